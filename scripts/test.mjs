@@ -1,0 +1,62 @@
+// Runs every test tier in turn and ends with one summary line over all of them.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
+import { join } from 'node:path';
+
+const resultsDir = '.vitest-results';
+rmSync(resultsDir, { recursive: true, force: true });
+mkdirSync(resultsDir, { recursive: true });
+
+const totals = { passed: 0, failed: 0, skipped: 0 };
+const timings = [];
+
+function run(cmd, args) {
+  const r = spawnSync(cmd, args, { stdio: 'inherit', env: process.env });
+  return r.status ?? 1;
+}
+
+function check(name, cmd, args) {
+  const started = Date.now();
+  const code = run(cmd, args);
+  if (code === 0) totals.passed += 1;
+  else totals.failed += 1;
+  timings.push([name, Date.now() - started, code === 0 ? 'ok' : 'FAILED']);
+}
+
+function vitestTier(name, projects) {
+  const started = Date.now();
+  const out = join(resultsDir, `${name}.json`);
+  const args = ['vitest', 'run', ...projects.flatMap((p) => ['--project', p])];
+  args.push('--reporter=default', '--reporter=json', `--outputFile.json=${out}`);
+  const code = run('npx', args);
+  let counted = 0;
+  let failed = 0;
+  if (existsSync(out)) {
+    const r = JSON.parse(readFileSync(out, 'utf8'));
+    totals.passed += r.numPassedTests;
+    totals.skipped += r.numPendingTests + r.numTodoTests;
+    failed = r.numFailedTests;
+    counted = r.numTotalTests;
+  }
+  // A suite that failed to load has no failed test of its own; count the tier once.
+  if (code !== 0 && failed === 0) failed = 1;
+  totals.failed += failed;
+  timings.push([name, Date.now() - started, `${counted} tests${code === 0 ? '' : ', FAILED'}`]);
+}
+
+const only = process.argv.slice(2);
+const want = (tier) => only.length === 0 || only.includes(tier);
+
+if (want('typecheck')) check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
+if (want('lint')) check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+if (want('unit')) vitestTier('unit', ['node', 'jsdom']);
+if (want('browser')) vitestTier('browser', ['browser']);
+if (want('e2e')) vitestTier('e2e', ['e2e']);
+
+console.log('\nTier times:');
+for (const [name, ms, status] of timings) {
+  console.log(`  ${name.padEnd(10)} ${(ms / 1000).toFixed(1).padStart(7)} s  ${status}`);
+}
+const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
+console.log(`Tests: ${totals.passed} passed, ${totals.failed} failed${skipped}`);
+process.exit(totals.failed > 0 ? 1 : 0);

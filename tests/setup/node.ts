@@ -1,0 +1,2 @@
+// IndexedDB for node tests.
+import 'fake-indexeddb/auto';
