@@ -1,0 +1,16 @@
+export { HostPlatformError, MissingHostChannelError } from './host-errors';
+export {
+  HostBridge,
+  decodeHostMessage,
+  encodeHostMessage,
+  findHostPort,
+  type HostPort,
+} from './host-bridge';
+export {
+  MethodChannel,
+  registerHostFallback,
+  setHostEnvironment,
+  type FallbackHandler,
+  type HostEnvironment,
+} from './method-channel';
+export { hostChannelNames, registerBrowserFallbacks } from './browser-fallbacks';

@@ -1,0 +1,111 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import {
+  HostBridge,
+  HostPlatformError,
+  MethodChannel,
+  MissingHostChannelError,
+  decodeHostMessage,
+  encodeHostMessage,
+  hostChannelNames,
+  registerBrowserFallbacks,
+  setHostEnvironment,
+  type HostPort,
+} from './index';
+
+type Handler = (call: { channel: string; method: string; args: unknown }) => object;
+
+// Plays the Android side: answers each posted call on a later task, as a real host would.
+function fakeHost(handle: Handler): HostPort {
+  const port: HostPort = {
+    onmessage: null,
+    postMessage(text) {
+      const call = decodeHostMessage(text) as {
+        id: number;
+        channel: string;
+        method: string;
+        args: unknown;
+      };
+      setTimeout(
+        () => port.onmessage?.({ data: encodeHostMessage({ id: call.id, ...handle(call) }) }),
+        0,
+      );
+    },
+  };
+  return port;
+}
+
+describe('MethodChannel over the host bridge', () => {
+  it('carries arguments and bytes both ways and maps host errors', async () => {
+    const seen: unknown[] = [];
+    const bridge = new HostBridge(
+      fakeHost((call) => {
+        seen.push(call);
+        if (call.method === 'getDeviceId') return { ok: true, result: 'abc123' };
+        if (call.method === 'savePng') return { ok: false, code: 'access_denied', message: 'no' };
+        return { missing: true };
+      }),
+    );
+    setHostEnvironment({ bridge, fallbacks: new Map() });
+
+    const id = new MethodChannel(hostChannelNames.deviceIdentity).invoke<string>('getDeviceId');
+    const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0, 255]);
+    const save = new MethodChannel(hostChannelNames.gallery).invoke('savePng', {
+      bytes: png,
+      name: 'p',
+    });
+    const other = new MethodChannel('marlo.app/growth_offers').invoke('installInfo');
+
+    await expect(id).resolves.toBe('abc123');
+    await expect(save).rejects.toMatchObject({ code: 'access_denied' });
+    await expect(save).rejects.toBeInstanceOf(HostPlatformError);
+    await expect(other).rejects.toBeInstanceOf(MissingHostChannelError);
+    expect((seen[1] as { args: { bytes: Uint8Array } }).args.bytes).toEqual(png);
+  });
+
+  it('matches replies to calls by id even when they come back out of order', async () => {
+    const port: HostPort = { onmessage: null, postMessage: () => {} };
+    const sent: number[] = [];
+    port.postMessage = (text) => sent.push((decodeHostMessage(text) as { id: number }).id);
+    const bridge = new HostBridge(port);
+    const a = bridge.invoke('c', 'a', null);
+    const b = bridge.invoke('c', 'b', null);
+    port.onmessage?.({ data: JSON.stringify({ id: sent[1], ok: true, result: 'B' }) });
+    port.onmessage?.({ data: 'not json' });
+    port.onmessage?.({ data: JSON.stringify({ id: sent[0], ok: true, result: 'A' }) });
+    await expect(Promise.all([a, b])).resolves.toEqual(['A', 'B']);
+  });
+});
+
+describe('browser fallbacks', () => {
+  beforeEach(() => {
+    setHostEnvironment({ bridge: undefined, fallbacks: new Map() });
+    registerBrowserFallbacks();
+  });
+
+  it('answers as the features expect when no host is there', async () => {
+    await expect(
+      new MethodChannel(hostChannelNames.deviceIdentity).invoke('getDeviceId'),
+    ).resolves.toBeNull();
+
+    const icon = new MethodChannel(hostChannelNames.launcherIcon);
+    await expect(icon.invoke('current')).resolves.toBeNull();
+    await icon.invoke('select', { id: 'calculator' });
+    await expect(icon.invoke('current')).resolves.toBe('calculator');
+
+    await expect(
+      new MethodChannel(hostChannelNames.update).invoke('cacheDir'),
+    ).rejects.toMatchObject({
+      code: 'unsupported',
+      message: '当前环境不支持应用内更新',
+    });
+    await expect(
+      new MethodChannel(hostChannelNames.haptic).invoke('play', 'lightImpact'),
+    ).resolves.toBe(false);
+  });
+
+  it('reports a channel with no stand-in as missing', async () => {
+    await expect(
+      new MethodChannel('marlo.app/growth_offers').invoke('installInfo'),
+    ).rejects.toBeInstanceOf(MissingHostChannelError);
+  });
+});

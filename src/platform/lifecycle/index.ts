@@ -1,0 +1,8 @@
+export {
+  AppLifecycle,
+  AppLifecycleState,
+  appLifecycle,
+  type LifecycleListener,
+  type LifecycleSource,
+} from './app-lifecycle';
+export { addPostFrameCallback, endOfFrame, waitFrames } from './post-frame';
