@@ -1,0 +1,97 @@
+import {
+  createContext,
+  useCallback,
+  useContext,
+  useEffect,
+  useRef,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import type { Container, Reader } from './container';
+import type { Listener, ListenOptions, Watchable } from './provider';
+
+const ContainerContext = createContext<Container | null>(null);
+
+export function ContainerScope(props: {
+  readonly container: Container;
+  readonly children?: ReactNode;
+}): ReactNode {
+  return (
+    <ContainerContext.Provider value={props.container}>{props.children}</ContainerContext.Provider>
+  );
+}
+
+export function useContainer(): Container {
+  const container = useContext(ContainerContext);
+  if (!container) throw new Error('useContainer 必须在 <ContainerScope> 内使用');
+  return container;
+}
+
+/** The current value; re-renders only when it changes (`Object.is`). Build errors are thrown. */
+export function useWatch<T>(target: Watchable<T>): T {
+  const container = useContainer();
+  const source = target.source;
+  const subscribe = useCallback(
+    (onChange: () => void) => container.listen(source, onChange, { onError: onChange }),
+    [container, source],
+  );
+  const snapshot = () => readStable(container, target);
+  return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+// A selector computes a new value on each read; memoise it on the provider's state so a selector
+// that returns a fresh object does not look like a change to React.
+type Memo = { readonly source: unknown; readonly selection: unknown };
+const selections = new WeakMap<Container, WeakMap<object, Memo>>();
+
+function readStable<T>(container: Container, target: Watchable<T>): T {
+  if (!target.computed) return container.read(target);
+  let source: unknown;
+  try {
+    source = container.read(target.source);
+  } catch (error) {
+    source = error;
+  }
+  let memos = selections.get(container);
+  if (!memos) selections.set(container, (memos = new WeakMap()));
+  const memo = memos.get(target);
+  if (memo && Object.is(memo.source, source)) return memo.selection as T;
+  const selection = container.read(target);
+  memos.set(target, { source, selection });
+  return selection;
+}
+
+/** A reader for event handlers: reads without subscribing. */
+export function useRead(): Reader {
+  const container = useContainer();
+  return useCallback(<T,>(target: Watchable<T>): T => container.read(target), [container]);
+}
+
+/** Calls `listener` on each change while mounted; the latest `listener` is used. */
+export function useListen<T>(
+  target: Watchable<T>,
+  listener: Listener<T>,
+  options?: ListenOptions,
+): void {
+  const container = useContainer();
+  const listenerRef = useRef(listener);
+  const optionsRef = useRef(options);
+  useEffect(() => {
+    listenerRef.current = listener;
+    optionsRef.current = options;
+  });
+  const fireImmediately = options?.fireImmediately ?? false;
+  useEffect(
+    () =>
+      container.listen(target, (prev, next) => listenerRef.current(prev, next), {
+        fireImmediately,
+        onError: (error) => optionsRef.current?.onError?.(error),
+      }),
+    [container, target, fireImmediately],
+  );
+}
+
+/** The notifier of a notifier provider (a new instance after the provider rebuilds). */
+export function useNotifier<N extends object>(provider: { readonly notifier: Watchable<N> }): N {
+  return useWatch(provider.notifier);
+}
