@@ -1,0 +1,59 @@
+export type OpenUrlResult = 'opened' | 'copied';
+
+export const OpenUrlResult = {
+  opened: 'opened',
+  copied: 'copied',
+} as const satisfies Record<OpenUrlResult, OpenUrlResult>;
+
+/** How a link leaves the app, and where it goes when it cannot. */
+export interface UrlLauncher {
+  /** Opens the URL outside the app; true when it did. */
+  openExternal(url: string): boolean | Promise<boolean>;
+  copyToClipboard(text: string): Promise<void>;
+}
+
+const browserLauncher: UrlLauncher = {
+  openExternal(url) {
+    return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+  },
+  async copyToClipboard(text) {
+    await navigator.clipboard.writeText(text);
+  },
+};
+
+const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
+
+/** The link as an http(s) URL, or none: other schemes are never opened. */
+export function externalHttpUrl(text: string): string | undefined {
+  const trimmed = text.trim();
+  if (!trimmed) return undefined;
+  const candidate = schemePattern.test(trimmed) ? trimmed : `https://${trimmed}`;
+  try {
+    const url = new URL(candidate);
+    if ((url.protocol === 'http:' || url.protocol === 'https:') && url.hostname) return url.href;
+  } catch {
+    // not a URL
+  }
+  return undefined;
+}
+
+/** Opens a link outside the app; anything that cannot be opened is copied instead. Never fails. */
+export async function openExternalUrl(
+  text: string,
+  launcher: UrlLauncher = browserLauncher,
+): Promise<OpenUrlResult> {
+  const url = externalHttpUrl(text);
+  if (url) {
+    try {
+      if (await launcher.openExternal(url)) return 'opened';
+    } catch {
+      // counts as not opened
+    }
+  }
+  try {
+    await launcher.copyToClipboard(text);
+  } catch {
+    // nothing more to try; the caller still tells the user to copy it
+  }
+  return 'copied';
+}
