@@ -1,0 +1,28 @@
+import { futureProvider, provider } from '../../platform/container';
+import { apiClientProvider } from '../../api/core';
+import { localStorageProvider } from '../../foundation';
+import type { LandingDomain } from './landing-domain';
+import { LandingDomainRestApi, type LandingDomainApi } from './landing-domain-api';
+import { LandingDomainStore, loadLandingDomains } from './landing-domain-store';
+
+/** Development default: no landing domains. The app's root installs the REST one. */
+export const landingDomainApiProvider = provider<LandingDomainApi>(
+  'landingDomainApiProvider',
+  () => ({ fetch: async () => [] }),
+);
+
+export const landingDomainRestApiProvider = provider<LandingDomainApi>(
+  'landingDomainRestApiProvider',
+  (ref) => new LandingDomainRestApi(ref.watch(apiClientProvider)),
+);
+
+export const landingDomainStoreProvider = provider(
+  'landingDomainStoreProvider',
+  (ref) => new LandingDomainStore(ref.watch(localStorageProvider)),
+);
+
+export const landingDomainsProvider = futureProvider<readonly LandingDomain[]>(
+  'landingDomainsProvider',
+  (ref) =>
+    loadLandingDomains(ref.watch(landingDomainApiProvider), ref.watch(landingDomainStoreProvider)),
+);
