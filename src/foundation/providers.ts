@@ -1,0 +1,23 @@
+import { provider, requiredOverride } from '../platform/container';
+import type { AppEnvironment } from './app-environment';
+import { startupLogger, type AppLogger } from './app-logger';
+import type { DeviceAuthKind } from './device-auth-kind';
+import type { KeyValueStore } from './key-value-store';
+import type { EngagementSource, UiStrings } from './root-service-types';
+
+/** The app logger; start-up installs its own, the default writes to the developer log. */
+export const loggerProvider = provider<AppLogger>('loggerProvider', () => startupLogger);
+
+// Values only start-up can give: reading one without a root override throws, naming it.
+
+export const localStorageProvider = requiredOverride<KeyValueStore>('localStorageProvider');
+
+export const coreEnvironmentProvider = requiredOverride<AppEnvironment>('coreEnvironmentProvider');
+
+export const deviceAuthKindProvider = requiredOverride<DeviceAuthKind>('deviceAuthKindProvider');
+
+export const engagementSourceProvider = requiredOverride<EngagementSource>(
+  'engagementSourceProvider',
+);
+
+export const marloUiStringsProvider = requiredOverride<UiStrings>('marloUiStringsProvider');

@@ -1,0 +1,32 @@
+// A box is a named key-value table; a box store holds many boxes. IndexedDB serves the app
+// (idb-box-store.ts); memory boxes stand in when it cannot open and in tests.
+
+export interface Box<V = unknown> {
+  readonly name: string;
+  /** The stored value, or undefined when the key is absent. */
+  get(key: string): Promise<V | undefined>;
+  /** Resolves once the write is durable as far as the engine goes. */
+  put(key: string, value: V): Promise<void>;
+  delete(key: string): Promise<void>;
+  keys(): Promise<string[]>;
+  getAll(): Promise<V[]>;
+  /** Every key with its value, read in one go. */
+  entries(): Promise<Array<[string, V]>>;
+  clear(): Promise<void>;
+}
+
+export interface BoxStore {
+  /** The engine's name, for logs ("IndexedDB", "memory"). */
+  readonly engine: string;
+  /** Opens (creating when missing) the box with this name. */
+  openBox<V = unknown>(name: string): Promise<Box<V>>;
+  /** Closes the store; its boxes fail afterwards. */
+  close(): void;
+}
+
+export class BoxStoreClosedError extends Error {
+  constructor(readonly storeName: string) {
+    super(`存储 ${storeName} 已关闭`);
+    this.name = 'BoxStoreClosedError';
+  }
+}

@@ -1,0 +1,195 @@
+import { wrap, type IDBPDatabase } from 'idb';
+import { BoxStoreClosedError, type Box, type BoxStore } from './box-store';
+
+// One IndexedDB database, one object store per box (string keys, out of line). A box that does
+// not exist yet is created by a version upgrade. Another tab's upgrade makes us close our
+// connection at once (so it is never blocked by us); the next operation reopens.
+
+export const defaultBoxDatabaseName = 'marlo';
+
+export interface OpenBoxStoreOptions {
+  /** Database name (default "marlo"). */
+  readonly name?: string;
+  /** The IndexedDB factory (default the global one). */
+  readonly factory?: IDBFactory;
+}
+
+/**
+ * Opens the box database. This is the first, separately timed step of opening storage: it can
+ * fail (no IndexedDB, private mode, quota) or hang (an upgrade blocked elsewhere).
+ */
+export async function openBoxStore(options: OpenBoxStoreOptions = {}): Promise<BoxStore> {
+  const factory = options.factory ?? globalThis.indexedDB;
+  if (!factory) throw new Error('此环境不支持 IndexedDB');
+  const name = options.name ?? defaultBoxDatabaseName;
+  const db = await openDatabase(factory, name);
+  return new IdbBoxStore(factory, name, db);
+}
+
+function openDatabase(
+  factory: IDBFactory,
+  name: string,
+  version?: number,
+  createBox?: string,
+): Promise<IDBPDatabase> {
+  return new Promise((resolve, reject) => {
+    let request: IDBOpenDBRequest;
+    try {
+      request = version === undefined ? factory.open(name) : factory.open(name, version);
+    } catch (error) {
+      reject(error);
+      return;
+    }
+    request.onupgradeneeded = () => {
+      const db = request.result;
+      if (createBox !== undefined && !db.objectStoreNames.contains(createBox)) {
+        db.createObjectStore(createBox);
+      }
+    };
+    request.onsuccess = () => resolve(wrap(request.result));
+    request.onerror = () => reject(request.error ?? new Error(`打开数据库 ${name} 失败`));
+    // onblocked: stays pending until the other connection closes; callers time this step.
+  });
+}
+
+function isStaleConnection(error: unknown): boolean {
+  return error instanceof DOMException && error.name === 'InvalidStateError';
+}
+
+class IdbBoxStore implements BoxStore {
+  readonly engine = 'IndexedDB';
+  private db: IDBPDatabase | undefined;
+  private pending: Promise<IDBPDatabase> | undefined;
+  private boxChain: Promise<unknown> = Promise.resolve();
+  private closed = false;
+
+  constructor(
+    private readonly factory: IDBFactory,
+    private readonly name: string,
+    db: IDBPDatabase,
+  ) {
+    this.adopt(db);
+  }
+
+  openBox<V = unknown>(boxName: string): Promise<Box<V>> {
+    // One upgrade at a time: two boxes created at once would race for the same version.
+    const run = this.boxChain.then(() => this.ensureBox(boxName));
+    this.boxChain = run.catch(() => undefined);
+    return run.then(() => new IdbBox<V>(this, boxName));
+  }
+
+  close(): void {
+    this.closed = true;
+    this.db?.close();
+    this.db = undefined;
+  }
+
+  /** A live connection, reopening after a close forced by another tab. */
+  connection(): Promise<IDBPDatabase> {
+    if (this.closed) return Promise.reject(new BoxStoreClosedError(this.name));
+    if (this.db) return Promise.resolve(this.db);
+    this.pending ??= this.track(openDatabase(this.factory, this.name));
+    return this.pending;
+  }
+
+  /** Runs one operation; a connection closed under it is reopened and the operation retried once. */
+  async withConnection<T>(fn: (db: IDBPDatabase) => Promise<T>): Promise<T> {
+    const db = await this.connection();
+    try {
+      return await fn(db);
+    } catch (error) {
+      if (!isStaleConnection(error) || this.closed) throw error;
+      if (this.db === db) this.db = undefined;
+      return fn(await this.connection());
+    }
+  }
+
+  private async ensureBox(boxName: string): Promise<void> {
+    for (let attempt = 0; ; attempt++) {
+      const db = await this.connection();
+      if (db.objectStoreNames.contains(boxName)) return;
+      db.close();
+      if (this.db === db) this.db = undefined;
+      const upgrade = this.track(openDatabase(this.factory, this.name, db.version + 1, boxName));
+      this.pending = upgrade;
+      try {
+        await upgrade;
+      } catch (error) {
+        // Someone else upgraded past our version first: look again.
+        const versionRace = error instanceof DOMException && error.name === 'VersionError';
+        if (!versionRace || attempt >= 3) throw error;
+      }
+    }
+  }
+
+  private track(opening: Promise<IDBPDatabase>): Promise<IDBPDatabase> {
+    const settled = opening.then(
+      (db) => {
+        if (this.pending === settled) this.pending = undefined;
+        if (this.closed) {
+          db.close();
+          throw new BoxStoreClosedError(this.name);
+        }
+        this.adopt(db);
+        return db;
+      },
+      (error: unknown) => {
+        if (this.pending === settled) this.pending = undefined;
+        throw error;
+      },
+    );
+    return settled;
+  }
+
+  private adopt(db: IDBPDatabase): void {
+    this.db = db;
+    const drop = () => {
+      if (this.db === db) this.db = undefined;
+    };
+    db.addEventListener('versionchange', () => {
+      db.close();
+      drop();
+    });
+    db.addEventListener('close', drop);
+  }
+}
+
+class IdbBox<V> implements Box<V> {
+  constructor(
+    private readonly store: IdbBoxStore,
+    readonly name: string,
+  ) {}
+
+  get(key: string): Promise<V | undefined> {
+    return this.store.withConnection(async (db) => (await db.get(this.name, key)) as V | undefined);
+  }
+
+  put(key: string, value: V): Promise<void> {
+    return this.store.withConnection(async (db) => void (await db.put(this.name, value, key)));
+  }
+
+  delete(key: string): Promise<void> {
+    return this.store.withConnection((db) => db.delete(this.name, key));
+  }
+
+  keys(): Promise<string[]> {
+    return this.store.withConnection(async (db) => (await db.getAllKeys(this.name)).map(String));
+  }
+
+  getAll(): Promise<V[]> {
+    return this.store.withConnection(async (db) => (await db.getAll(this.name)) as V[]);
+  }
+
+  entries(): Promise<Array<[string, V]>> {
+    return this.store.withConnection(async (db) => {
+      // Keys and values from one transaction come in the same (key) order.
+      const tx = db.transaction(this.name, 'readonly');
+      const [keys, values] = await Promise.all([tx.store.getAllKeys(), tx.store.getAll(), tx.done]);
+      return keys.map((k, i): [string, V] => [String(k), values[i] as V]);
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.store.withConnection((db) => db.clear(this.name));
+  }
+}
