@@ -1,0 +1,118 @@
+// Runs the fetch transport on node's own fetch against loopback servers: the same code path the
+// browser takes, minus the browser's header restrictions (simulated with dropUserAgent).
+import type { ServerResponse } from 'node:http';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { FakeClock } from '../../platform/clock';
+import { CancelToken } from './cancel-token';
+import { FetchTransport } from './fetch-transport';
+import { HttpClient } from './http-client';
+import {
+  sendJson,
+  startLoopbackServer,
+  waitFor,
+  type LoopbackServer,
+} from './test-support/loopback-server';
+
+let server: LoopbackServer;
+const open: ServerResponse[] = [];
+
+beforeAll(async () => {
+  server = await startLoopbackServer((req, res) => {
+    if (req.path === '/silent' || req.path === '/stall') {
+      if (req.path === '/stall') {
+        res.writeHead(200, { 'content-length': '10' });
+        res.write('12345');
+      }
+      open.push(res);
+      return;
+    }
+    if (req.path === '/bytes')
+      return void res.writeHead(200, { 'content-length': '3' }).end(Buffer.from([7, 8, 9]));
+    sendJson(res, 200, {
+      code: 200,
+      data: { url: req.url, ua: req.headers['user-agent'] ?? null },
+    });
+  });
+});
+
+afterAll(async () => {
+  for (const res of open) res.destroy();
+  await server.close();
+});
+
+function client(config: ConstructorParameters<typeof FetchTransport>[0] = {}) {
+  return new HttpClient({
+    transport: new FetchTransport(config),
+    options: { baseUrl: server.origin() },
+  });
+}
+
+describe('FetchTransport', () => {
+  it('sends query and headers and decodes JSON; drops User-Agent where the platform forbids it', async () => {
+    const nodeLike = await client({ dropUserAgent: false }).get('/echo', {
+      query: { a: '1 2' },
+      headers: { 'User-Agent': 'TembrixApp/1' },
+    });
+    expect(nodeLike.data).toEqual({
+      code: 200,
+      data: { url: '/echo?a=1%202', ua: 'TembrixApp/1' },
+    });
+    const browserLike = await client({ dropUserAgent: true }).get('/echo', {
+      headers: { 'User-Agent': 'TembrixApp/1' },
+    });
+    expect((browserLike.data as { data: { ua: string } }).data.ua).not.toBe('TembrixApp/1');
+  });
+
+  it('reports bytes with progress and the announced total', async () => {
+    const progress: [number, number][] = [];
+    const response = await client().get('/bytes', {
+      responseType: 'bytes',
+      onReceiveProgress: (r, t) => progress.push([r, t]),
+    });
+    expect([...(response.data as Uint8Array)]).toEqual([7, 8, 9]);
+    expect(progress).toEqual([[3, 3]]);
+  });
+
+  it('reads missing response headers as a connect timeout', async () => {
+    const clock = new FakeClock();
+    const before = open.length;
+    const pending = client({ clock })
+      .get('/silent', { connectTimeoutMs: 1000, receiveTimeoutMs: 5000 })
+      .catch((e: unknown) => e);
+    await waitFor(() => open.length > before);
+    await clock.advance(1000);
+    expect(await pending).toMatchObject({ type: 'connectTimeout' });
+  });
+
+  it('reads an idle gap in the body as a receive timeout', async () => {
+    const clock = new FakeClock();
+    const progress: number[] = [];
+    const pending = client({ clock })
+      .get('/stall', {
+        connectTimeoutMs: 1000,
+        receiveTimeoutMs: 2000,
+        responseType: 'text',
+        onReceiveProgress: (r) => progress.push(r),
+      })
+      .catch((e: unknown) => e);
+    await waitFor(() => progress.length === 1);
+    await clock.advance(1999);
+    expect(clock.pendingCount).toBe(1);
+    await clock.advance(1);
+    expect(await pending).toMatchObject({ type: 'receiveTimeout' });
+  });
+
+  it('maps a refused connection and a cancellation', async () => {
+    const gone = await startLoopbackServer(() => {}, { addresses: ['127.0.0.6'] });
+    const url = gone.origin();
+    await gone.close();
+    await expect(client().get(`${url}/x`)).rejects.toMatchObject({ type: 'connectionError' });
+
+    const token = new CancelToken();
+    const before = open.length;
+    const pending = client().get('/silent', { cancelToken: token });
+    await waitFor(() => open.length > before);
+    token.cancel('left page');
+    await expect(pending).rejects.toMatchObject({ type: 'cancelled', error: 'left page' });
+  });
+});

@@ -1,0 +1,151 @@
+// Transport on the platform's fetch. Fetch cannot see connection set-up, so a connect timeout
+// here means "no response headers in time"; a bad certificate looks like any network failure and
+// maps to a connection error. The request body's upload cannot be observed, so there is no send
+// timeout on this transport.
+import { systemClock, type Clock, type Timer } from '../../platform/clock';
+import type { TransportErrorType } from './transport-error';
+import {
+  activeTimeout,
+  TransportFailure,
+  type HttpTransport,
+  type TransportRequest,
+  type TransportResponse,
+} from './transport';
+
+export type FetchFunction = (input: string, init: RequestInit) => Promise<Response>;
+
+export interface FetchTransportConfig {
+  readonly clock?: Clock;
+  readonly fetch?: FetchFunction;
+  /**
+   * Drop "User-Agent" from requests. Browsers do not let a page set it; defaults to true where a
+   * DOM is present.
+   */
+  readonly dropUserAgent?: boolean;
+}
+
+function runsInBrowser(): boolean {
+  return typeof window !== 'undefined' && typeof document !== 'undefined';
+}
+
+export class FetchTransport implements HttpTransport {
+  private readonly clock: Clock;
+  private readonly fetchFn: FetchFunction;
+  private readonly dropUserAgent: boolean;
+  private readonly live = new Set<AbortController>();
+  private closed = false;
+
+  constructor(config: FetchTransportConfig = {}) {
+    this.clock = config.clock ?? systemClock;
+    this.fetchFn = config.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.dropUserAgent = config.dropUserAgent ?? runsInBrowser();
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const controller of this.live) controller.abort(new Error('transport closed'));
+    this.live.clear();
+  }
+
+  async send(request: TransportRequest): Promise<TransportResponse> {
+    if (this.closed) throw new TransportFailure('unknown', 'transport closed');
+    const controller = new AbortController();
+    this.live.add(controller);
+    let timer: Timer | undefined;
+    let timedOut: TransportFailure | undefined;
+    const arm = (ms: number | undefined, type: TransportErrorType, label: string) => {
+      timer?.cancel();
+      timer = undefined;
+      const limit = activeTimeout(ms);
+      if (limit === undefined) return;
+      timer = this.clock.setTimeout(() => {
+        timedOut = new TransportFailure(type, `${label} after ${limit} ms`);
+        controller.abort(timedOut);
+      }, limit);
+    };
+    const outer = request.signal;
+    const onAbort = () => controller.abort(outer?.reason);
+    if (outer?.aborted) onAbort();
+    outer?.addEventListener('abort', onAbort, { once: true });
+
+    const fail = (error: unknown): TransportFailure => {
+      if (timedOut) return timedOut;
+      if (outer?.aborted)
+        return new TransportFailure('cancelled', 'Request cancelled', outer.reason);
+      if (this.closed) return new TransportFailure('unknown', 'transport closed', error);
+      if (error instanceof TypeError) {
+        return new TransportFailure('connectionError', error.message, error);
+      }
+      const message = error instanceof Error ? error.message : String(error);
+      return new TransportFailure('unknown', message, error);
+    };
+
+    try {
+      const headers: Record<string, string> = {};
+      for (const [key, value] of Object.entries(request.headers)) {
+        if (this.dropUserAgent && key.toLowerCase() === 'user-agent') continue;
+        headers[key] = value;
+      }
+      if (activeTimeout(request.connectTimeoutMs) !== undefined) {
+        arm(request.connectTimeoutMs, 'connectTimeout', 'no response headers');
+      } else {
+        arm(request.receiveTimeoutMs, 'receiveTimeout', 'no response headers');
+      }
+      let response: Response;
+      try {
+        response = await this.fetchFn(request.url, {
+          method: request.method,
+          headers,
+          body: request.body as BodyInit | undefined,
+          redirect: request.followRedirects ? 'follow' : 'manual',
+          signal: controller.signal,
+        });
+      } catch (e) {
+        throw fail(e);
+      }
+      const responseHeaders: Record<string, string> = {};
+      response.headers.forEach((value, key) => {
+        responseHeaders[key.toLowerCase()] = value;
+      });
+      const length = Number(responseHeaders['content-length']);
+      const total = Number.isFinite(length) && length >= 0 ? length : -1;
+      const chunks: Uint8Array[] = [];
+      let received = 0;
+      arm(request.receiveTimeoutMs, 'receiveTimeout', 'body stalled');
+      if (response.body) {
+        const reader = response.body.getReader();
+        try {
+          for (;;) {
+            const { done, value } = await reader.read();
+            if (done) break;
+            if (value.byteLength === 0) continue;
+            chunks.push(value);
+            received += value.byteLength;
+            arm(request.receiveTimeoutMs, 'receiveTimeout', 'body stalled');
+            request.onReceiveProgress?.(received, total);
+          }
+        } catch (e) {
+          throw fail(e);
+        } finally {
+          reader.releaseLock();
+        }
+      }
+      const body = new Uint8Array(received);
+      let offset = 0;
+      for (const chunk of chunks) {
+        body.set(chunk, offset);
+        offset += chunk.byteLength;
+      }
+      return {
+        status: response.status,
+        statusText: response.statusText,
+        headers: responseHeaders,
+        body,
+      };
+    } finally {
+      timer?.cancel();
+      outer?.removeEventListener('abort', onAbort);
+      this.live.delete(controller);
+    }
+  }
+}

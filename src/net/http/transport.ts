@@ -1,0 +1,50 @@
+import type { ReceiveProgress } from './request-options';
+import type { TransportErrorType } from './transport-error';
+
+/** What a transport is asked to send: a finished URL and a body ready for the wire. */
+export interface TransportRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body?: Uint8Array | string | Blob | FormData | URLSearchParams;
+  readonly followRedirects: boolean;
+  readonly connectTimeoutMs?: number;
+  readonly sendTimeoutMs?: number;
+  readonly receiveTimeoutMs?: number;
+  readonly onReceiveProgress?: ReceiveProgress;
+  /** Aborted when the request's cancel token is cancelled. */
+  readonly signal?: AbortSignal;
+}
+
+export interface TransportResponse {
+  readonly status: number;
+  readonly statusText: string;
+  /** Lower-case names; repeated headers joined with ", ". */
+  readonly headers: Record<string, string>;
+  readonly body: Uint8Array;
+}
+
+/** A failure the transport could classify; the client turns it into a `TransportError`. */
+export class TransportFailure extends Error {
+  readonly type: TransportErrorType;
+  override readonly cause: unknown;
+
+  constructor(type: TransportErrorType, message: string, cause?: unknown) {
+    super(message);
+    this.name = 'TransportFailure';
+    this.type = type;
+    this.cause = cause;
+  }
+}
+
+/** The seam between the client and the platform's networking. */
+export interface HttpTransport {
+  send(request: TransportRequest): Promise<TransportResponse>;
+  /** Ends pooled connections; later sends fail. */
+  close(): void;
+}
+
+/** Positive durations only: absent, zero and negative values mean "no limit". */
+export function activeTimeout(ms: number | undefined): number | undefined {
+  return ms !== undefined && Number.isFinite(ms) && ms > 0 ? ms : undefined;
+}
