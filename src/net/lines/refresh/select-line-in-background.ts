@@ -1,0 +1,66 @@
+import { NET_TAG, type EntryDomainsClient, type NetLogger } from '../sources';
+
+/** The line a gate resolution chose (the line bootstrap's result type, structurally). */
+export interface StartupLineResult {
+  readonly appBaseUrl: string;
+  readonly apiBaseUrl: string;
+  readonly candidates: readonly string[];
+}
+
+/** (tier label, duration in ms). */
+export type LineTimingCallback = (label: string, durationMs: number) => void;
+
+/**
+ * The line bootstrap's gate resolution with force set: the sticky entry only leads the local
+ * tier and every tier is raced afresh.
+ */
+export type ForcedEntryLineResolver = (
+  timing: LineTimingCallback,
+) => Promise<StartupLineResult | undefined>;
+
+export interface BackgroundLineSelectionDeps {
+  readonly entryDomains: EntryDomainsClient;
+  readonly resolveEntryLine: ForcedEntryLineResolver;
+  /** Installs a result on the API host manager. */
+  readonly applyStartupResult: (result: StartupLineResult) => void;
+  readonly currentApiHost: () => string;
+  /** Rewrites the sticky keys. */
+  readonly persistStickyLine: (result: StartupLineResult) => Promise<void>;
+  readonly logger?: NetLogger;
+}
+
+export function logUnexpected(
+  logger: NetLogger | undefined,
+  message: string,
+  error: unknown,
+): void {
+  logger?.warn(message, NET_TAG, error);
+  const stack = error instanceof Error ? error.stack : undefined;
+  if (stack) logger?.debug(stack, NET_TAG);
+}
+
+/** Resolves the gate again after start and installs what it finds; never fails. */
+export async function selectLineInBackground(deps: BackgroundLineSelectionDeps): Promise<boolean> {
+  const { logger } = deps;
+  try {
+    let ok = false;
+    if (deps.entryDomains.enabled) {
+      const result = await deps.resolveEntryLine((label, ms) =>
+        logger?.info(`后台选线 ${label} ${Math.floor(ms)}ms`, NET_TAG),
+      );
+      if (result) {
+        deps.applyStartupResult(result);
+        await deps.persistStickyLine(result);
+        ok = true;
+      }
+    }
+    logger?.info(
+      ok ? `后台 /d/ 选线完成 API=${deps.currentApiHost()}` : '后台 /d/ 选线跳过/失败',
+      NET_TAG,
+    );
+    return ok;
+  } catch (error) {
+    logUnexpected(logger, '后台 /d/ 选线异常', error);
+    return false;
+  }
+}

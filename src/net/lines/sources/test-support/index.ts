@@ -1,0 +1,2 @@
+export * from './host-list-seal';
+export * from './memory-line-store';

@@ -1,0 +1,76 @@
+export { base64Decode, base64Encode } from './base64';
+export {
+  bytesEqual,
+  decodeUtf8Lenient,
+  decodeUtf8Strict,
+  importGcmKey,
+  openNonceSealed,
+  sha256OfText,
+  utf8Bytes,
+} from './crypto-primitives';
+export {
+  asBodyBytes,
+  decodeEnvelopePlaintext,
+  decodeUtf8Json,
+  decryptTbe1,
+  inflateFramed,
+  isTbe1Magic,
+  parseTbe1Envelope,
+  type EnvelopePlaintext,
+  type Tbe1Envelope,
+} from './tbe1-envelope';
+export { EncKey } from './enc-key';
+export {
+  openWrappedBlob,
+  parseEncKeys,
+  parseEpochMs,
+  readEncKeyBytes,
+  unwrapEncKey,
+} from './enc-keys-parse';
+export {
+  ENC_KEYS_RETRY_SPACING_MS,
+  EncKeyStore,
+  hasEncKeyInputs,
+  isEnvelopeEnabled,
+  refreshEncKeys,
+  signalEncKeysReady,
+  type EncKeyInputs,
+  type EncKeysSource,
+} from './enc-key-store';
+export { ENC_TAG, type EncLogger } from './enc-log';
+export {
+  ENC_KEYS_PATH,
+  EncKeysApi,
+  PortalCodeError,
+  httpPortalGetter,
+  portalData,
+  type PortalGetter,
+} from './enc-keys-api';
+export {
+  ENC_HEADER,
+  ENC_HEADER_VALUE,
+  ENC_QUERY,
+  ENC_QUERY_VALUE,
+  EXTRA_ENC_PLAIN_RETRY,
+  EXTRA_ENC_SIGNALED,
+  isEncryptablePath,
+  plainRetryOptions,
+  stripEncSignals,
+} from './encryptable-path';
+export {
+  EnvelopeCounters,
+  EnvelopeFailure,
+  ResponseEnvelopeInterceptor,
+  decodePlainBytesBody,
+  type ResponseEnvelopeConfig,
+} from './response-envelope-interceptor';
+export {
+  envelopeInterceptorSlot,
+  openOnlyEnvelopeInterceptorSlot,
+  type EnvelopeWiring,
+} from './envelope-wiring';
+export {
+  encKeyStoreProvider,
+  envelopeInterceptorSlotProvider,
+  probeEnvelopeInterceptorSlotProvider,
+} from './providers';
