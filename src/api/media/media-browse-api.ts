@@ -1,0 +1,121 @@
+import { asJsonObject, firstPresent, jsonString, type ApiClient, type PageResult } from '../core';
+import {
+  MediaCard,
+  MediaEntityRef,
+  TopicSummary,
+  VideoFacets,
+  VideoScreenshot,
+  normalizeMediaKind,
+  parseJsonList,
+} from '../models';
+import { BOOKS_PATH, TAGS_PATH, VIDEOS_PATH, videoPath } from './paths';
+import { query } from './query';
+
+export const DISCOVER_PAGE_SIZE = 24;
+export const VIDEO_REFS_LIMIT = 50;
+export const HOT_TAGS_LIMIT = 16;
+
+export interface HotVideosOptions {
+  readonly period?: string;
+  /** Sent when given, even empty; then no category tree is sent. */
+  readonly uploaderType?: string;
+  readonly categoryTreeId?: string;
+}
+
+/** Which list of tag or actor references to read. */
+export type EntityRefSource =
+  | { readonly kind: 'videoActors'; readonly videoId: string }
+  | { readonly kind: 'videoTags'; readonly videoId: string }
+  | { readonly kind: 'hotTags'; readonly videoType?: string };
+
+/** Browse calls: discover, hot list, facets, and a video's article, screenshots, topics and refs. */
+export interface MediaBrowseApi {
+  discover(page: number, genre: string, videoType?: string): Promise<PageResult<MediaCard>>;
+  fetchHotVideos(limit: number, type?: string, options?: HotVideosOptions): Promise<MediaCard[]>;
+  fetchFacets(videoType?: string): Promise<VideoFacets>;
+  fetchArticleContent(videoId: string): Promise<string>;
+  fetchScreenshots(videoId: string): Promise<VideoScreenshot[]>;
+  fetchVideoTopics(videoId: string): Promise<TopicSummary[]>;
+  fetchEntityRefs(source: EntityRefSource): Promise<MediaEntityRef[]>;
+}
+
+function listOf<T>(read: (json: unknown) => T): (payload: unknown) => T[] {
+  return (payload) => parseJsonList(payload, read);
+}
+
+/** The article text: a bare text, else the object's html, else its content. */
+export function articleTextOf(payload: unknown): string {
+  if (typeof payload === 'string') return payload;
+  return jsonString(firstPresent(asJsonObject(payload), ['html', 'content']));
+}
+
+export class RestMediaBrowseApi implements MediaBrowseApi {
+  constructor(private readonly client: ApiClient) {}
+
+  discover(page: number, genre: string, videoType?: string): Promise<PageResult<MediaCard>> {
+    const kind = normalizeMediaKind(videoType);
+    const books = kind === 'MANGA' || kind === 'NOVEL';
+    const q = books ? query().set('videoType', kind) : query().nonEmpty('videoType', videoType);
+    q.nonEmpty('genre', genre)
+      .set('sort', 'hot')
+      .set('page', page)
+      .set('pageSize', DISCOVER_PAGE_SIZE);
+    const path = books ? BOOKS_PATH : `${VIDEOS_PATH}/discover`;
+    return this.client.getPage(path, MediaCard.fromJson, DISCOVER_PAGE_SIZE, q.build());
+  }
+
+  async fetchHotVideos(
+    limit: number,
+    type?: string,
+    options: HotVideosOptions = {},
+  ): Promise<MediaCard[]> {
+    const q = query().given('type', type).given('period', options.period);
+    if (options.uploaderType !== undefined) q.set('uploaderType', options.uploaderType);
+    else q.trimmed('categoryTreeId', options.categoryTreeId);
+    q.set('limit', limit);
+    const page = await this.client.getPage(
+      `${VIDEOS_PATH}/hot`,
+      MediaCard.fromJson,
+      limit,
+      q.build(),
+      'bareArray',
+    );
+    return [...page.items];
+  }
+
+  fetchFacets(videoType?: string): Promise<VideoFacets> {
+    return this.client.get(
+      `${VIDEOS_PATH}/facets`,
+      VideoFacets.fromJson,
+      query().trimmed('videoType', videoType).build(),
+    );
+  }
+
+  async fetchArticleContent(videoId: string): Promise<string> {
+    return this.client.get(videoPath(videoId, '/article-content'), articleTextOf);
+  }
+
+  async fetchScreenshots(videoId: string): Promise<VideoScreenshot[]> {
+    return this.client.get(videoPath(videoId, '/screenshots'), listOf(VideoScreenshot.fromJson));
+  }
+
+  async fetchVideoTopics(videoId: string): Promise<TopicSummary[]> {
+    return this.client.get(videoPath(videoId, '/topics'), listOf(TopicSummary.fromJson));
+  }
+
+  async fetchEntityRefs(source: EntityRefSource): Promise<MediaEntityRef[]> {
+    switch (source.kind) {
+      case 'videoActors':
+        return this.refs(videoPath(source.videoId, '/actors'), VIDEO_REFS_LIMIT);
+      case 'videoTags':
+        return this.refs(videoPath(source.videoId, '/tags'), VIDEO_REFS_LIMIT);
+      case 'hotTags':
+        return this.refs(`${TAGS_PATH}/hot`, HOT_TAGS_LIMIT, source.videoType);
+    }
+  }
+
+  private refs(path: string, limit: number, videoType?: string): Promise<MediaEntityRef[]> {
+    const q = query().set('limit', limit).trimmed('videoType', videoType);
+    return this.client.get(path, listOf(MediaEntityRef.fromJson), q.build());
+  }
+}

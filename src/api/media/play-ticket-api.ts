@@ -1,0 +1,23 @@
+import type { ApiClient } from '../core';
+import { parseAccessDecision, type AccessDecision } from '../models';
+import { PLAY_TICKET_PATH } from './paths';
+
+/** What a play ticket is asked for: one episode, or a whole video. */
+export type PlayTicketKind = 'ep' | 'v';
+export const PlayTicketKind = { ep: 'ep', v: 'v' } as const;
+
+/** The gate of playback: an allow decision carries the stream URL and its expiry. */
+export interface PlayTicketApi {
+  fetchTicket(id: string, kind: PlayTicketKind): Promise<AccessDecision>;
+}
+
+export class RestPlayTicketApi implements PlayTicketApi {
+  constructor(private readonly client: ApiClient) {}
+
+  fetchTicket(id: string, kind: PlayTicketKind): Promise<AccessDecision> {
+    return this.client.get(PLAY_TICKET_PATH, parseAccessDecision, {
+      kind: kind === 'ep' ? 'ep' : 'v',
+      id,
+    });
+  }
+}

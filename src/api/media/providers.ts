@@ -1,0 +1,59 @@
+import { loggerProvider } from '../../foundation';
+import { provider, requiredOverride, type Override } from '../../platform/container';
+import { apiClientProvider } from '../core';
+import { RestMediaBrowseApi, type MediaBrowseApi } from './media-browse-api';
+import {
+  RestMediaEngagementApi,
+  type MediaEngagementApi,
+  type VisitorIdSource,
+} from './media-engagement-api';
+import { RestPlayTicketApi, type PlayTicketApi } from './play-ticket-api';
+import { RestVideoApi, type VideoApi } from './video-api';
+
+// The REST implementations, each in its own provider. The service providers below are what
+// features read; start-up points them at these (see `mediaRestOverrides`).
+
+export const restVideoApiProvider = provider<VideoApi>(
+  'restVideoApiProvider',
+  (ref) => new RestVideoApi(ref.watch(apiClientProvider), ref.watch(loggerProvider)),
+);
+
+export const restMediaBrowseApiProvider = provider<MediaBrowseApi>(
+  'restMediaBrowseApiProvider',
+  (ref) => new RestMediaBrowseApi(ref.watch(apiClientProvider)),
+);
+
+export const restPlayTicketApiProvider = provider<PlayTicketApi>(
+  'restPlayTicketApiProvider',
+  (ref) => new RestPlayTicketApi(ref.watch(apiClientProvider)),
+);
+
+// Until the in-memory demo services exist these have no default: a container must install one.
+
+export const videoRepositoryProvider = requiredOverride<VideoApi>('videoRepositoryProvider');
+
+export const mediaBrowseRepositoryProvider = requiredOverride<MediaBrowseApi>(
+  'mediaBrowseRepositoryProvider',
+);
+
+export const playTicketServiceProvider = requiredOverride<PlayTicketApi>(
+  'playTicketServiceProvider',
+);
+
+/** The guest visitor id getter; the account layer installs the token store's. */
+export const visitorIdSourceProvider = requiredOverride<VisitorIdSource>('visitorIdSourceProvider');
+
+export const mediaEngagementApiProvider = provider<MediaEngagementApi>(
+  'mediaEngagementApiProvider',
+  (ref) =>
+    new RestMediaEngagementApi(ref.watch(apiClientProvider), ref.watch(visitorIdSourceProvider)),
+);
+
+/** The root overrides that serve the media services from their REST implementations. */
+export function mediaRestOverrides(): Override[] {
+  return [
+    videoRepositoryProvider.overrideWith((ref) => ref.watch(restVideoApiProvider)),
+    playTicketServiceProvider.overrideWith((ref) => ref.watch(restPlayTicketApiProvider)),
+    mediaBrowseRepositoryProvider.overrideWith((ref) => ref.watch(restMediaBrowseApiProvider)),
+  ];
+}

@@ -1,0 +1,62 @@
+export {
+  AiringStatus,
+  ComicStatus,
+  CornerBadgePosition,
+  CornerBadgeStyle,
+  CoverOrientation,
+  MediaAccessType,
+  coverOrientationOf,
+  normalizeMediaKind,
+  parseComicStatus,
+  parseMediaAccessType,
+  scoreOf,
+  type MediaKind,
+} from './media-enums';
+export { parseJsonList } from './parse-json-list';
+export { MediaEntityRef } from './media-entity-ref';
+export { CornerBadge } from './corner-badge';
+export { TopicSummary } from './topic-summary';
+export { WorkSummary } from './work-summary';
+export { MediaCard, mediaCardList, workSummaryOf, type WorkSummaryOptions } from './media-card';
+export {
+  contentKindOf,
+  isArticleKind,
+  isCommunityPostKind,
+  isReadableKind,
+  playTypeHintOf,
+} from './content-kind';
+export {
+  contentLocationOf,
+  type BookDetailSeedData,
+  type ContentItemRef,
+  type ContentLocation,
+} from './content-location';
+export { VideoDetail } from './video-detail';
+export {
+  EpisodeInfo,
+  accessTypeFallbackReason,
+  episodeAccessGapMessage,
+  logEpisodeAccessGaps,
+  parseAccessTypeWithFallback,
+  readEpisodeList,
+  type WarnLogger,
+} from './episode-info';
+export { ComicChapter } from './comic-chapter';
+export { ComicBook, comicStatusOfWork, isNovelWork } from './comic-book';
+export { EngagementCounts } from './engagement-counts';
+export { EngagementToggleResult } from './engagement-toggle-result';
+export { VideoFeedPage } from './video-feed-page';
+export { VideoFacets } from './video-facets';
+export { MediaComment } from './media-comment';
+export { VideoScreenshot } from './video-screenshot';
+export {
+  accessNotFound,
+  parseAccessDecision,
+  type AccessAllow,
+  type AccessDecision,
+  type AccessNeedLogin,
+  type AccessNeedUnlock,
+  type AccessNeedVip,
+  type AccessNotFound,
+  type AccessUnknown,
+} from './access-decision';
