@@ -1,0 +1,38 @@
+export {
+  AuthTokens,
+  AuthTokensFormatError,
+  defaultTokenLifetimeSeconds,
+  tokenFreshnessMarginMs,
+} from './auth-tokens';
+export { AccountCredentialType, credentialTypeCode, detectCredentialType } from './credential-type';
+export { EngagementApiProxy, type EngagementBackend } from './engagement-api-proxy';
+export { FavoriteEntry, LikeEntry, type ShelfEntry } from './favorite-entry';
+export {
+  RestFavoritesApi,
+  SHELF_PAGE_SIZE,
+  shelfQuery,
+  type FavoritesApi,
+  type ShelfFilter,
+} from './favorites-api';
+export { FOLLOWINGS_PAGE_SIZE, fetchFollowings } from './followings-api';
+export { RestLikesApi, type LikesApi } from './likes-api';
+export { PlaybackHistoryEntry } from './playback-history-entry';
+export { forgetRequestBody, withSecretBody } from './secret-body';
+export {
+  ACCOUNT_LOGIN_PATH,
+  RestUserApi,
+  USER_PATH,
+  type AuthTokenSink,
+  type GuestUpgrade,
+  type UserApi,
+} from './user-api';
+export { UserProfile } from './user-profile';
+export {
+  HISTORY_PATH,
+  RestWatchHistoryApi,
+  progressBody,
+  type HistoryFilter,
+  type ProgressReport,
+  type WatchHistoryApi,
+} from './watch-history-api';
+export * from './providers';

@@ -1,0 +1,81 @@
+import { ignorePayload, jsonString, type ApiClient } from '../core';
+import { systemClock, type Clock } from '../../platform/clock';
+import { AuthTokens } from './auth-tokens';
+import { credentialTypeCode, detectCredentialType } from './credential-type';
+import { withSecretBody } from './secret-body';
+import { UserProfile } from './user-profile';
+
+export const USER_PATH = '/api/portal/v1/user';
+export const ACCOUNT_LOGIN_PATH = '/api/auth/account/login';
+
+/** Where an account login puts its tokens: the token store of the account service. */
+export interface AuthTokenSink {
+  /** Saves on the store's serial chain, then moves the session generation on. */
+  saveAndBumpGeneration(tokens: AuthTokens): Promise<void>;
+}
+
+/** The fields of a guest upgrade; only the non-empty ones are sent. */
+export interface GuestUpgrade {
+  readonly username?: string;
+  readonly email?: string;
+  readonly phone?: string;
+  readonly password?: string;
+  readonly nickname?: string;
+}
+
+/** The signed-in user's own account. */
+export interface UserApi {
+  fetchMe(): Promise<UserProfile>;
+  /** Logs in and returns the tokens once they are saved. */
+  loginWithAccount(credential: string, password: string): Promise<AuthTokens>;
+  /** Turns the current guest into a real account; the tokens stay as they are. */
+  upgradeGuest(fields: GuestUpgrade): Promise<void>;
+  /** Merges a guest device into the account; the server's answer text, "merged" by default. */
+  mergeFingerprint(fingerprintId: string): Promise<string>;
+}
+
+export class RestUserApi implements UserApi {
+  constructor(
+    private readonly client: ApiClient,
+    private readonly tokens: AuthTokenSink,
+    private readonly clock: Clock = systemClock,
+  ) {}
+
+  fetchMe(): Promise<UserProfile> {
+    return this.client.get(`${USER_PATH}/me`, UserProfile.fromJson);
+  }
+
+  async loginWithAccount(credential: string, password: string): Promise<AuthTokens> {
+    const body = {
+      credential: credential.trim(),
+      password,
+      type: credentialTypeCode(detectCredentialType(credential)),
+    };
+    const tokens = await withSecretBody(() =>
+      this.client.post(
+        ACCOUNT_LOGIN_PATH,
+        (data) => AuthTokens.fromJson(data, this.clock.now()),
+        body,
+      ),
+    );
+    await this.tokens.saveAndBumpGeneration(tokens);
+    return tokens;
+  }
+
+  async upgradeGuest(fields: GuestUpgrade): Promise<void> {
+    const body: Record<string, string> = {};
+    for (const key of ['username', 'email', 'phone', 'password', 'nickname'] as const) {
+      const value = fields[key];
+      if (value !== undefined && value !== '') body[key] = value;
+    }
+    await withSecretBody(() => this.client.post(`${USER_PATH}/upgrade`, ignorePayload, body));
+  }
+
+  mergeFingerprint(fingerprintId: string): Promise<string> {
+    return this.client.post(
+      `${USER_PATH}/merge-fingerprint`,
+      (data) => (data === null || data === undefined ? 'merged' : jsonString(data)),
+      { fingerprintId },
+    );
+  }
+}

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { randomJsonValues } from '../models/test-support/random-json';
+import { AdCreative } from './ad-creative';
+import { AdRewardGrant, AdRewardQuota } from './ad-reward';
+import { AnnouncementFeed } from './announcement';
+
+const keys = [
+  'code',
+  'creativeType',
+  'imageUrl',
+  'videoUrl',
+  'closeable',
+  'width',
+  'height',
+  'creativeWidth',
+  'creativeHeight',
+  'items',
+  'used',
+  'exhausted',
+  'granted',
+  'popups',
+  'marquees',
+  'id',
+  'type',
+  'style',
+];
+
+const values = randomJsonValues(400, 0x5eed04, { keys });
+
+interface Model {
+  fromJson(json: unknown): unknown;
+  toJson(value: never): Record<string, unknown>;
+}
+
+describe('ads readers on random JSON', () => {
+  it.each<[string, Model]>([
+    ['AdCreative', AdCreative],
+    ['AdRewardQuota', AdRewardQuota],
+    ['AdRewardGrant', AdRewardGrant],
+    ['AnnouncementFeed', AnnouncementFeed],
+  ])('%s never throws and reads its own JSON back', (_name, model) => {
+    for (const value of values) {
+      const read = model.fromJson(value);
+      const again = model.fromJson(JSON.parse(JSON.stringify(model.toJson(read as never))));
+      expect(again).toEqual(read);
+    }
+  });
+});

@@ -1,0 +1,17 @@
+import type { ApiClient } from '../core';
+import { AnnouncementFeed } from './announcement';
+
+export const ANNOUNCEMENTS_PATH = '/api/portal/v1/announcements';
+
+/** The site's current announcements. */
+export interface AnnouncementApi {
+  fetchAnnouncements(): Promise<AnnouncementFeed>;
+}
+
+export class RestAnnouncementApi implements AnnouncementApi {
+  constructor(private readonly client: ApiClient) {}
+
+  fetchAnnouncements(): Promise<AnnouncementFeed> {
+    return this.client.get(ANNOUNCEMENTS_PATH, AnnouncementFeed.fromJson);
+  }
+}

@@ -1,0 +1,38 @@
+import { provider, requiredOverride, type Override } from '../../platform/container';
+import { apiClientProvider } from '../core';
+import { RestAdRewardApi, type AdRewardApi } from './ad-reward-api';
+import { RestAdSlotApi, type AdSlotApi } from './ad-slot-api';
+import { RestAnnouncementApi, type AnnouncementApi } from './announcement-api';
+
+// Abstract providers default to the in-memory demos (until those exist, reading one without a
+// root override fails with its name); the REST providers build the real classes.
+
+export const adSlotRepositoryProvider = requiredOverride<AdSlotApi>('adSlotRepositoryProvider');
+export const adRewardRepositoryProvider = requiredOverride<AdRewardApi>(
+  'adRewardRepositoryProvider',
+);
+export const announcementRepositoryProvider = requiredOverride<AnnouncementApi>(
+  'announcementRepositoryProvider',
+);
+
+export const restAdSlotApiProvider = provider<AdSlotApi>(
+  'restAdSlotApiProvider',
+  (ref) => new RestAdSlotApi(ref.watch(apiClientProvider)),
+);
+export const restAdRewardApiProvider = provider<AdRewardApi>(
+  'restAdRewardApiProvider',
+  (ref) => new RestAdRewardApi(ref.watch(apiClientProvider)),
+);
+export const restAnnouncementApiProvider = provider<AnnouncementApi>(
+  'restAnnouncementApiProvider',
+  (ref) => new RestAnnouncementApi(ref.watch(apiClientProvider)),
+);
+
+/** The root overrides that serve these repositories from their REST implementations. */
+export function adsRestOverrides(): Override[] {
+  return [
+    adSlotRepositoryProvider.overrideWith((ref) => ref.watch(restAdSlotApiProvider)),
+    adRewardRepositoryProvider.overrideWith((ref) => ref.watch(restAdRewardApiProvider)),
+    announcementRepositoryProvider.overrideWith((ref) => ref.watch(restAnnouncementApiProvider)),
+  ];
+}

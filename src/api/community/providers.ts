@@ -1,0 +1,20 @@
+import { provider, requiredOverride, type Override } from '../../platform/container';
+import { apiClientProvider } from '../core';
+import { RestCommunityApi, type CommunityApi } from './community-api';
+
+// The abstract provider defaults to the in-memory demo (until it exists, reading it without a
+// root override fails with its name); the root override watches the REST provider.
+
+export const communityRepositoryProvider = requiredOverride<CommunityApi>(
+  'communityRepositoryProvider',
+);
+
+export const restCommunityApiProvider = provider<CommunityApi>(
+  'restCommunityApiProvider',
+  (ref) => new RestCommunityApi(ref.watch(apiClientProvider)),
+);
+
+/** The root overrides that serve these repositories from their REST implementations. */
+export function communityRestOverrides(): Override[] {
+  return [communityRepositoryProvider.overrideWith((ref) => ref.watch(restCommunityApiProvider))];
+}

@@ -1,0 +1,21 @@
+import type { ApiClient } from '../core';
+import { AppVersionInfo } from './feedback-models';
+
+export const VERSION_CHECK_PATH = '/api/portal/v1/app/version/check';
+
+/** Whether a newer app build exists. */
+export interface AppVersionApi {
+  /** The update check passes platform "android" and the build's version code. */
+  checkVersion(platform: string, versionCode: number): Promise<AppVersionInfo>;
+}
+
+export class RestAppVersionApi implements AppVersionApi {
+  constructor(private readonly client: ApiClient) {}
+
+  checkVersion(platform: string, versionCode: number): Promise<AppVersionInfo> {
+    return this.client.get(VERSION_CHECK_PATH, AppVersionInfo.fromJson, {
+      platform,
+      versionCode: Math.trunc(versionCode),
+    });
+  }
+}

@@ -1,0 +1,31 @@
+import { provider, requiredOverride, type Override } from '../../platform/container';
+import { apiClientProvider } from '../core';
+import { RestAppVersionApi, type AppVersionApi } from './app-version-api';
+import { RestFeedbackApi, type FeedbackApi } from './feedback-api';
+
+// Abstract providers default to the in-memory demos (until those exist, reading one without a
+// root override fails with its name); the REST providers build the real classes.
+
+export const feedbackRepositoryProvider = requiredOverride<FeedbackApi>(
+  'feedbackRepositoryProvider',
+);
+export const appVersionRepositoryProvider = requiredOverride<AppVersionApi>(
+  'appVersionRepositoryProvider',
+);
+
+export const restFeedbackApiProvider = provider<FeedbackApi>(
+  'restFeedbackApiProvider',
+  (ref) => new RestFeedbackApi(ref.watch(apiClientProvider)),
+);
+export const restAppVersionApiProvider = provider<AppVersionApi>(
+  'restAppVersionApiProvider',
+  (ref) => new RestAppVersionApi(ref.watch(apiClientProvider)),
+);
+
+/** The root overrides that serve these repositories from their REST implementations. */
+export function feedbackRestOverrides(): Override[] {
+  return [
+    feedbackRepositoryProvider.overrideWith((ref) => ref.watch(restFeedbackApiProvider)),
+    appVersionRepositoryProvider.overrideWith((ref) => ref.watch(restAppVersionApiProvider)),
+  ];
+}

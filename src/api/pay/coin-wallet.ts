@@ -1,0 +1,45 @@
+import { asIntOr, asJsonObject, optionalString, parseLenientBool } from '../core';
+
+/** The user's coin balance and VIP state. */
+export interface CoinWallet {
+  readonly balance: number;
+  readonly vipExpireAt?: string;
+  readonly vipActive: boolean;
+}
+
+export const CoinWallet = {
+  fromJson(json: unknown): CoinWallet {
+    const o = asJsonObject(json);
+    return {
+      balance: asIntOr(o['balance']),
+      vipExpireAt: optionalString(o['vipExpireAt']),
+      vipActive: parseLenientBool(o['vipActive']),
+    };
+  },
+
+  toJson(w: CoinWallet): Record<string, unknown> {
+    return { balance: w.balance, vipExpireAt: w.vipExpireAt ?? null, vipActive: w.vipActive };
+  },
+};
+
+/** The answer of a coin unlock. */
+export interface UnlockResult {
+  readonly unlocked: boolean;
+  readonly cost: number;
+  readonly balance: number;
+}
+
+export const UnlockResult = {
+  fromJson(json: unknown): UnlockResult {
+    const o = asJsonObject(json);
+    return {
+      unlocked: parseLenientBool(o['unlocked'], true),
+      cost: asIntOr(o['cost']),
+      balance: asIntOr(o['balance']),
+    };
+  },
+
+  toJson(r: UnlockResult): Record<string, unknown> {
+    return { unlocked: r.unlocked, cost: r.cost, balance: r.balance };
+  },
+};

@@ -1,0 +1,30 @@
+export { CoinWallet, UnlockResult } from './coin-wallet';
+export {
+  CoinLedgerBizType,
+  CoinLedgerDirection,
+  CoinLedgerEntry,
+  CoinLedgerPage,
+  CoinLedgerSummary,
+  InvalidLedgerFilterError,
+  validateLedgerFilter,
+} from './coin-ledger';
+export { RestCoinLedgerApi, LEDGER_PAGE_SIZE, type CoinLedgerApi } from './coin-ledger-api';
+export { Entitlement, EntitlementBatch, EntitlementBundle } from './entitlement';
+export { RestEntitlementApi, type EntitlementApi } from './entitlement-api';
+export { JsonLiteral, jsonObjectText, normalizeNumericId } from './json-id-literal';
+export { PayMethod } from './pay-method';
+export {
+  PayOrder,
+  PayOrderStatusGroup,
+  PayOrdersPage,
+  PayOrdersPageUnsupported,
+} from './pay-order';
+export { PayPackage, PayPackageCatalog } from './pay-package';
+export {
+  ORDERS_PAGE_SIZE,
+  PAY_PATH,
+  RECENT_ORDERS_LIMIT,
+  RestPayApi,
+  type PayApi,
+} from './pay-api';
+export * from './providers';

@@ -1,0 +1,117 @@
+import { ApiException, pathSegment, type ApiClient } from '../core';
+import { CoinWallet, UnlockResult } from './coin-wallet';
+import { Entitlement } from './entitlement';
+import { JsonLiteral, jsonObjectText } from './json-id-literal';
+import { PayMethod } from './pay-method';
+import {
+  PayOrder,
+  PayOrderStatusGroup,
+  PayOrdersPage,
+  PayOrdersPageUnsupported,
+} from './pay-order';
+import { PayPackageCatalog } from './pay-package';
+
+export const PAY_PATH = '/api/portal/v1/pay';
+export const ORDERS_PAGE_SIZE = 20;
+export const RECENT_ORDERS_LIMIT = 20;
+
+const jsonHeaders = { 'Content-Type': 'application/json' };
+
+/** The service's own commerce: packages, orders, wallet, unlocks, single entitlements. */
+export interface PayApi {
+  fetchPackages(): Promise<PayPackageCatalog>;
+  fetchPayMethods(packageId: string): Promise<PayMethod[]>;
+  createOrder(
+    packageId: string,
+    methodCode: string | undefined,
+    deviceType: string | undefined,
+    deviceId: string | undefined,
+  ): Promise<PayOrder>;
+  /** The most recent orders, for backends without the paged list. */
+  fetchOrders(): Promise<PayOrder[]>;
+  fetchOrder(tradeNo: string): Promise<PayOrder>;
+  /** Fails with `PayOrdersPageUnsupported` when the backend has no paged order list. */
+  fetchOrdersPage(page: number, statusGroup?: PayOrderStatusGroup): Promise<PayOrdersPage>;
+  fetchWallet(): Promise<CoinWallet>;
+  unlockContent(contentId: string, contentType: string): Promise<UnlockResult>;
+  /** `kind` "v" asks for a video. */
+  fetchEntitlement(id: string, kind: string): Promise<Entitlement>;
+}
+
+/** A "not found" answer: HTTP 404, or a business code naming NOT_FOUND. */
+function isNotFound(error: ApiException): boolean {
+  return error.code === 404 || (error.bizCode ?? '').toUpperCase().includes('NOT_FOUND');
+}
+
+export class RestPayApi implements PayApi {
+  constructor(private readonly client: ApiClient) {}
+
+  fetchPackages(): Promise<PayPackageCatalog> {
+    return this.client.get(`${PAY_PATH}/packages`, PayPackageCatalog.fromJson);
+  }
+
+  fetchPayMethods(packageId: string): Promise<PayMethod[]> {
+    return this.client.get(`${PAY_PATH}/methods`, PayMethod.listFromJson, { packageId });
+  }
+
+  createOrder(
+    packageId: string,
+    methodCode: string | undefined,
+    deviceType: string | undefined,
+    deviceId: string | undefined,
+  ): Promise<PayOrder> {
+    const body = jsonObjectText([
+      ['packageId', JsonLiteral.id(packageId)],
+      ['methodCode', JsonLiteral.text(methodCode)],
+      ['deviceType', JsonLiteral.text(deviceType)],
+      ['deviceId', JsonLiteral.text(deviceId)],
+    ]);
+    return this.client.send(
+      (http) => http.post(`${PAY_PATH}/orders`, body, { headers: jsonHeaders }),
+      PayOrder.fromJson,
+    );
+  }
+
+  fetchOrders(): Promise<PayOrder[]> {
+    return this.client.get(`${PAY_PATH}/orders`, PayOrder.listFromJson, {
+      limit: RECENT_ORDERS_LIMIT,
+    });
+  }
+
+  /** A bound function: the pay feature keeps it as a value to re-check remembered orders. */
+  readonly fetchOrder = async (tradeNo: string): Promise<PayOrder> =>
+    this.client.get(`${PAY_PATH}/orders/${pathSegment(tradeNo)}`, PayOrder.fromJson);
+
+  async fetchOrdersPage(page: number, statusGroup?: PayOrderStatusGroup): Promise<PayOrdersPage> {
+    const query: Record<string, string | number> = { page, pageSize: ORDERS_PAGE_SIZE };
+    if (statusGroup !== undefined) query['status'] = PayOrderStatusGroup.codeOf(statusGroup);
+    let result: PayOrdersPage | undefined;
+    try {
+      result = await this.client.get(`${PAY_PATH}/orders/page`, PayOrdersPage.tryFromJson, query);
+    } catch (error) {
+      if (error instanceof ApiException && isNotFound(error)) throw new PayOrdersPageUnsupported();
+      throw error;
+    }
+    if (result === undefined) throw new PayOrdersPageUnsupported();
+    return result;
+  }
+
+  fetchWallet(): Promise<CoinWallet> {
+    return this.client.get(`${PAY_PATH}/wallet`, CoinWallet.fromJson);
+  }
+
+  unlockContent(contentId: string, contentType: string): Promise<UnlockResult> {
+    const body = jsonObjectText([
+      ['contentType', JsonLiteral.text(contentType)],
+      ['contentId', JsonLiteral.id(contentId)],
+    ]);
+    return this.client.send(
+      (http) => http.post(`${PAY_PATH}/unlock`, body, { headers: jsonHeaders }),
+      UnlockResult.fromJson,
+    );
+  }
+
+  fetchEntitlement(id: string, kind: string): Promise<Entitlement> {
+    return this.client.get(`${PAY_PATH}/entitlement`, Entitlement.fromJson, { kind, id });
+  }
+}
