@@ -84,6 +84,19 @@ describe('FetchTransport', () => {
     expect(await pending).toMatchObject({ type: 'connectTimeout' });
   });
 
+  it('gives a request with a body the longer send timeout before headers are due', async () => {
+    const clock = new FakeClock();
+    const before = open.length;
+    const pending = client({ clock })
+      .post('/silent', 'x'.repeat(1000), { connectTimeoutMs: 1000, sendTimeoutMs: 30_000 })
+      .catch((e: unknown) => e);
+    await waitFor(() => open.length > before);
+    await clock.advance(29_999);
+    expect(clock.pendingCount).toBe(1);
+    await clock.advance(1);
+    expect(await pending).toMatchObject({ type: 'sendTimeout' });
+  });
+
   it('reads an idle gap in the body as a receive timeout', async () => {
     const clock = new FakeClock();
     const progress: number[] = [];

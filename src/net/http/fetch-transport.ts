@@ -1,7 +1,7 @@
 // Transport on the platform's fetch. Fetch cannot see connection set-up, so a connect timeout
 // here means "no response headers in time"; a bad certificate looks like any network failure and
-// maps to a connection error. The request body's upload cannot be observed, so there is no send
-// timeout on this transport.
+// maps to a connection error. The upload of a request body cannot be observed either, so while a
+// body is being sent the wait for headers is the longer of the connect and send timeouts.
 import { systemClock, type Clock, type Timer } from '../../platform/clock';
 import type { TransportErrorType } from './transport-error';
 import {
@@ -86,8 +86,12 @@ export class FetchTransport implements HttpTransport {
         if (this.dropUserAgent && key.toLowerCase() === 'user-agent') continue;
         headers[key] = value;
       }
-      if (activeTimeout(request.connectTimeoutMs) !== undefined) {
-        arm(request.connectTimeoutMs, 'connectTimeout', 'no response headers');
+      const connectMs = activeTimeout(request.connectTimeoutMs);
+      const sendMs = request.body === undefined ? undefined : activeTimeout(request.sendTimeoutMs);
+      if (sendMs !== undefined && (connectMs === undefined || sendMs > connectMs)) {
+        arm(sendMs, 'sendTimeout', 'request body not taken');
+      } else if (connectMs !== undefined) {
+        arm(connectMs, 'connectTimeout', 'no response headers');
       } else {
         arm(request.receiveTimeoutMs, 'receiveTimeout', 'no response headers');
       }
