@@ -127,6 +127,21 @@ describe('ResponseEnvelopeInterceptor on a real server', () => {
     expect(logger.lines).toContain('info[enc] enc-keys 未就位，保持明文');
   });
 
+  it.each([
+    ['a captive-portal page', '<html>请先登录 Wi-Fi</html>', '<html>请先登录 Wi-Fi</html>'],
+    ['an empty body', '', null],
+  ])('marks %s on an eligible path as not JSON', async (_label, body, data) => {
+    const previous = server.handler;
+    server.handler = () => ({ body, headers: { 'content-type': 'text/html' } });
+    try {
+      const response = await client.get(media);
+      expect(response.jsonDecodeFailed).toBe(true);
+      expect(response.data).toBe(data);
+    } finally {
+      server.handler = previous;
+    }
+  });
+
   it.each(['none', 'zlib', 'gzip'] as Tbe1Compression[])(
     'opens a %s envelope once keys are loaded',
     async (compression) => {

@@ -77,8 +77,15 @@ function setBody(response: HttpResponse, value: unknown): void {
 export function decodePlainBytesBody(response: HttpResponse): void {
   const bytes = asBodyBytes(response.data);
   if (!bytes || isTbe1Magic(bytes)) return;
-  const value = decodeUtf8Json(bytes);
-  if (value !== undefined) setBody(response, value);
+  const value = bytes.length > 0 ? decodeUtf8Json(bytes) : undefined;
+  if (value !== undefined) {
+    setBody(response, value);
+    return;
+  }
+  // Not JSON (a captive-portal page, an empty body): hand on the text and say so, as the client
+  // does for bodies it decodes itself, so no model is built from it.
+  response.data = bytes.length > 0 ? new TextDecoder().decode(bytes) : null;
+  response.jsonDecodeFailed = true;
 }
 
 function decodeBytesBodyAsJson(response: HttpResponse): boolean {
@@ -176,14 +183,9 @@ export class ResponseEnvelopeInterceptor implements Interceptor {
       }
       const reason = await this.decryptInto(response, key, bytes);
       if (reason !== undefined) return fail(reason);
-    } else if (
-      bytes &&
-      bytes.length > 0 &&
-      response.requestOptions.extra[EXTRA_ENC_SIGNALED] === true
-    ) {
-      if (counters.plain++ === 0) this.info('可加密路径收到明文');
-      const value = decodeUtf8Json(bytes);
-      if (value !== undefined) setBody(response, value);
+    } else if (bytes && response.requestOptions.extra[EXTRA_ENC_SIGNALED] === true) {
+      if (bytes.length > 0 && counters.plain++ === 0) this.info('可加密路径收到明文');
+      decodePlainBytesBody(response);
     }
     done();
   }
