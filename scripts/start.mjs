@@ -1,6 +1,19 @@
-// Builds the client and serves the bundle, printing the address to open.
-import { build, preview } from 'vite';
+// `npm start`: the client against the local demo backend.
+import { serveWithDemoBackend } from './serve-with-demo.mjs';
 
-await build({ logLevel: 'warn' });
-const server = await preview({ preview: { host: '127.0.0.1', port: 4173 } });
-console.log(`\n  打开 ${server.resolvedUrls?.local[0] ?? 'http://127.0.0.1:4173/'}\n`);
+const app = await serveWithDemoBackend({ logLevel: 'info' });
+const { urls } = app.backend;
+console.log(`
+  打开 ${app.appUrl}
+
+  演示后端：API ${urls.api.join(', ')}；图片 ${urls.img.join(', ')}；视频 ${urls.video.join(', ')}
+  ${app.viaGate ? '客户端经入口与闸门文件找到线路' : '客户端直接使用 API 线路列表（非 root 运行，未走闸门文件）'}
+  演示账号：demo / demo1234
+`);
+
+const stop = async () => {
+  await app.close();
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);

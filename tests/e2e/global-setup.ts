@@ -1,23 +1,22 @@
-import { build, preview, type PreviewServer } from 'vite';
 import type { TestProject } from 'vitest/node';
+import { serveWithDemoBackend } from '../../scripts/serve-with-demo.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** Any demo host's control endpoint. */
+    controlUrl: string;
+    apiOrigins: string[];
+    viaGate: boolean;
   }
 }
 
-// Builds the app once and serves the bundle the way a user's browser would get it.
+// Builds the app for the demo backend and serves both, as `npm start` does.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  await build({ logLevel: 'warn' });
-  const server: PreviewServer = await preview({
-    logLevel: 'warn',
-    preview: { host: '127.0.0.1', port: 0, strictPort: false },
-  });
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('preview server has no address');
-  project.provide('appUrl', url);
-  return async () => {
-    await server.close();
-  };
+  const app = await serveWithDemoBackend({ appPort: 0 });
+  project.provide('appUrl', app.appUrl);
+  project.provide('controlUrl', `${app.backend.urls.entry[0]}/__control`);
+  project.provide('apiOrigins', [...app.backend.urls.api]);
+  project.provide('viaGate', app.viaGate);
+  return () => app.close();
 }

@@ -1,0 +1,865 @@
+// The REST endpoints of the API lines, answered from the generated catalogue and a small
+// in-memory account state.
+import { ACTORS, CATEGORIES, TAGS, generatedComments } from './catalogue.mjs';
+import { encipherHostList, wrapKey, wrapText } from './crypto.mjs';
+import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
+
+/** Marks data that is answered with an ETag and 304 on a matching If-None-Match. */
+export class Conditional {
+  constructor(data) {
+    this.data = data;
+  }
+}
+
+const BOOK_KINDS = new Set(['MANGA', 'NOVEL']);
+
+function normalizeKind(code) {
+  const c = String(code ?? '')
+    .trim()
+    .toUpperCase();
+  if (c === 'SHORT_DRAMA' || c === 'UP_SHORT_DRAMA') return 'SHORT_DRAMA';
+  if (c === 'MANGA' || c === 'COMIC') return 'MANGA';
+  if (c === 'NOVEL' || c === 'BOOK') return 'NOVEL';
+  return c;
+}
+
+function matchesType(work, type) {
+  const t = normalizeKind(type);
+  if (!t || t === 'ALL') return true;
+  if (t === 'VIDEO')
+    return (
+      !BOOK_KINDS.has(work.videoType) &&
+      work.videoType !== 'SHORT_DRAMA' &&
+      work.videoType !== 'ANIME'
+    );
+  return work.videoType === t;
+}
+
+function intParam(query, key, fallback) {
+  const n = Number.parseInt(query.get(key) ?? '', 10);
+  return Number.isFinite(n) ? n : fallback;
+}
+
+/** What the user may do with a paid item: the access decision code. */
+function decide(accessType, user, unlocked) {
+  if (accessType === 'FREE' || unlocked) return 'ALLOW';
+  if (accessType === 'VIP') {
+    if (!user || user.isAnonymous) return 'NEED_LOGIN';
+    return user.vip ? 'ALLOW' : 'NEED_VIP';
+  }
+  return 'NEED_COIN';
+}
+
+function cardOf(work, extra = {}) {
+  const card = {
+    id: work.id,
+    mediaId: work.id,
+    title: work.title,
+    videoType: work.videoType,
+    coverUrl: work.coverUrl,
+    coverOrientation: work.coverOrientation,
+    coverWidth: work.coverWidth,
+    coverHeight: work.coverHeight,
+    releaseYear: work.releaseYear,
+    scoreDouban: work.scoreDouban,
+    viewCount: work.viewCount,
+    likeCount: work.likeCount,
+    collectCount: work.collectCount,
+    commentCount: work.commentCount,
+    accessType: work.accessType,
+    region: work.region,
+    airingStatus: work.airingStatus,
+    serialStatus: work.serialStatus,
+    categoryId: work.categoryId,
+    genre: work.genre,
+    description: work.description,
+    coinPrice: work.coinPrice,
+    vipLevel: work.vipLevel,
+    tagItems: work.tagItems,
+    ...extra,
+  };
+  if (work.totalEpisodes !== undefined) card.totalEpisodes = work.totalEpisodes;
+  if (work.chapterCount !== undefined) card.chapterCount = work.chapterCount;
+  if (work.author !== undefined) card.author = work.author;
+  if (work.cornerBadge) card.cornerBadge = work.cornerBadge;
+  return card;
+}
+
+/**
+ * Builds the route table. `ctx` gives: method, path, params, query, body, user(), requireUser(),
+ * state, catalogue, settings, lines, now().
+ */
+export function apiRoutes() {
+  const routes = [];
+  const on = (method, pattern, handler) => {
+    const names = [];
+    const source = pattern.replace(/:([a-zA-Z]+)/g, (_, n) => {
+      names.push(n);
+      return '([^/]+)';
+    });
+    routes.push({ method, regex: new RegExp(`^${source}$`), names, handler });
+  };
+
+  const work = (ctx, id) => {
+    const w = ctx.catalogue.byId.get(id);
+    if (!w) throw notFound();
+    return w;
+  };
+  // Detail endpoints serve every kind: comic and novel detail pages read the work record too.
+  const videoWork = work;
+
+  const detailOf = (ctx, w) => {
+    const user = ctx.user();
+    const decision = decide(w.accessType, user, false);
+    const d = {
+      ...cardOf(w),
+      rpSourceId: w.rpSourceId,
+      shareUrl: `${ctx.lines.api[0]}/share/${w.id}`,
+      decision,
+      allowed: decision === 'ALLOW',
+    };
+    if (w.airedEpisodes !== undefined) d.airedEpisodes = w.airedEpisodes;
+    if (w.durationSec !== undefined) d.durationSec = w.durationSec;
+    return d;
+  };
+
+  const episodesFor = (ctx, w) => {
+    const user = ctx.user();
+    return ctx.catalogue.episodesOf(w.id).map((e) => {
+      const allowed = decide(e.accessType, user, ctx.state.isUnlocked(user, e.id)) === 'ALLOW';
+      return { ...e, allowed };
+    });
+  };
+
+  const relatedOf = (ctx, w, limit) =>
+    ctx.catalogue.works
+      .filter((o) => o.id !== w.id && o.videoType === w.videoType)
+      .slice(0, Math.min(24, Math.max(1, limit)))
+      .map((o) => cardOf(o));
+
+  const actorsOf = (w) => ACTORS.filter((a) => w.actorIds.includes(a.id));
+
+  const topicsOf = (ctx) =>
+    ['热播推荐', '高分佳作', '新作速递'].map((name, i) => {
+      const items = ctx.catalogue.works.filter((_, k) => k % 3 === i).slice(0, 12);
+      return {
+        id: String(801 + i),
+        name,
+        coverUrl: items[0]?.coverUrl ?? '',
+        coverUrls: items.slice(0, 3).map((x) => x.coverUrl),
+        description: `${name}，精选好内容`,
+        contentCount: items.length,
+        coverOrientation: 'PORTRAIT',
+      };
+    });
+
+  const filterWorks = (ctx, { type, genre, categoryId, accessType, serialStatus }) =>
+    ctx.catalogue.works.filter(
+      (w) =>
+        matchesType(w, type) &&
+        (!genre || w.genre.split(',').includes(genre)) &&
+        (!categoryId ||
+          w.categoryId === categoryId ||
+          CATEGORIES.some((c) => c.id === w.categoryId && c.parentId === categoryId)) &&
+        (!accessType || w.accessType === accessType.toUpperCase()) &&
+        (!serialStatus ||
+          w.serialStatus === serialStatus.toUpperCase() ||
+          w.airingStatus === serialStatus.toUpperCase()),
+    );
+
+  const sortWorks = (list, sort) => {
+    const s = String(sort ?? '').toLowerCase();
+    const copy = [...list];
+    if (s === 'hot' || s === 'views') copy.sort((a, b) => b.viewCount - a.viewCount);
+    else if (s === 'score') copy.sort((a, b) => b.scoreDouban - a.scoreDouban);
+    else copy.sort((a, b) => b.releaseYear - a.releaseYear || Number(b.id) - Number(a.id));
+    return copy;
+  };
+
+  // Line endpoints ----------------------------------------------------------------------------
+
+  on('GET', '/api/portal/v1/cdn-config', (ctx) => new Conditional(ctx.cdnConfig()));
+
+  on('GET', '/api/portal/v1/app/enc-keys', (ctx) => {
+    if (ctx.query.get('kek') !== ctx.settings.kekId) {
+      throw new DemoApiError(403, 403, '未知的 kek', 'KEK_UNKNOWN');
+    }
+    const keys = ctx.state.encKeys.map((k) => ({
+      kid: k.kid,
+      wrapped: wrapKey(ctx.settings.kek, k.key),
+      from: Math.floor(k.from / 1000),
+      to: Math.floor(k.to / 1000),
+      status: k.status,
+    }));
+    if (ctx.options.keyRingForm === 'plain') {
+      return {
+        keys: ctx.state.encKeys.map((k) => ({
+          kid: k.kid,
+          key: k.key.toString('base64'),
+          status: k.status,
+        })),
+      };
+    }
+    if (ctx.options.keyRingForm === 'wrappedAnswer')
+      return wrapText(ctx.settings.kek, JSON.stringify({ keys }));
+    return { keys };
+  });
+
+  on('GET', '/api/portal/v1/app/domains', (ctx) =>
+    ctx.lines.entryOrigins.map((o) => encipherHostList(ctx.settings.hostListKey, [o])),
+  );
+  on('GET', '/api/portal/v1/app/entry-domains', (ctx) =>
+    encipherHostList(ctx.settings.hostListKey, ctx.lines.entryOrigins),
+  );
+  on('GET', '/api/portal/v1/landing/domains', () => ({
+    domains: [
+      { domain: 'marlo-demo.example', url: 'https://marlo-demo.example/' },
+      { domain: 'backup.marlo-demo.example', url: 'https://backup.marlo-demo.example/' },
+    ],
+  }));
+
+  // Auth ----------------------------------------------------------------------------------------
+
+  on('POST', '/api/auth/device', (ctx) => {
+    const id = String(ctx.body.androidId ?? '').trim();
+    if (!id) throw badRequest('缺少设备标识');
+    if (String(ctx.body.siteId ?? '') !== ctx.settings.siteId)
+      throw badRequest('站点不匹配', 'SITE_REQUIRED');
+    return ctx.state.issueTokens(ctx.state.guestFor(`android:${id}`));
+  });
+  on('POST', '/api/auth/fingerprint', (ctx) => {
+    const id = String(ctx.body.fingerprintId ?? '').trim();
+    if (!id) throw badRequest('缺少设备标识');
+    if (String(ctx.body.siteId ?? '') !== ctx.settings.siteId)
+      throw badRequest('站点不匹配', 'SITE_REQUIRED');
+    return ctx.state.issueTokens(ctx.state.guestFor(`web:${id}`));
+  });
+  on('POST', '/api/auth/refresh', (ctx) => ctx.state.refresh(String(ctx.body.refreshToken ?? '')));
+  on('POST', '/api/auth/account/login', (ctx) => {
+    const user = ctx.state.findAccount(String(ctx.body.credential ?? '').trim());
+    if (!user || user.password !== String(ctx.body.password ?? '')) {
+      throw new DemoApiError(400, 400, '账号或密码错误', 'LOGIN_FAILED');
+    }
+    return ctx.state.issueTokens(user);
+  });
+  on('POST', '/api/auth/account/register', (ctx) => {
+    const user = ctx.state.register({
+      username: ctx.body.username ?? ctx.body.credential,
+      email: ctx.body.email,
+      phone: ctx.body.phone,
+      password: ctx.body.password,
+      nickname: ctx.body.nickname,
+    });
+    return ctx.state.issueTokens(user);
+  });
+  on('POST', '/api/portal/v1/user/upgrade', (ctx) => {
+    const user = ctx.requireUser();
+    ctx.state.upgrade(user, ctx.body);
+    return null;
+  });
+  on('POST', '/api/portal/v1/user/merge-fingerprint', (ctx) => {
+    ctx.requireUser();
+    return 'merged';
+  });
+  on('GET', '/api/portal/v1/user/me', (ctx) => {
+    const u = ctx.requireUser();
+    return {
+      id: u.id,
+      username: u.username ?? '',
+      nickname: u.nickname,
+      avatarUrl: '',
+      bio: '',
+      level: u.isAnonymous ? 1 : 3,
+      points: u.points,
+      isAnonymous: u.isAnonymous,
+      vipExpireTime: u.vip ? '2099-12-31T23:59:59+08:00' : '',
+    };
+  });
+
+  // User lists ----------------------------------------------------------------------------------
+
+  on('GET', '/api/portal/v1/user/favorites', (ctx) => {
+    const u = ctx.requireUser();
+    const ids = [...u.favorites];
+    return pageOf(ids, ctx.query, 20).items.map((id) => ({
+      ...cardOf(work(ctx, id)),
+      mediaType: 'VIDEO',
+      available: true,
+    }));
+  });
+  on('POST', '/api/portal/v1/user/favorites', (ctx) => {
+    const u = ctx.requireUser();
+    const id = String(ctx.body.mediaId ?? '');
+    work(ctx, id);
+    u.favorites.delete(id);
+    u.favorites = new Set([id, ...u.favorites]);
+    return null;
+  });
+  on('DELETE', '/api/portal/v1/user/favorites/:id', (ctx) => {
+    ctx.requireUser().favorites.delete(ctx.params.id);
+    return null;
+  });
+  on('GET', '/api/portal/v1/user/likes', (ctx) => {
+    const u = ctx.requireUser();
+    const liked = [...ctx.state.likesOf(u.id)].filter((id) => ctx.catalogue.byId.has(id));
+    const page = pageOf(liked, ctx.query, 20);
+    return {
+      ...page,
+      items: page.items.map((id) => ({
+        ...cardOf(work(ctx, id)),
+        contentType: 'VIDEO',
+        available: true,
+      })),
+    };
+  });
+  on('GET', '/api/portal/v1/user/history', (ctx) => {
+    const u = ctx.requireUser();
+    const type = ctx.query.get('type') ?? '';
+    const entries = [...u.history.values()]
+      .filter((h) => matchesType(work(ctx, h.videoId), type))
+      .sort((a, b) => b.at - a.at);
+    const page = pageOf(entries, ctx.query, 20);
+    return { ...page, items: page.items.map((h) => historyItem(ctx, h)) };
+  });
+  on('GET', '/api/portal/v1/user/history/resume', (ctx) => {
+    const u = ctx.requireUser();
+    const h = u.history.get(String(ctx.query.get('videoId') ?? '').trim());
+    return h ? historyItem(ctx, h) : null;
+  });
+  on('POST', '/api/portal/v1/user/history', (ctx) => {
+    const u = ctx.requireUser();
+    const videoId = String(ctx.body.videoId ?? '');
+    work(ctx, videoId);
+    u.history.set(videoId, {
+      id: `h${videoId}`,
+      videoId,
+      episodeId: ctx.body.episodeId === undefined ? '' : String(ctx.body.episodeId),
+      chapterId: ctx.body.chapterId === undefined ? '' : String(ctx.body.chapterId),
+      progressSec: Number(ctx.body.progressSec) || 0,
+      completed: ctx.body.completed === true,
+      at: ctx.now(),
+    });
+    return null;
+  });
+  on('DELETE', '/api/portal/v1/user/history/:id', (ctx) => {
+    const u = ctx.requireUser();
+    for (const [k, h] of u.history)
+      if (h.id === ctx.params.id || k === ctx.params.id) u.history.delete(k);
+    return null;
+  });
+  on('GET', '/api/portal/v1/user/followings', (ctx) => {
+    ctx.requireUser();
+    return { items: [], total: 0, page: intParam(ctx.query, 'page', 1), pageSize: 20 };
+  });
+
+  const historyItem = (ctx, h) => {
+    const w = work(ctx, h.videoId);
+    const ep = h.episodeId ? ctx.catalogue.findEpisode(h.episodeId) : undefined;
+    const ch = h.chapterId ? ctx.catalogue.findChapter(h.chapterId) : undefined;
+    return {
+      ...cardOf(w),
+      progressSec: h.progressSec,
+      completed: h.completed,
+      durationSec: ep?.durationSec ?? null,
+      episodeId: h.episodeId,
+      episodeNumber: ep?.episodeNumber ?? 0,
+      chapterId: h.chapterId,
+      chapterTitle: ch?.name ?? '',
+      chapterOrder: ch?.number ?? 0,
+      available: true,
+      isAudio: false,
+      lastPlayedAt: new Date(h.at).toISOString(),
+    };
+  };
+
+  // Navigation, home, search ----------------------------------------------------------------------
+
+  on('GET', '/api/portal/v1/nav', () => new Conditional(NAV_ITEMS));
+
+  on('GET', '/api/portal/v1/home/banners', (ctx) => {
+    const type = ctx.query.get('videoType') ?? '';
+    return filterWorks(ctx, { type })
+      .filter((_, i) => i % 9 === 0)
+      .slice(0, 6)
+      .map((w, i) => ({
+        id: `b${w.id}`,
+        title: w.title,
+        coverUrl: `/img/banners/${w.id}.png`,
+        linkUrl: '',
+        contentId: w.id,
+        videoType: w.videoType,
+        subtitle: w.genre.replace(/,/g, ' · '),
+        description: w.description,
+        tags: w.genre.replace(/,/g, ' '),
+        tagItems: w.tagItems,
+        region: w.region,
+        releaseYear: w.releaseYear,
+        scoreDouban: w.scoreDouban,
+        totalEpisodes: w.totalEpisodes ?? null,
+        viewCount: w.viewCount,
+        airingStatus: w.airingStatus,
+        accessType: w.accessType,
+        coverOrientation: 'LANDSCAPE',
+        coverWidth: 750,
+        coverHeight: 420,
+        hotRank: i + 1,
+      }));
+  });
+
+  on('GET', '/api/portal/v1/search', (ctx) => {
+    const q = String(ctx.query.get('q') ?? '').trim();
+    const type = ctx.query.get('type') ?? '';
+    if (q) ctx.state.rememberSearch(ctx.user(), q);
+    const hits = q
+      ? ctx.catalogue.works.filter((w) => w.title.includes(q) || w.genre.includes(q))
+      : [];
+    const typeCounts = {};
+    for (const h of hits) typeCounts[h.videoType] = (typeCounts[h.videoType] ?? 0) + 1;
+    const page = pageOf(
+      hits.filter((w) => matchesType(w, type)),
+      ctx.query,
+      24,
+    );
+    return {
+      ...page,
+      typeCounts,
+      items: page.items.map((w) => ({
+        ...cardOf(w),
+        type: BOOK_KINDS.has(w.videoType) ? w.videoType : 'VIDEO',
+      })),
+    };
+  });
+  on('GET', '/api/portal/v1/search/hot', (ctx) => {
+    const limit = Math.max(1, Math.min(50, intParam(ctx.query, 'limit', 10)));
+    return sortWorks(ctx.catalogue.works, 'hot')
+      .slice(0, limit)
+      .map((w, i) => ({
+        keyword: w.title,
+        searchCount: Math.round(w.viewCount / 100),
+        pinned: i < 2,
+        videoId: w.id,
+        coverUrl: w.coverUrl,
+        slug: '',
+        videoType: w.videoType,
+        coverOrientation: w.coverOrientation,
+      }));
+  });
+  on('GET', '/api/portal/v1/search/suggest', (ctx) => {
+    const q = String(ctx.query.get('q') ?? '').trim();
+    const limit = Math.max(1, Math.min(20, intParam(ctx.query, 'limit', 8)));
+    if (!q) return [];
+    return ctx.catalogue.works
+      .filter((w) => w.title.includes(q))
+      .slice(0, limit)
+      .map((w) => w.title);
+  });
+  on('GET', '/api/portal/v1/search/history', (ctx) => ctx.state.searchHistory(ctx.user()));
+  on('DELETE', '/api/portal/v1/search/history', (ctx) => {
+    ctx.state.clearSearchHistory(ctx.user());
+    return null;
+  });
+  on('GET', '/api/portal/v1/sports/live', () => []);
+
+  // Video catalogue ----------------------------------------------------------------------------
+
+  on('GET', '/api/portal/v1/media/videos', (ctx) => {
+    const q = ctx.query;
+    const list = filterWorks(ctx, {
+      type: q.get('videoType') ?? '',
+      genre: q.get('genre'),
+      categoryId: q.get('categoryId'),
+      accessType: q.get('accessType'),
+    }).filter((w) => !BOOK_KINDS.has(w.videoType));
+    const year = q.get('releaseYear');
+    const page = pageOf(
+      sortWorks(year ? list.filter((w) => String(w.releaseYear) === year) : list, q.get('sort')),
+      q,
+      20,
+    );
+    return { ...page, items: page.items.map((w) => cardOf(w)) };
+  });
+  on('GET', '/api/portal/v1/media/videos/feed', (ctx) => {
+    const limit = Math.max(1, Math.min(30, intParam(ctx.query, 'limit', 10)));
+    const list = filterWorks(ctx, {
+      type: ctx.query.get('videoType') ?? '',
+      genre: ctx.query.get('genre'),
+    }).filter((w) => !BOOK_KINDS.has(w.videoType));
+    const offset = Math.max(0, intParam(ctx.query, 'cursor', 0));
+    const items = list.slice(offset, offset + limit);
+    const next = offset + items.length;
+    return {
+      items: items.map((w) => cardOf(w)),
+      cursor: next < list.length ? String(next) : '',
+      round: 1,
+      remaining: Math.max(0, list.length - next),
+      poolSize: list.length,
+    };
+  });
+  on('GET', '/api/portal/v1/media/videos/genres', (ctx) =>
+    genresOf(ctx, ctx.query.get('videoType'), intParam(ctx.query, 'limit', 12)),
+  );
+  on('GET', '/api/portal/v1/media/videos/discover', (ctx) => {
+    const list = filterWorks(ctx, {
+      type: ctx.query.get('videoType') ?? '',
+      genre: ctx.query.get('genre'),
+    }).filter((w) => !BOOK_KINDS.has(w.videoType));
+    const page = pageOf(sortWorks(list, ctx.query.get('sort')), ctx.query, 24);
+    return { ...page, items: page.items.map((w) => cardOf(w)) };
+  });
+  on('GET', '/api/portal/v1/media/videos/hot', (ctx) => {
+    const limit = Math.max(1, Math.min(100, intParam(ctx.query, 'limit', 20)));
+    // The hot list's `type` is the server's own code; one the catalogue has no works of ranks all.
+    const videos = ctx.catalogue.works.filter((w) => !BOOK_KINDS.has(w.videoType));
+    const typed = videos.filter((w) => matchesType(w, ctx.query.get('type') ?? ''));
+    return sortWorks(typed.length > 0 ? typed : videos, 'hot')
+      .slice(0, limit)
+      .map((w) => cardOf(w));
+  });
+  on('GET', '/api/portal/v1/media/videos/facets', (ctx) => {
+    const list = filterWorks(ctx, { type: ctx.query.get('videoType') ?? '' });
+    const uniq = (xs) => [...new Set(xs)];
+    return {
+      years: uniq(list.map((w) => w.releaseYear)).sort((a, b) => b - a),
+      regions: uniq(list.map((w) => w.region).filter(Boolean)),
+      languages: ['国语', '粤语', '英语', '日语', '韩语'],
+      scores: [9, 8, 7, 6],
+    };
+  });
+  on('GET', '/api/portal/v1/media/videos/stats', (ctx) => {
+    const visitor = String(ctx.query.get('visitorId') ?? '');
+    return String(ctx.query.get('ids') ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter((id) => ctx.catalogue.byId.has(id))
+      .map((id) => ({ videoId: id, ...ctx.state.countsOf(work(ctx, id), visitor) }));
+  });
+  on('GET', '/api/portal/v1/media/videos/:id/stat', (ctx) =>
+    ctx.state.countsOf(work(ctx, ctx.params.id), String(ctx.query.get('visitorId') ?? '')),
+  );
+  on('POST', '/api/portal/v1/media/videos/:id/view', (ctx) => {
+    work(ctx, ctx.params.id).viewCount += 1;
+    return null;
+  });
+  for (const kind of ['like', 'collect']) {
+    on('POST', `/api/portal/v1/media/videos/:id/${kind}`, (ctx) => {
+      const w = work(ctx, ctx.params.id);
+      const visitor = String(ctx.body.visitorId ?? '');
+      if (!visitor) throw badRequest('缺少访客标识');
+      const active = ctx.body.action !== 'remove';
+      ctx.state.toggle(kind, w.id, visitor, active);
+      const counts = ctx.state.countsOf(w, visitor);
+      return { active, likeCount: counts.likeCount, collectCount: counts.collectCount };
+    });
+  }
+  on('GET', '/api/portal/v1/media/videos/:id', (ctx) =>
+    detailOf(ctx, videoWork(ctx, ctx.params.id)),
+  );
+  on('GET', '/api/portal/v1/media/videos/:id/episodes', (ctx) => {
+    const w = videoWork(ctx, ctx.params.id);
+    return pageOf(episodesFor(ctx, w), ctx.query, 500).items;
+  });
+  on('GET', '/api/portal/v1/media/videos/:id/related', (ctx) =>
+    relatedOf(ctx, videoWork(ctx, ctx.params.id), intParam(ctx.query, 'limit', 6)),
+  );
+  on('GET', '/api/portal/v1/media/videos/:id/detail-bundle', (ctx) => {
+    const w = videoWork(ctx, ctx.params.id);
+    const epSize = Math.max(1, intParam(ctx.query, 'epSize', 500));
+    const epPage = Math.max(1, intParam(ctx.query, 'epPage', 1));
+    return {
+      detail: detailOf(ctx, w),
+      episodes: episodesFor(ctx, w).slice((epPage - 1) * epSize, epPage * epSize),
+      related: relatedOf(ctx, w, intParam(ctx.query, 'relLimit', 6)),
+      tags: w.tagItems,
+      actors: actorsOf(w),
+      topics: topicsOf(ctx).slice(0, 1),
+    };
+  });
+  on('GET', '/api/portal/v1/media/videos/:id/article-content', (ctx) => ({
+    html: `<p>${videoWork(ctx, ctx.params.id).description}</p>`,
+  }));
+  on('GET', '/api/portal/v1/media/videos/:id/screenshots', (ctx) => {
+    const w = videoWork(ctx, ctx.params.id);
+    return [1, 2, 3].map((n) => ({ url: `/img/shots/${w.id}-${n}.png`, width: 400, height: 225 }));
+  });
+  on('GET', '/api/portal/v1/media/videos/:id/topics', (ctx) => {
+    videoWork(ctx, ctx.params.id);
+    return topicsOf(ctx).slice(0, 2);
+  });
+  on('GET', '/api/portal/v1/media/videos/:id/actors', (ctx) =>
+    actorsOf(videoWork(ctx, ctx.params.id)),
+  );
+  on(
+    'GET',
+    '/api/portal/v1/media/videos/:id/tags',
+    (ctx) => videoWork(ctx, ctx.params.id).tagItems,
+  );
+
+  on('GET', '/api/portal/v1/media/contents/:id/comments', (ctx) => {
+    const all = [...ctx.state.postedComments(ctx.params.id), ...generatedComments(ctx.params.id)];
+    const page = pageOf(all, ctx.query, 20);
+    return { ...page, totalWithReplies: all.length };
+  });
+  on('POST', '/api/portal/v1/media/contents/:id/comments', (ctx) => {
+    const content = String(ctx.body.content ?? '').trim();
+    if (!content) throw badRequest('评论内容不能为空');
+    const user = ctx.user();
+    return ctx.state.postComment(ctx.params.id, {
+      nickname: String(ctx.body.nickname ?? '').trim() || user?.nickname || '游客',
+      content,
+      createdAt: new Date(ctx.now()).toISOString(),
+    });
+  });
+
+  on('GET', '/api/portal/v1/media/play-ticket', (ctx) => {
+    const id = String(ctx.query.get('id') ?? '');
+    const kind = ctx.query.get('kind');
+    const ep = kind === 'ep' ? ctx.catalogue.findEpisode(id) : ctx.catalogue.episodesOf(id)[0];
+    if (!ep) return { decision: 'NOT_FOUND' };
+    const user = ctx.user();
+    const decision = decide(ep.accessType, user, ctx.state.isUnlocked(user, ep.id));
+    const base = { decision, episodeNumber: ep.episodeNumber };
+    if (decision === 'ALLOW') {
+      return {
+        ...base,
+        url: `${ctx.lines.videoPrefixes[0]}/hls/${ep.videoId}/${ep.episodeNumber}/index.m3u8`,
+        expireAt: ctx.now() + 2 * 3600_000,
+        unlockType: '',
+        unlockId: '',
+      };
+    }
+    if (decision === 'NEED_VIP') return { ...base, vipLevel: 1 };
+    if (decision === 'NEED_COIN')
+      return { ...base, coinPrice: ep.coinPrice, unlockType: 'EPISODE', unlockId: ep.id };
+    return base;
+  });
+
+  // Taxonomy, topics, creators ---------------------------------------------------------------------
+
+  on('GET', '/api/portal/v1/media/categories', () => CATEGORIES);
+  on('GET', '/api/portal/v1/media/type-groups', () => [
+    { code: 'VIDEO', name: '视频', videoTypes: ['TV_SERIES', 'MOVIE', 'VARIETY'] },
+    { code: 'ACG', name: '二次元', videoTypes: ['ANIME', 'MANGA'] },
+    { code: 'READ', name: '阅读', videoTypes: ['MANGA', 'NOVEL'] },
+  ]);
+  on('GET', '/api/portal/v1/media/topics', (ctx) => pageOf(topicsOf(ctx), ctx.query, 20).items);
+  on('GET', '/api/portal/v1/media/topics/:id/videos', (ctx) => {
+    const i = Number(ctx.params.id) - 801;
+    if (!(i >= 0 && i < 3)) throw notFound();
+    const list = ctx.catalogue.works.filter((_, k) => k % 3 === i).slice(0, 12);
+    const page = pageOf(list, ctx.query, 24);
+    return { ...page, items: page.items.map((w) => cardOf(w)) };
+  });
+  on('GET', '/api/portal/v1/media/tags/hot', (ctx) =>
+    TAGS.slice(0, Math.max(1, intParam(ctx.query, 'limit', 16))),
+  );
+  on('GET', '/api/portal/v1/media/tags/:id/videos', (ctx) => {
+    const tag = TAGS.find((t) => t.id === ctx.params.id);
+    if (!tag) throw notFound();
+    const list = filterWorks(ctx, { type: ctx.query.get('videoType') ?? '', genre: tag.name });
+    const page = pageOf(sortWorks(list, ctx.query.get('sort')), ctx.query, 24);
+    return { ...page, items: page.items.map((w) => cardOf(w)) };
+  });
+  on('GET', '/api/portal/v1/media/actors', (ctx) => {
+    const q = String(ctx.query.get('q') ?? '').trim();
+    const list = ACTORS.filter((a) => !q || a.name.includes(q)).map((a) => ({
+      ...a,
+      actorType: 'AV',
+      videoCount: 5,
+    }));
+    return pageOf(list, ctx.query, 20);
+  });
+  on('GET', '/api/portal/v1/media/actors/by-slug/:slug', (ctx) => {
+    const a = ACTORS.find((x) => x.slug === ctx.params.slug);
+    if (!a) throw notFound();
+    return { ...a, actorType: 'AV', videoCount: 5 };
+  });
+  on('GET', '/api/portal/v1/media/actors/:id/videos', (ctx) => {
+    const list = ctx.catalogue.works.filter((w) => w.actorIds.includes(ctx.params.id));
+    const page = pageOf(list, ctx.query, 24);
+    return { ...page, items: page.items.map((w) => cardOf(w)) };
+  });
+
+  // Books, comics, novels ---------------------------------------------------------------------
+
+  on('GET', '/api/portal/v1/media/books', (ctx) => {
+    const type = normalizeKind(ctx.query.get('videoType'));
+    const list = filterWorks(ctx, {
+      type: BOOK_KINDS.has(type) ? type : 'MANGA',
+      genre: ctx.query.get('genre'),
+      categoryId: ctx.query.get('categoryId'),
+      serialStatus: ctx.query.get('serialStatus'),
+    });
+    const page = pageOf(sortWorks(list, ctx.query.get('sort')), ctx.query, 24);
+    return { ...page, items: page.items.map((w) => cardOf(w)) };
+  });
+  on('GET', '/api/portal/v1/media/books/genres', (ctx) =>
+    genresOf(
+      ctx,
+      normalizeKind(ctx.query.get('videoType')) || 'MANGA',
+      intParam(ctx.query, 'limit', 30),
+    ),
+  );
+
+  const chapterDto = (ctx, ch, { light }) => {
+    const w = work(ctx, ch.bookId);
+    const user = ctx.user();
+    const allowed = decide(ch.accessType, user, ctx.state.isUnlocked(user, ch.id)) === 'ALLOW';
+    const dto = {
+      id: ch.id,
+      name: ch.name,
+      sort_order: ch.number,
+      img: '',
+      is_audio: false,
+      accessType: ch.accessType,
+      coinPrice: ch.coinPrice,
+      vipLevel: ch.vipLevel,
+      accessInherit: true,
+      paid: ch.accessType !== 'FREE',
+      allowed,
+      coverUrl: w.coverUrl,
+      publishedAt: ch.publishedAt,
+    };
+    if (ch.pageCount) dto.pageCount = ch.pageCount;
+    if (!light) {
+      dto.content = allowed ? chapterContent(ch, w) : '';
+      dto.contentTruncated = !allowed;
+    }
+    return dto;
+  };
+  const chapterContent = (ch, w) =>
+    w.videoType === 'MANGA'
+      ? JSON.stringify(
+          Array.from({ length: ch.pageCount ?? 1 }, (_, i) => ({
+            f: `/img/comic/${w.id}/${ch.number}/${i + 1}.png`,
+            w: 540,
+            h: 800,
+          })),
+        )
+      : `/novel/${w.id}/${ch.id}.bnc`;
+
+  for (const kind of ['comics', 'novels']) {
+    on('GET', `/api/portal/v1/media/${kind}/:rp/chapters`, (ctx) => {
+      const w = ctx.catalogue.works.find((x) => x.rpSourceId === ctx.params.rp);
+      if (!w || w.videoType !== (kind === 'comics' ? 'MANGA' : 'NOVEL')) throw notFound();
+      const light = ctx.query.get('light') === '1';
+      const page = pageOf(ctx.catalogue.chaptersOf(w.id), ctx.query, 3000);
+      return { ...page, items: page.items.map((ch) => chapterDto(ctx, ch, { light })) };
+    });
+  }
+  on('GET', '/api/portal/v1/media/book-chapters/:id', (ctx) => {
+    const ch = ctx.catalogue.findChapter(ctx.params.id);
+    if (!ch) throw notFound('章节不存在');
+    return chapterDto(ctx, ch, { light: false });
+  });
+  on('GET', '/api/portal/v1/media/book-chapters/:id/paid-content', (ctx) => {
+    const ch = ctx.catalogue.findChapter(ctx.params.id);
+    if (!ch) throw notFound('章节不存在');
+    const user = ctx.user();
+    const decision = decide(ch.accessType, user, ctx.state.isUnlocked(user, ch.id));
+    return {
+      decision,
+      accessType: ch.accessType,
+      coinPrice: ch.coinPrice,
+      vipLevel: ch.vipLevel,
+      content: decision === 'ALLOW' ? chapterContent(ch, work(ctx, ch.bookId)) : '',
+      img: '',
+      isAudio: false,
+      audioPlayUrl: '',
+    };
+  });
+
+  // Small answers for endpoints the client reads around the catalogue: no ads, no announcements,
+  // no update, an empty community and feedback inbox.
+  on('POST', '/api/portal/v1/analytics/events/batch', (ctx) => {
+    ctx.state.analyticsEvents += Array.isArray(ctx.body.events) ? ctx.body.events.length : 0;
+    return null;
+  });
+  on('GET', '/api/portal/v1/ads/slots/:code', () => null);
+  on('GET', '/api/portal/v1/ads/slots/:code/list', () => null);
+  on('GET', '/api/portal/v1/announcements', () => null);
+  on('GET', '/api/portal/v1/app/version/check', (ctx) => ({
+    hasUpdate: false,
+    forceUpdate: false,
+    versionName: '',
+    versionCode: intParam(ctx.query, 'versionCode', 0),
+    releaseNotes: '',
+    downloadUrl: '',
+    landingUrl: '',
+  }));
+  on('GET', '/api/portal/v1/feedback/unread-count', () => ({
+    unread: 0,
+    conversations: 0,
+    nextPollSeconds: 60,
+  }));
+  on('GET', '/api/portal/v1/feedback/conversations', () => ({ items: [] }));
+  on('GET', '/api/portal/v1/community/boards', () => []);
+  for (const path of [
+    '/api/portal/v1/community/posts',
+    '/api/portal/v1/community/posts/following',
+  ]) {
+    on('GET', path, (ctx) => ({
+      items: [],
+      total: 0,
+      page: intParam(ctx.query, 'page', 1),
+      pageSize: 20,
+    }));
+  }
+  on('GET', '/api/portal/v1/media/uploaders', () => []);
+  on('GET', '/api/portal/v1/media/uploaders/contents', (ctx) => ({
+    items: [],
+    total: 0,
+    page: intParam(ctx.query, 'page', 1),
+    pageSize: 24,
+  }));
+
+  return routes;
+}
+
+function genresOf(ctx, type, limit) {
+  const counts = new Map();
+  for (const w of ctx.catalogue.works) {
+    if (type && !matchesType(w, type)) continue;
+    for (const g of w.genre.split(',')) counts.set(g, (counts.get(g) ?? 0) + 1);
+  }
+  return [...counts.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, Math.max(1, limit))
+    .map(([g]) => g);
+}
+
+const nav = (id, label, extra = {}) => ({
+  id,
+  label,
+  itemType: 'LINK',
+  categoryId: null,
+  categorySlug: null,
+  uploaderTypes: [],
+  href: '',
+  iconUrl: '',
+  iconActiveUrl: '',
+  sortOrder: Number(id),
+  visible: true,
+  children: [],
+  ...extra,
+});
+
+// The site navigation: the home tab, one tab per kind and the profile entry.
+const NAV_ITEMS = [
+  nav('1', '首页', { href: '/' }),
+  nav('2', '视频', {
+    itemType: 'CATEGORY',
+    categoryId: '12',
+    categorySlug: 'video',
+    children: [
+      nav('21', '电视剧', { itemType: 'CATEGORY', categoryId: '121', categorySlug: 'tv' }),
+      nav('22', '电影', { itemType: 'CATEGORY', categoryId: '122', categorySlug: 'movie-list' }),
+      nav('23', '综艺', { itemType: 'CATEGORY', categoryId: '123', categorySlug: 'variety' }),
+    ],
+  }),
+  nav('3', '动漫', { itemType: 'CATEGORY', categoryId: '13', categorySlug: 'anime' }),
+  nav('4', '漫画', { itemType: 'CATEGORY', categoryId: '14', categorySlug: 'comic' }),
+  nav('5', '小说', { itemType: 'CATEGORY', categoryId: '15', categorySlug: 'novel' }),
+  nav('9', '我的', { href: '/profile', categorySlug: 'profile' }),
+];
+
+export { cardOf, decide };

@@ -1,0 +1,426 @@
+// The generated catalogue: a few hundred works in Chinese across every kind, with episodes,
+// chapters, comic pages and novel text. Built from one seed, so every run serves the same data.
+import { mulberry32, picker } from './prng.mjs';
+
+const TITLE_HEADS = [
+  '星河',
+  '长安',
+  '青云',
+  '夜雨',
+  '山海',
+  '风起',
+  '锦绣',
+  '江湖',
+  '白夜',
+  '归途',
+  '烟火',
+  '凌霄',
+  '雪落',
+  '月下',
+  '千里',
+  '浮生',
+  '云端',
+  '少年',
+  '流光',
+  '逆风',
+  '南城',
+  '北境',
+  '春深',
+  '天涯',
+];
+const TITLE_TAILS = [
+  '之歌',
+  '传',
+  '纪事',
+  '往事',
+  '物语',
+  '奇谭',
+  '行',
+  '之约',
+  '旧梦',
+  '守望',
+  '迷城',
+  '密码',
+  '新生',
+  '回响',
+  '之心',
+  '远方',
+  '誓言',
+  '秘境',
+  '长歌',
+  '绮梦',
+  '风云',
+  '孤灯',
+  '来信',
+  '归人',
+];
+const GENRES = [
+  '爱情',
+  '悬疑',
+  '古装',
+  '都市',
+  '科幻',
+  '喜剧',
+  '动作',
+  '奇幻',
+  '青春',
+  '家庭',
+  '武侠',
+  '冒险',
+];
+const REGIONS = ['中国大陆', '中国香港', '中国台湾', '日本', '韩国', '美国'];
+const AUTHORS = [
+  '林清远',
+  '苏晚',
+  '陈墨',
+  '周一言',
+  '叶知秋',
+  '沈星河',
+  '顾北',
+  '唐小糖',
+  '许南风',
+  '宋词',
+];
+const SENTENCE_PARTS = [
+  '夜色渐深，城里的灯一盏接一盏亮了起来',
+  '他站在桥头，望着远处的山影',
+  '风从窗外吹进来，带着雨后的泥土气息',
+  '她轻轻合上那本旧书，心里却再也平静不下来',
+  '街角的小店还开着，老板正低头算账',
+  '谁也没想到，这一次的相遇会改变一切',
+  '钟声响了三下，院子里只剩下落叶的声音',
+  '他终于明白，所谓远方其实就在身边',
+  '月光洒在石阶上，像铺了一层薄霜',
+  '人群散去之后，广场上只剩下一只白鸽',
+  '信纸已经泛黄，字迹却依旧清晰',
+  '远处传来火车的汽笛声，悠长而孤单',
+];
+
+// Kinds in the order they are generated, with how many works of each.
+const KIND_PLAN = [
+  { videoType: 'SHORT_DRAMA', count: 60, firstId: 1001 },
+  { videoType: 'TV_SERIES', count: 40, firstId: 2001 },
+  { videoType: 'MOVIE', count: 40, firstId: 3001 },
+  { videoType: 'ANIME', count: 40, firstId: 4001 },
+  { videoType: 'VARIETY', count: 20, firstId: 4501 },
+  { videoType: 'MANGA', count: 50, firstId: 5001 },
+  { videoType: 'NOVEL', count: 50, firstId: 7001 },
+];
+
+export const CATEGORIES = [
+  {
+    id: '11',
+    name: '短剧',
+    slug: 'duanju',
+    level: 1,
+    sortOrder: 1,
+    parentId: null,
+    resourceType: 'SHORT_DRAMA',
+    uploaderTypes: [],
+  },
+  {
+    id: '12',
+    name: '视频',
+    slug: 'video',
+    level: 1,
+    sortOrder: 2,
+    parentId: null,
+    resourceType: 'VIDEO',
+    uploaderTypes: [],
+  },
+  {
+    id: '121',
+    name: '电视剧',
+    slug: 'tv',
+    level: 2,
+    sortOrder: 1,
+    parentId: '12',
+    resourceType: 'TV_SERIES',
+    uploaderTypes: [],
+  },
+  {
+    id: '122',
+    name: '电影',
+    slug: 'movie-list',
+    level: 2,
+    sortOrder: 2,
+    parentId: '12',
+    resourceType: 'MOVIE',
+    uploaderTypes: [],
+  },
+  {
+    id: '123',
+    name: '综艺',
+    slug: 'variety',
+    level: 2,
+    sortOrder: 3,
+    parentId: '12',
+    resourceType: 'VARIETY',
+    uploaderTypes: [],
+  },
+  {
+    id: '13',
+    name: '动漫',
+    slug: 'anime',
+    level: 1,
+    sortOrder: 3,
+    parentId: null,
+    resourceType: 'ANIME',
+    uploaderTypes: [],
+  },
+  {
+    id: '14',
+    name: '漫画',
+    slug: 'comic',
+    level: 1,
+    sortOrder: 4,
+    parentId: null,
+    resourceType: 'MANGA',
+    uploaderTypes: [],
+  },
+  {
+    id: '15',
+    name: '小说',
+    slug: 'novel',
+    level: 1,
+    sortOrder: 5,
+    parentId: null,
+    resourceType: 'NOVEL',
+    uploaderTypes: [],
+  },
+];
+
+const CATEGORY_OF = {
+  SHORT_DRAMA: '11',
+  TV_SERIES: '121',
+  MOVIE: '122',
+  VARIETY: '123',
+  ANIME: '13',
+  MANGA: '14',
+  NOVEL: '15',
+};
+
+export const TAGS = GENRES.map((name, i) => ({
+  id: String(901 + i),
+  name,
+  slug: `tag-${901 + i}`,
+}));
+
+export const ACTORS = AUTHORS.map((name, i) => ({
+  id: String(601 + i),
+  name,
+  slug: `actor-${601 + i}`,
+  avatarUrl: `/img/avatars/${601 + i}.png`,
+}));
+
+const ISO_BASE = Date.UTC(2026, 0, 1);
+
+function pad(n, w) {
+  return String(n).padStart(w, '0');
+}
+
+/** Builds the whole catalogue from a seed. */
+export function buildCatalogue(seed = 20261221) {
+  const rnd = mulberry32(seed);
+  const p = picker(rnd);
+  const works = [];
+  const byId = new Map();
+  const episodesById = new Map();
+  const chaptersById = new Map();
+  const usedTitles = new Set();
+
+  const title = () => {
+    for (let i = 0; i < 50; i++) {
+      const t = p.pick(TITLE_HEADS) + p.pick(TITLE_TAILS);
+      if (!usedTitles.has(t)) {
+        usedTitles.add(t);
+        return t;
+      }
+    }
+    const t = `${p.pick(TITLE_HEADS)}${p.pick(TITLE_TAILS)}${usedTitles.size}`;
+    usedTitles.add(t);
+    return t;
+  };
+
+  for (const plan of KIND_PLAN) {
+    for (let i = 0; i < plan.count; i++) {
+      const id = String(plan.firstId + i);
+      const kind = plan.videoType;
+      const isBook = kind === 'MANGA' || kind === 'NOVEL';
+      const landscape = kind === 'MOVIE' || kind === 'TV_SERIES' || kind === 'VARIETY';
+      const accessRoll = rnd();
+      const accessType = accessRoll < 0.7 ? 'FREE' : accessRoll < 0.88 ? 'VIP' : 'COIN';
+      const genres = [p.pick(GENRES), p.pick(GENRES)].filter((g, k, a) => a.indexOf(g) === k);
+      const completed = p.chance(0.5);
+      const total =
+        kind === 'MOVIE'
+          ? 1
+          : kind === 'SHORT_DRAMA'
+            ? p.int(20, 60)
+            : kind === 'TV_SERIES'
+              ? p.int(12, 40)
+              : kind === 'ANIME'
+                ? p.int(12, 24)
+                : kind === 'VARIETY'
+                  ? p.int(6, 12)
+                  : kind === 'MANGA'
+                    ? p.int(8, 24)
+                    : p.int(10, 40);
+      const aired = completed ? total : Math.max(1, total - p.int(1, Math.min(5, total)));
+      const tagIds = genres.map((g) => TAGS.find((t) => t.name === g));
+      const work = {
+        id,
+        title: title(),
+        videoType: kind,
+        coverUrl: `/img/covers/${id}.png`,
+        coverOrientation: landscape ? 'LANDSCAPE' : 'PORTRAIT',
+        coverWidth: landscape ? 400 : 300,
+        coverHeight: landscape ? 225 : 400,
+        releaseYear: p.int(2015, 2026),
+        scoreDouban: Math.round((5 + rnd() * 4.8) * 10) / 10,
+        viewCount: p.int(1000, 5_000_000),
+        likeCount: p.int(10, 90_000),
+        collectCount: p.int(10, 50_000),
+        commentCount: 0,
+        accessType,
+        coinPrice: accessType === 'COIN' ? String(p.pick([10, 20, 30, 50])) : '0',
+        vipLevel: accessType === 'VIP' ? 1 : 0,
+        region: isBook ? '' : p.pick(REGIONS),
+        airingStatus: completed ? 'COMPLETED' : 'ONGOING',
+        serialStatus: completed ? 'FINISHED' : 'SERIALIZING',
+        categoryId: CATEGORY_OF[kind],
+        genre: genres.join(','),
+        description: `${p.pick(SENTENCE_PARTS)}。${p.pick(SENTENCE_PARTS)}。`,
+        tagItems: tagIds,
+        totalEpisodes: isBook ? undefined : total,
+        airedEpisodes: isBook ? undefined : aired,
+        chapterCount: isBook ? aired : undefined,
+        author: isBook ? p.pick(AUTHORS) : undefined,
+        rpSourceId: isBook ? `rp${id}` : '',
+        durationSec: kind === 'MOVIE' ? p.int(5400, 8400) : undefined,
+        actorIds: isBook
+          ? []
+          : [p.pick(ACTORS).id, p.pick(ACTORS).id].filter((a, k, arr) => arr.indexOf(a) === k),
+        cornerBadge:
+          i % 7 === 0
+            ? { text: '独播', style: 'EXCL', position: 'TL' }
+            : i % 11 === 0
+              ? { text: '新', style: 'NEW', position: 'TR' }
+              : undefined,
+        publishedAtMs: ISO_BASE + i * 86_400_000,
+      };
+      works.push(work);
+      byId.set(id, work);
+
+      if (isBook) {
+        const chapters = [];
+        for (let n = 1; n <= aired; n++) {
+          const paid = accessType !== 'FREE' && n > 3;
+          chapters.push({
+            id: `${id}${pad(n, 3)}`,
+            bookId: id,
+            number: n,
+            name:
+              kind === 'MANGA'
+                ? `第${n}话`
+                : `第${n}章 ${p.pick(TITLE_HEADS)}${p.pick(TITLE_TAILS)}`,
+            accessType: paid ? accessType : 'FREE',
+            coinPrice: paid && accessType === 'COIN' ? work.coinPrice : '0',
+            vipLevel: paid && accessType === 'VIP' ? 1 : 0,
+            pageCount: kind === 'MANGA' ? p.int(4, 8) : undefined,
+            publishedAt: new Date(ISO_BASE + n * 3_600_000 * 24).toISOString(),
+          });
+        }
+        chaptersById.set(id, chapters);
+      } else {
+        const episodes = [];
+        for (let n = 1; n <= aired; n++) {
+          const paid = accessType !== 'FREE' && n > 3;
+          episodes.push({
+            id: `${id}${pad(n, 3)}`,
+            videoId: id,
+            episodeNumber: n,
+            title: kind === 'MOVIE' ? '正片' : `第${n}集`,
+            accessType: paid ? accessType : 'FREE',
+            seasonNumber: 1,
+            playUrl: '',
+            coinPrice: paid && accessType === 'COIN' ? work.coinPrice : '0',
+            accessInherit: true,
+            sortOrder: n,
+            durationSec: kind === 'MOVIE' ? work.durationSec : p.int(60, 2700),
+          });
+        }
+        episodesById.set(id, episodes);
+      }
+    }
+  }
+
+  return {
+    works,
+    byId,
+    episodesOf: (id) => episodesById.get(id) ?? [],
+    chaptersOf: (id) => chaptersById.get(id) ?? [],
+    findEpisode(epId) {
+      const work = byId.get(epId.slice(0, -3));
+      return work ? this.episodesOf(work.id).find((e) => e.id === epId) : undefined;
+    },
+    findChapter(chId) {
+      const work = byId.get(chId.slice(0, -3));
+      return work ? this.chaptersOf(work.id).find((c) => c.id === chId) : undefined;
+    },
+  };
+}
+
+/** The generated text of one novel chapter: a dozen paragraphs, the same for every request. */
+export function novelChapterText(chapter) {
+  const rnd = mulberry32(Number(chapter.id) || 1);
+  const p = picker(rnd);
+  const paragraphs = [chapter.name];
+  const count = p.int(10, 16);
+  for (let i = 0; i < count; i++) {
+    const n = p.int(2, 4);
+    const parts = [];
+    for (let k = 0; k < n; k++) parts.push(p.pick(SENTENCE_PARTS));
+    paragraphs.push(`\u3000\u3000${parts.join('，')}。`);
+  }
+  return paragraphs.join('\n');
+}
+
+/** The generated comments of a content item. */
+export function generatedComments(contentId) {
+  const rnd = mulberry32(Number(contentId) || 7);
+  const p = picker(rnd);
+  const names = [
+    '追剧达人',
+    '小鹿',
+    '夜猫子',
+    '路过的风',
+    '橘子汽水',
+    '老王',
+    '一只咸鱼',
+    '星星点灯',
+  ];
+  const lines = [
+    '太好看了！',
+    '坐等更新',
+    '这一集节奏好快',
+    '演员演技在线',
+    '画风很喜欢',
+    '结局意难平',
+    '已三刷',
+    '前排围观',
+  ];
+  const count = p.int(3, 45);
+  const out = [];
+  for (let i = 0; i < count; i++) {
+    out.push({
+      id: `${contentId}-c${i + 1}`,
+      nickname: p.pick(names),
+      content: p.pick(lines),
+      createdAt: new Date(ISO_BASE + (count - i) * 3_600_000).toISOString(),
+      likeCount: p.int(0, 999),
+      avatarUrl: '',
+    });
+  }
+  return out;
+}

@@ -1,0 +1,227 @@
+// The backend's mutable state: accounts, sessions, engagement, search history, comments and the
+// envelope key ring. In memory only; a restart starts afresh.
+import { createHash, randomBytes } from 'node:crypto';
+import { DemoApiError, badRequest, needLogin } from './http-util.mjs';
+
+const DAY_MS = 86_400_000;
+
+export class DemoState {
+  /**
+   * @param {{ now: () => number, accessTtlSec: number, accounts: readonly object[] }} opts
+   */
+  constructor({ now, accessTtlSec, accounts }) {
+    this.now = now;
+    this.accessTtlSec = accessTtlSec;
+    this.users = new Map();
+    this.guests = new Map();
+    this.accessTokens = new Map();
+    this.refreshTokens = new Map();
+    this.usedRefreshTokens = new Set();
+    this.engagement = { like: new Map(), collect: new Map() };
+    this.searches = new Map();
+    this.comments = new Map();
+    this.unlocked = new Map();
+    this.analyticsEvents = 0;
+    this.nextUserId = 100001;
+    for (const a of accounts) this.addUser({ ...a, isAnonymous: false });
+    const t = now();
+    // The envelope key ring: one active key, and one retired key that still opens old envelopes.
+    this.encKeys = [
+      {
+        kid: 'dk2612a',
+        key: keyOf('dk2612a'),
+        from: t - DAY_MS,
+        to: t + 365 * DAY_MS,
+        status: 'ACTIVE',
+      },
+      {
+        kid: 'dk2611z',
+        key: keyOf('dk2611z'),
+        from: t - 60 * DAY_MS,
+        to: t - DAY_MS,
+        status: 'RETIRED',
+      },
+    ];
+  }
+
+  addUser(fields) {
+    const user = {
+      id: String(this.nextUserId++),
+      username: undefined,
+      phone: undefined,
+      email: undefined,
+      password: undefined,
+      nickname: '游客',
+      vip: false,
+      points: 0,
+      favorites: new Set(),
+      history: new Map(),
+      ...fields,
+    };
+    this.users.set(user.id, user);
+    return user;
+  }
+
+  guestFor(deviceKey) {
+    let user = this.guests.get(deviceKey);
+    if (!user) {
+      user = this.addUser({ isAnonymous: true, nickname: `游客${this.nextUserId % 10000}` });
+      this.guests.set(deviceKey, user);
+    }
+    return user;
+  }
+
+  findAccount(credential) {
+    const c = credential.replace(/[\s\u00a0-]/g, '').replace(/^(\+86|0086)/, '');
+    for (const u of this.users.values()) {
+      if (u.isAnonymous) continue;
+      if (
+        u.username === c ||
+        u.phone === c ||
+        (u.email && u.email.toLowerCase() === c.toLowerCase())
+      )
+        return u;
+    }
+    return undefined;
+  }
+
+  register({ username, email, phone, password, nickname }) {
+    const name = typeof username === 'string' ? username.trim() : '';
+    if (!name && !email && !phone) throw badRequest('请填写手机号、邮箱或用户名');
+    if (typeof password !== 'string' || password.length < 6)
+      throw badRequest('密码至少 6 位', 'PASSWORD_WEAK');
+    for (const key of [name, email, phone]) {
+      if (key && this.findAccount(String(key)))
+        throw new DemoApiError(409, 409, '账号已被注册', 'ACCOUNT_EXISTS');
+    }
+    return this.addUser({
+      isAnonymous: false,
+      username: name || undefined,
+      email: email || undefined,
+      phone: phone || undefined,
+      password,
+      nickname: (typeof nickname === 'string' && nickname.trim()) || name || '新用户',
+    });
+  }
+
+  /** Turns the signed-in guest into a named account, keeping its id and lists. */
+  upgrade(user, body) {
+    if (!user.isAnonymous) throw new DemoApiError(400, 400, '已是正式账号', 'ALREADY_BOUND');
+    const fresh = this.register(body);
+    this.users.delete(fresh.id);
+    Object.assign(user, {
+      isAnonymous: false,
+      username: fresh.username,
+      email: fresh.email,
+      phone: fresh.phone,
+      password: fresh.password,
+      nickname: fresh.nickname,
+    });
+  }
+
+  issueTokens(user) {
+    const accessToken = `at_${randomBytes(18).toString('base64url')}`;
+    const refreshToken = `rt_${randomBytes(24).toString('base64url')}`;
+    this.accessTokens.set(accessToken, {
+      userId: user.id,
+      expiresAt: this.now() + this.accessTtlSec * 1000,
+    });
+    this.refreshTokens.set(refreshToken, { userId: user.id, accessToken });
+    return { accessToken, refreshToken, expiresIn: this.accessTtlSec };
+  }
+
+  /** Rotates a refresh token; a token used twice is refused as reused. */
+  refresh(refreshToken) {
+    const entry = this.refreshTokens.get(refreshToken);
+    if (!entry) {
+      if (this.usedRefreshTokens.has(refreshToken))
+        throw needLogin('登录已失效，请重新登录', 'REFRESH_REUSED');
+      throw needLogin('登录已失效，请重新登录', 'REFRESH_INVALID');
+    }
+    this.refreshTokens.delete(refreshToken);
+    this.usedRefreshTokens.add(refreshToken);
+    this.accessTokens.delete(entry.accessToken);
+    const user = this.users.get(entry.userId);
+    if (!user) throw needLogin('登录已失效，请重新登录', 'REFRESH_INVALID');
+    return this.issueTokens(user);
+  }
+
+  /** The user of a bearer header: undefined when absent, an error when invalid or expired. */
+  userOfAuthorization(header) {
+    if (typeof header !== 'string' || !header.startsWith('Bearer ')) return undefined;
+    const entry = this.accessTokens.get(header.slice(7).trim());
+    if (!entry) throw needLogin('登录已失效', 'AUTH_REQUIRED');
+    if (entry.expiresAt <= this.now()) throw needLogin('登录已过期', 'AUTH_REQUIRED');
+    return this.users.get(entry.userId);
+  }
+
+  /** Ends every session: the next authenticated call answers 401. */
+  revokeAllSessions() {
+    this.accessTokens.clear();
+  }
+
+  toggle(kind, workId, visitorId, active) {
+    const byWork = this.engagement[kind];
+    let set = byWork.get(workId);
+    if (!set) byWork.set(workId, (set = new Set()));
+    if (active) set.add(visitorId);
+    else set.delete(visitorId);
+  }
+
+  likesOf(userId) {
+    const out = [];
+    for (const [workId, set] of this.engagement.like) if (set.has(userId)) out.push(workId);
+    return out;
+  }
+
+  countsOf(work, visitorId) {
+    const likes = this.engagement.like.get(work.id);
+    const collects = this.engagement.collect.get(work.id);
+    return {
+      viewCount: work.viewCount,
+      likeCount: work.likeCount + (likes?.size ?? 0),
+      collectCount: work.collectCount + (collects?.size ?? 0),
+      commentCount: this.postedComments(work.id).length,
+      liked: likes?.has(visitorId) ?? false,
+      collected: collects?.has(visitorId) ?? false,
+    };
+  }
+
+  isUnlocked(user, itemId) {
+    return user ? (this.unlocked.get(user.id)?.has(itemId) ?? false) : false;
+  }
+
+  rememberSearch(user, q) {
+    const key = user?.id ?? '';
+    const list = (this.searches.get(key) ?? []).filter((x) => x !== q);
+    this.searches.set(key, [q, ...list].slice(0, 20));
+  }
+
+  searchHistory(user) {
+    return this.searches.get(user?.id ?? '') ?? [];
+  }
+
+  clearSearchHistory(user) {
+    this.searches.delete(user?.id ?? '');
+  }
+
+  postedComments(contentId) {
+    return this.comments.get(contentId) ?? [];
+  }
+
+  postComment(contentId, fields) {
+    const list = this.postedComments(contentId);
+    const comment = {
+      id: `${contentId}-p${list.length + 1}`,
+      likeCount: 0,
+      avatarUrl: '',
+      ...fields,
+    };
+    this.comments.set(contentId, [comment, ...list]);
+    return comment;
+  }
+}
+
+function keyOf(kid) {
+  return createHash('sha256').update(`marlo-demo-envelope-key:${kid}`).digest();
+}

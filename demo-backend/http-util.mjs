@@ -1,0 +1,141 @@
+// Small HTTP helpers shared by the server and the routes: CORS, the envelope, bodies and ranges.
+
+/** An error that leaves the server as an envelope with the given HTTP status. */
+export class DemoApiError extends Error {
+  constructor(status, code, message, bizCode = null) {
+    super(message);
+    this.status = status;
+    this.code = code;
+    this.bizCode = bizCode;
+  }
+}
+
+export const notFound = (message = '内容不存在') =>
+  new DemoApiError(404, 404, message, 'NOT_FOUND');
+export const badRequest = (message, bizCode = 'BAD_REQUEST') =>
+  new DemoApiError(400, 400, message, bizCode);
+export const needLogin = (message = '请先登录', bizCode = 'NEED_LOGIN') =>
+  new DemoApiError(401, 401, message, bizCode);
+
+export function envelopeOk(data) {
+  return { code: 200, message: 'success', bizCode: null, data: data === undefined ? null : data };
+}
+
+export function envelopeError(err) {
+  return { code: err.code, message: err.message, bizCode: err.bizCode, data: null };
+}
+
+// Headers the client sends cross-origin; reflected from the preflight when it names others.
+const ALLOWED_HEADERS = [
+  'Authorization',
+  'Content-Type',
+  'Accept',
+  'If-None-Match',
+  'X-Api-Enc',
+  'X-Client-Surface',
+  'ver',
+  'Range',
+];
+
+export function applyCors(req, res) {
+  const origin = req.headers.origin;
+  res.setHeader('Access-Control-Allow-Origin', origin || '*');
+  if (origin) res.setHeader('Vary', 'Origin');
+  res.setHeader(
+    'Access-Control-Expose-Headers',
+    'ETag, Content-Length, Content-Range, Accept-Ranges',
+  );
+}
+
+export function answerPreflight(req, res) {
+  applyCors(req, res);
+  const asked = req.headers['access-control-request-headers'];
+  res.setHeader('Access-Control-Allow-Methods', 'GET, POST, PUT, DELETE, OPTIONS');
+  res.setHeader('Access-Control-Allow-Headers', asked ? asked : ALLOWED_HEADERS.join(', '));
+  res.setHeader('Access-Control-Max-Age', '600');
+  res.writeHead(204);
+  res.end();
+}
+
+/** Reads a JSON body (at most 1 MiB); an empty body is an empty object. */
+export async function readJsonBody(req) {
+  const chunks = [];
+  let size = 0;
+  for await (const c of req) {
+    size += c.length;
+    if (size > 1 << 20) throw badRequest('请求体过大');
+    chunks.push(c);
+  }
+  const text = Buffer.concat(chunks).toString('utf8').trim();
+  if (!text) return {};
+  try {
+    const value = JSON.parse(text);
+    return value && typeof value === 'object' ? value : {};
+  } catch {
+    throw badRequest('请求体不是 JSON');
+  }
+}
+
+/**
+ * Sends bytes, honouring one "bytes=a-b" range: 206 with Content-Range, 416 when it lies
+ * outside the body, the whole body otherwise.
+ */
+export function sendBytes(req, res, body, contentType, extraHeaders = {}) {
+  res.setHeader('Content-Type', contentType);
+  res.setHeader('Accept-Ranges', 'bytes');
+  for (const [k, v] of Object.entries(extraHeaders)) res.setHeader(k, v);
+  const range = req.headers.range;
+  const m = typeof range === 'string' ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
+  if (m && (m[1] !== '' || m[2] !== '')) {
+    const size = body.length;
+    let start;
+    let end;
+    if (m[1] === '') {
+      start = Math.max(0, size - Number(m[2]));
+      end = size - 1;
+    } else {
+      start = Number(m[1]);
+      end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+    }
+    if (start >= size || start > end) {
+      res.setHeader('Content-Range', `bytes */${size}`);
+      res.writeHead(416);
+      res.end();
+      return;
+    }
+    res.setHeader('Content-Range', `bytes ${start}-${end}/${size}`);
+    res.setHeader('Content-Length', String(end - start + 1));
+    res.writeHead(206);
+    res.end(req.method === 'HEAD' ? undefined : body.subarray(start, end + 1));
+    return;
+  }
+  res.setHeader('Content-Length', String(body.length));
+  res.writeHead(200);
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/** Mirrors the client's rule of which paths may answer with the encrypted envelope. */
+export function isEncryptablePath(path) {
+  if (
+    path.includes('/app/enc-keys') ||
+    path.includes('/cdn-config') ||
+    path.includes('/app/domains') ||
+    path.includes('/api/pay/') ||
+    path.endsWith('/seo/tdk') ||
+    path.includes('/health') ||
+    path.includes('/event/') ||
+    path.includes('/api/admin/')
+  ) {
+    return false;
+  }
+  return path.includes('/api/portal/') || path.includes('/api/auth/') || path.includes('/bff/');
+}
+
+/** A page object as the paged endpoints deliver it. */
+export function pageOf(list, query, defaultSize = 20) {
+  const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
+  const rawSize = Number.parseInt(query.get('pageSize') ?? String(defaultSize), 10);
+  const pageSize = Math.min(3000, Math.max(1, Number.isFinite(rawSize) ? rawSize : defaultSize));
+  const offset = (page - 1) * pageSize;
+  return { items: list.slice(offset, offset + pageSize), total: list.length, page, pageSize };
+}

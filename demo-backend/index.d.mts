@@ -1,0 +1,119 @@
+export type DemoHostRole = 'entry' | 'api' | 'img' | 'video';
+
+/** How a host answers: normally, not at all (listener closed), never, with a reset, or late. */
+export type DemoHostMode = 'ok' | 'refuse' | 'hang' | 'reset' | 'late';
+
+/**
+ * Whether envelopes are sealed: `auto` when the request asks for one, `off` never, `always` on
+ * every eligible path, `unknownKid` under a kid the key ring lacks, `corrupt` with a broken tag.
+ */
+export type DemoEnvelopeMode = 'auto' | 'off' | 'always' | 'unknownKid' | 'corrupt';
+
+export interface DemoHost {
+  readonly address: string;
+  readonly role: DemoHostRole;
+}
+
+export interface DemoSettings {
+  readonly siteId: string;
+  readonly gatePath: string;
+  readonly gateSecret: string;
+  readonly hostListKey: string;
+  readonly kek: string;
+  readonly kekId: string;
+  readonly imgDecryptKey: string;
+  readonly imgEncryptedExt: string;
+}
+
+export interface DemoAccount {
+  readonly username?: string;
+  readonly phone?: string;
+  readonly email?: string;
+  readonly password: string;
+  readonly nickname: string;
+  readonly vip?: boolean;
+}
+
+export interface DemoBackendOptions {
+  /** Loopback addresses and their roles; defaults to `defaultHosts`. */
+  readonly hosts?: readonly DemoHost[];
+  /** One port for every host; 0 (the default) picks a free one. */
+  readonly port?: number;
+  /** Overrides of the build settings the backend speaks with. */
+  readonly settings?: Partial<DemoSettings>;
+  readonly seed?: number;
+  /** Lifetime of access tokens in seconds (default 7200). */
+  readonly accessTtlSec?: number;
+  readonly accounts?: readonly DemoAccount[];
+  /** Epoch milliseconds; defaults to Date.now. */
+  readonly now?: () => number;
+  /** Answer shape of the key ring: wrapped keys (default), the whole answer wrapped, or plain keys. */
+  readonly keyRingForm?: 'wrappedKeys' | 'wrappedAnswer' | 'plain';
+  /** Envelope bodies above this many bytes are compressed (default 1024). */
+  readonly envelope?: { readonly compressOver?: number };
+  /** Refuse /api/ requests without the right `siteId` query (default true). */
+  readonly requireSiteId?: boolean;
+  /** Where unexpected errors are written; defaults to console.error. */
+  readonly log?: (...args: unknown[]) => void;
+}
+
+export interface DemoHostState {
+  readonly address: string;
+  readonly role: DemoHostRole;
+  readonly origin: string;
+  readonly mode: DemoHostMode;
+  readonly delayMs: number;
+}
+
+export interface DemoControlState {
+  readonly port: number;
+  readonly envelope: DemoEnvelopeMode;
+  /** Analytics events received so far. */
+  readonly analyticsEvents: number;
+  readonly hosts: readonly DemoHostState[];
+}
+
+export interface DemoControl {
+  /** `target`: an address, an origin, a role, or 'all'. `delayMs` is the delay of `late`. */
+  setMode(target: string, mode: DemoHostMode, opts?: { readonly delayMs?: number }): Promise<void>;
+  setEnvelopeMode(mode: DemoEnvelopeMode): void;
+  /** Invalidates every access token, so the next authenticated call answers 401. */
+  revokeSessions(): void;
+  state(): DemoControlState;
+}
+
+export interface DemoBackend {
+  readonly port: number;
+  /** Origins per role, e.g. "http://127.0.0.3:43121". */
+  readonly urls: {
+    readonly entry: readonly string[];
+    readonly api: readonly string[];
+    readonly img: readonly string[];
+    readonly video: readonly string[];
+  };
+  readonly settings: DemoSettings;
+  /** The entry hosts enciphered with `hostListKey`: a value for APP_HOST_CIPHER. */
+  readonly appHostCipher: string;
+  /** Where the gate file is served (entry and API hosts). */
+  readonly gateUrls: readonly string[];
+  readonly control: DemoControl;
+  close(): Promise<void>;
+}
+
+export const demoSettings: DemoSettings;
+export const defaultHosts: readonly DemoHost[];
+export const demoAccounts: readonly DemoAccount[];
+
+export function startDemoBackend(options?: DemoBackendOptions): Promise<DemoBackend>;
+
+/** Server-side encoders, exported for tests that check them against the client's decoders. */
+export function sealTbe1(
+  key: Uint8Array,
+  kid: string,
+  plaintext: Uint8Array,
+  opts?: { readonly compressOver?: number; readonly nonce?: Uint8Array },
+): Buffer;
+export function encipherHostList(keyText: string, origins: readonly string[]): string;
+export function encryptEcb(keyText: string, plaintext: Uint8Array): Buffer;
+export function sha256OfText(text: string): Buffer;
+export function wrapKey(kekText: string, rawKey: Uint8Array): string;

@@ -1,0 +1,559 @@
+// The demo backend: one node:http server per loopback address, all on one port, so the client
+// sees distinct entry, API, image and video hosts. Each host can be switched to fail.
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:http';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Conditional, apiRoutes } from './api-routes.mjs';
+import { buildCatalogue, novelChapterText } from './catalogue.mjs';
+import { encipherHostList, encryptEcb, etagOf, sealTbe1 } from './crypto.mjs';
+import { defaultHosts, demoAccounts, demoSettings } from './defaults.mjs';
+import { DemoState } from './demo-state.mjs';
+import {
+  DemoApiError,
+  answerPreflight,
+  applyCors,
+  envelopeError,
+  envelopeOk,
+  isEncryptablePath,
+  readJsonBody,
+  sendBytes,
+} from './http-util.mjs';
+import { comicPagePng, coverPng, speedProbePng } from './png.mjs';
+
+export { demoSettings, defaultHosts, demoAccounts };
+export { sealTbe1, encipherHostList, encryptEcb, sha256OfText, wrapKey } from './crypto.mjs';
+
+const HERE = dirname(fileURLToPath(import.meta.url));
+const HOST_MODES = new Set(['ok', 'refuse', 'hang', 'reset', 'late']);
+const ENVELOPE_MODES = new Set(['auto', 'off', 'always', 'unknownKid', 'corrupt']);
+const ROLES = ['entry', 'api', 'img', 'video'];
+
+function loadHls() {
+  const dir = join(HERE, 'fixtures', 'hls');
+  const playlist = readFileSync(join(dir, 'index.m3u8'));
+  const segments = new Map();
+  for (const line of playlist.toString('utf8').split('\n')) {
+    const name = line.trim();
+    if (name && !name.startsWith('#')) segments.set(name, readFileSync(join(dir, name)));
+  }
+  return { playlist, segments };
+}
+
+/** @param {import('./index.d.mts').DemoBackendOptions} [options] */
+export async function startDemoBackend(options = {}) {
+  const hosts = (options.hosts ?? defaultHosts).map((h) => {
+    if (!ROLES.includes(h.role)) throw new Error(`unknown host role ${h.role}`);
+    return {
+      address: h.address,
+      role: h.role,
+      mode: 'ok',
+      delayMs: 0,
+      server: null,
+      sockets: new Set(),
+      timers: new Set(),
+    };
+  });
+  if (hosts.length === 0) throw new Error('no hosts');
+  const settings = Object.freeze({ ...demoSettings, ...(options.settings ?? {}) });
+  const now = options.now ?? (() => Date.now());
+  const log = options.log ?? ((...args) => console.error('[demo-backend]', ...args));
+  const catalogue = buildCatalogue(options.seed ?? 20261221);
+  const state = new DemoState({
+    now,
+    accessTtlSec: options.accessTtlSec ?? 7200,
+    accounts: options.accounts ?? demoAccounts,
+  });
+  const routes = apiRoutes();
+  const hls = loadHls();
+  const images = new Map();
+  let envelopeMode = 'auto';
+  let port = options.port ?? 0;
+
+  const originOf = (address) => `http://${address}${port === 80 ? '' : `:${port}`}`;
+  const lines = () => {
+    const of = (role) => hosts.filter((h) => h.role === role).map((h) => originOf(h.address));
+    const video = of('video');
+    return {
+      entry: of('entry'),
+      api: of('api'),
+      img: of('img'),
+      video,
+      entryOrigins: of('entry'),
+      videoPrefixes: video.map((v) => `${v}/m3f`),
+    };
+  };
+  const cdnConfig = () => {
+    const l = lines();
+    return {
+      cdns: [
+        ...l.img.map((u, i) => ({
+          id: `img${i + 1}`,
+          category: 'IMG',
+          tier: '',
+          urlPrefix: u,
+          name: `图片线路${i + 1}`,
+          code: `img${i + 1}`,
+        })),
+        ...l.videoPrefixes.map((u, i) => ({
+          id: `vid${i + 1}`,
+          category: 'VIDEO',
+          tier: 'PLAY',
+          urlPrefix: u,
+          name: `播放线路${i + 1}`,
+          code: `line${i + 1}`,
+        })),
+      ],
+      imgDecryptKey: settings.imgDecryptKey,
+      imgEncryptedExt: settings.imgEncryptedExt,
+      uploadsBaseUrl: l.img[0] ?? null,
+    };
+  };
+
+  // Responses ----------------------------------------------------------------------------------
+
+  const wantsEnvelope = (req, url) =>
+    envelopeMode !== 'off' &&
+    isEncryptablePath(url.pathname) &&
+    (envelopeMode === 'always' ||
+      String(req.headers['x-api-enc'] ?? '').trim() === 'v1' ||
+      url.searchParams.get('__enc') === '1');
+
+  const sendEnvelope = (req, res, url, status, envelope, etag) => {
+    const plain = Buffer.from(JSON.stringify(envelope), 'utf8');
+    if (etag) res.setHeader('ETag', etag);
+    res.setHeader('Cache-Control', 'no-store');
+    if (!wantsEnvelope(req, url)) {
+      res.writeHead(status, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': plain.length,
+      });
+      res.end(plain);
+      return;
+    }
+    const active = state.encKeys.find((k) => k.status === 'ACTIVE') ?? state.encKeys[0];
+    let body =
+      envelopeMode === 'unknownKid'
+        ? sealTbe1(Buffer.alloc(32, 7), 'dk-unknown', plain, options.envelope)
+        : sealTbe1(active.key, active.kid, plain, options.envelope);
+    if (envelopeMode === 'corrupt') {
+      body = Buffer.from(body);
+      body[body.length - 1] ^= 0xff;
+    }
+    res.writeHead(status, {
+      'Content-Type': 'application/octet-stream',
+      'Content-Length': body.length,
+    });
+    res.end(body);
+  };
+
+  const sendApiError = (req, res, url, err) => {
+    if (err instanceof DemoApiError) {
+      sendEnvelope(req, res, url, err.status, envelopeError(err));
+      return;
+    }
+    log('unexpected error', url.pathname, err);
+    sendEnvelope(req, res, url, 500, {
+      code: 500,
+      message: '服务器内部错误',
+      bizCode: 'INTERNAL',
+      data: null,
+    });
+  };
+
+  // Host roles ---------------------------------------------------------------------------------
+
+  const serveGate = (res) => {
+    const body = Buffer.from(encipherHostList(settings.gateSecret, lines().api), 'utf8');
+    res.writeHead(200, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': body.length,
+      'Cache-Control': 'no-store',
+    });
+    res.end(body);
+  };
+
+  const serveApi = async (req, res, url) => {
+    const path = url.pathname;
+    const method = req.method === 'HEAD' ? 'GET' : req.method;
+    let match;
+    for (const r of routes) {
+      if (r.method !== method) continue;
+      const m = r.regex.exec(path);
+      if (m) {
+        match = {
+          route: r,
+          params: Object.fromEntries(r.names.map((n, i) => [n, decodeURIComponent(m[i + 1])])),
+        };
+        break;
+      }
+    }
+    try {
+      if (!match) throw new DemoApiError(404, 404, `接口不存在：${path}`, 'NOT_FOUND');
+      if ((options.requireSiteId ?? true) && url.searchParams.get('siteId') !== settings.siteId) {
+        throw new DemoApiError(400, 400, '缺少或错误的站点标识', 'SITE_REQUIRED');
+      }
+      // An expired or unknown bearer token is refused everywhere outside the auth paths, as a
+      // real backend would, so the client's refresh path is exercised.
+      const onAuthPath = path.startsWith('/api/auth/');
+      const user = onAuthPath ? undefined : state.userOfAuthorization(req.headers.authorization);
+      const body = method === 'GET' ? {} : await readJsonBody(req);
+      const ctx = {
+        method,
+        path,
+        params: match.params,
+        query: url.searchParams,
+        body,
+        state,
+        catalogue,
+        settings,
+        options,
+        lines: lines(),
+        cdnConfig,
+        now,
+        user: () => user,
+        requireUser: () => {
+          if (!user) throw new DemoApiError(401, 401, '请先登录', 'NEED_LOGIN');
+          return user;
+        },
+      };
+      const result = await match.route.handler(ctx);
+      if (result instanceof Conditional) {
+        const envelope = envelopeOk(result.data);
+        const etag = etagOf(JSON.stringify(envelope));
+        const asked = String(req.headers['if-none-match'] ?? '')
+          .split(',')
+          .map((s) => s.trim().replace(/^W\//, ''));
+        if (asked.includes(etag)) {
+          res.writeHead(304, { ETag: etag, 'Cache-Control': 'no-store' });
+          res.end();
+          return;
+        }
+        sendEnvelope(req, res, url, 200, envelope, etag);
+        return;
+      }
+      sendEnvelope(req, res, url, 200, envelopeOk(result));
+    } catch (err) {
+      sendApiError(req, res, url, err);
+    }
+  };
+
+  const image = (key, make) => {
+    let png = images.get(key);
+    if (!png) {
+      png = make();
+      if (images.size > 600) images.delete(images.keys().next().value);
+      images.set(key, png);
+    }
+    return png;
+  };
+
+  const serveImageOrResource = (req, res, path) => {
+    const cache = { 'Cache-Control': 'public, max-age=86400' };
+    if (path === '/hf-01/img/speed-64k.png') {
+      sendBytes(req, res, image('speed', speedProbePng), 'image/png', {
+        'Cache-Control': 'no-store',
+      });
+      return true;
+    }
+    let m = /^\/img\/(covers|banners|shots|avatars)\/([0-9a-z-]+)\.png$/.exec(path);
+    if (m) {
+      const [, kind, id] = m;
+      const workId = id.split('-')[0];
+      if ((kind === 'covers' || kind === 'banners') && !catalogue.byId.has(workId)) return false;
+      const size = {
+        covers: [300, 400],
+        banners: [750, 420],
+        shots: [400, 225],
+        avatars: [120, 120],
+      }[kind];
+      const label = catalogue.byId.get(workId)?.id ?? id;
+      const landscape =
+        kind === 'covers' && catalogue.byId.get(workId)?.coverOrientation === 'LANDSCAPE';
+      const [w, h] = landscape ? [400, 225] : size;
+      sendBytes(
+        req,
+        res,
+        image(path, () => coverPng(`${kind}:${id}`, label, w, h)),
+        'image/png',
+        cache,
+      );
+      return true;
+    }
+    m = /^\/img\/comic\/(\d+)\/(\d+)\/(\d+)\.png$/.exec(path);
+    if (m) {
+      const [, bookId, chapterNo, pageNo] = m;
+      const chapter = catalogue.chaptersOf(bookId).find((c) => String(c.number) === chapterNo);
+      if (!chapter || Number(pageNo) < 1 || Number(pageNo) > (chapter.pageCount ?? 0)) return false;
+      sendBytes(
+        req,
+        res,
+        image(path, () => comicPagePng(path, chapterNo, pageNo)),
+        'image/png',
+        cache,
+      );
+      return true;
+    }
+    m = /^\/novel\/(\d+)\/(\d+)\.bnc$/.exec(path);
+    if (m) {
+      const chapter = catalogue.chaptersOf(m[1]).find((c) => c.id === m[2]);
+      if (!chapter) return false;
+      const body = encryptEcb(
+        settings.imgDecryptKey,
+        Buffer.from(novelChapterText(chapter), 'utf8'),
+      );
+      sendBytes(req, res, body, 'application/octet-stream', cache);
+      return true;
+    }
+    return false;
+  };
+
+  const serveVideo = (req, res, path) => {
+    if (path === '/m3f' || path === '/m3f/') {
+      const body = Buffer.from('ok', 'utf8');
+      res.writeHead(200, { 'Content-Type': 'text/plain', 'Content-Length': body.length });
+      res.end(body);
+      return true;
+    }
+    const m = /^\/m3f\/hls\/(\d+)\/(\d+)\/([A-Za-z0-9_.-]+)$/.exec(path);
+    if (!m || !catalogue.byId.has(m[1])) return false;
+    if (m[3] === 'index.m3u8') {
+      sendBytes(req, res, hls.playlist, 'application/vnd.apple.mpegurl', {
+        'Cache-Control': 'no-store',
+      });
+      return true;
+    }
+    const seg = hls.segments.get(m[3]);
+    if (!seg) return false;
+    sendBytes(req, res, seg, 'video/mp2t', { 'Cache-Control': 'public, max-age=86400' });
+    return true;
+  };
+
+  const notFoundPlain = (res) => {
+    const body = Buffer.from(
+      JSON.stringify({ code: 404, message: '资源不存在', bizCode: 'NOT_FOUND', data: null }),
+    );
+    res.writeHead(404, {
+      'Content-Type': 'application/json; charset=utf-8',
+      'Content-Length': body.length,
+    });
+    res.end(body);
+  };
+
+  // Control ------------------------------------------------------------------------------------
+
+  const hostsFor = (target) => {
+    if (target === undefined || target === null || target === '' || target === 'all') return hosts;
+    const t = String(target)
+      .replace(/^https?:\/\//, '')
+      .replace(/:\d+$/, '');
+    const found = hosts.filter((h) => h.address === t || h.role === t);
+    if (found.length === 0) throw new Error(`no host ${target}`);
+    return found;
+  };
+
+  const listen = (host) =>
+    new Promise((resolve, reject) => {
+      const server = createServer((req, res) => handle(host, req, res));
+      server.keepAliveTimeout = 5000;
+      server.on('connection', (socket) => {
+        host.sockets.add(socket);
+        socket.on('close', () => host.sockets.delete(socket));
+      });
+      server.once('error', reject);
+      server.listen(port, host.address, () => {
+        server.off('error', reject);
+        host.server = server;
+        resolve(server.address().port);
+      });
+    });
+
+  // Stops a host's listener and ends its connections; `keep` (the control request's own socket)
+  // is left to finish its answer.
+  const unlisten = (host, keep) =>
+    new Promise((resolve) => {
+      const server = host.server;
+      host.server = null;
+      for (const t of host.timers) clearTimeout(t);
+      host.timers.clear();
+      if (!server) {
+        resolve();
+        return;
+      }
+      server.close(() => resolve());
+      for (const s of host.sockets) if (s !== keep) s.destroy();
+      if (keep) resolve();
+    });
+
+  const setMode = async (target, mode, { delayMs = 1500 } = {}, keep = undefined) => {
+    if (!HOST_MODES.has(mode)) throw new Error(`unknown mode ${mode}`);
+    for (const host of hostsFor(target)) {
+      const was = host.mode;
+      host.mode = mode;
+      host.delayMs = Math.max(0, Number(delayMs ?? 1500) || 0);
+      // "refuse" closes the host's own listener, so connecting gets a real ECONNREFUSED.
+      if (mode === 'refuse' && host.server) await unlisten(host, keep);
+      if (mode !== 'refuse' && was === 'refuse' && !host.server) await listen(host);
+      if (mode === 'ok') for (const s of host.sockets) if (s.demoHanging) s.destroy();
+    }
+  };
+
+  const setEnvelopeMode = (mode) => {
+    if (!ENVELOPE_MODES.has(mode)) throw new Error(`unknown envelope mode ${mode}`);
+    envelopeMode = mode;
+  };
+
+  const describe = () => ({
+    port,
+    envelope: envelopeMode,
+    analyticsEvents: state.analyticsEvents,
+    hosts: hosts.map((h) => ({
+      address: h.address,
+      role: h.role,
+      origin: originOf(h.address),
+      mode: h.mode,
+      delayMs: h.delayMs,
+    })),
+  });
+
+  const serveControl = async (host, req, res) => {
+    if (req.method === 'OPTIONS') {
+      answerPreflight(req, res);
+      return;
+    }
+    applyCors(req, res);
+    const reply = (status, value) => {
+      const body = Buffer.from(JSON.stringify(value));
+      res.writeHead(status, {
+        'Content-Type': 'application/json; charset=utf-8',
+        'Content-Length': body.length,
+      });
+      res.end(body);
+    };
+    try {
+      if (req.method === 'POST') {
+        const body = await readJsonBody(req);
+        if (body.envelope !== undefined) setEnvelopeMode(String(body.envelope));
+        if (body.revokeSessions === true) state.revokeAllSessions();
+        if (body.mode !== undefined) {
+          await setMode(
+            body.host ?? host.address,
+            String(body.mode),
+            { delayMs: body.delayMs },
+            req.socket,
+          );
+          res.setHeader('Connection', 'close');
+        }
+      } else if (req.method !== 'GET') {
+        reply(405, { error: 'method' });
+        return;
+      }
+      reply(200, describe());
+    } catch (err) {
+      reply(400, { error: String(err instanceof Error ? err.message : err) });
+    }
+  };
+
+  // Dispatch -----------------------------------------------------------------------------------
+
+  const dispatch = async (host, req, res, url) => {
+    if (req.method === 'OPTIONS') {
+      answerPreflight(req, res);
+      return;
+    }
+    applyCors(req, res);
+    const path = url.pathname;
+    const get = req.method === 'GET' || req.method === 'HEAD';
+    if (get && path === settings.gatePath && (host.role === 'entry' || host.role === 'api')) {
+      serveGate(res);
+      return;
+    }
+    if (host.role === 'api') {
+      if (get && path.startsWith('/cimg/') && serveImageOrResource(req, res, path.slice(5))) return;
+      // Images straight from the API origin too: before the CDN configuration arrives the client
+      // may fall back to the API line as its image line.
+      if (get && !path.startsWith('/api/') && serveImageOrResource(req, res, path)) return;
+      await serveApi(req, res, url);
+      return;
+    }
+    if (get && host.role === 'img' && serveImageOrResource(req, res, path)) return;
+    if (get && host.role === 'video' && serveVideo(req, res, path)) return;
+    notFoundPlain(res);
+  };
+
+  const handle = (host, req, res) => {
+    let url;
+    try {
+      url = new URL(req.url ?? '/', 'http://demo.invalid');
+    } catch {
+      res.writeHead(400);
+      res.end();
+      return;
+    }
+    if (url.pathname === '/__control') {
+      void serveControl(host, req, res);
+      return;
+    }
+    const run = () => {
+      dispatch(host, req, res, url).catch((err) => {
+        log('request failed', url.pathname, err);
+        if (!res.headersSent) res.writeHead(500);
+        res.end();
+      });
+    };
+    switch (host.mode) {
+      case 'hang':
+        req.socket.demoHanging = true;
+        return;
+      case 'reset':
+        if (typeof req.socket.resetAndDestroy === 'function') req.socket.resetAndDestroy();
+        else req.socket.destroy();
+        return;
+      case 'late': {
+        const t = setTimeout(() => {
+          host.timers.delete(t);
+          run();
+        }, host.delayMs);
+        host.timers.add(t);
+        return;
+      }
+      default:
+        run();
+    }
+  };
+
+  // Start --------------------------------------------------------------------------------------
+
+  for (let attempt = 0; ; attempt++) {
+    try {
+      for (const host of hosts) {
+        const bound = await listen(host);
+        if (port === 0) port = bound;
+      }
+      break;
+    } catch (err) {
+      await Promise.all(hosts.map(unlisten));
+      // A port picked for the first address may be taken on another one: try a new port.
+      if ((options.port ?? 0) !== 0 || attempt >= 4 || err?.code !== 'EADDRINUSE') throw err;
+      port = 0;
+    }
+  }
+
+  const l = lines();
+  return {
+    port,
+    urls: { entry: l.entry, api: l.api, img: l.img, video: l.video },
+    settings,
+    appHostCipher: encipherHostList(settings.hostListKey, l.entry),
+    gateUrls: [...l.entry, ...l.api].map((o) => o + settings.gatePath),
+    control: {
+      setMode,
+      setEnvelopeMode,
+      revokeSessions: () => state.revokeAllSessions(),
+      state: describe,
+    },
+    close: async () => {
+      await Promise.all(hosts.map(unlisten));
+    },
+  };
+}

@@ -1,0 +1,184 @@
+// A tiny PNG writer (8-bit RGB, filter 0) and the generated pictures: covers, comic pages and the
+// speed-probe image. Everything is drawn from a seed, so the same URL always gives the same bytes.
+import { deflateSync } from 'node:zlib';
+import { mulberry32, hashSeed } from './prng.mjs';
+
+const CRC_TABLE = (() => {
+  const table = new Uint32Array(256);
+  for (let n = 0; n < 256; n++) {
+    let c = n;
+    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+    table[n] = c >>> 0;
+  }
+  return table;
+})();
+
+function crc32(buf) {
+  let c = 0xffffffff;
+  for (const b of buf) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const len = Buffer.alloc(4);
+  len.writeUInt32BE(data.length);
+  const typed = Buffer.concat([Buffer.from(type, 'ascii'), data]);
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(typed));
+  return Buffer.concat([len, typed, crc]);
+}
+
+/** A canvas of RGB pixels. */
+export class Raster {
+  constructor(width, height) {
+    this.width = width;
+    this.height = height;
+    this.rgb = Buffer.alloc(width * height * 3);
+  }
+
+  fillRect(x, y, w, h, [r, g, b]) {
+    const x0 = Math.max(0, Math.floor(x));
+    const y0 = Math.max(0, Math.floor(y));
+    const x1 = Math.min(this.width, Math.floor(x + w));
+    const y1 = Math.min(this.height, Math.floor(y + h));
+    for (let yy = y0; yy < y1; yy++) {
+      for (let xx = x0; xx < x1; xx++) {
+        const i = (yy * this.width + xx) * 3;
+        this.rgb[i] = r;
+        this.rgb[i + 1] = g;
+        this.rgb[i + 2] = b;
+      }
+    }
+  }
+
+  verticalGradient(top, bottom) {
+    for (let y = 0; y < this.height; y++) {
+      const t = this.height > 1 ? y / (this.height - 1) : 0;
+      const c = top.map((v, k) => Math.round(v + (bottom[k] - v) * t));
+      this.fillRect(0, y, this.width, 1, c);
+    }
+  }
+
+  /** Digits drawn as seven-segment blocks, so pictures can show a number without a font. */
+  drawNumber(text, x, y, size, colour) {
+    const segs = {
+      0: 'abcdef',
+      1: 'bc',
+      2: 'abged',
+      3: 'abgcd',
+      4: 'fgbc',
+      5: 'afgcd',
+      6: 'afgedc',
+      7: 'abc',
+      8: 'abcdefg',
+      9: 'abcdfg',
+    };
+    const t = Math.max(1, Math.round(size / 5));
+    const w = size;
+    const h = size * 2;
+    let cx = x;
+    for (const ch of String(text)) {
+      const on = segs[ch] ?? '';
+      const rect = {
+        a: [cx, y, w, t],
+        b: [cx + w - t, y, t, h / 2],
+        c: [cx + w - t, y + h / 2, t, h / 2],
+        d: [cx, y + h - t, w, t],
+        e: [cx, y + h / 2, t, h / 2],
+        f: [cx, y, t, h / 2],
+        g: [cx, y + h / 2 - t / 2, w, t],
+      };
+      for (const s of on) this.fillRect(...rect[s], colour);
+      cx += w + t * 2;
+    }
+  }
+
+  toPng({ level = 6 } = {}) {
+    const stride = this.width * 3;
+    const raw = Buffer.alloc((stride + 1) * this.height);
+    for (let y = 0; y < this.height; y++) {
+      raw[y * (stride + 1)] = 0;
+      this.rgb.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+    }
+    const ihdr = Buffer.alloc(13);
+    ihdr.writeUInt32BE(this.width, 0);
+    ihdr.writeUInt32BE(this.height, 4);
+    ihdr[8] = 8; // bit depth
+    ihdr[9] = 2; // colour type RGB
+    return Buffer.concat([
+      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+      chunk('IHDR', ihdr),
+      chunk('IDAT', deflateSync(raw, { level })),
+      chunk('IEND', Buffer.alloc(0)),
+    ]);
+  }
+}
+
+function hsl(h, s, l) {
+  const a = s * Math.min(l, 1 - l);
+  const f = (n) => {
+    const k = (n + h / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [f(0), f(8), f(4)];
+}
+
+/** A cover: a gradient in the work's own hue, a few blocks and its number. */
+export function coverPng(seedText, label, width = 300, height = 400) {
+  const rnd = mulberry32(hashSeed(seedText));
+  const hue = Math.floor(rnd() * 360);
+  const r = new Raster(width, height);
+  r.verticalGradient(hsl(hue, 0.55, 0.45), hsl((hue + 40) % 360, 0.6, 0.18));
+  for (let i = 0; i < 5; i++) {
+    const w = width * (0.15 + rnd() * 0.35);
+    const h = height * (0.05 + rnd() * 0.2);
+    r.fillRect(
+      rnd() * (width - w),
+      rnd() * height * 0.7,
+      w,
+      h,
+      hsl((hue + 180 + i * 25) % 360, 0.5, 0.55),
+    );
+  }
+  r.fillRect(0, height * 0.8, width, height * 0.2, [18, 18, 24]);
+  r.drawNumber(label, width * 0.08, height * 0.83, Math.round(height * 0.045), [240, 240, 240]);
+  return r.toPng();
+}
+
+/** A comic page: panels in frames with the chapter and page number. */
+export function comicPagePng(seedText, chapterNo, pageNo, width = 540, height = 800) {
+  const rnd = mulberry32(hashSeed(seedText));
+  const hue = Math.floor(rnd() * 360);
+  const r = new Raster(width, height);
+  r.fillRect(0, 0, width, height, [245, 242, 235]);
+  const rows = 2 + Math.floor(rnd() * 2);
+  const gap = 14;
+  const rowH = (height - gap * (rows + 1)) / rows;
+  for (let row = 0; row < rows; row++) {
+    const cols = 1 + Math.floor(rnd() * 2);
+    const colW = (width - gap * (cols + 1)) / cols;
+    for (let col = 0; col < cols; col++) {
+      const x = gap + col * (colW + gap);
+      const y = gap + row * (rowH + gap);
+      r.fillRect(x, y, colW, rowH, [30, 30, 30]);
+      r.fillRect(
+        x + 3,
+        y + 3,
+        colW - 6,
+        rowH - 6,
+        hsl((hue + row * 40 + col * 70) % 360, 0.35, 0.75),
+      );
+      r.fillRect(x + colW * 0.2, y + rowH * 0.3, colW * 0.3, rowH * 0.5, hsl(hue, 0.4, 0.45));
+    }
+  }
+  r.drawNumber(`${chapterNo}-${pageNo}`.replace('-', ''), gap * 2, gap * 2, 14, [200, 30, 30]);
+  return r.toPng();
+}
+
+/** The speed-probe image: about 64 KiB of seeded noise that does not compress. */
+export function speedProbePng() {
+  const rnd = mulberry32(64);
+  const r = new Raster(148, 148);
+  for (let i = 0; i < r.rgb.length; i++) r.rgb[i] = Math.floor(rnd() * 256);
+  return r.toPng({ level: 0 });
+}

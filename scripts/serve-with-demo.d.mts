@@ -1,0 +1,15 @@
+import type { DemoBackend } from '../demo-backend/index.mjs';
+
+export interface ServedApp {
+  readonly appUrl: string;
+  readonly backend: DemoBackend;
+  /** True when the client finds the backend through its built-in entry list and gate file. */
+  readonly viaGate: boolean;
+  close(): Promise<void>;
+}
+
+export function serveWithDemoBackend(options?: {
+  appPort?: number;
+  backendPort?: number;
+  logLevel?: 'info' | 'warn' | 'error' | 'silent';
+}): Promise<ServedApp>;

@@ -1,0 +1,160 @@
+import { ecb } from '@noble/ciphers/aes.js';
+
+// AES-128-ECB decryption with PKCS#7 removal. Web Crypto has no ECB, but its CBC decryption
+// (native, with hardware AES) can produce ECB blocks; without Web Crypto (pages outside a secure
+// context) the pure-JS cipher does the work.
+
+export const AES_BLOCK_BYTES = 16;
+const AES_KEY_CHARS = 16;
+
+export class AesEcbError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'AesEcbError';
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+const utf8 = new TextEncoder();
+const ZERO_IV = new Uint8Array(AES_BLOCK_BYTES);
+const FULL_PAD_BLOCK = new Uint8Array(AES_BLOCK_BYTES).fill(AES_BLOCK_BYTES);
+
+function checkLength(data: Uint8Array): void {
+  if (data.length === 0 || data.length % AES_BLOCK_BYTES !== 0) {
+    throw new AesEcbError(
+      `aes-ecb: ciphertext length ${data.length} is not a multiple of ${AES_BLOCK_BYTES}`,
+    );
+  }
+}
+
+/** Length of the plaintext once the PKCS#7 padding at the end of `plain` is removed. */
+function unpaddedLength(plain: Uint8Array): number {
+  const n = plain.length;
+  const pad = plain[n - 1] ?? 0;
+  if (pad < 1 || pad > AES_BLOCK_BYTES) throw new AesEcbError('aes-ecb: bad PKCS#7 padding');
+  for (let i = n - pad; i < n; i++) {
+    if (plain[i] !== pad) throw new AesEcbError('aes-ecb: bad PKCS#7 padding');
+  }
+  return n - pad;
+}
+
+function subtleOrUndefined(): SubtleCrypto | undefined {
+  const c = (globalThis as { crypto?: Crypto }).crypto;
+  return c?.subtle;
+}
+
+const keyCache = new Map<string, Promise<CryptoKey>>();
+const KEY_CACHE_LIMIT = 4;
+
+function importCbcKey(subtle: SubtleCrypto, keyBytes: Uint8Array): Promise<CryptoKey> {
+  const id = String.fromCharCode(...keyBytes);
+  const cached = keyCache.get(id);
+  if (cached) return cached;
+  const imported = subtle.importKey('raw', keyBytes.slice(), { name: 'AES-CBC' }, false, [
+    'encrypt',
+    'decrypt',
+  ]);
+  if (keyCache.size >= KEY_CACHE_LIMIT) keyCache.clear();
+  keyCache.set(id, imported);
+  imported.catch(() => keyCache.delete(id));
+  return imported;
+}
+
+/**
+ * CBC with a zero IV over the ciphertext followed by E(padBlock XOR lastBlock), whose CBC
+ * plaintext is a full padding block that Web Crypto checks and drops. Each output block is
+ * D(C[i]) XOR C[i-1]; XOR-ing C[i-1] back gives the ECB block.
+ */
+async function ecbBlocksViaCbc(
+  subtle: SubtleCrypto,
+  keyBytes: Uint8Array,
+  data: Uint8Array,
+): Promise<Uint8Array> {
+  const cryptoKey = await importCbcKey(subtle, keyBytes);
+  const len = data.length;
+  const input = new Uint8Array(len + AES_BLOCK_BYTES);
+  input.set(data);
+  const lastBlock = input.slice(len - AES_BLOCK_BYTES, len);
+  const crafted = new Uint8Array(
+    await subtle.encrypt({ name: 'AES-CBC', iv: lastBlock }, cryptoKey, FULL_PAD_BLOCK),
+  );
+  input.set(crafted.subarray(0, AES_BLOCK_BYTES), len);
+  const plain = new Uint8Array(
+    await subtle.decrypt({ name: 'AES-CBC', iv: ZERO_IV }, cryptoKey, input),
+  );
+  if (plain.length !== len) throw new AesEcbError('aes-ecb: unexpected block output');
+  // Both views sit on fresh buffers, so they are 4-aligned whatever `data` was.
+  const words = len >>> 2;
+  const p = new Uint32Array(plain.buffer, plain.byteOffset, words);
+  const c = new Uint32Array(input.buffer, input.byteOffset, words);
+  for (let i = 4; i < words; i += 4) {
+    p[i]! ^= c[i - 4]!;
+    p[i + 1]! ^= c[i - 3]!;
+    p[i + 2]! ^= c[i - 2]!;
+    p[i + 3]! ^= c[i - 1]!;
+  }
+  return plain;
+}
+
+function ecbBlocksNoble(keyBytes: Uint8Array, data: Uint8Array): Uint8Array {
+  return ecb(keyBytes, { disablePadding: true }).decrypt(data);
+}
+
+export type AesEcbEngine = 'auto' | 'webcrypto' | 'noble';
+
+/**
+ * The AES block decryption of every block, padding left in place. `auto` takes Web Crypto when
+ * the context has it.
+ */
+export async function aesEcbDecryptBlocks(
+  keyBytes: Uint8Array,
+  data: Uint8Array,
+  engine: AesEcbEngine = 'auto',
+): Promise<Uint8Array> {
+  checkLength(data);
+  if (keyBytes.length !== AES_BLOCK_BYTES) {
+    throw new AesEcbError(`aes-ecb: key must be ${AES_BLOCK_BYTES} bytes, got ${keyBytes.length}`);
+  }
+  const subtle = engine === 'noble' ? undefined : subtleOrUndefined();
+  if (engine === 'webcrypto' && !subtle) {
+    throw new AesEcbError('aes-ecb: Web Crypto is not available');
+  }
+  if (subtle) {
+    try {
+      return await ecbBlocksViaCbc(subtle, keyBytes, data);
+    } catch (error) {
+      // A Web Crypto that refuses the key or the operation still leaves the pure-JS cipher.
+      if (engine === 'webcrypto') throw error;
+    }
+  }
+  return ecbBlocksNoble(keyBytes, data);
+}
+
+/** Decrypts AES-128-ECB and removes PKCS#7 padding; the key is the UTF-8 bytes of `key`. */
+export async function aesEcbDecrypt(
+  data: Uint8Array,
+  key: string,
+  engine: AesEcbEngine = 'auto',
+): Promise<Uint8Array> {
+  const blocks = await aesEcbDecryptBlocks(utf8.encode(key), data, engine);
+  return blocks.subarray(0, unpaddedLength(blocks));
+}
+
+/** The pure-JS path alone, synchronous (the benchmark's baseline). */
+export function aesEcbDecryptNoble(data: Uint8Array, key: string): Uint8Array {
+  checkLength(data);
+  const blocks = ecbBlocksNoble(utf8.encode(key), data);
+  return blocks.subarray(0, unpaddedLength(blocks));
+}
+
+/**
+ * Decrypts when there is something to decrypt under a usable key: empty data, or a key that is
+ * not exactly 16 characters, passes the data through unchanged.
+ */
+export async function aesEcbDecryptIfKeyed(data: Uint8Array, key: string): Promise<Uint8Array> {
+  if (data.length === 0 || key.length !== AES_KEY_CHARS) return data;
+  return aesEcbDecrypt(data, key);
+}

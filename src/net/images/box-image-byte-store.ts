@@ -1,0 +1,275 @@
+import { systemClock, type Clock } from '../../platform/clock';
+import { IMAGE_BYTES_BOX, IMAGE_META_BOX, type ImageBox, type ImageBoxStore } from './image-box';
+import { IMAGE_STORE_MAX_ENTRIES, type ImageByteStore } from './image-byte-store';
+import { ImageLruIndex } from './image-lru-index';
+
+/** An access stamp is rewritten only when it is older than this. */
+export const ACCESS_STAMP_MAX_AGE_MS = 299_999;
+export const IMAGE_WRITE_SLOTS = 4;
+
+export interface ImageMeta {
+  readonly size: number;
+  readonly accessed: number;
+}
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function metaInt(value: Record<string, unknown>, name: string): number {
+  const n = value[name];
+  return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
+}
+
+/** The meta entry when it is a map with a positive size. */
+export function readImageMeta(value: unknown): ImageMeta | undefined {
+  if (!isMap(value)) return undefined;
+  const size = metaInt(value, 'size');
+  if (size < 1) return undefined;
+  return { size, accessed: metaInt(value, 'accessed') };
+}
+
+function asBytes(value: unknown): Uint8Array | undefined {
+  if (value instanceof Uint8Array) return value;
+  if (value instanceof ArrayBuffer) return new Uint8Array(value);
+  return undefined;
+}
+
+export interface BoxImageByteStoreOptions {
+  readonly maxBytes: number;
+  readonly maxEntries?: number;
+  readonly clock?: Clock;
+}
+
+/**
+ * The persistent byte store on two boxes: bytes (read per `get`) and meta {size, accessed}.
+ * Index updates run one at a time on a serial chain; disk writes of bytes run outside it, at most
+ * four at once. The generation and per-key versions detect work overtaken by `clear` or `evict`.
+ */
+export class BoxImageByteStore implements ImageByteStore {
+  private tail: Promise<unknown> = Promise.resolve();
+  private clears = 0;
+  private readonly versions = new Map<string, number>();
+  private writesRunning = 0;
+  private readonly slotWaiters: Array<() => void> = [];
+  private readonly clock: Clock;
+
+  constructor(
+    private readonly bytesBox: ImageBox<unknown>,
+    private readonly metaBox: ImageBox<unknown>,
+    readonly index: ImageLruIndex,
+    clock: Clock = systemClock,
+  ) {
+    this.clock = clock;
+  }
+
+  get generation(): number {
+    return this.clears;
+  }
+
+  async totalBytes(): Promise<number> {
+    return this.index.totalBytes;
+  }
+
+  async sizeOf(key: string): Promise<number> {
+    return this.index.sizeOf(key) ?? 0;
+  }
+
+  async keys(): Promise<string[]> {
+    return this.bytesBox.keys();
+  }
+
+  async put(key: string, bytes: Uint8Array): Promise<void> {
+    const size = bytes.length;
+    // An empty entry could never be valid on disk.
+    if (size === 0) return;
+    const generation = this.clears;
+    const version = this.versionOf(key);
+    const unchanged = () => this.clears === generation && this.versionOf(key) === version;
+    const planned = await this.chain(() => {
+      if (!unchanged()) return undefined;
+      const evict = this.index.planEvictions(key, size);
+      for (const k of evict) this.forget(k);
+      return evict;
+    });
+    if (!planned) return;
+    try {
+      await this.inWriteSlot(async () => {
+        for (const k of planned) await this.deleteFromBoxes(k);
+        await this.bytesBox.put(key, bytes);
+        await this.metaBox.put(key, { size, accessed: this.clock.now() });
+      });
+    } catch (error) {
+      // A half-written entry must not linger as an orphan.
+      await this.chain(() => this.deleteFromBoxes(key)).catch(() => {});
+      throw error;
+    }
+    await this.chain(async () => {
+      if (unchanged()) {
+        for (const k of this.index.put(key, size)) {
+          this.bumpVersion(k);
+          await this.deleteFromBoxes(k);
+        }
+      } else {
+        await this.deleteFromBoxes(key);
+      }
+    });
+  }
+
+  async get(key: string): Promise<Uint8Array | undefined> {
+    const generation = this.clears;
+    const version = this.versionOf(key);
+    const bytes = asBytes(await this.bytesBox.get(key));
+    if (!bytes) return undefined;
+    if (!this.isCurrent(key, generation, version)) return bytes;
+    try {
+      if (this.index.contains(key)) {
+        this.index.touch(key);
+        const meta = await this.metaBox.get(key);
+        const accessed = isMap(meta) ? metaInt(meta, 'accessed') : 0;
+        if (this.clock.now() - accessed > ACCESS_STAMP_MAX_AGE_MS) {
+          await this.writeMeta(key, bytes.length, generation, version);
+        }
+      } else {
+        // On disk but not indexed: take it back into the index.
+        await this.chain(async () => {
+          for (const k of this.index.put(key, bytes.length)) {
+            this.bumpVersion(k);
+            await this.deleteFromBoxes(k);
+          }
+        });
+        let written = false;
+        try {
+          written = await this.writeMeta(key, bytes.length, generation, version);
+        } finally {
+          if (!written && !this.bytesBox.containsKey(key)) this.index.remove(key);
+        }
+      }
+    } catch {
+      // The bytes are good; only the bookkeeping failed.
+    }
+    return bytes;
+  }
+
+  async evict(key: string): Promise<void> {
+    this.bumpVersion(key);
+    await this.chain(async () => {
+      this.index.remove(key);
+      await this.deleteFromBoxes(key);
+    });
+  }
+
+  async clear(): Promise<void> {
+    this.clears++;
+    this.versions.clear();
+    await this.chain(async () => {
+      this.index.clear();
+      await this.bytesBox.clear();
+      await this.metaBox.clear();
+    });
+  }
+
+  async close(): Promise<void> {
+    await this.tail.catch(() => {});
+    await this.bytesBox.close();
+    await this.metaBox.close();
+  }
+
+  /** Work on the key that began before this point is no longer current. */
+  private bumpVersion(key: string): void {
+    this.versions.set(key, this.versionOf(key) + 1);
+  }
+
+  /** Out of the index at once, its files deleted by the caller. */
+  private forget(key: string): void {
+    this.index.remove(key);
+    this.bumpVersion(key);
+  }
+
+  private versionOf(key: string): number {
+    return this.versions.get(key) ?? 0;
+  }
+
+  private isCurrent(key: string, generation: number, version: number): boolean {
+    return (
+      this.clears === generation &&
+      this.versionOf(key) === version &&
+      this.bytesBox.containsKey(key)
+    );
+  }
+
+  private async writeMeta(
+    key: string,
+    size: number,
+    generation: number,
+    version: number,
+  ): Promise<boolean> {
+    if (!this.isCurrent(key, generation, version)) return false;
+    await this.metaBox.put(key, { size, accessed: this.clock.now() });
+    if (this.isCurrent(key, generation, version)) return true;
+    void this.chain(async () => {
+      if (!this.bytesBox.containsKey(key)) {
+        this.index.remove(key);
+        await this.metaBox.delete(key);
+      }
+    }).catch(() => {});
+    return false;
+  }
+
+  private async deleteFromBoxes(key: string): Promise<void> {
+    await this.bytesBox.delete(key);
+    await this.metaBox.delete(key);
+  }
+
+  /** One step of the serial chain; a failed step goes back to its caller and never blocks. */
+  private chain<T>(step: () => T | Promise<T>): Promise<T> {
+    const run = this.tail.then(step);
+    this.tail = run.catch(() => {});
+    return run;
+  }
+
+  private async inWriteSlot<T>(write: () => Promise<T>): Promise<T> {
+    if (this.writesRunning < IMAGE_WRITE_SLOTS) this.writesRunning++;
+    else await new Promise<void>((wake) => this.slotWaiters.push(wake));
+    try {
+      return await write();
+    } finally {
+      // Hand the slot straight to the next waiter, or give it back.
+      const next = this.slotWaiters.shift();
+      if (next) next();
+      else this.writesRunning--;
+    }
+  }
+}
+
+/** Opens both boxes, drops orphans and rebuilds the index in stored access order. */
+export async function openBoxImageByteStore(
+  boxes: ImageBoxStore,
+  options: BoxImageByteStoreOptions,
+): Promise<BoxImageByteStore> {
+  const bytesBox = await boxes.openLazyBox(IMAGE_BYTES_BOX);
+  const metaBox = await boxes.openBox(IMAGE_META_BOX);
+  const index = new ImageLruIndex(options.maxBytes, options.maxEntries ?? IMAGE_STORE_MAX_ENTRIES);
+  for (const key of bytesBox.keys()) {
+    if (!metaBox.containsKey(key)) await bytesBox.delete(key);
+  }
+  const found: Array<{ key: string; size: number; accessed: number }> = [];
+  for (const key of metaBox.keys()) {
+    const meta = readImageMeta(await metaBox.get(key));
+    if (meta && bytesBox.containsKey(key)) {
+      found.push({ key, ...meta });
+      continue;
+    }
+    await metaBox.delete(key);
+    // Bytes whose meta is unusable could never be indexed again.
+    if (bytesBox.containsKey(key)) await bytesBox.delete(key);
+  }
+  found.sort((a, b) => a.accessed - b.accessed);
+  for (const entry of found) {
+    for (const k of index.put(entry.key, entry.size)) {
+      await bytesBox.delete(k);
+      await metaBox.delete(k);
+    }
+  }
+  return new BoxImageByteStore(bytesBox, metaBox, index, options.clock);
+}

@@ -1,0 +1,63 @@
+// Pixel widths at which images are decoded: enough for the screen's density, never more than the
+// full-screen cap.
+
+export const MAX_DECODE_WIDTH = 4096;
+export const MIN_FULL_SCREEN_DECODE_WIDTH = 1080;
+
+/** The view's logical width and device pixel ratio. */
+export interface ScreenMetrics {
+  readonly width: number;
+  readonly pixelRatio: number;
+}
+
+/** The window's metrics; a phone-sized default outside a browser. */
+export function currentScreenMetrics(): ScreenMetrics {
+  if (typeof window === 'undefined') return { width: 360, pixelRatio: 1 };
+  return { width: window.innerWidth, pixelRatio: window.devicePixelRatio || 1 };
+}
+
+function clamp(value: number, min: number, max: number): number {
+  return Math.min(Math.max(value, min), max);
+}
+
+/** Extra sharpness on top of the pixel ratio. */
+export function decodeFactor(pixelRatio: number): number {
+  if (pixelRatio >= 2.5) return 2;
+  if (pixelRatio >= 2) return 1.75;
+  return 1.5;
+}
+
+export function fullScreenDecodeWidth(screenWidth: number, pixelRatio: number): number {
+  return clamp(
+    Math.round(screenWidth * pixelRatio * decodeFactor(pixelRatio)),
+    MIN_FULL_SCREEN_DECODE_WIDTH,
+    MAX_DECODE_WIDTH,
+  );
+}
+
+export function decodeCacheWidth(
+  screen: ScreenMetrics,
+  options: { maxWidth?: number; scale?: number } = {},
+): number {
+  const { maxWidth = MAX_DECODE_WIDTH, scale = 1 } = options;
+  return clamp(Math.round(screen.width * screen.pixelRatio * scale), 1, maxWidth);
+}
+
+/** Decode width of full-screen images. */
+export function decodeWidthForScreen(screen: ScreenMetrics): number {
+  return decodeCacheWidth(screen, {
+    maxWidth: fullScreenDecodeWidth(screen.width, screen.pixelRatio),
+    scale: decodeFactor(screen.pixelRatio),
+  });
+}
+
+/** Decode width of an image shown `logicalWidth` wide (the screen width when not finite). */
+export function imageDecodeWidth(screen: ScreenMetrics, logicalWidth: number): number {
+  const x = Number.isFinite(logicalWidth) ? logicalWidth : screen.width;
+  const ratio = screen.pixelRatio;
+  return clamp(
+    Math.round(x * ratio * decodeFactor(ratio)),
+    1,
+    fullScreenDecodeWidth(screen.width, ratio),
+  );
+}

@@ -1,0 +1,121 @@
+import { imageCacheBudgetsByTier } from '../../foundation';
+
+/** A decoded picture and its pixel size. */
+export interface DecodedImage {
+  readonly width: number;
+  readonly height: number;
+  /** An `ImageBitmap` in the browser; whatever the decoder made elsewhere. */
+  readonly image: unknown;
+}
+
+/** Bytes a decoded image holds: four per pixel. */
+export function decodedBytesOf(image: DecodedImage): number {
+  return Math.max(0, image.width) * Math.max(0, image.height) * 4;
+}
+
+interface Entry {
+  readonly promise: Promise<DecodedImage>;
+  bytes: number;
+  settled: boolean;
+}
+
+/**
+ * In-memory cache of decoded images by provider key, bounded by decoded bytes and used least
+ * recently first. A load in progress is shared; a failed load is forgotten so the next request
+ * loads again. An image larger than the whole budget is handed out but not kept.
+ */
+export class DecodedImageCache {
+  // Iteration order is the use order: least recent first.
+  private readonly entries = new Map<string, Entry>();
+  private bytes = 0;
+  private max: number;
+
+  constructor(maxBytes: number) {
+    this.max = maxBytes;
+  }
+
+  get maxBytes(): number {
+    return this.max;
+  }
+
+  /** Setting the size it already has does nothing; 0 empties the cache. */
+  set maxBytes(value: number) {
+    if (value === this.max) return;
+    this.max = Math.max(0, value);
+    if (this.max === 0) this.clear();
+    else this.trim();
+  }
+
+  get currentBytes(): number {
+    return this.bytes;
+  }
+
+  get count(): number {
+    return this.entries.size;
+  }
+
+  containsKey(key: string): boolean {
+    return this.entries.has(key);
+  }
+
+  /** The cached or loading image of `key`, else the result of `load`. */
+  putIfAbsent(key: string, load: () => Promise<DecodedImage>): Promise<DecodedImage> {
+    const hit = this.entries.get(key);
+    if (hit) {
+      this.entries.delete(key);
+      this.entries.set(key, hit);
+      return hit.promise;
+    }
+    const promise = Promise.resolve().then(load);
+    const entry: Entry = { promise, bytes: 0, settled: false };
+    this.entries.set(key, entry);
+    promise.then(
+      (image) => {
+        if (this.entries.get(key) !== entry) return;
+        entry.settled = true;
+        entry.bytes = decodedBytesOf(image);
+        if (entry.bytes > this.max) {
+          this.entries.delete(key);
+          return;
+        }
+        this.bytes += entry.bytes;
+        this.trim();
+      },
+      () => {
+        if (this.entries.get(key) === entry) this.entries.delete(key);
+      },
+    );
+    return promise;
+  }
+
+  evict(key: string): boolean {
+    const entry = this.entries.get(key);
+    if (!entry) return false;
+    this.entries.delete(key);
+    this.bytes -= entry.bytes;
+    return true;
+  }
+
+  clear(): void {
+    this.entries.clear();
+    this.bytes = 0;
+  }
+
+  private trim(): void {
+    for (const [key, entry] of this.entries) {
+      if (this.bytes <= this.max) break;
+      // Loads still running hold no bytes yet and stay.
+      if (entry.settled) this.evict(key);
+    }
+  }
+}
+
+/** The framework's image cache; start-up sets its size from the memory tier. */
+export const frameworkImageCache = new DecodedImageCache(
+  imageCacheBudgetsByTier.mid.frameworkCacheBytes,
+);
+
+/** The cache of the nearest preview scope, else the framework's. */
+export function contextImageCache(previewCache?: DecodedImageCache): DecodedImageCache {
+  return previewCache ?? frameworkImageCache;
+}

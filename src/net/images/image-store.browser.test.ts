@@ -1,0 +1,43 @@
+import { describe, expect, it } from 'vitest';
+import { openBoxImageByteStore } from './box-image-byte-store';
+import { openBoxStore } from '../../platform/storage';
+import { BoxStoreImageBoxes } from './image-box';
+import { ImageDecodeError, bitmapImageDecoder } from './image-decoder';
+
+describe('image bytes in Chromium', () => {
+  it('keeps entries and their use order in real IndexedDB across a reopen', async () => {
+    const name = `marlo_img_browser_${Date.now()}`;
+    const firstDb = await openBoxStore({ name });
+    const first = await openBoxImageByteStore(new BoxStoreImageBoxes(firstDb), { maxBytes: 30 });
+    for (const key of ['a', 'b', 'c']) await first.put(key, new Uint8Array(10).fill(1));
+    expect(await first.totalBytes()).toBe(30);
+    await first.close();
+    firstDb.close();
+    const secondDb = await openBoxStore({ name });
+    const second = await openBoxImageByteStore(new BoxStoreImageBoxes(secondDb), { maxBytes: 30 });
+    expect(second.index.order()).toEqual(['a', 'b', 'c']);
+    expect(await second.get('b')).toEqual(new Uint8Array(10).fill(1));
+    await second.put('d', new Uint8Array(10).fill(2));
+    expect((await second.keys()).sort()).toEqual(['b', 'c', 'd']);
+    await second.clear();
+    expect(await second.keys()).toEqual([]);
+    await second.close();
+    secondDb.close();
+  });
+
+  it('decodes with createImageBitmap at the target width, never upscaling', async () => {
+    const canvas = new OffscreenCanvas(400, 200);
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#e33';
+    ctx.fillRect(0, 0, 400, 200);
+    const png = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer(),
+    );
+    expect(await bitmapImageDecoder(png, 100)).toMatchObject({ width: 100, height: 50 });
+    expect(await bitmapImageDecoder(png, 1000)).toMatchObject({ width: 400, height: 200 });
+    expect(await bitmapImageDecoder(png, undefined)).toMatchObject({ width: 400 });
+    await expect(bitmapImageDecoder(new Uint8Array([1, 2, 3]), 10)).rejects.toBeInstanceOf(
+      ImageDecodeError,
+    );
+  });
+});
