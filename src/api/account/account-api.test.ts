@@ -22,12 +22,16 @@ afterAll(() => fx.close());
 class RecordingSink implements AuthTokenSink {
   readonly saved: AuthTokens[] = [];
   release: () => void = () => {};
+  private markRequested: () => void = () => {};
+  /** Settles when a save has been asked for and is being held. */
+  readonly requested = new Promise<void>((r) => (this.markRequested = r));
   saveAndBumpGeneration(tokens: AuthTokens): Promise<void> {
     return new Promise((resolve) => {
       this.release = () => {
         this.saved.push(tokens);
         resolve();
       };
+      this.markRequested();
     });
   }
 }
@@ -49,7 +53,8 @@ describe('UserApi', () => {
       settled = true;
       return t;
     });
-    await new Promise((r) => setTimeout(r, 50));
+    await sink.requested;
+    await new Promise((r) => setTimeout(r, 0));
     expect(settled).toBe(false);
     sink.release();
     const tokens = await login;
