@@ -260,6 +260,25 @@ describe('AuthTokenInterceptor', () => {
     expect(server.requests[before]!.headers.authorization).toBeUndefined();
   });
 
+  it('retries a request sent while signed out in the session its 401 logs in', async () => {
+    const store = new MemoryAuthTokenStore();
+    const session = new MemoryAuthSession(store, async () => {
+      store.signIn('new'); // a device login starts a new session
+      return 'new';
+    });
+    const client = createMainHttpClient(env, hosts(), {
+      transport: transport(),
+      tokens: store,
+      session,
+    });
+    const start = server.requests.length;
+    await expect(client.get('/me')).resolves.toMatchObject({ data: { code: 200, data: 'me' } });
+    expect(server.requests.slice(start).map((r) => r.headers.authorization)).toEqual([
+      undefined,
+      'Bearer new',
+    ]);
+  });
+
   it('never sends a token on auth paths and never retries them', async () => {
     const { client, session, release } = setup();
     release();

@@ -159,16 +159,20 @@ export class AuthTokenInterceptor implements Interceptor {
     handler: ResponseHandler | ErrorHandler,
   ): Promise<void> {
     const refused = bearerTokenOf(options);
+    // A request sent while signed out belongs to no session: the login its 401 starts is the
+    // session it should be retried in, not a change that ends it.
+    const tokenless = refused === '';
     try {
-      const before = this.sessionChangedError(options);
+      const before = tokenless ? undefined : this.sessionChangedError(options);
       if (before) throw before;
       const stored = this.deps.accessToken() ?? '';
       const token =
-        stored === '' || refused === '' || stored === refused ? await this.deps.refresh() : stored;
-      const after = this.sessionChangedError(options);
+        stored === '' || tokenless || stored === refused ? await this.deps.refresh() : stored;
+      const after = tokenless ? undefined : this.sessionChangedError(options);
       if (after) throw after;
       const retry = copyOptions(options);
       retry.extra[authRetriedKey] = true;
+      if (tokenless) retry.extra[authSessionVersionKey] = this.deps.sessionGeneration();
       removeHeader(retry.headers, 'authorization');
       retry.headers['Authorization'] = `Bearer ${token}`;
       handler.resolve(await this.deps.fetch(retry));

@@ -1,0 +1,342 @@
+// The session on the device: the token bundle, the explicit-logout mark and the guest device id.
+// Every write is one step of a single serial chain; a guarded write tests and acts inside the
+// same step, so nothing can change the session between its test and its action. Reads are
+// synchronous on the in-memory cache.
+import type { AuthTokens } from '../../api/account';
+import { tryAsInt } from '../../api/core';
+import { logWarn, type AppLogger, type KeyValueStore } from '../../foundation';
+import { isSealedText, sessionTokenSealer, type TokenSealer } from './token-sealer';
+
+export const authStoreKeys = {
+  tokenBundle: 'auth.tokenBundle',
+  legacyAccessToken: 'auth.accessToken',
+  legacyRefreshToken: 'auth.refreshToken',
+  legacyAccessExpiresAtMs: 'auth.accessExpiresAtMs',
+  explicitLogout: 'auth.explicitLogout',
+  deviceId: 'auth.deviceId',
+} as const;
+
+const legacyKeys = [
+  authStoreKeys.legacyAccessToken,
+  authStoreKeys.legacyRefreshToken,
+  authStoreKeys.legacyAccessExpiresAtMs,
+] as const;
+
+/** 16 random bytes as 32 lower-case hexadecimal characters. */
+export function generateDeviceId(
+  random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array = (b) => crypto.getRandomValues(b),
+): string {
+  const bytes = random(new Uint8Array(16));
+  let id = '';
+  for (const byte of bytes) id += (byte & 0xff).toString(16).padStart(2, '0');
+  return id;
+}
+
+/** The stored form: {"accessToken", "refreshToken", "expiryMs"}. */
+export function tokenBundleJson(tokens: AuthTokens): string {
+  return JSON.stringify({
+    accessToken: tokens.accessToken,
+    refreshToken: tokens.refreshToken,
+    expiryMs: Math.floor(tokens.expiresAt),
+  });
+}
+
+function textOf(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+function tokensOf(accessToken: string, refreshToken: string, expiryMs: number): AuthTokens | null {
+  if (accessToken === '' || refreshToken === '' || !(expiryMs > 0)) return null;
+  return { accessToken, refreshToken, expiresAt: expiryMs };
+}
+
+/** A bundle text back to tokens; anything unreadable or incomplete gives null. */
+export function parseTokenBundle(text: string): AuthTokens | null {
+  try {
+    const json: unknown = JSON.parse(text);
+    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
+    const o = json as Record<string, unknown>;
+    return tokensOf(
+      textOf(o['accessToken']),
+      textOf(o['refreshToken']),
+      tryAsInt(o['expiryMs']) ?? 0,
+    );
+  } catch {
+    return null;
+  }
+}
+
+export interface AuthTokenStoreOptions {
+  /**
+   * Seals the bundle at rest. Default: a key held in memory only, so nothing is ever written in
+   * the clear but tokens do not survive a restart; the app passes the device's sealer.
+   */
+  readonly sealer?: TokenSealer | Promise<TokenSealer>;
+  /** The random source of new device ids. */
+  readonly random?: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array;
+  readonly logger?: AppLogger | null;
+}
+
+export class AuthTokenStore {
+  private cache: AuthTokens | null = null;
+  private loadedFlag = false;
+  private generation = 0;
+  private chain: Promise<unknown> = Promise.resolve();
+  private readonly sealer: Promise<TokenSealer>;
+  private readonly loading: Promise<void>;
+  /** A device id created by `deviceId` whose write may still be running. */
+  private createdDeviceId: string | null = null;
+  private readonly logger: AppLogger | null;
+  private readonly random: ((bytes: Uint8Array<ArrayBuffer>) => Uint8Array) | undefined;
+
+  constructor(
+    private readonly kv: KeyValueStore,
+    options: AuthTokenStoreOptions = {},
+  ) {
+    this.logger = options.logger ?? null;
+    this.random = options.random;
+    // A sealer that cannot open must not block the chain: fall back to one for this run.
+    this.sealer = Promise.resolve(options.sealer ?? sessionTokenSealer()).catch(
+      (error: unknown) => {
+        logWarn(this.logger, '令牌加密不可用，登录状态只在本次运行中有效', 'auth', error);
+        return sessionTokenSealer();
+      },
+    );
+    // Decrypting is asynchronous, so the bundle is loaded as the chain's first step; every
+    // write queues behind it and `current` serves the loaded tokens synchronously afterwards.
+    this.loading = this.serialized(() => this.loadStored());
+  }
+
+  // Synchronous reads ---------------------------------------------------------------------------
+
+  /** The tokens of the session; null when signed out or before the stored bundle is loaded. */
+  current(): AuthTokens | null {
+    return this.cache;
+  }
+
+  get accessToken(): string | null {
+    return this.cache?.accessToken ?? null;
+  }
+
+  get refreshToken(): string | null {
+    return this.cache?.refreshToken ?? null;
+  }
+
+  /** True only when "auth.explicitLogout" holds the boolean true. */
+  get isExplicitLogout(): boolean {
+    const stored = this.kv.getAny(authStoreKeys.explicitLogout);
+    return stored?.kind === 'bool' && stored.value === true;
+  }
+
+  /** Moves on with every clear and every login save; a token refresh keeps it. */
+  get sessionGeneration(): number {
+    return this.generation;
+  }
+
+  /** The stored guest device id, or null; never creates one. */
+  get storedDeviceId(): string | null {
+    const stored = this.kv.getAny(authStoreKeys.deviceId);
+    if (stored?.kind === 'text' && stored.value !== '') return stored.value;
+    return this.createdDeviceId;
+  }
+
+  /** True once the stored bundle has been read (and decrypted). */
+  get isLoaded(): boolean {
+    return this.loadedFlag;
+  }
+
+  /** Settles (never fails) once the stored bundle is loaded. */
+  whenLoaded(): Promise<void> {
+    return this.loading;
+  }
+
+  // The chain -----------------------------------------------------------------------------------
+
+  /** Queues `step` behind every earlier step; a failed step never blocks the next one. */
+  serialized<T>(step: () => Promise<T> | T): Promise<T> {
+    const run = this.chain.then(() => step());
+    this.chain = run.then(
+      () => undefined,
+      () => undefined,
+    );
+    return run;
+  }
+
+  saveIfGeneration(tokens: AuthTokens, generation: number): Promise<boolean> {
+    return this.serialized(async () => {
+      if (this.generation !== generation) return false;
+      await this.save(tokens);
+      this.generation++;
+      return true;
+    });
+  }
+
+  saveAndBumpGeneration(tokens: AuthTokens): Promise<void> {
+    return this.serialized(async () => {
+      await this.save(tokens);
+      this.generation++;
+    });
+  }
+
+  /** The refresh path: stores the new tokens only over the refresh token they replace. */
+  replaceIfRefreshToken(tokens: AuthTokens, oldRefreshToken: string): Promise<boolean> {
+    return this.serialized(async () => {
+      if (this.cache?.refreshToken !== oldRefreshToken) return false;
+      await this.save(tokens);
+      return true;
+    });
+  }
+
+  clearIfRefreshToken(refreshToken: string): Promise<boolean> {
+    return this.serialized(async () => {
+      if (this.cache?.refreshToken !== refreshToken) return false;
+      await this.clear();
+      return true;
+    });
+  }
+
+  clearIfGeneration(generation: number): Promise<boolean> {
+    return this.serialized(async () => {
+      if (this.generation !== generation) return false;
+      await this.clear();
+      return true;
+    });
+  }
+
+  markExplicitLogout(generation: number): Promise<boolean> {
+    return this.serialized(async () => {
+      if (this.generation !== generation) return false;
+      await this.kv.put(authStoreKeys.explicitLogout, true);
+      await this.clear();
+      return true;
+    });
+  }
+
+  /**
+   * The guest device id, created and stored on first use. Not a chain step: the id is created in
+   * memory before anything is awaited, so callers that ask at once all get the same id.
+   */
+  deviceId(): Promise<string> {
+    const stored = this.storedDeviceId;
+    if (stored !== null) return Promise.resolve(stored);
+    const id = generateDeviceId(this.random);
+    this.createdDeviceId = id;
+    return this.kv.put(authStoreKeys.deviceId, id).then(
+      () => id,
+      (error: unknown) => {
+        // The id still serves this run from memory; the next start makes another.
+        logWarn(this.logger, '保存游客设备标识失败', 'auth', error);
+        return id;
+      },
+    );
+  }
+
+  /** Start-up's host id: stored only when no id is stored yet; the tokens stay. */
+  adoptDeviceId(id: string): Promise<boolean> {
+    const trimmed = id.trim();
+    if (trimmed === '') return Promise.resolve(false);
+    return this.serialized(async () => {
+      if (this.storedDeviceId !== null) return false;
+      await this.kv.put(authStoreKeys.deviceId, trimmed);
+      this.createdDeviceId = null;
+      return true;
+    });
+  }
+
+  /** A different id replaces the stored one; the old id's tokens are cleared first. */
+  replaceDeviceId(id: string): Promise<boolean> {
+    const trimmed = id.trim();
+    if (trimmed === '') return Promise.resolve(false);
+    return this.serialized(async () => {
+      if (this.storedDeviceId === trimmed) return false;
+      await this.clear();
+      await this.kv.put(authStoreKeys.deviceId, trimmed);
+      this.createdDeviceId = null;
+      return true;
+    });
+  }
+
+  // Inside steps only ---------------------------------------------------------------------------
+
+  private async save(tokens: AuthTokens): Promise<void> {
+    await this.writeBundle(tokens);
+    for (const key of legacyKeys) await this.kv.remove(key);
+    await this.kv.remove(authStoreKeys.explicitLogout);
+    this.cache = tokens;
+    this.loadedFlag = true;
+  }
+
+  private async clear(): Promise<void> {
+    await this.kv.remove(authStoreKeys.tokenBundle);
+    for (const key of legacyKeys) await this.kv.remove(key);
+    this.cache = null;
+    this.loadedFlag = true;
+    this.generation++;
+  }
+
+  private async writeBundle(tokens: AuthTokens): Promise<void> {
+    const sealed = await (await this.sealer).seal(tokenBundleJson(tokens));
+    // Without a way to seal, the tokens stay in memory: never in the clear on the device.
+    if (sealed === null) await this.kv.remove(authStoreKeys.tokenBundle);
+    else await this.kv.put(authStoreKeys.tokenBundle, sealed);
+  }
+
+  private async loadStored(): Promise<void> {
+    let tokens: AuthTokens | null = null;
+    let inClear = false;
+    try {
+      const bundle = this.kv.getAny(authStoreKeys.tokenBundle);
+      const text = bundle?.kind === 'text' ? bundle.value : '';
+      if (text !== '') {
+        if (isSealedText(text)) {
+          const plain = await (await this.sealer).open(text);
+          tokens = plain === null ? null : parseTokenBundle(plain);
+        } else {
+          tokens = parseTokenBundle(text);
+          inClear = tokens !== null;
+        }
+      }
+      if (tokens === null) {
+        tokens = this.readLegacy();
+        inClear = tokens !== null;
+      }
+    } catch {
+      tokens = null;
+      inClear = false;
+    }
+    this.cache = tokens;
+    this.loadedFlag = true;
+    if (tokens && inClear && (await this.sealer).durability === 'persistent') {
+      await this.sealInPlace(tokens);
+    }
+  }
+
+  private readLegacy(): AuthTokens | null {
+    const access = this.kv.getAny(authStoreKeys.legacyAccessToken);
+    const refresh = this.kv.getAny(authStoreKeys.legacyRefreshToken);
+    const expiry = this.kv.getAny(authStoreKeys.legacyAccessExpiresAtMs);
+    if (!expiry) return null;
+    const expiryMs =
+      expiry.kind === 'int'
+        ? expiry.value
+        : (tryAsInt(expiry.kind === 'text' || expiry.kind === 'real' ? expiry.value : null) ?? 0);
+    return tokensOf(
+      access?.kind === 'text' ? access.value : '',
+      refresh?.kind === 'text' ? refresh.value : '',
+      expiryMs,
+    );
+  }
+
+  /**
+   * Tokens an older build left in the clear are sealed at once (only under a key that outlives
+   * this run, or the next start would lose them); the session stays the same.
+   */
+  private async sealInPlace(tokens: AuthTokens): Promise<void> {
+    try {
+      await this.writeBundle(tokens);
+      for (const key of legacyKeys) await this.kv.remove(key);
+    } catch (error) {
+      logWarn(this.logger, '旧版登录数据加密保存失败', 'auth', error);
+    }
+  }
+}

@@ -1,0 +1,47 @@
+export {
+  AuthSession,
+  authMessages,
+  silentLoginAtStartup,
+  silentLoginCoolDownMs,
+  type AuthSessionDeps,
+  type SilentLoginAtStartupOptions,
+} from './auth-session';
+export {
+  AuthTokenStore,
+  authStoreKeys,
+  generateDeviceId,
+  parseTokenBundle,
+  tokenBundleJson,
+  type AuthTokenStoreOptions,
+} from './auth-token-store';
+export {
+  deviceLoginPath,
+  deviceLoginRequest,
+  fingerprintLoginPath,
+  loginChannelCode,
+  refreshPath,
+  refreshRequest,
+  type AuthRequest,
+  type DeviceLoginFields,
+} from './auth-endpoints';
+export {
+  deviceIdInitFailedMessage,
+  initStartupDeviceId,
+  isPlaceholderDeviceId,
+  uidOfPageAddress,
+  type StartupDeviceIdOptions,
+} from './startup-device-id';
+export {
+  TokenSealerDurability,
+  isSealedText,
+  openTokenSealer,
+  sealedTextPrefix,
+  sessionTokenSealer,
+  tokenKeyBoxName,
+  tokenKeyDatabaseName,
+  tokenKeyName,
+  tokenKeyOpenTimeoutMs,
+  type OpenTokenSealerOptions,
+  type TokenSealer,
+} from './token-sealer';
+export * from './providers';

@@ -1,0 +1,73 @@
+import { accountTokenSinkProvider } from '../../api/account';
+import { visitorIdSourceProvider } from '../../api/media';
+import {
+  coreEnvironmentProvider,
+  defaultChannel,
+  deviceAuthKindProvider,
+  localStorageProvider,
+  loggerProvider,
+} from '../../foundation';
+import {
+  authHttpClientProvider,
+  httpAuthSessionProvider,
+  httpAuthTokenStoreProvider,
+} from '../../net/http';
+import { systemClock, type Clock } from '../../platform/clock';
+import { provider, type Override } from '../../platform/container';
+import { AuthSession } from './auth-session';
+import { AuthTokenStore } from './auth-token-store';
+import { openTokenSealer, type TokenSealer } from './token-sealer';
+
+/** The distribution channel code; start-up overrides it with the build's channel. */
+export const channelProvider = provider<string>('channelProvider', () => defaultChannel);
+
+export const authClockProvider = provider<Clock>('authClockProvider', () => systemClock);
+
+/** The sealer of the token bundle, with its key from the device's key database. */
+export const tokenSealerProvider = provider<Promise<TokenSealer>>('tokenSealerProvider', (ref) =>
+  openTokenSealer({ clock: ref.read(authClockProvider), logger: ref.read(loggerProvider) }),
+);
+
+/** One token store for the app's lifetime. */
+export const authTokenStoreProvider = provider<AuthTokenStore>(
+  'authTokenStoreProvider',
+  (ref) =>
+    new AuthTokenStore(ref.watch(localStorageProvider), {
+      sealer: ref.read(tokenSealerProvider),
+      logger: ref.read(loggerProvider),
+    }),
+);
+
+/**
+ * One session service for the app's lifetime. It reads the auth client anew for each request,
+ * so a rebuilt client does not cost it its in-flight request or its cool-down.
+ */
+export const authSessionProvider = provider<AuthSession>(
+  'authSessionProvider',
+  (ref) =>
+    new AuthSession({
+      http: () => ref.read(authHttpClientProvider),
+      store: ref.watch(authTokenStoreProvider),
+      kind: ref.read(deviceAuthKindProvider),
+      siteId: ref.read(coreEnvironmentProvider).siteId,
+      channel: ref.read(channelProvider),
+      clock: ref.read(authClockProvider),
+      logger: ref.read(loggerProvider),
+    }),
+);
+
+/**
+ * Root overrides that hand the token store and the session to the layers below: the bearer
+ * token interceptor, the account login's token sink and the engagement calls' visitor id.
+ */
+export function authSessionOverrides(): Override[] {
+  return [
+    httpAuthTokenStoreProvider.overrideWith((ref) => ref.watch(authTokenStoreProvider)),
+    httpAuthSessionProvider.overrideWith((ref) => ref.watch(authSessionProvider)),
+    accountTokenSinkProvider.overrideWith((ref) => ref.watch(authTokenStoreProvider)),
+    visitorIdSourceProvider.overrideWith((ref) => {
+      const store = ref.watch(authTokenStoreProvider);
+      return () => store.deviceId();
+    }),
+  ];
+}
