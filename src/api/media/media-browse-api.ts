@@ -1,4 +1,11 @@
-import { asJsonObject, firstPresent, jsonString, type ApiClient, type PageResult } from '../core';
+import {
+  asJsonObject,
+  firstPresent,
+  jsonString,
+  pathSegment,
+  type ApiClient,
+  type PageResult,
+} from '../core';
 import {
   MediaCard,
   MediaEntityRef,
@@ -8,12 +15,14 @@ import {
   normalizeMediaKind,
   parseJsonList,
 } from '../models';
-import { BOOKS_PATH, TAGS_PATH, VIDEOS_PATH, videoPath } from './paths';
+import { BOOKS_PATH, TAGS_PATH, TOPICS_PATH, VIDEOS_PATH, videoPath } from './paths';
 import { query } from './query';
 
 export const DISCOVER_PAGE_SIZE = 24;
 export const VIDEO_REFS_LIMIT = 50;
 export const HOT_TAGS_LIMIT = 16;
+const TOPIC_PAGE_SIZE = 20;
+const TAXONOMY_WORKS_PAGE_SIZE = 24;
 
 export interface HotVideosOptions {
   readonly period?: string;
@@ -37,6 +46,24 @@ export interface MediaBrowseApi {
   fetchScreenshots(videoId: string): Promise<VideoScreenshot[]>;
   fetchVideoTopics(videoId: string): Promise<TopicSummary[]>;
   fetchEntityRefs(source: EntityRefSource): Promise<MediaEntityRef[]>;
+  /** An uploader type, when given, selects the uploader topics and suppresses the video type. */
+  fetchTopics(
+    page: number,
+    videoType?: string,
+    uploaderType?: string,
+  ): Promise<PageResult<TopicSummary>>;
+  fetchTopicVideos(
+    topicId: string,
+    page: number,
+    sort?: string,
+    videoType?: string,
+  ): Promise<PageResult<MediaCard>>;
+  fetchTagVideos(
+    tagId: string,
+    page: number,
+    sort?: string,
+    videoType?: string,
+  ): Promise<PageResult<MediaCard>>;
 }
 
 function listOf<T>(read: (json: unknown) => T): (payload: unknown) => T[] {
@@ -112,6 +139,53 @@ export class RestMediaBrowseApi implements MediaBrowseApi {
       case 'hotTags':
         return this.refs(`${TAGS_PATH}/hot`, HOT_TAGS_LIMIT, source.videoType);
     }
+  }
+
+  fetchTopics(
+    page: number,
+    videoType?: string,
+    uploaderType?: string,
+  ): Promise<PageResult<TopicSummary>> {
+    const q = query().set('page', page).set('pageSize', TOPIC_PAGE_SIZE);
+    if ((uploaderType?.trim() ?? '') !== '') q.trimmed('uploaderType', uploaderType);
+    else q.trimmed('videoType', videoType);
+    return this.client.getPage(
+      TOPICS_PATH,
+      TopicSummary.fromJson,
+      TOPIC_PAGE_SIZE,
+      q.build(),
+      'bareArray',
+    );
+  }
+
+  async fetchTopicVideos(
+    topicId: string,
+    page: number,
+    sort?: string,
+    videoType?: string,
+  ): Promise<PageResult<MediaCard>> {
+    const q = query()
+      .given('videoType', videoType)
+      .trimmed('sort', sort)
+      .set('page', page)
+      .set('pageSize', TAXONOMY_WORKS_PAGE_SIZE);
+    const path = `${TOPICS_PATH}/${pathSegment(topicId)}/videos`;
+    return this.client.getPage(path, MediaCard.fromJson, TAXONOMY_WORKS_PAGE_SIZE, q.build());
+  }
+
+  async fetchTagVideos(
+    tagId: string,
+    page: number,
+    sort?: string,
+    videoType?: string,
+  ): Promise<PageResult<MediaCard>> {
+    const q = query()
+      .set('page', page)
+      .set('pageSize', TAXONOMY_WORKS_PAGE_SIZE)
+      .trimmed('videoType', videoType)
+      .trimmed('sort', sort);
+    const path = `${TAGS_PATH}/${pathSegment(tagId)}/videos`;
+    return this.client.getPage(path, MediaCard.fromJson, TAXONOMY_WORKS_PAGE_SIZE, q.build());
   }
 
   private refs(path: string, limit: number, videoType?: string): Promise<MediaEntityRef[]> {

@@ -4,6 +4,7 @@ export const VIDEOS_PATH = '/api/portal/v1/media/videos';
 export const BOOKS_PATH = '/api/portal/v1/media/books';
 export const CONTENTS_PATH = '/api/portal/v1/media/contents';
 export const TAGS_PATH = '/api/portal/v1/media/tags';
+export const TOPICS_PATH = '/api/portal/v1/media/topics';
 export const PLAY_TICKET_PATH = '/api/portal/v1/media/play-ticket';
 
 /** "/api/portal/v1/media/videos/{id}" + suffix, with the id as one encoded segment. */

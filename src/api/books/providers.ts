@@ -1,0 +1,83 @@
+import { loggerProvider } from '../../foundation';
+import {
+  encryptedResourceLoaderProvider,
+  imageDecryptKeySeamProvider,
+  mediaUrlHostsProvider,
+} from '../../net/images';
+import { systemClock } from '../../platform/clock';
+import { provider, requiredOverride, type Override } from '../../platform/container';
+import { apiClientProvider } from '../core';
+import { videoRepositoryProvider } from '../media';
+import { BookKind, RestBookApi, type BookApi } from './book-api';
+import { CatalogWorkSource, type RelativeUrlResolver } from './catalog-work-source';
+import { ComicCatalogRepository } from './comic-catalog-repository';
+
+// The abstract providers default to the in-memory demo (until it exists, reading one without a
+// root override fails with its name); the root overrides watch the REST providers.
+
+export const bookRepositoryProvider = requiredOverride<BookApi>('bookRepositoryProvider');
+export const catalogWorkSourceProvider = requiredOverride<CatalogWorkSource>(
+  'catalogWorkSourceProvider',
+);
+export const comicCatalogProvider =
+  requiredOverride<ComicCatalogRepository>('comicCatalogProvider');
+
+/** Seam: the video line for audio streams; none until the line layer installs its manager. */
+export const comicStreamHostSeamProvider = provider<RelativeUrlResolver | undefined>(
+  'comicStreamHostSeamProvider',
+  () => undefined,
+);
+
+export const restBookApiProvider = provider<BookApi>(
+  'restBookApiProvider',
+  (ref) => new RestBookApi(ref.watch(apiClientProvider)),
+);
+
+// The host managers are read at each use, so a new line or uploads base never rebuilds these
+// and the catalogue keeps its caches.
+interface LineHosts {
+  readonly imageHosts: RelativeUrlResolver;
+  readonly apiHosts: RelativeUrlResolver;
+}
+
+function imageHostOf(hosts: () => LineHosts): RelativeUrlResolver {
+  return { resolveRelative: (url) => hosts().imageHosts.resolveRelative(url) };
+}
+
+export const restCatalogWorkSourceProvider = provider<CatalogWorkSource>(
+  'restCatalogWorkSourceProvider',
+  (ref) =>
+    new CatalogWorkSource(
+      ref.watch(bookRepositoryProvider),
+      imageHostOf(() => ref.read(mediaUrlHostsProvider)),
+      BookKind.manga,
+    ),
+);
+
+/** The one catalogue of the container. */
+export const comicCatalogRepositoryProvider = provider<ComicCatalogRepository>(
+  'comicCatalogRepositoryProvider',
+  (ref) => {
+    const hosts = () => ref.read(mediaUrlHostsProvider);
+    return new ComicCatalogRepository({
+      videoApi: ref.watch(videoRepositoryProvider),
+      bookApi: ref.watch(bookRepositoryProvider),
+      imageHost: imageHostOf(hosts),
+      apiHost: { resolveRelative: (url) => hosts().apiHosts.resolveRelative(url) },
+      streamHost: ref.watch(comicStreamHostSeamProvider),
+      resourceLoader: () => ref.read(encryptedResourceLoaderProvider),
+      contentKey: () => ref.read(imageDecryptKeySeamProvider),
+      logger: ref.watch(loggerProvider),
+      clock: systemClock,
+    });
+  },
+);
+
+/** The root overrides that serve these repositories from their REST implementations. */
+export function booksRestOverrides(): Override[] {
+  return [
+    bookRepositoryProvider.overrideWith((ref) => ref.watch(restBookApiProvider)),
+    catalogWorkSourceProvider.overrideWith((ref) => ref.watch(restCatalogWorkSourceProvider)),
+    comicCatalogProvider.overrideWith((ref) => ref.watch(comicCatalogRepositoryProvider)),
+  ];
+}

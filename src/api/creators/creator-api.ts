@@ -1,0 +1,196 @@
+import { jsonList, pathSegment, type ApiClient, type PageResult } from '../core';
+import { fetchFollowings } from '../account';
+import { MediaCard } from '../models';
+import { CreatorProfile, FollowResult, UploaderFollowState } from './creator-profile';
+
+export const UPLOADERS_PATH = '/api/portal/v1/media/uploaders';
+export const ACTORS_PATH = '/api/portal/v1/media/actors';
+export const PEOPLE_PAGE_SIZE = 20;
+export const WORKS_PAGE_SIZE = 24;
+export const FOLLOW_STATES_CHUNK_SIZE = 50;
+/** The actor list only ever shows this kind of actor. */
+export const ACTOR_TYPE = 'AV';
+
+export interface UploaderListOptions {
+  readonly q?: string;
+  readonly uploaderType?: string;
+}
+
+/** Uploaders and actors: lists, profiles, followers, works, follows and follow states. */
+export interface CreatorApi {
+  fetchUploaders(
+    page: number,
+    pageSize: number,
+    options?: UploaderListOptions,
+  ): Promise<PageResult<CreatorProfile>>;
+  fetchUploader(uploaderId: string): Promise<CreatorProfile>;
+  fetchFollowers(uploaderId: string, page: number): Promise<PageResult<CreatorProfile>>;
+  fetchUploaderVideos(uploaderId: string, page: number): Promise<PageResult<MediaCard>>;
+  fetchUploaderContents(
+    page: number,
+    sort: string | undefined,
+    uploaderType: string,
+    uploaderId?: string,
+  ): Promise<PageResult<MediaCard>>;
+  fetchFollowingContents(
+    page: number,
+    sort: string | undefined,
+    uploaderType: string,
+  ): Promise<PageResult<MediaCard>>;
+  setFollow(uploaderId: string, follow: boolean): Promise<FollowResult>;
+  /** By uploader id; asked 50 ids per request, all at once. */
+  fetchFollowStates(uploaderIds: readonly string[]): Promise<Map<string, UploaderFollowState>>;
+  fetchActors(page: number, q?: string): Promise<PageResult<CreatorProfile>>;
+  fetchActorBySlug(slug: string): Promise<CreatorProfile>;
+  fetchActorVideos(actorId: string, page: number, sort?: string): Promise<PageResult<MediaCard>>;
+  /** The creators the current user follows. */
+  fetchFollowings(page: number): Promise<PageResult<CreatorProfile>>;
+}
+
+type Query = Record<string, string | number>;
+
+function putTrimmed(query: Query, key: string, value: string | undefined | null): void {
+  const text = value?.trim() ?? '';
+  if (text !== '') query[key] = text;
+}
+
+function uploaderPath(id: string, suffix = ''): string {
+  return `${UPLOADERS_PATH}/${pathSegment(id)}${suffix}`;
+}
+
+function statesOf(payload: unknown): Map<string, UploaderFollowState> {
+  const map = new Map<string, UploaderFollowState>();
+  for (const element of jsonList(payload)) {
+    const state = UploaderFollowState.fromJson(element);
+    if (state.uploaderId !== '') map.set(state.uploaderId, state);
+  }
+  return map;
+}
+
+export class RestCreatorApi implements CreatorApi {
+  constructor(private readonly client: ApiClient) {}
+
+  fetchUploaders(
+    page: number,
+    pageSize: number,
+    options: UploaderListOptions = {},
+  ): Promise<PageResult<CreatorProfile>> {
+    const query: Query = { page, pageSize };
+    putTrimmed(query, 'q', options.q);
+    putTrimmed(query, 'uploaderType', options.uploaderType);
+    return this.client.getPage(
+      UPLOADERS_PATH,
+      CreatorProfile.fromJson,
+      pageSize,
+      query,
+      'bareArray',
+    );
+  }
+
+  async fetchUploader(uploaderId: string): Promise<CreatorProfile> {
+    return this.client.get(uploaderPath(uploaderId), CreatorProfile.fromJson);
+  }
+
+  async fetchFollowers(uploaderId: string, page: number): Promise<PageResult<CreatorProfile>> {
+    return this.client.getPage(
+      uploaderPath(uploaderId.trim(), '/followers'),
+      CreatorProfile.fromJson,
+      PEOPLE_PAGE_SIZE,
+      { page, pageSize: PEOPLE_PAGE_SIZE },
+    );
+  }
+
+  async fetchUploaderVideos(uploaderId: string, page: number): Promise<PageResult<MediaCard>> {
+    return this.works(uploaderPath(uploaderId, '/videos'), { page, pageSize: WORKS_PAGE_SIZE });
+  }
+
+  fetchUploaderContents(
+    page: number,
+    sort: string | undefined,
+    uploaderType: string,
+    uploaderId?: string,
+  ): Promise<PageResult<MediaCard>> {
+    const query: Query = { page, pageSize: WORKS_PAGE_SIZE };
+    putTrimmed(query, 'uploaderType', uploaderType);
+    putTrimmed(query, 'uploaderId', uploaderId);
+    putTrimmed(query, 'sort', sort);
+    return this.works(`${UPLOADERS_PATH}/contents`, query);
+  }
+
+  fetchFollowingContents(
+    page: number,
+    sort: string | undefined,
+    uploaderType: string,
+  ): Promise<PageResult<MediaCard>> {
+    const query: Query = {};
+    putTrimmed(query, 'uploaderType', uploaderType);
+    putTrimmed(query, 'sort', sort);
+    query['page'] = page;
+    query['pageSize'] = WORKS_PAGE_SIZE;
+    return this.works(`${UPLOADERS_PATH}/contents/following`, query);
+  }
+
+  async setFollow(uploaderId: string, follow: boolean): Promise<FollowResult> {
+    return this.client.post(uploaderPath(uploaderId, '/follow'), FollowResult.fromJson, {
+      action: follow ? 'add' : 'remove',
+    });
+  }
+
+  async fetchFollowStates(
+    uploaderIds: readonly string[],
+  ): Promise<Map<string, UploaderFollowState>> {
+    const ids = uploaderIds.map((id) => id.trim()).filter((id) => id !== '');
+    if (ids.length === 0) return new Map();
+    const chunks: string[][] = [];
+    for (let i = 0; i < ids.length; i += FOLLOW_STATES_CHUNK_SIZE) {
+      chunks.push(ids.slice(i, i + FOLLOW_STATES_CHUNK_SIZE));
+    }
+    // Every chunk runs to its end; the first failure in time fails the whole call.
+    let failure: { readonly error: unknown } | undefined;
+    const maps = await Promise.all(
+      chunks.map((chunk) =>
+        this.client
+          .get(`${UPLOADERS_PATH}/follow-states`, statesOf, { ids: chunk.join(',') })
+          .catch((error: unknown) => {
+            failure ??= { error };
+            return undefined;
+          }),
+      ),
+    );
+    if (failure !== undefined) throw failure.error;
+    const merged = new Map<string, UploaderFollowState>();
+    for (const map of maps) for (const [id, state] of map ?? []) merged.set(id, state);
+    return merged;
+  }
+
+  fetchActors(page: number, q?: string): Promise<PageResult<CreatorProfile>> {
+    const query: Query = { page, pageSize: PEOPLE_PAGE_SIZE };
+    putTrimmed(query, 'q', q);
+    query['actorType'] = ACTOR_TYPE;
+    return this.client.getPage(ACTORS_PATH, CreatorProfile.fromJson, PEOPLE_PAGE_SIZE, query);
+  }
+
+  async fetchActorBySlug(slug: string): Promise<CreatorProfile> {
+    return this.client.get(`${ACTORS_PATH}/by-slug/${pathSegment(slug)}`, CreatorProfile.fromJson);
+  }
+
+  async fetchActorVideos(
+    actorId: string,
+    page: number,
+    sort?: string,
+  ): Promise<PageResult<MediaCard>> {
+    const query: Query = {};
+    putTrimmed(query, 'sort', sort);
+    query['page'] = page;
+    query['pageSize'] = WORKS_PAGE_SIZE;
+    return this.works(`${ACTORS_PATH}/${pathSegment(actorId)}/videos`, query);
+  }
+
+  fetchFollowings(page: number): Promise<PageResult<CreatorProfile>> {
+    return fetchFollowings(this.client, page, CreatorProfile.fromJson);
+  }
+
+  private works(path: string, query: Query): Promise<PageResult<MediaCard>> {
+    return this.client.getPage(path, MediaCard.fromJson, WORKS_PAGE_SIZE, query);
+  }
+}
