@@ -6,7 +6,6 @@ import { sendJson } from '../../net/http/test-support/loopback-server';
 import type { AuthTokens } from './auth-tokens';
 import { EngagementApiProxy, type EngagementBackend } from './engagement-api-proxy';
 import { RestFavoritesApi } from './favorites-api';
-import { fetchFollowings } from './followings-api';
 import { RestLikesApi } from './likes-api';
 import { queryOf, startRestFixture, type RestFixture } from './test-support/rest-fixture';
 import { RestUserApi, type AuthTokenSink } from './user-api';
@@ -163,19 +162,11 @@ describe('favourites, likes, followings', () => {
     });
   });
 
-  it('pages likes and followings', async () => {
+  it('pages likes', async () => {
     fx.reply({ items: [{ id: 'l1' }], total: 41, page: 2, pageSize: 20 });
     const likes = await new RestLikesApi(fx.client).fetchLikes(2);
     expect(likes).toMatchObject({ hasMore: true, total: 41 });
     expect(likes.items[0]?.id).toBe('l1');
-    fx.reply({ items: [{ id: 'c1' }], page: 1 });
-    const follows = await fetchFollowings(fx.client, 1, (raw) => raw);
-    expect(follows.items).toEqual([{ id: 'c1' }]);
-    expect(fx.requests[0]!.path).toBe('/api/portal/v1/user/followings');
-    expect(queryOf(fx.requests[0]!)).toEqual([
-      ['page', '1'],
-      ['pageSize', '20'],
-    ]);
   });
 });
 

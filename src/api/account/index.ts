@@ -14,7 +14,6 @@ export {
   type FavoritesApi,
   type ShelfFilter,
 } from './favorites-api';
-export { FOLLOWINGS_PAGE_SIZE, fetchFollowings } from './followings-api';
 export { RestLikesApi, type LikesApi } from './likes-api';
 export { PlaybackHistoryEntry } from './playback-history-entry';
 export { forgetRequestBody, withSecretBody } from './secret-body';

@@ -1,11 +1,12 @@
 import { jsonList, pathSegment, type ApiClient, type PageResult } from '../core';
-import { fetchFollowings } from '../account';
 import { MediaCard } from '../models';
 import { CreatorProfile, FollowResult, UploaderFollowState } from './creator-profile';
 
 export const UPLOADERS_PATH = '/api/portal/v1/media/uploaders';
 export const ACTORS_PATH = '/api/portal/v1/media/actors';
 export const PEOPLE_PAGE_SIZE = 20;
+export const FOLLOWINGS_PATH = '/api/portal/v1/user/followings';
+export const FOLLOWINGS_PAGE_SIZE = 20;
 export const WORKS_PAGE_SIZE = 24;
 export const FOLLOW_STATES_CHUNK_SIZE = 50;
 /** The actor list only ever shows this kind of actor. */
@@ -187,7 +188,10 @@ export class RestCreatorApi implements CreatorApi {
   }
 
   fetchFollowings(page: number): Promise<PageResult<CreatorProfile>> {
-    return fetchFollowings(this.client, page, CreatorProfile.fromJson);
+    return this.client.getPage(FOLLOWINGS_PATH, CreatorProfile.fromJson, FOLLOWINGS_PAGE_SIZE, {
+      page,
+      pageSize: FOLLOWINGS_PAGE_SIZE,
+    });
   }
 
   private works(path: string, query: Query): Promise<PageResult<MediaCard>> {
