@@ -1,0 +1,276 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createContainer } from '../../platform/container';
+import { createProbeHttpClient, type HttpClient } from '../http';
+import { UndiciTransport } from '../http/node';
+import { HostManager } from './host-manager';
+import { apiPlaceholderHost } from './host-urls';
+import {
+  lineBootstrapStageText,
+  type LineBootstrapState,
+  type LineBootstrapStage,
+} from './line-bootstrap-controller';
+import { apiLineProbe, apiProbe, apiProbePath } from './line-probes';
+import { scaledLineTimings, type LineTimings } from './line-timings';
+import { lineBootstrapControllerProvider, lineTimingsProvider } from './providers';
+import {
+  EnabledEntryDomainsClient,
+  STORE_KEY_APP_HOSTS_CIPHER,
+  STORE_KEY_STICKY_APP,
+  type NetLogger,
+} from './sources';
+import { MemoryLineStore, sealHostList } from './sources/test-support';
+import { selectLineInBackground } from './refresh';
+import {
+  STORE_KEY_STICKY_API,
+  STORE_KEY_STICKY_CANDIDATES,
+  forcedEntryLineResolver,
+  persistStickyLine,
+  resolveEntryLine,
+  runStartupLineSelection,
+  startupTimingLogger,
+  type StartupLineSelectionDeps,
+} from './startup-line-selection';
+import { answer, hang, startLineServer, type LineServer } from './test-support/line-server';
+
+// Port 80, so enciphered lists can name the hosts as plain origins (their format has no ports).
+const gatePath = '/d/00112233445566778899aabbccddeeff.json';
+const gateSecret = 'G'.repeat(48);
+const hostListKey = 'H'.repeat(48);
+const siteId = '860000000000000001';
+const [entryAddress, api1Address, api2Address, stuckAddress, refusingAddress] = [
+  '127.0.6.10',
+  '127.0.6.11',
+  '127.0.6.12',
+  '127.0.6.13',
+  '127.0.6.20',
+];
+const entry = `http://${entryAddress}`;
+const api1 = `http://${api1Address}`;
+const api2 = `http://${api2Address}`;
+const stuck = `http://${stuckAddress}`;
+const refusing = `http://${refusingAddress}`;
+
+let server: LineServer;
+let transport: UndiciTransport;
+let probeClient: HttpClient;
+let gateBody: string;
+let apiHostCipher: string;
+let logs: string[];
+let entryHangs: boolean;
+
+const logger: NetLogger = {
+  info: (m) => logs.push(m),
+  warn: (m) => logs.push(m),
+  debug: (m) => logs.push(m),
+};
+
+beforeAll(async () => {
+  gateBody = await sealHostList(gateSecret, [`${api1}\n${api2}`]);
+  apiHostCipher = await sealHostList(hostListKey, [entry]);
+  server = await startLineServer(
+    (r) => {
+      if (r.address === entryAddress && r.path === gatePath) {
+        return entryHangs ? hang : answer(gateBody);
+      }
+      if (r.path === apiProbePath && r.address === api1Address) {
+        return answer('{"code":200,"data":{}}', 60);
+      }
+      if (r.path === apiProbePath && r.address === api2Address) return answer('{"code":200}');
+      if (r.address === stuckAddress) return hang;
+      return answer('not here', 0, 404);
+    },
+    { addresses: [entryAddress, api1Address, api2Address, stuckAddress], port: 80 },
+  );
+  transport = new UndiciTransport();
+  probeClient = createProbeHttpClient({ transport });
+});
+
+afterAll(async () => {
+  probeClient.close();
+  await server.close();
+});
+
+beforeEach(() => {
+  logs = [];
+  entryHangs = false;
+  server.requests.length = 0;
+});
+
+function deps(
+  store: MemoryLineStore,
+  timings: LineTimings,
+  hosts: string[] = [apiPlaceholderHost],
+): StartupLineSelectionDeps {
+  return {
+    manager: new HostManager({
+      hosts,
+      probe: apiLineProbe({ client: probeClient, siteId, timings }),
+      probePath: apiProbePath,
+      timings,
+    }),
+    store,
+    entryDomains: new EnabledEntryDomainsClient({ client: probeClient, gatePath, siteId }),
+    probe: apiProbe({ client: probeClient, siteId, timings }),
+    siteId,
+    apiHostCipher,
+    gateSecret,
+    hostListKey,
+    timing: startupTimingLogger(logger),
+    logger,
+    timings,
+    dailyHosts: () => [refusing],
+  };
+}
+
+/** Runs the selection through the controller, as start-up does; gives the stages it showed. */
+async function bootstrap(d: StartupLineSelectionDeps) {
+  const container = createContainer({
+    overrides: [lineTimingsProvider.overrideWithValue(d.timings!)],
+  });
+  const controller = container.read(lineBootstrapControllerProvider.notifier);
+  const states: LineBootstrapState[] = [container.read(lineBootstrapControllerProvider)];
+  container.listen(lineBootstrapControllerProvider, (_p, next) => states.push(next));
+  let runnerEnded!: Promise<void>;
+  controller.setRunner((stage) => {
+    runnerEnded = runStartupLineSelection(d, stage);
+    return runnerEnded;
+  });
+  await controller.start();
+  const stages: LineBootstrapStage[] = [];
+  for (const s of states) if (stages.at(-1) !== s.stage) stages.push(s.stage);
+  const state = container.read(lineBootstrapControllerProvider);
+  return { state, stages, runnerEnded: runnerEnded.catch(() => undefined) };
+}
+
+const gateHits = () => server.seen(entryAddress, gatePath).length;
+const timed = (label: string) => logs.some((l) => l.startsWith(`选线耗时 ${label} `));
+
+describe('start-up line selection on loopback', () => {
+  it('resolves the gate, shows its stages in order and stores the sticky line', async () => {
+    const store = new MemoryLineStore();
+    const d = deps(store, scaledLineTimings(0.2));
+    const { state, stages } = await bootstrap(d);
+    expect(state).toEqual({ stage: 'finishing', failed: false, retrying: false });
+    expect(stages.map(lineBootstrapStageText)).toEqual([
+      '连接入口…',
+      '优选线路…',
+      '连接入口…',
+      '拉取线路…',
+      '优选线路…',
+      '即将进入…',
+    ]);
+    expect(d.manager.currentHost).toBe(api2);
+    expect(d.manager.hosts).toEqual([api1, api2]);
+    expect(Object.fromEntries(store.values)).toEqual({
+      [STORE_KEY_STICKY_APP]: entry,
+      [STORE_KEY_STICKY_API]: api2,
+      [STORE_KEY_STICKY_CANDIDATES]: `${api1}\n${api2}`,
+    });
+    expect(timed('tier_packed') && timed('gate_portal') && !timed('packed_api')).toBe(true);
+    expect(logs).toContain(`启动测速完成 API=${api2}`);
+  });
+
+  it.each([
+    { candidates: `${api1}\n${api2}`, installed: [api1, api2] },
+    { candidates: '', installed: [api2] },
+  ])(
+    'installs a sticky line that answers within its cap without the gate (candidates $candidates)',
+    async ({ candidates, installed }) => {
+      const store = new MemoryLineStore();
+      store.values.set(STORE_KEY_STICKY_APP, entry);
+      store.values.set(STORE_KEY_STICKY_API, api2);
+      store.values.set(STORE_KEY_STICKY_CANDIDATES, candidates);
+      const d = deps(store, scaledLineTimings(0.2));
+      const { state } = await bootstrap(d);
+      expect(state.failed).toBe(false);
+      expect(d.manager.hosts).toEqual(installed);
+      expect(d.manager.currentHost).toBe(api2);
+      expect(gateHits()).toBe(0);
+      expect(store.writes).toBe(0);
+      expect(timed('sticky_gate')).toBe(true);
+    },
+  );
+
+  it('gives up on a sticky line that hangs past its cap and goes to the gate', async () => {
+    const store = new MemoryLineStore();
+    store.values.set(STORE_KEY_STICKY_APP, entry);
+    store.values.set(STORE_KEY_STICKY_API, stuck);
+    const d = deps(store, scaledLineTimings(0.2));
+    const { state } = await bootstrap(d);
+    expect(state.failed).toBe(false);
+    expect(d.manager.currentHost).toBe(api2);
+    expect(store.values.get(STORE_KEY_STICKY_API)).toBe(api2);
+    expect(timed('sticky_gate') && timed('sticky')).toBe(true);
+  });
+
+  it('races a built-in API list and never touches the gate when a line answers', async () => {
+    const d = deps(new MemoryLineStore(), scaledLineTimings(0.2), [api1, api2]);
+    const { state } = await bootstrap(d);
+    expect(state.failed).toBe(false);
+    expect(d.manager.currentHost).toBe(api2);
+    expect(gateHits()).toBe(0);
+    expect(timed('packed_api')).toBe(true);
+  });
+
+  it('turns failed within the budget when no line works, and the runner ends failing', async () => {
+    entryHangs = true;
+    const timings = { ...scaledLineTimings(0.2), bootstrapBudgetMs: 150 };
+    const d = deps(new MemoryLineStore(), timings);
+    let settled = false;
+    const { state, runnerEnded } = await bootstrap(d);
+    void runnerEnded.then(() => (settled = true));
+    expect(state).toEqual({ stage: 'fetchingApiList', failed: true, retrying: false });
+    expect(settled).toBe(false);
+    await runnerEnded;
+    expect(d.manager.currentHost).toBe(apiPlaceholderHost);
+    expect(logs).toContain(`启动选线失败，仍停在占位域 API=${apiPlaceholderHost}`);
+  });
+
+  it('serves the background selection: forced, led by the sticky entry, keys rewritten', async () => {
+    const store = new MemoryLineStore();
+    store.values.set(STORE_KEY_STICKY_APP, entry);
+    store.values.set(STORE_KEY_STICKY_API, api1);
+    const d = deps(store, scaledLineTimings(0.2), [api1]);
+    const { manager } = d;
+    const found = await selectLineInBackground({
+      entryDomains: d.entryDomains,
+      resolveEntryLine: forcedEntryLineResolver(d),
+      applyStartupResult: (r) => manager.applyStartupResult(r),
+      currentApiHost: () => manager.currentHost,
+      persistStickyLine: (r) => persistStickyLine(store, r),
+      logger,
+    });
+    expect(found).toBe(true);
+    expect(manager.currentHost).toBe(api2);
+    expect(store.values.get(STORE_KEY_STICKY_API)).toBe(api2);
+    expect(logs.some((l) => l.startsWith('后台选线 tier_local '))).toBe(true);
+    expect(logs.some((l) => l.startsWith('后台选线 sticky '))).toBe(false);
+  });
+
+  it('fetches an entry of two tiers once, and tries generated hosts only with a list', async () => {
+    entryHangs = true;
+    const store = new MemoryLineStore();
+    store.values.set(STORE_KEY_APP_HOSTS_CIPHER, apiHostCipher);
+    const d = deps(store, scaledLineTimings(0.2));
+    let generated = 0;
+    const args = {
+      ...d,
+      dailyHosts: () => {
+        generated++;
+        return [refusing];
+      },
+    };
+    expect(await resolveEntryLine(args)).toBeUndefined();
+    expect(gateHits()).toBe(1);
+    expect([timed('tier_local'), timed('tier_packed'), timed('tier_computed')]).toEqual([
+      true,
+      false,
+      true,
+    ]);
+    expect(generated).toBe(1);
+
+    const bare = { ...args, store: new MemoryLineStore(), apiHostCipher: '' };
+    expect(await resolveEntryLine(bare)).toBeUndefined();
+    expect(generated).toBe(1);
+  });
+});
