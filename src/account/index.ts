@@ -2,3 +2,4 @@
 // account login that stores into the same token store.
 export { AuthTokens, AuthTokensFormatError } from '../api/account';
 export * from './session';
+export { favoritesListProvider } from './favorites/favorites-list';

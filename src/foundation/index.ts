@@ -59,6 +59,7 @@ export {
   type StartupStepOptions,
 } from './open-kv-storage';
 export {
+  channelProvider,
   coreEnvironmentProvider,
   deviceAuthKindProvider,
   engagementSourceProvider,
@@ -69,3 +70,4 @@ export {
 export { isSecretName, redactSecrets, redactText, redactedMark } from './redact-secrets';
 export type { EngagementSource, UiStrings } from './root-service-types';
 export * from './app-helpers';
+export * from './analytics';

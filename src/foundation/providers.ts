@@ -1,5 +1,5 @@
 import { provider, requiredOverride } from '../platform/container';
-import type { AppEnvironment } from './app-environment';
+import { defaultChannel, type AppEnvironment } from './app-environment';
 import { startupLogger, type AppLogger } from './app-logger';
 import type { DeviceAuthKind } from './device-auth-kind';
 import type { KeyValueStore } from './key-value-store';
@@ -7,6 +7,9 @@ import type { EngagementSource, UiStrings } from './root-service-types';
 
 /** The app logger; start-up installs its own, the default writes to the developer log. */
 export const loggerProvider = provider<AppLogger>('loggerProvider', () => startupLogger);
+
+/** The distribution channel code; start-up installs the build's channel. */
+export const channelProvider = provider<string>('channelProvider', () => defaultChannel);
 
 // Values only start-up can give: reading one without a root override throws, naming it.
 

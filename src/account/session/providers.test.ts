@@ -21,9 +21,9 @@ import {
   authSessionOverrides,
   authSessionProvider,
   authTokenStoreProvider,
-  channelProvider,
   tokenSealerProvider,
 } from './providers';
+import { channelProvider } from '../../foundation';
 import { sessionTokenSealer } from './token-sealer';
 import { startAuthBackend, type AuthBackend } from './test-support/auth-backend';
 

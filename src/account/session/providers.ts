@@ -2,7 +2,7 @@ import { accountTokenSinkProvider } from '../../api/account';
 import { visitorIdSourceProvider } from '../../api/media';
 import {
   coreEnvironmentProvider,
-  defaultChannel,
+  channelProvider,
   deviceAuthKindProvider,
   localStorageProvider,
   loggerProvider,
@@ -17,9 +17,6 @@ import { provider, type Override } from '../../platform/container';
 import { AuthSession } from './auth-session';
 import { AuthTokenStore } from './auth-token-store';
 import { openTokenSealer, type TokenSealer } from './token-sealer';
-
-/** The distribution channel code; start-up overrides it with the build's channel. */
-export const channelProvider = provider<string>('channelProvider', () => defaultChannel);
 
 export const authClockProvider = provider<Clock>('authClockProvider', () => systemClock);
 
