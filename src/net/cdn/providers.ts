@@ -1,0 +1,74 @@
+import { apiClientProvider } from '../../api/core';
+import { localStorageProvider } from '../../foundation';
+import { provider, stateProvider, type Container, type Override } from '../../platform/container';
+import { apiProbeCaptureProvider } from '../lines';
+import type { CdnConfigConsumers } from './apply-cdn-config';
+import { CdnConfigCache } from './cdn-config-cache';
+import type { CdnEndpoint } from './cdn-endpoint';
+import { CdnConfigApi } from './conditional-get';
+import { ProbedCdnConfigs, captureProbedCdnConfig } from './probed-cdn-configs';
+
+/** The decrypt key of encrypted CDN resources ("" until a configuration names one). */
+export const imageDecryptKeyProvider = stateProvider<string>('imageDecryptKeyProvider', () => '');
+
+/** The uploads base URL of the configuration, or null. */
+export const uploadsBaseUrlProvider = stateProvider<string | null>(
+  'uploadsBaseUrlProvider',
+  () => null,
+);
+
+/** The URL prefixes of the play lines, for the playback failure analysis. */
+export const videoLinePrefixesProvider = stateProvider<readonly string[]>(
+  'videoLinePrefixesProvider',
+  () => [],
+);
+
+/** Seam: the video line selector's `setLines`; none until the player layer installs it. */
+export const playLinesSinkProvider = provider<((lines: readonly CdnEndpoint[]) => void) | null>(
+  'playLinesSinkProvider',
+  () => null,
+);
+
+/** Seam: rebuilds the image-line choice state after a configuration was applied. */
+export const cdnAppliedHookProvider = provider<(() => void) | null>(
+  'cdnAppliedHookProvider',
+  () => null,
+);
+
+/** What the API line probes captured this launch. */
+export const probedCdnConfigsProvider = provider(
+  'probedCdnConfigsProvider',
+  () => new ProbedCdnConfigs(),
+);
+
+/** Root override: accepted API line probes hand their body to the capture. */
+export function cdnProbeCaptureOverride(): Override {
+  return apiProbeCaptureProvider.overrideWith((ref) => {
+    const probed = ref.watch(probedCdnConfigsProvider);
+    return (probedUrl, body) => captureProbedCdnConfig(probed, probedUrl, body);
+  });
+}
+
+export const cdnConfigCacheProvider = provider(
+  'cdnConfigCacheProvider',
+  (ref) => new CdnConfigCache(ref.watch(localStorageProvider)),
+);
+
+export const cdnConfigApiProvider = provider(
+  'cdnConfigApiProvider',
+  (ref) => new CdnConfigApi(ref.watch(apiClientProvider)),
+);
+
+/** The container entries behind `applyCdnConfig`. */
+export function cdnConfigConsumersOf(container: Pick<Container, 'read'>): CdnConfigConsumers {
+  const key = container.read(imageDecryptKeyProvider.notifier);
+  const uploads = container.read(uploadsBaseUrlProvider.notifier);
+  const prefixes = container.read(videoLinePrefixesProvider.notifier);
+  const sink = container.read(playLinesSinkProvider);
+  return {
+    imageDecryptKey: { get: () => key.state, set: (v) => void (key.state = v) },
+    uploadsBaseUrl: { get: () => uploads.state, set: (v) => void (uploads.state = v) },
+    videoLinePrefixes: { get: () => prefixes.state, set: (v) => void (prefixes.state = v) },
+    setPlayLines: sink ?? undefined,
+  };
+}

@@ -1,0 +1,44 @@
+import { render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger, type LogLevel } from '../foundation';
+import { BuildErrorBoundary, buildErrorText } from './build-error-view';
+import { zoneLoggerSlot } from './error-handlers';
+
+class RecordingLogger extends AppLogger {
+  readonly lines: { level: LogLevel; message: string; tag: string }[] = [];
+  log(level: LogLevel, message: string, tag: string): void {
+    this.lines.push({ level, message, tag });
+  }
+}
+
+function Broken(): never {
+  throw new Error('render failed');
+}
+
+afterEach(() => {
+  zoneLoggerSlot.logger = undefined;
+});
+
+describe('BuildErrorBoundary', () => {
+  it('replaces a view whose rendering throws with the fixed view and logs it', () => {
+    const logger = new RecordingLogger();
+    zoneLoggerSlot.logger = logger;
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <div>
+        <span>sibling</span>
+        <BuildErrorBoundary report>
+          <Broken />
+        </BuildErrorBoundary>
+      </div>,
+    );
+    quiet.mockRestore();
+    const text = screen.getByText(buildErrorText);
+    expect(text.style.color).toBe('rgb(154, 147, 132)');
+    expect(text.style.fontSize).toBe('14px');
+    expect(screen.getByText('sibling')).toBeTruthy();
+    expect(logger.lines).toEqual([
+      { level: 'error', message: 'ReactError: render failed', tag: 'react' },
+    ]);
+  });
+});

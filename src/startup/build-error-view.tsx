@@ -1,0 +1,53 @@
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { onFrameworkError } from './error-handlers';
+
+export const buildErrorText = '出了点问题，请稍后重试';
+
+/** The fixed view shown in place of a view whose rendering failed. */
+export function BuildErrorView() {
+  return (
+    <div
+      dir="ltr"
+      data-key="app.buildError"
+      style={{
+        background: '#050505',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        boxSizing: 'border-box',
+        width: '100%',
+        height: '100%',
+      }}
+    >
+      <span style={{ textAlign: 'center', fontSize: 14, color: '#9A9384' }}>{buildErrorText}</span>
+    </div>
+  );
+}
+
+interface BoundaryState {
+  readonly failed: boolean;
+}
+
+/**
+ * Replaces its subtree with `BuildErrorView` when rendering it throws. With `report` the error
+ * is logged here; a root whose error callbacks log already leaves it off.
+ */
+export class BuildErrorBoundary extends Component<
+  { readonly children?: ReactNode; readonly report?: boolean },
+  BoundaryState
+> {
+  override state: BoundaryState = { failed: false };
+
+  static getDerivedStateFromError(): BoundaryState {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: unknown, info: ErrorInfo): void {
+    if (this.props.report) onFrameworkError({ error, componentStack: info.componentStack ?? '' });
+  }
+
+  override render(): ReactNode {
+    return this.state.failed ? <BuildErrorView /> : this.props.children;
+  }
+}

@@ -1,0 +1,62 @@
+export { bootstrapApp, type BootstrapOptions, type BootstrapResult } from './bootstrap-app';
+export { BuildErrorBoundary, BuildErrorView, buildErrorText } from './build-error-view';
+export {
+  adoptPlatformDeviceId,
+  type DeviceIdChannel,
+  type DeviceIdOptions,
+  type DeviceIdTokenStore,
+} from './device-id';
+export {
+  installGlobalErrorHandlers,
+  onFrameworkError,
+  onPlatformError,
+  onZoneError,
+  zoneLoggerSlot,
+  type FrameworkErrorDetails,
+} from './error-handlers';
+export { runPostBootstrapTasks, type PostBootstrapServices } from './post-bootstrap-tasks';
+export { appReadyProvider, cdnReadyProvider } from './providers';
+export { ReadyFlagNotifier } from './ready-flag';
+export {
+  cdnReadyWaitMs,
+  runStartupTasks,
+  type StartupTask,
+  type StartupTaskOptions,
+} from './run-startup-tasks';
+export {
+  applySystemChrome,
+  startApp,
+  uiOverridesFailedMessage,
+  type StartAppOptions,
+  type StartedApp,
+} from './start-app';
+export {
+  StartupRootView,
+  lineFailedText,
+  readyText,
+  retryText,
+  retryingText,
+} from './startup-root';
+export {
+  cdnStartupDepsOf,
+  keepGrowthConfigUntilInviteCheck,
+  postBootstrapServicesOf,
+  startupOverrides,
+  type PostBootstrapOptions,
+  type StartupOverrideInputs,
+} from './startup-wiring';
+export {
+  NoInviteFirstLaunchService,
+  defaultGrowthConfig,
+  growthConfigProvider,
+  inviteFirstLaunchServiceProvider,
+  marloAssetOverridesProvider,
+  type GrowthConfig,
+  type InviteFirstLaunchService,
+} from './stand-ins';
+export {
+  MarloAssetOverrides,
+  listPackagedOverrideAssets,
+  loadUiImageOverrides,
+  uiOverridePrefix,
+} from './ui-overrides';

@@ -1,0 +1,99 @@
+// The whole start-up path after the bootstrap, against the local demo backend: device
+// preparation, container, line bootstrap, then the post-bootstrap tasks.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoBackend, type DemoBackend } from '../../demo-backend/index.mjs';
+import { authTokenStoreProvider } from '../account';
+import { BuildSetting, DeveloperLogger, localStorageProvider } from '../foundation';
+import {
+  cdnConfigStoreKey,
+  imageDecryptKeyProvider,
+  uploadsBaseUrlProvider,
+  videoLinePrefixesProvider,
+} from '../net/cdn';
+import { httpTransportFactoryProvider } from '../net/http';
+import { UndiciTransport } from '../net/http/node';
+import {
+  apiHostManagerProvider,
+  cdnHostManagerProvider,
+  lineBootstrapControllerProvider,
+  lineBootstrapRunnerProvider,
+  lineTimingsProvider,
+  scaledLineTimings,
+  videoHostManagerProvider,
+} from '../net/lines';
+import { encKeyStoreProvider } from '../net/security';
+import { createContainer, type Container } from '../platform/container';
+import { bootstrapApp } from './bootstrap-app';
+import { runPostBootstrapTasks } from './post-bootstrap-tasks';
+import { appReadyProvider, cdnReadyProvider } from './providers';
+import { postBootstrapServicesOf, startupOverrides } from './startup-wiring';
+import { MarloAssetOverrides } from './ui-overrides';
+
+let backend: DemoBackend;
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ port: 0, log: () => undefined });
+});
+
+afterAll(() => backend.close());
+
+async function bootedContainer(): Promise<Container> {
+  const s = backend.settings;
+  const bootstrap = await bootstrapApp({
+    settings: {
+      [BuildSetting.hostCipher]: backend.appHostCipher,
+      [BuildSetting.apiHosts]: backend.urls.api.join(','),
+      [BuildSetting.siteId]: s.siteId,
+      [BuildSetting.gatePath]: s.gatePath,
+      [BuildSetting.gateSecret]: s.gateSecret,
+      [BuildSetting.hostListKey]: s.hostListKey,
+      [BuildSetting.kek]: s.kek,
+      [BuildSetting.kekId]: s.kekId,
+    },
+    frameScheduler: (run) => run(),
+  });
+  const logger = new DeveloperLogger('debug');
+  const container = createContainer({
+    overrides: [
+      ...startupOverrides(bootstrap, {
+        logger,
+        assetOverrides: MarloAssetOverrides.empty,
+        deviceAuthKind: 'android',
+      }),
+      httpTransportFactoryProvider.overrideWithValue(() => new UndiciTransport()),
+      lineTimingsProvider.overrideWithValue(scaledLineTimings(0.2)),
+    ],
+  });
+  const controller = container.read(lineBootstrapControllerProvider.notifier);
+  controller.setRunner(container.read(lineBootstrapRunnerProvider));
+  await controller.start();
+  return container;
+}
+
+describe('post-bootstrap tasks against the demo backend', () => {
+  it('reaches app-ready with the CDN lines, the decrypt key, the key ring and a session', async () => {
+    const container = await bootedContainer();
+    try {
+      expect(container.read(lineBootstrapControllerProvider).failed).toBe(false);
+      expect(backend.urls.api).toContain(container.read(apiHostManagerProvider).currentHost);
+
+      await runPostBootstrapTasks(postBootstrapServicesOf(container, new DeveloperLogger('debug')));
+
+      expect(container.read(appReadyProvider)).toBe(true);
+      expect(container.read(cdnReadyProvider)).toBe(true);
+      expect(container.read(cdnHostManagerProvider).hosts).toEqual(backend.urls.img);
+      expect(container.read(videoHostManagerProvider).hosts).toEqual(
+        backend.urls.video.map((v) => `${v}/m3f`),
+      );
+      expect(container.read(imageDecryptKeyProvider)).toBe(backend.settings.imgDecryptKey);
+      expect(container.read(uploadsBaseUrlProvider)).toBe(backend.urls.img[0]);
+      expect(container.read(videoLinePrefixesProvider)).toHaveLength(backend.urls.video.length);
+      expect(container.read(encKeyStoreProvider).hasUsableKey()).toBe(true);
+      expect(container.read(localStorageProvider).getAny(cdnConfigStoreKey)).not.toBeNull();
+      await expect(container.read(authTokenStoreProvider).deviceId()).resolves.not.toBe('');
+      expect(container.read(authTokenStoreProvider).current()?.accessToken).toBeTruthy();
+    } finally {
+      container.dispose();
+    }
+  }, 30_000);
+});

@@ -1,0 +1,177 @@
+import { StrictMode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
+import { authTokenStoreProvider } from '../account';
+import { createAppContainer, mainLogger } from '../app';
+import { deviceAuthKindProvider, loggerProvider, type DeviceAuthKind } from '../foundation';
+import { lineBootstrapControllerProvider, lineBootstrapRunnerProvider } from '../net/lines';
+import type { Clock } from '../platform/clock';
+import { registerBrowserFallbacks } from '../platform/host';
+import { ContainerScope, type Container, type Override } from '../platform/container';
+import { bootstrapApp, type BootstrapOptions, type BootstrapResult } from './bootstrap-app';
+import { BuildErrorBoundary } from './build-error-view';
+import { adoptPlatformDeviceId, type DeviceIdOptions } from './device-id';
+import {
+  installGlobalErrorHandlers,
+  onFrameworkError,
+  onZoneError,
+  zoneLoggerSlot,
+} from './error-handlers';
+import { runPostBootstrapTasks } from './post-bootstrap-tasks';
+import { StartupRootView } from './startup-root';
+import {
+  postBootstrapServicesOf,
+  startupOverrides,
+  type StartupOverrideInputs,
+} from './startup-wiring';
+import {
+  MarloAssetOverrides,
+  listPackagedOverrideAssets,
+  loadUiImageOverrides,
+} from './ui-overrides';
+
+export const uiOverridesFailedMessage = 'marlo_ui 切图 override 清单加载失败，已回退包内默认图';
+
+export interface StartAppOptions {
+  readonly bootstrap?: BootstrapOptions;
+  /** The root override list; default: the overrides the start-up path needs. */
+  readonly rootOverrides?: (
+    bootstrap: BootstrapResult,
+    inputs: StartupOverrideInputs,
+  ) => readonly Override[];
+  /** Appended to the root list (tests: a transport, timings). */
+  readonly extraOverrides?: readonly Override[];
+  readonly deviceAuthKind?: DeviceAuthKind;
+  /** The packaged override assets (asset path → URL). */
+  readonly listAssets?: () => ReadonlyMap<string, string>;
+  readonly deviceId?: Omit<DeviceIdOptions, 'logger'>;
+  readonly clock?: Clock;
+  readonly window?: Window;
+  readonly strictMode?: boolean;
+}
+
+export interface StartedApp {
+  readonly container: Container;
+  readonly bootstrap: BootstrapResult;
+  readonly root: Root;
+  /** Unmounts, removes the error handlers and disposes the container. */
+  dispose(): void;
+}
+
+/** Edge to edge, dark bars, portrait only, as far as a browser lets a page ask. */
+export function applySystemChrome(doc: Document = document): void {
+  try {
+    const viewport = doc.querySelector('meta[name="viewport"]');
+    const content = viewport?.getAttribute('content') ?? '';
+    if (viewport && !content.includes('viewport-fit')) {
+      viewport.setAttribute(
+        'content',
+        content ? `${content}, viewport-fit=cover` : 'viewport-fit=cover',
+      );
+    }
+    let theme = doc.querySelector('meta[name="theme-color"]');
+    if (!theme) {
+      theme = doc.createElement('meta');
+      theme.setAttribute('name', 'theme-color');
+      doc.head.appendChild(theme);
+    }
+    theme.setAttribute('content', '#050505');
+    const orientation = globalThis.screen?.orientation as
+      (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
+    orientation?.lock?.('portrait-primary').catch(() => undefined);
+  } catch {
+    // the chrome is cosmetic
+  }
+}
+
+/**
+ * The start-up sequence up to a running root view: device preparation, container, device id,
+ * line bootstrap (not awaited; the post-bootstrap work follows it), error routes, root view.
+ * Resolves undefined when start-up stopped (the zone handler has logged why).
+ */
+export async function startApp(
+  host: HTMLElement,
+  options: StartAppOptions = {},
+): Promise<StartedApp | undefined> {
+  const win = options.window ?? host.ownerDocument.defaultView ?? window;
+  try {
+    // Without the Android host, each channel answers with its browser stand-in.
+    registerBrowserFallbacks();
+    const bootstrap = await bootstrapApp(options.bootstrap);
+    applySystemChrome(host.ownerDocument);
+
+    let assetOverrides = MarloAssetOverrides.empty;
+    let overridesError: unknown;
+    try {
+      const assets = (options.listAssets ?? listPackagedOverrideAssets)();
+      assetOverrides = loadUiImageOverrides([...assets.keys()], assets);
+    } catch (error) {
+      overridesError = error;
+    }
+
+    const inputs: StartupOverrideInputs = {
+      logger: mainLogger,
+      assetOverrides,
+      deviceAuthKind: options.deviceAuthKind ?? 'android',
+    };
+    const container = createAppContainer({
+      overrides: [
+        ...(options.rootOverrides ?? startupOverrides)(bootstrap, inputs),
+        ...(options.extraOverrides ?? []),
+      ],
+      logger: inputs.logger,
+    });
+
+    const logger = container.read(loggerProvider);
+    zoneLoggerSlot.logger = logger;
+
+    await adoptPlatformDeviceId(
+      container.read(deviceAuthKindProvider),
+      container.read(authTokenStoreProvider),
+      { ...options.deviceId, logger },
+    );
+
+    if (overridesError !== undefined)
+      logger.warn(uiOverridesFailedMessage, 'startup', overridesError);
+
+    const controller = container.read(lineBootstrapControllerProvider.notifier);
+    controller.setRunner(container.read(lineBootstrapRunnerProvider));
+    controller.setOnDone(() => {
+      runPostBootstrapTasks(
+        postBootstrapServicesOf(container, logger, { clock: options.clock }),
+      ).catch((error: unknown) => onZoneError(error));
+    });
+    void controller.start();
+
+    const uninstall = installGlobalErrorHandlers(win);
+
+    const root = createRoot(host, {
+      onUncaughtError: (error, info) =>
+        onFrameworkError({ error, componentStack: info.componentStack ?? '' }),
+      onCaughtError: (error, info) =>
+        onFrameworkError({ error, componentStack: info.componentStack ?? '' }),
+    });
+    const view = (
+      <ContainerScope container={container}>
+        <BuildErrorBoundary>
+          <StartupRootView storageDegraded={bootstrap.storageDegraded} />
+        </BuildErrorBoundary>
+      </ContainerScope>
+    );
+    root.render(options.strictMode === false ? view : <StrictMode>{view}</StrictMode>);
+
+    return {
+      container,
+      bootstrap,
+      root,
+      dispose() {
+        root.unmount();
+        uninstall();
+        container.dispose();
+        if (zoneLoggerSlot.logger === logger) zoneLoggerSlot.logger = undefined;
+      },
+    };
+  } catch (error) {
+    onZoneError(error);
+    return undefined;
+  }
+}

@@ -1,0 +1,191 @@
+// How start-up reaches the services it drives, bound to one container, and the overrides the
+// start-up path cannot run without.
+import { apiClientProvider } from '../api/core';
+import {
+  authSessionOverrides,
+  authSessionProvider,
+  favoritesListProvider,
+  silentLoginAtStartup,
+} from '../account';
+import { analyticsSeamOverrides, rootOverrides } from '../app';
+import { coreEnvironmentProvider, type AppLogger, type DeviceAuthKind } from '../foundation';
+import {
+  cdnAppliedHookProvider,
+  cdnConfigApiProvider,
+  cdnConfigCacheProvider,
+  cdnConfigConsumersOf,
+  cdnProbeCaptureOverride,
+  imageDecryptKeyProvider,
+  loadCdnConfigAtStartup,
+  probedCdnConfigsProvider,
+  uploadsBaseUrlProvider,
+  type CdnStartupDeps,
+} from '../net/cdn';
+import {
+  envelopeSlotProvider,
+  httpEnvironmentProvider,
+  probeEnvelopeSlotProvider,
+} from '../net/http';
+import { imageDecryptKeySeamProvider, mediaUrlHostsProvider } from '../net/images';
+import {
+  apiHostManagerProvider,
+  cdnHostManagerProvider,
+  forcedEntryLineResolver,
+  isPlaceholderHost,
+  lineHttpOverrides,
+  lineTextStoreProvider,
+  persistStickyLine,
+  startupLineSelectionDepsProvider,
+  videoHostManagerProvider,
+} from '../net/lines';
+import { refreshEntryDomains, selectLineInBackground } from '../net/lines/refresh';
+import { entryDomainsClientProvider } from '../net/lines/sources';
+import {
+  EncKeysApi,
+  encKeyStoreProvider,
+  envelopeInterceptorSlotProvider,
+  probeEnvelopeInterceptorSlotProvider,
+  signalEncKeysReady,
+} from '../net/security';
+import type { Clock } from '../platform/clock';
+import type { Container, Override } from '../platform/container';
+import type { BootstrapResult } from './bootstrap-app';
+import type { PostBootstrapServices } from './post-bootstrap-tasks';
+import { appReadyProvider, cdnReadyProvider } from './providers';
+import {
+  growthConfigProvider,
+  inviteFirstLaunchServiceProvider,
+  marloAssetOverridesProvider,
+} from './stand-ins';
+import type { MarloAssetOverrides } from './ui-overrides';
+
+export interface StartupOverrideInputs {
+  readonly logger: AppLogger;
+  readonly assetOverrides: MarloAssetOverrides;
+  readonly deviceAuthKind: DeviceAuthKind;
+}
+
+/**
+ * The app's root overrides: the fixed root list, then the seams that join the layers (HTTP
+ * environment, envelope and failover slots, auth, CDN capture, image hosts) and analytics.
+ */
+export function startupOverrides(
+  bootstrap: BootstrapResult,
+  inputs: StartupOverrideInputs,
+): Override[] {
+  const { environment } = bootstrap;
+  return [
+    ...rootOverrides(bootstrap, {
+      favoritesList: favoritesListProvider,
+      logger: inputs.logger,
+      deviceAuthKind: inputs.deviceAuthKind,
+    }),
+    marloAssetOverridesProvider.overrideWithValue(inputs.assetOverrides),
+    httpEnvironmentProvider.overrideWithValue({
+      siteId: environment.siteId,
+      userAgent: environment.userAgent,
+      versionCode: environment.versionCode,
+    }),
+    envelopeSlotProvider.overrideWith((ref) => ref.watch(envelopeInterceptorSlotProvider)),
+    probeEnvelopeSlotProvider.overrideWith((ref) =>
+      ref.watch(probeEnvelopeInterceptorSlotProvider),
+    ),
+    ...lineHttpOverrides(),
+    ...authSessionOverrides(),
+    ...analyticsSeamOverrides(),
+    cdnProbeCaptureOverride(),
+    imageDecryptKeySeamProvider.overrideWith((ref) => ref.watch(imageDecryptKeyProvider)),
+    mediaUrlHostsProvider.overrideWith((ref) => ({
+      apiHosts: ref.watch(apiHostManagerProvider),
+      imageHosts: ref.watch(cdnHostManagerProvider),
+      uploadsBase: ref.watch(uploadsBaseUrlProvider) ?? undefined,
+    })),
+  ];
+}
+
+/** The CDN start-up task's inputs in this container. */
+export function cdnStartupDepsOf(container: Container, logger: AppLogger): CdnStartupDeps {
+  const apiHosts = container.read(apiHostManagerProvider);
+  const onApplied = container.read(cdnAppliedHookProvider);
+  return {
+    cache: container.read(cdnConfigCacheProvider),
+    probed: container.read(probedCdnConfigsProvider),
+    api: container.read(cdnConfigApiProvider),
+    currentApiLine: () => apiHosts.currentHost,
+    imageManager: container.read(cdnHostManagerProvider),
+    videoManager: container.read(videoHostManagerProvider),
+    consumers: cdnConfigConsumersOf(container),
+    onApplied: onApplied ?? undefined,
+    logger,
+  };
+}
+
+/**
+ * Keeps the growth configuration loaded until the first-launch invite check has ended. Neither
+ * is awaited.
+ */
+export function keepGrowthConfigUntilInviteCheck(container: Container): void {
+  const release = container.listen(growthConfigProvider, () => {});
+  let check: Promise<unknown>;
+  try {
+    check = container.read(inviteFirstLaunchServiceProvider).runOnce();
+  } catch (error) {
+    release();
+    throw error;
+  }
+  check.then(release, release);
+}
+
+export interface PostBootstrapOptions {
+  readonly clock?: Clock;
+  readonly cdnWaitMs?: number;
+}
+
+/** The post-bootstrap services of this container. */
+export function postBootstrapServicesOf(
+  container: Container,
+  logger: AppLogger,
+  options: PostBootstrapOptions = {},
+): PostBootstrapServices {
+  const environment = container.read(coreEnvironmentProvider);
+  const apiHosts = () => container.read(apiHostManagerProvider);
+  return {
+    clock: options.clock,
+    cdnWaitMs: options.cdnWaitMs,
+    isApiHostPlaceholder: () => isPlaceholderHost(apiHosts().currentHost),
+    selectLineInBackground: () => {
+      const deps = container.read(startupLineSelectionDepsProvider);
+      return selectLineInBackground({
+        entryDomains: deps.entryDomains,
+        resolveEntryLine: forcedEntryLineResolver(deps),
+        applyStartupResult: (result) => apiHosts().applyStartupResult(result),
+        currentApiHost: () => apiHosts().currentHost,
+        persistStickyLine: (result) => persistStickyLine(deps.store, result),
+        logger,
+      });
+    },
+    refreshEntryDomains: () =>
+      refreshEntryDomains({
+        entryDomains: container.read(entryDomainsClientProvider),
+        currentApiHost: () => apiHosts().currentHost,
+        hostListKey: environment.hostListKey,
+        store: container.read(lineTextStoreProvider),
+        logger,
+      }),
+    loadCdnConfig: () => loadCdnConfigAtStartup(cdnStartupDepsOf(container, logger)),
+    signalEncKeysReady: () =>
+      signalEncKeysReady(
+        new EncKeysApi(container.read(apiClientProvider)),
+        { kek: environment.kek, kekId: environment.kekId },
+        logger,
+        container.read(encKeyStoreProvider),
+      ),
+    silentLogin: () =>
+      silentLoginAtStartup(container.read(authSessionProvider), {
+        afterSignIn: () => keepGrowthConfigUntilInviteCheck(container),
+        logger,
+      }),
+    markAppReady: () => container.read(appReadyProvider.notifier).markReady(),
+    markCdnReady: () => container.read(cdnReadyProvider.notifier).markReady(),
+  };
+}
