@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { randomJsonValues } from '../models/test-support/random-json';
+import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
 import { AuthTokens } from './auth-tokens';
 import { FavoriteEntry } from './favorite-entry';
 import { PlaybackHistoryEntry } from './playback-history-entry';
@@ -40,10 +41,7 @@ describe('account readers on random JSON', () => {
     ['FavoriteEntry', FavoriteEntry],
     ['PlaybackHistoryEntry', PlaybackHistoryEntry],
   ] as const)('%s never throws and reads its own JSON back', (_name, model) => {
-    for (const value of values) {
-      const read = model.fromJson(value);
-      expect(model.fromJson(JSON.parse(JSON.stringify(model.toJson(read as never))))).toEqual(read);
-    }
+    expectReadsOwnJsonBack(model, values);
   });
 
   it('AuthTokens fails only with its format error', () => {

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { randomJsonValues } from '../models/test-support/random-json';
+import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
 import { AdCreative } from './ad-creative';
 import { AdRewardGrant, AdRewardQuota } from './ad-reward';
 import { AnnouncementFeed } from './announcement';
@@ -39,10 +40,6 @@ describe('ads readers on random JSON', () => {
     ['AdRewardGrant', AdRewardGrant],
     ['AnnouncementFeed', AnnouncementFeed],
   ])('%s never throws and reads its own JSON back', (_name, model) => {
-    for (const value of values) {
-      const read = model.fromJson(value);
-      const again = model.fromJson(JSON.parse(JSON.stringify(model.toJson(read as never))));
-      expect(again).toEqual(read);
-    }
+    expectReadsOwnJsonBack(model, values);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { randomJsonValues } from '../models/test-support/random-json';
+import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
 import { BookChapterDto } from './book-chapter-dto';
 import { chapterNumberOf, findChapter, sortChaptersNaturally } from './chapter-order';
 import { ComicChapterPages } from './comic-chapter-pages';
@@ -25,13 +26,7 @@ describe('book readers on random JSON', () => {
     ['ComicPageImage', ComicPageImage],
     ['ComicChapterPages', ComicChapterPages],
   ] as const)('%s never throws and reads its own JSON back', (_name, model) => {
-    for (const value of values) {
-      for (const input of [value, [value], { items: [value] }]) {
-        const read = model.fromJson(input);
-        const again = model.fromJson(JSON.parse(JSON.stringify(model.toJson(read as never))));
-        expect(again).toEqual(read);
-      }
-    }
+    expectReadsOwnJsonBack(model, values, { nested: true });
   });
 
   it('page lists, chapter numbers and the natural order never throw', () => {

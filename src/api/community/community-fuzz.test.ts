@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { randomJsonValues } from '../models/test-support/random-json';
+import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
 import { CommunityPost } from './community-post';
 import { CommunityBoard, PaidPostContent, PostNeighbors, PostStats } from './community-records';
 
@@ -53,11 +54,7 @@ describe('community readers on random JSON', () => {
     ['PostNeighbors', PostNeighbors],
     ['PostStats', PostStats],
   ])('%s never throws and reads its own JSON back', (_name, model) => {
-    for (const value of values) {
-      const read = model.fromJson(value);
-      const again = model.fromJson(JSON.parse(JSON.stringify(model.toJson(read as never))));
-      expect(again).toEqual(read);
-    }
+    expectReadsOwnJsonBack(model, values);
   });
 
   it('post media never repeat a video URL', () => {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { randomJsonValues } from '../models/test-support/random-json';
+import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
 import { CreatorCard } from './creator-card';
 import { CreatorProfile, FollowResult, UploaderFollowState } from './creator-profile';
 
@@ -20,13 +21,7 @@ describe('creator readers on random JSON', () => {
     ['UploaderFollowState', UploaderFollowState],
     ['CreatorCard', CreatorCard],
   ] as const)('%s never throws and reads its own JSON back', (_name, model) => {
-    for (const value of values) {
-      for (const input of [value, [value], { items: [value] }]) {
-        const read = model.fromJson(input);
-        const again = model.fromJson(JSON.parse(JSON.stringify(model.toJson(read as never))));
-        expect(again).toEqual(read);
-      }
-    }
+    expectReadsOwnJsonBack(model, values, { nested: true });
   });
 
   it('cards built from random profiles keep their counts', () => {

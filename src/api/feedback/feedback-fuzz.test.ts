@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { randomJsonValues } from '../models/test-support/random-json';
+import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
 import {
   AppVersionInfo,
   FeedbackConversationPage,
@@ -39,10 +40,6 @@ describe('feedback readers on random JSON', () => {
     ['FeedbackMessagePage', FeedbackMessagePage],
     ['AppVersionInfo', AppVersionInfo],
   ])('%s never throws and reads its own JSON back', (_name, model) => {
-    for (const value of values) {
-      const read = model.fromJson(value);
-      const again = model.fromJson(JSON.parse(JSON.stringify(model.toJson(read as never))));
-      expect(again).toEqual(read);
-    }
+    expectReadsOwnJsonBack(model, values);
   });
 });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { randomJsonValues } from '../models/test-support/random-json';
+import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
 import { CoinLedgerPage } from './coin-ledger';
 import { CoinWallet, UnlockResult } from './coin-wallet';
 import { Entitlement, EntitlementBatch } from './entitlement';
@@ -61,11 +62,7 @@ describe('pay readers on random JSON', () => {
     ['EntitlementBatch', EntitlementBatch],
     ['CoinLedgerPage', CoinLedgerPage],
   ])('%s never throws and reads its own JSON back', (_name, model) => {
-    for (const value of values) {
-      const read = model.fromJson(value);
-      const again = model.fromJson(JSON.parse(JSON.stringify(model.toJson(read as never))));
-      expect(again).toEqual(read);
-    }
+    expectReadsOwnJsonBack(model, values);
   });
 
   it('PayOrdersPage reads a page or none, never throws', () => {

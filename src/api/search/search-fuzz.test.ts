@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { randomJsonValues } from '../models/test-support/random-json';
+import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
 import { HomeBanner } from './home-banner';
 import { HotSearchKeyword } from './hot-search-keyword';
 import { LiveMatch, LiveStream } from './live-match';
@@ -61,9 +62,6 @@ describe('search readers on random JSON', () => {
     ['HotSearchKeyword', HotSearchKeyword],
     ['LiveMatch', LiveMatch],
   ] as const)('%s reads its own JSON back', (_name, model) => {
-    for (const value of values) {
-      const read = model.fromJson(value);
-      expect(model.fromJson(JSON.parse(JSON.stringify(model.toJson(read as never))))).toEqual(read);
-    }
+    expectReadsOwnJsonBack(model, values);
   });
 });

@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { describe, it } from 'vitest';
 import { randomJsonValues } from '../models/test-support/random-json';
+import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
 import { CategoryNode } from './category-node';
 import { TypeGroup } from './type-group';
 
@@ -16,12 +17,6 @@ describe('taxonomy readers on random JSON', () => {
     ['CategoryNode', CategoryNode],
     ['TypeGroup', TypeGroup],
   ] as const)('%s never throws and reads its own JSON back', (_name, model) => {
-    for (const value of values) {
-      for (const input of [value, [value], { items: [value] }]) {
-        const read = model.fromJson(input);
-        const again = model.fromJson(JSON.parse(JSON.stringify(model.toJson(read as never))));
-        expect(again).toEqual(read);
-      }
-    }
+    expectReadsOwnJsonBack(model, values, { nested: true });
   });
 });
