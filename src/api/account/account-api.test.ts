@@ -2,19 +2,23 @@ import { inspect } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../core';
 import { EngagementCounts, EngagementToggleResult } from '../models';
-import { sendJson } from '../../net/http/test-support/loopback-server';
 import type { AuthTokens } from './auth-tokens';
 import { EngagementApiProxy, type EngagementBackend } from './engagement-api-proxy';
 import { RestFavoritesApi } from './favorites-api';
 import { RestLikesApi } from './likes-api';
-import { queryOf, startRestFixture, type RestFixture } from './test-support/rest-fixture';
+import {
+  queryOf,
+  startApiFixture,
+  type ApiFixture,
+  sendJson,
+} from '../core/test-support/api-fixture';
 import { RestUserApi, type AuthTokenSink } from './user-api';
 import { RestWatchHistoryApi, progressBody, type ProgressReport } from './watch-history-api';
 
-let fx: RestFixture;
+let fx: ApiFixture;
 
 beforeAll(async () => {
-  fx = await startRestFixture();
+  fx = await startApiFixture();
 });
 afterAll(() => fx.close());
 

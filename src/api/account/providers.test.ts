@@ -37,7 +37,7 @@ import {
   restUserApiProvider,
   watchHistoryRepositoryProvider,
 } from './providers';
-import { startRestFixture } from './test-support/rest-fixture';
+import { startApiFixture } from '../core/test-support/api-fixture';
 import { RestUserApi } from './user-api';
 
 describe('repository providers', () => {
@@ -62,7 +62,7 @@ describe('repository providers', () => {
   });
 
   it('serves the REST implementations through the root overrides as one instance', async () => {
-    const fx = await startRestFixture();
+    const fx = await startApiFixture();
     try {
       const container = createContainer({
         overrides: [
@@ -100,7 +100,7 @@ describe('repository providers', () => {
   });
 
   it('refreshes the favourites list after a collect toggle through the engagement source', async () => {
-    const fx = await startRestFixture();
+    const fx = await startApiFixture();
     let builds = 0;
     const favoritesList = provider('favoritesListProvider', () => ++builds);
     try {

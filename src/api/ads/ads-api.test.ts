@@ -1,13 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { queryOf, startRestFixture, type RestFixture } from '../account/test-support/rest-fixture';
+import { queryOf, startApiFixture, type ApiFixture } from '../core/test-support/api-fixture';
 import { RestAdRewardApi } from './ad-reward-api';
 import { RestAdSlotApi } from './ad-slot-api';
 import { RestAnnouncementApi } from './announcement-api';
 
-let fx: RestFixture;
+let fx: ApiFixture;
 
 beforeAll(async () => {
-  fx = await startRestFixture();
+  fx = await startApiFixture();
 });
 afterAll(() => fx.close());
 

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ok, startTestApiServer, type TestApiServer } from '../media/test-support/api-test-server';
+import { ok, startTestApiServer, type TestApiServer } from '../core/test-support/api-route-server';
 import { RestBookApi } from './book-api';
 
 let server: TestApiServer;

@@ -8,7 +8,7 @@ import {
   startTestApiServer,
   type SeenRequest,
   type TestApiServer,
-} from '../media/test-support/api-test-server';
+} from '../core/test-support/api-route-server';
 import type { VideoDetail } from '../models';
 import { VideoDetail as VideoDetailModel } from '../models';
 import { RestBookApi } from './book-api';

@@ -10,7 +10,7 @@ import {
   restCreatorApiProvider,
 } from '../creators';
 import { mediaRestOverrides } from '../media';
-import { ok, startTestApiServer, type TestApiServer } from '../media/test-support/api-test-server';
+import { ok, startTestApiServer, type TestApiServer } from '../core/test-support/api-route-server';
 import {
   homeContentRepositoryProvider,
   restHomeContentApiProvider,

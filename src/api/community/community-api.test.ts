@@ -1,21 +1,21 @@
 import type http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../core';
-import { sendJson } from '../../net/http/test-support/loopback-server';
 import {
   ok,
   queryOf,
-  startRestFixture,
+  startApiFixture,
   type RecordedRequest,
-  type RestFixture,
-} from '../account/test-support/rest-fixture';
+  type ApiFixture,
+  sendJson,
+} from '../core/test-support/api-fixture';
 import { RestCommunityApi } from './community-api';
 
-let fx: RestFixture;
+let fx: ApiFixture;
 let api: RestCommunityApi;
 
 beforeAll(async () => {
-  fx = await startRestFixture();
+  fx = await startApiFixture();
   api = new RestCommunityApi(fx.client);
 });
 afterAll(() => fx.close());

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ApiException } from '../core';
-import { ok, startTestApiServer, type TestApiServer } from '../media/test-support/api-test-server';
+import { ok, startTestApiServer, type TestApiServer } from '../core/test-support/api-route-server';
 import { RestCreatorApi } from './creator-api';
 import { CreatorProfile } from './creator-profile';
 

@@ -5,7 +5,7 @@ import {
   startTestApiServer,
   type SeenRequest,
   type TestApiServer,
-} from '../media/test-support/api-test-server';
+} from '../core/test-support/api-route-server';
 import { RestCreatorApi } from './creator-api';
 import { RestCreatorFollowService } from './creator-follow-service';
 

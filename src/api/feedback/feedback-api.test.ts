@@ -1,22 +1,22 @@
 import type http from 'node:http';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../core';
-import { sendJson } from '../../net/http/test-support/loopback-server';
 import {
   ok,
   queryOf,
-  startRestFixture,
+  startApiFixture,
   type RecordedRequest,
-  type RestFixture,
-} from '../account/test-support/rest-fixture';
+  type ApiFixture,
+  sendJson,
+} from '../core/test-support/api-fixture';
 import { RestAppVersionApi } from './app-version-api';
 import { RestFeedbackApi, messageCursorQuery } from './feedback-api';
 
-let fx: RestFixture;
+let fx: ApiFixture;
 let api: RestFeedbackApi;
 
 beforeAll(async () => {
-  fx = await startRestFixture();
+  fx = await startApiFixture();
   api = new RestFeedbackApi(fx.client);
 });
 afterAll(() => fx.close());

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RestMediaBrowseApi, articleTextOf } from './media-browse-api';
 import { RestPlayTicketApi } from './play-ticket-api';
-import { ok, startTestApiServer, type TestApiServer } from './test-support/api-test-server';
+import { ok, startTestApiServer, type TestApiServer } from '../core/test-support/api-route-server';
 
 let server: TestApiServer;
 let api: RestMediaBrowseApi;

@@ -6,7 +6,7 @@ import {
   startTestApiServer,
   type SeenRequest,
   type TestApiServer,
-} from './test-support/api-test-server';
+} from '../core/test-support/api-route-server';
 
 let server: TestApiServer;
 let visitorReads = 0;

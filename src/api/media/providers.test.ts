@@ -12,7 +12,7 @@ import {
   videoRepositoryProvider,
   visitorIdSourceProvider,
 } from './providers';
-import { ok, startTestApiServer, type TestApiServer } from './test-support/api-test-server';
+import { ok, startTestApiServer, type TestApiServer } from '../core/test-support/api-route-server';
 
 let server: TestApiServer;
 beforeAll(async () => {

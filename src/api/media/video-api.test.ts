@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { WarnLogger } from '../models';
-import { ok, startTestApiServer, type TestApiServer } from './test-support/api-test-server';
+import { ok, startTestApiServer, type TestApiServer } from '../core/test-support/api-route-server';
 import { RestVideoApi } from './video-api';
 
 let server: TestApiServer;

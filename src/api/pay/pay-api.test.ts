@@ -1,23 +1,23 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException, ArgumentError } from '../core';
-import { sendJson } from '../../net/http/test-support/loopback-server';
 import {
   ok,
   queryOf,
-  startRestFixture,
-  type RestFixture,
-} from '../account/test-support/rest-fixture';
+  startApiFixture,
+  type ApiFixture,
+  sendJson,
+} from '../core/test-support/api-fixture';
 import { RestCoinLedgerApi } from './coin-ledger-api';
 import { InvalidLedgerFilterError } from './coin-ledger';
 import { RestEntitlementApi } from './entitlement-api';
 import { RestPayApi } from './pay-api';
 import { PayOrdersPageUnsupported } from './pay-order';
 
-let fx: RestFixture;
+let fx: ApiFixture;
 let pay: RestPayApi;
 
 beforeAll(async () => {
-  fx = await startRestFixture();
+  fx = await startApiFixture();
   pay = new RestPayApi(fx.client);
 });
 afterAll(() => fx.close());

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RestMediaBrowseApi } from '../media';
-import { ok, startTestApiServer, type TestApiServer } from '../media/test-support/api-test-server';
+import { ok, startTestApiServer, type TestApiServer } from '../core/test-support/api-route-server';
 import { RestCategoryApi } from './category-api';
 import { CategoryNode } from './category-node';
 import { TypeGroup } from './type-group';

@@ -8,7 +8,12 @@ import {
   createMainHttpClient,
   type HttpClient,
 } from '../http';
-import { UndiciTransport } from '../http/node';
+import {
+  startReplyServer,
+  type RecordedRequest,
+  type ReplyServer,
+  UndiciTransport,
+} from '../http/node';
 import { FakeClock, systemClock } from '../../platform/clock';
 import { base64Encode } from './base64';
 import { EncKeyStore, signalEncKeysReady } from './enc-key-store';
@@ -16,16 +21,7 @@ import { EncKeysApi, httpPortalGetter } from './enc-keys-api';
 import type { EncLogger } from './enc-log';
 import { envelopeInterceptorSlot } from './envelope-wiring';
 import { ResponseEnvelopeInterceptor } from './response-envelope-interceptor';
-import {
-  randomBytes,
-  sealTbe1,
-  startLoopbackServer,
-  wrapEncKey,
-  type LoopbackServer,
-  type SeenRequest,
-  xorByte,
-  type Tbe1Compression,
-} from './test-support';
+import { randomBytes, sealTbe1, wrapEncKey, xorByte, type Tbe1Compression } from './test-support';
 
 const kek = base64Encode(randomBytes(32));
 const env = { kek, kekId: 'abc1234' };
@@ -44,12 +40,12 @@ function recordingLogger(): EncLogger & { lines: string[] } {
   };
 }
 
-const signalled = (r: SeenRequest) =>
+const signalled = (r: RecordedRequest) =>
   r.headers['x-api-enc'] === 'v1' && r.query.get('__enc') === '1';
-const carriesNoSignal = (r: SeenRequest) =>
+const carriesNoSignal = (r: RecordedRequest) =>
   r.headers['x-api-enc'] === undefined && !r.query.has('__enc');
 
-let server: LoopbackServer;
+let server: ReplyServer;
 const transport = new UndiciTransport();
 let keyRing: unknown;
 let keyRequests = 0;
@@ -59,10 +55,10 @@ let client: HttpClient;
 let envelope: ResponseEnvelopeInterceptor;
 /** How the media path answers a signalled request. */
 let sealEverything = false;
-let sealed: (req: SeenRequest) => Promise<{ status?: number; body: Uint8Array | object }>;
+let sealed: (req: RecordedRequest) => Promise<{ status?: number; body: Uint8Array | object }>;
 
 beforeAll(async () => {
-  server = await startLoopbackServer('127.0.0.2', async (req) => {
+  server = await startReplyServer('127.0.0.2', async (req) => {
     if (req.path === '/api/portal/v1/app/enc-keys') {
       keyRequests++;
       return { body: { code: 200, data: keyRing } };

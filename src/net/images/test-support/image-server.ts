@@ -1,38 +1,36 @@
-import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { ServerResponse } from 'node:http';
 import { FetchTransport, HttpClient } from '../../http';
+import { startLoopbackServer, type LoopbackServer, type RecordedRequest } from '../../http/node';
 
-export type Route = (req: IncomingMessage, res: ServerResponse, hit: number) => void;
+export type Route = (req: RecordedRequest, res: ServerResponse, hit: number) => void;
 
 /** A loopback server whose routes tests set per path; it counts the requests of each path. */
 export class ImageServer {
-  private readonly server: Server;
+  private server: LoopbackServer | undefined;
   private readonly routes = new Map<string, Route>();
   readonly hits = new Map<string, number>();
-  /** Requests whose connection closed before an answer was finished. */
-  readonly aborted: string[] = [];
   origin = '';
 
-  constructor() {
-    this.server = createServer((req, res) => {
-      const path = (req.url ?? '/').split('?')[0]!;
-      const hit = (this.hits.get(path) ?? 0) + 1;
-      this.hits.set(path, hit);
-      res.on('close', () => {
-        if (!res.writableFinished) this.aborted.push(path);
-      });
-      const route = this.routes.get(path);
-      if (!route) {
-        res.writeHead(404).end();
-        return;
-      }
-      route(req, res, hit);
-    });
+  /** Requests whose connection closed before an answer was finished. */
+  get aborted(): string[] {
+    return (this.server?.requests ?? []).filter((r) => r.aborted).map((r) => r.path);
   }
 
   async start(): Promise<this> {
-    await new Promise<void>((resolve) => this.server.listen(0, '127.0.0.1', resolve));
-    this.origin = `http://127.0.0.1:${(this.server.address() as AddressInfo).port}`;
+    this.server = await startLoopbackServer(
+      (req, res) => {
+        const hit = (this.hits.get(req.path) ?? 0) + 1;
+        this.hits.set(req.path, hit);
+        const route = this.routes.get(req.path);
+        if (!route) {
+          res.writeHead(404).end();
+          return;
+        }
+        route(req, res, hit);
+      },
+      { addresses: ['127.0.0.1'] },
+    );
+    this.origin = this.server.origin();
     return this;
   }
 
@@ -60,8 +58,7 @@ export class ImageServer {
   }
 
   close(): Promise<void> {
-    this.server.closeAllConnections();
-    return new Promise((resolve) => this.server.close(() => resolve()));
+    return this.server?.close() ?? Promise.resolve();
   }
 }
 

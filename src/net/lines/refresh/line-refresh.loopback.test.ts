@@ -1,16 +1,15 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { systemClock } from '../../../platform/clock';
 import { CancelToken, createProbeHttpClient, type HttpClient } from '../../http';
-import { UndiciTransport } from '../../http/node';
-import { EncKeyStore, openOnlyEnvelopeInterceptorSlot } from '../../security';
 import {
-  randomBytes,
-  sealTbe1,
-  startLoopbackServer,
+  startReplyServer,
   type LoopbackReply,
-  type LoopbackServer,
-  type SeenRequest,
-} from '../../security/test-support';
+  type RecordedRequest,
+  type ReplyServer,
+  UndiciTransport,
+} from '../../http/node';
+import { EncKeyStore, openOnlyEnvelopeInterceptorSlot } from '../../security';
+import { randomBytes, sealTbe1 } from '../../security/test-support';
 import {
   createApiDailyHostGenerator,
   EnabledEntryDomainsClient,
@@ -41,9 +40,9 @@ const [noGate, twinGate, slowGate, apiSlow, apiFast] = addresses.map(origin) as 
   string,
 ];
 
-type Route = (req: SeenRequest, host: string) => LoopbackReply | Promise<LoopbackReply>;
+type Route = (req: RecordedRequest, host: string) => LoopbackReply | Promise<LoopbackReply>;
 let route: Route;
-const servers: LoopbackServer[] = [];
+const servers: ReplyServer[] = [];
 const transport = new UndiciTransport();
 let probe: HttpClient;
 let gateBody: string;
@@ -63,7 +62,7 @@ const hits = (host: string, path: string) =>
     (r) => r.path === path,
   ).length;
 
-function defaultRoute(req: SeenRequest, host: string): LoopbackReply {
+function defaultRoute(req: RecordedRequest, host: string): LoopbackReply {
   if (req.path === gatePath) {
     if (host === twinGate) return { status: 200, body: `  ${gateBody}\n` };
     if (host === slowGate) return { status: 200, body: gateBody, delayMs: 400 };
@@ -78,7 +77,7 @@ function defaultRoute(req: SeenRequest, host: string): LoopbackReply {
 beforeAll(async () => {
   for (const address of addresses) {
     const host = origin(address);
-    servers.push(await startLoopbackServer(address, (req) => route(req, host), 80));
+    servers.push(await startReplyServer(address, (req) => route(req, host), 80));
   }
   probe = createProbeHttpClient({
     transport,

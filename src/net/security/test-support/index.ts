@@ -1,2 +1,1 @@
 export * from './seal';
-export * from './loopback-server';

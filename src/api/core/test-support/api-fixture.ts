@@ -1,22 +1,23 @@
 // A real HTTP server on loopback with an ApiClient pointed at it, for the endpoint tests of the
-// account, pay, community, ads and feedback APIs.
+// API folders.
 import type http from 'node:http';
-import { ApiClient } from '../../core';
+import { ApiClient } from '..';
 import { HttpClient } from '../../../net/http';
-import { UndiciTransport } from '../../../net/http/undici-transport';
 import {
   sendJson,
   startLoopbackServer,
+  UndiciTransport,
   type LoopbackServer,
   type RecordedRequest,
-} from '../../../net/http/test-support/loopback-server';
+} from '../../../net/http/node';
 
-export type { RecordedRequest };
+export { sendJson, type RecordedRequest };
 
 /** Answers one request: a value is sent as the envelope's `data`, a function replies itself. */
-export type Reply = unknown | ((req: RecordedRequest, res: http.ServerResponse) => void);
+export type Reply =
+  unknown | ((req: RecordedRequest, res: http.ServerResponse) => void | Promise<void>);
 
-export interface RestFixture {
+export interface ApiFixture {
   readonly client: ApiClient;
   readonly http: HttpClient;
   readonly server: LoopbackServer;
@@ -27,28 +28,31 @@ export interface RestFixture {
   close(): Promise<void>;
 }
 
+/** A success envelope around the data. */
 export function ok(data: unknown): { code: number; message: string; data: unknown } {
   return { code: 200, message: 'ok', data };
 }
 
 /** The decoded query of a recorded request, keys in the order sent. */
 export function queryOf(req: RecordedRequest): [string, string][] {
-  return [...new URL(req.url, 'http://x').searchParams.entries()];
+  return [...req.query.entries()];
 }
 
-export async function startRestFixture(): Promise<RestFixture> {
+export async function startApiFixture(address = '127.0.0.2'): Promise<ApiFixture> {
   let current: Reply = null;
   const requests: RecordedRequest[] = [];
   const server = await startLoopbackServer(
     (req, res) => {
       requests.push(req);
       if (typeof current === 'function') {
-        (current as (r: RecordedRequest, s: http.ServerResponse) => void)(req, res);
-      } else {
-        sendJson(res, 200, ok(current));
+        return (current as (r: RecordedRequest, s: http.ServerResponse) => void | Promise<void>)(
+          req,
+          res,
+        );
       }
+      sendJson(res, 200, ok(current));
     },
-    { addresses: ['127.0.0.2'] },
+    { addresses: [address] },
   );
   const transport = new UndiciTransport();
   const http = new HttpClient({
