@@ -1,6 +1,6 @@
 import { PageResult, pageOfList } from '../../api/core';
 import { CommunityPost } from '../../api/community';
-import type { CreatorCard, CreatorFollowService } from '../../api/creators';
+import { CreatorCard, type CreatorFollowService } from '../../api/creators';
 
 interface Entry {
   card: Omit<CreatorCard, 'followed'>;
@@ -107,17 +107,7 @@ export class DemoCreatorFollowService implements CreatorFollowService {
     let entry = this.entries.find((e) => e.card.id === id);
     if (!entry) {
       entry = {
-        card: {
-          id,
-          name: '',
-          avatarUrl: '',
-          bio: '',
-          followerCount: 0,
-          statCount: 0,
-          videoCount: 0,
-          uploaderType: '',
-          isUploader: true,
-        },
+        card: { ...CreatorCard.empty(), id },
         follows: [],
         posts: [],
       };
