@@ -1,11 +1,7 @@
+import type { StartupLineResult } from '../host-manager';
 import { NET_TAG, type EntryDomainsClient, type NetLogger } from '../sources';
 
-/** The line a gate resolution chose (the line bootstrap's result type, structurally). */
-export interface StartupLineResult {
-  readonly appBaseUrl: string;
-  readonly apiBaseUrl: string;
-  readonly candidates: readonly string[];
-}
+export type { StartupLineResult };
 
 /** (tier label, duration in ms). */
 export type LineTimingCallback = (label: string, durationMs: number) => void;
