@@ -1,3 +1,4 @@
+import type { AppLogger } from '../../foundation';
 import { systemClock, type Clock } from '../../platform/clock';
 import type { EncryptedResourceRequest } from '../../net/images';
 import type { PageResult } from '../core';
@@ -50,10 +51,7 @@ export interface WorkRef {
   readonly videoType: string;
 }
 
-export interface CatalogLogger {
-  debug(message: string, tag: string): void;
-  warn(message: string, tag: string, error?: unknown): void;
-}
+export type CatalogLogger = Pick<AppLogger, 'debug' | 'warn'>;
 
 export interface WorkRecordSource {
   fetchDetail(workId: string): Promise<VideoDetail>;

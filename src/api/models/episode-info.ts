@@ -1,3 +1,4 @@
+import type { AppLogger } from '../../foundation';
 import {
   asIntOr,
   asJsonObject,
@@ -138,10 +139,8 @@ export function readEpisodeList(payload: unknown): {
   return { episodes: raw.map((o) => EpisodeInfo.fromJson(o)), raw };
 }
 
-/** The one logging call the media models need; the app logger satisfies it. */
-export interface WarnLogger {
-  warn(message: string, tag: string, error?: unknown): void;
-}
+/** The part of the app logger the media models use. */
+export type WarnLogger = Pick<AppLogger, 'warn'>;
 
 /** The warning text for episodes whose access type had to be inferred, or undefined. */
 export function episodeAccessGapMessage(

@@ -1,8 +1,7 @@
-// The logging this folder needs; the app logger satisfies it structurally.
-export interface ImageLogger {
-  warn(message: string, tag: string, error?: unknown): void;
-  error(message: string, tag: string, error?: unknown, stackTrace?: string): void;
-}
+import type { AppLogger } from '../../foundation';
+
+/** The part of the app logger the image code uses. */
+export type ImageLogger = Pick<AppLogger, 'warn' | 'error'>;
 
 export const IMAGE_TAG = 'image';
 export const BOOTSTRAP_TAG = 'bootstrap';

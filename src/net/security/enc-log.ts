@@ -1,8 +1,6 @@
-// The logging this folder needs; the app logger satisfies it structurally.
-export interface EncLogger {
-  info(message: string, tag: string): void;
-  warn(message: string, tag: string, error?: unknown): void;
-  debug(message: string, tag: string): void;
-}
+import type { AppLogger } from '../../foundation';
+
+/** The part of the app logger the envelope and key ring use. */
+export type EncLogger = Pick<AppLogger, 'info' | 'warn' | 'debug'>;
 
 export const ENC_TAG = 'enc';

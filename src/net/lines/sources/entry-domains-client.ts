@@ -1,3 +1,4 @@
+import type { AppLogger } from '../../../foundation';
 import { defaultValidateStatus, type CancelToken, type HttpClient } from '../../http';
 import { asBodyBytes, isTbe1Magic, portalData } from '../../security';
 import { isCancelledError, type GateFileSource } from './gate-races';
@@ -9,12 +10,8 @@ export const DOMAINS_PATH = '/api/portal/v1/app/domains';
 export const ENTRY_DOMAINS_PATH = '/api/portal/v1/app/entry-domains';
 export const GATE_TIMEOUT_MS = 3_000;
 
-/** The logging the line sources and the refresh tasks need; the app logger satisfies it. */
-export interface NetLogger {
-  info(message: string, tag: string): void;
-  warn(message: string, tag: string, error?: unknown): void;
-  debug(message: string, tag: string): void;
-}
+/** The part of the app logger the line sources and the refresh tasks use. */
+export type NetLogger = Pick<AppLogger, 'info' | 'warn' | 'debug'>;
 
 export const NET_TAG = 'net';
 
