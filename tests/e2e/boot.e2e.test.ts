@@ -40,6 +40,28 @@ describe('the built app against the demo backend', () => {
     await page.locator('[data-key="app.ready"]').waitFor({ timeout: 30_000 });
     await screenshot(page, 'boot-ready');
 
+    // The signed-in guest's tokens are on the device, sealed: no token text in the stored value.
+    const readBundle = () =>
+      page.evaluate(
+        () =>
+          new Promise<string>((resolve, reject) => {
+            const open = indexedDB.open('marlo');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const get = open.result
+                .transaction('marlo_kv')
+                .objectStore('marlo_kv')
+                .get('auth.tokenBundle');
+              get.onsuccess = () => resolve(JSON.stringify(get.result ?? null));
+              get.onerror = () => reject(get.error);
+            };
+          }),
+      );
+    // Silent login runs beside the ready app, so the bundle may land a moment later.
+    await expect.poll(readBundle, { timeout: 10_000 }).not.toBe('null');
+    const stored = await readBundle();
+    expect(stored).toContain('enc1:');
+    expect(stored).not.toMatch(/accessToken|refreshToken/);
     const paths = traffic.map((u) => new URL(u).pathname);
     if (inject('viaGate')) expect(paths.some((p) => p.startsWith('/d/'))).toBe(true);
     expect(paths).toContain('/api/portal/v1/app/enc-keys');
