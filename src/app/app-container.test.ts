@@ -4,7 +4,6 @@ import { RestVideoApi } from '../api/media';
 import {
   AnalyticsEvent,
   AnalyticsTracker,
-  AppEnvironment,
   AppLogger,
   channelProvider,
   MemoryKvStore,
@@ -14,6 +13,7 @@ import {
   launchIdProvider,
   type LogLevel,
 } from '../foundation';
+import { testEnvironment } from '../foundation/test-support/test-environment';
 import {
   MemoryAuthSession,
   MemoryAuthTokenStore,
@@ -68,17 +68,11 @@ afterAll(async () => {
 function bootstrap(): RootBootstrap {
   return {
     kvStore: new MemoryKvStore(),
-    environment: new AppEnvironment({
-      apiBaseUrl: '',
-      siteId: '100000000000000001',
+    environment: testEnvironment({
       userAgent: 'Lorvi/1.0.0+1',
-      versionCode: 1,
-      apiHosts: [],
-      cdnHosts: [],
       apiHostCipher: 'x',
       gateSecret: '',
       hostListKey: '',
-      gatePath: '',
       kek: '',
       kekId: '',
     }),

@@ -3,12 +3,12 @@ import { accountTokenSinkProvider } from '../../api/account';
 import { apiClientProvider, rawPayload } from '../../api/core';
 import { visitorIdSourceProvider } from '../../api/media';
 import {
-  AppEnvironment,
   MemoryKvStore,
   coreEnvironmentProvider,
   deviceAuthKindProvider,
   localStorageProvider,
 } from '../../foundation';
+import { testEnvironment } from '../../foundation/test-support/test-environment';
 import {
   StaticApiHosts,
   apiHostViewProvider,
@@ -41,20 +41,7 @@ afterAll(async () => {
 });
 
 function container() {
-  const environment = new AppEnvironment({
-    apiBaseUrl: backend.origin,
-    siteId,
-    userAgent: 'TestAgent/1',
-    versionCode: 1,
-    apiHosts: [],
-    cdnHosts: [],
-    apiHostCipher: '',
-    gateSecret: 'g',
-    hostListKey: 'h',
-    gatePath: '/gate',
-    kek: 'k',
-    kekId: 'abc1234',
-  });
+  const environment = testEnvironment({ apiBaseUrl: backend.origin, siteId, gatePath: '/gate' });
   return createContainer({
     overrides: [
       localStorageProvider.overrideWithValue(new MemoryKvStore()),

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createContainer } from '../../platform/container';
 import { FakeClock, flushMicrotasks } from '../../platform/clock';
-import { AppEnvironment } from '../app-environment';
+import { testEnvironment } from '../test-support/test-environment';
 import { coreEnvironmentProvider } from '../providers';
 import {
   AnalyticsEvent,
@@ -167,20 +167,7 @@ function appContainer(storedId: { value: string }) {
   const container = createContainer({
     overrides: [
       coreEnvironmentProvider.overrideWithValue(
-        new AppEnvironment({
-          apiBaseUrl: '',
-          siteId: '100000000000000001',
-          userAgent: '',
-          versionCode: 1,
-          apiHosts: [],
-          cdnHosts: [],
-          apiHostCipher: '',
-          gateSecret: '',
-          hostListKey: '',
-          gatePath: '',
-          kek: '',
-          kekId: '',
-        }),
+        testEnvironment({ userAgent: '', gateSecret: '', hostListKey: '', kek: '', kekId: '' }),
       ),
       launchIdProvider.overrideWithValue('s-42'),
       analyticsClockProvider.overrideWithValue(new FakeClock()),

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { AppEnvironment, coreEnvironmentProvider } from '../../foundation';
+import { coreEnvironmentProvider, type AppEnvironment } from '../../foundation';
+import { testEnvironment } from '../../foundation/test-support/test-environment';
 import { createContainer } from '../../platform/container';
 import {
   MemoryAuthSession,
@@ -18,20 +19,7 @@ import { envelopeInterceptorSlotProvider, probeEnvelopeInterceptorSlotProvider }
 import { ResponseEnvelopeInterceptor } from './response-envelope-interceptor';
 
 function environment(gatePath: string): AppEnvironment {
-  return new AppEnvironment({
-    apiBaseUrl: '',
-    siteId: '100000000000000001',
-    userAgent: 'TestAgent/1',
-    versionCode: 1,
-    apiHosts: [],
-    cdnHosts: [],
-    apiHostCipher: '',
-    gateSecret: 'g',
-    hostListKey: 'h',
-    gatePath,
-    kek: 'k',
-    kekId: 'abc1234',
-  });
+  return testEnvironment({ gatePath });
 }
 
 function container(gatePath: string) {

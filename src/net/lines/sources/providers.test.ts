@@ -1,23 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { AppEnvironment, coreEnvironmentProvider } from '../../../foundation';
+import { coreEnvironmentProvider } from '../../../foundation';
+import { testEnvironment } from '../../../foundation/test-support/test-environment';
 import { createContainer } from '../../../platform/container';
 import { entryDomainsClientProvider } from './providers';
 
 function withGatePath(gatePath: string) {
-  const environment = new AppEnvironment({
-    apiBaseUrl: '',
-    siteId: '100000000000000001',
-    userAgent: 'TestAgent/1',
-    versionCode: 1,
-    apiHosts: [],
-    cdnHosts: [],
-    apiHostCipher: '',
-    gateSecret: 'g',
-    hostListKey: 'h',
-    gatePath,
-    kek: 'k',
-    kekId: 'abc1234',
-  });
+  const environment = testEnvironment({ gatePath });
   return createContainer({ overrides: [coreEnvironmentProvider.overrideWithValue(environment)] });
 }
 
