@@ -768,6 +768,71 @@ export function apiRoutes() {
     };
   });
 
+  // Pay: wallet and entitlements --------------------------------------------------------------------
+
+  on('GET', '/api/portal/v1/pay/wallet', (ctx) => {
+    const user = ctx.user();
+    const vip = Boolean(user?.vip);
+    return {
+      balance: user?.coins ?? 0,
+      vipActive: vip,
+      vipExpireAt: vip ? (user.vipExpireAt ?? '') : null,
+    };
+  });
+
+  const entitlementOf = (ctx, id, item, unlockType) => {
+    const user = ctx.user();
+    const decision = decide(item.accessType, user, ctx.state.isUnlocked(user, id));
+    return {
+      id,
+      found: true,
+      allowed: decision === 'ALLOW',
+      decision,
+      accessType: item.accessType,
+      coinPrice: item.coinPrice,
+      vipLevel: item.vipLevel ?? 0,
+      unlockType,
+      unlockId: id,
+    };
+  };
+
+  on('GET', '/api/portal/v1/pay/entitlement', (ctx) => {
+    if (ctx.query.get('kind') !== 'v') throw badRequest('不支持的权益类型');
+    const w = work(ctx, String(ctx.query.get('id') ?? ''));
+    const isBook = w.videoType === 'MANGA' || w.videoType === 'NOVEL';
+    const e = entitlementOf(ctx, w.id, w, isBook ? 'BOOK' : 'VIDEO');
+    if (w.accessType === 'COIN' && !e.allowed && !isBook) {
+      const user = ctx.user();
+      const locked = ctx.catalogue
+        .episodesOf(w.id)
+        .filter((ep) => ep.accessType === 'COIN' && !ctx.state.isUnlocked(user, ep.id));
+      const original = locked.reduce((sum, ep) => sum + Number(ep.coinPrice), 0);
+      e.bundle = {
+        unlockType: 'VIDEO',
+        unlockId: w.id,
+        coinPrice: String(Math.round(original * 0.75)),
+        originalPrice: String(original),
+        discountPercent: 75,
+        remainingEpisodes: locked.length,
+      };
+    }
+    return e;
+  });
+
+  on('POST', '/api/portal/v1/pay/entitlements', (ctx) => {
+    const kind = ctx.body.kind;
+    if (kind !== 'ep' && kind !== 'ch') throw badRequest('不支持的权益类型');
+    if (!Array.isArray(ctx.body.ids)) throw badRequest('缺少 ids');
+    const items = [];
+    for (const raw of ctx.body.ids) {
+      const id = String(raw);
+      const item = kind === 'ep' ? ctx.catalogue.findEpisode(id) : ctx.catalogue.findChapter(id);
+      // Unknown ids are left out, as the real service does.
+      if (item) items.push(entitlementOf(ctx, id, item, kind === 'ep' ? 'EPISODE' : 'CHAPTER'));
+    }
+    return { items, balance: String(ctx.user()?.coins ?? 0) };
+  });
+
   // Small answers for endpoints the client reads around the catalogue: no ads, no announcements,
   // no update, an empty community and feedback inbox.
   on('POST', '/api/portal/v1/analytics/events/batch', (ctx) => {

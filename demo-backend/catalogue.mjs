@@ -97,6 +97,10 @@ const SENTENCE_PARTS = [
 ];
 
 // Kinds in the order they are generated, with how many works of each.
+/** The id and length of the one very long series. */
+export const LONG_SERIES_ID = '2990';
+export const LONG_SERIES_EPISODES = 1234;
+
 const KIND_PLAN = [
   { videoType: 'SHORT_DRAMA', count: 60, firstId: 1001 },
   { videoType: 'TV_SERIES', count: 40, firstId: 2001 },
@@ -355,15 +359,48 @@ export function buildCatalogue(seed = 20261221) {
     }
   }
 
+  // One very long series, reachable by id only (no list shows it): server pages of 500 episodes
+  // end inside it, so clients can try their page boundaries. Episodes 1 to 3 are free.
+  const longSeries = {
+    ...works.find((w) => w.videoType === 'TV_SERIES'),
+    id: LONG_SERIES_ID,
+    title: '长河千集',
+    accessType: 'COIN',
+    coinPrice: '12',
+    vipLevel: 0,
+    totalEpisodes: LONG_SERIES_EPISODES,
+    airedEpisodes: LONG_SERIES_EPISODES,
+    cornerBadge: undefined,
+  };
+  byId.set(LONG_SERIES_ID, longSeries);
+  const longEpisodes = [];
+  for (let n = 1; n <= LONG_SERIES_EPISODES; n++) {
+    const paid = n > 3;
+    longEpisodes.push({
+      id: `${LONG_SERIES_ID}${pad(n, 4)}`,
+      videoId: LONG_SERIES_ID,
+      episodeNumber: n,
+      title: `第${n}集`,
+      accessType: paid ? 'COIN' : 'FREE',
+      seasonNumber: 1,
+      playUrl: '',
+      coinPrice: paid ? '12' : '0',
+      accessInherit: true,
+      sortOrder: n,
+      durationSec: 1500,
+    });
+  }
+  episodesById.set(LONG_SERIES_ID, longEpisodes);
+
+  const episodeIndex = new Map();
+  for (const list of episodesById.values()) for (const e of list) episodeIndex.set(e.id, e);
+
   return {
     works,
     byId,
     episodesOf: (id) => episodesById.get(id) ?? [],
     chaptersOf: (id) => chaptersById.get(id) ?? [],
-    findEpisode(epId) {
-      const work = byId.get(epId.slice(0, -3));
-      return work ? this.episodesOf(work.id).find((e) => e.id === epId) : undefined;
-    },
+    findEpisode: (epId) => episodeIndex.get(epId),
     findChapter(chId) {
       const work = byId.get(chId.slice(0, -3));
       return work ? this.chaptersOf(work.id).find((c) => c.id === chId) : undefined;

@@ -31,5 +31,9 @@ export const demoAccounts = Object.freeze([
     password: 'demo1234',
     nickname: '演示用户',
     vip: true,
+    coins: 1280,
+    vipExpireAt: '2099-12-31T23:59:59+08:00',
   },
+  { username: 'coin', password: 'demo1234', nickname: '金币用户', vip: false, coins: 500 },
+  { username: 'nocoin', password: 'demo1234', nickname: '零币用户', vip: false, coins: 0 },
 ]);

@@ -53,6 +53,7 @@ export class DemoState {
       password: undefined,
       nickname: '游客',
       vip: false,
+      coins: 0,
       points: 0,
       favorites: new Set(),
       history: new Map(),

@@ -70,6 +70,8 @@ export interface DemoControlState {
   readonly envelope: DemoEnvelopeMode;
   /** Analytics events received so far. */
   readonly analyticsEvents: number;
+  /** API requests so far, keyed "METHOD /path" (no query). */
+  readonly requests: Readonly<Record<string, number>>;
   readonly hosts: readonly DemoHostState[];
 }
 
@@ -79,6 +81,10 @@ export interface DemoControl {
   setEnvelopeMode(mode: DemoEnvelopeMode): void;
   /** Invalidates every access token, so the next authenticated call answers 401. */
   revokeSessions(): void;
+  /** API requests so far to one method and path (no query). */
+  requestCount(method: string, path: string): number;
+  /** Starts the request counts afresh (also `POST /__control {"resetCounts": true}`). */
+  resetCounts(): void;
   state(): DemoControlState;
 }
 

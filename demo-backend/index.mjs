@@ -176,6 +176,8 @@ export async function startDemoBackend(options = {}) {
   const serveApi = async (req, res, url) => {
     const path = url.pathname;
     const method = req.method === 'HEAD' ? 'GET' : req.method;
+    const counted = `${method} ${path}`;
+    requestCounts.set(counted, (requestCounts.get(counted) ?? 0) + 1);
     let match;
     for (const r of routes) {
       if (r.method !== method) continue;
@@ -403,8 +405,11 @@ export async function startDemoBackend(options = {}) {
     envelopeMode = mode;
   };
 
+  // Requests per "METHOD path", so tests can count what the client asked.
+  const requestCounts = new Map();
   const describe = () => ({
     port,
+    requests: Object.fromEntries(requestCounts),
     envelope: envelopeMode,
     analyticsEvents: state.analyticsEvents,
     hosts: hosts.map((h) => ({
@@ -435,6 +440,7 @@ export async function startDemoBackend(options = {}) {
         const body = await readJsonBody(req);
         if (body.envelope !== undefined) setEnvelopeMode(String(body.envelope));
         if (body.revokeSessions === true) state.revokeAllSessions();
+        if (body.resetCounts === true) requestCounts.clear();
         if (body.mode !== undefined) {
           await setMode(
             body.host ?? host.address,
@@ -550,6 +556,8 @@ export async function startDemoBackend(options = {}) {
       setMode,
       setEnvelopeMode,
       revokeSessions: () => state.revokeAllSessions(),
+      requestCount: (method, path) => requestCounts.get(`${method} ${path}`) ?? 0,
+      resetCounts: () => requestCounts.clear(),
       state: describe,
     },
     close: async () => {

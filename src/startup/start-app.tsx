@@ -4,7 +4,9 @@ import { authTokenStoreProvider } from '../account';
 import { createAppContainer, mainLogger } from '../app';
 import { deviceAuthKindProvider, loggerProvider, type DeviceAuthKind } from '../foundation';
 import { lineBootstrapControllerProvider, lineBootstrapRunnerProvider } from '../net/lines';
-import type { Clock } from '../platform/clock';
+import { refreshAccessAfterResume } from '../pay';
+import { systemClock, type Clock } from '../platform/clock';
+import { appLifecycle } from '../platform/lifecycle';
 import { registerBrowserFallbacks } from '../platform/host';
 import { ContainerScope, type Container, type Override } from '../platform/container';
 import { bootstrapApp, type BootstrapOptions, type BootstrapResult } from './bootstrap-app';
@@ -143,6 +145,11 @@ export async function startApp(
     void controller.start();
 
     const uninstall = installGlobalErrorHandlers(win);
+    const detachAccessRefresh = refreshAccessAfterResume(
+      container,
+      options.clock ?? systemClock,
+      appLifecycle(),
+    );
 
     const root = createRoot(host, {
       onUncaughtError: (error, info) =>
@@ -166,6 +173,7 @@ export async function startApp(
       dispose() {
         root.unmount();
         uninstall();
+        detachAccessRefresh();
         container.dispose();
         if (zoneLoggerSlot.logger === logger) zoneLoggerSlot.logger = undefined;
       },

@@ -1,4 +1,4 @@
-import { asJsonObject, jsonString, tryAsInt } from '../core';
+import { FormatException, asJsonObject, jsonString, tryAsInt } from '../core';
 
 /** Default lifetime of an access token when the server names none. */
 export const defaultTokenLifetimeSeconds = 86400;
@@ -7,16 +7,7 @@ export const defaultTokenLifetimeSeconds = 86400;
 export const tokenFreshnessMarginMs = 60_000;
 
 /** Thrown when a token answer lacks one of its two tokens. */
-export class AuthTokensFormatError extends Error {
-  constructor(message: string) {
-    super(message);
-    this.name = 'FormatException';
-  }
-
-  override toString(): string {
-    return `FormatException: ${this.message}`;
-  }
-}
+export class AuthTokensFormatError extends FormatException {}
 
 /** The session's token bundle; `expiresAt` is in epoch milliseconds. */
 export interface AuthTokens {

@@ -21,6 +21,12 @@ export interface ApiExceptionInit {
   readonly serverMessage?: string;
 }
 
+/** How the envelope reader words an error envelope that carried no message of its own. */
+export const PORTAL_ERROR_PREFIX = 'portal error: code=';
+
+export const payFailedText = '支付未完成';
+export const siteRequiredText = '当前域名无法完成支付，请使用正式站点';
+
 /** The one error of every API call. */
 export class ApiException extends Error {
   readonly kind: ApiErrorKind;
@@ -48,9 +54,23 @@ export class ApiException extends Error {
    * message, else the fallback.
    */
   messageOr(fallback: string): string {
-    if (isJsonObject(this.cause) && this.message.trim() !== '') return this.message;
+    // The reader's own "portal error: code=…" is a diagnostic, never a text for the user.
+    const own = this.message;
+    if (isJsonObject(this.cause) && own.trim() !== '' && !own.startsWith(PORTAL_ERROR_PREFIX)) {
+      return own;
+    }
     if (this.serverMessage !== undefined && this.serverMessage !== '') return this.serverMessage;
     return fallback;
+  }
+
+  /** The toast of a failed pay call; a site that may not take payments says so. */
+  payFailureMessage(): string {
+    return this.messageOr(this.bizCode === 'SITE_REQUIRED' ? siteRequiredText : payFailedText);
+  }
+
+  /** `payFailureMessage` for any caught error. */
+  static payFailureMessage(error: unknown): string {
+    return error instanceof ApiException ? error.payFailureMessage() : payFailedText;
   }
 
   /** `messageOr` for any caught error: anything but an `ApiException` gives the fallback. */

@@ -4,4 +4,5 @@ export * from './portal-envelope';
 export * from './page-result';
 export * from './api-client';
 export * from './path-segment';
+export * from './format-exception';
 export * from './providers';

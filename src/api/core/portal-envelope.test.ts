@@ -165,5 +165,27 @@ describe('ApiException.messageOr', () => {
     expect(fourXx.messageOr('失败')).toBe('禁止');
     expect(mapTransportError(transportError('connectionError')).messageOr('失败')).toBe('失败');
     expect(ApiException.messageOr(new Error('x'), '失败')).toBe('失败');
+    // Without a message the reader's own diagnostic text never reaches the user.
+    const bare = thrown(() => PortalEnvelope.unwrap({ code: 500 }));
+    expect(bare.message).toBe('portal error: code=500');
+    expect(bare.messageOr('失败')).toBe('失败');
+  });
+
+  it.each([
+    ['SITE_REQUIRED', '当前域名无法完成支付，请使用正式站点'],
+    ['COIN_INSUFFICIENT', '支付未完成'],
+    [undefined, '支付未完成'],
+  ])('payFailureMessage of a transport error with bizCode %s', (bizCode, text) => {
+    const error = new ApiException({ message: 'x', kind: 'network', bizCode });
+    expect(error.payFailureMessage()).toBe(text);
+    expect(ApiException.payFailureMessage(error)).toBe(text);
+  });
+
+  it('payFailureMessage keeps the server text and treats other errors as unfinished', () => {
+    const envelope = thrown(() =>
+      PortalEnvelope.unwrap({ code: 1, message: '订单已关闭', bizCode: 'SITE_REQUIRED' }),
+    );
+    expect(envelope.payFailureMessage()).toBe('订单已关闭');
+    expect(ApiException.payFailureMessage(new Error('x'))).toBe('支付未完成');
   });
 });

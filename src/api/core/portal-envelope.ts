@@ -1,5 +1,5 @@
 import type { TransportError, TransportErrorType } from '../../net/http';
-import { ApiException, type ApiErrorKind } from './api-exception';
+import { ApiException, PORTAL_ERROR_PREFIX, type ApiErrorKind } from './api-exception';
 import { isJsonObject, jsonString, type JsonObject } from './json';
 
 const AUTH_BIZ_CODES = new Set([
@@ -61,7 +61,7 @@ export const PortalEnvelope = {
     const hasMessage = body.message !== undefined && body.message !== null;
     const message = hasMessage
       ? jsonString(body.message)
-      : `portal error: code=${jsonString(body.code, 'null')}`;
+      : `${PORTAL_ERROR_PREFIX}${jsonString(body.code, 'null')}`;
     const auth = isAuthCode(body.code) || (bizCode !== undefined && AUTH_BIZ_CODES.has(bizCode));
     return new ApiException({
       message,

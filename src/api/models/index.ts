@@ -50,13 +50,25 @@ export { VideoFacets } from './video-facets';
 export { MediaComment } from './media-comment';
 export { VideoScreenshot } from './video-screenshot';
 export {
+  AccessNeedUnlock,
   accessNotFound,
+  coinPriceOrEmpty,
+  coinPriceValueOf,
   parseAccessDecision,
+  partUnlockIdOf,
+  paywallInfoFor,
+  type PaywallInfo,
   type AccessAllow,
   type AccessDecision,
   type AccessNeedLogin,
-  type AccessNeedUnlock,
   type AccessNeedVip,
   type AccessNotFound,
   type AccessUnknown,
 } from './access-decision';
+export {
+  applyEntitlementToChapter,
+  applyEntitlementToEpisode,
+  isEntitlementHeld,
+  needVipAccessType,
+  type EntitlementView,
+} from './entitlement-overlay';

@@ -1,4 +1,5 @@
 import { asIntOr, asJsonObject, isJsonObject, jsonString, parseLenientBool } from '../core';
+import { isEntitlementHeld, parseAccessDecision, type AccessDecision } from '../models';
 
 /** An offer to unlock a whole series or book at once. */
 export interface EntitlementBundle {
@@ -60,6 +61,37 @@ export const Entitlement = {
     };
   },
 
+  /** Found and allowed. */
+  isHeld(e: Entitlement): boolean {
+    return isEntitlementHeld(e);
+  },
+
+  /** The decision it stands for; never with an episode number, a URL or an expiry. */
+  toDecision(e: Entitlement): AccessDecision {
+    return parseAccessDecision({
+      decision: e.decision,
+      coinPrice: e.coinPrice,
+      vipLevel: e.vipLevel,
+      unlockType: e.unlockType,
+      unlockId: e.unlockId,
+    });
+  },
+
+  /** What a batch answers for an id the server left out: not held. */
+  notFound(id: string): Entitlement {
+    return {
+      id,
+      found: false,
+      allowed: false,
+      accessType: 'FREE',
+      coinPrice: '0',
+      vipLevel: 0,
+      unlockType: '',
+      unlockId: '',
+      decision: 'NOT_FOUND',
+    };
+  },
+
   toJson(e: Entitlement): Record<string, unknown> {
     return {
       id: e.id,
@@ -93,6 +125,13 @@ export const EntitlementBatch = {
         : [],
       balance: balance === undefined || balance === null ? undefined : jsonString(balance),
     };
+  },
+
+  /** Items by id in order: empty ids skipped, a later item replacing an earlier one. */
+  byId(b: EntitlementBatch): Map<string, Entitlement> {
+    const map = new Map<string, Entitlement>();
+    for (const item of b.items) if (item.id !== '') map.set(item.id, item);
+    return map;
   },
 
   toJson(b: EntitlementBatch): Record<string, unknown> {

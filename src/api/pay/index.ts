@@ -14,7 +14,9 @@ export { RestEntitlementApi, type EntitlementApi } from './entitlement-api';
 export { JsonLiteral, jsonObjectText, normalizeNumericId } from './json-id-literal';
 export { PayMethod } from './pay-method';
 export {
+  CouponOrder,
   PayOrder,
+  PayPollResult,
   PayOrderStatusGroup,
   PayOrdersPage,
   PayOrdersPageUnsupported,

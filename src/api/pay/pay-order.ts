@@ -1,4 +1,5 @@
 import {
+  FormatException,
   asIntOr,
   asJsonObject,
   firstPresent,
@@ -144,3 +145,47 @@ export class PayOrdersPageUnsupported extends Error {
     return 'PayOrdersPageUnsupported';
   }
 }
+
+/** How polling an order ended. */
+export type PayPollResult = 'paid' | 'failed' | 'timeout';
+export const PayPollResult = {
+  paid: 'paid',
+  failed: 'failed',
+  timeout: 'timeout',
+} as const satisfies Record<PayPollResult, PayPollResult>;
+
+/** The order made when a coupon is used: an order without the list fields, plus its bonus texts. */
+export interface CouponOrder extends PayOrder {
+  readonly bonusText: string | null;
+  readonly discountName: string | null;
+}
+
+/** A value that must be text when present: anything else fails the read. */
+function optionalText(o: Record<string, unknown>, key: string): string | null {
+  const value = o[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') {
+    throw new FormatException(`coupon order: "${key}" is not text`);
+  }
+  return value;
+}
+
+export const CouponOrder = {
+  /** Throws `FormatException` when a coupon field holds anything but text. */
+  fromJson(json: unknown): CouponOrder {
+    const o = asJsonObject(json);
+    optionalText(o, 'discountYuan');
+    optionalText(o, 'couponId');
+    parseLenientBool(o['couponApplied']);
+    const order = PayOrder.fromJson(o);
+    return {
+      ...order,
+      statusGroup: '',
+      statusText: '',
+      methodName: '',
+      paidAt: '',
+      bonusText: optionalText(o, 'bonusText'),
+      discountName: optionalText(o, 'discountName'),
+    };
+  },
+};

@@ -1,0 +1,22 @@
+export {
+  PayGate,
+  PayUnlockScope,
+  accessNeedsPurchase,
+  decisionNeedsPurchase,
+  payGateOf,
+  resolveAccessType,
+  unlockScopeOf,
+} from './access-vocabulary';
+export { EntitlementQuery, distinctTrimmedStrings } from './entitlement-query';
+export {
+  ENTITLEMENT_CHUNK_SIZE,
+  coinLedgerProvider,
+  entitlementBatchProvider,
+  entitlementProvider,
+  invalidatePurchaseDependentProviders,
+  loadEntitlementBatch,
+  payUserScopeProviders,
+  walletProvider,
+  type Invalidator,
+} from './entitlement-providers';
+export { refreshAccessAfterResume, type LifecycleEvents } from './refresh-access-after-resume';
