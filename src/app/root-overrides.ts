@@ -93,7 +93,7 @@ import {
   type DecodedImageCache,
   type ImageByteStore,
 } from '../net/images';
-import { landingDomainApiProvider, landingDomainRestApiProvider } from '../net/landing';
+import { landingDomainApiProvider, landingDomainRestApiProvider } from '../api/landing';
 import type { AnyProvider, Invalidatable, Override, Provider } from '../platform/container';
 import { mainLogger } from './main-logger';
 

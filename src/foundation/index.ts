@@ -30,6 +30,23 @@ export {
 export { BoxKvStore, kvBoxName } from './box-kv-store';
 export { DeviceAuthKind } from './device-auth-kind';
 export {
+  asIntOr,
+  asJsonObject,
+  asNumberOr,
+  firstNonEmptyOf,
+  firstNonEmptyString,
+  firstPresent,
+  isJsonObject,
+  jsonBoolOrNull,
+  jsonList,
+  jsonString,
+  optionalString,
+  parseLenientBool,
+  tryAsInt,
+  tryAsNumber,
+  type JsonObject,
+} from './json';
+export {
   JsonListStore,
   JsonListStores,
   wholeListBadMessage,

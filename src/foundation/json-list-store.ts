@@ -1,3 +1,4 @@
+import { isJsonObject } from './json';
 import { logWarn, type AppLogger } from './app-logger';
 import type { KeyValueStore } from './key-value-store';
 
@@ -23,10 +24,6 @@ export const JsonListStores = {
 } as const;
 
 export const wholeListBadMessage = '最近记录整表解析失败，历史可能被后续写覆盖';
-
-function isJsonObject(value: unknown): value is JsonRecord {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 /**
  * A short list of records kept as one JSON array under one key, newest first, one record per

@@ -1,5 +1,6 @@
 // How start-up reaches the services it drives, bound to one container, and the overrides the
 // start-up path cannot run without.
+import { cdnConfigApiProvider } from '../api/cdn';
 import { apiClientProvider } from '../api/core';
 import {
   authSessionOverrides,
@@ -11,7 +12,6 @@ import { analyticsSeamOverrides, rootOverrides } from '../app';
 import { coreEnvironmentProvider, type AppLogger, type DeviceAuthKind } from '../foundation';
 import {
   cdnAppliedHookProvider,
-  cdnConfigApiProvider,
   cdnConfigCacheProvider,
   cdnConfigConsumersOf,
   cdnProbeCaptureOverride,

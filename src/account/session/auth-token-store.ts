@@ -2,8 +2,8 @@
 // Every write is one step of a single serial chain; a guarded write tests and acts inside the
 // same step, so nothing can change the session between its test and its action. Reads are
 // synchronous on the in-memory cache.
+import { isJsonObject, tryAsInt } from '../../foundation';
 import type { AuthTokens } from '../../api/account';
-import { tryAsInt } from '../../api/core';
 import { logWarn, type AppLogger, type KeyValueStore } from '../../foundation';
 import { isSealedText, sessionTokenSealer, type TokenSealer } from './token-sealer';
 
@@ -54,8 +54,8 @@ function tokensOf(accessToken: string, refreshToken: string, expiryMs: number): 
 export function parseTokenBundle(text: string): AuthTokens | null {
   try {
     const json: unknown = JSON.parse(text);
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return null;
-    const o = json as Record<string, unknown>;
+    if (!isJsonObject(json)) return null;
+    const o = json;
     return tokensOf(
       textOf(o['accessToken']),
       textOf(o['refreshToken']),

@@ -15,7 +15,7 @@ import {
 } from '../../net/http/node';
 import { ApiClient, ignorePayload, rawPayload } from './api-client';
 import { ApiException } from './api-exception';
-import { jsonString } from './json';
+import { jsonString } from '../../foundation';
 
 let server: LoopbackServer;
 let transport: UndiciTransport;

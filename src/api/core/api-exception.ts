@@ -1,4 +1,4 @@
-import { isJsonObject } from './json';
+import { isJsonObject } from '../../foundation';
 
 export type ApiErrorKind = 'network' | 'server' | 'auth' | 'cancelled' | 'unknown';
 export const ApiErrorKind = {

@@ -1,4 +1,21 @@
-export * from './json';
+// The readers every model uses sit in the foundation; the API layer passes them on.
+export {
+  asIntOr,
+  asJsonObject,
+  asNumberOr,
+  firstNonEmptyOf,
+  firstNonEmptyString,
+  firstPresent,
+  isJsonObject,
+  jsonBoolOrNull,
+  jsonList,
+  jsonString,
+  optionalString,
+  parseLenientBool,
+  tryAsInt,
+  tryAsNumber,
+  type JsonObject,
+} from '../../foundation';
 export * from './api-exception';
 export * from './portal-envelope';
 export * from './page-result';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { jsonString } from './json';
+import { jsonString } from '../../foundation';
 import { pageOfList, PageResult } from './page-result';
 import { ArgumentError, pathSegment } from './path-segment';
 

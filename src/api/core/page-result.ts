@@ -1,4 +1,4 @@
-import { asIntOr, asJsonObject, isJsonObject, jsonList } from './json';
+import { asIntOr, asJsonObject, isJsonObject, jsonList } from '../../foundation';
 
 export type PageShape = 'enveloped' | 'bareArray' | 'compat';
 export const PageShape = {

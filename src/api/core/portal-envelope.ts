@@ -1,6 +1,6 @@
 import type { TransportError, TransportErrorType } from '../../net/http';
 import { ApiException, PORTAL_ERROR_PREFIX, type ApiErrorKind } from './api-exception';
-import { isJsonObject, jsonString, type JsonObject } from './json';
+import { isJsonObject, jsonString, type JsonObject } from '../../foundation';
 
 const AUTH_BIZ_CODES = new Set([
   '401',

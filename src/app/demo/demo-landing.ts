@@ -1,4 +1,4 @@
-import type { LandingDomain, LandingDomainApi } from '../../net/landing';
+import type { LandingDomain, LandingDomainApi } from '../../api/landing';
 
 /** Answers the list it was built with (none by default). */
 export class DemoLandingDomainApi implements LandingDomainApi {

@@ -30,7 +30,7 @@ import {
   sportsRepositoryProvider,
 } from '../../api/search';
 import { categoryRepositoryProvider, typeGroupRepositoryProvider } from '../../api/taxonomy';
-import { landingDomainApiProvider } from '../../net/landing';
+import { landingDomainApiProvider } from '../../api/landing';
 import type { Override } from '../../platform/container';
 import { DemoFavoritesApi, DemoLikesApi, DemoUserApi, DemoWatchHistoryApi } from './demo-account';
 import { DemoAdRewardApi, DemoAdSlotApi, DemoAnnouncementApi } from './demo-ads';

@@ -1,3 +1,4 @@
+import { asJsonObject, isJsonObject } from '../json';
 import { systemClock } from '../../platform/clock';
 import { buildPayEventParams, type PayEventParams } from './pay-event-params';
 
@@ -83,13 +84,10 @@ export const AnalyticsEvent = {
   },
 
   fromJson(json: unknown): AnalyticsEvent {
-    const obj =
-      typeof json === 'object' && json !== null && !Array.isArray(json)
-        ? (json as Record<string, unknown>)
-        : {};
+    const obj = asJsonObject(json);
     const params: Record<string, AnalyticsParamValue> = {};
     const rawParams = obj.params;
-    if (typeof rawParams === 'object' && rawParams !== null && !Array.isArray(rawParams)) {
+    if (isJsonObject(rawParams)) {
       for (const [key, value] of Object.entries(rawParams)) {
         if (isParamValue(value)) params[key] = value;
       }

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../api/core';
+import { isJsonObject } from '../../foundation';
 import type { KeyValueStore } from '../../foundation';
 import { CdnConfig } from './cdn-config';
 

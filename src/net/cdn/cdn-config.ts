@@ -1,4 +1,4 @@
-import { asJsonObject, jsonList, jsonString, type JsonObject } from '../../api/core';
+import { asJsonObject, jsonList, jsonString, type JsonObject } from '../../foundation';
 import { CdnEndpoint, cdnCategoryOf, cdnTierOf } from './cdn-endpoint';
 
 export const defaultImgEncryptedExt = '.bnc';

@@ -1,4 +1,4 @@
-import { asJsonObject, jsonString, type JsonObject } from '../../api/core';
+import { asJsonObject, jsonString, type JsonObject } from '../../foundation';
 
 /** One CDN line as the server announces it. */
 export interface CdnEndpoint {

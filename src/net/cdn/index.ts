@@ -8,13 +8,6 @@ export {
   videoHostLinesOf,
 } from './cdn-config';
 export { CdnConfigCache, cdnConfigEtagStoreKey, cdnConfigStoreKey } from './cdn-config-cache';
-export {
-  CdnConfigApi,
-  cdnConfigPath,
-  conditionalGet,
-  decodeCdnConfigPayload,
-  type ConditionalResult,
-} from './conditional-get';
 export { ProbedCdnConfigs, captureProbedCdnConfig } from './probed-cdn-configs';
 export { updateHostLines, type CdnLineManager } from './cdn-lines';
 export {
@@ -29,11 +22,11 @@ export {
   cdnLogTag,
   loadCdnConfigAtStartup,
   type CdnConfigSource,
+  type ConditionalResult,
   type CdnStartupDeps,
 } from './load-cdn-config';
 export {
   cdnAppliedHookProvider,
-  cdnConfigApiProvider,
   cdnConfigCacheProvider,
   cdnConfigConsumersOf,
   cdnProbeCaptureOverride,

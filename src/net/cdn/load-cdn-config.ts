@@ -3,12 +3,20 @@ import { applyCdnConfig, applyCdnLines, type CdnConfigConsumers } from './apply-
 import type { CdnConfig } from './cdn-config';
 import type { CdnConfigCache } from './cdn-config-cache';
 import type { CdnLineManager } from './cdn-lines';
-import type { ConditionalResult } from './conditional-get';
 import type { ProbedCdnConfigs } from './probed-cdn-configs';
 
 export const cdnLogTag = 'net';
 export const cdnConfigEmptyMessage = 'cdn-config empty';
 
+/** The answer of a GET with an ETag: not modified, or new data with the server's ETag. */
+export interface ConditionalResult<T> {
+  readonly notModified: boolean;
+  /** Absent when not modified. */
+  readonly data?: T;
+  readonly etag?: string;
+}
+
+/** Seam: the API layer's CDN configuration request. */
 export interface CdnConfigSource {
   fetchCdnConfig(etag?: string): Promise<ConditionalResult<CdnConfig | undefined>>;
 }

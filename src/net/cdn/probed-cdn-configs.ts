@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../api/core';
+import { isJsonObject } from '../../foundation';
 import { probeOriginKey } from '../lines';
 import { CdnConfig } from './cdn-config';
 

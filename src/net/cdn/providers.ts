@@ -1,11 +1,9 @@
-import { apiClientProvider } from '../../api/core';
 import { localStorageProvider } from '../../foundation';
 import { provider, stateProvider, type Container, type Override } from '../../platform/container';
 import { apiProbeCaptureProvider } from '../lines';
 import type { CdnConfigConsumers } from './apply-cdn-config';
 import { CdnConfigCache } from './cdn-config-cache';
 import type { CdnEndpoint } from './cdn-endpoint';
-import { CdnConfigApi } from './conditional-get';
 import { ProbedCdnConfigs, captureProbedCdnConfig } from './probed-cdn-configs';
 
 /** The decrypt key of encrypted CDN resources ("" until a configuration names one). */
@@ -52,11 +50,6 @@ export function cdnProbeCaptureOverride(): Override {
 export const cdnConfigCacheProvider = provider(
   'cdnConfigCacheProvider',
   (ref) => new CdnConfigCache(ref.watch(localStorageProvider)),
-);
-
-export const cdnConfigApiProvider = provider(
-  'cdnConfigApiProvider',
-  (ref) => new CdnConfigApi(ref.watch(apiClientProvider)),
 );
 
 /** The container entries behind `applyCdnConfig`. */

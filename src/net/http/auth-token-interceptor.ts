@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../foundation';
 import type { AuthSession, AuthTokenStore } from './auth-contracts';
 import type { HttpResponse } from './http-response';
 import type { ErrorHandler, Interceptor, RequestHandler, ResponseHandler } from './interceptor';
@@ -36,8 +37,8 @@ export function bearerTokenOf(options: Pick<RequestOptions, 'headers'>): string 
 
 /** A successful answer whose envelope says the token expired. */
 export function isAuthExpiredBody(body: unknown): boolean {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return false;
-  const code = (body as { code?: unknown }).code;
+  if (!isJsonObject(body)) return false;
+  const code = body.code;
   return code === 401 || code === '401';
 }
 

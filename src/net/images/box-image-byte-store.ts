@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../foundation';
 import { systemClock, type Clock } from '../../platform/clock';
 import { IMAGE_BYTES_BOX, IMAGE_META_BOX, type ImageBox, type ImageBoxStore } from './image-box';
 import { IMAGE_STORE_MAX_ENTRIES, type ImageByteStore } from './image-byte-store';
@@ -12,10 +13,6 @@ export interface ImageMeta {
   readonly accessed: number;
 }
 
-function isMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function metaInt(value: Record<string, unknown>, name: string): number {
   const n = value[name];
   return typeof n === 'number' && Number.isFinite(n) ? Math.trunc(n) : 0;
@@ -23,7 +20,7 @@ function metaInt(value: Record<string, unknown>, name: string): number {
 
 /** The meta entry when it is a map with a positive size. */
 export function readImageMeta(value: unknown): ImageMeta | undefined {
-  if (!isMap(value)) return undefined;
+  if (!isJsonObject(value)) return undefined;
   const size = metaInt(value, 'size');
   if (size < 1) return undefined;
   return { size, accessed: metaInt(value, 'accessed') };
@@ -126,7 +123,7 @@ export class BoxImageByteStore implements ImageByteStore {
       if (this.index.contains(key)) {
         this.index.touch(key);
         const meta = await this.metaBox.get(key);
-        const accessed = isMap(meta) ? metaInt(meta, 'accessed') : 0;
+        const accessed = isJsonObject(meta) ? metaInt(meta, 'accessed') : 0;
         if (this.clock.now() - accessed > ACCESS_STAMP_MAX_AGE_MS) {
           await this.writeMeta(key, bytes.length, generation, version);
         }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../foundation';
 import { base64Decode, base64Encode } from './base64';
 
 /** One server envelope key. */
@@ -30,8 +31,8 @@ export const EncKey = {
   },
   /** Reads the form written by toJson; undefined when there is no kid or no 32-byte key. */
   fromJson(json: unknown): EncKey | undefined {
-    if (typeof json !== 'object' || json === null || Array.isArray(json)) return undefined;
-    const o = json as Record<string, unknown>;
+    if (!isJsonObject(json)) return undefined;
+    const o = json;
     const kid = typeof o.kid === 'string' ? o.kid.trim() : '';
     const key = readKeyBytes(o.key);
     if (kid === '' || !key) return undefined;

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../foundation';
 import type { HttpClient } from '../http';
 import type { EncKey } from './enc-key';
 import type { EncKeysSource } from './enc-key-store';
@@ -31,8 +32,8 @@ export class PortalCodeError extends Error {
  * and a body that is not a JSON object passes unchanged.
  */
 export function portalData(body: unknown): unknown {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) return body;
-  const o = body as Record<string, unknown>;
+  if (!isJsonObject(body)) return body;
+  const o = body;
   if (o.code === 200 || o.code === '200') return o.data;
   throw new PortalCodeError(o.code);
 }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../foundation';
 import { base64Decode } from './base64';
 import { decodeUtf8Strict, openNonceSealed, sha256OfText } from './crypto-primitives';
 import type { EncKey } from './enc-key';
@@ -85,10 +86,6 @@ function firstPresent(entry: Record<string, unknown>, keys: readonly string[]): 
   return undefined;
 }
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 async function decodeAnswerText(data: string, kek: string): Promise<unknown> {
   const opened = await openWrappedBlob(kek, data);
   const text = opened ? decodeUtf8Strict(opened) : data;
@@ -106,11 +103,11 @@ export async function parseEncKeys(data: unknown, kek: string): Promise<EncKey[]
   if (typeof value === 'string') value = await decodeAnswerText(value, kek);
   let list: unknown;
   if (Array.isArray(value)) list = value;
-  else if (isObject(value)) list = 'keys' in value ? value.keys : value.items;
+  else if (isJsonObject(value)) list = 'keys' in value ? value.keys : value.items;
   if (!Array.isArray(list)) return [];
   const keys: EncKey[] = [];
   for (const entry of list) {
-    if (!isObject(entry)) continue;
+    if (!isJsonObject(entry)) continue;
     const kid = textForm(entry.kid).trim();
     if (kid === '') continue;
     const key = await readEncKeyBytes(entry, kek);

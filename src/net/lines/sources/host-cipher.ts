@@ -1,3 +1,4 @@
+import { isJsonObject } from '../../../foundation';
 import {
   base64Decode,
   decodeUtf8Lenient,
@@ -44,8 +45,8 @@ export function parseHostListText(text: string): string[] {
   if (trimmed.startsWith('{')) {
     try {
       const json = JSON.parse(trimmed) as unknown;
-      if (typeof json === 'object' && json !== null && !Array.isArray(json)) {
-        const o = json as Record<string, unknown>;
+      if (isJsonObject(json)) {
+        const o = json;
         const list = Array.isArray(o.domains) ? o.domains : Array.isArray(o.entry) ? o.entry : null;
         if (list) return normalizeEntryOrigins(list.map(textForm));
       }

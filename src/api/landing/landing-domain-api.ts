@@ -1,4 +1,4 @@
-import { asJsonObject, type ApiClient } from '../../api/core';
+import { asJsonObject, type ApiClient } from '../core';
 import { LandingDomain } from './landing-domain';
 
 export const landingDomainsPath = '/api/portal/v1/landing/domains';

@@ -1,16 +1,7 @@
-import { ApiClient, ApiException, isJsonObject, type Decoder } from '../../api/core';
-import { TransportError } from '../http';
-import { CdnConfig } from './cdn-config';
-
-export const cdnConfigPath = '/api/portal/v1/cdn-config';
-
-/** The answer of a GET with an ETag: not modified, or new data with the server's ETag. */
-export interface ConditionalResult<T> {
-  readonly notModified: boolean;
-  /** Absent when not modified. */
-  readonly data?: T;
-  readonly etag?: string;
-}
+import { isJsonObject } from '../../foundation';
+import { CdnConfig, type CdnConfigSource, type ConditionalResult } from '../../net/cdn';
+import { TransportError, cdnConfigPath } from '../../net/http';
+import { ApiClient, ApiException, type Decoder } from '../core';
 
 // Several ETag values joined by the transport ("a", "b") cannot name one version.
 const JOINED_ETAGS = /"\s*,\s*(?:W\/)?"/;
@@ -68,7 +59,7 @@ export function decodeCdnConfigPayload(payload: unknown): CdnConfig | undefined 
 }
 
 /** The CDN configuration endpoint on the main client. */
-export class CdnConfigApi {
+export class CdnConfigApi implements CdnConfigSource {
   constructor(private readonly api: ApiClient) {}
 
   fetchCdnConfig(etag?: string): Promise<ConditionalResult<CdnConfig | undefined>> {

@@ -1,17 +1,21 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { FakeClock } from '../../platform/clock';
-import { HttpClient } from '../../net/http';
+import {
+  AnalyticsBatcher,
+  AnalyticsEvent,
+  AnalyticsTracker,
+  AppLogger,
+  analyticsUploadPath,
+  type LogLevel,
+} from '../foundation';
+import { HttpClient } from '../net/http';
 import {
   UndiciTransport,
   sendJson,
   startLoopbackServer,
   waitFor,
   type LoopbackServer,
-} from '../../net/http/node';
-import { AppLogger, type LogLevel } from '../app-logger';
-import { AnalyticsBatcher, analyticsUploadPath } from './index';
-import { AnalyticsEvent } from './analytics-event';
-import { AnalyticsTracker } from './analytics-tracker';
+} from '../net/http/node';
+import { FakeClock } from '../platform/clock';
 
 class MemoryLogger extends AppLogger {
   readonly lines: { level: LogLevel; message: string; tag: string }[] = [];

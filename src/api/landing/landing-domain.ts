@@ -1,4 +1,4 @@
-import { asJsonObject, jsonList, jsonString } from '../../api/core';
+import { asJsonObject, jsonList, jsonString } from '../core';
 
 /** An address under which users reach the service when their usual entry does not open. */
 export interface LandingDomain {

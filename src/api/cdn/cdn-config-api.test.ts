@@ -1,20 +1,24 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient, ApiException } from '../../api/core';
 import { AppLogger, MemoryKvStore, type LogLevel } from '../../foundation';
-import { HttpClient } from '../http';
-import { sendJson, startLoopbackServer, UndiciTransport, type LoopbackServer } from '../http/node';
 import {
   CdnConfig,
-  CdnConfigApi,
   CdnConfigCache,
   ProbedCdnConfigs,
   cdnConfigEtagStoreKey,
   cdnConfigStoreKey,
-  conditionalGet,
   loadCdnConfigAtStartup,
   memoryCdnConsumers,
   type CdnLineManager,
-} from './index';
+} from '../../net/cdn';
+import { HttpClient } from '../../net/http';
+import {
+  sendJson,
+  startLoopbackServer,
+  UndiciTransport,
+  type LoopbackServer,
+} from '../../net/http/node';
+import { ApiClient, ApiException } from '../core';
+import { CdnConfigApi, conditionalGet } from './index';
 
 class FakeLineManager implements CdnLineManager {
   hosts: readonly string[];

@@ -1,8 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { ApiClient } from '../../api/core';
+import { ApiClient } from '../core';
 import { MemoryKvStore } from '../../foundation';
-import { HttpClient } from '../http';
-import { sendJson, startLoopbackServer, UndiciTransport, type LoopbackServer } from '../http/node';
+import { HttpClient } from '../../net/http';
+import {
+  sendJson,
+  startLoopbackServer,
+  UndiciTransport,
+  type LoopbackServer,
+} from '../../net/http/node';
 import {
   LandingDomainRestApi,
   LandingDomainStore,

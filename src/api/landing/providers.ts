@@ -1,5 +1,5 @@
 import { futureProvider, provider } from '../../platform/container';
-import { apiClientProvider } from '../../api/core';
+import { apiClientProvider } from '../core';
 import { localStorageProvider } from '../../foundation';
 import type { LandingDomain } from './landing-domain';
 import { LandingDomainRestApi, type LandingDomainApi } from './landing-domain-api';

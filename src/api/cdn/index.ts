@@ -1,0 +1,2 @@
+export { CdnConfigApi, conditionalGet, decodeCdnConfigPayload } from './cdn-config-api';
+export { cdnConfigApiProvider } from './providers';
