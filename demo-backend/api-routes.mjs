@@ -2,6 +2,7 @@
 // in-memory account state.
 import { ACTORS, CATEGORIES, TAGS, generatedComments } from './catalogue.mjs';
 import { encipherHostList, wrapKey, wrapText } from './crypto.mjs';
+import { growthRoutes } from './growth-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
 
 /** Marks data that is answered with an ETag and 304 on a matching If-None-Match. */
@@ -876,6 +877,7 @@ export function apiRoutes() {
     page: intParam(ctx.query, 'page', 1),
     pageSize: 24,
   }));
+  growthRoutes(on);
 
   return routes;
 }

@@ -47,11 +47,8 @@ export {
 } from './startup-wiring';
 export {
   NoInviteFirstLaunchService,
-  defaultGrowthConfig,
-  growthConfigProvider,
   inviteFirstLaunchServiceProvider,
   marloAssetOverridesProvider,
-  type GrowthConfig,
   type InviteFirstLaunchService,
 } from './stand-ins';
 export {

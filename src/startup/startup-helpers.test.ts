@@ -6,7 +6,8 @@ import { developerLog } from '../platform/devlog';
 import { hostChannelNames, setHostEnvironment, type FallbackHandler } from '../platform/host';
 import { adoptPlatformDeviceId } from './device-id';
 import { onFrameworkError, onPlatformError, onZoneError, zoneLoggerSlot } from './error-handlers';
-import { growthConfigProvider, inviteFirstLaunchServiceProvider } from './stand-ins';
+import { GrowthConfig, growthConfigProvider } from '../rewards';
+import { inviteFirstLaunchServiceProvider } from './stand-ins';
 import { keepGrowthConfigUntilInviteCheck } from './startup-wiring';
 import { loadUiImageOverrides } from './ui-overrides';
 
@@ -129,7 +130,7 @@ describe('keepGrowthConfigUntilInviteCheck', () => {
       overrides: [
         growthConfigProvider.overrideWith(() => {
           builds++;
-          return { modules: {}, ttlSeconds: 300 };
+          return GrowthConfig.staleLoadDefault;
         }),
         inviteFirstLaunchServiceProvider.overrideWithValue({
           runOnce: () => new Promise<void>((resolve) => (finish = resolve)),

@@ -52,11 +52,8 @@ import type { Container, Override } from '../platform/container';
 import type { BootstrapResult } from './bootstrap-app';
 import type { PostBootstrapServices } from './post-bootstrap-tasks';
 import { appReadyProvider, cdnReadyProvider } from './providers';
-import {
-  growthConfigProvider,
-  inviteFirstLaunchServiceProvider,
-  marloAssetOverridesProvider,
-} from './stand-ins';
+import { growthConfigProvider } from '../rewards';
+import { inviteFirstLaunchServiceProvider, marloAssetOverridesProvider } from './stand-ins';
 import type { MarloAssetOverrides } from './ui-overrides';
 
 export interface StartupOverrideInputs {

@@ -1,0 +1,53 @@
+import { ApiException } from '../../api/core';
+import { generateUuidV4 } from '../../foundation';
+
+/**
+ * True when the server settled the call, so a retry of the action must use a new request id:
+ * an `ApiException` with a business code, of kind auth, or with a known code (HTTP status or
+ * envelope code) below 500. Anything else may not have reached the server or was not decided.
+ */
+export function isSettledGrowthFailure(error: unknown): boolean {
+  if (!(error instanceof ApiException)) return false;
+  if (error.bizCode !== undefined && error.bizCode !== '') return true;
+  if (error.kind === 'auth') return true;
+  return error.code !== undefined && error.code < 500;
+}
+
+/**
+ * Joins concurrent calls of one action key and keeps the key's "requestId" until the server
+ * settles the call, so a retried action is never granted twice. Ids live in memory only.
+ */
+export class GrowthRequestGate {
+  readonly requestIds = new Map<string, string>();
+  readonly inFlight = new Map<string, Promise<unknown>>();
+
+  constructor(private readonly newId: () => string = generateUuidV4) {}
+
+  run<T>(key: string, action: (requestId: string) => Promise<T>): Promise<T> {
+    const running = this.inFlight.get(key);
+    if (running) return running as Promise<T>;
+    let id = this.requestIds.get(key);
+    if (id === undefined) {
+      id = this.newId();
+      this.requestIds.set(key, id);
+    }
+    const requestId = id;
+    // Stored before the action runs; a synchronous throw takes the failure path below.
+    const call = Promise.resolve()
+      .then(() => action(requestId))
+      .then(
+        (result) => {
+          this.requestIds.delete(key);
+          this.inFlight.delete(key);
+          return result;
+        },
+        (error: unknown) => {
+          this.inFlight.delete(key);
+          if (isSettledGrowthFailure(error)) this.requestIds.delete(key);
+          throw error;
+        },
+      );
+    this.inFlight.set(key, call);
+    return call;
+  }
+}

@@ -1,0 +1,85 @@
+// The rewards centre: growth configuration and module switches, the server clock, growth
+// requests with request ids, error handling, badges, phrases and reward kinds.
+export { adRewardQuotaProvider } from './core/ad-reward-quota';
+export {
+  GrowthActionService,
+  GrowthStateError,
+  noDrawChancesMessage,
+  type GrowthClaimResult,
+  type LotteryDrawChances,
+  type LotteryDrawResult,
+} from './core/growth-action-service';
+export {
+  GrowthConfig,
+  growthConfigFormatMessage,
+  growthModuleNames,
+  isGrowthEntryEnabled,
+  type GrowthModuleName,
+} from './core/growth-config';
+export {
+  growthBizCode,
+  growthEndedText,
+  growthErrorAllowsRetry,
+  growthErrorOutcome,
+  growthFailedText,
+  growthInsufficientTargets,
+  growthModuleOffCode,
+  growthUnavailableToastText,
+  isGrowthModuleOff,
+  type GrowthErrorOutcome,
+  type GrowthInsufficientCode,
+} from './core/growth-errors';
+export { GrowthFormatError } from './core/growth-format-error';
+export {
+  growthActionServiceProvider,
+  growthBadgesProvider,
+  growthClockProvider,
+  growthConfigProvider,
+  growthConfigRefreshProvider,
+  growthMonotonicClockProvider,
+  markGrowthModuleOff,
+  serverClockProvider,
+  watchCurrentUserId,
+  type GrowthRefReader,
+} from './core/growth-providers';
+export { GrowthRequestGate, isSettledGrowthFailure } from './core/growth-request-gate';
+export {
+  encodePathSegment,
+  growthAccountKey,
+  growthBasePath,
+  growthGet,
+  growthNotObjectMessage,
+  growthPathId,
+  growthPost,
+  missingAccountIdMessage,
+  requireJsonObject,
+} from './core/growth-requests';
+export {
+  bindPhoneBefore,
+  buildGrowthStrings,
+  formatMonthDayUtc8,
+  secondsText,
+  taskProgress,
+  type GrowthLocale,
+  type GrowthStrings,
+} from './core/growth-strings';
+export { refreshGrowthOnResume } from './core/refresh-growth-on-resume';
+export {
+  otherRewardKind,
+  rewardKindIconAsset,
+  rewardKindOf,
+  rewardKindTint,
+  rewardKinds,
+  rewardNoteColors,
+  type RewardKind,
+  type RewardTintColors,
+} from './core/reward-kinds';
+export {
+  ServerClock,
+  fetchGrowthConfig,
+  growthConfigRetrySeconds,
+  systemMonotonicClock,
+  type MonotonicClock,
+} from './core/server-clock';
+export { parseServerDateTime, parseServerInstant, type ServerDateTime } from './core/server-time';
+export { watchAsyncSelection, type AsyncSource } from './core/watch-async-selection';
