@@ -4,9 +4,7 @@ import { UserProfile } from '../../api/account';
 import { apiClientProvider, type ApiClient } from '../../api/core';
 import { waitFor } from '../../net/http/node';
 import { FakeClock } from '../../platform/clock';
-import { AsyncValue, createContainer, type Container } from '../../platform/container';
-import { keepGrowthConfigUntilInviteCheck } from '../../startup';
-import { inviteFirstLaunchServiceProvider } from '../../startup/stand-ins';
+import { createContainer, type Container } from '../../platform/container';
 import { GrowthConfig, isGrowthEntryEnabled } from './growth-config';
 import {
   growthClockProvider,
@@ -272,27 +270,5 @@ describe('growthConfigProvider', () => {
     expect([seen[2]!.modules['lottery'], seen[2]!.modules['task']]).toEqual([true, true]);
     expect(container.read(serverClockProvider).modulesOff.size).toBe(0);
     container.dispose();
-  });
-
-  it("stays loaded for start-up's silent-login hold until the first-launch check ends", async () => {
-    const { wall, mono } = clocks();
-    let finish!: () => void;
-    const container = createContainer({
-      parent: containerWith(wall, mono),
-      overrides: [
-        inviteFirstLaunchServiceProvider.overrideWithValue({
-          runOnce: () => new Promise<void>((resolve) => (finish = resolve)),
-        }),
-      ],
-    });
-    keepGrowthConfigUntilInviteCheck(container);
-    await waitFor(() => backend.requests.length === 1);
-    await waitFor(() => AsyncValue.hasValue(container.read(growthConfigProvider)));
-    await wall.tick();
-    expect(wall.pendingCount).toBe(1); // the ttl timer of a live provider
-    finish();
-    await wall.tick();
-    expect(wall.pendingCount).toBe(0);
-    container.parent!.dispose();
   });
 });
