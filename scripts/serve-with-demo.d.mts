@@ -12,4 +12,6 @@ export function serveWithDemoBackend(options?: {
   appPort?: number;
   backendPort?: number;
   logLevel?: 'info' | 'warn' | 'error' | 'silent';
+  /** The end-to-end build: kit gallery and test-harness flag, in its own folder. */
+  e2e?: boolean;
 }): Promise<ServedApp>;

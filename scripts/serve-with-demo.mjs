@@ -4,16 +4,23 @@ import { startDemoBackend } from '../demo-backend/index.mjs';
 
 const isRoot = process.getuid?.() === 0;
 
+// The end-to-end build adds the kit gallery and the test-harness flag (endless animations
+// off for stills); it goes to its own folder so it never mixes with the `npm start` build.
+const e2eSettings = { MARLO_KIT_GALLERY: '1', MARLO_TEST_HARNESS: '1' };
+
 // Test runners set NODE_ENV=test, which would give the bundle React's development build and a
-// non-production environment; what is served is always the shipped build.
-async function buildForProduction(logLevel) {
-  const previous = process.env.NODE_ENV;
-  process.env.NODE_ENV = 'production';
+// non-production environment; what is served is always a production build.
+async function buildForProduction(logLevel, outDir, settings) {
+  const env = { NODE_ENV: 'production', ...settings };
+  const previous = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
   try {
-    await build({ logLevel, mode: 'production' });
+    await build({ logLevel, mode: 'production', build: { outDir, emptyOutDir: true } });
   } finally {
-    if (previous === undefined) delete process.env.NODE_ENV;
-    else process.env.NODE_ENV = previous;
+    for (const [k, v] of Object.entries(previous)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
   }
 }
 
@@ -25,14 +32,17 @@ export async function serveWithDemoBackend({
   appPort = 4173,
   backendPort,
   logLevel = 'warn',
+  e2e = false,
 } = {}) {
   const port = backendPort ?? Number(process.env.DEMO_BACKEND_PORT ?? (isRoot ? 80 : 8787));
   const backend = await startDemoBackend({ port });
   if (backend.port !== 80) process.env.API_HOSTS = backend.urls.api.join(',');
   try {
-    await buildForProduction(logLevel);
+    const outDir = e2e ? 'dist-e2e' : 'dist';
+    await buildForProduction(logLevel, outDir, e2e ? e2eSettings : {});
     const server = await preview({
       logLevel,
+      build: { outDir },
       preview: { host: '127.0.0.1', port: appPort, strictPort: appPort !== 0 },
     });
     const appUrl = server.resolvedUrls?.local[0];

@@ -195,17 +195,19 @@ describe('the demo repositories', () => {
 });
 
 describe('createAppContainer', () => {
-  it('fails loudly in production when a row is missing, naming it', () => {
+  it.each([
+    [25, '#25 entitlementServiceProvider'],
+    [37, '#37 marloUiStringsProvider'],
+  ])('fails loudly in production when row %d is missing, naming it', (row, named) => {
+    expect(missingRootRows(appOverrides())).toEqual([]);
     const overrides = appOverrides().filter(
-      (o) => o.target !== rootRows.find((r) => r.row === 25)!.provider,
+      (o) => o.target !== rootRows.find((r) => r.row === row)!.provider,
     );
-    expect(missingRootRows(overrides).map((r) => r.row)).toEqual([25]);
+    expect(missingRootRows(overrides).map((r) => r.row)).toEqual([row]);
     expect(() => createAppContainer({ overrides, production: true })).toThrow(
       MissingRootOverridesError,
     );
-    expect(() => createAppContainer({ overrides, production: true })).toThrow(
-      /#25 entitlementServiceProvider/,
-    );
+    expect(() => createAppContainer({ overrides, production: true })).toThrow(named);
   });
 
   it('warns and goes on outside production', () => {

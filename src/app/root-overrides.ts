@@ -81,6 +81,7 @@ import {
   launchIdProvider,
   localStorageProvider,
   loggerProvider,
+  marloUiStringsProvider,
   DeviceAuthKind,
   type AppEnvironment,
   type AppLogger,
@@ -95,6 +96,7 @@ import {
 } from '../net/images';
 import { landingDomainApiProvider, landingDomainRestApiProvider } from '../api/landing';
 import type { AnyProvider, Invalidatable, Override, Provider } from '../platform/container';
+import { AppLocalizations, ZhUiStrings } from '../ui-kit';
 import { mainLogger } from './main-logger';
 
 /** What the root list takes from the bootstrap result. */
@@ -196,6 +198,7 @@ export const rootRows: readonly RootRow[] = [
   restRow(34, sportsRepositoryProvider, restSportsApiProvider),
   restRow(35, creatorRepositoryProvider, restCreatorApiProvider),
   restRow(36, creatorFollowServiceProvider, restCreatorFollowServiceProvider),
+  valueRow(37, marloUiStringsProvider, () => new ZhUiStrings(AppLocalizations.zh)),
   {
     row: 40,
     provider: analyticsSinkProvider,

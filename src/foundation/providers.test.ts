@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createContainer, MissingOverrideError } from '../platform/container';
+import { createContainer, MissingOverrideError, type Watchable } from '../platform/container';
 import {
   DeveloperLogger,
   MemoryKvStore,
@@ -18,11 +18,14 @@ describe('root providers', () => {
     ['deviceAuthKindProvider', deviceAuthKindProvider],
     ['engagementSourceProvider', engagementSourceProvider],
     ['marloUiStringsProvider', marloUiStringsProvider],
-  ] as const)('%s throws its own name without a root override', (name, p) => {
-    const container = createContainer();
-    expect(() => container.read(p)).toThrow(MissingOverrideError);
-    expect(() => container.read(p)).toThrow(new RegExp(`^${name} `));
-  });
+  ] as [string, Watchable<unknown>][])(
+    '%s throws its own name without a root override',
+    (name, p) => {
+      const container = createContainer();
+      expect(() => container.read(p)).toThrow(MissingOverrideError);
+      expect(() => container.read(p)).toThrow(new RegExp(`^${name} `));
+    },
+  );
 
   it('serves the root values and a debug developer logger by default', () => {
     const store = new MemoryKvStore();

@@ -48,12 +48,6 @@ export {
 export {
   NoInviteFirstLaunchService,
   inviteFirstLaunchServiceProvider,
-  marloAssetOverridesProvider,
   type InviteFirstLaunchService,
 } from './stand-ins';
-export {
-  MarloAssetOverrides,
-  listPackagedOverrideAssets,
-  loadUiImageOverrides,
-  uiOverridePrefix,
-} from './ui-overrides';
+export { listPackagedOverrideAssets, loadUiImageOverrides, uiOverridePrefix } from './ui-overrides';

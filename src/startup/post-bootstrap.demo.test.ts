@@ -27,7 +27,7 @@ import { bootstrapApp } from './bootstrap-app';
 import { runPostBootstrapTasks } from './post-bootstrap-tasks';
 import { appReadyProvider, cdnReadyProvider } from './providers';
 import { postBootstrapServicesOf, startupOverrides } from './startup-wiring';
-import { MarloAssetOverrides } from './ui-overrides';
+import { MarloAssetOverrides } from '../ui-kit';
 
 let backend: DemoBackend;
 

@@ -1,7 +1,6 @@
 // The least start-up needs of services whose own subsystems are not built yet. Each sits behind
 // the provider name its owner will use, so the owner replaces only the implementation.
 import { provider } from '../platform/container';
-import { MarloAssetOverrides } from './ui-overrides';
 
 export interface InviteFirstLaunchService {
   /** Memoised per process: a second call gives the first call's future. */
@@ -20,10 +19,4 @@ export class NoInviteFirstLaunchService implements InviteFirstLaunchService {
 export const inviteFirstLaunchServiceProvider = provider<InviteFirstLaunchService>(
   'inviteFirstLaunchServiceProvider',
   () => new NoInviteFirstLaunchService(),
-);
-
-/** The UI image overrides the UI kit reads; start-up installs the packaged list. */
-export const marloAssetOverridesProvider = provider<MarloAssetOverrides>(
-  'marloAssetOverridesProvider',
-  () => MarloAssetOverrides.empty,
 );

@@ -25,11 +25,8 @@ import {
   startupOverrides,
   type StartupOverrideInputs,
 } from './startup-wiring';
-import {
-  MarloAssetOverrides,
-  listPackagedOverrideAssets,
-  loadUiImageOverrides,
-} from './ui-overrides';
+import { listPackagedOverrideAssets, loadUiImageOverrides } from './ui-overrides';
+import { MarloAssetOverrides } from '../ui-kit';
 
 export const uiOverridesFailedMessage = 'marlo_ui 切图 override 清单加载失败，已回退包内默认图';
 

@@ -53,8 +53,8 @@ import type { BootstrapResult } from './bootstrap-app';
 import type { PostBootstrapServices } from './post-bootstrap-tasks';
 import { appReadyProvider, cdnReadyProvider } from './providers';
 import { growthConfigProvider } from '../rewards';
-import { inviteFirstLaunchServiceProvider, marloAssetOverridesProvider } from './stand-ins';
-import type { MarloAssetOverrides } from './ui-overrides';
+import { inviteFirstLaunchServiceProvider } from './stand-ins';
+import { marloAssetOverridesProvider, type MarloAssetOverrides } from '../ui-kit';
 
 export interface StartupOverrideInputs {
   readonly logger: AppLogger;

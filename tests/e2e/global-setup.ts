@@ -11,9 +11,10 @@ declare module 'vitest' {
   }
 }
 
-// Builds the app for the demo backend and serves both, as `npm start` does.
+// Builds the app for the demo backend and serves both, as `npm start` does, plus the kit
+// gallery and the test-harness flag.
 export default async function setup(project: TestProject): Promise<() => Promise<void>> {
-  const app = await serveWithDemoBackend({ appPort: 0 });
+  const app = await serveWithDemoBackend({ appPort: 0, e2e: true });
   project.provide('appUrl', app.appUrl);
   project.provide('controlUrl', `${app.backend.urls.entry[0]}/__control`);
   project.provide('apiOrigins', [...app.backend.urls.api]);

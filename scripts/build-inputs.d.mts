@@ -1,0 +1,4 @@
+export function buildInputs(
+  command: 'build' | 'serve',
+  env: Readonly<Record<string, string | undefined>>,
+): Record<string, string>;

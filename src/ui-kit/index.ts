@@ -1,0 +1,132 @@
+// The UI kit: tokens, theme, motion, scopes and texts every screen is built from.
+
+// Tokens
+export { alphaOf, cssColor, lerpArgb, withOpacity, type Argb } from './tokens/argb';
+export {
+  MarloColors,
+  avatarGradientFor,
+  avatarPairFor,
+  brandVerticalGradient,
+  brandVerticalGradient2,
+  cssBoxShadow,
+  cssLinearGradient,
+  marloGlassColors,
+  type BoxShadow,
+  type ColorPair,
+  type ColorTokenName,
+  type LinearGradient,
+  type MarloColorsChanges,
+} from './tokens/marlo-colors';
+export {
+  MarloMetrics,
+  cardRadiusBorder,
+  cssBorderRadius,
+  type CornerRadii,
+  type MetricTokenName,
+} from './tokens/marlo-metrics';
+export { MarloTypeScale, type TypeScaleName } from './tokens/marlo-type-scale';
+export { uiScaleForWidth } from './tokens/ui-scale';
+export {
+  AdSlotScope,
+  CardSurfaceScope,
+  NestedListScope,
+  PlayerDrawerScope,
+  StoryFeedScope,
+  changedBy,
+  createMarkerScope,
+  createScope,
+  type MarkerScope,
+  type Scope,
+  type ScopeProps,
+} from './tokens/create-scope';
+export { beforeSheetCallbacks } from './tokens/before-sheet-callbacks';
+export { ZhUiStrings, countLabelOrZero, zhUiStringsOverride } from './tokens/zh-ui-strings';
+
+// Theme
+export {
+  accentPairFor,
+  accentPresetFor,
+  appFontFamily,
+  appPageTransition,
+  buildAppTheme,
+  lerpTokenSets,
+  pageRouteDurationMs,
+  textStyleSlots,
+  themeWithAccent,
+  tokenSetOf,
+  unthemedPageRouteMs,
+  type AppColorScheme,
+  type AppTheme,
+  type ButtonStyle,
+  type IconStyle,
+  type NavigationBarStyle,
+  type TextStyle,
+  type TextStyleSlot,
+  type TextTheme,
+  type ThemeTokenSet,
+} from './theme/app-theme';
+export {
+  colorVar,
+  colorVarName,
+  fontVar,
+  fontVarName,
+  metricVar,
+  metricVarName,
+  themeVarNames,
+  themeVariables,
+  type CssVariables,
+} from './theme/css-variables';
+export {
+  appFontFamilyCss,
+  appScrollBehavior,
+  textStyleCss,
+  themeRootClass,
+} from './theme/root-css';
+export {
+  GlassScope,
+  MarloTheme,
+  ThemeProvider,
+  useAppTheme,
+  useAssetOverrides,
+  useBaseColorTokens,
+  useIsGlass,
+  useMarloColors,
+  useMarloMetrics,
+  useMarloTypeScale,
+  useOptionalAppTheme,
+  useThemeVariablesStyle,
+} from './theme/theme-context';
+export { AccentTheme, type AccentThemeProps } from './theme/accent-theme';
+export { AppThemeRoot, useScreenWidth } from './theme/app-theme-root';
+export { MarloAssetOverrides, marloAssetOverridesProvider } from './theme/marlo-asset-overrides';
+
+// Motion
+export { cubicBezier, easeIn, easeInOut, easeOut, snapOut, type CubicCurve } from './motion/curves';
+export { ReducedMotionSource, reducedMotion, useReducedMotion } from './motion/reduced-motion';
+export { endlessAnimationAllowed, isTestEnvironment } from './motion/is-test-environment';
+export { TickerMode, useTickerMode } from './motion/ticker-mode';
+export { MotionClockProvider, useMotionClock } from './motion/motion-clock';
+export { frameMs, runTween, type TweenHandle, type TweenOptions } from './motion/tween';
+export { motionDuration, useMotion } from './motion/motion-duration';
+export { BounceOnToggle, bounceScale } from './motion/bounce-on-toggle';
+export {
+  PlayingBars,
+  playingBarHeight,
+  playingBarsPeriodMs,
+  type PlayingBarsProps,
+} from './motion/playing-bars';
+export {
+  pressedAfterUpdate,
+  swipeHintFrame,
+  toastEntryCurve,
+  toastEntryForwardMs,
+  toastEntryFrame,
+  toastEntryReverseMs,
+} from './motion/effects';
+
+// Texts
+export {
+  AppLocalizations,
+  AppLocalizationsProvider,
+  useAppLocalizations,
+} from './hooks/app-localizations';

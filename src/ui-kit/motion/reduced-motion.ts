@@ -1,0 +1,61 @@
+// The platform's reduced-motion setting: the media query with its change listener, unless the
+// host pushes its own flag. Without either, motion is allowed.
+import { useSyncExternalStore } from 'react';
+
+type Listener = () => void;
+
+const query = '(prefers-reduced-motion: reduce)';
+
+export class ReducedMotionSource {
+  private hostFlag: boolean | undefined;
+  private media: MediaQueryList | undefined;
+  private readonly listeners = new Set<Listener>();
+  private readonly onMediaChange = () => this.emit();
+
+  constructor(private readonly matchMedia?: (q: string) => MediaQueryList) {}
+
+  /** Whether animations should be turned off now. */
+  get(): boolean {
+    if (this.hostFlag !== undefined) return this.hostFlag;
+    return this.mediaList()?.matches ?? false;
+  }
+
+  /** The host's own flag; `undefined` hands the answer back to the media query. */
+  setHostFlag(flag: boolean | undefined): void {
+    if (flag === this.hostFlag) return;
+    this.hostFlag = flag;
+    this.emit();
+  }
+
+  subscribe(listener: Listener): () => void {
+    this.listeners.add(listener);
+    if (this.listeners.size === 1) this.mediaList()?.addEventListener('change', this.onMediaChange);
+    return () => {
+      this.listeners.delete(listener);
+      if (this.listeners.size === 0) this.media?.removeEventListener('change', this.onMediaChange);
+    };
+  }
+
+  private mediaList(): MediaQueryList | undefined {
+    if (this.media === undefined) {
+      const match = this.matchMedia ?? globalThis.matchMedia?.bind(globalThis);
+      this.media = typeof match === 'function' ? match(query) : undefined;
+    }
+    return this.media;
+  }
+
+  private emit(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The app's one reduced-motion source. */
+export const reducedMotion = new ReducedMotionSource();
+
+const subscribe = (l: Listener) => reducedMotion.subscribe(l);
+const read = () => reducedMotion.get();
+
+/** Whether the platform asks for reduced motion; re-renders when that changes. */
+export function useReducedMotion(): boolean {
+  return useSyncExternalStore(subscribe, read, () => false);
+}

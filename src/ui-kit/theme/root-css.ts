@@ -1,0 +1,50 @@
+import type { CSSProperties } from 'react';
+import { cssColor } from '../tokens/argb';
+import { appFontFamily, type TextStyle } from './app-theme';
+import { colorVar, fontVar, themeVarNames } from './css-variables';
+
+/** The class of the theme root (and of portal containers that re-emit its variables). */
+export const themeRootClass = 'marlo-theme-root';
+
+/** The CSS font-family of the fallback chain. */
+export const appFontFamilyCss = appFontFamily
+  .map((f) => (f === 'sans-serif' ? f : `"${f}"`))
+  .join(', ');
+
+export const themeRootCss = `
+.${themeRootClass} {
+  color-scheme: dark;
+  font-family: ${appFontFamilyCss};
+  color: ${colorVar('textPrimary')};
+  font-size: ${fontVar('body')};
+  line-height: ${22 / 15};
+  caret-color: var(${themeVarNames.caret});
+  -webkit-tap-highlight-color: transparent;
+}
+.${themeRootClass} ::selection { background-color: var(${themeVarNames.selection}); }
+.${themeRootClass} input, .${themeRootClass} textarea {
+  border: none; outline: none; background: transparent; color: inherit; font: inherit;
+}
+`;
+
+/**
+ * The app's one scroll behaviour: no visible scroll bars, scrollers keep their pulls to
+ * themselves (overscroll contained) and scroll with momentum on touch.
+ */
+export const appScrollBehavior = `
+.${themeRootClass}, .${themeRootClass} * {
+  scrollbar-width: none;
+  overscroll-behavior: contain;
+  -webkit-overflow-scrolling: touch;
+}
+.${themeRootClass} *::-webkit-scrollbar { display: none; }
+`;
+
+/** The CSS of a text style; line heights are the style's fixed multiples. */
+export function textStyleCss(style: TextStyle): CSSProperties {
+  const css: CSSProperties = { color: cssColor(style.color), fontSize: `${style.fontSize}px` };
+  if (style.fontWeight !== undefined) css.fontWeight = style.fontWeight;
+  if (style.letterSpacing !== undefined) css.letterSpacing = `${style.letterSpacing}px`;
+  if (style.lineHeight !== undefined) css.lineHeight = style.lineHeight;
+  return css;
+}
