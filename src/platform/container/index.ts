@@ -51,3 +51,4 @@ export {
 export { AsyncNotifier, Notifier } from './notifier';
 export { createContainer, type Container, type ContainerOptions, type Reader } from './container';
 export { ContainerScope, useContainer, useListen, useNotifier, useRead, useWatch } from './react';
+export { ChangeNotifier, ValueNotifier } from './change-notifier';

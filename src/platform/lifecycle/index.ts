@@ -6,3 +6,10 @@ export {
   type LifecycleSource,
 } from './app-lifecycle';
 export { addPostFrameCallback, endOfFrame, waitFrames } from './post-frame';
+export {
+  ManualFrameScheduler,
+  browserFrameScheduler,
+  nextFrame,
+  type FrameScheduler,
+} from './frame-scheduler';
+export { isBuildingFrame } from './frame-phase';
