@@ -27,6 +27,7 @@ export {
   stackOf,
   startupLogger,
 } from './app-logger';
+export { KeyedSingleFlight, SerialQueue, SingleFlight } from './async';
 export { BoxKvStore, kvBoxName } from './box-kv-store';
 export { DeviceAuthKind } from './device-auth-kind';
 export {

@@ -3,7 +3,14 @@
 // other device login is sent, and nothing logs in by itself after an explicit logout.
 import { AuthTokens, withSecretBody } from '../../api/account';
 import { ApiClient, ApiException } from '../../api/core';
-import { logDebug, logWarn, stackOf, type AppLogger, type DeviceAuthKind } from '../../foundation';
+import {
+  SingleFlight,
+  logDebug,
+  logWarn,
+  stackOf,
+  type AppLogger,
+  type DeviceAuthKind,
+} from '../../foundation';
 import type { HttpClient } from '../../net/http';
 import { systemClock, type Clock } from '../../platform/clock';
 import { deviceLoginRequest, refreshRequest, type AuthRequest } from './auth-endpoints';
@@ -40,7 +47,7 @@ export interface AuthSessionDeps {
 }
 
 export class AuthSession {
-  private inFlight: Promise<AuthTokens> | null = null;
+  private readonly flight = new SingleFlight<AuthTokens>();
   private lastFailureAt: number | null = null;
   private lastFailure: unknown = null;
   private readonly clock: Clock;
@@ -59,12 +66,12 @@ export class AuthSession {
 
   /** Tokens for the session: the stored ones while fresh, else refreshed, else a device login. */
   ensureSession(): Promise<AuthTokens> {
-    return this.inFlight ?? this.occupy(() => this.validTokens());
+    return this.flight.run(() => this.validTokens());
   }
 
   /** New tokens even when the stored ones look fresh (the server refused them). */
   refreshOnce(): Promise<AuthTokens> {
-    return this.inFlight ?? this.occupy(() => this.obtainTokens());
+    return this.flight.run(() => this.obtainTokens());
   }
 
   async validTokens(): Promise<AuthTokens> {
@@ -158,12 +165,12 @@ export class AuthSession {
     const generation = this.store.sessionGeneration;
     await this.store.whenLoaded();
     // Wait out the running request (its error propagates); a new one may start right after.
-    for (let round = 0; this.inFlight && round < 3; round++) await this.inFlight;
+    for (let round = 0; this.flight.pending && round < 3; round++) await this.flight.pending;
     if (this.store.sessionGeneration === generation) {
       if (this.store.isExplicitLogout) throw authError(authMessages.explicitLogout);
       const refreshToken = this.store.refreshToken;
       if (!refreshToken) throw authError(authMessages.noRefreshToken);
-      const tokens = await (this.inFlight ?? this.occupy(() => this.refresh(refreshToken)));
+      const tokens = await this.flight.run(() => this.refresh(refreshToken));
       if (this.store.sessionGeneration === generation) return tokens;
     }
     throw authError(authMessages.sessionChanged);
@@ -176,16 +183,6 @@ export class AuthSession {
       return this.deviceLogin({ strict: true });
     }
     throw authError(authMessages.oldSessionActive);
-  }
-
-  private occupy(work: () => Promise<AuthTokens>): Promise<AuthTokens> {
-    const flight = Promise.resolve().then(work);
-    this.inFlight = flight;
-    const release = () => {
-      if (this.inFlight === flight) this.inFlight = null;
-    };
-    flight.then(release, release);
-    return flight;
   }
 
   private client(): ApiClient {

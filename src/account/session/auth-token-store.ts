@@ -2,7 +2,7 @@
 // Every write is one step of a single serial chain; a guarded write tests and acts inside the
 // same step, so nothing can change the session between its test and its action. Reads are
 // synchronous on the in-memory cache.
-import { isJsonObject, tryAsInt } from '../../foundation';
+import { SerialQueue, isJsonObject, tryAsInt } from '../../foundation';
 import type { AuthTokens } from '../../api/account';
 import { logWarn, type AppLogger, type KeyValueStore } from '../../foundation';
 import { isSealedText, sessionTokenSealer, type TokenSealer } from './token-sealer';
@@ -81,7 +81,7 @@ export class AuthTokenStore {
   private cache: AuthTokens | null = null;
   private loadedFlag = false;
   private generation = 0;
-  private chain: Promise<unknown> = Promise.resolve();
+  private readonly chain = new SerialQueue();
   private readonly sealer: Promise<TokenSealer>;
   private readonly loading: Promise<void>;
   /** A device id created by `deviceId` whose write may still be running. */
@@ -154,12 +154,7 @@ export class AuthTokenStore {
 
   /** Queues `step` behind every earlier step; a failed step never blocks the next one. */
   serialized<T>(step: () => Promise<T> | T): Promise<T> {
-    const run = this.chain.then(() => step());
-    this.chain = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
+    return this.chain.run(step);
   }
 
   saveIfGeneration(tokens: AuthTokens, generation: number): Promise<boolean> {

@@ -1,4 +1,4 @@
-import type { AppLogger } from '../../foundation';
+import { KeyedSingleFlight, type AppLogger } from '../../foundation';
 import { systemClock, type Clock } from '../../platform/clock';
 import type { EncryptedResourceRequest } from '../../net/images';
 import type { PageResult } from '../core';
@@ -100,11 +100,6 @@ function trimOldest<K, V>(map: Map<K, V>, max: number, onEvict?: (key: K) => voi
   }
 }
 
-/** Removes the pending entry only when it is still this load's own. */
-function settle<K, V>(pending: Map<K, Promise<V>>, key: K, own: Promise<V>): void {
-  if (pending.get(key) === own) pending.delete(key);
-}
-
 /**
  * The readers' catalogue of comics and novels: work references, chapter directories and
  * chapter pages behind short-lived caches, chapter access and content loads, and the conversion
@@ -115,11 +110,14 @@ export class ComicCatalogRepository {
   private readonly clock: Clock;
   private readonly limits: ComicCatalogLimits;
   private readonly workRefs = new Map<string, WorkRef>();
-  private readonly pendingWorks = new Map<string, Promise<VideoDetail>>();
+  private readonly pendingWorks = new KeyedSingleFlight<string, VideoDetail>();
   private readonly chapterLists = new Map<string, Timed<readonly BookChapterDto[]>>();
-  private readonly pendingChapterLists = new Map<string, Promise<BookChapterDto[]>>();
+  private readonly pendingChapterLists = new KeyedSingleFlight<string, BookChapterDto[]>();
   private readonly chapterPages = new Map<string, Timed<PageResult<BookChapterDto>>>();
-  private readonly pendingChapterPages = new Map<string, Promise<PageResult<BookChapterDto>>>();
+  private readonly pendingChapterPages = new KeyedSingleFlight<
+    string,
+    PageResult<BookChapterDto>
+  >();
   private generationValue = 0;
 
   constructor(private readonly deps: ComicCatalogDeps) {
@@ -144,13 +142,7 @@ export class ComicCatalogRepository {
       }
       this.dropPages(rpId);
     }
-    const pending = this.pendingChapterLists.get(rpId);
-    if (pending !== undefined) return pending;
-    const load = this.loadChapterDirectory(rpId, isNovel);
-    this.pendingChapterLists.set(rpId, load);
-    const clear = () => settle(this.pendingChapterLists, rpId, load);
-    load.then(clear, clear);
-    return load;
+    return this.pendingChapterLists.run(rpId, () => this.loadChapterDirectory(rpId, isNovel));
   }
 
   chapterPage(rpId: string, page: number, isNovel: boolean): Promise<PageResult<BookChapterDto>> {
@@ -163,26 +155,16 @@ export class ComicCatalogRepository {
         return Promise.resolve(cached.value);
       }
     }
-    const pending = this.pendingChapterPages.get(key);
-    if (pending !== undefined) return pending;
-    const load = this.loadChapterPage(key, rpId, page, isNovel);
-    this.pendingChapterPages.set(key, load);
-    const clear = () => settle(this.pendingChapterPages, key, load);
-    load.then(clear, clear);
-    return load;
+    return this.pendingChapterPages.run(key, () => this.loadChapterPage(key, rpId, page, isNovel));
   }
 
   workInfo(workId: string): Promise<VideoDetail> {
-    const pending = this.pendingWorks.get(workId);
-    if (pending !== undefined) return pending;
-    const load = this.deps.videoApi.fetchDetail(workId).then((detail) => {
-      this.remember(workId, detail);
-      return detail;
-    });
-    this.pendingWorks.set(workId, load);
-    const clear = () => settle(this.pendingWorks, workId, load);
-    load.then(clear, clear);
-    return load;
+    return this.pendingWorks.run(workId, () =>
+      this.deps.videoApi.fetchDetail(workId).then((detail) => {
+        this.remember(workId, detail);
+        return detail;
+      }),
+    );
   }
 
   remember(workId: string, detail: VideoDetail): void {
@@ -200,7 +182,7 @@ export class ComicCatalogRepository {
     const ref = this.workRefs.get(workId);
     if (ref === undefined) return;
     this.chapterLists.delete(ref.rpId);
-    this.pendingChapterLists.delete(ref.rpId);
+    this.pendingChapterLists.forget(ref.rpId);
     this.dropPages(ref.rpId);
     this.workRefs.delete(workId);
   }
@@ -210,8 +192,8 @@ export class ComicCatalogRepository {
     for (const key of [...this.chapterPages.keys()]) {
       if (key.startsWith(prefix)) this.chapterPages.delete(key);
     }
-    for (const key of [...this.pendingChapterPages.keys()]) {
-      if (key.startsWith(prefix)) this.pendingChapterPages.delete(key);
+    for (const key of this.pendingChapterPages.keys()) {
+      if (key.startsWith(prefix)) this.pendingChapterPages.forget(key);
     }
   }
 

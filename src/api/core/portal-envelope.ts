@@ -1,23 +1,12 @@
-import type { TransportError, TransportErrorType } from '../../net/http';
+import {
+  authBizCodes,
+  isEnvelopeAuthCode,
+  isEnvelopeSuccessCode,
+  type TransportError,
+  type TransportErrorType,
+} from '../../net/http';
 import { ApiException, PORTAL_ERROR_PREFIX, type ApiErrorKind } from './api-exception';
 import { isJsonObject, jsonString, type JsonObject } from '../../foundation';
-
-const AUTH_BIZ_CODES = new Set([
-  '401',
-  'AUTH_REQUIRED',
-  'NEED_LOGIN',
-  'REFRESH_INVALID',
-  'REFRESH_EXPIRED',
-  'REFRESH_REUSED',
-]);
-
-function isSuccessCode(code: unknown): boolean {
-  return code === 200 || code === '200';
-}
-
-function isAuthCode(code: unknown): boolean {
-  return code === 401 || code === '401';
-}
 
 function integerCode(code: unknown): number | undefined {
   if (typeof code === 'number') return Number.isInteger(code) ? code : undefined;
@@ -50,7 +39,7 @@ export const PortalEnvelope = {
   /** The payload of a body; a body that is not a JSON object passes unchanged. */
   unwrap(body: unknown): unknown {
     if (!isJsonObject(body)) return body;
-    if (isSuccessCode(body.code)) return body.data;
+    if (isEnvelopeSuccessCode(body.code)) return body.data;
     throw PortalEnvelope.errorOf(body);
   },
 
@@ -62,7 +51,8 @@ export const PortalEnvelope = {
     const message = hasMessage
       ? jsonString(body.message)
       : `${PORTAL_ERROR_PREFIX}${jsonString(body.code, 'null')}`;
-    const auth = isAuthCode(body.code) || (bizCode !== undefined && AUTH_BIZ_CODES.has(bizCode));
+    const auth =
+      isEnvelopeAuthCode(body.code) || (bizCode !== undefined && authBizCodes.has(bizCode));
     return new ApiException({
       message,
       kind: auth ? 'auth' : 'server',

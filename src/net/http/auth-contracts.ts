@@ -1,5 +1,6 @@
 // The narrow part of the account layer's token store and session service that networking needs.
 // The account layer's real classes satisfy these shapes; networking never imports them.
+import { SingleFlight } from '../../foundation';
 
 export interface AccessTokenBundle {
   readonly accessToken: string;
@@ -56,7 +57,7 @@ export class MemoryAuthTokenStore implements AuthTokenStore {
 
 /** An in-memory session whose refresh runs `refresher` once per flight and stores the result. */
 export class MemoryAuthSession implements AuthSession {
-  private running: Promise<AccessTokenBundle> | undefined;
+  private readonly flight = new SingleFlight<AccessTokenBundle>();
   refreshCount = 0;
 
   constructor(
@@ -65,17 +66,11 @@ export class MemoryAuthSession implements AuthSession {
   ) {}
 
   refreshOnce(): Promise<AccessTokenBundle> {
-    if (this.running) return this.running;
-    this.refreshCount++;
-    const flight = this.refresher().then((accessToken) => {
+    return this.flight.run(async () => {
+      this.refreshCount++;
+      const accessToken = await this.refresher();
       this.store.replace(accessToken);
       return { accessToken };
     });
-    this.running = flight;
-    const clear = () => {
-      if (this.running === flight) this.running = undefined;
-    };
-    flight.then(clear, clear);
-    return flight;
   }
 }

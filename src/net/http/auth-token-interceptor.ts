@@ -1,5 +1,6 @@
 import { isJsonObject } from '../../foundation';
 import type { AuthSession, AuthTokenStore } from './auth-contracts';
+import { isEnvelopeAuthCode } from './envelope-codes';
 import type { HttpResponse } from './http-response';
 import type { ErrorHandler, Interceptor, RequestHandler, ResponseHandler } from './interceptor';
 import { copyOptions, fullUrl, removeHeader, type RequestOptions } from './request-options';
@@ -37,9 +38,7 @@ export function bearerTokenOf(options: Pick<RequestOptions, 'headers'>): string 
 
 /** A successful answer whose envelope says the token expired. */
 export function isAuthExpiredBody(body: unknown): boolean {
-  if (!isJsonObject(body)) return false;
-  const code = body.code;
-  return code === 401 || code === '401';
+  return isJsonObject(body) && isEnvelopeAuthCode(body.code);
 }
 
 export interface AuthTokenInterceptorDeps {

@@ -3,6 +3,7 @@ export * from './request-options';
 export * from './http-response';
 export * from './transport-error';
 export * from './interceptor';
+export * from './envelope-codes';
 export * from './transport';
 export * from './http-client';
 export * from './fetch-transport';

@@ -1,4 +1,4 @@
-import { isJsonObject } from '../../foundation';
+import { SerialQueue, isJsonObject } from '../../foundation';
 import { systemClock, type Clock } from '../../platform/clock';
 import { IMAGE_BYTES_BOX, IMAGE_META_BOX, type ImageBox, type ImageBoxStore } from './image-box';
 import { IMAGE_STORE_MAX_ENTRIES, type ImageByteStore } from './image-byte-store';
@@ -44,7 +44,7 @@ export interface BoxImageByteStoreOptions {
  * four at once. The generation and per-key versions detect work overtaken by `clear` or `evict`.
  */
 export class BoxImageByteStore implements ImageByteStore {
-  private tail: Promise<unknown> = Promise.resolve();
+  private readonly queue = new SerialQueue();
   private clears = 0;
   private readonly versions = new Map<string, number>();
   private writesRunning = 0;
@@ -167,7 +167,7 @@ export class BoxImageByteStore implements ImageByteStore {
   }
 
   async close(): Promise<void> {
-    await this.tail.catch(() => {});
+    await this.queue.whenIdle();
     await this.bytesBox.close();
     await this.metaBox.close();
   }
@@ -220,9 +220,7 @@ export class BoxImageByteStore implements ImageByteStore {
 
   /** One step of the serial chain; a failed step goes back to its caller and never blocks. */
   private chain<T>(step: () => T | Promise<T>): Promise<T> {
-    const run = this.tail.then(step);
-    this.tail = run.catch(() => {});
-    return run;
+    return this.queue.run(step);
   }
 
   private async inWriteSlot<T>(write: () => Promise<T>): Promise<T> {

@@ -1,3 +1,4 @@
+import { KeyedSingleFlight } from '../../foundation';
 import type { HttpClient } from '../http';
 import { WORKER_EXITED_MESSAGE } from './aes-ecb-worker';
 import type { ContentCipher } from './content-cipher';
@@ -53,8 +54,8 @@ export interface EncryptedResourceLoaderDeps {
  * the cipher in force. Concurrent loads of one resource share one download and one decryption.
  */
 export class EncryptedResourceLoader {
-  private readonly downloads = new Map<string, Promise<Uint8Array>>();
-  private readonly decryptions = new Map<string, Promise<Uint8Array>>();
+  private readonly downloads = new KeyedSingleFlight<string, Uint8Array>();
+  private readonly decryptions = new KeyedSingleFlight<string, Uint8Array>();
 
   constructor(private readonly deps: EncryptedResourceLoaderDeps) {}
 
@@ -73,7 +74,7 @@ export class EncryptedResourceLoader {
   }
 
   load(request: EncryptedResourceRequest): Promise<Uint8Array> {
-    return singleFlight(this.decryptions, this.cacheKeyOf(request), () => this.decrypt(request));
+    return this.decryptions.run(this.cacheKeyOf(request), () => this.decrypt(request));
   }
 
   private async decrypt(request: EncryptedResourceRequest): Promise<Uint8Array> {
@@ -90,7 +91,7 @@ export class EncryptedResourceLoader {
 
   private fetchRaw(request: EncryptedResourceRequest): Promise<Uint8Array> {
     const rawKey = this.rawKeyOf(request);
-    return singleFlight(this.downloads, rawKey, () => this.fetchCached(request, rawKey));
+    return this.downloads.run(rawKey, () => this.fetchCached(request, rawKey));
   }
 
   private async fetchCached(
@@ -113,16 +114,4 @@ export class EncryptedResourceLoader {
 
 function isWorkerExit(error: unknown): boolean {
   return error instanceof Error && error.message === WORKER_EXITED_MESSAGE;
-}
-
-function singleFlight<T>(map: Map<string, Promise<T>>, key: string, work: () => Promise<T>) {
-  const running = map.get(key);
-  if (running) return running;
-  const started = work();
-  map.set(key, started);
-  const forget = () => {
-    if (map.get(key) === started) map.delete(key);
-  };
-  started.then(forget, forget);
-  return started;
 }

@@ -1,3 +1,4 @@
+import { KeyedSingleFlight } from '../../foundation';
 import { systemClock, withTimeout, type Clock } from '../../platform/clock';
 import { CancelToken, TransportError, type HttpClient } from '../http';
 
@@ -121,7 +122,7 @@ export function downloadWithBudget(
 
 /** One download per URL in flight, shared by every provider and prefetch of that URL. */
 export class ImageDownloads {
-  private readonly inFlight = new Map<string, Promise<Uint8Array>>();
+  private readonly inFlight = new KeyedSingleFlight<string, Uint8Array>();
 
   constructor(private readonly timing: DownloadTiming = defaultDownloadTiming) {}
 
@@ -130,15 +131,9 @@ export class ImageDownloads {
   }
 
   download(client: HttpClient, url: string): Promise<Uint8Array> {
-    const running = this.inFlight.get(url);
-    if (running) return running;
-    const started = downloadWithBudget(client, url, imageTooLarge, this.timing);
-    this.inFlight.set(url, started);
-    const forget = () => {
-      if (this.inFlight.get(url) === started) this.inFlight.delete(url);
-    };
-    started.then(forget, forget);
-    return started;
+    return this.inFlight.run(url, () =>
+      downloadWithBudget(client, url, imageTooLarge, this.timing),
+    );
   }
 }
 

@@ -1,6 +1,7 @@
 // One kind of endpoint (API, image CDN, video): its ordered lines, the one in use, and the
 // races that pick and replace it. Everything runs on the event loop; ordering comes from the
 // serial queue, shared in-flight work and stale checks after every await.
+import { SerialQueue, SingleFlight } from '../../foundation';
 import { originKey, type ApiHostView, type CdnHostView, type TransportErrorType } from '../http';
 import { hostKeyOf, httpTwinOf, isAbsoluteUrl, joinUrl, mergeHostInto } from './host-urls';
 import { defaultLineTimings, type LineTimings } from './line-timings';
@@ -81,10 +82,10 @@ export class HostManager implements ApiHostView, CdnHostView {
   private winner: string | undefined;
   private hostNamesCache: ReadonlySet<string> | undefined;
   private readonly listeners = new Set<HostListener>();
-  private queueTail: Promise<unknown> = Promise.resolve();
-  private refreshInFlight: Promise<void> | undefined;
-  private failoverInFlight: Promise<boolean> | undefined;
-  private latencyTest: Promise<void> | undefined;
+  private readonly queue = new SerialQueue();
+  private readonly refreshFlight = new SingleFlight<void>();
+  private readonly failoverFlight = new SingleFlight<boolean>();
+  private readonly latencyFlight = new SingleFlight<void>();
 
   constructor(options: HostManagerOptions) {
     this.hostList = frozenCopy(options.hosts);
@@ -268,24 +269,12 @@ export class HostManager implements ApiHostView, CdnHostView {
 
   /** Runs tasks one after another; a failed task hands its error to its caller only. */
   runSerial<T>(task: () => Promise<T>): Promise<T> {
-    const run = this.queueTail.then(task);
-    this.queueTail = run.then(
-      () => undefined,
-      () => undefined,
-    );
-    return run;
+    return this.queue.run(task);
   }
 
   /** Races the lines and makes the fastest current; shared while it runs. */
   refreshBest(tryDaily = true): Promise<void> {
-    if (this.refreshInFlight) return this.refreshInFlight;
-    const run = this.runSerial(() => this.refreshBody(tryDaily));
-    this.refreshInFlight = run;
-    const clear = () => {
-      if (this.refreshInFlight === run) this.refreshInFlight = undefined;
-    };
-    run.then(clear, clear);
-    return run;
+    return this.refreshFlight.run(() => this.runSerial(() => this.refreshBody(tryDaily)));
   }
 
   /**
@@ -295,15 +284,10 @@ export class HostManager implements ApiHostView, CdnHostView {
    * the line is there, something on the path is not to be trusted.
    */
   switchAwayFrom(failedOrigin: string, cause?: TransportErrorType): Promise<boolean> {
-    if (this.failoverInFlight) return this.failoverInFlight;
-    const from = this.currentHost;
-    const run = this.runSerial(() => this.failoverBody(failedOrigin, from, cause));
-    this.failoverInFlight = run;
-    const clear = () => {
-      if (this.failoverInFlight === run) this.failoverInFlight = undefined;
-    };
-    run.then(clear, clear);
-    return run;
+    return this.failoverFlight.run(() => {
+      const from = this.currentHost;
+      return this.runSerial(() => this.failoverBody(failedOrigin, from, cause));
+    });
   }
 
   private race(
@@ -448,18 +432,11 @@ export class HostManager implements ApiHostView, CdnHostView {
   measureLatencies(listener?: HostListener): Promise<void> {
     if (this.latenciesCurrent) return Promise.resolve();
     if (listener) this.listeners.add(listener);
-    if (!this.latencyTest) {
-      const test = this.runLatencyTest();
-      this.latencyTest = test;
-      const clear = () => {
-        if (this.latencyTest === test) this.latencyTest = undefined;
-      };
-      test.then(clear, clear);
-    }
+    const test = this.latencyFlight.run(() => this.runLatencyTest());
     const done = () => {
       if (listener) this.listeners.delete(listener);
     };
-    return this.latencyTest.then(done, (error: unknown) => {
+    return test.then(done, (error: unknown) => {
       done();
       throw error;
     });

@@ -1,3 +1,4 @@
+import { SingleFlight } from '../../foundation';
 import { systemClock, type Clock } from '../../platform/clock';
 import { EncKey } from './enc-key';
 import { ENC_TAG, type EncLogger } from './enc-log';
@@ -8,7 +9,7 @@ export const ENC_KEYS_RETRY_SPACING_MS = 60_000;
 export class EncKeyStore {
   private ring = new Map<string, EncKey>();
   private lastAttemptMs: number | undefined;
-  private inFlight: Promise<boolean> | undefined;
+  private readonly refresh = new SingleFlight<boolean>();
 
   constructor(
     readonly clock: Clock = systemClock,
@@ -50,12 +51,7 @@ export class EncKeyStore {
 
   /** Callers during a running refresh share its result. */
   runExclusive(body: () => Promise<boolean>): Promise<boolean> {
-    if (this.inFlight) return this.inFlight;
-    const run = body().finally(() => {
-      if (this.inFlight === run) this.inFlight = undefined;
-    });
-    this.inFlight = run;
-    return run;
+    return this.refresh.run(body);
   }
 }
 

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../foundation';
-import type { HttpClient } from '../http';
+import { isEnvelopeSuccessCode, type HttpClient } from '../http';
 import type { EncKey } from './enc-key';
 import type { EncKeysSource } from './enc-key-store';
 import { parseEncKeys } from './enc-keys-parse';
@@ -33,9 +33,8 @@ export class PortalCodeError extends Error {
  */
 export function portalData(body: unknown): unknown {
   if (!isJsonObject(body)) return body;
-  const o = body;
-  if (o.code === 200 || o.code === '200') return o.data;
-  throw new PortalCodeError(o.code);
+  if (isEnvelopeSuccessCode(body.code)) return body.data;
+  throw new PortalCodeError(body.code);
 }
 
 /** A getter straight on an HTTP client, for wiring without the API layer on top. */

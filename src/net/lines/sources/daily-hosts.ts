@@ -1,5 +1,6 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
+import { SingleFlight } from '../../../foundation';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { collectEntryLines, type EntryListInputs, type LineTextStore } from './entry-lines';
 import {
@@ -69,7 +70,7 @@ export class DailyHostGenerator {
   private readonly holdOffMs: number;
   private doneFlag = false;
   private notBefore: number | undefined;
-  private inFlight: Promise<GateDiscovery | undefined> | undefined;
+  private readonly discovery = new SingleFlight<GateDiscovery | undefined>();
 
   constructor(private readonly options: DailyHostGeneratorOptions) {
     this.seed = options.seed;
@@ -93,12 +94,7 @@ export class DailyHostGenerator {
   }
 
   discover(existingLines: readonly string[]): Promise<GateDiscovery | undefined> {
-    if (this.inFlight) return this.inFlight;
-    const run = this.runDiscovery(existingLines).finally(() => {
-      if (this.inFlight === run) this.inFlight = undefined;
-    });
-    this.inFlight = run;
-    return run;
+    return this.discovery.run(() => this.runDiscovery(existingLines));
   }
 
   private async runDiscovery(existingLines: readonly string[]): Promise<GateDiscovery | undefined> {

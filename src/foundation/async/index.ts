@@ -1,0 +1,2 @@
+export { KeyedSingleFlight, SingleFlight } from './single-flight';
+export { SerialQueue } from './serial-queue';
