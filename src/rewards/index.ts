@@ -26,10 +26,11 @@ export {
   growthModuleOffCode,
   growthUnavailableToastText,
   isGrowthModuleOff,
+  reportGrowthActionError,
   type GrowthErrorOutcome,
+  type GrowthErrorPresenter,
   type GrowthInsufficientCode,
 } from './core/growth-errors';
-export { GrowthFormatError } from './core/growth-format-error';
 export {
   growthActionServiceProvider,
   growthBadgesProvider,

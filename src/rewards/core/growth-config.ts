@@ -1,5 +1,4 @@
-import { isJsonObject, type JsonObject } from '../../api/core';
-import { GrowthFormatError } from './growth-format-error';
+import { FormatException, isJsonObject, type JsonObject } from '../../api/core';
 
 /** The growth modules, in the order the configuration answer is read. */
 export const growthModuleNames = [
@@ -58,10 +57,10 @@ export const GrowthConfig = {
   /** The base of the effective configuration before any successful load. */
   emptyDefault: emptyConfig(30),
 
-  /** Reads the /config answer; throws `GrowthFormatError` without "modules" or "entries". */
+  /** Reads the /config answer; throws `FormatException` without "modules" or "entries". */
   fromJson(json: unknown): GrowthConfig {
     if (!isJsonObject(json) || !isJsonObject(json['modules']) || !isJsonObject(json['entries'])) {
-      throw new GrowthFormatError(growthConfigFormatMessage);
+      throw new FormatException(growthConfigFormatMessage);
     }
     const modulesJson = json['modules'];
     const entries = json['entries'];

@@ -55,3 +55,47 @@ export const growthInsufficientTargets: Readonly<
 export function isGrowthModuleOff(error: unknown): boolean {
   return growthBizCode(error) === growthModuleOffCode;
 }
+
+/** Where a growth error is shown: a page's toasts and dialogs, while it is mounted. */
+export interface GrowthErrorPresenter<P = unknown> {
+  isMounted(): boolean;
+  showToast(kind: 'info' | 'error', text: string, placement?: P): void;
+  /** The dialog for a lack of tickets or coins, with the error's message. */
+  showInsufficientDialog(code: GrowthInsufficientCode, message: string): void;
+}
+
+/**
+ * Turns a failed growth action into one toast or one dialog; "GROWTH_MODULE_OFF" also switches
+ * the given module off. Never throws; an unmounted page gets nothing.
+ */
+export function reportGrowthActionError<P>(
+  presenter: GrowthErrorPresenter<P>,
+  markModuleOff: (module: string) => void,
+  error: unknown,
+  module?: string,
+  placement?: P,
+): void {
+  try {
+    if (!presenter.isMounted()) return;
+    const outcome = growthErrorOutcome(error);
+    switch (outcome.kind) {
+      case 'moduleOff':
+        if (module !== undefined) markModuleOff(module);
+        presenter.showToast('info', growthEndedText, placement);
+        return;
+      case 'unavailable':
+        presenter.showToast('info', growthUnavailableToastText, placement);
+        return;
+      case 'insufficient':
+        presenter.showInsufficientDialog(
+          outcome.code,
+          ApiException.messageOr(error, growthFailedText),
+        );
+        return;
+      case 'failed':
+        presenter.showToast('error', outcome.message, placement);
+    }
+  } catch {
+    // Reporting an error must never raise another one.
+  }
+}

@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { currentUserProvider } from '../../account';
 import { UserProfile } from '../../api/account';
-import { ApiClient, apiClientProvider, ArgumentError } from '../../api/core';
+import { ApiClient, apiClientProvider, ArgumentError, FormatException } from '../../api/core';
 import {
   createMainHttpClient,
   MemoryAuthSession,
@@ -12,7 +12,6 @@ import { UndiciTransport } from '../../net/http/node';
 import { hostFailoverSlot, HostManager, scaledLineTimings } from '../../net/lines';
 import { createContainer } from '../../platform/container';
 import { GrowthActionService, noDrawChancesMessage } from './growth-action-service';
-import { GrowthFormatError } from './growth-format-error';
 import { growthActionServiceProvider } from './growth-providers';
 import { GrowthRequestGate } from './growth-request-gate';
 import {
@@ -80,7 +79,7 @@ describe('request helpers', () => {
   it('checks object answers and account keys', () => {
     expect(requireJsonObject({ a: 1 })).toEqual({ a: 1 });
     for (const bad of [[1], 'x', null, 3]) {
-      expect(() => requireJsonObject(bad)).toThrow(new GrowthFormatError(growthNotObjectMessage));
+      expect(() => requireJsonObject(bad)).toThrow(new FormatException(growthNotObjectMessage));
     }
     expect(growthAccountKey('86', 'u1')).toBe('86:u1');
     expect(() => growthAccountKey('86', '')).toThrow('缺少账号标识');

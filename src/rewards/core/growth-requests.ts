@@ -1,6 +1,5 @@
 import { isJsonObject, rawPayload, type ApiClient, type QueryMap } from '../../api/core';
-import { ArgumentError, pathSegment } from '../../api/core';
-import { GrowthFormatError } from './growth-format-error';
+import { ArgumentError, FormatException, pathSegment } from '../../api/core';
 
 // Every call of the rewards centre goes under one base path with the API client of the current
 // line; the "data" of the envelope is answered as decoded JSON.
@@ -43,7 +42,7 @@ export function growthPathId(id: string): string {
 
 /** A copy of an answer that must be a JSON object. */
 export function requireJsonObject(value: unknown): Record<string, unknown> {
-  if (!isJsonObject(value)) throw new GrowthFormatError(growthNotObjectMessage);
+  if (!isJsonObject(value)) throw new FormatException(growthNotObjectMessage);
   return { ...value };
 }
 
@@ -51,6 +50,6 @@ export const missingAccountIdMessage = '缺少账号标识';
 
 /** The key of growth state kept per account: site id, ":", account id. */
 export function growthAccountKey(siteId: string, accountId: string): string {
-  if (accountId === '') throw new GrowthFormatError(missingAccountIdMessage);
+  if (accountId === '') throw new FormatException(missingAccountIdMessage);
   return `${siteId}:${accountId}`;
 }
