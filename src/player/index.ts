@@ -7,3 +7,51 @@ export {
   stopAllPlayback,
   type FramePhase,
 } from './active-playback-registry';
+export { firstValidId, mergeEpisodeLists } from './episode-lists';
+export {
+  absoluteSegmentUrls,
+  episodeIdOfPlayUrl,
+  extractHlsKeyUri,
+  firstAbsoluteSegmentUrl,
+  hostOrSelf,
+  isAppHlsPlayUrl,
+  parsePlayUrl,
+  rebaseOnOrigin,
+  stripUrlQueries,
+  withoutQuery,
+  type PlayLink,
+  type PlayLinkKind,
+} from './play-urls';
+export {
+  classifyNetworkError,
+  describePlaybackFailure,
+  logSafeError,
+  playbackErrorText,
+  type NetworkErrorClass,
+} from './playback-diagnostics';
+export {
+  LoopMode,
+  PlayerSettings,
+  PlayerSettingsStore,
+  playerSettingsKey,
+  playerSettingsStoreProvider,
+  type PlayerSettingsChange,
+} from './player-settings';
+export { defaultPlaybackTimings, type PlaybackTimings } from './playback-timings';
+export {
+  InvalidPlayUrlError,
+  PlaybackStateError,
+  VideoController,
+  isPlaybackFinished,
+  notReadyMessage,
+  playbackInterrupted,
+  type FailureAttribution,
+  type FailureReporter,
+  type LifecycleView,
+  type LineFailover,
+  type PlaybackEngine,
+  type VideoControllerOptions,
+} from './video-controller';
+export { WakeLockCount, WakeLockHolder } from './wake-lock-holder';
+export { WatchHistoryEntry, WatchHistoryStore, watchHistoryStoreProvider } from './watch-history';
+export { watchSecondsSinkProvider, type WatchSecondsSink } from './watch-seconds-sink';
