@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RestFavoritesApi } from '../api/account';
-import { RestVideoApi } from '../api/media';
+import { RestDetailBundleApi, RestVideoApi } from '../api/media';
 import {
   AnalyticsEvent,
   AnalyticsTracker,
@@ -146,6 +146,9 @@ describe('the root list', () => {
       );
       expect(container.read(rootRows.find((r) => r.row === 13)!.provider)).toBeInstanceOf(
         RestFavoritesApi,
+      );
+      expect(container.read(rootRows.find((r) => r.row === 8)!.provider)).toBeInstanceOf(
+        RestDetailBundleApi,
       );
       expect(container.read(analyticsSinkProvider)).toBe(container.read(analyticsTrackerProvider));
       expect(container.read(analyticsSinkProvider)).toBeInstanceOf(AnalyticsTracker);

@@ -41,9 +41,11 @@ import {
 import {
   mediaBrowseRepositoryProvider,
   playTicketServiceProvider,
+  restDetailBundleApiProvider,
   restMediaBrowseApiProvider,
   restPlayTicketApiProvider,
   restVideoApiProvider,
+  videoDetailBundleSourceProvider,
   videoRepositoryProvider,
 } from '../api/media';
 import {
@@ -140,7 +142,7 @@ function valueRow<T>(
 }
 
 // The row's provider watches the REST provider, so both answer one instance.
-function restRow<T>(row: number, service: Provider<T>, rest: Provider<T>): RootRow {
+function restRow<T, S extends T>(row: number, service: Provider<T>, rest: Provider<S>): RootRow {
   return {
     row,
     provider: service,
@@ -166,6 +168,7 @@ export const rootRows: readonly RootRow[] = [
   valueRow(5, channelProvider, (b) => b.channel),
   valueRow(6, deviceAuthKindProvider, (_b, o) => o.deviceAuthKind ?? DeviceAuthKind.android),
   restRow(7, videoRepositoryProvider, restVideoApiProvider),
+  restRow(8, videoDetailBundleSourceProvider, restDetailBundleApiProvider),
   restRow(9, playTicketServiceProvider, restPlayTicketApiProvider),
   restRow(10, watchHistoryRepositoryProvider, restWatchHistoryApiProvider),
   restRow(11, categoryRepositoryProvider, restCategoryApiProvider),

@@ -27,8 +27,11 @@ export {
 } from './media-engagement-api';
 export { PlayTicketKind, RestPlayTicketApi, type PlayTicketApi } from './play-ticket-api';
 export { RELATED_LIMIT_MAX, RELATED_PAGE_SIZE, pageSlice, relatedLimitOf } from './page-slice';
+export { RestDetailBundleApi, type DetailBundleApi } from './detail-bundle-api';
 export {
   mediaBrowseRepositoryProvider,
+  restDetailBundleApiProvider,
+  videoDetailBundleSourceProvider,
   mediaEngagementApiProvider,
   mediaRestOverrides,
   playTicketServiceProvider,

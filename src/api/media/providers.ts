@@ -1,6 +1,7 @@
 import { loggerProvider } from '../../foundation';
 import { provider, requiredOverride, type Override } from '../../platform/container';
 import { apiClientProvider } from '../core';
+import { RestDetailBundleApi, type DetailBundleApi } from './detail-bundle-api';
 import { RestMediaBrowseApi, type MediaBrowseApi } from './media-browse-api';
 import {
   RestMediaEngagementApi,
@@ -23,6 +24,11 @@ export const restMediaBrowseApiProvider = provider<MediaBrowseApi>(
   (ref) => new RestMediaBrowseApi(ref.watch(apiClientProvider)),
 );
 
+export const restDetailBundleApiProvider = provider<DetailBundleApi>(
+  'restDetailBundleApiProvider',
+  (ref) => new RestDetailBundleApi(ref.watch(apiClientProvider), ref.watch(loggerProvider)),
+);
+
 export const restPlayTicketApiProvider = provider<PlayTicketApi>(
   'restPlayTicketApiProvider',
   (ref) => new RestPlayTicketApi(ref.watch(apiClientProvider)),
@@ -34,6 +40,12 @@ export const videoRepositoryProvider = requiredOverride<VideoApi>('videoReposito
 
 export const mediaBrowseRepositoryProvider = requiredOverride<MediaBrowseApi>(
   'mediaBrowseRepositoryProvider',
+);
+
+/** The aggregate detail request; none (the default) sends every detail part to its own endpoint. */
+export const videoDetailBundleSourceProvider = provider<DetailBundleApi | undefined>(
+  'videoDetailBundleSourceProvider',
+  () => undefined,
 );
 
 export const playTicketServiceProvider = requiredOverride<PlayTicketApi>(
@@ -53,6 +65,7 @@ export const mediaEngagementApiProvider = provider<MediaEngagementApi>(
 export function mediaRestOverrides(): Override[] {
   return [
     videoRepositoryProvider.overrideWith((ref) => ref.watch(restVideoApiProvider)),
+    videoDetailBundleSourceProvider.overrideWith((ref) => ref.watch(restDetailBundleApiProvider)),
     playTicketServiceProvider.overrideWith((ref) => ref.watch(restPlayTicketApiProvider)),
     mediaBrowseRepositoryProvider.overrideWith((ref) => ref.watch(restMediaBrowseApiProvider)),
   ];

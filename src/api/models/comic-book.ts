@@ -14,6 +14,7 @@ import {
   type ComicStatus,
 } from './media-enums';
 import { compact, optionalInt } from './read-keys';
+import type { BookDetailSeedData } from './content-location';
 import type { VideoDetail } from './video-detail';
 
 /** One comic or novel with its chapter list. */
@@ -47,6 +48,27 @@ export function isNovelWork(work: VideoDetail): boolean {
 }
 
 export const ComicBook = {
+  /** The page's first frame from a list's seed: no chapters, nothing unlocked. */
+  fromSeed(seed: BookDetailSeedData, comicId: string): ComicBook {
+    return {
+      comicId,
+      title: seed.title,
+      coverUrl: seed.coverUrl,
+      chapters: [],
+      summary: '',
+      status: 'unknown',
+      author: seed.author,
+      genres: [],
+      coverOrientation: 'portrait',
+      isNovel: seed.isNovel,
+      allowed: false,
+    };
+  },
+
+  withChapters(book: ComicBook, chapters: readonly ComicChapter[]): ComicBook {
+    return { ...book, chapters };
+  },
+
   toJson(b: ComicBook): Record<string, unknown> {
     return compact({
       comicId: b.comicId,

@@ -23,6 +23,7 @@ export interface ContentItemRef {
 export interface BookDetailSeedData {
   readonly title: string;
   readonly coverUrl: string;
+  readonly author?: string;
   readonly isNovel: boolean;
   readonly accessType: MediaAccessType;
 }

@@ -106,6 +106,13 @@ export const EpisodeInfo = {
     return firstDigitRun(seriesPriceText.trim()) > 0 ? 'coin' : 'free';
   },
 
+  /** The price to show: none once held, the series' price for a free episode that inherits it. */
+  effectivePrice(e: EpisodeInfo, seriesPrice: string): string {
+    if (e.unlockedAccessType !== undefined) return '0';
+    if (EpisodeInfo.ownAccessType(e) === 'free' && e.accessInherit) return seriesPrice;
+    return e.coinPrice;
+  },
+
   /**
    * A form that `fromJson` reads back to the same access fields. An unlocked episode keeps its
    * paid type under "accessType" so that the type survives the round trip.

@@ -12,7 +12,7 @@ export {
   scoreOf,
   type MediaKind,
 } from './media-enums';
-export { parseJsonList } from './parse-json-list';
+export { parseJsonList, parseJsonObjectList } from './parse-json-list';
 export { MediaEntityRef } from './media-entity-ref';
 export { CornerBadge } from './corner-badge';
 export { TopicSummary } from './topic-summary';
@@ -72,3 +72,4 @@ export {
   needVipAccessType,
   type EntitlementView,
 } from './entitlement-overlay';
+export { BUNDLE_EPISODE_PAGE_SIZE, VideoDetailBundle } from './video-detail-bundle';
