@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { PageResult } from '../api/core';
+import type { PageResult } from '../api/core';
 import { RestVideoApi } from '../api/media';
 import { EpisodeInfo } from '../api/models';
 import { startDemoBackend, type DemoBackend } from '../../demo-backend/index.mjs';

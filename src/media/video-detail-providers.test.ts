@@ -10,13 +10,20 @@ import {
 } from '../api/media';
 import { RestPayApi, payServiceProvider } from '../api/pay';
 import { AppLogger, loggerProvider, type LogLevel } from '../foundation';
+import type http from 'node:http';
 import {
+  ok,
   sendJson,
   startApiFixture,
-  ok,
   type ApiFixture,
+  type RecordedRequest,
 } from '../api/core/test-support/api-fixture';
-import { createContainer, type Container, type Invalidatable } from '../platform/container';
+import {
+  createContainer,
+  type Container,
+  type FutureProvider,
+  type Invalidatable,
+} from '../platform/container';
 import { entitlementBatchProvider, entitlementProvider } from '../pay';
 import { bookDetailProvider } from './book-detail-providers';
 import { episodeCacheProvider } from './episode-cache-provider';
@@ -60,7 +67,7 @@ afterAll(() => fixture.close());
 
 beforeEach(() => {
   logger = new RecordingLogger();
-  fixture.reply((req, res) => {
+  fixture.reply((req: RecordedRequest, res: http.ServerResponse) => {
     const path = req.path.replace('/api/portal/v1/media/videos/9', '');
     if (path === '/detail-bundle') {
       if (typeof bundle === 'number') sendJson(res, bundle, { code: bundle, message: '失败' });
@@ -96,7 +103,7 @@ function detailContainer(): Container {
 }
 
 async function readAll(container: Container, id = '9') {
-  const members = [
+  const members: FutureProvider<unknown>[] = [
     videoDetailProvider(id),
     videoRelatedProvider(id),
     videoTagsProvider(id),
