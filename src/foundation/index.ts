@@ -15,6 +15,7 @@ export {
   type AppEnvironmentFields,
   type BuildSettings,
 } from './app-environment';
+export { splashVisibleProvider } from './app-flags';
 export {
   AppLogger,
   DeveloperLogger,

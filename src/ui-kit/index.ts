@@ -130,3 +130,36 @@ export {
   AppLocalizationsProvider,
   useAppLocalizations,
 } from './hooks/app-localizations';
+
+// Page grounds and the app frame
+export {
+  MarloGroundQuality,
+  PageGroundKind,
+  PageGroundPage,
+  groundGlassOn,
+  pageGroundKindOf,
+} from './layout/page-ground-kind';
+export {
+  PageGroundCover,
+  PageGroundCoverReporter,
+  PageGroundScope,
+  type PageGroundReport,
+} from './layout/page-ground-cover';
+export { PageGround, type PageGroundProps } from './layout/page-ground';
+export { RoutePage, type RoutePageProps } from './layout/route-page';
+export {
+  GroundQualityHost,
+  MarloGroundQualityScope,
+  useGroundQuality,
+  useIsLiteGround,
+} from './layout/ground-quality';
+export { noiseImage } from './layout/noise-image';
+export { RootPageGround, rootGroundPageOf, type RootGroundInputs } from './layout/root-page-ground';
+export { SplashTickerGate } from './layout/splash-ticker-gate';
+export { fullscreenFlag } from './layout/fullscreen-flag';
+export { AppRoot, appTextFactor, type AppRootProps } from './layout/app-root';
+export {
+  disposeOwnedNotifier,
+  useNotifierValue,
+  useOwnedValueNotifier,
+} from './motion/owned-notifier';

@@ -1,0 +1,48 @@
+// A view that owns a notifier disposes of it with the view; under StrictMode's rehearsal
+// unmount the disposed notifier is replaced, carrying its value, so the view keeps working.
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { ValueNotifier, type ChangeNotifier } from '../../platform/container';
+
+const disposedNotifiers = new WeakSet<ChangeNotifier>();
+
+/** `disposeOwnedNotifier`: the disposal step of a view that holds a notifier. */
+export function disposeOwnedNotifier(notifier: ChangeNotifier | null | undefined): void {
+  if (!notifier) return;
+  disposedNotifiers.add(notifier);
+  notifier.dispose();
+}
+
+/** Whether the owning view has disposed of the notifier (late callbacks check this). */
+export function isDisposedNotifier(notifier: ChangeNotifier): boolean {
+  return disposedNotifiers.has(notifier);
+}
+
+/**
+ * A notifier owned by the calling view and disposed of with it. Disposal waits a microtask so
+ * that StrictMode's rehearsal unmount, which remounts at once, keeps the notifier.
+ */
+export function useOwnedValueNotifier<T>(initial: () => T): ValueNotifier<T> {
+  const [notifier] = useState(() => new ValueNotifier(initial()));
+  const pending = useRef<{ cancelled: boolean } | null>(null);
+  useEffect(() => {
+    if (pending.current) pending.current.cancelled = true;
+    pending.current = null;
+    return () => {
+      const disposal = { cancelled: false };
+      pending.current = disposal;
+      queueMicrotask(() => {
+        if (!disposal.cancelled) disposeOwnedNotifier(notifier);
+      });
+    };
+  }, [notifier]);
+  return notifier;
+}
+
+/** The current value of a notifier; the caller re-renders on each change. */
+export function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
+  return useSyncExternalStore(
+    notifier.subscribe,
+    () => notifier.value,
+    () => notifier.value,
+  );
+}

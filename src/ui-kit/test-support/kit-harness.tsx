@@ -1,0 +1,31 @@
+// The kit under its theme and text catalogue, for component tests.
+import { useMemo, type ReactNode } from 'react';
+import { createContainer, ContainerScope } from '../../platform/container';
+import { buildAppTheme } from '../theme/app-theme';
+import { MarloAssetOverrides } from '../theme/marlo-asset-overrides';
+import { MarloTheme } from '../theme/theme-context';
+import { MarloColors } from '../tokens/marlo-colors';
+import { zhUiStringsOverride } from '../tokens/zh-ui-strings';
+
+export interface KitHarnessProps {
+  readonly children?: ReactNode;
+  readonly scale?: number;
+  readonly overrides?: MarloAssetOverrides;
+}
+
+export function KitHarness({
+  children,
+  scale = 1,
+  overrides = MarloAssetOverrides.empty,
+}: KitHarnessProps) {
+  const theme = useMemo(
+    () => buildAppTheme(MarloColors.base, overrides, scale),
+    [overrides, scale],
+  );
+  const container = useMemo(() => createContainer({ overrides: [zhUiStringsOverride()] }), []);
+  return (
+    <ContainerScope container={container}>
+      <MarloTheme theme={theme}>{children}</MarloTheme>
+    </ContainerScope>
+  );
+}
