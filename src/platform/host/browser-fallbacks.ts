@@ -9,6 +9,7 @@ export const hostChannelNames = {
   launcherIcon: 'marlo.app/launcher_icon',
   update: 'marlo.app/update',
   haptic: 'marlo.ui/haptic',
+  navigation: 'marlo.app/navigation',
 } as const;
 
 function argOf(args: unknown, key: string): unknown {
@@ -77,7 +78,12 @@ const haptic: FallbackHandler = (method, args) => {
   return navigator.vibrate(ms);
 };
 
+// A plain browser hands over no start route: the document's own path is the start route.
+const navigation: FallbackHandler = (method) =>
+  method === 'initialRoute' ? null : unknownMethod(hostChannelNames.navigation, method);
+
 export function registerBrowserFallbacks(): void {
+  registerHostFallback(hostChannelNames.navigation, navigation);
   registerHostFallback(hostChannelNames.deviceIdentity, deviceIdentity);
   registerHostFallback(hostChannelNames.gallery, gallery);
   registerHostFallback(hostChannelNames.launcherIcon, launcherIcon());

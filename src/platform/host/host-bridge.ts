@@ -63,8 +63,21 @@ export function decodeHostMessage(text: string): unknown {
   });
 }
 
+/** A call the host makes into the page (the back press); answered with its result. */
+interface InboundMessage {
+  readonly inbound: {
+    readonly id: number;
+    readonly channel: string;
+    readonly method: string;
+    readonly args?: unknown;
+  };
+}
+
+export type InboundHandler = (method: string, args: unknown) => unknown;
+
 export class HostBridge {
   private nextId = 1;
+  private readonly handlers = new Map<string, InboundHandler>();
   private readonly pending = new Map<
     number,
     { resolve: (v: unknown) => void; reject: (e: unknown) => void; call: CallMessage }
@@ -89,11 +102,44 @@ export class HostBridge {
     });
   }
 
+  /** Answers the host's calls on `channel`; a later handler replaces the earlier one. */
+  setInboundHandler(channel: string, handler: InboundHandler | null): void {
+    if (handler) this.handlers.set(channel, handler);
+    else this.handlers.delete(channel);
+  }
+
+  private async answer({ inbound }: InboundMessage): Promise<void> {
+    const handler = this.handlers.get(inbound.channel);
+    let message: unknown;
+    if (!handler) message = { reply: inbound.id, missing: true };
+    else {
+      try {
+        message = {
+          reply: inbound.id,
+          ok: true,
+          result: (await handler(inbound.method, inbound.args ?? null)) ?? null,
+        };
+      } catch (e) {
+        message = {
+          reply: inbound.id,
+          ok: false,
+          message: e instanceof Error ? e.message : String(e),
+        };
+      }
+    }
+    this.port.postMessage(encodeHostMessage(message));
+  }
+
   private receive(data: unknown): void {
     let reply: ReplyMessage;
     try {
       reply = (typeof data === 'string' ? decodeHostMessage(data) : data) as ReplyMessage;
     } catch {
+      return;
+    }
+    const inbound = (reply as Partial<InboundMessage> | null)?.inbound;
+    if (inbound && typeof inbound.id === 'number' && typeof inbound.channel === 'string') {
+      void this.answer({ inbound });
       return;
     }
     if (!reply || typeof reply !== 'object' || typeof reply.id !== 'number') return;

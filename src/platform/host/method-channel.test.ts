@@ -74,6 +74,27 @@ describe('MethodChannel over the host bridge', () => {
     port.onmessage?.({ data: JSON.stringify({ id: sent[0], ok: true, result: 'A' }) });
     await expect(Promise.all([a, b])).resolves.toEqual(['A', 'B']);
   });
+
+  it('answers the host calls made into the page, and says when nothing handles them', async () => {
+    const sent: unknown[] = [];
+    const port: HostPort = {
+      onmessage: null,
+      postMessage: (text) => sent.push(decodeHostMessage(text)),
+    };
+    setHostEnvironment({ bridge: new HostBridge(port), fallbacks: new Map() });
+    const channel = new MethodChannel(hostChannelNames.navigation);
+    expect(channel.setMethodCallHandler((method) => method === 'handleBack' && false)).toBe(true);
+    const call = (id: number, channelName: string) =>
+      port.onmessage?.({
+        data: encodeHostMessage({ inbound: { id, channel: channelName, method: 'handleBack' } }),
+      });
+    call(7, hostChannelNames.navigation);
+    call(8, 'marlo.app/other');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(sent).toHaveLength(2);
+    expect(sent).toContainEqual({ reply: 7, ok: true, result: false });
+    expect(sent).toContainEqual({ reply: 8, missing: true });
+  });
 });
 
 describe('browser fallbacks', () => {

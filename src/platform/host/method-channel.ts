@@ -41,4 +41,13 @@ export class MethodChannel {
     if (!fallback) throw new MissingHostChannelError(this.name, method);
     return ((await fallback(method, args ?? null)) ?? null) as T | null;
   }
+
+  /**
+   * Answers the host's calls on this channel. False in a plain browser, where no host calls.
+   */
+  setMethodCallHandler(handler: ((method: string, args: unknown) => unknown) | null): boolean {
+    const bridge = currentEnvironment().bridge;
+    bridge?.setInboundHandler(this.name, handler);
+    return bridge !== undefined;
+  }
 }

@@ -1,3 +1,45 @@
 // Our own stack navigator: route matching, page stacks, the stateful shell, history and back
 // handling.
 export type { NavigatorObserver, TopRoute } from './navigator-observer';
+export { formatLocation, isAppPath, parseLocation, withPath, type QueryMap } from './location';
+export {
+  RouteTable,
+  defaultRedirectLimit,
+  isShellDef,
+  type PageBuilder,
+  type PageTransition,
+  type RouteDef,
+  type RouteState,
+  type RouteTableItem,
+  type ShellDef,
+  type ShellHandle,
+} from './route-table';
+export {
+  StackRouter,
+  branchNavigatorKey,
+  rootNavigatorKey,
+  type PageEntry,
+  type PopupEntry,
+  type PopupBuilder,
+  type RouteMatch,
+  type RouterConfiguration,
+  type ShellEntry,
+  type StackRouterOptions,
+} from './stack-router';
+export {
+  useOptionalRouter,
+  usePageActivity,
+  usePageEntry,
+  useRouter,
+  type PageActivity,
+  type PageEntryInfo,
+} from './page-activity';
+export { RouterView, type RouterViewProps } from './router-view';
+export { addressOf, mirrorBrowserHistory, type HistoryWindow } from './browser-history';
+export {
+  documentLocation,
+  launchLocation,
+  startLocation,
+  type StartRouteSource,
+} from './start-location';
+export { answerHostBack, hostStartRoute } from './host-back';

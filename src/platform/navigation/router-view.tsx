@@ -1,0 +1,306 @@
+// Renders every entry of every live stack. Covered entries and inactive branches stay mounted,
+// hidden and inert, so their state (typed text, scroll offsets) survives; the entry below a
+// page in transition stays visible until the transition ends.
+import {
+  memo,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import {
+  PageActivityContext,
+  PageEntryContext,
+  RouterContext,
+  type PageActivity,
+} from './page-activity';
+import {
+  branchNavigatorKey,
+  type EntryPhase,
+  type PageEntry,
+  type PopupEntry,
+  type RootEntry,
+  type ShellEntry,
+  type StackRouter,
+} from './stack-router';
+
+export interface RouterViewProps {
+  readonly router: StackRouter;
+  /** Shown when a page's chunk failed to load; `retry` loads it again. */
+  readonly renderLoadError: (retry: () => void) => ReactNode;
+  /** Wraps every page, given its activity (the kit's ticker mode goes here). */
+  readonly wrapPage?: (page: ReactNode, activity: PageActivity) => ReactNode;
+}
+
+interface Outer {
+  readonly active: boolean;
+  readonly covered: boolean;
+  readonly popupAbove: boolean;
+  readonly inactiveBranch: boolean;
+  readonly hidden: boolean;
+}
+
+const shownOuter: Outer = {
+  active: true,
+  covered: false,
+  popupAbove: false,
+  inactiveBranch: false,
+  hidden: false,
+};
+
+const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+const hiddenStyle: CSSProperties = {
+  ...fill,
+  visibility: 'hidden',
+  contentVisibility: 'hidden',
+  pointerEvents: 'none',
+};
+
+export function RouterView({ router, renderLoadError, wrapPage }: RouterViewProps) {
+  useSyncExternalStore(router.subscribe, () => router.version);
+  return (
+    <RouterContext value={router}>
+      <div data-navigator="appRoot" style={{ position: 'relative', width: '100%', height: '100%' }}>
+        <StackEntries
+          router={router}
+          stack={router.rootEntries}
+          outer={shownOuter}
+          renderLoadError={renderLoadError}
+          wrapPage={wrapPage}
+        />
+      </div>
+    </RouterContext>
+  );
+}
+
+interface StackProps {
+  readonly router: StackRouter;
+  readonly stack: readonly RootEntry[];
+  readonly outer: Outer;
+  readonly renderLoadError: RouterViewProps['renderLoadError'];
+  readonly wrapPage: RouterViewProps['wrapPage'];
+}
+
+function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: StackProps) {
+  const liveEntries = stack.filter((e) => e.phase !== 'leaving');
+  const topScreen = liveEntries.filter((e) => e.kind !== 'popup').at(-1);
+  const popupAbove =
+    outer.popupAbove ||
+    (topScreen !== undefined &&
+      liveEntries.slice(liveEntries.indexOf(topScreen) + 1).some((e) => e.kind === 'popup'));
+  // Walking down from the top, entries stay visible until the first one at rest.
+  const visible = new Set<number>();
+  for (let i = stack.length - 1; i >= 0; i--) {
+    const e = stack[i]!;
+    visible.add(e.id);
+    if (
+      e.kind !== 'popup' &&
+      e.phase !== 'entering' &&
+      e.phase !== 'leaving' &&
+      e.phase !== 'pending'
+    ) {
+      break;
+    }
+  }
+  const firstLive = liveEntries[0];
+  return stack.map((entry) => {
+    const onTop = entry === topScreen;
+    const hidden = outer.hidden || !visible.has(entry.id);
+    if (entry.kind === 'popup') {
+      return <PopupFrame key={entry.id} router={router} entry={entry} hidden={outer.hidden} />;
+    }
+    const activity: PageActivity = {
+      current: onTop && !popupAbove && outer.active && !outer.covered,
+      covered: !onTop || outer.covered,
+      popupOnTop: onTop && popupAbove,
+      inactiveBranch: outer.inactiveBranch,
+    };
+    if (entry.kind === 'shell') {
+      return (
+        <div
+          key={entry.id}
+          data-entry-id={entry.id}
+          style={hidden ? hiddenStyle : fill}
+          inert={hidden || !onTop}
+        >
+          <ShellView
+            router={router}
+            shell={entry}
+            outer={{ ...outer, covered: activity.covered, popupAbove, hidden }}
+            renderLoadError={renderLoadError}
+            wrapPage={wrapPage}
+          />
+        </div>
+      );
+    }
+    const chunk = entry.route ? router.chunkOf(entry.route) : undefined;
+    return (
+      <PageFrame
+        key={entry.id}
+        router={router}
+        entry={entry}
+        state={entry.state}
+        phase={entry.phase}
+        chunkStatus={chunk?.status ?? 'none'}
+        hidden={hidden}
+        isFirst={entry === firstLive}
+        current={activity.current}
+        covered={activity.covered}
+        popupOnTop={activity.popupOnTop}
+        inactiveBranch={activity.inactiveBranch}
+        renderLoadError={renderLoadError}
+        wrapPage={wrapPage}
+      />
+    );
+  });
+}
+
+function ShellView({
+  router,
+  shell,
+  outer,
+  renderLoadError,
+  wrapPage,
+}: Omit<StackProps, 'stack'> & { shell: ShellEntry }) {
+  const def = router.table.shell!;
+  const branches = shell.stacks.map((stack, index) => {
+    if (!stack) return null;
+    const shown = index === shell.index;
+    const branchOuter: Outer = {
+      active: outer.active && shown,
+      covered: outer.covered,
+      popupAbove: outer.popupAbove,
+      inactiveBranch: !shown,
+      hidden: outer.hidden || !shown,
+    };
+    return (
+      <div
+        key={index}
+        data-navigator={branchNavigatorKey(index)}
+        style={shown ? fill : hiddenStyle}
+        inert={!shown}
+      >
+        <StackEntries
+          router={router}
+          stack={stack}
+          outer={branchOuter}
+          renderLoadError={renderLoadError}
+          wrapPage={wrapPage}
+        />
+      </div>
+    );
+  });
+  return def.build({
+    currentIndex: shell.index,
+    goBranch: (index, options) => router.goBranch(index, options),
+    branches: <div style={{ position: 'relative', width: '100%', height: '100%' }}>{branches}</div>,
+  });
+}
+
+interface PageFrameProps {
+  readonly router: StackRouter;
+  readonly entry: PageEntry;
+  readonly state: PageEntry['state'];
+  readonly phase: EntryPhase;
+  readonly chunkStatus: string;
+  readonly hidden: boolean;
+  readonly isFirst: boolean;
+  readonly current: boolean;
+  readonly covered: boolean;
+  readonly popupOnTop: boolean;
+  readonly inactiveBranch: boolean;
+  readonly renderLoadError: RouterViewProps['renderLoadError'];
+  readonly wrapPage: RouterViewProps['wrapPage'];
+}
+
+const PageFrame = memo(function PageFrame(props: PageFrameProps) {
+  const { router, entry, state, phase, hidden } = props;
+  const element = useRef<HTMLDivElement>(null);
+
+  useLayoutEffect(() => {
+    const el = element.current;
+    const transition = entry.transition;
+    if (!el || !transition || (phase !== 'entering' && phase !== 'leaving')) return;
+    if (typeof el.animate !== 'function') return;
+    const frames =
+      phase === 'entering' ? [{ opacity: 0 }, { opacity: 1 }] : [{ opacity: 1 }, { opacity: 0 }];
+    const animation = el.animate(frames, {
+      duration: transition.durationMs,
+      easing: transition.easing,
+      fill: 'both',
+    });
+    animation.onfinish = () => router.settleTransition(entry.id);
+    return () => animation.cancel();
+  }, [router, entry, phase]);
+
+  let content: ReactNode = null;
+  if (entry.builder) content = entry.builder(state);
+  else if (entry.route?.build) content = entry.route.build(state);
+  else if (entry.route) {
+    const chunk = router.chunkOf(entry.route);
+    if (chunk?.status === 'ready') content = chunk.builder(state);
+    else if (chunk?.status === 'failed') {
+      const route = entry.route;
+      content = props.renderLoadError(() => router.retryChunk(route));
+    }
+  }
+  const activity: PageActivity = {
+    current: props.current,
+    covered: props.covered,
+    popupOnTop: props.popupOnTop,
+    inactiveBranch: props.inactiveBranch,
+  };
+  const style: CSSProperties = hidden
+    ? hiddenStyle
+    : phase === 'pending'
+      ? { ...fill, opacity: 0 }
+      : fill;
+  return (
+    <div
+      ref={element}
+      data-entry-id={entry.id}
+      data-location={state.location}
+      data-activity={activity.current ? 'current' : 'covered'}
+      style={style}
+      inert={hidden || !activity.current}
+      aria-hidden={hidden || undefined}
+    >
+      <PageEntryContext
+        value={{
+          entryId: entry.id,
+          navigatorKey: entry.navigatorKey,
+          location: state.location,
+          isFirst: props.isFirst,
+          fullscreenDialog: entry.fullscreenDialog,
+        }}
+      >
+        <PageActivityContext value={activity}>
+          {props.wrapPage ? props.wrapPage(content, activity) : content}
+        </PageActivityContext>
+      </PageEntryContext>
+    </div>
+  );
+});
+
+function PopupFrame({
+  router,
+  entry,
+  hidden,
+}: {
+  router: StackRouter;
+  entry: PopupEntry;
+  hidden: boolean;
+}) {
+  return (
+    <div
+      data-entry-id={entry.id}
+      data-popup={entry.label || 'popup'}
+      style={hidden ? hiddenStyle : fill}
+      inert={hidden}
+      role="presentation"
+    >
+      {entry.build((result) => router.closePopup(entry.id, result))}
+    </div>
+  );
+}

@@ -1,0 +1,251 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { createRoot, type Root } from 'react-dom/client';
+import { flushSync } from 'react-dom';
+import { useEffect, useState } from 'react';
+import {
+  RouteTable,
+  RouterView,
+  StackRouter,
+  mirrorBrowserHistory,
+  usePageActivity,
+  type PageBuilder,
+  type RouteDef,
+  type RouteState,
+  type ShellHandle,
+  type TopRoute,
+} from './index';
+
+const mounts: Record<string, number> = {};
+
+function Editable({ name }: { name: string }) {
+  useEffect(() => {
+    mounts[name] = (mounts[name] ?? 0) + 1;
+  }, [name]);
+  return (
+    <div data-page={name} style={{ height: '100%', overflow: 'auto' }} data-scroller={name}>
+      <input data-input={name} />
+      <div style={{ height: 3000 }}>{name}</div>
+    </div>
+  );
+}
+
+const ticks: Record<string, number> = {};
+
+function Ticking({ name }: { name: string }) {
+  const { current } = usePageActivity();
+  useEffect(() => {
+    if (!current) return;
+    const id = setInterval(() => (ticks[name] = (ticks[name] ?? 0) + 1), 5);
+    return () => clearInterval(id);
+  }, [current, name]);
+  return <Editable name={name} />;
+}
+
+const page =
+  (name: string): PageBuilder =>
+  () => <Ticking name={name} />;
+
+let chunkFails = true;
+const lazyRoute: RouteDef = {
+  path: '/lazy',
+  load: () =>
+    chunkFails
+      ? Promise.reject(new Error('chunk failed'))
+      : Promise.resolve(() => <div data-page="lazy">lazy page</div>),
+};
+
+function table() {
+  return new RouteTable([
+    { path: '/launch', build: page('launch') },
+    {
+      branches: [
+        { path: '/', build: page('b0') },
+        { path: '/tab/one', build: page('b1') },
+      ],
+      build: (shell: ShellHandle) => <div data-shell={shell.currentIndex}>{shell.branches}</div>,
+    },
+    { path: '/a', build: page('a') },
+    { path: '/b', build: page('b') },
+    { path: '/pay/vip', pageKey: 'payCheckout', build: (s: RouteState) => <Keyed location={s.location} /> },
+    { path: '/pay/coin', pageKey: 'payCheckout', build: (s: RouteState) => <Keyed location={s.location} /> },
+    lazyRoute,
+  ]);
+}
+
+function Keyed({ location }: { location: string }) {
+  const [clicks, setClicks] = useState(0);
+  return (
+    <button data-keyed={location} onClick={() => setClicks(clicks + 1)}>
+      {location} {clicks}
+    </button>
+  );
+}
+
+let root: Root | undefined;
+let host: HTMLDivElement | undefined;
+
+function mount(
+  initialLocation = '/launch',
+  observers: { onTopRouteChanged(r: TopRoute): void }[] = [],
+) {
+  const router = new StackRouter({
+    table: table(),
+    errorPage: (s) => <div data-page="error">{s.location}</div>,
+    initialLocation,
+    observers,
+  });
+  host = document.createElement('div');
+  host.style.cssText = 'width:390px;height:600px;position:relative';
+  document.body.append(host);
+  root = createRoot(host);
+  flushSync(() =>
+    root!.render(
+      <RouterView
+        router={router}
+        renderLoadError={(retry) => (
+          <button data-retry onClick={retry}>
+            retry
+          </button>
+        )}
+      />,
+    ),
+  );
+  return router;
+}
+
+const $ = (selector: string) => host!.querySelector<HTMLElement>(selector);
+const frameOf = (name: string) =>
+  $(`[data-page="${name}"]`)!.closest<HTMLElement>('[data-entry-id]')!;
+const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const act = async (fn: () => void) => {
+  flushSync(fn);
+  await settle();
+};
+
+function isHiddenAndInert(el: HTMLElement): boolean {
+  const style = getComputedStyle(el);
+  return el.inert && style.visibility === 'hidden' && style.contentVisibility === 'hidden';
+}
+
+afterEach(() => {
+  root?.unmount();
+  host?.remove();
+});
+
+describe('the stack navigator in Chromium', () => {
+  it('keeps the page below mounted with its typed text and scroll offset across a push and pop', async () => {
+    const router = mount('/a');
+    $('[data-input="a"]')!.setAttribute('value', '');
+    ($('[data-input="a"]') as HTMLInputElement).value = '你好';
+    $('[data-scroller="a"]')!.scrollTop = 700;
+    const mountsBefore = mounts.a;
+    await act(() => void router.push('/b'));
+    expect(isHiddenAndInert(frameOf('a'))).toBe(true);
+    expect(frameOf('b').inert).toBe(false);
+    await act(() => router.pop());
+    expect(($('[data-input="a"]') as HTMLInputElement).value).toBe('你好');
+    expect($('[data-scroller="a"]')!.scrollTop).toBe(700);
+    expect(mounts.a).toBe(mountsBefore);
+    expect($('[data-page="b"]')).toBeNull();
+  });
+
+  it('hides covered pages and inactive branches, and stops their activity timers', async () => {
+    const router = mount('/');
+    await act(() => router.goBranch(1));
+    expect(isHiddenAndInert($('[data-navigator="shell/0"]')!)).toBe(true);
+    await act(() => void router.push('/a'));
+    expect(isHiddenAndInert($('[data-shell]')!.closest<HTMLElement>('[data-entry-id]')!)).toBe(
+      true,
+    );
+    expect(frameOf('a').inert).toBe(false);
+    const covered = { b0: ticks.b0 ?? 0, b1: ticks.b1 ?? 0 };
+    const a = ticks.a ?? 0;
+    await settle();
+    expect({ b0: ticks.b0 ?? 0, b1: ticks.b1 ?? 0 }).toEqual(covered);
+    expect(ticks.a ?? 0).toBeGreaterThan(a);
+  });
+
+  it('keeps each branch stack across switches and resets the current branch on request', async () => {
+    const router = mount('/');
+    await act(() => router.goBranch(1));
+    const b1Frame = frameOf('b1');
+    await act(() => router.goBranch(0));
+    await act(() => router.goBranch(1));
+    expect(frameOf('b1')).toBe(b1Frame);
+    expect(router.canPop()).toBe(false);
+    const shell = router.shell!;
+    // A page pushed on the branch's own navigator.
+    await act(
+      () => void router.pushPage(() => <Editable name="inner" />, { navigatorKey: 'shell/1' }),
+    );
+    expect(router.canPop()).toBe(true);
+    expect(shell.stacks[1]!.length).toBe(2);
+    expect(isHiddenAndInert(frameOf('b1'))).toBe(true);
+    await act(() => router.goBranch(1, { reset: true }));
+    expect($('[data-page="inner"]')).toBeNull();
+    expect(frameOf('b1')).toBe(b1Frame);
+  });
+
+  it('resolves a push with the value given to pop, and with none on back', async () => {
+    const router = mount('/a');
+    const withValue = router.push<string>('/b');
+    await act(() => router.pop('chosen'));
+    const onBack = router.push('/b');
+    await act(() => void router.handleBack());
+    await expect(withValue).resolves.toBe('chosen');
+    await expect(onBack).resolves.toBeUndefined();
+  });
+
+  it('updates a fixed-key page in place, keeping its state', async () => {
+    const router = mount('/a');
+    await act(() => void router.push('/pay/vip'));
+    $('[data-keyed="/pay/vip"]')!.click();
+    await act(() => void router.push('/pay/coin'));
+    expect(host!.querySelectorAll('[data-keyed]').length).toBe(1);
+    expect($('[data-keyed="/pay/coin"]')!.textContent).toBe('/pay/coin 1');
+    expect(router.configuration.matches.length).toBe(2);
+  });
+
+  it('reports a popup first, runs view back handlers first, and closes popup then page on history back', async () => {
+    const order: string[] = [];
+    const observer = { onTopRouteChanged: (r: TopRoute) => order.push(`observer ${r.popup}`) };
+    history.pushState(null, '', location.href); // a landing entry of this test page
+    const router = mount('/a', [observer]);
+    const stop = mirrorBrowserHistory(router, '/');
+    router.subscribe(() => order.push('listener'));
+    await act(() => void router.push('/b'));
+    order.length = 0;
+    const closed = router.showPopup((close) => <button data-sheet onClick={() => close('x')} />);
+    expect(order.slice(0, 2)).toEqual(['observer true', 'listener']);
+
+    let handled = 0;
+    const remove = router.addBackHandler(() => ++handled === 1);
+    expect(router.handleBack()).toBe(true);
+    expect([handled, router.configuration.matches.length]).toEqual([1, 3]);
+    remove();
+
+    const popped = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await popped;
+    await settle();
+    await expect(closed).resolves.toBeUndefined();
+    expect(router.location).toBe('/b');
+    const again = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await again;
+    await settle();
+    expect(router.location).toBe('/a');
+    expect(location.pathname).toBe('/a');
+    stop();
+  });
+
+  it('shows the error view when a chunk fails and loads the page on retry', async () => {
+    const router = mount('/a');
+    chunkFails = true;
+    await act(() => void router.push('/lazy'));
+    expect($('[data-retry]')).not.toBeNull();
+    chunkFails = false;
+    await act(() => $('[data-retry]')!.click());
+    expect($('[data-page="lazy"]')!.textContent).toBe('lazy page');
+  });
+});
