@@ -34,6 +34,8 @@ export default defineConfig({
       },
       {
         extends: true,
+        // Pre-bundled up front: discovering them mid-run reloads the test page.
+        optimizeDeps: { include: ['vitest-browser-react', 'react-dom/client'] },
         test: {
           name: 'browser',
           include: browserTests.map((p) => `src/${p}`),

@@ -65,6 +65,10 @@ describe('startApp', () => {
       expect(app).toBeDefined();
       await waitFor(() => expect(screen.getByText(readyText)).toBeTruthy(), { timeout: 10_000 });
       expect(app?.container.read(appReadyProvider)).toBe(true);
+      // The ground stands under the app theme, which writes the tokens as variables.
+      const themeRoot = host.querySelector<HTMLElement>('[data-key="marloTheme"]');
+      expect(themeRoot?.style.getPropertyValue('--marlo-accent')).toBe('rgba(254, 66, 127, 1)');
+      expect(themeRoot?.contains(screen.getByText(readyText))).toBe(true);
       await waitFor(() => expect(app?.container.read(cdnReadyProvider)).toBe(true));
       // Silent login has signed the guest in.
       await waitFor(() =>

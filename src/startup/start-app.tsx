@@ -26,7 +26,7 @@ import {
   type StartupOverrideInputs,
 } from './startup-wiring';
 import { listPackagedOverrideAssets, loadUiImageOverrides } from './ui-overrides';
-import { MarloAssetOverrides } from '../ui-kit';
+import { AppLocalizationsProvider, AppThemeRoot, MarloAssetOverrides } from '../ui-kit';
 
 export const uiOverridesFailedMessage = 'marlo_ui 切图 override 清单加载失败，已回退包内默认图';
 
@@ -157,7 +157,11 @@ export async function startApp(
     const view = (
       <ContainerScope container={container}>
         <BuildErrorBoundary>
-          <StartupRootView storageDegraded={bootstrap.storageDegraded} />
+          <AppThemeRoot>
+            <AppLocalizationsProvider>
+              <StartupRootView storageDegraded={bootstrap.storageDegraded} />
+            </AppLocalizationsProvider>
+          </AppThemeRoot>
         </BuildErrorBoundary>
       </ContainerScope>
     );

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useState, type ReactNode } from 'react';
 import { GalleryCell, GalleryGrid, GalleryGroup } from '../gallery/gallery-parts';
 import { registerGallerySection } from '../gallery/gallery-registry';
 import { colorVar, fontVar, metricVar } from '../theme/css-variables';
@@ -59,6 +59,12 @@ function LiveBounce() {
   );
 }
 
+function Enlarged({ children }: { children?: ReactNode }) {
+  return (
+    <span style={{ display: 'inline-flex', transform: 'scale(3)', margin: 8 }}>{children}</span>
+  );
+}
+
 function CurvePlot({ name, curve }: { name: string; curve: CubicCurve }) {
   const points = Array.from({ length: 41 }, (_, i) => {
     const t = i / 40;
@@ -66,7 +72,11 @@ function CurvePlot({ name, curve }: { name: string; curve: CubicCurve }) {
   }).join(' ');
   return (
     <GalleryCell label={name} style={{ padding: 10 }}>
-      <svg width={88} height={88} viewBox="-6 -6 112 112" aria-hidden>
+      <svg
+        viewBox="-6 -6 112 112"
+        aria-hidden
+        style={{ width: '100%', maxWidth: 88, aspectRatio: '1' }}
+      >
         <rect x={0} y={0} width={100} height={100} fill="none" stroke="rgba(255,244,220,0.12)" />
         <polyline
           points={points}
@@ -85,12 +95,7 @@ function MotionSection() {
   return (
     <>
       <GalleryGroup title="切换弹跳" note="只有从关到开时弹跳：0.9 → 1.12 → 1.0，共 200 毫秒">
-        <GalleryGrid columns={4}>
-          <GalleryCell label="未激活">
-            <BounceOnToggle active={false}>
-              <Heart filled={false} />
-            </BounceOnToggle>
-          </GalleryCell>
+        <GalleryGrid columns={3}>
           {[0, 0.4, 1].map((t) => (
             <GalleryCell key={t} label={`t=${t} · ${bounceScale(t).toFixed(2)}`}>
               <span style={{ display: 'inline-flex', transform: `scale(${bounceScale(t)})` }}>
@@ -98,44 +103,52 @@ function MotionSection() {
               </span>
             </GalleryCell>
           ))}
+          <GalleryCell label="未激活">
+            <BounceOnToggle active={false}>
+              <Heart filled={false} />
+            </BounceOnToggle>
+          </GalleryCell>
+          <GalleryCell label="已激活（静止）">
+            <BounceOnToggle active>
+              <Heart filled />
+            </BounceOnToggle>
+          </GalleryCell>
+          <GalleryCell label="点击试试">
+            <LiveBounce />
+          </GalleryCell>
         </GalleryGrid>
-        <div style={{ marginTop: metricVar('spaceS') }}>
-          <GalleryGrid columns={2}>
-            <GalleryCell label="已激活（静止）">
-              <BounceOnToggle active>
-                <Heart filled />
-              </BounceOnToggle>
-            </GalleryCell>
-            <GalleryCell label="可点击试试">
-              <LiveBounce />
-            </GalleryCell>
-          </GalleryGrid>
-        </div>
       </GalleryGroup>
-      <GalleryGroup title="播放中指示" note="三根竖条相隔三分之一周期，每 1200 毫秒呼吸一次">
+      <GalleryGroup
+        title="播放中指示"
+        note="三根竖条相隔三分之一周期，每 1200 毫秒呼吸一次；以下放大 3 倍"
+      >
         <GalleryGrid columns={4}>
           <GalleryCell label="静止">
-            <PlayingBars color={colors.accent} />
+            <Enlarged>
+              <PlayingBars color={colors.accent} />
+            </Enlarged>
           </GalleryCell>
-          {[0, 1 / 3, 0.5, 2 / 3].slice(0, 3).map((p) => (
+          {[0, 1 / 3, 0.5].map((p) => (
             <GalleryCell key={p} label={`相位 ${p.toFixed(2)}`}>
-              <PlayingBars color={colors.accent} phase={p} />
+              <Enlarged>
+                <PlayingBars color={colors.accent} phase={p} />
+              </Enlarged>
             </GalleryCell>
           ))}
         </GalleryGrid>
         <div style={{ marginTop: metricVar('spaceS') }}>
           <GalleryGrid columns={3}>
-            <GalleryCell label="金色 · 放大">
-              <span style={{ display: 'inline-flex', transform: 'scale(2.5)' }}>
+            <GalleryCell label="金色">
+              <Enlarged>
                 <PlayingBars color={colors.gold} phase={0.25} />
-              </span>
+              </Enlarged>
             </GalleryCell>
-            <GalleryCell label="白色 · 放大">
-              <span style={{ display: 'inline-flex', transform: 'scale(2.5)' }}>
+            <GalleryCell label="白色 · 视频上">
+              <Enlarged>
                 <PlayingBars color={colors.onMedia} phase={0.6} />
-              </span>
+              </Enlarged>
             </GalleryCell>
-            <GalleryCell label="选集中">
+            <GalleryCell label="原尺寸">
               <span
                 style={{
                   display: 'inline-flex',
@@ -146,6 +159,7 @@ function MotionSection() {
                   background: colorVar('surfaceRaised'),
                   color: colorVar('accent'),
                   fontSize: fontVar('label'),
+                  whiteSpace: 'nowrap',
                 }}
               >
                 <PlayingBars color={colors.accent} />第 12 集

@@ -49,7 +49,7 @@ export const themeVarNames = {
   progress: '--marlo-progress',
   textButton: '--marlo-text-button',
   navSelected: '--marlo-nav-selected',
-  navInactive: '--marlo-nav-inactive',
+  navUnselected: '--marlo-nav-unselected',
   navIconSize: '--marlo-nav-icon-size',
   navHeight: '--marlo-nav-height',
 } as const;
@@ -98,7 +98,7 @@ function componentVariables(theme: AppTheme): CssVariables {
     [themeVarNames.progress]: color(theme.progressIndicator.color),
     [themeVarNames.textButton]: color(theme.textButton.foreground),
     [themeVarNames.navSelected]: color(nav.labelStyle(true).color),
-    [themeVarNames.navInactive]: color(nav.labelStyle(false).color),
+    [themeVarNames.navUnselected]: color(nav.labelStyle(false).color),
     [themeVarNames.navIconSize]: lengthPx(nav.iconStyle(true).size),
     [themeVarNames.navHeight]: lengthPx(nav.height),
   };

@@ -18,12 +18,13 @@ export const themeRootCss = `
   color: ${colorVar('textPrimary')};
   font-size: ${fontVar('body')};
   line-height: ${22 / 15};
-  caret-color: var(${themeVarNames.caret});
   -webkit-tap-highlight-color: transparent;
 }
 .${themeRootClass} ::selection { background-color: var(${themeVarNames.selection}); }
-.${themeRootClass} input, .${themeRootClass} textarea {
+.${themeRootClass} input, .${themeRootClass} textarea, .${themeRootClass} [contenteditable] {
   border: none; outline: none; background: transparent; color: inherit; font: inherit;
+  /* Resolved on the field itself, so an accent theme above it moves the caret. */
+  caret-color: var(${themeVarNames.caret});
 }
 `;
 

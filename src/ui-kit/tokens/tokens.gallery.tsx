@@ -278,20 +278,23 @@ function SpacingAndRadii() {
       <div style={{ marginTop: metricVar('spaceL') }}>
         <GalleryGrid columns={4}>
           {radii.map((n) => (
-            <GalleryCell
-              key={n}
-              label={`${n} ${Math.round(metrics[n] * 10) / 10}`}
-              style={{ padding: 8 }}
-            >
+            <GalleryCell key={n} label={n} style={{ padding: 8 }}>
               <span
                 style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
                   width: 56,
                   height: 44,
+                  fontSize: fontVar('caption'),
+                  color: colorVar('textSoft'),
                   background: colorVar('surfaceRaised'),
                   border: `1px solid ${colorVar('borderStrong')}`,
                   borderRadius: metricVar(n),
                 }}
-              />
+              >
+                {Math.round(metrics[n] * 10) / 10}
+              </span>
             </GalleryCell>
           ))}
         </GalleryGrid>
