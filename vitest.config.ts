@@ -40,6 +40,7 @@ export default defineConfig({
           name: 'browser',
           include: browserTests.map((p) => `src/${p}`),
           exclude: ignored,
+          globalSetup: ['./tests/setup/browser-backend.ts'],
           browser: {
             enabled: true,
             headless: true,

@@ -55,3 +55,5 @@ export {
 export { WakeLockCount, WakeLockHolder } from './wake-lock-holder';
 export { WatchHistoryEntry, WatchHistoryStore, watchHistoryStoreProvider } from './watch-history';
 export { watchSecondsSinkProvider, type WatchSecondsSink } from './watch-seconds-sink';
+export { browserPlaybackEngine, playbackEngineProvider } from './playback-engine';
+export { ProbeHttp, probeHttpProvider, type ProbeOptions } from './probe-http';

@@ -522,11 +522,11 @@ export class VideoController extends ChangeNotifier {
       const ready = created;
       this.engine.frames.afterFrame(() => {
         if (this.disposed || this.player !== ready) return;
-        ready
-          .play()
-          .catch((e: unknown) =>
-            this.logger.warn('自动起播失败（不影响就绪）', tag, logSafeError(e)),
-          );
+        ready.play().catch((e: unknown) => {
+          // A play cut short by dispose or a newer source is no failure of the start.
+          if (this.disposed || this.player !== ready) return;
+          this.logger.warn('自动起播失败（不影响就绪）', tag, logSafeError(e));
+        });
       });
       this.engine.frames.requestFrame();
     }

@@ -8,6 +8,7 @@ import { refreshAccessAfterResume } from '../pay';
 import { systemClock, type Clock } from '../platform/clock';
 import { appLifecycle } from '../platform/lifecycle';
 import { registerBrowserFallbacks } from '../platform/host';
+import { registerScreenFallback } from '../platform/screen';
 import { ContainerScope, type Container, type Override } from '../platform/container';
 import { bootstrapApp, type BootstrapOptions, type BootstrapResult } from './bootstrap-app';
 import { BuildErrorBoundary } from './build-error-view';
@@ -95,6 +96,7 @@ export async function startApp(
   try {
     // Without the Android host, each channel answers with its browser stand-in.
     registerBrowserFallbacks();
+    registerScreenFallback();
     const bootstrap = await bootstrapApp(options.bootstrap);
     applySystemChrome(host.ownerDocument);
 

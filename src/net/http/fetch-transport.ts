@@ -103,6 +103,7 @@ export class FetchTransport implements HttpTransport {
           body: request.body as BodyInit | undefined,
           redirect: request.followRedirects ? 'follow' : 'manual',
           signal: controller.signal,
+          ...(request.anonymous ? { credentials: 'omit', referrerPolicy: 'no-referrer' } : {}),
         });
       } catch (e) {
         throw fail(e);

@@ -160,6 +160,7 @@ export class HttpClient {
       onReceiveProgress: init.onReceiveProgress,
       followRedirects: init.followRedirects ?? base.followRedirects,
       validateStatus: init.validateStatus ?? base.validateStatus,
+      anonymous: init.anonymous ?? base.anonymous,
     };
   }
 
@@ -270,6 +271,7 @@ export class HttpClient {
         receiveTimeoutMs: options.receiveTimeoutMs,
         onReceiveProgress: options.onReceiveProgress,
         signal: token?.signal,
+        ...(options.anonymous ? { anonymous: true } : {}),
       });
     } catch (e) {
       if (token?.isCancelled) throw TransportError.cancelled(options, token.reason);

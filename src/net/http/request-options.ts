@@ -34,6 +34,8 @@ export interface RequestOptions {
   onReceiveProgress?: ReceiveProgress;
   followRedirects: boolean;
   validateStatus: StatusPredicate;
+  /** Send neither credentials nor a referrer (where the platform sends them at all). */
+  anonymous?: boolean;
 }
 
 /** What a caller may give per request; everything else comes from the client's base options. */
@@ -50,6 +52,7 @@ export interface BaseOptions {
   receiveTimeoutMs?: number;
   followRedirects: boolean;
   validateStatus: StatusPredicate;
+  anonymous?: boolean;
 }
 
 export function defaultBaseOptions(patch: Partial<BaseOptions> = {}): BaseOptions {

@@ -14,6 +14,8 @@ export interface TransportRequest {
   readonly onReceiveProgress?: ReceiveProgress;
   /** Aborted when the request's cancel token is cancelled. */
   readonly signal?: AbortSignal;
+  /** No credentials and no referrer. */
+  readonly anonymous?: boolean;
 }
 
 export interface TransportResponse {

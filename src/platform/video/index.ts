@@ -10,3 +10,5 @@ export {
   type VideoFormatHint,
   type VideoSize,
 } from './platform-player';
+export { HlsPlatformPlayer, HlsPlaybackError, describeHlsError } from './hls-platform-player';
+export { PlayerSurface, attachSurface, type PlayerSurfaceProps } from './player-surface';

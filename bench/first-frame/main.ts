@@ -1,0 +1,90 @@
+// Time from the play request to the first presented frame: a bare hls.js page against a
+// VideoController over HlsPlatformPlayer with autoPlay, in alternating rounds, each on a fresh
+// episode path so nothing comes from the cache.
+import Hls from 'hls.js';
+import { systemClock } from '../../src/platform/clock';
+import { browserFrameScheduler } from '../../src/platform/lifecycle';
+import { HlsPlatformPlayer } from '../../src/platform/video';
+import { startupLogger } from '../../src/foundation';
+import { VideoController, WakeLockCount, defaultPlaybackTimings } from '../../src/player';
+
+type VideoWithFrames = HTMLVideoElement & {
+  requestVideoFrameCallback(cb: () => void): number;
+};
+
+function firstFrame(video: HTMLVideoElement): Promise<number> {
+  return new Promise((resolve) =>
+    (video as VideoWithFrames).requestVideoFrameCallback(() => resolve(performance.now())),
+  );
+}
+
+async function bare(url: string): Promise<number> {
+  const video = document.createElement('video') as VideoWithFrames;
+  video.muted = true;
+  video.playsInline = true;
+  document.body.appendChild(video);
+  const t0 = performance.now();
+  const hls = new Hls();
+  hls.on(Hls.Events.MANIFEST_PARSED, () => void video.play().catch(() => {}));
+  hls.loadSource(url);
+  hls.attachMedia(video);
+  const t1 = await firstFrame(video);
+  hls.destroy();
+  video.remove();
+  return t1 - t0;
+}
+
+async function ours(url: string): Promise<number> {
+  let shown: Promise<number> | undefined;
+  const t0 = performance.now();
+  const controller = new VideoController(startupLogger, url, 'TembrixApp/1.0.0', {
+    engine: {
+      createPlayer: (source) => {
+        const player = new HlsPlatformPlayer(source);
+        player.video.muted = true;
+        document.body.appendChild(player.video);
+        shown = firstFrame(player.video);
+        return player;
+      },
+      clock: systemClock,
+      frames: browserFrameScheduler,
+      timings: defaultPlaybackTimings,
+      lifecycle: null,
+      wakeLocks: new WakeLockCount(() => {}),
+    },
+  });
+  await controller.initializeAndSettle();
+  const t1 = await shown!;
+  controller.dispose();
+  return t1 - t0;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = sorted.length >> 1;
+  return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
+}
+
+declare global {
+  interface Window {
+    runFirstFrameBench(origin: string, rounds: number): Promise<{ bare: number; ours: number }>;
+  }
+}
+
+window.runFirstFrameBench = async (origin, rounds) => {
+  const bareTimes: number[] = [];
+  const ourTimes: number[] = [];
+  // Fresh episode numbers every round: distinct playlist and segment paths, a cold cache.
+  let episode = 1000 + Math.floor(Math.random() * 1000) * 100;
+  const next = () => `${origin}/m3f/hls/2990/${episode++}/index.m3u8`;
+  for (let i = 0; i < rounds; i++) {
+    if (i % 2 === 0) {
+      bareTimes.push(await bare(next()));
+      ourTimes.push(await ours(next()));
+    } else {
+      ourTimes.push(await ours(next()));
+      bareTimes.push(await bare(next()));
+    }
+  }
+  return { bare: median(bareTimes), ours: median(ourTimes) };
+};

@@ -1,0 +1,331 @@
+// The platform player of the app: hls.js on one <video playsinline> that this object creates and
+// owns for its life. hls.js retries little on its own; the controller's retries, watchdog and
+// self-heal govern. URLs without the HLS hint, and browsers with native HLS but no MSE, use the
+// element's own `src`.
+import Hls, { type ErrorData, type HlsConfig, type LoaderConfig } from 'hls.js';
+import {
+  PlaybackSpeedError,
+  ValueListeners,
+  uninitializedValue,
+  type PlatformPlayer,
+  type PlatformPlayerSource,
+  type PlatformPlayerValue,
+  type TimeRange,
+} from './platform-player';
+
+const noRetry: LoaderConfig['errorRetry'] = null;
+const oneRetry = { maxNumRetry: 1, retryDelayMs: 500, maxRetryDelayMs: 500 };
+
+function policy(ttfbMs: number, loadMs: number, retry: LoaderConfig['errorRetry']) {
+  return {
+    default: {
+      maxTimeToFirstByteMs: ttfbMs,
+      maxLoadTimeMs: loadMs,
+      timeoutRetry: retry,
+      errorRetry: retry,
+    },
+  };
+}
+
+/** The URL without its query and fragment: play URLs carry signed tickets. */
+function bareUrl(url: string | undefined): string {
+  if (!url) return '';
+  const cut = url.search(/[?#]/);
+  return cut >= 0 ? url.slice(0, cut) : url;
+}
+
+/** "HLS <type> <details> HTTP <status> <url>", the parts that are known. */
+export function describeHlsError(data: ErrorData): string {
+  const parts = ['HLS', String(data.type), String(data.details)];
+  const status = data.response?.code;
+  if (typeof status === 'number' && status > 0) parts.push(`HTTP ${status}`);
+  const url = data.url ?? data.context?.url ?? data.frag?.url;
+  if (url) parts.push(bareUrl(url));
+  else if (data.reason) parts.push(data.reason);
+  return parts.join(' ');
+}
+
+const mediaErrorNames: Record<number, string> = {
+  1: 'MEDIA_ERR_ABORTED',
+  2: 'MEDIA_ERR_NETWORK',
+  3: 'MEDIA_ERR_DECODE',
+  4: 'MEDIA_ERR_SRC_NOT_SUPPORTED',
+};
+
+export class HlsPlaybackError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'HlsPlaybackError';
+  }
+}
+
+const mediaEvents = [
+  'timeupdate',
+  'waiting',
+  'playing',
+  'play',
+  'pause',
+  'ended',
+  'ratechange',
+  'durationchange',
+  'resize',
+  'progress',
+  'volumechange',
+  'seeking',
+  'seeked',
+  'loadedmetadata',
+  'canplay',
+  'emptied',
+] as const;
+
+export interface HlsPlatformPlayerOptions {
+  /** Extra hls.js settings (tests scale timeouts down). */
+  readonly hlsConfig?: Partial<HlsConfig>;
+}
+
+export class HlsPlatformPlayer implements PlatformPlayer {
+  readonly video: HTMLVideoElement;
+  private hls: Hls | null = null;
+  private current: PlatformPlayerValue = uninitializedValue;
+  private readonly listeners = new ValueListeners();
+  private initialized = false;
+  private buffering = false;
+  private errorText: string | null = null;
+  private disposed = false;
+  private initPromise: Promise<void> | null = null;
+  private rejectInit: ((e: Error) => void) | null = null;
+
+  constructor(
+    readonly source: PlatformPlayerSource,
+    private readonly options: HlsPlatformPlayerOptions = {},
+  ) {
+    const video = document.createElement('video');
+    video.playsInline = true;
+    video.setAttribute('playsinline', '');
+    video.setAttribute('webkit-playsinline', '');
+    video.preload = 'auto';
+    video.style.width = '100%';
+    video.style.height = '100%';
+    video.style.objectFit = 'contain';
+    video.style.display = 'block';
+    this.video = video;
+    for (const type of mediaEvents) video.addEventListener(type, this.onMediaEvent);
+  }
+
+  get value(): PlatformPlayerValue {
+    return this.current;
+  }
+
+  get surface(): HTMLElement {
+    return this.video;
+  }
+
+  /** The hls.js instance while it drives the element; null on the `src` path. */
+  get engine(): Hls | null {
+    return this.hls;
+  }
+
+  addListener(listener: () => void): void {
+    this.listeners.add(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.listeners.remove(listener);
+  }
+
+  initialize(): Promise<void> {
+    this.initPromise ??= this.start();
+    return this.initPromise;
+  }
+
+  private start(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      if (this.disposed) {
+        reject(new HlsPlaybackError('player disposed'));
+        return;
+      }
+      this.rejectInit = reject;
+      const video = this.video;
+      const startSec = (this.source.startPositionMs ?? 0) / 1000;
+      let manifestParsed = false;
+      let metadata = false;
+      const maybeReady = () => {
+        if (!manifestParsed || !metadata || this.initialized || this.disposed) return;
+        this.initialized = true;
+        this.rejectInit = null;
+        this.refresh();
+        resolve();
+      };
+      video.addEventListener(
+        'loadedmetadata',
+        () => {
+          metadata = true;
+          maybeReady();
+        },
+        { once: true },
+      );
+      const useHls = this.source.formatHint === 'hls' && Hls.isSupported();
+      if (!useHls) {
+        manifestParsed = true;
+        video.addEventListener('error', this.onNativeError);
+        if (startSec > 0) {
+          video.addEventListener('loadedmetadata', () => (video.currentTime = startSec), {
+            once: true,
+          });
+        }
+        video.src = this.source.url;
+        video.load();
+        return;
+      }
+      const hls = new Hls({
+        enableWorker: true,
+        autoStartLoad: true,
+        startPosition: startSec > 0 ? startSec : -1,
+        manifestLoadPolicy: policy(10_000, 20_000, noRetry),
+        playlistLoadPolicy: policy(10_000, 20_000, noRetry),
+        keyLoadPolicy: policy(8_000, 20_000, noRetry),
+        fragLoadPolicy: policy(10_000, 60_000, oneRetry),
+        xhrSetup: (xhr) => {
+          for (const [name, value] of Object.entries(this.source.headers)) {
+            // A page may not set User-Agent; the shell's WebView already carries the app's.
+            if (name.toLowerCase() === 'user-agent') continue;
+            xhr.setRequestHeader(name, value);
+          }
+        },
+        ...this.options.hlsConfig,
+      });
+      this.hls = hls;
+      hls.on(Hls.Events.MANIFEST_PARSED, () => {
+        manifestParsed = true;
+        maybeReady();
+      });
+      hls.on(Hls.Events.ERROR, (_event, data) => {
+        if (!data.fatal) return;
+        this.fail(describeHlsError(data));
+      });
+      hls.loadSource(this.source.url);
+      hls.attachMedia(video);
+    });
+  }
+
+  private readonly onNativeError = (): void => {
+    const error = this.video.error;
+    if (!error || this.disposed) return;
+    const name = mediaErrorNames[error.code] ?? `MEDIA_ERR_${error.code}`;
+    this.fail(`VIDEO ${name} ${error.message} ${bareUrl(this.source.url)}`.trim());
+  };
+
+  // Before initialisation a fatal error rejects `initialize`; after it, it shows in the value.
+  private fail(description: string): void {
+    if (this.disposed) return;
+    if (!this.initialized) {
+      const reject = this.rejectInit;
+      this.rejectInit = null;
+      this.errorText = description;
+      reject?.(new HlsPlaybackError(description));
+      return;
+    }
+    this.errorText = description;
+    this.refresh();
+  }
+
+  private readonly onMediaEvent = (event: Event): void => {
+    if (event.type === 'waiting') this.buffering = true;
+    else if (
+      event.type === 'playing' ||
+      event.type === 'canplay' ||
+      event.type === 'pause' ||
+      event.type === 'ended'
+    ) {
+      this.buffering = false;
+    }
+    this.refresh();
+  };
+
+  private refresh(): void {
+    if (this.disposed) return;
+    const v = this.video;
+    const duration = Number.isFinite(v.duration) ? v.duration * 1000 : 0;
+    const ranges: TimeRange[] = [];
+    for (let i = 0; i < v.buffered.length; i++) {
+      ranges.push({ startMs: v.buffered.start(i) * 1000, endMs: v.buffered.end(i) * 1000 });
+    }
+    this.current = {
+      isInitialized: this.initialized,
+      isPlaying: !v.paused && !v.ended,
+      isBuffering: this.buffering,
+      isCompleted: v.ended,
+      isLooping: v.loop,
+      durationMs: duration,
+      positionMs: v.currentTime * 1000,
+      playbackSpeed: v.playbackRate,
+      errorDescription: this.initialized ? this.errorText : null,
+      size: { width: v.videoWidth, height: v.videoHeight },
+      buffered: ranges,
+      volume: v.volume,
+    };
+    this.listeners.notify();
+  }
+
+  async setLooping(looping: boolean): Promise<void> {
+    this.video.loop = looping;
+    this.refresh();
+  }
+
+  async setPlaybackSpeed(speed: number): Promise<void> {
+    if (!(speed > 0) || !Number.isFinite(speed)) throw new PlaybackSpeedError(speed);
+    this.video.playbackRate = speed;
+    this.refresh();
+  }
+
+  async play(): Promise<void> {
+    if (this.disposed) return;
+    await this.video.play();
+  }
+
+  async pause(): Promise<void> {
+    this.video.pause();
+  }
+
+  seekTo(positionMs: number): Promise<void> {
+    const v = this.video;
+    const max = Number.isFinite(v.duration) ? v.duration : Math.max(0, positionMs / 1000);
+    const target = Math.min(Math.max(0, positionMs / 1000), max);
+    return new Promise<void>((resolve) => {
+      if (this.disposed || v.readyState === HTMLMediaElement.HAVE_NOTHING) {
+        resolve();
+        return;
+      }
+      const done = () => {
+        v.removeEventListener('seeked', done);
+        v.removeEventListener('emptied', done);
+        resolve();
+      };
+      v.addEventListener('seeked', done);
+      v.addEventListener('emptied', done);
+      v.currentTime = target;
+    });
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    this.video.volume = Math.min(1, Math.max(0, volume));
+    this.refresh();
+  }
+
+  /** Destroys hls.js and empties the element so MSE and the decoder are freed. */
+  async dispose(): Promise<void> {
+    if (this.disposed) return;
+    this.disposed = true;
+    this.rejectInit?.(new HlsPlaybackError('player disposed'));
+    this.rejectInit = null;
+    this.listeners.clear();
+    for (const type of mediaEvents) this.video.removeEventListener(type, this.onMediaEvent);
+    this.video.removeEventListener('error', this.onNativeError);
+    this.hls?.destroy();
+    this.hls = null;
+    this.video.pause();
+    this.video.removeAttribute('src');
+    this.video.load();
+    this.video.remove();
+  }
+}
