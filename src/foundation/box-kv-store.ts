@@ -1,4 +1,4 @@
-import type { Box, BoxStore } from '../platform/storage';
+import { storedKeys, type Box, type BoxStore } from '../platform/storage';
 import {
   fromStoredKv,
   readKind,
@@ -10,7 +10,7 @@ import {
   type KvValue,
 } from './key-value-store';
 
-export const kvBoxName = 'marlo_kv';
+export const kvBoxName = storedKeys.kvBox.key;
 
 /**
  * The key-value store on the box "marlo_kv". The whole box is loaded at open; reads come from

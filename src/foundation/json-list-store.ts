@@ -1,3 +1,4 @@
+import { storedKeys } from '../platform/storage';
 import { isJsonObject } from './json';
 import { logWarn, type AppLogger } from './app-logger';
 import type { KeyValueStore } from './key-value-store';
@@ -17,10 +18,10 @@ export interface JsonListStoreOptions<T, K> {
 
 /** The local lists that use a `JsonListStore`: store key and cap. */
 export const JsonListStores = {
-  searchHistory: { key: 'search_history', maxItems: 20 },
-  watchHistory: { key: 'watch_history_v1', maxItems: 200 },
-  readingHistory: { key: 'reading_history_v1', maxItems: 200 },
-  subscriptions: { key: 'subscriptions_v1', maxItems: 500 },
+  searchHistory: { key: storedKeys.searchHistory.key, maxItems: 20 },
+  watchHistory: { key: storedKeys.watchHistory.key, maxItems: 200 },
+  readingHistory: { key: storedKeys.readingHistory.key, maxItems: 200 },
+  subscriptions: { key: storedKeys.subscriptions.key, maxItems: 500 },
 } as const;
 
 export const wholeListBadMessage = '最近记录整表解析失败，历史可能被后续写覆盖';

@@ -4,10 +4,10 @@ import type { EpisodeInfo } from '../api/models';
 // Episodes for every detail panel and the player: server pages of 500 cut into UI pages of 30,
 // full lists assembled when the total is known, at most 30 series kept. One instance per app.
 
-export const SERVER_PAGE_SIZE = 500;
-export const UI_PAGE_SIZE = 30;
-export const MAX_SERVER_PAGES = 50;
-export const MAX_SERIES = 30;
+export const serverPageSize = 500;
+export const uiPageSize = 30;
+export const maxServerPages = 50;
+export const maxSeries = 30;
 
 /** The repository call the cache loads through (the video catalogue's episode page). */
 export interface EpisodePageSource {
@@ -24,15 +24,15 @@ function pageKey(videoId: string, n: number): string {
 }
 
 function sliceFull(list: readonly EpisodeInfo[], n: number): PageResult<EpisodeInfo> {
-  const start = UI_PAGE_SIZE * (n - 1);
+  const start = uiPageSize * (n - 1);
   if (start >= list.length) return emptyPage;
-  const end = Math.min(UI_PAGE_SIZE * n, list.length);
+  const end = Math.min(uiPageSize * n, list.length);
   return { items: list.slice(start, end), hasMore: end < list.length };
 }
 
 /** A full server page means a next one may exist. */
 function mayContinue(page: PageResult<EpisodeInfo>): boolean {
-  return page.items.length >= SERVER_PAGE_SIZE || page.hasMore;
+  return page.items.length >= serverPageSize || page.hasMore;
 }
 
 export class EpisodeCache {
@@ -56,22 +56,22 @@ export class EpisodeCache {
     const ui = Math.max(1, Math.trunc(n) || 1);
     const cached = this.fullLists.get(videoId);
     if (cached !== undefined) return sliceFull(cached, ui);
-    const first = UI_PAGE_SIZE * (ui - 1);
-    const s = Math.floor(first / SERVER_PAGE_SIZE) + 1;
-    if (s > MAX_SERVER_PAGES) return emptyPage;
+    const first = uiPageSize * (ui - 1);
+    const s = Math.floor(first / serverPageSize) + 1;
+    if (s > maxServerPages) return emptyPage;
     await this.fetchServerPage(source, videoId, s);
     this.assembleFull(videoId);
     const full = this.fullLists.get(videoId);
     if (full !== undefined) return sliceFull(full, ui);
     const server = this.serverPages.get(pageKey(videoId, s));
     if (server === undefined) return emptyPage;
-    const offset = first % SERVER_PAGE_SIZE;
+    const offset = first % serverPageSize;
     if (offset >= server.items.length) return emptyPage;
-    const end = Math.min(offset + UI_PAGE_SIZE, server.items.length);
+    const end = Math.min(offset + uiPageSize, server.items.length);
     const head = server.items.slice(offset, end);
-    const missing = UI_PAGE_SIZE - head.length;
-    const crossesPage = missing > 0 && server.items.length >= SERVER_PAGE_SIZE;
-    if (!crossesPage || s >= MAX_SERVER_PAGES) {
+    const missing = uiPageSize - head.length;
+    const crossesPage = missing > 0 && server.items.length >= serverPageSize;
+    if (!crossesPage || s >= maxServerPages) {
       return { items: head, hasMore: end < server.items.length || mayContinue(server) };
     }
     // The page runs past this server page's 500th item: fill it from the next server page.
@@ -184,7 +184,7 @@ export class EpisodeCache {
     const seen = new Set<string>();
     const list: EpisodeInfo[] = [];
     let firstCount = 0;
-    for (let n = 1; n <= MAX_SERVER_PAGES; n++) {
+    for (let n = 1; n <= maxServerPages; n++) {
       const page = await source.fetchEpisodes(videoId, n);
       if (page.items.length === 0) break;
       if (n === 1) firstCount = page.items.length;
@@ -209,15 +209,15 @@ export class EpisodeCache {
     const collected: EpisodeInfo[] = [];
     let firstCount = 0;
     let lastCount = 0;
-    for (let n = 1; n <= MAX_SERVER_PAGES; n++) {
+    for (let n = 1; n <= maxServerPages; n++) {
       const page = this.serverPages.get(pageKey(videoId, n));
       if (page === undefined) break;
       collected.push(...page.items);
       if (n === 1) firstCount = page.items.length;
       lastCount = page.items.length;
     }
-    if (collected.length === 0 || lastCount >= SERVER_PAGE_SIZE) return;
-    if (firstCount < SERVER_PAGE_SIZE && this.totals.get(videoId) !== collected.length) return;
+    if (collected.length === 0 || lastCount >= serverPageSize) return;
+    if (firstCount < serverPageSize && this.totals.get(videoId) !== collected.length) return;
     this.fullLists.set(videoId, collected);
   }
 
@@ -226,7 +226,7 @@ export class EpisodeCache {
     this.recent.delete(videoId);
     this.recent.add(videoId);
     for (const old of [...this.recent]) {
-      if (this.recent.size <= MAX_SERIES) break;
+      if (this.recent.size <= maxSeries) break;
       if (this.isLoading(old)) continue;
       this.recent.delete(old);
       this.fullLists.delete(old);

@@ -1,5 +1,5 @@
 export {
-  RELATED_BUNDLE_LIMIT,
+  relatedBundleLimit,
   videoActorsProvider,
   videoDetailBundleProvider,
   videoDetailProvider,
@@ -11,10 +11,10 @@ export {
 } from './video-detail-providers';
 export {
   EpisodeCache,
-  MAX_SERIES,
-  MAX_SERVER_PAGES,
-  SERVER_PAGE_SIZE,
-  UI_PAGE_SIZE,
+  maxSeries,
+  maxServerPages,
+  serverPageSize,
+  uiPageSize,
   type EpisodePageSource,
   type EpisodeSeed,
 } from './episode-cache';

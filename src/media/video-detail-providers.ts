@@ -18,7 +18,7 @@ import { futureProvider, type AsyncValue, type Ref } from '../platform/container
 // One aggregate request fills a detail page; each part falls back to its own endpoint when the
 // bundle is missing or lacks that part. Families by video id, released when no view listens.
 
-export const RELATED_BUNDLE_LIMIT = 6;
+export const relatedBundleLimit = 6;
 
 /**
  * The bundle, or none when no aggregate client is installed or it failed with an API error
@@ -82,8 +82,8 @@ export const videoRelatedProvider = futureProvider.family<string, PageResult<Med
         b.related === undefined
           ? undefined
           : {
-              items: b.related.slice(0, RELATED_BUNDLE_LIMIT),
-              hasMore: b.related.length >= RELATED_BUNDLE_LIMIT,
+              items: b.related.slice(0, relatedBundleLimit),
+              hasMore: b.related.length >= relatedBundleLimit,
             },
       () => ref.watch(videoRepositoryProvider).fetchRelated(id, 1),
     ),

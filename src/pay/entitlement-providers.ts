@@ -12,7 +12,7 @@ import { futureProvider, type Invalidatable } from '../platform/container';
 import { EntitlementQuery } from './entitlement-query';
 
 /** Ids per batch request. */
-export const ENTITLEMENT_CHUNK_SIZE = 200;
+export const entitlementChunkSize = 200;
 
 /**
  * The batch of a query: distinct ids sent in sequential chunks, merged by id (a later answer
@@ -27,9 +27,9 @@ export async function loadEntitlementBatch(
   if (ids.length === 0) return { items: [] };
   const merged = new Map<string, Entitlement>();
   let balance: string | undefined;
-  for (let start = 0; start < ids.length; start += ENTITLEMENT_CHUNK_SIZE) {
+  for (let start = 0; start < ids.length; start += entitlementChunkSize) {
     const answer = await api.fetchEntitlements(
-      ids.slice(start, start + ENTITLEMENT_CHUNK_SIZE),
+      ids.slice(start, start + entitlementChunkSize),
       kind,
     );
     if (start === 0) balance = answer.balance;

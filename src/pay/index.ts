@@ -9,7 +9,7 @@ export {
 } from './access-vocabulary';
 export { EntitlementQuery, distinctTrimmedStrings } from './entitlement-query';
 export {
-  ENTITLEMENT_CHUNK_SIZE,
+  entitlementChunkSize,
   coinLedgerProvider,
   entitlementBatchProvider,
   entitlementProvider,

@@ -2,18 +2,19 @@
 // Every write is one step of a single serial chain; a guarded write tests and acts inside the
 // same step, so nothing can change the session between its test and its action. Reads are
 // synchronous on the in-memory cache.
+import { storedKeys } from '../../platform/storage';
 import { SerialQueue, isJsonObject, tryAsInt } from '../../foundation';
 import type { AuthTokens } from '../../api/account';
 import { logWarn, type AppLogger, type KeyValueStore } from '../../foundation';
 import { isSealedText, sessionTokenSealer, type TokenSealer } from './token-sealer';
 
 export const authStoreKeys = {
-  tokenBundle: 'auth.tokenBundle',
-  legacyAccessToken: 'auth.accessToken',
-  legacyRefreshToken: 'auth.refreshToken',
-  legacyAccessExpiresAtMs: 'auth.accessExpiresAtMs',
-  explicitLogout: 'auth.explicitLogout',
-  deviceId: 'auth.deviceId',
+  tokenBundle: storedKeys.tokenBundle.key,
+  legacyAccessToken: storedKeys.legacyAccessToken.key,
+  legacyRefreshToken: storedKeys.legacyRefreshToken.key,
+  legacyAccessExpiresAtMs: storedKeys.legacyAccessExpiresAtMs.key,
+  explicitLogout: storedKeys.explicitLogout.key,
+  deviceId: storedKeys.deviceId.key,
 } as const;
 
 const legacyKeys = [

@@ -1,6 +1,7 @@
 // Tokens at rest are sealed with AES-GCM under a WebCrypto key that cannot be exported. The key
 // lives in its own IndexedDB database (a CryptoKey survives structured clone), so the token
 // bundle in the key-value store is useless without this device's key database.
+import { storedKeys } from '../../platform/storage';
 import { systemClock, withTimeout, type Clock } from '../../platform/clock';
 import { openBoxStore, type BoxStore } from '../../platform/storage';
 import { logWarn, type AppLogger } from '../../foundation';
@@ -27,7 +28,7 @@ export const TokenSealerDurability = {
 } as const satisfies Record<TokenSealerDurability, TokenSealerDurability>;
 
 export const sealedTextPrefix = 'enc1:';
-export const tokenKeyDatabaseName = 'marlo_secure';
+export const tokenKeyDatabaseName = storedKeys.tokenKeyDatabase.key;
 export const tokenKeyBoxName = 'auth_keys';
 export const tokenKeyName = 'tokenKey';
 /** Like the storage steps at start-up: a blocked key database must not hold up every login. */

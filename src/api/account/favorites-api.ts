@@ -1,9 +1,9 @@
 import { ignorePayload, jsonList, pathSegment, type ApiClient } from '../core';
 import { JsonLiteral, jsonObjectText } from '../pay';
 import { FavoriteEntry } from './favorite-entry';
-import { USER_PATH } from './user-api';
+import { userPath } from './user-api';
 
-export const SHELF_PAGE_SIZE = 20;
+export const shelfPageSize = 20;
 
 /** Optional filters of the account's own lists; blank ones are not sent. */
 export interface ShelfFilter {
@@ -16,7 +16,7 @@ export function shelfQuery(
   page: number,
   filter: ShelfFilter = {},
 ): Record<string, string | number> {
-  const query: Record<string, string | number> = { page, pageSize: SHELF_PAGE_SIZE };
+  const query: Record<string, string | number> = { page, pageSize: shelfPageSize };
   const type = filter.type?.trim() ?? '';
   const uploaderType = filter.uploaderType?.trim() ?? '';
   if (type !== '') query['type'] = type;
@@ -37,7 +37,7 @@ export class RestFavoritesApi implements FavoritesApi {
 
   fetchFavorites(page: number, filter?: ShelfFilter): Promise<FavoriteEntry[]> {
     return this.client.get(
-      `${USER_PATH}/favorites`,
+      `${userPath}/favorites`,
       (data) => jsonList(data).map((e) => FavoriteEntry.fromJson(e)),
       shelfQuery(page, filter),
     );
@@ -50,7 +50,7 @@ export class RestFavoritesApi implements FavoritesApi {
     ]);
     await this.client.send(
       (http) =>
-        http.post(`${USER_PATH}/favorites`, body, {
+        http.post(`${userPath}/favorites`, body, {
           headers: { 'Content-Type': 'application/json' },
         }),
       ignorePayload,
@@ -58,6 +58,6 @@ export class RestFavoritesApi implements FavoritesApi {
   }
 
   async removeFavorite(mediaId: string): Promise<void> {
-    await this.client.apiDelete(`${USER_PATH}/favorites/${pathSegment(mediaId)}`, ignorePayload);
+    await this.client.apiDelete(`${userPath}/favorites/${pathSegment(mediaId)}`, ignorePayload);
   }
 }

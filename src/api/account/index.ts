@@ -9,7 +9,7 @@ export { EngagementApiProxy, type EngagementBackend } from './engagement-api-pro
 export { FavoriteEntry, LikeEntry, type ShelfEntry } from './favorite-entry';
 export {
   RestFavoritesApi,
-  SHELF_PAGE_SIZE,
+  shelfPageSize,
   shelfQuery,
   type FavoritesApi,
   type ShelfFilter,
@@ -18,16 +18,16 @@ export { RestLikesApi, type LikesApi } from './likes-api';
 export { PlaybackHistoryEntry } from './playback-history-entry';
 export { forgetRequestBody, withSecretBody } from './secret-body';
 export {
-  ACCOUNT_LOGIN_PATH,
+  accountLoginPath,
   RestUserApi,
-  USER_PATH,
+  userPath,
   type AuthTokenSink,
   type GuestUpgrade,
   type UserApi,
 } from './user-api';
 export { UserProfile } from './user-profile';
 export {
-  HISTORY_PATH,
+  historyPath,
   RestWatchHistoryApi,
   progressBody,
   type HistoryFilter,

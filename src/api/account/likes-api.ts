@@ -1,7 +1,7 @@
 import type { ApiClient, PageResult } from '../core';
-import { SHELF_PAGE_SIZE, shelfQuery, type ShelfFilter } from './favorites-api';
+import { shelfPageSize, shelfQuery, type ShelfFilter } from './favorites-api';
 import { LikeEntry } from './favorite-entry';
-import { USER_PATH } from './user-api';
+import { userPath } from './user-api';
 
 /** The account's likes. */
 export interface LikesApi {
@@ -13,9 +13,9 @@ export class RestLikesApi implements LikesApi {
 
   fetchLikes(page: number, filter?: ShelfFilter): Promise<PageResult<LikeEntry>> {
     return this.client.getPage(
-      `${USER_PATH}/likes`,
+      `${userPath}/likes`,
       LikeEntry.fromJson,
-      SHELF_PAGE_SIZE,
+      shelfPageSize,
       shelfQuery(page, filter),
     );
   }

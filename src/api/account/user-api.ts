@@ -5,8 +5,8 @@ import { credentialTypeCode, detectCredentialType } from './credential-type';
 import { withSecretBody } from './secret-body';
 import { UserProfile } from './user-profile';
 
-export const USER_PATH = '/api/portal/v1/user';
-export const ACCOUNT_LOGIN_PATH = '/api/auth/account/login';
+export const userPath = '/api/portal/v1/user';
+export const accountLoginPath = '/api/auth/account/login';
 
 /** Where an account login puts its tokens: the token store of the account service. */
 export interface AuthTokenSink {
@@ -42,7 +42,7 @@ export class RestUserApi implements UserApi {
   ) {}
 
   fetchMe(): Promise<UserProfile> {
-    return this.client.get(`${USER_PATH}/me`, UserProfile.fromJson);
+    return this.client.get(`${userPath}/me`, UserProfile.fromJson);
   }
 
   async loginWithAccount(credential: string, password: string): Promise<AuthTokens> {
@@ -53,7 +53,7 @@ export class RestUserApi implements UserApi {
     };
     const tokens = await withSecretBody(() =>
       this.client.post(
-        ACCOUNT_LOGIN_PATH,
+        accountLoginPath,
         (data) => AuthTokens.fromJson(data, this.clock.now()),
         body,
       ),
@@ -68,12 +68,12 @@ export class RestUserApi implements UserApi {
       const value = fields[key];
       if (value !== undefined && value !== '') body[key] = value;
     }
-    await withSecretBody(() => this.client.post(`${USER_PATH}/upgrade`, ignorePayload, body));
+    await withSecretBody(() => this.client.post(`${userPath}/upgrade`, ignorePayload, body));
   }
 
   mergeFingerprint(fingerprintId: string): Promise<string> {
     return this.client.post(
-      `${USER_PATH}/merge-fingerprint`,
+      `${userPath}/merge-fingerprint`,
       (data) => (data === null || data === undefined ? 'merged' : jsonString(data)),
       { fingerprintId },
     );

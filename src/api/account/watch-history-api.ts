@@ -1,10 +1,10 @@
 import { ignorePayload, pathSegment, type ApiClient, type PageResult } from '../core';
 import { JsonLiteral, jsonObjectText } from '../pay';
-import { SHELF_PAGE_SIZE, shelfQuery, type ShelfFilter } from './favorites-api';
+import { shelfPageSize, shelfQuery, type ShelfFilter } from './favorites-api';
 import { PlaybackHistoryEntry } from './playback-history-entry';
-import { USER_PATH } from './user-api';
+import { userPath } from './user-api';
 
-export const HISTORY_PATH = `${USER_PATH}/history`;
+export const historyPath = `${userPath}/history`;
 
 export interface HistoryFilter extends ShelfFilter {
   /** Only audio plays (novels listened to). */
@@ -51,12 +51,12 @@ export class RestWatchHistoryApi implements WatchHistoryApi {
   fetchHistory(page = 1, filter: HistoryFilter = {}): Promise<PageResult<PlaybackHistoryEntry>> {
     const query = shelfQuery(page, filter);
     if (filter.audioOnly === true) query['isAudio'] = 1;
-    return this.client.getPage(HISTORY_PATH, PlaybackHistoryEntry.fromJson, SHELF_PAGE_SIZE, query);
+    return this.client.getPage(historyPath, PlaybackHistoryEntry.fromJson, shelfPageSize, query);
   }
 
   fetchResumePoint(videoId: string): Promise<PlaybackHistoryEntry | undefined> {
     return this.client.get(
-      `${HISTORY_PATH}/resume`,
+      `${historyPath}/resume`,
       (data) =>
         data === null || data === undefined ? undefined : PlaybackHistoryEntry.fromJson(data),
       { videoId: videoId.trim() },
@@ -66,7 +66,7 @@ export class RestWatchHistoryApi implements WatchHistoryApi {
   async reportProgress(videoId: string, report?: ProgressReport): Promise<void> {
     const body = progressBody(videoId, report);
     await this.client.send(
-      (http) => http.post(HISTORY_PATH, body, { headers: { 'Content-Type': 'application/json' } }),
+      (http) => http.post(historyPath, body, { headers: { 'Content-Type': 'application/json' } }),
       ignorePayload,
     );
   }
@@ -74,6 +74,6 @@ export class RestWatchHistoryApi implements WatchHistoryApi {
   async deleteEntry(id: string): Promise<void> {
     const trimmed = id.trim();
     if (trimmed === '') return;
-    await this.client.apiDelete(`${HISTORY_PATH}/${pathSegment(trimmed)}`, ignorePayload);
+    await this.client.apiDelete(`${historyPath}/${pathSegment(trimmed)}`, ignorePayload);
   }
 }

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../core';
 import { AdRewardGrant, AdRewardQuota } from './ad-reward';
-import { ADS_PATH } from './ad-slot-api';
+import { adsPath } from './ad-slot-api';
 
 /** Rewarded ads: today's quota and the claim after an ad was watched. */
 export interface AdRewardApi {
@@ -12,7 +12,7 @@ export class RestAdRewardApi implements AdRewardApi {
   constructor(private readonly client: ApiClient) {}
 
   fetchQuota(): Promise<AdRewardQuota> {
-    return this.client.get(`${ADS_PATH}/reward/quota`, AdRewardQuota.fromJson);
+    return this.client.get(`${adsPath}/reward/quota`, AdRewardQuota.fromJson);
   }
 
   completeReward(
@@ -23,6 +23,6 @@ export class RestAdRewardApi implements AdRewardApi {
     const body: Record<string, string> = { contentId, contentType };
     const slot = slotCode?.trim() ?? '';
     if (slot !== '') body['slotCode'] = slot;
-    return this.client.post(`${ADS_PATH}/reward/complete`, AdRewardGrant.fromJson, body);
+    return this.client.post(`${adsPath}/reward/complete`, AdRewardGrant.fromJson, body);
   }
 }

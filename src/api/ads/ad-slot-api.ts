@@ -1,7 +1,7 @@
 import { isJsonObject, pathSegment, type ApiClient } from '../core';
 import { AdCreative } from './ad-creative';
 
-export const ADS_PATH = '/api/portal/v1/ads';
+export const adsPath = '/api/portal/v1/ads';
 
 /** A slot's creative: none when the slot has nothing to show. */
 function creativeOrNone(data: unknown): AdCreative | undefined {
@@ -31,7 +31,7 @@ export class RestAdSlotApi implements AdSlotApi {
     device?: string,
   ): Promise<AdCreative | undefined> {
     return this.client.get(
-      `${ADS_PATH}/slots/${pathSegment(slotCode)}`,
+      `${adsPath}/slots/${pathSegment(slotCode)}`,
       creativeOrNone,
       slotQuery(cat, device),
     );
@@ -43,7 +43,7 @@ export class RestAdSlotApi implements AdSlotApi {
     device?: string,
   ): Promise<AdCreative | undefined> {
     return this.client.get(
-      `${ADS_PATH}/slots/${pathSegment(slotCode)}/list`,
+      `${adsPath}/slots/${pathSegment(slotCode)}/list`,
       creativeOrNone,
       slotQuery(cat, device),
     );

@@ -1,7 +1,7 @@
 import type { ApiClient } from '../core';
 import { AnnouncementFeed } from './announcement';
 
-export const ANNOUNCEMENTS_PATH = '/api/portal/v1/announcements';
+export const announcementsPath = '/api/portal/v1/announcements';
 
 /** The site's current announcements. */
 export interface AnnouncementApi {
@@ -12,6 +12,6 @@ export class RestAnnouncementApi implements AnnouncementApi {
   constructor(private readonly client: ApiClient) {}
 
   fetchAnnouncements(): Promise<AnnouncementFeed> {
-    return this.client.get(ANNOUNCEMENTS_PATH, AnnouncementFeed.fromJson);
+    return this.client.get(announcementsPath, AnnouncementFeed.fromJson);
   }
 }

@@ -6,7 +6,7 @@ export {
   AnnouncementStyle,
   AnnouncementType,
 } from './announcement';
-export { ADS_PATH, RestAdSlotApi, type AdSlotApi } from './ad-slot-api';
+export { adsPath, RestAdSlotApi, type AdSlotApi } from './ad-slot-api';
 export { RestAdRewardApi, type AdRewardApi } from './ad-reward-api';
-export { ANNOUNCEMENTS_PATH, RestAnnouncementApi, type AnnouncementApi } from './announcement-api';
+export { announcementsPath, RestAnnouncementApi, type AnnouncementApi } from './announcement-api';
 export * from './providers';

@@ -3,14 +3,14 @@ import { MediaCard } from '../models';
 import { BookChapterDto } from './book-chapter-dto';
 import { PaidChapterContent } from './paid-chapter-content';
 
-export const BOOKS_PATH = '/api/portal/v1/media/books';
-export const BOOK_CHAPTERS_PATH = '/api/portal/v1/media/book-chapters';
-export const COMICS_PATH = '/api/portal/v1/media/comics';
-export const NOVELS_PATH = '/api/portal/v1/media/novels';
-export const BOOK_PAGE_SIZE = 24;
-export const BOOK_GENRE_LIMIT = 30;
+export const booksPath = '/api/portal/v1/media/books';
+export const bookChaptersPath = '/api/portal/v1/media/book-chapters';
+export const comicsPath = '/api/portal/v1/media/comics';
+export const novelsPath = '/api/portal/v1/media/novels';
+export const bookPageSize = 24;
+export const bookGenreLimit = 30;
 /** Chapter records come in pages this large and without their content. */
-export const CHAPTER_PAGE_SIZE = 3000;
+export const chapterPageSize = 3000;
 
 /** The book list's content types. */
 export const BookKind = { manga: 'MANGA', novel: 'NOVEL' } as const;
@@ -57,37 +57,37 @@ export class RestBookApi implements BookApi {
     query['sort'] = sort;
     if (filter.serialStatus) query['serialStatus'] = filter.serialStatus;
     query['page'] = page;
-    query['pageSize'] = BOOK_PAGE_SIZE;
-    return this.client.getPage(BOOKS_PATH, MediaCard.fromJson, BOOK_PAGE_SIZE, query);
+    query['pageSize'] = bookPageSize;
+    return this.client.getPage(booksPath, MediaCard.fromJson, bookPageSize, query);
   }
 
   fetchGenres(videoType: string): Promise<string[]> {
-    return this.client.get(`${BOOKS_PATH}/genres`, genresOf, {
+    return this.client.get(`${booksPath}/genres`, genresOf, {
       videoType,
-      limit: BOOK_GENRE_LIMIT,
+      limit: bookGenreLimit,
     });
   }
 
   async fetchChapter(chapterId: string): Promise<BookChapterDto> {
     return this.client.get(
-      `${BOOK_CHAPTERS_PATH}/${pathSegment(chapterId)}`,
+      `${bookChaptersPath}/${pathSegment(chapterId)}`,
       BookChapterDto.fromJson,
     );
   }
 
   async fetchPaidContent(chapterId: string): Promise<PaidChapterContent> {
     return this.client.get(
-      `${BOOK_CHAPTERS_PATH}/${pathSegment(chapterId)}/paid-content`,
+      `${bookChaptersPath}/${pathSegment(chapterId)}/paid-content`,
       PaidChapterContent.fromJson,
     );
   }
 
   fetchComicChapters(rpId: string, page: number): Promise<PageResult<BookChapterDto>> {
-    return this.chapters(COMICS_PATH, rpId, page);
+    return this.chapters(comicsPath, rpId, page);
   }
 
   fetchNovelChapters(rpId: string, page: number): Promise<PageResult<BookChapterDto>> {
-    return this.chapters(NOVELS_PATH, rpId, page);
+    return this.chapters(novelsPath, rpId, page);
   }
 
   private async chapters(
@@ -98,8 +98,8 @@ export class RestBookApi implements BookApi {
     return this.client.getPage(
       `${base}/${pathSegment(rpId)}/chapters`,
       BookChapterDto.fromJson,
-      CHAPTER_PAGE_SIZE,
-      { page, pageSize: CHAPTER_PAGE_SIZE, light: 1 },
+      chapterPageSize,
+      { page, pageSize: chapterPageSize, light: 1 },
     );
   }
 }

@@ -22,8 +22,8 @@ import {
 import { ComicPageImage, parseComicPages } from './comic-page-image';
 import { PaidChapterContent } from './paid-chapter-content';
 
-export const COMIC_TAG = 'comic';
-export const NOVEL_TAG = 'novel';
+export const comicTag = 'comic';
+export const novelTag = 'novel';
 
 /** Cache bounds and lifetimes; injectable so tests can scale them. */
 export interface ComicCatalogLimits {
@@ -36,7 +36,7 @@ export interface ComicCatalogLimits {
   readonly maxDirectoryPages: number;
 }
 
-export const DEFAULT_COMIC_CATALOG_LIMITS: ComicCatalogLimits = {
+export const defaultComicCatalogLimits: ComicCatalogLimits = {
   chapterListTtlMs: 10 * 60_000,
   chapterPageTtlMs: 10 * 60_000,
   maxWorkRefs: 32,
@@ -122,7 +122,7 @@ export class ComicCatalogRepository {
 
   constructor(private readonly deps: ComicCatalogDeps) {
     this.clock = deps.clock ?? systemClock;
-    this.limits = { ...DEFAULT_COMIC_CATALOG_LIMITS, ...deps.limits };
+    this.limits = { ...defaultComicCatalogLimits, ...deps.limits };
   }
 
   /** Raised by every clear. */
@@ -348,7 +348,7 @@ export class ComicCatalogRepository {
       const origin = httpOriginOf(url);
       if (origin !== undefined) origins.add(origin);
     }
-    if (origins.size > 0) this.debug(`漫画正文 CDN=${[...origins].join(',')}`, COMIC_TAG);
+    if (origins.size > 0) this.debug(`漫画正文 CDN=${[...origins].join(',')}`, comicTag);
     return {
       comicId: workId,
       chapterId,
@@ -372,7 +372,7 @@ export class ComicCatalogRepository {
     if (path === '') throw unavailable('noContent');
     const url = this.resolveImageUrl(path);
     const origin = httpOriginOf(url);
-    if (origin !== undefined) this.debug(`小说正文 CDN=${origin}`, NOVEL_TAG);
+    if (origin !== undefined) this.debug(`小说正文 CDN=${origin}`, novelTag);
     try {
       const bytes = await this.deps.resourceLoader().load({
         url,
@@ -383,7 +383,7 @@ export class ComicCatalogRepository {
       return utf8.decode(bytes);
     } catch (error) {
       if (error instanceof NovelBodyUnavailableException) throw error;
-      this.deps.logger?.warn(`小说正文解密/加载失败 ${workId}/${chapterId}`, NOVEL_TAG, error);
+      this.deps.logger?.warn(`小说正文解密/加载失败 ${workId}/${chapterId}`, novelTag, error);
       throw new NovelBodyUnavailableException('decryptFailed', error);
     }
   }
@@ -425,14 +425,14 @@ export class ComicCatalogRepository {
     if (more) {
       this.deps.logger?.warn(
         `章节目录翻页达硬上限 ${this.limits.maxDirectoryPages} 页仍未见尾，可能被截断 rp=${rpId}（已收 ${collected.length} 章）`,
-        COMIC_TAG,
+        comicTag,
       );
     }
     const sorted = sortChaptersNaturally(collected);
     const minutes = Math.round(this.limits.chapterListTtlMs / 60_000);
     this.debug(
       `章节目录拉取完成 rp=${rpId} 章数=${sorted.length} 页数=${pages}（进 LRU 缓存，${minutes}min 内详情/连读复用）`,
-      COMIC_TAG,
+      comicTag,
     );
     if (generation === this.generationValue) {
       this.chapterLists.delete(rpId);

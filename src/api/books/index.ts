@@ -2,14 +2,14 @@ export { BookChapterDto } from './book-chapter-dto';
 export { PaidChapterContent } from './paid-chapter-content';
 export { ComicPageImage, parseComicPages } from './comic-page-image';
 export {
-  BOOKS_PATH,
-  BOOK_CHAPTERS_PATH,
-  BOOK_GENRE_LIMIT,
-  BOOK_PAGE_SIZE,
+  booksPath,
+  bookChaptersPath,
+  bookGenreLimit,
+  bookPageSize,
   BookKind,
-  CHAPTER_PAGE_SIZE,
-  COMICS_PATH,
-  NOVELS_PATH,
+  chapterPageSize,
+  comicsPath,
+  novelsPath,
   RestBookApi,
   type BookApi,
   type BookListFilter,
@@ -37,10 +37,10 @@ export {
   NovelBodyUnavailableReason,
 } from './comic-chapter-pages';
 export {
-  COMIC_TAG,
+  comicTag,
   ComicCatalogRepository,
-  DEFAULT_COMIC_CATALOG_LIMITS,
-  NOVEL_TAG,
+  defaultComicCatalogLimits,
+  novelTag,
   type CatalogLogger,
   type ComicCatalogDeps,
   type ComicCatalogLimits,

@@ -3,9 +3,9 @@ import { CommunityPost } from './community-post';
 import { CommunityBoard, PaidPostContent, PostNeighbors, PostStats } from './community-records';
 import { communitySortParam } from './community-sort';
 
-export const COMMUNITY_PATH = '/api/portal/v1/community';
-export const COMMUNITY_PAGE_SIZE = 20;
-export const POST_STATS_CHUNK_SIZE = 50;
+export const communityPath = '/api/portal/v1/community';
+export const communityPageSize = 20;
+export const postStatsChunkSize = 50;
 
 export interface PostFeedOptions {
   /** Default "latest". */
@@ -47,7 +47,7 @@ export interface CommunityApi {
 }
 
 function postPath(id: string, suffix = ''): string {
-  return `${COMMUNITY_PATH}/posts/${pathSegment(id)}${suffix}`;
+  return `${communityPath}/posts/${pathSegment(id)}${suffix}`;
 }
 
 function statsOf(data: unknown): Map<string, PostStats> {
@@ -63,7 +63,7 @@ export class RestCommunityApi implements CommunityApi {
   constructor(private readonly client: ApiClient) {}
 
   fetchBoards(): Promise<CommunityBoard[]> {
-    return this.client.get(`${COMMUNITY_PATH}/boards`, CommunityBoard.listFromJson);
+    return this.client.get(`${communityPath}/boards`, CommunityBoard.listFromJson);
   }
 
   fetchPosts(page: number, options: PostFeedOptions = {}): Promise<PageResult<CommunityPost>> {
@@ -74,8 +74,8 @@ export class RestCommunityApi implements CommunityApi {
     const sort = communitySortParam(options.sort ?? 'latest');
     if (sort !== undefined) query['sort'] = sort;
     query['page'] = page;
-    query['pageSize'] = COMMUNITY_PAGE_SIZE;
-    return this.page(`${COMMUNITY_PATH}/posts`, query);
+    query['pageSize'] = communityPageSize;
+    return this.page(`${communityPath}/posts`, query);
   }
 
   fetchFollowingPosts(
@@ -89,8 +89,8 @@ export class RestCommunityApi implements CommunityApi {
     const code = communitySortParam(sort);
     if (code !== undefined) query['sort'] = code;
     query['page'] = page;
-    query['pageSize'] = COMMUNITY_PAGE_SIZE;
-    return this.page(`${COMMUNITY_PATH}/posts/following`, query);
+    query['pageSize'] = communityPageSize;
+    return this.page(`${communityPath}/posts/following`, query);
   }
 
   async fetchPost(id: string): Promise<CommunityPost> {
@@ -160,13 +160,13 @@ export class RestCommunityApi implements CommunityApi {
     const wanted = ids.map((id) => id.trim()).filter((id) => id !== '');
     if (wanted.length === 0) return new Map();
     const chunks: string[][] = [];
-    for (let i = 0; i < wanted.length; i += POST_STATS_CHUNK_SIZE) {
-      chunks.push(wanted.slice(i, i + POST_STATS_CHUNK_SIZE));
+    for (let i = 0; i < wanted.length; i += postStatsChunkSize) {
+      chunks.push(wanted.slice(i, i + postStatsChunkSize));
     }
     // All chunks go out at once; the answer is assembled only once every chunk is in.
     const settled = await Promise.allSettled(
       chunks.map((chunk) =>
-        this.client.get(`${COMMUNITY_PATH}/posts/stats`, statsOf, { ids: chunk.join(',') }),
+        this.client.get(`${communityPath}/posts/stats`, statsOf, { ids: chunk.join(',') }),
       ),
     );
     const merged = new Map<string, PostStats>();
@@ -190,17 +190,17 @@ export class RestCommunityApi implements CommunityApi {
   }
 
   async deleteHistoryEntry(id: string): Promise<void> {
-    await this.client.apiDelete(`${COMMUNITY_PATH}/user/history/${pathSegment(id)}`, ignorePayload);
+    await this.client.apiDelete(`${communityPath}/user/history/${pathSegment(id)}`, ignorePayload);
   }
 
   private userList(name: string, page: number): Promise<PageResult<CommunityPost>> {
-    return this.page(`${COMMUNITY_PATH}/user/${name}`, { page, pageSize: COMMUNITY_PAGE_SIZE });
+    return this.page(`${communityPath}/user/${name}`, { page, pageSize: communityPageSize });
   }
 
   private page(
     path: string,
     query: Record<string, string | number>,
   ): Promise<PageResult<CommunityPost>> {
-    return this.client.getPage(path, CommunityPost.fromJson, COMMUNITY_PAGE_SIZE, query);
+    return this.client.getPage(path, CommunityPost.fromJson, communityPageSize, query);
   }
 }

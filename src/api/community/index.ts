@@ -4,9 +4,9 @@ export { communitySortParam } from './community-sort';
 export { PostImage, PostMedia, readPostMedia } from './post-media';
 export { parseDateTime } from './date-time';
 export {
-  COMMUNITY_PAGE_SIZE,
-  COMMUNITY_PATH,
-  POST_STATS_CHUNK_SIZE,
+  communityPageSize,
+  communityPath,
+  postStatsChunkSize,
   RestCommunityApi,
   type CommunityApi,
   type PostFeedOptions,

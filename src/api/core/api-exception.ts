@@ -22,7 +22,7 @@ export interface ApiExceptionInit {
 }
 
 /** How the envelope reader words an error envelope that carried no message of its own. */
-export const PORTAL_ERROR_PREFIX = 'portal error: code=';
+export const portalErrorPrefix = 'portal error: code=';
 
 export const payFailedText = '支付未完成';
 export const siteRequiredText = '当前域名无法完成支付，请使用正式站点';
@@ -56,7 +56,7 @@ export class ApiException extends Error {
   messageOr(fallback: string): string {
     // The reader's own "portal error: code=…" is a diagnostic, never a text for the user.
     const own = this.message;
-    if (isJsonObject(this.cause) && own.trim() !== '' && !own.startsWith(PORTAL_ERROR_PREFIX)) {
+    if (isJsonObject(this.cause) && own.trim() !== '' && !own.startsWith(portalErrorPrefix)) {
       return own;
     }
     if (this.serverMessage !== undefined && this.serverMessage !== '') return this.serverMessage;

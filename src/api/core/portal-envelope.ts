@@ -5,7 +5,7 @@ import {
   type TransportError,
   type TransportErrorType,
 } from '../../net/http';
-import { ApiException, PORTAL_ERROR_PREFIX, type ApiErrorKind } from './api-exception';
+import { ApiException, portalErrorPrefix, type ApiErrorKind } from './api-exception';
 import { isJsonObject, jsonString, type JsonObject } from '../../foundation';
 
 function integerCode(code: unknown): number | undefined {
@@ -50,7 +50,7 @@ export const PortalEnvelope = {
     const hasMessage = body.message !== undefined && body.message !== null;
     const message = hasMessage
       ? jsonString(body.message)
-      : `${PORTAL_ERROR_PREFIX}${jsonString(body.code, 'null')}`;
+      : `${portalErrorPrefix}${jsonString(body.code, 'null')}`;
     const auth =
       isEnvelopeAuthCode(body.code) || (bizCode !== undefined && authBizCodes.has(bizCode));
     return new ApiException({

@@ -2,15 +2,15 @@ import { jsonList, pathSegment, type ApiClient, type PageResult } from '../core'
 import { MediaCard } from '../models';
 import { CreatorProfile, FollowResult, UploaderFollowState } from './creator-profile';
 
-export const UPLOADERS_PATH = '/api/portal/v1/media/uploaders';
-export const ACTORS_PATH = '/api/portal/v1/media/actors';
-export const PEOPLE_PAGE_SIZE = 20;
-export const FOLLOWINGS_PATH = '/api/portal/v1/user/followings';
-export const FOLLOWINGS_PAGE_SIZE = 20;
-export const WORKS_PAGE_SIZE = 24;
-export const FOLLOW_STATES_CHUNK_SIZE = 50;
+export const uploadersPath = '/api/portal/v1/media/uploaders';
+export const actorsPath = '/api/portal/v1/media/actors';
+export const peoplePageSize = 20;
+export const followingsPath = '/api/portal/v1/user/followings';
+export const followingsPageSize = 20;
+export const worksPageSize = 24;
+export const followStatesChunkSize = 50;
 /** The actor list only ever shows this kind of actor. */
-export const ACTOR_TYPE = 'AV';
+export const actorType = 'AV';
 
 export interface UploaderListOptions {
   readonly q?: string;
@@ -56,7 +56,7 @@ function putTrimmed(query: Query, key: string, value: string | undefined | null)
 }
 
 function uploaderPath(id: string, suffix = ''): string {
-  return `${UPLOADERS_PATH}/${pathSegment(id)}${suffix}`;
+  return `${uploadersPath}/${pathSegment(id)}${suffix}`;
 }
 
 function statesOf(payload: unknown): Map<string, UploaderFollowState> {
@@ -80,7 +80,7 @@ export class RestCreatorApi implements CreatorApi {
     putTrimmed(query, 'q', options.q);
     putTrimmed(query, 'uploaderType', options.uploaderType);
     return this.client.getPage(
-      UPLOADERS_PATH,
+      uploadersPath,
       CreatorProfile.fromJson,
       pageSize,
       query,
@@ -96,13 +96,13 @@ export class RestCreatorApi implements CreatorApi {
     return this.client.getPage(
       uploaderPath(uploaderId.trim(), '/followers'),
       CreatorProfile.fromJson,
-      PEOPLE_PAGE_SIZE,
-      { page, pageSize: PEOPLE_PAGE_SIZE },
+      peoplePageSize,
+      { page, pageSize: peoplePageSize },
     );
   }
 
   async fetchUploaderVideos(uploaderId: string, page: number): Promise<PageResult<MediaCard>> {
-    return this.works(uploaderPath(uploaderId, '/videos'), { page, pageSize: WORKS_PAGE_SIZE });
+    return this.works(uploaderPath(uploaderId, '/videos'), { page, pageSize: worksPageSize });
   }
 
   fetchUploaderContents(
@@ -111,11 +111,11 @@ export class RestCreatorApi implements CreatorApi {
     uploaderType: string,
     uploaderId?: string,
   ): Promise<PageResult<MediaCard>> {
-    const query: Query = { page, pageSize: WORKS_PAGE_SIZE };
+    const query: Query = { page, pageSize: worksPageSize };
     putTrimmed(query, 'uploaderType', uploaderType);
     putTrimmed(query, 'uploaderId', uploaderId);
     putTrimmed(query, 'sort', sort);
-    return this.works(`${UPLOADERS_PATH}/contents`, query);
+    return this.works(`${uploadersPath}/contents`, query);
   }
 
   fetchFollowingContents(
@@ -127,8 +127,8 @@ export class RestCreatorApi implements CreatorApi {
     putTrimmed(query, 'uploaderType', uploaderType);
     putTrimmed(query, 'sort', sort);
     query['page'] = page;
-    query['pageSize'] = WORKS_PAGE_SIZE;
-    return this.works(`${UPLOADERS_PATH}/contents/following`, query);
+    query['pageSize'] = worksPageSize;
+    return this.works(`${uploadersPath}/contents/following`, query);
   }
 
   async setFollow(uploaderId: string, follow: boolean): Promise<FollowResult> {
@@ -143,15 +143,15 @@ export class RestCreatorApi implements CreatorApi {
     const ids = uploaderIds.map((id) => id.trim()).filter((id) => id !== '');
     if (ids.length === 0) return new Map();
     const chunks: string[][] = [];
-    for (let i = 0; i < ids.length; i += FOLLOW_STATES_CHUNK_SIZE) {
-      chunks.push(ids.slice(i, i + FOLLOW_STATES_CHUNK_SIZE));
+    for (let i = 0; i < ids.length; i += followStatesChunkSize) {
+      chunks.push(ids.slice(i, i + followStatesChunkSize));
     }
     // Every chunk runs to its end; the first failure in time fails the whole call.
     let failure: { readonly error: unknown } | undefined;
     const maps = await Promise.all(
       chunks.map((chunk) =>
         this.client
-          .get(`${UPLOADERS_PATH}/follow-states`, statesOf, { ids: chunk.join(',') })
+          .get(`${uploadersPath}/follow-states`, statesOf, { ids: chunk.join(',') })
           .catch((error: unknown) => {
             failure ??= { error };
             return undefined;
@@ -165,14 +165,14 @@ export class RestCreatorApi implements CreatorApi {
   }
 
   fetchActors(page: number, q?: string): Promise<PageResult<CreatorProfile>> {
-    const query: Query = { page, pageSize: PEOPLE_PAGE_SIZE };
+    const query: Query = { page, pageSize: peoplePageSize };
     putTrimmed(query, 'q', q);
-    query['actorType'] = ACTOR_TYPE;
-    return this.client.getPage(ACTORS_PATH, CreatorProfile.fromJson, PEOPLE_PAGE_SIZE, query);
+    query['actorType'] = actorType;
+    return this.client.getPage(actorsPath, CreatorProfile.fromJson, peoplePageSize, query);
   }
 
   async fetchActorBySlug(slug: string): Promise<CreatorProfile> {
-    return this.client.get(`${ACTORS_PATH}/by-slug/${pathSegment(slug)}`, CreatorProfile.fromJson);
+    return this.client.get(`${actorsPath}/by-slug/${pathSegment(slug)}`, CreatorProfile.fromJson);
   }
 
   async fetchActorVideos(
@@ -183,18 +183,18 @@ export class RestCreatorApi implements CreatorApi {
     const query: Query = {};
     putTrimmed(query, 'sort', sort);
     query['page'] = page;
-    query['pageSize'] = WORKS_PAGE_SIZE;
-    return this.works(`${ACTORS_PATH}/${pathSegment(actorId)}/videos`, query);
+    query['pageSize'] = worksPageSize;
+    return this.works(`${actorsPath}/${pathSegment(actorId)}/videos`, query);
   }
 
   fetchFollowings(page: number): Promise<PageResult<CreatorProfile>> {
-    return this.client.getPage(FOLLOWINGS_PATH, CreatorProfile.fromJson, FOLLOWINGS_PAGE_SIZE, {
+    return this.client.getPage(followingsPath, CreatorProfile.fromJson, followingsPageSize, {
       page,
-      pageSize: FOLLOWINGS_PAGE_SIZE,
+      pageSize: followingsPageSize,
     });
   }
 
   private works(path: string, query: Query): Promise<PageResult<MediaCard>> {
-    return this.client.getPage(path, MediaCard.fromJson, WORKS_PAGE_SIZE, query);
+    return this.client.getPage(path, MediaCard.fromJson, worksPageSize, query);
   }
 }

@@ -4,9 +4,9 @@ import type { CreatorApi } from './creator-api';
 import { CreatorCard } from './creator-card';
 import type { CreatorProfile, UploaderFollowState } from './creator-profile';
 
-export const CREATOR_PAGE_SIZE = 20;
+export const creatorPageSize = 20;
 /** The uploaders recommended when the caller names no type. */
-export const DEFAULT_RECOMMENDED_TYPE = 'COMMUNITY';
+export const defaultRecommendedType = 'COMMUNITY';
 
 /** Creators with the current user's follow state: follows, followers, search, recommendations. */
 export interface CreatorFollowService {
@@ -81,16 +81,16 @@ export class RestCreatorFollowService implements CreatorFollowService {
   async searchCreators(query: string, page: number): Promise<PageResult<CreatorCard>> {
     const q = query.trim();
     if (q === '') return PageResult.empty();
-    const answer = await this.creators.fetchUploaders(page, CREATOR_PAGE_SIZE, { q });
+    const answer = await this.creators.fetchUploaders(page, creatorPageSize, { q });
     return pageOf(answer, await this.enrich(answer.items));
   }
 
   async fetchRecommended(
     uploaderType?: string,
     page = 1,
-    pageSize = CREATOR_PAGE_SIZE,
+    pageSize = creatorPageSize,
   ): Promise<PageResult<CreatorCard>> {
-    const type = uploaderType?.trim() || DEFAULT_RECOMMENDED_TYPE;
+    const type = uploaderType?.trim() || defaultRecommendedType;
     const answer = await this.creators.fetchUploaders(page, pageSize, { uploaderType: type });
     return pageOf(answer, await this.enrich(answer.items));
   }

@@ -1,19 +1,19 @@
 export { CreatorProfile, FollowResult, UploaderFollowState } from './creator-profile';
 export { CreatorCard } from './creator-card';
 export {
-  ACTORS_PATH,
-  ACTOR_TYPE,
-  FOLLOW_STATES_CHUNK_SIZE,
-  PEOPLE_PAGE_SIZE,
+  actorsPath,
+  actorType,
+  followStatesChunkSize,
+  peoplePageSize,
   RestCreatorApi,
-  UPLOADERS_PATH,
-  WORKS_PAGE_SIZE,
+  uploadersPath,
+  worksPageSize,
   type CreatorApi,
   type UploaderListOptions,
 } from './creator-api';
 export {
-  CREATOR_PAGE_SIZE,
-  DEFAULT_RECOMMENDED_TYPE,
+  creatorPageSize,
+  defaultRecommendedType,
   RestCreatorFollowService,
   type CreatorFollowService,
 } from './creator-follow-service';

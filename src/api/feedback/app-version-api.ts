@@ -1,7 +1,7 @@
 import type { ApiClient } from '../core';
 import { AppVersionInfo } from './feedback-models';
 
-export const VERSION_CHECK_PATH = '/api/portal/v1/app/version/check';
+export const versionCheckPath = '/api/portal/v1/app/version/check';
 
 /** Whether a newer app build exists. */
 export interface AppVersionApi {
@@ -13,7 +13,7 @@ export class RestAppVersionApi implements AppVersionApi {
   constructor(private readonly client: ApiClient) {}
 
   checkVersion(platform: string, versionCode: number): Promise<AppVersionInfo> {
-    return this.client.get(VERSION_CHECK_PATH, AppVersionInfo.fromJson, {
+    return this.client.get(versionCheckPath, AppVersionInfo.fromJson, {
       platform,
       versionCode: Math.trunc(versionCode),
     });

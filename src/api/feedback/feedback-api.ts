@@ -6,10 +6,10 @@ import {
   FeedbackUnreadSummary,
 } from './feedback-models';
 
-export const FEEDBACK_PATH = '/api/portal/v1/feedback';
-export const MESSAGE_BATCH_LIMIT = 30;
+export const feedbackPath = '/api/portal/v1/feedback';
+export const messageBatchLimit = 30;
 /** Pictures go over slow mobile links: both the send and the receive side get this long. */
-export const IMAGE_UPLOAD_TIMEOUT_MS = 30_000;
+export const imageUploadTimeoutMs = 30_000;
 
 /** A picture for the support chat, already compressed by the caller. */
 export interface FeedbackImage {
@@ -47,7 +47,7 @@ export interface FeedbackApi {
 }
 
 function conversationPath(id: string, suffix: string): string {
-  return `${FEEDBACK_PATH}/conversations/${pathSegment(id.trim())}${suffix}`;
+  return `${feedbackPath}/conversations/${pathSegment(id.trim())}${suffix}`;
 }
 
 /** At most one cursor: `afterId` wins over `beforeId`. */
@@ -60,14 +60,14 @@ export function messageCursorQuery(
   const before = beforeId?.trim() ?? '';
   if (after !== '') query['afterId'] = after;
   else if (before !== '') query['beforeId'] = before;
-  query['limit'] = MESSAGE_BATCH_LIMIT;
+  query['limit'] = messageBatchLimit;
   return query;
 }
 
 export class RestFeedbackApi implements FeedbackApi {
   constructor(
     private readonly client: ApiClient,
-    private readonly uploadTimeoutMs: number = IMAGE_UPLOAD_TIMEOUT_MS,
+    private readonly uploadTimeoutMs: number = imageUploadTimeoutMs,
   ) {}
 
   sendMessage(content: string, options: SendFeedbackOptions = {}): Promise<FeedbackSendResult> {
@@ -78,7 +78,7 @@ export class RestFeedbackApi implements FeedbackApi {
     else if (contact !== '') body['contact'] = contact;
     if (options.images !== undefined && options.images.length > 0)
       body['images'] = [...options.images];
-    return this.client.post(FEEDBACK_PATH, FeedbackSendResult.fromJson, body);
+    return this.client.post(feedbackPath, FeedbackSendResult.fromJson, body);
   }
 
   uploadImage(image: FeedbackImage): Promise<string> {
@@ -89,7 +89,7 @@ export class RestFeedbackApi implements FeedbackApi {
     form.append('image', file, image.fileName ?? 'feedback.jpg');
     return this.client.send(
       (http) =>
-        http.post(`${FEEDBACK_PATH}/images`, form, {
+        http.post(`${feedbackPath}/images`, form, {
           sendTimeoutMs: this.uploadTimeoutMs,
           receiveTimeoutMs: this.uploadTimeoutMs,
         }),
@@ -98,7 +98,7 @@ export class RestFeedbackApi implements FeedbackApi {
   }
 
   fetchUnreadSummary(): Promise<FeedbackUnreadSummary> {
-    return this.client.get(`${FEEDBACK_PATH}/unread-count`, FeedbackUnreadSummary.fromJson);
+    return this.client.get(`${feedbackPath}/unread-count`, FeedbackUnreadSummary.fromJson);
   }
 
   async markRead(conversationId: string): Promise<boolean> {
@@ -108,7 +108,7 @@ export class RestFeedbackApi implements FeedbackApi {
   }
 
   fetchLatestConversation(): Promise<FeedbackConversationPage> {
-    return this.client.get(`${FEEDBACK_PATH}/conversations`, FeedbackConversationPage.fromJson, {
+    return this.client.get(`${feedbackPath}/conversations`, FeedbackConversationPage.fromJson, {
       page: 1,
       pageSize: 1,
     });

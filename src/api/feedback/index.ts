@@ -8,14 +8,14 @@ export {
   FeedbackUnreadSummary,
 } from './feedback-models';
 export {
-  FEEDBACK_PATH,
-  IMAGE_UPLOAD_TIMEOUT_MS,
-  MESSAGE_BATCH_LIMIT,
+  feedbackPath,
+  imageUploadTimeoutMs,
+  messageBatchLimit,
   RestFeedbackApi,
   messageCursorQuery,
   type FeedbackApi,
   type FeedbackImage,
   type SendFeedbackOptions,
 } from './feedback-api';
-export { RestAppVersionApi, VERSION_CHECK_PATH, type AppVersionApi } from './app-version-api';
+export { RestAppVersionApi, versionCheckPath, type AppVersionApi } from './app-version-api';
 export * from './providers';

@@ -1,8 +1,9 @@
+import { storedKeys } from '../../platform/storage';
 import type { KeyValueStore } from '../../foundation';
 import { LandingDomain } from './landing-domain';
 import type { LandingDomainApi } from './landing-domain-api';
 
-export const landingDomainsKey = 'landing.domains';
+export const landingDomainsKey = storedKeys.landingDomains.key;
 
 /** The last non-empty landing list, kept as JSON text for the next launch. */
 export class LandingDomainStore {

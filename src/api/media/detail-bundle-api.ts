@@ -1,6 +1,6 @@
 import type { ApiClient } from '../core';
-import { BUNDLE_EPISODE_PAGE_SIZE, VideoDetailBundle, type WarnLogger } from '../models';
-import { RELATED_PAGE_SIZE } from './page-slice';
+import { bundleEpisodePageSize, VideoDetailBundle, type WarnLogger } from '../models';
+import { relatedPageSize } from './page-slice';
 import { videoPath } from './paths';
 
 /** The aggregate detail request: detail, episode page 1, related, tags, topics and actors. */
@@ -18,7 +18,7 @@ export class RestDetailBundleApi implements DetailBundleApi {
     return this.client.get(
       videoPath(videoId, '/detail-bundle'),
       (data) => VideoDetailBundle.fromJson(data, this.logger),
-      { epPage: 1, epSize: BUNDLE_EPISODE_PAGE_SIZE, relLimit: RELATED_PAGE_SIZE },
+      { epPage: 1, epSize: bundleEpisodePageSize, relLimit: relatedPageSize },
     );
   }
 }

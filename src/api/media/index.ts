@@ -1,32 +1,32 @@
 export {
-  EPISODE_PAGE_SIZE,
-  FEED_LIMIT,
-  GENRE_LIMIT,
+  episodePageSize,
+  feedLimit,
+  genreLimit,
   RestVideoApi,
-  VIDEO_PAGE_SIZE,
+  videoPageSize,
   type FetchFeedOptions,
   type FetchVideosOptions,
   type VideoApi,
 } from './video-api';
 export {
-  DISCOVER_PAGE_SIZE,
-  HOT_TAGS_LIMIT,
+  discoverPageSize,
+  hotTagsLimit,
   RestMediaBrowseApi,
-  VIDEO_REFS_LIMIT,
+  videoRefsLimit,
   articleTextOf,
   type EntityRefSource,
   type HotVideosOptions,
   type MediaBrowseApi,
 } from './media-browse-api';
 export {
-  COMMENT_PAGE_SIZE,
+  commentPageSize,
   RestMediaEngagementApi,
-  STATS_CHUNK_SIZE,
+  statsChunkSize,
   type MediaEngagementApi,
   type VisitorIdSource,
 } from './media-engagement-api';
 export { PlayTicketKind, RestPlayTicketApi, type PlayTicketApi } from './play-ticket-api';
-export { RELATED_LIMIT_MAX, RELATED_PAGE_SIZE, pageSlice, relatedLimitOf } from './page-slice';
+export { relatedLimitMax, relatedPageSize, pageSlice, relatedLimitOf } from './page-slice';
 export { RestDetailBundleApi, type DetailBundleApi } from './detail-bundle-api';
 export {
   mediaBrowseRepositoryProvider,

@@ -15,12 +15,12 @@ import {
   normalizeMediaKind,
   parseJsonList,
 } from '../models';
-import { BOOKS_PATH, TAGS_PATH, TOPICS_PATH, VIDEOS_PATH, videoPath } from './paths';
+import { booksPath, tagsPath, topicsPath, videosPath, videoPath } from './paths';
 import { query } from './query';
 
-export const DISCOVER_PAGE_SIZE = 24;
-export const VIDEO_REFS_LIMIT = 50;
-export const HOT_TAGS_LIMIT = 16;
+export const discoverPageSize = 24;
+export const videoRefsLimit = 50;
+export const hotTagsLimit = 16;
 const TOPIC_PAGE_SIZE = 20;
 const TAXONOMY_WORKS_PAGE_SIZE = 24;
 
@@ -86,9 +86,9 @@ export class RestMediaBrowseApi implements MediaBrowseApi {
     q.nonEmpty('genre', genre)
       .set('sort', 'hot')
       .set('page', page)
-      .set('pageSize', DISCOVER_PAGE_SIZE);
-    const path = books ? BOOKS_PATH : `${VIDEOS_PATH}/discover`;
-    return this.client.getPage(path, MediaCard.fromJson, DISCOVER_PAGE_SIZE, q.build());
+      .set('pageSize', discoverPageSize);
+    const path = books ? booksPath : `${videosPath}/discover`;
+    return this.client.getPage(path, MediaCard.fromJson, discoverPageSize, q.build());
   }
 
   async fetchHotVideos(
@@ -101,7 +101,7 @@ export class RestMediaBrowseApi implements MediaBrowseApi {
     else q.trimmed('categoryTreeId', options.categoryTreeId);
     q.set('limit', limit);
     const page = await this.client.getPage(
-      `${VIDEOS_PATH}/hot`,
+      `${videosPath}/hot`,
       MediaCard.fromJson,
       limit,
       q.build(),
@@ -112,7 +112,7 @@ export class RestMediaBrowseApi implements MediaBrowseApi {
 
   fetchFacets(videoType?: string): Promise<VideoFacets> {
     return this.client.get(
-      `${VIDEOS_PATH}/facets`,
+      `${videosPath}/facets`,
       VideoFacets.fromJson,
       query().trimmed('videoType', videoType).build(),
     );
@@ -133,11 +133,11 @@ export class RestMediaBrowseApi implements MediaBrowseApi {
   async fetchEntityRefs(source: EntityRefSource): Promise<MediaEntityRef[]> {
     switch (source.kind) {
       case 'videoActors':
-        return this.refs(videoPath(source.videoId, '/actors'), VIDEO_REFS_LIMIT);
+        return this.refs(videoPath(source.videoId, '/actors'), videoRefsLimit);
       case 'videoTags':
-        return this.refs(videoPath(source.videoId, '/tags'), VIDEO_REFS_LIMIT);
+        return this.refs(videoPath(source.videoId, '/tags'), videoRefsLimit);
       case 'hotTags':
-        return this.refs(`${TAGS_PATH}/hot`, HOT_TAGS_LIMIT, source.videoType);
+        return this.refs(`${tagsPath}/hot`, hotTagsLimit, source.videoType);
     }
   }
 
@@ -150,7 +150,7 @@ export class RestMediaBrowseApi implements MediaBrowseApi {
     if ((uploaderType?.trim() ?? '') !== '') q.trimmed('uploaderType', uploaderType);
     else q.trimmed('videoType', videoType);
     return this.client.getPage(
-      TOPICS_PATH,
+      topicsPath,
       TopicSummary.fromJson,
       TOPIC_PAGE_SIZE,
       q.build(),
@@ -169,7 +169,7 @@ export class RestMediaBrowseApi implements MediaBrowseApi {
       .trimmed('sort', sort)
       .set('page', page)
       .set('pageSize', TAXONOMY_WORKS_PAGE_SIZE);
-    const path = `${TOPICS_PATH}/${pathSegment(topicId)}/videos`;
+    const path = `${topicsPath}/${pathSegment(topicId)}/videos`;
     return this.client.getPage(path, MediaCard.fromJson, TAXONOMY_WORKS_PAGE_SIZE, q.build());
   }
 
@@ -184,7 +184,7 @@ export class RestMediaBrowseApi implements MediaBrowseApi {
       .set('pageSize', TAXONOMY_WORKS_PAGE_SIZE)
       .trimmed('videoType', videoType)
       .trimmed('sort', sort);
-    const path = `${TAGS_PATH}/${pathSegment(tagId)}/videos`;
+    const path = `${tagsPath}/${pathSegment(tagId)}/videos`;
     return this.client.getPage(path, MediaCard.fromJson, TAXONOMY_WORKS_PAGE_SIZE, q.build());
   }
 

@@ -1,11 +1,11 @@
 import { asJsonObject, jsonList, jsonString, type ApiClient, type PageResult } from '../core';
 import { EngagementCounts, EngagementToggleResult, MediaComment } from '../models';
-import { VIDEOS_PATH, contentPath, videoPath } from './paths';
+import { videosPath, contentPath, videoPath } from './paths';
 import { query } from './query';
 
 /** Ids per stats request; longer lists go out as parallel chunks. */
-export const STATS_CHUNK_SIZE = 50;
-export const COMMENT_PAGE_SIZE = 20;
+export const statsChunkSize = 50;
+export const commentPageSize = 20;
 
 /** Yields the guest visitor id (created and stored on first use). */
 export type VisitorIdSource = () => Promise<string>;
@@ -43,8 +43,8 @@ export class RestMediaEngagementApi implements MediaEngagementApi {
     if (ids.length === 0) return new Map();
     const visitorId = await this.visitorId();
     const chunks: string[][] = [];
-    for (let i = 0; i < ids.length; i += STATS_CHUNK_SIZE) {
-      chunks.push(ids.slice(i, i + STATS_CHUNK_SIZE));
+    for (let i = 0; i < ids.length; i += statsChunkSize) {
+      chunks.push(ids.slice(i, i + statsChunkSize));
     }
     // All chunks start at once; the call fails whole with the error that came first.
     let firstError: { error: unknown } | undefined;
@@ -52,7 +52,7 @@ export class RestMediaEngagementApi implements MediaEngagementApi {
       chunks.map((chunk) =>
         this.client
           .get(
-            `${VIDEOS_PATH}/stats`,
+            `${videosPath}/stats`,
             statsMapOf,
             query().set('ids', chunk.join(',')).set('visitorId', visitorId).build(),
           )
@@ -94,8 +94,8 @@ export class RestMediaEngagementApi implements MediaEngagementApi {
     return this.client.getPage(
       contentPath(contentId, '/comments'),
       MediaComment.fromJson,
-      COMMENT_PAGE_SIZE,
-      query().set('page', page).set('pageSize', COMMENT_PAGE_SIZE).build(),
+      commentPageSize,
+      query().set('page', page).set('pageSize', commentPageSize).build(),
     );
   }
 

@@ -1,8 +1,8 @@
 import type { PageResult } from '../core';
 
 /** The most related videos ever asked for at once; its page is always the last. */
-export const RELATED_LIMIT_MAX = 24;
-export const RELATED_PAGE_SIZE = 6;
+export const relatedLimitMax = 24;
+export const relatedPageSize = 6;
 
 /**
  * Page `page` of `size` items cut from a list fetched with `limit`. More pages exist only when
@@ -18,13 +18,13 @@ export function pageSlice<T>(
   if (start >= items.length) return { items: [], hasMore: false };
   return {
     items: items.slice(start, Math.min(size * page, items.length)),
-    hasMore: items.length >= limit && limit < RELATED_LIMIT_MAX,
+    hasMore: items.length >= limit && limit < relatedLimitMax,
   };
 }
 
 /** The growing request behind one related page: page 1 asks for 6, page 4 and later for 24. */
 export function relatedLimitOf(page: number): { page: number; limit: number } {
   const current = Math.max(1, Math.trunc(page) || 1);
-  const limit = Math.min(RELATED_LIMIT_MAX, Math.max(1, RELATED_PAGE_SIZE * current));
+  const limit = Math.min(relatedLimitMax, Math.max(1, relatedPageSize * current));
   return { page: current, limit };
 }

@@ -1,17 +1,17 @@
 import { pathSegment } from '../core';
 
-export const VIDEOS_PATH = '/api/portal/v1/media/videos';
-export const BOOKS_PATH = '/api/portal/v1/media/books';
-export const CONTENTS_PATH = '/api/portal/v1/media/contents';
-export const TAGS_PATH = '/api/portal/v1/media/tags';
-export const TOPICS_PATH = '/api/portal/v1/media/topics';
-export const PLAY_TICKET_PATH = '/api/portal/v1/media/play-ticket';
+export const videosPath = '/api/portal/v1/media/videos';
+export const booksPath = '/api/portal/v1/media/books';
+export const contentsPath = '/api/portal/v1/media/contents';
+export const tagsPath = '/api/portal/v1/media/tags';
+export const topicsPath = '/api/portal/v1/media/topics';
+export const playTicketPath = '/api/portal/v1/media/play-ticket';
 
 /** "/api/portal/v1/media/videos/{id}" + suffix, with the id as one encoded segment. */
 export function videoPath(id: string, suffix = ''): string {
-  return `${VIDEOS_PATH}/${pathSegment(id)}${suffix}`;
+  return `${videosPath}/${pathSegment(id)}${suffix}`;
 }
 
 export function contentPath(id: string, suffix = ''): string {
-  return `${CONTENTS_PATH}/${pathSegment(id)}${suffix}`;
+  return `${contentsPath}/${pathSegment(id)}${suffix}`;
 }

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../core';
 import { parseAccessDecision, type AccessDecision } from '../models';
-import { PLAY_TICKET_PATH } from './paths';
+import { playTicketPath } from './paths';
 
 /** What a play ticket is asked for: one episode, or a whole video. */
 export type PlayTicketKind = 'ep' | 'v';
@@ -15,7 +15,7 @@ export class RestPlayTicketApi implements PlayTicketApi {
   constructor(private readonly client: ApiClient) {}
 
   fetchTicket(id: string, kind: PlayTicketKind): Promise<AccessDecision> {
-    return this.client.get(PLAY_TICKET_PATH, parseAccessDecision, {
+    return this.client.get(playTicketPath, parseAccessDecision, {
       kind: kind === 'ep' ? 'ep' : 'v',
       id,
     });

@@ -7,14 +7,14 @@ import {
   logEpisodeAccessGaps,
   type WarnLogger,
 } from '../models';
-import { RELATED_PAGE_SIZE, pageSlice, relatedLimitOf } from './page-slice';
-import { VIDEOS_PATH, videoPath } from './paths';
+import { relatedPageSize, pageSlice, relatedLimitOf } from './page-slice';
+import { videosPath, videoPath } from './paths';
 import { query } from './query';
 
-export const EPISODE_PAGE_SIZE = 500;
-export const VIDEO_PAGE_SIZE = 20;
-export const FEED_LIMIT = 10;
-export const GENRE_LIMIT = 12;
+export const episodePageSize = 500;
+export const videoPageSize = 20;
+export const feedLimit = 10;
+export const genreLimit = 12;
 
 export interface FetchVideosOptions {
   /** "latest" (the default) is sent as "sortOrder". */
@@ -61,7 +61,7 @@ export class RestVideoApi implements VideoApi {
     options: FetchVideosOptions = {},
   ): Promise<PageResult<MediaCard>> {
     const sort = options.sort ?? 'latest';
-    const pageSize = options.pageSize ?? VIDEO_PAGE_SIZE;
+    const pageSize = options.pageSize ?? videoPageSize;
     const q = query()
       .nonEmpty('videoType', videoType)
       .set('page', page)
@@ -72,23 +72,23 @@ export class RestVideoApi implements VideoApi {
       .given('releaseYear', options.releaseYear)
       .nonEmpty('accessType', options.accessType);
     if (options.withTags === true) q.set('withTags', 1);
-    return this.client.getPage(VIDEOS_PATH, MediaCard.fromJson, pageSize, q.build());
+    return this.client.getPage(videosPath, MediaCard.fromJson, pageSize, q.build());
   }
 
   fetchFeed(videoType: string, options: FetchFeedOptions = {}): Promise<VideoFeedPage> {
     const q = query()
       .nonEmpty('videoType', videoType)
-      .set('limit', FEED_LIMIT)
+      .set('limit', feedLimit)
       .nonEmpty('cursor', options.cursor)
       .nonEmpty('categoryId', options.categoryId)
       .nonEmpty('genre', options.genre);
-    return this.client.get(`${VIDEOS_PATH}/feed`, VideoFeedPage.fromJson, q.build());
+    return this.client.get(`${videosPath}/feed`, VideoFeedPage.fromJson, q.build());
   }
 
   fetchGenres(videoType: string): Promise<string[]> {
-    const q = query().given('videoType', videoType).set('limit', GENRE_LIMIT);
+    const q = query().given('videoType', videoType).set('limit', genreLimit);
     return this.client.get(
-      `${VIDEOS_PATH}/genres`,
+      `${videosPath}/genres`,
       (payload) =>
         jsonList(payload)
           .map((e) => jsonString(e))
@@ -111,8 +111,8 @@ export class RestVideoApi implements VideoApi {
     const result = await this.client.getPage(
       videoPath(videoId, '/episodes'),
       read,
-      EPISODE_PAGE_SIZE,
-      query().set('page', page).set('pageSize', EPISODE_PAGE_SIZE).build(),
+      episodePageSize,
+      query().set('page', page).set('pageSize', episodePageSize).build(),
       'bareArray',
     );
     try {
@@ -132,6 +132,6 @@ export class RestVideoApi implements VideoApi {
       query().set('limit', limit).build(),
       'bareArray',
     );
-    return pageSlice(limit, fetched.items, current, RELATED_PAGE_SIZE);
+    return pageSlice(limit, fetched.items, current, relatedPageSize);
   }
 }

@@ -72,4 +72,4 @@ export {
   needVipAccessType,
   type EntitlementView,
 } from './entitlement-overlay';
-export { BUNDLE_EPISODE_PAGE_SIZE, VideoDetailBundle } from './video-detail-bundle';
+export { bundleEpisodePageSize, VideoDetailBundle } from './video-detail-bundle';

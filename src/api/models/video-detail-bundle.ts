@@ -7,7 +7,7 @@ import { TopicSummary } from './topic-summary';
 import { VideoDetail } from './video-detail';
 
 /** Episodes the bundle is asked for: one server page. */
-export const BUNDLE_EPISODE_PAGE_SIZE = 500;
+export const bundleEpisodePageSize = 500;
 
 /**
  * The detail page's first screen in one answer. Each list is none when the answer lacks it, so
@@ -32,7 +32,7 @@ export const VideoDetailBundle = {
     let episodes: PageResult<EpisodeInfo> | undefined;
     if (Array.isArray(rawEpisodes)) {
       const objects = rawEpisodes.map((e) => (isJsonObject(e) ? e : {}));
-      episodes = PageResult.fromJsonList(objects, BUNDLE_EPISODE_PAGE_SIZE, EpisodeInfo.fromJson);
+      episodes = PageResult.fromJsonList(objects, bundleEpisodePageSize, EpisodeInfo.fromJson);
       try {
         logEpisodeAccessGaps(logger, objects, 1, detail.id);
       } catch {

@@ -5,9 +5,9 @@ import {
   CoinLedgerPage,
   validateLedgerFilter,
 } from './coin-ledger';
-import { PAY_PATH } from './pay-api';
+import { payPath } from './pay-api';
 
-export const LEDGER_PAGE_SIZE = 20;
+export const ledgerPageSize = 20;
 
 const directions = Object.values(CoinLedgerDirection);
 const bizTypes = Object.values(CoinLedgerBizType);
@@ -26,11 +26,11 @@ export class RestCoinLedgerApi implements CoinLedgerApi {
     direction?: string,
     bizType?: string,
   ): Promise<CoinLedgerPage> {
-    const query: Record<string, string | number> = { page, pageSize: LEDGER_PAGE_SIZE };
+    const query: Record<string, string | number> = { page, pageSize: ledgerPageSize };
     const directionCode = validateLedgerFilter('direction', direction, directions);
     const bizTypeCode = validateLedgerFilter('bizType', bizType, bizTypes);
     if (directionCode !== undefined) query['direction'] = directionCode;
     if (bizTypeCode !== undefined) query['bizType'] = bizTypeCode;
-    return this.client.get(`${PAY_PATH}/wallet/txn`, CoinLedgerPage.fromJson, query);
+    return this.client.get(`${payPath}/wallet/txn`, CoinLedgerPage.fromJson, query);
   }
 }

@@ -1,6 +1,6 @@
 import type { ApiClient } from '../core';
 import { EntitlementBatch } from './entitlement';
-import { PAY_PATH } from './pay-api';
+import { payPath } from './pay-api';
 
 /** Entitlements of many items at once. */
 export interface EntitlementApi {
@@ -12,7 +12,7 @@ export class RestEntitlementApi implements EntitlementApi {
   constructor(private readonly client: ApiClient) {}
 
   fetchEntitlements(ids: readonly string[], kind: string): Promise<EntitlementBatch> {
-    return this.client.post(`${PAY_PATH}/entitlements`, EntitlementBatch.fromJson, {
+    return this.client.post(`${payPath}/entitlements`, EntitlementBatch.fromJson, {
       kind,
       ids: ids.map(String),
     });

@@ -8,7 +8,7 @@ export {
   InvalidLedgerFilterError,
   validateLedgerFilter,
 } from './coin-ledger';
-export { RestCoinLedgerApi, LEDGER_PAGE_SIZE, type CoinLedgerApi } from './coin-ledger-api';
+export { RestCoinLedgerApi, ledgerPageSize, type CoinLedgerApi } from './coin-ledger-api';
 export { Entitlement, EntitlementBatch, EntitlementBundle } from './entitlement';
 export { RestEntitlementApi, type EntitlementApi } from './entitlement-api';
 export { JsonLiteral, jsonObjectText, normalizeNumericId } from './json-id-literal';
@@ -22,11 +22,5 @@ export {
   PayOrdersPageUnsupported,
 } from './pay-order';
 export { PayPackage, PayPackageCatalog } from './pay-package';
-export {
-  ORDERS_PAGE_SIZE,
-  PAY_PATH,
-  RECENT_ORDERS_LIMIT,
-  RestPayApi,
-  type PayApi,
-} from './pay-api';
+export { ordersPageSize, payPath, recentOrdersLimit, RestPayApi, type PayApi } from './pay-api';
 export * from './providers';

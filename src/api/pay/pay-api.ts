@@ -11,9 +11,9 @@ import {
 } from './pay-order';
 import { PayPackageCatalog } from './pay-package';
 
-export const PAY_PATH = '/api/portal/v1/pay';
-export const ORDERS_PAGE_SIZE = 20;
-export const RECENT_ORDERS_LIMIT = 20;
+export const payPath = '/api/portal/v1/pay';
+export const ordersPageSize = 20;
+export const recentOrdersLimit = 20;
 
 const jsonHeaders = { 'Content-Type': 'application/json' };
 
@@ -47,11 +47,11 @@ export class RestPayApi implements PayApi {
   constructor(private readonly client: ApiClient) {}
 
   fetchPackages(): Promise<PayPackageCatalog> {
-    return this.client.get(`${PAY_PATH}/packages`, PayPackageCatalog.fromJson);
+    return this.client.get(`${payPath}/packages`, PayPackageCatalog.fromJson);
   }
 
   fetchPayMethods(packageId: string): Promise<PayMethod[]> {
-    return this.client.get(`${PAY_PATH}/methods`, PayMethod.listFromJson, { packageId });
+    return this.client.get(`${payPath}/methods`, PayMethod.listFromJson, { packageId });
   }
 
   createOrder(
@@ -67,27 +67,27 @@ export class RestPayApi implements PayApi {
       ['deviceId', JsonLiteral.text(deviceId)],
     ]);
     return this.client.send(
-      (http) => http.post(`${PAY_PATH}/orders`, body, { headers: jsonHeaders }),
+      (http) => http.post(`${payPath}/orders`, body, { headers: jsonHeaders }),
       PayOrder.fromJson,
     );
   }
 
   fetchOrders(): Promise<PayOrder[]> {
-    return this.client.get(`${PAY_PATH}/orders`, PayOrder.listFromJson, {
-      limit: RECENT_ORDERS_LIMIT,
+    return this.client.get(`${payPath}/orders`, PayOrder.listFromJson, {
+      limit: recentOrdersLimit,
     });
   }
 
   /** A bound function: the pay feature keeps it as a value to re-check remembered orders. */
   readonly fetchOrder = async (tradeNo: string): Promise<PayOrder> =>
-    this.client.get(`${PAY_PATH}/orders/${pathSegment(tradeNo)}`, PayOrder.fromJson);
+    this.client.get(`${payPath}/orders/${pathSegment(tradeNo)}`, PayOrder.fromJson);
 
   async fetchOrdersPage(page: number, statusGroup?: PayOrderStatusGroup): Promise<PayOrdersPage> {
-    const query: Record<string, string | number> = { page, pageSize: ORDERS_PAGE_SIZE };
+    const query: Record<string, string | number> = { page, pageSize: ordersPageSize };
     if (statusGroup !== undefined) query['status'] = PayOrderStatusGroup.codeOf(statusGroup);
     let result: PayOrdersPage | undefined;
     try {
-      result = await this.client.get(`${PAY_PATH}/orders/page`, PayOrdersPage.tryFromJson, query);
+      result = await this.client.get(`${payPath}/orders/page`, PayOrdersPage.tryFromJson, query);
     } catch (error) {
       if (error instanceof ApiException && isNotFound(error)) throw new PayOrdersPageUnsupported();
       throw error;
@@ -97,7 +97,7 @@ export class RestPayApi implements PayApi {
   }
 
   fetchWallet(): Promise<CoinWallet> {
-    return this.client.get(`${PAY_PATH}/wallet`, CoinWallet.fromJson);
+    return this.client.get(`${payPath}/wallet`, CoinWallet.fromJson);
   }
 
   unlockContent(contentId: string, contentType: string): Promise<UnlockResult> {
@@ -106,12 +106,12 @@ export class RestPayApi implements PayApi {
       ['contentId', JsonLiteral.id(contentId)],
     ]);
     return this.client.send(
-      (http) => http.post(`${PAY_PATH}/unlock`, body, { headers: jsonHeaders }),
+      (http) => http.post(`${payPath}/unlock`, body, { headers: jsonHeaders }),
       UnlockResult.fromJson,
     );
   }
 
   fetchEntitlement(id: string, kind: string): Promise<Entitlement> {
-    return this.client.get(`${PAY_PATH}/entitlement`, Entitlement.fromJson, { kind, id });
+    return this.client.get(`${payPath}/entitlement`, Entitlement.fromJson, { kind, id });
   }
 }

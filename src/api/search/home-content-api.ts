@@ -2,8 +2,8 @@ import type { ApiClient } from '../core';
 import { parseJsonList } from '../models';
 import { HomeBanner } from './home-banner';
 
-export const NAV_PATH = '/api/portal/v1/nav';
-export const HOME_BANNERS_PATH = '/api/portal/v1/home/banners';
+export const navPath = '/api/portal/v1/nav';
+export const homeBannersPath = '/api/portal/v1/home/banners';
 
 /** Reads the navigation payload into the visible items, sorted; the shell owns the item model. */
 export type NavListReader<T> = (payload: unknown) => T[];
@@ -25,7 +25,7 @@ export class RestHomeContentApi implements HomeContentApi {
   constructor(private readonly client: ApiClient) {}
 
   fetchNavItems<T>(readNavList: NavListReader<T>): Promise<T[]> {
-    return this.client.get(NAV_PATH, readNavList);
+    return this.client.get(navPath, readNavList);
   }
 
   fetchBanners(filter: BannerFilter = {}): Promise<HomeBanner[]> {
@@ -40,7 +40,7 @@ export class RestHomeContentApi implements HomeContentApi {
       if (tree !== '') query['categoryTreeId'] = tree;
     }
     return this.client.get(
-      HOME_BANNERS_PATH,
+      homeBannersPath,
       (data) => parseJsonList(data, HomeBanner.fromJson),
       query,
     );

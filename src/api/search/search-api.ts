@@ -10,10 +10,10 @@ import {
 import { HotSearchKeyword } from './hot-search-keyword';
 import { SearchHit } from './search-hit';
 
-export const SEARCH_PATH = '/api/portal/v1/search';
-export const HOT_KEYWORDS_LIMIT = 10;
-export const SUGGEST_LIMIT = 8;
-export const SEARCH_PAGE_SIZE = 24;
+export const searchPath = '/api/portal/v1/search';
+export const hotKeywordsLimit = 10;
+export const suggestLimit = 8;
+export const searchPageSize = 24;
 
 /** Hot words, suggestions, the search itself and clearing the cloud history. */
 export interface SearchApi {
@@ -45,15 +45,15 @@ export class RestSearchApi implements SearchApi {
   constructor(private readonly client: ApiClient) {}
 
   fetchHotKeywords(): Promise<HotSearchKeyword[]> {
-    return this.client.get(`${SEARCH_PATH}/hot`, HotSearchKeyword.listFromJson, {
-      limit: HOT_KEYWORDS_LIMIT,
+    return this.client.get(`${searchPath}/hot`, HotSearchKeyword.listFromJson, {
+      limit: hotKeywordsLimit,
     });
   }
 
   suggest(query: string): Promise<string[]> {
-    return this.client.get(`${SEARCH_PATH}/suggest`, readKeywordList, {
+    return this.client.get(`${searchPath}/suggest`, readKeywordList, {
       q: query,
-      limit: SUGGEST_LIMIT,
+      limit: suggestLimit,
     });
   }
 
@@ -67,14 +67,14 @@ export class RestSearchApi implements SearchApi {
       q: query,
       type,
       page,
-      pageSize: SEARCH_PAGE_SIZE,
+      pageSize: searchPageSize,
     };
     const uploader = uploaderType?.trim() ?? '';
     if (uploader !== '') params['uploaderType'] = uploader;
-    return this.client.getPage(SEARCH_PATH, SearchHit.fromJson, SEARCH_PAGE_SIZE, params);
+    return this.client.getPage(searchPath, SearchHit.fromJson, searchPageSize, params);
   }
 
   async clearHistory(): Promise<void> {
-    await this.client.apiDelete(`${SEARCH_PATH}/history`, ignorePayload);
+    await this.client.apiDelete(`${searchPath}/history`, ignorePayload);
   }
 }

@@ -2,7 +2,7 @@ import type { ApiClient } from '../core';
 import { parseJsonList } from '../models';
 import { LiveMatch } from './live-match';
 
-export const SPORTS_LIVE_PATH = '/api/portal/v1/sports/live';
+export const sportsLivePath = '/api/portal/v1/sports/live';
 
 /** The live sports list. */
 export interface SportsApi {
@@ -13,6 +13,6 @@ export class RestSportsApi implements SportsApi {
   constructor(private readonly client: ApiClient) {}
 
   fetchLiveMatches(): Promise<LiveMatch[]> {
-    return this.client.get(SPORTS_LIVE_PATH, (data) => parseJsonList(data, LiveMatch.fromJson));
+    return this.client.get(sportsLivePath, (data) => parseJsonList(data, LiveMatch.fromJson));
   }
 }

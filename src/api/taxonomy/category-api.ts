@@ -2,7 +2,7 @@ import type { ApiClient } from '../core';
 import { parseJsonList } from '../models';
 import { CategoryNode } from './category-node';
 
-export const CATEGORIES_PATH = '/api/portal/v1/media/categories';
+export const categoriesPath = '/api/portal/v1/media/categories';
 
 /** The category tree, sent as a flat list. */
 export interface CategoryApi {
@@ -13,6 +13,6 @@ export class RestCategoryApi implements CategoryApi {
   constructor(private readonly client: ApiClient) {}
 
   fetchCategories(): Promise<CategoryNode[]> {
-    return this.client.get(CATEGORIES_PATH, (data) => parseJsonList(data, CategoryNode.fromJson));
+    return this.client.get(categoriesPath, (data) => parseJsonList(data, CategoryNode.fromJson));
   }
 }

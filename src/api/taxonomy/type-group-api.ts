@@ -2,7 +2,7 @@ import type { ApiClient } from '../core';
 import { parseJsonList } from '../models';
 import { TypeGroup } from './type-group';
 
-export const TYPE_GROUPS_PATH = '/api/portal/v1/media/type-groups';
+export const typeGroupsPath = '/api/portal/v1/media/type-groups';
 
 /** The content-type groups. */
 export interface TypeGroupApi {
@@ -13,6 +13,6 @@ export class RestTypeGroupApi implements TypeGroupApi {
   constructor(private readonly client: ApiClient) {}
 
   fetchTypeGroups(): Promise<TypeGroup[]> {
-    return this.client.get(TYPE_GROUPS_PATH, (data) => parseJsonList(data, TypeGroup.fromJson));
+    return this.client.get(typeGroupsPath, (data) => parseJsonList(data, TypeGroup.fromJson));
   }
 }

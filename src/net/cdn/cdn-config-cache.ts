@@ -1,9 +1,10 @@
+import { storedKeys } from '../../platform/storage';
 import { isJsonObject } from '../../foundation';
 import type { KeyValueStore } from '../../foundation';
 import { CdnConfig } from './cdn-config';
 
-export const cdnConfigStoreKey = 'startup.cdnConfig.v1';
-export const cdnConfigEtagStoreKey = 'startup.cdnConfig.etag.v1';
+export const cdnConfigStoreKey = storedKeys.cdnConfig.key;
+export const cdnConfigEtagStoreKey = storedKeys.cdnConfigEtag.key;
 
 /** The configuration applied last time and its ETag, kept for the next launch. */
 export class CdnConfigCache {

@@ -1,7 +1,7 @@
 import { ecb } from '@noble/ciphers/aes.js';
 import { describe, expect, it } from 'vitest';
 import { FetchTransport, HttpClient } from '../http';
-import { AesEcbWorker, WORKER_EXITED_MESSAGE } from './aes-ecb-worker';
+import { AesEcbWorker, workerExitedMessage } from './aes-ecb-worker';
 import { AesEcbCipher } from './content-cipher';
 import { ComicImageDecryptException, EncryptedResourceLoader } from './encrypted-resource-loader';
 import { MemoryImageByteStore } from './memory-image-byte-store';
@@ -47,7 +47,7 @@ describe('AesEcbWorker in a real Worker', () => {
     expect(worker.pendingCount).toBe(3);
     worker.kill();
     for (const failure of await Promise.all(pending)) {
-      expect((failure as Error).message).toBe(WORKER_EXITED_MESSAGE);
+      expect((failure as Error).message).toBe(workerExitedMessage);
     }
     const plain = sample(33);
     expect(await worker.decrypt(KEY, encrypt(plain))).toEqual(plain);
@@ -80,7 +80,7 @@ describe('AesEcbWorker in a real Worker', () => {
     const worker = new AesEcbWorker(
       () => new Worker(new URL('./no-such-aes-ecb.worker.js', import.meta.url), { type: 'module' }),
     );
-    await expect(worker.decrypt(KEY, encrypt(sample(8)))).rejects.toThrow(WORKER_EXITED_MESSAGE);
+    await expect(worker.decrypt(KEY, encrypt(sample(8)))).rejects.toThrow(workerExitedMessage);
     expect(worker.starts).toBe(1);
   });
 
@@ -110,7 +110,7 @@ describe('AesEcbWorker in a real Worker', () => {
     worker.kill();
     const error = await a.catch((e: unknown) => e);
     expect(error).toBeInstanceOf(ComicImageDecryptException);
-    expect(String(error)).toContain(WORKER_EXITED_MESSAGE);
+    expect(String(error)).toContain(workerExitedMessage);
     // The ciphertext was not to blame: it stays, and the next load starts a new worker.
     expect(await loader.load(request)).toEqual(plain);
     expect(worker.starts).toBe(2);

@@ -2,7 +2,7 @@ import { aesEcbDecryptIfKeyed } from './aes-ecb';
 import { isRequestId, transferOf } from './aes-ecb-protocol';
 
 /** The fixed failure of every request still pending when the worker dies. */
-export const WORKER_EXITED_MESSAGE = 'aes-ecb worker exited';
+export const workerExitedMessage = 'aes-ecb worker exited';
 
 /** A failure on the worker side, or the worker's death, as the caller sees it. */
 export class AesEcbStateError extends Error {
@@ -87,7 +87,7 @@ export class AesEcbWorker {
       if (this.spawnRefused) return aesEcbDecryptIfKeyed(bytes, key);
       throw error;
     }
-    if (this.running?.requestPort !== port) throw new AesEcbStateError(WORKER_EXITED_MESSAGE);
+    if (this.running?.requestPort !== port) throw new AesEcbStateError(workerExitedMessage);
     const id = ++this.lastId;
     // A copy travels, so the caller's bytes (often also held by a cache) stay usable.
     const data = bytes.slice();
@@ -147,7 +147,7 @@ export class AesEcbWorker {
           return;
         }
         if (this.running !== running) {
-          reject(new AesEcbStateError(WORKER_EXITED_MESSAGE));
+          reject(new AesEcbStateError(workerExitedMessage));
           return;
         }
         running.requestPort = port;
@@ -175,10 +175,10 @@ export class AesEcbWorker {
     running.worker.terminate();
     running.replyPort.close();
     running.requestPort?.close();
-    running.failStart?.(new AesEcbStateError(WORKER_EXITED_MESSAGE));
+    running.failStart?.(new AesEcbStateError(workerExitedMessage));
     const waiting = [...this.pending.values()];
     this.pending.clear();
-    for (const waiter of waiting) waiter.reject(new AesEcbStateError(WORKER_EXITED_MESSAGE));
+    for (const waiter of waiting) waiter.reject(new AesEcbStateError(workerExitedMessage));
   }
 }
 

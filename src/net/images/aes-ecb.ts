@@ -4,7 +4,7 @@ import { ecb } from '@noble/ciphers/aes.js';
 // (native, with hardware AES) can produce ECB blocks; without Web Crypto (pages outside a secure
 // context) the pure-JS cipher does the work.
 
-export const AES_BLOCK_BYTES = 16;
+export const aesBlockBytes = 16;
 const AES_KEY_CHARS = 16;
 
 export class AesEcbError extends Error {
@@ -19,13 +19,13 @@ export class AesEcbError extends Error {
 }
 
 const utf8 = new TextEncoder();
-const ZERO_IV = new Uint8Array(AES_BLOCK_BYTES);
-const FULL_PAD_BLOCK = new Uint8Array(AES_BLOCK_BYTES).fill(AES_BLOCK_BYTES);
+const ZERO_IV = new Uint8Array(aesBlockBytes);
+const FULL_PAD_BLOCK = new Uint8Array(aesBlockBytes).fill(aesBlockBytes);
 
 function checkLength(data: Uint8Array): void {
-  if (data.length === 0 || data.length % AES_BLOCK_BYTES !== 0) {
+  if (data.length === 0 || data.length % aesBlockBytes !== 0) {
     throw new AesEcbError(
-      `aes-ecb: ciphertext length ${data.length} is not a multiple of ${AES_BLOCK_BYTES}`,
+      `aes-ecb: ciphertext length ${data.length} is not a multiple of ${aesBlockBytes}`,
     );
   }
 }
@@ -34,7 +34,7 @@ function checkLength(data: Uint8Array): void {
 function unpaddedLength(plain: Uint8Array): number {
   const n = plain.length;
   const pad = plain[n - 1] ?? 0;
-  if (pad < 1 || pad > AES_BLOCK_BYTES) throw new AesEcbError('aes-ecb: bad PKCS#7 padding');
+  if (pad < 1 || pad > aesBlockBytes) throw new AesEcbError('aes-ecb: bad PKCS#7 padding');
   for (let i = n - pad; i < n; i++) {
     if (plain[i] !== pad) throw new AesEcbError('aes-ecb: bad PKCS#7 padding');
   }
@@ -75,13 +75,13 @@ async function ecbBlocksViaCbc(
 ): Promise<Uint8Array> {
   const cryptoKey = await importCbcKey(subtle, keyBytes);
   const len = data.length;
-  const input = new Uint8Array(len + AES_BLOCK_BYTES);
+  const input = new Uint8Array(len + aesBlockBytes);
   input.set(data);
-  const lastBlock = input.slice(len - AES_BLOCK_BYTES, len);
+  const lastBlock = input.slice(len - aesBlockBytes, len);
   const crafted = new Uint8Array(
     await subtle.encrypt({ name: 'AES-CBC', iv: lastBlock }, cryptoKey, FULL_PAD_BLOCK),
   );
-  input.set(crafted.subarray(0, AES_BLOCK_BYTES), len);
+  input.set(crafted.subarray(0, aesBlockBytes), len);
   const plain = new Uint8Array(
     await subtle.decrypt({ name: 'AES-CBC', iv: ZERO_IV }, cryptoKey, input),
   );
@@ -115,8 +115,8 @@ export async function aesEcbDecryptBlocks(
   engine: AesEcbEngine = 'auto',
 ): Promise<Uint8Array> {
   checkLength(data);
-  if (keyBytes.length !== AES_BLOCK_BYTES) {
-    throw new AesEcbError(`aes-ecb: key must be ${AES_BLOCK_BYTES} bytes, got ${keyBytes.length}`);
+  if (keyBytes.length !== aesBlockBytes) {
+    throw new AesEcbError(`aes-ecb: key must be ${aesBlockBytes} bytes, got ${keyBytes.length}`);
   }
   const subtle = engine === 'noble' ? undefined : subtleOrUndefined();
   if (engine === 'webcrypto' && !subtle) {

@@ -1,12 +1,12 @@
 import { SerialQueue, isJsonObject } from '../../foundation';
 import { systemClock, type Clock } from '../../platform/clock';
-import { IMAGE_BYTES_BOX, IMAGE_META_BOX, type ImageBox, type ImageBoxStore } from './image-box';
-import { IMAGE_STORE_MAX_ENTRIES, type ImageByteStore } from './image-byte-store';
+import { imageBytesBox, imageMetaBox, type ImageBox, type ImageBoxStore } from './image-box';
+import { imageStoreMaxEntries, type ImageByteStore } from './image-byte-store';
 import { ImageLruIndex } from './image-lru-index';
 
 /** An access stamp is rewritten only when it is older than this. */
-export const ACCESS_STAMP_MAX_AGE_MS = 299_999;
-export const IMAGE_WRITE_SLOTS = 4;
+export const accessStampMaxAgeMs = 299_999;
+export const imageWriteSlots = 4;
 
 export interface ImageMeta {
   readonly size: number;
@@ -124,7 +124,7 @@ export class BoxImageByteStore implements ImageByteStore {
         this.index.touch(key);
         const meta = await this.metaBox.get(key);
         const accessed = isJsonObject(meta) ? metaInt(meta, 'accessed') : 0;
-        if (this.clock.now() - accessed > ACCESS_STAMP_MAX_AGE_MS) {
+        if (this.clock.now() - accessed > accessStampMaxAgeMs) {
           await this.writeMeta(key, bytes.length, generation, version);
         }
       } else {
@@ -224,7 +224,7 @@ export class BoxImageByteStore implements ImageByteStore {
   }
 
   private async inWriteSlot<T>(write: () => Promise<T>): Promise<T> {
-    if (this.writesRunning < IMAGE_WRITE_SLOTS) this.writesRunning++;
+    if (this.writesRunning < imageWriteSlots) this.writesRunning++;
     else await new Promise<void>((wake) => this.slotWaiters.push(wake));
     try {
       return await write();
@@ -242,9 +242,9 @@ export async function openBoxImageByteStore(
   boxes: ImageBoxStore,
   options: BoxImageByteStoreOptions,
 ): Promise<BoxImageByteStore> {
-  const bytesBox = await boxes.openLazyBox(IMAGE_BYTES_BOX);
-  const metaBox = await boxes.openBox(IMAGE_META_BOX);
-  const index = new ImageLruIndex(options.maxBytes, options.maxEntries ?? IMAGE_STORE_MAX_ENTRIES);
+  const bytesBox = await boxes.openLazyBox(imageBytesBox);
+  const metaBox = await boxes.openBox(imageMetaBox);
+  const index = new ImageLruIndex(options.maxBytes, options.maxEntries ?? imageStoreMaxEntries);
   for (const key of bytesBox.keys()) {
     if (!metaBox.containsKey(key)) await bytesBox.delete(key);
   }

@@ -6,11 +6,11 @@ export interface ContentCipher {
   decrypt(bytes: Uint8Array): Promise<Uint8Array>;
 }
 
-export const PASSTHROUGH_LABEL = 'passthrough';
-export const AES_ECB_LABEL = 'aes-128-ecb-v1';
+export const passthroughLabel = 'passthrough';
+export const aesEcbLabel = 'aes-128-ecb-v1';
 
 export class PassthroughCipher implements ContentCipher {
-  readonly label = PASSTHROUGH_LABEL;
+  readonly label = passthroughLabel;
 
   decrypt(bytes: Uint8Array): Promise<Uint8Array> {
     return Promise.resolve(bytes);
@@ -19,7 +19,7 @@ export class PassthroughCipher implements ContentCipher {
 
 /** AES-128-ECB with PKCS#7 on the decryption worker; a key that is not 16 characters passes. */
 export class AesEcbCipher implements ContentCipher {
-  readonly label = AES_ECB_LABEL;
+  readonly label = aesEcbLabel;
   readonly keyValid: boolean;
 
   constructor(

@@ -1,8 +1,8 @@
 // Pixel widths at which images are decoded: enough for the screen's density, never more than the
 // full-screen cap.
 
-export const MAX_DECODE_WIDTH = 4096;
-export const MIN_FULL_SCREEN_DECODE_WIDTH = 1080;
+export const maxDecodeWidth = 4096;
+export const minFullScreenDecodeWidth = 1080;
 
 /** The view's logical width and device pixel ratio. */
 export interface ScreenMetrics {
@@ -30,8 +30,8 @@ export function decodeFactor(pixelRatio: number): number {
 export function fullScreenDecodeWidth(screenWidth: number, pixelRatio: number): number {
   return clamp(
     Math.round(screenWidth * pixelRatio * decodeFactor(pixelRatio)),
-    MIN_FULL_SCREEN_DECODE_WIDTH,
-    MAX_DECODE_WIDTH,
+    minFullScreenDecodeWidth,
+    maxDecodeWidth,
   );
 }
 
@@ -39,7 +39,7 @@ export function decodeCacheWidth(
   screen: ScreenMetrics,
   options: { maxWidth?: number; scale?: number } = {},
 ): number {
-  const { maxWidth = MAX_DECODE_WIDTH, scale = 1 } = options;
+  const { maxWidth = maxDecodeWidth, scale = 1 } = options;
   return clamp(Math.round(screen.width * screen.pixelRatio * scale), 1, maxWidth);
 }
 

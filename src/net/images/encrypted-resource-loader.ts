@@ -1,6 +1,6 @@
 import { KeyedSingleFlight } from '../../foundation';
 import type { HttpClient } from '../http';
-import { WORKER_EXITED_MESSAGE } from './aes-ecb-worker';
+import { workerExitedMessage } from './aes-ecb-worker';
 import type { ContentCipher } from './content-cipher';
 import {
   ciphertextTooLarge,
@@ -113,5 +113,5 @@ export class EncryptedResourceLoader {
 }
 
 function isWorkerExit(error: unknown): boolean {
-  return error instanceof Error && error.message === WORKER_EXITED_MESSAGE;
+  return error instanceof Error && error.message === workerExitedMessage;
 }

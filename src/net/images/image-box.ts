@@ -1,3 +1,4 @@
+import { storedKeys } from '../../platform/storage';
 import type { Box, BoxStore } from '../../platform/storage';
 
 /**
@@ -23,8 +24,8 @@ export interface ImageBoxStore {
   openBox(name: string): Promise<ImageBox<unknown>>;
 }
 
-export const IMAGE_BYTES_BOX = 'marlo_img_bytes';
-export const IMAGE_META_BOX = 'marlo_img_meta';
+export const imageBytesBox = storedKeys.imageBytesBox.key;
+export const imageMetaBox = storedKeys.imageMetaBox.key;
 
 /**
  * Image boxes on the app's box store. The store belongs to whoever opened it (start-up), so

@@ -9,7 +9,7 @@ import {
 import { ImageLruIndex } from './image-lru-index';
 import { DeferredImageByteStore } from './deferred-image-byte-store';
 import { openBoxStore, type BoxStore } from '../../platform/storage';
-import { BoxStoreImageBoxes, IMAGE_BYTES_BOX, IMAGE_META_BOX } from './image-box';
+import { BoxStoreImageBoxes, imageBytesBox, imageMetaBox } from './image-box';
 import type { ImageByteStore } from './image-byte-store';
 import { MemoryImageByteStore } from './memory-image-byte-store';
 import { NamespacedImageByteStore } from './namespaced-image-byte-store';
@@ -133,8 +133,8 @@ describe('BoxImageByteStore on IndexedDB', () => {
       await fn();
     };
     const boxes = await imageBoxes(`slots-${++dbSeq}`);
-    const bytesBox = await boxes.openLazyBox(IMAGE_BYTES_BOX);
-    const metaBox = await boxes.openBox(IMAGE_META_BOX);
+    const bytesBox = await boxes.openLazyBox(imageBytesBox);
+    const metaBox = await boxes.openBox(imageMetaBox);
     const put = bytesBox.put.bind(bytesBox);
     bytesBox.put = (key, value) =>
       slow(() => (key === 'k3' ? Promise.reject(new Error('disk full')) : put(key, value)));
@@ -165,7 +165,7 @@ describe('BoxImageByteStore on IndexedDB', () => {
     await store.put('k', bytes(3));
     // A second connection preloads the meta values as they are on disk.
     const stamp = async () => {
-      const meta = await (await imageBoxes(name)).openBox(IMAGE_META_BOX);
+      const meta = await (await imageBoxes(name)).openBox(imageMetaBox);
       const value = (await meta.get('k')) as { accessed: number };
       await meta.close();
       return value.accessed;
@@ -181,8 +181,8 @@ describe('BoxImageByteStore on IndexedDB', () => {
   it('drops orphans at opening and re-indexes bytes the index lost', async () => {
     const name = `orphans-${++dbSeq}`;
     const boxes = await imageBoxes(name);
-    const bytesBox = await boxes.openLazyBox(IMAGE_BYTES_BOX);
-    const metaBox = await boxes.openBox(IMAGE_META_BOX);
+    const bytesBox = await boxes.openLazyBox(imageBytesBox);
+    const metaBox = await boxes.openBox(imageMetaBox);
     await bytesBox.put('good', bytes(4));
     await metaBox.put('good', { size: 4, accessed: 1 });
     await bytesBox.put('no-meta', bytes(4));

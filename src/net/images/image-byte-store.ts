@@ -13,5 +13,5 @@ export interface ImageByteStore {
   close(): Promise<void>;
 }
 
-export const IMAGE_STORE_MAX_ENTRIES = 200;
-export const DEFAULT_MEMORY_STORE_BYTES = 64 * 1024 * 1024;
+export const imageStoreMaxEntries = 200;
+export const defaultMemoryStoreBytes = 64 * 1024 * 1024;

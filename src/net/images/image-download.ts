@@ -2,9 +2,9 @@ import { KeyedSingleFlight } from '../../foundation';
 import { systemClock, withTimeout, type Clock } from '../../platform/clock';
 import { CancelToken, TransportError, type HttpClient } from '../http';
 
-export const IMAGE_DOWNLOAD_BUDGET_MS = 8_000;
-export const IMAGE_RETRY_DELAY_MS = 200;
-export const MAX_IMAGE_PAYLOAD_BYTES = 52_428_800;
+export const imageDownloadBudgetMs = 8_000;
+export const imageRetryDelayMs = 200;
+export const maxImagePayloadBytes = 52_428_800;
 
 /** An empty or oversized body. */
 export class ImagePayloadError extends Error {
@@ -41,18 +41,18 @@ export interface DownloadTiming {
 
 export const defaultDownloadTiming: DownloadTiming = {
   clock: systemClock,
-  budgetMs: IMAGE_DOWNLOAD_BUDGET_MS,
-  retryDelayMs: IMAGE_RETRY_DELAY_MS,
+  budgetMs: imageDownloadBudgetMs,
+  retryDelayMs: imageRetryDelayMs,
 };
 
 /** Texts of the oversize failure, which differ between plain images and ciphertext. */
 export type TooLargeText = (length: number, url: string) => string;
 
 export const imageTooLarge: TooLargeText = (length, url) =>
-  `Image payload too large: ${length} bytes > ${MAX_IMAGE_PAYLOAD_BYTES} bytes (${url})`;
+  `Image payload too large: ${length} bytes > ${maxImagePayloadBytes} bytes (${url})`;
 
 export const ciphertextTooLarge: TooLargeText = (length, url) =>
-  `Ciphertext too large: ${length} bytes > ${MAX_IMAGE_PAYLOAD_BYTES} bytes (${url})`;
+  `Ciphertext too large: ${length} bytes > ${maxImagePayloadBytes} bytes (${url})`;
 
 const RETRYABLE = new Set(['connectTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError']);
 
@@ -85,7 +85,7 @@ async function fetchOnce(
   const response = await client.get(url, { responseType: 'bytes', cancelToken: token });
   const body = bodyBytes(response.data);
   if (!body || body.length === 0) throw new ImagePayloadError(`Empty image payload: ${url}`);
-  if (body.length > MAX_IMAGE_PAYLOAD_BYTES) {
+  if (body.length > maxImagePayloadBytes) {
     throw new ImagePayloadError(tooLarge(body.length, url));
   }
   return body;

@@ -1,4 +1,4 @@
-import { IMAGE_STORE_MAX_ENTRIES } from './image-byte-store';
+import { imageStoreMaxEntries } from './image-byte-store';
 
 /**
  * Sizes of stored entries in least-recently-used order, bounded by bytes and by entry count.
@@ -11,7 +11,7 @@ export class ImageLruIndex {
 
   constructor(
     readonly maxBytes: number,
-    readonly maxEntries: number = IMAGE_STORE_MAX_ENTRIES,
+    readonly maxEntries: number = imageStoreMaxEntries,
   ) {}
 
   get totalBytes(): number {

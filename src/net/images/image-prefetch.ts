@@ -6,7 +6,7 @@ import {
   type PlainImageDeps,
 } from './plain-network-image-provider';
 
-export const MAX_RUNNING_PREFETCHES = 2;
+export const maxRunningPrefetches = 2;
 
 /** The indexes from index − behind to index + ahead inside the list, without the index itself. */
 export function prefetchWindow(
@@ -89,7 +89,7 @@ export class ImagePrefetchQueue {
   private readonly queued = new Set<string>();
   private readonly runningKeys = new Set<string>();
   private running = 0;
-  private limit = MAX_RUNNING_PREFETCHES;
+  private limit = maxRunningPrefetches;
 
   get runningCount(): number {
     return this.running;
@@ -111,8 +111,8 @@ export class ImagePrefetchQueue {
     const cache = request.decodedCache ?? contextImageCache();
     this.limit =
       this.running > 0 || this.queue.length > 0
-        ? Math.min(this.limit, MAX_RUNNING_PREFETCHES)
-        : MAX_RUNNING_PREFETCHES;
+        ? Math.min(this.limit, maxRunningPrefetches)
+        : maxRunningPrefetches;
     for (const i of window) {
       const url = urls[i] ?? '';
       if (url === '') continue;

@@ -1,5 +1,5 @@
 export {
-  AES_BLOCK_BYTES,
+  aesBlockBytes,
   AesEcbError,
   aesEcbDecrypt,
   aesEcbDecryptBlocks,
@@ -10,61 +10,57 @@ export {
 export {
   AesEcbStateError,
   AesEcbWorker,
-  WORKER_EXITED_MESSAGE,
+  workerExitedMessage,
   aesEcbWorker,
   defaultWorkerSpawner,
   type WorkerHandle,
   type WorkerSpawner,
 } from './aes-ecb-worker';
 export {
-  AES_ECB_LABEL,
+  aesEcbLabel,
   AesEcbCipher,
-  PASSTHROUGH_LABEL,
+  passthroughLabel,
   PassthroughCipher,
   contentCipherFor,
   type ContentCipher,
 } from './content-cipher';
 export {
-  DEFAULT_MEMORY_STORE_BYTES,
-  IMAGE_STORE_MAX_ENTRIES,
+  defaultMemoryStoreBytes,
+  imageStoreMaxEntries,
   type ImageByteStore,
 } from './image-byte-store';
 export {
   BoxStoreImageBoxes,
-  IMAGE_BYTES_BOX,
-  IMAGE_META_BOX,
+  imageBytesBox,
+  imageMetaBox,
   type ImageBox,
   type ImageBoxStore,
 } from './image-box';
 export { ImageLruIndex } from './image-lru-index';
 export {
-  ACCESS_STAMP_MAX_AGE_MS,
+  accessStampMaxAgeMs,
   BoxImageByteStore,
   openBoxImageByteStore,
   type BoxImageByteStoreOptions,
 } from './box-image-byte-store';
 export { MemoryImageByteStore } from './memory-image-byte-store';
 export { DeferredImageByteStore, type FrameScheduler } from './deferred-image-byte-store';
+export { cipherPrefix, NamespacedImageByteStore, plainPrefix } from './namespaced-image-byte-store';
 export {
-  CIPHER_PREFIX,
-  NamespacedImageByteStore,
-  PLAIN_PREFIX,
-} from './namespaced-image-byte-store';
-export {
-  OPEN_IMAGE_STORE_FAILED,
-  OPEN_IMAGE_STORE_LABEL,
+  openImageStoreFailed,
+  openImageStoreLabel,
   deferredImageByteStore,
   openImageByteStore,
   type OpenImageByteStoreOptions,
 } from './open-image-byte-store';
-export { BOOTSTRAP_TAG, IMAGE_TAG, type ImageLogger } from './image-log';
+export { bootstrapTag, imageTag, type ImageLogger } from './image-log';
 export {
-  IMAGE_DOWNLOAD_BUDGET_MS,
-  IMAGE_RETRY_DELAY_MS,
+  imageDownloadBudgetMs,
+  imageRetryDelayMs,
   ImageDownloadTimeout,
   ImageDownloads,
   ImagePayloadError,
-  MAX_IMAGE_PAYLOAD_BYTES,
+  maxImagePayloadBytes,
   downloadWithBudget,
   imageDownloads,
   isRetryableDownloadError,

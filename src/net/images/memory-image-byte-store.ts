@@ -1,18 +1,18 @@
 import {
-  DEFAULT_MEMORY_STORE_BYTES,
-  IMAGE_STORE_MAX_ENTRIES,
+  defaultMemoryStoreBytes,
+  imageStoreMaxEntries,
   type ImageByteStore,
 } from './image-byte-store';
 
 /** The byte store's contract in memory only: the fallback and the provider's default. */
 export class MemoryImageByteStore implements ImageByteStore {
-  readonly maxEntries = IMAGE_STORE_MAX_ENTRIES;
+  readonly maxEntries = imageStoreMaxEntries;
   // Iteration order is the access order: least recent first.
   private readonly entries = new Map<string, Uint8Array>();
   private total = 0;
   private clears = 0;
 
-  constructor(readonly maxBytes: number = DEFAULT_MEMORY_STORE_BYTES) {}
+  constructor(readonly maxBytes: number = defaultMemoryStoreBytes) {}
 
   get generation(): number {
     return this.clears;

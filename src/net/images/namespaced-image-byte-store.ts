@@ -1,7 +1,7 @@
 import type { ImageByteStore } from './image-byte-store';
 
-export const PLAIN_PREFIX = 'plain:';
-export const CIPHER_PREFIX = 'cipher:';
+export const plainPrefix = 'plain:';
+export const cipherPrefix = 'cipher:';
 
 /**
  * A view that prefixes every key of an underlying store; views share its byte budget. Closing

@@ -4,11 +4,11 @@ import { openBoxImageByteStore } from './box-image-byte-store';
 import { DeferredImageByteStore, type FrameScheduler } from './deferred-image-byte-store';
 import type { ImageBoxStore } from './image-box';
 import type { ImageByteStore } from './image-byte-store';
-import { BOOTSTRAP_TAG } from './image-log';
+import { bootstrapTag } from './image-log';
 import { MemoryImageByteStore } from './memory-image-byte-store';
 
-export const OPEN_IMAGE_STORE_LABEL = '打开图片字节仓';
-export const OPEN_IMAGE_STORE_FAILED = '图片字节仓打开失败，降级为内存';
+export const openImageStoreLabel = '打开图片字节仓';
+export const openImageStoreFailed = '图片字节仓打开失败，降级为内存';
 
 export interface OpenImageByteStoreOptions {
   readonly budgetBytes: number;
@@ -31,7 +31,7 @@ export async function openImageByteStore(
   try {
     return await runTimedStartupStep(
       () => openBoxImageByteStore(options.boxes, { maxBytes: budgetBytes, clock }),
-      OPEN_IMAGE_STORE_LABEL,
+      openImageStoreLabel,
       {
         clock,
         logger,
@@ -41,7 +41,7 @@ export async function openImageByteStore(
       },
     );
   } catch (error) {
-    logger.error(OPEN_IMAGE_STORE_FAILED, BOOTSTRAP_TAG, error, stackOf(error));
+    logger.error(openImageStoreFailed, bootstrapTag, error, stackOf(error));
     return new MemoryImageByteStore(budgetBytes);
   }
 }

@@ -5,7 +5,7 @@ import { DecodedImageCache } from './decoded-image-cache';
 import {
   ImageDownloadTimeout,
   ImageDownloads,
-  MAX_IMAGE_PAYLOAD_BYTES,
+  maxImagePayloadBytes,
   downloadWithBudget,
 } from './image-download';
 import { MemoryImageByteStore } from './memory-image-byte-store';
@@ -163,9 +163,9 @@ describe('downloadWithBudget', () => {
   });
 
   it('accepts exactly 50 MiB and rejects one byte more or an empty body', async () => {
-    const exact = server.serve('/exact.bin', new Uint8Array(MAX_IMAGE_PAYLOAD_BYTES));
-    expect((await downloadWithBudget(client, exact)).length).toBe(MAX_IMAGE_PAYLOAD_BYTES);
-    const over = server.serve('/over.bin', new Uint8Array(MAX_IMAGE_PAYLOAD_BYTES + 1));
+    const exact = server.serve('/exact.bin', new Uint8Array(maxImagePayloadBytes));
+    expect((await downloadWithBudget(client, exact)).length).toBe(maxImagePayloadBytes);
+    const over = server.serve('/over.bin', new Uint8Array(maxImagePayloadBytes + 1));
     await expect(downloadWithBudget(client, over)).rejects.toThrow(
       `Image payload too large: 52428801 bytes > 52428800 bytes (${over})`,
     );

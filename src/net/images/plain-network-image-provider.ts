@@ -3,7 +3,7 @@ import type { DecodedImage, DecodedImageCache } from './decoded-image-cache';
 import { imageDownloads, type ImageDownloads } from './image-download';
 import { bitmapImageDecoder, type ImageDecoder } from './image-decoder';
 import type { ImageByteStore } from './image-byte-store';
-import { IMAGE_TAG, silentImageLogger, type ImageLogger } from './image-log';
+import { imageTag, silentImageLogger, type ImageLogger } from './image-log';
 import { imageCacheKeyForUrl } from './media-url';
 
 /** What a provider needs of the "plain:" store. */
@@ -73,7 +73,7 @@ export class PlainNetworkImageProvider {
       const hit = await store.get(key);
       if (hit && hit.length > 0) cached = hit;
     } catch (error) {
-      logger.warn('图片缓存读取失败，改用网络', IMAGE_TAG, error);
+      logger.warn('图片缓存读取失败，改用网络', imageTag, error);
     }
     if (cached) {
       try {
@@ -83,7 +83,7 @@ export class PlainNetworkImageProvider {
         try {
           await store.evict(key);
         } catch (error) {
-          logger.warn('图片坏缓存清理失败', IMAGE_TAG, error);
+          logger.warn('图片坏缓存清理失败', imageTag, error);
         }
       }
     }

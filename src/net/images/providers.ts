@@ -16,11 +16,7 @@ import {
   type MediaUrlHosts,
 } from './media-url';
 import { MemoryImageByteStore } from './memory-image-byte-store';
-import {
-  CIPHER_PREFIX,
-  NamespacedImageByteStore,
-  PLAIN_PREFIX,
-} from './namespaced-image-byte-store';
+import { cipherPrefix, NamespacedImageByteStore, plainPrefix } from './namespaced-image-byte-store';
 import { PlainNetworkImageProvider, type PlainImageDeps } from './plain-network-image-provider';
 
 /** Anything that reads providers: a container or a build's ref. */
@@ -48,12 +44,12 @@ export function rawImageByteStoreOverride(store: ImageByteStore) {
 
 export const plainImageBytesProvider = provider<NamespacedImageByteStore>(
   'plainImageBytesProvider',
-  (ref) => new NamespacedImageByteStore(ref.watch(rawImageByteStoreProvider), PLAIN_PREFIX),
+  (ref) => new NamespacedImageByteStore(ref.watch(rawImageByteStoreProvider), plainPrefix),
 );
 
 export const cipherImageBytesProvider = provider<NamespacedImageByteStore>(
   'cipherImageBytesProvider',
-  (ref) => new NamespacedImageByteStore(ref.watch(rawImageByteStoreProvider), CIPHER_PREFIX),
+  (ref) => new NamespacedImageByteStore(ref.watch(rawImageByteStoreProvider), cipherPrefix),
 );
 
 /** The second decoded-image cache (gallery, comic reader); start-up sizes it by memory tier. */

@@ -11,7 +11,7 @@ import {
 } from '../http';
 import type { HostManager } from './host-manager';
 import { hostKeyOf, originOf } from './host-urls';
-import { NET_TAG, type NetLogger } from './sources';
+import { netTag, type NetLogger } from './sources';
 
 export const hostRetriedKey = '_hostRetried';
 
@@ -77,7 +77,7 @@ export class HostFailoverInterceptor implements Interceptor {
       return;
     }
     const current = this.hosts.currentHost;
-    this.logger?.warn(`域名切换重试：${failed} -> ${current}（原因 ${error.type}）`, NET_TAG);
+    this.logger?.warn(`域名切换重试：${failed} -> ${current}（原因 ${error.type}）`, netTag);
     this.client.options.baseUrl = current;
     options.extra[hostRetriedKey] = true;
     const rebased = this.hosts.rebaseOnCurrentHost(url);

@@ -10,7 +10,7 @@ import {
   type ProbeAccept,
   type ProbeFunction,
 } from './probes';
-import { NET_TAG, type NetLogger } from './sources';
+import { netTag, type NetLogger } from './sources';
 
 export const apiProbePath = '/api/portal/v1/cdn-config';
 export const cdnSpeedProbePath = '/hf-01/img/speed-64k.png';
@@ -50,7 +50,7 @@ export function apiLineProbe(
       onBody: (body) => captureSafely(capture, url, body),
       timings,
     });
-    if (latency === undefined) logger?.debug(`API 探针不可达或响应形状异常：${url}`, NET_TAG);
+    if (latency === undefined) logger?.debug(`API 探针不可达或响应形状异常：${url}`, netTag);
     return latency;
   };
 }

@@ -14,15 +14,15 @@ import { scaledLineTimings, type LineTimings } from './line-timings';
 import { lineBootstrapControllerProvider, lineTimingsProvider } from './providers';
 import {
   EnabledEntryDomainsClient,
-  STORE_KEY_APP_HOSTS_CIPHER,
-  STORE_KEY_STICKY_APP,
+  storeKeyAppHostsCipher,
+  storeKeyStickyApp,
   type NetLogger,
 } from './sources';
 import { MemoryLineStore, sealHostList } from './sources/test-support';
 import { selectLineInBackground } from './refresh';
 import {
-  STORE_KEY_STICKY_API,
-  STORE_KEY_STICKY_CANDIDATES,
+  storeKeyStickyApi,
+  storeKeyStickyCandidates,
   forcedEntryLineResolver,
   persistStickyLine,
   resolveEntryLine,
@@ -162,9 +162,9 @@ describe('start-up line selection on loopback', () => {
     expect(d.manager.currentHost).toBe(api2);
     expect(d.manager.hosts).toEqual([api1, api2]);
     expect(Object.fromEntries(store.values)).toEqual({
-      [STORE_KEY_STICKY_APP]: entry,
-      [STORE_KEY_STICKY_API]: api2,
-      [STORE_KEY_STICKY_CANDIDATES]: `${api1}\n${api2}`,
+      [storeKeyStickyApp]: entry,
+      [storeKeyStickyApi]: api2,
+      [storeKeyStickyCandidates]: `${api1}\n${api2}`,
     });
     expect(timed('tier_packed') && timed('gate_portal') && !timed('packed_api')).toBe(true);
     expect(logs).toContain(`启动测速完成 API=${api2}`);
@@ -177,9 +177,9 @@ describe('start-up line selection on loopback', () => {
     'installs a sticky line that answers within its cap without the gate (candidates $candidates)',
     async ({ candidates, installed }) => {
       const store = new MemoryLineStore();
-      store.values.set(STORE_KEY_STICKY_APP, entry);
-      store.values.set(STORE_KEY_STICKY_API, api2);
-      store.values.set(STORE_KEY_STICKY_CANDIDATES, candidates);
+      store.values.set(storeKeyStickyApp, entry);
+      store.values.set(storeKeyStickyApi, api2);
+      store.values.set(storeKeyStickyCandidates, candidates);
       const d = deps(store, scaledLineTimings(0.2));
       const { state } = await bootstrap(d);
       expect(state.failed).toBe(false);
@@ -193,13 +193,13 @@ describe('start-up line selection on loopback', () => {
 
   it('gives up on a sticky line that hangs past its cap and goes to the gate', async () => {
     const store = new MemoryLineStore();
-    store.values.set(STORE_KEY_STICKY_APP, entry);
-    store.values.set(STORE_KEY_STICKY_API, stuck);
+    store.values.set(storeKeyStickyApp, entry);
+    store.values.set(storeKeyStickyApi, stuck);
     const d = deps(store, scaledLineTimings(0.2));
     const { state } = await bootstrap(d);
     expect(state.failed).toBe(false);
     expect(d.manager.currentHost).toBe(api2);
-    expect(store.values.get(STORE_KEY_STICKY_API)).toBe(api2);
+    expect(store.values.get(storeKeyStickyApi)).toBe(api2);
     expect(timed('sticky_gate') && timed('sticky')).toBe(true);
   });
 
@@ -228,8 +228,8 @@ describe('start-up line selection on loopback', () => {
 
   it('serves the background selection: forced, led by the sticky entry, keys rewritten', async () => {
     const store = new MemoryLineStore();
-    store.values.set(STORE_KEY_STICKY_APP, entry);
-    store.values.set(STORE_KEY_STICKY_API, api1);
+    store.values.set(storeKeyStickyApp, entry);
+    store.values.set(storeKeyStickyApi, api1);
     const d = deps(store, scaledLineTimings(0.2), [api1]);
     const { manager } = d;
     const found = await selectLineInBackground({
@@ -242,7 +242,7 @@ describe('start-up line selection on loopback', () => {
     });
     expect(found).toBe(true);
     expect(manager.currentHost).toBe(api2);
-    expect(store.values.get(STORE_KEY_STICKY_API)).toBe(api2);
+    expect(store.values.get(storeKeyStickyApi)).toBe(api2);
     expect(logs.some((l) => l.startsWith('后台选线 tier_local '))).toBe(true);
     expect(logs.some((l) => l.startsWith('后台选线 sticky '))).toBe(false);
   });
@@ -250,7 +250,7 @@ describe('start-up line selection on loopback', () => {
   it('fetches an entry of two tiers once, and tries generated hosts only with a list', async () => {
     entryHangs = true;
     const store = new MemoryLineStore();
-    store.values.set(STORE_KEY_APP_HOSTS_CIPHER, apiHostCipher);
+    store.values.set(storeKeyAppHostsCipher, apiHostCipher);
     const d = deps(store, scaledLineTimings(0.2));
     let generated = 0;
     const args = {

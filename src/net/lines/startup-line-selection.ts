@@ -1,6 +1,7 @@
 // Start-up choice of the API line: the line that worked last time, then the built-in API list,
 // then the gate (entry hosts in tiers, each possibly serving an enciphered API list that is
 // then raced). Probe and fetch failures count as no answer; only unexpected errors escape.
+import { storedKeys } from '../../platform/storage';
 import type { CancelToken } from '../http';
 import type { HostManager, StartupLineResult } from './host-manager';
 import { hostKeyOf, isPlaceholderHost, mergeHostInto } from './host-urls';
@@ -14,9 +15,9 @@ import {
   type ProbeHit,
 } from './probes';
 import {
-  NET_TAG,
-  STORE_KEY_APP_HOSTS_CIPHER,
-  STORE_KEY_STICKY_APP,
+  netTag,
+  storeKeyAppHostsCipher,
+  storeKeyStickyApp,
   dailyApiHosts,
   decodeHostCipher,
   fetchGateWithHttpFallback,
@@ -29,8 +30,8 @@ import {
   type NetLogger,
 } from './sources';
 
-export const STORE_KEY_STICKY_API = 'line.sticky.apiBaseUrl';
-export const STORE_KEY_STICKY_CANDIDATES = 'line.sticky.apiCandidates';
+export const storeKeyStickyApi = storedKeys.stickyApiLine.key;
+export const storeKeyStickyCandidates = storedKeys.stickyApiCandidates.key;
 
 /** (step label, duration in ms). */
 export type LineTimingCallback = (label: string, durationMs: number) => void;
@@ -47,11 +48,11 @@ export const LineTimingLabel = {
 
 /** The start-up timing reporter: one info line per measured step. */
 export function startupTimingLogger(logger: NetLogger | undefined): LineTimingCallback {
-  return (label, ms) => logger?.info(`选线耗时 ${label} ${Math.floor(ms)}ms`, NET_TAG);
+  return (label, ms) => logger?.info(`选线耗时 ${label} ${Math.floor(ms)}ms`, netTag);
 }
 
 export function readStickyApiCandidates(store: LineTextStore): string[] {
-  const text = (store.getText(STORE_KEY_STICKY_CANDIDATES) ?? '').trim();
+  const text = (store.getText(storeKeyStickyCandidates) ?? '').trim();
   if (text === '') return [];
   return text
     .split('\n')
@@ -64,9 +65,9 @@ export async function persistStickyLine(
   store: LineTextStore,
   result: StartupLineResult,
 ): Promise<void> {
-  await store.putText(STORE_KEY_STICKY_APP, result.appBaseUrl);
-  await store.putText(STORE_KEY_STICKY_API, result.apiBaseUrl);
-  await store.putText(STORE_KEY_STICKY_CANDIDATES, result.candidates.join('\n'));
+  await store.putText(storeKeyStickyApp, result.appBaseUrl);
+  await store.putText(storeKeyStickyApi, result.apiBaseUrl);
+  await store.putText(storeKeyStickyCandidates, result.candidates.join('\n'));
 }
 
 /** The list with `preferred` first (moved or inserted), cut to `n` entries. */
@@ -259,11 +260,11 @@ export async function resolveEntryLine(
     stage: args.stage,
     timings,
   };
-  const storedCipher = args.store.getText(STORE_KEY_APP_HOSTS_CIPHER) ?? '';
+  const storedCipher = args.store.getText(storeKeyAppHostsCipher) ?? '';
   const computedAllowed = storedCipher.trim() !== '' || args.apiHostCipher.trim() !== '';
   args.stage?.('resolvingEntry');
-  const stickyApp = (args.store.getText(STORE_KEY_STICKY_APP) ?? '').trim();
-  const stickyApi = (args.store.getText(STORE_KEY_STICKY_API) ?? '').trim();
+  const stickyApp = (args.store.getText(storeKeyStickyApp) ?? '').trim();
+  const stickyApi = (args.store.getText(storeKeyStickyApi) ?? '').trim();
   const stickyCandidates = readStickyApiCandidates(args.store);
   const preferredApi = stickyApi !== '' ? stickyApi : undefined;
 
@@ -344,8 +345,8 @@ async function selectStartupLine(
   const { manager, store } = deps;
   const timings = deps.timings ?? defaultLineTimings;
   stage('resolvingEntry');
-  const stickyApp = (store.getText(STORE_KEY_STICKY_APP) ?? '').trim();
-  const stickyApi = (store.getText(STORE_KEY_STICKY_API) ?? '').trim();
+  const stickyApp = (store.getText(storeKeyStickyApp) ?? '').trim();
+  const stickyApi = (store.getText(storeKeyStickyApi) ?? '').trim();
   const candidates = readStickyApiCandidates(store);
 
   if (stickyApi !== '') {
@@ -427,15 +428,15 @@ export async function runStartupLineSelection(
   const { manager, logger } = deps;
   try {
     await selectStartupLine(deps, stage);
-    logger?.info(`启动测速完成 API=${manager.currentHost}`, NET_TAG);
+    logger?.info(`启动测速完成 API=${manager.currentHost}`, netTag);
   } catch (error) {
     if (error instanceof LineBootstrapFailedException) {
-      logger?.warn(`启动选线失败，仍停在占位域 API=${manager.currentHost}`, NET_TAG);
+      logger?.warn(`启动选线失败，仍停在占位域 API=${manager.currentHost}`, netTag);
       throw error;
     }
-    logger?.warn('启动测速失败，沿用默认线路', NET_TAG, error);
+    logger?.warn('启动测速失败，沿用默认线路', netTag, error);
     const trace = error instanceof Error ? error.stack : undefined;
-    if (trace) logger?.debug(trace, NET_TAG);
+    if (trace) logger?.debug(trace, netTag);
     if (deps.apiHostCipher.trim() !== '' && isPlaceholderHost(manager.currentHost)) {
       throw new LineBootstrapFailedException();
     }

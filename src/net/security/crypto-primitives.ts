@@ -6,8 +6,8 @@ const strictUtf8 = new TextDecoder('utf-8', { fatal: true });
 const lenientUtf8 = new TextDecoder('utf-8');
 const utf8Encoder = new TextEncoder();
 
-export const GCM_NONCE_BYTES = 12;
-export const GCM_TAG_BYTES = 16;
+export const gcmNonceBytes = 12;
+export const gcmTagBytes = 16;
 
 export function utf8Bytes(text: string): Uint8Array {
   return utf8Encoder.encode(text);
@@ -67,7 +67,7 @@ export async function gcmOpen(
   sealed: Uint8Array,
   aad?: Uint8Array,
 ): Promise<Uint8Array | undefined> {
-  if (sealed.length < GCM_TAG_BYTES) return undefined;
+  if (sealed.length < gcmTagBytes) return undefined;
   try {
     const params: AesGcmParams = { name: 'AES-GCM', iv: buf(nonce), tagLength: 128 };
     if (aad) params.additionalData = buf(aad);
@@ -85,8 +85,8 @@ export async function openNonceSealed(
   rawKey: Uint8Array | CryptoKey,
   blob: Uint8Array,
 ): Promise<Uint8Array | undefined> {
-  if (blob.length < GCM_NONCE_BYTES + GCM_TAG_BYTES + 1) return undefined;
+  if (blob.length < gcmNonceBytes + gcmTagBytes + 1) return undefined;
   const key = rawKey instanceof Uint8Array ? await importGcmKey(rawKey) : rawKey;
   if (!key) return undefined;
-  return gcmOpen(key, blob.subarray(0, GCM_NONCE_BYTES), blob.subarray(GCM_NONCE_BYTES));
+  return gcmOpen(key, blob.subarray(0, gcmNonceBytes), blob.subarray(gcmNonceBytes));
 }

@@ -1,9 +1,9 @@
 import { SingleFlight } from '../../foundation';
 import { systemClock, type Clock } from '../../platform/clock';
 import { EncKey } from './enc-key';
-import { ENC_TAG, type EncLogger } from './enc-log';
+import { encTag, type EncLogger } from './enc-log';
 
-export const ENC_KEYS_RETRY_SPACING_MS = 60_000;
+export const encKeysRetrySpacingMs = 60_000;
 
 /** The server key ring: kid → key, refreshed single-flight with a spacing between attempts. */
 export class EncKeyStore {
@@ -13,7 +13,7 @@ export class EncKeyStore {
 
   constructor(
     readonly clock: Clock = systemClock,
-    private readonly spacingMs: number = ENC_KEYS_RETRY_SPACING_MS,
+    private readonly spacingMs: number = encKeysRetrySpacingMs,
   ) {}
 
   /** The key of a kid whatever its status and validity. */
@@ -92,7 +92,7 @@ export function refreshEncKeys(
       return true;
     } catch (error) {
       store.stampAttempt();
-      logger?.warn('enc-keys 刷新失败，保持明文分支', ENC_TAG, error);
+      logger?.warn('enc-keys 刷新失败，保持明文分支', encTag, error);
       return false;
     }
   });
@@ -106,6 +106,6 @@ export async function signalEncKeysReady(
   store: EncKeyStore,
 ): Promise<boolean> {
   const ok = await refreshEncKeys(source, env, logger, store);
-  logger?.info(ok ? 'enc-keys 已就位，可发加密信号' : 'enc-keys 未就位，保持明文', ENC_TAG);
+  logger?.info(ok ? 'enc-keys 已就位，可发加密信号' : 'enc-keys 未就位，保持明文', encTag);
   return ok;
 }

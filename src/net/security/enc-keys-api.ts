@@ -4,7 +4,7 @@ import type { EncKey } from './enc-key';
 import type { EncKeysSource } from './enc-key-store';
 import { parseEncKeys } from './enc-keys-parse';
 
-export const ENC_KEYS_PATH = '/api/portal/v1/app/enc-keys';
+export const encKeysPath = '/api/portal/v1/app/enc-keys';
 
 /**
  * A GET whose answer is unwrapped from the portal envelope {code, message, bizCode, data} and
@@ -52,7 +52,7 @@ export class EncKeysApi implements EncKeysSource {
   constructor(private readonly getter: PortalGetter) {}
 
   async fetchKeys(kekId: string, kek: string): Promise<EncKey[]> {
-    const data = await this.getter.get(ENC_KEYS_PATH, (payload) => payload, { kek: kekId });
+    const data = await this.getter.get(encKeysPath, (payload) => payload, { kek: kekId });
     return parseEncKeys(data, kek);
   }
 }

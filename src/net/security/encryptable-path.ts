@@ -1,11 +1,11 @@
 import { copyOptions, removeHeader, type RequestOptions } from '../http';
 
-export const ENC_HEADER = 'X-Api-Enc';
-export const ENC_HEADER_VALUE = 'v1';
-export const ENC_QUERY = '__enc';
-export const ENC_QUERY_VALUE = '1';
-export const EXTRA_ENC_SIGNALED = '_encSignaled';
-export const EXTRA_ENC_PLAIN_RETRY = '_encPlainRetry';
+export const encHeader = 'X-Api-Enc';
+export const encHeaderValue = 'v1';
+export const encQuery = '__enc';
+export const encQueryValue = '1';
+export const extraEncSignaled = '_encSignaled';
+export const extraEncPlainRetry = '_encPlainRetry';
 
 const EXCLUDED_PARTS = ['/app/enc-keys', '/cdn-config', '/app/domains', '/api/pay/'];
 const EXCLUDED_TOO = ['/health', '/event/', '/api/admin/'];
@@ -29,10 +29,10 @@ export function isEncryptablePath(path: string): boolean {
 
 /** Removes the envelope request signals in place (headers in any spelling, the query on a copy). */
 export function stripEncSignals(options: RequestOptions): RequestOptions {
-  removeHeader(options.headers, ENC_HEADER);
+  removeHeader(options.headers, encHeader);
   removeHeader(options.headers, 'X-Client-Surface');
   const query = { ...options.query };
-  delete query[ENC_QUERY];
+  delete query[encQuery];
   options.query = query;
   return options;
 }
@@ -42,7 +42,7 @@ export function plainRetryOptions(options: RequestOptions): RequestOptions {
   const copy = copyOptions(options, {
     responseType: 'json',
   });
-  copy.extra[EXTRA_ENC_PLAIN_RETRY] = true;
-  copy.extra[EXTRA_ENC_SIGNALED] = false;
+  copy.extra[extraEncPlainRetry] = true;
+  copy.extra[extraEncSignaled] = false;
   return stripEncSignals(copy);
 }

@@ -28,7 +28,7 @@ export {
   unwrapEncKey,
 } from './enc-keys-parse';
 export {
-  ENC_KEYS_RETRY_SPACING_MS,
+  encKeysRetrySpacingMs,
   EncKeyStore,
   hasEncKeyInputs,
   isEnvelopeEnabled,
@@ -37,9 +37,9 @@ export {
   type EncKeyInputs,
   type EncKeysSource,
 } from './enc-key-store';
-export { ENC_TAG, type EncLogger } from './enc-log';
+export { encTag, type EncLogger } from './enc-log';
 export {
-  ENC_KEYS_PATH,
+  encKeysPath,
   EncKeysApi,
   PortalCodeError,
   httpPortalGetter,
@@ -47,12 +47,12 @@ export {
   type PortalGetter,
 } from './enc-keys-api';
 export {
-  ENC_HEADER,
-  ENC_HEADER_VALUE,
-  ENC_QUERY,
-  ENC_QUERY_VALUE,
-  EXTRA_ENC_PLAIN_RETRY,
-  EXTRA_ENC_SIGNALED,
+  encHeader,
+  encHeaderValue,
+  encQuery,
+  encQueryValue,
+  extraEncPlainRetry,
+  extraEncSignaled,
   isEncryptablePath,
   plainRetryOptions,
   stripEncSignals,

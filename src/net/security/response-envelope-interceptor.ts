@@ -10,14 +10,14 @@ import {
   type ResponseHandler,
 } from '../http';
 import type { EncKey } from './enc-key';
-import { ENC_TAG, type EncLogger } from './enc-log';
+import { encTag, type EncLogger } from './enc-log';
 import {
-  ENC_HEADER,
-  ENC_HEADER_VALUE,
-  ENC_QUERY,
-  ENC_QUERY_VALUE,
-  EXTRA_ENC_PLAIN_RETRY,
-  EXTRA_ENC_SIGNALED,
+  encHeader,
+  encHeaderValue,
+  encQuery,
+  encQueryValue,
+  extraEncPlainRetry,
+  extraEncSignaled,
   isEncryptablePath,
   plainRetryOptions,
   stripEncSignals,
@@ -108,17 +108,17 @@ export class ResponseEnvelopeInterceptor implements Interceptor {
   constructor(private readonly config: ResponseEnvelopeConfig) {}
 
   onRequest(options: RequestOptions, handler: RequestHandler): void {
-    if (options.extra[EXTRA_ENC_PLAIN_RETRY] === true) {
+    if (options.extra[extraEncPlainRetry] === true) {
       handler.next(stripEncSignals(options));
       return;
     }
     if (isEncryptablePath(options.path)) {
       options.responseType = 'bytes';
-      options.extra[EXTRA_ENC_SIGNALED] = true;
+      options.extra[extraEncSignaled] = true;
       if (this.config.enabled()) {
-        removeHeader(options.headers, ENC_HEADER);
-        options.headers[ENC_HEADER] = ENC_HEADER_VALUE;
-        options.query = { ...options.query, [ENC_QUERY]: ENC_QUERY_VALUE };
+        removeHeader(options.headers, encHeader);
+        options.headers[encHeader] = encHeaderValue;
+        options.query = { ...options.query, [encQuery]: encQueryValue };
       }
     }
     handler.next(options);
@@ -151,7 +151,7 @@ export class ResponseEnvelopeInterceptor implements Interceptor {
   }
 
   private info(message: string): void {
-    this.config.logger?.info(`${message} ${this.counters}`, ENC_TAG);
+    this.config.logger?.info(`${message} ${this.counters}`, encTag);
   }
 
   private async open(
@@ -174,7 +174,7 @@ export class ResponseEnvelopeInterceptor implements Interceptor {
           key = this.config.lookup(envelope.kid);
           reason = key ? await this.decryptInto(response, key, bytes) : EnvelopeFailure.unknownKid;
         } catch (error) {
-          this.config.logger?.warn(EnvelopeFailure.unknownKidFailed, ENC_TAG, error);
+          this.config.logger?.warn(EnvelopeFailure.unknownKidFailed, encTag, error);
           reason = EnvelopeFailure.unknownKidFailed;
         }
         if (reason !== undefined) return fail(reason);
@@ -183,7 +183,7 @@ export class ResponseEnvelopeInterceptor implements Interceptor {
       }
       const reason = await this.decryptInto(response, key, bytes);
       if (reason !== undefined) return fail(reason);
-    } else if (bytes && response.requestOptions.extra[EXTRA_ENC_SIGNALED] === true) {
+    } else if (bytes && response.requestOptions.extra[extraEncSignaled] === true) {
       if (bytes.length > 0 && counters.plain++ === 0) this.info('可加密路径收到明文');
       decodePlainBytesBody(response);
     }
@@ -207,7 +207,7 @@ export class ResponseEnvelopeInterceptor implements Interceptor {
 
   private countDowngrade(reason: string): void {
     this.counters.downgrade++;
-    this.config.logger?.warn(`${reason} ${this.counters}`, ENC_TAG);
+    this.config.logger?.warn(`${reason} ${this.counters}`, encTag);
   }
 
   private startPlainRetry(options: RequestOptions): Promise<HttpResponse> | undefined {
@@ -229,7 +229,7 @@ export class ResponseEnvelopeInterceptor implements Interceptor {
       return;
     }
     const options = response.requestOptions;
-    if (options.extra[EXTRA_ENC_PLAIN_RETRY] === true) {
+    if (options.extra[extraEncPlainRetry] === true) {
       handler.reject(
         new TransportError({
           type: 'badResponse',
@@ -263,7 +263,7 @@ export class ResponseEnvelopeInterceptor implements Interceptor {
       return;
     }
     const options = error.requestOptions;
-    if (options.extra[EXTRA_ENC_PLAIN_RETRY] === true) {
+    if (options.extra[extraEncPlainRetry] === true) {
       handler.next(error);
       return;
     }

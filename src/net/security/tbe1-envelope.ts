@@ -1,7 +1,7 @@
 import { gunzipSync, unzlibSync } from 'fflate';
 import {
-  GCM_NONCE_BYTES,
-  GCM_TAG_BYTES,
+  gcmNonceBytes,
+  gcmTagBytes,
   bytesEqual,
   decodeUtf8Strict,
   gcmOpen,
@@ -13,7 +13,7 @@ import {
 
 const MAGIC = [0x54, 0x42, 0x45, 0x31]; // "TBE1"
 const HEADER_FIXED = 6;
-export const TBE1_FLAG_COMPRESSED = 0x01;
+export const tbe1FlagCompressed = 0x01;
 
 export interface Tbe1Envelope {
   readonly flags: number;
@@ -37,7 +37,7 @@ export function parseTbe1Envelope(bytes: Uint8Array): Tbe1Envelope | undefined {
   if (!isTbe1Magic(bytes) || bytes.length < HEADER_FIXED) return undefined;
   const kidLength = bytes[5]!;
   if (kidLength < 1 || kidLength > 16) return undefined;
-  if (bytes.length < kidLength + HEADER_FIXED + GCM_NONCE_BYTES + GCM_TAG_BYTES) return undefined;
+  if (bytes.length < kidLength + HEADER_FIXED + gcmNonceBytes + gcmTagBytes) return undefined;
   let kid = '';
   for (let i = 0; i < kidLength; i++) {
     const b = bytes[HEADER_FIXED + i]!;
@@ -49,8 +49,8 @@ export function parseTbe1Envelope(bytes: Uint8Array): Tbe1Envelope | undefined {
     flags: bytes[4]!,
     kid,
     aad: bytes.slice(0, headerEnd),
-    nonce: bytes.slice(headerEnd, headerEnd + GCM_NONCE_BYTES),
-    sealed: bytes.slice(headerEnd + GCM_NONCE_BYTES),
+    nonce: bytes.slice(headerEnd, headerEnd + gcmNonceBytes),
+    sealed: bytes.slice(headerEnd + gcmNonceBytes),
   };
 }
 
@@ -94,7 +94,7 @@ export async function decryptTbe1(
   if (!gcmKey) return undefined;
   const plain = await gcmOpen(gcmKey, envelope.nonce, envelope.sealed, envelope.aad);
   if (!plain) return undefined;
-  if ((envelope.flags & TBE1_FLAG_COMPRESSED) === 0) return plain;
+  if ((envelope.flags & tbe1FlagCompressed) === 0) return plain;
   return inflateFramed(plain);
 }
 

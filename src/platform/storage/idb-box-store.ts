@@ -1,3 +1,4 @@
+import { storedKeys } from './stored-keys';
 import { wrap, type IDBPDatabase } from 'idb';
 import { BoxStoreClosedError, type Box, type BoxStore } from './box-store';
 
@@ -5,7 +6,7 @@ import { BoxStoreClosedError, type Box, type BoxStore } from './box-store';
 // not exist yet is created by a version upgrade. Another tab's upgrade makes us close our
 // connection at once (so it is never blocked by us); the next operation reopens.
 
-export const defaultBoxDatabaseName = 'marlo';
+export const defaultBoxDatabaseName = storedKeys.boxDatabase.key;
 
 export interface OpenBoxStoreOptions {
   /** Database name (default "marlo"). */

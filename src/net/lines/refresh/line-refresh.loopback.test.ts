@@ -13,7 +13,7 @@ import { randomBytes, sealTbe1 } from '../../security/test-support';
 import {
   createApiDailyHostGenerator,
   EnabledEntryDomainsClient,
-  STORE_KEY_APP_HOSTS_CIPHER,
+  storeKeyAppHostsCipher,
   decodeHostCipher,
   disabledEntryDomainsClient,
   fetchGateWithHttpFallback,
@@ -152,7 +152,7 @@ describe('gate files on loopback', () => {
 
   it('lets the daily discovery find an API list through stored entry lines', async () => {
     const store = new MemoryLineStore();
-    store.values.set(STORE_KEY_APP_HOSTS_CIPHER, await sealHostList(hostListKey, [twinGate]));
+    store.values.set(storeKeyAppHostsCipher, await sealHostList(hostListKey, [twinGate]));
     const build = (path: string) =>
       createApiDailyHostGenerator({
         seed: siteId,
@@ -278,7 +278,7 @@ describe('refreshEntryDomains on loopback', () => {
       { body: { code: 200, data: [items[0], 7, ' ', items[1]] } },
       { status: 500 },
     );
-    expect(store.getText(STORE_KEY_APP_HOSTS_CIPHER)).toBe(items.join(','));
+    expect(store.getText(storeKeyAppHostsCipher)).toBe(items.join(','));
     expect(logger.lines).toEqual(['info[net] 入口域已刷新落盘']);
     expect(servers[4]!.seen.find((r) => r.path === domainsPath)?.query.get('siteId')).toBe(siteId);
   });
@@ -310,7 +310,7 @@ describe('refreshEntryDomains on loopback', () => {
     const { store, logger } = await refreshWith(await domains(), {
       body: { code: 200, data: ` ${text} ` },
     });
-    expect(store.getText(STORE_KEY_APP_HOSTS_CIPHER)).toBe(text);
+    expect(store.getText(storeKeyAppHostsCipher)).toBe(text);
     expect(logger.lines.at(-1)).toBe('info[net] 入口域已刷新落盘');
     expect(hits(apiFast, entryPath)).toBe(1);
   });

@@ -1,6 +1,6 @@
 import {
-  NET_TAG,
-  STORE_KEY_APP_HOSTS_CIPHER,
+  netTag,
+  storeKeyAppHostsCipher,
   decodeHostCipher,
   type EntryDomainsClient,
   type LineTextStore,
@@ -28,14 +28,14 @@ export async function refreshEntryDomains(deps: EntryDomainsRefreshDeps): Promis
       if (text && text.trim() !== '') {
         const lines = await decodeHostCipher(text, deps.hostListKey);
         if (lines.length > 0) {
-          await deps.store.putText(STORE_KEY_APP_HOSTS_CIPHER, text);
+          await deps.store.putText(storeKeyAppHostsCipher, text);
           ok = true;
         }
       }
     } catch {
       ok = false;
     }
-    deps.logger?.info(ok ? '入口域已刷新落盘' : '入口域刷新跳过/失败', NET_TAG);
+    deps.logger?.info(ok ? '入口域已刷新落盘' : '入口域刷新跳过/失败', netTag);
   } catch (error) {
     logUnexpected(deps.logger, '入口域刷新异常', error);
   }

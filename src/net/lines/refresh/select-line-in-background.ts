@@ -1,5 +1,5 @@
 import type { StartupLineResult } from '../host-manager';
-import { NET_TAG, type EntryDomainsClient, type NetLogger } from '../sources';
+import { netTag, type EntryDomainsClient, type NetLogger } from '../sources';
 
 export type { StartupLineResult };
 
@@ -30,9 +30,9 @@ export function logUnexpected(
   message: string,
   error: unknown,
 ): void {
-  logger?.warn(message, NET_TAG, error);
+  logger?.warn(message, netTag, error);
   const stack = error instanceof Error ? error.stack : undefined;
-  if (stack) logger?.debug(stack, NET_TAG);
+  if (stack) logger?.debug(stack, netTag);
 }
 
 /** Resolves the gate again after start and installs what it finds; never fails. */
@@ -42,7 +42,7 @@ export async function selectLineInBackground(deps: BackgroundLineSelectionDeps):
     let ok = false;
     if (deps.entryDomains.enabled) {
       const result = await deps.resolveEntryLine((label, ms) =>
-        logger?.info(`后台选线 ${label} ${Math.floor(ms)}ms`, NET_TAG),
+        logger?.info(`后台选线 ${label} ${Math.floor(ms)}ms`, netTag),
       );
       if (result) {
         deps.applyStartupResult(result);
@@ -52,7 +52,7 @@ export async function selectLineInBackground(deps: BackgroundLineSelectionDeps):
     }
     logger?.info(
       ok ? `后台 /d/ 选线完成 API=${deps.currentApiHost()}` : '后台 /d/ 选线跳过/失败',
-      NET_TAG,
+      netTag,
     );
     return ok;
   } catch (error) {

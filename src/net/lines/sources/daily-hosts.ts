@@ -21,12 +21,12 @@ export interface DailyHostShape {
   readonly topLevelDomain: string;
 }
 
-export const DEFAULT_DAILY_HOST_SHAPE: DailyHostShape = {
+export const defaultDailyHostShape: DailyHostShape = {
   firstLabel: import.meta.env?.MARLO_DAILY_HOST_LABEL || 'gw',
   topLevelDomain: import.meta.env?.MARLO_DAILY_HOST_TLD || 'com',
 };
 
-export const DAILY_DISCOVERY_HOLD_OFF_MS = 60_000;
+export const dailyDiscoveryHoldOffMs = 60_000;
 const UTC8_OFFSET_MS = 8 * 60 * 60 * 1000;
 
 /** "YYYY-MM-DD" of the instant in UTC+8. */
@@ -39,7 +39,7 @@ export function utc8DateText(nowMs: number): string {
 export function dailyApiHosts(
   nowMs: number,
   seed: string,
-  shape: DailyHostShape = DEFAULT_DAILY_HOST_SHAPE,
+  shape: DailyHostShape = defaultDailyHostShape,
 ): string[] {
   if (seed === '') return [];
   const date = utc8DateText(nowMs);
@@ -75,8 +75,8 @@ export class DailyHostGenerator {
   constructor(private readonly options: DailyHostGeneratorOptions) {
     this.seed = options.seed;
     this.clock = options.clock ?? systemClock;
-    this.shape = options.shape ?? DEFAULT_DAILY_HOST_SHAPE;
-    this.holdOffMs = options.holdOffMs ?? DAILY_DISCOVERY_HOLD_OFF_MS;
+    this.shape = options.shape ?? defaultDailyHostShape;
+    this.holdOffMs = options.holdOffMs ?? dailyDiscoveryHoldOffMs;
   }
 
   /** Set by the first successful discovery, for the rest of the process. */

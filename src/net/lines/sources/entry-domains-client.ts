@@ -6,14 +6,14 @@ import { isCancelledError, type GateFileSource } from './gate-races';
 // Fetches gate files and the domain lists of an API line. None of it is decoded here: callers
 // open the enciphered texts with their own key and store only what opens.
 
-export const DOMAINS_PATH = '/api/portal/v1/app/domains';
-export const ENTRY_DOMAINS_PATH = '/api/portal/v1/app/entry-domains';
-export const GATE_TIMEOUT_MS = 3_000;
+export const domainsPath = '/api/portal/v1/app/domains';
+export const entryDomainsPath = '/api/portal/v1/app/entry-domains';
+export const defaultGateTimeoutMs = 3_000;
 
 /** The part of the app logger the line sources and the refresh tasks use. */
 export type NetLogger = Pick<AppLogger, 'info' | 'warn' | 'debug'>;
 
-export const NET_TAG = 'net';
+export const netTag = 'net';
 
 export interface EntryDomainsClient extends GateFileSource {
   readonly enabled: boolean;
@@ -51,7 +51,7 @@ export class EnabledEntryDomainsClient implements EntryDomainsClient {
   private readonly gateTimeoutMs: number;
 
   constructor(private readonly options: EnabledEntryDomainsOptions) {
-    this.gateTimeoutMs = options.gateTimeoutMs ?? GATE_TIMEOUT_MS;
+    this.gateTimeoutMs = options.gateTimeoutMs ?? defaultGateTimeoutMs;
   }
 
   async fetchGate(entryLine: string, token: CancelToken): Promise<string | undefined> {
@@ -89,7 +89,7 @@ export class EnabledEntryDomainsClient implements EntryDomainsClient {
     this.options.logger?.warn(
       `${path} 返回了 TBE1 加密信封，探测客户端无法解密，本次结果按失败处理；` +
         '服务端须像 /app/domains 一样对该路径免除信封加密',
-      NET_TAG,
+      netTag,
     );
     return true;
   }
@@ -108,10 +108,10 @@ export class EnabledEntryDomainsClient implements EntryDomainsClient {
 
   private async domainList(line: string): Promise<string | undefined> {
     try {
-      const body = await this.getPortal(line, DOMAINS_PATH);
+      const body = await this.getPortal(line, domainsPath);
       if (body === undefined) return undefined;
       const data = portalData(body);
-      if (this.isEnvelopeBody(body, DOMAINS_PATH)) return undefined;
+      if (this.isEnvelopeBody(body, domainsPath)) return undefined;
       if (!Array.isArray(data) || data.length === 0) return undefined;
       const items = data
         .filter((v): v is string => typeof v === 'string')
@@ -125,9 +125,9 @@ export class EnabledEntryDomainsClient implements EntryDomainsClient {
 
   private async entryDomains(line: string): Promise<string | undefined> {
     try {
-      const body = await this.getPortal(line, ENTRY_DOMAINS_PATH);
+      const body = await this.getPortal(line, entryDomainsPath);
       if (body === undefined) return undefined;
-      if (this.isEnvelopeBody(body, ENTRY_DOMAINS_PATH)) return undefined;
+      if (this.isEnvelopeBody(body, entryDomainsPath)) return undefined;
       const data = portalData(body);
       return typeof data === 'string' && data.trim() !== '' ? data.trim() : undefined;
     } catch {

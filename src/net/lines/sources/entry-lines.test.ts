@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKvStore } from '../../../foundation';
 import {
-  STORE_KEY_APP_HOSTS_CIPHER,
-  STORE_KEY_STICKY_APP,
+  storeKeyAppHostsCipher,
+  storeKeyStickyApp,
   collectEntryLines,
   lineTextStoreOf,
 } from './entry-lines';
@@ -14,9 +14,9 @@ describe('collectEntryLines', () => {
   it('puts the sticky entry first, then the stored and built-in lists, one line per host', async () => {
     const kv = new MemoryKvStore();
     const store = lineTextStoreOf(kv);
-    await store.putText(STORE_KEY_STICKY_APP, ' http://b.example.com ');
+    await store.putText(storeKeyStickyApp, ' http://b.example.com ');
     await store.putText(
-      STORE_KEY_APP_HOSTS_CIPHER,
+      storeKeyAppHostsCipher,
       await sealHostList(hostListKey, ['a.example.com,https://b.example.com']),
     );
     const apiHostCipher = await sealHostList(hostListKey, ['c.example.com', 'a.example.com']);
@@ -32,8 +32,8 @@ describe('collectEntryLines', () => {
 
   it('reads a value of another kind as absent', async () => {
     const kv = new MemoryKvStore();
-    await kv.put(STORE_KEY_STICKY_APP, 42);
-    expect(lineTextStoreOf(kv).getText(STORE_KEY_STICKY_APP)).toBeUndefined();
+    await kv.put(storeKeyStickyApp, 42);
+    expect(lineTextStoreOf(kv).getText(storeKeyStickyApp)).toBeUndefined();
     expect(
       await collectEntryLines(lineTextStoreOf(kv), { hostListKey, apiHostCipher: '' }),
     ).toEqual([]);

@@ -1,8 +1,9 @@
+import { storedKeys } from '../../../platform/storage';
 import { decodeHostCipher } from './host-cipher';
 import { hostKeyOf } from './url-keys';
 
-export const STORE_KEY_STICKY_APP = 'line.sticky.appBaseUrl';
-export const STORE_KEY_APP_HOSTS_CIPHER = 'line.appHosts.cipher';
+export const storeKeyStickyApp = storedKeys.stickyAppLine.key;
+export const storeKeyAppHostsCipher = storedKeys.appHostsCipher.key;
 
 /** The text reads and writes the line sources need of the key-value store. */
 export interface LineTextStore {
@@ -31,10 +32,10 @@ export async function collectEntryLines(
     seen.add(key);
     lines.push(trimmed);
   };
-  add(store.getText(STORE_KEY_STICKY_APP) ?? '');
+  add(store.getText(storeKeyStickyApp) ?? '');
   const keyText = inputs.hostListKey.trim();
   if (keyText === '') return lines;
-  const stored = store.getText(STORE_KEY_APP_HOSTS_CIPHER) ?? '';
+  const stored = store.getText(storeKeyAppHostsCipher) ?? '';
   if (stored.trim() !== '') (await decodeHostCipher(stored, keyText)).forEach(add);
   if (inputs.apiHostCipher.trim() !== '') {
     (await decodeHostCipher(inputs.apiHostCipher, keyText)).forEach(add);

@@ -31,7 +31,7 @@ export interface GateTimings {
   readonly headStartMs: number;
 }
 
-export const DEFAULT_GATE_TIMINGS: GateTimings = { fetchLimitMs: 3_000, headStartMs: 1_000 };
+export const defaultGateTimings: GateTimings = { fetchLimitMs: 3_000, headStartMs: 1_000 };
 
 export const CancelReasons = {
   entryRaceWon: 'entry-race-won',
@@ -88,7 +88,7 @@ export async function fetchGateWithHttpFallback(
   url: string,
   token?: CancelToken,
   clock: Clock = systemClock,
-  timings: GateTimings = DEFAULT_GATE_TIMINGS,
+  timings: GateTimings = defaultGateTimings,
 ): Promise<GateFile | undefined> {
   const twinUrl = httpTwinOf(url);
   const twin = twinUrl !== undefined ? linkedChild(token) : undefined;
@@ -128,7 +128,7 @@ export function gateHostsFetcher(
   source: GateFileSource,
   gateSecret: string,
   clock: Clock = systemClock,
-  timings: GateTimings = DEFAULT_GATE_TIMINGS,
+  timings: GateTimings = defaultGateTimings,
 ): GateFetcher {
   return async (entryLine, token) => {
     if (token.isCancelled) return [];
@@ -192,7 +192,7 @@ export function raceGateFetch(
   entries: readonly string[],
   source: GateFileSource,
   clock: Clock = systemClock,
-  timings: GateTimings = DEFAULT_GATE_TIMINGS,
+  timings: GateTimings = defaultGateTimings,
 ): Promise<GateRaceResult | undefined> {
   const unique = [...new Set(entries)];
   if (unique.length === 0) return Promise.resolve(undefined);

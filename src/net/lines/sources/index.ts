@@ -8,8 +8,8 @@ export {
   parseHostListText,
 } from './host-cipher';
 export {
-  DAILY_DISCOVERY_HOLD_OFF_MS,
-  DEFAULT_DAILY_HOST_SHAPE,
+  dailyDiscoveryHoldOffMs,
+  defaultDailyHostShape,
   DailyHostGenerator,
   createApiDailyHostGenerator,
   dailyApiHosts,
@@ -20,7 +20,7 @@ export {
 } from './daily-hosts';
 export {
   CancelReasons,
-  DEFAULT_GATE_TIMINGS,
+  defaultGateTimings,
   emptyGateFetcher,
   fetchGateWithHttpFallback,
   gateHostsFetcher,
@@ -35,12 +35,12 @@ export {
   type GateTimings,
 } from './gate-races';
 export {
-  DOMAINS_PATH,
-  ENTRY_DOMAINS_PATH,
+  domainsPath,
+  entryDomainsPath,
   EnabledEntryDomainsClient,
   createEntryDomainsClient,
-  GATE_TIMEOUT_MS,
-  NET_TAG,
+  defaultGateTimeoutMs,
+  netTag,
   disabledEntryDomainsClient,
   joinEntryPath,
   type EnabledEntryDomainsOptions,
@@ -48,8 +48,8 @@ export {
   type NetLogger,
 } from './entry-domains-client';
 export {
-  STORE_KEY_APP_HOSTS_CIPHER,
-  STORE_KEY_STICKY_APP,
+  storeKeyAppHostsCipher,
+  storeKeyStickyApp,
   collectEntryLines,
   lineTextStoreOf,
   type EntryListInputs,

@@ -1,0 +1,72 @@
+// Everything the app keeps on the device, in one table: the IndexedDB databases, the boxes in
+// them and the keys of the key-value box, each with its kind and its owning folder. Stores take
+// their names from here, so two owners cannot take one key and a reader sees the whole footprint.
+// A new stored key is added here first.
+
+export type StoredKeyKind =
+  | 'database'
+  | 'box'
+  | 'text'
+  | 'bool'
+  | 'int'
+  | 'real'
+  | 'json'
+  /** A JSON array kept as text. */
+  | 'jsonText';
+
+export interface StoredKey {
+  readonly key: string;
+  readonly kind: StoredKeyKind;
+  /** The folder of src/ that reads and writes it. */
+  readonly owner: string;
+  /** Where it lives: a database for boxes, a box for keys; none for a database. */
+  readonly within?: string;
+}
+
+const db = (key: string, owner: string): StoredKey => ({ key, kind: 'database', owner });
+const box = (key: string, owner: string, within = 'marlo'): StoredKey => ({
+  key,
+  kind: 'box',
+  owner,
+  within,
+});
+const kv = (key: string, kind: StoredKeyKind, owner: string): StoredKey => ({
+  key,
+  kind,
+  owner,
+  within: 'marlo_kv',
+});
+
+export const storedKeys = {
+  // Databases and boxes.
+  boxDatabase: db('marlo', 'platform'),
+  tokenKeyDatabase: db('marlo_secure', 'account'),
+  kvBox: box('marlo_kv', 'foundation'),
+  imageBytesBox: box('marlo_img_bytes', 'net'),
+  imageMetaBox: box('marlo_img_meta', 'net'),
+
+  // Lines and CDN.
+  stickyApiLine: kv('line.sticky.apiBaseUrl', 'text', 'net'),
+  stickyApiCandidates: kv('line.sticky.apiCandidates', 'text', 'net'),
+  stickyAppLine: kv('line.sticky.appBaseUrl', 'text', 'net'),
+  appHostsCipher: kv('line.appHosts.cipher', 'text', 'net'),
+  cdnConfig: kv('startup.cdnConfig.v1', 'json', 'net'),
+  cdnConfigEtag: kv('startup.cdnConfig.etag.v1', 'text', 'net'),
+  landingDomains: kv('landing.domains', 'jsonText', 'api'),
+
+  // Session.
+  tokenBundle: kv('auth.tokenBundle', 'text', 'account'),
+  legacyAccessToken: kv('auth.accessToken', 'text', 'account'),
+  legacyRefreshToken: kv('auth.refreshToken', 'text', 'account'),
+  legacyAccessExpiresAtMs: kv('auth.accessExpiresAtMs', 'int', 'account'),
+  explicitLogout: kv('auth.explicitLogout', 'bool', 'account'),
+  deviceId: kv('auth.deviceId', 'text', 'account'),
+
+  // Local lists.
+  searchHistory: kv('search_history', 'jsonText', 'foundation'),
+  watchHistory: kv('watch_history_v1', 'jsonText', 'foundation'),
+  readingHistory: kv('reading_history_v1', 'jsonText', 'foundation'),
+  subscriptions: kv('subscriptions_v1', 'jsonText', 'foundation'),
+} as const satisfies Record<string, StoredKey>;
+
+export type StoredKeyName = keyof typeof storedKeys;
