@@ -163,3 +163,17 @@ export {
   useNotifierValue,
   useOwnedValueNotifier,
 } from './motion/owned-notifier';
+
+// Clippers and feature painters
+export { InsetRectClipper, NotchedCardClipper, notchDiameter } from './painting/custom-clippers';
+export {
+  CouponTicketPainter,
+  DramaGradientPainter,
+  LotteryPointerPainter,
+  LotteryWheelPainter,
+  NextEpisodeRingPainter,
+  type CouponTicketPainterProps,
+  type DramaGradientPainterProps,
+  type LotteryWheelPainterProps,
+  type NextEpisodeRingPainterProps,
+} from './painting/feature-painters';
