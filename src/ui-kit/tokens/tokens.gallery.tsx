@@ -2,7 +2,7 @@ import { GalleryCell, GalleryGrid, GalleryGroup } from '../gallery/gallery-parts
 import { registerGallerySection } from '../gallery/gallery-registry';
 import { AccentTheme } from '../theme/accent-theme';
 import { accentPairFor, textStyleSlots, type TextStyleSlot } from '../theme/app-theme';
-import { colorVar, fontVar, metricVar, themeVarNames } from '../theme/css-variables';
+import { colorVar, fontVar, glassFields, metricVar, themeVarNames } from '../theme/css-variables';
 import { textStyleCss } from '../theme/root-css';
 import {
   GlassScope,
@@ -56,16 +56,6 @@ function Swatch({ name, overGlass = false }: { name: ColorTokenName; overGlass?:
   );
 }
 
-const glassTokens: readonly ColorTokenName[] = [
-  'background',
-  'surface',
-  'surfaceRaised',
-  'surfaceHigh',
-  'border',
-  'divider',
-  'borderStrong',
-];
-
 function GlassPanel({ glass }: { glass: boolean }) {
   return (
     <GlassScope glass={glass}>
@@ -83,7 +73,7 @@ function GlassPanel({ glass }: { glass: boolean }) {
           {glass ? '玻璃开' : '玻璃关'}
         </div>
         <GalleryGrid columns={2}>
-          {glassTokens.map((n) => (
+          {glassFields.map((n) => (
             <Swatch key={n} name={n} overGlass />
           ))}
         </GalleryGrid>
