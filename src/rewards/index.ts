@@ -71,7 +71,7 @@ export {
   rewardKindOf,
   rewardKindTint,
   rewardKinds,
-  rewardNoteColors,
+  rewardNoteTokens,
   type RewardKind,
   type RewardTintColors,
 } from './core/reward-kinds';

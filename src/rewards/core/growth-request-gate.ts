@@ -1,5 +1,5 @@
 import { ApiException } from '../../api/core';
-import { generateUuidV4 } from '../../foundation';
+import { generateUuidV4, KeyedSingleFlight } from '../../foundation';
 
 /**
  * True when the server settled the call, so a retry of the action must use a new request id:
@@ -19,12 +19,13 @@ export function isSettledGrowthFailure(error: unknown): boolean {
  */
 export class GrowthRequestGate {
   readonly requestIds = new Map<string, string>();
-  readonly inFlight = new Map<string, Promise<unknown>>();
+  /** The call running under each key; concurrent callers of one key share it. */
+  readonly inFlight = new KeyedSingleFlight<string, unknown>();
 
   constructor(private readonly newId: () => string = generateUuidV4) {}
 
   run<T>(key: string, action: (requestId: string) => Promise<T>): Promise<T> {
-    const running = this.inFlight.get(key);
+    const running = this.inFlight.pending(key);
     if (running) return running as Promise<T>;
     let id = this.requestIds.get(key);
     if (id === undefined) {
@@ -32,22 +33,20 @@ export class GrowthRequestGate {
       this.requestIds.set(key, id);
     }
     const requestId = id;
-    // Stored before the action runs; a synchronous throw takes the failure path below.
-    const call = Promise.resolve()
-      .then(() => action(requestId))
-      .then(
-        (result) => {
-          this.requestIds.delete(key);
-          this.inFlight.delete(key);
-          return result;
-        },
-        (error: unknown) => {
-          this.inFlight.delete(key);
-          if (isSettledGrowthFailure(error)) this.requestIds.delete(key);
-          throw error;
-        },
-      );
-    this.inFlight.set(key, call);
-    return call;
+    // The slot is taken before the action runs; a synchronous throw takes the failure path.
+    const call = () =>
+      Promise.resolve()
+        .then(() => action(requestId))
+        .then(
+          (result) => {
+            this.requestIds.delete(key);
+            return result;
+          },
+          (error: unknown) => {
+            if (isSettledGrowthFailure(error)) this.requestIds.delete(key);
+            throw error;
+          },
+        );
+    return this.inFlight.run(key, call) as Promise<T>;
   }
 }

@@ -204,7 +204,7 @@ describe('request ids of growth actions', () => {
     const call = gate.run('k', () => {
       throw new Error('boom');
     });
-    expect(gate.inFlight.get('k')).toBe(call);
+    expect(gate.inFlight.pending('k')).toBe(call);
     await expect(call).rejects.toThrow('boom');
     expect(gate.inFlight.size).toBe(0);
     expect(gate.requestIds.get('k')).toBe('id-1');

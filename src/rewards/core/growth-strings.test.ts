@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { buildGrowthStrings, formatMonthDayUtc8, secondsText } from './growth-strings';
-import { rewardKindIconAsset, rewardKindOf, rewardKindTint } from './reward-kinds';
+import {
+  rewardKindIconAsset,
+  rewardKindOf,
+  rewardKindTint,
+  rewardNoteTokens,
+} from './reward-kinds';
 import { parseServerDateTime } from './server-time';
+import { MarloColors } from '../../ui-kit';
 
 const s = buildGrowthStrings({ localeName: 'zh' });
 
@@ -68,21 +74,27 @@ describe('server date-times', () => {
 });
 
 describe('reward kinds', () => {
-  const colors = { gold: 0xffffd21c, vipLight: 0xfffff3cf, goldSoft: 0xfff5bf5a };
+  const colors = MarloColors.base;
+  const [gold, paleGold, amber] = [0xffffd21c, 0xfffff3cf, 0xfff5bf5a];
 
   it.each([
-    ['COIN', '金币', 'assets/svg/coin.svg', colors.gold],
-    ['WISH_TICKET', '心愿票', 'assets/svg/growth_wish.svg', colors.vipLight],
-    ['URGE_TICKET', '催更票', 'assets/svg/growth_urge.svg', colors.goldSoft],
-    ['VIP_DAYS', undefined, 'assets/svg/vip.svg', colors.gold],
-    ['COUPON', undefined, 'assets/svg/growth_coupon.svg', colors.gold],
-    ['LOTTERY_CHANCE', '抽奖次数', 'assets/svg/growth_wheel.svg', colors.goldSoft],
-    ['coin', undefined, 'assets/svg/growth_gift.svg', colors.goldSoft],
-    ['toString', undefined, 'assets/svg/growth_gift.svg', colors.goldSoft],
+    ['COIN', '金币', 'assets/svg/coin.svg', gold],
+    ['WISH_TICKET', '心愿票', 'assets/svg/growth_wish.svg', paleGold],
+    ['URGE_TICKET', '催更票', 'assets/svg/growth_urge.svg', amber],
+    ['VIP_DAYS', undefined, 'assets/svg/vip.svg', gold],
+    ['COUPON', undefined, 'assets/svg/growth_coupon.svg', gold],
+    ['LOTTERY_CHANCE', '抽奖次数', 'assets/svg/growth_wheel.svg', amber],
+    ['coin', undefined, 'assets/svg/growth_gift.svg', amber],
+    ['toString', undefined, 'assets/svg/growth_gift.svg', amber],
   ])('%s', (code, name, asset, tint) => {
     expect(rewardKindOf(code).name).toBe(name);
     expect(rewardKindIconAsset(code)).toBe(asset);
     expect(rewardKindTint(colors, code)).toBe(tint);
+  });
+
+  it('takes the note colours from the token set', () => {
+    expect(colors.get(rewardNoteTokens.warning)).toBe(0xffff8a3d);
+    expect(colors.get(rewardNoteTokens.receiptIcon)).toBe(0xffcfc9ba);
   });
 
   it('draws an unlisted kind as the chest', () => {

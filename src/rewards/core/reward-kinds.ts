@@ -1,15 +1,10 @@
+import type { Argb, ColorTokenName, MarloColors } from '../../ui-kit';
+
 // The reward kinds of claims, records and prizes: name, unit, icons and tint. Codes are
 // upper-case and compared exactly.
 
-/** The colour tokens the reward tints are taken from (ARGB). */
-export interface RewardTintColors {
-  /** #FFD21C */
-  readonly gold: number;
-  /** #FFF3CF */
-  readonly vipLight: number;
-  /** #F5BF5A */
-  readonly goldSoft: number;
-}
+/** The colour tokens the reward tints are taken from: gold, pale gold and amber. */
+export type RewardTintColors = Pick<MarloColors, 'gold' | 'vipLight' | 'goldSoft'>;
 
 type TintRole = keyof RewardTintColors;
 
@@ -69,7 +64,7 @@ export function rewardKindOf(code: string): RewardKind {
 }
 
 /** The tint of a kind's icon and amount. */
-export function rewardKindTint(colors: RewardTintColors, code: string): number {
+export function rewardKindTint(colors: RewardTintColors, code: string): Argb {
   return colors[rewardKindOf(code).tint];
 }
 
@@ -78,5 +73,8 @@ export function rewardKindIconAsset(code: string): string {
   return rewardKindOf(code).listAsset;
 }
 
-/** The warning orange of pending notes and reject reasons, and the neutral of receipt icons. */
-export const rewardNoteColors = Object.freeze({ warning: 0xffff8a3d, receiptIcon: 0xffcfc9ba });
+/** The tokens of the warning orange of pending notes and reject reasons, and of receipt icons. */
+export const rewardNoteTokens = Object.freeze({
+  warning: 'warning',
+  receiptIcon: 'textSoft',
+} as const satisfies Record<string, ColorTokenName>);
