@@ -65,6 +65,7 @@ export {
   type GrowthStrings,
 } from './core/growth-strings';
 export { refreshGrowthOnResume } from './core/refresh-growth-on-resume';
+export { useRefreshGrowthOnResume } from './core/use-refresh-growth-on-resume';
 export {
   otherRewardKind,
   rewardKindIconAsset,

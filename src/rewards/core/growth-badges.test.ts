@@ -133,6 +133,7 @@ describe('refreshGrowthOnResume', () => {
   }
 
   it('invalidates the configuration and then the badges on resumed only, while mounted', () => {
+    // The page hook (useRefreshGrowthOnResume) subscribes on mount and unsubscribes on unmount.
     const { app, setVisibility } = lifecycle();
     const invalidated: string[] = [];
     let mounted = true;
