@@ -98,7 +98,12 @@ import {
 } from '../net/images';
 import { landingDomainApiProvider, landingDomainRestApiProvider } from '../api/landing';
 import type { AnyProvider, Invalidatable, Override, Provider } from '../platform/container';
-import { AppLocalizations, ZhUiStrings } from '../ui-kit';
+import {
+  AppLocalizations,
+  MarloAssetOverrides,
+  marloAssetOverridesProvider,
+  ZhUiStrings,
+} from '../ui-kit';
 import { mainLogger } from './main-logger';
 
 /** What the root list takes from the bootstrap result. */
@@ -118,6 +123,8 @@ export interface RootOverrideOptions {
   /** Android in the shell build. */
   readonly deviceAuthKind?: DeviceAuthKind;
   readonly launchId?: string;
+  /** The UI image overrides start-up listed from the packaged assets; none by default. */
+  readonly assetOverrides?: MarloAssetOverrides;
 }
 
 /** One row of the root list: its number, the provider it overrides and how. */
@@ -202,6 +209,11 @@ export const rootRows: readonly RootRow[] = [
   restRow(35, creatorRepositoryProvider, restCreatorApiProvider),
   restRow(36, creatorFollowServiceProvider, restCreatorFollowServiceProvider),
   valueRow(37, marloUiStringsProvider, () => new ZhUiStrings(AppLocalizations.zh)),
+  valueRow(
+    39,
+    marloAssetOverridesProvider,
+    (_b, o) => o.assetOverrides ?? MarloAssetOverrides.empty,
+  ),
   {
     row: 40,
     provider: analyticsSinkProvider,

@@ -54,7 +54,7 @@ import type { PostBootstrapServices } from './post-bootstrap-tasks';
 import { appReadyProvider, cdnReadyProvider } from './providers';
 import { growthConfigProvider } from '../rewards';
 import { inviteFirstLaunchServiceProvider } from './stand-ins';
-import { marloAssetOverridesProvider, type MarloAssetOverrides } from '../ui-kit';
+import type { MarloAssetOverrides } from '../ui-kit';
 
 export interface StartupOverrideInputs {
   readonly logger: AppLogger;
@@ -76,8 +76,8 @@ export function startupOverrides(
       favoritesList: favoritesListProvider,
       logger: inputs.logger,
       deviceAuthKind: inputs.deviceAuthKind,
+      assetOverrides: inputs.assetOverrides,
     }),
-    marloAssetOverridesProvider.overrideWithValue(inputs.assetOverrides),
     httpEnvironmentProvider.overrideWithValue({
       siteId: environment.siteId,
       userAgent: environment.userAgent,

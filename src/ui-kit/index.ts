@@ -177,3 +177,136 @@ export {
   type LotteryWheelPainterProps,
   type NextEpisodeRingPainterProps,
 } from './painting/feature-painters';
+
+// Icons, illustrations and the inline failure line
+export type { ImageSource } from './theme/marlo-asset-overrides';
+export { kitAssetPaths, kitAssetUrl } from './theme/kit-asset-urls';
+export { IconTheme, themedIconColor, useIconTheme, type IconThemeData } from './theme/icon-theme';
+export {
+  ChevronIcon,
+  GlyphIcon,
+  MarloPngIcon,
+  MarloSvgIcon,
+  SearchIcon,
+  SeekGlyphIcon,
+  SvgAssetIcon,
+  backButtonGlyph,
+  chevronRightIcon,
+  clearScreenIcon,
+  closeSvgPath,
+  noticeIcon,
+  readerIcon,
+  searchSvgPath,
+  seekIcon,
+  type ChevronIconProps,
+  type GlyphIconProps,
+  type MarloPngIconProps,
+  type MarloSvgIconProps,
+  type SeekGlyphIconProps,
+  type SvgAssetIconProps,
+} from './theme/marlo-icons';
+export {
+  CoinIcon,
+  backChevronIcon,
+  checkCircleIcon,
+  chevronDownGlyph,
+  glyphClose,
+  headphonesGlyph,
+  iconNames,
+  lockClosedIcon,
+  readerIconNames,
+  switchLineIcon,
+} from './theme/named-icons';
+export {
+  MarloIllustration,
+  chapterEndMascot,
+  chapterEndMascotPath,
+  emptyIllustration,
+  errorIllustration,
+  illustrationNames,
+  illustrationPath,
+  networkIllustration,
+  type IllustrationName,
+  type MarloIllustrationProps,
+} from './theme/marlo-illustration';
+export {
+  InlineLoadFailure,
+  loadFailedText,
+  retryText,
+  type InlineLoadFailureProps,
+} from './theme/inline-load-failure';
+export { goldGradient, pressedGradient } from './tokens/button-gradients';
+
+// Painting
+export {
+  Glyph,
+  glyphPaths,
+  chevronPath,
+  nextEpisodeGlyphPath,
+  seekGlyphPath,
+} from './painting/glyph-paths';
+export {
+  ChevronPainter,
+  GlyphPainter,
+  NextEpisodeGlyphPainter,
+  SeekGlyphPainter,
+  type TextShadow,
+} from './painting/glyph-painters';
+export {
+  AvatarRingPainter,
+  BadgeOutlinePainter,
+  CheckinDayPainter,
+  GlassSheenPainter,
+  HairlinePainter,
+  MarloAvatarRing,
+  OuterShadowPainter,
+  ShellNavBackdropPainter,
+  TopHighlightPainter,
+  avatarRingColors,
+  avatarRingRadii,
+  shadowSigma,
+  spreadRadii,
+} from './painting/surface-painters';
+export { usePaintSize, type PaintSize } from './painting/use-paint-size';
+
+// Controls
+export { Pressable, longPressMs, usePressScale, type PressableProps } from './controls/pressable';
+export {
+  MarloButton,
+  MarloButtonSize,
+  buttonForeground,
+  buttonSizes,
+  marloButtonSpec,
+  type MarloButtonProps,
+  type MarloButtonSpec,
+  type MarloButtonSpinnerStyle,
+} from './controls/marlo-button';
+export {
+  MarloButtonSurface,
+  MarloButtonTone,
+  buttonSurfaceLook,
+  buttonTones,
+} from './controls/marlo-button-surface';
+export { MarloCapsule, MarloTextButton } from './controls/marlo-capsule';
+export { lightAccent } from './controls/tones';
+export {
+  BoxedSpinner,
+  MarloSpinner,
+  SpinnerIndicator,
+  spinnerStrokeWidth,
+  type SpinnerIndicatorProps,
+} from './controls/spinner-indicator';
+export { MarloProgressBar, PercentBar, percentLabel } from './controls/progress-bars';
+export { CountBubble, MarloMiniTag, MarloTag, MarloTagTone } from './controls/marlo-tags';
+export {
+  HapticSettingNotifier,
+  MarloHapticChannel,
+  MarloHapticKind,
+  hapticEnabledKey,
+  hapticEnabledProvider,
+  hapticPlayer,
+  hostHapticResults,
+  marloHaptic,
+  playMarloHaptic,
+  resetHostHapticResults,
+} from './controls/haptics';

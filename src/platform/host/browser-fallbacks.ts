@@ -10,6 +10,8 @@ export const hostChannelNames = {
   update: 'marlo.app/update',
   haptic: 'marlo.ui/haptic',
   navigation: 'marlo.app/navigation',
+  /** The platform's own feedback services (the selection click), apart from the app's effects. */
+  systemFeedback: 'marlo.system/feedback',
 } as const;
 
 function argOf(args: unknown, key: string): unknown {
@@ -82,6 +84,15 @@ const haptic: FallbackHandler = (method, args) => {
 const navigation: FallbackHandler = (method) =>
   method === 'initialRoute' ? null : unknownMethod(hostChannelNames.navigation, method);
 
+// The selection click: a short pulse where the browser can vibrate, else nothing.
+const systemFeedback: FallbackHandler = (method) => {
+  if (method !== 'selectionClick') return unknownMethod(hostChannelNames.systemFeedback, method);
+  if (typeof navigator !== 'undefined' && typeof navigator.vibrate === 'function') {
+    navigator.vibrate(5);
+  }
+  return null;
+};
+
 export function registerBrowserFallbacks(): void {
   registerHostFallback(hostChannelNames.navigation, navigation);
   registerHostFallback(hostChannelNames.deviceIdentity, deviceIdentity);
@@ -89,4 +100,5 @@ export function registerBrowserFallbacks(): void {
   registerHostFallback(hostChannelNames.launcherIcon, launcherIcon());
   registerHostFallback(hostChannelNames.update, update);
   registerHostFallback(hostChannelNames.haptic, haptic);
+  registerHostFallback(hostChannelNames.systemFeedback, systemFeedback);
 }

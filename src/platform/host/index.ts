@@ -14,3 +14,4 @@ export {
   type HostEnvironment,
 } from './method-channel';
 export { hostChannelNames, registerBrowserFallbacks } from './browser-fallbacks';
+export { playSystemSelectionClick } from './system-feedback';

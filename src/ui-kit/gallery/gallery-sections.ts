@@ -1,5 +1,8 @@
 // One line per section, in page order. Each module calls registerGallerySection.
 import '../tokens/tokens.gallery';
 import '../motion/motion.gallery';
+import '../theme/icons.gallery';
+import '../painting/painting.gallery';
+import '../controls/controls.gallery';
 import '../layout/grounds.gallery';
 import '../painting/feature-painters.gallery';

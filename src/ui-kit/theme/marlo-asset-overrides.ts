@@ -1,4 +1,11 @@
 import { provider } from '../../platform/container';
+import { kitAssetUrl } from './kit-asset-urls';
+
+/** An image to show: its asset path and the URL it is served under. */
+export interface ImageSource {
+  readonly path: string;
+  readonly url: string;
+}
 
 /** The UI image override map: the path below the override folder → the full asset path. */
 export class MarloAssetOverrides {
@@ -23,6 +30,14 @@ export class MarloAssetOverrides {
   urlOf(key: string): string | undefined {
     const path = this.map.get(key);
     return path === undefined ? undefined : (this.urls.get(path) ?? path);
+  }
+
+  /** The replacement of a package image when there is one, else the package's own "assets/" + name. */
+  resolve(name: string): ImageSource {
+    const path = this.map.get(name);
+    if (path !== undefined) return { path, url: this.urls.get(path) ?? kitAssetUrl(path) };
+    const own = `assets/${name}`;
+    return { path: own, url: kitAssetUrl(own) };
   }
 
   /** Override sets do not blend: this set while t < 0.5, the other from 0.5 on. */

@@ -1,0 +1,3 @@
+export const illustrationNames: readonly string[];
+export function illustrationSvg(name: string): string;
+export function mascotSvg(): string;

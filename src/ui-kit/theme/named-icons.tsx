@@ -1,0 +1,104 @@
+// Small named icons that features ask for, each as small as its use.
+import type { Argb } from '../tokens/argb';
+import { backButtonGlyph, chevronRightIcon, MarloPngIcon } from './marlo-icons';
+import { useMarloColors } from './theme-context';
+
+/** The coin icon, in the coin colour. */
+export function CoinIcon({ size }: { size: number }) {
+  const colors = useMarloColors();
+  return MarloPngIcon.named('coin', size, colors.coin);
+}
+
+export const glyphClose = (size?: number, color?: Argb) => MarloPngIcon.named('close', size, color);
+
+/** The back chevron is the back button's glyph. */
+export const backChevronIcon = backButtonGlyph;
+
+export const chevronDownGlyph = (size?: number, color?: Argb) =>
+  MarloPngIcon.named('chevron_down', size, color);
+
+export const headphonesGlyph = (size?: number, color?: Argb) =>
+  MarloPngIcon.named('headphones', size, color);
+
+export const switchLineIcon = (size?: number, color?: Argb) =>
+  MarloPngIcon.named('swap_horiz', size, color, 'icon.switch.line');
+
+export const checkCircleIcon = (size?: number, color?: Argb) =>
+  MarloPngIcon.named('check_circle', size, color);
+
+export const lockClosedIcon = (size?: number, color?: Argb) =>
+  MarloPngIcon.named('lock', size, color, 'icon.lock.closed');
+
+export { chevronRightIcon };
+
+/** Every name `MarloPngIcon.named` is used with. */
+export const iconNames = [
+  'back',
+  'book_open',
+  'brightness',
+  'brightness_low',
+  'check',
+  'check_circle',
+  'chevron_down',
+  'chevron_left',
+  'chevron_up',
+  'clear_screen',
+  'close',
+  'close_circle',
+  'coin',
+  'error_outline',
+  'flame_fill',
+  'font_size',
+  'fullscreen',
+  'fullscreen_exit',
+  'gesture_tap',
+  'gift',
+  'headphones',
+  'image_off',
+  'inbox',
+  'info',
+  'like',
+  'lock',
+  'lock_line',
+  'megaphone',
+  'more_vert',
+  'notice',
+  'pause',
+  'play',
+  'play_story',
+  'radio_off',
+  'refresh',
+  'replay',
+  'search',
+  'share',
+  'skip_next',
+  'speed',
+  'star',
+  'star_fill',
+  'story_comment',
+  'story_episodes',
+  'story_fav_filled',
+  'story_like_filled',
+  'story_share',
+  'swap_horiz',
+  'view',
+  'vip',
+  'volume_on',
+  'warning',
+  'watch_ad',
+  'wifi_off',
+] as const;
+
+/** The reader's panel icons. */
+export const readerIconNames = [
+  'reader_bottom_panl_comment',
+  'reader_bottom_panl_epList',
+  'reader_bottom_panl_setting',
+  'reader_mode_ltr',
+  'reader_mode_rtl',
+  'reader_mode_webtoon',
+  'reader_next_ep_btn_icon',
+  'reader_orient_landscape',
+  'reader_orient_portrait',
+  'reader_pre_ep_btn_icon',
+] as const;
