@@ -67,6 +67,9 @@ export const storedKeys = {
   watchHistory: kv('watch_history_v1', 'jsonText', 'foundation'),
   readingHistory: kv('reading_history_v1', 'jsonText', 'foundation'),
   subscriptions: kv('subscriptions_v1', 'jsonText', 'foundation'),
+
+  // Settings.
+  hapticEnabled: kv('haptic_enabled', 'bool', 'ui-kit'),
 } as const satisfies Record<string, StoredKey>;
 
 export type StoredKeyName = keyof typeof storedKeys;

@@ -3,6 +3,7 @@
 import { localStorageProvider, loggerProvider } from '../../foundation';
 import { notifierProvider, Notifier } from '../../platform/container';
 import { hostChannelNames, MethodChannel, playSystemSelectionClick } from '../../platform/host';
+import { storedKeys } from '../../platform/storage';
 
 /** What a feature asks for: a confirmed press, a discrete step, a gesture crossing a threshold. */
 export type MarloHapticKind = 'tap' | 'tick' | 'nudge';
@@ -73,7 +74,7 @@ export function marloHaptic(enabled: boolean | null | undefined, kind: MarloHapt
   }
 }
 
-export const hapticEnabledKey = 'haptic_enabled';
+export const hapticEnabledKey = storedKeys.hapticEnabled.key;
 
 export const hapticPersistFailedMessage = '震动开关持久化失败';
 
