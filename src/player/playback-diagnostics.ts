@@ -1,7 +1,7 @@
 // The error classes of a failed probe request and the one-line diagnostic text that every
 // playback log line carries.
 import { HostPlatformError } from '../platform/host';
-import { isTransportError } from '../net/http';
+import { errorCodeOf, isTransportError } from '../net/http';
 import { stripUrlQueries, withoutQuery } from './play-urls';
 
 /** Short lowercase words used in probe results and the PLAY_ERROR event's `err` field. */
@@ -23,16 +23,6 @@ const socketCodeClasses: Readonly<Record<string, NetworkErrorClass>> = {
   EHOSTUNREACH: 'connect',
   ENETUNREACH: 'connect',
 };
-
-function socketCode(error: unknown): string {
-  let current: unknown = error;
-  for (let depth = 0; depth < 4 && current && typeof current === 'object'; depth++) {
-    const code = (current as { code?: unknown }).code;
-    if (typeof code === 'string' && code !== '') return code;
-    current = (current as { cause?: unknown }).cause;
-  }
-  return '';
-}
 
 function isRuntimeTimeout(error: unknown): boolean {
   return (
@@ -78,7 +68,7 @@ export function classifyNetworkError(error: unknown): NetworkErrorClass {
         subject = error.error ?? (error.message !== '' ? error.message : error);
     }
   }
-  const code = socketCode(subject);
+  const code = errorCodeOf(subject);
   const byCode = socketCodeClasses[code];
   if (byCode) return byCode;
   return classifyText(textOf(subject));

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { HttpClient, TransportError, type TransportErrorType } from '../net/http';
 import { UndiciTransport, startLoopbackServer, type LoopbackServer } from '../net/http/node';
 import { classifyNetworkError } from './playback-diagnostics';
 import { ProbeHttp } from './probe-http';
@@ -78,5 +79,19 @@ describe('ProbeHttp on loopback', () => {
     [new TypeError('Failed to fetch'), 'error'],
   ])('classifies the text of %s as "%s"', (error, want) => {
     expect(classifyNetworkError(error)).toBe(want);
+  });
+
+  it.each<[TransportErrorType, string]>([
+    ['connectTimeout', 'timeout'],
+    ['sendTimeout', 'timeout'],
+    ['receiveTimeout', 'timeout'],
+    ['badCertificate', 'tls'],
+    ['badResponse', 'http'],
+    ['cancelled', 'cancel'],
+  ])('classifies a %s transport error as "%s"', (type, want) => {
+    const requestOptions = new HttpClient({ transport: new UndiciTransport() }).buildOptions(
+      'http://127.0.0.2/seg0.ts',
+    );
+    expect(classifyNetworkError(new TransportError({ type, requestOptions }))).toBe(want);
   });
 });

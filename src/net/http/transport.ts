@@ -50,3 +50,14 @@ export interface HttpTransport {
 export function activeTimeout(ms: number | undefined): number | undefined {
   return ms !== undefined && Number.isFinite(ms) && ms > 0 ? ms : undefined;
 }
+
+/** The first `code` text on an error or its chain of causes (Node's "ECONNRESET", undici's). */
+export function errorCodeOf(error: unknown): string {
+  let current: unknown = error;
+  for (let depth = 0; depth < 4 && current && typeof current === 'object'; depth++) {
+    const code = (current as { code?: unknown }).code;
+    if (typeof code === 'string' && code !== '') return code;
+    current = (current as { cause?: unknown }).cause;
+  }
+  return '';
+}

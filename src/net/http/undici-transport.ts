@@ -7,6 +7,7 @@ import { systemClock, type Clock, type Timer } from '../../platform/clock';
 import type { TransportErrorType } from './transport-error';
 import {
   activeTimeout,
+  errorCodeOf,
   TransportFailure,
   type HttpTransport,
   type TransportRequest,
@@ -52,18 +53,8 @@ const CONNECTION_CODES = new Set([
   'ERR_SSL_WRONG_VERSION_NUMBER',
 ]);
 
-function errorCode(error: unknown): string {
-  let current: unknown = error;
-  for (let depth = 0; depth < 4 && current && typeof current === 'object'; depth++) {
-    const code = (current as { code?: unknown }).code;
-    if (typeof code === 'string' && code !== '') return code;
-    current = (current as { cause?: unknown }).cause;
-  }
-  return '';
-}
-
 function classify(error: unknown): TransportFailure {
-  const code = errorCode(error);
+  const code = errorCodeOf(error);
   const message = error instanceof Error ? error.message : String(error);
   let type: TransportErrorType = 'unknown';
   if (code === 'UND_ERR_CONNECT_TIMEOUT') type = 'connectTimeout';

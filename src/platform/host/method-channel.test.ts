@@ -11,34 +11,13 @@ import {
   setHostEnvironment,
   type HostPort,
 } from './index';
-
-type Handler = (call: { channel: string; method: string; args: unknown }) => object;
-
-// Plays the Android side: answers each posted call on a later task, as a real host would.
-function fakeHost(handle: Handler): HostPort {
-  const port: HostPort = {
-    onmessage: null,
-    postMessage(text) {
-      const call = decodeHostMessage(text) as {
-        id: number;
-        channel: string;
-        method: string;
-        args: unknown;
-      };
-      setTimeout(
-        () => port.onmessage?.({ data: encodeHostMessage({ id: call.id, ...handle(call) }) }),
-        0,
-      );
-    },
-  };
-  return port;
-}
+import { fakeHostPort } from './test-support/fake-host-port';
 
 describe('MethodChannel over the host bridge', () => {
   it('carries arguments and bytes both ways and maps host errors', async () => {
     const seen: unknown[] = [];
     const bridge = new HostBridge(
-      fakeHost((call) => {
+      fakeHostPort((call) => {
         seen.push(call);
         if (call.method === 'getDeviceId') return { ok: true, result: 'abc123' };
         if (call.method === 'savePng') return { ok: false, code: 'access_denied', message: 'no' };

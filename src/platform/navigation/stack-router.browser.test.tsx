@@ -66,8 +66,16 @@ function table() {
     },
     { path: '/a', build: page('a') },
     { path: '/b', build: page('b') },
-    { path: '/pay/vip', pageKey: 'payCheckout', build: (s: RouteState) => <Keyed location={s.location} /> },
-    { path: '/pay/coin', pageKey: 'payCheckout', build: (s: RouteState) => <Keyed location={s.location} /> },
+    {
+      path: '/pay/vip',
+      pageKey: 'payCheckout',
+      build: (s: RouteState) => <Keyed location={s.location} />,
+    },
+    {
+      path: '/pay/coin',
+      pageKey: 'payCheckout',
+      build: (s: RouteState) => <Keyed location={s.location} />,
+    },
     lazyRoute,
   ]);
 }

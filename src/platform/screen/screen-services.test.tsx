@@ -1,11 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import {
-  HostBridge,
-  decodeHostMessage,
-  encodeHostMessage,
-  setHostEnvironment,
-  type HostPort,
-} from '../host';
+import { HostBridge, MethodChannel, setHostEnvironment } from '../host';
+import { fakeHostPort } from '../host/test-support/fake-host-port';
 import { BrowserScreen, orientationLockType, veilMaxOpacity } from './browser-screen';
 import { screenChannelName } from './screen-channel';
 import {
@@ -14,7 +9,6 @@ import {
   ScreenModeService,
   WakeLockService,
 } from './screen-services';
-import { MethodChannel } from '../host';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
@@ -146,23 +140,10 @@ describe('screen services in a plain browser', () => {
 describe('screen services in the shell', () => {
   it('call marlo.app/screen with the values', async () => {
     const seen: unknown[] = [];
-    const port: HostPort = {
-      onmessage: null,
-      postMessage(text) {
-        const call = decodeHostMessage(text) as {
-          id: number;
-          channel: string;
-          method: string;
-          args: unknown;
-        };
-        seen.push([call.channel, call.method, call.args]);
-        const result = call.method === 'getBrightness' ? 1.5 : null;
-        setTimeout(
-          () => port.onmessage?.({ data: encodeHostMessage({ id: call.id, ok: true, result }) }),
-          0,
-        );
-      },
-    };
+    const port = fakeHostPort((call) => {
+      seen.push([call.channel, call.method, call.args]);
+      return { ok: true, result: call.method === 'getBrightness' ? 1.5 : null };
+    });
     setHostEnvironment({ bridge: new HostBridge(port), fallbacks: new Map() });
     await new WakeLockService().setKeepScreenOn(true);
     await new BrightnessService().set(0.4);
