@@ -35,6 +35,7 @@ export {
   asIntOr,
   asJsonObject,
   asNumberOr,
+  firstDigitRun,
   firstNonEmptyOf,
   firstNonEmptyString,
   firstPresent,

@@ -137,3 +137,9 @@ export function firstPresent(json: JsonObject, keys: readonly string[]): unknown
 export function firstNonEmptyOf(json: JsonObject, keys: readonly string[]): string {
   return firstNonEmptyString(keys.map((key) => json[key]));
 }
+
+/** The first run of decimal digits of a text as a number, 0 when there is none ("12.5" is 12). */
+export function firstDigitRun(text: string): number {
+  const match = /\d+/.exec(text);
+  return match ? Number.parseInt(match[0], 10) : 0;
+}

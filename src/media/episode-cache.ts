@@ -1,5 +1,6 @@
 import type { PageResult } from '../api/core';
 import type { EpisodeInfo } from '../api/models';
+import { KeyedSingleFlight } from '../foundation';
 
 // Episodes for every detail panel and the player: server pages of 500 cut into UI pages of 30,
 // full lists assembled when the total is known, at most 30 series kept. One instance per app.
@@ -37,9 +38,9 @@ function mayContinue(page: PageResult<EpisodeInfo>): boolean {
 
 export class EpisodeCache {
   private readonly fullLists = new Map<string, readonly EpisodeInfo[]>();
-  private readonly fullLoads = new Map<string, Promise<readonly EpisodeInfo[]>>();
+  private readonly fullLoads = new KeyedSingleFlight<string, readonly EpisodeInfo[]>();
   private readonly serverPages = new Map<string, PageResult<EpisodeInfo>>();
-  private readonly pageLoads = new Map<string, Promise<void>>();
+  private readonly pageLoads = new KeyedSingleFlight<string, void>();
   private readonly totals = new Map<string, number>();
   /** Oldest first. */
   private readonly recent = new Set<string>();
@@ -93,17 +94,7 @@ export class EpisodeCache {
     this.assembleFull(videoId);
     const full = this.fullLists.get(videoId);
     if (full !== undefined) return Promise.resolve(full);
-    let load = this.fullLoads.get(videoId);
-    if (load === undefined) {
-      const started = this.loadAll(source, videoId);
-      load = started;
-      this.fullLoads.set(videoId, started);
-      const forget = () => {
-        if (this.fullLoads.get(videoId) === started) this.fullLoads.delete(videoId);
-      };
-      started.then(forget, forget);
-    }
-    return load;
+    return this.fullLoads.run(videoId, () => this.loadAll(source, videoId));
   }
 
   /** The cached full list, without loading. */
@@ -121,17 +112,7 @@ export class EpisodeCache {
   fetchServerPage(source: EpisodePageSource, videoId: string, n: number): Promise<void> {
     const key = pageKey(videoId, n);
     if (this.serverPages.has(key)) return Promise.resolve();
-    let load = this.pageLoads.get(key);
-    if (load === undefined) {
-      const started = this.loadServerPage(source, videoId, n, key);
-      load = started;
-      this.pageLoads.set(key, started);
-      const forget = () => {
-        if (this.pageLoads.get(key) === started) this.pageLoads.delete(key);
-      };
-      started.then(forget, forget);
-    }
-    return load;
+    return this.pageLoads.run(key, () => this.loadServerPage(source, videoId, n, key));
   }
 
   /** Forgets everything; loads still out finish but store nothing. */
@@ -239,9 +220,8 @@ export class EpisodeCache {
   }
 
   private isLoading(videoId: string): boolean {
-    if (this.fullLoads.has(videoId)) return true;
+    if (this.fullLoads.pending(videoId) !== undefined) return true;
     const prefix = `${videoId}#`;
-    for (const key of this.pageLoads.keys()) if (key.startsWith(prefix)) return true;
-    return false;
+    return this.pageLoads.keys().some((key) => key.startsWith(prefix));
   }
 }

@@ -48,12 +48,7 @@ export {
   readChapterIds,
   readChapterIds as chapterIdsReadUpTo,
 } from './chapter-order';
-export {
-  chaptersAsEpisodes,
-  freeChapterHint,
-  paywallStartFor,
-  type PaywallStart,
-} from './paywall-start';
+export { chaptersAsEpisodes, freeChapterHint } from './paywall-start';
 export {
   invalidateMediaDetail,
   mediaUserScopeProviders,

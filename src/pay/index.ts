@@ -20,3 +20,4 @@ export {
   type Invalidator,
 } from './entitlement-providers';
 export { refreshAccessAfterResume, type LifecycleEvents } from './refresh-access-after-resume';
+export { applyAccessWall, markEpisodeUnlocked, type EpisodeWallItem } from './episode-access-wall';

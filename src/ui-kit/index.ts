@@ -40,7 +40,12 @@ export {
   type ScopeProps,
 } from './tokens/create-scope';
 export { beforeSheetCallbacks } from './tokens/before-sheet-callbacks';
-export { ZhUiStrings, countLabelOrZero, zhUiStringsOverride } from './tokens/zh-ui-strings';
+export {
+  ZhUiStrings,
+  countLabelOrZero,
+  formatThousands,
+  zhUiStringsOverride,
+} from './tokens/zh-ui-strings';
 
 // Theme
 export {

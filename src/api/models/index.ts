@@ -73,3 +73,4 @@ export {
   type EntitlementView,
 } from './entitlement-overlay';
 export { bundleEpisodePageSize, VideoDetailBundle } from './video-detail-bundle';
+export { paywallStartFor, type PaywallStart } from './paywall-start';

@@ -13,6 +13,10 @@ export const MediaAccessType = {
   code(type: MediaAccessType): 'FREE' | 'VIP' | 'COIN' {
     return type === 'vip' ? 'VIP' : type === 'coin' ? 'COIN' : 'FREE';
   },
+  /** The short word shown for the type. */
+  label(type: MediaAccessType): '免费' | '会员' | '金币' {
+    return type === 'vip' ? '会员' : type === 'coin' ? '金币' : '免费';
+  },
 } as const;
 
 /** Upper-cased, not trimmed: " vip" is free. */

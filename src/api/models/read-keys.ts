@@ -32,8 +32,4 @@ export function compact(o: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
-/** First run of decimal digits as a number, 0 when there is none. */
-export function firstDigitRun(text: string): number {
-  const match = /\d+/.exec(text);
-  return match ? Number.parseInt(match[0], 10) : 0;
-}
+export { firstDigitRun } from '../../foundation';

@@ -1,4 +1,4 @@
-import { marloUiStringsProvider, type UiStrings } from '../../foundation';
+import { firstDigitRun, marloUiStringsProvider, type UiStrings } from '../../foundation';
 import { systemClock, type Clock } from '../../platform/clock';
 import { AppLocalizations } from '../hooks/app-localizations';
 
@@ -35,6 +35,28 @@ declare module '../../foundation/root-service-types' {
     pageOf(position: number, count: number): string;
     /** "跳过 Ns". */
     skipSeconds(seconds: number): string;
+    /** What a locked item's button says: 开通会员, 未解锁, or what the coin price unlocks. */
+    accessCtaLabel(
+      type: 'free' | 'vip' | 'coin',
+      price: string,
+      options?: { readonly contentType?: string },
+    ): string;
+    /** "N 金币解锁". */
+    coinUnlockLabel(price: string | number): string;
+    /** "N 金币解锁整部". */
+    coinUnlockSeriesLabel(price: string | number): string;
+    /** "N 金币解锁本集". */
+    coinUnlockEpisodeLabel(price: string | number): string;
+    /** "前 F 集免费 · 第 M 集起每集 P 金币". */
+    payGateFreeThenCoinFrom(freeCount: number, firstNumber: number, price: number): string;
+    /** "前 F 集免费 · 之后每集 P 金币". */
+    payGateFreeThenCoin(freeCount: number, price: number): string;
+    /** "前 F 话免费". */
+    payGateFreeChapters(freeCount: number): string;
+    /** "第 M 集起需会员". */
+    payGateVipFrom(firstNumber: number): string;
+    /** "前 F 集免费 · 第 M 集起需会员". */
+    payGateFreeThenVip(freeCount: number, firstNumber: number): string;
     /** 刚刚 / N 分钟前 / N 小时前 / N 天前 / N 个月前 / N 年前. */
     relativeTime(time: Date | number | null | undefined): string;
     readonly watchFullDrama: string;
@@ -59,6 +81,12 @@ declare module '../../foundation/root-service-types' {
 }
 
 const dayMs = 86_400_000;
+
+/** "-" for a negative number, then its digits with "," before every group of three. */
+export function formatThousands(n: number): string {
+  const digits = String(Math.trunc(Math.abs(n))).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
+  return n < 0 ? `-${digits}` : digits;
+}
 
 /** The Chinese text catalogue, the only one the app ships. */
 export class ZhUiStrings implements UiStrings {
@@ -110,9 +138,7 @@ export class ZhUiStrings implements UiStrings {
 
   static formatCount(count: number | null | undefined): string {
     if (count === null || count === undefined || !(count > 0)) return '';
-    if (count < 10000) {
-      return String(Math.trunc(count)).replace(/\B(?=(\d{3})+(?!\d))/g, ',');
-    }
+    if (count < 10000) return formatThousands(count);
     return `${(count / 10000).toFixed(1)}万`;
   }
 
@@ -154,6 +180,57 @@ export class ZhUiStrings implements UiStrings {
 
   skipSeconds(seconds: number): string {
     return `跳过 ${seconds}s`;
+  }
+
+  accessCtaLabel(
+    type: 'free' | 'vip' | 'coin',
+    price: string,
+    options: { readonly contentType?: string } = {},
+  ): string {
+    if (type === 'vip') return '开通会员';
+    if (type === 'free') return '未解锁';
+    const n = firstDigitRun(price);
+    if (n < 1) return '金币解锁';
+    switch ((options.contentType ?? '').trim().toUpperCase()) {
+      case 'EPISODE':
+        return this.coinUnlockEpisodeLabel(n);
+      case 'VIDEO':
+        return this.coinUnlockSeriesLabel(n);
+      default:
+        return this.coinUnlockLabel(n);
+    }
+  }
+
+  coinUnlockLabel(price: string | number): string {
+    return `${price} 金币解锁`;
+  }
+
+  coinUnlockSeriesLabel(price: string | number): string {
+    return `${price} 金币解锁整部`;
+  }
+
+  coinUnlockEpisodeLabel(price: string | number): string {
+    return `${price} 金币解锁本集`;
+  }
+
+  payGateFreeThenCoinFrom(freeCount: number, firstNumber: number, price: number): string {
+    return `前 ${freeCount} 集免费 · 第 ${firstNumber} 集起每集 ${price} 金币`;
+  }
+
+  payGateFreeThenCoin(freeCount: number, price: number): string {
+    return `前 ${freeCount} 集免费 · 之后每集 ${price} 金币`;
+  }
+
+  payGateFreeChapters(freeCount: number): string {
+    return `前 ${freeCount} 话免费`;
+  }
+
+  payGateVipFrom(firstNumber: number): string {
+    return `第 ${firstNumber} 集起需会员`;
+  }
+
+  payGateFreeThenVip(freeCount: number, firstNumber: number): string {
+    return `前 ${freeCount} 集免费 · 第 ${firstNumber} 集起需会员`;
   }
 
   relativeTime(time: Date | number | null | undefined): string {
