@@ -21,3 +21,9 @@ export {
 } from './entitlement-providers';
 export { refreshAccessAfterResume, type LifecycleEvents } from './refresh-access-after-resume';
 export { applyAccessWall, markEpisodeUnlocked, type EpisodeWallItem } from './episode-access-wall';
+export {
+  payGateBannerText,
+  payGateFreeTagText,
+  type PayGateSeries,
+  type PayGateStrings,
+} from './pay-gate-texts';
