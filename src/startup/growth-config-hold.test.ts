@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { currentUserProvider } from '../account';
 import { UserProfile } from '../api/account';
 import { apiClientProvider } from '../api/core';
@@ -10,37 +10,20 @@ import {
   growthConfigProvider,
   growthMonotonicClockProvider,
 } from '../rewards';
-import {
-  okEnvelope,
-  startGrowthBackend,
-  testApiClient,
-  type GrowthBackend,
-  type TestApi,
-} from '../rewards/core/test-support/growth-backend';
+import { growthTestEnv, okEnvelope } from '../rewards/core/test-support/growth-backend';
 import { inviteFirstLaunchServiceProvider } from './stand-ins';
 import { keepGrowthConfigUntilInviteCheck } from './startup-wiring';
 
-let backend: GrowthBackend;
-let client: TestApi;
-
-beforeAll(async () => {
-  backend = await startGrowthBackend(['127.0.0.5']);
-  backend.script = () => okEnvelope({ modules: { invite: { enabled: true } }, entries: {} });
-  client = testApiClient(backend.origin());
-});
-
-afterAll(async () => {
-  client.close();
-  await backend.close();
-});
+const env = growthTestEnv('127.0.0.5');
 
 describe("start-up's silent-login hold", () => {
   it('keeps the real growth configuration loaded until the first-launch check ends', async () => {
+    env.backend.script = () => okEnvelope({ modules: { invite: { enabled: true } }, entries: {} });
     const wall = new FakeClock();
     let finish!: () => void;
     const container = createContainer({
       overrides: [
-        apiClientProvider.overrideWithValue(client.api),
+        apiClientProvider.overrideWithValue(env.api),
         currentUserProvider.overrideWith(() => UserProfile.fromJson({ id: 'u1' })),
         growthClockProvider.overrideWithValue(wall),
         growthMonotonicClockProvider.overrideWithValue(new FakeClock()),
@@ -51,7 +34,7 @@ describe("start-up's silent-login hold", () => {
     });
     keepGrowthConfigUntilInviteCheck(container);
     await waitFor(() => AsyncValue.hasValue(container.read(growthConfigProvider)));
-    expect(backend.requests).toHaveLength(1);
+    expect(env.backend.requests).toHaveLength(1);
     await wall.tick();
     expect(wall.pendingCount).toBe(1); // the time-to-live timer of a live provider
     finish();

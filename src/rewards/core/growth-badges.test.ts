@@ -1,8 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUserProvider } from '../../account';
 import { UserProfile } from '../../api/account';
 import { AdRewardQuota, adRewardRepositoryProvider, RestAdRewardApi } from '../../api/ads';
-import { ApiException, apiClientProvider, type ApiClient } from '../../api/core';
+import { ApiException, apiClientProvider } from '../../api/core';
 import { FakeClock } from '../../platform/clock';
 import { createContainer, type Container } from '../../platform/container';
 import { AppLifecycle } from '../../platform/lifecycle';
@@ -14,36 +14,16 @@ import {
   growthMonotonicClockProvider,
 } from './growth-providers';
 import { refreshGrowthOnResume } from './refresh-growth-on-resume';
-import {
-  okEnvelope,
-  startGrowthBackend,
-  testApiClient,
-  type GrowthBackend,
-  type TestApi,
-} from './test-support/growth-backend';
+import { okEnvelope, growthTestEnv } from './test-support/growth-backend';
 
-let backend: GrowthBackend;
-let client: TestApi;
-let api: ApiClient;
+const env = growthTestEnv('127.0.0.4');
 let modules: Record<string, unknown>;
 let badges: unknown;
 
-beforeAll(async () => {
-  backend = await startGrowthBackend(['127.0.0.4']);
-  client = testApiClient(backend.origin());
-  api = client.api;
-});
-
-afterAll(async () => {
-  client.close();
-  await backend.close();
-});
-
 beforeEach(() => {
-  backend.requests.length = 0;
   modules = { wish: { enabled: true } };
   badges = { wish: { hasResult: true } };
-  backend.script = (r) => {
+  env.backend.script = (r) => {
     if (r.path.endsWith('/config')) return okEnvelope({ modules, entries: {}, ttlSeconds: 300 });
     if (r.path.endsWith('/badges')) return okEnvelope(badges);
     if (r.path.endsWith('/reward/quota')) {
@@ -60,11 +40,11 @@ function setUp() {
   let user = UserProfile.fromJson({ id: 'u1' });
   const container = createContainer({
     overrides: [
-      apiClientProvider.overrideWithValue(api),
+      apiClientProvider.overrideWithValue(env.api),
       currentUserProvider.overrideWith(() => user),
       growthClockProvider.overrideWithValue(new FakeClock()),
       growthMonotonicClockProvider.overrideWithValue(new FakeClock()),
-      adRewardRepositoryProvider.overrideWith(() => new RestAdRewardApi(api)),
+      adRewardRepositoryProvider.overrideWith(() => new RestAdRewardApi(env.api)),
     ],
   });
   return {
@@ -82,7 +62,7 @@ async function badgesOf(container: Container) {
   return { value, stop };
 }
 
-const badgeCalls = () => backend.to('/badges').length;
+const badgeCalls = () => env.backend.to('/badges').length;
 
 describe('growthBadgesProvider', () => {
   it('answers the badges map, and the empty map for a list answer', async () => {
@@ -114,7 +94,7 @@ describe('growthBadgesProvider', () => {
     await container.read(growthConfigProvider.future);
     await container.read(growthBadgesProvider.future);
     expect(badgeCalls()).toBe(2);
-    expect(backend.to('/config')).toHaveLength(2);
+    expect(env.backend.to('/config')).toHaveLength(2);
     container.dispose();
   });
 });
@@ -163,8 +143,8 @@ describe('adRewardQuotaProvider', () => {
     container.listen(adRewardQuotaProvider, () => {});
     await container.read(adRewardQuotaProvider.future).catch(() => undefined);
     await new Promise((r) => setTimeout(r, 20));
-    expect(backend.requests.filter((r) => r.path.endsWith('/reward/quota'))).toHaveLength(1);
-    backend.script = () =>
+    expect(env.backend.requests.filter((r) => r.path.endsWith('/reward/quota'))).toHaveLength(1);
+    env.backend.script = () =>
       okEnvelope({ used: 1, dailyCap: 5, dailyRemaining: 4, configured: true });
     container.invalidate(adRewardQuotaProvider);
     const quota = await container.read(adRewardQuotaProvider.future);

@@ -1,7 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUserProvider } from '../../account';
 import { UserProfile } from '../../api/account';
-import { apiClientProvider, type ApiClient } from '../../api/core';
+import { apiClientProvider } from '../../api/core';
 import { waitFor } from '../../net/http/node';
 import { FakeClock } from '../../platform/clock';
 import { createContainer, type Container } from '../../platform/container';
@@ -14,13 +14,7 @@ import {
   serverClockProvider,
 } from './growth-providers';
 import { ServerClock } from './server-clock';
-import {
-  okEnvelope,
-  startGrowthBackend,
-  testApiClient,
-  type GrowthBackend,
-  type TestApi,
-} from './test-support/growth-backend';
+import { okEnvelope, growthTestEnv } from './test-support/growth-backend';
 
 const all = (on: boolean) => ({
   checkin: on,
@@ -115,24 +109,10 @@ describe('switch lookups', () => {
 const configAnswer = (modules: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
   okEnvelope({ modules, entries: { dramaHome: ['welfare'] }, ttlSeconds: 300, ...extra });
 
-let backend: GrowthBackend;
-let client: TestApi;
-let api: ApiClient;
-
-beforeAll(async () => {
-  backend = await startGrowthBackend(['127.0.0.3']);
-  client = testApiClient(backend.origin());
-  api = client.api;
-});
-
-afterAll(async () => {
-  client.close();
-  await backend.close();
-});
+const env = growthTestEnv('127.0.0.3');
 
 beforeEach(() => {
-  backend.requests.length = 0;
-  backend.script = () => configAnswer({ lottery: { enabled: true } });
+  env.backend.script = () => configAnswer({ lottery: { enabled: true } });
 });
 
 function clocks() {
@@ -143,23 +123,23 @@ describe('ServerClock', () => {
   it('answers from the store until the time-to-live ends', async () => {
     const { wall, mono } = clocks();
     const store = new ServerClock(wall, mono);
-    expect((await store.loadGrowthConfig(api, 'u1')).ttlSeconds).toBe(300);
+    expect((await store.loadGrowthConfig(env.api, 'u1')).ttlSeconds).toBe(300);
     await wall.advance(10_000);
-    const again = await store.loadGrowthConfig(api, 'u1');
+    const again = await store.loadGrowthConfig(env.api, 'u1');
     expect(again.ttlSeconds).toBe(290);
     expect(again.modules['lottery']).toBe(true);
-    expect(backend.requests).toHaveLength(1);
+    expect(env.backend.requests).toHaveLength(1);
     await wall.advance(290_000);
-    await store.loadGrowthConfig(api, 'u1');
-    expect(backend.requests).toHaveLength(2);
+    await store.loadGrowthConfig(env.api, 'u1');
+    expect(env.backend.requests).toHaveLength(2);
   });
 
   it('anchors now on "serverTime" and the monotonic clock, never the wall clock', async () => {
     const { wall, mono } = clocks();
     const store = new ServerClock(wall, mono);
     expect(store.now()).toBeUndefined();
-    backend.script = () => configAnswer({}, { serverTime: '2025-03-01T12:00:00Z' });
-    await store.loadGrowthConfig(api, 'u1');
+    env.backend.script = () => configAnswer({}, { serverTime: '2025-03-01T12:00:00Z' });
+    await store.loadGrowthConfig(env.api, 'u1');
     const anchor = Date.UTC(2025, 2, 1, 12);
     expect(store.now()).toBe(anchor);
     await mono.advance(2_500);
@@ -167,13 +147,13 @@ describe('ServerClock', () => {
     expect(store.now()).toBe(anchor + 2_500);
 
     const unzoned = new ServerClock(wall, mono);
-    backend.script = () => configAnswer({}, { serverTime: '2025-03-01 20:00:00' });
-    await unzoned.loadGrowthConfig(api, 'u1');
+    env.backend.script = () => configAnswer({}, { serverTime: '2025-03-01 20:00:00' });
+    await unzoned.loadGrowthConfig(env.api, 'u1');
     expect(unzoned.now()).toBe(anchor);
 
-    backend.script = () => configAnswer({}, { serverTime: 'soon' });
+    env.backend.script = () => configAnswer({}, { serverTime: 'soon' });
     await wall.advance(300_000);
-    await unzoned.loadGrowthConfig(api, 'u1');
+    await unzoned.loadGrowthConfig(env.api, 'u1');
     expect(unzoned.now()).toBeUndefined();
   });
 
@@ -187,18 +167,18 @@ describe('ServerClock', () => {
     async (_, keeps, reply) => {
       const { wall, mono } = clocks();
       const store = new ServerClock(wall, mono);
-      await store.loadGrowthConfig(api, 'u1');
+      await store.loadGrowthConfig(env.api, 'u1');
       await wall.advance(300_000);
-      backend.script = () => reply;
-      const failed = await store.loadGrowthConfig(api, 'u1');
+      env.backend.script = () => reply;
+      const failed = await store.loadGrowthConfig(env.api, 'u1');
       expect(failed.modules['lottery'] ?? false).toBe(keeps);
       expect(failed.ttlSeconds).toBe(30);
       await wall.advance(29_000);
-      await store.loadGrowthConfig(api, 'u1');
-      expect(backend.requests).toHaveLength(2);
+      await store.loadGrowthConfig(env.api, 'u1');
+      expect(env.backend.requests).toHaveLength(2);
       await wall.advance(1_000);
-      await store.loadGrowthConfig(api, 'u1');
-      expect(backend.requests).toHaveLength(3);
+      await store.loadGrowthConfig(env.api, 'u1');
+      expect(env.backend.requests).toHaveLength(3);
     },
   );
 
@@ -206,13 +186,13 @@ describe('ServerClock', () => {
     const { wall, mono } = clocks();
     const store = new ServerClock(wall, mono);
     const releases: (() => void)[] = [];
-    backend.script = async () => {
+    env.backend.script = async () => {
       await new Promise<void>((resolve) => releases.push(resolve));
       return configAnswer({ task: { enabled: true } }, { serverTime: '2025-03-01T12:00:00Z' });
     };
-    const late = store.loadGrowthConfig(api, 'u1');
+    const late = store.loadGrowthConfig(env.api, 'u1');
     await waitFor(() => releases.length === 1);
-    const next = store.loadGrowthConfig(api, 'u2');
+    const next = store.loadGrowthConfig(env.api, 'u2');
     await waitFor(() => releases.length === 2);
     releases[0]!();
     expect(await late).toBe(GrowthConfig.staleLoadDefault);
@@ -227,7 +207,7 @@ describe('growthConfigProvider', () => {
   function containerWith(wall: FakeClock, mono: FakeClock, userId = 'u1'): Container {
     return createContainer({
       overrides: [
-        apiClientProvider.overrideWithValue(api),
+        apiClientProvider.overrideWithValue(env.api),
         currentUserProvider.overrideWith(() => UserProfile.fromJson({ id: userId })),
         growthClockProvider.overrideWithValue(wall),
         growthMonotonicClockProvider.overrideWithValue(mono),
@@ -241,9 +221,9 @@ describe('growthConfigProvider', () => {
     const stop = container.listen(growthConfigProvider, () => {});
     await container.read(growthConfigProvider.future);
     await wall.advance(299_000);
-    expect(backend.requests).toHaveLength(1);
+    expect(env.backend.requests).toHaveLength(1);
     await wall.advance(1_000);
-    await waitFor(() => backend.requests.length === 2);
+    await waitFor(() => env.backend.requests.length === 2);
     stop();
     await wall.tick();
     expect(wall.pendingCount).toBe(0);
@@ -252,7 +232,8 @@ describe('growthConfigProvider', () => {
 
   it('switches modules off in one re-evaluation without a request, until the next load', async () => {
     const { wall, mono } = clocks();
-    backend.script = () => configAnswer({ lottery: { enabled: true }, task: { enabled: true } });
+    env.backend.script = () =>
+      configAnswer({ lottery: { enabled: true }, task: { enabled: true } });
     const container = containerWith(wall, mono);
     const seen: GrowthConfig[] = [];
     container.listen(growthConfigProvider, (_, next) => {
@@ -264,7 +245,7 @@ describe('growthConfigProvider', () => {
     await wall.tick();
     await waitFor(() => seen.length === 2);
     expect([seen[1]!.modules['lottery'], seen[1]!.modules['task']]).toEqual([false, false]);
-    expect(backend.requests).toHaveLength(1);
+    expect(env.backend.requests).toHaveLength(1);
     await wall.advance(300_000);
     await waitFor(() => seen.length === 3);
     expect([seen[2]!.modules['lottery'], seen[2]!.modules['task']]).toEqual([true, true]);

@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { currentUserProvider } from '../../account';
 import { UserProfile } from '../../api/account';
 import { ApiClient, apiClientProvider, ArgumentError, FormatException } from '../../api/core';
@@ -23,41 +23,27 @@ import {
 } from './growth-requests';
 import {
   okEnvelope,
+  growthTestEnv,
   startGrowthBackend,
-  testApiClient,
-  type GrowthBackend,
   type GrowthReply,
-  type TestApi,
 } from './test-support/growth-backend';
 
-let backend: GrowthBackend;
-let client: TestApi;
-let api: ApiClient;
-
-beforeAll(async () => {
-  backend = await startGrowthBackend(['127.0.0.2']);
-  client = testApiClient(backend.origin());
-  api = client.api;
-});
-
-afterAll(async () => {
-  client.close();
-  await backend.close();
-});
+const env = growthTestEnv('127.0.0.2');
 
 beforeEach(() => {
-  backend.requests.length = 0;
-  backend.script = () => okEnvelope({ granted: true });
+  env.backend.script = () => okEnvelope({ granted: true });
 });
 
-const idsOf = (path: string) => backend.to(path).map((r) => r.body['requestId']);
+const idsOf = (path: string) => env.backend.to(path).map((r) => r.body['requestId']);
 
 describe('request helpers', () => {
   it('refuses a blank request id before sending and sends the id untrimmed', async () => {
-    expect(() => growthPost(api, '/checkin', '  ')).toThrow(ArgumentError);
-    expect(() => growthPost(api, '/checkin', '  ')).toThrow('不能为空');
-    await growthPost(api, '/checkin', ' a ', { date: '2025-01-01', requestId: 'ignored' });
-    expect(backend.requests.map((r) => r.body)).toEqual([{ date: '2025-01-01', requestId: ' a ' }]);
+    expect(() => growthPost(env.api, '/checkin', '  ')).toThrow(ArgumentError);
+    expect(() => growthPost(env.api, '/checkin', '  ')).toThrow('不能为空');
+    await growthPost(env.api, '/checkin', ' a ', { date: '2025-01-01', requestId: 'ignored' });
+    expect(env.backend.requests.map((r) => r.body)).toEqual([
+      { date: '2025-01-01', requestId: ' a ' },
+    ]);
   });
 
   it.each([
@@ -88,8 +74,9 @@ describe('request helpers', () => {
 
 describe('request ids of growth actions', () => {
   it('a check-in that timed out is tried again with the same request id', async () => {
-    const service = new GrowthActionService(api);
-    backend.script = () => (backend.requests.length === 1 ? 'hang' : okEnvelope({ coins: 5 }));
+    const service = new GrowthActionService(env.api);
+    env.backend.script = () =>
+      env.backend.requests.length === 1 ? 'hang' : okEnvelope({ coins: 5 });
     await expect(service.checkin()).rejects.toMatchObject({ kind: 'network' });
     await expect(service.checkin()).resolves.toEqual({ json: { coins: 5 } });
     const [first, second] = idsOf('/checkin');
@@ -118,9 +105,9 @@ describe('request ids of growth actions', () => {
   it.each(outcomes.map(([name, reply, keeps]) => ({ name, reply, keeps })))(
     'after $name the next try keeps the id: $keeps',
     async ({ reply, keeps }) => {
-      const service = new GrowthActionService(api);
+      const service = new GrowthActionService(env.api);
       let cancelNext = reply === 'cancel';
-      api.http.interceptors.push({
+      env.api.http.interceptors.push({
         name: 'testCancel',
         onRequest(options, handler) {
           if (!cancelNext) return handler.next(options);
@@ -129,8 +116,8 @@ describe('request ids of growth actions', () => {
         },
       });
       try {
-        backend.script = () => {
-          if (backend.requests.length > 1) return okEnvelope({});
+        env.backend.script = () => {
+          if (env.backend.requests.length > 1) return okEnvelope({});
           return reply === 'cancel' ? okEnvelope({}) : reply;
         };
         await service.checkin().catch(() => undefined);
@@ -140,8 +127,8 @@ describe('request ids of growth actions', () => {
         const retried = idsOf('/checkin').at(-1);
         expect(retried === sentFirst).toBe(keeps);
       } finally {
-        api.http.interceptors.splice(
-          api.http.interceptors.findIndex((i) => i.name === 'testCancel'),
+        env.api.http.interceptors.splice(
+          env.api.http.interceptors.findIndex((i) => i.name === 'testCancel'),
           1,
         );
       }
@@ -149,10 +136,10 @@ describe('request ids of growth actions', () => {
   );
 
   it('joins two concurrent claims of one task into one POST', async () => {
-    const service = new GrowthActionService(api);
+    const service = new GrowthActionService(env.api);
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
-    backend.script = async () => {
+    env.backend.script = async () => {
       await held;
       return okEnvelope({ reward: 'COIN', amount: 3 });
     };
@@ -162,13 +149,15 @@ describe('request ids of growth actions', () => {
     const [a, b] = await both;
     expect(a).toEqual({ json: { reward: 'COIN', amount: 3 } });
     expect(b).toEqual(a);
-    expect(backend.requests.map((r) => r.path)).toEqual(['/api/portal/v1/growth/tasks/7/claim']);
+    expect(env.backend.requests.map((r) => r.path)).toEqual([
+      '/api/portal/v1/growth/tasks/7/claim',
+    ]);
   });
 
   it('resends an unsettled draw unchanged after the free chance was used', async () => {
-    const service = new GrowthActionService(api);
-    backend.script = () =>
-      backend.requests.length === 1
+    const service = new GrowthActionService(env.api);
+    env.backend.script = () =>
+      env.backend.requests.length === 1
         ? { status: 502, body: { code: 502 } }
         : okEnvelope({ prize: { name: '金币' } });
     const free = { activityId: 'L1', freeChances: 1, bonusChances: 0 };
@@ -176,7 +165,7 @@ describe('request ids of growth actions', () => {
     await expect(service.draw(free)).rejects.toMatchObject({ code: 502 });
     await expect(service.draw(bonusOnly)).resolves.toEqual({ json: { prize: { name: '金币' } } });
     await service.draw(bonusOnly);
-    const bodies = backend.to('/lottery/draw').map((r) => r.body);
+    const bodies = env.backend.to('/lottery/draw').map((r) => r.body);
     expect(bodies.map((b) => [b['activityId'], b['source']])).toEqual([
       ['L1', 'FREE'],
       ['L1', 'FREE'],
@@ -186,15 +175,16 @@ describe('request ids of growth actions', () => {
     expect(bodies[2]!['requestId']).not.toBe(bodies[0]!['requestId']);
     const none = { activityId: 'L2', freeChances: 0, bonusChances: 0.5 };
     await expect(service.draw(none)).rejects.toThrow(noDrawChancesMessage);
-    expect(backend.requests).toHaveLength(3);
+    expect(env.backend.requests).toHaveLength(3);
   });
 
   it('drops the id of an answer that is not an object: the server settled it', async () => {
-    const service = new GrowthActionService(api);
-    backend.script = () => (backend.requests.length === 1 ? okEnvelope([1]) : okEnvelope({}));
+    const service = new GrowthActionService(env.api);
+    env.backend.script = () =>
+      env.backend.requests.length === 1 ? okEnvelope([1]) : okEnvelope({});
     await expect(service.makeup('2025-03-01')).rejects.toThrow(growthNotObjectMessage);
     await service.makeup('2025-03-01');
-    const [first, second] = backend.to('/checkin/makeup');
+    const [first, second] = env.backend.to('/checkin/makeup');
     expect(first!.body['date']).toBe('2025-03-01');
     expect(second!.body['requestId']).not.toBe(first!.body['requestId']);
   });
@@ -214,13 +204,13 @@ describe('request ids of growth actions', () => {
     let user = UserProfile.fromJson({ id: 'u1', isAnonymous: false });
     const container = createContainer({
       overrides: [
-        apiClientProvider.overrideWithValue(api),
+        apiClientProvider.overrideWithValue(env.api),
         currentUserProvider.overrideWith(() => user),
       ],
     });
     await container.read(currentUserProvider.future);
     const first = container.read(growthActionServiceProvider);
-    backend.script = () => (backend.requests.length === 1 ? 'reset' : okEnvelope({}));
+    env.backend.script = () => (env.backend.requests.length === 1 ? 'reset' : okEnvelope({}));
     await first.checkin().catch(() => undefined);
     const kept = first.gate.requestIds.get('checkin');
     expect(kept).toBeDefined();

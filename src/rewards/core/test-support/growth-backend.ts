@@ -1,6 +1,7 @@
 // A scripted growth backend on loopback for the rewards tests: every request is recorded with
 // its decoded body; the script answers with an envelope, a status, a reset or no answer at all.
 import type { ServerResponse } from 'node:http';
+import { afterAll, beforeAll, beforeEach } from 'vitest';
 import { ApiClient } from '../../../api/core';
 import { createApiHttpClient, StaticApiHosts } from '../../../net/http';
 import {
@@ -101,4 +102,37 @@ export function testApiClient(origin: string, timeoutMs = 400): TestApi {
   });
   http.options.receiveTimeoutMs = timeoutMs;
   return { api: new ApiClient(http), close: () => transport.close() };
+}
+
+export interface GrowthTestEnv {
+  readonly backend: GrowthBackend;
+  readonly api: ApiClient;
+}
+
+/**
+ * A growth backend on one loopback address and a client for it, for the whole test file; the
+ * recorded requests are cleared before each test.
+ */
+export function growthTestEnv(address: string): GrowthTestEnv {
+  let backend: GrowthBackend | undefined;
+  let client: TestApi | undefined;
+  beforeAll(async () => {
+    backend = await startGrowthBackend([address]);
+    client = testApiClient(backend.origin());
+  });
+  afterAll(async () => {
+    client?.close();
+    await backend?.close();
+  });
+  beforeEach(() => {
+    if (backend) backend.requests.length = 0;
+  });
+  return {
+    get backend() {
+      return backend!;
+    },
+    get api() {
+      return client!.api;
+    },
+  };
 }
