@@ -64,6 +64,12 @@ export {
   type GrowthLocale,
   type GrowthStrings,
 } from './core/growth-strings';
+export {
+  RewardKindIcon,
+  buildCoinIcon,
+  buildRewardKindIcon,
+  type RewardKindIconProps,
+} from './core/reward-kind-icon';
 export { refreshGrowthOnResume } from './core/refresh-growth-on-resume';
 export { useRefreshGrowthOnResume } from './core/use-refresh-growth-on-resume';
 export {
