@@ -18,9 +18,11 @@ function firstFrame(video: HTMLVideoElement): Promise<number> {
   );
 }
 
-async function bare(url: string): Promise<number> {
+async function bare(url: string, preloadAuto = false): Promise<number> {
   const video = document.createElement('video') as VideoWithFrames;
   video.muted = true;
+  // Our player asks for preload "auto"; Chromium's default is "metadata".
+  if (preloadAuto) video.preload = 'auto';
   video.playsInline = true;
   document.body.appendChild(video);
   const t0 = performance.now();
@@ -67,24 +69,26 @@ function median(values: number[]): number {
 
 declare global {
   interface Window {
-    runFirstFrameBench(origin: string, rounds: number): Promise<{ bare: number; ours: number }>;
+    runFirstFrameBench(
+      origin: string,
+      rounds: number,
+    ): Promise<{ bare: number; bareAuto: number; ours: number }>;
   }
 }
 
 window.runFirstFrameBench = async (origin, rounds) => {
-  const bareTimes: number[] = [];
-  const ourTimes: number[] = [];
+  const times = { bare: [] as number[], bareAuto: [] as number[], ours: [] as number[] };
   // Fresh episode numbers every round: distinct playlist and segment paths, a cold cache.
   let episode = 1000 + Math.floor(Math.random() * 1000) * 100;
   const next = () => `${origin}/m3f/hls/2990/${episode++}/index.m3u8`;
+  const runs: (() => Promise<void>)[] = [
+    async () => void times.bare.push(await bare(next())),
+    async () => void times.bareAuto.push(await bare(next(), true)),
+    async () => void times.ours.push(await ours(next())),
+  ];
   for (let i = 0; i < rounds; i++) {
-    if (i % 2 === 0) {
-      bareTimes.push(await bare(next()));
-      ourTimes.push(await ours(next()));
-    } else {
-      ourTimes.push(await ours(next()));
-      bareTimes.push(await bare(next()));
-    }
+    // Rotate the order so no variant always goes first.
+    for (let k = 0; k < runs.length; k++) await runs[(i + k) % runs.length]!();
   }
-  return { bare: median(bareTimes), ours: median(ourTimes) };
+  return { bare: median(times.bare), bareAuto: median(times.bareAuto), ours: median(times.ours) };
 };
