@@ -57,15 +57,25 @@ export function answerPreflight(req, res) {
   res.end();
 }
 
+/** A path parameter as text; a broken percent-escape is a bad request, not a server error. */
+export function decodePathParam(raw) {
+  try {
+    return decodeURIComponent(raw);
+  } catch {
+    throw badRequest('路径参数无效');
+  }
+}
+
 /** Reads a JSON body (at most 1 MiB); an empty body is an empty object. */
 export async function readJsonBody(req) {
   const chunks = [];
   let size = 0;
   for await (const c of req) {
     size += c.length;
-    if (size > 1 << 20) throw badRequest('请求体过大');
-    chunks.push(c);
+    // Past the limit the rest is read and dropped, so the connection stays usable.
+    if (size <= 1 << 20) chunks.push(c);
   }
+  if (size > 1 << 20) throw badRequest('请求体过大');
   const text = Buffer.concat(chunks).toString('utf8').trim();
   if (!text) return {};
   try {

@@ -13,6 +13,7 @@ import {
   DemoApiError,
   answerPreflight,
   applyCors,
+  decodePathParam,
   envelopeError,
   envelopeOk,
   isEncryptablePath,
@@ -148,6 +149,8 @@ export async function startDemoBackend(options = {}) {
   };
 
   const sendApiError = (req, res, url, err) => {
+    // A body left unread would stall the next request on a kept-alive connection: drop it.
+    if (!req.readableEnded) req.resume();
     if (err instanceof DemoApiError) {
       sendEnvelope(req, res, url, err.status, envelopeError(err));
       return;
@@ -179,18 +182,18 @@ export async function startDemoBackend(options = {}) {
     const counted = `${method} ${path}`;
     requestCounts.set(counted, (requestCounts.get(counted) ?? 0) + 1);
     let match;
-    for (const r of routes) {
-      if (r.method !== method) continue;
-      const m = r.regex.exec(path);
-      if (m) {
-        match = {
-          route: r,
-          params: Object.fromEntries(r.names.map((n, i) => [n, decodeURIComponent(m[i + 1])])),
-        };
-        break;
-      }
-    }
     try {
+      for (const r of routes) {
+        if (r.method !== method) continue;
+        const m = r.regex.exec(path);
+        if (m) {
+          match = {
+            route: r,
+            params: Object.fromEntries(r.names.map((n, i) => [n, decodePathParam(m[i + 1])])),
+          };
+          break;
+        }
+      }
       if (!match) throw new DemoApiError(404, 404, `接口不存在：${path}`, 'NOT_FOUND');
       if ((options.requireSiteId ?? true) && url.searchParams.get('siteId') !== settings.siteId) {
         throw new DemoApiError(400, 400, '缺少或错误的站点标识', 'SITE_REQUIRED');

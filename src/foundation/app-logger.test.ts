@@ -85,8 +85,27 @@ describe('redactSecrets', () => {
     ['{"accessToken":"aa","name":"n"}', '{"accessToken":"***","name":"n"}'],
     ['cookie: sid=1', 'cookie: ***'],
     ['monkey=1&cacheKey=2', 'monkey=1&cacheKey=2'],
+    ['/p?sessionToken=s1&userToken=u2&id=3', '/p?sessionToken=***&userToken=***&id=3'],
+    ['X-Auth-Token: abc.def\nAccept: */*', 'X-Auth-Token: ***\nAccept: */*'],
+    ['{"password":123456,"n":1}', '{"password":"***","n":1}'],
+    [
+      '{"d":"{\\"accessToken\\":\\"t1\\",\\"n\\":1}"}',
+      '{"d":"{\\"accessToken\\":\\"***\\",\\"n\\":1}"}',
+    ],
   ])('redacts %j', (input, output) => {
     expect(redactSecrets(input)).toBe(output);
+  });
+
+  it('masks what lies deeper than it looks and the errors of an AggregateError', () => {
+    let deep: Record<string, unknown> = { accessToken: 'deep-secret' };
+    for (let i = 0; i < 10; i++) deep = { next: deep };
+    const aggregate = new AggregateError([new Error('token=abc'), { password: 'p' }], 'both');
+    const text = JSON.stringify(redactSecrets({ deep, aggregate: { errors: aggregate.errors } }));
+    expect(text).not.toContain('deep-secret');
+    const out = redactSecrets(aggregate);
+    expect(out).toBeInstanceOf(AggregateError);
+    expect(String(out.errors[0])).toBe('Error: token=***');
+    expect(out.errors[1]).toEqual({ password: '***' });
   });
 
   it('masks secret fields at any depth, also in maps and headers, and cuts cycles', () => {

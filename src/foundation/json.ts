@@ -19,7 +19,8 @@ export function isJsonObject(value: unknown): value is JsonObject {
 
 /**
  * A text as it is (not trimmed); null/undefined give the fallback; other values their ordinary
- * text form (12 → "12", true → "true", objects and arrays as JSON text).
+ * text form (12 → "12", true → "true", objects and arrays as JSON text; one without a text form,
+ * such as a value nested too deep to print, gives the fallback).
  */
 export function jsonString(value: unknown, fallback = ''): string {
   if (value === null || value === undefined) return fallback;
@@ -28,7 +29,9 @@ export function jsonString(value: unknown, fallback = ''): string {
     try {
       return JSON.stringify(value) ?? fallback;
     } catch {
-      return String(value);
+      // Too deep (or otherwise unprintable) to have a text form: String() would throw or give
+      // "[object Object]", so the field reads as missing.
+      return fallback;
     }
   }
   return String(value);

@@ -23,26 +23,46 @@ export function isSecretName(name: string): boolean {
   );
 }
 
+// Any name ending in token, password or secret (sessionToken, userToken, dbPassword, …).
 const secretParam =
-  /([?&;]|\b)((?:access[_-]?|refresh[_-]?|id[_-]?)?token|password|passwd|pwd|secret|api[_-]?key|key|kek|sign|signature|auth)=([^&#\s"']+)/gi;
+  /([?&;]|\b)([A-Za-z0-9_-]*(?:token|password|passwd|secret)|pwd|api[_-]?key|key|kek|sign|signature|auth)=([^&#\s"']+)/gi;
 const bearer = /\b(Bearer|Basic)\s+[A-Za-z0-9\-._~+/]+=*/gi;
 const authHeaderText = /\b(authorization|cookie|set-cookie)(\s*[:=]\s*)([^\r\n,;]+)/gi;
-const jsonSecretField =
-  /("(?:[A-Za-z_-]*(?:token|password|passwd|secret|authorization|cookie)[A-Za-z_-]*|key|kek|sign|signature)"\s*:\s*)"(?:[^"\\]|\\.)*"/gi;
+// Any other header written as text whose name holds token, secret or password (X-Auth-Token: …).
+const secretHeaderText =
+  /\b([A-Za-z0-9-]*(?:token|secret|password|api-key)[A-Za-z0-9-]*)(\s*:\s*)([^\r\n,;]+)/gi;
+const jsonSecretName =
+  '(?:[A-Za-z_-]*(?:token|password|passwd|secret|authorization|cookie)[A-Za-z_-]*|key|kek|sign|signature)';
+// A secret field of JSON text, whose value may be a string, a number or a literal.
+const jsonSecretField = new RegExp(
+  `("${jsonSecretName}"\\s*:\\s*)(?:"(?:[^"\\\\]|\\\\.)*"|[-+\\w.]+)`,
+  'gi',
+);
+// The same in JSON that was escaped once more (a JSON text inside a JSON string).
+const escapedJsonSecretField = new RegExp(
+  `((\\\\+)"${jsonSecretName}\\2"\\s*:\\s*)(?:\\2".*?\\2"|[-+\\w.]+)`,
+  'gi',
+);
 
 /** Masks bearer and basic credentials, auth headers written as text and secret URL parameters. */
 export function redactText(text: string): string {
   return text
     .replace(bearer, (_m, scheme: string) => `${scheme} ${redactedMark}`)
     .replace(authHeaderText, (_m, name: string, sep: string) => `${name}${sep}${redactedMark}`)
+    .replace(secretHeaderText, (_m, name: string, sep: string) => `${name}${sep}${redactedMark}`)
     .replace(jsonSecretField, (_m, head: string) => `${head}"${redactedMark}"`)
+    .replace(
+      escapedJsonSecretField,
+      (_m, head: string, slashes: string) => `${head}${slashes}"${redactedMark}${slashes}"`,
+    )
     .replace(secretParam, (_m, lead: string, name: string) => `${lead}${name}=${redactedMark}`);
 }
 
 /**
  * A copy of `value` safe to log. Errors keep their prototype (so `instanceof` and `toString` still
  * work); plain and class objects are copied with their secret fields masked; texts are scanned
- * with `redactText`. Typed arrays, functions and deep or cyclic parts are left as they are.
+ * with `redactText`. Typed arrays and functions are left as they are, cycles are cut, and parts
+ * nested deeper than the limit are masked whole.
  */
 export function redactSecrets<T>(value: T): T {
   return redact(value, 0, new WeakMap()) as T;
@@ -51,7 +71,9 @@ export function redactSecrets<T>(value: T): T {
 function redact(value: unknown, depth: number, seen: WeakMap<object, unknown>): unknown {
   if (typeof value === 'string') return redactText(value);
   if (typeof value !== 'object' || value === null) return value;
-  if (depth >= maxDepth || ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
+  if (ArrayBuffer.isView(value) || value instanceof ArrayBuffer) return value;
+  // Too deep to look into: nothing below is known to be safe, so none of it is logged.
+  if (depth >= maxDepth) return redactedMark;
   if (value instanceof Date || value instanceof RegExp) return value;
   if (seen.has(value)) {
     const known = seen.get(value);
@@ -104,7 +126,8 @@ function redactObject(value: object, depth: number, seen: WeakMap<object, unknow
   const names = new Set<string>(Object.keys(value));
   if (value instanceof Error) {
     // message and stack are own but not enumerable.
-    for (const n of ['message', 'stack', 'cause']) if (Object.hasOwn(value, n)) names.add(n);
+    for (const n of ['message', 'stack', 'cause', 'errors'])
+      if (Object.hasOwn(value, n)) names.add(n);
   }
   const source = value as Record<string, unknown>;
   const changes = new Map<string, unknown>();

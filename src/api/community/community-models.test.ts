@@ -113,3 +113,42 @@ describe('records', () => {
     expect(communitySortParam(sort)).toBe(code);
   });
 });
+
+describe('readers on values that once broke them', () => {
+  // A value too deep for JSON.stringify, with and without callable toString/valueOf.
+  const tooDeep = (extra: Record<string, unknown>) => {
+    let v: Record<string, unknown> = {};
+    for (let i = 0; i < 100_000; i++) v = { a: v };
+    return { ...extra, a: v };
+  };
+  const replyChain = (depth: number) => {
+    let post: Record<string, unknown> = { id: 'leaf' };
+    for (let i = depth - 1; i >= 0; i--) post = { id: `p${i}`, replies: [post] };
+    return post;
+  };
+  const depthOf = (p: CommunityPost) => {
+    let n = 0;
+    for (let cur = p; cur.replies.length > 0; cur = cur.replies[0]!) n++;
+    return n;
+  };
+
+  it.each([
+    [
+      'a text field holding a deep object without callable toString',
+      { title: tooDeep({ toString: 1, valueOf: 1 }) },
+    ],
+    ['a text field holding a deep plain object', { title: tooDeep({}), content: tooDeep({}) }],
+    ['a reply chain thousands deep', replyChain(5_000)],
+  ])('%s gives defaults, never a throw', (_case, json) => {
+    const post = CommunityPost.fromJson(json);
+    expect(post.title).toBe('');
+    expect(post.content).toBe('');
+    expect(depthOf(post)).toBeLessThanOrEqual(32);
+  });
+
+  it('keeps every reply level up to the limit and drops only deeper ones', () => {
+    expect(depthOf(CommunityPost.fromJson(replyChain(32)))).toBe(32);
+    expect(depthOf(CommunityPost.fromJson(replyChain(33)))).toBe(32);
+    expect(depthOf(CommunityPost.fromJson(replyChain(3)))).toBe(3);
+  });
+});

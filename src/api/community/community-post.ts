@@ -67,45 +67,50 @@ function mediaToJson(media: readonly PostMedia[]): Record<string, unknown> {
   };
 }
 
+/** Reply levels read below a post; deeper replies are dropped so no chain can overflow the stack. */
+export const maxReplyDepth = 32;
+
+function readPost(json: unknown, depth: number): CommunityPost {
+  const o = asJsonObject(json);
+  const text = (...keys: string[]) => jsonString(firstPresent(o, keys));
+  const int = (...keys: string[]) => asIntOr(firstPresent(o, keys));
+  const boardName = firstPresent(o, ['boardName', 'board_name']);
+  return {
+    id: jsonString(o['id']),
+    title: jsonString(o['title']),
+    content: jsonString(o['content']),
+    authorId: text('author_id', 'authorId'),
+    authorNickname: text('author_nickname', 'authorNickname'),
+    authorAvatar: text('author_avatar', 'authorAvatar'),
+    boardId: text('board_id', 'boardId'),
+    boardName: typeof boardName === 'string' ? boardName.trim() : '',
+    viewCount: int('view_count', 'viewCount'),
+    likeCount: int('like_count', 'likeCount'),
+    commentCount: int('comment_count', 'commentCount'),
+    pinLevel: int('pin_level', 'pinLevel'),
+    isFeatured: parseLenientBool(firstPresent(o, ['is_featured', 'isFeatured'])),
+    publishedAt: parseDateTime(firstPresent(o, ['published_at', 'publishedAt', 'createdAt'])),
+    media: readPostMedia(o),
+    accessType: parseMediaAccessType(firstPresent(o, ['access_type', 'accessType'])),
+    coinPrice: text('coin_price', 'coinPrice'),
+    vipLevel: int('vip_level', 'vipLevel'),
+    contentTruncated: parseLenientBool(firstPresent(o, ['contentTruncated', 'content_truncated'])),
+    decision: jsonString(o['decision']),
+    allowed: optionalFlag(o['allowed']),
+    interactedAt: parseDateTime(firstPresent(o, ['interacted_at', 'interactedAt'])),
+    shareUrl: optionalString(firstPresent(o, ['share_url', 'shareUrl'])),
+    images: PostImage.listFromJson(o['images']),
+    coverUrl: firstNonEmptyString([o['coverUrl'], o['cover_url'], o['cover']]),
+    replyCount: int('replyCount', 'reply_count'),
+    replies: depth < maxReplyDepth ? jsonList(o['replies']).map((r) => readPost(r, depth + 1)) : [],
+    replyToNickname: text('replyToNickname', 'reply_to_nickname'),
+    authorFollowed: optionalFlag(firstPresent(o, ['authorFollowed', 'author_followed'])),
+  };
+}
+
 export const CommunityPost = {
   fromJson(json: unknown): CommunityPost {
-    const o = asJsonObject(json);
-    const text = (...keys: string[]) => jsonString(firstPresent(o, keys));
-    const int = (...keys: string[]) => asIntOr(firstPresent(o, keys));
-    const boardName = firstPresent(o, ['boardName', 'board_name']);
-    return {
-      id: jsonString(o['id']),
-      title: jsonString(o['title']),
-      content: jsonString(o['content']),
-      authorId: text('author_id', 'authorId'),
-      authorNickname: text('author_nickname', 'authorNickname'),
-      authorAvatar: text('author_avatar', 'authorAvatar'),
-      boardId: text('board_id', 'boardId'),
-      boardName: typeof boardName === 'string' ? boardName.trim() : '',
-      viewCount: int('view_count', 'viewCount'),
-      likeCount: int('like_count', 'likeCount'),
-      commentCount: int('comment_count', 'commentCount'),
-      pinLevel: int('pin_level', 'pinLevel'),
-      isFeatured: parseLenientBool(firstPresent(o, ['is_featured', 'isFeatured'])),
-      publishedAt: parseDateTime(firstPresent(o, ['published_at', 'publishedAt', 'createdAt'])),
-      media: readPostMedia(o),
-      accessType: parseMediaAccessType(firstPresent(o, ['access_type', 'accessType'])),
-      coinPrice: text('coin_price', 'coinPrice'),
-      vipLevel: int('vip_level', 'vipLevel'),
-      contentTruncated: parseLenientBool(
-        firstPresent(o, ['contentTruncated', 'content_truncated']),
-      ),
-      decision: jsonString(o['decision']),
-      allowed: optionalFlag(o['allowed']),
-      interactedAt: parseDateTime(firstPresent(o, ['interacted_at', 'interactedAt'])),
-      shareUrl: optionalString(firstPresent(o, ['share_url', 'shareUrl'])),
-      images: PostImage.listFromJson(o['images']),
-      coverUrl: firstNonEmptyString([o['coverUrl'], o['cover_url'], o['cover']]),
-      replyCount: int('replyCount', 'reply_count'),
-      replies: jsonList(o['replies']).map((r) => CommunityPost.fromJson(r)),
-      replyToNickname: text('replyToNickname', 'reply_to_nickname'),
-      authorFollowed: optionalFlag(firstPresent(o, ['authorFollowed', 'author_followed'])),
-    };
+    return readPost(json, 0);
   },
 
   /** Written so that `fromJson` reads it back. */

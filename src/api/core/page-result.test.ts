@@ -76,7 +76,7 @@ describe('pathSegment', () => {
     expect(pathSegment(id)).toBe(segment);
   });
 
-  it.each(['.', '..', ''])('refuses %j', (id) => {
+  it.each(['.', '..', '', 'a\uD800', '\uDC00b'])('refuses %j', (id) => {
     expect(() => pathSegment(id)).toThrow(ArgumentError);
   });
 });

@@ -15,5 +15,10 @@ export function pathSegment(id: string | number): string {
   if (text === '' || text === '.' || text === '..') {
     throw new ArgumentError(`Invalid path id: "${text}"`);
   }
-  return encodeURIComponent(text);
+  try {
+    return encodeURIComponent(text);
+  } catch {
+    // A lone surrogate has no UTF-8 form; callers catch this error, not the URIError.
+    throw new ArgumentError(`Invalid path id: "${text}"`);
+  }
 }

@@ -14,7 +14,16 @@ export interface UrlLauncher {
 
 const browserLauncher: UrlLauncher = {
   openExternal(url) {
-    return window.open(url, '_blank', 'noopener,noreferrer') !== null;
+    // With the "noopener" feature window.open answers null even when the tab opened, so the
+    // answer would say nothing; the opener is cut by hand instead, which protects the same way.
+    const opened = window.open(url, '_blank');
+    if (!opened) return false;
+    try {
+      opened.opener = null;
+    } catch {
+      // already navigated elsewhere: it cannot reach back either
+    }
+    return true;
   },
   async copyToClipboard(text) {
     await navigator.clipboard.writeText(text);
