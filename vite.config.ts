@@ -9,6 +9,9 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The packaged images stay files: inlined as data URLs they would ride in the first
+    // screen's script whether or not a screen shows them.
+    assetsInlineLimit: (file: string) => (file.includes('/assets/') ? false : undefined),
     rollupOptions: { input: buildInputs(command, process.env) },
   },
   worker: {

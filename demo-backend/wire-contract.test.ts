@@ -7,7 +7,7 @@ import {
   parseEncKeys,
   parseTbe1Envelope,
 } from '../src/net/security';
-import { aesEcbDecryptNoble } from '../src/net/images';
+import { aesEcbDecryptNoble } from '../src/net/images/aes-ecb-noble';
 import { decodeHostCipher } from '../src/net/lines/sources';
 import { encipherHostList, startDemoBackend, type DemoBackend } from './index.mjs';
 import { call, dataOf, openHostItem, openHostList } from './test-helpers';

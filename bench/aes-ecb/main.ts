@@ -1,6 +1,7 @@
 import { ecb } from '@noble/ciphers/aes.js';
 // The units themselves, not the folder's index: the page needs nothing else of the app.
-import { aesEcbDecrypt, aesEcbDecryptNoble } from '../../src/net/images/aes-ecb';
+import { aesEcbDecrypt } from '../../src/net/images/aes-ecb';
+import { aesEcbDecryptNoble } from '../../src/net/images/aes-ecb-noble';
 import { AesEcbWorker } from '../../src/net/images/aes-ecb-worker';
 
 const KEY = 'bench-key-16chrs';

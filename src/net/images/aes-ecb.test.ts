@@ -4,9 +4,9 @@ import {
   aesEcbDecrypt,
   aesEcbDecryptBlocks,
   aesEcbDecryptIfKeyed,
-  aesEcbDecryptNoble,
   type AesEcbEngine,
 } from './aes-ecb';
+import { aesEcbDecryptNoble } from './aes-ecb-noble';
 import { AesEcbWorker } from './aes-ecb-worker';
 import { AesEcbCipher, PassthroughCipher, contentCipherFor } from './content-cipher';
 

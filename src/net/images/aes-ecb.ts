@@ -1,8 +1,7 @@
-import { ecb } from '@noble/ciphers/aes.js';
-
 // AES-128-ECB decryption with PKCS#7 removal. Web Crypto has no ECB, but its CBC decryption
 // (native, with hardware AES) can produce ECB blocks; without Web Crypto (pages outside a secure
-// context) the pure-JS cipher does the work.
+// context, or one that refuses) the pure-JS cipher does the work; it is loaded only then, so it
+// stays out of the first screen's code.
 
 export const aesBlockBytes = 16;
 const AES_KEY_CHARS = 16;
@@ -22,7 +21,7 @@ const utf8 = new TextEncoder();
 const ZERO_IV = new Uint8Array(aesBlockBytes);
 const FULL_PAD_BLOCK = new Uint8Array(aesBlockBytes).fill(aesBlockBytes);
 
-function checkLength(data: Uint8Array): void {
+export function checkLength(data: Uint8Array): void {
   if (data.length === 0 || data.length % aesBlockBytes !== 0) {
     throw new AesEcbError(
       `aes-ecb: ciphertext length ${data.length} is not a multiple of ${aesBlockBytes}`,
@@ -31,7 +30,7 @@ function checkLength(data: Uint8Array): void {
 }
 
 /** Length of the plaintext once the PKCS#7 padding at the end of `plain` is removed. */
-function unpaddedLength(plain: Uint8Array): number {
+export function unpaddedLength(plain: Uint8Array): number {
   const n = plain.length;
   const pad = plain[n - 1] ?? 0;
   if (pad < 1 || pad > aesBlockBytes) throw new AesEcbError('aes-ecb: bad PKCS#7 padding');
@@ -99,8 +98,9 @@ async function ecbBlocksViaCbc(
   return plain;
 }
 
-function ecbBlocksNoble(keyBytes: Uint8Array, data: Uint8Array): Uint8Array {
-  return ecb(keyBytes, { disablePadding: true }).decrypt(data);
+async function ecbBlocksNoble(keyBytes: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
+  const noble = await import('./aes-ecb-noble');
+  return noble.ecbBlocksNoble(keyBytes, data);
 }
 
 export type AesEcbEngine = 'auto' | 'webcrypto' | 'noble';
@@ -140,13 +140,6 @@ export async function aesEcbDecrypt(
   engine: AesEcbEngine = 'auto',
 ): Promise<Uint8Array> {
   const blocks = await aesEcbDecryptBlocks(utf8.encode(key), data, engine);
-  return blocks.subarray(0, unpaddedLength(blocks));
-}
-
-/** The pure-JS path alone, synchronous (the benchmark's baseline). */
-export function aesEcbDecryptNoble(data: Uint8Array, key: string): Uint8Array {
-  checkLength(data);
-  const blocks = ecbBlocksNoble(utf8.encode(key), data);
   return blocks.subarray(0, unpaddedLength(blocks));
 }
 

@@ -4,7 +4,6 @@ export {
   aesEcbDecrypt,
   aesEcbDecryptBlocks,
   aesEcbDecryptIfKeyed,
-  aesEcbDecryptNoble,
   type AesEcbEngine,
 } from './aes-ecb';
 export {
