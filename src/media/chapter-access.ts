@@ -6,11 +6,7 @@ export function applyChapterEntitlements(
   chapters: readonly ComicChapter[],
   batch: EntitlementBatch,
 ): ComicChapter[] {
-  const byId = EntitlementBatch.byId(batch);
-  return chapters.map((c) => {
-    const entitlement = byId.get(c.id);
-    return entitlement === undefined ? c : applyEntitlementToChapter(c, entitlement);
-  });
+  return EntitlementBatch.overlay(batch, chapters, applyEntitlementToChapter);
 }
 
 /**

@@ -7,11 +7,7 @@ export function applyEpisodeAccess(
   episodes: readonly EpisodeInfo[],
   batch: EntitlementBatch,
 ): EpisodeInfo[] {
-  const byId = EntitlementBatch.byId(batch);
-  return episodes.map((e) => {
-    const entitlement = byId.get(e.id);
-    return entitlement === undefined ? e : applyEntitlementToEpisode(e, entitlement);
-  });
+  return EntitlementBatch.overlay(batch, episodes, applyEntitlementToEpisode);
 }
 
 /** The batch query of episode ids. */

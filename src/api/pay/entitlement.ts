@@ -134,6 +134,19 @@ export const EntitlementBatch = {
     return map;
   },
 
+  /** Each item with an entry in the batch laid under `apply`; the others kept as they are. */
+  overlay<T extends { readonly id: string }>(
+    b: EntitlementBatch,
+    items: readonly T[],
+    apply: (item: T, entitlement: Entitlement) => T,
+  ): T[] {
+    const byId = EntitlementBatch.byId(b);
+    return items.map((item) => {
+      const entitlement = byId.get(item.id);
+      return entitlement === undefined ? item : apply(item, entitlement);
+    });
+  },
+
   toJson(b: EntitlementBatch): Record<string, unknown> {
     return { items: b.items.map(Entitlement.toJson), balance: b.balance ?? null };
   },
