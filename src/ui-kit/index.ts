@@ -186,7 +186,13 @@ export {
 // Icons, illustrations and the inline failure line
 export type { ImageSource } from './theme/marlo-asset-overrides';
 export { kitAssetPaths, kitAssetUrl } from './theme/kit-asset-urls';
-export { IconTheme, themedIconColor, useIconTheme, type IconThemeData } from './theme/icon-theme';
+export {
+  IconSlot,
+  IconTheme,
+  themedIconColor,
+  useIconTheme,
+  type IconThemeData,
+} from './theme/icon-theme';
 export {
   ChevronIcon,
   GlyphIcon,
@@ -292,7 +298,8 @@ export {
   buttonSurfaceLook,
   buttonTones,
 } from './controls/marlo-button-surface';
-export { MarloCapsule, MarloTextButton } from './controls/marlo-capsule';
+export { MarloCapsule } from './controls/marlo-capsule';
+export { MarloTextButton } from './controls/marlo-text-button';
 export { lightAccent } from './controls/tones';
 export {
   BoxedSpinner,

@@ -1,12 +1,16 @@
 import { act, fireEvent, render } from '@testing-library/react';
+import { FakeClock } from '../../platform/clock';
+import { MotionClockProvider } from '../motion/motion-clock';
 import { describe, expect, it, vi } from 'vitest';
 import { KitHarness } from '../test-support/kit-harness';
 import { cssColor, withOpacity } from '../tokens/argb';
 import { goldGradient, pressedGradient } from '../tokens/button-gradients';
 import { brandVerticalGradient, brandVerticalGradient2, MarloColors } from '../tokens/marlo-colors';
 import { MarloButton, type MarloButtonTone } from './marlo-button';
+import { MarloCapsule } from './marlo-capsule';
 import { MarloTag } from './marlo-tags';
-import { Pressable } from './pressable';
+import { MarloTextButton } from './marlo-text-button';
+import { longPressMs, Pressable } from './pressable';
 
 const c = MarloColors.base;
 
@@ -101,6 +105,58 @@ describe('Pressable press reset', () => {
   });
 });
 
+describe('Pressable gestures', () => {
+  function mountPressable(clock: FakeClock) {
+    const onTap = vi.fn();
+    const onLongPress = vi.fn();
+    const { container } = render(
+      <KitHarness>
+        <MotionClockProvider value={clock}>
+          <Pressable testKey="p" onTap={onTap} onLongPress={onLongPress}>
+            {(pressed) => <span data-pressed-view={pressed}>内容</span>}
+          </Pressable>
+        </MotionClockProvider>
+      </KitHarness>,
+    );
+    const el = container.querySelector<HTMLElement>('[data-key="p"]')!;
+    return { el, onTap, onLongPress };
+  }
+
+  it('a short press taps; a held press becomes a long press and swallows the tap', async () => {
+    const clock = new FakeClock();
+    const { el, onTap, onLongPress } = mountPressable(clock);
+    expect(el.getAttribute('role')).toBe('button');
+    expect(el.style.touchAction).toBe('manipulation');
+    fireEvent.pointerDown(el, { button: 0 });
+    await act(() => clock.advance(longPressMs - 1));
+    fireEvent.pointerUp(el);
+    fireEvent.click(el);
+    expect([onTap.mock.calls.length, onLongPress.mock.calls.length]).toEqual([1, 0]);
+
+    fireEvent.pointerDown(el, { button: 0 });
+    await act(() => clock.advance(longPressMs));
+    expect(onLongPress).toHaveBeenCalledTimes(1);
+    expect(el.querySelector('[data-pressed-view]')!.getAttribute('data-pressed-view')).toBe(
+      'false',
+    );
+    fireEvent.pointerUp(el);
+    fireEvent.click(el);
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  it('a finger that wanders past the slop cancels the press and the long press', async () => {
+    const clock = new FakeClock();
+    const { el, onLongPress } = mountPressable(clock);
+    fireEvent.pointerDown(el, { button: 0, clientX: 10, clientY: 10 });
+    fireEvent.pointerMove(el, { clientX: 10, clientY: 40 });
+    await act(() => clock.advance(longPressMs * 2));
+    expect(onLongPress).not.toHaveBeenCalled();
+    expect(el.querySelector('[data-pressed-view]')!.getAttribute('data-pressed-view')).toBe(
+      'false',
+    );
+  });
+});
+
 describe('MarloTag', () => {
   it('disabled: takes no tap, does not scale and draws at 0.4', () => {
     const onTap = vi.fn();
@@ -131,5 +187,31 @@ describe('MarloTag', () => {
     expect(box.style.borderRadius).toBe('13px');
     expect(box.style.padding).toBe('0px 10px');
     expect((box.lastElementChild as HTMLElement).style.fontSize).toBe('12px');
+  });
+});
+
+describe('capsule and text button without onTap', () => {
+  it('the capsule draws at 0.5, keeps its 44 × 44 target and announces a disabled button', () => {
+    const { container, getByText } = render(
+      <KitHarness>
+        <MarloCapsule testKey="skip" label="跳过" />
+      </KitHarness>,
+    );
+    const outer = container.querySelector<HTMLElement>('[role="button"]')!;
+    expect(outer.style.opacity).toBe('0.5');
+    expect(outer.getAttribute('aria-disabled')).toBe('true');
+    const target = container.querySelector<HTMLElement>('[data-key="skip"]')!;
+    expect([target.style.minWidth, target.style.minHeight]).toEqual(['44px', '44px']);
+    expect(getByText('跳过').style.height).toBe('28px');
+  });
+
+  it('the text button is textMuted and does not dim while pressed', () => {
+    const { container, getByText } = render(
+      <KitHarness>
+        <MarloTextButton testKey="t" label="清空" />
+      </KitHarness>,
+    );
+    fireEvent.pointerDown(container.querySelector('[data-key="t"]')!, { button: 0 });
+    expect(getByText('清空').style.color).toBe(css(c.textMuted));
   });
 });

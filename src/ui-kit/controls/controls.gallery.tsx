@@ -6,7 +6,8 @@ import { MarloPngIcon } from '../theme/marlo-icons';
 import { useMarloColors } from '../theme/theme-context';
 import { buttonSizes, MarloButton } from './marlo-button';
 import { buttonTones, type MarloButtonTone } from './marlo-button-surface';
-import { MarloCapsule, MarloTextButton } from './marlo-capsule';
+import { MarloCapsule } from './marlo-capsule';
+import { MarloTextButton } from './marlo-text-button';
 import { CountBubble, MarloMiniTag, MarloTag } from './marlo-tags';
 import { MarloProgressBar, PercentBar } from './progress-bars';
 import { BoxedSpinner, MarloSpinner, SpinnerIndicator } from './spinner-indicator';
@@ -74,40 +75,27 @@ function ButtonsSection() {
           >
             {[...buttonSizes, 'dialog' as const].map((size) => (
               <Row key={size} label={size === 'dialog' ? '对话框' : size.toUpperCase()}>
-                {size === 'dialog' ? (
-                  <>
-                    <div style={{ width: 96 }}>
-                      <MarloButton
-                        label="确定"
-                        tone={tone}
-                        onTap={noop}
-                        dialogAction
-                        expanded
-                        keepLabelWhileBusy
-                      />
+                {(['idle', 'disabled', 'busy'] as const).map((state) => {
+                  const button = (
+                    <MarloButton
+                      key={state}
+                      label={size === 'dialog' ? '确定' : '领取'}
+                      tone={tone}
+                      onTap={state === 'disabled' ? undefined : noop}
+                      busy={state === 'busy'}
+                      {...(size === 'dialog'
+                        ? { dialogAction: true, expanded: true, keepLabelWhileBusy: true }
+                        : { size })}
+                    />
+                  );
+                  return size === 'dialog' ? (
+                    <div key={state} style={{ width: 96 }}>
+                      {button}
                     </div>
-                    <div style={{ width: 96 }}>
-                      <MarloButton label="确定" tone={tone} dialogAction expanded />
-                    </div>
-                    <div style={{ width: 96 }}>
-                      <MarloButton
-                        label="确定"
-                        tone={tone}
-                        onTap={noop}
-                        dialogAction
-                        expanded
-                        keepLabelWhileBusy
-                        busy
-                      />
-                    </div>
-                  </>
-                ) : (
-                  <>
-                    <MarloButton label="立即领" tone={tone} size={size} onTap={noop} />
-                    <MarloButton label="立即领" tone={tone} size={size} />
-                    <MarloButton label="立即领" tone={tone} size={size} onTap={noop} busy />
-                  </>
-                )}
+                  ) : (
+                    button
+                  );
+                })}
               </Row>
             ))}
           </div>
@@ -228,6 +216,24 @@ function TagsSection() {
   );
 }
 
+function BarRow({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+      <span
+        style={{
+          width: 44,
+          flex: 'none',
+          fontSize: fontVar('caption'),
+          color: colorVar('textSecondary'),
+        }}
+      >
+        {label}
+      </span>
+      {children}
+    </div>
+  );
+}
+
 function SpinnersSection() {
   const colors = useMarloColors();
   return (
@@ -273,40 +279,17 @@ function SpinnersSection() {
       >
         <div style={{ display: 'flex', flexDirection: 'column', gap: metricVar('spaceM') }}>
           {[0, 0.32, 0.75, 1.4].map((v) => (
-            <div key={v} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-              <span
-                style={{
-                  width: 44,
-                  fontSize: fontVar('caption'),
-                  color: colorVar('textSecondary'),
-                }}
-              >
-                {v}
-              </span>
+            <BarRow key={v} label={String(v)}>
               <MarloProgressBar value={v} thickness={3} squareEnds={false} />
-            </div>
+            </BarRow>
           ))}
-          <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-            <span
-              style={{ width: 44, fontSize: fontVar('caption'), color: colorVar('textSecondary') }}
-            >
-              方头 2
-            </span>
+          <BarRow label="方头 2">
             <MarloProgressBar value={0.5} thickness={2} squareEnds color={colors.gold} />
-          </div>
+          </BarRow>
           {[0.08, 0.375, 0.92].map((v) => (
-            <div key={v} style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-              <span
-                style={{
-                  width: 44,
-                  fontSize: fontVar('caption'),
-                  color: colorVar('textSecondary'),
-                }}
-              >
-                {Math.round(v * 100)}%
-              </span>
+            <BarRow key={v} label={`${Math.round(v * 100)}%`}>
               <PercentBar value={v} height={6} />
-            </div>
+            </BarRow>
           ))}
         </div>
       </GalleryGroup>

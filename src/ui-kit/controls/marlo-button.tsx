@@ -7,7 +7,7 @@ import { cssColor, withOpacity, type Argb } from '../tokens/argb';
 import type { MarloColors } from '../tokens/marlo-colors';
 import type { MarloMetrics } from '../tokens/marlo-metrics';
 import type { MarloTypeScale } from '../tokens/marlo-type-scale';
-import { IconTheme } from '../theme/icon-theme';
+import { IconSlot } from '../theme/icon-theme';
 import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../theme/theme-context';
 import { MarloButtonSurface, type MarloButtonTone } from './marlo-button-surface';
 import { SpinnerIndicator } from './spinner-indicator';
@@ -203,11 +203,7 @@ export function MarloButton({
     </span>
   ) : (
     <span style={rowStyle}>
-      {icon !== undefined && (
-        <IconTheme size={spec.iconSize} color={fg}>
-          <span style={{ display: 'inline-flex', flex: 'none' }}>{icon}</span>
-        </IconTheme>
-      )}
+      {icon !== undefined && <IconSlot icon={icon} size={spec.iconSize} color={fg} />}
       <span style={labelStyle}>{text}</span>
     </span>
   );

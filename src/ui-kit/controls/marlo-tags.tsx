@@ -4,7 +4,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import { cssColor, withOpacity, type Argb } from '../tokens/argb';
 import type { MarloColors } from '../tokens/marlo-colors';
 import type { MarloMetrics } from '../tokens/marlo-metrics';
-import { IconTheme } from '../theme/icon-theme';
+import { IconSlot } from '../theme/icon-theme';
 import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../theme/theme-context';
 import { Pressable } from './pressable';
 import { lightAccent } from './tones';
@@ -110,11 +110,7 @@ export function MarloTag({
               minWidth: 0,
             }}
           >
-            {icon !== undefined && (
-              <IconTheme size={14} color={fg}>
-                <span style={{ display: 'inline-flex', flex: 'none' }}>{icon}</span>
-              </IconTheme>
-            )}
+            {icon !== undefined && <IconSlot icon={icon} size={14} color={fg} />}
             <span
               style={{
                 ...oneLine,
@@ -171,11 +167,7 @@ export function MarloMiniTag({
         verticalAlign: 'middle',
       }}
     >
-      {icon !== undefined && (
-        <IconTheme size={type.micro} color={fg}>
-          <span style={{ display: 'inline-flex', flex: 'none' }}>{icon}</span>
-        </IconTheme>
-      )}
+      {icon !== undefined && <IconSlot icon={icon} size={type.micro} color={fg} />}
       <span
         style={{
           ...oneLine,

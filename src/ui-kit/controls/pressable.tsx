@@ -24,7 +24,7 @@ export const longPressMs = 500;
 /** How far a finger may wander before the press no longer counts. */
 const touchSlopPx = 18;
 
-export const pressEaseCss = easeOut.css;
+const pressEaseCss = easeOut.css;
 
 export interface PressableProps {
   /** The element's test key, e.g. "marlo.sheet.close". */
@@ -63,7 +63,6 @@ const pressRules: CSSProperties = {
   userSelect: 'none',
   WebkitUserSelect: 'none',
   cursor: 'pointer',
-  outline: 'none',
 };
 
 export function Pressable({

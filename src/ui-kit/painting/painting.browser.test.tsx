@@ -1,32 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { MarloProgressBar, PercentBar } from '../controls/progress-bars';
 import { MarloSpinner, SpinnerIndicator } from '../controls/spinner-indicator';
 import { KitHarness } from '../test-support/kit-harness';
+import { pixelSampler } from '../test-support/pixel-sampler';
 import { MarloColors } from '../tokens/marlo-colors';
 import { ChevronPainter, SeekGlyphPainter } from './glyph-painters';
 import { AvatarRingPainter, OuterShadowPainter } from './surface-painters';
 
 const c = MarloColors.base;
 const radius8 = { topLeft: 8, topRight: 8, bottomRight: 8, bottomLeft: 8 };
-
-// Decodes a screenshot of an element and answers the colour at a point in CSS pixels (the
-// runner may show the page scaled).
-async function pixelsOf(base64: string, element: Element) {
-  const img = new Image();
-  img.src = `data:image/png;base64,${base64}`;
-  await img.decode();
-  const canvas = document.createElement('canvas');
-  canvas.width = img.width;
-  canvas.height = img.height;
-  const ctx = canvas.getContext('2d')!;
-  ctx.drawImage(img, 0, 0);
-  const scale = img.width / element.getBoundingClientRect().width;
-  return (x: number, y: number) => [
-    ...ctx.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data,
-  ];
-}
 
 describe('painted glyphs', () => {
   it('mirrors the seek glyph about the full width of a 48 × 24 box', async () => {
@@ -147,8 +130,7 @@ describe('surface painters', () => {
       </div>,
     );
     const stage = screen.container.querySelector<HTMLElement>('[data-key="stage"]')!;
-    const shot = await page.screenshot({ element: stage, save: false });
-    const at = await pixelsOf(shot, stage);
+    const at = await pixelSampler(stage);
     // Inside the card: only the card's own white veil over black, no red.
     const [r, g] = at(60 + 60, 60 + 70);
     expect(Math.abs(r! - g!)).toBeLessThan(3);

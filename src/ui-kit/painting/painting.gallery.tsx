@@ -88,7 +88,7 @@ function GlyphsSection() {
     <>
       <GalleryGroup
         title="绘制字形"
-        note="24 与 48，镜像，以及 48 × 24 的非方形框（字形按短边绘制，靠左上）"
+        note="每行：24、48、镜像（或品牌色），以及 48 × 24 的长框（字形按短边绘制，靠左上）"
       >
         <GalleryGrid columns={4}>
           {glyphs.flatMap(([name, draw, mirrorable]) => [
@@ -97,17 +97,17 @@ function GlyphsSection() {
                 {draw(24, 24, white, false)}
               </Box>
             </GalleryCell>,
-            <GalleryCell key={`${name}48`} label={`${name} 48`}>
+            <GalleryCell key={`${name}48`} label="48">
               <Box w={48} h={48}>
                 {draw(48, 48, white, false)}
               </Box>
             </GalleryCell>,
-            <GalleryCell key={`${name}m`} label={mirrorable ? `${name} 镜像` : `${name} 品牌色`}>
+            <GalleryCell key={`${name}m`} label={mirrorable ? '镜像' : '品牌色'}>
               <Box w={48} h={48}>
                 {draw(48, 48, mirrorable ? white : colors.brand, mirrorable)}
               </Box>
             </GalleryCell>,
-            <GalleryCell key={`${name}w`} label={mirrorable ? '镜像 48×24' : '48×24'}>
+            <GalleryCell key={`${name}w`} label={mirrorable ? '镜像长框' : '长框'}>
               <Box w={48} h={24}>
                 {draw(48, 24, white, mirrorable)}
               </Box>

@@ -41,3 +41,12 @@ export function themedIconColor(color: Argb, theme: IconThemeData): Argb {
   if (opacity === undefined || opacity === 1) return color;
   return withOpacity(color, (alphaOf(color) / 255) * opacity);
 }
+
+/** A leading icon of a control: under the control's icon size and colour, never shrunk. */
+export function IconSlot({ icon, size, color }: { icon: ReactNode; size: number; color: Argb }) {
+  return (
+    <IconTheme size={size} color={color}>
+      <span style={{ display: 'inline-flex', flex: 'none' }}>{icon}</span>
+    </IconTheme>
+  );
+}
