@@ -9,9 +9,9 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
  * Opens `pagePath` (relative to the repository root) and calls `fn(page)`; the server and the
- * browser are closed afterwards.
+ * browser are closed afterwards. `extraArgs` are added to Chromium's command line.
  */
-export async function withBenchPage(pagePath, fn) {
+export async function withBenchPage(pagePath, fn, { extraArgs = [] } = {}) {
   const server = await createServer({
     root,
     logLevel: 'error',
@@ -20,7 +20,7 @@ export async function withBenchPage(pagePath, fn) {
   await server.listen();
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [...chromiumArgs],
+    args: [...chromiumArgs, ...extraArgs],
   });
   try {
     const address = server.httpServer.address();

@@ -163,6 +163,7 @@ export { RootPageGround, rootGroundPageOf, type RootGroundInputs } from './layou
 export { SplashTickerGate } from './layout/splash-ticker-gate';
 export { fullscreenFlag } from './layout/fullscreen-flag';
 export { AppRoot, appTextFactor, type AppRootProps } from './layout/app-root';
+export { textFactorVarName } from './theme/css-variables';
 export {
   disposeOwnedNotifier,
   useNotifierValue,
@@ -322,3 +323,14 @@ export {
   playMarloHaptic,
   resetHostHapticResults,
 } from './controls/haptics';
+
+// Surfaces
+export {
+  GlassBarBackground,
+  GlassCard,
+  GlassPanel,
+  type GlassPanelProps,
+} from './controls/glass-panel';
+export { MarloDivider } from './controls/marlo-divider';
+export { ContentWidthBox } from './controls/content-width-box';
+export { GradientOutline } from './controls/gradient-outline';

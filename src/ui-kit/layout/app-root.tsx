@@ -1,14 +1,12 @@
 // The outermost frame of the app: a near-black fill, the root text factor every kit text size
 // multiplies by, and the app laid out at exactly the viewport size.
 import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import { textFactorVarName } from '../theme/css-variables';
 import { uiScaleForWidth } from '../tokens/ui-scale';
 import { useNotifierValue } from '../motion/owned-notifier';
 import { fullscreenFlag } from './fullscreen-flag';
 
 export const appRootColor = '#050505';
-
-/** The root variable every kit font size is multiplied by. */
-export const textFactorVar = '--marlo-text-factor';
 
 /** The width text is laid out for while a player is fullscreen. */
 export const fullscreenTextWidth = 430;
@@ -78,7 +76,7 @@ export function AppRoot({ children, textScale = 1 }: AppRootProps) {
             width,
             height,
             overflow: 'hidden',
-            [textFactorVar]: String(factor),
+            [textFactorVarName]: String(factor),
           } as CSSProperties
         }
       >

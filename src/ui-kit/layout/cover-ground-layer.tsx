@@ -99,7 +99,13 @@ export function CoverGroundLayer({ image, color, scale, lite }: CoverGroundLayer
   return (
     <div
       data-layer="cover"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', contain: 'strict' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        contain: 'strict',
+        willChange: 'transform',
+      }}
     >
       <div
         data-key="coverGroundBand"

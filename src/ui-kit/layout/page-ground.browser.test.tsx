@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { KitHarness } from '../test-support/kit-harness';
+import { fontVar } from '../theme/css-variables';
+import { AppRoot, appTextFactor } from './app-root';
 import { pixelSampler } from '../test-support/pixel-sampler';
 import { GroundQualityHost } from './ground-quality';
 import { noiseImage } from './noise-image';
@@ -169,5 +171,26 @@ describe('lite grounds', () => {
     expect(layersOf(screen.container)).toEqual(['base', 'glow']);
     await new Promise((r) => setTimeout(r, 50));
     expect(ground().dataset['groundQuality']).toBe('lite');
+  });
+});
+
+describe('app frame', () => {
+  it('lays the app out at the viewport size and scales every kit text by the text factor', async () => {
+    const screen = await render(
+      <AppRoot textScale={1.5}>
+        <KitHarness>
+          <span data-key="text" style={{ fontSize: fontVar('body') }}>
+            正文
+          </span>
+        </KitHarness>
+      </AppRoot>,
+    );
+    const root = screen.container.querySelector<HTMLElement>('[data-key="appRoot"]')!;
+    const frame = root.firstElementChild!.getBoundingClientRect();
+    expect([frame.width, frame.height]).toEqual([window.innerWidth, window.innerHeight]);
+    expect(getComputedStyle(root).backgroundColor).toBe('rgb(5, 5, 5)');
+    const factor = appTextFactor(1.5, window.innerWidth, false);
+    const text = screen.container.querySelector('[data-key="text"]')!;
+    expect(parseFloat(getComputedStyle(text).fontSize)).toBeCloseTo(15 * factor, 1);
   });
 });

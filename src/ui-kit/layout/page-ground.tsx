@@ -23,6 +23,7 @@ function NoiseLayer() {
     position: 'absolute',
     inset: 0,
     contain: 'strict',
+    willChange: 'transform',
     mixBlendMode: 'overlay',
     opacity: noiseOpacity,
   };

@@ -142,6 +142,7 @@ export function layerStyle(layers: readonly CssLayer[]): CSSProperties {
     position: 'absolute',
     inset: 0,
     contain: 'strict',
+    willChange: 'transform',
     backgroundImage: top.map((l) => l.image).join(', ') || 'none',
     backgroundSize: top.map((l) => l.size ?? 'auto').join(', '),
     backgroundPosition: top.map((l) => l.position ?? '0% 0%').join(', '),

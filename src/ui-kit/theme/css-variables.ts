@@ -36,9 +36,12 @@ export function metricVar(name: MetricTokenName): string {
   return `var(${metricVarName(name)})`;
 }
 
-/** `var(--marlo-font-<size>)` of a font size, in px. */
+/** The app frame's text factor; every kit font size is multiplied by it (1 without a frame). */
+export const textFactorVarName = '--marlo-text-factor';
+
+/** A font size in px, times the app frame's text factor. */
 export function fontVar(name: TypeScaleName): string {
-  return `var(${fontVarName(name)})`;
+  return `calc(var(${fontVarName(name)}) * var(${textFactorVarName}, 1))`;
 }
 
 /** Component settings of the theme that are re-declared under an accent theme. */
