@@ -334,3 +334,43 @@ export {
 export { MarloDivider } from './controls/marlo-divider';
 export { ContentWidthBox } from './controls/content-width-box';
 export { GradientOutline } from './controls/gradient-outline';
+
+// Cards, tips and image placeholders
+export {
+  GlassSheen,
+  MarloCard,
+  MarloCardLevel,
+  cardColorChangeMs,
+  type MarloCardProps,
+} from './controls/marlo-card';
+export { MarloTip, MarloTipTone, tipColors, type MarloTipProps } from './controls/marlo-tip';
+export {
+  GrowthGlowBackground,
+  ImageErrorPlaceholder,
+  growthGlowPair,
+} from './layout/growth-glow-background';
+
+// Badges
+export {
+  MarloBadge,
+  MarloBadgeTone,
+  badgeHeight,
+  type MarloBadgeProps,
+} from './layout/marlo-badge';
+export {
+  AccessMark,
+  EpisodeAccessBadge,
+  PriceBadge,
+  mediaAccessLabel,
+  type AccessTypeName,
+} from './layout/access-badges';
+export { RankBadge, VipBadge, rankNumberStyle, type RankBadgeProps } from './layout/rank-badge';
+export {
+  CoverBadges,
+  _BadgeSlot,
+  cornerBadgeOf,
+  coverBadgesLayout,
+  type CoverBadgesProps,
+  type CoverCornerBadge,
+} from './layout/cover-badges';
+export { OuterShadowBox } from './layout/outer-shadow-box';

@@ -5,4 +5,6 @@ import '../theme/icons.gallery';
 import '../painting/painting.gallery';
 import '../controls/controls.gallery';
 import '../layout/grounds.gallery';
+import '../controls/surfaces.gallery';
+import '../layout/badges.gallery';
 import '../painting/feature-painters.gallery';
