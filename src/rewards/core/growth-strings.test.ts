@@ -102,3 +102,24 @@ describe('reward kinds', () => {
     expect(rewardKindOf('COIN').iconAsset).toBeUndefined();
   });
 });
+
+describe('whatever the device time zone', () => {
+  const zones = ['UTC', 'America/New_York', 'Asia/Kolkata'];
+  const saved = process.env['TZ'];
+
+  it.each(zones)('%s reads and formats server times the same', (zone) => {
+    try {
+      process.env['TZ'] = zone; // node re-reads the zone when TZ is set
+      expect(new Date(Date.UTC(2025, 0, 1)).getTimezoneOffset()).toBe(
+        { UTC: 0, 'America/New_York': 300, 'Asia/Kolkata': -330 }[zone],
+      );
+      expect(parseServerDateTime('2025-03-01 20:00:00')?.instantMs).toBe(Date.UTC(2025, 2, 1, 12));
+      expect(s.deadline('2025-06-30T16:00:00Z')).toBe('截止：07月01日 00:00');
+      expect(s.deadline('2025-06-30 10:00:00')).toBe('截止：06月30日 10:00');
+      expect(s.bindPhoneBefore('2025-01-31T17:00:00+08:00')).toBe('请在 1 月 31 日前绑定手机');
+    } finally {
+      if (saved === undefined) delete process.env['TZ'];
+      else process.env['TZ'] = saved;
+    }
+  });
+});
