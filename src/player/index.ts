@@ -38,17 +38,15 @@ export {
   type PlayerSettingsChange,
 } from './player-settings';
 export { defaultPlaybackTimings, type PlaybackTimings } from './playback-timings';
+export type { FailureAttribution, FailureReporter, LineFailover } from './failure-attribution';
+export { isPlaybackFinished } from './playback-value-rules';
 export {
   InvalidPlayUrlError,
   PlaybackStateError,
   VideoController,
-  isPlaybackFinished,
   notReadyMessage,
   playbackInterrupted,
-  type FailureAttribution,
-  type FailureReporter,
   type LifecycleView,
-  type LineFailover,
   type PlaybackEngine,
   type VideoControllerOptions,
 } from './video-controller';

@@ -8,13 +8,12 @@ import {
 } from '../platform/video/test-support/fake-platform-player';
 import { RecordingLogger } from '../foundation/test-support/recording-logger';
 import { defaultPlaybackTimings } from './playback-timings';
+import type { FailureAttribution, LineFailover } from './failure-attribution';
+import { formatLogPosition } from './playback-value-rules';
 import {
   VideoController,
-  formatLogPosition,
   playbackInterrupted,
-  type FailureAttribution,
   type LifecycleView,
-  type LineFailover,
   type VideoControllerOptions,
 } from './video-controller';
 import { WakeLockCount } from './wake-lock-holder';

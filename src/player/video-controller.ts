@@ -12,9 +12,9 @@ import {
   type PlatformPlayerValue,
 } from '../platform/video';
 import { stackOf, type AppLogger } from '../foundation';
+import type { FailureAttribution, FailureReporter, LineFailover } from './failure-attribution';
 import { describePlaybackFailure, logSafeError } from './playback-diagnostics';
 import {
-  endToleranceMs,
   longPressBoostSpeed,
   maxAutoSwitches,
   maxInitRetries,
@@ -22,31 +22,18 @@ import {
   type PlaybackTimings,
 } from './playback-timings';
 import { stripUrlQueries, withoutQuery } from './play-urls';
+import {
+  formatLogPosition,
+  isCompletedAtEdge,
+  isHlsUrl,
+  isPlaybackFinished,
+} from './playback-value-rules';
 import { WakeLockHolder, type WakeLockCount } from './wake-lock-holder';
 import { WatchTimeAccumulator } from './watch-time-accumulator';
 
 const tag = 'video';
 export const notReadyMessage = 'video initialize returned without ready';
 export const playbackInterrupted = 'playback interrupted';
-
-/** What the failover hook returns: the diagnosis, maybe another line, the held report. */
-export interface FailureAttribution {
-  readonly summary: string;
-  /** The same URL on another video line, or null when no switch is advised. */
-  readonly replacementUrl: string | null;
-  /** Sends the held-back PLAY_ERROR report; acts at most once. */
-  readonly followUp: (() => void) | null;
-}
-
-export type FailureReporter = (
-  url: string,
-  info: { readonly elapsedMs: number | null; readonly error: unknown },
-) => Promise<string | null>;
-
-export type LineFailover = (
-  url: string,
-  info: { readonly elapsedMs: number | null; readonly error: unknown; readonly isFinal: boolean },
-) => Promise<FailureAttribution | null>;
 
 /** The app lifecycle as the controller reads it; a null state means not yet reported. */
 export interface LifecycleView {
@@ -94,48 +81,6 @@ class StartTimeoutError extends Error {
     super(`video initialize timed out after ${ms} ms`);
     this.name = 'TimeoutError';
   }
-}
-
-/** "0:01:05.250000": hours unpadded, six fraction digits. */
-export function formatLogPosition(ms: number): string {
-  const totalUs = Math.max(0, Math.round(ms * 1000));
-  const us = totalUs % 1_000_000;
-  const totalS = Math.floor(totalUs / 1_000_000);
-  const two = (n: number) => String(n).padStart(2, '0');
-  return `${Math.floor(totalS / 3600)}:${two(Math.floor(totalS / 60) % 60)}:${two(totalS % 60)}.${String(us).padStart(6, '0')}`;
-}
-
-/** The HLS hint: ".m3u8" in the lower-cased path, or in the whole text when it does not parse. */
-export function isHlsUrl(url: string): boolean {
-  let subject = url;
-  try {
-    subject = new URL(url).pathname;
-  } catch {
-    // keep the whole text
-  }
-  return subject.toLowerCase().includes('.m3u8');
-}
-
-/**
- * The end rule, in whole milliseconds: a "completed" flag counts only near an edge; a stop at
- * most 400 ms before a known end counts too.
- */
-export function isPlaybackFinished(v: PlatformPlayerValue): boolean {
-  const duration = Math.floor(v.durationMs);
-  const position = Math.floor(v.positionMs);
-  const inMiddle =
-    duration > 0 && position > endToleranceMs && position < duration - endToleranceMs;
-  if (v.isCompleted && !inMiddle) return true;
-  return !v.isPlaying && duration > 0 && position >= duration - endToleranceMs;
-}
-
-function completedAtEdge(v: PlatformPlayerValue): boolean {
-  const duration = Math.floor(v.durationMs);
-  const position = Math.floor(v.positionMs);
-  return (
-    v.isCompleted &&
-    !(duration > 0 && position > endToleranceMs && position < duration - endToleranceMs)
-  );
 }
 
 function safeStack(error: unknown): string | undefined {
@@ -363,7 +308,7 @@ export class VideoController extends ChangeNotifier {
   updateWakeLock(): void {
     const v = this.player?.value;
     this.wakeLock.setActive(
-      !!v && v.isInitialized && !completedAtEdge(v) && (v.isPlaying || v.isBuffering),
+      !!v && v.isInitialized && !isCompletedAtEdge(v) && (v.isPlaying || v.isBuffering),
     );
   }
 
