@@ -27,3 +27,5 @@ export {
   type PayGateSeries,
   type PayGateStrings,
 } from './pay-gate-texts';
+export { EpisodePayGateFreeTag } from './episode-pay-gate-free-tag';
+export { EpisodePickerCloseButton } from './episode-picker-close-button';
