@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { MemoryAuthSession, MemoryAuthTokenStore } from '../net/http/node';
 import { RestFavoritesApi } from '../api/account';
 import { RestDetailBundleApi, RestVideoApi } from '../api/media';
 import {
@@ -15,8 +16,6 @@ import {
 } from '../foundation';
 import { testEnvironment } from '../foundation/test-support/test-environment';
 import {
-  MemoryAuthSession,
-  MemoryAuthTokenStore,
   StaticApiHosts,
   StaticCdnHosts,
   apiHostViewProvider,

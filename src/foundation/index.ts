@@ -29,6 +29,7 @@ export {
   startupLogger,
 } from './app-logger';
 export { KeyedSingleFlight, SerialQueue, SingleFlight } from './async';
+export { hexOf } from './hex';
 export { BoxKvStore, kvBoxName } from './box-kv-store';
 export { DeviceAuthKind } from './device-auth-kind';
 export {

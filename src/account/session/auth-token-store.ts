@@ -3,7 +3,7 @@
 // same step, so nothing can change the session between its test and its action. Reads are
 // synchronous on the in-memory cache.
 import { storedKeys } from '../../platform/storage';
-import { SerialQueue, isJsonObject, tryAsInt } from '../../foundation';
+import { SerialQueue, hexOf, isJsonObject, tryAsInt } from '../../foundation';
 import type { AuthTokens } from '../../api/account';
 import { logWarn, type AppLogger, type KeyValueStore } from '../../foundation';
 import { isSealedText, sessionTokenSealer, type TokenSealer } from './token-sealer';
@@ -27,10 +27,7 @@ const legacyKeys = [
 export function generateDeviceId(
   random: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array = (b) => crypto.getRandomValues(b),
 ): string {
-  const bytes = random(new Uint8Array(16));
-  let id = '';
-  for (const byte of bytes) id += (byte & 0xff).toString(16).padStart(2, '0');
-  return id;
+  return hexOf(random(new Uint8Array(16)));
 }
 
 /** The stored form: {"accessToken", "refreshToken", "expiryMs"}. */

@@ -1,11 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import {
-  createMainHttpClient,
-  MemoryAuthSession,
-  MemoryAuthTokenStore,
-  StaticApiHosts,
-  TransportError,
-} from '../../net/http';
+import { MemoryAuthSession, MemoryAuthTokenStore } from '../../net/http/node';
+import { createMainHttpClient, StaticApiHosts, TransportError } from '../../net/http';
 import {
   sendJson,
   startLoopbackServer,

@@ -71,11 +71,6 @@ export class ApiClient {
   }
 }
 
-/** DELETE of the path with neither body nor query. */
-export function apiDelete<T>(client: ApiClient, path: string, decoder: Decoder<T>): Promise<T> {
-  return client.apiDelete(path, decoder);
-}
-
 /** A decoder for calls whose answer carries nothing. */
 export const ignorePayload: Decoder<void> = () => undefined;
 /** A decoder that keeps the raw payload. */

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MemoryAuthSession, MemoryAuthTokenStore } from './auth-contracts';
+import { MemoryAuthSession, MemoryAuthTokenStore } from './test-support/memory-auth';
 import { bearerTokenOf, isAuthPath } from './auth-token-interceptor';
 import { StaticApiHosts } from './host-views';
 import { createApiHttpClient, createMainHttpClient, createProbeHttpClient } from './http-clients';

@@ -1,5 +1,5 @@
 import { isJsonObject } from '../../foundation';
-import type { AuthSession, AuthTokenStore } from './auth-contracts';
+import type { TokenRefresher, BearerTokenSource } from './auth-contracts';
 import { isEnvelopeAuthCode } from './envelope-codes';
 import type { HttpResponse } from './http-response';
 import type { ErrorHandler, Interceptor, RequestHandler, ResponseHandler } from './interceptor';
@@ -54,8 +54,8 @@ export interface AuthTokenInterceptorDeps {
 }
 
 export function authDepsFrom(
-  store: AuthTokenStore,
-  session: AuthSession,
+  store: BearerTokenSource,
+  session: TokenRefresher,
   hosts: Pick<ApiHostView, 'isApiHost'>,
   fetch: (options: RequestOptions) => Promise<HttpResponse>,
 ): AuthTokenInterceptorDeps {

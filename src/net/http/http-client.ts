@@ -55,13 +55,6 @@ function runHook<T>(
 
 const textDecoder = new TextDecoder('utf-8');
 
-function isPlainJsonBody(data: unknown): boolean {
-  if (Array.isArray(data)) return true;
-  if (typeof data !== 'object' || data === null) return false;
-  const proto = Object.getPrototypeOf(data) as unknown;
-  return proto === Object.prototype || proto === null;
-}
-
 function encodeBody(
   data: unknown,
   headers: Record<string, string>,
@@ -85,10 +78,6 @@ function encodeBody(
   if (typeof Blob !== 'undefined' && data instanceof Blob) return data;
   if (typeof FormData !== 'undefined' && data instanceof FormData) return data;
   if (data instanceof URLSearchParams) return data;
-  if (isPlainJsonBody(data)) {
-    setType('application/json');
-    return JSON.stringify(data);
-  }
   setType('application/json');
   return JSON.stringify(data);
 }

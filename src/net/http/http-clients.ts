@@ -2,14 +2,11 @@
 // response envelope) are passed in as slots, so their order in the chain is fixed here.
 import type { Clock } from '../../platform/clock';
 import { AuthTokenInterceptor, authDepsFrom } from './auth-token-interceptor';
-import type { AuthSession, AuthTokenStore } from './auth-contracts';
+import type { TokenRefresher, BearerTokenSource } from './auth-contracts';
 import { CdnDirectInterceptor } from './cdn-direct-interceptor';
-import {
-  BaseUrlRewriteInterceptor,
-  CommonHeadersInterceptor,
-  ProbeRedirectInterceptor,
-  type CommonHeadersConfig,
-} from './common-headers-interceptor';
+import { BaseUrlRewriteInterceptor } from './base-url-rewrite-interceptor';
+import { CommonHeadersInterceptor, type CommonHeadersConfig } from './common-headers-interceptor';
+import { ProbeRedirectInterceptor } from './probe-redirect-interceptor';
 import { HttpClient } from './http-client';
 import type { ApiHostView, CdnHostView } from './host-views';
 import type { Interceptor } from './interceptor';
@@ -67,8 +64,8 @@ export function createApiHttpClient(
 export interface MainHttpClientConfig extends ApiHttpClientConfig {
   /** Response envelope (security layer); its place is after the host failover. */
   readonly envelope?: InterceptorSlot;
-  readonly tokens: AuthTokenStore;
-  readonly session: AuthSession;
+  readonly tokens: BearerTokenSource;
+  readonly session: TokenRefresher;
 }
 
 /** The main API client: the common chain, the envelope, then the bearer token. */
@@ -149,9 +146,4 @@ export function createProbeHttpClient(config: ProbeHttpClientConfig): HttpClient
   });
   if (config.envelope) appendInterceptor(client, config.envelope);
   return client;
-}
-
-/** Appends the response envelope interceptor (built by the security layer) to a client. */
-export function addEnvelopeInterceptor(client: HttpClient, envelope: InterceptorSlot): void {
-  appendInterceptor(client, envelope);
 }

@@ -10,6 +10,8 @@ export * from './fetch-transport';
 export * from './auth-contracts';
 export * from './host-views';
 export * from './common-headers-interceptor';
+export * from './base-url-rewrite-interceptor';
+export * from './probe-redirect-interceptor';
 export * from './auth-token-interceptor';
 export * from './cdn-direct-interceptor';
 export * from './http-clients';

@@ -2,4 +2,5 @@
 // to the browser.
 export * from './undici-transport';
 export * from './test-support/loopback-server';
+export * from './test-support/memory-auth';
 export * from './test-support/tls-fixture';

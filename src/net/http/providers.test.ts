@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { createContainer } from '../../platform/container';
-import { MemoryAuthSession, MemoryAuthTokenStore } from './auth-contracts';
+import { MemoryAuthSession, MemoryAuthTokenStore } from './test-support/memory-auth';
 import { StaticApiHosts, StaticCdnHosts } from './host-views';
 import type { Interceptor } from './interceptor';
 import {

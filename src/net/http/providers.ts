@@ -3,7 +3,7 @@
 // through the seam providers below, which start-up wires to their owners.
 import { systemClock, type Clock } from '../../platform/clock';
 import { provider, requiredOverride } from '../../platform/container';
-import type { AuthSession, AuthTokenStore } from './auth-contracts';
+import type { TokenRefresher, BearerTokenSource } from './auth-contracts';
 import type { CommonHeadersConfig } from './common-headers-interceptor';
 import { FetchTransport } from './fetch-transport';
 import type { HttpClient } from './http-client';
@@ -32,10 +32,10 @@ export const httpEnvironmentProvider =
 export const apiHostViewProvider = requiredOverride<ApiHostView>('apiHostViewProvider');
 /** The image CDN host manager as the HTTP layer sees it. */
 export const cdnHostViewProvider = requiredOverride<CdnHostView>('cdnHostViewProvider');
-export const httpAuthTokenStoreProvider = requiredOverride<AuthTokenStore>(
+export const httpAuthTokenStoreProvider = requiredOverride<BearerTokenSource>(
   'httpAuthTokenStoreProvider',
 );
-export const httpAuthSessionProvider = requiredOverride<AuthSession>('httpAuthSessionProvider');
+export const httpAuthSessionProvider = requiredOverride<TokenRefresher>('httpAuthSessionProvider');
 
 /** Host failover of the main and auth clients; none until the line layer installs it. */
 export const hostFailoverSlotProvider = provider<InterceptorSlot | null>(

@@ -8,7 +8,7 @@ import {
 import { testCertPem, UndiciTransport } from '../http/node';
 import { hostFailoverSlot } from './host-failover-interceptor';
 import { HostManager } from './host-manager';
-import { apiLineProbe, apiProbePath } from './line-probes';
+import { apiLineProbe, apiProbePath } from './line-probe-kinds';
 import { scaledLineTimings } from './line-timings';
 import type { NetLogger } from './sources';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { HostManager, type HostDiscovery, type HostGenerator } from './host-manager';
 import { hostKeyOf } from './host-urls';
-import type { ProbeFunction } from './probes';
+import type { ProbeFunction } from './probe-race';
 import { memoizeProbe } from './startup-line-selection';
 import { CancelToken } from '../http';
 

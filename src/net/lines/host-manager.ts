@@ -12,7 +12,7 @@ import {
   type Latency,
   type ProbeFunction,
   type ProbeHit,
-} from './probes';
+} from './probe-race';
 
 /** The gate discovery of the API manager (the daily host generator of the host sources). */
 export interface HostGenerator {

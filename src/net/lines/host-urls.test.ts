@@ -11,7 +11,7 @@ import {
   probeOriginKey,
   withSiteIdQuery,
 } from './host-urls';
-import { apiProbeAccepts, videoProbeAccepts } from './probes';
+import { apiProbeAccepts, videoProbeAccepts } from './probe-race';
 import { preferFirst } from './startup-line-selection';
 
 const never = () => Promise.resolve(undefined);

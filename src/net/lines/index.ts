@@ -3,10 +3,10 @@
 // ./refresh).
 export * from './host-urls';
 export * from './line-timings';
-export * from './probes';
+export * from './probe-race';
 export * from './host-manager';
 export * from './host-failover-interceptor';
-export * from './line-probes';
+export * from './line-probe-kinds';
 export * from './line-bootstrap-controller';
 export * from './startup-line-selection';
 export * from './providers';

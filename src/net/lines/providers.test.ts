@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryAuthSession, MemoryAuthTokenStore } from '../http/node';
 import {
   coreEnvironmentProvider,
   localStorageProvider,
@@ -16,8 +17,6 @@ import {
   httpEnvironmentProvider,
   httpTransportFactoryProvider,
   imageHttpClientProvider,
-  MemoryAuthSession,
-  MemoryAuthTokenStore,
 } from '../http';
 import { UndiciTransport } from '../http/node';
 import { apiPlaceholderHost, cdnPlaceholderHost } from './host-urls';

@@ -26,9 +26,9 @@ import {
   cdnSpeedProbePath,
   videoLineProbe,
   type ProbeBodyCapture,
-} from './line-probes';
+} from './line-probe-kinds';
 import { defaultLineTimings, type LineTimings } from './line-timings';
-import type { ProbeFunction } from './probes';
+import type { ProbeFunction } from './probe-race';
 import {
   createApiDailyHostGenerator,
   entryDomainsClientProvider,

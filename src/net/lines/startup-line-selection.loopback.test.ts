@@ -9,7 +9,7 @@ import {
   type LineBootstrapState,
   type LineBootstrapStage,
 } from './line-bootstrap-controller';
-import { apiLineProbe, apiProbe, apiProbePath } from './line-probes';
+import { apiLineProbe, apiProbe, apiProbePath } from './line-probe-kinds';
 import { scaledLineTimings, type LineTimings } from './line-timings';
 import { lineBootstrapControllerProvider, lineTimingsProvider } from './providers';
 import {

@@ -13,7 +13,7 @@ import {
   type Latency,
   type ProbeFunction,
   type ProbeHit,
-} from './probes';
+} from './probe-race';
 import {
   netTag,
   storeKeyAppHostsCipher,

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
+import { MemoryAuthSession, MemoryAuthTokenStore } from '../http/node';
 import { coreEnvironmentProvider, type AppEnvironment } from '../../foundation';
 import { testEnvironment } from '../../foundation/test-support/test-environment';
 import { createContainer } from '../../platform/container';
 import {
-  MemoryAuthSession,
-  MemoryAuthTokenStore,
   StaticApiHosts,
   apiHostViewProvider,
   apiHttpClientProvider,

@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { MemoryAuthSession, MemoryAuthTokenStore } from '../http/node';
 import {
-  MemoryAuthSession,
-  MemoryAuthTokenStore,
   StaticApiHosts,
   TransportError,
   createAuthHttpClient,

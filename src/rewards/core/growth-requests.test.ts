@@ -1,13 +1,9 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { MemoryAuthSession, MemoryAuthTokenStore } from '../../net/http/node';
 import { currentUserProvider } from '../../account';
 import { UserProfile } from '../../api/account';
 import { ApiClient, apiClientProvider, ArgumentError, FormatException } from '../../api/core';
-import {
-  createMainHttpClient,
-  MemoryAuthSession,
-  MemoryAuthTokenStore,
-  TransportError,
-} from '../../net/http';
+import { createMainHttpClient, TransportError } from '../../net/http';
 import { UndiciTransport } from '../../net/http/node';
 import { hostFailoverSlot, HostManager, scaledLineTimings } from '../../net/lines';
 import { createContainer } from '../../platform/container';

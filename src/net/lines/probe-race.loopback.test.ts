@@ -9,7 +9,7 @@ import {
   raceProbe,
   timedProbe,
   type ProbeFunction,
-} from './probes';
+} from './probe-race';
 import { answer, hang, startLineServer, type LineServer } from './test-support/line-server';
 
 // https and its http twin on one host and port; other hosts on their own addresses.

@@ -9,7 +9,7 @@ import {
   videoProbeAccepts,
   type ProbeAccept,
   type ProbeFunction,
-} from './probes';
+} from './probe-race';
 import { netTag, type NetLogger } from './sources';
 
 export const apiProbePath = '/api/portal/v1/cdn-config';
