@@ -7,9 +7,28 @@ const browserTests = ['**/*.browser.test.ts', '**/*.browser.test.tsx'];
 const ignored = ['**/node_modules/**', '**/dist/**'];
 const envPrefix = ['VITE_', 'APP_', 'API_', 'MARLO_'];
 
+// Pre-bundled up front: discovering one of these mid-run makes Vite re-optimise and reload,
+// which can leave a browser test file with a second copy of React.
+const browserDeps = [
+  'react',
+  'react/jsx-runtime',
+  'react/jsx-dev-runtime',
+  'react-dom',
+  'react-dom/client',
+  'vitest-browser-react',
+  'hls.js',
+  'idb',
+  'fflate',
+  '@noble/ciphers/aes.js',
+  '@noble/hashes/legacy.js',
+  '@noble/hashes/sha2.js',
+  '@noble/hashes/utils.js',
+];
+
 export default defineConfig({
   plugins: [react()],
   envPrefix,
+  optimizeDeps: { include: browserDeps },
   test: {
     projects: [
       {
