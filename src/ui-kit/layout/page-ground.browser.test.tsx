@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { GlassCard } from '../controls/glass-panel';
 import { KitHarness } from '../test-support/kit-harness';
 import { fontVar } from '../theme/css-variables';
 import { AppRoot, appTextFactor } from './app-root';
@@ -116,7 +117,7 @@ describe('page ground layers', () => {
 });
 
 describe('lite grounds', () => {
-  it('under reduced motion drop the noise, the rays and the cover blur, and decode the cover 24 px wide', async () => {
+  it('under reduced motion drop the noise, the rays, the cover blur and the glass blur, and decode the cover 24 px wide', async () => {
     const session = cdp();
     await session.send('Emulation.setEmulatedMedia', {
       features: [{ name: 'prefers-reduced-motion', value: 'reduce' }],
@@ -135,6 +136,15 @@ describe('lite grounds', () => {
       await expect.poll(() => content.dataset['frame']).toBe('small');
       expect(getComputedStyle(content).filter).not.toContain('blur');
       expect(content.querySelector('canvas')!.width).toBe(24);
+      const glass = await render(
+        <KitHarness>
+          <GlassCard borderRadius={16}>
+            <div style={{ height: 40 }} />
+          </GlassCard>
+        </KitHarness>,
+      );
+      const panel = glass.container.querySelector<HTMLElement>('[data-key="glassPanel"]')!;
+      expect(getComputedStyle(panel).backdropFilter).toBe('none');
     } finally {
       await session.send('Emulation.setEmulatedMedia', { features: [] });
     }
