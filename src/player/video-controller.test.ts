@@ -301,9 +301,12 @@ describe('VideoController operations on the fake player', () => {
     const r = rig(InitScript.ready());
     const { c, p } = await ready(r);
     c.healCount = 3;
-    await c.selfHeal();
+    await p.play();
+    p.push({ errorDescription: '' });
+    await r.clock.advance(0);
     expect(c.error).toBe(playbackInterrupted);
     expect(c.player).toBeNull();
+    expect(r.lockSwitches).toEqual([true, false]);
     expect(p.disposed).toBe(true);
     expect(r.logger.messages('error')[0]).toMatch(
       /^断流自愈连续失败 3 次，落为错误态：playHost=v\.example /,

@@ -602,7 +602,8 @@ export class VideoController extends ChangeNotifier {
         `断流自愈连续失败 ${this.healCount} 次，落为错误态：${diagnostic} ${this.logUrl}`,
         tag,
       );
-      this.error = description ?? playbackInterrupted;
+      // An empty description says as little as none.
+      this.error = description?.trim() ? description : playbackInterrupted;
       this.detach();
       await quietly(() => old.dispose());
       if (this.disposed) return;
