@@ -27,5 +27,6 @@ export {
   type PayGateSeries,
   type PayGateStrings,
 } from './pay-gate-texts';
+export { EpisodePayGateBanner, type EpisodePayGateBannerProps } from './episode-pay-gate-banner';
 export { EpisodePayGateFreeTag } from './episode-pay-gate-free-tag';
 export { EpisodePickerCloseButton } from './episode-picker-close-button';
