@@ -27,7 +27,7 @@ import {
   type StartupOverrideInputs,
 } from './startup-wiring';
 import { listPackagedOverrideAssets, loadUiImageOverrides } from './ui-overrides';
-import { AppLocalizationsProvider, AppThemeRoot, MarloAssetOverrides } from '../ui-kit';
+import { AppLocalizationsProvider, AppThemeRoot, MarloAssetOverrides, Overlay } from '../ui-kit';
 
 export const uiOverridesFailedMessage = 'marlo_ui 切图 override 清单加载失败，已回退包内默认图';
 
@@ -161,7 +161,9 @@ export async function startApp(
         <BuildErrorBoundary>
           <AppThemeRoot>
             <AppLocalizationsProvider>
-              <StartupRootView storageDegraded={bootstrap.storageDegraded} />
+              <Overlay root>
+                <StartupRootView storageDegraded={bootstrap.storageDegraded} />
+              </Overlay>
             </AppLocalizationsProvider>
           </AppThemeRoot>
         </BuildErrorBoundary>

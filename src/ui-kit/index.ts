@@ -374,3 +374,73 @@ export {
   type CoverCornerBadge,
 } from './layout/cover-badges';
 export { OuterShadowBox } from './layout/outer-shadow-box';
+
+// Overlays: toast, sheets, half sheet, dialogs
+export { Overlay, OverlayEntry, OverlayState, useOverlayState, type OverlayProps } from './overlays/overlay';
+export {
+  CarriedContextsView,
+  useModalRoute,
+  useViewContext,
+  type CarriedContexts,
+  type ModalRoute,
+  type ViewContext,
+} from './overlays/view-context';
+export { ViewInsetsScope, useViewInsets, type ViewInsets } from './overlays/view-insets';
+export {
+  MarloToast,
+  MarloToastKind,
+  MarloToastPlacement,
+  ToastEntry,
+  currentToastEntry,
+  dismissCurrentToast,
+  showAppToast,
+  showMarloToast,
+  type AppToastOptions,
+  type MarloToastOptions,
+} from './overlays/marlo-toast';
+export {
+  MarloDialog,
+  MarloDialogActions,
+  dialogTransition,
+  showAppDialog,
+  type MarloDialogActionsProps,
+  type MarloDialogProps,
+} from './overlays/marlo-dialog';
+export {
+  ConfirmDialogBody,
+  showMarloConfirmDialog,
+  type ConfirmDialogOptions,
+} from './overlays/confirm-dialog';
+export { SheetHandle, SheetHeader } from './overlays/sheet-parts';
+export { SheetFrame, buildSheetFrame, type SheetFrameOptions } from './overlays/sheet-frame';
+export {
+  showScrollableSheet,
+  showStyledSheet,
+  type StyledSheetOptions,
+} from './overlays/styled-sheet';
+export {
+  SheetPresentation,
+  closeSheetPresentation,
+  currentSheetPresentation,
+  finishSheetPresentation,
+  sheetPresenterState,
+  showMarloSheet,
+  showSheetWithoutAnimation,
+  signalSheetsIdle,
+  type MarloSheetOptions,
+  type SheetConstraints,
+} from './overlays/sheet-presenter';
+export {
+  SheetValue,
+  sheetHostBottom,
+  sheetPanelHeight,
+  sheetProgress,
+  useSheetValue,
+} from './overlays/sheet-observables';
+export {
+  HalfSheet,
+  HalfSheetBody,
+  HalfSheetExtentScope,
+  HalfSheetState,
+  LayoutCallbackBox,
+} from './overlays/half-sheet';

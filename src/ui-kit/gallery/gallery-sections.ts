@@ -8,3 +8,4 @@ import '../layout/grounds.gallery';
 import '../controls/surfaces.gallery';
 import '../layout/badges.gallery';
 import '../painting/feature-painters.gallery';
+import '../overlays/overlays.gallery';

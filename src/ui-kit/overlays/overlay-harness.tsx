@@ -1,0 +1,87 @@
+// A page under the kit's theme, a root overlay and a navigator, with a fake clock, for
+// overlay tests: `ctx()` is the page's view context.
+import { useLayoutEffect, type ReactNode } from 'react';
+import { FakeClock } from '../../platform/clock';
+import { RouteTable, RouterView, StackRouter } from '../../platform/navigation';
+import { MotionClockProvider } from '../motion/motion-clock';
+import { KitHarness } from '../test-support/kit-harness';
+import { Overlay, type OverlayState } from './overlay';
+import type { FrameScheduler } from '../../platform/lifecycle';
+import { useViewContext, type ViewContext } from './view-context';
+import { ViewInsetsScope, noViewInsets, type ViewInsets } from './view-insets';
+
+export function ContextProbe({ onContext }: { onContext: (ctx: ViewContext) => void }) {
+  const ctx = useViewContext();
+  useLayoutEffect(() => {
+    onContext(ctx);
+  }, [ctx, onContext]);
+  return null;
+}
+
+export interface OverlayHarness {
+  readonly clock: FakeClock;
+  readonly router: StackRouter;
+  readonly view: ReactNode;
+  ctx(): ViewContext;
+}
+
+export function overlayHarness(
+  options: {
+    insets?: Partial<ViewInsets>;
+    page?: ReactNode;
+    withRouter?: boolean;
+    frames?: FrameScheduler;
+    overlay?: OverlayState;
+  } = {},
+): OverlayHarness {
+  const clock = new FakeClock();
+  let captured: ViewContext | null = null;
+  const onContext = (c: ViewContext) => {
+    captured = c;
+  };
+  const router = new StackRouter({
+    table: new RouteTable([
+      {
+        path: '/',
+        build: () => (
+          <div data-page="home" style={{ position: 'absolute', inset: 0 }}>
+            {options.page}
+            <ContextProbe onContext={onContext} />
+          </div>
+        ),
+      },
+    ]),
+    errorPage: () => <div />,
+    initialLocation: '/',
+  });
+  const insets = { ...noViewInsets, ...options.insets };
+  const view = (
+    <KitHarness>
+      <MotionClockProvider value={clock}>
+        <ViewInsetsScope value={insets}>
+          <div style={{ position: 'fixed', inset: 0 }}>
+            <Overlay root frames={options.frames} state={options.overlay}>
+              {options.withRouter === false ? (
+                <div style={{ position: 'absolute', inset: 0 }}>
+                  {options.page}
+                  <ContextProbe onContext={onContext} />
+                </div>
+              ) : (
+                <RouterView router={router} renderLoadError={() => null} />
+              )}
+            </Overlay>
+          </div>
+        </ViewInsetsScope>
+      </MotionClockProvider>
+    </KitHarness>
+  );
+  return {
+    clock,
+    router,
+    view,
+    ctx: () => {
+      if (!captured) throw new Error('the page has not rendered');
+      return captured;
+    },
+  };
+}

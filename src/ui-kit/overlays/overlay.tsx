@@ -1,0 +1,133 @@
+// The overlay: a stack of entries drawn over a subtree, newest on top. The app root holds the
+// root overlay; a page that hosts its own places a nearer one. Entries are plain objects so
+// code outside React (the toast and sheet functions) can insert and remove them.
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useMemo,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { browserFrameScheduler, type FrameScheduler } from '../../platform/lifecycle';
+
+export class OverlayEntry {
+  private static nextId = 1;
+  readonly id = OverlayEntry.nextId++;
+  overlay: OverlayState | null = null;
+
+  constructor(
+    readonly build: () => ReactNode,
+    /** Whether the entry's layer takes touches (a toast does not). */
+    readonly opaque = true,
+  ) {}
+
+  get mounted(): boolean {
+    return this.overlay !== null;
+  }
+
+  /** Takes the entry off its overlay; nothing when it is gone already. */
+  remove(): void {
+    this.overlay?.remove(this);
+  }
+}
+
+export class OverlayState {
+  private list: OverlayEntry[] = [];
+  private readonly listeners = new Set<() => void>();
+
+  constructor(
+    readonly isRoot: boolean,
+    /** "After the next frame" for the entries' deferred steps. */
+    readonly frames: FrameScheduler = browserFrameScheduler,
+  ) {}
+
+  get entries(): readonly OverlayEntry[] {
+    return this.list;
+  }
+
+  insert(entry: OverlayEntry): void {
+    if (entry.overlay) entry.overlay.remove(entry);
+    entry.overlay = this;
+    this.list = [...this.list, entry];
+    this.emit();
+  }
+
+  remove(entry: OverlayEntry): void {
+    if (entry.overlay !== this) return;
+    entry.overlay = null;
+    this.list = this.list.filter((e) => e !== entry);
+    this.emit();
+  }
+
+  /** Drops every entry (the host went away). */
+  clear(): void {
+    for (const e of this.list) e.overlay = null;
+    this.list = [];
+    this.emit();
+  }
+
+  subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  private emit(): void {
+    for (const l of [...this.listeners]) l();
+  }
+}
+
+const NearestOverlay = createContext<OverlayState | null>(null);
+NearestOverlay.displayName = 'Overlay';
+const RootOverlay = createContext<OverlayState | null>(null);
+RootOverlay.displayName = 'RootOverlay';
+
+const hostStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0, zIndex: 10 };
+
+export interface OverlayProps {
+  readonly children?: ReactNode;
+  /** The app root's overlay; nested ones are nearest overlays of their pages. */
+  readonly root?: boolean;
+  readonly frames?: FrameScheduler;
+  /** Handed out for code that wants the state object itself (tests). */
+  readonly state?: OverlayState;
+}
+
+/** Draws its children with the overlay's entries over them. */
+export function Overlay({ children, root = false, frames, state }: OverlayProps) {
+  const overlay = useMemo(() => state ?? new OverlayState(root, frames), [state, root, frames]);
+  const entries = useSyncExternalStore(overlay.subscribe, () => overlay.entries);
+  useEffect(() => () => overlay.clear(), [overlay]);
+  const outerRoot = useContext(RootOverlay);
+  return (
+    <RootOverlay value={root ? overlay : outerRoot}>
+      <NearestOverlay value={overlay}>
+        <div data-overlay={root ? 'root' : 'nearest'} style={hostStyle}>
+          {children}
+          {entries.map((entry) => (
+            <div
+              key={entry.id}
+              data-overlay-entry={entry.id}
+              style={{ ...layerStyle, pointerEvents: entry.opaque ? 'auto' : 'none' }}
+            >
+              {entry.build()}
+            </div>
+          ))}
+        </div>
+      </NearestOverlay>
+    </RootOverlay>
+  );
+}
+
+/** `overlayStateOf`: the nearest overlay, or the root one; none outside every overlay. */
+export function useOverlayState(options: { root?: boolean } = {}): OverlayState | null {
+  const nearest = useContext(NearestOverlay);
+  const root = useContext(RootOverlay);
+  return options.root ? root : nearest;
+}
+
+export function useRootOverlayState(): OverlayState | null {
+  return useContext(RootOverlay);
+}
