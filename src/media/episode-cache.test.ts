@@ -4,7 +4,9 @@ import { RestVideoApi } from '../api/media';
 import { EpisodeInfo } from '../api/models';
 import { startDemoBackend, type DemoBackend } from '../../demo-backend/index.mjs';
 import { demoApiClient, type DemoApiClient } from '../pay/test-support/demo-api-client';
+import { Entitlement } from '../api/pay';
 import { EpisodeCache, type EpisodePageSource } from './episode-cache';
+import { fullscreenEpisodesFor } from './episode-cache-provider';
 
 function episodes(videoId: string, count: number, from = 1): EpisodeInfo[] {
   return Array.from({ length: count }, (_, i) =>
@@ -189,5 +191,29 @@ describe("EpisodeCache on the demo backend's 1,234-episode series", () => {
     expect(all.slice(0, 4).map((e) => e.accessType)).toEqual(['free', 'free', 'free', 'coin']);
     const last = await cache.page(videos, '2990', 42);
     expect([last.items.length, last.hasMore]).toEqual([4, false]);
+  });
+});
+
+describe('fullscreenEpisodesFor', () => {
+  it('answers only a cached list of more than one episode, with a loaded batch laid over it', async () => {
+    const cache = new EpisodeCache();
+    const source = new CountingSource({ s: 3, one: 1 });
+    for (const id of ['s', 'one']) {
+      await cache.page(source, id, 1);
+      cache.setTotal(id, id === 's' ? 3 : 1);
+    }
+    const asked: string[][] = [];
+    const loaded = (q: { ids: readonly string[] }) => {
+      asked.push([...q.ids]);
+      return { items: [Entitlement.notFound('s-2')] };
+    };
+    const list = fullscreenEpisodesFor(cache, { seriesId: '', videoId: 's' }, loaded)!;
+    expect(list.map((e) => e.accessType)).toEqual(['free', 'coin', 'free']);
+    expect(asked).toEqual([['s-1', 's-2', 's-3']]);
+    expect(fullscreenEpisodesFor(cache, { seriesId: 'one', videoId: 's' }, loaded)).toBeUndefined();
+    expect(
+      fullscreenEpisodesFor(cache, { seriesId: 'gone', videoId: 's' }, () => undefined),
+    ).toHaveLength(3);
+    expect(fullscreenEpisodesFor(cache, { seriesId: '', videoId: 'gone' }, loaded)).toBeUndefined();
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EpisodeInfo, VideoDetail, parseAccessDecision } from '../api/models';
+import { EpisodeInfo, MediaAccessType, VideoDetail, parseAccessDecision } from '../api/models';
 import { Entitlement } from '../api/pay';
 import { ZhUiStrings } from '../ui-kit';
 import {
@@ -7,6 +7,7 @@ import {
   inlineAccessDecision,
   lockedCtaPaywallView,
   lockedEpisodeLabel,
+  payTypeOf,
   resumeCtaFor,
   targetEpisodeFor,
   unlockTargetIdFor,
@@ -96,6 +97,14 @@ describe('the call to action', () => {
 });
 
 describe('prices, targets and the drama type', () => {
+  it('names each access type and its pay type', () => {
+    expect(MediaAccessType.values.map((t) => [MediaAccessType.label(t), payTypeOf(t)])).toEqual([
+      ['免费', 'FREE'],
+      ['会员', 'VIP'],
+      ['金币', 'COIN'],
+    ]);
+  });
+
   it('takes the price from the decision, then the entitlement, then the fallback', () => {
     const coin = parseAccessDecision({ decision: 'NEED_COIN', coinPrice: '20' });
     const free = parseAccessDecision({ decision: 'NEED_COIN', coinPrice: '0' });
