@@ -12,8 +12,8 @@ const lowerLayers = {
   net: ['foundation', 'platform'],
   api: ['net', 'foundation', 'platform'],
   account: ['api', 'net', 'foundation', 'platform'],
-  // The kit draws; it imports nothing above net.
-  'ui-kit': ['net', 'foundation', 'platform'],
+  // The kit draws; of the api layer it reads only the error type its state views need.
+  'ui-kit': ['api', 'net', 'foundation', 'platform'],
 };
 const topLayers = ['app', 'startup'];
 const maxDepth = 8;
@@ -69,7 +69,16 @@ const layerRules = [
 ];
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'node_modules', 'coverage', 'tests/e2e/artifacts', '.vitest-results'] },
+  {
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'node_modules',
+      'coverage',
+      'tests/e2e/artifacts',
+      '.vitest-results',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

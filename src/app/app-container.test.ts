@@ -200,6 +200,7 @@ describe('createAppContainer', () => {
   it.each([
     [25, '#25 entitlementServiceProvider'],
     [37, '#37 marloUiStringsProvider'],
+    [38, '#38 stateIllustrationsProvider'],
     [39, '#39 marloAssetOverridesProvider'],
   ])('fails loudly in production when row %d is missing, naming it', (row, named) => {
     expect(missingRootRows(appOverrides())).toEqual([]);

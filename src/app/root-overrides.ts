@@ -102,6 +102,8 @@ import {
   AppLocalizations,
   MarloAssetOverrides,
   marloAssetOverridesProvider,
+  StateIllustrations,
+  stateIllustrationsProvider,
   ZhUiStrings,
 } from '../ui-kit';
 import { mainLogger } from './main-logger';
@@ -209,6 +211,7 @@ export const rootRows: readonly RootRow[] = [
   restRow(35, creatorRepositoryProvider, restCreatorApiProvider),
   restRow(36, creatorFollowServiceProvider, restCreatorFollowServiceProvider),
   valueRow(37, marloUiStringsProvider, () => new ZhUiStrings(AppLocalizations.zh)),
+  valueRow(38, stateIllustrationsProvider, () => StateIllustrations.images),
   valueRow(
     39,
     marloAssetOverridesProvider,

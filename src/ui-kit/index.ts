@@ -376,7 +376,13 @@ export {
 export { OuterShadowBox } from './layout/outer-shadow-box';
 
 // Overlays: toast, sheets, half sheet, dialogs
-export { Overlay, OverlayEntry, OverlayState, useOverlayState, type OverlayProps } from './overlays/overlay';
+export {
+  Overlay,
+  OverlayEntry,
+  OverlayState,
+  useOverlayState,
+  type OverlayProps,
+} from './overlays/overlay';
 export {
   CarriedContextsView,
   useModalRoute,
@@ -444,3 +450,64 @@ export {
   HalfSheetState,
   LayoutCallbackBox,
 } from './overlays/half-sheet';
+
+// States
+export { errorDetailLine, errorViewStateFor } from './states/error-view-state';
+export { StateView, StateGlyphDisc, type StateViewProps } from './states/state-view';
+export { StateIllustrations, stateIllustrationsProvider } from './states/state-illustrations';
+export {
+  EmptyView,
+  ErrorDetailToggle,
+  LoadFailedView,
+  LoadingView,
+  OfflineView,
+  defaultEmptyText,
+  loadFailedHint,
+  splitEmptyText,
+  type EmptyViewProps,
+  type LoadFailedViewProps,
+  type OfflineViewProps,
+} from './states/failure-views';
+export { AsyncValueView, type AsyncValueViewProps } from './states/async-value-view';
+export {
+  PagedListFooter,
+  tapToLoadMoreText,
+  type PagedListFooterProps,
+} from './states/paged-list-footer';
+export { NoMatchPlaceholder, noMatchText } from './states/no-match-placeholder';
+
+// Skeletons
+export { SkeletonShimmer, SkeletonShimmerScope } from './skeletons/skeleton-shimmer';
+export { SkeletonBlock, type SkeletonBlockProps } from './skeletons/skeleton-block';
+export {
+  GridSkeleton,
+  SkeletonCard,
+  gridSkeletonRows,
+  type GridSkeletonProps,
+} from './skeletons/grid-skeleton';
+export {
+  ListSkeleton,
+  RowsSkeleton,
+  defaultSkeletonLines,
+  type SkeletonLineSpec,
+} from './skeletons/list-skeletons';
+export {
+  DividedListSkeleton,
+  PaddedPostSkeleton,
+  PostSkeleton,
+  PostSkeletonCompact,
+} from './skeletons/post-skeletons';
+export {
+  DetailIntroSkeleton,
+  DetailIntroSkeleton as IntroSkeleton,
+  DetailPageSkeleton,
+  DetailTagsSkeleton,
+  StatsRowSkeleton,
+} from './skeletons/detail-skeletons';
+export { PulseOpacity } from './skeletons/pulse-opacity';
+export {
+  cardMetaLineHeight,
+  cardTextBlockHeight,
+  cardTitleLineHeight,
+  cardTitleTextStyle,
+} from './tokens/card-text-metrics';

@@ -9,3 +9,5 @@ import '../controls/surfaces.gallery';
 import '../layout/badges.gallery';
 import '../painting/feature-painters.gallery';
 import '../overlays/overlays.gallery';
+import '../states/states.gallery';
+import '../skeletons/skeletons.gallery';
