@@ -4,3 +4,4 @@ export { AuthTokens, AuthTokensFormatError } from '../api/account';
 export * from './session';
 export { favoritesListProvider } from './favorites/favorites-list';
 export { currentUserProvider } from './current-user';
+export { AuthPageArgs } from './auth-page-args';

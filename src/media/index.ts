@@ -54,3 +54,5 @@ export {
   mediaUserScopeProviders,
   resetEpisodeCache,
 } from './invalidate-media-detail';
+export { MediaWorksRouteSeed } from './media-works-route-seed';
+export { kindAccentPair, kindAccentTheme } from './kind-accent-theme';

@@ -1,4 +1,10 @@
 export {
+  PayPageArgs,
+  payPreferredCouponIdProvider,
+  payPreferredPackageIdProvider,
+  type PayProductKind,
+} from './pay-page-args';
+export {
   PayGate,
   PayUnlockScope,
   accessNeedsPurchase,

@@ -4,9 +4,12 @@ export {
   PlayerRegistration,
   activePlaybackRegistryProvider,
   browserFramePhase,
+  isPageObscured,
   stopAllPlayback,
+  useIsPageObscured,
   type FramePhase,
-} from './active-playback-registry';
+  type PageSight,
+} from './registry';
 export { firstValidId, mergeEpisodeLists } from './episode-lists';
 export {
   absoluteSegmentUrls,

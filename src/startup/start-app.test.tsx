@@ -63,12 +63,16 @@ describe('startApp', () => {
     try {
       app = await startApp(host, options());
       expect(app).toBeDefined();
-      await waitFor(() => expect(screen.getByText(readyText)).toBeTruthy(), { timeout: 10_000 });
+      await waitFor(() => expect(screen.getByLabelText(readyText)).toBeTruthy(), {
+        timeout: 10_000,
+      });
+      // The router's cold-start page: the launch screen the splash covers.
+      expect(screen.getByLabelText(readyText).querySelector('[data-key="launch"]')).toBeTruthy();
       expect(app?.container.read(appReadyProvider)).toBe(true);
       // The ground stands under the app theme, which writes the tokens as variables.
       const themeRoot = host.querySelector<HTMLElement>('[data-key="marloTheme"]');
       expect(themeRoot?.style.getPropertyValue('--marlo-accent')).toBe('rgba(254, 66, 127, 1)');
-      expect(themeRoot?.contains(screen.getByText(readyText))).toBe(true);
+      expect(themeRoot?.contains(screen.getByLabelText(readyText))).toBe(true);
       await waitFor(() => expect(app?.container.read(cdnReadyProvider)).toBe(true));
       // Silent login has signed the guest in.
       await waitFor(() =>

@@ -28,6 +28,7 @@ import {
 } from './startup-wiring';
 import { listPackagedOverrideAssets, loadUiImageOverrides } from './ui-overrides';
 import { AppLocalizationsProvider, AppThemeRoot, MarloAssetOverrides, Overlay } from '../ui-kit';
+import { startAppNavigation } from '../shell';
 
 export const uiOverridesFailedMessage = 'marlo_ui 切图 override 清单加载失败，已回退包内默认图';
 
@@ -143,6 +144,15 @@ export async function startApp(
     });
     void controller.start();
 
+    // The router, with the playback registry as its one observer, at the cold-start location.
+    const navigation = await startAppNavigation((p) => container.read(p), {
+      window: win,
+      base: import.meta.env.BASE_URL,
+    });
+    if (import.meta.env.MARLO_TEST_HARNESS === '1') {
+      (win as unknown as { marloTestRouter?: unknown }).marloTestRouter = navigation.router;
+    }
+
     const uninstall = installGlobalErrorHandlers(win);
     const detachAccessRefresh = refreshAccessAfterResume(
       container,
@@ -162,7 +172,10 @@ export async function startApp(
           <AppThemeRoot>
             <AppLocalizationsProvider>
               <Overlay root>
-                <StartupRootView storageDegraded={bootstrap.storageDegraded} />
+                <StartupRootView
+                  storageDegraded={bootstrap.storageDegraded}
+                  router={navigation.router}
+                />
               </Overlay>
             </AppLocalizationsProvider>
           </AppThemeRoot>
@@ -177,6 +190,7 @@ export async function startApp(
       root,
       dispose() {
         root.unmount();
+        navigation.dispose();
         uninstall();
         detachAccessRefresh();
         container.dispose();

@@ -1,5 +1,7 @@
 import { lineBootstrapControllerProvider, lineBootstrapStageText } from '../net/lines';
 import { useNotifier, useWatch } from '../platform/container';
+import type { StackRouter } from '../platform/navigation';
+import { AppRouterView, PageViewTrackerHost } from '../shell';
 import { appReadyProvider } from './providers';
 
 export const lineFailedText = '线路连接失败';
@@ -19,11 +21,16 @@ const ground = {
   fontSize: 15,
 } as const;
 
+const routerGround = { position: 'fixed', inset: 0, background: '#050505' } as const;
+
 /**
  * The root view until the splash and the shell exist: the bootstrap stages, the line failure
- * with its retry, then a plain ground once the app is ready.
+ * with its retry, then the router's pages once the app is ready.
  */
-export function StartupRootView(props: { readonly storageDegraded?: boolean }) {
+export function StartupRootView(props: {
+  readonly storageDegraded?: boolean;
+  readonly router: StackRouter;
+}) {
   const ready = useWatch(appReadyProvider);
   const state = useWatch(lineBootstrapControllerProvider);
   const controller = useNotifier(lineBootstrapControllerProvider);
@@ -33,9 +40,12 @@ export function StartupRootView(props: { readonly storageDegraded?: boolean }) {
       <main
         data-key="app.ready"
         data-storage-degraded={props.storageDegraded ? 'true' : undefined}
-        style={ground}
+        aria-label={readyText}
+        style={routerGround}
       >
-        {readyText}
+        <PageViewTrackerHost router={props.router}>
+          <AppRouterView router={props.router} />
+        </PageViewTrackerHost>
       </main>
     );
   }

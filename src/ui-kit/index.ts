@@ -153,6 +153,23 @@ export {
 export { PageGround, type PageGroundProps } from './layout/page-ground';
 export { RoutePage, type RoutePageProps } from './layout/route-page';
 export {
+  RouteNotFoundBody,
+  notFoundLines,
+  notFoundRetryLabel,
+  notFoundTitle,
+} from './layout/route-not-found-body';
+export { BackOrHomeButton, backButtonLabel } from './layout/back-or-home-button';
+export {
+  DeepLinkFallbackPage,
+  type DeepLinkFallbackPageProps,
+} from './layout/deep-link-fallback-page';
+export {
+  PageAppBar,
+  buildPageAppBar,
+  pageAppBarHeight,
+  type PageAppBarProps,
+} from './overlays/page-app-bar';
+export {
   GroundQualityHost,
   MarloGroundQualityScope,
   useGroundQuality,

@@ -164,6 +164,11 @@ export class StackRouter {
     return live(this.activeStack()).length > 1;
   }
 
+  /** How many change listeners are attached (a guard that gave up leaves none behind). */
+  get listenerCount(): number {
+    return this.listeners.size;
+  }
+
   subscribe = (listener: () => void): (() => void) => {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { ManualFrameScheduler } from '../platform/lifecycle';
-import type { TopRoute } from '../platform/navigation';
+import { ManualFrameScheduler } from '../../platform/lifecycle';
+import type { TopRoute } from '../../platform/navigation';
 import { ActivePlaybackRegistry } from './active-playback-registry';
 
 function registryWith(building = { now: false }) {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createRoot } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { endOfFrame } from '../platform/lifecycle';
+import { endOfFrame } from '../../platform/lifecycle';
 import { ActivePlaybackRegistry } from './active-playback-registry';
 
 describe('stopping playback from a render in Chromium', () => {

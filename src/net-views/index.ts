@@ -1,0 +1,2 @@
+// Pages and cards over the net layer.
+export { ImagePreviewArgs } from './image-preview-args';

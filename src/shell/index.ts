@@ -1,0 +1,2 @@
+// Home, navigation and search.
+export * from './routes';

@@ -1,0 +1,444 @@
+// The app's route table in its build order: the top routes, the shell's twelve branches, the
+// growth routes, then the content routes. Pages of subsystems not built yet are placeholders
+// that show the route's name and the arguments its builder worked out.
+import type { ReactNode } from 'react';
+import type {
+  NavigatorObserver,
+  PageTransition,
+  RouteDef,
+  RouteState,
+  ShellDef,
+} from '../../platform/navigation';
+import { RouteTable, StackRouter, launchLocation, withPath } from '../../platform/navigation';
+import { AuthPageArgs } from '../../account';
+import { BookDetailSeed, MediaWorksRouteSeed, kindAccentTheme } from '../../media';
+import { ImagePreviewArgs } from '../../net-views';
+import {
+  AccentTheme,
+  DeepLinkFallbackPage,
+  MarloAssetOverrides,
+  MarloColors,
+  appPageTransition,
+  buildAppTheme,
+  easeOut,
+  pageRouteDurationMs,
+} from '../../ui-kit';
+import { growthRoutes, shareRoute } from './growth-routes';
+import { lazyPage } from './lazy-page';
+import { pageKindForPath, routePageFor } from './page-kinds';
+import { payRoutes } from './pay-routes';
+import {
+  PlayRouteArgs,
+  SearchArgs,
+  StoryEpisodesArgs,
+  extraOf,
+  playRouteArgsFromQuery,
+  searchArgsFromQuery,
+  storyEpisodesArgsFromQuery,
+} from './route-args';
+import { deepLinkFallbackPage } from './deep-link-fallback';
+import { PlayAccentTheme, TabAccentTheme } from './tab-accent-theme';
+
+const placeholders = () => import('./route-placeholder');
+
+type Args = Readonly<Record<string, unknown>>;
+
+/** A route whose page is the placeholder of `name` with the builder's `args`. */
+export function placeholderRoute(
+  path: string,
+  name: string | undefined,
+  args: (state: RouteState) => Args = () => ({}),
+  wrap: (page: ReactNode, state: RouteState) => ReactNode = (page) => page,
+  def: Partial<RouteDef> = {},
+): RouteDef {
+  return {
+    path,
+    ...(name === undefined ? {} : { name }),
+    load: lazyPage(placeholders, ({ RoutePlaceholder }, state) =>
+      wrap(routePageFor(state, <RoutePlaceholder name={name ?? path} args={args(state)} />), state),
+    ),
+    ...def,
+  };
+}
+
+/** The trimmed query value, or undefined when blank. */
+export function queryText(state: RouteState, key: string): string | undefined {
+  const value = (state.query[key] ?? '').trim();
+  return value === '' ? undefined : value;
+}
+
+// Pages run under the app theme, so its route durations time the fades: Fade A on the snap-out
+// curve for the standard push, Fade B on the standard ease-out for the immersive pages.
+const appTheme = buildAppTheme(MarloColors.base, MarloAssetOverrides.empty, 1);
+export const fadeA: PageTransition = {
+  easing: appPageTransition.easing,
+  durationMs: pageRouteDurationMs(appTheme),
+};
+export const fadeB: PageTransition = {
+  easing: easeOut.css,
+  durationMs: pageRouteDurationMs(appTheme),
+};
+export const videoFullscreenTransition: PageTransition = {
+  easing: appPageTransition.easing,
+  durationMs: pageRouteDurationMs(appTheme, 'VideoFullscreenRoute'),
+};
+
+function bookshelfSection(raw: string | undefined): 'history' | 'likes' | 'favorites' {
+  const section = (raw ?? '').trim().toLowerCase();
+  return section === 'history' || section === 'likes' ? section : 'favorites';
+}
+
+function creatorListMode(raw: string | undefined): 'following' | 'followers' | 'recommend' {
+  const mode = (raw ?? '').trim();
+  return mode === 'following' || mode === 'followers' ? mode : 'recommend';
+}
+
+const worksTabs = new Set(['SHORT_DRAMA', 'VIDEO', 'ANIME', 'POST']);
+
+function worksTab(raw: string | undefined): string {
+  const tab = (raw ?? '').trim().toUpperCase();
+  return worksTabs.has(tab) ? tab : 'SHORT_DRAMA';
+}
+
+/** The seed of a works page: the seed itself, a text as its title, else an empty one. */
+function worksSeed(extra: unknown): MediaWorksRouteSeed {
+  if (extra instanceof MediaWorksRouteSeed) return extra;
+  if (typeof extra === 'string') return new MediaWorksRouteSeed({ title: extra });
+  return new MediaWorksRouteSeed();
+}
+
+interface CardLike {
+  readonly title: string;
+  readonly coverUrl: string;
+}
+
+// API models are plain readers' objects, so a media card is known by its fields.
+function isMediaCard(extra: unknown): extra is CardLike {
+  return (
+    typeof extra === 'object' &&
+    extra !== null &&
+    typeof (extra as CardLike).title === 'string' &&
+    typeof (extra as CardLike).coverUrl === 'string' &&
+    typeof (extra as { id?: unknown }).id === 'string'
+  );
+}
+
+function playArgs(state: RouteState): PlayRouteArgs | undefined {
+  return extraOf(state.extra, PlayRouteArgs) ?? playRouteArgsFromQuery(state.query);
+}
+
+// ---- the shell ------------------------------------------------------------------------
+
+/** A branch page: the accent of its tab kind around the page filling the space. */
+export function shellBranchFrame(kind: number, page: ReactNode): ReactNode {
+  return (
+    <AccentTheme preset={kind}>
+      <div data-tab-kind={kind} style={{ position: 'absolute', inset: 0 }}>
+        {page}
+      </div>
+    </AccentTheme>
+  );
+}
+
+function branch(path: string, name: string, kind: number, args: Args = {}): RouteDef {
+  return {
+    path,
+    name,
+    load: lazyPage(placeholders, ({ RoutePlaceholder }) =>
+      shellBranchFrame(kind, <RoutePlaceholder name={name} args={args} appBar={false} />),
+    ),
+  };
+}
+
+function shellRoute(): ShellDef {
+  const branches: RouteDef[] = [
+    branch('/', 'shortDramaTab', 0, {
+      contentType: 'SHORT_DRAMA',
+      title: '短剧',
+      displayFlags: false,
+    }),
+    branch('/tab/video', 'videoTab', 1),
+    branch('/tab/anime', 'animeTab', 2),
+    branch('/tab/comic', 'comicTab', 3, { kind: 'MANGA', topBar: true }),
+    branch('/profile', 'profile', 4),
+    branch('/tab/community', 'communityTab', 5),
+    branch('/tab/novel', 'novelTab', 6, { kind: 'NOVEL', topBar: true }),
+    branch('/tab/uploader', 'uploaderTab', 7),
+  ];
+  for (let n = 0; n < 4; n++) {
+    branches.push(branch(`/tab/cat/${n}`, `categoryTab${n}`, 8 + n, { slot: n }));
+  }
+  return {
+    branches,
+    // The app shell places the branches; until it exists they fill the screen.
+    build: (shell) => (
+      <div
+        data-key="app.shell"
+        data-shell-index={shell.currentIndex}
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        {shell.branches}
+      </div>
+    ),
+  };
+}
+
+// ---- the table ------------------------------------------------------------------------
+
+const launchRoute: RouteDef = {
+  path: launchLocation,
+  name: 'launch',
+  transition: null,
+  // A plain screen of colour (5, 5, 5); the splash covers it.
+  build: () => (
+    <div data-key="launch" style={{ position: 'absolute', inset: 0, background: 'rgb(5, 5, 5)' }} />
+  ),
+};
+
+function contentRoutes(): RouteDef[] {
+  const playPage = (name: 'play' | 'drama', path: '/play' | '/drama') =>
+    placeholderRoute(
+      path,
+      name,
+      (s) => ({ ...playArgs(s) }),
+      (page, s) => {
+        const args = playArgs(s);
+        if (!args) return deepLinkFallbackPage(path, s.location);
+        return <PlayAccentTheme args={args}>{page}</PlayAccentTheme>;
+      },
+    );
+  return [
+    placeholderRoute('/comic/:id', 'comic', (s) => ({
+      id: s.params.id,
+      seed: extraOf(s.extra, BookDetailSeed),
+    })),
+    placeholderRoute(
+      '/media/hot',
+      'mediaHot',
+      (s) => ({
+        videoType: queryText(s, 'videoType'),
+        uploaderType: queryText(s, 'uploaderType'),
+        categoryTreeId: queryText(s, 'categoryTreeId'),
+      }),
+      (page, s) =>
+        kindAccentTheme(
+          page,
+          queryText(s, 'uploaderType') ? 'UPLOADER' : (queryText(s, 'videoType') ?? ''),
+        ),
+    ),
+    placeholderRoute(
+      '/zone/coin',
+      'zoneCoin',
+      () => ({
+        contentType: 'SHORT_DRAMA',
+        access: 'COIN',
+        title: '金币专区',
+        appBarWhenCanPop: true,
+        topBar: true,
+      }),
+      (page) => kindAccentTheme(page, 'SHORT_DRAMA'),
+    ),
+    placeholderRoute(
+      '/zone/vip',
+      'zoneVip',
+      () => ({
+        contentType: 'SHORT_DRAMA',
+        access: 'VIP',
+        title: '会员专区',
+        appBarWhenCanPop: true,
+        topBar: true,
+      }),
+      (page) => kindAccentTheme(page, 'SHORT_DRAMA'),
+    ),
+    placeholderRoute(
+      '/topics',
+      'topics',
+      (s) => ({ videoType: queryText(s, 'uploaderType') ?? queryText(s, 'videoType') }),
+      (page) => <TabAccentTheme>{page}</TabAccentTheme>,
+    ),
+    placeholderRoute(
+      '/topic/:id',
+      'topic',
+      (s) => {
+        const seed = worksSeed(s.extra);
+        return {
+          id: s.params.id,
+          title: seed.title,
+          videoType: seed.videoType,
+          coverUrl: seed.coverUrl,
+          description: seed.description,
+          count: seed.count,
+          subtitle: '',
+          orientation: seed.orientation,
+        };
+      },
+      (page) => <TabAccentTheme>{page}</TabAccentTheme>,
+    ),
+    placeholderRoute('/actors', 'actors', undefined, (page) => (
+      <TabAccentTheme>{page}</TabAccentTheme>
+    )),
+    placeholderRoute(
+      '/actor/:id',
+      'actor',
+      (s) => {
+        const seed = worksSeed(s.extra);
+        return {
+          id: s.params.id,
+          title: seed.title,
+          coverUrl: seed.coverUrl,
+          description: seed.description,
+          count: seed.count,
+          subtitle: seed.subtitle,
+          orientation: 'portrait',
+        };
+      },
+      (page) => <TabAccentTheme>{page}</TabAccentTheme>,
+    ),
+    placeholderRoute('/uploader/:id', 'uploader', (s) => ({
+      id: s.params.id,
+      tab: worksTab(s.query.tab),
+    })),
+    placeholderRoute('/settings', 'settings'),
+    placeholderRoute('/settings/launcher-icon', undefined),
+    placeholderRoute('/feedback', 'feedback'),
+    placeholderRoute('/feedback/:conversationId', 'feedbackConversation', (s) => ({
+      conversationId: s.params.conversationId,
+    })),
+    placeholderRoute('/auth/account', 'accountAuth', (s) => {
+      const args = extraOf(s.extra, AuthPageArgs) ?? new AuthPageArgs(true, false);
+      return { startInBindMode: args.startInBindMode, switchAccount: args.switchAccount };
+    }),
+    placeholderRoute(
+      '/search',
+      'search',
+      (s) => {
+        const args = extraOf(s.extra, SearchArgs) ?? searchArgsFromQuery(s.query);
+        if (!args) return { type: 'all' };
+        return { ...args, key: s.location };
+      },
+      (page, s) => (
+        <div key={s.location} style={{ display: 'contents' }}>
+          {page}
+        </div>
+      ),
+    ),
+    playPage('play', '/play'),
+    playPage('drama', '/drama'),
+    placeholderRoute(
+      '/story/episodes',
+      'storyEpisodes',
+      (s) => ({ ...(extraOf(s.extra, StoryEpisodesArgs) ?? storyEpisodesArgsFromQuery(s.query)) }),
+      (page, s) => {
+        const args = extraOf(s.extra, StoryEpisodesArgs) ?? storyEpisodesArgsFromQuery(s.query);
+        if (!args) return deepLinkFallbackPage('/story/episodes', s.location);
+        return kindAccentTheme(page, args.type ?? 'SHORT_DRAMA');
+      },
+      { transition: fadeB },
+    ),
+    ...payRoutes(),
+    placeholderRoute('/article', 'articleList', undefined, (page) =>
+      kindAccentTheme(page, 'GOSSIP'),
+    ),
+    placeholderRoute(
+      '/article/:id',
+      'articleDetail',
+      (s) => ({
+        id: s.params.id,
+        title: isMediaCard(s.extra) ? s.extra.title : typeof s.extra === 'string' ? s.extra : '',
+        coverUrl: isMediaCard(s.extra) ? s.extra.coverUrl : undefined,
+      }),
+      (page) => kindAccentTheme(page, 'GOSSIP'),
+    ),
+    placeholderRoute('/community-play', 'communityPlay', (s) => {
+      const clips = (s.extra as { clips?: unknown } | null | undefined)?.clips;
+      return Array.isArray(clips) && clips.length > 0
+        ? { clips: clips.length }
+        : { clips: 0, title: '视频播放' };
+    }),
+    placeholderRoute('/community', 'community'),
+    placeholderRoute(
+      '/community/:id',
+      'communityPost',
+      (s) => ({ id: s.params.id, post: isCommunityPostStub(s.extra) ? s.extra : undefined }),
+      (page) => <AccentTheme preset={5}>{page}</AccentTheme>,
+    ),
+    placeholderRoute('/creator/:id', 'creator', (s) => ({
+      id: s.params.id,
+      tab: worksTab(s.query.tab),
+    })),
+    placeholderRoute('/creators', 'creators', (s) => ({
+      mode: creatorListMode(s.query.mode),
+      id: queryText(s, 'id'),
+      type: queryText(s, 'type'),
+    })),
+    placeholderRoute('/sports', 'sports', undefined, (page) => (
+      <TabAccentTheme>{page}</TabAccentTheme>
+    )),
+  ];
+}
+
+function isCommunityPostStub(extra: unknown): extra is { id: string; title: string } {
+  return (
+    typeof extra === 'object' &&
+    extra !== null &&
+    typeof (extra as { id?: unknown }).id === 'string' &&
+    Array.isArray((extra as { media?: unknown }).media)
+  );
+}
+
+/** Every route of the app, in declaration order (the order decides which route matches). */
+export function appRouteTable(): RouteTable {
+  return new RouteTable([
+    { path: '/tab/shortDrama', redirect: (s) => withPath(s.location, '/') },
+    launchRoute,
+    shellRoute(),
+    placeholderRoute('/cat/:navId', 'categoryLink', (s) => ({ navId: s.params.navId ?? '' })),
+    { path: '/bookshelf', redirect: () => '/bookshelf/favorites' },
+    placeholderRoute('/bookshelf/:section', 'bookshelf', (s) => ({
+      section: bookshelfSection(s.params.section),
+    })),
+    placeholderRoute('/backup-domains', 'backupDomains'),
+    placeholderRoute(
+      '/preview',
+      'preview',
+      (s) => {
+        const args = extraOf(s.extra, ImagePreviewArgs);
+        if (!args || args.urls.length === 0) return { urls: [], heroTags: [], initialIndex: 0 };
+        return { urls: args.urls, heroTags: args.heroTags, initialIndex: args.initialIndex };
+      },
+      undefined,
+      { transition: fadeB },
+    ),
+    placeholderRoute('/reader/:comicId/:chapterId', 'reader', (s) => ({
+      comicId: s.params.comicId,
+      chapterId: s.params.chapterId,
+    })),
+    shareRoute(),
+    ...growthRoutes(),
+    ...contentRoutes(),
+  ]);
+}
+
+/** The one error page: a location that matches no route. */
+export function appErrorPage(state: RouteState): ReactNode {
+  return <DeepLinkFallbackPage location={state.location} pageKind={pageKindForPath('')} />;
+}
+
+export interface AppRouterOptions {
+  /** The cold-start location; "/launch" unless a start route says otherwise. */
+  readonly initialLocation?: string;
+}
+
+/** The app's one router; `observers` is the playback registry. */
+export function buildAppRouter(
+  observers: readonly NavigatorObserver[],
+  options: AppRouterOptions = {},
+): StackRouter {
+  return new StackRouter({
+    table: appRouteTable(),
+    errorPage: appErrorPage,
+    initialLocation: options.initialLocation ?? launchLocation,
+    observers,
+    defaultTransition: fadeA,
+  });
+}

@@ -1,0 +1,159 @@
+// The sixteen growth routes. Every route with a module key is gated; "/growth/rewards" has
+// none and is not wrapped.
+import type { ReactNode } from 'react';
+import type { RouteDef, RouteState } from '../../platform/navigation';
+import {
+  GrowthPageGate,
+  InviteShareTarget,
+  inviteSelectWorkProvider,
+  inviteShareTargetProvider,
+} from '../../invite';
+import { lazyPage } from './lazy-page';
+import { routePageFor } from './page-kinds';
+import { RouteScope } from './route-scope';
+import { extraOf } from './route-args';
+
+const placeholders = () => import('./route-placeholder');
+
+type PageOf = (state: RouteState) => {
+  readonly name: string;
+  readonly args: Readonly<Record<string, unknown>>;
+};
+
+/** A route whose page is what `page` builds; unwrapped until `wrapGrowthRoute`. */
+interface GrowthRouteDef {
+  readonly path: string;
+  readonly build: (
+    state: RouteState,
+    placeholder: (name: string, args?: object) => ReactNode,
+  ) => ReactNode;
+}
+
+export function growthRoute(
+  path: string,
+  moduleKey: string,
+  page: PageOf,
+  title: string,
+): GrowthRouteDef {
+  return {
+    path,
+    build: (state, placeholder) => {
+      const { name, args } = page(state);
+      return (
+        <GrowthPageGate
+          moduleKey={moduleKey}
+          page={() => placeholder(name, args)}
+          title={() => title}
+        />
+      );
+    },
+  };
+}
+
+/** Keeps path and redirect and wraps the built page in its route page. */
+export function wrapGrowthRoute(route: GrowthRouteDef): RouteDef {
+  return {
+    path: route.path,
+    load: lazyPage(placeholders, ({ RoutePlaceholder }, state) =>
+      routePageFor(
+        state,
+        route.build(state, (name, args = {}) => (
+          <RoutePlaceholder name={name} args={args as Record<string, unknown>} />
+        )),
+      ),
+    ),
+  };
+}
+
+const plain =
+  (name: string, args: (s: RouteState) => Record<string, unknown> = () => ({})): PageOf =>
+  (s) => ({ name, args: args(s) });
+
+/** The invite page in its own scope: the shared work and the select-work flag. */
+export function inviteRoute(path: string): GrowthRouteDef {
+  return {
+    path,
+    build: (state, placeholder) => {
+      const target = extraOf(state.extra, InviteShareTarget) ?? null;
+      const selectWork = state.query.selectWork === '1';
+      return (
+        <RouteScope
+          deps={[target, selectWork]}
+          overrides={() => [
+            inviteShareTargetProvider.overrideWithValue(target),
+            inviteSelectWorkProvider.overrideWithValue(selectWork),
+          ]}
+        >
+          <GrowthPageGate
+            moduleKey="invite"
+            page={() => placeholder('invite', { shareTarget: target ?? undefined, selectWork })}
+            title={() => '邀请好友'}
+          />
+        </RouteScope>
+      );
+    },
+  };
+}
+
+export function buildGrowthRoutes(): GrowthRouteDef[] {
+  return [
+    {
+      path: '/growth/rewards',
+      build: (s, placeholder) => placeholder('rewards', { tab: s.query.tab }),
+    },
+    growthRoute('/growth/welfare', 'welfare', plain('welfare'), '福利中心'),
+    growthRoute('/growth/tasks', 'task', plain('tasks'), '任务中心'),
+    growthRoute('/growth/lottery', 'lottery', plain('lottery'), '幸运转盘'),
+    growthRoute('/growth/wish', 'wish', plain('wish'), '心愿榜'),
+    growthRoute(
+      '/growth/wish/:id',
+      'wish',
+      plain('wishDetail', (s) => ({ id: s.params.id })),
+      '心愿详情',
+    ),
+    growthRoute(
+      '/growth/urge',
+      'urge',
+      plain('urge', (s) => ({ videoId: s.query.videoId })),
+      '催更榜',
+    ),
+    growthRoute('/growth/updates', 'update', plain('updates'), '更新中心'),
+    growthRoute('/growth/following', 'update', plain('following'), '我的追剧'),
+    inviteRoute('/growth/invite'),
+    growthRoute(
+      '/growth/invite/team',
+      'invite',
+      plain('inviteTeam', () => ({ mode: 'team' })),
+      '我的团队',
+    ),
+    growthRoute(
+      '/growth/invite/commissions',
+      'invite',
+      plain('inviteCommissions', () => ({ mode: 'commission' })),
+      '收益明细',
+    ),
+    growthRoute(
+      '/growth/invite/posters',
+      'invite',
+      plain('invitePosters', (s) => ({ shareTarget: extraOf(s.extra, InviteShareTarget) })),
+      '分享',
+    ),
+    growthRoute(
+      '/growth/tickets',
+      'tickets',
+      plain('tickets', (s) => ({ type: s.query.type })),
+      '票券明细',
+    ),
+    growthRoute('/growth/coupons', 'coupon', plain('coupons'), '我的优惠券'),
+    growthRoute('/growth/offers', 'offer', plain('offers'), '试玩赚金币'),
+  ];
+}
+
+export function growthRoutes(): RouteDef[] {
+  return buildGrowthRoutes().map(wrapGrowthRoute);
+}
+
+/** "/share" builds the invite page exactly as "/growth/invite" does. */
+export function shareRoute(): RouteDef {
+  return wrapGrowthRoute(inviteRoute('/share'));
+}

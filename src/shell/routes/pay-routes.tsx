@@ -1,0 +1,80 @@
+// The cashier's routes share the fixed page key "payCheckout": going from one to the other
+// updates the page in place instead of stacking a second checkout. A link's couponId and
+// packageId preselect in the page's own provider scope.
+import type { RouteDef, RouteState } from '../../platform/navigation';
+import {
+  PayPageArgs,
+  payPreferredCouponIdProvider,
+  payPreferredPackageIdProvider,
+  type PayProductKind,
+} from '../../pay';
+import { lazyPage } from './lazy-page';
+import { routePageFor } from './page-kinds';
+import { RouteScope } from './route-scope';
+
+export const payCheckoutPageKey = 'payCheckout';
+
+const placeholders = () => import('./route-placeholder');
+
+/** The route's product with the content values of a `PayPageArgs` extra. */
+export function payArgsFor(extra: unknown, kind: PayProductKind | null): PayPageArgs {
+  if (extra instanceof PayPageArgs) return kind === null ? extra : extra.withKind(kind);
+  return new PayPageArgs({ kind: kind ?? 'VIP' });
+}
+
+function payRoute(path: string, name: string, kind: PayProductKind | null): RouteDef {
+  return {
+    path,
+    name,
+    pageKey: payCheckoutPageKey,
+    load: lazyPage(placeholders, ({ RoutePlaceholder }, state: RouteState) => {
+      const args = payArgsFor(state.extra, kind);
+      // Untrimmed, as a link wrote them.
+      const couponId = state.query.couponId ?? null;
+      const packageId = state.query.packageId ?? null;
+      return (
+        <RouteScope
+          deps={[couponId, packageId]}
+          overrides={() => [
+            payPreferredCouponIdProvider.overrideWithValue(couponId),
+            payPreferredPackageIdProvider.overrideWithValue(packageId),
+          ]}
+        >
+          {routePageFor(
+            state,
+            <RoutePlaceholder name="pay" args={{ ...args, couponId, packageId }} />,
+          )}
+        </RouteScope>
+      );
+    }),
+  };
+}
+
+export function payRoutes(): RouteDef[] {
+  return [
+    payRoute('/pay/vip', 'payVip', 'VIP'),
+    payRoute('/pay/coin', 'payCoin', 'COIN'),
+    {
+      path: '/pay/coin/transactions',
+      name: 'payCoinTransactions',
+      load: lazyPage(placeholders, ({ RoutePlaceholder }, s) =>
+        routePageFor(s, <RoutePlaceholder name="payCoinTransactions" args={{}} />),
+      ),
+    },
+    payRoute('/pay/checkout', 'payCheckout', null),
+    {
+      path: '/pay/orders',
+      name: 'payOrders',
+      load: lazyPage(placeholders, ({ RoutePlaceholder }, s) =>
+        routePageFor(s, <RoutePlaceholder name="payOrders" args={{}} />),
+      ),
+    },
+    {
+      path: '/pay/purchased',
+      name: 'payPurchased',
+      load: lazyPage(placeholders, ({ RoutePlaceholder }, s) =>
+        routePageFor(s, <RoutePlaceholder name="payPurchased" args={{}} />),
+      ),
+    },
+  ];
+}

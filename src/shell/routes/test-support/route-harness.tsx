@@ -1,0 +1,72 @@
+// The app's router rendered under the kit's theme with a recording logger, for route tests.
+import { act, render } from '@testing-library/react';
+import { ContainerScope, createContainer, type Override } from '../../../platform/container';
+import { RouterView, type RouteMatch, type StackRouter } from '../../../platform/navigation';
+import { RecordingLogger } from '../../../foundation/test-support/recording-logger';
+import { loggerProvider } from '../../../foundation';
+import {
+  MarloAssetOverrides,
+  MarloColors,
+  MarloTheme,
+  buildAppTheme,
+  zhUiStringsOverride,
+} from '../../../ui-kit';
+import { buildAppRouter } from '../app-routes';
+
+export interface RouteHarness {
+  readonly router: StackRouter;
+  readonly logger: RecordingLogger;
+  /** The element of the page on top. */
+  current(): HTMLElement;
+  /** The placeholder of the page on top: its route name and arguments. */
+  page(): { name: string | null; args: Record<string, unknown> };
+  settle(): Promise<void>;
+}
+
+export async function renderAppRouter(
+  initialLocation = '/launch',
+  overrides: readonly Override[] = [],
+): Promise<RouteHarness> {
+  const logger = new RecordingLogger();
+  const container = createContainer({
+    overrides: [loggerProvider.overrideWithValue(logger), zhUiStringsOverride(), ...overrides],
+  });
+  const router = buildAppRouter([], { initialLocation });
+  const theme = buildAppTheme(MarloColors.base, MarloAssetOverrides.empty, 1);
+  const view = render(
+    <ContainerScope container={container}>
+      <MarloTheme theme={theme}>
+        <div style={{ width: 390, height: 844, position: 'relative' }}>
+          <RouterView router={router} renderLoadError={() => <p data-key="chunk.failed" />} />
+        </div>
+      </MarloTheme>
+    </ContainerScope>,
+  );
+  const pending = (matches: readonly RouteMatch[]): boolean =>
+    matches.some((m) => m.entry.phase === 'pending' || (m.kind === 'shell' && pending(m.branch)));
+  const settle = async () => {
+    // Chunks are dynamic imports: wait until none is loading, then let the view catch up.
+    for (let i = 0; i < 400 && pending(router.configuration.matches); i++) {
+      await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
+    }
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+  };
+  await settle();
+  const current = () => {
+    const frames = view.container.querySelectorAll<HTMLElement>('[data-activity="current"]');
+    return frames[frames.length - 1]!;
+  };
+  return {
+    router,
+    logger,
+    current,
+    page: () => {
+      const el = current().querySelector<HTMLElement>('[data-route-name]');
+      return {
+        name: el?.dataset.routeName ?? null,
+        args: el ? (JSON.parse(el.dataset.routeArgs ?? '{}') as Record<string, unknown>) : {},
+      };
+    },
+    settle,
+  };
+}
