@@ -70,6 +70,12 @@ export {
   buildRewardKindIcon,
   type RewardKindIconProps,
 } from './core/reward-kind-icon';
+export {
+  GrowthInsufficientDialog,
+  growthInsufficientDismissLabel,
+  showGrowthActionError,
+  showGrowthInsufficientDialog,
+} from './core/show-growth-action-error';
 export { refreshGrowthOnResume } from './core/refresh-growth-on-resume';
 export { useRefreshGrowthOnResume } from './core/use-refresh-growth-on-resume';
 export {
