@@ -9,6 +9,7 @@ import {
   mirrorBrowserHistory,
   usePageActivity,
   type PageBuilder,
+  type PageTransition,
   type RouteDef,
   type RouteState,
   type ShellHandle,
@@ -95,12 +96,14 @@ let host: HTMLDivElement | undefined;
 function mount(
   initialLocation = '/launch',
   observers: { onTopRouteChanged(r: TopRoute): void }[] = [],
+  defaultTransition: PageTransition | null = null,
 ) {
   const router = new StackRouter({
     table: table(),
     errorPage: (s) => <div data-page="error">{s.location}</div>,
     initialLocation,
     observers,
+    defaultTransition,
   });
   host = document.createElement('div');
   host.style.cssText = 'width:390px;height:600px;position:relative';
@@ -245,6 +248,21 @@ describe('the stack navigator in Chromium', () => {
     expect(router.location).toBe('/a');
     expect(location.pathname).toBe('/a');
     stop();
+  });
+
+  it('keeps the page below visible while a push fades in, and restores without a transition', async () => {
+    const router = mount('/a', [], { easing: 'linear', durationMs: 120 });
+    flushSync(() => void router.push('/b'));
+    expect(isHiddenAndInert(frameOf('a'))).toBe(false);
+    expect(Number(getComputedStyle(frameOf('b')).opacity)).toBeLessThan(1);
+    while (router.rootEntries.some((e) => e.phase === 'entering')) await settle();
+    await settle();
+    expect(isHiddenAndInert(frameOf('a'))).toBe(true);
+    flushSync(() => void router.push('/pay/vip'));
+    const matches = router.configuration.matches;
+    await act(() => router.restore([matches[0]!, matches[2]!]));
+    expect(router.rootEntries.map((e) => e.phase)).toEqual(['settled', 'settled']);
+    expect($('[data-page="b"]')).toBeNull();
   });
 
   it('shows the error view when a chunk fails and loads the page on retry', async () => {

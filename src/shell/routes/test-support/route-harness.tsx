@@ -1,5 +1,6 @@
 // The app's router rendered under the kit's theme with a recording logger, for route tests.
 import { act, render } from '@testing-library/react';
+import type { ReactNode } from 'react';
 import { ContainerScope, createContainer, type Override } from '../../../platform/container';
 import { RouterView, type RouteMatch, type StackRouter } from '../../../platform/navigation';
 import { RecordingLogger } from '../../../foundation/test-support/recording-logger';
@@ -23,9 +24,15 @@ export interface RouteHarness {
   settle(): Promise<void>;
 }
 
+export interface RouteHarnessOptions {
+  readonly overrides?: readonly Override[];
+  /** Places the router view inside something (the page-view tracker host). */
+  readonly wrap?: (router: StackRouter, view: ReactNode) => ReactNode;
+}
+
 export async function renderAppRouter(
   initialLocation = '/launch',
-  overrides: readonly Override[] = [],
+  { overrides = [], wrap = (_router, view) => view }: RouteHarnessOptions = {},
 ): Promise<RouteHarness> {
   const logger = new RecordingLogger();
   const container = createContainer({
@@ -37,7 +44,10 @@ export async function renderAppRouter(
     <ContainerScope container={container}>
       <MarloTheme theme={theme}>
         <div style={{ width: 390, height: 844, position: 'relative' }}>
-          <RouterView router={router} renderLoadError={() => <p data-key="chunk.failed" />} />
+          {wrap(
+            router,
+            <RouterView router={router} renderLoadError={() => <p data-key="chunk.failed" />} />,
+          )}
         </div>
       </MarloTheme>
     </ContainerScope>,
