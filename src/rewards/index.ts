@@ -71,6 +71,16 @@ export {
   type RewardKindIconProps,
 } from './core/reward-kind-icon';
 export {
+  GrowthUnavailableView,
+  buildGrowthErrorView,
+  buildGrowthLoadFailedView,
+  buildGrowthUnavailableView,
+  growthLoadFailedText,
+  growthRetryLabel,
+  growthUnavailableText,
+  type GrowthUnavailableViewProps,
+} from './core/growth-error-views';
+export {
   GrowthInsufficientDialog,
   growthInsufficientDismissLabel,
   showGrowthActionError,
