@@ -467,6 +467,24 @@ export {
   HalfSheetState,
   LayoutCallbackBox,
 } from './overlays/half-sheet';
+export { SheetHeightReporter } from './overlays/sheet-height-reporter';
+export {
+  BookDetailPanelBody,
+  sheetBodyHeight,
+  showChapterCatalogSheet,
+  showCommentComposer,
+  showCommentsSheet,
+  showReaderSettingsSheet,
+  useSheetBodyHeight,
+  type CommentsSheetArgs,
+} from './overlays/sheet-entry-points';
+export { showModalSheetRoute, type ModalSheetRouteOptions } from './overlays/styled-sheet';
+export {
+  AnnouncementBanner,
+  bannerEntryFrame,
+  type AnnouncementBannerProps,
+  type BannerAnnouncement,
+} from './overlays/announcement-banner';
 
 // States
 export { errorDetailLine, errorViewStateFor } from './states/error-view-state';

@@ -393,22 +393,25 @@ export function HalfSheet(props: HalfSheetProps) {
     const top = i === pages.length - 1;
     const content = <GlassScope glass={false}>{page.build()}</GlassScope>;
     const body = transparent ? (
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          justifyContent: 'flex-end',
-          alignItems: 'center',
-        }}
-      >
+      <div style={{ position: 'absolute', inset: 0 }}>
         <div
           data-key="marlo.halfSheet.expandDismiss"
           onClick={() => void state.dismiss()}
           style={{ position: 'absolute', inset: 0 }}
         />
-        <div style={{ position: 'relative', width: '100%' }}>{content}</div>
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            display: 'flex',
+            flexDirection: 'column',
+            justifyContent: 'flex-end',
+            alignItems: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          <div style={{ width: '100%', pointerEvents: 'auto' }}>{content}</div>
+        </div>
       </div>
     ) : top ? (
       <HalfSheetBody>

@@ -7,15 +7,14 @@ import { MarloButton } from '../controls/marlo-button';
 import type { MarloButtonTone } from '../controls/marlo-button-surface';
 import { GlassSheenPainter } from '../painting/surface-painters';
 import { GlassScope, useBaseColorTokens, useMarloMetrics } from '../theme/theme-context';
-import { MarloPngIcon } from '../theme/marlo-icons';
 import { cssColor, withOpacity } from '../tokens/argb';
 import { cssBoxShadow } from '../tokens/marlo-colors';
+import { CloseGlyphBox } from './close-glyph-box';
 import { showModalPopup, type RouteAnimation } from './modal-popup';
 import { tokensOf, type ViewContext } from './view-context';
 import { useScreenSize } from './view-insets';
 
 export const dialogTransitionMs = 200;
-export const dialogCloseLabel = '关闭';
 
 /** The dialog route's look at an animation value: a fade, and a scale from 0.94 unless reduced. */
 export function dialogTransition(
@@ -217,20 +216,7 @@ export function MarloDialog({
           <div style={{ position: 'absolute', top: 2, right: 2 }}>
             <Pressable testKey="marloDialogClose" onTap={onClose} noSemantics>
               {(pressed) => (
-                <div
-                  role="button"
-                  aria-label={dialogCloseLabel}
-                  style={{
-                    width: 44,
-                    height: 44,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    opacity: pressed ? 0.6 : 1,
-                  }}
-                >
-                  {MarloPngIcon.named('close', 20, c.textSecondary)}
-                </div>
+                <CloseGlyphBox color={c.textSecondary} style={{ opacity: pressed ? 0.6 : 1 }} />
               )}
             </Pressable>
           </div>

@@ -5,6 +5,7 @@ import { FakeClock } from '../../platform/clock';
 import { RouteTable, RouterView, StackRouter } from '../../platform/navigation';
 import { MotionClockProvider } from '../motion/motion-clock';
 import { KitHarness } from '../test-support/kit-harness';
+import { GlassScope } from '../theme/theme-context';
 import { Overlay, type OverlayState } from './overlay';
 import type { FrameScheduler } from '../../platform/lifecycle';
 import { useViewContext, type ViewContext } from './view-context';
@@ -32,6 +33,8 @@ export function overlayHarness(
     withRouter?: boolean;
     frames?: FrameScheduler;
     overlay?: OverlayState;
+    /** The page in the glass variant. */
+    glass?: boolean;
   } = {},
 ): OverlayHarness {
   const clock = new FakeClock();
@@ -44,10 +47,12 @@ export function overlayHarness(
       {
         path: '/',
         build: () => (
-          <div data-page="home" style={{ position: 'absolute', inset: 0 }}>
-            {options.page}
-            <ContextProbe onContext={onContext} />
-          </div>
+          <GlassScope glass={options.glass ?? false}>
+            <div data-page="home" style={{ position: 'absolute', inset: 0 }}>
+              {options.page}
+              <ContextProbe onContext={onContext} />
+            </div>
+          </GlassScope>
         ),
       },
     ]),

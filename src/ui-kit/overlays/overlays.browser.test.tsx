@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from '@vitest/browser/context';
-import { act, useState } from 'react';
+import { act, useLayoutEffect, useState } from 'react';
 import { reducedMotion } from '../motion/reduced-motion';
 import { ContextProbe, overlayHarness } from './overlay-harness';
 import {
@@ -13,7 +13,14 @@ import {
 import { MarloDialog, MarloDialogActions, showAppDialog } from './marlo-dialog';
 import { showMarloConfirmDialog } from './confirm-dialog';
 import { showStyledSheet } from './styled-sheet';
-import { showMarloSheet, resetSheetPresenterForTest } from './sheet-presenter';
+import {
+  resetSheetPresenterForTest,
+  showMarloSheet,
+  showSheetWithoutAnimation,
+} from './sheet-presenter';
+import { BookDetailPanelBody, showCommentsSheet } from './sheet-entry-points';
+import { AnnouncementBanner } from './announcement-banner';
+import { useMarloColors } from '../theme/theme-context';
 import { sheetPanelHeight, sheetProgress } from './sheet-observables';
 import { useModalRoute, type ViewContext } from './view-context';
 
@@ -393,10 +400,12 @@ describe('half sheet', () => {
   it('300 of content gives a 312 panel and sheetPanelHeight 312; 300.4 keeps it, 301 moves it', async () => {
     const h = overlayHarness();
     await render(h.view);
-    let setHeight: (h: number) => void = () => {};
+    const control = { setHeight: (_h: number) => {} };
     function Content() {
       const [height, set] = useState(300);
-      setHeight = set;
+      useLayoutEffect(() => {
+        control.setHeight = set;
+      }, []);
       return <div data-content style={{ height }} />;
     }
     void showMarloSheet(h.ctx(), () => <Content />);
@@ -405,10 +414,10 @@ describe('half sheet', () => {
       .toBe('312');
     await advance(h.clock, 300);
     await expect.poll(() => sheetPanelHeight.value).toBe(312);
-    act(() => setHeight(300.4));
+    act(() => control.setHeight(300.4));
     await new Promise((r) => setTimeout(r, 50));
     expect(q('[data-key="marlo.halfSheet.panel"]')!.dataset.panelHeight).toBe('312');
-    act(() => setHeight(301));
+    act(() => control.setHeight(301));
     await expect
       .poll(() => q('[data-key="marlo.halfSheet.panel"]')!.dataset.panelHeight)
       .toBe('313');
@@ -443,5 +452,211 @@ describe('half sheet', () => {
       expect(closed).toBe(dismissed);
       if (dismissed) expect(await result).toBeUndefined();
     }
+  });
+});
+
+function SurfaceProbe() {
+  const colors = useMarloColors();
+  return <div data-surface={colors.surface.toString(16)} />;
+}
+
+describe('half sheet, more', () => {
+  it('under reduced motion it fades, still 260 ms in and 200 ms out', async () => {
+    reducedMotion.setHostFlag(true);
+    const h = overlayHarness();
+    await render(h.view);
+    const result = showMarloSheet(h.ctx(), () => <div style={{ height: 200 }} />);
+    await expect.poll(() => q('[data-key="marlo.halfSheet.panel"]')).not.toBeNull();
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+    const panel = () => q('[data-key="marlo.halfSheet.panel"]');
+    await advance(h.clock, 130);
+    const mid = Number(panel()!.style.opacity);
+    expect(mid).toBeGreaterThan(0);
+    expect(mid).toBeLessThan(1);
+    expect(panel()!.style.transform).not.toContain('%');
+    await advance(h.clock, 170);
+    expect(Number(panel()!.style.opacity)).toBe(1);
+    act(() => q('[data-key="marlo.halfSheet.dismissBarrier"]')!.click());
+    await advance(h.clock, 100);
+    expect(Number(panel()!.style.opacity)).toBeLessThan(1);
+    await advance(h.clock, 120);
+    expect(panel()).toBeNull();
+    expect(await result).toBeUndefined();
+  });
+
+  it('back first returns an inner page to the first; a first-page pop with a value reaches the caller', async () => {
+    const h = overlayHarness();
+    await render(h.view);
+    function First() {
+      const route = useModalRoute()!;
+      return (
+        <div style={{ height: 200 }}>
+          <button
+            data-push
+            onClick={() => void route.push!(() => <div data-inner style={{ height: 100 }} />)}
+          >
+            详情
+          </button>
+          <button data-done onClick={() => route.pop('已选择')}>
+            完成
+          </button>
+        </div>
+      );
+    }
+    const result = showMarloSheet<string>(h.ctx(), () => <First />);
+    await expect.poll(() => q('[data-push]')).not.toBeNull();
+    act(() => q('[data-push]')!.click());
+    expect(q('[data-inner]')).not.toBeNull();
+    act(() => void h.router.handleBack());
+    expect(q('[data-inner]')).toBeNull();
+    expect(q('[data-push]')).not.toBeNull();
+    await advance(h.clock, 300);
+    act(() => q('[data-done]')!.click());
+    await advance(h.clock, 250);
+    expect(await result).toBe('已选择');
+  });
+
+  it('the book-detail panel publishes its height, and its catcher closes the sheet with nothing', async () => {
+    const h = overlayHarness({ insets: { safeBottom: 34 } });
+    await render(h.view);
+    const result = showSheetWithoutAnimation(
+      h.ctx(),
+      () => (
+        <BookDetailPanelBody>
+          <div data-chapters>目录</div>
+        </BookDetailPanelBody>
+      ),
+      { background: 0x00000000, showHandle: false, scrollControlled: true },
+    );
+    await expect.poll(() => q('[data-key="bookDetailPanel"]')).not.toBeNull();
+    const panel = rect('[data-key="bookDetailPanel"]');
+    expect(panel.height).toBeCloseTo(0.62 * 844 - 34 + 34, 0);
+    await expect.poll(() => sheetPanelHeight.value).toBeCloseTo(panel.height, 0);
+    await advance(h.clock, 300);
+    act(() => q('[data-key="bookDetailPanelCatcher"]')!.click());
+    await advance(h.clock, 250);
+    expect(await result).toBeUndefined();
+    await expect.poll(() => sheetPanelHeight.value).toBe(0);
+  });
+});
+
+describe('styled sheets, more', () => {
+  it('a sheet over a glass page reads surface as 0xFF131210', async () => {
+    const h = overlayHarness({ glass: true });
+    await render(h.view);
+    void showStyledSheet(h.ctx(), () => <SurfaceProbe />);
+    await advance(h.clock, 300);
+    expect(q('[data-surface]')!.dataset.surface).toBe('ff131210');
+  });
+});
+
+describe('dialogs, more', () => {
+  it('two actions share the width with 10 between; without a focus ring the border is white at 0.07', async () => {
+    const h = overlayHarness();
+    await render(h.view);
+    act(
+      () =>
+        void showAppDialog(h.ctx(), () => (
+          <MarloDialog
+            title="A"
+            content="B"
+            actions={<MarloDialogActions secondaryLabel="取消" primaryLabel="确定" />}
+          />
+        )),
+    );
+    await advance(h.clock, 250);
+    const a = rect('[data-key="marloDialogSecondary"]');
+    const b = rect('[data-key="marloDialogPrimary"]');
+    expect(a.width).toBeCloseTo(b.width, 0);
+    expect(b.left - a.right).toBeCloseTo(10, 0);
+    expect(getComputedStyle(q('[data-key="marloDialogRing"]')!).borderTopColor).toBe(
+      'rgba(255, 255, 255, 0.07)',
+    );
+  });
+
+  it('taps on the lifted badge reach what lies behind', async () => {
+    const h = overlayHarness();
+    await render(h.view);
+    act(
+      () =>
+        void showAppDialog(h.ctx(), () => (
+          <MarloDialog
+            title="签到成功"
+            content="获得 20 金币"
+            badgeLift={36}
+            badge={<div data-badge style={{ width: 72, height: 72, background: 'gold' }} />}
+          />
+        )),
+    );
+    await advance(h.clock, 250);
+    const badge = rect('[data-badge]');
+    const dialog = rect('[data-key="marloDialog"]');
+    expect(badge.top).toBeLessThan(dialog.top);
+    const hit = document.elementFromPoint(badge.left + badge.width / 2, badge.top + 4);
+    expect(hit?.closest('[data-key="marloDialogBadge"]')).toBeNull();
+  });
+});
+
+describe('announcement banner', () => {
+  it('halfway through its 200 ms entry: opacity 0.5, about 5 % of spaceM above its place', async () => {
+    const h = overlayHarness({
+      page: (
+        <AnnouncementBanner
+          announcement={{ title: '系统维护通知', content: '<p>今晚 2:00 维护</p>' }}
+          onClose={() => {}}
+          onLink={() => {}}
+          buildBody={(html) => <div data-body>{html}</div>}
+          buildCloseButton={(label, onTap) => (
+            <button aria-label={label} onClick={onTap}>
+              ×
+            </button>
+          )}
+        />
+      ),
+    });
+    reducedMotion.setHostFlag(true);
+    await render(h.view);
+    await advance(h.clock, 100);
+    const el = q('[data-key="announcementBanner"]')!;
+    expect(Number(el.style.opacity)).toBeCloseTo(0.5, 1);
+    const shift = Number(/translateY\((-?[\d.]+)px\)/.exec(el.style.transform)![1]);
+    expect(shift).toBeLessThan(0);
+    expect(Math.abs(shift) / 12).toBeLessThan(0.1);
+  });
+});
+
+describe('comments sheet', () => {
+  it.each([
+    ['animated', false, false, '9e'],
+    ['over video', true, false, '0'],
+    ['under reduced motion', false, true, '0'],
+  ] as const)('%s: barrier %s', async (_name, overVideo, reduced, barrierAlpha) => {
+    reducedMotion.setHostFlag(reduced);
+    const h = overlayHarness();
+    await render(h.view);
+    let posted = 0;
+    const closed = showCommentsSheet(
+      h.ctx(),
+      'v42',
+      ({ contentId, onPosted }) => (
+        <button data-comments={contentId} onClick={onPosted}>
+          评论
+        </button>
+      ),
+      { overVideo, onPosted: () => posted++ },
+    );
+    await advance(h.clock, 20);
+    const barrier = q('[data-key="modalBarrier"]')!;
+    const color = barrier.dataset.barrierColor!;
+    expect(color.length === 8 ? color.slice(0, 2) : '0').toBe(barrierAlpha);
+    // Without animation the sheet is fully shown at once.
+    if (overVideo || reduced) expect(Number(barrier.style.opacity)).toBe(1);
+    else expect(Number(barrier.style.opacity)).toBeLessThan(1);
+    act(() => q('[data-comments="v42"]')!.click());
+    expect(posted).toBe(1);
+    await advance(h.clock, 300);
+    act(() => barrier.click());
+    await advance(h.clock, 250);
+    expect(await closed).toBeUndefined();
   });
 });

@@ -8,7 +8,9 @@ import { colorVar, fontVar, metricVar } from '../theme/css-variables';
 import { MarloPngIcon } from '../theme/marlo-icons';
 import { useBaseColorTokens, useMarloMetrics } from '../theme/theme-context';
 import { cssColor, withOpacity } from '../tokens/argb';
+import { AnnouncementBanner } from './announcement-banner';
 import { HalfSheet } from './half-sheet';
+import { BookDetailPanelBody } from './sheet-entry-points';
 import { MarloDialog, MarloDialogActions } from './marlo-dialog';
 import {
   MarloToast,
@@ -249,6 +251,26 @@ function SheetsSection() {
           </MotionClockProvider>
         </MockPage>
       </GalleryGroup>
+      <GalleryGroup title="书籍目录面板" note="透明面板里的目录，点上方空白处关闭。">
+        <MockPage height={620}>
+          <BookDetailPanelBody>
+            <div
+              style={{
+                display: 'flex',
+                alignItems: 'center',
+                height: 52,
+                padding: `0 ${m.spaceL}px`,
+                fontSize: 17,
+                fontWeight: 700,
+                color: cssColor(c.textPrimary),
+              }}
+            >
+              目录 · 共 128 章
+            </div>
+            <ChapterList count={9} />
+          </BookDetailPanelBody>
+        </MockPage>
+      </GalleryGroup>
     </ViewInsetsScope>
   );
 }
@@ -356,6 +378,81 @@ function DialogsSection() {
   );
 }
 
+function BannerSection() {
+  const c = useBaseColorTokens();
+  const body = (html: string) => (
+    <div style={{ fontSize: 13, lineHeight: 1.5, color: cssColor(c.textSoft) }}>{html}</div>
+  );
+  const close = (label: string) => (
+    <div
+      role="button"
+      aria-label={label}
+      style={{
+        width: 44,
+        height: 44,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <div
+        style={{
+          width: 24,
+          height: 24,
+          borderRadius: 12,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: cssColor(withOpacity(c.onAccent, 0.08)),
+        }}
+      >
+        {MarloPngIcon.named('close', 14, c.textSecondary)}
+      </div>
+    </div>
+  );
+  const banners = [
+    {
+      title: '系统维护通知',
+      content: '今晚 02:00–04:00 进行服务器升级，期间部分视频可能无法播放。',
+    },
+    {
+      title: '新春活动上线：连续签到七天领取限定头像框与会员体验卡，名额有限先到先得',
+      content: '活动时间 1 月 20 日至 2 月 5 日，详情见活动页。',
+    },
+  ];
+  return (
+    <GalleryGroup title="公告横幅" note="从顶部滑入；标题最多两行。">
+      <MockPage height={300}>
+        <div
+          style={{
+            position: 'absolute',
+            left: 12,
+            right: 12,
+            top: 12,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 12,
+          }}
+        >
+          <MotionClockProvider value={settledClock}>
+            {banners.map((b) => (
+              <AnnouncementBanner
+                key={b.title}
+                announcement={b}
+                onClose={noop}
+                onLink={noop}
+                buildBody={body}
+                buildCloseButton={close}
+              />
+            ))}
+          </MotionClockProvider>
+        </div>
+      </MockPage>
+    </GalleryGroup>
+  );
+}
+
 registerGallerySection({ name: 'toasts', title: '轻提示', render: () => <ToastsSection /> });
 registerGallerySection({ name: 'sheets', title: '底部面板', render: () => <SheetsSection /> });
 registerGallerySection({ name: 'dialogs', title: '对话框', render: () => <DialogsSection /> });
+registerGallerySection({ name: 'banner', title: '公告横幅', render: () => <BannerSection /> });

@@ -2,8 +2,8 @@
 import type { ReactNode } from 'react';
 import { Pressable } from '../controls/pressable';
 import { useBaseColorTokens, useMarloMetrics } from '../theme/theme-context';
-import { MarloPngIcon } from '../theme/marlo-icons';
 import { cssColor, type Argb } from '../tokens/argb';
+import { CloseGlyphBox } from './close-glyph-box';
 import { useModalRoute } from './view-context';
 
 export const sheetHandleKey = 'marlo.sheet.handle';
@@ -65,21 +65,7 @@ export function SheetHeader({ title, onClose }: { title: ReactNode; onClose?: ()
         {title}
       </div>
       <Pressable testKey={sheetCloseKey} onTap={close} scaleOnPress noSemantics>
-        {(pressed) => (
-          <div
-            role="button"
-            aria-label="关闭"
-            style={{
-              width: 44,
-              height: 44,
-              display: 'flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {MarloPngIcon.named('close', 20, pressed ? c.textSoft : c.textSecondary)}
-          </div>
-        )}
+        {(pressed) => <CloseGlyphBox color={pressed ? c.textSoft : c.textSecondary} />}
       </Pressable>
     </div>
   );

@@ -3,8 +3,9 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useMotionClock } from '../motion/motion-clock';
 import { easeIn, snapOut } from '../motion/curves';
-import { motionDuration } from '../motion/motion-duration';
-import { withOpacity, type Argb } from '../tokens/argb';
+import { cssColor, withOpacity, type Argb } from '../tokens/argb';
+import { cssBorderRadius } from '../tokens/marlo-metrics';
+import { useMarloMetrics } from '../theme/theme-context';
 import { showModalPopup, type RouteAnimation } from './modal-popup';
 import { buildSheetFrame } from './sheet-frame';
 import { showSheetWithoutAnimation, type SheetConstraints } from './sheet-presenter';
@@ -30,6 +31,7 @@ export interface StyledSheetOptions {
 
 export const plainSheetHeightFactor = 9 / 16;
 export const overMediaBarrierOpacity = 0.4;
+export const sheetExitMs = 200;
 
 /** The sheet's place in the route: its height limits and its slide (opening and closing). */
 function sheetSlide(animation: RouteAnimation): number {
@@ -44,16 +46,21 @@ function ModalSheetPlacement({
   scrollControlled,
   constraints,
   useSafeArea,
+  enableDrag,
+  surface,
   children,
 }: {
   animation: RouteAnimation;
   dismiss: () => void;
+  enableDrag: boolean;
+  surface: Argb | undefined;
   scrollControlled: boolean;
   constraints: SheetConstraints | undefined;
   useSafeArea: boolean;
   children: ReactNode;
 }) {
   const clock = useMotionClock();
+  const metrics = useMarloMetrics();
   const insets = useViewInsets();
   const { height } = useScreenSize();
   const [offset, setOffsetState] = useState(0);
@@ -92,10 +99,14 @@ function ModalSheetPlacement({
       <div
         data-key="modalSheet"
         data-drag-offset={offset}
-        onPointerDown={drag.onPointerDown}
-        onPointerMove={drag.onPointerMove}
-        onPointerUp={drag.onPointerUp}
-        onPointerCancel={drag.onPointerCancel}
+        {...(enableDrag
+          ? {
+              onPointerDown: drag.onPointerDown,
+              onPointerMove: drag.onPointerMove,
+              onPointerUp: drag.onPointerUp,
+              onPointerCancel: drag.onPointerCancel,
+            }
+          : undefined)}
         style={{
           pointerEvents: 'auto',
           width: '100%',
@@ -104,7 +115,14 @@ function ModalSheetPlacement({
           maxHeight,
           display: 'flex',
           flexDirection: 'column',
-          touchAction: 'none',
+          touchAction: enableDrag ? 'none' : undefined,
+          ...(surface === undefined
+            ? undefined
+            : {
+                background: cssColor(surface),
+                borderRadius: cssBorderRadius(metrics.sheetShape),
+                overflow: 'hidden',
+              }),
           transform: `translateY(calc(${(1 - shown) * 100}% + ${offset}px))`,
         }}
       >
@@ -144,30 +162,69 @@ export function showStyledSheet<T = unknown>(
       },
     );
   }
-  const barrier =
-    options.barrierColor ??
-    withOpacity(colors.shadow, overMedia ? overMediaBarrierOpacity : metrics.barrierOpacity);
+  return showModalSheetRoute<T>(
+    ctx,
+    () =>
+      buildSheetFrame(builder(), {
+        showHandle,
+        title: options.title,
+        dark: overMedia,
+        decorated: true,
+      }),
+    {
+      barrierColor:
+        options.barrierColor ??
+        withOpacity(colors.shadow, overMedia ? overMediaBarrierOpacity : metrics.barrierOpacity),
+      barrierDismissible: options.barrierDismissible,
+      scrollControlled,
+      constraints: options.constraints,
+      useSafeArea: options.useSafeArea,
+      useRootNavigator: options.useRootNavigator,
+    },
+  );
+}
+
+export interface ModalSheetRouteOptions {
+  readonly barrierColor: Argb;
+  /** Default 260 (`durationSheetEnter`) and 200. */
+  readonly enterMs?: number;
+  readonly exitMs?: number;
+  readonly barrierDismissible?: boolean;
+  /** Dragging the sheet down dismisses it; default true. */
+  readonly enableDrag?: boolean;
+  readonly scrollControlled?: boolean;
+  readonly constraints?: SheetConstraints;
+  readonly useSafeArea?: boolean;
+  readonly useRootNavigator?: boolean;
+  /** The route's own sheet background (the frame paints none for it). */
+  readonly background?: Argb;
+}
+
+/** The modal bottom-sheet route: the kit's curves, durations, barrier and drag rule. */
+export function showModalSheetRoute<T = unknown>(
+  ctx: ViewContext,
+  builder: () => ReactNode,
+  options: ModalSheetRouteOptions,
+): Promise<T | undefined> {
+  const { metrics } = tokensOf(ctx);
   return showModalPopup<T>(ctx, {
     label: 'sheet',
     useRootNavigator: options.useRootNavigator ?? false,
-    enterMs: motionDuration(false, metrics, metrics.durationSheetEnter),
-    exitMs: motionDuration(false, metrics, 200),
-    barrierColor: barrier,
+    enterMs: options.enterMs ?? metrics.durationSheetEnter,
+    exitMs: options.exitMs ?? sheetExitMs,
+    barrierColor: options.barrierColor,
     barrierDismissible: options.barrierDismissible ?? true,
     render: (animation, dismiss) => (
       <ModalSheetPlacement
         animation={animation}
         dismiss={() => dismiss()}
-        scrollControlled={scrollControlled}
+        enableDrag={options.enableDrag ?? true}
+        surface={options.background}
+        scrollControlled={options.scrollControlled ?? false}
         constraints={options.constraints}
         useSafeArea={options.useSafeArea ?? true}
       >
-        {buildSheetFrame(builder(), {
-          showHandle,
-          title: options.title,
-          dark: overMedia,
-          decorated: true,
-        })}
+        {builder()}
       </ModalSheetPlacement>
     ),
   });
