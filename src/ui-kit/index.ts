@@ -164,12 +164,6 @@ export {
   type DeepLinkFallbackPageProps,
 } from './layout/deep-link-fallback-page';
 export {
-  PageAppBar,
-  buildPageAppBar,
-  pageAppBarHeight,
-  type PageAppBarProps,
-} from './overlays/page-app-bar';
-export {
   GroundQualityHost,
   MarloGroundQualityScope,
   useGroundQuality,
@@ -546,3 +540,54 @@ export {
   cardTitleLineHeight,
   cardTitleTextStyle,
 } from './tokens/card-text-metrics';
+// Page chrome and rows
+export {
+  PageAppBar,
+  buildPageAppBar,
+  pageLeadingButton,
+  usePageLeadingButton,
+  type LeadingContext,
+  type PageAppBarProps,
+} from './overlays/page-app-bar';
+export { EdgeInsets } from './layout/edge-insets';
+export { ScrollPage, type ScrollPageProps } from './layout/scroll-page';
+export {
+  MarloListRow,
+  MarloSwitchRow,
+  type MarloListRowProps,
+  type MarloSwitchRowProps,
+} from './controls/marlo-list-row';
+export { MarloListGroup } from './controls/marlo-list-group';
+export { SectionHeader, type SectionHeaderProps } from './controls/section-header';
+export {
+  LineChoiceCard,
+  LineChoiceDensity,
+  lineChoiceRowMinHeight,
+  type LineChoiceCardProps,
+  type LineChoiceRow,
+} from './controls/line-choice-card';
+
+// Selection controls and the field frame
+export {
+  MarloSegmentedControl,
+  type MarloSegmentedControlProps,
+} from './controls/marlo-segmented-control';
+export { MarloSwitch, type MarloSwitchProps } from './controls/marlo-switch';
+export { MarloRadioDot } from './controls/marlo-radio-dot';
+export { MarloFieldFrame, type MarloFieldFrameProps } from './controls/marlo-field-frame';
+export { MarloCheckCircle, type MarloCheckCircleProps } from './controls/marlo-check-circle';
+
+// Page dots and the counter pill
+export {
+  LoopingCarouselDot,
+  LoopingCarouselDots,
+  LoopingCarouselWindowedDots,
+  pageDotStyleFor,
+  pageDotsFor,
+  type LoopingCarouselIndicatorSize,
+  type LoopingCarouselIndicatorStyle,
+  type LoopingCarouselIndicatorTone,
+  type PageDotSlot,
+  type PageDotStyle,
+} from './controls/page-dots';
+export { CounterPill } from './controls/counter-pill';

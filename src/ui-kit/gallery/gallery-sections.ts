@@ -11,3 +11,5 @@ import '../painting/feature-painters.gallery';
 import '../overlays/overlays.gallery';
 import '../states/states.gallery';
 import '../skeletons/skeletons.gallery';
+import '../layout/chrome.gallery';
+import '../controls/selection.gallery';
