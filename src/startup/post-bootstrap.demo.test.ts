@@ -23,6 +23,7 @@ import {
 } from '../net/lines';
 import { encKeyStoreProvider } from '../net/security';
 import { createContainer, type Container } from '../platform/container';
+import { DeveloperLog } from '../platform/devlog';
 import { bootstrapApp } from './bootstrap-app';
 import { runPostBootstrapTasks } from './post-bootstrap-tasks';
 import { appReadyProvider, cdnReadyProvider } from './providers';
@@ -30,6 +31,8 @@ import { postBootstrapServicesOf, startupOverrides } from './startup-wiring';
 import { MarloAssetOverrides } from '../ui-kit';
 
 let backend: DemoBackend;
+// Background tasks outlive the test; console output at worker teardown fails the run.
+const quietLog = new DeveloperLog({ console: false });
 
 beforeAll(async () => {
   backend = await startDemoBackend({ port: 0, log: () => undefined });
@@ -52,7 +55,7 @@ async function bootedContainer(): Promise<Container> {
     },
     frameScheduler: (run) => run(),
   });
-  const logger = new DeveloperLogger('debug');
+  const logger = new DeveloperLogger('debug', quietLog);
   const container = createContainer({
     overrides: [
       ...startupOverrides(bootstrap, {
@@ -77,7 +80,7 @@ describe('post-bootstrap tasks against the demo backend', () => {
       expect(container.read(lineBootstrapControllerProvider).failed).toBe(false);
       expect(backend.urls.api).toContain(container.read(apiHostManagerProvider).currentHost);
 
-      await runPostBootstrapTasks(postBootstrapServicesOf(container, new DeveloperLogger('debug')));
+      await runPostBootstrapTasks(postBootstrapServicesOf(container, new DeveloperLogger('debug', quietLog)));
 
       expect(container.read(appReadyProvider)).toBe(true);
       expect(container.read(cdnReadyProvider)).toBe(true);
