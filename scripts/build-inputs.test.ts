@@ -8,7 +8,7 @@ import { buildInputs } from './build-inputs.mjs';
 describe('the pages a build contains', () => {
   it.each([
     ['build', {}, ['main']],
-    ['build', { MARLO_KIT_GALLERY: '1' }, ['main', 'kit']],
+    ['build', { APP_KIT_GALLERY: '1' }, ['main', 'kit']],
     ['serve', {}, ['main', 'kit']],
   ] as const)('%s with %j has %j', (command, env, pages) => {
     expect(Object.keys(buildInputs(command, env))).toEqual(pages);
@@ -18,8 +18,8 @@ describe('the pages a build contains', () => {
   afterAll(() => rmSync(out, { recursive: true, force: true }));
 
   it('ships no gallery page and no gallery code', async () => {
-    const previous = process.env.MARLO_KIT_GALLERY;
-    delete process.env.MARLO_KIT_GALLERY;
+    const previous = process.env.APP_KIT_GALLERY;
+    delete process.env.APP_KIT_GALLERY;
     try {
       await build({
         logLevel: 'silent',
@@ -27,7 +27,7 @@ describe('the pages a build contains', () => {
         build: { outDir: out, sourcemap: false },
       });
     } finally {
-      if (previous !== undefined) process.env.MARLO_KIT_GALLERY = previous;
+      if (previous !== undefined) process.env.APP_KIT_GALLERY = previous;
     }
     expect(existsSync(join(out, 'index.html'))).toBe(true);
     expect(existsSync(join(out, 'kit.html'))).toBe(false);

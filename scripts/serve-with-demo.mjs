@@ -6,7 +6,7 @@ const isRoot = process.getuid?.() === 0;
 
 // The end-to-end build adds the kit gallery and the test-harness flag (endless animations
 // off for stills); it goes to its own folder so it never mixes with the `npm start` build.
-const e2eSettings = { MARLO_KIT_GALLERY: '1', MARLO_TEST_HARNESS: '1' };
+const e2eSettings = { APP_KIT_GALLERY: '1', APP_TEST_HARNESS: '1' };
 
 // Test runners set NODE_ENV=test, which would give the bundle React's development build and a
 // non-production environment; what is served is always a production build.
@@ -36,7 +36,7 @@ export async function serveWithDemoBackend({
 } = {}) {
   const port = backendPort ?? Number(process.env.DEMO_BACKEND_PORT ?? (isRoot ? 80 : 8787));
   const backend = await startDemoBackend({ port });
-  if (backend.port !== 80) process.env.API_HOSTS = backend.urls.api.join(',');
+  if (backend.port !== 80) process.env.APP_API_HOSTS = backend.urls.api.join(',');
   try {
     const outDir = e2e ? 'dist-e2e' : 'dist';
     await buildForProduction(logLevel, outDir, e2e ? e2eSettings : {});

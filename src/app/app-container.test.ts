@@ -35,7 +35,6 @@ import {
 import { DecodedImageCache, MemoryImageByteStore } from '../net/images';
 import { createContainer, provider, type Container, type Override } from '../platform/container';
 import { demoRepositoryOverrides } from './demo';
-import { accountTokenSinkProvider } from '../api/account';
 import { visitorIdSourceProvider } from '../api/media';
 import {
   MissingRootOverridesError,
@@ -96,7 +95,6 @@ function seamOverrides(boot: RootBootstrap): Override[] {
     cdnHostViewProvider.overrideWithValue(new StaticCdnHosts([])),
     httpAuthTokenStoreProvider.overrideWithValue(tokens),
     httpAuthSessionProvider.overrideWithValue(new MemoryAuthSession(tokens, async () => 't1')),
-    accountTokenSinkProvider.overrideWithValue({ saveAndBumpGeneration: async () => {} }),
     visitorIdSourceProvider.overrideWithValue(async () => 'dev-1'),
     httpTransportFactoryProvider.overrideWithValue(() => new UndiciTransport()),
   ];

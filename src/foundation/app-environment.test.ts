@@ -85,7 +85,7 @@ describe('makeAppEnvironment', () => {
     const { environment, channel } = environmentFromSettings({
       APP_HOST_CIPHER: '  ',
       APP_CHANNEL: ' C9 ',
-      API_HOSTS: 'https://a.test, https://b.test',
+      APP_API_HOSTS: 'https://a.test, https://b.test',
       APP_CDN_HOSTS: 'c.test',
       API_BASE_URL: ' http://127.0.0.3 ',
       APP_KEK_ID: 'abc1234',
@@ -98,6 +98,9 @@ describe('makeAppEnvironment', () => {
     expect(environment.apiBaseUrl).toBe('http://127.0.0.3');
     expect(environment.kekId).toBe('abc1234');
     expect(environmentFromSettings({ APP_CHANNEL: '' }).channel).toBe('OFFICIAL');
+    // The APP_ name wins over the older name it replaced.
+    const both = { APP_API_BASE_URL: 'http://new.test', API_BASE_URL: 'http://old.test' };
+    expect(environmentFromSettings(both).environment.apiBaseUrl).toBe('http://new.test');
   });
 
   it('stops on a blank host cipher, naming the setting', () => {

@@ -10,13 +10,13 @@ export type BuildSettings = Readonly<Record<string, string | undefined>>;
 /** Names of the compile-time settings. */
 export const BuildSetting = {
   hostCipher: 'APP_HOST_CIPHER',
-  apiBaseUrl: 'API_BASE_URL',
+  apiBaseUrl: 'APP_API_BASE_URL',
   version: 'APP_VERSION',
   versionCode: 'APP_VERSION_CODE',
   channel: 'APP_CHANNEL',
   platformName: 'APP_PLATFORM_NAME',
   platformVersion: 'APP_PLATFORM_VERSION',
-  apiHosts: 'API_HOSTS',
+  apiHosts: 'APP_API_HOSTS',
   cdnHosts: 'APP_CDN_HOSTS',
   siteId: 'APP_SITE_ID',
   gatePath: 'APP_GATE_PATH',
@@ -61,9 +61,21 @@ export function readBuildSettings(): BuildSettings {
   return settings;
 }
 
+/**
+ * Older names of settings that the README still promises; each is read when its current name is
+ * unset.
+ */
+export const legacySettingNames: Readonly<Record<string, string>> = {
+  [BuildSetting.apiBaseUrl]: 'API_BASE_URL',
+  [BuildSetting.apiHosts]: 'API_HOSTS',
+  APP_DAILY_HOST_LABEL: 'MARLO_DAILY_HOST_LABEL',
+  APP_DAILY_HOST_TLD: 'MARLO_DAILY_HOST_TLD',
+};
+
 /** A setting as given (even when empty), or its built-in value when unset. */
 export function settingOf(settings: BuildSettings, name: string): string {
-  const value = settings[name];
+  const legacy = legacySettingNames[name];
+  const value = settings[name] ?? (legacy === undefined ? undefined : settings[legacy]);
   return typeof value === 'string' ? value : (builtInSettings[name] ?? '');
 }
 

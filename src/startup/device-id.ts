@@ -1,14 +1,9 @@
 import type { AppLogger, DeviceAuthKind } from '../foundation';
-import { initStartupDeviceId } from '../account';
+import { initStartupDeviceId, type StartupDeviceIdStore } from '../account';
 import { MethodChannel, hostChannelNames } from '../platform/host';
 
 /** What start-up needs of the account layer's token store. */
-export interface DeviceIdTokenStore {
-  /** Stores the id only when none is stored; the tokens are not touched. */
-  adoptDeviceId(id: string): Promise<boolean>;
-  /** Replaces a different stored id and clears the tokens (web kind, development builds). */
-  replaceDeviceId(id: string): Promise<boolean>;
-}
+export type DeviceIdTokenStore = StartupDeviceIdStore;
 
 export interface DeviceIdChannel {
   invoke<T = unknown>(method: string, args?: unknown): Promise<T | null>;

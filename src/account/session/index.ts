@@ -1,3 +1,4 @@
+export { loginWithAccount, type AccountLogin } from './account-login';
 export {
   AuthSession,
   authMessages,
@@ -30,6 +31,7 @@ export {
   isPlaceholderDeviceId,
   uidOfPageAddress,
   type StartupDeviceIdOptions,
+  type StartupDeviceIdStore,
 } from './startup-device-id';
 export {
   TokenSealerDurability,

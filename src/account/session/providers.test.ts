@@ -1,5 +1,4 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { accountTokenSinkProvider } from '../../api/account';
 import { apiClientProvider, rawPayload } from '../../api/core';
 import { visitorIdSourceProvider } from '../../api/media';
 import {
@@ -79,10 +78,9 @@ describe('the session providers', () => {
     c.dispose();
   });
 
-  it('hands the one store to the account login and the engagement calls', async () => {
+  it('hands the one store to the engagement calls', async () => {
     const c = container();
     const store = c.read(authTokenStoreProvider);
-    expect(c.read(accountTokenSinkProvider)).toBe(store);
     const id = await c.read(visitorIdSourceProvider)();
     expect(id).toBe(store.storedDeviceId);
     c.dispose();

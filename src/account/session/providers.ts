@@ -1,4 +1,5 @@
-import { accountTokenSinkProvider } from '../../api/account';
+import { loginWithAccount, type AccountLogin } from './account-login';
+import { accountRepositoryProvider } from '../../api/account';
 import { visitorIdSourceProvider } from '../../api/media';
 import {
   coreEnvironmentProvider,
@@ -55,16 +56,22 @@ export const authSessionProvider = provider<AuthSession>(
 
 /**
  * Root overrides that hand the token store and the session to the layers below: the bearer
- * token interceptor, the account login's token sink and the engagement calls' visitor id.
+ * token interceptor and the engagement calls' visitor id.
  */
 export function authSessionOverrides(): Override[] {
   return [
     httpAuthTokenStoreProvider.overrideWith((ref) => ref.watch(authTokenStoreProvider)),
     httpAuthSessionProvider.overrideWith((ref) => ref.watch(authSessionProvider)),
-    accountTokenSinkProvider.overrideWith((ref) => ref.watch(authTokenStoreProvider)),
     visitorIdSourceProvider.overrideWith((ref) => {
       const store = ref.watch(authTokenStoreProvider);
       return () => store.deviceId();
     }),
   ];
 }
+
+/** Account login: the account API answers with tokens, the session's store keeps them. */
+export const accountLoginProvider = provider<AccountLogin>('accountLoginProvider', (ref) => {
+  const accounts = ref.watch(accountRepositoryProvider);
+  const store = ref.watch(authTokenStoreProvider);
+  return (credential, password) => loginWithAccount(accounts, store, credential, password);
+});

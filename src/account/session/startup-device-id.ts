@@ -39,9 +39,12 @@ export interface StartupDeviceIdOptions {
   readonly logger?: AppLogger | null;
 }
 
+/** What start-up's device id needs of the token store. */
+export type StartupDeviceIdStore = Pick<AuthTokenStore, 'adoptDeviceId' | 'replaceDeviceId'>;
+
 /** Gives the token store the device id start-up knows of; never fails. */
 export async function initStartupDeviceId(
-  store: Pick<AuthTokenStore, 'adoptDeviceId' | 'replaceDeviceId'>,
+  store: StartupDeviceIdStore,
   kind: DeviceAuthKind,
   options: StartupDeviceIdOptions = {},
 ): Promise<void> {

@@ -2,7 +2,6 @@ import { inspect } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { ApiException } from '../core';
 import { EngagementCounts, EngagementToggleResult } from '../models';
-import type { AuthTokens } from './auth-tokens';
 import { EngagementApiProxy, type EngagementBackend } from './engagement-api-proxy';
 import { RestFavoritesApi } from './favorites-api';
 import { RestLikesApi } from './likes-api';
@@ -12,7 +11,7 @@ import {
   type ApiFixture,
   sendJson,
 } from '../core/test-support/api-fixture';
-import { RestUserApi, type AuthTokenSink } from './user-api';
+import { RestUserApi } from './user-api';
 import { RestWatchHistoryApi, progressBody, type ProgressReport } from './watch-history-api';
 
 let fx: ApiFixture;
@@ -22,65 +21,7 @@ beforeAll(async () => {
 });
 afterAll(() => fx.close());
 
-class RecordingSink implements AuthTokenSink {
-  readonly saved: AuthTokens[] = [];
-  release: () => void = () => {};
-  private markRequested: () => void = () => {};
-  /** Settles when a save has been asked for and is being held. */
-  readonly requested = new Promise<void>((r) => (this.markRequested = r));
-  saveAndBumpGeneration(tokens: AuthTokens): Promise<void> {
-    return new Promise((resolve) => {
-      this.release = () => {
-        this.saved.push(tokens);
-        resolve();
-      };
-      this.markRequested();
-    });
-  }
-}
-
-const fixedClock = {
-  now: () => 1_000_000,
-  setTimeout: () => ({ cancel() {} }),
-  setInterval: () => ({ cancel() {} }),
-  sleep: () => Promise.resolve(),
-};
-
 describe('UserApi', () => {
-  it('logs in with the trimmed credential and returns only after the save', async () => {
-    const sink = new RecordingSink();
-    const api = new RestUserApi(fx.client, sink, fixedClock);
-    fx.reply({ accessToken: 'A', refreshToken: 'R', expiresIn: 60 });
-    let settled = false;
-    const login = api.loginWithAccount(' 138-1234-5678 ', ' pw ').then((t) => {
-      settled = true;
-      return t;
-    });
-    await sink.requested;
-    await new Promise((r) => setTimeout(r, 0));
-    expect(settled).toBe(false);
-    sink.release();
-    const tokens = await login;
-    expect(tokens).toEqual({ accessToken: 'A', refreshToken: 'R', expiresAt: 1_060_000 });
-    expect(sink.saved).toEqual([tokens]);
-    const req = fx.requests[0]!;
-    expect(req.path).toBe('/api/auth/account/login');
-    expect(JSON.parse(req.body)).toEqual({
-      credential: '138-1234-5678',
-      password: ' pw ',
-      type: 'PHONE',
-    });
-  });
-
-  it('saves nothing when the answer lacks a token', async () => {
-    const sink = new RecordingSink();
-    fx.reply({ accessToken: 'A' });
-    await expect(
-      new RestUserApi(fx.client, sink).loginWithAccount('me@x.cn', 'pw'),
-    ).rejects.toThrow('auth tokens missing refreshToken');
-    expect(sink.saved).toEqual([]);
-  });
-
   it.each([
     ['an HTTP error', (res: Parameters<typeof sendJson>[0]) => sendJson(res, 500, { code: 500 })],
     [
@@ -91,7 +32,7 @@ describe('UserApi', () => {
     ['a dropped connection', (res: Parameters<typeof sendJson>[0]) => res.destroy()],
   ])('keeps the password out of %s', async (_label, answer) => {
     fx.reply((_req: unknown, res: Parameters<typeof sendJson>[0]) => answer(res));
-    const api = new RestUserApi(fx.client, new RecordingSink());
+    const api = new RestUserApi(fx.client);
     const secret = 'Sup3r-Secret-Pw';
     for (const call of [
       () => api.loginWithAccount('marlo', secret),
@@ -106,7 +47,7 @@ describe('UserApi', () => {
 
   it('upgrades with only the given fields, in order', async () => {
     fx.reply(null);
-    await new RestUserApi(fx.client, new RecordingSink()).upgradeGuest({
+    await new RestUserApi(fx.client).upgradeGuest({
       nickname: '小明',
       email: '',
       phone: '13800000000',
@@ -120,7 +61,7 @@ describe('UserApi', () => {
   });
 
   it('reads the profile and the merge answer', async () => {
-    const api = new RestUserApi(fx.client, new RecordingSink());
+    const api = new RestUserApi(fx.client);
     fx.reply([1, 2]);
     expect(await api.fetchMe()).toMatchObject({ id: '', level: 1, isAnonymous: true });
     fx.reply(null);

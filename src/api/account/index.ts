@@ -21,7 +21,6 @@ export {
   accountLoginPath,
   RestUserApi,
   userPath,
-  type AuthTokenSink,
   type GuestUpgrade,
   type UserApi,
 } from './user-api';

@@ -30,7 +30,6 @@ import {
 import {
   accountRepositoryProvider,
   accountRestOverrides,
-  accountTokenSinkProvider,
   engagementSourceOverride,
   favoritesRepositoryProvider,
   likesRepositoryProvider,
@@ -67,7 +66,6 @@ describe('repository providers', () => {
       const container = createContainer({
         overrides: [
           apiClientProvider.overrideWithValue(fx.client),
-          accountTokenSinkProvider.overrideWithValue({ saveAndBumpGeneration: async () => {} }),
           ...accountRestOverrides(),
           ...payRestOverrides(),
           ...communityRestOverrides(),

@@ -10,15 +10,12 @@ import { mediaEngagementApiProvider } from '../media';
 import { EngagementApiProxy } from './engagement-api-proxy';
 import { RestFavoritesApi, type FavoritesApi } from './favorites-api';
 import { RestLikesApi, type LikesApi } from './likes-api';
-import { RestUserApi, type AuthTokenSink, type UserApi } from './user-api';
+import { RestUserApi, type UserApi } from './user-api';
 import { RestWatchHistoryApi, type WatchHistoryApi } from './watch-history-api';
 
 // Each repository has an abstract provider, whose default is the in-memory demo (installed by
 // the demo repositories; until then reading one without a root override fails with its name),
 // and a provider of its REST implementation, which the root overrides watch.
-
-/** The token store that an account login saves into; start-up gives the account service's. */
-export const accountTokenSinkProvider = requiredOverride<AuthTokenSink>('accountTokenSinkProvider');
 
 export const accountRepositoryProvider = requiredOverride<UserApi>('accountRepositoryProvider');
 export const favoritesRepositoryProvider = requiredOverride<FavoritesApi>(
@@ -31,7 +28,7 @@ export const watchHistoryRepositoryProvider = requiredOverride<WatchHistoryApi>(
 
 export const restUserApiProvider = provider<UserApi>(
   'restUserApiProvider',
-  (ref) => new RestUserApi(ref.watch(apiClientProvider), ref.watch(accountTokenSinkProvider)),
+  (ref) => new RestUserApi(ref.watch(apiClientProvider)),
 );
 export const restFavoritesApiProvider = provider<FavoritesApi>(
   'restFavoritesApiProvider',

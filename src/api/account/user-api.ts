@@ -8,12 +8,6 @@ import { UserProfile } from './user-profile';
 export const userPath = '/api/portal/v1/user';
 export const accountLoginPath = '/api/auth/account/login';
 
-/** Where an account login puts its tokens: the token store of the account service. */
-export interface AuthTokenSink {
-  /** Saves on the store's serial chain, then moves the session generation on. */
-  saveAndBumpGeneration(tokens: AuthTokens): Promise<void>;
-}
-
 /** The fields of a guest upgrade; only the non-empty ones are sent. */
 export interface GuestUpgrade {
   readonly username?: string;
@@ -26,7 +20,7 @@ export interface GuestUpgrade {
 /** The signed-in user's own account. */
 export interface UserApi {
   fetchMe(): Promise<UserProfile>;
-  /** Logs in and returns the tokens once they are saved. */
+  /** Logs in and answers with the new tokens; the account session stores them. */
   loginWithAccount(credential: string, password: string): Promise<AuthTokens>;
   /** Turns the current guest into a real account; the tokens stay as they are. */
   upgradeGuest(fields: GuestUpgrade): Promise<void>;
@@ -37,7 +31,6 @@ export interface UserApi {
 export class RestUserApi implements UserApi {
   constructor(
     private readonly client: ApiClient,
-    private readonly tokens: AuthTokenSink,
     private readonly clock: Clock = systemClock,
   ) {}
 
@@ -45,21 +38,19 @@ export class RestUserApi implements UserApi {
     return this.client.get(`${userPath}/me`, UserProfile.fromJson);
   }
 
-  async loginWithAccount(credential: string, password: string): Promise<AuthTokens> {
+  loginWithAccount(credential: string, password: string): Promise<AuthTokens> {
     const body = {
       credential: credential.trim(),
       password,
       type: credentialTypeCode(detectCredentialType(credential)),
     };
-    const tokens = await withSecretBody(() =>
+    return withSecretBody(() =>
       this.client.post(
         accountLoginPath,
         (data) => AuthTokens.fromJson(data, this.clock.now()),
         body,
       ),
     );
-    await this.tokens.saveAndBumpGeneration(tokens);
-    return tokens;
   }
 
   async upgradeGuest(fields: GuestUpgrade): Promise<void> {

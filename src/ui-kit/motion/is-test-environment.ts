@@ -4,7 +4,7 @@
  */
 export function isTestEnvironment(): boolean {
   const env = import.meta.env as Readonly<Record<string, unknown>> | undefined;
-  return env?.MODE === 'test' || env?.MARLO_TEST_HARNESS === '1';
+  return env?.MODE === 'test' || env?.APP_TEST_HARNESS === '1';
 }
 
 /** Whether an animation that runs on its own may start. */

@@ -22,8 +22,10 @@ export interface DailyHostShape {
 }
 
 export const defaultDailyHostShape: DailyHostShape = {
-  firstLabel: import.meta.env?.MARLO_DAILY_HOST_LABEL || 'gw',
-  topLevelDomain: import.meta.env?.MARLO_DAILY_HOST_TLD || 'com',
+  firstLabel:
+    import.meta.env?.APP_DAILY_HOST_LABEL || import.meta.env?.MARLO_DAILY_HOST_LABEL || 'gw',
+  topLevelDomain:
+    import.meta.env?.APP_DAILY_HOST_TLD || import.meta.env?.MARLO_DAILY_HOST_TLD || 'com',
 };
 
 export const dailyDiscoveryHoldOffMs = 60_000;
