@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingLogger } from '../foundation/test-support/recording-logger';
+import type { AppLogger } from '../foundation';
 import {
   AnalyticsBatcher,
   AnalyticsEvent,
   AnalyticsTracker,
-  AppLogger,
   analyticsUploadPath,
-  type LogLevel,
 } from '../foundation';
 import { HttpClient } from '../net/http';
 import {
@@ -16,13 +16,6 @@ import {
   type LoopbackServer,
 } from '../net/http/node';
 import { FakeClock } from '../platform/clock';
-
-class MemoryLogger extends AppLogger {
-  readonly lines: { level: LogLevel; message: string; tag: string }[] = [];
-  log(level: LogLevel, message: string, tag: string): void {
-    this.lines.push({ level, message, tag });
-  }
-}
 
 let server: LoopbackServer;
 let client: HttpClient;
@@ -99,14 +92,14 @@ describe('AnalyticsBatcher on a real server', () => {
   });
 
   it('drops a batch the server rejects with 400, with a warning', async () => {
-    const logger = new MemoryLogger();
+    const logger = new RecordingLogger();
     const { batcher } = makeBatcher({ logger });
     status = 400;
     for (let i = 0; i < 5; i++) batcher.track(ev(i));
     await batcher.flush();
     expect(batcher.pending).toHaveLength(0);
     expect(batcher.dropped).toBe(5);
-    expect(logger.lines).toContainEqual({
+    expect(logger.records).toContainEqual({
       level: 'warn',
       tag: 'analytics',
       message: '埋点批次被服务端拒绝（4xx），丢弃 5 条（累计丢 5）',
@@ -140,14 +133,14 @@ describe('AnalyticsBatcher on a real server', () => {
   });
 
   it('holds events without a device id, capped at 1000 with one warning per extra event', async () => {
-    const logger = new MemoryLogger();
+    const logger = new RecordingLogger();
     const { batcher, clock } = makeBatcher({ canUpload: () => false, logger });
     for (let i = 0; i < 1005; i++) batcher.track(ev(i));
     await clock.advance(30_000);
     expect(server.requests).toHaveLength(0);
     expect(batcher.pending).toHaveLength(1000);
     expect(batcher.pending[0]!.params.urlPath).toBe('/p/5');
-    const warnings = logger.lines.filter((l) => l.message.startsWith('埋点缓冲超限'));
+    const warnings = logger.records.filter((l) => l.message.startsWith('埋点缓冲超限'));
     expect(warnings).toHaveLength(5);
     expect(warnings[4]!.message).toBe('埋点缓冲超限，丢弃 1 条最旧（累计 5）');
     await batcher.close();
@@ -179,12 +172,12 @@ describe('AnalyticsBatcher on a real server', () => {
   });
 
   it('disposing without a device id discards the buffer with a warning', async () => {
-    const logger = new MemoryLogger();
+    const logger = new RecordingLogger();
     const { batcher } = makeBatcher({ logger });
     const tracker = new AnalyticsTracker(batcher, () => '');
     for (let i = 0; i < 3; i++) tracker.track(ev(i));
     await tracker.dispose();
     expect(server.requests).toHaveLength(0);
-    expect(logger.lines.map((l) => l.message)).toContain('丢弃 3 条未发送埋点（累计丢 3）');
+    expect(logger.records.map((l) => l.message)).toContain('丢弃 3 条未发送埋点（累计丢 3）');
   });
 });

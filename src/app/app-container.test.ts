@@ -1,18 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RecordingLogger } from '../foundation/test-support/recording-logger';
 import { MemoryAuthSession, MemoryAuthTokenStore } from '../net/http/node';
 import { RestFavoritesApi } from '../api/account';
 import { RestDetailBundleApi, RestVideoApi } from '../api/media';
 import {
   AnalyticsEvent,
   AnalyticsTracker,
-  AppLogger,
   channelProvider,
   MemoryKvStore,
   analyticsSinkProvider,
   analyticsTrackerProvider,
   engagementSourceProvider,
   launchIdProvider,
-  type LogLevel,
 } from '../foundation';
 import { testEnvironment } from '../foundation/test-support/test-environment';
 import {
@@ -45,13 +44,6 @@ import {
   rootRows,
   type RootBootstrap,
 } from './index';
-
-class MemoryLogger extends AppLogger {
-  readonly messages: string[] = [];
-  log(_level: LogLevel, message: string): void {
-    this.messages.push(message);
-  }
-}
 
 let server: LoopbackServer;
 
@@ -213,9 +205,9 @@ describe('createAppContainer', () => {
   });
 
   it('warns and goes on outside production', () => {
-    const logger = new MemoryLogger();
+    const logger = new RecordingLogger();
     const container = createAppContainer({ overrides: [], production: false, logger });
-    expect(logger.messages[0]).toContain('#0 loggerProvider');
+    expect(logger.messages()[0]).toContain('#0 loggerProvider');
     container.dispose();
   });
 });

@@ -1,77 +1,15 @@
-import {
-  accountRepositoryProvider,
-  engagementSourceOverride,
-  favoritesRepositoryProvider,
-  likesRepositoryProvider,
-  restFavoritesApiProvider,
-  restLikesApiProvider,
-  restUserApiProvider,
-  restWatchHistoryApiProvider,
-  watchHistoryRepositoryProvider,
-} from '../api/account';
-import {
-  adRewardRepositoryProvider,
-  adSlotRepositoryProvider,
-  announcementRepositoryProvider,
-  restAdRewardApiProvider,
-  restAdSlotApiProvider,
-  restAnnouncementApiProvider,
-} from '../api/ads';
-import {
-  bookRepositoryProvider,
-  catalogWorkSourceProvider,
-  comicCatalogProvider,
-  comicCatalogRepositoryProvider,
-  restBookApiProvider,
-  restCatalogWorkSourceProvider,
-} from '../api/books';
-import { communityRepositoryProvider, restCommunityApiProvider } from '../api/community';
-import {
-  creatorFollowServiceProvider,
-  creatorRepositoryProvider,
-  restCreatorApiProvider,
-  restCreatorFollowServiceProvider,
-} from '../api/creators';
-import {
-  appVersionRepositoryProvider,
-  feedbackRepositoryProvider,
-  restAppVersionApiProvider,
-  restFeedbackApiProvider,
-} from '../api/feedback';
-import {
-  mediaBrowseRepositoryProvider,
-  playTicketServiceProvider,
-  restDetailBundleApiProvider,
-  restMediaBrowseApiProvider,
-  restPlayTicketApiProvider,
-  restVideoApiProvider,
-  videoDetailBundleSourceProvider,
-  videoRepositoryProvider,
-} from '../api/media';
-import {
-  coinLedgerRepositoryProvider,
-  entitlementServiceProvider,
-  ordersPageServiceProvider,
-  payServiceProvider,
-  restCoinLedgerApiProvider,
-  restEntitlementApiProvider,
-  restOrdersPageServiceProvider,
-  restPayApiProvider,
-} from '../api/pay';
-import {
-  homeContentRepositoryProvider,
-  restHomeContentApiProvider,
-  restSearchApiProvider,
-  restSportsApiProvider,
-  searchRepositoryProvider,
-  sportsRepositoryProvider,
-} from '../api/search';
-import {
-  categoryRepositoryProvider,
-  restCategoryApiProvider,
-  restTypeGroupApiProvider,
-  typeGroupRepositoryProvider,
-} from '../api/taxonomy';
+import { accountRestRows, engagementSourceOverride } from '../api/account';
+import { adsRestRows } from '../api/ads';
+import { booksRestRows } from '../api/books';
+import { communityRestRows } from '../api/community';
+import type { RestRow } from '../api/core';
+import { creatorRestRows } from '../api/creators';
+import { feedbackRestRows } from '../api/feedback';
+import { landingRestRows } from '../api/landing';
+import { mediaRestRows } from '../api/media';
+import { payRestRows } from '../api/pay';
+import { searchRestRows } from '../api/search';
+import { taxonomyRestRows } from '../api/taxonomy';
 import {
   analyticsSinkProvider,
   analyticsTrackerProvider,
@@ -96,7 +34,6 @@ import {
   type DecodedImageCache,
   type ImageByteStore,
 } from '../net/images';
-import { landingDomainApiProvider, landingDomainRestApiProvider } from '../api/landing';
 import type { AnyProvider, Invalidatable, Override, Provider } from '../platform/container';
 import {
   AppLocalizations,
@@ -150,21 +87,27 @@ function valueRow<T>(
   };
 }
 
-// The row's provider watches the REST provider, so both answer one instance.
-function restRow<T, S extends T>(row: number, service: Provider<T>, rest: Provider<S>): RootRow {
-  return {
-    row,
-    provider: service,
-    rest,
-    build: () => service.overrideWith((ref) => ref.watch(rest)),
-  };
+function fromRestRow(r: RestRow): RootRow {
+  return { row: r.row, provider: r.provider, rest: r.rest, build: () => r.override() };
 }
 
-/**
- * The root list in its fixed order: start-up values first, then every repository on its REST
- * implementation, then analytics. Rows whose implementation does not exist yet are not listed.
- */
-export const rootRows: readonly RootRow[] = [
+// Every API group lists the rows its REST implementations serve.
+const restRows: readonly RestRow[] = [
+  ...mediaRestRows,
+  ...accountRestRows,
+  ...taxonomyRestRows,
+  ...searchRestRows,
+  ...adsRestRows,
+  ...landingRestRows,
+  ...booksRestRows,
+  ...payRestRows,
+  ...feedbackRestRows,
+  ...communityRestRows,
+  ...creatorRestRows,
+];
+
+// The rows app itself fills: start-up values, the engagement seam, texts, assets, analytics.
+const ownRows: readonly RootRow[] = [
   valueRow(0, loggerProvider, (_b, o) => o.logger ?? mainLogger),
   valueRow(1, localStorageProvider, (b) => b.kvStore),
   {
@@ -176,40 +119,11 @@ export const rootRows: readonly RootRow[] = [
   valueRow(4, coreEnvironmentProvider, (b) => b.environment),
   valueRow(5, channelProvider, (b) => b.channel),
   valueRow(6, deviceAuthKindProvider, (_b, o) => o.deviceAuthKind ?? DeviceAuthKind.android),
-  restRow(7, videoRepositoryProvider, restVideoApiProvider),
-  restRow(8, videoDetailBundleSourceProvider, restDetailBundleApiProvider),
-  restRow(9, playTicketServiceProvider, restPlayTicketApiProvider),
-  restRow(10, watchHistoryRepositoryProvider, restWatchHistoryApiProvider),
-  restRow(11, categoryRepositoryProvider, restCategoryApiProvider),
   {
     row: 12,
     provider: engagementSourceProvider,
     build: (_b, o) => engagementSourceOverride(o.favoritesList),
   },
-  restRow(13, favoritesRepositoryProvider, restFavoritesApiProvider),
-  restRow(14, likesRepositoryProvider, restLikesApiProvider),
-  restRow(15, typeGroupRepositoryProvider, restTypeGroupApiProvider),
-  restRow(16, searchRepositoryProvider, restSearchApiProvider),
-  restRow(17, accountRepositoryProvider, restUserApiProvider),
-  restRow(18, homeContentRepositoryProvider, restHomeContentApiProvider),
-  restRow(19, announcementRepositoryProvider, restAnnouncementApiProvider),
-  restRow(20, landingDomainApiProvider, landingDomainRestApiProvider),
-  restRow(21, mediaBrowseRepositoryProvider, restMediaBrowseApiProvider),
-  restRow(22, comicCatalogProvider, comicCatalogRepositoryProvider),
-  restRow(23, catalogWorkSourceProvider, restCatalogWorkSourceProvider),
-  restRow(24, payServiceProvider, restPayApiProvider),
-  restRow(25, entitlementServiceProvider, restEntitlementApiProvider),
-  restRow(26, coinLedgerRepositoryProvider, restCoinLedgerApiProvider),
-  restRow(27, ordersPageServiceProvider, restOrdersPageServiceProvider),
-  restRow(28, feedbackRepositoryProvider, restFeedbackApiProvider),
-  restRow(29, adSlotRepositoryProvider, restAdSlotApiProvider),
-  restRow(30, adRewardRepositoryProvider, restAdRewardApiProvider),
-  restRow(31, bookRepositoryProvider, restBookApiProvider),
-  restRow(32, communityRepositoryProvider, restCommunityApiProvider),
-  restRow(33, appVersionRepositoryProvider, restAppVersionApiProvider),
-  restRow(34, sportsRepositoryProvider, restSportsApiProvider),
-  restRow(35, creatorRepositoryProvider, restCreatorApiProvider),
-  restRow(36, creatorFollowServiceProvider, restCreatorFollowServiceProvider),
   valueRow(37, marloUiStringsProvider, () => new ZhUiStrings(AppLocalizations.zh)),
   valueRow(38, stateIllustrationsProvider, () => StateIllustrations.images),
   valueRow(
@@ -224,6 +138,14 @@ export const rootRows: readonly RootRow[] = [
   },
   valueRow(41, launchIdProvider, (_b, o) => o.launchId ?? launchId()),
 ];
+
+/**
+ * The root list in its fixed order: start-up values first, then every repository on its REST
+ * implementation, then analytics. Rows whose implementation does not exist yet are not listed.
+ */
+export const rootRows: readonly RootRow[] = [...ownRows, ...restRows.map(fromRestRow)].sort(
+  (a, b) => a.row - b.row,
+);
 
 /** The root overrides, in the order of `rootRows`. */
 export function rootOverrides(bootstrap: RootBootstrap, options: RootOverrideOptions): Override[] {

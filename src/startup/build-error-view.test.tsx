@@ -1,15 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppLogger, type LogLevel } from '../foundation';
+import { RecordingLogger } from '../foundation/test-support/recording-logger';
 import { BuildErrorBoundary, buildErrorText } from './build-error-view';
 import { zoneLoggerSlot } from './error-handlers';
-
-class RecordingLogger extends AppLogger {
-  readonly lines: { level: LogLevel; message: string; tag: string }[] = [];
-  log(level: LogLevel, message: string, tag: string): void {
-    this.lines.push({ level, message, tag });
-  }
-}
 
 function Broken(): never {
   throw new Error('render failed');
@@ -37,7 +30,7 @@ describe('BuildErrorBoundary', () => {
     expect(text.style.color).toBe('rgb(154, 147, 132)');
     expect(text.style.fontSize).toBe('14px');
     expect(screen.getByText('sibling')).toBeTruthy();
-    expect(logger.lines).toEqual([
+    expect(logger.records).toMatchObject([
       { level: 'error', message: 'ReactError: render failed', tag: 'react' },
     ]);
   });

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { RecordingLogger } from '../foundation/test-support/recording-logger';
 import { AuthTokenStore } from '../account';
-import { AppLogger, MemoryKvStore, type LogLevel } from '../foundation';
+import { MemoryKvStore } from '../foundation';
 import { createContainer } from '../platform/container';
 import { developerLog } from '../platform/devlog';
 import { hostChannelNames, setHostEnvironment, type FallbackHandler } from '../platform/host';
@@ -10,13 +11,6 @@ import { GrowthConfig, growthConfigProvider } from '../rewards';
 import { inviteFirstLaunchServiceProvider } from './stand-ins';
 import { keepGrowthConfigUntilInviteCheck } from './startup-wiring';
 import { loadUiImageOverrides } from './ui-overrides';
-
-class RecordingLogger extends AppLogger {
-  readonly lines: { level: LogLevel; message: string; tag: string; error?: unknown }[] = [];
-  log(level: LogLevel, message: string, tag: string, error?: unknown): void {
-    this.lines.push({ level, message, tag, error });
-  }
-}
 
 function hostAnswers(handler: FallbackHandler): void {
   setHostEnvironment({
@@ -59,7 +53,7 @@ describe('adoptPlatformDeviceId', () => {
     const tokens = new AuthTokenStore(kv);
     const logger = new RecordingLogger();
     await adoptPlatformDeviceId('android', tokens, { logger });
-    expect(logger.lines).toMatchObject([
+    expect(logger.records).toMatchObject([
       { level: 'warn', message: '初始化游客设备标识失败，回退本地随机标识', tag: 'auth' },
     ]);
     expect(kv.get(deviceIdKey, 'text')).toBeNull();
@@ -104,7 +98,7 @@ describe('error handlers', () => {
     expect(onPlatformError(error)).toBe(true);
     onFrameworkError({ error });
     onFrameworkError({ error: 'not an error' });
-    expect(logger.lines.map((l) => [l.level, l.message, l.tag])).toEqual([
+    expect(logger.records.map((l) => [l.level, l.message, l.tag])).toEqual([
       ['error', '未捕获 zone 错误', 'zone'],
       ['error', '未捕获平台错误', 'platform'],
       ['error', 'ReactError: boom', 'react'],

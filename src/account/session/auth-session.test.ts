@@ -1,7 +1,8 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RecordingLogger } from '../../foundation/test-support/recording-logger';
 import type { AuthTokens } from '../../api/account';
 import { ApiException } from '../../api/core';
-import { AppLogger, MemoryKvStore, type DeviceAuthKind, type LogLevel } from '../../foundation';
+import { MemoryKvStore, type DeviceAuthKind } from '../../foundation';
 import { StaticApiHosts, createAuthHttpClient } from '../../net/http';
 import { UndiciTransport, waitFor } from '../../net/http/node';
 import { FakeClock } from '../../platform/clock';
@@ -13,20 +14,6 @@ import { startAuthBackend, textsInside, type AuthBackend } from './test-support/
 const env = { siteId: '100000000000000001', userAgent: 'TembrixApp/1.0 (web; OFFICIAL)' };
 const devicePath = '/api/auth/device';
 const refreshPath = '/api/auth/refresh';
-
-interface LogRecord {
-  readonly level: LogLevel;
-  readonly message: string;
-  readonly tag: string;
-  readonly error: unknown;
-}
-
-class RecordingLogger extends AppLogger {
-  readonly records: LogRecord[] = [];
-  log(level: LogLevel, message: string, tag: string, error?: unknown): void {
-    this.records.push({ level, message, tag, error });
-  }
-}
 
 let backend: AuthBackend;
 let transport: UndiciTransport;

@@ -46,4 +46,11 @@ export {
   type OpenTokenSealerOptions,
   type TokenSealer,
 } from './token-sealer';
-export * from './providers';
+export {
+  accountLoginProvider,
+  authClockProvider,
+  authSessionOverrides,
+  authSessionProvider,
+  authTokenStoreProvider,
+  tokenSealerProvider,
+} from './providers';

@@ -33,4 +33,16 @@ export {
   type ProgressReport,
   type WatchHistoryApi,
 } from './watch-history-api';
-export * from './providers';
+export {
+  accountRepositoryProvider,
+  accountRestOverrides,
+  accountRestRows,
+  engagementSourceOverride,
+  favoritesRepositoryProvider,
+  likesRepositoryProvider,
+  restFavoritesApiProvider,
+  restLikesApiProvider,
+  restUserApiProvider,
+  restWatchHistoryApiProvider,
+  watchHistoryRepositoryProvider,
+} from './providers';

@@ -5,7 +5,7 @@ import {
   type Invalidatable,
   type Override,
 } from '../../platform/container';
-import { apiClientProvider } from '../core';
+import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
 import { mediaEngagementApiProvider } from '../media';
 import { EngagementApiProxy } from './engagement-api-proxy';
 import { RestFavoritesApi, type FavoritesApi } from './favorites-api';
@@ -43,14 +43,17 @@ export const restWatchHistoryApiProvider = provider<WatchHistoryApi>(
   (ref) => new RestWatchHistoryApi(ref.watch(apiClientProvider)),
 );
 
-/** The root overrides that serve the account repositories from their REST implementations. */
+/** The root rows these repositories take, served by their REST implementations. */
+export const accountRestRows: readonly RestRow[] = [
+  restRow(17, accountRepositoryProvider, restUserApiProvider),
+  restRow(13, favoritesRepositoryProvider, restFavoritesApiProvider),
+  restRow(14, likesRepositoryProvider, restLikesApiProvider),
+  restRow(10, watchHistoryRepositoryProvider, restWatchHistoryApiProvider),
+];
+
+/** The root overrides that serve these repositories from their REST implementations. */
 export function accountRestOverrides(): Override[] {
-  return [
-    accountRepositoryProvider.overrideWith((ref) => ref.watch(restUserApiProvider)),
-    favoritesRepositoryProvider.overrideWith((ref) => ref.watch(restFavoritesApiProvider)),
-    likesRepositoryProvider.overrideWith((ref) => ref.watch(restLikesApiProvider)),
-    watchHistoryRepositoryProvider.overrideWith((ref) => ref.watch(restWatchHistoryApiProvider)),
-  ];
+  return restOverridesOf(accountRestRows);
 }
 
 /**

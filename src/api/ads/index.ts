@@ -9,4 +9,13 @@ export {
 export { adsPath, RestAdSlotApi, type AdSlotApi } from './ad-slot-api';
 export { RestAdRewardApi, type AdRewardApi } from './ad-reward-api';
 export { announcementsPath, RestAnnouncementApi, type AnnouncementApi } from './announcement-api';
-export * from './providers';
+export {
+  adRewardRepositoryProvider,
+  adSlotRepositoryProvider,
+  adsRestOverrides,
+  adsRestRows,
+  announcementRepositoryProvider,
+  restAdRewardApiProvider,
+  restAdSlotApiProvider,
+  restAnnouncementApiProvider,
+} from './providers';

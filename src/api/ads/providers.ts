@@ -1,5 +1,5 @@
 import { provider, requiredOverride, type Override } from '../../platform/container';
-import { apiClientProvider } from '../core';
+import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
 import { RestAdRewardApi, type AdRewardApi } from './ad-reward-api';
 import { RestAdSlotApi, type AdSlotApi } from './ad-slot-api';
 import { RestAnnouncementApi, type AnnouncementApi } from './announcement-api';
@@ -28,11 +28,14 @@ export const restAnnouncementApiProvider = provider<AnnouncementApi>(
   (ref) => new RestAnnouncementApi(ref.watch(apiClientProvider)),
 );
 
+/** The root rows these repositories take, served by their REST implementations. */
+export const adsRestRows: readonly RestRow[] = [
+  restRow(29, adSlotRepositoryProvider, restAdSlotApiProvider),
+  restRow(30, adRewardRepositoryProvider, restAdRewardApiProvider),
+  restRow(19, announcementRepositoryProvider, restAnnouncementApiProvider),
+];
+
 /** The root overrides that serve these repositories from their REST implementations. */
 export function adsRestOverrides(): Override[] {
-  return [
-    adSlotRepositoryProvider.overrideWith((ref) => ref.watch(restAdSlotApiProvider)),
-    adRewardRepositoryProvider.overrideWith((ref) => ref.watch(restAdRewardApiProvider)),
-    announcementRepositoryProvider.overrideWith((ref) => ref.watch(restAnnouncementApiProvider)),
-  ];
+  return restOverridesOf(adsRestRows);
 }

@@ -48,4 +48,14 @@ export {
   type WorkRecordSource,
   type WorkRef,
 } from './comic-catalog-repository';
-export * from './providers';
+export {
+  bookRepositoryProvider,
+  booksRestOverrides,
+  booksRestRows,
+  catalogWorkSourceProvider,
+  comicCatalogProvider,
+  comicCatalogRepositoryProvider,
+  comicStreamHostSeamProvider,
+  restBookApiProvider,
+  restCatalogWorkSourceProvider,
+} from './providers';

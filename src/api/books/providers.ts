@@ -6,7 +6,7 @@ import {
 } from '../../net/images';
 import { systemClock } from '../../platform/clock';
 import { provider, requiredOverride, type Override } from '../../platform/container';
-import { apiClientProvider } from '../core';
+import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
 import { videoRepositoryProvider } from '../media';
 import { BookKind, RestBookApi, type BookApi } from './book-api';
 import { CatalogWorkSource, type RelativeUrlResolver } from './catalog-work-source';
@@ -73,11 +73,14 @@ export const comicCatalogRepositoryProvider = provider<ComicCatalogRepository>(
   },
 );
 
+/** The root rows these repositories take, served by their REST implementations. */
+export const booksRestRows: readonly RestRow[] = [
+  restRow(31, bookRepositoryProvider, restBookApiProvider),
+  restRow(23, catalogWorkSourceProvider, restCatalogWorkSourceProvider),
+  restRow(22, comicCatalogProvider, comicCatalogRepositoryProvider),
+];
+
 /** The root overrides that serve these repositories from their REST implementations. */
 export function booksRestOverrides(): Override[] {
-  return [
-    bookRepositoryProvider.overrideWith((ref) => ref.watch(restBookApiProvider)),
-    catalogWorkSourceProvider.overrideWith((ref) => ref.watch(restCatalogWorkSourceProvider)),
-    comicCatalogProvider.overrideWith((ref) => ref.watch(comicCatalogRepositoryProvider)),
-  ];
+  return restOverridesOf(booksRestRows);
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { AppLogger, MemoryKvStore, type LogLevel } from '../../foundation';
+import { RecordingLogger } from '../../foundation/test-support/recording-logger';
+import { MemoryKvStore } from '../../foundation';
 import {
   CdnConfig,
   CdnConfigCache,
@@ -41,16 +42,6 @@ class FakeLineManager implements CdnLineManager {
     this.refreshes++;
     this.lastProbedHosts = this.hosts;
     this.currentHost = this.hosts[this.hosts.length - 1] ?? this.currentHost;
-  }
-}
-
-class RecordingLogger extends AppLogger {
-  readonly lines: { level: LogLevel; message: string; tag: string }[] = [];
-  log(level: LogLevel, message: string, tag: string): void {
-    this.lines.push({ level, message, tag });
-  }
-  messages(level: LogLevel): string[] {
-    return this.lines.filter((l) => l.level === level).map((l) => l.message);
   }
 }
 
@@ -275,7 +266,7 @@ describe('loadCdnConfigAtStartup', () => {
     answer = { kind: 'notModified' };
     await expect(loadCdnConfigAtStartup(s.deps)).resolves.toBe(false);
     expect(s.image.hosts).toEqual(['https://cdn.placeholder.invalid']);
-    expect(s.logger.lines.find((l) => l.level === 'warn')).toBeDefined();
+    expect(s.logger.records.find((l) => l.level === 'warn')).toBeDefined();
     expect(s.cache.readConfig()).toBeUndefined();
   });
 });

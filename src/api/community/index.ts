@@ -11,4 +11,9 @@ export {
   type CommunityApi,
   type PostFeedOptions,
 } from './community-api';
-export * from './providers';
+export {
+  communityRepositoryProvider,
+  communityRestOverrides,
+  communityRestRows,
+  restCommunityApiProvider,
+} from './providers';

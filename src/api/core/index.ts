@@ -16,10 +16,26 @@ export {
   tryAsNumber,
   type JsonObject,
 } from '../../foundation';
-export * from './api-exception';
-export * from './portal-envelope';
-export * from './page-result';
-export * from './api-client';
-export * from './path-segment';
-export * from './format-exception';
-export * from './providers';
+export {
+  ApiErrorKind,
+  ApiException,
+  type ApiExceptionInit,
+  isApiException,
+  payFailedText,
+  portalErrorPrefix,
+  siteRequiredText,
+} from './api-exception';
+export { mapTransportError, PortalEnvelope } from './portal-envelope';
+export { type ItemReader, pageOfList, PageResult, PageShape } from './page-result';
+export {
+  ApiClient,
+  type ApiRequest,
+  type Decoder,
+  ignorePayload,
+  type QueryMap,
+  rawPayload,
+} from './api-client';
+export { ArgumentError, pathSegment } from './path-segment';
+export { FormatException } from './format-exception';
+export { apiClientProvider } from './providers';
+export { restOverridesOf, restRow, type RestRow } from './rest-rows';

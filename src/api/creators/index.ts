@@ -17,4 +17,11 @@ export {
   RestCreatorFollowService,
   type CreatorFollowService,
 } from './creator-follow-service';
-export * from './providers';
+export {
+  creatorFollowServiceProvider,
+  creatorRepositoryProvider,
+  creatorRestOverrides,
+  creatorRestRows,
+  restCreatorApiProvider,
+  restCreatorFollowServiceProvider,
+} from './providers';

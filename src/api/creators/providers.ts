@@ -1,6 +1,6 @@
 import { provider, requiredOverride, type Override } from '../../platform/container';
 import { communityRepositoryProvider } from '../community';
-import { apiClientProvider } from '../core';
+import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
 import { RestCreatorApi, type CreatorApi } from './creator-api';
 import { RestCreatorFollowService, type CreatorFollowService } from './creator-follow-service';
 
@@ -28,10 +28,13 @@ export const restCreatorFollowServiceProvider = provider<CreatorFollowService>(
     ),
 );
 
-/** The root overrides that serve the creator services from their REST implementations. */
+/** The root rows these repositories take, served by their REST implementations. */
+export const creatorRestRows: readonly RestRow[] = [
+  restRow(35, creatorRepositoryProvider, restCreatorApiProvider),
+  restRow(36, creatorFollowServiceProvider, restCreatorFollowServiceProvider),
+];
+
+/** The root overrides that serve these repositories from their REST implementations. */
 export function creatorRestOverrides(): Override[] {
-  return [
-    creatorRepositoryProvider.overrideWith((ref) => ref.watch(restCreatorApiProvider)),
-    creatorFollowServiceProvider.overrideWith((ref) => ref.watch(restCreatorFollowServiceProvider)),
-  ];
+  return restOverridesOf(creatorRestRows);
 }

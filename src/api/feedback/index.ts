@@ -18,4 +18,11 @@ export {
   type SendFeedbackOptions,
 } from './feedback-api';
 export { RestAppVersionApi, versionCheckPath, type AppVersionApi } from './app-version-api';
-export * from './providers';
+export {
+  appVersionRepositoryProvider,
+  feedbackRepositoryProvider,
+  feedbackRestOverrides,
+  feedbackRestRows,
+  restAppVersionApiProvider,
+  restFeedbackApiProvider,
+} from './providers';

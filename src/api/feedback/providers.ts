@@ -1,5 +1,5 @@
 import { provider, requiredOverride, type Override } from '../../platform/container';
-import { apiClientProvider } from '../core';
+import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
 import { RestAppVersionApi, type AppVersionApi } from './app-version-api';
 import { RestFeedbackApi, type FeedbackApi } from './feedback-api';
 
@@ -22,10 +22,13 @@ export const restAppVersionApiProvider = provider<AppVersionApi>(
   (ref) => new RestAppVersionApi(ref.watch(apiClientProvider)),
 );
 
+/** The root rows these repositories take, served by their REST implementations. */
+export const feedbackRestRows: readonly RestRow[] = [
+  restRow(28, feedbackRepositoryProvider, restFeedbackApiProvider),
+  restRow(33, appVersionRepositoryProvider, restAppVersionApiProvider),
+];
+
 /** The root overrides that serve these repositories from their REST implementations. */
 export function feedbackRestOverrides(): Override[] {
-  return [
-    feedbackRepositoryProvider.overrideWith((ref) => ref.watch(restFeedbackApiProvider)),
-    appVersionRepositoryProvider.overrideWith((ref) => ref.watch(restAppVersionApiProvider)),
-  ];
+  return restOverridesOf(feedbackRestRows);
 }

@@ -10,4 +10,5 @@ export {
   landingDomainRestApiProvider,
   landingDomainStoreProvider,
   landingDomainsProvider,
+  landingRestRows,
 } from './providers';

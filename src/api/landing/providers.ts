@@ -1,5 +1,5 @@
 import { futureProvider, provider } from '../../platform/container';
-import { apiClientProvider } from '../core';
+import { apiClientProvider, restRow, type RestRow } from '../core';
 import { localStorageProvider } from '../../foundation';
 import type { LandingDomain } from './landing-domain';
 import { LandingDomainRestApi, type LandingDomainApi } from './landing-domain-api';
@@ -26,3 +26,8 @@ export const landingDomainsProvider = futureProvider<readonly LandingDomain[]>(
   (ref) =>
     loadLandingDomains(ref.watch(landingDomainApiProvider), ref.watch(landingDomainStoreProvider)),
 );
+
+/** The root row of the landing domains, served by the REST endpoint. */
+export const landingRestRows: readonly RestRow[] = [
+  restRow(20, landingDomainApiProvider, landingDomainRestApiProvider),
+];

@@ -34,6 +34,7 @@ export {
   videoDetailBundleSourceProvider,
   mediaEngagementApiProvider,
   mediaRestOverrides,
+  mediaRestRows,
   playTicketServiceProvider,
   restMediaBrowseApiProvider,
   restPlayTicketApiProvider,

@@ -1,6 +1,6 @@
 import { loggerProvider } from '../../foundation';
 import { provider, requiredOverride, type Override } from '../../platform/container';
-import { apiClientProvider } from '../core';
+import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
 import { RestDetailBundleApi, type DetailBundleApi } from './detail-bundle-api';
 import { RestMediaBrowseApi, type MediaBrowseApi } from './media-browse-api';
 import {
@@ -61,12 +61,15 @@ export const mediaEngagementApiProvider = provider<MediaEngagementApi>(
     new RestMediaEngagementApi(ref.watch(apiClientProvider), ref.watch(visitorIdSourceProvider)),
 );
 
-/** The root overrides that serve the media services from their REST implementations. */
+/** The root rows these repositories take, served by their REST implementations. */
+export const mediaRestRows: readonly RestRow[] = [
+  restRow(7, videoRepositoryProvider, restVideoApiProvider),
+  restRow(8, videoDetailBundleSourceProvider, restDetailBundleApiProvider),
+  restRow(9, playTicketServiceProvider, restPlayTicketApiProvider),
+  restRow(21, mediaBrowseRepositoryProvider, restMediaBrowseApiProvider),
+];
+
+/** The root overrides that serve these repositories from their REST implementations. */
 export function mediaRestOverrides(): Override[] {
-  return [
-    videoRepositoryProvider.overrideWith((ref) => ref.watch(restVideoApiProvider)),
-    videoDetailBundleSourceProvider.overrideWith((ref) => ref.watch(restDetailBundleApiProvider)),
-    playTicketServiceProvider.overrideWith((ref) => ref.watch(restPlayTicketApiProvider)),
-    mediaBrowseRepositoryProvider.overrideWith((ref) => ref.watch(restMediaBrowseApiProvider)),
-  ];
+  return restOverridesOf(mediaRestRows);
 }

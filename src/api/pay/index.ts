@@ -23,4 +23,16 @@ export {
 } from './pay-order';
 export { PayPackage, PayPackageCatalog } from './pay-package';
 export { ordersPageSize, payPath, recentOrdersLimit, RestPayApi, type PayApi } from './pay-api';
-export * from './providers';
+export {
+  coinLedgerRepositoryProvider,
+  entitlementServiceProvider,
+  type OrdersPageService,
+  ordersPageServiceProvider,
+  payRestOverrides,
+  payRestRows,
+  payServiceProvider,
+  restCoinLedgerApiProvider,
+  restEntitlementApiProvider,
+  restOrdersPageServiceProvider,
+  restPayApiProvider,
+} from './providers';

@@ -1,5 +1,5 @@
 import { provider, requiredOverride, type Override } from '../../platform/container';
-import { apiClientProvider } from '../core';
+import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
 import { RestCoinLedgerApi, type CoinLedgerApi } from './coin-ledger-api';
 import { RestEntitlementApi, type EntitlementApi } from './entitlement-api';
 import { RestPayApi, type PayApi } from './pay-api';
@@ -45,12 +45,15 @@ export const restOrdersPageServiceProvider = provider<OrdersPageService>(
   },
 );
 
+/** The root rows these repositories take, served by their REST implementations. */
+export const payRestRows: readonly RestRow[] = [
+  restRow(24, payServiceProvider, restPayApiProvider),
+  restRow(25, entitlementServiceProvider, restEntitlementApiProvider),
+  restRow(26, coinLedgerRepositoryProvider, restCoinLedgerApiProvider),
+  restRow(27, ordersPageServiceProvider, restOrdersPageServiceProvider),
+];
+
 /** The root overrides that serve these repositories from their REST implementations. */
 export function payRestOverrides(): Override[] {
-  return [
-    payServiceProvider.overrideWith((ref) => ref.watch(restPayApiProvider)),
-    entitlementServiceProvider.overrideWith((ref) => ref.watch(restEntitlementApiProvider)),
-    coinLedgerRepositoryProvider.overrideWith((ref) => ref.watch(restCoinLedgerApiProvider)),
-    ordersPageServiceProvider.overrideWith((ref) => ref.watch(restOrdersPageServiceProvider)),
-  ];
+  return restOverridesOf(payRestRows);
 }

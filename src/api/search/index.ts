@@ -20,4 +20,13 @@ export {
   type NavListReader,
 } from './home-content-api';
 export { RestSportsApi, sportsLivePath, type SportsApi } from './sports-api';
-export * from './providers';
+export {
+  homeContentRepositoryProvider,
+  restHomeContentApiProvider,
+  restSearchApiProvider,
+  restSportsApiProvider,
+  searchRepositoryProvider,
+  searchRestOverrides,
+  searchRestRows,
+  sportsRepositoryProvider,
+} from './providers';

@@ -1,5 +1,5 @@
 import { provider, requiredOverride, type Override } from '../../platform/container';
-import { apiClientProvider } from '../core';
+import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
 import { RestHomeContentApi, type HomeContentApi } from './home-content-api';
 import { RestSearchApi, type SearchApi } from './search-api';
 import { RestSportsApi, type SportsApi } from './sports-api';
@@ -26,11 +26,14 @@ export const restSportsApiProvider = provider<SportsApi>(
   (ref) => new RestSportsApi(ref.watch(apiClientProvider)),
 );
 
+/** The root rows these repositories take, served by their REST implementations. */
+export const searchRestRows: readonly RestRow[] = [
+  restRow(16, searchRepositoryProvider, restSearchApiProvider),
+  restRow(18, homeContentRepositoryProvider, restHomeContentApiProvider),
+  restRow(34, sportsRepositoryProvider, restSportsApiProvider),
+];
+
 /** The root overrides that serve these repositories from their REST implementations. */
 export function searchRestOverrides(): Override[] {
-  return [
-    searchRepositoryProvider.overrideWith((ref) => ref.watch(restSearchApiProvider)),
-    homeContentRepositoryProvider.overrideWith((ref) => ref.watch(restHomeContentApiProvider)),
-    sportsRepositoryProvider.overrideWith((ref) => ref.watch(restSportsApiProvider)),
-  ];
+  return restOverridesOf(searchRestRows);
 }

@@ -1,5 +1,5 @@
 import { provider, requiredOverride, type Override } from '../../platform/container';
-import { apiClientProvider } from '../core';
+import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
 import { RestCategoryApi, type CategoryApi } from './category-api';
 import { RestTypeGroupApi, type TypeGroupApi } from './type-group-api';
 
@@ -25,10 +25,13 @@ export const restTypeGroupApiProvider = provider<TypeGroupApi>(
   (ref) => new RestTypeGroupApi(ref.watch(apiClientProvider)),
 );
 
-/** The root overrides that serve the taxonomy repositories from their REST implementations. */
+/** The root rows these repositories take, served by their REST implementations. */
+export const taxonomyRestRows: readonly RestRow[] = [
+  restRow(11, categoryRepositoryProvider, restCategoryApiProvider),
+  restRow(15, typeGroupRepositoryProvider, restTypeGroupApiProvider),
+];
+
+/** The root overrides that serve these repositories from their REST implementations. */
 export function taxonomyRestOverrides(): Override[] {
-  return [
-    categoryRepositoryProvider.overrideWith((ref) => ref.watch(restCategoryApiProvider)),
-    typeGroupRepositoryProvider.overrideWith((ref) => ref.watch(restTypeGroupApiProvider)),
-  ];
+  return restOverridesOf(taxonomyRestRows);
 }

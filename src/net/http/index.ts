@@ -1,19 +1,116 @@
-export * from './cancel-token';
-export * from './request-options';
-export * from './http-response';
-export * from './transport-error';
-export * from './interceptor';
-export * from './envelope-codes';
-export * from './transport';
-export * from './http-client';
-export * from './fetch-transport';
-export * from './auth-contracts';
-export * from './host-views';
-export * from './common-headers-interceptor';
-export * from './base-url-rewrite-interceptor';
-export * from './probe-redirect-interceptor';
-export * from './auth-token-interceptor';
-export * from './cdn-direct-interceptor';
-export * from './http-clients';
+export { type CancelListener, CancelToken, linkCancelToken } from './cancel-token';
+export {
+  type BaseOptions,
+  copyOptions,
+  defaultBaseOptions,
+  defaultValidateStatus,
+  describeRequest,
+  fullUrl,
+  hasHeader,
+  headerValue,
+  hostOf,
+  isAbsoluteHttpUrl,
+  type ReceiveProgress,
+  redactHeaders,
+  removeHeader,
+  requestHost,
+  type RequestInit,
+  type RequestOptions,
+  ResponseType,
+  type StatusPredicate,
+  urlForLog,
+} from './request-options';
+export { type HttpResponse } from './http-response';
+export {
+  isTransportError,
+  TransportError,
+  type TransportErrorInit,
+  TransportErrorType,
+} from './transport-error';
+export {
+  type ErrorHandler,
+  type Interceptor,
+  type RequestHandler,
+  type ResponseHandler,
+} from './interceptor';
+export { authBizCodes, isEnvelopeAuthCode, isEnvelopeSuccessCode } from './envelope-codes';
+export {
+  activeTimeout,
+  errorCodeOf,
+  type HttpTransport,
+  TransportFailure,
+  type TransportRequest,
+  type TransportResponse,
+} from './transport';
+export { HttpClient, type HttpClientConfig } from './http-client';
+export { type FetchFunction, FetchTransport, type FetchTransportConfig } from './fetch-transport';
+export {
+  type AccessTokenBundle,
+  type BearerTokenSource,
+  type TokenRefresher,
+} from './auth-contracts';
+export {
+  type ApiHostView,
+  type CdnHostView,
+  hostNamesOf,
+  originKey,
+  StaticApiHosts,
+  StaticCdnHosts,
+} from './host-views';
+export { type CommonHeadersConfig, CommonHeadersInterceptor } from './common-headers-interceptor';
+export { BaseUrlRewriteInterceptor } from './base-url-rewrite-interceptor';
+export { cdnConfigPath, ProbeRedirectInterceptor } from './probe-redirect-interceptor';
+export {
+  authDepsFrom,
+  authRetriedKey,
+  authSessionChangedMessage,
+  authSessionVersionKey,
+  AuthTokenInterceptor,
+  type AuthTokenInterceptorDeps,
+  bearerTokenOf,
+  isAuthExpiredBody,
+  isAuthPath,
+} from './auth-token-interceptor';
+export {
+  type CdnDirectDeps,
+  CdnDirectInterceptor,
+  cdnDirectTimeoutReason,
+  cdnProxyBlockMs,
+  cdnWatchdogMs,
+  rewriteToCdnProxy,
+} from './cdn-direct-interceptor';
+export {
+  type ApiHttpClientConfig,
+  apiTimeoutMs,
+  appendInterceptor,
+  type AuthHttpClientConfig,
+  createApiHttpClient,
+  createAuthHttpClient,
+  createImageHttpClient,
+  createMainHttpClient,
+  createProbeHttpClient,
+  type ImageHttpClientConfig,
+  imageTimeoutMs,
+  type InterceptorSlot,
+  type MainHttpClientConfig,
+  probeConnectTimeoutMs,
+  type ProbeHttpClientConfig,
+  resolveSlot,
+} from './http-clients';
 // The undici transport is node-only: node code imports it from './node'.
-export * from './providers';
+export {
+  apiHostViewProvider,
+  apiHttpClientProvider,
+  authHttpClientProvider,
+  cdnHostViewProvider,
+  envelopeSlotProvider,
+  hostFailoverSlotProvider,
+  httpAuthSessionProvider,
+  httpAuthTokenStoreProvider,
+  httpClockProvider,
+  httpEnvironmentProvider,
+  httpTransportFactoryProvider,
+  imageHttpClientProvider,
+  probeEnvelopeSlotProvider,
+  probeHttpClientProvider,
+} from './providers';

@@ -1,12 +1,114 @@
 // The line layer: host managers with their probes and failover, and the start-up line choice.
 // The host candidate sources and the background refresh have their own entries (./sources,
 // ./refresh).
-export * from './host-urls';
-export * from './line-timings';
-export * from './probe-race';
-export * from './host-manager';
-export * from './host-failover-interceptor';
-export * from './line-probe-kinds';
-export * from './line-bootstrap-controller';
-export * from './startup-line-selection';
-export * from './providers';
+export {
+  apiPlaceholderHost,
+  cdnPlaceholderHost,
+  hostKeyOf,
+  httpTwinOf,
+  isAbsoluteUrl,
+  isPlaceholderHost,
+  joinUrl,
+  mergeHostInto,
+  originOf,
+  probeOriginKey,
+  withSiteIdQuery,
+} from './host-urls';
+export { defaultLineTimings, type LineTimings, scaledLineTimings } from './line-timings';
+export {
+  apiProbeAccepts,
+  defaultRaceConcurrency,
+  type Latency,
+  limitProbe,
+  type MeasuredHosts,
+  measureGroupSize,
+  measureInGroups,
+  type ProbeAccept,
+  probeBodyText,
+  ProbeCancelReasons,
+  type ProbeFunction,
+  type ProbeHit,
+  probeWithHttpFallback,
+  type RaceObserver,
+  raceProbe,
+  type RaceProbeOptions,
+  timedProbe,
+  type TimedProbeOptions,
+  type TwinProbeOptions,
+  videoProbeAccepts,
+} from './probe-race';
+export {
+  emptyHostListMessage,
+  type HostDiscovery,
+  type HostGenerator,
+  type HostListener,
+  HostManager,
+  type HostManagerOptions,
+  type StartupLineResult,
+} from './host-manager';
+export {
+  type FailoverClient,
+  type FailoverHosts,
+  HostFailoverInterceptor,
+  hostFailoverSlot,
+  hostRetriedKey,
+} from './host-failover-interceptor';
+export {
+  apiLineProbe,
+  apiProbe,
+  type ApiProbeOptions,
+  apiProbePath,
+  cdnSpeedProbe,
+  cdnSpeedProbePath,
+  isSpeedProbeOk,
+  type ProbeBodyCapture,
+  type SpeedProbeOptions,
+  videoLineProbe,
+} from './line-probe-kinds';
+export {
+  type BootstrapTimings,
+  LineBootstrapController,
+  LineBootstrapFailedException,
+  lineBootstrapFailedMessage,
+  type LineBootstrapRunner,
+  LineBootstrapStage,
+  lineBootstrapStageText,
+  LineBootstrapState,
+  type LineStageCallback,
+} from './line-bootstrap-controller';
+export {
+  type EntryResolutionContext,
+  forcedEntryLineResolver,
+  type LineTimingCallback,
+  LineTimingLabel,
+  memoizeProbe,
+  persistStickyLine,
+  preferFirst,
+  probeApiList,
+  raceEntryTier,
+  readStickyApiCandidates,
+  resolveEntryLine,
+  type ResolveEntryLineArgs,
+  runStartupLineSelection,
+  type StartupLineHosts,
+  type StartupLineSelectionDeps,
+  startupTimingLogger,
+  stickyEntryLine,
+  storeKeyStickyApi,
+  storeKeyStickyCandidates,
+} from './startup-line-selection';
+export {
+  apiHostManagerProvider,
+  apiInitialHosts,
+  apiProbeCaptureProvider,
+  apiProbeProvider,
+  cdnHostManagerProvider,
+  cdnInitialHosts,
+  lineBootstrapControllerProvider,
+  lineBootstrapRunnerProvider,
+  lineHttpOverrides,
+  lineTextStoreProvider,
+  lineTimingsProvider,
+  startupLineSelectionDepsProvider,
+  videoHostManagerProvider,
+} from './providers';

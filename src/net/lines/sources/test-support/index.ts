@@ -1,2 +1,2 @@
-export * from './host-list-seal';
-export * from './memory-line-store';
+export { sealHostList, sealHostListItem } from './host-list-seal';
+export { MemoryLineStore } from './memory-line-store';
