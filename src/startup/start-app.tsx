@@ -149,7 +149,7 @@ export async function startApp(
       window: win,
       base: import.meta.env.BASE_URL,
     });
-    if (import.meta.env.MARLO_TEST_HARNESS === '1') {
+    if (import.meta.env.APP_TEST_HARNESS === '1') {
       (win as unknown as { marloTestRouter?: unknown }).marloTestRouter = navigation.router;
     }
 
