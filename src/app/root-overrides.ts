@@ -1,5 +1,6 @@
 import { accountRestRows, engagementSourceOverride } from '../api/account';
 import { adsRestRows } from '../api/ads';
+import { announcementRestRows } from '../api/announcements';
 import { booksRestRows } from '../api/books';
 import { communityRestRows } from '../api/community';
 import type { RestRow } from '../api/core';
@@ -8,7 +9,9 @@ import { feedbackRestRows } from '../api/feedback';
 import { landingRestRows } from '../api/landing';
 import { mediaRestRows } from '../api/media';
 import { payRestRows } from '../api/pay';
+import { homeRestRows } from '../api/home';
 import { searchRestRows } from '../api/search';
+import { sportsRestRows } from '../api/sports';
 import { taxonomyRestRows } from '../api/taxonomy';
 import {
   analyticsSinkProvider,
@@ -97,7 +100,10 @@ const restRows: readonly RestRow[] = [
   ...accountRestRows,
   ...taxonomyRestRows,
   ...searchRestRows,
+  ...homeRestRows,
+  ...sportsRestRows,
   ...adsRestRows,
+  ...announcementRestRows,
   ...landingRestRows,
   ...booksRestRows,
   ...payRestRows,

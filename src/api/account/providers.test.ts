@@ -8,12 +8,8 @@ import {
 } from '../../platform/container';
 import { apiClientProvider } from '../core';
 import { visitorIdSourceProvider } from '../media';
-import {
-  adRewardRepositoryProvider,
-  adSlotRepositoryProvider,
-  adsRestOverrides,
-  announcementRepositoryProvider,
-} from '../ads';
+import { adRewardRepositoryProvider, adSlotRepositoryProvider, adsRestOverrides } from '../ads';
+import { announcementRepositoryProvider } from '../announcements';
 import { communityRepositoryProvider, communityRestOverrides } from '../community';
 import {
   appVersionRepositoryProvider,

@@ -2,7 +2,6 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { queryOf, startApiFixture, type ApiFixture } from '../core/test-support/api-fixture';
 import { RestAdRewardApi } from './ad-reward-api';
 import { RestAdSlotApi } from './ad-slot-api';
-import { RestAnnouncementApi } from './announcement-api';
 
 let fx: ApiFixture;
 
@@ -36,7 +35,7 @@ describe('ad slots', () => {
   });
 });
 
-describe('rewards and announcements', () => {
+describe('rewards', () => {
   it.each([
     ['  ', { contentId: 'e1', contentType: 'EPISODE' }],
     [' PLAYER ', { contentId: 'e1', contentType: 'EPISODE', slotCode: 'PLAYER' }],
@@ -48,17 +47,12 @@ describe('rewards and announcements', () => {
     expect(grant).toMatchObject({ granted: true, dailyRemaining: 2 });
   });
 
-  it('reads the quota and the announcements', async () => {
+  it('reads the quota', async () => {
     fx.reply({ used: 1, dailyCap: 5 });
     expect(await new RestAdRewardApi(fx.client).fetchQuota()).toMatchObject({
       used: 1,
       dailyCap: 5,
     });
     expect(fx.requests[0]!.path).toBe('/api/portal/v1/ads/reward/quota');
-    fx.reply([{ id: 'a' }]);
-    expect(await new RestAnnouncementApi(fx.client).fetchAnnouncements()).toEqual({
-      popups: [],
-      marquees: [],
-    });
   });
 });

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { AdCreative } from './ad-creative';
 import { AdRewardQuota } from './ad-reward';
-import { AnnouncementFeed } from './announcement';
 
 describe('AdCreative', () => {
   it('is closeable unless told otherwise', () => {
@@ -48,18 +47,7 @@ describe('AdCreative', () => {
   });
 });
 
-describe('announcements and quota', () => {
-  it('reads styles case-insensitively and drops entries without an id', () => {
-    const feed = AnnouncementFeed.fromJson({
-      popups: [{ id: 'a', style: 'ticker', type: 'popup' }, { id: '' }, 3],
-      marquees: 'x',
-    });
-    expect(feed.popups).toHaveLength(1);
-    expect(feed.popups[0]).toMatchObject({ style: 'ticker', type: 'popup' });
-    expect(feed.marquees).toEqual([]);
-    expect(AnnouncementFeed.fromJson([{ id: 'a' }])).toEqual({ popups: [], marquees: [] });
-  });
-
+describe('quota', () => {
   it('reads a quota leniently', () => {
     expect(AdRewardQuota.fromJson({ used: '2', exhausted: 1, configured: 'true' })).toEqual({
       used: 2,

@@ -3,7 +3,7 @@ import { randomJsonValues } from '../models/test-support/random-json';
 import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
 import { AdCreative } from './ad-creative';
 import { AdRewardGrant, AdRewardQuota } from './ad-reward';
-import { AnnouncementFeed } from './announcement';
+import { AnnouncementFeed } from '../announcements';
 
 const keys = [
   'code',

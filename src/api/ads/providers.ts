@@ -2,7 +2,6 @@ import { provider, requiredOverride, type Override } from '../../platform/contai
 import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
 import { RestAdRewardApi, type AdRewardApi } from './ad-reward-api';
 import { RestAdSlotApi, type AdSlotApi } from './ad-slot-api';
-import { RestAnnouncementApi, type AnnouncementApi } from './announcement-api';
 
 // Abstract providers default to the in-memory demos (until those exist, reading one without a
 // root override fails with its name); the REST providers build the real classes.
@@ -10,9 +9,6 @@ import { RestAnnouncementApi, type AnnouncementApi } from './announcement-api';
 export const adSlotRepositoryProvider = requiredOverride<AdSlotApi>('adSlotRepositoryProvider');
 export const adRewardRepositoryProvider = requiredOverride<AdRewardApi>(
   'adRewardRepositoryProvider',
-);
-export const announcementRepositoryProvider = requiredOverride<AnnouncementApi>(
-  'announcementRepositoryProvider',
 );
 
 export const restAdSlotApiProvider = provider<AdSlotApi>(
@@ -23,16 +19,11 @@ export const restAdRewardApiProvider = provider<AdRewardApi>(
   'restAdRewardApiProvider',
   (ref) => new RestAdRewardApi(ref.watch(apiClientProvider)),
 );
-export const restAnnouncementApiProvider = provider<AnnouncementApi>(
-  'restAnnouncementApiProvider',
-  (ref) => new RestAnnouncementApi(ref.watch(apiClientProvider)),
-);
 
 /** The root rows these repositories take, served by their REST implementations. */
 export const adsRestRows: readonly RestRow[] = [
   restRow(29, adSlotRepositoryProvider, restAdSlotApiProvider),
   restRow(30, adRewardRepositoryProvider, restAdRewardApiProvider),
-  restRow(19, announcementRepositoryProvider, restAnnouncementApiProvider),
 ];
 
 /** The root overrides that serve these repositories from their REST implementations. */

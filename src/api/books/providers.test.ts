@@ -13,11 +13,11 @@ import { mediaRestOverrides } from '../media';
 import { ok, startTestApiServer, type TestApiServer } from '../core/test-support/api-route-server';
 import {
   homeContentRepositoryProvider,
+  homeRestOverrides,
   restHomeContentApiProvider,
-  searchRepositoryProvider,
-  searchRestOverrides,
-  sportsRepositoryProvider,
-} from '../search';
+} from '../home';
+import { searchRepositoryProvider, searchRestOverrides } from '../search';
+import { sportsRepositoryProvider, sportsRestOverrides } from '../sports';
 import {
   categoryRepositoryProvider,
   restTypeGroupApiProvider,
@@ -62,6 +62,8 @@ function appContainer() {
       ...booksRestOverrides(),
       ...creatorRestOverrides(),
       ...searchRestOverrides(),
+      ...homeRestOverrides(),
+      ...sportsRestOverrides(),
       ...taxonomyRestOverrides(),
       apiClientProvider.overrideWithValue(server.client),
       mediaUrlHostsProvider.overrideWithValue({

@@ -1,7 +1,5 @@
 export { SearchHit } from './search-hit';
 export { HotSearchKeyword } from './hot-search-keyword';
-export { HomeBanner, firstIntOf } from './home-banner';
-export { LiveMatch, LiveStream } from './live-match';
 export {
   hotKeywordsLimit,
   RestSearchApi,
@@ -12,21 +10,8 @@ export {
   type SearchApi,
 } from './search-api';
 export {
-  homeBannersPath,
-  navPath,
-  RestHomeContentApi,
-  type BannerFilter,
-  type HomeContentApi,
-  type NavListReader,
-} from './home-content-api';
-export { RestSportsApi, sportsLivePath, type SportsApi } from './sports-api';
-export {
-  homeContentRepositoryProvider,
-  restHomeContentApiProvider,
   restSearchApiProvider,
-  restSportsApiProvider,
   searchRepositoryProvider,
   searchRestOverrides,
   searchRestRows,
-  sportsRepositoryProvider,
 } from './providers';

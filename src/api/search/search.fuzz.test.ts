@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { randomJsonValues } from '../models/test-support/random-json';
 import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
-import { HomeBanner } from './home-banner';
+import { HomeBanner } from '../home';
 import { HotSearchKeyword } from './hot-search-keyword';
-import { LiveMatch, LiveStream } from './live-match';
+import { LiveMatch, LiveStream } from '../sports';
 import { readKeywordList } from './search-api';
 import { SearchHit } from './search-hit';
 

@@ -4,9 +4,8 @@ import type {
   AdRewardGrant,
   AdRewardQuota,
   AdSlotApi,
-  AnnouncementApi,
-  AnnouncementFeed,
 } from '../../api/ads';
+import type { AnnouncementApi, AnnouncementFeed } from '../../api/announcements';
 
 export class DemoAdSlotApi implements AdSlotApi {
   async fetchSlot(_slotCode: string): Promise<AdCreative | undefined> {

@@ -4,11 +4,8 @@ import {
   likesRepositoryProvider,
   watchHistoryRepositoryProvider,
 } from '../../api/account';
-import {
-  adRewardRepositoryProvider,
-  adSlotRepositoryProvider,
-  announcementRepositoryProvider,
-} from '../../api/ads';
+import { adRewardRepositoryProvider, adSlotRepositoryProvider } from '../../api/ads';
+import { announcementRepositoryProvider } from '../../api/announcements';
 import { bookRepositoryProvider } from '../../api/books';
 import { communityRepositoryProvider } from '../../api/community';
 import { creatorFollowServiceProvider, creatorRepositoryProvider } from '../../api/creators';
@@ -24,11 +21,9 @@ import {
   ordersPageServiceProvider,
   payServiceProvider,
 } from '../../api/pay';
-import {
-  homeContentRepositoryProvider,
-  searchRepositoryProvider,
-  sportsRepositoryProvider,
-} from '../../api/search';
+import { homeContentRepositoryProvider } from '../../api/home';
+import { searchRepositoryProvider } from '../../api/search';
+import { sportsRepositoryProvider } from '../../api/sports';
 import { categoryRepositoryProvider, typeGroupRepositoryProvider } from '../../api/taxonomy';
 import { landingDomainApiProvider } from '../../api/landing';
 import type { Override } from '../../platform/container';

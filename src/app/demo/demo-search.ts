@@ -1,13 +1,7 @@
 import { pageOfList, type PageResult } from '../../api/core';
-import {
-  HotSearchKeyword,
-  SearchHit,
-  type HomeBanner,
-  type HomeContentApi,
-  type LiveMatch,
-  type SearchApi,
-  type SportsApi,
-} from '../../api/search';
+import type { HomeBanner, HomeContentApi } from '../../api/home';
+import { HotSearchKeyword, SearchHit, type SearchApi } from '../../api/search';
+import type { LiveMatch, SportsApi } from '../../api/sports';
 import { demoCoverUrl } from './demo-assets';
 
 const demoTitles = ['演示短剧：逆袭人生', '演示短剧：重生之路', '演示漫画：星河'];
