@@ -182,7 +182,7 @@ export function MarloDialog({
         position: 'relative',
         display: 'flex',
         flexDirection: 'column',
-        maxHeight: 0.8 * height - 48,
+        maxHeight: 0.8 * height,
         minHeight: 0,
         borderRadius: r,
         background: cssColor(c.dialogSurface),

@@ -7,6 +7,7 @@ import { rootNavigatorKey } from '../../platform/navigation';
 import { useMotionClock } from '../motion/motion-clock';
 import { cssColor, type Argb } from '../tokens/argb';
 import { AnimationController } from './animation-controller';
+import { closeLabel } from './close-glyph-box';
 import { OverlayEntry } from './overlay';
 import {
   CarriedContextsView,
@@ -159,6 +160,7 @@ function ModalPopupView({
       <div
         data-key="modalBarrier"
         data-barrier-color={options.barrierColor.toString(16)}
+        aria-label={options.barrierDismissible ? closeLabel : undefined}
         onClick={route.barrierTap}
         style={{
           position: 'absolute',

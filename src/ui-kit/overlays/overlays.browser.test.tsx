@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { page } from '@vitest/browser/context';
 import { act, useLayoutEffect, useState } from 'react';
 import { reducedMotion } from '../motion/reduced-motion';
-import { ContextProbe, overlayHarness } from './overlay-harness';
+import { ContextProbe, overlayHarness } from '../test-support/overlay-harness';
 import {
   currentToastEntry,
   dismissCurrentToast,

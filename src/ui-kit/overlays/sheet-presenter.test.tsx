@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { ManualFrameScheduler } from '../../platform/lifecycle';
 import { beforeSheetCallbacks } from '../tokens/before-sheet-callbacks';
 import { OverlayState } from './overlay';
-import { overlayHarness } from './overlay-harness';
+import { overlayHarness } from '../test-support/overlay-harness';
 import { sheetPanelHeight, sheetProgress } from './sheet-observables';
 import { resetSheetPresenterForTest, sheetPresenterState, showMarloSheet } from './sheet-presenter';
 import { useModalRoute } from './view-context';

@@ -4,12 +4,12 @@ import { useLayoutEffect, type ReactNode } from 'react';
 import { FakeClock } from '../../platform/clock';
 import { RouteTable, RouterView, StackRouter } from '../../platform/navigation';
 import { MotionClockProvider } from '../motion/motion-clock';
-import { KitHarness } from '../test-support/kit-harness';
+import { KitHarness } from './kit-harness';
 import { GlassScope } from '../theme/theme-context';
-import { Overlay, type OverlayState } from './overlay';
+import { Overlay, type OverlayState } from '../overlays/overlay';
 import type { FrameScheduler } from '../../platform/lifecycle';
-import { useViewContext, type ViewContext } from './view-context';
-import { ViewInsetsScope, noViewInsets, type ViewInsets } from './view-insets';
+import { useViewContext, type ViewContext } from '../overlays/view-context';
+import { ViewInsetsScope, noViewInsets, type ViewInsets } from '../overlays/view-insets';
 
 export function ContextProbe({ onContext }: { onContext: (ctx: ViewContext) => void }) {
   const ctx = useViewContext();
