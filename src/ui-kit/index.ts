@@ -591,3 +591,43 @@ export {
   type PageDotStyle,
 } from './controls/page-dots';
 export { CounterPill } from './controls/counter-pill';
+
+// Tab strips and chip rows
+export { MarloTabBar, type MarloTabBarProps } from './controls/marlo-tab-bar';
+export {
+  ScrollableTabStrip,
+  tabIndexOf,
+  type ScrollableTabStripProps,
+} from './controls/scrollable-tab-strip';
+export { FeedChipRow, type FeedChipProps, type FeedChipRowProps } from './controls/feed-chip-row';
+export { SubTabCell, SubTabStrip, type SubTabStripProps } from './controls/sub-tab-strip';
+export {
+  CenteredSelectionRow,
+  type CenteredSelectionRowProps,
+} from './controls/centered-selection-row';
+export {
+  centredScrollLeft,
+  scrollToCentre,
+  tabScrollMs,
+  useCentreSelection,
+  useTabScrollDuration,
+} from './controls/scroll-centring';
+export { useAnchorTable, type AnchorTable } from './controls/anchor-table';
+
+// Text views
+export {
+  MarloTextArea,
+  TextEditingController,
+  textAreaMaxLength,
+  type MarloTextAreaProps,
+} from './controls/marlo-text-area';
+export { ExpandableText, type ExpandableTextProps } from './controls/expandable-text';
+export { FadingParagraphList } from './controls/fading-paragraph-list';
+
+// Looping carousel
+export {
+  LoopingCarousel,
+  recentredPage,
+  type CarouselLifecycle,
+  type LoopingCarouselProps,
+} from './motion/looping-carousel';

@@ -9,6 +9,7 @@ import { MarloFieldFrame } from './marlo-field-frame';
 import { MarloRadioDot } from './marlo-radio-dot';
 import { MarloSegmentedControl } from './marlo-segmented-control';
 import { MarloSwitch } from './marlo-switch';
+import { TextViewsGroups } from './text-views.gallery';
 
 function Segments() {
   const [period, setPeriod] = useState(0);
@@ -132,6 +133,7 @@ function ControlsSection() {
       <Segments />
       <Marks />
       <Fields />
+      <TextViewsGroups />
     </>
   );
 }

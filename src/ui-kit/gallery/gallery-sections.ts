@@ -13,3 +13,5 @@ import '../states/states.gallery';
 import '../skeletons/skeletons.gallery';
 import '../layout/chrome.gallery';
 import '../controls/selection.gallery';
+import '../controls/tabs.gallery';
+import '../motion/carousel.gallery';

@@ -1,0 +1,207 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { FakeClock } from '../../platform/clock';
+import { AppLifecycle } from '../../platform/lifecycle';
+import { KitHarness } from '../test-support/kit-harness';
+import { CounterPill } from '../controls/counter-pill';
+import { MotionClockProvider } from './motion-clock';
+import { reducedMotion } from './reduced-motion';
+import { LoopingCarousel, recentredPage, type LoopingCarouselProps } from './looping-carousel';
+
+afterEach(() => reducedMotion.setHostFlag(undefined));
+
+const W = 300;
+
+/** A lifecycle over a document the test shows and hides. */
+function fakeLifecycle() {
+  const doc = Object.assign(new EventTarget(), {
+    visibilityState: 'visible' as DocumentVisibilityState,
+  });
+  const win = new EventTarget();
+  const lifecycle = new AppLifecycle({ document: doc, window: win });
+  const set = (v: DocumentVisibilityState) => {
+    doc.visibilityState = v;
+    doc.dispatchEvent(new Event('visibilitychange'));
+  };
+  return { lifecycle, hide: () => set('hidden'), show: () => set('visible') };
+}
+
+async function mount(
+  props: Partial<LoopingCarouselProps> & { height?: number },
+  clock = new FakeClock(1000),
+) {
+  const { lifecycle, hide, show } = fakeLifecycle();
+  const changed = vi.fn();
+  const shown = vi.fn();
+  const ui = (p: typeof props) => (
+    <KitHarness>
+      <MotionClockProvider value={clock}>
+        <div data-box style={{ width: W, height: p.height ?? 150 }}>
+          <LoopingCarousel
+            itemCount={3}
+            itemBuilder={(i) => (
+              <div data-item={i} style={{ height: '100%' }}>{`第${i + 1}张`}</div>
+            )}
+            onIndexChanged={changed}
+            onIndexShown={shown}
+            lifecycle={lifecycle}
+            showIndicator
+            indicatorStyle="windowedDots"
+            indicatorKey="adBannerIndicator"
+            {...p}
+          />
+        </div>
+      </MotionClockProvider>
+    </KitHarness>
+  );
+  const screen = await render(ui(props));
+  const pager = () =>
+    screen.container.querySelector<HTMLElement>('[data-key="loopingCarousel.pager"]');
+  const page = () => pager()!.scrollLeft / W;
+  return {
+    screen,
+    clock,
+    pager,
+    page,
+    changed,
+    shown,
+    hide,
+    show,
+    rerender: (p: typeof props) => screen.rerender(ui({ ...props, ...p })),
+  };
+}
+
+const settle = () => new Promise<void>((r) => setTimeout(r, 300));
+
+function touch(target: HTMLElement, type: 'touchstart' | 'touchend') {
+  const t = new Touch({ identifier: 1, target, clientX: 100, clientY: 50 });
+  target.dispatchEvent(
+    new TouchEvent(type, {
+      bubbles: true,
+      touches: type === 'touchstart' ? [t] : [],
+      changedTouches: [t],
+    }),
+  );
+}
+
+describe('LoopingCarousel', () => {
+  it('with one item has no pager, indicator or timer; with none takes no space', async () => {
+    const clock = new FakeClock(1000);
+    const one = await mount({ itemCount: 1, autoPlayIntervalMs: 4000 }, clock);
+    expect(one.pager()).toBeNull();
+    expect(one.screen.container.querySelector('[data-key="adBannerIndicator"]')).toBeNull();
+    expect(one.screen.container.querySelector('[data-item="0"]')).not.toBeNull();
+    expect(clock.pendingCount).toBe(0);
+    const none = await mount({ itemCount: 0 });
+    const box = none.screen.container.querySelector('[data-key="loopingCarousel"]');
+    expect(box?.getBoundingClientRect().width ?? 0).toBe(0);
+  });
+
+  it('has nine pages, starts on page 3, and re-centres to page 5 after a swipe back', async () => {
+    const c = await mount({});
+    expect(c.pager()!.querySelectorAll('[data-page]')).toHaveLength(9);
+    expect(c.page()).toBe(3);
+    c.pager()!.scrollLeft = 2 * W;
+    await expect.poll(() => c.changed.mock.calls.at(-1)).toEqual([2]);
+    await expect.poll(() => c.page()).toBe(5);
+    await expect.poll(() => c.shown.mock.calls.at(-1)).toEqual([2]);
+  });
+
+  it('turns from page 5 to page 6 on the clock and jumps back to page 3', async () => {
+    const c = await mount({ autoPlayIntervalMs: 4000 });
+    c.pager()!.scrollLeft = 5 * W;
+    await settle();
+    await c.clock.advance(4000);
+    await c.clock.advance(150);
+    expect(c.page()).toBeGreaterThan(5);
+    expect(c.page()).toBeLessThan(6);
+    await c.clock.advance(160);
+    await expect.poll(() => c.page()).toBe(3);
+    expect(c.changed.mock.calls.at(-1)).toEqual([0]);
+  });
+
+  it('stops while a finger rests and counts the interval from the lift', async () => {
+    const c = await mount({ autoPlayIntervalMs: 4000 });
+    const box = c.screen.container.querySelector<HTMLElement>('[data-key="loopingCarousel"]')!;
+    await c.clock.advance(1000);
+    touch(box, 'touchstart');
+    await c.clock.advance(6000);
+    expect(c.page()).toBe(3);
+    touch(box, 'touchend');
+    await settle();
+    await c.clock.advance(3900);
+    expect(c.page()).toBe(3);
+    await c.clock.advance(100 + 320);
+    await expect.poll(() => c.page()).toBe(4);
+  });
+
+  it('freezes a running turn under a finger', async () => {
+    const c = await mount({ autoPlayIntervalMs: 4000 });
+    const box = c.screen.container.querySelector<HTMLElement>('[data-key="loopingCarousel"]')!;
+    await c.clock.advance(4000 + 100);
+    const frozen = c.page();
+    expect(frozen).toBeGreaterThan(3);
+    expect(frozen).toBeLessThan(4);
+    touch(box, 'touchstart');
+    await c.clock.advance(500);
+    expect(c.page()).toBeCloseTo(frozen, 5);
+    touch(box, 'touchend');
+    await expect.poll(() => Number.isInteger(c.page())).toBe(true);
+  });
+
+  it('cancels the timer in the background and restarts it on resume', async () => {
+    const c = await mount({ autoPlayIntervalMs: 4000 });
+    await c.clock.advance(10);
+    expect(c.clock.pendingCount).toBe(1);
+    c.hide();
+    await expect.poll(() => c.clock.pendingCount).toBe(0);
+    await c.clock.advance(8000);
+    expect(c.page()).toBe(3);
+    c.show();
+    await expect.poll(() => c.clock.pendingCount).toBe(1);
+    await c.clock.advance(4000 + 320);
+    await expect.poll(() => c.page()).toBe(4);
+  });
+
+  it('resets to item 0 on a new item count, and drops the indicator under 96 high', async () => {
+    const c = await mount({});
+    c.pager()!.scrollLeft = 4 * W;
+    await expect.poll(() => c.changed.mock.calls.at(-1)).toEqual([1]);
+    await c.rerender({ itemCount: 4 });
+    await expect.poll(() => c.page()).toBe(4);
+    const active = c.screen.container.querySelector('[data-key="adBannerIndicator"] [data-active]');
+    expect(active?.getAttribute('data-dot')).toBe('0');
+    await c.rerender({ itemCount: 4, height: 90 });
+    await expect
+      .poll(() => c.screen.container.querySelector('[data-key="adBannerIndicator"]'))
+      .toBeNull();
+  });
+
+  it.each([
+    [5, 3, null],
+    [2, 3, 5],
+    [6, 3, 3],
+    [8.5, 3, null],
+    [9.005, 3, 3],
+  ])('recentredPage(%d, %i) is %s', (page, n, to) => {
+    expect(recentredPage(page, n)).toBe(to);
+  });
+});
+
+describe('CounterPill', () => {
+  it('keeps its width while the page number changes within the same digits', async () => {
+    const widths: number[] = [];
+    for (const text of ['1/12', '11/12', '10/12', '7/12']) {
+      const screen = await render(
+        <KitHarness>
+          <CounterPill text={text} />
+        </KitHarness>,
+      );
+      widths.push(
+        screen.container.querySelector('[data-key="counterPill"]')!.getBoundingClientRect().width,
+      );
+    }
+    expect(widths[1]).toBeCloseTo(widths[2]!, 5);
+    expect(widths[0]).toBeCloseTo(widths[3]!, 5);
+  });
+});

@@ -1,0 +1,383 @@
+// A carousel without ends: a pager of three copies of the items, put back onto the middle
+// copy whenever it comes to rest, that turns by itself at a fixed interval while nobody
+// touches it, the app is in front, motion is allowed and the carousel is on screen.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+} from 'react';
+import type { Timer } from '../../platform/clock';
+import {
+  addPostFrameCallback,
+  appLifecycle,
+  type AppLifecycleState,
+} from '../../platform/lifecycle';
+import {
+  LoopingCarouselDots,
+  LoopingCarouselWindowedDots,
+  type LoopingCarouselIndicatorSize,
+  type LoopingCarouselIndicatorStyle,
+  type LoopingCarouselIndicatorTone,
+} from '../controls/page-dots';
+import { EdgeInsets } from '../layout/edge-insets';
+import { useMarloMetrics } from '../theme/theme-context';
+import { snapOut, type CubicCurve } from './curves';
+import { useMotionClock } from './motion-clock';
+import { useMotion } from './motion-duration';
+import { useReducedMotion } from './reduced-motion';
+import { useTickerMode } from './ticker-mode';
+import { runTween, type TweenHandle } from './tween';
+import { useLatest } from '../overlays/use-latest';
+
+export type {
+  LoopingCarouselIndicatorSize,
+  LoopingCarouselIndicatorStyle,
+  LoopingCarouselIndicatorTone,
+} from '../controls/page-dots';
+
+/** The app states the carousel follows; the platform lifecycle by default. */
+export interface CarouselLifecycle {
+  readonly state: AppLifecycleState;
+  subscribe(listener: (state: AppLifecycleState) => void): () => void;
+}
+
+export interface LoopingCarouselProps {
+  readonly itemCount: number;
+  readonly itemBuilder: (index: number) => ReactNode;
+  /** Time between automatic turns; none turns nothing. */
+  readonly autoPlayIntervalMs?: number;
+  /** Length of an automatic turn. */
+  readonly transitionDurationMs?: number;
+  readonly curve?: CubicCurve;
+  readonly showIndicator?: boolean;
+  readonly indicatorStyle?: LoopingCarouselIndicatorStyle;
+  readonly indicatorSize?: LoopingCarouselIndicatorSize;
+  readonly indicatorTone?: LoopingCarouselIndicatorTone;
+  readonly indicatorPadding?: EdgeInsets;
+  readonly indicatorKey?: string;
+  /** Told whenever the visible item changes. */
+  readonly onIndexChanged: (index: number) => void;
+  /** Told after the frame in which an item became current (to precache its neighbours). */
+  readonly onIndexShown: (index: number) => void;
+  readonly lifecycle?: CarouselLifecycle;
+  readonly testKey?: string;
+}
+
+const mod = (a: number, n: number) => ((a % n) + n) % n;
+
+/** Where the pager rests, given its fractional page: the same item in the middle copy, or none. */
+export function recentredPage(page: number, itemCount: number): number | null {
+  const r = Math.round(page);
+  if (Math.abs(page - r) > 0.01) return null;
+  const n = itemCount;
+  if (n <= 1 || (r >= n && r < 2 * n)) return null;
+  return n + mod(r, n);
+}
+
+export function LoopingCarousel(props: LoopingCarouselProps) {
+  const { itemCount, itemBuilder } = props;
+  if (itemCount < 1) return <div data-key={props.testKey} style={{ width: 0, height: 0 }} />;
+  if (itemCount === 1) return <>{itemBuilder(0)}</>;
+  // A new item count is a new controller on the middle copy.
+  return <CarouselPager key={itemCount} {...props} />;
+}
+
+function CarouselPager({
+  itemCount: n,
+  itemBuilder,
+  autoPlayIntervalMs,
+  transitionDurationMs = 300,
+  curve = snapOut,
+  showIndicator = false,
+  indicatorStyle = 'dots',
+  indicatorSize = 'compact',
+  indicatorTone = 'brand',
+  indicatorPadding,
+  indicatorKey,
+  onIndexChanged,
+  onIndexShown,
+  lifecycle,
+  testKey,
+}: LoopingCarouselProps) {
+  const metrics = useMarloMetrics();
+  const clock = useMotionClock();
+  const reduced = useReducedMotion();
+  const ticker = useTickerMode();
+  const turnMs = useMotion(transitionDurationMs);
+  const pager = useRef<HTMLDivElement>(null);
+  const box = useRef<HTMLDivElement>(null);
+  const [currentIndex, setCurrentIndex] = useState(0);
+  const [userInteracting, setUserInteracting] = useState(false);
+  const [appActive, setAppActive] = useState(true);
+  const [height, setHeight] = useState<number | null>(null);
+  const alive = useRef(true);
+  const state = useRef({
+    currentIndex: 0,
+    userInteracting: false,
+    activePointers: 0,
+    canAutoPlay: false,
+    /** The offset the carousel itself last set: scrolls there are not the user's. */
+    setLeft: null as number | null,
+    turn: undefined as TweenHandle | undefined,
+  });
+  const latest = useLatest({ onIndexChanged, onIndexShown });
+
+  const canAutoPlay =
+    n > 1 &&
+    autoPlayIntervalMs !== undefined &&
+    !userInteracting &&
+    appActive &&
+    !reduced &&
+    ticker;
+  useLayoutEffect(() => {
+    state.current.canAutoPlay = canAutoPlay;
+  }, [canAutoPlay]);
+
+  const width = () => pager.current?.clientWidth ?? 0;
+  const pageOf = () => {
+    const el = pager.current;
+    const w = width();
+    return el && w > 0 ? el.scrollLeft / w : null;
+  };
+  const jumpTo = useCallback((left: number) => {
+    const el = pager.current;
+    if (!el) return;
+    state.current.setLeft = left;
+    el.scrollLeft = left;
+  }, []);
+
+  const recentre = useCallback(() => {
+    const page = pageOf();
+    if (page === null) return;
+    const to = recentredPage(page, n);
+    if (to !== null) jumpTo(to * width());
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [n, jumpTo]);
+
+  const scheduleShown = useCallback(() => {
+    addPostFrameCallback(() => {
+      if (alive.current) latest.current.onIndexShown(state.current.currentIndex);
+    });
+  }, [latest]);
+
+  // Inserted: on the first item of the middle copy.
+  useLayoutEffect(() => {
+    alive.current = true;
+    const own = state.current;
+    jumpTo(n * width());
+    scheduleShown();
+    return () => {
+      alive.current = false;
+      own.turn?.cancel();
+    };
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // The box's height decides the indicator; a width change keeps the page.
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el) return;
+    let lastWidth = el.clientWidth;
+    const observer = new ResizeObserver(() => {
+      setHeight(el.clientHeight);
+      const w = el.clientWidth;
+      if (w !== lastWidth && lastWidth > 0 && pager.current) {
+        jumpTo(Math.round(pager.current.scrollLeft / lastWidth) * w);
+      }
+      lastWidth = w;
+    });
+    observer.observe(el);
+    setHeight(el.clientHeight);
+    return () => observer.disconnect();
+  }, [jumpTo]);
+
+  // The app lifecycle: the timer runs only while the app is resumed.
+  useEffect(() => {
+    const source = lifecycle ?? appLifecycle();
+    return source.subscribe((s) => setAppActive(s === 'resumed'));
+  }, [lifecycle]);
+
+  const pause = useCallback((freeze: boolean) => {
+    state.current.userInteracting = true;
+    setUserInteracting(true);
+    if (freeze && state.current.turn?.running) {
+      // Stops a running turn where it is; the snap comes back when the finger lifts.
+      state.current.turn.cancel();
+      state.current.turn = undefined;
+    }
+  }, []);
+
+  const resume = useCallback(() => {
+    state.current.userInteracting = false;
+    setUserInteracting(false);
+    const el = pager.current;
+    if (el) el.style.scrollSnapType = 'x mandatory';
+  }, []);
+
+  // The auto-advance timer: started when allowed, cancelled when not; one that runs keeps running.
+  useEffect(() => {
+    if (!canAutoPlay || autoPlayIntervalMs === undefined) return;
+    const timer: Timer = clock.setInterval(() => {
+      if (!alive.current || !state.current.canAutoPlay) return;
+      const el = pager.current;
+      const w = width();
+      if (!el || w <= 0) return;
+      recentre();
+      const from = el.scrollLeft;
+      const target = (Math.round(from / w) + 1) * w;
+      state.current.turn?.cancel();
+      // Smooth scrolling takes no curve, so the turn is a tween with the snap held off.
+      el.style.scrollSnapType = 'none';
+      state.current.turn = runTween({
+        clock,
+        durationMs: turnMs,
+        curve: curve.transform,
+        onUpdate: (v) => jumpTo(from + (target - from) * v),
+        onDone: () => {
+          state.current.turn = undefined;
+          el.style.scrollSnapType = 'x mandatory';
+          queueMicrotask(() => alive.current && recentre());
+        },
+      });
+    }, autoPlayIntervalMs);
+    return () => timer.cancel();
+  }, [canAutoPlay, autoPlayIntervalMs, clock, turnMs, curve, recentre, jumpTo]);
+
+  const onScroll = () => {
+    const el = pager.current;
+    const w = width();
+    if (!el || w <= 0) return;
+    const own =
+      state.current.setLeft !== null && Math.abs(el.scrollLeft - state.current.setLeft) < 1;
+    // A scroll the carousel did not make is the user's drag.
+    if (!own && !state.current.userInteracting) pause(false);
+    const i = mod(Math.round(el.scrollLeft / w), n);
+    if (i === state.current.currentIndex) return;
+    state.current.currentIndex = i;
+    setCurrentIndex(i);
+    latest.current.onIndexChanged(i);
+    scheduleShown();
+  };
+
+  const onScrollEnd = () => {
+    queueMicrotask(() => {
+      if (!alive.current || state.current.turn?.running) return;
+      recentre();
+      if (state.current.userInteracting && state.current.activePointers === 0) resume();
+    });
+  };
+
+  const fingerDown = (count: number) => {
+    const first = state.current.activePointers === 0;
+    state.current.activePointers += count;
+    if (first) pause(true);
+  };
+  const fingerUp = (count: number) => {
+    state.current.activePointers = Math.max(0, state.current.activePointers - count);
+    if (state.current.activePointers === 0) {
+      resume();
+      if (!state.current.turn) queueMicrotask(() => alive.current && recentre());
+    }
+  };
+
+  const tallEnough = height === null || 4 * metrics.spaceXl <= height;
+  const indicatorInsets =
+    indicatorPadding ??
+    ({
+      top: 0,
+      right: 0,
+      left: 0,
+      bottom: indicatorSize === 'slim' ? 6 : metrics.spaceXs,
+    } as EdgeInsets);
+  const Dots =
+    indicatorStyle === 'windowedDots' ? LoopingCarouselWindowedDots : LoopingCarouselDots;
+  const page: CSSProperties = {
+    flex: '0 0 100%',
+    width: '100%',
+    height: '100%',
+    scrollSnapAlign: 'start',
+    scrollSnapStop: 'always',
+    overflow: 'hidden',
+  };
+  return (
+    <div
+      ref={box}
+      data-key={testKey ?? 'loopingCarousel'}
+      style={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+      onTouchStart={(e) => fingerDown(e.changedTouches.length)}
+      onTouchEnd={(e) => fingerUp(e.changedTouches.length)}
+      onTouchCancel={(e) => fingerUp(e.changedTouches.length)}
+      onPointerDown={(e) => e.pointerType !== 'touch' && fingerDown(1)}
+      onPointerUp={(e) => e.pointerType !== 'touch' && fingerUp(1)}
+      onPointerCancel={(e) => e.pointerType !== 'touch' && fingerUp(1)}
+    >
+      <div
+        ref={pager}
+        data-key="loopingCarousel.pager"
+        onScroll={onScroll}
+        style={{
+          display: 'flex',
+          width: '100%',
+          height: '100%',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
+      >
+        {Array.from({ length: 3 * n }, (_, p) => (
+          <div key={p} data-page={p} style={page}>
+            {itemBuilder(mod(p, n))}
+          </div>
+        ))}
+      </div>
+      <ScrollEndListener target={pager} onScrollEnd={onScrollEnd} />
+      {showIndicator && tallEnough ? (
+        <div
+          style={{
+            position: 'absolute',
+            left: 0,
+            right: 0,
+            bottom: 0,
+            display: 'flex',
+            justifyContent: 'center',
+            padding: EdgeInsets.css(indicatorInsets),
+            pointerEvents: 'none',
+          }}
+        >
+          <Dots
+            count={n}
+            current={currentIndex}
+            size={indicatorSize}
+            tone={indicatorTone}
+            testKey={indicatorKey}
+          />
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function ScrollEndListener({
+  target,
+  onScrollEnd,
+}: {
+  target: RefObject<HTMLDivElement | null>;
+  onScrollEnd: () => void;
+}) {
+  const handler = useLatest(onScrollEnd);
+  useEffect(() => {
+    const el = target.current;
+    if (!el) return;
+    const listener = () => handler.current();
+    el.addEventListener('scrollend', listener);
+    return () => el.removeEventListener('scrollend', listener);
+  }, [target, handler]);
+  return null;
+}
