@@ -80,7 +80,9 @@ describe('post-bootstrap tasks against the demo backend', () => {
       expect(container.read(lineBootstrapControllerProvider).failed).toBe(false);
       expect(backend.urls.api).toContain(container.read(apiHostManagerProvider).currentHost);
 
-      await runPostBootstrapTasks(postBootstrapServicesOf(container, new DeveloperLogger('debug', quietLog)));
+      await runPostBootstrapTasks(
+        postBootstrapServicesOf(container, new DeveloperLogger('debug', quietLog)),
+      );
 
       expect(container.read(appReadyProvider)).toBe(true);
       expect(container.read(cdnReadyProvider)).toBe(true);

@@ -137,11 +137,11 @@ export async function startApp(
 
     const controller = container.read(lineBootstrapControllerProvider.notifier);
     controller.setRunner(container.read(lineBootstrapRunnerProvider));
-    controller.setOnDone(() => {
-      runPostBootstrapTasks(
-        postBootstrapServicesOf(container, logger, { clock: options.clock }),
-      ).catch((error: unknown) => onZoneError(error));
-    });
+    void controller.firstSuccess
+      .then(() =>
+        runPostBootstrapTasks(postBootstrapServicesOf(container, logger, { clock: options.clock })),
+      )
+      .catch((error: unknown) => onZoneError(error));
     void controller.start();
 
     // The router, with the playback registry as its one observer, at the cold-start location.

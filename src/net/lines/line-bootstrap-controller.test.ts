@@ -31,7 +31,7 @@ function setUp() {
       }),
   );
   let done = 0;
-  controller.setOnDone(() => done++);
+  void controller.firstSuccess.then(() => done++);
   const state = () => container.read(lineBootstrapControllerProvider);
   return { clock, controller, calls, states, state, done: () => done };
 }

@@ -62,7 +62,11 @@ export type BootstrapTimings = Pick<LineTimings, 'clock' | 'bootstrapBudgetMs'>;
 
 export class LineBootstrapController extends Notifier<LineBootstrapState> {
   private runnerFn: LineBootstrapRunner | undefined;
-  private onDoneFn: (() => void) | undefined;
+  private markSucceeded: () => void = () => {};
+  /** Resolves when a run first succeeds; start-up follows it with the post-bootstrap work. */
+  readonly firstSuccess: Promise<void> = new Promise<void>((resolve) => {
+    this.markSucceeded = resolve;
+  });
   private running: Promise<void> | undefined;
   private generationCount = 0;
   private timings: BootstrapTimings = defaultLineTimings;
@@ -85,13 +89,9 @@ export class LineBootstrapController extends Notifier<LineBootstrapState> {
     return this.running !== undefined;
   }
 
-  /** Start-up sets the runner and the on-done callback once, before the first start. */
+  /** Start-up sets the runner once, before the first start. */
   setRunner(runner: LineBootstrapRunner): void {
     this.runnerFn = runner;
-  }
-
-  setOnDone(onDone: () => void): void {
-    this.onDoneFn = onDone;
   }
 
   /** Completes when the run ends; never fails. A forced start begins a new generation. */
@@ -138,11 +138,7 @@ export class LineBootstrapController extends Notifier<LineBootstrapState> {
       });
       if (current()) {
         this.state = { stage: this.state.stage, failed: false, retrying: false };
-        try {
-          this.onDoneFn?.();
-        } catch {
-          // the post-bootstrap work reports its own failures
-        }
+        this.markSucceeded();
       }
     } catch {
       // the runner has logged its failure
