@@ -71,6 +71,13 @@ export {
   type RewardKindIconProps,
 } from './core/reward-kind-icon';
 export {
+  GrowthAppBar,
+  growthAppBar,
+  growthAppBarHeight,
+  growthAppBarLeadingWidth,
+  type GrowthAppBarProps,
+} from './core/growth-app-bar';
+export {
   GrowthUnavailableView,
   buildGrowthErrorView,
   buildGrowthLoadFailedView,
