@@ -58,3 +58,27 @@ export { WatchHistoryEntry, WatchHistoryStore, watchHistoryStoreProvider } from 
 export { watchSecondsSinkProvider, type WatchSecondsSink } from './watch-seconds-sink';
 export { browserPlaybackEngine, playbackEngineProvider } from './playback-engine';
 export { ProbeHttp, probeHttpProvider, type ProbeOptions } from './probe-http';
+export type { PlaybackFailureCause } from './failure-attribution';
+export {
+  PlaybackFailureAnalyzer,
+  PlaybackProbeReport,
+  buildPlayErrorEvent,
+  classifyFailureCause,
+  type LineVerdicts,
+  type PlaybackFailureAnalyzerOptions,
+  type SegmentProbeResult,
+} from './playback-failure-analyzer';
+export {
+  playbackFailureAnalyzerProvider,
+  playbackFailureHooksProvider,
+  type PlaybackFailureHooks,
+} from './failure-hooks';
+export { lineSpeedProbeOverrides, probeLineSpeedProbe } from './line-speed-probe';
+export {
+  exchangePlayTicket,
+  exchangePlayTicketWith,
+  type PlayTicketBlocked,
+  type PlayTicketFailed,
+  type PlayTicketGranted,
+  type PlayTicketResult,
+} from './play-ticket';

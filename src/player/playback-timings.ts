@@ -11,6 +11,10 @@ export interface PlaybackTimings {
   readonly healAttemptMs: number;
   /** `seeking` stays set this long after a seek ends. */
   readonly seekSettleMs: number;
+  /** Each failure-probe request's limit. */
+  readonly failureProbeMs: number;
+  /** Each line speed-test request's limit. */
+  readonly speedTestMs: number;
 }
 
 export const defaultPlaybackTimings: PlaybackTimings = {
@@ -19,6 +23,8 @@ export const defaultPlaybackTimings: PlaybackTimings = {
   retryDelayMs: 1_000,
   healAttemptMs: 45_000,
   seekSettleMs: 250,
+  failureProbeMs: 5_000,
+  speedTestMs: 8_000,
 };
 
 /** Retries after the first start attempt. */

@@ -15,6 +15,7 @@ import {
   cdnConfigCacheProvider,
   cdnConfigConsumersOf,
   cdnProbeCaptureOverride,
+  videoLineSelectorOverrides,
   imageDecryptKeyProvider,
   loadCdnConfigAtStartup,
   probedCdnConfigsProvider,
@@ -27,6 +28,8 @@ import {
   probeEnvelopeSlotProvider,
 } from '../net/http';
 import { imageDecryptKeySeamProvider, mediaUrlHostsProvider } from '../net/images';
+// The speed test's client alone: the player engine stays out of the first chunk.
+import { lineSpeedProbeOverrides } from '../player/line-speed-probe';
 import {
   apiHostManagerProvider,
   cdnHostManagerProvider,
@@ -91,6 +94,8 @@ export function startupOverrides(
     ...authSessionOverrides(),
     ...analyticsSeamOverrides(),
     cdnProbeCaptureOverride(),
+    ...videoLineSelectorOverrides(),
+    ...lineSpeedProbeOverrides(),
     imageDecryptKeySeamProvider.overrideWith((ref) => ref.watch(imageDecryptKeyProvider)),
     mediaUrlHostsProvider.overrideWith((ref) => ({
       apiHosts: ref.watch(apiHostManagerProvider),
