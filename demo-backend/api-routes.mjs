@@ -620,10 +620,12 @@ export function apiRoutes() {
     const decision = decide(ep.accessType, user, ctx.state.isUnlocked(user, ep.id));
     const base = { decision, episodeNumber: ep.episodeNumber };
     if (decision === 'ALLOW') {
+      // A relative app play URL: the client resolves it on its current API host.
+      const ticket = kind === 'ep' ? ctx.play.ticketUrl('ep', ep.id) : ctx.play.ticketUrl('v', id);
       return {
         ...base,
-        url: `${ctx.lines.videoPrefixes[0]}/hls/${ep.videoId}/${ep.episodeNumber}/index.m3u8`,
-        expireAt: ctx.now() + 2 * 3600_000,
+        url: ticket.url,
+        expireAt: ticket.expireAt,
         unlockType: '',
         unlockId: '',
       };

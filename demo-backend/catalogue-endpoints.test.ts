@@ -98,7 +98,11 @@ describe('catalogue answers read by the client models', () => {
       `/api/portal/v1/media/play-ticket?kind=ep&id=${episodes[0]!.id}`,
     )) as { decision: string; url: string };
     expect(ticket.decision).toBe('ALLOW');
-    expect((await call(ticket.url)).bytes.toString('utf8')).toContain('#EXTM3U');
+    // The ticket's play URL is relative: the client puts it on its current API host.
+    expect(ticket.url.startsWith('/api/portal/v1/media/play/ep/')).toBe(true);
+    expect((await call(backend.urls.api[0] + ticket.url)).bytes.toString('utf8')).toContain(
+      '#EXTM3U',
+    );
   });
 
   it('gates VIP episodes: a guest must log in, the VIP demo account plays', async () => {

@@ -20,6 +20,7 @@ export const defaultHosts = Object.freeze([
   { address: '127.0.0.5', role: 'img' },
   { address: '127.0.0.6', role: 'img' },
   { address: '127.0.0.7', role: 'video' },
+  { address: '127.0.0.8', role: 'video' },
 ]);
 
 // Demo accounts that account login accepts (besides those registered while running).

@@ -1,7 +1,7 @@
 export type DemoHostRole = 'entry' | 'api' | 'img' | 'video';
 
 /** How a host answers: normally, not at all (listener closed), never, with a reset, or late. */
-export type DemoHostMode = 'ok' | 'refuse' | 'hang' | 'reset' | 'late';
+export type DemoHostMode = 'ok' | 'refuse' | 'hang' | 'reset' | 'late' | 'slow';
 
 /**
  * Whether envelopes are sealed: `auto` when the request asks for one, `off` never, `always` on
@@ -63,6 +63,18 @@ export interface DemoHostState {
   readonly origin: string;
   readonly mode: DemoHostMode;
   readonly delayMs: number;
+  /** The body rate of `slow`. */
+  readonly bytesPerSec: number;
+}
+
+/** The play side's switches (`POST /__control` with the same keys). */
+export interface DemoPlayState {
+  /** Lifetime of new tickets' play URLs (default 7200; negative gives expired URLs). */
+  readonly ticketTtlSec: number;
+  /** Serve the AES-128 variant of every playlist. */
+  readonly encrypt: boolean;
+  /** Status of the key (200, or e.g. 410 for a fenced key). */
+  readonly keyStatus: number;
 }
 
 export interface DemoControlState {
@@ -73,11 +85,19 @@ export interface DemoControlState {
   /** API requests so far, keyed "METHOD /path" (no query). */
   readonly requests: Readonly<Record<string, number>>;
   readonly hosts: readonly DemoHostState[];
+  readonly play: DemoPlayState;
 }
 
 export interface DemoControl {
-  /** `target`: an address, an origin, a role, or 'all'. `delayMs` is the delay of `late`. */
-  setMode(target: string, mode: DemoHostMode, opts?: { readonly delayMs?: number }): Promise<void>;
+  /**
+   * `target`: an address, an origin, a role, or 'all'. `delayMs` is the delay of `late`,
+   * `bytesPerSec` the body rate of `slow` (default 16384).
+   */
+  setMode(
+    target: string,
+    mode: DemoHostMode,
+    opts?: { readonly delayMs?: number; readonly bytesPerSec?: number },
+  ): Promise<void>;
   setEnvelopeMode(mode: DemoEnvelopeMode): void;
   /** Invalidates every access token, so the next authenticated call answers 401. */
   revokeSessions(): void;

@@ -22,13 +22,46 @@ import {
 } from './http-util.mjs';
 import { comicPagePng, coverPng, speedProbePng } from './png.mjs';
 
+import { createPlaySide, playKeyPath, playPathPrefix } from './play-routes.mjs';
+
 export { demoSettings, defaultHosts, demoAccounts };
 export { sealTbe1, encipherHostList, encryptEcb, sha256OfText, wrapKey } from './crypto.mjs';
 
 const HERE = dirname(fileURLToPath(import.meta.url));
-const HOST_MODES = new Set(['ok', 'refuse', 'hang', 'reset', 'late']);
+const HOST_MODES = new Set(['ok', 'refuse', 'hang', 'reset', 'late', 'slow']);
 const ENVELOPE_MODES = new Set(['auto', 'off', 'always', 'unknownKid', 'corrupt']);
 const ROLES = ['entry', 'api', 'img', 'video'];
+
+/**
+ * Makes `res.end(body)` send the body at `bytesPerSec`, in tenth-of-a-second slices; the
+ * headers go at once.
+ */
+function throttleBody(res, bytesPerSec, timers) {
+  const end = res.end.bind(res);
+  const slice = Math.max(1, Math.floor(bytesPerSec / 10));
+  res.end = (chunk, ...rest) => {
+    if (!chunk || typeof chunk === 'function') return end(chunk, ...rest);
+    const body = Buffer.isBuffer(chunk) ? chunk : Buffer.from(chunk);
+    let at = 0;
+    const step = () => {
+      if (res.destroyed) return;
+      const part = body.subarray(at, at + slice);
+      at += part.length;
+      if (at >= body.length) {
+        end(part);
+        return;
+      }
+      res.write(part);
+      const t = setTimeout(() => {
+        timers.delete(t);
+        step();
+      }, 100);
+      timers.add(t);
+    };
+    step();
+    return res;
+  };
+}
 
 function loadHls() {
   const dir = join(HERE, 'fixtures', 'hls');
@@ -50,6 +83,7 @@ export async function startDemoBackend(options = {}) {
       role: h.role,
       mode: 'ok',
       delayMs: 0,
+      bytesPerSec: 0,
       server: null,
       sockets: new Set(),
       timers: new Set(),
@@ -67,6 +101,7 @@ export async function startDemoBackend(options = {}) {
   });
   const routes = apiRoutes();
   const hls = loadHls();
+  const play = createPlaySide({ now, hls });
   const images = new Map();
   let envelopeMode = 'auto';
   let port = options.port ?? 0;
@@ -214,6 +249,7 @@ export async function startDemoBackend(options = {}) {
         settings,
         options,
         lines: lines(),
+        play,
         cdnConfig,
         now,
         user: () => user,
@@ -320,7 +356,7 @@ export async function startDemoBackend(options = {}) {
       res.end(body);
       return true;
     }
-    const m = /^\/m3f\/hls\/(\d+)\/(\d+)\/([A-Za-z0-9_.-]+)$/.exec(path);
+    const m = /^\/m3f\/hls\/(\d+)\/(\d+)\/((?:enc\/)?[A-Za-z0-9_.-]+)$/.exec(path);
     if (!m || !catalogue.byId.has(m[1])) return false;
     if (m[3] === 'index.m3u8') {
       sendBytes(req, res, hls.playlist, 'application/vnd.apple.mpegurl', {
@@ -328,9 +364,44 @@ export async function startDemoBackend(options = {}) {
       });
       return true;
     }
-    const seg = hls.segments.get(m[3]);
+    const seg = m[3].startsWith('enc/')
+      ? play.encryptedSegment(m[3].slice(4))
+      : hls.segments.get(m[3]);
     if (!seg) return false;
     sendBytes(req, res, seg, 'video/mp2t', { 'Cache-Control': 'public, max-age=86400' });
+    return true;
+  };
+
+  // The app's play URLs on the API hosts: a signed playlist and its key.
+  const servePlay = (req, res, url) => {
+    const path = url.pathname;
+    const plain = (status) => {
+      res.writeHead(status, { 'Content-Type': 'text/plain', 'Content-Length': 0 });
+      res.end();
+      return true;
+    };
+    if (path === playKeyPath) {
+      const status = play.settings.keyStatus;
+      if (status !== 200) return plain(status);
+      sendBytes(req, res, play.key, 'application/octet-stream', { 'Cache-Control': 'no-store' });
+      return true;
+    }
+    const m = /^\/api\/portal\/v1\/media\/play\/(ep|v)\/([^/]+)\.m3u8$/.exec(path);
+    if (!m) return false;
+    if (!play.validTicket(path, url.searchParams)) return plain(403);
+    const id = decodeURIComponent(m[2]);
+    const ep = m[1] === 'ep' ? catalogue.findEpisode(id) : catalogue.episodesOf(id)[0];
+    if (!ep) return plain(404);
+    const videoLines = lines().videoPrefixes.map((u, i) => ({
+      code: `line${i + 1}`,
+      urlPrefix: u,
+    }));
+    const body = play.playlistFor(
+      url.searchParams,
+      videoLines,
+      `/hls/${ep.videoId}/${ep.episodeNumber}`,
+    );
+    sendBytes(req, res, body, 'application/vnd.apple.mpegurl', { 'Cache-Control': 'no-store' });
     return true;
   };
 
@@ -390,12 +461,18 @@ export async function startDemoBackend(options = {}) {
       if (keep) resolve();
     });
 
-  const setMode = async (target, mode, { delayMs = 1500 } = {}, keep = undefined) => {
+  const setMode = async (
+    target,
+    mode,
+    { delayMs = 1500, bytesPerSec = 16_384 } = {},
+    keep = undefined,
+  ) => {
     if (!HOST_MODES.has(mode)) throw new Error(`unknown mode ${mode}`);
     for (const host of hostsFor(target)) {
       const was = host.mode;
       host.mode = mode;
       host.delayMs = Math.max(0, Number(delayMs ?? 1500) || 0);
+      host.bytesPerSec = Math.max(1, Number(bytesPerSec ?? 16_384) || 16_384);
       // "refuse" closes the host's own listener, so connecting gets a real ECONNREFUSED.
       if (mode === 'refuse' && host.server) await unlisten(host, keep);
       if (mode !== 'refuse' && was === 'refuse' && !host.server) await listen(host);
@@ -415,12 +492,14 @@ export async function startDemoBackend(options = {}) {
     requests: Object.fromEntries(requestCounts),
     envelope: envelopeMode,
     analyticsEvents: state.analyticsEvents,
+    play: play.describe(),
     hosts: hosts.map((h) => ({
       address: h.address,
       role: h.role,
       origin: originOf(h.address),
       mode: h.mode,
       delayMs: h.delayMs,
+      bytesPerSec: h.bytesPerSec,
     })),
   });
 
@@ -444,11 +523,12 @@ export async function startDemoBackend(options = {}) {
         if (body.envelope !== undefined) setEnvelopeMode(String(body.envelope));
         if (body.revokeSessions === true) state.revokeAllSessions();
         if (body.resetCounts === true) requestCounts.clear();
+        play.control(body);
         if (body.mode !== undefined) {
           await setMode(
             body.host ?? host.address,
             String(body.mode),
-            { delayMs: body.delayMs },
+            { delayMs: body.delayMs, bytesPerSec: body.bytesPerSec },
             req.socket,
           );
           res.setHeader('Connection', 'close');
@@ -482,6 +562,7 @@ export async function startDemoBackend(options = {}) {
       // Images straight from the API origin too: before the CDN configuration arrives the client
       // may fall back to the API line as its image line.
       if (get && !path.startsWith('/api/') && serveImageOrResource(req, res, path)) return;
+      if (get && path.startsWith(playPathPrefix) && servePlay(req, res, url)) return;
       await serveApi(req, res, url);
       return;
     }
@@ -526,6 +607,10 @@ export async function startDemoBackend(options = {}) {
         host.timers.add(t);
         return;
       }
+      case 'slow':
+        throttleBody(res, host.bytesPerSec, host.timers);
+        run();
+        return;
       default:
         run();
     }
