@@ -49,5 +49,5 @@ export {
   uidOfPageAddress,
 } from './session';
 export { favoritesListProvider } from './favorites/favorites-list';
-export { currentUserProvider } from './current-user';
+export { currentUserIdOf, currentUserProvider } from './current-user';
 export { AuthPageArgs } from './auth-page-args';

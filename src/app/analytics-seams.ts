@@ -1,4 +1,4 @@
-import { authTokenStoreProvider } from '../account';
+import { authTokenStoreProvider, currentUserIdOf, currentUserProvider } from '../account';
 import {
   analyticsHttpClientProvider,
   analyticsIdentityProvider,
@@ -8,7 +8,7 @@ import { apiHttpClientProvider } from '../net/http';
 import type { Override, Ref } from '../platform/container';
 
 export interface AnalyticsSeamOptions {
-  /** The loaded, non-anonymous user's id; none until the user state is wired in. */
+  /** The loaded, non-anonymous user's id; by default read from the current user, never awaited. */
   readonly currentUserId?: (ref: Ref) => () => string | null | undefined;
 }
 
@@ -18,7 +18,8 @@ export function analyticsSeamOverrides(options: AnalyticsSeamOptions = {}): Over
     analyticsHttpClientProvider.overrideWith((ref) => ref.watch(apiHttpClientProvider)),
     analyticsIdentityProvider.overrideWith((ref): AnalyticsIdentity => {
       const store = ref.watch(authTokenStoreProvider);
-      const currentUserId = options.currentUserId?.(ref) ?? (() => undefined);
+      const currentUserId =
+        options.currentUserId?.(ref) ?? (() => currentUserIdOf(ref.read(currentUserProvider)));
       return {
         storedDeviceId: () => store.storedDeviceId ?? '',
         deviceId: () => store.deviceId(),

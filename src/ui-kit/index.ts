@@ -631,3 +631,17 @@ export {
   type CarouselLifecycle,
   type LoopingCarouselProps,
 } from './motion/looping-carousel';
+export {
+  MarloImagePlaceholderStyle,
+  NetworkImageView,
+  type ImageFit,
+  type NetworkImageViewProps,
+} from './images/network-image-view';
+export {
+  NetworkImageState,
+  type ImageLineScopeValue,
+  type NetworkImageParams,
+  type NetworkImagePhase,
+} from './images/network-image-state';
+export { ImageLineScope, ImagePreviewScope } from './images/image-scopes';
+export { ReaderImagePlaceholder } from './images/reader-image-placeholder';

@@ -1,6 +1,7 @@
 import { localStorageProvider } from '../../foundation';
 import { provider, stateProvider, type Container, type Override } from '../../platform/container';
-import { apiProbeCaptureProvider } from '../lines';
+import { imageLineNotifierProvider } from '../line-choice';
+import { apiProbeCaptureProvider, videoLineSelectorProvider } from '../lines';
 import type { CdnConfigConsumers } from './apply-cdn-config';
 import { CdnConfigCache } from './cdn-config-cache';
 import type { CdnEndpoint } from './cdn-endpoint';
@@ -21,16 +22,22 @@ export const videoLinePrefixesProvider = stateProvider<readonly string[]>(
   () => [],
 );
 
-/** Seam: the video line selector's `setLines`; none until the player layer installs it. */
+/** Where each configuration load hands its play lines: the video line selector's `setLines`. */
 export const playLinesSinkProvider = provider<((lines: readonly CdnEndpoint[]) => void) | null>(
   'playLinesSinkProvider',
-  () => null,
+  (ref) => {
+    const selector = ref.watch(videoLineSelectorProvider);
+    return (lines) => selector.setLines(lines);
+  },
 );
 
-/** Seam: rebuilds the image-line choice state after a configuration was applied. */
+/** Rebuilds the image-line choice state after a configuration was applied. */
 export const cdnAppliedHookProvider = provider<(() => void) | null>(
   'cdnAppliedHookProvider',
-  () => null,
+  (ref) => {
+    const lines = ref.watch(imageLineNotifierProvider);
+    return () => lines.refresh();
+  },
 );
 
 /** What the API line probes captured this launch. */

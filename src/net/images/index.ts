@@ -142,3 +142,12 @@ export {
   resolveMediaImageUrl,
   type ProviderReader,
 } from './providers';
+export {
+  alternateHostUrl,
+  imageLoadBudgetMs,
+  imageReloadDelayMs,
+  isImageTimeout,
+  isRetryableImageError,
+  originOf,
+  remainingLoadBudgetMs,
+} from './image-recovery';

@@ -215,6 +215,11 @@ export class ImageFallbackMemo {
     return putAndReturn(this.replacements, url, replacement);
   }
 
+  /** Drops the replacement of one key, after a line switch made it stale. */
+  forget(url: string): void {
+    this.replacements.delete(url);
+  }
+
   markWarmed(url: string): void {
     this.warmed.add(url);
   }

@@ -112,3 +112,9 @@ export {
   startupLineSelectionDepsProvider,
   videoHostManagerProvider,
 } from './providers';
+export {
+  VideoLineSelector,
+  videoLineSelectorProvider,
+  type LineSpeedResult,
+  type VideoLine,
+} from './video-line-selector';

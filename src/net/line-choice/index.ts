@@ -1,0 +1,8 @@
+// The user's choice of image and video lines, above the line managers and the image layer.
+export {
+  ImageLineNotifier,
+  ImageLineState,
+  imageLineNotifierProvider,
+  type FollowOptions,
+  type ImageLineNotifierDeps,
+} from './image-line-notifier';
