@@ -57,6 +57,8 @@ const layerRules = [
       below.length
         ? `${layer} imports only from ${below.join(', ')} (imports point down).`
         : `${layer} is the lowest layer: it imports from no other folder of src/.`,
+      // The account pages draw with the kit; nothing below the features imports them.
+      layer === 'account' ? ['src/account/pages/**'] : [],
     ),
   ),
   ...layerBlocks(

@@ -47,6 +47,19 @@ export {
   TokenSealerDurability,
   tokenSealerProvider,
   uidOfPageAddress,
+  invalidateUserScope,
+  UserScope,
+  userScopeProvider,
+  type ScopeRef,
+  afterLogoutRefresh,
+  markProfileRefreshed,
+  profileRefreshedAtProvider,
+  ProfileSessionRefreshKind,
+  refreshProfileSession,
+  accountActionsProvider,
+  accountAuthTexts,
+  runAccountAuth,
+  type AccountAuthInput,
 } from './session';
 export { favoritesListProvider } from './favorites/favorites-list';
 export { currentUserIdOf, currentUserProvider } from './current-user';

@@ -14,3 +14,4 @@ export {
   type AppContainerOptions,
 } from './app-container';
 export { demoRepositoryOverrides } from './demo';
+export { appUserScope, userScopeOverride } from './user-scope-wiring';

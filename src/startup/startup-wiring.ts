@@ -8,7 +8,7 @@ import {
   favoritesListProvider,
   silentLoginAtStartup,
 } from '../account';
-import { analyticsSeamOverrides, rootOverrides } from '../app';
+import { analyticsSeamOverrides, rootOverrides, userScopeOverride } from '../app';
 import { coreEnvironmentProvider, type AppLogger, type DeviceAuthKind } from '../foundation';
 import {
   cdnAppliedHookProvider,
@@ -93,6 +93,7 @@ export function startupOverrides(
     ...lineHttpOverrides(),
     ...authSessionOverrides(),
     ...analyticsSeamOverrides(),
+    userScopeOverride(),
     cdnProbeCaptureOverride(),
     ...videoLineSelectorOverrides(),
     ...lineSpeedProbeOverrides(),

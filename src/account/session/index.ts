@@ -54,3 +54,32 @@ export {
   authTokenStoreProvider,
   tokenSealerProvider,
 } from './providers';
+export {
+  invalidateUserScope,
+  UserScope,
+  userScopeProvider,
+  userScopeSlotCount,
+  type ScopeRef,
+  type UserScopeFields,
+} from './user-scope';
+export {
+  afterLogoutRefresh,
+  forgetProfileRefreshed,
+  markProfileRefreshed,
+  profileRefreshedAtProvider,
+  profileReloadWindowMs,
+  ProfileSessionRefreshKind,
+  profileSessionRefreshKind,
+  refreshProfileSession,
+} from './profile-session';
+export {
+  AccountActions,
+  accountActionsProvider,
+  accountAuthMessage,
+  accountAuthTexts,
+  accountLoginOrBind,
+  guestUpgradeOf,
+  mergeDeviceIntoAccount,
+  runAccountAuth,
+  type AccountAuthInput,
+} from './account-actions';

@@ -1,0 +1,25 @@
+import { UserScope, userScopeProvider } from '../account';
+import { mediaUserScopeProviders, resetEpisodeCache } from '../media';
+import { payUserScopeProviders, walletProvider } from '../pay';
+import type { Override } from '../platform/container';
+import { adRewardQuotaProvider } from '../rewards';
+
+/** Pay's slots start at the wallet; media's at the video detail family. */
+const paySlotStart = 5;
+const mediaSlotStart = 20;
+
+/** The app's user scope: the account layer's own slots plus those of the features above it. */
+export function appUserScope(): UserScope {
+  let scope = UserScope.accountOnly.withSlot(2, [adRewardQuotaProvider]);
+  payUserScopeProviders.forEach((p, i) => (scope = scope.withSlot(paySlotStart + i, [p])));
+  mediaUserScopeProviders.forEach((p, i) => (scope = scope.withSlot(mediaSlotStart + i, [p])));
+  return scope.with({
+    wallet: walletProvider,
+    adRewardQuota: adRewardQuotaProvider,
+    resetEpisodeCache,
+  });
+}
+
+export function userScopeOverride(): Override {
+  return userScopeProvider.overrideWith(() => appUserScope());
+}
