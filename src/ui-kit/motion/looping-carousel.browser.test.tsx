@@ -4,6 +4,7 @@ import { FakeClock } from '../../platform/clock';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { KitHarness } from '../test-support/kit-harness';
 import { CounterPill } from '../controls/counter-pill';
+import { LoopingCarouselWindowedDots } from '../controls/page-dots';
 import { MotionClockProvider } from './motion-clock';
 import { reducedMotion } from './reduced-motion';
 import { LoopingCarousel, recentredPage, type LoopingCarouselProps } from './looping-carousel';
@@ -204,4 +205,44 @@ describe('CounterPill', () => {
     expect(widths[1]).toBeCloseTo(widths[2]!, 5);
     expect(widths[0]).toBeCloseTo(widths[3]!, 5);
   });
+});
+
+describe('windowed dots', () => {
+  it.each([
+    [false, '0.08s'],
+    [true, '0s'],
+  ])(
+    'draw edge dots at 0.65 × 0.8 and half opacity (reduced motion %s: %s)',
+    async (reduced, ms) => {
+      reducedMotion.setHostFlag(reduced);
+      const screen = await render(
+        <KitHarness>
+          <LoopingCarouselWindowedDots
+            count={10}
+            current={5}
+            size="compact"
+            tone="onAd"
+            testKey="dots"
+          />
+        </KitHarness>,
+      );
+      const dot = (i: number) =>
+        screen.container.querySelector<HTMLElement>(`[data-key="dots"] [data-dot="${i}"]`)!;
+      expect(
+        [...screen.container.querySelectorAll('[data-dot]')].map((d) => d.getAttribute('data-dot')),
+      ).toEqual(['3', '4', '5', '6', '7']);
+      const edge = dot(3).getBoundingClientRect();
+      expect(edge.width).toBeCloseTo(4 * 0.65, 1);
+      expect(edge.height).toBeCloseTo(4 * 0.8, 1);
+      expect(dot(5).getBoundingClientRect().width).toBe(12);
+      const alpha = (el: HTMLElement) =>
+        Number(/rgba\([^)]*,\s*([\d.]+)\)/.exec(el.style.backgroundColor)![1]);
+      expect(alpha(dot(3))).toBeCloseTo(alpha(dot(4)) / 2, 2);
+      expect(getComputedStyle(dot(4)).transitionDuration.split(', ')[0]).toBe(ms);
+      // The row keeps its width: every slot is as wide as the active dot plus the gap.
+      expect(
+        screen.container.querySelector('[data-key="dots"]')!.getBoundingClientRect().width,
+      ).toBe(5 * 16);
+    },
+  );
 });
