@@ -540,6 +540,57 @@ export {
   cardTitleLineHeight,
   cardTitleTextStyle,
 } from './tokens/card-text-metrics';
+
+// Pull-to-refresh and the paged list
+export {
+  MarloPullStyle,
+  PullRefreshController,
+  PullRefreshPhase,
+  type PullScrollMetrics,
+  type PullScrollNotification,
+} from './lists/pull-refresh-controller';
+export {
+  PullRefreshState,
+  refreshTimeoutMs,
+  releaseDelayMs,
+  type PullRefreshConfig,
+} from './lists/pull-refresh-state';
+export {
+  PullRefresh,
+  PullRefreshIndicator,
+  PullRefreshScope,
+  type PullRefreshProps,
+} from './lists/pull-refresh';
+export {
+  PageChunk,
+  PagedFirstPageState,
+  PagedListController,
+  PagedListState,
+  PagedListState as PagedListViewState,
+  PagedListStatus,
+  PagedSkeleton,
+} from './lists/paged-list-state';
+export {
+  PagedListView,
+  type PagedLayout,
+  type PagedListViewProps,
+  type Padding,
+} from './lists/paged-list-view';
+export {
+  PagedShelf,
+  entryAspect,
+  shelfEntries,
+  shelfUsesMasonry,
+  uniformCellAspect,
+  type PagedShelfProps,
+  type ShelfEntry,
+} from './lists/paged-shelf';
+export {
+  EpisodePickerLoader,
+  EpisodePickerLoaderState,
+  type EpisodePickerData,
+  type EpisodePickerLoaderProps,
+} from './lists/episode-picker-loader';
 // Page chrome and rows
 export {
   PageAppBar,

@@ -15,3 +15,4 @@ import '../layout/chrome.gallery';
 import '../controls/selection.gallery';
 import '../controls/tabs.gallery';
 import '../motion/carousel.gallery';
+import '../lists/lists.gallery';

@@ -173,8 +173,23 @@ export function PullRefresh({
           });
           return;
         }
-        if (Math.abs(dyTotal) > axisSlop || controller.offset > 0) axis = 'vertical';
-        else return;
+        // A pull may be starting: hold the page still while the direction is not yet known,
+        // because a browser that has begun scrolling no longer lets a move be cancelled.
+        const early = scrollMetricsFor(scroller ?? e.target, el).metrics;
+        const mayPull =
+          controller.dragging &&
+          dyTotal > 0 &&
+          Math.abs(dyTotal) >= Math.abs(dx) &&
+          early.pixels <= 0 &&
+          (early.outerOffset ?? 0) <= 0;
+        if (mayPull && e.cancelable) e.preventDefault();
+        if (Math.abs(dyTotal) <= axisSlop && controller.offset <= 0) return;
+        axis = 'vertical';
+        // The slop is travel to tell the direction, not pull.
+        if (controller.offset <= 0) {
+          lastY = t.clientY;
+          return;
+        }
       }
       const dy = t.clientY - lastY;
       lastY = t.clientY;

@@ -1,0 +1,422 @@
+// The one paged list: page 1 under a skeleton, the items through the virtualiser with a
+// footer, the next page near the end, pull-to-refresh, a reload on a new key that keeps the
+// place relative to the header, and the empty and error states when page 1 brings nothing.
+import {
+  useEffect,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { addPostFrameCallback } from '../../platform/lifecycle';
+import { NestedListScope } from '../tokens/create-scope';
+import { GridSkeleton } from '../skeletons/grid-skeleton';
+import { EmptyView } from '../states/failure-views';
+import { errorViewStateFor } from '../states/error-view-state';
+import { PagedListFooter } from '../states/paged-list-footer';
+import { PullRefresh } from './pull-refresh';
+import {
+  PagedListState,
+  PagedScrollBinding,
+  type PageChunk,
+  type PagedFirstPageState,
+  type PagedListController,
+  type PagedSkeleton,
+} from './paged-list-state';
+
+/** How the virtualiser lays the items out; the shelf passes its grid or masonry here. */
+export interface PagedLayout {
+  readonly lanes: number;
+  /** Between rows. */
+  readonly gap: number;
+  /** Between lanes; none: `gap`. */
+  readonly columnGap?: number;
+  /** Shown on the items box, for tests and the gallery. */
+  readonly mode?: string;
+  /** The item's height for a lane `laneWidth` wide. */
+  readonly estimateSize: (index: number, laneWidth: number) => number;
+  /** Extra distance built ahead of the viewport, in px. */
+  readonly overscanPx?: number;
+  /** Items whose heights are exact need no measuring. */
+  readonly exact?: boolean;
+  /** Cells other than one per item (inserted cells); none: the items through `itemBuilder`. */
+  readonly cells?: { readonly count: number; readonly render: (index: number) => ReactNode };
+}
+
+export interface PagedListViewProps<T> {
+  readonly loader: (page: number) => Promise<PageChunk<T>>;
+  readonly itemBuilder: (item: T, index: number) => ReactNode;
+  readonly layoutBuilder?: (args: {
+    items: readonly T[];
+    footer: ReactNode;
+    scroller: HTMLElement | null;
+    padding: Padding;
+  }) => ReactNode;
+  readonly firstPage?: number;
+  readonly separatorBuilder?: (index: number) => ReactNode | null | undefined;
+  readonly padding?: Partial<Padding>;
+  readonly loadMoreThreshold?: number;
+  readonly emptyBuilder?: () => ReactNode | null | undefined;
+  readonly errorBuilder?: (error: unknown, retry: () => void) => ReactNode | null | undefined;
+  readonly skeletonBuilder?: () => ReactNode | null | undefined;
+  readonly skeleton?: PagedSkeleton;
+  readonly pullToRefresh?: boolean;
+  readonly controller?: PagedListController;
+  readonly belowFooter?: ReactNode;
+  readonly leadingSections?: readonly ReactNode[];
+  readonly reloadKey?: unknown;
+  readonly onFirstPageState?: (state: PagedFirstPageState) => void;
+  readonly footerRowOffset?: number;
+  readonly endMarkerOffset?: number;
+  readonly showEndMarker?: boolean;
+  readonly scrollCustomError?: boolean;
+  /** The items' layout, or one made from the loaded items; none: one column of measured rows. */
+  readonly layout?: PagedLayout | ((items: readonly T[]) => PagedLayout);
+  readonly testKey?: string;
+}
+
+export interface Padding {
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly left: number;
+}
+
+const noPadding: Padding = { top: 0, right: 0, bottom: 0, left: 0 };
+const listLayout: PagedLayout = { lanes: 1, gap: 0, estimateSize: () => 120 };
+
+function nearestScroller(el: HTMLElement | null): HTMLElement | null {
+  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
+    const y = getComputedStyle(p).overflowY;
+    if (y === 'auto' || y === 'scroll') return p;
+  }
+  return null;
+}
+
+function sameKey(a: unknown, b: unknown): boolean {
+  if (Object.is(a, b)) return true;
+  if (typeof a !== 'object' || typeof b !== 'object' || a === null || b === null) return false;
+  try {
+    return JSON.stringify(a) === JSON.stringify(b);
+  } catch {
+    return false;
+  }
+}
+
+export function PagedListView<T>(props: PagedListViewProps<T>) {
+  const {
+    loader,
+    firstPage = 1,
+    loadMoreThreshold = 400,
+    leadingSections = [],
+    pullToRefresh = true,
+    controller,
+    reloadKey,
+    onFirstPageState,
+  } = props;
+  const nested = NestedListScope.use();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const root = useRef<HTMLDivElement>(null);
+  const own = useRef<HTMLDivElement>(null);
+  const [binding] = useState(() => new PagedScrollBinding());
+  const [scroller, setScroller] = useState<HTMLElement | null>(null);
+  const [state] = useState(
+    () =>
+      new PagedListState<T>(loader, firstPage, {
+        position: () => binding.position(),
+        afterFrame: addPostFrameCallback,
+        rebuild,
+      }),
+  );
+  state.configure(loader, loadMoreThreshold, leadingSections.length);
+
+  // Attach to the own scroller, or the surrounding one inside a nested-scroll page (never
+  // disposed: the list did not create it).
+  useLayoutEffect(() => {
+    const candidate = nested ? nearestScroller(root.current) : own.current;
+    if (binding.bindScroller(candidate)) setScroller(candidate);
+  }, [nested, binding]);
+  useEffect(() => {
+    if (!scroller) return;
+    scroller.addEventListener('scroll', state.onScroll, { passive: true });
+    return () => scroller.removeEventListener('scroll', state.onScroll);
+  }, [scroller, state]);
+
+  // Creation and disposal.
+  useEffect(() => {
+    void state.loadFirstPage();
+    return () => state.dispose();
+  }, [state]);
+
+  useEffect(() => {
+    if (!controller) return;
+    controller.attach(state.refresh);
+    return () => controller.detachRefresh(state.refresh);
+  }, [controller, state]);
+
+  const lastKey = useRef(reloadKey);
+  useEffect(() => {
+    if (sameKey(lastKey.current, reloadKey)) return;
+    lastKey.current = reloadKey;
+    state.reload();
+  }, [reloadKey, state]);
+
+  // Told after the frame in which a first-page state arose, once each.
+  const firstPageState = state.firstPageState;
+  const reported = useRef<PagedFirstPageState | undefined>(undefined);
+  const onReport = useRef(onFirstPageState);
+  useLayoutEffect(() => {
+    onReport.current = onFirstPageState;
+  });
+  useEffect(() => {
+    if (!onReport.current || reported.current === firstPageState) return;
+    return addPostFrameCallback(() => {
+      if (reported.current === state.firstPageState) return;
+      reported.current = state.firstPageState;
+      onReport.current?.(state.firstPageState);
+    });
+  }, [firstPageState, state]);
+
+  const padding = { ...noPadding, ...props.padding };
+  const body = <PagedBody props={props} state={state} padding={padding} scroller={scroller} />;
+  const leading =
+    leadingSections.length > 0 ? (
+      <div ref={(el) => binding.bindHeader(el)} data-key="pagedListHeader">
+        {leadingSections.map((s, i) => (
+          <div key={i}>{s}</div>
+        ))}
+      </div>
+    ) : null;
+
+  const customError =
+    firstPageState === 'error'
+      ? props.errorBuilder?.(state.firstPageError, state.loadFirstPage)
+      : undefined;
+  if (customError && !props.scrollCustomError) return <>{customError}</>;
+
+  const content = (
+    <>
+      {leading}
+      {customError ?? body}
+    </>
+  );
+  const frameStyle: CSSProperties = {
+    height: '100%',
+    overflowY: 'auto',
+    overflowX: 'hidden',
+    overscrollBehaviorY: 'contain',
+  };
+  const scrolled = nested ? (
+    <div ref={root} data-key={props.testKey ?? 'pagedList'} data-state={firstPageState}>
+      {content}
+    </div>
+  ) : (
+    <div
+      ref={(el) => {
+        own.current = el;
+        root.current = el;
+      }}
+      data-key={props.testKey ?? 'pagedList'}
+      data-state={firstPageState}
+      style={frameStyle}
+    >
+      {content}
+    </div>
+  );
+  if (!pullToRefresh) return scrolled;
+  return <PullRefresh onRefresh={state.refresh}>{scrolled}</PullRefresh>;
+}
+
+/** The viewport's height for state views and the skeleton box. */
+function useViewportHeight(scroller: HTMLElement | null): number {
+  const h = scroller?.clientHeight ?? 0;
+  return h >= 160 ? h : typeof window === 'undefined' ? 800 : window.innerHeight;
+}
+
+function PagedBody<T>({
+  props,
+  state,
+  padding,
+  scroller,
+}: {
+  props: PagedListViewProps<T>;
+  state: PagedListState<T>;
+  padding: Padding;
+  scroller: HTMLElement | null;
+}) {
+  const viewport = useViewportHeight(scroller);
+  const headerShown = (props.leadingSections?.length ?? 0) > 0;
+  const fill = (view: ReactNode, key: string) => (
+    <div
+      data-key={key}
+      style={{
+        minHeight: headerShown ? viewport : viewport,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {view}
+    </div>
+  );
+  switch (state.firstPageState) {
+    case 'loading': {
+      const skeleton = props.skeletonBuilder?.() ?? (
+        <GridSkeleton
+          columns={2}
+          aspectRatio={0.75}
+          titleLines={1}
+          padding={`${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`}
+        />
+      );
+      return (
+        <div data-key="pagedSkeleton" style={{ height: viewport, overflow: 'hidden' }}>
+          {skeleton}
+        </div>
+      );
+    }
+    case 'empty':
+      return fill(props.emptyBuilder?.() ?? <EmptyView />, 'pagedEmpty');
+    case 'error':
+      return fill(errorViewStateFor(state.firstPageError, state.loadFirstPage), 'pagedError');
+    case 'data':
+      return <PagedItems props={props} state={state} padding={padding} scroller={scroller} />;
+  }
+}
+
+function PagedItems<T>({
+  props,
+  state,
+  padding,
+  scroller,
+}: {
+  props: PagedListViewProps<T>;
+  state: PagedListState<T>;
+  padding: Padding;
+  scroller: HTMLElement | null;
+}) {
+  const items = state.items;
+  const given = props.layout;
+  const layout = (typeof given === 'function' ? given(items) : given) ?? listLayout;
+  const count = layout.cells?.count ?? items.length;
+  const box = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  const [margin, setMargin] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    if (!el || !scroller) return;
+    const measure = () => {
+      setWidth(el.clientWidth);
+      const top =
+        el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      setMargin(Math.round(top));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [scroller]);
+  const lanes = Math.max(1, layout.lanes);
+  const columnGap = layout.columnGap ?? layout.gap;
+  const laneWidth = Math.max(0, (width - columnGap * (lanes - 1)) / lanes);
+  const sizeOf = (i: number) => layout.estimateSize(i, laneWidth);
+  const overscanRows = Math.max(
+    2,
+    Math.ceil((layout.overscanPx ?? 0) / Math.max(1, sizeOf(0) + layout.gap)),
+  );
+  // The virtualiser is mutable by design; this component is not memoised by the compiler.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count,
+    getScrollElement: () => scroller,
+    estimateSize: sizeOf,
+    overscan: overscanRows,
+    lanes,
+    gap: layout.gap,
+    scrollMargin: margin,
+  });
+  // A new lane width changes every estimate; measured sizes stay otherwise.
+  useLayoutEffect(() => {
+    virtualizer.measure();
+  }, [virtualizer, laneWidth]);
+  const separator = props.separatorBuilder;
+  const rows = virtualizer.getVirtualItems();
+  if (props.layoutBuilder) {
+    return (
+      <>
+        {props.layoutBuilder({
+          items,
+          footer: <Footer props={props} state={state} />,
+          scroller,
+          padding,
+        })}
+      </>
+    );
+  }
+  return (
+    <div
+      style={{
+        padding: `${padding.top}px ${padding.right}px ${padding.bottom}px ${padding.left}px`,
+      }}
+    >
+      <div
+        ref={box}
+        data-key="pagedItems"
+        data-lanes={lanes}
+        data-layout={layout.mode}
+        style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
+      >
+        {rows.map((row) => (
+          <div
+            key={row.key}
+            data-index={row.index}
+            ref={layout.exact ? undefined : virtualizer.measureElement}
+            style={{
+              position: 'absolute',
+              top: 0,
+              left: lanes > 1 ? row.lane * (laneWidth + columnGap) : 0,
+              width: lanes > 1 ? laneWidth : '100%',
+              transform: `translateY(${row.start - margin}px)`,
+            }}
+          >
+            {layout.cells
+              ? layout.cells.render(row.index)
+              : props.itemBuilder(items[row.index] as T, row.index)}
+            {lanes === 1 && !layout.cells && row.index < items.length - 1
+              ? separator?.(row.index)
+              : null}
+          </div>
+        ))}
+      </div>
+      <Footer props={props} state={state} />
+    </div>
+  );
+}
+
+/** The only part that follows the status. */
+function Footer<T>({ props, state }: { props: PagedListViewProps<T>; state: PagedListState<T> }) {
+  const status = useSyncExternalStore(state.status.subscribe, () => state.status.value);
+  const stalled = useSyncExternalStore(state.stalled.subscribe, () => state.stalled.value);
+  const footer = (
+    <PagedListFooter
+      loadingMore={status.loadingMore}
+      loadMoreError={status.loadMoreError}
+      hasMore={status.hasMore}
+      onRetry={state.loadMore}
+      onLoadMore={stalled ? state.loadMore : undefined}
+      rowOffset={props.footerRowOffset ?? 0}
+      endMarkerOffset={props.endMarkerOffset ?? 0}
+      showEndMarker={props.showEndMarker ?? true}
+    />
+  );
+  if (!props.belowFooter) return footer;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+      <div style={{ width: '100%' }}>{footer}</div>
+      {props.belowFooter}
+    </div>
+  );
+}
