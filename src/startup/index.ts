@@ -38,7 +38,6 @@ export {
   retryingText,
 } from './startup-root';
 export {
-  cdnStartupDepsOf,
   keepGrowthConfigUntilInviteCheck,
   postBootstrapServicesOf,
   startupOverrides,

@@ -1,6 +1,6 @@
 // How start-up reaches the services it drives, bound to one container, and the overrides the
 // start-up path cannot run without.
-import { cdnConfigApiProvider } from '../api/cdn';
+import { cdnConfigOverrides } from '../api/cdn';
 import { apiClientProvider } from '../api/core';
 import {
   authSessionOverrides,
@@ -11,16 +11,11 @@ import {
 import { analyticsSeamOverrides, rootOverrides, userScopeOverride } from '../app';
 import { coreEnvironmentProvider, type AppLogger, type DeviceAuthKind } from '../foundation';
 import {
-  cdnAppliedHookProvider,
-  cdnConfigCacheProvider,
-  cdnConfigConsumersOf,
   cdnProbeCaptureOverride,
+  cdnStartupTaskProvider,
   videoLineSelectorOverrides,
   imageDecryptKeyProvider,
-  loadCdnConfigAtStartup,
-  probedCdnConfigsProvider,
   uploadsBaseUrlProvider,
-  type CdnStartupDeps,
 } from '../net/cdn';
 import {
   envelopeSlotProvider,
@@ -39,7 +34,6 @@ import {
   lineTextStoreProvider,
   persistStickyLine,
   startupLineSelectionDepsProvider,
-  videoHostManagerProvider,
 } from '../net/lines';
 import { refreshEntryDomains, selectLineInBackground } from '../net/lines/refresh';
 import { entryDomainsClientProvider } from '../net/lines/sources';
@@ -97,6 +91,7 @@ export function startupOverrides(
     cdnProbeCaptureOverride(),
     ...videoLineSelectorOverrides(),
     ...lineSpeedProbeOverrides(),
+    ...cdnConfigOverrides(),
     imageDecryptKeySeamProvider.overrideWith((ref) => ref.watch(imageDecryptKeyProvider)),
     mediaUrlHostsProvider.overrideWith((ref) => ({
       apiHosts: ref.watch(apiHostManagerProvider),
@@ -104,23 +99,6 @@ export function startupOverrides(
       uploadsBase: ref.watch(uploadsBaseUrlProvider) ?? undefined,
     })),
   ];
-}
-
-/** The CDN start-up task's inputs in this container. */
-export function cdnStartupDepsOf(container: Container, logger: AppLogger): CdnStartupDeps {
-  const apiHosts = container.read(apiHostManagerProvider);
-  const onApplied = container.read(cdnAppliedHookProvider);
-  return {
-    cache: container.read(cdnConfigCacheProvider),
-    probed: container.read(probedCdnConfigsProvider),
-    api: container.read(cdnConfigApiProvider),
-    currentApiLine: () => apiHosts.currentHost,
-    imageManager: container.read(cdnHostManagerProvider),
-    videoManager: container.read(videoHostManagerProvider),
-    consumers: cdnConfigConsumersOf(container),
-    onApplied: onApplied ?? undefined,
-    logger,
-  };
 }
 
 /**
@@ -175,7 +153,7 @@ export function postBootstrapServicesOf(
         store: container.read(lineTextStoreProvider),
         logger,
       }),
-    loadCdnConfig: () => loadCdnConfigAtStartup(cdnStartupDepsOf(container, logger)),
+    loadCdnConfig: () => container.read(cdnStartupTaskProvider)(logger),
     signalEncKeysReady: () =>
       signalEncKeysReady(
         new EncKeysApi(container.read(apiClientProvider)),

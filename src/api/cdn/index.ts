@@ -1,2 +1,2 @@
 export { CdnConfigApi, conditionalGet, decodeCdnConfigPayload } from './cdn-config-api';
-export { cdnConfigApiProvider } from './providers';
+export { cdnConfigApiProvider, cdnConfigOverrides } from './providers';

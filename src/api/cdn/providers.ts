@@ -1,4 +1,5 @@
-import { provider } from '../../platform/container';
+import { cdnConfigSourceProvider } from '../../net/cdn';
+import { provider, type Override } from '../../platform/container';
 import { apiClientProvider } from '../core';
 import { CdnConfigApi } from './cdn-config-api';
 
@@ -6,3 +7,8 @@ export const cdnConfigApiProvider = provider(
   'cdnConfigApiProvider',
   (ref) => new CdnConfigApi(ref.watch(apiClientProvider)),
 );
+
+/** Root overrides: the CDN start-up task fetches through this request. */
+export function cdnConfigOverrides(): Override[] {
+  return [cdnConfigSourceProvider.overrideWith((ref) => ref.watch(cdnConfigApiProvider))];
+}

@@ -1,8 +1,25 @@
-import { localStorageProvider } from '../../foundation';
-import { provider, stateProvider, type Container, type Override } from '../../platform/container';
+import { localStorageProvider, type AppLogger } from '../../foundation';
+import {
+  provider,
+  requiredOverride,
+  stateProvider,
+  type Container,
+  type Override,
+} from '../../platform/container';
 import { imageLineNotifierProvider } from '../line-choice';
-import { apiProbeCaptureProvider, videoLineSelectorProvider } from '../lines';
+import {
+  apiHostManagerProvider,
+  apiProbeCaptureProvider,
+  cdnHostManagerProvider,
+  videoHostManagerProvider,
+  videoLineSelectorProvider,
+} from '../lines';
 import type { CdnConfigConsumers } from './apply-cdn-config';
+import {
+  loadCdnConfigAtStartup,
+  type CdnConfigSource,
+  type CdnStartupDeps,
+} from './load-cdn-config';
 import { CdnConfigCache } from './cdn-config-cache';
 import type { CdnEndpoint } from './cdn-endpoint';
 import { ProbedCdnConfigs, captureProbedCdnConfig } from './probed-cdn-configs';
@@ -72,3 +89,32 @@ export function cdnConfigConsumersOf(container: Pick<Container, 'read'>): CdnCon
     setPlayLines: sink ?? undefined,
   };
 }
+
+/** Seam: the API layer's CDN configuration request, installed by its override list. */
+export const cdnConfigSourceProvider = requiredOverride<CdnConfigSource>('cdnConfigSourceProvider');
+
+/** The CDN start-up task's inputs in this container, read when the task runs. */
+export function cdnStartupDepsOf(
+  container: Pick<Container, 'read'>,
+  logger: AppLogger,
+): CdnStartupDeps {
+  const apiHosts = container.read(apiHostManagerProvider);
+  const onApplied = container.read(cdnAppliedHookProvider);
+  return {
+    cache: container.read(cdnConfigCacheProvider),
+    probed: container.read(probedCdnConfigsProvider),
+    api: container.read(cdnConfigSourceProvider),
+    currentApiLine: () => apiHosts.currentHost,
+    imageManager: container.read(cdnHostManagerProvider),
+    videoManager: container.read(videoHostManagerProvider),
+    consumers: cdnConfigConsumersOf(container),
+    onApplied: onApplied ?? undefined,
+    logger,
+  };
+}
+
+/** The CDN start-up task, as start-up runs it after the line bootstrap. */
+export const cdnStartupTaskProvider = provider<(logger: AppLogger) => Promise<boolean>>(
+  'cdnStartupTaskProvider',
+  (ref) => (logger) => loadCdnConfigAtStartup(cdnStartupDepsOf(ref, logger)),
+);
