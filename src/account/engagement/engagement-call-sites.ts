@@ -1,0 +1,220 @@
+import {
+  engagementStatsBatchProvider,
+  engagementStatsProvider,
+} from './engagement-stats-providers';
+import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from '../../foundation';
+import type { EngagementCounts } from '../../api/models';
+import { comicSubscriptionsProvider, type ComicSubscriptionDetails } from './comic-subscriptions';
+import type { EngagementController } from './engagement-controller';
+import type { EngagementRef } from './engagement-ref';
+import { engagementTexts, type EngagementView } from './engagement-view';
+import type { EngagementFeedItem, FeedEngagementBinding } from './feed-engagement-controller';
+import { subscribeResultText } from './subscribe-button-controller';
+
+export type EngagementAction = 'like' | 'favorite';
+
+/** The content a detail page toggles: the server id and the analytics content type. */
+export interface EngagementTarget {
+  readonly contentId: string;
+  readonly contentType: string;
+}
+
+/** The content types of the detail call sites. */
+export const detailContentType = {
+  book: (isNovel: boolean) => (isNovel ? 'NOVEL' : 'COMIC'),
+  drama: 'VIDEO',
+  play: 'VIDEO',
+  audioBook: 'NOVEL',
+} as const;
+
+function gateMessage(action: EngagementAction): string {
+  return action === 'like' ? engagementTexts.likeGate : engagementTexts.favoriteGate;
+}
+
+function trackConfirmed(ref: EngagementRef, action: EngagementAction, t: EngagementTarget): void {
+  const event =
+    action === 'like'
+      ? AnalyticsEvent.like(t.contentId, t.contentType)
+      : AnalyticsEvent.collect(t.contentId, t.contentType);
+  ref.read(analyticsSinkProvider).track(event);
+}
+
+/** Passes the gate only when turning on; false when the user refused or the page left. */
+async function passGate(view: EngagementView, turningOn: boolean, message: string) {
+  if (!turningOn) return true;
+  return (await view.ensureSignedIn(message)) && view.isMounted();
+}
+
+/**
+ * A like or favourite on a detail page: the haptic at the tap, the gate only when turning on,
+ * then the page's controller with the standard callbacks.
+ */
+export async function toggleDetailEngagement(
+  view: EngagementView,
+  ref: EngagementRef,
+  controller: EngagementController,
+  action: EngagementAction,
+  target: EngagementTarget,
+  rebuild: () => void,
+): Promise<void> {
+  view.tapHaptic();
+  const stats = controller.stats;
+  const on = action === 'like' ? (stats?.liked ?? false) : (stats?.collected ?? false);
+  if (!(await passGate(view, !on, gateMessage(action)))) return;
+  const source = ref.read(engagementSourceProvider);
+  const args = {
+    isMounted: () => view.isMounted(),
+    onChanged: () => {
+      if (view.isMounted()) rebuild();
+    },
+    onError: () => {
+      if (view.isMounted()) view.toast(engagementTexts.failed);
+    },
+    onConfirmedActive: () => trackConfirmed(ref, action, target),
+  };
+  if (action === 'like') {
+    await controller.toggleLike({ ...args, send: (w) => source.setLiked(target.contentId, w) });
+  } else {
+    await controller.toggleFavorite({
+      ...args,
+      send: (w) => source.setCollected(target.contentId, w),
+    });
+  }
+}
+
+/** Which id a feed's analytics event carries. */
+export type FeedEventId = 'videoIdElseId' | 'itemId';
+
+/**
+ * A like or favourite in a feed: the flag read again from the list at the tap, the gate only
+ * when turning on, the binding's toggle (whose start plays the haptic), and the event when the
+ * item is on afterwards.
+ */
+export async function toggleFeedEngagement<T extends EngagementFeedItem>(
+  view: EngagementView,
+  ref: EngagementRef,
+  binding: FeedEngagementBinding<T>,
+  action: EngagementAction,
+  tapped: T,
+  lookup: (id: string) => T | null,
+  eventId: FeedEventId,
+): Promise<void> {
+  const item = lookup(tapped.id) ?? tapped;
+  const on = action === 'like' ? item.liked : item.collected;
+  if (!(await passGate(view, !on, gateMessage(action)))) return;
+  const current = lookup(item.id) ?? item;
+  await (action === 'like' ? binding.toggleLike(current) : binding.toggleFavorite(current));
+  const after = lookup(item.id);
+  if (!after || !(action === 'like' ? after.liked : after.collected)) return;
+  const contentId = eventId === 'itemId' || after.videoId === '' ? after.id : after.videoId;
+  trackConfirmed(ref, action, { contentId, contentType: 'VIDEO' });
+}
+
+/** The home banner's favourite: a busy flag, not optimistic; the server's state is reloaded. */
+export class HomeBannerFavoriteState {
+  busy = false;
+
+  constructor(
+    private readonly view: EngagementView,
+    private readonly ref: EngagementRef,
+    private readonly rebuild: () => void,
+  ) {}
+
+  /** Whether the button takes taps (it is dimmed to 0.4 otherwise). */
+  enabled(contentId: string): boolean {
+    return !this.busy && contentId !== '';
+  }
+
+  static label(counts: EngagementCounts | null | undefined): string {
+    return counts?.collected ? '已收藏' : '收藏';
+  }
+
+  async tap(
+    contentId: string,
+    counts: EngagementCounts | null | undefined,
+    bannerIds: readonly string[],
+  ): Promise<void> {
+    if (!this.enabled(contentId)) return;
+    const collected = counts?.collected ?? false;
+    this.busy = true;
+    this.rebuild();
+    try {
+      if (!collected) {
+        let signedIn: boolean;
+        try {
+          signedIn = await this.view.ensureSignedIn(engagementTexts.favoriteGate);
+        } catch {
+          if (this.view.isMounted()) this.view.toast(engagementTexts.failed);
+          return;
+        }
+        if (!signedIn || !this.view.isMounted()) return;
+      }
+      try {
+        await this.ref.read(engagementSourceProvider).setCollected(contentId, !collected);
+      } catch {
+        if (this.view.isMounted()) this.view.toast(engagementTexts.failed);
+        return;
+      }
+      if (!this.view.isMounted()) return;
+      this.ref.invalidate(engagementStatsProvider(contentId));
+      this.ref.invalidate(engagementStatsBatchProvider(bannerIds));
+    } finally {
+      this.busy = false;
+      if (this.view.isMounted()) this.rebuild();
+    }
+  }
+}
+
+/** The novel reader's follow-book button: the subscription first, then the server favourite. */
+export class NovelFollowBookState {
+  busy = false;
+
+  constructor(
+    private readonly view: EngagementView,
+    private readonly ref: EngagementRef,
+    private readonly rebuild: () => void,
+  ) {}
+
+  async tap(bookId: string, book: ComicSubscriptionDetails): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    this.rebuild();
+    try {
+      const subs = () => this.ref.read(comicSubscriptionsProvider.notifier);
+      const subscribed = subs().isSubscribed(bookId);
+      if (!(await passGate(this.view, !subscribed, engagementTexts.favoriteGate))) return;
+      const ok = await subs().toggle(bookId, book);
+      if (!this.view.isMounted()) return;
+      if (!ok) {
+        this.view.toast(engagementTexts.failed);
+        return;
+      }
+      try {
+        await this.ref.read(engagementSourceProvider).setCollected(bookId, !subscribed);
+      } catch {
+        await subs().toggle(bookId, book);
+        if (this.view.isMounted()) this.view.toast(engagementTexts.failed);
+        return;
+      }
+      if (!subscribed) {
+        this.ref.read(analyticsSinkProvider).track(AnalyticsEvent.collect(bookId, 'NOVEL'));
+      }
+      if (this.view.isMounted()) {
+        this.view.toast(subscribeResultText(!subscribed, true), { success: true, middle: true });
+      }
+    } finally {
+      this.busy = false;
+      if (this.view.isMounted()) this.rebuild();
+    }
+  }
+}
+
+/** Texts of the dialog for a favourite or liked item that left the catalogue. */
+export const delistedContentTexts = {
+  title: '内容不存在或已下架',
+  removeFavorite: '从收藏移除',
+  unlike: '取消点赞',
+  close: '取消',
+  removed: '已移除',
+  failed: engagementTexts.failed,
+} as const;
