@@ -13,8 +13,6 @@ export interface PlaybackTimings {
   readonly seekSettleMs: number;
   /** Each failure-probe request's limit. */
   readonly failureProbeMs: number;
-  /** Each line speed-test request's limit. */
-  readonly speedTestMs: number;
 }
 
 export const defaultPlaybackTimings: PlaybackTimings = {
@@ -24,7 +22,6 @@ export const defaultPlaybackTimings: PlaybackTimings = {
   healAttemptMs: 45_000,
   seekSettleMs: 250,
   failureProbeMs: 5_000,
-  speedTestMs: 8_000,
 };
 
 /** Retries after the first start attempt. */

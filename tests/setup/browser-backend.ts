@@ -7,6 +7,9 @@ declare module 'vitest' {
     demoVideoOrigin: string;
     /** Any demo host's control endpoint. */
     demoControlUrl: string;
+    /** The demo backend's first API origin and the site id its API asks for. */
+    demoApiOrigin: string;
+    demoSiteId: string;
   }
 }
 
@@ -16,5 +19,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const backend = await startDemoBackend({ port: 0 });
   project.provide('demoVideoOrigin', backend.urls.video[0]!);
   project.provide('demoControlUrl', `${backend.urls.video[0]}/__control`);
+  project.provide('demoApiOrigin', backend.urls.api[0]!);
+  project.provide('demoSiteId', backend.settings.siteId);
   return () => backend.close();
 }
