@@ -18,8 +18,9 @@ import { VideoController } from './video-controller';
 import { WakeLockCount } from './wake-lock-holder';
 
 // The real path in Chromium: a ticket from the demo backend, hls.js on its playlist, and the
-// failure analyzer probing the demo's two video lines.
-const api = inject('demoApiOrigin');
+// failure analyzer probing the demo's two video lines. The backend is this file's own, since
+// these tests switch its hosts.
+const api = inject('demoFailoverApiOrigin');
 const siteId = inject('demoSiteId');
 
 async function control(body: object): Promise<void> {

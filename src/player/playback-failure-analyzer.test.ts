@@ -137,6 +137,14 @@ describe('PlaybackFailureAnalyzer on loopback lines', () => {
       probes: 0,
     },
     {
+      name: 'the playlist timing out',
+      url: () => playUrl(),
+      scenario: { playlist: 'hang', lines: {} } as Scenario,
+      cause: 'userNetwork',
+      event: { stage: 'MANIFEST', httpCode: '0', err: 'timeout', lineHost: api },
+      probes: 0,
+    },
+    {
       name: 'a 403 playlist',
       url: () => playUrl('line1'),
       scenario: { playlist: 403, lines: {} } as Scenario,

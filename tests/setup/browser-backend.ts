@@ -7,8 +7,11 @@ declare module 'vitest' {
     demoVideoOrigin: string;
     /** Any demo host's control endpoint. */
     demoControlUrl: string;
-    /** The demo backend's first API origin and the site id its API asks for. */
-    demoApiOrigin: string;
+    /**
+     * A second demo backend of its own for tests that switch its hosts, so they never meet the
+     * tests that switch the first one: its first API origin and the site id its API asks for.
+     */
+    demoFailoverApiOrigin: string;
     demoSiteId: string;
   }
 }
@@ -19,7 +22,11 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const backend = await startDemoBackend({ port: 0 });
   project.provide('demoVideoOrigin', backend.urls.video[0]!);
   project.provide('demoControlUrl', `${backend.urls.video[0]}/__control`);
-  project.provide('demoApiOrigin', backend.urls.api[0]!);
-  project.provide('demoSiteId', backend.settings.siteId);
-  return () => backend.close();
+  const failover = await startDemoBackend({ port: 0 });
+  project.provide('demoFailoverApiOrigin', failover.urls.api[0]!);
+  project.provide('demoSiteId', failover.settings.siteId);
+  return async () => {
+    await failover.close();
+    await backend.close();
+  };
 }
