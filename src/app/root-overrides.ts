@@ -1,5 +1,6 @@
 import { accountRestRows, engagementSourceOverride } from '../api/account';
 import { adsRestRows } from '../api/ads';
+import { appVersionRestRows } from '../api/app-version';
 import { announcementRestRows } from '../api/announcements';
 import { booksRestRows } from '../api/books';
 import { communityRestRows } from '../api/community';
@@ -108,6 +109,7 @@ const restRows: readonly RestRow[] = [
   ...booksRestRows,
   ...payRestRows,
   ...feedbackRestRows,
+  ...appVersionRestRows,
   ...communityRestRows,
   ...creatorRestRows,
 ];

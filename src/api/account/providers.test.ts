@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { appVersionRepositoryProvider } from '../app-version';
 import { engagementSourceProvider } from '../../foundation';
 import {
   MissingOverrideError,
@@ -11,11 +12,7 @@ import { visitorIdSourceProvider } from '../media';
 import { adRewardRepositoryProvider, adSlotRepositoryProvider, adsRestOverrides } from '../ads';
 import { announcementRepositoryProvider } from '../announcements';
 import { communityRepositoryProvider, communityRestOverrides } from '../community';
-import {
-  appVersionRepositoryProvider,
-  feedbackRepositoryProvider,
-  feedbackRestOverrides,
-} from '../feedback';
+import { feedbackRepositoryProvider, feedbackRestOverrides } from '../feedback';
 import {
   coinLedgerRepositoryProvider,
   entitlementServiceProvider,

@@ -9,7 +9,6 @@ import {
   type ApiFixture,
   sendJson,
 } from '../core/test-support/api-fixture';
-import { RestAppVersionApi } from './app-version-api';
 import { RestFeedbackApi, messageCursorQuery } from './feedback-api';
 
 let fx: ApiFixture;
@@ -122,17 +121,5 @@ describe('image upload', () => {
   it('reads a missing path as empty', async () => {
     fx.reply((_req: RecordedRequest, res: http.ServerResponse) => sendJson(res, 200, ok('x')));
     expect(await api.uploadImage({ bytes: new Uint8Array([1]) })).toBe('');
-  });
-});
-
-describe('version check', () => {
-  it('asks with platform and version code', async () => {
-    fx.reply({ hasUpdate: true, downloadUrl: 'https://d/app.apk', landingUrl: ' https://l ' });
-    const info = await new RestAppVersionApi(fx.client).checkVersion('android', 120);
-    expect(queryOf(fx.requests[0]!)).toEqual([
-      ['platform', 'android'],
-      ['versionCode', '120'],
-    ]);
-    expect(info).toMatchObject({ hasUpdate: true, forceUpdate: false, landingUrl: 'https://l' });
   });
 });

@@ -1,6 +1,5 @@
 import { describe, expect, it } from 'vitest';
 import {
-  AppVersionInfo,
   FeedbackConversationPage,
   FeedbackMessagePage,
   FeedbackUnreadSummary,
@@ -26,24 +25,5 @@ describe('feedback models', () => {
       nextPollSeconds: 0,
     });
     expect(FeedbackConversationPage.fromJson(data)).toEqual({ items: [] });
-    expect(AppVersionInfo.fromJson(data)).toEqual({
-      hasUpdate: false,
-      forceUpdate: false,
-      versionName: '',
-      versionCode: 0,
-      releaseNotes: '',
-      downloadUrl: '',
-      landingUrl: '',
-    });
-  });
-
-  it('trims the landing URL and defaults a missing force flag', () => {
-    const v = AppVersionInfo.fromJson({
-      hasUpdate: 1,
-      landingUrl: '  https://x  ',
-      versionCode: '7',
-    });
-    expect(v).toMatchObject({ hasUpdate: true, forceUpdate: false, landingUrl: 'https://x' });
-    expect(v.versionCode).toBe(7);
   });
 });

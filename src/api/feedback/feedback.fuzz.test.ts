@@ -1,8 +1,8 @@
 import { describe, it } from 'vitest';
+import { AppVersionInfo } from '../app-version';
 import { randomJsonValues } from '../models/test-support/random-json';
 import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
 import {
-  AppVersionInfo,
   FeedbackConversationPage,
   FeedbackMessagePage,
   FeedbackSendResult,

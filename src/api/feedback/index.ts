@@ -1,5 +1,4 @@
 export {
-  AppVersionInfo,
   FeedbackConversation,
   FeedbackConversationPage,
   FeedbackMessage,
@@ -17,12 +16,9 @@ export {
   type FeedbackImage,
   type SendFeedbackOptions,
 } from './feedback-api';
-export { RestAppVersionApi, versionCheckPath, type AppVersionApi } from './app-version-api';
 export {
-  appVersionRepositoryProvider,
   feedbackRepositoryProvider,
   feedbackRestOverrides,
   feedbackRestRows,
-  restAppVersionApiProvider,
   restFeedbackApiProvider,
 } from './providers';

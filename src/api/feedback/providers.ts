@@ -1,6 +1,5 @@
 import { provider, requiredOverride, type Override } from '../../platform/container';
 import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
-import { RestAppVersionApi, type AppVersionApi } from './app-version-api';
 import { RestFeedbackApi, type FeedbackApi } from './feedback-api';
 
 // Abstract providers default to the in-memory demos (until those exist, reading one without a
@@ -9,23 +8,15 @@ import { RestFeedbackApi, type FeedbackApi } from './feedback-api';
 export const feedbackRepositoryProvider = requiredOverride<FeedbackApi>(
   'feedbackRepositoryProvider',
 );
-export const appVersionRepositoryProvider = requiredOverride<AppVersionApi>(
-  'appVersionRepositoryProvider',
-);
 
 export const restFeedbackApiProvider = provider<FeedbackApi>(
   'restFeedbackApiProvider',
   (ref) => new RestFeedbackApi(ref.watch(apiClientProvider)),
 );
-export const restAppVersionApiProvider = provider<AppVersionApi>(
-  'restAppVersionApiProvider',
-  (ref) => new RestAppVersionApi(ref.watch(apiClientProvider)),
-);
 
 /** The root rows these repositories take, served by their REST implementations. */
 export const feedbackRestRows: readonly RestRow[] = [
   restRow(28, feedbackRepositoryProvider, restFeedbackApiProvider),
-  restRow(33, appVersionRepositoryProvider, restAppVersionApiProvider),
 ];
 
 /** The root overrides that serve these repositories from their REST implementations. */

@@ -1,6 +1,5 @@
+import type { AppVersionApi, AppVersionInfo } from '../../api/app-version';
 import type {
-  AppVersionApi,
-  AppVersionInfo,
   FeedbackApi,
   FeedbackConversationPage,
   FeedbackImage,

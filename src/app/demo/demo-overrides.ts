@@ -9,7 +9,8 @@ import { announcementRepositoryProvider } from '../../api/announcements';
 import { bookRepositoryProvider } from '../../api/books';
 import { communityRepositoryProvider } from '../../api/community';
 import { creatorFollowServiceProvider, creatorRepositoryProvider } from '../../api/creators';
-import { appVersionRepositoryProvider, feedbackRepositoryProvider } from '../../api/feedback';
+import { appVersionRepositoryProvider } from '../../api/app-version';
+import { feedbackRepositoryProvider } from '../../api/feedback';
 import {
   mediaBrowseRepositoryProvider,
   playTicketServiceProvider,

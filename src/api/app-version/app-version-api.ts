@@ -1,5 +1,5 @@
 import type { ApiClient } from '../core';
-import { AppVersionInfo } from './feedback-models';
+import { AppVersionInfo } from './app-version-info';
 
 export const versionCheckPath = '/api/portal/v1/app/version/check';
 
