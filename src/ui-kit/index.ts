@@ -696,3 +696,51 @@ export {
 } from './images/network-image-state';
 export { ImageLineScope, ImagePreviewScope } from './images/image-scopes';
 export { ReaderImagePlaceholder } from './images/reader-image-placeholder';
+// Docked bar, shell insets and the shared scrub slot
+export {
+  BottomAdDockLayout,
+  ContentOverlayHost,
+  dockInsets,
+  type BottomAdDockLayoutProps,
+} from './layout/bottom-ad-dock-layout';
+export { ConditionalPadding, type ConditionalPaddingProps } from './layout/conditional-padding';
+export {
+  ScrubScope,
+  ScrubSlot,
+  StoryChromeScope,
+  useClaimAllowed,
+  useScrubScope,
+  type ScrubPlayer,
+  type ScrubSeek,
+} from './layout/scrub-slot';
+export {
+  ShellBodyInsets,
+  ShellBodyInsetsScope,
+  useShellBarOverlays,
+  type ShellBodyInsetsProps,
+} from './layout/shell-body-insets';
+export { StorySeekBand, seekBandFraction, type StorySeekBandProps } from './layout/story-seek-band';
+
+// Layout elements
+export { CollapsingHeaderColumn, FirstChildWidthColumn } from './layout/collapsing-header-column';
+export { PinnedHeader, type PinnedHeaderProps } from './layout/pinned-header';
+export {
+  StoryClearGuideLayout,
+  clearGuideTop,
+  type StoryClearGuideLayoutProps,
+} from './layout/story-clear-guide-layout';
+export {
+  FixedHitSlopBox,
+  StoryOverlayBox,
+  type StoryOverlayBoxProps,
+} from './layout/story-overlay-box';
+export { MinTapTarget, TapTargetScope, minTapExtent } from './layout/tap-target-scope';
+export {
+  BottomOverlapBox,
+  ReaderSlotBox,
+  TwoToneBox,
+  VerticalInsets,
+  type ReaderSlotBoxProps,
+  type TwoToneBoxProps,
+  type VerticalInsetsProps,
+} from './layout/vertical-insets';

@@ -22,7 +22,12 @@ export function isDisposedNotifier(notifier: ChangeNotifier): boolean {
  * that StrictMode's rehearsal unmount, which remounts at once, keeps the notifier.
  */
 export function useOwnedValueNotifier<T>(initial: () => T): ValueNotifier<T> {
-  const [notifier] = useState(() => new ValueNotifier(initial()));
+  return useOwnedNotifier(() => new ValueNotifier(initial()));
+}
+
+/** Any notifier owned by the calling view, disposed of with it as above. */
+export function useOwnedNotifier<N extends ChangeNotifier>(create: () => N): N {
+  const [notifier] = useState(create);
   const pending = useRef<{ cancelled: boolean } | null>(null);
   useEffect(() => {
     if (pending.current) pending.current.cancelled = true;
