@@ -744,3 +744,33 @@ export {
   type TwoToneBoxProps,
   type VerticalInsetsProps,
 } from './layout/vertical-insets';
+
+// Covers, avatars, small displays, shell views and lifecycle helpers
+export {
+  CoverBottomScrim,
+  CoverFit,
+  CoverImageView,
+  coverFitFor,
+  objectPositionOf,
+  thumbnailDecodeWidth,
+  type CoverImageViewProps,
+  type CoverOrientationName,
+} from './layout/cover-image-view';
+export { MarloAvatar, avatarInitial, type MarloAvatarProps } from './layout/marlo-avatar';
+export {
+  OptionalTap,
+  ProgressActionTile,
+  RatingLabel,
+  ratingText,
+  type ProgressActionTileProps,
+} from './layout/small-displays';
+export { SingleTabBar, singleTabBarHeight, type SingleTabBarProps } from './layout/single-tab-bar';
+export { KeepAlivePage, KeepAlivePageSlot, type KeepAliveHost } from './layout/keep-alive-page';
+export {
+  RouteVisibilityListener,
+  isPageHidden,
+  type RouteVisibilityListenerProps,
+} from './layout/route-visibility-listener';
+export { SheetLevelListener, type SheetLevelListenerProps } from './overlays/sheet-level-listener';
+export { SleepTimer, type SleepTimerOptions } from './motion/sleep-timer';
+export { NextEpisodeCountdown, nextEpisodeCountdownMs } from './motion/next-episode-countdown';

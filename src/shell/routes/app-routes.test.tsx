@@ -94,7 +94,7 @@ const routeCases: [string, string, unknown, Expect][] = [
       expect(h.current().querySelector('[data-key="route.notFound.detail"]')!.textContent).toBe(
         '/video',
       );
-      act(() => h.current().querySelector<HTMLElement>('[data-key="page.backOrHome"]')!.click());
+      act(() => h.current().querySelector<HTMLElement>('[data-key="page.backOrHome"] [data-key="appBar.back"]')!.click());
       expect(h.router.location).toBe('/launch');
     },
   ],
@@ -213,7 +213,7 @@ describe('the app route table', () => {
 
   it('sends the back button of a cold error page home', async () => {
     const h = await renderAppRouter('/video');
-    act(() => h.current().querySelector<HTMLElement>('[data-key="page.backOrHome"]')!.click());
+    act(() => h.current().querySelector<HTMLElement>('[data-key="page.backOrHome"] [data-key="appBar.back"]')!.click());
     await h.settle();
     expect([h.router.location, h.router.shell?.index]).toEqual(['/', 0]);
   });

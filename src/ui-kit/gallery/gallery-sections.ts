@@ -16,3 +16,6 @@ import '../controls/selection.gallery';
 import '../controls/tabs.gallery';
 import '../motion/carousel.gallery';
 import '../lists/lists.gallery';
+import '../layout/layout.gallery';
+import '../layout/shell.gallery';
+import '../layout/docked.gallery';

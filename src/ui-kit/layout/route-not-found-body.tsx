@@ -2,9 +2,9 @@
 // title, the location as the detail line and a retry that goes home.
 import { useRouter } from '../../platform/navigation';
 import { MarloButton } from '../controls/marlo-button';
+import { MarloIllustration } from '../theme/marlo-illustration';
 import { cssColor } from '../tokens/argb';
 import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../theme/theme-context';
-import notFoundIllustration from '../../../assets/illus/not-found.svg';
 
 export const notFoundTitle = '页面不存在';
 export const notFoundRetryLabel = '重试';
@@ -36,7 +36,11 @@ export function RouteNotFoundBody({ location }: { readonly location: string }) {
         textAlign: 'center',
       }}
     >
-      <img src={notFoundIllustration} width={120} height={120} alt="" draggable={false} />
+      <MarloIllustration
+        path="assets/illus/not-found.webp"
+        size={120}
+        testKey="route.notFound.illustration"
+      />
       <h2
         data-key="route.notFound.title"
         style={{

@@ -72,7 +72,8 @@ export interface IconStyle {
 }
 
 export interface NavigationBarStyle {
-  readonly height: number;
+  /** Absent: each bar uses its own default height. */
+  readonly height?: number;
   readonly labelPaddingBottom: number;
   readonly labelStyle: (selected: boolean) => TextStyle;
   readonly iconStyle: (selected: boolean) => IconStyle;

@@ -103,7 +103,7 @@ function componentVariables(theme: AppTheme): CssVariables {
     [themeVarNames.navSelected]: color(nav.labelStyle(true).color),
     [themeVarNames.navUnselected]: color(nav.labelStyle(false).color),
     [themeVarNames.navIconSize]: lengthPx(nav.iconStyle(true).size),
-    [themeVarNames.navHeight]: lengthPx(nav.height),
+    [themeVarNames.navHeight]: lengthPx(nav.height ?? 80),
   };
 }
 
