@@ -121,4 +121,13 @@ export {
   type EngagementConfirm,
   type EngagementToastStyle,
   type EngagementView,
+  episodeSwitchRequestProvider,
+  EpisodeSwitchTracker,
+  StoryEpisodesEngagement,
+  storyContentId,
+  type DramaInfoRequest,
+  type StoryEpisodeItem,
+  type StoryEpisodeLayer,
+  type StoryEpisodesHosts,
+  type StoryShareRequest,
 } from './engagement';

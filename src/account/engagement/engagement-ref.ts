@@ -1,4 +1,4 @@
 import type { Ref } from '../../platform/container';
 
 /** The container reference a toggle reads its services through (a page's ref or the container). */
-export type EngagementRef = Pick<Ref, 'read' | 'invalidate'>;
+export type EngagementRef = Pick<Ref, 'read' | 'invalidate' | 'listen'>;

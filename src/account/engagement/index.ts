@@ -72,3 +72,14 @@ export {
   type EngagementToastStyle,
   type EngagementView,
 } from './engagement-view';
+export {
+  episodeSwitchRequestProvider,
+  EpisodeSwitchTracker,
+  StoryEpisodesEngagement,
+  storyContentId,
+  type DramaInfoRequest,
+  type StoryEpisodeItem,
+  type StoryEpisodeLayer,
+  type StoryEpisodesHosts,
+  type StoryShareRequest,
+} from './story-episodes-engagement';

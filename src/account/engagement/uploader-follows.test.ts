@@ -171,6 +171,7 @@ describe('runWithLoginRetry', () => {
     const invalidated: string[] = [];
     const ref = {
       read: s.container.read.bind(s.container),
+      listen: s.container.listen.bind(s.container),
       invalidate: (p: Parameters<typeof s.container.invalidate>[0]) => {
         if (p === currentUserProvider) invalidated.push('currentUser');
         s.container.invalidate(p);
