@@ -3,6 +3,7 @@
 import { ACTORS, CATEGORIES, TAGS, generatedComments } from './catalogue.mjs';
 import { encipherHostList, wrapKey, wrapText } from './crypto.mjs';
 import { growthRoutes } from './growth-routes.mjs';
+import { uploaderRoutes } from './uploader-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
 
 /** Marks data that is answered with an ETag and 304 on a matching If-None-Match. */
@@ -347,10 +348,6 @@ export function apiRoutes() {
     for (const [k, h] of u.history)
       if (h.id === ctx.params.id || k === ctx.params.id) u.history.delete(k);
     return null;
-  });
-  on('GET', '/api/portal/v1/user/followings', (ctx) => {
-    ctx.requireUser();
-    return { items: [], total: 0, page: intParam(ctx.query, 'page', 1), pageSize: 20 };
   });
 
   const historyItem = (ctx, h) => {
@@ -872,13 +869,13 @@ export function apiRoutes() {
       pageSize: 20,
     }));
   }
-  on('GET', '/api/portal/v1/media/uploaders', () => []);
   on('GET', '/api/portal/v1/media/uploaders/contents', (ctx) => ({
     items: [],
     total: 0,
     page: intParam(ctx.query, 'page', 1),
     pageSize: 24,
   }));
+  uploaderRoutes(on);
   growthRoutes(on);
 
   return routes;
