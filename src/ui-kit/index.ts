@@ -774,3 +774,4 @@ export {
 export { SheetLevelListener, type SheetLevelListenerProps } from './overlays/sheet-level-listener';
 export { SleepTimer, type SleepTimerOptions } from './motion/sleep-timer';
 export { NextEpisodeCountdown, nextEpisodeCountdownMs } from './motion/next-episode-countdown';
+export { useIsInStoryFeed } from './layout/is-in-story-feed';

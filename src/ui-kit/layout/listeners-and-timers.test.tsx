@@ -7,6 +7,8 @@ import { SleepTimer } from '../motion/sleep-timer';
 import { TickerMode } from '../motion/ticker-mode';
 import { SheetLevelListener } from '../overlays/sheet-level-listener';
 import { sheetHostBottom, sheetPanelHeight, sheetProgress } from '../overlays/sheet-observables';
+import { StoryFeedScope } from '../tokens/create-scope';
+import { useIsInStoryFeed } from './is-in-story-feed';
 import { RouteVisibilityListener } from './route-visibility-listener';
 
 afterEach(() => {
@@ -132,5 +134,24 @@ describe('next-episode countdown', () => {
     c.setPaused(false);
     await clock.advance(10_000);
     expect([fired, c.fired]).toEqual([1, true]);
+  });
+});
+
+describe('story feed lookup', () => {
+  it('answers true only under the story feed', () => {
+    const seen: boolean[] = [];
+    function Probe() {
+      seen.push(useIsInStoryFeed());
+      return null;
+    }
+    render(
+      <>
+        <Probe />
+        <StoryFeedScope>
+          <Probe />
+        </StoryFeedScope>
+      </>,
+    );
+    expect(seen).toEqual([false, true]);
   });
 });
