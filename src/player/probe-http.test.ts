@@ -60,9 +60,16 @@ describe('ProbeHttp on loopback', () => {
     },
     { name: 'a reset connection', url: () => `${server.origin('127.0.0.2')}/reset`, want: 'reset' },
     { name: 'an unknown host name', url: () => 'http://no-such-line.invalid/x.m3u8', want: 'dns' },
-    { name: 'a stalled body', url: () => `${server.origin('127.0.0.2')}/stall`, want: 'timeout' },
-  ])('classifies $name as "$want"', async ({ url, want }) => {
-    const error = await probe.get(url(), { timeoutMs: 300 }).then(
+    {
+      name: 'a stalled body',
+      url: () => `${server.origin('127.0.0.2')}/stall`,
+      want: 'timeout',
+      timeoutMs: 300,
+    },
+  ])('classifies $name as "$want"', async ({ url, want, timeoutMs }) => {
+    // Only the stall waits for the limit; a name lookup on a busy machine can take longer than
+    // a short one, and would then read as a timeout.
+    const error = await probe.get(url(), { timeoutMs: timeoutMs ?? 5_000 }).then(
       () => null,
       (e: unknown) => e,
     );

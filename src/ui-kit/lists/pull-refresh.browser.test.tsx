@@ -143,7 +143,9 @@ async function pullTo(finger: Finger, root: HTMLElement, target: number) {
   for (let i = 0; i < 400 && offsetOf(root) < target; i++) await finger.move(0, 1);
 }
 
-describe('pull-to-refresh with touch input', () => {
+// Real touch input goes a pixel at a time through the devtools protocol, a frame each: slow
+// on a loaded machine, so these get more than the default time.
+describe('pull-to-refresh with touch input', { timeout: 45_000 }, () => {
   it('a pull short of 64 returns to idle; one to 64 nudges once, refreshes and holds at 48', async () => {
     let refreshes = 0;
     let finish: () => void = () => undefined;
@@ -264,7 +266,7 @@ describe('pull-to-refresh with touch input', () => {
   });
 });
 
-describe('a refresh that outlasts its limit', () => {
+describe('a refresh that outlasts its limit', { timeout: 45_000 }, () => {
   it('shows the failure toast at 12 s and resets', async () => {
     const h = overlayHarness({
       page: (
