@@ -63,8 +63,8 @@ function throttleBody(res, bytesPerSec, timers) {
   };
 }
 
-function loadHls() {
-  const dir = join(HERE, 'fixtures', 'hls');
+function loadHls(folder) {
+  const dir = join(HERE, 'fixtures', folder);
   const playlist = readFileSync(join(dir, 'index.m3u8'));
   const segments = new Map();
   for (const line of playlist.toString('utf8').split('\n')) {
@@ -100,8 +100,13 @@ export async function startDemoBackend(options = {}) {
     accounts: options.accounts ?? demoAccounts,
   });
   const routes = apiRoutes();
-  const hls = loadHls();
-  const play = createPlaySide({ now, hls });
+  // Short dramas play the portrait stream, every other video the 16:9 one.
+  const streams = { portrait: loadHls('hls'), wide: loadHls('hls-wide') };
+  const streamOf = (videoId) => {
+    const type = catalogue.byId.get(videoId)?.videoType;
+    return type === 'SHORT_DRAMA' || type === 'UP_SHORT_DRAMA' ? 'portrait' : 'wide';
+  };
+  const play = createPlaySide({ now, streams });
   const images = new Map();
   let envelopeMode = 'auto';
   let port = options.port ?? 0;
@@ -358,15 +363,16 @@ export async function startDemoBackend(options = {}) {
     }
     const m = /^\/m3f\/hls\/(\d+)\/(\d+)\/((?:enc\/)?[A-Za-z0-9_.-]+)$/.exec(path);
     if (!m || !catalogue.byId.has(m[1])) return false;
+    const stream = streamOf(m[1]);
     if (m[3] === 'index.m3u8') {
-      sendBytes(req, res, hls.playlist, 'application/vnd.apple.mpegurl', {
+      sendBytes(req, res, streams[stream].playlist, 'application/vnd.apple.mpegurl', {
         'Cache-Control': 'no-store',
       });
       return true;
     }
     const seg = m[3].startsWith('enc/')
-      ? play.encryptedSegment(m[3].slice(4))
-      : hls.segments.get(m[3]);
+      ? play.encryptedSegment(stream, m[3].slice(4))
+      : streams[stream].segments.get(m[3]);
     if (!seg) return false;
     sendBytes(req, res, seg, 'video/mp2t', { 'Cache-Control': 'public, max-age=86400' });
     return true;
@@ -400,6 +406,7 @@ export async function startDemoBackend(options = {}) {
       url.searchParams,
       videoLines,
       `/hls/${ep.videoId}/${ep.episodeNumber}`,
+      streamOf(ep.videoId),
     );
     sendBytes(req, res, body, 'application/vnd.apple.mpegurl', { 'Cache-Control': 'no-store' });
     return true;

@@ -8,23 +8,24 @@ export const playKeyPath = `${playPathPrefix}key/demo.key`;
 /**
  * @param {{
  *   now: () => number,
- *   hls: { playlist: Buffer, segments: Map<string, Buffer> },
+ *   streams: Record<string, { playlist: Buffer, segments: Map<string, Buffer> }>,
  * }} deps
  */
-export function createPlaySide({ now, hls }) {
+export function createPlaySide({ now, streams }) {
   // Both made at start: nothing a client carries, so nothing to configure.
   const key = randomBytes(16);
   const secret = randomBytes(32);
   // Encrypted once at start: segment i under the key, IV = its media sequence number (0-based).
-  const names = [...hls.segments.keys()];
-  const encrypted = new Map(
-    names.map((name, i) => {
-      const iv = Buffer.alloc(16);
-      iv.writeUInt32BE(i, 12);
-      const c = createCipheriv('aes-128-cbc', key, iv);
-      return [name, Buffer.concat([c.update(hls.segments.get(name)), c.final()])];
-    }),
-  );
+  const encryptStream = (hls) =>
+    new Map(
+      [...hls.segments.keys()].map((name, i) => {
+        const iv = Buffer.alloc(16);
+        iv.writeUInt32BE(i, 12);
+        const c = createCipheriv('aes-128-cbc', key, iv);
+        return [name, Buffer.concat([c.update(hls.segments.get(name)), c.final()])];
+      }),
+    );
+  const encrypted = new Map(Object.entries(streams).map(([name, hls]) => [name, encryptStream(hls)]));
   const settings = { ticketTtlSec: 7200, encrypt: false, keyStatus: 200 };
 
   const signOf = (path, exp) => createHmac('sha256', secret).update(`${path}|${exp}`).digest('hex');
@@ -50,7 +51,8 @@ export function createPlaySide({ now, hls }) {
    * The playlist of a valid ticket: segment lines absolute on the asked line (the first when
    * it is absent or unknown), with the same path and query on every line.
    */
-  const playlistFor = (query, videoLines, segmentPath) => {
+  const playlistFor = (query, videoLines, segmentPath, stream) => {
+    const hls = streams[stream];
     const code = String(query.get('line') ?? '').trim();
     const line = videoLines.find((l) => l.code === code) ?? videoLines[0];
     const segmentQuery = `exp=${query.get('exp')}&sign=${query.get('sign')}`;
@@ -77,8 +79,8 @@ export function createPlaySide({ now, hls }) {
     ticketUrl,
     validTicket,
     playlistFor,
-    /** An encrypted segment by its plain name. */
-    encryptedSegment: (name) => encrypted.get(name),
+    /** An encrypted segment of a stream by its plain name. */
+    encryptedSegment: (stream, name) => encrypted.get(stream)?.get(name),
     /** POST /__control keys of the play side. */
     control(body) {
       if (body.ticketTtlSec !== undefined) settings.ticketTtlSec = Number(body.ticketTtlSec);

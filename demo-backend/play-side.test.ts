@@ -1,4 +1,5 @@
 import { createDecipheriv } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { extractHlsKeyUri, firstAbsoluteSegmentUrl } from '../src/player';
 import { startDemoBackend, type DemoBackend } from './index.mjs';
@@ -110,6 +111,31 @@ describe('the play side of the demo backend', () => {
     expect(opened[0]).toBe(0x47);
     await control({ hlsKeyStatus: 410 });
     expect((await call(keyUrl)).status).toBe(410);
+  });
+
+  it('plays short dramas on the portrait stream and every other video on the 16:9 one', async () => {
+    const fixture = (folder: string) =>
+      readFileSync(new URL(`./fixtures/${folder}/seg0.m2t`, import.meta.url));
+    for (const [id, folder] of [
+      ['1001', 'hls'],
+      ['2001', 'hls-wide'],
+      ['3001', 'hls-wide'],
+      ['4001', 'hls-wide'],
+    ] as const) {
+      const playlist = (await call(await ticket('v', id))).bytes.toString('utf8');
+      const segment = (await call(firstAbsoluteSegmentUrl(playlist)!)).bytes;
+      expect(segment.equals(fixture(folder)), `video ${id}`).toBe(true);
+    }
+    expect(fixture('hls').equals(fixture('hls-wide'))).toBe(false);
+    // The sealed variant of the 16:9 stream opens to its own plain segment.
+    await control({ hlsEncrypt: true });
+    const url = await ticket('v', '3001');
+    const playlist = (await call(url)).bytes.toString('utf8');
+    const key = (await call(extractHlsKeyUri(playlist, url)!)).bytes;
+    const sealed = (await call(firstAbsoluteSegmentUrl(playlist)!)).bytes;
+    const decipher = createDecipheriv('aes-128-cbc', key, Buffer.alloc(16));
+    const opened = Buffer.concat([decipher.update(sealed), decipher.final()]);
+    expect(opened.equals(fixture('hls-wide'))).toBe(true);
   });
 
   it('sends bodies no faster than the slow mode allows', async () => {

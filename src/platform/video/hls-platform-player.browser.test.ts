@@ -29,7 +29,8 @@ describe('HlsPlatformPlayer on the demo stream in Chromium', () => {
     expect(v.isInitialized).toBe(true);
     expect(v.durationMs).toBeGreaterThan(3_500);
     expect(v.durationMs).toBeLessThan(4_500);
-    expect(v.size).toEqual({ width: 320, height: 568 });
+    // A long series plays the 16:9 stream.
+    expect(v.size).toEqual({ width: 568, height: 320 });
 
     const seen: number[] = [];
     player.addListener(() => seen.push(player.value.positionMs));
