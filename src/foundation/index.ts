@@ -99,6 +99,7 @@ export {
   longBackgroundMs,
   memTierOf,
   openExternalUrl,
+  browserUrlLauncher,
   OpenUrlResult,
   PopupQueue,
   type PopupTask,
@@ -159,3 +160,4 @@ export {
   trackPaywallView,
   trackUnlockClick,
 } from './analytics';
+export { GuardedNotifier, MeasuredHeightNotifier } from './view-hooks/guarded-notifier';

@@ -40,6 +40,7 @@ import { deepLinkFallbackPage } from './deep-link-fallback';
 import { PlayAccentTheme, TabAccentTheme } from './tab-accent-theme';
 
 const placeholders = () => import('./route-placeholder');
+const netViewPages = () => import('../../net-views/pages');
 
 type Args = Readonly<Record<string, unknown>>;
 
@@ -397,7 +398,13 @@ export function appRouteTable(): RouteTable {
     placeholderRoute('/bookshelf/:section', 'bookshelf', (s) => ({
       section: bookshelfSection(s.params.section),
     })),
-    placeholderRoute('/backup-domains', 'backupDomains'),
+    {
+      path: '/backup-domains',
+      name: 'backupDomains',
+      load: lazyPage(netViewPages, ({ BackupDomainsPage }, state) =>
+        routePageFor(state, <BackupDomainsPage />),
+      ),
+    },
     placeholderRoute(
       '/preview',
       'preview',

@@ -1,0 +1,2 @@
+// The pages of this folder, loaded as their own chunk by the route table.
+export { BackupDomainsPage } from './backup-domains-page';
