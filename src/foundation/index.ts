@@ -161,3 +161,4 @@ export {
   trackUnlockClick,
 } from './analytics';
 export { GuardedNotifier, MeasuredHeightNotifier } from './view-hooks/guarded-notifier';
+export { byValueKey, valueEquals, valueKeyOf, type ValueKeyed } from './view-hooks/value-key';

@@ -10,3 +10,4 @@ export {
   videoLineRows,
 } from './line-rows';
 export { BackupDomainRow, BackupDomainsPage, CopyAddressButton } from './backup-domains-page';
+export { galleryDecodeWidth, heroTransitionName, ImageGalleryPage } from './image-gallery-page';

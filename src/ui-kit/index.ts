@@ -696,3 +696,5 @@ export {
 } from './images/network-image-state';
 export { ImageLineScope, ImagePreviewScope } from './images/image-scopes';
 export { ReaderImagePlaceholder } from './images/reader-image-placeholder';
+export { PreviewScrim, previewScrimHeight } from './images/preview-scrim';
+export { ZoomPager, clampScale, type ZoomPagerHandle, type ZoomPagerProps } from './images/zoom-pager';

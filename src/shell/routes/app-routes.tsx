@@ -405,17 +405,22 @@ export function appRouteTable(): RouteTable {
         routePageFor(state, <BackupDomainsPage />),
       ),
     },
-    placeholderRoute(
-      '/preview',
-      'preview',
-      (s) => {
-        const args = extraOf(s.extra, ImagePreviewArgs);
-        if (!args || args.urls.length === 0) return { urls: [], heroTags: [], initialIndex: 0 };
-        return { urls: args.urls, heroTags: args.heroTags, initialIndex: args.initialIndex };
-      },
-      undefined,
-      { transition: fadeB },
-    ),
+    {
+      path: '/preview',
+      name: 'preview',
+      transition: fadeB,
+      load: lazyPage(netViewPages, ({ ImageGalleryPage }, state) => {
+        const args = extraOf(state.extra, ImagePreviewArgs);
+        return routePageFor(
+          state,
+          <ImageGalleryPage
+            urls={args?.urls ?? []}
+            heroTags={args?.heroTags ?? []}
+            initialIndex={args?.initialIndex ?? 0}
+          />,
+        );
+      }),
+    },
     placeholderRoute('/reader/:comicId/:chapterId', 'reader', (s) => ({
       comicId: s.params.comicId,
       chapterId: s.params.chapterId,
