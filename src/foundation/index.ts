@@ -99,6 +99,7 @@ export {
   longBackgroundMs,
   memTierOf,
   openExternalUrl,
+  browserUrlLauncher,
   OpenUrlResult,
   PopupQueue,
   type PopupTask,
@@ -159,3 +160,5 @@ export {
   trackPaywallView,
   trackUnlockClick,
 } from './analytics';
+export { GuardedNotifier, MeasuredHeightNotifier } from './view-hooks/guarded-notifier';
+export { byValueKey, valueEquals, valueKeyOf, type ValueKeyed } from './view-hooks/value-key';

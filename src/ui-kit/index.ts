@@ -775,3 +775,5 @@ export { SheetLevelListener, type SheetLevelListenerProps } from './overlays/she
 export { SleepTimer, type SleepTimerOptions } from './motion/sleep-timer';
 export { NextEpisodeCountdown, nextEpisodeCountdownMs } from './motion/next-episode-countdown';
 export { useIsInStoryFeed } from './layout/is-in-story-feed';
+export { PreviewScrim, previewScrimHeight } from './images/preview-scrim';
+export { ZoomPager, clampScale, type ZoomPagerHandle, type ZoomPagerProps } from './images/zoom-pager';

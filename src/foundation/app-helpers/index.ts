@@ -3,6 +3,7 @@ export {
   OpenUrlResult,
   externalHttpUrl,
   openExternalUrl,
+  browserUrlLauncher,
   type UrlLauncher,
 } from './open-external-url';
 export { generateUuidV4 } from './uuid';

@@ -12,7 +12,8 @@ export interface UrlLauncher {
   copyToClipboard(text: string): Promise<void>;
 }
 
-const browserLauncher: UrlLauncher = {
+/** The browser's launcher: a new tab, and the async clipboard. */
+export const browserUrlLauncher: UrlLauncher = {
   openExternal(url) {
     // With the "noopener" feature window.open answers null even when the tab opened, so the
     // answer would say nothing; the opener is cut by hand instead, which protects the same way.
@@ -49,7 +50,7 @@ export function externalHttpUrl(text: string): string | undefined {
 /** Opens a link outside the app; anything that cannot be opened is copied instead. Never fails. */
 export async function openExternalUrl(
   text: string,
-  launcher: UrlLauncher = browserLauncher,
+  launcher: UrlLauncher = browserUrlLauncher,
 ): Promise<OpenUrlResult> {
   const url = externalHttpUrl(text);
   if (url) {

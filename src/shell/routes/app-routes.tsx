@@ -40,6 +40,7 @@ import { deepLinkFallbackPage } from './deep-link-fallback';
 import { PlayAccentTheme, TabAccentTheme } from './tab-accent-theme';
 
 const placeholders = () => import('./route-placeholder');
+const netViewPages = () => import('../../net-views/pages');
 
 type Args = Readonly<Record<string, unknown>>;
 
@@ -397,18 +398,29 @@ export function appRouteTable(): RouteTable {
     placeholderRoute('/bookshelf/:section', 'bookshelf', (s) => ({
       section: bookshelfSection(s.params.section),
     })),
-    placeholderRoute('/backup-domains', 'backupDomains'),
-    placeholderRoute(
-      '/preview',
-      'preview',
-      (s) => {
-        const args = extraOf(s.extra, ImagePreviewArgs);
-        if (!args || args.urls.length === 0) return { urls: [], heroTags: [], initialIndex: 0 };
-        return { urls: args.urls, heroTags: args.heroTags, initialIndex: args.initialIndex };
-      },
-      undefined,
-      { transition: fadeB },
-    ),
+    {
+      path: '/backup-domains',
+      name: 'backupDomains',
+      load: lazyPage(netViewPages, ({ BackupDomainsPage }, state) =>
+        routePageFor(state, <BackupDomainsPage />),
+      ),
+    },
+    {
+      path: '/preview',
+      name: 'preview',
+      transition: fadeB,
+      load: lazyPage(netViewPages, ({ ImageGalleryPage }, state) => {
+        const args = extraOf(state.extra, ImagePreviewArgs);
+        return routePageFor(
+          state,
+          <ImageGalleryPage
+            urls={args?.urls ?? []}
+            heroTags={args?.heroTags ?? []}
+            initialIndex={args?.initialIndex ?? 0}
+          />,
+        );
+      }),
+    },
     placeholderRoute('/reader/:comicId/:chapterId', 'reader', (s) => ({
       comicId: s.params.comicId,
       chapterId: s.params.chapterId,

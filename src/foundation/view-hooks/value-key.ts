@@ -1,0 +1,32 @@
+// One key for records compared by value: the record's type and its fields, lists element-wise,
+// so two records built apart find the same family member and another type never does.
+
+/** A record that can key a family by value. */
+export interface ValueKeyed {
+  valueKey(): readonly unknown[];
+}
+
+/** The key of a record of type `type` with these fields, in declaration order. */
+export function valueKeyOf(type: string, ...fields: readonly unknown[]): readonly unknown[] {
+  return [type, ...fields.map((f) => (Array.isArray(f) ? [...(f as unknown[])] : f))];
+}
+
+/** The family key function of value-keyed records. */
+export function byValueKey<R extends ValueKeyed>(record: R): readonly unknown[] {
+  return record.valueKey();
+}
+
+/** Equality by value key (the same object counts as equal at once). */
+export function valueEquals(a: ValueKeyed, b: ValueKeyed): boolean {
+  if (a === b) return true;
+  const x = a.valueKey();
+  const y = b.valueKey();
+  return x.length === y.length && x.every((v, i) => sameValue(v, y[i]));
+}
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (Array.isArray(a) && Array.isArray(b)) {
+    return a.length === b.length && a.every((v, i) => sameValue(v, b[i]));
+  }
+  return Object.is(a, b);
+}
