@@ -2,21 +2,12 @@ import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from '@vitest/browser/context';
 import { act } from 'react';
-import { accountRepositoryProvider, RestUserApi, UserProfile } from '../../api/account';
-import { ApiClient } from '../../api/core';
-import { DeveloperLogger, loggerProvider, MemoryKvStore } from '../../foundation';
-import { CommonHeadersInterceptor, HttpClient, FetchTransport } from '../../net/http';
-import { createContainer, type Container } from '../../platform/container';
-import { DeveloperLog } from '../../platform/devlog';
-import { cssColor, MarloColors, MarloMetrics, zhUiStringsOverride } from '../../ui-kit';
-import type { AuthPageArgs } from '..';
-import {
-  authTokenStoreProvider,
-  currentUserProvider,
-  AuthTokenStore,
-  sessionTokenSealer,
-} from '..';
+import { UserProfile } from '../../api/account';
+import type { Container } from '../../platform/container';
+import { cssColor, MarloColors, MarloMetrics } from '../../ui-kit';
+import type { AuthPageArgs, AuthTokenStore } from '..';
 import { accountHarness } from './test-support/account-harness';
+import { recorderContainer } from './test-support/recorder-container';
 
 const recorder = `${inject('recorderOrigin')}/c/authForm`;
 
@@ -29,31 +20,8 @@ async function sent(): Promise<{ path: string; body: Record<string, unknown> }[]
 
 const guest = UserProfile.fromJson({ id: 'g1', isAnonymous: true });
 
-function containerWith(user: UserProfile, store?: AuthTokenStore): Container {
-  const http = new HttpClient({
-    transport: new FetchTransport(),
-    options: {
-      baseUrl: recorder,
-      headers: { Accept: 'application/json' },
-      connectTimeoutMs: 3000,
-      sendTimeoutMs: 3000,
-      receiveTimeoutMs: 3000,
-      responseType: 'json',
-    },
-    interceptors: [new CommonHeadersInterceptor({ siteId: '1', userAgent: '' })],
-  });
-  return createContainer({
-    overrides: [
-      zhUiStringsOverride(),
-      accountRepositoryProvider.overrideWithValue(new RestUserApi(new ApiClient(http))),
-      authTokenStoreProvider.overrideWithValue(
-        store ?? new AuthTokenStore(new MemoryKvStore(), { sealer: sessionTokenSealer() }),
-      ),
-      loggerProvider.overrideWithValue(new DeveloperLogger('debug', new DeveloperLog())),
-      currentUserProvider.overrideWithValue(user),
-    ],
-  });
-}
+const containerWith = (user: UserProfile, store?: AuthTokenStore): Container =>
+  recorderContainer(recorder, user, store);
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const key = (k: string) => q(`[data-key="${k}"]`);

@@ -3,29 +3,22 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from '@vitest/browser/context';
 import { act } from 'react';
 import { accountRepositoryProvider, RestUserApi, UserProfile } from '../../api/account';
-import { ApiClient } from '../../api/core';
-import { DeveloperLogger, loggerProvider, MemoryKvStore } from '../../foundation';
+import { ApiClient, ApiException } from '../../api/core';
+import { DeveloperLogger, loggerProvider } from '../../foundation';
 import {
-  CommonHeadersInterceptor,
   createAuthHttpClient,
   createMainHttpClient,
   FetchTransport,
-  HttpClient,
   StaticApiHosts,
 } from '../../net/http';
 import { createContainer, type Container, type Override } from '../../platform/container';
 import { DeveloperLog } from '../../platform/devlog';
 import { zhUiStringsOverride } from '../../ui-kit';
-import {
-  AuthPageArgs,
-  AuthSession,
-  AuthTokenStore,
-  authTokenStoreProvider,
-  currentUserProvider,
-  sessionTokenSealer,
-} from '..';
+import type { AuthTokenStore } from '..';
+import { AuthPageArgs, AuthSession, authTokenStoreProvider, currentUserProvider } from '..';
 import { ensureSignedIn } from './login-prompt-sheet';
 import { accountHarness } from './test-support/account-harness';
+import { memoryTokenStore, recorderContainer } from './test-support/recorder-container';
 
 const recorder = `${inject('recorderOrigin')}/c/authPage`;
 const artifacts = '../../../tests/e2e/artifacts';
@@ -37,40 +30,15 @@ async function reply(r: { status?: number; body?: unknown }) {
 const guest = UserProfile.fromJson({ id: 'g1', isAnonymous: true });
 const bound = UserProfile.fromJson({ id: 'u1', username: 'demo', isAnonymous: false });
 
-function recorderApi() {
-  return new RestUserApi(
-    new ApiClient(
-      new HttpClient({
-        transport: new FetchTransport(),
-        options: {
-          baseUrl: recorder,
-          headers: { Accept: 'application/json' },
-          connectTimeoutMs: 3000,
-          sendTimeoutMs: 3000,
-          receiveTimeoutMs: 3000,
-          responseType: 'json',
-        },
-        interceptors: [new CommonHeadersInterceptor({ siteId: '1', userAgent: '' })],
-      }),
-    ),
-  );
-}
-
 function containerFor(user: UserProfile, store: AuthTokenStore, extra: Override[] = []): Container {
-  return createContainer({
-    overrides: [
-      zhUiStringsOverride(),
-      accountRepositoryProvider.overrideWithValue(recorderApi()),
-      authTokenStoreProvider.overrideWithValue(store),
-      loggerProvider.overrideWithValue(new DeveloperLogger('debug', testLog)),
-      currentUserProvider.overrideWithValue(user),
-      ...extra,
-    ],
-  });
+  return recorderContainer(recorder, user, store, [
+    loggerProvider.overrideWithValue(new DeveloperLogger('debug', testLog)),
+    ...extra,
+  ]);
 }
 
 const testLog = new DeveloperLog();
-const newStore = () => new AuthTokenStore(new MemoryKvStore(), { sealer: sessionTokenSealer() });
+const newStore = memoryTokenStore;
 const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
 const text = () => document.body.textContent ?? '';
 
@@ -185,6 +153,83 @@ describe('the auth page builds', () => {
     await settle();
     expect(h.router.location).toBe('/');
     if (!first) expect(result).toBe(false);
+  });
+});
+
+describe('the login gate', () => {
+  type Gate = [
+    string,
+    () => Promise<UserProfile>,
+    string | undefined,
+    { sheet?: string; toast?: boolean; logged?: boolean; result?: boolean },
+  ];
+  const cases: Gate[] = [
+    ['a bound user passes with no sheet', async () => bound, undefined, { result: true }],
+    [
+      'a network failure of the user logs, toasts and refuses without a sheet',
+      () => Promise.reject(new ApiException({ message: 'offline', kind: 'network' })),
+      undefined,
+      { toast: true, logged: true, result: false },
+    ],
+    [
+      'a 500 shows the sheet as for a guest',
+      () => Promise.reject(new ApiException({ message: 'boom', kind: 'server', code: 500 })),
+      '登录后可点赞，并同步到账号',
+      { sheet: '登录后可点赞，并同步到账号', logged: true },
+    ],
+    [
+      'a message of spaces shows the default',
+      async () => guest,
+      '   ',
+      { sheet: '登录后可使用此功能' },
+    ],
+  ];
+  it.each(cases)('%s', async (_n, load, message, want) => {
+    const log = new DeveloperLog();
+    const c = containerFor(guest, newStore(), [
+      currentUserProvider.overrideWith(load),
+      loggerProvider.overrideWithValue(new DeveloperLogger('debug', log)),
+    ]);
+    const h = accountHarness(c, { initialLocation: '/gate' });
+    await render(h.view);
+    await settle();
+    let result: boolean | undefined;
+    void ensureSignedIn(h.ctx(), c, message).then((r) => (result = r));
+    await settle(500);
+    const sheet = key('loginPromptSheet');
+    expect(sheet?.textContent?.includes(want.sheet ?? '\u0000') ?? false).toBe(
+      want.sheet !== undefined,
+    );
+    if (want.sheet === undefined) expect(sheet).toBeNull();
+    expect(text().includes('加载失败')).toBe(want.toast === true);
+    const warned = log
+      .records()
+      .filter((r) => r.message === '确认账号态失败' && r.name === 'account');
+    expect(warned.length > 0).toBe(want.logged === true);
+    if (want.result !== undefined) expect(result).toBe(want.result);
+    else {
+      await userEvent.click(key('sheetHeader')!.querySelector('[role="button"]')!);
+      await settle();
+      expect(result).toBe(false);
+    }
+  });
+
+  it('a page left while the user loads gives false and no sheet', async () => {
+    let release!: (u: UserProfile) => void;
+    const pending = new Promise<UserProfile>((r) => (release = r));
+    const c = containerFor(guest, newStore(), [currentUserProvider.overrideWith(() => pending)]);
+    const h = accountHarness(c, { initialLocation: '/gate' });
+    await render(h.view);
+    await settle();
+    const gate = ensureSignedIn(h.ctx(), c);
+    await act(async () => {
+      h.router.go('/');
+    });
+    await settle();
+    release(guest);
+    expect(await gate).toBe(false);
+    await settle();
+    expect(key('loginPromptSheet')).toBeNull();
   });
 });
 
