@@ -402,7 +402,12 @@ export {
   type ModalRoute,
   type ViewContext,
 } from './overlays/view-context';
-export { ViewInsetsScope, useViewInsets, type ViewInsets } from './overlays/view-insets';
+export {
+  ViewInsetsScope,
+  useScreenSize,
+  useViewInsets,
+  type ViewInsets,
+} from './overlays/view-insets';
 export {
   MarloToast,
   MarloToastKind,

@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import { startDemoBackend } from '../../demo-backend/index.mjs';
+import { startRecordingServer } from './recording-server';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -13,6 +14,10 @@ declare module 'vitest' {
      */
     demoFailoverApiOrigin: string;
     demoSiteId: string;
+    /** A third demo backend whose hosts no test switches, for account flows: its API line. */
+    demoApiOrigin: string;
+    /** A server that records request bodies and answers as told (recording-server.ts). */
+    recorderOrigin: string;
   }
 }
 
@@ -22,10 +27,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const backend = await startDemoBackend({ port: 0 });
   project.provide('demoVideoOrigin', backend.urls.video[0]!);
   project.provide('demoControlUrl', `${backend.urls.video[0]}/__control`);
+  const accounts = await startDemoBackend({ port: 0 });
+  project.provide('demoApiOrigin', accounts.urls.api[0]!);
+  const recorder = await startRecordingServer();
+  project.provide('recorderOrigin', recorder.origin);
   const failover = await startDemoBackend({ port: 0 });
   project.provide('demoFailoverApiOrigin', failover.urls.api[0]!);
   project.provide('demoSiteId', failover.settings.siteId);
   return async () => {
+    await recorder.close();
+    await accounts.close();
     await failover.close();
     await backend.close();
   };

@@ -41,6 +41,7 @@ import { PlayAccentTheme, TabAccentTheme } from './tab-accent-theme';
 
 const placeholders = () => import('./route-placeholder');
 const netViewPages = () => import('../../net-views/pages');
+const accountPages = () => import('../../account/pages');
 
 type Args = Readonly<Record<string, unknown>>;
 
@@ -305,10 +306,13 @@ function contentRoutes(): RouteDef[] {
     placeholderRoute('/feedback/:conversationId', 'feedbackConversation', (s) => ({
       conversationId: s.params.conversationId,
     })),
-    placeholderRoute('/auth/account', 'accountAuth', (s) => {
-      const args = extraOf(s.extra, AuthPageArgs) ?? new AuthPageArgs(true, false);
-      return { startInBindMode: args.startInBindMode, switchAccount: args.switchAccount };
-    }),
+    {
+      path: '/auth/account',
+      name: 'accountAuth',
+      load: lazyPage(accountPages, ({ AuthPage }, s) =>
+        routePageFor(s, <AuthPage args={extraOf(s.extra, AuthPageArgs) ?? undefined} />),
+      ),
+    },
     placeholderRoute(
       '/search',
       'search',
