@@ -56,3 +56,10 @@ export {
 } from './invalidate-media-detail';
 export { MediaWorksRouteSeed } from './media-works-route-seed';
 export { kindAccentPair, kindAccentTheme } from './kind-accent-theme';
+export {
+  EpisodePickerGridState,
+  isNumberLikeTitle,
+  sameIds,
+  titlesAreNumberLike,
+  type EpisodePickerParams,
+} from './episode-picker/episode-picker-grid-state';
