@@ -63,3 +63,23 @@ export {
   titlesAreNumberLike,
   type EpisodePickerParams,
 } from './episode-picker/episode-picker-grid-state';
+export {
+  EpisodePicker,
+  cellExtent,
+  rangeHintText,
+  rangeLabel,
+  type EpisodePickerLayout,
+  type EpisodePickerProps,
+} from './episode-picker/episode-picker';
+export {
+  EpisodeGridCell,
+  EpisodeListCell,
+  episodeOrdinal,
+  gridCellLabel,
+  isGenericTitle,
+  type EpisodeCellProps,
+} from './episode-picker/episode-cells';
+export {
+  EpisodePickerHeader,
+  type EpisodePickerHeaderData,
+} from './episode-picker/episode-picker-header';

@@ -1,0 +1,218 @@
+import type { MediaAccessType, EpisodeInfo } from '../../api/models';
+import {
+  PlayingBars,
+  PriceBadge,
+  Pressable,
+  cssColor,
+  lockClosedIcon,
+  mediaAccessLabel,
+  useMarloColors,
+  withOpacity,
+  type Argb,
+} from '../../ui-kit';
+
+export const episodeOrdinal = (n: number) => `第 ${n} 集`;
+
+/** A title that only repeats the number adds nothing to what the cell says. */
+export function isGenericTitle(episode: EpisodeInfo): boolean {
+  const t = episode.title.replace(/\s+/g, '');
+  const n = episode.episodeNumber;
+  return t === '' || t === String(n) || t === episodeOrdinal(n).replace(/\s+/g, '');
+}
+
+export function gridCellLabel(episode: EpisodeInfo, accessType: MediaAccessType): string {
+  const parts = [episodeOrdinal(episode.episodeNumber)];
+  if (!isGenericTitle(episode)) parts.push(episode.title.trim());
+  if (accessType !== 'free') parts.push(mediaAccessLabel(accessType));
+  return parts.join(' ');
+}
+
+export interface EpisodeCellProps {
+  readonly episode: EpisodeInfo;
+  readonly isCurrent: boolean;
+  readonly accessType: MediaAccessType;
+  readonly accent: Argb;
+  readonly surface: Argb;
+  readonly onTap: () => void;
+}
+
+function cellLook(
+  colors: ReturnType<typeof useMarloColors>,
+  p: EpisodeCellProps,
+  firstLocked: boolean,
+): { background: string; border: string } {
+  const locked = p.accessType !== 'free';
+  if (p.isCurrent) {
+    return {
+      background: cssColor(withOpacity(p.accent, 0.16)),
+      border: `1.5px solid ${cssColor(p.accent)}`,
+    };
+  }
+  if (locked) {
+    const edge = firstLocked ? withOpacity(colors.brand, 0.72) : colors.divider;
+    return { background: cssColor(colors.backgroundDeep), border: `1px solid ${cssColor(edge)}` };
+  }
+  return { background: cssColor(p.surface), border: '1px solid transparent' };
+}
+
+/** A square number cell of the number grid. */
+export function EpisodeGridCell(
+  props: EpisodeCellProps & { readonly watched: boolean; readonly firstLocked: boolean },
+) {
+  const colors = useMarloColors();
+  const { episode, isCurrent, accessType, accent } = props;
+  const locked = accessType !== 'free';
+  const look = cellLook(colors, props, props.firstLocked);
+  const numberColor = isCurrent
+    ? accent
+    : locked || props.watched
+      ? colors.textSecondary
+      : colors.textPrimary;
+  return (
+    <Pressable
+      testKey={isCurrent ? `ep-current-${episode.id}` : `ep-cell-${episode.id}`}
+      onTap={props.onTap}
+      noSemantics
+      style={{ display: 'block', width: '100%', height: '100%' }}
+    >
+      {() => (
+        <div
+          role="button"
+          aria-label={gridCellLabel(episode, accessType)}
+          aria-pressed={isCurrent}
+          style={{
+            position: 'relative',
+            boxSizing: 'border-box',
+            width: '100%',
+            height: '100%',
+            borderRadius: 10,
+            background: look.background,
+            border: look.border,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <span
+            style={{
+              fontWeight: 600,
+              fontSize: 15,
+              fontVariantNumeric: 'tabular-nums',
+              whiteSpace: 'nowrap',
+              color: cssColor(numberColor),
+            }}
+          >
+            {episode.episodeNumber}
+          </span>
+          {isCurrent && !locked && (
+            <span
+              style={{
+                position: 'absolute',
+                bottom: 5,
+                left: '50%',
+                transform: 'translateX(-50%)',
+                lineHeight: 0,
+              }}
+            >
+              <PlayingBars color={accent} />
+            </span>
+          )}
+          {locked && (
+            <span
+              data-key="episodePickerLockBadge"
+              title={mediaAccessLabel(accessType)}
+              style={{
+                position: 'absolute',
+                top: 0,
+                right: 0,
+                height: 14,
+                minWidth: 14,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+                background: cssColor(withOpacity(colors.gold, 0.16)),
+                borderRadius: '0 10px 0 6px',
+              }}
+            >
+              {lockClosedIcon(9, colors.gold)}
+            </span>
+          )}
+        </div>
+      )}
+    </Pressable>
+  );
+}
+
+/** A titled cell of the list grid. */
+export function EpisodeListCell(props: EpisodeCellProps) {
+  const colors = useMarloColors();
+  const { episode, isCurrent, accessType, accent } = props;
+  const locked = accessType !== 'free';
+  const ordinal = episodeOrdinal(episode.episodeNumber);
+  const title = episode.title.trim();
+  const showTitle = title !== '' && title !== ordinal;
+  const label = [isCurrent ? '播放中' : '', ordinal, title].filter((s) => s !== '').join(' ');
+  const look = cellLook(colors, props, false);
+  return (
+    <Pressable
+      testKey={isCurrent ? `ep-current-${episode.id}` : `ep-cell-${episode.id}`}
+      onTap={props.onTap}
+      noSemantics
+      style={{ display: 'block', width: '100%', height: '100%' }}
+    >
+      {() => (
+        <div
+          role="button"
+          aria-label={label}
+          aria-pressed={isCurrent}
+          style={{
+            boxSizing: 'border-box',
+            width: '100%',
+            height: '100%',
+            borderRadius: 10,
+            background: look.background,
+            border: look.border,
+            padding: '8px 10px',
+            overflow: 'hidden',
+          }}
+        >
+          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                fontSize: 12,
+                fontWeight: 500,
+                fontVariantNumeric: 'tabular-nums',
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+                color: cssColor(isCurrent ? accent : colors.textSecondary),
+              }}
+            >
+              {ordinal}
+            </span>
+            {locked && <PriceBadge accessType={accessType} />}
+          </div>
+          {showTitle && (
+            <div
+              style={{
+                marginTop: 4,
+                fontSize: 13,
+                fontWeight: 600,
+                lineHeight: '17px',
+                display: '-webkit-box',
+                WebkitLineClamp: 2,
+                WebkitBoxOrient: 'vertical',
+                overflow: 'hidden',
+                color: cssColor(isCurrent ? accent : locked ? colors.textSoft : colors.textPrimary),
+              }}
+            >
+              {title}
+            </div>
+          )}
+        </div>
+      )}
+    </Pressable>
+  );
+}
