@@ -83,3 +83,17 @@ export {
   EpisodePickerHeader,
   type EpisodePickerHeaderData,
 } from './episode-picker/episode-picker-header';
+export {
+  bookAccentPair,
+  bookAccentTheme,
+  coverAspectRatio,
+  coverSizeFor,
+  currentEpisodeNumberOr,
+  kindGradientChip,
+  resumeLabel,
+  scopeContext,
+  scopeFallbackValue,
+  scopeIsMounted,
+  type PageActionScope,
+} from './detail-helpers';
+export { HitSlopBox } from './hit-slop-box';
