@@ -97,3 +97,4 @@ export {
   type PageActionScope,
 } from './detail-helpers';
 export { HitSlopBox } from './hit-slop-box';
+export { CoverAccessBadge, DetailAccessMark, SportsListDivider } from './access-chrome';
