@@ -98,3 +98,8 @@ export {
 } from './detail-helpers';
 export { HitSlopBox } from './hit-slop-box';
 export { CoverAccessBadge, DetailAccessMark, SportsListDivider } from './access-chrome';
+export {
+  showEpisodePickerSheet,
+  showPlainSheet,
+  type EpisodePickerSheetOptions,
+} from './episode-picker/show-episode-picker-sheet';
