@@ -12,7 +12,10 @@ export function bookAccentPair(isNovel: boolean): readonly [Argb, Argb] {
 
 /** A book page under the novel or the comic accent. */
 export function bookAccentTheme(child: ReactNode, isNovel: boolean): ReactNode {
-  const [accent, deep] = bookAccentPair(isNovel);
+  return underPair(child, bookAccentPair(isNovel));
+}
+
+function underPair(child: ReactNode, [accent, deep]: readonly [Argb, Argb]): ReactNode {
   return (
     <AccentTheme accent={accent} deep={deep}>
       {child}
@@ -22,12 +25,7 @@ export function bookAccentTheme(child: ReactNode, isNovel: boolean): ReactNode {
 
 /** A chip or any small subtree under the accent pair of a content kind. */
 export function kindGradientChip(child: ReactNode, kind: string): ReactNode {
-  const [accent, deep] = kindAccentPair(kind);
-  return (
-    <AccentTheme accent={accent} deep={deep}>
-      {child}
-    </AccentTheme>
-  );
+  return underPair(child, kindAccentPair(kind));
 }
 
 /** Width ÷ height of a cover: the measured size when known, else its orientation's ratio. */

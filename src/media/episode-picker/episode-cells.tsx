@@ -1,3 +1,4 @@
+import type { CSSProperties, ReactNode } from 'react';
 import type { MediaAccessType, EpisodeInfo } from '../../api/models';
 import {
   PlayingBars,
@@ -55,6 +56,52 @@ function cellLook(
   return { background: cssColor(p.surface), border: '1px solid transparent' };
 }
 
+/** The pressable, announced rectangle both cells draw in. */
+function CellFrame({
+  cell,
+  firstLocked,
+  label,
+  style,
+  children,
+}: {
+  readonly cell: EpisodeCellProps;
+  readonly firstLocked: boolean;
+  readonly label: string;
+  readonly style: CSSProperties;
+  readonly children: ReactNode;
+}) {
+  const colors = useMarloColors();
+  const look = cellLook(colors, cell, firstLocked);
+  const id = cell.episode.id;
+  return (
+    <Pressable
+      testKey={cell.isCurrent ? `ep-current-${id}` : `ep-cell-${id}`}
+      onTap={cell.onTap}
+      noSemantics
+      style={{ display: 'block', width: '100%', height: '100%' }}
+    >
+      {() => (
+        <div
+          role="button"
+          aria-label={label}
+          aria-pressed={cell.isCurrent}
+          style={{
+            boxSizing: 'border-box',
+            width: '100%',
+            height: '100%',
+            borderRadius: 10,
+            background: look.background,
+            border: look.border,
+            ...style,
+          }}
+        >
+          {children}
+        </div>
+      )}
+    </Pressable>
+  );
+}
+
 /** A square number cell of the number grid. */
 export function EpisodeGridCell(
   props: EpisodeCellProps & { readonly watched: boolean; readonly firstLocked: boolean },
@@ -62,84 +109,68 @@ export function EpisodeGridCell(
   const colors = useMarloColors();
   const { episode, isCurrent, accessType, accent } = props;
   const locked = accessType !== 'free';
-  const look = cellLook(colors, props, props.firstLocked);
   const numberColor = isCurrent
     ? accent
     : locked || props.watched
       ? colors.textSecondary
       : colors.textPrimary;
   return (
-    <Pressable
-      testKey={isCurrent ? `ep-current-${episode.id}` : `ep-cell-${episode.id}`}
-      onTap={props.onTap}
-      noSemantics
-      style={{ display: 'block', width: '100%', height: '100%' }}
+    <CellFrame
+      cell={props}
+      firstLocked={props.firstLocked}
+      label={gridCellLabel(episode, accessType)}
+      style={{
+        position: 'relative',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
     >
-      {() => (
-        <div
-          role="button"
-          aria-label={gridCellLabel(episode, accessType)}
-          aria-pressed={isCurrent}
+      <span
+        style={{
+          fontWeight: 600,
+          fontSize: 15,
+          fontVariantNumeric: 'tabular-nums',
+          whiteSpace: 'nowrap',
+          color: cssColor(numberColor),
+        }}
+      >
+        {episode.episodeNumber}
+      </span>
+      {isCurrent && !locked && (
+        <span
           style={{
-            position: 'relative',
-            boxSizing: 'border-box',
-            width: '100%',
-            height: '100%',
-            borderRadius: 10,
-            background: look.background,
-            border: look.border,
+            position: 'absolute',
+            bottom: 5,
+            left: '50%',
+            transform: 'translateX(-50%)',
+            lineHeight: 0,
+          }}
+        >
+          <PlayingBars color={accent} />
+        </span>
+      )}
+      {locked && (
+        <span
+          data-key="episodePickerLockBadge"
+          title={mediaAccessLabel(accessType)}
+          style={{
+            position: 'absolute',
+            top: 0,
+            right: 0,
+            height: 14,
+            minWidth: 14,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+            background: cssColor(withOpacity(colors.gold, 0.16)),
+            borderRadius: '0 10px 0 6px',
           }}
         >
-          <span
-            style={{
-              fontWeight: 600,
-              fontSize: 15,
-              fontVariantNumeric: 'tabular-nums',
-              whiteSpace: 'nowrap',
-              color: cssColor(numberColor),
-            }}
-          >
-            {episode.episodeNumber}
-          </span>
-          {isCurrent && !locked && (
-            <span
-              style={{
-                position: 'absolute',
-                bottom: 5,
-                left: '50%',
-                transform: 'translateX(-50%)',
-                lineHeight: 0,
-              }}
-            >
-              <PlayingBars color={accent} />
-            </span>
-          )}
-          {locked && (
-            <span
-              data-key="episodePickerLockBadge"
-              title={mediaAccessLabel(accessType)}
-              style={{
-                position: 'absolute',
-                top: 0,
-                right: 0,
-                height: 14,
-                minWidth: 14,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-                background: cssColor(withOpacity(colors.gold, 0.16)),
-                borderRadius: '0 10px 0 6px',
-              }}
-            >
-              {lockClosedIcon(9, colors.gold)}
-            </span>
-          )}
-        </div>
+          {lockClosedIcon(9, colors.gold)}
+        </span>
       )}
-    </Pressable>
+    </CellFrame>
   );
 }
 
@@ -152,67 +183,48 @@ export function EpisodeListCell(props: EpisodeCellProps) {
   const title = episode.title.trim();
   const showTitle = title !== '' && title !== ordinal;
   const label = [isCurrent ? '播放中' : '', ordinal, title].filter((s) => s !== '').join(' ');
-  const look = cellLook(colors, props, false);
   return (
-    <Pressable
-      testKey={isCurrent ? `ep-current-${episode.id}` : `ep-cell-${episode.id}`}
-      onTap={props.onTap}
-      noSemantics
-      style={{ display: 'block', width: '100%', height: '100%' }}
+    <CellFrame
+      cell={props}
+      firstLocked={false}
+      label={label}
+      style={{ padding: '8px 10px', overflow: 'hidden' }}
     >
-      {() => (
-        <div
-          role="button"
-          aria-label={label}
-          aria-pressed={isCurrent}
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
+        <span
           style={{
-            boxSizing: 'border-box',
-            width: '100%',
-            height: '100%',
-            borderRadius: 10,
-            background: look.background,
-            border: look.border,
-            padding: '8px 10px',
+            flex: 1,
+            minWidth: 0,
+            fontSize: 12,
+            fontWeight: 500,
+            fontVariantNumeric: 'tabular-nums',
+            whiteSpace: 'nowrap',
             overflow: 'hidden',
+            textOverflow: 'ellipsis',
+            color: cssColor(isCurrent ? accent : colors.textSecondary),
           }}
         >
-          <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
-            <span
-              style={{
-                flex: 1,
-                minWidth: 0,
-                fontSize: 12,
-                fontWeight: 500,
-                fontVariantNumeric: 'tabular-nums',
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-                color: cssColor(isCurrent ? accent : colors.textSecondary),
-              }}
-            >
-              {ordinal}
-            </span>
-            {locked && <PriceBadge accessType={accessType} />}
-          </div>
-          {showTitle && (
-            <div
-              style={{
-                marginTop: 4,
-                fontSize: 13,
-                fontWeight: 600,
-                lineHeight: '17px',
-                display: '-webkit-box',
-                WebkitLineClamp: 2,
-                WebkitBoxOrient: 'vertical',
-                overflow: 'hidden',
-                color: cssColor(isCurrent ? accent : locked ? colors.textSoft : colors.textPrimary),
-              }}
-            >
-              {title}
-            </div>
-          )}
+          {ordinal}
+        </span>
+        {locked && <PriceBadge accessType={accessType} />}
+      </div>
+      {showTitle && (
+        <div
+          style={{
+            marginTop: 4,
+            fontSize: 13,
+            fontWeight: 600,
+            lineHeight: '17px',
+            display: '-webkit-box',
+            WebkitLineClamp: 2,
+            WebkitBoxOrient: 'vertical',
+            overflow: 'hidden',
+            color: cssColor(isCurrent ? accent : locked ? colors.textSoft : colors.textPrimary),
+          }}
+        >
+          {title}
         </div>
       )}
-    </Pressable>
+    </CellFrame>
   );
 }
