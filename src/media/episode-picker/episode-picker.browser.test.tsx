@@ -112,15 +112,13 @@ describe('episode picker in Chromium', () => {
       stage({
         episodes,
         currentEpisodeId: 'e3',
-        lastWatchedNumber: 2,
+        lastWatchedNumber: 1,
         onEpisodeTap: (e) => tapped.push(e.id),
       }),
     );
     const numberColor = (id: string) => getComputedStyle(q(`[data-key$="-${id}"] span`)!).color;
-    expect(numberColor('e1')).toBe(numberColor('e2'));
-    expect(numberColor('e1')).not.toBe(
-      numberColor('e4') === numberColor('e1') ? '' : numberColor('e3'),
-    );
+    expect(numberColor('e1')).not.toBe(numberColor('e2'));
+    expect(numberColor('e1')).toBe(numberColor('e4'));
     const border = (id: string) =>
       getComputedStyle(q(`[data-key$="-${id}"] [role="button"]`)!).borderTopColor;
     expect(border('e4')).not.toBe(border('e5'));
