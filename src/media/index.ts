@@ -56,3 +56,50 @@ export {
 } from './invalidate-media-detail';
 export { MediaWorksRouteSeed } from './media-works-route-seed';
 export { kindAccentPair, kindAccentTheme } from './kind-accent-theme';
+export {
+  EpisodePickerGridState,
+  isNumberLikeTitle,
+  sameIds,
+  titlesAreNumberLike,
+  type EpisodePickerParams,
+} from './episode-picker/episode-picker-grid-state';
+export {
+  EpisodePicker,
+  cellExtent,
+  rangeHintText,
+  rangeLabel,
+  type EpisodePickerLayout,
+  type EpisodePickerProps,
+} from './episode-picker/episode-picker';
+export {
+  EpisodeGridCell,
+  EpisodeListCell,
+  episodeOrdinal,
+  gridCellLabel,
+  isGenericTitle,
+  type EpisodeCellProps,
+} from './episode-picker/episode-cells';
+export {
+  EpisodePickerHeader,
+  type EpisodePickerHeaderData,
+} from './episode-picker/episode-picker-header';
+export {
+  bookAccentPair,
+  bookAccentTheme,
+  coverAspectRatio,
+  coverSizeFor,
+  currentEpisodeNumberOr,
+  kindGradientChip,
+  resumeLabel,
+  scopeContext,
+  scopeFallbackValue,
+  scopeIsMounted,
+  type PageActionScope,
+} from './detail-helpers';
+export { HitSlopBox } from './hit-slop-box';
+export { CoverAccessBadge, DetailAccessMark, SportsListDivider } from './access-chrome';
+export {
+  showEpisodePickerSheet,
+  showPlainSheet,
+  type EpisodePickerSheetOptions,
+} from './episode-picker/show-episode-picker-sheet';
