@@ -11,6 +11,7 @@ export {
   type AuthSessionDeps,
   authSessionOverrides,
   authSessionProvider,
+  startupSilentLoginProvider,
   authStoreKeys,
   AuthTokenStore,
   type AuthTokenStoreOptions,

@@ -1,15 +1,14 @@
 // How start-up reaches the services it drives, bound to one container, and the overrides the
 // start-up path cannot run without.
 import { cdnConfigOverrides } from '../api/cdn';
-import { apiClientProvider } from '../api/core';
+import { encKeysGetterOverrides } from '../api/core';
 import {
   authSessionOverrides,
-  authSessionProvider,
   favoritesListProvider,
-  silentLoginAtStartup,
+  startupSilentLoginProvider,
 } from '../account';
 import { analyticsSeamOverrides, rootOverrides, userScopeOverride } from '../app';
-import { coreEnvironmentProvider, type AppLogger, type DeviceAuthKind } from '../foundation';
+import type { AppLogger, DeviceAuthKind } from '../foundation';
 import {
   cdnProbeCaptureOverride,
   cdnStartupTaskProvider,
@@ -28,21 +27,14 @@ import { lineSpeedProbeOverrides } from '../player/line-speed-probe';
 import {
   apiHostManagerProvider,
   cdnHostManagerProvider,
-  forcedEntryLineResolver,
   isPlaceholderHost,
   lineHttpOverrides,
-  lineTextStoreProvider,
-  persistStickyLine,
-  startupLineSelectionDepsProvider,
 } from '../net/lines';
-import { refreshEntryDomains, selectLineInBackground } from '../net/lines/refresh';
-import { entryDomainsClientProvider } from '../net/lines/sources';
+import { backgroundLineSelectionProvider, entryDomainsRefreshProvider } from '../net/lines/refresh';
 import {
-  EncKeysApi,
-  encKeyStoreProvider,
+  encKeysRefreshTaskProvider,
   envelopeInterceptorSlotProvider,
   probeEnvelopeInterceptorSlotProvider,
-  signalEncKeysReady,
 } from '../net/security';
 import type { Clock } from '../platform/clock';
 import type { Container, Override } from '../platform/container';
@@ -92,6 +84,7 @@ export function startupOverrides(
     ...videoLineSelectorOverrides(),
     ...lineSpeedProbeOverrides(),
     ...cdnConfigOverrides(),
+    ...encKeysGetterOverrides(),
     imageDecryptKeySeamProvider.overrideWith((ref) => ref.watch(imageDecryptKeyProvider)),
     mediaUrlHostsProvider.overrideWith((ref) => ({
       apiHosts: ref.watch(apiHostManagerProvider),
@@ -128,41 +121,17 @@ export function postBootstrapServicesOf(
   logger: AppLogger,
   options: PostBootstrapOptions = {},
 ): PostBootstrapServices {
-  const environment = container.read(coreEnvironmentProvider);
-  const apiHosts = () => container.read(apiHostManagerProvider);
   return {
     clock: options.clock,
     cdnWaitMs: options.cdnWaitMs,
-    isApiHostPlaceholder: () => isPlaceholderHost(apiHosts().currentHost),
-    selectLineInBackground: () => {
-      const deps = container.read(startupLineSelectionDepsProvider);
-      return selectLineInBackground({
-        entryDomains: deps.entryDomains,
-        resolveEntryLine: forcedEntryLineResolver(deps),
-        applyStartupResult: (result) => apiHosts().applyStartupResult(result),
-        currentApiHost: () => apiHosts().currentHost,
-        persistStickyLine: (result) => persistStickyLine(deps.store, result),
-        logger,
-      });
-    },
-    refreshEntryDomains: () =>
-      refreshEntryDomains({
-        entryDomains: container.read(entryDomainsClientProvider),
-        currentApiHost: () => apiHosts().currentHost,
-        hostListKey: environment.hostListKey,
-        store: container.read(lineTextStoreProvider),
-        logger,
-      }),
+    isApiHostPlaceholder: () =>
+      isPlaceholderHost(container.read(apiHostManagerProvider).currentHost),
+    selectLineInBackground: () => container.read(backgroundLineSelectionProvider)(logger),
+    refreshEntryDomains: () => container.read(entryDomainsRefreshProvider)(logger),
     loadCdnConfig: () => container.read(cdnStartupTaskProvider)(logger),
-    signalEncKeysReady: () =>
-      signalEncKeysReady(
-        new EncKeysApi(container.read(apiClientProvider)),
-        { kek: environment.kek, kekId: environment.kekId },
-        logger,
-        container.read(encKeyStoreProvider),
-      ),
+    signalEncKeysReady: () => container.read(encKeysRefreshTaskProvider)(logger),
     silentLogin: () =>
-      silentLoginAtStartup(container.read(authSessionProvider), {
+      container.read(startupSilentLoginProvider)({
         afterSignIn: () => keepGrowthConfigUntilInviteCheck(container),
         logger,
       }),

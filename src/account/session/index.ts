@@ -51,6 +51,7 @@ export {
   authClockProvider,
   authSessionOverrides,
   authSessionProvider,
+  startupSilentLoginProvider,
   authTokenStoreProvider,
   tokenSealerProvider,
 } from './providers';

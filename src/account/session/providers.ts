@@ -15,7 +15,11 @@ import {
 } from '../../net/http';
 import { systemClock, type Clock } from '../../platform/clock';
 import { provider, type Override } from '../../platform/container';
-import { AuthSession } from './auth-session';
+import {
+  AuthSession,
+  silentLoginAtStartup,
+  type SilentLoginAtStartupOptions,
+} from './auth-session';
 import { AuthTokenStore } from './auth-token-store';
 import { openTokenSealer, type TokenSealer } from './token-sealer';
 
@@ -75,3 +79,11 @@ export const accountLoginProvider = provider<AccountLogin>('accountLoginProvider
   const store = ref.watch(authTokenStoreProvider);
   return (credential, password) => loginWithAccount(accounts, store, credential, password);
 });
+
+/** Start-up's silent login on this container's session. */
+export const startupSilentLoginProvider = provider<
+  (options: SilentLoginAtStartupOptions) => Promise<void>
+>(
+  'startupSilentLoginProvider',
+  (ref) => (options) => silentLoginAtStartup(ref.read(authSessionProvider), options),
+);

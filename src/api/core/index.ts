@@ -37,5 +37,5 @@ export {
 } from './api-client';
 export { ArgumentError, pathSegment } from './path-segment';
 export { FormatException } from './format-exception';
-export { apiClientProvider } from './providers';
+export { apiClientProvider, encKeysGetterOverrides } from './providers';
 export { restOverridesOf, restRow, type RestRow } from './rest-rows';

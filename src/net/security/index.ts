@@ -71,6 +71,8 @@ export {
 } from './envelope-wiring';
 export {
   encKeyStoreProvider,
+  encKeysPortalGetterProvider,
+  encKeysRefreshTaskProvider,
   envelopeInterceptorSlotProvider,
   probeEnvelopeInterceptorSlotProvider,
 } from './providers';

@@ -1,7 +1,8 @@
-import { coreEnvironmentProvider, loggerProvider } from '../../foundation';
-import { provider } from '../../platform/container';
+import { coreEnvironmentProvider, loggerProvider, type AppLogger } from '../../foundation';
+import { provider, requiredOverride } from '../../platform/container';
 import type { InterceptorSlot } from '../http';
-import { EncKeyStore } from './enc-key-store';
+import { EncKeysApi, type PortalGetter } from './enc-keys-api';
+import { EncKeyStore, signalEncKeysReady } from './enc-key-store';
 import { envelopeInterceptorSlot, openOnlyEnvelopeInterceptorSlot } from './envelope-wiring';
 
 /** The one server key ring of the app; empty at every launch. */
@@ -28,4 +29,23 @@ export const probeEnvelopeInterceptorSlotProvider = provider<InterceptorSlot>(
   'probeEnvelopeInterceptorSlotProvider',
   (ref) =>
     openOnlyEnvelopeInterceptorSlot(ref.watch(encKeyStoreProvider), ref.watch(loggerProvider)),
+);
+
+/** Seam: the API layer's client, which the key-ring request goes through. */
+export const encKeysPortalGetterProvider = requiredOverride<PortalGetter>(
+  'encKeysPortalGetterProvider',
+);
+
+/** Start-up's key-ring refresh; its inputs are read when it runs. */
+export const encKeysRefreshTaskProvider = provider<(logger: AppLogger) => Promise<boolean>>(
+  'encKeysRefreshTaskProvider',
+  (ref) => (logger) => {
+    const environment = ref.read(coreEnvironmentProvider);
+    return signalEncKeysReady(
+      new EncKeysApi(ref.read(encKeysPortalGetterProvider)),
+      { kek: environment.kek, kekId: environment.kekId },
+      logger,
+      ref.read(encKeyStoreProvider),
+    );
+  },
 );

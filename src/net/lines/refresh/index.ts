@@ -6,3 +6,4 @@ export {
   type StartupLineResult,
 } from './select-line-in-background';
 export { refreshEntryDomains, type EntryDomainsRefreshDeps } from './refresh-entry-domains';
+export { backgroundLineSelectionProvider, entryDomainsRefreshProvider } from './providers';
