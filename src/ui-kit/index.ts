@@ -709,6 +709,7 @@ export {
   type BottomAdDockLayoutProps,
 } from './layout/bottom-ad-dock-layout';
 export { ConditionalPadding, type ConditionalPaddingProps } from './layout/conditional-padding';
+export { MeasuredHeightScope, useMeasuredHeightScope } from './layout/measured-height-scope';
 export {
   ScrubScope,
   ScrubSlot,

@@ -9,11 +9,13 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { MeasuredHeightNotifier } from '../../foundation';
 import type { FrameScheduler } from '../../platform/lifecycle';
 import { useOwnedNotifier } from '../motion/owned-notifier';
 import { Overlay } from '../overlays/overlay';
 import { useScreenSize, useViewInsets, ViewInsetsScope } from '../overlays/view-insets';
 import { useMarloMetrics } from '../theme/theme-context';
+import { MeasuredHeightScope } from './measured-height-scope';
 import { ScrubScope, ScrubSlot } from './scrub-slot';
 import { useShellBarOverlays } from './shell-body-insets';
 import { StorySeekBand } from './story-seek-band';
@@ -30,7 +32,7 @@ export interface BottomAdDockLayoutProps {
   readonly capDockHeight?: boolean;
   /** The bar, given the callback it reports ad presence through. */
   readonly buildBar: (onAdPresence: (present: boolean) => void) => ReactNode;
-  /** Frames of the slot's notifications (tests). */
+  /** Frames of the slot's and the measured height's notifications (tests). */
   readonly frames?: FrameScheduler;
 }
 
@@ -55,9 +57,12 @@ export function BottomAdDockLayout(props: BottomAdDockLayoutProps) {
   const [dockEnabled, setDockEnabled] = useState(showDock);
   if (showDock && !dockEnabled) setDockEnabled(true);
   const slot = useOwnedNotifier(() => new ScrubSlot(props.frames));
+  const measured = useOwnedNotifier(() => new MeasuredHeightNotifier(props.frames));
   return (
     <ScrubScope value={slot}>
-      {dockEnabled ? <DockedLayout {...props} slot={slot} /> : props.children}
+      <MeasuredHeightScope value={measured}>
+        {dockEnabled ? <DockedLayout {...props} slot={slot} /> : props.children}
+      </MeasuredHeightScope>
     </ScrubScope>
   );
 }

@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
+import { MeasuredHeightNotifier } from '../../foundation';
 import { ManualFrameScheduler } from '../../platform/lifecycle';
 import { useViewInsets, ViewInsetsScope, noViewInsets } from '../overlays/view-insets';
 import { KitHarness } from '../test-support/kit-harness';
 import { BottomAdDockLayout } from './bottom-ad-dock-layout';
 import { ConditionalPadding } from './conditional-padding';
+import { useMeasuredHeightScope } from './measured-height-scope';
 import { ScrubSlot, useScrubScope, type ScrubPlayer } from './scrub-slot';
 import { ShellBodyInsets, useShellBarOverlays } from './shell-body-insets';
 import { StorySeekBand } from './story-seek-band';
@@ -107,10 +109,12 @@ describe('docked bottom bar', () => {
     await expect.poll(() => pageBottom(root)).toBe(61);
   });
 
-  it('publishes its own scrub slot and disposes of it with the layout', async () => {
+  it('publishes its own scrub slot and measured height, disposing of both with the layout', async () => {
     const slots: (ScrubSlot | undefined)[] = [];
+    const heights: (MeasuredHeightNotifier | undefined)[] = [];
     function Reader() {
       slots.push(useScrubScope());
+      heights.push(useMeasuredHeightScope());
       return null;
     }
     const screen = await render(
@@ -121,10 +125,12 @@ describe('docked bottom bar', () => {
       </KitHarness>,
     );
     const slot = slots[0]!;
+    const measured = heights[0]!;
     expect(slot).toBeInstanceOf(ScrubSlot);
+    expect(measured).toBeInstanceOf(MeasuredHeightNotifier);
     await screen.unmount();
     await Promise.resolve();
-    expect(slot.disposed).toBe(true);
+    expect([slot.disposed, measured.disposed]).toEqual([true, true]);
   });
 });
 

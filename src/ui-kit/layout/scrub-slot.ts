@@ -1,6 +1,6 @@
 // One scrub strip, many players: the visible player's progress line lends the host's strip its
 // player and seek action through this slot. Changes of hands reach listeners after the frame.
-import { ChangeNotifier } from '../../platform/container';
+import { GuardedNotifier } from '../../foundation';
 import { browserFrameScheduler, type FrameScheduler } from '../../platform/lifecycle';
 import { changedBy, createScope } from '../tokens/create-scope';
 
@@ -13,7 +13,7 @@ export interface ScrubPlayer {
 
 export type ScrubSeek = (positionMs: number) => Promise<void> | void;
 
-export class ScrubSlot extends ChangeNotifier {
+export class ScrubSlot extends GuardedNotifier {
   private heldOwner: object | null = null;
   private heldPlayer: ScrubPlayer | null = null;
   private heldSeek: ScrubSeek | null = null;
@@ -21,11 +21,6 @@ export class ScrubSlot extends ChangeNotifier {
 
   constructor(private readonly frames: FrameScheduler = browserFrameScheduler) {
     super();
-  }
-
-  /** Set first on dispose, before the listeners go, so pending notifications can check it. */
-  get disposed(): boolean {
-    return this.notifierDisposed;
   }
 
   get owner(): object | null {
