@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { appUserScope } from './user-scope-wiring';
+import {
+  engagementStatsBatchProvider,
+  engagementStatsProvider,
+  invalidateUserScope,
+  uploaderFollowMarksProvider,
+} from '../account';
+import { engagementTestContainer } from '../account/engagement/test-support/engagement-test-container';
+import { counts, settle } from '../account/engagement/test-support/scripted-engagement-source';
+import { appUserScope, userScopeOverride } from './user-scope-wiring';
 
 describe('the app user scope', () => {
   it('fills the slots of the features that exist, in the account change order', () => {
@@ -14,6 +22,9 @@ describe('the app user scope', () => {
       '6:entitlementProvider',
       '7:entitlementBatchProvider',
       '8:coinLedgerProvider',
+      '12:engagementStatsProvider',
+      '13:engagementStatsBatchProvider',
+      '14:uploaderFollowMarksProvider',
       '20:videoDetailProvider',
       '21:bookDetailProvider',
       '22:bookWithChaptersProvider',
@@ -22,5 +33,28 @@ describe('the app user scope', () => {
     ]);
     expect(scope.wallet).toBeDefined();
     expect(scope.resetEpisodeCache).toBeDefined();
+  });
+
+  it('an account change forgets the follow marks and loads the counts again', async () => {
+    const t = engagementTestContainer({ overrides: [userScopeOverride()] });
+    const c = t.container;
+    const stopOne = c.listen(engagementStatsProvider('v1'), () => undefined);
+    const stopBatch = c.listen(engagementStatsBatchProvider(['v1', 'v2']), () => undefined);
+    t.source.answer('fetchStats', counts({ likeCount: 3, liked: true }));
+    t.source.answer('fetchStatsBatch', new Map([['v1', counts({ liked: true })]]));
+    await settle();
+    c.read(uploaderFollowMarksProvider.notifier).state = new Map([['u1', true]]);
+    expect(c.read(uploaderFollowMarksProvider).get('u1')).toBe(true);
+
+    invalidateUserScope(c);
+
+    expect(c.read(uploaderFollowMarksProvider).size).toBe(0);
+    expect(c.read(engagementStatsProvider('v1')).kind).toBe('loading');
+    await settle();
+    expect(t.source.count('fetchStats')).toBe(2);
+    expect(t.source.count('fetchStatsBatch')).toBe(2);
+    stopOne();
+    stopBatch();
+    c.dispose();
   });
 });

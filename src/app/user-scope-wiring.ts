@@ -1,4 +1,10 @@
-import { UserScope, userScopeProvider } from '../account';
+import {
+  engagementStatsBatchProvider,
+  engagementStatsProvider,
+  uploaderFollowMarksProvider,
+  UserScope,
+  userScopeProvider,
+} from '../account';
 import { mediaUserScopeProviders, resetEpisodeCache } from '../media';
 import { payUserScopeProviders, walletProvider } from '../pay';
 import type { Override } from '../platform/container';
@@ -10,7 +16,11 @@ const mediaSlotStart = 20;
 
 /** The app's user scope: the account layer's own slots plus those of the features above it. */
 export function appUserScope(): UserScope {
-  let scope = UserScope.accountOnly.withSlot(2, [adRewardQuotaProvider]);
+  let scope = UserScope.accountOnly
+    .withSlot(2, [adRewardQuotaProvider])
+    .withSlot(12, [engagementStatsProvider])
+    .withSlot(13, [engagementStatsBatchProvider])
+    .withSlot(14, [uploaderFollowMarksProvider]);
   payUserScopeProviders.forEach((p, i) => (scope = scope.withSlot(paySlotStart + i, [p])));
   mediaUserScopeProviders.forEach((p, i) => (scope = scope.withSlot(mediaSlotStart + i, [p])));
   return scope.with({

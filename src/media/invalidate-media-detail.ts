@@ -1,3 +1,4 @@
+import { engagementStatsProvider } from '../account';
 import type { ComicCatalogRepository } from '../api/books';
 import type { Invalidatable, Reader } from '../platform/container';
 import { entitlementBatchProvider, entitlementProvider } from '../pay';
@@ -38,6 +39,7 @@ export function invalidateMediaDetail(
     videoDetailProvider(id),
     videoRelatedProvider(id),
     videoTagsProvider(id),
+    engagementStatsProvider(id),
     videoActorsProvider(id),
     videoScreenshotsProvider(id),
     videoTopicsProvider(id),

@@ -249,6 +249,7 @@ describe('invalidateMediaDetail', () => {
       'videoDetailProvider("9")',
       'videoRelatedProvider("9")',
       'videoTagsProvider("9")',
+      'engagementStatsProvider("9")',
       'videoActorsProvider("9")',
       'videoScreenshotsProvider("9")',
       'videoTopicsProvider("9")',
