@@ -70,6 +70,12 @@ export const storedKeys = {
 
   // Settings.
   hapticEnabled: kv('haptic_enabled', 'bool', 'ui-kit'),
+
+  // Reader preferences; a key ending in ":" is a prefix followed by the work id.
+  readerSettings: kv('reader_settings:', 'json', 'reader'),
+  readerMode: kv('reader_mode:', 'text', 'reader'),
+  readerModeDefault: kv('reader_mode_default', 'text', 'reader'),
+  readerModeApplyAll: kv('reader_mode_apply_all', 'bool', 'reader'),
 } as const satisfies Record<string, StoredKey>;
 
 export type StoredKeyName = keyof typeof storedKeys;
