@@ -1,6 +1,27 @@
-// The least gate until the growth view kit brings the real one: it shows the page and marks
-// the module it guards.
+// Every growth route with a module key passes through this gate: the page shows only while the
+// growth configuration switches its entry on (or the invite page is opened to share a work).
 import type { ReactNode } from 'react';
+import { AsyncValue, useContainer, useWatch } from '../platform/container';
+import {
+  GrowthUnavailableView,
+  buildGrowthTheme,
+  growthAccent,
+  growthConfigProvider,
+  growthDeepAccent,
+  growthEndedText,
+  isGrowthEntryEnabled,
+  GrowthThemeInstall,
+} from '../rewards';
+import {
+  AsyncValueView,
+  EmptyView,
+  LoadingView,
+  MarloIllustration,
+  ScrollPage,
+  illustrationPath,
+  useAppTheme,
+} from '../ui-kit';
+import { inviteSelectWorkProvider, inviteShareTargetProvider } from './invite-share-target';
 
 export interface GrowthPageGateProps {
   readonly moduleKey: string;
@@ -8,10 +29,46 @@ export interface GrowthPageGateProps {
   readonly title: () => string;
 }
 
+function useShareMode(moduleKey: string): boolean {
+  const target = useWatch(inviteShareTargetProvider);
+  const selectWork = useWatch(inviteSelectWorkProvider);
+  return moduleKey === 'invite' && (target !== null || selectWork);
+}
+
 export function GrowthPageGate({ moduleKey, page, title }: GrowthPageGateProps) {
+  const container = useContainer();
+  const config = useWatch(growthConfigProvider);
+  const shareMode = useShareMode(moduleKey);
+  const theme = useAppTheme();
+  const open =
+    shareMode || (config.kind === 'data' && isGrowthEntryEnabled(config.value, moduleKey));
+  if (open) {
+    return (
+      <div data-growth-gate={moduleKey} data-gate-state="open" style={{ display: 'contents' }}>
+        <GrowthThemeInstall theme={buildGrowthTheme(theme, growthAccent, growthDeepAccent)}>
+          {page()}
+        </GrowthThemeInstall>
+      </div>
+    );
+  }
+  const state = config.kind === 'loading' && !AsyncValue.hasValue(config) ? 'loading' : config.kind;
   return (
-    <div data-growth-gate={moduleKey} data-growth-title={title()} style={{ display: 'contents' }}>
-      {page()}
+    <div data-growth-gate={moduleKey} data-gate-state={state} style={{ display: 'contents' }}>
+      <ScrollPage title={title()} centred testKey="growthGate">
+        <AsyncValueView
+          value={config}
+          loading={<LoadingView />}
+          errorBuilder={() => (
+            <GrowthUnavailableView onRetry={() => container.invalidate(growthConfigProvider)} />
+          )}
+          builder={() => (
+            <EmptyView
+              text={growthEndedText}
+              illustration={<MarloIllustration path={illustrationPath('ended')} size={120} />}
+            />
+          )}
+        />
+      </ScrollPage>
     </div>
   );
 }

@@ -114,3 +114,19 @@ export {
 } from './core/server-clock';
 export { parseServerDateTime, parseServerInstant, type ServerDateTime } from './core/server-time';
 export { watchAsyncSelection, type AsyncSource } from './core/watch-async-selection';
+
+// Theme of the growth pages
+export {
+  buildGrowthTheme,
+  defaultColorTokens,
+  growthAccent,
+  growthDeepAccent,
+  growthThemeOf,
+} from './theme/growth-theme';
+export {
+  GrowthThemeInstall,
+  GrowthThemeScope,
+  growthScopeTheme,
+  useRewardsTokens,
+} from './theme/growth-theme-scope';
+export { RewardsTokens, accentSoftOf, blendTowards } from './theme/rewards-tokens';

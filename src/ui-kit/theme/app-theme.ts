@@ -323,9 +323,8 @@ export function tokenSetOf<T extends ThemeTokenSet>(
 export function themeWithAccent(theme: AppTheme, accent: Argb, deep: Argb): AppTheme {
   const old = tokenSetOf(theme, MarloColors);
   const colors = (old ?? MarloColors.base).withAccent(accent, deep);
-  const sets = old
-    ? theme.tokenSets.map((s) => (s === old ? colors : s))
-    : [colors, ...theme.tokenSets];
+  // Colours lead, the theme's other sets follow in their order.
+  const sets = [colors, ...theme.tokenSets.filter((s) => !(s instanceof MarloColors))];
   return {
     ...theme,
     tokenSets: sets,

@@ -12,7 +12,16 @@ import {
   buildAppTheme,
   zhUiStringsOverride,
 } from '../../../ui-kit';
+import { GrowthConfig, growthConfigProvider, growthModuleNames } from '../../../rewards';
 import { buildAppRouter } from '../app-routes';
+
+/** A loaded growth configuration with every module on: gated routes show their pages. */
+export const everyGrowthModuleOn = growthConfigProvider.overrideWithValue(
+  GrowthConfig.fromJson({
+    modules: Object.fromEntries(growthModuleNames.map((m) => [m, { enabled: true }])),
+    entries: {},
+  }),
+);
 
 export interface RouteHarness {
   readonly router: StackRouter;
@@ -36,7 +45,12 @@ export async function renderAppRouter(
 ): Promise<RouteHarness> {
   const logger = new RecordingLogger();
   const container = createContainer({
-    overrides: [loggerProvider.overrideWithValue(logger), zhUiStringsOverride(), ...overrides],
+    overrides: [
+      loggerProvider.overrideWithValue(logger),
+      zhUiStringsOverride(),
+      everyGrowthModuleOn,
+      ...overrides,
+    ],
   });
   const router = buildAppRouter([], { initialLocation });
   const theme = buildAppTheme(MarloColors.base, MarloAssetOverrides.empty, 1);
