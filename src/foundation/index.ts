@@ -87,6 +87,7 @@ export {
   localStorageProvider,
   loggerProvider,
   marloUiStringsProvider,
+  urlLauncherProvider,
 } from './providers';
 export { isSecretName, redactSecrets, redactText, redactedMark } from './redact-secrets';
 export type { EngagementSource, UiStrings } from './root-service-types';

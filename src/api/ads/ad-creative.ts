@@ -88,7 +88,7 @@ export const AdCreative = {
       creativeWidth: asIntOr(o['creativeWidth']),
       creativeHeight: asIntOr(o['creativeHeight']),
       items: jsonList(o['items']).map((item) =>
-        AdCreative.withSlotSize(AdCreative.fromJson(item), width, height),
+        AdCreative.withSize(AdCreative.fromJson(item), width, height),
       ),
     };
   },
@@ -102,7 +102,7 @@ export const AdCreative = {
   },
 
   /** The creative sized to its slot, unless it has a size of its own or the slot has none. */
-  withSlotSize(c: AdCreative, slotWidth: number, slotHeight: number): AdCreative {
+  withSize(c: AdCreative, slotWidth: number, slotHeight: number): AdCreative {
     if (hasOwnSize(c) || slotWidth < 1 || slotHeight < 1) return c;
     return { ...c, width: slotWidth, height: slotHeight };
   },

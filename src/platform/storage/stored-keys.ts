@@ -68,6 +68,9 @@ export const storedKeys = {
   readingHistory: kv('reading_history_v1', 'jsonText', 'foundation'),
   subscriptions: kv('subscriptions_v1', 'jsonText', 'foundation'),
 
+  // Ads: one int per slot, the key is this prefix + the slot code.
+  adCooldownPrefix: kv('ad.cooldown.', 'int', 'ads'),
+
   // Settings.
   hapticEnabled: kv('haptic_enabled', 'bool', 'ui-kit'),
 

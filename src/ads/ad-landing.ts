@@ -1,0 +1,88 @@
+// Where an ad tap lands: an in-app route through the router, anything else outside the app
+// through `openExternalUrl` (http and https only; other links are copied).
+import type { AdCreative } from '../api/ads';
+import {
+  AnalyticsEvent,
+  analyticsSinkProvider,
+  loggerProvider,
+  openExternalUrl,
+  urlLauncherProvider,
+} from '../foundation';
+import { showAppToast, type ViewContext } from '../ui-kit';
+import type { AdReader } from './ad-slot-fetch';
+
+export type AdClickKind = 'none' | 'internal' | 'external';
+
+export const AdClickKind = {
+  none: 'none',
+  internal: 'internal',
+  external: 'external',
+} as const satisfies Record<AdClickKind, AdClickKind>;
+
+export interface AdClickTarget {
+  readonly kind: AdClickKind;
+  readonly target: string;
+}
+
+export const adLinkCopiedText = '链接已复制，请在系统浏览器打开';
+export const launchLocation = '/launch';
+
+const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
+
+function tryUrl(text: string): URL | undefined {
+  try {
+    return new URL(text);
+  } catch {
+    return undefined;
+  }
+}
+
+/** "/path" (not "//") is in-app; an http(s) URL is normalised; anything else passes unchanged. */
+export function parseAdClickTarget(text: string): AdClickTarget {
+  const trimmed = text.trim();
+  if (trimmed === '') return { kind: 'none', target: '' };
+  if (trimmed.startsWith('/') && !trimmed.startsWith('//')) {
+    return { kind: 'internal', target: trimmed };
+  }
+  const url = schemePattern.test(trimmed) ? tryUrl(trimmed) : undefined;
+  const web = url !== undefined && (url.protocol === 'http:' || url.protocol === 'https:');
+  return { kind: 'external', target: web ? url.href : trimmed };
+}
+
+/** The link as a URL: as written when it has a scheme, else as an https address. */
+export function parseExternalUrl(text: string): URL | undefined {
+  return schemePattern.test(text) ? tryUrl(text) : tryUrl(`https://${text}`);
+}
+
+function pathOf(location: string): string {
+  const end = location.search(/[?#]/);
+  return end < 0 ? location : location.slice(0, end);
+}
+
+/** Lands a tap on a creative or item; every renderer's tap goes through here. */
+export async function openAdLanding(
+  context: ViewContext,
+  reader: AdReader,
+  creative: AdCreative,
+): Promise<void> {
+  const { kind, target } = parseAdClickTarget(creative.clickUrl);
+  if (kind === 'none') return;
+  if (creative.campaignId !== '') {
+    reader.read(analyticsSinkProvider).track(AnalyticsEvent.adClick(creative.campaignId));
+  }
+  if (kind === 'external') {
+    const result = await openExternalUrl(target, reader.read(urlLauncherProvider));
+    if (result === 'copied' && context.mounted) showAppToast(context, adLinkCopiedText);
+    return;
+  }
+  const router = context.router;
+  if (!router) {
+    reader
+      .read(loggerProvider)
+      .warn(`未找到路由，跳过广告落地 campaign=${creative.campaignId}`, 'ad');
+    return;
+  }
+  if (!context.mounted) return;
+  if (pathOf(router.location) === launchLocation) router.go(target);
+  else void router.push(target);
+}
