@@ -82,3 +82,46 @@ export {
   type PlayTicketGranted,
   type PlayTicketResult,
 } from './play-ticket';
+export {
+  formatPlayTime,
+  offeredSpeeds,
+  speedKeyText,
+  speedLabel,
+} from './views/play-time';
+export {
+  BottomEdgeTapNotification,
+  ScrubNotification,
+  createTreeNotification,
+  type TreeNotification,
+} from './views/tree-notification';
+export { useOptionalNotifier, usePlatformValue } from './views/use-platform-value';
+export { useMeasuredHeightClaim, useSlotClaim, type ClaimableSlot } from './views/use-slot-claim';
+export {
+  ScrubPreviewHost,
+  ScrubPreviewScope,
+  type ScrubPreviewHostProps,
+  type ScrubPreviewScopeValue,
+} from './views/scrub-preview-host';
+export {
+  PlayerBarClock,
+  ProgressBubble,
+  StoryScrimScope,
+  VideoProgressBar,
+  scrubPlayerOf,
+  type PlayerBarClockProps,
+  type StoryScrimScopeValue,
+  type VideoProgressBarProps,
+} from './views/video-progress-bar';
+export {
+  InlineCoverPoster,
+  LockedPlayCta,
+  LockedPlayerCover,
+  PlayHalo,
+  PosterImageScope,
+  plainPosterImage,
+  type CoverOrientation,
+  type InlineCoverPosterProps,
+  type LockedPlayCtaProps,
+  type LockedPlayerCoverProps,
+  type PosterImageProps,
+} from './views/player-covers';

@@ -3,7 +3,7 @@ import { parseAccessDecision } from '../api/models';
 import type { PlayTicketApi } from '../api/media';
 import type { AnalyticsEvent } from '../foundation';
 import { RecordingLogger } from '../foundation/test-support/recording-logger';
-import type { CdnEndpoint} from '../net/cdn';
+import type { CdnEndpoint } from '../net/cdn';
 import { VideoLineSelector, playLinesOf, CdnConfig } from '../net/cdn';
 import { FetchTransport } from '../net/http';
 import { HostManager } from '../net/lines';

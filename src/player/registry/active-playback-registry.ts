@@ -3,7 +3,11 @@
 // keeps the top route and whether a popup covers the page, and tells its listeners (route
 // visibility) when either changes.
 import { ChangeNotifier, ValueNotifier, provider } from '../../platform/container';
-import { browserFrameScheduler, isBuildingFrame, type FrameScheduler } from '../../platform/lifecycle';
+import {
+  browserFrameScheduler,
+  isBuildingFrame,
+  type FrameScheduler,
+} from '../../platform/lifecycle';
 import type { NavigatorObserver, TopRoute } from '../../platform/navigation';
 
 type Callback = () => void;

@@ -77,6 +77,14 @@ declare module '../../foundation/root-service-types' {
     readonly understood: string;
     readonly announcementLabel: string;
     readonly commentsLabel: string;
+    readonly play: string;
+    readonly pause: string;
+    readonly enterFullscreen: string;
+    readonly resumeAction: string;
+    /** "上次看到 " and the time. */
+    lastWatchedAt(timeText: string): string;
+    /** "倍速中 " and the speed label. */
+    speedBoosting(speedLabel: string): string;
   }
 }
 
@@ -119,6 +127,10 @@ export class ZhUiStrings implements UiStrings {
   readonly understood = '我知道了';
   readonly announcementLabel = '公告';
   readonly commentsLabel = '评论';
+  readonly play = '播放';
+  readonly pause = '暂停';
+  readonly enterFullscreen = '进入全屏';
+  readonly resumeAction = '继续';
 
   constructor(
     readonly localizations: AppLocalizations = AppLocalizations.zh,
@@ -144,6 +156,14 @@ export class ZhUiStrings implements UiStrings {
 
   formatCount(count: number | null | undefined): string {
     return ZhUiStrings.formatCount(count);
+  }
+
+  lastWatchedAt(timeText: string): string {
+    return `上次看到 ${timeText}`;
+  }
+
+  speedBoosting(speedLabel: string): string {
+    return `倍速中 ${speedLabel}`;
   }
 
   episodeOrdinal(n: number): string {
