@@ -82,12 +82,7 @@ export {
   type PlayTicketGranted,
   type PlayTicketResult,
 } from './play-ticket';
-export {
-  formatPlayTime,
-  offeredSpeeds,
-  speedKeyText,
-  speedLabel,
-} from './views/play-time';
+export { formatPlayTime, offeredSpeeds, speedKeyText, speedLabel } from './views/play-time';
 export {
   BottomEdgeTapNotification,
   ScrubNotification,

@@ -1,4 +1,4 @@
-import { act, useState } from 'react';
+import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MeasuredHeightNotifier } from '../../foundation';
@@ -17,10 +17,7 @@ describe('the measured-height claim', () => {
     const frames = new ManualFrameScheduler();
     const notifier = new MeasuredHeightNotifier(frames);
     const holds: string[] = [];
-    let show!: (names: string[]) => void;
-    function Host() {
-      const [names, set] = useState(['a']);
-      show = set;
+    function Host({ names }: { names: string[] }) {
       return (
         <MeasuredHeightScope value={notifier}>
           {names.map((n) => (
@@ -29,11 +26,17 @@ describe('the measured-height claim', () => {
         </MeasuredHeightScope>
       );
     }
-    await render(
+    const screen = await render(
       <PlayerHarness>
-        <Host />
+        <Host names={['a']} />
       </PlayerHarness>,
     );
+    const show = (names: string[]) =>
+      screen.rerender(
+        <PlayerHarness>
+          <Host names={names} />
+        </PlayerHarness>,
+      );
     expect(notifier.values).toEqual([10, 1]);
     await act(async () => show(['a', 'b']));
     expect(notifier.values).toEqual([20, 1]);
@@ -50,10 +53,7 @@ describe('the measured-height claim', () => {
 
   it('releases while the story chrome forbids claims and claims back after', async () => {
     const notifier = new MeasuredHeightNotifier(new ManualFrameScheduler());
-    let allow!: (v: boolean) => void;
-    function Host() {
-      const [allowed, set] = useState(true);
-      allow = set;
+    function Host({ allowed }: { allowed: boolean }) {
       return (
         <MeasuredHeightScope value={notifier}>
           <StoryChromeScope value={allowed}>
@@ -62,11 +62,17 @@ describe('the measured-height claim', () => {
         </MeasuredHeightScope>
       );
     }
-    await render(
+    const screen = await render(
       <PlayerHarness>
-        <Host />
+        <Host allowed />
       </PlayerHarness>,
     );
+    const allow = (v: boolean) =>
+      screen.rerender(
+        <PlayerHarness>
+          <Host allowed={v} />
+        </PlayerHarness>,
+      );
     expect(notifier.values).toEqual([30, 2]);
     await act(async () => allow(false));
     expect(notifier.owner).toBeUndefined();
@@ -77,21 +83,24 @@ describe('the measured-height claim', () => {
   it('moves to a new notifier, releasing the old one', async () => {
     const first = new MeasuredHeightNotifier(new ManualFrameScheduler());
     const second = new MeasuredHeightNotifier(new ManualFrameScheduler());
-    let use!: (n: MeasuredHeightNotifier) => void;
-    function Host() {
-      const [n, set] = useState(first);
-      use = set;
+    function Host({ n }: { n: MeasuredHeightNotifier }) {
       return (
         <MeasuredHeightScope value={n}>
           <Reporter name="a" a={5} b={6} holds={[]} />
         </MeasuredHeightScope>
       );
     }
-    await render(
+    const screen = await render(
       <PlayerHarness>
-        <Host />
+        <Host n={first} />
       </PlayerHarness>,
     );
+    const use = (n: MeasuredHeightNotifier) =>
+      screen.rerender(
+        <PlayerHarness>
+          <Host n={n} />
+        </PlayerHarness>,
+      );
     await act(async () => use(second));
     expect(first.owner).toBeUndefined();
     expect(second.values).toEqual([5, 6]);

@@ -1,4 +1,4 @@
-import { act, useState, type ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ManualFrameScheduler } from '../../platform/lifecycle';
@@ -198,13 +198,17 @@ describe('the story bar and the scrub slot', () => {
     const slot = new ScrubSlot(frames);
     const a = (await fakeVideo()).player;
     const b = (await fakeVideo()).player;
-    let setPlayers!: (p: (typeof a)[]) => void;
-    function Host() {
-      const [players, set] = useState([a]);
-      setPlayers = set;
-      return <Bars slot={slot} players={players} allowed />;
-    }
-    await mount(<Host />);
+    const screen = await render(
+      <PlayerHarness>
+        <Bars slot={slot} players={[a]} allowed />
+      </PlayerHarness>,
+    );
+    const setPlayers = (players: (typeof a)[]) =>
+      screen.rerender(
+        <PlayerHarness>
+          <Bars slot={slot} players={players} allowed />
+        </PlayerHarness>,
+      );
     expect(slot.player).toBe(scrubPlayerOf(a));
     await act(async () => setPlayers([a, b]));
     expect(slot.player).toBe(scrubPlayerOf(b));
@@ -220,13 +224,17 @@ describe('the story bar and the scrub slot', () => {
   it('claimAllowed false releases and true claims back', async () => {
     const slot = new ScrubSlot(new ManualFrameScheduler());
     const a = (await fakeVideo()).player;
-    let setAllowed!: (v: boolean) => void;
-    function Host() {
-      const [allowed, set] = useState(true);
-      setAllowed = set;
-      return <Bars slot={slot} players={[a]} allowed={allowed} />;
-    }
-    await mount(<Host />);
+    const screen = await render(
+      <PlayerHarness>
+        <Bars slot={slot} players={[a]} allowed />
+      </PlayerHarness>,
+    );
+    const setAllowed = (allowed: boolean) =>
+      screen.rerender(
+        <PlayerHarness>
+          <Bars slot={slot} players={[a]} allowed={allowed} />
+        </PlayerHarness>,
+      );
     expect(slot.player).toBe(scrubPlayerOf(a));
     await act(async () => setAllowed(false));
     expect(slot.owner).toBeNull();
