@@ -1,7 +1,2 @@
 // Drama campaigns: the update list components and their page themes.
-export {
-  WorkThumbStyle,
-  buildKindTheme,
-  workThumbStyleOf,
-  type ContentKind,
-} from './update-list/work-thumb-style';
+export { buildKindTheme, type ContentKind } from './update-list/kind-theme';

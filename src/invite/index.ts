@@ -5,3 +5,17 @@ export {
   inviteShareTargetProvider,
 } from './invite-share-target';
 export { GrowthPageGate, type GrowthPageGateProps } from './growth-page-gate';
+export {
+  GrowthEntryTile,
+  MineBadge,
+  MineBadgeKind,
+  mineBadgeLook,
+  type MineGrowthEntry,
+} from './growth-entry-tile';
+export {
+  WelfareCoinEntry,
+  claimableCommissionCoins,
+  welfareCoinA11yLabel,
+  welfareCoinClaimText,
+  welfareCoinLabel,
+} from './welfare-coin-entry';

@@ -130,3 +130,76 @@ export {
   useRewardsTokens,
 } from './theme/growth-theme-scope';
 export { RewardsTokens, accentSoftOf, blendTowards } from './theme/rewards-tokens';
+export { WorkThumbStyle, workThumbStyleOf } from './theme/work-thumb-style';
+
+// Shared growth components
+export { GrowthBottomBar } from './components/growth-bottom-bar';
+export {
+  GrowthEntryBadge,
+  GrowthEntryRow,
+  dotBadgeText,
+  type GrowthEntry,
+  type GrowthEntryBadgeKind,
+} from './components/growth-entry-row';
+export { GrowthIconTile, type GrowthIconTileProps } from './components/growth-icon-tile';
+export { ImageLoadingPlaceholder } from './components/image-loading-placeholder';
+export {
+  RewardAmountText,
+  parseRewardAmount,
+  rewardCountUpMs,
+  type RewardAmountTextProps,
+} from './components/reward-amount-text';
+export {
+  RewardDialogCard,
+  RewardDialogFrame,
+  RewardIconBadge,
+  type RewardDialogCardProps,
+  type RewardDialogFrameProps,
+} from './components/reward-dialog';
+export {
+  SegmentedProgressBar,
+  type SegmentedProgressBarProps,
+} from './components/segmented-progress-bar';
+export {
+  growthRuleLines,
+  growthRulesCloseLabel,
+  showGrowthRulesSheet,
+} from './components/show-growth-rules-sheet';
+export { StatusDot } from './components/status-dot';
+
+// Skeletons and the section frame
+export {
+  CheckinCalendarSkeleton,
+  checkinCalendarCells,
+  type CalendarCells,
+} from './skeletons/checkin-calendar-skeleton';
+export {
+  GrowthCardSkeleton,
+  GrowthRowSkeleton,
+  InvitePageSkeleton,
+} from './skeletons/growth-card-skeletons';
+export {
+  GrowthSkeletonFrame,
+  GrowthSkeletonPulse,
+  SkeletonTextLines,
+} from './skeletons/growth-skeleton-frame';
+export {
+  CouponListSkeleton,
+  LotteryPageSkeleton,
+  LotteryRecordsSkeleton,
+  TrialOffersSkeleton,
+} from './skeletons/list-skeletons';
+export {
+  AssetSummarySkeleton,
+  CheckinCardSkeleton,
+  SectionRowSkeleton,
+  TaskSectionSkeleton,
+  WelfarePageSkeleton,
+} from './skeletons/welfare-skeletons';
+export {
+  WelfareSection,
+  WelfareSectionErrorCard,
+  welfareSectionRetryLabel,
+  type SectionSource,
+  type WelfareSectionProps,
+} from './sections/welfare-section';

@@ -7,7 +7,8 @@ import { useModalRoute, type ViewContext } from './view-context';
 export interface ConfirmDialogBodyProps<R> {
   readonly title: string;
   readonly content: ReactNode;
-  readonly confirmLabel: string;
+  /** Null: no confirm button, the cancel button alone closes. */
+  readonly confirmLabel: string | null;
   readonly cancelLabel: string;
   readonly confirmResult?: R;
   readonly cancelResult?: R;
@@ -69,7 +70,7 @@ export function ConfirmDialogBody<R>({
         <MarloDialogActions
           secondaryLabel={cancelLabel}
           onSecondary={() => route?.pop(cancelResult)}
-          primaryLabel={confirmLabel}
+          primaryLabel={confirmLabel ?? undefined}
           onPrimary={() => void confirm()}
           destructive={destructive}
           busy={busy}
@@ -83,7 +84,8 @@ export interface ConfirmDialogOptions<T> {
   readonly title: string;
   readonly content: ReactNode;
   readonly cancelLabel: string;
-  readonly confirmLabel?: string;
+  /** Null: the dialog has the cancel button only. */
+  readonly confirmLabel?: string | null;
   readonly destructive?: boolean;
   readonly confirmResult?: T;
   readonly cancelResult?: T;
@@ -114,7 +116,7 @@ export async function showMarloConfirmDialog<T>(
       <ConfirmDialogBody<T>
         title={options.title}
         content={options.content}
-        confirmLabel={options.confirmLabel ?? '确定'}
+        confirmLabel={options.confirmLabel === null ? null : (options.confirmLabel ?? '确定')}
         cancelLabel={options.cancelLabel}
         confirmResult={options.confirmResult}
         cancelResult={options.cancelResult}

@@ -5,7 +5,14 @@ import { useReducedMotion } from '../motion/reduced-motion';
 
 export const pulseHalfPeriodMs = 750;
 
-export function PulseOpacity({ children }: { readonly children?: ReactNode }) {
+export function PulseOpacity({
+  children,
+  stretch = false,
+}: {
+  readonly children?: ReactNode;
+  /** Takes the parent's width instead of its content's. */
+  readonly stretch?: boolean;
+}) {
   const allowed = endlessAnimationAllowed(useReducedMotion());
   const box = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -20,7 +27,11 @@ export function PulseOpacity({ children }: { readonly children?: ReactNode }) {
     return () => animation.cancel();
   }, [allowed]);
   return (
-    <div ref={box} data-key="pulseOpacity" style={{ display: 'inline-block', opacity: 1 }}>
+    <div
+      ref={box}
+      data-key="pulseOpacity"
+      style={{ display: stretch ? 'block' : 'inline-block', opacity: 1 }}
+    >
       {children}
     </div>
   );

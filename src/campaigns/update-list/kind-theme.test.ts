@@ -1,7 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MarloAssetOverrides, MarloColors, buildAppTheme, tokenSetOf } from '../../ui-kit';
-import { buildGrowthTheme, defaultColorTokens } from '../../rewards';
-import { WorkThumbStyle, buildKindTheme, workThumbStyleOf } from './work-thumb-style';
+
+import {
+  WorkThumbStyle,
+  buildGrowthTheme,
+  defaultColorTokens,
+  workThumbStyleOf,
+} from '../../rewards';
+import { buildKindTheme } from './kind-theme';
 
 const themeAt = (scale: number) =>
   buildAppTheme(MarloColors.base, MarloAssetOverrides.empty, scale);

@@ -1,0 +1,19 @@
+// Reward assets: the ledger rows and the shared ledger parts.
+export {
+  LedgerAmountText,
+  LedgerDateHeader,
+  LedgerFilterBar,
+  LedgerIconTile,
+  LedgerRowDivider,
+  LedgerSkeletonRow,
+  ledgerAmountText,
+  type LedgerFilterBarProps,
+  type LedgerFilterOption,
+} from './ledger/ledger-parts';
+export {
+  LedgerRow,
+  WelfareEntryRow,
+  ledgerDividerInset,
+  type LedgerRowProps,
+  type WelfareEntryRowProps,
+} from './ledger/ledger-row';
