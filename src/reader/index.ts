@@ -22,3 +22,51 @@ export {
   readerModeProvider,
   readerSettingsProvider,
 } from './reader-settings-providers';
+export {
+  ChapterCatalogRow,
+  ChapterCatalogSheet,
+  ChapterRowLeading,
+  catalogListHeight,
+  catalogOffset,
+  openChapterCatalog,
+  type ChapterCatalogRowProps,
+  type ChapterCatalogSheetProps,
+} from './chapter-catalog-sheet';
+export {
+  ChapterCommentsPage,
+  ChapterEndConfig,
+  ChapterEndEmblem,
+  ChapterEndPage,
+  ChapterExclusiveNoticePage,
+  ChapterThanksPage,
+  EndPageKind,
+  ImageLoadFailedView,
+  NextChapterPage,
+  type ChapterEndPageProps,
+} from './chapter-end-pages';
+export {
+  ComicBottomPanel,
+  ComicPageSliderBar,
+  ComicTopBar,
+  type ComicBottomPanelProps,
+  type ComicPageSliderBarProps,
+  type ComicTopBarProps,
+} from './comic-chrome';
+export { NovelBottomPanel, type NovelBottomPanelProps } from './novel-bottom-panel';
+export {
+  ReaderIconButton,
+  ReaderPanelButton,
+  ReaderTopBarButton,
+  type ReaderIconButtonProps,
+  type ReaderPanelButtonProps,
+  type ReaderTopBarButtonProps,
+} from './reader-bar-buttons';
+export {
+  glyphPause,
+  glyphSkipNext,
+  iconBrightness,
+  iconShare,
+  iconSort,
+  readerAssetIcon,
+  withMarloHaptic,
+} from './reader-icons';

@@ -28,19 +28,20 @@ export function releaseVelocity(samples: readonly { t: number; y: number }[]): n
 }
 
 export function useVerticalDrag(clock: Clock, callbacks: VerticalDragCallbacks) {
-  const state = useRef<{ id: number; y: number; samples: { t: number; y: number }[] } | null>(null);
+  const state = useRef<{
+    id: number;
+    y: number;
+    captured: boolean;
+    samples: { t: number; y: number }[];
+  } | null>(null);
   const cb = useLatest(callbacks);
   return {
     onPointerDown(e: PointerEvent<HTMLElement>) {
       if (state.current) return;
-      try {
-        e.currentTarget.setPointerCapture(e.pointerId);
-      } catch {
-        // A pointer the browser no longer tracks: follow it without capture.
-      }
       state.current = {
         id: e.pointerId,
         y: e.clientY,
+        captured: false,
         samples: [{ t: clock.now(), y: e.clientY }],
       };
     },
@@ -48,6 +49,16 @@ export function useVerticalDrag(clock: Clock, callbacks: VerticalDragCallbacks) 
       const s = state.current;
       if (!s || s.id !== e.pointerId) return;
       const dy = e.clientY - s.y;
+      // Captured only once the finger moves: a capture taken at the press would retarget the
+      // click of a plain tap to this element, so buttons inside would never see it.
+      if (dy !== 0 && !s.captured) {
+        s.captured = true;
+        try {
+          e.currentTarget.setPointerCapture(e.pointerId);
+        } catch {
+          // A pointer the browser no longer tracks: follow it without capture.
+        }
+      }
       s.y = e.clientY;
       s.samples.push({ t: clock.now(), y: e.clientY });
       if (s.samples.length > 32) s.samples.shift();

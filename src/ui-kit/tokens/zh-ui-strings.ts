@@ -85,6 +85,21 @@ declare module '../../foundation/root-service-types' {
     lastWatchedAt(timeText: string): string;
     /** "倍速中 " and the speed label. */
     speedBoosting(speedLabel: string): string;
+    /** "共 N 话". */
+    chapterTotal(n: number): string;
+    /** "N 页". */
+    pageCount(n: number): string;
+    readonly orderAscending: string;
+    readonly orderDescending: string;
+    readonly readerModeApplyAll: string;
+    readonly readerOrientation: string;
+    readonly orientationPortrait: string;
+    readonly orientationLandscape: string;
+    readonly readerModePagedLtr: string;
+    readonly readerModePagedRtl: string;
+    readonly readerModeWebtoon: string;
+    readonly readerDoubleTapZoom: string;
+    readonly readerShowPageNumber: string;
   }
 }
 
@@ -131,6 +146,17 @@ export class ZhUiStrings implements UiStrings {
   readonly pause = '暂停';
   readonly enterFullscreen = '进入全屏';
   readonly resumeAction = '继续';
+  readonly orderAscending = '正序';
+  readonly orderDescending = '倒序';
+  readonly readerModeApplyAll = '阅读模式设置全部生效';
+  readonly readerOrientation = '横竖屏';
+  readonly orientationPortrait = '竖屏';
+  readonly orientationLandscape = '横屏';
+  readonly readerModePagedLtr = '普通模式';
+  readonly readerModePagedRtl = '日漫模式';
+  readonly readerModeWebtoon = '滚动模式';
+  readonly readerDoubleTapZoom = '允许双击缩放画面';
+  readonly readerShowPageNumber = '显示页码';
 
   constructor(
     readonly localizations: AppLocalizations = AppLocalizations.zh,
@@ -176,6 +202,14 @@ export class ZhUiStrings implements UiStrings {
 
   chapterOrdinal(n: number): string {
     return `第 ${n} 话`;
+  }
+
+  chapterTotal(n: number): string {
+    return `共 ${n} 话`;
+  }
+
+  pageCount(n: number): string {
+    return `${n} 页`;
   }
 
   totalEpisodes(n: number): string {
