@@ -130,7 +130,7 @@ export {
   useRewardsTokens,
 } from './theme/growth-theme-scope';
 export { RewardsTokens, accentSoftOf, blendTowards } from './theme/rewards-tokens';
-export { WorkThumbStyle, workThumbStyleOf } from './theme/work-thumb-style';
+export { WorkThumbStyle, useWorkThumbStyle, workThumbStyleOf } from './theme/work-thumb-style';
 
 // Shared growth components
 export { GrowthBottomBar } from './components/growth-bottom-bar';

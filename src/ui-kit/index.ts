@@ -239,6 +239,7 @@ export {
   lockClosedIcon,
   readerIconNames,
   switchLineIcon,
+  watchAdIcon,
 } from './theme/named-icons';
 export {
   MarloIllustration,

@@ -3,11 +3,10 @@ import {
   CardSurfaceScope,
   SkeletonBlock,
   cssColor,
-  useAppTheme,
   useMarloColors,
   useMarloMetrics,
 } from '../../ui-kit';
-import { workThumbStyleOf } from '../theme/work-thumb-style';
+import { useWorkThumbStyle } from '../theme/work-thumb-style';
 import {
   Gap,
   GrowthSkeletonFrame,
@@ -26,7 +25,7 @@ export function GrowthCardSkeleton({
   readonly header?: boolean;
 }) {
   const m = useMarloMetrics();
-  const style = workThumbStyleOf(useAppTheme(), useMarloColors());
+  const style = useWorkThumbStyle();
   const [w, h] = wide
     ? [style.wideWidth, style.wideWidth / (16 / 9)]
     : [style.narrowWidth, style.narrowWidth / 0.75];

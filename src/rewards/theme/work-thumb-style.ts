@@ -3,6 +3,8 @@
 import {
   lerpArgb,
   tokenSetOf,
+  useAppTheme,
+  useMarloColors,
   type AppTheme,
   type Argb,
   type MarloColors,
@@ -35,4 +37,9 @@ export class WorkThumbStyle implements ThemeTokenSet {
 /** The theme's style, else 72, 120 and the accent blended 43 % towards white. */
 export function workThumbStyleOf(theme: AppTheme, colors: MarloColors): WorkThumbStyle {
   return tokenSetOf(theme, WorkThumbStyle) ?? new WorkThumbStyle(72, 120, accentSoftOf(colors));
+}
+
+/** The page theme's thumbnail widths and tint, or the defaults. */
+export function useWorkThumbStyle(): WorkThumbStyle {
+  return workThumbStyleOf(useAppTheme(), useMarloColors());
 }

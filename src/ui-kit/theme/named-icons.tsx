@@ -26,6 +26,10 @@ export const switchLineIcon = (size?: number, color?: Argb) =>
 export const checkCircleIcon = (size?: number, color?: Argb) =>
   MarloPngIcon.named('check_circle', size, color);
 
+/** The rewarded-ad icon of the check-in card and the wish screens. */
+export const watchAdIcon = (size?: number, color?: Argb) =>
+  MarloPngIcon.named('watch_ad', size, color);
+
 export const lockClosedIcon = (size?: number, color?: Argb) =>
   MarloPngIcon.named('lock', size, color, 'icon.lock.closed');
 

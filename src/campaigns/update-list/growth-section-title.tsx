@@ -1,0 +1,25 @@
+import { useMarloColors } from '../../ui-kit';
+import { growthTextStyle } from './growth-text-style';
+
+export function GrowthSectionTitle({
+  title,
+  caption,
+  testKey,
+}: {
+  readonly title: string;
+  readonly caption?: string;
+  readonly testKey?: string;
+}) {
+  const colors = useMarloColors();
+  return (
+    <div
+      data-key={testKey ?? 'growthSectionTitle'}
+      style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}
+    >
+      <span style={growthTextStyle(700, colors.textPrimary, 15, 22)}>{title}</span>
+      {caption !== undefined && (
+        <span style={growthTextStyle(400, colors.textMuted, 12, 16, true)}>{caption}</span>
+      )}
+    </div>
+  );
+}
