@@ -1,11 +1,11 @@
 // The platform player's value as a view reads it: a re-render on every change.
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
 import {
   uninitializedValue,
   type PlatformPlayer,
   type PlatformPlayerValue,
 } from '../../platform/video';
-import type { ValueNotifier } from '../../platform/container';
+import type { ChangeNotifier, ValueNotifier } from '../../platform/container';
 
 export function usePlatformValue(player: PlatformPlayer | null | undefined): PlatformPlayerValue {
   const subscribe = useCallback(
@@ -35,4 +35,14 @@ export function useOptionalNotifier<T>(
   );
   const read = () => (notifier ? notifier.value : fallback);
   return useSyncExternalStore(subscribe, read, read);
+}
+
+/** Re-renders the caller on every change of `notifier`. */
+export function useListenable(notifier: ChangeNotifier | null | undefined): void {
+  const [, bump] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    if (!notifier) return;
+    notifier.addListener(bump);
+    return () => notifier.removeListener(bump);
+  }, [notifier]);
 }

@@ -1,0 +1,590 @@
+// The fullscreen player's end-side drawer and what it holds: the episodes, speed and
+// play-settings panels, the option chips and the autoplay switch of the settings panel.
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import type { EpisodeInfo, MediaAccessType } from '../../api/models';
+import { EpisodePicker } from '../../media';
+import { EpisodePayGateBanner } from '../../pay';
+import {
+  MarloPngIcon,
+  MarloSwitchRow,
+  PlayerDrawerScope,
+  Pressable,
+  appFontFamilyCss,
+  cssColor,
+  easeOut,
+  lightAccent,
+  textFactorVarName,
+  useMarloColors,
+  useMarloMetrics,
+  usePaintSize,
+  useReducedMotion,
+  useScreenSize,
+  useViewInsets,
+  withOpacity,
+} from '../../ui-kit';
+import type { VideoDrawerPanel } from './player-hud';
+import { offeredSpeeds, speedKeyText, speedLabel } from './play-time';
+
+const white = 0xffffffff;
+const panelMotionMs = 200;
+
+/** The side drawer's width: 38 % of the screen in 280..400, plus the end-side inset. */
+export function sideDrawerWidth(screenWidth: number, endInset: number): number {
+  return Math.min(400, Math.max(280, screenWidth * 0.38)) + endInset;
+}
+
+/** Keeps text below at most its normal size, whatever the app's text factor above. */
+export function NoTextScaleUp({
+  children,
+  style,
+}: {
+  children?: ReactNode;
+  style?: CSSProperties;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    const parent = el?.parentElement;
+    if (!el || !parent) return;
+    const above = Number.parseFloat(getComputedStyle(parent).getPropertyValue(textFactorVarName));
+    el.style.setProperty(
+      textFactorVarName,
+      String(Number.isFinite(above) ? Math.min(1, above) : 1),
+    );
+  });
+  return (
+    <div ref={ref} style={style}>
+      {children}
+    </div>
+  );
+}
+
+export interface OptionChipItem {
+  readonly key?: string;
+  readonly label: string;
+  readonly selected: boolean;
+  readonly onTap: () => void;
+}
+
+export interface OptionChipLayout {
+  /** A width per chip, or none when the chips take equal shares. */
+  readonly widths: readonly number[] | null;
+  readonly sideInset: number;
+}
+
+/**
+ * Chips of natural widths in `available` with gaps `gap`: each gets its natural width plus an
+ * even share of what is left; short by at most 6 a chip they shrink evenly with smaller insets;
+ * shorter still, or with no width to go by, they take equal shares.
+ */
+export function optionChipLayout(
+  natural: readonly number[],
+  available: number,
+  gap: number,
+): OptionChipLayout {
+  const n = natural.length;
+  if (n === 0 || !Number.isFinite(available)) return { widths: null, sideInset: 6 };
+  const total = natural.reduce((a, b) => a + b, 0) + gap * (n - 1);
+  const d = (available - total) / n;
+  if (d >= 0) return { widths: natural.map((w) => w + d), sideInset: 6 };
+  if (d >= -6) return { widths: natural.map((w) => w + d), sideInset: 6 + d / 2 };
+  return { widths: null, sideInset: 6 };
+}
+
+let measureContext: CanvasRenderingContext2D | null | undefined;
+
+/** A label's one-line width at weight 700, the given size and text factor. */
+export function measureChipLabel(label: string, fontSize: number, textFactor = 1): number {
+  if (measureContext === undefined) {
+    measureContext =
+      typeof document === 'undefined' ? null : document.createElement('canvas').getContext('2d');
+  }
+  if (!measureContext) return label.length * fontSize * textFactor;
+  measureContext.font = `700 ${fontSize * textFactor}px ${appFontFamilyCss}`;
+  return measureContext.measureText(label).width;
+}
+
+function textFactorOf(el: Element | null): number {
+  if (!el) return 1;
+  const v = Number.parseFloat(getComputedStyle(el).getPropertyValue(textFactorVarName));
+  return Number.isFinite(v) && v > 0 ? v : 1;
+}
+
+export interface OptionChipGroupProps {
+  readonly title: string;
+  readonly options: readonly OptionChipItem[];
+  readonly compact?: boolean;
+}
+
+export function OptionChipGroup({ title, options, compact = false }: OptionChipGroupProps) {
+  const colors = useMarloColors();
+  const [rowRef, row] = usePaintSize<HTMLDivElement>();
+  const gap = compact ? 4 : 8;
+  const f = compact ? 12 : 13;
+  const [factor, setFactor] = useState(1);
+  useLayoutEffect(() => {
+    const f = textFactorOf(rowRef.current);
+    setFactor((old) => (old === f ? old : f));
+  }, [rowRef, row.width]);
+  const natural = options.map((o) => measureChipLabel(o.label, f, factor) + 12);
+  const layout = optionChipLayout(natural, row.width > 0 ? row.width : Number.NaN, gap);
+  return (
+    <div
+      data-key="optionChipGroup"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      <div style={{ color: cssColor(colors.textSecondary), fontSize: 13 }}>{title}</div>
+      <div ref={rowRef} style={{ marginTop: compact ? 6 : 8, display: 'flex', gap, width: '100%' }}>
+        {options.map((o, i) => (
+          <div
+            key={o.key ?? `${i}:${o.label}`}
+            style={
+              layout.widths
+                ? { flex: 'none', width: layout.widths[i] }
+                : { flex: '1 1 0', minWidth: 0 }
+            }
+          >
+            <OptionChip item={o} sideInset={layout.sideInset} fontSize={f} compact={compact} />
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export interface OptionChipProps {
+  readonly item: OptionChipItem;
+  readonly sideInset: number;
+  readonly fontSize: number;
+  readonly compact?: boolean;
+}
+
+export function OptionChip({ item, sideInset, fontSize, compact = false }: OptionChipProps) {
+  const colors = useMarloColors();
+  const metrics = useMarloMetrics();
+  const h = compact ? 32 : 36;
+  return (
+    <Pressable testKey={item.key} onTap={item.onTap} noSemantics style={{ display: 'block' }}>
+      {(pressed) => (
+        <div
+          role="button"
+          aria-pressed={item.selected}
+          data-selected={item.selected ? 'true' : 'false'}
+          style={{
+            height: h,
+            borderRadius: h / 2,
+            boxSizing: 'border-box',
+            padding: `0 ${sideInset}px`,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            background: cssColor(
+              item.selected
+                ? withOpacity(colors.accent, metrics.tintOpacitySoft)
+                : pressed
+                  ? colors.surfaceHigh
+                  : colors.surfaceRaised,
+            ),
+            border: item.selected
+              ? `1px solid ${cssColor(withOpacity(colors.accent, metrics.tintOpacityFocus))}`
+              : '1px solid transparent',
+            color: cssColor(item.selected ? lightAccent(colors) : colors.textMuted),
+            fontWeight: item.selected ? 700 : 500,
+            fontSize,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'clip',
+          }}
+        >
+          {item.label}
+        </div>
+      )}
+    </Pressable>
+  );
+}
+
+export interface AutoplaySwitchRowProps {
+  readonly value: boolean;
+  readonly onChanged: (value: boolean) => void;
+  readonly textColor?: number;
+  readonly switchColor?: number;
+  readonly compact?: boolean;
+}
+
+export function AutoplaySwitchRow({
+  value,
+  onChanged,
+  textColor,
+  switchColor,
+  compact = false,
+}: AutoplaySwitchRowProps) {
+  const colors = useMarloColors();
+  return (
+    <div
+      data-key="autoplaySwitchRow"
+      style={{ height: compact ? 40 : 44, display: 'flex', alignItems: 'center' }}
+    >
+      <div style={{ flex: '1 1 0' }}>
+        <MarloSwitchRow
+          title="自动连播"
+          value={value}
+          onChanged={onChanged}
+          switchColor={switchColor ?? colors.accent}
+          padding={{ top: 0, bottom: 0, left: 0, right: 0 }}
+          titleStyle={{
+            fontSize: compact ? 14 : 15,
+            lineHeight: compact ? 1.4286 : 1.4667,
+            color: textColor ?? colors.textPrimary,
+          }}
+        />
+      </div>
+    </div>
+  );
+}
+
+export interface SpeedOptionListProps {
+  readonly speed: number;
+  readonly onSpeed: (speed: number) => void;
+  /** Sized to its rows, never scrolling. */
+  readonly shrinkWrap?: boolean;
+}
+
+export function SpeedOptionList({ speed, onSpeed, shrinkWrap = false }: SpeedOptionListProps) {
+  const colors = useMarloColors();
+  return (
+    <div
+      data-key="speedOptionList"
+      style={shrinkWrap ? undefined : { overflowY: 'auto', height: '100%' }}
+    >
+      {offeredSpeeds.map((s, i) => {
+        const selected = s === speed;
+        const last = i === offeredSpeeds.length - 1;
+        return (
+          <Pressable
+            key={s}
+            testKey={`video.drawer.speed.${speedKeyText(s)}`}
+            onTap={() => onSpeed(s)}
+            noSemantics
+            style={{ display: 'block' }}
+          >
+            {(pressed) => (
+              <div
+                role="button"
+                data-selected={selected ? 'true' : 'false'}
+                style={{
+                  height: 48,
+                  margin: '0 16px',
+                  display: 'flex',
+                  alignItems: 'center',
+                  boxSizing: 'border-box',
+                  background: pressed ? cssColor(withOpacity(white, 0.08)) : 'transparent',
+                  borderBottom: last ? undefined : `1px solid ${cssColor(colors.divider)}`,
+                }}
+              >
+                <span
+                  style={{
+                    flex: '1 1 0',
+                    whiteSpace: 'nowrap',
+                    fontSize: 15,
+                    fontWeight: selected ? 700 : 400,
+                    color: cssColor(selected ? lightAccent(colors) : colors.textPrimary),
+                  }}
+                >
+                  {speedLabel(s)}
+                </span>
+                {selected && MarloPngIcon.named('check', 20, colors.accent)}
+              </div>
+            )}
+          </Pressable>
+        );
+      })}
+    </div>
+  );
+}
+
+export interface EpisodesDrawerPanelProps {
+  readonly episodes: readonly EpisodeInfo[];
+  readonly currentIndex: number;
+  readonly onEpisode?: (index: number) => void;
+  readonly seriesAccessType?: MediaAccessType | null;
+  readonly seriesPriceText?: string | null;
+}
+
+/** The current episode's id, when the index lies inside the list. */
+export function currentEpisodeIdOf(
+  episodes: readonly EpisodeInfo[],
+  index: number,
+): string | undefined {
+  return index >= 0 && index < episodes.length ? episodes[index]!.id : undefined;
+}
+
+/** The first entry with that id, or −1. */
+export function episodeIndexById(episodes: readonly EpisodeInfo[], id: string): number {
+  return episodes.findIndex((x) => x.id === id);
+}
+
+export function EpisodesDrawerPanel({
+  episodes,
+  currentIndex,
+  onEpisode,
+  seriesAccessType,
+  seriesPriceText,
+}: EpisodesDrawerPanelProps) {
+  const access = seriesAccessType ?? 'free';
+  const price = seriesPriceText ?? '0';
+  return (
+    <div
+      data-key="episodesDrawerPanel"
+      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
+    >
+      <EpisodePicker
+        episodes={episodes}
+        currentEpisodeId={currentEpisodeIdOf(episodes, currentIndex)}
+        layout="fill"
+        columns={5}
+        hideTitle
+        seriesAccessType={access}
+        seriesPrice={price}
+        topContent={
+          <div style={{ padding: '0 16px' }}>
+            <EpisodePayGateBanner
+              episodes={episodes}
+              seriesAccessType={access}
+              seriesCoinPrice={price}
+            />
+          </div>
+        }
+        onEpisodeTap={(e) => {
+          const index = episodeIndexById(episodes, e.id);
+          if (index >= 0) onEpisode?.(index);
+        }}
+      />
+    </div>
+  );
+}
+
+export const drawerTitles: Readonly<Record<VideoDrawerPanel, string>> = {
+  episodes: '选集',
+  speed: '倍速',
+  more: '播放设置',
+};
+
+export interface VideoDrawerTabsProps {
+  readonly showHeader: boolean;
+  readonly panel: VideoDrawerPanel;
+  readonly speed: number;
+  readonly onSpeed: (speed: number) => void;
+  readonly moreBuilder: () => ReactNode;
+  readonly episodes?: readonly EpisodeInfo[] | null;
+  readonly currentIndex: number;
+  readonly onEpisode?: (index: number) => void;
+  readonly seriesAccessType?: MediaAccessType | null;
+  readonly seriesPriceText?: string | null;
+  /** Closes the drawer this stands in. */
+  readonly onClose?: () => void;
+}
+
+export function VideoDrawerTabs(props: VideoDrawerTabsProps) {
+  const colors = useMarloColors();
+  const { showHeader, panel, onClose } = props;
+  const content = <PanelSwitcher panel={panel} render={(p) => panelContent(p, props)} />;
+  if (!showHeader) return content;
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
+      <div
+        style={{
+          height: 48,
+          flex: 'none',
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 4px 0 16px',
+        }}
+      >
+        <div
+          data-key="videoDrawerTitle"
+          style={{
+            flex: '1 1 0',
+            minWidth: 0,
+            color: cssColor(colors.textPrimary),
+            fontSize: 16,
+            fontWeight: 700,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {drawerTitles[panel]}
+        </div>
+        <Pressable testKey="videoDrawerClose" onTap={onClose} noSemantics>
+          {(pressed) => (
+            <span
+              role="button"
+              aria-label="关闭"
+              style={{
+                width: 44,
+                height: 44,
+                display: 'inline-flex',
+                alignItems: 'center',
+                justifyContent: 'center',
+              }}
+            >
+              {MarloPngIcon.named('close', 20, pressed ? colors.textMuted : colors.textSecondary)}
+            </span>
+          )}
+        </Pressable>
+      </div>
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>{content}</div>
+    </div>
+  );
+}
+
+function panelContent(panel: VideoDrawerPanel, p: VideoDrawerTabsProps): ReactNode {
+  switch (panel) {
+    case 'episodes':
+      return (
+        <div data-key="drawer-episodes" style={{ height: '100%' }}>
+          <EpisodesDrawerPanel
+            episodes={p.episodes ?? []}
+            currentIndex={p.currentIndex}
+            onEpisode={p.onEpisode}
+            seriesAccessType={p.seriesAccessType}
+            seriesPriceText={p.seriesPriceText}
+          />
+        </div>
+      );
+    case 'speed':
+      return (
+        <div
+          data-key="drawer-speed"
+          style={{ height: '100%', paddingTop: 2, boxSizing: 'border-box' }}
+        >
+          <SpeedOptionList speed={p.speed} onSpeed={p.onSpeed} />
+        </div>
+      );
+    case 'more':
+      return (
+        <div data-key="drawer-more" style={{ height: '100%', overflowY: 'auto' }}>
+          {p.moreBuilder()}
+        </div>
+      );
+  }
+}
+
+/** Cross-fades panels in 200 ms, the new one sliding in from 12 % to the right. */
+function PanelSwitcher({
+  panel,
+  render,
+}: {
+  panel: VideoDrawerPanel;
+  render: (p: VideoDrawerPanel) => ReactNode;
+}) {
+  const reduced = useReducedMotion();
+  const [leaving, setLeaving] = useState<VideoDrawerPanel | null>(null);
+  const [shown, setShown] = useState(panel);
+  const incoming = useRef<HTMLDivElement>(null);
+  const outgoing = useRef<HTMLDivElement>(null);
+  if (panel !== shown) {
+    setLeaving(shown);
+    setShown(panel);
+  }
+  useLayoutEffect(() => {
+    if (leaving === null) return;
+    const slide = reduced ? [] : ['translateX(12%)', 'translateX(0)'];
+    const options = { duration: panelMotionMs, easing: easeOut.css, fill: 'both' as const };
+    const a = incoming.current?.animate(
+      reduced
+        ? [{ opacity: 0 }, { opacity: 1 }]
+        : [
+            { opacity: 0, transform: slide[0] },
+            { opacity: 1, transform: slide[1] },
+          ],
+      options,
+    );
+    const b = outgoing.current?.animate(
+      reduced
+        ? [{ opacity: 1 }, { opacity: 0 }]
+        : [
+            { opacity: 1, transform: slide[1] },
+            { opacity: 0, transform: slide[0] },
+          ],
+      options,
+    );
+    let done = false;
+    const end = () => {
+      if (!done) setLeaving(null);
+      done = true;
+    };
+    if (b) b.onfinish = end;
+    else end();
+    return () => {
+      done = true;
+      a?.cancel();
+      b?.cancel();
+    };
+  }, [leaving, shown, reduced]);
+  const layer: CSSProperties = { position: 'absolute', inset: 0 };
+  return (
+    <div style={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+      {leaving !== null && leaving !== shown && (
+        <div ref={outgoing} key={`out-${leaving}`} style={{ ...layer, pointerEvents: 'none' }}>
+          {render(leaving)}
+        </div>
+      )}
+      <div ref={incoming} key={`in-${shown}`} style={layer}>
+        {render(shown)}
+      </div>
+    </div>
+  );
+}
+
+/** Keeps its content out of the end-side and bottom system insets. */
+export function VideoDrawerSheet({ children }: { children?: ReactNode }) {
+  const insets = useViewInsets();
+  return (
+    <div
+      style={{
+        height: '100%',
+        boxSizing: 'border-box',
+        paddingRight: insets.safeRight,
+        paddingBottom: insets.safeBottom,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export interface VideoDrawerProps extends Omit<VideoDrawerTabsProps, 'showHeader' | 'moreBuilder'> {
+  /** The play-settings panel in its drawer form. */
+  readonly settings: ReactNode;
+}
+
+export function VideoDrawer({ settings, ...tabs }: VideoDrawerProps) {
+  const colors = useMarloColors();
+  const metrics = useMarloMetrics();
+  const screen = useScreenSize();
+  const insets = useViewInsets();
+  const r = metrics.radiusL;
+  return (
+    <NoTextScaleUp
+      style={{
+        width: sideDrawerWidth(screen.width, insets.safeRight),
+        height: '100%',
+        boxSizing: 'border-box',
+        background: cssColor(colors.surfaceOverMedia),
+        borderRadius: `${r}px 0 0 ${r}px`,
+        overflow: 'hidden',
+      }}
+    >
+      <div data-key="videoDrawer" style={{ height: '100%' }}>
+        <PlayerDrawerScope>
+          <VideoDrawerSheet>
+            <div style={{ height: '100%', paddingBottom: 12, boxSizing: 'border-box' }}>
+              <VideoDrawerTabs {...tabs} showHeader moreBuilder={() => settings} />
+            </div>
+          </VideoDrawerSheet>
+        </PlayerDrawerScope>
+      </div>
+    </NoTextScaleUp>
+  );
+}
