@@ -2,6 +2,7 @@
 // in-memory account state.
 import { ACTORS, CATEGORIES, TAGS, generatedComments } from './catalogue.mjs';
 import { encipherHostList, wrapKey, wrapText } from './crypto.mjs';
+import { feedbackRoutes } from './feedback-routes.mjs';
 import { growthRoutes } from './growth-routes.mjs';
 import { uploaderRoutes } from './uploader-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
@@ -834,7 +835,7 @@ export function apiRoutes() {
   });
 
   // Small answers for endpoints the client reads around the catalogue: no ads, no announcements,
-  // no update, an empty community and feedback inbox.
+  // no update, an empty community.
   on('POST', '/api/portal/v1/analytics/events/batch', (ctx) => {
     ctx.state.analyticsEvents += Array.isArray(ctx.body.events) ? ctx.body.events.length : 0;
     return null;
@@ -851,12 +852,7 @@ export function apiRoutes() {
     downloadUrl: '',
     landingUrl: '',
   }));
-  on('GET', '/api/portal/v1/feedback/unread-count', () => ({
-    unread: 0,
-    conversations: 0,
-    nextPollSeconds: 60,
-  }));
-  on('GET', '/api/portal/v1/feedback/conversations', () => ({ items: [] }));
+  feedbackRoutes(on);
   on('GET', '/api/portal/v1/community/boards', () => []);
   for (const path of [
     '/api/portal/v1/community/posts',

@@ -149,3 +149,49 @@ export function pageOf(list, query, defaultSize = 20) {
   const offset = (page - 1) * pageSize;
   return { items: list.slice(offset, offset + pageSize), total: list.length, page, pageSize };
 }
+
+/**
+ * Reads a request body: multipart form data (at most 8 MiB, so an oversized picture reaches its
+ * route and gets its own error) as `{ multipart: [{ name, filename, contentType, data }] }`,
+ * anything else as JSON.
+ */
+export async function readRequestBody(req) {
+  const type = String(req.headers['content-type'] ?? '');
+  const m = /^multipart\/form-data;.*boundary=(?:"([^"]+)"|([^;]+))/i.exec(type);
+  if (!m) return readJsonBody(req);
+  const limit = 8 << 20;
+  const chunks = [];
+  let size = 0;
+  for await (const c of req) {
+    size += c.length;
+    if (size <= limit) chunks.push(c);
+  }
+  if (size > limit) throw badRequest('请求体过大');
+  return { multipart: parseMultipart(Buffer.concat(chunks), (m[1] ?? m[2]).trim()) };
+}
+
+export function parseMultipart(body, boundary) {
+  const delimiter = Buffer.from(`--${boundary}`);
+  const parts = [];
+  let at = body.indexOf(delimiter);
+  while (at >= 0) {
+    const start = at + delimiter.length;
+    if (body.subarray(start, start + 2).toString() === '--') break;
+    const next = body.indexOf(delimiter, start);
+    if (next < 0) break;
+    const raw = body.subarray(start + 2, next - 2);
+    const split = raw.indexOf('\r\n\r\n');
+    if (split >= 0) {
+      const head = raw.subarray(0, split).toString('utf8');
+      const disposition = /content-disposition:[^\r\n]*/i.exec(head)?.[0] ?? '';
+      parts.push({
+        name: /\bname="([^"]*)"/i.exec(disposition)?.[1] ?? '',
+        filename: /\bfilename="([^"]*)"/i.exec(disposition)?.[1],
+        contentType: /content-type:\s*([^\r\n]*)/i.exec(head)?.[1]?.trim(),
+        data: raw.subarray(split + 4),
+      });
+    }
+    at = next;
+  }
+  return parts;
+}

@@ -9,6 +9,7 @@ import { buildCatalogue, novelChapterText } from './catalogue.mjs';
 import { encipherHostList, encryptEcb, etagOf, sealTbe1 } from './crypto.mjs';
 import { defaultHosts, demoAccounts, demoSettings } from './defaults.mjs';
 import { DemoState } from './demo-state.mjs';
+import { FEEDBACK_UPLOAD_PREFIX, FeedbackDemo } from './feedback-routes.mjs';
 import {
   DemoApiError,
   answerPreflight,
@@ -18,6 +19,7 @@ import {
   envelopeOk,
   isEncryptablePath,
   readJsonBody,
+  readRequestBody,
   sendBytes,
 } from './http-util.mjs';
 import { comicPagePng, coverPng, speedProbePng } from './png.mjs';
@@ -107,6 +109,7 @@ export async function startDemoBackend(options = {}) {
     return type === 'SHORT_DRAMA' || type === 'UP_SHORT_DRAMA' ? 'portrait' : 'wide';
   };
   const play = createPlaySide({ now, streams });
+  const feedback = new FeedbackDemo(now);
   const images = new Map();
   let envelopeMode = 'auto';
   let port = options.port ?? 0;
@@ -242,7 +245,7 @@ export async function startDemoBackend(options = {}) {
       // real backend would, so the client's refresh path is exercised.
       const onAuthPath = path.startsWith('/api/auth/');
       const user = onAuthPath ? undefined : state.userOfAuthorization(req.headers.authorization);
-      const body = method === 'GET' ? {} : await readJsonBody(req);
+      const body = method === 'GET' ? {} : await readRequestBody(req);
       const ctx = {
         method,
         path,
@@ -255,6 +258,7 @@ export async function startDemoBackend(options = {}) {
         options,
         lines: lines(),
         play,
+        feedback,
         cdnConfig,
         now,
         user: () => user,
@@ -300,6 +304,12 @@ export async function startDemoBackend(options = {}) {
       sendBytes(req, res, image('speed', speedProbePng), 'image/png', {
         'Cache-Control': 'no-store',
       });
+      return true;
+    }
+    if (path.startsWith(FEEDBACK_UPLOAD_PREFIX)) {
+      const stored = feedback.imageAt(path);
+      if (!stored) return false;
+      sendBytes(req, res, stored.bytes, stored.contentType, cache);
       return true;
     }
     let m = /^\/img\/(covers|banners|shots|avatars)\/([0-9a-z-]+)\.png$/.exec(path);
@@ -500,6 +510,7 @@ export async function startDemoBackend(options = {}) {
     envelope: envelopeMode,
     analyticsEvents: state.analyticsEvents,
     play: play.describe(),
+    feedback: feedback.describe(),
     hosts: hosts.map((h) => ({
       address: h.address,
       role: h.role,
@@ -531,6 +542,7 @@ export async function startDemoBackend(options = {}) {
         if (body.revokeSessions === true) state.revokeAllSessions();
         if (body.resetCounts === true) requestCounts.clear();
         play.control(body);
+        feedback.control(body);
         if (body.mode !== undefined) {
           await setMode(
             body.host ?? host.address,

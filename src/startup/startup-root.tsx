@@ -1,6 +1,7 @@
 import { lineBootstrapControllerProvider, lineBootstrapStageText } from '../net/lines';
 import { useNotifier, useWatch } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
+import { FeedbackUnreadPoller } from '../profile/feedback';
 import { AppRouterView, PageViewTrackerHost } from '../shell';
 import { appReadyProvider } from './providers';
 
@@ -44,7 +45,9 @@ export function StartupRootView(props: {
         style={routerGround}
       >
         <PageViewTrackerHost router={props.router}>
-          <AppRouterView router={props.router} />
+          <FeedbackUnreadPoller>
+            <AppRouterView router={props.router} />
+          </FeedbackUnreadPoller>
         </PageViewTrackerHost>
       </main>
     );

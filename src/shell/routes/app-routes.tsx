@@ -42,6 +42,7 @@ import { PlayAccentTheme, TabAccentTheme } from './tab-accent-theme';
 const placeholders = () => import('./route-placeholder');
 const netViewPages = () => import('../../net-views/pages');
 const accountPages = () => import('../../account/pages');
+const feedbackPages = () => import('../../profile/feedback/pages');
 
 type Args = Readonly<Record<string, unknown>>;
 
@@ -302,10 +303,20 @@ function contentRoutes(): RouteDef[] {
     })),
     placeholderRoute('/settings', 'settings'),
     placeholderRoute('/settings/launcher-icon', undefined),
-    placeholderRoute('/feedback', 'feedback'),
-    placeholderRoute('/feedback/:conversationId', 'feedbackConversation', (s) => ({
-      conversationId: s.params.conversationId,
-    })),
+    {
+      path: '/feedback',
+      name: 'feedback',
+      load: lazyPage(feedbackPages, ({ FeedbackConversationsPage }, s) =>
+        routePageFor(s, <FeedbackConversationsPage />),
+      ),
+    },
+    {
+      path: '/feedback/:conversationId',
+      name: 'feedbackConversation',
+      load: lazyPage(feedbackPages, ({ FeedbackChatPage }, s) =>
+        routePageFor(s, <FeedbackChatPage conversationId={s.params.conversationId ?? ''} />),
+      ),
+    },
     {
       path: '/auth/account',
       name: 'accountAuth',

@@ -1,0 +1,202 @@
+import type { CSSProperties, ReactNode } from 'react';
+import type { FeedbackMessage } from '../../api/feedback';
+import {
+  currentScreenMetrics,
+  imageDecodeWidth,
+  imageFallbackUrlFor,
+  resolveMediaImageUrl,
+} from '../../net/images';
+import { ImagePreviewArgs } from '../../net-views';
+import { useContainer } from '../../platform/container';
+import { useOptionalRouter } from '../../platform/navigation';
+import { NetworkImageView, cssColor, fontVar, useMarloColors, withOpacity } from '../../ui-kit';
+import { isUserMessage } from './feedback-messages';
+import { feedbackTexts } from './feedback-texts';
+import { formatFeedbackTime, needsTimeLabel } from './feedback-time';
+
+/** 4 on the top corner of the sender's side, 16 elsewhere. */
+export function bubbleRadius(fromUser: boolean): string {
+  return fromUser ? '16px 4px 16px 16px' : '4px 16px 16px 16px';
+}
+
+/** Where a message's images start in the conversation's list of all images. */
+export function imageOffsetOf(messages: readonly FeedbackMessage[], index: number): number {
+  let n = 0;
+  for (let i = 0; i < index; i++) n += messages[i]!.images.length;
+  return n;
+}
+
+export function FeedbackImageTile(props: {
+  readonly path: string;
+  readonly width: number;
+  readonly height: number;
+  readonly radius: string | number;
+  readonly onTap: () => void;
+}): ReactNode {
+  const read = useContainer();
+  const url = resolveMediaImageUrl(read, props.path);
+  const alternate = imageFallbackUrlFor(read, props.path);
+  return (
+    <button
+      type="button"
+      data-key="feedbackImageTile"
+      onClick={props.onTap}
+      style={{
+        width: props.width,
+        height: props.height,
+        padding: 0,
+        border: 0,
+        borderRadius: props.radius,
+        overflow: 'hidden',
+        background: 'transparent',
+        cursor: 'pointer',
+        flex: 'none',
+        display: 'block',
+      }}
+    >
+      <NetworkImageView
+        url={url}
+        {...(alternate === undefined ? {} : { alternateUrl: alternate })}
+        fit="cover"
+        placeholderStyle="skeleton"
+        decodeWidth={imageDecodeWidth(currentScreenMetrics(), props.width)}
+        style={{ width: '100%', height: '100%' }}
+      />
+    </button>
+  );
+}
+
+export function FeedbackMessageImages(props: {
+  readonly message: FeedbackMessage;
+  readonly maxWidth: number;
+  readonly onOpen: (position: number) => void;
+}): ReactNode {
+  const { images } = props.message;
+  if (images.length === 0) return null;
+  if (images.length === 1) {
+    const width = Math.min(180, props.maxWidth);
+    const radius = props.message.content === '' ? bubbleRadius(isUserMessage(props.message)) : 8;
+    return (
+      <div data-key="feedbackMessageImages">
+        <FeedbackImageTile
+          path={images[0]!}
+          width={width}
+          height={Math.round((width * 3) / 4)}
+          radius={radius}
+          onTap={() => props.onOpen(0)}
+        />
+      </div>
+    );
+  }
+  const side = Math.min(96, Math.floor((props.maxWidth - 4 * (images.length - 1)) / images.length));
+  return (
+    <div data-key="feedbackMessageImages" style={{ display: 'flex', gap: 4 }}>
+      {images.map((path, i) => (
+        <FeedbackImageTile
+          key={i}
+          path={path}
+          width={side}
+          height={side}
+          radius={8}
+          onTap={() => props.onOpen(i)}
+        />
+      ))}
+    </div>
+  );
+}
+
+const muted: CSSProperties = { textAlign: 'center', fontVariantNumeric: 'tabular-nums' };
+
+/** One row of the thread: its time label, the staff label and the message. */
+export function FeedbackMessageBubble(props: {
+  readonly messages: readonly FeedbackMessage[];
+  readonly index: number;
+  readonly rowWidth: number;
+}): ReactNode {
+  const colors = useMarloColors();
+  const read = useContainer();
+  const router = useOptionalRouter();
+  const { messages, index } = props;
+  const message = messages[index]!;
+  const previous = index > 0 ? messages[index - 1] : undefined;
+  const fromUser = isUserMessage(message);
+  const time = needsTimeLabel(previous, message) ? formatFeedbackTime(message.createdAt) : '';
+  const staffLabel = !fromUser && (!previous || previous.senderType !== message.senderType);
+  const maxWidth = Math.floor(props.rowWidth * 0.78);
+  const openPreview = (position: number) => {
+    const urls = messages.flatMap((m) => m.images).map((p) => resolveMediaImageUrl(read, p));
+    const at = Math.min(urls.length - 1, Math.max(0, imageOffsetOf(messages, index) + position));
+    void router?.push('/preview', new ImagePreviewArgs(urls, [], at));
+  };
+  const images = (
+    <FeedbackMessageImages message={message} maxWidth={maxWidth - 24} onOpen={openPreview} />
+  );
+  return (
+    <div
+      data-key="feedbackMessage"
+      data-id={message.id}
+      data-sender={fromUser ? 'user' : 'staff'}
+      style={{ padding: '6px 16px' }}
+    >
+      {time !== '' ? (
+        <div
+          data-key="feedbackTimeLabel"
+          style={{
+            ...muted,
+            fontSize: fontVar('caption'),
+            color: cssColor(colors.textMuted),
+            margin: '6px 0 10px',
+          }}
+        >
+          {time}
+        </div>
+      ) : null}
+      {staffLabel ? (
+        <div
+          data-key="feedbackStaffLabel"
+          style={{
+            fontSize: fontVar('caption'),
+            color: cssColor(colors.textSecondary),
+            marginBottom: 4,
+          }}
+        >
+          {feedbackTexts.staff}
+        </div>
+      ) : null}
+      <div style={{ display: 'flex', justifyContent: fromUser ? 'flex-end' : 'flex-start' }}>
+        {message.content === '' && message.images.length > 0 ? (
+          <div data-key="feedbackMessageBody" style={{ maxWidth }}>
+            <FeedbackMessageImages message={message} maxWidth={maxWidth} onOpen={openPreview} />
+          </div>
+        ) : (
+          <div
+            data-key="feedbackMessageBody"
+            style={{
+              maxWidth,
+              boxSizing: 'border-box',
+              padding: '10px 12px',
+              borderRadius: bubbleRadius(fromUser),
+              background: cssColor(fromUser ? withOpacity(colors.brand, 0.16) : colors.surface),
+              border: fromUser ? undefined : `1px solid ${cssColor(colors.border)}`,
+            }}
+          >
+            <div
+              data-key="feedbackMessageText"
+              style={{
+                fontSize: 15,
+                fontWeight: 400,
+                lineHeight: '22px',
+                color: cssColor(colors.textPrimary),
+                whiteSpace: 'pre-wrap',
+                overflowWrap: 'anywhere',
+              }}
+            >
+              {message.content}
+            </div>
+            {message.images.length > 0 ? <div style={{ marginTop: 8 }}>{images}</div> : null}
+          </div>
+        )}
+      </div>
+    </div>
+  );
+}
