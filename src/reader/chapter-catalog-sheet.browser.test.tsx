@@ -112,7 +112,6 @@ describe('the chapter catalogue sheet', () => {
       0.62 * 844 - 64,
       1,
     );
-    await page.screenshot({ path: '../../tests/e2e/artifacts/reader-catalogue-sheet.png' });
     await userEvent.click(key('chapterCatalog.row.ch5')!);
     expect(seen).toEqual(['ch5']);
     await harness.clock.advance(300);

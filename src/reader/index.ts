@@ -70,3 +70,13 @@ export {
   readerAssetIcon,
   withMarloHaptic,
 } from './reader-icons';
+export {
+  ReaderOptionChip,
+  ReaderSettingsSheet,
+  ReaderSwitchRow,
+  openReaderSettings,
+  readerBrightnessProvider,
+  type ReaderOptionChipProps,
+  type ReaderSwitchRowProps,
+  type ScreenBrightness,
+} from './reader-settings-sheet';
