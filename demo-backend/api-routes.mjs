@@ -1,6 +1,6 @@
 // The REST endpoints of the API lines, answered from the generated catalogue and a small
 // in-memory account state.
-import { ACTORS, CATEGORIES, TAGS, generatedComments } from './catalogue.mjs';
+import { ACTORS, CATEGORIES, TAGS, commentFixtures, generatedComments } from './catalogue.mjs';
 import { encipherHostList, wrapKey, wrapText } from './crypto.mjs';
 import { feedbackRoutes } from './feedback-routes.mjs';
 import { growthRoutes } from './growth-routes.mjs';
@@ -593,17 +593,30 @@ export function apiRoutes() {
     (ctx) => videoWork(ctx, ctx.params.id).tagItems,
   );
 
-  on('GET', '/api/portal/v1/media/contents/:id/comments', (ctx) => {
-    const all = [...ctx.state.postedComments(ctx.params.id), ...generatedComments(ctx.params.id)];
-    const page = pageOf(all, ctx.query, 20);
+  const commentsDown = () => new DemoApiError(500, 500, '评论服务暂不可用', 'INTERNAL_ERROR');
+  on('GET', '/api/portal/v1/media/contents/:id/comments', async (ctx) => {
+    const id = ctx.params.id;
+    const failing = ctx.state.failingComments.get(id);
+    const asked = Number.parseInt(ctx.query.get('page') ?? '1', 10) || 1;
+    if (failing && asked >= failing.fromPage) throw commentsDown();
+    const delayMs = ctx.state.commentDelays.get(id);
+    if (delayMs) await new Promise((resolve) => setTimeout(resolve, delayMs));
+    const all = [...ctx.state.postedComments(id), ...generatedComments(id)];
+    // The short-page fixture answers 3 a page whatever the client asks for.
+    const query = id === commentFixtures.shortPages ? new URLSearchParams(ctx.query) : ctx.query;
+    if (id === commentFixtures.shortPages) query.set('pageSize', '3');
+    const page = pageOf(all, query, 20);
     return { ...page, totalWithReplies: all.length };
   });
   on('POST', '/api/portal/v1/media/contents/:id/comments', (ctx) => {
     const content = String(ctx.body.content ?? '').trim();
     if (!content) throw badRequest('评论内容不能为空');
+    if (ctx.state.failingComments.get(ctx.params.id)?.posts) throw commentsDown();
+    // The author is the signed-in account, never the nickname the body claims.
     const user = ctx.user();
+    const nickname = user && !user.isAnonymous ? user.nickname || user.username || '用户' : '游客';
     return ctx.state.postComment(ctx.params.id, {
-      nickname: String(ctx.body.nickname ?? '').trim() || user?.nickname || '游客',
+      nickname,
       content,
       createdAt: new Date(ctx.now()).toISOString(),
     });

@@ -423,8 +423,12 @@ export function novelChapterText(chapter) {
   return paragraphs.join('\n');
 }
 
+/** Content ids with fixed comment lists: none at all, and 15 served 3 a page. */
+export const commentFixtures = { none: '9100', shortPages: '9101' };
+
 /** The generated comments of a content item. */
 export function generatedComments(contentId) {
+  if (contentId === commentFixtures.none) return [];
   const rnd = mulberry32(Number(contentId) || 7);
   const p = picker(rnd);
   const names = [
@@ -447,7 +451,7 @@ export function generatedComments(contentId) {
     '已三刷',
     '前排围观',
   ];
-  const count = p.int(3, 45);
+  const count = contentId === commentFixtures.shortPages ? 15 : p.int(3, 45);
   const out = [];
   for (let i = 0; i < count; i++) {
     out.push({

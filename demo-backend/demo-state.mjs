@@ -20,6 +20,10 @@ export class DemoState {
     this.engagement = { like: new Map(), collect: new Map() };
     this.searches = new Map();
     this.comments = new Map();
+    /** Content id → {fromPage, posts}: its comment pages from that page (and posts) answer 500. */
+    this.failingComments = new Map();
+    /** Content id → milliseconds its comment pages wait before answering. */
+    this.commentDelays = new Map();
     this.unlocked = new Map();
     this.analyticsEvents = 0;
     this.nextUserId = 100001;
@@ -204,6 +208,23 @@ export class DemoState {
 
   clearSearchHistory(user) {
     this.searches.delete(user?.id ?? '');
+  }
+
+  /** `"id"`, `{id, fromPage, posts}` or null (clears). */
+  setFailingComments(spec) {
+    this.failingComments.clear();
+    if (spec === null) return;
+    const o = typeof spec === 'object' ? spec : { id: spec };
+    this.failingComments.set(String(o.id), {
+      fromPage: Math.max(1, Number(o.fromPage) || 1),
+      posts: o.posts === true,
+    });
+  }
+
+  /** `{id, ms}` or null (clears). */
+  setCommentsDelay(spec) {
+    this.commentDelays.clear();
+    if (spec !== null) this.commentDelays.set(String(spec.id), Math.max(0, Number(spec.ms) || 0));
   }
 
   postedComments(contentId) {

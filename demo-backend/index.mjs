@@ -541,6 +541,8 @@ export async function startDemoBackend(options = {}) {
         if (body.envelope !== undefined) setEnvelopeMode(String(body.envelope));
         if (body.revokeSessions === true) state.revokeAllSessions();
         if (body.resetCounts === true) requestCounts.clear();
+        if (body.failComments !== undefined) state.setFailingComments(body.failComments);
+        if (body.commentsDelay !== undefined) state.setCommentsDelay(body.commentsDelay);
         play.control(body);
         feedback.control(body);
         if (body.mode !== undefined) {

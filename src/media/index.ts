@@ -66,7 +66,6 @@ export {
 export {
   EpisodePicker,
   cellExtent,
-  rangeHintText,
   rangeLabel,
   type EpisodePickerLayout,
   type EpisodePickerProps,
@@ -103,3 +102,23 @@ export {
   showPlainSheet,
   type EpisodePickerSheetOptions,
 } from './episode-picker/show-episode-picker-sheet';
+export {
+  CommentsSheet,
+  commentsSheetBuilder,
+  commentsSheetOverride,
+  type CommentsSheetProps,
+} from './comments/comments-sheet';
+export {
+  CommentsSheetState,
+  type CommentAuthor,
+  type CommentsSheetSnapshot,
+  type ReplyTarget,
+} from './comments/comments-sheet-state';
+export {
+  CommentInputBar,
+  CommentMetaRow,
+  CommentReplyRow,
+  CommentsSheetSurface,
+  CommentTextAction,
+  CommentThreadItem,
+} from './comments/comment-rows';

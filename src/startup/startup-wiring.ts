@@ -23,6 +23,7 @@ import {
 } from '../net/http';
 import { imageDecryptKeySeamProvider, mediaUrlHostsProvider } from '../net/images';
 // The speed test's client alone: the player engine stays out of the first chunk.
+import { commentsSheetOverride } from '../media';
 import { lineSpeedProbeOverrides } from '../player/line-speed-probe';
 import {
   apiHostManagerProvider,
@@ -80,6 +81,7 @@ export function startupOverrides(
     ...authSessionOverrides(),
     ...analyticsSeamOverrides(),
     userScopeOverride(),
+    commentsSheetOverride(),
     cdnProbeCaptureOverride(),
     ...videoLineSelectorOverrides(),
     ...lineSpeedProbeOverrides(),

@@ -470,6 +470,7 @@ export {
 export { SheetHeightReporter } from './overlays/sheet-height-reporter';
 export {
   BookDetailPanelBody,
+  commentsSheetBuilderProvider,
   sheetBodyHeight,
   showChapterCatalogSheet,
   showCommentComposer,
@@ -477,6 +478,8 @@ export {
   showReaderSettingsSheet,
   useSheetBodyHeight,
   type CommentsSheetArgs,
+  type CommentsSheetBuilder,
+  type CommentsSheetOptions,
 } from './overlays/sheet-entry-points';
 export { showModalSheetRoute, type ModalSheetRouteOptions } from './overlays/styled-sheet';
 export {

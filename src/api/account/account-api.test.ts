@@ -190,6 +190,8 @@ describe('EngagementApiProxy', () => {
       fetchStat: () => Promise.resolve(counts),
       fetchStats: () => Promise.resolve(new Map([['a', counts]])),
       recordView: () => Promise.resolve(),
+      fetchComments: () => Promise.reject(new Error('unused')),
+      postComment: () => Promise.reject(new Error('unused')),
       setLike: () => Promise.resolve(EngagementToggleResult.fromJson({ active: true })),
       setCollect: (id, collected) => {
         collects.push([id, collected]);

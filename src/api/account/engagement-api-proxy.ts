@@ -1,4 +1,5 @@
-import type { EngagementCounts, EngagementToggleResult, WarnLogger } from '../models';
+import type { PageResult } from '../core';
+import type { EngagementCounts, EngagementToggleResult, MediaComment, WarnLogger } from '../models';
 import type { EngagementSource } from '../../foundation';
 import type { FavoritesApi } from './favorites-api';
 
@@ -11,6 +12,9 @@ declare module '../../foundation' {
     setLiked(contentId: string, liked: boolean): Promise<EngagementToggleResult>;
     setCollected(contentId: string, collected: boolean): Promise<EngagementToggleResult>;
     fetchStatsBatch(contentIds: readonly string[]): Promise<Map<string, EngagementCounts>>;
+    /** One page (20) of a content's comments. */
+    getComments(contentId: string, page: number): Promise<PageResult<MediaComment>>;
+    postComment(contentId: string, content: string, nickname?: string): Promise<MediaComment>;
   }
 }
 
@@ -21,6 +25,8 @@ export interface EngagementBackend {
   recordView(videoId: string): Promise<void>;
   setLike(videoId: string, liked: boolean): Promise<EngagementToggleResult>;
   setCollect(videoId: string, collected: boolean): Promise<EngagementToggleResult>;
+  fetchComments(contentId: string, page: number): Promise<PageResult<MediaComment>>;
+  postComment(contentId: string, content: string, nickname?: string): Promise<MediaComment>;
 }
 
 /**
@@ -46,6 +52,14 @@ export class EngagementApiProxy implements EngagementSource {
 
   recordView(contentId: string): Promise<void> {
     return this.engagement.recordView(contentId);
+  }
+
+  getComments(contentId: string, page: number): Promise<PageResult<MediaComment>> {
+    return this.engagement.fetchComments(contentId, page);
+  }
+
+  postComment(contentId: string, content: string, nickname?: string): Promise<MediaComment> {
+    return this.engagement.postComment(contentId, content, nickname);
   }
 
   setLiked(contentId: string, liked: boolean): Promise<EngagementToggleResult> {

@@ -25,6 +25,7 @@ export {
   type MediaEngagementApi,
   type VisitorIdSource,
 } from './media-engagement-api';
+export type { CommentsSource } from './comments-source';
 export { PlayTicketKind, RestPlayTicketApi, type PlayTicketApi } from './play-ticket-api';
 export { relatedLimitMax, relatedPageSize, pageSlice, relatedLimitOf } from './page-slice';
 export { RestDetailBundleApi, type DetailBundleApi } from './detail-bundle-api';

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { EpisodeInfo, type MediaAccessType } from '../../api/models';
 import { useWatch } from '../../platform/container';
+import { marloUiStringsProvider } from '../../foundation';
 import { EpisodePickerCloseButton } from '../../pay';
 import {
   CardSurfaceScope,
@@ -47,9 +48,6 @@ export interface EpisodePickerProps extends EpisodePickerParams {
 const gap = 8;
 const defaultExtent = 48;
 const listCellHeight = 72;
-
-export const rangeHintText = (n: number, rest: number) =>
-  `本段共 ${n} 集，余下 ${rest} 个可向下查看`;
 
 /** The label of range `i`: positions in the shown order, or episode numbers when paged lazily. */
 export function rangeLabel(state: EpisodePickerGridState, i: number): string {
@@ -117,6 +115,7 @@ export function EpisodePicker(props: EpisodePickerProps) {
   } = props;
   const colors = useMarloColors();
   const illustrations = useWatch(stateIllustrationsProvider);
+  const strings = useWatch(marloUiStringsProvider);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new EpisodePickerGridState(props));
   if (state.params !== props) state.onParametersChanged(props);
@@ -443,7 +442,7 @@ export function EpisodePicker(props: EpisodePickerProps) {
     const hint =
       layout === 'embedded' && props.showRangeHint === true && rangeEpisodes.length > oneRow ? (
         <div style={{ marginTop: 4, fontSize: 12, color: cssColor(colors.textSecondary) }}>
-          {rangeHintText(rangeEpisodes.length, rangeEpisodes.length - oneRow)}
+          {strings.rangeHint(rangeEpisodes.length, rangeEpisodes.length - oneRow)}
         </div>
       ) : null;
     body = shrinkWrap ? (

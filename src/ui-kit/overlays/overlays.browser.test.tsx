@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from '@vitest/browser/context';
 import { act, useLayoutEffect, useState } from 'react';
+import { MediaComment } from '../../api/models';
 import { reducedMotion } from '../motion/reduced-motion';
 import { ContextProbe, overlayHarness } from '../test-support/overlay-harness';
 import {
@@ -625,6 +626,8 @@ describe('announcement banner', () => {
   });
 });
 
+const postedComment = MediaComment.fromJson({ id: 'c1', content: '好看' });
+
 describe('comments sheet', () => {
   it.each([
     ['animated', false, false, '9e'],
@@ -639,7 +642,7 @@ describe('comments sheet', () => {
       h.ctx(),
       'v42',
       ({ contentId, onPosted }) => (
-        <button data-comments={contentId} onClick={onPosted}>
+        <button data-comments={contentId} onClick={() => onPosted?.(postedComment)}>
           评论
         </button>
       ),

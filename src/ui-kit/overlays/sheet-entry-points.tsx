@@ -2,6 +2,9 @@
 // catalogue and settings, the comment bar, the comments sheet, the book's chapter list) come
 // from the callers as builders: the kit imports no feature.
 import type { ReactNode } from 'react';
+import type { CommentsSource } from '../../api/media';
+import type { MediaComment } from '../../api/models';
+import { provider } from '../../platform/container';
 import { ContentWidthBox } from '../controls/content-width-box';
 import { GlassScope, useBaseColorTokens, useMarloMetrics } from '../theme/theme-context';
 import { cssColor, withOpacity } from '../tokens/argb';
@@ -84,22 +87,52 @@ export function showCommentComposer<T = unknown>(
 
 export interface CommentsSheetArgs {
   readonly contentId: string;
-  readonly source?: string;
+  /** A back end of the caller's; none means the media comment endpoints. */
+  readonly source?: CommentsSource;
   readonly overVideo: boolean;
-  readonly onPosted?: () => void;
+  /** Runs with each comment the server accepted. */
+  readonly onPosted?: (comment: MediaComment) => void;
 }
 
+export type CommentsSheetOptions = Partial<Omit<CommentsSheetArgs, 'contentId'>>;
+
+export type CommentsSheetBuilder = (args: CommentsSheetArgs) => ReactNode;
+
+/** The app's comments sheet, installed at the root by the feature that draws it. */
+export const commentsSheetBuilderProvider = provider<CommentsSheetBuilder | null>(
+  'commentsSheetBuilderProvider',
+  () => null,
+);
+
 /**
- * The comments sheet of a work, made by the caller's builder. It animates like a styled sheet,
- * except over video or under reduced motion, where it shows at once over a clear barrier.
- * Completes when the sheet closes.
+ * The comments sheet of a work, made by the caller's builder or else the installed one. It
+ * animates like a styled sheet, except over video or under reduced motion, where it shows at
+ * once over a clear barrier. Completes when the sheet closes.
  */
 export function showCommentsSheet<T = unknown>(
   ctx: ViewContext,
   contentId: string,
-  buildSheet: (args: CommentsSheetArgs) => ReactNode,
-  options: { source?: string; overVideo?: boolean; onPosted?: () => void } = {},
+  options?: CommentsSheetOptions,
+): Promise<T | undefined>;
+export function showCommentsSheet<T = unknown>(
+  ctx: ViewContext,
+  contentId: string,
+  buildSheet: CommentsSheetBuilder,
+  options?: CommentsSheetOptions,
+): Promise<T | undefined>;
+export function showCommentsSheet<T = unknown>(
+  ctx: ViewContext,
+  contentId: string,
+  builderOrOptions?: CommentsSheetBuilder | CommentsSheetOptions,
+  maybeOptions: CommentsSheetOptions = {},
 ): Promise<T | undefined> {
+  const given = typeof builderOrOptions === 'function' ? builderOrOptions : undefined;
+  const options: CommentsSheetOptions =
+    (typeof builderOrOptions === 'function' ? maybeOptions : builderOrOptions) ?? {};
+  const buildSheet = given ?? ctx.carried.container?.read(commentsSheetBuilderProvider);
+  if (!buildSheet) {
+    return Promise.reject(new Error('commentsSheetBuilderProvider has no sheet installed'));
+  }
   const overVideo = options.overVideo ?? false;
   const args: CommentsSheetArgs = {
     contentId,
@@ -116,6 +149,9 @@ export function showCommentsSheet<T = unknown>(
       barrierColor: still ? transparent : withOpacity(colors.shadow, metrics.barrierOpacity),
       enterMs: still ? 0 : undefined,
       exitMs: still ? 0 : undefined,
+      // The sheet is mostly a scrolling list with buttons; a drag that captures the pointer on
+      // press would swallow their taps.
+      enableDrag: false,
       scrollControlled: true,
       useSafeArea: true,
     },

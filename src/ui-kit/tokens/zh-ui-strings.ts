@@ -100,6 +100,13 @@ declare module '../../foundation/root-service-types' {
     readonly readerModeWebtoon: string;
     readonly readerDoubleTapZoom: string;
     readonly readerShowPageNumber: string;
+    readonly noComments: string;
+    /** "N 条评论", also for 0. */
+    commentCount(n: number): string;
+    /** "展开更多 N 条回复". */
+    moreReplies(n: number): string;
+    /** "本段共 N 集，余下 R 个可向下查看". */
+    rangeHint(n: number, rest: number): string;
   }
 }
 
@@ -157,6 +164,7 @@ export class ZhUiStrings implements UiStrings {
   readonly readerModeWebtoon = '滚动模式';
   readonly readerDoubleTapZoom = '允许双击缩放画面';
   readonly readerShowPageNumber = '显示页码';
+  readonly noComments = '暂无评论';
 
   constructor(
     readonly localizations: AppLocalizations = AppLocalizations.zh,
@@ -285,6 +293,18 @@ export class ZhUiStrings implements UiStrings {
 
   payGateFreeThenVip(freeCount: number, firstNumber: number): string {
     return `前 ${freeCount} 集免费 · 第 ${firstNumber} 集起需会员`;
+  }
+
+  commentCount(n: number): string {
+    return `${n} 条评论`;
+  }
+
+  moreReplies(n: number): string {
+    return `展开更多 ${n} 条回复`;
+  }
+
+  rangeHint(n: number, rest: number): string {
+    return `本段共 ${n} 集，余下 ${rest} 个可向下查看`;
   }
 
   relativeTime(time: Date | number | null | undefined): string {

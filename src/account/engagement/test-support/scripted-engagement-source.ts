@@ -1,4 +1,9 @@
-import { EngagementCounts, type EngagementToggleResult } from '../../../api/models';
+import type { PageResult } from '../../../api/core';
+import {
+  EngagementCounts,
+  type EngagementToggleResult,
+  type MediaComment,
+} from '../../../api/models';
 import type { EngagementSource } from '../../../foundation';
 
 interface Pending<T> {
@@ -54,6 +59,12 @@ export class ScriptedEngagementSource implements EngagementSource {
   }
   fetchStatsBatch(contentIds: readonly string[]): Promise<Map<string, EngagementCounts>> {
     return this.enqueue('fetchStatsBatch', [contentIds]);
+  }
+  getComments(contentId: string, page: number): Promise<PageResult<MediaComment>> {
+    return this.enqueue('getComments', [contentId, page]);
+  }
+  postComment(contentId: string, content: string, nickname?: string): Promise<MediaComment> {
+    return this.enqueue('postComment', [contentId, content, nickname]);
   }
 }
 

@@ -32,7 +32,7 @@ export interface AccountHarness {
 
 export function accountHarness(
   container: Container,
-  options: { initialLocation?: string; keyboard?: number } = {},
+  options: { initialLocation?: string; keyboard?: number; backdrop?: ReactNode } = {},
 ): AccountHarness {
   let captured: ViewContext | null = null;
   const router = new StackRouter({
@@ -42,6 +42,7 @@ export function accountHarness(
         path: '/gate',
         build: () => (
           <div data-page="gate" style={{ position: 'absolute', inset: 0, background: '#141414' }}>
+            {options.backdrop}
             <ContextProbe onContext={(c) => (captured = c)} />
           </div>
         ),
