@@ -2,6 +2,7 @@
 // in-memory account state.
 import { ACTORS, CATEGORIES, TAGS, commentFixtures, generatedComments } from './catalogue.mjs';
 import { encipherHostList, wrapKey, wrapText } from './crypto.mjs';
+import { adRoutes } from './ad-routes.mjs';
 import { feedbackRoutes } from './feedback-routes.mjs';
 import { growthRoutes } from './growth-routes.mjs';
 import { uploaderRoutes } from './uploader-routes.mjs';
@@ -847,14 +848,13 @@ export function apiRoutes() {
     return { items, balance: String(ctx.user()?.coins ?? 0) };
   });
 
-  // Small answers for endpoints the client reads around the catalogue: no ads, no announcements,
+  // Small answers for endpoints the client reads around the catalogue: no announcements,
   // no update, an empty community.
   on('POST', '/api/portal/v1/analytics/events/batch', (ctx) => {
     ctx.state.analyticsEvents += Array.isArray(ctx.body.events) ? ctx.body.events.length : 0;
     return null;
   });
-  on('GET', '/api/portal/v1/ads/slots/:code', () => null);
-  on('GET', '/api/portal/v1/ads/slots/:code/list', () => null);
+  adRoutes(on);
   on('GET', '/api/portal/v1/announcements', () => null);
   on('GET', '/api/portal/v1/app/version/check', (ctx) => ({
     hasUpdate: false,

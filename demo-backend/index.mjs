@@ -22,7 +22,7 @@ import {
   readRequestBody,
   sendBytes,
 } from './http-util.mjs';
-import { comicPagePng, coverPng, speedProbePng } from './png.mjs';
+import { adPng, comicPagePng, coverPng, speedProbePng } from './png.mjs';
 
 import { createPlaySide, playKeyPath, playPathPrefix } from './play-routes.mjs';
 
@@ -312,7 +312,21 @@ export async function startDemoBackend(options = {}) {
       sendBytes(req, res, stored.bytes, stored.contentType, cache);
       return true;
     }
-    let m = /^\/img\/(covers|banners|shots|avatars)\/([0-9a-z-]+)\.png$/.exec(path);
+    // Ad pictures name their size: /img/ads/<name>-<width>x<height>.png.
+    let m = /^\/img\/ads\/([0-9a-z]+)-(\d{2,4})x(\d{2,4})\.png$/.exec(path);
+    if (m) {
+      const [, name, w, h] = m;
+      if (Number(w) > 1600 || Number(h) > 1600) return false;
+      sendBytes(
+        req,
+        res,
+        image(path, () => adPng(`ad:${name}`, Number(w), Number(h))),
+        'image/png',
+        cache,
+      );
+      return true;
+    }
+    m = /^\/img\/(covers|banners|shots|avatars)\/([0-9a-z-]+)\.png$/.exec(path);
     if (m) {
       const [, kind, id] = m;
       const workId = id.split('-')[0];

@@ -25,7 +25,9 @@ export function createPlaySide({ now, streams }) {
         return [name, Buffer.concat([c.update(hls.segments.get(name)), c.final()])];
       }),
     );
-  const encrypted = new Map(Object.entries(streams).map(([name, hls]) => [name, encryptStream(hls)]));
+  const encrypted = new Map(
+    Object.entries(streams).map(([name, hls]) => [name, encryptStream(hls)]),
+  );
   const settings = { ticketTtlSec: 7200, encrypt: false, keyStatus: 200 };
 
   const signOf = (path, exp) => createHmac('sha256', secret).update(`${path}|${exp}`).digest('hex');

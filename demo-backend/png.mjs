@@ -182,3 +182,40 @@ export function speedProbePng() {
   for (let i = 0; i < r.rgb.length; i++) r.rgb[i] = Math.floor(rnd() * 256);
   return r.toPng({ level: 0 });
 }
+
+/** An ad picture: a diagonal two-hue gradient, soft light discs and a call-to-action bar. */
+export function adPng(seedText, width, height) {
+  const rnd = mulberry32(hashSeed(seedText));
+  const hue = Math.floor(rnd() * 360);
+  const from = hsl(hue, 0.75, 0.58);
+  const to = hsl((hue + 50) % 360, 0.7, 0.32);
+  const r = new Raster(width, height);
+  const discs = [0, 1, 2].map(() => ({
+    x: width * (0.55 + rnd() * 0.4),
+    y: height * rnd(),
+    radius: Math.min(width, height) * (0.25 + rnd() * 0.35),
+  }));
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const t = Math.min(1, (x / width) * 0.6 + (y / height) * 0.4);
+      let light = 0;
+      for (const d of discs) if (Math.hypot(x - d.x, y - d.y) < d.radius) light += 0.12;
+      const i = (y * width + x) * 3;
+      for (let k = 0; k < 3; k++) {
+        const v = from[k] + (to[k] - from[k]) * t;
+        r.rgb[i + k] = Math.round(Math.min(255, v + (255 - v) * light));
+      }
+    }
+  }
+  // A headline block and a button, as a real creative would carry.
+  r.fillRect(width * 0.07, height * 0.3, width * 0.42, Math.max(4, height * 0.12), [255, 255, 255]);
+  r.fillRect(width * 0.07, height * 0.5, width * 0.28, Math.max(3, height * 0.07), [255, 240, 220]);
+  r.fillRect(
+    width * 0.07,
+    height * 0.68,
+    width * 0.2,
+    Math.max(6, height * 0.16),
+    hsl(hue, 0.9, 0.92),
+  );
+  return r.toPng();
+}

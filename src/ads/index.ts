@@ -49,3 +49,58 @@ export {
 } from './ad-slot-fetch';
 export { precacheCarouselImages } from './precache-carousel-images';
 export { topAdSlotFor } from './top-ad-slot';
+export {
+  AdCloseMemoryContext,
+  AdCreativeView,
+  useAdCreativeViewState,
+  type AdCloseMemory,
+  type AdCreativeViewProps,
+  type AdCreativeViewState,
+} from './ad-creative-view';
+export {
+  AdCloseGlyph,
+  AdCloseOverlay,
+  AdImmersiveImage,
+  // The story feed's backdrop is the same view.
+  AdImmersiveImage as ImmersiveAdBackdrop,
+  AdLabelBadge,
+  AdTapTarget,
+} from './ad-parts';
+export {
+  DetailBottomAdBlock,
+  DetailBottomAdSlot,
+  DetailIconRowAdSlot,
+  DetailIconTextAdBlock,
+  DetailTextLinksAdSlot,
+  DetailTopAdSlot,
+  MineBannerAdSlot,
+  PlayerBottomAdBar,
+} from './ad-placements';
+export {
+  AdBannerImage,
+  AdIconCell,
+  AdIconGrid,
+  AdIconRow,
+  AdTextLinkChip,
+  AdTextLinkWall,
+  BannerAdCarousel,
+  type AdTap,
+} from './ad-renderers';
+export {
+  AdPaddingScope,
+  AdSpacingScope,
+  PlayerBottomAdScope,
+  useAdAnimationsEnabled,
+  type AdPadding,
+  type AdSpacing,
+} from './ad-scopes';
+export { AdSlot, useAdSlotState, type AdSlotProps, type AdSlotState } from './ad-slot';
+export {
+  ImmersiveAdCard,
+  ImmersiveAdHost,
+  ImmersiveAdItem,
+  ImmersiveAdItemView,
+  skipCountdownText,
+  type ImmersiveAdCardProps,
+  type ImmersiveAdHostValue,
+} from './immersive-ad-card';

@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { RestAdSlotApi } from '../src/api/ads';
+import { ApiClient } from '../src/api/core';
+import { renderableItems } from '../src/ads';
+import { HttpClient } from '../src/net/http';
+import { UndiciTransport } from '../src/net/http/node';
+import { startDemoBackend, type DemoBackend } from './index.mjs';
+import { call } from './test-helpers';
+
+let backend: DemoBackend;
+let transport: UndiciTransport;
+let api: RestAdSlotApi;
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ port: 0 });
+  transport = new UndiciTransport();
+  const http = new HttpClient({
+    transport,
+    options: {
+      baseUrl: backend.urls.api[0]!,
+      query: { siteId: backend.settings.siteId },
+      headers: { Accept: 'application/json' },
+    },
+  });
+  api = new RestAdSlotApi(new ApiClient(http));
+});
+afterAll(async () => {
+  transport.close();
+  await backend.close();
+});
+
+describe('demo ad slots', () => {
+  it.each([
+    ['HOME_TOP', 2],
+    ['DETAIL_ICON_ROW', 6],
+    ['MINE_BANNER', 1],
+  ])('%s answers %d renderable creatives with pictures it serves', async (slot, count) => {
+    const creative = await api.fetchSlotList(slot, undefined, 'mobile');
+    const items = renderableItems(creative!);
+    expect(items).toHaveLength(count);
+    const res = await call(`${backend.urls.img[0]}${items[0]!.imageUrl}`);
+    expect(res.status).toBe(200);
+    expect(res.headers.get('content-type')).toBe('image/png');
+  });
+
+  it('answers the text links as titled children without pictures', async () => {
+    const creative = await api.fetchSlot('DETAIL_TEXT_LINKS', '3', 'mobile');
+    expect(creative?.items.map((c) => c.linkText)).toContain('精品短剧');
+    expect(renderableItems(creative!)).toEqual([]);
+  });
+
+  it('has nothing for other slots', async () => {
+    expect(await api.fetchSlotList('APP_SPLASH')).toBeUndefined();
+    expect(await api.fetchSlot('EXIT_POPUP')).toBeUndefined();
+  });
+});

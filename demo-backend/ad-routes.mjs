@@ -1,0 +1,85 @@
+// Ad slots: a few placements answer real creatives with generated pictures, every other slot
+// has nothing to show (data null), as the service answers a slot without a campaign.
+
+const picture = (name, width, height) => `/img/ads/${name}-${width}x${height}.png`;
+
+function imageAd(id, title, width, height, clickUrl, extra = {}) {
+  return {
+    code: '',
+    adType: 'BANNER',
+    creativeType: 'IMAGE',
+    campaignId: id,
+    imageUrl: picture(id, width, height),
+    clickUrl,
+    linkText: title,
+    name: title,
+    closeable: true,
+    ...extra,
+  };
+}
+
+const iconNames = ['星河短剧', '漫游记', '轻听书', '云游戏', '好物集', '天天签'];
+const textLinks = [
+  '精品短剧',
+  '限时免费',
+  '热门漫画',
+  '小说推荐',
+  '会员福利',
+  '签到有礼',
+  '新人专享',
+  '每日抽奖',
+];
+
+/** The creatives by slot code; the list and the single endpoint answer the same. */
+export const demoAdSlots = {
+  HOME_TOP: {
+    code: 'HOME_TOP',
+    adType: 'BANNER',
+    creativeType: 'IMAGE',
+    campaignId: 'home-top',
+    width: 750,
+    height: 250,
+    triggerDelay: 4,
+    items: [
+      imageAd('hometop1', '新剧抢先看', 750, 250, '/drama?vid=1'),
+      imageAd('hometop2', '会员限时五折', 750, 250, '/pay/vip'),
+    ],
+  },
+  DETAIL_ICON_ROW: {
+    code: 'DETAIL_ICON_ROW',
+    adType: 'ICON',
+    creativeType: 'IMAGE',
+    campaignId: 'detail-icons',
+    items: iconNames.map((title, i) => ({
+      ...imageAd(`icon${i + 1}`, title, 144, 144, 'https://example.com/app'),
+      adType: 'ICON',
+    })),
+  },
+  DETAIL_TEXT_LINKS: {
+    code: 'DETAIL_TEXT_LINKS',
+    adType: 'TEXT_LINK',
+    creativeType: 'TEXT',
+    campaignId: 'detail-links',
+    items: textLinks.map((title, i) => ({
+      code: '',
+      adType: 'TEXT_LINK',
+      creativeType: 'TEXT',
+      campaignId: `link${i + 1}`,
+      linkText: title,
+      clickUrl:
+        i % 2 === 0 ? '/search?keyword=' + encodeURIComponent(title) : 'https://example.com/',
+    })),
+  },
+  MINE_BANNER: {
+    ...imageAd('minebanner', '邀请好友得会员', 750, 200, '/invite'),
+    code: 'MINE_BANNER',
+    width: 750,
+    height: 200,
+  },
+};
+
+export function adRoutes(on) {
+  const slot = (ctx) => demoAdSlots[String(ctx.params.code)] ?? null;
+  on('GET', '/api/portal/v1/ads/slots/:code', slot);
+  on('GET', '/api/portal/v1/ads/slots/:code/list', slot);
+}

@@ -1,0 +1,160 @@
+// Ready-made placements: the detail-page blocks, the frosted bar under the player and the "me"
+// banner. Each starts with nothing shown and grows only once its slot reports an ad on show.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { addPostFrameCallback, isBuildingFrame } from '../platform/lifecycle';
+import { cssColor, useMarloColors, useViewInsets, withOpacity } from '../ui-kit';
+import { AdPaddingScope } from './ad-scopes';
+import { AdSlot } from './ad-slot';
+
+export function DetailTopAdSlot({ contentKey }: { contentKey?: string }) {
+  return <AdSlot slot="DETAIL_CONTENT_TOP" contentKey={contentKey} />;
+}
+
+export function DetailIconRowAdSlot({ inset = false }: { inset?: boolean }) {
+  return <AdSlot slot="DETAIL_ICON_ROW" inset={inset} />;
+}
+
+export function DetailTextLinksAdSlot({ inset = false }: { inset?: boolean }) {
+  return <AdSlot slot="DETAIL_TEXT_LINKS" inset={inset} />;
+}
+
+export function DetailBottomAdSlot({
+  inset = false,
+  contentKey,
+}: {
+  inset?: boolean;
+  contentKey?: string;
+}) {
+  return <AdSlot slot="DETAIL_CONTENT_BOTTOM" inset={inset} contentKey={contentKey} />;
+}
+
+const column = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'stretch',
+  width: '100%',
+} as const;
+
+export function DetailBottomAdBlock({ inset = false }: { inset?: boolean }) {
+  return (
+    <div data-key="detail-bottom-ad-block" style={column}>
+      <DetailTextLinksAdSlot inset={inset} />
+      <DetailBottomAdSlot inset={inset} />
+    </div>
+  );
+}
+
+const iconRowPadding = { top: 20, bottom: 0 };
+
+/** A flag set from a shown callback: it changes, and rebuilds, only when the value differs. */
+function useShownFlag(): [boolean, (shown: boolean) => void] {
+  const [shown, setShown] = useState(false);
+  const set = useCallback((value: boolean) => setShown((old) => (old === value ? old : value)), []);
+  return [shown, set];
+}
+
+/**
+ * The icon row and the text links with shared spacing: without the row, an 8 gap plus the wall's
+ * own 12 give the same 20 the row would have had.
+ */
+export function DetailIconTextAdBlock({ contentKey }: { contentKey?: string }) {
+  const [iconRowShown, setIconRowShown] = useShownFlag();
+  const [textLinksShown, setTextLinksShown] = useShownFlag();
+  return (
+    <div data-key="detail-icon-text-ad-block" style={column}>
+      <AdPaddingScope value={iconRowPadding}>
+        <AdSlot slot="DETAIL_ICON_ROW" contentKey={contentKey} onShownChanged={setIconRowShown} />
+      </AdPaddingScope>
+      {textLinksShown && !iconRowShown ? (
+        <div data-key="detail-text-links-gap" style={{ height: 20 - 12 }} />
+      ) : null}
+      <AdSlot slot="DETAIL_TEXT_LINKS" contentKey={contentKey} onShownChanged={setTextLinksShown} />
+    </div>
+  );
+}
+
+function useMounted() {
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  return mounted;
+}
+
+/**
+ * The bar under the player and the episode sheet: frosted only while its ad shows. The slot sits
+ * at the same place in the tree either way, so it keeps its state when the frost comes and goes.
+ */
+export function PlayerBottomAdBar({
+  onShownChanged,
+}: {
+  onShownChanged?: (shown: boolean) => void;
+}) {
+  const colors = useMarloColors();
+  const insets = useViewInsets();
+  const [shown, setShown] = useState(false);
+  const mounted = useMounted();
+  const current = useRef(false);
+  const report = useRef(onShownChanged);
+  useEffect(() => {
+    report.current = onShownChanged;
+  });
+  const onSlotShown = (value: boolean) => {
+    if (!mounted.current || value === current.current) return;
+    current.current = value;
+    setShown(value);
+    report.current?.(value);
+  };
+  return (
+    <div
+      data-key="player-bottom-ad-bar"
+      data-frosted={shown}
+      style={
+        shown
+          ? { padding: `0 ${insets.safeRight}px ${insets.safeBottom}px ${insets.safeLeft}px` }
+          : undefined
+      }
+    >
+      <div
+        data-key="player-bottom-ad-frost"
+        style={
+          shown
+            ? {
+                overflow: 'hidden',
+                backdropFilter: 'blur(10px)',
+                WebkitBackdropFilter: 'blur(10px)',
+                background: cssColor(withOpacity(colors.mediaShadow, 0.62)),
+                paddingBottom: 8,
+              }
+            : undefined
+        }
+      >
+        <AdSlot slot="PLAYER_BOTTOM" inset onShownChanged={onSlotShown} />
+      </div>
+    </div>
+  );
+}
+
+/** The banner below the "me" page's header; its top gap of 20 comes only with an ad. */
+export function MineBannerAdSlot() {
+  const [shown, setShown] = useState(false);
+  const mounted = useMounted();
+  const current = useRef(false);
+  const onShown = function apply(value: boolean) {
+    if (!mounted.current || value === current.current) return;
+    if (isBuildingFrame()) {
+      addPostFrameCallback(() => apply(value));
+      return;
+    }
+    current.current = value;
+    setShown(value);
+  };
+  return (
+    <div data-key="mine-banner-ad" style={{ padding: `${shown ? 20 : 0}px 16px 0` }}>
+      <AdSlot slot="MINE_BANNER" onShownChanged={onShown} />
+    </div>
+  );
+}

@@ -1,0 +1,208 @@
+// The full-screen ad card the vertical story feed shows between episodes.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { AdCreative } from '../api/ads';
+import { useContainer, useRead } from '../platform/container';
+import {
+  MarloBadge,
+  MarloCapsule,
+  backButtonGlyph,
+  changedBy,
+  createScope,
+  cssColor,
+  useMarloColors,
+  useViewContext,
+  useViewInsets,
+  type ViewContext,
+} from '../ui-kit';
+import { adPicture, displayTitle } from './ad-creative-rules';
+import { reportAdImpression } from './ad-impressions';
+import { openAdLanding } from './ad-landing';
+import { AdImmersiveImage, AdTapTarget, adLabel } from './ad-parts';
+import { useAdAnimationsEnabled } from './ad-scopes';
+import { adClockProvider } from './ad-slot-fetch';
+
+export interface ImmersiveAdHostValue {
+  readonly onSkip?: () => void;
+  readonly onBack?: () => void;
+  readonly topInset?: number;
+}
+
+/** What the story feed puts around its pages: the card's skip and back actions. */
+export const ImmersiveAdHost = createScope<ImmersiveAdHostValue>(
+  'ImmersiveAdHost',
+  changedBy.identity,
+);
+
+export const immersiveBackText = '返回';
+export const immersiveSkipText = '跳过';
+
+export function skipCountdownText(seconds: number): string {
+  return `${immersiveSkipText} ${seconds}s`;
+}
+
+export interface ImmersiveAdCardProps {
+  readonly creative: AdCreative;
+  /** Told once the card is first shown on the active page. */
+  readonly onView?: (context: ViewContext) => void;
+  readonly onTap?: (context: ViewContext) => void;
+}
+
+/** Seconds left before skipping: from `triggerDelay`, one step a second on the ad clock. */
+function useCountdown(triggerDelay: number): number {
+  const clock = useRead()(adClockProvider);
+  const [countdown, setCountdown] = useState(() => Math.max(0, triggerDelay));
+  const start = useRef(countdown);
+  useEffect(() => {
+    if (start.current <= 0) return;
+    let alive = true;
+    let left = start.current;
+    const ticker = clock.setInterval(() => {
+      if (!alive) return;
+      if (left > 1) {
+        left -= 1;
+      } else {
+        left = 0;
+        ticker.cancel();
+      }
+      setCountdown(left);
+    }, 1000);
+    return () => {
+      alive = false;
+      ticker.cancel();
+    };
+  }, [clock]);
+  return countdown;
+}
+
+export function ImmersiveAdCard({ creative, onView, onTap }: ImmersiveAdCardProps) {
+  const colors = useMarloColors();
+  const insets = useViewInsets();
+  const host = ImmersiveAdHost.use();
+  const context = useViewContext();
+  const enabled = useAdAnimationsEnabled();
+  const countdown = useCountdown(creative.triggerDelay);
+  const viewed = useRef(false);
+  const latest = useRef({ onView, context });
+  useEffect(() => {
+    latest.current = { onView, context };
+  });
+  useEffect(() => {
+    if (!enabled || viewed.current) return;
+    viewed.current = true;
+    latest.current.onView?.(latest.current.context);
+  }, [enabled]);
+
+  const picture = adPicture(creative);
+  const tap = creative.clickUrl.trim() !== '' && onTap ? () => onTap(context) : undefined;
+  const onMedia = cssColor(colors.onMedia);
+  let content: ReactNode;
+  if (picture !== '') {
+    content = <AdImmersiveImage url={picture} />;
+  } else {
+    content = (
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          padding: '0 16px',
+          textAlign: 'center',
+          fontSize: 14,
+          lineHeight: 1.43,
+          color: onMedia,
+        }}
+      >
+        {displayTitle(creative)}
+      </div>
+    );
+  }
+  const skippable = creative.closeable || countdown < 1;
+  return (
+    <div
+      data-key="immersive-feed-ad"
+      role="group"
+      aria-label={adLabel}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: cssColor(colors.mediaBackground),
+        transition: 'background-color 200ms',
+      }}
+    >
+      <AdTapTarget
+        onTap={tap}
+        testKey="immersive-feed-ad-content"
+        style={{ position: 'absolute', inset: 0 }}
+      >
+        {content}
+      </AdTapTarget>
+      <div
+        data-key="immersive-feed-ad-bar"
+        style={{
+          position: 'absolute',
+          left: 0,
+          right: 0,
+          top: insets.safeTop + (host?.topInset ?? 0),
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+        }}
+      >
+        {host?.onBack ? (
+          <button
+            type="button"
+            data-key="immersive-feed-ad-back"
+            aria-label={immersiveBackText}
+            onClick={host.onBack}
+            style={{
+              width: 44,
+              height: 44,
+              padding: 0,
+              border: 0,
+              background: 'transparent',
+              display: 'grid',
+              placeItems: 'center',
+              cursor: 'pointer',
+            }}
+          >
+            {backButtonGlyph(22, colors.onMedia)}
+          </button>
+        ) : (
+          <span style={{ width: 16, flex: 'none' }} />
+        )}
+        <MarloBadge text={adLabel} tone="info" testKey="immersive-feed-ad-label" />
+        <span style={{ flex: 1 }} />
+        {host ? (
+          <span style={{ paddingRight: 16, display: 'inline-flex' }}>
+            <MarloCapsule
+              testKey="immersive-feed-ad-skip"
+              label={countdown < 1 ? immersiveSkipText : skipCountdownText(countdown)}
+              onTap={skippable ? () => host.onSkip?.() : undefined}
+            />
+          </span>
+        ) : null}
+      </div>
+    </div>
+  );
+}
+
+/** The story-feed item of one immersive ad (what the feed's ad plan answers). */
+export class ImmersiveAdItem {
+  readonly kind = 'immersiveAd';
+  constructor(readonly creative: AdCreative) {}
+}
+
+/** The card of an immersive item: views and taps go through the ad reports and landing. */
+export function ImmersiveAdItemView({ item }: { item: ImmersiveAdItem }) {
+  const container = useContainer();
+  return (
+    <ImmersiveAdCard
+      creative={item.creative}
+      onView={() => reportAdImpression(container, item.creative)}
+      onTap={(context) => void openAdLanding(context, container, item.creative)}
+    />
+  );
+}
