@@ -64,6 +64,7 @@ export {
 } from './session';
 export { favoritesListProvider } from './favorites/favorites-list';
 export { currentUserIdOf, currentUserProvider } from './current-user';
+export { selectCurrentUserId, UserScopedNotifier } from './user-scoped-notifier';
 export { AuthPageArgs } from './auth-page-args';
 export {
   PendingActionTracker,

@@ -162,4 +162,10 @@ export {
   trackUnlockClick,
 } from './analytics';
 export { GuardedNotifier, MeasuredHeightNotifier } from './view-hooks/guarded-notifier';
-export { byValueKey, valueEquals, valueKeyOf, type ValueKeyed } from './view-hooks/value-key';
+export {
+  byValueKey,
+  sameValueKey,
+  valueEquals,
+  valueKeyOf,
+  type ValueKeyed,
+} from './view-hooks/value-key';

@@ -9,5 +9,6 @@ export {
   videoLineFootnoteOf,
   videoLineRows,
 } from './line-rows';
+export { buildLineSettingsRows } from './line-settings-rows';
 export { BackupDomainRow, BackupDomainsPage, CopyAddressButton } from './backup-domains-page';
 export { galleryDecodeWidth, heroTransitionName, ImageGalleryPage } from './image-gallery-page';

@@ -1,7 +1,12 @@
 import { describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { LandingDomain, landingDomainApiProvider, type LandingDomainApi } from '../api/landing';
+import {
+  LandingDomain,
+  LandingDomainStore,
+  landingDomainApiProvider,
+  type LandingDomainApi,
+} from '../api/landing';
 import { localStorageProvider, MemoryKvStore, type UrlLauncher } from '../foundation';
 import { FetchTransport, HttpClient } from '../net/http';
 import {
@@ -16,6 +21,7 @@ import { ContextProbe, overlayHarness } from '../ui-kit/test-support/overlay-har
 import type { ViewContext } from '../ui-kit';
 import { BackupDomainsPage } from './backup-domains-page';
 import { openLineSheet } from './line-cards';
+import { buildLineSettingsRows } from './line-settings-rows';
 
 interface DemoHost {
   readonly role: string;
@@ -137,5 +143,64 @@ describe('the backup-domains page in Chromium', () => {
     q('[data-key="backupDomain.marlo-b.example"]')!.click();
     await until(() => text('body').includes('链接已复制，请在系统浏览器打开'), 'open fallback');
     expect(copied).toEqual(['https://marlo-a.example/', 'not a link']);
+  });
+});
+
+describe('the settings line rows in Chromium', () => {
+  it('offer "线路" and "备用域名" only when there is a choice, and open what they name', async () => {
+    await page.viewport(390, 844);
+    const { img, api } = await demoOrigins();
+    const hostsOf = (list: string[]) =>
+      new HostManager({ hosts: list, probe: async () => 5, probePath: cdnSpeedProbePath });
+    const store = new MemoryKvStore();
+    const landing: LandingDomainApi = {
+      fetch: () => Promise.resolve(LandingDomain.listFromJson([])),
+    };
+    const rows = (hosts: HostManager, kv: MemoryKvStore) =>
+      mount(
+        [
+          cdnHostManagerProvider.overrideWithValue(hosts),
+          landingDomainApiProvider.overrideWithValue(landing),
+          localStorageProvider.overrideWithValue(kv),
+        ],
+        (ctx) => (
+          <div
+            data-key="rows"
+            style={{ position: 'absolute', inset: 0, background: 'var(--marlo-background)' }}
+          >
+            {buildLineSettingsRows(ctx)}
+          </div>
+        ),
+      );
+
+    const single = rows(hostsOf([img[0]!]), store);
+    const first = await render(single.harness.view);
+    await until(() => q('[data-key="rows"]') !== null, 'rows');
+    expect(q('[data-key="settings.line"]')).toBeNull();
+    expect(q('[data-key="settings.backupDomains"]')).toBeNull();
+    await first.unmount();
+
+    // A stored list stands in while the fetched one is empty.
+    const stored = new MemoryKvStore();
+    await new LandingDomainStore(stored).save(
+      LandingDomain.listFromJson([{ domain: 'marlo-a.example', url: 'https://marlo-a.example/' }]),
+    );
+    const three = rows(hostsOf([img[0]!, api[0]!, 'http://127.0.0.251:9']), stored);
+    await render(three.harness.view);
+    await until(() => q('[data-key="settings.line"]') !== null, 'line row');
+    const line = text('[data-key="settings.line"]');
+    expect(line).toContain('线路');
+    expect(line).toContain('自动');
+    expect(q('[data-key="settings.line"] [data-asset="assets/svg/route.svg"]')).not.toBeNull();
+    expect(text('[data-key="settings.backupDomains"]')).toContain('备用域名');
+    await page.screenshot({ path: '../../tests/e2e/artifacts/line-settings-rows.png' });
+    q('[data-key="settings.line"] [role="button"]')!.click();
+    await three.harness.clock.advance(400);
+    await until(() => text('body').includes('换线路'), 'sheet');
+    q('[data-key="image.line.1"]')!.click();
+    await three.harness.clock.advance(400);
+    await until(() => text('[data-key="settings.line"]').includes('线路 2'), 'pinned value');
+    q('[data-key="settings.backupDomains"] [role="button"]')!.click();
+    await until(() => three.harness.router.location === '/backup-domains', 'route');
   });
 });

@@ -2,6 +2,10 @@
 // requests with request ids, error handling, badges, phrases and reward kinds.
 export { adRewardQuotaProvider } from './core/ad-reward-quota';
 export {
+  UnavailableAdPurposesNotifier,
+  adUnavailablePurposesProvider,
+} from './core/unavailable-ad-purposes';
+export {
   GrowthActionService,
   GrowthStateError,
   noDrawChancesMessage,

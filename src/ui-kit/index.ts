@@ -115,6 +115,12 @@ export { frameMs, runTween, type TweenHandle, type TweenOptions } from './motion
 export { motionDuration, useMotion } from './motion/motion-duration';
 export { BounceOnToggle, bounceScale } from './motion/bounce-on-toggle';
 export {
+  ContextCallbackView,
+  OneShotAnimatedView,
+  useOneShotStart,
+  type OneShotAnimatedViewProps,
+} from './motion/one-shot-animated-view';
+export {
   PlayingBars,
   playingBarHeight,
   playingBarsPeriodMs,
@@ -786,4 +792,9 @@ export { SleepTimer, type SleepTimerOptions } from './motion/sleep-timer';
 export { NextEpisodeCountdown, nextEpisodeCountdownMs } from './motion/next-episode-countdown';
 export { useIsInStoryFeed } from './layout/is-in-story-feed';
 export { PreviewScrim, previewScrimHeight } from './images/preview-scrim';
-export { ZoomPager, clampScale, type ZoomPagerHandle, type ZoomPagerProps } from './images/zoom-pager';
+export {
+  ZoomPager,
+  clampScale,
+  type ZoomPagerHandle,
+  type ZoomPagerProps,
+} from './images/zoom-pager';

@@ -18,10 +18,12 @@ export function byValueKey<R extends ValueKeyed>(record: R): readonly unknown[] 
 
 /** Equality by value key (the same object counts as equal at once). */
 export function valueEquals(a: ValueKeyed, b: ValueKeyed): boolean {
-  if (a === b) return true;
-  const x = a.valueKey();
-  const y = b.valueKey();
-  return x.length === y.length && x.every((v, i) => sameValue(v, y[i]));
+  return a === b || sameValueKey(a.valueKey(), b.valueKey());
+}
+
+/** Whether two value keys are equal: same length, fields the same, lists element-wise. */
+export function sameValueKey(x: readonly unknown[], y: readonly unknown[]): boolean {
+  return sameValue(x, y);
 }
 
 function sameValue(a: unknown, b: unknown): boolean {

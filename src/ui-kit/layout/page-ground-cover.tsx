@@ -1,6 +1,7 @@
 // How a detail page tells its ground which cover to show: a reporter hands the cover to the
 // nearest ground scope, which its route page's ground host placed.
 import { useLayoutEffect, type ReactNode } from 'react';
+import { sameValueKey, valueKeyOf } from '../../foundation';
 import type { Argb } from '../tokens/argb';
 import { changedBy, createScope } from '../tokens/create-scope';
 
@@ -15,8 +16,12 @@ export const PageGroundCover = {
   of(image: string | undefined, color: Argb | undefined): PageGroundCover {
     return Object.freeze({ image, color });
   },
+  /** Family key and equality: the image and the colour. */
+  valueKey(c: PageGroundCover): readonly unknown[] {
+    return valueKeyOf('PageGroundCover', c.image, c.color);
+  },
   equals(a: PageGroundCover, b: PageGroundCover): boolean {
-    return a.image === b.image && a.color === b.color;
+    return sameValueKey(PageGroundCover.valueKey(a), PageGroundCover.valueKey(b));
   },
 } as const;
 

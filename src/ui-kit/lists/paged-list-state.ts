@@ -1,6 +1,7 @@
 // The state of a paged list: its loads, the request token that drops stale results, the fill
 // check, the scroll listener, the anchor kept across a reload and the status the footer shows.
 // Plain TypeScript: the view supplies the scroll position and the frame callbacks.
+import { sameValueKey, valueKeyOf } from '../../foundation';
 import { ValueNotifier } from '../../platform/container';
 
 /** One page a loader returns. */
@@ -24,26 +25,19 @@ export interface PagedListStatus {
   readonly hasMore: boolean;
 }
 
-function errorsEqual(a: unknown, b: unknown): boolean {
-  if (Object.is(a, b)) return true;
-  // Errors of one class with one text are the same failure.
-  return (
-    a instanceof Error &&
-    b instanceof Error &&
-    a.constructor === b.constructor &&
-    a.message === b.message &&
-    String(a) === String(b)
-  );
+/** Errors of one class with one text are the same failure. */
+function errorKeyOf(error: unknown): unknown {
+  return error instanceof Error ? [error.constructor, error.message, String(error)] : error;
 }
 
 export const PagedListStatus = {
   initial: { loadingMore: false, loadMoreError: undefined, hasMore: true } as PagedListStatus,
+  /** Family key and equality: the loading flag, the error and the has-more flag. */
+  valueKey(s: PagedListStatus): readonly unknown[] {
+    return valueKeyOf('PagedListStatus', s.loadingMore, errorKeyOf(s.loadMoreError), s.hasMore);
+  },
   equals(a: PagedListStatus, b: PagedListStatus): boolean {
-    return (
-      a.loadingMore === b.loadingMore &&
-      a.hasMore === b.hasMore &&
-      errorsEqual(a.loadMoreError, b.loadMoreError)
-    );
+    return sameValueKey(PagedListStatus.valueKey(a), PagedListStatus.valueKey(b));
   },
 };
 

@@ -1,0 +1,48 @@
+// What the urge and wish flows show before the server confirms it. Both belong to the signed-in
+// user: a user change empties them and settles every callback the flows left pending.
+import { UserScopedNotifier } from '../account';
+import { notifierProvider } from '../platform/container';
+
+/** One optimistic urge entry; the work state stays opaque to everyone but the urge flows. */
+export interface UrgeOptimisticEntry {
+  readonly workState: unknown;
+  readonly flag: boolean;
+}
+
+/** A wish as the wish flows keep it (its JSON form). */
+export type WishJson = Readonly<Record<string, unknown>>;
+
+abstract class KeyedCacheNotifier<E> extends UserScopedNotifier<ReadonlyMap<string, E>> {
+  protected initialState(): ReadonlyMap<string, E> {
+    return new Map();
+  }
+
+  entryOf(key: string): E | undefined {
+    return this.state.get(key);
+  }
+
+  put(key: string, entry: E): void {
+    this.state = new Map(this.state).set(key, entry);
+  }
+
+  remove(key: string): void {
+    if (!this.state.has(key)) return;
+    const next = new Map(this.state);
+    next.delete(key);
+    this.state = next;
+  }
+}
+
+export class UrgeOptimisticNotifier extends KeyedCacheNotifier<UrgeOptimisticEntry> {}
+
+export class WishCacheNotifier extends KeyedCacheNotifier<WishJson> {}
+
+export const urgeOptimisticProvider = notifierProvider(
+  'urgeOptimisticProvider',
+  () => new UrgeOptimisticNotifier(),
+);
+
+export const wishCacheProvider = notifierProvider(
+  'wishCacheProvider',
+  () => new WishCacheNotifier(),
+);
