@@ -31,6 +31,12 @@ describe('the kit gallery', () => {
       await page.goto(`${galleryUrl}?section=${name}`);
       await page.locator(`[data-key="kit.section.${name}"]`).waitFor();
       await page.evaluate(() => document.fonts.ready.then(() => undefined));
+      // Pictures settle (shown or failed) before the still; the held ones stay loading.
+      await page.waitForFunction(() =>
+        [...document.querySelectorAll('[data-image-phase="loading"]')].every(
+          (e) => e.closest('[data-kit-held]') !== null,
+        ),
+      );
       expect(await page.locator('[data-key^="kit.section."]').count()).toBe(1);
       await screenshot(page, `kit-${name}`, { fullPage: true });
     }

@@ -19,3 +19,5 @@ import '../lists/lists.gallery';
 import '../layout/layout.gallery';
 import '../layout/shell.gallery';
 import '../layout/docked.gallery';
+import '../images/images.gallery';
+import '../layout/covers.gallery';

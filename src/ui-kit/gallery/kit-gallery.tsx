@@ -9,6 +9,7 @@ import { MarloTheme } from '../theme/theme-context';
 import { MarloColors } from '../tokens/marlo-colors';
 import { uiScaleForWidth } from '../tokens/ui-scale';
 import { zhUiStringsOverride } from '../tokens/zh-ui-strings';
+import { galleryImageOverrides } from './gallery-image-client';
 import { gallerySections } from './gallery-registry';
 import './gallery-sections';
 
@@ -62,7 +63,10 @@ export function KitGallery({ search }: { search: string }) {
     () => buildAppTheme(MarloColors.base, MarloAssetOverrides.empty, scale),
     [scale],
   );
-  const container = useMemo(() => createContainer({ overrides: [zhUiStringsOverride()] }), []);
+  const container = useMemo(
+    () => createContainer({ overrides: [zhUiStringsOverride(), ...galleryImageOverrides()] }),
+    [],
+  );
   const all = gallerySections();
   const shown = name === undefined ? all : all.filter((s) => s.name === name);
   return (

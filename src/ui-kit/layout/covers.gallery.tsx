@@ -3,8 +3,7 @@ import { registerGallerySection } from '../gallery/gallery-registry';
 import { metricVar } from '../theme/css-variables';
 import { CoverBottomScrim, CoverImageView, coverFitFor, type CoverFit } from './cover-image-view';
 import { MarloAvatar } from './marlo-avatar';
-import { sampleCoverUrl } from './sample-cover';
-import { squarePicture, tallPicture, widePicture } from './sample-pictures';
+import { posterPicture, squarePicture, tallPicture, widePicture } from './sample-pictures';
 
 const pictures = [
   ['宽图', widePicture, 16 / 9],
@@ -54,7 +53,7 @@ function CoversSection() {
       <GalleryGroup title="底部渐变" note="覆盖下方 44%，点击穿透">
         <GalleryGrid columns={3}>
           <GalleryCell label="更新至 12 集">
-            <Slot url={sampleCoverUrl} fit={coverFitFor(0.75)} scrim />
+            <Slot url={posterPicture} fit={coverFitFor(0.75)} scrim />
           </GalleryCell>
         </GalleryGrid>
       </GalleryGroup>
