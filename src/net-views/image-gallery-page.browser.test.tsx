@@ -4,10 +4,12 @@ import { render } from 'vitest-browser-react';
 import { localStorageProvider, MemoryKvStore } from '../foundation';
 import { FetchTransport, HttpClient, imageHttpClientProvider } from '../net/http';
 import { decodedImageCacheProvider, DecodedImageCache } from '../net/images';
+import { cdnHostManagerProvider, HostManager } from '../net/lines';
 import { ContainerScope, createContainer } from '../platform/container';
 import { hapticEnabledProvider, hapticPlayer, zhUiStringsOverride } from '../ui-kit';
 import { overlayHarness } from '../ui-kit/test-support/overlay-harness';
 import { galleryDecodeWidth, heroTransitionName, ImageGalleryPage } from './image-gallery-page';
+import { PreviewThumbnail } from './preview-thumbnail';
 
 async function imageOrigin(): Promise<string> {
   const state = (await (await fetch(inject('demoControlUrl'))).json()) as {
@@ -144,5 +146,48 @@ describe('the image gallery in Chromium', () => {
   it('names the current page for the view transition, escaped', () => {
     expect(heroTransitionName('http://a/b.png')).toMatch(/^[a-zA-Z0-9_-]+$/);
     expect(heroTransitionName('a b')).not.toBe(heroTransitionName('a_b'));
+  });
+});
+
+describe('preview thumbnails in Chromium', () => {
+  it('of two visible pictures of one URL, only the tapped one carries the transition name', async () => {
+    await page.viewport(390, 844);
+    const img = await imageOrigin();
+    const url = `${img}/hf-01/img/speed-64k.png?hero`;
+    const container = createContainer({
+      overrides: [
+        zhUiStringsOverride(),
+        localStorageProvider.overrideWithValue(new MemoryKvStore()),
+        imageHttpClientProvider.overrideWithValue(client),
+        cdnHostManagerProvider.overrideWithValue(
+          new HostManager({ hosts: [img], probe: async () => 5 }),
+        ),
+      ],
+    });
+    const harness = overlayHarness({
+      page: (
+        <ContainerScope container={container}>
+          <div style={{ display: 'flex', gap: 8 }}>
+            {['a', 'b'].map((k) => (
+              <PreviewThumbnail
+                key={k}
+                urls={[url]}
+                testKey={`thumb.${k}`}
+                style={{ width: 100, height: 100 }}
+              />
+            ))}
+          </div>
+        </ContainerScope>
+      ),
+    });
+    await render(harness.view);
+    const canvas = (k: string) => q(`[data-key="thumb.${k}"] canvas`);
+    await until(() => canvas('a') !== null && canvas('b') !== null, 'both pictures');
+    const names = () => ['a', 'b'].map((k) => getComputedStyle(canvas(k)!).viewTransitionName);
+    expect(names()).toEqual(['none', 'none']);
+    q('[data-key="thumb.b"]')!.click();
+    expect(names()).toEqual(['none', heroTransitionName(url)]);
+    await until(() => harness.router.location === '/preview', 'preview pushed');
+    await until(() => names().every((n) => n === 'none'), 'name handed over');
   });
 });

@@ -12,3 +12,4 @@ export {
 export { buildLineSettingsRows } from './line-settings-rows';
 export { BackupDomainRow, BackupDomainsPage, CopyAddressButton } from './backup-domains-page';
 export { galleryDecodeWidth, heroTransitionName, ImageGalleryPage } from './image-gallery-page';
+export { PreviewThumbnail, type PreviewThumbnailProps } from './preview-thumbnail';

@@ -1,5 +1,6 @@
 import type { TestProject } from 'vitest/node';
 import { startDemoBackend } from '../../demo-backend/index.mjs';
+import { startImageScriptHosts } from './image-script-server';
 import { startRecordingServer } from './recording-server';
 
 declare module 'vitest' {
@@ -18,6 +19,8 @@ declare module 'vitest' {
     demoApiOrigin: string;
     /** A server that records request bodies and answers as told (recording-server.ts). */
     recorderOrigin: string;
+    /** Four scripted image hosts on distinct loopback addresses (image-script-server.ts). */
+    imageScriptOrigins: string[];
   }
 }
 
@@ -31,10 +34,18 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('demoApiOrigin', accounts.urls.api[0]!);
   const recorder = await startRecordingServer();
   project.provide('recorderOrigin', recorder.origin);
+  const images = await startImageScriptHosts([
+    '127.0.0.61',
+    '127.0.0.62',
+    '127.0.0.63',
+    '127.0.0.64',
+  ]);
+  project.provide('imageScriptOrigins', images.origins);
   const failover = await startDemoBackend({ port: 0 });
   project.provide('demoFailoverApiOrigin', failover.urls.api[0]!);
   project.provide('demoSiteId', failover.settings.siteId);
   return async () => {
+    await images.close();
     await recorder.close();
     await accounts.close();
     await failover.close();
