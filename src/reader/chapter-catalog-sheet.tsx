@@ -23,6 +23,7 @@ import {
   type ViewContext,
 } from '../ui-kit';
 import { iconSort } from './reader-icons';
+import { SheetCloseButton } from './sheet-icon-button';
 
 export const catalogRowHeight = 72;
 export const catalogHeaderHeight = 52;
@@ -149,23 +150,7 @@ export function ChapterCatalogSheet({
             );
           }}
         </Pressable>
-        <Pressable testKey="marlo.sheet.close" onTap={() => route?.pop()} noSemantics>
-          {(pressed) => (
-            <div
-              role="button"
-              aria-label="关闭"
-              style={{
-                width: 44,
-                height: 44,
-                display: 'flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {MarloPngIcon.named('close', 20, pressed ? colors.textSoft : colors.textSecondary)}
-            </div>
-          )}
-        </Pressable>
+        <SheetCloseButton />
       </div>
       <div
         ref={list}

@@ -17,7 +17,6 @@ import { BrightnessService } from '../platform/screen';
 import {
   EdgeInsets,
   MarloListRow,
-  MarloPngIcon,
   MarloSwitchRow,
   Pressable,
   SheetHeader,
@@ -34,13 +33,19 @@ import {
   type ViewContext,
 } from '../ui-kit';
 import { iconBrightness, iconBrightnessLow, readerAssetIcon } from './reader-icons';
-import { ReaderSettings, type OrientationPreference, type ReaderMode } from './reader-settings';
+import {
+  ReaderSettings,
+  type OrientationPreference,
+  type ReaderMode,
+  type ReaderSettingsChanges,
+} from './reader-settings';
 import {
   readerModeApplyAllProvider,
   readerModeProvider,
   readerSettingsProvider,
 } from './reader-settings-providers';
 import { ReaderSlider } from './reader-slider';
+import { SheetCloseButton, SheetIconButton } from './sheet-icon-button';
 
 /** The application screen brightness the sheet reads and sets. */
 export interface ScreenBrightness {
@@ -115,7 +120,7 @@ function SettingsPage({
   const showLines = lineState.hostCount >= 2;
   // Read at the call: a switch change rebuilds the mode notifier.
   const setMode = (next: ReaderMode) => read(readerModeProvider(workId).notifier).setMode(next);
-  const update = (changes: Parameters<typeof ReaderSettings.copyWith>[1]) => {
+  const update = (changes: ReaderSettingsChanges) => {
     const notifier = read(readerSettingsProvider(workId).notifier);
     notifier.update(ReaderSettings.copyWith(notifier.state, changes));
   };
@@ -378,7 +383,6 @@ export function ReaderOptionChip({
 function LinesPage({ onBack }: { onBack: () => void }) {
   const colors = useMarloColors();
   const m = useMarloMetrics();
-  const route = useModalRoute();
   return (
     <>
       <div
@@ -391,9 +395,12 @@ function LinesPage({ onBack }: { onBack: () => void }) {
           flex: 'none',
         }}
       >
-        <HeaderButton testKey="reader.settings.line.back" label="返回" onTap={onBack}>
-          {MarloPngIcon.named('chevron_left', 20, colors.textSecondary)}
-        </HeaderButton>
+        <SheetIconButton
+          testKey="reader.settings.line.back"
+          label="返回"
+          glyph="chevron_left"
+          onTap={onBack}
+        />
         <div
           style={{
             flex: '1 1 0',
@@ -405,47 +412,12 @@ function LinesPage({ onBack }: { onBack: () => void }) {
         >
           {lineEntryTitle}
         </div>
-        <HeaderButton testKey="marlo.sheet.close" label="关闭" onTap={() => route?.pop()}>
-          {MarloPngIcon.named('close', 20, colors.textSecondary)}
-        </HeaderButton>
+        <SheetCloseButton />
       </div>
       <div style={{ overflowY: 'auto', minHeight: 0, padding: `0 ${m.spaceL}px ${m.spaceL}px` }}>
         <ImageLineCard onChanged={onBack} density="compact" />
       </div>
     </>
-  );
-}
-
-function HeaderButton({
-  testKey,
-  label,
-  onTap,
-  children,
-}: {
-  testKey: string;
-  label: string;
-  onTap: () => void;
-  children: ReactNode;
-}) {
-  return (
-    <Pressable testKey={testKey} onTap={onTap} noSemantics>
-      {(pressed) => (
-        <div
-          role="button"
-          aria-label={label}
-          style={{
-            width: 44,
-            height: 44,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: pressed ? 0.6 : 1,
-          }}
-        >
-          {children}
-        </div>
-      )}
-    </Pressable>
   );
 }
 

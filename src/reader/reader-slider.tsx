@@ -54,6 +54,12 @@ export function ReaderSlider({
     onChanged?.(last.current);
   };
 
+  const release = () => {
+    if (!draggingRef.current) return;
+    setDragging(false);
+    onChangeEnd?.(last.current);
+  };
+
   return (
     <div
       data-key={testKey}
@@ -87,24 +93,8 @@ export function ReaderSlider({
           : undefined
       }
       onPointerMove={enabled ? (e) => draggingRef.current && move(e) : undefined}
-      onPointerUp={
-        enabled
-          ? () => {
-              if (!draggingRef.current) return;
-              setDragging(false);
-              onChangeEnd?.(last.current);
-            }
-          : undefined
-      }
-      onPointerCancel={
-        enabled
-          ? () => {
-              if (!draggingRef.current) return;
-              setDragging(false);
-              onChangeEnd?.(last.current);
-            }
-          : undefined
-      }
+      onPointerUp={enabled ? release : undefined}
+      onPointerCancel={enabled ? release : undefined}
     >
       <div
         ref={track}
