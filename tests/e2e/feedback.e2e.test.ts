@@ -87,5 +87,17 @@ describe('feedback chat in the built app', () => {
       .toBe(0);
     await page.waitForTimeout(400);
     await screenshot(page, 'e2e-feedback');
+
+    // A longer thread: the user's follow-up and two staff replies in a row.
+    await key('feedbackReply').fill('切换到线路二也一样，大概在第 12 分钟开始卡');
+    await page.locator('button[aria-label="发送"]').click();
+    await page.getByText('切换到线路二也一样').waitFor();
+    await control({ feedback: { staffReply: '收到，已经转给技术同事处理。' } });
+    await control({
+      feedback: { staffReply: '修复后会第一时间在这里通知您，给您带来不便非常抱歉。' },
+    });
+    await page.getByText('修复后会第一时间').waitFor({ timeout: 5_000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'feedback-chat');
   });
 });

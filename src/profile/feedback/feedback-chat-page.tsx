@@ -296,12 +296,14 @@ function Thread(props: {
             return;
           }
           if (animate) {
+            // Timed by the frames' own timestamps: a scroll tween is drawing, not a timer.
             const from = scroller.scrollTop;
-            const start = clock.now();
+            let start: number | undefined;
             await new Promise<void>((resolve) => {
-              const step = () => {
+              const step = (time: number) => {
                 if (page.closed) return resolve();
-                const t = Math.min(1, (clock.now() - start) / scrollAnimationMs);
+                start ??= time;
+                const t = Math.min(1, (time - start) / scrollAnimationMs);
                 const to = maxExtent() ?? from;
                 scroller.scrollTop = from + (to - from) * easeOut(t);
                 if (t >= 1) resolve();
@@ -324,7 +326,7 @@ function Thread(props: {
       });
       frames.requestFrame();
     },
-    [frames, scroller, clock, maxExtent, markConversationSeen, page],
+    [frames, scroller, maxExtent, markConversationSeen, page],
   );
 
   // First positioning: drawn transparent until it sits at the newest message.

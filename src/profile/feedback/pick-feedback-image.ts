@@ -33,27 +33,36 @@ export interface FeedbackImageCompressor {
 
 export const feedbackImageInputKey = 'feedbackImageInput';
 
-/** Opens a file input; its `change` or `cancel` settles the choice. */
-export const browserImagePicker: FeedbackImagePicker = {
-  pick(source) {
-    return new Promise((resolve) => {
-      const input = document.createElement('input');
-      input.type = 'file';
-      input.accept = acceptedImageTypes.join(',');
-      if (source === 'camera') input.setAttribute('capture', 'environment');
-      input.dataset.key = feedbackImageInputKey;
-      input.style.display = 'none';
-      const done = (file: File | undefined) => {
-        input.remove();
-        resolve(file);
-      };
-      input.addEventListener('change', () => done(input.files?.[0]), { once: true });
-      input.addEventListener('cancel', () => done(undefined), { once: true });
-      document.body.append(input);
-      input.click();
-    });
-  },
-};
+/**
+ * A file input; its `change` or `cancel` settles the choice. `open` shows the chooser (tests
+ * fill the input themselves).
+ */
+export function fileInputPicker(
+  open: (input: HTMLInputElement) => void = (input) => input.click(),
+): FeedbackImagePicker {
+  return {
+    pick(source) {
+      return new Promise((resolve) => {
+        const input = document.createElement('input');
+        input.type = 'file';
+        input.accept = acceptedImageTypes.join(',');
+        if (source === 'camera') input.setAttribute('capture', 'environment');
+        input.dataset.key = feedbackImageInputKey;
+        input.style.display = 'none';
+        const done = (file: File | undefined) => {
+          input.remove();
+          resolve(file);
+        };
+        input.addEventListener('change', () => done(input.files?.[0]), { once: true });
+        input.addEventListener('cancel', () => done(undefined), { once: true });
+        document.body.append(input);
+        open(input);
+      });
+    },
+  };
+}
+
+export const browserImagePicker: FeedbackImagePicker = fileInputPicker();
 
 /** The picture's size from its header, without decoding its pixels. */
 function naturalSize(file: Blob): Promise<{ width: number; height: number }> {

@@ -1,37 +1,51 @@
-// The feedback pages under the kit's theme, a root overlay and a navigator, over the fake
-// repository and the test's clock, frames and lifecycle.
+// The feedback pages under the app theme, a root overlay and a navigator with a preview route
+// that records its arguments, over the fake repository and the test's clock and lifecycle.
 import type { ReactNode } from 'react';
 import { localStorageProvider, MemoryKvStore } from '../../../foundation';
+import { FetchTransport, HttpClient, imageHttpClientProvider } from '../../../net/http';
 import { mediaUrlHostsProvider, type MediaUrlHosts } from '../../../net/images';
+import { HostManager, cdnHostManagerProvider, cdnSpeedProbe } from '../../../net/lines';
 import { ContainerScope, type Override } from '../../../platform/container';
-import { zhUiStringsOverride } from '../../../ui-kit';
-import { overlayHarness, type OverlayHarness } from '../../../ui-kit/test-support/overlay-harness';
+import { RouteTable, RouterView, StackRouter, type RouteState } from '../../../platform/navigation';
+import {
+  MarloAssetOverrides,
+  MarloColors,
+  MarloTheme,
+  Overlay,
+  ViewInsetsScope,
+  buildAppTheme,
+  zhUiStringsOverride,
+} from '../../../ui-kit';
 import { feedbackLifecycleProvider } from '../feedback-clock';
 import { FakeLifecycle } from './fake-lifecycle';
 import { feedbackHarness, type FeedbackHarness } from './feedback-container';
 
 function line(origin: string) {
+  const join = (path: string) => origin + (path.startsWith('/') ? path : `/${path}`);
   return {
     currentHost: origin,
-    resolve: (path: string) => origin + (path.startsWith('/') ? path : `/${path}`),
-    resolveRelative: (url: string) =>
-      url === '' || /^[a-z]+:/i.test(url) ? url : origin + (url.startsWith('/') ? url : `/${url}`),
+    resolve: join,
+    resolveRelative: (url: string) => (url === '' || /^[a-z]+:/i.test(url) ? url : join(url)),
     rebaseOnCurrentHost: () => undefined,
   };
 }
 
 export const testImageOrigin = 'http://127.0.0.1:9';
 
-export const testMediaHosts: MediaUrlHosts = {
-  apiHosts: line('http://127.0.0.1:9'),
+const testMediaHosts: MediaUrlHosts = {
+  apiHosts: line(testImageOrigin),
   imageHosts: line(testImageOrigin),
   uploadsBase: undefined,
 };
 
+const imageClient = new HttpClient({ transport: new FetchTransport() });
+
 export interface FeedbackPageHarness extends FeedbackHarness {
-  readonly overlay: OverlayHarness;
+  readonly router: StackRouter;
   readonly lifecycle: FakeLifecycle;
   readonly view: ReactNode;
+  /** The arguments of each opened preview. */
+  readonly previews: unknown[];
 }
 
 export function feedbackPageHarness(
@@ -43,11 +57,45 @@ export function feedbackPageHarness(
     zhUiStringsOverride(),
     localStorageProvider.overrideWithValue(new MemoryKvStore()),
     mediaUrlHostsProvider.overrideWithValue(testMediaHosts),
+    imageHttpClientProvider.overrideWithValue(imageClient),
+    cdnHostManagerProvider.overrideWithValue(
+      new HostManager({
+        hosts: [testImageOrigin],
+        probe: cdnSpeedProbe({ client: imageClient, strict: true }),
+      }),
+    ),
     feedbackLifecycleProvider.overrideWithValue(lifecycle),
     ...extra,
   ]);
-  const overlay = overlayHarness({
-    page: <ContainerScope container={h.container}>{page}</ContainerScope>,
+  const previews: unknown[] = [];
+  const router = new StackRouter({
+    table: new RouteTable([
+      { path: '/', build: () => page },
+      {
+        path: '/preview',
+        build: (s: RouteState) => {
+          previews.push(s.extra);
+          return <div data-page="preview" />;
+        },
+      },
+    ]),
+    errorPage: () => <div />,
+    initialLocation: '/',
   });
-  return { ...h, overlay, lifecycle, view: overlay.view };
+  const theme = buildAppTheme(MarloColors.base, MarloAssetOverrides.empty, 1);
+  const insets = { safeTop: 0, safeBottom: 0, safeLeft: 0, safeRight: 0, keyboard: 0 };
+  const view = (
+    <ContainerScope container={h.container}>
+      <MarloTheme theme={theme}>
+        <ViewInsetsScope value={insets}>
+          <div style={{ position: 'fixed', inset: 0 }}>
+            <Overlay root>
+              <RouterView router={router} renderLoadError={() => null} />
+            </Overlay>
+          </div>
+        </ViewInsetsScope>
+      </MarloTheme>
+    </ContainerScope>
+  );
+  return { ...h, router, lifecycle, view, previews };
 }
