@@ -1,5 +1,7 @@
 // The growth endpoints the client reads at start and on its entries: the module switches with
-// the server's clock, and the entry badges.
+// the server's clock, and the entry badges. The growth side's clock and switches can be set
+// through POST /__control, so pages that depend on the day or a switched-off module are
+// reachable on purpose.
 
 const BASE = '/api/portal/v1/growth';
 
@@ -28,16 +30,67 @@ const MODULES = Object.freeze({
   adUnlock: { enabled: true },
 });
 
-/** Adds the growth routes through the route table's `on`. */
+/**
+ * The growth service's clock and module switches. `serverTime` pins its now to an instant that
+ * then runs on with real time; none returns to the backend's clock. `growthModules` switches
+ * modules on or off by name (null: back to the default).
+ */
+export function createGrowthSide({ now }) {
+  let anchor = null;
+  const switches = new Map();
+  const growthNow = () => (anchor === null ? now() : anchor.serverMs + (now() - anchor.realMs));
+  return {
+    now: growthNow,
+    modules() {
+      const out = {};
+      for (const [name, value] of Object.entries(MODULES)) {
+        out[name] = switches.has(name) ? { ...value, enabled: switches.get(name) } : value;
+      }
+      return out;
+    },
+    /** POST /__control keys of the growth side. */
+    control(body) {
+      if ('serverTime' in body) {
+        const text = body.serverTime;
+        if (text === null) anchor = null;
+        else {
+          const ms = typeof text === 'string' ? Date.parse(text) : NaN;
+          if (!Number.isFinite(ms)) throw new Error('serverTime must be an ISO-8601 text or null');
+          anchor = { serverMs: ms, realMs: now() };
+        }
+      }
+      const modules = body.growthModules;
+      if (modules !== undefined) {
+        if (modules === null || typeof modules !== 'object') {
+          throw new Error('growthModules must be an object of module names');
+        }
+        for (const [name, on] of Object.entries(modules)) {
+          if (!(name in MODULES)) throw new Error(`unknown growth module: ${name}`);
+          if (on === null) switches.delete(name);
+          else if (typeof on === 'boolean') switches.set(name, on);
+          else throw new Error(`growthModules.${name} must be true, false or null`);
+        }
+      }
+    },
+    describe() {
+      return {
+        serverTime: anchor === null ? null : serverTimeOf(growthNow()),
+        modules: Object.fromEntries(switches),
+      };
+    },
+  };
+}
+
+/** Adds the growth routes through the route table's `on`; `ctx.growth` is the growth side. */
 export function growthRoutes(on) {
   on('GET', `${BASE}/config`, (ctx) => ({
-    modules: MODULES,
+    modules: ctx.growth.modules(),
     entries: {
       dramaHome: ['welfare', 'wish', 'update'],
       mineGrid: ['checkin', 'welfare', 'activity', 'lottery', 'wish', 'update', 'adUnlock'],
     },
     ttlSeconds: 300,
-    serverTime: serverTimeOf(ctx.now()),
+    serverTime: serverTimeOf(ctx.growth.now()),
   }));
   on('GET', `${BASE}/badges`, (ctx) => ({
     welfare: {

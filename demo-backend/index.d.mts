@@ -77,6 +77,14 @@ export interface DemoPlayState {
   readonly keyStatus: number;
 }
 
+/** The growth side's switches (`POST /__control` with `serverTime` and `growthModules`). */
+export interface DemoGrowthState {
+  /** The growth service's now while pinned ("…+08:00"), else null (the backend's clock). */
+  readonly serverTime: string | null;
+  /** Modules switched away from their default, by name. */
+  readonly modules: Readonly<Record<string, boolean>>;
+}
+
 export interface DemoControlState {
   readonly port: number;
   readonly envelope: DemoEnvelopeMode;
@@ -86,6 +94,7 @@ export interface DemoControlState {
   readonly requests: Readonly<Record<string, number>>;
   readonly hosts: readonly DemoHostState[];
   readonly play: DemoPlayState;
+  readonly growth: DemoGrowthState;
 }
 
 export interface DemoControl {

@@ -25,6 +25,7 @@ import {
 import { adPng, comicPagePng, coverPng, speedProbePng } from './png.mjs';
 
 import { createPlaySide, playKeyPath, playPathPrefix } from './play-routes.mjs';
+import { createGrowthSide } from './growth-routes.mjs';
 
 export { demoSettings, defaultHosts, demoAccounts };
 export { sealTbe1, encipherHostList, encryptEcb, sha256OfText, wrapKey } from './crypto.mjs';
@@ -110,6 +111,7 @@ export async function startDemoBackend(options = {}) {
   };
   const play = createPlaySide({ now, streams });
   const feedback = new FeedbackDemo(now);
+  const growth = createGrowthSide({ now });
   const images = new Map();
   let envelopeMode = 'auto';
   let port = options.port ?? 0;
@@ -259,6 +261,7 @@ export async function startDemoBackend(options = {}) {
         lines: lines(),
         play,
         feedback,
+        growth,
         cdnConfig,
         now,
         user: () => user,
@@ -525,6 +528,7 @@ export async function startDemoBackend(options = {}) {
     analyticsEvents: state.analyticsEvents,
     play: play.describe(),
     feedback: feedback.describe(),
+    growth: growth.describe(),
     hosts: hosts.map((h) => ({
       address: h.address,
       role: h.role,
@@ -559,6 +563,7 @@ export async function startDemoBackend(options = {}) {
         if (body.commentsDelay !== undefined) state.setCommentsDelay(body.commentsDelay);
         play.control(body);
         feedback.control(body);
+        growth.control(body);
         if (body.mode !== undefined) {
           await setMode(
             body.host ?? host.address,

@@ -131,7 +131,7 @@ export function GrowthEntryTile({ entry }: { readonly entry: MineGrowthEntry }) 
           <span style={{ position: 'relative', display: 'flex', overflow: 'visible' }}>
             <GrowthIconTile
               icon={<SvgAssetIcon path={entry.icon} size={22} color={colors.accent} />}
-              background={pressed ? colors.surfaceRaised : colors.surface}
+              background={pressed ? colors.surfaceRaised : colors.background}
             />
             {hasBadge && (
               <span style={{ position: 'absolute', top: -6, right: -10, display: 'flex' }}>

@@ -8,6 +8,8 @@ declare module 'vitest' {
     controlUrl: string;
     apiOrigins: string[];
     viaGate: boolean;
+    /** The site id every API request carries. */
+    siteId: string;
   }
 }
 
@@ -19,5 +21,6 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('controlUrl', `${app.backend.urls.entry[0]}/__control`);
   project.provide('apiOrigins', [...app.backend.urls.api]);
   project.provide('viaGate', app.viaGate);
+  project.provide('siteId', app.backend.settings.siteId);
   return () => app.close();
 }

@@ -123,7 +123,7 @@ function Meta({ text, lines }: { text: string; lines: number }) {
   return (
     <div data-key="growthWorkMeta" style={{ ...style, display: 'flex', flexWrap: 'wrap' }}>
       {parts.map((p, i) => (
-        <span key={i} data-key="growthWorkMetaPart" style={{ whiteSpace: 'nowrap' }}>
+        <span key={i} data-key="growthWorkMetaPart" style={{ whiteSpace: 'pre' }}>
           {i < parts.length - 1 ? `${p}${metaSeparator}` : p}
         </span>
       ))}

@@ -201,6 +201,7 @@ describe('RewardDialogCard', () => {
             unit="金币"
             title="签到成功"
             primaryLabel="收下"
+            onPrimary={() => {}}
             artLift={40}
             gap={8}
             icon={icon}
@@ -227,6 +228,7 @@ describe('RewardDialogCard', () => {
           muted
           title="已领取"
           primaryLabel="知道了"
+          onPrimary={() => {}}
           artLift={44}
           gap={8}
           illustration={{ path: illustrationPath('gift'), size: 112 }}

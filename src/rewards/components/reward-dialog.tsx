@@ -127,7 +127,8 @@ export interface RewardDialogCardProps {
   readonly primaryLabel: string;
   readonly body?: ReactNode;
   readonly secondaryLabel?: string;
-  readonly onPrimary?: () => void;
+  readonly onPrimary: () => void;
+  /** Runs the button of the secondary label. */
   readonly onSecondary?: () => void;
   readonly illustration?: MarloIllustrationProps;
   readonly icon?: ReactNode;

@@ -1,0 +1,3 @@
+// One line per feature section of the kit gallery, in page order after the kit's own.
+import '../reader/reader.gallery';
+import './growth-kit.gallery';
