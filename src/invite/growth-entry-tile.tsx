@@ -10,7 +10,7 @@ import {
   withOpacity,
   type MarloColors,
 } from '../ui-kit';
-import { GrowthIconTile, StatusDot, buildCoinIcon } from '../rewards';
+import { GrowthTileCell, StatusDot, buildCoinIcon } from '../rewards';
 
 export type MineBadgeKind = 'claim' | 'coin' | 'count' | 'info';
 
@@ -120,49 +120,29 @@ export function GrowthEntryTile({ entry }: { readonly entry: MineGrowthEntry }) 
       style={{ display: 'flex', minWidth: 0 }}
     >
       {(pressed) => (
-        <span
-          style={{
-            width: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <span style={{ position: 'relative', display: 'flex', overflow: 'visible' }}>
-            <GrowthIconTile
-              icon={<SvgAssetIcon path={entry.icon} size={22} color={colors.accent} />}
-              background={pressed ? colors.surfaceRaised : colors.background}
-            />
-            {hasBadge && (
-              <span style={{ position: 'absolute', top: -6, right: -10, display: 'flex' }}>
-                <MineBadge text={entry.badgeText!} kind={entry.badgeKind} />
-              </span>
-            )}
-            {entry.dot && (
-              <span
-                data-key="growthEntryDot"
-                style={{ position: 'absolute', top: -3.5, right: -3.5, display: 'flex' }}
-              >
-                <StatusDot ringColor={colors.background} />
-              </span>
-            )}
-          </span>
-          <span
-            data-key="growthEntryTileLabel"
-            style={{
-              marginTop: 6,
-              maxWidth: '100%',
-              fontSize: 12,
-              lineHeight: '16px',
-              color: cssColor(colors.textSoft),
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {entry.label}
-          </span>
-        </span>
+        <GrowthTileCell
+          icon={<SvgAssetIcon path={entry.icon} size={22} color={colors.accent} />}
+          pressed={pressed}
+          label={entry.label}
+          labelKey="growthEntryTileLabel"
+          overlays={
+            <>
+              {hasBadge && (
+                <span style={{ position: 'absolute', top: -6, right: -10, display: 'flex' }}>
+                  <MineBadge text={entry.badgeText!} kind={entry.badgeKind} />
+                </span>
+              )}
+              {entry.dot && (
+                <span
+                  data-key="growthEntryDot"
+                  style={{ position: 'absolute', top: -3.5, right: -3.5, display: 'flex' }}
+                >
+                  <StatusDot ringColor={colors.background} />
+                </span>
+              )}
+            </>
+          }
+        />
       )}
     </Pressable>
   );

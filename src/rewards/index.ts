@@ -146,6 +146,7 @@ export {
   type GrowthEntryBadgeKind,
 } from './components/growth-entry-row';
 export { GrowthIconTile, type GrowthIconTileProps } from './components/growth-icon-tile';
+export { GrowthTileCell, type GrowthTileCellProps } from './components/growth-tile-cell';
 export { ImageLoadingPlaceholder } from './components/image-loading-placeholder';
 export {
   RewardAmountText,

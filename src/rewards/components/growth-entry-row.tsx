@@ -9,7 +9,7 @@ import {
   useMarloColors,
   useMarloMetrics,
 } from '../../ui-kit';
-import { GrowthIconTile } from './growth-icon-tile';
+import { GrowthTileCell } from './growth-tile-cell';
 import { StatusDot } from './status-dot';
 
 export type GrowthEntryBadgeKind = 'count' | 'mark';
@@ -91,7 +91,6 @@ function badgeFor(text: string | undefined, kind: GrowthEntryBadgeKind): ReactNo
 }
 
 function GrowthEntryCell({ entry }: { readonly entry: GrowthEntry }) {
-  const colors = useMarloColors();
   return (
     <Pressable
       testKey="growthEntry"
@@ -99,40 +98,13 @@ function GrowthEntryCell({ entry }: { readonly entry: GrowthEntry }) {
       style={{ flex: '1 1 0', minWidth: 0, display: 'flex' }}
     >
       {(pressed) => (
-        <span
-          style={{
-            width: '100%',
-            display: 'flex',
-            flexDirection: 'column',
-            alignItems: 'center',
-          }}
-        >
-          <span style={{ position: 'relative', display: 'flex', overflow: 'visible' }}>
-            <GrowthIconTile
-              icon={entry.icon}
-              background={pressed ? colors.surfaceRaised : colors.background}
-            />
-            {badgeFor(entry.badgeText, entry.badgeKind ?? 'count')}
-          </span>
-          <span
-            data-key="growthEntryLabel"
-            style={{
-              marginTop: 6,
-              maxWidth: '100%',
-              fontSize: 12,
-              fontWeight: 400,
-              letterSpacing: 0,
-              lineHeight: '16px',
-              color: cssColor(colors.textSoft),
-              textAlign: 'center',
-              whiteSpace: 'nowrap',
-              overflow: 'hidden',
-              textOverflow: 'ellipsis',
-            }}
-          >
-            {entry.label}
-          </span>
-        </span>
+        <GrowthTileCell
+          icon={entry.icon}
+          pressed={pressed}
+          label={entry.label}
+          labelKey="growthEntryLabel"
+          overlays={badgeFor(entry.badgeText, entry.badgeKind ?? 'count')}
+        />
       )}
     </Pressable>
   );
