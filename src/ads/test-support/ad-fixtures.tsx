@@ -51,13 +51,17 @@ export function pictured(id: string, label: string, extra: Record<string, unknow
 /** Slot answers kept in memory: a value per slot, or a rejection. */
 export class MemoryAdSlotApi implements AdSlotApi {
   readonly asked: string[] = [];
+  /** While set, answers wait for it. */
+  hold: Promise<void> | undefined;
   constructor(readonly answers: Record<string, AdCreative | undefined | Error> = {}) {}
 
   async fetchSlot(slotCode: string): Promise<AdCreative | undefined> {
+    await this.hold;
     return this.answer(slotCode);
   }
 
   async fetchSlotList(slotCode: string): Promise<AdCreative | undefined> {
+    await this.hold;
     return this.answer(slotCode);
   }
 

@@ -1,0 +1,278 @@
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { ViewInsetsScope } from '../ui-kit';
+import { noViewInsets } from '../ui-kit/overlays/view-insets';
+import { AdSpacingScope } from './ad-scopes';
+import { AdSlot } from './ad-slot';
+import { DetailIconTextAdBlock, MineBannerAdSlot, PlayerBottomAdBar } from './ad-placements';
+import { ImmersiveAdCard, ImmersiveAdHost } from './immersive-ad-card';
+import {
+  ad,
+  adPictureUrl,
+  adStage,
+  loadDemoPictures,
+  pictured,
+  type AdStage,
+} from './test-support/ad-fixtures';
+
+beforeAll(loadDemoPictures);
+
+const q = (s: string) => document.querySelector<HTMLElement>(s);
+const rect = (s: string) => q(s)!.getBoundingClientRect();
+
+async function frames(n = 4) {
+  for (let i = 0; i < n; i++) {
+    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+  }
+}
+
+let screen: { unmount(): void } | undefined;
+afterEach(() => {
+  screen?.unmount();
+  screen = undefined;
+});
+
+async function mount(stage: AdStage, node: React.ReactNode) {
+  await page.viewport(390, 844);
+  screen = await render(
+    stage.wrap(
+      <ViewInsetsScope value={noViewInsets}>
+        <div data-key="host" style={{ width: 390, background: '#1b1a17' }}>
+          {node}
+        </div>
+      </ViewInsetsScope>,
+    ),
+  );
+  await frames();
+}
+
+const icons = ad({
+  adType: 'ICON',
+  items: ['a', 'b', 'c', 'd'].map((id) => ({
+    campaignId: `ic${id}`,
+    creativeType: 'IMAGE',
+    imageUrl: adPictureUrl(`ic${id}`, 144, 144),
+    linkText: `应用${id}`,
+  })),
+});
+const links = ad({
+  adType: 'TEXT_LINK',
+  items: ['精品短剧', '限时免费', '热门漫画', '小说推荐'].map((t, i) => ({
+    campaignId: `t${i}`,
+    creativeType: 'TEXT',
+    linkText: t,
+  })),
+});
+
+describe('detail block spacing', () => {
+  it.each([
+    [
+      'without the icon row',
+      { DETAIL_TEXT_LINKS: links },
+      20,
+      '[data-key="detail-icon-text-ad-block"]',
+    ],
+    [
+      'under the icon row',
+      { DETAIL_TEXT_LINKS: links, DETAIL_ICON_ROW: icons },
+      12,
+      '[data-key="ad-icon-row"]',
+    ],
+  ])('puts the links %s %d below what is above', async (_name, answers, gap, above) => {
+    const stage = adStage(answers);
+    await mount(stage, <DetailIconTextAdBlock />);
+    const chip = rect('[data-key^="ad-text-link-"]');
+    const edge = above.includes('block') ? rect(above).top : rect(above).bottom;
+    expect(chip.top - edge).toBe(gap);
+    if ('DETAIL_ICON_ROW' in answers) {
+      expect(rect('[data-key="ad-icon-picture"]').top - rect(above).top).toBe(20);
+      expect(q('[data-key="detail-text-links-gap"]')).toBeNull();
+    }
+  });
+});
+
+describe('ad spacing', () => {
+  it.each([
+    [{ gap: 2, inset: 6 }, 2, 6],
+    [{ inset: 6 }, 12, 6],
+  ])('gives slots under %j a top of %d and sides of %d', async (spacing, top, side) => {
+    const stage = adStage({ SEARCH_TOP: ad({ ...pictured('st', '搜索推广'), adType: 'BANNER' }) });
+    await mount(
+      stage,
+      <AdSpacingScope value={spacing}>
+        <AdSlot slot="SEARCH_TOP" />
+      </AdSpacingScope>,
+    );
+    const outer = rect('[data-key="ad-slot-SEARCH_TOP"]');
+    const box = rect('[data-key="ad-banner-box"]');
+    expect([box.top - outer.top, box.left - outer.left, outer.right - box.right]).toEqual([
+      top,
+      side,
+      side,
+    ]);
+  });
+});
+
+describe('the me banner and the player bar', () => {
+  it('adds its top gap of 20 only once its ad shows', async () => {
+    const stage = adStage({
+      MINE_BANNER: ad({ ...pictured('m', '邀请好友'), width: 750, height: 200 }),
+    });
+    let open!: () => void;
+    stage.repository.hold = new Promise((r) => (open = r));
+    await mount(stage, <MineBannerAdSlot />);
+    expect(rect('[data-key="mine-banner-ad"]').height).toBe(0);
+    open();
+    await frames();
+    const outer = rect('[data-key="mine-banner-ad"]');
+    const box = rect('[data-key="ad-banner-box"]');
+    // 20 of its own above the banner's 12
+    expect(box.top - outer.top).toBe(32);
+    expect([box.left - outer.left, outer.right - box.right]).toEqual([16, 16]);
+  });
+
+  it('is frosted, and reports true, only once its slot shows', async () => {
+    const stage = adStage({
+      PLAYER_BOTTOM: ad({ ...pictured('pb', '下载App看更多'), width: 750, height: 120 }),
+    });
+    let open!: () => void;
+    stage.repository.hold = new Promise((r) => (open = r));
+    const told: boolean[] = [];
+    await mount(stage, <PlayerBottomAdBar onShownChanged={(v) => told.push(v)} />);
+    const frost = () => getComputedStyle(q('[data-key="player-bottom-ad-frost"]')!);
+    expect(told).toEqual([]);
+    expect(frost().backdropFilter).toBe('none');
+    open();
+    await frames();
+    expect(told).toEqual([true]);
+    expect(frost().backdropFilter).toBe('blur(10px)');
+    expect(frost().paddingBottom).toBe('8px');
+    // The banner's own paddings are 0 under the player.
+    expect(rect('[data-key="ad-banner-box"]').top).toBe(
+      rect('[data-key="player-bottom-ad-frost"]').top,
+    );
+    expect(rect('[data-key="ad-banner-box"]').left).toBe(16);
+  });
+});
+
+const card = (extra: Record<string, unknown>) =>
+  ad({ ...pictured('im', '沉浸广告'), imageUrl: adPictureUrl('im', 720, 1280), ...extra });
+
+describe('the immersive card', () => {
+  const skip = () => q('[data-key="immersive-feed-ad-skip"]');
+  const label = () => skip()?.textContent;
+
+  async function mountCard(stage: AdStage, extra: Record<string, unknown>, skips: string[]) {
+    await mount(
+      stage,
+      <div style={{ position: 'relative', height: 844 }}>
+        <ImmersiveAdHost value={{ onSkip: () => skips.push(label() ?? ''), onBack: () => {} }}>
+          <ImmersiveAdCard creative={card(extra)} />
+        </ImmersiveAdHost>
+      </div>,
+    );
+  }
+
+  it('shows "跳过" at once with no delay and skips', async () => {
+    const stage = adStage();
+    const skips: string[] = [];
+    await mountCard(stage, { triggerDelay: 0, closeable: false }, skips);
+    expect(label()).toBe('跳过');
+    skip()!.click();
+    expect(skips).toEqual(['跳过']);
+  });
+
+  it('counts "跳过 5s" down to "跳过 1s", one step a second, and skips only at "跳过"', async () => {
+    const stage = adStage();
+    const skips: string[] = [];
+    await mountCard(stage, { triggerDelay: 5, closeable: false }, skips);
+    const seen = [label()];
+    for (let i = 0; i < 5; i++) {
+      skip()!.click();
+      await stage.clock.advance(999);
+      expect(label()).toBe(seen[seen.length - 1]);
+      await stage.clock.advance(1);
+      await frames(1);
+      seen.push(label());
+    }
+    expect(seen).toEqual(['跳过 5s', '跳过 4s', '跳过 3s', '跳过 2s', '跳过 1s', '跳过']);
+    expect(skips).toEqual([]);
+    skip()!.click();
+    expect(skips).toEqual(['跳过']);
+    expect(stage.clock.pendingCount).toBe(0);
+  });
+
+  it('lets a closeable card be skipped during the countdown', async () => {
+    const stage = adStage();
+    const skips: string[] = [];
+    await mountCard(stage, { triggerDelay: 5, closeable: true }, skips);
+    await stage.clock.advance(2000);
+    await frames(1);
+    skip()!.click();
+    expect(skips).toEqual(['跳过 3s']);
+  });
+
+  it('has neither back button nor skip capsule outside any host', async () => {
+    const stage = adStage();
+    await mount(
+      stage,
+      <div style={{ position: 'relative', height: 844 }}>
+        <ImmersiveAdCard creative={card({})} />
+      </div>,
+    );
+    expect(q('[data-key="immersive-feed-ad-back"]')).toBeNull();
+    expect(skip()).toBeNull();
+    expect(q('[data-key="immersive-feed-ad-label"]')!.textContent).toBe('广告');
+  });
+
+  it('reports its view once it is first shown', async () => {
+    const stage = adStage();
+    const views: number[] = [];
+    await mount(
+      stage,
+      <div style={{ position: 'relative', height: 844 }}>
+        <ImmersiveAdCard creative={card({})} onView={() => views.push(1)} />
+      </div>,
+    );
+    expect(views).toEqual([1]);
+  });
+});
+
+describe('the immersive card and the bottom bar together', () => {
+  it('draws them at 390 × 844', async () => {
+    const stage = adStage({
+      PLAYER_BOTTOM: ad({
+        ...pictured('pbar', '下载App看更多'),
+        imageUrl: adPictureUrl('pbar', 750, 150),
+        width: 750,
+        height: 150,
+      }),
+    });
+    await page.viewport(390, 844);
+    screen = await render(
+      stage.wrap(
+        <ViewInsetsScope value={{ ...noViewInsets, safeTop: 24, safeBottom: 20 }}>
+          <div
+            data-key="stage"
+            style={{ position: 'relative', width: 390, height: 844, overflow: 'hidden' }}
+          >
+            <ImmersiveAdHost value={{ onSkip: () => {}, onBack: () => {} }}>
+              <ImmersiveAdCard creative={card({ triggerDelay: 5, closeable: false })} />
+            </ImmersiveAdHost>
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+              <PlayerBottomAdBar />
+            </div>
+          </div>
+        </ViewInsetsScope>,
+      ),
+    );
+    await frames(6);
+    await new Promise((r) => setTimeout(r, 400));
+    expect(q('[data-key="player-bottom-ad-bar"]')!.dataset['frosted']).toBe('true');
+    await page.screenshot({
+      element: q('[data-key="stage"]')!,
+      path: '../../tests/e2e/artifacts/ad-immersive-and-bar.png',
+    });
+  });
+});
