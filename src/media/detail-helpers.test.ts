@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { imageDecodeWidth } from '../net/images';
+import { bookCoverImage, imageWidthBucket } from './book-cover-image';
+import { kindAccentPair } from './kind-accent-theme';
 import {
   bookAccentPair,
   coverAspectRatio,
@@ -29,6 +32,48 @@ describe('detail page helpers', () => {
     expect(bookAccentPair(true)).toEqual([0xffb98cff, 0xff5a2878]);
     expect(bookAccentPair(false)).toEqual([0xff3ccfbf, 0xff12615a]);
     expect(resumeLabel('第 3 话')).toBe('续读 第 3 话');
+  });
+
+  it.each([
+    ['GOSSIP', 0xffff8e7a, 0xff74281b],
+    ['post', 0xffff8e7a, 0xff74281b],
+    ['SHORT_DRAMA', 0xfffe427f, 0xff741b38],
+    ['MOVIE', 0xff6b93ff, 0xff203879],
+    ['NOVEL', 0xffb98cff, 0xff5a2878],
+    ['UP_VIDEO', 0xffffa347, 0xff7a4a18],
+  ] as const)('the accent of %s is its type tag pair', (kind, accent, deep) => {
+    expect(kindAccentPair(kind)).toEqual([accent, deep]);
+  });
+
+  it.each([
+    [0, 1],
+    [-5, 1],
+    [20, 20],
+    [32, 32],
+    [33, 32],
+    [47, 32],
+    [48, 64],
+    [200, 192],
+  ])('the width bucket of %i is %i', (w, bucket) => {
+    expect(imageWidthBucket(w)).toBe(bucket);
+  });
+
+  it('decodes a book cover at the bucket of its box width, and gives none without a cover', () => {
+    const reader = { read: () => ({}) } as unknown as Parameters<typeof bookCoverImage>[0];
+    const screen = { width: 390, pixelRatio: 3 };
+    expect(bookCoverImage(reader, null, screen)).toBeUndefined();
+    expect(
+      bookCoverImage(reader, { coverUrl: '  ', coverOrientation: 'portrait' }, screen),
+    ).toBeUndefined();
+    const cover = bookCoverImage(
+      reader,
+      { coverUrl: 'https://x/c.jpg', coverOrientation: 'square' },
+      screen,
+    );
+    const width = imageDecodeWidth(screen, 120);
+    expect(cover?.url).toBe('https://x/c.jpg');
+    expect(cover?.width).toBe(imageWidthBucket(width));
+    expect(cover!.width! % 32).toBe(0);
   });
 
   it.each([

@@ -123,3 +123,5 @@ export {
   CommentTextAction,
   CommentThreadItem,
 } from './comments/comment-rows';
+export { bookCoverImage, imageWidthBucket } from './book-cover-image';
+export { WorkListRow, workListCoverWidth, type WorkListRowProps } from './work-list-row';

@@ -36,3 +36,20 @@ describe('access texts', () => {
     expect(formatThousands(n)).toBe(text);
   });
 });
+
+describe('progressLabel', () => {
+  it.each([
+    [{ episodeTotal: 24, airingStatus: 'completed' }, false, '全 24 集'],
+    [{ episodeTotal: 24, airingStatus: 'ongoing', updatedToChapter: 3 }, false, '更新至 24 集'],
+    [{ episodeTotal: 24 }, false, '共 24 集'],
+    [{ status: 'ongoing' }, false, '连载中'],
+    [{ status: 'completed', episodeTotal: 0 }, false, '已完结'],
+    [{ status: 'unknown' }, false, undefined],
+    [{ status: 'ongoing', updatedToChapter: 12 }, false, '更新至 12 话'],
+    [{ status: 'completed', updatedToChapter: 12 }, true, '全 12 章'],
+    [{ status: 'unknown', updatedToChapter: 12 }, false, '12话'],
+    [{ status: 'unknown', updatedToChapter: 12 }, true, '共 12 章'],
+  ] as const)('%j (chapter unit %s) reads %j', (work, chapterUnit, label) => {
+    expect(strings.progressLabel({ status: 'unknown', ...work }, chapterUnit)).toBe(label);
+  });
+});

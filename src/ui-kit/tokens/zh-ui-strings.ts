@@ -1,3 +1,4 @@
+import type { WorkSummary } from '../../api/models';
 import { firstDigitRun, marloUiStringsProvider, type UiStrings } from '../../foundation';
 import { systemClock, type Clock } from '../../platform/clock';
 import { AppLocalizations } from '../hooks/app-localizations';
@@ -107,10 +108,20 @@ declare module '../../foundation/root-service-types' {
     moreReplies(n: number): string;
     /** "本段共 N 集，余下 R 个可向下查看". */
     rangeHint(n: number, rest: number): string;
+    /** A work's progress: episodes when it has a total, else chapters by status; none unknown. */
+    progressLabel(work: ProgressWork, chapterUnit?: boolean): string | undefined;
   }
 }
 
 const dayMs = 86_400_000;
+
+/** What a work's progress label reads. */
+export type ProgressWork = Pick<
+  WorkSummary,
+  'episodeTotal' | 'airingStatus' | 'updatedToChapter' | 'status'
+>;
+
+const atLeastOne = (n: number | undefined) => (n !== undefined && n >= 1 ? n : undefined);
 
 /** "-" for a negative number, then its digits with "," before every group of three. */
 export function formatThousands(n: number): string {
@@ -305,6 +316,24 @@ export class ZhUiStrings implements UiStrings {
 
   rangeHint(n: number, rest: number): string {
     return `本段共 ${n} 集，余下 ${rest} 个可向下查看`;
+  }
+
+  progressLabel(work: ProgressWork, chapterUnit = false): string | undefined {
+    const episodes = atLeastOne(work.episodeTotal);
+    if (episodes !== undefined) {
+      if (work.airingStatus === 'completed') return `全 ${episodes} 集`;
+      if (work.airingStatus === 'ongoing') return `更新至 ${episodes} 集`;
+      return `共 ${episodes} 集`;
+    }
+    const chapters = atLeastOne(work.updatedToChapter);
+    if (chapters === undefined) {
+      if (work.status === 'ongoing') return '连载中';
+      return work.status === 'completed' ? '已完结' : undefined;
+    }
+    const unit = chapterUnit ? '章' : '话';
+    if (work.status === 'ongoing') return `更新至 ${chapters} ${unit}`;
+    if (work.status === 'completed') return `全 ${chapters} ${unit}`;
+    return chapterUnit ? `共 ${chapters} 章` : `${chapters}话`;
   }
 
   relativeTime(time: Date | number | null | undefined): string {

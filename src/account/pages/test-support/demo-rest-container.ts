@@ -2,7 +2,8 @@
 // through the app's own providers: a device session, the main client with its bearer token,
 // and the engagement proxy that keeps the favourites list in step.
 import { accountRestOverrides, engagementSourceOverride } from '../../../api/account';
-import { apiClientProvider, ApiClient } from '../../../api/core';
+import { communityRestRows } from '../../../api/community';
+import { apiClientProvider, ApiClient, restOverridesOf } from '../../../api/core';
 import { creatorRestOverrides } from '../../../api/creators';
 import { mediaRestOverrides, visitorIdSourceProvider } from '../../../api/media';
 import { DeveloperLogger, loggerProvider } from '../../../foundation';
@@ -61,6 +62,7 @@ export async function demoRestContainer(
       ...accountRestOverrides(),
       ...mediaRestOverrides(),
       ...creatorRestOverrides(),
+      ...restOverridesOf(communityRestRows),
       engagementSourceOverride(favoritesListProvider),
       ...extra,
     ],
