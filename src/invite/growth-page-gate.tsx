@@ -1,6 +1,6 @@
 // Every growth route with a module key passes through this gate: the page shows only while the
 // growth configuration switches its entry on (or the invite page is opened to share a work).
-import type { ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
 import {
   GrowthUnavailableView,
@@ -40,14 +40,16 @@ export function GrowthPageGate({ moduleKey, page, title }: GrowthPageGateProps) 
   const config = useWatch(growthConfigProvider);
   const shareMode = useShareMode(moduleKey);
   const theme = useAppTheme();
+  const growthTheme = useMemo(
+    () => buildGrowthTheme(theme, growthAccent, growthDeepAccent),
+    [theme],
+  );
   const open =
     shareMode || (config.kind === 'data' && isGrowthEntryEnabled(config.value, moduleKey));
   if (open) {
     return (
       <div data-growth-gate={moduleKey} data-gate-state="open" style={{ display: 'contents' }}>
-        <GrowthThemeInstall theme={buildGrowthTheme(theme, growthAccent, growthDeepAccent)}>
-          {page()}
-        </GrowthThemeInstall>
+        <GrowthThemeInstall theme={growthTheme}>{page()}</GrowthThemeInstall>
       </div>
     );
   }

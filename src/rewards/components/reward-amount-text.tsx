@@ -68,7 +68,7 @@ export function RewardAmountText({ amount, unit }: RewardAmountTextProps) {
   return (
     <div
       data-key="rewardAmountText"
-      role="text"
+      role="img"
       aria-label={`${amount}${unit ?? ''}`}
       style={{ display: 'inline-flex', alignItems: 'baseline', height: 36, whiteSpace: 'nowrap' }}
     >

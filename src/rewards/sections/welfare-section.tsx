@@ -2,11 +2,11 @@
 // content once it has a value, one error card when it fails. A module switched off by the
 // server is switched off here too, and the section disappears.
 import { useRef, type ReactNode } from 'react';
-import type { AsyncValue } from '../../platform/container';
 import {
   useContainer,
   useListen,
   useWatch,
+  type AsyncValue,
   type Invalidatable,
   type Watchable,
 } from '../../platform/container';
