@@ -3,7 +3,7 @@
 import { adSlotRepositoryProvider, type AdCreative, type AdSlotApi } from '../api/ads';
 import { loggerProvider, type AppLogger } from '../foundation';
 import { provider, type Container } from '../platform/container';
-import { systemClock, withTimeout, type Clock } from '../platform/clock';
+import { clockProvider, systemClock, withTimeout, type Clock } from '../platform/clock';
 import { hasContent, renderableItems } from './ad-creative-rules';
 import { isListSlot } from './ad-slot-codes';
 
@@ -11,7 +11,9 @@ export const adDevice = 'mobile';
 export const adFetchTimeoutMs = 8000;
 
 /** The clock of ad timers: fetch limits, countdowns, cooldowns. */
-export const adClockProvider = provider<Clock>('adClockProvider', () => systemClock);
+export const adClockProvider = provider<Clock>('adClockProvider', (ref) =>
+  ref.watch(clockProvider),
+);
 
 /** What the ad helpers read from the service container. */
 export type AdReader = Pick<Container, 'read'>;

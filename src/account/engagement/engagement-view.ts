@@ -1,5 +1,5 @@
 import { provider } from '../../platform/container';
-import { systemClock, type Clock } from '../../platform/clock';
+import { clockProvider, type Clock } from '../../platform/clock';
 
 export interface EngagementToastStyle {
   readonly success?: boolean;
@@ -38,7 +38,6 @@ export const engagementTexts = {
   followGate: '登录后可关注 UP 主',
 } as const;
 
-export const engagementClockProvider = provider<Clock>(
-  'engagementClockProvider',
-  () => systemClock,
+export const engagementClockProvider = provider<Clock>('engagementClockProvider', (ref) =>
+  ref.watch(clockProvider),
 );

@@ -13,7 +13,7 @@ import {
   httpAuthSessionProvider,
   httpAuthTokenStoreProvider,
 } from '../../net/http';
-import { systemClock, type Clock } from '../../platform/clock';
+import { clockProvider, type Clock } from '../../platform/clock';
 import { provider, type Override } from '../../platform/container';
 import {
   AuthSession,
@@ -23,7 +23,9 @@ import {
 import { AuthTokenStore } from './auth-token-store';
 import { openTokenSealer, type TokenSealer } from './token-sealer';
 
-export const authClockProvider = provider<Clock>('authClockProvider', () => systemClock);
+export const authClockProvider = provider<Clock>('authClockProvider', (ref) =>
+  ref.watch(clockProvider),
+);
 
 /** The sealer of the token bundle, with its key from the device's key database. */
 export const tokenSealerProvider = provider<Promise<TokenSealer>>('tokenSealerProvider', (ref) =>

@@ -1,4 +1,4 @@
-import { systemClock, type Clock } from '../../platform/clock';
+import { clockProvider, type Clock } from '../../platform/clock';
 import { provider, requiredOverride, type Watchable } from '../../platform/container';
 import type { AppLogger } from '../app-logger';
 import { coreEnvironmentProvider, loggerProvider } from '../providers';
@@ -50,7 +50,9 @@ export const connectivitySourceProvider = provider<ConnectivitySource>(
   () => browserConnectivitySource(),
 );
 
-export const analyticsClockProvider = provider<Clock>('analyticsClockProvider', () => systemClock);
+export const analyticsClockProvider = provider<Clock>('analyticsClockProvider', (ref) =>
+  ref.watch(clockProvider),
+);
 
 export const networkTypeMonitorProvider = provider<NetworkTypeMonitor>(
   'networkTypeMonitorProvider',

@@ -1,7 +1,7 @@
 // Container entries of the four HTTP clients. The inputs owned by other layers (environment,
 // host managers, token store and session, host failover and envelope interceptors) come in
 // through the seam providers below, which start-up wires to their owners.
-import { systemClock, type Clock } from '../../platform/clock';
+import { clockProvider, type Clock } from '../../platform/clock';
 import { provider, requiredOverride } from '../../platform/container';
 import type { TokenRefresher, BearerTokenSource } from './auth-contracts';
 import type { CommonHeadersConfig } from './common-headers-interceptor';
@@ -23,7 +23,9 @@ export const httpTransportFactoryProvider = provider<() => HttpTransport>(
   () => () => new FetchTransport(),
 );
 
-export const httpClockProvider = provider<Clock>('httpClockProvider', () => systemClock);
+export const httpClockProvider = provider<Clock>('httpClockProvider', (ref) =>
+  ref.watch(clockProvider),
+);
 
 /** siteId, User-Agent and version code of the app environment. */
 export const httpEnvironmentProvider =

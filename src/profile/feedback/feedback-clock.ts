@@ -1,10 +1,12 @@
 import { provider } from '../../platform/container';
-import { systemClock, type Clock } from '../../platform/clock';
+import { clockProvider, type Clock } from '../../platform/clock';
 import { appLifecycle, browserFrameScheduler, type FrameScheduler } from '../../platform/lifecycle';
 import type { AppLifecycle } from '../../platform/lifecycle';
 
 /** Times the chat's waits and stamps sent messages; tests put a fake clock here. */
-export const feedbackClockProvider = provider<Clock>('feedbackClockProvider', () => systemClock);
+export const feedbackClockProvider = provider<Clock>('feedbackClockProvider', (ref) =>
+  ref.watch(clockProvider),
+);
 
 /** The lifecycle the unread poller follows. */
 export const feedbackLifecycleProvider = provider<Pick<AppLifecycle, 'state' | 'subscribe'>>(

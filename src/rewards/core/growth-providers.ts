@@ -1,6 +1,6 @@
 import { currentUserProvider } from '../../account';
 import { apiClientProvider, isJsonObject } from '../../api/core';
-import { systemClock, type Clock, type Timer } from '../../platform/clock';
+import { clockProvider, type Clock, type Timer } from '../../platform/clock';
 import {
   AsyncValue,
   futureProvider,
@@ -15,7 +15,9 @@ import { ServerClock, systemMonotonicClock, type MonotonicClock } from './server
 import { watchAsyncSelection } from './watch-async-selection';
 
 /** The wall clock of the growth timers and refresh times. */
-export const growthClockProvider = provider<Clock>('growthClockProvider', () => systemClock);
+export const growthClockProvider = provider<Clock>('growthClockProvider', (ref) =>
+  ref.watch(clockProvider),
+);
 
 /** The stopwatch behind `ServerClock.now`. */
 export const growthMonotonicClockProvider = provider<MonotonicClock>(
