@@ -47,8 +47,26 @@ function vitestTier(name, projects) {
 const only = process.argv.slice(2);
 const want = (tier) => only.length === 0 || only.includes(tier);
 
-if (want('typecheck')) check('typecheck', 'npx', ['tsc', '-p', 'tsconfig.json', '--noEmit']);
-if (want('lint')) check('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
+// Type and lint caches live in .cache/, so a re-run in the same checkout checks only what changed.
+if (want('typecheck'))
+  check('typecheck', 'npx', [
+    'tsc',
+    '-p',
+    'tsconfig.json',
+    '--noEmit',
+    '--incremental',
+    '--tsBuildInfoFile',
+    '.cache/tsc.tsbuildinfo',
+  ]);
+if (want('lint'))
+  check('lint', 'npx', [
+    'eslint',
+    '.',
+    '--max-warnings=0',
+    '--cache',
+    '--cache-location',
+    '.cache/eslint/',
+  ]);
 if (want('unit')) vitestTier('unit', ['node', 'jsdom']);
 if (want('browser')) vitestTier('browser', ['browser']);
 if (want('e2e')) vitestTier('e2e', ['e2e']);
