@@ -204,3 +204,16 @@ export {
   type PlayerSettingsSheetModel,
   type PlayerSettingsSheetProps,
 } from './views/player-settings-sheet';
+export {
+  VideoPlayerViewState,
+  type PlayerViewUi,
+  type SettingsSheetRequest,
+  type VideoPlayerEnvironment,
+  type VideoPlayerParams,
+} from './player-view/video-player-view-state';
+export {
+  FullscreenOrientationController,
+  type FullscreenHooks,
+  type PushedRoute,
+} from './player-view/fullscreen-orientation-controller';
+export { ResumePromptController } from './player-view/resume-prompt-controller';

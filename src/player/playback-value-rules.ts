@@ -43,3 +43,11 @@ export function isCompletedAtEdge(v: PlatformPlayerValue): boolean {
     !(duration > 0 && position > endToleranceMs && position < duration - endToleranceMs)
   );
 }
+
+/** The end as seen by the view: like the end rule, but whatever the playing flag says. */
+export function isAtPlaybackEnd(v: PlatformPlayerValue): boolean {
+  const duration = Math.floor(v.durationMs);
+  return (
+    isCompletedAtEdge(v) || (duration > 0 && Math.floor(v.positionMs) >= duration - endToleranceMs)
+  );
+}
