@@ -78,8 +78,12 @@ export const demoAdSlots = {
   },
 };
 
-export function adRoutes(on) {
-  const slot = (ctx) => demoAdSlots[String(ctx.params.code)] ?? null;
+/** `switched`: slots answered by a function instead (the splash creative, switched on and off). */
+export function adRoutes(on, switched = {}) {
+  const slot = (ctx) => {
+    const code = String(ctx.params.code);
+    return Object.hasOwn(switched, code) ? switched[code]() : (demoAdSlots[code] ?? null);
+  };
   on('GET', '/api/portal/v1/ads/slots/:code', slot);
   on('GET', '/api/portal/v1/ads/slots/:code/list', slot);
 }

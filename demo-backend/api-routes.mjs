@@ -7,6 +7,7 @@ import { feedbackRoutes } from './feedback-routes.mjs';
 import { growthRoutes } from './growth-routes.mjs';
 import { uploaderRoutes } from './uploader-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
+import { shellRoutes, splashCreative } from './shell-routes.mjs';
 
 /** Marks data that is answered with an ETag and 304 on a matching If-None-Match. */
 export class Conditional {
@@ -93,7 +94,8 @@ function cardOf(work, extra = {}) {
  * Builds the route table. `ctx` gives: method, path, params, query, body, user(), requireUser(),
  * state, catalogue, settings, lines, now().
  */
-export function apiRoutes() {
+/** The API routes; `switches` are the control endpoint's (`navFails`, `splashAd`). */
+export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   const routes = [];
   const on = (method, pattern, handler) => {
     const names = [];
@@ -374,7 +376,9 @@ export function apiRoutes() {
 
   // Navigation, home, search ----------------------------------------------------------------------
 
-  on('GET', '/api/portal/v1/nav', () => new Conditional(NAV_ITEMS));
+  for (const [method, pattern, handler] of shellRoutes(switches, Conditional)) {
+    on(method, pattern, handler);
+  }
 
   on('GET', '/api/portal/v1/home/banners', (ctx) => {
     const type = ctx.query.get('videoType') ?? '';
@@ -854,7 +858,7 @@ export function apiRoutes() {
     ctx.state.analyticsEvents += Array.isArray(ctx.body.events) ? ctx.body.events.length : 0;
     return null;
   });
-  adRoutes(on);
+  adRoutes(on, { APP_SPLASH: () => (switches.splashAd ? splashCreative() : null) });
   on('GET', '/api/portal/v1/announcements', () => null);
   on('GET', '/api/portal/v1/app/version/check', (ctx) => ({
     hasUpdate: false,
@@ -901,40 +905,5 @@ function genresOf(ctx, type, limit) {
     .slice(0, Math.max(1, limit))
     .map(([g]) => g);
 }
-
-const nav = (id, label, extra = {}) => ({
-  id,
-  label,
-  itemType: 'LINK',
-  categoryId: null,
-  categorySlug: null,
-  uploaderTypes: [],
-  href: '',
-  iconUrl: '',
-  iconActiveUrl: '',
-  sortOrder: Number(id),
-  visible: true,
-  children: [],
-  ...extra,
-});
-
-// The site navigation: the home tab, one tab per kind and the profile entry.
-const NAV_ITEMS = [
-  nav('1', '首页', { href: '/' }),
-  nav('2', '视频', {
-    itemType: 'CATEGORY',
-    categoryId: '12',
-    categorySlug: 'video',
-    children: [
-      nav('21', '电视剧', { itemType: 'CATEGORY', categoryId: '121', categorySlug: 'tv' }),
-      nav('22', '电影', { itemType: 'CATEGORY', categoryId: '122', categorySlug: 'movie-list' }),
-      nav('23', '综艺', { itemType: 'CATEGORY', categoryId: '123', categorySlug: 'variety' }),
-    ],
-  }),
-  nav('3', '动漫', { itemType: 'CATEGORY', categoryId: '13', categorySlug: 'anime' }),
-  nav('4', '漫画', { itemType: 'CATEGORY', categoryId: '14', categorySlug: 'comic' }),
-  nav('5', '小说', { itemType: 'CATEGORY', categoryId: '15', categorySlug: 'novel' }),
-  nav('9', '我的', { href: '/profile', categorySlug: 'profile' }),
-];
 
 export { cardOf, decide };

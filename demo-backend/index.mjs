@@ -22,7 +22,7 @@ import {
   readRequestBody,
   sendBytes,
 } from './http-util.mjs';
-import { adPng, comicPagePng, coverPng, speedProbePng } from './png.mjs';
+import { adPng, comicPagePng, coverPng, navIconPng, speedProbePng } from './png.mjs';
 
 import { createPlaySide, playKeyPath, playPathPrefix } from './play-routes.mjs';
 import { createGrowthSide } from './growth-routes.mjs';
@@ -102,7 +102,9 @@ export async function startDemoBackend(options = {}) {
     accessTtlSec: options.accessTtlSec ?? 7200,
     accounts: options.accounts ?? demoAccounts,
   });
-  const routes = apiRoutes();
+  // The shell's switches: the navigation failing, the splash creative on.
+  const switches = { navFails: false, splashAd: false };
+  const routes = apiRoutes(switches);
   // Short dramas play the portrait stream, every other video the 16:9 one.
   const streams = { portrait: loadHls('hls'), wide: loadHls('hls-wide') };
   const streamOf = (videoId) => {
@@ -309,6 +311,18 @@ export async function startDemoBackend(options = {}) {
       });
       return true;
     }
+    let m = /^\/nav\/([a-z]+)(-active)?\.png$/.exec(path);
+    if (m) {
+      const [, name, active] = m;
+      sendBytes(
+        req,
+        res,
+        image(path, () => navIconPng(name, active !== undefined)),
+        'image/png',
+        cache,
+      );
+      return true;
+    }
     if (path.startsWith(FEEDBACK_UPLOAD_PREFIX)) {
       const stored = feedback.imageAt(path);
       if (!stored) return false;
@@ -316,7 +330,7 @@ export async function startDemoBackend(options = {}) {
       return true;
     }
     // Ad pictures name their size: /img/ads/<name>-<width>x<height>.png.
-    let m = /^\/img\/ads\/([0-9a-z]+)-(\d{2,4})x(\d{2,4})\.png$/.exec(path);
+    m = /^\/img\/ads\/([0-9a-z]+)-(\d{2,4})x(\d{2,4})\.png$/.exec(path);
     if (m) {
       const [, name, w, h] = m;
       if (Number(w) > 1600 || Number(h) > 1600) return false;
@@ -529,6 +543,7 @@ export async function startDemoBackend(options = {}) {
     play: play.describe(),
     feedback: feedback.describe(),
     growth: growth.describe(),
+    switches: { ...switches },
     hosts: hosts.map((h) => ({
       address: h.address,
       role: h.role,
@@ -564,6 +579,8 @@ export async function startDemoBackend(options = {}) {
         play.control(body);
         feedback.control(body);
         growth.control(body);
+        if (body.navFails !== undefined) switches.navFails = body.navFails === true;
+        if (body.splashAd !== undefined) switches.splashAd = body.splashAd === true;
         if (body.mode !== undefined) {
           await setMode(
             body.host ?? host.address,
@@ -687,6 +704,7 @@ export async function startDemoBackend(options = {}) {
       requestCount: (method, path) => requestCounts.get(`${method} ${path}`) ?? 0,
       resetCounts: () => requestCounts.clear(),
       state: describe,
+      setSwitches: (next) => Object.assign(switches, next),
     },
     close: async () => {
       await Promise.all(hosts.map(unlisten));

@@ -94,24 +94,102 @@ export class Raster {
   }
 
   toPng({ level = 6 } = {}) {
-    const stride = this.width * 3;
-    const raw = Buffer.alloc((stride + 1) * this.height);
-    for (let y = 0; y < this.height; y++) {
-      raw[y * (stride + 1)] = 0;
-      this.rgb.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
-    }
-    const ihdr = Buffer.alloc(13);
-    ihdr.writeUInt32BE(this.width, 0);
-    ihdr.writeUInt32BE(this.height, 4);
-    ihdr[8] = 8; // bit depth
-    ihdr[9] = 2; // colour type RGB
-    return Buffer.concat([
-      Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-      chunk('IHDR', ihdr),
-      chunk('IDAT', deflateSync(raw, { level })),
-      chunk('IEND', Buffer.alloc(0)),
-    ]);
+    return encodePng(this.width, this.height, this.rgb, 3, level);
   }
+}
+
+function encodePng(width, height, pixels, channels, level) {
+  const stride = width * channels;
+  const raw = Buffer.alloc((stride + 1) * height);
+  for (let y = 0; y < height; y++) {
+    raw[y * (stride + 1)] = 0;
+    pixels.copy(raw, y * (stride + 1) + 1, y * stride, (y + 1) * stride);
+  }
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr[8] = 8; // bit depth
+  ihdr[9] = channels === 4 ? 6 : 2; // RGBA or RGB
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+// Coverage of a shape at a pixel, from 4 × 4 samples of its inside test.
+function coverage(inside, x, y) {
+  let hits = 0;
+  for (let sy = 0; sy < 4; sy++) {
+    for (let sx = 0; sx < 4; sx++) if (inside(x + (sx + 0.5) / 4, y + (sy + 0.5) / 4)) hits++;
+  }
+  return hits / 16;
+}
+
+function insidePolygon(points, x, y) {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+function insideRoundedRect(x, y, left, top, w, h, radius) {
+  const cx = Math.min(Math.max(x, left + radius), left + w - radius);
+  const cy = Math.min(Math.max(y, top + radius), top + h - radius);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
+}
+
+const starPoints = (cx, cy, outer, inner) =>
+  Array.from({ length: 10 }, (_, i) => {
+    const a = -Math.PI / 2 + (i * Math.PI) / 5;
+    const r = i % 2 === 0 ? outer : inner;
+    return [cx + r * Math.cos(a), cy + r * Math.sin(a)];
+  });
+
+/**
+ * A tab icon with transparency, 72 × 72: "video" a screen with a play mark, "featured" a
+ * star; outlined in grey, or filled in the accent pink when `active`.
+ */
+export function navIconPng(name, active) {
+  const size = 72;
+  const rgba = Buffer.alloc(size * size * 4);
+  const colour = active ? [254, 66, 127] : [168, 163, 184];
+  const stroke = 6;
+  let inside;
+  if (name === 'featured') {
+    const outer = starPoints(36, 38, 30, 13);
+    const hole = starPoints(36, 38, 30 - stroke * 1.6, 13 - stroke * 0.7);
+    inside = active
+      ? (x, y) => insidePolygon(outer, x, y)
+      : (x, y) => insidePolygon(outer, x, y) && !insidePolygon(hole, x, y);
+  } else {
+    const play = [
+      [30, 24],
+      [30, 44],
+      [46, 34],
+    ];
+    const screen = (x, y) => insideRoundedRect(x, y, 8, 12, 56, 44, 10);
+    const inner = (x, y) =>
+      insideRoundedRect(x, y, 8 + stroke, 12 + stroke, 56 - 2 * stroke, 44 - 2 * stroke, 5);
+    const stand = (x, y) => insideRoundedRect(x, y, 22, 60, 28, 5, 2.5);
+    inside = active
+      ? (x, y) => (screen(x, y) && !insidePolygon(play, x, y)) || stand(x, y)
+      : (x, y) => (screen(x, y) && !inner(x, y)) || insidePolygon(play, x, y) || stand(x, y);
+  }
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      const i = (y * size + x) * 4;
+      rgba[i] = colour[0];
+      rgba[i + 1] = colour[1];
+      rgba[i + 2] = colour[2];
+      rgba[i + 3] = Math.round(255 * coverage(inside, x, y));
+    }
+  }
+  return encodePng(size, size, rgba, 4, 6);
 }
 
 function hsl(h, s, l) {

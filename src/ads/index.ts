@@ -104,3 +104,10 @@ export {
   type ImmersiveAdCardProps,
   type ImmersiveAdHostValue,
 } from './immersive-ad-card';
+export { adBadgeText, adOverlayCornerLayers } from './ad-overlay-corner-layers';
+export {
+  AnnouncementBarHost,
+  AnnouncementHost,
+  AnnouncementPillHost,
+  FloatBallHost,
+} from './announcement-hosts';

@@ -15,7 +15,15 @@ export {
   type AppEnvironmentFields,
   type BuildSettings,
 } from './app-environment';
-export { splashVisibleProvider } from './app-flags';
+export {
+  pendingUpdateProvider,
+  popupGateOpenProvider,
+  splashDoneProvider,
+  splashVisibleProvider,
+  updatePromptShowingProvider,
+  versionCheckDoneProvider,
+  type PendingUpdate,
+} from './app-flags';
 export {
   AppLogger,
   DeveloperLogger,

@@ -19,3 +19,4 @@ export {
   welfareCoinClaimText,
   welfareCoinLabel,
 } from './welfare-coin-entry';
+export { UrgePaybackHost, type UrgePaybackHostProps } from './urge-payback-host';

@@ -36,3 +36,4 @@ export {
 export { EpisodePayGateBanner, type EpisodePayGateBannerProps } from './episode-pay-gate-banner';
 export { EpisodePayGateFreeTag } from './episode-pay-gate-free-tag';
 export { EpisodePickerCloseButton } from './episode-picker-close-button';
+export { PayReturnWatch } from './pay-return-watch';

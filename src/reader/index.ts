@@ -80,3 +80,4 @@ export {
   type ReaderSwitchRowProps,
   type ScreenBrightness,
 } from './reader-settings-sheet';
+export { ReaderHostState } from './reader-host-state';

@@ -15,3 +15,9 @@ export {
   type ResumeCtaInput,
 } from './access-rules';
 export { initialEpisodeIdFor } from './initial-episode-id';
+export {
+  ShortDramaHomeLayout,
+  categoryHomeLayoutProvider,
+  homeLayoutProviderFor,
+  shortDramaHomeLayoutProvider,
+} from './home-layout-settings';

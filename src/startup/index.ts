@@ -30,13 +30,10 @@ export {
   type StartAppOptions,
   type StartedApp,
 } from './start-app';
-export {
-  StartupRootView,
-  lineFailedText,
-  readyText,
-  retryText,
-  retryingText,
-} from './startup-root';
+export { AppRootView, appTitle, readyText, type AppRootViewProps } from './app-root-view';
+export { appLocalizationsDelegate, type AppLocale } from './app-localizations-delegate';
+export { lineFailedText, retryText, retryingText } from './splash/splash-page';
+export { storageWarningText } from './storage-warning-host';
 export {
   keepGrowthConfigUntilInviteCheck,
   postBootstrapServicesOf,

@@ -20,14 +20,14 @@ import {
   zoneLoggerSlot,
 } from './error-handlers';
 import { runPostBootstrapTasks } from './post-bootstrap-tasks';
-import { StartupRootView } from './startup-root';
+import { AppRootView } from './app-root-view';
 import {
   postBootstrapServicesOf,
   startupOverrides,
   type StartupOverrideInputs,
 } from './startup-wiring';
 import { listPackagedOverrideAssets, loadUiImageOverrides } from './ui-overrides';
-import { AppLocalizationsProvider, AppThemeRoot, MarloAssetOverrides, Overlay } from '../ui-kit';
+import { AppRoot, MarloAssetOverrides } from '../ui-kit';
 import { startAppNavigation } from '../shell';
 
 export const uiOverridesFailedMessage = 'marlo_ui 切图 override 清单加载失败，已回退包内默认图';
@@ -169,16 +169,9 @@ export async function startApp(
     const view = (
       <ContainerScope container={container}>
         <BuildErrorBoundary>
-          <AppThemeRoot>
-            <AppLocalizationsProvider>
-              <Overlay root>
-                <StartupRootView
-                  storageDegraded={bootstrap.storageDegraded}
-                  router={navigation.router}
-                />
-              </Overlay>
-            </AppLocalizationsProvider>
-          </AppThemeRoot>
+          <AppRoot>
+            <AppRootView storageDegraded={bootstrap.storageDegraded} router={navigation.router} />
+          </AppRoot>
         </BuildErrorBoundary>
       </ContainerScope>
     );

@@ -184,6 +184,7 @@ export { textFactorVarName } from './theme/css-variables';
 export {
   disposeOwnedNotifier,
   useNotifierValue,
+  useOwnedNotifier,
   useOwnedValueNotifier,
 } from './motion/owned-notifier';
 

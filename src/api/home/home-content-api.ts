@@ -22,7 +22,8 @@ export interface HomeContentApi {
 }
 
 export class RestHomeContentApi implements HomeContentApi {
-  constructor(private readonly client: ApiClient) {}
+  /** Public so the navigation's conditional GET goes through the same client. */
+  constructor(readonly client: ApiClient) {}
 
   fetchNavItems<T>(readNavList: NavListReader<T>): Promise<T[]> {
     return this.client.get(navPath, readNavList);

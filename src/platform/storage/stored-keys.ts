@@ -71,6 +71,10 @@ export const storedKeys = {
   // Ads: one int per slot, the key is this prefix + the slot code.
   adCooldownPrefix: kv('ad.cooldown.', 'int', 'ads'),
 
+  // Site navigation.
+  siteNav: kv('startup.siteNav.v1', 'json', 'shell'),
+  siteNavEtag: kv('startup.siteNav.etag.v1', 'text', 'shell'),
+
   // Settings.
   hapticEnabled: kv('haptic_enabled', 'bool', 'ui-kit'),
 

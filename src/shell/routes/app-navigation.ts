@@ -32,6 +32,7 @@ export async function startAppNavigation(
   const hostRoute = await hostStartRoute();
   const { pathname, search } = options.window.location;
   const router = buildAppRouter([registry], {
+    read,
     initialLocation: startLocation({
       hostRoute,
       documentPath: pathname + search,

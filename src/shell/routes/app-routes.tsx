@@ -38,8 +38,15 @@ import {
 } from './route-args';
 import { deepLinkFallbackPage } from './deep-link-fallback';
 import { PlayAccentTheme, TabAccentTheme } from './tab-accent-theme';
+import { splashVisibleProvider } from '../../foundation';
+import type { Reader } from '../../platform/container';
+import { AppShell } from '../app-shell/app-shell';
+import { TabGlassScope } from '../category/tab-glass-scope';
+import { routeForNavCategory } from '../category/route-for-nav-category';
+import { siteNavProvider } from '../nav/site-nav';
 
 const placeholders = () => import('./route-placeholder');
+const shellPages = () => import('../category/category-pages');
 const netViewPages = () => import('../../net-views/pages');
 const accountPages = () => import('../../account/pages');
 const feedbackPages = () => import('../../profile/feedback/pages');
@@ -132,13 +139,15 @@ function playArgs(state: RouteState): PlayRouteArgs | undefined {
 
 // ---- the shell ------------------------------------------------------------------------
 
-/** A branch page: the accent of its tab kind around the page filling the space. */
+/** A branch page: the accent of its tab kind, its glass setting, the page filling the space. */
 export function shellBranchFrame(kind: number, page: ReactNode): ReactNode {
   return (
     <AccentTheme preset={kind}>
-      <div data-tab-kind={kind} style={{ position: 'absolute', inset: 0 }}>
-        {page}
-      </div>
+      <TabGlassScope kind={kind}>
+        <div data-tab-kind={kind} style={{ position: 'absolute', inset: 0 }}>
+          {page}
+        </div>
+      </TabGlassScope>
     </AccentTheme>
   );
 }
@@ -153,15 +162,31 @@ function branch(path: string, name: string, kind: number, args: Args = {}): Rout
   };
 }
 
+function shellPageBranch(
+  path: string,
+  name: string,
+  kind: number,
+  page: (pages: Awaited<ReturnType<typeof shellPages>>) => ReactNode,
+): RouteDef {
+  return {
+    path,
+    name,
+    load: lazyPage(shellPages, (pages) =>
+      shellBranchFrame(
+        kind,
+        <div data-route-name={name} style={{ display: 'contents' }}>
+          {page(pages)}
+        </div>,
+      ),
+    ),
+  };
+}
+
 function shellRoute(): ShellDef {
   const branches: RouteDef[] = [
-    branch('/', 'shortDramaTab', 0, {
-      contentType: 'SHORT_DRAMA',
-      title: '短剧',
-      displayFlags: false,
-    }),
+    shellPageBranch('/', 'shortDramaTab', 0, ({ HomeTabPage }) => <HomeTabPage />),
     branch('/tab/video', 'videoTab', 1),
-    branch('/tab/anime', 'animeTab', 2),
+    shellPageBranch('/tab/anime', 'animeTab', 2, ({ AnimeTabPage }) => <AnimeTabPage />),
     branch('/tab/comic', 'comicTab', 3, { kind: 'MANGA', topBar: true }),
     branch('/profile', 'profile', 4),
     branch('/tab/community', 'communityTab', 5),
@@ -169,19 +194,40 @@ function shellRoute(): ShellDef {
     branch('/tab/uploader', 'uploaderTab', 7),
   ];
   for (let n = 0; n < 4; n++) {
-    branches.push(branch(`/tab/cat/${n}`, `categoryTab${n}`, 8 + n, { slot: n }));
+    branches.push(
+      shellPageBranch(`/tab/cat/${n}`, `categoryTab${n}`, 8 + n, ({ CategoryTabPage }) => (
+        <CategoryTabPage slot={n} />
+      )),
+    );
   }
   return {
     branches,
-    // The app shell places the branches; until it exists they fill the screen.
     build: (shell) => (
       <div
         data-key="app.shell"
         data-shell-index={shell.currentIndex}
         style={{ position: 'absolute', inset: 0 }}
       >
-        {shell.branches}
+        <AppShell shell={shell} />
       </div>
+    ),
+  };
+}
+
+/** "/cat/:navId": straight to the category tab once the navigation is known, else its page. */
+function categoryLinkRoute(read: Reader | undefined): RouteDef {
+  return {
+    path: '/cat/:navId',
+    name: 'categoryLink',
+    redirect: (s) => {
+      // Read once, without subscribing; under the splash the page waits instead.
+      if (!read || read(splashVisibleProvider)) return null;
+      const value = read(siteNavProvider);
+      if (value.kind !== 'data') return null;
+      return routeForNavCategory(value.value, s.params.navId ?? '');
+    },
+    load: lazyPage(shellPages, ({ NavCategoryRedirectPage }, s) =>
+      routePageFor(s, <NavCategoryRedirectPage navId={s.params.navId ?? ''} />),
     ),
   };
 }
@@ -402,13 +448,16 @@ function isCommunityPostStub(extra: unknown): extra is { id: string; title: stri
   );
 }
 
-/** Every route of the app, in declaration order (the order decides which route matches). */
-export function appRouteTable(): RouteTable {
+/**
+ * Every route of the app, in declaration order (the order decides which route matches).
+ * `read` lets redirects look at providers once.
+ */
+export function appRouteTable(read?: Reader): RouteTable {
   return new RouteTable([
     { path: '/tab/shortDrama', redirect: (s) => withPath(s.location, '/') },
     launchRoute,
     shellRoute(),
-    placeholderRoute('/cat/:navId', 'categoryLink', (s) => ({ navId: s.params.navId ?? '' })),
+    categoryLinkRoute(read),
     { path: '/bookshelf', redirect: () => '/bookshelf/favorites' },
     placeholderRoute('/bookshelf/:section', 'bookshelf', (s) => ({
       section: bookshelfSection(s.params.section),
@@ -454,6 +503,8 @@ export function appErrorPage(state: RouteState): ReactNode {
 export interface AppRouterOptions {
   /** The cold-start location; "/launch" unless a start route says otherwise. */
   readonly initialLocation?: string;
+  /** The container's reader, for redirects that look at providers. */
+  readonly read?: Reader;
 }
 
 /** The app's one router; `observers` is the playback registry. */
@@ -462,7 +513,7 @@ export function buildAppRouter(
   options: AppRouterOptions = {},
 ): StackRouter {
   return new StackRouter({
-    table: appRouteTable(),
+    table: appRouteTable(options.read),
     errorPage: appErrorPage,
     initialLocation: options.initialLocation ?? launchLocation,
     observers,

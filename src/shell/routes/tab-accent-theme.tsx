@@ -1,25 +1,26 @@
-// Accents picked from the shell tab on show when the page is built, so a page opened from the
-// comic tab keeps the comic accent. The shell's tab index provider replaces the router read.
-import { useState, type ReactNode } from 'react';
-import { useOptionalRouter } from '../../platform/navigation';
+// Accents that follow the tab the user is on, so a page opened from a tab takes its colours.
+import type { ReactNode } from 'react';
+import { kindAccentTheme } from '../../media';
+import { useWatch } from '../../platform/container';
 import { AccentTheme } from '../../ui-kit';
+import { shellTabIndexProvider } from '../app-shell/shell-tab-index';
+import { TabKind } from '../nav/nav-item';
 import type { PlayRouteArgs } from './route-args';
 
-function useTabKindAtBuild(): number {
-  const router = useOptionalRouter();
-  const [kind] = useState(() => router?.shell?.index ?? 0);
-  return kind;
-}
-
 export function TabAccentTheme({ children }: { readonly children?: ReactNode }) {
-  return <AccentTheme preset={useTabKindAtBuild()}>{children}</AccentTheme>;
+  return <AccentTheme preset={useWatch(shellTabIndexProvider)}>{children}</AccentTheme>;
 }
 
+/** On the profile tab a video takes its own kind's accent; elsewhere the tab's. */
 export function PlayAccentTheme({
+  args,
   children,
 }: {
   readonly args: PlayRouteArgs;
   readonly children?: ReactNode;
 }) {
-  return <AccentTheme preset={useTabKindAtBuild()}>{children}</AccentTheme>;
+  const tab = useWatch(shellTabIndexProvider);
+  const type = (args.contentType ?? '').trim();
+  if (tab === TabKind.profile && type !== '') return kindAccentTheme(children, type);
+  return <AccentTheme preset={tab}>{children}</AccentTheme>;
 }

@@ -1,7 +1,12 @@
 // The app's router rendered under the kit's theme with a recording logger, for route tests.
 import { act, render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { ContainerScope, createContainer, type Override } from '../../../platform/container';
+import {
+  ContainerScope,
+  createContainer,
+  type Container,
+  type Override,
+} from '../../../platform/container';
 import { RouterView, type RouteMatch, type StackRouter } from '../../../platform/navigation';
 import { RecordingLogger } from '../../../foundation/test-support/recording-logger';
 import { loggerProvider } from '../../../foundation';
@@ -25,6 +30,7 @@ export const everyGrowthModuleOn = growthConfigProvider.overrideWithValue(
 
 export interface RouteHarness {
   readonly router: StackRouter;
+  readonly container: Container;
   readonly logger: RecordingLogger;
   /** The element of the page on top. */
   current(): HTMLElement;
@@ -52,7 +58,7 @@ export async function renderAppRouter(
       ...overrides,
     ],
   });
-  const router = buildAppRouter([], { initialLocation });
+  const router = buildAppRouter([], { initialLocation, read: (p) => container.read(p) });
   const theme = buildAppTheme(MarloColors.base, MarloAssetOverrides.empty, 1);
   const view = render(
     <ContainerScope container={container}>
@@ -82,6 +88,7 @@ export async function renderAppRouter(
   };
   return {
     router,
+    container,
     logger,
     current,
     page: () => {

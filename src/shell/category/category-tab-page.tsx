@@ -1,0 +1,43 @@
+// The page of a category branch: the short-drama home of the nav item in its slot, or, when the
+// server no longer lists one there, a hand-over to the first tab once the user reaches it.
+import { useEffect } from 'react';
+import { useWatch } from '../../platform/container';
+import { addPostFrameCallback } from '../../platform/lifecycle';
+import { useOptionalRouter, usePageActivity } from '../../platform/navigation';
+import { ShortDramaHome } from '../../short-drama/short-drama-home';
+import { shellTabIndexProvider } from '../app-shell/shell-tab-index';
+import { ChannelSpec } from '../channels/channel-spec';
+import { TabKind } from '../nav/nav-item';
+import { initialTabKind, navItemForTabKind, splashLandingRoute } from '../nav/shell-tab-layout';
+import { useShellNav } from './use-shell-nav';
+
+export function CategoryTabPage({ slot }: { readonly slot: number }) {
+  const kind = TabKind.firstCategory + slot;
+  const { items, settled } = useShellNav();
+  const tabIndex = useWatch(shellTabIndexProvider);
+  const activity = usePageActivity();
+  const router = useOptionalRouter();
+  const item = navItemForTabKind(items, kind);
+  const shown = tabIndex === kind || !activity.inactiveBranch;
+  const leave = !item && shown && settled;
+
+  useEffect(() => {
+    if (!leave || !router) return;
+    return addPostFrameCallback(() => {
+      if (router.shell?.index === kind) router.go(splashLandingRoute(initialTabKind(items)));
+    });
+  }, [leave, router, kind, items]);
+
+  if (!item)
+    return <div data-key={`categoryTab${slot}.empty`} style={{ position: 'absolute', inset: 0 }} />;
+  return (
+    <ShortDramaHome
+      key={`categoryTab:${item.id}`}
+      contentKind="SHORT_DRAMA"
+      spec={ChannelSpec.ofNavItem(item, kind)}
+      title={item.label}
+      showTopBar={false}
+      showSearch={false}
+    />
+  );
+}

@@ -1,0 +1,114 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ServerResponse } from 'node:http';
+import {
+  ok,
+  startApiFixture,
+  type ApiFixture,
+  type RecordedRequest,
+} from '../../api/core/test-support/api-fixture';
+import { RestHomeContentApi, homeContentRepositoryProvider } from '../../api/home';
+import { BoxKvStore, localStorageProvider } from '../../foundation';
+import { createContainer } from '../../platform/container';
+import { openBoxStore } from '../../platform/storage';
+import { siteNavProvider } from './site-nav';
+
+const listKey = 'startup.siteNav.v1';
+const etagKey = 'startup.siteNav.etag.v1';
+const serverList = [
+  { id: 'b', label: '社区', sortOrder: 2 },
+  { id: 'a', label: '视频', sortOrder: 1 },
+];
+
+let api: ApiFixture;
+let store: BoxKvStore;
+
+beforeEach(async () => {
+  api = await startApiFixture('127.0.0.2');
+  store = await BoxKvStore.open(await openBoxStore({ factory: new IDBFactory() }));
+});
+afterEach(() => api.close());
+
+async function load() {
+  const container = createContainer({
+    overrides: [
+      homeContentRepositoryProvider.overrideWithValue(new RestHomeContentApi(api.client)),
+      localStorageProvider.overrideWithValue(store),
+    ],
+  });
+  try {
+    return { value: await container.read(siteNavProvider.future) };
+  } catch (error) {
+    return { error };
+  } finally {
+    container.dispose();
+  }
+}
+
+const ids = (r: { value?: { id: string }[] }) => r.value?.map((i) => i.id);
+
+describe('site navigation loading', () => {
+  it('sends no If-None-Match without a stored ETag, stores the list and its ETag', async () => {
+    api.reply((_req: RecordedRequest, res: ServerResponse) => {
+      res.writeHead(200, { 'content-type': 'application/json', etag: '"v1"' });
+      res.end(JSON.stringify(ok(serverList)));
+    });
+    expect(ids(await load())).toEqual(['a', 'b']);
+    expect(api.requests[0]!.headers['if-none-match']).toBeUndefined();
+    expect((store.get(listKey, 'json') as { id: string }[]).map((i) => i.id)).toEqual(['a', 'b']);
+    expect(store.get(etagKey, 'text')).toBe('"v1"');
+  });
+
+  it('keeps the stored ETag and serves the cache on a 304 naming another ETag', async () => {
+    await store.put(listKey, [{ id: 'cached' }]);
+    await store.put(etagKey, '"old"');
+    api.reply((_req: RecordedRequest, res: ServerResponse) => {
+      res.writeHead(304, { etag: '"other"' });
+      res.end();
+    });
+    expect(ids(await load())).toEqual(['cached']);
+    expect(api.requests[0]!.headers['if-none-match']).toBe('"old"');
+    expect(store.get(etagKey, 'text')).toBe('"old"');
+  });
+
+  it('removes the ETag and stores a plain GET after a 304 over an unreadable cache', async () => {
+    await store.put(listKey, { not: 'a list' });
+    await store.put(etagKey, '"old"');
+    api.reply((req: RecordedRequest, res: ServerResponse) => {
+      if (req.headers['if-none-match']) {
+        res.writeHead(304);
+        res.end();
+      } else {
+        res.writeHead(200, { 'content-type': 'application/json', etag: '"fresh"' });
+        res.end(JSON.stringify(ok(serverList)));
+      }
+    });
+    expect(ids(await load())).toEqual(['a', 'b']);
+    expect(api.requests.map((r) => r.headers['if-none-match'])).toEqual(['"old"', undefined]);
+    expect(store.getAny(etagKey)).toBeNull();
+    expect((store.get(listKey, 'json') as unknown[]).length).toBe(2);
+  });
+
+  it('removes the stored ETag on a 200 without one', async () => {
+    await store.put(etagKey, '"old"');
+    api.reply(serverList);
+    expect(ids(await load())).toEqual(['a', 'b']);
+    expect(store.getAny(etagKey)).toBeNull();
+  });
+
+  it.each([
+    ['an empty cached array fails with the network error', [], undefined],
+    ['a non-empty cache is served', [{ id: 'c' }, 7], ['c', '']],
+  ])('on a failure, %s', async (_name, cached, expected) => {
+    await store.put(listKey, cached);
+    await api.close();
+    const result = await load();
+    if (expected) {
+      expect(ids(result)).toEqual(expected);
+    } else {
+      expect(result.error).toBeDefined();
+      expect(String(result.error)).toMatch(/ApiException/);
+    }
+    api = await startApiFixture('127.0.0.2');
+  });
+});

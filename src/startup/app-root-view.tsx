@@ -1,0 +1,89 @@
+// The app's root view: the dark app theme for the screen width, the zh record, and the fixed
+// layers around every page, with the splash above them until it hands over.
+import { useEffect, useState, type ReactNode } from 'react';
+// The hosts come from their files, not their folders' indexes, to keep the first screen small.
+import { ReaderHostState } from '../reader/reader-host-state';
+import { VersionCheckHost } from '../profile/app-update/version-check-host';
+import type { StackRouter } from '../platform/navigation';
+import { useWatch } from '../platform/container';
+import { FeedbackUnreadPoller } from '../profile/feedback';
+import { AppRouterView, PageViewTrackerHost, ShellRootGround } from '../shell';
+import {
+  AppLocalizationsProvider,
+  AppThemeRoot,
+  GroundQualityHost,
+  Overlay,
+  SplashTickerGate,
+} from '../ui-kit';
+import { appReadyProvider } from './providers';
+import { SplashOverlayLayer } from './splash/splash-overlay';
+import { SplashPage } from './splash/splash-page';
+import { StorageWarningHost } from './storage-warning-host';
+
+export const appTitle = 'Quellix短剧';
+export const readyText = '已就绪';
+
+const fill = { position: 'absolute', inset: 0 } as const;
+
+/** The system bars' style of start-up: light icons over the dark ground. */
+function SystemOverlayRegion({ children }: { children?: ReactNode }) {
+  return (
+    <div data-key="systemOverlayStyle" data-status-icons="light" style={fill}>
+      {children}
+    </div>
+  );
+}
+
+export interface AppRootViewProps {
+  readonly router: StackRouter;
+  readonly storageDegraded?: boolean;
+}
+
+export function AppRootView({ router, storageDegraded = false }: AppRootViewProps) {
+  const ready = useWatch(appReadyProvider);
+  // Where the router started: a cold-start deep link keeps its page through the splash.
+  const [startLocation] = useState(() => router.location);
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
+  return (
+    <AppThemeRoot>
+      <AppLocalizationsProvider>
+        <Overlay root>
+          <SystemOverlayRegion>
+            <GroundQualityHost>
+              <div data-key="appStack" style={{ ...fill, overflow: 'hidden' }}>
+                <div style={fill}>
+                  <ShellRootGround />
+                </div>
+                <main
+                  data-key={ready ? 'app.ready' : 'app.content'}
+                  aria-label={ready ? readyText : undefined}
+                  data-storage-degraded={storageDegraded ? 'true' : undefined}
+                  style={fill}
+                >
+                  <SplashTickerGate>
+                    <PageViewTrackerHost router={router}>
+                      <ReaderHostState>
+                        <VersionCheckHost>
+                          <FeedbackUnreadPoller>
+                            <StorageWarningHost degraded={storageDegraded}>
+                              <AppRouterView router={router} />
+                            </StorageWarningHost>
+                          </FeedbackUnreadPoller>
+                        </VersionCheckHost>
+                      </ReaderHostState>
+                    </PageViewTrackerHost>
+                  </SplashTickerGate>
+                </main>
+                <SplashOverlayLayer>
+                  <SplashPage router={() => router} startLocation={startLocation} />
+                </SplashOverlayLayer>
+              </div>
+            </GroundQualityHost>
+          </SystemOverlayRegion>
+        </Overlay>
+      </AppLocalizationsProvider>
+    </AppThemeRoot>
+  );
+}
