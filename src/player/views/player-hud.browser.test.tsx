@@ -118,7 +118,7 @@ describe('the drawer panels', () => {
   });
 
   const episodes = [1, 2, 3].map((n) =>
-    EpisodeInfo.fromJson({ id: `e${n}`, title: String(n), episodeNo: n }),
+    EpisodeInfo.fromJson({ id: `e${n}`, title: String(n), episodeNumber: n }),
   );
 
   it.each([

@@ -79,7 +79,7 @@ describe('player layout rules', () => {
 
 describe('episode lookups of the episodes panel', () => {
   const list = ['a', 'b', 'a'].map((id, i) =>
-    EpisodeInfo.fromJson({ id, title: String(i + 1), episodeNo: i + 1 }),
+    EpisodeInfo.fromJson({ id, title: String(i + 1), episodeNumber: i + 1 }),
   );
 
   it.each([
