@@ -112,13 +112,10 @@ export {
   LockedPlayCta,
   LockedPlayerCover,
   PlayHalo,
-  PosterImageScope,
-  plainPosterImage,
   type CoverOrientation,
   type InlineCoverPosterProps,
   type LockedPlayCtaProps,
   type LockedPlayerCoverProps,
-  type PosterImageProps,
 } from './views/player-covers';
 export { useListenable } from './views/use-platform-value';
 export {
@@ -159,10 +156,16 @@ export {
 } from './views/player-hud';
 export {
   AutoplaySwitchRow,
-  EpisodesDrawerPanel,
   NoTextScaleUp,
   OptionChip,
   OptionChipGroup,
+  measureChipLabel,
+  optionChipLayout,
+  type OptionChipItem,
+  type OptionChipLayout,
+} from './views/option-chips';
+export {
+  EpisodesDrawerPanel,
   SpeedOptionList,
   VideoDrawer,
   VideoDrawerSheet,
@@ -170,11 +173,7 @@ export {
   currentEpisodeIdOf,
   drawerTitles,
   episodeIndexById,
-  measureChipLabel,
-  optionChipLayout,
   sideDrawerWidth,
-  type OptionChipItem,
-  type OptionChipLayout,
   type VideoDrawerProps,
   type VideoDrawerTabsProps,
 } from './views/video-drawer';

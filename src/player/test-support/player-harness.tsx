@@ -17,13 +17,14 @@ import {
   buildAppTheme,
   zhUiStringsOverride,
 } from '../../ui-kit';
+import { galleryImageOverrides } from '../../ui-kit/gallery/gallery-image-client';
 import { defaultPlaybackTimings } from '../playback-timings';
-import { PosterImageScope, plainPosterImage } from '../views/player-covers';
 import { VideoController } from '../video-controller';
 import { WakeLockCount } from '../wake-lock-holder';
 
+/** The texts, and pictures from the page's own server through a plain image client. */
 export function testContainer(): Container {
-  return createContainer({ overrides: [zhUiStringsOverride()] });
+  return createContainer({ overrides: [zhUiStringsOverride(), ...galleryImageOverrides()] });
 }
 
 export function PlayerHarness({
@@ -37,9 +38,7 @@ export function PlayerHarness({
   const c = useMemo(() => container ?? testContainer(), [container]);
   return (
     <ContainerScope container={c}>
-      <MarloTheme theme={theme}>
-        <PosterImageScope value={plainPosterImage}>{children}</PosterImageScope>
-      </MarloTheme>
+      <MarloTheme theme={theme}>{children}</MarloTheme>
     </ContainerScope>
   );
 }

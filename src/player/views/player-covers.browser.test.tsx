@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { sampleCoverUrl } from '../../ui-kit/layout/sample-cover';
+import { posterPicture as sampleCoverUrl } from '../../ui-kit/layout/sample-pictures';
 import { PlayerHarness } from '../test-support/player-harness';
 import {
   InlineCoverPoster,

@@ -7,8 +7,6 @@ import {
   MarloButton,
   MarloPngIcon,
   NetworkImageView,
-  changedBy,
-  createScope,
   cssColor,
   lockClosedIcon,
   thumbnailDecodeWidth,
@@ -36,46 +34,6 @@ export function posterIsBlurred(orientation: CoverOrientation, aspectRatio: numb
 }
 
 const layer = { position: 'absolute', inset: 0 } as const;
-
-export interface PosterImageProps {
-  readonly url: string;
-  readonly fit: 'cover' | 'contain';
-  readonly decodeWidth: number;
-}
-
-/**
- * How posters get their pictures: the app's network image view, unless a scope above says
- * otherwise (the component gallery and tests, which have no image network, show plain images).
- */
-export const PosterImageScope = createScope<(props: PosterImageProps) => ReactNode>(
-  'PosterImageScope',
-  changedBy.identity,
-);
-
-function PosterImage(props: PosterImageProps) {
-  const custom = PosterImageScope.use();
-  if (custom) return custom(props);
-  return (
-    <NetworkImageView
-      url={props.url}
-      fit={props.fit}
-      decodeWidth={props.decodeWidth}
-      borderRadius={0}
-    />
-  );
-}
-
-/** A plain picture for where no image network is set up. */
-export function plainPosterImage({ url, fit }: PosterImageProps): ReactNode {
-  return (
-    <img
-      src={url}
-      alt=""
-      draggable={false}
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: fit }}
-    />
-  );
-}
 
 export function InlineCoverPoster({
   url,
@@ -109,7 +67,12 @@ export function InlineCoverPoster({
             style={{ ...layer, overflow: 'hidden' }}
           >
             <div style={{ ...layer, filter: 'blur(20px)' }}>
-              <PosterImage url={url} fit="cover" decodeWidth={thumbnailDecodeWidth(decode)} />
+              <NetworkImageView
+                url={url}
+                fit="cover"
+                decodeWidth={thumbnailDecodeWidth(decode)}
+                borderRadius={0}
+              />
             </div>
           </div>
           <div
@@ -117,13 +80,13 @@ export function InlineCoverPoster({
             style={{ ...layer, background: cssColor(withOpacity(colors.black, 0.45)) }}
           />
           <div data-key="inlineCoverPosterContain" data-decode={decode} style={layer}>
-            <PosterImage url={url} fit="contain" decodeWidth={decode} />
+            <NetworkImageView url={url} fit="contain" decodeWidth={decode} borderRadius={0} />
           </div>
         </>
       )}
       {decode !== undefined && !blurred && (
         <div data-key="inlineCoverPosterFill" data-decode={decode} style={layer}>
-          <PosterImage url={url} fit="cover" decodeWidth={decode} />
+          <NetworkImageView url={url} fit="cover" decodeWidth={decode} borderRadius={0} />
         </div>
       )}
     </div>

@@ -15,7 +15,7 @@ import {
 } from '../../ui-kit';
 import type { LoopMode } from '../player-settings';
 import { offeredSpeeds, speedKeyText, speedLabel } from './play-time';
-import { AutoplaySwitchRow, NoTextScaleUp, OptionChipGroup } from './video-drawer';
+import { AutoplaySwitchRow, NoTextScaleUp, OptionChipGroup } from './option-chips';
 
 const white = 0xffffffff;
 

@@ -3,12 +3,8 @@ import { fullscreenBottomDistance } from './player-chrome';
 import { formatPlayTime, speedKeyText, speedLabel } from './play-time';
 import { loopOptionsFor } from './player-settings-sheet';
 import { EpisodeInfo } from '../../api/models';
-import {
-  currentEpisodeIdOf,
-  episodeIndexById,
-  optionChipLayout,
-  sideDrawerWidth,
-} from './video-drawer';
+import { optionChipLayout } from './option-chips';
+import { currentEpisodeIdOf, episodeIndexById, sideDrawerWidth } from './video-drawer';
 
 describe('player texts', () => {
   it.each([

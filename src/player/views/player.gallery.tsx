@@ -19,7 +19,7 @@ import {
 } from '../../platform/video/test-support/fake-platform-player';
 import { GalleryGroup } from '../../ui-kit/gallery/gallery-parts';
 import { registerGallerySection } from '../../ui-kit/gallery/gallery-registry';
-import { sampleCoverUrl } from '../../ui-kit/layout/sample-cover';
+import { posterPicture as sampleCoverUrl } from '../../ui-kit/layout/sample-pictures';
 import { colorVar, metricVar } from '../../ui-kit';
 import { defaultPlaybackTimings } from '../playback-timings';
 import { VideoController } from '../video-controller';
@@ -31,13 +31,7 @@ import {
   PlaybackStatusLayer,
   ResumeChip,
 } from './player-chrome';
-import {
-  InlineCoverPoster,
-  LockedPlayCta,
-  LockedPlayerCover,
-  PosterImageScope,
-  plainPosterImage,
-} from './player-covers';
+import { InlineCoverPoster, LockedPlayCta, LockedPlayerCover } from './player-covers';
 import { PlayerGestureController } from './player-gesture-controller';
 import { GestureHud, SeekFlash, type VideoDrawerPanel } from './player-hud';
 import {
@@ -212,7 +206,8 @@ function DrawerStage({ panel }: { panel: VideoDrawerPanel }) {
           onEpisode={noop}
           seriesAccessType="vip"
           onClose={noop}
-          settings={<PlayerSettingsSheet model={settingsModel} onClose={noop} />}
+          settingsModel={settingsModel}
+          onSettingsChanged={noop}
         />
       </div>
     </div>
@@ -265,7 +260,7 @@ function PlayerSection() {
   const isReady = useReady();
   if (!isReady) return null;
   return (
-    <PosterImageScope value={plainPosterImage}>
+    <>
       <GalleryGroup title="控制层" note="内嵌播放器暂停时；全屏控制层带下一集、倍速和选集">
         <Picture>
           <InlineControlsOverlay
@@ -384,7 +379,7 @@ function PlayerSection() {
           </SheetSurface>
         </LineContainer>
       </GalleryGroup>
-    </PosterImageScope>
+    </>
   );
 }
 
