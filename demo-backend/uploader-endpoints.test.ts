@@ -40,6 +40,19 @@ describe('uploaders and follows', () => {
   it('lists uploaders, follows one for the signed-in account and lists it as a following', async () => {
     const guest = await send('GET', '/api/portal/v1/user/followings');
     expect(guest.status).toBe(401);
+    const device = dataOf(
+      await send('POST', '/api/auth/device', {
+        siteId: backend.settings.siteId,
+        androidId: 'follow-guest',
+      }),
+    ) as { accessToken: string };
+    const deviceGuest = await send(
+      'GET',
+      '/api/portal/v1/user/followings',
+      undefined,
+      device.accessToken,
+    );
+    expect(deviceGuest.status).toBe(401);
     expect(
       (await send('POST', '/api/portal/v1/media/uploaders/up1/follow', { action: 'add' })).status,
     ).toBe(401);

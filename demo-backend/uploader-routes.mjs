@@ -1,5 +1,5 @@
 // Uploaders (UP 主) and the signed-in account's follows of them.
-import { badRequest, notFound, pageOf } from './http-util.mjs';
+import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
 
 const UPLOADERS = Array.from({ length: 6 }, (_, i) => ({
   id: `up${i + 1}`,
@@ -80,7 +80,9 @@ export function uploaderRoutes(on) {
     return { followed: mine.has(u.id), followerCount: u.baseFollowers + followerCount(ctx, u.id) };
   });
   on('GET', '/api/portal/v1/user/followings', (ctx) => {
+    // A device guest has a session but no account to have followed anyone with.
     const user = ctx.requireUser();
+    if (user.isAnonymous) throw new DemoApiError(401, 401, '请先登录', 'NEED_LOGIN');
     const list = UPLOADERS.filter((u) => followedBy(ctx, user.id).has(u.id));
     const page = pageOf(list, ctx.query, 20);
     return { ...page, items: page.items.map((u) => profileOf(ctx, u)) };

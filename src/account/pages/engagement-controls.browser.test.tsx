@@ -127,10 +127,10 @@ describe('engagement controls against the demo backend', () => {
     expect(Number(like().dataset.count)).toBe(count);
   });
 
-  it('follows a novel, follows and unfollows an uploader, and lists the follow', async () => {
+  it('follows a novel, follows and unfollows an uploader, and lists the follows after a login', async () => {
     await page.viewport(390, 844);
     const { container } = await guestPage();
-    await render(host(container).view);
+    const first = await render(host(container).view);
     await until(() => like().dataset.count !== '');
 
     // Following the uploader as a guest asks for a login first.
@@ -155,10 +155,19 @@ describe('engagement controls against the demo backend', () => {
     await until(() => followButton('a').textContent === '关注');
     expect(followButton('b').textContent).toBe('关注');
 
-    // Follow again: the signed-in account's followings list it.
+    // Follow again, so the account's followings hold it.
     await userEvent.click(followButton('a').querySelector('button') ?? followButton('a'));
     await until(() => followButton('a').textContent === '已关注');
+
+    // A new guest of another device: the list prompts, and after the login shows the follow.
+    const guest = await guestPage();
+    await first.unmount();
+    await render(host(guest.container).view);
+    await settle(300);
     await userEvent.click(key('hostFollowings')!.querySelector('button') ?? key('hostFollowings')!);
+    await until(() => text().includes('登录后可关注 UP 主'));
+    await logInThroughSheet();
     await until(() => q('[data-following="up3"]') !== null);
+    expect(key('hostFollowings')!.dataset.failed).toBe('false');
   });
 });
