@@ -1,5 +1,6 @@
-// Runs every test tier in turn and ends with one summary line over all of them.
-import { spawnSync } from 'node:child_process';
+// Runs every test tier and ends with one summary line over all of them. The static
+// checks run beside the unit tier (they share no state); the rest run in turn.
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -15,12 +16,29 @@ function run(cmd, args) {
   return r.status ?? 1;
 }
 
-function check(name, cmd, args) {
-  const started = Date.now();
-  const code = run(cmd, args);
+function record(name, ms, code) {
   if (code === 0) totals.passed += 1;
   else totals.failed += 1;
-  timings.push([name, Date.now() - started, code === 0 ? 'ok' : 'FAILED']);
+  timings.push([name, ms, code === 0 ? 'ok' : 'FAILED']);
+}
+
+// Runs in the background with its output held back, so it does not interleave with a
+// tier printing live; the output is printed once it is awaited.
+function backgroundCheck(name, cmd, args) {
+  const started = Date.now();
+  const child = spawn(cmd, args, { env: process.env, stdio: ['ignore', 'pipe', 'pipe'] });
+  const chunks = [];
+  child.stdout.on('data', (c) => chunks.push(c));
+  child.stderr.on('data', (c) => chunks.push(c));
+  const done = new Promise((resolve) => {
+    child.on('error', () => resolve({ code: 1, ms: Date.now() - started }));
+    child.on('close', (code) => resolve({ code: code ?? 1, ms: Date.now() - started }));
+  });
+  return async () => {
+    const { code, ms } = await done;
+    process.stdout.write(Buffer.concat(chunks));
+    record(name, ms, code);
+  };
 }
 
 function vitestTier(name, projects) {
@@ -48,26 +66,34 @@ const only = process.argv.slice(2);
 const want = (tier) => only.length === 0 || only.includes(tier);
 
 // Type and lint caches live in .cache/, so a re-run in the same checkout checks only what changed.
-if (want('typecheck'))
-  check('typecheck', 'npx', [
-    'tsc',
-    '-p',
-    'tsconfig.json',
-    '--noEmit',
-    '--incremental',
-    '--tsBuildInfoFile',
-    '.cache/tsc.tsbuildinfo',
-  ]);
-if (want('lint'))
-  check('lint', 'npx', [
-    'eslint',
-    '.',
-    '--max-warnings=0',
-    '--cache',
-    '--cache-location',
-    '.cache/eslint/',
-  ]);
+const pending = [];
+if (want('typecheck')) {
+  pending.push(
+    backgroundCheck('typecheck', 'npx', [
+      'tsc',
+      '-p',
+      'tsconfig.json',
+      '--noEmit',
+      '--incremental',
+      '--tsBuildInfoFile',
+      '.cache/tsc.tsbuildinfo',
+    ]),
+  );
+}
+if (want('lint')) {
+  pending.push(
+    backgroundCheck('lint', 'npx', [
+      'eslint',
+      '.',
+      '--max-warnings=0',
+      '--cache',
+      '--cache-location',
+      '.cache/eslint/',
+    ]),
+  );
+}
 if (want('unit')) vitestTier('unit', ['node', 'jsdom']);
+for (const finish of pending) await finish();
 if (want('browser')) vitestTier('browser', ['browser']);
 if (want('e2e')) vitestTier('e2e', ['e2e']);
 
