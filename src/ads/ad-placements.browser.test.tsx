@@ -1,6 +1,5 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { ViewInsetsScope } from '../ui-kit';
 import { noViewInsets } from '../ui-kit/overlays/view-insets';
 import { AdSpacingScope } from './ad-scopes';
@@ -15,37 +14,14 @@ import {
   pictured,
   type AdStage,
 } from './test-support/ad-fixtures';
+import { adScreens, frames } from './test-support/ad-screens';
 
 beforeAll(loadDemoPictures);
 
 const q = (s: string) => document.querySelector<HTMLElement>(s);
 const rect = (s: string) => q(s)!.getBoundingClientRect();
 
-async function frames(n = 4) {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  }
-}
-
-let screen: { unmount(): void } | undefined;
-afterEach(() => {
-  screen?.unmount();
-  screen = undefined;
-});
-
-async function mount(stage: AdStage, node: React.ReactNode) {
-  await page.viewport(390, 844);
-  screen = await render(
-    stage.wrap(
-      <ViewInsetsScope value={noViewInsets}>
-        <div data-key="host" style={{ width: 390, background: '#1b1a17' }}>
-          {node}
-        </div>
-      </ViewInsetsScope>,
-    ),
-  );
-  await frames();
-}
+const { mount, show } = adScreens();
 
 const icons = ad({
   adType: 'ICON',
@@ -249,23 +225,21 @@ describe('the immersive card and the bottom bar together', () => {
         height: 150,
       }),
     });
-    await page.viewport(390, 844);
-    screen = await render(
-      stage.wrap(
-        <ViewInsetsScope value={{ ...noViewInsets, safeTop: 24, safeBottom: 20 }}>
-          <div
-            data-key="stage"
-            style={{ position: 'relative', width: 390, height: 844, overflow: 'hidden' }}
-          >
-            <ImmersiveAdHost value={{ onSkip: () => {}, onBack: () => {} }}>
-              <ImmersiveAdCard creative={card({ triggerDelay: 5, closeable: false })} />
-            </ImmersiveAdHost>
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-              <PlayerBottomAdBar />
-            </div>
+    await show(
+      stage,
+      <ViewInsetsScope value={{ ...noViewInsets, safeTop: 24, safeBottom: 20 }}>
+        <div
+          data-key="stage"
+          style={{ position: 'relative', width: 390, height: 844, overflow: 'hidden' }}
+        >
+          <ImmersiveAdHost value={{ onSkip: () => {}, onBack: () => {} }}>
+            <ImmersiveAdCard creative={card({ triggerDelay: 5, closeable: false })} />
+          </ImmersiveAdHost>
+          <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+            <PlayerBottomAdBar />
           </div>
-        </ViewInsetsScope>,
-      ),
+        </div>
+      </ViewInsetsScope>,
     );
     await frames(6);
     await new Promise((r) => setTimeout(r, 400));

@@ -1,17 +1,10 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { flushMicrotasks } from '../platform/clock';
 import { AdCreativeView } from './ad-creative-view';
 import { AdSlot } from './ad-slot';
-import {
-  ad,
-  adPictureUrl,
-  adStage,
-  loadDemoPictures,
-  pictured,
-  type AdStage,
-} from './test-support/ad-fixtures';
+import { ad, adPictureUrl, adStage, loadDemoPictures, pictured } from './test-support/ad-fixtures';
+import { adScreens, frames } from './test-support/ad-screens';
 
 beforeAll(loadDemoPictures);
 
@@ -19,23 +12,7 @@ const q = (s: string, root: ParentNode = document) => root.querySelector<HTMLEle
 const all = (s: string, root: ParentNode = document) => [...root.querySelectorAll<HTMLElement>(s)];
 const rect = (el: Element) => el.getBoundingClientRect();
 
-async function frames(n = 3) {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  }
-}
-
-let screen: { unmount(): void } | undefined;
-afterEach(() => {
-  screen?.unmount();
-  screen = undefined;
-});
-
-async function mount(stage: AdStage, node: React.ReactNode, width = 390) {
-  await page.viewport(390, 844);
-  screen = await render(stage.wrap(<div style={{ width, background: '#1b1a17' }}>{node}</div>));
-  await frames();
-}
+const { mount, show } = adScreens();
 
 /** Where the carousel rests: the index of the page whose left edge meets the box's. */
 function carouselIndex(): number {
@@ -193,8 +170,6 @@ describe('close control and modes', () => {
     const fit = rect(q('[data-key="ad-fit-box"]')!);
     expect([fit.width, Math.round(fit.height)]).toEqual([390, 520]);
     expect(q('[data-key="ad-banner-close"]')).toBeNull();
-    screen?.unmount();
-
     await mount(
       stage,
       <div style={{ height: 600, position: 'relative' }}>
@@ -226,51 +201,49 @@ describe('the renderers together', () => {
       '天气通',
       '健身圈',
     ];
-    await page.viewport(390, 844);
-    screen = await render(
-      stage.wrap(
-        <div
-          data-key="stage"
-          style={{ width: 390, height: 844, background: '#1b1a17', overflow: 'hidden' }}
-        >
-          <AdCreativeView creative={banner()} inset />
-          <AdCreativeView
-            creative={ad({
-              adType: 'ICON',
-              items: names.slice(0, 4).map((n, i) => icon(`i${i}`, n, i)),
-            })}
-            inset
-          />
-          <AdCreativeView
-            creative={ad({
-              adType: 'GRID_POPUP',
-              items: names.map((n, i) => icon(`g${i}`, n, i + 2)),
-            })}
-            inset
-          />
-          <AdCreativeView
-            creative={ad({
-              adType: 'TEXT_LINK',
-              items: [
-                '精品短剧',
-                '限时免费',
-                '热门漫画',
-                '小说推荐',
-                '会员福利',
-                '签到有礼',
-                '新人专享',
-                '每日抽奖',
-              ].map((t, i) => ({
-                campaignId: `t${i}`,
-                creativeType: 'TEXT',
-                linkText: t,
-                clickUrl: '/x',
-              })),
-            })}
-            inset
-          />
-        </div>,
-      ),
+    await show(
+      stage,
+      <div
+        data-key="stage"
+        style={{ width: 390, height: 844, background: '#1b1a17', overflow: 'hidden' }}
+      >
+        <AdCreativeView creative={banner()} inset />
+        <AdCreativeView
+          creative={ad({
+            adType: 'ICON',
+            items: names.slice(0, 4).map((n, i) => icon(`i${i}`, n, i)),
+          })}
+          inset
+        />
+        <AdCreativeView
+          creative={ad({
+            adType: 'GRID_POPUP',
+            items: names.map((n, i) => icon(`g${i}`, n, i + 2)),
+          })}
+          inset
+        />
+        <AdCreativeView
+          creative={ad({
+            adType: 'TEXT_LINK',
+            items: [
+              '精品短剧',
+              '限时免费',
+              '热门漫画',
+              '小说推荐',
+              '会员福利',
+              '签到有礼',
+              '新人专享',
+              '每日抽奖',
+            ].map((t, i) => ({
+              campaignId: `t${i}`,
+              creativeType: 'TEXT',
+              linkText: t,
+              clickUrl: '/x',
+            })),
+          })}
+          inset
+        />
+      </div>,
     );
     await frames(6);
     await new Promise((r) => setTimeout(r, 300));
