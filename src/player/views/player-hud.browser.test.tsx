@@ -2,10 +2,8 @@ import { act, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { EpisodeInfo } from '../../api/models';
-import { FakeClock } from '../../platform/clock';
 import { ValueNotifier } from '../../platform/container';
-import { PlayerHarness, fakeVideo } from '../test-support/player-harness';
-import { PlayerGestureController } from './player-gesture-controller';
+import { PlayerHarness, fakeVideo, idleGestureController } from '../test-support/player-harness';
 import { BufferingIndicator, GestureHud, SeekFlash } from './player-hud';
 import { EpisodesDrawerPanel, SpeedOptionList } from './video-drawer';
 
@@ -20,19 +18,6 @@ async function mount(node: ReactNode) {
     </PlayerHarness>,
   );
   return screen.container;
-}
-
-function gestures(): PlayerGestureController {
-  return new PlayerGestureController({
-    player: () => null,
-    isLocked: () => false,
-    isMounted: () => true,
-    onTogglePlay: () => {},
-    hapticsEnabled: () => false,
-    readBrightness: async () => 0.5,
-    setBrightness: async () => {},
-    clock: new FakeClock(),
-  });
 }
 
 describe('the seek flash', () => {
@@ -58,7 +43,7 @@ describe('the seek flash', () => {
 
 describe('the gesture HUD and the buffering spinner', () => {
   it('shows the capsule and the drag time together; the drag time wins over the level', async () => {
-    const g = gestures();
+    const g = idleGestureController();
     const root = await mount(<GestureHud controller={g} durationMs={600_000} />);
     expect(q(root, 'videoHudSpeedCapsule')).toBeNull();
     await act(async () => {
@@ -82,7 +67,7 @@ describe('the gesture HUD and the buffering spinner', () => {
 
   it('stays hidden during a long press even while the player buffers', async () => {
     const { controller, player } = await fakeVideo();
-    const g = gestures();
+    const g = idleGestureController();
     const root = await mount(
       <BufferingIndicator
         player={player}

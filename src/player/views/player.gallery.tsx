@@ -12,18 +12,12 @@ import {
   createContainer,
   useContainer,
 } from '../../platform/container';
-import { ManualFrameScheduler } from '../../platform/lifecycle';
-import {
-  FakePlayerFactory,
-  InitScript,
-} from '../../platform/video/test-support/fake-platform-player';
 import { GalleryGroup } from '../../ui-kit/gallery/gallery-parts';
 import { registerGallerySection } from '../../ui-kit/gallery/gallery-registry';
 import { posterPicture as sampleCoverUrl } from '../../ui-kit/layout/sample-pictures';
 import { colorVar, metricVar } from '../../ui-kit';
-import { defaultPlaybackTimings } from '../playback-timings';
-import { VideoController } from '../video-controller';
-import { WakeLockCount } from '../wake-lock-holder';
+import type { VideoController } from '../video-controller';
+import { fakeController, idleGestureController } from '../test-support/player-harness';
 import {
   FullscreenControlsOverlay,
   FullscreenPlayerScope,
@@ -32,7 +26,6 @@ import {
   ResumeChip,
 } from './player-chrome';
 import { InlineCoverPoster, LockedPlayCta, LockedPlayerCover } from './player-covers';
-import { PlayerGestureController } from './player-gesture-controller';
 import { GestureHud, SeekFlash, type VideoDrawerPanel } from './player-hud';
 import {
   FullscreenSwitchLineButton,
@@ -45,18 +38,7 @@ import { VideoDrawer } from './video-drawer';
 const clock = new FakeClock();
 
 function makeVideo(durationMs: number, positionMs: number, speed = 1): VideoController {
-  const factory = new FakePlayerFactory(InitScript.ready(durationMs));
-  const controller = new VideoController(startupLogger, 'https://demo.invalid/ep/1.m3u8', '', {
-    autoPlay: false,
-    engine: {
-      createPlayer: factory.create,
-      clock,
-      frames: new ManualFrameScheduler(),
-      timings: defaultPlaybackTimings,
-      lifecycle: null,
-      wakeLocks: new WakeLockCount(() => {}),
-    },
-  });
+  const { controller, factory } = fakeController(durationMs, clock, startupLogger);
   void controller.initialize({ autoPlay: false }).then(async () => {
     await controller.setSpeed(speed);
     factory.last.push({
@@ -80,21 +62,7 @@ function useReady(): boolean {
   );
 }
 
-function hud(): PlayerGestureController {
-  const g = new PlayerGestureController({
-    player: () => null,
-    isLocked: () => false,
-    isMounted: () => true,
-    onTogglePlay: () => {},
-    hapticsEnabled: () => false,
-    readBrightness: async () => 0.6,
-    setBrightness: async () => {},
-    clock,
-  });
-  return g;
-}
-
-const capsuleHud = hud();
+const capsuleHud = idleGestureController(clock);
 capsuleHud.longPressing.value = true;
 capsuleHud.adjust.value = 'brightness';
 capsuleHud.adjustLevel.value = 0.62;

@@ -107,13 +107,14 @@ export function VideoProgressBar(props: VideoProgressBarProps) {
 }
 
 function MinimalLine({ player }: { player: PlatformPlayer }) {
+  const colors = useMarloColors();
   const value = usePlatformValue(player);
   const played = clamp01(ratioOf(value.positionMs, value.durationMs));
   return (
     <div style={{ position: 'relative', width: '100%', height: 2, overflow: 'hidden' }}>
       <div data-key="videoProgressTrack" style={fill(withOpacity(white, 0.14))} />
       <div style={{ ...fill(withOpacity(white, 0.4)), width: pct(bufferedFraction(value)) }} />
-      <div style={{ ...fill(useMarloColors().accent), width: pct(played) }} />
+      <div style={{ ...fill(colors.accent), width: pct(played) }} />
     </div>
   );
 }
