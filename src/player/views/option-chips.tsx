@@ -2,6 +2,7 @@
 // keeps text from scaling above its normal size.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import {
+  MarloPngIcon,
   MarloSwitchRow,
   Pressable,
   appFontFamilyCss,
@@ -220,5 +221,29 @@ export function AutoplaySwitchRow({
         />
       </div>
     </div>
+  );
+}
+
+/** The 44 × 44 close target of a drawer or compact sheet header: "close" at 20. */
+export function PanelCloseButton({ testKey, onTap }: { testKey: string; onTap?: () => void }) {
+  const colors = useMarloColors();
+  return (
+    <Pressable testKey={testKey} onTap={onTap} noSemantics>
+      {(pressed) => (
+        <span
+          role="button"
+          aria-label="关闭"
+          style={{
+            width: 44,
+            height: 44,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          {MarloPngIcon.named('close', 20, pressed ? colors.textMuted : colors.textSecondary)}
+        </span>
+      )}
+    </Pressable>
   );
 }

@@ -22,6 +22,7 @@ import {
   useViewInsets,
   withOpacity,
 } from '../../ui-kit';
+import type { PlatformPlayer } from '../../platform/video';
 import type { VideoController } from '../video-controller';
 import { InlineCoverPoster, PlayHalo, type CoverOrientation } from './player-covers';
 import { formatPlayTime, speedLabel } from './play-time';
@@ -227,6 +228,29 @@ function withActivity(onActivity: () => void, action: () => void): () => void {
   };
 }
 
+/** Position, the bar taking the rest, and the duration. */
+function ClockedBar({
+  player,
+  dragPreview,
+  onSeek,
+}: {
+  player: PlatformPlayer | null;
+  dragPreview: number | null;
+  onSeek: (positionMs: number) => void;
+}) {
+  return (
+    <>
+      <PlayerBarClock player={player} />
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        {player && (
+          <VideoProgressBar player={player} externalPreview={dragPreview} onSeek={onSeek} />
+        )}
+      </div>
+      <PlayerBarClock player={player} showsDuration />
+    </>
+  );
+}
+
 export interface FullscreenControlsOverlayProps {
   readonly controller: VideoController;
   readonly onExit: () => void;
@@ -311,20 +335,14 @@ export function FullscreenControlsOverlay({
           <div
             style={{ height: 28, display: 'flex', alignItems: 'center', gap: 8, padding: '0 12px' }}
           >
-            <PlayerBarClock player={player} />
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              {player && (
-                <VideoProgressBar
-                  player={player}
-                  externalPreview={dragPreview}
-                  onSeek={(ms) => {
-                    onActivity();
-                    seek(ms);
-                  }}
-                />
-              )}
-            </div>
-            <PlayerBarClock player={player} showsDuration />
+            <ClockedBar
+              player={player}
+              dragPreview={dragPreview}
+              onSeek={(ms) => {
+                onActivity();
+                seek(ms);
+              }}
+            />
           </div>
         </ScrubPreviewHost>
         <div style={{ height: 44, display: 'flex', alignItems: 'center', padding: '0 4px' }}>
@@ -419,20 +437,14 @@ export function InlineControlsOverlay({
               tooltip={playing ? strings.pause : strings.play}
               onTap={act(onTogglePlay)}
             />
-            <PlayerBarClock player={player} />
-            <div style={{ flex: '1 1 0', minWidth: 0 }}>
-              {player && (
-                <VideoProgressBar
-                  player={player}
-                  externalPreview={dragPreview}
-                  onSeek={(ms) => {
-                    onActivity();
-                    seek(ms);
-                  }}
-                />
-              )}
-            </div>
-            <PlayerBarClock player={player} showsDuration />
+            <ClockedBar
+              player={player}
+              dragPreview={dragPreview}
+              onSeek={(ms) => {
+                onActivity();
+                seek(ms);
+              }}
+            />
             <PlayerIconButton
               icon={playerIcon('fullscreen')}
               tooltip={strings.enterFullscreen}

@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { VideoLineCard } from '../../net-views';
 import {
-  MarloPngIcon,
   PlayerDrawerScope,
   Pressable,
   SheetHeader,
@@ -15,7 +14,12 @@ import {
 } from '../../ui-kit';
 import type { LoopMode } from '../player-settings';
 import { offeredSpeeds, speedKeyText, speedLabel } from './play-time';
-import { AutoplaySwitchRow, NoTextScaleUp, OptionChipGroup } from './option-chips';
+import {
+  AutoplaySwitchRow,
+  NoTextScaleUp,
+  OptionChipGroup,
+  PanelCloseButton,
+} from './option-chips';
 
 const white = 0xffffffff;
 
@@ -199,23 +203,7 @@ function CompactSheetHeader({ title, onClose }: { title: string; onClose: () => 
       >
         {title}
       </div>
-      <Pressable testKey="marlo.sheet.close" onTap={onClose} noSemantics>
-        {() => (
-          <span
-            role="button"
-            aria-label="关闭"
-            style={{
-              width: 44,
-              height: 44,
-              display: 'inline-flex',
-              alignItems: 'center',
-              justifyContent: 'center',
-            }}
-          >
-            {MarloPngIcon.named('close', 20, colors.textSecondary)}
-          </span>
-        )}
-      </Pressable>
+      <PanelCloseButton testKey="marlo.sheet.close" onTap={onClose} />
     </div>
   );
 }

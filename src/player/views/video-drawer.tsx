@@ -19,7 +19,7 @@ import {
   withOpacity,
 } from '../../ui-kit';
 import type { VideoDrawerPanel } from './player-hud';
-import { NoTextScaleUp } from './option-chips';
+import { NoTextScaleUp, PanelCloseButton } from './option-chips';
 import { PlayerSettingsSheet, type PlayerSettingsSheetModel } from './player-settings-sheet';
 import { offeredSpeeds, speedKeyText, speedLabel } from './play-time';
 
@@ -204,23 +204,7 @@ export function VideoDrawerTabs(props: VideoDrawerTabsProps) {
         >
           {drawerTitles[panel]}
         </div>
-        <Pressable testKey="videoDrawerClose" onTap={onClose} noSemantics>
-          {(pressed) => (
-            <span
-              role="button"
-              aria-label="关闭"
-              style={{
-                width: 44,
-                height: 44,
-                display: 'inline-flex',
-                alignItems: 'center',
-                justifyContent: 'center',
-              }}
-            >
-              {MarloPngIcon.named('close', 20, pressed ? colors.textMuted : colors.textSecondary)}
-            </span>
-          )}
-        </Pressable>
+        <PanelCloseButton testKey="videoDrawerClose" onTap={onClose} />
       </div>
       <div style={{ flex: '1 1 0', minHeight: 0 }}>{content}</div>
     </div>
