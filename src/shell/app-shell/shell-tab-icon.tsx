@@ -1,14 +1,6 @@
 // A bar item's icon: the server's picture when the item has one (both states laid out, the
 // current one painted), the built-in SVG otherwise, and the VIP badge and unread dot over it.
-import {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
 import {
   currentScreenMetrics,
   imageDecodeWidth,
@@ -20,6 +12,7 @@ import {
 } from '../../net/images';
 import { useRead, useWatch } from '../../platform/container';
 import {
+  BitmapCanvas,
   SvgAssetIcon,
   cssColor,
   cssLinearGradient,
@@ -162,32 +155,13 @@ function NetImage(props: {
     visibility: props.painted ? 'visible' : 'hidden',
   };
   let body: ReactNode = null;
-  if (phase === 'shown' && state.image) body = <Bitmap image={state.image} />;
+  if (phase === 'shown' && state.image)
+    body = <BitmapCanvas image={state.image} fit="contain" alignment="center" />;
   else if (phase === 'failed') body = <SvgIcon item={props.item} active={props.active} />;
   return (
     <div data-key="shell-tab-net-image" data-url={url} data-phase={phase} style={box}>
       {body}
     </div>
-  );
-}
-
-function Bitmap({ image }: { image: DecodedImage }) {
-  const canvas = useRef<HTMLCanvasElement>(null);
-  useLayoutEffect(() => {
-    const el = canvas.current;
-    const context = el?.getContext('2d');
-    if (!el || !context) return;
-    el.width = image.width;
-    el.height = image.height;
-    context.imageSmoothingQuality = 'medium';
-    context.drawImage(image.image as CanvasImageSource, 0, 0, image.width, image.height);
-  }, [image]);
-  return (
-    <canvas
-      ref={canvas}
-      role="img"
-      style={{ display: 'block', width: '100%', height: '100%', objectFit: 'contain' }}
-    />
   );
 }
 

@@ -137,7 +137,8 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   );
 }
 
-function BitmapCanvas({
+/** A decoded picture painted into a canvas that CSS fits into its box. */
+export function BitmapCanvas({
   image,
   fit,
   alignment,
