@@ -30,8 +30,47 @@ const textLinks = [
   '每日抽奖',
 ];
 
+/** Pictured in-feed creatives of a feed slot, one every `inlineInterval` items. */
+function feedSlot(code, inlineInterval, width, height, titles) {
+  const id = code.toLowerCase().replace(/_/g, '');
+  return {
+    code,
+    adType: 'NATIVE',
+    creativeType: 'IMAGE',
+    campaignId: id,
+    items: titles.map(([title, subtitle], i) => ({
+      ...imageAd(
+        `${id}${i + 1}`,
+        title,
+        width,
+        height,
+        i === 0 ? '/pay/vip' : 'https://example.com/',
+      ),
+      adType: 'NATIVE',
+      name: subtitle,
+      inlineInterval,
+    })),
+  };
+}
+
+const feedSlots = {
+  LIST_FEED: feedSlot('LIST_FEED', 6, 750, 375, [
+    ['限时会员五折', '开通即享全站免广告'],
+    ['新剧抢先看', '每日更新精选短剧'],
+  ]),
+  COVER_GRID_FEED: feedSlot('COVER_GRID_FEED', 6, 300, 400, [
+    ['热门漫画推荐', '海量正版连载'],
+    ['小说免费读', '新人送书币'],
+  ]),
+  ANIME_COVER_FEED: feedSlot('ANIME_COVER_FEED', 6, 300, 400, [['新番速递', '同步更新']]),
+  VIDEO_GRID_FEED: feedSlot('VIDEO_GRID_FEED', 6, 640, 360, [['高清电影专区', '会员抢先看']]),
+  COMMUNITY_FEED: feedSlot('COMMUNITY_FEED', 5, 640, 360, [['社区达人招募', '发帖赢会员']]),
+  IMMERSIVE_FEED: feedSlot('IMMERSIVE_FEED', 4, 720, 1280, [['沉浸好剧', '上滑继续观看']]),
+};
+
 /** The creatives by slot code; the list and the single endpoint answer the same. */
 export const demoAdSlots = {
+  ...feedSlots,
   HOME_TOP: {
     code: 'HOME_TOP',
     adType: 'BANNER',

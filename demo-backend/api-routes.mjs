@@ -1,6 +1,13 @@
 // The REST endpoints of the API lines, answered from the generated catalogue and a small
 // in-memory account state.
 import { ACTORS, CATEGORIES, TAGS, commentFixtures, generatedComments } from './catalogue.mjs';
+
+const COMMUNITY_BOARDS = [
+  { id: 'b1', name: '综合讨论' },
+  { id: 'b2', name: '追剧交流' },
+  { id: 'b3', name: '漫画同好' },
+  { id: 'b4', name: '小说书友' },
+];
 import { encipherHostList, wrapKey, wrapText } from './crypto.mjs';
 import { adRoutes } from './ad-routes.mjs';
 import { feedbackRoutes } from './feedback-routes.mjs';
@@ -323,6 +330,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     const type = ctx.query.get('type') ?? '';
     const entries = [...u.history.values()]
       .filter((h) => matchesType(work(ctx, h.videoId), type))
+      .filter((h) => ctx.query.get('isAudio') !== '1' || h.isAudio)
       .sort((a, b) => b.at - a.at);
     const page = pageOf(entries, ctx.query, 20);
     return { ...page, items: page.items.map((h) => historyItem(ctx, h)) };
@@ -343,6 +351,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       chapterId: ctx.body.chapterId === undefined ? '' : String(ctx.body.chapterId),
       progressSec: Number(ctx.body.progressSec) || 0,
       completed: ctx.body.completed === true,
+      isAudio: ctx.body.isAudio === true || ctx.body.isAudio === 1,
       at: ctx.now(),
     });
     return null;
@@ -369,7 +378,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       chapterTitle: ch?.name ?? '',
       chapterOrder: ch?.number ?? 0,
       available: true,
-      isAudio: false,
+      isAudio: h.isAudio === true,
       lastPlayedAt: new Date(h.at).toISOString(),
     };
   };
@@ -870,7 +879,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     landingUrl: '',
   }));
   feedbackRoutes(on);
-  on('GET', '/api/portal/v1/community/boards', () => []);
+  on('GET', '/api/portal/v1/community/boards', () => COMMUNITY_BOARDS);
   for (const path of [
     '/api/portal/v1/community/posts',
     '/api/portal/v1/community/posts/following',

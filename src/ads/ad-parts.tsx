@@ -49,11 +49,13 @@ export function AdTapTarget({
   children,
   style,
   testKey,
+  pressedOpacity = adPressedOpacity,
 }: {
   onTap?: () => void;
   children: ReactNode;
   style?: CSSProperties;
   testKey?: string;
+  pressedOpacity?: number;
 }) {
   return (
     <Pressable onTap={onTap} noSemantics style={style} testKey={testKey}>
@@ -62,7 +64,7 @@ export function AdTapTarget({
           style={{
             width: '100%',
             height: '100%',
-            opacity: pressed ? adPressedOpacity : 1,
+            opacity: pressed ? pressedOpacity : 1,
             transition: `opacity ${pressMs}ms ease-out`,
           }}
         >

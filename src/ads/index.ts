@@ -111,3 +111,29 @@ export {
   AnnouncementPillHost,
   FloatBallHost,
 } from './announcement-hosts';
+export {
+  FeedAdInterleaver,
+  FeedAdPlan,
+  animeCoverFeedAdsProvider,
+  communityFeedAdsProvider,
+  coverGridFeedAdsProvider,
+  feedAdInterval,
+  feedAdLayoutCode,
+  feedAdLayoutFor,
+  immersiveFeedAdsProvider,
+  listFeedAdsProvider,
+  videoGridFeedAdsProvider,
+  type FeedAdLayout,
+  type WatchFn,
+} from './feed-ads';
+export {
+  AdFeedCell,
+  AdFeedRow,
+  AdFeedRowStyle,
+  FeedAdInjector,
+  PromotedAdTile,
+  watchFeedAdInjector,
+  watchFeedAdInjectorForKind,
+  type FeedAdInjectorOptions,
+  type WrapItemOptions,
+} from './feed-ad-injector';

@@ -37,7 +37,23 @@ export {
   type OpenerContext,
   type PlaybackOptions,
 } from './playback-opener';
-export { openTagSearch, pushSearchPage, searchTypeOf } from './search-entry';
+export { openSearch, openTagSearch, pushSearchPage, searchTypeOf } from './search-entry';
+export {
+  audioNovelHistoryProvider,
+  communityBoardsProvider,
+  historyListProvider,
+  homeBannersByCategoryProvider,
+  homeBannersByUploaderTypeProvider,
+  hotTagsProvider,
+  hotVideosRailProvider,
+  mediaCategoriesProvider,
+  refreshAllContent,
+  slotCreativeProvider,
+  uploadersByTypeProvider,
+  videoFacetsProvider,
+  type CategoryBannerKey,
+  type HotRailKey,
+} from './content-lists';
 export { currentPagePath, pagePathFor } from './page-paths';
 export { PageViewTrackerHost } from './page-view-tracker-host';
 export { PlayAccentTheme, TabAccentTheme } from './tab-accent-theme';

@@ -7,8 +7,8 @@ import { buildAppRouter } from './app-routes';
 import { pushPlayGuarded, pushPlayRoute, playGuardTimeoutMs } from './play-stack-guard';
 import { openPlayback, type OpenerContext } from './playback-opener';
 import { pagePathFor } from './page-paths';
-import { PlayRouteArgs, StoryEpisodesArgs, searchArgsFromQuery } from './route-args';
-import { pushSearchPage, searchTypeOf } from './search-entry';
+import { PlayRouteArgs, SearchArgs, StoryEpisodesArgs, searchArgsFromQuery } from './route-args';
+import { openSearch, pushSearchPage, searchTypeOf } from './search-entry';
 
 function setup() {
   const registry = new ActivePlaybackRegistry({
@@ -170,5 +170,14 @@ describe('page paths and search entry', () => {
     expect(
       router.configuration.matches.map((m) => m.kind === 'page' && m.entry.state.location),
     ).toEqual(['/a-list', '/search?i=1', '/search?i=2']);
+  });
+
+  it('opens a search of the scope without a query, and nothing without a router', async () => {
+    const { router } = setup();
+    void openSearch({ router }, 'VIDEO');
+    const top = router.configuration.matches.at(-1);
+    const args = top?.kind === 'page' ? top.entry.state.extra : undefined;
+    expect(args).toEqual(new SearchArgs('', 'VIDEO'));
+    expect(await openSearch({ router: null }, 'VIDEO')).toBeUndefined();
   });
 });

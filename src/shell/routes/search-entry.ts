@@ -39,3 +39,12 @@ export function openTagSearch(
 ): Promise<unknown> {
   return pushSearchPage(router, new SearchArgs(tag.name, searchTypeOf(kind), tag.id));
 }
+
+/** The search button of a page: a new search page of that type, without a query. */
+export function openSearch(
+  context: { readonly router: StackRouter | null },
+  scope: string,
+): Promise<unknown> {
+  if (context.router === null) return Promise.resolve(undefined);
+  return pushSearchPage(context.router, new SearchArgs('', scope));
+}
