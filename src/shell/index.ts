@@ -26,3 +26,58 @@ export {
   tabKeepsPlayback,
 } from './app-shell/shell-tab-index';
 export { ChannelSpec } from './channels/channel-spec';
+export {
+  acgChildCategories,
+  channelCategoryOptions,
+  isMangaNavItem,
+  shelfGridColumns,
+  type ChannelCategorySource,
+  type ChannelPageKind,
+} from './channels/channel-categories';
+export { ChannelFeedState, pageChunkOf } from './channels/channel-feed-state';
+export {
+  allOptionLabel,
+  categoryRow,
+  genreGroup,
+  subCategoryRow,
+  yearGroups,
+  type FilterGroup,
+  type FilterOption,
+} from './channels/filter-groups';
+export {
+  PrefetchCache,
+  feedWarmCacheKey,
+  prefetchCacheProvider,
+  workWarmCacheKey,
+  type WorkPage,
+} from './channels/prefetch-cache';
+export { isAcgNavItem } from './category/route-for-nav-category';
+export {
+  HeatOrScoreLabel,
+  ShelfProgressRow,
+  WorkCoverCard,
+  captionTextStyle,
+  formatScore,
+  type ShelfProgressRowProps,
+  type WorkCoverCardProps,
+} from './tiles/work-cover-card';
+export {
+  captionLineHeight,
+  categoryLabelFor,
+  coverAspectOf,
+  gridCardConfig,
+  shortDramaCaptionHeight,
+  tileAspectForKind,
+  tileModelOf,
+  tileOf,
+  titleLineHeight,
+  type MediaTileModel,
+  type TileOptions,
+  type TileReader,
+} from './tiles/media-tiles';
+export {
+  FeedChipBar,
+  SelectableChip,
+  type FeedChipBarProps,
+  type SelectableChipProps,
+} from './chips/feed-chip-bar';

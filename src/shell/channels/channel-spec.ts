@@ -1,5 +1,6 @@
 // The descriptor that ties a channel page to a site-navigation item.
-import type { NavItem } from '../nav/nav-item';
+import { NavItem } from '../nav/nav-item';
+import { categoryChildrenOfTab } from '../nav/shell-tab-layout';
 
 export interface ChannelSpec {
   /** Key prefix of the channel: "SHORT_DRAMA", or "nav:" + the nav item id. */
@@ -10,6 +11,9 @@ export interface ChannelSpec {
   readonly navItemId?: string;
   readonly categoryId?: string;
 }
+
+const withCategory = (items: readonly NavItem[]) =>
+  items.filter((c) => c.categoryId !== undefined && c.categoryId !== '');
 
 export const ChannelSpec = {
   /** The first tab's spec, assumed wherever a short-drama home is given none. */
@@ -28,5 +32,22 @@ export const ChannelSpec = {
       navItemId: item.id,
       ...(item.categoryId ? { categoryId: item.categoryId } : {}),
     };
+  },
+
+  /** The home tab's categories, or the children of the spec's own nav item. */
+  categoryOptions(spec: ChannelSpec, items: readonly NavItem[]): NavItem[] {
+    if (spec.navItemId === undefined) return categoryChildrenOfTab(items, 0);
+    const item = items.find((i) => i.id === spec.navItemId);
+    return item ? withCategory(item.children) : [];
+  },
+
+  /** The category the banner and the hot rail of the channel use. */
+  homeCategoryId(spec: ChannelSpec, items: readonly NavItem[]): string | undefined {
+    if (spec.navItemId !== undefined) return spec.categoryId;
+    for (const item of items) {
+      const id = item.categoryId?.trim() ?? '';
+      if (NavItem.tabKind(item) === 0 && id !== '') return id;
+    }
+    return undefined;
   },
 };

@@ -1,0 +1,456 @@
+// The grid card of a work, the shelf row with its progress bar, and the heat or score label.
+import type { CSSProperties, ReactNode } from 'react';
+import type { WorkSummary } from '../../api/models';
+import { marloUiStringsProvider } from '../../foundation';
+import { useWatch } from '../../platform/container';
+import {
+  CoverBadges,
+  CoverBottomScrim,
+  CoverImageView,
+  MarloBadge,
+  MarloButton,
+  MarloPngIcon,
+  MarloProgressBar,
+  NetworkImageView,
+  Pressable,
+  RankBadge,
+  RatingLabel,
+  cardMetaLineHeight,
+  cardTitleLineHeight,
+  cardTitleTextStyle,
+  coverFitFor,
+  cssColor,
+  mediaAccessLabel,
+  rankNumberStyle,
+  ratingText,
+  usePaintSize,
+  useMarloColors,
+  useMarloMetrics,
+  useMarloTypeScale,
+  withOpacity,
+  type Argb,
+  type CoverOrientationName,
+  type TextStyle,
+} from '../../ui-kit';
+
+export const tilePressedOpacity = 0.72;
+const pressMs = 80;
+export const compactCardWidth = 120;
+export const dimmedImageOpacity = 0.42;
+
+/** Size 12, weight 400, line height 1.333, the secondary text colour. */
+export function captionTextStyle(): CSSProperties {
+  return {
+    fontSize: 12,
+    fontWeight: 400,
+    lineHeight: 1.333,
+    color: 'var(--marlo-textSecondary)',
+  };
+}
+
+const oneLine: CSSProperties = {
+  whiteSpace: 'nowrap',
+  overflow: 'hidden',
+  textOverflow: 'ellipsis',
+};
+
+function clamp(lines: number): CSSProperties {
+  return lines <= 1
+    ? oneLine
+    : {
+        display: '-webkit-box',
+        WebkitBoxOrient: 'vertical',
+        WebkitLineClamp: lines,
+        overflow: 'hidden',
+      };
+}
+
+/** Dims to 0.72 while pressed; taps only with a handler. */
+export function PressDim({
+  onTap,
+  children,
+  testKey,
+}: {
+  onTap?: (() => void) | undefined;
+  children: ReactNode;
+  testKey?: string;
+}) {
+  return (
+    <Pressable onTap={onTap} style={{ display: 'block' }} {...(testKey ? { testKey } : {})}>
+      {(pressed) => (
+        <div
+          style={{
+            opacity: pressed ? tilePressedOpacity : 1,
+            transition: `opacity ${pressMs}ms ease-out`,
+          }}
+        >
+          {children}
+        </div>
+      )}
+    </Pressable>
+  );
+}
+
+/** The flame and the views label, else the score. */
+export function HeatOrScoreLabel({ views, score }: { views: string; score?: number | undefined }) {
+  const colors = useMarloColors();
+  if (views !== '') {
+    return (
+      <span
+        data-key="heatLabel"
+        style={{ display: 'inline-flex', alignItems: 'center', gap: 3, ...oneLine }}
+      >
+        {MarloPngIcon.named('flame_fill', 12, colors.accent)}
+        <span style={rankNumberStyle()}>{views}</span>
+      </span>
+    );
+  }
+  const numberText: TextStyle = {
+    color: colors.onMedia,
+    fontSize: 11,
+    fontWeight: 600,
+    lineHeight: 14 / 11,
+  };
+  return <RatingLabel score={score ?? null} style={numberText} />;
+}
+
+/** The rule of the kit's rating label: one decimal, ".0" dropped, none for 0 or less. */
+export function formatScore(score: number | undefined): string | undefined {
+  return ratingText(score) ?? undefined;
+}
+
+export interface WorkCoverCardProps {
+  readonly item: WorkSummary;
+  readonly onTap?: () => void;
+  readonly subtitle?: ReactNode;
+  readonly showMeta?: boolean;
+  readonly titleView?: ReactNode;
+  readonly titleMaxLines?: number;
+  readonly coverAspect?: number;
+  readonly fixedTitleHeight?: boolean;
+  readonly rankedMode?: boolean;
+  readonly showStats?: boolean;
+  readonly preferProgressWhenCompact?: boolean;
+  readonly hideProgressOnCover?: boolean;
+  readonly compactProgressLabel?: boolean;
+  readonly fitCover?: boolean;
+  readonly coverOrientation?: CoverOrientationName;
+  readonly imageAspect?: number;
+  readonly dimmed?: boolean;
+}
+
+export function WorkCoverCard(p: WorkCoverCardProps) {
+  const {
+    item,
+    titleMaxLines = 1,
+    coverAspect = 0.75,
+    fixedTitleHeight = false,
+    rankedMode = false,
+    showStats = false,
+    preferProgressWhenCompact = false,
+    hideProgressOnCover = false,
+    showMeta = true,
+    dimmed = false,
+  } = p;
+  const colors = useMarloColors();
+  const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
+  const strings = useWatch(marloUiStringsProvider);
+  const [ref, size] = usePaintSize<HTMLDivElement>();
+  const compact = size.width > 0 && size.width < compactCardWidth;
+  const hasCount = (item.episodeTotal ?? 0) >= 1 || (item.updatedToChapter ?? 0) >= 1;
+
+  const showAccess = !dimmed && item.accessType !== 'free';
+  const viewsLabel = strings.formatCount(item.viewCount);
+  const hideForProgress =
+    compact && preferProgressWhenCompact && !fixedTitleHeight && !rankedMode && hasCount;
+  const viewsShown = rankedMode || hideForProgress || !showStats ? '' : viewsLabel;
+  const scoreLabel =
+    viewsShown === '' && !rankedMode && !hideForProgress && showStats
+      ? formatScore(item.score)
+      : undefined;
+  const progress = rankedMode ? undefined : strings.progressLabel(item, p.compactProgressLabel);
+  const progressOnCover =
+    progress !== undefined &&
+    hasCount &&
+    !fixedTitleHeight &&
+    !hideProgressOnCover &&
+    (!compact || hideForProgress);
+
+  let meta = '';
+  if (!rankedMode) {
+    const parts = [
+      item.genres[0],
+      progress !== undefined && !progressOnCover && !dimmed ? progress : undefined,
+    ].filter((x): x is string => x !== undefined && x !== '');
+    meta = parts.join(' · ');
+    if (meta === '') {
+      meta = [
+        item.year !== undefined && item.year > 0 ? String(item.year) : '',
+        item.author?.trim() ?? '',
+        ...item.genres.slice(0, 2),
+      ]
+        .filter((x) => x !== '')
+        .join(' · ');
+    }
+  }
+
+  const titleLine = cardTitleLineHeight(type);
+  const titleBox = titleMaxLines * titleLine;
+  const titleStyle: CSSProperties = {
+    ...cardTitleTextStyle(colors),
+    ...(dimmed ? { color: cssColor(colors.textSecondary) } : {}),
+    ...clamp(titleMaxLines),
+    ...(rankedMode || (fixedTitleHeight && titleMaxLines === 1)
+      ? { height: titleBox }
+      : fixedTitleHeight
+        ? { maxHeight: titleBox }
+        : {}),
+  };
+  const title = p.titleView ?? (
+    <div data-key="coverTitle" style={titleStyle}>
+      {item.title}
+    </div>
+  );
+  const subtitle =
+    p.subtitle ??
+    (showMeta && meta !== '' ? (
+      <div data-key="coverMeta" style={{ ...captionTextStyle(), ...oneLine }}>
+        {meta}
+      </div>
+    ) : null);
+
+  const fit =
+    fixedTitleHeight || rankedMode || p.fitCover
+      ? coverFitFor(coverAspect, p.coverOrientation ?? 'portrait', p.imageAspect)
+      : undefined;
+  const showFooter = !dimmed && (viewsShown !== '' || scoreLabel !== undefined || progressOnCover);
+  const showRank = rankedMode && item.rank !== undefined;
+  const corner = dimmed ? undefined : item.cornerBadge;
+  const badgeText = item.badge?.trim() ?? '';
+  const showStatus = badgeText !== '' && corner === undefined && !(showRank && showAccess);
+
+  return (
+    <PressDim onTap={p.onTap} testKey="workCoverCard">
+      <div ref={ref} data-key="workCoverCard" data-compact={compact ? '1' : '0'}>
+        <div
+          data-key="coverSlot"
+          style={{
+            position: 'relative',
+            aspectRatio: String(coverAspect),
+            borderRadius: metrics.radiusM,
+            overflow: 'hidden',
+            background: cssColor(colors.surfaceRaised),
+          }}
+        >
+          <div
+            data-key="coverImage"
+            style={{ position: 'absolute', inset: 0, opacity: dimmed ? dimmedImageOpacity : 1 }}
+          >
+            {item.coverUrl.trim() !== '' &&
+              (fit ? (
+                <CoverImageView url={item.coverUrl} fit={fit} />
+              ) : (
+                <NetworkImageView url={item.coverUrl} fit="cover" placeholderStyle="skeleton" />
+              ))}
+          </div>
+          {showFooter && <CoverBottomScrim />}
+          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <CoverBadges
+              inset={6}
+              {...(corner ? { corner } : {})}
+              {...(showRank
+                ? { rankBadge: <RankBadge rank={item.rank!} testKey={`cover-rank-${item.rank}`} /> }
+                : {})}
+              {...(showAccess
+                ? {
+                    payBadge: (
+                      <MarloBadge
+                        text={mediaAccessLabel(item.accessType)}
+                        tone={item.accessType === 'vip' ? 'vip' : 'coin'}
+                        testKey="coverAccessBadge"
+                      />
+                    ),
+                  }
+                : {})}
+            />
+          </div>
+          {showStatus && (
+            <div
+              data-key="coverStatusBadge"
+              style={{ position: 'absolute', top: 6, ...(dimmed ? { left: 6 } : { right: 6 }) }}
+            >
+              <MarloBadge text={badgeText} tone={dimmed ? 'muted' : 'info'} />
+            </div>
+          )}
+          {showFooter && (
+            <div
+              data-key="coverFooter"
+              style={{
+                position: 'absolute',
+                left: 8,
+                right: 8,
+                bottom: 6,
+                display: 'flex',
+                alignItems: 'flex-end',
+                gap: 8,
+              }}
+            >
+              {(viewsShown !== '' || scoreLabel !== undefined) && (
+                <HeatOrScoreLabel views={viewsShown} score={item.score} />
+              )}
+              {progressOnCover && (
+                <span
+                  data-key="coverProgress"
+                  style={{ ...rankNumberStyle(), ...oneLine, flex: 1, textAlign: 'right' }}
+                >
+                  {progress}
+                </span>
+              )}
+            </div>
+          )}
+        </div>
+        <div style={{ height: 6 }} />
+        {title}
+        {!rankedMode &&
+          (fixedTitleHeight ? (
+            <>
+              <div style={{ height: 2 }} />
+              <div style={{ height: cardMetaLineHeight(type) }}>{subtitle}</div>
+            </>
+          ) : (
+            subtitle && (
+              <>
+                <div style={{ height: 2 }} />
+                {subtitle}
+              </>
+            )
+          ))}
+      </div>
+    </PressDim>
+  );
+}
+
+export interface ShelfProgressRowProps {
+  readonly title: string;
+  readonly subtitle?: string;
+  readonly metaParts?: readonly string[];
+  readonly actionLabel: string;
+  readonly accent: Argb;
+  /** 0 to 1, or none for no bar. */
+  readonly progress?: number;
+  readonly coverUrl: string;
+  readonly coverOrientation?: CoverOrientationName;
+  readonly imageAspect?: number;
+  readonly accessType: WorkSummary['accessType'];
+  readonly cornerBadge?: WorkSummary['cornerBadge'];
+  readonly onTap?: () => void;
+}
+
+export function ShelfProgressRow(p: ShelfProgressRowProps) {
+  const colors = useMarloColors();
+  const metrics = useMarloMetrics();
+  const title = p.title.trim() === '' ? '未知作品' : p.title;
+  const meta = (p.metaParts ?? []).filter((m) => m !== '').join(' · ');
+  return (
+    <PressDim onTap={p.onTap} testKey="shelfProgressRow">
+      <div style={{ display: 'flex', alignItems: 'center' }}>
+        <div
+          data-key="shelfCover"
+          style={{
+            position: 'relative',
+            flex: 'none',
+            width: 72,
+            height: 96,
+            borderRadius: metrics.radiusM,
+            overflow: 'hidden',
+            background: cssColor(colors.surfaceRaised),
+          }}
+        >
+          {p.coverUrl.trim() !== '' && (
+            <CoverImageView
+              url={p.coverUrl}
+              fit={coverFitFor(3 / 4, p.coverOrientation ?? 'portrait', p.imageAspect)}
+            />
+          )}
+          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
+            <CoverBadges
+              inset={4}
+              {...(p.cornerBadge ? { corner: p.cornerBadge } : {})}
+              {...(p.accessType !== 'free'
+                ? {
+                    payBadge: (
+                      <MarloBadge
+                        text={mediaAccessLabel(p.accessType)}
+                        tone={p.accessType === 'vip' ? 'vip' : 'coin'}
+                      />
+                    ),
+                  }
+                : {})}
+            />
+          </div>
+          {p.progress !== undefined && (
+            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
+              <MarloProgressBar
+                testKey="shelfProgress"
+                value={p.progress}
+                thickness={3}
+                squareEnds
+                color={p.accent}
+                trackColor={withOpacity(0xffffffff, 0.2)}
+              />
+            </div>
+          )}
+        </div>
+        <div style={{ width: 12 }} />
+        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
+          <div
+            style={{
+              fontSize: 15,
+              fontWeight: 600,
+              lineHeight: 22 / 15,
+              color: cssColor(colors.textPrimary),
+              ...oneLine,
+            }}
+          >
+            {title}
+          </div>
+          {p.subtitle !== undefined && p.subtitle !== '' && (
+            <div
+              style={{
+                marginTop: 4,
+                fontSize: 12,
+                lineHeight: 16 / 12,
+                color: cssColor(colors.textDescription),
+                fontVariantNumeric: 'tabular-nums',
+                ...oneLine,
+              }}
+            >
+              {p.subtitle}
+            </div>
+          )}
+          {meta !== '' && (
+            <div
+              style={{
+                marginTop: 4,
+                fontSize: 12,
+                color: cssColor(colors.textSecondary),
+                fontVariantNumeric: 'tabular-nums',
+                ...oneLine,
+              }}
+            >
+              {meta}
+            </div>
+          )}
+        </div>
+        <div style={{ width: 12 }} />
+        <MarloButton
+          label={p.actionLabel}
+          tone="secondary"
+          size="xs"
+          {...(p.onTap ? { onTap: p.onTap } : {})}
+        />
+      </div>
+    </PressDim>
+  );
+}
