@@ -81,3 +81,35 @@ export {
   type ScreenBrightness,
 } from './reader-settings-sheet';
 export { ReaderHostState } from './reader-host-state';
+export {
+  ReadingProgress,
+  ReadingProgressNotifier,
+  ReadingProgressStore,
+  continueReadingLabel,
+  readerClockProvider,
+  readingProgressProvider,
+  readingProgressStoreProvider,
+  type RecordOptions,
+} from './reading-progress';
+export {
+  chapterSegmentLabel,
+  chapterSegments,
+  tocLayout,
+  type ChapterSegment,
+  type TocViewState,
+} from './chapter-toc';
+export {
+  ChapterTocPanel,
+  ChapterTocRow,
+  tocLockKind,
+  tocRowHeight,
+  type ChapterTocPanelProps,
+} from './chapter-toc-panel';
+export {
+  ChapterCatalogErrorView,
+  ChapterCatalogHeader,
+  ChapterCatalogLoading,
+  ChapterCatalogSkeleton,
+  MissingChapterSourceTip,
+  missingChapterSourceText,
+} from './chapter-catalog-views';

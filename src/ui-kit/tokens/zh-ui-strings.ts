@@ -92,6 +92,12 @@ declare module '../../foundation/root-service-types' {
     pageCount(n: number): string;
     readonly orderAscending: string;
     readonly orderDescending: string;
+    readonly searchChapterHint: string;
+    readonly readUpToHere: string;
+    /** a + "-" + b. */
+    chapterNumberRange(a: number, b: number): string;
+    /** "第 a-b 条". */
+    positionRange(a: number, b: number): string;
     readonly readerModeApplyAll: string;
     readonly readerOrientation: string;
     readonly orientationPortrait: string;
@@ -166,6 +172,8 @@ export class ZhUiStrings implements UiStrings {
   readonly resumeAction = '继续';
   readonly orderAscending = '正序';
   readonly orderDescending = '倒序';
+  readonly searchChapterHint = '搜索章节名';
+  readonly readUpToHere = '读到这';
   readonly readerModeApplyAll = '阅读模式设置全部生效';
   readonly readerOrientation = '横竖屏';
   readonly orientationPortrait = '竖屏';
@@ -225,6 +233,14 @@ export class ZhUiStrings implements UiStrings {
 
   chapterTotal(n: number): string {
     return `共 ${n} 话`;
+  }
+
+  chapterNumberRange(a: number, b: number): string {
+    return `${a}-${b}`;
+  }
+
+  positionRange(a: number, b: number): string {
+    return `第 ${a}-${b} 条`;
   }
 
   pageCount(n: number): string {
