@@ -737,7 +737,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       name: ch.name,
       sort_order: ch.number,
       img: '',
-      is_audio: false,
+      is_audio: ch.audio === true,
       accessType: ch.accessType,
       coinPrice: ch.coinPrice,
       vipLevel: ch.vipLevel,
@@ -767,7 +767,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
 
   for (const kind of ['comics', 'novels']) {
     on('GET', `/api/portal/v1/media/${kind}/:rp/chapters`, (ctx) => {
-      const w = ctx.catalogue.works.find((x) => x.rpSourceId === ctx.params.rp);
+      const w = ctx.catalogue.findByRp(ctx.params.rp);
       if (!w || w.videoType !== (kind === 'comics' ? 'MANGA' : 'NOVEL')) throw notFound();
       const light = ctx.query.get('light') === '1';
       const page = pageOf(ctx.catalogue.chaptersOf(w.id), ctx.query, 3000);
@@ -791,8 +791,11 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       vipLevel: ch.vipLevel,
       content: decision === 'ALLOW' ? chapterContent(ch, work(ctx, ch.bookId)) : '',
       img: '',
-      isAudio: false,
-      audioPlayUrl: '',
+      isAudio: ch.audio === true,
+      audioPlayUrl:
+        ch.audio === true && decision === 'ALLOW'
+          ? `${ctx.lines.videoPrefixes[0]}/hls/${ch.bookId}/${ch.number}/index.m3u8`
+          : '',
     };
   });
 

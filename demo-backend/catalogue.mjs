@@ -97,6 +97,51 @@ const SENTENCE_PARTS = [
 ];
 
 // Kinds in the order they are generated, with how many works of each.
+/** Works of the book page's fixtures; MIXED alternates VIP and coin after three free chapters. */
+export const BOOK_FIXTURES = [
+  {
+    id: '5913',
+    videoType: 'MANGA',
+    chapters: 13,
+    accessType: 'COIN',
+    title: '十三夜行记',
+    author: '岚川',
+  },
+  {
+    id: '5951',
+    videoType: 'MANGA',
+    chapters: 51,
+    accessType: 'MIXED',
+    title: '逆光少年团',
+    author: '北斗',
+    descending: true,
+  },
+  {
+    id: '5995',
+    videoType: 'MANGA',
+    chapters: 95,
+    accessType: 'VIP',
+    title: '无名之书',
+    author: '白露',
+    untitled: true,
+  },
+  {
+    id: '7990',
+    videoType: 'NOVEL',
+    chapters: 8,
+    accessType: 'COIN',
+    title: '夜听山海',
+    author: '青禾',
+    audioChapters: 2,
+  },
+].map((f) => ({
+  description: `${f.title}：一段跨越山海的冒险，少年在迷雾中寻找失落的光。每一话都有新的伙伴与谜题。`,
+  ...f,
+}));
+
+/** An id the work endpoints answer with 404. */
+export const MISSING_WORK_ID = '5404';
+
 /** The id and length of the one very long series. */
 export const LONG_SERIES_ID = '2990';
 export const LONG_SERIES_EPISODES = 1234;
@@ -392,6 +437,60 @@ export function buildCatalogue(seed = 20261221) {
   }
   episodesById.set(LONG_SERIES_ID, longEpisodes);
 
+  // Book page fixtures, reachable by id only (no list shows them): chapter counts on each side
+  // of the table of contents' scales, a list served newest first, untitled chapters, and a novel
+  // whose first two chapters are audio.
+  for (const plan of BOOK_FIXTURES) {
+    const base = works.find((w) => w.videoType === plan.videoType);
+    const book = {
+      ...base,
+      id: plan.id,
+      title: plan.title,
+      coverUrl: `/img/covers/${plan.id}.png`,
+      accessType: plan.accessType === 'MIXED' ? 'VIP' : plan.accessType,
+      coinPrice: plan.accessType === 'COIN' ? '20' : '0',
+      vipLevel: plan.accessType === 'COIN' ? 0 : 1,
+      chapterCount: plan.chapters,
+      rpSourceId: `rp${plan.id}`,
+      serialStatus: 'SERIALIZING',
+      airingStatus: 'ONGOING',
+      genre: '热血,奇幻',
+      author: plan.author,
+      description: plan.description,
+      cornerBadge: undefined,
+    };
+    byId.set(plan.id, book);
+    const chapters = [];
+    for (let n = 1; n <= plan.chapters; n++) {
+      const paid = n > 3;
+      const type = !paid
+        ? 'FREE'
+        : plan.accessType === 'MIXED'
+          ? n % 2
+            ? 'VIP'
+            : 'COIN'
+          : plan.accessType;
+      chapters.push({
+        id: `${plan.id}${pad(n, 3)}`,
+        bookId: plan.id,
+        number: n,
+        name: plan.untitled
+          ? ''
+          : plan.videoType === 'MANGA'
+            ? `第${n}话`
+            : `第${n}章 ${p.pick(TITLE_HEADS)}${p.pick(TITLE_TAILS)}`,
+        accessType: type,
+        coinPrice: type === 'COIN' ? '20' : '0',
+        vipLevel: type === 'VIP' ? 1 : 0,
+        pageCount: plan.videoType === 'MANGA' ? 6 : undefined,
+        audio: n <= (plan.audioChapters ?? 0),
+        publishedAt: new Date(ISO_BASE + n * 3_600_000 * 24).toISOString(),
+      });
+    }
+    if (plan.descending) chapters.reverse();
+    chaptersById.set(plan.id, chapters);
+  }
+
   const episodeIndex = new Map();
   for (const list of episodesById.values()) for (const e of list) episodeIndex.set(e.id, e);
 
@@ -401,6 +500,8 @@ export function buildCatalogue(seed = 20261221) {
     episodesOf: (id) => episodesById.get(id) ?? [],
     chaptersOf: (id) => chaptersById.get(id) ?? [],
     findEpisode: (epId) => episodeIndex.get(epId),
+    /** A book by its chapter source id, fixtures included. */
+    findByRp: (rp) => [...byId.values()].find((w) => w.rpSourceId === rp),
     findChapter(chId) {
       const work = byId.get(chId.slice(0, -3));
       return work ? this.chaptersOf(work.id).find((c) => c.id === chId) : undefined;

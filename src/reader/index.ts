@@ -113,3 +113,13 @@ export {
   MissingChapterSourceTip,
   missingChapterSourceText,
 } from './chapter-catalog-views';
+export {
+  AudioChapterPlayer,
+  AudioChapterPlayerState,
+  audioCompletionMarginSec,
+  audioHistoryKey,
+  audioSaveIntervalMs,
+  type AudioChapterDeps,
+  type AudioChapterParams,
+  type AudioChapterPlayerProps,
+} from './audio-chapter-player';

@@ -50,6 +50,7 @@ const shellPages = () => import('../category/category-pages');
 const netViewPages = () => import('../../net-views/pages');
 const accountPages = () => import('../../account/pages');
 const feedbackPages = () => import('../../profile/feedback/pages');
+const mediaPages = () => import('../../media/pages');
 
 type Args = Readonly<Record<string, unknown>>;
 
@@ -257,10 +258,20 @@ function contentRoutes(): RouteDef[] {
       },
     );
   return [
-    placeholderRoute('/comic/:id', 'comic', (s) => ({
-      id: s.params.id,
-      seed: extraOf(s.extra, BookDetailSeed),
-    })),
+    {
+      path: '/comic/:id',
+      name: 'comic',
+      load: lazyPage(mediaPages, ({ BookDetailPage }, s) =>
+        routePageFor(
+          s,
+          <BookDetailPage
+            key={s.params.id ?? ''}
+            id={s.params.id ?? ''}
+            seed={extraOf(s.extra, BookDetailSeed)}
+          />,
+        ),
+      ),
+    },
     placeholderRoute(
       '/media/hot',
       'mediaHot',

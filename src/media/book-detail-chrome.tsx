@@ -1,0 +1,147 @@
+// Small pieces of the book page that other pages reuse: the action pill, the stat item, the ad
+// slot that adds its gaps only while it shows an ad.
+import { useState, type ReactNode } from 'react';
+import { AdSlot } from '../ads';
+import { Pressable, SpinnerIndicator, cssColor, useMarloColors, withOpacity } from '../ui-kit';
+
+export interface BookDetailActionPillProps {
+  readonly icon: ReactNode;
+  readonly label?: string;
+  readonly active?: boolean;
+  readonly busy?: boolean;
+  readonly onTap?: () => void;
+  readonly testKey?: string;
+  /** Fills the box it is given instead of hugging its content. */
+  readonly expanded?: boolean;
+}
+
+/** A 40-high pill; while busy it shows a spinner and takes no tap. */
+export function BookDetailActionPill({
+  icon,
+  label,
+  active = false,
+  busy = false,
+  onTap,
+  testKey,
+  expanded = false,
+}: BookDetailActionPillProps) {
+  const colors = useMarloColors();
+  const fg = active ? colors.accent : colors.textPrimary;
+  return (
+    <Pressable
+      testKey={testKey}
+      onTap={busy ? undefined : onTap}
+      style={{ display: expanded ? 'flex' : 'inline-flex', flex: expanded ? '1 1 0' : 'none' }}
+    >
+      {(pressed) => (
+        <div
+          data-busy={busy || undefined}
+          data-active={active || undefined}
+          style={{
+            height: 40,
+            minWidth: 48,
+            width: expanded ? '100%' : undefined,
+            boxSizing: 'border-box',
+            padding: label ? '0 14px' : '0 12px',
+            borderRadius: 20,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 4,
+            background: cssColor(
+              active
+                ? withOpacity(colors.accent, 0.16)
+                : withOpacity(colors.textPrimary, pressed ? 0.14 : 0.08),
+            ),
+            color: cssColor(fg),
+          }}
+        >
+          {busy ? (
+            <SpinnerIndicator size={16} strokeWidth={2} color={fg} useBrandColor={false} />
+          ) : (
+            icon
+          )}
+          {label ? (
+            <span style={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>{label}</span>
+          ) : null}
+        </div>
+      )}
+    </Pressable>
+  );
+}
+
+export interface BookDetailStatItemProps {
+  readonly icon: ReactNode;
+  readonly label: string;
+  readonly active?: boolean;
+  readonly onTap?: () => void;
+  readonly testKey?: string;
+}
+
+/** 44 high; 0.72 while pressed; without a tap it is inert. */
+export function BookDetailStatItem({
+  icon,
+  label,
+  active = false,
+  onTap,
+  testKey,
+}: BookDetailStatItemProps) {
+  const colors = useMarloColors();
+  return (
+    <Pressable testKey={testKey} onTap={onTap} style={{ flex: '1 1 0', display: 'flex' }}>
+      {(pressed) => (
+        <div
+          style={{
+            height: 44,
+            flex: '1 1 0',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            gap: 6,
+            opacity: pressed ? 0.72 : 1,
+            color: cssColor(active ? colors.accent : colors.textSecondary),
+          }}
+        >
+          {icon}
+          <span style={{ fontSize: 13, fontVariantNumeric: 'tabular-nums' }}>{label}</span>
+        </div>
+      )}
+    </Pressable>
+  );
+}
+
+export interface AdSlotGapProps {
+  readonly slot: string;
+  readonly contentKey?: string;
+  readonly top?: number;
+  readonly bottom?: number;
+  readonly onShownChanged?: (shown: boolean) => void;
+}
+
+/** One ad slot that takes no space until it reports an ad, then adds its two gaps. */
+export function AdSlotGap({
+  slot,
+  contentKey,
+  top = 0,
+  bottom = 0,
+  onShownChanged,
+}: AdSlotGapProps) {
+  const [shown, setShown] = useState(false);
+  return (
+    <div
+      data-key={`adSlotGap.${slot}`}
+      data-shown={shown || undefined}
+      style={{ paddingTop: shown ? top : 0, paddingBottom: shown ? bottom : 0 }}
+    >
+      <AdSlot
+        slot={slot}
+        contentKey={contentKey}
+        onShownChanged={(next) => {
+          // setState skips an equal value, so only a change rebuilds.
+          setShown(next);
+          onShownChanged?.(next);
+        }}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,225 @@
+// The book page's actions: refresh, related works, the reader, like, follow, comments, share.
+import {
+  EngagementController,
+  SubscribeButtonController,
+  engagementStatsProvider,
+  toggleDetailEngagement,
+  type EngagementView,
+} from '../account';
+import { ensureSignedIn } from '../account/pages';
+import { watchHistoryRepositoryProvider } from '../api/account';
+import { comicCatalogProvider } from '../api/books';
+import type { ComicBook, MediaCard } from '../api/models';
+import { parseMediaAccessType } from '../api/models';
+import { AnalyticsEvent, analyticsSinkProvider } from '../foundation';
+import { resolveMediaImageUrl } from '../net/images';
+import {
+  AsyncValue,
+  ChangeNotifier,
+  type Container,
+  type Ref,
+  type Watchable,
+} from '../platform/container';
+import { InviteShareTarget } from '../invite';
+import {
+  hapticEnabledProvider,
+  marloHaptic,
+  showAppToast,
+  showCommentsSheet,
+  showMarloConfirmDialog,
+  type ViewContext,
+} from '../ui-kit';
+import { BookDetailSeed } from './book-detail-seed';
+import { bookDetailProvider, isBookUnlocked } from './book-detail-providers';
+import { resolveChapterLocks } from './chapter-access';
+import { continueTarget } from './book-detail-rules';
+import { invalidateMediaDetail } from './invalidate-media-detail';
+import type { PageActionScope } from './detail-helpers';
+import type { ReadingProgress } from '../reader';
+
+/** A page's engagement view over its context: gate, toast, confirm and the tap haptic. */
+export function engagementViewOf(
+  container: Container,
+  context: () => ViewContext,
+  isMounted: () => boolean,
+): EngagementView {
+  return {
+    isMounted,
+    ensureSignedIn: (message) => ensureSignedIn(context(), container, message),
+    toast: (message, style) =>
+      showAppToast(context(), message, {
+        ...(style?.success ? { kind: 'success' as const } : {}),
+        ...(style?.middle ? { placement: 'middle' as const } : {}),
+      }),
+    confirm: async (r) =>
+      (await showMarloConfirmDialog<boolean>(context(), {
+        title: r.title,
+        content: r.content,
+        confirmLabel: r.confirmLabel,
+        cancelLabel: r.cancelLabel,
+        destructive: r.destructive,
+        confirmResult: true,
+        cancelResult: false,
+      })) === true,
+    tapHaptic: () => marloHaptic(container.read(hapticEnabledProvider), 'tap'),
+  };
+}
+
+/** A container as a ref that only reads: the caller watches what it needs itself. */
+export function readingRef(container: Container): Pick<Ref, 'watch' | 'read'> {
+  const read = <T>(target: Watchable<T>): T => container.read(target);
+  return { read, watch: read } as Pick<Ref, 'watch' | 'read'>;
+}
+
+export class BookDetailController extends ChangeNotifier {
+  engagement = new EngagementController();
+  private readonly follow: SubscribeButtonController;
+  private readonly view: EngagementView;
+
+  constructor(
+    private readonly container: Container,
+    readonly scope: PageActionScope<ViewContext, string>,
+    private readonly seed: () => BookDetailSeed | undefined,
+    private readonly progressOf: (id: string) => ReadingProgress | null,
+  ) {
+    super();
+    this.view = engagementViewOf(container, scope.context, scope.isMounted);
+    this.follow = new SubscribeButtonController(container, () => this.view, scope.subject);
+    this.follow.addListener(() => this.notifyListeners());
+  }
+
+  get followBusy(): boolean {
+    return this.follow.busy;
+  }
+
+  /** The state shown while a change runs: the one before the tap. */
+  get followShown(): boolean {
+    return this.follow.subscribedBefore;
+  }
+
+  private get id(): string {
+    return this.scope.subject();
+  }
+
+  private isNovel(book?: ComicBook): boolean {
+    const loaded = AsyncValue.valueOf(this.container.read(bookDetailProvider(this.id)));
+    return (book ?? loaded)?.isNovel ?? this.seed()?.isNovel ?? false;
+  }
+
+  private contentType(book?: ComicBook): 'NOVEL' | 'COMIC' {
+    return this.isNovel(book) ? 'NOVEL' : 'COMIC';
+  }
+
+  refresh(): void {
+    invalidateMediaDetail(
+      (t) => this.container.invalidate(t),
+      this.id,
+      this.container.read(comicCatalogProvider),
+    );
+  }
+
+  /** A new work in the same page: like and follow state start over. */
+  resetForNewWork(): void {
+    this.engagement.reset();
+    this.follow.busy = false;
+    this.notifyListeners();
+  }
+
+  openRelated(card: MediaCard): void {
+    const router = this.scope.context().router;
+    if (!router) return;
+    void router.push(
+      `/comic/${encodeURIComponent(card.id)}`,
+      new BookDetailSeed({
+        title: card.title,
+        coverUrl: resolveMediaImageUrl(this.container, card.coverUrl),
+        isNovel: card.videoType.trim().toUpperCase() === 'NOVEL',
+        accessType: parseMediaAccessType(card.accessType),
+      }),
+    );
+  }
+
+  async openReader(chapterId: string): Promise<void> {
+    if (!this.scope.isMounted()) return;
+    const id = this.id;
+    this.container
+      .read(watchHistoryRepositoryProvider)
+      .reportProgress(id, { chapterId })
+      .catch(() => undefined);
+    const router = this.scope.context().router;
+    if (!router) return;
+    await router.push(`/reader/${encodeURIComponent(id)}/${encodeURIComponent(chapterId)}`);
+    if (this.scope.isMounted()) this.notifyListeners();
+  }
+
+  continueReading(book: ComicBook): void {
+    const chapters = resolveChapterLocks(
+      book.chapters,
+      isBookUnlocked(readingRef(this.container), this.id, false),
+    );
+    const target = continueTarget(chapters, this.progressOf(this.id), true);
+    if (target) void this.openReader(target.id);
+  }
+
+  toggleLike(): Promise<void> {
+    return toggleDetailEngagement(
+      this.view,
+      this.container,
+      this.engagement,
+      'like',
+      { contentId: this.id, contentType: this.contentType() },
+      () => this.notifyListeners(),
+    );
+  }
+
+  toggleFollow(book: ComicBook): Promise<void> {
+    if (this.follow.busy) return Promise.resolve();
+    return this.follow.toggle({
+      isNovel: book.isNovel,
+      title: book.title,
+      coverUrl: book.coverUrl,
+      status: book.status,
+      updatedToChapter: book.updatedToChapter ?? null,
+    });
+  }
+
+  openComments(book: ComicBook): void {
+    const id = this.id;
+    void showCommentsSheet(this.scope.context(), id, {
+      overVideo: false,
+      onPosted: () => {
+        this.container
+          .read(analyticsSinkProvider)
+          .track(AnalyticsEvent.comment(id, this.contentType(book)));
+        if (this.scope.isMounted()) this.engagement.commentPosted(() => this.notifyListeners());
+      },
+    });
+  }
+
+  share(book: ComicBook): void {
+    const router = this.scope.context().router;
+    void router?.push(
+      '/share',
+      new InviteShareTarget({
+        title: book.title,
+        cover: book.coverUrl,
+        contentId: this.id,
+        contentType: this.contentType(book),
+      }),
+    );
+  }
+
+  /** Listens to the work's counts, firing at once; the returned function stops it. */
+  subscribeStats(id: string, rebuild: () => void): () => void {
+    let seen = false;
+    return this.container.listen(
+      engagementStatsProvider(id),
+      (_prev, next) => {
+        this.engagement.applyServerStats(AsyncValue.valueOf(next));
+        if (seen && this.scope.isMounted()) rebuild();
+        seen = true;
+      },
+      { fireImmediately: true },
+    );
+  }
+}
