@@ -8,7 +8,7 @@ import {
   type JsonRecord,
   type KeyValueStore,
 } from '../foundation';
-import { systemClock, type Clock } from '../platform/clock';
+import { clockProvider, systemClock, type Clock } from '../platform/clock';
 import { Notifier, notifierProvider, provider, type Ref } from '../platform/container';
 
 /** Where the user stopped in one work. */
@@ -119,7 +119,9 @@ export class ReadingProgressStore {
   }
 }
 
-export const readerClockProvider = provider<Clock>('readerClockProvider', () => systemClock);
+export const readerClockProvider = provider<Clock>('readerClockProvider', (ref) =>
+  ref.watch(clockProvider),
+);
 
 export const readingProgressStoreProvider = provider<ReadingProgressStore>(
   'readingProgressStoreProvider',
