@@ -302,6 +302,8 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   });
   on('POST', '/api/portal/v1/user/favorites', (ctx) => {
     const u = ctx.requireUser();
+    if (ctx.state.failingFavorites)
+      throw new DemoApiError(500, 500, '收藏服务暂不可用', 'UNAVAILABLE');
     const id = String(ctx.body.mediaId ?? '');
     work(ctx, id);
     u.favorites.delete(id);
@@ -556,6 +558,9 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   for (const kind of ['like', 'collect']) {
     on('POST', `/api/portal/v1/media/videos/:id/${kind}`, (ctx) => {
       const w = work(ctx, ctx.params.id);
+      if (kind === 'collect' && ctx.state.failingCollects) {
+        throw new DemoApiError(500, 500, '收藏服务暂不可用', 'UNAVAILABLE');
+      }
       const visitor = String(ctx.body.visitorId ?? '');
       if (!visitor) throw badRequest('缺少访客标识');
       const active = ctx.body.action !== 'remove';

@@ -22,6 +22,8 @@ export class DemoState {
     this.comments = new Map();
     /** Content id → {fromPage, posts}: its comment pages from that page (and posts) answer 500. */
     this.failingComments = new Map();
+    /** A work's collect answers 500 while set. */
+    this.failingCollects = false;
     /** Content id → milliseconds its comment pages wait before answering. */
     this.commentDelays = new Map();
     this.unlocked = new Map();

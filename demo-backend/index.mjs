@@ -575,6 +575,7 @@ export async function startDemoBackend(options = {}) {
         if (body.revokeSessions === true) state.revokeAllSessions();
         if (body.resetCounts === true) requestCounts.clear();
         if (body.failComments !== undefined) state.setFailingComments(body.failComments);
+        if (body.failCollect !== undefined) state.failingCollects = body.failCollect === true;
         if (body.commentsDelay !== undefined) state.setCommentsDelay(body.commentsDelay);
         play.control(body);
         feedback.control(body);

@@ -3,10 +3,15 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { comicSubscriptionsProvider } from '../account';
 import { ApiException } from '../api/core';
-import { ComicBook, type ComicChapter } from '../api/models';
+import {
+  ComicBook,
+  type ComicChapter,
+  type MediaEntityRef,
+  type TopicSummary,
+} from '../api/models';
 import type { EntitlementBatch } from '../api/pay';
 import { marloUiStringsProvider } from '../foundation';
-import { AsyncValue, useContainer, useWatch } from '../platform/container';
+import { AsyncValue, provider, useContainer, useWatch } from '../platform/container';
 import {
   ChapterCatalogErrorView,
   ChapterCatalogHeader,
@@ -83,6 +88,12 @@ import { freeChapterHint } from './paywall-start';
 import { videoTagsProvider, videoTopicsProvider } from './video-detail-providers';
 
 const emptyBatch: EntitlementBatch = { items: [] };
+const noTagsProvider = provider<AsyncValue<readonly MediaEntityRef[]>>('bookDetailNoTags', () =>
+  AsyncValue.data([]),
+);
+const noTopicsProvider = provider<AsyncValue<readonly TopicSummary[]>>('bookDetailNoTopics', () =>
+  AsyncValue.data([]),
+);
 const noChapters: readonly ComicChapter[] = [];
 
 function is404(value: AsyncValue<unknown>): boolean {
@@ -414,6 +425,14 @@ function BookHeader(props: ContentProps & { pad: number }) {
   const m = useMarloMetrics();
   const ctx = useViewContext();
   const entitlement = AsyncValue.valueOf(useWatch(entitlementProvider(id)));
+  // Tags and topics are asked for only once the page is on screen.
+  const tags =
+    AsyncValue.valueOf(useWatch(props.secondaryReady ? videoTagsProvider(id) : noTagsProvider)) ??
+    [];
+  const topics =
+    AsyncValue.valueOf(
+      useWatch(props.secondaryReady ? videoTopicsProvider(id) : noTopicsProvider),
+    ) ?? [];
   const size = coverSizeFor(book.coverOrientation);
   const access = resolveAccessType(entitlement, {
     ...(loaded ? {} : seed ? { fallback: seed.accessType } : {}),
@@ -440,9 +459,30 @@ function BookHeader(props: ContentProps & { pad: number }) {
       );
     }
   }
-  if (props.secondaryReady) {
+  if (book.genres.length === 0) {
+    for (const tag of tags) {
+      chips.push(
+        <MarloTag
+          key={`t-${tag.id}`}
+          label={tag.name}
+          tone="muted"
+          compact
+          onTap={() => {
+            if (ctx.router) void openTagSearch(ctx.router, tag, kind);
+          }}
+        />,
+      );
+    }
+  }
+  for (const topic of topics) {
     chips.push(
-      <SecondaryChips key="secondary" id={id} kind={kind} withTags={book.genres.length === 0} />,
+      <MarloTag
+        key={`p-${topic.id}`}
+        label={topic.name}
+        tone="muted"
+        compact
+        onTap={() => void ctx.router?.push(`/topic/${encodeURIComponent(topic.id)}`)}
+      />,
     );
   }
   const count = chapterCountLine(book, props.displayChapters);
@@ -552,39 +592,6 @@ function BookHeader(props: ContentProps & { pad: number }) {
         )}
       </div>
     </div>
-  );
-}
-
-/** Tags (when the book has no genres) and topics: asked for only once the page is on screen. */
-function SecondaryChips({ id, kind, withTags }: { id: string; kind: string; withTags: boolean }) {
-  const ctx = useViewContext();
-  const tags = AsyncValue.valueOf(useWatch(videoTagsProvider(id))) ?? [];
-  const topics = AsyncValue.valueOf(useWatch(videoTopicsProvider(id))) ?? [];
-  return (
-    <>
-      {withTags
-        ? tags.map((tag) => (
-            <MarloTag
-              key={`t-${tag.id}`}
-              label={tag.name}
-              tone="muted"
-              compact
-              onTap={() => {
-                if (ctx.router) void openTagSearch(ctx.router, tag, kind);
-              }}
-            />
-          ))
-        : null}
-      {topics.map((topic) => (
-        <MarloTag
-          key={`p-${topic.id}`}
-          label={topic.name}
-          tone="muted"
-          compact
-          onTap={() => void ctx.router?.push(`/topic/${encodeURIComponent(topic.id)}`)}
-        />
-      ))}
-    </>
   );
 }
 

@@ -67,7 +67,7 @@ describe('book detail in the built app', () => {
     await page.getByText('已加入追漫').first().waitFor();
     await key('comicFollowCta').getByText('已追漫').waitFor();
     const afterFollow = await control({});
-    expect(afterFollow.requests['POST /api/portal/v1/user/favorites']).toBe(1);
+    expect(afterFollow.requests['POST /api/portal/v1/media/videos/5913/collect']).toBe(1);
 
     await key('chapterToc.row.5913002').click();
     await page.waitForURL((u) => u.pathname === '/reader/5913/5913002', { timeout: 15_000 });

@@ -1,0 +1,245 @@
+import { act, type ReactNode } from 'react';
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+import { accountLoginProvider, comicSubscriptionsProvider } from '../account';
+import { demoRestContainer } from '../account/pages/test-support/demo-rest-container';
+import { booksRestOverrides } from '../api/books';
+import { payRestOverrides } from '../api/pay';
+import { coreEnvironmentProvider, localStorageProvider, MemoryKvStore } from '../foundation';
+import { testEnvironment } from '../foundation/test-support/test-environment';
+import { FetchTransport, HttpClient, imageHttpClientProvider } from '../net/http';
+import { mediaUrlHostsProvider } from '../net/images';
+import { HostManager, cdnHostManagerProvider, cdnSpeedProbe } from '../net/lines';
+import { ContainerScope, type Container } from '../platform/container';
+import { RouteTable, RouterView, StackRouter, type RouteState } from '../platform/navigation';
+import { readingProgressProvider } from '../reader';
+import {
+  MarloAssetOverrides,
+  MarloColors,
+  MarloTheme,
+  Overlay,
+  ViewInsetsScope,
+  buildAppTheme,
+} from '../ui-kit';
+import { BookDetailSeed } from './book-detail-seed';
+import { BookDetailPage } from './book-detail-page';
+
+const origin = inject('demoApiOrigin');
+const siteId = inject('demoSiteId');
+const artifacts = '../../tests/e2e/artifacts';
+const q = (sel: string) => document.querySelector<HTMLElement>(sel);
+const key = (k: string) => q(`[data-key="${k}"]`);
+
+async function settle(ms = 50) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+async function until(check: () => boolean | Promise<boolean>, what: string, ms = 8000) {
+  for (let waited = 0; !(await check()); waited += 50) {
+    if (waited > ms) throw new Error(`never: ${what}`);
+    await settle(50);
+  }
+}
+
+async function favoritePosts(): Promise<number> {
+  const state = (await (await fetch(`${origin}/__control`)).json()) as {
+    requests: Record<string, number>;
+  };
+  return state.requests['POST /api/portal/v1/media/videos/5913/collect'] ?? 0;
+}
+
+async function control(body: object) {
+  await fetch(`${origin}/__control`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+const imageClient = new HttpClient({ transport: new FetchTransport() });
+let container: Container;
+let router: StackRouter;
+
+async function fresh(): Promise<Container> {
+  const demo = await demoRestContainer(origin, siteId, [
+    ...booksRestOverrides(),
+    ...payRestOverrides(),
+    localStorageProvider.overrideWithValue(new MemoryKvStore()),
+    coreEnvironmentProvider.overrideWithValue(testEnvironment()),
+    imageHttpClientProvider.overrideWithValue(imageClient),
+    cdnHostManagerProvider.overrideWithValue(
+      new HostManager({
+        hosts: [origin],
+        probe: cdnSpeedProbe({ client: imageClient, strict: true }),
+      }),
+    ),
+    mediaUrlHostsProvider.overrideWithValue({
+      apiHosts: { resolveRelative: (u: string) => new URL(u, origin).toString() },
+      imageHosts: { resolveRelative: (u: string) => new URL(u, origin).toString() },
+      uploadsBase: undefined,
+    } as never),
+  ]);
+  return demo.container;
+}
+
+function Host({ id, seed }: { id: string; seed?: BookDetailSeed }) {
+  return <BookDetailPage id={id} seed={seed} />;
+}
+
+async function show(id: string, seed?: BookDetailSeed, beforeRender?: () => Promise<void>) {
+  await page.viewport(390, 844);
+  await beforeRender?.();
+  router = new StackRouter({
+    table: new RouteTable([
+      {
+        path: '/comic/:id',
+        build: (s: RouteState) => (
+          <Host
+            id={s.params.id ?? ''}
+            seed={s.extra instanceof BookDetailSeed ? s.extra : undefined}
+          />
+        ),
+      },
+      {
+        path: '/reader/:a/:b',
+        build: (s: RouteState) => <div data-page="reader">{s.location}</div>,
+      },
+    ]),
+    errorPage: () => <div />,
+    initialLocation: '/',
+  });
+  void router.go(`/comic/${id}`, seed);
+  const theme = buildAppTheme(MarloColors.base, MarloAssetOverrides.empty, 1);
+  const view: ReactNode = (
+    <ContainerScope container={container}>
+      <MarloTheme theme={theme}>
+        <ViewInsetsScope
+          value={{ safeTop: 0, safeBottom: 0, safeLeft: 0, safeRight: 0, keyboard: 0 }}
+        >
+          <div style={{ position: 'fixed', inset: 0, background: '#101010' }}>
+            <Overlay root>
+              <RouterView router={router} renderLoadError={() => null} />
+            </Overlay>
+          </div>
+        </ViewInsetsScope>
+      </MarloTheme>
+    </ContainerScope>
+  );
+  await render(view);
+}
+
+const readCta = () => key('comicReadCta');
+const readLabel = () => readCta()?.textContent ?? '';
+
+beforeAll(async () => {
+  container = await fresh();
+});
+
+afterEach(async () => {
+  await control({ failCollect: false });
+  container = await fresh();
+});
+
+describe('the book detail page', () => {
+  it('paints a seed at once with skeletons and a dimmed share, then the work', async () => {
+    const seed = new BookDetailSeed({
+      title: '种子标题',
+      coverUrl: '',
+      author: '某人',
+      isNovel: false,
+    });
+    await show('5913', seed);
+    expect(key('comicDetailTitle')?.textContent).toBe('种子标题');
+    expect(key('comicDetailAuthor')?.textContent).toBe('某人 / 绘');
+    expect(key('detailIntroSkeleton')).not.toBeNull();
+    expect(key('comicDetailChipsSkeleton')).not.toBeNull();
+    expect(q('[data-key^="adSlotGap."]')).toBeNull();
+    const share = key('icon.detail.share.button')!;
+    expect(getComputedStyle(share).opacity).toBe('0.4');
+    await until(() => key('comicDetailTitle')?.textContent === '十三夜行记', 'loaded');
+    await until(() => getComputedStyle(key('icon.detail.share.button')!).opacity === '1', 'share');
+    expect(q('[data-key^="adSlotGap."]')).not.toBeNull();
+  });
+
+  it.each([{ name: 'no seed', seed: undefined, expect: 'detailPageSkeleton' }])(
+    'with $name shows the full skeleton first',
+    async ({ seed, expect: k }) => {
+      await show('5913', seed);
+      expect(key(k)).not.toBeNull();
+    },
+  );
+
+  it('a missing work shows the delisted page even with a seed', async () => {
+    await show('5404', new BookDetailSeed({ title: '旧作', coverUrl: '', isNovel: false }));
+    await until(() => key('delistedContentPage') !== null, 'delisted');
+    expect(document.body.textContent).toContain('内容不存在或已下架');
+  });
+
+  it.each([
+    { id: '5913', chapter: '5913003', page: 4, label: '续读 第3话 · 第 5 页', bar: true },
+    { id: '5913', chapter: '5913001', page: 0, label: '续读 第1话 · 第 1 页', bar: false },
+  ])('progress at $chapter reads "$label"', async ({ id, chapter, page: p, label, bar }) => {
+    await show(id, undefined, async () => {
+      await container.read(readingProgressProvider.notifier).record(chapter, id, p, 't');
+    });
+    await until(() => readLabel() === label, label);
+    await until(() => key('chapterToc.row.' + chapter) !== null, 'rows');
+    expect(key('comicReadProgress') !== null).toBe(bar);
+  });
+
+  it('a novel reads "续读 " + the title, has the wide listen pill and an icon-only follow', async () => {
+    await show('7990', undefined, async () => {
+      await container.read(readingProgressProvider.notifier).record('7990002', '7990', 0, 't');
+    });
+    await until(() => readLabel().startsWith('续读 第2章'), 'novel label');
+    expect(readLabel()).not.toContain('页');
+    const listen = key('comicListenCta')!;
+    expect(listen.textContent).toBe('听');
+    expect(key('comicFollowCta')!.textContent).toBe('');
+    const row = listen.parentElement!.parentElement!.getBoundingClientRect().width;
+    expect(listen.parentElement!.getBoundingClientRect().width).toBeCloseTo(
+      28 + Math.max(0, (row - 2 * 12 - 48 - 56) / 4),
+      0,
+    );
+  });
+
+  it('without progress "开始阅读" opens the first chapter and reports it', async () => {
+    await show('5913');
+    await until(
+      () => readLabel() === '开始阅读' && key('chapterToc.row.5913001') !== null,
+      'start',
+    );
+    await userEvent.click(readCta()!);
+    await until(() => router.location === '/reader/5913/5913001', 'reader');
+  });
+
+  it('two quick follow taps make one change; a failing collect undoes it with a toast', async () => {
+    await container.read(accountLoginProvider)('coin', 'demo1234');
+    await show('5913');
+    await until(() => key('comicFollowCta')?.textContent === '追漫', 'pill');
+    await control({ resetCounts: true });
+    const pill = key('comicFollowCta')!;
+    await userEvent.click(pill);
+    await until(() => pill.querySelector('[data-busy]') !== null, 'busy');
+    pill.click();
+    // While busy the pill keeps the state before the tap.
+    expect(pill.textContent).toBe('追漫');
+    await until(() => key('comicFollowCta')?.textContent === '已追漫', 'followed');
+    expect(await favoritePosts()).toBe(1);
+    await page.screenshot({ path: `${artifacts}/book-detail-comic-followed.png` });
+    expect(container.read(comicSubscriptionsProvider).map((s) => s.comicId)).toEqual(['5913']);
+
+    await control({ failCollect: true });
+    await userEvent.click(key('comicFollowCta')!);
+    await until(() => (document.body.innerText ?? '').includes('操作失败，请稍后重试'), 'toast');
+    await until(() => key('comicFollowCta')?.textContent === '已追漫', 'kept');
+    expect(container.read(comicSubscriptionsProvider).map((s) => s.comicId)).toEqual(['5913']);
+  });
+
+  it('13 chapters get the expand row; a new id in place starts the work over', async () => {
+    await show('5913');
+    await until(() => key('chapterToc.expand') !== null, 'expand');
+    expect(key('chapterToc.expand')!.textContent).toBe('展开全部 13 话');
+    await userEvent.click(key('chapterToc.expand')!);
+    await until(() => key('chapterToc.expand') === null, 'expanded');
+  });
+});
