@@ -464,6 +464,7 @@ function BookHeader(props: ContentProps & { pad: number }) {
       chips.push(
         <MarloTag
           key={`t-${tag.id}`}
+          testKey={`comicTag.${tag.name}`}
           label={tag.name}
           tone="muted"
           compact

@@ -45,7 +45,10 @@ describe('book detail in the built app', () => {
   it('a genre chip opens the manga search', async () => {
     const { page } = session;
     await page.goto(app('/comic/5913'));
-    await page.locator('[data-key^="comicGenre."]').first().click({ timeout: 30_000 });
+    await page
+      .locator('[data-key^="comicGenre."], [data-key^="comicTag."]')
+      .first()
+      .click({ timeout: 30_000 });
     await page.waitForURL((u) => u.pathname === '/search', { timeout: 15_000 });
     await page.getByText('MANGA').first().waitFor();
   });
