@@ -4,6 +4,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { ComicChapter } from '../api/models';
 import { detectChapterDirection, type ChapterNumberDirection } from '../media';
+import { showBookDetailPanelSheet } from './book-detail-panel-sheet';
 import { ChapterTocPanel } from './chapter-toc-panel';
 import { chapterOf, key, mountReader, q, until } from './test-support/reader-harness';
 
@@ -183,6 +184,30 @@ describe('the chapter table of contents', () => {
     setChapters(list(95));
     await until(() => rows().length === 11, 'search kept');
     expect((key('chapterToc.search') as HTMLInputElement).value).toBe('第8');
+  });
+
+  it('opens in the book-detail panel sheet and a tap outside closes it', async () => {
+    await page.viewport(390, 844);
+    const { harness, ctx } = mountReader([], () => <div data-key="host" />);
+    await render(harness.view);
+    await until(() => key('host') !== null, 'host');
+    const tapped: string[] = [];
+    void showBookDetailPanelSheet(ctx(), {
+      chapters: list(8),
+      onChapterTap: (c) => tapped.push(c.id),
+      title: '目录',
+      expandLabel: (n) => `展开全部 ${n} 话`,
+      direction: 'ascending',
+      interactive: true,
+      emptySearchView: null,
+      horizontalPadding: 16,
+    });
+    await until(() => key('bookDetailPanel') !== null && rows().length === 8, 'sheet');
+    key('chapterToc.row.ch2')!.click();
+    await until(() => tapped.length === 1, 'tapped');
+    expect(tapped).toEqual(['ch2']);
+    key('bookDetailPanelCatcher')!.click();
+    await until(() => key('bookDetailPanel') === null, 'closed');
   });
 
   it('looks finished', async () => {

@@ -123,3 +123,4 @@ export {
   type AudioChapterParams,
   type AudioChapterPlayerProps,
 } from './audio-chapter-player';
+export { showBookDetailPanelSheet } from './book-detail-panel-sheet';
