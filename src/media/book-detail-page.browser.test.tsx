@@ -1,17 +1,26 @@
-import { act, type ReactNode } from 'react';
+import { act, useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { accountLoginProvider, comicSubscriptionsProvider } from '../account';
+import {
+  accountLoginProvider,
+  comicSubscriptionsProvider,
+  engagementStatsProvider,
+} from '../account';
 import { demoRestContainer } from '../account/pages/test-support/demo-rest-container';
 import { booksRestOverrides } from '../api/books';
 import { payRestOverrides } from '../api/pay';
-import { coreEnvironmentProvider, localStorageProvider, MemoryKvStore } from '../foundation';
+import {
+  coreEnvironmentProvider,
+  localStorageProvider,
+  marloUiStringsProvider,
+  MemoryKvStore,
+} from '../foundation';
 import { testEnvironment } from '../foundation/test-support/test-environment';
 import { FetchTransport, HttpClient, imageHttpClientProvider } from '../net/http';
 import { mediaUrlHostsProvider } from '../net/images';
 import { HostManager, cdnHostManagerProvider, cdnSpeedProbe } from '../net/lines';
-import { ContainerScope, type Container } from '../platform/container';
+import { AsyncValue, ContainerScope, type Container } from '../platform/container';
 import { RouteTable, RouterView, StackRouter, type RouteState } from '../platform/navigation';
 import { readingProgressProvider } from '../reader';
 import {
@@ -81,8 +90,15 @@ async function fresh(): Promise<Container> {
   return demo.container;
 }
 
+const switcher: { set: (id: string) => void } = { set: () => undefined };
+
+/** The page without a key, so a new id reaches the same page in place. */
 function Host({ id, seed }: { id: string; seed?: BookDetailSeed }) {
-  return <BookDetailPage id={id} seed={seed} />;
+  const [shown, setShown] = useState(id);
+  useLayoutEffect(() => {
+    switcher.set = setShown;
+  }, []);
+  return <BookDetailPage id={shown} seed={seed} />;
 }
 
 async function show(id: string, seed?: BookDetailSeed, beforeRender?: () => Promise<void>) {
@@ -241,5 +257,17 @@ describe('the book detail page', () => {
     expect(key('chapterToc.expand')!.textContent).toBe('展开全部 13 话');
     await userEvent.click(key('chapterToc.expand')!);
     await until(() => key('chapterToc.expand') === null, 'expanded');
+    await until(() => key('comicStatLikes') !== null, 'stats');
+    const views = (id: string) =>
+      container
+        .read(marloUiStringsProvider)
+        .formatCount(
+          AsyncValue.valueOf(container.read(engagementStatsProvider(id)))?.viewCount ?? -1,
+        );
+    await until(() => key('comicStatViews')!.textContent === views('5913'), 'own stats');
+    act(() => switcher.set('5951'));
+    await until(() => key('comicDetailTitle')?.textContent === '逆光少年团', 'new work');
+    await until(() => key('comicStatViews')!.textContent === views('5951'), 'new stats');
+    expect(key('comicFollowCta')!.querySelector('[data-busy]')).toBeNull();
   });
 });
