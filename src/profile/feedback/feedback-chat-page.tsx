@@ -194,7 +194,6 @@ function easeOut(t: number): number {
 function Thread(props: {
   readonly provider: Provider;
   readonly state: FeedbackConversationState;
-  readonly conversationId: string;
 }): ReactNode {
   const { provider, state } = props;
   const container = useContainer();
@@ -549,7 +548,7 @@ export function FeedbackChatPage(props: { readonly conversationId: string }): Re
         <AsyncValueView
           value={value}
           onRetry={() => container.invalidate(provider)}
-          builder={(state) => <Thread provider={provider} state={state} conversationId={id} />}
+          builder={(state) => <Thread provider={provider} state={state} />}
         />
       </FeedbackBody>
     </div>

@@ -68,7 +68,7 @@ export function FeedbackConversationsPage(): ReactNode {
   const { pick } = useFeedbackImageFlow((bytes) => notifier.addImages([bytes]));
 
   if (openedConversationId !== undefined) {
-    return <FeedbackChatPage conversationId={openedConversationId} />;
+    return <FeedbackChatPage key={openedConversationId} conversationId={openedConversationId} />;
   }
 
   const submitNewFeedback = async () => {
