@@ -13,9 +13,15 @@ describe('feedback chat in the built app', () => {
     };
   };
 
+  /** The start-up splash fades out over the first page. */
+  const splashGone = async () => {
+    await key('app.ready').waitFor({ state: 'attached', timeout: 40_000 });
+    await key('splashOverlay').waitFor({ state: 'detached', timeout: 40_000 });
+  };
+
   beforeAll(async () => {
     session = await openMobile();
-    await control({ feedback: { nextPollSeconds: 1 } });
+    await control({ splashAd: false, feedback: { nextPollSeconds: 1 } });
   });
 
   afterAll(async () => {
@@ -25,6 +31,7 @@ describe('feedback chat in the built app', () => {
   it('a first message with a picture opens the chat, and a staff reply arrives and is read', async () => {
     const { page } = session;
     await page.goto(app('/auth/account'));
+    await splashGone();
     await key('authForm').waitFor({ timeout: 30_000 });
     await page.locator('[role="tab"]', { hasText: '登录' }).click();
     await key('authAccount').locator('input').fill('demo');
@@ -33,6 +40,7 @@ describe('feedback chat in the built app', () => {
     await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
 
     await page.goto(app('/feedback'));
+    await splashGone();
     await page.getByText('还没有客服消息').waitFor({ timeout: 30_000 });
     await page.evaluate(() => document.fonts.ready);
     await page
@@ -81,7 +89,9 @@ describe('feedback chat in the built app', () => {
       feedback: { staffReply: '您好，已收到截图，我们正在排查线路问题。' },
     });
     expect(state.feedback.conversations[0]!.unread).toBe(1);
-    await page.getByText('您好，已收到截图，我们正在排查线路问题。').waitFor({ timeout: 5_000 });
+    await key('feedbackMessageText')
+      .filter({ hasText: '您好，已收到截图，我们正在排查线路问题。' })
+      .waitFor({ timeout: 5_000 });
     await expect
       .poll(async () => (await control({})).feedback.conversations[0]!.unread, { timeout: 5_000 })
       .toBe(0);
@@ -91,12 +101,14 @@ describe('feedback chat in the built app', () => {
     // A longer thread: the user's follow-up and two staff replies in a row.
     await key('feedbackReply').fill('切换到线路二也一样，大概在第 12 分钟开始卡');
     await page.locator('button[aria-label="发送"]').click();
-    await page.getByText('切换到线路二也一样').waitFor();
+    await key('feedbackMessageText').filter({ hasText: '切换到线路二也一样' }).waitFor();
     await control({ feedback: { staffReply: '收到，已经转给技术同事处理。' } });
     await control({
       feedback: { staffReply: '修复后会第一时间在这里通知您，给您带来不便非常抱歉。' },
     });
-    await page.getByText('修复后会第一时间').waitFor({ timeout: 5_000 });
+    await key('feedbackMessageText')
+      .filter({ hasText: '修复后会第一时间' })
+      .waitFor({ timeout: 5_000 });
     await page.waitForTimeout(600);
     await screenshot(page, 'feedback-chat');
   });
