@@ -205,6 +205,8 @@ export {
 } from './views/player-settings-sheet';
 export {
   VideoPlayerViewState,
+  type FullscreenControlsHandle,
+  type FullscreenControlsServices,
   type PlayerViewUi,
   type SettingsSheetRequest,
   type VideoPlayerEnvironment,
@@ -216,3 +218,17 @@ export {
   type PushedRoute,
 } from './player-view/fullscreen-orientation-controller';
 export { ResumePromptController } from './player-view/resume-prompt-controller';
+export { VideoPlayerView, type VideoPlayerViewProps } from './player-view/video-player-view';
+export { VideoFullscreenPage } from './player-view/video-fullscreen-page';
+export {
+  FullscreenControls,
+  FullscreenControlsHost,
+  type FullscreenControlsHostProps,
+} from './player-view/fullscreen-controls';
+export { FullscreenControlsState } from './player-view/fullscreen-controls-state';
+export {
+  fullscreenRouteTransition,
+  pushFullscreenRoute,
+  type PushedFullscreenRoute,
+} from './player-view/fullscreen-route';
+export { isAtPlaybackEnd } from './playback-value-rules';

@@ -28,14 +28,21 @@ export class FullscreenControlsState extends ChangeNotifier {
   gestureActive = false;
   gestures: PlayerGestureController | null = null;
   mounted = true;
+  /** Bumped on every change, for the layer's subscription. */
+  version = 0;
   private hideTimer: Timer | null = null;
   private controller: VideoController | null = null;
   private togglePlay: (() => void) | null = null;
   private leaveGestures: () => void = () => {};
-  private readonly leaveSheet: () => void;
+  private leaveSheet: () => void = () => {};
 
   constructor(private readonly options: FullscreenControlsOptions) {
     super();
+    this.listenToSheets();
+  }
+
+  private listenToSheets(): void {
+    const options = this.options;
     this.leaveSheet = sheetProgress.addListener((level) => {
       if (!this.mounted || level > 0 === this.sheetOpen) return;
       options.frames.afterFrame(() => {
@@ -50,7 +57,9 @@ export class FullscreenControlsState extends ChangeNotifier {
   }
 
   private changed(): void {
-    if (this.mounted) this.notifyListeners();
+    if (!this.mounted) return;
+    this.version++;
+    this.notifyListeners();
   }
 
   private get playing(): boolean {
@@ -147,14 +156,26 @@ export class FullscreenControlsState extends ChangeNotifier {
     this.options.frames.requestFrame();
   }
 
+  /** A remount of the same layer (a rehearsal unmount) starts listening again. */
+  revive(): void {
+    if (this.mounted) return;
+    this.mounted = true;
+    this.sheetOpen = sheetProgress.value > 0;
+    this.listenToSheets();
+  }
+
+  /** Stops listening and timing; the layer may mount again (`revive`). */
   override dispose(): void {
     this.mounted = false;
     this.leaveSheet();
+    this.leaveSheet = () => {};
     this.hideTimer?.cancel();
     this.hideTimer = null;
     this.leaveGestures();
+    this.leaveGestures = () => {};
     this.gestures?.dispose();
     this.gestures = null;
-    super.dispose();
+    this.controller = null;
+    this.togglePlay = null;
   }
 }

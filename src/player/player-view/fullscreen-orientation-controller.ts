@@ -14,6 +14,8 @@ export interface PushedRoute {
   readonly pop: () => void;
   /** Takes the route off its navigator wherever it is. */
   readonly remove: () => void;
+  /** The route is animating out. */
+  readonly isLeaving?: () => boolean;
 }
 
 export interface FullscreenHooks {

@@ -4,7 +4,8 @@
 import type { ReactNode } from 'react';
 import type { EpisodeInfo } from '../../api/models';
 import type { AppLogger } from '../../foundation';
-import type { Timer } from '../../platform/clock';
+import type { Clock, Timer } from '../../platform/clock';
+import type { FrameScheduler } from '../../platform/lifecycle';
 import { ChangeNotifier, ValueNotifier } from '../../platform/container';
 import {
   resetScreenBrightness,
@@ -13,7 +14,7 @@ import {
 } from '../../platform/screen';
 import type { PlatformPlayer } from '../../platform/video';
 import type { VideoLineSelector } from '../../net/cdn';
-import { SleepTimer } from '../../ui-kit';
+import { SleepTimer, type ViewContext } from '../../ui-kit';
 import type { PlaybackFailureHooks } from '../failure-hooks';
 import { logSafeError } from '../playback-diagnostics';
 import { isAppHlsPlayUrl } from '../play-urls';
@@ -86,6 +87,15 @@ export interface PlayerViewUi {
   closeSettingsSheet(): void;
 }
 
+/** What the fullscreen control layer runs on. */
+export interface FullscreenControlsServices {
+  readonly clock: Clock;
+  readonly frames: FrameScheduler;
+  readonly logger: AppLogger | null;
+  readonly brightness: BrightnessService;
+  readonly hapticsEnabled: () => boolean;
+}
+
 /** The fullscreen controls as the view reaches them (its controls key). */
 export interface FullscreenControlsHandle {
   showControls(): void;
@@ -150,9 +160,14 @@ export class VideoPlayerViewState extends ChangeNotifier {
   orientationPending: boolean | null = null;
   awaitingStart: boolean;
   mounted = true;
+  /** The settings sheet of this view is showing. */
+  settingsSheetOpen = false;
+  /** The fullscreen page's context, where its sheets anchor. */
+  fullscreenContext: ViewContext | null = null;
   /** Bumped on every rebuild, for the view's subscription. */
   version = 0;
 
+  private services: FullscreenControlsServices | null = null;
   private controlsHideTimer: Timer | null = null;
   private progressTimer: Timer | null = null;
   private settingsSaveTimer: Timer | null = null;
@@ -320,6 +335,22 @@ export class VideoPlayerViewState extends ChangeNotifier {
 
   get canSwitchLine(): boolean {
     return isAppHlsPlayUrl(this.controller.url) && (this.env.lineSelector?.lines.length ?? 0) >= 2;
+  }
+
+  /** The speed panel shows: in the drawer, or inside the settings sheet. */
+  get speedPanelOpen(): boolean {
+    return (this.drawerOpen.value && this.drawerPanel === 'speed') || this.settingsSheetOpen;
+  }
+
+  get controlsServices(): FullscreenControlsServices {
+    const env = this.env;
+    return (this.services ??= {
+      clock: env.engine.clock,
+      frames: env.engine.frames,
+      logger: env.logger,
+      brightness: env.brightness,
+      hapticsEnabled: env.hapticsEnabled,
+    });
   }
 
   get hasEpisodes(): boolean {
@@ -745,6 +776,30 @@ export class VideoPlayerViewState extends ChangeNotifier {
     else this.fullscreenController.exit();
   };
 
+  /** New callbacks or builders from the host, without a source switch. */
+  takeParams(params: VideoPlayerParams): void {
+    this.params = params;
+  }
+
+  /** The fullscreen page places its context for sheets; the returned call takes it back. */
+  placeFullscreenContext(ctx: ViewContext): () => void {
+    this.fullscreenContext = ctx;
+    return () => {
+      if (this.fullscreenContext === ctx) this.fullscreenContext = null;
+    };
+  }
+
+  readonly attachControls = (handle: FullscreenControlsHandle | null): void => {
+    this.controlsKey.current = handle;
+  };
+
+  /** The drawer host opens or closes the end drawer. */
+  readonly setDrawerOpen = (open: boolean): void => {
+    if (this.disposing || this.drawerOpen.value === open) return;
+    this.drawerOpen.value = open;
+    this.onDrawerChanged(open);
+  };
+
   /** Back on the fullscreen page: true when it was consumed (no pop). */
   onFullscreenBack(): boolean {
     if (this.screenLocked) {
@@ -760,7 +815,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
         this.rebuild();
         this.bumpOverlay();
       } else {
-        this.drawerOpen.value = false;
+        this.setDrawerOpen(false);
       }
       return true;
     }
@@ -789,7 +844,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
       this.drawerPanel = panel;
       this.rebuild();
       this.bumpOverlay();
-      this.drawerOpen.value = true;
+      this.setDrawerOpen(true);
       this.showControls();
       return;
     }
@@ -813,7 +868,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
   };
 
   closeSettingsUi = (): void => {
-    if (this.isLandscapeFullscreen && this.drawerOpen.value) this.drawerOpen.value = false;
+    if (this.isLandscapeFullscreen && this.drawerOpen.value) this.setDrawerOpen(false);
     else this.env.ui.closeSettingsSheet();
   };
 

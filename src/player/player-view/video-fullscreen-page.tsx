@@ -1,0 +1,144 @@
+// The page of the fullscreen route: the same controller on a full-screen picture stack, under
+// the fullscreen controls, pausing when another page covers it.
+import { useEffect, useSyncExternalStore } from 'react';
+import { RouteVisibilityListener, cssColor, useMarloColors, useViewContext } from '../../ui-kit';
+import { FullscreenPlayerScope, PlaybackStatusLayer, ResumeChip } from '../views/player-chrome';
+import { BufferingIndicator, PlayerEndedCover, VideoFrame } from '../views/player-hud';
+import { PlayerSettingsSheet } from '../views/player-settings-sheet';
+import { useListenable, useOptionalNotifier, usePlatformValue } from '../views/use-platform-value';
+import { VideoDrawer } from '../views/video-drawer';
+import { FullscreenControlsHost } from './fullscreen-controls';
+import type { VideoPlayerViewState } from './video-player-view-state';
+import { fill } from './layer-styles';
+
+export function useViewState(state: VideoPlayerViewState): void {
+  useSyncExternalStore(
+    state.subscribe,
+    () => state.version,
+    () => state.version,
+  );
+  useListenable(state.controller);
+}
+
+/** The picture, its 36 spinner and the resume chip; the status layer while not playable. */
+function FullscreenPicture({ state }: { state: VideoPlayerViewState }) {
+  const colors = useMarloColors();
+  const c = state.controller;
+  const value = usePlatformValue(c.player);
+  if (!c.player || c.starting || c.error !== null) {
+    return (
+      <FullscreenPlayerScope
+        value={{ canSwitchLine: state.canSwitchLine, onSwitchLine: state.openLineSheet }}
+      >
+        <PlaybackStatusLayer
+          loading={c.starting && c.error === null}
+          coverUrl={state.params.coverUrl}
+          coverOrientation={state.params.coverOrientation}
+          onRetry={() => void state.retryAfterError()}
+          retrying={state.retrying}
+          spinnerSize={36}
+        />
+      </FullscreenPlayerScope>
+    );
+  }
+  const { width, height } = value.size;
+  return (
+    <div
+      data-key="fullscreenPicture"
+      style={{ ...fill, overflow: 'hidden', background: cssColor(colors.mediaBackground) }}
+    >
+      {state.awaitingStart || state.ended ? null : (
+        <VideoFrame
+          aspectRatio={width > 0 && height > 0 ? width / height : 16 / 9}
+          player={c.player}
+        />
+      )}
+      <div style={{ ...fill, pointerEvents: 'none' }}>
+        <BufferingIndicator player={c.player} seeking={c.seeking} size={36} />
+      </div>
+      <ResumeChip resumePoint={state.resumePrompt.position} onResume={state.seekToResumePoint} />
+    </div>
+  );
+}
+
+export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) {
+  useOptionalNotifier(state.overlayTick, 0);
+  useViewState(state);
+  const colors = useMarloColors();
+  const ctx = useViewContext();
+  useEffect(() => state.placeFullscreenContext(ctx), [state, ctx]);
+  const c = state.controller;
+  const p = state.params;
+  const model = state.settingsModel();
+  const onSelect = p.onSelectEpisode ?? null;
+  const drawer = state.isLandscapeFullscreen ? (
+    <VideoDrawer
+      panel={state.drawerPanel}
+      speed={c.speed}
+      onSpeed={(v) => {
+        model.onSpeed(v);
+        state.rebuild();
+        state.closeSettingsUi();
+      }}
+      settings={<PlayerSettingsSheet model={model} fullscreen onClose={state.closeSettingsUi} />}
+      episodes={state.hasEpisodes ? p.episodes : null}
+      currentIndex={state.currentIndex}
+      onEpisode={
+        onSelect
+          ? (i) => {
+              onSelect(i);
+              state.closeSettingsUi();
+            }
+          : undefined
+      }
+      onClose={state.closeSettingsUi}
+    />
+  ) : null;
+  const route = state.fullscreenController.route;
+  return (
+    <div
+      data-key="videoFullscreenRoute"
+      style={{ position: 'fixed', inset: 0, background: cssColor(colors.mediaBackground) }}
+    >
+      <RouteVisibilityListener
+        onHidden={() => {
+          if (state.fullscreenController.leaving || route?.isLeaving?.()) return;
+          state.pauseForCover();
+        }}
+        onVisible={() => void state.resumeFromCover()}
+      >
+        <FullscreenControlsHost
+          content={<FullscreenPicture state={state} />}
+          controller={c}
+          title={p.title}
+          resumeOnShow={state.fullscreenController.wasPlaying}
+          togglePlay={state.togglePlay}
+          exit={state.toggleFullscreen}
+          nextEpisode={state.hasNextEpisode ? () => onSelect?.(state.currentIndex + 1) : null}
+          openEpisodes={state.hasEpisodes ? () => state.openPanel('episodes') : null}
+          openSpeed={() => state.openPanel('speed')}
+          openMore={() => state.openPanel('more')}
+          onSwitchLine={state.canSwitchLine ? state.openLineSheet : null}
+          drawer={drawer}
+          endedCover={
+            state.awaitingStart || state.ended ? (
+              <PlayerEndedCover
+                ended={state.ended}
+                onTap={state.ended ? state.replay : state.startFromPoster}
+                coverUrl={p.coverUrl}
+                coverOrientation={p.coverOrientation}
+              />
+            ) : null
+          }
+          onLockChanged={state.onLockChanged}
+          onDrawerChanged={state.onDrawerChanged}
+          drawerHostKey={state.drawerOpen}
+          setDrawerOpen={state.setDrawerOpen}
+          attachControls={state.attachControls}
+          speedPanelOpen={() => state.speedPanelOpen}
+          services={state.controlsServices}
+        />
+      </RouteVisibilityListener>
+    </div>
+  );
+}
