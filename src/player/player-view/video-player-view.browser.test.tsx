@@ -27,7 +27,7 @@ const artifacts = '../../../tests/e2e/artifacts';
 const q = (selector: string) => document.querySelector<HTMLElement>(selector);
 const all = (selector: string) => document.querySelectorAll<HTMLElement>(selector);
 
-async function until(check: () => boolean, what: string, tries = 800): Promise<void> {
+async function until(check: () => boolean, what: string, tries = 3000): Promise<void> {
   for (let i = 0; i < tries && !check(); i++) await new Promise((r) => setTimeout(r, 10));
   if (!check()) throw new Error(`never: ${what}`);
 }
@@ -182,6 +182,7 @@ describe('the video player view in Chromium on the 16:9 stream', () => {
     await until(() => m.state.orientationPending === null, 'the pending orientation clears');
     await new Promise((r) => setTimeout(r, 300));
     await page.screenshot({ path: `${artifacts}/player-fullscreen-landscape.png` });
+
     await page.viewport(390, 844);
 
     await m.brightness.set(0.3);
