@@ -4,7 +4,6 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { RouteVisibilityListener, cssColor, useMarloColors, useViewContext } from '../../ui-kit';
 import { FullscreenPlayerScope, PlaybackStatusLayer, ResumeChip } from '../views/player-chrome';
 import { BufferingIndicator, PlayerEndedCover, VideoFrame } from '../views/player-hud';
-import { PlayerSettingsSheet } from '../views/player-settings-sheet';
 import { useListenable, useOptionalNotifier, usePlatformValue } from '../views/use-platform-value';
 import { VideoDrawer } from '../views/video-drawer';
 import { FullscreenControlsHost } from './fullscreen-controls';
@@ -80,7 +79,8 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
         state.rebuild();
         state.closeSettingsUi();
       }}
-      settings={<PlayerSettingsSheet model={model} fullscreen onClose={state.closeSettingsUi} />}
+      settingsModel={model}
+      onSettingsChanged={() => state.rebuild()}
       episodes={state.hasEpisodes ? p.episodes : null}
       currentIndex={state.currentIndex}
       onEpisode={

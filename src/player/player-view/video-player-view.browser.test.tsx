@@ -14,7 +14,6 @@ import { ActivePlaybackRegistry } from '../registry';
 import { RecordingScreenMode } from '../test-support/view-harness';
 import { WakeLockCount } from '../wake-lock-holder';
 import { WatchHistoryStore } from '../watch-history';
-import { PosterImageScope, plainPosterImage } from '../views/player-covers';
 import { overlayHarness } from '../../ui-kit/test-support/overlay-harness';
 import type { PlayerViewUi, VideoPlayerEnvironment } from './video-player-view-state';
 import { VideoPlayerView } from './video-player-view';
@@ -89,25 +88,23 @@ async function mountPlayer(url: string): Promise<Mounted> {
   });
   const harness = overlayHarness({
     page: (
-      <PosterImageScope value={plainPosterImage}>
-        <VideoPlayerView
-          url={url}
-          title="星河远航 第1集"
-          contentKey="2001:1"
-          autoPlay
-          environment={environment}
-          stateRef={stateRef}
-          bodyBuilder={() => (
-            <div data-key="pageBody" style={{ padding: 16, color: '#cfc9ba', fontSize: 14 }}>
-              <div style={{ color: '#ffffff', fontSize: 18, fontWeight: 600 }}>星河远航 第1集</div>
-              <div style={{ marginTop: 8 }}>科幻 · 2026 · 全 12 集</div>
-              <div style={{ marginTop: 12, lineHeight: 1.6 }}>
-                远航舰队在星河尽头发现一座沉睡的城市，一场关于归途的冒险就此展开。
-              </div>
+      <VideoPlayerView
+        url={url}
+        title="星河远航 第1集"
+        contentKey="2001:1"
+        autoPlay
+        environment={environment}
+        stateRef={stateRef}
+        bodyBuilder={() => (
+          <div data-key="pageBody" style={{ padding: 16, color: '#cfc9ba', fontSize: 14 }}>
+            <div style={{ color: '#ffffff', fontSize: 18, fontWeight: 600 }}>星河远航 第1集</div>
+            <div style={{ marginTop: 8 }}>科幻 · 2026 · 全 12 集</div>
+            <div style={{ marginTop: 12, lineHeight: 1.6 }}>
+              远航舰队在星河尽头发现一座沉睡的城市，一场关于归途的冒险就此展开。
             </div>
-          )}
-        />
-      </PosterImageScope>
+          </div>
+        )}
+      />
     ),
   });
   const view = await render(harness.view);
