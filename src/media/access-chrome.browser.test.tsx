@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
+import { posterPicture, tallPicture, widePicture } from '../ui-kit/layout/sample-pictures';
 import { WorkSummary } from '../api/models';
 import { CoverAccessBadge, DetailAccessMark, SportsListDivider } from './access-chrome';
 import { WorkListRow } from './work-list-row';
@@ -30,7 +31,7 @@ describe('access chrome in Chromium', () => {
     const taps: string[] = [];
     await page.viewport(390, 844);
     await render(
-      <KitHarness>
+      <KitHarness pictures>
         <div
           data-key="stage"
           style={{ display: 'flex', flexWrap: 'wrap', gap: 10, padding: 16, background: '#1b1a17' }}
@@ -73,7 +74,12 @@ describe('access chrome in Chromium', () => {
           style={{ padding: 16, display: 'grid', gap: 20, background: '#1b1a17' }}
         >
           <WorkListRow
-            work={work('w1', { accessType: 'COIN', updatedToChapter: 12, status: 'SERIALIZING' })}
+            work={work('w1', {
+              accessType: 'COIN',
+              updatedToChapter: 12,
+              status: 'SERIALIZING',
+              coverUrl: posterPicture,
+            })}
             coverOrientation="portrait"
             onTap={() => taps.push('w1')}
             text={<RowText title="长夜将尽" line="悬疑 · 连载中" />}
@@ -81,6 +87,7 @@ describe('access chrome in Chromium', () => {
           <WorkListRow
             work={work('w2', {
               badge: '热播',
+              coverUrl: tallPicture,
               cornerBadge: { text: '独家', style: 'EXCL', position: 'TL' },
             })}
             coverOrientation="portrait"
@@ -88,7 +95,7 @@ describe('access chrome in Chromium', () => {
             text={<RowText title="山海经异闻" line="奇幻 · 已完结" />}
           />
           <WorkListRow
-            work={work('w3', { accessType: 'VIP', badge: '新' })}
+            work={work('w3', { accessType: 'VIP', badge: '新', coverUrl: widePicture })}
             coverOrientation="landscape"
             coverWidth={72}
             onTap={() => taps.push('w3')}
@@ -146,6 +153,14 @@ describe('access chrome in Chromium', () => {
     target.dispatchEvent(new PointerEvent('pointerup', { bubbles: true, button: 0 }));
     await userEvent.click(row('w3'));
     expect(taps).toEqual(['w3']);
+    await expect
+      .poll(
+        () =>
+          ['w1', 'w2', 'w3'].filter((id) =>
+            row(id).querySelector('[data-key="workListCover"] [data-key="networkImage"]'),
+          ).length,
+      )
+      .toBe(3);
     await page.screenshot({
       element: q('[data-key="rows"]')!,
       path: '../../tests/e2e/artifacts/list-chrome-rows.png',
