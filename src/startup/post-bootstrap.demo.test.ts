@@ -16,7 +16,6 @@ import {
   apiHostManagerProvider,
   cdnHostManagerProvider,
   lineBootstrapControllerProvider,
-  lineBootstrapRunnerProvider,
   lineTimingsProvider,
   scaledLineTimings,
   videoHostManagerProvider,
@@ -68,7 +67,6 @@ async function bootedContainer(): Promise<Container> {
     ],
   });
   const controller = container.read(lineBootstrapControllerProvider.notifier);
-  controller.setRunner(container.read(lineBootstrapRunnerProvider));
   await controller.start();
   return container;
 }

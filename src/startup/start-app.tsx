@@ -3,7 +3,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { authTokenStoreProvider } from '../account';
 import { createAppContainer, mainLogger } from '../app';
 import { deviceAuthKindProvider, loggerProvider, type DeviceAuthKind } from '../foundation';
-import { lineBootstrapControllerProvider, lineBootstrapRunnerProvider } from '../net/lines';
+import { lineBootstrapControllerProvider } from '../net/lines';
 import { refreshAccessAfterResume } from '../pay';
 import { systemClock, type Clock } from '../platform/clock';
 import { appLifecycle } from '../platform/lifecycle';
@@ -136,7 +136,6 @@ export async function startApp(
       logger.warn(uiOverridesFailedMessage, 'startup', overridesError);
 
     const controller = container.read(lineBootstrapControllerProvider.notifier);
-    controller.setRunner(container.read(lineBootstrapRunnerProvider));
     void controller.firstSuccess
       .then(() =>
         runPostBootstrapTasks(postBootstrapServicesOf(container, logger, { clock: options.clock })),

@@ -12,31 +12,16 @@ import type { AppLogger, DeviceAuthKind } from '../foundation';
 import {
   cdnProbeCaptureOverride,
   cdnStartupTaskProvider,
+  mediaSeamOverrides,
   videoLineSelectorOverrides,
-  imageDecryptKeyProvider,
-  uploadsBaseUrlProvider,
 } from '../net/cdn';
-import {
-  envelopeSlotProvider,
-  httpEnvironmentProvider,
-  probeEnvelopeSlotProvider,
-} from '../net/http';
-import { imageDecryptKeySeamProvider, mediaUrlHostsProvider } from '../net/images';
+import { httpEnvironmentOverride } from '../net/http';
 // The speed test's client alone: the player engine stays out of the first chunk.
 import { commentsSheetOverride } from '../media';
 import { lineSpeedProbeOverrides } from '../player/line-speed-probe';
-import {
-  apiHostManagerProvider,
-  cdnHostManagerProvider,
-  isPlaceholderHost,
-  lineHttpOverrides,
-} from '../net/lines';
+import { apiHostManagerProvider, isPlaceholderHost, lineHttpOverrides } from '../net/lines';
 import { backgroundLineSelectionProvider, entryDomainsRefreshProvider } from '../net/lines/refresh';
-import {
-  encKeysRefreshTaskProvider,
-  envelopeInterceptorSlotProvider,
-  probeEnvelopeInterceptorSlotProvider,
-} from '../net/security';
+import { encKeysRefreshTaskProvider, envelopeSlotOverrides } from '../net/security';
 import type { Clock } from '../platform/clock';
 import type { Container, Override } from '../platform/container';
 import type { BootstrapResult } from './bootstrap-app';
@@ -53,14 +38,13 @@ export interface StartupOverrideInputs {
 }
 
 /**
- * The app's root overrides: the fixed root list, then the seams that join the layers (HTTP
- * environment, envelope and failover slots, auth, CDN capture, image hosts) and analytics.
+ * The app's root overrides: the fixed root list, then each owner's list of the seams that join
+ * the layers. Start-up only orders them.
  */
 export function startupOverrides(
   bootstrap: BootstrapResult,
   inputs: StartupOverrideInputs,
 ): Override[] {
-  const { environment } = bootstrap;
   return [
     ...rootOverrides(bootstrap, {
       favoritesList: favoritesListProvider,
@@ -68,15 +52,8 @@ export function startupOverrides(
       deviceAuthKind: inputs.deviceAuthKind,
       assetOverrides: inputs.assetOverrides,
     }),
-    httpEnvironmentProvider.overrideWithValue({
-      siteId: environment.siteId,
-      userAgent: environment.userAgent,
-      versionCode: environment.versionCode,
-    }),
-    envelopeSlotProvider.overrideWith((ref) => ref.watch(envelopeInterceptorSlotProvider)),
-    probeEnvelopeSlotProvider.overrideWith((ref) =>
-      ref.watch(probeEnvelopeInterceptorSlotProvider),
-    ),
+    httpEnvironmentOverride(bootstrap.environment),
+    ...envelopeSlotOverrides(),
     ...lineHttpOverrides(),
     ...authSessionOverrides(),
     ...analyticsSeamOverrides(),
@@ -87,12 +64,7 @@ export function startupOverrides(
     ...lineSpeedProbeOverrides(),
     ...cdnConfigOverrides(),
     ...encKeysGetterOverrides(),
-    imageDecryptKeySeamProvider.overrideWith((ref) => ref.watch(imageDecryptKeyProvider)),
-    mediaUrlHostsProvider.overrideWith((ref) => ({
-      apiHosts: ref.watch(apiHostManagerProvider),
-      imageHosts: ref.watch(cdnHostManagerProvider),
-      uploadsBase: ref.watch(uploadsBaseUrlProvider) ?? undefined,
-    })),
+    ...mediaSeamOverrides(),
   ];
 }
 

@@ -34,6 +34,7 @@ export {
   cdnStartupTaskProvider,
   cdnProbeCaptureOverride,
   imageDecryptKeyProvider,
+  mediaSeamOverrides,
   playLinesSinkProvider,
   probedCdnConfigsProvider,
   uploadsBaseUrlProvider,

@@ -6,6 +6,7 @@ import {
   type Container,
   type Override,
 } from '../../platform/container';
+import { imageDecryptKeySeamProvider, mediaUrlHostsProvider } from '../images';
 import { imageLineNotifierProvider } from '../line-choice';
 import {
   apiHostManagerProvider,
@@ -118,3 +119,15 @@ export const cdnStartupTaskProvider = provider<(logger: AppLogger) => Promise<bo
   'cdnStartupTaskProvider',
   (ref) => (logger) => loadCdnConfigAtStartup(cdnStartupDepsOf(ref, logger)),
 );
+
+/** Hands the media URL layer the decrypt key, the API and image lines and the uploads base. */
+export function mediaSeamOverrides(): Override[] {
+  return [
+    imageDecryptKeySeamProvider.overrideWith((ref) => ref.watch(imageDecryptKeyProvider)),
+    mediaUrlHostsProvider.overrideWith((ref) => ({
+      apiHosts: ref.watch(apiHostManagerProvider),
+      imageHosts: ref.watch(cdnHostManagerProvider),
+      uploadsBase: ref.watch(uploadsBaseUrlProvider) ?? undefined,
+    })),
+  ];
+}

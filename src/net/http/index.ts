@@ -108,6 +108,7 @@ export {
   httpAuthSessionProvider,
   httpAuthTokenStoreProvider,
   httpClockProvider,
+  httpEnvironmentOverride,
   httpEnvironmentProvider,
   httpTransportFactoryProvider,
   imageHttpClientProvider,

@@ -2,7 +2,7 @@
 // host managers, token store and session, host failover and envelope interceptors) come in
 // through the seam providers below, which start-up wires to their owners.
 import { clockProvider, type Clock } from '../../platform/clock';
-import { provider, requiredOverride } from '../../platform/container';
+import { provider, requiredOverride, type Override } from '../../platform/container';
 import type { TokenRefresher, BearerTokenSource } from './auth-contracts';
 import type { CommonHeadersConfig } from './common-headers-interceptor';
 import { FetchTransport } from './fetch-transport';
@@ -30,6 +30,15 @@ export const httpClockProvider = provider<Clock>('httpClockProvider', (ref) =>
 /** siteId, User-Agent and version code of the app environment. */
 export const httpEnvironmentProvider =
   requiredOverride<CommonHeadersConfig>('httpEnvironmentProvider');
+/** Fills `httpEnvironmentProvider` with just the fields the common headers read. */
+export function httpEnvironmentOverride(environment: CommonHeadersConfig): Override {
+  return httpEnvironmentProvider.overrideWithValue({
+    siteId: environment.siteId,
+    userAgent: environment.userAgent,
+    versionCode: environment.versionCode,
+  });
+}
+
 /** The API host manager as the HTTP layer sees it. */
 export const apiHostViewProvider = requiredOverride<ApiHostView>('apiHostViewProvider');
 /** The image CDN host manager as the HTTP layer sees it. */

@@ -3,11 +3,16 @@ import { FakeClock } from '../../platform/clock';
 import { createContainer } from '../../platform/container';
 import {
   lineBootstrapStageText,
+  type LineBootstrapRunner,
   type LineBootstrapState,
   type LineStageCallback,
 } from './line-bootstrap-controller';
 import { defaultLineTimings } from './line-timings';
-import { lineBootstrapControllerProvider, lineTimingsProvider } from './providers';
+import {
+  lineBootstrapControllerProvider,
+  lineBootstrapRunnerProvider,
+  lineTimingsProvider,
+} from './providers';
 
 interface RunnerCall {
   readonly stage: LineStageCallback;
@@ -17,19 +22,20 @@ interface RunnerCall {
 
 function setUp() {
   const clock = new FakeClock();
+  const calls: RunnerCall[] = [];
+  const runner: LineBootstrapRunner = (stage) =>
+    new Promise<void>((resolve, reject) => {
+      calls.push({ stage, resolve, reject });
+    });
   const container = createContainer({
-    overrides: [lineTimingsProvider.overrideWithValue({ ...defaultLineTimings, clock })],
+    overrides: [
+      lineTimingsProvider.overrideWithValue({ ...defaultLineTimings, clock }),
+      lineBootstrapRunnerProvider.overrideWithValue(runner),
+    ],
   });
   const controller = container.read(lineBootstrapControllerProvider.notifier);
   const states: LineBootstrapState[] = [];
   container.listen(lineBootstrapControllerProvider, (_previous, next) => states.push(next));
-  const calls: RunnerCall[] = [];
-  controller.setRunner(
-    (stage) =>
-      new Promise<void>((resolve, reject) => {
-        calls.push({ stage, resolve, reject });
-      }),
-  );
   let done = 0;
   void controller.firstSuccess.then(() => done++);
   const state = () => container.read(lineBootstrapControllerProvider);

@@ -61,7 +61,6 @@ export type LineBootstrapRunner = (stage: LineStageCallback) => Promise<void>;
 export type BootstrapTimings = Pick<LineTimings, 'clock' | 'bootstrapBudgetMs'>;
 
 export class LineBootstrapController extends Notifier<LineBootstrapState> {
-  private runnerFn: LineBootstrapRunner | undefined;
   private markSucceeded: () => void = () => {};
   /** Resolves when a run first succeeds; start-up follows it with the post-bootstrap work. */
   readonly firstSuccess: Promise<void> = new Promise<void>((resolve) => {
@@ -71,8 +70,14 @@ export class LineBootstrapController extends Notifier<LineBootstrapState> {
   private generationCount = 0;
   private timings: BootstrapTimings = defaultLineTimings;
 
-  /** `timingsOf` reads the timings from the container when the state is first built. */
-  constructor(private readonly timingsOf?: (ref: Ref) => BootstrapTimings) {
+  /**
+   * `timingsOf` reads the timings when the state is first built; `runnerOf` reads the runner
+   * from the container at each start (a runner that cannot be built fails the run).
+   */
+  constructor(
+    private readonly timingsOf?: (ref: Ref) => BootstrapTimings,
+    private readonly runnerOf?: (ref: Ref) => LineBootstrapRunner,
+  ) {
     super();
   }
 
@@ -89,15 +94,10 @@ export class LineBootstrapController extends Notifier<LineBootstrapState> {
     return this.running !== undefined;
   }
 
-  /** Start-up sets the runner once, before the first start. */
-  setRunner(runner: LineBootstrapRunner): void {
-    this.runnerFn = runner;
-  }
-
   /** Completes when the run ends; never fails. A forced start begins a new generation. */
   start(force = false): Promise<void> {
     if (!force && this.running) return this.running;
-    const runner = this.runnerFn;
+    const runner = this.runnerOrUndefined();
     if (!runner) {
       this.state = { stage: this.state.stage, failed: true, retrying: false };
       return Promise.resolve();
@@ -107,6 +107,14 @@ export class LineBootstrapController extends Notifier<LineBootstrapState> {
     const run = this.run(runner, generation, retrying);
     this.running = run;
     return run;
+  }
+
+  private runnerOrUndefined(): LineBootstrapRunner | undefined {
+    try {
+      return this.runnerOf?.(this.ref);
+    } catch {
+      return undefined;
+    }
   }
 
   private async run(

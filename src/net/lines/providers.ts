@@ -159,7 +159,7 @@ export const startupLineSelectionDepsProvider = provider<StartupLineSelectionDep
   selectionDeps,
 );
 
-/** The runner start-up gives the bootstrap controller, bound to this container. */
+/** The bootstrap controller's runner, bound to this container; tests override it. */
 export const lineBootstrapRunnerProvider = provider<LineBootstrapRunner>(
   'lineBootstrapRunnerProvider',
   (ref) => {
@@ -170,7 +170,11 @@ export const lineBootstrapRunnerProvider = provider<LineBootstrapRunner>(
 
 export const lineBootstrapControllerProvider = notifierProvider(
   'lineBootstrapControllerProvider',
-  () => new LineBootstrapController((ref) => ref.read(lineTimingsProvider)),
+  () =>
+    new LineBootstrapController(
+      (ref) => ref.read(lineTimingsProvider),
+      (ref) => ref.read(lineBootstrapRunnerProvider),
+    ),
 );
 
 /**

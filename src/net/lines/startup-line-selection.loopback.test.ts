@@ -11,7 +11,11 @@ import {
 } from './line-bootstrap-controller';
 import { apiLineProbe, apiProbe, apiProbePath } from './line-probe-kinds';
 import { scaledLineTimings, type LineTimings } from './line-timings';
-import { lineBootstrapControllerProvider, lineTimingsProvider } from './providers';
+import {
+  lineBootstrapControllerProvider,
+  lineBootstrapRunnerProvider,
+  lineTimingsProvider,
+} from './providers';
 import {
   EnabledEntryDomainsClient,
   storeKeyAppHostsCipher,
@@ -124,17 +128,19 @@ function deps(
 
 /** Runs the selection through the controller, as start-up does; gives the stages it showed. */
 async function bootstrap(d: StartupLineSelectionDeps) {
+  let runnerEnded!: Promise<void>;
   const container = createContainer({
-    overrides: [lineTimingsProvider.overrideWithValue(d.timings!)],
+    overrides: [
+      lineTimingsProvider.overrideWithValue(d.timings!),
+      lineBootstrapRunnerProvider.overrideWithValue((stage) => {
+        runnerEnded = runStartupLineSelection(d, stage);
+        return runnerEnded;
+      }),
+    ],
   });
   const controller = container.read(lineBootstrapControllerProvider.notifier);
   const states: LineBootstrapState[] = [container.read(lineBootstrapControllerProvider)];
   container.listen(lineBootstrapControllerProvider, (_p, next) => states.push(next));
-  let runnerEnded!: Promise<void>;
-  controller.setRunner((stage) => {
-    runnerEnded = runStartupLineSelection(d, stage);
-    return runnerEnded;
-  });
   await controller.start();
   const stages: LineBootstrapStage[] = [];
   for (const s of states) if (stages.at(-1) !== s.stage) stages.push(s.stage);

@@ -74,5 +74,6 @@ export {
   encKeysPortalGetterProvider,
   encKeysRefreshTaskProvider,
   envelopeInterceptorSlotProvider,
+  envelopeSlotOverrides,
   probeEnvelopeInterceptorSlotProvider,
 } from './providers';

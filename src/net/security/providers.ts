@@ -1,6 +1,6 @@
 import { coreEnvironmentProvider, loggerProvider, type AppLogger } from '../../foundation';
-import { provider, requiredOverride } from '../../platform/container';
-import type { InterceptorSlot } from '../http';
+import { provider, requiredOverride, type Override } from '../../platform/container';
+import { envelopeSlotProvider, probeEnvelopeSlotProvider, type InterceptorSlot } from '../http';
 import { EncKeysApi, type PortalGetter } from './enc-keys-api';
 import { EncKeyStore, signalEncKeysReady } from './enc-key-store';
 import { envelopeInterceptorSlot, openOnlyEnvelopeInterceptorSlot } from './envelope-wiring';
@@ -49,3 +49,13 @@ export const encKeysRefreshTaskProvider = provider<(logger: AppLogger) => Promis
     );
   },
 );
+
+/** Puts the envelope interceptors into the HTTP layer's main and probe slots. */
+export function envelopeSlotOverrides(): Override[] {
+  return [
+    envelopeSlotProvider.overrideWith((ref) => ref.watch(envelopeInterceptorSlotProvider)),
+    probeEnvelopeSlotProvider.overrideWith((ref) =>
+      ref.watch(probeEnvelopeInterceptorSlotProvider),
+    ),
+  ];
+}

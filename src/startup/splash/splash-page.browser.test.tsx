@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { localStorageProvider, MemoryKvStore } from '../../foundation';
-import { lineBootstrapControllerProvider } from '../../net/lines';
+import { lineBootstrapControllerProvider, lineBootstrapRunnerProvider } from '../../net/lines';
 import { ContainerScope, createContainer } from '../../platform/container';
 import { zhUiStringsOverride } from '../../ui-kit';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
@@ -18,16 +18,18 @@ async function until(check: () => boolean, what: string): Promise<void> {
 describe('the splash page in Chromium', () => {
   it('offers a retry after a line failure, which reads "加载中…" while it runs', async () => {
     await page.viewport(390, 844);
+    let release: () => void = () => {};
     const container = createContainer({
       overrides: [
+        lineBootstrapRunnerProvider.overrideWithValue(
+          () => new Promise<void>((resolve) => (release = resolve)),
+        ),
         zhUiStringsOverride(),
         localStorageProvider.overrideWithValue(new MemoryKvStore()),
         splashAdSourceProvider.overrideWithValue(noSplashAds),
       ],
     });
     const controller = container.read(lineBootstrapControllerProvider.notifier);
-    let release: () => void = () => {};
-    controller.setRunner(() => new Promise<void>((resolve) => (release = resolve)));
     controller.state = { stage: 'probingApi', failed: true, retrying: false };
     await render(
       <KitHarness>
