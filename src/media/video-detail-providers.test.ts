@@ -9,7 +9,8 @@ import {
   videoRepositoryProvider,
 } from '../api/media';
 import { RestPayApi, payServiceProvider } from '../api/pay';
-import { AppLogger, loggerProvider, type LogLevel } from '../foundation';
+import { loggerProvider } from '../foundation';
+import { RecordingLogger } from '../foundation/test-support/recording-logger';
 import type http from 'node:http';
 import {
   ok,
@@ -37,12 +38,9 @@ import {
   videoTopicsProvider,
 } from './video-detail-providers';
 
-class RecordingLogger extends AppLogger {
-  readonly lines: string[] = [];
-  log(level: LogLevel, message: string, tag: string): void {
-    if (level === 'warn') this.lines.push(`${tag}: ${message}`);
-  }
-}
+/** The warnings as "tag: message". */
+const warnings = (logger: RecordingLogger) =>
+  logger.records.filter((r) => r.level === 'warn').map((r) => `${r.tag}: ${r.message}`);
 
 const detail = { id: '9', title: '长夜', videoType: 'TV_SERIES', totalEpisodes: 2 };
 const episodeList = [
@@ -163,7 +161,7 @@ describe('the detail family over the bundle', () => {
     const container = detailContainer();
     const { settled, stop } = await readAll(container);
     expect(settled[0]).toMatchObject({ status: 'rejected', reason: { code: 404 } });
-    expect(logger.lines).toEqual([]);
+    expect(warnings(logger)).toEqual([]);
     const cache = container.read(episodeCacheProvider);
     const page = await cache.page(container.read(videoRepositoryProvider), '9', 1);
     expect(page.items.map((e) => e.id)).toEqual(['e1', 'e2']);
@@ -177,7 +175,7 @@ describe('the detail family over the bundle', () => {
     const container = detailContainer();
     const { settled, stop } = await readAll(container);
     expect(settled.every((s) => s.status === 'fulfilled')).toBe(true);
-    expect(logger.lines).toEqual(['media: 详情聚合口失败，退回单口 videoId=9']);
+    expect(warnings(logger)).toEqual(['media: 详情聚合口失败，退回单口 videoId=9']);
     expect(paths()).toHaveLength(6);
     stop();
     container.dispose();

@@ -3,7 +3,6 @@ import { randomJsonValues } from '../models/test-support/random-json';
 import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
 import { AdCreative } from './ad-creative';
 import { AdRewardGrant, AdRewardQuota } from './ad-reward';
-import { AnnouncementFeed } from '../announcements';
 
 const keys = [
   'code',
@@ -38,7 +37,6 @@ describe('ads readers on random JSON', () => {
     ['AdCreative', AdCreative],
     ['AdRewardQuota', AdRewardQuota],
     ['AdRewardGrant', AdRewardGrant],
-    ['AnnouncementFeed', AnnouncementFeed],
   ])('%s never throws and reads its own JSON back', (_name, model) => {
     expectReadsOwnJsonBack(model, values);
   });

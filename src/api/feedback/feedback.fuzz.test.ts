@@ -1,5 +1,4 @@
 import { describe, it } from 'vitest';
-import { AppVersionInfo } from '../app-version';
 import { randomJsonValues } from '../models/test-support/random-json';
 import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
 import {
@@ -38,7 +37,6 @@ describe('feedback readers on random JSON', () => {
     ['FeedbackUnreadSummary', FeedbackUnreadSummary],
     ['FeedbackConversationPage', FeedbackConversationPage],
     ['FeedbackMessagePage', FeedbackMessagePage],
-    ['AppVersionInfo', AppVersionInfo],
   ])('%s never throws and reads its own JSON back', (_name, model) => {
     expectReadsOwnJsonBack(model, values);
   });

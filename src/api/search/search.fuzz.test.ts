@@ -1,9 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { randomJsonValues } from '../models/test-support/random-json';
 import { expectReadsOwnJsonBack } from '../models/test-support/read-back';
-import { HomeBanner } from '../home';
 import { HotSearchKeyword } from './hot-search-keyword';
-import { LiveMatch, LiveStream } from '../sports';
 import { readKeywordList } from './search-api';
 import { SearchHit } from './search-hit';
 
@@ -29,9 +27,6 @@ const readers: Record<string, (json: unknown) => unknown> = {
   SearchHit: (j) => SearchHit.toJson(SearchHit.fromJson(j)),
   HotSearchKeyword: (j) => HotSearchKeyword.toJson(HotSearchKeyword.fromJson(j)),
   hotKeywordList: (j) => HotSearchKeyword.listFromJson(j),
-  HomeBanner: (j) => HomeBanner.toJson(HomeBanner.fromJson(j)),
-  LiveMatch: (j) => LiveMatch.toJson(LiveMatch.fromJson(j)),
-  LiveStream: (j) => LiveStream.toJson(LiveStream.fromJson(j)),
   readKeywordList,
 };
 
@@ -58,10 +53,10 @@ describe('search readers on random JSON', () => {
     }
   });
 
-  it.each([
-    ['HotSearchKeyword', HotSearchKeyword],
-    ['LiveMatch', LiveMatch],
-  ] as const)('%s reads its own JSON back', (_name, model) => {
-    expectReadsOwnJsonBack(model, values);
-  });
+  it.each([['HotSearchKeyword', HotSearchKeyword]] as const)(
+    '%s reads its own JSON back',
+    (_name, model) => {
+      expectReadsOwnJsonBack(model, values);
+    },
+  );
 });

@@ -1,12 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import {
-  AppLogger,
   localStorageProvider,
   loggerProvider,
   MemoryKvStore,
   type KeyValueStore,
-  type LogLevel,
 } from '../../foundation';
+import { RecordingLogger } from '../../foundation/test-support/recording-logger';
 import { createContainer } from '../../platform/container';
 import { hostChannelNames, setHostEnvironment, type FallbackHandler } from '../../platform/host';
 import {
@@ -120,13 +119,6 @@ describe('marloHaptic', () => {
     expect(() => marloHaptic(true, 'tap')).not.toThrow();
   });
 });
-
-class RecordingLogger extends AppLogger {
-  readonly records: { level: LogLevel; message: string; tag: string; error?: unknown }[] = [];
-  log(level: LogLevel, message: string, tag: string, error?: unknown): void {
-    this.records.push({ level, message, tag, error });
-  }
-}
 
 // A store whose writes fail, as a full or broken device store would.
 class FailingWriteStore extends MemoryKvStore {
