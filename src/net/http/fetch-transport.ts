@@ -104,6 +104,7 @@ export class FetchTransport implements HttpTransport {
           redirect: request.followRedirects ? 'follow' : 'manual',
           signal: controller.signal,
           ...(request.anonymous ? { credentials: 'omit', referrerPolicy: 'no-referrer' } : {}),
+          ...(request.uncached ? { cache: 'no-store' } : {}),
         });
       } catch (e) {
         throw fail(e);

@@ -150,6 +150,7 @@ export class HttpClient {
       followRedirects: init.followRedirects ?? base.followRedirects,
       validateStatus: init.validateStatus ?? base.validateStatus,
       anonymous: init.anonymous ?? base.anonymous,
+      uncached: init.uncached,
     };
   }
 
@@ -261,6 +262,7 @@ export class HttpClient {
         onReceiveProgress: options.onReceiveProgress,
         signal: token?.signal,
         ...(options.anonymous ? { anonymous: true } : {}),
+        ...(options.uncached ? { uncached: true } : {}),
       });
     } catch (e) {
       if (token?.isCancelled) throw TransportError.cancelled(options, token.reason);

@@ -36,6 +36,11 @@ export interface RequestOptions {
   validateStatus: StatusPredicate;
   /** Send neither credentials nor a referrer (where the platform sends them at all). */
   anonymous?: boolean;
+  /**
+   * Bypass every cache. The browser adds the no-cache headers itself, after the CORS check, so
+   * asking this way costs no preflight.
+   */
+  uncached?: boolean;
 }
 
 /** What a caller may give per request; everything else comes from the client's base options. */

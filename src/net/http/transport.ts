@@ -16,6 +16,8 @@ export interface TransportRequest {
   readonly signal?: AbortSignal;
   /** No credentials and no referrer. */
   readonly anonymous?: boolean;
+  /** Bypass every cache (a transport without one ignores it). */
+  readonly uncached?: boolean;
 }
 
 export interface TransportResponse {

@@ -5,7 +5,6 @@ import { withTimeout, type Clock } from '../../platform/clock';
 import {
   CancelToken,
   isTransportError,
-  removeHeader,
   type HttpClient,
   type TransportError,
 } from '../http';
@@ -81,14 +80,10 @@ export async function timedProbe(
 ): Promise<Latency | undefined> {
   const { clock, probeTimeoutMs } = options.timings ?? defaultLineTimings;
   const started = clock.now();
-  const headers: Record<string, string> = { 'Cache-Control': 'no-cache', Pragma: 'no-cache' };
-  for (const [name, value] of Object.entries(options.extraHeaders ?? {})) {
-    removeHeader(headers, name);
-    headers[name] = value;
-  }
   try {
     const response = await client.get(url, {
-      headers,
+      headers: { ...options.extraHeaders },
+      uncached: true,
       responseType: 'text',
       validateStatus: () => true,
       sendTimeoutMs: probeTimeoutMs,
