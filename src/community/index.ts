@@ -11,3 +11,5 @@ export {
   topicsByUploaderTypeProvider,
   topicsByVideoTypeProvider,
 } from './kind-keyed-lists';
+export { CommunityPlayArgs, clampedClipIndex } from './community-play-args';
+export { CommunityVideoClip, type CommunityVideoClipProps } from './community-video-clip';

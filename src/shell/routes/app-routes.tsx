@@ -11,6 +11,7 @@ import type {
 } from '../../platform/navigation';
 import { RouteTable, StackRouter, launchLocation, withPath } from '../../platform/navigation';
 import { AuthPageArgs } from '../../account';
+import { CommunityPlayArgs } from '../../community';
 import { BookDetailSeed, MediaWorksRouteSeed, kindAccentTheme } from '../../media';
 import { ImagePreviewArgs } from '../../net-views';
 import {
@@ -51,6 +52,7 @@ const netViewPages = () => import('../../net-views/pages');
 const accountPages = () => import('../../account/pages');
 const feedbackPages = () => import('../../profile/feedback/pages');
 const mediaPages = () => import('../../media/pages');
+const communityPages = () => import('../../community/pages');
 
 type Args = Readonly<Record<string, unknown>>;
 
@@ -422,12 +424,24 @@ function contentRoutes(): RouteDef[] {
       }),
       (page) => kindAccentTheme(page, 'GOSSIP'),
     ),
-    placeholderRoute('/community-play', 'communityPlay', (s) => {
-      const clips = (s.extra as { clips?: unknown } | null | undefined)?.clips;
-      return Array.isArray(clips) && clips.length > 0
-        ? { clips: clips.length }
-        : { clips: 0, title: '视频播放' };
-    }),
+    {
+      path: '/community-play',
+      name: 'communityPlay',
+      load: lazyPage(communityPages, ({ CommunityClipPlayPage }, s) => {
+        const args = extraOf(s.extra, CommunityPlayArgs);
+        const usable = args !== undefined && args.clips.length > 0;
+        return routePageFor(
+          s,
+          <CommunityClipPlayPage
+            postId={usable ? args.postId : ''}
+            title={usable ? args.title : '视频播放'}
+            clips={usable ? args.clips : []}
+            initialIndex={usable ? args.initialIndex : 0}
+            coverUrl={usable ? args.coverUrl : ''}
+          />,
+        );
+      }),
+    },
     placeholderRoute('/community', 'community'),
     placeholderRoute(
       '/community/:id',

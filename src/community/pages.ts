@@ -1,0 +1,2 @@
+// The community pages, loaded in their own chunk by the route table.
+export { CommunityClipPlayPage, type CommunityClipPlayPageProps } from './community-clip-play-page';
