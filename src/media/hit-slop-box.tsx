@@ -1,4 +1,5 @@
 import { useRef, type MouseEvent, type ReactNode } from 'react';
+import { useBoxHeight } from '../ui-kit';
 
 /**
  * Grows a small control's tap area by the slops; a tap in the margin reaches the child at the
@@ -38,5 +39,18 @@ export function HitSlopBox({
         {children}
       </span>
     </span>
+  );
+}
+
+/**
+ * Takes taps only while it has height: a collapsed box's overflowing content (an animating
+ * panel at 0, say) must not catch taps meant for what lies under it.
+ */
+export function PositiveHeightHitBox({ children }: { readonly children?: ReactNode }) {
+  const [ref, height] = useBoxHeight<HTMLDivElement>();
+  return (
+    <div ref={ref} style={{ pointerEvents: height > 0 ? undefined : 'none' }}>
+      {children}
+    </div>
   );
 }

@@ -157,6 +157,7 @@ export {
   type PageGroundReport,
 } from './layout/page-ground-cover';
 export { PageGround, type PageGroundProps } from './layout/page-ground';
+export { useBoxHeight } from './layout/use-box-height';
 export { RoutePage, type RoutePageProps } from './layout/route-page';
 export {
   RouteNotFoundBody,
