@@ -232,7 +232,8 @@ describe('the book detail page', () => {
     await container.read(accountLoginProvider)('coin', 'demo1234');
     await show('5913');
     await until(() => key('comicFollowCta')?.textContent === '追漫', 'pill');
-    await control({ resetCounts: true });
+    // Counted as a change: the demo backend is shared with other test files running now.
+    const postsBefore = await favoritePosts();
     const pill = key('comicFollowCta')!;
     await userEvent.click(pill);
     await until(() => pill.querySelector('[data-busy]') !== null, 'busy');
@@ -240,7 +241,7 @@ describe('the book detail page', () => {
     // While busy the pill keeps the state before the tap.
     expect(pill.textContent).toBe('追漫');
     await until(() => key('comicFollowCta')?.textContent === '已追漫', 'followed');
-    expect(await favoritePosts()).toBe(1);
+    expect(await favoritePosts()).toBe(postsBefore + 1);
     await page.screenshot({ path: `${artifacts}/book-detail-comic-followed.png` });
     expect(container.read(comicSubscriptionsProvider).map((s) => s.comicId)).toEqual(['5913']);
 
