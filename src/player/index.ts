@@ -232,3 +232,12 @@ export {
   type PushedFullscreenRoute,
 } from './player-view/fullscreen-route';
 export { isAtPlaybackEnd } from './playback-value-rules';
+export {
+  PlayDurationReporter,
+  PlayProgressAccumulator,
+  lastEpisodeKey,
+  lastEpisodeNoKey,
+  saveLastEpisode,
+  type PlaySample,
+  type RouteEpisodeOverrides,
+} from './play-duration-reporter';

@@ -1,0 +1,207 @@
+import { IDBFactory } from 'fake-indexeddb';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { RestWatchHistoryApi, progressBody, type ProgressReport } from '../api/account';
+import { startTestApiServer, type TestApiServer } from '../api/core/test-support/api-route-server';
+import { BoxKvStore, type AnalyticsEvent, type AnalyticsSink } from '../foundation';
+import { FakeClock } from '../platform/clock';
+import { openBoxStore } from '../platform/storage';
+import { PlayDurationReporter, type PlaySample } from './play-duration-reporter';
+
+class RecordingSink implements AnalyticsSink {
+  readonly events: AnalyticsEvent[] = [];
+  flushes = 0;
+  track(event: AnalyticsEvent): void {
+    this.events.push(event);
+  }
+  async flush(): Promise<void> {
+    this.flushes++;
+  }
+}
+
+// Keeps the order of the calls; the posts may reach the server over parallel connections.
+class OrderedHistory extends RestWatchHistoryApi {
+  readonly calls: string[] = [];
+  override reportProgress(videoId: string, report?: ProgressReport): Promise<void> {
+    this.calls.push(progressBody(videoId, report));
+    return super.reportProgress(videoId, report);
+  }
+}
+
+let server: TestApiServer;
+let dbSeq = 0;
+
+beforeAll(async () => {
+  server = await startTestApiServer('127.0.0.46');
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  server.requests.length = 0;
+});
+
+async function waitForRequests(count: number): Promise<void> {
+  for (let i = 0; i < 200 && server.requests.length < count; i++) {
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  // A little longer so that extra, unexpected posts also arrive.
+  await new Promise((r) => setTimeout(r, 30));
+}
+
+type Step = Partial<PlaySample> | 'flush';
+
+interface Row {
+  name: string;
+  steps: Step[];
+  /** [progressSec, episodeId or null, completed] of each history post, in order. */
+  posts: [number, string | null, boolean][];
+  plays: { contentType: string; contentId: string; durationSec: number }[];
+  keys?: Record<string, string | number | null>;
+}
+
+const ep = (positionSec: number, episodeId = 'e1', durationSec = 1000): Step => ({
+  positionSec,
+  episodeId,
+  durationSec,
+  episodeNumber: episodeId === 'e2' ? 2 : 1,
+});
+
+const rows: Row[] = [
+  {
+    name: 'samples at 0, 1, 5, 20, 21 report at 1 and 21',
+    steps: [ep(0), ep(1), ep(5), ep(20), ep(21)],
+    posts: [
+      [1, 'e1', false],
+      [21, 'e1', false],
+    ],
+    plays: [{ contentType: 'EPISODE', contentId: 'e1', durationSec: 1 }],
+    keys: { 'lastEp.v1': 'e1', 'lastEpNo.v1': 1 },
+  },
+  {
+    name: '0 to 45 reports 1, 21, 41; a pause at 45 once; a second pause nothing',
+    steps: [...Array.from({ length: 46 }, (_, s) => ep(s)), 'flush', 'flush'],
+    posts: [
+      [1, 'e1', false],
+      [21, 'e1', false],
+      [41, 'e1', false],
+      [45, 'e1', false],
+    ],
+    plays: [{ contentType: 'EPISODE', contentId: 'e1', durationSec: 1 }],
+  },
+  {
+    name: 'a seek from 300 back to 100 reports 100 at once, then 120',
+    steps: [ep(300), ep(100), ep(110), ep(119), ep(120)],
+    posts: [
+      [300, 'e1', false],
+      [100, 'e1', false],
+      [120, 'e1', false],
+    ],
+    plays: [{ contentType: 'EPISODE', contentId: 'e1', durationSec: 300 }],
+  },
+  {
+    name: 'episode A to B reports A first, then B under its id, one PLAY',
+    steps: [ep(1), ep(30), ep(1, 'e2'), ep(21, 'e2')],
+    posts: [
+      [1, 'e1', false],
+      [30, 'e1', false],
+      [1, 'e2', false],
+      [21, 'e2', false],
+    ],
+    plays: [{ contentType: 'EPISODE', contentId: 'e1', durationSec: 1 }],
+    keys: { 'lastEp.v1': 'e2', 'lastEpNo.v1': 2 },
+  },
+  {
+    name: 'a video without episodes reports VIDEO and writes no keys',
+    steps: [{ positionSec: 3, durationSec: 100 }],
+    posts: [[3, null, false]],
+    plays: [{ contentType: 'VIDEO', contentId: 'v1', durationSec: 3 }],
+    keys: { 'lastEp.v1': null, 'lastEpNo.v1': null },
+  },
+  {
+    name: 'at 600 s, 595 is completed and 594 not',
+    steps: [ep(594, 'e1', 600), 'flush', ep(560, 'e1', 600), ep(595, 'e1', 600)],
+    posts: [
+      [594, 'e1', false],
+      [560, 'e1', false],
+      [595, 'e1', true],
+    ],
+    plays: [{ contentType: 'EPISODE', contentId: 'e1', durationSec: 594 }],
+  },
+  {
+    name: 'a duration of 0 is never completed',
+    steps: [ep(1, 'e1', 0)],
+    posts: [[1, 'e1', false]],
+    plays: [{ contentType: 'EPISODE', contentId: 'e1', durationSec: 1 }],
+  },
+  {
+    name: 'episode "0" is reported but not stored',
+    steps: [ep(5, '0')],
+    posts: [[5, null, false]],
+    plays: [{ contentType: 'EPISODE', contentId: '0', durationSec: 5 }],
+    keys: { 'lastEp.v1': null, 'lastEpNo.v1': null },
+  },
+  {
+    name: 'no video id posts nothing',
+    steps: [{ positionSec: 5, durationSec: 100, videoId: '' }, 'flush'],
+    posts: [],
+    plays: [],
+  },
+];
+
+describe('play duration reporter', () => {
+  it.each(rows)('$name', async (row) => {
+    server.route(() => ({ body: { code: 200, data: null } }));
+    const sink = new RecordingSink();
+    const store = await BoxKvStore.open(
+      await openBoxStore({ factory: new IDBFactory(), name: `reporter-${++dbSeq}` }),
+    );
+    const clock = new FakeClock(1_700_000_000_000);
+    const history = new OrderedHistory(server.client);
+    const reporter = new PlayDurationReporter(history, sink, store, clock);
+    let flushes = 0;
+    for (const step of row.steps) {
+      if (step === 'flush') {
+        flushes++;
+        await reporter.flush();
+      } else {
+        reporter.track({ videoId: 'v1', durationSec: 0, positionSec: 0, ...step });
+      }
+      clock.advance(1000);
+    }
+    await waitForRequests(row.posts.length);
+    expect(server.requests.map((r) => r.rawBody).sort()).toEqual([...history.calls].sort());
+    expect(server.requests.every((r) => r.path.endsWith('/user/history'))).toBe(true);
+    const posts = history.calls.map((text) => {
+      const body = JSON.parse(text) as {
+        progressSec: number;
+        episodeId?: string;
+        completed: boolean;
+      };
+      return [body.progressSec, body.episodeId ?? null, body.completed];
+    });
+    expect(posts).toEqual(row.posts);
+    expect(sink.events.map((e) => ({ name: e.name, ...e.params }))).toEqual(
+      row.plays.map((p) => ({ name: 'PLAY', ...p })),
+    );
+    expect(sink.flushes).toBe(flushes);
+    for (const [key, value] of Object.entries(row.keys ?? {})) {
+      expect(store.getAny(key)?.value ?? null).toBe(value);
+    }
+  });
+
+  it('trackWithOverrides keeps given episode values and always the route video id', async () => {
+    server.route(() => ({ body: { code: 200, data: null } }));
+    const history = new OrderedHistory(server.client);
+    const reporter = new PlayDurationReporter(history, new RecordingSink());
+    const route = { videoId: 'v9', episodeId: 'r1', episodeNumber: 1 };
+    reporter.trackWithOverrides(route, 1, 100);
+    reporter.trackWithOverrides(route, 2, 100, { episodeId: 'e7', episodeNumber: 7 });
+    // Later samples without ids stay on the given episode.
+    reporter.trackWithOverrides(route, 30, 100);
+    await waitForRequests(3);
+    expect(server.requests).toHaveLength(3);
+    expect(history.calls.map((t) => JSON.parse(t) as unknown)).toEqual([
+      { videoId: 'v9', episodeId: 'r1', progressSec: 1, completed: false },
+      { videoId: 'v9', episodeId: 'e7', progressSec: 2, completed: false },
+      { videoId: 'v9', episodeId: 'e7', progressSec: 30, completed: false },
+    ]);
+  });
+});
