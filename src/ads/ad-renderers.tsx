@@ -166,7 +166,7 @@ export interface BannerAdCarouselProps {
   readonly badgeInset: number;
 }
 
-const carouselCurve = cubicBezier(0.2, 0.8, 0.2, 1.0);
+export const carouselCurve = cubicBezier(0.2, 0.8, 0.2, 1.0);
 
 export function BannerAdCarousel(props: BannerAdCarouselProps) {
   const { creative, items, fitToBox, inset, feedMode, badgeInset } = props;

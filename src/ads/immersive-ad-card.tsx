@@ -1,7 +1,7 @@
 // The full-screen ad card the vertical story feed shows between episodes.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import type { AdCreative } from '../api/ads';
-import { useContainer, useRead } from '../platform/container';
+import { useContainer } from '../platform/container';
 import {
   MarloBadge,
   MarloCapsule,
@@ -19,7 +19,7 @@ import { reportAdImpression } from './ad-impressions';
 import { openAdLanding } from './ad-landing';
 import { AdImmersiveImage, AdTapTarget, adLabel } from './ad-parts';
 import { useAdAnimationsEnabled } from './ad-scopes';
-import { adClockProvider } from './ad-slot-fetch';
+import { useAdCountdown } from './ad-countdown';
 
 export interface ImmersiveAdHostValue {
   readonly onSkip?: () => void;
@@ -47,40 +47,13 @@ export interface ImmersiveAdCardProps {
   readonly onTap?: (context: ViewContext) => void;
 }
 
-/** Seconds left before skipping: from `triggerDelay`, one step a second on the ad clock. */
-function useCountdown(triggerDelay: number): number {
-  const clock = useRead()(adClockProvider);
-  const [countdown, setCountdown] = useState(() => Math.max(0, triggerDelay));
-  const start = useRef(countdown);
-  useEffect(() => {
-    if (start.current <= 0) return;
-    let alive = true;
-    let left = start.current;
-    const ticker = clock.setInterval(() => {
-      if (!alive) return;
-      if (left > 1) {
-        left -= 1;
-      } else {
-        left = 0;
-        ticker.cancel();
-      }
-      setCountdown(left);
-    }, 1000);
-    return () => {
-      alive = false;
-      ticker.cancel();
-    };
-  }, [clock]);
-  return countdown;
-}
-
 export function ImmersiveAdCard({ creative, onView, onTap }: ImmersiveAdCardProps) {
   const colors = useMarloColors();
   const insets = useViewInsets();
   const host = ImmersiveAdHost.use();
   const context = useViewContext();
   const enabled = useAdAnimationsEnabled();
-  const countdown = useCountdown(creative.triggerDelay);
+  const countdown = useAdCountdown(creative.triggerDelay);
   const viewed = useRef(false);
   const latest = useRef({ onView, context });
   useEffect(() => {

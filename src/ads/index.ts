@@ -137,3 +137,25 @@ export {
   type FeedAdInjectorOptions,
   type WrapItemOptions,
 } from './feed-ad-injector';
+export {
+  PopupAdCloseButton,
+  PopupAdPanel,
+  gridPopupMaxHeight,
+  showAdPopupDialog,
+  type PopupAdAction,
+  type PopupAdCloseButtonProps,
+  type PopupAdPanelProps,
+} from './popup-ad-panel';
+export { ExitAdGuard } from './exit-ad-guard';
+export { PrerollAd, type PrerollAdProps } from './preroll-ad';
+export {
+  PopupAdHost,
+  // The first tab's home pop-ups are the same host.
+  PopupAdHost as HomePopupAd,
+  expandPopupCreative,
+  orderPopupCreatives,
+  popupDelayFor,
+  runPopupAds,
+  showPopupAdQueued,
+  type PopupAdHostProps,
+} from './popup-ads';
