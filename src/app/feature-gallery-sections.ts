@@ -2,3 +2,4 @@
 import '../reader/reader.gallery';
 import './growth-kit.gallery';
 import '../player/views/player.gallery';
+import '../shell/channels/channels.gallery';

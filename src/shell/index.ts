@@ -53,8 +53,25 @@ export {
 } from './channels/prefetch-cache';
 export { isAcgNavItem } from './category/route-for-nav-category';
 export {
+  CappedSheetBody,
+  ChannelRailHeader,
+  ChannelTopBar,
+  ChannelTopBarAction,
+  ChromeTextAction,
+  ContinueWatchingCard,
+  CoverTagCaption,
+  cappedSheetMinHeight,
+  type ChannelRailHeaderProps,
+  type ChannelTopBarActionProps,
+  type ChannelTopBarProps,
+  type ChromeTextActionProps,
+  type ContinueWatchingCardProps,
+} from './channels/channel-components';
+export {
   HeatOrScoreLabel,
   ShelfProgressRow,
+  TileCaptionBox,
+  TileTitleBox,
   WorkCoverCard,
   captionTextStyle,
   formatScore,
