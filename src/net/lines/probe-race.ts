@@ -2,12 +2,7 @@
 // over a list of lines. None of them fails for an unreachable host; only the cancellation of
 // the caller's own token travels out.
 import { withTimeout, type Clock } from '../../platform/clock';
-import {
-  CancelToken,
-  isTransportError,
-  type HttpClient,
-  type TransportError,
-} from '../http';
+import { CancelToken, isTransportError, type HttpClient, type TransportError } from '../http';
 import { hostKeyOf, httpTwinOf } from './host-urls';
 import { defaultLineTimings, type LineTimings } from './line-timings';
 

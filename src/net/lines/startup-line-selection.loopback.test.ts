@@ -209,6 +209,20 @@ describe('start-up line selection on loopback', () => {
     expect(timed('sticky_gate') && timed('sticky')).toBe(true);
   });
 
+  it.each([
+    ['hangs', stuck],
+    ['answers an error', `http://${entryAddress}`],
+  ])('probes a sticky line that %s once per start-up', async (_name, stickyApi) => {
+    const store = new MemoryLineStore();
+    store.values.set(storeKeyStickyApp, entry);
+    store.values.set(storeKeyStickyApi, stickyApi);
+    const d = deps(store, scaledLineTimings(0.2));
+    const { state } = await bootstrap(d);
+    expect(state.failed).toBe(false);
+    expect(d.manager.currentHost).toBe(api2);
+    expect(server.seen(new URL(stickyApi).hostname, apiProbePath)).toHaveLength(1);
+  });
+
   it('races a built-in API list and never touches the gate when a line answers', async () => {
     const d = deps(new MemoryLineStore(), scaledLineTimings(0.2), [api1, api2]);
     const { state } = await bootstrap(d);

@@ -101,6 +101,26 @@ export function memoizeProbe(probe: ProbeFunction): ProbeFunction {
   };
 }
 
+/**
+ * One probe per trimmed URL for a whole start-up, with or without a token, so a line that failed
+ * (or still hangs) in the sticky check is not probed again by the gate step. A run whose own
+ * token was cancelled proved nothing and is forgotten.
+ */
+export function shareProbesForStartup(probe: ProbeFunction): ProbeFunction {
+  const runs = new Map<string, Promise<Latency | undefined>>();
+  return (url: string, token?: CancelToken) => {
+    const key = url.trim();
+    const known = runs.get(key);
+    if (known) return known;
+    const run = probe(key, token);
+    runs.set(key, run);
+    token?.onCancel(() => {
+      if (runs.get(key) === run) runs.delete(key);
+    });
+    return run;
+  };
+}
+
 const maxApiProbeConcurrency = 12;
 
 /** Races the API lines of one list, the preferred line first, up to 12 at once. */
@@ -344,6 +364,7 @@ async function selectStartupLine(
 ): Promise<void> {
   const { manager, store } = deps;
   const timings = deps.timings ?? defaultLineTimings;
+  const probe = shareProbesForStartup(deps.probe);
   stage('resolvingEntry');
   const stickyApp = (store.getText(storeKeyStickyApp) ?? '').trim();
   const stickyApi = (store.getText(storeKeyStickyApi) ?? '').trim();
@@ -353,7 +374,7 @@ async function selectStartupLine(
     const elapsed = stopwatch(timings);
     stage('probingApi');
     const hit = await withCap(
-      probeWithHttpFallback(stickyApi, deps.probe, {
+      probeWithHttpFallback(stickyApi, probe, {
         headStartMs: timings.stickyHeadStartMs,
         clock: timings.clock,
       }),
@@ -382,7 +403,7 @@ async function selectStartupLine(
   if (gateConfigured(deps) && isPlaceholderHost(manager.currentHost)) {
     const elapsed = stopwatch(timings);
     const result = await resolveEntryLine({
-      probe: deps.probe,
+      probe,
       hostListKey: deps.hostListKey,
       gateSecret: deps.gateSecret,
       timing: deps.timing,
@@ -398,7 +419,10 @@ async function selectStartupLine(
     deps.timing?.(LineTimingLabel.gatePortal, elapsed());
     if (result) {
       manager.applyStartupResult(result);
-      await persistStickyLine(store, result);
+      // The store's memory copy already serves reads; the writes need not hold up ready.
+      persistStickyLine(store, result).catch((error: unknown) =>
+        deps.logger?.warn('线路记忆写入失败', netTag, error),
+      );
     }
   }
 
