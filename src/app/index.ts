@@ -13,5 +13,4 @@ export {
   missingRootRows,
   type AppContainerOptions,
 } from './app-container';
-export { demoRepositoryOverrides } from './demo';
 export { appUserScope, userScopeOverride } from './user-scope-wiring';

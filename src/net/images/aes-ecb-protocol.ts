@@ -1,7 +1,7 @@
 // Messages between the UI thread and the decryption worker. Every message is an array:
 //   start     UI → worker (on the worker itself): [handshake port, reply port]
 //   handshake worker → UI (handshake port):       the worker's request port
-//   request   UI → worker (request port):         [id, data, key]
+//   request   UI → worker (request port):         [id, data + one spare block, key]
 //   reply     worker → UI (reply port):           [id, plain bytes | failure text]
 // A Worker has no exit message: its death shows as an `error` event on the Worker object.
 

@@ -1,4 +1,4 @@
-import { aesEcbDecryptIfKeyed } from './aes-ecb';
+import { aesBlockBytes, aesEcbDecryptIfKeyed } from './aes-ecb';
 import { isRequestId, transferOf } from './aes-ecb-protocol';
 
 /** The fixed failure of every request still pending when the worker dies. */
@@ -89,8 +89,10 @@ export class AesEcbWorker {
     }
     if (this.running?.requestPort !== port) throw new AesEcbStateError(workerExitedMessage);
     const id = ++this.lastId;
-    // A copy travels, so the caller's bytes (often also held by a cache) stay usable.
-    const data = bytes.slice();
+    // One copy travels (the caller's bytes are often also held by a cache), one block longer
+    // so the worker needs no second copy; its buffer is transferred, not cloned.
+    const data = new Uint8Array(bytes.length + aesBlockBytes);
+    data.set(bytes);
     const reply = new Promise<Uint8Array>((resolve, reject) => {
       this.pending.set(id, { resolve, reject });
     });

@@ -4,6 +4,8 @@ import {
   aesEcbDecrypt,
   aesEcbDecryptBlocks,
   aesEcbDecryptIfKeyed,
+  adoptSpareBlock,
+  withSpareBlock,
   type AesEcbEngine,
 } from './aes-ecb';
 import { aesEcbDecryptNoble } from './aes-ecb-noble';
@@ -100,5 +102,36 @@ describe('keyed decryption and ciphers', () => {
     const short = contentCipherFor('abc');
     expect(short).toBeInstanceOf(AesEcbCipher);
     expect(short.label).toBe('aes-128-ecb-v1');
+  });
+});
+
+describe('ciphertext with a spare block', () => {
+  it.each(engines)(
+    'decrypts like a plain copy through %s and keeps the caller bytes',
+    async (engine) => {
+      const plain = sample(100);
+      const cipher = encrypt(plain);
+      const before = cipher.slice();
+      const spared = withSpareBlock(cipher);
+      expect(spared.length).toBe(cipher.length);
+      expect(await aesEcbDecrypt(spared, KEY, engine)).toEqual(plain);
+      expect(cipher).toEqual(before);
+    },
+  );
+
+  it.each([
+    ['a view inside a larger buffer', () => new Uint8Array(64).subarray(16, 48)],
+    ['a view shorter than one block', () => new Uint8Array(8)],
+  ])('refuses %s', (_name, view) => {
+    expect(() => adoptSpareBlock(view())).toThrow(/spare block/);
+  });
+
+  it('never writes past a view the caller did not hand over', async () => {
+    const cipher = encrypt(sample(48));
+    const host = new Uint8Array(cipher.length + 16).fill(0xaa);
+    host.set(cipher);
+    const view = host.subarray(0, cipher.length);
+    await aesEcbDecrypt(view, KEY, 'webcrypto');
+    expect([...host.subarray(cipher.length)].every((b) => b === 0xaa)).toBe(true);
   });
 });

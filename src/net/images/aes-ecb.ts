@@ -18,6 +18,37 @@ export class AesEcbError extends Error {
 }
 
 const utf8 = new TextEncoder();
+
+// Buffers whose last block is free scratch space, made by `withSpareBlock`: the Web Crypto path
+// writes its crafted block there instead of copying the whole ciphertext once more.
+const spareTailBuffers = new WeakSet<ArrayBufferLike>();
+
+/** A copy of `data` on a buffer one block longer, whose last block the decryption may use. */
+export function withSpareBlock(data: Uint8Array): Uint8Array {
+  const padded = new Uint8Array(data.length + aesBlockBytes);
+  padded.set(data);
+  return adoptSpareBlock(padded);
+}
+
+/** The view without its last block, on a buffer this side owns (for example one transferred). */
+export function adoptSpareBlock(padded: Uint8Array): Uint8Array {
+  if (padded.byteOffset !== 0 || padded.length !== padded.buffer.byteLength) {
+    throw new AesEcbError('aes-ecb: a spare block must end its own buffer');
+  }
+  if (padded.length < aesBlockBytes) throw new AesEcbError('aes-ecb: no spare block');
+  spareTailBuffers.add(padded.buffer);
+  return padded.subarray(0, padded.length - aesBlockBytes);
+}
+
+function spareBlockBuffer(data: Uint8Array): ArrayBuffer | undefined {
+  const buffer = data.buffer;
+  const usable =
+    buffer instanceof ArrayBuffer &&
+    spareTailBuffers.has(buffer) &&
+    data.byteOffset === 0 &&
+    buffer.byteLength === data.length + aesBlockBytes;
+  return usable ? buffer : undefined;
+}
 const ZERO_IV = new Uint8Array(aesBlockBytes);
 const FULL_PAD_BLOCK = new Uint8Array(aesBlockBytes).fill(aesBlockBytes);
 
@@ -74,8 +105,14 @@ async function ecbBlocksViaCbc(
 ): Promise<Uint8Array> {
   const cryptoKey = await importCbcKey(subtle, keyBytes);
   const len = data.length;
-  const input = new Uint8Array(len + aesBlockBytes);
-  input.set(data);
+  let input: Uint8Array<ArrayBuffer>;
+  const spare = spareBlockBuffer(data);
+  if (spare) {
+    input = new Uint8Array(spare, 0, len + aesBlockBytes);
+  } else {
+    input = new Uint8Array(len + aesBlockBytes);
+    input.set(data);
+  }
   const lastBlock = input.slice(len - aesBlockBytes, len);
   const crafted = new Uint8Array(
     await subtle.encrypt({ name: 'AES-CBC', iv: lastBlock }, cryptoKey, FULL_PAD_BLOCK),
@@ -85,7 +122,7 @@ async function ecbBlocksViaCbc(
     await subtle.decrypt({ name: 'AES-CBC', iv: ZERO_IV }, cryptoKey, input),
   );
   if (plain.length !== len) throw new AesEcbError('aes-ecb: unexpected block output');
-  // Both views sit on fresh buffers, so they are 4-aligned whatever `data` was.
+  // Both views start their buffers, so they are 4-aligned whatever `data` was.
   const words = len >>> 2;
   const p = new Uint32Array(plain.buffer, plain.byteOffset, words);
   const c = new Uint32Array(input.buffer, input.byteOffset, words);

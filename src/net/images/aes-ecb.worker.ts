@@ -1,5 +1,5 @@
 // The long-lived decryption worker: serves requests one after another, in arrival order.
-import { aesEcbDecryptIfKeyed } from './aes-ecb';
+import { adoptSpareBlock, aesEcbDecryptIfKeyed } from './aes-ecb';
 import { isRequestId, transferOf } from './aes-ecb-protocol';
 
 function failureText(error: unknown): string {
@@ -21,7 +21,7 @@ function serve(replyPort: MessagePort): MessagePort {
         if (!(data instanceof Uint8Array) || typeof key !== 'string') {
           throw new Error('aes-ecb worker: malformed request');
         }
-        const plain = await aesEcbDecryptIfKeyed(data, key);
+        const plain = await aesEcbDecryptIfKeyed(adoptSpareBlock(data), key);
         replyPort.postMessage([id, plain], transferOf(plain));
       } catch (error) {
         replyPort.postMessage([id, failureText(error)]);
