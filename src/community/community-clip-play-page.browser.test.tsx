@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { MemoryKvStore } from '../foundation';
 import { RecordingLogger } from '../foundation/test-support/recording-logger';
-import { VideoLineSelector } from '../net/cdn';
+import { VideoLineSelector } from '../net/lines';
 import { systemClock } from '../platform/clock';
 import { browserFrameScheduler } from '../platform/lifecycle';
 import { BrightnessService, registerScreenFallback } from '../platform/screen';

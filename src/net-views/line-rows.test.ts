@@ -62,7 +62,13 @@ describe('card rows', () => {
       { code: 'b', urlPrefix: 'http://b.test' },
     ]);
     expect(videoLineFootnoteOf(selector)).toBe('切换后从当前进度继续播放');
-    selector.setResults([{ line: 'b', elapsedMs: 9 }, { line: 'a' }], selector.linesSignature);
+    selector.setResults(
+      [
+        { line: 'b', elapsedMs: 9 },
+        { line: 'a', elapsedMs: null },
+      ],
+      selector.linesSignature,
+    );
     expect(videoLineFootnoteOf(selector)).toBe('切换后从当前进度继续播放 · 启动时测得');
     const rows = videoLineRows(selector, noop);
     expect(rows.map((r) => [r.key, r.trailingText, r.badgeText, r.selected])).toEqual([

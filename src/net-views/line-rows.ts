@@ -77,7 +77,7 @@ export function videoLineRows(
   actions: { select: (code: string) => void; auto: () => void },
 ): LineChoiceRow[] {
   const byCode = new Map(selector.results.map((r) => [r.line, r]));
-  const fastest = selector.results.find((r) => r.elapsedMs !== undefined)?.line;
+  const fastest = selector.results.find((r) => r.elapsedMs !== null)?.line;
   // "Chosen" on the card is the user's pin: a speed-test winner keeps "自动" selected.
   const chosen = selector.pinnedLine;
   const probing = selector.isSpeedTestRunning && !selector.resultsFresh;
@@ -99,7 +99,7 @@ export function videoLineRows(
       key: `video.settings.line.${i}`,
       title: apiLineLabel(i),
       selected: code === chosen,
-      ...measured(result !== undefined, result?.elapsedMs, probing),
+      ...measured(result !== undefined, result?.elapsedMs ?? undefined, probing),
       ...(code === fastest ? { badgeText: fastestBadge } : {}),
       onTap: () => actions.select(code),
     });

@@ -1,7 +1,8 @@
 // The app's one failure analyzer, on its own probe client (no app header, no token) closed with
 // its provider, and the hooks player owners hand their controllers.
 import { analyticsSinkProvider } from '../foundation';
-import { videoLineSelectorProvider, videoLinePrefixesProvider } from '../net/cdn';
+import { videoLinePrefixesProvider } from '../net/cdn';
+import { videoLineSelectorProvider } from '../net/lines';
 import { httpTransportFactoryProvider } from '../net/http';
 import { provider } from '../platform/container';
 import type { FailureReporter, LineFailover } from './failure-attribution';

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RecordingLogger } from '../foundation/test-support/recording-logger';
-import { CdnEndpoint, VideoLineSelector, playUrlForTicket, speedResultText } from '../net/cdn';
+import { CdnEndpoint } from '../net/cdn';
+import { VideoLineSelector, playUrlForTicket, speedResultText } from '../net/lines';
 import { UndiciTransport, startLoopbackServer, type LoopbackServer } from '../net/http/node';
 import { probeLineSpeedProbe } from './line-speed-probe';
 import { ProbeHttp } from './probe-http';

@@ -1,6 +1,6 @@
 // The line speed test's requests, on a probe client of its own (no app header, no token). Kept
 // apart from the engine so that start-up can install it without loading the player.
-import { lineSpeedProbeFactoryProvider, type LineSpeedProbe } from '../net/cdn';
+import { lineSpeedProbeFactoryProvider, type LineSpeedProbe } from '../net/lines';
 import { httpTransportFactoryProvider } from '../net/http';
 import type { Override } from '../platform/container';
 import { absoluteSegmentUrls, rebaseOnOrigin } from './play-urls';

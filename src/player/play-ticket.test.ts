@@ -7,10 +7,10 @@ import {
 } from '../api/core/test-support/api-route-server';
 import { RestPlayTicketApi } from '../api/media';
 import { RecordingLogger } from '../foundation/test-support/recording-logger';
-import { CdnEndpoint, VideoLineSelector } from '../net/cdn';
+import { CdnEndpoint } from '../net/cdn';
 import { HttpClient } from '../net/http';
 import { UndiciTransport } from '../net/http/node';
-import { HostManager } from '../net/lines';
+import { HostManager, VideoLineSelector } from '../net/lines';
 import { exchangePlayTicketWith } from './play-ticket';
 
 let server: TestApiServer;

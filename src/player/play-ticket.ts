@@ -2,8 +2,13 @@
 import { ApiException } from '../api/core';
 import { playTicketServiceProvider, type PlayTicketApi } from '../api/media';
 import type { AccessDecision } from '../api/models';
-import { playUrlForTicket, videoLineSelectorProvider, type VideoLineSelector } from '../net/cdn';
-import { apiHostManagerProvider, type HostManager } from '../net/lines';
+import {
+  apiHostManagerProvider,
+  type HostManager,
+  playUrlForTicket,
+  videoLineSelectorProvider,
+  type VideoLineSelector,
+} from '../net/lines';
 import type { Container } from '../platform/container';
 import { episodeIdOfPlayUrl } from './play-urls';
 

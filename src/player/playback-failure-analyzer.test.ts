@@ -2,7 +2,8 @@ import type http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { AnalyticsEvent, AnalyticsSink } from '../foundation';
 import { RecordingLogger } from '../foundation/test-support/recording-logger';
-import { CdnEndpoint, VideoLineSelector, lineParamOf } from '../net/cdn';
+import { CdnEndpoint } from '../net/cdn';
+import { VideoLineSelector, lineParamOf } from '../net/lines';
 import {
   UndiciTransport,
   startLoopbackServer,

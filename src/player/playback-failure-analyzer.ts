@@ -3,7 +3,7 @@
 // when the serving line is to blame, declares it dead and offers the URL on the best other line.
 import { AnalyticsEvent, type AnalyticsSink } from '../foundation';
 import { systemClock, type Clock } from '../platform/clock';
-import { lineParamOf, withLineParam } from '../net/cdn';
+import { lineParamOf, withLineParam } from '../net/lines';
 import type { FailureAttribution, PlaybackFailureCause } from './failure-attribution';
 import {
   extractHlsKeyUri,

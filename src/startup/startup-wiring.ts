@@ -9,12 +9,7 @@ import {
 } from '../account';
 import { analyticsSeamOverrides, rootOverrides, userScopeOverride } from '../app';
 import type { AppLogger, DeviceAuthKind } from '../foundation';
-import {
-  cdnProbeCaptureOverride,
-  cdnStartupTaskProvider,
-  mediaSeamOverrides,
-  videoLineSelectorOverrides,
-} from '../net/cdn';
+import { cdnProbeCaptureOverride, cdnStartupTaskProvider, mediaSeamOverrides } from '../net/cdn';
 import { httpEnvironmentOverride } from '../net/http';
 // The speed test's client alone: the player engine stays out of the first chunk.
 import { commentsSheetOverride } from '../media';
@@ -60,7 +55,6 @@ export function startupOverrides(
     userScopeOverride(),
     commentsSheetOverride(),
     cdnProbeCaptureOverride(),
-    ...videoLineSelectorOverrides(),
     ...lineSpeedProbeOverrides(),
     ...cdnConfigOverrides(),
     ...encKeysGetterOverrides(),

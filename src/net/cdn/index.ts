@@ -40,19 +40,3 @@ export {
   uploadsBaseUrlProvider,
   videoLinePrefixesProvider,
 } from './providers';
-export {
-  VideoLineSelector,
-  compareSpeedResults,
-  lineParamOf,
-  lineSpeedProbeFactoryProvider,
-  medianDuration,
-  playUrlForTicket,
-  speedResultText,
-  videoLineLogTag,
-  videoLineSelectorOverrides,
-  videoLineSelectorProvider,
-  withLineParam,
-  type LineSpeedProbe,
-  type LineSpeedResult,
-  type VideoLineSelectorOptions,
-} from './video-line-selector';

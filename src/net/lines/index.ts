@@ -114,7 +114,17 @@ export {
 } from './providers';
 export {
   VideoLineSelector,
+  compareSpeedResults,
+  lineParamOf,
+  lineSpeedProbeFactoryProvider,
+  medianDuration,
+  playUrlForTicket,
+  speedResultText,
+  videoLineLogTag,
   videoLineSelectorProvider,
+  withLineParam,
+  type LineSpeedProbe,
   type LineSpeedResult,
   type VideoLine,
+  type VideoLineSelectorOptions,
 } from './video-line-selector';

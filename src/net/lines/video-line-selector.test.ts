@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
+import { RecordingLogger } from '../../foundation/test-support/recording-logger';
 import { createContainer } from '../../platform/container';
 import { CdnEndpoint, playLinesSinkProvider } from '../cdn';
-import { VideoLineSelector, videoLineSelectorProvider } from './video-line-selector';
+import {
+  VideoLineSelector,
+  compareSpeedResults,
+  medianDuration,
+  speedResultText,
+  videoLineSelectorProvider,
+  withLineParam,
+  type LineSpeedResult,
+} from './video-line-selector';
 
 const a = { code: 'a', urlPrefix: 'http://127.0.0.2' };
 const b = { code: 'b', urlPrefix: 'http://127.0.0.3' };
@@ -81,24 +90,28 @@ describe('VideoLineSelector choice', () => {
   it('prefers the pin, then the fastest live fresh result, then the live fallback', () => {
     const selector = new VideoLineSelector();
     selector.setLines([a, b, c]);
-    expect(selector.chosenLine).toBeNull();
+    expect(selector.chosenLine()).toBeNull();
     selector.fallbackLine = 'c';
-    expect(selector.chosenLine).toBe('c');
+    expect(selector.chosenLine()).toBe('c');
     selector.deadLines.add('c');
-    expect(selector.chosenLine).toBeNull();
+    expect(selector.chosenLine()).toBeNull();
     selector.setResults(
-      [{ line: 'b', elapsedMs: 10 }, { line: 'a', elapsedMs: 20 }, { line: 'c' }],
+      [
+        { line: 'b', elapsedMs: 10 },
+        { line: 'a', elapsedMs: 20 },
+        { line: 'c', elapsedMs: null },
+      ],
       selector.linesSignature,
     );
-    expect(selector.chosenLine).toBe('b');
+    expect(selector.chosenLine()).toBe('b');
     selector.deadLines.add('b');
-    expect(selector.chosenLine).toBe('a');
+    expect(selector.chosenLine()).toBe('a');
     selector.deadLines.add('a');
     // Fresh results with no live line do not fall back.
     selector.deadLines.delete('c');
-    expect(selector.chosenLine).toBeNull();
+    expect(selector.chosenLine()).toBeNull();
     selector.pinLine('c');
-    expect(selector.chosenLine).toBe('c');
+    expect(selector.chosenLine()).toBe('c');
   });
 
   it('a test is running only while the results are not fresh', () => {
@@ -119,5 +132,137 @@ describe('VideoLineSelector choice', () => {
       'a@http://127.0.0.2|b@http://127.0.0.3',
     );
     container.dispose();
+  });
+});
+
+const line = (code: string, urlPrefix = `https://${code}.example`) =>
+  CdnEndpoint.fromJson({ category: 'VIDEO', tier: 'PLAY', code, urlPrefix });
+
+function selectorOf(...codes: string[]) {
+  const logger = new RecordingLogger();
+  const s = new VideoLineSelector({ logger });
+  s.setLines(codes.map((c) => line(c)));
+  return { s, logger };
+}
+
+function fresh(s: VideoLineSelector, results: LineSpeedResult[]) {
+  s.results = results;
+  s.resultsSignature = s.linesSignature;
+}
+
+describe('VideoLineSelector line choice', () => {
+  it.each([
+    { name: 'no lines', codes: [], arrange: () => {}, want: null },
+    {
+      name: 'one line, never measured',
+      codes: ['a'],
+      arrange: (s: VideoLineSelector) => void s.ensureSpeedTest('https://api.example/x.m3u8'),
+      want: 'a',
+    },
+    {
+      name: 'fresh results whose timed lines are all dead, although a fallback exists',
+      codes: ['a', 'b', 'c'],
+      arrange: (s: VideoLineSelector) => {
+        s.fallbackLine = 'c';
+        fresh(s, [
+          { line: 'a', elapsedMs: 10 },
+          { line: 'b', elapsedMs: null },
+        ]);
+        s.markLineDead('a');
+      },
+      want: null,
+    },
+    {
+      name: 'a pin over fresh results',
+      codes: ['a', 'b'],
+      arrange: (s: VideoLineSelector) => {
+        fresh(s, [{ line: 'a', elapsedMs: 10 }]);
+        s.pinLine('b');
+      },
+      want: 'b',
+    },
+    {
+      name: 'a fallback from probes while results are stale',
+      codes: ['a', 'b', 'c'],
+      arrange: (s: VideoLineSelector) =>
+        void s.pickLine(
+          'a',
+          new Map([
+            ['x', 1],
+            ['c', 30],
+            ['b', 20],
+          ]),
+        ),
+      want: 'b',
+    },
+  ])('$name → $want', ({ codes, arrange, want }) => {
+    const { s } = selectorOf(...codes);
+    arrange(s);
+    expect(s.chosenLine()).toBe(want);
+    expect(s.isSpeedTestRunning).toBe(false);
+  });
+
+  it('markLineDead of the pin drops it and names the next choice', () => {
+    const { s, logger } = selectorOf('a', 'b');
+    fresh(s, [
+      { line: 'b', elapsedMs: 5 },
+      { line: 'a', elapsedMs: 9 },
+    ]);
+    s.pinLine('a');
+    s.markLineDead('a');
+    s.markLineDead('a');
+    expect(s.pinnedLine).toBeNull();
+    expect(s.chosenLine()).toBe('b');
+    s.markLineDead('b');
+    expect(logger.messages('warn')).toEqual([
+      '视频线 a 已判死，后续换票改用 b',
+      '视频线 b 已判死，后续换票改用 服务端默认线',
+    ]);
+  });
+
+  it.each([
+    {
+      name: 'set',
+      url: 'https://v.example/p.m3u8?sign=1',
+      line: 'b',
+      want: 'https://v.example/p.m3u8?sign=1&line=b',
+    },
+    {
+      name: 'unchanged',
+      url: 'https://v.example/p.m3u8?line=b',
+      line: ' b ',
+      want: 'https://v.example/p.m3u8?line=b',
+    },
+    {
+      name: 'removed',
+      url: 'https://v.example/p.m3u8?line=a',
+      line: null,
+      want: 'https://v.example/p.m3u8',
+    },
+    { name: 'no host', url: '/api/p.m3u8?line=a', line: 'b', want: '/api/p.m3u8?line=a' },
+  ])('withLineParam and applyLine: $name', ({ url, line: l, want }) => {
+    expect(withLineParam(url, l)).toBe(want);
+    const { s, logger } = selectorOf('a', 'b');
+    if (l !== null) s.pinLine(l.trim());
+    expect(s.applyLine(url)).toBe(want);
+    const changed = l !== null && want !== url;
+    expect(logger.messages('debug')).toEqual(changed ? [`换票挂线 line=${l!.trim()}`] : []);
+  });
+
+  it('sorts failed lines last, prints them and takes a median in whole microseconds', () => {
+    const results: LineSpeedResult[] = [
+      { line: 'x', elapsedMs: null },
+      { line: 'b', elapsedMs: 20.5 },
+      { line: 'a', elapsedMs: 3 },
+    ];
+    expect([...results].sort(compareSpeedResults).map(speedResultText)).toEqual([
+      'a=3ms',
+      'b=20ms',
+      'x=x',
+    ]);
+    expect(medianDuration([])).toBeNull();
+    expect(medianDuration([300, 100])).toBe(200);
+    expect(medianDuration([0.001, 0.002])).toBe(0.001);
+    expect(medianDuration([9, 1, 5])).toBe(5);
   });
 });

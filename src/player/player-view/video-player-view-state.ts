@@ -13,7 +13,7 @@ import {
   type ScreenModeService,
 } from '../../platform/screen';
 import type { PlatformPlayer } from '../../platform/video';
-import type { VideoLineSelector } from '../../net/cdn';
+import type { VideoLineSelector } from '../../net/lines';
 import { SleepTimer, type ViewContext } from '../../ui-kit';
 import type { PlaybackFailureHooks } from '../failure-hooks';
 import { logSafeError } from '../playback-diagnostics';

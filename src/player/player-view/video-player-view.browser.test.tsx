@@ -7,7 +7,7 @@ import { systemClock } from '../../platform/clock';
 import { browserFrameScheduler } from '../../platform/lifecycle';
 import { BrightnessService, registerScreenFallback } from '../../platform/screen';
 import { HlsPlatformPlayer } from '../../platform/video';
-import { VideoLineSelector } from '../../net/cdn';
+import { VideoLineSelector } from '../../net/lines';
 import { defaultPlaybackTimings } from '../playback-timings';
 import { PlayerSettingsStore } from '../player-settings';
 import { ActivePlaybackRegistry } from '../registry';

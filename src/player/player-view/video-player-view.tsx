@@ -4,7 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { loggerProvider } from '../../foundation';
 import { ValueNotifier, useContainer, type Container } from '../../platform/container';
 import { BrightnessService, ScreenModeService } from '../../platform/screen';
-import { videoLineSelectorProvider } from '../../net/cdn';
+import { videoLineSelectorProvider } from '../../net/lines';
 import { httpEnvironmentProvider } from '../../net/http';
 import {
   RouteVisibilityListener,

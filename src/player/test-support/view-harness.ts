@@ -16,7 +16,8 @@ import {
   InitScript,
   type FakePlatformPlayer,
 } from '../../platform/video/test-support/fake-platform-player';
-import { VideoLineSelector, type CdnEndpoint } from '../../net/cdn';
+import { type CdnEndpoint } from '../../net/cdn';
+import { VideoLineSelector } from '../../net/lines';
 import type { PushedRoute } from '../player-view/fullscreen-orientation-controller';
 import {
   VideoPlayerViewState,
