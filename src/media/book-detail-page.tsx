@@ -11,6 +11,7 @@ import {
 } from '../api/models';
 import type { EntitlementBatch } from '../api/pay';
 import { marloUiStringsProvider } from '../foundation';
+import { currentScreenMetrics, imageDecodeWidth } from '../net/images';
 import { AsyncValue, provider, useContainer, useWatch } from '../platform/container';
 import {
   ChapterCatalogErrorView,
@@ -81,6 +82,7 @@ import {
   readChapterIds,
 } from './chapter-order';
 import { CoverAccessBadge } from './access-chrome';
+import { imageWidthBucket } from './book-cover-image';
 import { DelistedContentPage } from './delisted-content-page';
 import { bookAccentTheme, coverSizeFor } from './detail-helpers';
 import { kindAccentTheme } from './kind-accent-theme';
@@ -508,7 +510,7 @@ function BookHeader(props: ContentProps & { pad: number }) {
               <NetworkImageView
                 url={book.coverUrl}
                 fit="cover"
-                decodeWidth={Math.ceil((size.width * 2) / 32) * 32}
+                decodeWidth={imageWidthBucket(imageDecodeWidth(currentScreenMetrics(), size.width))}
               />
             </CoverAccessBadge>
           </div>
