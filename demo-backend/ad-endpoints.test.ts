@@ -53,4 +53,26 @@ describe('demo ad slots', () => {
     expect(await api.fetchSlotList('APP_SPLASH')).toBeUndefined();
     expect(await api.fetchSlot('EXIT_POPUP')).toBeUndefined();
   });
+
+  it('answers the pop-up, ball and preroll slots only while switched on', async () => {
+    const control = (body: object) =>
+      fetch(`${backend.urls.api[0]}/__control`, { method: 'POST', body: JSON.stringify(body) });
+    await control({ popupAds: true, detailPopupReshowDelay: 600 });
+    try {
+      const detail = await api.fetchSlotList('DETAIL_POPUP', undefined, 'mobile');
+      expect([renderableItems(detail!).length, detail!.reshowDelay]).toEqual([2, 600]);
+      const grid = await api.fetchSlotList('HOME_GRID_POPUP', undefined, 'mobile');
+      expect([grid!.items.length, grid!.reshowDelay, grid!.adType]).toEqual([8, 600, 'GRID_POPUP']);
+      const ball = await api.fetchSlot('FLOAT_BALL', undefined, 'mobile');
+      expect([renderableItems(ball!).length, ball!.closeable]).toEqual([2, true]);
+      const preroll = await api.fetchSlot('PLAYER_PREROLL', undefined, 'mobile');
+      expect([preroll!.triggerDelay, preroll!.closeable]).toEqual([5, false]);
+      for (const slot of ['EXIT_POPUP', 'PLAYER_PAUSE']) {
+        expect(renderableItems((await api.fetchSlot(slot, undefined, 'mobile'))!)).toHaveLength(1);
+      }
+    } finally {
+      await control({ popupAds: false });
+    }
+    expect(await api.fetchSlot('FLOAT_BALL')).toBeUndefined();
+  });
 });

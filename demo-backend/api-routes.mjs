@@ -10,6 +10,7 @@ const COMMUNITY_BOARDS = [
 ];
 import { encipherHostList, wrapKey, wrapText } from './crypto.mjs';
 import { adRoutes } from './ad-routes.mjs';
+import { switchedPopupAdSlots } from './popup-ad-slots.mjs';
 import { feedbackRoutes } from './feedback-routes.mjs';
 import { growthRoutes } from './growth-routes.mjs';
 import { uploaderRoutes } from './uploader-routes.mjs';
@@ -875,7 +876,10 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     ctx.state.analyticsEvents += Array.isArray(ctx.body.events) ? ctx.body.events.length : 0;
     return null;
   });
-  adRoutes(on, { APP_SPLASH: () => (switches.splashAd ? splashCreative() : null) });
+  adRoutes(on, {
+    APP_SPLASH: () => (switches.splashAd ? splashCreative() : null),
+    ...switchedPopupAdSlots(switches),
+  });
   on('GET', '/api/portal/v1/announcements', () => null);
   on('GET', '/api/portal/v1/app/version/check', (ctx) => ({
     hasUpdate: false,

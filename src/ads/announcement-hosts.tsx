@@ -1,6 +1,8 @@
-// The shell's announcement and floating-ad hosts. Until the pop-up ads are built they show
-// nothing of their own and pass their child through.
+// The shell's announcement and floating-ad hosts. Until the announcements are built their
+// hosts show nothing of their own and pass their child through.
 import type { ReactNode } from 'react';
+
+export { FloatBallHost } from './floating-ad-ball';
 
 /** The announcement pop-up host around the shell; shown on the landing tab only. */
 export function AnnouncementHost(props: {
@@ -15,10 +17,6 @@ export function AnnouncementBarHost(props: { readonly children?: ReactNode }): R
   return props.children;
 }
 
-/** The floating ad ball over the tabs, `bottomOffset` above the bottom edge. */
-export function FloatBallHost(_props: { readonly bottomOffset: number }): ReactNode {
-  return null;
-}
 
 /** The bottom announcement strip, 16 from each side at `bottomOffset`. */
 export function AnnouncementPillHost(_props: { readonly bottomOffset: number }): ReactNode {

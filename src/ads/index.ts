@@ -159,3 +159,10 @@ export {
   showPopupAdQueued,
   type PopupAdHostProps,
 } from './popup-ads';
+export {
+  FloatingAdBall,
+  floatBallSize,
+  floatBallSnapTarget,
+  isInFloatBallCloseZone,
+  type FloatingAdBallProps,
+} from './floating-ad-ball';
