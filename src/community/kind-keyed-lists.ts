@@ -38,10 +38,12 @@ export const topicsByVideoTypeProvider = futureProvider.family<string, readonly 
   },
 );
 
+/** Dropped when no page watches it, so a shelf that opens sees a fresh first page. */
 export const historyByTypeProvider = futureProvider.family<string, readonly PlaybackHistoryEntry[]>(
   'historyByTypeProvider',
   async (ref, type) => {
     const api = ref.watch(watchHistoryRepositoryProvider);
     return (await api.fetchHistory(1, { type })).items;
   },
+  { autoDispose: true },
 );

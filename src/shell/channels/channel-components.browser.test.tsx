@@ -1,7 +1,7 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { useState, type ReactNode } from 'react';
+import { all, box, frames, mountStage, q } from '../test-support/phone-stage';
 import { adPictureUrl, adStage, loadDemoPictures } from '../../ads/test-support/ad-fixtures';
 import { createContainer, ContainerScope } from '../../platform/container';
 import { ViewInsetsScope, zhUiStringsOverride } from '../../ui-kit';
@@ -22,36 +22,9 @@ import {
 
 beforeAll(loadDemoPictures);
 
-const q = (s: string, root: ParentNode = document) => root.querySelector<HTMLElement>(s);
-const all = (s: string, root: ParentNode = document) => [...root.querySelectorAll<HTMLElement>(s)];
-const box = (el: Element) => el.getBoundingClientRect();
-
-async function frames(n = 4) {
-  for (let i = 0; i < n; i++)
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-}
-
-let screen: { unmount(): void } | undefined;
-afterEach(() => {
-  screen?.unmount();
-  screen = undefined;
-});
-
-async function mount(node: ReactNode) {
-  await page.viewport(390, 844);
-  screen = await render(
-    adStage().wrap(
-      <ViewInsetsScope
-        value={{ safeTop: 24, safeBottom: 0, safeLeft: 0, safeRight: 0, keyboard: 0 }}
-      >
-        <div data-key="stage" style={{ width: 390, background: '#1b1a17' }}>
-          {node}
-        </div>
-      </ViewInsetsScope>,
-    ),
-  );
-  await frames();
-}
+const insets = { safeTop: 24, safeBottom: 0, safeLeft: 0, safeRight: 0, keyboard: 0 };
+const mount = (node: ReactNode) =>
+  mountStage(node, (n) => adStage().wrap(<ViewInsetsScope value={insets}>{n}</ViewInsetsScope>));
 
 const tags = (names: string[]) => names.map((name, i) => ({ id: i === 4 ? ' ' : `t${i}`, name }));
 
@@ -303,13 +276,11 @@ describe('channel kit gallery section', () => {
     const container = createContainer({
       overrides: [zhUiStringsOverride(), ...galleryImageOverrides()],
     });
-    await page.viewport(390, 844);
-    screen = await render(
+    await mountStage(section.render(), (n) => (
       <KitHarness>
-        <ContainerScope container={container}>{section.render()}</ContainerScope>
-      </KitHarness>,
-    );
-    await frames();
+        <ContainerScope container={container}>{n}</ContainerScope>
+      </KitHarness>
+    ));
     expect(document.body.textContent).toContain('长安十二时辰');
     expect(document.querySelectorAll('[data-key^="feed-chip-"]').length).toBeGreaterThan(8);
   });

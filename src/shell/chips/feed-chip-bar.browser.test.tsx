@@ -1,38 +1,12 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { page, userEvent } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import type { ReactNode } from 'react';
+import { all, box, frames, mountStage, q } from '../test-support/phone-stage';
 import { reducedMotion, textFactorVarName } from '../../ui-kit';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { FeedChipBar, SelectableChip, type FeedChipBarProps } from './feed-chip-bar';
 
-const q = (s: string, root: ParentNode = document) => root.querySelector<HTMLElement>(s);
-const all = (s: string, root: ParentNode = document) => [...root.querySelectorAll<HTMLElement>(s)];
-const box = (el: Element) => el.getBoundingClientRect();
-
-async function frames(n = 4) {
-  for (let i = 0; i < n; i++)
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-}
-
-let screen: { unmount(): void } | undefined;
-afterEach(() => {
-  screen?.unmount();
-  screen = undefined;
-});
-
-async function mount(node: ReactNode) {
-  await page.viewport(390, 844);
-  screen = await render(
-    <KitHarness>
-      <div data-key="stage" style={{ width: 390, background: '#1b1a17' }}>
-        {node}
-      </div>
-    </KitHarness>,
-  );
-  await document.fonts.ready;
-  await frames();
-}
+const mount = (node: ReactNode) => mountStage(node, (n) => <KitHarness>{n}</KitHarness>);
 
 const labels = ['推荐', '关注', '同城', '热门榜单', '新片', '综艺', '纪录片', '体育'];
 const ids = ['rec', 'follow', 'local', 'hot', 'new', 'variety', 'doc', 'sport'];

@@ -236,14 +236,21 @@ describe('content-list keys and lifetimes', () => {
     expect([cache.firstSlot, cache.secondSlot]).toEqual([undefined, 'kept']);
   });
 
-  it('asks the history again once its last watcher left and a new one comes', async () => {
-    const container = containerOf();
-    const leave = container.listen(historyListProvider, () => undefined);
-    await container.read(historyListProvider.future);
-    leave();
-    await new Promise((resolve) => setTimeout(resolve, 5));
-    container.listen(historyListProvider, () => undefined);
-    await container.read(historyListProvider.future);
-    expect(count('/user/history')).toBe(2);
-  });
+  it.each([
+    ['all types', historyListProvider],
+    ['one type', historyByTypeProvider('VIDEO')],
+    ['audio novels', audioNovelHistoryProvider],
+  ])(
+    'asks the %s history again once its last watcher left and a new one comes',
+    async (_, list) => {
+      const container = containerOf();
+      const leave = container.listen(list, () => undefined);
+      await container.read(list.future);
+      leave();
+      await new Promise((resolve) => setTimeout(resolve, 5));
+      container.listen(list, () => undefined);
+      await container.read(list.future);
+      expect(count('/user/history')).toBe(2);
+    },
+  );
 });

@@ -1,38 +1,15 @@
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import type { ReactNode } from 'react';
+import { frames, mountStage, q } from '../test-support/phone-stage';
 import { WorkSummary } from '../../api/models';
 import { adPictureUrl, adStage, loadDemoPictures } from '../../ads/test-support/ad-fixtures';
 import { ShelfProgressRow, WorkCoverCard, type WorkCoverCardProps } from './work-cover-card';
 
 beforeAll(loadDemoPictures);
 
-const q = (s: string, root: ParentNode = document) => root.querySelector<HTMLElement>(s);
 const text = (s: string, root: ParentNode = document) => q(s, root)?.textContent ?? null;
-
-async function frames(n = 4) {
-  for (let i = 0; i < n; i++)
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-}
-
-let screen: { unmount(): void } | undefined;
-afterEach(() => {
-  screen?.unmount();
-  screen = undefined;
-});
-
-async function mount(node: ReactNode) {
-  await page.viewport(390, 844);
-  screen = await render(
-    adStage().wrap(
-      <div data-key="stage" style={{ width: 390, background: '#1b1a17' }}>
-        {node}
-      </div>,
-    ),
-  );
-  await frames();
-}
+const mount = (node: ReactNode) => mountStage(node, (n) => adStage().wrap(n));
 
 const work = (json: Record<string, unknown>) =>
   WorkSummary.fromJson({
