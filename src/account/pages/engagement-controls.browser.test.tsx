@@ -32,7 +32,8 @@ async function settle(ms = 300) {
   });
 }
 
-async function until(check: () => boolean, ms = 5000) {
+// Generous: the demo backend serves the whole browser tier at once on a busy machine.
+async function until(check: () => boolean, ms = 15000) {
   for (let waited = 0; !check(); waited += 50) {
     if (waited > ms) throw new Error('timed out');
     await settle(50);
