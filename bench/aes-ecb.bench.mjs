@@ -1,29 +1,41 @@
 /* global window */
 // Decryption throughput of the worker path (UI thread → worker → UI thread, on a 4 MiB resource)
-// against @noble/ciphers ECB on the main thread.
+// against one Web Crypto AES-CBC call over the same bytes, in the built bundle.
 import { withBenchPage } from './browser-page.mjs';
 
 export const name = 'aes-ecb decryption';
 
 const SIZE_BYTES = 4 * 1024 * 1024;
 const ROUNDS = 12;
+const WORKER_FLOOR = 0.8;
 
 export async function run() {
-  const result = await withBenchPage('bench/aes-ecb/index.html', async (page) => {
-    await page.waitForFunction(() => typeof window.runAesEcbBench === 'function', null, {
-      timeout: 60_000,
-    });
-    return page.evaluate(
-      ([size, rounds]) => window.runAesEcbBench(size, rounds),
-      [SIZE_BYTES, ROUNDS],
-    );
-  });
+  const result = await withBenchPage(
+    'bench/aes-ecb/index.html',
+    async (page) => {
+      await page.waitForFunction(() => typeof window.runAesEcbBench === 'function', null, {
+        timeout: 60_000,
+      });
+      return page.evaluate(
+        ([size, rounds]) => window.runAesEcbBench(size, rounds),
+        [SIZE_BYTES, ROUNDS],
+      );
+    },
+    { built: true },
+  );
+  const { rates } = result;
   const mb = (v) => v.toFixed(1).padStart(8);
-  return [
-    `resource: ${SIZE_BYTES / 1024 / 1024} MiB, ${ROUNDS} rounds each, median MB/s (1 MB = 2^20 bytes)`,
-    `noble ECB, main thread (baseline): ${mb(result.nobleMBps)} MB/s`,
-    `Web Crypto path, main thread:      ${mb(result.webCryptoMBps)} MB/s`,
-    `worker path (round trip):          ${mb(result.workerMBps)} MB/s`,
-    `ratio worker / baseline: ${(result.workerMBps / result.nobleMBps).toFixed(2)}x`,
+  const ratio = rates.worker / rates.cbcCall;
+  const lines = [
+    `resource: ${SIZE_BYTES / 1024 / 1024} MiB, ${ROUNDS} rounds, order rotated, median MB/s (1 MB = 2^20 bytes)`,
+    `one Web Crypto AES-CBC call (ceiling): ${mb(rates.cbcCall)} MB/s`,
+    `worker path (round trip):              ${mb(rates.worker)} MB/s`,
+    `Web Crypto path, main thread:          ${mb(rates.webCrypto)} MB/s`,
+    `noble ECB, main thread:                ${mb(rates.noble)} MB/s`,
+    `outputs checked: ${result.checked}; worker ran: ${result.workerRan ? 'yes' : 'NO'}`,
+    `worker / one CBC call: ${(ratio * 100).toFixed(0)} % (floor ${WORKER_FLOOR * 100} %)`,
   ];
+  if (!result.workerRan) throw new Error(`${lines.join('\n')}\nthe worker did not run`);
+  if (ratio < WORKER_FLOOR) throw new Error(`${lines.join('\n')}\nworker under its floor`);
+  return lines;
 }
