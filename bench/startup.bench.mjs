@@ -1,0 +1,185 @@
+/* global window, document, MutationObserver */
+// Start-up of the shipped client against the demo backend in Chromium at 390 × 844 with 4× CPU
+// throttling: navigation → splash painted, → first line request, → first line answer, → ready,
+// against the floor (the same requests fetched bare in the same page), per scenario.
+import { chromium } from 'playwright-core';
+import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
+
+export const name = 'start-up critical path';
+
+const RUNS = 7;
+const READY_OVER_FLOOR_MS = 150;
+const WARM_FAILED_OVER_COLD_MS = 100;
+const LONG_TASK_MS = 50;
+
+// Recorded in the page from the first script on: long tasks and the ready mark.
+const probeScript = () => {
+  const w = window;
+  w.benchLongTasks = [];
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) w.benchLongTasks.push([e.startTime, e.duration]);
+  }).observe({ type: 'longtask', buffered: true });
+  const mark = () => {
+    if (w.benchReadyAt === undefined && document.querySelector('[data-key="app.ready"]')) {
+      w.benchReadyAt = performance.now();
+    }
+  };
+  new MutationObserver(mark).observe(document, { childList: true, subtree: true });
+};
+
+async function control(controlUrl, body) {
+  const res = await fetch(controlUrl, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`control ${res.status}`);
+}
+
+async function measureOnce(page, appUrl, apiOrigins, reload) {
+  if (reload) await page.reload({ waitUntil: 'commit' });
+  else await page.goto(appUrl, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.benchReadyAt !== undefined, null, { timeout: 60_000 });
+  return page.evaluate(async (origins) => {
+    const w = window;
+    const ready = w.benchReadyAt;
+    const paint = performance
+      .getEntriesByType('paint')
+      .find((e) => e.name === 'first-contentful-paint');
+    const api = performance
+      .getEntriesByType('resource')
+      .filter((e) => origins.some((o) => e.name.startsWith(o)) && e.startTime <= ready)
+      .sort((a, b) => a.startTime - b.startTime);
+    const first = api[0];
+    // The floor: the first line request, then the rest of the pre-ready requests side by side.
+    const bare = (url) =>
+      fetch(url, { cache: 'no-store' }).then(
+        (r) => r.arrayBuffer(),
+        () => 0,
+      );
+    const started = performance.now();
+    if (first) await bare(first.name);
+    await Promise.all(api.slice(1).map((e) => bare(e.name)));
+    const floor = performance.now() - started;
+    const counts = new Map();
+    for (const e of api) {
+      const o = new URL(e.name).origin;
+      counts.set(o, (counts.get(o) ?? 0) + 1);
+    }
+    return {
+      paint: paint?.startTime ?? NaN,
+      firstRequest: first?.startTime ?? NaN,
+      firstAnswer: first?.responseEnd ?? NaN,
+      ready,
+      floor,
+      longTasks: w.benchLongTasks.filter(([s, d]) => s < ready && d > 50).map(([, d]) => d),
+      busiest: [...counts].sort((a, b) => b[1] - a[1])[0]?.[0],
+    };
+  }, apiOrigins);
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+async function scenario(browser, app, { label, warm, before }) {
+  const samples = [];
+  for (let i = 0; i < RUNS; i++) {
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      hasTouch: true,
+      colorScheme: 'dark',
+      locale: 'zh-CN',
+    });
+    await context.addInitScript(probeScript);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    try {
+      let sticky;
+      if (warm) sticky = (await measureOnce(page, app.appUrl, app.apiOrigins, false)).busiest;
+      await before?.(sticky);
+      samples.push(await measureOnce(page, app.appUrl, app.apiOrigins, warm));
+    } finally {
+      await control(app.controlUrl, { mode: 'ok' }).catch(() => {});
+      for (const o of app.apiOrigins) {
+        await control(app.controlUrl, { host: new URL(o).hostname, mode: 'ok' }).catch(() => {});
+      }
+      await context.close();
+    }
+  }
+  const m = (k) => median(samples.map((s) => s[k]));
+  return {
+    label,
+    paint: m('paint'),
+    firstRequest: m('firstRequest'),
+    firstAnswer: m('firstAnswer'),
+    ready: m('ready'),
+    floor: m('floor'),
+    longTasks: samples.flatMap((s) => s.longTasks),
+  };
+}
+
+export async function run() {
+  const served = await serveWithDemoBackend({ appPort: 0 });
+  const app = {
+    appUrl: served.appUrl,
+    controlUrl: `${served.backend.urls.entry[0]}/__control`,
+    apiOrigins: [...served.backend.urls.api],
+  };
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
+  const host = (origin) => new URL(origin).hostname;
+  const mode =
+    (m, extra = {}) =>
+    async (sticky) =>
+      control(app.controlUrl, { host: host(sticky ?? app.apiOrigins[0]), mode: m, ...extra });
+  try {
+    const results = [];
+    for (const s of [
+      { label: 'cold', warm: false },
+      { label: 'warm, sticky healthy', warm: true },
+      { label: 'warm, sticky refused', warm: true, before: mode('refuse') },
+      { label: 'warm, sticky hung', warm: true, before: mode('hang') },
+      { label: 'warm, sticky 300 ms late', warm: true, before: mode('late', { delayMs: 300 }) },
+      { label: 'cold, first API line hung', warm: false, before: mode('hang') },
+    ]) {
+      results.push(await scenario(browser, app, s));
+    }
+    const cold = results[0];
+    const ms = (v) => `${Math.round(v)}`.padStart(5);
+    const lines = [
+      `${RUNS} runs each, 4× CPU throttle, 390 × 844; medians in ms from navigation`,
+      'scenario                     paint  1st req  1st ans  ready  floor  ready-floor  long tasks>50ms',
+    ];
+    for (const r of results) {
+      lines.push(
+        `${r.label.padEnd(28)} ${ms(r.paint)}  ${ms(r.firstRequest)}    ${ms(r.firstAnswer)}  ${ms(r.ready)}  ${ms(r.floor)}  ${ms(r.ready - r.floor)}        ${r.longTasks.length} (max ${ms(Math.max(0, ...r.longTasks))})`,
+      );
+    }
+    const over = (r) => r.ready - r.floor;
+    const verdict = (ok) => (ok ? 'ok' : 'OVER');
+    for (const r of results.slice(0, 2)) {
+      lines.push(
+        `${r.label}: ready − floor ${ms(over(r))} ms, budget ${READY_OVER_FLOOR_MS} (${verdict(over(r) <= READY_OVER_FLOOR_MS)})`,
+      );
+    }
+    for (const r of results.slice(2, 4)) {
+      const limit = cold.ready + WARM_FAILED_OVER_COLD_MS;
+      lines.push(
+        `${r.label}: ready ${ms(r.ready)} ms, budget cold + ${WARM_FAILED_OVER_COLD_MS} = ${ms(limit)} (${verdict(r.ready <= limit)})`,
+      );
+    }
+    for (const r of results) {
+      const tasks = r.longTasks.filter((d) => d > LONG_TASK_MS).length;
+      const painted = r.paint < r.firstRequest;
+      lines.push(
+        `${r.label}: long tasks over ${LONG_TASK_MS} ms before ready ${tasks} (${verdict(tasks === 0)}); splash before first request ${painted ? 'yes' : 'no'} (${verdict(painted)})`,
+      );
+    }
+    return lines;
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
