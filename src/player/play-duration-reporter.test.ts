@@ -4,7 +4,9 @@ import { RestWatchHistoryApi, progressBody, type ProgressReport } from '../api/a
 import { startTestApiServer, type TestApiServer } from '../api/core/test-support/api-route-server';
 import { BoxKvStore, type AnalyticsEvent, type AnalyticsSink } from '../foundation';
 import { FakeClock } from '../platform/clock';
+import { AppLifecycle } from '../platform/lifecycle';
 import { openBoxStore } from '../platform/storage';
+import { PlayEntryState } from './play-entry-state';
 import { PlayDurationReporter, type PlaySample } from './play-duration-reporter';
 
 class RecordingSink implements AnalyticsSink {
@@ -203,5 +205,44 @@ describe('play duration reporter', () => {
       { videoId: 'v9', episodeId: 'e7', progressSec: 2, completed: false },
       { videoId: 'v9', episodeId: 'e7', progressSec: 30, completed: false },
     ]);
+  });
+
+  it('the play host flushes on background, before an episode switch and once on dispose', async () => {
+    server.route(() => ({ body: { code: 200, data: null } }));
+    const doc = Object.assign(new EventTarget(), {
+      visibilityState: 'visible' as DocumentVisibilityState,
+    });
+    const lifecycle = new AppLifecycle({ document: doc, window: new EventTarget() });
+    const history = new OrderedHistory(server.client);
+    const sink = new RecordingSink();
+    const host = new PlayEntryState(
+      { videoId: 'v5', episodeId: 'a' },
+      { history, analytics: sink, store: null, lifecycle },
+    );
+    host.onProgress(1, 100);
+    host.onProgress(9, 100);
+    doc.visibilityState = 'hidden';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    host.onProgress(12, 100);
+    host.setEpisodeSource('b', 2);
+    host.onProgress(3, 100);
+    await host.dispose();
+    const flushesAtDispose = sink.flushes;
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    doc.visibilityState = 'hidden';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    await waitForRequests(4);
+    expect(history.calls.map((t) => JSON.parse(t) as unknown)).toEqual([
+      { videoId: 'v5', episodeId: 'a', progressSec: 1, completed: false },
+      { videoId: 'v5', episodeId: 'a', progressSec: 9, completed: false },
+      { videoId: 'v5', episodeId: 'a', progressSec: 12, completed: false },
+      { videoId: 'v5', episodeId: 'b', progressSec: 3, completed: false },
+    ]);
+    expect(server.requests).toHaveLength(4);
+    // Background walks inactive, hidden and paused; then the switch and the dispose.
+    expect(flushesAtDispose).toBe(5);
+    expect(sink.flushes).toBe(5);
+    expect(sink.events).toHaveLength(1);
   });
 });

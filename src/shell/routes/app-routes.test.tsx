@@ -100,11 +100,11 @@ const routeCases: [string, string, unknown, Expect][] = [
   ],
   [
     'plays a trimmed video id with no episode and no type',
-    '/play?vid=%2042%20',
+    '/drama?vid=%2042%20',
     undefined,
     (h) => {
       expect(h.page()).toMatchObject({
-        name: 'play',
+        name: 'drama',
         args: { videoId: '42', isEntry: true, isStory: false },
       });
       expect(h.page().args).not.toHaveProperty('episodeId');
@@ -191,13 +191,13 @@ const routeCases: [string, string, unknown, Expect][] = [
   ],
   [
     'ignores an extra of another class',
-    '/play?vid=5',
+    '/drama?vid=5',
     new StoryEpisodesArgs({ vid: '8' }),
     (h) => expect(h.page().args.videoId).toBe('5'),
   ],
   [
     'takes a play extra over the query',
-    '/play?vid=5',
+    '/drama?vid=5',
     new PlayRouteArgs({ videoId: '6', title: '片名' }),
     (h) => expect(h.page().args).toMatchObject({ videoId: '6', title: '片名' }),
   ],

@@ -53,6 +53,7 @@ const accountPages = () => import('../../account/pages');
 const feedbackPages = () => import('../../profile/feedback/pages');
 const mediaPages = () => import('../../media/pages');
 const communityPages = () => import('../../community/pages');
+const playerPages = () => import('../../player/pages');
 
 type Args = Readonly<Record<string, unknown>>;
 
@@ -248,7 +249,7 @@ const launchRoute: RouteDef = {
 };
 
 function contentRoutes(): RouteDef[] {
-  const playPage = (name: 'play' | 'drama', path: '/play' | '/drama') =>
+  const playPage = (name: 'drama', path: '/drama') =>
     placeholderRoute(
       path,
       name,
@@ -259,6 +260,29 @@ function contentRoutes(): RouteDef[] {
         return <PlayAccentTheme args={args}>{page}</PlayAccentTheme>;
       },
     );
+  const playRoute: RouteDef = {
+    path: '/play',
+    name: 'play',
+    load: lazyPage(playerPages, ({ PlayEntryPage }, s) => {
+      const args = playArgs(s);
+      if (!args) return deepLinkFallbackPage('/play', s.location);
+      return (
+        <PlayAccentTheme args={args}>
+          {routePageFor(
+            s,
+            <PlayEntryPage
+              key={`${args.videoId}/${args.episodeId ?? ''}`}
+              videoId={args.videoId}
+              {...(args.episodeId === undefined ? {} : { episodeId: args.episodeId })}
+              {...(args.episodeNumber === undefined ? {} : { episodeNumber: args.episodeNumber })}
+              title={args.title}
+              {...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl })}
+            />,
+          )}
+        </PlayAccentTheme>
+      );
+    }),
+  };
   return [
     {
       path: '/comic/:id',
@@ -397,7 +421,7 @@ function contentRoutes(): RouteDef[] {
         </div>
       ),
     ),
-    playPage('play', '/play'),
+    playRoute,
     playPage('drama', '/drama'),
     placeholderRoute(
       '/story/episodes',
