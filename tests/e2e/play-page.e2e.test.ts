@@ -30,5 +30,14 @@ describe('the play page in the built app', () => {
     );
     expect(await page.locator('[data-key="videoPlayPage"] video').count()).toBe(1);
     await screenshot(page, 'play-page-inline');
+
+    const enter = page.locator('[aria-label="进入全屏"]');
+    if (!(await enter.isVisible())) await page.mouse.click(195, 110);
+    await enter.click({ timeout: 10_000 });
+    await page
+      .locator('[data-key="videoFullscreenRoute"] video')
+      .waitFor({ state: 'attached', timeout: 15_000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'play-page-fullscreen');
   });
 });

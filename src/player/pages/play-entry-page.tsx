@@ -2,6 +2,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { watchHistoryRepositoryProvider } from '../../api/account';
 import { analyticsSinkProvider, localStorageProvider } from '../../foundation';
+import { ExitAdGuard, PrerollAd, loadAdSlot } from '../../ads';
+import type { AdCreative } from '../../api/ads';
 import { clockProvider } from '../../platform/clock';
 import { useContainer } from '../../platform/container';
 import { appLifecycle } from '../../platform/lifecycle';
@@ -20,6 +22,8 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
   const host = useRef<PlayEntryState | null>(null);
   const [ticket, setTicket] = useState<PlayTicketResult | null>(null);
   const [attempt, setAttempt] = useState(0);
+  // The preroll holds playback while it loads and while it shows; no creative lets it go at once.
+  const [preroll, setPreroll] = useState<AdCreative | 'loading' | 'done'>('loading');
   const { videoId, episodeId, episodeNumber } = props;
 
   useEffect(() => {
@@ -43,6 +47,17 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
       void made.dispose();
     };
   }, [container, videoId, episodeId, episodeNumber]);
+
+  useEffect(() => {
+    let live = true;
+    loadAdSlot(container, 'PLAYER_PREROLL').then(
+      (creative) => live && setPreroll(creative ?? 'done'),
+      () => live && setPreroll('done'),
+    );
+    return () => {
+      live = false;
+    };
+  }, [container]);
 
   useEffect(() => {
     let live = true;
@@ -74,6 +89,14 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
         contentKey={ticket.episodeId || episodeId || videoId}
         coverUrl={props.coverUrl ?? null}
         autoPlay
+        holdPlayback={preroll !== 'done'}
+        prerollCover={
+          typeof preroll === 'object' ? (
+            <div data-key="playerPrerollCover" style={{ position: 'absolute', inset: 0 }}>
+              <PrerollAd creative={preroll} onSkip={() => setPreroll('done')} />
+            </div>
+          ) : undefined
+        }
         onProgress={onProgress}
       />
     );
@@ -124,7 +147,7 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
         background: 'rgb(0, 0, 0)',
       }}
     >
-      {content}
+      <ExitAdGuard>{content}</ExitAdGuard>
     </div>
   );
 }
