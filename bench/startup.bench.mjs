@@ -8,7 +8,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
 
 export const name = 'start-up critical path';
 
-const RUNS = 7;
+const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
 const READY_OVER_FLOOR_MS = 150;
 const WARM_FAILED_OVER_COLD_MS = 100;
 const LONG_TASK_MS = 50;
@@ -52,15 +52,16 @@ async function measureOnce(page, appUrl, apiOrigins, reload) {
       .filter((e) => origins.some((o) => e.name.startsWith(o)) && e.startTime <= ready)
       .sort((a, b) => a.startTime - b.startTime);
     const first = api[0];
-    // The floor: the first line request, then the rest of the pre-ready requests side by side.
+    // Only requests answered before ready: a hung or refused line is no part of the floor.
+    const answered = api.filter((e) => e.responseEnd > 0 && e.responseEnd <= ready);
     const bare = (url) =>
-      fetch(url, { cache: 'no-store' }).then(
+      fetch(url, { cache: 'no-store', signal: AbortSignal.timeout(10_000) }).then(
         (r) => r.arrayBuffer(),
         () => 0,
       );
     const started = performance.now();
-    if (first) await bare(first.name);
-    await Promise.all(api.slice(1).map((e) => bare(e.name)));
+    if (answered[0]) await bare(answered[0].name);
+    await Promise.all(answered.slice(1).map((e) => bare(e.name)));
     const floor = performance.now() - started;
     const counts = new Map();
     for (const e of api) {
@@ -145,6 +146,7 @@ export async function run() {
       { label: 'cold, first API line hung', warm: false, before: mode('hang') },
     ]) {
       results.push(await scenario(browser, app, s));
+      console.error(`startup bench: ${s.label} done`);
     }
     const cold = results[0];
     const ms = (v) => `${Math.round(v)}`.padStart(5);
