@@ -53,7 +53,9 @@ async function measureOnce(page, appUrl, apiOrigins, reload) {
       .sort((a, b) => a.startTime - b.startTime);
     const first = api[0];
     // Only requests answered before ready: a hung or refused line is no part of the floor.
-    const answered = api.filter((e) => e.responseEnd > 0 && e.responseEnd <= ready);
+    const answered = api.filter(
+      (e) => e.responseStatus >= 200 && e.responseStatus < 400 && e.responseEnd <= ready,
+    );
     const bare = (url) =>
       fetch(url, { cache: 'no-store', signal: AbortSignal.timeout(10_000) }).then(
         (r) => r.arrayBuffer(),
