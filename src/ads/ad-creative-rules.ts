@@ -95,3 +95,8 @@ export function renderableItems(c: AdCreative): readonly AdCreative[] {
 export function adViewKey(slot: string, c: AdCreative): string {
   return [slot, c.campaignId, ...c.items.map((item) => item.campaignId)].join('|');
 }
+
+/** A pop-up drawn as the icon grid: grid-typed or the home grid slot's. */
+export function isGridPopupCreative(c: AdCreative): boolean {
+  return isGridPopup(c) || c.code === 'HOME_GRID_POPUP';
+}

@@ -22,7 +22,7 @@ import {
 } from '../ui-kit';
 import { useAdCountdown } from './ad-countdown';
 import { AdCreativeView } from './ad-creative-view';
-import { fitAspectRatio, isGridPopup } from './ad-creative-rules';
+import { fitAspectRatio, isGridPopupCreative } from './ad-creative-rules';
 import { adOverlayCornerLayers } from './ad-overlay-corner-layers';
 import { skipCountdownText } from './immersive-ad-card';
 
@@ -33,11 +33,6 @@ export const popupSkipText = '跳过';
 export const popupCloseText = '关闭';
 
 export type PopupAdAction = () => Promise<unknown>;
-
-/** A grid pop-up: grid-typed or the home grid slot's. */
-export function isGridPopupCreative(c: AdCreative): boolean {
-  return isGridPopup(c) || c.code === 'HOME_GRID_POPUP';
-}
 
 function isFullScreenPopup(c: AdCreative): boolean {
   const t = c.adType.toUpperCase();

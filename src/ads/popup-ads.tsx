@@ -14,7 +14,7 @@ import { useContainer, useWatch } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { useViewContext, type ViewContext } from '../ui-kit';
 import { adCooldownKeyOf, adCooldownStoreProvider } from './ad-cooldown-store';
-import { hasContent } from './ad-creative-rules';
+import { hasContent, isGridPopupCreative } from './ad-creative-rules';
 import {
   AdFetchTimeoutError,
   adClockProvider,
@@ -22,7 +22,6 @@ import {
   fetchSlotCreative,
   type AdReader,
 } from './ad-slot-fetch';
-import { PopupAdPanel, isGridPopupCreative, showAdPopupRoute } from './popup-ad-panel';
 
 const homeGridSlot = 'HOME_GRID_POPUP';
 
@@ -103,6 +102,8 @@ export async function runPopupAds(
   if (canShow && canShow() !== true) return;
 
   const creatives = orderPopupCreatives(kept);
+  // The panel and its renderers load with the first run, not with the page.
+  const panel = creatives.length > 0 ? await import('./popup-ad-panel') : null;
   for (const c of creatives) {
     if (!ctx.mounted) break;
     const key = adCooldownKeyOf(c.code);
@@ -111,6 +112,7 @@ export async function runPopupAds(
       const until = typeof stored === 'number' ? stored : 0;
       if (until > 0 && clock.now() < until) continue;
     }
+    const { PopupAdPanel, showAdPopupRoute } = panel!;
     await showAdPopupRoute(ctx, () => <PopupAdPanel creative={c} />);
     if (!home) {
       const s = Math.max(0, c.reshowDelay);

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PopupAdHost } from '../ads/popup-ads';
 
 export interface UrgePaybackHostProps {
   readonly initialTabKind: number;
@@ -7,7 +8,16 @@ export interface UrgePaybackHostProps {
   readonly children?: ReactNode;
 }
 
-/** The urge payback pop-up host; until built it only shows its child. */
+const homePopupSlots = ['DETAIL_POPUP', 'HOME_GRID_POPUP'];
+
+/**
+ * The urge payback pop-up host; until built it shows its child under the first tab's home
+ * pop-ups (always mounted, so the shell's content never remounts; they wait for the splash).
+ */
 export function UrgePaybackHost(props: UrgePaybackHostProps): ReactNode {
-  return props.children;
+  return (
+    <PopupAdHost slots={homePopupSlots} contentKey={props.defaultCategoryId}>
+      {props.children}
+    </PopupAdHost>
+  );
 }
