@@ -17,7 +17,6 @@ export function AnnouncementBarHost(props: { readonly children?: ReactNode }): R
   return props.children;
 }
 
-
 /** The bottom announcement strip, 16 from each side at `bottomOffset`. */
 export function AnnouncementPillHost(_props: { readonly bottomOffset: number }): ReactNode {
   return null;

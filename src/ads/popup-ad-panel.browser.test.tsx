@@ -142,37 +142,40 @@ describe('pop-up panel', () => {
   it.each([
     ['ends', false],
     ['fails', true],
-  ])('a full-screen creative whose action %s reads 处理中…, shields and closes', async (_n, fail) => {
-    const stage = popupStage();
-    await mount(stage);
-    let finish!: () => void;
-    let calls = 0;
-    const action = () => {
-      calls++;
-      return new Promise<void>((resolve, reject) => {
-        finish = () => (fail ? reject(new Error('x')) : resolve());
-      });
-    };
-    const creative = single({ adType: 'INTERSTITIAL', closeable: true, triggerDelay: 3 });
-    let result: unknown = 'open';
-    void showAdPopupDialog(stage.ctx(), creative, true, action).then((r) => (result = r));
-    await settle(stage);
-    expect(text('[data-key="adOverlaySkip"]')).toBe('跳过 3s');
-    tap('[data-key="adOverlaySkip"]');
-    await frames(1);
-    expect(text('[data-key="adOverlaySkip"]')).toBe('处理中…');
-    expect(q('[data-key="adOverlaySettleShield"]')!.dataset['processing']).toBe('true');
-    // The shield takes the touch: the capsule underneath is not reached.
-    const shield = q('[data-key="adOverlaySettleShield.catcher"]')!;
-    const r = q('[data-key="adOverlaySkip"]')!.getBoundingClientRect();
-    expect(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)).toBe(shield);
-    stage.router.handleBack();
-    expect(calls).toBe(1);
-    finish();
-    await settle(stage);
-    expect(panelShown()).toBe(false);
-    expect(result).toBeUndefined();
-  });
+  ])(
+    'a full-screen creative whose action %s reads 处理中…, shields and closes',
+    async (_n, fail) => {
+      const stage = popupStage();
+      await mount(stage);
+      let finish!: () => void;
+      let calls = 0;
+      const action = () => {
+        calls++;
+        return new Promise<void>((resolve, reject) => {
+          finish = () => (fail ? reject(new Error('x')) : resolve());
+        });
+      };
+      const creative = single({ adType: 'INTERSTITIAL', closeable: true, triggerDelay: 3 });
+      let result: unknown = 'open';
+      void showAdPopupDialog(stage.ctx(), creative, true, action).then((r) => (result = r));
+      await settle(stage);
+      expect(text('[data-key="adOverlaySkip"]')).toBe('跳过 3s');
+      tap('[data-key="adOverlaySkip"]');
+      await frames(1);
+      expect(text('[data-key="adOverlaySkip"]')).toBe('处理中…');
+      expect(q('[data-key="adOverlaySettleShield"]')!.dataset['processing']).toBe('true');
+      // The shield takes the touch: the capsule underneath is not reached.
+      const shield = q('[data-key="adOverlaySettleShield.catcher"]')!;
+      const r = q('[data-key="adOverlaySkip"]')!.getBoundingClientRect();
+      expect(document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2)).toBe(shield);
+      stage.router.handleBack();
+      expect(calls).toBe(1);
+      finish();
+      await settle(stage);
+      expect(panelShown()).toBe(false);
+      expect(result).toBeUndefined();
+    },
+  );
 
   it('a grid of 13 may grow 29 taller than one of 12', async () => {
     expect(gridPopupMaxHeight(1, 13) - gridPopupMaxHeight(1, 12)).toBe(29);
