@@ -166,3 +166,5 @@ export {
   isInFloatBallCloseZone,
   type FloatingAdBallProps,
 } from './floating-ad-ball';
+export { htmlToPlainText, marqueeLoopDuration } from './announcement-text';
+export { HtmlBodyView, isAllowedLink, type HtmlBodyViewProps } from './html-body-view';
