@@ -856,6 +856,57 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     return e;
   });
 
+  // One coin unlock: an episode or a chapter alone, or a whole series or book at its price. The
+  // `unlockMode` switch makes it misbehave the ways a real server can.
+  const unlockTargetOf = (ctx, type, id) => {
+    if (type === 'EPISODE') {
+      const ep = ctx.catalogue.findEpisode(id);
+      return ep && { ids: [id], price: ep.accessType === 'COIN' ? Number(ep.coinPrice) : 0 };
+    }
+    if (type === 'CHAPTER' || ((type === 'COMIC' || type === 'NOVEL') && id.length > 3)) {
+      const ch = ctx.catalogue.findChapter(id);
+      if (ch) return { ids: [id], price: ch.accessType === 'COIN' ? Number(ch.coinPrice) : 0 };
+    }
+    const w = ctx.catalogue.byId.get(id);
+    if (!w) return undefined;
+    const user = ctx.user();
+    const parts = [...ctx.catalogue.episodesOf(id), ...ctx.catalogue.chaptersOf(id)];
+    const locked = parts.filter(
+      (p) => p.accessType === 'COIN' && !ctx.state.isUnlocked(user, p.id),
+    );
+    const partsPrice = Math.round(locked.reduce((sum, p) => sum + Number(p.coinPrice), 0) * 0.75);
+    const price = w.accessType === 'COIN' ? partsPrice || Number(w.coinPrice) || 0 : partsPrice;
+    return { ids: [id, ...parts.map((p) => p.id)], price };
+  };
+
+  on('POST', '/api/portal/v1/pay/unlock', (ctx) => {
+    const user = ctx.requireUser();
+    const type =
+      String(ctx.body.contentType ?? '')
+        .trim()
+        .toUpperCase() || 'VIDEO';
+    const id = String(ctx.body.contentId ?? '').trim();
+    if (id === '') throw badRequest('缺少 contentId');
+    const target = unlockTargetOf(ctx, type, id);
+    if (!target) throw notFound('内容不存在或已下架');
+    const mode = switches.unlockMode ?? 'normal';
+    if (mode === 'unlockedFalse') return { unlocked: false, cost: 0, balance: user.coins };
+    if (mode === 'acceptWithoutGrant') return { unlocked: true, cost: 0, balance: user.coins };
+    if (ctx.state.isUnlocked(user, id)) return { unlocked: true, cost: 0, balance: user.coins };
+    if (user.coins < target.price) {
+      throw new DemoApiError(400, 400, '金币不足', 'COIN_INSUFFICIENT');
+    }
+    user.coins -= target.price;
+    const held = ctx.state.unlocked.get(user.id) ?? new Set();
+    for (const x of target.ids) held.add(x);
+    ctx.state.unlocked.set(user.id, held);
+    if (mode === 'resetAfterCommit') {
+      switches.unlockMode = 'normal';
+      ctx.resetConnection();
+    }
+    return { unlocked: true, cost: target.price, balance: user.coins };
+  });
+
   on('POST', '/api/portal/v1/pay/entitlements', (ctx) => {
     const kind = ctx.body.kind;
     if (kind !== 'ep' && kind !== 'ch') throw badRequest('不支持的权益类型');

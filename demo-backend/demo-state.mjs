@@ -194,6 +194,14 @@ export class DemoState {
     };
   }
 
+  /** Adds coins to a named account, as a finished recharge would. */
+  topUp(username, amount) {
+    const user = this.findAccount(username);
+    const n = Number(amount);
+    if (!user || !Number.isInteger(n) || n <= 0) throw badRequest('无法充值');
+    user.coins += n;
+  }
+
   isUnlocked(user, itemId) {
     return user ? (this.unlocked.get(user.id)?.has(itemId) ?? false) : false;
   }

@@ -250,6 +250,7 @@ export async function startDemoBackend(options = {}) {
       const onAuthPath = path.startsWith('/api/auth/');
       const user = onAuthPath ? undefined : state.userOfAuthorization(req.headers.authorization);
       const body = method === 'GET' ? {} : await readRequestBody(req);
+      let resetAfterAnswer = false;
       const ctx = {
         method,
         path,
@@ -267,12 +268,22 @@ export async function startDemoBackend(options = {}) {
         cdnConfig,
         now,
         user: () => user,
+        resetConnection: () => {
+          resetAfterAnswer = true;
+        },
         requireUser: () => {
           if (!user) throw new DemoApiError(401, 401, '请先登录', 'NEED_LOGIN');
           return user;
         },
       };
       const result = await match.route.handler(ctx);
+      if (resetAfterAnswer) {
+        // Committed, but the client never hears of it. A status line first: a browser silently
+        // resends a request whose reused connection died before any answer byte.
+        req.socket.write('HTTP/1.1 200 OK\r\n');
+        req.socket.destroy();
+        return;
+      }
       if (result instanceof Conditional) {
         const envelope = envelopeOk(result.data);
         const etag = etagOf(JSON.stringify(envelope));
@@ -574,6 +585,9 @@ export async function startDemoBackend(options = {}) {
         if (body.envelope !== undefined) setEnvelopeMode(String(body.envelope));
         if (body.revokeSessions === true) state.revokeAllSessions();
         if (body.resetCounts === true) requestCounts.clear();
+        // The unlock's misbehaviour: "normal", "resetAfterCommit", "acceptWithoutGrant", "unlockedFalse".
+        if (body.unlockMode !== undefined) switches.unlockMode = String(body.unlockMode);
+        if (body.topUp !== undefined) state.topUp(String(body.topUp.username), body.topUp.amount);
         if (body.failComments !== undefined) state.setFailingComments(body.failComments);
         if (body.failCollect !== undefined) state.failingCollects = body.failCollect === true;
         if (body.commentsDelay !== undefined) state.setCommentsDelay(body.commentsDelay);

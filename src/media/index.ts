@@ -125,3 +125,8 @@ export {
 } from './comments/comment-rows';
 export { bookCoverImage, imageWidthBucket } from './book-cover-image';
 export { WorkListRow, workListCoverWidth, type WorkListRowProps } from './work-list-row';
+export {
+  DelistedContentDialog,
+  DelistedContentPage,
+  showDelistedDialog,
+} from './delisted-content';

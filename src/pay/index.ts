@@ -37,3 +37,19 @@ export { EpisodePayGateBanner, type EpisodePayGateBannerProps } from './episode-
 export { EpisodePayGateFreeTag } from './episode-pay-gate-free-tag';
 export { EpisodePickerCloseButton } from './episode-picker-close-button';
 export { PayReturnWatch } from './pay-return-watch';
+export {
+  UnlockGate,
+  trackPaywall,
+  trackPaywallView,
+  unlockScopeForContent,
+  type UnlockGateOptions,
+} from './unlock-gate';
+export {
+  PayCoinGlyph,
+  PayFilterChip,
+  UnlockBalanceCard,
+  UnlockOptionRow,
+  UnlockSheet,
+  type UnlockPick,
+  type UnlockSheetResult,
+} from './unlock-sheet';

@@ -1,3 +1,4 @@
+import { sentOnceKey } from '../../net/http';
 import { ApiException, pathSegment, type ApiClient } from '../core';
 import { CoinWallet, UnlockResult } from './coin-wallet';
 import { Entitlement } from './entitlement';
@@ -106,7 +107,12 @@ export class RestPayApi implements PayApi {
       ['contentId', JsonLiteral.id(contentId)],
     ]);
     return this.client.send(
-      (http) => http.post(`${payPath}/unlock`, body, { headers: jsonHeaders }),
+      // The server may have charged before the answer was lost: never replayed elsewhere.
+      (http) =>
+        http.post(`${payPath}/unlock`, body, {
+          headers: jsonHeaders,
+          extra: { [sentOnceKey]: true },
+        }),
       UnlockResult.fromJson,
     );
   }

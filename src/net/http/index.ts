@@ -14,6 +14,7 @@ export {
   redactHeaders,
   removeHeader,
   requestHost,
+  sentOnceKey,
   type RequestInit,
   type RequestOptions,
   ResponseType,

@@ -46,6 +46,12 @@ export interface RequestOptions {
 /** What a caller may give per request; everything else comes from the client's base options. */
 export type RequestInit = Partial<Omit<RequestOptions, 'path'>>;
 
+/**
+ * An `extra` flag for a request the server may already have acted on (a charge): nothing
+ * replays it on another line.
+ */
+export const sentOnceKey = '_sentOnce';
+
 /** The client's defaults. */
 export interface BaseOptions {
   baseUrl: string;

@@ -2,6 +2,7 @@
 // failures shares one line switch; `_hostRetried` keeps a dead network from looping the lines.
 import {
   fullUrl,
+  sentOnceKey,
   type ErrorHandler,
   type HttpClient,
   type Interceptor,
@@ -44,7 +45,7 @@ export class HostFailoverInterceptor implements Interceptor {
 
   async onError(error: TransportError, handler: ErrorHandler): Promise<void> {
     const options = error.requestOptions;
-    const retried = options.extra[hostRetriedKey] === true;
+    const retried = options.extra[hostRetriedKey] === true || options.extra[sentOnceKey] === true;
     if (!failoverTypes.has(error.type) || retried) {
       handler.next(error);
       return;

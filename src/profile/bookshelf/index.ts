@@ -1,0 +1,1 @@
+export { BookshelfRemover, type BookshelfRef } from './bookshelf-remover';
