@@ -30,7 +30,8 @@ async function control(payload: object): Promise<{ requests: Record<string, numb
   return res.json();
 }
 
-const unlockPosts = async () => (await control({})).requests[unlockPath] ?? 0;
+let postsBefore = 0;
+const unlockPosts = async () => ((await control({})).requests[unlockPath] ?? 0) - postsBefore;
 
 const events: AnalyticsEvent[] = [];
 let container: Container;
@@ -76,7 +77,9 @@ async function tap(k: string) {
 
 beforeEach(async () => {
   await page.viewport(390, 844);
-  await control({ unlockMode: 'normal', resetCounts: true });
+  // The backend is shared: counts are read as differences, never reset.
+  await control({ unlockMode: 'normal' });
+  postsBefore = (await control({})).requests[unlockPath] ?? 0;
 });
 
 afterEach(() => {
