@@ -21,3 +21,10 @@ export {
   homeLayoutProviderFor,
   shortDramaHomeLayoutProvider,
 } from './home-layout-settings';
+export {
+  EpisodeFeedItem,
+  type EpisodeFeedItemChanges,
+  type EpisodeSource,
+} from './episode-feed-item';
+export { StoryPlayerPool, StorySlot, isAppendOf, sameIds } from './story-player-pool';
+export { StoryFeedLayout, type StoryFeedPosition } from './story-feed-layout';
