@@ -53,3 +53,10 @@ export {
   type UnlockPick,
   type UnlockSheetResult,
 } from './unlock-sheet';
+export {
+  PayWebCashierArgs,
+  PayWebCashierPage,
+  openPayWebCashier,
+  payWebViewChannel,
+} from './pay-web-cashier-page';
+export { payWebUrl } from './pay-web-url';
