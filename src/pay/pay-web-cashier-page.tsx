@@ -113,8 +113,11 @@ export function PayWebCashierPage({ args }: PayWebCashierPageProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const mounted = useRef(true);
   const done = useRef(false);
-  const current = useRef(activity.current);
-  current.current = activity.current;
+  const isCurrent = activity.current;
+  const current = useRef(isCurrent);
+  useEffect(() => {
+    current.current = isCurrent;
+  }, [isCurrent]);
 
   useEffect(() => {
     mounted.current = true;
@@ -163,7 +166,7 @@ export function PayWebCashierPage({ args }: PayWebCashierPageProps) {
 
   // The system back leaves with false as the bar's button does.
   useEffect(() => {
-    if (!router || !activity.current) return;
+    if (!router || !isCurrent) return;
     return router.addBackHandler(() => {
       if (menuOpen) {
         setMenuOpen(false);
@@ -172,7 +175,7 @@ export function PayWebCashierPage({ args }: PayWebCashierPageProps) {
       popOnce(done, mounted, current, router, false);
       return true;
     });
-  }, [router, activity.current, menuOpen]);
+  }, [router, isCurrent, menuOpen]);
 
   const back = () => popOnce(done, mounted, current, router, false);
   const leading = usePageLeadingButton(back);
