@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { RestAdSlotApi } from '../src/api/ads';
+import { RestAnnouncementApi } from '../src/api/announcements';
 import { ApiClient } from '../src/api/core';
 import { renderableItems } from '../src/ads';
 import { HttpClient } from '../src/net/http';
@@ -10,6 +11,7 @@ import { call } from './test-helpers';
 let backend: DemoBackend;
 let transport: UndiciTransport;
 let api: RestAdSlotApi;
+let announcements: RestAnnouncementApi;
 
 beforeAll(async () => {
   backend = await startDemoBackend({ port: 0 });
@@ -23,6 +25,7 @@ beforeAll(async () => {
     },
   });
   api = new RestAdSlotApi(new ApiClient(http));
+  announcements = new RestAnnouncementApi(new ApiClient(http));
 });
 afterAll(async () => {
   transport.close();
@@ -74,5 +77,29 @@ describe('demo ad slots', () => {
       await control({ popupAds: false });
     }
     expect(await api.fetchSlot('FLOAT_BALL')).toBeUndefined();
+  });
+
+  it('serves the announcement feed only while switched on, in the chosen marquee style', async () => {
+    const control = (body: object) =>
+      fetch(`${backend.urls.api[0]}/__control`, { method: 'POST', body: JSON.stringify(body) });
+    expect(await announcements.fetchAnnouncements()).toEqual({ popups: [], marquees: [] });
+    await control({ announcements: { marquee: 'TICKER' } });
+    try {
+      const feed = await announcements.fetchAnnouncements();
+      expect(feed.popups.map((a) => [a.style, a.dedupKey !== ''])).toEqual([
+        ['card', true],
+        ['sheet', true],
+        ['poster', true],
+        ['minimal', true],
+      ]);
+      expect(feed.popups[0]!.content).toContain('<script>');
+      expect(feed.marquees.map((a) => a.style)).toEqual(['ticker', 'ticker', 'ticker']);
+      await control({ announcements: { popups: ['CARD'], marquee: 'NONE' } });
+      const card = await announcements.fetchAnnouncements();
+      expect([card.popups.length, card.marquees.length]).toEqual([1, 0]);
+    } finally {
+      await control({ announcements: false });
+    }
+    expect((await announcements.fetchAnnouncements()).popups).toEqual([]);
   });
 });

@@ -16,6 +16,7 @@ import { growthRoutes } from './growth-routes.mjs';
 import { uploaderRoutes } from './uploader-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
 import { shellRoutes, splashCreative } from './shell-routes.mjs';
+import { announcementFeed } from './announcement-feed.mjs';
 
 /** Marks data that is answered with an ETag and 304 on a matching If-None-Match. */
 export class Conditional {
@@ -921,7 +922,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     return { items, balance: String(ctx.user()?.coins ?? 0) };
   });
 
-  // Small answers for endpoints the client reads around the catalogue: no announcements,
+  // Small answers for endpoints the client reads around the catalogue: the switched announcements,
   // no update, an empty community.
   on('POST', '/api/portal/v1/analytics/events/batch', (ctx) => {
     ctx.state.analyticsEvents += Array.isArray(ctx.body.events) ? ctx.body.events.length : 0;
@@ -931,7 +932,9 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     APP_SPLASH: () => (switches.splashAd ? splashCreative() : null),
     ...switchedPopupAdSlots(switches),
   });
-  on('GET', '/api/portal/v1/announcements', () => null);
+  on('GET', '/api/portal/v1/announcements', (ctx) =>
+    announcementFeed(switches.announcements, ctx.lines.img[0] ?? ''),
+  );
   on('GET', '/api/portal/v1/app/version/check', (ctx) => ({
     hasUpdate: false,
     forceUpdate: false,

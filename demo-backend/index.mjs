@@ -103,7 +103,13 @@ export async function startDemoBackend(options = {}) {
     accounts: options.accounts ?? demoAccounts,
   });
   // The shell's switches: the navigation failing, the splash creative on.
-  const switches = { navFails: false, splashAd: false, popupAds: false, detailPopupReshowDelay: 0 };
+  const switches = {
+    navFails: false,
+    splashAd: false,
+    popupAds: false,
+    detailPopupReshowDelay: 0,
+    announcements: null,
+  };
   const routes = apiRoutes(switches);
   // Short dramas play the portrait stream, every other video the 16:9 one.
   const streams = { portrait: loadHls('hls'), wide: loadHls('hls-wide') };
@@ -597,6 +603,9 @@ export async function startDemoBackend(options = {}) {
         if (body.navFails !== undefined) switches.navFails = body.navFails === true;
         if (body.splashAd !== undefined) switches.splashAd = body.splashAd === true;
         if (body.popupAds !== undefined) switches.popupAds = body.popupAds === true;
+        if (body.announcements !== undefined) {
+          switches.announcements = body.announcements === true ? {} : body.announcements || null;
+        }
         if (body.detailPopupReshowDelay !== undefined) {
           switches.detailPopupReshowDelay = Number(body.detailPopupReshowDelay) || 0;
         }

@@ -15,7 +15,12 @@ import { ManualFrameScheduler } from '../platform/lifecycle';
 import { RouteTable, RouterView, StackRouter } from '../platform/navigation';
 import { MotionClockProvider, Overlay, useViewContext, type ViewContext } from '../ui-kit';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
-import { openAdLanding, parseAdClickTarget, parseExternalUrl } from './ad-landing';
+import {
+  openAdLanding,
+  openAnnouncementLink,
+  parseAdClickTarget,
+  parseExternalUrl,
+} from './ad-landing';
 
 function mountAt(start: string) {
   const clock = new FakeClock();
@@ -72,10 +77,31 @@ function mountAt(start: string) {
       await clock.advance(300);
     });
   };
+  const follow = async (link: string, ctx: ViewContext = captured!) => {
+    await act(async () => {
+      await openAnnouncementLink(ctx, container, link);
+    });
+    await act(async () => {
+      await frames.frame();
+      await clock.advance(300);
+    });
+  };
   const clicks = () =>
     events.filter((e) => e.name === 'AD_CLICK').map((e) => e.params['contentId']);
   const toast = () => document.querySelector('[data-key="marloToastText"]')?.textContent ?? null;
-  return { router, view, land, clicks, opened, copied, toast, logger, ctx: () => captured! };
+  return {
+    router,
+    view,
+    land,
+    follow,
+    events,
+    clicks,
+    opened,
+    copied,
+    toast,
+    logger,
+    ctx: () => captured!,
+  };
 }
 
 describe('parsing click targets', () => {
@@ -172,6 +198,37 @@ describe('openAdLanding', () => {
         level: 'warn',
         tag: 'ad',
         message: expect.stringContaining('campaign=c6'),
+      }),
+    ]);
+    page.view.unmount();
+  });
+});
+
+describe('openAnnouncementLink', () => {
+  it.each([
+    ['/', '/reader/9/1', 2],
+    ['/launch', '/reader/9/1', 1],
+  ])('from %j lands %j in the app (%d entries) and sends no analytics', async (start, link, n) => {
+    const page = mountAt(start);
+    await page.follow(link);
+    expect(page.router.location).toBe(link);
+    expect(page.router.rootEntries).toHaveLength(n);
+    expect(page.events).toEqual([]);
+    page.view.unmount();
+  });
+
+  it('copies an outside link it may not open and warns under "announcement" without a router', async () => {
+    const page = mountAt('/');
+    await page.follow('javascript:alert(1)');
+    expect(page.copied).toEqual(['javascript:alert(1)']);
+    expect(page.toast()).toBe('链接已复制，请在系统浏览器打开');
+    await page.follow('/reader/1/2', { ...page.ctx(), router: null });
+    expect(page.router.location).toBe('/');
+    expect(page.logger.records).toEqual([
+      expect.objectContaining({
+        level: 'warn',
+        tag: 'announcement',
+        message: expect.stringContaining('/reader/1/2'),
       }),
     ]);
     page.view.unmount();

@@ -65,11 +65,37 @@ export async function openAdLanding(
   reader: AdReader,
   creative: AdCreative,
 ): Promise<void> {
-  const { kind, target } = parseAdClickTarget(creative.clickUrl);
-  if (kind === 'none') return;
+  const target = parseAdClickTarget(creative.clickUrl);
+  if (target.kind === 'none') return;
   if (creative.campaignId !== '') {
     reader.read(analyticsSinkProvider).track(AnalyticsEvent.adClick(creative.campaignId));
   }
+  await openLandingTarget(context, reader, target, () =>
+    reader
+      .read(loggerProvider)
+      .warn(`未找到路由，跳过广告落地 campaign=${creative.campaignId}`, 'ad'),
+  );
+}
+
+/** An announcement's link: the same landing, without analytics. */
+export function openAnnouncementLink(
+  context: ViewContext,
+  reader: AdReader,
+  link: string,
+): Promise<void> {
+  return openLandingTarget(context, reader, parseAdClickTarget(link), () =>
+    reader.read(loggerProvider).warn(`未找到公告落地页的应用内路由：${link}`, 'announcement'),
+  );
+}
+
+/** Outside links through `openExternalUrl` (copied and toasted when refused), in-app ones routed. */
+async function openLandingTarget(
+  context: ViewContext,
+  reader: AdReader,
+  { kind, target }: AdClickTarget,
+  onNoRouter: () => void,
+): Promise<void> {
+  if (kind === 'none') return;
   if (kind === 'external') {
     const result = await openExternalUrl(target, reader.read(urlLauncherProvider));
     if (result === 'copied' && context.mounted) showAppToast(context, adLinkCopiedText);
@@ -77,9 +103,7 @@ export async function openAdLanding(
   }
   const router = context.router;
   if (!router) {
-    reader
-      .read(loggerProvider)
-      .warn(`未找到路由，跳过广告落地 campaign=${creative.campaignId}`, 'ad');
+    onNoRouter();
     return;
   }
   if (!context.mounted) return;

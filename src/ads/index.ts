@@ -30,6 +30,7 @@ export {
   AdClickKind,
   adLinkCopiedText,
   openAdLanding,
+  openAnnouncementLink,
   parseAdClickTarget,
   parseExternalUrl,
   type AdClickTarget,
@@ -168,3 +169,19 @@ export {
 } from './floating-ad-ball';
 export { htmlToPlainText, marqueeLoopDuration } from './announcement-text';
 export { HtmlBodyView, isAllowedLink, type HtmlBodyViewProps } from './html-body-view';
+export {
+  AnnouncementSeenStore,
+  announcementBarStateProvider,
+  announcementFeedProvider,
+  announcementMarqueeDismissedProvider,
+  announcementPillStateProvider,
+  announcementPopupsShownProvider,
+  announcementSeenStoreProvider,
+  effectiveAnnouncementStyle,
+  unseenMarqueesProvider,
+  unseenPopupAnnouncementsProvider,
+  type AnnouncementStripState,
+} from './announcements';
+export { showAnnouncementPopups } from './announcement-hosts';
+export { NoticeMarquee, useTickerIndex } from './announcement-strip';
+export { PopupCloseButton, RiseScaleIn, SlideDownIn } from './popup-close-button';

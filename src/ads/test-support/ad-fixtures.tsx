@@ -14,7 +14,12 @@ import { testEnvironment } from '../../foundation/test-support/test-environment'
 import { FetchTransport, HttpClient, imageHttpClientProvider } from '../../net/http';
 import { lineHttpOverrides } from '../../net/lines';
 import { FakeClock } from '../../platform/clock';
-import { ContainerScope, createContainer, type Container } from '../../platform/container';
+import {
+  ContainerScope,
+  createContainer,
+  type Container,
+  type Override,
+} from '../../platform/container';
 import { MotionClockProvider, zhUiStringsOverride } from '../../ui-kit';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { adClockProvider } from '../ad-slot-fetch';
@@ -83,7 +88,10 @@ export interface AdStage {
   wrap(children: ReactNode): ReactNode;
 }
 
-export function adStage(answers: Record<string, AdCreative | undefined | Error> = {}): AdStage {
+export function adStage(
+  answers: Record<string, AdCreative | undefined | Error> = {},
+  extra: readonly Override[] = [],
+): AdStage {
   const clock = new FakeClock();
   const events: AnalyticsEvent[] = [];
   const repository = new MemoryAdSlotApi(answers);
@@ -103,6 +111,7 @@ export function adStage(answers: Record<string, AdCreative | undefined | Error> 
       }),
       adSlotRepositoryProvider.overrideWithValue(repository),
       adClockProvider.overrideWithValue(clock),
+      ...extra,
     ],
   });
   return {

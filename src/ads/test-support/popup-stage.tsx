@@ -2,6 +2,7 @@
 // `ctx()` is the top page's view context.
 import type { ReactNode } from 'react';
 import type { AdCreative } from '../../api/ads';
+import type { Override } from '../../platform/container';
 import { RouteTable, RouterView, StackRouter } from '../../platform/navigation';
 import { Overlay } from '../../ui-kit';
 import { ContextProbe } from '../../ui-kit/test-support/overlay-harness';
@@ -18,8 +19,9 @@ export interface PopupStage extends AdStage {
 export function popupStage(
   answers: Record<string, AdCreative | undefined | Error> = {},
   home?: ReactNode,
+  extra: readonly Override[] = [],
 ): PopupStage {
-  const stage = adStage(answers);
+  const stage = adStage(answers, extra);
   let captured: ViewContext | null = null;
   const probe = (
     <ContextProbe

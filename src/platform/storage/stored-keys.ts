@@ -70,6 +70,8 @@ export const storedKeys = {
 
   // Ads: one int per slot, the key is this prefix + the slot code.
   adCooldownPrefix: kv('ad.cooldown.', 'int', 'ads'),
+  // Announcements: the dedup keys already shown, oldest first.
+  announcementSeen: kv('announcement.seen', 'json', 'ads'),
 
   // Site navigation.
   siteNav: kv('startup.siteNav.v1', 'json', 'shell'),

@@ -1,0 +1,447 @@
+// The marquee announcements over the shell: the top bar or ticker, and the pill above the
+// bottom bar. Strip texts are plain text nodes; the HTML body is the pop-up forms' alone.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { Announcement } from '../api/announcements';
+import { marloUiStringsProvider } from '../foundation';
+import { useContainer, useWatch } from '../platform/container';
+import {
+  GradientOutline,
+  MarloMiniTag,
+  MarloPngIcon,
+  ViewInsetsScope,
+  cssColor,
+  useBaseColorTokens,
+  useViewContext,
+  useViewInsets,
+  withOpacity,
+} from '../ui-kit';
+import { openAnnouncementLink } from './ad-landing';
+import { adClockProvider } from './ad-slot-fetch';
+import { htmlToPlainText, marqueeLoopDuration } from './announcement-text';
+import {
+  announcementBarStateProvider,
+  announcementMarqueeDismissedProvider,
+  announcementPillStateProvider,
+  effectiveAnnouncementStyle,
+} from './announcements';
+import { PopupCloseButton, RiseScaleIn, SlideDownIn } from './popup-close-button';
+
+export const stripBarHeight = 34;
+export const stripTickerHeight = 36;
+export const tickerRotationMs = 3500;
+export const marqueeGap = 48;
+const closeText = '关闭';
+
+interface StripProps {
+  readonly announcements: readonly Announcement[];
+  readonly onOpenLink: (link: string) => void;
+  readonly onClose: () => void;
+}
+
+/** The strip callbacks of a host: links through the landing, close for the app run. */
+function useStripCallbacks(): Pick<StripProps, 'onOpenLink' | 'onClose'> {
+  const container = useContainer();
+  const ctx = useViewContext();
+  return {
+    onOpenLink: (link) => void openAnnouncementLink(ctx, container, link),
+    onClose: () => {
+      container.read(announcementMarqueeDismissedProvider.notifier).state = true;
+    },
+  };
+}
+
+/** The shell content below the top strip; the strip's band takes the top safe inset. */
+export function AnnouncementBarHost({ children }: { readonly children?: ReactNode }) {
+  const state = useWatch(announcementBarStateProvider);
+  const insets = useViewInsets();
+  const c = useBaseColorTokens();
+  const callbacks = useStripCallbacks();
+  if (state.kind === 'hidden') return children;
+  const showing = state.kind === 'showing';
+  return (
+    <div
+      data-key="announcementBarHost"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      <div
+        style={{
+          height: insets.safeTop,
+          flexShrink: 0,
+          background: showing ? cssColor(withOpacity(c.surface, 0.8)) : undefined,
+        }}
+      />
+      {showing ? (
+        <AnnouncementStrip announcements={state.announcements} {...callbacks} />
+      ) : (
+        <div data-key="announcementBarGap" style={{ height: stripBarHeight, flexShrink: 0 }} />
+      )}
+      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
+        <ViewInsetsScope value={{ ...insets, safeTop: 0 }}>{children}</ViewInsetsScope>
+      </div>
+    </div>
+  );
+}
+
+/** The pill over the tabs, 16 from the sides and `bottomOffset` (12 + 56) above the bottom. */
+export function AnnouncementPillHost({ bottomOffset = 68 }: { readonly bottomOffset?: number }) {
+  const state = useWatch(announcementPillStateProvider);
+  const callbacks = useStripCallbacks();
+  if (state.kind !== 'showing') return null;
+  return (
+    <div
+      data-key="announcementPillHost"
+      style={{
+        position: 'absolute',
+        left: 16,
+        right: 16,
+        bottom: bottomOffset,
+        pointerEvents: 'auto',
+      }}
+    >
+      <AnnouncementStrip announcements={state.announcements} {...callbacks} />
+    </div>
+  );
+}
+
+export function AnnouncementStrip(props: StripProps) {
+  const first = props.announcements[0];
+  if (!first) return null;
+  const style = effectiveAnnouncementStyle(first);
+  if (style === 'pill') return <AnnouncementPill {...props} />;
+  if (style === 'ticker') return <AnnouncementTicker {...props} />;
+  return <AnnouncementBar {...props} />;
+}
+
+function MegaphoneIcon() {
+  const c = useBaseColorTokens();
+  return (
+    <div style={{ display: 'flex', flexShrink: 0 }}>
+      {MarloPngIcon.named('megaphone', 16, c.accent)}
+    </div>
+  );
+}
+
+function stripRowStyle(height: number, surface: number, hairline: number) {
+  return {
+    height,
+    boxSizing: 'border-box' as const,
+    display: 'flex',
+    alignItems: 'center',
+    paddingLeft: 16,
+    background: cssColor(withOpacity(surface, 0.8)),
+    borderBottom: `1px solid ${cssColor(hairline)}`,
+  };
+}
+
+export function AnnouncementBar({ announcements, onOpenLink, onClose }: StripProps) {
+  const c = useBaseColorTokens();
+  const a = announcements[0]!;
+  return (
+    <SlideDownIn height={stripBarHeight}>
+      <div data-key="announcementBar" style={stripRowStyle(stripBarHeight, c.surface, c.divider)}>
+        <MegaphoneIcon />
+        <div style={{ width: 8, flexShrink: 0 }} />
+        <NoticeMarquee announcement={a} onOpenLink={onOpenLink} textColour={0xffffffff} />
+        <PopupCloseButton
+          testKey="announcementStripClose"
+          label={closeText}
+          onTap={onClose}
+          compact
+          height={stripBarHeight}
+        />
+      </div>
+    </SlideDownIn>
+  );
+}
+
+export function AnnouncementPill({ announcements, onOpenLink, onClose }: StripProps) {
+  const c = useBaseColorTokens();
+  const a = announcements[0]!;
+  return (
+    <RiseScaleIn>
+      <GradientOutline colors={[c.glassBorderStrong, c.glassBorder]} radius={18}>
+        <div
+          data-key="announcementPill"
+          style={{
+            height: 36,
+            boxSizing: 'border-box',
+            display: 'flex',
+            alignItems: 'center',
+            paddingLeft: 14,
+            borderRadius: 18,
+            background: cssColor(withOpacity(c.surfaceRaised, 0.82)),
+          }}
+        >
+          <MegaphoneIcon />
+          <div style={{ width: 8, flexShrink: 0 }} />
+          <NoticeMarquee announcement={a} onOpenLink={onOpenLink} textColour={0xffffffff} />
+          <PopupCloseButton
+            testKey="announcementStripClose"
+            label={closeText}
+            onTap={onClose}
+            compact
+            height={36}
+          />
+        </div>
+      </GradientOutline>
+    </RiseScaleIn>
+  );
+}
+
+/** The ticker's rotation: every 3.5 s with two or more, restarted at 0 when the length changes. */
+export function useTickerIndex(length: number): number {
+  const clock = useWatch(adClockProvider);
+  const [state, setState] = useState({ index: 0, length });
+  const index = state.length === length ? state.index : 0;
+  if (state.length !== length) setState({ index: 0, length });
+  useEffect(() => {
+    if (length < 2) return;
+    const timer = clock.setInterval(() => {
+      setState((s) => ({ index: (s.index + 1) % length, length }));
+    }, tickerRotationMs);
+    return () => timer.cancel();
+  }, [clock, length]);
+  return index;
+}
+
+export function AnnouncementTicker({ announcements, onOpenLink, onClose }: StripProps) {
+  const c = useBaseColorTokens();
+  const strings = useWatch(marloUiStringsProvider);
+  const index = useTickerIndex(announcements.length);
+  const a = announcements[index] ?? announcements[0]!;
+  return (
+    <SlideDownIn height={stripTickerHeight}>
+      <div
+        data-key="announcementTicker"
+        data-index={index}
+        style={stripRowStyle(stripTickerHeight, c.surface, c.divider)}
+      >
+        <div style={{ flexShrink: 0, display: 'flex' }}>
+          <MarloMiniTag text={strings.announcementLabel} accent />
+        </div>
+        <div style={{ width: 8, flexShrink: 0 }} />
+        <AnnouncementBodyArea
+          key={a.id}
+          announcement={a}
+          onOpenLink={onOpenLink}
+          textColour={0xffffffff}
+        />
+        <PopupCloseButton
+          testKey="announcementStripClose"
+          label={closeText}
+          onTap={onClose}
+          compact
+          height={stripTickerHeight}
+        />
+      </div>
+    </SlideDownIn>
+  );
+}
+
+interface TextAreaProps {
+  readonly announcement: Announcement;
+  readonly onOpenLink: (link: string) => void;
+  readonly textColour: number;
+}
+
+function marqueeTextStyle(colour: number) {
+  return {
+    fontSize: 12,
+    fontWeight: 500,
+    lineHeight: '16px',
+    fontVariantNumeric: 'tabular-nums',
+    color: cssColor(colour),
+    whiteSpace: 'pre' as const,
+  };
+}
+
+/** The ticker's text: one line with an ellipsis. */
+export function AnnouncementBodyArea({ announcement, onOpenLink, textColour }: TextAreaProps) {
+  const text = htmlToPlainText(announcement.content).replace(/\n/g, ' ');
+  return (
+    <div style={{ flex: '1 1 0', minWidth: 0, alignSelf: 'stretch', display: 'flex' }}>
+      <AnnouncementTapArea announcement={announcement} onOpenLink={onOpenLink}>
+        <div
+          data-key="announcementBodyText"
+          style={{
+            ...marqueeTextStyle(textColour),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {text}
+        </div>
+      </AnnouncementTapArea>
+    </div>
+  );
+}
+
+/** A tap opens the link (when there is one); `onHold` hears touch down and up. */
+export function AnnouncementTapArea({
+  announcement,
+  onOpenLink,
+  onHold,
+  children,
+}: {
+  readonly announcement: Announcement;
+  readonly onOpenLink: (link: string) => void;
+  readonly onHold?: (held: boolean) => void;
+  readonly children?: ReactNode;
+}) {
+  const link = announcement.linkUrl.trim();
+  const box = {
+    flex: '1 1 0',
+    minWidth: 0,
+    display: 'flex',
+    alignItems: 'center',
+    overflow: 'hidden',
+  } as const;
+  if (link === '' && !onHold) return <div style={box}>{children}</div>;
+  const release = () => onHold?.(false);
+  return (
+    <div
+      data-key="announcementTapArea"
+      role={link !== '' ? 'link' : undefined}
+      style={{ ...box, cursor: link !== '' ? 'pointer' : undefined, touchAction: 'pan-y' }}
+      onClick={link !== '' ? () => onOpenLink(link) : undefined}
+      onPointerDown={() => onHold?.(true)}
+      onPointerUp={release}
+      onPointerCancel={release}
+      onPointerLeave={release}
+    >
+      {children}
+    </div>
+  );
+}
+
+/** The fade mask's edge: 12 px of the box, as a fraction kept within 0 … 0.5. */
+export function marqueeFadeEdge(width: number): number {
+  return width > 0 ? Math.min(0.5, Math.max(0, 12 / width)) : 0;
+}
+
+/** The text's width on one line in the marquee style, once the fonts are in. */
+function useTextWidth(text: string): number | null {
+  const [width, setWidth] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    let alive = true;
+    const measure = () => {
+      if (!alive) return;
+      const probe = document.createElement('span');
+      Object.assign(probe.style, {
+        position: 'absolute',
+        visibility: 'hidden',
+        whiteSpace: 'pre',
+        fontSize: '12px',
+        fontWeight: '500',
+        lineHeight: '16px',
+        fontVariantNumeric: 'tabular-nums',
+      });
+      probe.textContent = text;
+      document.body.appendChild(probe);
+      setWidth(probe.getBoundingClientRect().width);
+      probe.remove();
+    };
+    measure();
+    void document.fonts?.ready.then(measure);
+    return () => {
+      alive = false;
+    };
+  }, [text]);
+  return width;
+}
+
+function useBoxWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.getBoundingClientRect().width);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.getBoundingClientRect().width));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+/** The bar's and the pill's scrolling text: still when it fits, else a loop paused while held. */
+export function NoticeMarquee({ announcement, onOpenLink, textColour }: TextAreaProps) {
+  const text = htmlToPlainText(announcement.content).replace(/\n/g, ' ');
+  const textWidth = useTextWidth(text);
+  const [boxRef, boxWidth] = useBoxWidth();
+  const rowRef = useRef<HTMLDivElement>(null);
+  const animation = useRef<Animation | null>(null);
+  const [paused, setPausedState] = useState(false);
+  const pausedRef = useRef(false);
+  const scrolls = textWidth !== null && boxWidth > 0 && textWidth > boxWidth;
+  const loop = textWidth === null ? 0 : textWidth + marqueeGap;
+  const duration = marqueeLoopDuration(loop);
+
+  useEffect(() => {
+    const row = rowRef.current;
+    if (!scrolls || !row?.animate) return;
+    const a = row.animate(
+      [{ transform: 'translateX(0)' }, { transform: `translateX(${-loop}px)` }],
+      { duration, iterations: Infinity, easing: 'linear' },
+    );
+    if (pausedRef.current) a.pause();
+    animation.current = a;
+    return () => {
+      a.cancel();
+      if (animation.current === a) animation.current = null;
+    };
+  }, [scrolls, loop, duration]);
+
+  const setPaused = (p: boolean) => {
+    if (pausedRef.current === p) return;
+    pausedRef.current = p;
+    setPausedState(p);
+    // Pausing stops where it is; resuming goes on from there.
+    if (p) animation.current?.pause();
+    else animation.current?.play();
+  };
+
+  const e = marqueeFadeEdge(boxWidth);
+  const mask = `linear-gradient(90deg, transparent 0, #000 ${e * 100}%, #000 ${(1 - e) * 100}%, transparent 100%)`;
+  const style = marqueeTextStyle(textColour);
+  return (
+    <div
+      ref={boxRef}
+      data-key="noticeMarquee"
+      data-scrolls={scrolls || undefined}
+      data-loop={scrolls ? loop : undefined}
+      data-duration={scrolls ? duration : undefined}
+      data-paused={paused || undefined}
+      style={{ flex: '1 1 0', minWidth: 0, alignSelf: 'stretch', display: 'flex' }}
+    >
+      {scrolls ? (
+        <AnnouncementTapArea announcement={announcement} onOpenLink={onOpenLink} onHold={setPaused}>
+          <div
+            style={{
+              width: '100%',
+              overflow: 'hidden',
+              maskImage: mask,
+              WebkitMaskImage: mask,
+            }}
+          >
+            <div
+              ref={rowRef}
+              data-key="noticeMarqueeRow"
+              style={{ display: 'flex', width: 'max-content' }}
+            >
+              <span style={style}>{text}</span>
+              <span style={{ width: marqueeGap, flexShrink: 0 }} />
+              <span style={style}>{text}</span>
+            </div>
+          </div>
+        </AnnouncementTapArea>
+      ) : (
+        <AnnouncementTapArea announcement={announcement} onOpenLink={onOpenLink}>
+          <span style={{ ...style, overflow: 'hidden' }}>{text}</span>
+        </AnnouncementTapArea>
+      )}
+    </div>
+  );
+}
