@@ -103,7 +103,10 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
   onLineSwitched: StoryPoolCallbacks['onLineSwitched'];
 
   private readonly progressTimer: Timer;
-  private readonly controllerListeners = new Map<VideoController, { change: () => void; end: () => void }>();
+  private readonly controllerListeners = new Map<
+    VideoController,
+    { change: () => void; end: () => void }
+  >();
 
   constructor(private readonly options: StoryPlayerPoolOptions) {
     super();

@@ -12,7 +12,8 @@ import { WakeLockCount, defaultPlaybackTimings, type PlaybackEngine } from '../.
 import type { EpisodeFeedItem } from '../episode-feed-item';
 import { StoryPlayerPool, type StoryPlayerPoolOptions } from '../story-player-pool';
 
-export const playUrlOf = (id: string) => `https://api.example/api/portal/v1/media/play/ep/${id}.m3u8`;
+export const playUrlOf = (id: string) =>
+  `https://api.example/api/portal/v1/media/play/ep/${id}.m3u8`;
 
 export function feedItem(id: string, patch: Partial<EpisodeFeedItem> = {}): EpisodeFeedItem {
   return {

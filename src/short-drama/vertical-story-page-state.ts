@@ -1,0 +1,884 @@
+// The vertical story feed's glue outside React: it owns the pool and plays, pauses, resumes and
+// advances as the user swipes, as routes and sheets cover the page, as the app goes away and
+// when an episode ends. The view renders its snapshot and reports the pager's settled page.
+import type { ReactNode } from 'react';
+import type { AppLogger, KeyValueStore } from '../foundation';
+import { ChangeNotifier } from '../platform/container';
+import type { Timer } from '../platform/clock';
+import type { ScreenModeService } from '../platform/screen';
+import { lineParamOf, type VideoLineSelector } from '../net/lines';
+import {
+  WatchHistoryEntry,
+  isPlaybackFinished,
+  type ActivePlaybackRegistry,
+  type PlaybackEngine,
+  type PlaybackFailureHooks,
+  type PlayerSettings,
+  type PlayerSettingsChange,
+  type PlayerSettingsStore,
+  type WatchHistoryStore,
+  type WatchSecondsSink,
+} from '../player';
+import { SleepTimer } from '../ui-kit';
+import { EpisodeFeedItem } from './episode-feed-item';
+import { StoryFeedLayout } from './story-feed-layout';
+import { StoryPlayerPool, isAppendOf, sameIds, type StorySlot } from './story-player-pool';
+
+export type VerticalStoryChromeKind = 'discover' | 'episodes';
+export const VerticalStoryChromeKind = {
+  discover: 'discover',
+  episodes: 'episodes',
+} as const satisfies Record<VerticalStoryChromeKind, VerticalStoryChromeKind>;
+
+export type VerticalStoryEnded = 'none' | 'nextEpisode' | 'dramaFinished';
+export const VerticalStoryEnded = {
+  none: 'none',
+  nextEpisode: 'nextEpisode',
+  dramaFinished: 'dramaFinished',
+} as const satisfies Record<VerticalStoryEnded, VerticalStoryEnded>;
+
+export const clearGuideSeenKey = 'story.clearGuideSeen';
+export const clearScreenSwipePx = 60;
+export const clearScreenToastText = '已开启清屏，左滑恢复';
+export const clearScreenToastMs = 2200;
+export const lineSwitchToastPrefix = '线路不稳，已自动切到线路 ';
+export const lineSwitchToastMs = 3000;
+export const orientationSettleMs = 800;
+
+/** What a host hands the page; it hands a new object whenever its feed changes. */
+export interface VerticalStoryPageConfig {
+  readonly items: readonly EpisodeFeedItem[];
+  readonly fetchPlayUrl: (item: EpisodeFeedItem) => Promise<string | null | undefined>;
+  readonly chromeKind: VerticalStoryChromeKind;
+  readonly active: boolean;
+  readonly continuousPlay?: boolean;
+  readonly initialIndex?: number;
+  readonly resumePositionMs?: number | null;
+  readonly topInset?: number;
+  readonly onOpenTitle?: (item: EpisodeFeedItem, positionMs: number | null) => void;
+  readonly onLike?: (item: EpisodeFeedItem) => void;
+  readonly onComment?: (item: EpisodeFeedItem) => void;
+  readonly onFavorite?: (item: EpisodeFeedItem) => void;
+  readonly onShare?: (item: EpisodeFeedItem) => void;
+  readonly onItemChanged?: (item: EpisodeFeedItem) => void;
+  readonly onProgress?: (item: EpisodeFeedItem, positionS: number, durationS: number) => void;
+  readonly onNearEnd?: (() => void) | null;
+  readonly onRefresh?: (() => Promise<unknown>) | null;
+  readonly loadingMore?: boolean;
+  readonly hasMore?: boolean;
+  readonly loadMoreFailed?: boolean;
+  readonly onRetryLoadMore?: () => void;
+  readonly refreshFailed?: boolean;
+  readonly onRetryRefresh?: () => void;
+  readonly onClearScreenChanged?: ((on: boolean) => void) | null;
+  readonly onOpenFullDrama?: (item: EpisodeFeedItem) => void;
+  readonly onNextEpisode?: (item: EpisodeFeedItem) => void;
+  readonly onBack?: (() => void) | null;
+  readonly onUnlock?: (item: EpisodeFeedItem) => void;
+  readonly onTagTap?: (item: EpisodeFeedItem, tag: string) => void;
+  /** The feed ad plan's test: an insert stands before this item index. */
+  readonly insertTest?: ((itemIndex: number) => boolean) | null;
+  readonly buildInsert?: ((itemIndex: number) => ReactNode | null) | null;
+  readonly onFullscreenChanged?: ((fullscreen: boolean) => void) | null;
+}
+
+/** The pager the view owns; positions are feed positions. */
+export interface StoryPager {
+  readonly hasClients: boolean;
+  currentPage(): number;
+  /** Moves without animation; the view then reports the settled page. */
+  jumpTo(position: number): void;
+}
+
+export interface StoryPageToast {
+  readonly text: string;
+  readonly icon: 'clear_screen' | 'switch_line';
+  readonly durationMs: number;
+}
+
+/** A process-wide value with listeners, like the kit's sheet level. */
+export interface ObservedLevel {
+  readonly value: number;
+  addListener(listener: (value: number) => void): () => void;
+}
+
+export interface StoryPageEnvironment {
+  readonly engine: PlaybackEngine;
+  readonly registry: ActivePlaybackRegistry;
+  readonly history: WatchHistoryStore;
+  readonly settingsStore: PlayerSettingsStore;
+  readonly kv: KeyValueStore;
+  readonly lineSelector: VideoLineSelector | null;
+  readonly failureHooks: PlaybackFailureHooks | null;
+  readonly watchSecondsSink: WatchSecondsSink | null;
+  readonly logger: AppLogger;
+  readonly userAgent: string;
+  readonly screenMode: ScreenModeService;
+  readonly hapticsEnabled: () => boolean;
+  readonly playTick: () => void;
+  /** Whether a frame is being built right now: rebuilds then wait for the frame's end. */
+  readonly isBuilding: () => boolean;
+  /** The router's view: another route or a popup covers the page. */
+  readonly isObscured: () => boolean;
+  readonly showToast: (toast: StoryPageToast) => void;
+  readonly prefetchAround: (items: readonly EpisodeFeedItem[], index: number) => void;
+  readonly sheetLevel: ObservedLevel;
+  readonly beforeSheet: { add(cb: () => void): void; remove(cb: () => void): void };
+}
+
+/** One feed position as the view draws it. */
+export type StoryPositionView =
+  | { readonly kind: 'insert'; readonly position: number; readonly itemIndex: number }
+  | {
+      readonly kind: 'item';
+      readonly position: number;
+      readonly index: number;
+      readonly item: EpisodeFeedItem;
+      readonly isCurrent: boolean;
+      readonly slot: StorySlot | null;
+      readonly blocked: boolean;
+      readonly locked: boolean;
+      readonly ended: VerticalStoryEnded;
+    };
+
+export class VerticalStoryPageState extends ChangeNotifier {
+  config: VerticalStoryPageConfig;
+  readonly pool: StoryPlayerPool;
+  readonly sleepTimer: SleepTimer;
+  settings: PlayerSettings;
+  /** The fields the play-settings sheets changed, written on dispose. */
+  settingsChange: PlayerSettingsChange | null = null;
+  pager: StoryPager | null = null;
+
+  endedItemId: string | null = null;
+  stoppedBySleepTimer = false;
+  fullscreen = false;
+  fullscreenRouteShown = false;
+  exitingFullscreen = false;
+  wasPlayingBeforeFullscreen = false;
+  screenLocked = false;
+  disposed = false;
+  readonly closedInserts = new Set<number>();
+  onInsert = false;
+  insertItemIndex: number | null = null;
+  orientationChanged = false;
+  orientationSettling = false;
+  visible = true;
+  clearScreen = false;
+  showClearGuide: boolean;
+  skipNextVisible = false;
+  obscured = false;
+  settling = false;
+  settleGeneration = 0;
+  sheetOpen: boolean;
+  resumeAfterSheet: boolean | null = null;
+  /** Bumped on every rebuild; the view subscribes to it. */
+  revision = 0;
+  /** Cleared when fullscreen ends; filled by the fullscreen drawer. */
+  readonly episodeListCache = new Map<string, unknown>();
+
+  private orientationTimer: Timer | null = null;
+  private rebuildPending = false;
+  private layoutCache: { key: unknown[]; layout: StoryFeedLayout } | null = null;
+  private readonly leaveLifecycle: () => void;
+  private readonly leaveSheetLevel: () => void;
+  private mounted = true;
+
+  constructor(
+    config: VerticalStoryPageConfig,
+    readonly env: StoryPageEnvironment,
+  ) {
+    super();
+    this.config = config;
+    // 1. The guide shows until seen once.
+    this.showClearGuide = !(readBool(env.kv, clearGuideSeenKey) ?? false);
+    // 2. The registry's stop and idle callbacks.
+    env.registry.addStopListener(this.onStopRequested);
+    env.registry.addIdleListener(this.onPlaybackIdle);
+    // 3. Settings.
+    this.settings = env.settingsStore.load();
+    // 4. The sleep timer pauses the current item.
+    this.sleepTimer = new SleepTimer({
+      clock: env.engine.clock,
+      onExpire: () => this.pool.pauseCurrent(),
+      isOwnerShown: () => this.isMounted,
+      refresh: () => this.rebuild(),
+    });
+    // 5. Lifecycle.
+    this.leaveLifecycle =
+      env.engine.lifecycle?.subscribe((state) => this.onAppLifecycleChanged(state)) ?? (() => {});
+    // 6. Sheets.
+    this.sheetOpen = env.sheetLevel.value > 0;
+    this.leaveSheetLevel = env.sheetLevel.addListener((level) => this.onSheetLevelChanged(level));
+    // 7–8. The start item and the pool.
+    const items = config.items;
+    const start = items.length === 0 ? 0 : clamp(config.initialIndex ?? 0, 0, items.length - 1);
+    const resume = config.resumePositionMs ?? 0;
+    this.pool = new StoryPlayerPool({
+      engine: env.engine,
+      logger: env.logger,
+      userAgent: env.userAgent,
+      lineSelector: env.lineSelector,
+      failureReporter: env.failureHooks?.failureReporter ?? null,
+      lineFailover: env.failureHooks?.lineFailover ?? null,
+      watchSecondsSink: env.watchSecondsSink,
+      items,
+      startIndex: start,
+      active: config.active,
+      defaultSpeed: this.settings.defaultSpeed,
+      loopSingle: this.loopSingle,
+      pendingResumePositionMs: resume,
+      pendingResumeItemId: resume > 0 && items.length > 0 ? items[start]!.id : null,
+      isMounted: () => this.isMounted,
+      ticketFetcher: (item) => this.config.fetchPlayUrl(item),
+      onEnded: (item) => this.handleEpisodeEnd(item),
+      onLineSwitched: (url) => this.onLineAutoSwitched(url),
+    });
+    this.copyCallbacks();
+    this.pool.addListener(this.onPoolChanged);
+    // 9. Before any sheet opens.
+    env.beforeSheet.add(this.trimBeforeSheet);
+    // 10. A page shown inactive prepares without playing.
+    if (items.length > 0 && !config.active) this.pool.paused = true;
+    // 11. Covers around the start item after the first frame.
+    env.engine.frames.afterFrame(() => {
+      if (this.isMounted) env.prefetchAround(this.config.items, this.pool.currentIndex);
+    });
+  }
+
+  get isMounted(): boolean {
+    return this.mounted && !this.disposed;
+  }
+
+  private get effectiveActive(): boolean {
+    return this.config.active && this.visible;
+  }
+
+  private get loopSingle(): boolean {
+    return this.config.chromeKind === 'episodes' && this.settings.loopMode === 'single';
+  }
+
+  /** Starts the pool on the start item; the view calls it once mounted. */
+  start(): void {
+    if (this.config.items.length === 0) return;
+    void this.pool.activate(this.pool.currentIndex, this.config.active);
+  }
+
+  // ---- rebuilding ----------------------------------------------------------------------
+
+  private readonly onPoolChanged = (): void => this.rebuild();
+
+  /** Now when idle, else after the frame being built. */
+  rebuild(): void {
+    if (!this.isMounted) return;
+    if (this.env.isBuilding()) {
+      if (this.rebuildPending) return;
+      this.rebuildPending = true;
+      this.env.engine.frames.afterFrame(() => {
+        this.rebuildPending = false;
+        this.rebuild();
+      });
+      this.env.engine.frames.requestFrame();
+      return;
+    }
+    this.revision += 1;
+    this.notifyListeners();
+  }
+
+  private afterFrame(fn: () => void): void {
+    this.env.engine.frames.afterFrame(fn);
+    this.env.engine.frames.requestFrame();
+  }
+
+  // ---- layout --------------------------------------------------------------------------
+
+  get feedLayout(): StoryFeedLayout {
+    const { items, insertTest } = this.config;
+    const key = [items, insertTest, [...this.closedInserts].join(',')];
+    const cached = this.layoutCache;
+    if (cached && cached.key.every((k, i) => k === key[i])) return cached.layout;
+    const layout = new StoryFeedLayout(
+      items.length,
+      (i) => !this.closedInserts.has(i) && (insertTest?.(i) ?? false),
+    );
+    this.layoutCache = { key, layout };
+    return layout;
+  }
+
+  /** Where the pager stands: the insert it shows, else the pool's current item. */
+  get targetPosition(): number {
+    const layout = this.feedLayout;
+    if (this.onInsert && this.insertItemIndex !== null)
+      return layout.positionOfItem(this.insertItemIndex) - 1;
+    return layout.positionOfItem(this.pool.currentIndex);
+  }
+
+  positionView(position: number): StoryPositionView | null {
+    const at = this.feedLayout.itemAt(position);
+    if (!at) return null;
+    if (at.isInsert) return { kind: 'insert', position, itemIndex: at.itemIndex };
+    const i = at.itemIndex;
+    const item = this.config.items[i]!;
+    const isCurrent = !this.onInsert && i === this.pool.currentIndex;
+    const slot = this.pool.slotAt(i);
+    const blocked = !EpisodeFeedItem.isOpen(item);
+    // A paid item looks open until the pool tried and got no play URL.
+    const locked =
+      blocked &&
+      slot !== null &&
+      slot.controller === null &&
+      slot.lastError === null &&
+      (slot.emptyTicket || (!slot.loading && slot.attempts > 0));
+    return {
+      kind: 'item',
+      position,
+      index: i,
+      item,
+      isCurrent,
+      slot,
+      blocked,
+      locked,
+      ended: this.endedKindOf(i, item, isCurrent),
+    };
+  }
+
+  endedKindOf(index: number, item: EpisodeFeedItem, isCurrent: boolean): VerticalStoryEnded {
+    if (!this.effectiveActive || !isCurrent || this.endedItemId !== item.id) return 'none';
+    const episodes = this.config.chromeKind === 'episodes';
+    if (episodes && index >= this.config.items.length - 1) return 'dramaFinished';
+    if (episodes && this.config.continuousPlay) {
+      if (this.stoppedBySleepTimer || !this.shouldAutoAdvance()) return 'none';
+    }
+    const total = item.totalEpisodes;
+    return total === undefined || total > 1 ? 'nextEpisode' : 'none';
+  }
+
+  shouldAutoAdvance(): boolean {
+    if (!this.config.continuousPlay) return false;
+    if (this.config.chromeKind === 'discover') return true;
+    return this.settings.autoPlayNext || this.settings.loopMode === 'list';
+  }
+
+  isLandscapeItem(item: EpisodeFeedItem): boolean {
+    const v = this.pool.currentSlot?.controller?.player?.value;
+    const ratio =
+      v?.isInitialized && v.size.width > 0 && v.size.height > 0
+        ? v.size.width / v.size.height
+        : item.landscapeCover
+          ? 16 / 9
+          : 9 / 16;
+    return ratio >= 1;
+  }
+
+  // ---- configuration -------------------------------------------------------------------
+
+  private copyCallbacks(): void {
+    const c = this.config;
+    this.pool.ticketFetcher = (item) => this.config.fetchPlayUrl(item);
+    this.pool.onLoadMore = c.onNearEnd ?? null;
+    this.pool.onItemChanged = c.onItemChanged ?? null;
+    this.pool.onProgress = c.onProgress ?? null;
+    this.pool.onEnded = (item) => this.handleEpisodeEnd(item);
+    this.pool.loopSingle = this.loopSingle;
+  }
+
+  updateConfig(next: VerticalStoryPageConfig): void {
+    const old = this.config;
+    if (next === old) return;
+    this.config = next;
+    this.onConfigurationChanged(old);
+  }
+
+  onConfigurationChanged(old: VerticalStoryPageConfig): void {
+    if (!this.isMounted) return;
+    this.copyCallbacks();
+    if (old.active !== this.config.active) this.onActiveChanged(old.active && this.visible);
+    const items = this.config.items;
+    if (items !== old.items) {
+      const replaced = !isAppendOf(old.items, items) && !sameIds(old.items, items);
+      this.pool.setItems(items);
+      if (replaced) {
+        this.closedInserts.clear();
+        if (this.pager?.hasClients) {
+          this.onInsert = false;
+          this.insertItemIndex = null;
+          this.pager.jumpTo(this.feedLayout.positionOfItem(0));
+        }
+      } else {
+        this.scheduleRelayout();
+      }
+      this.afterFrame(() => {
+        if (this.isMounted) this.env.prefetchAround(this.config.items, this.pool.currentIndex);
+      });
+    }
+    this.rebuild();
+  }
+
+  // ---- feed positions ------------------------------------------------------------------
+
+  /** The pager settled on a position. */
+  onFeedPositionChanged(position: number): void {
+    if (!this.isMounted) return;
+    const at = this.feedLayout.itemAt(position);
+    if (!at) return;
+    this.saveHistory();
+    this.clearEndedState();
+    if (at.isInsert) {
+      this.onInsert = true;
+      this.insertItemIndex = at.itemIndex;
+      this.pool.pauseCurrent();
+      if (this.fullscreen) this.exitFullscreen();
+      this.rebuild();
+      return;
+    }
+    const fromInsert = this.onInsert;
+    this.onInsert = false;
+    this.insertItemIndex = null;
+    if (fromInsert || at.itemIndex !== this.pool.currentIndex) {
+      this.scheduleJump(at.itemIndex);
+      return;
+    }
+    this.pool.resumeIfPrepared();
+    this.env.prefetchAround(this.config.items, at.itemIndex);
+    const item = this.config.items[at.itemIndex];
+    if (this.fullscreen && item && !this.isLandscapeItem(item)) this.exitFullscreen();
+  }
+
+  scheduleJump(index: number): void {
+    const run = () => {
+      if (!this.isMounted) return;
+      if (index !== this.pool.currentIndex) {
+        if (this.env.hapticsEnabled()) this.env.playTick();
+        void this.pool.switchTo(index, { autoplay: false });
+      }
+      this.rebuild();
+      this.afterFrame(() => {
+        if (!this.isMounted || this.onInsert) return;
+        this.pool.resumeIfPrepared();
+        this.env.prefetchAround(this.config.items, index);
+        const item = this.config.items[index];
+        if (this.fullscreen && item && !this.isLandscapeItem(item)) this.exitFullscreen();
+      });
+    };
+    if (this.env.isBuilding()) this.afterFrame(run);
+    else run();
+  }
+
+  scheduleRelayout(): void {
+    this.afterFrame(() => {
+      const pager = this.pager;
+      if (!this.isMounted || !pager?.hasClients || this.config.items.length === 0) return;
+      const target = this.targetPosition;
+      if (pager.currentPage() !== target && target >= 0 && target < this.feedLayout.feedLength)
+        pager.jumpTo(target);
+    });
+  }
+
+  jumpToPosition(position: number): void {
+    if (position < 0 || position >= this.feedLayout.feedLength) return;
+    const pager = this.pager;
+    if (pager?.hasClients && pager.currentPage() !== position) pager.jumpTo(position);
+    else this.onFeedPositionChanged(position);
+    this.clearEndedState();
+  }
+
+  clearEndedState(): void {
+    if (this.endedItemId !== null) {
+      this.endedItemId = null;
+      this.stoppedBySleepTimer = false;
+    }
+    if (this.isMounted) this.rebuild();
+  }
+
+  closeInsert(itemIndex: number): void {
+    if (!this.isMounted || this.closedInserts.has(itemIndex)) return;
+    this.closedInserts.add(itemIndex);
+    this.onInsert = false;
+    this.insertItemIndex = null;
+    this.rebuild();
+    this.scheduleJump(itemIndex);
+    this.scheduleRelayout();
+  }
+
+  // ---- episode end ---------------------------------------------------------------------
+
+  handleEpisodeEnd(item: EpisodeFeedItem): void {
+    if (!this.isMounted) return;
+    const i = this.pool.currentIndex;
+    this.stoppedBySleepTimer = false;
+    const episodes = this.config.chromeKind === 'episodes';
+    if (episodes && this.sleepTimer.consumeEndOfEpisode()) {
+      this.pool.pauseCurrent();
+      this.stoppedBySleepTimer = true;
+    } else if (this.shouldAutoAdvance()) {
+      const layout = this.feedLayout;
+      const p = layout.positionOfItem(i);
+      if (p + 1 < layout.feedLength) {
+        if (!episodes) {
+          this.jumpToPosition(p + 1);
+          return;
+        }
+      } else if (episodes && this.settings.loopMode === 'list' && this.config.items.length >= 2) {
+        this.jumpToPosition(layout.positionOfItem(0));
+        return;
+      }
+    }
+    this.pool.pendingResumePositionMs = 0;
+    this.pool.pendingResumeItemId = null;
+    const slot = this.pool.currentSlot;
+    if (slot && slot.itemId === item.id) slot.autoplay = false;
+    this.endedItemId = item.id;
+    this.rebuild();
+  }
+
+  // ---- taps and swipes -----------------------------------------------------------------
+
+  togglePlayback(): void {
+    if (this.settling || !this.effectiveActive) return;
+    const pool = this.pool;
+    pool.active = true;
+    pool.paused = false;
+    const slot = pool.currentSlot;
+    const controller = slot?.controller;
+    const v = controller?.player?.value;
+    if (slot && controller && v?.isInitialized) {
+      if (v.isPlaying) {
+        slot.autoplay = false;
+        pool.playGeneration += 1;
+        void controller.player!.pause().catch(() => {});
+      } else {
+        slot.autoplay = true;
+        void controller.play();
+      }
+      return;
+    }
+    void pool.activate(pool.currentIndex, true);
+  }
+
+  onHorizontalSwipe(dx: number): void {
+    if (dx >= clearScreenSwipePx && !this.clearScreen) {
+      this.setClearScreen(true);
+      this.markClearGuideSeen();
+      this.env.showToast({
+        text: clearScreenToastText,
+        icon: 'clear_screen',
+        durationMs: clearScreenToastMs,
+      });
+    } else if (dx <= -clearScreenSwipePx && this.clearScreen) {
+      this.setClearScreen(false);
+    }
+  }
+
+  setClearScreen(on: boolean): void {
+    if (on === this.clearScreen) return;
+    this.clearScreen = on;
+    this.rebuild();
+    this.config.onClearScreenChanged?.(on);
+  }
+
+  markClearGuideSeen(): void {
+    if (!this.showClearGuide) return;
+    this.showClearGuide = false;
+    this.rebuild();
+    this.env.kv.put(clearGuideSeenKey, true).catch((e: unknown) => {
+      this.env.logger.warn('清屏引导标记写入失败', 'story', e);
+    });
+  }
+
+  onLineAutoSwitched(url: string): void {
+    if (!this.isMounted) return;
+    const code = lineParamOf(url);
+    const lines = this.env.lineSelector?.lines ?? [];
+    const at = code === null ? -1 : lines.findIndex((l) => l.code === code);
+    if (at < 0) return;
+    this.env.showToast({
+      text: `${lineSwitchToastPrefix}${at + 1}`,
+      icon: 'switch_line',
+      durationMs: lineSwitchToastMs,
+    });
+  }
+
+  // ---- sheets --------------------------------------------------------------------------
+
+  readonly trimBeforeSheet = (): void => {
+    if (this.isMounted) this.pool.disposeSlots();
+  };
+
+  onSheetLevelChanged(level: number): void {
+    if (level > 0) {
+      this.sheetOpen = true;
+      return;
+    }
+    if (!this.sheetOpen) return;
+    this.sheetOpen = false;
+    const resume = this.resumeAfterSheet ?? true;
+    this.resumeAfterSheet = null;
+    if (!this.isMounted) return;
+    this.startSettleWindow();
+    this.updateObscured();
+    if (this.effectiveActive && !this.obscured)
+      void this.pool.activate(this.pool.currentIndex, resume);
+  }
+
+  // ---- covering routes, the registry and the app ---------------------------------------
+
+  updateObscured(): void {
+    this.obscured = this.env.isObscured();
+  }
+
+  readonly onRouteHidden = (): void => {
+    if (!this.isMounted) return;
+    if (this.fullscreen) {
+      // The fullscreen route itself covers the page.
+      this.skipNextVisible = true;
+      return;
+    }
+    this.obscured = true;
+    this.saveHistory();
+    this.pool.pauseAll();
+  };
+
+  readonly onRouteVisible = (): void => {
+    if (!this.isMounted) return;
+    if (this.skipNextVisible) {
+      this.skipNextVisible = false;
+      return;
+    }
+    this.updateObscured();
+    if (this.obscured) return;
+    this.startSettleWindow();
+    if (!this.effectiveActive) return;
+    if (this.endedItemId !== null) this.clearEndedState();
+    this.restoreResumePoint();
+    this.resumeCurrent();
+  };
+
+  readonly onPlaybackIdle = (): void => {
+    if (!this.isMounted) return;
+    this.updateObscured();
+    if (!this.obscured) this.onRouteVisible();
+  };
+
+  readonly onStopRequested = (): void => {
+    if (!this.isMounted) return;
+    this.captureResumePoint();
+    this.saveHistory();
+    this.pool.pauseAll({ dispose: true });
+  };
+
+  onAppLifecycleChanged(state: string): void {
+    if (!this.isMounted) return;
+    if (state === 'resumed') {
+      this.updateObscured();
+      if (this.obscured || !this.effectiveActive) return;
+      const transition = this.fullscreen || this.exitingFullscreen || this.orientationSettling;
+      if (!transition || !this.wasPlayingBeforeFullscreen) {
+        this.pool.resumeCurrent();
+      } else {
+        const c = this.pool.currentSlot?.controller;
+        if (c?.player && !c.player.value.isPlaying) void c.play();
+      }
+    } else if (state === 'hidden' || state === 'paused') {
+      if (this.exitingFullscreen || this.orientationSettling) return;
+      this.pool.pauseAll();
+    }
+  }
+
+  setPageVisible(visible: boolean): void {
+    if (!this.isMounted || visible === this.visible) return;
+    const before = this.effectiveActive;
+    this.visible = visible;
+    if (!visible) this.setClearScreen(false);
+    this.onActiveChanged(before);
+  }
+
+  onActiveChanged(wasActive: boolean): void {
+    const now = this.effectiveActive;
+    this.pool.active = now;
+    if (wasActive && !now) {
+      if (this.fullscreen || this.fullscreenRouteShown) this.exitFullscreen();
+      this.pool.pauseAll();
+      this.clearEndedState();
+      return;
+    }
+    if (!wasActive && now) {
+      this.settling = false;
+      this.settleGeneration += 1;
+      const resume = () => {
+        if (!this.isMounted || !this.effectiveActive) return;
+        this.updateObscured();
+        if (!this.obscured) this.resumeCurrent();
+      };
+      resume();
+      this.afterFrame(resume);
+    }
+  }
+
+  resumeCurrent(): void {
+    if (!this.isMounted || !this.effectiveActive) return;
+    const pool = this.pool;
+    if (!pool.wasPlayingOnPause && pool.slots.size > 0) {
+      pool.paused = false;
+      void pool.activate(pool.currentIndex, true);
+    } else {
+      pool.resumeCurrent();
+    }
+  }
+
+  startSettleWindow(): void {
+    const g = ++this.settleGeneration;
+    this.settling = true;
+    this.afterFrame(() =>
+      this.afterFrame(() => {
+        if (g === this.settleGeneration) this.settling = false;
+      }),
+    );
+  }
+
+  // ---- resume points and history -------------------------------------------------------
+
+  captureResumePoint(): void {
+    const item = this.pool.currentItem;
+    const v = this.pool.currentSlot?.controller?.player?.value;
+    if (!item || !v?.isInitialized || v.positionMs <= 0) return;
+    if (this.endedItemId === null && !isPlaybackFinished(v)) {
+      this.pool.pendingResumePositionMs = v.positionMs;
+      this.pool.pendingResumeItemId = item.id;
+    } else {
+      this.pool.pendingResumePositionMs = 0;
+      this.pool.pendingResumeItemId = null;
+    }
+  }
+
+  restoreResumePoint(): void {
+    const item = this.pool.currentItem;
+    if (!item) return;
+    const entry = this.env.history.find(item.id);
+    if (!entry || WatchHistoryEntry.progress(entry) >= 0.95 || entry.positionMs <= 999) return;
+    const controller = this.pool.currentSlot?.controller;
+    const v = controller?.player?.value;
+    if (controller && v?.isInitialized) {
+      // Nothing awaits this seek, so its failure is caught here.
+      if (entry.positionMs - v.positionMs > 1500)
+        void controller.seekTo(entry.positionMs).catch(() => {});
+      return;
+    }
+    if (entry.positionMs > this.pool.pendingResumePositionMs + 1500) {
+      this.pool.pendingResumePositionMs = entry.positionMs;
+      this.pool.pendingResumeItemId = item.id;
+    }
+  }
+
+  saveHistory(): void {
+    const item = this.pool.currentItem;
+    const v = this.pool.currentSlot?.controller?.player?.value;
+    if (!item || !v?.isInitialized || v.durationMs <= 0) return;
+    void this.env.history
+      .save(item.id, v.durationMs, v.positionMs, { title: item.title })
+      .catch(() => {});
+  }
+
+  // ---- fullscreen ----------------------------------------------------------------------
+
+  exitFullscreen(): void {
+    if (this.exitingFullscreen) return;
+    // The landscape route comes with the fullscreen view; until then only the flags exist.
+    this.fullscreenRouteShown = false;
+    this.exitingFullscreen = false;
+    this.restorePortrait();
+  }
+
+  bumpOverlayCounter(): void {
+    if (this.fullscreenRouteShown) this.rebuild();
+  }
+
+  restorePortrait(): void {
+    if (!this.fullscreen) return;
+    const resume = this.wasPlayingBeforeFullscreen && this.effectiveActive && !this.endedItemId;
+    this.screenLocked = false;
+    this.setFullscreenFlag(false);
+    this.beginOrientationSettle();
+    this.orientationChanged = true;
+    const screen = this.env.screenMode;
+    screen.setPreferredOrientations(['portraitUp']).catch(() => {});
+    screen.setSystemUiMode('edgeToEdge').catch(() => {});
+    if (!resume) return;
+    this.afterFrame(() => {
+      if (!this.isMounted || !this.effectiveActive || this.endedItemId !== null) return;
+      const slot = this.pool.currentSlot;
+      if (!slot) return;
+      slot.autoplay = true;
+      this.pool.ensurePlaying(slot);
+    });
+  }
+
+  beginOrientationSettle(): void {
+    this.orientationSettling = true;
+    this.orientationTimer?.cancel();
+    this.orientationTimer = this.env.engine.clock.setTimeout(() => {
+      this.orientationTimer = null;
+      this.orientationSettling = false;
+      if (!this.isMounted || !this.wasPlayingBeforeFullscreen) return;
+      const c = this.pool.currentSlot?.controller;
+      if (c?.player && !c.player.value.isPlaying) void c.play();
+    }, orientationSettleMs);
+  }
+
+  setFullscreenFlag(on: boolean): void {
+    if (on === this.fullscreen) return;
+    if (!on) this.episodeListCache.clear();
+    this.fullscreen = on;
+    this.rebuild();
+    this.env.registry.immersive.value = on;
+    this.config.onFullscreenChanged?.(on);
+  }
+
+  // ---- teardown ------------------------------------------------------------------------
+
+  override dispose(): void {
+    if (this.disposed) return;
+    // 1–2.
+    this.disposed = true;
+    this.leaveLifecycle();
+    this.leaveSheetLevel();
+    this.env.beforeSheet.remove(this.trimBeforeSheet);
+    // 3.
+    this.env.registry.removeStopListener(this.onStopRequested);
+    this.env.registry.removeIdleListener(this.onPlaybackIdle);
+    // 4–5.
+    this.sleepTimer.cancel();
+    // Only what this page changed: a blind write would undo a newer page's choice.
+    if (this.settingsChange)
+      this.env.settingsStore.saveChanges(this.settingsChange).catch(() => {});
+    // 6–7.
+    this.fullscreenRouteShown = false;
+    if (this.fullscreen) {
+      this.fullscreen = false;
+      this.config.onFullscreenChanged?.(false);
+    }
+    // 8.
+    this.pool.removeListener(this.onPoolChanged);
+    this.pool.dispose();
+    this.orientationTimer?.cancel();
+    // 9–10.
+    this.env.registry.immersive.value = false;
+    if (this.orientationChanged) {
+      this.env.screenMode.setPreferredOrientations(['portraitUp']).catch(() => {});
+      this.env.screenMode.setSystemUiMode('edgeToEdge').catch(() => {});
+    }
+    this.mounted = false;
+    super.dispose();
+  }
+}
+
+function clamp(n: number, lo: number, hi: number): number {
+  return Math.min(hi, Math.max(lo, n));
+}
+
+function readBool(kv: KeyValueStore, key: string): boolean | null {
+  try {
+    return kv.get(key, 'bool');
+  } catch {
+    return null;
+  }
+}
