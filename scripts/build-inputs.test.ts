@@ -8,8 +8,8 @@ import { buildInputs } from './build-inputs.mjs';
 describe('the pages a build contains', () => {
   it.each([
     ['build', {}, ['main']],
-    ['build', { APP_KIT_GALLERY: '1' }, ['main', 'kit']],
-    ['serve', {}, ['main', 'kit']],
+    ['build', { APP_KIT_GALLERY: '1' }, ['main', 'kit', 'storyLab']],
+    ['serve', {}, ['main', 'kit', 'storyLab']],
   ] as const)('%s with %j has %j', (command, env, pages) => {
     expect(Object.keys(buildInputs(command, env))).toEqual(pages);
   });
@@ -31,9 +31,11 @@ describe('the pages a build contains', () => {
     }
     expect(existsSync(join(out, 'index.html'))).toBe(true);
     expect(existsSync(join(out, 'kit.html'))).toBe(false);
+    expect(existsSync(join(out, 'story-lab.html'))).toBe(false);
     const scripts = readdirSync(join(out, 'assets')).filter((f) => f.endsWith('.js'));
     const code = scripts.map((f) => readFileSync(join(out, 'assets', f), 'utf8')).join('\n');
     expect(code).not.toContain('Marlo 组件库');
     expect(code).not.toContain('kit.section.');
+    expect(code).not.toContain('marloStoryLab');
   }, 60_000);
 });

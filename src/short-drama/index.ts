@@ -28,3 +28,11 @@ export {
 } from './episode-feed-item';
 export { StoryPlayerPool, StorySlot, isAppendOf, sameIds } from './story-player-pool';
 export { StoryFeedLayout, type StoryFeedPosition } from './story-feed-layout';
+export { StoryLab, type StoryLabHandle } from './story-lab';
+export { VerticalStoryPage, type VerticalStoryPageProps } from './vertical-story-page';
+export {
+  VerticalStoryChromeKind,
+  VerticalStoryEnded,
+  VerticalStoryPageState,
+  type VerticalStoryPageConfig,
+} from './vertical-story-page-state';

@@ -264,6 +264,14 @@ export class VerticalStoryPageState extends ChangeNotifier {
     void this.pool.activate(this.pool.currentIndex, this.config.active);
   }
 
+  attachPager(pager: StoryPager): void {
+    this.pager = pager;
+  }
+
+  detachPager(pager: StoryPager): void {
+    if (this.pager === pager) this.pager = null;
+  }
+
   // ---- rebuilding ----------------------------------------------------------------------
 
   private readonly onPoolChanged = (): void => this.rebuild();

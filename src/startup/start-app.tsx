@@ -1,4 +1,4 @@
-import { StrictMode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { authTokenStoreProvider } from '../account';
 import { createAppContainer, mainLogger } from '../app';
@@ -48,6 +48,8 @@ export interface StartAppOptions {
   readonly clock?: Clock;
   readonly window?: Window;
   readonly strictMode?: boolean;
+  /** A harness page's own view in place of the routed app; the router still runs. */
+  readonly rootView?: (container: Container) => ReactNode;
 }
 
 export interface StartedApp {
@@ -169,7 +171,11 @@ export async function startApp(
       <ContainerScope container={container}>
         <BuildErrorBoundary>
           <AppRoot>
-            <AppRootView storageDegraded={bootstrap.storageDegraded} router={navigation.router} />
+            {options.rootView ? (
+              options.rootView(container)
+            ) : (
+              <AppRootView storageDegraded={bootstrap.storageDegraded} router={navigation.router} />
+            )}
           </AppRoot>
         </BuildErrorBoundary>
       </ContainerScope>

@@ -14,10 +14,12 @@ export interface MobileSession {
 }
 
 // A portrait phone: 390×844, touch, dark.
-export async function openMobile(): Promise<MobileSession> {
+export async function openMobile(
+  options: { readonly extraArgs?: readonly string[] } = {},
+): Promise<MobileSession> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
-    args: [...chromiumArgs],
+    args: [...chromiumArgs, ...(options.extraArgs ?? [])],
   });
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },

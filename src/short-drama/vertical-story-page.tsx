@@ -1,0 +1,552 @@
+// The vertical story feed: one scroll-snapped scroller with a viewport-high slot per feed
+// position, the current position ± 1 drawn, the feed chip, pull to refresh and the route's
+// visibility. Its state object owns the pool; this view renders its snapshot.
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
+import { localStorageProvider, loggerProvider } from '../foundation';
+import { httpEnvironmentProvider } from '../net/http';
+import { currentScreenMetrics, plainImageDepsOf, prefetchItemImages } from '../net/images';
+import { videoLineSelectorProvider } from '../net/lines';
+import { ValueNotifier, useContainer, type Container } from '../platform/container';
+import type { Timer } from '../platform/clock';
+import { isBuildingFrame } from '../platform/lifecycle';
+import { usePageActivity } from '../platform/navigation';
+import { ScreenModeService } from '../platform/screen';
+import { ImmersiveAdHost } from '../ads';
+import {
+  activePlaybackRegistryProvider,
+  isPageObscured,
+  playbackEngineProvider,
+  playbackFailureHooksProvider,
+  playerSettingsStoreProvider,
+  useOptionalNotifier,
+  watchHistoryStoreProvider,
+  watchSecondsSinkProvider,
+} from '../player';
+import {
+  MarloPngIcon,
+  PullRefresh,
+  RouteVisibilityListener,
+  SpinnerIndicator,
+  StoryFeedScope,
+  beforeSheetCallbacks,
+  clearScreenIcon,
+  cssColor,
+  hapticEnabledProvider,
+  marloHaptic,
+  sheetProgress,
+  showMarloToast,
+  switchLineIcon,
+  useMarloColors,
+  useTickerMode,
+  useViewContext,
+  useViewInsets,
+  type ViewContext,
+} from '../ui-kit';
+import type { EpisodeFeedItem } from './episode-feed-item';
+import { StoryLoadMoreFooter, StoryOverlayChip } from './story-chips';
+import { StoryVideoPage } from './story-video-page';
+import {
+  VerticalStoryPageState,
+  type StoryPageEnvironment,
+  type StoryPager,
+  type VerticalStoryPageConfig,
+} from './vertical-story-page-state';
+
+export const storyEmptyText = '这里还没有内容\n喜欢的作品会出现在这里';
+export const storyRefreshFailedText = '刷新失败，点击重试';
+export const storyPullTexts = { pull: '下拉刷新推荐', armed: '松开刷新', refreshing: '正在刷新' };
+/** Below the episodes chrome's top bar. */
+const episodesChromeOffset = 48;
+/** Without `scrollend`, the scroller counts as settled after this long without scrolling. */
+const scrollIdleMs = 120;
+
+function readOr<T>(read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch {
+    return fallback;
+  }
+}
+
+export interface StoryPageUiHooks {
+  isObscured(): boolean;
+  viewContext(): ViewContext;
+}
+
+export function storyPageEnvironmentOf(
+  container: Container,
+  ui: StoryPageUiHooks,
+): StoryPageEnvironment {
+  return {
+    engine: container.read(playbackEngineProvider),
+    registry: container.read(activePlaybackRegistryProvider),
+    history: container.read(watchHistoryStoreProvider),
+    settingsStore: container.read(playerSettingsStoreProvider),
+    kv: container.read(localStorageProvider),
+    lineSelector: readOr(() => container.read(videoLineSelectorProvider), null),
+    failureHooks: readOr(() => container.read(playbackFailureHooksProvider), null),
+    // The nearest scope's: a rewards scope that overrides it reaches the pool.
+    watchSecondsSink: container.read(watchSecondsSinkProvider),
+    logger: container.read(loggerProvider),
+    userAgent: readOr(() => container.read(httpEnvironmentProvider).userAgent, ''),
+    screenMode: new ScreenModeService(),
+    hapticsEnabled: () => readOr(() => container.read(hapticEnabledProvider), false),
+    playTick: () => marloHaptic(true, 'tick'),
+    isBuilding: isBuildingFrame,
+    isObscured: () => ui.isObscured(),
+    showToast: (toast) =>
+      showMarloToast(ui.viewContext(), toast.text, {
+        icon: toast.icon === 'clear_screen' ? clearScreenIcon() : switchLineIcon(18, 0xffffffff),
+        placement: 'middle',
+        durationMs: toast.durationMs,
+      }),
+    prefetchAround: (items, index) => {
+      const deps = readOr(() => plainImageDepsOf(container), null);
+      if (!deps) return;
+      prefetchItemImages({
+        items,
+        index,
+        imageUrlOf: (item: EpisodeFeedItem) => item.coverUrl,
+        context: { mounted: true },
+        deps,
+        screen: currentScreenMetrics(),
+      });
+    },
+    sheetLevel: sheetProgress,
+    beforeSheet: beforeSheetCallbacks,
+  };
+}
+
+export interface VerticalStoryPageProps extends VerticalStoryPageConfig {
+  /** Test seam: the environment instead of the container's. */
+  readonly environment?: (ui: StoryPageUiHooks) => StoryPageEnvironment;
+  /** Where the made state is handed (the hosts' key to `setPageVisible`). */
+  readonly stateRef?: { current: VerticalStoryPageState | null };
+}
+
+class StateSlot extends ValueNotifier<VerticalStoryPageState | null> {
+  constructor() {
+    super(null);
+  }
+  place(state: VerticalStoryPageState | null): void {
+    this.value = state;
+  }
+}
+
+export function VerticalStoryPage(props: VerticalStoryPageProps) {
+  const container = useContainer();
+  const ctx = useViewContext();
+  const colors = useMarloColors();
+  const activity = usePageActivity();
+  const tickerOn = useTickerMode();
+  const sight = useRef({ activity, tickerOn, ctx });
+  useLayoutEffect(() => {
+    sight.current = { activity, tickerOn, ctx };
+  });
+  const [slot] = useState(() => new StateSlot());
+  const state = useOptionalNotifier(slot, null);
+  const [initial] = useState(props);
+
+  useEffect(() => {
+    const { environment, stateRef, ...config } = initial;
+    const ui: StoryPageUiHooks = {
+      isObscured: () =>
+        isPageObscured(
+          { activity: sight.current.activity, tickerOn: sight.current.tickerOn },
+          container.read(activePlaybackRegistryProvider),
+        ),
+      viewContext: () => sight.current.ctx,
+    };
+    const created = new VerticalStoryPageState(
+      config,
+      (environment ?? ((u) => storyPageEnvironmentOf(container, u)))(ui),
+    );
+    slot.place(created);
+    if (stateRef) stateRef.current = created;
+    return () => {
+      if (stateRef?.current === created) stateRef.current = null;
+      slot.place(null);
+      created.dispose();
+    };
+  }, [container, initial, slot]);
+
+  // A changed configuration reaches the state after commit.
+  const { environment: _environment, stateRef: _stateRef, ...config } = props;
+  useEffect(() => {
+    if (state && !shallowEqual(state.config, config)) state.updateConfig(config);
+  });
+
+  if (!state)
+    return (
+      <div
+        style={{ position: 'absolute', inset: 0, background: cssColor(colors.mediaBackground) }}
+      />
+    );
+  return <StoryFeedView state={state} />;
+}
+
+function shallowEqual(a: object, b: object): boolean {
+  const ka = Object.keys(a);
+  const kb = Object.keys(b);
+  if (ka.length !== kb.length) return false;
+  return ka.every((k) =>
+    Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  );
+}
+
+function useRevision(state: VerticalStoryPageState): number {
+  return useSyncExternalStore(state.subscribe, () => state.revision);
+}
+
+function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
+  useRevision(state);
+  const colors = useMarloColors();
+  const insets = useViewInsets();
+  const config = state.config;
+  const ctx = useViewContext();
+
+  useEffect(() => {
+    state.start();
+  }, [state]);
+
+  // Back is refused while fullscreen, which leaves fullscreen instead.
+  useEffect(() => {
+    const router = ctx.router;
+    if (!router) return;
+    return router.addBackHandler(() => {
+      if (!state.fullscreen) return false;
+      state.exitFullscreen();
+      return true;
+    });
+  }, [ctx.router, state]);
+
+  const content =
+    config.items.length === 0 ? (
+      <div
+        data-key="storyEmpty"
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          whiteSpace: 'pre-line',
+          textAlign: 'center',
+          fontSize: 14,
+          lineHeight: '22px',
+          color: cssColor(colors.textSecondary ?? colors.onMedia),
+          background: cssColor(colors.background),
+        }}
+      >
+        {storyEmptyText}
+      </div>
+    ) : (
+      <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <StoryPager state={state} />
+        <FeedChip state={state} top={insets.safeTop + chromeOffsetOf(state)} />
+      </div>
+    );
+
+  const chromeOffset = chromeOffsetOf(state);
+  const refreshable =
+    config.onRefresh && config.items.length > 0 ? (
+      <PullRefresh
+        style="overlay"
+        testKey="storyPullRefresh"
+        onRefresh={() => config.onRefresh!()}
+        indicatorOffset={insets.safeTop + chromeOffset - 6}
+        indicatorBuilder={(c) => <PullLabel phase={c.phase} offset={c.offset} />}
+      >
+        {content}
+      </PullRefresh>
+    ) : (
+      content
+    );
+  const grounded = (
+    <div
+      data-key="verticalStoryPage"
+      style={{ position: 'absolute', inset: 0, background: cssColor(colors.background) }}
+    >
+      {refreshable}
+    </div>
+  );
+  const scoped =
+    config.chromeKind === 'episodes' ? <StoryFeedScope>{grounded}</StoryFeedScope> : grounded;
+  return (
+    <RouteVisibilityListener onHidden={state.onRouteHidden} onVisible={state.onRouteVisible}>
+      {scoped}
+    </RouteVisibilityListener>
+  );
+}
+
+function chromeOffsetOf(state: VerticalStoryPageState): number {
+  return state.config.chromeKind === 'discover'
+    ? (state.config.topInset ?? 0)
+    : episodesChromeOffset;
+}
+
+function PullLabel({ phase, offset }: { readonly phase: string; readonly offset: number }) {
+  const white = useMarloColors().onMedia;
+  if (phase === 'idle') return null;
+  if (phase !== 'refreshing' && offset < 2) return <div />;
+  const text =
+    phase === 'refreshing'
+      ? storyPullTexts.refreshing
+      : phase === 'armed'
+        ? storyPullTexts.armed
+        : storyPullTexts.pull;
+  return (
+    <StoryOverlayChip
+      testKey="storyPullLabel"
+      text={text}
+      leading={
+        phase === 'refreshing' ? (
+          <SpinnerIndicator size={14} strokeWidth={2} color={white} useBrandColor={false} />
+        ) : null
+      }
+    />
+  );
+}
+
+function FeedChip({
+  state,
+  top,
+}: {
+  readonly state: VerticalStoryPageState;
+  readonly top: number;
+}) {
+  const c = state.config;
+  const white = useMarloColors().onMedia;
+  const atLast = state.pool.currentIndex === c.items.length - 1;
+  let chip: ReactNode = null;
+  if (atLast && (c.loadingMore || c.loadMoreFailed || (!c.hasMore && c.items.length > 1))) {
+    chip = (
+      <StoryLoadMoreFooter
+        loading={!!c.loadingMore}
+        failed={!!c.loadMoreFailed}
+        onRetry={c.onRetryLoadMore}
+      />
+    );
+  } else if (c.refreshFailed) {
+    chip = (
+      <StoryOverlayChip
+        testKey="storyRefreshFailed"
+        text={storyRefreshFailedText}
+        leading={MarloPngIcon.named('refresh', 14, white)}
+        onTap={c.onRetryRefresh ?? null}
+      />
+    );
+  }
+  if (!chip) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        top,
+        left: 0,
+        right: 0,
+        display: 'flex',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div style={{ pointerEvents: 'auto' }}>{chip}</div>
+    </div>
+  );
+}
+
+/** The scroller as the state sees it: settles are reported once per position. */
+class ScrollPager implements StoryPager {
+  element: HTMLDivElement | null = null;
+  last: number;
+  private idle: Timer | null = null;
+  private detach: (() => void) | null = null;
+
+  constructor(
+    private readonly state: VerticalStoryPageState,
+    private readonly onSettled: (position: number) => void,
+  ) {
+    this.last = state.targetPosition;
+  }
+
+  get hasClients(): boolean {
+    return this.element !== null;
+  }
+
+  currentPage(): number {
+    const el = this.element;
+    if (!el || el.clientHeight === 0) return this.last;
+    return Math.round(el.scrollTop / el.clientHeight);
+  }
+
+  jumpTo(position: number): void {
+    const el = this.element;
+    if (el) el.scrollTo({ top: position * el.clientHeight, behavior: 'instant' });
+    this.report(position);
+  }
+
+  report(position: number): void {
+    if (position === this.last) return;
+    this.last = position;
+    this.onSettled(position);
+    this.state.onFeedPositionChanged(position);
+  }
+
+  attach(el: HTMLDivElement, onResize: (height: number) => void): void {
+    this.element = el;
+    this.state.attachPager(this);
+    const measure = () => {
+      onResize(el.clientHeight);
+      el.scrollTop = this.last * el.clientHeight;
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    const settle = () => {
+      if (el.clientHeight > 0) this.report(Math.round(el.scrollTop / el.clientHeight));
+    };
+    const clock = this.state.env.engine.clock;
+    const onScroll = () => {
+      this.idle?.cancel();
+      this.idle = clock.setTimeout(settle, scrollIdleMs);
+    };
+    const hasScrollEnd = 'onscrollend' in (el as object);
+    if (hasScrollEnd) el.addEventListener('scrollend', settle);
+    else el.addEventListener('scroll', onScroll, { passive: true });
+    this.detach = () => {
+      observer.disconnect();
+      this.idle?.cancel();
+      el.removeEventListener('scrollend', settle);
+      el.removeEventListener('scroll', onScroll);
+    };
+  }
+
+  release(): void {
+    this.detach?.();
+    this.detach = null;
+    this.element = null;
+    this.state.detachPager(this);
+  }
+}
+
+/** The scroller: snap points for every position, content for the settled one ± 1. */
+function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [height, setHeight] = useState(0);
+  const [settled, setSettled] = useState(() => state.targetPosition);
+  const [pager] = useState(() => new ScrollPager(state, setSettled));
+  const length = state.feedLayout.feedLength;
+
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    pager.attach(el, setHeight);
+    return () => pager.release();
+  }, [pager]);
+
+  const shown: number[] = [];
+  for (let p = Math.max(0, settled - 1); p <= Math.min(length - 1, settled + 1); p++) shown.push(p);
+
+  return (
+    <div
+      ref={ref}
+      data-key="storyPager"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowX: 'hidden',
+        overflowY: state.fullscreen ? 'hidden' : 'auto',
+        scrollSnapType: 'y mandatory',
+        touchAction: 'pan-y',
+        overscrollBehavior: 'contain',
+        scrollbarWidth: 'none',
+      }}
+    >
+      <div style={{ position: 'relative', height: height * length }}>
+        {Array.from({ length }, (_, p) => (
+          <div
+            key={p}
+            style={{
+              position: 'absolute',
+              top: p * height,
+              left: 0,
+              right: 0,
+              height,
+              scrollSnapAlign: 'start',
+              scrollSnapStop: 'always',
+              pointerEvents: 'none',
+            }}
+          />
+        ))}
+        {height > 0
+          ? shown.map((p) => (
+              <FeedPosition key={keyOf(state, p)} state={state} position={p} height={height} />
+            ))
+          : null}
+      </div>
+    </div>
+  );
+}
+
+function keyOf(state: VerticalStoryPageState, position: number): string {
+  const at = state.feedLayout.itemAt(position);
+  if (!at) return `pos-${position}`;
+  return at.isInsert ? `insert-${at.itemIndex}` : `story-${state.config.items[at.itemIndex]!.id}`;
+}
+
+function FeedPosition({
+  state,
+  position,
+  height,
+}: {
+  readonly state: VerticalStoryPageState;
+  readonly position: number;
+  readonly height: number;
+}) {
+  const view = state.positionView(position);
+  const box = { position: 'absolute' as const, top: position * height, left: 0, right: 0, height };
+  const insets = useViewInsets();
+  if (!view) return null;
+  if (view.kind === 'insert') {
+    const insert = state.config.buildInsert?.(view.itemIndex) ?? null;
+    return (
+      <div style={box} data-key={`storyInsert-${view.itemIndex}`}>
+        {insert ? (
+          <ImmersiveAdHost
+            value={{
+              onSkip: () => state.closeInsert(view.itemIndex),
+              onBack: state.config.onBack ?? undefined,
+              topInset: insets.safeTop + chromeOffsetOf(state),
+            }}
+          >
+            {insert}
+          </ImmersiveAdHost>
+        ) : null}
+      </div>
+    );
+  }
+  const { item, slot, isCurrent, locked, index } = view;
+  const controller = isCurrent ? (slot?.controller ?? null) : null;
+  return (
+    <div style={box}>
+      <StoryVideoPage
+        item={item}
+        isCurrent={isCurrent}
+        locked={locked}
+        slotPreparing={isCurrent ? (slot?.loading ?? false) : false}
+        slotError={isCurrent ? (slot?.lastError ?? null) : null}
+        controller={controller}
+        player={controller?.player ?? null}
+        onTap={() => (locked ? state.config.onUnlock?.(item) : state.togglePlayback())}
+        onRetry={() => void state.pool.reload(index)}
+      />
+    </div>
+  );
+}
