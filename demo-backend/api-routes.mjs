@@ -13,6 +13,7 @@ import { adRoutes } from './ad-routes.mjs';
 import { switchedPopupAdSlots } from './popup-ad-slots.mjs';
 import { feedbackRoutes } from './feedback-routes.mjs';
 import { growthRoutes } from './growth-routes.mjs';
+import { rewardAdRoutes, rewardUnlockCreative } from './reward-ad-routes.mjs';
 import { uploaderRoutes } from './uploader-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
 import { shellRoutes, splashCreative } from './shell-routes.mjs';
@@ -908,6 +909,8 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     return { unlocked: true, cost: target.price, balance: user.coins };
   });
 
+  rewardAdRoutes(on, unlockTargetOf);
+
   on('POST', '/api/portal/v1/pay/entitlements', (ctx) => {
     const kind = ctx.body.kind;
     if (kind !== 'ep' && kind !== 'ch') throw badRequest('不支持的权益类型');
@@ -930,6 +933,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   });
   adRoutes(on, {
     APP_SPLASH: () => (switches.splashAd ? splashCreative() : null),
+    REWARD_UNLOCK: rewardUnlockCreative,
     ...switchedPopupAdSlots(switches),
   });
   on('GET', '/api/portal/v1/announcements', (ctx) =>

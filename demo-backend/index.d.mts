@@ -92,6 +92,8 @@ export interface DemoControlState {
   readonly analyticsEvents: number;
   /** API requests so far, keyed "METHOD /path" (no query). */
   readonly requests: Readonly<Record<string, number>>;
+  /** The same per signed-in account name. */
+  readonly requestsByAccount: Readonly<Record<string, Readonly<Record<string, number>>>>;
   readonly hosts: readonly DemoHostState[];
   readonly play: DemoPlayState;
   readonly growth: DemoGrowthState;

@@ -26,6 +26,7 @@ import { adPng, comicPagePng, coverPng, navIconPng, speedProbePng } from './png.
 
 import { createPlaySide, playKeyPath, playPathPrefix } from './play-routes.mjs';
 import { createGrowthSide } from './growth-routes.mjs';
+import { createRewardAdSide } from './reward-ad-routes.mjs';
 
 export { demoSettings, defaultHosts, demoAccounts };
 export { sealTbe1, encipherHostList, encryptEcb, sha256OfText, wrapKey } from './crypto.mjs';
@@ -120,6 +121,7 @@ export async function startDemoBackend(options = {}) {
   const play = createPlaySide({ now, streams });
   const feedback = new FeedbackDemo(now);
   const growth = createGrowthSide({ now });
+  const rewardAds = createRewardAdSide({ now });
   const images = new Map();
   let envelopeMode = 'auto';
   let port = options.port ?? 0;
@@ -255,6 +257,11 @@ export async function startDemoBackend(options = {}) {
       // real backend would, so the client's refresh path is exercised.
       const onAuthPath = path.startsWith('/api/auth/');
       const user = onAuthPath ? undefined : state.userOfAuthorization(req.headers.authorization);
+      if (user?.username) {
+        const log = requestsByAccount.get(user.username) ?? new Map();
+        log.set(counted, (log.get(counted) ?? 0) + 1);
+        requestsByAccount.set(user.username, log);
+      }
       const body = method === 'GET' ? {} : await readRequestBody(req);
       let resetAfterAnswer = false;
       const ctx = {
@@ -271,6 +278,7 @@ export async function startDemoBackend(options = {}) {
         play,
         feedback,
         growth,
+        rewardAds,
         cdnConfig,
         now,
         user: () => user,
@@ -552,9 +560,14 @@ export async function startDemoBackend(options = {}) {
 
   // Requests per "METHOD path", so tests can count what the client asked.
   const requestCounts = new Map();
+  // The same per signed-in account name, for checks of what one user's client sent.
+  const requestsByAccount = new Map();
   const describe = () => ({
     port,
     requests: Object.fromEntries(requestCounts),
+    requestsByAccount: Object.fromEntries(
+      [...requestsByAccount].map(([name, log]) => [name, Object.fromEntries(log)]),
+    ),
     envelope: envelopeMode,
     analyticsEvents: state.analyticsEvents,
     play: play.describe(),
@@ -590,10 +603,14 @@ export async function startDemoBackend(options = {}) {
         const body = await readJsonBody(req);
         if (body.envelope !== undefined) setEnvelopeMode(String(body.envelope));
         if (body.revokeSessions === true) state.revokeAllSessions();
-        if (body.resetCounts === true) requestCounts.clear();
+        if (body.resetCounts === true) {
+          requestCounts.clear();
+          requestsByAccount.clear();
+        }
         // The unlock's misbehaviour: "normal", "resetAfterCommit", "acceptWithoutGrant", "unlockedFalse".
         if (body.unlockMode !== undefined) switches.unlockMode = String(body.unlockMode);
         if (body.topUp !== undefined) state.topUp(String(body.topUp.username), body.topUp.amount);
+        if (body.rewardAd !== undefined) rewardAds.control(body.rewardAd);
         if (body.failComments !== undefined) state.setFailingComments(body.failComments);
         if (body.failCollect !== undefined) state.failingCollects = body.failCollect === true;
         if (body.commentsDelay !== undefined) state.setCommentsDelay(body.commentsDelay);
@@ -730,7 +747,10 @@ export async function startDemoBackend(options = {}) {
       setEnvelopeMode,
       revokeSessions: () => state.revokeAllSessions(),
       requestCount: (method, path) => requestCounts.get(`${method} ${path}`) ?? 0,
-      resetCounts: () => requestCounts.clear(),
+      resetCounts: () => {
+        requestCounts.clear();
+        requestsByAccount.clear();
+      },
       state: describe,
       setSwitches: (next) => Object.assign(switches, next),
     },

@@ -147,6 +147,7 @@ export {
   type PopupAdCloseButtonProps,
   type PopupAdPanelProps,
 } from './popup-ad-panel';
+export { showSlotAdPopup } from './show-slot-ad-popup';
 export { ExitAdGuard } from './exit-ad-guard';
 export { PrerollAd, type PrerollAdProps } from './preroll-ad';
 export {

@@ -94,6 +94,12 @@ export class AdUnlockService {
   }
 }
 
+/** The container's ad-unlock service; nothing it reads is watched, so it is built once. */
+export const adUnlockServiceProvider = provider<AdUnlockService>(
+  'adUnlockServiceProvider',
+  (ref) => new AdUnlockService(ref),
+);
+
 export function adUnlockStatusText(claim: AdRewardGrant | undefined): string {
   if (!claim || claim.dailyCap < 1) return '已解锁';
   return `已解锁，今日还可看广告解锁 ${claim.dailyRemaining} 次`;

@@ -1,9 +1,10 @@
+import { showSlotAdPopup } from '../ads';
 import type { ViewContext } from '../ui-kit';
 import { provider } from '../platform/container';
 
 /**
- * Shows the reward ad of a slot and calls `onReward` when it was earned; true when an ad was
- * shown. Without a pop-up ad presenter in the app there is no ad to show.
+ * Shows the reward ad of a slot and calls `onReward` when the user leaves it; true when an ad
+ * was shown. The slot's pop-up panel in the app; tests put a scripted ad here.
  */
 export type RewardAdPresenter = (
   ctx: ViewContext,
@@ -13,5 +14,5 @@ export type RewardAdPresenter = (
 
 export const rewardAdPresenterProvider = provider<RewardAdPresenter>(
   'rewardAdPresenterProvider',
-  () => async () => false,
+  (ref) => (ctx, slot, onReward) => showSlotAdPopup(ctx, ref, onReward, slot),
 );
