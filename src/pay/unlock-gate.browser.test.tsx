@@ -5,6 +5,7 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { accountLoginProvider, currentUserProvider } from '../account';
 import { demoRestContainer } from '../account/pages/test-support/demo-rest-container';
+import { adsRestOverrides } from '../api/ads';
 import { payRestOverrides } from '../api/pay';
 import {
   analyticsTrackerProvider,
@@ -12,7 +13,11 @@ import {
   type AnalyticsTracker,
 } from '../foundation/analytics';
 import type { AccessDecision, AccessNeedUnlock } from '../api/models';
-import type { Container } from '../platform/container';
+import type { Container, Override } from '../platform/container';
+import { coreEnvironmentProvider } from '../foundation';
+import { testEnvironment } from '../foundation/test-support/test-environment';
+import { FetchTransport, HttpClient, imageHttpClientProvider } from '../net/http';
+import { lineHttpOverrides } from '../net/lines';
 import { walletProvider } from './entitlement-providers';
 import { payHarness, type CashierAnswer, type PayHarness } from './test-support/pay-harness';
 import { UnlockGate, type UnlockGateOptions } from './unlock-gate';
@@ -38,14 +43,16 @@ let container: Container;
 let h: PayHarness;
 let cleanup: (() => void) | undefined;
 
-async function signIn(username: string, cashier?: CashierAnswer) {
+async function signIn(username: string, cashier?: CashierAnswer, extra: Override[] = []) {
   events.length = 0;
   const tracker = {
     track: (e: AnalyticsEvent) => void events.push(e),
   } as unknown as AnalyticsTracker;
   const demo = await demoRestContainer(origin, siteId, [
     ...payRestOverrides(),
+    ...adsRestOverrides(),
     analyticsTrackerProvider.overrideWithValue(tracker),
+    ...extra,
   ]);
   container = demo.container;
   await container.read(accountLoginProvider)(username, 'demo1234');
@@ -199,5 +206,35 @@ describe('the coin unlock against the demo backend', () => {
     await run;
     await gate({ kind: 'unknown' });
     await until(() => body().includes('暂时无法播放，请稍后重试'), 'toast');
+  });
+});
+
+describe('the ad unlock against the demo backend', () => {
+  it('shows the reward creative, claims once when it is skipped and continues', async () => {
+    await control({ rewardAd: { reset: true, dailyCap: 5, cooldownSeconds: 30 } });
+    const claimPath = 'POST /api/portal/v1/ads/reward/complete';
+    const claimsBefore = (await control({})).requests[claimPath] ?? 0;
+    // The creative's picture view needs the image lines.
+    await signIn('nocoin', undefined, [
+      coreEnvironmentProvider.overrideWithValue(testEnvironment()),
+      ...lineHttpOverrides(),
+      imageHttpClientProvider.overrideWithValue(
+        new HttpClient({ transport: new FetchTransport() }),
+      ),
+    ]);
+    let continued = 0;
+    const run = gate(episodeDecision('1044007', 10), {
+      viaAd: true,
+      onRetry: () => void continued++,
+    });
+    await until(() => key('adFullScreenPopup') !== null, 'the reward ad');
+    // Skippable once its 3 s countdown has run.
+    await until(() => key('adOverlaySkip')?.textContent === '跳过', 'the skip control', 6000);
+    await tap('adOverlaySkip');
+    await run;
+    await until(() => body().includes('已解锁，今日还可看广告解锁 4 次'), 'the grant toast');
+    expect(continued).toBe(1);
+    expect(((await control({})).requests[claimPath] ?? 0) - claimsBefore).toBe(1);
+    expect(key('adFullScreenPopup')).toBeNull();
   });
 });
