@@ -60,3 +60,5 @@ export {
   payWebViewChannel,
 } from './pay-web-cashier-page';
 export { payWebUrl } from './pay-web-url';
+export { WatchAdUnlockButton, type WatchAdUnlockButtonProps } from './watch-ad-unlock-button';
+export { adUnlockServiceProvider } from './ad-unlock-service';

@@ -3,7 +3,6 @@ import { AccessNeedUnlock } from '../api/models';
 import type { EntitlementBundle } from '../api/pay';
 import { currentScreenMetrics, imageDecodeWidth } from '../net/images';
 import { AsyncValue, useWatch } from '../platform/container';
-import { GrowthConfig, growthConfigProvider } from '../rewards';
 import {
   CoinIcon,
   MarloButton,
@@ -20,6 +19,7 @@ import {
   withOpacity,
 } from '../ui-kit';
 import type { PayUnlockScope } from './access-vocabulary';
+import { useAdUnlockBlocked, useAdUnlockOffered } from './ad-unlock-offer';
 import { walletProvider } from './entitlement-providers';
 import {
   unlockSheetBundleLabel,
@@ -52,14 +52,6 @@ export interface UnlockSheetProps {
   readonly onConfirm?: (pick: UnlockPick) => Promise<unknown>;
 }
 
-const adUnlockModule = 'adUnlock';
-
-/** Whether the growth configuration offers the ad unlock. */
-function useAdOffer(): boolean {
-  const loaded = AsyncValue.valueOf(useWatch(growthConfigProvider));
-  return loaded !== undefined && GrowthConfig.isModuleEnabled(loaded, adUnlockModule);
-}
-
 export function UnlockSheet(props: UnlockSheetProps) {
   const { target, scope, bundle, cover, onConfirm } = props;
   const route = useModalRoute();
@@ -71,7 +63,9 @@ export function UnlockSheet(props: UnlockSheetProps) {
   const price = AccessNeedUnlock.coinPriceValue(target);
   const insufficient =
     props.insufficient || (balance !== undefined && price >= 1 && balance < price);
-  const adOffer = useAdOffer();
+  const offered = useAdUnlockOffered();
+  const blocked = useAdUnlockBlocked(offered);
+  const adOffer = offered && !blocked;
 
   useEffect(() => {
     route?.setPopBlocked(busy !== undefined);

@@ -115,6 +115,17 @@ describe('build, invalidate and dispose', () => {
     expect(builds).toBe(2);
   });
 
+  it('exists answers whether a slot was built, here or in the parent, without building it', () => {
+    let builds = 0;
+    const p = provider('p', () => ++builds);
+    const root = createContainer();
+    const child = createContainer({ parent: root });
+    expect([root.exists(p), child.exists(p), builds]).toEqual([false, false, 0]);
+    child.read(p);
+    expect([root.exists(p), child.exists(p), builds]).toEqual([true, true, 1]);
+    root.dispose();
+  });
+
   it('reports a provider that watches itself', () => {
     const p: ReturnType<typeof provider<number>> = provider('loop', (ref: Ref) => ref.watch(p));
     expect(() => createContainer().read(p)).toThrow(/loop 依赖了自身/);

@@ -34,6 +34,8 @@ export interface Container {
   /** Keeps the provider alive until the returned function is called. */
   listen<T>(target: Watchable<T>, listener: Listener<T>, options?: ListenOptions): () => void;
   invalidate(target: Invalidatable): void;
+  /** Whether the target's slot has been built here or in a parent (reading it would not build it). */
+  exists(target: Watchable<unknown>): boolean;
   /** Disposes every slot of this container and of its child scopes. */
   dispose(): void;
   readonly parent: Container | undefined;
@@ -490,6 +492,11 @@ class ProviderContainer implements Container {
     sub.last = pickOutcome(target, el);
     if (options.fireImmediately) sub.deliver(undefined, sub.last);
     return close;
+  }
+
+  exists(target: Watchable<unknown>): boolean {
+    this.assertAlive();
+    return this.ownerOf(target.source).elements.has(target.source);
   }
 
   invalidate(target: Invalidatable): void {
