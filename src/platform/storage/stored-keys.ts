@@ -77,6 +77,9 @@ export const storedKeys = {
   siteNav: kv('startup.siteNav.v1', 'json', 'shell'),
   siteNavEtag: kv('startup.siteNav.etag.v1', 'text', 'shell'),
 
+  // Pay: the orders handed to a pay page and not yet seen paid or closed.
+  pendingPayOrders: kv('pay.pending.v1', 'text', 'pay'),
+
   // Settings.
   hapticEnabled: kv('haptic_enabled', 'bool', 'ui-kit'),
 
