@@ -14,6 +14,7 @@ import { switchedPopupAdSlots } from './popup-ad-slots.mjs';
 import { feedbackRoutes } from './feedback-routes.mjs';
 import { growthRoutes } from './growth-routes.mjs';
 import { rewardAdRoutes, rewardUnlockCreative } from './reward-ad-routes.mjs';
+import { payOrderRoutes } from './pay-order-routes.mjs';
 import { uploaderRoutes } from './uploader-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
 import { shellRoutes, splashCreative } from './shell-routes.mjs';
@@ -910,6 +911,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   });
 
   rewardAdRoutes(on, unlockTargetOf);
+  payOrderRoutes(on);
 
   on('POST', '/api/portal/v1/pay/entitlements', (ctx) => {
     const kind = ctx.body.kind;

@@ -27,6 +27,7 @@ import { adPng, comicPagePng, coverPng, navIconPng, speedProbePng } from './png.
 import { createPlaySide, playKeyPath, playPathPrefix } from './play-routes.mjs';
 import { createGrowthSide } from './growth-routes.mjs';
 import { createRewardAdSide } from './reward-ad-routes.mjs';
+import { createPayOrderSide } from './pay-order-routes.mjs';
 
 export { demoSettings, defaultHosts, demoAccounts };
 export { sealTbe1, encipherHostList, encryptEcb, sha256OfText, wrapKey } from './crypto.mjs';
@@ -122,6 +123,7 @@ export async function startDemoBackend(options = {}) {
   const feedback = new FeedbackDemo(now);
   const growth = createGrowthSide({ now });
   const rewardAds = createRewardAdSide({ now });
+  const payOrders = createPayOrderSide({ now });
   const images = new Map();
   let envelopeMode = 'auto';
   let port = options.port ?? 0;
@@ -279,6 +281,7 @@ export async function startDemoBackend(options = {}) {
         feedback,
         growth,
         rewardAds,
+        payOrders,
         cdnConfig,
         now,
         user: () => user,
@@ -611,6 +614,7 @@ export async function startDemoBackend(options = {}) {
         if (body.unlockMode !== undefined) switches.unlockMode = String(body.unlockMode);
         if (body.topUp !== undefined) state.topUp(String(body.topUp.username), body.topUp.amount);
         if (body.rewardAd !== undefined) rewardAds.control(body.rewardAd);
+        payOrders.control(body, (id) => state.users.get(id));
         if (body.failComments !== undefined) state.setFailingComments(body.failComments);
         if (body.failCollect !== undefined) state.failingCollects = body.failCollect === true;
         if (body.commentsDelay !== undefined) state.setCommentsDelay(body.commentsDelay);

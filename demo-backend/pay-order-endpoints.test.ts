@@ -1,0 +1,102 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoBackend, type DemoBackend } from './index.mjs';
+import { call, dataOf } from './test-helpers';
+
+let backend: DemoBackend;
+let url: (path: string, query?: string) => string;
+
+const send = (method: string, path: string, token?: string, query = '', body?: object) =>
+  call(url(path, query), {
+    method,
+    headers: {
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    ...(body ? { body: JSON.stringify(body) } : {}),
+  });
+
+const control = (body: object) =>
+  fetch(`${backend.urls.api[0]}/__control`, { method: 'POST', body: JSON.stringify(body) });
+
+async function signIn(name: string): Promise<string> {
+  const login = dataOf(
+    await send('POST', '/api/auth/account/login', undefined, '', {
+      credential: name,
+      password: 'demo1234',
+      type: 'USERNAME',
+    }),
+  ) as { accessToken: string };
+  return login.accessToken;
+}
+
+interface Order {
+  tradeNo: string;
+  status: string;
+  statusGroup: string;
+  found: boolean;
+}
+
+beforeAll(async () => {
+  backend = await startDemoBackend({ log: () => undefined });
+  url = (path, query = '') =>
+    `${backend.urls.api[0]}${path}?siteId=${backend.settings.siteId}${query}`;
+});
+
+afterAll(() => backend.close());
+
+describe('the pay order endpoints', () => {
+  it('list the seeded orders by group, in pages, and recent', async () => {
+    const token = await signIn('demo');
+    const page = async (q: string) =>
+      dataOf(await send('GET', '/api/portal/v1/pay/orders/page', token, q)) as {
+        items: Order[];
+        total: number;
+      };
+    const all = await page('&page=1&pageSize=20');
+    expect(all.items.map((o) => o.status)).toEqual([
+      'PENDING',
+      'FAILED',
+      'CLOSED',
+      'FULFILLED',
+      'PAID',
+    ]);
+    expect((await page('&page=1&pageSize=2')).items).toHaveLength(2);
+    expect((await page('&page=1&status=CLOSED')).items.map((o) => o.status)).toEqual([
+      'FAILED',
+      'CLOSED',
+    ]);
+    expect((await page('&page=1&status=DONE')).total).toBe(2);
+    const recent = dataOf(
+      await send('GET', '/api/portal/v1/pay/orders', token, '&limit=20'),
+    ) as Order[];
+    expect(recent).toHaveLength(5);
+    const other = dataOf(
+      await send('GET', '/api/portal/v1/pay/orders', await signIn('coin'), '&limit=20'),
+    );
+    expect(other).toEqual([]);
+    await control({ ordersPaged404: true });
+    expect((await send('GET', '/api/portal/v1/pay/orders/page', token, '&page=1')).status).toBe(
+      404,
+    );
+    await control({ ordersPaged404: false });
+  });
+
+  it('set an outcome after n reads and answer found false for an unknown number', async () => {
+    const token = await signIn('demo');
+    const recent = dataOf(
+      await send('GET', '/api/portal/v1/pay/orders', token, '&limit=20'),
+    ) as Order[];
+    const pending = recent.find((o) => o.status === 'PENDING')!;
+    await control({ payOrder: { tradeNo: pending.tradeNo, status: 'PAID', afterReads: 2 } });
+    const read = async () =>
+      dataOf(await send('GET', `/api/portal/v1/pay/orders/${pending.tradeNo}`, token)) as Order;
+    expect([(await read()).status, (await read()).status]).toEqual(['PENDING', 'PAID']);
+    expect((await read()).statusGroup).toBe('DONE');
+    const unknown = dataOf(await send('GET', '/api/portal/v1/pay/orders/NOPE', token)) as Order;
+    expect(unknown.found).toBe(false);
+    const foreign = dataOf(
+      await send('GET', `/api/portal/v1/pay/orders/${pending.tradeNo}`, await signIn('coin')),
+    ) as Order;
+    expect(foreign.found).toBe(false);
+  });
+});

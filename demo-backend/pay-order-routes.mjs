@@ -1,0 +1,192 @@
+// Pay orders: a few seeded orders per demo account, single and paged reads, the recent list,
+// and outcomes set through POST /__control {payOrder: {tradeNo, status, afterReads}}. A paid
+// coin order credits its coins, a paid VIP order extends VIP. {ordersPaged404: true} makes the
+// paged list answer 404, as an older server does.
+
+import { DemoApiError } from './http-util.mjs';
+
+const BASE = '/api/portal/v1/pay';
+const GROUPS = { DONE: ['PAID', 'FULFILLED'], PENDING: ['PENDING'], CLOSED: ['CLOSED', 'FAILED'] };
+
+/** UTC+8 wall time with its offset, as the backend writes times. */
+const timeText = (ms) => `${new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19)}+08:00`;
+
+export function createPayOrderSide({ now }) {
+  const orders = new Map();
+  let seq = 0;
+  let paged404 = false;
+  const add = (fields) => {
+    const tradeNo = fields.tradeNo ?? `DM${String(++seq).padStart(8, '0')}`;
+    const order = {
+      tradeNo,
+      status: 'PENDING',
+      packageKind: 'COIN',
+      title: '',
+      payAmountYuan: '30.00',
+      methodCode: 'alipay_h5',
+      methodName: '',
+      payUrl: '',
+      coinTotal: 0,
+      coinBonus: 0,
+      vipDays: 0,
+      createdMs: now(),
+      paidMs: null,
+      reads: 0,
+      scheduled: null,
+      credited: false,
+      ...fields,
+    };
+    orders.set(tradeNo, order);
+    return order;
+  };
+  const groupOf = (status) =>
+    Object.keys(GROUPS).find((g) => GROUPS[g].includes(status)) ?? 'PENDING';
+  const settle = (order, status, user) => {
+    order.status = status;
+    if (GROUPS.DONE.includes(status)) {
+      order.paidMs ??= now();
+      if (!order.credited && user) {
+        order.credited = true;
+        user.coins += order.coinTotal + order.coinBonus;
+        if (order.vipDays > 0) user.vip = true;
+      }
+    }
+  };
+  const toJson = (o) => ({
+    tradeNo: o.tradeNo,
+    status: o.status,
+    statusGroup: groupOf(o.status),
+    found: true,
+    packageKind: o.packageKind,
+    title: o.title,
+    payAmountYuan: o.payAmountYuan,
+    methodCode: o.methodCode,
+    methodName: o.methodName,
+    payUrl: o.status === 'PENDING' ? o.payUrl : '',
+    createdAt: timeText(o.createdMs),
+    paidAt: o.paidMs === null ? '' : timeText(o.paidMs),
+  });
+  const seeded = new Set();
+  /** The demo accounts' history, added on their first read. */
+  const seed = (user) => {
+    if (seeded.has(user.id) || user.username !== 'demo') return;
+    seeded.add(user.id);
+    const at = (minutesAgo) => now() - minutesAgo * 60_000;
+    add({
+      owner: user.id,
+      packageKind: 'VIP',
+      title: '年度会员',
+      payAmountYuan: '98.00',
+      status: 'PAID',
+      createdMs: at(60 * 24 * 20),
+      paidMs: at(60 * 24 * 20 - 1),
+      credited: true,
+      methodCode: 'wechat_h5',
+    });
+    add({
+      owner: user.id,
+      packageKind: 'COIN',
+      title: '600 金币',
+      payAmountYuan: '60.00',
+      status: 'FULFILLED',
+      createdMs: at(60 * 24 * 9),
+      paidMs: at(60 * 24 * 9 - 1),
+      credited: true,
+    });
+    add({
+      owner: user.id,
+      packageKind: 'COIN',
+      title: '120 金币',
+      payAmountYuan: '12.00',
+      status: 'CLOSED',
+      createdMs: at(60 * 24 * 3),
+    });
+    add({
+      owner: user.id,
+      packageKind: 'VIP',
+      title: '月度会员',
+      payAmountYuan: '30.00',
+      status: 'FAILED',
+      createdMs: at(60 * 24 * 2),
+      methodCode: 'wechat_h5',
+    });
+    add({
+      owner: user.id,
+      packageKind: 'COIN',
+      title: '300 金币',
+      payAmountYuan: '30.00',
+      status: 'PENDING',
+      createdMs: at(60 * 5),
+    });
+  };
+  const mine = (user) => {
+    seed(user);
+    return [...orders.values()]
+      .filter((o) => o.owner === user.id)
+      .sort((a, b) => b.createdMs - a.createdMs);
+  };
+  return {
+    add,
+    toJson,
+    mine,
+    /** One read of an order; a scheduled outcome lands on its nth read. */
+    read(user, tradeNo) {
+      mine(user);
+      const o = orders.get(tradeNo);
+      if (!o || o.owner !== user.id) return null;
+      o.reads += 1;
+      if (o.scheduled && o.reads >= o.scheduled.afterReads) {
+        settle(o, o.scheduled.status, user);
+        o.scheduled = null;
+      }
+      return o;
+    },
+    settle,
+    get paged404() {
+      return paged404;
+    },
+    control(body, findUser) {
+      if ('ordersPaged404' in body) paged404 = body.ordersPaged404 === true;
+      const spec = body.payOrder;
+      if (spec === undefined) return;
+      const o = orders.get(String(spec?.tradeNo ?? ''));
+      if (!o) throw new Error('unknown payOrder.tradeNo');
+      const status = String(spec.status ?? '').toUpperCase();
+      if (!['PAID', 'FULFILLED', 'FAILED', 'CLOSED', 'PENDING'].includes(status)) {
+        throw new Error('payOrder.status must be PAID, FULFILLED, FAILED, CLOSED or PENDING');
+      }
+      const afterReads = Math.max(0, Number(spec.afterReads) || 0);
+      if (afterReads > 0) o.scheduled = { status, afterReads: o.reads + afterReads };
+      else settle(o, status, findUser(o.owner));
+    },
+  };
+}
+
+export function payOrderRoutes(on) {
+  on('GET', `${BASE}/orders/page`, (ctx) => {
+    if (ctx.payOrders.paged404) throw new DemoApiError(404, 404, '接口不存在', 'NOT_FOUND');
+    const user = ctx.requireUser();
+    const page = Math.max(1, Number(ctx.query.get('page')) || 1);
+    const pageSize = Math.min(50, Math.max(1, Number(ctx.query.get('pageSize')) || 20));
+    const group = String(ctx.query.get('status') ?? '').toUpperCase();
+    const list = ctx.payOrders
+      .mine(user)
+      .filter((o) => !GROUPS[group] || GROUPS[group].includes(o.status));
+    return {
+      items: list.slice((page - 1) * pageSize, page * pageSize).map(ctx.payOrders.toJson),
+      total: list.length,
+      page,
+      pageSize,
+    };
+  });
+  on('GET', `${BASE}/orders`, (ctx) => {
+    const user = ctx.requireUser();
+    const limit = Math.min(50, Math.max(1, Number(ctx.query.get('limit')) || 20));
+    return ctx.payOrders.mine(user).slice(0, limit).map(ctx.payOrders.toJson);
+  });
+  on('GET', `${BASE}/orders/:tradeNo`, (ctx) => {
+    const user = ctx.requireUser();
+    const o = ctx.payOrders.read(user, String(ctx.params.tradeNo));
+    return o ? ctx.payOrders.toJson(o) : { tradeNo: String(ctx.params.tradeNo), found: false };
+  });
+}
