@@ -27,7 +27,7 @@ import { adPng, comicPagePng, coverPng, navIconPng, speedProbePng } from './png.
 import { createPlaySide, playKeyPath, playPathPrefix } from './play-routes.mjs';
 import { createGrowthSide } from './growth-routes.mjs';
 import { createRewardAdSide } from './reward-ad-routes.mjs';
-import { createPayOrderSide } from './pay-order-routes.mjs';
+import { createPayOrderSide, servePayStub } from './pay-order-routes.mjs';
 
 export { demoSettings, defaultHosts, demoAccounts };
 export { sealTbe1, encipherHostList, encryptEcb, sha256OfText, wrapKey } from './crypto.mjs';
@@ -614,7 +614,12 @@ export async function startDemoBackend(options = {}) {
         if (body.unlockMode !== undefined) switches.unlockMode = String(body.unlockMode);
         if (body.topUp !== undefined) state.topUp(String(body.topUp.username), body.topUp.amount);
         if (body.rewardAd !== undefined) rewardAds.control(body.rewardAd);
-        payOrders.control(body, (id) => state.users.get(id));
+        payOrders.control(
+          body,
+          (id) => state.users.get(id),
+          (name) => state.findAccount(name),
+          (tradeNo) => `${lines().api[0]}/pay-stub/${encodeURIComponent(tradeNo)}`,
+        );
         if (body.failComments !== undefined) state.setFailingComments(body.failComments);
         if (body.failCollect !== undefined) state.failingCollects = body.failCollect === true;
         if (body.commentsDelay !== undefined) state.setCommentsDelay(body.commentsDelay);
@@ -664,6 +669,7 @@ export async function startDemoBackend(options = {}) {
       return;
     }
     if (host.role === 'api') {
+      if (servePayStub(req, res, url, payOrders, (id) => state.users.get(id))) return;
       if (get && path.startsWith('/cimg/') && serveImageOrResource(req, res, path.slice(5))) return;
       // Images straight from the API origin too: before the CDN configuration arrives the client
       // may fall back to the API line as its image line.

@@ -99,4 +99,24 @@ describe('the pay order endpoints', () => {
     ) as Order;
     expect(foreign.found).toBe(false);
   });
+
+  it('creates a fresh order whose stub pay page settles it', async () => {
+    const token = await signIn('coin');
+    const before = (
+      dataOf(await send('GET', '/api/portal/v1/pay/wallet', token)) as { balance: number }
+    ).balance;
+    await control({ newPayOrder: { username: 'coin', minutesAgo: 2, coinTotal: 300 } });
+    const [fresh] = dataOf(
+      await send('GET', '/api/portal/v1/pay/orders', token, '&limit=20'),
+    ) as (Order & { payUrl: string })[];
+    expect(fresh!.status).toBe('PENDING');
+    const stub = await fetch(fresh!.payUrl);
+    expect(await stub.text()).toContain('确认支付');
+    const paid = await fetch(`${fresh!.payUrl}?result=paid`, { method: 'POST' });
+    expect(await paid.text()).toContain('支付完成');
+    const wallet = dataOf(await send('GET', '/api/portal/v1/pay/wallet', token)) as {
+      balance: number;
+    };
+    expect(wallet.balance).toBe(before + 300);
+  });
 });

@@ -127,6 +127,7 @@ export function createPayOrderSide({ now }) {
   };
   return {
     add,
+    find: (tradeNo) => orders.get(tradeNo),
     toJson,
     mine,
     /** One read of an order; a scheduled outcome lands on its nth read. */
@@ -145,8 +146,22 @@ export function createPayOrderSide({ now }) {
     get paged404() {
       return paged404;
     },
-    control(body, findUser) {
+    control(body, findUser, findAccount, payUrlOf) {
       if ('ordersPaged404' in body) paged404 = body.ordersPaged404 === true;
+      const fresh = body.newPayOrder;
+      if (fresh !== undefined) {
+        const user = findAccount(String(fresh?.username ?? ''));
+        if (!user) throw new Error('newPayOrder.username is not an account');
+        mine(user);
+        const order = add({
+          owner: user.id,
+          title: String(fresh.title ?? '300 金币'),
+          payAmountYuan: String(fresh.amount ?? '30.00'),
+          coinTotal: Number(fresh.coinTotal ?? 300),
+          createdMs: now() - (Number(fresh.minutesAgo) || 0) * 60_000,
+        });
+        order.payUrl = payUrlOf(order.tradeNo);
+      }
       const spec = body.payOrder;
       if (spec === undefined) return;
       const o = orders.get(String(spec?.tradeNo ?? ''));
@@ -189,4 +204,45 @@ export function payOrderRoutes(on) {
     const o = ctx.payOrders.read(user, String(ctx.params.tradeNo));
     return o ? ctx.payOrders.toJson(o) : { tradeNo: String(ctx.params.tradeNo), found: false };
   });
+}
+
+const stubPrefix = '/pay-stub/';
+
+const escapeHtml = (text) => String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/**
+ * The demo's own pay page at the order's payUrl: "确认支付" settles it paid, "支付失败" failed.
+ * True when it answered.
+ */
+export function servePayStub(req, res, url, side, findUser) {
+  if (!url.pathname.startsWith(stubPrefix)) return false;
+  const tradeNo = decodeURIComponent(url.pathname.slice(stubPrefix.length));
+  const order = side.find(tradeNo);
+  const page = (body) => {
+    const html = Buffer.from(
+      `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1"><title>演示收银台</title><style>body{font-family:sans-serif;background:#f4f5f7;margin:0;padding:32px 20px;color:#222}main{max-width:420px;margin:auto;background:#fff;border-radius:12px;padding:24px;text-align:center}button{display:block;width:100%;margin-top:12px;padding:14px;font-size:16px;border:0;border-radius:8px}#pay{background:#1677ff;color:#fff}#fail{background:#eee}</style></head><body><main>${body}</main></body></html>`,
+    );
+    res.writeHead(200, {
+      'Content-Type': 'text/html; charset=utf-8',
+      'Content-Length': html.length,
+    });
+    res.end(html);
+  };
+  if (!order) {
+    page('<p>订单不存在</p>');
+    return true;
+  }
+  const result = url.searchParams.get('result');
+  if (req.method === 'POST' && (result === 'paid' || result === 'failed')) {
+    if (order.status === 'PENDING') {
+      side.settle(order, result === 'paid' ? 'PAID' : 'FAILED', findUser(order.owner));
+    }
+  }
+  const action = (r) => `${stubPrefix}${encodeURIComponent(tradeNo)}?result=${r}`;
+  page(
+    order.status === 'PENDING'
+      ? `<h1>¥${escapeHtml(order.payAmountYuan)}</h1><p>${escapeHtml(order.title)}</p><form method="post" action="${action('paid')}"><button id="pay">确认支付</button></form><form method="post" action="${action('failed')}"><button id="fail">支付失败</button></form>`
+      : `<h1 id="done">${order.status === 'FAILED' ? '支付失败' : '支付完成'}</h1><p>可以返回应用查看结果</p>`,
+  );
+  return true;
 }

@@ -318,12 +318,18 @@ export interface PayFilterChipProps {
   readonly label: string;
   readonly selected: boolean;
   readonly onTap: () => void;
+  readonly testKey?: string;
 }
 
-export function PayFilterChip({ label, selected, onTap }: PayFilterChipProps): ReactNode {
+export function PayFilterChip({ label, selected, onTap, testKey }: PayFilterChipProps): ReactNode {
   return (
     <span role="button" aria-pressed={selected}>
-      <MarloTag label={label} onTap={onTap} tone={selected ? 'accent' : 'muted'} />
+      <MarloTag
+        testKey={testKey}
+        label={label}
+        onTap={onTap}
+        tone={selected ? 'accent' : 'muted'}
+      />
     </span>
   );
 }

@@ -15,6 +15,7 @@ import { RouteScope } from './route-scope';
 export const payCheckoutPageKey = 'payCheckout';
 
 const placeholders = () => import('./route-placeholder');
+const payPages = () => import('../../pay/pages');
 
 /** The route's product with the content values of a `PayPageArgs` extra. */
 export function payArgsFor(extra: unknown, kind: PayProductKind | null): PayPageArgs {
@@ -65,9 +66,7 @@ export function payRoutes(): RouteDef[] {
     {
       path: '/pay/orders',
       name: 'payOrders',
-      load: lazyPage(placeholders, ({ RoutePlaceholder }, s) =>
-        routePageFor(s, <RoutePlaceholder name="payOrders" args={{}} />),
-      ),
+      load: lazyPage(payPages, ({ MyOrdersPage }, s) => routePageFor(s, <MyOrdersPage />)),
     },
     {
       path: '/pay/purchased',

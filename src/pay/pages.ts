@@ -1,0 +1,2 @@
+// The pay pages, loaded in their own chunk by the route table.
+export { MyOrdersPage } from './my-orders-page';
