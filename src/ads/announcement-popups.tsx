@@ -93,7 +93,7 @@ function AnnouncementCard({ announcement: a, onOpenLink }: FormProps) {
         title={a.title}
         scrollBody={false}
         content={
-          <AnnouncementBodyScroll fadeColour={c.background}>
+          <AnnouncementBodyScroll fadeColour={c.background} padding="0 6px" margin="0 -6px">
             <HtmlBodyView html={a.content} onTapLink={open} />
           </AnnouncementBodyScroll>
         }
@@ -360,11 +360,14 @@ export function AnnouncementActions({
 export function AnnouncementBodyScroll({
   fadeColour,
   padding,
+  margin,
   grow = false,
   children,
 }: {
   readonly fadeColour: number;
   readonly padding?: string;
+  /** Lets list markers draw outside the text column without the scroll clipping them. */
+  readonly margin?: string;
   readonly grow?: boolean;
   readonly children?: ReactNode;
 }) {
@@ -392,6 +395,7 @@ export function AnnouncementBodyScroll({
         flexDirection: 'column',
         flex: grow ? '1 1 auto' : '0 1 auto',
         minHeight: 0,
+        margin,
       }}
     >
       <div
