@@ -186,7 +186,7 @@ describe('the book detail page', () => {
 
   it('a missing work shows the delisted page even with a seed', async () => {
     await show('5404', new BookDetailSeed({ title: '旧作', coverUrl: '', isNovel: false }));
-    await until(() => key('delistedContentPage') !== null, 'delisted');
+    await until(() => key('delistedActions') !== null, 'delisted');
     expect(document.body.textContent).toContain('内容不存在或已下架');
   });
 

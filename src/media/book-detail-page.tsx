@@ -1,5 +1,6 @@
 // The detail page of one comic or novel: header, read/listen/follow row, intro, counts, ads,
 // the table of contents and related works. A seed paints the header before the work loads.
+import { PopupAdHost } from '../ads';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { comicSubscriptionsProvider } from '../account';
 import { ApiException } from '../api/core';
@@ -83,7 +84,7 @@ import {
 } from './chapter-order';
 import { CoverAccessBadge } from './access-chrome';
 import { imageWidthBucket } from './book-cover-image';
-import { DelistedContentPage } from './delisted-content-page';
+import { DelistedContentPage } from './delisted-content';
 import { bookAccentTheme, coverSizeFor } from './detail-helpers';
 import { kindAccentTheme } from './kind-accent-theme';
 import { freeChapterHint } from './paywall-start';
@@ -97,6 +98,8 @@ const noTopicsProvider = provider<AsyncValue<readonly TopicSummary[]>>('bookDeta
   AsyncValue.data([]),
 );
 const noChapters: readonly ComicChapter[] = [];
+
+const detailPopupSlots = ['DETAIL_POPUP'];
 
 function is404(value: AsyncValue<unknown>): boolean {
   return value.kind === 'error' && value.error instanceof ApiException && value.error.code === 404;
@@ -264,7 +267,9 @@ export function BookDetailPage({ id, seed }: BookDetailPageProps) {
             <DelistedContentPage
               contentId={id}
               onRetry={() => controller.refresh()}
-              onBack={ctx.router?.canPop() ? () => ctx.router?.pop() : undefined}
+              onRemoved={() => {
+                if (ctx.router?.canPop()) ctx.router.pop();
+              }}
             />
           ) : (
             errorViewStateFor(error, () => controller.refresh())
@@ -287,13 +292,15 @@ export function BookDetailPage({ id, seed }: BookDetailPageProps) {
 
   const isNovel = book?.isNovel ?? seed?.isNovel ?? loadedBook?.isNovel ?? false;
   const page = (
-    <BookDetailChrome
-      book={book}
-      shareEnabled={loadedBook !== undefined}
-      onShare={() => book && controller.share(book)}
-    >
-      {body}
-    </BookDetailChrome>
+    <PopupAdHost slots={detailPopupSlots} contentKey={id}>
+      <BookDetailChrome
+        book={book}
+        shareEnabled={loadedBook !== undefined}
+        onShare={() => book && controller.share(book)}
+      >
+        {body}
+      </BookDetailChrome>
+    </PopupAdHost>
   );
   return is404(bookValue) || (!book && !seed)
     ? kindAccentTheme(page, 'SHORT_DRAMA')
