@@ -5,6 +5,11 @@ export interface ApiHostView {
   currentBaseUrl(): string;
   /** True when the URL's host is one of the API lines. Only such hosts see the bearer token. */
   isApiHost(url: string): boolean;
+  /**
+   * While start-up has not decided a line yet, settles once it has (or gave up); undefined
+   * when requests may go out now.
+   */
+  lineDecision?(): Promise<void> | undefined;
 }
 
 export interface CdnHostView {

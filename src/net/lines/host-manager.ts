@@ -3,7 +3,14 @@
 // serial queue, shared in-flight work and stale checks after every await.
 import { SerialQueue, SingleFlight } from '../../foundation';
 import { originKey, type ApiHostView, type CdnHostView, type TransportErrorType } from '../http';
-import { hostKeyOf, httpTwinOf, isAbsoluteUrl, joinUrl, mergeHostInto } from './host-urls';
+import {
+  hostKeyOf,
+  httpTwinOf,
+  isAbsoluteUrl,
+  isPlaceholderHost,
+  joinUrl,
+  mergeHostInto,
+} from './host-urls';
 import { defaultLineTimings, type LineTimings } from './line-timings';
 import {
   limitProbe,
@@ -50,6 +57,11 @@ export interface HostManagerOptions {
   /** A more permissive probe tried when the strict one finds nothing. */
   readonly lenientProbe?: ProbeFunction;
   readonly timings?: LineTimings;
+  /**
+   * Start-up decides the line (the lines are stand-ins until then): requests wait for that
+   * decision instead of leaving for a stand-in host.
+   */
+  readonly holdUntilDecided?: boolean;
 }
 
 export type HostListener = () => void;
@@ -86,6 +98,7 @@ export class HostManager implements ApiHostView, CdnHostView {
   private readonly refreshFlight = new SingleFlight<void>();
   private readonly failoverFlight = new SingleFlight<boolean>();
   private readonly latencyFlight = new SingleFlight<void>();
+  private decision: { readonly settled: Promise<void>; readonly settle: () => void } | undefined;
 
   constructor(options: HostManagerOptions) {
     this.hostList = frozenCopy(options.hosts);
@@ -96,6 +109,7 @@ export class HostManager implements ApiHostView, CdnHostView {
     this.measureAll = options.measureAll ?? false;
     this.lenientProbe = options.lenientProbe;
     this.timings = options.timings ?? defaultLineTimings;
+    if (options.holdUntilDecided) this.awaitLineDecision();
   }
 
   // ---- state -------------------------------------------------------------------------------
@@ -179,6 +193,29 @@ export class HostManager implements ApiHostView, CdnHostView {
     return this.hostNamesCache;
   }
 
+  lineDecision(): Promise<void> | undefined {
+    return this.decision?.settled;
+  }
+
+  // ---- the start-up decision ---------------------------------------------------------------
+
+  /** Holds requests until `settleLineDecision`, while the line in use is a stand-in. */
+  awaitLineDecision(): void {
+    if (this.decision || !isPlaceholderHost(this.currentHost)) return;
+    let settle = () => {};
+    const settled = new Promise<void>((resolve) => {
+      settle = resolve;
+    });
+    this.decision = { settled, settle };
+  }
+
+  /** Lets held requests go: to the line decided, or to the stand-in to fail fast. */
+  settleLineDecision(): void {
+    const decision = this.decision;
+    this.decision = undefined;
+    decision?.settle();
+  }
+
   // ---- URLs --------------------------------------------------------------------------------
 
   resolve(path: string): string {
@@ -258,6 +295,7 @@ export class HostManager implements ApiHostView, CdnHostView {
     this.setHosts(result.candidates);
     const i = this.hostList.indexOf(result.apiBaseUrl);
     if (i >= 0) this.setCurrentIndex(i);
+    if (!isPlaceholderHost(this.currentHost)) this.settleLineDecision();
   }
 
   isCurrentTodayHost(): boolean {

@@ -100,6 +100,9 @@ export const apiHostManagerProvider = provider<HostManager>('apiHostManagerProvi
     probePath: apiProbePath,
     generator,
     timings,
+    // Only start-up's selection can leave the stand-in line: requests wait for it.
+    holdUntilDecided:
+      environment.apiHostCipher.trim() !== '' && ref.watch(entryDomainsClientProvider).enabled,
   });
 });
 

@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { createContainer } from '../../platform/container';
-import { createProbeHttpClient, type HttpClient } from '../http';
+import {
+  CancelToken,
+  createApiHttpClient,
+  createProbeHttpClient,
+  TransportError,
+  type HttpClient,
+} from '../http';
 import { UndiciTransport } from '../http/node';
 import { HostManager } from './host-manager';
 import { apiPlaceholderHost } from './host-urls';
@@ -53,6 +59,7 @@ const api1 = `http://${api1Address}`;
 const api2 = `http://${api2Address}`;
 const stuck = `http://${stuckAddress}`;
 const refusing = `http://${refusingAddress}`;
+const heldPath = '/api/held';
 
 let server: LineServer;
 let transport: UndiciTransport;
@@ -80,6 +87,7 @@ beforeAll(async () => {
         return answer('{"code":200,"data":{}}', 60);
       }
       if (r.path === apiProbePath && r.address === api2Address) return answer('{"code":200}');
+      if (r.path === heldPath && r.address === api2Address) return answer('{"code":200}');
       if (r.address === stuckAddress) return hang;
       return answer('not here', 0, 404);
     },
@@ -104,13 +112,15 @@ function deps(
   store: MemoryLineStore,
   timings: LineTimings,
   hosts: string[] = [apiPlaceholderHost],
-): StartupLineSelectionDeps {
+  holdUntilDecided = false,
+): StartupLineSelectionDeps & { manager: HostManager } {
   return {
     manager: new HostManager({
       hosts,
       probe: apiLineProbe({ client: probeClient, siteId, timings }),
       probePath: apiProbePath,
       timings,
+      holdUntilDecided,
     }),
     store,
     entryDomains: new EnabledEntryDomainsClient({ client: probeClient, gatePath, siteId }),
@@ -292,5 +302,54 @@ describe('start-up line selection on loopback', () => {
     const bare = { ...args, store: new MemoryLineStore(), apiHostCipher: '' };
     expect(await resolveEntryLine(bare)).toBeUndefined();
     expect(generated).toBe(1);
+  });
+});
+
+describe('API requests made before start-up decides the line', () => {
+  function early(d: { manager: HostManager }, cancelToken?: CancelToken) {
+    const client = createApiHttpClient({ siteId: '', userAgent: '' }, d.manager, { transport });
+    const outcome = client.get(heldPath, { cancelToken }).then(
+      (r) => ({ status: r.status, error: undefined }),
+      (e: unknown) => ({ status: 0, error: e instanceof TransportError ? e.type : String(e) }),
+    );
+    let settled = false;
+    void outcome.then(() => (settled = true));
+    return { outcome, settled: () => settled };
+  }
+  const heldHits = () => server.requests.filter((r) => r.path === heldPath).length;
+
+  it('wait for the decision and go to the line decided', async () => {
+    const d = deps(new MemoryLineStore(), scaledLineTimings(0.2), undefined, true);
+    const request = early(d);
+    await new Promise((r) => setTimeout(r, 20));
+    expect(request.settled()).toBe(false);
+    const { state } = await bootstrap(d);
+    expect(state.failed).toBe(false);
+    expect(await request.outcome).toEqual({ status: 200, error: undefined });
+    expect(server.seen(api2Address, heldPath)).toHaveLength(1);
+  });
+
+  it('wait until a failing selection ends, then fail on the stand-in without reaching a host', async () => {
+    entryHangs = true;
+    const timings = { ...scaledLineTimings(0.2), bootstrapBudgetMs: 150 };
+    const d = deps(new MemoryLineStore(), timings, undefined, true);
+    const request = early(d);
+    const { state, runnerEnded } = await bootstrap(d);
+    expect(state.failed).toBe(true);
+    expect(request.settled()).toBe(false);
+    await runnerEnded;
+    expect((await request.outcome).error).toBe('connectionError');
+    expect(heldHits()).toBe(0);
+  });
+
+  it('stop waiting when cancelled, and do not wait once no decision is pending', async () => {
+    const d = deps(new MemoryLineStore(), scaledLineTimings(0.2), undefined, true);
+    const token = new CancelToken();
+    const request = early(d, token);
+    token.cancel();
+    expect((await request.outcome).error).toBe('cancelled');
+    d.manager.settleLineDecision();
+    expect((await early(d).outcome).error).toBe('connectionError');
+    expect(heldHits()).toBe(0);
   });
 });

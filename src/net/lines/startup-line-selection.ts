@@ -335,7 +335,12 @@ export async function resolveEntryLine(
 /** What the start-up selection needs of the API host manager. */
 export type StartupLineHosts = Pick<
   HostManager,
-  'hosts' | 'currentHost' | 'refreshBest' | 'applyStartupResult'
+  | 'hosts'
+  | 'currentHost'
+  | 'refreshBest'
+  | 'applyStartupResult'
+  | 'awaitLineDecision'
+  | 'settleLineDecision'
 >;
 
 export interface StartupLineSelectionDeps {
@@ -450,6 +455,8 @@ export async function runStartupLineSelection(
   stage: LineStageCallback,
 ): Promise<void> {
   const { manager, logger } = deps;
+  // A retry after a failed run holds requests again until it ends.
+  manager.awaitLineDecision();
   try {
     await selectStartupLine(deps, stage);
     logger?.info(`启动测速完成 API=${manager.currentHost}`, netTag);
@@ -464,6 +471,8 @@ export async function runStartupLineSelection(
     if (deps.apiHostCipher.trim() !== '' && isPlaceholderHost(manager.currentHost)) {
       throw new LineBootstrapFailedException();
     }
+  } finally {
+    manager.settleLineDecision();
   }
   stage('finishing');
 }
