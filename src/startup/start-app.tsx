@@ -87,8 +87,9 @@ export function applySystemChrome(doc: Document = document): void {
 }
 
 /**
- * The start-up sequence up to a running root view: device preparation, container, device id,
- * line bootstrap (not awaited; the post-bootstrap work follows it), error routes, root view.
+ * The start-up sequence up to a running root view: device preparation, container, line
+ * bootstrap (not awaited) beside the device id, the post-bootstrap work once both are done,
+ * error routes, root view.
  * Resolves undefined when start-up stopped (the zone handler has logged why).
  */
 export async function startApp(
@@ -128,6 +129,11 @@ export async function startApp(
     const logger = container.read(loggerProvider);
     zoneLoggerSlot.logger = logger;
 
+    // The line selection needs only the store and the container: it starts now and runs beside
+    // the device id; the work after it waits for both.
+    const controller = container.read(lineBootstrapControllerProvider.notifier);
+    void controller.start();
+
     await adoptPlatformDeviceId(
       container.read(deviceAuthKindProvider),
       container.read(authTokenStoreProvider),
@@ -137,13 +143,11 @@ export async function startApp(
     if (overridesError !== undefined)
       logger.warn(uiOverridesFailedMessage, 'startup', overridesError);
 
-    const controller = container.read(lineBootstrapControllerProvider.notifier);
     void controller.firstSuccess
       .then(() =>
         runPostBootstrapTasks(postBootstrapServicesOf(container, logger, { clock: options.clock })),
       )
       .catch((error: unknown) => onZoneError(error));
-    void controller.start();
 
     // The router, with the playback registry as its one observer, at the cold-start location.
     const navigation = await startAppNavigation((p) => container.read(p), {

@@ -54,6 +54,16 @@ describe('LineBootstrapController', () => {
     });
   });
 
+  it('publishes a stage once however often the runner reports it', async () => {
+    const { controller, calls, states } = setUp();
+    void controller.start();
+    for (const stage of ['resolvingEntry', 'probingApi', 'probingApi', 'finishing'] as const) {
+      calls[0]!.stage(stage);
+    }
+    calls[0]!.stage('finishing');
+    expect(states.map((s) => s.stage)).toEqual(['resolvingEntry', 'probingApi', 'finishing']);
+  });
+
   it('turns failed when the runner is still busy after the real 60 s budget', async () => {
     const { clock, controller, calls, state, done } = setUp();
     let ended = false;

@@ -126,11 +126,12 @@ export class LineBootstrapController extends Notifier<LineBootstrapState> {
     this.state = { stage: 'resolvingEntry', failed: false, retrying };
     const onStage: LineStageCallback = (stage) => {
       if (!current()) return;
-      this.state = {
-        stage,
-        failed: false,
-        retrying: this.state.retrying && stage === 'resolvingEntry',
-      };
+      const retrying = this.state.retrying && stage === 'resolvingEntry';
+      // A repeated report changes nothing the splash shows: no new state, no render.
+      if (stage === this.state.stage && retrying === this.state.retrying && !this.state.failed) {
+        return;
+      }
+      this.state = { stage, failed: false, retrying };
     };
     try {
       let work: Promise<void>;
