@@ -47,17 +47,19 @@ const gatePath = '/d/00112233445566778899aabbccddeeff.json';
 const gateSecret = 'G'.repeat(48);
 const hostListKey = 'H'.repeat(48);
 const siteId = '860000000000000001';
-const [entryAddress, api1Address, api2Address, stuckAddress, refusingAddress] = [
+const [entryAddress, api1Address, api2Address, stuckAddress, slowAddress, refusingAddress] = [
   '127.0.6.10',
   '127.0.6.11',
   '127.0.6.12',
   '127.0.6.13',
+  '127.0.6.14',
   '127.0.6.20',
 ];
 const entry = `http://${entryAddress}`;
 const api1 = `http://${api1Address}`;
 const api2 = `http://${api2Address}`;
 const stuck = `http://${stuckAddress}`;
+const slow = `http://${slowAddress}`;
 const refusing = `http://${refusingAddress}`;
 const heldPath = '/api/held';
 
@@ -89,9 +91,11 @@ beforeAll(async () => {
       if (r.path === apiProbePath && r.address === api2Address) return answer('{"code":200}');
       if (r.path === heldPath && r.address === api2Address) return answer('{"code":200}');
       if (r.address === stuckAddress) return hang;
+      // Past the sticky cap (300 ms at the tests' scale), within the probe limit (600 ms).
+      if (r.address === slowAddress) return answer('{"code":200}', 450);
       return answer('not here', 0, 404);
     },
-    { addresses: [entryAddress, api1Address, api2Address, stuckAddress], port: 80 },
+    { addresses: [entryAddress, api1Address, api2Address, stuckAddress, slowAddress], port: 80 },
   );
   transport = new UndiciTransport();
   probeClient = createProbeHttpClient({ transport });
@@ -232,6 +236,25 @@ describe('start-up line selection on loopback', () => {
     expect(d.manager.currentHost).toBe(api2);
     expect(server.seen(new URL(stickyApi).hostname, apiProbePath)).toHaveLength(1);
   });
+
+  it.each([
+    ['hangs', stuck, stuckAddress],
+    ['answers only past its cap', slow, slowAddress],
+  ])(
+    'with candidates, a sticky line that %s is not waited for again by the gate step',
+    async (_name, stickyApi, address) => {
+      const store = new MemoryLineStore();
+      store.values.set(storeKeyStickyApp, entry);
+      store.values.set(storeKeyStickyApi, stickyApi);
+      store.values.set(storeKeyStickyCandidates, `${stickyApi}\n${api1}`);
+      const d = deps(store, scaledLineTimings(0.2));
+      const { state } = await bootstrap(d);
+      expect(state.failed).toBe(false);
+      expect(d.manager.currentHost).toBe(api2);
+      expect(d.manager.hosts).toEqual([api1, api2]);
+      expect(server.seen(address, apiProbePath)).toHaveLength(1);
+    },
+  );
 
   it('races a built-in API list and never touches the gate when a line answers', async () => {
     const d = deps(new MemoryLineStore(), scaledLineTimings(0.2), [api1, api2]);

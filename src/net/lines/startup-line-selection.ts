@@ -255,6 +255,11 @@ export interface ResolveEntryLineArgs {
   readonly store: LineTextStore;
   /** Skips the sticky shortcut: the sticky entry leads the local tier, every tier races afresh. */
   readonly force?: boolean;
+  /**
+   * The start-up check already gave up on the sticky API line (it failed or outlived its cap):
+   * it is neither waited for again nor preferred, so it costs no more than that cap.
+   */
+  readonly stickyApiGaveUp?: boolean;
   readonly stage?: LineStageCallback;
   readonly timings?: LineTimings;
   /** The generated hosts of the day (the daily host rule unless a test gives its own). */
@@ -284,7 +289,9 @@ export async function resolveEntryLine(
   const computedAllowed = storedCipher.trim() !== '' || args.apiHostCipher.trim() !== '';
   args.stage?.('resolvingEntry');
   const stickyApp = (args.store.getText(storeKeyStickyApp) ?? '').trim();
-  const stickyApi = (args.store.getText(storeKeyStickyApi) ?? '').trim();
+  const stickyApi = args.stickyApiGaveUp
+    ? ''
+    : (args.store.getText(storeKeyStickyApi) ?? '').trim();
   const stickyCandidates = readStickyApiCandidates(args.store);
   const preferredApi = stickyApi !== '' ? stickyApi : undefined;
 
@@ -417,6 +424,7 @@ async function selectStartupLine(
       siteId: deps.siteId,
       store,
       force: false,
+      stickyApiGaveUp: stickyApi !== '',
       stage,
       timings,
       dailyHosts: deps.dailyHosts,
