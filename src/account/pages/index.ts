@@ -9,3 +9,10 @@ export {
   promptLogin,
 } from './login-prompt-sheet';
 export { AuthPage, authPageTitle, AuthWelcomeHeader, BrowseFirstButton } from './auth-page';
+export {
+  currentAccountCaption,
+  formatDateUtc8,
+  isMainlandPhone,
+  maskMainlandPhone,
+} from './account-texts';
+export { AccountRowValue, iconLockLine, SettingsSectionTitle } from './account-form-parts';
