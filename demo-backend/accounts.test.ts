@@ -156,3 +156,129 @@ describe('device login, refresh and account login', () => {
     expect(res.json()).toMatchObject({ code: 401, bizCode: 'NEED_LOGIN' });
   });
 });
+
+describe('password change and unbinding', () => {
+  const siteId = () => backend.settings.siteId;
+  const register = async (username: string, password = 'secret1') =>
+    dataOf(await post('/api/auth/account/register', { username, password })) as Tokens;
+  const login = (credential: string, password: string) =>
+    post('/api/auth/account/login', { credential, password });
+  const bizOf = (a: Awaited<ReturnType<typeof call>>) =>
+    (a.json() as { bizCode: string | null }).bizCode;
+  const control = (body: object) =>
+    fetch(`${backend.urls.entry[0]}/__control`, { method: 'POST', body: JSON.stringify(body) });
+
+  it.each([
+    ['a wrong old password', { oldPassword: 'nope12', newPassword: 'fresh12' }, 'PASSWORD_WRONG'],
+    ['five characters', { oldPassword: 'secret1', newPassword: 'abcde' }, 'PASSWORD_INVALID'],
+    ['a space', { oldPassword: 'secret1', newPassword: 'abc def' }, 'PASSWORD_INVALID'],
+    [
+      'a full-width space',
+      { oldPassword: 'secret1', newPassword: 'abc\u3000def' },
+      'PASSWORD_INVALID',
+    ],
+    ['80 bytes', { oldPassword: 'secret1', newPassword: '😀'.repeat(20) }, 'PASSWORD_INVALID'],
+    ['the old one', { oldPassword: 'secret1', newPassword: 'secret1' }, 'PASSWORD_INVALID'],
+  ])('refuses a change with %s and keeps the password', async (_name, body, bizCode) => {
+    const name = `pw${Math.random().toString(36).slice(2, 8)}`;
+    const t = await register(name);
+    const answer = await post(
+      '/api/portal/v1/user/password',
+      { ...body, keepRefreshToken: t.refreshToken },
+      t.accessToken,
+    );
+    expect(bizOf(answer)).toBe(bizCode);
+    expect(bizOf(await login(name, 'secret1'))).toBeNull();
+  });
+
+  it('keeps the calling session, ends the others, and a guest has no password to change', async () => {
+    const here = await register('changer');
+    const there = dataOf(await login('changer', 'secret1')) as Tokens;
+    const result = dataOf(
+      await post(
+        '/api/portal/v1/user/password',
+        {
+          oldPassword: 'secret1',
+          newPassword: '新密码新密码12',
+          keepRefreshToken: here.refreshToken,
+        },
+        here.accessToken,
+      ),
+    );
+    expect(result).toEqual({ keptSession: true, revokedSessions: 1 });
+    expect((await me(here.accessToken)).status).toBe(200);
+    expect((await me(there.accessToken)).status).toBe(401);
+    expect(bizOf(await login('changer', 'secret1'))).toBe('LOGIN_FAILED');
+    expect(bizOf(await login('changer', '新密码新密码12'))).toBeNull();
+
+    const guest = dataOf(
+      await post('/api/auth/device', { siteId: siteId(), androidId: 'pwg' }),
+    ) as Tokens;
+    const answer = await post(
+      '/api/portal/v1/user/password',
+      { oldPassword: 'x', newPassword: 'fresh12', keepRefreshToken: guest.refreshToken },
+      guest.accessToken,
+    );
+    expect(bizOf(answer)).toBe('PASSWORD_NOT_SET');
+  });
+
+  it('with its switch on, the next change keeps no session at all', async () => {
+    const t = await register('ender');
+    await control({ passwordChangeEndsAll: true });
+    const result = dataOf(
+      await post(
+        '/api/portal/v1/user/password',
+        { oldPassword: 'secret1', newPassword: 'fresh12', keepRefreshToken: t.refreshToken },
+        t.accessToken,
+      ),
+    );
+    expect(result).toMatchObject({ keptSession: false });
+    expect((await me(t.accessToken)).status).toBe(401);
+  });
+
+  it('unbinds only with a matching confirmation and password, then the device is a fresh guest', async () => {
+    dataOf(
+      await post('/api/auth/account/register', {
+        username: 'binder',
+        phone: '13900139000',
+        password: 'secret1',
+      }),
+    );
+    const t = dataOf(await login('binder', 'secret1')) as Tokens;
+    const unbind = (body: object) => post('/api/portal/v1/user/unbind', body, t.accessToken);
+    expect(bizOf(await unbind({ confirm: 'someone', fingerprintId: 'fp9' }))).toBe(
+      'CONFIRM_MISMATCH',
+    );
+    expect(
+      bizOf(await unbind({ confirm: '139 0013 9000', password: 'bad', fingerprintId: 'fp9' })),
+    ).toBe('PASSWORD_WRONG');
+    expect((await unbind({ confirm: 'binder' })).json()).toMatchObject({ code: 400 });
+    const result = dataOf(
+      await unbind({ confirm: ' 139 0013 9000 ', password: 'secret1', fingerprintId: 'fp9' }),
+    ) as {
+      userId: string;
+    };
+    expect(result).toMatchObject({
+      isAnonymous: true,
+      nextAction: 'DEVICE_LOGIN',
+      tip: expect.any(String),
+    });
+    expect((await me(t.accessToken)).status).toBe(401);
+    const guest = dataOf(
+      await post('/api/auth/fingerprint', { siteId: siteId(), fingerprintId: 'fp9' }),
+    ) as Tokens;
+    expect(dataOf(await me(guest.accessToken))).toMatchObject({
+      id: result.userId,
+      isAnonymous: true,
+    });
+  });
+
+  it('a removed account answers USER_NOT_FOUND and its refresh is refused', async () => {
+    const t = await register('vanisher');
+    await control({ removeAccount: 'vanisher' });
+    expect(bizOf(await me(t.accessToken))).toBe('USER_NOT_FOUND');
+    expect(bizOf(await post('/api/auth/refresh', { refreshToken: t.refreshToken }))).toBe(
+      'REFRESH_INVALID',
+    );
+  });
+});

@@ -278,6 +278,12 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     ctx.requireUser();
     return 'merged';
   });
+  on('POST', '/api/portal/v1/user/password', (ctx) =>
+    ctx.state.changePassword(ctx.requireUser(), ctx.body),
+  );
+  on('POST', '/api/portal/v1/user/unbind', (ctx) =>
+    ctx.state.unbind(ctx.requireUser(), ctx.body, ctx.accessToken()),
+  );
   on('GET', '/api/portal/v1/user/me', (ctx) => {
     const u = ctx.requireUser();
     return {

@@ -5,6 +5,16 @@ import { DemoApiError, badRequest, needLogin } from './http-util.mjs';
 
 const DAY_MS = 86_400_000;
 
+/** The client's rule for a new password: 6 to 20 characters, at most 72 bytes, no spaces. */
+function newPasswordProblem(password, oldPassword) {
+  const length = [...password].length;
+  if (length < 6 || length > 20) return '新密码需为 6~20 位';
+  if (Buffer.byteLength(password, 'utf8') > 72) return '新密码过长';
+  if (/\s/u.test(password)) return '新密码不能包含空格';
+  if (password === oldPassword) return '新密码不能与原密码相同';
+  return undefined;
+}
+
 export class DemoState {
   /**
    * @param {{ now: () => number, accessTtlSec: number, accounts: readonly object[] }} opts
@@ -28,6 +38,8 @@ export class DemoState {
     this.commentDelays = new Map();
     this.unlocked = new Map();
     this.analyticsEvents = 0;
+    /** The next password change answers keptSession false and ends every session of the user. */
+    this.passwordChangeEndsAll = false;
     this.nextUserId = 100001;
     for (const a of accounts) this.addUser({ ...a, isAnonymous: false });
     const t = now();
@@ -149,8 +161,81 @@ export class DemoState {
     this.usedRefreshTokens.add(refreshToken);
     this.accessTokens.delete(entry.accessToken);
     const user = this.users.get(entry.userId);
-    if (!user) throw needLogin('登录已失效，请重新登录', 'REFRESH_INVALID');
+    if (!user || user.gone) throw needLogin('登录已失效，请重新登录', 'REFRESH_INVALID');
     return this.issueTokens(user);
+  }
+
+  /** Ends the user's sessions but the one holding `keptRefreshToken`; gives how many ended. */
+  endSessionsOf(user, keptRefreshToken) {
+    let ended = 0;
+    for (const [refreshToken, entry] of this.refreshTokens) {
+      if (entry.userId !== user.id || refreshToken === keptRefreshToken) continue;
+      this.refreshTokens.delete(refreshToken);
+      this.accessTokens.delete(entry.accessToken);
+      ended++;
+    }
+    return ended;
+  }
+
+  changePassword(user, body) {
+    if (user.isAnonymous || !user.password) {
+      throw new DemoApiError(400, 400, '当前账号尚未设置密码', 'PASSWORD_NOT_SET');
+    }
+    const oldPassword = typeof body.oldPassword === 'string' ? body.oldPassword : '';
+    const newPassword = typeof body.newPassword === 'string' ? body.newPassword : '';
+    if (oldPassword !== user.password) {
+      throw new DemoApiError(400, 400, '原密码不正确', 'PASSWORD_WRONG');
+    }
+    const problem = newPasswordProblem(newPassword, oldPassword);
+    if (problem) throw badRequest(problem, 'PASSWORD_INVALID');
+    user.password = newPassword;
+    const endsAll = this.passwordChangeEndsAll;
+    this.passwordChangeEndsAll = false;
+    const kept = endsAll ? undefined : String(body.keepRefreshToken ?? '');
+    const keptSession = kept !== undefined && this.refreshTokens.get(kept)?.userId === user.id;
+    const ended = this.endSessionsOf(user, keptSession ? kept : undefined);
+    return { keptSession, revokedSessions: ended };
+  }
+
+  /**
+   * Unbinds the signed-in account from this device: the confirmation must name the account, a
+   * given password must match; the calling session ends and the device key gets a fresh guest.
+   */
+  unbind(user, body, accessToken) {
+    if (user.isAnonymous) throw new DemoApiError(400, 400, '游客无需解绑', 'NOT_BOUND');
+    const confirm = typeof body.confirm === 'string' ? body.confirm.trim() : '';
+    if (!confirm || this.findAccount(confirm) !== user) {
+      throw badRequest('确认信息与当前账号不一致', 'CONFIRM_MISMATCH');
+    }
+    if (body.password !== undefined && body.password !== user.password) {
+      throw new DemoApiError(400, 400, '密码不正确', 'PASSWORD_WRONG');
+    }
+    const androidId = String(body.androidId ?? '').trim();
+    const fingerprintId = String(body.fingerprintId ?? '').trim();
+    const deviceKey = androidId
+      ? `android:${androidId}`
+      : fingerprintId
+        ? `web:${fingerprintId}`
+        : '';
+    if (!deviceKey) throw badRequest('缺少设备标识');
+    this.accessTokens.delete(accessToken);
+    for (const [refreshToken, entry] of this.refreshTokens) {
+      if (entry.accessToken === accessToken) this.refreshTokens.delete(refreshToken);
+    }
+    const guest = this.addUser({ isAnonymous: true, nickname: `游客${this.nextUserId % 10000}` });
+    this.guests.set(deviceKey, guest);
+    return {
+      userId: guest.id,
+      isAnonymous: true,
+      nextAction: 'DEVICE_LOGIN',
+      tip: '解绑成功，当前设备已切换为游客身份',
+    };
+  }
+
+  /** The account vanishes: its calls answer USER_NOT_FOUND and its refresh is refused. */
+  removeAccount(username) {
+    const user = this.findAccount(username);
+    if (user) user.gone = true;
   }
 
   /** The user of a bearer header: undefined when absent, an error when invalid or expired. */

@@ -285,11 +285,17 @@ export async function startDemoBackend(options = {}) {
         cdnConfig,
         now,
         user: () => user,
+        /** The bearer token the request carried, for calls that end the calling session. */
+        accessToken: () =>
+          String(req.headers.authorization ?? '')
+            .replace(/^Bearer /, '')
+            .trim(),
         resetConnection: () => {
           resetAfterAnswer = true;
         },
         requireUser: () => {
           if (!user) throw new DemoApiError(401, 401, '请先登录', 'NEED_LOGIN');
+          if (user.gone) throw new DemoApiError(404, 404, '账号不存在', 'USER_NOT_FOUND');
           return user;
         },
       };
@@ -623,6 +629,11 @@ export async function startDemoBackend(options = {}) {
         if (body.failComments !== undefined) state.setFailingComments(body.failComments);
         if (body.failCollect !== undefined) state.failingCollects = body.failCollect === true;
         if (body.commentsDelay !== undefined) state.setCommentsDelay(body.commentsDelay);
+        // The next password change keeps no session; a named account vanishes.
+        if (body.passwordChangeEndsAll !== undefined) {
+          state.passwordChangeEndsAll = body.passwordChangeEndsAll === true;
+        }
+        if (body.removeAccount !== undefined) state.removeAccount(String(body.removeAccount));
         play.control(body);
         feedback.control(body);
         growth.control(body);
