@@ -112,6 +112,8 @@ describe('account login and bind through the real chain', () => {
         loginWithAccount: (a, p) => chain.userApi.loginWithAccount(a, p),
         upgradeGuest: (f) => chain.userApi.upgradeGuest(f),
         mergeFingerprint: (id) => other.mergeFingerprint(id),
+        changePassword: (n, o, k) => chain.userApi.changePassword(n, o, k),
+        unbindAccount: (r) => chain.userApi.unbindAccount(r),
       };
       const c = chain.make(api);
       expect(

@@ -37,6 +37,14 @@ describe('UserApi', () => {
     for (const call of [
       () => api.loginWithAccount('marlo', secret),
       () => api.upgradeGuest({ username: 'marlo', password: secret }),
+      () => api.changePassword(secret, secret, secret),
+      () =>
+        api.unbindAccount({
+          confirm: 'marlo',
+          password: secret,
+          deviceKey: 'fingerprintId',
+          deviceId: 'f1',
+        }),
     ]) {
       const error = await call().catch((e: unknown) => e);
       expect(error).toBeInstanceOf(ApiException);
@@ -58,6 +66,66 @@ describe('UserApi', () => {
       'password',
       'nickname',
     ]);
+  });
+
+  it.each([
+    [
+      { keptSession: true, revokedSessions: 2 },
+      { keptSession: true, revokedSessions: 2 },
+    ],
+    [
+      { keptSession: false, revokedSessions: 0 },
+      { keptSession: false, revokedSessions: 0 },
+    ],
+    [{ keptSession: true, revokedSessions: -1 }, 'Invalid password change response'],
+    [{ keptSession: 'true', revokedSessions: 1 }, 'Invalid password change response'],
+    [{ keptSession: true, revokedSessions: 1.5 }, 'Invalid password change response'],
+    [{ keptSession: true }, 'Invalid password change response'],
+    [[true, 1], 'Invalid password change response'],
+  ])('reads the password change answer %j as %j', async (data, expected) => {
+    fx.reply(data);
+    const outcome = await new RestUserApi(fx.client)
+      .changePassword('new pw', ' old pw ', 'rt1')
+      .catch((e: unknown) => (e instanceof Error ? e.message : e));
+    expect(outcome).toEqual(expected);
+    expect(JSON.parse(fx.requests[0]!.body)).toEqual({
+      oldPassword: ' old pw ',
+      newPassword: 'new pw',
+      keepRefreshToken: 'rt1',
+    });
+  });
+
+  const guestAnswer = { userId: 'g7', isAnonymous: true, nextAction: 'DEVICE_LOGIN', tip: '好' };
+  it.each([
+    [guestAnswer, { userId: 'g7', tip: '好' }],
+    [
+      { ...guestAnswer, tip: undefined },
+      { userId: 'g7', tip: '' },
+    ],
+    [{ ...guestAnswer, userId: '' }, 'Invalid unbind response'],
+    [{ ...guestAnswer, isAnonymous: 'true' }, 'Invalid unbind response'],
+    [{ ...guestAnswer, nextAction: 'LOGIN' }, 'Invalid unbind response'],
+    [null, 'Invalid unbind response'],
+  ])('reads the unbind answer %j as %j', async (data, expected) => {
+    fx.reply(data);
+    const outcome = await new RestUserApi(fx.client)
+      .unbindAccount({ confirm: ' a ', password: '', deviceKey: 'androidId', deviceId: 'd1' })
+      .catch((e: unknown) => (e instanceof Error ? e.message : e));
+    expect(outcome).toEqual(expected);
+  });
+
+  it.each([
+    ['', { confirm: ' 138 ', fingerprintId: 'f1' }],
+    ['  ', { confirm: ' 138 ', password: '  ', fingerprintId: 'f1' }],
+  ])('sends the unbind confirmation untrimmed, and a password of %j as shown', async (pw, body) => {
+    fx.reply(guestAnswer);
+    await new RestUserApi(fx.client).unbindAccount({
+      confirm: ' 138 ',
+      password: pw,
+      deviceKey: 'fingerprintId',
+      deviceId: 'f1',
+    });
+    expect(JSON.parse(fx.requests[0]!.body)).toEqual(body);
   });
 
   it('reads the profile and the merge answer', async () => {

@@ -1,4 +1,12 @@
 export {
+  PasswordChangeResult,
+  passwordChangeFormatMessage,
+  UnbindResult,
+  unbindFormatMessage,
+  type UnbindDeviceKey,
+  type UnbindRequest,
+} from './account-change';
+export {
   AuthTokens,
   AuthTokensFormatError,
   defaultTokenLifetimeSeconds,

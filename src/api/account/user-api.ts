@@ -1,5 +1,6 @@
 import { ignorePayload, jsonString, type ApiClient } from '../core';
 import { systemClock, type Clock } from '../../platform/clock';
+import { PasswordChangeResult, UnbindResult, type UnbindRequest } from './account-change';
 import { AuthTokens } from './auth-tokens';
 import { credentialTypeCode, detectCredentialType } from './credential-type';
 import { withSecretBody } from './secret-body';
@@ -26,6 +27,17 @@ export interface UserApi {
   upgradeGuest(fields: GuestUpgrade): Promise<void>;
   /** Merges a guest device into the account; the server's answer text, "merged" by default. */
   mergeFingerprint(fingerprintId: string): Promise<string>;
+  /**
+   * Changes the password, asking the server to keep the session of `keepRefreshToken`. The
+   * account session runs the token-store steps around it.
+   */
+  changePassword(
+    newPassword: string,
+    oldPassword: string,
+    keepRefreshToken: string,
+  ): Promise<PasswordChangeResult>;
+  /** Unbinds the account from this device, which the server turns into a fresh guest. */
+  unbindAccount(request: UnbindRequest): Promise<UnbindResult>;
 }
 
 export class RestUserApi implements UserApi {
@@ -60,6 +72,29 @@ export class RestUserApi implements UserApi {
       if (value !== undefined && value !== '') body[key] = value;
     }
     await withSecretBody(() => this.client.post(`${userPath}/upgrade`, ignorePayload, body));
+  }
+
+  /** A JSON POST on the main client, answering the envelope's data undecoded. */
+  postJson(path: string, body: Readonly<Record<string, unknown>>): Promise<unknown> {
+    return this.client.post(path, (data) => data, body);
+  }
+
+  async changePassword(
+    newPassword: string,
+    oldPassword: string,
+    keepRefreshToken: string,
+  ): Promise<PasswordChangeResult> {
+    const body = { oldPassword, newPassword, keepRefreshToken };
+    const data = await withSecretBody(() => this.postJson(`${userPath}/password`, body));
+    return PasswordChangeResult.fromJson(data);
+  }
+
+  async unbindAccount(request: UnbindRequest): Promise<UnbindResult> {
+    const body: Record<string, string> = { confirm: request.confirm };
+    if (request.password !== '') body['password'] = request.password;
+    body[request.deviceKey] = request.deviceId;
+    const data = await withSecretBody(() => this.postJson(`${userPath}/unbind`, body));
+    return UnbindResult.fromJson(data);
   }
 
   mergeFingerprint(fingerprintId: string): Promise<string> {

@@ -4,6 +4,9 @@ import type {
   FavoriteEntry,
   FavoritesApi,
   GuestUpgrade,
+  PasswordChangeResult,
+  UnbindRequest,
+  UnbindResult,
   HistoryFilter,
   LikeEntry,
   LikesApi,
@@ -67,6 +70,16 @@ export class DemoUserApi implements UserApi {
 
   async mergeFingerprint(_fingerprintId: string): Promise<string> {
     return 'merged';
+  }
+
+  async changePassword(): Promise<PasswordChangeResult> {
+    return { keptSession: true, revokedSessions: 0 };
+  }
+
+  /** The device goes back to the built-in guest. */
+  async unbindAccount(_request: UnbindRequest): Promise<UnbindResult> {
+    this.profile = demoGuestProfile;
+    return { userId: demoGuestProfile.id, tip: '' };
   }
 }
 
