@@ -566,8 +566,11 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     return null;
   });
   for (const kind of ['like', 'collect']) {
-    on('POST', `/api/portal/v1/media/videos/:id/${kind}`, (ctx) => {
+    on('POST', `/api/portal/v1/media/videos/:id/${kind}`, async (ctx) => {
       const w = work(ctx, ctx.params.id);
+      if (kind === 'collect' && ctx.state.collectDelayMs > 0) {
+        await new Promise((resolve) => setTimeout(resolve, ctx.state.collectDelayMs));
+      }
       if (kind === 'collect' && ctx.state.failingCollects) {
         throw new DemoApiError(500, 500, '收藏服务暂不可用', 'UNAVAILABLE');
       }

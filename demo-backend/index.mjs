@@ -628,6 +628,8 @@ export async function startDemoBackend(options = {}) {
         );
         if (body.failComments !== undefined) state.setFailingComments(body.failComments);
         if (body.failCollect !== undefined) state.failingCollects = body.failCollect === true;
+        if (body.collectDelayMs !== undefined)
+          state.collectDelayMs = Math.max(0, Number(body.collectDelayMs) || 0);
         if (body.commentsDelay !== undefined) state.setCommentsDelay(body.commentsDelay);
         // The next password change keeps no session; a named account vanishes.
         if (body.passwordChangeEndsAll !== undefined) {

@@ -235,11 +235,17 @@ describe('the book detail page', () => {
     // Counted as a change: the demo backend is shared with other test files running now.
     const postsBefore = await favoritePosts();
     const pill = key('comicFollowCta')!;
-    await userEvent.click(pill);
-    await until(() => pill.querySelector('[data-busy]') !== null, 'busy');
-    pill.click();
-    // While busy the pill keeps the state before the tap.
-    expect(pill.textContent).toBe('追漫');
+    // A slow collect keeps the busy window open however loaded the machine is.
+    await control({ collectDelayMs: 1500 });
+    try {
+      await userEvent.click(pill);
+      await until(() => pill.querySelector('[data-busy]') !== null, 'busy');
+      pill.click();
+      // While busy the pill keeps the state before the tap.
+      expect(pill.textContent).toBe('追漫');
+    } finally {
+      await control({ collectDelayMs: 0 });
+    }
     await until(() => key('comicFollowCta')?.textContent === '已追漫', 'followed');
     expect(await favoritePosts()).toBe(postsBefore + 1);
     await page.screenshot({ path: `${artifacts}/book-detail-comic-followed.png` });
