@@ -208,3 +208,20 @@ export {
   type SectionSource,
   type WelfareSectionProps,
 } from './sections/welfare-section';
+export {
+  ClaimAnswer,
+  hasArrived,
+  hasUnit,
+  parseGrowthRewards,
+  rewardMetaLine,
+  type GrowthReward,
+} from './results/growth-reward';
+export {
+  GrowthRewardLines,
+  RewardResultList,
+  WelfareReceipt,
+  WelfareReceiptCard,
+  showCouponRewardDialog,
+  showGrowthRewardResult,
+  type RewardResultOptions,
+} from './results/reward-result-dialogs';
