@@ -1,10 +1,9 @@
+import { coinLedgerProvider } from './coin-ledger-notifier';
 import {
   Entitlement,
   EntitlementBatch,
-  coinLedgerRepositoryProvider,
   entitlementServiceProvider,
   payServiceProvider,
-  type CoinLedgerPage,
   type CoinWallet,
   type EntitlementApi,
 } from '../api/pay';
@@ -58,10 +57,7 @@ export const walletProvider = futureProvider<CoinWallet>('walletProvider', (ref)
   ref.watch(payServiceProvider).fetchWallet(),
 );
 
-/** The first page of the coin ledger; the coin bill's notifier will take this name. */
-export const coinLedgerProvider = futureProvider<CoinLedgerPage>('coinLedgerProvider', (ref) =>
-  ref.watch(coinLedgerRepositoryProvider).fetchTransactions(1),
-);
+export { coinLedgerProvider };
 
 /** What invalidation needs of a container or a provider reference. */
 export interface Invalidator {
