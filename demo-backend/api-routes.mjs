@@ -909,6 +909,14 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       throw new DemoApiError(400, 400, '金币不足', 'COIN_INSUFFICIENT');
     }
     user.coins -= target.price;
+    if (target.price > 0) {
+      ctx.payOrders?.record(user, {
+        direction: 'OUT',
+        amount: target.price,
+        title: `解锁 ${type === 'EPISODE' ? '单集' : type === 'VIDEO' ? '整部' : '内容'} ${id}`,
+        bizType: 'UNLOCK',
+      });
+    }
     const held = ctx.state.unlocked.get(user.id) ?? new Set();
     for (const x of target.ids) held.add(x);
     ctx.state.unlocked.set(user.id, held);

@@ -120,3 +120,35 @@ describe('the pay order endpoints', () => {
     expect(wallet.balance).toBe(before + 300);
   });
 });
+
+describe('the wallet transactions', () => {
+  it('page the seeded movements by direction with the summary, and log each unlock', async () => {
+    const token = await signIn('coin');
+    const txn = async (q: string) =>
+      dataOf(await send('GET', '/api/portal/v1/pay/wallet/txn', token, q)) as {
+        items: { direction: string; amountText: string }[];
+        total: number;
+        summary: { balance: string; totalRecharge: string };
+      };
+    const first = await txn('&page=1&pageSize=20');
+    expect([first.items.length, first.total >= 45]).toEqual([20, true]);
+    const out = await txn('&page=1&pageSize=20&direction=OUT');
+    expect(out.items.every((t) => t.direction === 'OUT' && t.amountText.startsWith('-'))).toBe(
+      true,
+    );
+    const before = out.total;
+    const unlock = await send('POST', '/api/portal/v1/pay/unlock', token, '', {
+      contentType: 'EPISODE',
+      contentId: '29900004',
+    });
+    expect(unlock.status).toBe(200);
+    const after = await txn('&page=1&pageSize=20&direction=OUT');
+    expect(after.total).toBe(before + 1);
+    expect(after.summary.balance).toBe(
+      String(
+        (dataOf(await send('GET', '/api/portal/v1/pay/wallet', token)) as { balance: number })
+          .balance,
+      ),
+    );
+  });
+});

@@ -41,14 +41,57 @@ export function createPayOrderSide({ now }) {
   };
   const groupOf = (status) =>
     Object.keys(GROUPS).find((g) => GROUPS[g].includes(status)) ?? 'PENDING';
+  // Coin movements per account, newest first; the seeded history comes first on a first read.
+  const ledgers = new Map();
+  const ledgerOf = (user) => {
+    let list = ledgers.get(user.id);
+    if (!list) {
+      list = [];
+      ledgers.set(user.id, list);
+      if (user.username === 'coin') {
+        // 45 older movements, so the bill has pages to scroll through.
+        let balance = user.coins;
+        for (let i = 0; i < 45; i++) {
+          const income = i % 3 === 0;
+          const amount = income ? 100 : 10;
+          list.push({
+            direction: income ? 'IN' : 'OUT',
+            amount,
+            balanceAfter: balance,
+            title: income ? '充值 100 金币' : '解锁《示例作品》第 ' + (i + 1) + ' 集',
+            titleShort: income ? '金币充值' : '',
+            bizType: income ? 'RECHARGE' : 'UNLOCK',
+            payAmountYuan: income ? '10.00' : undefined,
+            createdMs: now() - (i + 1) * 3_600_000,
+          });
+          balance += income ? -amount : amount;
+        }
+      }
+    }
+    return list;
+  };
+  const record = (user, entry) => {
+    ledgerOf(user).unshift({ createdMs: now(), balanceAfter: user.coins, ...entry });
+  };
   const settle = (order, status, user) => {
     order.status = status;
     if (GROUPS.DONE.includes(status)) {
       order.paidMs ??= now();
       if (!order.credited && user) {
         order.credited = true;
-        user.coins += order.coinTotal + order.coinBonus;
+        const coins = order.coinTotal + order.coinBonus;
+        user.coins += coins;
         if (order.vipDays > 0) user.vip = true;
+        if (coins > 0) {
+          record(user, {
+            direction: 'IN',
+            amount: coins,
+            title: order.title || `充值 ${coins} 金币`,
+            titleShort: '金币充值',
+            bizType: 'RECHARGE',
+            payAmountYuan: order.payAmountYuan,
+          });
+        }
       }
     }
   };
@@ -128,6 +171,8 @@ export function createPayOrderSide({ now }) {
   return {
     add,
     find: (tradeNo) => orders.get(tradeNo),
+    ledgerOf,
+    record,
     toJson,
     mine,
     /** One read of an order; a scheduled outcome lands on its nth read. */
@@ -177,7 +222,42 @@ export function createPayOrderSide({ now }) {
   };
 }
 
+const txnTime = (ms) => `${new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19)}+08:00`;
+
 export function payOrderRoutes(on) {
+  on('GET', `${BASE}/wallet/txn`, (ctx) => {
+    const user = ctx.requireUser();
+    const page = Math.max(1, Number(ctx.query.get('page')) || 1);
+    const pageSize = Math.min(50, Math.max(1, Number(ctx.query.get('pageSize')) || 20));
+    const direction = String(ctx.query.get('direction') ?? '').toUpperCase();
+    const all = ctx.payOrders.ledgerOf(user);
+    const list =
+      direction === 'IN' || direction === 'OUT'
+        ? all.filter((t) => t.direction === direction)
+        : all;
+    const sum = (dir) => all.filter((t) => t.direction === dir).reduce((n, t) => n + t.amount, 0);
+    return {
+      items: list.slice((page - 1) * pageSize, page * pageSize).map((t) => ({
+        direction: t.direction,
+        amount: t.amount,
+        amountText: `${t.direction === 'IN' ? '+' : '-'}${t.amount}`,
+        balanceAfter: String(t.balanceAfter),
+        title: t.title,
+        titleShort: t.titleShort || null,
+        bizType: t.bizType,
+        payAmountYuan: t.payAmountYuan ?? null,
+        createdAt: txnTime(t.createdMs),
+      })),
+      total: list.length,
+      page,
+      pageSize,
+      summary: {
+        balance: String(user.coins),
+        totalRecharge: String(sum('IN')),
+        totalConsume: String(sum('OUT')),
+      },
+    };
+  });
   on('GET', `${BASE}/orders/page`, (ctx) => {
     if (ctx.payOrders.paged404) throw new DemoApiError(404, 404, '接口不存在', 'NOT_FOUND');
     const user = ctx.requireUser();

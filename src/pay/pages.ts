@@ -1,2 +1,3 @@
 // The pay pages, loaded in their own chunk by the route table.
 export { MyOrdersPage } from './my-orders-page';
+export { CoinBillPage } from './coin-bill-page';

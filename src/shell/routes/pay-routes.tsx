@@ -58,9 +58,7 @@ export function payRoutes(): RouteDef[] {
     {
       path: '/pay/coin/transactions',
       name: 'payCoinTransactions',
-      load: lazyPage(placeholders, ({ RoutePlaceholder }, s) =>
-        routePageFor(s, <RoutePlaceholder name="payCoinTransactions" args={{}} />),
-      ),
+      load: lazyPage(payPages, ({ CoinBillPage }, s) => routePageFor(s, <CoinBillPage />)),
     },
     payRoute('/pay/checkout', 'payCheckout', null),
     {
