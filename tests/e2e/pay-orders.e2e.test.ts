@@ -1,0 +1,60 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openMobile, type MobileSession } from './mobile-browser';
+
+// The orders list and the pay-return watch in the built app against the demo backend.
+describe('orders and the pay-return watch in the built app', () => {
+  let session: MobileSession;
+  const app = (path: string) => new URL(path, inject('appUrl')).toString();
+  const key = (k: string) => session.page.locator(`[data-key="${k}"]`);
+  const control = async (body: object) => {
+    const res = await fetch(inject('controlUrl'), { method: 'POST', body: JSON.stringify(body) });
+    expect(res.ok).toBe(true);
+  };
+
+  beforeAll(async () => {
+    session = await openMobile();
+  });
+
+  afterAll(async () => {
+    await session.close();
+  });
+
+  it('继续支付 opens the in-app cashier; paid meanwhile, the restarted app announces it once', async () => {
+    const { page } = session;
+    await page.goto(app('/auth/account'));
+    await key('authForm').waitFor({ timeout: 30_000 });
+    await page.locator('[role="tab"]', { hasText: '登录' }).click();
+    await key('authAccount').locator('input').fill('demo');
+    await key('authPassword').locator('input').fill('demo1234');
+    await key('authSubmit').click();
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+
+    await control({ newPayOrder: { username: 'demo', minutesAgo: 1, title: '回到应用测试' } });
+    await page.goto(app('/pay/orders'));
+    const button = page.locator('[data-key^="pay-order-continue-"]').first();
+    await button.waitFor({ timeout: 30_000 });
+    expect(await page.locator('[data-key^="pay-order-status-"]').allTextContents()).toEqual(
+      expect.arrayContaining(['已到账', '已关闭', '待支付']),
+    );
+    const tradeNo = (await button.getAttribute('data-key'))!.slice('pay-order-continue-'.length);
+    await button.click();
+    await key('payWebCashierOpen').waitFor({ timeout: 10_000 });
+
+    // Paid while the user was away; the app starts again.
+    await control({ payOrder: { tradeNo, status: 'PAID' } });
+    await page.goto(app('/'));
+    await key('app.ready').waitFor({ state: 'attached', timeout: 40_000 });
+    const started = Date.now();
+    await page.getByText('支付成功').first().waitFor({ timeout: 8_000 });
+    const seconds = (Date.now() - started) / 1000;
+    console.info(
+      `pay-return announcement: ${seconds.toFixed(1)} s after the shell was ready (budget 4 s)`,
+    );
+    await page.waitForTimeout(3_500);
+    expect(await page.getByText('支付成功').count()).toBe(0);
+
+    await page.goto(app('/pay/orders'));
+    await key(`pay-order-status-${tradeNo}`).waitFor({ timeout: 30_000 });
+    expect(await key(`pay-order-status-${tradeNo}`).textContent()).toBe('已到账');
+  });
+});
