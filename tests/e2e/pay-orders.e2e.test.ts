@@ -57,4 +57,32 @@ describe('orders and the pay-return watch in the built app', () => {
     await key(`pay-order-status-${tradeNo}`).waitFor({ timeout: 30_000 });
     expect(await key(`pay-order-status-${tradeNo}`).textContent()).toBe('已到账');
   });
+
+  it('as coin, the bill shows the balance, loads a second page on scroll and filters to 支出', async () => {
+    // A fresh browser: the first session is still signed in as demo.
+    await session.close();
+    session = await openMobile();
+    const { page } = session;
+    await page.goto(app('/auth/account'));
+    await key('authForm').waitFor({ timeout: 30_000 });
+    await page.locator('[role="tab"]', { hasText: '登录' }).click();
+    await key('authAccount').locator('input').fill('coin');
+    await key('authPassword').locator('input').fill('demo1234');
+    await key('authSubmit').click();
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+
+    await page.goto(app('/pay/coin/transactions'));
+    const rows = page.locator('[data-key="coin-transaction-row"]');
+    await rows.first().waitFor({ timeout: 30_000 });
+    expect(await page.locator('[data-key="wallet-stat-value"]').count()).toBe(3);
+    expect(await rows.count()).toBe(20);
+    await key('coin-transaction-list').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect.poll(() => rows.count(), { timeout: 10_000 }).toBeGreaterThan(20);
+    await key('coin-transaction-filter-OUT').click();
+    await expect
+      .poll(async () => (await rows.allTextContents()).every((t) => /-\d+$/.test(t.trim())), {
+        timeout: 10_000,
+      })
+      .toBe(true);
+  });
 });
