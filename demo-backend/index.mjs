@@ -124,6 +124,8 @@ export async function startDemoBackend(options = {}) {
   const growth = createGrowthSide({ now });
   const rewardAds = createRewardAdSide({ now });
   const payOrders = createPayOrderSide({ now });
+  // The stub pay page lives on the first API host.
+  payOrders.payUrlOf = (tradeNo) => `${lines().api[0]}/pay-stub/${encodeURIComponent(tradeNo)}`;
   const images = new Map();
   let envelopeMode = 'auto';
   let port = options.port ?? 0;
@@ -624,7 +626,7 @@ export async function startDemoBackend(options = {}) {
           body,
           (id) => state.users.get(id),
           (name) => state.findAccount(name),
-          (tradeNo) => `${lines().api[0]}/pay-stub/${encodeURIComponent(tradeNo)}`,
+          payOrders.payUrlOf,
         );
         if (body.failComments !== undefined) state.setFailingComments(body.failComments);
         if (body.failCollect !== undefined) state.failingCollects = body.failCollect === true;

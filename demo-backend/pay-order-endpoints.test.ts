@@ -90,7 +90,11 @@ describe('the pay order endpoints', () => {
     await control({ payOrder: { tradeNo: pending.tradeNo, status: 'PAID', afterReads: 2 } });
     const read = async () =>
       dataOf(await send('GET', `/api/portal/v1/pay/orders/${pending.tradeNo}`, token)) as Order;
-    expect([(await read()).status, (await read()).status]).toEqual(['PENDING', 'PAID']);
+    expect([(await read()).status, (await read()).status, (await read()).status]).toEqual([
+      'PENDING',
+      'PENDING',
+      'PAID',
+    ]);
     expect((await read()).statusGroup).toBe('DONE');
     const unknown = dataOf(await send('GET', '/api/portal/v1/pay/orders/NOPE', token)) as Order;
     expect(unknown.found).toBe(false);
@@ -150,5 +154,44 @@ describe('the wallet transactions', () => {
           .balance,
       ),
     );
+  });
+});
+
+describe('packages, methods and order creation', () => {
+  it('sells three plans and three coin packages, and a created coin order credits on payment', async () => {
+    const token = await signIn('nocoin');
+    const catalogue = dataOf(await send('GET', '/api/portal/v1/pay/packages', token)) as {
+      vip: { id: number; originPriceYuan: string; description: string }[];
+      coin: { id: number; coinTotal: number; coinBonus: number }[];
+    };
+    expect([catalogue.vip.length, catalogue.coin.length]).toEqual([3, 3]);
+    expect(catalogue.vip[0]!.description.split('#').length).toBeGreaterThan(1);
+    const pkg = catalogue.coin[1]!;
+    const methods = dataOf(
+      await send('GET', '/api/portal/v1/pay/methods', token, `&packageId=${pkg.id}`),
+    ) as { method_code: string; cashierInApp: boolean }[];
+    expect(methods.map((m) => m.method_code)).toEqual(['alipay_h5', 'wechat_h5']);
+    expect(methods.some((m) => m.cashierInApp)).toBe(true);
+    const bad = await send('GET', '/api/portal/v1/pay/methods', token, '&packageId=999');
+    expect((bad.json() as { bizCode: string }).bizCode).toBe('PKG_NOT_FOUND');
+    const order = dataOf(
+      await send('POST', '/api/portal/v1/pay/orders', token, '', {
+        packageId: pkg.id,
+        methodCode: 'alipay_h5',
+        deviceType: 'web',
+        deviceId: 'd1',
+      }),
+    ) as { tradeNo: string; status: string; payUrl: string };
+    expect(order.status).toBe('PENDING');
+    expect(new URL(order.payUrl).origin).toBe(backend.urls.api[0]);
+    await control({ payOrder: { tradeNo: order.tradeNo, status: 'PAID', afterReads: 2 } });
+    const read = async () =>
+      (dataOf(await send('GET', `/api/portal/v1/pay/orders/${order.tradeNo}`, token)) as Order)
+        .status;
+    expect([await read(), await read(), await read()]).toEqual(['PENDING', 'PENDING', 'PAID']);
+    const wallet = dataOf(await send('GET', '/api/portal/v1/pay/wallet', token)) as {
+      balance: number;
+    };
+    expect(wallet.balance).toBe(pkg.coinTotal + pkg.coinBonus);
   });
 });

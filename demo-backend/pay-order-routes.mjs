@@ -171,6 +171,7 @@ export function createPayOrderSide({ now }) {
   return {
     add,
     find: (tradeNo) => orders.get(tradeNo),
+    payUrlOf: (tradeNo) => `/pay-stub/${encodeURIComponent(tradeNo)}`,
     ledgerOf,
     record,
     toJson,
@@ -181,7 +182,7 @@ export function createPayOrderSide({ now }) {
       const o = orders.get(tradeNo);
       if (!o || o.owner !== user.id) return null;
       o.reads += 1;
-      if (o.scheduled && o.reads >= o.scheduled.afterReads) {
+      if (o.scheduled && o.reads > o.scheduled.afterReads) {
         settle(o, o.scheduled.status, user);
         o.scheduled = null;
       }
@@ -222,9 +223,129 @@ export function createPayOrderSide({ now }) {
   };
 }
 
+/** The packages on sale: three VIP plans and three coin packages. */
+export const demoPayPackages = Object.freeze({
+  vip: [
+    {
+      id: 101,
+      name: '月度会员',
+      originPriceYuan: '30.00',
+      payAmountYuan: '25.00',
+      discountName: '限时 8.3 折',
+      durationDays: 30,
+      coinTotal: 0,
+      coinBonus: 0,
+      description: '全站免广告#会员专享片库#1080P 高清',
+    },
+    {
+      id: 102,
+      name: '季度会员',
+      originPriceYuan: '90.00',
+      payAmountYuan: '68.00',
+      discountName: '立省 22 元',
+      durationDays: 90,
+      coinTotal: 0,
+      coinBonus: 60,
+      description: '全站免广告#会员专享片库#1080P 高清#每月赠送金币',
+    },
+    {
+      id: 103,
+      name: '年度会员',
+      originPriceYuan: '360.00',
+      payAmountYuan: '198.00',
+      discountName: '超值推荐',
+      durationDays: 365,
+      coinTotal: 0,
+      coinBonus: 300,
+      description: '全站免广告#会员专享片库#1080P 高清#每月赠送金币',
+    },
+  ],
+  coin: [
+    {
+      id: 201,
+      name: '100 金币',
+      originPriceYuan: '10.00',
+      payAmountYuan: '10.00',
+      discountName: '',
+      durationDays: 0,
+      coinTotal: 100,
+      coinBonus: 0,
+      description: '',
+    },
+    {
+      id: 202,
+      name: '300 金币',
+      originPriceYuan: '30.00',
+      payAmountYuan: '30.00',
+      discountName: '',
+      durationDays: 0,
+      coinTotal: 300,
+      coinBonus: 30,
+      description: '',
+    },
+    {
+      id: 203,
+      name: '680 金币',
+      originPriceYuan: '68.00',
+      payAmountYuan: '68.00',
+      discountName: '',
+      durationDays: 0,
+      coinTotal: 680,
+      coinBonus: 120,
+      description: '',
+    },
+  ],
+});
+
+const packageById = (id) =>
+  [...demoPayPackages.vip, ...demoPayPackages.coin].find((p) => String(p.id) === String(id));
+
 const txnTime = (ms) => `${new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19)}+08:00`;
 
 export function payOrderRoutes(on) {
+  on('GET', `${BASE}/packages`, () => demoPayPackages);
+  on('GET', `${BASE}/methods`, (ctx) => {
+    const pkg = packageById(ctx.query.get('packageId') ?? '');
+    if (!pkg) throw new DemoApiError(404, 404, '套餐不存在', 'PKG_NOT_FOUND');
+    return [
+      {
+        id: 1,
+        method_code: 'alipay_h5',
+        display_name: '支付宝',
+        cashierInApp: false,
+        payAmountYuan: pkg.payAmountYuan,
+      },
+      {
+        id: 2,
+        method_code: 'wechat_h5',
+        display_name: '微信支付',
+        cashierInApp: true,
+        payAmountYuan: pkg.payAmountYuan,
+      },
+    ];
+  });
+  on('POST', `${BASE}/orders`, (ctx) => {
+    const user = ctx.requireUser();
+    const pkg = packageById(ctx.body.packageId ?? '');
+    if (!pkg) throw new DemoApiError(404, 404, '套餐不存在', 'PKG_NOT_FOUND');
+    const methodCode = String(ctx.body.methodCode ?? '').trim();
+    if (methodCode !== 'alipay_h5' && methodCode !== 'wechat_h5') {
+      throw new DemoApiError(400, 400, '不支持的支付方式', 'METHOD_INVALID');
+    }
+    ctx.payOrders.mine(user);
+    const order = ctx.payOrders.add({
+      owner: user.id,
+      packageKind: pkg.durationDays > 0 ? 'VIP' : 'COIN',
+      title: pkg.name,
+      payAmountYuan: pkg.payAmountYuan,
+      methodCode,
+      coinTotal: pkg.coinTotal,
+      coinBonus: pkg.coinBonus,
+      vipDays: pkg.durationDays,
+    });
+    order.payUrl = ctx.payOrders.payUrlOf(order.tradeNo);
+    return ctx.payOrders.toJson(order);
+  });
   on('GET', `${BASE}/wallet/txn`, (ctx) => {
     const user = ctx.requireUser();
     const page = Math.max(1, Number(ctx.query.get('page')) || 1);
