@@ -36,6 +36,18 @@ async function openBill(username: string) {
   await until(() => q('[data-page="item"]') !== null, 'the page');
 }
 
+// A new account has no movements: the shared backend's other tests top up and spend on the seeded ones.
+async function registerFreshAccount(): Promise<string> {
+  const username = `bill${crypto.randomUUID().slice(0, 8)}`;
+  const res = await fetch(`${origin}/api/auth/account/register?siteId=${siteId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password: 'demo1234' }),
+  });
+  if (!res.ok) throw new Error(`register ${username}: ${res.status}`);
+  return username;
+}
+
 describe('the coin bill against the demo backend', () => {
   it('shows the balance and totals, loads a second page on scroll and filters to 支出', async () => {
     await openBill('coin');
@@ -67,7 +79,7 @@ describe('the coin bill against the demo backend', () => {
   });
 
   it('an account without movements shows the empty view without pull-to-refresh', async () => {
-    await openBill('nocoin');
+    await openBill(await registerFreshAccount());
     await until(() => body().includes(coinBillTexts.empty), 'the empty view');
     expect(key('coin-transaction-list')).toBeNull();
     await settle();
