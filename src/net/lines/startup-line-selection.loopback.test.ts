@@ -47,13 +47,16 @@ const gatePath = '/d/00112233445566778899aabbccddeeff.json';
 const gateSecret = 'G'.repeat(48);
 const hostListKey = 'H'.repeat(48);
 const siteId = '860000000000000001';
+// Port 80 is one per machine: an octet of this process's own keeps concurrent runs apart.
+const runOctet = 1 + (process.pid % 250);
+const address = (host: number) => `127.${runOctet}.6.${host}`;
 const [entryAddress, api1Address, api2Address, stuckAddress, slowAddress, refusingAddress] = [
-  '127.0.6.10',
-  '127.0.6.11',
-  '127.0.6.12',
-  '127.0.6.13',
-  '127.0.6.14',
-  '127.0.6.20',
+  address(10),
+  address(11),
+  address(12),
+  address(13),
+  address(14),
+  address(20),
 ];
 const entry = `http://${entryAddress}`;
 const api1 = `http://${api1Address}`;
