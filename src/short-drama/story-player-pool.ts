@@ -103,6 +103,8 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
   onLineSwitched: StoryPoolCallbacks['onLineSwitched'];
 
   private readonly progressTimer: Timer;
+  /** Pruned controllers waiting for the frame's end to be destroyed. */
+  private readonly dying = new Set<VideoController>();
   private readonly controllerListeners = new Map<
     VideoController,
     { change: () => void; end: () => void }
@@ -169,21 +171,41 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
       this.lastCurrentItemId = item.id;
       this.onItemChanged?.(item);
     }
-    const work = [this.prepare(index, autoplay && this.active && !this.paused)];
-    for (const j of [index - 1, index + 1]) {
-      const neighbour = this.items[j];
-      if (neighbour && EpisodeFeedItem.isOpen(neighbour) && !neighbour.walled)
-        work.push(this.prepare(j, false));
-    }
-    await Promise.all(work);
+    const current = this.prepare(index, autoplay && this.active && !this.paused);
+    // Neighbours after the frame: the settle's task stays short, and the pruned players are
+    // gone by then, so the page never holds more than three. Only the current one is awaited.
+    this.afterFrame(() => {
+      if (!this.mounted || this.currentIndex !== index) return;
+      for (const j of [index - 1, index + 1]) {
+        const neighbour = this.items[j];
+        if (neighbour && EpisodeFeedItem.isOpen(neighbour) && !neighbour.walled)
+          void this.prepare(j, false);
+      }
+    });
+    await current;
   }
 
-  /** Keeps index − 1 .. index + 1; every other slot's player is released. */
+  private afterFrame(fn: () => void): void {
+    this.options.engine.frames.afterFrame(fn);
+    this.options.engine.frames.requestFrame();
+  }
+
+  /**
+   * Keeps index − 1 .. index + 1; every other slot's player is released at once and destroyed
+   * after the frame, so tearing hls.js down does not lengthen the swipe's settle.
+   */
   prune(index: number): void {
     for (const [i, slot] of [...this.slots]) {
       if (Math.abs(i - index) <= 1) continue;
       this.slots.delete(i);
-      this.release(slot);
+      const c = slot.controller;
+      slot.controller = null;
+      if (!c) continue;
+      this.unlisten(c);
+      this.dying.add(c);
+      this.afterFrame(() => {
+        if (this.dying.delete(c)) c.dispose();
+      });
     }
   }
 
@@ -261,16 +283,14 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
     const left = remaining ?? autoplayFrameChecks;
     if (!slot.autoplay || !this.active || this.paused || left <= 0) return;
     const g = this.playGeneration;
-    const { frames } = this.options.engine;
     const live = () => this.mounted && g === this.playGeneration && this.active && !this.paused;
-    frames.afterFrame(() => {
+    this.afterFrame(() => {
       if (!live()) return;
       this.syncPlayState(slot);
       const player = slot.controller?.player;
       if (live() && player && slot.autoplay && !player.value.isPlaying)
         this.ensurePlaying(slot, left - 1);
     });
-    frames.requestFrame();
   }
 
   private shouldPlay(slot: StorySlot): boolean {
@@ -422,10 +442,9 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
       this.notifyIfActive();
       if (autoplay && this.active && s.retryCount < 1) {
         s.retryCount += 1;
-        this.options.engine.frames.afterFrame(() => {
+        this.afterFrame(() => {
           if (this.mounted && this.active) void this.prepare(index, index === this.currentIndex);
         });
-        this.options.engine.frames.requestFrame();
       }
     } catch (error) {
       if (!current()) return;
@@ -467,14 +486,17 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
     this.onEnded?.(item);
   }
 
+  private unlisten(controller: VideoController): void {
+    const l = this.controllerListeners.get(controller);
+    if (!l) return;
+    controller.removeListener(l.change);
+    controller.ended.removeListener(l.end);
+    this.controllerListeners.delete(controller);
+  }
+
   /** Removes both listeners first, so a dying controller reports nothing. */
   private disposeController(controller: VideoController): void {
-    const l = this.controllerListeners.get(controller);
-    if (l) {
-      controller.removeListener(l.change);
-      controller.ended.removeListener(l.end);
-      this.controllerListeners.delete(controller);
-    }
+    this.unlisten(controller);
     controller.dispose();
   }
 
@@ -552,6 +574,8 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
   }
 
   disposeAll(): void {
+    for (const c of this.dying) c.dispose();
+    this.dying.clear();
     for (const slot of this.slots.values()) this.release(slot);
     this.slots.clear();
     this.lastEndedItemId = null;

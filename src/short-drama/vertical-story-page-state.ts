@@ -6,12 +6,14 @@ import type { AppLogger, KeyValueStore } from '../foundation';
 import { ChangeNotifier } from '../platform/container';
 import type { Timer } from '../platform/clock';
 import type { ScreenModeService } from '../platform/screen';
+import type { PlatformPlayer } from '../platform/video';
 import { lineParamOf, type VideoLineSelector } from '../net/lines';
 import {
   WatchHistoryEntry,
   isPlaybackFinished,
   type ActivePlaybackRegistry,
   type PlaybackEngine,
+  type VideoController,
   type PlaybackFailureHooks,
   type PlayerSettings,
   type PlayerSettingsChange,
@@ -136,6 +138,13 @@ export type StoryPositionView =
       readonly item: EpisodeFeedItem;
       readonly isCurrent: boolean;
       readonly slot: StorySlot | null;
+      /** The slot's state when the view was taken (the slot itself changes in place). */
+      readonly loading: boolean;
+      readonly slotError: unknown;
+      readonly controller: VideoController | null;
+      readonly player: PlatformPlayer | null;
+      readonly starting: boolean;
+      readonly controllerError: unknown;
       readonly blocked: boolean;
       readonly locked: boolean;
       readonly ended: VerticalStoryEnded;
@@ -344,6 +353,12 @@ export class VerticalStoryPageState extends ChangeNotifier {
       item,
       isCurrent,
       slot,
+      loading: slot?.loading ?? false,
+      slotError: slot?.lastError ?? null,
+      controller: slot?.controller ?? null,
+      player: slot?.controller?.player ?? null,
+      starting: slot?.controller?.starting ?? false,
+      controllerError: slot?.controller?.error ?? null,
       blocked,
       locked,
       ended: this.endedKindOf(i, item, isCurrent),

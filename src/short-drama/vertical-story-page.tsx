@@ -2,8 +2,10 @@
 // position, the current position ± 1 drawn, the feed chip, pull to refresh and the route's
 // visibility. Its state object owns the pool; this view renders its snapshot.
 import {
+  memo,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -55,6 +57,7 @@ import { StoryVideoPage } from './story-video-page';
 import {
   VerticalStoryPageState,
   type StoryPageEnvironment,
+  type StoryPositionView,
   type StoryPager,
   type VerticalStoryPageConfig,
 } from './vertical-story-page-state';
@@ -451,6 +454,26 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
     return () => pager.release();
   }, [pager]);
 
+  // One snap box per position; they change only with the feed's length or the page height.
+  const markers = useMemo(
+    () =>
+      Array.from({ length }, (_, p) => (
+        <div
+          key={p}
+          style={{
+            position: 'absolute',
+            top: p * height,
+            left: 0,
+            right: 0,
+            height,
+            scrollSnapAlign: 'start',
+            scrollSnapStop: 'always',
+            pointerEvents: 'none',
+          }}
+        />
+      )),
+    [length, height],
+  );
   const shown: number[] = [];
   for (let p = Math.max(0, settled - 1); p <= Math.min(length - 1, settled + 1); p++) shown.push(p);
 
@@ -470,24 +493,16 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
       }}
     >
       <div style={{ position: 'relative', height: height * length }}>
-        {Array.from({ length }, (_, p) => (
-          <div
-            key={p}
-            style={{
-              position: 'absolute',
-              top: p * height,
-              left: 0,
-              right: 0,
-              height,
-              scrollSnapAlign: 'start',
-              scrollSnapStop: 'always',
-              pointerEvents: 'none',
-            }}
-          />
-        ))}
+        {markers}
         {height > 0
           ? shown.map((p) => (
-              <FeedPosition key={keyOf(state, p)} state={state} position={p} height={height} />
+              <FeedPosition
+                key={keyOf(state, p)}
+                state={state}
+                position={p}
+                height={height}
+                view={state.positionView(p)}
+              />
             ))
           : null}
       </div>
@@ -501,16 +516,41 @@ function keyOf(state: VerticalStoryPageState, position: number): string {
   return at.isInsert ? `insert-${at.itemIndex}` : `story-${state.config.items[at.itemIndex]!.id}`;
 }
 
-function FeedPosition({
-  state,
-  position,
-  height,
-}: {
+interface FeedPositionProps {
   readonly state: VerticalStoryPageState;
   readonly position: number;
   readonly height: number;
-}) {
-  const view = state.positionView(position);
+  readonly view: StoryPositionView | null;
+}
+
+/** A page re-renders only when what it draws changed, not on every pool notification. */
+function samePosition(a: FeedPositionProps, b: FeedPositionProps): boolean {
+  if (a.state !== b.state || a.position !== b.position || a.height !== b.height) return false;
+  const x = a.view;
+  const y = b.view;
+  if (x === null || y === null) return x === y;
+  if (x.kind === 'insert' || y.kind === 'insert') return false;
+  return (
+    x.item === y.item &&
+    x.isCurrent === y.isCurrent &&
+    x.locked === y.locked &&
+    x.ended === y.ended &&
+    x.slot === y.slot &&
+    x.loading === y.loading &&
+    x.slotError === y.slotError &&
+    x.controller === y.controller &&
+    x.player === y.player &&
+    x.starting === y.starting &&
+    x.controllerError === y.controllerError
+  );
+}
+
+const FeedPosition = memo(function FeedPosition({
+  state,
+  position,
+  height,
+  view,
+}: FeedPositionProps) {
   const box = { position: 'absolute' as const, top: position * height, left: 0, right: 0, height };
   const insets = useViewInsets();
   if (!view) return null;
@@ -532,21 +572,21 @@ function FeedPosition({
       </div>
     );
   }
-  const { item, slot, isCurrent, locked, index } = view;
-  const controller = isCurrent ? (slot?.controller ?? null) : null;
+  const { item, isCurrent, locked, index } = view;
+  const controller = isCurrent ? view.controller : null;
   return (
     <div style={box}>
       <StoryVideoPage
         item={item}
         isCurrent={isCurrent}
         locked={locked}
-        slotPreparing={isCurrent ? (slot?.loading ?? false) : false}
-        slotError={isCurrent ? (slot?.lastError ?? null) : null}
+        slotPreparing={isCurrent && view.loading}
+        slotError={isCurrent ? view.slotError : null}
         controller={controller}
-        player={controller?.player ?? null}
+        player={isCurrent ? view.player : null}
         onTap={() => (locked ? state.config.onUnlock?.(item) : state.togglePlayback())}
         onRetry={() => void state.pool.reload(index)}
       />
     </div>
   );
-}
+}, samePosition);

@@ -1,0 +1,185 @@
+/* global window, document, requestAnimationFrame, HTMLMediaElement */
+// Swipes in the story feed's test page (free dramas, the built app over the demo backend) against
+// a bare page: the same snapped scroller with one hls.js <video> per slot, the next one loaded
+// and paused and played at the settle. 390×844, touch, the CPU slowed 4×, 20 swipes by CDP touch
+// events; each is timed from the scroller's settle to the new current item's first presented
+// frame (requestVideoFrameCallback).
+import { chromium } from 'playwright-core';
+import { createServer } from 'vite';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
+import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
+
+export const name = 'story-swipe';
+
+const SWIPES = 20;
+const GOAL_MS = 150;
+const LONG_TASK_MS = 50;
+const MAX_ELEMENTS = 3;
+// Up and down over the first items, never past the end of the first batch.
+const SCRIPT = [1, 1, 1, -1, 1, 1, -1, -1, 1, 1, 1, -1, 1, -1, -1, 1, 1, 1, -1, 1];
+
+/** Counts sourced <video> elements (attached or not) every frame and keeps the long tasks. */
+function instrument() {
+  const videos = new Set();
+  const create = document.createElement.bind(document);
+  document.createElement = (tag, options) => {
+    const el = create(tag, options);
+    if (String(tag).toLowerCase() === 'video') videos.add(el);
+    return el;
+  };
+  const state = { most: 0, longTasks: [] };
+  window.__bench = state;
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) state.longTasks.push(Math.round(e.duration));
+  }).observe({ type: 'longtask', buffered: true });
+  const sample = () => {
+    let n = 0;
+    for (const v of videos) if (v.getAttribute('src') || v.srcObject) n++;
+    for (const v of document.querySelectorAll('video'))
+      if (!videos.has(v) && v.getAttribute('src')) n++;
+    state.most = Math.max(state.most, n);
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+  void HTMLMediaElement;
+}
+
+/** Resolves with ms from the settle to the new current video's first frame. */
+function measureNext(kind) {
+  const pager =
+    kind === 'ours'
+      ? document.querySelector('[data-key="storyPager"]')
+      : document.getElementById('pager');
+  const keyOf = () =>
+    kind === 'ours'
+      ? document.querySelector('[data-current="true"]')?.getAttribute('data-key')
+      : document.body.dataset.current;
+  const videoOf = () =>
+    kind === 'ours'
+      ? document.querySelector('[data-current="true"] video')
+      : document.querySelectorAll('video')[Number(document.body.dataset.current)];
+  const before = keyOf();
+  return new Promise((resolve) => {
+    const onSettle = () => {
+      pager.removeEventListener('scrollend', onSettle);
+      const t0 = performance.now();
+      const wait = () => {
+        const v = videoOf();
+        if (keyOf() === before || !v) return requestAnimationFrame(wait);
+        v.requestVideoFrameCallback(() => resolve(performance.now() - t0));
+      };
+      wait();
+    };
+    pager.addEventListener('scrollend', onSettle);
+  });
+}
+
+async function swipe(cdp, dy) {
+  const y0 = dy < 0 ? 640 : 200;
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: 195, y: y0 }],
+  });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 195, y: y0 + (dy * i) / 10 }],
+    });
+    await new Promise((r) => setTimeout(r, 16));
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+async function runPage(browser, url, kind, ready) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
+  const page = await context.newPage();
+  page.on('pageerror', (e) => console.error(`${kind} page error:`, e.message));
+  await page.addInitScript(instrument);
+  await page.goto(url);
+  await ready(page);
+  // Only the swipes count: start-up tasks are not what this measures.
+  await page.evaluate(() => (window.__bench.longTasks = []));
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const times = [];
+  for (const step of SCRIPT.slice(0, SWIPES)) {
+    const measured = page.evaluate(measureNext, kind);
+    await page.waitForTimeout(50);
+    await swipe(cdp, step > 0 ? -460 : 460);
+    times.push(await measured);
+    await page.waitForTimeout(700);
+  }
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const { most, longTasks } = await page.evaluate(() => window.__bench);
+  await context.close();
+  return { times, most, longTasks };
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+const p95 = (xs) =>
+  [...xs].sort((a, b) => a - b)[Math.min(xs.length - 1, Math.ceil(xs.length * 0.95) - 1)];
+const ms = (v) => `${v.toFixed(1).padStart(6)} ms`;
+
+export async function run() {
+  const app = await serveWithDemoBackend({ appPort: 0, backendPort: 0, e2e: true });
+  const dev = await createServer({
+    logLevel: 'error',
+    server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
+  });
+  await dev.listen();
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, '--autoplay-policy=no-user-gesture-required'],
+  });
+  try {
+    const ours = await runPage(
+      browser,
+      new URL('/story-lab.html?free=1', app.appUrl).toString(),
+      'ours',
+      (page) =>
+        page.waitForFunction(
+          () => {
+            const v = document.querySelector('[data-current="true"] video');
+            return v && v.currentTime > 0.2 && !v.paused;
+          },
+          null,
+          { timeout: 60_000 },
+        ),
+    );
+    const fixture = `${app.backend.urls.video[0]}/m3f/hls/2990/1/index.m3u8`;
+    const devUrl = `http://127.0.0.1:${dev.httpServer.address().port}/bench/story-swipe/index.html`;
+    const bare = await runPage(browser, devUrl, 'bare', async (page) => {
+      await page.waitForFunction(() => typeof window.startBaseline === 'function', null, {
+        timeout: 60_000,
+      });
+      await page.evaluate(([u]) => window.startBaseline(u, 12), [fixture]);
+      await page.waitForFunction(
+        () => (document.querySelector('video')?.currentTime ?? 0) > 0.2,
+        null,
+        {
+          timeout: 60_000,
+        },
+      );
+    });
+    const ratio = median(ours.times) / median(bare.times);
+    const longOurs = ours.longTasks.filter((t) => t > LONG_TASK_MS);
+    return [
+      `${SWIPES} touch swipes, 390x844, CPU 4x slower; settle → first presented frame of the new item`,
+      `ours (test page, free=1): median ${ms(median(ours.times))}, p95 ${ms(p95(ours.times))} (goal ≤ ${GOAL_MS} ms)${median(ours.times) <= GOAL_MS ? '' : '  ABOVE GOAL'}`,
+      `bare hls.js scroller:     median ${ms(median(bare.times))}, p95 ${ms(p95(bare.times))}`,
+      `ratio ours / bare (medians): ${ratio.toFixed(2)}x`,
+      `main-thread tasks over ${LONG_TASK_MS} ms, ours: ${longOurs.length === 0 ? 'none' : longOurs.join(', ') + ' ms  ABOVE GOAL'}`,
+      `main-thread tasks over ${LONG_TASK_MS} ms, bare: ${bare.longTasks.length === 0 ? 'none' : bare.longTasks.join(', ') + ' ms'}`,
+      `most live media elements, ours: ${ours.most} (goal ≤ ${MAX_ELEMENTS})${ours.most <= MAX_ELEMENTS ? '' : '  ABOVE GOAL'}; bare: ${bare.most}`,
+    ];
+  } finally {
+    await browser.close();
+    await dev.close();
+    await app.close();
+  }
+}

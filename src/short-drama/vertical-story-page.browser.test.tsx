@@ -1,0 +1,276 @@
+import { Profiler } from 'react';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { cdp, page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { MemoryKvStore } from '../foundation';
+import { RecordingLogger } from '../foundation/test-support/recording-logger';
+import { systemClock } from '../platform/clock';
+import { browserFrameScheduler, isBuildingFrame } from '../platform/lifecycle';
+import { ScreenModeService } from '../platform/screen';
+import { HlsPlatformPlayer } from '../platform/video';
+import {
+  ActivePlaybackRegistry,
+  PlayerSettingsStore,
+  WakeLockCount,
+  WatchHistoryStore,
+  defaultPlaybackTimings,
+} from '../player';
+import { KitHarness } from '../ui-kit/test-support/kit-harness';
+import { feedItems } from './test-support/pool-rig';
+import { VerticalStoryPage, type VerticalStoryPageProps } from './vertical-story-page';
+import type { StoryPageEnvironment, VerticalStoryPageState } from './vertical-story-page-state';
+
+const fixture = `${inject('demoVideoOrigin')}/m3f/hls/2990/1/index.m3u8`;
+const artifacts = '../../tests/e2e/artifacts';
+const q = (s: string) => document.querySelector<HTMLElement>(s);
+
+async function until(check: () => boolean, what: string, ms = 20_000): Promise<void> {
+  const end = performance.now() + ms;
+  while (!check()) {
+    if (performance.now() > end) throw new Error(`never: ${what}`);
+    await new Promise((r) => setTimeout(r, 20));
+  }
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+interface Rig {
+  readonly players: HlsPlatformPlayer[];
+  readonly stateRef: { current: VerticalStoryPageState | null };
+  readonly settles: number[];
+  renders: number;
+  readonly run: string;
+}
+
+const live: (() => void)[] = [];
+afterEach(() => {
+  for (const stop of live.splice(0)) stop();
+});
+
+async function mount(props: Partial<VerticalStoryPageProps> = {}): Promise<Rig> {
+  await page.viewport(390, 844);
+  // Earlier tests may have filled the default buffer of 250 entries.
+  performance.clearResourceTimings();
+  performance.setResourceTimingBufferSize(5000);
+  const run = String(Math.random()).slice(2, 8);
+  const rig: Rig = { players: [], stateRef: { current: null }, settles: [], renders: 0, run };
+  const kv = new MemoryKvStore();
+  const logger = new RecordingLogger();
+  const environment = (): StoryPageEnvironment => ({
+    engine: {
+      createPlayer: (source) => {
+        const player = new HlsPlatformPlayer(source);
+        player.video.muted = true;
+        rig.players.push(player);
+        return player;
+      },
+      clock: systemClock,
+      frames: browserFrameScheduler,
+      timings: defaultPlaybackTimings,
+      lifecycle: null,
+      wakeLocks: new WakeLockCount(() => {}),
+    },
+    registry: new ActivePlaybackRegistry(),
+    history: new WatchHistoryStore(kv, logger, systemClock),
+    settingsStore: new PlayerSettingsStore(kv),
+    kv,
+    lineSelector: null,
+    failureHooks: null,
+    watchSecondsSink: null,
+    logger,
+    userAgent: '',
+    screenMode: new ScreenModeService(),
+    hapticsEnabled: () => false,
+    playTick: () => {},
+    isBuilding: isBuildingFrame,
+    isObscured: () => false,
+    showToast: () => {},
+    prefetchAround: () => {},
+    sheetLevel: { value: 0, addListener: () => () => {} },
+    beforeSheet: { add: () => {}, remove: () => {} },
+  });
+  const screen = await render(
+    <KitHarness>
+      <div style={{ position: 'fixed', inset: 0, width: 390, height: 844 }}>
+        <Profiler id="story" onRender={() => (rig.renders += 1)}>
+          <VerticalStoryPage
+            items={feedItems(6).map((i) => ({ ...i, coverUrl: '' }))}
+            chromeKind="discover"
+            active
+            fetchPlayUrl={(item) => Promise.resolve(`${fixture}?run=${run}&item=${item.id}`)}
+            environment={environment}
+            stateRef={rig.stateRef}
+            {...props}
+          />
+        </Profiler>
+      </div>
+    </KitHarness>,
+  );
+  live.push(() => screen.unmount());
+  await until(() => rig.stateRef.current !== null, 'state');
+  const state = rig.stateRef.current!;
+  const original = state.onFeedPositionChanged.bind(state);
+  state.onFeedPositionChanged = (p) => {
+    rig.settles.push(p);
+    original(p);
+  };
+  return rig;
+}
+
+const pager = () => q('[data-key="storyPager"]')!;
+const currentVideo = () => q('[data-current="true"] video') as HTMLVideoElement | null;
+
+/** A finger swipe by CDP touch events, in the top page's coordinates. */
+async function swipe(dy: number, options: { release?: boolean } = {}): Promise<void> {
+  const session = cdp();
+  const frame = window.frameElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
+  const x = frame.left + 195;
+  const y0 = frame.top + (dy < 0 ? 640 : 200);
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y: y0 }],
+  });
+  for (let i = 1; i <= 10; i++) {
+    await session.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x, y: y0 + (dy * i) / 10 }],
+    });
+    await sleep(16);
+  }
+  if (options.release !== false)
+    await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+function playlistFetches(url: string): number {
+  return performance.getEntriesByType('resource').filter((e) => e.name === url).length;
+}
+
+describe('the vertical story page in Chromium on the demo stream', () => {
+  it('twenty swipes: one settle each, at most 3 sourced elements, the prepared element goes on', async () => {
+    await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const rig = await mount();
+    await until(() => (currentVideo()?.currentTime ?? 0) > 0.3, 'first plays');
+    let most = 0;
+    let sampling = true;
+    const sample = () => {
+      const sourced = rig.players.filter((p) => p.video.getAttribute('src')).length;
+      most = Math.max(most, sourced);
+      if (sampling) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    const removedWhilePlaying: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records)
+        for (const n of r.removedNodes)
+          for (const v of n instanceof HTMLVideoElement
+            ? [n]
+            : n instanceof Element
+              ? [...n.querySelectorAll('video')]
+              : [])
+            if (!v.paused) removedWhilePlaying.push(v.currentSrc);
+    });
+    observer.observe(pager(), { childList: true, subtree: true });
+
+    const script = [1, 1, 1, 1, 1, -1, -1, 1, 1, -1, 1, -1, -1, -1, 1, 1, 1, -1, 1, -1];
+    let position = 0;
+    for (const step of script) {
+      const state = rig.stateRef.current!;
+      const target = position + step;
+      const neighbour = state.pool.slotAt(target)?.controller?.player as HlsPlatformPlayer | null;
+      const url = neighbour?.source.url ?? null;
+      const before = rig.settles.length;
+      const fetched = url ? playlistFetches(url) : 0;
+      await swipe(step > 0 ? -460 : 460);
+      await until(() => rig.settles.length > before, `settle on ${target}`);
+      await sleep(150);
+      expect(rig.settles.slice(before)).toEqual([target]);
+      position = target;
+      await until(() => state.pool.currentIndex === target, 'current');
+      await until(() => currentVideo() !== null && !currentVideo()!.paused, `plays ${target}`);
+      if (neighbour && url) {
+        expect(currentVideo()).toBe(neighbour.video);
+        // The prepared element shows on: its playlist is not fetched again.
+        expect(playlistFetches(url)).toBe(fetched);
+      }
+    }
+    sampling = false;
+    observer.disconnect();
+    expect(most).toBeLessThanOrEqual(3);
+    expect(removedWhilePlaying).toEqual([]);
+    await page.screenshot({ path: `${artifacts}/story-playing.png` });
+  }, 120_000);
+
+  it('renders nothing between 1 s and 3 s of steady playback', async () => {
+    const rig = await mount();
+    await until(() => (currentVideo()?.currentTime ?? 0) >= 1, 'past 1 s');
+    const at1 = rig.renders;
+    await until(() => (currentVideo()?.currentTime ?? 0) >= 3, 'past 3 s');
+    expect(rig.renders).toBe(at1);
+  }, 30_000);
+
+  it('does not scroll while the fullscreen flag is set', async () => {
+    await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const rig = await mount();
+    await until(() => currentVideo() !== null, 'video');
+    rig.stateRef.current!.setFullscreenFlag(true);
+    await sleep(50);
+    await swipe(-460);
+    await sleep(600);
+    expect(pager().scrollTop).toBe(0);
+    expect(rig.settles).toEqual([]);
+  }, 30_000);
+});
+
+describe('the vertical story page chips and states', () => {
+  it.each([
+    {
+      name: 'story-load-more',
+      props: { initialIndex: 5, loadingMore: true, hasMore: true },
+      key: 'storyLoadMore',
+      text: '加载视频中…',
+    },
+    {
+      name: 'story-refresh-failed',
+      props: { refreshFailed: true, onRetryRefresh: () => {} },
+      key: 'storyRefreshFailed',
+      text: '刷新失败，点击重试',
+    },
+  ])(
+    '$name',
+    async ({ name, props, key, text }) => {
+      await mount(props);
+      await until(() => q(`[data-key="${key}"]`) !== null, key);
+      expect(q(`[data-key="${key}"]`)!.textContent).toBe(text);
+      const chip = q(`[data-key="${key}"]`)!.getBoundingClientRect();
+      expect(chip.height).toBe(32);
+      await until(() => (currentVideo()?.currentTime ?? 0) > 0.2, 'playing');
+      await page.screenshot({ path: `${artifacts}/${name}.png` });
+    },
+    30_000,
+  );
+
+  it('shows "没有更多了" at the last item once there is no more', async () => {
+    await mount({ initialIndex: 5, hasMore: false });
+    await until(() => q('[data-key="storyLoadMore"]') !== null, 'chip');
+    expect(q('[data-key="storyLoadMore"]')!.textContent).toBe('没有更多了');
+  });
+
+  it('labels a pull with "下拉刷新推荐"', async () => {
+    await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    await mount({ onRefresh: () => new Promise(() => {}) });
+    await until(() => currentVideo() !== null, 'video');
+    await swipe(40, { release: false });
+    await until(() => q('[data-key="storyPullLabel"]') !== null, 'label');
+    expect(q('[data-key="storyPullLabel"]')!.textContent).toBe('下拉刷新推荐');
+    await page.screenshot({ path: `${artifacts}/story-pull-label.png` });
+    await cdp().send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  }, 30_000);
+
+  it('an empty feed shows its text and no pager', async () => {
+    await mount({ items: [] });
+    await until(() => q('[data-key="storyEmpty"]') !== null, 'empty');
+    expect(q('[data-key="storyEmpty"]')!.innerText).toBe('这里还没有内容\n喜欢的作品会出现在这里');
+    expect(q('[data-key="storyPager"]')).toBeNull();
+    await page.screenshot({ path: `${artifacts}/story-empty.png` });
+  });
+});
