@@ -15,6 +15,7 @@ import {
 } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { StoryInsetCenter, storyTextShadow } from './story-chips';
+import { StoryGestureLayer } from './story-gesture-layer';
 
 export const storyPlaybackFailedText = '视频加载失败，请稍后重试';
 export const storyRetryText = '重试';
@@ -51,6 +52,8 @@ export interface StoryVideoPageProps {
   readonly player: PlatformPlayer | null;
   readonly onTap: () => void;
   readonly onRetry: () => void;
+  readonly onHorizontalSwipe?: ((dx: number) => void) | null;
+  readonly fullscreen?: boolean;
   readonly overlay?: ReactNode;
 }
 
@@ -159,6 +162,7 @@ function ErrorColumn({
 export function StoryVideoPage(props: StoryVideoPageProps) {
   const { item, isCurrent, locked, slotPreparing, slotError, controller, player } = props;
   const errorSource = isCurrent && (slotError != null || controller?.error != null);
+  const playing = usePlayerFlag(isCurrent ? player : null, (p) => p.value.isPlaying, false);
   const showsPlayer =
     isCurrent &&
     !locked &&
@@ -191,10 +195,15 @@ export function StoryVideoPage(props: StoryVideoPageProps) {
     >
       <CoverLayer item={item} locked={locked} hideWith={isCurrent ? player : null} />
       {videoLayer}
-      <div
-        data-key="storyTapLayer"
-        onClick={props.onTap}
-        style={{ position: 'absolute', inset: 0, pointerEvents: 'auto' }}
+      <StoryGestureLayer
+        onTap={isCurrent && !props.fullscreen ? props.onTap : null}
+        onHorizontalSwipe={isCurrent && !props.fullscreen ? props.onHorizontalSwipe : null}
+        controller={
+          isCurrent && !props.fullscreen && !locked && !slotPreparing && !errorSource
+            ? controller
+            : null
+        }
+        accessibilityLabel={playing ? '暂停' : '播放'}
       />
       {errorSource && !locked ? (
         <ErrorColumn onRetry={props.onRetry} testKey="story.retry" />

@@ -221,6 +221,36 @@ describe('the vertical story page in Chromium on the demo stream', () => {
   }, 30_000);
 });
 
+describe('story gestures in Chromium', () => {
+  it('a right swipe turns clear screen on; a right double tap shows the 10 s flash', async () => {
+    await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const rig = await mount();
+    await until(() => (currentVideo()?.currentTime ?? 0) > 0.2, 'plays');
+    const session = cdp();
+    const frame = window.frameElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
+    const touch = async (type: string, x: number, y: number) =>
+      session.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: type === 'touchEnd' ? [] : [{ x: frame.left + x, y: frame.top + y }],
+      });
+    await touch('touchStart', 100, 400);
+    for (let i = 1; i <= 8; i++) {
+      await touch('touchMove', 100 + i * 12, 400);
+      await sleep(16);
+    }
+    await touch('touchEnd', 196, 400);
+    await until(() => rig.stateRef.current!.clearScreen, 'clear screen');
+    expect(pager().scrollTop).toBe(0);
+    for (let i = 0; i < 2; i++) {
+      await touch('touchStart', 340, 400);
+      await touch('touchEnd', 340, 400);
+      await sleep(60);
+    }
+    await until(() => q('[data-key="storySeekFlash"]') !== null, 'flash');
+    expect(q('[data-key="storySeekFlash"]')!.textContent).toBe('10s');
+  }, 30_000);
+});
+
 describe('the vertical story page chips and states', () => {
   it.each([
     {

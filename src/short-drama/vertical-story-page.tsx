@@ -502,6 +502,7 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
                 position={p}
                 height={height}
                 view={state.positionView(p)}
+                fullscreen={state.fullscreen}
               />
             ))
           : null}
@@ -521,11 +522,13 @@ interface FeedPositionProps {
   readonly position: number;
   readonly height: number;
   readonly view: StoryPositionView | null;
+  readonly fullscreen: boolean;
 }
 
 /** A page re-renders only when what it draws changed, not on every pool notification. */
 function samePosition(a: FeedPositionProps, b: FeedPositionProps): boolean {
   if (a.state !== b.state || a.position !== b.position || a.height !== b.height) return false;
+  if (a.fullscreen !== b.fullscreen) return false;
   const x = a.view;
   const y = b.view;
   if (x === null || y === null) return x === y;
@@ -550,6 +553,7 @@ const FeedPosition = memo(function FeedPosition({
   position,
   height,
   view,
+  fullscreen,
 }: FeedPositionProps) {
   const box = { position: 'absolute' as const, top: position * height, left: 0, right: 0, height };
   const insets = useViewInsets();
@@ -586,6 +590,8 @@ const FeedPosition = memo(function FeedPosition({
         player={isCurrent ? view.player : null}
         onTap={() => (locked ? state.config.onUnlock?.(item) : state.togglePlayback())}
         onRetry={() => void state.pool.reload(index)}
+        onHorizontalSwipe={(dx) => state.onHorizontalSwipe(dx)}
+        fullscreen={fullscreen}
       />
     </div>
   );
