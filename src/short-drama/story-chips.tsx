@@ -13,7 +13,7 @@ import {
 } from '../ui-kit';
 
 /** The one shadow of every text over video. */
-export const storyTextShadow = '0 1px 3px rgba(0, 0, 0, 0.55)';
+export const storyTextShadows = '0 1px 3px rgba(0, 0, 0, 0.55)';
 
 export const storyLoadMoreTexts = {
   failed: '加载更多失败，点击重试',
@@ -105,7 +105,7 @@ export function StoryOverlayChip({ text, leading, onTap, testKey }: StoryOverlay
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          textShadow: storyTextShadow,
+          textShadow: storyTextShadows,
         }}
       >
         {text}

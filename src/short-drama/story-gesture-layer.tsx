@@ -11,7 +11,7 @@ import {
   type VideoController,
 } from '../player';
 import { cssColor, useMarloColors, withOpacity } from '../ui-kit';
-import { storyTextShadow, useStoryContentInsets } from './story-chips';
+import { storyTextShadows, useStoryContentInsets } from './story-chips';
 import { StoryGestureController } from './story-gesture-controller';
 
 export interface StoryGestureLayerProps {
@@ -135,7 +135,7 @@ export function StorySeekFlash({ gestures }: { readonly gestures: StoryGestureCo
             marginTop: 6,
             fontSize: 12,
             color: cssColor(colors.onMedia),
-            textShadow: storyTextShadow,
+            textShadow: storyTextShadows,
           }}
         >
           {`${Math.abs(n)}s`}

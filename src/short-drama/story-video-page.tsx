@@ -14,7 +14,7 @@ import {
   useMarloColors,
 } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
-import { StoryInsetCenter, storyTextShadow } from './story-chips';
+import { StoryInsetCenter, storyTextShadows } from './story-chips';
 import { StoryGestureLayer } from './story-gesture-layer';
 
 export const storyPlaybackFailedText = '视频加载失败，请稍后重试';
@@ -140,7 +140,7 @@ function ErrorColumn({
             fontSize: 14,
             textAlign: 'center',
             color: cssColor(colors.onMedia),
-            textShadow: storyTextShadow,
+            textShadow: storyTextShadows,
           }}
         >
           {storyPlaybackFailedText}

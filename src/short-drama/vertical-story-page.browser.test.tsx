@@ -228,7 +228,7 @@ describe('story gestures in Chromium', () => {
     await until(() => (currentVideo()?.currentTime ?? 0) > 0.2, 'plays');
     const session = cdp();
     const frame = window.frameElement?.getBoundingClientRect() ?? { left: 0, top: 0 };
-    const touch = async (type: string, x: number, y: number) =>
+    const touch = async (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) =>
       session.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: type === 'touchEnd' ? [] : [{ x: frame.left + x, y: frame.top + y }],
