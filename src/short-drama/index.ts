@@ -36,3 +36,5 @@ export {
   VerticalStoryPageState,
   type VerticalStoryPageConfig,
 } from './vertical-story-page-state';
+export { errorIcon, refreshGlyph } from './story-glyphs';
+export { storyTextShadows } from './story-chips';

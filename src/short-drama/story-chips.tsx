@@ -2,7 +2,6 @@
 // centring box that keeps spinners and panels clear of the chrome.
 import type { CSSProperties, ReactNode } from 'react';
 import {
-  MarloPngIcon,
   SpinnerIndicator,
   StoryFeedScope,
   cssColor,
@@ -11,6 +10,7 @@ import {
   useViewInsets,
   withOpacity,
 } from '../ui-kit';
+import { refreshGlyph } from './story-glyphs';
 
 /** The one shadow of every text over video. */
 export const storyTextShadows = '0 1px 3px rgba(0, 0, 0, 0.55)';
@@ -136,7 +136,7 @@ export function StoryLoadMoreFooter({ loading, failed, onRetry }: StoryLoadMoreF
       <StoryOverlayChip
         testKey="storyLoadMore"
         text={storyLoadMoreTexts.failed}
-        leading={MarloPngIcon.named('refresh', 14, white)}
+        leading={refreshGlyph(14, white)}
         onTap={onRetry ?? null}
       />
     );

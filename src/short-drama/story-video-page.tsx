@@ -7,7 +7,6 @@ import { PlayerSurface, type PlatformPlayer } from '../platform/video';
 import { LockedPlayerCover, useOptionalNotifier, type VideoController } from '../player';
 import {
   MarloButton,
-  MarloPngIcon,
   NetworkImageView,
   SpinnerIndicator,
   cssColor,
@@ -15,6 +14,7 @@ import {
 } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { StoryInsetCenter, storyTextShadows } from './story-chips';
+import { errorIcon } from './story-glyphs';
 import { StoryGestureLayer } from './story-gesture-layer';
 
 export const storyPlaybackFailedText = '视频加载失败，请稍后重试';
@@ -133,7 +133,7 @@ function ErrorColumn({
         onClick={(e) => e.stopPropagation()}
         style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
       >
-        {MarloPngIcon.named('error_outline', 36, colors.onMedia, 'icon.error')}
+        {errorIcon(36, colors.onMedia)}
         <div
           style={{
             marginTop: 10,

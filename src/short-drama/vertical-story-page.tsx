@@ -32,7 +32,6 @@ import {
   watchSecondsSinkProvider,
 } from '../player';
 import {
-  MarloPngIcon,
   PullRefresh,
   RouteVisibilityListener,
   SpinnerIndicator,
@@ -53,6 +52,7 @@ import {
 } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { StoryLoadMoreFooter, StoryOverlayChip } from './story-chips';
+import { refreshGlyph } from './story-glyphs';
 import { StoryVideoPage } from './story-video-page';
 import {
   VerticalStoryPageState,
@@ -342,7 +342,7 @@ function FeedChip({
       <StoryOverlayChip
         testKey="storyRefreshFailed"
         text={storyRefreshFailedText}
-        leading={MarloPngIcon.named('refresh', 14, white)}
+        leading={refreshGlyph(14, white)}
         onTap={c.onRetryRefresh ?? null}
       />
     );
