@@ -202,6 +202,17 @@ export function useAccountFieldTextStyle(): CSSProperties {
   };
 }
 
+/** A text input with no chrome of its own: its frame draws the border. */
+export const bareInputStyle: CSSProperties = {
+  flex: 1,
+  minWidth: 0,
+  border: 'none',
+  outline: 'none',
+  background: 'transparent',
+  padding: 0,
+  fontFamily: 'inherit',
+};
+
 /** The account inputs' decoration: borderless and dense, the hint in the hint colour. */
 export function passwordFieldDecoration(hint?: string): {
   readonly placeholder?: string;
@@ -211,15 +222,7 @@ export function passwordFieldDecoration(hint?: string): {
   return {
     ...(hint === undefined ? {} : { placeholder: hint }),
     className: 'marlo-auth-input',
-    style: {
-      flex: 1,
-      minWidth: 0,
-      border: 'none',
-      outline: 'none',
-      background: 'transparent',
-      padding: 0,
-      fontFamily: 'inherit',
-    },
+    style: bareInputStyle,
   };
 }
 

@@ -9,6 +9,7 @@ import {
   useMarloMetrics,
   useMarloTypeScale,
 } from '../../ui-kit';
+import { bareInputStyle } from './account-form-parts';
 
 const white = 0xffffffff;
 
@@ -75,17 +76,11 @@ export const AuthInputField = forwardRef<HTMLInputElement, AuthInputFieldProps>(
             onChange={(e) => p.onChange(e.target.value)}
             onKeyDown={onKeyDown}
             style={{
-              flex: 1,
-              minWidth: 0,
-              border: 'none',
-              outline: 'none',
-              background: 'transparent',
-              padding: 0,
+              ...bareInputStyle,
               color: cssColor(colors.textPrimary),
               caretColor: cssColor(colors.accent),
               fontSize: type.body,
               lineHeight: 1.4667,
-              fontFamily: 'inherit',
             }}
           />
           {p.trailing}
