@@ -8,7 +8,7 @@ import {
 import { mediaUserScopeProviders, resetEpisodeCache } from '../media';
 import { payUserScopeProviders, walletProvider } from '../pay';
 import type { Override } from '../platform/container';
-import { adRewardQuotaProvider } from '../rewards';
+import { adRewardQuotaProvider, growthBadgesProvider, growthConfigProvider } from '../rewards';
 
 /** Pay's slots start at the wallet; media's at the video detail family. */
 const paySlotStart = 5;
@@ -27,6 +27,8 @@ export function appUserScope(): UserScope {
     wallet: walletProvider,
     adRewardQuota: adRewardQuotaProvider,
     resetEpisodeCache,
+    // The ticket counts join here once their provider exists.
+    accountChangeExtras: [growthConfigProvider, growthBadgesProvider],
   });
 }
 

@@ -84,3 +84,17 @@ export {
   runAccountAuth,
   type AccountAuthInput,
 } from './account-actions';
+export {
+  AccountGoneException,
+  accountActionErrorText,
+  accountActionFallbackText,
+  type AccountChangeSession,
+  GuestRecoveryException,
+  handleUserNotFound,
+  PasswordReloginException,
+  recoverGuestSession,
+  resetAccountScope,
+  SessionRefreshException,
+  UnbindFollowUpException,
+  UnbindReloginException,
+} from './account-change-outcomes';

@@ -27,6 +27,11 @@ export interface UserScopeFields {
   readonly resetEpisodeCache?: (read: Reader) => void;
   /** The feedback unread summary's refresh. */
   readonly refreshFeedbackUnread?: (read: Reader) => Promise<unknown>;
+  /**
+   * What an account change forgets after the user scope, in order: the growth configuration,
+   * its badges and the ticket counts, so the new session loads them again.
+   */
+  readonly accountChangeExtras?: readonly Invalidatable[];
 }
 
 /**
@@ -39,6 +44,7 @@ export class UserScope implements UserScopeFields {
   readonly adRewardQuota: Invalidatable | undefined;
   readonly resetEpisodeCache: ((read: Reader) => void) | undefined;
   readonly refreshFeedbackUnread: ((read: Reader) => Promise<unknown>) | undefined;
+  readonly accountChangeExtras: readonly Invalidatable[];
 
   constructor(fields: UserScopeFields) {
     this.slots = Array.from({ length: userScopeSlotCount }, (_, i) => fields.slots[i] ?? []);
@@ -46,6 +52,7 @@ export class UserScope implements UserScopeFields {
     this.adRewardQuota = fields.adRewardQuota;
     this.resetEpisodeCache = fields.resetEpisodeCache;
     this.refreshFeedbackUnread = fields.refreshFeedbackUnread;
+    this.accountChangeExtras = fields.accountChangeExtras ?? [];
   }
 
   /** The account layer's own slots: the current user and the favourites refresh signal. */
