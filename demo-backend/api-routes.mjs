@@ -16,6 +16,7 @@ import { growthRoutes } from './growth-routes.mjs';
 import { rewardAdRoutes, rewardUnlockCreative } from './reward-ad-routes.mjs';
 import { payOrderRoutes } from './pay-order-routes.mjs';
 import { uploaderRoutes } from './uploader-routes.mjs';
+import { communityRoutes } from './community-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
 import { shellRoutes, splashCreative } from './shell-routes.mjs';
 import { announcementFeed } from './announcement-feed.mjs';
@@ -945,7 +946,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   });
 
   // Small answers for endpoints the client reads around the catalogue: the switched announcements,
-  // no update, an empty community.
+  // no update.
   on('POST', '/api/portal/v1/analytics/events/batch', (ctx) => {
     ctx.state.analyticsEvents += Array.isArray(ctx.body.events) ? ctx.body.events.length : 0;
     return null;
@@ -969,17 +970,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   }));
   feedbackRoutes(on);
   on('GET', '/api/portal/v1/community/boards', () => COMMUNITY_BOARDS);
-  for (const path of [
-    '/api/portal/v1/community/posts',
-    '/api/portal/v1/community/posts/following',
-  ]) {
-    on('GET', path, (ctx) => ({
-      items: [],
-      total: 0,
-      page: intParam(ctx.query, 'page', 1),
-      pageSize: 20,
-    }));
-  }
+  communityRoutes(on, switches);
   on('GET', '/api/portal/v1/media/uploaders/contents', (ctx) => ({
     items: [],
     total: 0,

@@ -111,6 +111,7 @@ export async function startDemoBackend(options = {}) {
     popupAds: false,
     detailPopupReshowDelay: 0,
     announcements: null,
+    communityBench: false,
   };
   const routes = apiRoutes(switches);
   // Short dramas play the portrait stream, every other video the 16:9 one.
@@ -647,6 +648,9 @@ export async function startDemoBackend(options = {}) {
         if (body.announcements !== undefined) {
           switches.announcements = body.announcements === true ? {} : body.announcements || null;
         }
+        // The feed benchmark's board of 1,000 posts behind "全部".
+        if (body.communityBench !== undefined)
+          switches.communityBench = body.communityBench === true;
         if (body.detailPopupReshowDelay !== undefined) {
           switches.detailPopupReshowDelay = Number(body.detailPopupReshowDelay) || 0;
         }

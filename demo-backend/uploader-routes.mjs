@@ -12,6 +12,19 @@ const UPLOADERS = Array.from({ length: 6 }, (_, i) => ({
   uploaderType: i % 2 === 0 ? 'UP_SHORT_DRAMA' : 'COMMUNITY',
 }));
 
+/** Ids, names and kinds of the uploaders, for the posts they write. */
+export const uploaderSummaries = UPLOADERS.map(({ id, name, uploaderType }) => ({
+  id,
+  name,
+  uploaderType,
+}));
+
+/** The uploader ids the signed-in account follows; none for a guest. */
+export function followedUploaderIds(ctx) {
+  const user = ctx.user();
+  return user ? followedBy(ctx, user.id) : new Set();
+}
+
 function followsOf(ctx) {
   ctx.state.uploaderFollows ??= new Map();
   return ctx.state.uploaderFollows;

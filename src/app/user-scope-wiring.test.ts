@@ -7,6 +7,12 @@ import {
 } from '../account';
 import { engagementTestContainer } from '../account/engagement/test-support/engagement-test-container';
 import { counts, settle } from '../account/engagement/test-support/scripted-engagement-source';
+import {
+  markPostUnlocked,
+  postCollectedMapProvider,
+  postLikedMapProvider,
+  unlockedPostIdsProvider,
+} from '../community';
 import { appUserScope, userScopeOverride } from './user-scope-wiring';
 
 describe('the app user scope', () => {
@@ -25,6 +31,9 @@ describe('the app user scope', () => {
       '12:engagementStatsProvider',
       '13:engagementStatsBatchProvider',
       '14:uploaderFollowMarksProvider',
+      '15:unlockedPostIdsProvider',
+      '16:postCollectedMapProvider',
+      '17:postLikedMapProvider',
       '20:videoDetailProvider',
       '21:bookDetailProvider',
       '22:bookWithChaptersProvider',
@@ -55,6 +64,19 @@ describe('the app user scope', () => {
     expect(t.source.count('fetchStatsBatch')).toBe(2);
     stopOne();
     stopBatch();
+    c.dispose();
+  });
+
+  it('an account change empties the post flags', () => {
+    const c = engagementTestContainer({ overrides: [userScopeOverride()] }).container;
+    c.read(postLikedMapProvider.notifier).state = new Map([['p1', true]]);
+    c.read(postCollectedMapProvider.notifier).state = new Map([['p1', true]]);
+    markPostUnlocked(c, ' p1 ');
+    expect(c.read(unlockedPostIdsProvider).has('p1')).toBe(true);
+    invalidateUserScope(c);
+    expect(c.read(postLikedMapProvider).size).toBe(0);
+    expect(c.read(postCollectedMapProvider).size).toBe(0);
+    expect(c.read(unlockedPostIdsProvider).size).toBe(0);
     c.dispose();
   });
 });

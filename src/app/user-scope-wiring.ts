@@ -5,6 +5,7 @@ import {
   UserScope,
   userScopeProvider,
 } from '../account';
+import { communityUserScopeProviders } from '../community';
 import { mediaUserScopeProviders, resetEpisodeCache } from '../media';
 import { payUserScopeProviders, walletProvider } from '../pay';
 import type { Override } from '../platform/container';
@@ -13,6 +14,8 @@ import { adRewardQuotaProvider, growthBadgesProvider, growthConfigProvider } fro
 /** Pay's slots start at the wallet; media's at the video detail family. */
 const paySlotStart = 5;
 const mediaSlotStart = 20;
+/** The post flags fill slots 15 to 17. */
+const communitySlotStart = 15;
 
 /** The app's user scope: the account layer's own slots plus those of the features above it. */
 export function appUserScope(): UserScope {
@@ -22,6 +25,9 @@ export function appUserScope(): UserScope {
     .withSlot(13, [engagementStatsBatchProvider])
     .withSlot(14, [uploaderFollowMarksProvider]);
   payUserScopeProviders.forEach((p, i) => (scope = scope.withSlot(paySlotStart + i, [p])));
+  communityUserScopeProviders.forEach(
+    (p, i) => (scope = scope.withSlot(communitySlotStart + i, [p])),
+  );
   mediaUserScopeProviders.forEach((p, i) => (scope = scope.withSlot(mediaSlotStart + i, [p])));
   return scope.with({
     wallet: walletProvider,

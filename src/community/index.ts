@@ -13,3 +13,40 @@ export {
 } from './kind-keyed-lists';
 export { CommunityPlayArgs, clampedClipIndex } from './community-play-args';
 export { CommunityVideoClip, type CommunityVideoClipProps } from './community-video-clip';
+export {
+  inlineImagePattern,
+  imageAspectFor,
+  parsePostContent,
+  postFirstImage,
+  postImageUrls,
+  stripLeadingSlashes,
+  type PostContentBlock,
+  type PostImageBlock,
+  type PostTextBlock,
+} from './post-content';
+export { isPlayableVideoUrl, isVideoMedia, playableVideos, videoCoverAt } from './post-videos';
+export {
+  addToSetState,
+  communityUserScopeProviders,
+  markPostUnlocked,
+  postCollectedMapProvider,
+  postFavoriteMarksProvider,
+  postLikedMapProvider,
+  postLikeMarksProvider,
+  unlockedPostIdsProvider,
+} from './post-flags';
+export { PostEngagement, postShareTarget, toggleCardFavorite } from './post-engagement';
+export {
+  CommunityPostCard,
+  PostAuthorLink,
+  PostAuthorRow,
+  creatorLocation,
+  postLocation,
+  type CommunityPostCardProps,
+} from './post-card';
+export { PostMediaGrid, PostVideoTile } from './post-media-grid';
+export { PostBoardTag, PostEngageRow } from './post-engage-row';
+export { ArticleEngageBar, ContentEngageRow, EngageBarItem, PostEngageBar } from './engage-bars';
+export { CreatorPageSkeleton, PostSkeleton } from './post-skeletons';
+export { ChipFilterBar, CommunitySubTabBar } from './community-feed-header';
+export { CommunityFeedList, FollowingEmptyView, openBoardSearch } from './community-feed-list';

@@ -4,6 +4,7 @@ export {
   inviteSelectWorkProvider,
   inviteShareTargetProvider,
 } from './invite-share-target';
+export { openInvitePage } from './open-invite-page';
 export { GrowthPageGate, type GrowthPageGateProps } from './growth-page-gate';
 export {
   GrowthEntryTile,

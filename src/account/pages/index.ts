@@ -16,3 +16,4 @@ export {
   maskMainlandPhone,
 } from './account-texts';
 export { AccountRowValue, iconLockLine, SettingsSectionTitle } from './account-form-parts';
+export { engagementPageView } from './engagement-page-view';

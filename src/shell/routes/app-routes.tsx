@@ -193,7 +193,11 @@ function shellRoute(): ShellDef {
     shellPageBranch('/tab/anime', 'animeTab', 2, ({ AnimeTabPage }) => <AnimeTabPage />),
     branch('/tab/comic', 'comicTab', 3, { kind: 'MANGA', topBar: true }),
     branch('/profile', 'profile', 4),
-    branch('/tab/community', 'communityTab', 5),
+    {
+      path: '/tab/community',
+      name: 'communityTab',
+      load: lazyPage(communityPages, ({ CommunityPage }) => shellBranchFrame(5, <CommunityPage />)),
+    },
     branch('/tab/novel', 'novelTab', 6, { kind: 'NOVEL', topBar: true }),
     branch('/tab/uploader', 'uploaderTab', 7),
   ];
@@ -466,7 +470,11 @@ function contentRoutes(): RouteDef[] {
         );
       }),
     },
-    placeholderRoute('/community', 'community'),
+    {
+      path: '/community',
+      name: 'community',
+      load: lazyPage(communityPages, ({ CommunityPage }, s) => routePageFor(s, <CommunityPage />)),
+    },
     placeholderRoute(
       '/community/:id',
       'communityPost',

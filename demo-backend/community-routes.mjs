@@ -1,0 +1,190 @@
+// Community posts: board feeds, the following feed, post counters and each account's likes and
+// favourites of posts. The posts are generated once, the same on every start.
+import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
+import { followedUploaderIds, uploaderSummaries } from './uploader-routes.mjs';
+
+const BASE = '/api/portal/v1/community';
+const DAY = 86_400_000;
+const EPOCH = Date.UTC(2026, 11, 20, 4, 0);
+/** A board the boards list leaves out, for the feed benchmark. */
+export const benchBoardId = 'bench';
+const BOARD_NAMES = { b1: '综合讨论', b2: '追剧交流', b3: '漫画同好', b4: '小说书友' };
+
+const TITLES = [
+  '这部剧的结局到底想表达什么？',
+  '整理了一份本季必看清单',
+  '今天的更新有点燃',
+  '求推荐类似的漫画',
+  '分享几张截图，画面太好看了',
+  '配角的故事线比主角还精彩',
+  '新人报到，请多关照',
+  '原著党来说两句',
+];
+const BODY = '看完之后一直在想这个细节，\n大家怎么看？欢迎在评论区聊聊。';
+
+/** Picture paths as the server stores them: some with a leading slash, some without. */
+function shot(id, n, slashed) {
+  return `${slashed ? '/' : ''}img/shots/post${id}-${n}.png`;
+}
+
+function makePost(n, boardId) {
+  const id = String(n);
+  const author = uploaderSummaries[n % uploaderSummaries.length];
+  const imageCount = boardId === benchBoardId ? 1 + (n % 3) : n % 10;
+  const slashed = n % 2 === 0;
+  const images = Array.from({ length: imageCount }, (_, i) => ({
+    path: shot(id, i, slashed || i > 0),
+    width: 400,
+    height: 225,
+  }));
+  const post = {
+    id,
+    title: TITLES[n % TITLES.length],
+    content: n % 7 === 3 && images.length > 0 ? `${BODY}\n[[img://${images[0].path}]]\n完` : BODY,
+    authorId: author.id,
+    authorNickname: author.name,
+    authorAvatar: `/img/avatars/${author.id}.png`,
+    boardId,
+    boardName: BOARD_NAMES[boardId] ?? '压力测试',
+    viewCount: (n * 7919) % 30000,
+    likeCount: (n * 37) % 400,
+    commentCount: (n * 13) % 90,
+    pinLevel: n % 17 === 1 ? 1 : 0,
+    isFeatured: n % 5 === 2,
+    publishedAt: new Date(EPOCH - n * (DAY / 3)).toISOString(),
+    attachments: [],
+    videos: [],
+    images,
+    coverUrl: '',
+    accessType: n % 9 === 4 ? 'COIN' : 'FREE',
+    coinPrice: n % 9 === 4 ? '5' : '',
+    shareUrl: `https://share.example.invalid/post/${id}`,
+    sortOrder: (n * 31) % 101,
+  };
+  if (n % 6 === 5)
+    post.videos.push({
+      url: `/api/portal/v1/media/play/post-${id}.m3u8`,
+      cover: `/img/shots/post${id}-v.png`,
+    });
+  // A picture the server files as a video, also listed among the images.
+  if (n % 11 === 7 && images.length > 0)
+    post.attachments.push({ url: images[0].path, type: 'VIDEO' });
+  return post;
+}
+
+function generate() {
+  const posts = [];
+  const boards = Object.keys(BOARD_NAMES);
+  for (let n = 1; n <= 64; n++) posts.push(makePost(n, boards[n % boards.length]));
+  for (let n = 1001; n <= 2000; n++) posts.push(makePost(n, benchBoardId));
+  return posts;
+}
+
+const POSTS = generate();
+const BY_ID = new Map(POSTS.map((p) => [p.id, p]));
+
+function marksOf(ctx, kind, userId) {
+  ctx.state.postMarks ??= { like: new Map(), collect: new Map() };
+  const all = ctx.state.postMarks[kind];
+  if (!all.has(userId)) all.set(userId, new Set());
+  return all.get(userId);
+}
+
+function sorted(list, sort) {
+  const copy = list.slice();
+  if (sort === 'hot') copy.sort((a, b) => b.viewCount - a.viewCount);
+  else if (sort === 'sortOrder')
+    copy.sort((a, b) => b.pinLevel - a.pinLevel || b.sortOrder - a.sortOrder);
+  else
+    copy.sort(
+      (a, b) => b.pinLevel - a.pinLevel || Date.parse(b.publishedAt) - Date.parse(a.publishedAt),
+    );
+  return copy;
+}
+
+/** The post as the client reads it: locked ones say whether this account may read them. */
+function wireOf(ctx, post) {
+  const user = ctx.user();
+  const out = { ...post, likeCount: post.likeCount + likesFrom(ctx, post.id) };
+  delete out.sortOrder;
+  if (post.accessType !== 'FREE') out.allowed = false;
+  // Only some posts carry the follow flag, so the client also asks for follow states.
+  if (Number(post.id) % 3 === 0)
+    out.authorFollowed = user ? followedUploaderIds(ctx).has(post.authorId) : false;
+  return out;
+}
+
+function likesFrom(ctx, id) {
+  let n = 0;
+  for (const set of ctx.state.postMarks?.like.values() ?? []) if (set.has(id)) n++;
+  return n;
+}
+
+function post(id) {
+  const p = BY_ID.get(id);
+  if (!p) throw notFound();
+  return p;
+}
+
+function mark(ctx, kind) {
+  const user = ctx.requireUser();
+  const p = post(ctx.params.id);
+  const action = ctx.body.action;
+  if (action !== 'add' && action !== 'remove') throw badRequest('action 只能是 add 或 remove');
+  const set = marksOf(ctx, kind, user.id);
+  if (action === 'add') set.add(p.id);
+  else set.delete(p.id);
+  return null;
+}
+
+/** `switches.communityBench` serves the benchmark board when no board is asked. */
+export function communityRoutes(on, switches = {}) {
+  on('GET', `${BASE}/posts`, (ctx) => {
+    const asked = (ctx.query.get('boardId') ?? '').trim();
+    const boardId = asked === '' && switches.communityBench ? benchBoardId : asked;
+    const authorId = (ctx.query.get('authorId') ?? '').trim();
+    const list = POSTS.filter(
+      (p) =>
+        (boardId ? p.boardId === boardId : p.boardId !== benchBoardId) &&
+        (!authorId || p.authorId === authorId),
+    );
+    const page = pageOf(sorted(list, ctx.query.get('sort') ?? ''), ctx.query, 20);
+    return { ...page, items: page.items.map((p) => wireOf(ctx, p)) };
+  });
+  on('GET', `${BASE}/posts/following`, (ctx) => {
+    const user = ctx.user();
+    if (!user || user.isAnonymous) throw new DemoApiError(401, 401, '请先登录', 'NEED_LOGIN');
+    const follows = followedUploaderIds(ctx);
+    const type = (ctx.query.get('uploaderType') ?? '').trim();
+    const list = POSTS.filter(
+      (p) =>
+        p.boardId !== benchBoardId &&
+        follows.has(p.authorId) &&
+        (!type || uploaderSummaries.find((u) => u.id === p.authorId)?.uploaderType === type),
+    );
+    const page = pageOf(sorted(list, ctx.query.get('sort') ?? ''), ctx.query, 20);
+    return { ...page, items: page.items.map((p) => ({ ...wireOf(ctx, p), authorFollowed: true })) };
+  });
+  on('GET', `${BASE}/posts/stats`, (ctx) => {
+    const ids = String(ctx.query.get('ids') ?? '')
+      .split(',')
+      .map((s) => s.trim())
+      .filter((s) => BY_ID.has(s));
+    if (ids.length > 50) throw badRequest('ids 最多 50 个');
+    const user = ctx.user();
+    return ids.map((id) => {
+      const p = BY_ID.get(id);
+      return {
+        id,
+        liked: user ? marksOf(ctx, 'like', user.id).has(id) : false,
+        collected: user ? marksOf(ctx, 'collect', user.id).has(id) : false,
+        likeCount: p.likeCount + likesFrom(ctx, id),
+        commentCount: p.commentCount,
+        viewCount: p.viewCount,
+      };
+    });
+  });
+  on('GET', `${BASE}/posts/:id`, (ctx) => wireOf(ctx, post(ctx.params.id)));
+  on('POST', `${BASE}/posts/:id/like`, (ctx) => mark(ctx, 'like'));
+  on('POST', `${BASE}/posts/:id/collect`, (ctx) => mark(ctx, 'collect'));
+}

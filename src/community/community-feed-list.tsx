@@ -1,0 +1,179 @@
+// The paged post list of the community feeds: board tabs, sort chips, cards in feed mode with
+// in-feed ads, and the top ad slots.
+import { useReducer, useState, type ReactNode } from 'react';
+import { engagementPageView } from '../account/pages';
+import type { CommunityBoard, CommunityPost } from '../api/community';
+import { AdSlot, topAdSlotFor, watchFeedAdInjector } from '../ads';
+import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
+import type { StackRouter } from '../platform/navigation';
+import { SearchArgs, communityBoardsProvider, pushSearchPage, refreshAllContent } from '../shell';
+import {
+  DividedListSkeleton,
+  EmptyView,
+  MarloButton,
+  MarloDivider,
+  MarloIllustration,
+  PagedListController,
+  PagedListView,
+  PullRefresh,
+  useMarloMetrics,
+  useViewContext,
+} from '../ui-kit';
+import {
+  CommunityFeedState,
+  boardTabsOf,
+  communitySortChips,
+  followingBoardId,
+  type CommunityFeedConfig,
+  type CommunitySort,
+} from './community-feed-state';
+import { CommunityFeedHeader } from './community-feed-header';
+import { recommendedUploadersProvider } from './kind-keyed-lists';
+import { CommunityPostCard, postLocation } from './post-card';
+
+export const emptyBoardText = '这个板块还没有内容\n换个板块看看吧';
+
+/** The empty following list: a way to find creators to follow. */
+export function FollowingEmptyView() {
+  const { router } = useViewContext();
+  return (
+    <EmptyView
+      text={'还没有关注的人\n去看看推荐 UP 吧'}
+      illustration={<MarloIllustration path="assets/illus/favorite-empty.webp" size={120} />}
+      action={
+        <MarloButton
+          testKey="followingEmpty.creators"
+          label="去看看推荐 UP"
+          tone="outline"
+          size="s"
+          onTap={() => void router?.push('/creators')}
+        />
+      }
+    />
+  );
+}
+
+/** The board search of a card's board tag. */
+export function openBoardSearch(
+  router: StackRouter | null,
+  post: CommunityPost,
+  boards: readonly CommunityBoard[],
+): void {
+  const boardId = post.boardId.trim();
+  let name = post.boardName.trim();
+  if (name === '' && boardId !== '' && boardId !== '0') {
+    name = boards.find((b) => b.id === boardId)?.name.trim() ?? '';
+  }
+  if (name === '' || !router) return;
+  void pushSearchPage(router, new SearchArgs(name, 'POST', undefined, undefined, post.boardId));
+}
+
+/** Cards separated by the section gap: a divider inset by the page margin. */
+export function postSeparator(margin: number): ReactNode {
+  return <MarloDivider indent={margin} />;
+}
+
+export interface CommunityFeedListProps extends CommunityFeedConfig {
+  /** Told when the user picks or leaves the "关注" board tab. */
+  readonly host?: (following: boolean) => void;
+  readonly onFirstPageTotal?: (total: number) => void;
+  readonly testKey?: string;
+}
+
+export function CommunityFeedList(props: CommunityFeedListProps) {
+  const ctx = useViewContext();
+  const container = useContainer();
+  const metrics = useMarloMetrics();
+  const rebuild = useReducer((n: number) => n + 1, 0)[1];
+  const [state] = useState(
+    () => new CommunityFeedState(container, engagementPageView(ctx, container), rebuild),
+  );
+  const [controller] = useState(() => new PagedListController());
+  state.configure(props);
+  const modes = state.modes;
+  const boardsValue = useWatch(communityBoardsProvider);
+  const boards = modes.authorMode ? [] : (AsyncValue.valueOf(boardsValue) ?? []);
+  const tabs = boardTabsOf(boards, modes);
+  const injector = watchFeedAdInjector(useWatch, { code: 'COMMUNITY_FEED', rowStyle: 'postCard' });
+  const boardNameOf = (id: string) => boards.find((b) => b.id === id)?.name ?? '';
+
+  const refresh = async () => {
+    if (!modes.authorMode) {
+      const invalidate = (t: Invalidatable) => container.invalidate(t);
+      refreshAllContent(invalidate);
+      invalidate(recommendedUploadersProvider(modes.uploaderType));
+    }
+    state.clearMaps();
+    await controller.refreshAttachedList();
+  };
+
+  const top: ReactNode[] = modes.authorMode
+    ? []
+    : [
+        <AdSlot key="top" slot={topAdSlotFor('POST')} inset />,
+        <AdSlot key="wall" slot="HOME_TEXT_WALL" inset />,
+      ];
+  const header = (
+    <CommunityFeedHeader
+      key="header"
+      boardIds={tabs?.ids ?? []}
+      boardLabels={tabs?.labels ?? []}
+      selectedBoard={modes.followingMode ? followingBoardId : state.selectedBoard}
+      onBoardSelected={(id) => state.selectBoard(id, props.host)}
+      sortKeys={communitySortChips.map((c) => c.key)}
+      sortLabels={communitySortChips.map((c) => c.label)}
+      selectedSort={state.sort}
+      onSortSelected={(key) => state.selectSort(key as CommunitySort)}
+      gapUnderTabs={metrics.spaceS}
+      gapWithoutTabs={modes.authorMode ? metrics.spaceM : 8}
+    />
+  );
+  const listKey = state.listKey;
+  return (
+    <div
+      data-key={props.testKey ?? 'communityFeedList'}
+      data-list-key={listKey}
+      style={{ height: '100%' }}
+    >
+      <PullRefresh onRefresh={refresh}>
+        <PagedListView<CommunityPost>
+          testKey={listKey}
+          reloadKey={listKey}
+          controller={controller}
+          pullToRefresh={false}
+          loader={(page) => state.loadPage(page, props.onFirstPageTotal)}
+          loadMoreThreshold={400}
+          leadingSections={[...top, header]}
+          padding={{ top: modes.authorMode ? 0 : metrics.spaceS, bottom: metrics.spaceS }}
+          skeletonBuilder={() => <DividedListSkeleton count={3} divided />}
+          emptyBuilder={() =>
+            modes.followingMode ? (
+              <FollowingEmptyView />
+            ) : (
+              <EmptyView
+                text={emptyBoardText}
+                illustration={<MarloIllustration path="assets/illus/empty.webp" size={120} />}
+              />
+            )
+          }
+          separatorBuilder={() => postSeparator(metrics.spaceL)}
+          itemBuilder={(post, index) =>
+            injector.wrapItem(
+              index,
+              <CommunityPostCard
+                post={post}
+                feedMode
+                onTap={() => void ctx.router?.push(postLocation(post.id), post)}
+                boardName={boardNameOf(post.boardId)}
+                onBoardTap={() => openBoardSearch(ctx.router, post, boards)}
+                showFollow={(props.resolveAuthorFollow ?? false) && modes.kindsGiven}
+                following={state.followingOf(post)}
+                collected={state.collectedMap.get(post.id)}
+              />,
+            )
+          }
+        />
+      </PullRefresh>
+    </div>
+  );
+}

@@ -1,0 +1,85 @@
+// The community page's second tab: posts of the uploaders the user follows.
+import { useRef, useState } from 'react';
+import { engagementPageView } from '../account/pages';
+import { type CommunityBoard, type CommunityPost } from '../api/community';
+import { AdSlot, topAdSlotFor, watchFeedAdInjector } from '../ads';
+import { useContainer, useWatch } from '../platform/container';
+import {
+  DividedListSkeleton,
+  PagedListView,
+  PullRefresh,
+  useMarloMetrics,
+  useViewContext,
+  type PagedListController,
+} from '../ui-kit';
+import { loadFollowingPage } from './community-feed-state';
+import { FollowingEmptyView, openBoardSearch, postSeparator } from './community-feed-list';
+import { CommunityPostCard, postLocation } from './post-card';
+
+export interface CommunityFollowingFeedProps {
+  readonly boards: readonly CommunityBoard[];
+  readonly listHandle: PagedListController;
+  readonly onRefresh: () => Promise<void>;
+  readonly boardNameOf: (id: string) => string;
+}
+
+export function CommunityFollowingFeed({
+  boards,
+  listHandle,
+  onRefresh,
+  boardNameOf,
+}: CommunityFollowingFeedProps) {
+  const ctx = useViewContext();
+  const container = useContainer();
+  const metrics = useMarloMetrics();
+  const [collectedMap, setCollectedMap] = useState<ReadonlyMap<string, boolean>>(new Map());
+  const view = useRef(engagementPageView(ctx, container)).current;
+  const injector = watchFeedAdInjector(useWatch, { code: 'COMMUNITY_FEED', rowStyle: 'postCard' });
+
+  const loader = (page: number) =>
+    loadFollowingPage(container, view, page, (flags) =>
+      setCollectedMap((old) => new Map([...old, ...flags])),
+    );
+
+  const refresh = async () => {
+    setCollectedMap(new Map());
+    await onRefresh();
+  };
+
+  return (
+    <div data-key="community-following" style={{ height: '100%' }}>
+      <PullRefresh onRefresh={refresh}>
+        <PagedListView<CommunityPost>
+          testKey="community-following-list"
+          controller={listHandle}
+          pullToRefresh={false}
+          loader={loader}
+          loadMoreThreshold={400}
+          leadingSections={[
+            <AdSlot key="top" slot={topAdSlotFor('POST')} inset />,
+            <AdSlot key="wall" slot="HOME_TEXT_WALL" inset />,
+          ]}
+          padding={{ top: 0, bottom: metrics.spaceS }}
+          skeletonBuilder={() => <DividedListSkeleton count={3} divided />}
+          emptyBuilder={() => <FollowingEmptyView />}
+          separatorBuilder={() => postSeparator(metrics.spaceL)}
+          itemBuilder={(post, index) =>
+            injector.wrapItem(
+              index,
+              <CommunityPostCard
+                post={post}
+                feedMode
+                onTap={() => void ctx.router?.push(postLocation(post.id), post)}
+                boardName={boardNameOf(post.boardId)}
+                onBoardTap={() => openBoardSearch(ctx.router, post, boards)}
+                showFollow={false}
+                following={post.authorFollowed ?? true}
+                collected={collectedMap.get(post.id)}
+              />,
+            )
+          }
+        />
+      </PullRefresh>
+    </div>
+  );
+}

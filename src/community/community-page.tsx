@@ -1,0 +1,232 @@
+// The community tab and route: "动态" (board feeds) and "关注" (followed creators' posts) in a
+// horizontal pager under the app bar.
+import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { engagementPageView } from '../account/pages';
+import { engagementTexts } from '../account';
+import { clockProvider } from '../platform/clock';
+import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
+import {
+  ChannelTopBar,
+  ChannelTopBarAction,
+  FeedChipBar,
+  communityBoardsProvider,
+  openSearch,
+  refreshAllContent,
+} from '../shell';
+import {
+  ContentWidthBox,
+  PagedListController,
+  cssColor,
+  runTween,
+  easeOut,
+  tabScrollMs,
+  useMarloColors,
+  useMotionClock,
+  useViewContext,
+} from '../ui-kit';
+import { CommunityFeedList } from './community-feed-list';
+import { CommunityFollowingFeed } from './community-following-feed';
+import { recommendedUploadersProvider } from './kind-keyed-lists';
+
+export type CommunityTab = 'feed' | 'following';
+
+const tabIds: readonly CommunityTab[] = ['feed', 'following'];
+
+/** What a tab tap needs of the page. */
+export interface CommunityPageHost {
+  ensureSignedIn(message: string): Promise<boolean>;
+  isMounted(): boolean;
+  movePager(page: number): void;
+}
+
+/** The tab logic of the page, apart from React so it can be tested on its own. */
+export class CommunityPageState {
+  currentTab: CommunityTab = 'feed';
+  pendingFollowing = false;
+  tabSeq = 0;
+
+  constructor(private readonly rebuild: () => void) {}
+
+  onTabSelected(tab: string, host: CommunityPageHost): Promise<void> {
+    if (tab === 'following' && this.pendingFollowing) return Promise.resolve();
+    const seq = ++this.tabSeq;
+    if (tab !== this.currentTab) return this.selectTab(tab, seq, host);
+    if (this.pendingFollowing) {
+      this.pendingFollowing = false;
+      this.rebuild();
+    }
+    return Promise.resolve();
+  }
+
+  async selectTab(tab: string, seq: number, host: CommunityPageHost): Promise<void> {
+    if (tab !== 'feed' && tab !== 'following') return;
+    if (tab === 'following') {
+      this.pendingFollowing = true;
+      this.rebuild();
+      let signedIn: boolean;
+      try {
+        signedIn = await host.ensureSignedIn(engagementTexts.followGate);
+      } finally {
+        this.pendingFollowing = false;
+        if (host.isMounted() && seq === this.tabSeq) this.rebuild();
+      }
+      if (!signedIn || !host.isMounted() || seq !== this.tabSeq) return;
+    }
+    this.currentTab = tab;
+    this.rebuild();
+    host.movePager(tab === 'feed' ? 0 : 1);
+  }
+
+  /** A swipe settled on a page: no login check, the following feed asks on its own. */
+  onPageSettled(page: number): void {
+    const tab = tabIds[page];
+    if (tab === undefined || tab === this.currentTab) return;
+    this.currentTab = tab;
+    this.rebuild();
+  }
+
+  get selectedChip(): CommunityTab {
+    return this.pendingFollowing ? 'following' : this.currentTab;
+  }
+}
+
+export function CommunityPage() {
+  const ctx = useViewContext();
+  const container = useContainer();
+  const colors = useMarloColors();
+  const clock = useMotionClock();
+  const appClock = useWatch(clockProvider);
+  const [, setTick] = useState(0);
+  const pager = useRef<HTMLDivElement>(null);
+  const [followingList] = useState(() => new PagedListController());
+  const [state] = useState(() => new CommunityPageState(() => setTick((n) => n + 1)));
+  const tabHost = (): CommunityPageHost => ({
+    ensureSignedIn: (m) => engagementPageView(ctx, container).ensureSignedIn(m),
+    isMounted: () => ctx.mounted,
+    movePager: (page) => {
+      const el = pager.current;
+      if (!el) return;
+      const from = el.scrollLeft;
+      const to = page * el.clientWidth;
+      runTween({
+        clock,
+        durationMs: tabScrollMs,
+        curve: easeOut.transform,
+        onUpdate: (v) => {
+          el.scrollLeft = from + (to - from) * v;
+        },
+      });
+    },
+  });
+  const boards = AsyncValue.valueOf(useWatch(communityBoardsProvider)) ?? [];
+
+  const refresh = async () => {
+    refreshAllContent((t: Invalidatable) => container.invalidate(t));
+    container.invalidate(recommendedUploadersProvider('COMMUNITY'));
+    if (state.currentTab !== 'feed') await followingList.refreshAttachedList();
+  };
+
+  // A swipe that comes to rest on a page makes it the current tab.
+  const settle = useRef<{ cancel(): void } | undefined>(undefined);
+  // The following feed loads once it first comes into view, so a guest is asked to log in only
+  // when they go there.
+  const [followingShown, setFollowingShown] = useState(false);
+  const onScroll = (e: UIEvent<HTMLDivElement>) => {
+    const el = e.currentTarget;
+    if (el.scrollLeft > 0 && !followingShown) setFollowingShown(true);
+    settle.current?.cancel();
+    settle.current = appClock.setTimeout(() => {
+      if (el.clientWidth <= 0) return;
+      const page = Math.round(el.scrollLeft / el.clientWidth);
+      if (Math.abs(el.scrollLeft - page * el.clientWidth) < 2) state.onPageSettled(page);
+    }, 80);
+  };
+  useEffect(() => () => settle.current?.cancel(), []);
+
+  const pageStyle = {
+    flex: '0 0 100%',
+    width: '100%',
+    height: '100%',
+    scrollSnapAlign: 'start',
+    overflow: 'hidden',
+  } as const;
+  return (
+    <div
+      data-key="communityPage"
+      data-tab={state.currentTab}
+      style={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(colors.background),
+      }}
+    >
+      <ChannelTopBar
+        title="社区"
+        chipBar={
+          <FeedChipBar
+            labels={['动态', '关注']}
+            ids={tabIds}
+            selectedId={state.selectedChip}
+            onSelected={(id) => void state.onTabSelected(id, tabHost())}
+          />
+        }
+        actions={[
+          <ChannelTopBarAction
+            key="search"
+            iconAsset="assets/svg/search.svg"
+            iconKey="icon.search"
+            tooltip="搜索"
+            onTap={() => void openSearch(ctx, 'POST')}
+          />,
+          <span key="gap" style={{ width: 2, flex: 'none' }} />,
+        ]}
+      />
+      <div
+        ref={pager}
+        data-key="communityPager"
+        onScroll={onScroll}
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          display: 'flex',
+          overflowX: 'auto',
+          overflowY: 'hidden',
+          scrollSnapType: 'x mandatory',
+          scrollbarWidth: 'none',
+          overscrollBehaviorX: 'contain',
+        }}
+      >
+        <div
+          data-key="community-page-feed"
+          style={pageStyle}
+          inert={state.currentTab !== 'feed' || undefined}
+        >
+          <ContentWidthBox>
+            <div style={{ height: '100%', width: '100%' }}>
+              <CommunityFeedList authorId="" resolveAuthorFollow />
+            </div>
+          </ContentWidthBox>
+        </div>
+        <div
+          data-key="community-page-following"
+          style={pageStyle}
+          inert={state.currentTab !== 'following' || undefined}
+        >
+          <ContentWidthBox>
+            <div style={{ height: '100%', width: '100%' }}>
+              {(followingShown || state.currentTab === 'following') && (
+                <CommunityFollowingFeed
+                  boards={boards}
+                  listHandle={followingList}
+                  onRefresh={refresh}
+                  boardNameOf={(id) => boards.find((b) => b.id === id)?.name ?? ''}
+                />
+              )}
+            </div>
+          </ContentWidthBox>
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openMobile, screenshot, type MobileSession } from './mobile-browser';
+
+// The community tab of the built app against the demo backend's boards and posts.
+describe('the community tab in the built app', () => {
+  let session: MobileSession;
+  const app = (path: string) => new URL(path, inject('appUrl')).toString();
+  const key = (k: string) => session.page.locator(`[data-key="${k}"]`);
+  const feed = () => key('community-page-feed');
+  const splashGone = async () => {
+    await key('app.ready').waitFor({ state: 'attached', timeout: 40_000 });
+    await key('splashOverlay').waitFor({ state: 'detached', timeout: 40_000 });
+  };
+
+  beforeAll(async () => {
+    session = await openMobile();
+  });
+
+  afterAll(async () => {
+    await session.close();
+  });
+
+  it('lists board tabs and pictured cards; board and sort reload from the top', async () => {
+    const { page } = session;
+    await page.goto(app('/tab/community'));
+    await splashGone();
+    await feed().locator('[data-key="community-subtab-b1"]').waitFor({ timeout: 30_000 });
+    expect(await feed().locator('[data-key^="community-subtab-"]').allTextContents()).toEqual([
+      '全部',
+      '综合讨论',
+      '追剧交流',
+      '漫画同好',
+      '小说书友',
+    ]);
+    await feed().locator('[data-key="communityPostCard"]').first().waitFor({ timeout: 30_000 });
+    await feed()
+      .locator('[data-key="postGridTile-0"] [data-image-phase="shown"]')
+      .first()
+      .waitFor({ timeout: 30_000 });
+    await page.evaluate(() => document.fonts.ready);
+    await page.waitForTimeout(600);
+    await screenshot(page, 'e2e-community');
+    await screenshot(page, 'community-page');
+
+    await feed().locator('[data-key="community-subtab-b2"]').click();
+    await feed()
+      .locator('[data-key="community-feed-b2-false-latest"]')
+      .waitFor({ timeout: 15_000 });
+    await expect
+      .poll(async () => {
+        const boards = await feed().locator('[data-key="postBoardTag"]').allTextContents();
+        return boards.length > 0 && boards.every((b) => b === '追剧交流');
+      })
+      .toBe(true);
+    await feed().locator('[data-key="community-chip-views"]').click();
+    await feed().locator('[data-key="community-feed-b2-false-views"]').waitFor({ timeout: 15_000 });
+  });
+
+  it('"关注" asks a guest to log in; logged in as demo the following feed shows', async () => {
+    const { page } = session;
+    await page.goto(app('/tab/community'));
+    await splashGone();
+    await key('feed-chip-following').click();
+    await page.getByText('登录后可关注 UP 主').first().waitFor({ timeout: 15_000 });
+    await key('authModeSwitch').getByText('登录', { exact: true }).click();
+    await key('authAccount').locator('input').fill('demo');
+    await key('authPassword').locator('input').fill('demo1234');
+    await key('authSubmit').click();
+    await key('communityPage')
+      .and(page.locator('[data-tab="following"]'))
+      .waitFor({ timeout: 15_000 });
+    const following = key('community-following');
+    await following
+      .locator('[data-key="communityPostCard"], [data-key="followingEmpty.creators"]')
+      .first()
+      .waitFor({ timeout: 15_000 });
+    if ((await following.locator('[data-key="followingEmpty.creators"]').count()) > 0) {
+      expect(await following.textContent()).toContain('去看看推荐 UP');
+    }
+  });
+
+  it('a favourite on a card survives a reload', async () => {
+    const { page } = session;
+    await page.goto(app('/tab/community'));
+    await splashGone();
+    const card = feed().locator('[data-key="communityPostCard"]').nth(1);
+    const fav = card.locator('[data-key="icon.feed.favorite"]');
+    await fav.waitFor({ timeout: 30_000 });
+    const before = await fav.getAttribute('data-asset');
+    await card.locator('[data-key="icon.feed.favorite.button"]').click();
+    const after =
+      before === 'assets/svg/fav_on.svg' ? 'assets/svg/fav_off.svg' : 'assets/svg/fav_on.svg';
+    await expect.poll(() => fav.getAttribute('data-asset')).toBe(after);
+    await page.waitForTimeout(500);
+    await page.reload();
+    await splashGone();
+    const again = feed()
+      .locator('[data-key="communityPostCard"]')
+      .nth(1)
+      .locator('[data-key="icon.feed.favorite"]');
+    await expect.poll(() => again.getAttribute('data-asset'), { timeout: 15_000 }).toBe(after);
+  });
+});
