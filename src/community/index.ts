@@ -36,17 +36,3 @@ export {
   unlockedPostIdsProvider,
 } from './post-flags';
 export { PostEngagement, postShareTarget, toggleCardFavorite } from './post-engagement';
-export {
-  CommunityPostCard,
-  PostAuthorLink,
-  PostAuthorRow,
-  creatorLocation,
-  postLocation,
-  type CommunityPostCardProps,
-} from './post-card';
-export { PostMediaGrid, PostVideoTile } from './post-media-grid';
-export { PostBoardTag, PostEngageRow } from './post-engage-row';
-export { ArticleEngageBar, ContentEngageRow, EngageBarItem, PostEngageBar } from './engage-bars';
-export { CreatorPageSkeleton, PostSkeleton } from './post-skeletons';
-export { ChipFilterBar, CommunitySubTabBar } from './community-feed-header';
-export { CommunityFeedList, FollowingEmptyView, openBoardSearch } from './community-feed-list';
