@@ -1,6 +1,6 @@
 // The community tab and route: "动态" (board feeds) and "关注" (followed creators' posts) in a
 // horizontal pager under the app bar.
-import { useEffect, useRef, useState, type UIEvent } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { engagementPageView } from '../account/pages';
 import { engagementTexts } from '../account';
 import { clockProvider } from '../platform/clock';
@@ -14,13 +14,13 @@ import {
   refreshAllContent,
 } from '../shell';
 import {
-  ContentWidthBox,
   PagedListController,
   cssColor,
   runTween,
   easeOut,
   tabScrollMs,
   useMarloColors,
+  useMarloMetrics,
   useMotionClock,
   useViewContext,
 } from '../ui-kit';
@@ -88,6 +88,21 @@ export class CommunityPageState {
   get selectedChip(): CommunityTab {
     return this.pendingFollowing ? 'following' : this.currentTab;
   }
+}
+
+/** A pager page at the content width, its full height left to the list that scrolls in it. */
+function PageWidthBox({ children }: { children: ReactNode }) {
+  const metrics = useMarloMetrics();
+  return (
+    <div style={{ height: '100%', display: 'flex', justifyContent: 'center' }}>
+      <div
+        data-key="contentWidthBox"
+        style={{ height: '100%', width: '100%', maxWidth: metrics.contentMaxWidth }}
+      >
+        {children}
+      </div>
+    </div>
+  );
 }
 
 export function CommunityPage() {
@@ -202,29 +217,25 @@ export function CommunityPage() {
           style={pageStyle}
           inert={state.currentTab !== 'feed' || undefined}
         >
-          <ContentWidthBox>
-            <div style={{ height: '100%', width: '100%' }}>
-              <CommunityFeedList authorId="" resolveAuthorFollow />
-            </div>
-          </ContentWidthBox>
+          <PageWidthBox>
+            <CommunityFeedList authorId="" resolveAuthorFollow />
+          </PageWidthBox>
         </div>
         <div
           data-key="community-page-following"
           style={pageStyle}
           inert={state.currentTab !== 'following' || undefined}
         >
-          <ContentWidthBox>
-            <div style={{ height: '100%', width: '100%' }}>
-              {(followingShown || state.currentTab === 'following') && (
-                <CommunityFollowingFeed
-                  boards={boards}
-                  listHandle={followingList}
-                  onRefresh={refresh}
-                  boardNameOf={(id) => boards.find((b) => b.id === id)?.name ?? ''}
-                />
-              )}
-            </div>
-          </ContentWidthBox>
+          <PageWidthBox>
+            {(followingShown || state.currentTab === 'following') && (
+              <CommunityFollowingFeed
+                boards={boards}
+                listHandle={followingList}
+                onRefresh={refresh}
+                boardNameOf={(id) => boards.find((b) => b.id === id)?.name ?? ''}
+              />
+            )}
+          </PageWidthBox>
         </div>
       </div>
     </div>

@@ -42,6 +42,14 @@ describe('the community tab in the built app', () => {
     await screenshot(page, 'e2e-community');
     await screenshot(page, 'community-page');
 
+    // The list scrolls in its page and asks for page 2 near the end.
+    const list = feed().locator('[data-key="community-feed--false-latest"]');
+    const height = await list.evaluate((el) => el.scrollHeight);
+    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollTop > 0 && el.scrollHeight), { timeout: 15_000 })
+      .toBeGreaterThan(height);
+
     await feed().locator('[data-key="community-subtab-b2"]').click();
     await feed()
       .locator('[data-key="community-feed-b2-false-latest"]')
