@@ -73,6 +73,45 @@ export function postSeparator(margin: number): ReactNode {
   return <MarloDivider indent={margin} />;
 }
 
+/** The ad slots above a community list. */
+export function communityTopSections(): ReactNode[] {
+  return [
+    <AdSlot key="top" slot={topAdSlotFor('POST')} inset />,
+    <AdSlot key="wall" slot="HOME_TEXT_WALL" inset />,
+  ];
+}
+
+/** A feed-mode card that opens its post and searches its board. */
+export function FeedPostCard({
+  post,
+  boards,
+  boardName,
+  showFollow,
+  following,
+  collected,
+}: {
+  post: CommunityPost;
+  boards: readonly CommunityBoard[];
+  boardName: string;
+  showFollow: boolean;
+  following: boolean;
+  collected: boolean | undefined;
+}) {
+  const { router } = useViewContext();
+  return (
+    <CommunityPostCard
+      post={post}
+      feedMode
+      onTap={() => void router?.push(postLocation(post.id), post)}
+      boardName={boardName}
+      onBoardTap={() => openBoardSearch(router, post, boards)}
+      showFollow={showFollow}
+      following={following}
+      collected={collected}
+    />
+  );
+}
+
 export interface CommunityFeedListProps extends CommunityFeedConfig {
   /** Told when the user picks or leaves the "关注" board tab. */
   readonly host?: (following: boolean) => void;
@@ -107,12 +146,7 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
     await controller.refreshAttachedList();
   };
 
-  const top: ReactNode[] = modes.authorMode
-    ? []
-    : [
-        <AdSlot key="top" slot={topAdSlotFor('POST')} inset />,
-        <AdSlot key="wall" slot="HOME_TEXT_WALL" inset />,
-      ];
+  const top: ReactNode[] = modes.authorMode ? [] : communityTopSections();
   const header = (
     <CommunityFeedHeader
       key="header"
@@ -160,12 +194,10 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
           itemBuilder={(post, index) =>
             injector.wrapItem(
               index,
-              <CommunityPostCard
+              <FeedPostCard
                 post={post}
-                feedMode
-                onTap={() => void ctx.router?.push(postLocation(post.id), post)}
+                boards={boards}
                 boardName={boardNameOf(post.boardId)}
-                onBoardTap={() => openBoardSearch(ctx.router, post, boards)}
                 showFollow={(props.resolveAuthorFollow ?? false) && modes.kindsGiven}
                 following={state.followingOf(post)}
                 collected={state.collectedMap.get(post.id)}

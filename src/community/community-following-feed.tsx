@@ -2,7 +2,7 @@
 import { useRef, useState } from 'react';
 import { engagementPageView } from '../account/pages';
 import { type CommunityBoard, type CommunityPost } from '../api/community';
-import { AdSlot, topAdSlotFor, watchFeedAdInjector } from '../ads';
+import { watchFeedAdInjector } from '../ads';
 import { useContainer, useWatch } from '../platform/container';
 import {
   DividedListSkeleton,
@@ -13,8 +13,12 @@ import {
   type PagedListController,
 } from '../ui-kit';
 import { loadFollowingPage } from './community-feed-state';
-import { FollowingEmptyView, openBoardSearch, postSeparator } from './community-feed-list';
-import { CommunityPostCard, postLocation } from './post-card';
+import {
+  FeedPostCard,
+  FollowingEmptyView,
+  communityTopSections,
+  postSeparator,
+} from './community-feed-list';
 
 export interface CommunityFollowingFeedProps {
   readonly boards: readonly CommunityBoard[];
@@ -55,10 +59,7 @@ export function CommunityFollowingFeed({
           pullToRefresh={false}
           loader={loader}
           loadMoreThreshold={400}
-          leadingSections={[
-            <AdSlot key="top" slot={topAdSlotFor('POST')} inset />,
-            <AdSlot key="wall" slot="HOME_TEXT_WALL" inset />,
-          ]}
+          leadingSections={communityTopSections()}
           padding={{ top: 0, bottom: metrics.spaceS }}
           skeletonBuilder={() => <DividedListSkeleton count={3} divided />}
           emptyBuilder={() => <FollowingEmptyView />}
@@ -66,12 +67,10 @@ export function CommunityFollowingFeed({
           itemBuilder={(post, index) =>
             injector.wrapItem(
               index,
-              <CommunityPostCard
+              <FeedPostCard
                 post={post}
-                feedMode
-                onTap={() => void ctx.router?.push(postLocation(post.id), post)}
+                boards={boards}
                 boardName={boardNameOf(post.boardId)}
-                onBoardTap={() => openBoardSearch(ctx.router, post, boards)}
                 showFollow={false}
                 following={post.authorFollowed ?? true}
                 collected={collectedMap.get(post.id)}
