@@ -225,3 +225,8 @@ export {
   showGrowthRewardResult,
   type RewardResultOptions,
 } from './results/reward-result-dialogs';
+export { GrowthTaskTracker } from './tasks/growth-task-tracker';
+export { ShareTracker, type ShareTarget } from './tasks/share-tracker';
+export { TaskEventBuffer, type TaskEvent } from './tasks/task-event-buffer';
+export { readTaskLoad, type TaskGroup, type TaskLoad } from './tasks/task-load';
+export { growthTaskTrackerProvider, taskGroupsProvider } from './tasks/task-providers';

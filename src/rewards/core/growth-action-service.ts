@@ -1,6 +1,8 @@
 import type { ApiClient, JsonObject } from '../../api/core';
 import { GrowthRequestGate, isSettledGrowthFailure } from './growth-request-gate';
-import { growthPathId, growthPost, requireJsonObject } from './growth-requests';
+import { SingleFlight } from '../../foundation';
+import { readTaskLoad, type TaskLoad } from '../tasks/task-load';
+import { growthGet, growthPathId, growthPost, requireJsonObject } from './growth-requests';
 
 /** The answer of a check-in, makeup or task claim: the checked answer object. */
 export interface GrowthClaimResult {
@@ -34,12 +36,18 @@ export class GrowthActionService {
   readonly gate: GrowthRequestGate;
   /** Body of a draw whose outcome the server has not settled; resent unchanged. */
   pendingDraw: JsonObject | undefined;
+  private readonly taskLoads = new SingleFlight<TaskLoad>();
 
   constructor(
     readonly api: ApiClient,
     gate?: GrowthRequestGate,
   ) {
     this.gate = gate ?? new GrowthRequestGate();
+  }
+
+  /** The task groups and the event settings; calls while one load runs join it. */
+  loadTasks(): Promise<TaskLoad> {
+    return this.taskLoads.run(async () => readTaskLoad(await growthGet(this.api, '/tasks')));
   }
 
   checkin(): Promise<GrowthClaimResult> {

@@ -1,5 +1,6 @@
 // What a claim answer grants: the reward entries and the readers of the answer object.
-import { isJsonObject, type JsonObject } from '../../api/core';
+import { FormatException, isJsonObject, type JsonObject } from '../../api/core';
+import { growthNotObjectMessage } from '../core/growth-requests';
 import type { GrowthClaimResult } from '../core/growth-action-service';
 import { bindPhoneBefore } from '../core/growth-strings';
 import { rewardKindOf } from '../core/reward-kinds';
@@ -16,7 +17,7 @@ export interface GrowthReward {
   readonly isVipBonus: boolean;
 }
 
-export const notAnObjectMessage = '增长响应不是对象';
+export const notAnObjectMessage = growthNotObjectMessage;
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
@@ -35,10 +36,13 @@ export function growthRewardOf(o: JsonObject, isVipBonus = false): GrowthReward 
 }
 
 /** The reward objects of a list; a list that is not one is empty, a non-object entry fails. */
-export function parseGrowthRewards(value: unknown, options: { isVipBonus?: boolean } = {}) {
+export function parseGrowthRewards(
+  value: unknown,
+  options: { isVipBonus?: boolean } = {},
+): GrowthReward[] {
   if (!Array.isArray(value)) return [];
   return value.map((e: unknown) => {
-    if (!isJsonObject(e)) throw new SyntaxError(notAnObjectMessage);
+    if (!isJsonObject(e)) throw new FormatException(notAnObjectMessage);
     return growthRewardOf(e, options.isVipBonus ?? false);
   });
 }

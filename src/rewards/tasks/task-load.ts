@@ -1,0 +1,54 @@
+// GET "/tasks": the task groups and the server's settings for uploading task events.
+import { FormatException, isJsonObject, type JsonObject } from '../../api/core';
+import { growthNotObjectMessage, requireJsonObject } from '../core/growth-requests';
+import { defaultBatchSize } from './task-event-buffer';
+
+export const defaultFlushSeconds = 60;
+
+export interface TaskGroup {
+  readonly key: string;
+  readonly name: string;
+  readonly resetAt: string;
+  readonly expiresAt: string;
+  /** The task objects, read as task items by the task centre. */
+  readonly items: readonly JsonObject[];
+}
+
+export interface TaskLoad {
+  readonly eventFlushSeconds: number;
+  readonly maxEventsPerBatch: number;
+  readonly groups: readonly TaskGroup[];
+}
+
+const text = (v: unknown) => (typeof v === 'string' ? v : '');
+
+/** A list of objects: not a list is empty, any other element fails. */
+function objectsOf(value: unknown): JsonObject[] {
+  if (!Array.isArray(value)) return [];
+  return value.map((e: unknown) => {
+    if (!isJsonObject(e)) throw new FormatException(growthNotObjectMessage);
+    return e;
+  });
+}
+
+const positiveInt = (v: unknown, fallback: number) =>
+  typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : fallback;
+
+export function readTaskGroup(o: JsonObject): TaskGroup {
+  return {
+    key: text(o['key']),
+    name: text(o['name']),
+    resetAt: text(o['resetAt']),
+    expiresAt: text(o['expiresAt']),
+    items: objectsOf(o['items']),
+  };
+}
+
+export function readTaskLoad(answer: unknown): TaskLoad {
+  const o = requireJsonObject(answer);
+  return {
+    eventFlushSeconds: positiveInt(o['eventFlushSeconds'], defaultFlushSeconds),
+    maxEventsPerBatch: positiveInt(o['maxEventsPerBatch'], defaultBatchSize),
+    groups: objectsOf(o['groups']).map(readTaskGroup),
+  };
+}
