@@ -230,3 +230,4 @@ export { ShareTracker, type ShareTarget } from './tasks/share-tracker';
 export { TaskEventBuffer, type TaskEvent } from './tasks/task-event-buffer';
 export { readTaskLoad, type TaskGroup, type TaskLoad } from './tasks/task-load';
 export { growthTaskTrackerProvider, taskGroupsProvider } from './tasks/task-providers';
+export { WatchSecondsScope } from './tasks/watch-seconds-scope';
