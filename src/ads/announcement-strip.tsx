@@ -121,6 +121,18 @@ function MegaphoneIcon() {
   );
 }
 
+function StripClose({ onClose, height }: { onClose: () => void; height: number }) {
+  return (
+    <PopupCloseButton
+      testKey="announcementStripClose"
+      label={closeText}
+      onTap={onClose}
+      compact
+      height={height}
+    />
+  );
+}
+
 function stripRowStyle(height: number, surface: number, hairline: number) {
   return {
     height,
@@ -142,13 +154,7 @@ export function AnnouncementBar({ announcements, onOpenLink, onClose }: StripPro
         <MegaphoneIcon />
         <div style={{ width: 8, flexShrink: 0 }} />
         <NoticeMarquee announcement={a} onOpenLink={onOpenLink} textColour={0xffffffff} />
-        <PopupCloseButton
-          testKey="announcementStripClose"
-          label={closeText}
-          onTap={onClose}
-          compact
-          height={stripBarHeight}
-        />
+        <StripClose onClose={onClose} height={stripBarHeight} />
       </div>
     </SlideDownIn>
   );
@@ -175,13 +181,7 @@ export function AnnouncementPill({ announcements, onOpenLink, onClose }: StripPr
           <MegaphoneIcon />
           <div style={{ width: 8, flexShrink: 0 }} />
           <NoticeMarquee announcement={a} onOpenLink={onOpenLink} textColour={0xffffffff} />
-          <PopupCloseButton
-            testKey="announcementStripClose"
-            label={closeText}
-            onTap={onClose}
-            compact
-            height={36}
-          />
+          <StripClose onClose={onClose} height={36} />
         </div>
       </GradientOutline>
     </RiseScaleIn>
@@ -226,13 +226,7 @@ export function AnnouncementTicker({ announcements, onOpenLink, onClose }: Strip
           onOpenLink={onOpenLink}
           textColour={0xffffffff}
         />
-        <PopupCloseButton
-          testKey="announcementStripClose"
-          label={closeText}
-          onTap={onClose}
-          compact
-          height={stripTickerHeight}
-        />
+        <StripClose onClose={onClose} height={stripTickerHeight} />
       </div>
     </SlideDownIn>
   );

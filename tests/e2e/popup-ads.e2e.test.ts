@@ -1,21 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { controlDemo as control } from './demo-control';
 import { openMobile, screenshot, type MobileSession } from './mobile-browser';
-
-// The control endpoint of an image host, which answers whatever the API hosts do.
-function controlUrl(): string {
-  const port = new URL(inject('apiOrigins')[0]!).port;
-  return `http://127.0.0.5${port ? `:${port}` : ''}/__control`;
-}
-
-async function control(body: Record<string, unknown>): Promise<void> {
-  const res = await fetch(controlUrl(), {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
 
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 

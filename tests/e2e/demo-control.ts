@@ -1,0 +1,17 @@
+import { expect, inject } from 'vitest';
+
+// The control endpoint of an image host, which answers whatever the API hosts do.
+function controlUrl(): string {
+  const port = new URL(inject('apiOrigins')[0]!).port;
+  return `http://127.0.0.5${port ? `:${port}` : ''}/__control`;
+}
+
+/** Switches the demo backend for an end-to-end test. */
+export async function controlDemo(body: Record<string, unknown>): Promise<void> {
+  const res = await fetch(controlUrl(), {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
