@@ -17,3 +17,4 @@ export {
   type LedgerRowProps,
   type WelfareEntryRowProps,
 } from './ledger/ledger-row';
+export { Coupon } from './coupons/coupon';
