@@ -59,6 +59,14 @@ describe('hand-written bodies', () => {
     expect(order.tradeNo).toBe('T9');
   });
 
+  it('writes a coupon order with the coupon between the method and the device', async () => {
+    fx.reply({ tradeNo: 'T10' });
+    await pay.createCouponOrder('123', 'alipay_h5', 'c9', 'web', 'dev1');
+    expect(fx.requests[0]!.body).toBe(
+      '{"packageId":123,"methodCode":"alipay_h5","couponId":"c9","deviceType":"web","deviceId":"dev1"}',
+    );
+  });
+
   it('writes an unlock with the content type first', async () => {
     fx.reply({ unlocked: true, cost: 30, balance: 70 });
     const result = await pay.unlockContent('0012', 'EPISODE');

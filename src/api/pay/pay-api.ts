@@ -28,6 +28,14 @@ export interface PayApi {
     deviceType: string | undefined,
     deviceId: string | undefined,
   ): Promise<PayOrder>;
+  /** An order with a coupon applied; otherwise as `createOrder`. */
+  createCouponOrder(
+    packageId: string,
+    methodCode: string | undefined,
+    couponId: string,
+    deviceType: string | undefined,
+    deviceId: string | undefined,
+  ): Promise<PayOrder>;
   /** The most recent orders, for backends without the paged list. */
   fetchOrders(): Promise<PayOrder[]>;
   fetchOrder(tradeNo: string): Promise<PayOrder>;
@@ -61,14 +69,39 @@ export class RestPayApi implements PayApi {
     deviceType: string | undefined,
     deviceId: string | undefined,
   ): Promise<PayOrder> {
-    const body = jsonObjectText([
+    return this.postOrder([
       ['packageId', JsonLiteral.id(packageId)],
       ['methodCode', JsonLiteral.text(methodCode)],
       ['deviceType', JsonLiteral.text(deviceType)],
       ['deviceId', JsonLiteral.text(deviceId)],
     ]);
+  }
+
+  createCouponOrder(
+    packageId: string,
+    methodCode: string | undefined,
+    couponId: string,
+    deviceType: string | undefined,
+    deviceId: string | undefined,
+  ): Promise<PayOrder> {
+    return this.postOrder([
+      ['packageId', JsonLiteral.id(packageId)],
+      ['methodCode', JsonLiteral.text(methodCode)],
+      ['couponId', JsonLiteral.text(couponId)],
+      ['deviceType', JsonLiteral.text(deviceType)],
+      ['deviceId', JsonLiteral.text(deviceId)],
+    ]);
+  }
+
+  private postOrder(entries: readonly (readonly [string, JsonLiteral])[]): Promise<PayOrder> {
+    const body = jsonObjectText(entries);
     return this.client.send(
-      (http) => http.post(`${payPath}/orders`, body, { headers: jsonHeaders }),
+      // The first line may already have created the order: never replayed on another.
+      (http) =>
+        http.post(`${payPath}/orders`, body, {
+          headers: jsonHeaders,
+          extra: { [sentOnceKey]: true },
+        }),
       PayOrder.fromJson,
     );
   }

@@ -62,6 +62,10 @@ export class DemoPayApi implements PayApi {
     return demoOrder('demo');
   }
 
+  async createCouponOrder(): Promise<PayOrder> {
+    return demoOrder('demo');
+  }
+
   async fetchOrders(): Promise<PayOrder[]> {
     return [];
   }
