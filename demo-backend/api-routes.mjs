@@ -14,7 +14,8 @@ import { switchedPopupAdSlots } from './popup-ad-slots.mjs';
 import { feedbackRoutes } from './feedback-routes.mjs';
 import { growthRoutes } from './growth-routes.mjs';
 import { rewardAdRoutes, rewardUnlockCreative } from './reward-ad-routes.mjs';
-import { payOrderRoutes } from './pay-order-routes.mjs';
+import { packageById, payOrderRoutes } from './pay-order-routes.mjs';
+import { couponRoutes } from './coupon-routes.mjs';
 import { uploaderRoutes } from './uploader-routes.mjs';
 import { communityRoutes } from './community-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
@@ -979,6 +980,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   }));
   uploaderRoutes(on);
   growthRoutes(on);
+  couponRoutes(on, packageById);
 
   return routes;
 }

@@ -28,6 +28,7 @@ import { createPlaySide, playKeyPath, playPathPrefix } from './play-routes.mjs';
 import { createGrowthSide } from './growth-routes.mjs';
 import { createRewardAdSide } from './reward-ad-routes.mjs';
 import { createPayOrderSide, servePayStub } from './pay-order-routes.mjs';
+import { createCouponSide } from './coupon-routes.mjs';
 
 export { demoSettings, defaultHosts, demoAccounts };
 export { sealTbe1, encipherHostList, encryptEcb, sha256OfText, wrapKey } from './crypto.mjs';
@@ -125,6 +126,8 @@ export async function startDemoBackend(options = {}) {
   const growth = createGrowthSide({ now });
   const rewardAds = createRewardAdSide({ now });
   const payOrders = createPayOrderSide({ now });
+  const coupons = createCouponSide({ now });
+  payOrders.coupons = coupons;
   // The stub pay page lives on the first API host.
   payOrders.payUrlOf = (tradeNo) => `${lines().api[0]}/pay-stub/${encodeURIComponent(tradeNo)}`;
   const images = new Map();
@@ -285,6 +288,8 @@ export async function startDemoBackend(options = {}) {
         growth,
         rewardAds,
         payOrders,
+        coupons,
+        switches,
         cdnConfig,
         now,
         user: () => user,
@@ -623,6 +628,10 @@ export async function startDemoBackend(options = {}) {
         if (body.unlockMode !== undefined) switches.unlockMode = String(body.unlockMode);
         if (body.topUp !== undefined) state.topUp(String(body.topUp.username), body.topUp.amount);
         if (body.rewardAd !== undefined) rewardAds.control(body.rewardAd);
+        // Order creation refused as from a site that may not take payments.
+        if (body.orderSiteRequired !== undefined) {
+          switches.orderSiteRequired = body.orderSiteRequired === true;
+        }
         payOrders.control(
           body,
           (id) => state.users.get(id),

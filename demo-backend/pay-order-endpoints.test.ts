@@ -195,3 +195,57 @@ describe('packages, methods and order creation', () => {
     expect(wallet.balance).toBe(pkg.coinTotal + pkg.coinBonus);
   });
 });
+
+describe('coupons at the cashier', () => {
+  it('quote a package, lock the coupon of an order, and use it once paid', async () => {
+    const token = await signIn('coin');
+    const quote = dataOf(
+      await send('GET', '/api/portal/v1/growth/coupons/usable', token, '&packageId=101'),
+    ) as {
+      packageId: string;
+      recommendedId: string;
+      items: { id: string; usable: boolean; payAmountYuan?: string; status: string }[];
+      siteDiscount: { payAmountYuan: string } | null;
+    };
+    expect(quote.packageId).toBe('101');
+    expect(quote.items.some((c) => !c.usable)).toBe(true);
+    expect(quote.siteDiscount?.payAmountYuan).toBe('25.00');
+    const chosen = quote.items.find((c) => c.id === quote.recommendedId)!;
+    const tickets = async () =>
+      (
+        dataOf(await send('GET', '/api/portal/v1/growth/tickets', token)) as {
+          usableCoupons: number;
+        }
+      ).usableCoupons;
+    const before = await tickets();
+    const order = dataOf(
+      await send('POST', '/api/portal/v1/pay/orders', token, '', {
+        packageId: 101,
+        methodCode: 'alipay_h5',
+        couponId: chosen.id,
+        deviceType: 'web',
+        deviceId: 'd',
+      }),
+    ) as { tradeNo: string; payAmountYuan: string };
+    expect(order.payAmountYuan).toBe(chosen.payAmountYuan);
+    expect(await tickets()).toBe(before - 1);
+    const again = await send('POST', '/api/portal/v1/pay/orders', token, '', {
+      packageId: 101,
+      methodCode: 'alipay_h5',
+      couponId: chosen.id,
+    });
+    expect((again.json() as { bizCode: string }).bizCode).toBe('COUPON_INVALID');
+    await control({ payOrder: { tradeNo: order.tradeNo, status: 'PAID' } });
+    const after = dataOf(
+      await send('GET', '/api/portal/v1/growth/coupons/usable', token, '&packageId=101'),
+    ) as typeof quote;
+    expect(after.items.find((c) => c.id === chosen.id)!.status).toBe('USED');
+    const unknown = await send(
+      'GET',
+      '/api/portal/v1/growth/coupons/usable',
+      token,
+      '&packageId=9',
+    );
+    expect((unknown.json() as { bizCode: string }).bizCode).toBe('PKG_NOT_FOUND');
+  });
+});

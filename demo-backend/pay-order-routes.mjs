@@ -75,6 +75,9 @@ export function createPayOrderSide({ now }) {
   };
   const settle = (order, status, user) => {
     order.status = status;
+    if (order.couponId && status !== 'PENDING') {
+      side.coupons?.release(user, order.couponId, GROUPS.DONE.includes(status));
+    }
     if (GROUPS.DONE.includes(status)) {
       order.paidMs ??= now();
       if (!order.credited && user) {
@@ -168,7 +171,7 @@ export function createPayOrderSide({ now }) {
       .filter((o) => o.owner === user.id)
       .sort((a, b) => b.createdMs - a.createdMs);
   };
-  return {
+  const side = {
     add,
     find: (tradeNo) => orders.get(tradeNo),
     payUrlOf: (tradeNo) => `/pay-stub/${encodeURIComponent(tradeNo)}`,
@@ -221,6 +224,7 @@ export function createPayOrderSide({ now }) {
       else settle(o, status, findUser(o.owner));
     },
   };
+  return side;
 }
 
 /** The packages on sale: three VIP plans and three coin packages. */
@@ -297,8 +301,13 @@ export const demoPayPackages = Object.freeze({
   ],
 });
 
-const packageById = (id) =>
-  [...demoPayPackages.vip, ...demoPayPackages.coin].find((p) => String(p.id) === String(id));
+/** A package with its kind, "VIP" or "COIN"; none for an unknown id. */
+export function packageById(id) {
+  const vip = demoPayPackages.vip.find((p) => String(p.id) === String(id));
+  if (vip) return { ...vip, kind: 'VIP' };
+  const coin = demoPayPackages.coin.find((p) => String(p.id) === String(id));
+  return coin ? { ...coin, kind: 'COIN' } : undefined;
+}
 
 const txnTime = (ms) => `${new Date(ms + 8 * 3_600_000).toISOString().slice(0, 19)}+08:00`;
 
@@ -332,18 +341,29 @@ export function payOrderRoutes(on) {
     if (methodCode !== 'alipay_h5' && methodCode !== 'wechat_h5') {
       throw new DemoApiError(400, 400, '不支持的支付方式', 'METHOD_INVALID');
     }
+    if (ctx.switches?.orderSiteRequired) {
+      throw new DemoApiError(400, 400, '', 'SITE_REQUIRED');
+    }
+    const couponId = ctx.body.couponId == null ? '' : String(ctx.body.couponId);
+    const payAmountYuan = couponId ? ctx.coupons.lock(user, couponId, pkg) : pkg.payAmountYuan;
     ctx.payOrders.mine(user);
     const order = ctx.payOrders.add({
+      couponId,
       owner: user.id,
       packageKind: pkg.durationDays > 0 ? 'VIP' : 'COIN',
       title: pkg.name,
-      payAmountYuan: pkg.payAmountYuan,
+      payAmountYuan,
       methodCode,
       coinTotal: pkg.coinTotal,
       coinBonus: pkg.coinBonus,
       vipDays: pkg.durationDays,
     });
     order.payUrl = ctx.payOrders.payUrlOf(order.tradeNo);
+    // The unlock's "resetAfterCommit" covers order creation too: created, but never answered.
+    if (ctx.switches?.unlockMode === 'resetAfterCommit') {
+      ctx.switches.unlockMode = 'normal';
+      ctx.resetConnection();
+    }
     return ctx.payOrders.toJson(order);
   });
   on('GET', `${BASE}/wallet/txn`, (ctx) => {
