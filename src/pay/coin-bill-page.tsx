@@ -10,7 +10,6 @@ import {
   PullRefresh,
   PulseOpacity,
   SkeletonBlock,
-  buildPageAppBar,
   cssColor,
   kitAssetUrl,
   useMarloColors,
@@ -26,6 +25,7 @@ import {
   type CoinLedgerState,
 } from './coin-ledger-notifier';
 import { PayFilterChip } from './unlock-sheet';
+import { PayPageFrame } from './pay-page-frame';
 
 export const coinBillTexts = {
   title: '金币账单',
@@ -312,21 +312,10 @@ export function CoinBillView({ state }: { readonly state: CoinLedgerState }) {
 
 export function CoinBillPage(): ReactNode {
   const container = useContainer();
-  const colors = useMarloColors();
   const metrics = useMarloMetrics();
   const value = useWatch(coinLedgerProvider);
   return (
-    <div
-      data-key="coinBillPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.background),
-      }}
-    >
-      {buildPageAppBar({ title: coinBillTexts.title })}
+    <PayPageFrame testKey="coinBillPage" bar={{ title: coinBillTexts.title }}>
       {/* At the content width, from the top. */}
       <div
         data-key="contentWidthBox"
@@ -347,6 +336,6 @@ export function CoinBillPage(): ReactNode {
           builder={(state) => <CoinBillView state={state} />}
         />
       </div>
-    </div>
+    </PayPageFrame>
   );
 }

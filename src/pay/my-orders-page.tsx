@@ -17,7 +17,6 @@ import {
   PulseOpacity,
   SkeletonBlock,
   SvgAssetIcon,
-  buildPageAppBar,
   cssColor,
   hapticEnabledProvider,
   kitAssetUrl,
@@ -41,6 +40,7 @@ import {
 } from './pay-orders';
 import { PayWebCashierArgs, openPayWebCashier } from './pay-web-cashier-page';
 import { paySucceededText } from './pay-return-watch';
+import { PayPageFrame } from './pay-page-frame';
 import { pendingPayOrderStoreProvider } from './pending-pay-order-store';
 import { PayFilterChip } from './unlock-sheet';
 
@@ -299,7 +299,6 @@ export function PayOrderListSkeleton() {
 export function MyOrdersPage(): ReactNode {
   const container = useContainer();
   const ctx = useViewContext();
-  const colors = useMarloColors();
   const [filter, setFilter] = useState<OrderFilter>('all');
   const repository = container.read(payOrdersRepositoryProvider);
   const group = orderFilters.find((f) => f.value === filter)?.group;
@@ -312,17 +311,7 @@ export function MyOrdersPage(): ReactNode {
   );
   const now = container.read(clockProvider).now();
   return (
-    <div
-      data-key="myOrdersPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.background),
-      }}
-    >
-      {buildPageAppBar({ title: orderTexts.title })}
+    <PayPageFrame testKey="myOrdersPage" bar={{ title: orderTexts.title }}>
       <OrderFilterBar selected={filter} onSelected={(f) => f !== filter && setFilter(f)} />
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
         <PagedListView<PayOrder>
@@ -350,6 +339,6 @@ export function MyOrdersPage(): ReactNode {
           )}
         />
       </div>
-    </div>
+    </PayPageFrame>
   );
 }

@@ -11,7 +11,6 @@ import {
   MarloButton,
   MarloCard,
   Pressable,
-  buildPageAppBar,
   cssColor,
   showMarloToast,
   useMarloColors,
@@ -20,6 +19,7 @@ import {
   type ViewContext,
 } from '../ui-kit';
 import { payUrlHost, payWebUrl } from './pay-web-url';
+import { PayPageFrame } from './pay-page-frame';
 
 /** What the cashier shows: the pay URL and, when given, the polling of the same order. */
 export class PayWebCashierArgs {
@@ -200,17 +200,9 @@ export function PayWebCashierPage({ args }: PayWebCashierPageProps) {
   };
 
   return (
-    <div
-      data-key="payWebCashierPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.background),
-      }}
-    >
-      {buildPageAppBar({
+    <PayPageFrame
+      testKey="payWebCashierPage"
+      bar={{
         title: payCashierTexts.title,
         leading,
         actions: [
@@ -223,7 +215,8 @@ export function PayWebCashierPage({ args }: PayWebCashierPageProps) {
             {() => <MoreGlyph color={colors.textPrimary} />}
           </Pressable>,
         ],
-      })}
+      }}
+    >
       <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0, overflowY: 'auto' }}>
         {mode === 'host' ? (
           <HostBody />
@@ -236,7 +229,7 @@ export function PayWebCashierPage({ args }: PayWebCashierPageProps) {
         )}
         {menuOpen && <CashierMenu onPick={pick} onDismiss={() => setMenuOpen(false)} />}
       </div>
-    </div>
+    </PayPageFrame>
   );
 }
 

@@ -49,3 +49,14 @@ export async function screenshot(
   await page.screenshot({ path, fullPage: options.fullPage ?? false });
   return path;
 }
+
+/** Signs a demo account in through the account login page; back on "/" when it returns. */
+export async function signInAs(page: Page, accountUrl: string, username: string): Promise<void> {
+  await page.goto(accountUrl);
+  await page.locator('[data-key="authForm"]').waitFor({ timeout: 30_000 });
+  await page.locator('[role="tab"]', { hasText: '登录' }).click();
+  await page.locator('[data-key="authAccount"] input').fill(username);
+  await page.locator('[data-key="authPassword"] input').fill('demo1234');
+  await page.locator('[data-key="authSubmit"]').click();
+  await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+}

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openMobile, type MobileSession } from './mobile-browser';
+import { openMobile, signInAs, type MobileSession } from './mobile-browser';
 
 // The orders list and the pay-return watch in the built app against the demo backend.
 describe('orders and the pay-return watch in the built app', () => {
@@ -21,13 +21,7 @@ describe('orders and the pay-return watch in the built app', () => {
 
   it('继续支付 opens the in-app cashier; paid meanwhile, the restarted app announces it once', async () => {
     const { page } = session;
-    await page.goto(app('/auth/account'));
-    await key('authForm').waitFor({ timeout: 30_000 });
-    await page.locator('[role="tab"]', { hasText: '登录' }).click();
-    await key('authAccount').locator('input').fill('demo');
-    await key('authPassword').locator('input').fill('demo1234');
-    await key('authSubmit').click();
-    await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+    await signInAs(page, app('/auth/account'), 'demo');
 
     await control({ newPayOrder: { username: 'demo', minutesAgo: 1, title: '回到应用测试' } });
     await page.goto(app('/pay/orders'));
@@ -63,13 +57,7 @@ describe('orders and the pay-return watch in the built app', () => {
     await session.close();
     session = await openMobile();
     const { page } = session;
-    await page.goto(app('/auth/account'));
-    await key('authForm').waitFor({ timeout: 30_000 });
-    await page.locator('[role="tab"]', { hasText: '登录' }).click();
-    await key('authAccount').locator('input').fill('coin');
-    await key('authPassword').locator('input').fill('demo1234');
-    await key('authSubmit').click();
-    await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+    await signInAs(page, app('/auth/account'), 'coin');
 
     await page.goto(app('/pay/coin/transactions'));
     const rows = page.locator('[data-key="coin-transaction-row"]');

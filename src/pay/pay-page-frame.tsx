@@ -1,0 +1,26 @@
+import type { ReactNode } from 'react';
+import { buildPageAppBar, cssColor, useMarloColors, type PageAppBarProps } from '../ui-kit';
+
+/** A pay page: its bar over a column that fills the page on the page background. */
+export function PayPageFrame(props: {
+  readonly testKey: string;
+  readonly bar: PageAppBarProps;
+  readonly children?: ReactNode;
+}) {
+  const colors = useMarloColors();
+  return (
+    <div
+      data-key={props.testKey}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(colors.background),
+      }}
+    >
+      {buildPageAppBar(props.bar)}
+      {props.children}
+    </div>
+  );
+}
