@@ -109,6 +109,27 @@ export const demoAdSlots = {
         i % 2 === 0 ? '/search?keyword=' + encodeURIComponent(title) : 'https://example.com/',
     })),
   },
+  // Between a novel's paragraphs, one every three; and the readers' bottom bar.
+  NOVEL_INTEXT: {
+    ...imageAd('novelintext', '书友福利 免费领书币', 690, 200, 'https://example.com/', {
+      inlineInterval: 3,
+    }),
+    code: 'NOVEL_INTEXT',
+    width: 690,
+    height: 200,
+  },
+  READER_BOTTOM: {
+    ...imageAd('readerbottom', '开通会员 阅读免广告', 750, 100, '/pay/vip'),
+    code: 'READER_BOTTOM',
+    width: 750,
+    height: 100,
+  },
+  READER_CHAPTER_END: {
+    ...imageAd('readerchapterend', '下一话更精彩 会员抢先看', 690, 388, '/pay/vip'),
+    code: 'READER_CHAPTER_END',
+    width: 690,
+    height: 388,
+  },
   MINE_BANNER: {
     ...imageAd('minebanner', '邀请好友得会员', 750, 200, '/invite'),
     code: 'MINE_BANNER',

@@ -31,6 +31,9 @@ export class Conditional {
 
 const BOOK_KINDS = new Set(['MANGA', 'NOVEL']);
 
+/** Where the API host serves audio streams of its own (a chapter's relative audio URL). */
+export const audioStreamPrefix = '/audio';
+
 function normalizeKind(code) {
   const c = String(code ?? '')
     .trim()
@@ -771,19 +774,27 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     if (!light) {
       dto.content = allowed ? chapterContent(ch, w) : '';
       dto.contentTruncated = !allowed;
+      dto.audioPlayUrl = allowed && ch.audio === true ? audioPlayUrlOf(ctx, ch) : '';
     }
     return dto;
   };
+  // Relative URLs are the API host's own stream path; the others name the video line.
+  const audioPlayUrlOf = (ctx, ch) =>
+    ch.audioSource === 'relative'
+      ? `${audioStreamPrefix}/${ch.bookId}/${ch.number}/index.m3u8`
+      : `${ctx.lines.videoPrefixes[0]}/hls/${ch.bookId}/${ch.number}/index.m3u8`;
   const chapterContent = (ch, w) =>
-    w.videoType === 'MANGA'
-      ? JSON.stringify(
-          Array.from({ length: ch.pageCount ?? 1 }, (_, i) => ({
-            f: `/img/comic/${w.id}/${ch.number}/${i + 1}.png`,
-            w: 540,
-            h: 800,
-          })),
-        )
-      : `/novel/${w.id}/${ch.id}.bnc`;
+    ch.audioSource === 'content'
+      ? `/hls/${ch.bookId}/${ch.number}/index.m3u8`
+      : w.videoType === 'MANGA'
+        ? JSON.stringify(
+            Array.from({ length: ch.pageCount ?? 1 }, (_, i) => ({
+              f: `/img/comic/${w.id}/${ch.number}/${i + 1}.png`,
+              w: ch.pageSize?.width ?? 540,
+              h: ch.pageSize?.height ?? 800,
+            })),
+          )
+        : `/novel/${w.id}/${ch.id}.bnc`;
 
   for (const kind of ['comics', 'novels']) {
     on('GET', `/api/portal/v1/media/${kind}/:rp/chapters`, (ctx) => {
@@ -812,10 +823,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       content: decision === 'ALLOW' ? chapterContent(ch, work(ctx, ch.bookId)) : '',
       img: '',
       isAudio: ch.audio === true,
-      audioPlayUrl:
-        ch.audio === true && decision === 'ALLOW'
-          ? `${ctx.lines.videoPrefixes[0]}/hls/${ch.bookId}/${ch.number}/index.m3u8`
-          : '',
+      audioPlayUrl: ch.audio === true && decision === 'ALLOW' ? audioPlayUrlOf(ctx, ch) : '',
     };
   });
 
@@ -848,6 +856,14 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   };
 
   on('GET', '/api/portal/v1/pay/entitlement', (ctx) => {
+    if (ctx.query.get('kind') === 'ch') {
+      // One chapter for the caller; a chapter taken down answers NOT_FOUND.
+      const id = String(ctx.query.get('id') ?? '');
+      const ch = ctx.catalogue.findChapter(id);
+      if (!ch || ch.gone) return { id, found: false, allowed: false, decision: 'NOT_FOUND' };
+      const e = entitlementOf(ctx, id, ch, 'CHAPTER');
+      return { ...e, unlockType: work(ctx, ch.bookId).videoType === 'NOVEL' ? 'NOVEL' : 'COMIC' };
+    }
     if (ctx.query.get('kind') !== 'v') throw badRequest('不支持的权益类型');
     const w = work(ctx, String(ctx.query.get('id') ?? ''));
     const isBook = w.videoType === 'MANGA' || w.videoType === 'NOVEL';

@@ -106,6 +106,8 @@ export const BOOK_FIXTURES = [
     accessType: 'COIN',
     title: '十三夜行记',
     author: '岚川',
+    // Listed, but the pay service says it is gone.
+    goneChapter: 12,
   },
   {
     id: '5951',
@@ -133,6 +135,27 @@ export const BOOK_FIXTURES = [
     title: '夜听山海',
     author: '青禾',
     audioChapters: 2,
+  },
+  {
+    // A free long strip: chapter 1 has 200 tall pages.
+    id: '5920',
+    videoType: 'MANGA',
+    chapters: 3,
+    accessType: 'FREE',
+    title: '长街纪事',
+    author: '云舟',
+    longStrip: { pages: 200, width: 720, height: 2000 },
+  },
+  {
+    // Audio by each of its sources: the stream URL on the video line, a URL relative to the API
+    // host, and a chapter whose content is the stream's path on the video line; then text.
+    id: '7991',
+    videoType: 'NOVEL',
+    chapters: 4,
+    accessType: 'COIN',
+    title: '听雨长歌',
+    author: '苏木',
+    audioSources: ['absolute', 'relative', 'content'],
   },
 ].map((f) => ({
   description: `${f.title}：一段跨越山海的冒险，少年在迷雾中寻找失落的光。每一话都有新的伙伴与谜题。`,
@@ -482,8 +505,18 @@ export function buildCatalogue(seed = 20261221) {
         accessType: type,
         coinPrice: type === 'COIN' ? '20' : '0',
         vipLevel: type === 'VIP' ? 1 : 0,
-        pageCount: plan.videoType === 'MANGA' ? 6 : undefined,
-        audio: n <= (plan.audioChapters ?? 0),
+        pageCount:
+          plan.videoType !== 'MANGA'
+            ? undefined
+            : n === 1 && plan.longStrip
+              ? plan.longStrip.pages
+              : 6,
+        pageSize: n === 1 && plan.longStrip ? plan.longStrip : undefined,
+        audio:
+          n <= (plan.audioChapters ?? 0) ||
+          ['absolute', 'relative'].includes(plan.audioSources?.[n - 1]),
+        audioSource: plan.audioSources?.[n - 1],
+        gone: plan.goneChapter === n,
         publishedAt: new Date(ISO_BASE + n * 3_600_000 * 24).toISOString(),
       });
     }

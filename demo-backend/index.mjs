@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Conditional, apiRoutes } from './api-routes.mjs';
+import { Conditional, apiRoutes, audioStreamPrefix } from './api-routes.mjs';
 import { buildCatalogue, novelChapterText } from './catalogue.mjs';
 import { encipherHostList, encryptEcb, etagOf, sealTbe1 } from './crypto.mjs';
 import { defaultHosts, demoAccounts, demoSettings } from './defaults.mjs';
@@ -417,7 +417,15 @@ export async function startDemoBackend(options = {}) {
       sendBytes(
         req,
         res,
-        image(path, () => comicPagePng(path, chapterNo, pageNo)),
+        image(path, () =>
+          comicPagePng(
+            path,
+            chapterNo,
+            pageNo,
+            chapter.pageSize?.width ?? 540,
+            chapter.pageSize?.height ?? 800,
+          ),
+        ),
         'image/png',
         cache,
       );
@@ -427,10 +435,11 @@ export async function startDemoBackend(options = {}) {
     if (m) {
       const chapter = catalogue.chaptersOf(m[1]).find((c) => c.id === m[2]);
       if (!chapter) return false;
-      const body = encryptEcb(
-        settings.imgDecryptKey,
-        Buffer.from(novelChapterText(chapter), 'utf8'),
-      );
+      // Not a whole number of cipher blocks: no key decrypts it.
+      const body =
+        switches.undecryptableChapter === chapter.id
+          ? Buffer.from('not a cipher text', 'utf8')
+          : encryptEcb(settings.imgDecryptKey, Buffer.from(novelChapterText(chapter), 'utf8'));
       sendBytes(req, res, body, 'application/octet-stream', cache);
       return true;
     }
@@ -456,6 +465,24 @@ export async function startDemoBackend(options = {}) {
     const seg = m[3].startsWith('enc/')
       ? play.encryptedSegment(stream, m[3].slice(4))
       : streams[stream].segments.get(m[3]);
+    if (!seg) return false;
+    sendBytes(req, res, seg, 'video/mp2t', { 'Cache-Control': 'public, max-age=86400' });
+    return true;
+  };
+
+  // Audio chapters whose URL is relative: the API host serves the stream itself.
+  const serveAudio = (req, res, path) => {
+    if (!path.startsWith(audioStreamPrefix + '/')) return false;
+    const m = /^\/(\d+)\/(\d+)\/([A-Za-z0-9_.-]+)$/.exec(path.slice(audioStreamPrefix.length));
+    if (!m || !catalogue.byId.has(m[1])) return false;
+    const stream = streams[streamOf(m[1])];
+    if (m[3] === 'index.m3u8') {
+      sendBytes(req, res, stream.playlist, 'application/vnd.apple.mpegurl', {
+        'Cache-Control': 'no-store',
+      });
+      return true;
+    }
+    const seg = stream.segments.get(m[3]);
     if (!seg) return false;
     sendBytes(req, res, seg, 'video/mp2t', { 'Cache-Control': 'public, max-age=86400' });
     return true;
@@ -654,6 +681,10 @@ export async function startDemoBackend(options = {}) {
         if (body.navFails !== undefined) switches.navFails = body.navFails === true;
         if (body.splashAd !== undefined) switches.splashAd = body.splashAd === true;
         if (body.popupAds !== undefined) switches.popupAds = body.popupAds === true;
+        // One novel chapter whose body no longer decrypts with the announced key.
+        if (body.undecryptableChapter !== undefined) {
+          switches.undecryptableChapter = String(body.undecryptableChapter ?? '');
+        }
         if (body.announcements !== undefined) {
           switches.announcements = body.announcements === true ? {} : body.announcements || null;
         }
@@ -703,6 +734,7 @@ export async function startDemoBackend(options = {}) {
       // may fall back to the API line as its image line.
       if (get && !path.startsWith('/api/') && serveImageOrResource(req, res, path)) return;
       if (get && path.startsWith(playPathPrefix) && servePlay(req, res, url)) return;
+      if (get && serveAudio(req, res, path)) return;
       await serveApi(req, res, url);
       return;
     }

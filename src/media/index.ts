@@ -1,3 +1,4 @@
+export { engagementViewOf, readingRef } from './book-detail-controller';
 export {
   relatedBundleLimit,
   videoActorsProvider,

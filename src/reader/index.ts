@@ -122,5 +122,8 @@ export {
   type AudioChapterDeps,
   type AudioChapterParams,
   type AudioChapterPlayerProps,
-} from './audio-chapter-player';
+} from './audio/audio-chapter-player';
 export { showBookDetailPanelSheet } from './book-detail-panel-sheet';
+export { NovelTextReader, type NovelTextReaderProps } from './novel/novel-text-reader';
+export { AudioReader, type AudioReaderProps } from './audio/audio-reader';
+export { SurfaceCard, type SurfaceCardProps } from './surface-card';

@@ -1,4 +1,16 @@
 export {
+  AudioEngagementBar,
+  ChapterListChip,
+  type AudioEngagementBarProps,
+} from './audio-engagement-bar';
+export {
+  glassChipDecoration,
+  likeGlyph,
+  readerCommentGlyph,
+  storyEpisodesGlyph,
+  storyLikeFilledGlyph,
+} from './audio-story-glyphs';
+export {
   dramaAccessTypeOf,
   inlineAccessDecision,
   lockedCtaPaywallView,

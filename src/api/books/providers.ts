@@ -4,6 +4,7 @@ import {
   imageDecryptKeySeamProvider,
   mediaUrlHostsProvider,
 } from '../../net/images';
+import { videoHostManagerProvider } from '../../net/lines';
 import { systemClock } from '../../platform/clock';
 import { provider, requiredOverride, type Override } from '../../platform/container';
 import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
@@ -22,10 +23,10 @@ export const catalogWorkSourceProvider = requiredOverride<CatalogWorkSource>(
 export const comicCatalogProvider =
   requiredOverride<ComicCatalogRepository>('comicCatalogProvider');
 
-/** Seam: the video line for audio streams; none until the line layer installs its manager. */
+/** Seam: the video line for audio streams (the chapter content names a path on it). */
 export const comicStreamHostSeamProvider = provider<RelativeUrlResolver | undefined>(
   'comicStreamHostSeamProvider',
-  () => undefined,
+  (ref) => ({ resolveRelative: (url) => ref.read(videoHostManagerProvider).resolveRelative(url) }),
 );
 
 export const restBookApiProvider = provider<BookApi>(

@@ -84,11 +84,17 @@ describe('image URL rules', () => {
     expect(uploadFallbackUrl(api, img, url, base)).toBe(expected);
   });
 
-  it('finds upload paths and keys bytes by path only', () => {
+  it('finds upload paths and keys bytes by path and query, never by host', () => {
     expect(uploadPathOf('HTTPS://h.example/Uploads/x.png?a=1#f')).toBe('/Uploads/x.png?a=1');
     expect(uploadPathOf('https://h.example')).toBeUndefined();
     expect(uploadPathOf('nav/x.png')).toBe('/nav/x.png');
     expect(cacheKeyForUrl('https://a.example/p/x.png?v=1')).toBe(
+      cacheKeyForUrl('http://b.example:81/p/x.png?v=1'),
+    );
+    expect(cacheKeyForUrl('https://a.example/p/x.png?v=1')).not.toBe(
+      cacheKeyForUrl('https://a.example/p/x.png?v=2'),
+    );
+    expect(cacheKeyForUrl('https://a.example/p/x.png')).toBe(
       cacheKeyForUrl('http://b.example:81/p/x.png'),
     );
     expect(cacheKeyForUrl('https://a.example')).toBe(digestHex('https://a.example'));

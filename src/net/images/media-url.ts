@@ -79,12 +79,14 @@ function uriParts(url: string): UriParts | undefined {
 }
 
 /**
- * The byte-store key of an image URL: the digest of its path, so the same picture on another
- * line or with another query shares one entry; of the whole text when there is no path.
+ * The byte-store key of an image URL: the digest of its path and query, so the same picture on
+ * another line shares one entry while two sizes or signatures of one path never do; of the
+ * whole text when there is no path.
  */
 export function cacheKeyForUrl(url: string): string {
   const parts = uriParts(url);
-  return digestHex(parts && parts.path !== '' ? parts.path : url);
+  if (!parts || parts.path === '') return digestHex(url);
+  return digestHex(parts.query === undefined ? parts.path : `${parts.path}?${parts.query}`);
 }
 
 export const imageCacheKeyForUrl = cacheKeyForUrl;

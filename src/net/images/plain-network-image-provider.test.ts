@@ -67,9 +67,12 @@ describe('PlainNetworkImageProvider', () => {
     await new Promise((r) => setTimeout(r, 0));
     expect(await store.get(imageCacheKeyForUrl(url))).toEqual(fakeImage(10, 10));
     cache.clear();
-    // Another line and another query: the same entry, no new download.
-    await make(`${url.replace('127.0.0.1', 'localhost')}?v=2`).resolve();
+    // Another line: the same entry, no new download; another query is another picture.
+    await make(url.replace('127.0.0.1', 'localhost')).resolve();
     expect(server.hitsOf('/stored.png')).toBe(1);
+    cache.clear();
+    await make(`${url}?v=2`).resolve();
+    expect(server.hitsOf('/stored.png')).toBe(2);
   });
 
   it('evicts bytes that do not decode and downloads again in the same load', async () => {

@@ -88,6 +88,7 @@ export const storedKeys = {
   readerMode: kv('reader_mode:', 'text', 'reader'),
   readerModeDefault: kv('reader_mode_default', 'text', 'reader'),
   readerModeApplyAll: kv('reader_mode_apply_all', 'bool', 'reader'),
+  novelFontScale: kv('novel_font_scale', 'real', 'reader'),
 } as const satisfies Record<string, StoredKey>;
 
 export type StoredKeyName = keyof typeof storedKeys;

@@ -54,6 +54,7 @@ const feedbackPages = () => import('../../profile/feedback/pages');
 const mediaPages = () => import('../../media/pages');
 const communityPages = () => import('../../community/pages');
 const playerPages = () => import('../../player/pages');
+const readerPages = () => import('../../reader/pages');
 
 type Args = Readonly<Record<string, unknown>>;
 
@@ -542,10 +543,20 @@ export function appRouteTable(read?: Reader): RouteTable {
         );
       }),
     },
-    placeholderRoute('/reader/:comicId/:chapterId', 'reader', (s) => ({
-      comicId: s.params.comicId,
-      chapterId: s.params.chapterId,
-    })),
+    {
+      path: '/reader/:comicId/:chapterId',
+      name: 'reader',
+      load: lazyPage(readerPages, ({ ChapterReaderRoutePage }, s) =>
+        routePageFor(
+          s,
+          <ChapterReaderRoutePage
+            key={`${s.params.comicId ?? ''}/${s.params.chapterId ?? ''}`}
+            comicId={s.params.comicId ?? ''}
+            chapterId={s.params.chapterId ?? ''}
+          />,
+        ),
+      ),
+    },
     shareRoute(),
     ...growthRoutes(),
     ...contentRoutes(),

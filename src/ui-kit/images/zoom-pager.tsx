@@ -8,6 +8,8 @@ import { useMotion } from '../motion/motion-duration';
 
 export interface ZoomPagerHandle {
   goToPage(index: number): void;
+  /** Moves at once, without the slide. */
+  jumpToPage(index: number): void;
 }
 
 export interface ZoomPagerProps {
@@ -21,6 +23,12 @@ export interface ZoomPagerProps {
   readonly onTapPage?: () => void;
   readonly handle?: Ref<ZoomPagerHandle>;
   readonly testKey?: string;
+  /** Right to left: page 0 on the right, the next page comes in from the left. */
+  readonly reverse?: boolean;
+  /** A tap on the middle third of an unzoomed page. */
+  readonly onMiddleTap?: () => void;
+  /** The slide's length; the kit's tap duration by default, 0 under reduced motion. */
+  readonly turnMs?: number;
 }
 
 interface Point {
@@ -42,7 +50,8 @@ export function clampScale(scale: number, max: number): number {
 }
 
 export function ZoomPager(props: ZoomPagerProps) {
-  const { count, renderPage, maxScaleOf, onPageChanged, onTapPage } = props;
+  const { count, renderPage, maxScaleOf, onPageChanged, onTapPage, onMiddleTap } = props;
+  const dir = props.reverse === true ? -1 : 1;
   const root = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(() => Math.min(Math.max(props.initialIndex, 0), count - 1));
   const [drag, setDrag] = useState(0);
@@ -50,7 +59,7 @@ export function ZoomPager(props: ZoomPagerProps) {
   const [zoom, setZoom] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, Point>());
   const gesture = useRef<Gesture>({ kind: 'none' });
-  const durationMs = useMotion();
+  const durationMs = useMotion(props.turnMs);
   const clock = useMotionClock();
 
   const goToPage = (next: number) => {
@@ -62,7 +71,15 @@ export function ZoomPager(props: ZoomPagerProps) {
     setIndex(target);
     onPageChanged?.(target);
   };
-  useImperativeHandle(props.handle, () => ({ goToPage }));
+  const jumpToPage = (next: number) => {
+    const target = Math.min(Math.max(next, 0), count - 1);
+    setAnimating(false);
+    setDrag(0);
+    if (target === index) return;
+    setZoom({ scale: 1, x: 0, y: 0 });
+    setIndex(target);
+  };
+  useImperativeHandle(props.handle, () => ({ goToPage, jumpToPage }));
 
   useEffect(() => {
     if (!animating) return;
@@ -125,7 +142,7 @@ export function ZoomPager(props: ZoomPagerProps) {
       setZoom((z) => ({ scale: z.scale, ...clampPan(now.pan.x + dx, now.pan.y + dy, z.scale) }));
     } else if (now.kind === 'swipe') {
       setAnimating(false);
-      const atEdge = (index === 0 && dx > 0) || (index === count - 1 && dx < 0);
+      const atEdge = (index === 0 && dx * dir > 0) || (index === count - 1 && dx * dir < 0);
       setDrag(atEdge ? dx / 3 : dx);
     }
   };
@@ -141,15 +158,19 @@ export function ZoomPager(props: ZoomPagerProps) {
     gesture.current = { kind: 'none' };
     if (g.kind === 'swipe') {
       const dx = e.clientX - g.start.x;
-      if (Math.abs(dx) > width() * 0.2) goToPage(index + (dx < 0 ? 1 : -1));
+      if (Math.abs(dx) > width() * 0.2) goToPage(index + (dx * dir < 0 ? 1 : -1));
       else goToPage(index);
     } else if (g.kind === 'pending' && zoom.scale === 1) {
       const box = root.current!.getBoundingClientRect();
       const x = e.clientX - box.left;
-      if (x < box.width / 3 && index > 0) {
+      const zone = x < box.width / 3 ? -1 : x > (box.width * 2) / 3 ? 1 : 0;
+      // Reversed, the left third goes forward.
+      const step = zone * dir;
+      if (zone === 0) onMiddleTap?.();
+      else if (step < 0 && index > 0) {
         onTapPage?.();
         goToPage(index - 1);
-      } else if (x > (box.width * 2) / 3 && index < count - 1) {
+      } else if (step > 0 && index < count - 1) {
         onTapPage?.();
         goToPage(index + 1);
       }
@@ -173,7 +194,7 @@ export function ZoomPager(props: ZoomPagerProps) {
         style={{
           position: 'absolute',
           inset: 0,
-          transform: `translateX(calc(${-index * 100}% + ${drag}px))`,
+          transform: `translateX(calc(${-index * 100 * dir}% + ${drag}px))`,
           transition,
         }}
       >
@@ -190,7 +211,7 @@ export function ZoomPager(props: ZoomPagerProps) {
                 position: 'absolute',
                 top: 0,
                 bottom: 0,
-                left: `${i * 100}%`,
+                left: `${i * 100 * dir}%`,
                 width: '100%',
                 overflow: 'hidden',
               }}

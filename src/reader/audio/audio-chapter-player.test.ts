@@ -1,20 +1,26 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { RestWatchHistoryApi, watchHistoryRepositoryProvider } from '../api/account';
-import { startTestApiServer, type TestApiServer } from '../api/core/test-support/api-route-server';
-import { MemoryKvStore, localStorageProvider, loggerProvider } from '../foundation';
-import { RecordingLogger } from '../foundation/test-support/recording-logger';
-import { FakeClock, flushMicrotasks } from '../platform/clock';
-import { createContainer, type Container } from '../platform/container';
-import { ManualFrameScheduler } from '../platform/lifecycle';
-import { FakePlayerFactory, InitScript } from '../platform/video/test-support/fake-platform-player';
-import { WakeLockCount, defaultPlaybackTimings, watchHistoryStoreProvider } from '../player';
-import { ActivePlaybackRegistry } from '../player/registry';
+import { RestWatchHistoryApi, watchHistoryRepositoryProvider } from '../../api/account';
+import {
+  startTestApiServer,
+  type TestApiServer,
+} from '../../api/core/test-support/api-route-server';
+import { MemoryKvStore, localStorageProvider, loggerProvider } from '../../foundation';
+import { RecordingLogger } from '../../foundation/test-support/recording-logger';
+import { FakeClock, flushMicrotasks } from '../../platform/clock';
+import { createContainer, type Container } from '../../platform/container';
+import { ManualFrameScheduler } from '../../platform/lifecycle';
+import {
+  FakePlayerFactory,
+  InitScript,
+} from '../../platform/video/test-support/fake-platform-player';
+import { WakeLockCount, defaultPlaybackTimings, watchHistoryStoreProvider } from '../../player';
+import { ActivePlaybackRegistry } from '../../player/registry';
 import {
   AudioChapterPlayerState,
   audioHistoryKey,
   readingProgressProvider,
   type AudioChapterParams,
-} from '.';
+} from '..';
 
 let server: TestApiServer;
 let clock: FakeClock;

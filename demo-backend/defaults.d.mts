@@ -1,0 +1,3 @@
+import type { DemoSettings } from './index.mjs';
+
+export declare const demoSettings: DemoSettings;

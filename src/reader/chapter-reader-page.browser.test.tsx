@@ -1,0 +1,125 @@
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { watchHistoryRepositoryProvider } from '../api/account';
+import { ContainerScope } from '../platform/container';
+import { playbackEngineProvider, WakeLockCount, defaultPlaybackTimings } from '../player';
+import { browserFrameScheduler } from '../platform/lifecycle';
+import { systemClock } from '../platform/clock';
+import { FakePlayerFactory, InitScript } from '../platform/video/test-support/fake-platform-player';
+import { overlayHarness } from '../ui-kit/test-support/overlay-harness';
+import { ChapterReaderRoutePage, chapterTitleOrNumber } from './chapter-reader-page';
+import { readerScreenProvider } from './comic/comic-reader-page';
+import { chapterHandoverFlag } from './comic/comic-reader-state';
+import { chapterOf, key, until } from './test-support/reader-harness';
+import { readerDemoContainer } from './test-support/reader-demo-container';
+import { RecordingHistory, RecordingScreen } from './test-support/reader-fakes';
+
+const origin = inject('demoApiOrigin');
+const siteId = inject('demoSiteId');
+
+let unmount: (() => void) | null = null;
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+});
+
+async function show(comicId: string, chapterId: string) {
+  await page.viewport(390, 844);
+  const screen = new RecordingScreen();
+  const factory = new FakePlayerFactory(InitScript.ready());
+  const container = await readerDemoContainer(origin, siteId, [
+    watchHistoryRepositoryProvider.overrideWithValue(new RecordingHistory()),
+    readerScreenProvider.overrideWithValue(screen),
+    playbackEngineProvider.overrideWithValue({
+      createPlayer: factory.create,
+      clock: systemClock,
+      frames: browserFrameScheduler,
+      timings: defaultPlaybackTimings,
+      lifecycle: null,
+      wakeLocks: new WakeLockCount(() => {}),
+    }),
+  ]);
+  const view: ReactNode = (
+    <ContainerScope container={container}>
+      <ChapterReaderRoutePage comicId={comicId} chapterId={chapterId} />
+    </ContainerScope>
+  );
+  const mounted = await render(overlayHarness({ page: view }).view);
+  unmount = () => mounted.unmount();
+  return { screen, container };
+}
+
+const text = () => document.body.textContent ?? '';
+
+describe('the chapter reader page', () => {
+  it.each([
+    {
+      name: 'a free comic chapter shows its pages',
+      comic: '5913',
+      chapter: '5913001',
+      shows: () => key('comicReaderPage') !== null,
+    },
+    {
+      name: 'a coin chapter for a guest shows the locked cover',
+      comic: '5913',
+      chapter: '5913005',
+      shows: () => text().includes('本章需要解锁'),
+    },
+    {
+      name: 'a chapter the pay service calls gone shows the not-found view',
+      comic: '5913',
+      chapter: '5913012',
+      shows: () => text().includes('章节不存在或已下架'),
+    },
+    {
+      name: 'a novel text chapter shows its paragraphs',
+      comic: '7990',
+      chapter: '7990003',
+      shows: () => document.querySelector('[data-key="novelParagraph"]') !== null,
+    },
+    {
+      name: 'an audio chapter shows the audio reader',
+      comic: '7991',
+      chapter: '7991002',
+      shows: () => key('audioReader') !== null,
+    },
+    {
+      name: 'a content-path audio chapter shows the audio reader',
+      comic: '7991',
+      chapter: '7991003',
+      shows: () => key('audioReader') !== null,
+    },
+  ])('$name', async ({ comic, chapter, shows }) => {
+    await show(comic, chapter);
+    await until(shows, 'the body');
+  });
+
+  it('leaving a page without a comic reader restores the screen and clears a stale hand-over', async () => {
+    chapterHandoverFlag.set();
+    const { screen } = await show('5913', '5913012');
+    await until(() => text().includes('章节不存在或已下架'), 'not found');
+    expect(chapterHandoverFlag.value).toBe(false);
+    unmount?.();
+    unmount = null;
+    expect(screen.calls).toEqual(['orient:portraitUp', 'ui:edgeToEdge', 'brightness']);
+  });
+
+  it('leaving a comic page restores the screen once, through its comic reader', async () => {
+    const { screen } = await show('5913', '5913001');
+    await until(() => key('comicReaderPage') !== null, 'comic');
+    await new Promise((r) => setTimeout(r, 100));
+    screen.calls.length = 0;
+    unmount?.();
+    unmount = null;
+    expect(screen.calls).toEqual(['orient:portraitUp', 'ui:edgeToEdge', 'brightness']);
+  });
+
+  it.each([
+    [chapterOf(1, { title: '  风起 ' }), '风起'],
+    [chapterOf(4, { title: ' ' }), '第 4 话'],
+  ])('titles a chapter %#', (chapter, title) => {
+    expect(chapterTitleOrNumber(chapter)).toBe(title);
+  });
+});

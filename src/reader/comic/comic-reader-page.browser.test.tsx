@@ -1,0 +1,226 @@
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+import { watchHistoryRepositoryProvider } from '../../api/account';
+import { AdSlot } from '../../ads';
+import { FakeClock, clockProvider } from '../../platform/clock';
+import { ContainerScope, type Container } from '../../platform/container';
+import { ManualFrameScheduler } from '../../platform/lifecycle';
+import { overlayHarness, type OverlayHarness } from '../../ui-kit/test-support/overlay-harness';
+import { ChapterEndConfig } from '../chapter-end-pages';
+import { readerCatalogProvider } from '../reader-content-providers';
+import { readerModeProvider } from '../reader-settings-providers';
+import type { ReaderMode } from '../reader-settings';
+import { chapterOf, key, until } from '../test-support/reader-harness';
+import { readerDemoContainer } from '../test-support/reader-demo-container';
+import {
+  ComicReaderPage,
+  readerScreenProvider,
+  type ComicReaderPageProps,
+} from './comic-reader-page';
+import { RecordingHistory, RecordingScreen } from '../test-support/reader-fakes';
+
+const origin = inject('demoApiOrigin');
+const siteId = inject('demoSiteId');
+const artifacts = '../../../tests/e2e/artifacts';
+
+let container: Container;
+let clock: FakeClock;
+let harness: OverlayHarness;
+let unmount: (() => void) | null = null;
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+});
+
+async function show(
+  changes: Partial<ComicReaderPageProps> = {},
+  { mode = 'pagedLTR' as ReaderMode, comic = '5913', chapter = '5913001' } = {},
+) {
+  await page.viewport(390, 844);
+  clock = new FakeClock();
+  container = await readerDemoContainer(origin, siteId, [
+    clockProvider.overrideWithValue(clock),
+    watchHistoryRepositoryProvider.overrideWithValue(new RecordingHistory()),
+    readerScreenProvider.overrideWithValue(new RecordingScreen()),
+  ]);
+  container.read(readerModeProvider(comic).notifier).setMode(mode);
+  const loaded = await container.read(readerCatalogProvider).loadComicChapterPages(comic, chapter);
+  const props: ComicReaderPageProps = {
+    comicId: comic,
+    chapterId: chapter,
+    chapters: [1, 2, 3].map((i) => chapterOf(i, { id: `${comic}00${i}`, comicId: comic })),
+    onSelectChapter: () => {},
+    onNextChapter: () => {},
+    onOpenDetail: () => {},
+    onShare: () => {},
+    onOpenComments: () => {},
+    pages: loaded.pages,
+    pageAspectRatios: loaded.pageAspectRatios,
+    title: '第1话',
+    chapterEnd: ChapterEndConfig.forNext({ title: '第2话 夜行' }),
+    bottomSlotBuilder: () => <AdSlot slot="READER_BOTTOM" />,
+    frames: new ManualFrameScheduler(),
+    ...changes,
+  };
+  const view: ReactNode = (
+    <ContainerScope container={container}>
+      <ComicReaderPage {...props} />
+    </ContainerScope>
+  );
+  harness = overlayHarness({ page: view });
+  const screen = await render(harness.view);
+  unmount = () => screen.unmount();
+  return props;
+}
+
+function tap(x: number, y = 420) {
+  const pager = key('comicPager')!;
+  for (const type of ['pointerdown', 'pointerup']) {
+    pager.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        pointerId: 1,
+        button: 0,
+        isPrimary: true,
+        clientX: x,
+        clientY: y,
+      }),
+    );
+  }
+}
+
+const pagerPage = () => key('comicPager')?.getAttribute('data-page');
+const pill = () => key('comicPagePill')?.textContent ?? '';
+const chromeShown = () => key('comicChrome.top')?.hasAttribute('inert') === false;
+const settle = (ms = 30) => new Promise((r) => setTimeout(r, ms));
+
+describe('the paged gallery', () => {
+  it.each([
+    { mode: 'pagedLTR' as ReaderMode, forward: 330, back: 40 },
+    { mode: 'pagedRTL' as ReaderMode, forward: 40, back: 330 },
+  ])('$mode turns forward at x $forward and back at x $back', async ({ mode, forward, back }) => {
+    await show({}, { mode });
+    await until(() => pagerPage() === '0', 'pager');
+    tap(forward);
+    await settle();
+    expect(pagerPage()).toBe('1');
+    expect(pill()).toBe('2/6');
+    tap(back);
+    await settle();
+    expect(pagerPage()).toBe('0');
+  });
+
+  it('toggles the chrome on the middle third and hides it 3 s later, with no bottom slot before', async () => {
+    await show();
+    await until(() => pagerPage() === '0', 'pager');
+    expect(chromeShown()).toBe(false);
+    expect(key('readerSlotBox')).toBeNull();
+    tap(195);
+    await settle();
+    expect(chromeShown()).toBe(true);
+    expect(key('readerSlotBox')).not.toBeNull();
+    await until(
+      () =>
+        (key('readerSlotBox')?.getBoundingClientRect().height ?? 0) > 0 &&
+        document.querySelector('[data-key="comicPage-0"] canvas, [data-key="comicPage-0"] img') !==
+          null,
+      'slot and page',
+    );
+    await settle(300);
+    await page.screenshot({ path: `${artifacts}/comic-paged-chrome.png` });
+    await clock.advance(3000);
+    await settle();
+    expect(chromeShown()).toBe(false);
+  });
+
+  it('hides the chrome on back, then lets back through', async () => {
+    await show();
+    await until(() => pagerPage() === '0', 'pager');
+    tap(195);
+    await settle();
+    expect(harness.router.handleBack()).toBe(true);
+    await settle();
+    expect(chromeShown()).toBe(false);
+    expect(harness.router.handleBack()).toBe(false);
+  });
+
+  it('ends with the next-chapter page and keeps the counter at n/n', async () => {
+    await show();
+    await until(() => pagerPage() === '0', 'pager');
+    for (let i = 0; i < 6; i++) {
+      tap(330);
+      await settle(10);
+    }
+    expect(pagerPage()).toBe('6');
+    expect(pill()).toBe('6/6');
+    await until(() => document.body.textContent!.includes('第2话 夜行'), 'next chapter page');
+    await settle(300);
+    await page.screenshot({ path: `${artifacts}/comic-end-page.png` });
+  });
+
+  it('shows the failed view for a page that does not load', async () => {
+    const props = await show();
+    unmount?.();
+    await show({ pages: [`${origin}/img/comic/5913/1/99.png`, ...props.pages.slice(1)] });
+    await until(() => key('comicPageFailed') !== null, 'failed page');
+    expect(document.body.textContent).toContain('图片加载失败');
+    await settle(200);
+    await page.screenshot({ path: `${artifacts}/comic-page-failed.png` });
+  });
+
+  it('shows the title bar and "本章无内容" without pages', async () => {
+    await show({ pages: [], pageAspectRatios: [] });
+    expect(key('comicReaderEmpty')!.textContent).toContain('第1话');
+    expect(key('comicReaderEmpty')!.textContent).toContain('本章无内容');
+  });
+});
+
+describe('the webtoon strip', () => {
+  it('mounts only pages within 1.5 screens of the viewport', async () => {
+    await show(
+      { chapterEndSlotBuilder: () => <AdSlot slot="READER_CHAPTER_END" /> },
+      { mode: 'webtoon', comic: '5920', chapter: '5920001' },
+    );
+    await until(() => key('webtoonPage-0') !== null, 'strip');
+    const list = key('comicWebtoonList')!;
+    const check = () => {
+      const top = list.scrollTop;
+      const h = list.clientHeight;
+      for (const el of list.querySelectorAll<HTMLElement>('[data-key^="webtoonPage-"]')) {
+        const r = el.getBoundingClientRect();
+        const start = r.top - list.getBoundingClientRect().top + top;
+        expect(start + r.height).toBeGreaterThan(top - 1.5 * h - 1);
+        expect(start).toBeLessThan(top + h + 1.5 * h + 1);
+      }
+    };
+    check();
+    await userEvent.click(list, { position: { x: 195, y: 420 } });
+    await settle();
+    expect(chromeShown()).toBe(true);
+    await userEvent.click(list, { position: { x: 195, y: 300 } });
+    await settle();
+    expect(chromeShown()).toBe(false);
+    const first = key('webtoonPage-0')!.getBoundingClientRect();
+    expect(first.width).toBe(390);
+    expect(first.height).toBeCloseTo(390 / 0.36, 0);
+    await until(
+      () =>
+        document.querySelector(
+          '[data-key="webtoonPage-0"] canvas, [data-key="webtoonPage-0"] img',
+        ) !== null,
+      'image',
+    );
+    await settle(300);
+    await page.screenshot({ path: `${artifacts}/comic-webtoon.png` });
+    list.scrollTop = 50_000;
+    await settle(100);
+    check();
+    expect(key('webtoonPage-0')).toBeNull();
+    list.scrollTop = list.scrollHeight;
+    await settle(100);
+    check();
+    expect(pill()).toBe('200/200');
+  });
+});

@@ -1,0 +1,254 @@
+import type { ReactNode } from 'react';
+import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { watchHistoryRepositoryProvider } from '../../api/account';
+import { AdSlot } from '../../ads';
+import { localStorageProvider } from '../../foundation';
+import { FakeClock, clockProvider } from '../../platform/clock';
+import { ContainerScope, type Container } from '../../platform/container';
+import { ManualFrameScheduler } from '../../platform/lifecycle';
+import { reducedMotion } from '../../ui-kit';
+import { overlayHarness, type OverlayHarness } from '../../ui-kit/test-support/overlay-harness';
+import { chapterOf, key, until } from '../test-support/reader-harness';
+import { readerDemoContainer } from '../test-support/reader-demo-container';
+import { NovelTextReader, type NovelTextReaderProps } from './novel-text-reader';
+import { novelFontScaleKey } from './novel-text-reader-state';
+import { RecordingHistory } from '../test-support/reader-fakes';
+
+const origin = inject('demoApiOrigin');
+const siteId = inject('demoSiteId');
+const artifacts = '../../../tests/e2e/artifacts';
+
+const heads = ['夜色', '山风', '灯火', '旧巷', '长街', '江水'];
+function bodyOf(paragraphs: number): string {
+  return Array.from({ length: paragraphs }, (_, i) => {
+    const head = heads[i % heads.length]!;
+    return `${head}漫过城墙的时候，少年把第${i + 1}封信压在砚台下，听见远处有人唱起一支很旧的歌。他想起师父说过的话：路要一步一步地走，字要一笔一笔地写。`;
+  }).join('\n');
+}
+
+let container: Container;
+let clock: FakeClock;
+let history: RecordingHistory;
+let harness: OverlayHarness;
+let frames: ManualFrameScheduler;
+let unmount: (() => void) | null = null;
+
+beforeAll(async () => {
+  await page.viewport(390, 844);
+});
+
+afterEach(() => {
+  unmount?.();
+  unmount = null;
+  reducedMotion.setHostFlag(undefined);
+});
+
+const realSlot = (slot: string) => <AdSlot slot={slot} />;
+
+async function show(
+  changes: Partial<NovelTextReaderProps> = {},
+  { width = 390, storedScale }: { width?: number; storedScale?: number } = {},
+) {
+  await page.viewport(width, 844);
+  clock = new FakeClock();
+  history = new RecordingHistory();
+  frames = new ManualFrameScheduler();
+  container = await readerDemoContainer(origin, siteId, [
+    clockProvider.overrideWithValue(clock),
+    watchHistoryRepositoryProvider.overrideWithValue(history),
+  ]);
+  if (storedScale !== undefined) {
+    await container.read(localStorageProvider).put(novelFontScaleKey, storedScale);
+  }
+  const props: NovelTextReaderProps = {
+    workId: '7990',
+    chapterId: '7990003',
+    title: '第3章 风起青萍',
+    body: bodyOf(12),
+    inTextAdInterval: 3,
+    chapters: [1, 2, 3, 4].map((i) => chapterOf(i, { id: `799000${i}`, comicId: '7990' })),
+    onSelectChapter: () => {},
+    onShare: () => {},
+    onOpenDetail: () => {},
+    onAddToShelf: () => {},
+    inShelf: false,
+    bottomSlotFor: () => realSlot('READER_BOTTOM'),
+    inTextSlotFor: () => realSlot('NOVEL_INTEXT'),
+    frames,
+    ...changes,
+  };
+  const view: ReactNode = (
+    <ContainerScope container={container}>
+      <NovelTextReader {...props} />
+    </ContainerScope>
+  );
+  harness = overlayHarness({ page: view });
+  const screen = await render(harness.view);
+  unmount = () => screen.unmount();
+  return props;
+}
+
+const paragraphs = () => [...document.querySelectorAll<HTMLElement>('[data-key="novelParagraph"]')];
+const panel = () => key('novelBottomPanel');
+
+function tapAt(x: number) {
+  const body = key('novelReaderBody')!;
+  const r = body.getBoundingClientRect();
+  body.dispatchEvent(
+    new MouseEvent('click', { bubbles: true, clientX: x, clientY: r.top + r.height / 2 }),
+  );
+}
+
+async function flush() {
+  await new Promise((r) => setTimeout(r, 20));
+}
+
+describe('the novel column', () => {
+  it('draws each paragraph with exactly the reader indent', async () => {
+    await show({ body: '  甲\r\n\n\u3000\u3000乙  ' });
+    expect(paragraphs().map((p) => p.textContent)).toEqual(['\u3000\u3000甲', '\u3000\u3000乙']);
+  });
+
+  it('asks the slots with the paragraph above, and an empty slot adds no height', async () => {
+    const asked: number[] = [];
+    await show({
+      body: bodyOf(16),
+      inTextAdInterval: 5,
+      inTextSlotFor: (i) => {
+        asked.push(i);
+        return null;
+      },
+    });
+    expect([...new Set(asked)]).toEqual([4, 9, 14]);
+    const boxes = [...document.querySelectorAll<HTMLElement>('[data-key="readerSlotBox"]')];
+    expect(boxes).toHaveLength(3);
+    expect(boxes.map((b) => b.getBoundingClientRect().height)).toEqual([0, 0, 0]);
+    const ps = paragraphs();
+    const gap = ps[5]!.getBoundingClientRect().top - ps[4]!.getBoundingClientRect().bottom;
+    expect(gap).toBe(16);
+  });
+
+  it('scales only the two font sizes at 1.3 on a 375-wide screen', async () => {
+    await show({ body: bodyOf(4) }, { width: 375, storedScale: 1.3 });
+    const p = paragraphs()[0]!;
+    const title = key('novelChapterTitle')!;
+    expect(getComputedStyle(p).fontSize).toBe('20.8px');
+    expect(getComputedStyle(title).fontSize).toBe('28.6px');
+    expect(getComputedStyle(p).marginBottom).toBe('16px');
+    expect(getComputedStyle(title).marginBottom).toBe('24px');
+  });
+});
+
+describe('the panel', () => {
+  it('toggles on the middle third bounds, not left of them', async () => {
+    await show();
+    const w = window.innerWidth;
+    tapAt(w / 3 - 1);
+    await flush();
+    expect(panel()).toBeNull();
+    tapAt(w / 3);
+    await flush();
+    expect(panel()).not.toBeNull();
+    tapAt((2 * w) / 3);
+    await flush();
+    expect(panel()).toBeNull();
+  });
+
+  it('hides 3 s after showing, and never by itself under reduced motion', async () => {
+    await show();
+    tapAt(195);
+    await flush();
+    await clock.advance(3000);
+    expect(panel()).toBeNull();
+    reducedMotion.setHostFlag(true);
+    tapAt(195);
+    await flush();
+    await clock.advance(30_000);
+    expect(panel()).not.toBeNull();
+  });
+
+  it('hides on the first back and lets the second one through', async () => {
+    await show();
+    tapAt(195);
+    await flush();
+    expect(harness.router.handleBack()).toBe(true);
+    await flush();
+    expect(panel()).toBeNull();
+    expect(harness.router.handleBack()).toBe(false);
+  });
+
+  it('holds the auto-hide while the font sheet is open, reflows live, and hides 3 s after it closes', async () => {
+    await show();
+    const shown = () =>
+      [...document.querySelectorAll<HTMLElement>('[data-key="readerSlotBox"]')].some(
+        (b) => b.getBoundingClientRect().height > 0,
+      ) && key('twoToneBox')?.getAttribute('data-shown') === 'true';
+    await until(shown, 'ads');
+    await page.screenshot({ path: `${artifacts}/novel-reader.png` });
+    tapAt(195);
+    await flush();
+    await page.screenshot({ path: `${artifacts}/novel-reader-panel.png` });
+    const writes: unknown[] = [];
+    const store = container.read(localStorageProvider);
+    const put = store.put.bind(store);
+    store.put = (k, v) => {
+      if (k === novelFontScaleKey) writes.push(v);
+      return put(k, v);
+    };
+    key('novelPanel.fontSize')!.click();
+    await harness.clock.advance(400);
+    await until(() => key('novelFontSlider') !== null, 'sheet');
+    await clock.advance(10_000);
+    expect(panel()).not.toBeNull();
+    const before = paragraphs()[0]!.getBoundingClientRect().height;
+    const track = key('novelFontSlider')!;
+    const r = track.getBoundingClientRect();
+    const at = (v: number) => r.left + ((v - 0.85) / 0.45) * r.width;
+    const pointer = (type: string, x: number) =>
+      track.dispatchEvent(
+        new PointerEvent(type, {
+          bubbles: true,
+          pointerId: 1,
+          button: 0,
+          isPrimary: true,
+          clientX: x,
+          clientY: r.top + r.height / 2,
+        }),
+      );
+    pointer('pointerdown', at(1.14));
+    pointer('pointermove', at(1.16));
+    pointer('pointerup', at(1.16));
+    await flush();
+    expect(writes).toEqual([1.15]);
+    expect(paragraphs()[0]!.getBoundingClientRect().height).toBeGreaterThan(before);
+    pointer('pointerdown', at(1.3));
+    pointer('pointerup', at(1.3));
+    await flush();
+    pointer('pointerdown', at(1.28));
+    pointer('pointerup', at(1.28));
+    await flush();
+    expect(writes).toEqual([1.15, 1.3]);
+    await page.screenshot({ path: `${artifacts}/novel-font-sheet.png` });
+    harness.router.handleBack();
+    await harness.clock.advance(400);
+    await flush();
+    await clock.advance(2999);
+    expect(panel()).not.toBeNull();
+    await clock.advance(1);
+    expect(panel()).toBeNull();
+  });
+});
+
+describe('progress', () => {
+  it('records after the first frame without sync and again with sync on leaving', async () => {
+    await show();
+    await frames.frame();
+    expect(history.reports).toEqual([]);
+    unmount?.();
+    unmount = null;
+    await flush();
+    expect(history.reports).toEqual([{ id: '7990', chapterId: '7990003' }]);
+  });
+});

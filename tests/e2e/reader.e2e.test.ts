@@ -1,0 +1,110 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openMobile, screenshot, type MobileSession } from './mobile-browser';
+
+// The chapter reader route in the built app against the demo backend: a comic, a novel, an
+// audio chapter, a locked chapter and a chapter taken down.
+describe('the chapter reader in the built app', () => {
+  let session: MobileSession;
+  const app = (path: string) => new URL(path, inject('appUrl')).toString();
+  const key = (k: string) => session.page.locator(`[data-key="${k}"]`);
+
+  beforeAll(async () => {
+    session = await openMobile();
+  });
+
+  afterAll(async () => {
+    await session.close();
+  });
+
+  it('opens a free comic chapter, pages on a right-third tap, and switches between the modes', async () => {
+    const { page } = session;
+    const showChrome = async () => {
+      await expect
+        .poll(async () => {
+          const inert = await key('comicChrome.bottom').evaluate((e) => e.hasAttribute('inert'));
+          if (inert) await page.mouse.click(195, 420);
+          return inert;
+        })
+        .toBe(false);
+    };
+    const pick = async (label: string) => {
+      await showChrome();
+      await key('comicBottomPanel.settings').click();
+      await page.getByText(label).first().click({ timeout: 10_000 });
+      // A tap on the barrier above the sheet closes it.
+      await page.mouse.click(195, 60);
+      await page.waitForTimeout(600);
+    };
+    await page.goto(app('/reader/5913/5913001'));
+    // A work opens in the strip until the reader picks a mode.
+    await key('comicWebtoonList').waitFor({ timeout: 30_000 });
+    expect(await key('comicPagePill').textContent()).toBe('1/6');
+    await pick('普通模式');
+    await key('comicPager').waitFor({ timeout: 10_000 });
+    await page.mouse.click(350, 420);
+    await key('comicPagePill').getByText('2/6').waitFor();
+    await showChrome();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'reader-e2e-comic');
+    await pick('滚动模式');
+    await key('comicWebtoonList').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'reader-e2e-webtoon');
+  });
+
+  it('shows a novel chapter as text, and the decrypt text for one that does not decrypt', async () => {
+    const { page } = session;
+    await page.goto(app('/reader/7990/7990003'));
+    await key('novelParagraph').first().waitFor({ timeout: 30_000 });
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'reader-e2e-novel');
+    // A fresh browser, so no stored copy of the chapter's bytes answers for the server.
+    const fresh = await openMobile();
+    await fetch(inject('controlUrl'), {
+      method: 'POST',
+      body: JSON.stringify({ undecryptableChapter: '7990003' }),
+    });
+    try {
+      await fresh.page.goto(app('/reader/7990/7990003'));
+      await fresh.page
+        .getByText('小说正文需解密后阅读，当前版本暂未开放')
+        .waitFor({ timeout: 30_000 });
+    } finally {
+      await fetch(inject('controlUrl'), {
+        method: 'POST',
+        body: JSON.stringify({ undecryptableChapter: '' }),
+      });
+      await fresh.close();
+    }
+  });
+
+  it('plays an audio chapter', async () => {
+    const { page } = session;
+    await page.goto(app('/reader/7991/7991001'));
+    await key('audioReader').waitFor({ timeout: 30_000 });
+    await page.evaluate(() => {
+      const v = document.querySelector('video');
+      if (v) v.muted = true;
+    });
+    await key('audioReaderPlaySlot')
+      .locator('[aria-label="播放"], [aria-label="暂停"]')
+      .waitFor({ timeout: 30_000 });
+    if (await page.evaluate(() => document.querySelector('video')?.paused ?? true)) {
+      await key('audioReaderPlaySlot').click();
+    }
+    await expect
+      .poll(() => page.evaluate(() => document.querySelector('video')?.currentTime ?? 0), {
+        timeout: 30_000,
+      })
+      .toBeGreaterThan(1);
+    await screenshot(page, 'reader-e2e-audio');
+  });
+
+  it('shows the locked cover for a coin chapter and the not-found view for a chapter taken down', async () => {
+    const { page } = session;
+    await page.goto(app('/reader/5913/5913005'));
+    await page.getByText('本章需要解锁').waitFor({ timeout: 30_000 });
+    await screenshot(page, 'reader-e2e-locked');
+    await page.goto(app('/reader/5913/5913012'));
+    await page.getByText('章节不存在或已下架').waitFor({ timeout: 30_000 });
+  });
+});
