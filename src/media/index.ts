@@ -131,3 +131,4 @@ export {
   DelistedContentPage,
   showDelistedDialog,
 } from './delisted-content';
+export { VideoDetailPanel, type VideoDetailPanelProps } from './video-detail-panel';

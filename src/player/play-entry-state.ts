@@ -42,11 +42,16 @@ export class PlayEntryState {
       }) ?? null;
   }
 
-  /** The play page's progress callback. */
-  readonly onProgress = (positionSec: number, durationSec: number): void => {
+  /** The play page's progress callback; the page's episode, when it names one, wins. */
+  readonly onProgress = (
+    positionSec: number,
+    durationSec: number,
+    episodeId?: string | null,
+    episodeNumber?: number | null,
+  ): void => {
     this.reporter.trackWithOverrides(this.route, positionSec, durationSec, {
-      episodeId: this.episodeId,
-      episodeNumber: this.episodeNumber,
+      episodeId: this.episodeId ?? episodeId ?? null,
+      episodeNumber: this.episodeNumber ?? episodeNumber ?? null,
     });
     // The player's last sample can come after the page let go of its host.
     if (this.disposed) void this.reporter.flush();

@@ -12,7 +12,12 @@ import {
   type PlatformPlayerValue,
 } from '../platform/video';
 import { stackOf, type AppLogger } from '../foundation';
-import type { FailureAttribution, FailureReporter, LineFailover } from './failure-attribution';
+import type {
+  FailureAttribution,
+  FailureReporter,
+  LineFailover,
+  PlaybackFailureCause,
+} from './failure-attribution';
 import { describePlaybackFailure, logSafeError } from './playback-diagnostics';
 import {
   longPressBoostSpeed,
@@ -154,6 +159,8 @@ export class VideoController extends ChangeNotifier {
   readonly ended = new ValueNotifier(false);
   attributionStarted = false;
   lastAttribution: FailureAttribution | null = null;
+  /** The last diagnosis of this URL, kept for the owner's retry after the report is sent. */
+  lastFailureCause: PlaybackFailureCause | null = null;
   failoverRunning = false;
   autoSwitchCount = 0;
   pendingReopen: Promise<void> | null = null;
@@ -376,6 +383,7 @@ export class VideoController extends ChangeNotifier {
         this.logger.warn(`${isFinal ? '播放失败归因' : '起播失败预探'}：${result.summary}`, tag);
         if (!this.disposed && this.url === url) {
           this.lastAttribution = result;
+          this.lastFailureCause = result.cause ?? null;
           const replacement = result.replacementUrl;
           if (replacement) {
             const player = this.player;
@@ -551,6 +559,7 @@ export class VideoController extends ChangeNotifier {
     this.healCount = 0;
     this.attributionStarted = false;
     this.lastAttribution = null;
+    this.lastFailureCause = null;
     this.error = null;
     this.starting = true;
     this.startHintMs = positionMs;

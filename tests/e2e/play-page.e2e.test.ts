@@ -1,16 +1,37 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openMobile, screenshot, type MobileSession } from './mobile-browser';
 
+interface TestRouter {
+  push(location: string, extra?: unknown): Promise<unknown>;
+  pop(): void;
+}
+
+const historyPost = 'POST /api/portal/v1/user/history';
+
 // "/play" in the built app: the ticket, the stream on the chosen line and the player.
 describe('the play page in the built app', () => {
   let session: MobileSession;
   const app = (path: string) => new URL(path, inject('appUrl')).toString();
+  const control = async (body: object) => {
+    const res = await fetch(inject('controlUrl'), { method: 'POST', body: JSON.stringify(body) });
+    return (await res.json()) as { requests: Record<string, number | undefined> };
+  };
+  const playing = (minSeconds: number) =>
+    session.page.waitForFunction(
+      (min) => {
+        const v = document.querySelector<HTMLVideoElement>('[data-key="videoPlayPage"] video');
+        return v !== null && v.currentTime > min;
+      },
+      minSeconds,
+      { timeout: 45_000, polling: 250 },
+    );
 
   beforeAll(async () => {
     session = await openMobile();
   });
 
   afterAll(async () => {
+    await control({ host: '127.0.0.7', mode: 'ok' });
     await session.close();
   });
 
@@ -20,14 +41,7 @@ describe('the play page in the built app', () => {
     await page
       .locator('[data-key="videoPlayPage"] video')
       .waitFor({ state: 'attached', timeout: 30_000 });
-    await page.waitForFunction(
-      () => {
-        const v = document.querySelector<HTMLVideoElement>('[data-key="videoPlayPage"] video');
-        return v !== null && v.currentTime > 1;
-      },
-      undefined,
-      { timeout: 45_000, polling: 250 },
-    );
+    await playing(1);
     expect(await page.locator('[data-key="videoPlayPage"] video').count()).toBe(1);
     await screenshot(page, 'play-page-inline');
 
@@ -39,5 +53,44 @@ describe('the play page in the built app', () => {
       .waitFor({ state: 'attached', timeout: 15_000 });
     await page.waitForTimeout(600);
     await screenshot(page, 'play-page-fullscreen');
+  });
+
+  it('with line 1 refused a movie plays from line 2, and leaving reports the position', async () => {
+    const { page } = session;
+    await page.goto(app('/auth/account'));
+    await page.locator('[data-key="authForm"]').waitFor({ timeout: 30_000 });
+    await page.locator('[role="tab"]', { hasText: '登录' }).click();
+    await page.locator('[data-key="authAccount"] input').fill('coin');
+    await page.locator('[data-key="authPassword"] input').fill('demo1234');
+    await page.locator('[data-key="authSubmit"]').click();
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+    await page.locator('[data-key="app.ready"]').waitFor({ timeout: 30_000 });
+
+    const segmentHosts = new Set<string>();
+    page.on('requestfinished', (request) => {
+      const url = new URL(request.url());
+      if (url.pathname.startsWith('/m3f/hls/')) segmentHosts.add(url.hostname);
+    });
+    await control({ host: '127.0.0.7', mode: 'refuse' });
+    const before = (await control({})).requests[historyPost] ?? 0;
+    await page.evaluate(() => {
+      void (window as unknown as { marloTestRouter: TestRouter }).marloTestRouter.push(
+        '/play?vid=3001',
+      );
+    });
+    await page.getByText('线路不稳，已自动切到线路 2').first().waitFor({ timeout: 45_000 });
+    await playing(1);
+    expect([...segmentHosts]).toEqual(['127.0.0.8']);
+
+    await page.evaluate(() => {
+      (window as unknown as { marloTestRouter: TestRouter }).marloTestRouter.pop();
+    });
+    await page.locator('[data-key="videoPlayPage"]').waitFor({ state: 'detached' });
+    await expect
+      .poll(async () => ((await control({})).requests[historyPost] ?? 0) - before, {
+        timeout: 10_000,
+      })
+      .toBeGreaterThanOrEqual(1);
+    await control({ host: '127.0.0.7', mode: 'ok' });
   });
 });

@@ -485,3 +485,30 @@ it('shows the status layer until a failing start is retried on the same URL', as
   expect(rig.state.controller.error).toBeNull();
   expect(rig.player().source.url).toBe(rig.state.params.url);
 });
+
+it('after an expired ticket the retry asks the owner for a fresh one and keeps the position', async () => {
+  const renewals: string[] = [];
+  const rig = await makeViewRig(
+    { onTicketExpired: async () => void renewals.push('renew') },
+    {
+      scripts: [InitScript.reject(new Error('403'))],
+      failureHooks: {
+        failureReporter: async () => null,
+        lineFailover: async () => ({
+          summary: 'cause=ticketExpired',
+          cause: 'ticketExpired',
+          replacementUrl: null,
+          followUp: null,
+        }),
+      },
+    },
+  );
+  await rig.clock.advance(10_000);
+  await rig.settle();
+  expect(rig.state.controller.error).not.toBeNull();
+  const opened = rig.factory.players.length;
+  rig.factory.setScripts(InitScript.ready());
+  await rig.state.retryAfterError();
+  expect(renewals).toEqual(['renew']);
+  expect(rig.factory.players.length).toBe(opened);
+});

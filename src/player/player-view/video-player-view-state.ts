@@ -69,6 +69,8 @@ export interface VideoPlayerParams {
   readonly onProgress?: ((positionSeconds: number, durationSeconds: number) => void) | null;
   readonly startPositionMs?: number | null;
   readonly bodyBuilder?: (() => ReactNode) | null;
+  /** The retry after an expired ticket: the owner fetches a fresh one, the URL can never play. */
+  readonly onTicketExpired?: (() => Promise<void>) | null;
 }
 
 /** What the sheet request asks of the UI: its mode and the width it may take. */
@@ -577,6 +579,11 @@ export class VideoPlayerViewState extends ChangeNotifier {
     this.retrying = true;
     this.rebuild();
     try {
+      const renew = this.params.onTicketExpired;
+      if (renew && this.controller.lastFailureCause === 'ticketExpired') {
+        await renew();
+        return;
+      }
       const target = this.onChosenLine(this.controller.url);
       if (target === this.controller.url) await this.controller.retryInitialize();
       else await this.controller.reopen(target);

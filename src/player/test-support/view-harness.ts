@@ -25,6 +25,7 @@ import {
   type SettingsSheetRequest,
   type VideoPlayerParams,
 } from '../player-view/video-player-view-state';
+import type { PlaybackFailureHooks } from '../failure-hooks';
 import { defaultPlaybackTimings } from '../playback-timings';
 import { PlayerSettingsStore } from '../player-settings';
 import { ActivePlaybackRegistry } from '../registry';
@@ -134,6 +135,7 @@ export interface RigOptions {
   readonly lines?: readonly string[];
   readonly ui?: RecordingUi;
   readonly before?: (rig: Omit<ViewRig, 'state' | 'settle'>) => void;
+  readonly failureHooks?: PlaybackFailureHooks;
 }
 
 export const baseParams: VideoPlayerParams = {
@@ -204,7 +206,7 @@ export async function makeViewRig(
       settingsStore: new PlayerSettingsStore(kv),
       lineSelector: selector,
       watchSecondsSink: null,
-      failureHooks: null,
+      failureHooks: options.failureHooks ?? null,
       logger,
       userAgent: 'Test/1',
       screenMode: screen,

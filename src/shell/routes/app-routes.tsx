@@ -282,6 +282,9 @@ function contentRoutes(): RouteDef[] {
               {...(args.episodeNumber === undefined ? {} : { episodeNumber: args.episodeNumber })}
               title={args.title}
               {...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl })}
+              {...(args.coverOrientation === undefined
+                ? {}
+                : { coverOrientation: args.coverOrientation })}
             />,
           )}
         </PlayAccentTheme>

@@ -1,0 +1,160 @@
+// The "/play" page for every kind but short dramas: the player once a ticket is granted, the
+// pending view until then, and the detail panel under either.
+import { useEffect, useRef, useState } from 'react';
+import { ExitAdGuard, PrerollAd } from '../../ads';
+import { VideoDetailPanel } from '../../media';
+import { useContainer } from '../../platform/container';
+import { fullscreenFlag, useViewContext, type ViewContext } from '../../ui-kit';
+import { VideoPlayerView, type VideoPlayerViewProps } from '../player-view/video-player-view';
+import {
+  VideoPlayPageController,
+  type VideoPlayPageDeps,
+  type VideoPlayRoute,
+} from '../video-play-page-controller';
+import { PlayPendingView } from '../views/play-pending-view';
+import { useListenable } from '../views/use-platform-value';
+import { videoPlayPageDepsOf } from './video-play-page-deps';
+
+export interface VideoPlayPageProps {
+  readonly route: VideoPlayRoute;
+  /** The host's reporter: position and duration in seconds, with the episode they belong to. */
+  readonly onProgress: (
+    positionSec: number,
+    durationSec: number,
+    episodeId: string | null,
+    episodeNumber: number | null,
+  ) => void;
+  readonly onEpisodeChanged: (episodeId: string, episodeNumber: number | null) => void;
+  /** Test seams: the neighbours and the player's environment instead of the container's. */
+  readonly deps?: VideoPlayPageDeps;
+  readonly playerEnvironment?: VideoPlayerViewProps['environment'];
+}
+
+let panelKeys = 0;
+
+export function VideoPlayPage(props: VideoPlayPageProps) {
+  const container = useContainer();
+  const ctx = useViewContext();
+  const latest = useRef({ ctx, props });
+  useEffect(() => {
+    latest.current = { ctx, props };
+  });
+  const [controller, setController] = useState<VideoPlayPageController | null>(null);
+  const [panelKey] = useState(() => `videoDetailPanel:${++panelKeys}`);
+  const pausedByUser = useRef(false);
+  useListenable(controller);
+
+  useEffect(() => {
+    let mounted = true;
+    const made = new VideoPlayPageController({
+      deps: latest.current.props.deps ?? videoPlayPageDepsOf(container),
+      mounted: () => mounted,
+      context: (): ViewContext | null => latest.current.ctx,
+      route: () => latest.current.props.route,
+      onEpisodeChanged: (id, n) => latest.current.props.onEpisodeChanged(id, n),
+    });
+    setController(made);
+    made.start();
+    return () => {
+      mounted = false;
+      made.dispose();
+    };
+  }, [container]);
+
+  const route = props.route;
+  const c = controller;
+  const panel = (
+    <VideoDetailPanel
+      key={panelKey}
+      panelKey={panelKey}
+      videoId={route.videoId}
+      title={route.title}
+      ticketFine={c?.ticketFine ?? true}
+      blockedDecision={c?.blockedDecision ?? null}
+      currentEpisodeId={c?.currentEpisodeId ?? route.episodeId ?? null}
+      currentEpisodeNumber={c?.currentEpisodeNumber ?? route.episodeNumber ?? null}
+      onEpisodeTapped={(episode) => void c?.onEpisodeTapped(episode)}
+    />
+  );
+
+  let content;
+  if (c !== null && c.playUrl !== null) {
+    const episodes = c.playerEpisodes;
+    content = (
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          display: 'flex',
+          flexDirection: 'column',
+          paddingTop: 'env(safe-area-inset-top)',
+          boxSizing: 'border-box',
+        }}
+      >
+        <VideoPlayerView
+          url={c.playUrl}
+          title={route.title}
+          contentKey={c.contentId}
+          episodes={episodes}
+          currentIndex={c.currentIndex}
+          onSelectEpisode={episodes ? (i) => void c.switchToIndex(i) : null}
+          coverUrl={route.coverUrl ?? null}
+          coverOrientation={route.coverOrientation ?? 'portrait'}
+          autoPlay={route.autoplay ?? true}
+          holdPlayback={c.holdPlayback}
+          prerollCover={
+            c.prerollShowing && c.prerollCreative ? (
+              <div data-key="playerPrerollCover" style={{ position: 'absolute', inset: 0 }}>
+                <PrerollAd creative={c.prerollCreative} onSkip={c.dismissPreroll} />
+              </div>
+            ) : undefined
+          }
+          onCompleted={c.playPostroll}
+          onPaused={() => {
+            pausedByUser.current = true;
+            void c.showPauseAd(() => pausedByUser.current);
+          }}
+          onResumed={() => {
+            pausedByUser.current = false;
+          }}
+          onFullscreenChanged={(fullscreen) => {
+            fullscreenFlag.value = fullscreen;
+          }}
+          onProgress={(position, duration) =>
+            latest.current.props.onProgress(
+              position,
+              duration,
+              c.currentEpisodeId ?? route.episodeId ?? null,
+              c.currentEpisodeNumber,
+            )
+          }
+          onTicketExpired={c.refreshExpiredTicket}
+          startPositionMs={c.startPositionMs}
+          bodyBuilder={() => panel}
+          {...(props.playerEnvironment ? { environment: props.playerEnvironment } : {})}
+        />
+      </div>
+    );
+  } else {
+    content = (
+      <PlayPendingView
+        route={route}
+        lastFailure={c?.lastFailure ?? null}
+        failureIsNetwork={c?.failureIsNetwork ?? false}
+        blockedDecision={c?.blockedDecision ?? null}
+        onRetry={() => c?.retryTicket()}
+        onUnlock={() => void c?.unlockFromPending(false)}
+        onAdUnlock={() => void c?.unlockFromPending(true)}
+        detailPanel={panel}
+      />
+    );
+  }
+  return (
+    <div
+      data-key="videoPlayPage"
+      style={{ position: 'absolute', inset: 0, background: 'rgb(0, 0, 0)' }}
+    >
+      <ExitAdGuard>{content}</ExitAdGuard>
+    </div>
+  );
+}
