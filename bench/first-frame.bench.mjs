@@ -1,14 +1,86 @@
-/* global window */
+/* global window, document, MutationObserver */
 // First presented frame of the demo backend's stream: a bare hls.js page against our
 // VideoController over HlsPlatformPlayer, alternating rounds on a cold cache. A second bare page
-// with our preload setting shows what the engine itself costs.
+// with our preload setting shows what the engine itself costs. Last, the built app: from pushing
+// "/play" (app ready, ticket exchange included) to the play page's first frame.
+import { chromium } from 'playwright-core';
+import { buildCatalogue } from '../demo-backend/catalogue.mjs';
 import { startDemoBackend } from '../demo-backend/index.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
+import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
 import { withBenchPage } from './browser-page.mjs';
 
 export const name = 'video first frame';
 
 const ROUNDS = 20;
+const APP_ROUNDS = 7;
 const GOAL = 1.2;
+
+// In the app page from the first script on: the first presented frame of the play page's video.
+const frameProbe = () => {
+  const w = window;
+  const watch = () => {
+    const video = document.querySelector('[data-key="videoPlayPage"] video');
+    if (!video || video.benchWatched) return;
+    video.benchWatched = true;
+    video.requestVideoFrameCallback(() => {
+      w.benchFirstFrameAt ??= performance.now();
+    });
+  };
+  new MutationObserver(watch).observe(document, { childList: true, subtree: true });
+};
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
+
+/** Median push of "/play" → first frame in the built app, each round in a fresh context. */
+async function appFirstFrame() {
+  const served = await serveWithDemoBackend({ appPort: 0, e2e: true });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: [...chromiumArgs, '--autoplay-policy=no-user-gesture-required'],
+  });
+  // Free movies, so that a guest's ticket is granted; a new one each round.
+  const movies = buildCatalogue()
+    .works.filter((w) => w.videoType === 'MOVIE' && w.accessType === 'FREE')
+    .map((w) => w.id);
+  try {
+    const samples = [];
+    for (let i = 0; i < APP_ROUNDS; i++) {
+      const context = await browser.newContext({
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        colorScheme: 'dark',
+        locale: 'zh-CN',
+      });
+      await context.addInitScript(frameProbe);
+      const page = await context.newPage();
+      try {
+        await page.goto(served.appUrl);
+        await page.locator('[data-key="app.ready"]').waitFor({ timeout: 60_000 });
+        const pushedAt = await page.evaluate(
+          (vid) => {
+            const at = performance.now();
+            void window.marloTestRouter.push(`/play?vid=${vid}`);
+            return at;
+          },
+          movies[i % movies.length],
+        );
+        await page.waitForFunction(() => window.benchFirstFrameAt !== undefined, null, {
+          timeout: 60_000,
+        });
+        samples.push((await page.evaluate(() => window.benchFirstFrameAt)) - pushedAt);
+      } finally {
+        await context.close();
+      }
+    }
+    return median(samples);
+  } finally {
+    await browser.close();
+    await served.close();
+  }
+}
 
 export async function run() {
   const backend = await startDemoBackend({ port: 0 });
@@ -23,6 +95,8 @@ export async function run() {
     const ms = (v) => `${v.toFixed(1).padStart(7)} ms`;
     const ratio = result.ours / result.bare;
     const fair = result.ours / result.bareAuto;
+    const app = await appFirstFrame();
+    const appRatio = app / result.bare;
     return [
       `demo stream (4 s, 320x568, 2 s segments), ${ROUNDS} rounds each, median play request → first frame`,
       `bare hls.js page (baseline):          ${ms(result.bare)}`,
@@ -30,6 +104,8 @@ export async function run() {
       `VideoController + HlsPlatformPlayer:  ${ms(result.ours)}`,
       `ratio ours / bare: ${ratio.toFixed(2)}x (goal ≤ ${GOAL}x)${ratio <= GOAL ? '' : '  ABOVE GOAL'}`,
       `ratio ours / bare with the same preload: ${fair.toFixed(2)}x`,
+      `built app, push "/play" → first frame (ticket included), ${APP_ROUNDS} rounds: ${ms(app)}`,
+      `ratio app / bare: ${appRatio.toFixed(2)}x (goal ≤ ${GOAL}x)${appRatio <= GOAL ? '' : '  ABOVE GOAL'}`,
     ];
   } finally {
     await backend.close();
