@@ -246,3 +246,82 @@ describe('play duration reporter', () => {
     expect(sink.events).toHaveLength(1);
   });
 });
+
+describe('the play entry', () => {
+  const cases = [
+    {
+      name: 'a link without type to a short drama',
+      route: {},
+      found: 'SHORT_DRAMA',
+      lookups: 1,
+      drama: true,
+      handOver: true,
+    },
+    {
+      name: 'a link without type to an uploader drama',
+      route: {},
+      found: 'UP_SHORT_DRAMA',
+      lookups: 1,
+      drama: true,
+      handOver: true,
+    },
+    {
+      name: 'a link without type to a movie',
+      route: {},
+      found: 'MOVIE',
+      lookups: 1,
+      drama: false,
+      handOver: false,
+    },
+    {
+      name: 'a route typed as a short drama',
+      route: { contentType: 'SHORT_DRAMA' },
+      found: 'MOVIE',
+      lookups: 0,
+      drama: true,
+      handOver: false,
+    },
+    {
+      name: 'a drama route made by the story page',
+      route: { isStory: true },
+      found: 'SHORT_DRAMA',
+      lookups: 1,
+      drama: true,
+      handOver: false,
+    },
+    { name: 'a failed lookup', route: {}, found: null, lookups: 1, drama: false, handOver: false },
+  ] as const;
+  it.each(cases)('$name', async ({ route, found, lookups, drama, handOver }) => {
+    const views: string[] = [];
+    const asked: string[] = [];
+    const sink = new RecordingSink();
+    const host = new PlayEntryState(
+      { videoId: 'v3', ...route },
+      {
+        history: new OrderedHistory(server.client),
+        analytics: sink,
+        store: null,
+        lifecycle: null,
+        recordView: async (id) => {
+          views.push(id);
+          throw new Error('views are down');
+        },
+        fetchVideoType: async (id) => {
+          asked.push(id);
+          if (found === null) throw new Error('detail is down');
+          return found;
+        },
+      },
+    );
+    let rebuilds = 0;
+    host.addListener(() => rebuilds++);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(views).toEqual(['v3']);
+    expect(asked).toHaveLength(lookups);
+    expect(rebuilds).toBe(lookups === 1 && found !== null ? 1 : 0);
+    expect(host.isShortDrama).toBe(drama);
+    expect(host.takeHandOver()).toBe(handOver);
+    expect(host.takeHandOver()).toBe(false);
+    await host.dispose();
+  });
+});

@@ -1,8 +1,11 @@
 // The "/play" host: owns the page's duration reporter, feeds it the play page's progress and
-// flushes it when the app leaves the foreground, on an episode switch and when the page goes.
+// flushes it when the app leaves the foreground, on an episode switch and when the page goes. It
+// records a view, learns a missing content type from the server, and says whether the page is a
+// short drama and whether that drama moves over to the story player once.
 import type { WatchHistoryApi } from '../api/account';
 import type { AnalyticsSink, KeyValueStore } from '../foundation';
 import type { Clock } from '../platform/clock';
+import { ChangeNotifier } from '../platform/container';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import { PlayDurationReporter } from './play-duration-reporter';
 
@@ -10,6 +13,10 @@ export interface PlayEntryRoute {
   readonly videoId: string;
   readonly episodeId?: string;
   readonly episodeNumber?: number;
+  /** The link's content type; none when it gave none. */
+  readonly contentType?: string;
+  /** Made by the story episodes page: never handed back over to it. */
+  readonly isStory?: boolean;
 }
 
 export interface PlayEntryDeps {
@@ -20,12 +27,30 @@ export interface PlayEntryDeps {
     subscribe(listener: (state: AppLifecycleState) => void): () => void;
   } | null;
   readonly clock?: Clock;
+  /** The view record of the video; its failures are of no interest. */
+  readonly recordView?: ((videoId: string) => Promise<void>) | null;
+  /** The video's type from the server, for a link that carried none. */
+  readonly fetchVideoType?: ((videoId: string) => Promise<string>) | null;
 }
 
 const backgroundStates: ReadonlySet<AppLifecycleState> = new Set(['paused', 'hidden', 'inactive']);
+const shortDramaTypes: ReadonlySet<string> = new Set(['SHORT_DRAMA', 'UP_SHORT_DRAMA']);
 
-export class PlayEntryState {
+export function isShortDramaType(type: string | null | undefined): boolean {
+  return shortDramaTypes.has((type ?? '').trim().toUpperCase());
+}
+
+function typeOf(text: string | undefined): string | null {
+  const t = (text ?? '').trim();
+  return t === '' ? null : t;
+}
+
+export class PlayEntryState extends ChangeNotifier {
   readonly reporter: PlayDurationReporter;
+  /** The route's type, else the one the server named. */
+  contentType: string | null;
+  /** The hand-over to the story player has been scheduled. */
+  redirected = false;
   private episodeId: string | null = null;
   private episodeNumber: number | null = null;
   private unsubscribe: (() => void) | null = null;
@@ -35,14 +60,43 @@ export class PlayEntryState {
     readonly route: PlayEntryRoute,
     deps: PlayEntryDeps,
   ) {
+    super();
     this.reporter = new PlayDurationReporter(deps.history, deps.analytics, deps.store, deps.clock);
+    this.contentType = typeOf(route.contentType);
     this.unsubscribe =
       deps.lifecycle?.subscribe((state) => {
         if (backgroundStates.has(state)) void this.reporter.flush();
       }) ?? null;
+    deps.recordView?.(route.videoId).catch(() => {});
+    if (this.contentType === null && deps.fetchVideoType) {
+      deps.fetchVideoType(route.videoId).then(
+        (type) => {
+          if (this.disposed || typeOf(type) === null) return;
+          this.contentType = typeOf(type);
+          this.notifyListeners();
+        },
+        // Unknown stays a video page.
+        () => {},
+      );
+    }
   }
 
-  /** The play page's progress callback; the page's episode, when it names one, wins. */
+  get isShortDrama(): boolean {
+    return isShortDramaType(this.contentType);
+  }
+
+  /**
+   * True once, for a short drama whose link carried no type and does not forbid it: the caller
+   * then moves the page over to the story player.
+   */
+  takeHandOver(): boolean {
+    if (this.disposed || this.redirected || !this.isShortDrama) return false;
+    if (typeOf(this.route.contentType) !== null || this.route.isStory === true) return false;
+    this.redirected = true;
+    return true;
+  }
+
+  /** The play page's progress callback; the episode it was told of wins over the page's. */
   readonly onProgress = (
     positionSec: number,
     durationSec: number,
@@ -65,9 +119,10 @@ export class PlayEntryState {
     this.episodeNumber = episodeNumber;
   };
 
-  dispose(): Promise<void> {
+  override dispose(): Promise<void> {
     if (this.disposed) return Promise.resolve();
     this.disposed = true;
+    super.dispose();
     this.unsubscribe?.();
     this.unsubscribe = null;
     return this.reporter.flush();

@@ -37,7 +37,7 @@ describe('the play page in the built app', () => {
 
   it('a deep link exchanges a ticket and plays the video inline', async () => {
     const { page } = session;
-    await page.goto(app('/play?vid=1001'));
+    await page.goto(app('/play?vid=3004'));
     await page
       .locator('[data-key="videoPlayPage"] video')
       .waitFor({ state: 'attached', timeout: 30_000 });
@@ -53,6 +53,20 @@ describe('the play page in the built app', () => {
       .waitFor({ state: 'attached', timeout: 15_000 });
     await page.waitForTimeout(600);
     await screenshot(page, 'play-page-fullscreen');
+  });
+
+  it('a short drama linked without its type moves over to the story player once', async () => {
+    const { page } = session;
+    const before = await control({});
+    const views = (r: typeof before) =>
+      r.requests['POST /api/portal/v1/media/videos/1002/view'] ?? 0;
+    await page.goto(app('/play?vid=1002'));
+    await page.waitForURL((u) => u.pathname === '/story/episodes', { timeout: 30_000 });
+    const url = new URL(page.url());
+    expect(Object.fromEntries(url.searchParams)).toEqual({ vid: '1002', type: 'SHORT_DRAMA' });
+    await page.waitForTimeout(500);
+    expect(new URL(page.url()).pathname).toBe('/story/episodes');
+    expect(views(await control({})) - views(before)).toBe(1);
   });
 
   it('with line 1 refused a movie plays from line 2, and leaving reports the position', async () => {

@@ -1,24 +1,44 @@
-// The "/play" page: the host's reporter around the video play page it feeds.
-import { useEffect, useRef } from 'react';
+// The "/play" page: the host's reporter around the video play page it feeds, or, for a short
+// drama, the drama page, which a link without a type moves over to the story player once.
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { watchHistoryRepositoryProvider } from '../../api/account';
+import { videoRepositoryProvider } from '../../api/media';
 import type { CoverOrientation } from '../../api/models';
-import { analyticsSinkProvider, localStorageProvider } from '../../foundation';
+import {
+  analyticsSinkProvider,
+  engagementSourceProvider,
+  localStorageProvider,
+} from '../../foundation';
 import { clockProvider } from '../../platform/clock';
 import { useContainer } from '../../platform/container';
-import { appLifecycle } from '../../platform/lifecycle';
-import { PlayEntryState, type PlayEntryRoute } from '../play-entry-state';
+import { addPostFrameCallback, appLifecycle } from '../../platform/lifecycle';
+import { useViewContext } from '../../ui-kit';
+import { PlayEntryState, isShortDramaType, type PlayEntryRoute } from '../play-entry-state';
+import { activePlaybackRegistryProvider } from '../registry';
+import { useListenable } from '../views/use-platform-value';
 import { VideoPlayPage } from './video-play-page';
+
+/** Where a short drama goes: the story player's location and route extra for the found type. */
+export type StoryHandOver = (type: string) => {
+  readonly location: string;
+  readonly extra: unknown;
+};
 
 export interface PlayEntryPageProps extends PlayEntryRoute {
   readonly title: string;
   readonly coverUrl?: string;
   readonly coverOrientation?: CoverOrientation;
+  /** The short-drama page for the same arguments. */
+  readonly dramaPage?: ReactNode;
+  readonly storyHandOver?: StoryHandOver;
 }
 
 export function PlayEntryPage(props: PlayEntryPageProps) {
   const container = useContainer();
-  const host = useRef<PlayEntryState | null>(null);
-  const { videoId, episodeId, episodeNumber } = props;
+  const ctx = useViewContext();
+  const [host, setHost] = useState<PlayEntryState | null>(null);
+  const { videoId, episodeId, episodeNumber, contentType, isStory } = props;
+  useListenable(host);
 
   useEffect(() => {
     const made = new PlayEntryState(
@@ -26,6 +46,8 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
         videoId,
         ...(episodeId === undefined ? {} : { episodeId }),
         ...(episodeNumber === undefined ? {} : { episodeNumber }),
+        ...(contentType === undefined ? {} : { contentType }),
+        ...(isStory === undefined ? {} : { isStory }),
       },
       {
         history: container.read(watchHistoryRepositoryProvider),
@@ -33,15 +55,39 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
         store: container.read(localStorageProvider),
         lifecycle: appLifecycle(),
         clock: container.read(clockProvider),
+        recordView: (id) => container.read(engagementSourceProvider).recordView(id),
+        fetchVideoType: async (id) =>
+          (await container.read(videoRepositoryProvider).fetchDetail(id)).videoType,
       },
     );
-    host.current = made;
-    return () => {
-      if (host.current === made) host.current = null;
-      void made.dispose();
-    };
-  }, [container, videoId, episodeId, episodeNumber]);
+    // Made after mounting: it records a view and observes the app, once per mounted page.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setHost(made);
+    return () => void made.dispose();
+  }, [container, videoId, episodeId, episodeNumber, contentType, isStory]);
 
+  const kind = host?.contentType ?? contentType ?? null;
+  const drama = isShortDramaType(kind);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+  // Scheduled once; a rebuild before the frame neither cancels nor repeats it.
+  useEffect(() => {
+    if (!drama || host === null || !props.storyHandOver || !host.takeHandOver()) return;
+    const target = props.storyHandOver(host.contentType ?? '');
+    const router = ctx.router;
+    addPostFrameCallback(() => {
+      if (!mounted.current || !router) return;
+      container.read(activePlaybackRegistryProvider).stopAllPlayback();
+      void router.replaceTop(target.location, target.extra);
+    });
+  });
+
+  if (drama && props.dramaPage !== undefined) return props.dramaPage;
   return (
     <VideoPlayPage
       route={{
@@ -55,10 +101,8 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
           : { coverOrientation: props.coverOrientation }),
         autoplay: true,
       }}
-      onProgress={(position, duration, id, n) =>
-        host.current?.onProgress(position, duration, id, n)
-      }
-      onEpisodeChanged={(id, n) => host.current?.setEpisodeSource(id, n)}
+      onProgress={(position, duration, id, n) => host?.onProgress(position, duration, id, n)}
+      onEpisodeChanged={(id, n) => host?.setEpisodeSource(id, n)}
     />
   );
 }

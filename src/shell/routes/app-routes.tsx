@@ -9,7 +9,13 @@ import type {
   RouteState,
   ShellDef,
 } from '../../platform/navigation';
-import { RouteTable, StackRouter, launchLocation, withPath } from '../../platform/navigation';
+import {
+  RouteTable,
+  StackRouter,
+  formatLocation,
+  launchLocation,
+  withPath,
+} from '../../platform/navigation';
 import { AuthPageArgs } from '../../account';
 import { CommunityPlayArgs } from '../../community';
 import { BookDetailSeed, MediaWorksRouteSeed, kindAccentTheme } from '../../media';
@@ -265,12 +271,27 @@ function contentRoutes(): RouteDef[] {
         return <PlayAccentTheme args={args}>{page}</PlayAccentTheme>;
       },
     );
+  // "/play" loads the drama placeholder with it: a short drama shows that page in its place.
+  const playModules = () =>
+    Promise.all([playerPages(), placeholders()]).then(([p, h]) => ({ ...p, ...h }));
   const playRoute: RouteDef = {
     path: '/play',
     name: 'play',
-    load: lazyPage(playerPages, ({ PlayEntryPage }, s) => {
+    load: lazyPage(playModules, ({ PlayEntryPage, RoutePlaceholder }, s) => {
       const args = playArgs(s);
       if (!args) return deepLinkFallbackPage('/play', s.location);
+      const storyHandOver = (type: string) => {
+        const story = new StoryEpisodesArgs({
+          vid: args.videoId,
+          eid: args.episodeId ?? '',
+          title: args.title,
+          type,
+          ...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl }),
+          uploaderFollowed: args.uploaderFollowed,
+          episodeChosen: (args.episodeId ?? '').trim() !== '',
+        });
+        return { location: formatLocation('/story/episodes', story.toQuery()), extra: story };
+      };
       return (
         <PlayAccentTheme args={args}>
           {routePageFor(
@@ -280,11 +301,15 @@ function contentRoutes(): RouteDef[] {
               videoId={args.videoId}
               {...(args.episodeId === undefined ? {} : { episodeId: args.episodeId })}
               {...(args.episodeNumber === undefined ? {} : { episodeNumber: args.episodeNumber })}
+              {...(args.contentType === undefined ? {} : { contentType: args.contentType })}
+              isStory={args.isStory}
               title={args.title}
               {...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl })}
               {...(args.coverOrientation === undefined
                 ? {}
                 : { coverOrientation: args.coverOrientation })}
+              dramaPage={<RoutePlaceholder name="drama" args={{ ...args }} />}
+              storyHandOver={storyHandOver}
             />,
           )}
         </PlayAccentTheme>
