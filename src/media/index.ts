@@ -126,9 +126,6 @@ export {
 } from './comments/comment-rows';
 export { bookCoverImage, imageWidthBucket } from './book-cover-image';
 export { WorkListRow, workListCoverWidth, type WorkListRowProps } from './work-list-row';
-export {
-  DelistedContentDialog,
-  DelistedContentPage,
-  showDelistedDialog,
-} from './delisted-content';
+export { DelistedContentDialog, DelistedContentPage, showDelistedDialog } from './delisted-content';
 export { VideoDetailPanel, type VideoDetailPanelProps } from './video-detail-panel';
+export { lastEpisodeKey, lastEpisodeNoKey, localResumePoint } from './local-resume-point';

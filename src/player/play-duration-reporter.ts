@@ -3,22 +3,9 @@
 import type { WatchHistoryApi } from '../api/account';
 import { AnalyticsEvent, type AnalyticsSink, type KeyValueStore } from '../foundation';
 import { systemClock, type Clock } from '../platform/clock';
+import { lastEpisodeKey, lastEpisodeNoKey } from '../media';
 
-export const lastEpisodeKey = (videoId: string): string => `lastEp.${videoId}`;
-export const lastEpisodeNoKey = (videoId: string): string => `lastEpNo.${videoId}`;
-
-/** Where a series was left on this device: the keys the reporter writes; "0" and below 1 are none. */
-export function localResumePoint(
-  store: Pick<KeyValueStore, 'getAny'> | null,
-  videoId: string,
-): { readonly episodeId: string | null; readonly episodeNumber: number | null } {
-  const id = store?.getAny(lastEpisodeKey(videoId))?.value;
-  const no = store?.getAny(lastEpisodeNoKey(videoId))?.value;
-  return {
-    episodeId: typeof id === 'string' && id.trim() !== '' && id.trim() !== '0' ? id.trim() : null,
-    episodeNumber: typeof no === 'number' && no >= 1 ? Math.trunc(no) : null,
-  };
-}
+export { lastEpisodeKey, lastEpisodeNoKey } from '../media';
 
 export type PlayContentKind = 'EPISODE' | 'VIDEO';
 

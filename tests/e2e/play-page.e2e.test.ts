@@ -55,6 +55,18 @@ describe('the play page in the built app', () => {
     await screenshot(page, 'play-page-fullscreen');
   });
 
+  it('a long series shows its title, status line and the picker under the player', async () => {
+    const { page } = session;
+    await page.goto(app('/play?vid=2990&type=TV_SERIES'));
+    const picker = page.locator('[data-key="videoDetailEpisodes"]');
+    await picker.waitFor({ timeout: 30_000 });
+    await page.getByText('共 1234 集').first().waitFor({ timeout: 15_000 });
+    await page.locator('[data-key="videoDetailPlayCta"]').waitFor();
+    await playing(0.5);
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'e2e-play-detail');
+  });
+
   it('a short drama linked without its type moves over to the story player once', async () => {
     const { page } = session;
     const before = await control({});

@@ -8,11 +8,15 @@ import {
   showPopupAdQueued,
 } from '../../ads';
 import { analyticsSinkProvider, localStorageProvider, loggerProvider } from '../../foundation';
-import { applyEpisodeAccess, episodeCacheProvider, episodeEntitlementQuery } from '../../media';
+import {
+  applyEpisodeAccess,
+  episodeCacheProvider,
+  episodeEntitlementQuery,
+  localResumePoint,
+} from '../../media';
 import { entitlementBatchProvider, UnlockGate } from '../../pay';
 import type { Container } from '../../platform/container';
 import { showAppToast } from '../../ui-kit';
-import { localResumePoint } from '../play-duration-reporter';
 import { exchangePlayTicket } from '../play-ticket';
 import type { VideoPlayPageDeps } from '../video-play-page-controller';
 import { watchHistoryStoreProvider } from '../watch-history';

@@ -1,0 +1,18 @@
+// Where a series was left on this device: the keys the player's reporter writes.
+import type { KeyValueStore } from '../foundation';
+
+export const lastEpisodeKey = (videoId: string): string => `lastEp.${videoId}`;
+export const lastEpisodeNoKey = (videoId: string): string => `lastEpNo.${videoId}`;
+
+/** The last episode id (none when empty or "0") and number (none below 1) of a video. */
+export function localResumePoint(
+  store: Pick<KeyValueStore, 'getAny'> | null,
+  videoId: string,
+): { readonly episodeId: string | null; readonly episodeNumber: number | null } {
+  const id = store?.getAny(lastEpisodeKey(videoId))?.value;
+  const no = store?.getAny(lastEpisodeNoKey(videoId))?.value;
+  return {
+    episodeId: typeof id === 'string' && id.trim() !== '' && id.trim() !== '0' ? id.trim() : null,
+    episodeNumber: typeof no === 'number' && no >= 1 ? Math.trunc(no) : null,
+  };
+}
