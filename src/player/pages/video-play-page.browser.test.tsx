@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ApiException } from '../../api/core';
 import { payServiceProvider } from '../../api/pay';
-import { MemoryKvStore } from '../../foundation';
+import { MemoryKvStore, localStorageProvider } from '../../foundation';
 import { RecordingLogger } from '../../foundation/test-support/recording-logger';
 import { systemClock } from '../../platform/clock';
 import { createContainer } from '../../platform/container';
@@ -76,6 +76,7 @@ describe('the video play page', () => {
         zhUiStringsOverride(),
         ...galleryImageOverrides(),
         videoDetailProvider.overrideWith(() => new Promise(() => {})),
+        localStorageProvider.overrideWithValue(new MemoryKvStore()),
         payServiceProvider.overrideWithValue({
           fetchEntitlement: () => new Promise(() => {}),
         } as never),
@@ -83,15 +84,17 @@ describe('the video play page', () => {
     });
     const harness = overlayHarness({
       page: (
-        <div style={{ position: 'relative', width: 390, height: 844 }}>
-          <VideoPlayPage
-            route={{ title: '星河远航', videoId: 'v1', episodeId: 'e1' }}
-            onProgress={() => {}}
-            onEpisodeChanged={() => {}}
-            deps={f.deps}
-            playerEnvironment={environment(factory)}
-          />
-        </div>
+        <PlayerHarness container={container}>
+          <div style={{ position: 'relative', width: 390, height: 844 }}>
+            <VideoPlayPage
+              route={{ title: '星河远航', videoId: 'v1', episodeId: 'e1' }}
+              onProgress={() => {}}
+              onEpisodeChanged={() => {}}
+              deps={f.deps}
+              playerEnvironment={environment(factory)}
+            />
+          </div>
+        </PlayerHarness>
       ),
     });
     const screen = await render(
@@ -106,6 +109,6 @@ describe('the video play page', () => {
     expect(q('playPendingView')).toBeNull();
     await expect.poll(() => factory.players.length).toBe(1);
     expect(factory.players[0]!.source.url).toBe('https://cdn.test/e1.m3u8');
-    expect(q('videoDetailPanel')!.textContent).toBe('星河远航');
+    expect(q('videoDetailTitle')!.textContent).toBe('星河远航');
   });
 });
