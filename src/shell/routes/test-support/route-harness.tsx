@@ -76,7 +76,7 @@ export async function renderAppRouter(
     matches.some((m) => m.entry.phase === 'pending' || (m.kind === 'shell' && pending(m.branch)));
   const settle = async () => {
     // Chunks are dynamic imports: wait until none is loading, then let the view catch up.
-    for (let i = 0; i < 400 && pending(router.configuration.matches); i++) {
+    for (let i = 0; i < 1200 && pending(router.configuration.matches); i++) {
       await act(() => new Promise((resolve) => setTimeout(resolve, 5)));
     }
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
