@@ -6,8 +6,6 @@ interface TestRouter {
   pop(): void;
 }
 
-const historyPost = 'POST /api/portal/v1/user/history';
-
 // "/play" in the built app: the ticket, the stream on the chosen line and the player.
 describe('the play page in the built app', () => {
   let session: MobileSession;
@@ -93,12 +91,16 @@ describe('the play page in the built app', () => {
     await page.locator('[data-key="app.ready"]').waitFor({ timeout: 30_000 });
 
     const segmentHosts = new Set<string>();
+    // Counted in the page: other files share the backend and may reset its request counts.
+    const historyPosts: number[] = [];
     page.on('requestfinished', (request) => {
       const url = new URL(request.url());
       if (url.pathname.startsWith('/m3f/hls/')) segmentHosts.add(url.hostname);
+      if (request.method() === 'POST' && url.pathname === '/api/portal/v1/user/history') {
+        void request.response().then((r) => r && historyPosts.push(r.status()));
+      }
     });
     await control({ host: '127.0.0.7', mode: 'refuse' });
-    const before = (await control({})).requests[historyPost] ?? 0;
     await page.evaluate(() => {
       void (window as unknown as { marloTestRouter: TestRouter }).marloTestRouter.push(
         '/play?vid=3001',
@@ -108,15 +110,12 @@ describe('the play page in the built app', () => {
     await playing(1);
     expect([...segmentHosts]).toEqual(['127.0.0.8']);
 
+    const beforeLeaving = historyPosts.length;
     await page.evaluate(() => {
       (window as unknown as { marloTestRouter: TestRouter }).marloTestRouter.pop();
     });
     await page.locator('[data-key="videoPlayPage"]').waitFor({ state: 'detached' });
-    await expect
-      .poll(async () => ((await control({})).requests[historyPost] ?? 0) - before, {
-        timeout: 10_000,
-      })
-      .toBeGreaterThanOrEqual(1);
+    await expect.poll(() => historyPosts.slice(beforeLeaving), { timeout: 10_000 }).toContain(200);
     await control({ host: '127.0.0.7', mode: 'ok' });
   });
 });
