@@ -23,7 +23,7 @@ import {
   useViewContext,
   withOpacity,
 } from '../ui-kit';
-import { DelistedContentPage } from './delisted-content-page';
+import { DelistedContentPage } from './delisted-content';
 import { applyEpisodeAccess, episodeEntitlementQuery } from './episode-access';
 import { episodeCacheProvider } from './episode-cache-provider';
 import { EpisodePicker } from './episode-picker/episode-picker';
@@ -85,7 +85,7 @@ export function VideoDetailPanel(props: VideoDetailPanelProps) {
       <DelistedContentPage
         contentId={videoId}
         onRetry={() => container.invalidate(videoDetailProvider(videoId))}
-        onBack={() => {
+        onRemoved={() => {
           if (ctx.mounted && ctx.router?.canPop()) ctx.router.pop();
         }}
       />
