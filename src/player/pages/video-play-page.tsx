@@ -58,6 +58,8 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
     return () => {
       mounted = false;
       made.dispose();
+      // A page that goes while fullscreen must not leave back swallowed for the next one.
+      fullscreenFlag.value = false;
     };
   }, [container]);
 
