@@ -28,7 +28,9 @@ import { applyEpisodeAccess, episodeEntitlementQuery } from './episode-access';
 import { episodeCacheProvider } from './episode-cache-provider';
 import { EpisodePicker } from './episode-picker/episode-picker';
 import { localResumePoint } from './local-resume-point';
-import { videoDetailProvider } from './video-detail-providers';
+import { MediaWorksRouteSeed } from './media-works-route-seed';
+import { VideoCastRail, actorPageLocation } from './video-cast-rail';
+import { videoActorsProvider, videoDetailProvider } from './video-detail-providers';
 import {
   VideoDetailState,
   detailPlayLabel,
@@ -226,6 +228,7 @@ function PanelBody(
           {about}
         </div>
       )}
+      {state?.deferredReady === true && <DeferredCast videoId={videoId} />}
       {state !== null && page.length > 0 && (
         <div
           data-key="videoDetailEpisodes"
@@ -298,6 +301,26 @@ function PanelBody(
         </div>
       )}
     </div>
+  );
+}
+
+/** Actors load one frame after the panel; a tap opens the actor's works. */
+function DeferredCast({ videoId }: { readonly videoId: string }) {
+  const ctx = useViewContext();
+  const actors = useWatch(videoActorsProvider(videoId));
+  if (actors.kind !== 'data') return null;
+  return (
+    <VideoCastRail
+      actors={actors.value}
+      onActorTap={(actor) => {
+        const location = actorPageLocation(actor);
+        if (location === undefined || !ctx.router) return;
+        void ctx.router.push(
+          location,
+          new MediaWorksRouteSeed({ title: actor.name, coverUrl: actor.avatarUrl }),
+        );
+      }}
+    />
   );
 }
 

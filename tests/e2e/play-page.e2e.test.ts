@@ -60,9 +60,15 @@ describe('the play page in the built app', () => {
     await picker.waitFor({ timeout: 30_000 });
     await page.getByText('共 1234 集').first().waitFor({ timeout: 15_000 });
     await page.locator('[data-key="videoDetailPlayCta"]').waitFor();
+    await page.locator('[data-key="videoDetailCastRail"]').waitFor({ timeout: 15_000 });
     await playing(0.5);
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'e2e-play-detail');
+    await page
+      .locator('[data-key="videoDetailCastRail"] [data-key^="videoDetailActor."]')
+      .first()
+      .click();
+    await page.waitForURL((u) => u.pathname.startsWith('/actor/'), { timeout: 15_000 });
   });
 
   it('a short drama linked without its type moves over to the story player once', async () => {
