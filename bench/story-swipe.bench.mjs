@@ -60,6 +60,8 @@ function measureNext(kind) {
       : document.querySelectorAll('video')[Number(document.body.dataset.current)];
   const before = keyOf();
   return new Promise((resolve) => {
+    // A swipe that never shows a new frame counts as a miss instead of hanging the run.
+    setTimeout(() => resolve(null), 5000);
     const onSettle = () => {
       pager.removeEventListener('scrollend', onSettle);
       const t0 = performance.now();
@@ -107,17 +109,20 @@ async function runPage(browser, url, kind, ready) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const times = [];
+  let misses = 0;
   for (const step of SCRIPT.slice(0, SWIPES)) {
     const measured = page.evaluate(measureNext, kind);
     await page.waitForTimeout(50);
     await swipe(cdp, step > 0 ? -460 : 460);
-    times.push(await measured);
+    const t = await measured;
+    if (t === null) misses++;
+    else times.push(t);
     await page.waitForTimeout(700);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   const { most, longTasks } = await page.evaluate(() => window.__bench);
   await context.close();
-  return { times, most, longTasks };
+  return { times, most, longTasks, misses };
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
@@ -173,6 +178,7 @@ export async function run() {
       `ours (test page, free=1): median ${ms(median(ours.times))}, p95 ${ms(p95(ours.times))} (goal ≤ ${GOAL_MS} ms)${median(ours.times) <= GOAL_MS ? '' : '  ABOVE GOAL'}`,
       `bare hls.js scroller:     median ${ms(median(bare.times))}, p95 ${ms(p95(bare.times))}`,
       `ratio ours / bare (medians): ${ratio.toFixed(2)}x`,
+      `swipes without a new frame within 5 s: ours ${ours.misses}, bare ${bare.misses}`,
       `main-thread tasks over ${LONG_TASK_MS} ms, ours: ${longOurs.length === 0 ? 'none' : longOurs.join(', ') + ' ms  ABOVE GOAL'}`,
       `main-thread tasks over ${LONG_TASK_MS} ms, bare: ${bare.longTasks.length === 0 ? 'none' : bare.longTasks.join(', ') + ' ms'}`,
       `most live media elements, ours: ${ours.most} (goal ≤ ${MAX_ELEMENTS})${ours.most <= MAX_ELEMENTS ? '' : '  ABOVE GOAL'}; bare: ${bare.most}`,

@@ -94,10 +94,10 @@ describe('StoryPlayerPool windows and tickets', () => {
   it('after switchTo(5) only slots 4, 5 and 6 live, and the others are disposed', async () => {
     const r = new PoolRig({ items: feedItems(10) });
     await r.pool.activate(0, true);
-    await r.settle(1);
+    await r.settle(2);
     const early = [...r.playersOf('0'), ...r.playersOf('1')];
     await r.pool.switchTo(5);
-    await r.settle(1);
+    await r.settle(2);
     expect([...r.pool.slots.keys()].sort()).toEqual([4, 5, 6]);
     expect(early.every((p) => p.disposed)).toBe(true);
     expect(r.playerAt(5)?.calls).toContain('play');
@@ -165,7 +165,7 @@ describe('StoryPlayerPool play state', () => {
   it('forwards watched seconds only for the current slot while active and not paused', async () => {
     const r = new PoolRig();
     await r.pool.activate(0, true);
-    await r.settle(1);
+    await r.settle(2);
     const current = r.pool.slotAt(0)!.controller!;
     const neighbour = r.pool.slotAt(1)!.controller!;
     current.onWatchedSeconds?.(3);
@@ -181,7 +181,7 @@ describe('StoryPlayerPool play state', () => {
   it('reports an end once per item, for the current slot only', async () => {
     const r = new PoolRig();
     await r.pool.activate(0, true);
-    await r.settle(1);
+    await r.settle(2);
     r.pool.slotAt(1)!.controller!.ended.value = true;
     const c = r.pool.slotAt(0)!.controller!;
     c.ended.value = true;

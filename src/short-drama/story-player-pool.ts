@@ -172,9 +172,10 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
       this.onItemChanged?.(item);
     }
     const current = this.prepare(index, autoplay && this.active && !this.paused);
-    // Neighbours after the frame: the settle's task stays short, and the pruned players are
-    // gone by then, so the page never holds more than three. Only the current one is awaited.
-    this.afterFrame(() => {
+    // Neighbours a frame later: the settle's task and the current item's start stay short, and
+    // the pruned players are gone by then, so the page never holds more than three. Only the
+    // current one is awaited.
+    this.afterFrames(2, () => {
       if (!this.mounted || this.currentIndex !== index) return;
       for (const j of [index - 1, index + 1]) {
         const neighbour = this.items[j];
@@ -190,9 +191,15 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
     this.options.engine.frames.requestFrame();
   }
 
+  /** After `n` frames: the current item's play, asked after one frame, goes first. */
+  private afterFrames(n: number, fn: () => void): void {
+    if (n <= 1) this.afterFrame(fn);
+    else this.afterFrame(() => this.afterFrames(n - 1, fn));
+  }
+
   /**
    * Keeps index − 1 .. index + 1; every other slot's player is released at once and destroyed
-   * after the frame, so tearing hls.js down does not lengthen the swipe's settle.
+   * a frame later, so tearing hls.js down neither lengthens the settle nor delays the start.
    */
   prune(index: number): void {
     for (const [i, slot] of [...this.slots]) {
@@ -203,7 +210,7 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
       if (!c) continue;
       this.unlisten(c);
       this.dying.add(c);
-      this.afterFrame(() => {
+      this.afterFrames(2, () => {
         if (this.dying.delete(c)) c.dispose();
       });
     }
