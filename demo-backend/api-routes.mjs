@@ -161,7 +161,18 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
 
   const actorsOf = (w) => ACTORS.filter((a) => w.actorIds.includes(a.id));
 
-  const topicsOf = (ctx) =>
+  // What the wire carries of a topic: not its works or its scope.
+  const topicWire = (t) => ({
+    id: t.id,
+    name: t.name,
+    coverUrl: t.coverUrl,
+    coverUrls: t.coverUrls,
+    description: t.description,
+    contentCount: t.contentCount,
+    coverOrientation: t.coverOrientation,
+  });
+  // The three shared topics (801-803) every video lists, then the editorial topics of each scope.
+  const sharedTopics = (ctx) =>
     ['热播推荐', '高分佳作', '新作速递'].map((name, i) => {
       const items = ctx.catalogue.works.filter((_, k) => k % 3 === i).slice(0, 12);
       return {
@@ -172,8 +183,87 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
         description: `${name}，精选好内容`,
         contentCount: items.length,
         coverOrientation: 'PORTRAIT',
+        works: items,
       };
     });
+  const topicsOf = (ctx) => sharedTopics(ctx).map(topicWire);
+
+  // Each scope's topics: ANIME and SHORT_DRAMA have more than one page. The covers vary on
+  // purpose: none, only the single cover, the single one repeated in the list, five, three.
+  const SCOPED_TOPIC_PLAN = [
+    ['ANIME', '', 26],
+    ['SHORT_DRAMA', '', 23],
+    ['TV_SERIES', '', 4],
+    ['MOVIE', '', 4],
+    ['MANGA', '', 4],
+    ['NOVEL', '', 4],
+    ['SHORT_DRAMA', 'UP_SHORT_DRAMA', 5],
+    ['TV_SERIES', 'UP_VIDEO', 5],
+  ];
+  const TOPIC_NAMES = [
+    '热血',
+    '治愈',
+    '悬疑',
+    '甜宠',
+    '逆袭',
+    '古风',
+    '科幻',
+    '青春',
+    '奇幻',
+    '爆笑',
+  ];
+  let scopedTopicCache;
+  const scopedTopics = (ctx) => {
+    if (scopedTopicCache) return scopedTopicCache;
+    const out = [];
+    let next = 900;
+    for (const [kind, uploaderType, count] of SCOPED_TOPIC_PLAN) {
+      const pool = ctx.catalogue.works.filter((w) => w.videoType === kind);
+      for (let n = 0; n < count; n++) {
+        const works = pool.filter((_, k) => (k + n) % 3 === 0).slice(0, 8);
+        const covers = works.map((w) => w.coverUrl);
+        const variant = n % 5;
+        const first = covers[0] ?? '';
+        out.push({
+          id: String(next++),
+          name: `${TOPIC_NAMES[n % TOPIC_NAMES.length]}${uploaderType ? '创作' : ''}专题 ${n + 1}`,
+          coverUrl: variant === 0 ? '' : first,
+          coverUrls:
+            variant === 0 || variant === 1
+              ? []
+              : variant === 2
+                ? [first, covers[1] ?? first]
+                : variant === 3
+                  ? covers.slice(0, 5)
+                  : covers.slice(1, 4),
+          description:
+            n % 6 === 5 ? '' : `精选${works.length}部${TOPIC_NAMES[n % TOPIC_NAMES.length]}佳作`,
+          contentCount: n % 7 === 6 ? 0 : works.length,
+          coverOrientation: n % 4 === 1 ? 'LANDSCAPE' : 'PORTRAIT',
+          videoType: kind,
+          uploaderType,
+          works,
+        });
+      }
+    }
+    scopedTopicCache = out;
+    return out;
+  };
+  const topicsInScope = (ctx) => {
+    const uploaderType = (ctx.query.get('uploaderType') ?? '').trim();
+    const videoType = normalizeKind(ctx.query.get('videoType'));
+    const all = scopedTopics(ctx);
+    if (uploaderType) return all.filter((t) => t.uploaderType === uploaderType);
+    if (videoType) return all.filter((t) => !t.uploaderType && t.videoType === videoType);
+    return [...sharedTopics(ctx), ...all.filter((t) => !t.uploaderType)];
+  };
+
+  // An uploader type's works: the even ids of its base kind (UP_VIDEO: the long-video kinds).
+  const uploaderWorks = (ctx, uploaderType) => {
+    const base = normalizeKind(String(uploaderType).replace(/^UP_/, ''));
+    const kinds = base === 'VIDEO' ? new Set(['TV_SERIES', 'MOVIE', 'VARIETY']) : new Set([base]);
+    return ctx.catalogue.works.filter((w) => kinds.has(w.videoType) && Number(w.id) % 2 === 0);
+  };
 
   const filterWorks = (ctx, { type, genre, categoryId, accessType, serialStatus }) =>
     ctx.catalogue.works.filter(
@@ -406,34 +496,75 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     on(method, pattern, handler);
   }
 
+  // Covers of every shape, each served at its stated size; besides the content banners an in-app
+  // link, an https link and one with neither.
+  const BANNER_SHAPES = [
+    ['PORTRAIT', 600, 800],
+    ['LANDSCAPE', 1280, 720],
+    ['SQUARE', 1080, 1080],
+    ['PORTRAIT', 540, 720],
+    ['LANDSCAPE', 750, 420],
+  ];
+  const BADGES = ['独家', '', '新上线', '', '热门'];
   on('GET', '/api/portal/v1/home/banners', (ctx) => {
-    const type = ctx.query.get('videoType') ?? '';
-    return filterWorks(ctx, { type })
-      .filter((_, i) => i % 9 === 0)
-      .slice(0, 6)
-      .map((w, i) => ({
+    const uploaderType = (ctx.query.get('uploaderType') ?? '').trim();
+    const tree = (ctx.query.get('categoryTreeId') ?? '').trim();
+    const pool = uploaderType
+      ? uploaderWorks(ctx, uploaderType)
+      : filterWorks(ctx, { type: ctx.query.get('videoType') ?? '', categoryId: tree });
+    const picked = pool.filter((_, i) => i % 9 === 0).slice(0, 5);
+    const banners = picked.map((w, i) => {
+      const [orientation, width, height] = BANNER_SHAPES[i % BANNER_SHAPES.length];
+      const textOnlyTags = i === 1;
+      return {
         id: `b${w.id}`,
         title: w.title,
-        coverUrl: `/img/banners/${w.id}.png`,
+        coverUrl: `/img/banners/${w.id}-${width}x${height}.png`,
         linkUrl: '',
         contentId: w.id,
         videoType: w.videoType,
         subtitle: w.genre.replace(/,/g, ' · '),
         description: w.description,
-        tags: w.genre.replace(/,/g, ' '),
-        tagItems: w.tagItems,
+        tags: textOnlyTags ? w.genre.replace(/,/g, ', ') + '/精选' : w.genre.replace(/,/g, ' '),
+        tagItems: textOnlyTags ? [] : w.tagItems,
         region: w.region,
         releaseYear: w.releaseYear,
         scoreDouban: w.scoreDouban,
-        totalEpisodes: w.totalEpisodes ?? null,
+        totalEpisodes: i === 3 ? 1 : (w.totalEpisodes ?? null),
         viewCount: w.viewCount,
         airingStatus: w.airingStatus,
         accessType: w.accessType,
-        coverOrientation: 'LANDSCAPE',
-        coverWidth: 750,
-        coverHeight: 420,
-        hotRank: i + 1,
-      }));
+        coverOrientation: orientation,
+        coverWidth: width,
+        coverHeight: height,
+        badge: BADGES[i % BADGES.length],
+        hotRank: i < 3 ? i + 1 : null,
+      };
+    });
+    const art = picked[0];
+    if (!art) return banners;
+    const linkBanner = (id, title, linkUrl) => ({
+      id,
+      title,
+      coverUrl: `/img/banners/${art.id}-750x420.png`,
+      linkUrl,
+      videoType: '',
+      subtitle: '',
+      description: '',
+      tags: '',
+      tagItems: [],
+      accessType: 'FREE',
+      coverOrientation: 'LANDSCAPE',
+      coverWidth: 750,
+      coverHeight: 420,
+      badge: '活动',
+    });
+    return [
+      ...banners,
+      linkBanner('blink-app', '精彩视频合集', '/tab/video'),
+      linkBanner('blink-web', '官方活动', 'https://example.com/promo'),
+      linkBanner('blink-none', '敬请期待', ''),
+    ];
   });
 
   on('GET', '/api/portal/v1/search', (ctx) => {
@@ -536,14 +667,42 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     const page = pageOf(sortWorks(list, ctx.query.get('sort')), ctx.query, 24);
     return { ...page, items: page.items.map((w) => cardOf(w)) };
   });
+  // Three stable orders, one per period; every 13th work has no view count on this list.
+  const HOT_ORDERS = {
+    day: (w) => w.viewCount,
+    week: (w) => w.likeCount,
+    month: (w) => w.collectCount,
+  };
   on('GET', '/api/portal/v1/media/videos/hot', (ctx) => {
-    const limit = Math.max(1, Math.min(100, intParam(ctx.query, 'limit', 20)));
-    // The hot list's `type` is the server's own code; one the catalogue has no works of ranks all.
-    const videos = ctx.catalogue.works.filter((w) => !BOOK_KINDS.has(w.videoType));
-    const typed = videos.filter((w) => matchesType(w, ctx.query.get('type') ?? ''));
-    return sortWorks(typed.length > 0 ? typed : videos, 'hot')
+    const limit = Math.max(1, Math.min(50, intParam(ctx.query, 'limit', 20)));
+    const order = HOT_ORDERS[String(ctx.query.get('period') ?? 'day')] ?? HOT_ORDERS.day;
+    const uploaderType = (ctx.query.get('uploaderType') ?? '').trim();
+    let list;
+    if (uploaderType) {
+      // The uploader scope ignores the type and the category.
+      list = uploaderWorks(ctx, uploaderType);
+    } else {
+      // The hot list's `type` is the server's own code; one the catalogue has no works of ranks all.
+      const videos = ctx.catalogue.works.filter((w) => !BOOK_KINDS.has(w.videoType));
+      const typed = videos.filter((w) => matchesType(w, ctx.query.get('type') ?? ''));
+      list = typed.length > 0 ? typed : videos;
+      const tree = (ctx.query.get('categoryTreeId') ?? '').trim();
+      if (tree) {
+        list = list.filter(
+          (w) =>
+            w.categoryId === tree ||
+            CATEGORIES.some((c) => c.id === w.categoryId && c.parentId === tree),
+        );
+      }
+    }
+    return [...list]
+      .sort((a, b) => order(b) - order(a) || Number(a.id) - Number(b.id))
       .slice(0, limit)
-      .map((w) => cardOf(w));
+      .map((w) => {
+        const card = cardOf(w);
+        if (Number(w.id) % 13 === 0) delete card.viewCount;
+        return card;
+      });
   });
   on('GET', '/api/portal/v1/media/videos/facets', (ctx) => {
     const list = filterWorks(ctx, { type: ctx.query.get('videoType') ?? '' });
@@ -692,12 +851,13 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     { code: 'ACG', name: '二次元', videoTypes: ['ANIME', 'MANGA'] },
     { code: 'READ', name: '阅读', videoTypes: ['MANGA', 'NOVEL'] },
   ]);
-  on('GET', '/api/portal/v1/media/topics', (ctx) => pageOf(topicsOf(ctx), ctx.query, 20).items);
+  on('GET', '/api/portal/v1/media/topics', (ctx) =>
+    pageOf(topicsInScope(ctx), ctx.query, 20).items.map(topicWire),
+  );
   on('GET', '/api/portal/v1/media/topics/:id/videos', (ctx) => {
-    const i = Number(ctx.params.id) - 801;
-    if (!(i >= 0 && i < 3)) throw notFound();
-    const list = ctx.catalogue.works.filter((_, k) => k % 3 === i).slice(0, 12);
-    const page = pageOf(list, ctx.query, 24);
+    const topic = [...sharedTopics(ctx), ...scopedTopics(ctx)].find((t) => t.id === ctx.params.id);
+    if (!topic) throw notFound();
+    const page = pageOf(topic.works, ctx.query, 24);
     return { ...page, items: page.items.map((w) => cardOf(w)) };
   });
   on('GET', '/api/portal/v1/media/tags/hot', (ctx) =>

@@ -117,6 +117,13 @@ export interface DemoControl {
   /** Starts the request counts afresh (also `POST /__control {"resetCounts": true}`). */
   resetCounts(): void;
   state(): DemoControlState;
+  /** Puts a listened chapter of a novel at the top of a user's history (test set-up). */
+  addListenedChapter(spec: {
+    readonly username: string;
+    readonly bookId?: string;
+    readonly chapterOrder?: number;
+    readonly completed?: boolean;
+  }): void;
 }
 
 export interface DemoBackend {

@@ -399,7 +399,10 @@ export async function startDemoBackend(options = {}) {
       const label = catalogue.byId.get(workId)?.id ?? id;
       const landscape =
         kind === 'covers' && catalogue.byId.get(workId)?.coverOrientation === 'LANDSCAPE';
-      const [w, h] = landscape ? [400, 225] : size;
+      // A banner may name its own size: /img/banners/<work>-<width>x<height>.png.
+      const sized = kind === 'banners' ? /-(\d{2,4})x(\d{2,4})$/.exec(id) : null;
+      if (sized && (Number(sized[1]) > 1600 || Number(sized[2]) > 1600)) return false;
+      const [w, h] = sized ? [Number(sized[1]), Number(sized[2])] : landscape ? [400, 225] : size;
       sendBytes(
         req,
         res,
@@ -628,6 +631,26 @@ export async function startDemoBackend(options = {}) {
     })),
   });
 
+  const addListenedChapter = ({ username, bookId, chapterOrder = 1, completed = false }) => {
+    const user = state.findAccount(String(username ?? ''));
+    const book = bookId
+      ? catalogue.byId.get(String(bookId))
+      : catalogue.works.find((w) => w.videoType === 'NOVEL');
+    const chapter = book ? catalogue.chaptersOf(book.id)?.[Number(chapterOrder) - 1] : undefined;
+    if (!user || !book || book.videoType !== 'NOVEL')
+      throw new Error('listenNovel: unknown user or book');
+    user.history.set(book.id, {
+      id: `h${book.id}`,
+      videoId: book.id,
+      episodeId: '',
+      chapterId: chapter?.id ?? '',
+      progressSec: 0,
+      completed: completed === true,
+      isAudio: true,
+      at: now(),
+    });
+  };
+
   const serveControl = async (host, req, res) => {
     if (req.method === 'OPTIONS') {
       answerPreflight(req, res);
@@ -665,6 +688,8 @@ export async function startDemoBackend(options = {}) {
           (name) => state.findAccount(name),
           payOrders.payUrlOf,
         );
+        // Test set-up: a novel chapter the named user listened to, newest in their history.
+        if (body.listenNovel !== undefined) addListenedChapter(body.listenNovel);
         if (body.failComments !== undefined) state.setFailingComments(body.failComments);
         if (body.failCollect !== undefined) state.failingCollects = body.failCollect === true;
         if (body.collectDelayMs !== undefined)
@@ -823,6 +848,7 @@ export async function startDemoBackend(options = {}) {
       },
       state: describe,
       setSwitches: (next) => Object.assign(switches, next),
+      addListenedChapter: (spec) => addListenedChapter(spec),
     },
     close: async () => {
       await Promise.all(hosts.map(unlisten));

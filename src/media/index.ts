@@ -56,7 +56,7 @@ export {
   mediaUserScopeProviders,
   resetEpisodeCache,
 } from './invalidate-media-detail';
-export { MediaWorksRouteSeed } from './media-works-route-seed';
+export { MediaWorksRouteSeed, worksCountLabel } from './media-works-route-seed';
 export { kindAccentPair, kindAccentTheme } from './kind-accent-theme';
 export {
   EpisodePickerGridState,

@@ -1,4 +1,4 @@
-import type { CoverOrientation } from '../api/models';
+import type { CoverOrientation, TopicSummary } from '../api/models';
 
 /** The route extra of "/topic/:id" and "/actor/:id": what the opener already shows. */
 export class MediaWorksRouteSeed {
@@ -19,4 +19,22 @@ export class MediaWorksRouteSeed {
     this.subtitle = fields.subtitle ?? '';
     this.orientation = fields.orientation ?? 'portrait';
   }
+
+  /** A topic's seed; without a type the works page asks for every kind. */
+  static fromTopic(topic: TopicSummary, videoType?: string): MediaWorksRouteSeed {
+    return new MediaWorksRouteSeed({
+      title: topic.name,
+      videoType: videoType ?? '',
+      coverUrl: topic.coverUrl,
+      description: topic.description,
+      count: topic.contentCount,
+      subtitle: '',
+      orientation: topic.coverOrientation,
+    });
+  }
+}
+
+/** "12部作品". */
+export function worksCountLabel(n: number): string {
+  return `${n}部作品`;
 }

@@ -98,3 +98,49 @@ export {
   type FeedChipBarProps,
   type SelectableChipProps,
 } from './chips/feed-chip-bar';
+export {
+  HomeBannerCarousel,
+  HomeBannerIndicator,
+  HomeBannerSection,
+  HomeBannerWideSlide,
+  type HomeBannerSectionProps,
+} from './nav/home-banner-section';
+export {
+  CircleIconButton,
+  EdgeFadeMask,
+  HomeBannerHeroCard,
+  iconFlameFill,
+  iconImageOff,
+  iconPlay,
+  iconStar,
+  iconStarFill,
+  splitBannerTags,
+} from './nav/home-banner-hero-card';
+export {
+  ContinueListeningRail,
+  HotRail,
+  HotRailSkeleton,
+  TopicsEntry,
+  hotRailHeight,
+  hotRankPagePath,
+  type SectionScope,
+} from './nav/home-sections';
+export {
+  CatalogFilterBar,
+  FilterSheet,
+  catalogFilterBarHeight,
+  filtersActive,
+  openFilterSheet,
+  type CatalogFilterBarProps,
+} from './channels/catalog-filter-bar';
+export {
+  ChannelFeedScaffold,
+  channelEmptyView,
+  channelHeadItems,
+  channelListInsets,
+  collapsingHead,
+  navRetryCard,
+  retrySiteNav,
+  type ChannelFeedScaffoldProps,
+  type ChannelHeadOptions,
+} from './channels/channel-feed-scaffold';

@@ -23,7 +23,7 @@ export {
   type ShelfFilter,
 } from './favorites-api';
 export { RestLikesApi, type LikesApi } from './likes-api';
-export { PlaybackHistoryEntry } from './playback-history-entry';
+export { PlaybackHistoryEntry, shelfItemAsVideo } from './playback-history-entry';
 export { forgetRequestBody, withSecretBody } from './secret-body';
 export {
   accountLoginPath,

@@ -60,3 +60,8 @@ export const PlaybackHistoryEntry = {
     };
   },
 };
+
+/** A shelf record as the media card its views show; the record's card is read from its own fields. */
+export function shelfItemAsVideo(entry: Pick<PlaybackHistoryEntry, 'card'>): MediaCard {
+  return entry.card;
+}

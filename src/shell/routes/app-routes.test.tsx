@@ -52,21 +52,26 @@ const routeCases: [string, string, unknown, Expect][] = [
     (h) => expect(h.page().args.mode).toBe('recommend'),
   ],
   [
-    'accents the hot list by the uploader type and passes both',
+    'accents the hot list by the uploader type',
     '/media/hot?uploaderType=%20UP%20&videoType=MOVIE',
     undefined,
     (h) => {
-      expect(h.page().args).toEqual({ uploaderType: 'UP', videoType: 'MOVIE' });
+      expect(h.current().querySelector('[data-key="hotRankPage"]')).not.toBeNull();
       expect(
         h.current().querySelector('[data-accent-kind]')!.getAttribute('data-accent-kind'),
       ).toBe('UPLOADER');
     },
   ],
   [
-    'filters topics by the video type when the uploader type is blank',
+    'accents topics by the video type when the uploader type is blank',
     '/topics?uploaderType=%20&videoType=MOVIE',
     undefined,
-    (h) => expect(h.page().args).toEqual({ videoType: 'MOVIE' }),
+    (h) => {
+      expect(h.current().querySelector('[data-key="topicsPage"]')).not.toBeNull();
+      expect(
+        h.current().querySelector('[data-accent-kind]')!.getAttribute('data-accent-kind'),
+      ).toBe('MOVIE');
+    },
   ],
   [
     'turns select-work on for "1"',

@@ -51,6 +51,7 @@ import { AppShell } from '../app-shell/app-shell';
 import { TabGlassScope } from '../category/tab-glass-scope';
 import { routeForNavCategory } from '../category/route-for-nav-category';
 import { siteNavProvider } from '../nav/site-nav';
+import { TabKind } from '../nav/nav-item';
 
 const placeholders = () => import('./route-placeholder');
 const shellPages = () => import('../category/category-pages');
@@ -61,6 +62,8 @@ const mediaPages = () => import('../../media/pages');
 const communityPages = () => import('../../community/pages');
 const playerPages = () => import('../../player/pages');
 const readerPages = () => import('../../reader/pages');
+const homePages = () => import('../nav/home-pages');
+const channelPages = () => import('../channels/channel-pages');
 
 type Args = Readonly<Record<string, unknown>>;
 
@@ -331,50 +334,76 @@ function contentRoutes(): RouteDef[] {
         ),
       ),
     },
-    placeholderRoute(
-      '/media/hot',
-      'mediaHot',
-      (s) => ({
-        videoType: queryText(s, 'videoType'),
-        uploaderType: queryText(s, 'uploaderType'),
-        categoryTreeId: queryText(s, 'categoryTreeId'),
-      }),
-      (page, s) =>
+    {
+      path: '/media/hot',
+      name: 'mediaHot',
+      load: lazyPage(homePages, ({ HotRankPage }, s) =>
         kindAccentTheme(
-          page,
+          routePageFor(
+            s,
+            <HotRankPage
+              videoType={queryText(s, 'videoType')}
+              uploaderType={queryText(s, 'uploaderType')}
+              categoryTreeId={queryText(s, 'categoryTreeId')}
+            />,
+          ),
           queryText(s, 'uploaderType') ? 'UPLOADER' : (queryText(s, 'videoType') ?? ''),
         ),
-    ),
-    placeholderRoute(
-      '/zone/coin',
-      'zoneCoin',
-      () => ({
-        contentType: 'SHORT_DRAMA',
-        access: 'COIN',
-        title: '金币专区',
-        appBarWhenCanPop: true,
-        topBar: true,
+      ),
+    },
+    {
+      path: '/zone/coin',
+      name: 'zoneCoin',
+      load: lazyPage(channelPages, ({ DramaChannelPage }, s) =>
+        kindAccentTheme(
+          routePageFor(
+            s,
+            <DramaChannelPage
+              contentType="SHORT_DRAMA"
+              fixedAccessType="COIN"
+              title="金币专区"
+              usePageAppBar
+            />,
+          ),
+          'SHORT_DRAMA',
+        ),
+      ),
+    },
+    {
+      path: '/zone/vip',
+      name: 'zoneVip',
+      load: lazyPage(channelPages, ({ DramaChannelPage }, s) =>
+        kindAccentTheme(
+          routePageFor(
+            s,
+            <DramaChannelPage
+              contentType="SHORT_DRAMA"
+              fixedAccessType="VIP"
+              title="会员专区"
+              usePageAppBar
+            />,
+          ),
+          'SHORT_DRAMA',
+        ),
+      ),
+    },
+    {
+      path: '/topics',
+      name: 'topics',
+      load: lazyPage(homePages, ({ TopicsPage }, s) => {
+        const uploaderType = queryText(s, 'uploaderType');
+        const videoType = queryText(s, 'videoType');
+        const page = routePageFor(
+          s,
+          <TopicsPage videoType={videoType} uploaderType={uploaderType} />,
+        );
+        // The uploader tab's accent in its scope, else the kind's; no scope keeps the app's.
+        if (uploaderType !== undefined) {
+          return <AccentTheme preset={TabKind.uploaderHub}>{page}</AccentTheme>;
+        }
+        return videoType !== undefined ? kindAccentTheme(page, videoType) : page;
       }),
-      (page) => kindAccentTheme(page, 'SHORT_DRAMA'),
-    ),
-    placeholderRoute(
-      '/zone/vip',
-      'zoneVip',
-      () => ({
-        contentType: 'SHORT_DRAMA',
-        access: 'VIP',
-        title: '会员专区',
-        appBarWhenCanPop: true,
-        topBar: true,
-      }),
-      (page) => kindAccentTheme(page, 'SHORT_DRAMA'),
-    ),
-    placeholderRoute(
-      '/topics',
-      'topics',
-      (s) => ({ videoType: queryText(s, 'uploaderType') ?? queryText(s, 'videoType') }),
-      (page) => <TabAccentTheme>{page}</TabAccentTheme>,
-    ),
+    },
     placeholderRoute(
       '/topic/:id',
       'topic',

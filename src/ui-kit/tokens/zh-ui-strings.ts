@@ -26,6 +26,8 @@ declare module '../../foundation/root-service-types' {
     chapterOrdinal(n: number): string;
     /** "共 N 集". */
     totalEpisodes(n: number): string;
+    /** "全 N 集": the whole run of a finished title. */
+    completeEpisodesText(n: number): string;
     /** "更新至 N 集". */
     updatedToEpisode(n: number): string;
     /** "全 N 集". */
@@ -249,6 +251,10 @@ export class ZhUiStrings implements UiStrings {
 
   totalEpisodes(n: number): string {
     return `共 ${n} 集`;
+  }
+
+  completeEpisodesText(n: number): string {
+    return `全 ${n} 集`;
   }
 
   updatedToEpisode(n: number): string {

@@ -1,0 +1,267 @@
+// The bar a channel page pins above its feed: the category tabs with the "筛选" action, the
+// sub-category chips, and the sheet that changes the other groups at once.
+import { useState } from 'react';
+import {
+  CenteredSelectionRow,
+  EdgeInsets,
+  MarloButton,
+  ScrollableTabStrip,
+  cssColor,
+  showStyledSheet,
+  useMarloColors,
+  useModalRoute,
+  useScreenSize,
+  useViewContext,
+  type ViewContext,
+} from '../../ui-kit';
+import { SelectableChip } from '../chips/feed-chip-bar';
+import { EdgeFadeMask } from '../nav/home-banner-hero-card';
+import { ChromeTextAction } from './channel-components';
+import { allOptionLabel, type FilterGroup } from './filter-groups';
+
+const gutter = 16;
+
+/** Some sheet group has a choice other than all or "latest". */
+export function filtersActive(groups: readonly FilterGroup[]): boolean {
+  return groups.some((g) => g.selected !== '' && g.selected !== 'latest');
+}
+
+/** The first row without categories: "分类" with one "全部" that does nothing. */
+export const placeholderCategoryRow: FilterGroup = {
+  label: '分类',
+  options: [{ value: '', label: allOptionLabel }],
+  selected: '',
+  onSelect: () => undefined,
+};
+
+export function catalogRowHeight(compact: boolean, chipRowStyle: boolean): number {
+  return chipRowStyle ? 42 : compact ? 40 : 44;
+}
+
+/** 44 with one row, 82 with the sub-category row. */
+export function catalogFilterBarHeight(subRow: boolean): number {
+  return subRow ? 44 + 38 : 44;
+}
+
+export interface CatalogFilterBarProps {
+  readonly showFilterAction: boolean;
+  readonly filtersBusy: boolean;
+  readonly categoryRow?: FilterGroup | undefined;
+  readonly subCategoryRow?: FilterGroup | undefined;
+  readonly compact?: boolean;
+  readonly chipRowStyle?: boolean;
+  readonly sheetGroups: readonly FilterGroup[];
+}
+
+function ChipRow({ group, testKey }: { readonly group: FilterGroup; readonly testKey: string }) {
+  const at = group.options.findIndex((o) => o.value === group.selected);
+  return (
+    <CenteredSelectionRow
+      testKey={testKey}
+      itemCount={group.options.length}
+      selectedIndex={at >= 0 ? at : 0}
+      padding={EdgeInsets.symmetric(gutter, 0)}
+      gap={8}
+      itemBuilder={(i) => {
+        const o = group.options[i]!;
+        return (
+          <SelectableChip
+            compact
+            label={o.label}
+            selected={o.value === group.selected}
+            onTap={() => group.onSelect(o.value)}
+            testKey={`feed-chip-${o.value}`}
+          />
+        );
+      }}
+    />
+  );
+}
+
+export function CatalogFilterBar({
+  showFilterAction,
+  filtersBusy,
+  categoryRow,
+  subCategoryRow,
+  compact = false,
+  chipRowStyle = false,
+  sheetGroups,
+}: CatalogFilterBarProps) {
+  const context = useViewContext();
+  const active = filtersActive(sheetGroups);
+  const second = subCategoryRow && subCategoryRow.options.length > 0 ? subCategoryRow : undefined;
+  const rowHeight = catalogRowHeight(compact, chipRowStyle);
+  const first = categoryRow ?? (sheetGroups.length > 0 ? placeholderCategoryRow : undefined);
+  const hasAction = sheetGroups.length > 0 && showFilterAction;
+  const tall = !chipRowStyle && !compact;
+  const chips = first && (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', alignItems: 'center' }}>
+      <EdgeFadeMask fade={hasAction ? 20 : 0}>
+        {chipRowStyle ? (
+          <ChipRow group={first} testKey="catalogChipRow" />
+        ) : (
+          <ScrollableTabStrip
+            labels={first.options.map((o) => o.label)}
+            values={first.options.map((o) => o.value)}
+            selected={first.selected}
+            onSelected={(v) => first.onSelect(v)}
+            compact={compact}
+            labelLift={0}
+          />
+        )}
+      </EdgeFadeMask>
+    </div>
+  );
+  return (
+    <div
+      data-key="catalogFilterBar"
+      data-active={active || undefined}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+    >
+      {(first || hasAction) && (
+        <div style={{ height: rowHeight, display: 'flex', alignItems: 'center' }}>
+          <div
+            data-key="catalogFirstRow"
+            style={{
+              height: tall ? 48 : rowHeight,
+              margin: tall ? '-2px 0' : undefined,
+              flex: 1,
+              minWidth: 0,
+              display: 'flex',
+              alignItems: 'center',
+            }}
+          >
+            {chips ?? <div style={{ flex: 1 }} />}
+            {hasAction && (
+              <ChromeTextAction
+                testKey="catalogFilterAction"
+                label="筛选"
+                iconAsset="assets/svg/filter.svg"
+                strong={active && !filtersBusy}
+                busy={filtersBusy}
+                insets={{ left: 10, right: 16 }}
+                onTap={() => void openFilterSheet(context, sheetGroups)}
+              />
+            )}
+          </div>
+        </div>
+      )}
+      {second && (
+        <div
+          data-key="catalogTertiaryRowBox"
+          style={{ height: 38, padding: '2px 0 10px', boxSizing: 'border-box' }}
+        >
+          <ChipRow group={second} testKey="catalogTertiaryRow" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+/** The sheet "筛选" over the root navigator; completes when it closes. */
+export function openFilterSheet(
+  context: ViewContext,
+  groups: readonly FilterGroup[],
+): Promise<unknown> {
+  return showStyledSheet(context, () => <FilterSheetBox groups={groups} />, {
+    title: '筛选',
+    scrollControlled: true,
+    useRootNavigator: true,
+  });
+}
+
+function FilterSheetBox({ groups }: { readonly groups: readonly FilterGroup[] }) {
+  const screen = useScreenSize();
+  return (
+    <div
+      data-key="feedFilterSheet"
+      style={{
+        maxHeight: screen.height * 0.72 - 52 - 16,
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      <FilterSheet groups={groups} />
+    </div>
+  );
+}
+
+export function FilterSheet({ groups }: { readonly groups: readonly FilterGroup[] }) {
+  const colors = useMarloColors();
+  const route = useModalRoute();
+  const [pending, setPending] = useState(() => groups.map((g) => g.selected));
+  const choose = (i: number, value: string) => {
+    if (pending[i] === value) return;
+    setPending((p) => p.map((v, j) => (j === i ? value : v)));
+  };
+  const reset = () =>
+    setPending((p) => groups.map((g, i) => (g.options.length > 0 ? g.options[0]!.value : p[i]!)));
+  const done = () => {
+    groups.forEach((g, i) => {
+      if (g.selected !== pending[i]) g.onSelect(pending[i]!);
+    });
+    route?.pop();
+  };
+  return (
+    <div data-key="filterSheet" style={{ display: 'flex', flexDirection: 'column', minHeight: 0 }}>
+      <div style={{ flex: '0 1 auto', minHeight: 0, overflowY: 'auto', paddingTop: 4 }}>
+        {groups.map((g, i) => (
+          <section key={`${g.label}-${i}`} style={{ marginTop: i === 0 ? 0 : 16 }}>
+            <div
+              style={{
+                padding: `0 ${gutter}px`,
+                fontSize: 12,
+                fontWeight: 400,
+                lineHeight: 4 / 3,
+                color: cssColor(colors.textSecondary),
+              }}
+            >
+              {g.label}
+            </div>
+            <div style={{ height: 8 }} />
+            <div
+              data-key={`filter-row-${g.label}`}
+              style={{
+                display: 'flex',
+                gap: 8,
+                overflowX: 'auto',
+                scrollbarWidth: 'none',
+                padding: `0 ${gutter}px`,
+              }}
+            >
+              {g.options.map((o) => (
+                <SelectableChip
+                  key={o.value}
+                  testKey={`filter-tag-${g.label}-${o.value}`}
+                  label={o.label}
+                  selected={o.value === pending[i]}
+                  onTap={() => choose(i, o.value)}
+                />
+              ))}
+            </div>
+          </section>
+        ))}
+      </div>
+      <div style={{ padding: gutter, display: 'flex', gap: 10 }}>
+        <div style={{ flex: 1, display: 'flex' }}>
+          <MarloButton
+            testKey="filterSheetReset"
+            label="重置"
+            tone="secondary"
+            expanded
+            onTap={reset}
+          />
+        </div>
+        <div style={{ flex: 1, display: 'flex' }}>
+          <MarloButton
+            testKey="filterSheetDone"
+            label="完成"
+            tone="primary"
+            expanded
+            onTap={done}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
