@@ -78,8 +78,7 @@ export function useTextFactor(ref: RefObject<Element | null>): number {
     if (!el) return;
     const v = Number.parseFloat(getComputedStyle(el).getPropertyValue(textFactorVarName));
     setFactor(Number.isFinite(v) && v > 0 ? v : 1);
-    // Read after every render: the factor lives in CSS, outside React's view.
-  });
+  }, [ref]);
   return factor;
 }
 
@@ -356,8 +355,7 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
     if (lines !== titleLines) setTitleLines(lines);
     const k = col.scrollHeight > box.clientHeight ? box.clientHeight / col.scrollHeight : 1;
     if (Math.abs(k - shrink) > 0.001) setShrink(k);
-    // Measured after every render; each setter only fires on a real change.
-  });
+  }, [banner, s, showChips, showDescription, titleLines, shrink]);
 
   const contentId = banner.contentId?.trim() ?? '';
   const collected = contentId !== '' && (p.counts?.collected ?? false);
