@@ -25,7 +25,8 @@ describe('the play page in the built app', () => {
     );
 
   beforeAll(async () => {
-    session = await openMobile();
+    // The shell's web view plays without a gesture; a fresh Chromium profile would not.
+    session = await openMobile({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
   });
 
   afterAll(async () => {
