@@ -92,6 +92,20 @@ describe('the gate branches', () => {
     expect(h.router.location).toBe('/item');
   });
 
+  it('nothing runs once the page is gone, even when the cashier then pops true', async () => {
+    let answer: (popped: unknown) => void = () => {};
+    const { h, gate } = await mount(() => new Promise((resolve) => (answer = resolve)));
+    let retried = 0;
+    const done = gate(vip, '1003', { onRetry: () => void retried++ });
+    for (let i = 0; i < 40 && h.cashierCalls.length === 0; i++) await settle(25);
+    expect(h.cashierCalls).toHaveLength(1);
+    unmount?.();
+    unmount = undefined;
+    answer(true);
+    await done;
+    expect(retried).toBe(0);
+  });
+
   it('a wall merely shown reports PAYWALL_VIEW once per content id and launch', async () => {
     const { events, gate } = await mount(async () => false);
     await gate(vip, '1003', { trackAsClick: false, onRetry: () => {} });
