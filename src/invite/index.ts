@@ -5,6 +5,7 @@ export {
   inviteShareTargetProvider,
 } from './invite-share-target';
 export { openInvitePage } from './open-invite-page';
+export { openInviteShare, type InviteShareHost } from './open-invite-share';
 export { GrowthPageGate, type GrowthPageGateProps } from './growth-page-gate';
 export {
   GrowthEntryTile,

@@ -20,7 +20,7 @@ import {
   type Ref,
   type Watchable,
 } from '../platform/container';
-import { InviteShareTarget } from '../invite';
+import { InviteShareTarget, openInviteShare } from '../invite';
 import {
   hapticEnabledProvider,
   marloHaptic,
@@ -197,9 +197,8 @@ export class BookDetailController extends ChangeNotifier {
   }
 
   share(book: ComicBook): void {
-    const router = this.scope.context().router;
-    void router?.push(
-      '/share',
+    openInviteShare(
+      { isMounted: this.scope.isMounted, router: () => this.scope.context().router },
       new InviteShareTarget({
         title: book.title,
         cover: book.coverUrl,

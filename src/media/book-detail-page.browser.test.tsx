@@ -23,6 +23,7 @@ import { HostManager, cdnHostManagerProvider, cdnSpeedProbe } from '../net/lines
 import { AsyncValue, ContainerScope, type Container } from '../platform/container';
 import { RouteTable, RouterView, StackRouter, type RouteState } from '../platform/navigation';
 import { readingProgressProvider } from '../reader';
+import { InviteShareTarget } from '../invite';
 import {
   MarloAssetOverrides,
   MarloColors,
@@ -116,6 +117,16 @@ async function show(id: string, seed?: BookDetailSeed, beforeRender?: () => Prom
         ),
       },
       {
+        path: '/growth/invite',
+        build: (s: RouteState) => (
+          <div data-key="invitePage">
+            {s.extra instanceof InviteShareTarget
+              ? `${s.extra.contentType}:${s.extra.contentId}:${s.extra.title}`
+              : ''}
+          </div>
+        ),
+      },
+      {
         path: '/reader/:a/:b',
         build: (s: RouteState) => <div data-page="reader">{s.location}</div>,
       },
@@ -174,6 +185,8 @@ describe('the book detail page', () => {
     await until(() => key('comicDetailTitle')?.textContent === '十三夜行记', 'loaded');
     await until(() => getComputedStyle(key('icon.detail.share.button')!).opacity === '1', 'share');
     expect(q('[data-key^="adSlotGap."]')).not.toBeNull();
+    await userEvent.click(key('icon.detail.share.button')!);
+    await until(() => key('invitePage')?.textContent === 'COMIC:5913:十三夜行记', 'invite page');
   });
 
   it.each([{ name: 'no seed', seed: undefined, expect: 'detailPageSkeleton' }])(

@@ -8,7 +8,7 @@ import { Entitlement, payServiceProvider } from '../api/pay';
 import { NovelBodyUnavailableException } from '../api/books';
 import { AdSlot, adSlotCreativeProvider, hasContent } from '../ads';
 import { engagementSourceProvider } from '../foundation';
-import { InviteShareTarget } from '../invite';
+import { InviteShareTarget, openInviteShare } from '../invite';
 import {
   BookDetailSeed,
   bookWithChaptersProvider,
@@ -385,8 +385,8 @@ export class ChapterReaderPageState extends ChangeNotifier {
   }
 
   share(): void {
-    void this.context().router?.push(
-      '/share',
+    openInviteShare(
+      { isMounted: () => this.mounted, router: () => this.context().router },
       new InviteShareTarget({
         title: this.view.title,
         cover: this.view.coverUrl,
