@@ -6,7 +6,15 @@ import type { CommunityBoard, CommunityPost } from '../api/community';
 import { AdSlot, topAdSlotFor, watchFeedAdInjector } from '../ads';
 import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
-import { SearchArgs, communityBoardsProvider, pushSearchPage, refreshAllContent } from '../shell';
+import {
+  HomeBannerSection,
+  SearchArgs,
+  communityBoardsProvider,
+  homeBannersByCategoryProvider,
+  homeBannersByUploaderTypeProvider,
+  pushSearchPage,
+  refreshAllContent,
+} from '../shell';
 import {
   DividedListSkeleton,
   EmptyView,
@@ -73,12 +81,44 @@ export function postSeparator(margin: number): ReactNode {
   return <MarloDivider indent={margin} />;
 }
 
+/** The banners of a community list: of its uploader kind when given, else of posts. */
+export function communityBannersOf(kindsGiven: boolean, uploaderType: string) {
+  return kindsGiven
+    ? homeBannersByUploaderTypeProvider(uploaderType)
+    : homeBannersByCategoryProvider({ videoType: 'POST' });
+}
+
+/** The banners and ad slots above a community list. */
+export function communityTopSections(kindsGiven: boolean, uploaderType: string): ReactNode[] {
+  return [
+    <HomeBannerSection
+      key="banner"
+      {...(kindsGiven ? { uploaderType } : { videoType: 'POST' })}
+    />,
+    ...communityAdSlots(),
+  ];
+}
+
 /** The ad slots above a community list. */
-export function communityTopSections(): ReactNode[] {
+export function communityAdSlots(): ReactNode[] {
   return [
     <AdSlot key="top" slot={topAdSlotFor('POST')} inset />,
     <AdSlot key="wall" slot="HOME_TEXT_WALL" inset />,
   ];
+}
+
+/** A small gap over the board tabs once both banners and recommended uploaders came back empty. */
+export function CommunityEmptyHeadGap({
+  kindsGiven,
+  uploaderType,
+}: {
+  kindsGiven: boolean;
+  uploaderType: string;
+}) {
+  const banners = AsyncValue.valueOf(useWatch(communityBannersOf(kindsGiven, uploaderType)));
+  const creators = AsyncValue.valueOf(useWatch(recommendedUploadersProvider(uploaderType)));
+  if (banners?.length !== 0 || creators?.length !== 0) return null;
+  return <div data-key="community-empty-head-gap" style={{ height: 8 }} />;
 }
 
 /** A feed-mode card that opens its post and searches its board. */
@@ -146,7 +186,19 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
     await controller.refreshAttachedList();
   };
 
-  const top: ReactNode[] = modes.authorMode ? [] : communityTopSections();
+  const top: ReactNode[] = modes.authorMode
+    ? []
+    : communityTopSections(modes.kindsGiven, modes.uploaderType);
+  const head: ReactNode[] =
+    modes.authorMode || tabs === null
+      ? []
+      : [
+          <CommunityEmptyHeadGap
+            key="empty-head-gap"
+            kindsGiven={modes.kindsGiven}
+            uploaderType={modes.uploaderType}
+          />,
+        ];
   const header = (
     <CommunityFeedHeader
       key="header"
@@ -177,7 +229,7 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
           pullToRefresh={false}
           loader={(page) => state.loadPage(page, props.onFirstPageTotal)}
           loadMoreThreshold={400}
-          leadingSections={[...top, header]}
+          leadingSections={[...top, ...head, header]}
           padding={{ top: modes.authorMode ? 0 : metrics.spaceS, bottom: metrics.spaceS }}
           skeletonBuilder={() => <DividedListSkeleton count={3} divided />}
           emptyBuilder={() =>

@@ -16,7 +16,7 @@ import { loadFollowingPage } from './community-feed-state';
 import {
   FeedPostCard,
   FollowingEmptyView,
-  communityTopSections,
+  communityAdSlots,
   postSeparator,
 } from './community-feed-list';
 
@@ -59,7 +59,7 @@ export function CommunityFollowingFeed({
           pullToRefresh={false}
           loader={loader}
           loadMoreThreshold={400}
-          leadingSections={communityTopSections()}
+          leadingSections={communityAdSlots()}
           padding={{ top: 0, bottom: metrics.spaceS }}
           skeletonBuilder={() => <DividedListSkeleton count={3} divided />}
           emptyBuilder={() => <FollowingEmptyView />}
