@@ -1,0 +1,66 @@
+// Mounts the cashier state on a page: made and started in an effect, its "still mounted" an
+// abort signal, every rebuild a snapshot change.
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import type { PayPackage } from '../../api/pay';
+import { openExternalUrl, urlLauncherProvider } from '../../foundation';
+import { useContainer } from '../../platform/container';
+import { showAppToast, useViewContext } from '../../ui-kit';
+import { showGrowthActionError } from '../../rewards';
+import type { PayPageArgs } from '../pay-page-args';
+import { openPayWebCashier } from '../pay-web-cashier-page';
+import type { CouponQuoteEntry } from './coupon-quote-controller';
+import { PayPageState } from './pay-page-state';
+
+export interface PayPageStateOptions {
+  /** Opens the item the cashier was opened for; the route gives the shell's opener. */
+  readonly openContent: (args: PayPageArgs) => Promise<void>;
+  readonly openCouponPicker?: (
+    state: PayPageState,
+    pkg: PayPackage,
+    entry: CouponQuoteEntry,
+    methodAmount: string | null,
+  ) => Promise<void>;
+}
+
+const noSubscription = () => () => {};
+
+/** The page's state, or null before its first effect has run. */
+export function usePayPageState(
+  args: PayPageArgs,
+  options: PayPageStateOptions,
+): PayPageState | null {
+  const container = useContainer();
+  const ctx = useViewContext();
+  // The view's callbacks read the latest context and options, never the first render's.
+  const live = useRef({ ctx, options });
+  useLayoutEffect(() => {
+    live.current = { ctx, options };
+  });
+  const [state, setState] = useState<PayPageState | null>(null);
+
+  useEffect(() => {
+    const abort = new AbortController();
+    const made: PayPageState = new PayPageState(args, container, {
+      signal: abort.signal,
+      toast: (message, kind) => showAppToast(live.current.ctx, message, { kind }),
+      growthError: (error) => showGrowthActionError(live.current.ctx, container, error, 'coupon'),
+      openWebCashier: (a) => openPayWebCashier(live.current.ctx, a),
+      openExternal: (url) => openExternalUrl(url, container.read(urlLauncherProvider)),
+      canPop: () => live.current.ctx.router?.canPop() ?? false,
+      pop: (result) => live.current.ctx.router?.pop(result),
+      openContent: (a) => live.current.options.openContent(a),
+      openCouponPicker: (pkg, entry, amount) =>
+        live.current.options.openCouponPicker?.(made, pkg, entry, amount) ?? Promise.resolve(),
+    });
+    made.start();
+    setState(made);
+    return () => {
+      abort.abort();
+      made.dispose();
+    };
+    // One state per page: the route updates in place only through its own providers.
+  }, [args, container]);
+
+  useSyncExternalStore(state?.subscribe ?? noSubscription, state?.version ?? (() => 0));
+  return state;
+}
