@@ -203,6 +203,11 @@ export class PayPageState extends PayPagePackages {
     this.listeners.clear();
   }
 
+  /** A package tile: ignored while an order is being created. */
+  onPackageTap(pkg: PayPackage): void {
+    if (!this.creatingOrder) void this.selectPackage(pkg);
+  }
+
   // ---- coupons -----------------------------------------------------------------------------
 
   async openCouponPicker(): Promise<void> {

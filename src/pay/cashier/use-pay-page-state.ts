@@ -1,6 +1,6 @@
 // Mounts the cashier state on a page: made and started in an effect, its "still mounted" an
 // abort signal, every rebuild a snapshot change.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import type { PayPackage } from '../../api/pay';
 import { openExternalUrl, urlLauncherProvider } from '../../foundation';
 import { useContainer } from '../../platform/container';
@@ -37,10 +37,14 @@ export function usePayPageState(
     live.current = { ctx, options };
   });
   const [state, setState] = useState<PayPageState | null>(null);
+  // The route builds new args on every rebuild: one state per distinct value.
+  const argsKey = JSON.stringify(args);
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  const stableArgs = useMemo(() => args, [argsKey]);
 
   useEffect(() => {
     const abort = new AbortController();
-    const made: PayPageState = new PayPageState(args, container, {
+    const made: PayPageState = new PayPageState(stableArgs, container, {
       signal: abort.signal,
       toast: (message, kind) => showAppToast(live.current.ctx, message, { kind }),
       growthError: (error) => showGrowthActionError(live.current.ctx, container, error, 'coupon'),
@@ -59,7 +63,7 @@ export function usePayPageState(
       made.dispose();
     };
     // One state per page: the route updates in place only through its own providers.
-  }, [args, container]);
+  }, [stableArgs, container]);
 
   useSyncExternalStore(state?.subscribe ?? noSubscription, state?.version ?? (() => 0));
   return state;

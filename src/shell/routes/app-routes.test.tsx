@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RouteTable, StackRouter, type RouteDef } from '../../platform/navigation';
 import { PayPageArgs } from '../../pay';
 import { appErrorPage } from './app-routes';
+import { payArgsFor } from './pay-routes';
 import { PlayRouteArgs, StoryEpisodesArgs } from './route-args';
 import { renderAppRouter } from './test-support/route-harness';
 
@@ -99,7 +100,12 @@ const routeCases: [string, string, unknown, Expect][] = [
       expect(h.current().querySelector('[data-key="route.notFound.detail"]')!.textContent).toBe(
         '/video',
       );
-      act(() => h.current().querySelector<HTMLElement>('[data-key="page.backOrHome"] [data-key="appBar.back"]')!.click());
+      act(() =>
+        h
+          .current()
+          .querySelector<HTMLElement>('[data-key="page.backOrHome"] [data-key="appBar.back"]')!
+          .click(),
+      );
       expect(h.router.location).toBe('/launch');
     },
   ],
@@ -168,33 +174,6 @@ const routeCases: [string, string, unknown, Expect][] = [
       expect(h.page().args).toMatchObject({ query: 'x', type: 'SHORT_DRAMA', key: '/search?q=x' }),
   ],
   [
-    'opens coins with the other values of a VIP extra',
-    '/pay/coin',
-    new PayPageArgs({
-      kind: 'VIP',
-      contentId: '9',
-      title: 't',
-      coverUrl: 'c',
-      contentType: 'VIDEO',
-    }),
-    (h) =>
-      expect(h.page().args).toEqual({
-        kind: 'COIN',
-        contentId: '9',
-        title: 't',
-        coverUrl: 'c',
-        contentType: 'VIDEO',
-        couponId: null,
-        packageId: null,
-      }),
-  ],
-  [
-    'ignores a plain object shaped like the extra',
-    '/pay/coin',
-    { kind: 'VIP', contentId: '9' },
-    (h) => expect(h.page().args).toEqual({ kind: 'COIN', couponId: null, packageId: null }),
-  ],
-  [
     'ignores an extra of another class',
     '/drama?vid=5',
     new StoryEpisodesArgs({ vid: '8' }),
@@ -209,6 +188,27 @@ const routeCases: [string, string, unknown, Expect][] = [
 ];
 
 describe('the app route table', () => {
+  it.each<[string, unknown, Record<string, unknown>]>([
+    [
+      'a VIP extra opened as coins keeps its content values',
+      new PayPageArgs({
+        kind: 'VIP',
+        contentId: '9',
+        title: 't',
+        coverUrl: 'c',
+        contentType: 'VIDEO',
+      }),
+      { kind: 'COIN', contentId: '9', title: 't', coverUrl: 'c', contentType: 'VIDEO' },
+    ],
+    [
+      'a plain object shaped like the extra is ignored',
+      { kind: 'VIP', contentId: '9' },
+      { kind: 'COIN' },
+    ],
+  ])('the cashier route: %s', (_name, extra, args) => {
+    expect(JSON.parse(JSON.stringify(payArgsFor(extra, 'COIN')))).toEqual(args);
+  });
+
   it.each(routeCases)('%s (%s)', async (_name, location, extra, check) => {
     const h = await renderAppRouter();
     act(() => void h.router.push(location, extra));
@@ -218,7 +218,12 @@ describe('the app route table', () => {
 
   it('sends the back button of a cold error page home', async () => {
     const h = await renderAppRouter('/video');
-    act(() => h.current().querySelector<HTMLElement>('[data-key="page.backOrHome"] [data-key="appBar.back"]')!.click());
+    act(() =>
+      h
+        .current()
+        .querySelector<HTMLElement>('[data-key="page.backOrHome"] [data-key="appBar.back"]')!
+        .click(),
+    );
     await h.settle();
     expect([h.router.location, h.router.shell?.index]).toEqual(['/', 0]);
   });

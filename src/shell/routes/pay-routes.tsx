@@ -8,7 +8,10 @@ import {
   payPreferredPackageIdProvider,
   type PayProductKind,
 } from '../../pay';
+import { useContainer } from '../../platform/container';
+import { useOptionalRouter } from '../../platform/navigation';
 import { lazyPage } from './lazy-page';
+import { openPlayback } from './playback-opener';
 import { routePageFor } from './page-kinds';
 import { RouteScope } from './route-scope';
 
@@ -16,6 +19,34 @@ export const payCheckoutPageKey = 'payCheckout';
 
 const placeholders = () => import('./route-placeholder');
 const payPages = () => import('../../pay/pages');
+
+type PayPageView = Awaited<ReturnType<typeof payPages>>['PayPage'];
+
+/** What the cashier opens after a purchase made for a locked item. */
+function PayCheckoutPage({
+  args,
+  page: LazyPayPage,
+}: {
+  readonly args: PayPageArgs;
+  readonly page: PayPageView;
+}) {
+  const container = useContainer();
+  const router = useOptionalRouter();
+  return (
+    <LazyPayPage
+      args={args}
+      openContent={(a) =>
+        openPlayback(
+          { router, read: (p) => container.read(p) },
+          a.title ?? '',
+          a.contentId ?? '',
+          a.contentType,
+          { coverUrl: a.coverUrl },
+        )
+      }
+    />
+  );
+}
 
 /** The route's product with the content values of a `PayPageArgs` extra. */
 export function payArgsFor(extra: unknown, kind: PayProductKind | null): PayPageArgs {
@@ -28,7 +59,7 @@ function payRoute(path: string, name: string, kind: PayProductKind | null): Rout
     path,
     name,
     pageKey: payCheckoutPageKey,
-    load: lazyPage(placeholders, ({ RoutePlaceholder }, state: RouteState) => {
+    load: lazyPage(payPages, ({ PayPage }, state: RouteState) => {
       const args = payArgsFor(state.extra, kind);
       // Untrimmed, as a link wrote them.
       const couponId = state.query.couponId ?? null;
@@ -41,10 +72,7 @@ function payRoute(path: string, name: string, kind: PayProductKind | null): Rout
             payPreferredPackageIdProvider.overrideWithValue(packageId),
           ]}
         >
-          {routePageFor(
-            state,
-            <RoutePlaceholder name="pay" args={{ ...args, couponId, packageId }} />,
-          )}
+          {routePageFor(state, <PayCheckoutPage args={args} page={PayPage} />)}
         </RouteScope>
       );
     }),

@@ -8,6 +8,7 @@ const packaged = import.meta.glob<string>(
     '/assets/svg/*.svg',
     '/assets/illus/*.webp',
     '/assets/images/placeholder/*.png',
+    '/assets/images/pay/*.svg',
   ],
   { query: '?url', import: 'default', eager: true },
 );

@@ -1,0 +1,104 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openMobile, screenshot, signInAs, type MobileSession } from './mobile-browser';
+
+// The cashier in the built app against the demo backend: buying coins through the in-app pay
+// page, a failed order, and an order left open across a restart.
+describe('the cashier in the built app', () => {
+  let session: MobileSession;
+  const app = (path: string) => new URL(path, inject('appUrl')).toString();
+  const key = (k: string) => session.page.locator(`[data-key="${k}"]`);
+  const control = async (body: object) => {
+    const res = await fetch(inject('controlUrl'), { method: 'POST', body: JSON.stringify(body) });
+    expect(res.ok).toBe(true);
+  };
+  const balance = async () =>
+    Number((await key('payCoinWallet').textContent())!.replace(/\D/g, ''));
+
+  /**
+   * Taps the pay button and answers the stub pay page: a tab opened at once, or, when the
+   * browser blocks the pop-up opened after the order's await, the one the in-app page opens.
+   */
+  const payAndOpenStub = async () => {
+    const { page } = session;
+    const popup = page.context().waitForEvent('page', { timeout: 20_000 });
+    await key('payButton').click();
+    const opened = await Promise.race([
+      popup.then(() => 'tab' as const),
+      key('payWebCashierOpen')
+        .waitFor({ timeout: 20_000 })
+        .then(() => 'inApp' as const),
+    ]);
+    if (opened === 'inApp') {
+      const [tab] = await Promise.all([
+        page.context().waitForEvent('page'),
+        key('payWebCashierOpen').click(),
+      ]);
+      return tab;
+    }
+    return popup;
+  };
+  const settled = async () => {
+    await key('app.ready').waitFor({ state: 'attached', timeout: 40_000 });
+    await session.page.waitForTimeout(1_200);
+  };
+
+  beforeAll(async () => {
+    session = await openMobile();
+    await signInAs(session.page, app('/auth/account'), 'coin');
+  });
+
+  afterAll(async () => {
+    await session.close();
+  });
+
+  it('as coin, buys coins through the pay page; "支付成功" once and the wallet grows', async () => {
+    const { page } = session;
+    await page.goto(app('/pay/coin'));
+    await key('payMethodList').waitFor({ timeout: 30_000 });
+    await key('payCoinWallet').waitFor({ timeout: 10_000 });
+    await settled();
+    expect(await key('payCoinGrid').isVisible()).toBe(true);
+    expect(await key('payCoinBill').isVisible()).toBe(true);
+    await screenshot(page, 'pay-coin');
+    const before = await balance();
+
+    expect(await key('payButton').textContent()).toMatch(/^确认支付 ¥/);
+    const stub = await payAndOpenStub();
+    await stub.locator('#pay').click();
+    await page.getByText('支付成功').first().waitFor({ timeout: 30_000 });
+    await expect.poll(balance, { timeout: 15_000 }).toBeGreaterThan(before);
+    await page.waitForTimeout(4_500);
+    expect(await page.getByText('支付成功').count()).toBe(0);
+    await stub.close();
+  });
+
+  it('a failed order shows "支付未完成"; one left open is confirmed, restored and rechecked', async () => {
+    const { page } = session;
+    await page.goto(app('/pay/vip'));
+    await key('payMethodList').waitFor({ timeout: 30_000 });
+    await settled();
+    await screenshot(page, 'pay-vip');
+    const failing = await payAndOpenStub();
+    await failing.locator('#fail').click();
+    await page.getByText('支付未完成').first().waitFor({ timeout: 30_000 });
+    await failing.close();
+
+    const open = await payAndOpenStub();
+    const tradeNo = decodeURIComponent(new URL(open.url()).pathname.split('/').pop()!);
+    await open.close();
+    await page.bringToFront();
+    if (await key('payWebCashierOpen').isVisible()) await page.goBack();
+    await key('payConfirmingNotice').waitFor({ timeout: 10_000 });
+    await screenshot(page, 'pay-confirming');
+
+    // Reloaded mid-poll: the pending order comes back as the notice.
+    await page.goto(app('/pay/vip'));
+    await key('payPendingNotice').waitFor({ timeout: 30_000 });
+    await settled();
+    await screenshot(page, 'pay-pending-notice');
+    await control({ payOrder: { tradeNo, status: 'PAID' } });
+    await key('payRecheck').click();
+    await page.getByText('支付成功').first().waitFor({ timeout: 30_000 });
+    await expect.poll(() => key('payPendingNotice').count(), { timeout: 5_000 }).toBe(0);
+  });
+});
