@@ -18,3 +18,14 @@ export {
   type WelfareEntryRowProps,
 } from './ledger/ledger-row';
 export { Coupon } from './coupons/coupon';
+export {
+  CouponCard,
+  CouponOptionRow,
+  CouponPickerHeader,
+  CouponTagChip,
+  couponDarkGoldStub,
+  couponTrailing,
+  type CouponCardProps,
+  type CouponOptionRowProps,
+  type GrowthCouponSurface,
+} from './coupons/coupon-card';

@@ -72,7 +72,7 @@ describe('the cashier in the built app', () => {
     await stub.close();
   });
 
-  it('a failed order shows "支付未完成"; one left open is confirmed, restored and rechecked', async () => {
+  it('a failed order shows "支付未完成"; one left open is confirmed, restored, and announced once paid', async () => {
     const { page } = session;
     await page.goto(app('/pay/vip'));
     await key('payMethodList').waitFor({ timeout: 30_000 });
@@ -96,9 +96,79 @@ describe('the cashier in the built app', () => {
     await key('payPendingNotice').waitFor({ timeout: 30_000 });
     await settled();
     await screenshot(page, 'pay-pending-notice');
+    // Paid meanwhile: the restarted cashier announces it once and shows no notice.
     await control({ payOrder: { tradeNo, status: 'PAID' } });
-    await key('payRecheck').click();
+    await page.goto(app('/pay/vip'));
     await page.getByText('支付成功').first().waitFor({ timeout: 30_000 });
-    await expect.poll(() => key('payPendingNotice').count(), { timeout: 5_000 }).toBe(0);
+    await key('payMethodList').waitFor({ timeout: 30_000 });
+    expect(await key('payPendingNotice').count()).toBe(0);
+    await page.waitForTimeout(4_500);
+    expect(await page.getByText('支付成功').count()).toBe(0);
+  });
+
+  it('a link coupon shows in the row; choosing "不使用优惠券" changes the amount', async () => {
+    const { page } = session;
+    await control({ growthModules: { coupon: true } });
+    try {
+      await page.goto(app('/pay/vip'));
+      const row = key('payCouponRow');
+      await page
+        .locator('[data-key="payCouponRow"][data-state="coupon"]')
+        .waitFor({ timeout: 30_000 });
+      await row.click();
+      await key('payCouponPicker').waitFor({ timeout: 10_000 });
+      const ids = await page
+        .locator('[data-key^="growthCouponCard-"]')
+        .evaluateAll((els) => els.map((e) => e.getAttribute('data-key')!.slice(17)));
+      await page.waitForTimeout(500);
+      await screenshot(page, 'pay-coupon-picker');
+      const nineTenths = ids.find((id) => id.endsWith('-c2'))!;
+
+      await page.goto(app(`/pay/vip?couponId=${encodeURIComponent(nineTenths)}`));
+      await page
+        .locator('[data-key="payCouponRow"][data-state="coupon"]')
+        .waitFor({ timeout: 30_000 });
+      expect(await key('growthCouponOptionValue').textContent()).toBe('会员 9 折券');
+      const withCoupon = await key('payButton').textContent();
+      await row.click();
+      await key('payCouponNone').click();
+      expect(await key('payCouponConfirm').textContent()).toMatch(/^确定 · 实付 ¥/);
+      await key('payCouponConfirm').click();
+      await expect
+        .poll(() => key('payButton').textContent(), { timeout: 10_000 })
+        .not.toBe(withCoupon);
+      expect(await key('growthCouponOptionValue').textContent()).toBe('不使用优惠券');
+    } finally {
+      await control({ growthModules: { coupon: null } });
+    }
+  });
+
+  it('a VIP chapter opens the cashier through the gate; paying there shows the chapter', async () => {
+    // A fresh account without VIP: the seeded ones are shared with other runs.
+    const username = `vip${crypto.randomUUID().slice(0, 8)}`;
+    const origin = inject('apiOrigins')[0]!;
+    const res = await fetch(`${origin}/api/auth/account/register?siteId=${inject('siteId')}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username, password: 'demo1234' }),
+    });
+    expect(res.ok).toBe(true);
+    await session.close();
+    session = await openMobile();
+    const { page } = session;
+    await signInAs(page, app('/auth/account'), username);
+    await page.goto(app('/reader/5995/5995005'));
+    const unlock = key('readerUnlockButton');
+    await unlock.waitFor({ timeout: 30_000 });
+    expect(await unlock.textContent()).toBe('开通会员');
+    await unlock.click();
+    await key('payMethodList').waitFor({ timeout: 30_000 });
+    expect(await key('payTabVip').locator('[aria-selected="true"]').count()).toBe(1);
+    const stub = await payAndOpenStub();
+    await stub.locator('#pay').click();
+    await stub.close();
+    await page.bringToFront();
+    await expect.poll(() => key('payPage').count(), { timeout: 15_000 }).toBe(0);
+    await expect.poll(() => key('readerLockedPage').count(), { timeout: 15_000 }).toBe(0);
   });
 });
