@@ -62,3 +62,9 @@ export {
 export { payWebUrl } from './pay-web-url';
 export { WatchAdUnlockButton, type WatchAdUnlockButtonProps } from './watch-ad-unlock-button';
 export { adUnlockServiceProvider } from './ad-unlock-service';
+export { growthTicketsProvider, refreshWalletAndGrowthSummaries } from './cashier/growth-tickets';
+export {
+  formatValidUntil,
+  couponStatusLines,
+  couponExpiryLine,
+} from './cashier/coupon-status-lines';

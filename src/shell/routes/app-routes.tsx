@@ -58,6 +58,7 @@ const shellPages = () => import('../category/category-pages');
 const netViewPages = () => import('../../net-views/pages');
 const accountPages = () => import('../../account/pages');
 const feedbackPages = () => import('../../profile/feedback/pages');
+const mePages = () => import('../../profile/me/pages');
 const mediaPages = () => import('../../media/pages');
 const communityPages = () => import('../../community/pages');
 const playerPages = () => import('../../player/pages');
@@ -202,7 +203,11 @@ function shellRoute(): ShellDef {
     branch('/tab/video', 'videoTab', 1),
     shellPageBranch('/tab/anime', 'animeTab', 2, ({ AnimeTabPage }) => <AnimeTabPage />),
     branch('/tab/comic', 'comicTab', 3, { kind: 'MANGA', topBar: true }),
-    branch('/profile', 'profile', 4),
+    {
+      path: '/profile',
+      name: 'profile',
+      load: lazyPage(mePages, ({ ProfilePage }) => shellBranchFrame(4, <ProfilePage />)),
+    },
     {
       path: '/tab/community',
       name: 'communityTab',

@@ -1,0 +1,2 @@
+// The me page, loaded in its own chunk by the route table.
+export { ProfilePage } from './profile-page';

@@ -1,0 +1,803 @@
+// The me page of the profile tab: the account header, the VIP and assets cards, the ad slot and
+// the services grid. Everything shown comes from providers; the page keeps no data of its own.
+import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { ApiException } from '../../api/core';
+import type { UserProfile } from '../../api/account';
+import type { CoinWallet } from '../../api/pay';
+import {
+  authTokenStoreProvider,
+  currentUserProvider,
+  markProfileRefreshed,
+  refreshProfileSession,
+} from '../../account';
+import { formatDateUtc8 } from '../../account/pages';
+import { MineBannerAdSlot } from '../../ads';
+import { formatValidUntil, growthTicketsProvider, walletProvider } from '../../pay';
+import { AsyncValue, useContainer, useListen, useWatch } from '../../platform/container';
+import { GrowthConfig, growthConfigProvider } from '../../rewards';
+import { shellTabIndexProvider } from '../../shell';
+import {
+  AvatarRingPainter,
+  CoinIcon,
+  CountBubble,
+  MarloButton,
+  MarloCard,
+  NetworkImageView,
+  Pressable,
+  PulseOpacity,
+  ScrollPage,
+  SectionHeader,
+  SkeletonBlock,
+  SvgAssetIcon,
+  avatarGradientFor,
+  cssColor,
+  cssLinearGradient,
+  kitAssetUrl,
+  lerpArgb,
+  showAppToast,
+  useMarloColors,
+  useViewContext,
+  type LinearGradient,
+} from '../../ui-kit';
+import { feedbackUnreadProvider } from '../feedback';
+import {
+  captionLinesOf,
+  captionSpacer,
+  displayNameOf,
+  phoneCaptionOf,
+  profileTexts,
+  serviceBadgeText,
+} from './profile-texts';
+
+const guestUser: UserProfile = {
+  id: '',
+  username: '',
+  nickname: '',
+  isAnonymous: true,
+} as UserProfile;
+const defaultWallet: CoinWallet = { balance: 0, vipActive: false };
+const tabular: CSSProperties = { fontVariantNumeric: 'tabular-nums' };
+const pageMargin = 16;
+const profileTab = 4;
+
+const brownAvatar: LinearGradient = {
+  begin: [-0.574, -0.819],
+  end: [0.574, 0.819],
+  colors: [0xff5a3a22, 0xff2a1a10],
+};
+
+const vipCardGradient: LinearGradient = {
+  begin: [-1, -1],
+  end: [1, 1],
+  colors: [0xff4a3512, 0xff2b1f0c],
+};
+
+interface ProfileBody {
+  readonly user: UserProfile;
+  readonly wallet: CoinWallet;
+  readonly config: GrowthConfig | undefined;
+  readonly unreadCount: number;
+  readonly userMissing: boolean;
+  readonly walletMissing: boolean;
+  readonly configMissing: boolean;
+  readonly userError: unknown;
+  readonly walletError: unknown;
+  readonly loggedOut: boolean;
+}
+
+function useProfileBody(): ProfileBody {
+  const container = useContainer();
+  const loggedOut = container.read(authTokenStoreProvider).isExplicitLogout;
+  const userValue = useWatch(currentUserProvider);
+  const walletValue = useWatch(walletProvider);
+  const configValue = useWatch(growthConfigProvider);
+  const unread = useWatch(feedbackUnreadProvider);
+  const unreadCount = AsyncValue.valueOf(unread)?.unread ?? 0;
+  if (loggedOut) {
+    return {
+      user: guestUser,
+      wallet: defaultWallet,
+      config: undefined,
+      unreadCount,
+      userMissing: false,
+      walletMissing: false,
+      configMissing: false,
+      userError: undefined,
+      walletError: undefined,
+      loggedOut,
+    };
+  }
+  const user = AsyncValue.valueOf(userValue);
+  // While the user still loads the wallet counts as missing.
+  const walletReadable = user !== undefined || userValue.kind === 'error';
+  const wallet = walletReadable ? AsyncValue.valueOf(walletValue) : undefined;
+  const config = AsyncValue.valueOf(configValue);
+  return {
+    user: user ?? guestUser,
+    wallet: wallet ?? defaultWallet,
+    config,
+    unreadCount,
+    userMissing: user === undefined,
+    walletMissing: wallet === undefined,
+    configMissing: config === undefined,
+    userError: user === undefined && userValue.kind === 'error' ? userValue.error : undefined,
+    walletError:
+      wallet === undefined && walletReadable && walletValue.kind === 'error'
+        ? walletValue.error
+        : undefined,
+    loggedOut,
+  };
+}
+
+function InitialsAvatar({
+  name,
+  size,
+  gradient,
+}: {
+  name: string;
+  size: number;
+  gradient?: LinearGradient;
+}) {
+  const colors = useMarloColors();
+  const first = [...name][0] ?? '?';
+  return (
+    <span
+      style={{
+        width: size,
+        height: size,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: cssLinearGradient(gradient ?? avatarGradientFor(colors, name)),
+        fontSize: size * 0.38,
+        fontWeight: 800,
+        color: cssColor(lerpArgb(colors.textPrimary, colors.textSecondary, 0.43)),
+      }}
+    >
+      {first}
+    </span>
+  );
+}
+
+function ProfileAvatar(props: { name: string; url: string; guest: boolean; vip: boolean }) {
+  const colors = useMarloColors();
+  const size = 64;
+  const fallback = props.guest ? (
+    <span
+      style={{
+        width: size,
+        height: size,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: cssColor(colors.surface),
+      }}
+    >
+      <SvgAssetIcon path="assets/svg/user.svg" color={colors.textMuted} size={28} />
+    </span>
+  ) : (
+    <InitialsAvatar name={props.name} size={size} gradient={brownAvatar} />
+  );
+  return (
+    <span
+      data-key="profileAvatar"
+      data-ring={props.vip ? 'vip' : undefined}
+      style={{ position: 'relative', width: size, height: size, flexShrink: 0 }}
+    >
+      <span
+        style={{
+          position: 'absolute',
+          inset: 0,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          display: 'block',
+        }}
+      >
+        {props.url !== '' ? (
+          <NetworkImageView
+            url={props.url}
+            memoKey={props.url}
+            fit="cover"
+            decodeWidth={size * 3}
+            errorChild={fallback}
+          />
+        ) : (
+          fallback
+        )}
+      </span>
+      {props.vip && (
+        <span style={{ position: 'absolute', inset: -4, pointerEvents: 'none' }}>
+          <AvatarRingPainter innerColor={colors.background} ringColor={colors.gold} />
+        </span>
+      )}
+    </span>
+  );
+}
+
+function IdentityBlock({ body }: { body: ProfileBody }) {
+  const ctx = useViewContext();
+  const colors = useMarloColors();
+  const { user, wallet } = body;
+  const name = displayNameOf(user);
+  const phone = phoneCaptionOf(user);
+  const lines = captionLinesOf(user);
+  const copy = async () => {
+    try {
+      await navigator.clipboard.writeText(user.id);
+    } catch {
+      // Where the async clipboard is refused, the older command still copies.
+      const area = document.createElement('textarea');
+      area.value = user.id;
+      document.body.appendChild(area);
+      area.select();
+      document.execCommand('copy');
+      area.remove();
+    }
+    if (ctx.mounted) showAppToast(ctx, profileTexts.copied, { kind: 'success' });
+  };
+  const captions = (
+    <div style={{ display: 'flex', flexDirection: 'column' }}>
+      {lines.map((line, i) => (
+        <div
+          key={i}
+          data-key={i === lines.length - 1 && user.id !== '' ? 'profileIdLine' : undefined}
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            gap: 4,
+            fontSize: 12,
+            lineHeight: '18px',
+            color: cssColor(colors.textSecondary),
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            ...tabular,
+          }}
+        >
+          <span style={{ overflow: 'hidden', textOverflow: 'ellipsis' }}>{line}</span>
+          {i === lines.length - 1 && user.id !== '' && (
+            <SvgAssetIcon path="assets/svg/growth_copy.svg" color={colors.textMuted} size={14} />
+          )}
+        </div>
+      ))}
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 14, minWidth: 0, flex: '1 1 0' }}>
+      <ProfileAvatar
+        name={name}
+        url={user.avatarUrl?.trim() ?? ''}
+        guest={user.isAnonymous}
+        vip={wallet.vipActive}
+      />
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <div style={{ height: captionSpacer(lines.length) }} />
+        <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+          <span
+            data-key="profileName"
+            style={{
+              fontSize: 20,
+              fontWeight: 800,
+              color: cssColor(colors.textPrimary),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+            }}
+          >
+            {name}
+          </span>
+          {wallet.vipActive && (
+            <span
+              data-key="profileVipTag"
+              style={{
+                fontSize: 10,
+                fontWeight: 800,
+                padding: '1px 5px',
+                borderRadius: 4,
+                background: cssColor(colors.gold),
+                color: cssColor(colors.onGold),
+              }}
+            >
+              VIP
+            </span>
+          )}
+        </div>
+        {user.id !== '' ? (
+          <Pressable testKey="profileCopyId" onTap={() => void copy()}>
+            {(pressed) => <div style={{ opacity: pressed ? 0.6 : 1 }}>{captions}</div>}
+          </Pressable>
+        ) : (
+          phone !== undefined && captions
+        )}
+      </div>
+    </div>
+  );
+}
+
+function ProfileOfflineCard({ error, onRetry }: { error: unknown; onRetry: () => void }) {
+  const colors = useMarloColors();
+  const network = error instanceof ApiException && error.kind === 'network';
+  return (
+    <div
+      data-key="profileGrowthIdentityError"
+      style={{ display: 'flex', alignItems: 'center', gap: 12, flex: '1 1 0', minWidth: 0 }}
+    >
+      <span
+        style={{
+          width: 44,
+          height: 44,
+          borderRadius: 14,
+          background: cssColor(colors.surface),
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flexShrink: 0,
+        }}
+      >
+        <SvgAssetIcon path="assets/svg/warning.svg" color={colors.warning} size={22} />
+      </span>
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <div style={{ fontSize: 15, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
+          {network ? profileTexts.offlineTitle : profileTexts.failedTitle}
+        </div>
+        <div style={{ fontSize: 12, color: cssColor(colors.textSecondary) }}>
+          {network ? profileTexts.offlineBody : profileTexts.retryLater}
+        </div>
+      </div>
+      <MarloButton
+        testKey="profileRetry"
+        label={profileTexts.retry}
+        tone="outline"
+        size="s"
+        onTap={onRetry}
+      />
+    </div>
+  );
+}
+
+function IdentitySkeleton() {
+  return (
+    <div data-key="profileGrowthIdentitySkeleton" style={{ flex: '1 1 0' }}>
+      <PulseOpacity>
+        <div style={{ display: 'flex', alignItems: 'center', gap: 14 }}>
+          <SkeletonBlock width={64} height={64} radius={32} />
+          <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+            <SkeletonBlock width={128} height={20} />
+            <SkeletonBlock width={176} height={12} />
+          </div>
+        </div>
+      </PulseOpacity>
+    </div>
+  );
+}
+
+function HeaderButton(props: {
+  icon: string;
+  label: string;
+  testKey: string;
+  onTap: () => void;
+  dot?: boolean;
+}) {
+  const colors = useMarloColors();
+  return (
+    <Pressable testKey={props.testKey} onTap={props.onTap}>
+      {(pressed) => (
+        <span
+          title={props.label}
+          aria-label={props.label}
+          style={{
+            position: 'relative',
+            width: 44,
+            height: 44,
+            display: 'inline-flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            opacity: pressed ? 0.6 : 1,
+          }}
+        >
+          <SvgAssetIcon path={props.icon} color={colors.textPrimary} size={24} />
+          {props.dot && (
+            <span
+              data-key="profileHeaderServiceDot"
+              style={{
+                position: 'absolute',
+                top: 9,
+                right: 9,
+                width: 8,
+                height: 8,
+                borderRadius: 4,
+                background: cssColor(colors.alert),
+              }}
+            />
+          )}
+        </span>
+      )}
+    </Pressable>
+  );
+}
+
+function ProfileVipCard({ wallet }: { wallet: CoinWallet }) {
+  const ctx = useViewContext();
+  const colors = useMarloColors();
+  const open = () => void ctx.router?.push('/pay/vip');
+  const subtitle =
+    wallet.vipActive && wallet.vipExpireAt
+      ? formatValidUntil(formatDateUtc8(wallet.vipExpireAt))
+      : profileTexts.vipPromo;
+  return (
+    <MarloCard
+      level="plate"
+      sheen
+      plateGradient={vipCardGradient}
+      padding="14px 16px"
+      onTap={open}
+      testKey="profileVipCard"
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <img src={kitAssetUrl('assets/illus/vip-crown.webp')} alt="" width={40} height={40} />
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          <div style={{ fontSize: 16, fontWeight: 700, color: cssColor(colors.goldLight) }}>
+            {wallet.vipActive ? profileTexts.vipActive : profileTexts.vipOpen}
+          </div>
+          <div
+            data-key="profileVipSubtitle"
+            style={{
+              fontSize: 12,
+              marginTop: 2,
+              color: cssColor(colors.textSecondary),
+              whiteSpace: 'nowrap',
+              overflow: 'hidden',
+              textOverflow: 'ellipsis',
+              ...tabular,
+            }}
+          >
+            {subtitle}
+          </div>
+        </div>
+        <MarloButton
+          testKey="profileVipButton"
+          label={wallet.vipActive ? profileTexts.renew : profileTexts.open}
+          tone={wallet.vipActive ? 'outline' : 'pay'}
+          size="s"
+          onTap={open}
+        />
+      </div>
+    </MarloCard>
+  );
+}
+
+function ProfileWalletErrorCard({ onRetry }: { onRetry: () => void }) {
+  const colors = useMarloColors();
+  return (
+    <MarloCard level="sub" sheen={false} padding={0} onTap={onRetry} testKey="profileWalletError">
+      <div
+        style={{
+          height: 68,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 8,
+          fontSize: 14,
+          fontWeight: 600,
+          color: cssColor(colors.textSecondary),
+        }}
+      >
+        <SvgAssetIcon path="assets/svg/route.svg" color={colors.textSecondary} size={18} />
+        {profileTexts.retryLater}
+      </div>
+    </MarloCard>
+  );
+}
+
+const ticketCandidates = [
+  {
+    module: 'wish',
+    key: 'wish',
+    icon: 'assets/svg/growth_wish.svg',
+    label: '心愿票',
+    route: '/growth/tickets?type=WISH',
+  },
+  {
+    module: 'urge',
+    key: 'urge',
+    icon: 'assets/svg/growth_urge.svg',
+    label: '催更票',
+    route: '/growth/tickets?type=URGE',
+  },
+  {
+    module: 'coupon',
+    key: 'usableCoupons',
+    icon: 'assets/svg/growth_coupon.svg',
+    label: '优惠券',
+    route: '/growth/coupons',
+  },
+] as const;
+
+function AssetsCard({ body }: { body: ProfileBody }) {
+  const ctx = useViewContext();
+  const colors = useMarloColors();
+  const ticketsOn =
+    body.config !== undefined && GrowthConfig.isSectionEnabled(body.config, 'tickets');
+  const counts = AsyncValue.valueOf(useWatch(growthTicketsProvider)) ?? {};
+  const tiles = body.loggedOut
+    ? []
+    : ticketCandidates.filter((t) =>
+        body.configMissing && body.userError === undefined
+          ? true
+          : body.config !== undefined && GrowthConfig.isModuleEnabled(body.config, t.module),
+      );
+  const balance = body.walletMissing ? '—' : body.wallet.balance.toLocaleString('zh-CN');
+  return (
+    <MarloCard level="base" sheen={false} padding="14px 0" testKey="profileGrowthAssets">
+      <div style={{ display: 'flex', alignItems: 'stretch' }}>
+        <Pressable
+          testKey="profileCoinTile"
+          onTap={() => void ctx.router?.push('/pay/coin')}
+          style={{
+            // The coin tile keeps W − 64 n, at least 108; the ticket tiles share the rest.
+            flex:
+              tiles.length === 0
+                ? '1 1 auto'
+                : `0 0 min(100%, max(108px, calc(100% - ${64 * tiles.length}px)))`,
+            minWidth: 0,
+          }}
+        >
+          {(pressed) => (
+            <div style={{ padding: '0 16px', opacity: pressed ? 0.6 : 1 }}>
+              <div
+                data-key="profileCoinBalance"
+                style={{
+                  fontSize: 26,
+                  lineHeight: '36px',
+                  fontWeight: 800,
+                  color: cssColor(colors.gold),
+                  whiteSpace: 'nowrap',
+                  ...tabular,
+                }}
+              >
+                {balance}
+              </div>
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 4,
+                  fontSize: 12,
+                  color: cssColor(colors.textSecondary),
+                }}
+              >
+                <CoinIcon size={14} />
+                {profileTexts.coins}
+              </div>
+            </div>
+          )}
+        </Pressable>
+        {tiles.map((t) => {
+          const raw = ticketsOn ? counts[t.key] : undefined;
+          const count = typeof raw === 'number' ? String(raw) : '—';
+          const inert = body.configMissing;
+          return (
+            <Pressable
+              key={t.key}
+              testKey={`profileTicket-${t.module}`}
+              onTap={inert ? undefined : () => void ctx.router?.push(t.route)}
+              style={{ flex: '1 1 0', minWidth: 0 }}
+            >
+              {(pressed) => (
+                <div
+                  style={{
+                    borderLeft: `1px solid ${cssColor(colors.divider)}`,
+                    textAlign: 'center',
+                    opacity: inert ? 0.45 : pressed ? 0.6 : 1,
+                  }}
+                >
+                  <div
+                    style={{
+                      fontSize: 17,
+                      lineHeight: '36px',
+                      fontWeight: 700,
+                      color: cssColor(colors.textPrimary),
+                      ...tabular,
+                    }}
+                  >
+                    {count}
+                  </div>
+                  <div
+                    style={{
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      gap: 3,
+                      fontSize: 11,
+                      color: cssColor(colors.textSecondary),
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    <SvgAssetIcon path={t.icon} color={colors.textSecondary} size={14} />
+                    {t.label}
+                  </div>
+                </div>
+              )}
+            </Pressable>
+          );
+        })}
+      </div>
+    </MarloCard>
+  );
+}
+
+interface ServiceEntry {
+  readonly icon: string;
+  readonly label: string;
+  readonly route: string;
+  readonly badge?: string;
+}
+
+function ProfileServicesSection({ body }: { body: ProfileBody }) {
+  const ctx = useViewContext();
+  const colors = useMarloColors();
+  const guest = body.user.isAnonymous || body.userMissing;
+  const entries: ServiceEntry[] = [
+    { icon: 'assets/svg/profile_favorite.svg', label: '收藏', route: '/bookshelf/favorites' },
+    { icon: 'assets/svg/profile_likes.svg', label: '点赞', route: '/bookshelf/likes' },
+    { icon: 'assets/svg/profile_orders.svg', label: '订单', route: '/pay/orders' },
+    { icon: 'assets/svg/profile_follow.svg', label: '关注', route: '/creators?mode=following' },
+    {
+      icon: 'assets/svg/profile_app_icon.svg',
+      label: '更换图标',
+      route: '/settings/launcher-icon',
+    },
+    ...(guest
+      ? []
+      : [{ icon: 'assets/svg/growth_verify.svg', label: '账号与安全', route: '/settings' }]),
+    {
+      icon: 'assets/svg/profile_service.svg',
+      label: profileTexts.service,
+      route: '/feedback',
+      badge: serviceBadgeText(body.unreadCount),
+    },
+  ];
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <SectionHeader title={profileTexts.services} />
+      <MarloCard level="base" sheen={false} padding="16px 0" testKey="profileGrowthServices">
+        <div
+          style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: 14 }}
+        >
+          {entries.map((e) => (
+            <Pressable
+              key={e.label}
+              testKey={`profileService-${e.label}`}
+              onTap={() => void ctx.router?.push(e.route)}
+            >
+              {(pressed) => (
+                <div
+                  style={{
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    gap: 6,
+                    opacity: pressed ? 0.6 : 1,
+                  }}
+                >
+                  <span style={{ position: 'relative', display: 'inline-flex' }}>
+                    <SvgAssetIcon path={e.icon} color={colors.textPrimary} size={24} />
+                    {e.badge !== undefined && (
+                      <span
+                        data-key="profileServiceBadge"
+                        style={{
+                          position: 'absolute',
+                          top: -8,
+                          left: 14,
+                          borderRadius: 9.5,
+                          boxShadow: `0 0 0 1.5px ${cssColor(colors.surface)}`,
+                        }}
+                      >
+                        <CountBubble text={e.badge} />
+                      </span>
+                    )}
+                  </span>
+                  <span
+                    style={{
+                      fontSize: 12,
+                      color: cssColor(colors.textSecondary),
+                      whiteSpace: 'nowrap',
+                    }}
+                  >
+                    {e.label}
+                  </span>
+                </div>
+              )}
+            </Pressable>
+          ))}
+        </div>
+      </MarloCard>
+    </div>
+  );
+}
+
+export function ProfilePage(): ReactNode {
+  const container = useContainer();
+  const ctx = useViewContext();
+  const body = useProfileBody();
+  const retry = () => void refreshProfileSession(container, true);
+  const unreadRefresh = () =>
+    container
+      .read(feedbackUnreadProvider.notifier)
+      .refresh()
+      .catch(() => undefined);
+
+  useEffect(() => {
+    void unreadRefresh();
+    // After the first frame only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useListen(shellTabIndexProvider, (previous, next) => {
+    if (next === profileTab && previous !== profileTab) {
+      refreshProfileSession(container, false);
+      void unreadRefresh();
+    }
+  });
+  useListen(currentUserProvider, () => markProfileRefreshed(container));
+  useListen(walletProvider, () => markProfileRefreshed(container));
+
+  const pull = async () => {
+    refreshProfileSession(container, true);
+    await Promise.all([
+      container.read(currentUserProvider.future).catch(() => undefined),
+      container.read(walletProvider.future).catch(() => undefined),
+      unreadRefresh(),
+    ]);
+    markProfileRefreshed(container);
+  };
+  const offline = body.userMissing && body.userError !== undefined;
+  return (
+    <ScrollPage
+      testKey="profilePage"
+      appBar={<></>}
+      padding={{ top: 0, right: 0, bottom: 0, left: 0 }}
+      onRefresh={pull}
+    >
+      <div
+        style={{
+          padding: `calc(env(safe-area-inset-top, 0px) + 8px) ${pageMargin}px 24px`,
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 14,
+        }}
+      >
+        <div style={{ display: 'flex', alignItems: 'center', height: offline ? 64 : 84 }}>
+          {!body.userMissing ? (
+            <IdentityBlock body={body} />
+          ) : offline ? (
+            <ProfileOfflineCard error={body.userError} onRetry={retry} />
+          ) : (
+            <IdentitySkeleton />
+          )}
+          <HeaderButton
+            icon="assets/svg/profile_service.svg"
+            label={profileTexts.service}
+            testKey="profileHeaderService"
+            dot={body.unreadCount > 0}
+            onTap={() => void ctx.router?.push('/feedback')}
+          />
+          <HeaderButton
+            icon="assets/svg/profile_settings.svg"
+            label={profileTexts.settings}
+            testKey="profileHeaderSettings"
+            onTap={() => void ctx.router?.push('/settings')}
+          />
+        </div>
+        {body.walletMissing && body.walletError !== undefined ? (
+          <ProfileWalletErrorCard onRetry={retry} />
+        ) : body.walletMissing ? (
+          <SkeletonBlock width="100%" height={68} radius={16} />
+        ) : (
+          <ProfileVipCard wallet={body.wallet} />
+        )}
+        <AssetsCard body={body} />
+        <MineBannerAdSlot />
+        <ProfileServicesSection body={body} />
+      </div>
+    </ScrollPage>
+  );
+}
