@@ -40,6 +40,7 @@ import {
   type LinearGradient,
 } from '../../ui-kit';
 import { feedbackUnreadProvider } from '../feedback';
+import { ProfileContinueRail } from './profile-continue-rail';
 import {
   captionLinesOf,
   captionSpacer,
@@ -795,6 +796,7 @@ export function ProfilePage(): ReactNode {
           <ProfileVipCard wallet={body.wallet} />
         )}
         <AssetsCard body={body} />
+        {!body.loggedOut && <ProfileContinueRail />}
         <MineBannerAdSlot />
         <ProfileServicesSection body={body} />
       </div>

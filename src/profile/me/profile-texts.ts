@@ -81,3 +81,8 @@ export function inviteCodeBindable(
   if (bindDeadlineMs === undefined || serverNowMs === undefined) return true;
   return Math.ceil((bindDeadlineMs - serverNowMs) / 3_600_000) >= 1;
 }
+
+/** "看到第 N 集". */
+export function watchedToEpisodeText(episode: number): string {
+  return `看到第 ${episode} 集`;
+}
