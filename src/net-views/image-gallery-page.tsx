@@ -1,8 +1,9 @@
 // The full-screen image gallery of "/preview": a zoom pager over the images, decoded into the
 // preview cache, with the top scrim and back button, the page counter and the empty and failed
 // states.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import {
+  decodedImageHolds,
   decodedImageCacheProvider,
   mediaImageProviderFor,
   plainImageDepsOf,
@@ -195,6 +196,7 @@ function GalleryImage({
   const [state, setState] = useState<
     { kind: 'loading' } | { kind: 'shown'; image: DecodedImage } | { kind: 'failed' }
   >({ kind: 'loading' });
+  const [lostCount, lost] = useReducer((n: number) => n + 1, 0);
   useEffect(() => {
     let live = true;
     mediaImageProviderFor({ read }, url, decodeWidth, { decodedCache: cache })
@@ -212,14 +214,18 @@ function GalleryImage({
     };
     // A retry remounts the pager; the callbacks do not restart the load.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [url, decodeWidth, read, cache]);
+  }, [url, decodeWidth, read, cache, lostCount]);
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
     const el = canvas.current;
     if (state.kind !== 'shown' || !el) return;
-    el.width = state.image.width;
-    el.height = state.image.height;
-    el.getContext('2d')?.drawImage(state.image.image as CanvasImageSource, 0, 0);
+    const image = state.image;
+    // Closed by the caches before it was drawn: load it again.
+    if (!decodedImageHolds.retain(image)) return lost();
+    el.width = image.width;
+    el.height = image.height;
+    el.getContext('2d')?.drawImage(image.image as CanvasImageSource, 0, 0);
+    return () => decodedImageHolds.release(image);
   }, [state]);
   if (state.kind === 'failed') {
     return (

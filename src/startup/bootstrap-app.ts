@@ -14,6 +14,7 @@ import {
 import {
   BoxStoreImageBoxes,
   DecodedImageCache,
+  decodedImageHolds,
   deferredImageByteStore,
   frameworkImageCache,
   type DeferredImageByteStore,
@@ -66,7 +67,7 @@ export async function bootstrapApp(options: BootstrapOptions = {}): Promise<Boot
   const tier: DeviceMemTier = await readDeviceMemTier(options.readMemoryMiB);
   const budgets = imageCacheBudgetsByTier[tier];
   frameworkImageCache.maxBytes = budgets.frameworkCacheBytes;
-  const decodedImageCache = new DecodedImageCache(budgets.decodedCacheBytes);
+  const decodedImageCache = new DecodedImageCache(budgets.decodedCacheBytes, decodedImageHolds);
 
   const boxes = new BoxStoreImageBoxes(lazyBoxStore(() => boxStore ?? open()));
   const imageByteStore = deferredImageByteStore(

@@ -713,6 +713,13 @@ export {
 } from './images/network-image-state';
 export { ImageLineScope, ImagePreviewScope } from './images/image-scopes';
 export { ReaderImagePlaceholder } from './images/reader-image-placeholder';
+export {
+  ResolvedNetworkImage,
+  resolvedImageUrls,
+  useResolvedImageUrls,
+  type ResolvedImageUrls,
+  type ResolvedNetworkImageProps,
+} from './images/resolved-network-image';
 // Docked bar, shell insets and the shared scrub slot
 export {
   BottomAdDockLayout,
@@ -775,6 +782,7 @@ export {
   type CoverOrientationName,
 } from './layout/cover-image-view';
 export { MarloAvatar, avatarInitial, type MarloAvatarProps } from './layout/marlo-avatar';
+export { NetworkAvatar, type NetworkAvatarProps } from './layout/network-avatar';
 export {
   OptionalTap,
   ProgressActionTile,

@@ -1,4 +1,5 @@
 import { imageCacheBudgetsByTier } from '../../foundation';
+import { decodedImageHolds } from './decoded-image-holds';
 
 /** A decoded picture and its pixel size. */
 export interface DecodedImage {
@@ -17,6 +18,13 @@ interface Entry {
   readonly promise: Promise<DecodedImage>;
   bytes: number;
   settled: boolean;
+  image?: DecodedImage;
+}
+
+/** What a cache tells about the bitmaps it keeps; the app's ledger closes unheld ones. */
+export interface DecodedImageHolder {
+  retain(image: DecodedImage): boolean;
+  release(image: DecodedImage): void;
 }
 
 /**
@@ -30,7 +38,10 @@ export class DecodedImageCache {
   private bytes = 0;
   private max: number;
 
-  constructor(maxBytes: number) {
+  constructor(
+    maxBytes: number,
+    private readonly holds?: DecodedImageHolder,
+  ) {
     this.max = maxBytes;
   }
 
@@ -78,6 +89,8 @@ export class DecodedImageCache {
           this.entries.delete(key);
           return;
         }
+        entry.image = image;
+        this.holds?.retain(image);
         this.bytes += entry.bytes;
         this.trim();
       },
@@ -93,10 +106,12 @@ export class DecodedImageCache {
     if (!entry) return false;
     this.entries.delete(key);
     this.bytes -= entry.bytes;
+    if (entry.image) this.holds?.release(entry.image);
     return true;
   }
 
   clear(): void {
+    for (const key of [...this.entries.keys()]) this.evict(key);
     this.entries.clear();
     this.bytes = 0;
   }
@@ -113,6 +128,7 @@ export class DecodedImageCache {
 /** The framework's image cache; start-up sets its size from the memory tier. */
 export const frameworkImageCache = new DecodedImageCache(
   imageCacheBudgetsByTier.mid.frameworkCacheBytes,
+  decodedImageHolds,
 );
 
 /** The cache of the nearest preview scope, else the framework's. */

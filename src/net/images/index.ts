@@ -72,6 +72,7 @@ export {
   frameworkImageCache,
   type DecodedImage,
 } from './decoded-image-cache';
+export { DecodedImageHolds, decodedImageHolds } from './decoded-image-holds';
 export { ImageDecodeError, bitmapImageDecoder, type ImageDecoder } from './image-decoder';
 export {
   PlainNetworkImageProvider,

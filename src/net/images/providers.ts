@@ -6,6 +6,7 @@ import { provider, requiredOverride, type Watchable } from '../../platform/conta
 import { imageHttpClientProvider } from '../http';
 import { contentCipherFor, type ContentCipher } from './content-cipher';
 import { DecodedImageCache, contextImageCache } from './decoded-image-cache';
+import { decodedImageHolds } from './decoded-image-holds';
 import { EncryptedResourceLoader } from './encrypted-resource-loader';
 import { imageCacheBudgetsByTier } from '../../foundation';
 import type { ImageByteStore } from './image-byte-store';
@@ -55,7 +56,7 @@ export const cipherImageBytesProvider = provider<NamespacedImageByteStore>(
 /** The second decoded-image cache (gallery, comic reader); start-up sizes it by memory tier. */
 export const decodedImageCacheProvider = provider<DecodedImageCache>(
   'decodedImageCacheProvider',
-  () => new DecodedImageCache(imageCacheBudgetsByTier.mid.decodedCacheBytes),
+  () => new DecodedImageCache(imageCacheBudgetsByTier.mid.decodedCacheBytes, decodedImageHolds),
 );
 
 /** Seam: the CDN configuration's decrypt key text ("" until one is known). */

@@ -7,9 +7,11 @@ import {
   useMemo,
   useRef,
   useState,
+  useSyncExternalStore,
   type ReactNode,
   type Ref,
 } from 'react';
+import { imageLineNotifierProvider } from '../../net/line-choice';
 import { cacheKeyForUrl, plainImageBytesProvider } from '../../net/images';
 import { useRead } from '../../platform/container';
 import {
@@ -37,6 +39,19 @@ export function webtoonPageHeight(
 export function webtoonItemHeight(width: number, ratio: number, pixelRatio: number): number {
   const r = pixelRatio > 0 ? pixelRatio : 1;
   return Math.round((width / (ratio > 0 ? ratio : 2 / 3)) * r) / r;
+}
+
+/** The pages on the image line's current host; a line switch moves every page over. */
+export function useLinePages(pages: readonly string[]): readonly string[] {
+  const read = useRead();
+  const lines = read(imageLineNotifierProvider);
+  const host = useSyncExternalStore(lines.subscribe, () => lines.state.currentHost);
+  return useMemo(
+    () => pages.map((u) => lines.hostManager.resolveMediaUrl(u)),
+    // The host is what the resolution depends on.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [pages, lines, host],
+  );
 }
 
 /** Drops a page's stored bytes and decoded bitmap so the next build downloads it again. */
@@ -90,13 +105,14 @@ export function ComicPagedGallery(p: ComicPagedGalleryProps) {
   const failed = useRef(new Set<number>());
   const [generations, setGenerations] = useState<Record<number, number>>({});
   const retry = useRetryPage();
+  const urls = useLinePages(p.pages);
   useImperativeHandle(p.handle, () => ({
     jumpToPage: (i: number) => pager.current?.jumpToPage(i),
   }));
   const onMiddleTap = () => {
     p.onMiddleTap();
     const i = current.current;
-    const url = p.pages[i];
+    const url = urls[i];
     if (url === undefined || !failed.current.has(i)) return;
     failed.current.delete(i);
     void retry(url).then(() => setGenerations((g) => ({ ...g, [i]: (g[i] ?? 0) + 1 })));
@@ -143,7 +159,8 @@ export function ComicPagedGallery(p: ComicPagedGalleryProps) {
             >
               <NetworkImageView
                 key={generations[i] ?? 0}
-                url={p.pages[i]!}
+                url={urls[i]!}
+                memoKey={p.pages[i]}
                 fit="contain"
                 decodeWidth={p.decodeWidth}
                 placeholderStyle="reader"
@@ -183,6 +200,7 @@ export const webtoonKeepScreens = 1.5;
 
 export function ComicWebtoonList(p: ComicWebtoonListProps) {
   const scroller = useRef<HTMLDivElement>(null);
+  const urls = useLinePages(p.pages);
   const [width, setWidth] = useState(() => window.innerWidth);
   const dpr = window.devicePixelRatio || 1;
   const count = p.pages.length + (p.chapterEndSlot != null ? 1 : 0);
@@ -271,7 +289,8 @@ export function ComicWebtoonList(p: ComicWebtoonListProps) {
           >
             {item.index < p.pages.length ? (
               <NetworkImageView
-                url={p.pages[item.index]!}
+                url={urls[item.index]!}
+                memoKey={p.pages[item.index]}
                 fit="fill"
                 decodeWidth={p.decodeWidth}
                 placeholderStyle="reader"

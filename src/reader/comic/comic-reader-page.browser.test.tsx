@@ -13,7 +13,8 @@ import { readerCatalogProvider } from '../reader-content-providers';
 import { readerModeProvider } from '../reader-settings-providers';
 import type { ReaderMode } from '../reader-settings';
 import { chapterOf, key, until } from '../test-support/reader-harness';
-import { readerDemoContainer } from '../test-support/reader-demo-container';
+import { demoHostOf, readerDemoContainer } from '../test-support/reader-demo-container';
+import { imageLineNotifierProvider } from '../../net/line-choice';
 import {
   ComicReaderPage,
   readerScreenProvider,
@@ -168,6 +169,31 @@ describe('the paged gallery', () => {
     expect(document.body.textContent).toContain('图片加载失败');
     await settle(200);
     await page.screenshot({ path: `${artifacts}/comic-page-failed.png` });
+  });
+
+  it('loads every page from the new host after an image line switch', async () => {
+    const imgHost = await demoHostOf(origin, 'img');
+    performance.setResourceTimingBufferSize(100000);
+    performance.clearResourceTimings();
+    await show();
+    const lines = container.read(imageLineNotifierProvider);
+    lines.hostManager.setHosts([origin, imgHost]);
+    lines.refresh();
+    await until(() => pagerPage() === '0', 'pager');
+    const fetched = (host: string) =>
+      performance
+        .getEntriesByType('resource')
+        .map((e) => e.name)
+        .filter((n) => n.startsWith(host) && n.includes('/img/comic/5913/1/'));
+    await until(() => fetched(origin).length > 0, 'first host');
+    lines.select(1, { followVideo: false });
+    // Pages already decoded stay shared across lines; the others now come from the new host.
+    for (let i = 0; i < 5; i++) {
+      tap(330);
+      await settle(10);
+    }
+    await until(() => fetched(imgHost).some((n) => n.endsWith('/6.png')), 'page 6 on the new host');
+    expect(fetched(origin).some((n) => n.endsWith('/6.png'))).toBe(false);
   });
 
   it('shows the title bar and "本章无内容" without pages', async () => {

@@ -16,6 +16,8 @@ import {
   currentScreenMetrics,
   decodeCacheWidth,
   decodedImageCacheProvider,
+  imageFallbackMemoProvider,
+  imageFallbackUrlFor,
   plainImageDepsOf,
   prefetchImagesAround,
 } from '../../net/images';
@@ -124,6 +126,12 @@ function useComicReaderState(props: ComicReaderPageProps): ComicReaderState {
             context,
             width,
             urls: props.pages.map((u) => hosts.resolveMediaUrl(u)),
+            fallbackUrls: props.pages.map((u) => imageFallbackUrlFor({ read }, u) ?? ''),
+            // The views start from what worked, keyed by the page's own link.
+            onFallback: (i, url) => {
+              const source = props.pages[i];
+              if (source !== undefined) read(imageFallbackMemoProvider).remember(source, url);
+            },
             deps: plainImageDepsOf({ read }),
             ahead,
             behind,

@@ -175,6 +175,12 @@ export class NetworkImageState {
     if (this.active) this.loadCurrent();
   }
 
+  /** The shown bitmap was closed before it was drawn: fetch it again from the caches. */
+  readonly reloadLost = (): void => {
+    this.image = undefined;
+    if (this.active) this.loadCurrent();
+  };
+
   /** A line switch while given up: drop the stale picture and memo entry, fresh budget. */
   reloadAfterLineChange(url: string): void {
     this.evict(url);

@@ -11,6 +11,7 @@ import {
 } from 'react';
 import { imageLineNotifierProvider } from '../../net/line-choice';
 import {
+  decodedImageHolds,
   imageFallbackMemoProvider,
   mediaImageProviderFor,
   type DecodedImage,
@@ -115,6 +116,7 @@ export function NetworkImageView(props: NetworkImageViewProps) {
         fit={fit}
         alignment={alignment}
         transitionName={props.transitionName}
+        onLost={state.reloadLost}
       />
     );
   } else if (state.phase === 'error') {
@@ -143,22 +145,32 @@ export function BitmapCanvas({
   fit,
   alignment,
   transitionName,
+  onLost,
 }: {
   image: DecodedImage;
   fit: ImageFit;
   alignment: string;
   transitionName?: string;
+  /** The bitmap was closed before it could be drawn: load it again. */
+  onLost?: () => void;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
+    // Held while mounted, so the caches may drop it without closing what is on screen.
+    if (!decodedImageHolds.retain(image)) {
+      onLost?.();
+      return;
+    }
     const el = canvas.current;
     const context = el?.getContext('2d');
-    if (!el || !context) return;
-    el.width = image.width;
-    el.height = image.height;
-    context.imageSmoothingQuality = 'medium';
-    context.drawImage(image.image as CanvasImageSource, 0, 0, image.width, image.height);
-  }, [image]);
+    if (el && context) {
+      el.width = image.width;
+      el.height = image.height;
+      context.imageSmoothingQuality = 'medium';
+      context.drawImage(image.image as CanvasImageSource, 0, 0, image.width, image.height);
+    }
+    return () => decodedImageHolds.release(image);
+  }, [image, onLost]);
   return (
     <canvas
       ref={canvas}

@@ -1,0 +1,76 @@
+import { describe, expect, it } from 'vitest';
+import { DecodedImageCache, type DecodedImage } from './decoded-image-cache';
+import { DecodedImageHolds } from './decoded-image-holds';
+
+class FakeBitmap {
+  closed = 0;
+  close(): void {
+    this.closed++;
+  }
+}
+
+// 10 × 10 pixels: 400 bytes each.
+const picture = () => {
+  const bitmap = new FakeBitmap();
+  return { image: { width: 10, height: 10, image: bitmap } as DecodedImage, bitmap };
+};
+
+async function cached(cache: DecodedImageCache, key: string, image: DecodedImage) {
+  await cache.putIfAbsent(key, () => Promise.resolve(image));
+  await Promise.resolve();
+}
+
+describe('decoded bitmap holds', () => {
+  it('closes a bitmap once neither a cache nor a view holds it', async () => {
+    const holds = new DecodedImageHolds();
+    const cache = new DecodedImageCache(800, holds);
+    const a = picture();
+    await cached(cache, 'a', a.image);
+    expect(holds.heldBytes).toBe(400);
+
+    // A mounted view keeps it through its eviction.
+    expect(holds.retain(a.image)).toBe(true);
+    cache.evict('a');
+    expect(a.bitmap.closed).toBe(0);
+    expect(holds.heldBytes).toBe(400);
+    holds.release(a.image);
+    expect(a.bitmap.closed).toBe(1);
+    expect(holds.heldBytes).toBe(0);
+    // A view that comes too late has to load it again.
+    expect(holds.retain(a.image)).toBe(false);
+    holds.release(a.image);
+    expect(a.bitmap.closed).toBe(1);
+  });
+
+  it('counts bitmaps the LRU drops and the peak of what is held', async () => {
+    const holds = new DecodedImageHolds();
+    const cache = new DecodedImageCache(800, holds);
+    const [a, b, c] = [picture(), picture(), picture()];
+    await cached(cache, 'a', a.image);
+    await cached(cache, 'b', b.image);
+    holds.retain(b.image);
+    await cached(cache, 'c', c.image);
+    expect(a.bitmap.closed).toBe(1);
+    expect(holds.heldBytes).toBe(800);
+    expect(holds.peakHeldBytes).toBe(1200);
+    holds.resetPeak();
+    cache.clear();
+    expect([b.bitmap.closed, c.bitmap.closed]).toEqual([0, 1]);
+    expect(holds.heldBytes).toBe(400);
+    expect(holds.peakHeldBytes).toBe(800);
+  });
+
+  it('keeps nothing of a picture bigger than the cache, until a view draws it', async () => {
+    const holds = new DecodedImageHolds();
+    const cache = new DecodedImageCache(100, holds);
+    const a = picture();
+    await cached(cache, 'a', a.image);
+    expect(holds.heldBytes).toBe(0);
+    holds.retain(a.image);
+    holds.retain(a.image);
+    holds.release(a.image);
+    expect(a.bitmap.closed).toBe(0);
+    holds.release(a.image);
+    expect(a.bitmap.closed).toBe(1);
+  });
+});

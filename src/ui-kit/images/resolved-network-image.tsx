@@ -1,0 +1,97 @@
+// An image link of the service on the current image line, with the fallbacks the URL rules give.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { imageLineNotifierProvider } from '../../net/line-choice';
+import {
+  currentScreenMetrics,
+  imageDecodeWidth,
+  imageFallbackUrlOn,
+  mediaUrlHostsProvider,
+  resolveMediaImageUrlOn,
+  uploadPathOf,
+  type MediaUrlHosts,
+} from '../../net/images';
+import { useRead } from '../../platform/container';
+import { usePaintSize } from '../painting/use-paint-size';
+import {
+  NetworkImageView,
+  type ImageFit,
+  type MarloImagePlaceholderStyle,
+} from './network-image-view';
+
+/** The three URLs an image link is tried at; the alternate only when it adds a third place. */
+export interface ResolvedImageUrls {
+  readonly primary: string;
+  readonly fallback: string | undefined;
+  readonly alternate: string | undefined;
+}
+
+/** Primary, fallback and alternate of an image link under the given host sources. */
+export function resolvedImageUrls(hosts: MediaUrlHosts, url: string): ResolvedImageUrls {
+  if (url.trim() === '') return { primary: '', fallback: undefined, alternate: undefined };
+  const primary = resolveMediaImageUrlOn(hosts, url);
+  const fallback = imageFallbackUrlOn(hosts, url);
+  const path = uploadPathOf(url);
+  const onLine = path === undefined ? undefined : hosts.imageHosts.resolve(path);
+  const alternate =
+    onLine !== undefined && onLine !== primary && onLine !== fallback ? onLine : undefined;
+  return { primary, fallback, alternate };
+}
+
+export function useResolvedImageUrls(url: string): ResolvedImageUrls {
+  const read = useRead();
+  const lines = read(imageLineNotifierProvider);
+  // A line switch moves every link onto the new host.
+  useSyncExternalStore(lines.subscribe, () => lines.state);
+  return resolvedImageUrls(read(mediaUrlHostsProvider), url);
+}
+
+export interface ResolvedNetworkImageProps {
+  readonly url: string;
+  readonly fit?: ImageFit;
+  readonly decodeWidth?: number;
+  readonly placeholderStyle?: MarloImagePlaceholderStyle;
+  readonly aspectRatio?: number;
+  readonly borderRadius?: number;
+  readonly errorChild?: ReactNode;
+  readonly testKey?: string;
+}
+
+/** Decodes at the given width, else at the laid-out width on this screen. */
+export function ResolvedNetworkImage(props: ResolvedNetworkImageProps) {
+  const urls = useResolvedImageUrls(props.url);
+  const [ref, size] = usePaintSize<HTMLDivElement>();
+  const width =
+    props.decodeWidth ??
+    (size.width > 0 ? imageDecodeWidth(currentScreenMetrics(), size.width) : undefined);
+  const shared = {
+    fit: props.fit,
+    decodeWidth: width,
+    placeholderStyle: props.placeholderStyle,
+    aspectRatio: props.aspectRatio,
+    borderRadius: props.borderRadius,
+  };
+  return (
+    <div ref={ref} data-key={props.testKey} style={{ width: '100%', height: '100%' }}>
+      {props.decodeWidth !== undefined || size.width > 0 ? (
+        <NetworkImageView
+          {...shared}
+          url={urls.primary}
+          alternateUrl={urls.fallback}
+          memoKey={props.url}
+          errorChild={
+            urls.alternate !== undefined ? (
+              <NetworkImageView
+                {...shared}
+                url={urls.alternate}
+                testKey="resolvedImage.alternate"
+                errorChild={props.errorChild}
+              />
+            ) : (
+              props.errorChild
+            )
+          }
+        />
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,25 @@
+// An avatar whose picture is an image link of the service.
+import { useResolvedImageUrls } from '../images/resolved-network-image';
+import { MarloAvatar } from './marlo-avatar';
+
+export interface NetworkAvatarProps {
+  readonly name: string;
+  readonly size: number;
+  readonly url?: string | null;
+  readonly testKey?: string;
+}
+
+/** An empty link shows the name's placeholder. */
+export function NetworkAvatar({ name, size, url, testKey }: NetworkAvatarProps) {
+  const urls = useResolvedImageUrls(url ?? '');
+  return (
+    <MarloAvatar
+      name={name}
+      size={size}
+      url={urls.primary === '' ? null : urls.primary}
+      fallbackUrl={urls.fallback ?? null}
+      ring="none"
+      testKey={testKey}
+    />
+  );
+}
