@@ -1131,6 +1131,12 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   adRoutes(on, {
     APP_SPLASH: () => (switches.splashAd ? splashCreative() : null),
     REWARD_UNLOCK: rewardUnlockCreative,
+    // The readers' locked chapters play the same reward picture under their own slot.
+    READER_REWARD: () => ({
+      ...rewardUnlockCreative(),
+      code: 'READER_REWARD',
+      campaignId: 'readerreward',
+    }),
     ...switchedPopupAdSlots(switches),
   });
   on('GET', '/api/portal/v1/announcements', (ctx) =>

@@ -104,11 +104,13 @@ describe('the reward-ad endpoints', () => {
     const off = await send('GET', '/api/portal/v1/ads/reward/quota', undefined, token);
     expect(await bizCodeOf(off)).toBe('GROWTH_MODULE_OFF');
     await control({ growthModules: { adUnlock: null } });
-    const slot = dataOf(await send('GET', '/api/portal/v1/ads/slots/REWARD_UNLOCK')) as {
-      code: string;
-      triggerDelay: number;
-      closeable: boolean;
-    };
-    expect([slot.code, slot.triggerDelay, slot.closeable]).toEqual(['REWARD_UNLOCK', 3, false]);
+    for (const code of ['REWARD_UNLOCK', 'READER_REWARD']) {
+      const slot = dataOf(await send('GET', `/api/portal/v1/ads/slots/${code}`)) as {
+        code: string;
+        triggerDelay: number;
+        closeable: boolean;
+      };
+      expect([slot.code, slot.triggerDelay, slot.closeable]).toEqual([code, 3, false]);
+    }
   });
 });

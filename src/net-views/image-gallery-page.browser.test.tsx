@@ -33,7 +33,7 @@ afterEach(() => {
   ticks.length = 0;
 });
 
-async function open(urls: string[], heroTags: string[] = []) {
+async function open(urls: string[], heroTags: string[] = [], initialIndex?: number) {
   await page.viewport(390, 844);
   const cache = new DecodedImageCache(64 << 20);
   const container = createContainer({
@@ -49,7 +49,7 @@ async function open(urls: string[], heroTags: string[] = []) {
   const harness = overlayHarness({
     page: (
       <ContainerScope container={container}>
-        <ImageGalleryPage urls={urls} heroTags={heroTags} />
+        <ImageGalleryPage urls={urls} heroTags={heroTags} initialIndex={initialIndex} />
       </ContainerScope>
     ),
   });
@@ -105,6 +105,20 @@ describe('the image gallery in Chromium', () => {
     await until(() => cache.containsKey(key(urls[2]!)), 'prefetched next');
     expect(cache.containsKey(key(urls[0]!))).toBe(true);
     expect(cache.containsKey(key(urls[3]!))).toBe(false);
+  });
+
+  it('clamps the start: 5 of three opens the third and prefetches its neighbour; none prefetches nothing', async () => {
+    const img = await imageOrigin();
+    const urls = [1, 2, 3].map((n) => `${img}/hf-01/img/speed-64k.png?c=${n}`);
+    const { cache } = await open(urls, [], 5);
+    await until(() => text().includes('3/3'), 'third');
+    const width = galleryDecodeWidth(window.innerWidth, window.devicePixelRatio);
+    await until(() => cache.containsKey(`${urls[1]!}\u0000${width}`), 'prefetched neighbour');
+    expect(cache.containsKey(`${urls[0]!}\u0000${width}`)).toBe(false);
+    const empty = await open([], [], 5);
+    await until(() => text().includes('暂无图片'), 'empty');
+    await settle();
+    expect(empty.cache.count).toBe(0);
   });
 
   it('pinches up to 3 × covered and does not page by swiping while zoomed', async () => {

@@ -61,7 +61,7 @@ export {
 } from './pay-web-cashier-page';
 export { payWebUrl } from './pay-web-url';
 export { WatchAdUnlockButton, type WatchAdUnlockButtonProps } from './watch-ad-unlock-button';
-export { adUnlockServiceProvider } from './ad-unlock-service';
+export { adUnlockServiceProvider, adUnlockStatusText } from './ad-unlock-service';
 export { growthTicketsProvider, refreshWalletAndGrowthSummaries } from './cashier/growth-tickets';
 export {
   formatValidUntil,

@@ -3,7 +3,12 @@ import { afterEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { watchHistoryRepositoryProvider } from '../api/account';
-import { ContainerScope } from '../platform/container';
+import {
+  analyticsTrackerProvider,
+  type AnalyticsEvent,
+  type AnalyticsTracker,
+} from '../foundation';
+import { ContainerScope, type Container } from '../platform/container';
 import { playbackEngineProvider, WakeLockCount, defaultPlaybackTimings } from '../player';
 import { browserFrameScheduler } from '../platform/lifecycle';
 import { systemClock } from '../platform/clock';
@@ -25,22 +30,29 @@ afterEach(() => {
   unmount = null;
 });
 
-async function show(comicId: string, chapterId: string) {
+const tracked: AnalyticsEvent[] = [];
+
+async function show(comicId: string, chapterId: string, reuse?: Container) {
   await page.viewport(390, 844);
   const screen = new RecordingScreen();
   const factory = new FakePlayerFactory(InitScript.ready());
-  const container = await readerDemoContainer(origin, siteId, [
-    watchHistoryRepositoryProvider.overrideWithValue(new RecordingHistory()),
-    readerScreenProvider.overrideWithValue(screen),
-    playbackEngineProvider.overrideWithValue({
-      createPlayer: factory.create,
-      clock: systemClock,
-      frames: browserFrameScheduler,
-      timings: defaultPlaybackTimings,
-      lifecycle: null,
-      wakeLocks: new WakeLockCount(() => {}),
-    }),
-  ]);
+  const container =
+    reuse ??
+    (await readerDemoContainer(origin, siteId, [
+      analyticsTrackerProvider.overrideWithValue({
+        track: (e: AnalyticsEvent) => tracked.push(e),
+      } as unknown as AnalyticsTracker),
+      watchHistoryRepositoryProvider.overrideWithValue(new RecordingHistory()),
+      readerScreenProvider.overrideWithValue(screen),
+      playbackEngineProvider.overrideWithValue({
+        createPlayer: factory.create,
+        clock: systemClock,
+        frames: browserFrameScheduler,
+        timings: defaultPlaybackTimings,
+        lifecycle: null,
+        wakeLocks: new WakeLockCount(() => {}),
+      }),
+    ]));
   const view: ReactNode = (
     <ContainerScope container={container}>
       <ChapterReaderRoutePage comicId={comicId} chapterId={chapterId} />
@@ -94,6 +106,18 @@ describe('the chapter reader page', () => {
   ])('$name', async ({ comic, chapter, shows }) => {
     await show(comic, chapter);
     await until(shows, 'the body');
+  });
+
+  it('reports one pay wall view for two locked covers of one work', async () => {
+    tracked.length = 0;
+    const { container } = await show('5913', '5913005');
+    await until(() => text().includes('本章需要解锁'), 'first cover');
+    unmount?.();
+    await show('5913', '5913006', container);
+    await until(() => text().includes('本章需要解锁'), 'second cover');
+    const views = tracked.filter((e) => e.name === 'PAYWALL_VIEW');
+    expect(views.length).toBe(1);
+    expect(views[0]!.params).toMatchObject({ contentId: '5913', contentType: 'COMIC' });
   });
 
   it('leaving a page without a comic reader restores the screen and clears a stale hand-over', async () => {

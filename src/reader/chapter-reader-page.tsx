@@ -7,6 +7,7 @@ import type { AccessDecision, ComicBook, ComicChapter } from '../api/models';
 import { Entitlement, payServiceProvider } from '../api/pay';
 import { NovelBodyUnavailableException } from '../api/books';
 import { AdSlot, adSlotCreativeProvider, hasContent } from '../ads';
+import type { AdRewardGrant } from '../api/ads';
 import { engagementSourceProvider } from '../foundation';
 import { InviteShareTarget, openInviteShare } from '../invite';
 import {
@@ -31,7 +32,13 @@ import {
 } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import type { RouteMatch, StackRouter } from '../platform/navigation';
-import { UnlockGate, entitlementProvider, trackPaywallView } from '../pay';
+import {
+  UnlockGate,
+  WatchAdUnlockButton,
+  adUnlockStatusText,
+  entitlementProvider,
+  trackPaywallView,
+} from '../pay';
 import { lockedEpisodeLabel } from '../short-drama';
 import {
   AsyncValueView,
@@ -78,7 +85,6 @@ export const readerTexts = {
   audioLoading: '加载音频中…',
   audioFailed: '播放加载失败',
   unlockPending: '解锁处理中，请稍候',
-  unlocked: '已解锁',
   loadFailed: '加载失败',
   cannotPlay: '暂时无法播放，请稍后重试',
 } as const;
@@ -161,6 +167,9 @@ export class ChapterReaderPageState extends ChangeNotifier {
     private readonly container: Container,
     public view: ChapterReaderView,
     private readonly context: () => ViewContext,
+    /** Tests read the toasts here. */
+    private readonly toast: (text: string, success: boolean) => void = (text, success) =>
+      showAppToast(context(), text, success ? { kind: 'success' } : {}),
   ) {
     super();
     this.currentChapterId = view.chapterId;
@@ -242,7 +251,7 @@ export class ChapterReaderPageState extends ChangeNotifier {
       if (!this.mounted) return;
       d = this.decision;
       if (d === null) {
-        showAppToast(this.context(), readerTexts.loadFailed);
+        this.toast(readerTexts.loadFailed, false);
         return;
       }
     }
@@ -263,7 +272,7 @@ export class ChapterReaderPageState extends ChangeNotifier {
       } else if (type === 'vip') {
         d = { kind: 'needVip', vipLevel: 0 };
       } else {
-        showAppToast(this.context(), readerTexts.cannotPlay);
+        this.toast(readerTexts.cannotPlay, false);
         return;
       }
     }
@@ -280,13 +289,13 @@ export class ChapterReaderPageState extends ChangeNotifier {
         showSuccessToast: false,
         paywallContentType: this.contentType,
         viaAd,
-        onUnlocked: () => this.afterUnlock(handed),
+        onUnlocked: (claim) => this.afterUnlock(handed, claim),
       },
     );
   }
 
   /** Up to three checks 300 ms apart, then the content again; else a pending note. */
-  async afterUnlock(handed: AccessDecision): Promise<void> {
+  async afterUnlock(handed: AccessDecision, claim?: AdRewardGrant): Promise<void> {
     if (!this.mounted) return;
     this.container.invalidate(entitlementProvider(this.view.workId));
     this.accessResolved = false;
@@ -296,13 +305,14 @@ export class ChapterReaderPageState extends ChangeNotifier {
       if (!this.mounted) return;
       if (this.decision?.kind === 'allow') break;
       if (i < unlockCheckTries - 1) await clock.sleep(unlockCheckGapMs);
+      if (!this.mounted) return;
     }
     if (this.decision?.kind === 'allow') {
       this.rememberUnlockedWork();
       this.refreshAfterUnlock();
-      showAppToast(this.context(), readerTexts.unlocked, { kind: 'success' });
+      this.toast(adUnlockStatusText(claim), true);
     } else if (handed.kind === 'needUnlock' || handed.kind === 'needVip') {
-      showAppToast(this.context(), readerTexts.unlockPending);
+      this.toast(readerTexts.unlockPending, false);
     }
   }
 
@@ -572,6 +582,17 @@ function LockedCover({ state }: { state: ChapterReaderPageState }) {
               onTap={() => void state.onUnlockPressed(false)}
             />
           </div>
+          {needLogin ? null : (
+            <WatchAdUnlockButton
+              accessType={type}
+              contentType={
+                decision?.kind === 'needUnlock' ? decision.unlockType.trim() || 'VIDEO' : ''
+              }
+              size="s"
+              linkStyle
+              onTap={() => void state.onUnlockPressed(true)}
+            />
+          )}
         </div>
       </div>
     </div>

@@ -1,14 +1,17 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../../demo-backend/index.mjs';
+import { Entitlement, payServiceProvider, type PayApi } from '../api/pay';
+import { FakeClock, clockProvider } from '../platform/clock';
 import type { Container } from '../platform/container';
 import { RouteTable, StackRouter } from '../platform/navigation';
 import type { ViewContext } from '../ui-kit';
-import { bookWithChaptersProvider, resolveChapterLocks } from '../media';
+import { bookWithChaptersProvider, resolveChapterLocks, unlockedWorkIdsProvider } from '../media';
 import {
   ChapterReaderPageState,
   accessTypeOf,
   adaptUnlockTarget,
   chapterTitleOrNumber,
+  unlockCheckGapMs,
   type ChapterReaderView,
 } from './chapter-reader-page';
 import { readerDemoContainer } from './test-support/reader-demo-container';
@@ -98,6 +101,101 @@ describe('access checks', () => {
     [null, chapterOf(1), 'free'],
   ])('access type of %j on %#', (decision, chapter, type) => {
     expect(accessTypeOf(chapter, decision)).toBe(type);
+  });
+});
+
+/** Answers the chapter checks from a script: one decision per call, the last one repeating. */
+class ScriptedChecks {
+  calls = 0;
+  constructor(private readonly answers: readonly string[]) {}
+  fetchEntitlement(id: string): Promise<Entitlement> {
+    const decision = this.answers[Math.min(this.calls++, this.answers.length - 1)]!;
+    return Promise.resolve({
+      ...Entitlement.notFound(id),
+      found: true,
+      allowed: decision === 'ALLOW',
+      decision,
+      accessType: 'COIN',
+      coinPrice: '12',
+      unlockType: 'COMIC',
+      unlockId: id,
+    });
+  }
+}
+
+describe('checks after an unlock', () => {
+  const handed = {
+    kind: 'needUnlock',
+    coinPrice: '12',
+    unlockType: 'COMIC',
+    unlockId: '',
+  } as const;
+  it.each([
+    {
+      answers: ['NEED_UNLOCK', 'ALLOW'],
+      calls: 2,
+      waited: 300,
+      toast: '已解锁',
+      inherit: true,
+      marked: true,
+    },
+    { answers: ['ALLOW'], calls: 1, waited: 0, toast: '已解锁', inherit: false, marked: false },
+    {
+      answers: ['NEED_UNLOCK'],
+      calls: 3,
+      waited: 600,
+      toast: '解锁处理中，请稍候',
+      inherit: true,
+      marked: false,
+    },
+  ])(
+    '$answers: $calls checks over $waited ms, then "$toast"',
+    async ({ answers, calls, waited, toast, inherit, marked }) => {
+      const clock = new FakeClock();
+      const checks = new ScriptedChecks(answers);
+      const scoped = await readerDemoContainer(demo.urls.api[0]!, demo.settings.siteId, [
+        clockProvider.overrideWithValue(clock),
+        payServiceProvider.overrideWithValue(checks as unknown as PayApi),
+      ]);
+      const base = await viewOf('5913', '5913005');
+      const chapter = { ...base.chapter!, accessInherit: inherit, accessType: 'coin' as const };
+      const view = { ...base, chapter };
+      const toasts: string[] = [];
+      const state = new ChapterReaderPageState(scoped, view, contextOf(null), (t) =>
+        toasts.push(t),
+      );
+      const started = clock.now();
+      const done = state.afterUnlock(handed);
+      for (let i = 0; i < 10; i++) await clock.advance(unlockCheckGapMs);
+      await done;
+      expect(checks.calls).toBe(calls);
+      expect(toasts).toEqual([toast]);
+      expect(clock.now() - started).toBeGreaterThanOrEqual(waited);
+      expect(scoped.read(unlockedWorkIdsProvider).has('5913')).toBe(marked);
+    },
+  );
+
+  it('stops checking once the page is gone', async () => {
+    const clock = new FakeClock();
+    const checks = new ScriptedChecks(['NEED_UNLOCK']);
+    const scoped = await readerDemoContainer(demo.urls.api[0]!, demo.settings.siteId, [
+      clockProvider.overrideWithValue(clock),
+      payServiceProvider.overrideWithValue(checks as unknown as PayApi),
+    ]);
+    const toasts: string[] = [];
+    const state = new ChapterReaderPageState(
+      scoped,
+      await viewOf('5913', '5913005'),
+      contextOf(null),
+      (t) => toasts.push(t),
+    );
+    const done = state.afterUnlock(handed);
+    await clock.advance(0);
+    state.mounted = false;
+    for (let i = 0; i < 5; i++) await clock.advance(unlockCheckGapMs);
+    await done;
+    expect(checks.calls).toBe(1);
+    expect(toasts).toEqual([]);
   });
 });
 
