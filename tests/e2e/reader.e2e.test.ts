@@ -1,8 +1,29 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { controlDemo } from './demo-control';
 import { openMobile, screenshot, type MobileSession } from './mobile-browser';
 
 // The chapter reader route in the built app against the demo backend: a comic, a novel, an
 // audio chapter, a locked chapter and a chapter taken down.
+/** The account's coin balance, as the wallet endpoint answers it. */
+async function walletOf(username: string): Promise<number> {
+  const api = `${inject('apiOrigins')[0]!}/api`;
+  const site = `siteId=${inject('siteId')}`;
+  const json = { 'content-type': 'application/json' };
+  const login = (await (
+    await fetch(`${api}/auth/account/login?${site}`, {
+      method: 'POST',
+      headers: json,
+      body: JSON.stringify({ credential: username, password: 'demo1234', type: 'USERNAME' }),
+    })
+  ).json()) as { data: { accessToken: string } };
+  const wallet = (await (
+    await fetch(`${api}/portal/v1/pay/wallet?${site}`, {
+      headers: { ...json, Authorization: `Bearer ${login.data.accessToken}` },
+    })
+  ).json()) as { data: { balance: number } };
+  return wallet.data.balance;
+}
+
 describe('the chapter reader in the built app', () => {
   let session: MobileSession;
   const app = (path: string) => new URL(path, inject('appUrl')).toString();
@@ -97,6 +118,39 @@ describe('the chapter reader in the built app', () => {
       })
       .toBeGreaterThan(1);
     await screenshot(page, 'reader-e2e-audio');
+  });
+
+  it('unlocks a coin chapter with coins: the content shows with "已解锁" and the balance drops by the price', async () => {
+    const { page } = session;
+    // An account of its own, so no other test's spending moves its balance.
+    const username = `reader${crypto.randomUUID().slice(0, 8)}`;
+    const origin = inject('apiOrigins')[0]!;
+    const registered = await fetch(
+      `${origin}/api/auth/account/register?siteId=${inject('siteId')}`,
+      {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ username, password: 'demo1234' }),
+      },
+    );
+    expect(registered.ok).toBe(true);
+    await controlDemo({ topUp: { username, amount: 500 } });
+    await page.goto(app('/auth/account'));
+    await key('authForm').waitFor({ timeout: 30_000 });
+    await page.locator('[role="tab"]', { hasText: '登录' }).click();
+    await key('authAccount').locator('input').fill(username);
+    await key('authPassword').locator('input').fill('demo1234');
+    await key('authSubmit').click();
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+
+    await page.goto(app('/reader/5913/5913005'));
+    await key('readerUnlockButton').click({ timeout: 30_000 });
+    const price = Number((await key('payUnlockPrimary').textContent())?.replace(/\D/g, ''));
+    expect(price).toBeGreaterThan(0);
+    await key('payUnlockPrimary').click();
+    await page.getByText('已解锁').first().waitFor({ timeout: 15_000 });
+    await key('comicReaderPage').waitFor({ timeout: 15_000 });
+    expect(await walletOf(username)).toBe(500 - price);
   });
 
   it('shows the locked cover for a coin chapter and the not-found view for a chapter taken down', async () => {
