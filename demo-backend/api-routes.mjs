@@ -13,6 +13,7 @@ import { adRoutes } from './ad-routes.mjs';
 import { switchedPopupAdSlots } from './popup-ad-slots.mjs';
 import { feedbackRoutes } from './feedback-routes.mjs';
 import { growthRoutes } from './growth-routes.mjs';
+import { urgeRoutes } from './urge-routes.mjs';
 import { rewardAdRoutes, rewardUnlockCreative } from './reward-ad-routes.mjs';
 import { packageById, payOrderRoutes } from './pay-order-routes.mjs';
 import { couponRoutes } from './coupon-routes.mjs';
@@ -1162,6 +1163,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   }));
   uploaderRoutes(on);
   growthRoutes(on);
+  urgeRoutes(on);
   couponRoutes(on, packageById);
 
   return routes;

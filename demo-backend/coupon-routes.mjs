@@ -140,6 +140,10 @@ export function couponRoutes(on, packageOf) {
   });
   on('GET', `${BASE}/tickets`, (ctx) => {
     const user = ctx.requireUser();
-    return { wish: 0, urge: 0, usableCoupons: ctx.coupons.usableCount(user) };
+    return {
+      wish: 0,
+      urge: ctx.urge.balanceOf(user),
+      usableCoupons: ctx.coupons.usableCount(user),
+    };
   });
 }

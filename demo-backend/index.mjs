@@ -29,6 +29,7 @@ import { createGrowthSide } from './growth-routes.mjs';
 import { createRewardAdSide } from './reward-ad-routes.mjs';
 import { createPayOrderSide, servePayStub } from './pay-order-routes.mjs';
 import { createCouponSide } from './coupon-routes.mjs';
+import { createUrgeSide } from './urge-routes.mjs';
 
 export { demoSettings, defaultHosts, demoAccounts };
 export { sealTbe1, encipherHostList, encryptEcb, sha256OfText, wrapKey } from './crypto.mjs';
@@ -127,6 +128,7 @@ export async function startDemoBackend(options = {}) {
   const rewardAds = createRewardAdSide({ now });
   const payOrders = createPayOrderSide({ now });
   const coupons = createCouponSide({ now });
+  const urge = createUrgeSide({ now: () => growth.now() });
   payOrders.coupons = coupons;
   // The stub pay page lives on the first API host.
   payOrders.payUrlOf = (tradeNo) => `${lines().api[0]}/pay-stub/${encodeURIComponent(tradeNo)}`;
@@ -289,6 +291,7 @@ export async function startDemoBackend(options = {}) {
         rewardAds,
         payOrders,
         coupons,
+        urge,
         switches,
         cdnConfig,
         now,
@@ -678,6 +681,7 @@ export async function startDemoBackend(options = {}) {
         if (body.unlockMode !== undefined) switches.unlockMode = String(body.unlockMode);
         if (body.topUp !== undefined) state.topUp(String(body.topUp.username), body.topUp.amount);
         if (body.rewardAd !== undefined) rewardAds.control(body.rewardAd);
+        if (body.urge !== undefined) urge.control(body.urge, (name) => state.findAccount(name));
         // Order creation refused as from a site that may not take payments.
         if (body.orderSiteRequired !== undefined) {
           switches.orderSiteRequired = body.orderSiteRequired === true;

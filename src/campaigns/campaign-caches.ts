@@ -1,6 +1,7 @@
 // What the urge and wish flows show before the server confirms it. Both belong to the signed-in
 // user: a user change empties them and settles every callback the flows left pending.
 import { UserScopedNotifier } from '../account';
+import type { Clock } from '../platform/clock';
 import { notifierProvider } from '../platform/container';
 
 /** One optimistic urge entry; the work state stays opaque to everyone but the urge flows. */
@@ -33,7 +34,34 @@ abstract class KeyedCacheNotifier<E> extends UserScopedNotifier<ReadonlyMap<stri
   }
 }
 
-export class UrgeOptimisticNotifier extends KeyedCacheNotifier<UrgeOptimisticEntry> {}
+/** An urge shows as the user's own for 60 s, then only where stale entries count, for 6 min. */
+export const urgeFreshMs = 60_000;
+export const urgeKeptMs = 360_000;
+
+export class UrgeOptimisticNotifier extends KeyedCacheNotifier<UrgeOptimisticEntry> {
+  /**
+   * Stores an urge answer fresh; `onStale` runs when it turns stale. A new put for the key
+   * cancels the earlier timers, and a user change cancels them all.
+   */
+  putTimed(key: string, workState: unknown, clock: Clock, onStale: () => void): void {
+    if (!this.isCurrent) return;
+    this.takePendingCallback(key)?.();
+    const stale = clock.setTimeout(() => {
+      if (!this.isCurrent) return;
+      this.put(key, { workState, flag: false });
+      onStale();
+    }, urgeFreshMs);
+    const gone = clock.setTimeout(() => {
+      this.takePendingCallback(key);
+      if (this.isCurrent) this.remove(key);
+    }, urgeKeptMs);
+    this.setPendingCallback(key, () => {
+      stale.cancel();
+      gone.cancel();
+    });
+    this.put(key, { workState, flag: true });
+  }
+}
 
 export class WishCacheNotifier extends KeyedCacheNotifier<WishJson> {}
 

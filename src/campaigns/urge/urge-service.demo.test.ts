@@ -1,0 +1,96 @@
+// The urge calls over the real REST chain against the demo backend.
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoBackend, type DemoBackend } from '../../../demo-backend/index.mjs';
+import { ApiException } from '../../api/core';
+import { demoApiClient, type DemoApiClient } from '../../pay/test-support/demo-api-client';
+import { GrowthConfig, GrowthRequestGate, growthGet } from '../../rewards';
+import { UrgeService } from './urge-service';
+
+let demo: DemoBackend;
+let api: DemoApiClient;
+
+const control = (body: object) =>
+  fetch(`${demo.urls.api[0]}/__control`, { method: 'POST', body: JSON.stringify(body) });
+
+async function service(): Promise<UrgeService> {
+  const config = GrowthConfig.fromJson(await growthGet(api.client, '/config'));
+  return new UrgeService(
+    api.client,
+    new GrowthRequestGate(),
+    async () => config,
+    () => true,
+  );
+}
+
+const bizCode = async (p: Promise<unknown>) =>
+  p.then(
+    () => 'ok',
+    (e: unknown) => (e instanceof ApiException ? (e.bizCode ?? e.kind) : String(e)),
+  );
+
+beforeAll(async () => {
+  demo = await startDemoBackend({ port: 0, log: () => undefined });
+  api = await demoApiClient(demo, 'coin');
+});
+
+afterAll(async () => {
+  api.close();
+  await demo.close();
+});
+
+describe('the urge service against the demo backend', () => {
+  it('refuses every call before a request while the module is off', async () => {
+    await control({ growthModules: { urge: false } });
+    const urge = await service();
+    expect(await bizCode(urge.summary())).toBe('GROWTH_MODULE_OFF');
+    expect(await bizCode(urge.submitTickets('1001', 1))).toBe('GROWTH_MODULE_OFF');
+    await control({ growthModules: { urge: true } });
+  });
+
+  it('reads the summary, a board page and a work; an urge spends tickets and moves the value', async () => {
+    await control({
+      growthModules: { urge: true },
+      urge: { tickets: { username: 'coin', amount: 10 } },
+    });
+    const urge = await service();
+    const summary = await urge.summary();
+    expect(summary.object('limits')!.integer('maxTicketsPerUrge')).toBe(10);
+    expect(summary.object('cycle')!.integer('weeks')).toBe(1);
+    const board = await urge.page(false, 1, 'week');
+    expect(board.items.length).toBe(12);
+    expect(board.hasMore).toBe(false);
+    const before = await urge.workState('1002');
+    const answer = await urge.submitTickets('1002', 3);
+    expect(answer.integer('urgeValue')).toBe(before.integer('urgeValue') + 3);
+    expect(answer.integer('urgeBalance')).toBe(7);
+    expect((await urge.tickets()).integer('urge')).toBe(7);
+    const mine = await urge.page(true, 1, 'week');
+    expect(
+      mine.items.find((r) => r.text('videoId') === '1002')?.integer('myTicketsThisCycle'),
+    ).toBe(3);
+  });
+
+  it.each([
+    { id: '1012', tickets: 1, code: 'URGE_NOT_AIRING' },
+    { id: '1004', tickets: 11, code: 'URGE_BAD_COUNT' },
+  ])('answers $code for $tickets on $id', async ({ id, tickets, code }) => {
+    await control({ growthModules: { urge: true } });
+    expect(await bizCode((await service()).submitTickets(id, tickets))).toBe(code);
+  });
+
+  it('a retry after a dropped answer resends the pinned count under the same request id', async () => {
+    await control({
+      growthModules: { urge: true },
+      urge: { tickets: { username: 'coin', amount: 10 } },
+    });
+    const urge = await service();
+    await control({ urge: { resetAfterCommit: true } });
+    expect(await bizCode(urge.submitTickets('1006', 3))).not.toBe('ok');
+    expect(urge.pinnedTickets('1006')).toBe(3);
+    // The user moved the selection to 5: the unsettled 3 goes again and is not spent twice.
+    const answer = await urge.submitTickets('1006', 5);
+    expect(answer.integer('urgeBalance')).toBe(7);
+    expect(urge.pinnedTickets('1006')).toBeUndefined();
+    expect((await urge.tickets()).integer('urge')).toBe(7);
+  });
+});

@@ -1,0 +1,160 @@
+// The urge campaign's calls, the providers its views watch, and the user's own recent urges.
+import { selectCurrentUserId } from '../../account';
+import { ApiException, apiClientProvider, type ApiClient } from '../../api/core';
+import { clockProvider } from '../../platform/clock';
+import { futureProvider, provider, type Container } from '../../platform/container';
+import {
+  GrowthConfig,
+  GrowthRequestGate,
+  growthConfigProvider,
+  growthGet,
+  growthPathId,
+  growthPost,
+  isSettledGrowthFailure,
+  watchCurrentUserId,
+} from '../../rewards';
+import { urgeOptimisticProvider, type UrgeOptimisticEntry } from '../campaign-caches';
+import { UrgeJson, UrgePage, UrgeWorkState, type UrgeOverrideEntry } from './urge-json';
+
+export const urgePageSize = 20;
+
+export function urgeModuleOff(): ApiException {
+  return new ApiException({ message: 'Module off', kind: 'unknown', bizCode: 'GROWTH_MODULE_OFF' });
+}
+
+export class UrgeService {
+  /** Ticket counts sent without a settled answer, by drama: a retry must send the same. */
+  private readonly pinned = new Map<string, number>();
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly gate: GrowthRequestGate,
+    private readonly config: () => Promise<GrowthConfig>,
+    private readonly alive: () => boolean,
+  ) {}
+
+  async ensureModuleOn(): Promise<void> {
+    const config = await this.config();
+    if (!this.alive() || !GrowthConfig.isModuleEnabled(config, 'urge')) throw urgeModuleOff();
+  }
+
+  private async get(path: string, query?: Record<string, string>): Promise<UrgeJson> {
+    await this.ensureModuleOn();
+    return UrgeJson.of(await growthGet(this.api, path, query));
+  }
+
+  async workState(videoId: string): Promise<UrgeWorkState> {
+    return UrgeWorkState.from(await this.get(`/urge/work/${growthPathId(videoId)}`));
+  }
+
+  summary(): Promise<UrgeJson> {
+    return this.get('/urge/summary');
+  }
+
+  async page(mine: boolean, page: number, period: string): Promise<UrgePage> {
+    const query: Record<string, string> = { page: String(page), pageSize: String(urgePageSize) };
+    if (!mine) query['period'] = period;
+    return new UrgePage(await this.get(mine ? '/urge/mine' : '/urge/board', query));
+  }
+
+  tickets(): Promise<UrgeJson> {
+    return this.get('/tickets');
+  }
+
+  /** The count a retry of the drama's urge will send, while an earlier one is unsettled. */
+  pinnedTickets(videoId: string): number | undefined {
+    return this.pinned.get(videoId);
+  }
+
+  /**
+   * One key per drama, not per count: after a failure that may have reached the server, the
+   * next urge resends the pinned count under the same request id, so it is never spent twice.
+   */
+  async submitTickets(videoId: string, tickets: number): Promise<UrgeJson> {
+    await this.ensureModuleOn();
+    const path = `/urge/${growthPathId(videoId)}`;
+    const count = this.pinned.get(videoId) ?? tickets;
+    try {
+      const answer = await this.gate.run(`urge:${videoId}`, (requestId) =>
+        growthPost(this.api, path, requestId, { tickets: count }),
+      );
+      this.pinned.delete(videoId);
+      return UrgeJson.of(answer);
+    } catch (error) {
+      if (isSettledGrowthFailure(error)) this.pinned.delete(videoId);
+      else this.pinned.set(videoId, count);
+      throw error;
+    }
+  }
+}
+
+/** New for each signed-in user, with its own request gate. */
+export const urgeServiceProvider = provider<UrgeService>('urgeServiceProvider', (ref) => {
+  selectCurrentUserId(ref);
+  return new UrgeService(
+    ref.watch(apiClientProvider),
+    new GrowthRequestGate(),
+    () => ref.read(growthConfigProvider.future),
+    () => ref.isCurrent(),
+  );
+});
+
+export const urgeWorkStateProvider = futureProvider.family<string, UrgeWorkState>(
+  'urgeWorkStateProvider',
+  (ref, videoId) => {
+    selectCurrentUserId(ref);
+    return ref.watch(urgeServiceProvider).workState(videoId);
+  },
+  { autoDispose: true },
+);
+
+export const urgeSummaryProvider = futureProvider<UrgeJson>(
+  'urgeSummaryProvider',
+  async (ref) => {
+    await watchCurrentUserId(ref);
+    const config = await ref.watch(growthConfigProvider.future);
+    if (!ref.isCurrent() || !GrowthConfig.isModuleEnabled(config, 'urge')) throw urgeModuleOff();
+    return ref.read(urgeServiceProvider).summary();
+  },
+  { autoDispose: true },
+);
+
+/** The recent urges of the signed-in user, by video id. */
+export const urgeOverridesProvider = urgeOptimisticProvider;
+
+export function overrideEntryOf(
+  entry: UrgeOptimisticEntry | undefined,
+): UrgeOverrideEntry | undefined {
+  if (!entry) return undefined;
+  const data = entry.workState instanceof UrgeJson ? entry.workState : new UrgeJson({});
+  return { data, fresh: entry.flag };
+}
+
+type OverrideHost = Pick<Container, 'read' | 'invalidate'>;
+
+export const UrgeOverrides = {
+  /** After a successful urge: shown as the user's own now, and the work fetched again in 60 s. */
+  put(host: OverrideHost, videoId: string, answer: UrgeJson): void {
+    host
+      .read(urgeOverridesProvider.notifier)
+      .putTimed(videoId, answer, host.read(clockProvider), () =>
+        host.invalidate(urgeWorkStateProvider(videoId)),
+      );
+  },
+};
+
+/** The merged urge state for views outside the campaign (the drama page's card); {} when off. */
+export const urgeWorkViewProvider = futureProvider.family<
+  string,
+  Readonly<Record<string, unknown>>
+>(
+  'urgeWorkViewProvider',
+  async (ref, videoId) => {
+    const entry = overrideEntryOf(ref.select(urgeOverridesProvider, (m) => m.get(videoId)));
+    const config = await ref.read(growthConfigProvider.future);
+    if (!ref.isCurrent() || !GrowthConfig.isModuleEnabled(config, 'urge')) return {};
+    const server = await ref.watch(urgeWorkStateProvider(videoId).future);
+    return UrgeWorkState.mergeOverride(server, entry).map;
+  },
+  { autoDispose: true },
+);
