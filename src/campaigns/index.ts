@@ -37,3 +37,4 @@ export {
   urgeCtaLabel,
   type UrgeCtaBannerProps,
 } from './update-list/urge-cta-banner';
+export { UrgeProgressCard } from './urge/urge-progress-card';
