@@ -1,0 +1,199 @@
+// Pieces of the campaign sheets: the cover thumbnail, the progress bar, the main button and the
+// sheet frame that cannot be closed while an action runs.
+import { useEffect, type ReactNode } from 'react';
+import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
+import {
+  MarloButton,
+  MarloProgressBar,
+  NetworkImageView,
+  cssColor,
+  glyphClose,
+  useMarloColors,
+  useModalRoute,
+  withOpacity,
+} from '../../ui-kit';
+
+export function growthCoverHeight(width: number): number {
+  return (width * 4) / 3;
+}
+
+export function GrowthCoverThumb({
+  url,
+  width,
+  icon,
+}: {
+  readonly url: string;
+  readonly width: number;
+  readonly icon?: ReactNode;
+}) {
+  const colors = useMarloColors();
+  return (
+    <div
+      data-key="growthCoverThumb"
+      style={{
+        width,
+        height: growthCoverHeight(width),
+        borderRadius: 8,
+        overflow: 'hidden',
+        flex: 'none',
+        position: 'relative',
+        background: `linear-gradient(160deg, ${cssColor(withOpacity(colors.accent, 0.16))}, ${cssColor(withOpacity(colors.accent, 0.1))})`,
+        display: 'grid',
+        placeItems: 'center',
+      }}
+    >
+      {url !== '' ? (
+        <NetworkImageView
+          url={url}
+          fit="cover"
+          borderRadius={0}
+          decodeWidth={imageDecodeWidth(currentScreenMetrics(), width)}
+        />
+      ) : (
+        icon
+      )}
+    </div>
+  );
+}
+
+export function GrowthProgressBar({
+  value,
+  reached,
+}: {
+  readonly value: number;
+  readonly reached: boolean;
+}) {
+  const colors = useMarloColors();
+  return (
+    <MarloProgressBar
+      testKey="growthProgressBar"
+      value={value}
+      thickness={3}
+      squareEnds={false}
+      color={reached ? colors.success : colors.accent}
+    />
+  );
+}
+
+export function GrowthPrimaryButton({
+  label,
+  onTap,
+  busy = false,
+  testKey,
+}: {
+  readonly label: string;
+  readonly onTap?: () => void;
+  readonly busy?: boolean;
+  readonly testKey?: string;
+}) {
+  return (
+    <MarloButton
+      testKey={testKey}
+      label={label}
+      tone="primary"
+      size="l"
+      expanded
+      busy={busy}
+      keepLabelWhileBusy
+      onTap={onTap}
+    />
+  );
+}
+
+export interface GrowthSheetFrameProps {
+  readonly title: string;
+  readonly onClose: () => void;
+  readonly busy: boolean;
+  readonly cover?: ReactNode;
+  readonly subtitle?: string;
+  readonly progress?: number;
+  readonly children?: ReactNode;
+}
+
+/** While busy neither the close button, back nor the barrier closes the sheet. */
+export function GrowthSheetFrame(p: GrowthSheetFrameProps) {
+  const colors = useMarloColors();
+  const route = useModalRoute();
+  useEffect(() => {
+    route?.setPopBlocked(p.busy);
+  }, [route, p.busy]);
+  const close = (
+    <button
+      type="button"
+      data-key="growthSheetClose"
+      aria-label="关闭"
+      disabled={p.busy}
+      onClick={p.busy ? undefined : p.onClose}
+      style={{
+        width: 44,
+        height: 44,
+        flex: 'none',
+        display: 'grid',
+        placeItems: 'center',
+        background: 'none',
+        border: 'none',
+        padding: 0,
+        marginTop: p.cover ? -6 : 0,
+      }}
+    >
+      {glyphClose(20, p.busy ? colors.textMuted : colors.textSecondary)}
+    </button>
+  );
+  const title = (lines: number, size: number, lineHeight: number) => (
+    <div
+      data-key="growthSheetTitle"
+      style={{
+        fontWeight: 700,
+        fontSize: size,
+        lineHeight: `${lineHeight}px`,
+        color: cssColor(colors.textPrimary),
+        display: '-webkit-box',
+        WebkitLineClamp: lines,
+        WebkitBoxOrient: 'vertical',
+        overflow: 'hidden',
+      }}
+    >
+      {p.title}
+    </div>
+  );
+  return (
+    <div data-key="growthSheetFrame" style={{ paddingBottom: 16 }}>
+      {p.cover ? (
+        <div
+          style={{ display: 'flex', gap: 12, padding: '12px 4px 0 16px', alignItems: 'flex-start' }}
+        >
+          {p.cover}
+          <div style={{ flex: '1 1 0', minWidth: 0, paddingTop: 2 }}>
+            {title(2, 16, 22)}
+            {p.subtitle !== undefined ? (
+              <div
+                data-key="growthSheetSubtitle"
+                style={{
+                  marginTop: 2,
+                  fontSize: 12,
+                  lineHeight: '16px',
+                  color: cssColor(colors.textSecondary),
+                  fontVariantNumeric: 'tabular-nums',
+                }}
+              >
+                {p.subtitle}
+              </div>
+            ) : null}
+            {p.progress !== undefined ? (
+              <div style={{ marginTop: 10 }}>
+                <GrowthProgressBar value={p.progress} reached={false} />
+              </div>
+            ) : null}
+          </div>
+          {close}
+        </div>
+      ) : (
+        <div style={{ height: 52, display: 'flex', alignItems: 'center', padding: '0 4px 0 16px' }}>
+          <div style={{ flex: '1 1 0', minWidth: 0 }}>{title(1, 17, 24)}</div>
+          {close}
+        </div>
+      )}
+      <div style={{ marginTop: p.cover ? 16 : 4, padding: '0 16px' }}>{p.children}</div>
+    </div>
+  );
+}
