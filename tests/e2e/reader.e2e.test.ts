@@ -143,7 +143,7 @@ describe('the chapter reader in the built app', () => {
     await key('authSubmit').click();
     await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
 
-    await page.goto(app('/reader/5913/5913005'));
+    await page.goto(app('/reader/5913/5913007'));
     await key('readerUnlockButton').click({ timeout: 30_000 });
     const price = Number((await key('payUnlockPrimary').textContent())?.replace(/\D/g, ''));
     expect(price).toBeGreaterThan(0);
