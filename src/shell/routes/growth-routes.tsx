@@ -14,6 +14,7 @@ import { RouteScope } from './route-scope';
 import { extraOf } from './route-args';
 
 const placeholders = () => import('./route-placeholder');
+const campaignPages = () => import('../../campaigns/pages');
 
 type PageOf = (state: RouteState) => {
   readonly name: string;
@@ -149,8 +150,29 @@ export function buildGrowthRoutes(): GrowthRouteDef[] {
   ];
 }
 
+/** The urge campaign's page, gated by its module, from the campaigns' own chunk. */
+function urgeRoute(path: string): RouteDef {
+  return {
+    path,
+    load: lazyPage(campaignPages, ({ UrgeCampaignPage }, state) =>
+      routePageFor(
+        state,
+        <GrowthPageGate
+          moduleKey="urge"
+          page={() => <UrgeCampaignPage videoId={state.query.videoId} />}
+          title={() => '催更榜'}
+        />,
+      ),
+    ),
+  };
+}
+
+const builtGrowthPages: Readonly<Record<string, (path: string) => RouteDef>> = {
+  '/growth/urge': urgeRoute,
+};
+
 export function growthRoutes(): RouteDef[] {
-  return buildGrowthRoutes().map(wrapGrowthRoute);
+  return buildGrowthRoutes().map((r) => builtGrowthPages[r.path]?.(r.path) ?? wrapGrowthRoute(r));
 }
 
 /** "/share" builds the invite page exactly as "/growth/invite" does. */

@@ -1,0 +1,2 @@
+// The campaign pages, loaded with their routes.
+export { UrgeCampaignPage } from './urge/urge-campaign-page';

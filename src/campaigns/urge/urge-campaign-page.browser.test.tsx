@@ -1,0 +1,123 @@
+import { act } from 'react';
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
+import { accountLoginProvider, currentUserProvider } from '../../account';
+import { accountRepositoryProvider, restUserApiProvider } from '../../api/account';
+import { ContainerScope } from '../../platform/container';
+import { readerDemoContainer } from '../../reader/test-support/reader-demo-container';
+import { resetSheetPresenterForTest } from '../../ui-kit/overlays/sheet-presenter';
+import { overlayHarness } from '../../ui-kit/test-support/overlay-harness';
+import { UrgeCampaignPage } from './urge-campaign-page';
+
+const origin = inject('demoApiOrigin');
+const siteId = inject('demoSiteId');
+const artifacts = '../../../tests/e2e/artifacts';
+
+const q = (s: string) => document.querySelector<HTMLElement>(s);
+const key = (k: string) => q(`[data-key="${k}"]`);
+const text = () => document.body.textContent ?? '';
+async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 600 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!check()) throw new Error(`never: ${what}`);
+}
+const control = (body: object) =>
+  fetch(`${origin}/__control`, { method: 'POST', body: JSON.stringify(body) });
+
+let cleanup: (() => void) | undefined;
+afterEach(() => {
+  cleanup?.();
+  cleanup = undefined;
+  resetSheetPresenterForTest();
+});
+
+async function showPage(videoId?: string) {
+  await page.viewport(390, 844);
+  const username = `urgep${crypto.randomUUID().slice(0, 8)}`;
+  await fetch(`${origin}/api/auth/account/register?siteId=${siteId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password: 'demo1234' }),
+  });
+  await control({ growthModules: { urge: true }, urge: { tickets: { username, amount: 6 } } });
+  const container = await readerDemoContainer(origin, siteId, [
+    accountRepositoryProvider.overrideWith((ref) => ref.watch(restUserApiProvider)),
+  ]);
+  await container.read(accountLoginProvider)(username, 'demo1234');
+  container.invalidate(currentUserProvider);
+  const h = overlayHarness({
+    page: (
+      <ContainerScope container={container}>
+        <UrgeCampaignPage videoId={videoId} />
+      </ContainerScope>
+    ),
+  });
+  const view = await render(h.view);
+  cleanup = () => view.unmount();
+  return h;
+}
+
+const row = (id: string) => key(`urge-board-${id}`);
+
+describe('the urge campaign page against the demo backend', () => {
+  it('shows the board with its header; an urge of 3 shows at once on the row and the ticket card', async () => {
+    const h = await showPage();
+    await until(() => row('1002') !== null && key('urgeTicketCount')?.textContent === '6', 'board');
+    expect(key('urgeStatStrip')!.textContent).toContain('在连载');
+    expect(key('urgeCycleText')!.textContent).toMatch(/^本周期截止 \d{2}-\d{2} \d{2}:\d{2}$/);
+    expect(row('1005')!.querySelector('[data-key="urgeRowNew"]')).not.toBeNull();
+    expect(row('1003')!.querySelector('[data-key="urgeRowReached"]')).not.toBeNull();
+    expect(row('1003')!.querySelector('[data-key="urgeRowAction"]')).toBeNull();
+    await page.screenshot({ path: `${artifacts}/urge-board.png` });
+    const before = Number(row('1009')!.querySelector('[data-key="urgeRowValue"]')!.textContent);
+    await act(async () =>
+      row('1009')!.querySelector<HTMLElement>('[data-key="urgeRowAction"]')!.click(),
+    );
+    await act(async () => h.clock.advance(400));
+    await until(() => key('ticketOption-3') !== null, 'sheet');
+    await act(async () => key('ticketOption-3')!.click());
+    await act(async () => key('ticketSubmit')!.click());
+    await until(() => text().includes('催更成功，统计数量稍后更新'), 'toast');
+    await until(
+      () =>
+        Number(row('1009')?.querySelector('[data-key="urgeRowValue"]')?.textContent) === before + 3,
+      'row value',
+    );
+    await until(() => key('urgeTicketCount')?.textContent === '3', 'ticket card');
+  });
+
+  it('lists "我的催更" with the spend and the payback text, without the board header', async () => {
+    const h = await showPage();
+    const action = () => q('[data-key^="urge-board-"] [data-key="urgeRowAction"]');
+    await until(() => action() !== null, 'board');
+    await act(async () => action()!.click());
+    await act(async () => h.clock.advance(400));
+    await until(() => key('ticketSubmit') !== null, 'sheet');
+    await act(async () => key('ticketSubmit')!.click());
+    await until(() => text().includes('催更成功'), 'urged');
+    await until(() => !(key('growthSheetClose') as HTMLButtonElement).disabled, 'not busy');
+    await act(async () => key('growthSheetClose')!.click());
+    await act(async () => h.clock.advance(400));
+    await until(() => key('growthSheetFrame') === null, 'closed');
+    await act(async () => key('urgeModeSwitch')!.click());
+    await until(() => key('urge-mine-row') !== null, 'mine');
+    expect(key('urgeStatStrip')).toBeNull();
+    expect(key('urge-mine-row')!.textContent).toContain('本周已用 1 张票');
+    expect(key('urge-mine-row')!.textContent).toContain('已达标，等待更新或回馈发放');
+    await page.screenshot({ path: `${artifacts}/urge-mine.png` });
+  });
+
+  it.each([
+    { videoId: '1004', opens: true },
+    { videoId: '', opens: false },
+  ])(
+    'opens the sheet after the first frame for videoId "$videoId": $opens',
+    async ({ videoId, opens }) => {
+      const h = await showPage(videoId);
+      await until(() => row('1002') !== null, 'board');
+      await act(async () => h.clock.advance(400));
+      await new Promise((r) => setTimeout(r, 300));
+      expect(key('growthSheetFrame') !== null).toBe(opens);
+    },
+  );
+});
