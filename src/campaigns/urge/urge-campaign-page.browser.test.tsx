@@ -1,28 +1,14 @@
 import { act } from 'react';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { accountLoginProvider, currentUserProvider } from '../../account';
-import { accountRepositoryProvider, restUserApiProvider } from '../../api/account';
 import { ContainerScope } from '../../platform/container';
-import { readerDemoContainer } from '../../reader/test-support/reader-demo-container';
 import { resetSheetPresenterForTest } from '../../ui-kit/overlays/sheet-presenter';
 import { overlayHarness } from '../../ui-kit/test-support/overlay-harness';
+import { q, key, signedInWithTickets, text, until } from './test-support/urge-demo';
 import { UrgeCampaignPage } from './urge-campaign-page';
 
-const origin = inject('demoApiOrigin');
-const siteId = inject('demoSiteId');
 const artifacts = '../../../tests/e2e/artifacts';
-
-const q = (s: string) => document.querySelector<HTMLElement>(s);
-const key = (k: string) => q(`[data-key="${k}"]`);
-const text = () => document.body.textContent ?? '';
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 600 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error(`never: ${what}`);
-}
-const control = (body: object) =>
-  fetch(`${origin}/__control`, { method: 'POST', body: JSON.stringify(body) });
 
 let cleanup: (() => void) | undefined;
 afterEach(() => {
@@ -33,18 +19,7 @@ afterEach(() => {
 
 async function showPage(videoId?: string) {
   await page.viewport(390, 844);
-  const username = `urgep${crypto.randomUUID().slice(0, 8)}`;
-  await fetch(`${origin}/api/auth/account/register?siteId=${siteId}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password: 'demo1234' }),
-  });
-  await control({ growthModules: { urge: true }, urge: { tickets: { username, amount: 6 } } });
-  const container = await readerDemoContainer(origin, siteId, [
-    accountRepositoryProvider.overrideWith((ref) => ref.watch(restUserApiProvider)),
-  ]);
-  await container.read(accountLoginProvider)(username, 'demo1234');
-  container.invalidate(currentUserProvider);
+  const container = await signedInWithTickets(6);
   const h = overlayHarness({
     page: (
       <ContainerScope container={container}>

@@ -1,11 +1,8 @@
 import { act } from 'react';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { accountLoginProvider, currentUserProvider } from '../../account';
-import { accountRepositoryProvider, restUserApiProvider } from '../../api/account';
-import { readerDemoContainer } from '../../reader/test-support/reader-demo-container';
-import { ContainerScope, type Container } from '../../platform/container';
+import { ContainerScope } from '../../platform/container';
 import { resetSheetPresenterForTest } from '../../ui-kit/overlays/sheet-presenter';
 import type { ViewContext } from '../../ui-kit';
 import {
@@ -13,57 +10,23 @@ import {
   overlayHarness,
   type OverlayHarness,
 } from '../../ui-kit/test-support/overlay-harness';
+import { key, signedInWithTickets, text, until, urgeControl } from './test-support/urge-demo';
 import { openUrgeSheet } from './urge-sheet';
 
-const origin = inject('demoApiOrigin');
-const siteId = inject('demoSiteId');
 const artifacts = '../../../tests/e2e/artifacts';
-
-const q = (s: string) => document.querySelector<HTMLElement>(s);
-const key = (k: string) => q(`[data-key="${k}"]`);
-const text = () => document.body.textContent ?? '';
-async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 600 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
-  if (!check()) throw new Error(`never: ${what}`);
-}
-
-async function control(body: object): Promise<void> {
-  await fetch(`${origin}/__control`, { method: 'POST', body: JSON.stringify(body) });
-}
-
-// Each case urges with an account of its own: the backend is shared.
-async function registered(tickets: number): Promise<string> {
-  const username = `urge${crypto.randomUUID().slice(0, 8)}`;
-  const res = await fetch(`${origin}/api/auth/account/register?siteId=${siteId}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password: 'demo1234' }),
-  });
-  if (!res.ok) throw new Error(`register ${res.status}`);
-  await control({
-    growthModules: { urge: true },
-    urge: { tickets: { username, amount: tickets } },
-  });
-  return username;
-}
 
 let cleanup: (() => void) | undefined;
 afterEach(async () => {
   cleanup?.();
   cleanup = undefined;
   resetSheetPresenterForTest();
-  await control({ urge: { limits: null } });
+  await urgeControl({ urge: { limits: null } });
 });
 
 async function openSheet(videoId: string, tickets: number, limits?: object) {
   await page.viewport(390, 844);
-  const username = await registered(tickets);
-  if (limits) await control({ urge: { limits } });
-  const container: Container = await readerDemoContainer(origin, siteId, [
-    accountRepositoryProvider.overrideWith((ref) => ref.watch(restUserApiProvider)),
-  ]);
-  await container.read(accountLoginProvider)(username, 'demo1234');
-  container.invalidate(currentUserProvider);
+  const container = await signedInWithTickets(tickets);
+  if (limits) await urgeControl({ urge: { limits } });
   let ctx: ViewContext | null = null;
   const h: OverlayHarness = overlayHarness({
     page: (

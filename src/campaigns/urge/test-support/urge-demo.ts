@@ -1,0 +1,46 @@
+// The urge views' Chromium tests: a fresh account with urge tickets on the shared demo backend,
+// signed in on a container of the real REST chain, and the DOM waits they use.
+import { inject } from 'vitest';
+import { accountLoginProvider, currentUserProvider } from '../../../account';
+import { accountRepositoryProvider, restUserApiProvider } from '../../../api/account';
+import type { Container } from '../../../platform/container';
+import { readerDemoContainer } from '../../../reader/test-support/reader-demo-container';
+
+export const q = (s: string) => document.querySelector<HTMLElement>(s);
+export const key = (k: string) => q(`[data-key="${k}"]`);
+export const text = () => document.body.textContent ?? '';
+
+export async function until(check: () => boolean, what: string): Promise<void> {
+  for (let i = 0; i < 600 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  if (!check()) throw new Error(`never: ${what}`);
+}
+
+export async function urgeControl(body: object): Promise<void> {
+  await fetch(`${inject('demoApiOrigin')}/__control`, {
+    method: 'POST',
+    body: JSON.stringify(body),
+  });
+}
+
+/** A new account (the backend is shared) holding `tickets`, with the urge module on. */
+export async function signedInWithTickets(tickets: number): Promise<Container> {
+  const origin = inject('demoApiOrigin');
+  const siteId = inject('demoSiteId');
+  const username = `urge${crypto.randomUUID().slice(0, 8)}`;
+  const res = await fetch(`${origin}/api/auth/account/register?siteId=${siteId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password: 'demo1234' }),
+  });
+  if (!res.ok) throw new Error(`register ${res.status}`);
+  await urgeControl({
+    growthModules: { urge: true },
+    urge: { tickets: { username, amount: tickets } },
+  });
+  const container = await readerDemoContainer(origin, siteId, [
+    accountRepositoryProvider.overrideWith((ref) => ref.watch(restUserApiProvider)),
+  ]);
+  await container.read(accountLoginProvider)(username, 'demo1234');
+  container.invalidate(currentUserProvider);
+  return container;
+}
