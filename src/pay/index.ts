@@ -1,3 +1,4 @@
+export { adUnlockStatusText } from './ad-unlock-service';
 export {
   PayPageArgs,
   payPreferredCouponIdProvider,
@@ -61,7 +62,7 @@ export {
 } from './pay-web-cashier-page';
 export { payWebUrl } from './pay-web-url';
 export { WatchAdUnlockButton, type WatchAdUnlockButtonProps } from './watch-ad-unlock-button';
-export { adUnlockServiceProvider, adUnlockStatusText } from './ad-unlock-service';
+export { adUnlockServiceProvider } from './ad-unlock-service';
 export { growthTicketsProvider, refreshWalletAndGrowthSummaries } from './cashier/growth-tickets';
 export {
   formatValidUntil,
