@@ -1,5 +1,6 @@
 // The REST endpoints of the API lines, answered from the generated catalogue and a small
 // in-memory account state.
+import { versionCheckAnswer } from './app-update-routes.mjs';
 import { ACTORS, CATEGORIES, TAGS, commentFixtures, generatedComments } from './catalogue.mjs';
 
 const COMMUNITY_BOARDS = [
@@ -1143,15 +1144,13 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   on('GET', '/api/portal/v1/announcements', (ctx) =>
     announcementFeed(switches.announcements, ctx.lines.img[0] ?? ''),
   );
-  on('GET', '/api/portal/v1/app/version/check', (ctx) => ({
-    hasUpdate: false,
-    forceUpdate: false,
-    versionName: '',
-    versionCode: intParam(ctx.query, 'versionCode', 0),
-    releaseNotes: '',
-    downloadUrl: '',
-    landingUrl: '',
-  }));
+  on('GET', '/api/portal/v1/app/version/check', (ctx) =>
+    versionCheckAnswer(
+      switches.appUpdate,
+      intParam(ctx.query, 'versionCode', 0),
+      ctx.lines.api[0] ?? '',
+    ),
+  );
   feedbackRoutes(on);
   on('GET', '/api/portal/v1/community/boards', () => COMMUNITY_BOARDS);
   communityRoutes(on, switches);

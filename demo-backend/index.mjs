@@ -28,6 +28,7 @@ import { createPlaySide, playKeyPath, playPathPrefix } from './play-routes.mjs';
 import { createGrowthSide } from './growth-routes.mjs';
 import { createRewardAdSide } from './reward-ad-routes.mjs';
 import { createPayOrderSide, servePayStub } from './pay-order-routes.mjs';
+import { serveAppUpdateFiles } from './app-update-routes.mjs';
 import { createCouponSide } from './coupon-routes.mjs';
 import { createUrgeSide } from './urge-routes.mjs';
 
@@ -704,6 +705,7 @@ export async function startDemoBackend(options = {}) {
           state.passwordChangeEndsAll = body.passwordChangeEndsAll === true;
         }
         if (body.removeAccount !== undefined) state.removeAccount(String(body.removeAccount));
+        if (body.appUpdate !== undefined) switches.appUpdate = String(body.appUpdate ?? 'none');
         play.control(body);
         feedback.control(body);
         growth.control(body);
@@ -758,6 +760,7 @@ export async function startDemoBackend(options = {}) {
     }
     if (host.role === 'api') {
       if (servePayStub(req, res, url, payOrders, (id) => state.users.get(id))) return;
+      if (serveAppUpdateFiles(req, res, url)) return;
       if (get && path.startsWith('/cimg/') && serveImageOrResource(req, res, path.slice(5))) return;
       // Images straight from the API origin too: before the CDN configuration arrives the client
       // may fall back to the API line as its image line.

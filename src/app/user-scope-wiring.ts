@@ -7,7 +7,7 @@ import {
 } from '../account';
 import { communityUserScopeProviders } from '../community';
 import { mediaUserScopeProviders, resetEpisodeCache } from '../media';
-import { payUserScopeProviders, walletProvider } from '../pay';
+import { growthTicketsProvider, payUserScopeProviders, walletProvider } from '../pay';
 import type { Override } from '../platform/container';
 import { adRewardQuotaProvider, growthBadgesProvider, growthConfigProvider } from '../rewards';
 
@@ -33,8 +33,7 @@ export function appUserScope(): UserScope {
     wallet: walletProvider,
     adRewardQuota: adRewardQuotaProvider,
     resetEpisodeCache,
-    // The ticket counts join here once their provider exists.
-    accountChangeExtras: [growthConfigProvider, growthBadgesProvider],
+    accountChangeExtras: [growthConfigProvider, growthBadgesProvider, growthTicketsProvider],
   });
 }
 

@@ -1,5 +1,6 @@
 import { storedKeys, type Box, type BoxStore } from '../platform/storage';
 import {
+  convertAll,
   fromStoredKv,
   readKind,
   toKvValue,
@@ -50,6 +51,17 @@ export class BoxKvStore implements KeyValueStore {
     }
     this.map.set(key, stored);
     return this.box.put(key, stored);
+  }
+
+  putAll(entries: ReadonlyArray<readonly [string, KvPutValue]>): Promise<void> {
+    let stored: Array<[string, KvValue]>;
+    try {
+      stored = convertAll(entries);
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    for (const [key, value] of stored) this.map.set(key, value);
+    return this.box.putAll(stored);
   }
 
   remove(key: string): Promise<void> {

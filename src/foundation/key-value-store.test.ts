@@ -75,6 +75,23 @@ describe.each(stores)('%s', (_name, make) => {
     await expect(store.put('k', null as unknown as string)).rejects.toThrow(TypeError);
     expect(store.get('k', 'text')).toBe('old');
   });
+
+  it('stores a batch whole, or nothing of it when one value cannot be stored', async () => {
+    const store = await make();
+    await store.put('a', 'old');
+    await store.putAll([
+      ['a', 'new'],
+      ['b', 2],
+    ]);
+    expect([store.get('a', 'text'), store.get('b', 'int')]).toEqual(['new', 2]);
+    await expect(
+      store.putAll([
+        ['a', 'newer'],
+        ['c', null as unknown as string],
+      ]),
+    ).rejects.toThrow(TypeError);
+    expect([store.get('a', 'text'), store.getAny('c')]).toEqual(['new', null]);
+  });
 });
 
 describe('BoxKvStore on IndexedDB', () => {
@@ -91,6 +108,10 @@ describe('BoxKvStore on IndexedDB', () => {
       store.put('gone', 'x'),
     ]);
     await store.remove('gone');
+    await store.putAll([
+      ['line.app', 'https://a.example'],
+      ['line.api', 'https://b.example'],
+    ]);
     first.close();
 
     const second = await openBoxStore({ factory });
@@ -101,6 +122,10 @@ describe('BoxKvStore on IndexedDB', () => {
     expect(again.getAny('ratio')).toEqual({ kind: 'real', value: 1.25 });
     expect(again.get('pay.pending.v1', 'json')).toEqual([{ id: 'o1' }]);
     expect(again.getAny('gone')).toBeNull();
+    expect([again.get('line.app', 'text'), again.get('line.api', 'text')]).toEqual([
+      'https://a.example',
+      'https://b.example',
+    ]);
     second.close();
   });
 

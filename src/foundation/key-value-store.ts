@@ -40,6 +40,8 @@ export interface KeyValueStore {
   getAny(key: string): KvValue | null;
   /** Replaces the value; reads see it at once, the promise settles with the write. */
   put(key: string, value: KvPutValue): Promise<void>;
+  /** Replaces several values in one write: all of them are stored, or none. */
+  putAll(entries: ReadonlyArray<readonly [string, KvPutValue]>): Promise<void>;
   /** Deletes the key; reads see it gone at once. */
   remove(key: string): Promise<void>;
 }
@@ -138,8 +140,24 @@ export class MemoryKvStore implements KeyValueStore {
     }
   }
 
+  putAll(entries: ReadonlyArray<readonly [string, KvPutValue]>): Promise<void> {
+    try {
+      for (const [key, value] of convertAll(entries)) this.map.set(key, value);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+  }
+
   remove(key: string): Promise<void> {
     this.map.delete(key);
     return Promise.resolve();
   }
+}
+
+/** Every entry as a stored value; throws before anything changes when one cannot be stored. */
+export function convertAll(
+  entries: ReadonlyArray<readonly [string, KvPutValue]>,
+): Array<[string, KvValue]> {
+  return entries.map(([key, value]): [string, KvValue] => [key, toKvValue(value)]);
 }

@@ -10,7 +10,10 @@ import type { EngagementSource, UiStrings } from './root-service-types';
 export const loggerProvider = provider<AppLogger>('loggerProvider', () => startupLogger);
 
 /** How outside links leave the app; the shell or a test installs its own. */
-export const urlLauncherProvider = provider<UrlLauncher>('urlLauncherProvider', () => browserUrlLauncher);
+export const urlLauncherProvider = provider<UrlLauncher>(
+  'urlLauncherProvider',
+  () => browserUrlLauncher,
+);
 
 /** The distribution channel code; start-up installs the build's channel. */
 export const channelProvider = provider<string>('channelProvider', () => defaultChannel);

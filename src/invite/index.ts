@@ -22,3 +22,4 @@ export {
   welfareCoinLabel,
 } from './welfare-coin-entry';
 export { UrgePaybackHost, type UrgePaybackHostProps } from './urge-payback-host';
+export { InviteProfile, inviteProfileProvider } from './invite-profile';

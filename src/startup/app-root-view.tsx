@@ -65,7 +65,7 @@ export function AppRootView({ router, storageDegraded = false }: AppRootViewProp
                   <SplashTickerGate>
                     <PageViewTrackerHost router={router}>
                       <ReaderHostState>
-                        <VersionCheckHost>
+                        <VersionCheckHost appReady={ready} router={router}>
                           <FeedbackUnreadPoller>
                             <StorageWarningHost degraded={storageDegraded}>
                               <AppRouterView router={router} />

@@ -11,9 +11,20 @@ export {
 export { AuthPage, authPageTitle, AuthWelcomeHeader, BrowseFirstButton } from './auth-page';
 export {
   currentAccountCaption,
+  currentAccountCaptionSpans,
   formatDateUtc8,
   isMainlandPhone,
   maskMainlandPhone,
 } from './account-texts';
-export { AccountRowValue, iconLockLine, SettingsSectionTitle } from './account-form-parts';
+export {
+  AccountAssetRow,
+  AccountRowValue,
+  FormFieldLabel,
+  FormInputRow,
+  iconLockLine,
+  PasswordToggleIcon,
+  passwordFieldDecoration,
+  SettingsSectionTitle,
+  useAccountFieldTextStyle,
+} from './account-form-parts';
 export { engagementPageView } from './engagement-page-view';

@@ -98,3 +98,8 @@ export {
   UnbindFollowUpException,
   UnbindReloginException,
 } from './account-change-outcomes';
+export {
+  changePasswordFlow,
+  settleUnbindSession,
+  unbindAccountFlow,
+} from './account-change-flows';

@@ -65,9 +65,12 @@ export async function persistStickyLine(
   store: LineTextStore,
   result: StartupLineResult,
 ): Promise<void> {
-  await store.putText(storeKeyStickyApp, result.appBaseUrl);
-  await store.putText(storeKeyStickyApi, result.apiBaseUrl);
-  await store.putText(storeKeyStickyCandidates, result.candidates.join('\n'));
+  // One write, so a start-up cut short never leaves an app line beside another run's API line.
+  await store.putTexts([
+    [storeKeyStickyApp, result.appBaseUrl],
+    [storeKeyStickyApi, result.apiBaseUrl],
+    [storeKeyStickyCandidates, result.candidates.join('\n')],
+  ]);
 }
 
 /** The list with `preferred` first (moved or inserted), cut to `n` entries. */

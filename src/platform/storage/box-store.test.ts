@@ -40,6 +40,29 @@ describe.each(engines)('%s box store', (_engine, setUp) => {
     expect(await box.entries()).toEqual([]);
   });
 
+  it('writes a batch whole, or none of it when one value cannot be stored', async () => {
+    const { open } = await setUp();
+    const box = await (await open()).openBox<unknown>('b');
+    await box.put('a', 'old');
+    await box.putAll([
+      ['a', 'new'],
+      ['b', 2],
+    ]);
+    expect(await box.entries()).toEqual([
+      ['a', 'new'],
+      ['b', 2],
+    ]);
+    const failed = box.putAll([
+      ['a', 'newer'],
+      ['c', () => 'no clone'],
+    ]);
+    await expect(failed).rejects.toThrow();
+    expect(await box.entries()).toEqual([
+      ['a', 'new'],
+      ['b', 2],
+    ]);
+  });
+
   it('keeps boxes apart and fails once closed', async () => {
     const { open } = await setUp();
     const store = await open();

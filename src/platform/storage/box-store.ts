@@ -7,6 +7,8 @@ export interface Box<V = unknown> {
   get(key: string): Promise<V | undefined>;
   /** Resolves once the write is durable as far as the engine goes. */
   put(key: string, value: V): Promise<void>;
+  /** Writes every entry in one transaction: all of them land, or none. */
+  putAll(entries: ReadonlyArray<readonly [string, V]>): Promise<void>;
   delete(key: string): Promise<void>;
   keys(): Promise<string[]>;
   getAll(): Promise<V[]>;

@@ -169,6 +169,38 @@ class IdbBox<V> implements Box<V> {
     return this.store.withConnection(async (db) => void (await db.put(this.name, value, key)));
   }
 
+  putAll(entries: ReadonlyArray<readonly [string, V]>): Promise<void> {
+    return this.store.withConnection(async (db) => {
+      const tx = db.transaction(this.name, 'readwrite');
+      const abort = async (error: unknown): Promise<never> => {
+        try {
+          tx.abort();
+        } catch {
+          // already finished or aborted
+        }
+        await tx.done.catch(() => undefined);
+        throw error;
+      };
+      const writes: Promise<unknown>[] = [];
+      try {
+        for (const [key, value] of entries) {
+          const write = tx.store.put(value, key);
+          // An abort rejects the writes already made; the batch reports it once.
+          write.catch(() => undefined);
+          writes.push(write);
+        }
+      } catch (error) {
+        // A value that cannot be cloned throws at once: nothing of the batch is kept.
+        return abort(error);
+      }
+      try {
+        await Promise.all([...writes, tx.done]);
+      } catch (error) {
+        return abort(error);
+      }
+    });
+  }
+
   delete(key: string): Promise<void> {
     return this.store.withConnection((db) => db.delete(this.name, key));
   }

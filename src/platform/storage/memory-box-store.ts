@@ -22,6 +22,14 @@ export class MemoryBox<V = unknown> implements Box<V> {
     return this.run(() => void this.map.set(key, structuredClone(value)));
   }
 
+  putAll(entries: ReadonlyArray<readonly [string, V]>): Promise<void> {
+    return this.run(() => {
+      // Cloned first, so a value that cannot be stored leaves every key as it was.
+      const copies = entries.map(([key, value]): [string, V] => [key, structuredClone(value)]);
+      for (const [key, value] of copies) this.map.set(key, value);
+    });
+  }
+
   delete(key: string): Promise<void> {
     return this.run(() => void this.map.delete(key));
   }

@@ -65,6 +65,7 @@ const playerPages = () => import('../../player/pages');
 const readerPages = () => import('../../reader/pages');
 const homePages = () => import('../nav/home-pages');
 const channelPages = () => import('../channels/channel-pages');
+const settingsPages = () => import('../../profile/settings/pages');
 
 type Args = Readonly<Record<string, unknown>>;
 
@@ -451,7 +452,11 @@ function contentRoutes(): RouteDef[] {
       id: s.params.id,
       tab: worksTab(s.query.tab),
     })),
-    placeholderRoute('/settings', 'settings'),
+    {
+      path: '/settings',
+      name: 'settings',
+      load: lazyPage(settingsPages, ({ SettingsPage }, s) => routePageFor(s, <SettingsPage />)),
+    },
     placeholderRoute('/settings/launcher-icon', undefined),
     {
       path: '/feedback',

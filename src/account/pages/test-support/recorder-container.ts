@@ -13,8 +13,9 @@ import {
   sessionTokenSealer,
 } from '../..';
 
-export function recorderUserApi(origin: string): RestUserApi {
-  const http = new HttpClient({
+/** A plain client of the recorder: no bearer token, short time limits. */
+export function recorderHttp(origin: string): HttpClient {
+  return new HttpClient({
     transport: new FetchTransport(),
     options: {
       baseUrl: origin,
@@ -26,7 +27,10 @@ export function recorderUserApi(origin: string): RestUserApi {
     },
     interceptors: [new CommonHeadersInterceptor({ siteId: '1', userAgent: '' })],
   });
-  return new RestUserApi(new ApiClient(http));
+}
+
+export function recorderUserApi(origin: string): RestUserApi {
+  return new RestUserApi(new ApiClient(recorderHttp(origin)));
 }
 
 export const memoryTokenStore = () =>

@@ -10,6 +10,8 @@ export interface LineTextStore {
   /** The stored text, or undefined when absent or not a text. */
   getText(key: string): string | undefined;
   putText(key: string, value: string): Promise<void>;
+  /** Several texts in one write: all of them, or none. */
+  putTexts(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
 }
 
 export interface EntryListInputs {
@@ -47,6 +49,7 @@ export async function collectEntryLines(
 export interface KindedKeyValueStore {
   getAny(key: string): { readonly kind: string; readonly value: unknown } | null;
   put(key: string, value: string): Promise<void>;
+  putAll(entries: ReadonlyArray<readonly [string, string]>): Promise<void>;
 }
 
 /**
@@ -60,5 +63,6 @@ export function lineTextStoreOf(kv: KindedKeyValueStore): LineTextStore {
       return stored?.kind === 'text' && typeof stored.value === 'string' ? stored.value : undefined;
     },
     putText: (key, value) => kv.put(key, value),
+    putTexts: (entries) => kv.putAll(entries),
   };
 }

@@ -13,4 +13,9 @@ export class MemoryLineStore implements LineTextStore {
     this.writes++;
     this.values.set(key, value);
   }
+
+  async putTexts(entries: ReadonlyArray<readonly [string, string]>): Promise<void> {
+    this.writes++;
+    for (const [key, value] of entries) this.values.set(key, value);
+  }
 }

@@ -1,0 +1,2 @@
+// The settings screens, loaded with their route.
+export { SettingsPage } from './settings-page';

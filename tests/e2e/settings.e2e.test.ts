@@ -1,0 +1,76 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { controlDemo } from './demo-control';
+import { openMobile, screenshot, type MobileSession } from './mobile-browser';
+
+describe('the settings page in the built app', () => {
+  let session: MobileSession;
+  const app = (path: string) => new URL(path, inject('appUrl')).toString();
+  const key = (k: string) => session.page.locator(`[data-key="${k}"]`);
+
+  beforeAll(async () => {
+    session = await openMobile();
+  });
+
+  afterAll(async () => {
+    await controlDemo({ appUpdate: 'none' });
+    await session.close();
+  });
+
+  it('a guest sees the sections; clearing the image cache drops its size', async () => {
+    const { page } = session;
+    await page.goto(app('/settings'));
+    await key('settings.bindPhone').waitFor({ timeout: 30_000 });
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'e2e-settings');
+    expect(await key('settings.unbindAccount').count()).toBe(0);
+
+    await key('settings.clearCache').click();
+    await page.getByText('清除缓存？').waitFor();
+    await page.getByText('清除', { exact: true }).click();
+    await page.getByText('缓存已清除').first().waitFor();
+    await expect.poll(() => key('settings.clearCache').textContent()).toContain('0 B');
+  });
+
+  it('a manual check confirms, shows the update dialog, and its browser download opens the landing page', async () => {
+    const { page, context } = session;
+    await controlDemo({ appUpdate: 'optional' });
+    await key('settings.version').click();
+    await page.getByText('查询新版本（当前 1.0.0）').waitFor();
+    await page.getByRole('button', { name: '检查更新' }).last().click();
+    await key('updateDialog').waitFor({ timeout: 15_000 });
+    expect(await key('updateDialog.version').textContent()).toBe('v2.0.0');
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'e2e-update-dialog');
+
+    await key('updateDialog.main').click();
+    await page.getByText('下载失败，请改用浏览器下载').first().waitFor();
+    const opened = context.waitForEvent('page');
+    await key('updateDialog.browser').click();
+    const landing = await opened;
+    await landing.waitForLoadState();
+    expect(landing.url()).toContain('/app-landing');
+    await landing.close();
+    await key('updateDialog').waitFor({ state: 'detached' });
+  });
+
+  it('at start-up an optional update is prompted after the splash, once per run', async () => {
+    const fresh = await openMobile();
+    try {
+      await controlDemo({ appUpdate: 'optional' });
+      const page = fresh.page;
+      await page.goto(app('/'));
+      const dialog = page.locator('[data-key="updateDialog"]');
+      await dialog.waitFor({ timeout: 30_000 });
+      await page.evaluate(() => document.fonts.ready);
+      await screenshot(page, 'e2e-update-prompt');
+      await page.locator('[data-key="updateDialog.later"]').click();
+      await dialog.waitFor({ state: 'detached' });
+      // Not offered again in this run.
+      await page.waitForTimeout(800);
+      expect(await dialog.count()).toBe(0);
+    } finally {
+      await controlDemo({ appUpdate: 'none' });
+      await fresh.close();
+    }
+  });
+});
