@@ -105,6 +105,10 @@ function cardOf(work, extra = {}) {
   if (work.chapterCount !== undefined) card.chapterCount = work.chapterCount;
   if (work.author !== undefined) card.author = work.author;
   if (work.cornerBadge) card.cornerBadge = work.cornerBadge;
+  if (work.uploaderId) {
+    card.uploaderId = work.uploaderId;
+    card.uploaderName = work.uploaderName;
+  }
   return card;
 }
 
@@ -1127,7 +1131,25 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   // Small answers for endpoints the client reads around the catalogue: the switched announcements,
   // no update.
   on('POST', '/api/portal/v1/analytics/events/batch', (ctx) => {
-    ctx.state.analyticsEvents += Array.isArray(ctx.body.events) ? ctx.body.events.length : 0;
+    const events = Array.isArray(ctx.body.events) ? ctx.body.events : [];
+    ctx.state.analyticsEvents += events.length;
+    // Kept (the event type and its own parameters) so tests can read what the client reported.
+    const common = new Set([
+      'eventType',
+      'siteId',
+      'visitorId',
+      'sessionId',
+      'userId',
+      'isRealUser',
+      'deviceType',
+      'net',
+    ]);
+    for (const e of events.slice(0, 200)) {
+      if (!e || typeof e !== 'object') continue;
+      const params = Object.fromEntries(Object.entries(e).filter(([k]) => !common.has(k)));
+      ctx.state.analyticsLog.push({ name: String(e.eventType ?? ''), params });
+    }
+    if (ctx.state.analyticsLog.length > 2000) ctx.state.analyticsLog.splice(0, 1000);
     return null;
   });
   adRoutes(on, {

@@ -58,6 +58,13 @@ describe('catalogue answers read by the client models', () => {
     );
     expect(page.items).toHaveLength(20);
     expect(page.hasMore).toBe(true);
+    // A few wide short dramas, and a few from an uploader (in the card and the detail).
+    const wide = page.items.filter((c) => c.coverOrientation === 'landscape');
+    expect(wide.length).toBeGreaterThan(0);
+    expect(wide.every((c) => (Number(c.id) - 1001) % 10 === 2)).toBe(true);
+    const uploaded = page.items.filter((c) => c.uploaderId);
+    expect(uploaded.length).toBeGreaterThan(0);
+    for (const c of uploaded) expect(['青柠剧场', '糖心短剧']).toContain(c.uploaderName);
     expect(
       page.items.every((c) => c.videoType === 'SHORT_DRAMA' && c.id !== '' && c.title !== ''),
     ).toBe(true);

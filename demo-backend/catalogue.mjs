@@ -2,6 +2,12 @@
 // chapters, comic pages and novel text. Built from one seed, so every run serves the same data.
 import { mulberry32, picker } from './prng.mjs';
 
+/** Uploaders of the short-drama kind (their ids and names as the uploader routes list them). */
+const SHORT_DRAMA_UPLOADERS = [
+  { id: 'up1', name: '青柠剧场' },
+  { id: 'up5', name: '糖心短剧' },
+];
+
 const TITLE_HEADS = [
   '星河',
   '长安',
@@ -381,6 +387,18 @@ export function buildCatalogue(seed = 20261221) {
               : undefined,
         publishedAtMs: ISO_BASE + i * 86_400_000,
       };
+      // A few short dramas are shot wide (they play the 16:9 stream) and a few come from an
+      // uploader; set after the draws, so the rest of the catalogue stays as it was.
+      if (kind === 'SHORT_DRAMA' && i % 10 === 2) {
+        work.coverOrientation = 'LANDSCAPE';
+        work.coverWidth = 400;
+        work.coverHeight = 225;
+      }
+      if (kind === 'SHORT_DRAMA' && i % 10 === 5) {
+        const up = SHORT_DRAMA_UPLOADERS[((i / 10) % SHORT_DRAMA_UPLOADERS.length) | 0];
+        work.uploaderId = up.id;
+        work.uploaderName = up.name;
+      }
       works.push(work);
       byId.set(id, work);
 

@@ -40,6 +40,8 @@ export class DemoState {
     this.commentDelays = new Map();
     this.unlocked = new Map();
     this.analyticsEvents = 0;
+    /** The reported events, oldest first: { name, params }. */
+    this.analyticsLog = [];
     /** The next password change answers keptSession false and ends every session of the user. */
     this.passwordChangeEndsAll = false;
     this.nextUserId = 100001;

@@ -90,6 +90,8 @@ export interface DemoControlState {
   readonly envelope: DemoEnvelopeMode;
   /** Analytics events received so far. */
   readonly analyticsEvents: number;
+  /** The reported events, oldest first (name and parameters). */
+  readonly analyticsLog: readonly { readonly name: string; readonly params: Record<string, unknown> }[];
   /** API requests so far, keyed "METHOD /path" (no query). */
   readonly requests: Readonly<Record<string, number>>;
   /** The same per signed-in account name. */

@@ -117,11 +117,13 @@ export async function startDemoBackend(options = {}) {
     communityBench: false,
   };
   const routes = apiRoutes(switches);
-  // Short dramas play the portrait stream, every other video the 16:9 one.
+  // Short dramas play the portrait stream (those with a landscape cover the 16:9 one), every
+  // other video the 16:9 one.
   const streams = { portrait: loadHls('hls'), wide: loadHls('hls-wide') };
   const streamOf = (videoId) => {
-    const type = catalogue.byId.get(videoId)?.videoType;
-    return type === 'SHORT_DRAMA' || type === 'UP_SHORT_DRAMA' ? 'portrait' : 'wide';
+    const work = catalogue.byId.get(videoId);
+    const short = work?.videoType === 'SHORT_DRAMA' || work?.videoType === 'UP_SHORT_DRAMA';
+    return short && work.coverOrientation !== 'LANDSCAPE' ? 'portrait' : 'wide';
   };
   const play = createPlaySide({ now, streams });
   const feedback = new FeedbackDemo(now);
@@ -621,6 +623,7 @@ export async function startDemoBackend(options = {}) {
     ),
     envelope: envelopeMode,
     analyticsEvents: state.analyticsEvents,
+    analyticsLog: state.analyticsLog,
     play: play.describe(),
     feedback: feedback.describe(),
     growth: growth.describe(),

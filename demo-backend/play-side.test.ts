@@ -68,6 +68,17 @@ describe('the play side of the demo backend', () => {
     }
   });
 
+  it('plays the 16:9 stream for a short drama with a landscape cover, the portrait one otherwise', async () => {
+    const firstSegment = async (id: string) => {
+      const playlist = (await call(await ticket('v', id))).bytes.toString('utf8');
+      return (await call(firstAbsoluteSegmentUrl(playlist)!)).bytes;
+    };
+    const portrait = await firstSegment('1001');
+    const wide = await firstSegment('1003');
+    expect(wide.equals(portrait)).toBe(false);
+    expect(wide.equals(await firstSegment('2001'))).toBe(true);
+  });
+
   it('refuses a wrong signature and an expired ticket with 403', async () => {
     const good = await ticket('v', '1001');
     expect((await call(good.replace(/sign=[0-9a-f]{4}/, 'sign=0000'))).status).toBe(403);

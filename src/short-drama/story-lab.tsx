@@ -1,17 +1,18 @@
 // The test page's host (built only with the gallery flag): the discover feed of short dramas
 // over the backend, for the end-to-end test and the swipe benchmark until the real hosts come.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import { restVideoApiProvider } from '../api/media';
 import type { MediaCard } from '../api/models';
 import { resolveMediaImageUrl } from '../net/images';
 import { useContainer } from '../platform/container';
+import { RouteTable, RouterView, StackRouter } from '../platform/navigation';
 import {
   activePlaybackRegistryProvider,
   exchangePlayTicket,
   type PlayerRegistration,
 } from '../player';
 import { EpisodeFeedItem } from './episode-feed-item';
-import { VerticalStoryPage } from './vertical-story-page';
+import { VerticalStoryPage, type VerticalStoryPageProps } from './vertical-story-page';
 import type { VerticalStoryPageState } from './vertical-story-page-state';
 
 const shortDrama = 'SHORT_DRAMA';
@@ -39,6 +40,8 @@ const initialFeed: FeedState = {
 /** What the end-to-end test and the benchmark reach on the window. */
 export interface StoryLabHandle {
   readonly state: () => VerticalStoryPageState | null;
+  /** The system back on the page's own navigator. */
+  back(): boolean;
   readonly feedRequests: string[];
   registerOtherPlayer(): void;
   releaseOtherPlayer(): void;
@@ -129,27 +132,50 @@ export function StoryLab({ freeOnly }: { readonly freeOnly: boolean }) {
     (window as unknown as { marloStoryLab?: StoryLabHandle }).marloStoryLab = handle;
   }, [container]);
 
+  const [router] = useState(
+    () =>
+      new StackRouter({
+        table: new RouteTable([{ path: '/', build: () => <LabFeed /> }]),
+        errorPage: () => <div />,
+        initialLocation: '/',
+      }),
+  );
+  useEffect(() => {
+    handle.back = () => router.handleBack();
+  }, [router]);
+
   if (feed.items.length === 0 && !feed.refreshFailed) return null;
+  const page: VerticalStoryPageProps = {
+    stateRef,
+    items: feed.items,
+    chromeKind: 'discover',
+    active: true,
+    continuousPlay: false,
+    fetchPlayUrl,
+    onNearEnd: () => void load(false),
+    onRefresh: () => load(true),
+    loadingMore: feed.loadingMore,
+    hasMore: feed.hasMore,
+    loadMoreFailed: feed.loadMoreFailed,
+    onRetryLoadMore: () => void load(false),
+    refreshFailed: feed.refreshFailed,
+    onRetryRefresh: () => void load(true),
+  };
+  // The feed is the navigator's one page, so its landscape route has a stack to go on.
   return (
     <div style={{ position: 'fixed', inset: 0 }}>
-      <VerticalStoryPage
-        stateRef={stateRef}
-        items={feed.items}
-        chromeKind="discover"
-        active
-        continuousPlay={false}
-        fetchPlayUrl={fetchPlayUrl}
-        onNearEnd={() => void load(false)}
-        onRefresh={() => load(true)}
-        loadingMore={feed.loadingMore}
-        hasMore={feed.hasMore}
-        loadMoreFailed={feed.loadMoreFailed}
-        onRetryLoadMore={() => void load(false)}
-        refreshFailed={feed.refreshFailed}
-        onRetryRefresh={() => void load(true)}
-      />
+      <LabPage.Provider value={page}>
+        <RouterView router={router} renderLoadError={() => null} />
+      </LabPage.Provider>
     </div>
   );
+}
+
+const LabPage = createContext<VerticalStoryPageProps | null>(null);
+
+function LabFeed() {
+  const page = useContext(LabPage);
+  return page ? <VerticalStoryPage {...page} /> : null;
 }
 
 const handle: {
@@ -159,4 +185,5 @@ const handle: {
   feedRequests: [],
   registerOtherPlayer: () => {},
   releaseOtherPlayer: () => {},
+  back: () => false,
 };

@@ -1,21 +1,46 @@
-// One feed page of the vertical story feed: the black ground, the cover, and for the current
-// item its video. Only the player-bound parts follow the player, through derived flags, so
-// playback ticks never re-render the page.
-import { useCallback, useSyncExternalStore, type ReactNode } from 'react';
+// One feed page of the vertical story feed: the media stack (black ground, cover, the current
+// item's video) under its gesture layer, and over it the overlay, the paused glyph, the error
+// column, the lock and the next-episode button. Only the player-bound parts follow the player,
+// through derived flags, so playback ticks never re-render the page.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { decodeWidthForScreen, currentScreenMetrics } from '../net/images';
+import { useContainer } from '../platform/container';
 import { PlayerSurface, type PlatformPlayer } from '../platform/video';
-import { LockedPlayerCover, useOptionalNotifier, type VideoController } from '../player';
+import {
+  LockedPlayCta,
+  LockedPlayerCover,
+  useOptionalNotifier,
+  type VideoController,
+} from '../player';
 import {
   MarloButton,
+  MarloPngIcon,
   NetworkImageView,
+  SheetLevelListener,
   SpinnerIndicator,
   cssColor,
+  sheetHostBottom,
   useMarloColors,
+  withOpacity,
 } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
+import { NextEpisodeButton } from './next-episode-button';
 import { StoryInsetCenter, storyTextShadows } from './story-chips';
 import { errorIcon } from './story-glyphs';
 import { StoryGestureLayer } from './story-gesture-layer';
+import { StoryOverlay, type StoryOverlayProps } from './story-overlay';
+import { mediaHeightAboveSheet } from './story-overlay-layout';
+import { reportPaywallView, storyCtaLabel } from './story-paywall';
+import { StoryVideoScope } from './story-scopes';
+import type { VerticalStoryChromeKind, VerticalStoryEnded } from './vertical-story-page-state';
 
 export const storyPlaybackFailedText = '视频加载失败，请稍后重试';
 export const storyRetryText = '重试';
@@ -41,6 +66,9 @@ function usePlayerFlag<T extends string | number | boolean>(
 const hasPicture = (p: PlatformPlayer) =>
   p.value.isInitialized && p.value.size.width > 0 && p.value.size.height > 0;
 
+const aspectOf = (p: PlatformPlayer) =>
+  hasPicture(p) ? p.value.size.width / p.value.size.height : 16 / 9;
+
 export interface StoryVideoPageProps {
   readonly item: EpisodeFeedItem;
   readonly isCurrent: boolean;
@@ -54,8 +82,37 @@ export interface StoryVideoPageProps {
   readonly onRetry: () => void;
   readonly onHorizontalSwipe?: ((dx: number) => void) | null;
   readonly fullscreen?: boolean;
-  readonly overlay?: ReactNode;
+  readonly chromeKind?: VerticalStoryChromeKind;
+  readonly clearScreen?: boolean;
+  readonly speed?: number;
+  readonly ended?: VerticalStoryEnded;
+  readonly loginRequired?: boolean;
+  readonly onUnlock?: (() => void) | null;
+  readonly onNextEpisode?: (() => void) | null;
+  readonly lockCtaExtra?: ReactNode;
+  /** Everything the overlay takes besides what the page derives; none builds no overlay. */
+  readonly overlay?: StoryOverlayInputs | null;
 }
+
+/** The overlay's callbacks and views, as the feed page hands them on. */
+export type StoryOverlayInputs = Pick<
+  StoryOverlayProps,
+  | 'onOpenTitle'
+  | 'onTagTap'
+  | 'onLike'
+  | 'onComment'
+  | 'onFavorite'
+  | 'onShare'
+  | 'onSwitchLine'
+  | 'onSpeed'
+  | 'onSettings'
+  | 'onOpenFullDrama'
+  | 'onResume'
+  | 'onBack'
+  | 'onEnterFullscreen'
+  | 'railHeader'
+  | 'overlayFooter'
+>;
 
 function Spinner() {
   const white = useMarloColors().onMedia;
@@ -119,7 +176,7 @@ function CoverLayer({
   );
 }
 
-function ErrorColumn({
+export function StoryErrorColumn({
   onRetry,
   testKey,
 }: {
@@ -131,13 +188,19 @@ function ErrorColumn({
     <StoryInsetCenter>
       <div
         onClick={(e) => e.stopPropagation()}
-        style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          pointerEvents: 'auto',
+        }}
       >
         {errorIcon(36, colors.onMedia)}
         <div
           style={{
             marginTop: 10,
             fontSize: 14,
+            lineHeight: '20px',
             textAlign: 'center',
             color: cssColor(colors.onMedia),
             textShadow: storyTextShadows,
@@ -159,30 +222,154 @@ function ErrorColumn({
   );
 }
 
+/** The big play glyph of a paused current item. */
+function StoryPausedGlyph({
+  player,
+  onTap,
+}: {
+  readonly player: PlatformPlayer;
+  readonly onTap: () => void;
+}) {
+  const playing = usePlayerFlag(player, (p) => p.value.isPlaying, false);
+  const colors = useMarloColors();
+  if (playing) return null;
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      <div
+        data-key="story.pausedGlyph"
+        role="button"
+        aria-label="播放"
+        onClick={(e) => {
+          e.stopPropagation();
+          onTap();
+        }}
+        style={{
+          width: 72,
+          height: 72,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          pointerEvents: 'auto',
+          cursor: 'pointer',
+          filter: 'drop-shadow(0 2px 3px rgba(0, 0, 0, 0.41))',
+        }}
+      >
+        {MarloPngIcon.named('play_story', 64, withOpacity(colors.onMedia, 0.92))}
+      </div>
+    </div>
+  );
+}
+
+/** The page box's size, for the sheet relayout and the fullscreen button. */
+function usePageBox(): [React.RefObject<HTMLDivElement | null>, number, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [size, setSize] = useState({ w: 0, h: 0 });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => {
+      const w = el.clientWidth;
+      const h = el.clientHeight;
+      setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
+    };
+    measure();
+    const observer = new ResizeObserver(measure);
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, size.w, size.h];
+}
+
 export function StoryVideoPage(props: StoryVideoPageProps) {
   const { item, isCurrent, locked, slotPreparing, slotError, controller, player } = props;
-  const errorSource = isCurrent && (slotError != null || controller?.error != null);
+  const container = useContainer();
+  const fullscreen = props.fullscreen ?? false;
+  const chromeKind = props.chromeKind ?? 'discover';
+  const ended = props.ended ?? 'none';
+  const loginRequired = props.loginRequired ?? false;
+  const lastError = controller?.error ?? null;
+  const errorSource =
+    isCurrent && !locked && !slotPreparing && (!controller || !controller.starting)
+      ? (slotError ?? lastError)
+      : null;
+  const hasError = errorSource != null;
   const playing = usePlayerFlag(isCurrent ? player : null, (p) => p.value.isPlaying, false);
+  const videoAspect = usePlayerFlag(isCurrent ? player : null, aspectOf, 16 / 9);
+  const [pageRef, width, height] = usePageBox();
   const showsPlayer =
     isCurrent &&
     !locked &&
     !slotPreparing &&
     (!controller || !controller.starting) &&
-    (player !== null || errorSource);
+    (player !== null || slotError != null || lastError != null);
   let videoLayer: ReactNode = null;
   if (isCurrent && !locked) {
     if (!showsPlayer) videoLayer = <Spinner />;
-    else if (errorSource)
+    else if (hasError)
       videoLayer = (
         <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.55)' }} />
       );
     else if (player && controller)
       videoLayer = <StoryPlayerView player={player} controller={controller} />;
   }
+
+  // Reported after commit, never while rendering; the dedupe keeps it to once per drama.
+  useEffect(() => {
+    if (isCurrent && locked && !loginRequired) reportPaywallView(container, item);
+  }, [container, isCurrent, item, locked, loginRequired]);
+
+  const live = isCurrent && !fullscreen;
+  const media = (
+    <SheetLevelListener
+      enabled={isCurrent}
+      builder={(covered, child) => {
+        const el = pageRef.current;
+        const top = el ? el.getBoundingClientRect().top : 0;
+        const hostBottom = sheetHostBottom.value > 0 ? sheetHostBottom.value : window.innerHeight;
+        const mediaHeight = mediaHeightAboveSheet({
+          covered,
+          pageHeight: height,
+          pageWidth: width,
+          pageTop: top,
+          hostBottom,
+          videoAspect,
+        });
+        const lifted = covered > 0 && height > 0 && mediaHeight !== height;
+        return (
+          <div
+            data-key="storyMedia"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              top: 0,
+              height: lifted ? mediaHeight : '100%',
+              background: '#000',
+            }}
+          >
+            {child}
+          </div>
+        );
+      }}
+    >
+      <CoverLayer item={item} locked={locked} hideWith={isCurrent ? player : null} />
+      {videoLayer}
+    </SheetLevelListener>
+  );
   return (
     // Touches reach only the tap layer and the panels: an overflow-hidden box under the finger
     // would take the swipe from the feed's scroller.
     <div
+      ref={pageRef}
       data-key={`story-${item.id}`}
       data-current={isCurrent ? 'true' : undefined}
       style={{
@@ -193,28 +380,77 @@ export function StoryVideoPage(props: StoryVideoPageProps) {
         pointerEvents: 'none',
       }}
     >
-      <CoverLayer item={item} locked={locked} hideWith={isCurrent ? player : null} />
-      {videoLayer}
       <StoryGestureLayer
-        onTap={isCurrent && !props.fullscreen ? props.onTap : null}
-        onHorizontalSwipe={isCurrent && !props.fullscreen ? props.onHorizontalSwipe : null}
-        controller={
-          isCurrent && !props.fullscreen && !locked && !slotPreparing && !errorSource
-            ? controller
-            : null
-        }
+        onTap={live ? props.onTap : null}
+        onHorizontalSwipe={live ? props.onHorizontalSwipe : null}
+        controller={live && !locked && !slotPreparing && !hasError ? controller : null}
         accessibilityLabel={playing ? '暂停' : '播放'}
-      />
-      {errorSource && !locked ? (
-        <ErrorColumn onRetry={props.onRetry} testKey="story.retry" />
+      >
+        {media}
+      </StoryGestureLayer>
+      {live &&
+      ended === 'none' &&
+      !locked &&
+      player &&
+      !slotPreparing &&
+      !slotError &&
+      !lastError ? (
+        <StoryPausedGlyph player={player} onTap={props.onTap} />
+      ) : null}
+      {hasError ? <StoryErrorColumn onRetry={props.onRetry} testKey="story.retry" /> : null}
+      {!fullscreen && props.overlay ? (
+        <StoryVideoScope value={{ clearScreen: props.clearScreen ?? false }}>
+          <StoryOverlay
+            {...props.overlay}
+            item={item}
+            chromeKind={chromeKind}
+            isCurrent={isCurrent}
+            clearScreen={props.clearScreen ?? false}
+            fullscreen={fullscreen}
+            // The fallback track shows only without a player, whose progress is 0.
+            progress={0}
+            controller={controller}
+            player={player}
+            videoAspect={videoAspect}
+            speed={props.speed ?? 1}
+            ended={ended}
+            onTap={props.onTap}
+            onSpeed={locked ? null : props.overlay.onSpeed}
+            onSettings={locked ? null : props.overlay.onSettings}
+            onSwitchLine={locked ? null : props.overlay.onSwitchLine}
+            height={height}
+            width={width}
+          />
+        </StoryVideoScope>
+      ) : null}
+      {isCurrent && locked ? (
+        <StoryInsetCenter>
+          <div style={{ pointerEvents: 'auto' }} data-key="storyLockCta">
+            <LockedPlayCta
+              label={storyCtaLabel(item, loginRequired)}
+              onTap={() => props.onUnlock?.()}
+              accessType={loginRequired ? 'free' : item.accessType}
+              secondary={loginRequired ? undefined : props.lockCtaExtra}
+              size="l"
+              width={chromeKind === 'episodes' ? 226 : undefined}
+            />
+          </div>
+        </StoryInsetCenter>
       ) : null}
       {isCurrent && locked && slotError != null ? (
         <>
           <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.55)' }} />
-          <ErrorColumn onRetry={props.onRetry} />
+          <StoryErrorColumn onRetry={props.onRetry} />
         </>
       ) : null}
-      {props.overlay}
+      {isCurrent && ended === 'nextEpisode' ? (
+        <div
+          data-key="storyNextEpisodeHost"
+          style={{ position: 'absolute', inset: 0, pointerEvents: fullscreen ? 'none' : undefined }}
+        >
+          <NextEpisodeButton onTap={() => props.onNextEpisode?.()} paused={fullscreen} />
+        </div>
+      ) : null}
     </div>
   );
 }

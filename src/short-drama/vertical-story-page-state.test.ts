@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { EpisodeInfo } from '../api/models';
+import { playerSettingsKey } from '../player';
 import { everyNthInsert } from './story-feed-layout';
 import { PageRig } from './test-support/page-rig';
 import { feedItem, feedItems } from './test-support/pool-rig';
@@ -368,5 +370,141 @@ describe('jumps and fullscreen', () => {
     r.lifecycle.emit('resumed');
     await r.settle();
     expect(r.livePlayers).toHaveLength(0);
+  });
+});
+
+describe('play settings of the story page', () => {
+  const prefWrites = (r: PageRig) => r.kv.writes.filter((w) => w.key === playerSettingsKey);
+  const speedOf = (v: unknown) => (JSON.parse(String(v)) as { defaultSpeed: number }).defaultSpeed;
+
+  it('three speed choices within 400 ms write once, the last', async () => {
+    const r = await PageRig.started();
+    r.state.setStorySpeed(1.25);
+    await r.clock.advance(100);
+    r.state.setStorySpeed(1.5);
+    await r.clock.advance(100);
+    r.state.setStorySpeed(2);
+    await r.clock.advance(399);
+    expect(prefWrites(r)).toHaveLength(0);
+    await r.clock.advance(1);
+    expect(prefWrites(r).map((w) => speedOf(w.value))).toEqual([2]);
+  });
+
+  it('dispose 100 ms after a change still writes it; a page that changed nothing writes nothing', async () => {
+    const changed = await PageRig.started();
+    changed.state.setAutoPlayNext(false);
+    await changed.clock.advance(100);
+    changed.state.dispose();
+    expect(prefWrites(changed)).toHaveLength(1);
+    const idle = await PageRig.started();
+    idle.state.dispose();
+    expect(prefWrites(idle)).toHaveLength(0);
+  });
+
+  it('a speed reaches the players of the previous and next items too', async () => {
+    const r = await PageRig.started({ initialIndex: 1 });
+    await r.settle(4);
+    r.state.setStorySpeed(1.5);
+    await r.settle();
+    for (const i of [0, 1, 2]) expect(r.playerAt(i)?.calls).toContain('setPlaybackSpeed:1.5');
+    expect(r.pool.defaultSpeed).toBe(1.5);
+  });
+
+  it.each([
+    {
+      name: 'discover offers no list loop',
+      kind: 'discover' as const,
+      n: 5,
+      loops: ['none', 'single'],
+    },
+    {
+      name: 'one episode offers no list loop',
+      kind: 'episodes' as const,
+      n: 1,
+      loops: ['none', 'single'],
+    },
+    {
+      name: 'a drama of five offers the list loop',
+      kind: 'episodes' as const,
+      n: 5,
+      loops: ['none', 'single', 'list'],
+    },
+  ])('$name', async ({ kind, n, loops }) => {
+    const r = await PageRig.started({ chromeKind: kind, items: feedItems(n) });
+    const model = r.state.storyPlaySettingsModel();
+    expect(model.loopOptions.map((o) => o.value)).toEqual(loops);
+    expect(model.showSleepTimer).toBe(kind === 'episodes');
+  });
+
+  it('a line chosen with no player only closes the sheet', async () => {
+    const r = await PageRig.started({ fetchPlayUrl: () => Promise.resolve(null) });
+    let closed = 0;
+    r.state.afterLineChosen(() => (closed += 1));
+    await r.settle();
+    expect(closed).toBe(1);
+    expect(r.factory.players).toHaveLength(0);
+  });
+});
+
+describe('landscape fullscreen of the story page', () => {
+  it('enters once, turns the screen and restores portrait when its route closes', async () => {
+    const popped: (() => void)[] = [];
+    let pushes = 0;
+    const r = await PageRig.started({}, (rig) => {
+      rig.pushFullscreen = () => {
+        pushes += 1;
+        let attached = true;
+        return {
+          entry: null,
+          popped: new Promise<unknown>((resolve) =>
+            popped.push(() => {
+              attached = false;
+              resolve(undefined);
+            }),
+          ),
+          isAttached: () => attached,
+          isLeaving: () => false,
+          pop: () => popped[0]!(),
+          remove: () => popped[0]!(),
+        };
+      };
+    });
+    r.state.enterFullscreen();
+    r.state.enterFullscreen();
+    expect(pushes).toBe(1);
+    expect(r.state.fullscreen).toBe(true);
+    expect(r.registry.immersive.value).toBe(true);
+    expect(r.screen.calls).toEqual(['orient:landscapeLeft,landscapeRight', 'ui:immersiveSticky']);
+    r.state.exitFullscreen();
+    await r.settle();
+    expect(r.state.fullscreen).toBe(false);
+    expect(r.state.fullscreenRouteShown).toBe(false);
+    expect(r.screen.calls.slice(2)).toEqual([
+      'orient:portraitUp',
+      'orient:portraitUp',
+      'ui:edgeToEdge',
+    ]);
+  });
+
+  it('the episode list is fetched once per drama and dropped once fullscreen ends', async () => {
+    let fetches = 0;
+    let answer: (list: EpisodeInfo[]) => void = () => {};
+    const r = await PageRig.started({
+      fetchEpisodes: () => {
+        fetches += 1;
+        return new Promise((resolve) => (answer = resolve));
+      },
+    });
+    r.state.setFullscreenFlag(true);
+    r.state.fullscreenRouteShown = true;
+    const item = r.state.config.items[0]!;
+    const a = r.state.episodeListCache.prefetchEpisodes(item);
+    const b = r.state.episodeListCache.prefetchEpisodes(item);
+    expect(fetches).toBe(1);
+    r.state.setFullscreenFlag(false);
+    answer([EpisodeInfo.fromJson({ id: 'e1' }), EpisodeInfo.fromJson({ id: 'e2' })]);
+    expect(await a).toBeNull();
+    expect(await b).toBeNull();
+    expect(r.state.episodeListCache.cachedEpisodes(item)).toBeNull();
   });
 });

@@ -2,8 +2,9 @@
 // advances as the user swipes, as routes and sheets cover the page, as the app goes away and
 // when an episode ends. The view renders its snapshot and reports the pager's settled page.
 import type { ReactNode } from 'react';
+import type { EpisodeInfo } from '../api/models';
 import type { AppLogger, KeyValueStore } from '../foundation';
-import { ChangeNotifier } from '../platform/container';
+import { ChangeNotifier, ValueNotifier } from '../platform/container';
 import type { Timer } from '../platform/clock';
 import type { ScreenModeService } from '../platform/screen';
 import type { PlatformPlayer } from '../platform/video';
@@ -15,14 +16,22 @@ import {
   type PlaybackEngine,
   type VideoController,
   type PlaybackFailureHooks,
-  type PlayerSettings,
+  type FullscreenControlsHandle,
+  type PushedFullscreenRoute,
+  type VideoDrawerPanel,
+  PlayerSettings,
+  isAppHlsPlayUrl,
+  loopOptionsFor,
+  type LoopMode,
   type PlayerSettingsChange,
+  type PlayerSettingsSheetModel,
   type PlayerSettingsStore,
   type WatchHistoryStore,
   type WatchSecondsSink,
 } from '../player';
 import { SleepTimer } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
+import { StoryEpisodeListCache } from './story-episode-list-cache';
 import { StoryFeedLayout } from './story-feed-layout';
 import { StoryPlayerPool, isAppendOf, sameIds, type StorySlot } from './story-player-pool';
 
@@ -46,6 +55,12 @@ export const clearScreenToastMs = 2200;
 export const lineSwitchToastPrefix = '线路不稳，已自动切到线路 ';
 export const lineSwitchToastMs = 3000;
 export const orientationSettleMs = 800;
+export const settingsSaveDelayMs = 400;
+
+/** A sheet the page asks its view to show; resolves when it closes. */
+export interface StorySheetRequest {
+  readonly kind: 'settings' | 'line' | 'speed';
+}
 
 /** What a host hands the page; it hands a new object whenever its feed changes. */
 export interface VerticalStoryPageConfig {
@@ -75,6 +90,10 @@ export interface VerticalStoryPageConfig {
   readonly onClearScreenChanged?: ((on: boolean) => void) | null;
   readonly onOpenFullDrama?: (item: EpisodeFeedItem) => void;
   readonly onNextEpisode?: (item: EpisodeFeedItem) => void;
+  /** The host's episode list of an item, and how to fetch it (the fullscreen drawer). */
+  readonly episodesOf?: ((item: EpisodeFeedItem) => readonly EpisodeInfo[] | null) | null;
+  readonly fetchEpisodes?: ((item: EpisodeFeedItem) => Promise<readonly EpisodeInfo[]>) | null;
+  readonly onEpisodePicked?: ((item: EpisodeFeedItem, episode: EpisodeInfo) => void) | null;
   readonly onBack?: (() => void) | null;
   readonly onUnlock?: (item: EpisodeFeedItem) => void;
   readonly onTagTap?: (item: EpisodeFeedItem, tag: string) => void;
@@ -82,6 +101,13 @@ export interface VerticalStoryPageConfig {
   readonly insertTest?: ((itemIndex: number) => boolean) | null;
   readonly buildInsert?: ((itemIndex: number) => ReactNode | null) | null;
   readonly onFullscreenChanged?: ((fullscreen: boolean) => void) | null;
+  readonly onResume?: ((item: EpisodeFeedItem) => void) | null;
+  /** Extra views the host supplies: above the rail, above the title, under the lock. */
+  readonly railHeader?: ((item: EpisodeFeedItem) => ReactNode) | null;
+  readonly overlayFooter?: ((item: EpisodeFeedItem) => ReactNode) | null;
+  readonly lockCtaExtra?: ((item: EpisodeFeedItem) => ReactNode) | null;
+  /** Whether the item needs a signed-in user before anything else. */
+  readonly needsLogin?: ((item: EpisodeFeedItem) => boolean) | null;
 }
 
 /** The pager the view owns; positions are feed positions. */
@@ -126,6 +152,13 @@ export interface StoryPageEnvironment {
   readonly prefetchAround: (items: readonly EpisodeFeedItem[], index: number) => void;
   readonly sheetLevel: ObservedLevel;
   readonly beforeSheet: { add(cb: () => void): void; remove(cb: () => void): void };
+  /** Shows a play-settings sheet over the page (or the fullscreen frame); resolves on close. */
+  readonly showSheet?: ((request: StorySheetRequest) => Promise<unknown>) | null;
+  /** Closes the sheet on top, if any. */
+  readonly closeSheet?: (() => void) | null;
+  /** Pushes the page's landscape route; `onBack` answers true when it consumed the back. */
+  readonly pushFullscreenRoute?:
+    ((options: { onBack: () => boolean }) => PushedFullscreenRoute | null) | null;
 }
 
 /** One feed position as the view draws it. */
@@ -184,9 +217,16 @@ export class VerticalStoryPageState extends ChangeNotifier {
   /** Bumped on every rebuild; the view subscribes to it. */
   revision = 0;
   /** Cleared when fullscreen ends; filled by the fullscreen drawer. */
-  readonly episodeListCache = new Map<string, unknown>();
+  readonly episodeListCache: StoryEpisodeListCache;
+  fullscreenRoute: PushedFullscreenRoute | null = null;
+  drawerPanel: VideoDrawerPanel = 'more';
+  /** Bumped for the fullscreen route's rebuilds. */
+  readonly overlayRevision = new ValueNotifier(0);
+  readonly drawerOpen = new ValueNotifier(false);
+  readonly controlsKey: { current: FullscreenControlsHandle | null } = { current: null };
 
   private orientationTimer: Timer | null = null;
+  private settingsTimer: Timer | null = null;
   private rebuildPending = false;
   private layoutCache: { key: unknown[]; layout: StoryFeedLayout } | null = null;
   private readonly leaveLifecycle: () => void;
@@ -199,6 +239,23 @@ export class VerticalStoryPageState extends ChangeNotifier {
   ) {
     super();
     this.config = config;
+    this.episodeListCache = new StoryEpisodeListCache({
+      episodesOf: (item) => this.config.episodesOf?.(item) ?? null,
+      fetchEpisodes: (item) =>
+        this.config.fetchEpisodes ? this.config.fetchEpisodes(item) : Promise.resolve([]),
+      stillWanted: (id) => {
+        const item = this.pool.currentItem;
+        return (
+          this.isMounted &&
+          this.fullscreen &&
+          item !== null &&
+          item !== undefined &&
+          EpisodeFeedItem.dramaIdOf(item) === id
+        );
+      },
+      onCached: () => this.bumpOverlayCounter(),
+      logger: env.logger,
+    });
     // 1. The guide shows until seen once.
     this.showClearGuide = !(readBool(env.kv, clearGuideSeenKey) ?? false);
     // 2. The registry's stop and idle callbacks.
@@ -801,18 +858,242 @@ export class VerticalStoryPageState extends ChangeNotifier {
       .catch(() => {});
   }
 
+  // ---- play settings -------------------------------------------------------------------
+
+  /** The current player's speed, else the stored default. */
+  get currentSpeed(): number {
+    return this.pool.currentSlot?.controller?.speed ?? this.settings.defaultSpeed;
+  }
+
+  storyPlaySettingsModel(close?: () => void): PlayerSettingsSheetModel {
+    const episodes = this.config.chromeKind === 'episodes';
+    const many = episodes && this.config.items.length > 1;
+    const timer = this.sleepTimer;
+    return {
+      speed: this.currentSpeed,
+      loopMode: this.settings.loopMode as LoopMode,
+      loopOptions: loopOptionsFor(many ? this.config.items.length : 1),
+      autoPlayNext: this.settings.autoPlayNext,
+      hasMultipleEpisodes: many,
+      showAutoPlay: episodes,
+      showSleepTimer: episodes,
+      sleepMinutes: timer.minutes,
+      sleepAtEndOfEpisode: timer.endOfEpisode,
+      onSpeed: (speed) => this.setStorySpeed(speed),
+      onLoopMode: (mode) => this.setStoryLoopMode(mode),
+      onAutoPlayNext: (on) => this.setAutoPlayNext(on),
+      onSleepOff: () => timer.cancel(),
+      onSleepMinutes: (n) => timer.setMinutes(n),
+      onSleepAtEndOfEpisode: () => timer.setEndOfEpisode(),
+      onLineChanged: () => this.afterLineChosen(close ?? (() => this.env.closeSheet?.())),
+    };
+  }
+
+  /** The slots around the current one, whose players a choice reaches at once. */
+  private nearControllers(): VideoController[] {
+    const i = this.pool.currentIndex;
+    const out: VideoController[] = [];
+    for (let k = i - 1; k <= i + 1; k++) {
+      const c = this.pool.slotAt(k)?.controller;
+      if (c) out.push(c);
+    }
+    return out;
+  }
+
+  setStorySpeed(speed: number): void {
+    this.pool.defaultSpeed = speed;
+    for (const c of this.nearControllers()) void c.setSpeed(speed).catch(() => {});
+    this.scheduleSettingsSave({ defaultSpeed: speed });
+  }
+
+  setStoryLoopMode(mode: LoopMode): void {
+    this.scheduleSettingsSave({ loopMode: mode });
+    const single = mode === 'single';
+    this.pool.loopSingle = single;
+    for (const c of this.nearControllers()) void c.setLoop(single).catch(() => {});
+  }
+
+  setAutoPlayNext(on: boolean): void {
+    this.scheduleSettingsSave({ autoPlayNext: on });
+  }
+
+  /** In force at once; written 400 ms after the last change (a burst writes once). */
+  scheduleSettingsSave(change: PlayerSettingsChange): void {
+    this.settings = PlayerSettings.copyWith(this.settings, change);
+    this.settingsChange = { ...(this.settingsChange ?? {}), ...change };
+    this.settingsTimer?.cancel();
+    this.settingsTimer = this.env.engine.clock.setTimeout(
+      () => this.flushSettings(),
+      settingsSaveDelayMs,
+    );
+    this.rebuild();
+  }
+
+  /** Writes only the fields this page changed, merged into the stored copy. */
+  flushSettings(): void {
+    this.settingsTimer?.cancel();
+    this.settingsTimer = null;
+    const change = this.settingsChange;
+    if (!change) return;
+    this.settingsChange = null;
+    this.env.settingsStore.saveChanges(change).catch(() => {});
+  }
+
+  afterLineChosen(close: () => void): void {
+    close();
+    const controller = this.pool.currentSlot?.controller;
+    const selector = this.env.lineSelector;
+    if (!controller?.player || !selector) return;
+    void controller.reopen(selector.applyLine(controller.url)).catch(() => {});
+  }
+
+  /** The line switch is offered for an app HLS URL when two lines are known. */
+  canSwitchLine(): boolean {
+    const controller = this.pool.currentSlot?.controller;
+    const lines = this.env.lineSelector?.lines ?? [];
+    return !!controller && isAppHlsPlayUrl(controller.url) && lines.length >= 2;
+  }
+
+  openSettingsSheet(): void {
+    void this.env.showSheet?.({ kind: 'settings' });
+  }
+
+  openSpeedSheet(): void {
+    void this.env.showSheet?.({ kind: 'speed' });
+  }
+
+  openLineSheet(): void {
+    const p = this.pool.currentSlot?.controller?.player;
+    this.resumeAfterSheet = p?.value.isPlaying ?? false;
+    const shown = this.env.showSheet?.({ kind: 'line' });
+    if (!shown) return;
+    void shown.finally(() => {
+      this.resumeAfterSheet = null;
+    });
+  }
+
   // ---- fullscreen ----------------------------------------------------------------------
+
+  enterFullscreen(): void {
+    if (this.fullscreen || this.fullscreenRouteShown) return;
+    const v = this.pool.currentSlot?.controller?.player?.value;
+    this.wasPlayingBeforeFullscreen = !!v && (v.isPlaying || v.isBuffering);
+    this.setFullscreenFlag(true);
+    this.beginOrientationSettle();
+    this.orientationChanged = true;
+    const screen = this.env.screenMode;
+    screen.setPreferredOrientations(['landscapeLeft', 'landscapeRight']).catch(() => {});
+    screen.setSystemUiMode('immersiveSticky').catch(() => {});
+    this.fullscreenRouteShown = true;
+    const items = this.config.items;
+    if (items.length > 0) {
+      const i = clamp(this.pool.currentIndex, 0, items.length - 1);
+      void this.episodeListCache.prefetchEpisodes(items[i]!);
+    }
+    const route = this.env.pushFullscreenRoute?.({ onBack: () => this.onFullscreenBack() }) ?? null;
+    this.fullscreenRoute = route;
+    if (!route) return;
+    const closed = () => this.onFullscreenRouteClosed(route);
+    void route.popped.then(closed, closed);
+  }
+
+  private onFullscreenRouteClosed(route: PushedFullscreenRoute): void {
+    if (this.fullscreenRoute !== route) return;
+    this.fullscreenRoute = null;
+    this.fullscreenRouteShown = false;
+    this.exitingFullscreen = false;
+    this.drawerOpen.value = false;
+    this.drawerPanel = 'more';
+    if (!this.isMounted) {
+      this.fullscreen = false;
+      return;
+    }
+    if (this.fullscreen) this.restorePortrait();
+  }
+
+  /** Back on the landscape route: true when consumed there. */
+  onFullscreenBack(): boolean {
+    if (this.screenLocked) {
+      this.controlsKey.current?.showControls();
+      return true;
+    }
+    if (this.drawerOpen.value) {
+      if (this.drawerPanel !== 'more') {
+        this.drawerPanel = 'more';
+        this.bumpOverlayCounter();
+      } else this.closeDrawer();
+      return true;
+    }
+    this.exitFullscreen();
+    return true;
+  }
 
   exitFullscreen(): void {
     if (this.exitingFullscreen) return;
-    // The landscape route comes with the fullscreen view; until then only the flags exist.
+    const route = this.fullscreenRoute;
+    if (this.fullscreenRouteShown && route && route.isAttached()) {
+      if (this.screenLocked) {
+        this.screenLocked = false;
+        this.bumpOverlayCounter();
+      }
+      this.env.screenMode.setPreferredOrientations(['portraitUp']).catch(() => {});
+      this.exitingFullscreen = true;
+      route.pop();
+      return;
+    }
     this.fullscreenRouteShown = false;
     this.exitingFullscreen = false;
     this.restorePortrait();
   }
 
   bumpOverlayCounter(): void {
-    if (this.fullscreenRouteShown) this.rebuild();
+    if (this.fullscreenRouteShown) this.overlayRevision.value += 1;
+  }
+
+  openDrawerPanel(panel: VideoDrawerPanel): void {
+    this.drawerPanel = panel;
+    this.bumpOverlayCounter();
+    this.drawerOpen.value = true;
+  }
+
+  closeDrawer(): void {
+    this.drawerOpen.value = false;
+  }
+
+  setDrawerOpen(open: boolean): void {
+    this.drawerOpen.value = open;
+  }
+
+  attachControls(handle: FullscreenControlsHandle | null): void {
+    this.controlsKey.current = handle;
+  }
+
+  /** The fullscreen layer's play toggle; leaving resumes only what still played. */
+  toggleFullscreenPlay(): void {
+    const v = this.pool.currentSlot?.controller?.player?.value;
+    const wasPlaying = !!v?.isPlaying;
+    this.togglePlayback();
+    this.wasPlayingBeforeFullscreen = !wasPlaying;
+  }
+
+  setScreenLocked(locked: boolean): void {
+    if (locked === this.screenLocked) return;
+    this.screenLocked = locked;
+    this.rebuild();
+    this.bumpOverlayCounter();
+  }
+
+  onDrawerChanged(open: boolean): void {
+    if (open || this.drawerPanel === 'more') return;
+    this.drawerPanel = 'more';
+    this.rebuild();
+    this.bumpOverlayCounter();
+  }
+
+  async openFullscreenEpisodes(item: EpisodeFeedItem): Promise<void> {
+    const list = await this.episodeListCache.prefetchEpisodes(item);
+    if (this.isMounted && this.fullscreen && list && list.length >= 2)
+      this.openDrawerPanel('episodes');
   }
 
   restorePortrait(): void {
@@ -850,6 +1131,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
   setFullscreenFlag(on: boolean): void {
     if (on === this.fullscreen) return;
     if (!on) this.episodeListCache.clear();
+    if (on) this.drawerPanel = 'more';
     this.fullscreen = on;
     this.rebuild();
     this.env.registry.immersive.value = on;
@@ -870,10 +1152,11 @@ export class VerticalStoryPageState extends ChangeNotifier {
     this.env.registry.removeIdleListener(this.onPlaybackIdle);
     // 4–5.
     this.sleepTimer.cancel();
-    // Only what this page changed: a blind write would undo a newer page's choice.
-    if (this.settingsChange)
-      this.env.settingsStore.saveChanges(this.settingsChange).catch(() => {});
+    this.flushSettings();
     // 6–7.
+    const route = this.fullscreenRoute;
+    this.fullscreenRoute = null;
+    if (route?.isAttached()) route.remove();
     this.fullscreenRouteShown = false;
     if (this.fullscreen) {
       this.fullscreen = false;

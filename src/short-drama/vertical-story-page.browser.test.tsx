@@ -4,18 +4,9 @@ import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { MemoryKvStore } from '../foundation';
 import { RecordingLogger } from '../foundation/test-support/recording-logger';
-import { systemClock } from '../platform/clock';
-import { browserFrameScheduler, isBuildingFrame } from '../platform/lifecycle';
-import { ScreenModeService } from '../platform/screen';
-import { HlsPlatformPlayer } from '../platform/video';
-import {
-  ActivePlaybackRegistry,
-  PlayerSettingsStore,
-  WakeLockCount,
-  WatchHistoryStore,
-  defaultPlaybackTimings,
-} from '../player';
+import type { HlsPlatformPlayer } from '../platform/video';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
+import { hlsPageEnvironment } from './test-support/hls-page-environment';
 import { feedItems } from './test-support/pool-rig';
 import { VerticalStoryPage, type VerticalStoryPageProps } from './vertical-story-page';
 import type { StoryPageEnvironment, VerticalStoryPageState } from './vertical-story-page-state';
@@ -56,39 +47,8 @@ async function mount(props: Partial<VerticalStoryPageProps> = {}): Promise<Rig> 
   const rig: Rig = { players: [], stateRef: { current: null }, settles: [], renders: 0, run };
   const kv = new MemoryKvStore();
   const logger = new RecordingLogger();
-  const environment = (): StoryPageEnvironment => ({
-    engine: {
-      createPlayer: (source) => {
-        const player = new HlsPlatformPlayer(source);
-        player.video.muted = true;
-        rig.players.push(player);
-        return player;
-      },
-      clock: systemClock,
-      frames: browserFrameScheduler,
-      timings: defaultPlaybackTimings,
-      lifecycle: null,
-      wakeLocks: new WakeLockCount(() => {}),
-    },
-    registry: new ActivePlaybackRegistry(),
-    history: new WatchHistoryStore(kv, logger, systemClock),
-    settingsStore: new PlayerSettingsStore(kv),
-    kv,
-    lineSelector: null,
-    failureHooks: null,
-    watchSecondsSink: null,
-    logger,
-    userAgent: '',
-    screenMode: new ScreenModeService(),
-    hapticsEnabled: () => false,
-    playTick: () => {},
-    isBuilding: isBuildingFrame,
-    isObscured: () => false,
-    showToast: () => {},
-    prefetchAround: () => {},
-    sheetLevel: { value: 0, addListener: () => () => {} },
-    beforeSheet: { add: () => {}, remove: () => {} },
-  });
+  const environment = (): StoryPageEnvironment =>
+    hlsPageEnvironment({ players: rig.players, kv, logger });
   const screen = await render(
     <KitHarness>
       <div style={{ position: 'fixed', inset: 0, width: 390, height: 844 }}>
@@ -200,12 +160,27 @@ describe('the vertical story page in Chromium on the demo stream', () => {
     await page.screenshot({ path: `${artifacts}/story-playing.png` });
   }, 120_000);
 
-  it('renders nothing between 1 s and 3 s of steady playback', async () => {
-    const rig = await mount();
+  it('changes nothing but the seek bar between 1 s and 3 s of steady playback', async () => {
+    await mount();
     await until(() => (currentVideo()?.currentTime ?? 0) >= 1, 'past 1 s');
-    const at1 = rig.renders;
+    // The progress bar follows the time by itself; every other part of the page stays put.
+    const outside: string[] = [];
+    const observer = new MutationObserver((records) => {
+      for (const r of records) {
+        const at = r.target instanceof Element ? r.target : r.target.parentElement;
+        if (at?.closest('[data-key="storySeekBar"]') || at instanceof HTMLVideoElement) continue;
+        outside.push(`${r.type}:${at?.getAttribute('data-key') ?? at?.tagName}`);
+      }
+    });
+    observer.observe(pager(), {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      characterData: true,
+    });
     await until(() => (currentVideo()?.currentTime ?? 0) >= 3, 'past 3 s');
-    expect(rig.renders).toBe(at1);
+    observer.disconnect();
+    expect(outside).toEqual([]);
   }, 30_000);
 
   it('does not scroll while the fullscreen flag is set', async () => {

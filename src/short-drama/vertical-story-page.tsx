@@ -24,6 +24,7 @@ import { ImmersiveAdHost } from '../ads';
 import {
   activePlaybackRegistryProvider,
   isPageObscured,
+  pushFullscreenRoute,
   playbackEngineProvider,
   playbackFailureHooksProvider,
   playerSettingsStoreProvider,
@@ -38,6 +39,9 @@ import {
   StoryFeedScope,
   beforeSheetCallbacks,
   clearScreenIcon,
+  closeSheetPresentation,
+  currentSheetPresentation,
+  showMarloSheet,
   cssColor,
   hapticEnabledProvider,
   marloHaptic,
@@ -53,6 +57,9 @@ import {
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { StoryLoadMoreFooter, StoryOverlayChip } from './story-chips';
 import { refreshGlyph } from './story-glyphs';
+import { StoryClearGuide } from './story-clear-guide';
+import { StoryFullscreenPage } from './story-fullscreen-page';
+import { StorySettingsSheet } from './story-settings-sheets';
 import { StoryVideoPage } from './story-video-page';
 import {
   VerticalStoryPageState,
@@ -67,6 +74,8 @@ export const storyRefreshFailedText = '刷新失败，点击重试';
 export const storyPullTexts = { pull: '下拉刷新推荐', armed: '松开刷新', refreshing: '正在刷新' };
 /** Below the episodes chrome's top bar. */
 const episodesChromeOffset = 48;
+/** The guide card's wanted distance below the top chrome. */
+const clearGuideTopGap = 120;
 /** Without `scrollend`, the scroller counts as settled after this long without scrolling. */
 const scrollIdleMs = 120;
 
@@ -81,6 +90,11 @@ function readOr<T>(read: () => T, fallback: T): T {
 export interface StoryPageUiHooks {
   isObscured(): boolean;
   viewContext(): ViewContext;
+  /** The page's state once made (sheets and the landscape route render it). */
+  state(): VerticalStoryPageState | null;
+  /** The landscape route's context while it shows, where sheets then open. */
+  fullscreenContext(): ViewContext | null;
+  placeFullscreenContext(ctx: ViewContext | null): void;
 }
 
 export function storyPageEnvironmentOf(
@@ -124,6 +138,26 @@ export function storyPageEnvironmentOf(
     },
     sheetLevel: sheetProgress,
     beforeSheet: beforeSheetCallbacks,
+    showSheet: async (request) => {
+      const state = ui.state();
+      if (!state) return undefined;
+      const ctx = (state.fullscreen ? ui.fullscreenContext() : null) ?? ui.viewContext();
+      return showMarloSheet(ctx, () => <StorySettingsSheet state={state} request={request} />);
+    },
+    closeSheet: () => {
+      const presentation = currentSheetPresentation();
+      if (presentation) void closeSheetPresentation(presentation);
+    },
+    pushFullscreenRoute: ({ onBack }) => {
+      const router = ui.viewContext().router;
+      const state = ui.state();
+      if (!router || !state) return null;
+      return pushFullscreenRoute(
+        router,
+        () => <StoryFullscreenPage state={state} placeContext={ui.placeFullscreenContext} />,
+        { onBack },
+      );
+    },
   };
 }
 
@@ -159,6 +193,7 @@ export function VerticalStoryPage(props: VerticalStoryPageProps) {
 
   useEffect(() => {
     const { environment, stateRef, ...config } = initial;
+    let fullscreenCtx: ViewContext | null = null;
     const ui: StoryPageUiHooks = {
       isObscured: () =>
         isPageObscured(
@@ -166,6 +201,11 @@ export function VerticalStoryPage(props: VerticalStoryPageProps) {
           container.read(activePlaybackRegistryProvider),
         ),
       viewContext: () => sight.current.ctx,
+      state: () => slot.value,
+      fullscreenContext: () => fullscreenCtx,
+      placeFullscreenContext: (ctx) => {
+        fullscreenCtx = ctx;
+      },
     };
     const created = new VerticalStoryPageState(
       config,
@@ -254,6 +294,12 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         <StoryPager state={state} />
         <FeedChip state={state} top={insets.safeTop + chromeOffsetOf(state)} />
+        {state.showClearGuide && !state.fullscreen ? (
+          <StoryClearGuide
+            preferredTop={insets.safeTop + chromeOffsetOf(state) + clearGuideTopGap}
+            onDismiss={() => state.markClearGuideSeen()}
+          />
+        ) : null}
       </div>
     );
 
@@ -503,6 +549,9 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
                 height={height}
                 view={state.positionView(p)}
                 fullscreen={state.fullscreen}
+                config={state.config}
+                clearScreen={state.clearScreen}
+                speed={state.currentSpeed}
               />
             ))
           : null}
@@ -523,12 +572,16 @@ interface FeedPositionProps {
   readonly height: number;
   readonly view: StoryPositionView | null;
   readonly fullscreen: boolean;
+  readonly config: VerticalStoryPageConfig;
+  readonly clearScreen: boolean;
+  readonly speed: number;
 }
 
 /** A page re-renders only when what it draws changed, not on every pool notification. */
 function samePosition(a: FeedPositionProps, b: FeedPositionProps): boolean {
   if (a.state !== b.state || a.position !== b.position || a.height !== b.height) return false;
-  if (a.fullscreen !== b.fullscreen) return false;
+  if (a.fullscreen !== b.fullscreen || a.config !== b.config) return false;
+  if (a.clearScreen !== b.clearScreen || a.speed !== b.speed) return false;
   const x = a.view;
   const y = b.view;
   if (x === null || y === null) return x === y;
@@ -554,6 +607,9 @@ const FeedPosition = memo(function FeedPosition({
   height,
   view,
   fullscreen,
+  config,
+  clearScreen,
+  speed,
 }: FeedPositionProps) {
   const box = { position: 'absolute' as const, top: position * height, left: 0, right: 0, height };
   const insets = useViewInsets();
@@ -578,6 +634,9 @@ const FeedPosition = memo(function FeedPosition({
   }
   const { item, isCurrent, locked, index } = view;
   const controller = isCurrent ? view.controller : null;
+  const c = config;
+  const episodes = c.chromeKind === 'episodes';
+  const landscape = isCurrent && state.isLandscapeItem(item);
   return (
     <div style={box}>
       <StoryVideoPage
@@ -588,10 +647,35 @@ const FeedPosition = memo(function FeedPosition({
         slotError={isCurrent ? view.slotError : null}
         controller={controller}
         player={isCurrent ? view.player : null}
-        onTap={() => (locked ? state.config.onUnlock?.(item) : state.togglePlayback())}
+        onTap={() => (locked ? c.onUnlock?.(item) : state.togglePlayback())}
         onRetry={() => void state.pool.reload(index)}
         onHorizontalSwipe={(dx) => state.onHorizontalSwipe(dx)}
-        fullscreen={fullscreen}
+        fullscreen={fullscreen && isCurrent}
+        chromeKind={c.chromeKind}
+        clearScreen={clearScreen}
+        speed={speed}
+        ended={view.ended}
+        loginRequired={c.needsLogin?.(item) ?? false}
+        onUnlock={() => c.onUnlock?.(item)}
+        onNextEpisode={() => c.onNextEpisode?.(item)}
+        lockCtaExtra={isCurrent ? (c.lockCtaExtra?.(item) ?? null) : null}
+        overlay={{
+          onOpenTitle: c.onOpenTitle,
+          onTagTap: c.onTagTap,
+          onLike: c.onLike,
+          onComment: c.onComment,
+          onFavorite: c.onFavorite,
+          onShare: c.onShare,
+          onSwitchLine: isCurrent && state.canSwitchLine() ? () => state.openLineSheet() : null,
+          onSpeed: episodes ? () => state.openSpeedSheet() : null,
+          onSettings: episodes ? () => state.openSettingsSheet() : null,
+          onOpenFullDrama: c.onOpenFullDrama,
+          onResume: c.onResume,
+          onBack: c.onBack,
+          onEnterFullscreen: landscape ? () => state.enterFullscreen() : null,
+          railHeader: c.railHeader?.(item) ?? null,
+          overlayFooter: c.overlayFooter?.(item) ?? null,
+        }}
       />
     </div>
   );

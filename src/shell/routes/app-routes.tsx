@@ -54,6 +54,7 @@ import { siteNavProvider } from '../nav/site-nav';
 import { TabKind } from '../nav/nav-item';
 
 const placeholders = () => import('./route-placeholder');
+const storyPages = () => import('../../short-drama/pages');
 const shellPages = () => import('../category/category-pages');
 const netViewPages = () => import('../../net-views/pages');
 const accountPages = () => import('../../account/pages');
@@ -495,17 +496,38 @@ function contentRoutes(): RouteDef[] {
     ),
     playRoute,
     playPage('drama', '/drama'),
-    placeholderRoute(
-      '/story/episodes',
-      'storyEpisodes',
-      (s) => ({ ...(extraOf(s.extra, StoryEpisodesArgs) ?? storyEpisodesArgsFromQuery(s.query)) }),
-      (page, s) => {
+    {
+      path: '/story/episodes',
+      name: 'storyEpisodes',
+      transition: fadeB,
+      load: lazyPage(storyPages, ({ StoryEpisodesPage }, s) => {
         const args = extraOf(s.extra, StoryEpisodesArgs) ?? storyEpisodesArgsFromQuery(s.query);
         if (!args) return deepLinkFallbackPage('/story/episodes', s.location);
-        return kindAccentTheme(page, args.type ?? 'SHORT_DRAMA');
-      },
-      { transition: fadeB },
-    ),
+        return kindAccentTheme(
+          routePageFor(
+            s,
+            <div
+              data-route-name="storyEpisodes"
+              data-route-args={JSON.stringify(args)}
+              style={{ display: 'contents' }}
+            >
+              <StoryEpisodesPage
+                key={`${args.vid}/${args.eid}`}
+                args={{
+                  videoId: args.vid,
+                  episodeId: args.eid,
+                  title: args.title,
+                  coverUrl: args.coverUrl,
+                  uploaderFollowed: args.uploaderFollowed,
+                  episodeChosen: args.episodeChosen,
+                }}
+              />
+            </div>,
+          ),
+          args.type ?? 'SHORT_DRAMA',
+        );
+      }),
+    },
     ...payRoutes(),
     placeholderRoute('/article', 'articleList', undefined, (page) =>
       kindAccentTheme(page, 'GOSSIP'),

@@ -19,6 +19,7 @@ import {
   WatchHistoryStore,
   defaultPlaybackTimings,
   type LifecycleView,
+  type PushedFullscreenRoute,
 } from '../../player';
 import type { EpisodeFeedItem } from '../episode-feed-item';
 import {
@@ -99,6 +100,7 @@ export class PageRig {
   readonly ticks: number[] = [];
   obscured = false;
   haptics = true;
+  pushFullscreen: (() => PushedFullscreenRoute | null) | null = null;
   readonly state: VerticalStoryPageState;
   readonly pager: FakePager;
 
@@ -142,6 +144,7 @@ export class PageRig {
         prefetchAround: () => {},
         sheetLevel: { value: 0, addListener: () => () => {} },
         beforeSheet: { add: () => {}, remove: () => {} },
+        pushFullscreenRoute: () => this.pushFullscreen?.() ?? null,
       },
     );
     this.pager = new FakePager((p) => this.state.onFeedPositionChanged(p));

@@ -132,8 +132,6 @@ describe('network image recovery in Chromium', () => {
     await script(a!, '/r4/two.png', ['hang']);
     await rerender(`${a}/r4/two.png`);
     await until(() => phase() === 'loading', 'new address loading');
-    // The view shows loading before the request has reached the host.
-    await until(async () => (await requests('/r4')).length === 2, 'the new address asked');
     expect((await requests('/r4')).map((r) => r.path)).toEqual(['/r4/one.png', '/r4/two.png']);
   });
 });

@@ -48,7 +48,8 @@ export function StoryClearGuideLayout({
           top,
           left: '50%',
           transform: 'translateX(-50%)',
-          pointerEvents: 'auto',
+          // The card lets swipes through to the feed; its own buttons take their taps.
+          pointerEvents: 'none',
         }}
       >
         {children}

@@ -1,0 +1,160 @@
+// The button in the middle of an ended episode: a ring fills in 3 s and then advances once, as
+// a tap would. Fullscreen holds the countdown; a button made while held starts from 0.
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { clockProvider, type Clock, type Timer } from '../platform/clock';
+import { useContainer } from '../platform/container';
+import {
+  NextEpisodeCountdown,
+  NextEpisodeRingPainter,
+  cssColor,
+  nextEpisodeCountdownMs,
+  useMarloColors,
+  withOpacity,
+  type Argb,
+} from '../ui-kit';
+import { StoryInsetCenter, storyTextShadows } from './story-chips';
+
+export const nextEpisodeText = '下一集';
+
+export class NextEpisodeRingState {
+  handled = false;
+  started = false;
+  private readonly countdown: NextEpisodeCountdown;
+
+  constructor(
+    clock: Clock,
+    private onTap: () => void,
+  ) {
+    this.countdown = new NextEpisodeCountdown(clock, () => {
+      if (this.handled) return;
+      this.handled = true;
+      this.onTap();
+    });
+  }
+
+  /** The latest tap action of the view. */
+  setTapAction(onTap: () => void): void {
+    this.onTap = onTap;
+  }
+
+  /** 0..1 of the countdown. */
+  get progress(): number {
+    return 1 - this.countdown.remainingMs / nextEpisodeCountdownMs;
+  }
+
+  /** Set-up and every change of the pause input: runs forward from where it stopped. */
+  setPaused(paused: boolean): void {
+    if (this.handled) return;
+    if (!paused) this.started = true;
+    this.countdown.setPaused(paused);
+  }
+
+  tap(): void {
+    this.handled = true;
+    this.countdown.dispose();
+    this.onTap();
+  }
+
+  dispose(): void {
+    this.countdown.dispose();
+  }
+}
+
+/** The ring's centre glyph: a rounded play triangle and a bar, on a 24-unit grid. */
+export function DramaDot({ size, color }: { readonly size: number; readonly color: Argb }) {
+  return (
+    <svg
+      aria-hidden="true"
+      data-key="dramaDot"
+      width={size}
+      height={size}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={cssColor(color)}
+      strokeWidth={1.75}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d="M5 6.3 Q5 5 6.08 5.72 L14.42 11.28 Q15.5 12 14.42 12.72 L6.08 18.28 Q5 19 5 17.7 Z" />
+      <path d="M19 5 L19 19" />
+    </svg>
+  );
+}
+
+export interface NextEpisodeButtonProps {
+  readonly onTap: () => void;
+  readonly paused: boolean;
+}
+
+export function NextEpisodeButton({ onTap, paused }: NextEpisodeButtonProps) {
+  const clock = useContainer().read(clockProvider);
+  const colors = useMarloColors();
+  const [ring] = useState(() => new NextEpisodeRingState(clock, onTap));
+  useLayoutEffect(() => ring.setTapAction(onTap));
+  const [, tick] = useReducer((n: number) => n + 1, 0);
+  useEffect(() => {
+    ring.setPaused(paused);
+    if (paused || ring.handled) return;
+    let timer: Timer | null = clock.setInterval(() => {
+      tick();
+      if (ring.handled) {
+        timer?.cancel();
+        timer = null;
+      }
+    }, 16);
+    return () => timer?.cancel();
+  }, [clock, paused, ring]);
+  useEffect(() => () => ring.dispose(), [ring]);
+  return (
+    <StoryInsetCenter>
+      <div
+        data-key="storyNextEpisode"
+        role="button"
+        aria-label={nextEpisodeText}
+        onClick={(e) => {
+          e.stopPropagation();
+          ring.tap();
+          tick();
+        }}
+        style={{
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          cursor: 'pointer',
+          pointerEvents: paused ? 'none' : 'auto',
+        }}
+      >
+        <div style={{ position: 'relative', width: 88, height: 88 }}>
+          <NextEpisodeRingPainter
+            size={88}
+            progress={ring.progress}
+            progressColor={colors.accent}
+            trackColor={withOpacity(colors.onMedia, 0.22)}
+            fillColor={withOpacity(colors.mediaShadow, 0.36)}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              display: 'flex',
+              alignItems: 'center',
+              justifyContent: 'center',
+            }}
+          >
+            <DramaDot size={32} color={colors.onMedia} />
+          </div>
+        </div>
+        <div
+          style={{
+            marginTop: 12,
+            fontSize: 14,
+            color: cssColor(colors.onMedia),
+            textShadow: storyTextShadows,
+          }}
+        >
+          {nextEpisodeText}
+        </div>
+      </div>
+    </StoryInsetCenter>
+  );
+}

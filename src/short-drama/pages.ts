@@ -1,0 +1,2 @@
+// The short-drama pages, loaded in their own chunk by the route table.
+export { StoryEpisodesPage, type StoryEpisodesPageProps } from './story-episodes-page';

@@ -1,0 +1,176 @@
+// The one-time card that teaches the clear-screen swipe: a finger dot slides along a track three
+// times, then rests at the start; "知道了" dismisses it for good (the page stores that).
+import { useEffect, useState } from 'react';
+import { clockProvider } from '../platform/clock';
+import { useContainer } from '../platform/container';
+import {
+  MarloButton,
+  StoryClearGuideLayout,
+  StoryOverlayBox,
+  chevronRightIcon,
+  cssColor,
+  easeInOut,
+  runTween,
+  useMarloColors,
+  useReducedMotion,
+  useViewInsets,
+  withOpacity,
+} from '../ui-kit';
+import { useStoryContentInsets } from './story-chips';
+
+export const clearGuideTexts = {
+  title: '右滑清屏',
+  hint: '隐藏按钮沉浸看剧，左滑恢复',
+  dismiss: '知道了',
+} as const;
+
+export const clearGuidePassMs = 1600;
+const passes = 3;
+
+/** The finger dot at controller value t: its left inside the track and its opacity. */
+export function clearGuideFinger(t: number): { readonly left: number; readonly opacity: number } {
+  const e = easeInOut.transform(Math.min(1, Math.max(0, t)));
+  const opacity = t < 0.8 ? 1 : Math.min(1, Math.max(0, 1 - (t - 0.8) * 5));
+  return { left: 8 + 124 * e, opacity };
+}
+
+export interface StoryClearGuideProps {
+  readonly preferredTop: number;
+  readonly onDismiss: () => void;
+}
+
+export function StoryClearGuide({ preferredTop, onDismiss }: StoryClearGuideProps) {
+  const colors = useMarloColors();
+  const clock = useContainer().read(clockProvider);
+  const reduced = useReducedMotion();
+  const insets = useStoryContentInsets();
+  const view = useViewInsets();
+  const [t, setT] = useState(0);
+  useEffect(() => {
+    if (reduced) return;
+    const tween = runTween({
+      clock,
+      durationMs: clearGuidePassMs * passes,
+      onUpdate: (_v, f) => setT(f >= 1 ? 0 : (f * passes) % 1),
+      onDone: () => setT(0),
+    });
+    return () => tween.cancel();
+  }, [clock, reduced]);
+  const white = colors.onMedia;
+  // Under reduced motion the dot rests at the start.
+  const finger = clearGuideFinger(reduced ? 0 : t);
+  return (
+    <div
+      data-key="storyClearGuide"
+      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+    >
+      <StoryClearGuideLayout minTop={view.safeTop + 8} maxTop={preferredTop} insets={insets}>
+        <div style={{ position: 'relative', width: 240 }}>
+          <div
+            data-key="storyClearGuideCard"
+            style={{
+              position: 'absolute',
+              inset: 0,
+              borderRadius: 20,
+              background: cssColor(withOpacity(colors.mediaShadow, 0.6)),
+              pointerEvents: 'none',
+            }}
+          />
+          <div
+            style={{
+              position: 'relative',
+              padding: '20px 24px 16px',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+            }}
+          >
+            <div
+              style={{
+                pointerEvents: 'none',
+                display: 'flex',
+                flexDirection: 'column',
+                alignItems: 'center',
+              }}
+            >
+              <div
+                style={{
+                  position: 'relative',
+                  width: 168,
+                  height: 44,
+                  borderRadius: 22,
+                  background: cssColor(withOpacity(white, 0.12)),
+                }}
+              >
+                <div
+                  style={{
+                    position: 'absolute',
+                    right: 12,
+                    top: 13,
+                    width: 34,
+                    height: 18,
+                    display: 'flex',
+                    gap: 8,
+                    justifyContent: 'flex-end',
+                  }}
+                >
+                  {[0.3, 0.6, 1.0].map((o) => (
+                    <span
+                      key={o}
+                      style={{ display: 'inline-flex', width: 6, justifyContent: 'center' }}
+                    >
+                      {chevronRightIcon(18, withOpacity(white, o))}
+                    </span>
+                  ))}
+                </div>
+                <div
+                  data-key="storyClearGuideFinger"
+                  data-left={finger.left.toFixed(1)}
+                  style={{
+                    position: 'absolute',
+                    top: 8,
+                    left: finger.left,
+                    width: 28,
+                    height: 28,
+                    boxSizing: 'border-box',
+                    borderRadius: '50%',
+                    border: `2px solid ${cssColor(white)}`,
+                    background: cssColor(withOpacity(white, 0.35)),
+                    opacity: finger.opacity,
+                  }}
+                />
+              </div>
+              <div style={{ marginTop: 14, fontSize: 16, color: cssColor(white) }}>
+                {clearGuideTexts.title}
+              </div>
+              <div
+                style={{
+                  marginTop: 4,
+                  fontSize: 12,
+                  textAlign: 'center',
+                  color: cssColor(withOpacity(white, 0.72)),
+                }}
+              >
+                {clearGuideTexts.hint}
+              </div>
+            </div>
+            <div style={{ marginTop: 16, width: 120, pointerEvents: 'auto' }}>
+              <StoryOverlayBox verticalSlop={6}>
+                <div style={{ width: 120 }}>
+                  <MarloButton
+                    testKey="storyClearGuideDismiss"
+                    label={clearGuideTexts.dismiss}
+                    tone="primary"
+                    size="s"
+                    expanded
+                    onTap={onDismiss}
+                  />
+                </div>
+              </StoryOverlayBox>
+            </div>
+          </div>
+        </div>
+      </StoryClearGuideLayout>
+    </div>
+  );
+}

@@ -1,0 +1,352 @@
+// "/story/episodes": one drama's episodes in the vertical story feed. The episode layer loads
+// the list and the start point; until it is ready the page shows a spinner or the error view
+// under a back bar; the picker sheet opens from the episodes bar.
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { watchHistoryRepositoryProvider } from '../api/account';
+import { StoryFollowPillState } from '../account';
+import { analyticsSinkProvider, localStorageProvider } from '../foundation';
+import { clockProvider } from '../platform/clock';
+import { useContainer, type Container } from '../platform/container';
+import { useOptionalRouter } from '../platform/navigation';
+import { engagementViewOf, showEpisodePickerSheet } from '../media';
+import { WatchAdUnlockButton } from '../pay';
+import { PlayDurationReporter, activePlaybackRegistryProvider } from '../player';
+import {
+  MarloPngIcon,
+  SpinnerIndicator,
+  cssColor,
+  errorViewStateFor,
+  fullscreenFlag,
+  useMarloColors,
+  useViewContext,
+  useViewInsets,
+  withOpacity,
+  type ViewContext,
+} from '../ui-kit';
+import type { EpisodeFeedItem } from './episode-feed-item';
+import {
+  EpisodeLayerController,
+  emptyEpisodesError,
+  type EpisodeLayerArgs,
+} from './episode-layer-controller';
+import { engagedOf, episodesEngagementOf } from './story-episodes-engagement';
+import { StoryUploaderLink } from './story-uploader-link';
+import { VerticalStoryPage } from './vertical-story-page';
+import type { VerticalStoryPageState } from './vertical-story-page-state';
+
+export const storyEpisodesTexts = { back: '返回', completed: '已完结', ongoing: '连载中' } as const;
+
+export interface StoryEpisodesPageProps {
+  readonly args: EpisodeLayerArgs;
+}
+
+/** The app-wide flag the frame lays fullscreen text out by; the page clears it on leaving. */
+function setFullscreenFlag(on: boolean): void {
+  fullscreenFlag.value = on;
+}
+
+/** The uploader's page; the id goes into the path as one encoded segment. */
+function openUploaderOf(ctx: ViewContext, id: string, name: string, avatarUrl: string): void {
+  void ctx.router?.push(`/uploader/${encodeURIComponent(id)}`, { name, avatarUrl });
+}
+
+/** The pill follows (never unfollows), with the engagement unit's login gate and toasts. */
+function followUploader(
+  container: Container,
+  ctx: ViewContext,
+  life: { readonly mounted: boolean },
+  id: string,
+  name: string,
+): Promise<void> {
+  const view = engagementViewOf(
+    container,
+    () => ctx,
+    () => life.mounted,
+  );
+  return new StoryFollowPillState(view, container, () => {}).storyFollowTap(id, name);
+}
+
+/** The page's watch-time reporter; a container without the history service plays unreported. */
+function durationReporterOf(container: Pick<Container, 'read'>): PlayDurationReporter | null {
+  try {
+    return new PlayDurationReporter(
+      container.read(watchHistoryRepositoryProvider),
+      container.read(analyticsSinkProvider),
+      container.read(localStorageProvider),
+      container.read(clockProvider),
+    );
+  } catch {
+    return null;
+  }
+}
+
+class PageLife {
+  mounted = true;
+  context: ViewContext | null = null;
+  story: VerticalStoryPageState | null = null;
+  setContext(ctx: ViewContext): void {
+    this.context = ctx;
+  }
+  setMounted(mounted: boolean): void {
+    this.mounted = mounted;
+  }
+  reporter: PlayDurationReporter | null = null;
+  engagement: ReturnType<typeof episodesEngagementOf> | null = null;
+  openPicker: ((item: EpisodeFeedItem) => void) | null = null;
+  setEngagement(e: ReturnType<typeof episodesEngagementOf> | null): void {
+    this.engagement = e;
+  }
+  setOpenPicker(open: (item: EpisodeFeedItem) => void): void {
+    this.openPicker = open;
+  }
+  setReporter(reporter: PlayDurationReporter | null): void {
+    this.reporter = reporter;
+  }
+}
+
+export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
+  const container = useContainer();
+  const ctx = useViewContext();
+  const router = useOptionalRouter();
+  const [life] = useState(() => new PageLife());
+  const [stateRef] = useState(() => ({
+    get current(): VerticalStoryPageState | null {
+      return life.story;
+    },
+    set current(v: VerticalStoryPageState | null) {
+      life.story = v;
+    },
+  }));
+  useLayoutEffect(() => life.setContext(ctx));
+  const [layer] = useState(
+    () =>
+      new EpisodeLayerController({
+        container,
+        clock: container.read(clockProvider),
+        isMounted: () => life.mounted,
+        context: () => life.context!,
+        args: () => args,
+        selectIndex: (index) => {
+          const story = life.story;
+          if (!story || index < 0 || index >= story.config.items.length) return;
+          story.jumpToPosition(story.feedLayout.positionOfItem(index));
+        },
+      }),
+  );
+  useSyncExternalStore(
+    (l) => {
+      layer.addListener(l);
+      return () => layer.removeListener(l);
+    },
+    () => layer.revision,
+  );
+
+  // Entry: the registration stops every other player; the load runs after the first frame;
+  // leaving releases in the engagement unit's order (layer, lifecycle, reporter, playback).
+  useEffect(() => {
+    life.setMounted(true);
+    const registration = container.read(activePlaybackRegistryProvider).register();
+    const reporter = durationReporterOf(container);
+    life.setReporter(reporter);
+    const onHide = () => {
+      if (document.visibilityState === 'hidden') void reporter?.flush();
+    };
+    document.addEventListener('visibilitychange', onHide);
+    const engagement = episodesEngagementOf({
+      container,
+      clock: container.read(clockProvider),
+      layer,
+      videoId: args.videoId,
+      uploaderFollowed: args.uploaderFollowed,
+      context: () => life.context!,
+      isMounted: () => life.mounted,
+      reporter: () => life.reporter,
+      openPicker: (item) => life.openPicker?.(item),
+      release: {
+        stopLifecycle: () => document.removeEventListener('visibilitychange', onHide),
+        releasePlayback: () => registration.release(),
+      },
+    });
+    life.setEngagement(engagement);
+    engagement.listenForSwitchRequests();
+    const frame = requestAnimationFrame(() => {
+      if (life.mounted) void layer.load();
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      life.setMounted(false);
+      engagement.dispose();
+      life.setEngagement(null);
+      life.setReporter(null);
+      setFullscreenFlag(false);
+    };
+  }, [args.uploaderFollowed, args.videoId, container, layer, life]);
+
+  const pop = () => router?.pop();
+  if (layer.loading && layer.items.length === 0)
+    return (
+      <StateFrame onBack={pop}>
+        <SpinnerIndicator
+          testKey="episodeLayerSpinner"
+          size={28}
+          strokeWidth={2.5}
+          useBrandColor={false}
+        />
+      </StateFrame>
+    );
+  if (layer.error !== null && layer.items.length === 0)
+    return (
+      <StateFrame onBack={pop}>
+        {errorViewStateFor(
+          layer.error === emptyEpisodesError ? new Error(emptyEpisodesError) : layer.error,
+          () => void layer.load(),
+        )}
+      </StateFrame>
+    );
+
+  const openPicker = (item: EpisodeFeedItem) => {
+    if (layer.episodes.length === 0) return;
+    const d = layer.detail;
+    const total =
+      d?.totalEpisodes && d.totalEpisodes >= 1
+        ? d.totalEpisodes
+        : d?.airedEpisodes && d.airedEpisodes >= 1
+          ? d.airedEpisodes
+          : layer.episodes.length;
+    const subtitle = [total > 0 ? `共 ${total} 集` : '', (d?.description ?? '').trim()]
+      .filter((s) => s !== '')
+      .join(' · ');
+    void showEpisodePickerSheet(ctx, {
+      episodes: layer.episodes,
+      currentEpisodeId: item.id,
+      subtitle,
+      lastWatchedNumber: layer.pageOf(item),
+      seriesAccessType: d?.accessType ?? 'free',
+      seriesPrice: d?.coinPrice ?? '0',
+      onEpisodeTap: (episode) => {
+        ctx.router?.pop();
+        layer.selectEpisodeById(episode.id);
+      },
+    });
+  };
+
+  life.setOpenPicker(openPicker);
+  return (
+    <div data-key="storyEpisodesPage" style={{ position: 'absolute', inset: 0 }}>
+      <VerticalStoryPage
+        stateRef={stateRef}
+        items={layer.items}
+        chromeKind="episodes"
+        active
+        continuousPlay
+        initialIndex={layer.startIndex}
+        resumePositionMs={layer.startPositionMs}
+        fetchPlayUrl={layer.fetchPlayUrl}
+        onUnlock={(item) => void layer.unlockAndPlay(item)}
+        onItemChanged={(item) => life.engagement?.itemShown(engagedOf(item))}
+        onProgress={(item, positionS, durationS) =>
+          life.engagement?.progress(engagedOf(item), positionS * 1000, durationS * 1000)
+        }
+        onLike={(item) => void life.engagement?.like(engagedOf(item))}
+        onFavorite={(item) => void life.engagement?.favorite(engagedOf(item))}
+        onComment={(item) => life.engagement?.comment(engagedOf(item))}
+        onShare={(item) => life.engagement?.share(engagedOf(item))}
+        onOpenTitle={() => life.engagement?.info()}
+        onTagTap={(_item, tag) => life.engagement?.tag(tag)}
+        overlayFooter={(item) => (
+          <StoryUploaderLink
+            uploaderId={item.uploaderId}
+            uploaderName={item.uploaderName}
+            uploaderAvatar={item.uploaderAvatar}
+            followed={item.uploaderFollowed}
+            onOpen={(id, name, avatar) => openUploaderOf(ctx, id, name, avatar)}
+            onFollow={(id, name) => followUploader(container, ctx, life, id, name)}
+          />
+        )}
+        onNextEpisode={(item) => {
+          const at = layer.items.findIndex((i) => i.id === item.id);
+          const next = at >= 0 ? layer.items[at + 1] : undefined;
+          if (next) layer.selectEpisodeById(next.id);
+        }}
+        onOpenFullDrama={openPicker}
+        onBack={pop}
+        episodesOf={() => (layer.episodes.length > 1 ? layer.episodes : null)}
+        fetchEpisodes={() => Promise.resolve(layer.episodes.length > 1 ? layer.episodes : [])}
+        onEpisodePicked={(_item, episode) => layer.selectEpisodeById(episode.id)}
+        onFullscreenChanged={(on) => setFullscreenFlag(on)}
+        lockCtaExtra={(item) => (
+          <WatchAdUnlockButton
+            accessType={item.accessType}
+            contentType={item.unlockScope}
+            size="s"
+            onTap={() => void layer.unlockAndPlay(item, true)}
+          />
+        )}
+      />
+    </div>
+  );
+}
+
+function StateFrame({
+  children,
+  onBack,
+}: {
+  readonly children: ReactNode;
+  readonly onBack: () => void;
+}) {
+  const colors = useMarloColors();
+  const insets = useViewInsets();
+  const [pressed, setPressed] = useState(false);
+  return (
+    <div
+      data-key="episodeLayerState"
+      style={{ position: 'absolute', inset: 0, background: cssColor(colors.background) }}
+    >
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          paddingTop: insets.safeTop + 48,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        {children}
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          top: insets.safeTop,
+          left: 0,
+          right: 0,
+          height: 48,
+          display: 'flex',
+          alignItems: 'center',
+          padding: '0 4px',
+        }}
+      >
+        <div
+          data-key="episodeLayerStateBack"
+          role="button"
+          aria-label={storyEpisodesTexts.back}
+          onPointerDown={() => setPressed(true)}
+          onPointerUp={() => setPressed(false)}
+          onPointerLeave={() => setPressed(false)}
+          onClick={onBack}
+          style={{
+            width: 44,
+            height: 44,
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+            cursor: 'pointer',
+            opacity: pressed ? 0.6 : 1,
+          }}
+        >
+          {MarloPngIcon.named('back', 22, withOpacity(colors.textPrimary, 1), 'icon.back')}
+        </div>
+      </div>
+    </div>
+  );
+}

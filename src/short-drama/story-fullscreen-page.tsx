@@ -1,0 +1,138 @@
+// The story page's landscape route: the current slot's player under the fullscreen controls,
+// with the end drawer of episodes, speeds and play settings. It shows the pool's element through
+// a second surface host, so entering and leaving creates, moves off or pauses no player.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { clockProvider } from '../platform/clock';
+import { useContainer } from '../platform/container';
+import { browserFrameScheduler } from '../platform/lifecycle';
+import { BrightnessService } from '../platform/screen';
+import { loggerProvider } from '../foundation';
+import {
+  FullscreenControlsHost,
+  VideoDrawer,
+  useOptionalNotifier,
+  type FullscreenControlsServices,
+} from '../player';
+import { cssColor, hapticEnabledProvider, useMarloColors, useViewContext } from '../ui-kit';
+import { drawerStartIndex } from './story-episode-list-cache';
+import { StoryPlaybackSurface } from './story-playback-surface';
+import type { VerticalStoryPageState } from './vertical-story-page-state';
+
+export function StoryFullscreenPage({
+  state,
+  placeContext,
+}: {
+  readonly state: VerticalStoryPageState;
+  /** Sheets open on this page's frame while it shows. */
+  readonly placeContext: (ctx: ReturnType<typeof useViewContext> | null) => void;
+}) {
+  useSyncExternalStore(state.subscribe, () => state.revision);
+  useOptionalNotifier(state.overlayRevision, 0);
+  const colors = useMarloColors();
+  const ctx = useViewContext();
+  const container = useContainer();
+  useEffect(() => {
+    placeContext(ctx);
+    return () => placeContext(null);
+  }, [ctx, placeContext]);
+  const [services] = useState<FullscreenControlsServices>(() => ({
+    clock: container.read(clockProvider),
+    frames: browserFrameScheduler,
+    logger: container.read(loggerProvider),
+    brightness: new BrightnessService(),
+    hapticsEnabled: () => {
+      try {
+        return container.read(hapticEnabledProvider);
+      } catch {
+        return false;
+      }
+    },
+  }));
+  const items = state.config.items;
+  const ground = {
+    position: 'fixed',
+    inset: 0,
+    background: cssColor(colors.mediaBackground),
+  } as const;
+  if (items.length === 0) return <div data-key="storyFullscreenRoute" style={ground} />;
+  const i = Math.min(Math.max(state.pool.currentIndex, 0), items.length - 1);
+  const item = items[i]!;
+  const slot = state.pool.slotAt(i);
+  const controller = slot?.controller ?? null;
+  const config = state.config;
+  const loginRequired = config.needsLogin?.(item) ?? false;
+  const surface = (
+    <StoryPlaybackSurface
+      item={item}
+      slot={slot}
+      loginRequired={loginRequired}
+      lockCtaExtra={loginRequired ? null : (config.lockCtaExtra?.(item) ?? null)}
+      onUnlock={() => config.onUnlock?.(item)}
+      onRetry={() => void state.pool.reload(i)}
+    />
+  );
+  if (!controller)
+    return (
+      <div data-key="storyFullscreenRoute" style={ground}>
+        {surface}
+      </div>
+    );
+  const episodes = state.episodeListCache.cachedEpisodes(item);
+  const hasEpisodes = episodes !== null && episodes.length >= 2;
+  const model = state.storyPlaySettingsModel(() => state.closeDrawer());
+  const drawer = (
+    <VideoDrawer
+      panel={state.drawerPanel}
+      speed={state.currentSpeed}
+      onSpeed={(v) => {
+        state.setStorySpeed(v);
+        state.rebuild();
+        state.closeDrawer();
+      }}
+      settingsModel={model}
+      onSettingsChanged={() => state.rebuild()}
+      episodes={hasEpisodes ? episodes : null}
+      currentIndex={hasEpisodes ? drawerStartIndex(item, episodes) : 0}
+      onEpisode={
+        hasEpisodes
+          ? (index) => {
+              config.onEpisodePicked?.(item, episodes[index]!);
+              state.closeDrawer();
+            }
+          : undefined
+      }
+      seriesAccessType={item.accessType}
+      seriesPriceText={item.priceLabel}
+      onClose={() => state.closeDrawer()}
+    />
+  );
+  return (
+    <div data-key="storyFullscreenRoute" style={ground}>
+      <FullscreenControlsHost
+        content={surface}
+        controller={controller}
+        title={item.title}
+        resumeOnShow={state.wasPlayingBeforeFullscreen}
+        togglePlay={() => state.toggleFullscreenPlay()}
+        exit={() => state.exitFullscreen()}
+        nextEpisode={() => {
+          state.clearEndedState();
+          config.onNextEpisode?.(item);
+        }}
+        openEpisodes={() => void state.openFullscreenEpisodes(item)}
+        openSpeed={() => state.openDrawerPanel('speed')}
+        openMore={null}
+        onSwitchLine={state.canSwitchLine() ? () => state.openLineSheet() : null}
+        drawer={drawer}
+        endedCover={null}
+        onLockChanged={(v) => state.setScreenLocked(v)}
+        onDrawerChanged={(open) => state.onDrawerChanged(open)}
+        drawerHostKey={state.drawerOpen}
+        setDrawerOpen={(open) => state.setDrawerOpen(open)}
+        attachControls={(handle) => state.attachControls(handle)}
+        speedPanelOpen={() => state.drawerOpen.value && state.drawerPanel === 'speed'}
+        services={services}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,52 @@
+// The story page's play-settings sheets: the settings panel, its line-only mode and the speed
+// list. Each follows the page, so a choice shows at once.
+import { useSyncExternalStore } from 'react';
+import { PlayerSettingsSheet, SpeedOptionList } from '../player';
+import { cssColor, useMarloColors, useModalRoute } from '../ui-kit';
+import type { StorySheetRequest, VerticalStoryPageState } from './vertical-story-page-state';
+
+export const storySpeedSheetTitle = '倍速';
+
+export function StorySettingsSheet({
+  state,
+  request,
+}: {
+  readonly state: VerticalStoryPageState;
+  readonly request: StorySheetRequest;
+}) {
+  useSyncExternalStore(state.subscribe, () => state.revision);
+  const route = useModalRoute();
+  const colors = useMarloColors();
+  const close = () => route?.pop();
+  if (request.kind === 'speed')
+    return (
+      <div data-key="storySpeedSheet" style={{ paddingBottom: 8 }}>
+        <div
+          style={{
+            padding: '16px 16px 8px',
+            fontSize: 16,
+            fontWeight: 600,
+            color: cssColor(colors.textPrimary),
+          }}
+        >
+          {storySpeedSheetTitle}
+        </div>
+        <SpeedOptionList
+          shrinkWrap
+          speed={state.currentSpeed}
+          onSpeed={(v) => {
+            state.setStorySpeed(v);
+            close();
+          }}
+        />
+      </div>
+    );
+  return (
+    <PlayerSettingsSheet
+      model={state.storyPlaySettingsModel(close)}
+      lineMode={request.kind === 'line'}
+      fullscreen={state.fullscreen}
+      onClose={close}
+    />
+  );
+}

@@ -1,0 +1,97 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openMobile, screenshot, type MobileSession } from './mobile-browser';
+
+// "/story/episodes" in the built app: one drama's episodes in the vertical story feed.
+describe('the story episodes page in the built app', () => {
+  let session: MobileSession;
+  const app = (path: string) => new URL(path, inject('appUrl')).toString();
+
+  beforeAll(async () => {
+    session = await openMobile({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
+  });
+
+  afterAll(async () => {
+    await session.close();
+  });
+
+  it('a deep link plays the first episode, and the episodes bar opens the picker', async () => {
+    const { page } = session;
+    await page.goto(app('/story/episodes?vid=1002'));
+    await page.waitForFunction(
+      () => {
+        const v = document.querySelector<HTMLVideoElement>(
+          '[data-key="story-1002001"][data-current="true"] video',
+        );
+        return v !== null && v.currentTime > 0.5;
+      },
+      null,
+      { timeout: 45_000, polling: 200 },
+    );
+    expect(await page.textContent('[data-key="storyTopTitle"]')).toMatch(/^第 1\/\d+ 集$/);
+    await screenshot(page, 'story-episodes');
+    await page.click('[data-key="storyEpisodesBar"]');
+    await page.waitForSelector('text=/共 \\d+ 集/', { timeout: 10_000 });
+    await page.waitForTimeout(400);
+    await screenshot(page, 'story-episodes-picker');
+  });
+
+  it('a swipe to the next episode reports EP_SWITCH', async () => {
+    const { page } = session;
+    const control = async () => {
+      const res = await fetch(inject('controlUrl'), { method: 'POST', body: '{}' });
+      return (await res.json()) as {
+        analyticsLog: { name: string; params: Record<string, unknown> }[];
+      };
+    };
+    await page.goto(app('/story/episodes?vid=1004'));
+    await page.waitForFunction(
+      () => {
+        const v = document.querySelector<HTMLVideoElement>('[data-current="true"] video');
+        return v !== null && v.currentTime > 0.3;
+      },
+      null,
+      { timeout: 45_000, polling: 200 },
+    );
+    const first = await page.getAttribute('[data-current="true"]', 'data-key');
+    const cdp = await session.context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: [{ x: 195, y: 600 }],
+    });
+    for (let i = 1; i <= 10; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: [{ x: 195, y: 600 - i * 45 }],
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForFunction(
+      (id) => document.querySelector('[data-current="true"]')?.getAttribute('data-key') !== id,
+      first,
+    );
+    const second = (await page.getAttribute('[data-current="true"]', 'data-key'))!.slice(
+      'story-'.length,
+    );
+    // The tracker uploads in batches; the app going to the background flushes it.
+    await page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+    let sent = false;
+    for (let i = 0; i < 40 && !sent; i++) {
+      const log = (await control()).analyticsLog;
+      sent = log.some((e) => e.name === 'EP_SWITCH' && e.params.contentId === second);
+      if (!sent) await page.waitForTimeout(500);
+    }
+    expect(sent).toBe(true);
+  });
+
+  it('an unknown drama shows the error view whose back leaves the page', async () => {
+    const { page } = session;
+    await page.goto(app('/story/episodes?vid=999999'));
+    await page.waitForSelector('[data-key="episodeLayerStateBack"]', { timeout: 30_000 });
+    await page.waitForSelector('[data-key="episodeLayerSpinner"]', { state: 'detached' });
+    await screenshot(page, 'story-episodes-error');
+  });
+});
