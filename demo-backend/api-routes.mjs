@@ -162,7 +162,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   const relatedOf = (ctx, w, limit) =>
     ctx.catalogue.works
       .filter((o) => o.id !== w.id && o.videoType === w.videoType)
-      .slice(0, Math.min(24, Math.max(1, limit)))
+      .slice(0, Math.min(w.relatedCap ?? 24, Math.max(1, limit)))
       .map((o) => cardOf(o));
 
   const actorsOf = (w) => ACTORS.filter((a) => w.actorIds.includes(a.id));

@@ -171,6 +171,19 @@ export const BOOK_FIXTURES = [
 /** An id the work endpoints answer with 404. */
 export const MISSING_WORK_ID = '5404';
 
+/**
+ * Detail-page series reachable by id only: a coin series (episodes 1 to 3 free, then 20 coins),
+ * a VIP series, one whose related list holds 4 works and one whose description is only its
+ * airing status.
+ */
+export const DETAIL_FIXTURES = [
+  { id: '2961', title: '金币试映剧', accessType: 'COIN', episodes: 20 },
+  { id: '2962', title: '会员专享剧', accessType: 'VIP', episodes: 16 },
+  { id: '2963', title: '小众相关剧', accessType: 'FREE', episodes: 8, relatedCap: 4 },
+  { id: '2964', title: '连载进行时', accessType: 'FREE', episodes: 10, description: '连载中' },
+  { id: '2965', title: '独一无二剧', accessType: 'FREE', episodes: 6, relatedCap: 0 },
+];
+
 /** The id and length of the one very long series. */
 export const LONG_SERIES_ID = '2990';
 export const LONG_SERIES_EPISODES = 1234;
@@ -477,6 +490,44 @@ export function buildCatalogue(seed = 20261221) {
     });
   }
   episodesById.set(LONG_SERIES_ID, longEpisodes);
+
+  const seriesBase = works.find((w) => w.videoType === 'TV_SERIES');
+  for (const f of DETAIL_FIXTURES) {
+    byId.set(f.id, {
+      ...seriesBase,
+      id: f.id,
+      title: f.title,
+      coverUrl: `/img/covers/${f.id}.png`,
+      accessType: f.accessType,
+      coinPrice: f.accessType === 'COIN' ? '20' : '0',
+      vipLevel: f.accessType === 'VIP' ? 1 : 0,
+      totalEpisodes: f.episodes,
+      airedEpisodes: f.episodes,
+      airingStatus: f.description ? 'ONGOING' : 'COMPLETED',
+      serialStatus: f.description ? 'SERIALIZING' : 'FINISHED',
+      description: f.description ?? seriesBase.description,
+      relatedCap: f.relatedCap,
+      cornerBadge: undefined,
+    });
+    const list = [];
+    for (let n = 1; n <= f.episodes; n++) {
+      const paid = f.accessType !== 'FREE' && n > 3;
+      list.push({
+        id: `${f.id}${pad(n, 3)}`,
+        videoId: f.id,
+        episodeNumber: n,
+        title: `第${n}集`,
+        accessType: paid ? f.accessType : 'FREE',
+        seasonNumber: 1,
+        playUrl: '',
+        coinPrice: paid && f.accessType === 'COIN' ? '20' : '0',
+        accessInherit: true,
+        sortOrder: n,
+        durationSec: 1500,
+      });
+    }
+    episodesById.set(f.id, list);
+  }
 
   // Book page fixtures, reachable by id only (no list shows them): chapter counts on each side
   // of the table of contents' scales, a list served newest first, untitled chapters, and a novel

@@ -9,6 +9,8 @@ export class MediaWorksRouteSeed {
   readonly count: number;
   readonly subtitle: string;
   readonly orientation: CoverOrientation;
+  /** An actor's slug: the works page asks the profile by it. */
+  readonly slug: string;
 
   constructor(fields: Partial<MediaWorksRouteSeed> = {}) {
     this.title = fields.title ?? '';
@@ -18,6 +20,7 @@ export class MediaWorksRouteSeed {
     this.count = fields.count ?? 0;
     this.subtitle = fields.subtitle ?? '';
     this.orientation = fields.orientation ?? 'portrait';
+    this.slug = fields.slug ?? '';
   }
 
   /** A topic's seed; without a type the works page asks for every kind. */

@@ -3,30 +3,33 @@ import type { MediaEntityRef } from '../api/models';
 import {
   MarloAvatar,
   Pressable,
+  SectionHeader,
   cssColor,
   useMarloColors,
   useMarloMetrics,
-  useMarloTypeScale,
 } from '../ui-kit';
+import { CastMoreButton } from './video-detail-sections';
 
 export interface VideoCastRailProps {
   readonly actors: readonly MediaEntityRef[];
   readonly onActorTap: (actor: MediaEntityRef) => void;
+  readonly onMoreTap: () => void;
 }
 
 const avatarSize = 48;
 
-export function VideoCastRail({ actors, onActorTap }: VideoCastRailProps) {
+export function VideoCastRail({ actors, onActorTap, onMoreTap }: VideoCastRailProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
-  const type = useMarloTypeScale();
   if (actors.length === 0) return null;
   return (
-    <div data-key="videoDetailCastRail" style={{ marginTop: metrics.spaceL }}>
-      <div style={{ color: cssColor(colors.textPrimary), fontSize: type.label, fontWeight: 600 }}>
-        演员
-      </div>
+    <div style={{ marginTop: metrics.spaceL }}>
+      <SectionHeader
+        title="演员"
+        trailing={<CastMoreButton label={`全部 ${actors.length} 位`} onTap={onMoreTap} />}
+      />
       <div
+        data-key="videoDetailCastRail"
         style={{
           display: 'flex',
           gap: metrics.spaceL,
@@ -40,17 +43,24 @@ export function VideoCastRail({ actors, onActorTap }: VideoCastRailProps) {
             key={actor.id || actor.slug || actor.name}
             testKey={`videoDetailActor.${actor.id || actor.slug}`}
             onTap={() => onActorTap(actor)}
-            style={{ flex: 'none', width: avatarSize + 16 }}
+            style={{ flex: 'none', width: 56 }}
           >
-            {() => (
-              <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            {(pressed) => (
+              <div
+                style={{
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  opacity: pressed ? 0.6 : 1,
+                }}
+              >
                 <MarloAvatar name={actor.name} size={avatarSize} url={actor.avatarUrl || null} />
                 <span
                   style={{
                     marginTop: 6,
-                    maxWidth: avatarSize + 16,
+                    maxWidth: 56,
                     color: cssColor(colors.textSoft),
-                    fontSize: type.caption,
+                    fontSize: 12,
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
                     whiteSpace: 'nowrap',

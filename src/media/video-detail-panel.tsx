@@ -1,42 +1,72 @@
-// The page under the video player: the work's title and intro line, the play button on the
-// resumed episode, the description and the episode picker that follows the playing episode.
+// The page under the video player: headline, uploader, engage row, play and favourite, the
+// description, the cast, the episode picker that follows the playing episode, the related rail
+// and the detail ad slots, inside a pull to refresh.
 import { useEffect, useState } from 'react';
 import { videoRepositoryProvider } from '../api/media';
-import type { AccessDecision, EpisodeInfo, VideoDetail } from '../api/models';
+import type { AccessDecision, EpisodeInfo, MediaCard, VideoDetail } from '../api/models';
 import { ApiException } from '../api/core';
 import { localStorageProvider, marloUiStringsProvider } from '../foundation';
+import { resolveMediaImageUrl } from '../net/images';
 import { addPostFrameCallback } from '../platform/lifecycle';
-import { useContainer, useWatch } from '../platform/container';
+import { AsyncValue, useContainer, useWatch, type Container } from '../platform/container';
+import type { StackRouter } from '../platform/navigation';
 import {
   EpisodePayGateFreeTag,
   decisionNeedsPurchase,
   entitlementBatchProvider,
   resolveAccessType,
 } from '../pay';
+import { formatScore } from '../shell';
+import { openContentItem } from '../shell/routes';
 import { initialEpisodeIdFor, lockedEpisodeLabel, resumeCtaFor } from '../short-drama';
 import {
-  MarloButton,
-  cssColor,
+  ContentWidthBox,
+  ExpandableText,
+  MarloTag,
+  PullRefresh,
+  SectionHeader,
+  SvgAssetIcon,
   useMarloColors,
   useMarloMetrics,
-  useMarloTypeScale,
   useViewContext,
-  withOpacity,
 } from '../ui-kit';
+import { showActorCastSheet } from './actor-cast-sheet';
+import { AdSlotGap } from './book-detail-chrome';
 import { DelistedContentPage } from './delisted-content';
+import { DetailUploaderEntry } from './detail-uploader-entry';
 import { applyEpisodeAccess, episodeEntitlementQuery } from './episode-access';
 import { episodeCacheProvider } from './episode-cache-provider';
 import { EpisodePicker } from './episode-picker/episode-picker';
 import { localResumePoint } from './local-resume-point';
-import { MediaWorksRouteSeed } from './media-works-route-seed';
-import { VideoCastRail, actorPageLocation } from './video-cast-rail';
-import { videoActorsProvider, videoDetailProvider } from './video-detail-providers';
+import { RelatedWorksRail } from './related-works-rail';
+import { VideoCastRail } from './video-cast-rail';
+import { VideoDetailActions } from './video-detail-actions';
+import {
+  videoActorsProvider,
+  videoDetailProvider,
+  videoTagsProvider,
+  videoTopicsProvider,
+} from './video-detail-providers';
+import {
+  DetailNoEpisodes,
+  DetailPlayCtaKind,
+  DetailRangeRetry,
+  VideoDetailEngageActions,
+  VideoDetailHeadline,
+  VideoDetailPrimaryCtas,
+} from './video-detail-sections';
 import {
   VideoDetailState,
   detailPlayLabel,
   detailPlayProgress,
   videoMetaLine,
 } from './video-detail-state';
+
+/** The player's offer to switch lines, shown as "换线路" in the engage row. */
+export interface DetailLineSwitch {
+  readonly label: string;
+  readonly onTap: () => void;
+}
 
 export interface VideoDetailPanelProps {
   /** The play page's key for the panel, kept while the page swaps player and pending view. */
@@ -48,6 +78,7 @@ export interface VideoDetailPanelProps {
   readonly currentEpisodeId: string | null;
   readonly currentEpisodeNumber: number | null;
   readonly onEpisodeTapped: (episode: EpisodeInfo) => void;
+  readonly lineSwitch?: DetailLineSwitch;
 }
 
 export function VideoDetailPanel(props: VideoDetailPanelProps) {
@@ -57,6 +88,13 @@ export function VideoDetailPanel(props: VideoDetailPanelProps) {
   const [state, setState] = useState<VideoDetailState | null>(null);
   const [, setVersion] = useState(0);
   const { videoId, currentEpisodeId, currentEpisodeNumber } = props;
+  const [actions] = useState(
+    () =>
+      new VideoDetailActions(container, {
+        isMounted: () => ctx.mounted,
+        context: () => ctx,
+      }),
+  );
 
   useEffect(() => {
     const made = new VideoDetailState(
@@ -81,6 +119,28 @@ export function VideoDetailPanel(props: VideoDetailPanelProps) {
     state?.update({ videoId, currentEpisodeId, currentEpisodeNumber });
   }, [state, videoId, currentEpisodeId, currentEpisodeNumber]);
 
+  // Counts into the engagement controller, and the detail's total into the episode cache.
+  useEffect(() => {
+    const rebuild = () => setVersion((v) => v + 1);
+    actions.addListener(rebuild);
+    actions.showVideo(videoId);
+    const stopStats = actions.subscribeStats(videoId);
+    const stopDetail = container.listen(
+      videoDetailProvider(videoId),
+      (_prev, next) => {
+        const d = AsyncValue.valueOf(next);
+        const total = d?.totalEpisodes || d?.airedEpisodes || 0;
+        if (total > 0) container.read(episodeCacheProvider).setTotal(videoId, total);
+      },
+      { fireImmediately: true, onError: () => undefined },
+    );
+    return () => {
+      actions.removeListener(rebuild);
+      stopStats();
+      stopDetail();
+    };
+  }, [actions, container, videoId]);
+
   const error = detailValue.kind === 'error' ? detailValue.error : undefined;
   if (error instanceof ApiException && error.code === 404) {
     return (
@@ -94,21 +154,21 @@ export function VideoDetailPanel(props: VideoDetailPanelProps) {
     );
   }
   const detail = detailValue.kind === 'data' ? detailValue.value : undefined;
-  return <PanelBody {...props} state={state} detail={detail} />;
+  return <PanelBody {...props} state={state} actions={actions} detail={detail} />;
 }
 
 function PanelBody(
   props: VideoDetailPanelProps & {
     readonly state: VideoDetailState | null;
+    readonly actions: VideoDetailActions;
     readonly detail: VideoDetail | undefined;
   },
 ) {
-  const { state, detail, panelKey, videoId } = props;
-  const colors = useMarloColors();
+  const { state, actions, detail, panelKey, videoId } = props;
   const metrics = useMarloMetrics();
-  const type = useMarloTypeScale();
   const strings = useWatch(marloUiStringsProvider);
   const container = useContainer();
+  const ctx = useViewContext();
   const page = state?.episodes ?? [];
   const batch = useWatch(entitlementBatchProvider(episodeEntitlementQuery(page.map((e) => e.id))));
   const shown =
@@ -135,192 +195,226 @@ function PanelBody(
   const total = positive(detail?.totalEpisodes) ?? shown.length;
   const progress = detailPlayProgress(n, total, cta.locked);
   const title = detail?.title.trim() ? detail.title : props.title;
-  const meta = videoMetaLine(detail, (c) => strings.formatCount(c));
+  const stats = actions.engagement.stats;
+  const meta = videoMetaLine(detail, (c) => strings.formatCount(c), stats?.viewCount);
   const about = state?.descriptionShown(detail);
   const episodeTotal = state?.episodeTotal(detail) ?? 0;
   const failed = state?.failedPage ?? null;
+  const ready = state?.deferredReady === true;
+  const likeLabel = strings.formatCount(stats?.likeCount ?? 0);
+  const commentLabel = strings.formatCount(stats?.commentCount ?? 0);
+  const uploaderId = detail?.uploaderId?.trim() ?? '';
 
   return (
-    <div
-      data-key="videoDetailPanel"
-      data-panel={panelKey}
-      style={{
-        height: '100%',
-        overflowY: 'auto',
-        padding: `${metrics.spaceL}px ${metrics.spaceL}px ${metrics.spaceXl}px`,
-        boxSizing: 'border-box',
-      }}
+    <PullRefresh
+      style="reveal"
+      onRefresh={() =>
+        actions.refresh(() => state?.loadEpisodePage(state.pageIndex) ?? Promise.resolve())
+      }
     >
       <div
-        data-key="videoDetailTitle"
-        style={{
-          color: cssColor(colors.textPrimary),
-          fontSize: type.title,
-          fontWeight: 600,
-          lineHeight: 1.4,
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 2,
-          WebkitBoxOrient: 'vertical',
-        }}
+        data-key="videoDetailPanel"
+        data-panel={panelKey}
+        style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
-        {title}
-      </div>
-      {meta !== '' && (
-        <div
-          data-key="videoDetailMeta"
-          style={{ marginTop: 4, color: cssColor(colors.textSecondary), fontSize: type.caption }}
-        >
-          {meta}
-        </div>
-      )}
-      <div style={{ marginTop: metrics.spaceL }}>
-        <div
-          data-key="videoDetailPlayCta"
-          style={{ position: 'relative', overflow: 'hidden', borderRadius: 999 }}
-        >
-          <MarloButton
-            label={detailPlayLabel(n)}
-            tone={cta.locked ? 'pay' : 'primary'}
-            expanded
-            onTap={() => {
-              if (cta.target) props.onEpisodeTapped(cta.target);
-            }}
-          />
-          {progress !== undefined && (
-            <div
-              data-key="detailPlayCtaProgress"
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: 0,
-                height: 2,
-                pointerEvents: 'none',
-                background: cssColor(withOpacity(colors.pureWhite, 0.2)),
-              }}
-            >
-              <div
-                style={{
-                  width: `${progress * 100}%`,
-                  height: '100%',
-                  background: cssColor(colors.pureWhite),
-                }}
-              />
-            </div>
-          )}
-        </div>
-      </div>
-      {about !== undefined && (
-        <div
-          data-key="videoDetailPanelAbout"
-          style={{
-            marginTop: metrics.spaceL,
-            color: cssColor(colors.textSoft),
-            fontSize: type.body,
-            lineHeight: 1.5,
-            overflow: 'hidden',
-            display: '-webkit-box',
-            WebkitLineClamp: 2,
-            WebkitBoxOrient: 'vertical',
-          }}
-        >
-          {about}
-        </div>
-      )}
-      {state?.deferredReady === true && <DeferredCast videoId={videoId} />}
-      {state !== null && page.length > 0 && (
-        <div
-          data-key="videoDetailEpisodes"
-          style={{ position: 'relative', marginTop: metrics.spaceL }}
-        >
-          <EpisodePicker
-            layout="embedded"
-            columns={6}
-            showSort
-            episodes={failed !== null ? [] : shown}
-            currentEpisodeId={initialEpisodeIdFor(
-              shown,
-              local.episodeId ?? undefined,
-              props.currentEpisodeId ?? undefined,
-            )}
-            onEpisodeTap={props.onEpisodeTapped}
-            totalCount={episodeTotal}
-            hasMore={state.hasMore}
-            loadingMore={state.loadingMore}
-            onLoadMore={state.loadPageByHand}
-            {...(local.episodeNumber !== null ? { lastWatchedNumber: local.episodeNumber } : {})}
-            {...(state.statusLine(detail) !== undefined
-              ? { subtitle: state.statusLine(detail) }
-              : {})}
-            seriesAccessType={detail?.accessType ?? 'free'}
-            seriesPrice={detail?.coinPrice ?? '0'}
-          />
-          {failed !== null && !state.loadingMore && (
-            <div
-              data-key="detailRangeRetry"
-              style={{
-                position: 'absolute',
-                top: 78,
-                left: 0,
-                right: 0,
-                display: 'flex',
-                flexDirection: 'column',
-                alignItems: 'center',
-                gap: 8,
-                color: cssColor(colors.textSecondary),
-                fontSize: type.body,
-              }}
-            >
-              <span>加载失败，请稍后重试</span>
-              <MarloButton
-                label="重试"
-                tone="ghost"
-                size="s"
-                onTap={() => state.loadPageByHand(failed)}
-              />
-            </div>
-          )}
-          <EpisodePayGateFreeTag
-            episodes={state.firstPageEpisodes.length > 0 ? state.firstPageEpisodes : page}
-            seriesAccessType={detail?.accessType ?? 'free'}
-            seriesCoinPrice={detail?.coinPrice ?? '0'}
-          />
-        </div>
-      )}
-      {state !== null && page.length === 0 && state.loaded && episodeTotal > 1 && (
-        <div data-key="detailNoEpisodes" style={{ marginTop: metrics.spaceL }}>
+        <ContentWidthBox alignment="start">
           <div
-            style={{ color: cssColor(colors.textPrimary), fontSize: type.label, fontWeight: 600 }}
+            style={{
+              padding: `${metrics.spaceL}px ${metrics.spaceL}px 0`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: metrics.spaceM,
+            }}
           >
-            选集
+            <VideoDetailHeadline
+              title={title}
+              metaLine={meta}
+              score={formatScore(detail?.score)}
+              accessType={accessType}
+              {...(ready ? { chips: <DeferredChips videoId={videoId} actions={actions} detail={detail} /> } : {})}
+            />
+            {uploaderId !== '' && detail !== undefined && (
+              <DetailUploaderEntry
+                uploaderId={uploaderId}
+                name={detail.uploaderName ?? ''}
+                avatarUrl={detail.uploaderAvatar ?? ''}
+                kind={detail.videoType}
+              />
+            )}
+            <VideoDetailEngageActions
+              liked={stats?.liked ?? false}
+              likeLabel={likeLabel === '' ? '赞' : likeLabel}
+              commentLabel={commentLabel === '' ? '评论' : commentLabel}
+              onLike={() => void actions.toggleLike()}
+              onComment={() => actions.openComments()}
+              onShare={() => actions.share(detail, props.title)}
+              lineLabel={props.lineSwitch?.label}
+              onLine={props.lineSwitch?.onTap}
+            />
+            <VideoDetailPrimaryCtas
+              kind={DetailPlayCtaKind.play}
+              playLabel={detailPlayLabel(n)}
+              progress={progress}
+              favoriteLabel={stats?.collected ? '已收藏' : '收藏'}
+              favorited={stats?.collected ?? false}
+              favoriteBusy={actions.favoriteBusy}
+              onPlay={() => {
+                if (cta.target) props.onEpisodeTapped(cta.target);
+              }}
+              onFavorite={() => void actions.toggleFavorite()}
+            />
+            {about !== undefined && (
+              <div data-key="videoDetailPanelAbout">
+                <ExpandableText text={about} collapsedMaxLines={2} />
+              </div>
+            )}
           </div>
-          <div style={{ marginTop: 8, color: cssColor(colors.textSecondary), fontSize: type.body }}>
-            暂无可播放剧集
+          <div style={{ padding: `0 ${metrics.spaceL}px` }}>
+            {ready && <DeferredCast videoId={videoId} actions={actions} />}
+            {state !== null && page.length > 0 && (
+              <div
+                data-key="videoDetailEpisodes"
+                style={{ position: 'relative', marginTop: metrics.spaceL }}
+              >
+                <EpisodePicker
+                  layout="embedded"
+                  columns={6}
+                  showSort
+                  episodes={failed !== null ? [] : shown}
+                  currentEpisodeId={initialEpisodeIdFor(
+                    shown,
+                    local.episodeId ?? undefined,
+                    props.currentEpisodeId ?? undefined,
+                  )}
+                  onEpisodeTap={props.onEpisodeTapped}
+                  totalCount={episodeTotal}
+                  hasMore={state.hasMore}
+                  loadingMore={state.loadingMore}
+                  onLoadMore={state.loadPageByHand}
+                  {...(local.episodeNumber !== null
+                    ? { lastWatchedNumber: local.episodeNumber }
+                    : {})}
+                  {...(state.statusLine(detail) !== undefined
+                    ? { subtitle: state.statusLine(detail) }
+                    : {})}
+                  seriesAccessType={detail?.accessType ?? 'free'}
+                  seriesPrice={detail?.coinPrice ?? '0'}
+                />
+                {failed !== null && !state.loadingMore && (
+                  <div style={{ position: 'absolute', top: 78, left: 0, right: 0 }}>
+                    <DetailRangeRetry onRetry={() => state.loadPageByHand(failed)} />
+                  </div>
+                )}
+                <EpisodePayGateFreeTag
+                  episodes={state.firstPageEpisodes.length > 0 ? state.firstPageEpisodes : page}
+                  seriesAccessType={detail?.accessType ?? 'free'}
+                  seriesCoinPrice={detail?.coinPrice ?? '0'}
+                />
+              </div>
+            )}
+            {state !== null && page.length === 0 && state.loaded && episodeTotal > 1 && (
+              <div style={{ marginTop: metrics.spaceL }}>
+                <SectionHeader title="选集" />
+                <DetailNoEpisodes />
+              </div>
+            )}
+            {detail !== undefined && (
+              <>
+                <AdSlotGap slot="DETAIL_ICON_ROW" contentKey={detail.categoryId} top={16} />
+                <AdSlotGap slot="DETAIL_TEXT_LINKS" contentKey={detail.categoryId} top={8} />
+              </>
+            )}
           </div>
-        </div>
-      )}
-    </div>
+          <div style={{ padding: `${metrics.spaceL}px ${metrics.spaceL}px ${metrics.spaceXl}px` }}>
+            <RelatedWorksRail
+              contentId={videoId}
+              ready={ready}
+              onTap={(card) => openRelatedCard(container, ctx.router, card)}
+            />
+            {detail !== undefined && (
+              <AdSlotGap slot="DETAIL_CONTENT_BOTTOM" contentKey={detail.categoryId} top={8} />
+            )}
+          </div>
+        </ContentWidthBox>
+      </div>
+    </PullRefresh>
+  );
+}
+
+/** Tags, then topics, as muted chips; asked for one frame after the panel. */
+function DeferredChips({
+  videoId,
+  actions,
+  detail,
+}: {
+  readonly videoId: string;
+  readonly actions: VideoDetailActions;
+  readonly detail: VideoDetail | undefined;
+}) {
+  const colors = useMarloColors();
+  const tags = AsyncValue.valueOf(useWatch(videoTagsProvider(videoId))) ?? [];
+  const topics = AsyncValue.valueOf(useWatch(videoTopicsProvider(videoId))) ?? [];
+  if (tags.length === 0 && topics.length === 0) return null;
+  return (
+    <>
+      {tags.map((tag) => (
+        <MarloTag
+          key={`t-${tag.id || tag.name}`}
+          testKey={`videoDetailTag.${tag.name}`}
+          label={tag.name}
+          tone="muted"
+          compact
+          onTap={() => actions.openTag(tag, detail)}
+        />
+      ))}
+      {topics.map((topic) => (
+        <MarloTag
+          key={`p-${topic.id}`}
+          testKey={`videoDetailTopic.${topic.id}`}
+          label={topic.name}
+          tone="muted"
+          compact
+          icon={<SvgAssetIcon path="assets/svg/topic.svg" size={12} color={colors.textSecondary} />}
+          onTap={() => actions.openTopic(topic)}
+        />
+      ))}
+    </>
   );
 }
 
 /** Actors load one frame after the panel; a tap opens the actor's works. */
-function DeferredCast({ videoId }: { readonly videoId: string }) {
+function DeferredCast({
+  videoId,
+  actions,
+}: {
+  readonly videoId: string;
+  readonly actions: VideoDetailActions;
+}) {
   const ctx = useViewContext();
   const actors = useWatch(videoActorsProvider(videoId));
   if (actors.kind !== 'data') return null;
   return (
     <VideoCastRail
       actors={actors.value}
-      onActorTap={(actor) => {
-        const location = actorPageLocation(actor);
-        if (location === undefined || !ctx.router) return;
-        void ctx.router.push(
-          location,
-          new MediaWorksRouteSeed({ title: actor.name, coverUrl: actor.avatarUrl }),
-        );
-      }}
+      onActorTap={(actor) => actions.openActor(actor)}
+      onMoreTap={() => showActorCastSheet(ctx, actors.value, (actor) => actions.openActor(actor))}
     />
+  );
+}
+
+function openRelatedCard(
+  container: Container,
+  router: StackRouter | null,
+  card: MediaCard,
+): void {
+  void openContentItem(
+    { router, read: (t) => container.read(t) },
+    {
+      id: card.id,
+      title: card.title,
+      kind: card.videoType,
+      coverUrl: resolveMediaImageUrl(container, card.coverUrl),
+    },
   );
 }
 
