@@ -1021,6 +1021,23 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     };
   };
 
+  // The rest of a coin series at a quarter off: what is still locked for the caller.
+  const seriesBundleOf = (ctx, w) => {
+    const user = ctx.user();
+    const locked = ctx.catalogue
+      .episodesOf(w.id)
+      .filter((ep) => ep.accessType === 'COIN' && !ctx.state.isUnlocked(user, ep.id));
+    const original = locked.reduce((sum, ep) => sum + Number(ep.coinPrice), 0);
+    return {
+      unlockType: 'VIDEO',
+      unlockId: w.id,
+      coinPrice: String(Math.round(original * 0.75)),
+      originalPrice: String(original),
+      discountPercent: 75,
+      remainingEpisodes: locked.length,
+    };
+  };
+
   on('GET', '/api/portal/v1/pay/entitlement', (ctx) => {
     if (ctx.query.get('kind') === 'ch') {
       // One chapter for the caller; a chapter taken down answers NOT_FOUND.
@@ -1034,21 +1051,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     const w = work(ctx, String(ctx.query.get('id') ?? ''));
     const isBook = w.videoType === 'MANGA' || w.videoType === 'NOVEL';
     const e = entitlementOf(ctx, w.id, w, isBook ? 'BOOK' : 'VIDEO');
-    if (w.accessType === 'COIN' && !e.allowed && !isBook) {
-      const user = ctx.user();
-      const locked = ctx.catalogue
-        .episodesOf(w.id)
-        .filter((ep) => ep.accessType === 'COIN' && !ctx.state.isUnlocked(user, ep.id));
-      const original = locked.reduce((sum, ep) => sum + Number(ep.coinPrice), 0);
-      e.bundle = {
-        unlockType: 'VIDEO',
-        unlockId: w.id,
-        coinPrice: String(Math.round(original * 0.75)),
-        originalPrice: String(original),
-        discountPercent: 75,
-        remainingEpisodes: locked.length,
-      };
-    }
+    if (w.accessType === 'COIN' && !e.allowed && !isBook) e.bundle = seriesBundleOf(ctx, w);
     return e;
   });
 
@@ -1123,7 +1126,14 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       const id = String(raw);
       const item = kind === 'ep' ? ctx.catalogue.findEpisode(id) : ctx.catalogue.findChapter(id);
       // Unknown ids are left out, as the real service does.
-      if (item) items.push(entitlementOf(ctx, id, item, kind === 'ep' ? 'EPISODE' : 'CHAPTER'));
+      if (!item) continue;
+      const e = entitlementOf(ctx, id, item, kind === 'ep' ? 'EPISODE' : 'CHAPTER');
+      // A locked coin episode also offers the rest of its series.
+      const series = kind === 'ep' ? ctx.catalogue.byId.get(item.videoId) : undefined;
+      if (series?.accessType === 'COIN' && !e.allowed && item.accessType === 'COIN') {
+        e.bundle = seriesBundleOf(ctx, series);
+      }
+      items.push(e);
     }
     return { items, balance: String(ctx.user()?.coins ?? 0) };
   });

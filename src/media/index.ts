@@ -127,5 +127,26 @@ export {
 export { bookCoverImage, imageWidthBucket } from './book-cover-image';
 export { WorkListRow, workListCoverWidth, type WorkListRowProps } from './work-list-row';
 export { DelistedContentDialog, DelistedContentPage, showDelistedDialog } from './delisted-content';
-export { VideoDetailPanel, type VideoDetailPanelProps } from './video-detail-panel';
+export {
+  VideoDetailPanel,
+  type DetailLineSwitch,
+  type VideoDetailPanelProps,
+} from './video-detail-panel';
 export { lastEpisodeKey, lastEpisodeNoKey, localResumePoint } from './local-resume-point';
+export { ShortDramaDetailState, type ShortDramaDetailInputs } from './short-drama-detail-state';
+export {
+  DetailCtaButton,
+  DetailNoEpisodes,
+  DetailPlayCtaKind,
+  DetailPlayCtaProgress,
+  DetailRangeRetry,
+  EngageActionItem,
+  VideoDetailEngageActions,
+} from './video-detail-sections';
+export { RelatedWorksRail, type RelatedWorksRailProps } from './related-works-rail';
+export {
+  DetailUploaderEntry,
+  openUploaderPage,
+  uploaderPageLocation,
+} from './detail-uploader-entry';
+export { ActorCastSheet, showActorCastSheet } from './actor-cast-sheet';

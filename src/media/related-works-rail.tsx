@@ -298,7 +298,12 @@ export function RelatedRefreshButton(p: {
           >
             {p.label}
             {p.busy ? (
-              <SpinnerIndicator size={14} strokeWidth={2} color={colors.pureWhite} useBrandColor={false} />
+              <SpinnerIndicator
+                size={14}
+                strokeWidth={2}
+                color={colors.pureWhite}
+                useBrandColor={false}
+              />
             ) : (
               MarloPngIcon.named('refresh', 14, color)
             )}

@@ -126,7 +126,10 @@ beforeEach(async () => {
     coreEnvironmentProvider.overrideWithValue(testEnvironment()),
     imageHttpClientProvider.overrideWithValue(imageClient),
     cdnHostManagerProvider.overrideWithValue(
-      new HostManager({ hosts: [origin], probe: cdnSpeedProbe({ client: imageClient, strict: true }) }),
+      new HostManager({
+        hosts: [origin],
+        probe: cdnSpeedProbe({ client: imageClient, strict: true }),
+      }),
     ),
     mediaUrlHostsProvider.overrideWithValue({
       apiHosts: { resolveRelative: (u: string) => new URL(u, origin).toString() },
@@ -173,9 +176,7 @@ describe('the detail sections', () => {
   it('a busy favourite shows a spinner and ignores taps', async () => {
     let taps = 0;
     await render(
-      <Frame>
-        {ctas({ favoriteBusy: true, favorited: true, onFavorite: () => (taps += 1) })}
-      </Frame>,
+      <Frame>{ctas({ favoriteBusy: true, favorited: true, onFavorite: () => (taps += 1) })}</Frame>,
     );
     expect(key('detailCtaSpinner')).not.toBeNull();
     expect(key('icon.videoDetail.favorite')).toBeNull();

@@ -231,7 +231,9 @@ function PanelBody(
               metaLine={meta}
               score={formatScore(detail?.score)}
               accessType={accessType}
-              {...(ready ? { chips: <DeferredChips videoId={videoId} actions={actions} detail={detail} /> } : {})}
+              {...(ready
+                ? { chips: <DeferredChips videoId={videoId} actions={actions} detail={detail} /> }
+                : {})}
             />
             {uploaderId !== '' && detail !== undefined && (
               <DetailUploaderEntry
@@ -402,11 +404,7 @@ function DeferredCast({
   );
 }
 
-function openRelatedCard(
-  container: Container,
-  router: StackRouter | null,
-  card: MediaCard,
-): void {
+function openRelatedCard(container: Container, router: StackRouter | null, card: MediaCard): void {
   void openContentItem(
     { router, read: (t) => container.read(t) },
     {

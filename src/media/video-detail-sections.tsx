@@ -444,7 +444,13 @@ export function DetailRangeRetry({ onRetry }: { onRetry: () => void }) {
     >
       {MarloPngIcon.named('error_outline', 28, colors.textMuted, 'icon.error')}
       <span>加载失败，请稍后重试</span>
-      <MarloButton testKey="detailRangeRetry" label="重试" tone="outline" size="s" onTap={onRetry} />
+      <MarloButton
+        testKey="detailRangeRetry"
+        label="重试"
+        tone="outline"
+        size="s"
+        onTap={onRetry}
+      />
     </div>
   );
 }

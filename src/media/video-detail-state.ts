@@ -48,11 +48,11 @@ export class VideoDetailState extends ChangeNotifier {
   targetResolved = false;
   loaded = false;
   failedPage: number | null = null;
-  private disposed = false;
+  protected disposed = false;
 
   constructor(
-    private inputs: VideoDetailInputs,
-    private readonly deps: VideoDetailDeps,
+    protected inputs: VideoDetailInputs,
+    protected readonly deps: VideoDetailDeps,
   ) {
     super();
   }
@@ -72,7 +72,7 @@ export class VideoDetailState extends ChangeNotifier {
     super.dispose();
   }
 
-  private rebuild(): void {
+  protected rebuild(): void {
     if (!this.disposed) this.notifyListeners();
   }
 
@@ -152,6 +152,11 @@ export class VideoDetailState extends ChangeNotifier {
     this.hasMore = page.hasMore;
     this.rebuild();
     await this.ensureTargetPage();
+  }
+
+  /** Reloads the page on show (pull to refresh). */
+  refreshPage(): Promise<void> {
+    return this.loadEpisodePage(this.pageIndex);
   }
 
   /** The picker's own paging, and its retry: the user's choice wins over the automatic jump. */
