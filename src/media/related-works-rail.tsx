@@ -6,7 +6,10 @@ import { videoRepositoryProvider } from '../api/media';
 import type { MediaCard } from '../api/models';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { ChangeNotifier, useContainer, useListen, useWatch } from '../platform/container';
-import { WorkCoverCard, tileOf, type TileReader } from '../shell';
+// The tile files themselves: the shell's index reaches back into media, and a cycle through it
+// leaves shell values uninitialised when shell loads first.
+import { tileOf, type TileReader } from '../shell/tiles/media-tiles';
+import { WorkCoverCard } from '../shell/tiles/work-cover-card';
 import {
   MarloPngIcon,
   Pressable,

@@ -11,7 +11,7 @@ import type { MediaEntityRef, TopicSummary, VideoDetail } from '../api/models';
 import { AnalyticsEvent, analyticsSinkProvider } from '../foundation';
 import { InviteShareTarget, openInvitePage } from '../invite';
 import { AsyncValue, ChangeNotifier, type Container } from '../platform/container';
-import { openTagSearch } from '../shell/routes';
+import { openTagSearch } from '../shell/routes/search-entry';
 import { showCommentsSheet, type ViewContext } from '../ui-kit';
 import { engagementViewOf } from './book-detail-controller';
 import type { PageActionScope } from './detail-helpers';

@@ -16,8 +16,9 @@ import {
   entitlementBatchProvider,
   resolveAccessType,
 } from '../pay';
-import { formatScore } from '../shell';
-import { openContentItem } from '../shell/routes';
+import { formatScore } from '../shell/tiles/work-cover-card';
+// Leaf files: the routes' index reaches back into media.
+import { openContentItem } from '../shell/routes/playback-opener';
 import { initialEpisodeIdFor, lockedEpisodeLabel, resumeCtaFor } from '../short-drama';
 import {
   ContentWidthBox,

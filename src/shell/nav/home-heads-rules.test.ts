@@ -138,6 +138,7 @@ describe('topics', () => {
       count: 5,
       subtitle: '',
       orientation: 'landscape',
+      slug: '',
     });
     expect(MediaWorksRouteSeed.fromTopic(t, 'ANIME').videoType).toBe('ANIME');
   });
