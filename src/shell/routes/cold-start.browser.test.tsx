@@ -42,7 +42,8 @@ async function coldStart(documentPath: string, base: string): Promise<StackRoute
 }
 
 async function until(done: () => boolean): Promise<void> {
-  for (let i = 0; i < 100 && !done(); i++) await wait(10);
+  // Lazy route chunks can take seconds on a loaded machine.
+  for (let i = 0; i < 500 && !done(); i++) await wait(10);
   await wait(10);
 }
 
@@ -81,6 +82,7 @@ describe('cold start and the browser history in Chromium', () => {
 
   it('carries the chosen episode of an episodes link', async () => {
     await coldStart('/story/episodes?vid=7&ep=1', '/');
+    await until(() => current()?.querySelector('[data-route-args]') != null);
     expect(argsOnTop()).toMatchObject({ vid: '7', episodeChosen: true });
   });
 
