@@ -138,11 +138,11 @@ export const demoAdSlots = {
   },
 };
 
-/** `switched`: slots answered by a function instead (the splash creative, switched on and off). */
+/** `switched`: slots answered by a function of the request instead (the splash creative, switched on and off). */
 export function adRoutes(on, switched = {}) {
   const slot = (ctx) => {
     const code = String(ctx.params.code);
-    return Object.hasOwn(switched, code) ? switched[code]() : (demoAdSlots[code] ?? null);
+    return Object.hasOwn(switched, code) ? switched[code](ctx) : (demoAdSlots[code] ?? null);
   };
   on('GET', '/api/portal/v1/ads/slots/:code', slot);
   on('GET', '/api/portal/v1/ads/slots/:code/list', slot);

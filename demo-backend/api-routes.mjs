@@ -23,6 +23,7 @@ import { communityRoutes } from './community-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
 import { shellRoutes, splashCreative } from './shell-routes.mjs';
 import { announcementFeed } from './announcement-feed.mjs';
+import { growthClaimRoutes, rewardAdSlots } from './growth-claim-routes.mjs';
 
 /** Marks data that is answered with an ETag and 304 on a matching If-None-Match. */
 export class Conditional {
@@ -117,6 +118,12 @@ function cardOf(work, extra = {}) {
  * state, catalogue, settings, lines, now().
  */
 /** The API routes; `switches` are the control endpoint's (`navFails`, `splashAd`). */
+/** An absolute play URL on the API line, for the rewarded video creative. */
+function rewardAdVideoUrl(ctx) {
+  const work = ctx.catalogue.works.find((w) => ctx.catalogue.episodesOf(w.id).length > 0);
+  return work ? `${ctx.lines.api[0]}${ctx.play.ticketUrl('v', work.id).url}` : '';
+}
+
 export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   const routes = [];
   const on = (method, pattern, handler) => {
@@ -1163,6 +1170,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     return null;
   });
   adRoutes(on, {
+    ...rewardAdSlots(rewardAdVideoUrl),
     APP_SPLASH: () => (switches.splashAd ? splashCreative() : null),
     REWARD_UNLOCK: rewardUnlockCreative,
     // The readers' locked chapters play the same reward picture under their own slot.
@@ -1184,6 +1192,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     ),
   );
   feedbackRoutes(on);
+  growthClaimRoutes(on);
   on('GET', '/api/portal/v1/community/boards', () => COMMUNITY_BOARDS);
   communityRoutes(on, switches);
   on('GET', '/api/portal/v1/media/uploaders/contents', (ctx) => ({

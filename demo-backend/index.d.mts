@@ -85,6 +85,23 @@ export interface DemoGrowthState {
   readonly modules: Readonly<Record<string, boolean>>;
 }
 
+/** The granting growth endpoints' ledger (`POST /__control {growthClaims: …}` sets switches). */
+export interface DemoGrowthClaimsState {
+  /** Per account name: granting answers applied, and the coin balance they added. */
+  readonly accounts: Readonly<
+    Record<
+      string,
+      { readonly grants: number; readonly coins: number; readonly offerClicks: number }
+    >
+  >;
+  readonly failNext: {
+    readonly path: string;
+    readonly status: number;
+    readonly bizCode?: string;
+  } | null;
+  readonly resetAfterCommit: string | null;
+}
+
 export interface DemoControlState {
   readonly port: number;
   readonly envelope: DemoEnvelopeMode;
@@ -99,6 +116,7 @@ export interface DemoControlState {
   readonly hosts: readonly DemoHostState[];
   readonly play: DemoPlayState;
   readonly growth: DemoGrowthState;
+  readonly growthClaims: DemoGrowthClaimsState;
 }
 
 export interface DemoControl {

@@ -26,6 +26,7 @@ import { adPng, comicPagePng, coverPng, navIconPng, speedProbePng } from './png.
 
 import { createPlaySide, playKeyPath, playPathPrefix } from './play-routes.mjs';
 import { createGrowthSide } from './growth-routes.mjs';
+import { createGrowthClaimSide } from './growth-claim-routes.mjs';
 import { createRewardAdSide } from './reward-ad-routes.mjs';
 import { createPayOrderSide, servePayStub } from './pay-order-routes.mjs';
 import { serveAppUpdateFiles } from './app-update-routes.mjs';
@@ -128,6 +129,7 @@ export async function startDemoBackend(options = {}) {
   const play = createPlaySide({ now, streams });
   const feedback = new FeedbackDemo(now);
   const growth = createGrowthSide({ now });
+  const growthClaims = createGrowthClaimSide({ now });
   const rewardAds = createRewardAdSide({ now });
   const payOrders = createPayOrderSide({ now });
   const coupons = createCouponSide({ now });
@@ -291,6 +293,7 @@ export async function startDemoBackend(options = {}) {
         play,
         feedback,
         growth,
+        growthClaims,
         rewardAds,
         payOrders,
         coupons,
@@ -627,6 +630,7 @@ export async function startDemoBackend(options = {}) {
     play: play.describe(),
     feedback: feedback.describe(),
     growth: growth.describe(),
+    growthClaims: growthClaims.describe(),
     switches: { ...switches },
     hosts: hosts.map((h) => ({
       address: h.address,
@@ -712,6 +716,7 @@ export async function startDemoBackend(options = {}) {
         play.control(body);
         feedback.control(body);
         growth.control(body);
+        if (body.growthClaims !== undefined) growthClaims.control(body.growthClaims);
         if (body.navFails !== undefined) switches.navFails = body.navFails === true;
         if (body.splashAd !== undefined) switches.splashAd = body.splashAd === true;
         if (body.popupAds !== undefined) switches.popupAds = body.popupAds === true;

@@ -7,6 +7,7 @@ export {
   type RootRow,
 } from './root-overrides';
 export { analyticsSeamOverrides, type AnalyticsSeamOptions } from './analytics-seams';
+export { rewardSeamOverrides } from './reward-seams';
 export {
   MissingRootOverridesError,
   createAppContainer,

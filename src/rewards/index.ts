@@ -231,3 +231,17 @@ export { TaskEventBuffer, type TaskEvent } from './tasks/task-event-buffer';
 export { readTaskLoad, type TaskGroup, type TaskLoad } from './tasks/task-load';
 export { growthTaskTrackerProvider, taskGroupsProvider } from './tasks/task-providers';
 export { WatchSecondsScope } from './tasks/watch-seconds-scope';
+export {
+  isRewardAdPlayable,
+  rewardAdModuleOf,
+  rewardClaimKey,
+  rewardedAdServiceProvider,
+  RewardedAdService,
+} from './ads/rewarded-ad-service';
+export {
+  noRewardAdText,
+  rewardSummariesRefreshProvider,
+  runRewardedAdFlow,
+  type RewardFlowRef,
+} from './ads/run-rewarded-ad-flow';
+export { RewardAdSheet, showRewardAdSheet } from './ads/reward-ad-sheet';

@@ -7,7 +7,12 @@ import {
   favoritesListProvider,
   startupSilentLoginProvider,
 } from '../account';
-import { analyticsSeamOverrides, rootOverrides, userScopeOverride } from '../app';
+import {
+  analyticsSeamOverrides,
+  rewardSeamOverrides,
+  rootOverrides,
+  userScopeOverride,
+} from '../app';
 import type { AppLogger, DeviceAuthKind } from '../foundation';
 import { cdnProbeCaptureOverride, cdnStartupTaskProvider, mediaSeamOverrides } from '../net/cdn';
 import { httpEnvironmentOverride } from '../net/http';
@@ -52,6 +57,7 @@ export function startupOverrides(
     ...lineHttpOverrides(),
     ...authSessionOverrides(),
     ...analyticsSeamOverrides(),
+    ...rewardSeamOverrides(),
     userScopeOverride(),
     commentsSheetOverride(),
     cdnProbeCaptureOverride(),

@@ -1,4 +1,9 @@
-import { TransportError, type HttpClient, type HttpResponse } from '../../net/http';
+import {
+  TransportError,
+  type HttpClient,
+  type HttpResponse,
+  type RequestInit,
+} from '../../net/http';
 import { ApiException } from './api-exception';
 import { PageResult, type ItemReader, type PageShape } from './page-result';
 import { mapTransportError, PortalEnvelope } from './portal-envelope';
@@ -31,8 +36,9 @@ export class ApiClient {
     return this.send((http) => http.get(path, { query: { ...query } }), decoder);
   }
 
-  post<T>(path: string, decoder: Decoder<T>, body?: unknown): Promise<T> {
-    return this.send((http) => http.post(path, body), decoder);
+  /** `init` carries transport options such as `keepalive`. */
+  post<T>(path: string, decoder: Decoder<T>, body?: unknown, init?: RequestInit): Promise<T> {
+    return this.send((http) => http.post(path, body, init), decoder);
   }
 
   apiDelete<T>(path: string, decoder: Decoder<T>): Promise<T> {

@@ -1,5 +1,5 @@
 // The fetch transport in Chromium, against a module the Vitest server itself serves.
-import { describe, expect, it } from 'vitest';
+import { describe, expect, inject, it } from 'vitest';
 import { FetchTransport } from './fetch-transport';
 import { HttpClient } from './http-client';
 
@@ -25,5 +25,22 @@ describe('FetchTransport in the browser', () => {
     await expect(client.get('http://127.0.0.1:9/x')).rejects.toMatchObject({
       type: 'connectionError',
     });
+  });
+
+  it('asks Chromium for keepalive, which holds a body to its 64 KB limit', async () => {
+    const client = new HttpClient({ transport: new FetchTransport() });
+    const url = `${inject('demoApiOrigin')}/__control`;
+    const big = JSON.stringify({ pad: 'x'.repeat(70_000) });
+    const small = JSON.stringify({ pad: 'x' });
+    const post = (data: string, keepalive: boolean) =>
+      client.post(url, data, { keepalive, responseType: 'text', validateStatus: () => true }).then(
+        (r) => r.status > 0,
+        () => false,
+      );
+    expect(await Promise.all([post(big, false), post(small, true), post(big, true)])).toEqual([
+      true,
+      true,
+      false,
+    ]);
   });
 });

@@ -105,6 +105,7 @@ export class FetchTransport implements HttpTransport {
           signal: controller.signal,
           ...(request.anonymous ? { credentials: 'omit', referrerPolicy: 'no-referrer' } : {}),
           ...(request.uncached ? { cache: 'no-store' } : {}),
+          ...(request.keepalive ? { keepalive: true } : {}),
         });
       } catch (e) {
         throw fail(e);

@@ -151,6 +151,7 @@ export class HttpClient {
       validateStatus: init.validateStatus ?? base.validateStatus,
       anonymous: init.anonymous ?? base.anonymous,
       uncached: init.uncached,
+      keepalive: init.keepalive,
     };
   }
 
@@ -263,6 +264,7 @@ export class HttpClient {
         signal: token?.signal,
         ...(options.anonymous ? { anonymous: true } : {}),
         ...(options.uncached ? { uncached: true } : {}),
+        ...(options.keepalive ? { keepalive: true } : {}),
       });
     } catch (e) {
       if (token?.isCancelled) throw TransportError.cancelled(options, token.reason);

@@ -41,6 +41,8 @@ export interface RequestOptions {
    * asking this way costs no preflight.
    */
   uncached?: boolean;
+  /** The request outlives the page (sent while it hides); the fetch transport keeps it alive. */
+  keepalive?: boolean;
 }
 
 /** What a caller may give per request; everything else comes from the client's base options. */

@@ -18,6 +18,8 @@ export interface TransportRequest {
   readonly anonymous?: boolean;
   /** Bypass every cache (a transport without one ignores it). */
   readonly uncached?: boolean;
+  /** Survives the page's unload (fetch `keepalive`, bodies up to 64 KB); others ignore it. */
+  readonly keepalive?: boolean;
 }
 
 export interface TransportResponse {

@@ -18,11 +18,13 @@ export function growthPost(
   path: string,
   requestId: string,
   body: Readonly<Record<string, unknown>> = {},
+  options: { readonly keepalive?: boolean } = {},
 ): Promise<unknown> {
   if (requestId.trim() === '') {
     throw new ArgumentError(`Invalid argument (requestId): 不能为空: "${requestId}"`);
   }
-  return api.post(`${growthBasePath}${path}`, rawPayload, { ...body, requestId });
+  const init = options.keepalive ? { keepalive: true } : undefined;
+  return api.post(`${growthBasePath}${path}`, rawPayload, { ...body, requestId }, init);
 }
 
 /** One URI component, percent-encoded as UTF-8, without trimming or checks. */

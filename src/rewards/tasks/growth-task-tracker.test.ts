@@ -87,16 +87,19 @@ describe('GrowthTaskTracker', () => {
     t.dispose();
   });
 
-  it('flushes when the app is hidden or paused, not on other states', async () => {
+  it('flushes with keepalive when the app is hidden or paused, not on other states', async () => {
     const { t, lifecycle } = tracker();
     await settle();
+    const asked: unknown[] = [];
+    const flush = t.buffer.flush.bind(t.buffer);
+    t.buffer.flush = (options) => (asked.push(options), flush(options));
     t.addShare('v1', 'COPY_LINK');
     lifecycle('inactive');
     await settle();
     expect(uploads()).toEqual([]);
     lifecycle('hidden');
     await settle();
-    expect(uploads()).toEqual([1]);
+    expect([uploads(), asked]).toEqual([[1], [{ keepalive: true }]]);
     t.dispose();
   });
 
@@ -189,7 +192,10 @@ describe('ShareTracker', () => {
         } as unknown as GrowthTaskTracker),
       ],
     });
-    const share = new ShareTracker((t) => container.read(t), { contentId: ' 42 ', contentType: type });
+    const share = new ShareTracker((t) => container.read(t), {
+      contentId: ' 42 ',
+      contentType: type,
+    });
     share.reportShare('COPY_LINK');
     share.reportShare('POSTER');
     expect(shares).toEqual(['42:COPY_LINK', '42:POSTER'].slice(0, n));

@@ -75,7 +75,8 @@ export class GrowthTaskTracker {
     }
   }
 
-  async flush(): Promise<void> {
+  /** `keepalive` on page hide, so the browser does not cancel the upload with the page. */
+  async flush(options: { readonly keepalive?: boolean } = {}): Promise<void> {
     if (this.disposed || !this.enabled) return;
     if (!this.settingsLoaded) {
       this.flushPending = true;
@@ -83,7 +84,7 @@ export class GrowthTaskTracker {
       return;
     }
     try {
-      const changed = await this.buffer.flush();
+      const changed = await this.buffer.flush(options);
       if (!this.disposed && changed.length > 0) this.options.onTasksChanged();
       if (!this.disposed && this.buffer.events.length >= this.buffer.maxBatchSize) {
         void this.flush();
@@ -133,7 +134,7 @@ export class GrowthTaskTracker {
   }
 
   didChangeAppLifecycleState(state: AppLifecycleState): void {
-    if (state === 'paused' || state === 'hidden') void this.flush();
+    if (state === 'paused' || state === 'hidden') void this.flush({ keepalive: true });
   }
 
   private restartTimer(): void {

@@ -48,13 +48,16 @@ export class TaskEventBuffer {
     this.events.push({ type: 'SHARE', contentId, channel });
   }
 
-  /** The changed task ids of one send; joins the send in flight. */
-  flush(): Promise<string[]> {
+  /**
+   * The changed task ids of one send; joins the send in flight. `keepalive` lets the posts
+   * outlive a hiding page (a batch of 50 stays far below the 64 KB such a request may carry).
+   */
+  flush(options: { readonly keepalive?: boolean } = {}): Promise<string[]> {
     if (this.closed) return Promise.resolve([]);
-    return this.sending.run(() => this.sendPending());
+    return this.sending.run(() => this.sendPending(options.keepalive === true));
   }
 
-  private async sendPending(): Promise<string[]> {
+  private async sendPending(keepalive: boolean): Promise<string[]> {
     if (!this.retainedBatch && this.events.length === 0) return [];
     let count = this.retainedBatch ? this.retainedBatch.length : this.events.length;
     const changed = new Set<string>();
@@ -65,9 +68,13 @@ export class TaskEventBuffer {
       this.retainedRequestId ??= this.newRequestId();
       const batch = this.retainedBatch;
       const answer = requireJsonObject(
-        await growthPost(this.api, '/tasks/events', this.retainedRequestId, {
-          events: batch.map((e) => ({ ...e })),
-        }),
+        await growthPost(
+          this.api,
+          '/tasks/events',
+          this.retainedRequestId,
+          { events: batch.map((e) => ({ ...e })) },
+          { keepalive },
+        ),
       );
       const ids = answer['changedTaskIds'];
       if (Array.isArray(ids)) for (const id of ids) if (typeof id === 'string') changed.add(id);

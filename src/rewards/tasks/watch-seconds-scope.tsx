@@ -2,7 +2,7 @@
 // the page is mounted.
 import { useEffect, useMemo, useState, type ReactNode } from 'react';
 
-import { ContainerScope, createContainer, useContainer, useWatch } from '../../platform/container';
+import { ContainerScope, createContainer, useContainer } from '../../platform/container';
 import { watchSecondsSinkProvider } from '../../player/watch-seconds-sink';
 import { growthTaskTrackerProvider } from './task-providers';
 
@@ -20,7 +20,6 @@ class PageLife {
 
 export function WatchSecondsScope({ children }: { readonly children?: ReactNode }) {
   const parent = useContainer();
-  const tracker = useWatch(growthTaskTrackerProvider);
   const [life] = useState(() => new PageLife());
   useEffect(() => life.attach(), [life]);
   const scope = useMemo(
@@ -29,11 +28,14 @@ export function WatchSecondsScope({ children }: { readonly children?: ReactNode 
         parent,
         overrides: [
           watchSecondsSinkProvider.overrideWithValue((contentId, seconds) => {
-            if (life.mounted) tracker.addWatchSeconds(contentId, seconds);
+            // Read when seconds arrive: the tracker follows the signed-in user, and a page
+            // that plays nothing needs no API client.
+            if (life.mounted)
+              parent.read(growthTaskTrackerProvider).addWatchSeconds(contentId, seconds);
           }),
         ],
       }),
-    [parent, tracker, life],
+    [parent, life],
   );
   return <ContainerScope container={scope}>{children}</ContainerScope>;
 }

@@ -20,6 +20,7 @@ import { AuthPageArgs } from '../../account';
 import { CommunityPlayArgs } from '../../community';
 import { BookDetailSeed, MediaWorksRouteSeed, kindAccentTheme } from '../../media';
 import { ImagePreviewArgs } from '../../net-views';
+import { WatchSecondsScope } from '../../rewards';
 import {
   AccentTheme,
   DeepLinkFallbackPage,
@@ -304,6 +305,7 @@ function contentRoutes(): RouteDef[] {
       };
       return (
         <PlayAccentTheme args={args}>
+          <WatchSecondsScope>
           {routePageFor(
             s,
             <PlayEntryPage
@@ -322,6 +324,7 @@ function contentRoutes(): RouteDef[] {
               storyHandOver={storyHandOver}
             />,
           )}
+          </WatchSecondsScope>
         </PlayAccentTheme>
       );
     }),
