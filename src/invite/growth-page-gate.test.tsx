@@ -64,13 +64,13 @@ const gateCases: [string, string, unknown, Override, (h: Harness) => void][] = [
   ],
   [
     'the page under the growth theme while its entry is on',
-    '/growth/lottery',
+    '/growth/wish',
     undefined,
-    allOffBut('lottery'),
+    allOffBut('wish'),
     (h) => {
       expect(gateState(h)).toBe('open');
       expect(h.current().querySelector('[data-key="growthTheme"]')).not.toBeNull();
-      expect(h.page().name).toBe('lottery');
+      expect(h.page().name).toBe('wish');
     },
   ],
   [

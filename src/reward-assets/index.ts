@@ -1,4 +1,33 @@
-// Reward assets: the ledger rows and the shared ledger parts.
+// Reward assets: the ledger rows and the shared ledger parts, coupons, and the lucky wheel.
+export {
+  LotteryPrize,
+  LotteryStatus,
+  drawClaimResult,
+  lotteryNumber,
+  type LotteryDrawSource,
+  type LotteryWinner,
+} from './lottery/lottery-status';
+export {
+  LotteryWheelController,
+  dailyLimitCode,
+  lotteryRecordsPageSize,
+  lotteryStatusProvider,
+} from './lottery/lottery-wheel-controller';
+export {
+  LotteryWheelView,
+  lotteryPrizeIcon,
+  lotterySegmentCount,
+  lotterySpinEnd,
+  lotterySpinMs,
+  type LotteryWheelViewProps,
+} from './lottery/lottery-wheel-view';
+export { lotteryTitle, showRulesText } from './lottery/lottery-wheel-page';
+export { formatLotteryTime, lotteryPill } from './lottery/lottery-texts';
+export {
+  LotteryRecordRow,
+  LotteryRecordsPage,
+  lotteryRecordsTitle,
+} from './lottery/lottery-records-page';
 export {
   LedgerAmountText,
   LedgerDateHeader,

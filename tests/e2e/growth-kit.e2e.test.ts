@@ -64,8 +64,8 @@ describe('the growth view kit', () => {
 
     await control({ growthModules: { lottery: true } });
     await page.reload();
-    const placeholder = page.locator('[data-growth-gate="lottery"] [data-route-name="lottery"]');
-    await placeholder.waitFor({ timeout: 30_000 });
+    const wheelPage = page.locator('[data-growth-gate="lottery"] [data-key="lotteryWheelPage"]');
+    await wheelPage.waitFor({ timeout: 30_000 });
     const accent = await page
       .locator('[data-growth-gate="lottery"] [data-key="growthTheme"]')
       .evaluate((el) => getComputedStyle(el).getPropertyValue('--marlo-accent').trim());

@@ -1,7 +1,7 @@
 // The sixteen growth routes. Every route with a module key is gated; "/growth/rewards" has
 // none and is not wrapped.
 import type { ReactNode } from 'react';
-import type { RouteDef, RouteState } from '../../platform/navigation';
+import type { PageBuilder, RouteDef, RouteState } from '../../platform/navigation';
 import {
   GrowthPageGate,
   InviteShareTarget,
@@ -15,6 +15,8 @@ import { extraOf } from './route-args';
 
 const placeholders = () => import('./route-placeholder');
 const campaignPages = () => import('../../campaigns/pages');
+const rewardPages = () => import('../../rewards/pages');
+const rewardAssetPages = () => import('../../reward-assets/pages');
 
 type PageOf = (state: RouteState) => {
   readonly name: string;
@@ -28,6 +30,26 @@ interface GrowthRouteDef {
     state: RouteState,
     placeholder: (name: string, args?: object) => ReactNode,
   ) => ReactNode;
+  /** A built page in its own chunk, in place of the placeholder. */
+  readonly load?: () => Promise<PageBuilder>;
+}
+
+/** A gated growth route whose page comes from the chunk `importer` loads. */
+export function growthPageRoute<M>(
+  path: string,
+  moduleKey: string,
+  importer: () => Promise<M>,
+  page: (module: M, state: RouteState) => ReactNode,
+  title: string,
+): GrowthRouteDef {
+  const gated = (module: M, state: RouteState) => (
+    <GrowthPageGate moduleKey={moduleKey} page={() => page(module, state)} title={() => title} />
+  );
+  return {
+    path,
+    build: () => null,
+    load: lazyPage(importer, (module, state) => routePageFor(state, gated(module, state))),
+  };
 }
 
 export function growthRoute(
@@ -53,6 +75,7 @@ export function growthRoute(
 
 /** Keeps path and redirect and wraps the built page in its route page. */
 export function wrapGrowthRoute(route: GrowthRouteDef): RouteDef {
+  if (route.load) return { path: route.path, load: route.load };
   return {
     path: route.path,
     load: lazyPage(placeholders, ({ RoutePlaceholder }, state) =>
@@ -104,7 +127,13 @@ export function buildGrowthRoutes(): GrowthRouteDef[] {
     },
     growthRoute('/growth/welfare', 'welfare', plain('welfare'), '福利中心'),
     growthRoute('/growth/tasks', 'task', plain('tasks'), '任务中心'),
-    growthRoute('/growth/lottery', 'lottery', plain('lottery'), '幸运转盘'),
+    growthPageRoute(
+      '/growth/lottery',
+      'lottery',
+      rewardAssetPages,
+      ({ LotteryWheelPage }) => <LotteryWheelPage />,
+      '幸运转盘',
+    ),
     growthRoute('/growth/wish', 'wish', plain('wish'), '心愿榜'),
     growthRoute(
       '/growth/wish/:id',
@@ -146,7 +175,13 @@ export function buildGrowthRoutes(): GrowthRouteDef[] {
       '票券明细',
     ),
     growthRoute('/growth/coupons', 'coupon', plain('coupons'), '我的优惠券'),
-    growthRoute('/growth/offers', 'offer', plain('offers'), '试玩赚金币'),
+    growthPageRoute(
+      '/growth/offers',
+      'offer',
+      rewardPages,
+      ({ TrialOffersPage }) => <TrialOffersPage />,
+      '试玩赚金币',
+    ),
   ];
 }
 

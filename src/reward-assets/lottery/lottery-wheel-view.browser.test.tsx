@@ -1,0 +1,129 @@
+import { act } from 'react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { FakeClock } from '../../platform/clock';
+import type { LotteryDrawResult } from '../../rewards';
+import { MotionClockProvider, reducedMotion } from '../../ui-kit';
+import { KitHarness } from '../../ui-kit/test-support/kit-harness';
+import type { LotteryPrize } from './lottery-status';
+import { LotteryWheelView, lotterySpinMs, type LotteryWheelViewProps } from './lottery-wheel-view';
+
+let screen: { unmount(): void } | undefined;
+afterEach(() => {
+  screen?.unmount();
+  screen = undefined;
+  reducedMotion.setHostFlag(undefined);
+});
+
+const prizesOf = (slots: readonly number[]): LotteryPrize[] =>
+  slots.map((slot) => ({ slot, name: `奖品${slot}`, type: slot % 2 ? 'COIN' : 'WISH_TICKET' }));
+const drawOf = (slot: number): LotteryDrawResult => ({ json: { prize: { slot } } });
+const q = (s: string) => document.querySelector<HTMLElement>(`[data-key="${s}"]`);
+const rotation = () => Number(q('lotteryWheel')!.getAttribute('data-rotation'));
+const tau = 2 * Math.PI;
+
+async function show(props: Partial<LotteryWheelViewProps>) {
+  const clock = new FakeClock();
+  const results: LotteryDrawResult[] = [];
+  await page.viewport(390, 844);
+  screen = await render(
+    <KitHarness>
+      <MotionClockProvider value={clock}>
+        <div style={{ width: 390, padding: '40px 0', background: '#0b0b0a' }}>
+          <LotteryWheelView
+            prizes={prizesOf([0, 1, 2, 3, 4, 5, 6, 7])}
+            label="抽奖"
+            subLabel="免费 2 次"
+            enabled
+            onDraw={async () => drawOf(3)}
+            onResult={(r) => results.push(r)}
+            {...props}
+          />
+        </div>
+      </MotionClockProvider>
+    </KitHarness>,
+  );
+  const tap = async () => {
+    await act(async () => q('growthWheelDraw')!.click());
+  };
+  const spin = async () => {
+    await tap();
+    await act(async () => clock.advance(lotterySpinMs + 100));
+  };
+  return { clock, results, tap, spin };
+}
+
+function labelCentre(slot: number) {
+  const label = document.querySelector(
+    `[data-key="lotteryPrizeLabel"][data-slot="${slot}"] [data-key="lotteryPrizeName"]`,
+  )!;
+  const r = label.getBoundingClientRect();
+  const w = q('lotteryWheel')!.getBoundingClientRect();
+  return {
+    dx: r.left + r.width / 2 - (w.left + w.width / 2),
+    above: r.bottom < w.top + w.height / 2,
+  };
+}
+
+describe('the lottery wheel in Chromium', () => {
+  it('spins eight prizes to slot 3 at 10π + 5π/4 with its label under the pointer, then exactly 10π more', async () => {
+    const w = await show({});
+    await w.spin();
+    expect(rotation()).toBeCloseTo(5 * tau + (5 * Math.PI) / 4, 6);
+    const centre = labelCentre(3);
+    expect(Math.abs(centre.dx)).toBeLessThan(1);
+    expect(centre.above).toBe(true);
+    expect(w.results).toHaveLength(1);
+    await page.screenshot({
+      element: q('lotteryWheel')!,
+      path: '../../../tests/e2e/artifacts/lottery-wheel.png',
+    });
+    await w.spin();
+    expect(rotation()).toBeCloseTo(10 * tau + (5 * Math.PI) / 4, 6);
+  });
+
+  it.each([
+    [[0, 1, 5], 6, 22, 12],
+    [[...Array(13).keys()], 13, 18, 10],
+    [[...Array(7).keys()], 7, 22, 12],
+  ])('slots %o give %i segments with %i icons and size-%i labels', async (slots, n, icon, font) => {
+    await show({ prizes: prizesOf(slots) });
+    expect(Number(q('lotteryWheel')!.getAttribute('data-segments'))).toBe(n);
+    const label = document.querySelector<HTMLElement>('[data-key="lotteryPrizeName"]')!;
+    expect(getComputedStyle(label).fontSize).toBe(`${font}px`);
+    const svg = document.querySelector('[data-key="lotteryPrizeLabel"] [data-asset]')!;
+    expect(Math.round(svg.getBoundingClientRect().width)).toBe(icon);
+    const fills = [...document.querySelectorAll('[data-part="segment"]')].map((s) =>
+      s.getAttribute('fill'),
+    );
+    if (n === 7)
+      expect([fills.at(-1), fills.at(-2)]).toEqual(['rgba(19, 18, 16, 1)', 'rgba(27, 26, 23, 1)']);
+  });
+
+  it('with reduced motion the wheel jumps to the prize and the result follows at once', async () => {
+    reducedMotion.setHostFlag(true);
+    const w = await show({});
+    await w.tap();
+    expect(rotation()).toBeCloseTo((5 * Math.PI) / 4, 6);
+    expect(w.results).toHaveLength(1);
+  });
+
+  it('a draw answering nothing stops the spinner without turning the wheel or a result', async () => {
+    const w = await show({ onDraw: async () => undefined });
+    await w.spin();
+    expect([rotation(), w.results.length, q('lotteryHubLabel')?.textContent]).toEqual([
+      0,
+      0,
+      '抽奖',
+    ]);
+  });
+
+  it('an empty prize list disables the hub', async () => {
+    let draws = 0;
+    const w = await show({ prizes: [], onDraw: async () => (draws++, drawOf(0)) });
+    await w.tap();
+    expect([draws, q('lotteryWheel')!.getAttribute('data-segments')]).toEqual([0, '0']);
+    expect(q('growthWheelDraw')!.querySelector('[aria-disabled="true"]')).not.toBeNull();
+  });
+});

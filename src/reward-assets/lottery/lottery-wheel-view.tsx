@@ -1,0 +1,368 @@
+// The prize wheel: the board, one label per prize riding its segment, the draw hub and the
+// pointer. A tap asks the page to draw; the answer spins the wheel to its prize in 2.2 s.
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { rewardKindIconAsset, type LotteryDrawResult } from '../../rewards';
+import {
+  LotteryPointerPainter,
+  LotteryWheelPainter,
+  Pressable,
+  SpinnerIndicator,
+  SvgAssetIcon,
+  brandVerticalGradient,
+  brandVerticalGradient2,
+  cssColor,
+  cssLinearGradient,
+  cubicBezier,
+  runTween,
+  useMarloColors,
+  useMotionClock,
+  useReducedMotion,
+  withOpacity,
+  type Argb,
+} from '../../ui-kit';
+import { LotteryPrize } from './lottery-status';
+
+export const lotterySpinMs = 2200;
+const spinCurve = cubicBezier(0.215, 0.61, 0.355, 1);
+const tau = 2 * Math.PI;
+const design = 296;
+
+const gold: Argb = 0xfff5bf5a;
+const wine: Argb = 0xff741b38;
+const boardSurface: Argb = 0xff131210;
+const raised: Argb = 0xff25231e;
+const background: Argb = 0xff1b1a17;
+const separator: Argb = 0xff3b372e;
+const idleFill: Argb = 0xff322f28;
+const brand: Argb = 0xffe8307e;
+
+/** The largest slot + 1; prizes below slot 0 are left out. */
+export function lotterySegmentCount(prizes: readonly LotteryPrize[]): number {
+  return prizes.reduce((n, p) => (p.slot >= 0 ? Math.max(n, p.slot + 1) : n), 0);
+}
+
+const mod = (a: number, m: number) => ((a % m) + m) % m;
+
+/** Five full turns clockwise plus the shortest clockwise way to the slot's stop. */
+export function lotterySpinEnd(start: number, slot: number, count: number): number {
+  const target = mod((-tau * slot) / count, tau);
+  const way = mod(target - mod(start, tau), tau);
+  // A stop on the current position by rounding is still five whole turns.
+  return start + 5 * tau + (tau - way < 1e-9 ? 0 : way);
+}
+
+/** The label's size step by segment count: [font size, line height]. */
+export function lotteryLabelFont(count: number): [number, number | string] {
+  if (count <= 8) return [12, 14 / 12];
+  if (count <= 12) return [11, 14 / 11];
+  return [10, 1.2];
+}
+
+export function lotteryPrizeIcon(prize: LotteryPrize, size: number, color: Argb): ReactNode {
+  return <SvgAssetIcon path={rewardKindIconAsset(prize.type)} size={size} color={color} />;
+}
+
+export interface LotteryWheelViewProps {
+  readonly prizes: readonly LotteryPrize[];
+  readonly label: string;
+  readonly subLabel: string;
+  readonly onDraw: () => Promise<LotteryDrawResult | undefined>;
+  readonly onResult: (result: LotteryDrawResult) => void;
+  readonly enabled: boolean;
+  readonly prizeIcon?: (prize: LotteryPrize, size: number) => ReactNode;
+}
+
+/** The square's width: its parent's, at most the 296-unit design. */
+function useBoardWidth(): [React.RefObject<HTMLDivElement | null>, number] {
+  const ref = useRef<HTMLDivElement>(null);
+  const [width, setWidth] = useState(design);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    const measure = () => setWidth(Math.min(design, el.parentElement?.clientWidth ?? design));
+    measure();
+    const observer = new ResizeObserver(measure);
+    if (el.parentElement) observer.observe(el.parentElement);
+    return () => observer.disconnect();
+  }, []);
+  return [ref, width];
+}
+
+export function LotteryWheelView(props: LotteryWheelViewProps) {
+  const colors = useMarloColors();
+  const clock = useMotionClock();
+  const reduced = useReducedMotion();
+  const [boxRef, width] = useBoardWidth();
+  const [rotation, setRotation] = useState(0);
+  const [spinning, setSpinning] = useState(false);
+  const state = useRef({
+    rotation: 0,
+    spinning: false,
+    mounted: true,
+    stop: null as null | (() => void),
+  });
+  useEffect(() => {
+    const s = state.current;
+    s.mounted = true;
+    return () => {
+      s.mounted = false;
+      s.stop?.();
+    };
+  }, []);
+
+  const count = lotterySegmentCount(props.prizes);
+  const s = width / design;
+  const idleDisabled = !spinning && !(props.enabled && props.prizes.length > 0);
+  const canDraw = props.enabled && props.prizes.length > 0 && !spinning;
+
+  const spin = async () => {
+    const st = state.current;
+    if (st.spinning || !props.enabled || props.prizes.length === 0) return;
+    st.spinning = true;
+    setSpinning(true);
+    let answer: LotteryDrawResult | undefined;
+    try {
+      answer = await props.onDraw();
+      if (!st.mounted || answer === undefined) {
+        st.spinning = false;
+        if (st.mounted) setSpinning(false);
+        if (answer !== undefined) props.onResult(answer);
+        return;
+      }
+      const slot = LotteryPrize.fromDraw(answer).slot;
+      const start = st.rotation;
+      const end = count > 0 ? lotterySpinEnd(start, slot, count) : start;
+      if (reduced) {
+        st.rotation = mod((-tau * slot) / Math.max(count, 1), tau);
+        setRotation(st.rotation);
+      } else {
+        await new Promise<void>((resolve) => {
+          const tween = runTween({
+            clock,
+            durationMs: lotterySpinMs,
+            curve: (t) => spinCurve.transform(t),
+            onUpdate: (v) => {
+              if (!st.mounted) return;
+              st.rotation = start + (end - start) * v;
+              setRotation(st.rotation);
+            },
+            onDone: resolve,
+          });
+          // Unmounting stops the ticker; the wait ends with it.
+          st.stop = () => {
+            tween.cancel();
+            resolve();
+          };
+        });
+        st.stop = null;
+      }
+      st.spinning = false;
+      if (st.mounted) setSpinning(false);
+      props.onResult(answer);
+    } catch (error) {
+      st.spinning = false;
+      if (st.mounted) setSpinning(false);
+      if (answer !== undefined) props.onResult(answer);
+      throw error;
+    }
+  };
+
+  const iconSize = (count > 12 ? 18 : 22) * s;
+  const labelWidth = Math.max(
+    iconSize,
+    (count > 1 ? Math.min(56, 138 * Math.tan(Math.PI / count) - 2) : 56) * s,
+  );
+  const [fontSize, lineHeight] = lotteryLabelFont(count);
+  const hubOuter = 92 * s;
+  const textColor = idleDisabled ? colors.textSecondary : 0xffffffff;
+  const square: CSSProperties = { position: 'absolute', inset: 0 };
+  const icon = props.prizeIcon ?? ((p, size) => lotteryPrizeIcon(p, size, colors.textSecondary));
+
+  return (
+    <div
+      ref={boxRef}
+      data-key="lotteryWheel"
+      data-rotation={rotation}
+      data-segments={count}
+      style={{
+        position: 'relative',
+        width,
+        height: width,
+        margin: '0 auto',
+        overflow: 'hidden',
+      }}
+    >
+      <div style={square} role="img" aria-label={props.prizes.map((p) => p.name).join(' · ')}>
+        <LotteryWheelPainter
+          width={width}
+          height={width}
+          segmentCount={count}
+          rotation={rotation}
+          bulbColorEven={gold}
+          bulbColorOdd={wine}
+          rimLineColor={withOpacity(gold, 0.72)}
+          rimColor={boardSurface}
+          segmentColorEven={raised}
+          segmentColorOdd={background}
+          lastSegmentColor={boardSurface}
+          dividerColor={separator}
+          rimWidth={12 * s}
+          bulbDiameter={4 * s}
+        />
+      </div>
+      {count > 0 &&
+        props.prizes
+          .filter((p) => p.slot >= 0)
+          .map((p) => (
+            <div
+              key={p.slot}
+              aria-hidden="true"
+              data-key="lotteryPrizeLabel"
+              data-slot={p.slot}
+              style={{
+                ...square,
+                transform: `rotate(${rotation + (tau * p.slot) / count}rad)`,
+                display: 'flex',
+                justifyContent: 'center',
+                pointerEvents: 'none',
+              }}
+            >
+              <div
+                style={{
+                  marginTop: 25 * s,
+                  width: labelWidth,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 4 * s,
+                }}
+              >
+                {icon(p, iconSize)}
+                <span
+                  data-key="lotteryPrizeName"
+                  style={{
+                    width: '100%',
+                    textAlign: 'center',
+                    fontSize,
+                    lineHeight,
+                    fontWeight: 600,
+                    color: cssColor(colors.textPrimary),
+                    display: '-webkit-box',
+                    WebkitLineClamp: 2,
+                    WebkitBoxOrient: 'vertical',
+                    overflow: 'hidden',
+                    wordBreak: 'break-all',
+                    textSizeAdjust: 'none',
+                  }}
+                >
+                  {p.name}
+                </span>
+              </div>
+            </div>
+          ))}
+      <div style={{ ...square, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <div
+          style={{
+            width: hubOuter,
+            height: hubOuter,
+            borderRadius: '50%',
+            background: 'rgb(10, 9, 8)',
+            display: 'flex',
+            alignItems: 'center',
+            justifyContent: 'center',
+          }}
+        >
+          <Pressable
+            testKey="growthWheelDraw"
+            {...(canDraw ? { onTap: () => void spin() } : {})}
+            enabled={canDraw}
+            style={{ width: 84 * s, height: 84 * s, borderRadius: '50%' }}
+          >
+            {(pressed) => (
+              <div
+                role="button"
+                aria-disabled={!canDraw}
+                style={{
+                  width: '100%',
+                  height: '100%',
+                  borderRadius: '50%',
+                  boxSizing: 'border-box',
+                  padding: 8 * s,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                  background: idleDisabled
+                    ? cssColor(idleFill)
+                    : cssLinearGradient(
+                        (pressed ? brandVerticalGradient2 : brandVerticalGradient)(colors),
+                      ),
+                  boxShadow:
+                    idleDisabled || pressed
+                      ? undefined
+                      : `0 ${8 * s}px ${22 * s}px ${-6 * s}px ${cssColor(withOpacity(brand, 0.42))}`,
+                  color: cssColor(textColor),
+                }}
+              >
+                {spinning ? (
+                  <SpinnerIndicator
+                    size={20 * s}
+                    strokeWidth={2}
+                    color={0xffffffff}
+                    useBrandColor={false}
+                  />
+                ) : (
+                  <>
+                    <span
+                      data-key="lotteryHubLabel"
+                      style={{ fontSize: 18 * s, fontWeight: 800, whiteSpace: 'nowrap' }}
+                    >
+                      {props.label}
+                    </span>
+                    {props.subLabel === '' ? null : (
+                      <span
+                        data-key="lotteryHubSubLabel"
+                        style={{
+                          marginTop: 2 * s,
+                          fontSize: 11 * s,
+                          fontWeight: 600,
+                          whiteSpace: 'nowrap',
+                          opacity: idleDisabled ? 1 : 0.72,
+                        }}
+                      >
+                        {props.subLabel}
+                      </span>
+                    )}
+                  </>
+                )}
+              </div>
+            )}
+          </Pressable>
+        </div>
+      </div>
+      <div
+        style={{
+          position: 'absolute',
+          left: (width - 20 * s) / 2,
+          top: (width - 84 * s) / 2 - 15 * s,
+          width: 20 * s,
+          height: 18 * s,
+          pointerEvents: 'none',
+        }}
+      >
+        <LotteryPointerPainter
+          width={20 * s}
+          height={18 * s}
+          color={idleDisabled ? idleFill : brand}
+        />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,2 @@
+// The reward assets' route pages, loaded as their own chunk.
+export { LotteryWheelPage } from './lottery/lottery-wheel-page';
