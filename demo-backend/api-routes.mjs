@@ -19,7 +19,7 @@ import { rewardAdRoutes, rewardUnlockCreative } from './reward-ad-routes.mjs';
 import { packageById, payOrderRoutes } from './pay-order-routes.mjs';
 import { couponRoutes } from './coupon-routes.mjs';
 import { uploaderRoutes } from './uploader-routes.mjs';
-import { communityRoutes } from './community-routes.mjs';
+import { communityRoutes, postEntitlement, postUnlockTarget } from './community-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
 import { shellRoutes, splashCreative } from './shell-routes.mjs';
 import { announcementFeed } from './announcement-feed.mjs';
@@ -1055,7 +1055,10 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       return { ...e, unlockType: work(ctx, ch.bookId).videoType === 'NOVEL' ? 'NOVEL' : 'COMIC' };
     }
     if (ctx.query.get('kind') !== 'v') throw badRequest('不支持的权益类型');
-    const w = work(ctx, String(ctx.query.get('id') ?? ''));
+    const asked = String(ctx.query.get('id') ?? '');
+    const post = ctx.catalogue.byId.has(asked) ? undefined : postEntitlement(ctx, asked);
+    if (post) return post;
+    const w = work(ctx, asked);
     const isBook = w.videoType === 'MANGA' || w.videoType === 'NOVEL';
     const e = entitlementOf(ctx, w.id, w, isBook ? 'BOOK' : 'VIDEO');
     if (w.accessType === 'COIN' && !e.allowed && !isBook) e.bundle = seriesBundleOf(ctx, w);
@@ -1065,6 +1068,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   // One coin unlock: an episode or a chapter alone, or a whole series or book at its price. The
   // `unlockMode` switch makes it misbehave the ways a real server can.
   const unlockTargetOf = (ctx, type, id) => {
+    if (type === 'POST') return postUnlockTarget(id);
     if (type === 'EPISODE') {
       const ep = ctx.catalogue.findEpisode(id);
       return ep && { ids: [id], price: ep.accessType === 'COIN' ? Number(ep.coinPrice) : 0 };

@@ -66,6 +66,14 @@ function makePost(n, boardId) {
       url: `/api/portal/v1/media/play/post-${id}.m3u8`,
       cover: `/img/shots/post${id}-v.png`,
     });
+  // Three clips: the fixture at a relative play path, and two more.
+  if (n === 6) {
+    for (let i = 0; i < 3; i++)
+      post.videos.push({
+        url: `/api/portal/v1/media/play/post-${id}-${i}.m3u8`,
+        cover: `/img/shots/post${id}-${i}.png`,
+      });
+  }
   // A picture the server files as a video, also listed among the images.
   if (n % 11 === 7 && images.length > 0)
     post.attachments.push({ url: images[0].path, type: 'VIDEO' });
@@ -102,12 +110,57 @@ function sorted(list, sort) {
   return copy;
 }
 
+/** What a coin unlock of a post records, apart from the catalogue's ids. */
+export const postUnlockKey = (id) => `post:${id}`;
+
+/** The unlock target of a post for the pay unlock endpoint; undefined for an unknown id. */
+export function postUnlockTarget(id) {
+  const p = BY_ID.get(id);
+  return (
+    p && { ids: [postUnlockKey(id)], price: p.accessType === 'COIN' ? Number(p.coinPrice) : 0 }
+  );
+}
+
+/** A post's entitlement, for ids that name no catalogue work. */
+export function postEntitlement(ctx, id) {
+  const p = BY_ID.get(id);
+  if (!p) return undefined;
+  const open = isPostOpen(ctx, p);
+  return {
+    id,
+    found: true,
+    allowed: open,
+    decision: open ? 'ALLOW' : 'NEED_UNLOCK',
+    accessType: p.accessType,
+    coinPrice: p.coinPrice,
+    vipLevel: 0,
+    unlockType: 'POST',
+    unlockId: id,
+  };
+}
+
+const isPostOpen = (ctx, post) =>
+  post.accessType === 'FREE' || ctx.state.isUnlocked(ctx.user(), postUnlockKey(post.id));
+
+/** The first characters of a locked body, as lists and the detail page get it. */
+const cutBody = (content) => content.slice(0, 12);
+
 /** The post as the client reads it: locked ones say whether this account may read them. */
 function wireOf(ctx, post) {
   const user = ctx.user();
   const out = { ...post, likeCount: post.likeCount + likesFrom(ctx, post.id) };
   delete out.sortOrder;
-  if (post.accessType !== 'FREE') out.allowed = false;
+  if (post.accessType !== 'FREE') {
+    const open = isPostOpen(ctx, post);
+    out.allowed = open;
+    out.decision = open ? 'ALLOW' : 'need_coin';
+    out.contentTruncated = !open;
+    if (!open) {
+      out.content = cutBody(post.content);
+      out.images = [];
+    }
+  }
+  out.commentCount = commentCountOf(ctx, post);
   // Only some posts carry the follow flag, so the client also asks for follow states.
   if (Number(post.id) % 3 === 0)
     out.authorFollowed = user ? followedUploaderIds(ctx).has(post.authorId) : false;
@@ -118,6 +171,55 @@ function likesFrom(ctx, id) {
   let n = 0;
   for (const set of ctx.state.postMarks?.like.values() ?? []) if (set.has(id)) n++;
   return n;
+}
+
+/** Comments written on this run, per post: top-level ones with their replies. */
+function commentsOf(ctx, postId) {
+  ctx.state.postComments ??= new Map();
+  if (!ctx.state.postComments.has(postId)) ctx.state.postComments.set(postId, seedComments(postId));
+  return ctx.state.postComments.get(postId);
+}
+
+function seedComments(postId) {
+  const n = Number(postId);
+  if (!Number.isFinite(n) || n > 64) return [];
+  return Array.from({ length: n % 4 === 0 ? 25 : 3 }, (_, i) => {
+    const author = uploaderSummaries[(n + i) % uploaderSummaries.length];
+    return {
+      id: `c${postId}-${i}`,
+      title: i === 1 ? '同感，这段真的好看' : '',
+      content: i === 1 ? '' : `第 ${i + 1} 楼：说得有道理。`,
+      authorId: author.id,
+      authorNickname: author.name,
+      authorAvatar: `/img/avatars/${author.id}.png`,
+      likeCount: (i * 7) % 20,
+      publishedAt: new Date(EPOCH - i * 3_600_000).toISOString(),
+      replies: i === 0 ? [replyOf(postId, author.name, 0)] : [],
+    };
+  });
+}
+
+function replyOf(postId, toName, i) {
+  return {
+    id: `r${postId}-${i}`,
+    content: '回复一下：我也这么觉得',
+    authorId: 'u-reply',
+    authorNickname: '路过的书友',
+    likeCount: 0,
+    publishedAt: new Date(EPOCH).toISOString(),
+    replyToNickname: toName,
+    replies: [],
+  };
+}
+
+/** The post's count plus what accounts wrote on this run. */
+const commentCountOf = (ctx, post) =>
+  post.commentCount + commentsOf(ctx, post.id).filter((c) => c.written).length;
+
+function wireComment(c) {
+  const rest = { ...c };
+  delete rest.written;
+  return { ...rest, replyCount: c.replies.length, replies: c.replies.slice(0, 2).map(wireComment) };
 }
 
 function post(id) {
@@ -179,12 +281,86 @@ export function communityRoutes(on, switches = {}) {
         liked: user ? marksOf(ctx, 'like', user.id).has(id) : false,
         collected: user ? marksOf(ctx, 'collect', user.id).has(id) : false,
         likeCount: p.likeCount + likesFrom(ctx, id),
-        commentCount: p.commentCount,
+        commentCount: commentCountOf(ctx, p),
         viewCount: p.viewCount,
       };
     });
   });
   on('GET', `${BASE}/posts/:id`, (ctx) => wireOf(ctx, post(ctx.params.id)));
+  on('POST', `${BASE}/posts/:id/view`, (ctx) => {
+    post(ctx.params.id);
+    return null;
+  });
+  // Neighbours by id among the ordinary posts: the first has no previous, the last no next,
+  // and a benchmark post none.
+  on('GET', `${BASE}/posts/:id/neighbors`, (ctx) => {
+    const p = post(ctx.params.id);
+    if (p.boardId === benchBoardId) return {};
+    const n = Number(p.id);
+    const near = (m) =>
+      BY_ID.has(String(m)) && m <= 64 ? wireOf(ctx, BY_ID.get(String(m))) : null;
+    return { prev: near(n - 1), next: near(n + 1) };
+  });
+  on('GET', `${BASE}/posts/:id/comments`, (ctx) => {
+    const list = commentsOf(ctx, post(ctx.params.id).id);
+    const page = pageOf(list.slice().reverse(), ctx.query, 20);
+    const replies = list.reduce((sum, c) => sum + c.replies.length, 0);
+    return {
+      ...page,
+      items: page.items.map(wireComment),
+      hasMore: page.page * page.pageSize < list.length,
+      totalWithReplies: list.length + replies,
+    };
+  });
+  on('GET', `${BASE}/posts/:id/comments/:cid/replies`, (ctx) => {
+    const c = commentsOf(ctx, post(ctx.params.id).id).find((x) => x.id === ctx.params.cid);
+    if (!c) throw notFound('评论不存在');
+    const page = pageOf(c.replies, ctx.query, 20);
+    return { ...page, items: page.items.map(wireComment) };
+  });
+  on('POST', `${BASE}/posts/:id/comments`, (ctx) => {
+    const user = ctx.requireUser();
+    const list = commentsOf(ctx, post(ctx.params.id).id);
+    const content = String(ctx.body.content ?? '').trim();
+    if (content === '') throw badRequest('评论内容不能为空');
+    const parentId = String(ctx.body.parentId ?? '').trim();
+    const comment = {
+      id: `c${ctx.params.id}-u${list.length}-${ctx.now()}`,
+      content,
+      title: '',
+      authorId: String(user.id),
+      authorNickname: user.nickname,
+      likeCount: 0,
+      publishedAt: new Date(ctx.now()).toISOString(),
+      replies: [],
+      written: true,
+    };
+    if (parentId === '') {
+      list.push(comment);
+      return null;
+    }
+    const parent = list.find((x) => x.id === parentId);
+    if (!parent) throw notFound('评论不存在');
+    parent.replies.push({ ...comment, replyToNickname: parent.authorNickname });
+    return null;
+  });
+  // Locked posts answer NEED_UNLOCK until this account unlocked them with coins.
+  on('GET', `${BASE}/posts/:id/paid-content`, (ctx) => {
+    const p = post(ctx.params.id);
+    if (switches.failPaidContent) {
+      switches.failPaidContent = false;
+      throw new DemoApiError(500, 500, '服务暂不可用', 'INTERNAL_ERROR');
+    }
+    const open = isPostOpen(ctx, p);
+    return {
+      decision: open ? 'ALLOW' : 'NEED_UNLOCK',
+      accessType: p.accessType,
+      coinPrice: p.coinPrice,
+      vipLevel: 0,
+      content: open ? p.content : '',
+      images: open ? p.images : [],
+    };
+  });
   on('POST', `${BASE}/posts/:id/like`, (ctx) => mark(ctx, 'like'));
   on('POST', `${BASE}/posts/:id/collect`, (ctx) => mark(ctx, 'collect'));
 }

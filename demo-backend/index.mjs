@@ -500,6 +500,10 @@ export async function startDemoBackend(options = {}) {
     return true;
   };
 
+  // Post clips play the first catalogue video that has episodes.
+  const postClipVideoId = () =>
+    [...catalogue.byId.keys()].find((id) => catalogue.episodesOf(id).length > 0);
+
   // The app's play URLs on the API hosts: a signed playlist and its key.
   const servePlay = (req, res, url) => {
     const path = url.pathname;
@@ -514,9 +518,13 @@ export async function startDemoBackend(options = {}) {
       sendBytes(req, res, play.key, 'application/octet-stream', { 'Cache-Control': 'no-store' });
       return true;
     }
-    const m = /^\/api\/portal\/v1\/media\/play\/(ep|v)\/([^/]+)\.m3u8$/.exec(path);
+    const clip = /^\/api\/portal\/v1\/media\/play\/post-\d+(?:-\d+)?\.m3u8$/.test(path);
+    const m = clip
+      ? ['', 'v', postClipVideoId()]
+      : /^\/api\/portal\/v1\/media\/play\/(ep|v)\/([^/]+)\.m3u8$/.exec(path);
     if (!m) return false;
-    if (!play.validTicket(path, url.searchParams)) return plain(403);
+    // A post's clips are public files: no ticket.
+    if (!clip && !play.validTicket(path, url.searchParams)) return plain(403);
     const id = decodeURIComponent(m[2]);
     const ep = m[1] === 'ep' ? catalogue.findEpisode(id) : catalogue.episodesOf(id)[0];
     if (!ep) return plain(404);
@@ -730,6 +738,9 @@ export async function startDemoBackend(options = {}) {
         // The feed benchmark's board of 1,000 posts behind "全部".
         if (body.communityBench !== undefined)
           switches.communityBench = body.communityBench === true;
+        // The next paid-content request of a post fails with a 500.
+        if (body.failPaidContent !== undefined)
+          switches.failPaidContent = body.failPaidContent === true;
         if (body.detailPopupReshowDelay !== undefined) {
           switches.detailPopupReshowDelay = Number(body.detailPopupReshowDelay) || 0;
         }

@@ -61,17 +61,21 @@ export function FollowingEmptyView() {
   );
 }
 
+/** The post's own board name, else that of its board in the loaded list. */
+export function postBoardName(post: CommunityPost, boards: readonly CommunityBoard[]): string {
+  const boardId = post.boardId.trim();
+  const name = post.boardName.trim();
+  if (name !== '' || boardId === '' || boardId === '0') return name;
+  return boards.find((b) => b.id === boardId)?.name.trim() ?? '';
+}
+
 /** The board search of a card's board tag. */
 export function openBoardSearch(
   router: StackRouter | null,
   post: CommunityPost,
   boards: readonly CommunityBoard[],
 ): void {
-  const boardId = post.boardId.trim();
-  let name = post.boardName.trim();
-  if (name === '' && boardId !== '' && boardId !== '0') {
-    name = boards.find((b) => b.id === boardId)?.name.trim() ?? '';
-  }
+  const name = postBoardName(post, boards);
   if (name === '' || !router) return;
   void pushSearchPage(router, new SearchArgs(name, 'POST', undefined, undefined, post.boardId));
 }
@@ -91,10 +95,7 @@ export function communityBannersOf(kindsGiven: boolean, uploaderType: string) {
 /** The banners and ad slots above a community list. */
 export function communityTopSections(kindsGiven: boolean, uploaderType: string): ReactNode[] {
   return [
-    <HomeBannerSection
-      key="banner"
-      {...(kindsGiven ? { uploaderType } : { videoType: 'POST' })}
-    />,
+    <HomeBannerSection key="banner" {...(kindsGiven ? { uploaderType } : { videoType: 'POST' })} />,
     ...communityAdSlots(),
   ];
 }

@@ -1,5 +1,16 @@
-// The list of a post's clips under the clip player: one row per clip, the playing one marked.
-import { Pressable, cssColor, useMarloColors, withOpacity } from '../ui-kit';
+// The panel under the clip player: the post title, and with several clips the position counter
+// and one row per clip; the line switch only while the player offers one.
+import { FullscreenPlayerScope } from '../player';
+import {
+  MarloListGroup,
+  MarloListRow,
+  MarloPngIcon,
+  Pressable,
+  cssColor,
+  switchLineIcon,
+  useMarloColors,
+  useMarloMetrics,
+} from '../ui-kit';
 
 export interface CommunityVideoClipProps {
   readonly title: string;
@@ -8,6 +19,10 @@ export interface CommunityVideoClipProps {
   readonly onSelect: (index: number) => void;
 }
 
+const lineLabel = '换线路';
+/** The line action's width: label, icon 16 and the gap, plus two gaps of room. */
+const lineActionRoom = 13 * lineLabel.length + 16 + 3 * 6;
+
 export function CommunityVideoClip({
   title,
   clipCount,
@@ -15,45 +30,100 @@ export function CommunityVideoClip({
   onSelect,
 }: CommunityVideoClipProps) {
   const colors = useMarloColors();
+  const m = useMarloMetrics();
+  const scope = FullscreenPlayerScope.use();
+  const gutter = m.spaceL;
+  const showLine = scope?.canSwitchLine === true;
   return (
-    <div data-key="communityVideoClip" style={{ padding: '12px 16px' }}>
-      <div style={{ fontSize: 16, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
+    <div
+      data-key="communityVideoClip"
+      style={{ position: 'relative', padding: `${gutter}px ${gutter}px 0` }}
+    >
+      <div
+        data-key="communityPlayTitle"
+        style={{
+          fontSize: 18,
+          lineHeight: '24px',
+          fontWeight: 700,
+          color: cssColor(colors.textStrong),
+          marginRight: showLine ? lineActionRoom : 0,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
         {title}
       </div>
-      <div style={{ marginTop: 4, fontSize: 12, color: cssColor(colors.textMuted) }}>
-        共 {clipCount} 段视频
-      </div>
-      <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', gap: 8 }}>
-        {Array.from({ length: clipCount }, (_, i) => {
-          const current = i === currentIndex;
-          return (
-            <Pressable key={i} testKey={`communityPlayClip-${i}`} onTap={() => onSelect(i)}>
-              {(pressed) => (
-                <div
-                  data-current={current || undefined}
-                  style={{
-                    height: 44,
-                    display: 'flex',
-                    alignItems: 'center',
-                    padding: '0 12px',
-                    borderRadius: 10,
-                    fontSize: 14,
-                    fontWeight: current ? 700 : 400,
-                    color: cssColor(current ? colors.accent : colors.textPrimary),
-                    background: cssColor(
-                      current
-                        ? colors.accentTint
-                        : withOpacity(colors.textPrimary, pressed ? 0.1 : 0.05),
-                    ),
-                  }}
-                >
-                  视频 {i + 1}
-                </div>
-              )}
-            </Pressable>
-          );
-        })}
-      </div>
+      {clipCount > 1 && (
+        <>
+          <div
+            data-key="communityPlayCounter"
+            style={{
+              marginTop: m.spaceS,
+              fontSize: 12,
+              fontVariantNumeric: 'tabular-nums',
+              color: cssColor(colors.textSecondary),
+            }}
+          >
+            {`${currentIndex + 1}/${clipCount}`}
+          </div>
+          <div style={{ marginTop: m.spaceS }}>
+            <MarloListGroup
+              rows={Array.from({ length: clipCount }, (_, i) => {
+                const current = i === currentIndex;
+                return (
+                  <MarloListRow
+                    key={i}
+                    testKey={`communityPlayClip-${i}`}
+                    leading={MarloPngIcon.named(
+                      current ? 'pause' : 'play',
+                      20,
+                      current ? colors.accent : colors.textMuted,
+                      current ? 'icon.clip.pause' : 'icon.clip.play',
+                    )}
+                    title={
+                      <span
+                        data-current={current || undefined}
+                        style={{ fontWeight: current ? 600 : 400 }}
+                      >
+                        {`视频播放 ${i + 1}/${clipCount}`}
+                      </span>
+                    }
+                    showChevron={false}
+                    onTap={() => onSelect(i)}
+                  />
+                );
+              })}
+            />
+          </div>
+        </>
+      )}
+      {showLine && (
+        <Pressable
+          testKey="communityPlayLineAction"
+          onTap={scope.onSwitchLine}
+          style={{ position: 'absolute', top: gutter - 10, right: gutter }}
+        >
+          {(pressed) => (
+            <span
+              style={{
+                height: 44,
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 6,
+                opacity: pressed ? 0.7 : 1,
+                fontSize: 13,
+                lineHeight: '24px',
+                color: cssColor(colors.textSecondary),
+              }}
+            >
+              {switchLineIcon(16, colors.textSecondary)}
+              {lineLabel}
+            </span>
+          )}
+        </Pressable>
+      )}
     </div>
   );
 }

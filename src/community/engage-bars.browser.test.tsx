@@ -40,8 +40,8 @@ describe('engage bars at 390 × 844', () => {
       </>,
     );
     const zero = q('[data-key="zero"]')!;
-    const items = ['like', 'comment', 'favorite'].map(
-      (k) => q(`[data-key="contentEngageBar.${k}"]`, zero)!,
+    const items = ['like', 'comment', 'favorite'].map((k) =>
+      q(`[data-key="contentEngageBar.${k}"]`, zero)!,
     );
     expect(items.map((i) => i.textContent)).toEqual(['赞', '评论', '收藏']);
     for (const i of items) expect(box(i).height).toBe(44);

@@ -73,7 +73,8 @@ export class PostEngagement {
   readonly collectToggle = new PendingActionTracker();
 
   constructor(
-    readonly post: CommunityPost,
+    /** The detail page swaps a stub for the loaded post. */
+    public post: CommunityPost,
     private readonly ref: EngagementRef,
     private readonly view: EngagementView,
     private readonly notify: () => void,

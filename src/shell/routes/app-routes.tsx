@@ -2,6 +2,7 @@
 // growth routes, then the content routes. Pages of subsystems not built yet are placeholders
 // that show the route's name and the arguments its builder worked out.
 import type { ReactNode } from 'react';
+import type { CommunityPost } from '../../api/community';
 import type {
   NavigatorObserver,
   PageTransition,
@@ -568,12 +569,22 @@ function contentRoutes(): RouteDef[] {
       name: 'community',
       load: lazyPage(communityPages, ({ CommunityPage }, s) => routePageFor(s, <CommunityPage />)),
     },
-    placeholderRoute(
-      '/community/:id',
-      'communityPost',
-      (s) => ({ id: s.params.id, post: isCommunityPostStub(s.extra) ? s.extra : undefined }),
-      (page) => <AccentTheme preset={5}>{page}</AccentTheme>,
-    ),
+    {
+      path: '/community/:id',
+      name: 'communityPost',
+      load: lazyPage(communityPages, ({ PostDetailPage }, s) => (
+        <AccentTheme preset={5}>
+          {routePageFor(
+            s,
+            <PostDetailPage
+              key={s.params.id ?? ''}
+              postId={s.params.id ?? ''}
+              {...(isCommunityPostStub(s.extra) ? { stub: s.extra } : {})}
+            />,
+          )}
+        </AccentTheme>
+      )),
+    },
     placeholderRoute('/creator/:id', 'creator', (s) => ({
       id: s.params.id,
       tab: worksTab(s.query.tab),
@@ -589,7 +600,7 @@ function contentRoutes(): RouteDef[] {
   ];
 }
 
-function isCommunityPostStub(extra: unknown): extra is { id: string; title: string } {
+function isCommunityPostStub(extra: unknown): extra is CommunityPost {
   return (
     typeof extra === 'object' &&
     extra !== null &&
