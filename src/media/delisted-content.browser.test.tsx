@@ -4,7 +4,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { favoritesRepositoryProvider, type FavoritesApi } from '../api/account';
-import { engagementSourceProvider, type EngagementSource } from '../foundation';
+import {
+  MemoryKvStore,
+  engagementSourceProvider,
+  localStorageProvider,
+  type EngagementSource,
+} from '../foundation';
 import { createContainer } from '../platform/container';
 import { payHarness } from '../pay/test-support/pay-harness';
 import { zhUiStringsOverride } from '../ui-kit';
@@ -46,6 +51,8 @@ async function mount(page?: (shelves: Shelves) => React.ReactNode) {
       zhUiStringsOverride(),
       favoritesRepositoryProvider.overrideWithValue(shelves.favorites as unknown as FavoritesApi),
       engagementSourceProvider.overrideWithValue(shelves.engagement as unknown as EngagementSource),
+      // A favourite removal also reads the locally followed comics.
+      localStorageProvider.overrideWithValue(new MemoryKvStore()),
     ],
   });
   const h = payHarness(container, undefined, page?.(shelves));

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { delistedContentTexts } from '../account';
 import type { Container } from '../platform/container';
 import { useContainer } from '../platform/container';
-import { BookshelfRemover } from '../profile/bookshelf';
+import { removeFavoriteById, removeLikeById } from '../profile/bookshelf';
 import {
   EmptyView,
   MarloButton,
@@ -23,7 +23,7 @@ export const delistedIllustration = 'assets/illus/content-offline.webp';
 export const delistedFailedText = '操作失败，请稍后重试';
 
 function actionOf(op: DelistedOp): (ref: DelistedRef, id: string) => Promise<void> {
-  return op === 'favorite' ? BookshelfRemover.removeFavorite : BookshelfRemover.removeLike;
+  return op === 'favorite' ? removeFavoriteById : removeLikeById;
 }
 
 /** One removal at a time; the answer is whether it succeeded while the view was still shown. */

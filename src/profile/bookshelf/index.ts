@@ -1,1 +1,22 @@
-export { BookshelfRemover, type BookshelfRef } from './bookshelf-remover';
+export {
+  BookshelfRemover,
+  bookshelfRemoverProvider,
+  removeFavoriteById,
+  removeLikeById,
+  type BookshelfRef,
+} from './bookshelf-remover';
+export {
+  favoritesChangedProvider,
+  likesChangedProvider,
+  recentHistoryProvider,
+} from './bookshelf-signals';
+export { confirmRemoveBookshelfEntry } from './confirm-remove-bookshelf-entry';
+export {
+  chapterTotalText,
+  continueActionLabel,
+  continueProgressLabel,
+  serialStatusText,
+  updatedToChapterText,
+} from './continue-labels';
+export { HistoryEntryCard, type HistoryEntryCardProps } from './history-entry-card';
+export { WorkTextBlock } from './work-text-block';
