@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlaybackHistoryEntry } from '../../api/account';
+import type { WorkSummary } from '../../api/models';
 import { formatScore } from '../../shell';
 import { ZhUiStrings } from '../../ui-kit';
 import {
@@ -10,6 +11,7 @@ import {
   historyProgressValue,
   serialStatusText,
 } from './continue-labels';
+import { labelForKey, shelfCaption } from './shelf-caption';
 
 const entry = (json: Record<string, unknown>) =>
   PlaybackHistoryEntry.fromJson({ id: 'w1', ...json });
@@ -86,5 +88,64 @@ describe('continue labels', () => {
       '共 30 章',
       '共 30 话',
     ]);
+  });
+});
+
+const summary = (json: Partial<WorkSummary>): WorkSummary => ({
+  id: 'w',
+  title: '作品',
+  coverUrl: '',
+  genres: [],
+  status: 'unknown',
+  accessType: 'free',
+  ...json,
+});
+
+describe('shelf captions', () => {
+  const strings = new ZhUiStrings();
+  const count = (novel: boolean) => (n: number) => chapterTotalText(n, novel);
+  it.each([
+    [
+      'a three-column ongoing manga at 12',
+      summary({
+        status: 'ongoing',
+        updatedToChapter: 12,
+        year: 2024,
+        genres: ['热血', '冒险', '奇幻'],
+      }),
+      true,
+      false,
+      '更新至 12 话 · 2024 · 热血 · 冒险',
+    ],
+    [
+      'a two-column video with an episode total',
+      summary({ episodeTotal: 24, airingStatus: 'completed', author: ' 导演 ' }),
+      true,
+      false,
+      '导演',
+    ],
+    [
+      'a three-column novel of unknown status at 30',
+      summary({ updatedToChapter: 30 }),
+      true,
+      true,
+      '共 30 章',
+    ],
+    [
+      'an unavailable work',
+      summary({ status: 'ongoing', updatedToChapter: 12, genres: ['悬疑'] }),
+      false,
+      false,
+      '悬疑',
+    ],
+    ['a two-column work without counts', summary({ status: 'completed' }), true, false, '已完结'],
+  ] as const)('%s', (_name, s, available, novel, text) => {
+    const compact = _name.startsWith('a three-column');
+    expect(shelfCaption(strings, s, available, count(novel), compact)).toBe(text);
+  });
+
+  it('labels a key by its pair, else empty', () => {
+    const pairs = [{ id: 'b1', name: '综合讨论' }];
+    expect([labelForKey('b1', pairs), labelForKey('b9', pairs)]).toEqual(['综合讨论', '']);
   });
 });

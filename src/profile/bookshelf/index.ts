@@ -20,3 +20,4 @@ export {
 } from './continue-labels';
 export { HistoryEntryCard, type HistoryEntryCardProps } from './history-entry-card';
 export { WorkTextBlock } from './work-text-block';
+export { labelForKey, shelfCaption } from './shelf-caption';
