@@ -270,14 +270,7 @@ function PostBody({
           </div>
         )}
         {attached.length > 0 && (
-          <div
-            style={{
-              padding: `${m.spaceM}px ${gutter}px 0`,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: m.spaceM,
-            }}
-          >
+          <BodyColumn>
             {attached.map((url, i) => (
               <PostPicture
                 key={i}
@@ -287,17 +280,10 @@ function PostBody({
                 onTap={() => controller.openGallery(attached, i)}
               />
             ))}
-          </div>
+          </BodyColumn>
         )}
         {clips.length > 0 && (
-          <div
-            style={{
-              padding: `${m.spaceM}px ${gutter}px 0`,
-              display: 'flex',
-              flexDirection: 'column',
-              gap: m.spaceM,
-            }}
-          >
+          <BodyColumn>
             {clips.map((_, i) => (
               <PostVideoTile
                 key={i}
@@ -307,7 +293,7 @@ function PostBody({
                 onTap={() => (locked ? void controller.openUnlock() : controller.openClip(i))}
               />
             ))}
-          </div>
+          </BodyColumn>
         )}
         {locked && (
           <div style={{ padding: `${m.spaceL}px ${gutter}px 0` }}>
@@ -353,6 +339,23 @@ function PostBody({
         <DetailBottomAdBlock inset />
         <div style={{ height: m.spaceXl }} />
       </ContentWidthBox>
+    </div>
+  );
+}
+
+/** Attached pictures and clip tiles: a column at the gutter under the body. */
+function BodyColumn({ children }: { children: ReactNode }) {
+  const m = useMarloMetrics();
+  return (
+    <div
+      style={{
+        padding: `${m.spaceM}px ${m.spaceL}px 0`,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: m.spaceM,
+      }}
+    >
+      {children}
     </div>
   );
 }
