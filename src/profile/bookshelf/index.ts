@@ -21,3 +21,4 @@ export {
 export { HistoryEntryCard, type HistoryEntryCardProps } from './history-entry-card';
 export { WorkTextBlock } from './work-text-block';
 export { labelForKey, shelfCaption } from './shelf-caption';
+export { FeedFilterChip, KindChipStrip, type KindChipStripProps } from './feed-filter-chip';
