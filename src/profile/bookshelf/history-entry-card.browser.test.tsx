@@ -5,6 +5,7 @@ import { mediaUrlHostsProvider } from '../../net/images';
 import { adPictureUrl, adStage, loadDemoPictures } from '../../ads/test-support/ad-fixtures';
 import { all, box, frames, mountStage, q } from '../../shell/test-support/phone-stage';
 import { HistoryEntryCard } from './history-entry-card';
+import { HistoryListSkeleton } from './history-list-skeleton';
 
 beforeAll(loadDemoPictures);
 
@@ -85,5 +86,25 @@ describe('history rows at 390 × 844', () => {
       element: q('[data-key="stage"]')!,
       path: '../../../tests/e2e/artifacts/bookshelf-history.png',
     });
+  });
+});
+
+describe('the history placeholder', () => {
+  it('six rows 16 apart, each a 72 × 96 block, three bars and a 52 × 32 pill', async () => {
+    await mount(<HistoryListSkeleton />);
+    const root = q('[data-key="historyListSkeleton"]')!;
+    const rows = [...root.children].map((r) => r as HTMLElement);
+    expect(rows).toHaveLength(6);
+    expect(box(rows[1]!).top - box(rows[0]!).bottom).toBe(16);
+    const blocks = all('[data-key="skeletonBlock"]', rows[0]).map(box);
+    expect(
+      blocks
+        .map((b) => [Math.round(b.width), Math.round(b.height)])
+        .filter((_, i) => i !== 1 && i !== 2 && i !== 3),
+    ).toEqual([
+      [72, 96],
+      [52, 32],
+    ]);
+    expect(blocks.slice(1, 4).map((b) => b.height)).toEqual([14, 10, 10]);
   });
 });

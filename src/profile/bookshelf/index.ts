@@ -22,3 +22,4 @@ export { HistoryEntryCard, type HistoryEntryCardProps } from './history-entry-ca
 export { WorkTextBlock } from './work-text-block';
 export { labelForKey, shelfCaption } from './shelf-caption';
 export { FeedFilterChip, KindChipStrip, type KindChipStripProps } from './feed-filter-chip';
+export { HistoryListSkeleton } from './history-list-skeleton';
