@@ -75,3 +75,90 @@ describe('community posts', () => {
     await send('POST', `${base}/posts/5/like`, '', { action: 'remove' }, token);
   });
 });
+
+describe('one post', () => {
+  it('neighbours at the ends, comments paged with totals, a written comment counted', async () => {
+    const first = dataOf(await send('GET', `${base}/posts/1/neighbors`)) as Record<string, unknown>;
+    expect([first['prev'], (first['next'] as { id: string }).id]).toEqual([null, '2']);
+    expect(dataOf(await send('GET', `${base}/posts/1001/neighbors`))).toEqual({});
+    expect((await send('GET', `${base}/posts/nope`)).status).toBe(404);
+    const page = dataOf(
+      await send('GET', `${base}/posts/8/comments`, '&page=1&pageSize=20'),
+    ) as Page & {
+      hasMore: boolean;
+      totalWithReplies: number;
+    };
+    expect([page.items.length, page.total, page.hasMore, page.totalWithReplies]).toEqual([
+      20,
+      25,
+      true,
+      26,
+    ]);
+    const token = await demoToken();
+    expect((await send('POST', `${base}/posts/8/comments`, '', { content: '好' })).status).toBe(
+      401,
+    );
+    await send('POST', `${base}/posts/8/comments`, '', { content: '写一条' }, token);
+    const after = dataOf(await send('GET', `${base}/posts/8/comments`)) as Page;
+    expect([after.total, after.items[0]!['content']]).toEqual([26, '写一条']);
+    const post = dataOf(await send('GET', `${base}/posts/8`)) as { commentCount: number };
+    const stats = dataOf(await send('GET', `${base}/posts/stats`, '&ids=8')) as {
+      commentCount: number;
+    }[];
+    expect(stats[0]!.commentCount).toBe(post.commentCount);
+  });
+
+  it('a locked post opens once unlocked with coins; a switch fails the next paid-content read', async () => {
+    const token = await demoToken();
+    const locked = dataOf(await send('GET', `${base}/posts/4`, '', undefined, token)) as Record<
+      string,
+      unknown
+    >;
+    expect([
+      locked['allowed'],
+      locked['decision'],
+      locked['contentTruncated'],
+      locked['images'],
+    ]).toEqual([false, 'need_coin', true, []]);
+    const paid = () => send('GET', `${base}/posts/4/paid-content`, '', undefined, token);
+    expect(dataOf(await paid())).toMatchObject({ decision: 'NEED_UNLOCK', content: '' });
+    await call(`${backend.urls.api[0]}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({ failPaidContent: true }),
+    });
+    expect((await paid()).status).toBe(500);
+    const unlock = await send(
+      'POST',
+      '/api/portal/v1/pay/unlock',
+      '',
+      { contentType: 'POST', contentId: '4' },
+      token,
+    );
+    expect(dataOf(unlock)).toMatchObject({ unlocked: true, cost: 5 });
+    expect(dataOf(await paid())).toMatchObject({ decision: 'ALLOW' });
+    const open = dataOf(await send('GET', `${base}/posts/4`, '', undefined, token)) as Record<
+      string,
+      unknown
+    >;
+    expect([open['allowed'], open['contentTruncated']]).toEqual([true, false]);
+    const held = dataOf(
+      await send('GET', '/api/portal/v1/pay/entitlement', '&kind=v&id=4', undefined, token),
+    );
+    expect(held).toMatchObject({ allowed: true, unlockType: 'POST' });
+  });
+
+  it('an account views, favourites and likes posts into its own lists', async () => {
+    const token = await demoToken();
+    await send('POST', `${base}/posts/9/view`, '', undefined, token);
+    await send('POST', `${base}/posts/10/view`, '', undefined, token);
+    const history = dataOf(await send('GET', `${base}/user/history`, '', undefined, token)) as Page;
+    expect(history.items.map((p) => p['id'])).toEqual(['10', '9']);
+    await send('DELETE', `${base}/user/history/10`, '', undefined, token);
+    const left = dataOf(await send('GET', `${base}/user/history`, '', undefined, token)) as Page;
+    expect(left.items.map((p) => p['id'])).toEqual(['9']);
+    await send('POST', `${base}/posts/11/collect`, '', { action: 'add' }, token);
+    const favs = dataOf(await send('GET', `${base}/user/favorites`, '', undefined, token)) as Page;
+    expect(favs.items.map((p) => p['id'])).toContain('11');
+    expect((await send('GET', `${base}/user/likes`)).status).toBe(401);
+  });
+});

@@ -98,6 +98,13 @@ function marksOf(ctx, kind, userId) {
   return all.get(userId);
 }
 
+/** Post ids an account viewed, in viewing order. */
+function viewedOf(ctx, userId) {
+  ctx.state.postViews ??= new Map();
+  if (!ctx.state.postViews.has(userId)) ctx.state.postViews.set(userId, new Set());
+  return ctx.state.postViews.get(userId);
+}
+
 function sorted(list, sort) {
   const copy = list.slice();
   if (sort === 'hot') copy.sort((a, b) => b.viewCount - a.viewCount);
@@ -288,7 +295,31 @@ export function communityRoutes(on, switches = {}) {
   });
   on('GET', `${BASE}/posts/:id`, (ctx) => wireOf(ctx, post(ctx.params.id)));
   on('POST', `${BASE}/posts/:id/view`, (ctx) => {
-    post(ctx.params.id);
+    const p = post(ctx.params.id);
+    const user = ctx.user();
+    // A signed-in account's views make its post history, the latest first.
+    if (user && !user.isAnonymous) {
+      const seen = viewedOf(ctx, user.id);
+      seen.delete(p.id);
+      seen.add(p.id);
+    }
+    return null;
+  });
+  // The account's own post lists: favourites, likes and viewed posts, 20 a page with total.
+  const userList = (ctx, ids) => {
+    const list = [...ids].reverse().flatMap((id) => (BY_ID.has(id) ? [BY_ID.get(id)] : []));
+    const page = pageOf(list, ctx.query, 20);
+    return { ...page, items: page.items.map((p) => wireOf(ctx, p)) };
+  };
+  on('GET', `${BASE}/user/favorites`, (ctx) =>
+    userList(ctx, marksOf(ctx, 'collect', ctx.requireUser().id)),
+  );
+  on('GET', `${BASE}/user/likes`, (ctx) =>
+    userList(ctx, marksOf(ctx, 'like', ctx.requireUser().id)),
+  );
+  on('GET', `${BASE}/user/history`, (ctx) => userList(ctx, viewedOf(ctx, ctx.requireUser().id)));
+  on('DELETE', `${BASE}/user/history/:id`, (ctx) => {
+    viewedOf(ctx, ctx.requireUser().id).delete(ctx.params.id);
     return null;
   });
   // Neighbours by id among the ordinary posts: the first has no previous, the last no next,
