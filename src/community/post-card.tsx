@@ -164,6 +164,8 @@ export function PostAuthorRow({ post, showFollow, following, absoluteDate }: Pos
 export interface CommunityPostCardProps {
   readonly post: CommunityPost;
   readonly onTap?: () => void;
+  /** The bookshelf's removal. */
+  readonly onLongPress?: () => void;
   readonly boardName?: string;
   readonly onBoardTap?: () => void;
   readonly showFollow?: boolean;
@@ -176,6 +178,7 @@ export interface CommunityPostCardProps {
 export function CommunityPostCard({
   post,
   onTap,
+  onLongPress,
   boardName = '',
   onBoardTap,
   showFollow = false,
@@ -204,6 +207,7 @@ export function CommunityPostCard({
     <Pressable
       testKey={`postCard-${post.id}`}
       onTap={onTap}
+      onLongPress={onLongPress}
       noSemantics
       style={{ display: 'block' }}
     >

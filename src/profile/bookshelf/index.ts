@@ -23,3 +23,8 @@ export { WorkTextBlock } from './work-text-block';
 export { labelForKey, shelfCaption } from './shelf-caption';
 export { FeedFilterChip, KindChipStrip, type KindChipStripProps } from './feed-filter-chip';
 export { HistoryListSkeleton } from './history-list-skeleton';
+export {
+  CommunityShelfList,
+  communityShelfKey,
+  type BookshelfSection,
+} from './community-shelf-list';

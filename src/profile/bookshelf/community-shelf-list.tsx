@@ -1,0 +1,139 @@
+// The bookshelf's post list of one section: the account's favourite, liked or viewed posts as
+// standard cards, with their like marks from the post stats and removal on a long press.
+import { useState } from 'react';
+import { communityRepositoryProvider, type CommunityPost } from '../../api/community';
+import { watchFeedAdInjector } from '../../ads';
+import { CommunityPostCard } from '../../community/pages';
+import { AsyncValue, useContainer, useWatch } from '../../platform/container';
+import { communityBoardsProvider, pageChunkOf } from '../../shell';
+import {
+  EmptyView,
+  MarloButton,
+  MarloDivider,
+  MarloIllustration,
+  PagedListView,
+  useMarloMetrics,
+  useViewContext,
+} from '../../ui-kit';
+import { confirmRemoveBookshelfEntry } from './confirm-remove-bookshelf-entry';
+import { labelForKey } from './shelf-caption';
+
+export type BookshelfSection = 'favorites' | 'history' | 'likes';
+
+const emptyOf: Record<BookshelfSection, { text: string; illustration: string }> = {
+  favorites: {
+    text: '还没有收藏\n看到喜欢的作品点一下星星，这里就会记住它',
+    illustration: 'assets/illus/favorite-empty.webp',
+  },
+  history: {
+    text: '还没有观看记录\n看过的作品会留在这里',
+    illustration: 'assets/illus/history-empty.webp',
+  },
+  likes: {
+    text: '还没有点赞\n看到喜欢的点一下赞，这里就会记住它',
+    illustration: 'assets/illus/empty.webp',
+  },
+};
+
+const confirmLabelOf: Record<BookshelfSection, string> = {
+  likes: '取消点赞',
+  history: '从历史移除',
+  favorites: '从收藏移除',
+};
+
+export const communityShelfKey = (section: BookshelfSection, generation: number) =>
+  `community-shelf|${section}|${generation}`;
+
+export function CommunityShelfList({ section }: { section: BookshelfSection }) {
+  const container = useContainer();
+  const ctx = useViewContext();
+  const m = useMarloMetrics();
+  const [generation, setGeneration] = useState(0);
+  const [likedOverrides, setLikedOverrides] = useState<ReadonlyMap<string, boolean>>(new Map());
+  const boards = AsyncValue.valueOf(useWatch(communityBoardsProvider)) ?? [];
+  const injector = watchFeedAdInjector(useWatch, { code: 'COMMUNITY_FEED', rowStyle: 'postCard' });
+  const key = communityShelfKey(section, generation);
+  const repo = () => container.read(communityRepositoryProvider);
+
+  const loadLikes = async (posts: readonly CommunityPost[]) => {
+    const ids = posts.map((p) => p.id.trim()).filter((id) => id !== '');
+    if (ids.length === 0) return;
+    try {
+      const stats = await repo().fetchPostStats(ids);
+      if (!ctx.mounted || stats.size === 0) return;
+      setLikedOverrides((prev) => {
+        const next = new Map(prev);
+        for (const [id, s] of stats) next.set(id, s.liked);
+        return next;
+      });
+    } catch {
+      // The cards keep their own marks.
+    }
+  };
+  const loader = async (page: number) => {
+    const api = repo();
+    const result =
+      section === 'likes'
+        ? await api.fetchMyLikes(page)
+        : section === 'history'
+          ? await api.fetchMyHistory(page)
+          : await api.fetchMyFavorites(page);
+    if (section !== 'likes') void loadLikes(result.items);
+    return pageChunkOf(result);
+  };
+  const remove = (post: CommunityPost) => {
+    const api = repo();
+    const action = async () => {
+      if (section === 'likes') await api.setLiked(post.id, false);
+      else if (section === 'history') await api.deleteHistoryEntry(post.id);
+      else await api.setCollected(post.id, false);
+      if (ctx.mounted) setGeneration((g) => g + 1);
+    };
+    void confirmRemoveBookshelfEntry(ctx, container, action, confirmLabelOf[section], post.title);
+  };
+  const divider = <MarloDivider indent={m.spaceL} />;
+  const empty = emptyOf[section];
+  return (
+    <div data-key="communityShelfList" data-list-key={key} style={{ height: '100%' }}>
+      <PagedListView<CommunityPost>
+        key={key}
+        testKey={key}
+        reloadKey={key}
+        loader={loader}
+        loadMoreThreshold={400}
+        padding={{ top: 0, bottom: 4 }}
+        separatorBuilder={() => divider}
+        emptyBuilder={() => (
+          <EmptyView
+            text={empty.text}
+            illustration={<MarloIllustration path={empty.illustration} size={120} />}
+            action={
+              <MarloButton
+                testKey="bookshelfEmpty.browse"
+                label="去逛逛"
+                tone="outline"
+                size="s"
+                onTap={() => void ctx.router?.go('/')}
+              />
+            }
+          />
+        )}
+        itemBuilder={(post, index) =>
+          injector.wrapItem(
+            index,
+            <CommunityPostCard
+              post={post}
+              boardName={labelForKey(post.boardId, boards)}
+              showFollow={post.authorFollowed !== true}
+              following={false}
+              liked={section === 'likes' || (likedOverrides.get(post.id) ?? false)}
+              onTap={() => void ctx.router?.push(`/community/${encodeURIComponent(post.id)}`, post)}
+              onLongPress={() => remove(post)}
+            />,
+            { gapView: divider },
+          )
+        }
+      />
+    </div>
+  );
+}
