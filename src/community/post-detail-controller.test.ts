@@ -180,7 +180,11 @@ describe('paid posts', () => {
     await s.controller.loadPaidContent(s.post);
     expect([s.controller.paidFailed, s.controller.paidLoading]).toEqual([true, false]);
     const retry = s.controller.retryPaidContent();
-    expect([s.controller.paidFailed, s.controller.paidLoading]).toEqual([false, true]);
+    expect([s.controller.paidFailed, s.controller.paidLoading, s.controller.paidRetrying]).toEqual([
+      false,
+      true,
+      true,
+    ]);
     await retry;
     expect([s.controller.paidFailed, s.controller.paidLoading]).toEqual([true, false]);
     await s.controller.retryPaidContent();

@@ -58,6 +58,8 @@ export class PostDetailController extends ChangeNotifier {
   paidAttempted = false;
   paidFailed = false;
   paidLoading = false;
+  /** A fetch after a failure runs: the retry card stays, its button busy. */
+  paidRetrying = false;
   private readonly gate: UnlockGateRun;
   private readonly comments: PostCommentsSource;
 
@@ -140,6 +142,7 @@ export class PostDetailController extends ChangeNotifier {
     this.paidLoading = true;
     if (this.paidFailed && this.alive) {
       this.paidFailed = false;
+      this.paidRetrying = true;
       this.notify();
     }
     try {
@@ -148,6 +151,7 @@ export class PostDetailController extends ChangeNotifier {
       const d = paidContentDecision(paid, post.id);
       this.paidLoading = false;
       this.paidFailed = false;
+      this.paidRetrying = false;
       if (d.kind === 'allow') {
         if (paid.content !== '') {
           this.paidText = paid.content;
@@ -162,6 +166,7 @@ export class PostDetailController extends ChangeNotifier {
       if (!this.alive) return;
       this.paidLoading = false;
       this.paidFailed = true;
+      this.paidRetrying = false;
       this.notify();
     }
   }

@@ -306,8 +306,7 @@ function PostBody({
             />
           </div>
         )}
-        {(controller.paidFailed ||
-          (controller.paidLoading && controller.paidAttempted && locked)) && (
+        {(controller.paidFailed || controller.paidRetrying) && (
           <div style={{ padding: `${m.spaceM}px ${gutter}px 0` }}>
             <PostPaidRetryCard
               busy={controller.paidLoading}
