@@ -34,8 +34,13 @@ describe('the bookshelf kind chips', () => {
     expect(look('AUDIO')).toEqual(['18px', 16]);
     expect(look('VIDEO')).toEqual(['16px', 0]);
     const row = box(q('[data-key="feedChipRow"]')!);
-    const c = box(chip('AUDIO'));
-    expect(Math.abs(c.left + c.width / 2 - (row.left + row.width / 2))).toBeLessThan(2);
+    const offCentre = () => {
+      const c = box(chip('AUDIO'));
+      return Math.abs(c.left + c.width / 2 - (row.left + row.width / 2));
+    };
+    // The row scrolls smoothly in real time; give it a moment on a loaded machine.
+    for (let i = 0; i < 100 && offCentre() >= 2; i++) await new Promise((r) => setTimeout(r, 30));
+    expect(offCentre()).toBeLessThan(2);
     expect(chip('AUDIO').querySelector('[aria-pressed="true"]')).not.toBeNull();
   });
 });
