@@ -68,9 +68,48 @@ const feedSlots = {
   IMMERSIVE_FEED: feedSlot('IMMERSIVE_FEED', 4, 720, 1280, [['沉浸好剧', '上滑继续观看']]),
 };
 
+/** A channel's top banner: two pictured creatives that rotate. */
+function channelTopSlot(code, titles, clickUrl) {
+  const id = code.toLowerCase().replace(/_/g, '');
+  return {
+    code,
+    adType: 'BANNER',
+    creativeType: 'IMAGE',
+    campaignId: id,
+    width: 750,
+    height: 250,
+    triggerDelay: 4,
+    items: titles.map((title, i) => imageAd(`${id}${i + 1}`, title, 750, 250, clickUrl)),
+  };
+}
+
+const channelTops = {
+  VIDEO_TOP: channelTopSlot('VIDEO_TOP', ['高清大片 限时免费', '会员抢先看新片'], '/pay/vip'),
+  ANIME_TOP: channelTopSlot('ANIME_TOP', ['新番速递 同步更新'], '/tab/anime'),
+  COMIC_TOP: channelTopSlot('COMIC_TOP', ['热门漫画 每日连载'], '/tab/comic'),
+  NOVEL_TOP: channelTopSlot('NOVEL_TOP', ['好书免费读 新人送书币'], '/tab/novel'),
+};
+
 /** The creatives by slot code; the list and the single endpoint answer the same. */
 export const demoAdSlots = {
   ...feedSlots,
+  ...channelTops,
+  // The channels' text wall: each link with its small picture.
+  HOME_TEXT_WALL: {
+    code: 'HOME_TEXT_WALL',
+    adType: 'TEXT_LINK',
+    creativeType: 'TEXT',
+    campaignId: 'home-text-wall',
+    items: textLinks.map((title, i) => ({
+      code: '',
+      adType: 'TEXT_LINK',
+      creativeType: 'TEXT',
+      campaignId: `wall${i + 1}`,
+      linkText: title,
+      imageUrl: picture(`wall${i + 1}`, 96, 96),
+      clickUrl: i % 2 === 0 ? '/zone/vip' : 'https://example.com/',
+    })),
+  },
   HOME_TOP: {
     code: 'HOME_TOP',
     adType: 'BANNER',

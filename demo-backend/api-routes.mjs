@@ -48,6 +48,12 @@ function normalizeKind(code) {
 }
 
 function matchesType(work, type) {
+  // A comma list matches any of its types.
+  if (String(type ?? '').includes(',')) {
+    return String(type)
+      .split(',')
+      .some((part) => part.trim() !== '' && matchesType(work, part));
+  }
   const t = normalizeKind(type);
   if (!t || t === 'ALL') return true;
   if (t === 'VIDEO')
@@ -295,6 +301,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   const sortWorks = (list, sort) => {
     const s = String(sort ?? '').toLowerCase();
     const copy = [...list];
+    // "sortOrder" is the newest first, as is any order the list does not know.
     if (s === 'hot' || s === 'views') copy.sort((a, b) => b.viewCount - a.viewCount);
     else if (s === 'score') copy.sort((a, b) => b.scoreDouban - a.scoreDouban);
     else copy.sort((a, b) => b.releaseYear - a.releaseYear || Number(b.id) - Number(a.id));
@@ -587,8 +594,12 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     const hits = q
       ? ctx.catalogue.works.filter((w) => w.title.includes(q) || w.genre.includes(q))
       : [];
-    const typeCounts = {};
-    for (const h of hits) typeCounts[h.videoType] = (typeCounts[h.videoType] ?? 0) + 1;
+    // Counts under "all", each kind (the long-video types under VIDEO too), POST and UPLOADER.
+    const typeCounts = { all: hits.length, POST: 0, UPLOADER: 0 };
+    for (const h of hits) {
+      typeCounts[h.videoType] = (typeCounts[h.videoType] ?? 0) + 1;
+      if (matchesType(h, 'VIDEO')) typeCounts.VIDEO = (typeCounts.VIDEO ?? 0) + 1;
+    }
     const page = pageOf(
       hits.filter((w) => matchesType(w, type)),
       ctx.query,
@@ -610,8 +621,9 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       .map((w, i) => ({
         keyword: w.title,
         searchCount: Math.round(w.viewCount / 100),
-        pinned: i < 2,
-        videoId: w.id,
+        // The pinned words are not first in this order; every third word only runs a search.
+        pinned: i === 2 || i === 5,
+        videoId: i % 3 === 1 ? '' : w.id,
         coverUrl: w.coverUrl,
         slug: '',
         videoType: w.videoType,
@@ -650,7 +662,16 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       q,
       20,
     );
-    return { ...page, items: page.items.map((w) => cardOf(w)) };
+    // Tags go out only when asked for.
+    const withTags = q.get('withTags') === '1' || q.get('withTags') === 'true';
+    return {
+      ...page,
+      items: page.items.map((w) => {
+        const card = cardOf(w);
+        if (!withTags) delete card.tagItems;
+        return card;
+      }),
+    };
   });
   on('GET', '/api/portal/v1/media/videos/feed', (ctx) => {
     const limit = Math.max(1, Math.min(30, intParam(ctx.query, 'limit', 10)));
@@ -696,7 +717,9 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       list = uploaderWorks(ctx, uploaderType);
     } else {
       // The hot list's `type` is the server's own code; one the catalogue has no works of ranks all.
-      const videos = ctx.catalogue.works.filter((w) => !BOOK_KINDS.has(w.videoType));
+      // Comics and novels rank among the books, everything else among the videos.
+      const bookType = BOOK_KINDS.has(normalizeKind(ctx.query.get('type') ?? ''));
+      const videos = ctx.catalogue.works.filter((w) => BOOK_KINDS.has(w.videoType) === bookType);
       const typed = videos.filter((w) => matchesType(w, ctx.query.get('type') ?? ''));
       list = typed.length > 0 ? typed : videos;
       const tree = (ctx.query.get('categoryTreeId') ?? '').trim();

@@ -160,7 +160,7 @@ describe('catalogue answers read by the client models', () => {
     expect(pages[0]).toMatchObject({ w: 540, h: 800 });
   });
 
-  it('searches with type counts, suggestions, hot words (pinned first) and a clearable history', async () => {
+  it('searches with type counts, suggestions, hot words (pinned ones later in the order, some without a video) and a clearable history', async () => {
     const token = await loginDemo();
     const result = (await get(
       `/api/portal/v1/search?q=${encodeURIComponent('星')}&type=ALL&page=1&pageSize=24`,
@@ -180,9 +180,12 @@ describe('catalogue answers read by the client models', () => {
     const hot = (await get('/api/portal/v1/search/hot?limit=10')) as {
       keyword: string;
       pinned: boolean;
+      videoId: string;
     }[];
     expect(hot).toHaveLength(10);
-    expect(hot.slice(0, 2).every((h) => h.pinned)).toBe(true);
+    expect(hot[0]!.pinned).toBe(false);
+    expect(hot.filter((h) => h.pinned).length).toBe(2);
+    expect(hot.some((h) => h.videoId === '')).toBe(true);
     expect(await get('/api/portal/v1/search/history', token)).toEqual(['星']);
     await call(url('/api/portal/v1/search/history'), {
       method: 'DELETE',

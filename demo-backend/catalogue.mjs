@@ -279,6 +279,66 @@ export const CATEGORIES = [
     resourceType: 'NOVEL',
     uploaderTypes: [],
   },
+  {
+    id: '131',
+    name: '国漫',
+    slug: 'anime-cn',
+    level: 2,
+    sortOrder: 1,
+    parentId: '13',
+    resourceType: 'ANIME',
+    uploaderTypes: [],
+  },
+  {
+    id: '132',
+    name: '日漫',
+    slug: 'anime-jp',
+    level: 2,
+    sortOrder: 2,
+    parentId: '13',
+    resourceType: 'ANIME',
+    uploaderTypes: [],
+  },
+  {
+    id: '141',
+    name: '热血',
+    slug: 'comic-hot',
+    level: 2,
+    sortOrder: 1,
+    parentId: '14',
+    resourceType: 'MANGA',
+    uploaderTypes: [],
+  },
+  {
+    id: '142',
+    name: '恋爱',
+    slug: 'comic-love',
+    level: 2,
+    sortOrder: 2,
+    parentId: '14',
+    resourceType: 'MANGA',
+    uploaderTypes: [],
+  },
+  {
+    id: '151',
+    name: '玄幻',
+    slug: 'novel-fantasy',
+    level: 2,
+    sortOrder: 1,
+    parentId: '15',
+    resourceType: 'NOVEL',
+    uploaderTypes: [],
+  },
+  {
+    id: '152',
+    name: '都市',
+    slug: 'novel-city',
+    level: 2,
+    sortOrder: 2,
+    parentId: '15',
+    resourceType: 'NOVEL',
+    uploaderTypes: [],
+  },
 ];
 
 const CATEGORY_OF = {
@@ -289,6 +349,13 @@ const CATEGORY_OF = {
   ANIME: '13',
   MANGA: '14',
   NOVEL: '15',
+};
+
+// The kinds whose channels list child categories; their works alternate between the two.
+const SUB_CATEGORIES_OF = {
+  ANIME: ['131', '132'],
+  MANGA: ['141', '142'],
+  NOVEL: ['151', '152'],
 };
 
 export const TAGS = GENRES.map((name, i) => ({
@@ -311,7 +378,11 @@ function pad(n, w) {
 }
 
 /** Builds the whole catalogue from a seed. */
-export function buildCatalogue(seed = 20261221) {
+/** The films the bench pages through: one category with well over a thousand works. */
+const LARGE_PLAN = { videoType: 'MOVIE', count: 1250, firstId: 20001 };
+
+/** Builds the whole catalogue from a seed; `large` adds `LARGE_PLAN`. */
+export function buildCatalogue(seed = 20261221, { large = false } = {}) {
   const rnd = mulberry32(seed);
   const p = picker(rnd);
   const works = [];
@@ -333,7 +404,7 @@ export function buildCatalogue(seed = 20261221) {
     return t;
   };
 
-  for (const plan of KIND_PLAN) {
+  for (const plan of large ? [...KIND_PLAN, LARGE_PLAN] : KIND_PLAN) {
     for (let i = 0; i < plan.count; i++) {
       const id = String(plan.firstId + i);
       const kind = plan.videoType;
@@ -379,7 +450,7 @@ export function buildCatalogue(seed = 20261221) {
         region: isBook ? '' : p.pick(REGIONS),
         airingStatus: completed ? 'COMPLETED' : 'ONGOING',
         serialStatus: completed ? 'FINISHED' : 'SERIALIZING',
-        categoryId: CATEGORY_OF[kind],
+        categoryId: SUB_CATEGORIES_OF[kind]?.[i % 2] ?? CATEGORY_OF[kind],
         genre: genres.join(','),
         description: `${p.pick(SENTENCE_PARTS)}。${p.pick(SENTENCE_PARTS)}。`,
         tagItems: tagIds,

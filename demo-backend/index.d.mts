@@ -42,6 +42,8 @@ export interface DemoBackendOptions {
   /** Overrides of the build settings the backend speaks with. */
   readonly settings?: Partial<DemoSettings>;
   readonly seed?: number;
+  /** Adds 1,250 films in the film category, for the channel benchmark (default false). */
+  readonly largeCatalogue?: boolean;
   /** Lifetime of access tokens in seconds (default 7200). */
   readonly accessTtlSec?: number;
   readonly accounts?: readonly DemoAccount[];

@@ -102,7 +102,9 @@ export async function startDemoBackend(options = {}) {
   const settings = Object.freeze({ ...demoSettings, ...(options.settings ?? {}) });
   const now = options.now ?? (() => Date.now());
   const log = options.log ?? ((...args) => console.error('[demo-backend]', ...args));
-  const catalogue = buildCatalogue(options.seed ?? 20261221);
+  const catalogue = buildCatalogue(options.seed ?? 20261221, {
+    large: options.largeCatalogue ?? false,
+  });
   const state = new DemoState({
     now,
     accessTtlSec: options.accessTtlSec ?? 7200,

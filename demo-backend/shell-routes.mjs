@@ -21,13 +21,21 @@ const nav = (id, label, extra = {}) => ({
 /** No listener answers here: an icon on it fails at once and loads from the uploads base. */
 export const deadIconAddress = '127.0.0.9';
 
+const cat = (id, label, categoryId, slug, children = []) =>
+  nav(id, label, { itemType: 'CATEGORY', categoryId, categorySlug: slug, children });
+
 /**
- * The site navigation: three built-in tabs, so one CATEGORY item becomes a category tab, and
- * the profile entry. The category's icon lies on a host that is gone, so the client falls back
- * to the uploads base; the video tab's icons load from the image line directly.
+ * The site navigation: the home (no child categories), the video tab, the ACG hub with its
+ * anime and comic children, the comic and novel tabs, each with child categories, and the
+ * profile entry last. The hub's icon lies on a host that is gone, so the client falls back to
+ * the uploads base; the video tab's icons load from the image line directly.
  */
 export function navItemsOf(port) {
   const dead = `http://${deadIconAddress}${port === 80 ? '' : `:${port}`}`;
+  const comicChildren = () => [
+    cat('411', '热血', '141', 'comic-hot'),
+    cat('412', '恋爱', '142', 'comic-love'),
+  ];
   return [
     nav('1', '首页', { href: '/' }),
     nav('2', '视频', {
@@ -37,19 +45,29 @@ export function navItemsOf(port) {
       iconUrl: '/nav/video.png',
       iconActiveUrl: '/nav/video-active.png',
       children: [
-        nav('21', '电视剧', { itemType: 'CATEGORY', categoryId: '121', categorySlug: 'tv' }),
-        nav('22', '电影', { itemType: 'CATEGORY', categoryId: '122', categorySlug: 'movie-list' }),
-        nav('23', '综艺', { itemType: 'CATEGORY', categoryId: '123', categorySlug: 'variety' }),
+        cat('21', '电视剧', '121', 'tv'),
+        cat('22', '电影', '122', 'movie-list'),
+        cat('23', '综艺', '123', 'variety'),
       ],
     }),
-    nav('3', '精选', {
-      itemType: 'CATEGORY',
-      categoryId: '16',
-      categorySlug: 'featured',
-      iconUrl: `${dead}/nav/featured.png`,
-      iconActiveUrl: `${dead}/nav/featured-active.png`,
+    nav('3', '二次元', {
+      itemType: 'GROUP',
+      categorySlug: 'acg',
+      iconUrl: `${dead}/nav/acg.png`,
+      iconActiveUrl: `${dead}/nav/acg-active.png`,
+      children: [
+        cat('31', '动漫', '13', 'anime', [
+          cat('311', '国漫', '131', 'anime-cn'),
+          cat('312', '日漫', '132', 'anime-jp'),
+        ]),
+        cat('32', '漫画', '14', 'manga', comicChildren()),
+      ],
     }),
-    nav('4', '漫画', { itemType: 'CATEGORY', categoryId: '14', categorySlug: 'comic' }),
+    cat('4', '漫画', '14', 'comic', comicChildren()),
+    cat('6', '小说', '15', 'novel', [
+      cat('61', '玄幻', '151', 'novel-fantasy'),
+      cat('62', '都市', '152', 'novel-city'),
+    ]),
     nav('9', '我的', { href: '/profile', categorySlug: 'profile' }),
   ];
 }

@@ -33,9 +33,10 @@ export async function serveWithDemoBackend({
   backendPort,
   logLevel = 'warn',
   e2e = false,
+  backendOptions = {},
 } = {}) {
   const port = backendPort ?? Number(process.env.DEMO_BACKEND_PORT ?? (isRoot ? 80 : 8787));
-  const backend = await startDemoBackend({ port });
+  const backend = await startDemoBackend({ ...backendOptions, port });
   if (backend.port !== 80) process.env.APP_API_HOSTS = backend.urls.api.join(',');
   try {
     const outDir = e2e ? 'dist-e2e' : 'dist';

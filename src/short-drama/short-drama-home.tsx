@@ -1,6 +1,6 @@
-// The short-drama home: the first tab, the category tabs and the anime channel. Until its
-// feed exists it shows the channel's frame.
-import { ChannelPageFrame } from '../shell/channels/channel-page-frame';
+// The short-drama home: the first tab, the category tabs and the anime channel, in its list
+// layout, the drama channel page of the home's type, spec and title.
+import { DramaChannelPage } from '../shell/channels/drama-channel-page';
 import type { ChannelSpec } from '../shell/channels/channel-spec';
 
 export interface ShortDramaHomeProps {
@@ -14,10 +14,12 @@ export interface ShortDramaHomeProps {
 
 export function ShortDramaHome(props: ShortDramaHomeProps) {
   return (
-    <ChannelPageFrame
-      title={props.title}
-      testKey="shortDramaHome"
-      contentKind={props.spec?.contentType ?? props.contentKind}
-    />
+    <div
+      data-key="shortDramaHome"
+      data-content-kind={props.spec?.contentType ?? props.contentKind}
+      style={{ position: 'absolute', inset: 0 }}
+    >
+      <DramaChannelPage contentType={props.contentKind} spec={props.spec} title={props.title} />
+    </div>
   );
 }

@@ -110,6 +110,7 @@ export { cubicBezier, easeIn, easeInOut, easeOut, snapOut, type CubicCurve } fro
 export { ReducedMotionSource, reducedMotion, useReducedMotion } from './motion/reduced-motion';
 export { endlessAnimationAllowed, isTestEnvironment } from './motion/is-test-environment';
 export { TickerMode, useTickerMode } from './motion/ticker-mode';
+export { useLatest } from './overlays/use-latest';
 export { MotionClockProvider, useMotionClock } from './motion/motion-clock';
 export { frameMs, runTween, type TweenHandle, type TweenOptions } from './motion/tween';
 export { motionDuration, useMotion } from './motion/motion-duration';

@@ -65,9 +65,9 @@ describe('splash and shell of the built app', () => {
     const bar = key(page, 'shell-bottom-bar');
     await bar.waitFor();
     const labels = await bar.locator('[data-key="shell-tab-label"]').allTextContents();
-    expect(labels).toEqual(['首页', '视频', '精选', '漫画', '我的']);
-    // The category icon's host is gone; it is drawn from the uploads base.
-    const featured = key(page, 'shell-tab-net-8')
+    expect(labels).toEqual(['首页', '视频', '二次元', '漫画', '小说', '我的']);
+    // The hub's icon host is gone; it is drawn from the uploads base.
+    const featured = key(page, 'shell-tab-net-2')
       .locator('[data-key="shell-tab-net-image"]')
       .first();
     await expect.poll(() => featured.getAttribute('data-phase'), { timeout: 20_000 }).toBe('shown');
@@ -105,7 +105,7 @@ describe('splash and shell of the built app', () => {
     await page.goto(app('/'));
     await splashGone(page);
     await key(page, 'shell-bottom-bar').waitFor();
-    expect(await key(page, 'shell-bottom-bar').locator('[role="tab"]').count()).toBe(5);
+    expect(await key(page, 'shell-bottom-bar').locator('[role="tab"]').count()).toBe(6);
   });
 
   it('keeps a cold-start deep link through the splash', async () => {

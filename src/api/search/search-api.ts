@@ -14,6 +14,7 @@ export const searchPath = '/api/portal/v1/search';
 export const hotKeywordsLimit = 10;
 export const suggestLimit = 8;
 export const searchPageSize = 24;
+export const historyLimit = 20;
 
 /** Hot words, suggestions, the search itself and clearing the cloud history. */
 export interface SearchApi {
@@ -26,6 +27,8 @@ export interface SearchApi {
     type: string,
     uploaderType?: string,
   ): Promise<PageResult<SearchHit>>;
+  /** The account's cloud history, newest first as the server keeps it. */
+  history(): Promise<string[]>;
   clearHistory(): Promise<void>;
 }
 
@@ -72,6 +75,10 @@ export class RestSearchApi implements SearchApi {
     const uploader = uploaderType?.trim() ?? '';
     if (uploader !== '') params['uploaderType'] = uploader;
     return this.client.getPage(searchPath, SearchHit.fromJson, searchPageSize, params);
+  }
+
+  history(): Promise<string[]> {
+    return this.client.get(`${searchPath}/history`, readKeywordList, { limit: historyLimit });
   }
 
   async clearHistory(): Promise<void> {

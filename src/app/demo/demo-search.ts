@@ -34,6 +34,10 @@ export class DemoSearchApi implements SearchApi {
     return pageOfList(found ? [demoHit] : [], page, 24);
   }
 
+  async history(): Promise<string[]> {
+    return [];
+  }
+
   async clearHistory(): Promise<void> {}
 }
 

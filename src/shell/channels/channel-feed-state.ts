@@ -55,6 +55,12 @@ export class ChannelFeedState {
     return true;
   }
 
+  /** Sort back to "latest" and no genre options until the next load. */
+  restartForCategory(): void {
+    this.sort = 'latest';
+    this.genres = [];
+  }
+
   setSubCategory(value: string): boolean {
     if (value === (this.subCategory ?? '')) return false;
     this.subCategory = value;

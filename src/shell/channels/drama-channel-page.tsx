@@ -1,41 +1,34 @@
 // The two-column channel of one video type: the member and coin zones, anime and the short-drama
 // list. The head of banners, ads and the hot rail, the filter bar with the nav's categories and
 // the sheet of genre, sort, access type and year, over a paged grid of cover tiles.
-import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
-import { mediaBrowseRepositoryProvider, videoRepositoryProvider } from '../../api/media';
+import { useReducer, useState, type ReactNode } from 'react';
+import { videoRepositoryProvider } from '../../api/media';
 import type { MediaCard } from '../../api/models';
-import { AdSlot, topAdSlotFor, watchFeedAdInjectorForKind } from '../../ads';
-import { useContainer, useWatch, type Container } from '../../platform/container';
+import { AdSlot, watchFeedAdInjectorForKind } from '../../ads';
+import { useContainer, useWatch } from '../../platform/container';
 import { useOptionalRouter, usePageEntry } from '../../platform/navigation';
-import {
-  PageAppBar,
-  PagedListController,
-  PagedShelf,
-  PageChunk,
-  VerticalInsets,
-  cssColor,
-  useMarloColors,
-} from '../../ui-kit';
-import { HomeBannerSection } from '../nav/home-banner-section';
+import { BackOrHomeButton, PagedListController, PageChunk, VerticalInsets } from '../../ui-kit';
+import { ShortDramaHomeSection } from '../../short-drama/short-drama-home-section';
 import { HotRail, TopicsEntry } from '../nav/home-sections';
 import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
 import { refreshAllContent } from '../routes/content-lists';
 import { openPlayback } from '../routes/playback-opener';
-import { openSearch, openTagSearch, searchTypeOf } from '../routes/search-entry';
-import { coverAspectOf, tileOf, type TileReader } from '../tiles/media-tiles';
+import { openTagSearch, searchTypeOf } from '../routes/search-entry';
+import { coverAspectOf, tileOf } from '../tiles/media-tiles';
 import { WorkCoverCard } from '../tiles/work-cover-card';
-import { CatalogFilterBar, catalogFilterBarHeight } from './catalog-filter-bar';
-import { ChannelTopBar, ChannelTopBarAction, CoverTagCaption } from './channel-components';
+import { CoverTagCaption } from './channel-components';
+import {
+  ChannelPageColumn,
+  actorLibraryAction,
+  readerOf,
+  searchAction,
+  sortGroup,
+  useVideoOptionLoads,
+  ChannelFeed,
+} from './channel-page-parts';
 import { channelCategoryOptions } from './channel-categories';
 import { ChannelFeedState, pageChunkOf } from './channel-feed-state';
-import {
-  ChannelFeedScaffold,
-  channelEmptyView,
-  channelListInsets,
-  collapsingHead,
-  navRetryCard,
-  retrySiteNav,
-} from './channel-feed-scaffold';
+import { collapsingHead, navRetryCard, retrySiteNav } from './channel-feed-scaffold';
 import { ChannelSpec } from './channel-spec';
 import {
   categoryRow,
@@ -68,19 +61,6 @@ export function specInEffect(
   return contentType === 'SHORT_DRAMA' ? ChannelSpec.homeShortDrama : undefined;
 }
 
-export function sortGroup(state: ChannelFeedState, apply: (v: string) => void): FilterGroup {
-  return {
-    label: '排序',
-    options: [
-      { value: 'latest', label: '最新' },
-      { value: 'hot', label: '热度' },
-      { value: 'score', label: '评分' },
-    ],
-    selected: state.sort,
-    onSelect: apply,
-  };
-}
-
 export function payTypeGroup(state: ChannelFeedState, apply: (v: string) => void): FilterGroup {
   return {
     label: '收费类型',
@@ -95,18 +75,6 @@ export function payTypeGroup(state: ChannelFeedState, apply: (v: string) => void
   };
 }
 
-/** Reads through the container; the page subscribes to what it shows itself. */
-function readerOf(container: Container): TileReader {
-  return { read: (t) => container.read(t), watch: (t) => container.read(t) };
-}
-
-class LivePage {
-  mounted = true;
-  setMounted(mounted: boolean): void {
-    this.mounted = mounted;
-  }
-}
-
 export function DramaChannelPage({
   contentType,
   fixedAccessType,
@@ -119,7 +87,6 @@ export function DramaChannelPage({
   const container = useContainer();
   const router = useOptionalRouter();
   const entry = usePageEntry();
-  const colors = useMarloColors();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const effective = specInEffect(contentType, spec);
   const queryType = spec?.queryType ?? contentType;
@@ -127,30 +94,8 @@ export function DramaChannelPage({
     () => new ChannelFeedState(spec === undefined && !storyKinds.has(contentType)),
   );
   const [controller] = useState(() => new PagedListController());
-  const [live] = useState(() => new LivePage());
-  useLayoutEffect(() => {
-    live.setMounted(true);
-    return () => live.setMounted(false);
-  }, [live]);
 
-  const loadOptions = () =>
-    Promise.all([
-      state.loadGenres(
-        () => container.read(videoRepositoryProvider).fetchGenres(contentType),
-        () => live.mounted,
-        rebuild,
-      ),
-      state.loadFacets(
-        () => container.read(mediaBrowseRepositoryProvider).fetchFacets(contentType),
-        () => live.mounted,
-        rebuild,
-      ),
-    ]);
-  useEffect(() => {
-    void loadOptions();
-    // The options load once when the page starts; a refresh loads them again.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const loadOptions = useVideoOptionLoads(state, contentType, rebuild);
 
   const navValue = useWatch(siteNavProvider);
   const items = siteNavItemsOf(navValue);
@@ -187,7 +132,6 @@ export function DramaChannelPage({
   ];
   const prefix = `${spec?.contentType ?? contentType}${fixedAccessType ? `@${fixedAccessType}` : ''}`;
   const feedKey = state.feedKey(prefix, effCategory);
-  const hasSubRow = subRow !== undefined && subRow.options.length > 0;
 
   const fetchPage = async (page: number): Promise<PageChunk<MediaCard>> => {
     const defaultQuery =
@@ -263,12 +207,7 @@ export function DramaChannelPage({
     fixedAccessType === undefined
       ? [
           collapsingHead([
-            <HomeBannerSection key="banner" videoType={contentType} categoryTreeId={effCategory} />,
-            <AdSlot
-              key="top"
-              slot={topAdSlotFor(contentType)}
-              {...(effCategory ? { contentKey: effCategory } : {})}
-            />,
+            <ShortDramaHomeSection key="banner" videoType={contentType} categoryId={effCategory} />,
             <AdSlot
               key="wall"
               slot="HOME_TEXT_WALL"
@@ -285,87 +224,45 @@ export function DramaChannelPage({
       : [];
 
   const scaffold = (
-    <ChannelFeedScaffold
-      headItems={head}
-      filterBar={
-        <CatalogFilterBar
-          showFilterAction={state.showFilterAction(catRow !== undefined)}
-          filtersBusy={state.filtersPending}
-          categoryRow={catRow}
-          subCategoryRow={subRow}
-          sheetGroups={sheetGroups}
-        />
-      }
-      filterBarHeight={catalogFilterBarHeight(hasSubRow)}
-      refreshOffset={fixedAccessType === undefined ? 4 : 0}
+    <ChannelFeed
+      head={head}
+      state={state}
+      categoryRow={catRow}
+      subCategoryRow={subRow}
+      sheetGroups={sheetGroups}
       feedKey={feedKey}
       onRefresh={refresh}
-      bodyBuilder={(sections) => (
-        <PagedShelf<MediaCard>
-          testKey="dramaChannelShelf"
-          loader={fetchPage}
-          itemBuilder={(item) => card(item)}
-          aspectOf={(item) => coverAspectOf(item)}
-          columns={2}
-          captionLines={1}
-          padding={channelListInsets(hasSubRow)}
-          leadingSections={sections}
-          insertBefore={(i) => ads.hasAdAt(i)}
-          insertBuilder={(i) => ads.adAt(i)}
-          insertAspect={(i) => ads.aspectRatioAt(i)}
-          emptyBuilder={channelEmptyView}
-          pullToRefresh={false}
-          controller={controller}
-          showEndMarker
-          skeletonAspect={0.75}
-          skeletonTitleLines={1}
-          reloadKey={feedKey}
-        />
-      )}
+      ads={ads}
+      controller={controller}
+      loader={fetchPage}
+      refreshOffset={fixedAccessType === undefined ? 4 : 0}
+      shelfKey="dramaChannelShelf"
+      itemBuilder={card}
+      aspectOf={coverAspectOf}
+      columns={2}
+      titleLines={1}
+      skeletonAspect={0.75}
     />
   );
   if (!showTopBar) return scaffold;
-  const pageTitle = title ?? '短剧';
   const actions = [
     <TopicsEntry key="topics" videoType={contentType} />,
-    ...(storyKinds.has(contentType)
-      ? []
-      : [
-          <ChannelTopBarAction
-            key="actors"
-            iconAsset="assets/svg/actor.svg"
-            tooltip="演员库"
-            iconKey="icon.actor"
-            onTap={() => void router?.push('/actors')}
-          />,
-        ]),
+    ...(storyKinds.has(contentType) ? [] : [actorLibraryAction(router)]),
     ...extraActions,
-    <ChannelTopBarAction
-      key="search"
-      iconAsset="assets/svg/search.svg"
-      tooltip="搜索"
-      iconKey="icon.search"
-      onTap={() => void openSearch({ router }, searchTypeOf(contentType))}
-    />,
+    searchAction(router, searchTypeOf(contentType)),
   ];
-  const canPop = entry !== null && router !== null && router.canPop();
+  const appBar = usePageAppBar && entry !== null && router !== null;
+  // A deep-linked page with nothing under it leads home instead of back.
+  const leading = appBar && !router.canPop() ? <BackOrHomeButton /> : undefined;
   return (
-    <div
-      data-key="dramaChannelPage"
-      style={{
-        position: 'absolute',
-        inset: 0,
-        display: 'flex',
-        flexDirection: 'column',
-        background: cssColor(colors.background),
-      }}
+    <ChannelPageColumn
+      testKey="dramaChannelPage"
+      title={title ?? '短剧'}
+      actions={actions}
+      pageAppBar={appBar}
+      leading={leading}
     >
-      {usePageAppBar && canPop ? (
-        <PageAppBar title={pageTitle} actions={actions} />
-      ) : (
-        <ChannelTopBar title={pageTitle} actions={actions} />
-      )}
-      <div style={{ flex: 1, minHeight: 0 }}>{scaffold}</div>
-    </div>
+      {scaffold}
+    </ChannelPageColumn>
   );
 }

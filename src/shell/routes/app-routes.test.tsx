@@ -9,6 +9,12 @@ import { renderAppRouter } from './test-support/route-harness';
 
 type Expect = (h: Awaited<ReturnType<typeof renderAppRouter>>) => void;
 
+/** The search page's kind and the text of its field. */
+function searchPageOf(h: Awaited<ReturnType<typeof renderAppRouter>>): [string, string] {
+  const page = h.current().querySelector<HTMLElement>('[data-key="searchPage"]')!;
+  return [page.dataset.searchKind ?? '', page.querySelector('input')!.value];
+}
+
 const routeCases: [string, string, unknown, Expect][] = [
   [
     'keeps the query of an old short-drama link',
@@ -158,20 +164,19 @@ const routeCases: [string, string, unknown, Expect][] = [
     'searches an empty query of a given type',
     '/search?type=POST',
     undefined,
-    (h) => expect(h.page().args).toMatchObject({ query: '', type: 'POST' }),
+    (h) => expect(searchPageOf(h)).toEqual(['POST', '']),
   ],
   [
     'opens search in type all without arguments',
     '/search',
     undefined,
-    (h) => expect(h.page().args).toEqual({ type: 'all' }),
+    (h) => expect(searchPageOf(h)).toEqual(['all', '']),
   ],
   [
     'searches short dramas for a text without a type',
     '/search?q=x',
     undefined,
-    (h) =>
-      expect(h.page().args).toMatchObject({ query: 'x', type: 'SHORT_DRAMA', key: '/search?q=x' }),
+    (h) => expect(searchPageOf(h)).toEqual(['SHORT_DRAMA', 'x']),
   ],
   [
     'ignores an extra of another class',

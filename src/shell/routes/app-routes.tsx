@@ -69,6 +69,7 @@ const readerPages = () => import('../../reader/pages');
 const homePages = () => import('../nav/home-pages');
 const channelPages = () => import('../channels/channel-pages');
 const settingsPages = () => import('../../profile/settings/pages');
+const searchPages = () => import('../search/search-pages');
 
 type Args = Readonly<Record<string, unknown>>;
 
@@ -172,6 +173,13 @@ export function shellBranchFrame(kind: number, page: ReactNode): ReactNode {
 }
 
 function branch(path: string, name: string, kind: number, args: Args = {}): RouteDef {
+  // A book kind in the arguments makes the branch that kind's book channel.
+  const book = args['kind'];
+  if (book === 'MANGA' || book === 'NOVEL') {
+    return channelBranch(path, name, kind, ({ BookChannelPage }) => (
+      <BookChannelPage contentType={book} showTopBar={args['topBar'] !== false} />
+    ));
+  }
   return {
     path,
     name,
@@ -201,10 +209,30 @@ function shellPageBranch(
   };
 }
 
+function channelBranch(
+  path: string,
+  name: string,
+  kind: number,
+  page: (pages: Awaited<ReturnType<typeof channelPages>>) => ReactNode,
+): RouteDef {
+  return {
+    path,
+    name,
+    load: lazyPage(channelPages, (pages) =>
+      shellBranchFrame(
+        kind,
+        <div data-route-name={name} style={{ display: 'contents' }}>
+          {page(pages)}
+        </div>,
+      ),
+    ),
+  };
+}
+
 function shellRoute(): ShellDef {
   const branches: RouteDef[] = [
     shellPageBranch('/', 'shortDramaTab', 0, ({ HomeTabPage }) => <HomeTabPage />),
-    branch('/tab/video', 'videoTab', 1),
+    channelBranch('/tab/video', 'videoTab', 1, ({ VideoChannelPage }) => <VideoChannelPage />),
     shellPageBranch('/tab/anime', 'animeTab', 2, ({ AnimeTabPage }) => <AnimeTabPage />),
     branch('/tab/comic', 'comicTab', 3, { kind: 'MANGA', topBar: true }),
     {
@@ -484,20 +512,20 @@ function contentRoutes(): RouteDef[] {
         routePageFor(s, <AuthPage args={extraOf(s.extra, AuthPageArgs) ?? undefined} />),
       ),
     },
-    placeholderRoute(
-      '/search',
-      'search',
-      (s) => {
-        const args = extraOf(s.extra, SearchArgs) ?? searchArgsFromQuery(s.query);
-        if (!args) return { type: 'all' };
-        return { ...args, key: s.location };
-      },
-      (page, s) => (
-        <div key={s.location} style={{ display: 'contents' }}>
-          {page}
-        </div>
+    {
+      path: '/search',
+      name: 'search',
+      // Keyed by the location, so each push is a page of its own.
+      load: lazyPage(searchPages, ({ SearchPage }, s) =>
+        routePageFor(
+          s,
+          <SearchPage
+            key={s.location}
+            args={extraOf(s.extra, SearchArgs) ?? searchArgsFromQuery(s.query)}
+          />,
+        ),
       ),
-    ),
+    },
     playRoute,
     playPage('drama', '/drama'),
     {

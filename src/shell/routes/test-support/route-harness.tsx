@@ -9,7 +9,7 @@ import {
 } from '../../../platform/container';
 import { RouterView, type RouteMatch, type StackRouter } from '../../../platform/navigation';
 import { RecordingLogger } from '../../../foundation/test-support/recording-logger';
-import { loggerProvider } from '../../../foundation';
+import { MemoryKvStore, localStorageProvider, loggerProvider } from '../../../foundation';
 import {
   MarloAssetOverrides,
   MarloColors,
@@ -53,6 +53,7 @@ export async function renderAppRouter(
   const container = createContainer({
     overrides: [
       loggerProvider.overrideWithValue(logger),
+      localStorageProvider.overrideWithValue(new MemoryKvStore()),
       zhUiStringsOverride(),
       everyGrowthModuleOn,
       ...overrides,

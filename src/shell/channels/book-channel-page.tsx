@@ -1,0 +1,308 @@
+// The comic and novel channels: three columns of 3:4 covers from the catalogue, genre, status
+// and sort in the sheet; the novel channel keeps a continue-listening rail fresh in its head.
+import { useEffect, useReducer, useState } from 'react';
+import type { PlaybackHistoryEntry } from '../../api/account';
+import {
+  CatalogWorkSource,
+  bookRepositoryProvider,
+  catalogWorkSourceProvider,
+} from '../../api/books';
+import { pathSegment } from '../../api/core';
+import type { WorkSummary } from '../../api/models';
+import { watchFeedAdInjector } from '../../ads';
+import { BookDetailSeed } from '../../media';
+import { mediaUrlHostsProvider } from '../../net/images';
+import { useContainer, useListen, useWatch } from '../../platform/container';
+import { addPostFrameCallback } from '../../platform/lifecycle';
+import { useOptionalRouter, type StackRouter } from '../../platform/navigation';
+import { activePlaybackRegistryProvider } from '../../player/registry';
+import { PagedListController, PageChunk, VerticalInsets } from '../../ui-kit';
+import { shellTabIndexProvider } from '../app-shell/shell-tab-index';
+import { TabKind } from '../nav/nav-item';
+import { ContinueListeningRail, TopicsEntry } from '../nav/home-sections';
+import { navItemForTabKind } from '../nav/shell-tab-layout';
+import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
+import { audioNovelHistoryProvider, refreshAllContent } from '../routes/content-lists';
+import { openContentItem, type OpenerContext } from '../routes/playback-opener';
+import { searchTypeOf } from '../routes/search-entry';
+import { gridCardConfig } from '../tiles/media-tiles';
+import { WorkCoverCard } from '../tiles/work-cover-card';
+import { channelCategoryOptions, shelfGridColumns } from './channel-categories';
+import { ChannelFeedState } from './channel-feed-state';
+import { channelHeadItems, collapsingHead, retrySiteNav } from './channel-feed-scaffold';
+import {
+  ChannelPageColumn,
+  searchAction,
+  sortGroup,
+  useMountedFlag,
+  ChannelFeed,
+} from './channel-page-parts';
+import {
+  allOptionLabel,
+  categoryRow,
+  genreGroup,
+  subCategoryRow,
+  type FilterGroup,
+} from './filter-groups';
+import { PrefetchCache, prefetchCacheProvider, workWarmCacheKey } from './prefetch-cache';
+
+/** Comics, novels and the other book kinds: the pages laid out as a 3-column cover grid. */
+export function isReadingType(contentType: string): boolean {
+  return shelfGridColumns(contentType) === 3;
+}
+
+const bookSortOptions = [
+  { value: 'latest', label: '最新' },
+  { value: 'score', label: '评分' },
+];
+
+/** A listened chapter opens the reader on it; otherwise the work opens where its kind leads. */
+export function openContinueListeningEntry(
+  context: OpenerContext,
+  entry: PlaybackHistoryEntry,
+  coverUrl: string,
+  pageType: string,
+): void {
+  const chapter = entry.chapterId.trim();
+  if (chapter !== '' && chapter !== '0') {
+    let location: string;
+    try {
+      location = `/reader/${pathSegment(entry.id)}/${pathSegment(chapter)}`;
+    } catch {
+      return;
+    }
+    void context.router?.push(location);
+    return;
+  }
+  void openContentItem(context, {
+    id: entry.id,
+    title: entry.title,
+    kind: entry.videoType.trim() || pageType,
+    coverUrl,
+  });
+}
+
+function statusGroup(state: ChannelFeedState, apply: (v: string) => void): FilterGroup {
+  return {
+    label: '状态',
+    options: [
+      { value: '', label: allOptionLabel },
+      { value: 'SERIALIZING', label: '连载中' },
+      { value: 'FINISHED', label: '已完结' },
+    ],
+    selected: state.status ?? '',
+    onSelect: apply,
+  };
+}
+
+/** Refreshes the listened novels when a popup on top of the page closes, after the frame. */
+function usePopupCloseRefresh(enabled: boolean, live: { readonly mounted: boolean }): void {
+  const container = useContainer();
+  useEffect(() => {
+    if (!enabled) return;
+    const registry = container.read(activePlaybackRegistryProvider);
+    let wasPopup = registry.topIsPopup;
+    let cancel: (() => void) | null = null;
+    const onTop = () => {
+      const now = registry.topIsPopup;
+      if (wasPopup && !now) {
+        cancel?.();
+        cancel = addPostFrameCallback(() => {
+          cancel = null;
+          if (live.mounted) container.invalidate(audioNovelHistoryProvider);
+        });
+      }
+      wasPopup = now;
+    };
+    registry.addTopRouteListener(onTop);
+    return () => {
+      registry.removeTopRouteListener(onTop);
+      cancel?.();
+    };
+  }, [enabled, container, live]);
+}
+
+export interface BookChannelPageProps {
+  /** "MANGA" or "NOVEL". */
+  readonly contentType: string;
+  readonly showTopBar?: boolean;
+}
+
+export function BookChannelPage({ contentType, showTopBar = true }: BookChannelPageProps) {
+  const container = useContainer();
+  const router = useOptionalRouter();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ChannelFeedState());
+  const [controller] = useState(() => new PagedListController());
+  const live = useMountedFlag();
+  const isNovel = contentType === 'NOVEL';
+
+  const loadGenres = () =>
+    state.loadGenres(
+      () => container.read(bookRepositoryProvider).fetchGenres(contentType),
+      () => live.mounted,
+      rebuild,
+    );
+  useEffect(() => {
+    void loadGenres();
+    // The genres load once when the page starts; a refresh loads them again.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  useListen(shellTabIndexProvider, (prev, next) => {
+    if (isNovel && next === TabKind.novel && prev !== TabKind.novel) {
+      container.invalidate(audioNovelHistoryProvider);
+    }
+  });
+  usePopupCloseRefresh(isNovel, live);
+
+  const navValue = useWatch(siteNavProvider);
+  const items = siteNavItemsOf(navValue);
+  const tabItem = navItemForTabKind(items, isNovel ? TabKind.novel : TabKind.comic);
+  const title = tabItem?.label.trim() || (isNovel ? '小说' : '漫画');
+  const options = channelCategoryOptions({ page: 'book', type: contentType }, items);
+  const selectedCategory = state.selectedCategoryValue(options);
+  const effCategory = state.effectiveCategory(options);
+  const ads = watchFeedAdInjector(useWatch, {
+    ...(effCategory !== undefined ? { contentKey: effCategory } : {}),
+    ...(isReadingType(contentType)
+      ? { code: 'COVER_GRID_FEED', aspectRatio: 0.75 }
+      : { code: 'LIST_FEED' }),
+  });
+  const changed = (set: (v: string) => boolean) => (v: string) => {
+    if (set.call(state, v)) rebuild();
+  };
+  const catRow = categoryRow('全部', options, changed(state.setCategory), selectedCategory);
+  const subRow = subCategoryRow(
+    selectedCategory === '' || selectedCategory === undefined,
+    options,
+    changed(state.setSubCategory),
+    selectedCategory,
+    state.subCategory,
+  );
+  const genres = genreGroup(state, changed(state.setGenre));
+  const sheetGroups: FilterGroup[] = [
+    ...(genres ? [genres] : []),
+    statusGroup(state, changed(state.setStatus)),
+    sortGroup(state, changed(state.setSort), bookSortOptions),
+  ];
+  const feedKey = state.feedKey(contentType, effCategory);
+
+  const fetchPage = async (page: number): Promise<PageChunk<WorkSummary>> => {
+    if (
+      page === 1 &&
+      state.genre === undefined &&
+      state.status === undefined &&
+      state.sort === 'latest'
+    ) {
+      const warm = PrefetchCache.take(
+        container.read(prefetchCacheProvider).workPages,
+        workWarmCacheKey(effCategory, contentType),
+      );
+      if (warm) return PageChunk.of(warm.items, warm.hasMore);
+    }
+    const source =
+      contentType === 'MANGA'
+        ? container.read(catalogWorkSourceProvider)
+        : new CatalogWorkSource(
+            container.read(bookRepositoryProvider),
+            container.read(mediaUrlHostsProvider).imageHosts,
+            contentType,
+          );
+    const result = await source.fetch(page, {
+      sort: state.sort,
+      ...(effCategory !== undefined ? { categoryId: effCategory } : {}),
+      ...(state.genre !== undefined ? { genre: state.genre } : {}),
+      ...(state.status !== undefined ? { serialStatus: state.status } : {}),
+    });
+    return PageChunk.of(result.items, result.hasMore);
+  };
+
+  const refresh = () =>
+    Promise.all([
+      Promise.resolve(refreshAllContent((t) => container.invalidate(t))),
+      loadGenres(),
+      controller.refreshAttachedList(),
+    ]);
+
+  const opener = (r: StackRouter | null): OpenerContext => ({
+    router: r,
+    read: (t) => container.read(t),
+  });
+  const head = [
+    collapsingHead(
+      channelHeadItems({
+        type: contentType,
+        category:
+          selectedCategory !== undefined && selectedCategory !== '' ? selectedCategory : undefined,
+        nav: navValue,
+        retry: () => retrySiteNav(container),
+        adKind: contentType,
+        ...(isNovel
+          ? {
+              extraItem: (
+                <VerticalInsets top={20}>
+                  <ContinueListeningRail
+                    onOpen={(entry, cover) =>
+                      openContinueListeningEntry(opener(router), entry, cover, contentType)
+                    }
+                  />
+                </VerticalInsets>
+              ),
+            }
+          : {}),
+      }),
+    ),
+  ];
+
+  const bookCard = (work: WorkSummary) => (
+    <WorkCoverCard
+      {...gridCardConfig(work, () => {
+        void router?.push(
+          `/comic/${encodeURIComponent(work.id)}`,
+          new BookDetailSeed({
+            title: work.title,
+            coverUrl: work.coverUrl,
+            ...(work.author !== undefined ? { author: work.author } : {}),
+            isNovel,
+            accessType: work.accessType,
+          }),
+        );
+      })}
+    />
+  );
+
+  const scaffold = (
+    <ChannelFeed
+      head={head}
+      state={state}
+      categoryRow={catRow}
+      subCategoryRow={subRow}
+      sheetGroups={sheetGroups}
+      feedKey={feedKey}
+      onRefresh={refresh}
+      ads={ads}
+      controller={controller}
+      loader={fetchPage}
+      refreshOffset={4}
+      shelfKey="bookChannelShelf"
+      itemBuilder={bookCard}
+      aspectOf={() => 0.75}
+      columns={shelfGridColumns(contentType)}
+      titleLines={2}
+      skeletonAspect={0.75}
+    />
+  );
+  if (!showTopBar) return scaffold;
+  return (
+    <ChannelPageColumn
+      testKey={isNovel ? 'novelChannelPage' : 'comicChannelPage'}
+      title={title}
+      actions={[
+        <TopicsEntry key="topics" videoType={contentType} />,
+        searchAction(router, searchTypeOf(contentType)),
+      ]}
+    >
+      {scaffold}
+    </ChannelPageColumn>
+  );
+}

@@ -1,0 +1,186 @@
+// The video tab: long videos of every type in two columns, the MOVIE genres and facets in the
+// sheet, the video tab's categories in the bar.
+import { useReducer, useState } from 'react';
+import { videoRepositoryProvider } from '../../api/media';
+import type { MediaCard } from '../../api/models';
+import { watchFeedAdInjectorForKind } from '../../ads';
+import { AsyncValue, useContainer, useWatch } from '../../platform/container';
+import { useOptionalRouter } from '../../platform/navigation';
+import { PagedListController, PageChunk } from '../../ui-kit';
+import { TopicsEntry } from '../nav/home-sections';
+import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
+import { refreshAllContent } from '../routes/content-lists';
+import { openPlayback } from '../routes/playback-opener';
+import { searchTypeOf } from '../routes/search-entry';
+import { coverAspectOf, tileAspectForKind, tileOf } from '../tiles/media-tiles';
+import { WorkCoverCard } from '../tiles/work-cover-card';
+import { channelCategoryOptions } from './channel-categories';
+import { ChannelFeedState, pageChunkOf } from './channel-feed-state';
+import { channelHeadItems, collapsingHead, retrySiteNav } from './channel-feed-scaffold';
+import {
+  ChannelPageColumn,
+  actorLibraryAction,
+  readerOf,
+  searchAction,
+  sortGroup,
+  useVideoOptionLoads,
+  ChannelFeed,
+} from './channel-page-parts';
+import {
+  categoryRow,
+  genreGroup,
+  subCategoryRow,
+  yearGroups,
+  type FilterGroup,
+} from './filter-groups';
+import { PrefetchCache, feedWarmCacheKey, prefetchCacheProvider } from './prefetch-cache';
+import { typeGroupsProvider, videoCategoriesFromNav } from './video-categories';
+
+const genreType = 'MOVIE';
+const bannerType = 'VIDEO_LIVE';
+
+export function VideoChannelPage() {
+  const container = useContainer();
+  const router = useOptionalRouter();
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [state] = useState(() => new ChannelFeedState());
+  const [controller] = useState(() => new PagedListController());
+
+  const loadOptions = useVideoOptionLoads(state, genreType, rebuild);
+  // Started early so the "全部" feed usually has the groups by its first page.
+  useWatch(typeGroupsProvider);
+
+  const navValue = useWatch(siteNavProvider);
+  const items = siteNavItemsOf(navValue);
+  const options = channelCategoryOptions({ page: 'video', type: genreType }, items);
+  const selectedCategory = state.selectedCategoryValue(options);
+  const effCategory = state.effectiveCategory(options);
+  const ads = watchFeedAdInjectorForKind(useWatch, 'VIDEO', effCategory);
+  const changed = (set: (v: string) => boolean) => (v: string) => {
+    if (set.call(state, v)) rebuild();
+  };
+  const catRow = categoryRow(
+    '全部',
+    options,
+    (v) => {
+      if (!state.setCategory(v)) return;
+      // A new category starts from the newest, without the genres of the old one.
+      state.restartForCategory();
+      rebuild();
+    },
+    selectedCategory,
+  );
+  const subRow = subCategoryRow(
+    selectedCategory === '' || selectedCategory === undefined,
+    options,
+    changed(state.setSubCategory),
+    selectedCategory,
+    state.subCategory,
+  );
+  const genres = genreGroup(state, changed(state.setGenre));
+  const sheetGroups: FilterGroup[] = [
+    ...(genres ? [genres] : []),
+    sortGroup(state, changed(state.setSort)),
+    ...yearGroups(state, rebuild),
+  ];
+  const feedKey = state.feedKey(effCategory ?? genreType, effCategory);
+
+  const fetchPage = async (page: number): Promise<PageChunk<MediaCard>> => {
+    const navNow = siteNavItemsOf(container.read(siteNavProvider));
+    const opts = channelCategoryOptions({ page: 'video', type: genreType }, navNow);
+    const category = state.effectiveCategory(opts);
+    const allState = opts.length > 0 && state.allMode && (state.category ?? '') === '';
+    if (
+      page === 1 &&
+      !allState &&
+      state.genre === undefined &&
+      state.releaseYear === undefined &&
+      state.sort === 'latest'
+    ) {
+      const warm = PrefetchCache.take(
+        container.read(prefetchCacheProvider).mediaPages,
+        feedWarmCacheKey(category, genreType),
+      );
+      if (warm) return PageChunk.of(warm.items, warm.hasMore);
+    }
+    const videoType =
+      category !== undefined
+        ? ''
+        : allState
+          ? videoCategoriesFromNav(AsyncValue.valueOf(container.read(typeGroupsProvider)) ?? [])
+          : genreType;
+    const result = await container.read(videoRepositoryProvider).fetchVideos(page, videoType, {
+      sort: state.sort,
+      ...(category !== undefined ? { categoryId: category } : {}),
+      ...(state.genre !== undefined ? { genre: state.genre } : {}),
+      ...(state.releaseYear !== undefined ? { releaseYear: state.releaseYear } : {}),
+    });
+    return pageChunkOf(result);
+  };
+
+  const refresh = () =>
+    Promise.all([
+      Promise.resolve(refreshAllContent((t) => container.invalidate(t))),
+      loadOptions(),
+      controller.refreshAttachedList(),
+    ]);
+
+  const reader = readerOf(container);
+  const card = (item: MediaCard) => {
+    const tile = tileOf(item, reader, {
+      onTap: () =>
+        void openPlayback(
+          { router, read: (t) => container.read(t) },
+          item.title,
+          item.id,
+          'VIDEO',
+          { coverUrl: tile.item.coverUrl },
+        ),
+    });
+    return <WorkCoverCard {...tile} titleMaxLines={1} />;
+  };
+
+  const head = [
+    collapsingHead(
+      channelHeadItems({
+        type: bannerType,
+        category: effCategory,
+        nav: navValue,
+        retry: () => retrySiteNav(container),
+        adKind: genreType,
+      }),
+    ),
+  ];
+
+  return (
+    <ChannelPageColumn
+      testKey="videoChannelPage"
+      title="视频"
+      actions={[
+        <TopicsEntry key="topics" videoType={bannerType} />,
+        actorLibraryAction(router),
+        searchAction(router, searchTypeOf(genreType)),
+      ]}
+    >
+      <ChannelFeed
+        head={head}
+        state={state}
+        categoryRow={catRow}
+        subCategoryRow={subRow}
+        sheetGroups={sheetGroups}
+        feedKey={feedKey}
+        onRefresh={refresh}
+        ads={ads}
+        controller={controller}
+        loader={fetchPage}
+        refreshOffset={0}
+        shelfKey="videoChannelShelf"
+        itemBuilder={card}
+        aspectOf={coverAspectOf}
+        columns={2}
+        titleLines={1}
+        skeletonAspect={tileAspectForKind(genreType)}
+      />
+    </ChannelPageColumn>
+  );
+}

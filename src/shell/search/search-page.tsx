@@ -1,0 +1,625 @@
+// The search page: the field capsule in the app bar, the search home (hot words, history,
+// suggestions) or the results of the submitted query by type tab, and the editing overlay.
+import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { searchRepositoryProvider, type SearchHit } from '../../api/search';
+import { mediaBrowseRepositoryProvider } from '../../api/media';
+import { AdSlot } from '../../ads';
+import { AnalyticsEvent, analyticsSinkProvider, logDebug, loggerProvider } from '../../foundation';
+import { kindAccentTheme } from '../../media';
+import { AsyncValue, futureProvider, useContainer, useWatch } from '../../platform/container';
+import { clockProvider } from '../../platform/clock';
+import { addPostFrameCallback } from '../../platform/lifecycle';
+import { useOptionalRouter } from '../../platform/navigation';
+import {
+  EmptyView,
+  MarloIllustration,
+  MarloTag,
+  PageAppBar,
+  PagedListController,
+  PagedShelf,
+  PageChunk,
+  Pressable,
+  PulseOpacity,
+  SectionHeader,
+  SvgAssetIcon,
+  cssColor,
+  showMarloToast,
+  useMarloColors,
+  useViewContext,
+  withOpacity,
+} from '../../ui-kit';
+import { FeedChipBar } from '../chips/feed-chip-bar';
+import { iconFlameFill } from '../nav/home-banner-hero-card';
+import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
+import { openContentItem } from '../routes/playback-opener';
+import type { SearchArgs } from '../routes/route-args';
+import { coverAspectOf, tileOf } from '../tiles/media-tiles';
+import { WorkCoverCard } from '../tiles/work-cover-card';
+import { shelfGridColumns } from '../channels/channel-categories';
+import { readerOf } from '../channels/channel-page-parts';
+import { typeGroupsProvider, videoCategoriesFromNav } from '../channels/video-categories';
+import { HighlightedText } from './highlight-match';
+import { mergeHistory, searchHistoryStoreProvider, shownHistoryChips } from './search-history';
+import { SearchPageState } from './search-page-state';
+import { SearchRankBoard } from './search-rank-board';
+import { searchTypeCountsProvider, typeTabCount } from './search-type-counts';
+import { searchTypeTabs } from './search-type-tabs';
+
+const gutter = 16;
+
+/** Pinned words first, each group in the server's order. */
+export const hotSearchesProvider = futureProvider('hotSearchesProvider', (ref) =>
+  ref.watch(searchRepositoryProvider).fetchHotKeywords(),
+);
+
+/** The type value a search sends for a kind. */
+export function searchRequestType(
+  kind: string,
+  groups: Parameters<typeof videoCategoriesFromNav>[0],
+) {
+  const k = kind.trim().toUpperCase();
+  const base =
+    k === 'UP_SHORT_DRAMA'
+      ? 'SHORT_DRAMA'
+      : k === 'UP_VIDEO'
+        ? 'VIDEO'
+        : k === 'UP_ANIME'
+          ? 'ANIME'
+          : k;
+  if (base === '') return 'SHORT_DRAMA';
+  if (base === 'ALL') return 'all';
+  if (base === 'VIDEO') return videoCategoriesFromNav(groups);
+  return base;
+}
+
+/** The field's element, for focus and blur from the page state. */
+class FieldHandle {
+  private el: HTMLInputElement | null = null;
+  attach(el: HTMLInputElement | null): void {
+    this.el = el;
+  }
+  isField(target: EventTarget): boolean {
+    return target === this.el;
+  }
+  focus(): void {
+    this.el?.focus();
+  }
+  blur(): void {
+    this.el?.blur();
+  }
+}
+
+function SearchFieldCapsule(props: {
+  readonly state: SearchPageState;
+  readonly field: FieldHandle;
+}) {
+  const colors = useMarloColors();
+  const { state } = props;
+  return (
+    <div
+      data-key="search.field.capsule"
+      onPointerDown={(e) => {
+        if (!props.field.isField(e.target)) {
+          e.preventDefault();
+          props.field.focus();
+        }
+      }}
+      style={{ height: 44, display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}
+    >
+      <div
+        style={{
+          height: 34,
+          flex: 1,
+          minWidth: 0,
+          borderRadius: 17,
+          background: cssColor(colors.surface),
+          display: 'flex',
+          alignItems: 'center',
+          paddingLeft: 12,
+          gap: 6,
+        }}
+      >
+        <SvgAssetIcon path="assets/svg/search.svg" size={16} color={colors.textMuted} />
+        <input
+          ref={(el) => props.field.attach(el)}
+          aria-label="搜索"
+          enterKeyHint="search"
+          type="text"
+          inputMode="search"
+          placeholder="搜作品、UP 主"
+          value={state.text}
+          onChange={(e) => state.onQueryChanged(e.target.value)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') state.submit(state.text);
+          }}
+          style={{
+            flex: 1,
+            minWidth: 0,
+            height: 34,
+            border: 'none',
+            outline: 'none',
+            background: 'transparent',
+            color: cssColor(colors.textPrimary),
+            fontSize: 15,
+            WebkitAppearance: 'none',
+          }}
+        />
+        {state.text !== '' && (
+          <Pressable testKey="search.clear.hit" onTap={() => state.clearSearch()}>
+            {() => (
+              <div
+                style={{
+                  width: 44,
+                  height: 34,
+                  display: 'flex',
+                  alignItems: 'center',
+                  justifyContent: 'center',
+                }}
+              >
+                <span
+                  data-key="icon.search.clear"
+                  style={{
+                    width: 16,
+                    height: 16,
+                    borderRadius: 8,
+                    background: cssColor(colors.textMuted),
+                    color: cssColor(colors.surface),
+                    fontSize: 12,
+                    lineHeight: '16px',
+                    textAlign: 'center',
+                  }}
+                >
+                  ×
+                </span>
+              </div>
+            )}
+          </Pressable>
+        )}
+      </div>
+    </div>
+  );
+}
+
+function HotSearchSection({
+  onWord,
+}: {
+  readonly onWord: (keyword: string, videoId: string, coverUrl: string, videoType: string) => void;
+}) {
+  const container = useContainer();
+  const colors = useMarloColors();
+  const value = useWatch(hotSearchesProvider);
+  const words = (AsyncValue.valueOf(value) ?? [])
+    .filter((w) => w.keyword.trim() !== '')
+    .slice(0, 10);
+  if (AsyncValue.valueOf(value) === undefined && value.kind === 'loading') {
+    return (
+      <div style={{ padding: `0 ${gutter}px` }}>
+        <SectionHeader title="热门搜索" />
+        <PulseOpacity>
+          <div data-key="searchHotSkeleton" style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+            {[112, 124, 84, 60, 60, 84].map((w, i) => (
+              <span
+                key={i}
+                style={{
+                  width: w,
+                  height: 28,
+                  borderRadius: 14,
+                  background: cssColor(colors.surface),
+                }}
+              />
+            ))}
+          </div>
+        </PulseOpacity>
+      </div>
+    );
+  }
+  if (AsyncValue.valueOf(value) === undefined && value.kind === 'error') {
+    return (
+      <div style={{ padding: `0 ${gutter}px` }}>
+        <SectionHeader
+          title="热门搜索"
+          actionLabel="重试"
+          onAction={() => container.invalidate(hotSearchesProvider)}
+        />
+        <span style={{ color: cssColor(colors.textSecondary), fontSize: 13 }}>加载失败</span>
+      </div>
+    );
+  }
+  if (words.length === 0) return null;
+  return (
+    <div data-key="searchHotSection" style={{ padding: `0 ${gutter}px` }}>
+      <SectionHeader title="热门搜索" />
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {words.map((w, i) => (
+          <MarloTag
+            key={`${w.keyword}-${i}`}
+            {...(i === 0
+              ? {
+                  testKey: 'searchHotFirst',
+                  raised: true,
+                  icon: iconFlameFill(13, colors.accent),
+                }
+              : {})}
+            tone="muted"
+            label={w.keyword}
+            onTap={() => onWord(w.keyword, w.videoId, w.coverUrl, w.videoType)}
+          />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function SearchHistorySection({ onQuery }: { readonly onQuery: (q: string) => void }) {
+  const container = useContainer();
+  const colors = useMarloColors();
+  const context = useViewContext();
+  const store = useWatch(searchHistoryStoreProvider);
+  const [cloud, setCloud] = useState<readonly string[]>([]);
+  const [clearing, setClearing] = useState(false);
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    Promise.resolve()
+      .then(() => container.read(searchRepositoryProvider).history())
+      .then(
+        (list) => live.current && setCloud(list),
+        () => undefined,
+      );
+    return () => {
+      live.current = false;
+    };
+  }, [container]);
+  const merged = mergeHistory(store.entries, cloud).slice(0, shownHistoryChips);
+  if (merged.length === 0) return null;
+  const clear = async () => {
+    if (clearing) return;
+    setClearing(true);
+    try {
+      await store.clear();
+      try {
+        await container.read(searchRepositoryProvider).clearHistory();
+        if (live.current) setCloud([]);
+      } catch {
+        if (live.current && context) {
+          showMarloToast(context, '云端历史删除失败，刷新后可能还会出现', { icon: 'warning' });
+        }
+      }
+    } finally {
+      if (live.current) setClearing(false);
+    }
+  };
+  return (
+    <div data-key="searchHistorySection" style={{ padding: `0 ${gutter}px` }}>
+      <div style={{ height: 44, display: 'flex', alignItems: 'center' }}>
+        <div style={{ flex: 1 }}>
+          <SectionHeader title="搜索历史" />
+        </div>
+        <Pressable testKey="search.history.clear" onTap={() => void clear()} enabled={!clearing}>
+          {(pressed) => (
+            <span
+              style={{
+                display: 'inline-flex',
+                alignItems: 'center',
+                gap: 4,
+                fontSize: 13,
+                opacity: pressed ? 0.6 : 1,
+                color: cssColor(clearing ? colors.textMuted : colors.textSecondary),
+              }}
+            >
+              <SvgAssetIcon
+                path="assets/svg/delete.svg"
+                size={14}
+                color={clearing ? colors.textMuted : colors.textSecondary}
+              />
+              清空
+            </span>
+          )}
+        </Pressable>
+      </div>
+      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8 }}>
+        {merged.map((e) => (
+          <MarloTag key={e.query} tone="muted" label={e.query} onTap={() => onQuery(e.query)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function SearchSuggestionPanel(props: {
+  readonly suggestions: readonly string[];
+  readonly current: string;
+  readonly onPick: (s: string) => void;
+}) {
+  const colors = useMarloColors();
+  return (
+    <div data-key="search.suggest.panel" style={{ display: 'flex', flexDirection: 'column' }}>
+      {props.suggestions.map((s, i) => (
+        <Pressable key={`${s}-${i}`} testKey={`search.suggest.${i}`} onTap={() => props.onPick(s)}>
+          {(pressed) => (
+            <div
+              style={{
+                height: 48,
+                display: 'flex',
+                alignItems: 'center',
+                padding: `0 ${gutter}px`,
+                gap: 12,
+                position: 'relative',
+                background: pressed ? cssColor(withOpacity(colors.textPrimary, 0.06)) : undefined,
+              }}
+            >
+              {i > 0 && (
+                <span
+                  data-key={`search.suggest.line.${i}`}
+                  style={{
+                    position: 'absolute',
+                    top: 0,
+                    left: gutter + 30,
+                    right: 0,
+                    height: 1,
+                    transform: 'scaleY(0.5)',
+                    background: cssColor(withOpacity(colors.textPrimary, 0.1)),
+                  }}
+                />
+              )}
+              <SvgAssetIcon path="assets/svg/search.svg" size={18} color={colors.textMuted} />
+              <span
+                style={{
+                  flex: 1,
+                  minWidth: 0,
+                  whiteSpace: 'nowrap',
+                  overflow: 'hidden',
+                  textOverflow: 'ellipsis',
+                  fontSize: 15,
+                }}
+              >
+                <HighlightedText
+                  text={s}
+                  query={props.current}
+                  highlight={colors.accent}
+                  normal={colors.textPrimary}
+                />
+              </span>
+            </div>
+          )}
+        </Pressable>
+      ))}
+    </div>
+  );
+}
+
+function SearchHomeBody(props: { readonly state: SearchPageState }) {
+  const { state } = props;
+  const container = useContainer();
+  const router = useOptionalRouter();
+  const current = state.text.trim();
+  return (
+    <div
+      data-key="searchHomeBody"
+      style={{ position: 'absolute', inset: 0, overflowY: 'scroll', paddingBottom: 24 }}
+    >
+      {state.suggestions.length > 0 ? (
+        <SearchSuggestionPanel
+          suggestions={state.suggestions}
+          current={current}
+          onPick={(s) => state.submit(s)}
+        />
+      ) : (
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 16, paddingTop: 8 }}>
+          <HotSearchSection
+            onWord={(keyword, videoId, coverUrl, videoType) => {
+              if (videoId.trim() !== '') {
+                void openContentItem(
+                  { router, read: (t) => container.read(t) },
+                  { id: videoId.trim(), title: keyword, kind: videoType, coverUrl },
+                );
+              } else state.submit(keyword);
+            }}
+          />
+          <SearchHistorySection onQuery={(q) => state.submit(q)} />
+          <SearchRankBoard />
+          <AdSlot slot="SEARCH_ICON_WALL" />
+          <AdSlot slot="SEARCH_TEXT_WALL" />
+        </div>
+      )}
+    </div>
+  );
+}
+
+function SearchResultsList(props: {
+  readonly state: SearchPageState;
+  readonly kind: string;
+  readonly uploaderType: string | undefined;
+  readonly resultKey: string;
+  readonly controller: PagedListController;
+}) {
+  const { state, kind } = props;
+  const container = useContainer();
+  const router = useOptionalRouter();
+  const reader = readerOf(container);
+  const groups = AsyncValue.valueOf(useWatch(typeGroupsProvider)) ?? [];
+  const columns = shelfGridColumns(kind);
+  const query = state.submittedQuery;
+  const tagId = state.tagId?.trim() ?? '';
+  const loader = async (page: number): Promise<PageChunk<SearchHit['media']>> => {
+    if (tagId !== '') {
+      const result = await container
+        .read(mediaBrowseRepositoryProvider)
+        .fetchTagVideos(tagId, page, state.sort, kind === 'all' ? undefined : kind);
+      return PageChunk.of(result.items, result.hasMore);
+    }
+    const result = await container
+      .read(searchRepositoryProvider)
+      .search(query, page, searchRequestType(kind, groups), props.uploaderType);
+    if (page === 1) container.read(searchTypeCountsProvider).accept(query, result.typeCounts);
+    return PageChunk.of(
+      result.items.map((h) => h.media),
+      result.hasMore,
+    );
+  };
+  return (
+    <PagedShelf
+      testKey="searchResults"
+      loader={loader}
+      itemBuilder={(item) => (
+        <WorkCoverCard
+          {...tileOf(item, reader, {
+            onTap: () =>
+              void openContentItem(
+                { router, read: (t) => container.read(t) },
+                { id: item.id, title: item.title, kind: item.videoType, coverUrl: item.coverUrl },
+              ),
+          })}
+          titleMaxLines={2}
+        />
+      )}
+      aspectOf={(item) => (columns === 3 ? 0.75 : coverAspectOf(item))}
+      columns={columns}
+      captionLines={2}
+      padding={{ left: gutter, right: gutter, top: 8, bottom: 24 }}
+      emptyBuilder={() => (
+        <EmptyView
+          text={'没有找到相关作品\n换个关键词试试'}
+          illustration={<MarloIllustration path="assets/illus/search-empty.webp" size={120} />}
+        />
+      )}
+      pullToRefresh
+      showEndMarker
+      controller={props.controller}
+      skeletonAspect={0.75}
+      skeletonTitleLines={2}
+      reloadKey={props.resultKey}
+    />
+  );
+}
+
+export function SearchPage({ args }: { readonly args: SearchArgs | undefined }) {
+  const container = useContainer();
+  const colors = useMarloColors();
+  const [field] = useState(() => new FieldHandle());
+  const [controller] = useState(() => new PagedListController());
+  const [state] = useState(
+    () =>
+      new SearchPageState({
+        clock: container.read(clockProvider),
+        counts: container.read(searchTypeCountsProvider),
+        suggest: (q) => container.read(searchRepositoryProvider).suggest(q),
+        recordHistory: (q) => void container.read(searchHistoryStoreProvider).record(q),
+        trackSearch: (q) => container.read(analyticsSinkProvider).track(AnalyticsEvent.search(q)),
+        logSuggestFailure: (q, error) =>
+          logDebug(
+            container.read(loggerProvider),
+            `搜索联想失败 q=${q}（${String(error)}）`,
+            'search',
+          ),
+        afterFrame: addPostFrameCallback,
+        blurField: () => field.blur(),
+        focusField: () => field.focus(),
+      }),
+  );
+  useSyncExternalStore(state.subscribe, () => state.revision);
+  const counts = container.read(searchTypeCountsProvider);
+  useSyncExternalStore(counts.subscribe, () => counts.counts);
+  useLayoutEffect(() => {
+    state.applyArgs(args ?? ({ query: '', type: 'all' } as SearchArgs));
+  }, [state, args]);
+  useEffect(() => () => state.dispose(), [state]);
+
+  const tabs = searchTypeTabs(siteNavItemsOf(useWatch(siteNavProvider)));
+  const selection = state.selection(tabs);
+  const mode = state.mode;
+  const resultKey = state.resultKey(selection.key);
+  const results = mode !== 'home' && (
+    <div
+      data-key="searchResultsLayer"
+      inert={mode === 'editing'}
+      aria-hidden={mode === 'editing' || undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        opacity: mode === 'editing' ? 0 : 1,
+      }}
+    >
+      {tabs.length > 0 && mode === 'results' && (
+        <div data-key="searchTypeBar" style={{ padding: `0 ${gutter - 11}px` }}>
+          <FeedChipBar
+            chips
+            labels={tabs.map((t) => {
+              const n = typeTabCount(t.key, counts.counts);
+              return n === undefined ? t.label : `${t.label} ${n}`;
+            })}
+            ids={tabs.map((t) => t.key)}
+            selectedId={selection.key}
+            onSelected={(k) => state.selectTypeTab(k)}
+          />
+        </div>
+      )}
+      {(mode === 'results' || state.hasTagScope) && <AdSlot slot="SEARCH_TOP" />}
+      {state.hasTagScope && (
+        <div data-key="searchSortBar" style={{ height: 40, padding: `0 ${gutter - 11}px` }}>
+          <FeedChipBar
+            chips
+            labels={['推荐', '最新', '热度']}
+            ids={['sortOrder', 'publishedAt', 'hot']}
+            selectedId={state.sort}
+            onSelected={(v) => state.selectSort(v)}
+          />
+        </div>
+      )}
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        <SearchResultsList
+          key={resultKey}
+          state={state}
+          kind={selection.kind}
+          uploaderType={selection.uploaderType}
+          resultKey={resultKey}
+          controller={controller}
+        />
+      </div>
+    </div>
+  );
+  return kindAccentTheme(
+    <div
+      data-key="searchPage"
+      data-mode={mode}
+      data-search-kind={selection.kind}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(colors.background),
+      }}
+    >
+      <PageAppBar
+        titleView={<SearchFieldCapsule state={state} field={field} />}
+        actions={
+          mode === 'editing'
+            ? [
+                <Pressable key="cancel" testKey="search.cancel" onTap={() => state.cancelEditing()}>
+                  {() => (
+                    <span
+                      style={{
+                        padding: '0 12px',
+                        fontSize: 15,
+                        color: cssColor(colors.textPrimary),
+                      }}
+                    >
+                      取消
+                    </span>
+                  )}
+                </Pressable>,
+              ]
+            : []
+        }
+      />
+      <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
+        {results}
+        {mode !== 'results' && <SearchHomeBody key={mode} state={state} />}
+      </div>
+    </div>,
+    selection.accentKind,
+  );
+}

@@ -1,0 +1,2 @@
+// The search page's own chunk.
+export { SearchPage } from './search-page';
