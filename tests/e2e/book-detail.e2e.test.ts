@@ -45,12 +45,15 @@ describe('book detail in the built app', () => {
   it('a genre chip opens the manga search', async () => {
     const { page } = session;
     await page.goto(app('/comic/5913'));
-    await page
-      .locator('[data-key^="comicGenre."], [data-key^="comicTag."]')
-      .first()
-      .click({ timeout: 30_000 });
+    const chip = page.locator('[data-key^="comicGenre."], [data-key^="comicTag."]').first();
+    await chip.waitFor({ timeout: 30_000 });
+    const text = (await chip.textContent())!.trim();
+    await chip.click();
     await page.waitForURL((u) => u.pathname === '/search', { timeout: 15_000 });
-    await page.getByText('MANGA').first().waitFor();
+    await page.locator('[data-key="searchPage"] input[aria-label="搜索"]').waitFor();
+    expect(
+      await page.locator('[data-key="searchPage"] input[aria-label="搜索"]').inputValue(),
+    ).toBe(text);
   });
 
   it('signed in as coin, follows the comic and opens a chapter with one history report', async () => {
