@@ -1222,13 +1222,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   growthClaimRoutes(on);
   on('GET', '/api/portal/v1/community/boards', () => COMMUNITY_BOARDS);
   communityRoutes(on, switches);
-  on('GET', '/api/portal/v1/media/uploaders/contents', (ctx) => ({
-    items: [],
-    total: 0,
-    page: intParam(ctx.query, 'page', 1),
-    pageSize: 24,
-  }));
-  uploaderRoutes(on);
+  uploaderRoutes(on, cardOf, switches);
   growthRoutes(on);
   urgeRoutes(on);
   couponRoutes(on, packageById);

@@ -728,6 +728,8 @@ export async function startDemoBackend(options = {}) {
         growth.control(body);
         if (body.growthClaims !== undefined) growthClaims.control(body.growthClaims);
         if (body.navFails !== undefined) switches.navFails = body.navFails === true;
+        if (body.failNextFollow !== undefined)
+          switches.failNextFollow = body.failNextFollow === true;
         if (body.splashAd !== undefined) switches.splashAd = body.splashAd === true;
         if (body.popupAds !== undefined) switches.popupAds = body.popupAds === true;
         // One novel chapter whose body no longer decrypts with the announced key.

@@ -1,3 +1,4 @@
+import { uploaderFollowStateWriterProvider } from '../account';
 import { accountRestRows, engagementSourceOverride } from '../api/account';
 import { adsRestRows } from '../api/ads';
 import { appVersionRestRows } from '../api/app-version';
@@ -38,6 +39,7 @@ import {
   type DecodedImageCache,
   type ImageByteStore,
 } from '../net/images';
+import { creatorFollowStateWriterOverride } from '../creators';
 import type { AnyProvider, Invalidatable, Override, Provider } from '../platform/container';
 import {
   AppLocalizations,
@@ -145,6 +147,11 @@ const ownRows: readonly RootRow[] = [
     build: () => analyticsSinkProvider.overrideWith((ref) => ref.watch(analyticsTrackerProvider)),
   },
   valueRow(41, launchIdProvider, (_b, o) => o.launchId ?? launchId()),
+  {
+    row: 42,
+    provider: uploaderFollowStateWriterProvider,
+    build: () => creatorFollowStateWriterOverride(),
+  },
 ];
 
 /**

@@ -34,6 +34,8 @@ describe('the app user scope', () => {
       '15:unlockedPostIdsProvider',
       '16:postCollectedMapProvider',
       '17:postLikedMapProvider',
+      '18:creatorProfileProvider',
+      '19:recommendedUploadersProvider',
       '20:videoDetailProvider',
       '21:bookDetailProvider',
       '22:bookWithChaptersProvider',

@@ -5,7 +5,8 @@ import {
   UserScope,
   userScopeProvider,
 } from '../account';
-import { communityUserScopeProviders } from '../community';
+import { communityUserScopeProviders, recommendedUploadersProvider } from '../community';
+import { creatorProfileProvider } from '../creators';
 import { mediaUserScopeProviders, resetEpisodeCache } from '../media';
 import { growthTicketsProvider, payUserScopeProviders, walletProvider } from '../pay';
 import type { Override } from '../platform/container';
@@ -23,7 +24,9 @@ export function appUserScope(): UserScope {
     .withSlot(2, [adRewardQuotaProvider])
     .withSlot(12, [engagementStatsProvider])
     .withSlot(13, [engagementStatsBatchProvider])
-    .withSlot(14, [uploaderFollowMarksProvider]);
+    .withSlot(14, [uploaderFollowMarksProvider])
+    .withSlot(18, [creatorProfileProvider])
+    .withSlot(19, [recommendedUploadersProvider]);
   payUserScopeProviders.forEach((p, i) => (scope = scope.withSlot(paySlotStart + i, [p])));
   communityUserScopeProviders.forEach(
     (p, i) => (scope = scope.withSlot(communitySlotStart + i, [p])),

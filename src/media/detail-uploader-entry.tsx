@@ -91,7 +91,7 @@ export function DetailUploaderEntry(p: DetailUploaderEntryProps) {
         initialFollowing={p.following ?? false}
         compact
         primary={false}
-        testKey={`follow-${id}`}
+        watchProfile
       />
     </div>
   );

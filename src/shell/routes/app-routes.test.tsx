@@ -44,19 +44,19 @@ const routeCases: [string, string, unknown, Expect][] = [
     'shows the followers list',
     '/creators?mode=followers',
     undefined,
-    (h) => expect(h.page().args.mode).toBe('followers'),
+    (h) => expect(listTitle(h)).toBe('粉丝'),
   ],
   [
     'compares the creator mode exactly',
     '/creators?mode=Followers',
     undefined,
-    (h) => expect(h.page().args.mode).toBe('recommend'),
+    (h) => expect(listTitle(h)).toBe('推荐 UP'),
   ],
   [
     'recommends creators without a mode',
     '/creators',
     undefined,
-    (h) => expect(h.page().args.mode).toBe('recommend'),
+    (h) => expect(listTitle(h)).toBe('推荐 UP'),
   ],
   [
     'accents the hot list by the uploader type',
@@ -191,6 +191,12 @@ const routeCases: [string, string, unknown, Expect][] = [
     (h) => expect(h.page().args).toMatchObject({ videoId: '6', title: '片名' }),
   ],
 ];
+
+/** The creator list page's bar title. */
+function listTitle(h: { current: () => HTMLElement }): string | undefined {
+  const page = h.current().querySelector('[data-key="creatorListPage"]');
+  return page?.querySelector('h1, [role="heading"]')?.textContent ?? page?.textContent ?? undefined;
+}
 
 describe('the app route table', () => {
   it.each<[string, unknown, Record<string, unknown>]>([

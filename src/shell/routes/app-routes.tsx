@@ -63,6 +63,7 @@ const accountPages = () => import('../../account/pages');
 const feedbackPages = () => import('../../profile/feedback/pages');
 const mePages = () => import('../../profile/me/pages');
 const mediaPages = () => import('../../media/pages');
+const creatorPages = () => import('../../creators/pages');
 const communityPages = () => import('../../community/pages');
 const playerPages = () => import('../../player/pages');
 const readerPages = () => import('../../reader/pages');
@@ -123,11 +124,20 @@ function creatorListMode(raw: string | undefined): 'following' | 'followers' | '
   return mode === 'following' || mode === 'followers' ? mode : 'recommend';
 }
 
-const worksTabs = new Set(['SHORT_DRAMA', 'VIDEO', 'ANIME', 'POST']);
-
-function worksTab(raw: string | undefined): string {
-  const tab = (raw ?? '').trim().toUpperCase();
-  return worksTabs.has(tab) ? tab : 'SHORT_DRAMA';
+/** Both creator routes build the same page; the tab query is read by the page itself. */
+function creatorRoute(path: string, name: string): RouteDef {
+  return {
+    path,
+    name,
+    load: lazyPage(creatorPages, ({ CreatorPage }, s) =>
+      routePageFor(
+        s,
+        <AccentTheme preset={TabKind.uploaderHub}>
+          <CreatorPage id={s.params.id ?? ''} tab={s.query.tab ?? ''} />
+        </AccentTheme>,
+      ),
+    ),
+  };
 }
 
 /** The seed of a works page: the seed itself, a text as its title, else an empty one. */
@@ -481,10 +491,7 @@ function contentRoutes(): RouteDef[] {
       },
       (page) => <TabAccentTheme>{page}</TabAccentTheme>,
     ),
-    placeholderRoute('/uploader/:id', 'uploader', (s) => ({
-      id: s.params.id,
-      tab: worksTab(s.query.tab),
-    })),
+    creatorRoute('/uploader/:id', 'uploader'),
     {
       path: '/settings',
       name: 'settings',
@@ -613,15 +620,23 @@ function contentRoutes(): RouteDef[] {
         </AccentTheme>
       )),
     },
-    placeholderRoute('/creator/:id', 'creator', (s) => ({
-      id: s.params.id,
-      tab: worksTab(s.query.tab),
-    })),
-    placeholderRoute('/creators', 'creators', (s) => ({
-      mode: creatorListMode(s.query.mode),
-      id: queryText(s, 'id'),
-      type: queryText(s, 'type'),
-    })),
+    creatorRoute('/creator/:id', 'creator'),
+    {
+      path: '/creators',
+      name: 'creators',
+      load: lazyPage(creatorPages, ({ CreatorListPage }, s) =>
+        routePageFor(
+          s,
+          <AccentTheme preset={TabKind.uploaderHub}>
+            <CreatorListPage
+              mode={creatorListMode(s.query.mode)}
+              id={queryText(s, 'id')}
+              type={queryText(s, 'type')}
+            />
+          </AccentTheme>,
+        ),
+      ),
+    },
     placeholderRoute('/sports', 'sports', undefined, (page) => (
       <TabAccentTheme>{page}</TabAccentTheme>
     )),

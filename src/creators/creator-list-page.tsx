@@ -1,0 +1,496 @@
+// Lists of creators: a creator's fans, the user's follows, recommended creators by hub section;
+// and the rail of recommended creators inside the hub.
+import { useState } from 'react';
+import { uploaderFollowMarksProvider } from '../account';
+import { creatorFollowServiceProvider, type CreatorCard } from '../api/creators';
+import { normalizeMediaKind } from '../api/models';
+import { ChipFilterBar } from '../community/pages';
+import { recommendedUploadersProvider } from '../community';
+import { marloUiStringsProvider } from '../foundation';
+import { resolveMediaImageUrl } from '../net/images';
+import { AsyncValue, useContainer, useWatch } from '../platform/container';
+import { NavItem, siteNavProvider } from '../shell';
+import {
+  ChevronIcon,
+  ContentWidthBox,
+  EmptyView,
+  MarloAvatar,
+  MarloButton,
+  PagedListView,
+  Pressable,
+  PulseOpacity,
+  SectionHeader,
+  SkeletonBlock,
+  buildPageAppBar,
+  cssColor,
+  useMarloColors,
+  useViewContext,
+  type Argb,
+} from '../ui-kit';
+import { FollowButton } from './follow-button';
+import { localFollowerCount, shownFollowed } from './creator-profile-provider';
+import { baseKindOf, uploaderKindOf } from './creator-tabs';
+
+const lightGrey: Argb = 0xffcfc9ba;
+export type CreatorListMode = 'recommend' | 'following' | 'followers';
+
+/** "/creator/<id>?tab=<kind>", both one encoded segment or value. */
+export function creatorPageLocation(id: string, kind: string): string {
+  return `/creator/${encodeURIComponent(id.trim())}?tab=${encodeURIComponent(kind)}`;
+}
+
+/** The kind a creator's row opens: its own type, else the list's, else SHORT_DRAMA. */
+export function rowKindOf(uploaderType: string, fallback: string): string {
+  const code = uploaderType.trim() !== '' ? uploaderType : fallback;
+  const kind = uploaderKindOf(code);
+  return kind === undefined ? 'SHORT_DRAMA' : baseKindOf(kind);
+}
+
+/** A hub section's uploader types, joined. */
+export function uploaderTypesOf(child: NavItem): string {
+  return child.uploaderTypes
+    .map((t) => t.trim())
+    .filter((t) => t !== '')
+    .join(',');
+}
+
+/** The hub kind of a section: COMMUNITY for posts, else VIDEO or SHORT_DRAMA. */
+export function hubKindOf(child: NavItem): string {
+  const first = child.uploaderTypes.map((t) => t.trim()).find((t) => t !== '') ?? '';
+  const kind = uploaderKindOf(first);
+  if (kind === 'POST') return 'COMMUNITY';
+  return kind === 'UP_VIDEO' ? 'VIDEO' : 'SHORT_DRAMA';
+}
+
+export function selectHubChild(
+  children: readonly NavItem[],
+  type: string | undefined,
+  selectedId: string | undefined,
+): NavItem | undefined {
+  const byId = children.find((c) => c.id === selectedId);
+  if (byId) return byId;
+  const t = (type ?? '').trim().toUpperCase();
+  if (t !== '') {
+    const joined = children.find((c) => uploaderTypesOf(c).toUpperCase() === t);
+    if (joined) return joined;
+    const kind = children.find((c) => hubKindOf(c) === t);
+    if (kind) return kind;
+  }
+  return children[0];
+}
+
+export function creatorListTitle(mode: CreatorListMode, id: string | undefined): string {
+  if (mode === 'followers') return '粉丝';
+  if (mode === 'following') return (id ?? '').trim() !== '' ? '关注' : '我的关注';
+  return '推荐 UP';
+}
+
+export interface CreatorListPageProps {
+  readonly mode: CreatorListMode;
+  readonly id?: string;
+  readonly type?: string;
+}
+
+export function CreatorListPage(p: CreatorListPageProps) {
+  const colors = useMarloColors();
+  const container = useContainer();
+  const ctx = useViewContext();
+  const [chosen, setChosen] = useState<{ key: string; id: string | undefined }>({
+    key: `${p.mode}|${p.type ?? ''}`,
+    id: undefined,
+  });
+  // Another mode or type drops the chosen chip.
+  const argsKey = `${p.mode}|${p.type ?? ''}`;
+  const selectedId = chosen.key === argsKey ? chosen.id : undefined;
+  const navValue = useWatch(siteNavProvider);
+  const nav = AsyncValue.valueOf(navValue) ?? [];
+  const hub = nav.find((n) => NavItem.isUploaderHub(n));
+  const children = hub?.children ?? [];
+  const child = selectHubChild(children, p.type, selectedId);
+  const listKind = child
+    ? hubKindOf(child)
+    : normalizeMediaKind(p.type) === 'POST'
+      ? 'COMMUNITY'
+      : normalizeMediaKind(p.type) === 'VIDEO'
+        ? 'VIDEO'
+        : 'SHORT_DRAMA';
+  const listType =
+    p.mode === 'recommend'
+      ? child
+        ? uploaderTypesOf(child)
+        : (p.type ?? '').trim() || 'SHORT_DRAMA'
+      : (p.type ?? '').trim();
+  const id = (p.id ?? '').trim();
+  const service = () => container.read(creatorFollowServiceProvider);
+  const loader = async (page: number) => {
+    const result =
+      p.mode === 'recommend'
+        ? await service().fetchRecommended(listType, page)
+        : p.mode === 'following'
+          ? await service().fetchFollowings(page, id === '' ? undefined : id)
+          : await service().fetchFollowers(page, id);
+    return { items: result.items, hasMore: result.hasMore };
+  };
+  let body;
+  if (p.mode === 'recommend' && navValue.kind === 'loading' && nav.length === 0) {
+    body = <CreatorListSkeleton />;
+  } else if (p.mode === 'recommend' && child && listType === '') {
+    body = <EmptyView text={'这里还没有内容\n喜欢的作品会出现在这里'} />;
+  } else {
+    const listKey = `creator-list-${p.mode}-${listType}-${id}`;
+    body = (
+      <PagedListView<CreatorCard>
+        key={listKey}
+        testKey={listKey}
+        reloadKey={listKey}
+        loader={loader}
+        itemBuilder={(c) => <CreatorRow creator={c} kind={rowKindOf(c.uploaderType, listKind)} />}
+        skeletonBuilder={() => <CreatorListSkeleton />}
+        emptyBuilder={() =>
+          p.mode === 'following' && id === '' ? (
+            <EmptyView
+              text={'还没有关注的人\n去看看推荐 UP 吧'}
+              action={
+                <MarloButton
+                  testKey="creator-following-empty-action"
+                  label="去看看推荐 UP"
+                  tone="outline"
+                  size="m"
+                  onTap={() => void ctx.router?.push('/creators')}
+                />
+              }
+            />
+          ) : (
+            <EmptyView />
+          )
+        }
+        leadingSections={
+          p.mode === 'recommend' && children.length >= 2
+            ? [
+                <div key="chips" style={{ padding: '4px 16px 8px' }}>
+                  <ChipFilterBar
+                    labels={children.map((c) => c.label)}
+                    keys={children.map((c) => c.id)}
+                    selectedKey={(child ?? children[0])!.id}
+                    onSelected={(key) => setChosen({ key: argsKey, id: key })}
+                  />
+                </div>,
+              ]
+            : []
+        }
+        pullToRefresh
+        showEndMarker
+      />
+    );
+  }
+  return (
+    <div
+      data-key="creatorListPage"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      {buildPageAppBar({
+        title: creatorListTitle(p.mode, p.id),
+        backgroundColor: colors.transparent,
+      })}
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>
+        <ContentWidthBox alignment="start">
+          <div style={{ height: '100%' }}>{body}</div>
+        </ContentWidthBox>
+      </div>
+    </div>
+  );
+}
+
+function countText(formatted: string): string {
+  return formatted === '' ? '0' : formatted;
+}
+
+export function CreatorRow({
+  creator,
+  kind,
+}: {
+  readonly creator: CreatorCard;
+  readonly kind: string;
+}) {
+  const colors = useMarloColors();
+  const ctx = useViewContext();
+  const container = useContainer();
+  const strings = useWatch(marloUiStringsProvider);
+  const marks = useWatch(uploaderFollowMarksProvider);
+  const followed = shownFollowed(marks, creator.id, creator.followed);
+  const fans = localFollowerCount(creator, followed);
+  const name = creator.name.trim() || '?';
+  const bio = creator.bio.trim();
+  const avatar = creator.avatarUrl.trim()
+    ? resolveMediaImageUrl(container, creator.avatarUrl)
+    : null;
+  const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
+  const content = (pressed: boolean) => (
+    <div
+      style={{
+        minHeight: 72,
+        display: 'flex',
+        alignItems: 'center',
+        gap: 12,
+        padding: '0 16px',
+        background: pressed ? cssColor(colors.surface) : undefined,
+      }}
+    >
+      <MarloAvatar name={name} size={48} url={avatar} />
+      <div style={{ flex: '1 1 0', minWidth: 0 }}>
+        <div
+          style={{ color: cssColor(colors.textPrimary), fontWeight: 600, fontSize: 15, ...oneLine }}
+        >
+          {name}
+        </div>
+        {bio !== '' && (
+          <div
+            style={{
+              color: cssColor(colors.textSecondary),
+              fontSize: 12,
+              marginTop: 2,
+              ...oneLine,
+            }}
+          >
+            {bio}
+          </div>
+        )}
+        {creator.isUploader && (
+          <div
+            data-key={`creatorRowStats.${creator.id}`}
+            style={{
+              color: cssColor(colors.textSecondary),
+              fontSize: 12,
+              marginTop: 2,
+              fontVariantNumeric: 'tabular-nums',
+              ...oneLine,
+            }}
+          >
+            {`${countText(strings.formatCount(fans))} 粉丝 · ${countText(strings.formatCount(creator.videoCount))} 作品`}
+          </div>
+        )}
+      </div>
+      {creator.isUploader && (
+        <FollowButton
+          uploaderId={creator.id}
+          name={name}
+          initialFollowing={creator.followed}
+          primary={false}
+        />
+      )}
+    </div>
+  );
+  if (!creator.isUploader) {
+    return (
+      <div data-key={`creatorRow.${creator.id}`} data-inert>
+        {content(false)}
+      </div>
+    );
+  }
+  return (
+    <Pressable
+      testKey={`creatorRow.${creator.id}`}
+      onTap={() => void ctx.router?.push(creatorPageLocation(creator.id, kind))}
+      style={{ display: 'block' }}
+    >
+      {(pressed) => content(pressed)}
+    </Pressable>
+  );
+}
+
+export function CreatorListSkeleton() {
+  return (
+    <PulseOpacity stretch>
+      <div data-key="creator-list-skeleton">
+        {Array.from({ length: 6 }, (_, i) => (
+          <div
+            key={i}
+            style={{
+              height: 72,
+              display: 'flex',
+              alignItems: 'center',
+              gap: 12,
+              padding: '0 16px',
+            }}
+          >
+            <SkeletonBlock width={48} height={48} radius={24} />
+            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
+              <SkeletonBlock width={120} height={12} />
+              <SkeletonBlock width={180} height={10} />
+            </div>
+          </div>
+        ))}
+      </div>
+    </PulseOpacity>
+  );
+}
+
+export interface CreatorRailProps {
+  readonly type: string;
+  readonly topInset?: number;
+  readonly bottomInset?: number;
+}
+
+/** Up to ten recommended creators of a type; nothing at all when there are none. */
+export function CreatorRail({ type, topInset = 10, bottomInset = 10 }: CreatorRailProps) {
+  const t = type.trim();
+  if (t === '') return null;
+  return <RailBody type={t} topInset={topInset} bottomInset={bottomInset} />;
+}
+
+function RailMoreLink({ type }: { readonly type: string }) {
+  const colors = useMarloColors();
+  const ctx = useViewContext();
+  return (
+    <Pressable
+      testKey="creator-rail-more"
+      onTap={() => void ctx.router?.push(`/creators?type=${encodeURIComponent(type)}`)}
+      style={{ display: 'block' }}
+    >
+      {(pressed) => (
+        <span
+          style={{
+            height: 28,
+            display: 'flex',
+            alignItems: 'center',
+            gap: 2,
+            opacity: pressed ? 0.7 : 1,
+            color: cssColor(colors.textSecondary),
+            fontSize: 13,
+          }}
+        >
+          更多
+          <ChevronIcon size={14} color={colors.textSecondary} />
+        </span>
+      )}
+    </Pressable>
+  );
+}
+
+function RailBody({ type, topInset, bottomInset }: Required<CreatorRailProps>) {
+  const value = useWatch(recommendedUploadersProvider(type));
+  const header = <SectionHeader title="推荐 UP" trailing={<RailMoreLink type={type} />} />;
+  const pad = { padding: `${topInset}px 16px ${bottomInset}px` };
+  if (value.kind === 'loading' && !AsyncValue.hasValue(value)) {
+    return (
+      <div data-key="creator-rail-skeleton" style={pad}>
+        {header}
+        <CreatorRailSkeleton />
+      </div>
+    );
+  }
+  const items = value.kind === 'error' ? [] : (AsyncValue.valueOf(value) ?? []);
+  if (items.length === 0) return null;
+  return (
+    <div data-key="creator-rail" style={pad}>
+      {header}
+      <div
+        style={{
+          display: 'flex',
+          gap: 12,
+          overflowX: 'auto',
+          scrollbarWidth: 'none',
+          paddingTop: 8,
+        }}
+      >
+        {items.map((c) => (
+          <CreatorRailItem key={c.id} creator={c} kind={rowKindOf(c.uploaderType, type)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+export function CreatorRailItem({
+  creator,
+  kind,
+}: {
+  readonly creator: CreatorCard;
+  readonly kind: string;
+}) {
+  const ctx = useViewContext();
+  const container = useContainer();
+  const name = creator.name.trim() || '?';
+  const avatar = creator.avatarUrl.trim()
+    ? resolveMediaImageUrl(container, creator.avatarUrl)
+    : null;
+  return (
+    <div
+      data-key={`creatorRailItem.${creator.id}`}
+      style={{ width: 64, height: 111, flex: 'none', position: 'relative' }}
+    >
+      <Pressable
+        testKey={`creatorRailOpen.${creator.id}`}
+        onTap={() => void ctx.router?.push(creatorPageLocation(creator.id, kind))}
+        style={{ display: 'block' }}
+      >
+        {() => (
+          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+            <MarloAvatar name={name} size={48} url={avatar} />
+            <span
+              style={{
+                marginTop: 6,
+                maxWidth: 64,
+                color: cssColor(lightGrey),
+                fontSize: 12,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
+              {name}
+            </span>
+          </div>
+        )}
+      </Pressable>
+      <div
+        style={{
+          position: 'absolute',
+          bottom: 0,
+          left: -12,
+          right: -12,
+          height: 44,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
+        <div style={{ maxWidth: 88 }}>
+          <FollowButton
+            uploaderId={creator.id}
+            name={name}
+            initialFollowing={creator.followed}
+            compact
+            primary={false}
+          />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function CreatorRailSkeleton() {
+  return (
+    <PulseOpacity stretch>
+      <div style={{ display: 'flex', gap: 12, overflow: 'hidden', paddingTop: 8 }}>
+        {Array.from({ length: 5 }, (_, i) => (
+          <div
+            key={i}
+            style={{
+              width: 64,
+              flex: 'none',
+              display: 'flex',
+              flexDirection: 'column',
+              alignItems: 'center',
+              gap: 9,
+            }}
+          >
+            <SkeletonBlock width={48} height={48} radius={24} />
+            <SkeletonBlock width={44} height={10} />
+            <SkeletonBlock width={56} height={24} radius={12} />
+          </div>
+        ))}
+      </div>
+    </PulseOpacity>
+  );
+}

@@ -1,0 +1,252 @@
+import { act, type ReactNode } from 'react';
+import { beforeEach, describe, expect, inject, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+import { accountLoginProvider, currentUserProvider } from '../account';
+import { demoRestContainer } from '../account/pages/test-support/demo-rest-container';
+import { coreEnvironmentProvider, localStorageProvider, MemoryKvStore } from '../foundation';
+import { testEnvironment } from '../foundation/test-support/test-environment';
+import { DetailUploaderEntry } from '../media';
+import { FetchTransport, HttpClient, imageHttpClientProvider } from '../net/http';
+import { mediaUrlHostsProvider } from '../net/images';
+import { HostManager, cdnHostManagerProvider, cdnSpeedProbe } from '../net/lines';
+import { ContainerScope, type Container } from '../platform/container';
+import { RouteTable, RouterView, StackRouter, type RouteState } from '../platform/navigation';
+import {
+  MarloAssetOverrides,
+  MarloColors,
+  MarloTheme,
+  Overlay,
+  ViewInsetsScope,
+  buildAppTheme,
+} from '../ui-kit';
+import { CreatorListPage } from './creator-list-page';
+import { CreatorPage } from './creator-page';
+import { creatorFollowStateWriterOverride } from './creator-profile-provider';
+
+const origin = inject('demoApiOrigin');
+const siteId = inject('demoSiteId');
+const artifacts = '../../tests/e2e/artifacts';
+const q = (sel: string) => document.querySelector<HTMLElement>(sel);
+const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
+const key = (k: string) => q(`[data-key="${k}"]`);
+const text = () => document.body.textContent ?? '';
+
+async function settle(ms = 50) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+async function until(check: () => boolean, what: string, ms = 10000) {
+  for (let waited = 0; !check(); waited += 50) {
+    if (waited > ms) throw new Error(`never: ${what}`);
+    await settle(50);
+  }
+}
+
+async function followPosts(id: string): Promise<number> {
+  const state = (await (await fetch(`${origin}/__control`)).json()) as {
+    requests: Record<string, number>;
+  };
+  return state.requests[`POST /api/portal/v1/media/uploaders/${id}/follow`] ?? 0;
+}
+
+async function control(body: object) {
+  await fetch(`${origin}/__control`, { method: 'POST', body: JSON.stringify(body) });
+}
+
+const imageClient = new HttpClient({ transport: new FetchTransport() });
+let container: Container;
+let router: StackRouter;
+
+async function signedIn(): Promise<Container> {
+  const username = `up${crypto.randomUUID().slice(0, 8)}`;
+  const res = await fetch(`${origin}/api/auth/account/register?siteId=${siteId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password: 'demo1234' }),
+  });
+  if (!res.ok) throw new Error(`register: ${res.status}`);
+  const demo = await demoRestContainer(origin, siteId, [
+    creatorFollowStateWriterOverride(),
+    localStorageProvider.overrideWithValue(new MemoryKvStore()),
+    coreEnvironmentProvider.overrideWithValue(testEnvironment()),
+    imageHttpClientProvider.overrideWithValue(imageClient),
+    cdnHostManagerProvider.overrideWithValue(
+      new HostManager({
+        hosts: [origin],
+        probe: cdnSpeedProbe({ client: imageClient, strict: true }),
+      }),
+    ),
+    mediaUrlHostsProvider.overrideWithValue({
+      apiHosts: { resolveRelative: (u: string) => new URL(u, origin).toString() },
+      imageHosts: { resolveRelative: (u: string) => new URL(u, origin).toString() },
+      uploadsBase: undefined,
+    } as never),
+  ]);
+  await demo.container.read(accountLoginProvider)(username, 'demo1234');
+  demo.container.invalidate(currentUserProvider);
+  return demo.container;
+}
+
+const theme = buildAppTheme(MarloColors.base, MarloAssetOverrides.empty, 1);
+
+async function open(location: string) {
+  await page.viewport(390, 844);
+  router = new StackRouter({
+    table: new RouteTable([
+      {
+        path: '/creator/:id',
+        build: (s: RouteState) => <CreatorPage id={s.params.id ?? ''} tab={s.query.tab ?? ''} />,
+      },
+      {
+        path: '/both/:id',
+        build: (s: RouteState) => (
+          <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
+            <div data-key="entryHost" style={{ padding: 16 }}>
+              <DetailUploaderEntry uploaderId={s.params.id ?? ''} name="" kind="UP_VIDEO" />
+            </div>
+            <div style={{ flex: '1 1 0', minHeight: 0 }}>
+              <CreatorPage id={s.params.id ?? ''} />
+            </div>
+          </div>
+        ),
+      },
+      {
+        path: '/creators',
+        build: (s: RouteState) => (
+          <CreatorListPage
+            mode={s.query.mode === 'followers' ? 'followers' : 'recommend'}
+            id={s.query.id}
+          />
+        ),
+      },
+    ]),
+    errorPage: () => <div data-page="error" />,
+    initialLocation: location,
+  });
+  const view: ReactNode = (
+    <ContainerScope container={container}>
+      <MarloTheme theme={theme}>
+        <ViewInsetsScope
+          value={{ safeTop: 0, safeBottom: 0, safeLeft: 0, safeRight: 0, keyboard: 0 }}
+        >
+          <div style={{ position: 'fixed', inset: 0, background: '#1b1a17' }}>
+            <Overlay root>
+              <RouterView router={router} renderLoadError={() => null} />
+            </Overlay>
+          </div>
+        </ViewInsetsScope>
+      </MarloTheme>
+    </ContainerScope>
+  );
+  await render(view);
+}
+
+const headerButton = () => q('[data-key="creator-header"] [data-key="follow-up8"]')!;
+const entryButton = () => q('[data-key="entryHost"] [data-key="follow-up8"]')!;
+/** The button's own label (a busy button also lays out a hidden copy). */
+const label = (el: HTMLElement) =>
+  [...el.children]
+    .filter((c) => c.getAttribute('aria-hidden') !== 'true')
+    .map((c) => c.textContent)
+    .join('');
+const tap = (el: HTMLElement) => userEvent.click(el.querySelector('button') ?? el);
+const fans = () => key('creator-followers')!.textContent ?? '';
+
+beforeEach(async () => {
+  container = await signedIn();
+});
+
+describe('following a creator', () => {
+  it('the header and the detail entry change together; a double tap sends one POST', async () => {
+    await open('/both/up8');
+    await until(() => q('[data-key="creator-header"] [data-key="follow-up8"]') !== null, 'header');
+    const before = await followPosts('up8');
+    const fansBefore = Number.parseInt(fans(), 10);
+    expect(label(entryButton())).toBe('关注');
+    // Two taps before the answer: the second is ignored.
+    const target = entryButton().querySelector('button') ?? entryButton();
+    await act(async () => {
+      target.click();
+      target.click();
+    });
+    await until(() => label(headerButton()) === '已关注', 'followed');
+    expect(label(entryButton())).toBe('已关注');
+    expect((await followPosts('up8')) - before).toBe(1);
+    // The open profile took the answer's count at once.
+    await until(() => Number.parseInt(fans(), 10) === fansBefore + 1, 'fans + 1');
+
+    // Unfollow: the spinner only after the confirmation; cancelling changes nothing.
+    await tap(headerButton());
+    await until(() => text().includes('取消关注？'), 'confirm');
+    expect(headerButton().getAttribute('aria-busy')).toBeNull();
+    await userEvent.click(page.getByRole('button', { name: '取消', exact: true }));
+    await settle(200);
+    expect(label(headerButton())).toBe('已关注');
+    expect((await followPosts('up8')) - before).toBe(1);
+    await tap(headerButton());
+    await until(() => text().includes('取消关注？'), 'confirm again');
+    await userEvent.click(page.getByRole('button', { name: '取消关注' }));
+    await until(() => label(entryButton()) === '关注', 'unfollowed');
+    expect(label(headerButton())).toBe('关注');
+    expect(Number.parseInt(fans(), 10)).toBe(fansBefore);
+  });
+
+  it('a failing POST toasts and keeps the old state', async () => {
+    await open('/both/up8');
+    await until(() => q('[data-key="creator-header"] [data-key="follow-up8"]') !== null, 'header');
+    await control({ failNextFollow: true });
+    await tap(headerButton());
+    await until(() => text().includes('操作失败，请稍后重试'), 'toast');
+    expect(label(headerButton())).toBe('关注');
+    expect(label(entryButton())).toBe('关注');
+  });
+});
+
+describe('the creator page', () => {
+  const selectedTab = () => q('[data-key="creator-tabs"] [aria-selected="true"]')?.textContent;
+
+  it('a short-drama creator opens its tab with works captioned "UP · " and 1.0万 fans', async () => {
+    await open('/creator/up7');
+    await until(() => all('[data-key="upPrefixed"]').length > 0, 'works');
+    expect(selectedTab()).toMatch(/^短剧/);
+    expect(key('creator-name')!.textContent).toBe('星河短剧社');
+    expect(fans()).toContain('1.0万');
+    expect(q('[data-key="upPrefixed"]')!.textContent).toBe('UP · 星河短剧社');
+    expect(q('[data-key^="creator-works-up7-SHORT_DRAMA-SHORT_DRAMA-latest"]')).not.toBeNull();
+    await until(() => selectedTab()?.match(/^短剧 \d/) !== null, 'count on the tab');
+    await page.screenshot({ path: `${artifacts}/creator-page.png` });
+  });
+
+  it('a video creator shows works only in the video tab; a sort survives a tab switch', async () => {
+    await open('/creator/up8');
+    await until(() => key('creator-no-works') !== null, 'no works in the drama tab');
+    expect(text()).toContain('还没有作品');
+    await userEvent.click(page.getByRole('tab', { name: /^视频/ }));
+    await until(() => q('[data-key^="creator-works-up8-VIDEO-VIDEO-latest"]') !== null, 'grid');
+    await userEvent.click(page.getByText('观看量', { exact: true }));
+    await until(() => q('[data-key^="creator-works-up8-VIDEO-VIDEO-hot"]') !== null, 'hot');
+    await userEvent.click(page.getByRole('tab', { name: /^短剧/ }));
+    await until(() => key('creator-no-works') !== null, 'back');
+    await userEvent.click(page.getByRole('tab', { name: /^视频/ }));
+    await until(() => q('[data-key^="creator-works-up8-VIDEO-VIDEO-hot"]') !== null, 'kept');
+  });
+
+  it('"tab=community" opens the posts tab', async () => {
+    await open('/creator/up9?tab=community');
+    await until(() => selectedTab() !== undefined, 'tabs');
+    expect(selectedTab()).toMatch(/^社区/);
+    expect(q('[data-key^="creator-posts-up9"]')).not.toBeNull();
+  });
+
+  it('the fans list is titled "粉丝" and plain users are inert', async () => {
+    await open('/creators?mode=followers&id=up7');
+    await until(() => q('[data-key^="creatorRow."]') !== null, 'rows');
+    expect(text()).toContain('粉丝');
+    const inert = all('[data-key^="creatorRow."][data-inert]');
+    expect(inert.length).toBeGreaterThan(0);
+    expect(inert.every((r) => r.querySelector('[data-key^="follow-"]') === null)).toBe(true);
+  });
+});
