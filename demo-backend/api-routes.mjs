@@ -911,14 +911,15 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     const list = ACTORS.filter((a) => !q || a.name.includes(q)).map((a) => ({
       ...a,
       actorType: 'AV',
-      videoCount: 5,
+      videoCount: ctx.catalogue.works.filter((w) => w.actorIds.includes(a.id)).length,
     }));
     return pageOf(list, ctx.query, 20);
   });
   on('GET', '/api/portal/v1/media/actors/by-slug/:slug', (ctx) => {
-    const a = ACTORS.find((x) => x.slug === ctx.params.slug);
+    const a = ACTORS.find((x) => x.slug !== '' && x.slug === ctx.params.slug);
     if (!a) throw notFound();
-    return { ...a, actorType: 'AV', videoCount: 5 };
+    const videoCount = ctx.catalogue.works.filter((w) => w.actorIds.includes(a.id)).length;
+    return { ...a, actorType: 'AV', videoCount };
   });
   on('GET', '/api/portal/v1/media/actors/:id/videos', (ctx) => {
     const list = ctx.catalogue.works.filter((w) => w.actorIds.includes(ctx.params.id));

@@ -364,11 +364,16 @@ export const TAGS = GENRES.map((name, i) => ({
   slug: `tag-${901 + i}`,
 }));
 
+// Every other actor has an introduction; the last has no slug.
 export const ACTORS = AUTHORS.map((name, i) => ({
   id: String(601 + i),
   name,
-  slug: `actor-${601 + i}`,
+  slug: i === AUTHORS.length - 1 ? '' : `actor-${601 + i}`,
   avatarUrl: `/img/avatars/${601 + i}.png`,
+  bio:
+    i % 2 === 0
+      ? `${name}，演员。出演多部都市与古装剧集，擅长细腻的情感表达，近年活跃于短剧与网络电影。`
+      : '',
 }));
 
 const ISO_BASE = Date.UTC(2026, 0, 1);

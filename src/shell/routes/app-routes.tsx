@@ -124,6 +124,35 @@ function creatorListMode(raw: string | undefined): 'following' | 'followers' | '
   return mode === 'following' || mode === 'followers' ? mode : 'recommend';
 }
 
+/** The works page of a topic or an actor, seeded from the route's extra. */
+function worksRoute(path: string, kind: 'topic' | 'actor'): RouteDef {
+  return {
+    path,
+    name: kind,
+    load: lazyPage(mediaPages, ({ MediaWorksPage }, s) => {
+      const seed = worksSeed(s.extra);
+      const id = s.params.id ?? '';
+      return routePageFor(
+        s,
+        <TabAccentTheme>
+          <MediaWorksPage
+            key={id}
+            kind={kind}
+            id={id}
+            title={seed.title}
+            imageUrl={seed.coverUrl}
+            subtitle={kind === 'actor' ? seed.description || seed.subtitle : seed.description}
+            count={seed.count}
+            videoType={kind === 'topic' ? seed.videoType : ''}
+            slug={kind === 'actor' ? seed.slug : ''}
+            coverOrientation={kind === 'topic' ? seed.orientation : 'portrait'}
+          />
+        </TabAccentTheme>,
+      );
+    }),
+  };
+}
+
 /** Both creator routes build the same page; the tab query is read by the page itself. */
 function creatorRoute(path: string, name: string): RouteDef {
   return {
@@ -453,44 +482,20 @@ function contentRoutes(): RouteDef[] {
         return videoType !== undefined ? kindAccentTheme(page, videoType) : page;
       }),
     },
-    placeholderRoute(
-      '/topic/:id',
-      'topic',
-      (s) => {
-        const seed = worksSeed(s.extra);
-        return {
-          id: s.params.id,
-          title: seed.title,
-          videoType: seed.videoType,
-          coverUrl: seed.coverUrl,
-          description: seed.description,
-          count: seed.count,
-          subtitle: '',
-          orientation: seed.orientation,
-        };
-      },
-      (page) => <TabAccentTheme>{page}</TabAccentTheme>,
-    ),
-    placeholderRoute('/actors', 'actors', undefined, (page) => (
-      <TabAccentTheme>{page}</TabAccentTheme>
-    )),
-    placeholderRoute(
-      '/actor/:id',
-      'actor',
-      (s) => {
-        const seed = worksSeed(s.extra);
-        return {
-          id: s.params.id,
-          title: seed.title,
-          coverUrl: seed.coverUrl,
-          description: seed.description,
-          count: seed.count,
-          subtitle: seed.subtitle,
-          orientation: 'portrait',
-        };
-      },
-      (page) => <TabAccentTheme>{page}</TabAccentTheme>,
-    ),
+    worksRoute('/topic/:id', 'topic'),
+    {
+      path: '/actors',
+      name: 'actors',
+      load: lazyPage(mediaPages, ({ ActorLibraryPage }, s) =>
+        routePageFor(
+          s,
+          <TabAccentTheme>
+            <ActorLibraryPage />
+          </TabAccentTheme>,
+        ),
+      ),
+    },
+    worksRoute('/actor/:id', 'actor'),
     creatorRoute('/uploader/:id', 'uploader'),
     {
       path: '/settings',

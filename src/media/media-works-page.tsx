@@ -1,0 +1,389 @@
+// "/actor/:id" and "/topic/:id": a header from the seed (and, for an actor, its profile), the
+// sort chips and the grid of works.
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { watchFeedAdInjectorForKind } from '../ads';
+import { creatorRepositoryProvider } from '../api/creators';
+import { mediaBrowseRepositoryProvider } from '../api/media';
+import type { MediaCard } from '../api/models';
+import { ChipFilterBar } from '../community/pages';
+import { resolveMediaImageUrl } from '../net/images';
+import { useContainer, useWatch, type Container } from '../platform/container';
+import type { StackRouter } from '../platform/navigation';
+import { openContentItem } from '../shell/routes/playback-opener';
+import {
+  coverAspectOf,
+  tileAspectForKind,
+  tileOf,
+  type TileReader,
+} from '../shell/tiles/media-tiles';
+import { WorkCoverCard } from '../shell/tiles/work-cover-card';
+import {
+  ExpandableText,
+  MarloAvatar,
+  NetworkImageView,
+  PageGroundCoverReporter,
+  PagedShelf,
+  buildPageAppBar,
+  cssColor,
+  useMarloColors,
+  useViewContext,
+} from '../ui-kit';
+import {
+  MediaWorksPageState,
+  mediaWorksSorts,
+  type MediaWorksFields,
+} from './media-works-page-state';
+import { worksCountLabel } from './media-works-route-seed';
+
+const readingKinds = new Set(['MANGA', 'COMIC', 'NOVEL', 'BOOK']);
+const shadow = '0 1px 3px rgba(0,0,0,0.55)';
+
+export type MediaWorksPageProps = MediaWorksFields;
+
+export function MediaWorksPage(props: MediaWorksPageProps) {
+  const container = useContainer();
+  const ctx = useViewContext();
+  const colors = useMarloColors();
+  const [state] = useState(
+    () =>
+      new MediaWorksPageState(props, {
+        actorBySlug: (key) => container.read(creatorRepositoryProvider).fetchActorBySlug(key),
+        actorVideos: (key, page, sort) =>
+          container.read(creatorRepositoryProvider).fetchActorVideos(key, page, sort),
+        topicVideos: (id, page, sort, type) =>
+          container.read(mediaBrowseRepositoryProvider).fetchTopicVideos(id, page, sort, type),
+      }),
+  );
+  const version = useSyncExternalStore(
+    state.subscribe,
+    () => `${state.sort}|${state.profile?.id ?? ''}`,
+  );
+  useEffect(() => {
+    if (props.kind === 'actor') void state.loadProfile();
+  }, [state, props.kind]);
+  void version;
+
+  const actor = props.kind === 'actor';
+  const profile = state.shownProfile;
+  const bio = profile.bio.trim();
+  const avatar = profile.avatarUrl.trim()
+    ? resolveMediaImageUrl(container, profile.avatarUrl)
+    : undefined;
+  const bar = buildPageAppBar({
+    backgroundColor: colors.transparent,
+    ...(actor
+      ? bio === ''
+        ? { titleView: <ActorAppBarIdentity name={state.title} avatarUrl={avatar ?? null} /> }
+        : {}
+      : { title: state.title }),
+  });
+  const heads: ReactNode[] = [];
+  if (!actor && topicHeaderShown(props)) heads.push(<TopicHeader key="topic" {...props} />);
+  if (actor && bio !== '') {
+    heads.push(
+      <ActorProfileHeader key="actor" name={state.title} bio={bio} avatarUrl={avatar ?? null} />,
+    );
+  }
+  heads.push(
+    <div
+      key="sort"
+      data-key="mediaWorksSortBar"
+      style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 16px' }}
+    >
+      <ChipFilterBar
+        labels={mediaWorksSorts.map((s) => s.label)}
+        keys={mediaWorksSorts.map((s) => s.key)}
+        selectedKey={state.sort}
+        onSelected={(k) => state.setSort(k)}
+      />
+    </div>,
+  );
+  const page = (
+    <div
+      data-key="mediaWorksPage"
+      data-list-key={state.listKey}
+      style={{ display: 'flex', flexDirection: 'column', height: '100%' }}
+    >
+      {bar}
+      <div style={{ flex: '1 1 0', minHeight: 0 }}>
+        <WorksGrid state={state} heads={heads} container={container} router={ctx.router} />
+      </div>
+    </div>
+  );
+  return actor ? (
+    <PageGroundCoverReporter image={avatar} color={colors.accent}>
+      {page}
+    </PageGroundCoverReporter>
+  ) : (
+    page
+  );
+}
+
+function WorksGrid({
+  state,
+  heads,
+  container,
+  router,
+}: {
+  readonly state: MediaWorksPageState;
+  readonly heads: readonly ReactNode[];
+  readonly container: Container;
+  readonly router: StackRouter | null;
+}) {
+  const type = state.fields.videoType.trim().toUpperCase();
+  const reading = readingKinds.has(type);
+  const ads = watchFeedAdInjectorForKind(useWatch, type === '' ? 'VIDEO' : type);
+  const reader: TileReader = { read: (t) => container.read(t), watch: (t) => container.read(t) };
+  const key = state.listKey;
+  return (
+    <PagedShelf<MediaCard>
+      key={key}
+      testKey={key}
+      reloadKey={key}
+      leadingSections={heads}
+      loader={(page) => state.loadPage(page)}
+      itemBuilder={(card) => (
+        <WorkCoverCard
+          {...tileOf(card, reader, {
+            compact: reading,
+            onTap: () =>
+              void openContentItem(
+                { router, read: (t) => container.read(t) },
+                {
+                  id: card.id,
+                  title: card.title,
+                  kind: card.videoType,
+                  coverUrl: resolveMediaImageUrl(container, card.coverUrl),
+                },
+              ),
+          })}
+          hideProgressOnCover
+        />
+      )}
+      aspectOf={(card) => (reading ? 0.75 : coverAspectOf(card))}
+      columns={reading ? 3 : 2}
+      captionLines={reading ? 1 : 2}
+      padding={{ left: 16, right: 16, top: 0, bottom: 24 }}
+      insertBefore={(i) => ads.hasAdAt(i)}
+      insertBuilder={(i) => ads.adAt(i)}
+      insertAspect={(i) => ads.aspectRatioAt(i)}
+      pullToRefresh
+      showEndMarker={state.fields.kind === 'actor'}
+      skeletonAspect={tileAspectForKind(type === '' ? 'VIDEO' : type)}
+      skeletonTitleLines={reading ? 1 : 2}
+    />
+  );
+}
+
+export function topicHeaderShown(f: MediaWorksFields): boolean {
+  return f.imageUrl.trim() !== '' || f.subtitle.trim() !== '' || f.count >= 1;
+}
+
+export function TopicHeader(f: MediaWorksFields) {
+  const colors = useMarloColors();
+  const container = useContainer();
+  const image = f.imageUrl.trim() ? resolveMediaImageUrl(container, f.imageUrl) : '';
+  const title = f.title.trim();
+  const about = f.subtitle.trim();
+  if (f.coverOrientation === 'landscape') {
+    return (
+      <div style={{ padding: '8px 16px 12px' }}>
+        <div
+          data-key="topicDetailLandscape"
+          style={{
+            position: 'relative',
+            aspectRatio: '2',
+            borderRadius: 16,
+            overflow: 'hidden',
+            background: cssColor(colors.background),
+          }}
+        >
+          {image !== '' && (
+            <div style={{ position: 'absolute', inset: 0 }}>
+              <NetworkImageView url={image} fit="cover" />
+            </div>
+          )}
+          <div
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              height: '78%',
+              background: 'linear-gradient(to top, rgba(0,0,0,0.72), rgba(0,0,0,0))',
+            }}
+          />
+          <div
+            style={{
+              position: 'absolute',
+              left: 16,
+              right: 16,
+              top: 16,
+              bottom: 14,
+              display: 'flex',
+              flexDirection: 'column',
+              justifyContent: 'flex-end',
+              color: '#fff',
+              textShadow: shadow,
+            }}
+          >
+            {title !== '' && (
+              <div style={{ fontSize: 18, fontWeight: 800, lineHeight: 4 / 3, ...clamp(2) }}>
+                {title}
+              </div>
+            )}
+            {about !== '' && (
+              <div
+                style={{
+                  marginTop: title !== '' ? 4 : 0,
+                  fontSize: 12,
+                  lineHeight: 4 / 3,
+                  color: 'rgba(255,255,255,0.78)',
+                  ...clamp(2),
+                }}
+              >
+                {about}
+              </div>
+            )}
+            {f.count > 0 && (
+              <div
+                style={{
+                  marginTop: 6,
+                  fontSize: 12,
+                  color: 'rgba(255,255,255,0.78)',
+                  fontVariantNumeric: 'tabular-nums',
+                }}
+              >
+                {worksCountLabel(f.count)}
+              </div>
+            )}
+          </div>
+        </div>
+      </div>
+    );
+  }
+  return (
+    <div data-key="topicDetailHeader" style={{ padding: '8px 16px 12px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <div
+          data-key="topicDetailCover"
+          style={{
+            width: 72,
+            height: 96,
+            flex: 'none',
+            borderRadius: 8,
+            overflow: 'hidden',
+            background: cssColor(colors.background),
+          }}
+        >
+          {image !== '' && <NetworkImageView url={image} fit="cover" />}
+        </div>
+        <div style={{ flex: '1 1 0', minWidth: 0 }}>
+          {title !== '' && (
+            <div
+              style={{
+                color: cssColor(colors.textPrimary),
+                fontSize: 18,
+                fontWeight: 800,
+                lineHeight: 4 / 3,
+                ...clamp(2),
+              }}
+            >
+              {title}
+            </div>
+          )}
+          {f.count > 0 && (
+            <div
+              style={{
+                marginTop: title !== '' ? 4 : 0,
+                color: cssColor(colors.textSecondary),
+                fontSize: 12,
+                fontVariantNumeric: 'tabular-nums',
+              }}
+            >
+              {worksCountLabel(f.count)}
+            </div>
+          )}
+        </div>
+      </div>
+      {about !== '' && (
+        <div style={{ marginTop: 12 }}>
+          <ExpandableText text={about} collapsedMaxLines={3} />
+        </div>
+      )}
+    </div>
+  );
+}
+
+export function ActorProfileHeader(p: {
+  readonly name: string;
+  readonly bio: string;
+  readonly avatarUrl: string | null;
+}) {
+  const colors = useMarloColors();
+  return (
+    <div data-key="actorProfileHeader" style={{ padding: '8px 16px 12px' }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
+        <span
+          style={{
+            borderRadius: '50%',
+            padding: 2,
+            border: `1.5px solid ${cssColor(colors.secondary)}`,
+            lineHeight: 0,
+          }}
+        >
+          <MarloAvatar name={p.name} size={72} url={p.avatarUrl} />
+        </span>
+        <div
+          style={{
+            color: cssColor(colors.textPrimary),
+            fontSize: 20,
+            fontWeight: 800,
+            ...clamp(1),
+          }}
+        >
+          {p.name}
+        </div>
+      </div>
+      <div style={{ marginTop: 12 }}>
+        <ExpandableText text={p.bio} collapsedMaxLines={3} />
+      </div>
+    </div>
+  );
+}
+
+export function ActorAppBarIdentity(p: {
+  readonly name: string;
+  readonly avatarUrl: string | null;
+}) {
+  const colors = useMarloColors();
+  return (
+    <span
+      data-key="actorAppBarIdentity"
+      style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}
+    >
+      <MarloAvatar name={p.name} size={28} url={p.avatarUrl} />
+      <span
+        style={{
+          color: cssColor(colors.textPrimary),
+          fontSize: 17,
+          fontWeight: 700,
+          ...clamp(1),
+        }}
+      >
+        {p.name}
+      </span>
+    </span>
+  );
+}
+
+function clamp(lines: number) {
+  return lines <= 1
+    ? ({ whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const)
+    : ({
+        overflow: 'hidden',
+        display: '-webkit-box',
+        WebkitLineClamp: lines,
+        WebkitBoxOrient: 'vertical',
+      } as const);
+}
