@@ -22,6 +22,7 @@ import {
 } from '../ui-kit';
 import { CreatorListPage } from './creator-list-page';
 import { CreatorPage } from './creator-page';
+import { UploaderHubTab } from './uploader-hub-tab';
 import { creatorFollowStateWriterOverride } from './creator-profile-provider';
 
 const origin = inject('demoApiOrigin');
@@ -110,6 +111,14 @@ async function open(location: string) {
             <div style={{ flex: '1 1 0', minHeight: 0 }}>
               <CreatorPage id={s.params.id ?? ''} />
             </div>
+          </div>
+        ),
+      },
+      {
+        path: '/hub',
+        build: () => (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <UploaderHubTab />
           </div>
         ),
       },
@@ -248,5 +257,23 @@ describe('the creator page', () => {
     const inert = all('[data-key^="creatorRow."][data-inert]');
     expect(inert.length).toBeGreaterThan(0);
     expect(inert.every((r) => r.querySelector('[data-key^="follow-"]') === null)).toBe(true);
+  });
+});
+
+describe('the UP hub', () => {
+  it('three section chips, UP short dramas captioned "UP · ", and an empty following grid', async () => {
+    await open('/hub');
+    await until(() => all('[data-key="upPrefixed"]').length > 0, 'works');
+    expect(key('uploader-hub')!.textContent).toContain('社区');
+    expect(all('[data-key^="uploader-page-"]')).toHaveLength(3);
+    expect(q('[data-key="upPrefixed"]')!.textContent).toMatch(/^UP · /);
+    await until(() => key('creator-rail') !== null, 'rail');
+    await settle(400);
+    await page.screenshot({ path: `${artifacts}/uploader-hub.png` });
+    const bar = q('[data-key="uploader-page-up-drama"] [data-key="uploader-l3-bar"]')!;
+    await userEvent.click(page.elementLocator(bar).getByText('关注', { exact: true }));
+    await until(() => key('uploader-following-empty-action') !== null, 'following empty');
+    await userEvent.click(key('uploader-following-empty-action')!);
+    await until(() => router.location === '/creators', 'creators');
   });
 });

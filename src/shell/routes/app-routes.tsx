@@ -285,7 +285,11 @@ function shellRoute(): ShellDef {
       load: lazyPage(communityPages, ({ CommunityPage }) => shellBranchFrame(5, <CommunityPage />)),
     },
     branch('/tab/novel', 'novelTab', 6, { kind: 'NOVEL', topBar: true }),
-    branch('/tab/uploader', 'uploaderTab', 7),
+    {
+      path: '/tab/uploader',
+      name: 'uploaderTab',
+      load: lazyPage(creatorPages, ({ UploaderHubTab }) => shellBranchFrame(7, <UploaderHubTab />)),
+    },
   ];
   for (let n = 0; n < 4; n++) {
     branches.push(
