@@ -1,66 +1,41 @@
-import { act, type ReactNode } from 'react';
+import { act } from 'react';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { accountLoginProvider, currentUserProvider } from '../account';
-import { demoRestContainer } from '../account/pages/test-support/demo-rest-container';
-import { coreEnvironmentProvider, localStorageProvider, MemoryKvStore } from '../foundation';
-import { testEnvironment } from '../foundation/test-support/test-environment';
 import { DetailUploaderEntry } from '../media';
-import { FetchTransport, HttpClient, imageHttpClientProvider } from '../net/http';
-import { mediaUrlHostsProvider } from '../net/images';
-import { HostManager, cdnHostManagerProvider, cdnSpeedProbe } from '../net/lines';
-import { ContainerScope, type Container } from '../platform/container';
-import { RouteTable, RouterView, StackRouter, type RouteState } from '../platform/navigation';
 import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  Overlay,
-  ViewInsetsScope,
-  buildAppTheme,
-} from '../ui-kit';
+  RoutedFrame,
+  all,
+  demoRequests,
+  key,
+  mediaDemoContainer,
+  q,
+  settle,
+  until,
+} from '../media/test-support/media-demo-harness';
+import type { Container } from '../platform/container';
+import { RouteTable, StackRouter, type RouteState } from '../platform/navigation';
 import { CreatorListPage } from './creator-list-page';
 import { CreatorPage } from './creator-page';
-import { UploaderHubTab } from './uploader-hub-tab';
 import { creatorFollowStateWriterOverride } from './creator-profile-provider';
+import { UploaderHubTab } from './uploader-hub-tab';
 
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');
 const artifacts = '../../tests/e2e/artifacts';
-const q = (sel: string) => document.querySelector<HTMLElement>(sel);
-const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
-const key = (k: string) => q(`[data-key="${k}"]`);
 const text = () => document.body.textContent ?? '';
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-async function until(check: () => boolean, what: string, ms = 10000) {
-  for (let waited = 0; !check(); waited += 50) {
-    if (waited > ms) throw new Error(`never: ${what}`);
-    await settle(50);
-  }
-}
-
-async function followPosts(id: string): Promise<number> {
-  const state = (await (await fetch(`${origin}/__control`)).json()) as {
-    requests: Record<string, number>;
-  };
-  return state.requests[`POST /api/portal/v1/media/uploaders/${id}/follow`] ?? 0;
-}
+const followPosts = (id: string) =>
+  demoRequests(origin, 'POST', `/api/portal/v1/media/uploaders/${id}/follow`);
 
 async function control(body: object) {
   await fetch(`${origin}/__control`, { method: 'POST', body: JSON.stringify(body) });
 }
 
-const imageClient = new HttpClient({ transport: new FetchTransport() });
 let container: Container;
 let router: StackRouter;
 
+/** A fresh account, signed in: no other test of the shared backend follows for it. */
 async function signedIn(): Promise<Container> {
   const username = `up${crypto.randomUUID().slice(0, 8)}`;
   const res = await fetch(`${origin}/api/auth/account/register?siteId=${siteId}`, {
@@ -69,29 +44,11 @@ async function signedIn(): Promise<Container> {
     body: JSON.stringify({ username, password: 'demo1234' }),
   });
   if (!res.ok) throw new Error(`register: ${res.status}`);
-  const demo = await demoRestContainer(origin, siteId, [
-    creatorFollowStateWriterOverride(),
-    localStorageProvider.overrideWithValue(new MemoryKvStore()),
-    coreEnvironmentProvider.overrideWithValue(testEnvironment()),
-    imageHttpClientProvider.overrideWithValue(imageClient),
-    cdnHostManagerProvider.overrideWithValue(
-      new HostManager({
-        hosts: [origin],
-        probe: cdnSpeedProbe({ client: imageClient, strict: true }),
-      }),
-    ),
-    mediaUrlHostsProvider.overrideWithValue({
-      apiHosts: { resolveRelative: (u: string) => new URL(u, origin).toString() },
-      imageHosts: { resolveRelative: (u: string) => new URL(u, origin).toString() },
-      uploadsBase: undefined,
-    } as never),
-  ]);
-  await demo.container.read(accountLoginProvider)(username, 'demo1234');
-  demo.container.invalidate(currentUserProvider);
-  return demo.container;
+  const c = await mediaDemoContainer(origin, siteId, [creatorFollowStateWriterOverride()]);
+  await c.read(accountLoginProvider)(username, 'demo1234');
+  c.invalidate(currentUserProvider);
+  return c;
 }
-
-const theme = buildAppTheme(MarloColors.base, MarloAssetOverrides.empty, 1);
 
 async function open(location: string) {
   await page.viewport(390, 844);
@@ -135,22 +92,7 @@ async function open(location: string) {
     errorPage: () => <div data-page="error" />,
     initialLocation: location,
   });
-  const view: ReactNode = (
-    <ContainerScope container={container}>
-      <MarloTheme theme={theme}>
-        <ViewInsetsScope
-          value={{ safeTop: 0, safeBottom: 0, safeLeft: 0, safeRight: 0, keyboard: 0 }}
-        >
-          <div style={{ position: 'fixed', inset: 0, background: '#1b1a17' }}>
-            <Overlay root>
-              <RouterView router={router} renderLoadError={() => null} />
-            </Overlay>
-          </div>
-        </ViewInsetsScope>
-      </MarloTheme>
-    </ContainerScope>
-  );
-  await render(view);
+  await render(<RoutedFrame container={container} router={router} />);
 }
 
 const headerButton = () => q('[data-key="creator-header"] [data-key="follow-up8"]')!;

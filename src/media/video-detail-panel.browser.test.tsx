@@ -2,23 +2,19 @@ import { act, useLayoutEffect, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { demoRestContainer } from '../account/pages/test-support/demo-rest-container';
-import { payRestOverrides } from '../api/pay';
-import { coreEnvironmentProvider, localStorageProvider, MemoryKvStore } from '../foundation';
-import { testEnvironment } from '../foundation/test-support/test-environment';
-import { FetchTransport, HttpClient, imageHttpClientProvider } from '../net/http';
-import { mediaUrlHostsProvider } from '../net/images';
-import { HostManager, cdnHostManagerProvider, cdnSpeedProbe } from '../net/lines';
-import { ContainerScope, type Container } from '../platform/container';
-import { RouteTable, RouterView, StackRouter, type RouteState } from '../platform/navigation';
+import type { Container } from '../platform/container';
+import { RouteTable, StackRouter, type RouteState } from '../platform/navigation';
 import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  Overlay,
-  ViewInsetsScope,
-  buildAppTheme,
-} from '../ui-kit';
+  RoutedFrame,
+  ThemedFrame,
+  all,
+  demoRequests,
+  key,
+  mediaDemoContainer,
+  q,
+  settle,
+  until,
+} from './test-support/media-demo-harness';
 import { VideoDetailPanel, type DetailLineSwitch } from './video-detail-panel';
 import {
   DetailPlayCtaKind,
@@ -30,48 +26,13 @@ import {
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');
 const artifacts = '../../tests/e2e/artifacts';
-const q = (sel: string) => document.querySelector<HTMLElement>(sel);
-const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
-const key = (k: string) => q(`[data-key="${k}"]`);
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-async function until(check: () => boolean, what: string, ms = 8000) {
-  for (let waited = 0; !check(); waited += 50) {
-    if (waited > ms) throw new Error(`never: ${what}`);
-    await settle(50);
-  }
-}
-
-async function relatedCalls(id: string): Promise<number> {
-  const state = (await (await fetch(`${origin}/__control`)).json()) as {
-    requests: Record<string, number>;
-  };
-  return state.requests[`GET /api/portal/v1/media/videos/${id}/related`] ?? 0;
-}
+const relatedCalls = (id: string) =>
+  demoRequests(origin, 'GET', `/api/portal/v1/media/videos/${id}/related`);
 
 let container: Container;
-const imageClient = new HttpClient({ transport: new FetchTransport() });
-const theme = buildAppTheme(MarloColors.base, MarloAssetOverrides.empty, 1);
 
 function Frame({ children }: { children: ReactNode }) {
-  return (
-    <ContainerScope container={container}>
-      <MarloTheme theme={theme}>
-        <ViewInsetsScope
-          value={{ safeTop: 0, safeBottom: 0, safeLeft: 0, safeRight: 0, keyboard: 0 }}
-        >
-          <div style={{ position: 'fixed', inset: 0, background: '#1b1a17' }}>
-            <Overlay root>{children}</Overlay>
-          </div>
-        </ViewInsetsScope>
-      </MarloTheme>
-    </ContainerScope>
-  );
+  return <ThemedFrame container={container}>{children}</ThemedFrame>;
 }
 
 const switcher: { set: (id: string) => void } = { set: () => undefined };
@@ -112,32 +73,11 @@ async function showPanel(id: string) {
     initialLocation: '/',
   });
   void router.go(`/v/${id}`);
-  await render(
-    <Frame>
-      <RouterView router={router} renderLoadError={() => null} />
-    </Frame>,
-  );
+  await render(<RoutedFrame container={container} router={router} />);
 }
 
 beforeEach(async () => {
-  const demo = await demoRestContainer(origin, siteId, [
-    ...payRestOverrides(),
-    localStorageProvider.overrideWithValue(new MemoryKvStore()),
-    coreEnvironmentProvider.overrideWithValue(testEnvironment()),
-    imageHttpClientProvider.overrideWithValue(imageClient),
-    cdnHostManagerProvider.overrideWithValue(
-      new HostManager({
-        hosts: [origin],
-        probe: cdnSpeedProbe({ client: imageClient, strict: true }),
-      }),
-    ),
-    mediaUrlHostsProvider.overrideWithValue({
-      apiHosts: { resolveRelative: (u: string) => new URL(u, origin).toString() },
-      imageHosts: { resolveRelative: (u: string) => new URL(u, origin).toString() },
-      uploadsBase: undefined,
-    } as never),
-  ]);
-  container = demo.container;
+  container = await mediaDemoContainer(origin, siteId);
 });
 
 describe('the detail sections', () => {

@@ -1,71 +1,30 @@
-import { act, useLayoutEffect, type ReactNode } from 'react';
+import { act, useLayoutEffect } from 'react';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { demoRestContainer } from '../account/pages/test-support/demo-rest-container';
-import { payRestOverrides } from '../api/pay';
-import { coreEnvironmentProvider, localStorageProvider, MemoryKvStore } from '../foundation';
-import { testEnvironment } from '../foundation/test-support/test-environment';
-import { FetchTransport, HttpClient, imageHttpClientProvider } from '../net/http';
-import { mediaUrlHostsProvider } from '../net/images';
-import { HostManager, cdnHostManagerProvider, cdnSpeedProbe } from '../net/lines';
-import { ContainerScope, type Container } from '../platform/container';
-import { RouteTable, RouterView, StackRouter, type RouteState } from '../platform/navigation';
-import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  Overlay,
-  ViewInsetsScope,
-  buildAppTheme,
-} from '../ui-kit';
-import { ActorLibraryPage } from './actor-library-page';
-import { showActorCastSheet } from './actor-cast-sheet';
-import { MediaWorksPage } from './media-works-page';
-import { actorPageLocation } from './video-cast-rail';
-import { MediaWorksRouteSeed } from './media-works-route-seed';
-import type { MediaWorksFields } from './media-works-page-state';
+import type { Container } from '../platform/container';
+import { RouteTable, StackRouter, type RouteState } from '../platform/navigation';
 import { useViewContext } from '../ui-kit';
+import { showActorCastSheet } from './actor-cast-sheet';
+import { ActorLibraryPage } from './actor-library-page';
+import { MediaWorksPage } from './media-works-page';
+import type { MediaWorksFields } from './media-works-page-state';
+import { MediaWorksRouteSeed } from './media-works-route-seed';
+import {
+  RoutedFrame,
+  all,
+  key,
+  mediaDemoContainer,
+  q,
+  settle,
+  until,
+} from './test-support/media-demo-harness';
+import { actorPageLocation } from './video-cast-rail';
 
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');
 const artifacts = '../../tests/e2e/artifacts';
-const q = (sel: string) => document.querySelector<HTMLElement>(sel);
-const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];
-const key = (k: string) => q(`[data-key="${k}"]`);
-
-async function settle(ms = 50) {
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, ms));
-  });
-}
-
-async function until(check: () => boolean, what: string, ms = 8000) {
-  for (let waited = 0; !check(); waited += 50) {
-    if (waited > ms) throw new Error(`never: ${what}`);
-    await settle(50);
-  }
-}
-
 let container: Container;
-const imageClient = new HttpClient({ transport: new FetchTransport() });
-const theme = buildAppTheme(MarloColors.base, MarloAssetOverrides.empty, 1);
-
-function Frame({ children }: { children: ReactNode }) {
-  return (
-    <ContainerScope container={container}>
-      <MarloTheme theme={theme}>
-        <ViewInsetsScope
-          value={{ safeTop: 0, safeBottom: 0, safeLeft: 0, safeRight: 0, keyboard: 0 }}
-        >
-          <div style={{ position: 'fixed', inset: 0, background: '#1b1a17' }}>
-            <Overlay root>{children}</Overlay>
-          </div>
-        </ViewInsetsScope>
-      </MarloTheme>
-    </ContainerScope>
-  );
-}
 
 function worksFields(s: RouteState, kind: 'actor' | 'topic'): MediaWorksFields {
   const seed = s.extra instanceof MediaWorksRouteSeed ? s.extra : new MediaWorksRouteSeed();
@@ -113,32 +72,11 @@ async function show(location: string, extra?: unknown) {
     initialLocation: '/',
   });
   void router.go(location, extra);
-  await render(
-    <Frame>
-      <RouterView router={router} renderLoadError={() => null} />
-    </Frame>,
-  );
+  await render(<RoutedFrame container={container} router={router} />);
 }
 
 beforeEach(async () => {
-  const demo = await demoRestContainer(origin, siteId, [
-    ...payRestOverrides(),
-    localStorageProvider.overrideWithValue(new MemoryKvStore()),
-    coreEnvironmentProvider.overrideWithValue(testEnvironment()),
-    imageHttpClientProvider.overrideWithValue(imageClient),
-    cdnHostManagerProvider.overrideWithValue(
-      new HostManager({
-        hosts: [origin],
-        probe: cdnSpeedProbe({ client: imageClient, strict: true }),
-      }),
-    ),
-    mediaUrlHostsProvider.overrideWithValue({
-      apiHosts: { resolveRelative: (u: string) => new URL(u, origin).toString() },
-      imageHosts: { resolveRelative: (u: string) => new URL(u, origin).toString() },
-      uploadsBase: undefined,
-    } as never),
-  ]);
-  container = demo.container;
+  container = await mediaDemoContainer(origin, siteId);
 });
 
 const cards = () => all('[data-key="workCoverCard"]').length;
