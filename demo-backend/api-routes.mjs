@@ -644,7 +644,37 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     ctx.state.clearSearchHistory(ctx.user());
     return null;
   });
-  on('GET', '/api/portal/v1/sports/live', () => []);
+  // A few matches; the last has no league, date or streams.
+  on('GET', '/api/portal/v1/sports/live', () => [
+    {
+      id: 'm1',
+      leagueName: '中超',
+      home: '上海海港',
+      away: '北京国安',
+      matchDate: '2026-12-27 19:35',
+      streams: [
+        { name: ' 高清直播 ', appName: 'live', streamName: 'hd', type: 'HLS' },
+        { name: '标清直播', appName: 'live', streamName: 'sd', type: 'HLS' },
+      ],
+    },
+    {
+      id: 'm2',
+      leagueName: 'CBA',
+      home: '广东宏远',
+      away: '辽宁本钢',
+      matchDate: '2026-12-27 20:00',
+      streams: [{ name: '央视体育', appName: 'live', streamName: 'cctv5', type: 'HLS' }],
+    },
+    {
+      id: 'm3',
+      leagueName: '英超',
+      home: '阿森纳',
+      away: '曼城',
+      matchDate: '2026-12-28 03:30',
+      streams: [],
+    },
+    { id: 'm4', home: '友谊赛甲队', away: '友谊赛乙队' },
+  ]);
 
   // Video catalogue ----------------------------------------------------------------------------
 

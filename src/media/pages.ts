@@ -2,3 +2,4 @@
 export { BookDetailPage, type BookDetailPageProps } from './book-detail-page';
 export { MediaWorksPage, type MediaWorksPageProps } from './media-works-page';
 export { ActorLibraryPage } from './actor-library-page';
+export { SportsPage } from './sports-page';

@@ -13,6 +13,7 @@ import { MediaWorksRouteSeed } from './media-works-route-seed';
 import {
   RoutedFrame,
   all,
+  demoRequests,
   key,
   mediaDemoContainer,
   q,
@@ -20,6 +21,8 @@ import {
   until,
 } from './test-support/media-demo-harness';
 import { actorPageLocation } from './video-cast-rail';
+import { SportsPage, SportsPageState } from './sports-page';
+import { sportsRestOverrides } from '../api/sports';
 
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');
@@ -65,6 +68,7 @@ async function show(location: string, extra?: unknown) {
         build: (s: RouteState) => <MediaWorksPage {...worksFields(s, 'topic')} />,
       },
       { path: '/actors', build: () => <ActorLibraryPage /> },
+      { path: '/sports', build: () => <SportsPage /> },
       { path: '/cast', build: () => <CastHost /> },
       { path: '/play', build: (s: RouteState) => <div data-page="play">{s.location}</div> },
     ]),
@@ -76,7 +80,7 @@ async function show(location: string, extra?: unknown) {
 }
 
 beforeEach(async () => {
-  container = await mediaDemoContainer(origin, siteId);
+  container = await mediaDemoContainer(origin, siteId, sportsRestOverrides());
 });
 
 const cards = () => all('[data-key="workCoverCard"]').length;
@@ -177,5 +181,28 @@ describe('the actor library and the cast sheet', () => {
     await userEvent.click(key('videoCastSheetActor.wu-ming')!);
     await until(() => router.location.startsWith('/actor/'), 'tap');
     expect(router.location).toBe('/actor/wu-ming');
+  });
+});
+
+describe('the sports page', () => {
+  it('one card per match; two streams show "· " and the first name trimmed', async () => {
+    await show('/sports');
+    await until(() => all('[data-key="sportsMatchCard"]').length === 4, 'cards');
+    const first = all('[data-key="sportsMatchCard"]')[0]!;
+    expect(first.getAttribute('aria-label')).toBe('上海海港 vs 北京国安');
+    expect(first.querySelector('[data-key="sportsMatchStream"]')!.textContent).toBe('· 高清直播');
+    const bare = all('[data-key="sportsMatchCard"]')[3]!;
+    expect(bare.querySelector('[data-key="sportsMatchMeta"]')).toBeNull();
+    await settle(300);
+    await page.screenshot({ path: `${artifacts}/sports.png` });
+  });
+
+  it('the first load takes the provider value, a refresh asks again', async () => {
+    const live = () => demoRequests(origin, 'GET', '/api/portal/v1/sports/live');
+    const before = await live();
+    const state = new SportsPageState(container);
+    await state.loadPage();
+    await state.loadPage();
+    expect((await live()) - before).toBe(2);
   });
 });

@@ -646,9 +646,18 @@ function contentRoutes(): RouteDef[] {
         ),
       ),
     },
-    placeholderRoute('/sports', 'sports', undefined, (page) => (
-      <TabAccentTheme>{page}</TabAccentTheme>
-    )),
+    {
+      path: '/sports',
+      name: 'sports',
+      load: lazyPage(mediaPages, ({ SportsPage }, s) =>
+        routePageFor(
+          s,
+          <TabAccentTheme>
+            <SportsPage />
+          </TabAccentTheme>,
+        ),
+      ),
+    },
   ];
 }
 
