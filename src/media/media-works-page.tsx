@@ -18,13 +18,13 @@ import {
 } from '../shell/tiles/media-tiles';
 import { WorkCoverCard } from '../shell/tiles/work-cover-card';
 import {
-  ExpandableText,
   MarloAvatar,
   NetworkImageView,
   PageGroundCoverReporter,
   PagedShelf,
   buildPageAppBar,
   cssColor,
+  lerpArgb,
   useMarloColors,
   useViewContext,
 } from '../ui-kit';
@@ -33,6 +33,7 @@ import {
   mediaWorksSorts,
   type MediaWorksFields,
 } from './media-works-page-state';
+import { MediaIntroBlock } from './media-intro-block';
 import { worksCountLabel } from './media-works-route-seed';
 
 const readingKinds = new Set(['MANGA', 'COMIC', 'NOVEL', 'BOOK']);
@@ -308,7 +309,7 @@ export function TopicHeader(f: MediaWorksFields) {
       </div>
       {about !== '' && (
         <div style={{ marginTop: 12 }}>
-          <ExpandableText text={about} collapsedMaxLines={3} />
+          <MediaIntroBlock text={about} />
         </div>
       )}
     </div>
@@ -328,7 +329,7 @@ export function ActorProfileHeader(p: {
           style={{
             borderRadius: '50%',
             padding: 2,
-            border: `1.5px solid ${cssColor(colors.secondary)}`,
+            border: `1.5px solid ${cssColor(lerpArgb(colors.goldSoft, colors.pureWhite, 0.43))}`,
             lineHeight: 0,
           }}
         >
@@ -337,16 +338,17 @@ export function ActorProfileHeader(p: {
         <div
           style={{
             color: cssColor(colors.textPrimary),
-            fontSize: 20,
+            fontSize: 22,
             fontWeight: 800,
-            ...clamp(1),
+            lineHeight: 28 / 22,
+            ...clamp(2),
           }}
         >
           {p.name}
         </div>
       </div>
       <div style={{ marginTop: 12 }}>
-        <ExpandableText text={p.bio} collapsedMaxLines={3} />
+        <MediaIntroBlock text={p.bio} />
       </div>
     </div>
   );

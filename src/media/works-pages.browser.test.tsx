@@ -7,11 +7,13 @@ import { RouteTable, StackRouter, type RouteState } from '../platform/navigation
 import { useViewContext } from '../ui-kit';
 import { showActorCastSheet } from './actor-cast-sheet';
 import { ActorLibraryPage } from './actor-library-page';
+import { MediaIntroBlock, introFadeStops } from './media-intro-block';
 import { MediaWorksPage } from './media-works-page';
 import type { MediaWorksFields } from './media-works-page-state';
 import { MediaWorksRouteSeed } from './media-works-route-seed';
 import {
   RoutedFrame,
+  ThemedFrame,
   all,
   demoRequests,
   key,
@@ -204,5 +206,53 @@ describe('the sports page', () => {
     await state.loadPage();
     await state.loadPage();
     expect((await live()) - before).toBe(2);
+  });
+});
+
+describe('the intro block', () => {
+  const line = '这是一行介绍文字，用来测量三行的折叠规则与展开动作';
+  function Block({ text, width }: { text: string; width: number }) {
+    return (
+      <div style={{ width, margin: 16 }}>
+        <MediaIntroBlock text={text} />
+      </div>
+    );
+  }
+  const lines = (n: number) => Array.from({ length: n }, () => line).join('\n');
+
+  it('three lines have no action; four fade the third under "展开" and expand on a tap', async () => {
+    await page.viewport(390, 844);
+    const r = await render(
+      <ThemedFrame container={container}>
+        <Block text={lines(3)} width={358} />
+      </ThemedFrame>,
+    );
+    await settle(100);
+    expect(key('mediaIntroAction')).toBeNull();
+    await r.rerender(
+      <ThemedFrame container={container}>
+        <Block text={lines(4)} width={358} />
+      </ThemedFrame>,
+    );
+    await until(() => key('mediaIntroAction') !== null, 'action');
+    expect(key('mediaIntroAction')!.textContent).toBe('展开');
+    const [start, end] = key('mediaIntroFadedLine')!.dataset.fade!.split(',').map(Number);
+    expect(end! - start!).toBeCloseTo(40 / 358, 2);
+    await page.screenshot({ path: `${artifacts}/intro-block.png` });
+    await userEvent.click(key('mediaIntroBlock')!);
+    await until(() => key('mediaIntroAction')!.textContent === '收起', 'expanded');
+    // A new width measures again and the block stays expanded.
+    await r.rerender(
+      <ThemedFrame container={container}>
+        <Block text={lines(4)} width={300} />
+      </ThemedFrame>,
+    );
+    await settle(100);
+    expect(key('mediaIntroAction')!.textContent).toBe('收起');
+  });
+
+  it('a label wider than the line hides the third line', () => {
+    expect(introFadeStops(30, 40)).toEqual([0, 0]);
+    expect(introFadeStops(358, 26)[1]).toBeCloseTo((358 - 44) / 358, 5);
   });
 });
