@@ -91,8 +91,13 @@ describe('the urge campaign page against the demo backend', () => {
       const h = await showPage(videoId);
       await until(() => row('1002') !== null, 'board');
       await act(async () => h.clock.advance(400));
-      await new Promise((r) => setTimeout(r, 300));
-      expect(key('growthSheetFrame') !== null).toBe(opens);
+      if (opens) {
+        await until(() => key('growthSheetFrame') !== null, 'sheet');
+      } else {
+        // Nothing to wait for: give a sheet that should not come the time it would take.
+        await new Promise((r) => setTimeout(r, 300));
+        expect(key('growthSheetFrame')).toBeNull();
+      }
     },
   );
 });

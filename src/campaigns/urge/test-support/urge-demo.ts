@@ -11,7 +11,9 @@ export const key = (k: string) => q(`[data-key="${k}"]`);
 export const text = () => document.body.textContent ?? '';
 
 export async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 600 && !check(); i++) await new Promise((r) => setTimeout(r, 10));
+  // A wall-clock budget: a loaded machine stretches every 10 ms wait.
+  const end = performance.now() + 15_000;
+  while (!check() && performance.now() < end) await new Promise((r) => setTimeout(r, 10));
   if (!check()) throw new Error(`never: ${what}`);
 }
 
