@@ -23,3 +23,5 @@ export {
 } from './welfare-coin-entry';
 export { UrgePaybackHost, type UrgePaybackHostProps } from './urge-payback-host';
 export { InviteProfile, inviteProfileProvider } from './invite-profile';
+export { asJsonMap, asJsonMapList, type JsonMap } from './json-map';
+export { PagedItems } from './paged-items';
