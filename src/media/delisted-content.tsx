@@ -9,6 +9,7 @@ import {
   MarloButton,
   MarloDialog,
   SpinnerIndicator,
+  kitAssetUrl,
   showAppDialog,
   showMarloToast,
   useModalRoute,
@@ -80,7 +81,7 @@ export function DelistedContentPage({ contentId, onRetry, onRemoved }: DelistedC
   return (
     <EmptyView
       text={delistedContentTexts.title}
-      illustration={<img src={delistedIllustration} alt="" width={120} height={120} />}
+      illustration={<img src={kitAssetUrl(delistedIllustration)} alt="" width={120} height={120} />}
       action={
         <div
           data-key="delistedActions"

@@ -149,3 +149,5 @@ export {
   uploaderPageLocation,
 } from './detail-uploader-entry';
 export { ActorCastSheet, showActorCastSheet } from './actor-cast-sheet';
+export { VideoDetailActions } from './video-detail-actions';
+export { AdSlotGap, type AdSlotGapProps } from './book-detail-chrome';

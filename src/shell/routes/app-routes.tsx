@@ -343,24 +343,35 @@ const launchRoute: RouteDef = {
 };
 
 function contentRoutes(): RouteDef[] {
-  const playPage = (name: 'drama', path: '/drama') =>
-    placeholderRoute(
-      path,
-      name,
-      (s) => ({ ...playArgs(s) }),
-      (page, s) => {
-        const args = playArgs(s);
-        if (!args) return deepLinkFallbackPage(path, s.location);
-        return <PlayAccentTheme args={args}>{page}</PlayAccentTheme>;
-      },
-    );
-  // "/play" loads the drama placeholder with it: a short drama shows that page in its place.
+  const dramaRoute: RouteDef = {
+    path: '/drama',
+    name: 'drama',
+    load: lazyPage(storyPages, ({ ShortDramaPage }, s) => {
+      const args = playArgs(s);
+      if (!args) return deepLinkFallbackPage('/drama', s.location);
+      return (
+        <PlayAccentTheme args={args}>
+          {routePageFor(
+            s,
+            <div
+              data-route-name="drama"
+              data-route-args={JSON.stringify(args)}
+              style={{ display: 'contents' }}
+            >
+              <ShortDramaPage key={args.videoId} args={args} />
+            </div>,
+          )}
+        </PlayAccentTheme>
+      );
+    }),
+  };
+  // "/play" loads the drama page with it: a short drama shows that page in its place.
   const playModules = () =>
-    Promise.all([playerPages(), placeholders()]).then(([p, h]) => ({ ...p, ...h }));
+    Promise.all([playerPages(), storyPages()]).then(([p, h]) => ({ ...p, ...h }));
   const playRoute: RouteDef = {
     path: '/play',
     name: 'play',
-    load: lazyPage(playModules, ({ PlayEntryPage, RoutePlaceholder }, s) => {
+    load: lazyPage(playModules, ({ PlayEntryPage, ShortDramaPage }, s) => {
       const args = playArgs(s);
       if (!args) return deepLinkFallbackPage('/play', s.location);
       const storyHandOver = (type: string) => {
@@ -378,24 +389,24 @@ function contentRoutes(): RouteDef[] {
       return (
         <PlayAccentTheme args={args}>
           <WatchSecondsScope>
-          {routePageFor(
-            s,
-            <PlayEntryPage
-              key={`${args.videoId}/${args.episodeId ?? ''}`}
-              videoId={args.videoId}
-              {...(args.episodeId === undefined ? {} : { episodeId: args.episodeId })}
-              {...(args.episodeNumber === undefined ? {} : { episodeNumber: args.episodeNumber })}
-              {...(args.contentType === undefined ? {} : { contentType: args.contentType })}
-              isStory={args.isStory}
-              title={args.title}
-              {...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl })}
-              {...(args.coverOrientation === undefined
-                ? {}
-                : { coverOrientation: args.coverOrientation })}
-              dramaPage={<RoutePlaceholder name="drama" args={{ ...args }} />}
-              storyHandOver={storyHandOver}
-            />,
-          )}
+            {routePageFor(
+              s,
+              <PlayEntryPage
+                key={`${args.videoId}/${args.episodeId ?? ''}`}
+                videoId={args.videoId}
+                {...(args.episodeId === undefined ? {} : { episodeId: args.episodeId })}
+                {...(args.episodeNumber === undefined ? {} : { episodeNumber: args.episodeNumber })}
+                {...(args.contentType === undefined ? {} : { contentType: args.contentType })}
+                isStory={args.isStory}
+                title={args.title}
+                {...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl })}
+                {...(args.coverOrientation === undefined
+                  ? {}
+                  : { coverOrientation: args.coverOrientation })}
+                dramaPage={<ShortDramaPage args={args} />}
+                storyHandOver={storyHandOver}
+              />,
+            )}
           </WatchSecondsScope>
         </PlayAccentTheme>
       );
@@ -543,7 +554,7 @@ function contentRoutes(): RouteDef[] {
       ),
     },
     playRoute,
-    playPage('drama', '/drama'),
+    dramaRoute,
     {
       path: '/story/episodes',
       name: 'storyEpisodes',

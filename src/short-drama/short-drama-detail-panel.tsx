@@ -1,0 +1,632 @@
+// The scrolling body of "/drama": the hero over its blurred backdrop (a plain title block
+// without a cover), tags and topics, the play and chase row, the episode section with its
+// pay-gate banner, the detail ad slots and the related rail, inside a pull to refresh.
+import {
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  useSyncExternalStore,
+  type RefObject,
+} from 'react';
+import { videoRepositoryProvider } from '../api/media';
+import type { CoverOrientation, EpisodeInfo, VideoDetail } from '../api/models';
+import { ApiException } from '../api/core';
+import { localStorageProvider, marloUiStringsProvider, trackPaywallView } from '../foundation';
+import { resolveMediaImageUrl } from '../net/images';
+import { AsyncValue, useContainer, useWatch } from '../platform/container';
+import { addPostFrameCallback } from '../platform/lifecycle';
+import {
+  AdSlotGap,
+  DelistedContentPage,
+  DetailNoEpisodes,
+  DetailPlayCtaKind,
+  DetailRangeRetry,
+  DetailUploaderEntry,
+  EpisodePicker,
+  ShortDramaDetailState,
+  VideoDetailActions,
+  VideoDetailEngageActions,
+  applyEpisodeAccess,
+  episodeCacheProvider,
+  episodeEntitlementQuery,
+  localResumePoint,
+  videoDetailProvider,
+  videoTagsProvider,
+  videoTopicsProvider,
+  RelatedWorksRail,
+} from '../media';
+import { EpisodePayGateBanner, entitlementBatchProvider, entitlementProvider } from '../pay';
+import { DetailBottomAdSlot } from '../ads';
+import {
+  ContentWidthBox,
+  MarloBadge,
+  MarloMiniTag,
+  MarloTag,
+  PageGroundCoverReporter,
+  PullRefresh,
+  SectionHeader,
+  SpinnerIndicator,
+  SvgAssetIcon,
+  cssColor,
+  errorViewStateFor,
+  useMarloColors,
+  useMarloMetrics,
+  useViewContext,
+} from '../ui-kit';
+import { MediaAccessType } from '../api/models';
+import {
+  dramaAccessTypeOf,
+  inlineAccessDecision,
+  lockedCtaPaywallView,
+  lockedEpisodeLabel,
+  resumeCtaFor,
+  type DetailCta,
+} from './access-rules';
+import { initialEpisodeIdFor } from './initial-episode-id';
+import { openMediaCard } from './open-media-card';
+import {
+  ShortDramaHeroActions,
+  ShortDramaHeroBackdrop,
+  ShortDramaHeroPoster,
+  heroAspect,
+} from './short-drama-hero';
+import { dramaMetaChips, dramaSerialLabel } from './short-drama-detail-values';
+
+export interface ShortDramaDetailPanelProps {
+  readonly videoId: string;
+  readonly title: string;
+  readonly coverUrl?: string;
+  readonly coverOrientation?: CoverOrientation;
+  readonly requestedEpisodeId?: string;
+  readonly requestedEpisodeNumber?: number;
+  readonly resumeEpisodeId: string | null;
+  readonly resumeEpisodeNumber: number | null;
+  readonly needsPurchase: boolean;
+  readonly resumeProgress: number | null;
+  /** Status bar and toolbar: the backdrop reaches up behind them. */
+  readonly topInset: number;
+  readonly onPlay: (locked: boolean, target: EpisodeInfo | undefined) => void;
+  readonly onEpisodeTap: (episode: EpisodeInfo) => void;
+}
+
+const nonEmpty = (s: string | undefined): string | undefined =>
+  s !== undefined && s.trim() !== '' ? s : undefined;
+
+export function ShortDramaDetailPanel(props: ShortDramaDetailPanelProps) {
+  const container = useContainer();
+  const ctx = useViewContext();
+  const { videoId } = props;
+  const detailValue = useWatch(videoDetailProvider(videoId));
+  const [state, setState] = useState<ShortDramaDetailState | null>(null);
+  const [, setVersion] = useState(0);
+  const [actions] = useState(
+    () => new VideoDetailActions(container, { isMounted: () => ctx.mounted, context: () => ctx }),
+  );
+  const inputs = {
+    videoId,
+    coverOrientation: props.coverOrientation ?? null,
+    routeEpisodeId: nonEmpty(props.requestedEpisodeId) ?? null,
+    routeEpisodeNumber: props.requestedEpisodeNumber ?? null,
+    resumeEpisodeId: props.resumeEpisodeId,
+    resumeEpisodeNumber: props.resumeEpisodeNumber,
+  };
+
+  useEffect(() => {
+    const made = new ShortDramaDetailState(inputs, {
+      episodePage: (id, n) =>
+        container.read(episodeCacheProvider).page(container.read(videoRepositoryProvider), id, n),
+      localResume: (id) => localResumePoint(container.read(localStorageProvider), id),
+      afterFrame: (fn) => void addPostFrameCallback(fn),
+    });
+    made.addListener(() => setVersion((v) => v + 1));
+    // Made after mounting: the page requests start once per mounted panel.
+    // eslint-disable-next-line react-hooks/set-state-in-effect
+    setState(made);
+    made.start();
+    return () => made.dispose();
+    // One state per panel; later inputs go through updateDrama.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [container]);
+  useEffect(() => {
+    state?.updateDrama(inputs);
+    // The fields, not the object made each render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [
+    state,
+    videoId,
+    inputs.routeEpisodeId,
+    inputs.routeEpisodeNumber,
+    inputs.resumeEpisodeId,
+    inputs.resumeEpisodeNumber,
+  ]);
+
+  useEffect(() => {
+    const rebuild = () => setVersion((v) => v + 1);
+    actions.addListener(rebuild);
+    actions.showVideo(videoId);
+    const stopStats = actions.subscribeStats(videoId);
+    const stopDetail = container.listen(
+      videoDetailProvider(videoId),
+      (_prev, next) => {
+        const d = AsyncValue.valueOf(next);
+        const total = d?.totalEpisodes || d?.airedEpisodes || 0;
+        if (total > 0) container.read(episodeCacheProvider).setTotal(videoId, total);
+      },
+      { fireImmediately: true, onError: () => undefined },
+    );
+    return () => {
+      actions.removeListener(rebuild);
+      stopStats();
+      stopDetail();
+    };
+  }, [actions, container, videoId]);
+
+  const error = detailValue.kind === 'error' ? detailValue.error : undefined;
+  const detail = AsyncValue.valueOf(detailValue);
+  if (detail === undefined && error instanceof ApiException && error.code === 404) {
+    return (
+      <DelistedContentPage
+        contentId={videoId}
+        onRetry={() => container.invalidate(videoDetailProvider(videoId))}
+        onRemoved={() => {
+          if (ctx.mounted && ctx.router?.canPop()) ctx.router.pop();
+        }}
+      />
+    );
+  }
+  const episodes = state?.episodes ?? [];
+  const seeded = props.title.trim() !== '' || (props.coverUrl ?? '').trim() !== '';
+  if (detail === undefined && episodes.length === 0 && !seeded) {
+    if (error === undefined)
+      return (
+        <div data-key="shortDramaDetailLoading" style={centred}>
+          <SpinnerIndicator size={28} strokeWidth={2.5} useBrandColor={false} />
+        </div>
+      );
+    return (
+      <div data-key="shortDramaDetailError" style={{ ...centred, flexDirection: 'column' }}>
+        {errorViewStateFor(error, () => void refresh(actions, state))}
+      </div>
+    );
+  }
+  return (
+    <DramaBody
+      {...props}
+      state={state}
+      actions={actions}
+      detail={detail}
+      episodes={episodes}
+      orientationOverride={state?.coverOrientation ?? props.coverOrientation ?? null}
+    />
+  );
+}
+
+const centred = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+} as const;
+
+function refresh(actions: VideoDetailActions, state: ShortDramaDetailState | null): Promise<void> {
+  return actions.refresh(() => state?.refreshPage() ?? Promise.resolve());
+}
+
+/** The backdrop follows this notifier, not the body's renders. */
+function storeScrollOffset(state: ShortDramaDetailState, offset: number): void {
+  state.scrollProgress.value = offset;
+}
+
+function useWidthOf(ref: RefObject<HTMLElement | null>): number {
+  const [width, setWidth] = useState(0);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el) return;
+    setWidth(el.clientWidth);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    observer.observe(el);
+    return () => observer.disconnect();
+  }, [ref]);
+  return width;
+}
+
+interface BodyProps extends ShortDramaDetailPanelProps {
+  readonly state: ShortDramaDetailState | null;
+  readonly actions: VideoDetailActions;
+  readonly detail: VideoDetail | undefined;
+  readonly episodes: readonly EpisodeInfo[];
+  readonly orientationOverride: CoverOrientation | null;
+}
+
+function ctaKindOf(cta: DetailCta, accessType: MediaAccessType): DetailPlayCtaKind {
+  if (!cta.locked) return DetailPlayCtaKind.play;
+  if (accessType === 'vip') return DetailPlayCtaKind.vipLocked;
+  if (accessType === 'coin') return DetailPlayCtaKind.coinLocked;
+  return DetailPlayCtaKind.locked;
+}
+
+function DramaBody(p: BodyProps) {
+  const { state, actions, detail, episodes, videoId } = p;
+  const container = useContainer();
+  const ctx = useViewContext();
+  const colors = useMarloColors();
+  const metrics = useMarloMetrics();
+  const strings = useWatch(marloUiStringsProvider);
+  const rootRef = useRef<HTMLDivElement>(null);
+  const width = useWidthOf(rootRef);
+  const entitlementValue = useWatch(entitlementProvider(videoId));
+  const batch = useWatch(
+    entitlementBatchProvider(episodeEntitlementQuery(episodes.map((e) => e.id))),
+  );
+  const shown =
+    episodes.length > 0 && batch.kind === 'data'
+      ? applyEpisodeAccess(episodes, batch.value)
+      : episodes;
+  const entitlement = AsyncValue.valueOf(entitlementValue) ?? inlineAccessDecision(detail);
+  const accessType = dramaAccessTypeOf(entitlement, detail);
+  const cta = resumeCtaFor(strings, {
+    accessType,
+    price: lockedEpisodeLabel(undefined, entitlement, detail?.coinPrice ?? ''),
+    episodes: shown,
+    targetId: nonEmpty(p.requestedEpisodeId) ?? p.resumeEpisodeId ?? undefined,
+    targetNumber: p.requestedEpisodeNumber ?? p.resumeEpisodeNumber ?? undefined,
+    needsPurchase: p.needsPurchase,
+    ...(entitlement === undefined ? {} : { entitlement }),
+  });
+  const paywall = cta.locked
+    ? lockedCtaPaywallView(accessType, cta, videoId, entitlement, detail)
+    : null;
+  const paywallKey = paywall === null ? '' : JSON.stringify(paywall);
+  useEffect(() => {
+    if (paywall !== null) trackPaywallView(container, paywall);
+    // Once per distinct wall; the tracker dedupes per content id.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [container, paywallKey]);
+
+  const title = nonEmpty(detail?.title) ?? p.title;
+  const description = detail?.description ?? '';
+  const cover = nonEmpty(detail?.coverUrl)
+    ? resolveMediaImageUrl(container, detail!.coverUrl)
+    : (p.coverUrl ?? '');
+  const hasCover = cover.trim() !== '';
+  const orientation: CoverOrientation =
+    p.orientationOverride ?? detail?.coverOrientation ?? 'portrait';
+  const landscape = orientation === 'landscape';
+  const countText = strings.formatCount(detail?.viewCount);
+  const playCount = countText === '' ? undefined : `${countText}播放`;
+  const serialLabel = dramaSerialLabel(detail, episodes);
+  const metaChips = dramaMetaChips(detail, episodes);
+  const pickerCount = (state?.episodeTotal(detail) ?? 0) || shown.length;
+  const stats = actions.engagement.stats;
+  const collected = stats?.collected ?? false;
+  const uploaderId = detail?.uploaderId?.trim() ?? '';
+  const kind = nonEmpty(detail?.videoType) ?? 'SHORT_DRAMA';
+  const heroHeight = width / heroAspect;
+  const badgeTone = accessType === 'vip' ? 'vip' : 'coin';
+  const badge =
+    accessType === 'free' ? undefined : (
+      <MarloBadge text={MediaAccessType.label(accessType)} tone={badgeTone} />
+    );
+
+  const likeText = strings.formatCount(stats?.likeCount);
+  const commentText = strings.formatCount(stats?.commentCount);
+  const engageRow =
+    cta.label === '' ? null : (
+      <VideoDetailEngageActions
+        liked={stats?.liked ?? false}
+        likeLabel={likeText === '' ? '赞' : likeText}
+        commentLabel={commentText === '' ? '评论' : commentText}
+        onLike={() => void actions.toggleLike()}
+        onComment={() => actions.openComments()}
+        onShare={() => actions.share(detail, p.title)}
+      />
+    );
+  const uploader = (compact: boolean) =>
+    uploaderId === '' || detail === undefined ? null : (
+      <DetailUploaderEntry
+        uploaderId={uploaderId}
+        name={detail.uploaderName ?? ''}
+        avatarUrl={detail.uploaderAvatar ?? ''}
+        kind={kind}
+        compact={compact}
+      />
+    );
+  const metaColumn = (
+    <div data-key="shortDramaHeroMeta" style={{ display: 'flex', flexDirection: 'column' }}>
+      {playCount !== undefined && (
+        <span style={{ color: cssColor(colors.textMuted), fontSize: 12 }}>{playCount}</span>
+      )}
+      {uploaderId !== '' && (
+        <div style={{ height: 26, marginTop: playCount !== undefined ? 6 : 0 }}>
+          {uploader(true)}
+        </div>
+      )}
+      {engageRow ?? <div style={{ height: 12 }} />}
+    </div>
+  );
+  const detailsKnown = detail !== undefined || episodes.length > 0;
+  const failed = state?.failedPage ?? null;
+  const loadingPage = state?.loadingMore ?? false;
+  const ready = state?.deferredReady === true;
+  const currentId = initialEpisodeIdFor(
+    shown,
+    p.resumeEpisodeId ?? undefined,
+    nonEmpty(p.requestedEpisodeId),
+  );
+
+  const titleBlock = (
+    <div
+      data-key="shortDramaTitleBlock"
+      style={{
+        padding: `${hasCover ? 0 : metrics.spaceL}px ${metrics.spaceL}px 0`,
+        position: 'relative',
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+        <div
+          data-key="shortDramaTitle"
+          style={{
+            flex: '1 1 0',
+            minWidth: 0,
+            color: cssColor(colors.textPrimary),
+            fontSize: 20,
+            fontWeight: 700,
+            lineHeight: 1.35,
+          }}
+        >
+          {title}
+        </div>
+        {!hasCover && accessType !== 'free' && (
+          <MarloBadge
+            testKey="shortDramaTitleAccessBadge"
+            text={MediaAccessType.label(accessType)}
+            tone={badgeTone}
+          />
+        )}
+      </div>
+      {hasCover && landscape && (serialLabel !== undefined || playCount !== undefined) && (
+        <div
+          data-key="shortDramaMetaLine"
+          style={{
+            marginTop: 6,
+            color: cssColor(colors.textMuted),
+            fontSize: 12,
+            whiteSpace: 'nowrap',
+            overflow: 'hidden',
+            textOverflow: 'ellipsis',
+          }}
+        >
+          {[serialLabel, playCount].filter((s) => s !== undefined).join(' · ')}
+        </div>
+      )}
+      {hasCover && landscape && uploaderId !== '' && (
+        <div style={{ marginTop: 12, height: 28 }}>{uploader(false)}</div>
+      )}
+      {!hasCover && metaChips.length > 0 && (
+        <div style={{ marginTop: 12, display: 'flex', gap: 6, flexWrap: 'wrap' }}>
+          {metaChips.slice(0, 3).map((c) => (
+            <MarloMiniTag key={c} text={c} />
+          ))}
+        </div>
+      )}
+      {(!hasCover || landscape) && engageRow !== null && (
+        <div style={{ marginTop: 12 }}>{engageRow}</div>
+      )}
+      {(!hasCover || landscape) && ready && (
+        <DramaChips videoId={videoId} actions={actions} detail={detail} />
+      )}
+      {cta.label !== '' && (
+        <div style={{ marginTop: 12 }}>
+          <ShortDramaHeroActions
+            playLabel={cta.label}
+            playKind={ctaKindOf(cta, accessType)}
+            progress={cta.locked ? undefined : (p.resumeProgress ?? undefined)}
+            favorited={collected}
+            chaseLabel={collected ? '已追剧' : '追剧'}
+            chaseBusy={actions.favoriteBusy}
+            onPlay={() => p.onPlay(cta.locked, cta.target)}
+            onChase={() => void actions.toggleFavorite()}
+          />
+        </div>
+      )}
+    </div>
+  );
+
+  const header = hasCover ? (
+    <PageGroundCoverReporter image={cover} color={colors.background}>
+      <div data-key="shortDramaHero" style={{ display: 'flex', flexDirection: 'column' }}>
+        <ShortDramaHeroPoster
+          coverUrl={cover}
+          orientation={orientation}
+          {...(badge === undefined ? {} : { badge })}
+          tags={metaChips}
+          synopsis={description}
+          {...(landscape ? {} : { extra: metaColumn })}
+          onTap={() => p.onPlay(cta.locked, cta.target)}
+        />
+        <div style={{ marginTop: landscape ? -16 : -30 }}>{titleBlock}</div>
+      </div>
+    </PageGroundCoverReporter>
+  ) : (
+    titleBlock
+  );
+
+  return (
+    <div ref={rootRef} data-key="shortDramaDetailPanel" style={{ position: 'absolute', inset: 0 }}>
+      {hasCover && state !== null && (
+        <Backdrop
+          state={state}
+          url={cover}
+          top={-p.topInset}
+          height={p.topInset + heroHeight}
+          decodeWidth={landscape ? width : heroHeight * 0.77143 * 0.5625}
+        />
+      )}
+      <PullRefresh style="reveal" onRefresh={() => refresh(actions, state)}>
+        <div
+          data-key="shortDramaDetailScroll"
+          onScroll={(e) => {
+            if (state) storeScrollOffset(state, e.currentTarget.scrollTop);
+          }}
+          style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
+        >
+          <ContentWidthBox alignment="start">
+            {header}
+            {detailsKnown && (
+              <div style={{ padding: `0 ${metrics.spaceL}px` }}>
+                {detail !== undefined && (
+                  <AdSlotGap slot="DETAIL_CONTENT_TOP" contentKey={videoId} top={metrics.spaceL} />
+                )}
+                {shown.length > 0 && state !== null && (
+                  <div data-key="shortDramaEpisodes" style={{ marginTop: metrics.spaceXl }}>
+                    <SectionHeader title={`选集 · ${pickerCount}`} />
+                    <EpisodePayGateBanner
+                      loading={loadingPage}
+                      episodes={
+                        state.firstPageEpisodes.length > 0 ? state.firstPageEpisodes : episodes
+                      }
+                      seriesAccessType={detail?.accessType ?? 'free'}
+                      seriesCoinPrice={detail?.coinPrice ?? '0'}
+                    />
+                    <div style={{ position: 'relative' }}>
+                      <EpisodePicker
+                        layout="embedded"
+                        hideTitle
+                        episodes={failed !== null ? [] : shown}
+                        currentEpisodeId={currentId}
+                        onEpisodeTap={p.onEpisodeTap}
+                        totalCount={pickerCount}
+                        hasMore={state.hasMore}
+                        loadingMore={loadingPage}
+                        onLoadMore={state.loadPageByHand}
+                        {...(p.resumeEpisodeNumber === null
+                          ? {}
+                          : { lastWatchedNumber: p.resumeEpisodeNumber })}
+                        seriesAccessType={accessType}
+                        seriesPrice={detail?.coinPrice ?? '0'}
+                      />
+                      {failed !== null && !loadingPage && (
+                        <div style={{ position: 'absolute', top: 50, left: 0, right: 0 }}>
+                          <DetailRangeRetry onRetry={() => state.loadPageByHand(failed)} />
+                        </div>
+                      )}
+                    </div>
+                  </div>
+                )}
+                {shown.length === 0 && state?.loaded === true && (
+                  <div data-key="shortDramaNoEpisodes" style={{ marginTop: metrics.spaceXl }}>
+                    <SectionHeader title={pickerCount < 1 ? '选集' : `选集 · ${pickerCount}`} />
+                    <DetailNoEpisodes />
+                  </div>
+                )}
+                {detail !== undefined && (
+                  <>
+                    <AdSlotGap slot="DETAIL_ICON_ROW" contentKey={videoId} top={16} />
+                    <AdSlotGap slot="DETAIL_TEXT_LINKS" contentKey={videoId} top={8} />
+                  </>
+                )}
+              </div>
+            )}
+            <div
+              style={{ padding: `${metrics.spaceL}px ${metrics.spaceL}px ${metrics.spaceXl}px` }}
+            >
+              <RelatedWorksRail
+                contentId={videoId}
+                ready={ready}
+                onTap={(card) =>
+                  openMediaCard({ router: ctx.router, read: (t) => container.read(t) }, card)
+                }
+              />
+              {detail !== undefined && <DetailBottomAdSlot contentKey={videoId} />}
+            </div>
+          </ContentWidthBox>
+        </div>
+      </PullRefresh>
+    </div>
+  );
+}
+
+/** Follows the list's scroll outside React's render of the body; gone once scrolled past. */
+function Backdrop(p: {
+  readonly state: ShortDramaDetailState;
+  readonly url: string;
+  readonly top: number;
+  readonly height: number;
+  readonly decodeWidth: number;
+}) {
+  const notifier = p.state.scrollProgress;
+  const offset = useSyncExternalStore(
+    (l) => {
+      notifier.addListener(l);
+      return () => notifier.removeListener(l);
+    },
+    () => notifier.value,
+  );
+  if (p.height <= 0 || offset >= p.height) return null;
+  return (
+    <div
+      data-key="shortDramaBackdropLayer"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: p.top,
+        height: p.height,
+        transform: `translateY(${-offset}px)`,
+        pointerEvents: 'none',
+      }}
+    >
+      <ShortDramaHeroBackdrop
+        url={p.url}
+        {...(p.decodeWidth > 0 ? { decodeWidth: Math.round(p.decodeWidth) } : {})}
+      />
+    </div>
+  );
+}
+
+/** Tags (tag search), then topics (the topic page); read one frame after the panel. */
+function DramaChips({
+  videoId,
+  actions,
+  detail,
+}: {
+  readonly videoId: string;
+  readonly actions: VideoDetailActions;
+  readonly detail: VideoDetail | undefined;
+}) {
+  const colors = useMarloColors();
+  const tags = AsyncValue.valueOf(useWatch(videoTagsProvider(videoId))) ?? [];
+  const topics = AsyncValue.valueOf(useWatch(videoTopicsProvider(videoId))) ?? [];
+  if (tags.length === 0 && topics.length === 0) return null;
+  return (
+    <div
+      data-key="shortDramaChips"
+      style={{ marginTop: 12, display: 'flex', flexWrap: 'wrap', gap: 8 }}
+    >
+      {tags.map((tag) => (
+        <MarloTag
+          key={`t-${tag.id || tag.name}`}
+          testKey={`shortDramaTag.${tag.name}`}
+          label={tag.name}
+          tone="muted"
+          compact
+          onTap={() => actions.openTag(tag, detail)}
+        />
+      ))}
+      {topics.map((topic) => (
+        <MarloTag
+          key={`p-${topic.id}`}
+          testKey={`shortDramaTopic.${topic.id}`}
+          label={topic.name}
+          tone="muted"
+          compact
+          icon={<SvgAssetIcon path="assets/svg/topic.svg" size={12} color={colors.textSecondary} />}
+          onTap={() => actions.openTopic(topic)}
+        />
+      ))}
+    </div>
+  );
+}
