@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { episodeSwitchRequestProvider } from '../account';
 import { videoRepositoryProvider } from '../api/media';
-import type { VideoDetail } from '../api/models';
+import { EpisodeInfo, type VideoDetail } from '../api/models';
 import {
   RoutedFrame,
   ThemedFrame,
@@ -28,6 +28,11 @@ import {
   heroAspect,
 } from './short-drama-hero';
 import { ShortDramaPage } from './short-drama-page';
+import {
+  StoryEpisodePickerBody,
+  pickerSubtitle,
+  type StoryPickerData,
+} from './story-episode-picker';
 
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');
@@ -286,5 +291,57 @@ describe('the drama page', () => {
     await userEvent.click(key('shortDramaPlayCta')!);
     await until(() => router.location.startsWith('/story/episodes'), 'episodes page');
     expect(router.location).toContain(`vid=${d.id}`);
+  });
+});
+
+describe('the story episode picker', () => {
+  const episode = (n: number, access: string) =>
+    EpisodeInfo.fromJson({
+      id: `e${n}`,
+      episodeNumber: n,
+      accessType: access,
+      coinPrice: access === 'COIN' ? '10' : '0',
+      accessInherit: false,
+    });
+  const series = (types: (n: number) => string, count = 8) =>
+    Array.from({ length: count }, (_, i) => episode(i + 1, types(i + 1)));
+  const body = (data: StoryPickerData, loader?: () => Promise<StoryPickerData>) => (
+    <Frame>
+      <StoryEpisodePickerBody
+        close={() => undefined}
+        options={{
+          header: { title: '剧名', subtitle: pickerSubtitle(data.items.length, '') },
+          statusLabel: '连载中',
+          data,
+          ...(loader === undefined ? {} : { loader }),
+          onSelect: () => undefined,
+          onDetail: () => undefined,
+        }}
+      />
+    </Frame>
+  );
+
+  it('a 3-episode drama without totals reads "共 3 集"', async () => {
+    await render(body({ items: series(() => 'FREE', 3), currentEpisodeId: 'e1' }));
+    expect(key('episodePickerHeader')!.textContent).toContain('共 3 集');
+  });
+
+  it.each([
+    { name: '1–5 free, then coin', types: (n: number) => (n <= 5 ? 'FREE' : 'COIN'), banner: true },
+    { name: 'coin from episode 1', types: () => 'COIN', banner: false },
+    { name: 'free, then VIP', types: (n: number) => (n <= 2 ? 'FREE' : 'VIP'), banner: true },
+  ])('the gate banner for $name', async ({ types, banner }) => {
+    await render(body({ items: series(types), currentEpisodeId: 'e1' }));
+    expect(key('episodePayGateBanner') !== null).toBe(banner);
+  });
+
+  it('with a loader and nothing known, a skeleton stands in until the list arrives', async () => {
+    let release!: (d: StoryPickerData) => void;
+    const loader = () => new Promise<StoryPickerData>((r) => (release = r));
+    await render(body({ items: [], currentEpisodeId: '' }, loader));
+    expect(key('episodePickerGateSkeleton')).not.toBeNull();
+    await act(async () => release({ items: series(() => 'FREE', 4), currentEpisodeId: 'e2' }));
+    await until(() => key('episodePickerGateSkeleton') === null, 'grid');
+    expect(all('[data-key^="ep-"]').length).toBeGreaterThanOrEqual(4);
   });
 });

@@ -8,7 +8,8 @@ import { analyticsSinkProvider, localStorageProvider } from '../foundation';
 import { clockProvider } from '../platform/clock';
 import { useContainer, type Container } from '../platform/container';
 import { useOptionalRouter } from '../platform/navigation';
-import { engagementViewOf, showEpisodePickerSheet } from '../media';
+import { engagementViewOf } from '../media';
+import { ExitAdGuard } from '../ads';
 import { WatchAdUnlockButton } from '../pay';
 import { PlayDurationReporter, activePlaybackRegistryProvider } from '../player';
 import {
@@ -30,6 +31,8 @@ import {
   type EpisodeLayerArgs,
 } from './episode-layer-controller';
 import { engagedOf, episodesEngagementOf } from './story-episodes-engagement';
+import { pickerSubtitle, showStoryEpisodePicker } from './story-episode-picker';
+import { useImmersiveFeedInserts } from './story-feed-ads';
 import { StoryUploaderLink } from './story-uploader-link';
 import { VerticalStoryPage } from './vertical-story-page';
 import type { VerticalStoryPageState } from './vertical-story-page-state';
@@ -140,6 +143,7 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
     },
     () => layer.revision,
   );
+  const inserts = useImmersiveFeedInserts();
 
   // Entry: the registration stops every other player; the load runs after the first frame;
   // leaving releases in the engagement unit's order (layer, lifecycle, reporter, playback).
@@ -213,77 +217,91 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
         : d?.airedEpisodes && d.airedEpisodes >= 1
           ? d.airedEpisodes
           : layer.episodes.length;
-    const subtitle = [total > 0 ? `共 ${total} 集` : '', (d?.description ?? '').trim()]
-      .filter((s) => s !== '')
-      .join(' · ');
-    void showEpisodePickerSheet(ctx, {
-      episodes: layer.episodes,
-      currentEpisodeId: item.id,
-      subtitle,
-      lastWatchedNumber: layer.pageOf(item),
+    const open = layer.pageOf(item);
+    void showStoryEpisodePicker(ctx, {
+      header: {
+        title: layer.displayTextPrimary,
+        coverUrl: layer.displayTextSecondary,
+        subtitle: pickerSubtitle(total, d?.description ?? ''),
+      },
+      ...(d == null
+        ? {}
+        : {
+            statusLabel:
+              d.airingStatus === 'completed'
+                ? storyEpisodesTexts.completed
+                : storyEpisodesTexts.ongoing,
+          }),
+      data: {
+        items: layer.episodes,
+        currentEpisodeId: item.id,
+        ...(open === undefined ? {} : { openAtNumber: open }),
+      },
       seriesAccessType: d?.accessType ?? 'free',
       seriesPrice: d?.coinPrice ?? '0',
-      onEpisodeTap: (episode) => {
-        ctx.router?.pop();
-        layer.selectEpisodeById(episode.id);
-      },
+      onSelect: (episode) => layer.selectEpisodeById(episode.id),
+      onDetail: () => life.engagement?.info(),
     });
   };
 
   life.setOpenPicker(openPicker);
   return (
-    <div data-key="storyEpisodesPage" style={{ position: 'absolute', inset: 0 }}>
-      <VerticalStoryPage
-        stateRef={stateRef}
-        items={layer.items}
-        chromeKind="episodes"
-        active
-        continuousPlay
-        initialIndex={layer.startIndex}
-        resumePositionMs={layer.startPositionMs}
-        fetchPlayUrl={layer.fetchPlayUrl}
-        onUnlock={(item) => void layer.unlockAndPlay(item)}
-        onItemChanged={(item) => life.engagement?.itemShown(engagedOf(item))}
-        onProgress={(item, positionS, durationS) =>
-          life.engagement?.progress(engagedOf(item), positionS * 1000, durationS * 1000)
-        }
-        onLike={(item) => void life.engagement?.like(engagedOf(item))}
-        onFavorite={(item) => void life.engagement?.favorite(engagedOf(item))}
-        onComment={(item) => life.engagement?.comment(engagedOf(item))}
-        onShare={(item) => life.engagement?.share(engagedOf(item))}
-        onOpenTitle={() => life.engagement?.info()}
-        onTagTap={(_item, tag) => life.engagement?.tag(tag)}
-        overlayFooter={(item) => (
-          <StoryUploaderLink
-            uploaderId={item.uploaderId}
-            uploaderName={item.uploaderName}
-            uploaderAvatar={item.uploaderAvatar}
-            followed={item.uploaderFollowed}
-            onOpen={(id, name, avatar) => openUploaderOf(ctx, id, name, avatar)}
-            onFollow={(id, name) => followUploader(container, ctx, life, id, name)}
-          />
-        )}
-        onNextEpisode={(item) => {
-          const at = layer.items.findIndex((i) => i.id === item.id);
-          const next = at >= 0 ? layer.items[at + 1] : undefined;
-          if (next) layer.selectEpisodeById(next.id);
-        }}
-        onOpenFullDrama={openPicker}
-        onBack={pop}
-        episodesOf={() => (layer.episodes.length > 1 ? layer.episodes : null)}
-        fetchEpisodes={() => Promise.resolve(layer.episodes.length > 1 ? layer.episodes : [])}
-        onEpisodePicked={(_item, episode) => layer.selectEpisodeById(episode.id)}
-        onFullscreenChanged={(on) => setFullscreenFlag(on)}
-        lockCtaExtra={(item) => (
-          <WatchAdUnlockButton
-            accessType={item.accessType}
-            contentType={item.unlockScope}
-            size="s"
-            onTap={() => void layer.unlockAndPlay(item, true)}
-          />
-        )}
-      />
-    </div>
+    <ExitAdGuard>
+      <div data-key="storyEpisodesPage" style={{ position: 'absolute', inset: 0 }}>
+        <VerticalStoryPage
+          insertTest={inserts.insertTest}
+          buildInsert={inserts.buildInsert}
+          stateRef={stateRef}
+          items={layer.items}
+          chromeKind="episodes"
+          active
+          continuousPlay
+          initialIndex={layer.startIndex}
+          resumePositionMs={layer.startPositionMs}
+          fetchPlayUrl={layer.fetchPlayUrl}
+          onUnlock={(item) => void layer.unlockAndPlay(item)}
+          onItemChanged={(item) => life.engagement?.itemShown(engagedOf(item))}
+          onProgress={(item, positionS, durationS) =>
+            life.engagement?.progress(engagedOf(item), positionS * 1000, durationS * 1000)
+          }
+          onLike={(item) => void life.engagement?.like(engagedOf(item))}
+          onFavorite={(item) => void life.engagement?.favorite(engagedOf(item))}
+          onComment={(item) => life.engagement?.comment(engagedOf(item))}
+          onShare={(item) => life.engagement?.share(engagedOf(item))}
+          onOpenTitle={() => life.engagement?.info()}
+          onTagTap={(_item, tag) => life.engagement?.tag(tag)}
+          overlayFooter={(item) => (
+            <StoryUploaderLink
+              uploaderId={item.uploaderId}
+              uploaderName={item.uploaderName}
+              uploaderAvatar={item.uploaderAvatar}
+              followed={item.uploaderFollowed}
+              onOpen={(id, name, avatar) => openUploaderOf(ctx, id, name, avatar)}
+              onFollow={(id, name) => followUploader(container, ctx, life, id, name)}
+            />
+          )}
+          onNextEpisode={(item) => {
+            const at = layer.items.findIndex((i) => i.id === item.id);
+            const next = at >= 0 ? layer.items[at + 1] : undefined;
+            if (next) layer.selectEpisodeById(next.id);
+          }}
+          onOpenFullDrama={openPicker}
+          onBack={pop}
+          episodesOf={() => (layer.episodes.length > 1 ? layer.episodes : null)}
+          fetchEpisodes={() => Promise.resolve(layer.episodes.length > 1 ? layer.episodes : [])}
+          onEpisodePicked={(_item, episode) => layer.selectEpisodeById(episode.id)}
+          onFullscreenChanged={(on) => setFullscreenFlag(on)}
+          lockCtaExtra={(item) => (
+            <WatchAdUnlockButton
+              accessType={item.accessType}
+              contentType={item.unlockScope}
+              size="s"
+              onTap={() => void layer.unlockAndPlay(item, true)}
+            />
+          )}
+        />
+      </div>
+    </ExitAdGuard>
   );
 }
 

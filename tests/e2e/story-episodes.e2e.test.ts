@@ -87,6 +87,62 @@ describe('the story episodes page in the built app', () => {
     expect(sent).toBe(true);
   });
 
+  it('the title round trip returns on the picked episode, and a coin episode shows its unlock call once', async () => {
+    const { page } = session;
+    const control = async () => {
+      const res = await fetch(inject('controlUrl'), { method: 'POST', body: '{}' });
+      return (await res.json()) as {
+        analyticsLog: { name: string; params: Record<string, unknown> }[];
+      };
+    };
+    const walls = async () =>
+      (await control()).analyticsLog.filter(
+        (e) => e.name === 'PAYWALL_VIEW' && e.params.contentId === '1003',
+      ).length;
+    const flush = () =>
+      page.evaluate(() => {
+        Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+        Object.defineProperty(document, 'visibilityState', {
+          value: 'visible',
+          configurable: true,
+        });
+        document.dispatchEvent(new Event('visibilitychange'));
+      });
+    const before = await walls();
+    await page.goto(app('/story/episodes?vid=1003'));
+    await page.waitForSelector('[data-key="story-1003001"][data-current="true"]', {
+      timeout: 45_000,
+    });
+    await page.click('[data-key="story-1003001"] [data-key="storyEpisodeTitle"]');
+    const drama = page.locator('[data-route-name="drama"]');
+    await drama.waitFor({ timeout: 20_000 });
+    expect(JSON.parse((await drama.getAttribute('data-route-args'))!)).toMatchObject({
+      videoId: '1003',
+      isStory: true,
+    });
+    await page.locator('[data-key="shortDramaEpisodes"] [data-key="ep-cell-1003003"]').click();
+    await page.waitForSelector('[data-key="story-1003003"][data-current="true"]', {
+      timeout: 20_000,
+    });
+    await page.locator('[data-route-name="drama"]').waitFor({ state: 'detached', timeout: 10_000 });
+    await page.click('[data-key="storyEpisodesBar"]');
+    await page.click('[data-key="storyEpisodePicker"] [data-key="ep-cell-1003004"]');
+    await page.waitForSelector(
+      '[data-key="story-1003004"][data-current="true"] [data-key="storyLockCta"]',
+      {
+        timeout: 20_000,
+      },
+    );
+    await flush();
+    let seen = 0;
+    for (let i = 0; i < 40 && seen === 0; i++) {
+      seen = (await walls()) - before;
+      if (seen === 0) await page.waitForTimeout(500);
+    }
+    expect(seen).toBe(1);
+  });
+
   it('an unknown drama shows the error view whose back leaves the page', async () => {
     const { page } = session;
     await page.goto(app('/story/episodes?vid=999999'));
