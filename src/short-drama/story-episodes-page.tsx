@@ -7,6 +7,7 @@ import { StoryFollowPillState } from '../account';
 import { analyticsSinkProvider, localStorageProvider } from '../foundation';
 import { clockProvider } from '../platform/clock';
 import { useContainer, type Container } from '../platform/container';
+import { appLifecycle } from '../platform/lifecycle';
 import { useOptionalRouter } from '../platform/navigation';
 import { engagementViewOf } from '../media';
 import { ExitAdGuard } from '../ads';
@@ -152,10 +153,10 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
     const registration = container.read(activePlaybackRegistryProvider).register();
     const reporter = durationReporterOf(container);
     life.setReporter(reporter);
-    const onHide = () => {
-      if (document.visibilityState === 'hidden') void reporter?.flush();
-    };
-    document.addEventListener('visibilitychange', onHide);
+    // Paused, hidden or inactive: the watch time so far goes out.
+    const stopLifecycle = appLifecycle().subscribe((state) => {
+      if (state === 'paused' || state === 'hidden' || state === 'inactive') void reporter?.flush();
+    });
     const engagement = episodesEngagementOf({
       container,
       clock: container.read(clockProvider),
@@ -167,7 +168,7 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
       reporter: () => life.reporter,
       openPicker: (item) => life.openPicker?.(item),
       release: {
-        stopLifecycle: () => document.removeEventListener('visibilitychange', onHide),
+        stopLifecycle,
         releasePlayback: () => registration.release(),
       },
     });
