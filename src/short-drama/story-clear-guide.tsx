@@ -1,6 +1,6 @@
 // The one-time card that teaches the clear-screen swipe: a finger dot slides along a track three
 // times, then rests at the start; "知道了" dismisses it for good (the page stores that).
-import { useEffect, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { clockProvider } from '../platform/clock';
 import { useContainer } from '../platform/container';
 import {
@@ -34,6 +34,9 @@ export function clearGuideFinger(t: number): { readonly left: number; readonly o
   return { left: 8 + 124 * e, opacity };
 }
 
+/** Where the dot rests; the animation moves it from there by a transform. */
+const restLeft = clearGuideFinger(0).left;
+
 export interface StoryClearGuideProps {
   readonly preferredTop: number;
   readonly onDismiss: () => void;
@@ -45,20 +48,29 @@ export function StoryClearGuide({ preferredTop, onDismiss }: StoryClearGuideProp
   const reduced = useReducedMotion();
   const insets = useStoryContentInsets();
   const view = useViewInsets();
-  const [t, setT] = useState(0);
+  const fingerRef = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (reduced) return;
+    // The dot moves by its own style, not by a render of the whole guide every frame.
+    const place = (t: number) => {
+      const el = fingerRef.current;
+      if (!el) return;
+      const f = clearGuideFinger(t);
+      // A transform moves it without a layout.
+      el.style.transform = `translateX(${(f.left - restLeft).toFixed(1)}px)`;
+      el.style.opacity = String(f.opacity);
+    };
     const tween = runTween({
       clock,
       durationMs: clearGuidePassMs * passes,
-      onUpdate: (_v, f) => setT(f >= 1 ? 0 : (f * passes) % 1),
-      onDone: () => setT(0),
+      onUpdate: (_v, f) => place(f >= 1 ? 0 : (f * passes) % 1),
+      onDone: () => place(0),
     });
     return () => tween.cancel();
   }, [clock, reduced]);
   const white = colors.onMedia;
   // Under reduced motion the dot rests at the start.
-  const finger = clearGuideFinger(reduced ? 0 : t);
+  const finger = clearGuideFinger(0);
   return (
     <div
       data-key="storyClearGuide"
@@ -124,8 +136,8 @@ export function StoryClearGuide({ preferredTop, onDismiss }: StoryClearGuideProp
                   ))}
                 </div>
                 <div
+                  ref={fingerRef}
                   data-key="storyClearGuideFinger"
-                  data-left={finger.left.toFixed(1)}
                   style={{
                     position: 'absolute',
                     top: 8,

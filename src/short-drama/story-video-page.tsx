@@ -269,20 +269,27 @@ function StoryPausedGlyph({
   );
 }
 
+let lastPageBox = { w: 0, h: 0 };
+
 /** The page box's size, for the sheet relayout and the fullscreen button. */
 function usePageBox(): [React.RefObject<HTMLDivElement | null>, number, number] {
   const ref = useRef<HTMLDivElement>(null);
-  const [size, setSize] = useState({ w: 0, h: 0 });
+  // Every feed page has the pager's size: a new page starts from the last one measured, so the
+  // observer's first report usually changes nothing and costs no second commit.
+  const [size, setSize] = useState(() => lastPageBox);
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const measure = () => {
-      const w = el.clientWidth;
-      const h = el.clientHeight;
+    // The observer's first report comes after the next layout: reading the size here would
+    // force a synchronous layout on every page the feed mounts.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries[entries.length - 1]?.contentRect;
+      if (!box) return;
+      const w = Math.round(box.width);
+      const h = Math.round(box.height);
+      if (w > 0 && h > 0) lastPageBox = { w, h };
       setSize((s) => (s.w === w && s.h === h ? s : { w, h }));
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
@@ -332,9 +339,11 @@ export function StoryVideoPage(props: StoryVideoPageProps) {
     <SheetLevelListener
       enabled={isCurrent}
       builder={(covered, child) => {
-        const el = pageRef.current;
+        // Only a covering sheet needs the page's place; reading it forces a layout.
+        const el = covered > 0 ? pageRef.current : null;
         const top = el ? el.getBoundingClientRect().top : 0;
-        const hostBottom = sheetHostBottom.value > 0 ? sheetHostBottom.value : window.innerHeight;
+        const hostBottom =
+          sheetHostBottom.value > 0 || covered <= 0 ? sheetHostBottom.value : window.innerHeight;
         const mediaHeight = mediaHeightAboveSheet({
           covered,
           pageHeight: height,

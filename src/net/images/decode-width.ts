@@ -10,10 +10,19 @@ export interface ScreenMetrics {
   readonly pixelRatio: number;
 }
 
-/** The window's metrics; a phone-sized default outside a browser. */
+let screenNow: ScreenMetrics | null = null;
+
+/**
+ * The window's metrics; a phone-sized default outside a browser. Kept until the next resize:
+ * reading the window's width while a render has dirtied the layout forces that layout at once.
+ */
 export function currentScreenMetrics(): ScreenMetrics {
   if (typeof window === 'undefined') return { width: 360, pixelRatio: 1 };
-  return { width: window.innerWidth, pixelRatio: window.devicePixelRatio || 1 };
+  if (screenNow === null) {
+    screenNow = { width: window.innerWidth, pixelRatio: window.devicePixelRatio || 1 };
+    window.addEventListener('resize', () => (screenNow = null), { once: true });
+  }
+  return screenNow;
 }
 
 function clamp(value: number, min: number, max: number): number {
