@@ -143,6 +143,33 @@ describe('the story episodes page in the built app', () => {
     expect(seen).toBe(1);
   });
 
+  it('a short drama from the "/drama" related rail pushes a second feed, with at most 3 live media elements', async () => {
+    const { page } = session;
+    await page.goto(app('/story/episodes?vid=1005'));
+    await page.waitForSelector('[data-key="story-1005001"][data-current="true"]', {
+      timeout: 45_000,
+    });
+    await page.click('[data-key="story-1005001"] [data-key="storyEpisodeTitle"]');
+    const card = page.locator('[data-key^="detailRelatedCard."]').first();
+    await card.waitFor({ timeout: 30_000 });
+    const id = (await card.getAttribute('data-key'))!.slice('detailRelatedCard.'.length);
+    await card.click();
+    await page.waitForFunction(
+      (vid) =>
+        [...document.querySelectorAll('[data-route-name="storyEpisodes"]')].some((el) =>
+          (el.getAttribute('data-route-args') ?? '').includes(`"vid":"${vid}"`),
+        ),
+      id,
+      { timeout: 30_000 },
+    );
+    expect(await page.locator('[data-route-name="storyEpisodes"]').count()).toBe(2);
+    await page.waitForTimeout(1500);
+    const live = await page.evaluate(
+      () => [...document.querySelectorAll('video')].filter((v) => v.getAttribute('src')).length,
+    );
+    expect(live).toBeLessThanOrEqual(3);
+  });
+
   it('an unknown drama shows the error view whose back leaves the page', async () => {
     const { page } = session;
     await page.goto(app('/story/episodes?vid=999999'));
