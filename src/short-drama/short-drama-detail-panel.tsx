@@ -12,7 +12,7 @@ import {
 import { videoRepositoryProvider } from '../api/media';
 import type { CoverOrientation, EpisodeInfo, VideoDetail } from '../api/models';
 import { ApiException } from '../api/core';
-import { localStorageProvider, marloUiStringsProvider, trackPaywallView } from '../foundation';
+import { marloUiStringsProvider, trackPaywallView } from '../foundation';
 import { resolveMediaImageUrl } from '../net/images';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
@@ -30,7 +30,6 @@ import {
   applyEpisodeAccess,
   episodeCacheProvider,
   episodeEntitlementQuery,
-  localResumePoint,
   videoDetailProvider,
   videoTagsProvider,
   videoTopicsProvider,
@@ -71,7 +70,7 @@ import {
   ShortDramaHeroPoster,
   heroAspect,
 } from './short-drama-hero';
-import { dramaMetaChips, dramaSerialLabel } from './short-drama-detail-values';
+import { dramaMetaChips, dramaSerialLabel, localResumeOf } from './short-drama-detail-values';
 
 export interface ShortDramaDetailPanelProps {
   readonly videoId: string;
@@ -116,7 +115,7 @@ export function ShortDramaDetailPanel(props: ShortDramaDetailPanelProps) {
     const made = new ShortDramaDetailState(inputs, {
       episodePage: (id, n) =>
         container.read(episodeCacheProvider).page(container.read(videoRepositoryProvider), id, n),
-      localResume: (id) => localResumePoint(container.read(localStorageProvider), id),
+      localResume: (id) => localResumeOf(container, id),
       afterFrame: (fn) => void addPostFrameCallback(fn),
     });
     made.addListener(() => setVersion((v) => v + 1));

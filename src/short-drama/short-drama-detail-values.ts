@@ -2,6 +2,9 @@
 // resume records; pure, so the rules are tested without a view.
 import type { PlaybackHistoryEntry } from '../api/account';
 import type { EpisodeInfo, VideoDetail } from '../api/models';
+import { localStorageProvider } from '../foundation';
+import { localResumePoint } from '../media';
+import type { Container } from '../platform/container';
 import { firstValidId } from '../player';
 
 const positive = (n: number | undefined): number | undefined =>
@@ -70,4 +73,15 @@ export function dramaResumeOf(
         ? null
         : Math.min(1, Math.max(0, record.progressSec / duration)),
   };
+}
+
+/** The device's resume point; empty in a container without a device store. */
+export function localResumeOf(container: Pick<Container, 'read'>, videoId: string) {
+  let store = null;
+  try {
+    store = container.read(localStorageProvider);
+  } catch {
+    // No store: nothing was left on this device.
+  }
+  return localResumePoint(store, videoId);
 }

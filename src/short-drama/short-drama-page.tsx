@@ -4,8 +4,7 @@
 import { useEffect, useRef } from 'react';
 import type { EpisodeInfo } from '../api/models';
 import { Entitlement } from '../api/pay';
-import { localStorageProvider } from '../foundation';
-import { historyResumeProvider, localResumePoint } from '../media';
+import { historyResumeProvider } from '../media';
 import { accessNeedsPurchase, entitlementProvider, UnlockGate } from '../pay';
 import { activePlaybackRegistryProvider } from '../player';
 import { AsyncValue, useContainer, useWatch, type Container } from '../platform/container';
@@ -20,7 +19,7 @@ import {
   type ViewContext,
 } from '../ui-kit';
 import { episodeSwitchRequestProvider } from '../account';
-import { dramaResumeOf } from './short-drama-detail-values';
+import { dramaResumeOf, localResumeOf } from './short-drama-detail-values';
 import { ShortDramaDetailPanel } from './short-drama-detail-panel';
 
 export interface ShortDramaPageProps {
@@ -80,7 +79,7 @@ export function ShortDramaPage({ args }: ShortDramaPageProps) {
   const entitlement = AsyncValue.valueOf(entitlementValue);
   const needsPurchase = entitlement !== undefined && accessNeedsPurchase(entitlement);
   const record = AsyncValue.valueOf(useWatch(historyResumeProvider(videoId)));
-  const local = localResumePoint(container.read(localStorageProvider), videoId);
+  const local = localResumeOf(container, videoId);
   const resume = dramaResumeOf(record, local, needsPurchase);
   const toolbar = theme?.appBar.height ?? defaultToolbar;
   const topInset = insets.safeTop + toolbar;
