@@ -1,5 +1,5 @@
 // The texts and numbers the drama page derives from its detail, its loaded episodes and the
-// resume records; pure, so the rules are tested without a view.
+// resume records: plain functions, so the rules are tested without a view.
 import type { PlaybackHistoryEntry } from '../api/account';
 import type { EpisodeInfo, VideoDetail } from '../api/models';
 import { localStorageProvider } from '../foundation';
