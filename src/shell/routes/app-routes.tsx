@@ -365,13 +365,13 @@ function contentRoutes(): RouteDef[] {
       );
     }),
   };
-  // "/play" loads the drama page with it: a short drama shows that page in its place.
+  // "/play" loads the drama placeholder with it: a short drama shows that page in its place.
   const playModules = () =>
-    Promise.all([playerPages(), storyPages()]).then(([p, h]) => ({ ...p, ...h }));
+    Promise.all([playerPages(), placeholders()]).then(([p, h]) => ({ ...p, ...h }));
   const playRoute: RouteDef = {
     path: '/play',
     name: 'play',
-    load: lazyPage(playModules, ({ PlayEntryPage, ShortDramaPage }, s) => {
+    load: lazyPage(playModules, ({ PlayEntryPage, RoutePlaceholder }, s) => {
       const args = playArgs(s);
       if (!args) return deepLinkFallbackPage('/play', s.location);
       const storyHandOver = (type: string) => {
@@ -389,24 +389,24 @@ function contentRoutes(): RouteDef[] {
       return (
         <PlayAccentTheme args={args}>
           <WatchSecondsScope>
-            {routePageFor(
-              s,
-              <PlayEntryPage
-                key={`${args.videoId}/${args.episodeId ?? ''}`}
-                videoId={args.videoId}
-                {...(args.episodeId === undefined ? {} : { episodeId: args.episodeId })}
-                {...(args.episodeNumber === undefined ? {} : { episodeNumber: args.episodeNumber })}
-                {...(args.contentType === undefined ? {} : { contentType: args.contentType })}
-                isStory={args.isStory}
-                title={args.title}
-                {...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl })}
-                {...(args.coverOrientation === undefined
-                  ? {}
-                  : { coverOrientation: args.coverOrientation })}
-                dramaPage={<ShortDramaPage args={args} />}
-                storyHandOver={storyHandOver}
-              />,
-            )}
+          {routePageFor(
+            s,
+            <PlayEntryPage
+              key={`${args.videoId}/${args.episodeId ?? ''}`}
+              videoId={args.videoId}
+              {...(args.episodeId === undefined ? {} : { episodeId: args.episodeId })}
+              {...(args.episodeNumber === undefined ? {} : { episodeNumber: args.episodeNumber })}
+              {...(args.contentType === undefined ? {} : { contentType: args.contentType })}
+              isStory={args.isStory}
+              title={args.title}
+              {...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl })}
+              {...(args.coverOrientation === undefined
+                ? {}
+                : { coverOrientation: args.coverOrientation })}
+              dramaPage={<RoutePlaceholder name="drama" args={{ ...args }} />}
+              storyHandOver={storyHandOver}
+            />,
+          )}
           </WatchSecondsScope>
         </PlayAccentTheme>
       );
