@@ -23,6 +23,7 @@ import { communityRoutes, postEntitlement, postUnlockTarget } from './community-
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
 import { shellRoutes, splashCreative } from './shell-routes.mjs';
 import { announcementFeed } from './announcement-feed.mjs';
+import { availabilityOf, seedShelf } from './shelf-seed.mjs';
 import { growthClaimRoutes, rewardAdSlots } from './growth-claim-routes.mjs';
 
 /** Marks data that is answered with an ETag and 304 on a matching If-None-Match. */
@@ -416,13 +417,25 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
 
   // User lists ----------------------------------------------------------------------------------
 
-  on('GET', '/api/portal/v1/user/favorites', (ctx) => {
+  // The account's lists, filtered by type and by uploaded works when an uploader type is asked.
+  const shelfUser = (ctx) => {
     const u = ctx.requireUser();
-    const ids = [...u.favorites];
+    seedShelf(ctx.state, ctx.catalogue, u, ctx.now);
+    return u;
+  };
+  const shelfFilter = (ctx) => {
+    const type = ctx.query.get('type') ?? '';
+    const uploaded = (ctx.query.get('uploaderType') ?? '').trim() !== '';
+    return (w) => matchesType(w, type) && (!uploaded || Boolean(w.uploaderId));
+  };
+  on('GET', '/api/portal/v1/user/favorites', (ctx) => {
+    const u = shelfUser(ctx);
+    const keep = shelfFilter(ctx);
+    const ids = [...u.favorites].filter((id) => ctx.catalogue.byId.has(id) && keep(work(ctx, id)));
     return pageOf(ids, ctx.query, 20).items.map((id) => ({
       ...cardOf(work(ctx, id)),
       mediaType: 'VIDEO',
-      available: true,
+      available: availabilityOf(u, id).available ?? true,
     }));
   });
   on('POST', '/api/portal/v1/user/favorites', (ctx) => {
@@ -440,30 +453,33 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     return null;
   });
   on('GET', '/api/portal/v1/user/likes', (ctx) => {
-    const u = ctx.requireUser();
-    const liked = [...ctx.state.likesOf(u.id)].filter((id) => ctx.catalogue.byId.has(id));
+    const u = shelfUser(ctx);
+    const keep = shelfFilter(ctx);
+    const liked = [...ctx.state.likesOf(u.id)]
+      .filter((id) => ctx.catalogue.byId.has(id) && keep(work(ctx, id)))
+      .reverse();
     const page = pageOf(liked, ctx.query, 20);
     return {
       ...page,
       items: page.items.map((id) => ({
         ...cardOf(work(ctx, id)),
         contentType: 'VIDEO',
-        available: true,
+        ...availabilityOf(u, id),
       })),
     };
   });
   on('GET', '/api/portal/v1/user/history', (ctx) => {
-    const u = ctx.requireUser();
-    const type = ctx.query.get('type') ?? '';
+    const u = shelfUser(ctx);
+    const keep = shelfFilter(ctx);
     const entries = [...u.history.values()]
-      .filter((h) => matchesType(work(ctx, h.videoId), type))
+      .filter((h) => keep(work(ctx, h.videoId)))
       .filter((h) => ctx.query.get('isAudio') !== '1' || h.isAudio)
       .sort((a, b) => b.at - a.at);
     const page = pageOf(entries, ctx.query, 20);
     return { ...page, items: page.items.map((h) => historyItem(ctx, h)) };
   });
   on('GET', '/api/portal/v1/user/history/resume', (ctx) => {
-    const u = ctx.requireUser();
+    const u = shelfUser(ctx);
     const h = u.history.get(String(ctx.query.get('videoId') ?? '').trim());
     return h ? historyItem(ctx, h) : null;
   });
@@ -504,7 +520,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       chapterId: h.chapterId,
       chapterTitle: ch?.name ?? '',
       chapterOrder: ch?.number ?? 0,
-      available: true,
+      ...availabilityOf(ctx.requireUser(), h.videoId),
       isAudio: h.isAudio === true,
       lastPlayedAt: new Date(h.at).toISOString(),
     };

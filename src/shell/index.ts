@@ -35,6 +35,8 @@ export {
   type ChannelPageKind,
 } from './channels/channel-categories';
 export { ChannelFeedState, pageChunkOf } from './channels/channel-feed-state';
+export { typeGroupsProvider, videoCategoriesFromNav } from './channels/video-categories';
+export { collectionKindTabs, matchKindTab, type SearchTypeTab } from './search/search-type-tabs';
 export {
   allOptionLabel,
   categoryRow,

@@ -15,6 +15,9 @@ function searchPageOf(h: Awaited<ReturnType<typeof renderAppRouter>>): [string, 
   return [page.dataset.searchKind ?? '', page.querySelector('input')!.value];
 }
 
+const bookshelfSectionOf = (h: Awaited<ReturnType<typeof renderAppRouter>>) =>
+  h.current().querySelector<HTMLElement>('[data-key="bookshelfPage"]')?.dataset.section;
+
 const routeCases: [string, string, unknown, Expect][] = [
   [
     'keeps the query of an old short-drama link',
@@ -31,14 +34,14 @@ const routeCases: [string, string, unknown, Expect][] = [
     undefined,
     (h) => {
       expect(h.router.location).toBe('/bookshelf/favorites');
-      expect(h.page().args).toEqual({ section: 'favorites' });
+      expect(bookshelfSectionOf(h)).toBe('favorites');
     },
   ],
   [
     'reads a section in capitals',
     '/bookshelf/HISTORY',
     undefined,
-    (h) => expect(h.page().args).toEqual({ section: 'history' }),
+    (h) => expect(bookshelfSectionOf(h)).toBe('history'),
   ],
   [
     'shows the followers list',

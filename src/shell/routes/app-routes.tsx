@@ -62,6 +62,7 @@ const netViewPages = () => import('../../net-views/pages');
 const accountPages = () => import('../../account/pages');
 const feedbackPages = () => import('../../profile/feedback/pages');
 const mePages = () => import('../../profile/me/pages');
+const bookshelfPages = () => import('../../profile/bookshelf/pages');
 const mediaPages = () => import('../../media/pages');
 const creatorPages = () => import('../../creators/pages');
 const communityPages = () => import('../../community/pages');
@@ -692,9 +693,13 @@ export function appRouteTable(read?: Reader): RouteTable {
     shellRoute(),
     categoryLinkRoute(read),
     { path: '/bookshelf', redirect: () => '/bookshelf/favorites' },
-    placeholderRoute('/bookshelf/:section', 'bookshelf', (s) => ({
-      section: bookshelfSection(s.params.section),
-    })),
+    {
+      path: '/bookshelf/:section',
+      name: 'bookshelf',
+      load: lazyPage(bookshelfPages, ({ BookshelfPage }, s) =>
+        routePageFor(s, <BookshelfPage section={bookshelfSection(s.params.section)} />),
+      ),
+    },
     {
       path: '/backup-domains',
       name: 'backupDomains',
