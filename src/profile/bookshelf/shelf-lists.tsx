@@ -77,18 +77,26 @@ export function shelfListKey(
     .join('|');
 }
 
-/** The generation of a list: raised when its signal produces a value after an earlier state. */
+/**
+ * The generation of a list: raised when its signal produces a value again. A first load (from
+ * loading without a value) is not a change, so the list does not load page 1 twice.
+ */
 function useSignalGeneration<T>(signal: Watchable<T>): number {
   const [generation, setGeneration] = useState(0);
   useListen(signal, (prev, next) => {
     if (prev === undefined) return;
-    const holdsValue =
-      next !== null && typeof next === 'object' && 'kind' in next
-        ? (next as { kind: string }).kind === 'data'
-        : true;
-    if (holdsValue) setGeneration((g) => g + 1);
+    if (isAsyncValue(next)) {
+      if (next.kind !== 'data') return;
+      if (isAsyncValue(prev) && AsyncValue.valueOf(prev) === undefined && prev.kind === 'loading')
+        return;
+    }
+    setGeneration((g) => g + 1);
   });
   return generation;
+}
+
+function isAsyncValue(v: unknown): v is AsyncValue<unknown> {
+  return v !== null && typeof v === 'object' && 'kind' in v;
 }
 
 /** The type filter and uploader type of a list. */
