@@ -1,3 +1,4 @@
+import { act } from 'react';
 import { describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
@@ -100,6 +101,46 @@ describe('the bookshelf page against the demo backend', () => {
     expect(text()).toMatch(/续看 第 \d+ 集/);
     await new Promise((r) => setTimeout(r, 600));
     await page.screenshot({ path: `${artifacts}/bookshelf-history.png` });
+  });
+
+  it('a removal confirmed on a long press shows 已移除 and reloads the list from page 1', async () => {
+    const username = `shelf${crypto.randomUUID().slice(0, 8)}`;
+    const reg = await fetch(`${origin}/api/auth/account/register?siteId=${siteId}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username, password: 'demo1234' }),
+    });
+    expect(reg.ok).toBe(true);
+    const c = await mediaDemoContainer(origin, siteId, rest());
+    await c.read(accountLoginProvider)(username, 'demo1234');
+    c.invalidate(currentUserProvider);
+    const { favoritesRepositoryProvider } = await import('../../api/account');
+    await c.read(favoritesRepositoryProvider).addFavorite('1003');
+    await c.read(favoritesRepositoryProvider).addFavorite('1002');
+    await open(c, '/bookshelf/favorites');
+    await until(() => q('[data-key="shelfCard-1002"]') !== null, 'cards');
+    const before = await demoRequests(origin, 'GET', '/api/portal/v1/user/favorites');
+    const card = q('[data-key="shelfCard-1002"]')!;
+    const r = card.getBoundingClientRect();
+    const at = { clientX: r.left + 20, clientY: r.top + 20, pointerId: 1, bubbles: true };
+    await act(async () => {
+      card.dispatchEvent(
+        new PointerEvent('pointerdown', { ...at, pointerType: 'touch', isPrimary: true }),
+      );
+    });
+    await new Promise((res) => setTimeout(res, 800));
+    await act(async () => {
+      card.dispatchEvent(
+        new PointerEvent('pointerup', { ...at, pointerType: 'touch', isPrimary: true }),
+      );
+    });
+    await until(() => text().includes('确认移除此条？'), 'confirm');
+    await userEvent.click(page.getByRole('button', { name: '从收藏移除' }));
+    await until(() => text().includes('已移除'), 'removed toast');
+    await until(() => q('[data-key="shelfCard-1002"]') === null, 'card gone');
+    expect(q('[data-key="shelfCard-1003"]')).not.toBeNull();
+    expect(key('favoritesShelfList')!.dataset.listKey).toBe('fav|SHORT_DRAMA|SHORT_DRAMA||1');
+    expect((await demoRequests(origin, 'GET', '/api/portal/v1/user/favorites')) - before).toBe(1);
   });
 
   it('a guest sees the login prompt and no list is asked for', async () => {

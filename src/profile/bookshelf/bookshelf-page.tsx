@@ -104,6 +104,7 @@ function SectionList({
 export function BookshelfPage({ section }: BookshelfPageProps) {
   const container = useContainer();
   const colors = useMarloColors();
+
   const [selectedKind, setSelectedKind] = useState('SHORT_DRAMA');
   const nav = AsyncValue.valueOf(useWatch(siteNavProvider)) ?? [];
   const user = useWatch(currentUserProvider);

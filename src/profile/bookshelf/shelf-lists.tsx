@@ -152,6 +152,8 @@ export interface ShelfWorkCardProps {
   readonly remove: () => Promise<void>;
   readonly confirmLabel: string;
   readonly caption?: ReactNode;
+  /** The list's context: the card itself is gone once the list reloads after a removal. */
+  readonly host?: ViewContext;
 }
 
 /** A favourite's or like's cover card; a taken-down work asks to be removed. */
@@ -161,9 +163,11 @@ export function ShelfWorkCard({
   remove,
   confirmLabel,
   caption,
+  host,
 }: ShelfWorkCardProps) {
   const container = useContainer();
-  const ctx = useViewContext();
+  const own = useViewContext();
+  const ctx = host ?? own;
   const strings = useWatch(marloUiStringsProvider);
   const compact = columns >= 3;
   const cover = resolveMediaImageUrl(container, entry.coverUrl);
@@ -261,6 +265,7 @@ const likesSpec: MediaShelfSpec = {
 
 function MediaShelfList({ spec, kind, uploaderType }: ShelfListProps & { spec: MediaShelfSpec }) {
   const container = useContainer();
+  const ctx = useViewContext();
   const generation = useSignalGeneration(spec.signal);
   const filter = useShelfFilter(kind, uploaderType);
   const ads = watchFeedAdInjectorForKind(useWatch, kind);
@@ -280,6 +285,7 @@ function MediaShelfList({ spec, kind, uploaderType }: ShelfListProps & { spec: M
               columns={columns}
               remove={() => spec.remove(container, entry.id)}
               confirmLabel={spec.confirmLabel}
+              host={ctx}
               caption={
                 filter.uploaderType !== undefined
                   ? upPrefixedOf(shelfItemAsVideo(entry))
