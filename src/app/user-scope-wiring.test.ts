@@ -23,7 +23,10 @@ describe('the app user scope', () => {
     expect(filled).toEqual([
       '1:currentUserProvider',
       '2:adRewardQuotaProvider',
+      '3:favoritesChangedProvider',
       '3:favoritesListProvider',
+      '4:likesChangedProvider',
+      '4:recentHistoryProvider',
       '5:walletProvider',
       '6:entitlementProvider',
       '7:entitlementBatchProvider',

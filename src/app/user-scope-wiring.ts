@@ -1,5 +1,6 @@
 import {
   engagementStatsBatchProvider,
+  favoritesListProvider,
   engagementStatsProvider,
   uploaderFollowMarksProvider,
   UserScope,
@@ -10,6 +11,11 @@ import { creatorProfileProvider } from '../creators';
 import { mediaUserScopeProviders, resetEpisodeCache } from '../media';
 import { growthTicketsProvider, payUserScopeProviders, walletProvider } from '../pay';
 import type { Override } from '../platform/container';
+import {
+  favoritesChangedProvider,
+  likesChangedProvider,
+  recentHistoryProvider,
+} from '../profile/bookshelf';
 import { adRewardQuotaProvider, growthBadgesProvider, growthConfigProvider } from '../rewards';
 
 /** Pay's slots start at the wallet; media's at the video detail family. */
@@ -22,6 +28,9 @@ const communitySlotStart = 15;
 export function appUserScope(): UserScope {
   let scope = UserScope.accountOnly
     .withSlot(2, [adRewardQuotaProvider])
+    // The bookshelf's signals; start-up still reads the account's favourites list.
+    .withSlot(3, [favoritesChangedProvider, favoritesListProvider])
+    .withSlot(4, [likesChangedProvider, recentHistoryProvider])
     .withSlot(12, [engagementStatsProvider])
     .withSlot(13, [engagementStatsBatchProvider])
     .withSlot(14, [uploaderFollowMarksProvider])
