@@ -129,7 +129,10 @@ describe('content lists on the demo backend', () => {
 
   it('lists only listened novels as audio history, and feed ads with their interval', async () => {
     const audio = await container.read(audioNovelHistoryProvider.future);
-    expect(audio.map((h) => [h.isAudio])).toEqual([[true]]);
+    // The demo account also has its own listened novels on the shelf.
+    expect(audio.length).toBeGreaterThan(0);
+    expect(audio.every((h) => h.isAudio && h.videoType === 'NOVEL')).toBe(true);
+    expect(audio.map((h) => h.id)).toContain('7001');
     const ads = await container.read(listFeedAdsProvider('').future);
     expect(ads[0]?.inlineInterval).toBe(6);
   });
