@@ -6,7 +6,9 @@ import type { CommunityBoard, CommunityPost } from '../api/community';
 import { AdSlot, topAdSlotFor, watchFeedAdInjector } from '../ads';
 import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
+import { CreatorRail } from '../creators/creator-list-page';
 import {
+  ChannelFeedScaffold,
   HomeBannerSection,
   SearchArgs,
   communityBoardsProvider,
@@ -23,7 +25,6 @@ import {
   MarloIllustration,
   PagedListController,
   PagedListView,
-  PullRefresh,
   useMarloMetrics,
   useViewContext,
 } from '../ui-kit';
@@ -35,7 +36,7 @@ import {
   type CommunityFeedConfig,
   type CommunitySort,
 } from './community-feed-state';
-import { CommunityFeedHeader } from './community-feed-header';
+import { CommunityFeedHeader, communityFeedHeaderHeight } from './community-feed-header';
 import { recommendedUploadersProvider } from './kind-keyed-lists';
 import { CommunityPostCard, postLocation } from './post-card';
 
@@ -190,16 +191,26 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
   const top: ReactNode[] = modes.authorMode
     ? []
     : communityTopSections(modes.kindsGiven, modes.uploaderType);
-  const head: ReactNode[] =
-    modes.authorMode || tabs === null
-      ? []
-      : [
-          <CommunityEmptyHeadGap
-            key="empty-head-gap"
-            kindsGiven={modes.kindsGiven}
-            uploaderType={modes.uploaderType}
-          />,
-        ];
+  const withTabs = tabs !== null && tabs.ids.length > 0;
+  const head: ReactNode[] = modes.authorMode
+    ? []
+    : [
+        <CreatorRail
+          key="creator-rail"
+          type={modes.uploaderType}
+          topInset={8}
+          bottomInset={withTabs ? 11 : 3}
+        />,
+        ...(withTabs
+          ? [
+              <CommunityEmptyHeadGap
+                key="empty-head-gap"
+                kindsGiven={modes.kindsGiven}
+                uploaderType={modes.uploaderType}
+              />,
+            ]
+          : []),
+      ];
   const header = (
     <CommunityFeedHeader
       key="header"
@@ -215,6 +226,12 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
       gapWithoutTabs={modes.authorMode ? metrics.spaceM : 8}
     />
   );
+  const headerHeight = communityFeedHeaderHeight(
+    withTabs,
+    metrics.spaceS,
+    modes.authorMode ? metrics.spaceM : 8,
+    metrics.chipHeight,
+  );
   const listKey = state.listKey;
   return (
     <div
@@ -222,43 +239,49 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
       data-list-key={listKey}
       style={{ height: '100%' }}
     >
-      <PullRefresh onRefresh={refresh}>
-        <PagedListView<CommunityPost>
-          testKey={listKey}
-          reloadKey={listKey}
-          controller={controller}
-          pullToRefresh={false}
-          loader={(page) => state.loadPage(page, props.onFirstPageTotal)}
-          loadMoreThreshold={400}
-          leadingSections={[...top, ...head, header]}
-          padding={{ top: modes.authorMode ? 0 : metrics.spaceS, bottom: metrics.spaceS }}
-          skeletonBuilder={() => <DividedListSkeleton count={3} divided />}
-          emptyBuilder={() =>
-            modes.followingMode ? (
-              <FollowingEmptyView />
-            ) : (
-              <EmptyView
-                text={emptyBoardText}
-                illustration={<MarloIllustration path="assets/illus/empty.webp" size={120} />}
-              />
-            )
-          }
-          separatorBuilder={() => postSeparator(metrics.spaceL)}
-          itemBuilder={(post, index) =>
-            injector.wrapItem(
-              index,
-              <FeedPostCard
-                post={post}
-                boards={boards}
-                boardName={boardNameOf(post.boardId)}
-                showFollow={(props.resolveAuthorFollow ?? false) && modes.kindsGiven}
-                following={state.followingOf(post)}
-                collected={state.collectedMap.get(post.id)}
-              />,
-            )
-          }
-        />
-      </PullRefresh>
+      <ChannelFeedScaffold
+        headItems={[...top, ...head]}
+        filterBarHeight={headerHeight}
+        onRefresh={refresh}
+        feedKey={listKey}
+        bodyBuilder={(sections) => (
+          <PagedListView<CommunityPost>
+            testKey={listKey}
+            reloadKey={listKey}
+            controller={controller}
+            pullToRefresh={false}
+            loader={(page) => state.loadPage(page, props.onFirstPageTotal)}
+            loadMoreThreshold={400}
+            leadingSections={[...sections, header]}
+            padding={{ top: modes.authorMode ? 0 : metrics.spaceS, bottom: metrics.spaceS }}
+            skeletonBuilder={() => <DividedListSkeleton count={3} divided />}
+            emptyBuilder={() =>
+              modes.followingMode ? (
+                <FollowingEmptyView />
+              ) : (
+                <EmptyView
+                  text={emptyBoardText}
+                  illustration={<MarloIllustration path="assets/illus/empty.webp" size={120} />}
+                />
+              )
+            }
+            separatorBuilder={() => postSeparator(metrics.spaceL)}
+            itemBuilder={(post, index) =>
+              injector.wrapItem(
+                index,
+                <FeedPostCard
+                  post={post}
+                  boards={boards}
+                  boardName={boardNameOf(post.boardId)}
+                  showFollow={(props.resolveAuthorFollow ?? false) && modes.kindsGiven}
+                  following={state.followingOf(post)}
+                  collected={state.collectedMap.get(post.id)}
+                />,
+              )
+            }
+          />
+        )}
+      />
     </div>
   );
 }
