@@ -24,6 +24,7 @@ import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
 import { shellRoutes, splashCreative } from './shell-routes.mjs';
 import { announcementFeed } from './announcement-feed.mjs';
 import { availabilityOf, seedShelf } from './shelf-seed.mjs';
+import { updateRoutes } from './update-routes.mjs';
 import { growthClaimRoutes, rewardAdSlots } from './growth-claim-routes.mjs';
 
 /** Marks data that is answered with an ETag and 304 on a matching If-None-Match. */
@@ -1271,6 +1272,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   communityRoutes(on, switches);
   uploaderRoutes(on, cardOf, switches);
   growthRoutes(on);
+  updateRoutes(on, { cardOf, seedShelf });
   urgeRoutes(on);
   couponRoutes(on, packageById);
 
