@@ -6,34 +6,12 @@ import { watchFeedAdInjector } from '../../ads';
 import { CommunityPostCard } from '../../community/pages';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
 import { communityBoardsProvider, pageChunkOf } from '../../shell';
-import {
-  EmptyView,
-  MarloButton,
-  MarloDivider,
-  MarloIllustration,
-  PagedListView,
-  useMarloMetrics,
-  useViewContext,
-} from '../../ui-kit';
+import { MarloDivider, PagedListView, useMarloMetrics, useViewContext } from '../../ui-kit';
 import { confirmRemoveBookshelfEntry } from './confirm-remove-bookshelf-entry';
 import { labelForKey } from './shelf-caption';
+import { ShelfEmptyView } from './shelf-lists';
 
 export type BookshelfSection = 'favorites' | 'history' | 'likes';
-
-const emptyOf: Record<BookshelfSection, { text: string; illustration: string }> = {
-  favorites: {
-    text: '还没有收藏\n看到喜欢的作品点一下星星，这里就会记住它',
-    illustration: 'assets/illus/favorite-empty.webp',
-  },
-  history: {
-    text: '还没有观看记录\n看过的作品会留在这里',
-    illustration: 'assets/illus/history-empty.webp',
-  },
-  likes: {
-    text: '还没有点赞\n看到喜欢的点一下赞，这里就会记住它',
-    illustration: 'assets/illus/empty.webp',
-  },
-};
 
 const confirmLabelOf: Record<BookshelfSection, string> = {
   likes: '取消点赞',
@@ -92,7 +70,6 @@ export function CommunityShelfList({ section }: { section: BookshelfSection }) {
     void confirmRemoveBookshelfEntry(ctx, container, action, confirmLabelOf[section], post.title);
   };
   const divider = <MarloDivider indent={m.spaceL} />;
-  const empty = emptyOf[section];
   return (
     <div data-key="communityShelfList" data-list-key={key} style={{ height: '100%' }}>
       <PagedListView<CommunityPost>
@@ -103,21 +80,7 @@ export function CommunityShelfList({ section }: { section: BookshelfSection }) {
         loadMoreThreshold={400}
         padding={{ top: 0, bottom: 4 }}
         separatorBuilder={() => divider}
-        emptyBuilder={() => (
-          <EmptyView
-            text={empty.text}
-            illustration={<MarloIllustration path={empty.illustration} size={120} />}
-            action={
-              <MarloButton
-                testKey="bookshelfEmpty.browse"
-                label="去逛逛"
-                tone="outline"
-                size="s"
-                onTap={() => void ctx.router?.go('/')}
-              />
-            }
-          />
-        )}
+        emptyBuilder={() => <ShelfEmptyView which={section} />}
         itemBuilder={(post, index) =>
           injector.wrapItem(
             index,

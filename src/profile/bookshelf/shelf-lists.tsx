@@ -122,7 +122,8 @@ const emptyTexts = {
   },
 } as const;
 
-function ShelfEmptyView({ which }: { which: keyof typeof emptyTexts }) {
+/** A section's empty list: its text and picture, and "去逛逛" to the home page. */
+export function ShelfEmptyView({ which }: { which: keyof typeof emptyTexts }) {
   const ctx = useViewContext();
   const e = emptyTexts[which];
   return (
