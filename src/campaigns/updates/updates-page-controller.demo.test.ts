@@ -89,6 +89,7 @@ function setup(opts: { signedIn?: boolean; loginAnswer?: boolean } = {}) {
   const host: UpdatesPageHost = {
     isMounted: () => mounted,
     rebuild: () => undefined,
+    router: () => null,
     promptLogin: async () => {
       calls.push('login');
       if (opts.loginAnswer) auth.token = 'tok';

@@ -11,7 +11,12 @@ import {
 import { ApiException, apiClientProvider } from '../../api/core';
 import { creatorRepositoryProvider } from '../../api/creators';
 import { engagementSourceProvider } from '../../foundation';
+import type { MediaCard } from '../../api/models';
+import { resolveMediaImageUrl } from '../../net/images';
 import { AsyncValue, type Container } from '../../platform/container';
+import { formatLocation, type StackRouter } from '../../platform/navigation';
+import { activePlaybackRegistryProvider, stopAllPlayback } from '../../player/registry';
+import { PlayRouteArgs, StoryEpisodesArgs } from '../../shell';
 import { favoritesChangedProvider } from '../../profile/bookshelf';
 import { growthBadgesProvider, growthConfigProvider, markGrowthModuleOff } from '../../rewards';
 import type { PageChunk } from '../../ui-kit';
@@ -36,7 +41,10 @@ export interface UpdatesPageHost {
   readonly refreshList: () => Promise<void>;
   /** Invalidates the uploader's follow state family member. */
   readonly uploaderChanged?: (authorId: string) => void;
+  readonly router: () => StackRouter | null;
 }
+
+const dramaKinds = new Set(['SHORT_DRAMA', 'UP_SHORT_DRAMA']);
 
 export class UpdatesPageController {
   readonly store: UpdatesStore;
@@ -49,7 +57,7 @@ export class UpdatesPageController {
     private readonly host: UpdatesPageHost,
   ) {
     this.store = new UpdatesStore(tab, {
-      api: ref.read(apiClientProvider),
+      api: () => ref.read(apiClientProvider),
       config: () => ref.read(growthConfigProvider.future),
       accountKey: () => this.accountKey(),
     });
@@ -96,6 +104,47 @@ export class UpdatesPageController {
     } catch (error) {
       if (!(error instanceof UpdatesStale) && this.isAlive()) this.host.actionError(error);
     }
+  }
+
+  /** Pushes `path`; once it is popped the list loads again. */
+  async openRouteAndReload(path: string): Promise<void> {
+    const router = this.host.router();
+    if (!this.isAlive() || !router) return;
+    await router.push(path);
+    await this.reload();
+  }
+
+  /** A drama's episodes page at an episode, else its detail ("/drama") or the play page. */
+  async openWork(work: MediaCard, detail = false, episodeId?: string): Promise<void> {
+    const router = this.host.router();
+    if (!this.isAlive() || !router) return;
+    const cover = resolveMediaImageUrl(this.ref as Container, work.coverUrl);
+    const drama = dramaKinds.has(work.videoType);
+    stopAllPlayback(this.ref.read(activePlaybackRegistryProvider));
+    if (!drama || detail) {
+      const args = new PlayRouteArgs({
+        videoId: work.id,
+        title: work.title,
+        ...(episodeId ? { episodeId } : {}),
+        coverUrl: cover,
+        coverOrientation: work.coverOrientation,
+        contentType: work.videoType,
+      });
+      await router.push(formatLocation(drama ? '/drama' : '/play', args.toQuery()), args);
+    } else {
+      const args = new StoryEpisodesArgs({
+        vid: work.id,
+        eid: episodeId ?? '',
+        title: work.title,
+        type: work.videoType,
+        coverUrl: cover,
+        episodeChosen: (episodeId ?? '') !== '',
+      });
+      await router.push(formatLocation('/story/episodes', args.toQuery()), args);
+    }
+    if (!this.isAlive()) return;
+    this.ref.invalidate(growthBadgesProvider);
+    await this.reload();
   }
 
   async requireAccount(): Promise<boolean> {

@@ -19,7 +19,7 @@ const control = (body: object) =>
 
 function store(account: { key: string | undefined } = { key: 'u1' }) {
   return new UpdatesStore('drama', {
-    api: api.client,
+    api: () => api.client,
     config: async () => GrowthConfig.fromJson(await growthGet(api.client, '/config')),
     accountKey: () => account.key,
   });

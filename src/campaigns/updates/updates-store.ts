@@ -18,7 +18,8 @@ export interface UpdatesQuery {
 }
 
 export interface UpdatesStoreDeps {
-  readonly api: ApiClient;
+  /** Read at each request, so a page can be built before the network is configured. */
+  readonly api: () => ApiClient;
   readonly config: () => Promise<GrowthConfig>;
   /** The account the page loads for; none without an access token. */
   readonly accountKey: () => string | undefined;
@@ -110,7 +111,7 @@ export class UpdatesStore {
     await this.ensureUpdateModule();
     if (key === undefined || !this.isCurrent(g, key)) throw new UpdatesStale();
     const data = await this.guard(
-      growthGet(this.deps.api, '/updates/following', {
+      growthGet(this.deps.api(), '/updates/following', {
         filter,
         page,
         pageSize: followingPageSize,
@@ -132,7 +133,7 @@ export class UpdatesStore {
     this.stateVersion++;
     if (key === undefined) throw new UpdatesStale();
     const states = WorkUpdateState.mapOf(
-      await growthGet(this.deps.api, '/updates/state', { ids: workId }),
+      await growthGet(this.deps.api(), '/updates/state', { ids: workId }),
     );
     if (!this.isCurrent(g, key)) return;
     for (const [id, s] of states) this.workStates.set(id, s);

@@ -202,8 +202,26 @@ function urgeRoute(path: string): RouteDef {
   };
 }
 
+/** "我的追剧", gated by the update module, from the campaigns' chunk. */
+function followingRoute(path: string): RouteDef {
+  return {
+    path,
+    load: lazyPage(campaignPages, ({ FollowedDramasPage }, state) =>
+      routePageFor(
+        state,
+        <GrowthPageGate
+          moduleKey="update"
+          page={() => <FollowedDramasPage />}
+          title={() => '我的追剧'}
+        />,
+      ),
+    ),
+  };
+}
+
 const builtGrowthPages: Readonly<Record<string, (path: string) => RouteDef>> = {
   '/growth/urge': urgeRoute,
+  '/growth/following': followingRoute,
 };
 
 export function growthRoutes(): RouteDef[] {
