@@ -1,6 +1,11 @@
+import { favoritesListProvider } from '../account/favorites/favorites-list';
+import {
+  favoritesChangedProvider,
+  likesChangedProvider,
+  recentHistoryProvider,
+} from '../profile/bookshelf/bookshelf-signals';
 import {
   engagementStatsBatchProvider,
-  favoritesListProvider,
   engagementStatsProvider,
   uploaderFollowMarksProvider,
   UserScope,
@@ -11,11 +16,6 @@ import { creatorProfileProvider } from '../creators';
 import { mediaUserScopeProviders, resetEpisodeCache } from '../media';
 import { growthTicketsProvider, payUserScopeProviders, walletProvider } from '../pay';
 import type { Override } from '../platform/container';
-import {
-  favoritesChangedProvider,
-  likesChangedProvider,
-  recentHistoryProvider,
-} from '../profile/bookshelf';
 import { adRewardQuotaProvider, growthBadgesProvider, growthConfigProvider } from '../rewards';
 
 /** Pay's slots start at the wallet; media's at the video detail family. */
