@@ -1,3 +1,3 @@
 // The campaign pages, loaded with their routes.
-export { UrgeCampaignPage } from './urge/urge-campaign-page';
 export { FollowedDramasPage } from './updates/followed-dramas-page';
+export { UrgeCampaignPage } from './urge/urge-campaign-page';

@@ -38,11 +38,9 @@ describe('the bookshelf kind chips', () => {
       const c = box(chip('AUDIO'));
       return Math.abs(c.left + c.width / 2 - (row.left + row.width / 2));
     };
-    // The row scrolls smoothly in real time; give it a moment on a loaded machine. The scroll
-    // target is taken a frame after the tap, while the label still grows from 16 to 18, so the
-    // settled chip may sit up to half that growth (about 3 px) off the middle.
-    for (let i = 0; i < 100 && offCentre() >= 4; i++) await new Promise((r) => setTimeout(r, 30));
-    expect(offCentre()).toBeLessThan(4);
+    // The row scrolls smoothly in real time; give it a moment on a loaded machine.
+    for (let i = 0; i < 100 && offCentre() >= 2; i++) await new Promise((r) => setTimeout(r, 30));
+    expect(offCentre()).toBeLessThan(2);
     expect(chip('AUDIO').querySelector('[aria-pressed="true"]')).not.toBeNull();
   });
 });

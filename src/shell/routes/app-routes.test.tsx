@@ -9,14 +9,15 @@ import { renderAppRouter } from './test-support/route-harness';
 
 type Expect = (h: Awaited<ReturnType<typeof renderAppRouter>>) => void;
 
+/** The section the bookshelf page shows. */
+const bookshelfSectionOf = (h: Awaited<ReturnType<typeof renderAppRouter>>) =>
+  h.current().querySelector<HTMLElement>('[data-key="bookshelfPage"]')?.dataset.section;
+
 /** The search page's kind and the text of its field. */
 function searchPageOf(h: Awaited<ReturnType<typeof renderAppRouter>>): [string, string] {
   const page = h.current().querySelector<HTMLElement>('[data-key="searchPage"]')!;
   return [page.dataset.searchKind ?? '', page.querySelector('input')!.value];
 }
-
-const bookshelfSectionOf = (h: Awaited<ReturnType<typeof renderAppRouter>>) =>
-  h.current().querySelector<HTMLElement>('[data-key="bookshelfPage"]')?.dataset.section;
 
 const routeCases: [string, string, unknown, Expect][] = [
   [

@@ -185,23 +185,6 @@ export function buildGrowthRoutes(): GrowthRouteDef[] {
   ];
 }
 
-/** The urge campaign's page, gated by its module, from the campaigns' own chunk. */
-function urgeRoute(path: string): RouteDef {
-  return {
-    path,
-    load: lazyPage(campaignPages, ({ UrgeCampaignPage }, state) =>
-      routePageFor(
-        state,
-        <GrowthPageGate
-          moduleKey="urge"
-          page={() => <UrgeCampaignPage videoId={state.query.videoId} />}
-          title={() => '催更榜'}
-        />,
-      ),
-    ),
-  };
-}
-
 /** "我的追剧", gated by the update module, from the campaigns' chunk. */
 function followingRoute(path: string): RouteDef {
   return {
@@ -219,9 +202,26 @@ function followingRoute(path: string): RouteDef {
   };
 }
 
+/** The urge campaign's page, gated by its module, from the campaigns' own chunk. */
+function urgeRoute(path: string): RouteDef {
+  return {
+    path,
+    load: lazyPage(campaignPages, ({ UrgeCampaignPage }, state) =>
+      routePageFor(
+        state,
+        <GrowthPageGate
+          moduleKey="urge"
+          page={() => <UrgeCampaignPage videoId={state.query.videoId} />}
+          title={() => '催更榜'}
+        />,
+      ),
+    ),
+  };
+}
+
 const builtGrowthPages: Readonly<Record<string, (path: string) => RouteDef>> = {
-  '/growth/urge': urgeRoute,
   '/growth/following': followingRoute,
+  '/growth/urge': urgeRoute,
 };
 
 export function growthRoutes(): RouteDef[] {
