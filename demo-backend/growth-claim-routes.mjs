@@ -238,7 +238,8 @@ export function createGrowthClaimSide({ now }) {
       a.tickets.set(nonce, { purpose, targetId: body.targetId ?? null });
       return { nonce, ...settings.adTicket };
     },
-    complete(a, body) {
+    /** `applyFree(ticket)` answers the campaign part of a completion (the free urge's "urge"). */
+    complete(a, body, applyFree) {
       const nonce = String(body.nonce ?? '');
       const ticket = a.tickets.get(nonce);
       if (!ticket) throw new DemoApiError(409, 409, '激励票据无效或已使用', 'AD_TICKET_INVALID');
@@ -250,8 +251,10 @@ export function createGrowthClaimSide({ now }) {
       if (a.adCount >= settings.adDailyLimit) {
         throw new DemoApiError(409, 409, '今日次数已用完，明天再来', 'DAILY_LIMIT');
       }
+      const extra = applyFree?.(ticket);
       a.tickets.delete(nonce);
       a.adCount += 1;
+      if (extra) return { rewards: [], vipBonus: [], budgetLimited: false, ...extra };
       const rewards = [adRewardOf(ticket.purpose)];
       grant(a, rewards);
       if (ticket.purpose === 'TASK_AD') advance(a, 'AD_REWARD', 1);
@@ -510,7 +513,13 @@ export function growthClaimRoutes(on) {
   const post = (path, handler) =>
     on('POST', `${BASE}${path}`, (ctx) => ctx.growthClaims.granting(ctx, (a) => handler(ctx, a)));
   post('/ad-reward/start', (ctx, a) => ctx.growthClaims.start(a, ctx.body));
-  post('/ad-reward/complete', (ctx, a) => ctx.growthClaims.complete(a, ctx.body));
+  post('/ad-reward/complete', (ctx, a) =>
+    ctx.growthClaims.complete(a, ctx.body, (ticket) =>
+      ticket.purpose === 'URGE_FREE'
+        ? { urge: ctx.urge.freeUrge(ctx.requireUser(), String(ticket.targetId ?? '')) }
+        : undefined,
+    ),
+  );
   post('/tasks/events', (ctx, a) => ctx.growthClaims.events(a, ctx.body));
   post('/tasks/:id/claim', (ctx, a) => ctx.growthClaims.claimTask(a, ctx.params.id));
   on('GET', `${BASE}/tasks`, (ctx) => ctx.growthClaims.tasks(ctx.requireUser()));

@@ -2,7 +2,8 @@
 // tickets and urges, and the summary, board, "mine" and work answers. Everything runs on the
 // growth side's clock. POST /__control {urge: {weeks, limits, tickets: {username, amount},
 // resetAfterCommit}} changes the cycle length and the limits, sets a balance, or drops the next
-// urge's connection after it was applied.
+// urge's connection after it was applied. A watched ad of the purpose URGE_FREE urges once for
+// free ("/ad-reward/complete" answers {urge}), at most `limits.freeDaily` a day.
 
 import { DemoApiError } from './http-util.mjs';
 
@@ -44,10 +45,10 @@ export function createUrgeSide({ now }) {
     if (!a)
       accounts.set(
         user.id,
-        (a = { tickets: startingTickets, day: '', usedToday: 0, spent: new Map() }),
+        (a = { tickets: startingTickets, day: '', usedToday: 0, freeToday: 0, spent: new Map() }),
       );
     const day = new Date(now() + UTC8_MS).toISOString().slice(0, 10);
-    if (a.day !== day) Object.assign(a, { day, usedToday: 0 });
+    if (a.day !== day) Object.assign(a, { day, usedToday: 0, freeToday: 0 });
     return a;
   };
   const cycle = () => {
@@ -130,6 +131,27 @@ export function createUrgeSide({ now }) {
       };
       answers.set(key, answer);
       return answer;
+    },
+    /** One free urge after a watched ad; at most `freeDaily` a day. */
+    freeUrge(user, id) {
+      if (!POOL.includes(id)) throw new DemoApiError(404, 404, '短剧不存在', 'URGE_NOT_FOUND');
+      if (id === ENDED) throw new DemoApiError(400, 400, '该剧已完结，无法催更', 'URGE_NOT_AIRING');
+      const a = accountOf(user);
+      if (a.freeToday >= limits.freeDaily) {
+        throw new DemoApiError(409, 409, '今日免费催更已用完', 'DAILY_LIMIT');
+      }
+      a.freeToday += 1;
+      a.spent.set(id, a.spent.get(id) ?? 0);
+      urged.set(id, (urged.get(id) ?? 0) + 1);
+      const state = this.stateOf(id, user);
+      return {
+        urgeValue: state.urgeValue,
+        rank: state.rank,
+        reached: state.reached,
+        todayRemaining: dailyTicketCap - a.usedToday,
+        urgeBalance: a.tickets,
+        myTicketsThisCycle: state.myTicketsThisCycle,
+      };
     },
     mine(user) {
       const a = accountOf(user);

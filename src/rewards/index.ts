@@ -241,6 +241,7 @@ export {
 export {
   noRewardAdText,
   rewardSummariesRefreshProvider,
+  rewardAdSheetOpenerProvider,
   runRewardedAdFlow,
   type RewardFlowRef,
 } from './ads/run-rewarded-ad-flow';

@@ -26,6 +26,8 @@ import {
   useMarloColors,
   useViewContext,
 } from '../../ui-kit';
+import { GrowthStatStrip } from '../kit/growth-campaign-parts';
+import { GrowthCampaignSkeleton } from '../kit/growth-campaign-skeleton';
 import { GrowthChoiceChips } from '../update-list/growth-choice-chips';
 import { growthTextStyle, oneLine } from '../update-list/growth-text-style';
 import {
@@ -37,9 +39,9 @@ import {
   formatMonthDayTime,
   infoIcon,
   ticketIllustration,
-} from './campaign-routines';
-import { GrowthCoverThumb, GrowthProgressBar } from './growth-sheet-parts';
-import type { UrgeJson} from './urge-json';
+} from '../kit/campaign-routines';
+import { GrowthCoverThumb, GrowthProgressBar } from '../kit/growth-sheet-parts';
+import type { UrgeJson } from './urge-json';
 import { UrgeWorkState, urgeRowWorkId } from './urge-json';
 import {
   overrideEntryOf,
@@ -288,22 +290,16 @@ function TicketCard({ summary }: { readonly summary: UrgeJson }) {
 }
 
 function StatStrip({ summary }: { readonly summary: UrgeJson }) {
-  const colors = useMarloColors();
-  const stats: [string, number][] = [
-    ['在连载', summary.integer('airingCount')],
-    ['本周催更', summary.integer('weekUrgeCount')],
-    ['已达标', summary.integer('weekReachedCount')],
-  ];
+  const stats = (
+    [
+      ['在连载', 'airingCount'],
+      ['本周催更', 'weekUrgeCount'],
+      ['已达标', 'weekReachedCount'],
+    ] as const
+  ).map(([label, k]) => ({ label, value: formatCampaignCount(summary.integer(k)) }));
   return (
-    <div data-key="urgeStatStrip" style={{ display: 'flex', padding: '4px 0 12px' }}>
-      {stats.map(([label, value]) => (
-        <div key={label} style={{ flex: '1 1 0', textAlign: 'center' }}>
-          <div style={growthTextStyle(800, colors.textPrimary, 20, 26, true)}>
-            {formatCampaignCount(value)}
-          </div>
-          <div style={growthTextStyle(400, colors.textSecondary, 12, 17)}>{label}</div>
-        </div>
-      ))}
+    <div data-key="urgeStatStrip" style={{ padding: '4px 0 12px' }}>
+      <GrowthStatStrip stats={stats} />
     </div>
   );
 }
@@ -452,6 +448,7 @@ export function UrgeCampaignPage({ videoId }: { readonly videoId?: string }) {
           <AsyncValueView
             value={summaryValue}
             builder={body}
+            loading={<GrowthCampaignSkeleton withHeader wish={false} mine={mine} />}
             errorBuilder={() => (
               <GrowthErrorState
                 onRetry={() => {

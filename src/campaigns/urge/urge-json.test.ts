@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { formatCampaignCount, formatMonthDay, formatMonthDayTime } from './campaign-routines';
+import { formatCampaignCount, formatMonthDay, formatMonthDayTime } from '../kit/campaign-routines';
 import { UrgeJson, UrgePage, UrgeWorkState, urgeRowWorkId, type MergeOptions } from './urge-json';
 
 const server = (fields: Record<string, unknown>) =>

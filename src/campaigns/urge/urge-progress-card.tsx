@@ -11,7 +11,7 @@ import {
   useMarloColors,
 } from '../../ui-kit';
 import { growthTextStyle, oneLine } from '../update-list/growth-text-style';
-import { formatCampaignCount } from './campaign-routines';
+import { formatCampaignCount } from '../kit/campaign-routines';
 import { UrgeJson, UrgeWorkState } from './urge-json';
 import { urgeWorkViewProvider } from './urge-service';
 

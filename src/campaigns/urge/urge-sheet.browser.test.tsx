@@ -2,7 +2,8 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { ContainerScope } from '../../platform/container';
+import { ContainerScope, type Override } from '../../platform/container';
+import { rewardAdSheetOpenerProvider } from '../../rewards';
 import { resetSheetPresenterForTest } from '../../ui-kit/overlays/sheet-presenter';
 import type { ViewContext } from '../../ui-kit';
 import {
@@ -20,12 +21,17 @@ afterEach(async () => {
   cleanup?.();
   cleanup = undefined;
   resetSheetPresenterForTest();
-  await urgeControl({ urge: { limits: null } });
+  await urgeControl({ urge: { limits: null }, growthClaims: { failNext: null } });
 });
 
-async function openSheet(videoId: string, tickets: number, limits?: object) {
+async function openSheet(
+  videoId: string,
+  tickets: number,
+  limits?: object,
+  overrides: readonly Override[] = [],
+) {
   await page.viewport(390, 844);
-  const container = await signedInWithTickets(tickets);
+  const container = await signedInWithTickets(tickets, overrides);
   if (limits) await urgeControl({ urge: { limits } });
   let ctx: ViewContext | null = null;
   const h: OverlayHarness = overlayHarness({
@@ -93,5 +99,62 @@ describe('the urge sheet against the demo backend', () => {
     expect(
       (key('ticketSubmit') as HTMLButtonElement | null)?.closest('button')?.disabled ?? true,
     ).toBe(true);
+  });
+
+  describe('the free urge', () => {
+    const limits = {
+      maxTicketsPerUrge: 10,
+      pointsPerTicket: 5,
+      freeDaily: 1,
+      pointsPerFreeUrge: 2,
+      adMinWatchSeconds: 15,
+    };
+    // The ad is taken as watched to the end; the claim runs against the demo's ledger.
+    const watched = [rewardAdSheetOpenerProvider.overrideWithValue(async () => true)];
+    const free = () => key('ticketRewardAction')!.querySelector('button')!;
+
+    it('offers "看 15 秒视频，免费催 1 次 · +2", urges once, then the daily limit turns "去看" off', async () => {
+      await openSheet('1009', 3, limits, watched);
+      await until(() => key('ticketRewardLine') !== null, 'free line');
+      expect(key('ticketRewardLine')!.textContent).toBe('看 15 秒视频，免费催 1 次 · +2去看');
+      expect(key('voteRewardSuffix')!.textContent).toBe(' · +2');
+      await act(async () => free().click());
+      await until(() => text().includes('催更成功，统计数量稍后更新'), 'toast');
+      // The free urge spends no ticket.
+      expect(key('ticketSectionLabel')!.textContent).toBe('用催更票（余 3 张）');
+      expect(free().disabled).toBe(false);
+      await act(async () => free().click());
+      await until(
+        () => key('ticketSubmit')!.getAttribute('aria-busy') === null && options()[0] === '1',
+        'settled',
+      );
+      expect(free().disabled).toBe(true);
+      // Ticket urges stay possible.
+      expect(options()).toEqual(['1', '3', '5×', '10×']);
+    });
+
+    it('cannot be closed while the free urge runs', async () => {
+      let finish: (claimed: boolean) => void = () => {};
+      const held = new Promise<boolean>((r) => (finish = r));
+      await openSheet('1010', 3, limits, [
+        rewardAdSheetOpenerProvider.overrideWithValue(() => held),
+      ]);
+      await until(() => key('ticketRewardLine') !== null, 'free line');
+      const close = () => key('growthSheetClose') as HTMLButtonElement;
+      expect(close().disabled).toBe(false);
+      await act(async () => free().click());
+      await until(() => close().disabled, 'close disabled while busy');
+      await act(async () => close().click());
+      expect(key('growthSheetFrame')).not.toBeNull();
+      await act(async () => finish(true));
+      await until(() => text().includes('催更成功，统计数量稍后更新'), 'toast');
+      await until(() => !close().disabled, 'close enabled again');
+    });
+
+    it('no free line without the free limits', async () => {
+      await openSheet('1008', 5, { maxTicketsPerUrge: 10, pointsPerTicket: 5, freeDaily: 0 });
+      await until(() => key('ticketSpendForm') !== null, 'form');
+      expect(key('ticketRewardLine')).toBeNull();
+    });
   });
 });

@@ -12,7 +12,11 @@ import {
   useWatch,
   type Container,
 } from '../../platform/container';
-import { showGrowthActionError } from '../../rewards';
+import {
+  adUnavailablePurposesProvider,
+  runRewardedAdFlow,
+  showGrowthActionError,
+} from '../../rewards';
 import { CappedSheetBody } from '../../shell';
 import {
   showAppToast,
@@ -27,11 +31,10 @@ import {
   campaignKindIcon,
   formatCampaignCount,
   ticketIllustration,
-} from './campaign-routines';
-import { GrowthCoverThumb, GrowthSheetFrame } from './growth-sheet-parts';
-import { TicketSpendForm, type TicketOption } from './ticket-spend-form';
-import type { UrgeJson} from './urge-json';
-import { UrgeWorkState } from './urge-json';
+} from '../kit/campaign-routines';
+import { GrowthCoverThumb, GrowthSheetFrame } from '../kit/growth-sheet-parts';
+import { TicketSpendForm, type TicketOption } from '../kit/ticket-spend-form';
+import { UrgeJson, UrgeWorkState } from './urge-json';
 import {
   UrgeOverrides,
   overrideEntryOf,
@@ -40,6 +43,8 @@ import {
   urgeWorkStateProvider,
 } from './urge-service';
 
+export const freeUrgePurpose = 'URGE_FREE';
+export const missingUrgeRewardText = 'Missing urge reward result';
 export const urgeSuccessText = '催更成功，统计数量稍后更新';
 const defaultNote = '催了也不保证更新；未达标或过期不返还。';
 
@@ -49,6 +54,9 @@ export function urgeLimits(summary: UrgeJson | null) {
   return {
     maxTicketsPerUrge: l?.integer('maxTicketsPerUrge') ?? 0,
     pointsPerTicket: l?.integer('pointsPerTicket') ?? 0,
+    freeDaily: l?.integer('freeDaily') ?? 0,
+    pointsPerFreeUrge: l?.integer('pointsPerFreeUrge') ?? 0,
+    adMinWatchSeconds: l?.integer('adMinWatchSeconds') ?? 0,
   };
 }
 
@@ -86,6 +94,7 @@ export class UrgeSheetState extends ChangeNotifier {
   myTicketsThisCycle: number | null = null;
   loading = true;
   busy = false;
+  freeUsedUp = false;
   error: unknown = null;
   private generation = 0;
   /** Bumped on every change the view renders. */
@@ -126,6 +135,7 @@ export class UrgeSheetState extends ChangeNotifier {
       todayRemaining: null,
       myTicketsThisCycle: null,
       busy: false,
+      freeUsedUp: false,
       selected: 1,
     });
     this.notifyListeners();
@@ -188,10 +198,64 @@ export class UrgeSheetState extends ChangeNotifier {
     } catch (error) {
       if (this.isCurrent(g)) {
         showGrowthActionError(this.context(), this.container, error, 'urge');
-        if (error instanceof ApiException && error.bizCode === 'URGE_NOT_AIRING') {
-          const base = this.loaded ?? this.current();
-          if (base) this.loaded = UrgeWorkState.from(base.with({ urgeable: false }));
-        }
+        this.markEndedOn(error);
+      }
+    } finally {
+      if (this.isCurrent(g)) {
+        this.busy = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  private markEndedOn(error: unknown): void {
+    if (error instanceof ApiException && error.bizCode === 'URGE_NOT_AIRING') {
+      const base = this.loaded ?? this.current();
+      if (base) this.loaded = UrgeWorkState.from(base.with({ urgeable: false }));
+    }
+  }
+
+  /** The free urge needs all three limits and an ad that was not missing earlier. */
+  get freeOffered(): boolean {
+    const l = urgeLimits(this.summary);
+    return (
+      l.freeDaily >= 1 &&
+      l.pointsPerFreeUrge >= 1 &&
+      l.adMinWatchSeconds >= 1 &&
+      !this.container.read(adUnavailablePurposesProvider).has(freeUrgePurpose)
+    );
+  }
+
+  async urgeFree(): Promise<void> {
+    const current = this.current();
+    if (this.busy || this.freeUsedUp || !this.freeOffered || !current?.canUrge) return;
+    this.busy = true;
+    this.notifyListeners();
+    const g = this.generation;
+    // The flow reports its own failures; only an answer without the urge is reported here.
+    let flowFailed = false;
+    try {
+      let result: unknown;
+      try {
+        result = await runRewardedAdFlow(this.context(), this.container, freeUrgePurpose, {
+          targetId: this.videoId,
+        });
+      } catch (error) {
+        flowFailed = true;
+        throw error;
+      }
+      if (!this.isCurrent(g) || result === undefined || result === null) return;
+      const urge = (result as Record<string, unknown>)['urge'];
+      if (typeof urge !== 'object' || urge === null || Array.isArray(urge)) {
+        throw new Error(missingUrgeRewardText);
+      }
+      this.apply(UrgeJson.of(urge));
+    } catch (error) {
+      if (this.isCurrent(g)) {
+        if (!flowFailed) showGrowthActionError(this.context(), this.container, error, 'urge');
+        if (error instanceof ApiException && error.bizCode === 'DAILY_LIMIT')
+          this.freeUsedUp = true;
+        this.markEndedOn(error);
       }
     } finally {
       if (this.isCurrent(g)) {
@@ -237,6 +301,7 @@ export function UrgeSheet(props: UrgeSheetProps) {
   useSyncExternalStore(state.subscribe, () => state.version);
   const work = useWatch(urgeWorkStateProvider(props.videoId));
   useWatch(urgeOverridesProvider);
+  useWatch(adUnavailablePurposesProvider);
   const userId = AsyncValue.valueOf(useWatch(currentUserProvider))?.id;
   useEffect(() => {
     void state.load();
@@ -268,7 +333,10 @@ export function UrgeSheet(props: UrgeSheetProps) {
         />
       );
     }
-    const { maxTicketsPerUrge, pointsPerTicket } = urgeLimits(state.summary);
+    const { maxTicketsPerUrge, pointsPerTicket, pointsPerFreeUrge, adMinWatchSeconds } = urgeLimits(
+      state.summary,
+    );
+    const freeOffered = state.freeOffered;
     const options: TicketOption[] = urgeTicketCounts(maxTicketsPerUrge).map((n) => ({
       count: n,
       label: String(n),
@@ -289,6 +357,13 @@ export function UrgeSheet(props: UrgeSheetProps) {
         submitLabel={`催更 ${selected} 次${points}`}
         onSubmit={state.canSubmit(selected) ? () => void state.submit() : undefined}
         busy={state.busy}
+        rewardLine={
+          freeOffered
+            ? `看 ${adMinWatchSeconds} 秒视频，免费催 1 次${pointsPerFreeUrge > 0 ? ` · +${pointsPerFreeUrge}` : ''}`
+            : undefined
+        }
+        rewardActionLabel={freeOffered ? '去看' : undefined}
+        onReward={freeOffered && !state.freeUsedUp ? () => void state.urgeFree() : undefined}
         infoLine={
           state.myTicketsThisCycle !== null && state.myTicketsThisCycle >= 1
             ? `本周已用 ${state.myTicketsThisCycle} 张票`

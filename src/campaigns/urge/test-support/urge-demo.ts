@@ -3,7 +3,7 @@
 import { inject } from 'vitest';
 import { accountLoginProvider, currentUserProvider } from '../../../account';
 import { accountRepositoryProvider, restUserApiProvider } from '../../../api/account';
-import type { Container } from '../../../platform/container';
+import type { Container, Override } from '../../../platform/container';
 import { readerDemoContainer } from '../../../reader/test-support/reader-demo-container';
 
 export const q = (s: string) => document.querySelector<HTMLElement>(s);
@@ -25,7 +25,10 @@ export async function urgeControl(body: object): Promise<void> {
 }
 
 /** A new account (the backend is shared) holding `tickets`, with the urge module on. */
-export async function signedInWithTickets(tickets: number): Promise<Container> {
+export async function signedInWithTickets(
+  tickets: number,
+  overrides: readonly Override[] = [],
+): Promise<Container> {
   const origin = inject('demoApiOrigin');
   const siteId = inject('demoSiteId');
   const username = `urge${crypto.randomUUID().slice(0, 8)}`;
@@ -41,6 +44,7 @@ export async function signedInWithTickets(tickets: number): Promise<Container> {
   });
   const container = await readerDemoContainer(origin, siteId, [
     accountRepositoryProvider.overrideWith((ref) => ref.watch(restUserApiProvider)),
+    ...overrides,
   ]);
   await container.read(accountLoginProvider)(username, 'demo1234');
   container.invalidate(currentUserProvider);

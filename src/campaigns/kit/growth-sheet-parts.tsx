@@ -7,11 +7,13 @@ import {
   MarloProgressBar,
   NetworkImageView,
   cssColor,
+  RankBadge,
   glyphClose,
+  lerpArgb,
   useMarloColors,
   useModalRoute,
-  withOpacity,
 } from '../../ui-kit';
+import { growthTextStyle, oneLine } from '../update-list/growth-text-style';
 
 export function growthCoverHeight(width: number): number {
   return (width * 4) / 3;
@@ -21,12 +23,17 @@ export function GrowthCoverThumb({
   url,
   width,
   icon,
+  caption,
+  rank,
 }: {
   readonly url: string;
   readonly width: number;
   readonly icon?: ReactNode;
+  readonly caption?: string;
+  readonly rank?: number;
 }) {
   const colors = useMarloColors();
+  const tint = (o: number) => cssColor(lerpArgb(colors.background, colors.accent, o));
   return (
     <div
       data-key="growthCoverThumb"
@@ -37,7 +44,7 @@ export function GrowthCoverThumb({
         overflow: 'hidden',
         flex: 'none',
         position: 'relative',
-        background: `linear-gradient(160deg, ${cssColor(withOpacity(colors.accent, 0.16))}, ${cssColor(withOpacity(colors.accent, 0.1))})`,
+        background: url !== '' ? undefined : `linear-gradient(162deg, ${tint(0.16)}, ${tint(0.1)})`,
         display: 'grid',
         placeItems: 'center',
       }}
@@ -47,11 +54,24 @@ export function GrowthCoverThumb({
           url={url}
           fit="cover"
           borderRadius={0}
+          placeholderStyle="skeleton"
           decodeWidth={imageDecodeWidth(currentScreenMetrics(), width)}
         />
       ) : (
-        icon
+        <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
+          {icon}
+          {caption ? (
+            <div style={{ ...growthTextStyle(600, colors.accent, 11, 14), ...oneLine }}>
+              {caption}
+            </div>
+          ) : null}
+        </div>
       )}
+      {rank !== undefined ? (
+        <div style={{ position: 'absolute', left: 0, top: 0 }}>
+          <RankBadge rank={rank} testKey="growthCoverRank" />
+        </div>
+      ) : null}
     </div>
   );
 }
@@ -79,11 +99,13 @@ export function GrowthPrimaryButton({
   label,
   onTap,
   busy = false,
+  compact = false,
   testKey,
 }: {
   readonly label: string;
   readonly onTap?: () => void;
   readonly busy?: boolean;
+  readonly compact?: boolean;
   readonly testKey?: string;
 }) {
   return (
@@ -91,8 +113,8 @@ export function GrowthPrimaryButton({
       testKey={testKey}
       label={label}
       tone="primary"
-      size="l"
-      expanded
+      size={compact ? 's' : 'l'}
+      expanded={!compact}
       busy={busy}
       keepLabelWhileBusy
       onTap={onTap}
