@@ -15,6 +15,7 @@ import { switchedPopupAdSlots } from './popup-ad-slots.mjs';
 import { feedbackRoutes } from './feedback-routes.mjs';
 import { growthRoutes } from './growth-routes.mjs';
 import { urgeRoutes } from './urge-routes.mjs';
+import { wishRoutes } from './wish-routes.mjs';
 import { rewardAdRoutes, rewardUnlockCreative } from './reward-ad-routes.mjs';
 import { packageById, payOrderRoutes } from './pay-order-routes.mjs';
 import { couponRoutes } from './coupon-routes.mjs';
@@ -1274,6 +1275,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   growthRoutes(on);
   updateRoutes(on, { cardOf, seedShelf });
   urgeRoutes(on);
+  wishRoutes(on);
   couponRoutes(on, packageById);
 
   return routes;

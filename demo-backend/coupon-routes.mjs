@@ -141,7 +141,7 @@ export function couponRoutes(on, packageOf) {
   on('GET', `${BASE}/tickets`, (ctx) => {
     const user = ctx.requireUser();
     return {
-      wish: 0,
+      wish: ctx.wish.balanceOf(user),
       urge: ctx.urge.balanceOf(user),
       usableCoupons: ctx.coupons.usableCount(user),
     };

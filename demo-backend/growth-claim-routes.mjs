@@ -517,7 +517,9 @@ export function growthClaimRoutes(on) {
     ctx.growthClaims.complete(a, ctx.body, (ticket) =>
       ticket.purpose === 'URGE_FREE'
         ? { urge: ctx.urge.freeUrge(ctx.requireUser(), String(ticket.targetId ?? '')) }
-        : undefined,
+        : ticket.purpose === 'WISH_TICKET'
+          ? ctx.wish.grantTicket(ctx.requireUser())
+          : undefined,
     ),
   );
   post('/tasks/events', (ctx, a) => ctx.growthClaims.events(a, ctx.body));

@@ -32,6 +32,7 @@ import { createPayOrderSide, servePayStub } from './pay-order-routes.mjs';
 import { serveAppUpdateFiles } from './app-update-routes.mjs';
 import { createCouponSide } from './coupon-routes.mjs';
 import { createUrgeSide } from './urge-routes.mjs';
+import { createWishSide } from './wish-routes.mjs';
 
 export { demoSettings, defaultHosts, demoAccounts };
 export { sealTbe1, encipherHostList, encryptEcb, sha256OfText, wrapKey } from './crypto.mjs';
@@ -136,6 +137,7 @@ export async function startDemoBackend(options = {}) {
   const payOrders = createPayOrderSide({ now });
   const coupons = createCouponSide({ now });
   const urge = createUrgeSide({ now: () => growth.now() });
+  const wish = createWishSide({ now: () => growth.now() });
   payOrders.coupons = coupons;
   // The stub pay page lives on the first API host.
   payOrders.payUrlOf = (tradeNo) => `${lines().api[0]}/pay-stub/${encodeURIComponent(tradeNo)}`;
@@ -300,6 +302,7 @@ export async function startDemoBackend(options = {}) {
         payOrders,
         coupons,
         urge,
+        wish,
         switches,
         cdnConfig,
         now,
@@ -700,6 +703,7 @@ export async function startDemoBackend(options = {}) {
         if (body.topUp !== undefined) state.topUp(String(body.topUp.username), body.topUp.amount);
         if (body.rewardAd !== undefined) rewardAds.control(body.rewardAd);
         if (body.urge !== undefined) urge.control(body.urge, (name) => state.findAccount(name));
+        if (body.wish !== undefined) wish.control(body.wish, (name) => state.findAccount(name));
         // Order creation refused as from a site that may not take payments.
         if (body.orderSiteRequired !== undefined) {
           switches.orderSiteRequired = body.orderSiteRequired === true;

@@ -63,7 +63,24 @@ export class UrgeOptimisticNotifier extends KeyedCacheNotifier<UrgeOptimisticEnt
   }
 }
 
-export class WishCacheNotifier extends KeyedCacheNotifier<WishJson> {}
+export class WishCacheNotifier extends KeyedCacheNotifier<WishJson> {
+  /**
+   * Keeps `entry` for `ms` from this put; then drops it and runs `onExpire`. A new put for the
+   * key restarts the time, and a user change cancels every timer.
+   */
+  putFor(key: string, entry: WishJson, clock: Clock, ms: number, onExpire: () => void): void {
+    if (!this.isCurrent) return;
+    this.takePendingCallback(key)?.();
+    const timer = clock.setTimeout(() => {
+      this.takePendingCallback(key);
+      if (!this.isCurrent) return;
+      this.remove(key);
+      onExpire();
+    }, ms);
+    this.setPendingCallback(key, () => timer.cancel());
+    this.put(key, entry);
+  }
+}
 
 export const urgeOptimisticProvider = notifierProvider(
   'urgeOptimisticProvider',

@@ -24,24 +24,21 @@ export async function urgeControl(body: object): Promise<void> {
   });
 }
 
-/** A new account (the backend is shared) holding `tickets`, with the urge module on. */
-export async function signedInWithTickets(
-  tickets: number,
+/** A new account (the backend is shared), set up by `control(username)`, signed in. */
+export async function signedInDemoAccount(
+  control: (username: string) => object,
   overrides: readonly Override[] = [],
 ): Promise<Container> {
   const origin = inject('demoApiOrigin');
   const siteId = inject('demoSiteId');
-  const username = `urge${crypto.randomUUID().slice(0, 8)}`;
+  const username = `camp${crypto.randomUUID().slice(0, 8)}`;
   const res = await fetch(`${origin}/api/auth/account/register?siteId=${siteId}`, {
     method: 'POST',
     headers: { 'content-type': 'application/json' },
     body: JSON.stringify({ username, password: 'demo1234' }),
   });
   if (!res.ok) throw new Error(`register ${res.status}`);
-  await urgeControl({
-    growthModules: { urge: true },
-    urge: { tickets: { username, amount: tickets } },
-  });
+  await urgeControl(control(username));
   const container = await readerDemoContainer(origin, siteId, [
     accountRepositoryProvider.overrideWith((ref) => ref.watch(restUserApiProvider)),
     ...overrides,
@@ -49,4 +46,18 @@ export async function signedInWithTickets(
   await container.read(accountLoginProvider)(username, 'demo1234');
   container.invalidate(currentUserProvider);
   return container;
+}
+
+/** A new account holding `tickets` urge tickets, with the urge module on. */
+export function signedInWithTickets(
+  tickets: number,
+  overrides: readonly Override[] = [],
+): Promise<Container> {
+  return signedInDemoAccount(
+    (username) => ({
+      growthModules: { urge: true },
+      urge: { tickets: { username, amount: tickets } },
+    }),
+    overrides,
+  );
 }

@@ -1,0 +1,190 @@
+// The wish campaign's calls, the providers its screens watch, and the user's recent vote results.
+import { selectCurrentUserId } from '../../account';
+import { ApiException, apiClientProvider, type ApiClient } from '../../api/core';
+import { clockProvider } from '../../platform/clock';
+import { futureProvider, provider, type Container, type Ref } from '../../platform/container';
+import {
+  GrowthConfig,
+  GrowthRequestGate,
+  growthConfigProvider,
+  growthGet,
+  growthPathId,
+  growthPost,
+  isSettledGrowthFailure,
+  watchCurrentUserId,
+} from '../../rewards';
+import { wishCacheProvider } from '../campaign-caches';
+import { WishItem, WishItemPage, WishJson, WishMyState, WishSummary } from './wish-json';
+
+export const wishPageSize = 20;
+/** A vote result counts over the server's values for this long after its last put. */
+export const wishVoteResultMs = 60_000;
+
+export function wishModuleOff(): ApiException {
+  return new ApiException({ message: 'Module off', kind: 'unknown', bizCode: 'GROWTH_MODULE_OFF' });
+}
+
+export interface WishVoteBody {
+  readonly tickets: number;
+  readonly freeVotes: number;
+}
+
+export class WishRepository {
+  /** Vote bodies sent without a settled answer, by wish: a retry must send the same. */
+  private readonly pinned = new Map<string, WishVoteBody>();
+
+  constructor(
+    private readonly api: ApiClient,
+    private readonly gate: GrowthRequestGate,
+    private readonly config: () => Promise<GrowthConfig>,
+    private readonly alive: () => boolean,
+  ) {}
+
+  async ensureWishModule(): Promise<void> {
+    const config = await this.config();
+    if (!this.alive() || !GrowthConfig.isModuleEnabled(config, 'wish')) throw wishModuleOff();
+  }
+
+  private async get(path: string, query?: Record<string, string>): Promise<WishJson> {
+    await this.ensureWishModule();
+    return WishJson.of(await growthGet(this.api, path, query));
+  }
+
+  async fetchSummary(): Promise<WishSummary> {
+    return new WishSummary((await this.get('/wish/summary')).map);
+  }
+
+  async fetchPage(
+    board: string,
+    direction: string | undefined,
+    mineFilter: string | undefined,
+    page: number,
+  ): Promise<WishItemPage> {
+    const query: Record<string, string> = { page: String(page), pageSize: String(wishPageSize) };
+    if (mineFilter !== undefined) {
+      query['type'] = mineFilter;
+      return new WishItemPage(await this.get('/wish/mine', query));
+    }
+    query['board'] = board;
+    if (direction) query['direction'] = direction;
+    return new WishItemPage(await this.get('/wish/items', query));
+  }
+
+  fetchTickets(): Promise<WishJson> {
+    return this.get('/tickets');
+  }
+
+  async searchSimilar(title: string): Promise<WishItem[]> {
+    const answer = await this.get('/wish/similar', { title: title.trim() });
+    return answer.list('items').map((i) => new WishItem(i.map));
+  }
+
+  async nominate(
+    kind: string,
+    description: string,
+    directionCode: string | undefined,
+    title: string,
+  ): Promise<WishJson> {
+    await this.ensureWishModule();
+    const body: Record<string, unknown> = { kind };
+    if (kind === 'WORK') body['title'] = title.trim();
+    if (kind === 'GENRE') body['directionCode'] = directionCode;
+    body['description'] = description.trim();
+    const answer = await this.gate.run(`wish:nominate:${JSON.stringify(body)}`, (requestId) =>
+      growthPost(this.api, '/wish/nominate', requestId, body),
+    );
+    return WishJson.of(answer);
+  }
+
+  async fetchMyState(id: string): Promise<WishMyState> {
+    return new WishMyState((await this.get(`/wish/items/${growthPathId(id)}/me`)).map);
+  }
+
+  async fetchItem(id: string): Promise<WishItem> {
+    return new WishItem((await this.get(`/wish/items/${growthPathId(id)}`)).map);
+  }
+
+  /** The body a retry of the wish's vote will send, while an earlier one is unsettled. */
+  pinnedVote(id: string): WishVoteBody | undefined {
+    return this.pinned.get(id);
+  }
+
+  /**
+   * One key per wish, not per count: after a failure that may have reached the server, the
+   * next vote resends the pinned body under the same request id, so it is never cast twice.
+   */
+  async vote(id: string, tickets: number, freeVotes: number): Promise<WishJson> {
+    await this.ensureWishModule();
+    const path = `/wish/items/${growthPathId(id)}/vote`;
+    const body = this.pinned.get(id) ?? { tickets, freeVotes };
+    try {
+      const answer = await this.gate.run(`wish:vote:${id}`, (requestId) =>
+        growthPost(this.api, path, requestId, { tickets: body.tickets, freeVotes: body.freeVotes }),
+      );
+      this.pinned.delete(id);
+      return WishJson.of(answer);
+    } catch (error) {
+      if (isSettledGrowthFailure(error)) this.pinned.delete(id);
+      else this.pinned.set(id, body);
+      throw error;
+    }
+  }
+}
+
+/** New for each signed-in user, with its own request gate. */
+export const wishRepositoryProvider = provider<WishRepository>('wishRepositoryProvider', (ref) => {
+  selectCurrentUserId(ref);
+  return new WishRepository(
+    ref.watch(apiClientProvider),
+    new GrowthRequestGate(),
+    () => ref.read(growthConfigProvider.future),
+    () => ref.isCurrent(),
+  );
+});
+
+/** Waits for the user and the "wish" switch (both watched); fails "Module off" while it is off. */
+async function gatedWish<T>(ref: Ref, load: (repo: WishRepository) => Promise<T>): Promise<T> {
+  await watchCurrentUserId(ref);
+  const config = await ref.watch(growthConfigProvider.future);
+  if (!ref.isCurrent() || !GrowthConfig.isModuleEnabled(config, 'wish')) throw wishModuleOff();
+  return load(ref.read(wishRepositoryProvider));
+}
+
+export const wishSummaryProvider = futureProvider<WishSummary>(
+  'wishSummaryProvider',
+  (ref) => gatedWish(ref, (r) => r.fetchSummary()),
+  { autoDispose: true },
+);
+
+export const wishItemProvider = futureProvider.family<string, WishItem>(
+  'wishItemProvider',
+  (ref, id) => gatedWish(ref, (r) => r.fetchItem(id)),
+  { autoDispose: true },
+);
+
+export const wishMyStateProvider = futureProvider.family<string, WishMyState>(
+  'wishMyStateProvider',
+  (ref, id) => gatedWish(ref, (r) => r.fetchMyState(id)),
+  { autoDispose: true },
+);
+
+/** The user's vote results of the last 60 s, by wish id. */
+export const wishVoteResultCacheProvider = wishCacheProvider;
+
+type CacheHost = Pick<Container, 'read' | 'invalidate'>;
+
+export const WishVoteResultCache = {
+  /** Counts over the server's values for 60 s from this put; then the wish is fetched again. */
+  put(host: CacheHost, id: string, result: WishJson): void {
+    host
+      .read(wishVoteResultCacheProvider.notifier)
+      .putFor(id, result.map, host.read(clockProvider), wishVoteResultMs, () =>
+        host.invalidate(wishItemProvider(id)),
+      );
+  },
+
+  resultOf(map: ReadonlyMap<string, Readonly<Record<string, unknown>>>, id: string) {
+    const r = map.get(id);
+    return r ? new WishJson(r) : undefined;
+  },
+};
