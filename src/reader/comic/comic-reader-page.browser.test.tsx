@@ -21,6 +21,12 @@ import {
   type ComicReaderPageProps,
 } from './comic-reader-page';
 import { RecordingHistory, RecordingScreen } from '../test-support/reader-fakes';
+import {
+  hapticEnabledProvider,
+  hapticPlayer,
+  reducedMotion,
+  type MarloHapticKind,
+} from '../../ui-kit';
 
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');
@@ -248,5 +254,109 @@ describe('the webtoon strip', () => {
     await settle(100);
     check();
     expect(pill()).toBe('200/200');
+  });
+});
+
+describe('the gallery under the finger', () => {
+  afterEach(() => reducedMotion.setHostFlag(undefined));
+
+  function pointer(type: string, id: number, x: number, y: number, target = key('comicPager')!) {
+    target.dispatchEvent(
+      new PointerEvent(type, {
+        bubbles: true,
+        pointerId: id,
+        isPrimary: id === 1,
+        clientX: x,
+        clientY: y,
+      }),
+    );
+  }
+  const scale = () => Number(key('comicPager')!.getAttribute('data-scale'));
+  const pinch = (from: number, to: number) => {
+    pointer('pointerdown', 1, 195 - from, 420);
+    pointer('pointerdown', 2, 195 + from, 420);
+    pointer('pointermove', 2, 195 + to, 420);
+    pointer('pointermove', 1, 195 - to, 420);
+    pointer('pointerup', 2, 195 + to, 420);
+    pointer('pointerup', 1, 195 - to, 420);
+  };
+
+  it('pinches a page up to three times its covering scale and never below its contained size', async () => {
+    const props = await show();
+    await until(() => pagerPage() === '0', 'pager');
+    const r = props.pageAspectRatios?.[0] ?? 1;
+    const screen = window.innerWidth / window.innerHeight;
+    const max = 3 * Math.max(r / screen, screen / r);
+    pinch(20, 190);
+    await settle();
+    expect(scale()).toBeCloseTo(max, 5);
+    pinch(150, 10);
+    await settle();
+    expect(scale()).toBe(1);
+  });
+
+  it.each([
+    { reduced: false, transition: /transform 300ms/ },
+    { reduced: true, transition: /^none$/ },
+  ])(
+    'a tap turn slides over 300 ms, or at once under reduced motion ($reduced)',
+    async ({ reduced, transition }) => {
+      reducedMotion.setHostFlag(reduced);
+      await show();
+      await until(() => pagerPage() === '0', 'pager');
+      tap(330);
+      await settle();
+      const track = key('comicPager')!.firstElementChild as HTMLElement;
+      expect(track.style.transition).toMatch(transition);
+      expect(pagerPage()).toBe('1');
+    },
+  );
+
+  it('plays the tick on a tap turn only, with haptics on', async () => {
+    const played: MarloHapticKind[] = [];
+    const original = hapticPlayer.play;
+    hapticPlayer.play = async (kind) => void played.push(kind);
+    try {
+      await show();
+      container.read(hapticEnabledProvider.notifier).setEnabled(true);
+      await until(() => pagerPage() === '0', 'pager');
+      tap(330);
+      await settle();
+      tap(195);
+      await settle();
+      expect(played).toEqual(['tick']);
+    } finally {
+      hapticPlayer.play = original;
+    }
+  });
+
+  it('a middle tap on a failed page asks for it again', async () => {
+    const props = await show();
+    unmount?.();
+    const broken = `${origin}/img/comic/5913/1/98.png`;
+    await show({ pages: [broken, ...props.pages.slice(1)] });
+    await until(() => key('comicPageFailed') !== null, 'failed page');
+    const asked = () =>
+      performance.getEntriesByType('resource').filter((e) => e.name.includes('/98.png')).length;
+    const before = asked();
+    expect(before).toBeGreaterThanOrEqual(1);
+    tap(195);
+    await until(() => asked() > before, 'a second request');
+  });
+
+  it('holds the auto-hide while a finger rests on the bottom chrome', async () => {
+    await show();
+    await until(() => pagerPage() === '0', 'pager');
+    tap(195);
+    await settle();
+    const bottom = key('comicChrome.bottom')!;
+    pointer('pointerdown', 1, 195, 800, bottom);
+    await clock.advance(5000);
+    await settle();
+    expect(chromeShown()).toBe(true);
+    pointer('pointerup', 1, 195, 800, bottom);
+    await clock.advance(3000);
+    await settle();
+    expect(chromeShown()).toBe(false);
   });
 });
