@@ -495,6 +495,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       episodeId: ctx.body.episodeId === undefined ? '' : String(ctx.body.episodeId),
       chapterId: ctx.body.chapterId === undefined ? '' : String(ctx.body.chapterId),
       progressSec: Number(ctx.body.progressSec) || 0,
+      chapterPage: Number(ctx.body.chapterPage) || 0,
       completed: ctx.body.completed === true,
       isAudio: ctx.body.isAudio === true || ctx.body.isAudio === 1,
       at: ctx.now(),

@@ -644,6 +644,20 @@ export async function startDemoBackend(options = {}) {
     feedback: feedback.describe(),
     growth: growth.describe(),
     growthClaims: growthClaims.describe(),
+    // What each account's readers synced: chapter and page by work.
+    readingProgress: Object.fromEntries(
+      [...state.users.values()]
+        .filter((u) => !u.isAnonymous && u.history?.size > 0)
+        .map((u) => [
+          u.username,
+          Object.fromEntries(
+            [...u.history.values()].map((h) => [
+              h.videoId,
+              { chapterId: h.chapterId, chapterPage: h.chapterPage ?? 0 },
+            ]),
+          ),
+        ]),
+    ),
     switches: { ...switches },
     hosts: hosts.map((h) => ({
       address: h.address,

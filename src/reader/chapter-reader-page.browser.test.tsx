@@ -8,7 +8,10 @@ import {
   type AnalyticsEvent,
   type AnalyticsTracker,
 } from '../foundation';
-import { ContainerScope, type Container } from '../platform/container';
+import { ContainerScope, type Container, type Override } from '../platform/container';
+import { ApiException } from '../api/core';
+import type { RestPayApi} from '../api/pay';
+import { payServiceProvider, restPayApiProvider } from '../api/pay';
 import { playbackEngineProvider, WakeLockCount, defaultPlaybackTimings } from '../player';
 import { browserFrameScheduler } from '../platform/lifecycle';
 import { systemClock } from '../platform/clock';
@@ -32,7 +35,12 @@ afterEach(() => {
 
 const tracked: AnalyticsEvent[] = [];
 
-async function show(comicId: string, chapterId: string, reuse?: Container) {
+async function show(
+  comicId: string,
+  chapterId: string,
+  reuse?: Container,
+  extra: readonly Override[] = [],
+) {
   await page.viewport(390, 844);
   const screen = new RecordingScreen();
   const factory = new FakePlayerFactory(InitScript.ready());
@@ -52,6 +60,7 @@ async function show(comicId: string, chapterId: string, reuse?: Container) {
         lifecycle: null,
         wakeLocks: new WakeLockCount(() => {}),
       }),
+      ...extra,
     ]));
   const view: ReactNode = (
     <ContainerScope container={container}>
@@ -64,6 +73,12 @@ async function show(comicId: string, chapterId: string, reuse?: Container) {
 }
 
 const text = () => document.body.textContent ?? '';
+
+function leave() {
+  const u = unmount;
+  unmount = null;
+  u?.();
+}
 
 describe('the chapter reader page', () => {
   it.each([
@@ -145,5 +160,57 @@ describe('the chapter reader page', () => {
     [chapterOf(4, { title: ' ' }), '第 4 话'],
   ])('titles a chapter %#', (chapter, title) => {
     expect(chapterTitleOrNumber(chapter)).toBe(title);
+  });
+
+  /** The REST pay service, with the chapter checks failing as `error`. */
+  const checksFailing = (error: ApiException) =>
+    payServiceProvider.overrideWith((ref) => {
+      const real = ref.watch(restPayApiProvider) as RestPayApi;
+      return new Proxy(real, {
+        get: (target, name, receiver) =>
+          name === 'fetchEntitlement'
+            ? (id: string, kind: string) =>
+                kind === 'ch' ? Promise.reject(error) : target.fetchEntitlement(id, kind)
+            : Reflect.get(target, name, receiver),
+      });
+    });
+
+  it('an auth failure of the check shows "登录后继续阅读", which opens the login gate', async () => {
+    const auth = new ApiException({ message: '未登录', kind: 'auth' });
+    await show('5913', '5913002', undefined, [checksFailing(auth)]);
+    await until(() => text().includes('登录后继续阅读'), 'login cover');
+    const button = [...document.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes('登录后继续阅读'),
+    )!;
+    button.click();
+    await until(() => text().includes('登录后可观看本内容'), 'the login prompt');
+  });
+
+  it.each([
+    { chapter: '5913002', shows: () => key('comicReaderPage') !== null, what: 'the content' },
+    { chapter: '5913005', shows: () => text().includes('本章需要解锁'), what: 'the cover' },
+  ])('a check failing without a decision shows $what for $chapter', async ({ chapter, shows }) => {
+    const network = new ApiException({ message: '网络异常', kind: 'network' });
+    await show('5913', chapter, undefined, [checksFailing(network)]);
+    await until(shows, 'the body');
+  });
+
+  it('a hand-over into a locked chapter restores the screen once on leaving; the next reader saves', async () => {
+    // The landscape comic handed over: its final save and resets were left to the next page.
+    chapterHandoverFlag.set();
+    const { screen } = await show('5913', '5913005');
+    await until(() => text().includes('本章需要解锁'), 'cover');
+    leave();
+    expect(screen.calls).toEqual(['orient:portraitUp', 'ui:edgeToEdge', 'brightness']);
+    const history = new RecordingHistory();
+    await show('5913', '5913001', undefined, [
+      watchHistoryRepositoryProvider.overrideWithValue(history),
+    ]);
+    await until(() => key('comicReaderPage') !== null, 'comic');
+    await new Promise((r) => setTimeout(r, 100));
+    const before = history.reports.length;
+    leave();
+    await until(() => history.reports.length > before, 'the final record');
+    expect(history.reports.at(-1)).toMatchObject({ id: '5913', chapterId: '5913001' });
   });
 });
