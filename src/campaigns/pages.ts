@@ -1,3 +1,4 @@
 // The campaign pages, loaded with their routes.
 export { FollowedDramasPage } from './updates/followed-dramas-page';
 export { UrgeCampaignPage } from './urge/urge-campaign-page';
+export { WishCampaignPage } from './wish/wish-campaign-page';

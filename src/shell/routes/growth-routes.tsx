@@ -219,9 +219,27 @@ function urgeRoute(path: string): RouteDef {
   };
 }
 
+/** The wish campaign's page, gated by its module, from the campaigns' own chunk. */
+function wishRoute(path: string): RouteDef {
+  return {
+    path,
+    load: lazyPage(campaignPages, ({ WishCampaignPage }, state) =>
+      routePageFor(
+        state,
+        <GrowthPageGate
+          moduleKey="wish"
+          page={() => <WishCampaignPage />}
+          title={() => '心愿榜'}
+        />,
+      ),
+    ),
+  };
+}
+
 const builtGrowthPages: Readonly<Record<string, (path: string) => RouteDef>> = {
   '/growth/following': followingRoute,
   '/growth/urge': urgeRoute,
+  '/growth/wish': wishRoute,
 };
 
 export function growthRoutes(): RouteDef[] {
