@@ -2,3 +2,4 @@
 export { FollowedDramasPage } from './updates/followed-dramas-page';
 export { UrgeCampaignPage } from './urge/urge-campaign-page';
 export { WishCampaignPage } from './wish/wish-campaign-page';
+export { WishDetailPage } from './wish/wish-detail-page';

@@ -236,10 +236,28 @@ function wishRoute(path: string): RouteDef {
   };
 }
 
+/** One wish's page, gated like the campaign. */
+function wishDetailRoute(path: string): RouteDef {
+  return {
+    path,
+    load: lazyPage(campaignPages, ({ WishDetailPage }, state) =>
+      routePageFor(
+        state,
+        <GrowthPageGate
+          moduleKey="wish"
+          page={() => <WishDetailPage id={state.params.id ?? ''} />}
+          title={() => '心愿详情'}
+        />,
+      ),
+    ),
+  };
+}
+
 const builtGrowthPages: Readonly<Record<string, (path: string) => RouteDef>> = {
   '/growth/following': followingRoute,
   '/growth/urge': urgeRoute,
   '/growth/wish': wishRoute,
+  '/growth/wish/:id': wishDetailRoute,
 };
 
 export function growthRoutes(): RouteDef[] {
