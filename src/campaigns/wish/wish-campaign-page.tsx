@@ -14,6 +14,7 @@ import {
   growthConfigProvider,
   runRewardedAdFlow,
   secondsText,
+  showGrowthActionError,
   showGrowthRulesSheet,
 } from '../../rewards';
 import {
@@ -46,6 +47,7 @@ import {
   GrowthStatStrip,
 } from '../kit/growth-campaign-parts';
 import { GrowthCampaignSkeleton } from '../kit/growth-campaign-skeleton';
+import { GrowthPrimaryButton } from '../kit/growth-sheet-parts';
 import { growthTextStyle, oneLine } from '../update-list/growth-text-style';
 import { WishJson, timeText, wishStatusLabel, type WishItem, type WishSummary } from './wish-json';
 import {
@@ -54,6 +56,7 @@ import {
   wishSummaryProvider,
   wishVoteResultCacheProvider,
 } from './wish-repository';
+import { openWishNominateSheet } from './wish-nominate-sheet';
 import { openWishVoteSheet } from './wish-vote-sheet';
 
 const decimal = new Intl.NumberFormat('zh-CN');
@@ -85,10 +88,12 @@ function TicketCard({
   summary,
   busy,
   onAd,
+  onNominate,
 }: {
   readonly summary: WishSummary;
   readonly busy: boolean;
   readonly onAd: () => void;
+  readonly onNominate: () => void;
 }) {
   const colors = useMarloColors();
   const tickets = useWatch(growthTicketsProvider);
@@ -114,6 +119,14 @@ function TicketCard({
           </div>
           <div style={growthTextStyle(500, colors.textSecondary, 12, 17)}>心愿票</div>
         </div>
+        {summary.canNominate ? (
+          <GrowthPrimaryButton
+            testKey="wishNominate"
+            label="提名心愿"
+            compact
+            onTap={busy ? undefined : onNominate}
+          />
+        ) : null}
       </div>
       {adShown ? (
         <>
@@ -188,6 +201,20 @@ export function WishCampaignPage() {
       if (!mounted.current) return;
       refreshWalletAndGrowthSummaries(container);
       setReloadCounter((n) => n + 1);
+    });
+  const nominate = (summary: WishSummary) =>
+    void exclusive(async () => {
+      try {
+        const balances = await container.read(wishRepositoryProvider).fetchTickets();
+        if (!mounted.current) return;
+        const done = await openWishNominateSheet(ctx, summary, balances);
+        if (!mounted.current || !done) return;
+        refreshWalletAndGrowthSummaries(container);
+        setMineFilter('nominated');
+        setReloadCounter((n) => n + 1);
+      } catch (error) {
+        if (mounted.current) showGrowthActionError(ctx, container, error, 'wish');
+      }
     });
   const watchAd = () =>
     void exclusive(async () => {
@@ -287,7 +314,13 @@ export function WishCampaignPage() {
               ]}
             />
           </div>,
-          <TicketCard key="tickets" summary={summary} busy={busy} onAd={watchAd} />,
+          <TicketCard
+            key="tickets"
+            summary={summary}
+            busy={busy}
+            onAd={watchAd}
+            onNominate={() => nominate(summary)}
+          />,
           <div key="board" style={{ padding: '12px 0 0' }}>
             <GrowthOptionBar
               testKey="wishBoard"

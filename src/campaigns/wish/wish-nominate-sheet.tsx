@@ -1,0 +1,409 @@
+// The sheet where a user proposes a wish: a named work or a genre direction, with a reason; a
+// typed title looks up similar wishes that can be voted for instead.
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { refreshWalletAndGrowthSummaries } from '../../pay';
+import { clockProvider } from '../../platform/clock';
+import { useContainer } from '../../platform/container';
+import { GrowthThemeScope, showGrowthActionError } from '../../rewards';
+import { refreshGlyph } from '../../short-drama';
+import {
+  MarloTextArea,
+  TextEditingController,
+  cssColor,
+  formatThousands,
+  lerpArgb,
+  showAppToast,
+  showScrollableSheet,
+  useMarloColors,
+  useModalRoute,
+  useViewContext,
+  withOpacity,
+  type ViewContext,
+} from '../../ui-kit';
+import { infoIcon } from '../kit/campaign-routines';
+import { GrowthBoardTextAction, GrowthOptionBar } from '../kit/growth-campaign-parts';
+import { GrowthPrimaryButton, GrowthSheetFrame } from '../kit/growth-sheet-parts';
+import { highlightNumbersText } from '../kit/vote-texts';
+import { growthTextStyle, oneLine } from '../update-list/growth-text-style';
+import type { WishItem, WishJson, WishSummary } from './wish-json';
+import { wishRepositoryProvider } from './wish-repository';
+import { WishSimilarSearchNotifier } from './wish-similar-search';
+import { openWishVoteSheet } from './wish-vote-sheet';
+
+export const nominatedText = '提名已提交，请在「我的心愿」查看审核结果';
+export const titleMaxChars = 30;
+const kinds = [
+  { key: 'WORK', label: '指定作品' },
+  { key: 'GENRE', label: '题材方向' },
+];
+
+const segmenter = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
+
+/** User-perceived characters: an emoji with its skin tone is one. */
+export function graphemeCount(text: string): number {
+  return [...segmenter.segment(text)].length;
+}
+
+export function cutToGraphemes(text: string, max: number): string {
+  const parts = [...segmenter.segment(text)];
+  return parts.length <= max
+    ? text
+    : parts
+        .slice(0, max)
+        .map((p) => p.segment)
+        .join('');
+}
+
+export function nominationTitle(
+  kind: string,
+  title: string,
+  direction: string,
+  summary: WishSummary,
+): string {
+  if (kind === 'WORK') return title.trim();
+  return (
+    summary
+      .list('directions')
+      .find((d) => d.text('code') === direction)
+      ?.text('name')
+      .trim() ?? ''
+  );
+}
+
+/** "提交审核 · 消耗 N 张" + the ticket kind it will be paid with, or every candidate. */
+export function nominationLabels(summary: WishSummary, balances: WishJson) {
+  const type = summary.nominationTicketType(balances.integer('urge'), balances.integer('wish'));
+  const cost = summary.object('nominateCost');
+  const raw = cost?.map['ticketTypes'];
+  const candidates = Array.isArray(raw) ? raw.map(String) : [cost?.text('ticketType') ?? ''];
+  const nameOf = (t: string) => (t === 'URGE' ? '催更票' : '心愿票');
+  const ticket = type !== undefined ? nameOf(type) : candidates.map(nameOf).join(' / ');
+  return { type, submit: `提交审核 · 消耗 ${cost?.integer('amount') ?? 0} 张${ticket}` };
+}
+
+export function canSubmitNomination(
+  kind: string,
+  title: string,
+  direction: string,
+  type: string | undefined,
+): boolean {
+  if (type === undefined) return false;
+  return kind === 'WORK' ? [...title.trim()].length >= 2 : direction !== '';
+}
+
+class NominateState {
+  readonly title = new TextEditingController('');
+  readonly reason = new TextEditingController('');
+  kind = 'WORK';
+  direction: string;
+  similar: WishItem[] = [];
+  similarFailed = false;
+  submitting = false;
+  mounted = true;
+  version = 0;
+  private readonly listeners = new Set<() => void>();
+  readonly search: WishSimilarSearchNotifier;
+
+  constructor(
+    readonly summary: WishSummary,
+    clock: ConstructorParameters<typeof WishSimilarSearchNotifier>[0],
+    routine: (title: string) => Promise<WishItem[]>,
+  ) {
+    this.direction = summary.list('directions')[0]?.text('code') ?? '';
+    this.search = new WishSimilarSearchNotifier(
+      clock,
+      routine,
+      (items) => {
+        if (!this.mounted) return;
+        this.similar = items;
+        this.similarFailed = false;
+        this.changed();
+      },
+      () => {
+        if (!this.mounted) return;
+        this.similarFailed = true;
+        this.changed();
+      },
+    );
+  }
+
+  subscribe = (fn: () => void) => {
+    this.listeners.add(fn);
+    return () => this.listeners.delete(fn);
+  };
+
+  changed(): void {
+    this.version++;
+    for (const fn of this.listeners) fn();
+  }
+
+  setSubmitting(on: boolean): void {
+    this.submitting = on;
+    this.changed();
+  }
+
+  setKind(kind: string): void {
+    this.kind = kind;
+    this.runSearch();
+    this.changed();
+  }
+
+  setTitle(text: string): void {
+    this.title.text = cutToGraphemes(text, titleMaxChars);
+    this.runSearch();
+    this.changed();
+  }
+
+  setDirection(code: string): void {
+    if (this.submitting) return;
+    this.direction = code;
+    this.changed();
+  }
+
+  runSearch(): void {
+    this.search.search(this.kind === 'WORK' ? this.title.text : '');
+  }
+
+  dispose(): void {
+    this.mounted = false;
+    this.search.dispose();
+    this.title.dispose();
+    this.reason.dispose();
+  }
+}
+
+export function WishNominateSheet({
+  summary,
+  balances,
+}: {
+  readonly summary: WishSummary;
+  readonly balances: WishJson;
+}) {
+  const container = useContainer();
+  const ctx = useViewContext();
+  const route = useModalRoute();
+  const colors = useMarloColors();
+  const [state] = useState(
+    () =>
+      new NominateState(summary, container.read(clockProvider), (t) =>
+        container.read(wishRepositoryProvider).searchSimilar(t),
+      ),
+  );
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useEffect(() => () => state.dispose(), [state]);
+  const { type, submit } = nominationLabels(summary, balances);
+  const enabled = canSubmitNomination(state.kind, state.title.text, state.direction, type);
+  const nominate = async () => {
+    if (state.submitting || !enabled) return;
+    state.setSubmitting(true);
+    try {
+      await container
+        .read(wishRepositoryProvider)
+        .nominate(
+          state.kind,
+          state.reason.text,
+          state.direction,
+          nominationTitle(state.kind, state.title.text, state.direction, summary),
+        );
+      if (!state.mounted) return;
+      refreshWalletAndGrowthSummaries(container);
+      showAppToast(ctx, nominatedText, { kind: 'success' });
+      state.setSubmitting(false);
+      // The frame's back guard follows busy only after the next render.
+      route?.setPopBlocked(false);
+      route?.pop(true);
+    } catch (error) {
+      if (state.mounted) showGrowthActionError(ctx, container, error, 'wish');
+    } finally {
+      if (state.mounted) state.setSubmitting(false);
+    }
+  };
+  const label = (text: string) => (
+    <div style={{ ...growthTextStyle(600, colors.textPrimary, 15, 22), margin: '16px 0 8px' }}>
+      {text}
+    </div>
+  );
+  const counter = (n: number, max: number) => (
+    <span style={growthTextStyle(400, colors.textMuted, 12, 17, true)}>{`${n}/${max}`}</span>
+  );
+  const ink = lerpArgb(colors.accent, colors.pureWhite, 0.43);
+  return (
+    <GrowthThemeScope>
+      <GrowthSheetFrame title="提名心愿" onClose={() => route?.pop()} busy={state.submitting}>
+        <div data-key="wishNominateForm">
+          <GrowthOptionBar
+            testKey="wishNominateKind"
+            options={kinds}
+            selected={state.kind}
+            recessed
+            enabled={!state.submitting}
+            onChanged={(k) => {
+              (document.activeElement as HTMLElement | null)?.blur();
+              state.setKind(k);
+            }}
+          />
+          {state.kind === 'WORK' ? (
+            <>
+              {label('想看哪部')}
+              <div
+                style={{
+                  display: 'flex',
+                  alignItems: 'center',
+                  gap: 8,
+                  height: 44,
+                  padding: '0 12px',
+                  borderRadius: 10,
+                  background: cssColor(colors.surfaceRaised),
+                }}
+              >
+                <input
+                  data-key="wishNominateTitle"
+                  value={state.title.text}
+                  disabled={state.submitting}
+                  placeholder="输入作品名"
+                  onChange={(e) => {
+                    state.setTitle(e.target.value);
+                  }}
+                  onSelect={() => state.runSearch()}
+                  style={{
+                    flex: '1 1 0',
+                    minWidth: 0,
+                    background: 'none',
+                    border: 'none',
+                    outline: 'none',
+                    color: cssColor(colors.textPrimary),
+                    fontSize: 15,
+                  }}
+                />
+                {counter(graphemeCount(state.title.text), titleMaxChars)}
+              </div>
+              {state.similarFailed ? (
+                <GrowthBoardTextAction
+                  testKey="wishSimilarRetry"
+                  style="link"
+                  icon={(size, color) => refreshGlyph(size, color)}
+                  label="相似心愿暂时无法查询，请稍后重试"
+                  onTap={() => state.search.search(state.title.text)}
+                />
+              ) : null}
+              {state.similar.length > 0 ? (
+                <div
+                  data-key="wishSimilarList"
+                  style={{
+                    marginTop: 8,
+                    padding: 12,
+                    borderRadius: 10,
+                    background: cssColor(withOpacity(colors.accent, 0.1)),
+                  }}
+                >
+                  <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 4 }}>
+                    {infoIcon(16, ink)}
+                    <span style={growthTextStyle(500, ink, 13, 18)}>
+                      已有相似心愿，直接投票更快上榜
+                    </span>
+                  </div>
+                  {state.similar.map((w) => (
+                    <div
+                      key={w.text('id')}
+                      style={{ display: 'flex', alignItems: 'center', gap: 8, minHeight: 40 }}
+                    >
+                      <span
+                        style={{
+                          ...growthTextStyle(600, colors.textPrimary, 14, 20),
+                          ...oneLine,
+                          flex: '1 1 0',
+                        }}
+                      >
+                        {w.text('title')}
+                      </span>
+                      <span style={growthTextStyle(400, colors.textSecondary, 12, 17, true)}>
+                        {`${formatThousands(w.integer('votes'))} 票`}
+                      </span>
+                      <button
+                        type="button"
+                        data-key="growthSimilarAction"
+                        disabled={state.submitting}
+                        onClick={() => {
+                          route?.pop();
+                          void openWishVoteSheet(ctx, w.text('id'));
+                        }}
+                        style={{
+                          height: 28,
+                          padding: '0 12px',
+                          borderRadius: 14,
+                          border: `1px solid ${cssColor(colors.accent)}`,
+                          background: 'none',
+                          color: cssColor(colors.accent),
+                          fontSize: 12,
+                        }}
+                      >
+                        {w.status === 'APPROVED' ? '去投票' : '去看'}
+                      </button>
+                    </div>
+                  ))}
+                </div>
+              ) : null}
+            </>
+          ) : (
+            <>
+              {label('方向')}
+              <GrowthOptionBar
+                testKey="wishNominateDirection"
+                chips
+                wrap
+                recessed
+                options={summary
+                  .list('directions')
+                  .map((d) => ({ key: d.text('code'), label: d.text('name') }))}
+                selected={state.direction}
+                onChanged={(k) => {
+                  state.setDirection(k);
+                }}
+              />
+            </>
+          )}
+          {label('为什么想看（选填）')}
+          <MarloTextArea
+            testKey="wishNominateReason"
+            controller={state.reason}
+            disabled={state.submitting}
+            counter={counter([...state.reason.text].length, 200)}
+          />
+          <div style={{ ...growthTextStyle(400, colors.textMuted, 12, 17), margin: '12px 0 16px' }}>
+            先审核再上榜；驳回后退票，合并时会被引导到原心愿。
+          </div>
+          <GrowthPrimaryButton
+            testKey="wishNominateSubmit"
+            label={submit}
+            onTap={enabled ? () => void nominate() : undefined}
+            busy={state.submitting}
+          />
+          <div style={{ marginTop: 10 }}>
+            {highlightNumbersText(
+              `心愿票 ${balances.integer('wish')} 张 · 催更票 ${balances.integer('urge')} 张`,
+              {
+                fontWeight: 600,
+                fontVariantNumeric: 'tabular-nums',
+                color: cssColor(colors.textStrong),
+              },
+              growthTextStyle(400, colors.textMuted, 12, 17),
+              { align: 'center', testKey: 'wishNominateBalance' },
+            )}
+          </div>
+        </div>
+      </GrowthSheetFrame>
+    </GrowthThemeScope>
+  );
+}
+
+/** Resolves true once a nomination was submitted. */
+export async function openWishNominateSheet(
+  ctx: ViewContext,
+  summary: WishSummary,
+  balances: WishJson,
+): Promise<boolean> {
+  const result = await showScrollableSheet<boolean>(ctx, () => (
+    <WishNominateSheet summary={summary} balances={balances} />
+  ));
+  return result === true;
+}
