@@ -105,6 +105,29 @@ describe('the wish vote sheet against the demo backend', () => {
     await until(() => key('ticketFreeLine') === null, 'free line gone');
   });
 
+  it('after a dropped answer only the sent count can go, and the retry counts once', async () => {
+    const container = await signedIn(10);
+    await openSheet(container, 'w111');
+    const votes = () =>
+      Number(/([\d,]+) 票/.exec(key('growthSheetSubtitle')!.textContent!)![1]!.replace(/,/g, ''));
+    const before = votes();
+    await urgeControl({ wish: { resetAfterCommit: true } });
+    await act(async () => key('ticketOption-5')!.click());
+    await act(async () => submit().click());
+    await until(
+      () =>
+        key('ticketOption-1') !== null &&
+        submit().getAttribute('aria-busy') === null &&
+        options()[1] === '5',
+      'settled',
+    );
+    // 5 and the free vote were sent without an answer: only 5 stays selectable.
+    expect(options()).toEqual(['1×', '5', '10×', '20×', '仅免费票×']);
+    await act(async () => submit().click());
+    await until(() => text().includes('投票成功'), 'toast');
+    expect(votes()).toBe(before + 6);
+  });
+
   it('a wish that is not approved shows the ended view', async () => {
     await openSheet(await signedIn(5), 'w109');
     expect(text()).toContain('当前不可参与，请刷新查看最新状态');

@@ -154,6 +154,23 @@ export class WishVoteSheetState extends ChangeNotifier implements WishVoteInputs
     return this.container.read(wishRepositoryProvider);
   }
 
+  /** The body an unsettled vote of this wish will send again, if any. */
+  get pinned() {
+    return this.repo.pinnedVote(this.id);
+  }
+
+  /** While a vote is unsettled only its own count can go. */
+  optionEnabled(n: number): boolean {
+    const pinned = this.pinned;
+    return pinned ? n === pinned.tickets : this.plan(n).canSubmit;
+  }
+
+  /** The pinned body as it will be sent, else the plan of the selection. */
+  currentPlan(): WishVotePlan {
+    const pinned = this.pinned;
+    return pinned ? { ...pinned, canSubmit: true } : this.plan(this.selected);
+  }
+
   plan(t: number): WishVotePlan {
     return planWishVote(this, t);
   }
@@ -238,7 +255,7 @@ export class WishVoteSheetState extends ChangeNotifier implements WishVoteInputs
   }
 
   async vote(): Promise<void> {
-    const plan = this.plan(this.selected);
+    const plan = this.currentPlan();
     if (this.submitting || !this.my || this.item?.status !== 'APPROVED' || !plan.canSubmit) return;
     this.submitting = true;
     this.notifyListeners();
@@ -426,9 +443,10 @@ export function WishVoteSheet({ id }: { readonly id: string }) {
     const options: TicketOption[] = wishTicketCounts(summary).map((n) => ({
       count: n,
       label: n === 0 ? '仅免费票' : String(n),
-      enabled: state.plan(n).canSubmit,
+      enabled: state.optionEnabled(n),
     }));
-    const plan = state.plan(state.selected);
+    const plan = state.currentPlan();
+    const selected = state.pinned?.tickets ?? state.selected;
     const maxFree = maxFreeVotes(state, state.selected);
     const perDay = summary.object('freeVote')?.integer('perDay') ?? 0;
     const payback = my.object('estimatedPayback');
@@ -444,7 +462,7 @@ export function WishVoteSheet({ id }: { readonly id: string }) {
           balanceIcon={ticketIllustration(true, 32)}
           sectionLabel="投几张"
           options={options}
-          selected={state.selected}
+          selected={selected}
           onSelect={(n) => state.select(n)}
           freeLine={
             state.freeLineShown ? `先用今天的免费票 (${my.freeVotesLeft}/${perDay})` : undefined
@@ -467,7 +485,7 @@ export function WishVoteSheet({ id }: { readonly id: string }) {
           coinStyled
           coinIcon={<PayCoinGlyph size={12} />}
           note={voteNote}
-          submitLabel={wishSubmitLabel(state.selected, plan, summary.ticketsPerVote)}
+          submitLabel={wishSubmitLabel(selected, plan, summary.ticketsPerVote)}
           onSubmit={plan.canSubmit ? () => void state.vote() : undefined}
           busy={state.submitting}
         />
