@@ -70,7 +70,7 @@ const gateCases: [string, string, unknown, Override, (h: Harness) => void][] = [
     (h) => {
       expect(gateState(h)).toBe('open');
       expect(h.current().querySelector('[data-key="growthTheme"]')).not.toBeNull();
-      expect(h.page().name).toBe('wish');
+      expect(h.current().querySelector('[data-key="wishCampaignPage"]')).not.toBeNull();
     },
   ],
   [

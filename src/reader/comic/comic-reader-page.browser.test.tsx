@@ -333,6 +333,9 @@ describe('the gallery under the finger', () => {
   it('a middle tap on a failed page asks for it again', async () => {
     const props = await show();
     unmount?.();
+    // A long run fills the default buffer of 250 entries; new requests must still be seen.
+    performance.setResourceTimingBufferSize(100_000);
+    performance.clearResourceTimings();
     const broken = `${origin}/img/comic/5913/1/98.png`;
     await show({ pages: [broken, ...props.pages.slice(1)] });
     await until(() => key('comicPageFailed') !== null, 'failed page');
