@@ -19,8 +19,13 @@ import { wishRoutes } from './wish-routes.mjs';
 import { rewardAdRoutes, rewardUnlockCreative } from './reward-ad-routes.mjs';
 import { packageById, payOrderRoutes } from './pay-order-routes.mjs';
 import { couponRoutes } from './coupon-routes.mjs';
-import { uploaderRoutes } from './uploader-routes.mjs';
-import { communityRoutes, postEntitlement, postUnlockTarget } from './community-routes.mjs';
+import { uploaderRoutes, uploaderSummaries } from './uploader-routes.mjs';
+import {
+  communityRoutes,
+  postEntitlement,
+  postSearchHits,
+  postUnlockTarget,
+} from './community-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
 import { shellRoutes, splashCreative } from './shell-routes.mjs';
 import { announcementFeed } from './announcement-feed.mjs';
@@ -613,25 +618,29 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     const hits = q
       ? ctx.catalogue.works.filter((w) => w.title.includes(q) || w.genre.includes(q))
       : [];
+    const posts = postSearchHits(q);
     // Counts under "all", each kind (the long-video types under VIDEO too), POST and UPLOADER.
-    const typeCounts = { all: hits.length, POST: 0, UPLOADER: 0 };
+    const typeCounts = {
+      all: hits.length + posts.length,
+      POST: posts.length,
+      UPLOADER: q ? uploaderSummaries.filter((u) => u.name.includes(q)).length : 0,
+    };
     for (const h of hits) {
       typeCounts[h.videoType] = (typeCounts[h.videoType] ?? 0) + 1;
       if (matchesType(h, 'VIDEO')) typeCounts.VIDEO = (typeCounts.VIDEO ?? 0) + 1;
     }
-    const page = pageOf(
-      hits.filter((w) => matchesType(w, type)),
-      ctx.query,
-      24,
-    );
-    return {
-      ...page,
-      typeCounts,
-      items: page.items.map((w) => ({
-        ...cardOf(w),
-        type: BOOK_KINDS.has(w.videoType) ? w.videoType : 'VIDEO',
-      })),
-    };
+    const works = hits.map((w) => ({
+      ...cardOf(w),
+      type: BOOK_KINDS.has(w.videoType) ? w.videoType : 'VIDEO',
+    }));
+    // Post hits are their own type; "all" lists them after the works.
+    const list =
+      type.trim().toUpperCase() === 'POST'
+        ? posts
+        : type === 'all'
+          ? [...works, ...posts]
+          : works.filter((w) => matchesType(w, type));
+    return { ...pageOf(list, ctx.query, 24), typeCounts };
   });
   on('GET', '/api/portal/v1/search/hot', (ctx) => {
     const limit = Math.max(1, Math.min(50, intParam(ctx.query, 'limit', 10)));

@@ -395,3 +395,28 @@ export function communityRoutes(on, switches = {}) {
   on('POST', `${BASE}/posts/:id/like`, (ctx) => mark(ctx, 'like'));
   on('POST', `${BASE}/posts/:id/collect`, (ctx) => mark(ctx, 'collect'));
 }
+
+/** Posts whose title or board name holds q, as search hits of type POST. */
+export function postSearchHits(q) {
+  if (!q) return [];
+  return POSTS.filter(
+    (p) => p.boardId !== benchBoardId && (p.title.includes(q) || p.boardName.includes(q)),
+  ).map((p) => ({
+    id: p.id,
+    title: p.title,
+    type: 'POST',
+    videoType: 'COMMUNITY',
+    description: p.id.endsWith('0') ? '' : BODY,
+    coverUrl: p.images[0] ? `/${p.images[0].path.replace(/^\/+/, '')}` : '',
+    authorId: p.authorId,
+    authorNickname: p.authorNickname,
+    authorAvatar: p.authorAvatar,
+    boardId: p.boardId,
+    boardName: p.boardName,
+    publishedAt: p.publishedAt,
+    viewCount: p.viewCount,
+    likeCount: p.likeCount,
+    commentCount: p.commentCount,
+    accessType: p.accessType,
+  }));
+}

@@ -9,6 +9,7 @@ describe('search in the built app', () => {
   const requested: URL[] = [];
   const asked = (path: string) => requested.filter((u) => u.pathname === path);
   const newDramas: URL[] = [];
+  const creatorSearches: URL[] = [];
 
   beforeAll(async () => {
     session = await openMobile();
@@ -16,6 +17,7 @@ describe('search in the built app', () => {
       const u = new URL(r.url());
       if (u.pathname.startsWith('/api/portal/v1/search')) requested.push(u);
       if (u.pathname === '/api/portal/v1/media/videos') newDramas.push(u);
+      if (u.pathname === '/api/portal/v1/media/uploaders') creatorSearches.push(u);
     });
   });
 
@@ -73,9 +75,13 @@ describe('search in the built app', () => {
     await expect
       .poll(() => asked('/api/portal/v1/search').at(-1)?.searchParams.get('type'))
       .toBe('all');
-    await key('searchResults').locator('[data-key="workCoverCard"]').first().waitFor({
+    await key('searchResults').locator('[data-key="mediaListCard"]').first().waitFor({
       timeout: 20_000,
     });
+    // The rows mark the query in their bold titles.
+    expect(await key('searchHitTitle').locator('[data-match]').first().textContent()).toBe(
+      await page.locator('[data-key="search.field.capsule"] input').inputValue(),
+    );
     await expect.poll(() => key('searchTypeBar').textContent()).toMatch(/全部 \d+/);
     await settled();
     await screenshot(page, 'search-results');
@@ -84,6 +90,10 @@ describe('search in the built app', () => {
     await expect
       .poll(() => asked('/api/portal/v1/search').at(-1)?.searchParams.get('type'))
       .toBe('MANGA');
+
+    // "UP主" searches the creators with the query.
+    await key('searchTypeBar').getByText(/^UP主/).click();
+    await expect.poll(() => creatorSearches.at(-1)?.searchParams.get('q')).toBeTruthy();
 
     // Typing over the query: editing hides the tabs and shows "取消", which brings them back.
     const field = page.locator('[data-key="search.field.capsule"] input');

@@ -8,6 +8,12 @@ import {
   searchRepositoryProvider,
   type SearchApi,
 } from '../../api/search';
+import { CommunityPost, communityRepositoryProvider, type CommunityApi } from '../../api/community';
+import { typeGroupRepositoryProvider, type TypeGroup, type TypeGroupApi } from '../../api/taxonomy';
+import { postLikedMapProvider } from '../../community';
+import type { Container } from '../../platform/container';
+import { FetchTransport, HttpClient, imageHttpClientProvider } from '../../net/http';
+import { lineHttpOverrides } from '../../net/lines';
 import { SearchArgs } from '../routes/route-args';
 import { NavItem } from '../nav/nav-item';
 import { q, settle, showChannelPage, until } from '../channels/test-support/channel-page-harness';
@@ -47,14 +53,58 @@ const browse = {
 };
 const nav = [NavItem.fromJson({ id: '1', label: '首页', href: '/' })];
 
-async function open(args: SearchArgs | undefined, search = new MemorySearch()) {
-  await showChannelPage(<SearchPage args={args} />, {
-    nav,
+/** Board posts and like stats, recording what is asked. */
+class MemoryCommunity {
+  readonly boards: unknown[] = [];
+  readonly stats: string[][] = [];
+  async fetchPosts(page: number, options: { boardId?: string }) {
+    this.boards.push([page, options.boardId]);
+    return {
+      items: [
+        CommunityPost.fromJson({
+          id: 'p1',
+          title: '板块帖子',
+          content: '正文',
+          authorNickname: '小明',
+        }),
+      ],
+      hasMore: false,
+    };
+  }
+  async fetchPostStats(ids: readonly string[]) {
+    this.stats.push([...ids]);
+    return new Map(
+      ids.map((id) => [id, { id, liked: true, likeCount: 1, commentCount: 0, collected: false }]),
+    );
+  }
+}
+
+let groupsAnswer: Promise<TypeGroup[]> = Promise.resolve([]);
+let container: Container;
+
+async function open(
+  args: SearchArgs | undefined,
+  search = new MemorySearch(),
+  options: { nav?: readonly NavItem[]; community?: MemoryCommunity } = {},
+) {
+  const harness = await showChannelPage(<SearchPage args={args} />, {
+    nav: options.nav ?? nav,
     overrides: [
       searchRepositoryProvider.overrideWithValue(search as unknown as SearchApi),
       mediaBrowseRepositoryProvider.overrideWithValue(browse as unknown as MediaBrowseApi),
+      communityRepositoryProvider.overrideWithValue(
+        (options.community ?? new MemoryCommunity()) as unknown as CommunityApi,
+      ),
+      ...lineHttpOverrides(),
+      imageHttpClientProvider.overrideWithValue(
+        new HttpClient({ transport: new FetchTransport() }),
+      ),
+      typeGroupRepositoryProvider.overrideWithValue({
+        fetchTypeGroups: () => groupsAnswer,
+      } as TypeGroupApi),
     ],
   });
+  container = harness.container;
   return search;
 }
 const input = () => q('[data-key="search.field.capsule"] input') as HTMLInputElement;
@@ -91,5 +141,77 @@ describe('the search page', () => {
     await settle();
     expect(q('[data-key="searchSortBar"]')).toBeNull();
     expect(search.searches.at(-1)).toEqual(['逆袭', 1, 'SHORT_DRAMA', undefined]);
+  });
+});
+
+const kindsNav = [
+  NavItem.fromJson({ id: '1', label: '首页', href: '/' }),
+  NavItem.fromJson({
+    id: '2',
+    label: '视频',
+    itemType: 'CATEGORY',
+    categorySlug: 'video',
+    categoryId: '12',
+  }),
+  NavItem.fromJson({ id: '5', label: '社区', href: '/community', categorySlug: 'community' }),
+];
+
+describe('the search results', () => {
+  it('shows a post hit among the works as a post card and prefetches its like flag', async () => {
+    const search = new MemorySearch();
+    search.search = async (...args: unknown[]) => {
+      search.searches.push(args);
+      return {
+        items: [
+          SearchHit.fromJson({
+            id: '1',
+            title: '逆袭之王',
+            videoType: 'SHORT_DRAMA',
+            viewCount: 12000,
+          }),
+          SearchHit.fromJson({
+            id: 'p9',
+            title: '讨论逆袭',
+            type: 'POST',
+            videoType: 'COMMUNITY',
+            coverUrl: '/c.png',
+          }),
+        ],
+        hasMore: false,
+        typeCounts: { all: 2 },
+      };
+    };
+    const community = new MemoryCommunity();
+    await open(new SearchArgs('逆袭', 'all'), search, { community });
+    await until(() => q('[data-key="communityPostCard"]') !== null, 'post card');
+    expect(q('[data-key="searchHit-1"] [data-match]')!.textContent).toBe('逆袭');
+    await until(() => community.stats.length > 0, 'stats');
+    expect(community.stats[0]).toEqual(['p9']);
+    await until(() => container.read(postLikedMapProvider).get('p9') === true, 'liked flag');
+  });
+
+  it('lists a board on the post tab without the query and waits for the type groups on the video tab', async () => {
+    const community = new MemoryCommunity();
+    let release!: (g: TypeGroup[]) => void;
+    groupsAnswer = new Promise((r) => (release = r));
+    const search = await open(
+      new SearchArgs('综合讨论', 'POST', undefined, undefined, 'b1'),
+      undefined,
+      {
+        nav: kindsNav,
+        community,
+      },
+    );
+    await until(() => q('[data-key="communityPostCard"]') !== null, 'board posts');
+    expect(community.boards).toEqual([[1, 'b1']]);
+    expect(search.searches).toEqual([]);
+    expect(q('[data-key="communityPostCard"]')!.textContent).toContain('综合讨论');
+    await userEvent.click(q('[data-key="feed-chip-VIDEO"]')!);
+    await until(() => q('[data-key="search.skeleton.work"]') !== null, 'works skeleton');
+    expect(search.searches).toEqual([]);
+    release([]);
+    await until(() => search.searches.length > 0, 'video search');
+    expect(String(search.searches[0]![2])).toContain('MOVIE');
+    groupsAnswer = Promise.resolve([]);
   });
 });

@@ -1,8 +1,7 @@
 // The search page: the field capsule in the app bar, the search home (hot words, history,
 // suggestions) or the results of the submitted query by type tab, and the editing overlay.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { searchRepositoryProvider, type SearchHit } from '../../api/search';
-import { mediaBrowseRepositoryProvider } from '../../api/media';
+import { searchRepositoryProvider } from '../../api/search';
 import { AdSlot } from '../../ads';
 import { AnalyticsEvent, analyticsSinkProvider, logDebug, loggerProvider } from '../../foundation';
 import { kindAccentTheme } from '../../media';
@@ -11,13 +10,9 @@ import { clockProvider } from '../../platform/clock';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useOptionalRouter } from '../../platform/navigation';
 import {
-  EmptyView,
-  MarloIllustration,
   MarloTag,
   PageAppBar,
   PagedListController,
-  PagedShelf,
-  PageChunk,
   Pressable,
   PulseOpacity,
   SectionHeader,
@@ -33,15 +28,11 @@ import { iconFlameFill } from '../nav/home-banner-hero-card';
 import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
 import { openContentItem } from '../routes/playback-opener';
 import type { SearchArgs } from '../routes/route-args';
-import { coverAspectOf, tileOf } from '../tiles/media-tiles';
-import { WorkCoverCard } from '../tiles/work-cover-card';
-import { shelfGridColumns } from '../channels/channel-categories';
-import { readerOf } from '../channels/channel-page-parts';
-import { typeGroupsProvider, videoCategoriesFromNav } from '../channels/video-categories';
 import { HighlightedText } from './highlight-match';
 import { mergeHistory, searchHistoryStoreProvider, shownHistoryChips } from './search-history';
 import { SearchPageState } from './search-page-state';
 import { SearchRankBoard } from './search-rank-board';
+import { SearchResultsList } from './search-results';
 import { searchTypeCountsProvider, typeTabCount } from './search-type-counts';
 import { searchTypeTabs } from './search-type-tabs';
 
@@ -51,26 +42,6 @@ const gutter = 16;
 export const hotSearchesProvider = futureProvider('hotSearchesProvider', (ref) =>
   ref.watch(searchRepositoryProvider).fetchHotKeywords(),
 );
-
-/** The type value a search sends for a kind. */
-export function searchRequestType(
-  kind: string,
-  groups: Parameters<typeof videoCategoriesFromNav>[0],
-) {
-  const k = kind.trim().toUpperCase();
-  const base =
-    k === 'UP_SHORT_DRAMA'
-      ? 'SHORT_DRAMA'
-      : k === 'UP_VIDEO'
-        ? 'VIDEO'
-        : k === 'UP_ANIME'
-          ? 'ANIME'
-          : k;
-  if (base === '') return 'SHORT_DRAMA';
-  if (base === 'ALL') return 'all';
-  if (base === 'VIDEO') return videoCategoriesFromNav(groups);
-  return base;
-}
 
 /** The field's element, for focus and blur from the page state. */
 class FieldHandle {
@@ -426,73 +397,6 @@ function SearchHomeBody(props: { readonly state: SearchPageState }) {
   );
 }
 
-function SearchResultsList(props: {
-  readonly state: SearchPageState;
-  readonly kind: string;
-  readonly uploaderType: string | undefined;
-  readonly resultKey: string;
-  readonly controller: PagedListController;
-}) {
-  const { state, kind } = props;
-  const container = useContainer();
-  const router = useOptionalRouter();
-  const reader = readerOf(container);
-  const groups = AsyncValue.valueOf(useWatch(typeGroupsProvider)) ?? [];
-  const columns = shelfGridColumns(kind);
-  const query = state.submittedQuery;
-  const tagId = state.tagId?.trim() ?? '';
-  const loader = async (page: number): Promise<PageChunk<SearchHit['media']>> => {
-    if (tagId !== '') {
-      const result = await container
-        .read(mediaBrowseRepositoryProvider)
-        .fetchTagVideos(tagId, page, state.sort, kind === 'all' ? undefined : kind);
-      return PageChunk.of(result.items, result.hasMore);
-    }
-    const result = await container
-      .read(searchRepositoryProvider)
-      .search(query, page, searchRequestType(kind, groups), props.uploaderType);
-    if (page === 1) container.read(searchTypeCountsProvider).accept(query, result.typeCounts);
-    return PageChunk.of(
-      result.items.map((h) => h.media),
-      result.hasMore,
-    );
-  };
-  return (
-    <PagedShelf
-      testKey="searchResults"
-      loader={loader}
-      itemBuilder={(item) => (
-        <WorkCoverCard
-          {...tileOf(item, reader, {
-            onTap: () =>
-              void openContentItem(
-                { router, read: (t) => container.read(t) },
-                { id: item.id, title: item.title, kind: item.videoType, coverUrl: item.coverUrl },
-              ),
-          })}
-          titleMaxLines={2}
-        />
-      )}
-      aspectOf={(item) => (columns === 3 ? 0.75 : coverAspectOf(item))}
-      columns={columns}
-      captionLines={2}
-      padding={{ left: gutter, right: gutter, top: 8, bottom: 24 }}
-      emptyBuilder={() => (
-        <EmptyView
-          text={'没有找到相关作品\n换个关键词试试'}
-          illustration={<MarloIllustration path="assets/illus/search-empty.webp" size={120} />}
-        />
-      )}
-      pullToRefresh
-      showEndMarker
-      controller={props.controller}
-      skeletonAspect={0.75}
-      skeletonTitleLines={2}
-      reloadKey={props.resultKey}
-    />
-  );
-}
-
 export function SearchPage({ args }: { readonly args: SearchArgs | undefined }) {
   const container = useContainer();
   const colors = useMarloColors();
@@ -571,10 +475,13 @@ export function SearchPage({ args }: { readonly args: SearchArgs | undefined }) 
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
         <SearchResultsList
           key={resultKey}
-          state={state}
+          query={state.submittedQuery}
           kind={selection.kind}
           uploaderType={selection.uploaderType}
-          resultKey={resultKey}
+          tagId={state.tagId}
+          genre={state.genre}
+          boardId={state.boardId}
+          sort={state.sort}
           controller={controller}
         />
       </div>
