@@ -17,6 +17,7 @@ import { lineHttpOverrides } from '../../net/lines';
 import { SearchArgs } from '../routes/route-args';
 import { NavItem } from '../nav/nav-item';
 import { q, settle, showChannelPage, until } from '../channels/test-support/channel-page-harness';
+import { InlineSearchField } from './inline-search-field';
 import { SearchPage } from './search-page';
 
 class MemorySearch {
@@ -114,6 +115,10 @@ describe('the search page', () => {
   it('focuses the field from anywhere on the capsule; one character shows the clear target', async () => {
     await open(undefined);
     expect(q('[data-key="search.clear.hit"]')).toBeNull();
+    // Neither ad wall has a creative: no gap is left for them.
+    await until(() => q('[data-key="searchAdWalls"]') !== null, 'walls');
+    await settle();
+    expect(q('[data-key="searchAdWalls"]')!.getBoundingClientRect().height).toBe(0);
     await userEvent.click(q('[data-key="search.field.capsule"]')!, { position: { x: 300, y: 22 } });
     expect(document.activeElement).toBe(input());
     await userEvent.keyboard('逆');
@@ -213,5 +218,26 @@ describe('the search results', () => {
     await until(() => search.searches.length > 0, 'video search');
     expect(String(search.searches[0]![2])).toContain('MOVIE');
     groupsAnswer = Promise.resolve([]);
+  });
+});
+
+describe('the inline search field', () => {
+  it('clears through its "关闭" button and leaves a gap without one', async () => {
+    let cleared = 0;
+    await showChannelPage(
+      <>
+        <div data-key="withClear">
+          <InlineSearchField field={<span>章节名</span>} onClear={() => cleared++} />
+        </div>
+        <div data-key="withoutClear">
+          <InlineSearchField field={<span>章节名</span>} />
+        </div>
+      </>,
+    );
+    const pill = q('[data-key="withClear"] [data-key="inlineSearchField"]')!;
+    expect(pill.getBoundingClientRect().height).toBe(36);
+    await userEvent.click(q('[data-key="withClear"] [aria-label="关闭"]')!);
+    expect(cleared).toBe(1);
+    expect(q('[data-key="withoutClear"] [aria-label="关闭"]')).toBeNull();
   });
 });

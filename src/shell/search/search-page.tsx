@@ -2,7 +2,7 @@
 // suggestions) or the results of the submitted query by type tab, and the editing overlay.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { searchRepositoryProvider } from '../../api/search';
-import { AdSlot } from '../../ads';
+import { AdSlot, AdSpacingScope } from '../../ads';
 import { AnalyticsEvent, analyticsSinkProvider, logDebug, loggerProvider } from '../../foundation';
 import { kindAccentTheme } from '../../media';
 import { AsyncValue, futureProvider, useContainer, useWatch } from '../../platform/container';
@@ -10,6 +10,7 @@ import { clockProvider } from '../../platform/clock';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useOptionalRouter } from '../../platform/navigation';
 import {
+  MarloPngIcon,
   MarloTag,
   PageAppBar,
   PagedListController,
@@ -29,6 +30,7 @@ import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
 import { openContentItem } from '../routes/playback-opener';
 import type { SearchArgs } from '../routes/route-args';
 import { HighlightedText } from './highlight-match';
+import { iconSearch } from './inline-search-field';
 import { mergeHistory, searchHistoryStoreProvider, shownHistoryChips } from './search-history';
 import { SearchPageState } from './search-page-state';
 import { SearchRankBoard } from './search-rank-board';
@@ -37,6 +39,9 @@ import { searchTypeCountsProvider, typeTabCount } from './search-type-counts';
 import { searchTypeTabs } from './search-type-tabs';
 
 const gutter = 16;
+// "SEARCH_TOP" sits close under the tab bar, inset less than the page.
+const topSpacingByTabs = { gap: 2, inset: 6 };
+const topSpacing = { inset: 6 };
 
 /** Pinned words first, each group in the server's order. */
 export const hotSearchesProvider = futureProvider('hotSearchesProvider', (ref) =>
@@ -82,7 +87,7 @@ function SearchFieldCapsule(props: {
           height: 34,
           flex: 1,
           minWidth: 0,
-          borderRadius: 17,
+          borderRadius: 18,
           background: cssColor(colors.surface),
           display: 'flex',
           alignItems: 'center',
@@ -90,7 +95,7 @@ function SearchFieldCapsule(props: {
           gap: 6,
         }}
       >
-        <SvgAssetIcon path="assets/svg/search.svg" size={16} color={colors.textMuted} />
+        {iconSearch(18, colors.textMuted)}
         <input
           ref={(el) => props.field.attach(el)}
           aria-label="搜索"
@@ -117,7 +122,7 @@ function SearchFieldCapsule(props: {
         />
         {state.text !== '' && (
           <Pressable testKey="search.clear.hit" onTap={() => state.clearSearch()}>
-            {() => (
+            {(pressed) => (
               <div
                 style={{
                   width: 44,
@@ -127,20 +132,12 @@ function SearchFieldCapsule(props: {
                   justifyContent: 'center',
                 }}
               >
-                <span
-                  data-key="icon.search.clear"
-                  style={{
-                    width: 16,
-                    height: 16,
-                    borderRadius: 8,
-                    background: cssColor(colors.textMuted),
-                    color: cssColor(colors.surface),
-                    fontSize: 12,
-                    lineHeight: '16px',
-                    textAlign: 'center',
-                  }}
-                >
-                  ×
+                <span data-key="icon.search.clear" style={{ display: 'inline-flex' }}>
+                  {MarloPngIcon.named(
+                    'close_circle',
+                    16,
+                    pressed ? colors.textSecondary : colors.textMuted,
+                  )}
                 </span>
               </div>
             )}
@@ -359,6 +356,34 @@ function SearchSuggestionPanel(props: {
   );
 }
 
+/** The two walls below the home blocks: one that shows nothing leaves no gap above it. */
+function SearchAdWalls() {
+  const [shown, setShown] = useState({ icon: false, text: false });
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+  // Applied after the frame of the report; each report sets only its own flag.
+  const report = (wall: 'icon' | 'text') => (value: boolean) =>
+    void addPostFrameCallback(() => {
+      if (!live.current) return;
+      setShown((prev) => (prev[wall] === value ? prev : { ...prev, [wall]: value }));
+    });
+  return (
+    <div data-key="searchAdWalls">
+      <div data-key="searchIconWall" style={{ marginTop: shown.icon ? 16 : 0 }}>
+        <AdSlot slot="SEARCH_ICON_WALL" onShownChanged={report('icon')} />
+      </div>
+      <div data-key="searchTextWall" style={{ marginTop: shown.text ? (shown.icon ? 8 : 16) : 0 }}>
+        <AdSlot slot="SEARCH_TEXT_WALL" onShownChanged={report('text')} />
+      </div>
+    </div>
+  );
+}
+
 function SearchHomeBody(props: { readonly state: SearchPageState }) {
   const { state } = props;
   const container = useContainer();
@@ -389,10 +414,9 @@ function SearchHomeBody(props: { readonly state: SearchPageState }) {
           />
           <SearchHistorySection onQuery={(q) => state.submit(q)} />
           <SearchRankBoard />
-          <AdSlot slot="SEARCH_ICON_WALL" />
-          <AdSlot slot="SEARCH_TEXT_WALL" />
         </div>
       )}
+      {state.suggestions.length === 0 && <SearchAdWalls />}
     </div>
   );
 }
@@ -460,7 +484,13 @@ export function SearchPage({ args }: { readonly args: SearchArgs | undefined }) 
           />
         </div>
       )}
-      {(mode === 'results' || state.hasTagScope) && <AdSlot slot="SEARCH_TOP" />}
+      {(mode === 'results' || state.hasTagScope) && (
+        <AdSpacingScope
+          value={tabs.length > 0 && mode === 'results' ? topSpacingByTabs : topSpacing}
+        >
+          <AdSlot slot="SEARCH_TOP" />
+        </AdSpacingScope>
+      )}
       {state.hasTagScope && (
         <div data-key="searchSortBar" style={{ height: 40, padding: `0 ${gutter - 11}px` }}>
           <FeedChipBar
