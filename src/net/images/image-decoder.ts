@@ -20,7 +20,8 @@ export const bitmapImageDecoder: ImageDecoder = async (bytes, targetWidth) => {
   }
   let full: ImageBitmap;
   try {
-    full = await createImageBitmap(new Blob([bytes.slice()]));
+    // The Blob copies the bytes itself.
+    full = await createImageBitmap(new Blob([bytes as Uint8Array<ArrayBuffer>]));
   } catch (error) {
     throw new ImageDecodeError(`image decode failed (${bytes.length} bytes)`, { cause: error });
   }

@@ -161,12 +161,9 @@ export function BitmapCanvas({
       onLost?.();
       return;
     }
-    const el = canvas.current;
-    const context = el?.getContext('2d');
-    if (el && context) {
-      el.width = image.width;
-      el.height = image.height;
-      context.imageSmoothingQuality = 'medium';
+    // The size is set in render, with the other DOM writes: drawing then dirties no layout.
+    const context = canvas.current?.getContext('2d');
+    if (context) {
       context.drawImage(image.image as CanvasImageSource, 0, 0, image.width, image.height);
     }
     return () => decodedImageHolds.release(image);
@@ -174,6 +171,8 @@ export function BitmapCanvas({
   return (
     <canvas
       ref={canvas}
+      width={image.width}
+      height={image.height}
       data-key="networkImage"
       role="img"
       style={{

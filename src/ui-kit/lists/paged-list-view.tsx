@@ -2,7 +2,9 @@
 // footer, the next page near the end, pull-to-refresh, a reload on a new key that keeps the
 // place relative to the header, and the empty and error states when page 1 brings nothing.
 import {
+  memo,
   useEffect,
+  useMemo,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -11,7 +13,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { NestedListScope } from '../tokens/create-scope';
 import { GridSkeleton } from '../skeletons/grid-skeleton';
@@ -287,6 +289,24 @@ function PagedBody<T>({
   }
 }
 
+/**
+ * A cell's size from its resize observation; before the first one, the cached or estimated
+ * size. Reading the box of each new cell as it mounts would force one layout per cell.
+ */
+function measureWithoutReflow(
+  el: Element,
+  entry: ResizeObserverEntry | undefined,
+  instance: Virtualizer<HTMLElement, Element>,
+): number {
+  const box = entry?.borderBoxSize?.[0];
+  if (box) return Math.round(box.blockSize);
+  const index = instance.indexFromElement(el);
+  return (
+    instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+    instance.options.estimateSize(index)
+  );
+}
+
 function PagedItems<T>({
   props,
   state,
@@ -300,7 +320,12 @@ function PagedItems<T>({
 }) {
   const items = state.items;
   const given = props.layout;
-  const layout = (typeof given === 'function' ? given(items) : given) ?? listLayout;
+  // Scrolling renders this again with the same items: the layout and the cells stay, only the
+  // wrappers move.
+  const layout = useMemo(
+    () => (typeof given === 'function' ? given(items) : given) ?? listLayout,
+    [given, items],
+  );
   const count = layout.cells?.count ?? items.length;
   const box = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(0);
@@ -337,6 +362,7 @@ function PagedItems<T>({
     lanes,
     gap: layout.gap,
     scrollMargin: margin,
+    measureElement: measureWithoutReflow,
   });
   // A new lane width changes every estimate; measured sizes stay otherwise.
   useLayoutEffect(() => {
@@ -382,9 +408,15 @@ function PagedItems<T>({
               transform: `translateY(${row.start - margin}px)`,
             }}
           >
-            {layout.cells
-              ? layout.cells.render(row.index)
-              : props.itemBuilder(items[row.index] as T, row.index)}
+            {layout.cells ? (
+              <PagedCell render={layout.cells.render} index={row.index} />
+            ) : (
+              <PagedRow
+                builder={props.itemBuilder}
+                item={items[row.index] as T}
+                index={row.index}
+              />
+            )}
             {lanes === 1 && !layout.cells && row.index < items.length - 1
               ? separator?.(row.index)
               : null}
@@ -395,6 +427,25 @@ function PagedItems<T>({
     </div>
   );
 }
+
+const PagedCell = memo(function PagedCell(p: {
+  readonly render: (index: number) => ReactNode;
+  readonly index: number;
+}) {
+  return <>{p.render(p.index)}</>;
+});
+
+const PagedRow = memo(function PagedRow<T>(p: {
+  readonly builder: (item: T, index: number) => ReactNode;
+  readonly item: T;
+  readonly index: number;
+}) {
+  return <>{p.builder(p.item, p.index)}</>;
+}) as <T>(p: {
+  readonly builder: (item: T, index: number) => ReactNode;
+  readonly item: T;
+  readonly index: number;
+}) => ReactNode;
 
 /** The only part that follows the status. */
 function Footer<T>({ props, state }: { props: PagedListViewProps<T>; state: PagedListState<T> }) {

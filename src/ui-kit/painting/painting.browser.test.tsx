@@ -146,6 +146,10 @@ describe('surface painters', () => {
         <OuterShadowPainter shadows={shadows} borderRadius={radius8} />
       </div>,
     );
+    // Drawn once the first frame's resize observation brings the size.
+    await expect
+      .poll(() => screen.container.querySelector('[data-key="outerShadow"]'))
+      .not.toBeNull();
     const shadow = screen.container.querySelector('[data-key="outerShadow"]')!;
     expect(shadow.getAttribute('data-radii')).toBe('0 0 0 0');
     expect(shadow.getAttribute('d')).not.toContain('A');
@@ -157,8 +161,9 @@ describe('surface painters', () => {
         <AvatarRingPainter innerColor={c.backgroundDeep} ringColor={c.gold} />
       </div>,
     );
-    const rings = [...screen.container.querySelectorAll('circle')];
-    expect(rings.map((r) => r.getAttribute('r'))).toEqual(['20.75', '22.25']);
-    expect(rings.map((r) => r.getAttribute('cx'))).toEqual(['20', '20']);
+    // The size comes with the first frame's resize observation, before it paints.
+    const rings = () => [...screen.container.querySelectorAll('circle')];
+    await expect.poll(() => rings().map((r) => r.getAttribute('r'))).toEqual(['20.75', '22.25']);
+    expect(rings().map((r) => r.getAttribute('cx'))).toEqual(['20', '20']);
   });
 });

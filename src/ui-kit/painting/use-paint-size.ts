@@ -1,4 +1,5 @@
 import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface PaintSize {
   readonly width: number;
@@ -17,18 +18,23 @@ export function usePaintSize<T extends Element>(): [RefObject<T | null>, PaintSi
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el) return;
-    const update = () => {
-      const r = el.getBoundingClientRect();
-      // Transforms (a pressed scale) must not change the geometry: use the layout size.
-      const width = el instanceof HTMLElement ? el.offsetWidth : r.width;
-      const height = el instanceof HTMLElement ? el.offsetHeight : r.height;
+    const store = (width: number, height: number) =>
       setSize((prev) =>
         prev.width === width && prev.height === height ? prev : { width, height },
       );
-    };
-    update();
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(update);
+    if (typeof ResizeObserver === 'undefined') {
+      const r = el.getBoundingClientRect();
+      store(r.width, r.height);
+      return;
+    }
+    // The observer reports after the frame's one layout, before paint; reading the box here
+    // would force a layout for every painter that mounts. The border box ignores transforms
+    // (a pressed scale), as the geometry must.
+    const observer = new ResizeObserver((entries) => {
+      const box = entries.at(-1)?.borderBoxSize?.[0];
+      if (!box) return;
+      flushSync(() => store(box.inlineSize, box.blockSize));
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
