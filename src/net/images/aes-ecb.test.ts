@@ -5,6 +5,7 @@ import {
   aesEcbDecryptBlocks,
   aesEcbDecryptIfKeyed,
   adoptSpareBlock,
+  ecbChunkBytes,
   withSpareBlock,
   type AesEcbEngine,
 } from './aes-ecb';
@@ -48,6 +49,20 @@ describe.each(engines)('AES-128-ECB through %s', (engine) => {
     shifted.set(NIST_CIPHER, 3);
     expect(await aesEcbDecryptBlocks(NIST_KEY, shifted.subarray(3), engine)).toEqual(NIST_PLAIN);
   });
+
+  // Sizes around the chunk edges: the last chunk a single block, one byte short of a chunk,
+  // and several chunks.
+  it.each([ecbChunkBytes - 1, ecbChunkBytes, ecbChunkBytes + 5, 2 * ecbChunkBytes + 100])(
+    'decrypts a %i-byte plaintext split over chunks, the caller bytes kept',
+    async (length) => {
+      const plain = sample(length);
+      const cipher = encrypt(plain);
+      const before = cipher.slice();
+      expect(await aesEcbDecrypt(cipher, KEY, engine)).toEqual(plain);
+      expect(await aesEcbDecrypt(withSpareBlock(cipher), KEY, engine)).toEqual(plain);
+      expect(cipher).toEqual(before);
+    },
+  );
 
   it.each([0, 1, 15, 16, 17, 31, 32, 1000, 4099])(
     'removes PKCS#7 padding from a %i-byte plaintext',

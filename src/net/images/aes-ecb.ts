@@ -93,10 +93,15 @@ function importCbcKey(subtle: SubtleCrypto, keyBytes: Uint8Array): Promise<Crypt
   return imported;
 }
 
+/** Bytes per CBC call: the next chunk decrypts natively while this one's XOR runs here. */
+export const ecbChunkBytes = 256 * 1024;
+
 /**
- * CBC with a zero IV over the ciphertext followed by E(padBlock XOR lastBlock), whose CBC
- * plaintext is a full padding block that Web Crypto checks and drops. Each output block is
- * D(C[i]) XOR C[i-1]; XOR-ing C[i-1] back gives the ECB block.
+ * Each chunk is CBC with a zero IV over its ciphertext followed by E(padBlock XOR its last
+ * block), whose CBC plaintext is a full padding block that Web Crypto checks and drops. Each
+ * output block is D(C[i]) XOR C[i-1] (the first of a chunk XOR zero); XOR-ing C[i-1] back gives
+ * the ECB block. Web Crypto copies its input when called, so every chunk is handed over first,
+ * and the plaintext then overwrites the ciphertext in place.
  */
 async function ecbBlocksViaCbc(
   subtle: SubtleCrypto,
@@ -105,34 +110,59 @@ async function ecbBlocksViaCbc(
 ): Promise<Uint8Array> {
   const cryptoKey = await importCbcKey(subtle, keyBytes);
   const len = data.length;
-  let input: Uint8Array<ArrayBuffer>;
-  const spare = spareBlockBuffer(data);
-  if (spare) {
-    input = new Uint8Array(spare, 0, len + aesBlockBytes);
-  } else {
-    input = new Uint8Array(len + aesBlockBytes);
-    input.set(data);
-  }
-  const lastBlock = input.slice(len - aesBlockBytes, len);
-  const crafted = new Uint8Array(
-    await subtle.encrypt({ name: 'AES-CBC', iv: lastBlock }, cryptoKey, FULL_PAD_BLOCK),
+  const owned = spareBlockBuffer(data) ? data : withSpareBlock(data);
+  const buffer = owned.buffer as ArrayBuffer;
+  const bytes = new Uint8Array(buffer, 0, len + aesBlockBytes);
+  const starts: number[] = [];
+  for (let s = 0; s < len; s += ecbChunkBytes) starts.push(s);
+  const endOf = (s: number) => Math.min(s + ecbChunkBytes, len);
+  const crafted = await Promise.all(
+    starts.map((s) =>
+      subtle.encrypt(
+        { name: 'AES-CBC', iv: bytes.slice(endOf(s) - aesBlockBytes, endOf(s)) },
+        cryptoKey,
+        FULL_PAD_BLOCK,
+      ),
+    ),
   );
-  input.set(crafted.subarray(0, aesBlockBytes), len);
-  const plain = new Uint8Array(
-    await subtle.decrypt({ name: 'AES-CBC', iv: ZERO_IV }, cryptoKey, input),
-  );
-  if (plain.length !== len) throw new AesEcbError('aes-ecb: unexpected block output');
+  const plains = starts.map((s, k) => {
+    const e = endOf(s);
+    // The block after the chunk (the next chunk's first, or the spare) lends its place.
+    const lent = bytes.slice(e, e + aesBlockBytes);
+    bytes.set(new Uint8Array(crafted[k]!, 0, aesBlockBytes), e);
+    const plain = subtle.decrypt(
+      { name: 'AES-CBC', iv: ZERO_IV },
+      cryptoKey,
+      bytes.subarray(s, e + aesBlockBytes),
+    );
+    bytes.set(lent, e);
+    plain.catch(() => undefined);
+    return plain;
+  });
   // Both views start their buffers, so they are 4-aligned whatever `data` was.
-  const words = len >>> 2;
-  const p = new Uint32Array(plain.buffer, plain.byteOffset, words);
-  const c = new Uint32Array(input.buffer, input.byteOffset, words);
-  for (let i = 4; i < words; i += 4) {
-    p[i]! ^= c[i - 4]!;
-    p[i + 1]! ^= c[i - 3]!;
-    p[i + 2]! ^= c[i - 2]!;
-    p[i + 3]! ^= c[i - 1]!;
+  const c = new Uint32Array(buffer, 0, len >>> 2);
+  for (let k = 0; k < starts.length; k++) {
+    const s = starts[k]!;
+    const plainBytes = await plains[k]!;
+    if (plainBytes.byteLength !== endOf(s) - s) {
+      throw new AesEcbError('aes-ecb: unexpected block output');
+    }
+    const p = new Uint32Array(plainBytes);
+    const base = s >>> 2;
+    // Downwards, so each block still finds the ciphertext block before it.
+    for (let i = p.length - 4; i >= 4; i -= 4) {
+      const at = base + i;
+      c[at] = p[i]! ^ c[at - 4]!;
+      c[at + 1] = p[i + 1]! ^ c[at - 3]!;
+      c[at + 2] = p[i + 2]! ^ c[at - 2]!;
+      c[at + 3] = p[i + 3]! ^ c[at - 1]!;
+    }
+    c[base] = p[0]!;
+    c[base + 1] = p[1]!;
+    c[base + 2] = p[2]!;
+    c[base + 3] = p[3]!;
   }
-  return plain;
+  return owned;
 }
 
 async function ecbBlocksNoble(keyBytes: Uint8Array, data: Uint8Array): Promise<Uint8Array> {
