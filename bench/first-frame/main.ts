@@ -4,7 +4,7 @@
 import Hls from 'hls.js';
 import { systemClock } from '../../src/platform/clock';
 import { browserFrameScheduler } from '../../src/platform/lifecycle';
-import { HlsPlatformPlayer } from '../../src/platform/video';
+import { HlsPlatformPlayer } from '../../src/platform/video/hls-platform-player';
 import { startupLogger } from '../../src/foundation';
 import { VideoController, WakeLockCount, defaultPlaybackTimings } from '../../src/player';
 

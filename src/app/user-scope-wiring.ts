@@ -11,12 +11,17 @@ import {
   UserScope,
   userScopeProvider,
 } from '../account';
-import { communityUserScopeProviders, recommendedUploadersProvider } from '../community';
-import { creatorProfileProvider } from '../creators';
-import { mediaUserScopeProviders, resetEpisodeCache } from '../media';
-import { growthTicketsProvider, payUserScopeProviders, walletProvider } from '../pay';
+// The providers' own files: the features' indexes bring their pages and the video player
+// into the first screen's code.
+import { recommendedUploadersProvider } from '../community/kind-keyed-lists';
+import { communityUserScopeProviders } from '../community/post-flags';
+import { creatorProfileProvider } from '../creators/creator-profile-provider';
+import { mediaUserScopeProviders, resetEpisodeCache } from '../media/invalidate-media-detail';
+import { growthTicketsProvider } from '../pay/cashier/growth-tickets';
+import { payUserScopeProviders, walletProvider } from '../pay/entitlement-providers';
 import type { Override } from '../platform/container';
-import { adRewardQuotaProvider, growthBadgesProvider, growthConfigProvider } from '../rewards';
+import { adRewardQuotaProvider } from '../rewards/core/ad-reward-quota';
+import { growthBadgesProvider, growthConfigProvider } from '../rewards/core/growth-providers';
 
 /** Pay's slots start at the wallet; media's at the video detail family. */
 const paySlotStart = 5;

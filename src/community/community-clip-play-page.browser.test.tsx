@@ -7,7 +7,7 @@ import { VideoLineSelector } from '../net/lines';
 import { systemClock } from '../platform/clock';
 import { browserFrameScheduler } from '../platform/lifecycle';
 import { BrightnessService, registerScreenFallback } from '../platform/screen';
-import { HlsPlatformPlayer } from '../platform/video';
+import { HlsPlatformPlayer } from '../platform/video/hls-platform-player';
 import {
   PlayerSettingsStore,
   WakeLockCount,

@@ -12,7 +12,6 @@ export {
   topicsByVideoTypeProvider,
 } from './kind-keyed-lists';
 export { CommunityPlayArgs, clampedClipIndex } from './community-play-args';
-export { CommunityVideoClip, type CommunityVideoClipProps } from './community-video-clip';
 export {
   inlineImagePattern,
   imageAspectFor,

@@ -1,7 +1,7 @@
 // What the book page's header and action row say, from the book, its chapters and the progress.
 import type { ComicBook, ComicChapter } from '../api/models';
-import type { ReadingProgress } from '../reader';
-import { continueReadingLabel } from '../reader';
+// The file itself: the reader's index brings the audio player.
+import { continueReadingLabel, type ReadingProgress } from '../reader/reading-progress';
 import { ChapterTocScale } from './chapter-order';
 import { resumeLabel } from './detail-helpers';
 

@@ -4,7 +4,7 @@ import { systemClock } from '../platform/clock';
 import { provider } from '../platform/container';
 import { appLifecycle, browserFrameScheduler } from '../platform/lifecycle';
 import { WakeLockService } from '../platform/screen';
-import { HlsPlatformPlayer } from '../platform/video';
+import { HlsPlatformPlayer } from '../platform/video/hls-platform-player';
 import { defaultPlaybackTimings } from './playback-timings';
 import type { PlaybackEngine } from './video-controller';
 import { WakeLockCount } from './wake-lock-holder';

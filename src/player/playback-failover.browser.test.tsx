@@ -9,7 +9,7 @@ import { FetchTransport } from '../net/http';
 import { HostManager, VideoLineSelector } from '../net/lines';
 import { systemClock } from '../platform/clock';
 import { browserFrameScheduler } from '../platform/lifecycle';
-import { HlsPlatformPlayer } from '../platform/video';
+import { HlsPlatformPlayer } from '../platform/video/hls-platform-player';
 import { PlaybackFailureAnalyzer } from './playback-failure-analyzer';
 import { exchangePlayTicketWith, type PlayTicketGranted } from './play-ticket';
 import { defaultPlaybackTimings } from './playback-timings';

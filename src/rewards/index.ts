@@ -245,4 +245,3 @@ export {
   runRewardedAdFlow,
   type RewardFlowRef,
 } from './ads/run-rewarded-ad-flow';
-export { RewardAdSheet, showRewardAdSheet } from './ads/reward-ad-sheet';

@@ -38,15 +38,7 @@ export {
   type EpisodeFeedItemChanges,
   type EpisodeSource,
 } from './episode-feed-item';
-export { StoryPlayerPool, StorySlot, isAppendOf, sameIds } from './story-player-pool';
+// The story page, its state and its player pool stay out: they bring the video player.
 export { StoryFeedLayout, type StoryFeedPosition } from './story-feed-layout';
-export { StoryLab, type StoryLabHandle } from './story-lab';
-export { VerticalStoryPage, type VerticalStoryPageProps } from './vertical-story-page';
-export {
-  VerticalStoryChromeKind,
-  VerticalStoryEnded,
-  VerticalStoryPageState,
-  type VerticalStoryPageConfig,
-} from './vertical-story-page-state';
 export { errorIcon, refreshGlyph } from './story-glyphs';
 export { storyTextShadows } from './story-chips';

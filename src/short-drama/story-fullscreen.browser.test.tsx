@@ -7,7 +7,7 @@ import { RecordingLogger } from '../foundation/test-support/recording-logger';
 import type { MethodChannel } from '../platform/host';
 import { RouteTable, RouterView, StackRouter } from '../platform/navigation';
 import { ScreenModeService } from '../platform/screen';
-import type { HlsPlatformPlayer } from '../platform/video';
+import type { HlsPlatformPlayer } from '../platform/video/hls-platform-player';
 import { pushFullscreenRoute } from '../player';
 import { Overlay } from '../ui-kit';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';

@@ -4,7 +4,7 @@ import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { MemoryKvStore } from '../foundation';
 import { RecordingLogger } from '../foundation/test-support/recording-logger';
-import type { HlsPlatformPlayer } from '../platform/video';
+import type { HlsPlatformPlayer } from '../platform/video/hls-platform-player';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
 import { hlsPageEnvironment } from './test-support/hls-page-environment';
 import { feedItems } from './test-support/pool-rig';

@@ -17,7 +17,8 @@ import type { AppLogger, DeviceAuthKind } from '../foundation';
 import { cdnProbeCaptureOverride, cdnStartupTaskProvider, mediaSeamOverrides } from '../net/cdn';
 import { httpEnvironmentOverride } from '../net/http';
 // The speed test's client alone: the player engine stays out of the first chunk.
-import { commentsSheetOverride } from '../media';
+// The file itself: the media index brings the detail pages and the player.
+import { commentsSheetOverride } from '../media/comments/comments-sheet';
 import { lineSpeedProbeOverrides } from '../player/line-speed-probe';
 import { apiHostManagerProvider, isPlaceholderHost, lineHttpOverrides } from '../net/lines';
 import { backgroundLineSelectionProvider, entryDomainsRefreshProvider } from '../net/lines/refresh';

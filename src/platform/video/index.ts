@@ -10,5 +10,5 @@ export {
   type VideoFormatHint,
   type VideoSize,
 } from './platform-player';
-export { HlsPlatformPlayer, HlsPlaybackError, describeHlsError } from './hls-platform-player';
+// The HLS player is imported from its own file: it brings hls.js, which only playing pages load.
 export { PlayerSurface, attachSurface, type PlayerSurfaceProps } from './player-surface';

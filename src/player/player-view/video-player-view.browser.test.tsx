@@ -6,7 +6,7 @@ import { RecordingLogger } from '../../foundation/test-support/recording-logger'
 import { systemClock } from '../../platform/clock';
 import { browserFrameScheduler } from '../../platform/lifecycle';
 import { BrightnessService, registerScreenFallback } from '../../platform/screen';
-import { HlsPlatformPlayer } from '../../platform/video';
+import { HlsPlatformPlayer } from '../../platform/video/hls-platform-player';
 import { VideoLineSelector } from '../../net/lines';
 import { defaultPlaybackTimings } from '../playback-timings';
 import { PlayerSettingsStore } from '../player-settings';

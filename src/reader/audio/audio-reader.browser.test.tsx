@@ -8,7 +8,8 @@ import { RecordingLogger } from '../../foundation/test-support/recording-logger'
 import { FakeClock, systemClock, type Clock } from '../../platform/clock';
 import { ContainerScope, type Container } from '../../platform/container';
 import { browserFrameScheduler } from '../../platform/lifecycle';
-import { HlsPlatformPlayer, type PlatformPlayerFactory } from '../../platform/video';
+import { type PlatformPlayerFactory } from '../../platform/video';
+import { HlsPlatformPlayer } from '../../platform/video/hls-platform-player';
 import {
   FakePlayerFactory,
   InitScript,

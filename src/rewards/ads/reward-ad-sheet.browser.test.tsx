@@ -5,7 +5,8 @@ import type { DecodedImage } from '../../net/images';
 import { FakeClock } from '../../platform/clock';
 import { ContainerScope, createContainer } from '../../platform/container';
 import { AppLifecycle } from '../../platform/lifecycle';
-import { HlsPlatformPlayer, type PlatformPlayer } from '../../platform/video';
+import { type PlatformPlayer } from '../../platform/video';
+import { HlsPlatformPlayer } from '../../platform/video/hls-platform-player';
 import { FakePlatformPlayer } from '../../platform/video/test-support/fake-platform-player';
 import { zhUiStringsOverride, type ViewContext } from '../../ui-kit';
 import {

@@ -5,7 +5,8 @@ import type { DecodedImage } from '../../net/images';
 import { useRead } from '../../platform/container';
 import { addPostFrameCallback, appLifecycle, type AppLifecycle } from '../../platform/lifecycle';
 import { usePageActivity } from '../../platform/navigation';
-import { HlsPlatformPlayer, PlayerSurface, type PlatformPlayer } from '../../platform/video';
+import { PlayerSurface, type PlatformPlayer } from '../../platform/video';
+import { HlsPlatformPlayer } from '../../platform/video/hls-platform-player';
 import {
   BitmapCanvas,
   LoadFailedView,

@@ -21,7 +21,7 @@ import {
   rewardedAdServiceProvider,
   type RewardTicket,
 } from './rewarded-ad-service';
-import { showRewardAdSheet, type RewardAdSheetProps } from './reward-ad-sheet';
+import type { RewardAdSheetProps } from './reward-ad-sheet';
 
 export const noRewardAdText = '暂无广告可看';
 
@@ -45,7 +45,8 @@ export type RewardAdSheetOpener = (
 
 export const rewardAdSheetOpenerProvider = provider<RewardAdSheetOpener>(
   'rewardAdSheetOpenerProvider',
-  () => showRewardAdSheet,
+  // The sheet brings the video player, which stays out of the first screen's code.
+  () => (ctx, props) => import('./reward-ad-sheet').then((m) => m.showRewardAdSheet(ctx, props)),
 );
 
 const userIdOf = (ref: RewardFlowRef) => AsyncValue.valueOf(ref.read(currentUserProvider))?.id;

@@ -13,7 +13,9 @@ import { HomeBannerFavoriteState } from '../../account';
 import type { HomeBanner } from '../../api/home';
 import { MediaAccessType, type EngagementCounts, type MediaEntityRef } from '../../api/models';
 import { marloUiStringsProvider } from '../../foundation';
-import { engagementViewOf, imageWidthBucket } from '../../media';
+// The files themselves: the media index brings the detail pages and the player.
+import { engagementViewOf } from '../../media/book-detail-controller';
+import { imageWidthBucket } from '../../media/book-cover-image';
 import { currentScreenMetrics, imageDecodeWidth, resolveMediaImageUrl } from '../../net/images';
 import { useContainer, useWatch } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';

@@ -1,7 +1,11 @@
 // The bottom tabs derived from the site navigation, and the lookups the shell, the splash
 // landing, the channel pages and the category tabs share. Pure and synchronous.
 import type { Watchable } from '../../platform/container';
-import { ShortDramaHomeLayout, homeLayoutProviderFor } from '../../short-drama';
+// The file itself: the index brings the story pages and the video player.
+import {
+  ShortDramaHomeLayout,
+  homeLayoutProviderFor,
+} from '../../short-drama/home-layout-settings';
 import { NavItem, TabKind, isCategoryKind } from './nav-item';
 
 export interface ShellTab {

@@ -5,7 +5,7 @@ import type { RecordingLogger } from '../../foundation/test-support/recording-lo
 import { systemClock } from '../../platform/clock';
 import { browserFrameScheduler, isBuildingFrame } from '../../platform/lifecycle';
 import { ScreenModeService } from '../../platform/screen';
-import { HlsPlatformPlayer } from '../../platform/video';
+import { HlsPlatformPlayer } from '../../platform/video/hls-platform-player';
 import {
   ActivePlaybackRegistry,
   PlayerSettingsStore,
