@@ -104,11 +104,15 @@ describe('the video play page', () => {
     await screen.getByText('重试', { exact: true }).click();
     await expect.poll(() => q('playPendingSpinner') !== null).toBe(true);
     expect(q('offlineView')).toBeNull();
+    // The panel under the pending view is the one the player shows: moved, not rebuilt.
+    const pendingTitle = q('videoDetailTitle');
+    expect(pendingTitle).not.toBeNull();
     second.resolve(granted('e1'));
     await expect.poll(() => q('inlinePlayer') !== null).toBe(true);
     expect(q('playPendingView')).toBeNull();
     await expect.poll(() => factory.players.length).toBe(1);
     expect(factory.players[0]!.source.url).toBe('https://cdn.test/e1.m3u8');
     expect(q('videoDetailTitle')!.textContent).toBe('星河远航');
+    expect(q('videoDetailTitle')).toBe(pendingTitle);
   });
 });

@@ -1,6 +1,7 @@
 // The "/play" page for every kind but short dramas: the player once a ticket is granted, the
 // pending view until then, and the detail panel under either.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createPortal } from 'react-dom';
 import { ExitAdGuard, PrerollAd } from '../../ads';
 import { VideoDetailPanel } from '../../media';
 import { useContainer } from '../../platform/container';
@@ -31,6 +32,31 @@ export interface VideoPlayPageProps {
 }
 
 let panelKeys = 0;
+
+/** The detached element the detail panel renders into. */
+function usePanelHost(): HTMLDivElement {
+  const [host] = useState(() => {
+    const el = document.createElement('div');
+    el.dataset.key = 'videoDetailPanelHost';
+    el.style.height = '100%';
+    return el;
+  });
+  return host;
+}
+
+/** Where the panel's element is shown: it moves in on mount and out on unmount. */
+function PanelSlot({ host }: { readonly host: HTMLDivElement }) {
+  const slot = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const el = slot.current;
+    if (!el) return;
+    el.appendChild(host);
+    return () => {
+      if (host.parentNode === el) el.removeChild(host);
+    };
+  }, [host]);
+  return <div ref={slot} data-key="videoDetailPanelSlot" style={{ height: '100%' }} />;
+}
 
 export function VideoPlayPage(props: VideoPlayPageProps) {
   const container = useContainer();
@@ -65,7 +91,8 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
 
   const route = props.route;
   const c = controller;
-  const panel = (
+  const panelHost = usePanelHost();
+  const livePanel = (
     <VideoDetailPanel
       key={panelKey}
       panelKey={panelKey}
@@ -78,6 +105,9 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
       onEpisodeTapped={(episode) => void c?.onEpisodeTapped(episode)}
     />
   );
+  // The panel renders in one place of this tree, so its state lives across the switch from the
+  // pending view to the player; each of them only shows its DOM in their slot.
+  const panel = <PanelSlot host={panelHost} />;
 
   let content;
   if (c !== null && c.playUrl !== null) {
@@ -157,6 +187,7 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
       style={{ position: 'absolute', inset: 0, background: 'rgb(0, 0, 0)' }}
     >
       <ExitAdGuard>{content}</ExitAdGuard>
+      {createPortal(livePanel, panelHost)}
     </div>
   );
 }
