@@ -5,7 +5,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ReaderHostState } from '../reader/reader-host-state';
 import { VersionCheckHost } from '../profile/app-update/version-check-host';
 import type { StackRouter } from '../platform/navigation';
-import { useWatch } from '../platform/container';
+import { useContainer, useWatch } from '../platform/container';
+import { clockProvider } from '../platform/clock';
+import { prefetchPlayerPages } from '../shell/routes';
 import { FeedbackUnreadPoller } from '../profile/feedback';
 import { AppRouterView, PageViewTrackerHost, ShellRootGround } from '../shell';
 import {
@@ -34,6 +36,8 @@ function SystemOverlayRegion({ children }: { children?: ReactNode }) {
   );
 }
 
+const playerPrefetchDelayMs = 1500;
+
 export interface AppRootViewProps {
   readonly router: StackRouter;
   readonly storageDegraded?: boolean;
@@ -46,6 +50,13 @@ export function AppRootView({ router, storageDegraded = false }: AppRootViewProp
   useEffect(() => {
     document.title = appTitle;
   }, []);
+  const clock = useContainer().read(clockProvider);
+  useEffect(() => {
+    if (!ready) return;
+    // Once the first screen is up, the play page's code loads in the background.
+    const timer = clock.setTimeout(prefetchPlayerPages, playerPrefetchDelayMs);
+    return () => timer.cancel();
+  }, [ready, clock]);
   return (
     <AppThemeRoot>
       <AppLocalizationsProvider>

@@ -67,6 +67,11 @@ const mediaPages = () => import('../../media/pages');
 const creatorPages = () => import('../../creators/pages');
 const communityPages = () => import('../../community/pages');
 const playerPages = () => import('../../player/pages');
+
+/** Fetches the play page's code (and hls.js) ahead of the first push of "/play". */
+export function prefetchPlayerPages(): void {
+  void playerPages().catch(() => undefined);
+}
 const readerPages = () => import('../../reader/pages');
 const homePages = () => import('../nav/home-pages');
 const channelPages = () => import('../channels/channel-pages');
@@ -390,24 +395,24 @@ function contentRoutes(): RouteDef[] {
       return (
         <PlayAccentTheme args={args}>
           <WatchSecondsScope>
-          {routePageFor(
-            s,
-            <PlayEntryPage
-              key={`${args.videoId}/${args.episodeId ?? ''}`}
-              videoId={args.videoId}
-              {...(args.episodeId === undefined ? {} : { episodeId: args.episodeId })}
-              {...(args.episodeNumber === undefined ? {} : { episodeNumber: args.episodeNumber })}
-              {...(args.contentType === undefined ? {} : { contentType: args.contentType })}
-              isStory={args.isStory}
-              title={args.title}
-              {...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl })}
-              {...(args.coverOrientation === undefined
-                ? {}
-                : { coverOrientation: args.coverOrientation })}
-              dramaPage={<RoutePlaceholder name="drama" args={{ ...args }} />}
-              storyHandOver={storyHandOver}
-            />,
-          )}
+            {routePageFor(
+              s,
+              <PlayEntryPage
+                key={`${args.videoId}/${args.episodeId ?? ''}`}
+                videoId={args.videoId}
+                {...(args.episodeId === undefined ? {} : { episodeId: args.episodeId })}
+                {...(args.episodeNumber === undefined ? {} : { episodeNumber: args.episodeNumber })}
+                {...(args.contentType === undefined ? {} : { contentType: args.contentType })}
+                isStory={args.isStory}
+                title={args.title}
+                {...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl })}
+                {...(args.coverOrientation === undefined
+                  ? {}
+                  : { coverOrientation: args.coverOrientation })}
+                dramaPage={<RoutePlaceholder name="drama" args={{ ...args }} />}
+                storyHandOver={storyHandOver}
+              />,
+            )}
           </WatchSecondsScope>
         </PlayAccentTheme>
       );

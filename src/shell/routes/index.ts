@@ -4,6 +4,7 @@ export {
   buildAppRouter,
   fadeA,
   fadeB,
+  prefetchPlayerPages,
   shellBranchFrame,
   videoFullscreenTransition,
   type AppRouterOptions,
