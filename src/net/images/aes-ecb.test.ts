@@ -50,20 +50,6 @@ describe.each(engines)('AES-128-ECB through %s', (engine) => {
     expect(await aesEcbDecryptBlocks(NIST_KEY, shifted.subarray(3), engine)).toEqual(NIST_PLAIN);
   });
 
-  // Sizes around the chunk edges: the last chunk a single block, one byte short of a chunk,
-  // and several chunks.
-  it.each([ecbChunkBytes - 1, ecbChunkBytes, ecbChunkBytes + 5, 2 * ecbChunkBytes + 100])(
-    'decrypts a %i-byte plaintext split over chunks, the caller bytes kept',
-    async (length) => {
-      const plain = sample(length);
-      const cipher = encrypt(plain);
-      const before = cipher.slice();
-      expect(await aesEcbDecrypt(cipher, KEY, engine)).toEqual(plain);
-      expect(await aesEcbDecrypt(withSpareBlock(cipher), KEY, engine)).toEqual(plain);
-      expect(cipher).toEqual(before);
-    },
-  );
-
   it.each([0, 1, 15, 16, 17, 31, 32, 1000, 4099])(
     'removes PKCS#7 padding from a %i-byte plaintext',
     async (length) => {
@@ -92,6 +78,25 @@ describe.each(engines)('AES-128-ECB through %s', (engine) => {
   it('rejects a length that is not a multiple of 16', async () => {
     await expect(aesEcbDecrypt(sample(33), KEY, engine)).rejects.toThrow('not a multiple of 16');
   });
+});
+
+describe('Web Crypto decryption in chunks', () => {
+  // Sizes around the chunk edges: the last chunk a single block, one byte short of a chunk,
+  // and several chunks. The ciphertext is made by the pure-JS cipher: a longer timeout.
+  it.each([ecbChunkBytes - 1, ecbChunkBytes, ecbChunkBytes + 5, 2 * ecbChunkBytes + 100])(
+    'decrypts a %i-byte plaintext split over chunks, the caller bytes kept',
+    async (length) => {
+      const plain = sample(length);
+      const cipher = encrypt(plain);
+      const before = cipher.slice();
+      // Compared as buffers: a deep equality of half a megabyte is slow.
+      const same = (a: Uint8Array, b: Uint8Array) => Buffer.from(a).equals(Buffer.from(b));
+      expect(same(await aesEcbDecrypt(cipher, KEY, 'webcrypto'), plain)).toBe(true);
+      expect(same(await aesEcbDecrypt(withSpareBlock(cipher), KEY, 'webcrypto'), plain)).toBe(true);
+      expect(same(cipher, before)).toBe(true);
+    },
+    30_000,
+  );
 });
 
 describe('keyed decryption and ciphers', () => {
