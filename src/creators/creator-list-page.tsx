@@ -62,6 +62,23 @@ export function hubKindOf(child: NavItem): string {
   return kind === 'UP_VIDEO' ? 'VIDEO' : 'SHORT_DRAMA';
 }
 
+const hubChild = (id: string, label: string, type: string) =>
+  NavItem.fromJson({ id, label, itemType: 'CATEGORY', uploaderTypes: [type] });
+
+// Used when the navigation holds no hub sections.
+const defaultHubChildren: readonly NavItem[] = [
+  hubChild('up-drama', '短剧', 'UP_SHORT_DRAMA'),
+  hubChild('up-video', '视频', 'UP_VIDEO'),
+  hubChild('up-post', '社区', 'POST'),
+];
+
+/** The hub's sections that carry uploader types, else the three default ones. */
+export function hubChildrenOf(nav: readonly NavItem[]): readonly NavItem[] {
+  const hub = nav.find((n) => NavItem.isUploaderHub(n));
+  const children = (hub?.children ?? []).filter((c) => uploaderTypesOf(c) !== '');
+  return children.length > 0 ? children : defaultHubChildren;
+}
+
 export function selectHubChild(
   children: readonly NavItem[],
   type: string | undefined,
@@ -104,8 +121,7 @@ export function CreatorListPage(p: CreatorListPageProps) {
   const selectedId = chosen.key === argsKey ? chosen.id : undefined;
   const navValue = useWatch(siteNavProvider);
   const nav = AsyncValue.valueOf(navValue) ?? [];
-  const hub = nav.find((n) => NavItem.isUploaderHub(n));
-  const children = hub?.children ?? [];
+  const children = hubChildrenOf(nav);
   const child = selectHubChild(children, p.type, selectedId);
   const listKind = child
     ? hubKindOf(child)
@@ -239,6 +255,7 @@ export function CreatorRow({
       <MarloAvatar name={name} size={48} url={avatar} />
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <div
+          data-key="creator-row-name"
           style={{ color: cssColor(colors.textPrimary), fontWeight: 600, fontSize: 15, ...oneLine }}
         >
           {name}

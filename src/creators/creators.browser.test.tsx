@@ -218,4 +218,21 @@ describe('the UP hub', () => {
     await userEvent.click(key('uploader-following-empty-action')!);
     await until(() => router.location === '/creators', 'creators');
   });
+
+  it('a chip moves the pager, a swipe selects its page, and the posts page searches posts', async () => {
+    await open('/hub');
+    await until(() => key('uploader-pager') !== null, 'pager');
+    const pager = key('uploader-pager')!;
+    const hub = key('uploader-hub')!;
+    expect(hub.dataset.searchScope).toBe('UP_SHORT_DRAMA');
+    await userEvent.click(key('feed-chip-up-video')!);
+    await until(() => Math.abs(pager.scrollLeft - pager.clientWidth) < 1, 'moved to video');
+    expect(hub.dataset.searchScope).toBe('UP_VIDEO');
+    await settle(100);
+    pager.scrollLeft = 2 * pager.clientWidth;
+    pager.dispatchEvent(new Event('scrollend'));
+    await until(() => hub.dataset.searchScope === 'POST', 'swiped to posts');
+    expect(q('[data-key="uploader-page-up-post"]')!.dataset.current).toBe('true');
+    await until(() => key('uploader-posts-up-post') !== null, 'posts feed');
+  });
 });

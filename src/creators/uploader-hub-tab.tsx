@@ -1,36 +1,58 @@
-// The UP hub tab: one page per hub section (chips when there are two or more), each with the
-// recommended creators, the sort bar with "关注", and the grid of uploaders' works.
+// The UP hub tab: a swiping pager of the hub's sections under their chips; each works page
+// shows banners, ads, the recommended creators and the hot rail over a grid of uploaders' works
+// with a sort bar whose "关注" lists only followed creators' works (signed in).
 import { useReducer, useState } from 'react';
-import { FollowingTabState, runWithLoginRetry } from '../account';
+import { runWithLoginRetry } from '../account';
 import { engagementPageView } from '../account/pages';
+import { AdSlot, topAdSlotFor, watchFeedAdInjectorForKind } from '../ads';
 import { creatorRepositoryProvider } from '../api/creators';
 import type { MediaCard } from '../api/models';
-import { CommunityFeedList } from '../community/pages';
+import { recommendedUploadersProvider } from '../community';
+import { ChipFilterBar, CommunityFeedList } from '../community/pages';
 import { resolveMediaImageUrl } from '../net/images';
-import { AsyncValue, useContainer, useWatch } from '../platform/container';
+import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
 import { upPrefixed } from '../profile/uploader-subtitle';
+import type {
+  NavItem} from '../shell';
 import {
+  ChannelTopBar,
   FeedChipBar,
-  NavItem,
+  HomeBannerSection,
+  HotRail,
+  TabKind,
+  TopicsEntry,
   WorkCoverCard,
+  coverAspectOf,
+  navItemForTabKind,
+  shelfGridColumns,
   shortDramaCaptionHeight,
   siteNavProvider,
+  tileAspectForKind,
   tileOf,
   type TileReader,
 } from '../shell';
-import { openContentItem, openSearch } from '../shell/routes';
+import { openContentItem, openSearch, refreshAllContent } from '../shell/routes';
 import {
   EmptyView,
   MarloButton,
+  MarloIllustration,
   MarloSvgIcon,
+  PagedListController,
   PagedShelf,
   Pressable,
+  PullRefresh,
+  RouteVisibilityListener,
+  TickerMode,
+  VerticalInsets,
   cssColor,
+  snapPageStyle,
+  snapPagerStyle,
   useMarloColors,
+  useSnapPager,
   useViewContext,
 } from '../ui-kit';
-import { CreatorRail, hubKindOf, uploaderTypesOf } from './creator-list-page';
-import { ChipFilterBar } from '../community/pages';
+import { CreatorRail, hubChildrenOf, hubKindOf, uploaderTypesOf } from './creator-list-page';
+import { HubPageSnapshot, UploaderHubTabState } from './uploader-hub-state';
 
 export interface HubSection {
   readonly id: string;
@@ -41,25 +63,20 @@ export interface HubSection {
   readonly kind: string;
 }
 
-// Used when the navigation holds no hub sections.
-const defaultSections: readonly HubSection[] = [
-  { id: 'up-drama', label: '短剧', types: 'UP_SHORT_DRAMA', kind: 'SHORT_DRAMA' },
-  { id: 'up-video', label: '视频', types: 'UP_VIDEO', kind: 'VIDEO' },
-  { id: 'up-post', label: '社区', types: 'POST', kind: 'COMMUNITY' },
-];
-
 export function hubSectionsOf(nav: readonly NavItem[]): readonly HubSection[] {
-  const hub = nav.find((n) => NavItem.isUploaderHub(n));
-  const sections = (hub?.children ?? [])
-    .filter((c) => uploaderTypesOf(c) !== '')
-    .map((c) => ({ id: c.id, label: c.label, types: uploaderTypesOf(c), kind: hubKindOf(c) }));
-  return sections.length > 0 ? sections : defaultSections;
+  return hubChildrenOf(nav).map((c) => ({
+    id: c.id,
+    label: c.label,
+    types: uploaderTypesOf(c),
+    kind: hubKindOf(c),
+  }));
 }
 
-/** The search scope of a section: posts search posts, else the uploader types. */
+/** The search scope of a section's kind: posts search posts, videos and dramas their UP kind. */
 export function hubSearchScope(section: HubSection | undefined): string {
   if (!section) return '';
-  return section.kind === 'COMMUNITY' ? 'POST' : section.types;
+  if (section.kind === 'COMMUNITY') return 'POST';
+  return section.kind === 'VIDEO' ? 'UP_VIDEO' : 'UP_SHORT_DRAMA';
 }
 
 export const hubSorts = [
@@ -69,100 +86,197 @@ export const hubSorts = [
   { key: 'following', label: '关注' },
 ] as const;
 
-const contentTypeOf = (kind: string) => (kind === 'VIDEO' ? 'VIDEO' : 'SHORT_DRAMA');
-
 export function UploaderHubTab() {
   const colors = useMarloColors();
   const ctx = useViewContext();
+  const container = useContainer();
   const nav = AsyncValue.valueOf(useWatch(siteNavProvider)) ?? [];
+  const hub = navItemForTabKind(nav, TabKind.uploaderHub);
   const sections = hubSectionsOf(nav);
-  const [selectedId, setSelectedId] = useState<string | undefined>(undefined);
-  const current = sections.find((s) => s.id === selectedId) ?? sections[0];
-  const scope = hubSearchScope(current);
+  const ids = sections.map((s) => s.id);
+  const rebuild = useReducer((n: number) => n + 1, 0)[1];
+  const [state] = useState(
+    () => new UploaderHubTabState(engagementPageView(ctx, container), rebuild),
+  );
+  const { ref: pagerRef, animateTo } = useSnapPager((index) => state.pageChanged(index, ids));
+  const selected = state.selectedIn(ids);
+  const current = sections.find((s) => s.id === selected);
+  const scope = current && current.types !== '' ? hubSearchScope(current) : '';
+  const selectChild = (id: string) => {
+    if (state.selectChild(id, ids)) animateTo(ids.indexOf(id));
+  };
+  const search = (
+    <Pressable
+      key="search"
+      testKey="uploaderHubSearch"
+      onTap={scope === '' ? undefined : () => void openSearch({ router: ctx.router }, scope)}
+      style={{
+        width: 44,
+        height: 48,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        opacity: scope === '' ? 0.4 : 1,
+      }}
+    >
+      {() => (
+        <span title="搜索" style={{ display: 'flex' }}>
+          <MarloSvgIcon
+            path="assets/svg/search.svg"
+            size={22}
+            color={colors.textPrimary}
+            testKey="icon.search"
+          />
+        </span>
+      )}
+    </Pressable>
+  );
   return (
     <div
       data-key="uploader-hub"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      data-search-scope={scope}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        display: 'flex',
+        flexDirection: 'column',
+        background: cssColor(colors.background),
+      }}
     >
-      <div
-        style={{
-          height: 48,
-          flex: 'none',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 8,
-          padding: '0 8px 0 16px',
-        }}
-      >
-        <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          {sections.length >= 2 ? (
+      <ChannelTopBar
+        title={hub?.label ?? 'UP'}
+        chipBar={
+          sections.length >= 2 ? (
             <FeedChipBar
               labels={sections.map((s) => s.label)}
-              ids={sections.map((s) => s.id)}
-              selectedId={current?.id ?? ''}
-              onSelected={setSelectedId}
+              ids={ids}
+              selectedId={selected}
+              onSelected={selectChild}
             />
-          ) : (
-            <span style={{ color: cssColor(colors.textPrimary), fontSize: 20, fontWeight: 800 }}>
-              UP
-            </span>
-          )}
-        </div>
-        <Pressable
-          testKey="uploaderHubSearch"
-          onTap={scope === '' ? undefined : () => void openSearch({ router: ctx.router }, scope)}
-          style={{
-            width: 44,
-            height: 44,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-            opacity: scope === '' ? 0.4 : 1,
-          }}
-        >
-          {() => (
-            <span title="搜索" style={{ display: 'flex' }}>
-              <MarloSvgIcon path="assets/svg/search.svg" size={22} testKey="icon.search" />
-            </span>
-          )}
-        </Pressable>
-      </div>
-      <div data-key="uploader-pager" style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
-        {sections.map((s) => (
-          <div
-            key={s.id}
-            data-key={`uploader-page-${s.id}`}
-            inert={s.id !== current?.id}
-            style={{
-              position: 'absolute',
-              inset: 0,
-              visibility: s.id === current?.id ? 'visible' : 'hidden',
-            }}
-          >
-            {s.kind === 'COMMUNITY' ? (
-              <div style={{ height: '100%', overflowY: 'auto' }}>
-                <CommunityFeedList kinds={s.types} testKey={`uploader-posts-${s.id}`} />
+          ) : undefined
+        }
+        actions={[
+          current && current.types !== '' ? (
+            <TopicsEntry key="topics" buttonForm uploaderType={current.types} />
+          ) : null,
+          search,
+        ]}
+      />
+      <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+        <div ref={pagerRef} data-key="uploader-pager" style={snapPagerStyle(sections.length > 1)}>
+          {sections.map((s) => {
+            const isCurrent = s.id === selected;
+            return (
+              <div
+                key={s.id}
+                data-key={`uploader-page-${s.id}`}
+                data-current={isCurrent}
+                style={snapPageStyle}
+              >
+                <TickerMode enabled={isCurrent}>
+                  <UploaderHubPage
+                    section={s}
+                    isCurrent={isCurrent}
+                    following={state.following}
+                    requestFollowing={(on) => void state.requestFollowing(on)}
+                    sort={isCurrent ? state.sort : 'latest'}
+                    onSort={(value) => {
+                      if (isCurrent) void state.applySort(value);
+                    }}
+                  />
+                </TickerMode>
               </div>
-            ) : (
-              <UploaderHubPage section={s} />
-            )}
-          </div>
-        ))}
+            );
+          })}
+        </div>
       </div>
     </div>
   );
 }
 
-export function UploaderHubPage({ section }: { readonly section: HubSection }) {
+export interface UploaderHubPageProps {
+  readonly section: HubSection;
+  readonly isCurrent: boolean;
+  readonly following: boolean;
+  readonly requestFollowing: (on: boolean) => void;
+  readonly sort: string;
+  readonly onSort: (value: string) => void;
+}
+
+export function UploaderHubPage(props: UploaderHubPageProps) {
+  const { section, isCurrent, following } = props;
+  const [snapshot] = useState(() => new HubPageSnapshot(isCurrent, following));
+  snapshot.update(isCurrent, following);
+  if (section.types === '') return <HubEmptyView />;
+  if (section.kind === 'COMMUNITY') {
+    const n = snapshot.followingSnapshot ? snapshot.listGeneration : 0;
+    return (
+      <div style={{ position: 'absolute', inset: 0, overflowY: 'auto' }}>
+        <CommunityFeedList
+          key={`uploader-community-${section.types}-${n}`}
+          testKey={`uploader-posts-${section.id}`}
+          kinds={section.types}
+          followingOverride={snapshot.followingSnapshot}
+          host={props.requestFollowing}
+        />
+      </div>
+    );
+  }
+  return (
+    <UploaderWorksGrid
+      {...props}
+      followingSnapshot={snapshot.followingSnapshot}
+      listGeneration={snapshot.listGeneration}
+    />
+  );
+}
+
+function HubEmptyView() {
+  return (
+    <EmptyView
+      text={'这里还没有内容\n喜欢的作品会出现在这里'}
+      illustration={<MarloIllustration path="assets/illus/empty.webp" size={120} />}
+    />
+  );
+}
+
+function HubHeadBlocks({ section }: { readonly section: HubSection }) {
+  return (
+    <VerticalInsets bottom={12}>
+      <HomeBannerSection uploaderType={section.types} />
+      <VerticalInsets top={4}>
+        <AdSlot slot={topAdSlotFor(section.kind)} contentKey={section.types} />
+      </VerticalInsets>
+      <AdSlot slot="HOME_TEXT_WALL" contentKey={section.types} />
+      <VerticalInsets top={10}>
+        <CreatorRail type={section.types} />
+      </VerticalInsets>
+      <VerticalInsets top={20}>
+        <HotRail uploaderType={section.types} />
+      </VerticalInsets>
+    </VerticalInsets>
+  );
+}
+
+function UploaderWorksGrid({
+  section,
+  sort,
+  onSort,
+  requestFollowing,
+  followingSnapshot,
+  listGeneration,
+}: UploaderHubPageProps & {
+  readonly followingSnapshot: boolean;
+  readonly listGeneration: number;
+}) {
   const container = useContainer();
   const ctx = useViewContext();
-  const rebuild = useReducer((n: number) => n + 1, 0)[1];
-  const [tabs] = useState(() => new FollowingTabState(engagementPageView(ctx, container), rebuild));
-  const type = contentTypeOf(section.kind);
-  const selected = tabs.following ? 'following' : tabs.sortKey;
-  const listKey = `uploader-list-${section.id}-${selected}`;
+  const [controller] = useState(() => new PagedListController());
+  const shortDrama = section.kind === 'SHORT_DRAMA';
+  const type = shortDrama ? 'SHORT_DRAMA' : 'VIDEO';
+  const ads = watchFeedAdInjectorForKind(useWatch, type);
+  const listKey = `uploader-contents-${section.types}-${followingSnapshot}-${listGeneration}-${sort}`;
   const reader: TileReader = { read: (t) => container.read(t), watch: (t) => container.read(t) };
-  const shortDrama = type === 'SHORT_DRAMA';
   const repo = () => container.read(creatorRepositoryProvider);
   const sortBar = (
     <div
@@ -181,74 +295,99 @@ export function UploaderHubPage({ section }: { readonly section: HubSection }) {
       <ChipFilterBar
         labels={hubSorts.map((s) => s.label)}
         keys={hubSorts.map((s) => s.key)}
-        selectedKey={selected}
-        onSelected={(key) => void tabs.pickTab(key)}
+        selectedKey={followingSnapshot ? 'following' : sort}
+        onSelected={(key) => {
+          if (key === 'following') return requestFollowing(true);
+          if (followingSnapshot) requestFollowing(false);
+          onSort(key);
+        }}
       />
     </div>
   );
+  const refresh = async () => {
+    const invalidate = (t: Invalidatable) => container.invalidate(t);
+    refreshAllContent(invalidate);
+    invalidate(recommendedUploadersProvider(section.types));
+    await controller.refreshAttachedList();
+  };
+  // Follows made on a page above show when the user comes back.
+  const onVisible = () => {
+    if (followingSnapshot) void controller.refreshAttachedList();
+  };
   return (
-    <PagedShelf<MediaCard>
-      key={listKey}
-      testKey={listKey}
-      reloadKey={listKey}
-      leadingSections={[<CreatorRail key="rail" type={section.types} />, sortBar]}
-      loader={async (page) => {
-        const sort = tabs.sortKey === 'latest' ? undefined : tabs.sortKey;
-        const result = tabs.following
-          ? await runWithLoginRetry(
-              () => repo().fetchFollowingContents(page, sort, type),
-              container,
-              engagementPageView(ctx, container),
-            )
-          : await repo().fetchUploaderContents(page, sort, type);
-        return { items: result.items, hasMore: result.hasMore };
-      }}
-      itemBuilder={(card) => (
-        <WorkCoverCard
-          {...tileOf(card, reader, {
-            preferEpisodes: shortDrama,
-            ...(shortDrama ? { caption: upPrefixed(card.uploaderName ?? '') } : {}),
-            onTap: () =>
-              void openContentItem(
-                { router: ctx.router, read: (t) => container.read(t) },
-                {
-                  id: card.id,
-                  title: card.title,
-                  kind: shortDrama ? 'UP_SHORT_DRAMA' : 'UP_VIDEO',
-                  coverUrl: resolveMediaImageUrl(container, card.coverUrl),
-                },
-              ),
-          })}
-          {...(shortDrama ? { coverAspect: 0.75 } : {})}
-        />
-      )}
-      aspectOf={(card) => (shortDrama ? 0.75 : (card.coverWidth ?? 16) / (card.coverHeight ?? 9))}
-      columns={shortDrama ? 3 : 2}
-      captionLines={2}
-      {...(shortDrama ? { captionHeight: shortDramaCaptionHeight() } : {})}
-      padding={{ left: 16, right: 16, top: 0, bottom: 24 }}
-      emptyBuilder={() =>
-        tabs.following ? (
-          <EmptyView
-            text={'还没有关注的 UP 主\n关注后，他们的新作品会出现在这里'}
-            action={
-              <MarloButton
-                testKey="uploader-following-empty-action"
-                label="去看看推荐 UP"
-                tone="outline"
-                size="m"
-                onTap={() => void ctx.router?.push('/creators')}
+    <RouteVisibilityListener onHidden={() => {}} onVisible={onVisible}>
+      <PullRefresh onRefresh={refresh}>
+        <PagedShelf<MediaCard>
+          key={listKey}
+          testKey={listKey}
+          reloadKey={listKey}
+          controller={controller}
+          leadingSections={[<HubHeadBlocks key="head" section={section} />, sortBar]}
+          loader={async (page) => {
+            const sent = sort === 'latest' ? undefined : sort;
+            const result = followingSnapshot
+              ? await runWithLoginRetry(
+                  () => repo().fetchFollowingContents(page, sent, type),
+                  container,
+                  engagementPageView(ctx, container),
+                )
+              : await repo().fetchUploaderContents(page, sent, type);
+            return { items: result.items, hasMore: result.hasMore };
+          }}
+          itemBuilder={(card) => (
+            <WorkCoverCard
+              {...tileOf(card, reader, {
+                preferEpisodes: shortDrama,
+                ...(shortDrama ? { caption: upPrefixed(card.uploaderName ?? '') } : {}),
+                onTap: () =>
+                  void openContentItem(
+                    { router: ctx.router, read: (t) => container.read(t) },
+                    {
+                      id: card.id,
+                      title: card.title,
+                      kind: shortDrama ? 'UP_SHORT_DRAMA' : 'UP_VIDEO',
+                      coverUrl: resolveMediaImageUrl(container, card.coverUrl),
+                    },
+                  ),
+              })}
+              {...(shortDrama ? { coverAspect: 0.75 } : {})}
+            />
+          )}
+          aspectOf={(card) => (shortDrama ? 0.75 : coverAspectOf(card))}
+          columns={shortDrama ? 3 : shelfGridColumns(type)}
+          captionLines={2}
+          {...(shortDrama ? { captionHeight: shortDramaCaptionHeight() } : {})}
+          padding={{ left: 16, right: 16, top: 0, bottom: 24 }}
+          insertBefore={(i) => ads.hasAdAt(i)}
+          insertBuilder={(i) => ads.adAt(i)}
+          insertAspect={(i) => (shortDrama ? 0.75 : ads.aspectRatioAt(i))}
+          emptyBuilder={() =>
+            followingSnapshot ? (
+              <EmptyView
+                text={'还没有关注的人\n去看看推荐 UP 吧'}
+                illustration={
+                  <MarloIllustration path="assets/illus/favorite-empty.webp" size={120} />
+                }
+                action={
+                  <MarloButton
+                    testKey="uploader-following-empty-action"
+                    label="去看看推荐 UP"
+                    tone="outline"
+                    size="m"
+                    onTap={() => void ctx.router?.push('/creators')}
+                  />
+                }
               />
-            }
-          />
-        ) : (
-          <EmptyView />
-        )
-      }
-      pullToRefresh
-      showEndMarker
-      skeletonAspect={shortDrama ? 0.75 : 16 / 9}
-      skeletonTitleLines={2}
-    />
+            ) : (
+              <HubEmptyView />
+            )
+          }
+          pullToRefresh={false}
+          showEndMarker
+          skeletonAspect={tileAspectForKind(type)}
+          skeletonTitleLines={2}
+        />
+      </PullRefresh>
+    </RouteVisibilityListener>
   );
 }

@@ -770,6 +770,13 @@ export {
   type TwoToneBoxProps,
   type VerticalInsetsProps,
 } from './layout/vertical-insets';
+export {
+  restingPageIndex,
+  snapPageStyle,
+  snapPagerStyle,
+  useSnapPager,
+  type SnapPager,
+} from './layout/snap-pager';
 
 // Covers, avatars, small displays, shell views and lifecycle helpers
 export {

@@ -2,6 +2,7 @@
 // served from it, the app theme at 390 × 844, and small waiting helpers.
 import { act, type ReactNode } from 'react';
 import { demoRestContainer } from '../../account/pages/test-support/demo-rest-container';
+import { homeRestOverrides } from '../../api/home';
 import { payRestOverrides } from '../../api/pay';
 import { coreEnvironmentProvider, localStorageProvider, MemoryKvStore } from '../../foundation';
 import { testEnvironment } from '../../foundation/test-support/test-environment';
@@ -52,6 +53,7 @@ export async function mediaDemoContainer(
   const imageClient = new HttpClient({ transport: new FetchTransport() });
   const demo = await demoRestContainer(origin, siteId, [
     ...payRestOverrides(),
+    ...homeRestOverrides(),
     localStorageProvider.overrideWithValue(new MemoryKvStore()),
     coreEnvironmentProvider.overrideWithValue(testEnvironment()),
     imageHttpClientProvider.overrideWithValue(imageClient),
