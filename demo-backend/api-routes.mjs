@@ -708,6 +708,10 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
 
   on('GET', '/api/portal/v1/media/videos', (ctx) => {
     const q = ctx.query;
+    if (normalizeKind(q.get('videoType')) === 'GOSSIP') {
+      const page = pageOf(sortWorks(ctx.catalogue.articles, q.get('sort')), q, 20);
+      return { ...page, items: page.items.map((w) => cardOf(w)) };
+    }
     const list = filterWorks(ctx, {
       type: q.get('videoType') ?? '',
       genre: q.get('genre'),
@@ -832,6 +836,9 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       if (kind === 'collect' && ctx.state.failingCollects) {
         throw new DemoApiError(500, 500, '收藏服务暂不可用', 'UNAVAILABLE');
       }
+      if (kind === 'like' && ctx.state.failingLikes) {
+        throw new DemoApiError(500, 500, '点赞服务暂不可用', 'UNAVAILABLE');
+      }
       const visitor = String(ctx.body.visitorId ?? '');
       if (!visitor) throw badRequest('缺少访客标识');
       const active = ctx.body.action !== 'remove';
@@ -863,9 +870,14 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       topics: topicsOf(ctx).slice(0, 1),
     };
   });
-  on('GET', '/api/portal/v1/media/videos/:id/article-content', (ctx) => ({
-    html: `<p>${videoWork(ctx, ctx.params.id).description}</p>`,
-  }));
+  on('GET', '/api/portal/v1/media/videos/:id/article-content', (ctx) => {
+    const w = videoWork(ctx, ctx.params.id);
+    if (switches.failNextArticle) {
+      switches.failNextArticle = false;
+      throw new DemoApiError(500, 500, '正文暂不可用');
+    }
+    return { html: w.articleHtml ?? `<p>${w.description}</p>` };
+  });
   on('GET', '/api/portal/v1/media/videos/:id/screenshots', (ctx) => {
     const w = videoWork(ctx, ctx.params.id);
     return [1, 2, 3].map((n) => ({ url: `/img/shots/${w.id}-${n}.png`, width: 400, height: 225 }));

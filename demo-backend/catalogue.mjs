@@ -184,6 +184,11 @@ export const DETAIL_FIXTURES = [
   { id: '2965', title: '独一无二剧', accessType: 'FREE', episodes: 6, relatedCap: 0 },
 ];
 
+/** The news articles: ids from 8001, the fifth with an empty body. */
+export const ARTICLE_FIRST_ID = 8001;
+export const ARTICLE_COUNT = 20;
+export const ARTICLE_EMPTY_BODY_INDEX = 4;
+
 /** The id and length of the one very long series. */
 export const LONG_SERIES_ID = '2990';
 export const LONG_SERIES_EPISODES = 1234;
@@ -669,11 +674,56 @@ export function buildCatalogue(seed = 20261221, { large = false } = {}) {
     chaptersById.set(plan.id, chapters);
   }
 
+  // News articles (GOSSIP), reachable by id and by their own list only, so no other list
+  // changes: HTML bodies with paragraphs, a line break and entities; one without description,
+  // one with an empty body.
+  const articleBase = works.find((w) => w.videoType === 'TV_SERIES');
+  const articles = [];
+  for (let i = 0; i < ARTICLE_COUNT; i++) {
+    const id = String(ARTICLE_FIRST_ID + i);
+    const head = TITLE_HEADS[i % TITLE_HEADS.length];
+    const article = {
+      ...articleBase,
+      id,
+      title: `${head}${TITLE_TAILS[(i * 3) % TITLE_TAILS.length]}幕后故事`,
+      videoType: 'GOSSIP',
+      coverUrl: `/img/covers/${id}.png`,
+      coverOrientation: 'PORTRAIT',
+      coverWidth: 300,
+      coverHeight: 400,
+      accessType: 'FREE',
+      coinPrice: '0',
+      vipLevel: 0,
+      genre: i % 2 ? '娱乐,剧集' : '娱乐',
+      author: AUTHORS[i % AUTHORS.length],
+      description: i === 2 ? '' : `${SENTENCE_PARTS[i % SENTENCE_PARTS.length]}。`,
+      airingStatus: i % 3 === 0 ? 'ONGOING' : 'COMPLETED',
+      serialStatus: i % 3 === 0 ? 'SERIALIZING' : 'FINISHED',
+      totalEpisodes: undefined,
+      chapterCount: i % 3 === 0 ? i + 1 : undefined,
+      viewCount: 1200 + i * 5311,
+      cornerBadge: undefined,
+      actorIds: [],
+      uploaderId: undefined,
+      uploaderName: undefined,
+      publishedAtMs: ISO_BASE + i * 86_400_000,
+      articleHtml:
+        i === ARTICLE_EMPTY_BODY_INDEX
+          ? ''
+          : `<p>${head}剧组今天公布了拍摄花絮 &amp; 幕后照片。</p>` +
+            `<p>导演说：&#39;每一场戏都拍了很多遍。&#39;<br>演员们也分享了自己的心得。</p>` +
+            `<p>${SENTENCE_PARTS[(i + 1) % SENTENCE_PARTS.length]}。</p>`,
+    };
+    articles.push(article);
+    byId.set(id, article);
+  }
+
   const episodeIndex = new Map();
   for (const list of episodesById.values()) for (const e of list) episodeIndex.set(e.id, e);
 
   return {
     works,
+    articles,
     byId,
     episodesOf: (id) => episodesById.get(id) ?? [],
     chaptersOf: (id) => chaptersById.get(id) ?? [],

@@ -34,6 +34,7 @@ export class DemoState {
     this.failingComments = new Map();
     /** A work's collect answers 500 while set. */
     this.failingCollects = false;
+    this.failingLikes = false;
     /** Milliseconds a work's collect waits before answering. */
     this.collectDelayMs = 0;
     /** Content id → milliseconds its comment pages wait before answering. */

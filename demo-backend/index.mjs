@@ -732,6 +732,7 @@ export async function startDemoBackend(options = {}) {
         if (body.listenNovel !== undefined) addListenedChapter(body.listenNovel);
         if (body.failComments !== undefined) state.setFailingComments(body.failComments);
         if (body.failCollect !== undefined) state.failingCollects = body.failCollect === true;
+        if (body.failLike !== undefined) state.failingLikes = body.failLike === true;
         if (body.collectDelayMs !== undefined)
           state.collectDelayMs = Math.max(0, Number(body.collectDelayMs) || 0);
         if (body.commentsDelay !== undefined) state.setCommentsDelay(body.commentsDelay);
@@ -746,6 +747,8 @@ export async function startDemoBackend(options = {}) {
         growth.control(body);
         if (body.growthClaims !== undefined) growthClaims.control(body.growthClaims);
         if (body.navFails !== undefined) switches.navFails = body.navFails === true;
+        if (body.failNextArticle !== undefined)
+          switches.failNextArticle = body.failNextArticle === true;
         if (body.failNextFollow !== undefined)
           switches.failNextFollow = body.failNextFollow === true;
         if (body.splashAd !== undefined) switches.splashAd = body.splashAd === true;

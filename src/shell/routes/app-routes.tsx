@@ -594,19 +594,33 @@ function contentRoutes(): RouteDef[] {
       }),
     },
     ...payRoutes(),
-    placeholderRoute('/article', 'articleList', undefined, (page) =>
-      kindAccentTheme(page, 'GOSSIP'),
-    ),
-    placeholderRoute(
-      '/article/:id',
-      'articleDetail',
-      (s) => ({
-        id: s.params.id,
-        title: isMediaCard(s.extra) ? s.extra.title : typeof s.extra === 'string' ? s.extra : '',
-        coverUrl: isMediaCard(s.extra) ? s.extra.coverUrl : undefined,
-      }),
-      (page) => kindAccentTheme(page, 'GOSSIP'),
-    ),
+    {
+      path: '/article',
+      name: 'articleList',
+      load: lazyPage(mediaPages, ({ NewsListPage }, s) =>
+        kindAccentTheme(routePageFor(s, <NewsListPage />), 'GOSSIP'),
+      ),
+    },
+    {
+      path: '/article/:id',
+      name: 'articleDetail',
+      load: lazyPage(mediaPages, ({ ArticleDetailPage }, s) =>
+        kindAccentTheme(
+          routePageFor(
+            s,
+            <ArticleDetailPage
+              key={s.params.id}
+              id={s.params.id ?? ''}
+              title={
+                isMediaCard(s.extra) ? s.extra.title : typeof s.extra === 'string' ? s.extra : ''
+              }
+              coverUrl={isMediaCard(s.extra) ? s.extra.coverUrl : undefined}
+            />,
+          ),
+          'GOSSIP',
+        ),
+      ),
+    },
     {
       path: '/community-play',
       name: 'communityPlay',
