@@ -7,9 +7,11 @@ import {
   type EngagementView,
 } from '../account';
 import { comicCatalogProvider } from '../api/books';
+import { Entitlement } from '../api/pay';
 import type { MediaEntityRef, TopicSummary, VideoDetail } from '../api/models';
 import { AnalyticsEvent, analyticsSinkProvider } from '../foundation';
 import { InviteShareTarget, openInvitePage } from '../invite';
+import { UnlockGate, decisionNeedsPurchase, entitlementProvider } from '../pay';
 import { AsyncValue, ChangeNotifier, type Container } from '../platform/container';
 import { openTagSearch } from '../shell/routes/search-entry';
 import { showCommentsSheet, type ViewContext } from '../ui-kit';
@@ -84,6 +86,41 @@ export class VideoDetailActions extends ChangeNotifier {
 
   get favoriteBusy(): boolean {
     return this.engagement.favoriteTracker.inFlight;
+  }
+
+  /**
+   * A locked press before the play page settled access: the video's own entitlement goes to
+   * the unlock gate; after it, a fresh entitlement that still needs a purchase opens it again.
+   */
+  async unlockFromEntitlement(
+    known: Entitlement | undefined,
+    title: string,
+    coverUrl: string | undefined,
+  ): Promise<void> {
+    const id = this.id;
+    const fresh = async () => {
+      try {
+        return await this.container.read(entitlementProvider(id).future);
+      } catch {
+        return undefined;
+      }
+    };
+    const entitlement = known ?? (await fresh());
+    if (entitlement === undefined || !this.scope.isMounted()) return;
+    const run = (decision: ReturnType<typeof Entitlement.toDecision>, click: boolean) =>
+      UnlockGate.handleDecision(this.scope.context(), this.container, decision, title, id, {
+        contentType: 'VIDEO',
+        ...(coverUrl ? { coverUrl } : {}),
+        trackAsClick: click,
+        onUnlocked: async () => {
+          this.container.invalidate(entitlementProvider(id));
+          const next = await fresh();
+          if (next === undefined || !this.scope.isMounted()) return;
+          const again = Entitlement.toDecision(next);
+          if (decisionNeedsPurchase(again)) await run(again, false);
+        },
+      });
+    await run(Entitlement.toDecision(entitlement), true);
   }
 
   openComments(): void {

@@ -37,8 +37,15 @@ function Frame({ children }: { children: ReactNode }) {
 
 const switcher: { set: (id: string) => void } = { set: () => undefined };
 
+const hostOptions: { lookup: boolean; episode: number | null; tapped: string[] } = {
+  lookup: false,
+  episode: null,
+  tapped: [],
+};
+
 function Host({ id }: { id: string }) {
   const [shown, setShown] = useState(id);
+  const n = hostOptions.episode;
   useLayoutEffect(() => {
     switcher.set = setShown;
   }, []);
@@ -50,9 +57,10 @@ function Host({ id }: { id: string }) {
         title="路由标题"
         ticketFine
         blockedDecision={null}
-        currentEpisodeId={null}
-        currentEpisodeNumber={null}
-        onEpisodeTapped={() => undefined}
+        currentEpisodeId={n === null ? null : `${shown}${String(n).padStart(3, '0')}`}
+        currentEpisodeNumber={n}
+        onEpisodeTapped={(e) => void hostOptions.tapped.push(e.id)}
+        needsEntitlementLookup={hostOptions.lookup}
       />
     </div>
   );
@@ -68,6 +76,7 @@ async function showPanel(id: string) {
       { path: '/actor/:id', build: (s: RouteState) => <div data-page="actor">{s.location}</div> },
       { path: '/topic/:id', build: (s: RouteState) => <div data-page="topic">{s.location}</div> },
       { path: '/play', build: (s: RouteState) => <div data-page="play">{s.location}</div> },
+      { path: '/pay/vip', build: () => <div data-page="vip" /> },
     ]),
     errorPage: () => <div />,
     initialLocation: '/',
@@ -78,6 +87,7 @@ async function showPanel(id: string) {
 
 beforeEach(async () => {
   container = await mediaDemoContainer(origin, siteId);
+  Object.assign(hostOptions, { lookup: false, episode: null, tapped: [] });
 });
 
 describe('the detail sections', () => {
@@ -246,4 +256,35 @@ describe('the panel against the demo backend', () => {
     await until(() => key('videoDetailTitle')?.textContent === '连载进行时', 'title');
     expect(key('videoDetailPanelAbout')).toBeNull();
   });
+
+  it.each([
+    { lookup: true, asks: 1, opens: 'gate' },
+    { lookup: false, asks: 0, opens: 'tap' },
+  ])(
+    'a locked VIP episode with lookup $lookup reads the entitlement $asks times and opens $opens',
+    async ({ lookup, asks, opens }) => {
+      Object.assign(hostOptions, { lookup, episode: 5 });
+      const entitlementCalls = () => demoRequests(origin, 'GET', '/api/portal/v1/pay/entitlement');
+      const before = await entitlementCalls();
+      await showPanel('2962');
+      await until(() => key('videoDetailEpisodes') !== null, 'episodes');
+      await until(() => q('[data-cta-kind]')?.dataset.ctaKind === 'vipLocked', 'vip lock');
+      expect(key('videoDetailPlayCta')!.textContent).toContain('继续观看 第 5 集');
+      expect((await entitlementCalls()) - before).toBe(asks);
+      await userEvent.click(key('videoDetailPlayCta')!);
+      if (opens === 'gate') {
+        // A guest meets the gate's login first; a signed-in user the VIP page.
+        await until(
+          () =>
+            q('[data-page="vip"]') !== null ||
+            document.body.textContent!.includes('登录后可观看本内容'),
+          'the unlock gate',
+        );
+        expect(hostOptions.tapped).toEqual([]);
+      } else {
+        await until(() => hostOptions.tapped.length === 1, 'handed to the play page');
+        expect(hostOptions.tapped).toEqual(['2962005']);
+      }
+    },
+  );
 });

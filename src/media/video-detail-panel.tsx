@@ -3,23 +3,37 @@
 // and the detail ad slots, inside a pull to refresh.
 import { useEffect, useState } from 'react';
 import { videoRepositoryProvider } from '../api/media';
-import type { AccessDecision, EpisodeInfo, MediaCard, VideoDetail } from '../api/models';
+import type {
+  AccessDecision,
+  EpisodeInfo,
+  MediaAccessType,
+  MediaCard,
+  VideoDetail,
+} from '../api/models';
 import { ApiException } from '../api/core';
 import { localStorageProvider, marloUiStringsProvider } from '../foundation';
 import { resolveMediaImageUrl } from '../net/images';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { AsyncValue, useContainer, useWatch, type Container } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
+import type { Entitlement } from '../api/pay';
 import {
   EpisodePayGateFreeTag,
+  accessNeedsPurchase,
   decisionNeedsPurchase,
   entitlementBatchProvider,
+  entitlementProvider,
   resolveAccessType,
 } from '../pay';
 import { formatScore } from '../shell/tiles/work-cover-card';
 // Leaf files: the routes' index reaches back into media.
 import { openContentItem } from '../shell/routes/playback-opener';
-import { initialEpisodeIdFor, lockedEpisodeLabel, resumeCtaFor } from '../short-drama';
+import {
+  initialEpisodeIdFor,
+  inlineAccessDecision,
+  lockedEpisodeLabel,
+  resumeCtaFor,
+} from '../short-drama';
 import {
   ContentWidthBox,
   ExpandableText,
@@ -79,6 +93,8 @@ export interface VideoDetailPanelProps {
   readonly currentEpisodeId: string | null;
   readonly currentEpisodeNumber: number | null;
   readonly onEpisodeTapped: (episode: EpisodeInfo) => void;
+  /** The play page has not settled the access yet: the panel reads the video's own. */
+  readonly needsEntitlementLookup?: boolean;
   readonly lineSwitch?: DetailLineSwitch;
 }
 
@@ -176,17 +192,23 @@ function PanelBody(
     page.length > 0 && batch.kind === 'data' ? applyEpisodeAccess(page, batch.value) : page;
   const local = localResumePoint(container.read(localStorageProvider), videoId);
   const decision = props.blockedDecision ?? undefined;
-  const accessType = resolveAccessType(undefined, {
+  const [looked, setLooked] = useState<Entitlement | undefined>(undefined);
+  const lookup = props.needsEntitlementLookup === true;
+  const entitlement = lookup ? (looked ?? inlineAccessDecision(detail)) : undefined;
+  const accessType = resolveAccessType(entitlement, {
     decision,
     fallback: detail?.accessType,
   });
   const cta = resumeCtaFor(strings, {
     accessType,
-    price: lockedEpisodeLabel(decision, undefined, detail?.coinPrice ?? ''),
+    price: lockedEpisodeLabel(decision, entitlement, detail?.coinPrice ?? ''),
     episodes: shown,
     targetId: props.currentEpisodeId ?? local.episodeId ?? undefined,
     targetNumber: props.currentEpisodeNumber ?? local.episodeNumber ?? undefined,
-    needsPurchase: decision !== undefined && decisionNeedsPurchase(decision),
+    needsPurchase: lookup
+      ? accessNeedsPurchase(entitlement)
+      : decision !== undefined && decisionNeedsPurchase(decision),
+    ...(entitlement !== undefined ? { entitlement } : {}),
     ...(decision?.kind === 'needUnlock'
       ? { unlockTypeOverride: decision.unlockType.trim() || 'VIDEO' }
       : {}),
@@ -218,6 +240,7 @@ function PanelBody(
         data-panel={panelKey}
         style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
       >
+        {lookup && <EntitlementWatch videoId={videoId} onValue={setLooked} />}
         <ContentWidthBox alignment="start">
           <div
             style={{
@@ -255,14 +278,19 @@ function PanelBody(
               onLine={props.lineSwitch?.onTap}
             />
             <VideoDetailPrimaryCtas
-              kind={DetailPlayCtaKind.play}
+              kind={ctaKindOf(cta.locked, accessType)}
               playLabel={detailPlayLabel(n)}
               progress={progress}
               favoriteLabel={stats?.collected ? '已收藏' : '收藏'}
               favorited={stats?.collected ?? false}
               favoriteBusy={actions.favoriteBusy}
               onPlay={() => {
-                if (cta.target) props.onEpisodeTapped(cta.target);
+                if (cta.locked && decision === undefined && lookup) {
+                  const cover = detail?.coverUrl?.trim()
+                    ? resolveMediaImageUrl(container, detail.coverUrl)
+                    : undefined;
+                  void actions.unlockFromEntitlement(looked, title, cover);
+                } else if (cta.target) props.onEpisodeTapped(cta.target);
               }}
               onFavorite={() => void actions.toggleFavorite()}
             />
@@ -415,6 +443,25 @@ function openRelatedCard(container: Container, router: StackRouter | null, card:
       coverUrl: resolveMediaImageUrl(container, card.coverUrl),
     },
   );
+}
+
+/** Watches the video's own entitlement while the panel needs it, so nothing asks otherwise. */
+function EntitlementWatch({
+  videoId,
+  onValue,
+}: {
+  readonly videoId: string;
+  readonly onValue: (e: Entitlement | undefined) => void;
+}) {
+  const value = AsyncValue.valueOf(useWatch(entitlementProvider(videoId)));
+  useEffect(() => onValue(value), [value, onValue]);
+  return null;
+}
+
+export function ctaKindOf(locked: boolean, accessType: MediaAccessType): DetailPlayCtaKind {
+  if (!locked) return DetailPlayCtaKind.play;
+  if (accessType === 'vip') return DetailPlayCtaKind.vipLocked;
+  return accessType === 'coin' ? DetailPlayCtaKind.coinLocked : DetailPlayCtaKind.locked;
 }
 
 function positive(n: number | undefined): number | undefined {

@@ -137,7 +137,7 @@ export function DetailPlayCtaProgress(p: DetailPlayCtaProgressProps) {
   // Primary labels are white, pay labels dark on gold.
   const bar = tone === 'primary' ? colors.onPrimary : colors.onGold;
   return (
-    <div style={{ position: 'relative', flex: '1 1 0', minWidth: 0 }}>
+    <div data-cta-kind={p.kind} style={{ position: 'relative', flex: '1 1 0', minWidth: 0 }}>
       <MarloButton
         testKey={p.testKey}
         label={p.label}

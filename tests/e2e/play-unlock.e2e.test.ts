@@ -60,6 +60,10 @@ describe('unlocking an episode from the video detail', () => {
       .poll(() => key('videoDetailPlayCta').textContent(), { timeout: 15_000 })
       .toContain('继续观看 第 5 集');
     expect((await unlockPosts()) - before).toBe(1);
+    // 500 coins less the episode's 20.
+    await page.goto(app('/pay/coin/transactions'));
+    const balance = page.locator('[data-key="wallet-stat-value"]').first();
+    await expect.poll(() => balance.textContent(), { timeout: 15_000 }).toBe('480');
   });
 
   it('"评论" opens the sheet over the video and a posted comment adds one', async () => {

@@ -103,6 +103,7 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
       currentEpisodeId={c?.currentEpisodeId ?? route.episodeId ?? null}
       currentEpisodeNumber={c?.currentEpisodeNumber ?? route.episodeNumber ?? null}
       onEpisodeTapped={(episode) => void c?.onEpisodeTapped(episode)}
+      needsEntitlementLookup={c === null || (c.playUrl === null && c.blockedDecision === null)}
     />
   );
   // The panel renders in one place of this tree, so its state lives across the switch from the
