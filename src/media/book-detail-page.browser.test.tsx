@@ -290,4 +290,26 @@ describe('the book detail page', () => {
     await until(() => key('comicStatViews')!.textContent === views('5951'), 'new stats');
     expect(key('comicFollowCta')!.querySelector('[data-busy]')).toBeNull();
   });
+
+  it('the related rail leaves the book out and opens a work with its seed', async () => {
+    await show('5913');
+    await until(() => q('[data-key^="detailRelatedCard."]') !== null, 'related');
+    expect(key('detailRelatedRail')!.textContent).toContain('相关推荐');
+    const ids = [...document.querySelectorAll<HTMLElement>('[data-key^="detailRelatedCard."]')].map(
+      (e) => e.dataset.key!.split('.')[1]!,
+    );
+    expect(ids).not.toContain('5913');
+    key('detailRelatedRail')!.scrollIntoView({ block: 'center' });
+    await settle(400);
+    await page.screenshot({ path: `${artifacts}/book-detail-related.png` });
+    const card = q(`[data-key="detailRelatedCard.${ids[0]}"]`)!;
+    await userEvent.click(card);
+    await until(() => router.location === `/comic/${ids[0]}`, 'opened');
+    // The seed paints the title before the work loads.
+    await until(() => {
+      const titles = document.querySelectorAll('[data-key="comicDetailTitle"]');
+      const title = titles[titles.length - 1]?.textContent ?? '';
+      return title !== '' && card.textContent!.includes(title);
+    }, 'seeded title');
+  });
 });

@@ -58,6 +58,7 @@ import {
 } from '../pay';
 import { AdSlotGap, BookDetailActionPill, BookDetailStatItem } from './book-detail-chrome';
 import { BookDetailController, readingRef } from './book-detail-controller';
+import { RelatedWorksRail } from './related-works-rail';
 import {
   bookAllChaptersProvider,
   bookDetailProvider,
@@ -416,11 +417,18 @@ function BookDetailContent(props: ContentProps) {
               />
             </div>
           ) : null}
-          {loaded ? (
-            <div style={{ padding: `0 ${pad}px` }}>
+          <div data-key="comicDetailRelated" style={{ padding: `0 ${pad}px` }}>
+            <RelatedWorksRail
+              contentId={props.id}
+              ready={props.secondaryReady}
+              excludedId={props.id}
+              shortProgressLabel
+              onTap={(card) => props.controller.openRelated(card)}
+            />
+            {loaded ? (
               <AdSlotGap slot="DETAIL_CONTENT_BOTTOM" contentKey={book.categoryId} top={8} />
-            </div>
-          ) : null}
+            ) : null}
+          </div>
           <div style={{ height: m.gapL }} />
         </ContentWidthBox>
       </div>
