@@ -14,9 +14,6 @@ import type { StackRouter } from '../platform/navigation';
 import { upPrefixed } from '../profile/uploader-subtitle';
 import {
   WorkCoverCard,
-  coverAspectOf,
-  shelfGridColumns,
-  shortDramaCaptionHeight,
   siteNavProvider,
   tileAspectForKind,
   tileOf,
@@ -50,6 +47,7 @@ import {
   selectTab,
   type CreatorTab,
 } from './creator-tabs';
+import { upWorksGridProps } from './up-works-grid';
 
 const lightGrey: Argb = 0xffcfc9ba;
 export const noWorksText = '还没有作品\n等 TA 更新后就会出现在这里';
@@ -423,14 +421,7 @@ function CreatorWorksGrid(p: {
           {...(shortDrama ? { coverAspect: 0.75 } : {})}
         />
       )}
-      aspectOf={(card) => (shortDrama ? 0.75 : coverAspectOf(card))}
-      columns={shortDrama ? 3 : shelfGridColumns(kind)}
-      captionLines={2}
-      {...(shortDrama ? { captionHeight: shortDramaCaptionHeight() } : {})}
-      padding={{ left: 16, right: 16, top: 0, bottom: 24 }}
-      insertBefore={(i) => ads.hasAdAt(i)}
-      insertBuilder={(i) => ads.adAt(i)}
-      insertAspect={(i) => (shortDrama ? 0.75 : ads.aspectRatioAt(i))}
+      {...upWorksGridProps(shortDrama, kind, ads)}
       emptyBuilder={() => <NoWorks />}
       pullToRefresh={false}
       showEndMarker

@@ -12,8 +12,7 @@ import { ChipFilterBar, CommunityFeedList } from '../community/pages';
 import { resolveMediaImageUrl } from '../net/images';
 import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
 import { upPrefixed } from '../profile/uploader-subtitle';
-import type {
-  NavItem} from '../shell';
+import type { NavItem } from '../shell';
 import {
   ChannelTopBar,
   FeedChipBar,
@@ -22,10 +21,7 @@ import {
   TabKind,
   TopicsEntry,
   WorkCoverCard,
-  coverAspectOf,
   navItemForTabKind,
-  shelfGridColumns,
-  shortDramaCaptionHeight,
   siteNavProvider,
   tileAspectForKind,
   tileOf,
@@ -53,6 +49,7 @@ import {
 } from '../ui-kit';
 import { CreatorRail, hubChildrenOf, hubKindOf, uploaderTypesOf } from './creator-list-page';
 import { HubPageSnapshot, UploaderHubTabState } from './uploader-hub-state';
+import { upWorksGridProps } from './up-works-grid';
 
 export interface HubSection {
   readonly id: string;
@@ -353,14 +350,7 @@ function UploaderWorksGrid({
               {...(shortDrama ? { coverAspect: 0.75 } : {})}
             />
           )}
-          aspectOf={(card) => (shortDrama ? 0.75 : coverAspectOf(card))}
-          columns={shortDrama ? 3 : shelfGridColumns(type)}
-          captionLines={2}
-          {...(shortDrama ? { captionHeight: shortDramaCaptionHeight() } : {})}
-          padding={{ left: 16, right: 16, top: 0, bottom: 24 }}
-          insertBefore={(i) => ads.hasAdAt(i)}
-          insertBuilder={(i) => ads.adAt(i)}
-          insertAspect={(i) => (shortDrama ? 0.75 : ads.aspectRatioAt(i))}
+          {...upWorksGridProps(shortDrama, type, ads)}
           emptyBuilder={() =>
             followingSnapshot ? (
               <EmptyView

@@ -1,18 +1,15 @@
 // The ACG tab: the anime and comic channels side by side in a horizontal pager under one top
 // bar, whose chip bar switches pages and follows swipes.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { useWatch } from '../../platform/container';
 import {
   KeepAlivePage,
   KeepAlivePageSlot,
   TickerMode,
-  easeOut,
-  runTween,
-  useMotionClock,
-  useLatest,
-  useTabScrollDuration,
+  snapPageStyle,
+  snapPagerStyle,
+  useSnapPager,
   type KeepAliveHost,
-  type TweenHandle,
 } from '../../ui-kit';
 import { FeedChipBar } from '../chips/feed-chip-bar';
 import { TabKind, type NavItem } from '../nav/nav-item';
@@ -50,11 +47,6 @@ export function acgPageKey(item: NavItem): string {
   return `acg-page-${slug !== '' ? slug : item.id}`;
 }
 
-/** Which page the pager rests on. */
-function restingIndex(el: HTMLElement): number {
-  return el.clientWidth > 0 ? Math.round(el.scrollLeft / el.clientWidth) : 0;
-}
-
 export function AcgTabPage() {
   const router = useOptionalRouter();
   const items = siteNavItemsOf(useWatch(siteNavProvider));
@@ -66,81 +58,31 @@ export function AcgTabPage() {
   const kind = isMangaNavItem(current) ? 'MANGA' : 'ANIME';
   const title = hub?.label ?? '动漫';
 
-  const pager = useRef<HTMLDivElement>(null);
-  const tween = useRef<TweenHandle | null>(null);
-  const clock = useMotionClock();
-  const durationMs = useTabScrollDuration();
-  const [shownIndex, setShownIndex] = useState(0);
   const [kept, setKept] = useState<ReadonlySet<string>>(() => new Set());
   const [host] = useState<KeepAliveHost>(() => ({
     keepAlive: (key) => setKept((s) => (s.has(key) ? s : new Set(s).add(key))),
   }));
-  useEffect(() => () => tween.current?.cancel(), []);
-
-  const selectChild = (id: string) => {
-    const index = children.findIndex((c) => c.id === id);
-    if (index < 0 || id === selectedId) return;
-    setSelectedChildId(id);
-    const el = pager.current;
-    if (!el) return;
-    tween.current?.cancel();
-    const from = el.scrollLeft;
-    const to = index * el.clientWidth;
-    // Snapping would pull each step back to a page edge.
-    el.style.scrollSnapType = 'none';
-    setShownIndex(index);
-    tween.current = runTween({
-      clock,
-      durationMs,
-      curve: (t) => easeOut.transform(t),
-      onUpdate: (t) => {
-        el.scrollLeft = from + (to - from) * t;
-      },
-      onDone: () => {
-        tween.current = null;
-        el.style.scrollSnapType = 'x mandatory';
-      },
-    });
-  };
 
   const onPageChanged = (index: number) => {
     const target = children[index];
     if (!target) return;
     if (target.id !== selectedId) setSelectedChildId(target.id);
   };
-  const latest = useLatest(onPageChanged);
-  useLayoutEffect(() => {
-    const el = pager.current;
-    if (!el) return;
-    const onScroll = () => setShownIndex(restingIndex(el));
-    const onSettled = () => {
-      if (tween.current === null) latest.current(restingIndex(el));
-    };
-    el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', onSettled);
-    return () => {
-      el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', onSettled);
-    };
-  }, [latest]);
+  const { ref: pager, shownIndex, animateTo } = useSnapPager(onPageChanged);
+
+  const selectChild = (id: string) => {
+    const index = children.findIndex((c) => c.id === id);
+    if (index < 0 || id === selectedId) return;
+    setSelectedChildId(id);
+    animateTo(index);
+  };
 
   const pages: ReactNode[] = children.map((c, i) => {
     const key = acgPageKey(c);
     const near = children.length > 1 ? Math.abs(i - shownIndex) <= 1 : i === shownIndex;
     const build = near || kept.has(key);
     return (
-      <div
-        key={key}
-        data-key={key}
-        style={{
-          flex: '0 0 100%',
-          width: '100%',
-          height: '100%',
-          position: 'relative',
-          scrollSnapAlign: 'start',
-          scrollSnapStop: 'always',
-        }}
-      >
+      <div key={key} data-key={key} style={snapPageStyle}>
         {build ? (
           <KeepAlivePageSlot host={host} pageKey={key}>
             <KeepAlivePage>
@@ -180,16 +122,7 @@ export function AcgTabPage() {
         ref={pager}
         data-key="acg-pager"
         data-search-kind={kind}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          overflowX: children.length > 1 ? 'auto' : 'hidden',
-          overflowY: 'hidden',
-          scrollSnapType: 'x mandatory',
-          scrollbarWidth: 'none',
-          overscrollBehaviorX: 'contain',
-        }}
+        style={snapPagerStyle(children.length > 1)}
       >
         {pages}
       </div>
