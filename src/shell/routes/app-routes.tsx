@@ -395,24 +395,24 @@ function contentRoutes(): RouteDef[] {
       return (
         <PlayAccentTheme args={args}>
           <WatchSecondsScope>
-            {routePageFor(
-              s,
-              <PlayEntryPage
-                key={`${args.videoId}/${args.episodeId ?? ''}`}
-                videoId={args.videoId}
-                {...(args.episodeId === undefined ? {} : { episodeId: args.episodeId })}
-                {...(args.episodeNumber === undefined ? {} : { episodeNumber: args.episodeNumber })}
-                {...(args.contentType === undefined ? {} : { contentType: args.contentType })}
-                isStory={args.isStory}
-                title={args.title}
-                {...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl })}
-                {...(args.coverOrientation === undefined
-                  ? {}
-                  : { coverOrientation: args.coverOrientation })}
-                dramaPage={<RoutePlaceholder name="drama" args={{ ...args }} />}
-                storyHandOver={storyHandOver}
-              />,
-            )}
+          {routePageFor(
+            s,
+            <PlayEntryPage
+              key={`${args.videoId}/${args.episodeId ?? ''}`}
+              videoId={args.videoId}
+              {...(args.episodeId === undefined ? {} : { episodeId: args.episodeId })}
+              {...(args.episodeNumber === undefined ? {} : { episodeNumber: args.episodeNumber })}
+              {...(args.contentType === undefined ? {} : { contentType: args.contentType })}
+              isStory={args.isStory}
+              title={args.title}
+              {...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl })}
+              {...(args.coverOrientation === undefined
+                ? {}
+                : { coverOrientation: args.coverOrientation })}
+              dramaPage={<RoutePlaceholder name="drama" args={{ ...args }} />}
+              storyHandOver={storyHandOver}
+            />,
+          )}
           </WatchSecondsScope>
         </PlayAccentTheme>
       );
