@@ -42,4 +42,13 @@ describe('works pages in the built app', () => {
     await key('workCoverCard').first().waitFor({ timeout: 15_000 });
     expect(await page.getByText('专题作品').count()).toBeGreaterThan(0);
   });
+
+  it('"/sports" lists the matches', async () => {
+    const { page } = session;
+    await page.goto(app('/sports'));
+    const card = key('sportsMatchCard').first();
+    await card.waitFor({ timeout: 30_000 });
+    expect(await card.getAttribute('aria-label')).toMatch(/ vs /);
+    expect(await page.getByText('体育').count()).toBeGreaterThan(0);
+  });
 });
