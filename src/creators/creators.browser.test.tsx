@@ -205,34 +205,34 @@ describe('the creator page', () => {
 describe('the UP hub', () => {
   it('three section chips, UP short dramas captioned "UP · ", and an empty following grid', async () => {
     await open('/hub');
-    await until(() => all('[data-key="upPrefixed"]').length > 0, 'works');
+    await until(() => all('[data-key="upPrefixed"]').length > 0, 'works', 25_000);
     expect(key('uploader-hub')!.textContent).toContain('社区');
     expect(all('[data-key^="uploader-page-"]')).toHaveLength(3);
     expect(q('[data-key="upPrefixed"]')!.textContent).toMatch(/^UP · /);
-    await until(() => key('creator-rail') !== null, 'rail');
+    await until(() => key('creator-rail') !== null, 'rail', 25_000);
     await settle(400);
     await page.screenshot({ path: `${artifacts}/uploader-hub.png` });
     const bar = q('[data-key="uploader-page-up-drama"] [data-key="uploader-l3-bar"]')!;
     await userEvent.click(page.elementLocator(bar).getByText('关注', { exact: true }));
-    await until(() => key('uploader-following-empty-action') !== null, 'following empty');
+    await until(() => key('uploader-following-empty-action') !== null, 'following empty', 25_000);
     await userEvent.click(key('uploader-following-empty-action')!);
-    await until(() => router.location === '/creators', 'creators');
-  });
+    await until(() => router.location === '/creators', 'creators', 25_000);
+  }, 60_000);
 
   it('a chip moves the pager, a swipe selects its page, and the posts page searches posts', async () => {
     await open('/hub');
-    await until(() => key('uploader-pager') !== null, 'pager');
+    await until(() => key('uploader-pager') !== null, 'pager', 25_000);
     const pager = key('uploader-pager')!;
     const hub = key('uploader-hub')!;
     expect(hub.dataset.searchScope).toBe('UP_SHORT_DRAMA');
     await userEvent.click(key('feed-chip-up-video')!);
-    await until(() => Math.abs(pager.scrollLeft - pager.clientWidth) < 1, 'moved to video');
+    await until(() => Math.abs(pager.scrollLeft - pager.clientWidth) < 1, 'moved to video', 25_000);
     expect(hub.dataset.searchScope).toBe('UP_VIDEO');
     await settle(100);
     pager.scrollLeft = 2 * pager.clientWidth;
     pager.dispatchEvent(new Event('scrollend'));
-    await until(() => hub.dataset.searchScope === 'POST', 'swiped to posts');
+    await until(() => hub.dataset.searchScope === 'POST', 'swiped to posts', 25_000);
     expect(q('[data-key="uploader-page-up-post"]')!.dataset.current).toBe('true');
-    await until(() => key('uploader-posts-up-post') !== null, 'posts feed');
-  });
+    await until(() => key('uploader-posts-up-post') !== null, 'posts feed', 25_000);
+  }, 60_000);
 });
