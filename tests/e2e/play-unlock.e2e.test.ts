@@ -27,6 +27,14 @@ describe('unlocking an episode from the video detail', () => {
     await session.close();
   });
 
+  async function coinBalance(): Promise<number> {
+    await session.page.goto(app('/pay/coin/transactions'));
+    const value = session.page.locator('[data-key="wallet-stat-value"]').first();
+    await value.waitFor({ timeout: 15_000 });
+    await expect.poll(async () => /^\d+$/.test((await value.textContent()) ?? '')).toBe(true);
+    return Number(await value.textContent());
+  }
+
   async function openSeries() {
     await session.page.goto(app('/play?vid=2961&type=TV_SERIES'));
     await key('videoDetailEpisodes').waitFor({ timeout: 30_000 });
@@ -36,6 +44,8 @@ describe('unlocking an episode from the video detail', () => {
   it('as coin: the lock from episode 4, one unlock for 20 coins, and the cell opens', async () => {
     const { page } = session;
     await signInAs(page, app('/auth/account'), 'coin');
+    // Other suites spend and earn on this shared account: count from what it holds now.
+    const coins = await coinBalance();
     await openSeries();
     await key('detailRelatedRail').waitFor({ timeout: 15_000 });
     expect(await cell(3).locator('[data-key="episodePickerLockBadge"]').count()).toBe(0);
@@ -60,10 +70,8 @@ describe('unlocking an episode from the video detail', () => {
       .poll(() => key('videoDetailPlayCta').textContent(), { timeout: 15_000 })
       .toContain('继续观看 第 5 集');
     expect((await unlockPosts()) - before).toBe(1);
-    // 500 coins less the episode's 20.
-    await page.goto(app('/pay/coin/transactions'));
-    const balance = page.locator('[data-key="wallet-stat-value"]').first();
-    await expect.poll(() => balance.textContent(), { timeout: 15_000 }).toBe('480');
+    // The balance less the episode's 20.
+    await expect.poll(coinBalance, { timeout: 15_000 }).toBe(coins - 20);
   });
 
   it('"评论" opens the sheet over the video and a posted comment adds one', async () => {
