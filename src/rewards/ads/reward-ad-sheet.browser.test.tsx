@@ -206,4 +206,29 @@ describe('the rewarded-ad sheet in Chromium', () => {
     await frames();
     void s;
   });
+
+  it('an autoplay refusal retries muted: the video plays and the sheet does not fail', async () => {
+    // The browser's policy as a phone applies it: sound-on playback without a gesture is refused.
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      if (!this.muted) return Promise.reject(new DOMException('需要用户手势', 'NotAllowedError'));
+      return play.call(this);
+    };
+    try {
+      const url = `${inject('demoVideoOrigin')}/m3f/hls/2990/1/index.m3u8?sign=abc`;
+      let player: HlsPlatformPlayer | undefined;
+      const s = await stage({
+        videoUrl: url,
+        createPlayer: (u) =>
+          (player = new HlsPlatformPlayer({ url: u, headers: {}, formatHint: 'hls' })),
+      });
+      await expect.poll(() => player?.value.isPlaying, { timeout: 15_000 }).toBe(true);
+      expect([player!.video.muted, q('growthRewardAdLoading')]).toEqual([true, null]);
+      expect(document.body.textContent).not.toContain('加载失败');
+      expect(claimText()).toBe('还需观看 15 秒');
+      void s;
+    } finally {
+      HTMLMediaElement.prototype.play = play;
+    }
+  });
 });

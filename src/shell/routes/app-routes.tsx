@@ -576,6 +576,7 @@ function contentRoutes(): RouteDef[] {
               data-route-args={JSON.stringify(args)}
               style={{ display: 'contents' }}
             >
+              <WatchSecondsScope>
               <StoryEpisodesPage
                 key={`${args.vid}/${args.eid}`}
                 args={{
@@ -587,6 +588,7 @@ function contentRoutes(): RouteDef[] {
                   episodeChosen: args.episodeChosen,
                 }}
               />
+              </WatchSecondsScope>
             </div>,
           ),
           args.type ?? 'SHORT_DRAMA',

@@ -1,0 +1,82 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { controlDemo } from './demo-control';
+import { openMobile, screenshot, signInAs, type MobileSession } from './mobile-browser';
+
+interface ClaimsState {
+  readonly growthClaims: {
+    readonly accounts: Record<string, { readonly grants: number; readonly coins: number }>;
+  };
+}
+
+// Rewarded ads and the lucky wheel in the built app, against the demo backend's grant ledger.
+describe('growth claims in the built app', () => {
+  let session: MobileSession;
+  // A fresh account: the ledger and the chances are per account.
+  const username = `lucky${crypto.randomUUID().slice(0, 8)}`;
+  const app = (path: string) => new URL(path, inject('appUrl')).toString();
+  const key = (k: string) => session.page.locator(`[data-key="${k}"]`);
+  const grants = async () => {
+    const res = await fetch(inject('controlUrl'));
+    const state = (await res.json()) as ClaimsState;
+    return state.growthClaims.accounts[username]?.grants ?? 0;
+  };
+  const adCell = () =>
+    session.page
+      .locator('[data-key="lotteryChanceCell"]', { hasText: '看视频' })
+      .locator('[data-key="lotteryChanceValue"]');
+
+  beforeAll(async () => {
+    const origin = inject('apiOrigins')[0]!;
+    const res = await fetch(`${origin}/api/auth/account/register?siteId=${inject('siteId')}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username, password: 'demo1234' }),
+    });
+    expect(res.ok).toBe(true);
+    session = await openMobile({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
+    await signInAs(session.page, app('/auth/account'), username);
+  });
+
+  afterAll(async () => {
+    await controlDemo({ growthClaims: { adTicket: null, lotteryNextSlot: null } });
+    await session.close();
+  });
+
+  it('the wheel’s ad row plays the rewarded ad, counts it down and grants one more chance', async () => {
+    const { page } = session;
+    await controlDemo({ growthClaims: { adTicket: { minWatchSeconds: 3 } } });
+    await page.goto(app('/growth/lottery'));
+    await key('growthWheelWatchAd').waitFor({ timeout: 30_000 });
+    expect(await adCell().textContent()).toBe('0/3');
+    const before = await grants();
+
+    await key('growthWheelWatchAd').click();
+    await key('growthRewardAdSheet').waitFor({ timeout: 30_000 });
+    await expect
+      .poll(() => key('growthRewardAdClaim').textContent(), { timeout: 10_000 })
+      .toMatch(/^还需观看 \d 秒$/);
+    await page.waitForFunction(
+      () => {
+        const v = document.querySelector<HTMLVideoElement>(
+          '[data-key="growthRewardAdMedia"] video',
+        );
+        return v !== null && v.currentTime > 0.3;
+      },
+      null,
+      { timeout: 30_000, polling: 200 },
+    );
+    await screenshot(page, 'reward-ad-sheet-live');
+    await expect
+      .poll(() => key('growthRewardAdClaim').textContent(), { timeout: 20_000 })
+      .toBe('领取奖励');
+    await key('growthRewardAdClaim').click();
+    await key('welfareReceiptDialog').waitFor({ timeout: 15_000 });
+    // The amount counts up to the grant.
+    await expect
+      .poll(() => key('welfareReceiptDialog').textContent(), { timeout: 10_000 })
+      .toContain('+1次');
+    await screenshot(page, 'reward-ad-granted');
+    expect(await grants()).toBe(before + 1);
+    await expect.poll(() => adCell().textContent(), { timeout: 15_000 }).toBe('1/3');
+  });
+});
