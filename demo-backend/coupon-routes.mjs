@@ -67,8 +67,43 @@ export function createCouponSide({ now }) {
     return (Math.max(1, pay) / 100).toFixed(2);
   };
   const find = (user, id) => couponsOf(user).find((c) => c.id === id);
+  /** A coupon as the lists show it. */
+  const listJson = (c) => ({
+    id: c.id,
+    name: c.name,
+    faceText: c.rate ? `${c.rate * 10}折` : `¥${c.minus}`,
+    conditionText: c.min > 0 ? `满 ${c.min} 可用` : '无门槛',
+    scope: c.scope,
+    scopeText: c.scope === 'COIN' ? '金币充值可用' : '会员开通可用',
+    source: c.source,
+    status: c.status,
+    validFrom: timeText(c.validFrom ?? c.validTo - 30 * 86_400_000),
+    validTo: timeText(c.validTo),
+  });
   return {
     couponsOf,
+    listJson,
+    /** GET "/coupons": one status (every one when empty), newest first, paged. */
+    page(user, query) {
+      const status = query.get('status') ?? '';
+      const page = Math.max(1, Number.parseInt(query.get('page') ?? '1', 10) || 1);
+      const size = Math.max(1, Number.parseInt(query.get('pageSize') ?? '20', 10) || 20);
+      const all = couponsOf(user)
+        .filter((c) => status === '' || c.status === status)
+        .reverse();
+      return {
+        items: all.slice((page - 1) * size, page * size).map(listJson),
+        page,
+        pageSize: size,
+        total: all.length,
+      };
+    },
+    /** A coupon won in the rewards centre, usable at once. */
+    win(user, spec) {
+      const c = { id: `${user.id}-w${couponsOf(user).length + 1}`, status: 'USABLE', ...spec };
+      couponsOf(user).push(c);
+      return c;
+    },
     usableCount: (user) => couponsOf(user).filter((c) => c.status === 'USABLE').length,
     /** The quote of a package ({id, kind, payAmountYuan, originPriceYuan}). */
     quote(user, pkg) {
@@ -138,6 +173,7 @@ export function couponRoutes(on, packageOf) {
     if (!pkg) throw new DemoApiError(404, 404, '套餐不存在', 'PKG_NOT_FOUND');
     return ctx.coupons.quote(user, pkg);
   });
+  on('GET', `${BASE}/coupons`, (ctx) => ctx.coupons.page(ctx.requireUser(), ctx.query));
   on('GET', `${BASE}/tickets`, (ctx) => {
     const user = ctx.requireUser();
     return {

@@ -142,6 +142,39 @@ const LOTTERY_PRIZES = Object.freeze([
   { slot: 7, id: 'p7', name: '888 金币', type: 'COIN', amount: 888, grand: true },
 ]);
 
+/** The wheel's coupon: 6 off a VIP package of 25, for 71 hours. */
+function wonCouponSpec(nowMs) {
+  return {
+    name: '会员满 25 减 6',
+    scope: 'VIP',
+    minus: 6,
+    min: 25,
+    validFrom: nowMs,
+    validTo: nowMs + 71 * 3_600_000,
+    source: 'LOTTERY',
+  };
+}
+
+/** The draw answer's "coupon": the coupon with the VIP package it is offered for. */
+function couponOffer(coupon, listJson) {
+  return {
+    ...listJson(coupon),
+    kind: 'DISCOUNT',
+    packages: [
+      {
+        id: '101',
+        name: '月度会员',
+        kind: 'VIP',
+        salePriceYuan: '25.00',
+        discountYuan: '6.00',
+        payAmountYuan: '19.00',
+        bonusText: '',
+      },
+    ],
+    preselectPackageId: '101',
+  };
+}
+
 /** 45 earlier draws, newest first, a day apart. */
 function seededDraws(nowMs) {
   return Array.from({ length: 45 }, (_, i) => {
@@ -395,7 +428,7 @@ export function createGrowthClaimSide({ now }) {
         ],
       };
     },
-    draw(a, body) {
+    draw(a, body, winCoupon, listJson) {
       const l = a.lottery;
       const day = dayOf(now());
       if (l.day !== day) {
@@ -418,14 +451,15 @@ export function createGrowthClaimSide({ now }) {
         prizeName: prize.name,
         createdAt: new Date(now()).toISOString(),
       });
-      const rewards =
-        prize.type === 'COUPON'
-          ? []
-          : [{ type: prize.type, label: prize.name, amount: prize.amount }];
+      const won = prize.type === 'COUPON' ? winCoupon?.(wonCouponSpec(now())) : undefined;
+      const rewards = won
+        ? [{ type: 'COUPON', label: won.name, amount: 1, couponId: won.id }]
+        : [{ type: prize.type, label: prize.name, amount: prize.amount }];
       if (prize.type === 'LOTTERY_CHANCE') l.bonus += 1;
       grant(a, rewards);
       return {
         prize: { slot: prize.slot, id: prize.id, name: prize.name, type: prize.type },
+        ...(won ? { coupon: couponOffer(won, listJson) } : {}),
         rewards,
         vipBonus: [],
         budgetLimited: false,
@@ -528,7 +562,14 @@ export function growthClaimRoutes(on) {
   post('/offers/:id/click', (ctx, a) => ctx.growthClaims.click(a, ctx.params.id, ctx.body));
   post('/offers/:id/report', (ctx, a) => ctx.growthClaims.report(a, ctx.params.id, ctx.body));
   on('GET', `${BASE}/offers`, (ctx) => ctx.growthClaims.offers(ctx.requireUser()));
-  post('/lottery/draw', (ctx, a) => ctx.growthClaims.draw(a, ctx.body));
+  post('/lottery/draw', (ctx, a) =>
+    ctx.growthClaims.draw(
+      a,
+      ctx.body,
+      (spec) => ctx.coupons.win(ctx.requireUser(), spec),
+      ctx.coupons.listJson,
+    ),
+  );
   on('GET', `${BASE}/lottery`, (ctx) => ctx.growthClaims.lotteryStatus(ctx.requireUser()));
   on('GET', `${BASE}/lottery/records`, (ctx) =>
     ctx.growthClaims.lotteryRecords(ctx.requireUser(), ctx.query),

@@ -48,6 +48,13 @@ export {
 } from './ledger/ledger-row';
 export { Coupon } from './coupons/coupon';
 export {
+  CouponApi,
+  CouponPage,
+  couponPageSize,
+  couponUseLocation,
+  useCoupon,
+} from './coupons/coupon-api';
+export {
   CouponCard,
   CouponOptionRow,
   CouponPickerHeader,

@@ -38,7 +38,9 @@ describe('growth claims in the built app', () => {
   });
 
   afterAll(async () => {
-    await controlDemo({ growthClaims: { adTicket: null, lotteryNextSlot: null } });
+    await controlDemo({
+      growthClaims: { adTicket: null, lotteryNextSlot: null, lotteryEndAt: null },
+    });
     await session.close();
   });
 
@@ -78,5 +80,33 @@ describe('growth claims in the built app', () => {
     await screenshot(page, 'reward-ad-granted');
     expect(await grants()).toBe(before + 1);
     await expect.poll(() => adCell().textContent(), { timeout: 15_000 }).toBe('1/3');
+  });
+
+  it('a draw spins to the set slot, shows the prize, lists it first in the records and uses one chance', async () => {
+    const { page } = session;
+    const endAt = new Date(Date.now() + 3 * 86_400_000).toISOString();
+    await controlDemo({ growthClaims: { lotteryNextSlot: 3, lotteryEndAt: endAt } });
+    await page.goto(app('/growth/lottery'));
+    await key('growthWheelTimeCapsule').waitFor({ timeout: 30_000 });
+    expect(await key('growthWheelTimeCapsule').textContent()).toMatch(/^活动至 /);
+    const free = page
+      .locator('[data-key="lotteryChanceCell"]', { hasText: '免费' })
+      .locator('[data-key="lotteryChanceValue"]');
+    expect(await free.textContent()).toBe('2');
+    const before = await grants();
+    await key('growthWheelDraw').click();
+    await key('lotteryPrizeDialog').waitFor({ timeout: 20_000 });
+    await expect.poll(() => key('lotteryPrizeDialog').textContent()).toContain('+18金币');
+    expect(Number(await key('lotteryWheel').getAttribute('data-rotation'))).toBeCloseTo(
+      10 * Math.PI + (5 * Math.PI) / 4,
+      6,
+    );
+    expect(await grants()).toBe(before + 1);
+    await expect.poll(() => free.textContent(), { timeout: 15_000 }).toBe('1');
+    await page.locator('[data-key="lotteryPrizeDialog"] button', { hasText: '收下' }).click();
+    await key('lotteryPrizeDialog').waitFor({ state: 'detached' });
+    await key('lotteryRecordsAction').click();
+    await key('lotteryRecordRow').first().waitFor({ timeout: 20_000 });
+    expect(await key('lotteryRecordRow').first().textContent()).toContain('18 金币');
   });
 });

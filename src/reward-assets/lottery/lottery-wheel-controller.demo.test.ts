@@ -8,6 +8,7 @@ import { demoApiClient, type DemoApiClient } from '../../pay/test-support/demo-a
 import { createContainer, type Container } from '../../platform/container';
 import { growthActionServiceProvider, rewardSummariesRefreshProvider } from '../../rewards';
 import type { ViewContext } from '../../ui-kit';
+import { lotteryPrizeFacts } from './lottery-prize';
 import { LotteryStatus } from './lottery-status';
 import { LotteryWheelController, lotteryStatusProvider } from './lottery-wheel-controller';
 
@@ -155,6 +156,29 @@ describe('lucky wheel draws against the grant ledger', () => {
       1,
       false,
     ]);
+  });
+});
+
+describe('the coupon prize', () => {
+  const couponLoads = () => requests('GET /api/portal/v1/growth/coupons');
+  it('a coupon draw carries its offer, and the usable-coupon walk finds the won coupon', async () => {
+    await control({ growthClaims: { lotteryNextSlot: 5 } });
+    const { wheel } = await stage();
+    const answer = await wheel.draw(view(), statusOf(2, 0));
+    const facts = lotteryPrizeFacts(answer!);
+    expect([facts.offer?.coupon.status, facts.vipPackage?.id]).toEqual(['USABLE', '101']);
+    const before = couponLoads();
+    const found = await wheel.findUsableCoupon(facts.couponId!);
+    expect([found?.id, found?.usable, couponLoads() - before]).toEqual([facts.couponId, true, 1]);
+    expect(await wheel.findUsableCoupon('nope')).toBeUndefined();
+  });
+
+  it('stops walking once the page is gone', async () => {
+    const { wheel } = await stage();
+    wheel.dispose();
+    const before = couponLoads();
+    expect(await wheel.findUsableCoupon('x')).toBeUndefined();
+    expect(couponLoads()).toBe(before);
   });
 });
 

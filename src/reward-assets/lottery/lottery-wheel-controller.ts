@@ -26,6 +26,8 @@ import {
   type LotteryDrawResult,
 } from '../../rewards';
 import { PageChunk, type ViewContext } from '../../ui-kit';
+import type { Coupon } from '../coupons/coupon';
+import { CouponApi, CouponPage } from '../coupons/coupon-api';
 import { LotteryStatus } from './lottery-status';
 
 /** The activity of the signed-in user; nothing while the lottery is off. Never retried. */
@@ -159,6 +161,22 @@ export class LotteryWheelController {
     }
     const count = typeof total === 'number' ? total : 0;
     return PageChunk.of(items, page * lotteryRecordsPageSize < count);
+  }
+
+  /**
+   * The usable coupon with this id, walking the pages while the page still serves the user it
+   * started with; none when it is not there.
+   */
+  async findUsableCoupon(couponId: string): Promise<Coupon | undefined> {
+    const userId = AsyncValue.valueOf(this.ref.read(currentUserProvider))?.id;
+    const api = this.ref.read(apiClientProvider);
+    for (let page = 1; this.isCurrent(userId); page++) {
+      const chunk = await CouponApi.fetchCoupons(api, 'USABLE', page);
+      const found = chunk.items.find((c) => c.id === couponId);
+      if (found) return found;
+      if (!CouponPage.hasMore(chunk)) return undefined;
+    }
+    return undefined;
   }
 
   /** Whether the page still serves the user it started with. */

@@ -18,19 +18,36 @@ afterEach(() => {
 
 const q = (s: string) => document.querySelector<HTMLElement>(`[data-key="${s}"]`);
 const all = (s: string) => [...document.querySelectorAll<HTMLElement>(`[data-key="${s}"]`)];
-const body = () => document.body.textContent ?? '';
 
 const lotteryOn = GrowthConfig.fromJson({ modules: { lottery: { enabled: true } }, entries: {} });
 
-async function open(): Promise<OverlayHarness> {
+const withCoupons = GrowthConfig.fromJson({
+  modules: { lottery: { enabled: true }, coupon: { enabled: true } },
+  entries: {},
+});
+
+async function open(config = lotteryOn): Promise<OverlayHarness> {
   const shown = await openDemoGrowthPage({
     origin,
     siteId,
-    config: lotteryOn,
+    config,
     page: <LotteryWheelPage />,
   });
   cleanup = shown.unmount;
   return shown.harness;
+}
+
+async function drawAndSpin(h: OverlayHarness): Promise<void> {
+  await until(() => q('growthWheelDraw') !== null, 'the hub');
+  await act(async () => q('growthWheelDraw')!.click());
+  await until(() => q('lotteryHubLabel') === null, 'the spin');
+  // The spin starts once the draw answers; the page's clock then runs it.
+  for (let ms = 0; ms < 4 * lotterySpinMs && q('dialogTransition') === null; ms += 100) {
+    await act(async () => h.clock.advance(100));
+    await new Promise((r) => setTimeout(r, 5));
+  }
+  await until(() => q('dialogTransition') !== null, 'the prize dialog');
+  await act(async () => h.clock.advance(600));
 }
 
 describe('the lucky wheel page against the demo backend', () => {
@@ -53,18 +70,45 @@ describe('the lucky wheel page against the demo backend', () => {
     ]);
     expect(q('lotteryHubSubLabel')?.textContent).toBe('免费 2 次');
     await page.screenshot({ path: '../../../tests/e2e/artifacts/lottery-page.png' });
-    await act(async () => q('growthWheelDraw')!.click());
-    await until(() => q('lotteryHubLabel') === null, 'the spin');
-    // The spin starts once the draw answers; the page's clock then runs it.
-    for (let ms = 0; ms < 4 * lotterySpinMs && q('dialogTransition') === null; ms += 100) {
-      await act(async () => h.clock.advance(100));
-      await new Promise((r) => setTimeout(r, 5));
-    }
-    await until(() => body().includes('18 金币') && q('dialogTransition') !== null, 'the prize');
-    await act(async () => h.clock.advance(600));
+    await drawAndSpin(h);
+    // One coin prize: the amount with its unit and the coins, no body.
+    await until(() => (q('lotteryPrizeDialog')?.textContent ?? '').includes('+18'), 'the prize');
+    expect(q('lotteryPrizeDialog')!.textContent).toContain('恭喜抽中');
+    expect(q('lotteryPrizeDialog')!.textContent).toContain('金币');
+    expect(q('growthLotteryRewardLabel')).toBeNull();
+    expect(q('lotteryPrizeDialog')!.querySelector('img')?.getAttribute('src')).toContain('coins');
     await page.screenshot({ path: '../../../tests/e2e/artifacts/lottery-prize.png' });
     const rotation = Number(q('lotteryWheel')!.getAttribute('data-rotation'));
     expect(rotation).toBeCloseTo(10 * Math.PI + (5 * Math.PI) / 4, 6);
+  });
+
+  it('a coupon prize shows its card with the VIP package, and "去开通会员" opens the VIP cashier with both', async () => {
+    await fetch(`${origin}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({ growthClaims: { lotteryNextSlot: 5 } }),
+    });
+    const h = await open(withCoupons);
+    await drawAndSpin(h);
+    await until(() => q('growthLotteryCouponNote') !== null, 'the coupon card');
+    const dialog = q('lotteryPrizeDialog')!;
+    expect(dialog.textContent).toContain('月度会员 ¥25.00 用券后 ¥19.00');
+    expect(dialog.textContent).toMatch(/3 天内有效 · \d+ 月 \d+ 日 \d{2}:\d{2} 到期/);
+    expect(q('growthLotteryCouponNote')!.textContent).toBe('已放进「我的 → 优惠券」');
+    expect(dialog.textContent).toContain('去开通会员');
+    await page.screenshot({ path: '../../../tests/e2e/artifacts/lottery-prize-coupon.png' });
+    const use = [...dialog.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
+      (b) => b.textContent === '去开通会员',
+    )!;
+    await act(async () => use.click());
+    for (let i = 0; i < 40 && !h.router.location.startsWith('/pay/vip'); i++) {
+      await act(async () => h.clock.advance(100));
+    }
+    const location = new URL(h.router.location, 'http://x');
+    expect([location.pathname, location.searchParams.get('packageId')]).toEqual([
+      '/pay/vip',
+      '101',
+    ]);
+    expect(location.searchParams.get('couponId')).toMatch(/-w\d+$/);
   });
 
   it('"中奖记录" opens the records with the newest draw first', async () => {

@@ -9,7 +9,6 @@ import {
   adUnavailablePurposesProvider,
   growthClockProvider,
   serverClockProvider,
-  showGrowthRewardResult,
   showGrowthRulesSheet,
   LotteryPageSkeleton,
   type LotteryDrawResult,
@@ -35,8 +34,9 @@ import {
   withOpacity,
   type ViewContext,
 } from '../../ui-kit';
+import { showLotteryPrize } from './lottery-prize-card';
 import { LotteryRecordsPage, lotteryRecordsTitle } from './lottery-records-page';
-import { drawClaimResult, type LotteryStatus } from './lottery-status';
+import type { LotteryStatus } from './lottery-status';
 import { lotteryHubSubLabel, lotteryPill, lotteryRulesText } from './lottery-texts';
 import { LotteryWheelController, lotteryStatusProvider } from './lottery-wheel-controller';
 import { LotteryWheelView, lotteryPrizeIcon } from './lottery-wheel-view';
@@ -189,11 +189,7 @@ function LotteryBody({
       exhausted: status.adUsed >= status.adMax,
     });
   }
-  const showPrize = async (result: LotteryDrawResult) => {
-    controller.finishDraw();
-    if (!ctx.mounted) return;
-    await showGrowthRewardResult(ctx, drawClaimResult(result));
-  };
+  const showPrize = (result: LotteryDrawResult) => showLotteryPrize(ctx, controller, result);
   const winners = status.recentWinners;
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: m.spaceM }}>

@@ -83,6 +83,19 @@ describe('the lottery wheel in Chromium', () => {
     expect(rotation()).toBeCloseTo(10 * tau + (5 * Math.PI) / 4, 6);
   });
 
+  it('a spin frame only turns the drawn board: the segments keep their drawing', async () => {
+    const w = await show({});
+    const wheel = () => q('lotteryTurningBoard')!.querySelector('[data-part="wheel"]')!;
+    const drawn = [wheel(), wheel().getAttribute('transform')];
+    await w.tap();
+    await act(async () => w.clock.advance(lotterySpinMs / 2));
+    const turned = q('lotteryTurningBoard')!.style.transform;
+    expect(turned).toMatch(/^rotate\(\d+(\.\d+)?rad\)$/);
+    expect(turned).not.toBe('rotate(0rad)');
+    expect([wheel(), wheel().getAttribute('transform')]).toEqual(drawn);
+    expect(rotation()).toBeGreaterThan(0);
+  });
+
   it.each([
     [[0, 1, 5], 6, 22, 12],
     [[...Array(13).keys()], 13, 18, 10],

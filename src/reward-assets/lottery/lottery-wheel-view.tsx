@@ -101,6 +101,7 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
   const reduced = useReducedMotion();
   const [boxRef, width] = useBoardWidth();
   const [rotation, setRotation] = useState(0);
+  const turningRef = useRef<HTMLDivElement>(null);
   const [spinning, setSpinning] = useState(false);
   const state = useRef({
     rotation: 0,
@@ -151,9 +152,15 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
             onUpdate: (v) => {
               if (!st.mounted) return;
               st.rotation = start + (end - start) * v;
-              setRotation(st.rotation);
+              // A frame only turns the drawn board: no render, no repaint of the segments.
+              const turning = turningRef.current;
+              if (turning) turning.style.transform = `rotate(${st.rotation}rad)`;
+              boxRef.current?.setAttribute('data-rotation', String(st.rotation));
             },
-            onDone: resolve,
+            onDone: () => {
+              if (st.mounted) setRotation(st.rotation);
+              resolve();
+            },
           });
           // Unmounting stops the ticker; the wait ends with it.
           st.stop = () => {
@@ -185,6 +192,25 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
   const square: CSSProperties = { position: 'absolute', inset: 0 };
   const icon = props.prizeIcon ?? ((p, size) => lotteryPrizeIcon(p, size, colors.textSecondary));
 
+  // Drawn once per set of inputs: the still rim and bulbs below, the turning segments above.
+  const board = (
+    <LotteryWheelPainter
+      width={width}
+      height={width}
+      segmentCount={count}
+      rotation={0}
+      bulbColorEven={gold}
+      bulbColorOdd={wine}
+      rimLineColor={withOpacity(gold, 0.72)}
+      rimColor={boardSurface}
+      segmentColorEven={raised}
+      segmentColorOdd={background}
+      lastSegmentColor={boardSurface}
+      dividerColor={separator}
+      rimWidth={12 * s}
+      bulbDiameter={4 * s}
+    />
+  );
   return (
     <div
       ref={boxRef}
@@ -200,73 +226,70 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
       }}
     >
       <div style={square} role="img" aria-label={props.prizes.map((p) => p.name).join(' · ')}>
-        <LotteryWheelPainter
-          width={width}
-          height={width}
-          segmentCount={count}
-          rotation={rotation}
-          bulbColorEven={gold}
-          bulbColorOdd={wine}
-          rimLineColor={withOpacity(gold, 0.72)}
-          rimColor={boardSurface}
-          segmentColorEven={raised}
-          segmentColorOdd={background}
-          lastSegmentColor={boardSurface}
-          dividerColor={separator}
-          rimWidth={12 * s}
-          bulbDiameter={4 * s}
-        />
+        {board}
       </div>
-      {count > 0 &&
-        props.prizes
-          .filter((p) => p.slot >= 0)
-          .map((p) => (
-            <div
-              key={p.slot}
-              aria-hidden="true"
-              data-key="lotteryPrizeLabel"
-              data-slot={p.slot}
-              style={{
-                ...square,
-                transform: `rotate(${rotation + (tau * p.slot) / count}rad)`,
-                display: 'flex',
-                justifyContent: 'center',
-                pointerEvents: 'none',
-              }}
-            >
+      <div
+        ref={turningRef}
+        data-key="lotteryTurningBoard"
+        style={{
+          ...square,
+          transform: `rotate(${rotation}rad)`,
+          clipPath: `circle(${width / 2 - 12 * s}px at 50% 50%)`,
+          willChange: 'transform',
+        }}
+      >
+        <div style={square}>{board}</div>
+        {count > 0 &&
+          props.prizes
+            .filter((p) => p.slot >= 0)
+            .map((p) => (
               <div
+                key={p.slot}
+                aria-hidden="true"
+                data-key="lotteryPrizeLabel"
+                data-slot={p.slot}
                 style={{
-                  marginTop: 25 * s,
-                  width: labelWidth,
+                  ...square,
+                  transform: `rotate(${(tau * p.slot) / count}rad)`,
                   display: 'flex',
-                  flexDirection: 'column',
-                  alignItems: 'center',
-                  gap: 4 * s,
+                  justifyContent: 'center',
+                  pointerEvents: 'none',
                 }}
               >
-                {icon(p, iconSize)}
-                <span
-                  data-key="lotteryPrizeName"
+                <div
                   style={{
-                    width: '100%',
-                    textAlign: 'center',
-                    fontSize,
-                    lineHeight,
-                    fontWeight: 600,
-                    color: cssColor(colors.textPrimary),
-                    display: '-webkit-box',
-                    WebkitLineClamp: 2,
-                    WebkitBoxOrient: 'vertical',
-                    overflow: 'hidden',
-                    wordBreak: 'break-all',
-                    textSizeAdjust: 'none',
+                    marginTop: 25 * s,
+                    width: labelWidth,
+                    display: 'flex',
+                    flexDirection: 'column',
+                    alignItems: 'center',
+                    gap: 4 * s,
                   }}
                 >
-                  {p.name}
-                </span>
+                  {icon(p, iconSize)}
+                  <span
+                    data-key="lotteryPrizeName"
+                    style={{
+                      width: '100%',
+                      textAlign: 'center',
+                      fontSize,
+                      lineHeight,
+                      fontWeight: 600,
+                      color: cssColor(colors.textPrimary),
+                      display: '-webkit-box',
+                      WebkitLineClamp: 2,
+                      WebkitBoxOrient: 'vertical',
+                      overflow: 'hidden',
+                      wordBreak: 'break-all',
+                      textSizeAdjust: 'none',
+                    }}
+                  >
+                    {p.name}
+                  </span>
+                </div>
               </div>
-            </div>
-          ))}
+            ))}
+      </div>
       <div style={{ ...square, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <div
           style={{

@@ -1,0 +1,54 @@
+// The user's coupon list, one page at a time, and the "use" action of a coupon outside pay.
+import { FormatException, asIntOr, asJsonObject, type ApiClient } from '../../api/core';
+import { formatLocation } from '../../platform/navigation';
+import { growthGet } from '../../rewards';
+import type { ViewContext } from '../../ui-kit';
+import { Coupon } from './coupon';
+
+export const couponPageSize = 20;
+
+export interface CouponPage {
+  readonly items: readonly Coupon[];
+  readonly page: number;
+  readonly pageSize: number;
+  readonly total: number;
+}
+
+export const CouponPage = {
+  /** Fails with "优惠券列表缺失" without an items list; one bad coupon fails the page. */
+  fromJson(json: unknown): CouponPage {
+    const o = asJsonObject(json);
+    const raw = o['items'];
+    if (!Array.isArray(raw)) throw new FormatException('优惠券列表缺失');
+    return {
+      items: raw.map((e: unknown) => Coupon.fromJson(asJsonObject(e))),
+      page: asIntOr(o['page'], 1),
+      pageSize: asIntOr(o['pageSize'], couponPageSize),
+      total: asIntOr(o['total'], 0),
+    };
+  },
+
+  hasMore(p: CouponPage): boolean {
+    return p.items.length > 0 && p.page * p.pageSize < p.total;
+  },
+};
+
+export const CouponApi = {
+  /** GET "/coupons" of one status, 20 a page. */
+  async fetchCoupons(api: ApiClient, status: string, page: number): Promise<CouponPage> {
+    return CouponPage.fromJson(
+      await growthGet(api, '/coupons', { status, page, pageSize: couponPageSize }),
+    );
+  },
+};
+
+/** The pay page that takes the coupon: coin packages for "COIN", VIP for any other scope. */
+export function couponUseLocation(coupon: Coupon): string {
+  return formatLocation(coupon.scope === 'COIN' ? '/pay/coin' : '/pay/vip', {
+    couponId: coupon.id,
+  });
+}
+
+export function useCoupon(ctx: ViewContext, coupon: Coupon): void {
+  void ctx.router?.push(couponUseLocation(coupon));
+}
