@@ -43,4 +43,51 @@ describe('the me page in the built app', () => {
     await page.locator('[data-key="profileService-订单"]').click();
     await page.waitForURL((u) => u.pathname === '/pay/orders', { timeout: 15_000 });
   });
+
+  it('the continue rail: a 108-wide tile with its bar 6 above the cover, opening its episode; 观看历史 opens the history shelf', async () => {
+    // A fresh account that has watched the third episode of one short drama.
+    const username = `rail${crypto.randomUUID().slice(0, 8)}`;
+    const origin = inject('apiOrigins')[0]!;
+    const api = (path: string, body: unknown, token?: string) =>
+      fetch(`${origin}${path}?siteId=${inject('siteId')}`, {
+        method: 'POST',
+        headers: {
+          'content-type': 'application/json',
+          ...(token ? { authorization: `Bearer ${token}` } : {}),
+        },
+        body: JSON.stringify(body),
+      });
+    const reg = await api('/api/auth/account/register', { username, password: 'demo1234' });
+    const token = ((await reg.json()) as { data: { accessToken: string } }).data.accessToken;
+    const post = await api(
+      '/api/portal/v1/user/history',
+      { videoId: '1002', episodeId: '1002003', progressSec: 30 },
+      token,
+    );
+    expect(post.ok).toBe(true);
+    await session.close();
+    session = await openMobile();
+    const { page } = session;
+    await signInAs(page, app('/auth/account'), username);
+    await page.goto(app('/profile'));
+    const tile = key('profileRail-1002');
+    await tile.waitFor({ timeout: 30_000 });
+    expect(await tile.textContent()).toContain('看到第 3 集');
+    const geometry = await tile.evaluate((el) => {
+      const bar = el.querySelector('[data-key="profileRailProgress"]')!;
+      const cover = bar.parentElement!.getBoundingClientRect();
+      const b = bar.getBoundingClientRect();
+      return {
+        tile: el.getBoundingClientRect().width,
+        cover: [cover.width, cover.height],
+        gap: cover.bottom - b.bottom,
+      };
+    });
+    expect(geometry).toEqual({ tile: 108, cover: [108, 144], gap: 6 });
+    await tile.click();
+    await page.waitForURL((u) => u.searchParams.get('eid') === '1002003', { timeout: 15_000 });
+    await page.goBack();
+    await page.locator('[data-key="profileContinueRail"]').getByText('观看历史').click();
+    await page.waitForURL((u) => u.pathname === '/bookshelf/history', { timeout: 15_000 });
+  });
 });
