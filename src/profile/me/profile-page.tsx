@@ -13,8 +13,14 @@ import {
 import { formatDateUtc8 } from '../../account/pages';
 import { MineBannerAdSlot } from '../../ads';
 import { formatValidUntil, growthTicketsProvider, walletProvider } from '../../pay';
-import { AsyncValue, useContainer, useListen, useWatch } from '../../platform/container';
-import { GrowthConfig, growthConfigProvider } from '../../rewards';
+import {
+  AsyncValue,
+  useContainer,
+  useListen,
+  useWatch,
+  type Container,
+} from '../../platform/container';
+import { GrowthConfig, adRewardQuotaProvider, growthConfigProvider } from '../../rewards';
 import { shellTabIndexProvider } from '../../shell';
 import {
   AvatarRingPainter,
@@ -716,16 +722,30 @@ function ProfileServicesSection({ body }: { body: ProfileBody }) {
   );
 }
 
+const refreshUnread = (container: Container) =>
+  container
+    .read(feedbackUnreadProvider.notifier)
+    .refresh()
+    .catch(() => undefined);
+
+/** The pull: everything again, then the time of a complete load once user and wallet are in. */
+export async function refreshProfileOnPull(container: Container): Promise<void> {
+  refreshProfileSession(container, true);
+  container.invalidate(adRewardQuotaProvider);
+  await Promise.all([
+    container.read(currentUserProvider.future).catch(() => undefined),
+    container.read(walletProvider.future).catch(() => undefined),
+    refreshUnread(container),
+  ]);
+  markProfileRefreshed(container);
+}
+
 export function ProfilePage(): ReactNode {
   const container = useContainer();
   const ctx = useViewContext();
   const body = useProfileBody();
   const retry = () => void refreshProfileSession(container, true);
-  const unreadRefresh = () =>
-    container
-      .read(feedbackUnreadProvider.notifier)
-      .refresh()
-      .catch(() => undefined);
+  const unreadRefresh = () => refreshUnread(container);
 
   useEffect(() => {
     void unreadRefresh();
@@ -735,21 +755,14 @@ export function ProfilePage(): ReactNode {
   useListen(shellTabIndexProvider, (previous, next) => {
     if (next === profileTab && previous !== profileTab) {
       refreshProfileSession(container, false);
+      container.invalidate(adRewardQuotaProvider);
       void unreadRefresh();
     }
   });
   useListen(currentUserProvider, () => markProfileRefreshed(container));
   useListen(walletProvider, () => markProfileRefreshed(container));
 
-  const pull = async () => {
-    refreshProfileSession(container, true);
-    await Promise.all([
-      container.read(currentUserProvider.future).catch(() => undefined),
-      container.read(walletProvider.future).catch(() => undefined),
-      unreadRefresh(),
-    ]);
-    markProfileRefreshed(container);
-  };
+  const pull = () => refreshProfileOnPull(container);
   const offline = body.userMissing && body.userError !== undefined;
   return (
     <ScrollPage
