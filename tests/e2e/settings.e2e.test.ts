@@ -73,4 +73,18 @@ describe('the settings page in the built app', () => {
       await fresh.close();
     }
   });
+
+  it('更换 App 图标 opens the chooser; an icon applied there becomes the current one', async () => {
+    const { page } = session;
+    await page.goto(app('/settings'));
+    await key('settings.launcherIcon').click();
+    await page.waitForURL((u) => u.pathname === '/settings/launcher-icon', { timeout: 15_000 });
+    await key('launcherIcon.default').getByText('当前使用').waitFor({ timeout: 15_000 });
+    await key('launcherIcon.calculator').click();
+    expect(await key('launcherIconApply').textContent()).toBe('换成「计算器」');
+    await key('launcherIconApply').click();
+    await page.getByText('图标已更换，桌面显示可能稍有延迟').first().waitFor();
+    await key('launcherIcon.calculator').getByText('当前使用').waitFor();
+    await screenshot(page, 'e2e-launcher-icon');
+  });
 });

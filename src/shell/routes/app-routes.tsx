@@ -76,6 +76,7 @@ const readerPages = () => import('../../reader/pages');
 const homePages = () => import('../nav/home-pages');
 const channelPages = () => import('../channels/channel-pages');
 const settingsPages = () => import('../../profile/settings/pages');
+const launcherIconPages = () => import('../../profile/launcher-icon/pages');
 const searchPages = () => import('../search/search-pages');
 
 type Args = Readonly<Record<string, unknown>>;
@@ -523,7 +524,12 @@ function contentRoutes(): RouteDef[] {
       name: 'settings',
       load: lazyPage(settingsPages, ({ SettingsPage }, s) => routePageFor(s, <SettingsPage />)),
     },
-    placeholderRoute('/settings/launcher-icon', undefined),
+    {
+      path: '/settings/launcher-icon',
+      load: lazyPage(launcherIconPages, ({ LauncherIconPage }, s) =>
+        routePageFor(s, <LauncherIconPage />),
+      ),
+    },
     {
       path: '/feedback',
       name: 'feedback',

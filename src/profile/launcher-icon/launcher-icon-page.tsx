@@ -1,0 +1,392 @@
+// "更换 App 图标": previews the chosen launcher icon and asks the host to switch to it.
+import { useEffect, useRef, useState } from 'react';
+import { walletProvider } from '../../pay';
+import { AsyncValue, useWatch } from '../../platform/container';
+import {
+  HostPlatformError,
+  MissingHostChannelError,
+  MethodChannel,
+  hostChannelNames,
+} from '../../platform/host';
+import {
+  EmptyView,
+  MarloButton,
+  MarloIllustration,
+  MarloPngIcon,
+  Pressable,
+  buildPageAppBar,
+  cssColor,
+  showAppToast,
+  useMarloColors,
+  useViewContext,
+  withOpacity,
+} from '../../ui-kit';
+import {
+  disguiseLauncherIcons,
+  launcherIconTexts as t,
+  ownLauncherIcons,
+  shownLauncherIcon,
+  type LauncherIconOption,
+} from './launcher-icon-options';
+
+const artwork = import.meta.glob<string>(
+  ['/assets/branding/app_icon_*.png', '/assets/branding/launcher_*.{png,webp}'],
+  { query: '?url', import: 'default', eager: true },
+);
+const artworkUrl = (asset: string) => artwork[`/assets/branding/${asset}`] ?? '';
+
+const channel = new MethodChannel(hostChannelNames.launcherIcon);
+const isHostFailure = (e: unknown) =>
+  e instanceof HostPlatformError || e instanceof MissingHostChannelError;
+const toastLift = 140;
+
+function IconImage({
+  option,
+  size,
+  radius,
+}: {
+  option: LauncherIconOption;
+  size: number;
+  radius: number;
+}) {
+  return (
+    <img
+      src={artworkUrl(option.asset)}
+      alt=""
+      width={size}
+      height={size}
+      style={{ width: size, height: size, borderRadius: radius, display: 'block' }}
+    />
+  );
+}
+
+function Badge({ text, tone }: { text?: string; tone: 'accent' | 'muted' | 'vip' }) {
+  const colors = useMarloColors();
+  if (tone === 'vip') {
+    return (
+      <span
+        style={{
+          padding: '1px 5px',
+          borderRadius: 6,
+          fontSize: 10,
+          fontWeight: 800,
+          color: 'rgb(58, 38, 8)',
+          background: 'linear-gradient(135deg, #F7D58B, #C9973B)',
+        }}
+      >
+        {text}
+      </span>
+    );
+  }
+  const fill = tone === 'accent' ? colors.accent : colors.surfaceRaised;
+  return (
+    <span
+      style={{
+        width: 18,
+        height: 18,
+        borderRadius: 9,
+        display: 'inline-flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        background: cssColor(fill),
+      }}
+    >
+      {MarloPngIcon.named('check', 12, tone === 'accent' ? 0xffffffff : colors.textSecondary)}
+    </span>
+  );
+}
+
+export interface LauncherIconTileProps {
+  readonly option: LauncherIconOption;
+  readonly shown: boolean;
+  readonly current: boolean;
+  readonly enabled: boolean;
+  readonly onTap: () => void;
+}
+
+export function LauncherIconTile({
+  option,
+  shown,
+  current,
+  enabled,
+  onTap,
+}: LauncherIconTileProps) {
+  const colors = useMarloColors();
+  const second = current ? t.current : option.subtitle;
+  return (
+    <Pressable
+      testKey={`launcherIcon.${option.id}`}
+      enabled={enabled}
+      {...(enabled ? { onTap } : {})}
+    >
+      {(pressed) => (
+        <div
+          role="button"
+          aria-selected={shown}
+          style={{
+            position: 'relative',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            gap: 6,
+            padding: '12px 6px 10px',
+            borderRadius: 16,
+            boxSizing: 'border-box',
+            height: '100%',
+            border: `1.5px solid ${shown ? cssColor(colors.accent) : 'transparent'}`,
+            background: cssColor(shown ? colors.surfaceRaised : colors.surface),
+            boxShadow: shown
+              ? `0 6px 16px ${cssColor(withOpacity(colors.accent, 0.22))}`
+              : undefined,
+            transform: shown ? 'translateY(-2px)' : undefined,
+            opacity: pressed ? 0.72 : 1,
+          }}
+        >
+          <IconImage option={option} size={56} radius={14} />
+          <span
+            style={{
+              fontSize: 13,
+              fontWeight: 600,
+              color: cssColor(colors.textPrimary),
+              textAlign: 'center',
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {option.name}
+          </span>
+          {second !== '' && (
+            <span
+              data-key="launcherIconSubtitle"
+              style={{
+                fontSize: 11,
+                color: cssColor(current ? colors.accent : colors.textSecondary),
+                textAlign: 'center',
+              }}
+            >
+              {second}
+            </span>
+          )}
+          {option.vipOnly && (
+            <span data-key="launcherIconVip" style={{ position: 'absolute', top: 6, right: 6 }}>
+              <Badge text="VIP" tone="vip" />
+            </span>
+          )}
+          {(shown || current) && (
+            <span
+              data-key={shown ? 'launcherIconChosen' : 'launcherIconCurrent'}
+              style={{ position: 'absolute', bottom: 6, right: 6 }}
+            >
+              <Badge tone={shown ? 'accent' : 'muted'} />
+            </span>
+          )}
+        </div>
+      )}
+    </Pressable>
+  );
+}
+
+function MockHomeRow({ choice }: { choice: LauncherIconOption }) {
+  const colors = useMarloColors();
+  const items = ['相机', '相册', choice.launcherLabel, '设置'];
+  return (
+    <div
+      data-key="launcherIconHomeRow"
+      style={{
+        display: 'grid',
+        gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
+        padding: '16px 8px',
+        borderRadius: 18,
+        background: 'linear-gradient(160deg, rgba(60, 70, 110, 0.55), rgba(30, 24, 40, 0.55))',
+      }}
+    >
+      {items.map((label, i) => (
+        <div
+          key={i}
+          style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}
+        >
+          {i === 2 ? (
+            <IconImage option={choice} size={40} radius={10} />
+          ) : (
+            <span
+              style={{
+                width: 40,
+                height: 40,
+                borderRadius: 10,
+                boxSizing: 'border-box',
+                border: `1px solid ${cssColor(withOpacity(colors.textSecondary, 0.5))}`,
+                background: 'rgba(255, 255, 255, 0.06)',
+              }}
+            />
+          )}
+          <span
+            style={{
+              fontSize: 11,
+              textAlign: 'center',
+              color: cssColor(i === 2 ? colors.textPrimary : colors.textSecondary),
+              display: '-webkit-box',
+              WebkitLineClamp: 2,
+              WebkitBoxOrient: 'vertical',
+              overflow: 'hidden',
+            }}
+          >
+            {label}
+          </span>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export function LauncherIconPage() {
+  const ctx = useViewContext();
+  const colors = useMarloColors();
+  const vip = AsyncValue.valueOf(useWatch(walletProvider))?.vipActive === true;
+  const [currentId, setCurrentId] = useState<string | undefined>(undefined);
+  const [pendingId, setPendingId] = useState<string | undefined>(undefined);
+  const [applying, setApplying] = useState(false);
+  const [loadFailed, setLoadFailed] = useState(false);
+  const busy = useRef(false);
+
+  useEffect(() => {
+    let shown = true;
+    channel.invoke<string>('current').then(
+      (id) => {
+        if (!shown) return;
+        const current = id ?? 'default';
+        setCurrentId(current);
+        setPendingId((p) => p ?? current);
+      },
+      (error: unknown) => {
+        if (!shown) return;
+        if (!isHostFailure(error)) throw error;
+        setLoadFailed(true);
+      },
+    );
+    return () => {
+      shown = false;
+    };
+  }, []);
+
+  const choice = shownLauncherIcon(pendingId, currentId);
+  const ready = currentId !== undefined;
+  const appBar = buildPageAppBar({ title: t.title });
+
+  if (loadFailed) {
+    return (
+      <div
+        data-key="launcherIconPage"
+        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+      >
+        {appBar}
+        <EmptyView
+          text={t.failed}
+          illustration={<MarloIllustration path="assets/illus/error.webp" size={120} />}
+        />
+      </div>
+    );
+  }
+
+  const choose = (option: LauncherIconOption) => {
+    if (busy.current) return;
+    if (option.vipOnly && !vip) {
+      showAppToast(ctx, t.vipOnly, {
+        icon: MarloPngIcon.named('vip', 18),
+        bottomOffset: toastLift,
+      });
+      return;
+    }
+    setPendingId(option.id);
+  };
+  const apply = async () => {
+    if (busy.current || choice.id === currentId) return;
+    busy.current = true;
+    setApplying(true);
+    try {
+      await channel.invoke('select', { id: choice.id });
+      if (!ctx.mounted) return;
+      setCurrentId(choice.id);
+      showAppToast(ctx, t.applied, { kind: 'success', bottomOffset: toastLift });
+    } catch (error) {
+      if (!isHostFailure(error)) throw error;
+      if (ctx.mounted) showAppToast(ctx, t.failed, { kind: 'error', bottomOffset: toastLift });
+    } finally {
+      busy.current = false;
+      if (ctx.mounted) setApplying(false);
+    }
+  };
+  const tiles = (options: readonly LauncherIconOption[]) => (
+    <div style={{ display: 'grid', gridTemplateColumns: 'repeat(3, minmax(0, 1fr))', gap: 12 }}>
+      {options.map((o) => (
+        <LauncherIconTile
+          key={o.id}
+          option={o}
+          shown={o.id === choice.id}
+          current={o.id === currentId}
+          enabled={ready && !applying}
+          onTap={() => choose(o)}
+        />
+      ))}
+    </div>
+  );
+
+  return (
+    <div
+      data-key="launcherIconPage"
+      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
+    >
+      {appBar}
+      <div
+        style={{
+          flex: '1 1 0',
+          minHeight: 0,
+          overflowY: 'auto',
+          maskImage: 'linear-gradient(180deg, #000 calc(100% - 32px), transparent)',
+          WebkitMaskImage: 'linear-gradient(180deg, #000 calc(100% - 32px), transparent)',
+        }}
+      >
+        <div
+          style={{ padding: '12px 16px 32px', display: 'flex', flexDirection: 'column', gap: 16 }}
+        >
+          <div
+            data-key="launcherIconPreview"
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
+          >
+            <IconImage option={choice} size={84} radius={20} />
+            <span style={{ fontSize: 14, color: cssColor(colors.textSecondary) }}>
+              {t.preview(choice.name)}
+            </span>
+          </div>
+          {tiles(ownLauncherIcons)}
+          <span style={{ fontSize: 15, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
+            {t.disguises}
+          </span>
+          {tiles(disguiseLauncherIcons)}
+          <MockHomeRow choice={choice} />
+        </div>
+      </div>
+      <div
+        style={{
+          padding: '8px 16px calc(env(safe-area-inset-bottom, 0px) + 12px)',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 8,
+        }}
+      >
+        <MarloButton
+          testKey="launcherIconApply"
+          label={t.apply(choice.name)}
+          tone="primary"
+          expanded
+          busy={applying}
+          onTap={ready && choice.id !== currentId ? () => void apply() : undefined}
+        />
+        <span style={{ textAlign: 'center', fontSize: 12, color: cssColor(colors.textSecondary) }}>
+          {t.applyNote}
+        </span>
+      </div>
+    </div>
+  );
+}

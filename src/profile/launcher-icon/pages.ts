@@ -1,0 +1,2 @@
+// The launcher icon chooser, loaded with its route.
+export { LauncherIconPage } from './launcher-icon-page';
