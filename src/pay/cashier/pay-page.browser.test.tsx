@@ -11,7 +11,7 @@ import {
   type PayApi,
   type PayPackageCatalog,
 } from '../../api/pay';
-import { MemoryKvStore, localStorageProvider } from '../../foundation';
+import { MemoryKvStore, deviceAuthKindProvider, localStorageProvider } from '../../foundation';
 import { createContainer } from '../../platform/container';
 import { GrowthConfig, growthConfigProvider } from '../../rewards';
 import { zhUiStringsOverride } from '../../ui-kit';
@@ -39,18 +39,21 @@ async function openCashier(options: {
   catalogue: PayPackageCatalog;
   kind?: 'VIP' | 'COIN';
   methods?: () => Promise<PayMethod[]>;
+  createOrder?: PayApi['createOrder'];
+  coupons?: boolean;
 }) {
   await page.viewport(390, 844);
   const pay = {
     fetchPackages: async () => options.catalogue,
     fetchPayMethods: options.methods ?? (async () => [method('alipay')]),
+    ...(options.createOrder ? { createOrder: options.createOrder } : {}),
   } as Partial<PayApi> as PayApi;
+  const modules = options.coupons ? { coupon: { enabled: true } } : {};
   const demo = await demoRestContainer(origin, siteId, [
     localStorageProvider.overrideWithValue(new MemoryKvStore()),
+    deviceAuthKindProvider.overrideWithValue('android'),
     payServiceProvider.overrideWithValue(pay),
-    growthConfigProvider.overrideWith(async () =>
-      GrowthConfig.fromJson({ modules: {}, entries: {} }),
-    ),
+    growthConfigProvider.overrideWith(async () => GrowthConfig.fromJson({ modules, entries: {} })),
   ]);
   const h = payHarness(
     demo.container,
@@ -173,6 +176,28 @@ describe('the cashier page at 390 × 844', () => {
     await act(async () => release([]));
     await until(() => key('payMethodsEmpty') !== null, 'empty methods');
     expect(body()).toContain('该套餐暂无可用支付方式');
+    expect(disabled()).toBe(true);
+  });
+
+  it('the bar is off while the order is being made, and while the coupon quote failed', async () => {
+    let orders = 0;
+    await openCashier({
+      catalogue: { vip: [plan('v1')], coin: [] },
+      createOrder: () => {
+        orders++;
+        return new Promise(() => {});
+      },
+    });
+    await until(() => !disabled(), 'the bar on');
+    await act(async () => payButton().click());
+    await until(() => disabled(), 'the bar off while creating');
+    await act(async () => payButton().click());
+    expect(orders).toBe(1);
+    cleanup?.();
+    // The demo knows no package "v1": its coupon quote fails, and paying waits for it.
+    await openCashier({ catalogue: { vip: [plan('v1')], coin: [] }, coupons: true });
+    await until(() => key('payMethodList') !== null, 'the methods');
+    await settle(300);
     expect(disabled()).toBe(true);
   });
 
