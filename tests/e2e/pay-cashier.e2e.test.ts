@@ -164,11 +164,23 @@ describe('the cashier in the built app', () => {
     await unlock.click();
     await key('payMethodList').waitFor({ timeout: 30_000 });
     expect(await key('payTabVip').locator('[aria-selected="true"]').count()).toBe(1);
+    // The toast may come and go while the stub's tab is in front: every text shown is kept.
+    await page.evaluate(() => {
+      const seen: string[] = [];
+      (window as unknown as { shownTexts: string[] }).shownTexts = seen;
+      new MutationObserver(() => {
+        if (document.body.textContent?.includes('支付成功')) seen.push('支付成功');
+      }).observe(document.body, { childList: true, subtree: true, characterData: true });
+    });
     const stub = await payAndOpenStub();
     await stub.locator('#pay').click();
     await stub.close();
     await page.bringToFront();
     await expect.poll(() => key('payPage').count(), { timeout: 15_000 }).toBe(0);
     await expect.poll(() => key('readerLockedPage').count(), { timeout: 15_000 }).toBe(0);
+    const shown = await page.evaluate(
+      () => (window as unknown as { shownTexts: string[] }).shownTexts,
+    );
+    expect(shown).toContain('支付成功');
   });
 });
