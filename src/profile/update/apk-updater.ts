@@ -15,7 +15,7 @@ export class ApkUpdateException extends Error {
   }
 
   override toString(): string {
-    return `ApkUpdateException(${this.message})`;
+    return `ApkUpdateException(ApkUpdateFailure.${this.kind}, ${this.detail === '' ? 'null' : this.detail})`;
   }
 }
 
