@@ -1,6 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { controlDemo } from './demo-control';
-import { openMobile, screenshot, signInAs, type MobileSession } from './mobile-browser';
+import {
+  openMobile,
+  registerDemoAccount,
+  screenshot,
+  signInAs,
+  type MobileSession,
+} from './mobile-browser';
 
 interface ClaimsState {
   readonly growthClaims: {
@@ -26,13 +32,7 @@ describe('growth claims in the built app', () => {
       .locator('[data-key="lotteryChanceValue"]');
 
   beforeAll(async () => {
-    const origin = inject('apiOrigins')[0]!;
-    const res = await fetch(`${origin}/api/auth/account/register?siteId=${inject('siteId')}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username, password: 'demo1234' }),
-    });
-    expect(res.ok).toBe(true);
+    await registerDemoAccount(inject('apiOrigins')[0]!, inject('siteId'), username);
     session = await openMobile({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
     await signInAs(session.page, app('/auth/account'), username);
   });

@@ -50,6 +50,21 @@ export async function screenshot(
   return path;
 }
 
+/** A fresh demo account (password "demo1234"), so a test's state is its own; its access token. */
+export async function registerDemoAccount(
+  apiOrigin: string,
+  siteId: string,
+  username: string,
+): Promise<string> {
+  const res = await fetch(`${apiOrigin}/api/auth/account/register?siteId=${siteId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password: 'demo1234' }),
+  });
+  if (!res.ok) throw new Error(`register ${username}: ${res.status}`);
+  return ((await res.json()) as { data: { accessToken: string } }).data.accessToken;
+}
+
 /** Signs a demo account in through the account login page; back on "/" when it returns. */
 export async function signInAs(page: Page, accountUrl: string, username: string): Promise<void> {
   await page.goto(accountUrl);

@@ -1,5 +1,5 @@
 // "更换 App 图标": previews the chosen launcher icon and asks the host to switch to it.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import { walletProvider } from '../../pay';
 import { AsyncValue, useWatch } from '../../platform/container';
 import {
@@ -39,6 +39,19 @@ const channel = new MethodChannel(hostChannelNames.launcherIcon);
 const isHostFailure = (e: unknown) =>
   e instanceof HostPlatformError || e instanceof MissingHostChannelError;
 const toastLift = 140;
+const pageColumn: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  display: 'flex',
+  flexDirection: 'column',
+};
+/** At most two lines, then an ellipsis. */
+const twoLines: CSSProperties = {
+  display: '-webkit-box',
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: 'vertical',
+  overflow: 'hidden',
+};
 
 function IconImage({
   option,
@@ -149,10 +162,7 @@ export function LauncherIconTile({
               fontWeight: 600,
               color: cssColor(colors.textPrimary),
               textAlign: 'center',
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...twoLines,
             }}
           >
             {option.name}
@@ -226,10 +236,7 @@ function MockHomeRow({ choice }: { choice: LauncherIconOption }) {
               fontSize: 11,
               textAlign: 'center',
               color: cssColor(i === 2 ? colors.textPrimary : colors.textSecondary),
-              display: '-webkit-box',
-              WebkitLineClamp: 2,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
+              ...twoLines,
             }}
           >
             {label}
@@ -276,10 +283,7 @@ export function LauncherIconPage() {
 
   if (loadFailed) {
     return (
-      <div
-        data-key="launcherIconPage"
-        style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-      >
+      <div data-key="launcherIconPage" style={pageColumn}>
         {appBar}
         <EmptyView
           text={t.failed}
@@ -333,10 +337,7 @@ export function LauncherIconPage() {
   );
 
   return (
-    <div
-      data-key="launcherIconPage"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
+    <div data-key="launcherIconPage" style={pageColumn}>
       {appBar}
       <div
         style={{

@@ -129,6 +129,18 @@ function fakeVideo(): { player: FakePlatformPlayer; create: () => PlatformPlayer
   return { player, create: () => player };
 }
 
+/** The sheet over the demo's HLS fixture on the real player. */
+async function hlsStage() {
+  const url = `${inject('demoVideoOrigin')}/m3f/hls/2990/1/index.m3u8?sign=abc`;
+  let player: HlsPlatformPlayer | undefined;
+  const s = await stage({
+    videoUrl: url,
+    createPlayer: (u) =>
+      (player = new HlsPlatformPlayer({ url: u, headers: {}, formatHint: 'hls' })),
+  });
+  return { s, player: () => player };
+}
+
 describe('the rewarded-ad sheet in Chromium', () => {
   it('counts a 15 s picture only while visible, and goes on where it stopped', async () => {
     const s = await stage({ image: imageOf(picture()) });
@@ -194,17 +206,10 @@ describe('the rewarded-ad sheet in Chromium', () => {
   });
 
   it('plays the HLS fixture looped, the spinner gone once it plays', async () => {
-    const url = `${inject('demoVideoOrigin')}/m3f/hls/2990/1/index.m3u8?sign=abc`;
-    let player: HlsPlatformPlayer | undefined;
-    const s = await stage({
-      videoUrl: url,
-      createPlayer: (u) =>
-        (player = new HlsPlatformPlayer({ url: u, headers: {}, formatHint: 'hls' })),
-    });
-    await expect.poll(() => player?.value.isPlaying, { timeout: 15_000 }).toBe(true);
-    expect([player!.video.loop, q('growthRewardAdLoading')]).toEqual([true, null]);
+    const { player } = await hlsStage();
+    await expect.poll(() => player()?.value.isPlaying, { timeout: 15_000 }).toBe(true);
+    expect([player()!.video.loop, q('growthRewardAdLoading')]).toEqual([true, null]);
     await frames();
-    void s;
   });
 
   it('an autoplay refusal retries muted: the video plays and the sheet does not fail', async () => {
@@ -215,18 +220,11 @@ describe('the rewarded-ad sheet in Chromium', () => {
       return play.call(this);
     };
     try {
-      const url = `${inject('demoVideoOrigin')}/m3f/hls/2990/1/index.m3u8?sign=abc`;
-      let player: HlsPlatformPlayer | undefined;
-      const s = await stage({
-        videoUrl: url,
-        createPlayer: (u) =>
-          (player = new HlsPlatformPlayer({ url: u, headers: {}, formatHint: 'hls' })),
-      });
-      await expect.poll(() => player?.value.isPlaying, { timeout: 15_000 }).toBe(true);
-      expect([player!.video.muted, q('growthRewardAdLoading')]).toEqual([true, null]);
+      const { player } = await hlsStage();
+      await expect.poll(() => player()?.value.isPlaying, { timeout: 15_000 }).toBe(true);
+      expect([player()!.video.muted, q('growthRewardAdLoading')]).toEqual([true, null]);
       expect(document.body.textContent).not.toContain('加载失败');
       expect(claimText()).toBe('还需观看 15 秒');
-      void s;
     } finally {
       HTMLMediaElement.prototype.play = play;
     }
