@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openMobile, screenshot, signInAs, type MobileSession } from './mobile-browser';
+import {
+  openMobile,
+  registerDemoAccount,
+  screenshot,
+  signInAs,
+  type MobileSession,
+} from './mobile-browser';
 
 // The me page in the built app against the demo backend.
 describe('the me page in the built app', () => {
@@ -48,22 +54,12 @@ describe('the me page in the built app', () => {
     // A fresh account that has watched the third episode of one short drama.
     const username = `rail${crypto.randomUUID().slice(0, 8)}`;
     const origin = inject('apiOrigins')[0]!;
-    const api = (path: string, body: unknown, token?: string) =>
-      fetch(`${origin}${path}?siteId=${inject('siteId')}`, {
-        method: 'POST',
-        headers: {
-          'content-type': 'application/json',
-          ...(token ? { authorization: `Bearer ${token}` } : {}),
-        },
-        body: JSON.stringify(body),
-      });
-    const reg = await api('/api/auth/account/register', { username, password: 'demo1234' });
-    const token = ((await reg.json()) as { data: { accessToken: string } }).data.accessToken;
-    const post = await api(
-      '/api/portal/v1/user/history',
-      { videoId: '1002', episodeId: '1002003', progressSec: 30 },
-      token,
-    );
+    const token = await registerDemoAccount(origin, inject('siteId'), username);
+    const post = await fetch(`${origin}/api/portal/v1/user/history?siteId=${inject('siteId')}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ videoId: '1002', episodeId: '1002003', progressSec: 30 }),
+    });
     expect(post.ok).toBe(true);
     await session.close();
     session = await openMobile();
@@ -89,5 +85,15 @@ describe('the me page in the built app', () => {
     await page.goBack();
     await page.locator('[data-key="profileContinueRail"]').getByText('观看历史').click();
     await page.waitForURL((u) => u.pathname === '/bookshelf/history', { timeout: 15_000 });
+  });
+
+  it('"/pay/purchased" shows the kind chips and the empty state', async () => {
+    const { page } = session;
+    await page.goto(app('/pay/purchased'));
+    await page.getByText('还没有用金币解锁过内容').waitFor({ timeout: 30_000 });
+    expect(await page.locator('[data-key^="feed-chip-"]').count()).toBeGreaterThan(0);
+    expect(await page.locator('[data-key="feed-chip-POST"]').count()).toBe(0);
+    await page.waitForTimeout(400);
+    await screenshot(page, 'e2e-profile');
   });
 });

@@ -17,8 +17,8 @@ import { RouteScope } from './route-scope';
 
 export const payCheckoutPageKey = 'payCheckout';
 
-const placeholders = () => import('./route-placeholder');
 const payPages = () => import('../../pay/pages');
+const purchasesPages = () => import('../../profile/purchases/pages');
 
 type PayPageView = Awaited<ReturnType<typeof payPages>>['PayPage'];
 
@@ -97,8 +97,8 @@ export function payRoutes(): RouteDef[] {
     {
       path: '/pay/purchased',
       name: 'payPurchased',
-      load: lazyPage(placeholders, ({ RoutePlaceholder }, s) =>
-        routePageFor(s, <RoutePlaceholder name="payPurchased" args={{}} />),
+      load: lazyPage(purchasesPages, ({ MyPurchasesPage }, s) =>
+        routePageFor(s, <MyPurchasesPage />),
       ),
     },
   ];
