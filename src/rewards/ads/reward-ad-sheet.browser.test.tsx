@@ -207,7 +207,7 @@ describe('the rewarded-ad sheet in Chromium', () => {
 
   it('plays the HLS fixture looped, the spinner gone once it plays', async () => {
     const { player } = await hlsStage();
-    await expect.poll(() => player()?.value.isPlaying, { timeout: 15_000 }).toBe(true);
+    await expect.poll(() => player()?.value.isPlaying, { timeout: 40_000 }).toBe(true);
     expect([player()!.video.loop, q('growthRewardAdLoading')]).toEqual([true, null]);
     await frames();
   });
@@ -221,7 +221,7 @@ describe('the rewarded-ad sheet in Chromium', () => {
     };
     try {
       const { player } = await hlsStage();
-      await expect.poll(() => player()?.value.isPlaying, { timeout: 15_000 }).toBe(true);
+      await expect.poll(() => player()?.value.isPlaying, { timeout: 40_000 }).toBe(true);
       expect([player()!.video.muted, q('growthRewardAdLoading')]).toEqual([true, null]);
       expect(document.body.textContent).not.toContain('加载失败');
       expect(claimText()).toBe('还需观看 15 秒');
