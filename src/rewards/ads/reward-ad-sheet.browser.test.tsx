@@ -210,7 +210,7 @@ describe('the rewarded-ad sheet in Chromium', () => {
     await expect.poll(() => player()?.value.isPlaying, { timeout: 40_000 }).toBe(true);
     expect([player()!.video.loop, q('growthRewardAdLoading')]).toEqual([true, null]);
     await frames();
-  });
+  }, 60_000);
 
   it('an autoplay refusal retries muted: the video plays and the sheet does not fail', async () => {
     // The browser's policy as a phone applies it: sound-on playback without a gesture is refused.
@@ -228,5 +228,5 @@ describe('the rewarded-ad sheet in Chromium', () => {
     } finally {
       HTMLMediaElement.prototype.play = play;
     }
-  });
+  }, 60_000);
 });
