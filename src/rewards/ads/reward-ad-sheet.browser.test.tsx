@@ -208,7 +208,9 @@ describe('the rewarded-ad sheet in Chromium', () => {
   it('plays the HLS fixture looped, the spinner gone once it plays', async () => {
     const { player } = await hlsStage();
     await expect.poll(() => player()?.value.isPlaying, { timeout: 40_000 }).toBe(true);
-    expect([player()!.video.loop, q('growthRewardAdLoading')]).toEqual([true, null]);
+    // The spinner goes with the frame after playback starts.
+    await expect.poll(() => q('growthRewardAdLoading')).toBeNull();
+    expect(player()!.video.loop).toBe(true);
     await frames();
   }, 60_000);
 
@@ -222,7 +224,8 @@ describe('the rewarded-ad sheet in Chromium', () => {
     try {
       const { player } = await hlsStage();
       await expect.poll(() => player()?.value.isPlaying, { timeout: 40_000 }).toBe(true);
-      expect([player()!.video.muted, q('growthRewardAdLoading')]).toEqual([true, null]);
+      await expect.poll(() => q('growthRewardAdLoading')).toBeNull();
+      expect(player()!.video.muted).toBe(true);
       expect(document.body.textContent).not.toContain('加载失败');
       expect(claimText()).toBe('还需观看 15 秒');
     } finally {
