@@ -2,6 +2,7 @@
 import { cssColor, type Argb } from '../tokens/argb';
 import { MarloPngIcon } from '../theme/marlo-icons';
 import { useMarloColors } from '../theme/theme-context';
+import { toggleHitArea } from './toggle-hit-area';
 
 export interface MarloCheckCircleProps {
   readonly value: boolean;
@@ -32,19 +33,7 @@ export function MarloCheckCircle({
         e.stopPropagation();
         onChanged?.(!value);
       }}
-      style={{
-        minWidth: 44,
-        minHeight: 44,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: enabled ? 'pointer' : 'default',
-        touchAction: 'manipulation',
-        WebkitTapHighlightColor: 'transparent',
-      }}
+      style={toggleHitArea(enabled)}
     >
       <span
         style={{

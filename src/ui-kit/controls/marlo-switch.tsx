@@ -3,6 +3,7 @@ import { snapOut } from '../motion/curves';
 import { useMotion } from '../motion/motion-duration';
 import { cssColor, type Argb } from '../tokens/argb';
 import { useMarloColors } from '../theme/theme-context';
+import { toggleHitArea } from './toggle-hit-area';
 
 /** The track's colour fade and the enabled fade, whatever the motion setting. */
 export const switchFadeMs = 200;
@@ -32,17 +33,7 @@ export function MarloSwitch({ value, onChanged, color, testKey }: MarloSwitchPro
         if (enabled) onChanged(!value);
       }}
       style={{
-        minWidth: 44,
-        minHeight: 44,
-        padding: 0,
-        border: 0,
-        background: 'transparent',
-        display: 'inline-flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        cursor: enabled ? 'pointer' : 'default',
-        touchAction: 'manipulation',
-        WebkitTapHighlightColor: 'transparent',
+        ...toggleHitArea(enabled),
         opacity: enabled ? 1 : 0.4,
         transition: `opacity ${switchFadeMs}ms linear`,
       }}
