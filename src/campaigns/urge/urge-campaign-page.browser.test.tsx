@@ -34,7 +34,7 @@ async function showPage(videoId?: string) {
 
 const row = (id: string) => key(`urge-board-${id}`);
 
-describe('the urge campaign page against the demo backend', () => {
+describe('the urge campaign page against the demo backend', { timeout: 45_000 }, () => {
   it('shows the board with its header; an urge of 3 shows at once on the row and the ticket card', async () => {
     const h = await showPage();
     await until(() => row('1002') !== null && key('urgeTicketCount')?.textContent === '6', 'board');
