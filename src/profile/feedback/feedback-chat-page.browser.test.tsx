@@ -82,7 +82,12 @@ describe('the feedback chat page in Chromium', () => {
     });
     watcher.observe(document.body, { subtree: true, attributes: true, attributeFilter: ['style'] });
     const t = await open(thread(40));
-    await until(() => t.repo.markReads.length === 1, 'the mark-read');
+    await until(
+      () => t.repo.markReads.length === 1 && q('feedbackThread')?.style.opacity === '1',
+      'the mark-read and the shown list',
+    );
+    // Observer callbacks run after the change: let the last one in before disconnecting.
+    await new Promise((r) => setTimeout(r, 0));
     watcher.disconnect();
     expect(t.max()).toBeGreaterThan(1000);
     expect(seen.length).toBeGreaterThan(0);

@@ -137,8 +137,7 @@ describe('the change-password page', () => {
       body: { code: 400, message: '原密码不正确', bizCode: 'PASSWORD_WRONG' },
     });
     await userEvent.click(submit('settings.password.submit'));
-    await settle(400);
-    expect(text()).toContain('原密码不正确');
+    await expect.poll(text, { timeout: 10_000 }).toContain('原密码不正确');
     expect(input('settings.password.0').value).toBe('old12345');
     const [sent] = await recorded();
     expect(sent!.body).toEqual({
@@ -152,8 +151,7 @@ describe('the change-password page', () => {
       body: { code: 400, message: '当前账号尚未设置密码', bizCode: 'PASSWORD_NOT_SET' },
     });
     await userEvent.click(submit('settings.password.submit'));
-    await settle(400);
-    expect(key('authForm')).not.toBeNull();
+    await expect.poll(() => key('authForm'), { timeout: 10_000 }).not.toBeNull();
     expect(text()).toContain('绑定账号');
     expect(text()).toContain('当前账号尚未设置密码');
     await page.screenshot({ path: `${artifacts}/change-password-bind.png` });
@@ -192,8 +190,7 @@ describe('the unbind page', () => {
       body: { code: 400, message: '确认信息与当前账号不一致', bizCode: 'CONFIRM_MISMATCH' },
     });
     await userEvent.click(submit('settings.unbind.submit'));
-    await settle(400);
-    expect(text()).toContain('确认信息与当前账号不一致');
+    await expect.poll(text, { timeout: 10_000 }).toContain('确认信息与当前账号不一致');
     expect(store.current()).toBe(tokens);
     expect(input('settings.unbind.confirm').value).toBe('someone ');
     const [sent] = await recorded();
