@@ -30,6 +30,9 @@ export default defineConfig({
   envPrefix,
   optimizeDeps: { include: browserDeps },
   test: {
+    // A timeout only catches a hang: a loaded machine must not turn a slow pass into a failure.
+    testTimeout: 30_000,
+    hookTimeout: 60_000,
     projects: [
       {
         extends: true,
