@@ -39,7 +39,8 @@ describe('the bookshelf kind chips', () => {
       return Math.abs(c.left + c.width / 2 - (row.left + row.width / 2));
     };
     // The row scrolls smoothly in real time; give it a moment on a loaded machine.
-    for (let i = 0; i < 100 && offCentre() >= 2; i++) await new Promise((r) => setTimeout(r, 30));
+    const end = performance.now() + 10_000;
+    while (offCentre() >= 2 && performance.now() < end) await new Promise((r) => setTimeout(r, 30));
     expect(offCentre()).toBeLessThan(2);
     expect(chip('AUDIO').querySelector('[aria-pressed="true"]')).not.toBeNull();
   });

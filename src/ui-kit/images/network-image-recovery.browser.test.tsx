@@ -27,7 +27,9 @@ async function requests(prefix: string): Promise<Logged[]> {
 }
 
 async function until(check: () => Promise<boolean> | boolean, what: string): Promise<void> {
-  for (let i = 0; i < 500; i++) {
+  // A wall-clock budget: a loaded machine stretches every 10 ms wait.
+  const end = performance.now() + 15_000;
+  while (performance.now() < end) {
     if (await check()) return;
     await new Promise((r) => setTimeout(r, 10));
   }
