@@ -1,7 +1,7 @@
 // The app's route table in its build order: the top routes, the shell's twelve branches, the
 // growth routes, then the content routes. Pages of subsystems not built yet are placeholders
 // that show the route's name and the arguments its builder worked out.
-import type { ReactNode } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import type { CommunityPost } from '../../api/community';
 import type {
   NavigatorObserver,
@@ -349,6 +349,25 @@ const launchRoute: RouteDef = {
   ),
 };
 
+/** The short-drama page under its route marks, for "/drama" and a short drama on "/play". */
+function DramaRoutePage({
+  page: Page,
+  args,
+}: {
+  readonly page: ComponentType<{ args: PlayRouteArgs }>;
+  readonly args: PlayRouteArgs;
+}) {
+  return (
+    <div
+      data-route-name="drama"
+      data-route-args={JSON.stringify(args)}
+      style={{ display: 'contents' }}
+    >
+      <Page key={args.videoId} args={args} />
+    </div>
+  );
+}
+
 function contentRoutes(): RouteDef[] {
   const dramaRoute: RouteDef = {
     path: '/drama',
@@ -358,27 +377,18 @@ function contentRoutes(): RouteDef[] {
       if (!args) return deepLinkFallbackPage('/drama', s.location);
       return (
         <PlayAccentTheme args={args}>
-          {routePageFor(
-            s,
-            <div
-              data-route-name="drama"
-              data-route-args={JSON.stringify(args)}
-              style={{ display: 'contents' }}
-            >
-              <ShortDramaPage key={args.videoId} args={args} />
-            </div>,
-          )}
+          {routePageFor(s, <DramaRoutePage page={ShortDramaPage} args={args} />)}
         </PlayAccentTheme>
       );
     }),
   };
-  // "/play" loads the drama placeholder with it: a short drama shows that page in its place.
+  // "/play" loads the drama page with it: a short drama shows that page in its place.
   const playModules = () =>
-    Promise.all([playerPages(), placeholders()]).then(([p, h]) => ({ ...p, ...h }));
+    Promise.all([playerPages(), storyPages()]).then(([p, d]) => ({ ...p, ...d }));
   const playRoute: RouteDef = {
     path: '/play',
     name: 'play',
-    load: lazyPage(playModules, ({ PlayEntryPage, RoutePlaceholder }, s) => {
+    load: lazyPage(playModules, ({ PlayEntryPage, ShortDramaPage }, s) => {
       const args = playArgs(s);
       if (!args) return deepLinkFallbackPage('/play', s.location);
       const storyHandOver = (type: string) => {
@@ -396,24 +406,24 @@ function contentRoutes(): RouteDef[] {
       return (
         <PlayAccentTheme args={args}>
           <WatchSecondsScope>
-          {routePageFor(
-            s,
-            <PlayEntryPage
-              key={`${args.videoId}/${args.episodeId ?? ''}`}
-              videoId={args.videoId}
-              {...(args.episodeId === undefined ? {} : { episodeId: args.episodeId })}
-              {...(args.episodeNumber === undefined ? {} : { episodeNumber: args.episodeNumber })}
-              {...(args.contentType === undefined ? {} : { contentType: args.contentType })}
-              isStory={args.isStory}
-              title={args.title}
-              {...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl })}
-              {...(args.coverOrientation === undefined
-                ? {}
-                : { coverOrientation: args.coverOrientation })}
-              dramaPage={<RoutePlaceholder name="drama" args={{ ...args }} />}
-              storyHandOver={storyHandOver}
-            />,
-          )}
+            {routePageFor(
+              s,
+              <PlayEntryPage
+                key={`${args.videoId}/${args.episodeId ?? ''}`}
+                videoId={args.videoId}
+                {...(args.episodeId === undefined ? {} : { episodeId: args.episodeId })}
+                {...(args.episodeNumber === undefined ? {} : { episodeNumber: args.episodeNumber })}
+                {...(args.contentType === undefined ? {} : { contentType: args.contentType })}
+                isStory={args.isStory}
+                title={args.title}
+                {...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl })}
+                {...(args.coverOrientation === undefined
+                  ? {}
+                  : { coverOrientation: args.coverOrientation })}
+                dramaPage={<DramaRoutePage page={ShortDramaPage} args={args} />}
+                storyHandOver={storyHandOver}
+              />,
+            )}
           </WatchSecondsScope>
         </PlayAccentTheme>
       );
@@ -583,17 +593,17 @@ function contentRoutes(): RouteDef[] {
               style={{ display: 'contents' }}
             >
               <WatchSecondsScope>
-              <StoryEpisodesPage
-                key={`${args.vid}/${args.eid}`}
-                args={{
-                  videoId: args.vid,
-                  episodeId: args.eid,
-                  title: args.title,
-                  coverUrl: args.coverUrl,
-                  uploaderFollowed: args.uploaderFollowed,
-                  episodeChosen: args.episodeChosen,
-                }}
-              />
+                <StoryEpisodesPage
+                  key={`${args.vid}/${args.eid}`}
+                  args={{
+                    videoId: args.vid,
+                    episodeId: args.eid,
+                    title: args.title,
+                    coverUrl: args.coverUrl,
+                    uploaderFollowed: args.uploaderFollowed,
+                    episodeChosen: args.episodeChosen,
+                  }}
+                />
               </WatchSecondsScope>
             </div>,
           ),
