@@ -37,6 +37,8 @@ import {
 } from '../media';
 import { EpisodePayGateBanner, entitlementBatchProvider, entitlementProvider } from '../pay';
 import { DetailBottomAdSlot } from '../ads';
+// Its own file: the campaigns index reaches back into this folder.
+import { UrgeProgressCard } from '../campaigns/urge/urge-progress-card';
 import {
   ContentWidthBox,
   MarloBadge,
@@ -476,6 +478,7 @@ function DramaBody(p: BodyProps) {
             {header}
             {detailsKnown && (
               <div style={{ padding: `0 ${metrics.spaceL}px` }}>
+                <UrgeProgressCard videoId={videoId} top={metrics.spaceL} />
                 {detail !== undefined && (
                   <AdSlotGap slot="DETAIL_CONTENT_TOP" contentKey={videoId} top={metrics.spaceL} />
                 )}

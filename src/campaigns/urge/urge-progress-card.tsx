@@ -1,6 +1,6 @@
 // The drama page's urge card: this week's urges towards the goal, and the way into the urge page.
 import { AsyncValue, useWatch } from '../../platform/container';
-import { useRouter } from '../../platform/navigation';
+import { useOptionalRouter } from '../../platform/navigation';
 import {
   MarloButton,
   MarloCard,
@@ -45,10 +45,13 @@ export function UrgeProgressCardView({
   videoId,
   state,
   onUrge,
+  top = 0,
 }: {
   readonly videoId: string;
   readonly state: Readonly<Record<string, unknown>>;
   readonly onUrge: () => void;
+  /** The gap above the card, kept only while it shows. */
+  readonly top?: number;
 }) {
   const colors = useMarloColors();
   if (state['urgeable'] !== true) return null;
@@ -60,6 +63,7 @@ export function UrgeProgressCardView({
       level="base"
       sheen={false}
       padding="12px 14px"
+      style={top > 0 ? { marginTop: top } : undefined}
       testKey={`urgeProgressCard-${videoId}`}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
@@ -119,13 +123,20 @@ export function UrgeProgressCardView({
 }
 
 /** Hidden unless the drama can be urged. */
-export function UrgeProgressCard({ videoId }: { readonly videoId: string }) {
-  const router = useRouter();
+export function UrgeProgressCard({
+  videoId,
+  top,
+}: {
+  readonly videoId: string;
+  readonly top?: number;
+}) {
+  const router = useOptionalRouter();
   const state = AsyncValue.valueOf(useWatch(urgeWorkViewProvider(videoId))) ?? {};
   return (
     <UrgeProgressCardView
       videoId={videoId}
       state={state}
+      {...(top === undefined ? {} : { top })}
       onUrge={() => void router?.push(`/growth/urge?videoId=${encodeURIComponent(videoId)}`)}
     />
   );
