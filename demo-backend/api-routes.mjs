@@ -27,6 +27,7 @@ import {
   postUnlockTarget,
 } from './community-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
+import { checkinRoutes } from './checkin-routes.mjs';
 import { shellRoutes, splashCreative } from './shell-routes.mjs';
 import { announcementFeed } from './announcement-feed.mjs';
 import { availabilityOf, seedShelf } from './shelf-seed.mjs';
@@ -1220,6 +1221,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   });
 
   rewardAdRoutes(on, unlockTargetOf);
+  checkinRoutes(on);
   payOrderRoutes(on);
 
   on('POST', '/api/portal/v1/pay/entitlements', (ctx) => {

@@ -71,7 +71,77 @@ function dailyTasks() {
       progress: 0,
       target: 3,
       rewards: coin(20),
-      action: { type: 'AD', text: '去观看', purpose: 'TASK_AD', minWatchSeconds: 15 },
+      action: { type: 'AD', text: '去观看', purpose: 'TASK_AD', minWatchSeconds: 5 },
+    },
+    {
+      id: 't-claim',
+      title: '今日首次登录',
+      event: 'LOGIN',
+      state: 'CLAIMABLE',
+      progress: 1,
+      target: 1,
+      rewards: coin(30),
+      action: { type: 'CLAIM', text: '领取' },
+    },
+    {
+      id: 't-limit',
+      title: '连续观看 3 集',
+      event: 'WATCH_EPISODES',
+      state: 'CLAIMABLE',
+      progress: 3,
+      target: 3,
+      rewards: coin(15),
+      action: { type: 'CLAIM', text: '领取' },
+    },
+    {
+      id: 't-tab',
+      title: '逛逛视频频道',
+      event: 'WATCH_EPISODES',
+      state: 'DOING',
+      progress: 0,
+      target: 1,
+      rewards: coin(10),
+      action: { type: 'ROUTE', text: '去逛逛', route: '/tab/video' },
+    },
+    {
+      id: 't-lottery',
+      title: '参与一次幸运转盘',
+      event: 'LOTTERY',
+      state: 'DOING',
+      progress: 0,
+      target: 1,
+      rewards: coin(10),
+      action: { type: 'ROUTE', text: '去抽奖', route: '/growth/lottery' },
+    },
+    {
+      id: 't-web',
+      title: '浏览活动网页',
+      event: 'VISIT',
+      state: 'DOING',
+      progress: 0,
+      target: 1,
+      rewards: coin(10),
+      action: { type: 'ROUTE', text: '去看看', route: 'https://example.com/' },
+    },
+    {
+      id: 't-phone',
+      title: '绑定手机号',
+      event: 'BIND_PHONE',
+      state: 'DOING',
+      progress: 0,
+      target: 1,
+      rewards: [{ type: 'VIP_DAYS', label: '会员 1 天', amount: 1 }],
+      action: { type: 'BIND_PHONE', text: '去绑定' },
+    },
+    {
+      id: 't-streak',
+      title: '连续签到 7 天',
+      event: 'CHECKIN_STREAK',
+      state: 'DOING',
+      progress: 0,
+      target: 7,
+      rewards: coin(100),
+      action: { type: 'ROUTE', text: '去签到', route: '/growth/welfare' },
     },
   ];
 }
@@ -188,6 +258,9 @@ function seededDraws(nowMs) {
 }
 
 export function createGrowthClaimSide({ now }) {
+  // The check-in's part of a completed ad, a user's streak and the growth clock; set by the backend.
+  let checkinHooks = { adCompleted: () => undefined, streakOf: () => 0 };
+  let growthNow = now;
   let settings = { adTicket: { ...defaultTicket }, adDailyLimit: 5, lotteryDailyLimit: 20 };
   let failNext = null;
   let resetAfterCommit = null;
@@ -197,7 +270,9 @@ export function createGrowthClaimSide({ now }) {
     let a = accounts.get(user.id);
     if (!a) {
       a = {
+        user,
         name: user.username ?? user.id,
+        tasksDay: dayOf(growthNow()),
         answers: new Map(),
         grants: 0,
         coins: 0,
@@ -222,13 +297,27 @@ export function createGrowthClaimSide({ now }) {
     }
     return a;
   };
+  // Granted coins reach the account's wallet too.
   const grant = (a, rewards) => {
     a.grants += 1;
-    for (const r of rewards) if (r.type === 'COIN') a.coins += r.amount;
+    for (const r of rewards) {
+      if (r.type !== 'COIN') continue;
+      a.coins += r.amount;
+      a.user.coins = (a.user.coins ?? 0) + r.amount;
+    }
+  };
+  // A new day at UTC+8 on the growth clock starts the daily tasks again.
+  const dailyTasksOf = (a) => {
+    const day = dayOf(growthNow());
+    if (a.tasksDay !== day) {
+      a.tasksDay = day;
+      a.tasks = dailyTasks();
+    }
+    return a.tasks;
   };
   const advance = (a, event, by) => {
     const changed = [];
-    for (const t of a.tasks) {
+    for (const t of dailyTasksOf(a)) {
       if (t.event !== event || t.state !== 'DOING') continue;
       t.progress = Math.min(t.target, t.progress + by);
       if (t.progress >= t.target) t.state = 'CLAIMABLE';
@@ -238,6 +327,11 @@ export function createGrowthClaimSide({ now }) {
   };
 
   return {
+    grant,
+    setCheckinHooks(hooks) {
+      checkinHooks = hooks;
+      growthNow = hooks.growthNow;
+    },
     /**
      * Runs a granting POST once per account and requestId. `handler(account)` answers; the
      * failure and reset switches of its path apply first.
@@ -295,6 +389,7 @@ export function createGrowthClaimSide({ now }) {
         a.lottery.bonus += 1;
         a.lottery.adUsed += 1;
       }
+      checkinHooks.adCompleted(a.user, ticket.purpose, ticket.targetId);
       return { rewards, vipBonus: [], budgetLimited: false };
     },
     tasks(user) {
@@ -306,12 +401,17 @@ export function createGrowthClaimSide({ now }) {
           {
             key: 'DAILY',
             name: '每日任务',
-            resetAt: `${dayOf(now() + 86_400_000)}T00:00:00+08:00`,
+            resetAt: `${dayOf(growthNow() + 86_400_000)}T00:00:00+08:00`,
             expiresAt: '',
-            items: a.tasks.map((t) => ({ ...t })),
+            items: dailyTasksOf(a).map((t) => this.taskView(a, t)),
           },
         ],
       };
+    },
+    taskView(a, t) {
+      if (t.event !== 'CHECKIN_STREAK' || t.state !== 'DOING') return { ...t };
+      const progress = checkinHooks.streakOf(a.user);
+      return { ...t, progress, state: progress >= t.target ? 'CLAIMABLE' : 'DOING' };
     },
     events(a, body) {
       const changed = new Set();
@@ -327,8 +427,14 @@ export function createGrowthClaimSide({ now }) {
       return { changedTaskIds: [...changed] };
     },
     claimTask(a, id) {
-      const task = a.tasks.find((t) => t.id === id);
+      const task = dailyTasksOf(a).find((t) => t.id === id);
       if (!task) throw new DemoApiError(404, 404, '任务不存在', 'NOT_FOUND');
+      if (task.id === 't-limit') {
+        throw new DemoApiError(409, 409, '今日领取次数已达上限', 'DAILY_LIMIT');
+      }
+      if (task.event === 'CHECKIN_STREAK' && this.taskView(a, task).state === 'CLAIMABLE') {
+        task.state = 'CLAIMABLE';
+      }
       if (task.state !== 'CLAIMABLE') {
         throw new DemoApiError(409, 409, '任务尚未完成', 'TASK_NOT_CLAIMABLE');
       }

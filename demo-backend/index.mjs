@@ -30,6 +30,7 @@ import { createGrowthClaimSide } from './growth-claim-routes.mjs';
 import { createRewardAdSide } from './reward-ad-routes.mjs';
 import { createPayOrderSide, servePayStub } from './pay-order-routes.mjs';
 import { serveAppUpdateFiles } from './app-update-routes.mjs';
+import { createCheckinSide } from './checkin-routes.mjs';
 import { createCouponSide } from './coupon-routes.mjs';
 import { createUrgeSide } from './urge-routes.mjs';
 import { createWishSide } from './wish-routes.mjs';
@@ -132,6 +133,7 @@ export async function startDemoBackend(options = {}) {
   const play = createPlaySide({ now, streams });
   const feedback = new FeedbackDemo(now);
   const growth = createGrowthSide({ now });
+  const checkin = createCheckinSide({ now: () => growth.now() });
   const growthClaims = createGrowthClaimSide({ now });
   const rewardAds = createRewardAdSide({ now });
   const payOrders = createPayOrderSide({ now });
@@ -139,6 +141,11 @@ export async function startDemoBackend(options = {}) {
   const urge = createUrgeSide({ now: () => growth.now() });
   const wish = createWishSide({ now: () => growth.now() });
   payOrders.coupons = coupons;
+  growthClaims.setCheckinHooks({
+    adCompleted: checkin.adCompleted,
+    streakOf: checkin.streakOf,
+    growthNow: () => growth.now(),
+  });
   // The stub pay page lives on the first API host.
   payOrders.payUrlOf = (tradeNo) => `${lines().api[0]}/pay-stub/${encodeURIComponent(tradeNo)}`;
   const images = new Map();
@@ -296,6 +303,7 @@ export async function startDemoBackend(options = {}) {
         lines: lines(),
         play,
         feedback,
+        checkin,
         growth,
         growthClaims,
         rewardAds,
@@ -744,6 +752,7 @@ export async function startDemoBackend(options = {}) {
         if (body.appUpdate !== undefined) switches.appUpdate = String(body.appUpdate ?? 'none');
         play.control(body);
         feedback.control(body);
+        if (body.checkin !== undefined) checkin.control(body.checkin);
         growth.control(body);
         if (body.growthClaims !== undefined) growthClaims.control(body.growthClaims);
         if (body.navFails !== undefined) switches.navFails = body.navFails === true;

@@ -115,6 +115,6 @@ describe('the growth page gate on the app routes', () => {
     await h.settle();
     expect(loads).toBe(2);
     expect(gateState(h)).toBe('open');
-    expect(h.page().name).toBe('tasks');
+    expect(h.current().querySelector('[data-key="taskCentrePage"]')).not.toBeNull();
   });
 });

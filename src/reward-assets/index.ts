@@ -65,3 +65,14 @@ export {
   type CouponOptionRowProps,
   type GrowthCouponSurface,
 } from './coupons/coupon-card';
+export {
+  ProfileGrowthGrid,
+  ProfileGrowthSection,
+  profileGrowthEntries,
+  type ProfileGrowthInputs,
+} from './entries/profile-growth-section';
+export {
+  GrowthAssetSummaryCard,
+  welfareAssetSourcesProvider,
+  type WelfareAssetSources,
+} from './welfare/welfare-asset-summary';

@@ -225,6 +225,53 @@ export {
   showGrowthRewardResult,
   type RewardResultOptions,
 } from './results/reward-result-dialogs';
+// Daily check-in, the calendar and makeup, and the task centre
+export {
+  CheckinStatus,
+  claimAlreadySigned,
+  claimCycleDay,
+  type CheckinCycleDay,
+  type CheckinDouble,
+  type CheckinMakeup,
+} from './checkin/checkin-status';
+export { CheckinCalendarMonth } from './checkin/checkin-calendar-month';
+export { GrowthBusyController } from './checkin/growth-busy-controller';
+export { useDisposedWithView, useNotifierValue } from './checkin/use-busy-controller';
+export {
+  checkinCalendarProvider,
+  checkinStatusProvider,
+  lotteryStatusRefreshProvider,
+  welfareOffersProvider,
+} from './checkin/checkin-providers';
+export {
+  CheckinController,
+  checkinDoublePurpose,
+  refreshAfterCheckinReward,
+} from './checkin/checkin-controller';
+export { MakeupController } from './checkin/makeup-controller';
+export { CheckinCalendarSheet, showCheckinCalendarSheet } from './checkin/checkin-calendar-sheet';
+export {
+  CheckinCard,
+  GrowthStatCell,
+  type CheckinCardProps,
+  type GrowthStatCellProps,
+} from './checkin/checkin-card';
+export { TaskSection } from './tasks/task-section';
+export { CheckinSection, doublingOffered } from './checkin/checkin-section';
+
+// Growth entries: the short-drama home's row and the ad-unlock quota sheet
+export {
+  GrowthHomeEntries,
+  growthEntryRoute,
+  growthHomeEntry,
+  homeEntryBadge,
+} from './entries/growth-home-entries';
+export {
+  AdUnlockQuotaSheet,
+  openAdUnlockQuota,
+  showAdUnlockQuotaSheet,
+} from './entries/ad-unlock-quota-sheet';
+
 export { GrowthTaskTracker } from './tasks/growth-task-tracker';
 export { ShareTracker, type ShareTarget } from './tasks/share-tracker';
 export { TaskEventBuffer, type TaskEvent } from './tasks/task-event-buffer';

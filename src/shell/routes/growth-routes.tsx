@@ -125,8 +125,20 @@ export function buildGrowthRoutes(): GrowthRouteDef[] {
       path: '/growth/rewards',
       build: (s, placeholder) => placeholder('rewards', { tab: s.query.tab }),
     },
-    growthRoute('/growth/welfare', 'welfare', plain('welfare'), '福利中心'),
-    growthRoute('/growth/tasks', 'task', plain('tasks'), '任务中心'),
+    growthPageRoute(
+      '/growth/welfare',
+      'welfare',
+      rewardAssetPages,
+      ({ WelfarePage }) => <WelfarePage />,
+      '福利中心',
+    ),
+    growthPageRoute(
+      '/growth/tasks',
+      'task',
+      rewardPages,
+      ({ TaskCentrePage }) => <TaskCentrePage />,
+      '任务中心',
+    ),
     growthPageRoute(
       '/growth/lottery',
       'lottery',

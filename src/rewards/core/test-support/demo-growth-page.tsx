@@ -1,13 +1,13 @@
 // A growth page against the browser tier's demo backend: a fresh account signed in, the growth
 // configuration given, the page on the app's background under the overlay harness.
-import type { ReactNode } from 'react';
+import { act, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { accountLoginProvider, currentUserProvider } from '../../../account';
 import { demoRestContainer } from '../../../account/pages/test-support/demo-rest-container';
 import { coreEnvironmentProvider, localStorageProvider, MemoryKvStore } from '../../../foundation';
 import { testEnvironment } from '../../../foundation/test-support/test-environment';
-import { ContainerScope, type Override } from '../../../platform/container';
+import { ContainerScope, type Container, type Override } from '../../../platform/container';
 import { MarloColors, cssColor } from '../../../ui-kit';
 import { overlayHarness, type OverlayHarness } from '../../../ui-kit/test-support/overlay-harness';
 import type { GrowthConfig } from '../growth-config';
@@ -33,8 +33,36 @@ export async function freshDemoAccount(origin: string, siteId: string, prefix: s
   return username;
 }
 
+/** Runs the page's clock until `check` holds. */
+export async function settleOn(
+  h: OverlayHarness,
+  check: () => boolean,
+  what: string,
+): Promise<void> {
+  for (let i = 0; i < 200 && !check(); i++) {
+    await act(async () => h.clock.advance(100));
+    await new Promise((r) => setTimeout(r, 10));
+  }
+  await until(check, what);
+}
+
+/** Requests of one account so far, by "METHOD /path", from the backend's control state. */
+export async function demoRequests(
+  origin: string,
+  username: string,
+  line: string,
+): Promise<number> {
+  const state = (await (await fetch(`${origin}/__control`)).json()) as {
+    requestsByAccount: Record<string, Record<string, number>>;
+  };
+  return state.requestsByAccount[username]?.[line] ?? 0;
+}
+
 export interface DemoGrowthPage {
   readonly harness: OverlayHarness;
+  /** The fresh account signed in. */
+  readonly username: string;
+  readonly container: Container;
   unmount(): void;
 }
 
@@ -44,6 +72,8 @@ export async function openDemoGrowthPage(options: {
   readonly config: GrowthConfig;
   readonly page: ReactNode;
   readonly overrides?: readonly Override[];
+  /** The new account's name starts with it ("steady" has no missed check-in days). */
+  readonly accountPrefix?: string;
 }): Promise<DemoGrowthPage> {
   const { origin, siteId } = options;
   await page.viewport(390, 844);
@@ -53,10 +83,8 @@ export async function openDemoGrowthPage(options: {
     growthConfigProvider.overrideWith(async () => options.config),
     ...(options.overrides ?? []),
   ]);
-  await demo.container.read(accountLoginProvider)(
-    await freshDemoAccount(origin, siteId, 'growth'),
-    'demo1234',
-  );
+  const username = await freshDemoAccount(origin, siteId, options.accountPrefix ?? 'growth');
+  await demo.container.read(accountLoginProvider)(username, 'demo1234');
   demo.container.invalidate(currentUserProvider);
   const harness = overlayHarness({
     page: (
@@ -74,5 +102,5 @@ export async function openDemoGrowthPage(options: {
     ),
   });
   const screen = await render(harness.view);
-  return { harness, unmount: () => screen.unmount() };
+  return { harness, username, container: demo.container, unmount: () => screen.unmount() };
 }

@@ -1,0 +1,104 @@
+import { act } from 'react';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { render } from 'vitest-browser-react';
+import { ApiException } from '../../api/core';
+import { ContainerScope, createContainer } from '../../platform/container';
+import {
+  GrowthConfig,
+  adRewardQuotaProvider,
+  growthBadgesProvider,
+  growthConfigProvider,
+  serverClockProvider,
+} from '../../rewards';
+import { MarloColors, cssColor } from '../../ui-kit';
+import { KitHarness } from '../../ui-kit/test-support/kit-harness';
+import { LotteryStatus } from '../lottery/lottery-status';
+import { lotteryStatusProvider } from '../lottery/lottery-wheel-controller';
+import { ProfileGrowthSection } from './profile-growth-section';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+
+beforeEach(async () => {
+  await page.viewport(390, 844);
+});
+
+const moduleOff = new ApiException({
+  message: '活动已结束',
+  kind: 'server',
+  code: 409,
+  bizCode: 'GROWTH_MODULE_OFF',
+  cause: { code: 409, message: '' },
+});
+
+async function section(quota: 'ok' | 'off') {
+  const modules = ['checkin', 'task', 'lottery', 'wish', 'update', 'invite', 'adUnlock', 'urge'];
+  const config = GrowthConfig.fromJson({
+    modules: Object.fromEntries(modules.map((m) => [m, { enabled: true }])),
+    entries: {
+      mineGrid: ['checkin', 'lottery', 'update', 'invite', 'wish', 'adUnlock', 'unknown', 'urge'],
+    },
+  });
+  const container = createContainer({
+    overrides: [
+      growthConfigProvider.overrideWith(async () => config),
+      growthBadgesProvider.overrideWith(async () => ({
+        welfare: { checkinDone: false, claimableCommissionCoins: 1000 },
+        update: { followingUpdated: 100 },
+        wish: { hasResult: true },
+      })),
+      lotteryStatusProvider.overrideWith(
+        async () => new LotteryStatus({ name: '幸运转盘', chances: { free: 0, bonus: 2 } }),
+      ),
+      adRewardQuotaProvider.overrideWith(async () => {
+        if (quota === 'off') throw moduleOff;
+        return {
+          used: 1,
+          dailyCap: 5,
+          dailyRemaining: 4,
+          exhausted: false,
+          cooldownRemaining: 0,
+          configured: true,
+        };
+      }),
+    ],
+  });
+  const screen = await render(
+    <KitHarness>
+      <div style={{ padding: 16, background: cssColor(MarloColors.base.background) }}>
+        <ContainerScope container={container}>
+          <ProfileGrowthSection />
+        </ContainerScope>
+      </div>
+    </KitHarness>,
+  );
+  for (let i = 0; i < 20; i++) await act(async () => new Promise((r) => setTimeout(r, 10)));
+  const labels = () =>
+    [...screen.container.querySelectorAll('[data-key="growthEntryTile"]')].map(
+      (t) => t.textContent,
+    );
+  return { container, labels };
+}
+
+describe('ProfileGrowthSection in Chromium', () => {
+  it('lists the mineGrid keys with their badges, capped counts and the quota', async () => {
+    const { labels } = await section('ok');
+    expect(labels()).toEqual([
+      '签签到',
+      '免费2幸运转盘',
+      '99+更新中心',
+      '999+邀请分享',
+      '心愿榜',
+      '4/5广告解锁',
+      '催更榜',
+    ]);
+    await page.screenshot({ path: '../../../tests/e2e/artifacts/profile-growth.png' });
+  });
+
+  it('drops the ad-unlock entry and switches the module off when the quota answers GROWTH_MODULE_OFF', async () => {
+    const { labels, container } = await section('off');
+    expect(labels()).not.toContain('广告解锁');
+    expect(labels().some((l) => l?.includes('广告解锁'))).toBe(false);
+    expect(container.read(serverClockProvider).modulesOff.has('adUnlock')).toBe(true);
+  });
+});

@@ -1,0 +1,255 @@
+// The me page's "福利与活动" grid: the server's keys in its order, with their badges, the wheel's
+// free chances and today's ad unlocks.
+import { useEffect, type ReactNode } from 'react';
+import { isJsonObject, tryAsInt, type JsonObject } from '../../api/core';
+import type { AdRewardQuota } from '../../api/ads';
+import { GrowthEntryTile, type MineBadgeKind, type MineGrowthEntry } from '../../invite';
+import {
+  AsyncValue,
+  futureProvider,
+  useContainer,
+  useWatch,
+  type Container,
+} from '../../platform/container';
+import {
+  GrowthConfig,
+  adRewardQuotaProvider,
+  growthBadgesProvider,
+  growthConfigProvider,
+  isGrowthEntryEnabled,
+  isGrowthModuleOff,
+  markGrowthModuleOff,
+  openAdUnlockQuota,
+} from '../../rewards';
+import {
+  SkeletonBlock,
+  cssColor,
+  useMarloColors,
+  useViewContext,
+  type ViewContext,
+} from '../../ui-kit';
+import { lotteryStatusProvider } from '../lottery/lottery-wheel-controller';
+
+export const profileGrowthTitle = '福利与活动';
+// Watched in place of the quota while the ad-unlock module is off: no request.
+const noQuota = futureProvider<AdRewardQuota | null>('profileNoQuotaProvider', () => null);
+
+const mapAt = (o: JsonObject, key: string): JsonObject => {
+  const v = o[key];
+  return isJsonObject(v) ? v : {};
+};
+const intAt = (o: JsonObject, key: string) => tryAsInt(o[key]) ?? 0;
+const capped = (n: number, cap: number) => (n > cap ? `${cap}+` : String(n));
+
+export interface ProfileGrowthInputs {
+  readonly config: GrowthConfig;
+  readonly badges: JsonObject;
+  /** Free plus bonus chances while the wheel's status is loaded. */
+  readonly lotteryChances?: number;
+  readonly lotteryOff: boolean;
+  readonly quota?: AdRewardQuota;
+  readonly quotaOff: boolean;
+}
+
+/** The grid's entries in `mineGrid` order; keys without a row are dropped. */
+export function profileGrowthEntries(
+  inputs: ProfileGrowthInputs,
+  ctx: ViewContext,
+  openQuota: () => void,
+): MineGrowthEntry[] {
+  const { config, badges } = inputs;
+  const on = (m: string) => GrowthConfig.isModuleEnabled(config, m as never);
+  const welfare = mapAt(badges, 'welfare');
+  const followed = intAt(mapAt(badges, 'update'), 'followingUpdated');
+  const coins = intAt(welfare, 'claimableCommissionCoins');
+  const push = (route: string) => () => void ctx.router?.push(route);
+  const entry = (
+    label: string,
+    icon: string,
+    onTap: () => void,
+    badgeKind: MineBadgeKind,
+    badgeText?: string,
+    dot = false,
+  ): MineGrowthEntry => ({
+    label,
+    icon: `assets/svg/${icon}.svg`,
+    onTap,
+    badgeKind,
+    dot,
+    ...(badgeText === undefined ? {} : { badgeText }),
+  });
+  const rows: Record<string, () => MineGrowthEntry | undefined> = {
+    checkin: () =>
+      entry(
+        '签到',
+        'growth_calendar',
+        push('/growth/welfare'),
+        'claim',
+        on('checkin') && welfare['checkinDone'] === false ? '签' : undefined,
+      ),
+    welfare: () => entry('福利中心', 'growth_gift', push('/growth/welfare'), 'claim'),
+    activity: () =>
+      entry(
+        '活动中心',
+        'growth_hot',
+        push('/growth/tasks'),
+        'claim',
+        undefined,
+        intAt(welfare, 'claimableTasks') >= 1,
+      ),
+    offer: () => entry('下载中心', 'growth_app_download', push('/growth/offers'), 'claim'),
+    lottery: () =>
+      inputs.lotteryOff
+        ? undefined
+        : entry(
+            '幸运转盘',
+            'growth_wheel',
+            push('/growth/lottery'),
+            'claim',
+            (inputs.lotteryChances ?? 0) >= 1 ? `免费${inputs.lotteryChances}` : undefined,
+          ),
+    wish: () =>
+      entry(
+        '心愿榜',
+        'growth_wish',
+        push('/growth/wish'),
+        'claim',
+        undefined,
+        mapAt(badges, 'wish')['hasResult'] === true,
+      ),
+    urge: () =>
+      entry(
+        '催更榜',
+        'growth_urge',
+        push('/growth/urge'),
+        'claim',
+        undefined,
+        mapAt(badges, 'urge')['hasPayback'] === true,
+      ),
+    update: () =>
+      entry(
+        '更新中心',
+        'growth_update',
+        push('/growth/updates'),
+        'count',
+        followed >= 1 ? capped(followed, 99) : undefined,
+      ),
+    invite: () =>
+      entry(
+        '邀请分享',
+        'growth_team',
+        push('/growth/invite'),
+        'coin',
+        coins >= 1 ? capped(coins, 999) : undefined,
+      ),
+    adUnlock: () => {
+      if (!on('adUnlock') || inputs.quotaOff) return undefined;
+      const q = inputs.quota;
+      const text =
+        q === undefined
+          ? undefined
+          : q.exhausted
+            ? '明天再来'
+            : `${q.dailyRemaining}/${q.dailyCap}`;
+      return entry('广告解锁', 'growth_ad_unlock', openQuota, 'info', text);
+    },
+  };
+  const out: MineGrowthEntry[] = [];
+  for (const key of config.mineGrid) {
+    if (!isGrowthEntryEnabled(config, key) || !Object.hasOwn(rows, key)) continue;
+    const e = rows[key]!();
+    if (e !== undefined) out.push(e);
+  }
+  return out;
+}
+
+/** The least grid of the me page: the title with the count, then four tiles a row. */
+export function ProfileGrowthGrid({
+  title,
+  count,
+  item,
+}: {
+  readonly title: string;
+  readonly count: number;
+  readonly item: (index: number) => ReactNode;
+}) {
+  const colors = useMarloColors();
+  return (
+    <section
+      data-key="profileGrowthGrid"
+      style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
+      <div style={{ fontSize: 16, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
+        {title}
+      </div>
+      <div
+        data-key="profileGrowthPanel"
+        style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 16 }}
+      >
+        {Array.from({ length: count }, (_, i) => (
+          <div key={i}>{item(i)}</div>
+        ))}
+      </div>
+    </section>
+  );
+}
+
+function ProfileGrowthGridSkeleton() {
+  return (
+    <div data-key="profileGrowthGridSkeleton" style={{ display: 'flex', gap: 16 }}>
+      {[0, 1, 2, 3].map((i) => (
+        <SkeletonBlock key={i} width={56} height={64} />
+      ))}
+    </div>
+  );
+}
+
+function useQuotaModuleOff(container: Container, on: boolean) {
+  useEffect(() => {
+    if (!on) return undefined;
+    return container.listen(adRewardQuotaProvider, (previous, next) => {
+      const fresh =
+        next.kind === 'error' && (previous?.kind !== 'error' || previous.error !== next.error);
+      if (fresh && isGrowthModuleOff(next.error)) markGrowthModuleOff(container, 'adUnlock');
+    });
+  }, [container, on]);
+}
+
+export function ProfileGrowthSection() {
+  const container = useContainer();
+  const ctx = useViewContext();
+  const configValue = useWatch(growthConfigProvider);
+  const config = AsyncValue.valueOf(configValue);
+  const badgesValue = AsyncValue.valueOf(useWatch(growthBadgesProvider));
+  const lotteryOn = config !== undefined && GrowthConfig.isModuleEnabled(config, 'lottery');
+  const quotaOn = config !== undefined && GrowthConfig.isModuleEnabled(config, 'adUnlock');
+  const lottery = useWatch(lotteryStatusProvider);
+  const quotaValue = useWatch<AsyncValue<AdRewardQuota | null>>(
+    quotaOn ? adRewardQuotaProvider : noQuota,
+  );
+  useQuotaModuleOff(container, quotaOn);
+  if (config === undefined)
+    return configValue.kind === 'loading' ? <ProfileGrowthGridSkeleton /> : null;
+  const status = lotteryOn ? AsyncValue.valueOf(lottery) : undefined;
+  const quota = quotaOn ? (AsyncValue.valueOf(quotaValue) ?? undefined) : undefined;
+  const entries = profileGrowthEntries(
+    {
+      config,
+      badges: isJsonObject(badgesValue) ? badgesValue : {},
+      lotteryChances: status ? status.freeChances + status.bonusChances : undefined,
+      lotteryOff: lotteryOn && lottery.kind === 'error' && isGrowthModuleOff(lottery.error),
+      quota,
+      quotaOff: quotaOn && quotaValue.kind === 'error' && isGrowthModuleOff(quotaValue.error),
+    },
+    ctx,
+    () => void openAdUnlockQuota(ctx, container, quota),
+  );
+  if (entries.length === 0) return null;
+  return (
+    <ProfileGrowthGrid
+      title={profileGrowthTitle}
+      count={entries.length}
+      item={(i) => <GrowthEntryTile entry={entries[i]!} />}
+    />
+  );
+}

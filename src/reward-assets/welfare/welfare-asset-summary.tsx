@@ -1,0 +1,123 @@
+// The welfare page's balances: coins, and each ticket kind and the usable coupons that are on;
+// a tap opens the tickets page.
+import type { ReactNode } from 'react';
+import type { CoinWallet } from '../../api/pay';
+import {
+  AsyncValue,
+  futureProvider,
+  provider,
+  useRead,
+  useWatch,
+  type Watchable,
+} from '../../platform/container';
+import {
+  GrowthConfig,
+  GrowthStatCell,
+  AssetSummarySkeleton,
+  buildCoinIcon,
+  buildRewardKindIcon,
+} from '../../rewards';
+import { MarloCard, SvgAssetIcon, cssColor, useMarloColors, useViewContext } from '../../ui-kit';
+
+export const ticketsRoute = '/growth/tickets';
+
+/**
+ * Where the balances come from. The wallet and the ticket summary live in pay, above the reward
+ * assets, so the app root supplies them; alone the card shows "—".
+ */
+export interface WelfareAssetSources {
+  readonly wallet: Watchable<AsyncValue<CoinWallet>>;
+  readonly tickets: Watchable<AsyncValue<Readonly<Record<string, unknown>>>>;
+}
+
+const noWallet = futureProvider<CoinWallet | null>('welfareNoWalletProvider', () => null);
+const noTickets = futureProvider<Readonly<Record<string, unknown>>>(
+  'welfareNoTicketsProvider',
+  () => ({}),
+);
+
+export const welfareAssetSourcesProvider = provider<WelfareAssetSources | null>(
+  'welfareAssetSourcesProvider',
+  () => null,
+);
+
+const grouped = new Intl.NumberFormat('zh-CN');
+
+/** A summary value as its text, or "—" when the key is missing. */
+export function summaryText(summary: Readonly<Record<string, unknown>> | undefined, key: string) {
+  const v = summary?.[key];
+  return v === undefined || v === null ? '—' : String(v);
+}
+
+export function GrowthAssetSummaryCard({ config }: { readonly config: GrowthConfig }) {
+  const colors = useMarloColors();
+  const ctx = useViewContext();
+  const sources = useRead()(welfareAssetSourcesProvider);
+  const wish = GrowthConfig.isModuleEnabled(config, 'wish');
+  const urge = GrowthConfig.isModuleEnabled(config, 'urge');
+  const coupon = GrowthConfig.isModuleEnabled(config, 'coupon');
+  const anyTickets = wish || urge || coupon;
+  const wallet = useWatch<AsyncValue<CoinWallet | null>>(sources?.wallet ?? noWallet);
+  const tickets = AsyncValue.valueOf(
+    useWatch<AsyncValue<Readonly<Record<string, unknown>>>>(
+      anyTickets && sources ? sources.tickets : noTickets,
+    ),
+  );
+  if (wallet.kind === 'loading' && AsyncValue.valueOf(wallet) === undefined) {
+    return <AssetSummarySkeleton />;
+  }
+  const coins = AsyncValue.valueOf(wallet);
+  const cells: ReactNode[] = [
+    <GrowthStatCell
+      key="coin"
+      icon={buildCoinIcon(12)}
+      value={coins ? grouped.format(coins.balance) : '—'}
+      label="金币"
+      valueColor={colors.gold}
+    />,
+  ];
+  const kind = (key: string, type: string, label: string) => (
+    <GrowthStatCell
+      key={key}
+      icon={buildRewardKindIcon(type, 14)}
+      value={summaryText(tickets, key)}
+      label={label}
+      valueColor={colors.goldLight}
+    />
+  );
+  if (wish) cells.push(kind('wish', 'WISH_TICKET', '心愿票'));
+  if (urge) cells.push(kind('urge', 'URGE_TICKET', '催更票'));
+  if (coupon) cells.push(kind('usableCoupons', 'COUPON', '优惠券'));
+  const divider = (i: number) => (
+    <span
+      key={`d${i}`}
+      style={{ width: 1, height: 28, flex: 'none', background: cssColor(colors.divider) }}
+    />
+  );
+  return (
+    <div title={anyTickets ? '全部' : undefined} data-key="growthAssetSummaryCard">
+      <MarloCard
+        level="base"
+        sheen={false}
+        padding="14px 8px 14px 4px"
+        onTap={anyTickets ? () => void ctx.router?.push(ticketsRoute) : undefined}
+      >
+        <div style={{ display: 'flex', alignItems: 'center' }}>
+          {cells.flatMap((c, i) => [
+            ...(i > 0 ? [divider(i)] : []),
+            <div key={`c${i}`} style={{ flex: '1 1 0', minWidth: 0, paddingLeft: 12 }}>
+              {c}
+            </div>,
+          ])}
+          {anyTickets && (
+            <SvgAssetIcon
+              path="assets/svg/chevron_right.svg"
+              size={16}
+              color={colors.textSecondary}
+            />
+          )}
+        </div>
+      </MarloCard>
+    </div>
+  );
+}
