@@ -81,6 +81,13 @@ async function card(status: CheckinStatus, over: Partial<CheckinCardProps> = {})
     </KitHarness>,
   );
   const root = screen.container;
+  // The day rows come with the first size observation, after the first frame.
+  await expect
+    .poll(() => {
+      const days = root.querySelector('[data-key="checkinCard.days"]');
+      return days === null || days.childElementCount > 0;
+    })
+    .toBe(true);
   const text = (key: string) => root.querySelector(`[data-key="${key}"]`)?.textContent ?? null;
   const rows = () =>
     [...root.querySelectorAll('[data-key="checkinCard.row"]')].map((r) =>
