@@ -33,6 +33,7 @@ import { announcementFeed } from './announcement-feed.mjs';
 import { availabilityOf, seedShelf } from './shelf-seed.mjs';
 import { updateRoutes } from './update-routes.mjs';
 import { growthClaimRoutes, rewardAdSlots } from './growth-claim-routes.mjs';
+import { inviteRoutes } from './invite-routes.mjs';
 
 /** Marks data that is answered with an ETag and 304 on a matching If-None-Match. */
 export class Conditional {
@@ -1293,6 +1294,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   );
   feedbackRoutes(on);
   growthClaimRoutes(on);
+  inviteRoutes(on);
   on('GET', '/api/portal/v1/community/boards', () => COMMUNITY_BOARDS);
   communityRoutes(on, switches);
   uploaderRoutes(on, cardOf, switches);

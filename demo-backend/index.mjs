@@ -27,6 +27,7 @@ import { adPng, comicPagePng, coverPng, navIconPng, speedProbePng } from './png.
 import { createPlaySide, playKeyPath, playPathPrefix } from './play-routes.mjs';
 import { createGrowthSide } from './growth-routes.mjs';
 import { createGrowthClaimSide } from './growth-claim-routes.mjs';
+import { createInviteSide } from './invite-routes.mjs';
 import { createRewardAdSide } from './reward-ad-routes.mjs';
 import { createPayOrderSide, servePayStub } from './pay-order-routes.mjs';
 import { serveAppUpdateFiles } from './app-update-routes.mjs';
@@ -135,6 +136,7 @@ export async function startDemoBackend(options = {}) {
   const growth = createGrowthSide({ now });
   const checkin = createCheckinSide({ now: () => growth.now() });
   const growthClaims = createGrowthClaimSide({ now });
+  const invite = createInviteSide({ now: () => growth.now() });
   const rewardAds = createRewardAdSide({ now });
   const payOrders = createPayOrderSide({ now });
   const coupons = createCouponSide({ now });
@@ -306,6 +308,7 @@ export async function startDemoBackend(options = {}) {
         checkin,
         growth,
         growthClaims,
+        invite,
         rewardAds,
         payOrders,
         coupons,
@@ -666,6 +669,7 @@ export async function startDemoBackend(options = {}) {
           ),
         ]),
     ),
+    invite: invite.describe(),
     switches: { ...switches },
     hosts: hosts.map((h) => ({
       address: h.address,
@@ -755,6 +759,7 @@ export async function startDemoBackend(options = {}) {
         if (body.checkin !== undefined) checkin.control(body.checkin);
         growth.control(body);
         if (body.growthClaims !== undefined) growthClaims.control(body.growthClaims);
+        if (body.invite !== undefined) invite.control(body.invite);
         if (body.navFails !== undefined) switches.navFails = body.navFails === true;
         if (body.failNextArticle !== undefined)
           switches.failNextArticle = body.failNextArticle === true;

@@ -1,18 +1,105 @@
-// The user's invite profile (GET "/invite/me" of the growth API), read here as far as the
-// account pages need it: the counters of its stats.
+// The user's invite profile (GET "/invite/me" of the growth API), the handle every invite
+// endpoint is called through, and the provider that holds the profile.
 import { currentUserProvider } from '../account';
-import { apiClientProvider, asJsonObject, type JsonObject } from '../api/core';
+import { apiClientProvider, type ApiClient } from '../api/core';
 import { asIntOr } from '../foundation';
-import { futureProvider } from '../platform/container';
-import { GrowthConfig, growthConfigProvider, growthGet } from '../rewards';
+import { AsyncValue, futureProvider, provider } from '../platform/container';
+import {
+  GrowthConfig,
+  GrowthRequestGate,
+  growthConfigProvider,
+  growthGet,
+  watchAsyncSelection,
+  watchCurrentUserId,
+} from '../rewards';
+import { asJsonMap, asJsonMapList, type JsonMap } from './json-map';
+import { webLinkOrNull } from './web-link';
+
+const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
+
+export interface InviteGift {
+  readonly label: string;
+  readonly pending: boolean;
+  readonly pendingReason: string;
+}
+
+export const InviteGift = {
+  fromJson(json: unknown): InviteGift {
+    const map = asJsonMap(json);
+    return {
+      label: textOr(map['label']),
+      pending: map['pending'] === true,
+      pendingReason: textOr(map['pendingReason']),
+    };
+  },
+};
+
+export interface InviteRule {
+  /** {"level": int, "ratePercent": text} */
+  readonly levels: readonly JsonMap[];
+  /** {"minInvites": int, "ratePercent": text} */
+  readonly tiers: readonly JsonMap[];
+  readonly firstPayBonusCoins: number;
+  readonly freezeDays: number;
+  readonly coinsPerYuan: number;
+  readonly dailyCapCoins: number;
+  readonly inviteeGift: readonly InviteGift[];
+}
+
+export const InviteRule = {
+  fromJson(json: unknown): InviteRule {
+    const map = asJsonMap(json);
+    return {
+      levels: asJsonMapList(map['levels']),
+      tiers: asJsonMapList(map['tiers']),
+      firstPayBonusCoins: asIntOr(map['firstPayBonusCoins'], 0),
+      freezeDays: asIntOr(map['freezeDays'], 0),
+      coinsPerYuan: asIntOr(map['coinsPerYuan'], 0),
+      dailyCapCoins: asIntOr(map['dailyCapCoins'], 0),
+      inviteeGift: asJsonMapList(map['inviteeGift']).map(InviteGift.fromJson),
+    };
+  },
+
+  /** The rate text of the first entry whose level is the number `n` (text levels never match). */
+  rateForLevel(rule: InviteRule, n: number): string {
+    const entry = rule.levels.find((l) => typeof l['level'] === 'number' && l['level'] === n);
+    return entry ? textOr(entry['ratePercent']) : '';
+  },
+
+  /** A rate entry's text ("" when it is not text). */
+  rateText(entry: JsonMap): string {
+    return textOr(entry['ratePercent']);
+  },
+};
 
 export interface InviteProfile {
-  readonly stats: JsonObject;
+  readonly code: string;
+  /** What the copy-code button puts on the clipboard: the code in its label form. */
+  readonly clipboardText: string;
+  readonly bindDeadline: string;
+  readonly maskedNickname: string;
+  readonly copyText: string;
+  readonly shareUrl: string | null;
+  readonly stats: JsonMap;
+  readonly rule: InviteRule;
+  readonly canBind: boolean;
 }
 
 export const InviteProfile = {
   fromJson(json: unknown): InviteProfile {
-    return { stats: asJsonObject(asJsonObject(json)['stats']) };
+    const map = asJsonMap(json);
+    const inviter = map['boundInviter'];
+    return {
+      code: textOr(map['code']),
+      clipboardText: textOr(map['clipboardText']),
+      bindDeadline: textOr(map['bindDeadline']),
+      maskedNickname: textOr(map['maskedNickname']).trim(),
+      copyText: textOr(map['copyText']).trim(),
+      shareUrl: webLinkOrNull(map['shareUrl']),
+      stats: asJsonMap(map['stats']),
+      rule: InviteRule.fromJson(map['rule']),
+      canBind: map['canBind'] === true && (inviter === undefined || inviter === null),
+    };
   },
 
   /** A counter of the stats; 0 when missing. */
@@ -21,15 +108,37 @@ export const InviteProfile = {
   },
 };
 
-/** The profile while the invite module is on; null when it is off. */
+/** The handle of the invite endpoints: the client, and a gate whose request ids live with it. */
+export class InviteApi {
+  readonly gate = new GrowthRequestGate();
+  constructor(readonly client: ApiClient) {}
+}
+
+export async function fetchInviteSummary(api: InviteApi): Promise<InviteProfile> {
+  return InviteProfile.fromJson(await growthGet(api.client, '/invite/me'));
+}
+
+/** A new handle, with an empty gate, for each signed-in user and client. */
+export const inviteApiProvider = provider<InviteApi>(
+  'inviteApiProvider',
+  (ref) => {
+    ref.select(currentUserProvider, (state) => AsyncValue.valueOf(state)?.id);
+    return new InviteApi(ref.watch(apiClientProvider));
+  },
+  { autoDispose: true },
+);
+
+/** The profile while the invite module is on; null when it is off or the load was overtaken. */
 export const inviteProfileProvider = futureProvider<InviteProfile | null>(
   'inviteProfileProvider',
   async (ref) => {
-    await ref.watch(currentUserProvider.future);
+    await watchCurrentUserId(ref);
     if (!ref.isCurrent()) return null;
-    const config = await ref.watch(growthConfigProvider.future);
-    if (!ref.isCurrent() || !GrowthConfig.isModuleEnabled(config, 'invite')) return null;
-    return InviteProfile.fromJson(await growthGet(ref.read(apiClientProvider), '/invite/me'));
+    const on = await watchAsyncSelection(ref, growthConfigProvider, (config) =>
+      GrowthConfig.isModuleEnabled(config, 'invite'),
+    );
+    if (!ref.isCurrent() || !on) return null;
+    return fetchInviteSummary(ref.watch(inviteApiProvider));
   },
   { autoDispose: true },
 );

@@ -27,9 +27,36 @@ export const browserUrlLauncher: UrlLauncher = {
     return true;
   },
   async copyToClipboard(text) {
-    await navigator.clipboard.writeText(text);
+    // Some WebViews have no asynchronous clipboard, or refuse it outside a secure context.
+    if (typeof navigator.clipboard?.writeText !== 'function') {
+      if (!copyWithCommand(text)) throw new Error('剪贴板不可用');
+      return;
+    }
+    try {
+      await navigator.clipboard.writeText(text);
+    } catch (error) {
+      if (!copyWithCommand(text)) throw error;
+    }
   },
 };
+
+/** The older copy path: a hidden text area selected and copied by command. */
+function copyWithCommand(text: string): boolean {
+  if (typeof document === 'undefined' || !document.body) return false;
+  const area = document.createElement('textarea');
+  area.value = text;
+  area.setAttribute('readonly', '');
+  area.style.cssText = 'position:fixed;top:0;left:0;opacity:0;pointer-events:none';
+  document.body.appendChild(area);
+  try {
+    area.select();
+    return document.execCommand('copy');
+  } catch {
+    return false;
+  } finally {
+    area.remove();
+  }
+}
 
 const schemePattern = /^[a-z][a-z0-9+.-]*:/i;
 

@@ -18,6 +18,15 @@ export class ShareTracker {
     readonly target: ShareTarget | null,
   ) {}
 
+  /** The page's tracker while it was made for `target`, else a new one for it. */
+  static forCurrentTarget(
+    cached: ShareTracker | null,
+    read: Reader,
+    target: ShareTarget | null,
+  ): ShareTracker {
+    return cached !== null && cached.target === target ? cached : new ShareTracker(read, target);
+  }
+
   /** `channel`: "COPY_LINK" after the link was copied, "POSTER" after the poster went out. */
   reportShare(channel: string): void {
     const id = this.target?.contentId.trim() ?? '';

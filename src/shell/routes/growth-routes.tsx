@@ -17,6 +17,7 @@ const placeholders = () => import('./route-placeholder');
 const campaignPages = () => import('../../campaigns/pages');
 const rewardPages = () => import('../../rewards/pages');
 const rewardAssetPages = () => import('../../reward-assets/pages');
+const invitePages = () => import('../../invite/pages');
 
 type PageOf = (state: RouteState) => {
   readonly name: string;
@@ -95,27 +96,30 @@ const plain =
 
 /** The invite page in its own scope: the shared work and the select-work flag. */
 export function inviteRoute(path: string): GrowthRouteDef {
+  const scoped = (state: RouteState, page: () => ReactNode) => {
+    const target = extraOf(state.extra, InviteShareTarget) ?? null;
+    const selectWork = state.query.selectWork === '1';
+    return (
+      <RouteScope
+        deps={[target, selectWork]}
+        overrides={() => [
+          inviteShareTargetProvider.overrideWithValue(target),
+          inviteSelectWorkProvider.overrideWithValue(selectWork),
+        ]}
+      >
+        <GrowthPageGate moduleKey="invite" page={page} title={() => '邀请好友'} />
+      </RouteScope>
+    );
+  };
   return {
     path,
-    build: (state, placeholder) => {
-      const target = extraOf(state.extra, InviteShareTarget) ?? null;
-      const selectWork = state.query.selectWork === '1';
-      return (
-        <RouteScope
-          deps={[target, selectWork]}
-          overrides={() => [
-            inviteShareTargetProvider.overrideWithValue(target),
-            inviteSelectWorkProvider.overrideWithValue(selectWork),
-          ]}
-        >
-          <GrowthPageGate
-            moduleKey="invite"
-            page={() => placeholder('invite', { shareTarget: target ?? undefined, selectWork })}
-            title={() => '邀请好友'}
-          />
-        </RouteScope>
-      );
-    },
+    build: () => null,
+    load: lazyPage(invitePages, ({ InvitePage }, state) =>
+      routePageFor(
+        state,
+        scoped(state, () => <InvitePage />),
+      ),
+    ),
   };
 }
 

@@ -1,0 +1,233 @@
+// The invite endpoints: each account's profile with its code and counters, the commission and
+// team lists, and the claim of claimable commissions into the wallet (once per requestId,
+// through the growth claim ledger).
+//
+// POST /__control {invite: {...}} keys:
+//   bindDeadline: text | null   every account's deadline (null: 72 hours after its first read);
+//   dailyLimit: bool            claims are refused with DAILY_LIMIT;
+//   reset: true                 forgets every account's invite state.
+// GET /__control shows invite: {accounts: {name: {claims, claimedCoins}}}.
+
+import { DemoApiError, badRequest } from './http-util.mjs';
+
+const BASE = '/api/portal/v1/growth';
+const HOUR = 3_600_000;
+// Codes avoid 0, O, 1, I and L, which friends misread.
+const CODE_ALPHABET = 'ABCDEFGHJKMNPQRSTUVWXYZ23456789';
+
+/** The service's own wall-clock form: UTC+8 with its offset. */
+const zoned = (ms) => `${new Date(ms + 8 * HOUR).toISOString().slice(0, 19)}+08:00`;
+
+export function inviteCodeOf(seed) {
+  let h = 2166136261;
+  for (const ch of String(seed)) h = Math.imul(h ^ ch.charCodeAt(0), 16777619) >>> 0;
+  let code = '';
+  for (let i = 0; i < 6; i += 1) {
+    code += CODE_ALPHABET[h % CODE_ALPHABET.length];
+    h = Math.imul(h ^ (i + 7), 2654435761) >>> 0;
+  }
+  return code;
+}
+
+const RULE = Object.freeze({
+  levels: [
+    { level: 1, ratePercent: '10' },
+    { level: 2, ratePercent: '3' },
+  ],
+  tiers: [{ minInvites: 10, ratePercent: '15' }],
+  firstPayBonusCoins: 300,
+  freezeDays: 7,
+  coinsPerYuan: 100,
+  dailyCapCoins: 5000,
+  inviteeGift: [
+    { label: '3 天会员', pending: false },
+    { label: '200 金币', pending: false },
+  ],
+});
+
+const FRIENDS = ['小雨95', '阿杰', '柠檬27', '木子', '星河88', '北北', '大鹏', '夏天13'];
+
+function seedAccount(now) {
+  const at = (hours) => zoned(now + hours * HOUR);
+  const commissions = [
+    ['c1', 'PAY', '小雨95', '30.00', '10', 'CLAIMABLE', 1, 300, {}],
+    ['c2', 'FIRST_PAY', '柠檬27', '', '', 'CLAIMABLE', 1, 300, {}],
+    ['c3', 'PAY', '星河88', '68.00', '3', 'CLAIMABLE', 2, 204, {}],
+    ['c4', 'PAY', '阿杰', '12.00', '10', 'FROZEN', 1, 120, { unfreezeAt: at(96) }],
+    [
+      'c5',
+      'PAY',
+      '木子',
+      '648.00',
+      '10',
+      'FROZEN',
+      1,
+      6480,
+      { reviewing: true, unfreezeAt: at(150) },
+    ],
+    ['c6', 'PAY', '北北', '18.00', '10', 'CLAIMED', 1, 180, { claimedAt: at(-48) }],
+    ['c7', 'PAY', '大鹏', '6.00', '3', 'VOID', 2, 18, { voidReason: '订单已退款' }],
+  ].map(([id, kind, nickname, yuan, rate, status, level, coins, extra], i) => ({
+    id,
+    kind,
+    payer: { nickname },
+    orderAmountYuan: yuan,
+    ratePercent: rate,
+    status,
+    unfreezeAt: status === 'CLAIMABLE' ? at(-24 * (i + 1)) : '',
+    claimedAt: '',
+    voidReason: '',
+    level,
+    coins,
+    reviewing: false,
+    createdMs: now - i * 26 * HOUR,
+    ...extra,
+  }));
+  const team = FRIENDS.map((nickname, i) => ({
+    nickname,
+    boundAt: zoned(now - (i + 1) * 30 * HOUR),
+    viaNickname: i % 4 === 3 ? FRIENDS[i - 1] : '',
+    level: i % 4 === 3 ? 2 : 1,
+    coinsFromThem: commissions
+      .filter((c) => c.payer.nickname === nickname && c.status !== 'VOID')
+      .reduce((sum, c) => sum + c.coins, 0),
+    hasPaid: commissions.some((c) => c.payer.nickname === nickname),
+  }));
+  return { commissions, team, claims: 0, claimedCoins: 0, firstReadMs: now, boundInviter: null };
+}
+
+export function createInviteSide({ now }) {
+  let bindDeadline = null;
+  let dailyLimit = false;
+  const accounts = new Map();
+  const accountOf = (user) => {
+    let a = accounts.get(user.id);
+    if (!a) {
+      a = { name: user.username ?? user.id, ...seedAccount(now()) };
+      accounts.set(user.id, a);
+    }
+    return a;
+  };
+  const sum = (list) => list.reduce((n, c) => n + c.coins, 0);
+  const deadlineOf = (a) => bindDeadline ?? zoned(a.firstReadMs + 72 * HOUR);
+
+  return {
+    accountOf,
+    deadlineOf,
+    profile(user, origin) {
+      const a = accountOf(user);
+      const code = inviteCodeOf(user.id);
+      const live = a.commissions.filter((c) => c.status !== 'VOID');
+      const of = (status) => sum(live.filter((c) => c.status === status));
+      const today = zoned(now()).slice(0, 10);
+      const shareUrl = `${origin}/s/${code}`;
+      const closed = Date.parse(deadlineOf(a)) <= now();
+      return {
+        code,
+        clipboardText: `Quellix邀请码 ${code}`,
+        bindDeadline: deadlineOf(a),
+        maskedNickname: maskName(user.nickname ?? ''),
+        copyText: `我在 Quellix 追剧，用我的邀请码 ${code} 注册领新人礼：${shareUrl}`,
+        shareText: '一起来追剧',
+        shareUrl,
+        canBind: a.boundInviter === null && !closed,
+        ...(a.boundInviter ? { boundInviter: a.boundInviter } : {}),
+        stats: {
+          totalCoins: sum(live),
+          todayCoins: sum(live.filter((c) => zoned(c.createdMs).slice(0, 10) === today)),
+          claimableCoins: of('CLAIMABLE'),
+          frozenCoins: of('FROZEN'),
+          claimedCoins: of('CLAIMED'),
+          teamCount: a.team.length,
+          level1Count: a.team.filter((m) => m.level === 1).length,
+          level2Count: a.team.filter((m) => m.level === 2).length,
+          paidCount: a.team.filter((m) => m.hasPaid).length,
+        },
+        rule: RULE,
+      };
+    },
+    claim(user) {
+      if (dailyLimit) throw new DemoApiError(409, 409, '今日领取已达上限，明天再来', 'DAILY_LIMIT');
+      const a = accountOf(user);
+      const ready = a.commissions.filter((c) => c.status === 'CLAIMABLE');
+      const coins = sum(ready);
+      for (const c of ready) {
+        c.status = 'CLAIMED';
+        c.claimedAt = zoned(now());
+      }
+      user.coins = (user.coins ?? 0) + coins;
+      a.claims += 1;
+      a.claimedCoins += coins;
+      return { claimedCoins: coins, count: ready.length };
+    },
+    commissions(user, query) {
+      const status = query.get('status');
+      const list = accountOf(user).commissions.filter((c) => !status || c.status === status);
+      return pageOfList(list.map(publicCommission), query);
+    },
+    team(user, query) {
+      const level = query.get('level');
+      const list = accountOf(user).team.filter((m) => !level || String(m.level) === level);
+      return pageOfList(list, query);
+    },
+    control(body) {
+      if ('bindDeadline' in body) {
+        const text = body.bindDeadline;
+        if (text !== null && !(typeof text === 'string' && Number.isFinite(Date.parse(text)))) {
+          throw new Error('invite.bindDeadline must be an ISO-8601 text or null');
+        }
+        bindDeadline = text;
+      }
+      if (body.dailyLimit !== undefined) dailyLimit = body.dailyLimit === true;
+      if (body.reset === true) accounts.clear();
+    },
+    describe() {
+      return {
+        bindDeadline,
+        dailyLimit,
+        accounts: Object.fromEntries(
+          [...accounts.values()].map((a) => [
+            a.name,
+            { claims: a.claims, claimedCoins: a.claimedCoins },
+          ]),
+        ),
+      };
+    },
+  };
+}
+
+function publicCommission(c) {
+  const out = { ...c };
+  delete out.createdMs;
+  return out;
+}
+
+function maskName(name) {
+  const chars = [...name.trim()];
+  if (chars.length === 0) return '';
+  if (chars.length === 1) return `${chars[0]}*`;
+  return `${chars[0]}**${chars.length > 2 ? chars[chars.length - 1] : ''}`;
+}
+
+function pageOfList(list, query) {
+  const page = Number(query.get('page') ?? '1');
+  const pageSize = Number(query.get('pageSize') ?? '20');
+  if (!Number.isInteger(page) || page < 1 || !Number.isInteger(pageSize) || pageSize < 1) {
+    throw badRequest('page and pageSize must be positive integers');
+  }
+  const items = list.slice((page - 1) * pageSize, page * pageSize);
+  return { items, page, pageSize, total: list.length };
+}
+
+export function inviteRoutes(on) {
+  on('GET', `${BASE}/invite/me`, (ctx) =>
+    ctx.invite.profile(ctx.requireUser(), ctx.lines.api[0] ?? ''),
+  );
+  on('POST', `${BASE}/invite/claim`, (ctx) =>
+    ctx.growthClaims.granting(ctx, () => ctx.invite.claim(ctx.requireUser())),
+  );
+  on('GET', `${BASE}/invite/commissions`, (ctx) =>
+    ctx.invite.commissions(ctx.requireUser(), ctx.query),
+  );
+  on('GET', `${BASE}/invite/team`, (ctx) => ctx.invite.team(ctx.requireUser(), ctx.query));
+}

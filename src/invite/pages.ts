@@ -1,0 +1,2 @@
+// The invite route pages, loaded as their own chunk.
+export { InvitePage } from './invite-page';
