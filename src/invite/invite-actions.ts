@@ -40,6 +40,13 @@ export async function claimInviteCommissions(api: InviteApi): Promise<number> {
   return coins;
 }
 
+/** The scope, or the nearest enclosing one still alive once a page's own scope has gone. */
+function liveScope(scope: Container): Container | undefined {
+  let c: Container | undefined = scope;
+  while (c?.disposed) c = c.parent;
+  return c;
+}
+
 export class InviteActions {
   constructor(readonly scope: Container) {}
 
@@ -64,10 +71,11 @@ export class InviteActions {
       const coins = await claimInviteCommissions(this.scope.read(inviteApiProvider));
       // A granted claim always refreshes, so the wallet and the badges never keep the claimed
       // coins as claimable; only the toast needs the page.
-      if (this.alive) {
-        refreshWalletAndGrowthSummaries(this.scope);
-        this.scope.read(walletProvider.future).catch(() => undefined);
-        this.scope.invalidate(inviteProfileProvider);
+      const live = liveScope(this.scope);
+      if (live) {
+        refreshWalletAndGrowthSummaries(live);
+        live.read(walletProvider.future).catch(() => undefined);
+        live.invalidate(inviteProfileProvider);
       }
       if (ctx.mounted && this.alive) {
         if (coins !== 0) showAppToast(ctx, claimedToastText(coins), { kind: 'success' });

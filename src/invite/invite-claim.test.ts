@@ -2,16 +2,24 @@
 // grant ledger and wallet.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../../demo-backend/index.mjs';
-import { ApiException } from '../api/core';
+import { currentUserProvider } from '../account';
+import { UserProfile } from '../api/account';
+import { RestPayApi, payServiceProvider } from '../api/pay';
+import { ApiException, apiClientProvider } from '../api/core';
+import { FakeClock } from '../platform/clock';
+import { createContainer } from '../platform/container';
+import { growthClockProvider, growthMonotonicClockProvider } from '../rewards';
+import type { ViewContext } from '../ui-kit';
 import { demoApiClient, type DemoApiClient } from '../pay/test-support/demo-api-client';
 import { growthGet } from '../rewards';
 import { okEnvelope, growthTestEnv } from '../rewards/core/test-support/growth-backend';
 import {
+  InviteActions,
   claimInviteCommissions,
   missingClaimCountText,
   missingClaimedCoinsText,
 } from './invite-actions';
-import { InviteApi } from './invite-profile';
+import { InviteApi, inviteProfileProvider } from './invite-profile';
 
 const outcome = (p: Promise<number>) =>
   p.then(
@@ -117,5 +125,54 @@ describe('claims on the demo backend', () => {
       'api:DAILY_LIMIT',
     );
     await control({ invite: { dailyLimit: false } });
+  });
+});
+
+describe('InviteActions.claimAll after the page has gone', () => {
+  const env = growthTestEnv('127.0.0.72');
+
+  it('still refreshes the profile and the wallet through the enclosing scope', async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    let claimArrived: () => void = () => {};
+    const arrived = new Promise<void>((r) => (claimArrived = r));
+    env.backend.script = async (r) => {
+      if (r.path.endsWith('/config')) {
+        return okEnvelope({ modules: { invite: { enabled: true } }, entries: {}, ttlSeconds: 300 });
+      }
+      if (r.path.endsWith('/invite/claim')) {
+        claimArrived();
+        await held;
+        return okEnvelope({ claimedCoins: 30, count: 1 });
+      }
+      return okEnvelope({ code: 'AB12CD', balance: 0 });
+    };
+    const root = createContainer({
+      overrides: [
+        apiClientProvider.overrideWithValue(env.api),
+        currentUserProvider.overrideWith(() => UserProfile.fromJson({ id: 'u1' })),
+        growthClockProvider.overrideWithValue(new FakeClock()),
+        growthMonotonicClockProvider.overrideWithValue(new FakeClock()),
+        payServiceProvider.overrideWith((ref) => new RestPayApi(ref.watch(apiClientProvider))),
+      ],
+    });
+    const stop = root.listen(inviteProfileProvider, () => {});
+    await root.read(inviteProfileProvider.future);
+    const page = createContainer({ parent: root, overrides: [] });
+    const view = { mounted: true };
+    const ctx = view as unknown as ViewContext;
+    const claim = new InviteActions(page).claimAll(ctx);
+    await arrived;
+    view.mounted = false;
+    page.dispose();
+    release();
+    expect(await claim).toBe(30);
+    await root.read(inviteProfileProvider.future);
+    expect(env.backend.to('/invite/me')).toHaveLength(2);
+    const walletAsked = () => env.backend.requests.some((r) => r.path.endsWith('/pay/wallet'));
+    for (let i = 0; i < 100 && !walletAsked(); i++) await new Promise((r) => setTimeout(r, 10));
+    expect(walletAsked()).toBe(true);
+    stop();
+    root.dispose();
   });
 });
