@@ -1,2 +1,3 @@
 // The invite route pages, loaded as their own chunk.
 export { InvitePage } from './invite-page';
+export { InviteListsPage } from './invite-lists-page';

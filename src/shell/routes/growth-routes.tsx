@@ -166,16 +166,18 @@ export function buildGrowthRoutes(): GrowthRouteDef[] {
     growthRoute('/growth/updates', 'update', plain('updates'), '更新中心'),
     growthRoute('/growth/following', 'update', plain('following'), '我的追剧'),
     inviteRoute('/growth/invite'),
-    growthRoute(
+    growthPageRoute(
       '/growth/invite/team',
       'invite',
-      plain('inviteTeam', () => ({ mode: 'team' })),
+      invitePages,
+      ({ InviteListsPage }) => <InviteListsPage mode="team" />,
       '我的团队',
     ),
-    growthRoute(
+    growthPageRoute(
       '/growth/invite/commissions',
       'invite',
-      plain('inviteCommissions', () => ({ mode: 'commission' })),
+      invitePages,
+      ({ InviteListsPage }) => <InviteListsPage mode="commissions" />,
       '收益明细',
     ),
     growthRoute(
