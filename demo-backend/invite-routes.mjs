@@ -6,7 +6,12 @@
 //   bindDeadline: text | null   every account's deadline (null: 72 hours after its first read);
 //   dailyLimit: bool            claims are refused with DAILY_LIMIT;
 //   reset: true                 forgets every account's invite state.
-// GET /__control shows invite: {accounts: {name: {claims, claimedCoins}}}.
+// GET /__control shows invite: {accounts: {name: {claims, claimedCoins}}, binds, bindRequests}.
+//
+// POST /invite/bind binds the demo inviter's code (DEMO_INVITER_CODE), the code that binds under
+// review (DEMO_REVIEW_CODE) and every code the backend has handed out; it refuses the user's own
+// code (INVITE_SELF), a friend the user invited (INVITE_CYCLE), any other code
+// (INVITE_CODE_INVALID), and a second binding or one after the deadline (INVITE_BIND_CLOSED).
 
 import { DemoApiError, badRequest } from './http-util.mjs';
 
@@ -28,6 +33,13 @@ export function inviteCodeOf(seed) {
   }
   return code;
 }
+
+export const DEMO_INVITER_CODE = 'QX8K2M';
+export const DEMO_REVIEW_CODE = 'QX6R9T';
+const DEMO_INVITERS = {
+  [DEMO_INVITER_CODE]: { id: 'demo-inviter', nickname: '星河小馆' },
+  [DEMO_REVIEW_CODE]: { id: 'demo-review', nickname: '夜航船' },
+};
 
 const RULE = Object.freeze({
   levels: [
@@ -100,6 +112,9 @@ export function createInviteSide({ now }) {
   let bindDeadline = null;
   let dailyLimit = false;
   const accounts = new Map();
+  const owners = new Map();
+  const binds = [];
+  const bindRequests = [];
   const accountOf = (user) => {
     let a = accounts.get(user.id);
     if (!a) {
@@ -117,6 +132,7 @@ export function createInviteSide({ now }) {
     profile(user, origin) {
       const a = accountOf(user);
       const code = inviteCodeOf(user.id);
+      owners.set(code, { id: user.id, nickname: user.nickname ?? '' });
       const live = a.commissions.filter((c) => c.status !== 'VOID');
       const of = (status) => sum(live.filter((c) => c.status === status));
       const today = zoned(now()).slice(0, 10);
@@ -131,7 +147,7 @@ export function createInviteSide({ now }) {
         shareText: '一起来追剧',
         shareUrl,
         canBind: a.boundInviter === null && !closed,
-        ...(a.boundInviter ? { boundInviter: a.boundInviter } : {}),
+        ...(a.boundInviter ? { boundInviter: { nickname: a.boundInviter.nickname } } : {}),
         stats: {
           totalCoins: sum(live),
           todayCoins: sum(live.filter((c) => zoned(c.createdMs).slice(0, 10) === today)),
@@ -160,6 +176,55 @@ export function createInviteSide({ now }) {
       a.claimedCoins += coins;
       return { claimedCoins: coins, count: ready.length };
     },
+    /** Every bind request as it arrived, repeats included (the device id as sent). */
+    logBindRequest(user, body) {
+      bindRequests.push({
+        user: accountOf(user).name,
+        requestId: String(body.requestId ?? ''),
+        code: String(body.code ?? ''),
+        source: String(body.source ?? ''),
+        ...('deviceId' in body ? { deviceId: body.deviceId } : {}),
+      });
+    },
+    bind(user, body) {
+      const a = accountOf(user);
+      const code = String(body.code ?? '')
+        .trim()
+        .toUpperCase();
+      const source = String(body.source ?? '');
+      if (!['MANUAL', 'APK', 'FINGERPRINT'].includes(source)) throw badRequest('source 无效');
+      binds.push({
+        user: a.name,
+        code,
+        source,
+        deviceId: typeof body.deviceId === 'string' ? body.deviceId : null,
+      });
+      if (a.boundInviter !== null || Date.parse(deadlineOf(a)) <= now()) {
+        throw new DemoApiError(409, 409, '已过绑定期限，不能再填写邀请码', 'INVITE_BIND_CLOSED');
+      }
+      if (code === inviteCodeOf(user.id)) {
+        throw new DemoApiError(409, 409, '不能填写自己的邀请码', 'INVITE_SELF');
+      }
+      const inviter = DEMO_INVITERS[code] ?? owners.get(code);
+      if (!inviter)
+        throw new DemoApiError(409, 409, '邀请码不存在，请检查后重试', 'INVITE_CODE_INVALID');
+      const theirs = accounts.get(inviter.id);
+      if (theirs?.boundInviter?.id === user.id) {
+        throw new DemoApiError(409, 409, '不能互相绑定邀请码', 'INVITE_CYCLE');
+      }
+      const review = code === DEMO_REVIEW_CODE;
+      a.boundInviter = { id: inviter.id, nickname: inviter.nickname };
+      return {
+        bound: true,
+        review,
+        inviter: { nickname: inviter.nickname },
+        gifts: RULE.inviteeGift.map((g) => ({
+          label: g.label,
+          pending: review,
+          pendingReason: review ? '审核通过后发放' : '',
+        })),
+      };
+    },
     commissions(user, query) {
       const status = query.get('status');
       const list = accountOf(user).commissions.filter((c) => !status || c.status === status);
@@ -179,7 +244,11 @@ export function createInviteSide({ now }) {
         bindDeadline = text;
       }
       if (body.dailyLimit !== undefined) dailyLimit = body.dailyLimit === true;
-      if (body.reset === true) accounts.clear();
+      if (body.reset === true) {
+        accounts.clear();
+        binds.length = 0;
+        bindRequests.length = 0;
+      }
     },
     describe() {
       return {
@@ -191,6 +260,8 @@ export function createInviteSide({ now }) {
             { claims: a.claims, claimedCoins: a.claimedCoins },
           ]),
         ),
+        binds: binds.slice(),
+        bindRequests: bindRequests.slice(),
       };
     },
   };
@@ -226,6 +297,10 @@ export function inviteRoutes(on) {
   on('POST', `${BASE}/invite/claim`, (ctx) =>
     ctx.growthClaims.granting(ctx, () => ctx.invite.claim(ctx.requireUser())),
   );
+  on('POST', `${BASE}/invite/bind`, (ctx) => {
+    ctx.invite.logBindRequest(ctx.requireUser(), ctx.body);
+    return ctx.growthClaims.granting(ctx, () => ctx.invite.bind(ctx.requireUser(), ctx.body));
+  });
   on('GET', `${BASE}/invite/commissions`, (ctx) =>
     ctx.invite.commissions(ctx.requireUser(), ctx.query),
   );

@@ -108,6 +108,7 @@ export {
   longBackgroundMs,
   memTierOf,
   openExternalUrl,
+  readClipboardText,
   browserUrlLauncher,
   OpenUrlResult,
   PopupQueue,

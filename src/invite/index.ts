@@ -22,6 +22,26 @@ export {
   welfareCoinLabel,
 } from './welfare-coin-entry';
 export { UrgePaybackHost, type UrgePaybackHostProps } from './urge-payback-host';
-export { InviteProfile, inviteProfileProvider } from './invite-profile';
+export {
+  InviteApi,
+  InviteGift,
+  InviteProfile,
+  InviteRule,
+  fetchInviteSummary,
+  inviteApiProvider,
+  inviteProfileProvider,
+} from './invite-profile';
+export { webLinkOrNull } from './web-link';
+export { InviteActions } from './invite-actions';
+export { InviteBindResult, inviteDeviceIdProvider } from './invite-bind';
+export {
+  filterInviteCodeEdit,
+  hasForeignInviteLabel,
+  matchLabelledInviteCode,
+  parseInviteCode,
+  type InviteCodeSource,
+  type InviteMatch,
+} from './invite-code';
+export { InviteCodeEntrySheet, showInviteCodeEntrySheet } from './invite-code-entry-sheet';
 export { asJsonMap, asJsonMapList, type JsonMap } from './json-map';
 export { PagedItems } from './paged-items';

@@ -1,5 +1,6 @@
 // What the invite pages do: check the module, reload the profile, claim every claimable coin,
 // and copy texts to the clipboard. One object per page, over the page's provider scope.
+import { currentUserProvider } from '../account';
 import { ApiException } from '../api/core';
 import { urlLauncherProvider } from '../foundation';
 import { refreshWalletAndGrowthSummaries, walletProvider } from '../pay';
@@ -7,6 +8,13 @@ import type { Container } from '../platform/container';
 import { GrowthConfig, growthConfigProvider, growthPost, showGrowthActionError } from '../rewards';
 import { formatThousands, showAppToast, type ViewContext } from '../ui-kit';
 import { asJsonMap } from './json-map';
+import {
+  bindInviteCode,
+  disposedError,
+  inviteDeviceIdProvider,
+  type InviteBindResult,
+} from './invite-bind';
+import type { InviteMatch } from './invite-code';
 import { inviteApiProvider, inviteProfileProvider, type InviteApi } from './invite-profile';
 
 export const claimKey = 'invite/claim';
@@ -45,6 +53,15 @@ function liveScope(scope: Container): Container | undefined {
   let c: Container | undefined = scope;
   while (c?.disposed) c = c.parent;
   return c;
+}
+
+/** A list load or a binding refused locally: the module is off. */
+export function inviteModuleOffError(): ApiException {
+  return new ApiException({
+    message: 'invite disabled',
+    kind: 'unknown',
+    bizCode: 'GROWTH_MODULE_OFF',
+  });
 }
 
 export class InviteActions {
@@ -89,6 +106,21 @@ export class InviteActions {
       }
       return null;
     }
+  }
+
+  /** Binds a friend's code; the wallet, the user and the profile reload after a binding. */
+  async bind(match: InviteMatch): Promise<InviteBindResult> {
+    if (!(await this.isInviteEnabled())) throw inviteModuleOffError();
+    const api = this.scope.read(inviteApiProvider);
+    const deviceId = await this.scope.read(inviteDeviceIdProvider)();
+    if (!this.alive) throw disposedError();
+    const result = await bindInviteCode(api, match, deviceId);
+    if (this.alive) {
+      refreshWalletAndGrowthSummaries(this.scope);
+      this.scope.invalidate(currentUserProvider);
+      this.scope.invalidate(inviteProfileProvider);
+    }
+    return result;
   }
 
   /** Puts the text on the clipboard; true when it got there. */

@@ -32,7 +32,7 @@ import {
   type Argb,
   type MarloColors,
 } from '../ui-kit';
-import { InviteActions } from './invite-actions';
+import { InviteActions, inviteModuleOffError } from './invite-actions';
 import { InviteCardSurface, inviteAvatarBackground, inviteOneLine } from './invite-card-parts';
 import { inviteAmber } from './invite-income-card';
 import {
@@ -65,14 +65,6 @@ export const commissionFilters: readonly (readonly [string | null, string])[] = 
   ['CLAIMED', '已领取'],
   ['VOID', '已失效'],
 ];
-
-export function inviteModuleOffError(): ApiException {
-  return new ApiException({
-    message: 'invite disabled',
-    kind: 'unknown',
-    bizCode: 'GROWTH_MODULE_OFF',
-  });
-}
 
 /** One page of a list: refused before any request while the module is off. */
 export async function loadInviteListPage<T>(
@@ -446,6 +438,8 @@ function InviteListsBody({ mode }: { readonly mode: InviteListMode }) {
   const [level, setLevel] = useState<number | null>(null);
   const [claiming, setClaiming] = useState(false);
   const profileState = useWatch(inviteProfileProvider);
+  // One handle for the page: the claim's request id survives a retry.
+  useWatch(inviteApiProvider);
   const profile = AsyncValue.valueOf(profileState) ?? null;
   const team = mode === 'team';
 

@@ -33,7 +33,7 @@ import {
 } from '../ui-kit';
 import { InviteActions } from './invite-actions';
 import { InviteIncomeCard } from './invite-income-card';
-import { InviteProfile, inviteProfileProvider } from './invite-profile';
+import { InviteProfile, inviteApiProvider, inviteProfileProvider } from './invite-profile';
 import {
   inviteSelectWorkProvider,
   inviteShareTargetProvider,
@@ -182,6 +182,8 @@ function InvitePageOn({
   const container = useContainer();
   const metrics = useMarloMetrics();
   const profile = useWatch(inviteProfileProvider);
+  // Keeps the handle, and with it the request id of a retried claim, while the page lives.
+  useWatch(inviteApiProvider);
   const mountedWith = useRef(profile);
 
   useListen(inviteProfileProvider, (_previous, next) => {

@@ -3,6 +3,7 @@ export {
   OpenUrlResult,
   externalHttpUrl,
   openExternalUrl,
+  readClipboardText,
   browserUrlLauncher,
   type UrlLauncher,
 } from './open-external-url';

@@ -94,3 +94,18 @@ export async function openExternalUrl(
   }
   return 'copied';
 }
+
+/**
+ * The clipboard's plain text, read only from a user's tap; null when the browser has no
+ * clipboard read or refuses it.
+ */
+export async function readClipboardText(): Promise<string | null> {
+  if (typeof navigator === 'undefined' || typeof navigator.clipboard?.readText !== 'function') {
+    return null;
+  }
+  try {
+    return await navigator.clipboard.readText();
+  } catch {
+    return null;
+  }
+}
