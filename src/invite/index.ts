@@ -45,3 +45,9 @@ export {
 export { InviteCodeEntrySheet, showInviteCodeEntrySheet } from './invite-code-entry-sheet';
 export { asJsonMap, asJsonMapList, type JsonMap } from './json-map';
 export { PagedItems } from './paged-items';
+export {
+  DetectedInviteCodeDialog,
+  InviteBoundCard,
+  InviteCodeConfirmCard,
+  showDetectedInviteCodeDialog,
+} from './detected-invite-code-dialog';
