@@ -51,3 +51,4 @@ export {
   InviteCodeConfirmCard,
   showDetectedInviteCodeDialog,
 } from './detected-invite-code-dialog';
+export { pickRandomShareCover } from './pick-random-share-cover';
