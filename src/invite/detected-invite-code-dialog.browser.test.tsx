@@ -1,70 +1,41 @@
-import { act, useEffect } from 'react';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { act } from 'react';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { GrowthConfig } from '../rewards';
-import { openDemoGrowthPage, until } from '../rewards/core/test-support/demo-growth-page';
-import { useViewContext, type ViewContext } from '../ui-kit';
+import { until } from '../rewards/core/test-support/demo-growth-page';
 import { inviteDeviceIdProvider } from './invite-bind';
 import type { InviteMatch } from './invite-code';
 import { showDetectedInviteCodeDialog } from './detected-invite-code-dialog';
 import { InviteProfile, inviteProfileProvider } from './invite-profile';
+import {
+  all,
+  bindRequests,
+  body,
+  demoControl as control,
+  openContextPage,
+  q,
+  unmountAfterEach,
+} from './test-support/invite-demo-page';
 
-const origin = inject('demoApiOrigin');
-const siteId = inject('demoSiteId');
+unmountAfterEach();
 
-let cleanup: (() => void) | undefined;
-afterEach(() => {
-  cleanup?.();
-  cleanup = undefined;
-});
-
-const q = (s: string) => document.querySelector<HTMLElement>(`[data-key="${s}"]`);
-const all = (s: string) => [...document.querySelectorAll<HTMLElement>(`[data-key="${s}"]`)];
-const body = () => document.body.textContent ?? '';
 const button = (label: string) =>
   [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
     (b) => b.textContent === label,
   )!;
-const control = (b: object) =>
-  fetch(`${origin}/__control`, { method: 'POST', body: JSON.stringify(b) });
-const bindRequests = async () =>
-  (
-    (await (await fetch(`${origin}/__control`)).json()) as {
-      invite: { bindRequests: { requestId: string; code: string; source: string }[] };
-    }
-  ).invite.bindRequests;
-
-let viewCtx: ViewContext | null = null;
-function Opener() {
-  const ctx = useViewContext();
-  useEffect(() => {
-    viewCtx = ctx;
-  });
-  return null;
-}
 
 async function open(match: InviteMatch) {
-  viewCtx = null;
-  const shown = await openDemoGrowthPage({
-    origin,
-    siteId,
-    config: GrowthConfig.fromJson({ modules: { invite: { enabled: true } }, entries: {} }),
-    page: <Opener />,
-    overrides: [
-      inviteProfileProvider.overrideWith(async () =>
-        InviteProfile.fromJson({
-          rule: { inviteeGift: [{ label: '3 天会员' }, { label: '200 金币' }] },
-        }),
-      ),
-      inviteDeviceIdProvider.overrideWithValue(async () => 'dev-70'),
-    ],
-  });
-  cleanup = shown.unmount;
-  await until(() => viewCtx !== null, 'the opener');
+  const { ctx, harness } = await openContextPage([
+    inviteProfileProvider.overrideWith(async () =>
+      InviteProfile.fromJson({
+        rule: { inviteeGift: [{ label: '3 天会员' }, { label: '200 金币' }] },
+      }),
+    ),
+    inviteDeviceIdProvider.overrideWithValue(async () => 'dev-70'),
+  ]);
   let result: boolean | undefined | 'open' = 'open';
-  void showDetectedInviteCodeDialog(viewCtx!, match).then((r) => (result = r));
+  void showDetectedInviteCodeDialog(ctx, match).then((r) => (result = r));
   await until(() => q('inviteCodeConfirmCard') !== null, 'the dialog');
-  return { result: () => result, harness: shown.harness };
+  return { result: () => result, harness };
 }
 
 describe('the detected invite-code dialog', () => {
@@ -104,7 +75,6 @@ describe('the detected invite-code dialog', () => {
     await act(async () => button('确认绑定').click());
     await until(() => refused.result() !== 'open', 'refused');
     expect(refused.result()).toBe(false);
-    cleanup?.();
     const declined = await open({ code: 'QX8K2M', source: 'APK', nickname: '' });
     const before = (await bindRequests()).length;
     await act(async () => button('不是这个码').click());

@@ -1,45 +1,23 @@
-import { act, useEffect } from 'react';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { act } from 'react';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { GrowthConfig, serverClockProvider } from '../rewards';
-import { openDemoGrowthPage, until } from '../rewards/core/test-support/demo-growth-page';
-import { useViewContext, type ViewContext } from '../ui-kit';
+import { serverClockProvider } from '../rewards';
+import { until } from '../rewards/core/test-support/demo-growth-page';
 import { inviteDeviceIdProvider } from './invite-bind';
 import { showInviteCodeEntrySheet } from './invite-code-entry-sheet';
 import { InviteProfile, inviteProfileProvider } from './invite-profile';
+import {
+  all,
+  bindRequests,
+  body,
+  demoControl as control,
+  openContextPage,
+  q,
+  unmountAfterEach,
+} from './test-support/invite-demo-page';
 
-const origin = inject('demoApiOrigin');
-const siteId = inject('demoSiteId');
 const nowMs = Date.UTC(2026, 11, 27, 2, 0);
-
-let cleanup: (() => void) | undefined;
-afterEach(() => {
-  cleanup?.();
-  cleanup = undefined;
-});
-
-const q = (s: string) => document.querySelector<HTMLElement>(`[data-key="${s}"]`);
-const all = (s: string) => [...document.querySelectorAll<HTMLElement>(`[data-key="${s}"]`)];
-const body = () => document.body.textContent ?? '';
-const control = (b: object) =>
-  fetch(`${origin}/__control`, { method: 'POST', body: JSON.stringify(b) });
-const bindRequests = async () =>
-  (
-    (await (await fetch(`${origin}/__control`)).json()) as {
-      invite: {
-        bindRequests: { user: string; requestId: string; code: string; deviceId?: string }[];
-      };
-    }
-  ).invite.bindRequests;
-
-let viewCtx: ViewContext | null = null;
-function Opener() {
-  const ctx = useViewContext();
-  useEffect(() => {
-    viewCtx = ctx;
-  });
-  return <div data-key="opener" />;
-}
+unmountAfterEach();
 
 const profileJson = (change: Record<string, unknown> = {}) => ({
   code: 'MINE22',
@@ -52,28 +30,19 @@ const profileJson = (change: Record<string, unknown> = {}) => ({
 async function open(
   options: { profile?: unknown; loading?: boolean; deviceId?: string | null } = {},
 ) {
-  viewCtx = null;
-  const shown = await openDemoGrowthPage({
-    origin,
-    siteId,
-    config: GrowthConfig.fromJson({ modules: { invite: { enabled: true } }, entries: {} }),
-    page: <Opener />,
-    overrides: [
-      inviteProfileProvider.overrideWith(() =>
-        options.loading
-          ? new Promise<InviteProfile>(() => {})
-          : Promise.resolve(InviteProfile.fromJson(options.profile ?? profileJson())),
-      ),
-      serverClockProvider.overrideWithValue({ now: () => nowMs, modulesOff: new Set() } as never),
-      inviteDeviceIdProvider.overrideWithValue(async () =>
-        options.deviceId === undefined ? 'dev-70' : options.deviceId,
-      ),
-    ],
-  });
-  cleanup = shown.unmount;
-  await until(() => viewCtx !== null, 'the opener');
+  const { ctx } = await openContextPage([
+    inviteProfileProvider.overrideWith(() =>
+      options.loading
+        ? new Promise<InviteProfile>(() => {})
+        : Promise.resolve(InviteProfile.fromJson(options.profile ?? profileJson())),
+    ),
+    serverClockProvider.overrideWithValue({ now: () => nowMs, modulesOff: new Set() } as never),
+    inviteDeviceIdProvider.overrideWithValue(async () =>
+      options.deviceId === undefined ? 'dev-70' : options.deviceId,
+    ),
+  ]);
   let result: boolean | undefined | 'open' = 'open';
-  void showInviteCodeEntrySheet(viewCtx!).then((r) => (result = r));
+  void showInviteCodeEntrySheet(ctx).then((r) => (result = r));
   await until(() => q('inviteCodeEntrySheet') !== null, 'the sheet');
   return { result: () => result };
 }

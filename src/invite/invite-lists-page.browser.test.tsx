@@ -1,31 +1,14 @@
 import { act } from 'react';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { GrowthConfig } from '../rewards';
-import { openDemoGrowthPage, until } from '../rewards/core/test-support/demo-growth-page';
+import { until } from '../rewards/core/test-support/demo-growth-page';
+import { all, body, openInvitePage, q, unmountAfterEach } from './test-support/invite-demo-page';
 import { InviteListsPage, type InviteListMode } from './invite-lists-page';
 
-const origin = inject('demoApiOrigin');
-const siteId = inject('demoSiteId');
-
-let cleanup: (() => void) | undefined;
-afterEach(() => {
-  cleanup?.();
-  cleanup = undefined;
-});
-
-const q = (s: string) => document.querySelector<HTMLElement>(`[data-key="${s}"]`);
-const all = (s: string) => [...document.querySelectorAll<HTMLElement>(`[data-key="${s}"]`)];
-const body = () => document.body.textContent ?? '';
+unmountAfterEach();
 
 async function open(mode: InviteListMode) {
-  const shown = await openDemoGrowthPage({
-    origin,
-    siteId,
-    config: GrowthConfig.fromJson({ modules: { invite: { enabled: true } }, entries: {} }),
-    page: <InviteListsPage mode={mode} />,
-  });
-  cleanup = shown.unmount;
+  await openInvitePage(<InviteListsPage mode={mode} />, []);
 }
 
 describe('the invite lists against the demo backend', () => {

@@ -1,10 +1,18 @@
 import { act } from 'react';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { analyticsSinkProvider, urlLauncherProvider, type AnalyticsEvent } from '../foundation';
 import type { Override } from '../platform/container';
 import { GrowthConfig, growthConfigProvider, growthTaskTrackerProvider } from '../rewards';
-import { openDemoGrowthPage, until } from '../rewards/core/test-support/demo-growth-page';
+import { until } from '../rewards/core/test-support/demo-growth-page';
+import {
+  all,
+  body,
+  demoControl,
+  openInvitePage,
+  q,
+  unmountAfterEach,
+} from './test-support/invite-demo-page';
 import { InviteProfile, inviteProfileProvider } from './invite-profile';
 import { InvitePage } from './invite-page';
 import {
@@ -13,18 +21,7 @@ import {
   inviteShareTargetProvider,
 } from './invite-share-target';
 
-const origin = inject('demoApiOrigin');
-const siteId = inject('demoSiteId');
-
-let cleanup: (() => void) | undefined;
-afterEach(() => {
-  cleanup?.();
-  cleanup = undefined;
-});
-
-const q = (s: string) => document.querySelector<HTMLElement>(`[data-key="${s}"]`);
-const all = (s: string) => [...document.querySelectorAll<HTMLElement>(`[data-key="${s}"]`)];
-const body = () => document.body.textContent ?? '';
+unmountAfterEach();
 const title = () => document.querySelector('h1, [role="heading"]')?.textContent ?? '';
 
 const config = (invite: boolean) =>
@@ -50,12 +47,9 @@ async function open(
   const copied: string[] = [];
   const shares: string[] = [];
   const events: AnalyticsEvent[] = [];
-  const shown = await openDemoGrowthPage({
-    origin,
-    siteId,
-    config: config(options.invite ?? true),
-    page: <InvitePage />,
-    overrides: [
+  await openInvitePage(
+    <InvitePage />,
+    [
       inviteShareTargetProvider.overrideWithValue(options.target ?? null),
       inviteSelectWorkProvider.overrideWithValue(options.selectWork ?? false),
       urlLauncherProvider.overrideWithValue({
@@ -74,8 +68,8 @@ async function open(
         : []),
       ...(options.overrides ?? []),
     ],
-  });
-  cleanup = shown.unmount;
+    config(options.invite ?? true),
+  );
   return { copied, shares, events };
 }
 
@@ -185,11 +179,7 @@ describe('the invite page', () => {
     await act(async () => q('inviteClaim')!.click());
     await until(() => body().includes('本次领取 804 金币'), 'the toast');
     await until(() => q('inviteClaim') === null, 'the claimed profile');
-    cleanup?.();
-    await fetch(`${origin}/__control`, {
-      method: 'POST',
-      body: JSON.stringify({ invite: { dailyLimit: true } }),
-    });
+    await demoControl({ invite: { dailyLimit: true } });
     try {
       await open();
       await until(() => q('inviteClaim') !== null, 'the claim button');
@@ -198,10 +188,7 @@ describe('the invite page', () => {
       await until(() => q('inviteClaim')?.closest('[aria-disabled="true"]') != null, 'dimmed');
       expect(body()).toContain('领取 804');
     } finally {
-      await fetch(`${origin}/__control`, {
-        method: 'POST',
-        body: JSON.stringify({ invite: { dailyLimit: false } }),
-      });
+      await demoControl({ invite: { dailyLimit: false } });
     }
   });
 });
