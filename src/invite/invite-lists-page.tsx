@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { growthTextStyle, GrowthMetricRow } from '../campaigns';
 import { ApiException } from '../api/core';
+import { LedgerRowDivider } from '../reward-assets';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
 import {
   GrowthAppBar,
@@ -102,29 +103,7 @@ function toneColor(colors: MarloColors, tone: InviteCommissionTone): Argb {
   }
 }
 
-function RowDivider({ inset }: { readonly inset: number }) {
-  const colors = useMarloColors();
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: inset,
-        right: 0,
-        height: 1,
-        background: cssColor(colors.divider),
-      }}
-    />
-  );
-}
-
-export function InviteCommissionRow({
-  commission,
-  index,
-}: {
-  readonly commission: InviteCommission;
-  readonly index: number;
-}) {
+export function InviteCommissionRow({ commission }: { readonly commission: InviteCommission }) {
   const colors = useMarloColors();
   const t = commissionRowTexts(commission);
   const voided = t.tone === 'voided';
@@ -142,7 +121,6 @@ export function InviteCommissionRow({
         boxSizing: 'border-box',
       }}
     >
-      {index > 0 && <RowDivider inset={0} />}
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <div style={{ ...growthTextStyle(600, colors.textPrimary, 15, 22), ...inviteOneLine }}>
           {t.title}
@@ -183,13 +161,7 @@ export function InviteCommissionRow({
   );
 }
 
-export function InviteTeamRow({
-  member,
-  index,
-}: {
-  readonly member: InviteTeamMember;
-  readonly index: number;
-}) {
+export function InviteTeamRow({ member }: { readonly member: InviteTeamMember }) {
   const colors = useMarloColors();
   const brought = member.coinsFromThem >= 1;
   return (
@@ -205,7 +177,6 @@ export function InviteTeamRow({
         boxSizing: 'border-box',
       }}
     >
-      {index > 0 && <RowDivider inset={48} />}
       <div
         data-key="inviteTeamAvatar"
         data-gradient={teamAvatarGradientIndex(member.nickname)}
@@ -555,7 +526,8 @@ function InviteListsBody({ mode }: { readonly mode: InviteListMode }) {
                 ),
               )
             }
-            itemBuilder={(m, i) => <InviteTeamRow key={i} member={m} index={i} />}
+            itemBuilder={(m, i) => <InviteTeamRow key={i} member={m} />}
+            separatorBuilder={() => <LedgerRowDivider inset={48} />}
             emptyBuilder={empty}
             errorBuilder={(error, retry) => buildGrowthErrorView(error, retry)}
             skeletonBuilder={() => <InviteListSkeleton team withHeader={false} />}
@@ -578,7 +550,8 @@ function InviteListsBody({ mode }: { readonly mode: InviteListMode }) {
                 ),
               )
             }
-            itemBuilder={(c, i) => <InviteCommissionRow key={c.id || i} commission={c} index={i} />}
+            itemBuilder={(c, i) => <InviteCommissionRow key={c.id || i} commission={c} />}
+            separatorBuilder={() => <LedgerRowDivider inset={0} />}
             emptyBuilder={empty}
             errorBuilder={(error, retry) => buildGrowthErrorView(error, retry)}
             skeletonBuilder={() => <InviteListSkeleton team={false} withHeader={false} />}
