@@ -17,11 +17,12 @@ import {
   withOpacity,
   type ViewContext,
 } from '../ui-kit';
+import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions } from './invite-actions';
 import type { InviteBindResult } from './invite-bind';
 import type { InviteMatch } from './invite-code';
 import { invitePaleGold } from './invite-income-card';
-import { inviteApiProvider, inviteProfileProvider } from './invite-profile';
+import { inviteProfileProvider } from './invite-profile';
 
 export const detectedCodeTitle = '检测到好友的邀请码';
 export const detectedCodeWarning = '绑定后不可更改，请确认这是邀请你的好友。';
@@ -231,7 +232,7 @@ export function DetectedInviteCodeDialog({ match }: { readonly match: InviteMatc
   const ctx = useViewContext();
   const route = useModalRoute();
   // The handle, and the request id of a retried binding, live as long as the dialog.
-  useWatch(inviteApiProvider);
+  useKeepInviteApi();
   const profile = useWatch(inviteProfileProvider);
   const [busy, setBusy] = useState(false);
   const [result, setResult] = useState<InviteBindResult | null>(null);

@@ -48,7 +48,8 @@ const gateCases: [string, string, unknown, Override, (h: Harness) => void][] = [
     allOffBut(),
     (h) => {
       expect(gateState(h)).toBe('open');
-      expect(h.page().name).toBe('invite');
+      const scope = h.current().querySelector('[data-key="invitePageScope"]');
+      expect(scope?.getAttribute('data-share-target')).toBe('9');
     },
   ],
   [

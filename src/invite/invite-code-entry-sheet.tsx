@@ -25,11 +25,12 @@ import {
   withOpacity,
   type ViewContext,
 } from '../ui-kit';
+import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions } from './invite-actions';
 import type { InviteBindResult } from './invite-bind';
 import { inviteCodeLength, parseInviteCode } from './invite-code';
 import { InviteCodeCellInput } from './invite-code-cell-input';
-import { inviteApiProvider, inviteProfileProvider } from './invite-profile';
+import { inviteProfileProvider } from './invite-profile';
 
 export const inviteEntryTitle = '填写邀请码';
 export const inviteBoundTitle = '绑定成功';
@@ -61,7 +62,7 @@ export function InviteCodeEntrySheet() {
   const metrics = useMarloMetrics();
   const profileState = useWatch(inviteProfileProvider);
   // Keeps the handle, and with it the request ids of a retried binding, while the sheet is open.
-  useWatch(inviteApiProvider);
+  useKeepInviteApi();
   const profile =
     profileState.kind === 'data' ? profileState.value : (AsyncValue.valueOf(profileState) ?? null);
   const [code, setCode] = useState('');

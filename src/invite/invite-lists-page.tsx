@@ -33,6 +33,7 @@ import {
   type Argb,
   type MarloColors,
 } from '../ui-kit';
+import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions, inviteModuleOffError } from './invite-actions';
 import { InviteCardSurface, inviteAvatarBackground, inviteOneLine } from './invite-card-parts';
 import { inviteAmber } from './invite-income-card';
@@ -410,7 +411,7 @@ function InviteListsBody({ mode }: { readonly mode: InviteListMode }) {
   const [claiming, setClaiming] = useState(false);
   const profileState = useWatch(inviteProfileProvider);
   // One handle for the page: the claim's request id survives a retry.
-  useWatch(inviteApiProvider);
+  useKeepInviteApi();
   const profile = AsyncValue.valueOf(profileState) ?? null;
   const team = mode === 'team';
 

@@ -31,9 +31,10 @@ import {
   useViewContext,
   type ViewContext,
 } from '../ui-kit';
+import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions } from './invite-actions';
 import { InviteIncomeCard } from './invite-income-card';
-import { InviteProfile, inviteApiProvider, inviteProfileProvider } from './invite-profile';
+import { InviteProfile, inviteProfileProvider } from './invite-profile';
 import {
   inviteSelectWorkProvider,
   inviteShareTargetProvider,
@@ -94,6 +95,22 @@ function useInvitePageState(container: Container) {
 }
 
 export function InvitePage() {
+  const target = useWatch(inviteShareTargetProvider);
+  const selectWork = useWatch(inviteSelectWorkProvider);
+  // The route's scoped values, readable from the page's root.
+  return (
+    <div
+      data-key="invitePageScope"
+      data-select-work={selectWork}
+      data-share-target={target?.contentId ?? ''}
+      style={{ display: 'contents' }}
+    >
+      <InvitePageBody />
+    </div>
+  );
+}
+
+function InvitePageBody() {
   const container = useContainer();
   const ctx = useViewContext();
   const metrics = useMarloMetrics();
@@ -183,7 +200,7 @@ function InvitePageOn({
   const metrics = useMarloMetrics();
   const profile = useWatch(inviteProfileProvider);
   // Keeps the handle, and with it the request id of a retried claim, while the page lives.
-  useWatch(inviteApiProvider);
+  useKeepInviteApi();
   const mountedWith = useRef(profile);
 
   useListen(inviteProfileProvider, (_previous, next) => {

@@ -19,6 +19,10 @@ function searchPageOf(h: Awaited<ReturnType<typeof renderAppRouter>>): [string, 
   return [page.dataset.searchKind ?? '', page.querySelector('input')!.value];
 }
 
+/** The invite route's select-work flag as its page reads it. */
+const selectWorkOf = (h: Awaited<ReturnType<typeof renderAppRouter>>) =>
+  h.current().querySelector('[data-key="invitePageScope"]')?.getAttribute('data-select-work');
+
 const routeCases: [string, string, unknown, Expect][] = [
   [
     'keeps the query of an old short-drama link',
@@ -88,13 +92,13 @@ const routeCases: [string, string, unknown, Expect][] = [
     'turns select-work on for "1"',
     '/growth/invite?selectWork=1',
     undefined,
-    (h) => expect(h.page().args.selectWork).toBe(true),
+    (h) => expect(selectWorkOf(h)).toBe('true'),
   ],
   [
     'leaves select-work off for "true"',
     '/growth/invite?selectWork=true',
     undefined,
-    (h) => expect(h.page().args.selectWork).toBe(false),
+    (h) => expect(selectWorkOf(h)).toBe('false'),
   ],
   [
     'shows the error page for a route-less path, and its back pops first',
