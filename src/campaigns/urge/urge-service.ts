@@ -10,9 +10,9 @@ import {
   growthGet,
   growthPathId,
   growthPost,
-  isSettledGrowthFailure,
   watchCurrentUserId,
 } from '../../rewards';
+import { PinnedSpends } from '../kit/pinned-spends';
 import { urgeOptimisticProvider, type UrgeOptimisticEntry } from '../campaign-caches';
 import { UrgeJson, UrgePage, UrgeWorkState, type UrgeOverrideEntry } from './urge-json';
 
@@ -24,7 +24,7 @@ export function urgeModuleOff(): ApiException {
 
 export class UrgeService {
   /** Ticket counts sent without a settled answer, by drama: a retry must send the same. */
-  private readonly pinned = new Map<string, number>();
+  private readonly pinned = new PinnedSpends<number>();
 
   constructor(
     private readonly api: ApiClient,
@@ -73,18 +73,12 @@ export class UrgeService {
   async submitTickets(videoId: string, tickets: number): Promise<UrgeJson> {
     await this.ensureModuleOn();
     const path = `/urge/${growthPathId(videoId)}`;
-    const count = this.pinned.get(videoId) ?? tickets;
-    try {
-      const answer = await this.gate.run(`urge:${videoId}`, (requestId) =>
+    const answer = await this.pinned.send(videoId, tickets, (count) =>
+      this.gate.run(`urge:${videoId}`, (requestId) =>
         growthPost(this.api, path, requestId, { tickets: count }),
-      );
-      this.pinned.delete(videoId);
-      return UrgeJson.of(answer);
-    } catch (error) {
-      if (isSettledGrowthFailure(error)) this.pinned.delete(videoId);
-      else this.pinned.set(videoId, count);
-      throw error;
-    }
+      ),
+    );
+    return UrgeJson.of(answer);
   }
 }
 

@@ -10,9 +10,9 @@ import {
   growthGet,
   growthPathId,
   growthPost,
-  isSettledGrowthFailure,
   watchCurrentUserId,
 } from '../../rewards';
+import { PinnedSpends } from '../kit/pinned-spends';
 import { wishCacheProvider } from '../campaign-caches';
 import { WishItem, WishItemPage, WishJson, WishMyState, WishSummary } from './wish-json';
 
@@ -31,7 +31,7 @@ export interface WishVoteBody {
 
 export class WishRepository {
   /** Vote bodies sent without a settled answer, by wish: a retry must send the same. */
-  private readonly pinned = new Map<string, WishVoteBody>();
+  private readonly pinned = new PinnedSpends<WishVoteBody>();
 
   constructor(
     private readonly api: ApiClient,
@@ -116,18 +116,12 @@ export class WishRepository {
   async vote(id: string, tickets: number, freeVotes: number): Promise<WishJson> {
     await this.ensureWishModule();
     const path = `/wish/items/${growthPathId(id)}/vote`;
-    const body = this.pinned.get(id) ?? { tickets, freeVotes };
-    try {
-      const answer = await this.gate.run(`wish:vote:${id}`, (requestId) =>
+    const answer = await this.pinned.send(id, { tickets, freeVotes }, (body) =>
+      this.gate.run(`wish:vote:${id}`, (requestId) =>
         growthPost(this.api, path, requestId, { tickets: body.tickets, freeVotes: body.freeVotes }),
-      );
-      this.pinned.delete(id);
-      return WishJson.of(answer);
-    } catch (error) {
-      if (isSettledGrowthFailure(error)) this.pinned.delete(id);
-      else this.pinned.set(id, body);
-      throw error;
-    }
+      ),
+    );
+    return WishJson.of(answer);
   }
 }
 
