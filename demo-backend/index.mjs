@@ -670,6 +670,7 @@ export async function startDemoBackend(options = {}) {
         ]),
     ),
     invite: invite.describe(),
+    urge: urge.describe(),
     switches: { ...switches },
     hosts: hosts.map((h) => ({
       address: h.address,

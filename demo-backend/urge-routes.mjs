@@ -1,8 +1,9 @@
 // The urge campaign: a pool of airing short dramas with weekly goals, each account's urge
 // tickets and urges, and the summary, board, "mine" and work answers. Everything runs on the
 // growth side's clock. POST /__control {urge: {weeks, limits, tickets: {username, amount},
-// resetAfterCommit}} changes the cycle length and the limits, sets a balance, or drops the next
-// urge's connection after it was applied. A watched ad of the purpose URGE_FREE urges once for
+// resetAfterCommit, ended, holdNext, release}} changes the cycle length and the limits, sets a
+// balance, drops the next urge's connection after it was applied, ends one more drama (null airs
+// it again), or holds the next urge until a release. A watched ad of the purpose URGE_FREE urges once for
 // free ("/ad-reward/complete" answers {urge}), at most `limits.freeDaily` a day.
 
 import { DemoApiError } from './http-util.mjs';
@@ -37,6 +38,10 @@ export function createUrgeSide({ now }) {
   let weeks = 1;
   let limits = { ...defaultLimits };
   let resetNext = false;
+  let ended = new Set([ENDED]);
+  let hold = null;
+  let releaseHeld = () => {};
+  let held = 0;
   const accounts = new Map();
   const answers = new Map();
   const urged = new Map();
@@ -83,7 +88,7 @@ export function createUrgeSide({ now }) {
         rank: byValue.indexOf(id) + 1,
         ...(id === NEW_ENTRY ? {} : { rankDelta: (Number(id) % 5) - 2 }),
         reached: valueOf(id) >= GOAL,
-        urgeable: id !== ENDED,
+        urgeable: !ended.has(id),
         videoId: id,
         latestEpisode: 10 + (Number(id) % 20),
         lastUpdatedAt: isoUtc8(now() - (Number(id) % 3) * DAY_MS),
@@ -106,7 +111,8 @@ export function createUrgeSide({ now }) {
       const earlier = answers.get(key);
       if (earlier) return earlier;
       if (!POOL.includes(id)) throw new DemoApiError(404, 404, '短剧不存在', 'URGE_NOT_FOUND');
-      if (id === ENDED) throw new DemoApiError(400, 400, '该剧已完结，无法催更', 'URGE_NOT_AIRING');
+      if (ended.has(id))
+        throw new DemoApiError(400, 400, '该剧已完结，无法催更', 'URGE_NOT_AIRING');
       const n = Number(tickets);
       if (!Number.isInteger(n) || n < 1 || n > limits.maxTicketsPerUrge) {
         throw new DemoApiError(400, 400, '催更票数量不正确', 'URGE_BAD_COUNT');
@@ -135,7 +141,8 @@ export function createUrgeSide({ now }) {
     /** One free urge after a watched ad; at most `freeDaily` a day. */
     freeUrge(user, id) {
       if (!POOL.includes(id)) throw new DemoApiError(404, 404, '短剧不存在', 'URGE_NOT_FOUND');
-      if (id === ENDED) throw new DemoApiError(400, 400, '该剧已完结，无法催更', 'URGE_NOT_AIRING');
+      if (ended.has(id))
+        throw new DemoApiError(400, 400, '该剧已完结，无法催更', 'URGE_NOT_AIRING');
       const a = accountOf(user);
       if (a.freeToday >= limits.freeDaily) {
         throw new DemoApiError(409, 409, '今日免费催更已用完', 'DAILY_LIMIT');
@@ -178,7 +185,30 @@ export function createUrgeSide({ now }) {
       resetNext = false;
       return r;
     },
+    /** Waits for the release when a hold was set (once); `held` counts the urges waiting. */
+    async passHold() {
+      const h = hold;
+      hold = null;
+      if (!h) return;
+      held += 1;
+      await h.wait;
+      held -= 1;
+    },
+    describe: () => ({ held }),
     control(body, findAccount) {
+      if (body.ended !== undefined) {
+        ended = new Set(body.ended === null ? [ENDED] : [ENDED, String(body.ended)]);
+      }
+      if (body.holdNext === true) {
+        let release = () => {};
+        const wait = new Promise((r) => (release = r));
+        hold = { wait, release };
+        releaseHeld = release;
+      }
+      if (body.release === true) {
+        releaseHeld();
+        releaseHeld = () => {};
+      }
       if (body.weeks !== undefined) weeks = body.weeks === 2 ? 2 : 1;
       if (body.limits !== undefined)
         limits = body.limits === null ? { ...defaultLimits } : { ...body.limits };
@@ -246,11 +276,12 @@ export function urgeRoutes(on) {
       throw new DemoApiError(404, 404, '短剧不存在', 'URGE_NOT_FOUND');
     return row(ctx, id, ctx.user(), 'week');
   });
-  on('POST', `${BASE}/urge/:id`, (ctx) => {
+  on('POST', `${BASE}/urge/:id`, async (ctx) => {
     const user = ctx.requireUser();
     requireModule(ctx);
     const requestId = String(ctx.body.requestId ?? '').trim();
     if (requestId === '') throw new DemoApiError(400, 400, '缺少请求标识', 'BAD_REQUEST');
+    await ctx.urge.passHold();
     const answer = ctx.urge.urge(user, String(ctx.params.id), ctx.body.tickets, requestId);
     if (ctx.urge.takeReset()) ctx.resetConnection();
     return answer;

@@ -39,10 +39,10 @@ describe('the urge campaign', () => {
     const count = page.locator('[data-key="urgeTicketCount"]');
     await expect.poll(() => count.textContent(), { timeout: 15_000 }).toBe('10');
     const before = Number(
-      (await row.locator('[data-key="urgeRowValue"]').textContent())!.replace(/,/g, ''),
+      (await row.locator('[data-key="growthRowValue"]').textContent())!.replace(/,/g, ''),
     );
 
-    await row.locator('[data-key="urgeRowAction"]').click();
+    await row.locator('[data-key="growthRowAction"]').click();
     await page.locator('[data-key="ticketSpendForm"]').waitFor({ timeout: 15_000 });
     await page.locator('[data-key="ticketOption-3"]').click();
     await page.locator('[data-key="ticketSubmit"]').click();
@@ -52,7 +52,7 @@ describe('the urge campaign', () => {
     await expect
       .poll(
         async () =>
-          Number((await row.locator('[data-key="urgeRowValue"]').textContent())!.replace(/,/g, '')),
+          Number((await row.locator('[data-key="growthRowValue"]').textContent())!.replace(/,/g, '')),
         {
           timeout: 15_000,
         },

@@ -9,7 +9,7 @@ import {
   splitValueUnit,
 } from './growth-campaign-parts';
 import { GrowthBoardRow, type GrowthBoardRowProps } from './growth-board-row';
-import { GrowthCoverThumb } from './growth-sheet-parts';
+import { GrowthCoverThumb, GrowthProgressBar } from './growth-sheet-parts';
 import { TicketCountGrid } from './ticket-spend-form';
 import { CountStepper, numberSpans, splitAtSuffix, stepperCanStep } from './vote-texts';
 
@@ -139,6 +139,37 @@ describe('campaign parts', () => {
     expect(key('growthOption-week')!.getAttribute('aria-selected')).toBe('true');
   });
 
+  it.each([
+    [true, ['total']],
+    [false, []],
+  ])('segments (enabled %s) answer only a tap on another segment: %j', (enabled, expected) => {
+    const got: string[] = [];
+    const opts = [
+      { key: 'week', label: '本周榜' },
+      { key: 'total', label: '总榜' },
+    ];
+    const { key } = show(
+      <GrowthOptionBar
+        options={opts}
+        selected="week"
+        enabled={enabled}
+        onChanged={(k) => got.push(k)}
+      />,
+    );
+    fireEvent.click(key('segment.0')!);
+    fireEvent.click(key('segment.1')!);
+    expect(got).toEqual(expected);
+  });
+
+  it.each([
+    [1.4, '100'],
+    [-0.2, '0'],
+    [0.5, '50'],
+  ])('a progress of %d draws %s %', (value, now) => {
+    const bar = show(<GrowthProgressBar value={value} reached={false} />).key('growthProgressBar')!;
+    expect(bar.getAttribute('aria-valuenow')).toBe(now);
+  });
+
   it('a text action without a tap is muted and not a button', () => {
     const { key, view } = show(<GrowthBoardTextAction label="活动规则" style="info" />);
     expect(key('growthTextAction')!.getAttribute('role')).toBeNull();
@@ -189,6 +220,20 @@ describe('the board row', () => {
     expect(key('growthCoverRank')).toBeUndefined();
     expect(row({ rankText: '3' }).key('growthCoverRank')!.textContent).toBe('3');
   });
+
+  it.each([true, false])(
+    'a tap on the action box (enabled %s) never reaches the row',
+    (enabled) => {
+      const taps: string[] = [];
+      const { key } = row({
+        actionLabel: '催更',
+        onAction: enabled ? () => taps.push('action') : undefined,
+        onTap: () => taps.push('row'),
+      });
+      fireEvent.click(key('growthRowAction')!);
+      expect(taps).toEqual(enabled ? ['action'] : []);
+    },
+  );
 
   it('the large layout ignores the value, the action and the tap', () => {
     let taps = 0;

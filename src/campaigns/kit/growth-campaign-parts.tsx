@@ -224,10 +224,13 @@ export function GrowthRowActionButton({
   readonly testKey?: string;
 }) {
   return (
-    // The whole 44 px box answers the tap, not only the small button.
+    // The whole 44 px box answers the tap, not only the small button, and never the row's tap.
     <div
       data-key={testKey ?? 'growthRowAction'}
-      onClick={onTap}
+      onClick={(e) => {
+        e.stopPropagation();
+        onTap?.();
+      }}
       style={{ minHeight: 44, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <MarloButton

@@ -2,7 +2,8 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { ContainerScope } from '../../platform/container';
+import { growthTicketsProvider } from '../../pay';
+import { ContainerScope, type Override } from '../../platform/container';
 import { resetSheetPresenterForTest } from '../../ui-kit/overlays/sheet-presenter';
 import { overlayHarness } from '../../ui-kit/test-support/overlay-harness';
 import { q, key, signedInWithTickets, text, until } from './test-support/urge-demo';
@@ -17,9 +18,9 @@ afterEach(() => {
   resetSheetPresenterForTest();
 });
 
-async function showPage(videoId?: string) {
+async function showPage(videoId?: string, overrides: readonly Override[] = []) {
   await page.viewport(390, 844);
-  const container = await signedInWithTickets(6);
+  const container = await signedInWithTickets(6, overrides);
   const h = overlayHarness({
     page: (
       <ContainerScope container={container}>
@@ -33,6 +34,8 @@ async function showPage(videoId?: string) {
 }
 
 const row = (id: string) => key(`urge-board-${id}`);
+const valueOf = (id: string) =>
+  Number(row(id)?.querySelector('[data-key="growthRowValue"]')?.textContent?.replace(/,/g, ''));
 
 describe('the urge campaign page against the demo backend', { timeout: 45_000 }, () => {
   it('shows the board with its header; an urge of 3 shows at once on the row and the ticket card', async () => {
@@ -40,30 +43,26 @@ describe('the urge campaign page against the demo backend', { timeout: 45_000 },
     await until(() => row('1002') !== null && key('urgeTicketCount')?.textContent === '6', 'board');
     expect(key('urgeStatStrip')!.textContent).toContain('在连载');
     expect(key('urgeCycleText')!.textContent).toMatch(/^本周期截止 \d{2}-\d{2} \d{2}:\d{2}$/);
-    expect(row('1005')!.querySelector('[data-key="urgeRowNew"]')).not.toBeNull();
-    expect(row('1003')!.querySelector('[data-key="urgeRowReached"]')).not.toBeNull();
-    expect(row('1003')!.querySelector('[data-key="urgeRowAction"]')).toBeNull();
+    expect(row('1005')!.querySelector('[data-key="growthRowNew"]')).not.toBeNull();
+    expect(row('1003')!.querySelector('[data-key="growthRowReached"]')).not.toBeNull();
+    expect(row('1003')!.querySelector('[data-key="growthRowAction"]')).toBeNull();
     await page.screenshot({ path: `${artifacts}/urge-board.png` });
-    const before = Number(row('1009')!.querySelector('[data-key="urgeRowValue"]')!.textContent);
+    const before = valueOf('1009');
     await act(async () =>
-      row('1009')!.querySelector<HTMLElement>('[data-key="urgeRowAction"]')!.click(),
+      row('1009')!.querySelector<HTMLElement>('[data-key="growthRowAction"]')!.click(),
     );
     await act(async () => h.clock.advance(400));
     await until(() => key('ticketOption-3') !== null, 'sheet');
     await act(async () => key('ticketOption-3')!.click());
     await act(async () => key('ticketSubmit')!.click());
     await until(() => text().includes('催更成功，统计数量稍后更新'), 'toast');
-    await until(
-      () =>
-        Number(row('1009')?.querySelector('[data-key="urgeRowValue"]')?.textContent) === before + 3,
-      'row value',
-    );
+    await until(() => valueOf('1009') === before + 3, 'row value');
     await until(() => key('urgeTicketCount')?.textContent === '3', 'ticket card');
   });
 
   it('lists "我的催更" with the spend and the payback text, without the board header', async () => {
     const h = await showPage();
-    const action = () => q('[data-key^="urge-board-"] [data-key="urgeRowAction"]');
+    const action = () => q('[data-key^="urge-board-"] [data-key="growthRowAction"]');
     await until(() => action() !== null, 'board');
     await act(async () => action()!.click());
     await act(async () => h.clock.advance(400));
@@ -100,4 +99,10 @@ describe('the urge campaign page against the demo backend', { timeout: 45_000 },
       }
     },
   );
+
+  it('shows "—" on the ticket card while the balances load', async () => {
+    await showPage(undefined, [growthTicketsProvider.overrideWith(() => new Promise(() => {}))]);
+    await until(() => row('1002') !== null, 'board');
+    expect(key('urgeTicketCount')!.textContent).toBe('—');
+  });
 });

@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { ContainerScope, type Override } from '../../platform/container';
@@ -11,7 +11,16 @@ import {
   overlayHarness,
   type OverlayHarness,
 } from '../../ui-kit/test-support/overlay-harness';
-import { key, signedInWithTickets, text, until, urgeControl } from './test-support/urge-demo';
+import {
+  key,
+  registerDemoAccount,
+  signInDemo,
+  signedInWithTickets,
+  text,
+  until,
+  urgeControl,
+} from './test-support/urge-demo';
+import { urgeOverridesProvider } from './urge-service';
 import { openUrgeSheet } from './urge-sheet';
 
 const artifacts = '../../../tests/e2e/artifacts';
@@ -21,7 +30,10 @@ afterEach(async () => {
   cleanup?.();
   cleanup = undefined;
   resetSheetPresenterForTest();
-  await urgeControl({ urge: { limits: null }, growthClaims: { failNext: null } });
+  await urgeControl({
+    urge: { limits: null, ended: null, release: true },
+    growthClaims: { failNext: null },
+  });
 });
 
 async function openSheet(
@@ -90,6 +102,43 @@ describe('the urge sheet against the demo backend', () => {
     await openSheet(id, 5);
     await until(() => text().includes(shows), shows);
     expect(key('ticketSpendForm')).toBeNull();
+  });
+
+  it('a drama that ended since the load turns into the ended view on submit', async () => {
+    await openSheet('1011', 5);
+    await until(() => key('ticketSpendForm') !== null, 'form');
+    await urgeControl({ urge: { ended: '1011' } });
+    await act(async () => key('ticketSubmit')!.click());
+    await until(() => text().includes('当前不可参与，请刷新查看最新状态'), 'ended view');
+    expect(key('ticketSpendForm')).toBeNull();
+  });
+
+  it('an account change while an urge runs discards its answer', async () => {
+    const container = await openSheet('1006', 5);
+    await until(() => key('ticketSpendForm') !== null, 'form');
+    const other = await registerDemoAccount();
+    await urgeControl({ urge: { holdNext: true } });
+    await act(async () => key('ticketSubmit')!.click());
+    const held = async () => {
+      const res = await fetch(`${inject('demoApiOrigin')}/__control`);
+      return ((await res.json()) as { urge: { held: number } }).urge.held;
+    };
+    const heldBecomes = async (n: number) => {
+      for (let i = 0; i < 500 && (await held()) !== n; i++) {
+        await new Promise((r) => setTimeout(r, 20));
+      }
+      expect(await held()).toBe(n);
+    };
+    await heldBecomes(1);
+    await act(async () => signInDemo(container, other));
+    await urgeControl({ urge: { release: true } });
+    // The new account's sheet loads its own balance; the first account's answer never shows.
+    await until(() => key('ticketSectionLabel')?.textContent === '用催更票（余 10 张）', 'reload');
+    await heldBecomes(0);
+    // Nothing to wait for: give the discarded answer the time it would take to show.
+    await new Promise((r) => setTimeout(r, 300));
+    expect(text()).not.toContain('催更成功');
+    expect(container.read(urgeOverridesProvider).has('1006')).toBe(false);
   });
 
   it('without limits offers no count and no submit', async () => {

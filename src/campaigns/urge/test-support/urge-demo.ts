@@ -24,27 +24,39 @@ export async function urgeControl(body: object): Promise<void> {
   });
 }
 
+/** A new account on the shared backend; its username. */
+export async function registerDemoAccount(): Promise<string> {
+  const username = `camp${crypto.randomUUID().slice(0, 8)}`;
+  const res = await fetch(
+    `${inject('demoApiOrigin')}/api/auth/account/register?siteId=${inject('demoSiteId')}`,
+    {
+      method: 'POST',
+      headers: { 'content-type': 'application/json' },
+      body: JSON.stringify({ username, password: 'demo1234' }),
+    },
+  );
+  if (!res.ok) throw new Error(`register ${res.status}`);
+  return username;
+}
+
+/** Signs `username` in on the container, replacing whoever was signed in. */
+export async function signInDemo(container: Container, username: string): Promise<void> {
+  await container.read(accountLoginProvider)(username, 'demo1234');
+  container.invalidate(currentUserProvider);
+}
+
 /** A new account (the backend is shared), set up by `control(username)`, signed in. */
 export async function signedInDemoAccount(
   control: (username: string) => object,
   overrides: readonly Override[] = [],
 ): Promise<Container> {
-  const origin = inject('demoApiOrigin');
-  const siteId = inject('demoSiteId');
-  const username = `camp${crypto.randomUUID().slice(0, 8)}`;
-  const res = await fetch(`${origin}/api/auth/account/register?siteId=${siteId}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password: 'demo1234' }),
-  });
-  if (!res.ok) throw new Error(`register ${res.status}`);
+  const username = await registerDemoAccount();
   await urgeControl(control(username));
-  const container = await readerDemoContainer(origin, siteId, [
+  const container = await readerDemoContainer(inject('demoApiOrigin'), inject('demoSiteId'), [
     accountRepositoryProvider.overrideWith((ref) => ref.watch(restUserApiProvider)),
     ...overrides,
   ]);
-  await container.read(accountLoginProvider)(username, 'demo1234');
-  container.invalidate(currentUserProvider);
+  await signInDemo(container, username);
   return container;
 }
 
