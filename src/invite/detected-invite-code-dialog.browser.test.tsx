@@ -76,10 +76,13 @@ describe('the detected invite-code dialog', () => {
     await until(() => refused.result() !== 'open', 'refused');
     expect(refused.result()).toBe(false);
     const declined = await open({ code: 'QX8K2M', source: 'APK', nickname: '' });
-    const before = (await bindRequests()).length;
+    // Other files bind on the same backend: count only this code from this source.
+    const declinedBinds = async () =>
+      (await bindRequests()).filter((r) => r.code === 'QX8K2M' && r.source === 'APK').length;
+    const before = await declinedBinds();
     await act(async () => button('不是这个码').click());
     await until(() => declined.result() !== 'open', 'declined');
     expect(declined.result()).toBeUndefined();
-    expect((await bindRequests()).length).toBe(before);
+    expect(await declinedBinds()).toBe(before);
   });
 });

@@ -264,13 +264,18 @@ describe('the panel against the demo backend', () => {
     'a locked VIP episode with lookup $lookup reads the entitlement $asks times and opens $opens',
     async ({ lookup, asks, opens }) => {
       Object.assign(hostOptions, { lookup, episode: 5 });
-      const entitlementCalls = () => demoRequests(origin, 'GET', '/api/portal/v1/pay/entitlement');
-      const before = await entitlementCalls();
+      // This page's own requests: other files ask the shared backend for entitlements too.
+      performance.clearResourceTimings();
+      const entitlementCalls = () =>
+        performance
+          .getEntriesByType('resource')
+          .filter((e) => new URL(e.name).pathname === '/api/portal/v1/pay/entitlement').length;
+      const before = entitlementCalls();
       await showPanel('2962');
       await until(() => key('videoDetailEpisodes') !== null, 'episodes');
       await until(() => q('[data-cta-kind]')?.dataset.ctaKind === 'vipLocked', 'vip lock');
       expect(key('videoDetailPlayCta')!.textContent).toContain('继续观看 第 5 集');
-      expect((await entitlementCalls()) - before).toBe(asks);
+      expect(entitlementCalls() - before).toBe(asks);
       await userEvent.click(key('videoDetailPlayCta')!);
       if (opens === 'gate') {
         // A guest meets the gate's login first; a signed-in user the VIP page.

@@ -31,8 +31,11 @@ function engine(timings: PlaybackTimings = defaultPlaybackTimings): PlaybackEngi
   };
 }
 
+// Resetting connections happens on a backend of its own: other files play from the shared one.
+const faultOrigin = inject('demoFaultVideoOrigin');
+
 async function setVideoLine(mode: 'reset' | 'ok'): Promise<void> {
-  const res = await fetch(inject('demoControlUrl'), {
+  const res = await fetch(`${faultOrigin}/__control`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ host: 'video', mode }),
@@ -101,7 +104,8 @@ describe('VideoController over hls.js in Chromium', () => {
     try {
       const logger = new RecordingLogger();
       const timings = { ...defaultPlaybackTimings, initAttemptMs: 5_000, retryDelayMs: 20 };
-      const c = new VideoController(logger, `${fixture}?sign=abc`, '', { engine: engine(timings) });
+      const url = `${faultOrigin}/m3f/hls/2990/1/index.m3u8?sign=abc`;
+      const c = new VideoController(logger, url, '', { engine: engine(timings) });
       controllers.push(c);
       await c.initializeAndSettle();
       expect(c.starting).toBe(false);

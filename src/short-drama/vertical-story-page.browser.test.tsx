@@ -216,11 +216,13 @@ describe('story gestures in Chromium', () => {
     await touch('touchEnd', 196, 400);
     await until(() => rig.stateRef.current!.clearScreen, 'clear screen');
     expect(pager().scrollTop).toBe(0);
-    for (let i = 0; i < 2; i++) {
-      await touch('touchStart', 340, 400);
-      await touch('touchEnd', 340, 400);
-      await sleep(60);
-    }
+    // Sent together so a loaded machine's round trips cannot stretch the pair past the window.
+    await Promise.all([
+      touch('touchStart', 340, 400),
+      touch('touchEnd', 340, 400),
+      touch('touchStart', 340, 400),
+      touch('touchEnd', 340, 400),
+    ]);
     await until(() => q('[data-key="storySeekFlash"]') !== null, 'flash');
     expect(q('[data-key="storySeekFlash"]')!.textContent).toBe('10s');
   }, 30_000);

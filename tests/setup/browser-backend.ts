@@ -17,6 +17,11 @@ declare module 'vitest' {
     demoSiteId: string;
     /** A third demo backend whose hosts no test switches, for account flows: its API line. */
     demoApiOrigin: string;
+    /**
+     * A fourth demo backend's video line, for the one test that makes it reset connections while
+     * others play from the first backend's video line.
+     */
+    demoFaultVideoOrigin: string;
     /** A server that records request bodies and answers as told (recording-server.ts). */
     recorderOrigin: string;
     /** Four scripted image hosts on distinct loopback addresses (image-script-server.ts). */
@@ -44,7 +49,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const failover = await startDemoBackend({ port: 0 });
   project.provide('demoFailoverApiOrigin', failover.urls.api[0]!);
   project.provide('demoSiteId', failover.settings.siteId);
+  const faults = await startDemoBackend({ port: 0 });
+  project.provide('demoFaultVideoOrigin', faults.urls.video[0]!);
   return async () => {
+    await faults.close();
     await images.close();
     await recorder.close();
     await accounts.close();
