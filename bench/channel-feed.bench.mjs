@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame */
+/* global document */
 // The video channel of the built app in Chromium at 390 × 844 against the demo backend's large
 // catalogue: on the film category, scroll gestures fling down until 1,000 cards are loaded and
 // back to the top, against the same page with 60 cards in the same run. Reports the main-thread
@@ -7,45 +7,14 @@
 import { chromium } from 'playwright-core';
 import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
+import { control, feedFigures, feedProbe, startSampling, stopSampling } from './feed-probe.mjs';
 
 export const name = 'channel-feed';
 
-const LONG_TASK_MS = 50;
 const pageSelector = '[data-key="videoChannelPage"]';
 const scrollerSelector = `${pageSelector} [data-key="channelFeedScroller"]`;
 const cardSelector = `${pageSelector} [data-key="workCoverCard"]`;
 
-const probeScript = () => {
-  const w = window;
-  w.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.benchLongTasks.push(e.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  w.benchSample = { on: false, frames: [], peak: 0, last: 0 };
-  const tick = (t) => {
-    const s = w.benchSample;
-    if (s.on) {
-      if (s.last > 0) s.frames.push(t - s.last);
-      s.last = t;
-      const root = document.querySelector('[data-key="channelFeedScroller"]');
-      if (root) s.peak = Math.max(s.peak, root.getElementsByTagName('*').length);
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-};
-
-async function control(controlUrl, body) {
-  const res = await fetch(controlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${res.status}`);
-  return res.json();
-}
-
-const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? NaN;
 const videosPath = 'GET /api/portal/v1/media/videos';
 
 /**
@@ -73,7 +42,7 @@ async function runOnce(browser, app, controlUrl, cards) {
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
-    await page.addInitScript(probeScript);
+    await page.addInitScript(feedProbe, '[data-key="channelFeedScroller"]');
     await page.goto(new URL('/tab/video', app.appUrl).toString());
     await page
       .locator('[data-key="splashOverlay"]')
@@ -83,10 +52,7 @@ async function runOnce(browser, app, controlUrl, cards) {
     const before = (await control(controlUrl, {})).requests[videosPath] ?? 0;
     const pages = Math.ceil(cards / 20);
     await page.waitForTimeout(800);
-    await page.evaluate(() => {
-      window.benchLongTasks.length = 0;
-      window.benchSample.on = true;
-    });
+    await startSampling(page);
     let asked = 0;
     for (let i = 0; i < 2000 && asked < pages; i++) {
       if (i % 4 === 0) {
@@ -105,17 +71,7 @@ async function runOnce(browser, app, controlUrl, cards) {
       if (top <= 0) break;
       await fling(cdp, 6000);
     }
-    const sample = await page.evaluate(() => {
-      window.benchSample.on = false;
-      return { ...window.benchSample, longTasks: window.benchLongTasks.slice() };
-    });
-    return {
-      pages: asked,
-      peak: sample.peak,
-      p95: p95(sample.frames),
-      frames: sample.frames.length,
-      longTasks: sample.longTasks.filter((d) => d > LONG_TASK_MS),
-    };
+    return { pages: asked, ...(await stopSampling(page)) };
   } finally {
     await context.close();
   }
@@ -131,14 +87,14 @@ export async function run() {
   try {
     const small = await runOnce(browser, app, controlUrl, 60);
     const large = await runOnce(browser, app, controlUrl, 1000);
-    const longest = Math.max(0, ...large.longTasks, ...small.longTasks);
-    const count = large.longTasks.length + small.longTasks.length;
-    return [
-      `390×844, the film category, flings to 1,000 cards and back; 60 cards (baseline) vs 1,000 (${large.pages * 20} loaded)`,
-      `main-thread tasks over ${LONG_TASK_MS} ms: ${count} (1,000: ${large.longTasks.length}, 60: ${small.longTasks.length}); longest ${longest.toFixed(0)} ms (budget: none over ${LONG_TASK_MS} ms)`,
-      `peak scaffold elements: 1,000 → ${large.peak}, 60 → ${small.peak}; ratio ${(large.peak / small.peak).toFixed(2)} (budget: near 1)`,
-      `p95 frame interval: 1,000 → ${large.p95.toFixed(1)} ms over ${large.frames} frames, 60 → ${small.p95.toFixed(1)} ms over ${small.frames}; ratio ${(large.p95 / small.p95).toFixed(2)}`,
-    ];
+    return feedFigures({
+      what: `390×844, the film category, flings to 1,000 cards and back; 60 cards (baseline) vs 1,000 (${large.pages * 20} loaded)`,
+      elements: 'scaffold',
+      large,
+      small,
+      largeLabel: '1,000',
+      smallLabel: '60',
+    });
   } finally {
     await browser.close();
     await app.close();

@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame */
+/* global document, requestAnimationFrame */
 // The community feed of the built app in Chromium at 390 × 844 against the demo backend: a fling
 // through a board of 1,000 pictured posts until all are loaded and back to the top, against the
 // same fling through the 64 posts of the ordinary boards, in the same run. Reports the main-thread
@@ -7,46 +7,12 @@
 import { chromium } from 'playwright-core';
 import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
+import { control, feedFigures, feedProbe, startSampling, stopSampling } from './feed-probe.mjs';
 
 export const name = 'community-feed';
 
-const LONG_TASK_MS = 50;
 const feedSelector = '[data-key="community-page-feed"]';
 const scrollerSelector = `${feedSelector} [data-key^="community-feed-"]`;
-
-// Recorded from the first script on: long tasks, then (once started) frame intervals and the
-// element count of the feed page at each frame.
-const probeScript = () => {
-  const w = window;
-  w.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.benchLongTasks.push(e.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  w.benchSample = { on: false, frames: [], peak: 0, last: 0 };
-  const tick = (t) => {
-    const s = w.benchSample;
-    if (s.on) {
-      if (s.last > 0) s.frames.push(t - s.last);
-      s.last = t;
-      const root = document.querySelector('[data-key="community-page-feed"]');
-      if (root) s.peak = Math.max(s.peak, root.getElementsByTagName('*').length);
-    }
-    requestAnimationFrame(tick);
-  };
-  requestAnimationFrame(tick);
-};
-
-async function control(controlUrl, body) {
-  const res = await fetch(controlUrl, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`control ${res.status}`);
-  return res.json();
-}
-
-const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? NaN;
 
 // A fling: the list's scroll position eased over 40 frames with a decaying velocity. Headless
 // Chromium here moves no element scroller for synthesized scroll gestures or wheel input, so the
@@ -85,7 +51,7 @@ async function runOnce(browser, app, controlUrl, { bench, posts }) {
   });
   try {
     const page = await context.newPage();
-    await page.addInitScript(probeScript);
+    await page.addInitScript(feedProbe, feedSelector);
     await page.goto(new URL('/tab/community', app.appUrl).toString());
     await page
       .locator('[data-key="splashOverlay"]')
@@ -97,16 +63,12 @@ async function runOnce(browser, app, controlUrl, { bench, posts }) {
     const before =
       (await control(controlUrl, {})).requests['GET /api/portal/v1/community/posts'] ?? 0;
     const pages = Math.ceil(posts / 20);
-    await page.evaluate(() => {
-      window.benchLongTasks.length = 0;
-      window.benchSample.on = true;
-    });
-    const scroller = `${feedSelector} [data-key^="community-feed-"]`;
+    await startSampling(page);
     const atBottom = () =>
       page.evaluate((sel) => {
         const el = document.querySelector(sel);
         return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
-      }, scroller);
+      }, scrollerSelector);
     let asked = 0;
     for (let i = 0; i < 1000; i++) {
       if (i % 8 === 0) {
@@ -121,26 +83,17 @@ async function runOnce(browser, app, controlUrl, { bench, posts }) {
     for (let i = 0; i < 1000; i++) {
       const top = await page.evaluate(
         (sel) => document.querySelector(sel)?.scrollTop ?? 0,
-        scroller,
+        scrollerSelector,
       );
       if (top <= 0) break;
       await fling(page, -8000);
     }
-    const sample = await page.evaluate(() => {
-      window.benchSample.on = false;
-      return { ...window.benchSample, longTasks: window.benchLongTasks.slice() };
-    });
+    const sample = await stopSampling(page);
     const loaded = await page.evaluate(
       (sel) => document.querySelector(sel)?.scrollHeight ?? 0,
-      scroller,
+      scrollerSelector,
     );
-    return {
-      peak: sample.peak,
-      p95: p95(sample.frames),
-      frames: sample.frames.length,
-      longTasks: sample.longTasks.filter((d) => d > LONG_TASK_MS),
-      scrollHeight: loaded,
-    };
+    return { ...sample, scrollHeight: loaded };
   } finally {
     await context.close();
   }
@@ -157,15 +110,14 @@ export async function run() {
     const small = await runOnce(browser, app, controlUrl, { bench: false, posts: 64 });
     const large = await runOnce(browser, app, controlUrl, { bench: true, posts: 1000 });
     await control(controlUrl, { communityBench: false });
-    const longest = Math.max(0, ...large.longTasks, ...small.longTasks);
-    const count = large.longTasks.length + small.longTasks.length;
-    const lines = [
-      `390×844, fling to the end and back; 64 posts (baseline) vs 1,000 posts`,
-      `main-thread tasks over ${LONG_TASK_MS} ms: ${count} (1,000: ${large.longTasks.length}, 64: ${small.longTasks.length}); longest ${longest.toFixed(0)} ms (budget: none over ${LONG_TASK_MS} ms)`,
-      `peak list elements: 1,000 → ${large.peak}, 64 → ${small.peak}; ratio ${(large.peak / small.peak).toFixed(2)} (budget: near 1)`,
-      `p95 frame interval: 1,000 → ${large.p95.toFixed(1)} ms over ${large.frames} frames, 64 → ${small.p95.toFixed(1)} ms over ${small.frames}; ratio ${(large.p95 / small.p95).toFixed(2)}`,
-    ];
-    return lines;
+    return feedFigures({
+      what: '390×844, fling to the end and back; 64 posts (baseline) vs 1,000 posts',
+      elements: 'list',
+      large,
+      small,
+      largeLabel: '1,000',
+      smallLabel: '64',
+    });
   } finally {
     await browser.close();
     await app.close();
