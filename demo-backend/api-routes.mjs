@@ -34,6 +34,7 @@ import { availabilityOf, seedShelf } from './shelf-seed.mjs';
 import { updateRoutes } from './update-routes.mjs';
 import { growthClaimRoutes, rewardAdSlots } from './growth-claim-routes.mjs';
 import { inviteRoutes } from './invite-routes.mjs';
+import { rewardRecordRoutes } from './reward-records-routes.mjs';
 
 /** Marks data that is answered with an ETag and 304 on a matching If-None-Match. */
 export class Conditional {
@@ -1303,6 +1304,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   urgeRoutes(on);
   wishRoutes(on);
   couponRoutes(on, packageById);
+  rewardRecordRoutes(on);
 
   return routes;
 }

@@ -279,7 +279,9 @@ export function checkinRoutes(on) {
   );
   on('POST', `${BASE}/checkin`, (ctx) =>
     ctx.growthClaims.granting(ctx, (a) =>
-      ctx.checkin.signToday(ctx.requireUser(), (rewards) => ctx.growthClaims.grant(a, rewards)),
+      ctx.checkin.signToday(ctx.requireUser(), (rewards) =>
+        ctx.growthClaims.grant(a, rewards, 'CHECKIN', '每日签到'),
+      ),
     ),
   );
   on('POST', `${BASE}/checkin/makeup`, (ctx) =>
@@ -291,7 +293,7 @@ export function checkinRoutes(on) {
       }
       const rewards = ctx.checkin.makeUp(user, ctx.body.date);
       user.coins -= cost;
-      ctx.growthClaims.grant(a, rewards);
+      ctx.growthClaims.grant(a, rewards, 'MAKEUP', '补签');
       return { rewards, vipBonus: [], budgetLimited: false };
     }),
   );

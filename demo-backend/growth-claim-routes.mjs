@@ -298,8 +298,10 @@ export function createGrowthClaimSide({ now }) {
     return a;
   };
   // Granted coins reach the account's wallet too.
-  const grant = (a, rewards) => {
+  // Granted rewards are booked in the account's reward records too (`onGranted`).
+  const grant = (a, rewards, source = 'TASK', title = undefined) => {
     a.grants += 1;
+    side.onGranted?.(a.user, rewards, source, title);
     for (const r of rewards) {
       if (r.type !== 'COIN') continue;
       a.coins += r.amount;
@@ -326,7 +328,8 @@ export function createGrowthClaimSide({ now }) {
     return changed;
   };
 
-  return {
+  const side = {
+    onGranted: null,
     grant,
     setCheckinHooks(hooks) {
       checkinHooks = hooks;
@@ -383,7 +386,7 @@ export function createGrowthClaimSide({ now }) {
       a.adCount += 1;
       if (extra) return { rewards: [], vipBonus: [], budgetLimited: false, ...extra };
       const rewards = [adRewardOf(ticket.purpose)];
-      grant(a, rewards);
+      grant(a, rewards, ticket.purpose === 'TASK_AD' ? 'TASK' : 'AD_REWARD', '看视频领奖励');
       if (ticket.purpose === 'TASK_AD') advance(a, 'AD_REWARD', 1);
       if (ticket.purpose === 'LOTTERY_CHANCE') {
         a.lottery.bonus += 1;
@@ -439,7 +442,7 @@ export function createGrowthClaimSide({ now }) {
         throw new DemoApiError(409, 409, '任务尚未完成', 'TASK_NOT_CLAIMABLE');
       }
       task.state = 'CLAIMED';
-      grant(a, task.rewards);
+      grant(a, task.rewards, 'TASK', task.title);
       return { rewards: task.rewards.map((r) => ({ ...r })), vipBonus: [], budgetLimited: false };
     },
     offers(user) {
@@ -562,7 +565,7 @@ export function createGrowthClaimSide({ now }) {
         ? [{ type: 'COUPON', label: won.name, amount: 1, couponId: won.id }]
         : [{ type: prize.type, label: prize.name, amount: prize.amount }];
       if (prize.type === 'LOTTERY_CHANCE') l.bonus += 1;
-      grant(a, rewards);
+      grant(a, rewards, 'LOTTERY', `幸运转盘抽中${prize.name}`);
       return {
         prize: { slot: prize.slot, id: prize.id, name: prize.name, type: prize.type },
         ...(won ? { coupon: couponOffer(won, listJson) } : {}),
@@ -620,6 +623,7 @@ export function createGrowthClaimSide({ now }) {
       };
     },
   };
+  return side;
 }
 
 /** The rewarded slots: a looping video on the HLS fixture, a picture, and an empty slot. */

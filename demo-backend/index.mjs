@@ -27,6 +27,7 @@ import { adPng, comicPagePng, coverPng, navIconPng, speedProbePng } from './png.
 import { createPlaySide, playKeyPath, playPathPrefix } from './play-routes.mjs';
 import { createGrowthSide } from './growth-routes.mjs';
 import { createGrowthClaimSide } from './growth-claim-routes.mjs';
+import { createRewardRecordSide } from './reward-records-routes.mjs';
 import { createInviteSide } from './invite-routes.mjs';
 import { createRewardAdSide } from './reward-ad-routes.mjs';
 import { createPayOrderSide, servePayStub } from './pay-order-routes.mjs';
@@ -142,6 +143,11 @@ export async function startDemoBackend(options = {}) {
   const coupons = createCouponSide({ now });
   const urge = createUrgeSide({ now: () => growth.now() });
   const wish = createWishSide({ now: () => growth.now() });
+  const rewardRecords = createRewardRecordSide({
+    now: () => growth.now(),
+    balanceOf: (kind, user) => (kind === 'WISH' ? wish : urge).balanceOf(user),
+  });
+  growthClaims.onGranted = rewardRecords.record;
   payOrders.coupons = coupons;
   growthClaims.setCheckinHooks({
     adCompleted: checkin.adCompleted,
@@ -308,6 +314,7 @@ export async function startDemoBackend(options = {}) {
         checkin,
         growth,
         growthClaims,
+        rewardRecords,
         invite,
         rewardAds,
         payOrders,

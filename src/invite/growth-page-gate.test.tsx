@@ -81,7 +81,7 @@ const gateCases: [string, string, unknown, Override, (h: Harness) => void][] = [
     allOffBut(),
     (h) => {
       expect(gateState(h)).toBeNull();
-      expect(h.page().name).toBe('rewards');
+      expect(h.current().querySelector('[data-key="rewardRecordsPage"]')).not.toBeNull();
     },
   ],
 ];

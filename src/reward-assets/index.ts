@@ -46,6 +46,7 @@ export {
   type LedgerRowProps,
   type WelfareEntryRowProps,
 } from './ledger/ledger-row';
+export { fetchTickets } from './records/ticket-txn';
 export { Coupon } from './coupons/coupon';
 export {
   CouponApi,

@@ -1,6 +1,7 @@
 import { apiClientProvider, asJsonObject, isJsonObject } from '../../api/core';
 import { futureProvider, type Invalidatable } from '../../platform/container';
-import { GrowthConfig, growthBadgesProvider, growthConfigProvider, growthGet } from '../../rewards';
+import { fetchTickets } from '../../reward-assets';
+import { GrowthConfig, growthBadgesProvider, growthConfigProvider } from '../../rewards';
 import { walletProvider } from '../entitlement-providers';
 
 /**
@@ -12,7 +13,7 @@ export const growthTicketsProvider = futureProvider<Readonly<Record<string, unkn
   async (ref) => {
     const config = await ref.watch(growthConfigProvider.future);
     if (!GrowthConfig.anyModuleEnabled(config) || !ref.isCurrent()) return {};
-    const answer = await growthGet(ref.read(apiClientProvider), '/tickets');
+    const answer = await fetchTickets(ref.read(apiClientProvider));
     return isJsonObject(answer) ? asJsonObject(answer) : {};
   },
 );

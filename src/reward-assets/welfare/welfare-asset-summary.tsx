@@ -6,8 +6,10 @@ import {
   AsyncValue,
   futureProvider,
   provider,
+  useContainer,
   useRead,
   useWatch,
+  type Invalidatable,
   type Watchable,
 } from '../../platform/container';
 import {
@@ -41,6 +43,32 @@ export const welfareAssetSourcesProvider = provider<WelfareAssetSources | null>(
   () => null,
 );
 
+/** The wallet the app root supplies, watched; none (loaded) alone. */
+export function useWelfareWallet(): AsyncValue<CoinWallet | null> {
+  const sources = useRead()(welfareAssetSourcesProvider);
+  return useWatch<AsyncValue<CoinWallet | null>>(sources?.wallet ?? noWallet);
+}
+
+/** The ticket summary the app root supplies, watched while `enabled`; {} otherwise. */
+export function useTicketSummary(enabled = true): AsyncValue<Readonly<Record<string, unknown>>> {
+  const sources = useRead()(welfareAssetSourcesProvider);
+  return useWatch<AsyncValue<Readonly<Record<string, unknown>>>>(
+    enabled && sources ? sources.tickets : noTickets,
+  );
+}
+
+/** Loads the wallet and the ticket summary again. */
+export function useAssetSourcesRetry(): (which?: 'wallet' | 'tickets') => void {
+  const read = useRead();
+  const container = useContainer();
+  return (which) => {
+    const sources = read(welfareAssetSourcesProvider);
+    if (!sources) return;
+    if (which !== 'tickets') container.invalidate(sources.wallet as unknown as Invalidatable);
+    if (which !== 'wallet') container.invalidate(sources.tickets as unknown as Invalidatable);
+  };
+}
+
 const grouped = new Intl.NumberFormat('zh-CN');
 
 /** A summary value as its text, or "—" when the key is missing. */
@@ -52,17 +80,12 @@ export function summaryText(summary: Readonly<Record<string, unknown>> | undefin
 export function GrowthAssetSummaryCard({ config }: { readonly config: GrowthConfig }) {
   const colors = useMarloColors();
   const ctx = useViewContext();
-  const sources = useRead()(welfareAssetSourcesProvider);
   const wish = GrowthConfig.isModuleEnabled(config, 'wish');
   const urge = GrowthConfig.isModuleEnabled(config, 'urge');
   const coupon = GrowthConfig.isModuleEnabled(config, 'coupon');
   const anyTickets = wish || urge || coupon;
-  const wallet = useWatch<AsyncValue<CoinWallet | null>>(sources?.wallet ?? noWallet);
-  const tickets = AsyncValue.valueOf(
-    useWatch<AsyncValue<Readonly<Record<string, unknown>>>>(
-      anyTickets && sources ? sources.tickets : noTickets,
-    ),
-  );
+  const wallet = useWelfareWallet();
+  const tickets = AsyncValue.valueOf(useTicketSummary(anyTickets));
   if (wallet.kind === 'loading' && AsyncValue.valueOf(wallet) === undefined) {
     return <AssetSummarySkeleton />;
   }

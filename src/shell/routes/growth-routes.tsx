@@ -127,7 +127,10 @@ export function buildGrowthRoutes(): GrowthRouteDef[] {
   return [
     {
       path: '/growth/rewards',
-      build: (s, placeholder) => placeholder('rewards', { tab: s.query.tab }),
+      build: () => null,
+      load: lazyPage(rewardAssetPages, ({ RewardRecordsPage }, state) =>
+        routePageFor(state, <RewardRecordsPage tab={state.query.tab} />),
+      ),
     },
     growthPageRoute(
       '/growth/welfare',
@@ -186,13 +189,20 @@ export function buildGrowthRoutes(): GrowthRouteDef[] {
       plain('invitePosters', (s) => ({ shareTarget: extraOf(s.extra, InviteShareTarget) })),
       '分享',
     ),
-    growthRoute(
+    growthPageRoute(
       '/growth/tickets',
       'tickets',
-      plain('tickets', (s) => ({ type: s.query.type })),
+      rewardAssetPages,
+      ({ TicketsPage }, s) => <TicketsPage type={s.query.type} />,
       '票券明细',
     ),
-    growthRoute('/growth/coupons', 'coupon', plain('coupons'), '我的优惠券'),
+    growthPageRoute(
+      '/growth/coupons',
+      'coupon',
+      rewardAssetPages,
+      ({ MyCouponsPage }) => <MyCouponsPage />,
+      '我的优惠券',
+    ),
     growthPageRoute(
       '/growth/offers',
       'offer',
