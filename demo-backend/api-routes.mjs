@@ -31,7 +31,7 @@ import { checkinRoutes } from './checkin-routes.mjs';
 import { shellRoutes, splashCreative } from './shell-routes.mjs';
 import { announcementFeed } from './announcement-feed.mjs';
 import { availabilityOf, seedShelf } from './shelf-seed.mjs';
-import { updateRoutes } from './update-routes.mjs';
+import { noteFavoriteToggle, updateRoutes } from './update-routes.mjs';
 import { growthClaimRoutes, rewardAdSlots } from './growth-claim-routes.mjs';
 import { inviteRoutes } from './invite-routes.mjs';
 import { rewardRecordRoutes } from './reward-records-routes.mjs';
@@ -454,12 +454,15 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       throw new DemoApiError(500, 500, '收藏服务暂不可用', 'UNAVAILABLE');
     const id = String(ctx.body.mediaId ?? '');
     work(ctx, id);
+    noteFavoriteToggle(ctx, u, id, u.favorites.has(id));
     u.favorites.delete(id);
     u.favorites = new Set([id, ...u.favorites]);
     return null;
   });
   on('DELETE', '/api/portal/v1/user/favorites/:id', (ctx) => {
-    ctx.requireUser().favorites.delete(ctx.params.id);
+    const u = ctx.requireUser();
+    noteFavoriteToggle(ctx, u, ctx.params.id, u.favorites.has(ctx.params.id));
+    u.favorites.delete(ctx.params.id);
     return null;
   });
   on('GET', '/api/portal/v1/user/likes', (ctx) => {

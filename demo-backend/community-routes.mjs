@@ -117,6 +117,9 @@ function sorted(list, sort) {
   return copy;
 }
 
+/** The board posts the update centre lists, newest generated first. */
+export const communityPostsForUpdates = () => POSTS.slice(0, 64);
+
 /** What a coin unlock of a post records, apart from the catalogue's ids. */
 export const postUnlockKey = (id) => `post:${id}`;
 

@@ -19,8 +19,9 @@ const MODULES = Object.freeze({
   update: {
     enabled: true,
     tabs: [
-      { key: 'following', title: '追更' },
-      { key: 'all', title: '全部' },
+      { key: 'drama', name: '短剧' },
+      { key: 'video', name: '影视' },
+      { key: 'post', name: '社区' },
     ],
   },
   urge: { enabled: false },

@@ -36,6 +36,7 @@ import { createCheckinSide } from './checkin-routes.mjs';
 import { createCouponSide } from './coupon-routes.mjs';
 import { createUrgeSide } from './urge-routes.mjs';
 import { createWishSide } from './wish-routes.mjs';
+import { controlUpdates } from './update-routes.mjs';
 
 export { demoSettings, defaultHosts, demoAccounts };
 export { sealTbe1, encipherHostList, encryptEcb, sha256OfText, wrapKey } from './crypto.mjs';
@@ -738,6 +739,7 @@ export async function startDemoBackend(options = {}) {
         if (body.rewardAd !== undefined) rewardAds.control(body.rewardAd);
         if (body.urge !== undefined) urge.control(body.urge, (name) => state.findAccount(name));
         if (body.wish !== undefined) wish.control(body.wish, (name) => state.findAccount(name));
+        if (body.updates !== undefined) controlUpdates(state, body.updates);
         // Order creation refused as from a site that may not take payments.
         if (body.orderSiteRequired !== undefined) {
           switches.orderSiteRequired = body.orderSiteRequired === true;

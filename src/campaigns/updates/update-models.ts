@@ -32,7 +32,8 @@ function numberOrNone(value: unknown): number | undefined {
   return typeof value === 'number' && Number.isFinite(value) ? Math.trunc(value) : undefined;
 }
 
-function textOrAbsent(o: JsonObject, key: string): string | undefined {
+/** Text, none for an absent or null value; another JSON type fails the load. */
+export function textOrNone(o: JsonObject, key: string): string | undefined {
   const v = o[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v !== 'string') throw new FormatException(`"${key}" 不是文本`);
@@ -55,8 +56,8 @@ export interface FollowedWork {
 export const FollowedWork = {
   /** Throws when "lastUpdatedAt" or "resumeEpisodeId" is there but not text: the page fails. */
   fromJson(o: JsonObject): FollowedWork {
-    textOrAbsent(o, 'lastUpdatedAt');
-    const resumeId = textOrAbsent(o, 'resumeEpisodeId');
+    textOrNone(o, 'lastUpdatedAt');
+    const resumeId = textOrNone(o, 'resumeEpisodeId');
     const resumeNo = numberOrNone(o['resumeEpisodeNo']);
     return {
       work: MediaCard.fromJson(asJsonObject(o['work'])),

@@ -28,6 +28,7 @@ import {
   type FollowedWork,
 } from './update-models';
 import { UpdatesStore } from './updates-store';
+import { flattenUpdateGroups, type UpdateListRow } from './update-centre-models';
 
 /** What the page gives its controller: its mount state, its rebuild and its messages. */
 export interface UpdatesPageHost {
@@ -60,6 +61,10 @@ export class UpdatesPageController {
       api: () => ref.read(apiClientProvider),
       config: () => ref.read(growthConfigProvider.future),
       accountKey: () => this.accountKey(),
+      authorFollowStates: async (ids) => {
+        const states = await ref.read(creatorRepositoryProvider).fetchFollowStates(ids);
+        return new Map([...states].map(([id, st]) => [id, st.followed]));
+      },
     });
   }
 
@@ -82,6 +87,18 @@ export class UpdatesPageController {
       const result = await this.store.loadFollowing(page);
       if (this.isAlive()) this.host.rebuild();
       return { items: result.items, hasMore: FollowedWorksPage.hasMore(result) };
+    } catch (error) {
+      this.handleLoadError(error, page === 1);
+      throw error;
+    }
+  }
+
+  /** Every loaded row, regrouped, replaces the list each time. */
+  async loadUpdatesPage(page: number): Promise<PageChunk<UpdateListRow>> {
+    try {
+      const { groups, hasMore } = await this.store.loadUpdates(page);
+      if (this.isAlive()) this.host.rebuild();
+      return { items: flattenUpdateGroups(groups), hasMore, replace: true };
     } catch (error) {
       this.handleLoadError(error, page === 1);
       throw error;

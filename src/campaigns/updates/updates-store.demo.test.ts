@@ -22,6 +22,7 @@ function store(account: { key: string | undefined } = { key: 'u1' }) {
     api: () => api.client,
     config: async () => GrowthConfig.fromJson(await growthGet(api.client, '/config')),
     accountKey: () => account.key,
+    authorFollowStates: async () => new Map(),
   });
 }
 
