@@ -2,6 +2,7 @@
 // "/updates/state" and "/updates/following" read the account's favourites list) and the update
 // centre's daily entries, paged by an opaque cursor on the growth clock's days.
 import { communityPostsForUpdates } from './community-routes.mjs';
+import { DemoApiError } from './http-util.mjs';
 
 const BASE = '/api/portal/v1/growth';
 const DRAMA = new Set(['SHORT_DRAMA', 'UP_SHORT_DRAMA']);
@@ -26,14 +27,21 @@ const SORTS = [
 ];
 
 function sideOf(state) {
-  state.updatesSide ??= { emptyPages: 0, repeatCursor: 0, unsyncedNext: false, salt: 0 };
+  state.updatesSide ??= {
+    emptyPages: 0,
+    repeatCursor: 0,
+    unsyncedNext: false,
+    salt: 0,
+    following: new Map(),
+  };
   return state.updatesSide;
 }
 
 /**
  * POST /__control "updates": `emptyPages` n serves the next n "/updates" answers empty with fresh
  * cursors; `repeatCursor` makes the next answers repeat one cursor; `unsyncedNext` leaves the
- * next favourite toggle unreported by "/updates/state".
+ * next favourite toggle unreported by "/updates/state"; `following` {username, answer} serves that
+ * account's "/updates/following" as given ("fail": a 500; null: back to its favourites).
  */
 export function controlUpdates(state, body) {
   const side = sideOf(state);
@@ -41,6 +49,14 @@ export function controlUpdates(state, body) {
   if (body.emptyPages !== undefined) side.emptyPages = Math.max(0, Number(body.emptyPages) || 0);
   if (body.repeatCursor !== undefined) side.repeatCursor = body.repeatCursor === true ? 2 : 0;
   if (body.unsyncedNext !== undefined) side.unsyncedNext = body.unsyncedNext === true;
+  const f = body.following;
+  if (f !== undefined) {
+    if (f === null || typeof f !== 'object' || typeof f.username !== 'string') {
+      throw new Error('updates.following must be {username, answer}');
+    }
+    if (f.answer === null || f.answer === undefined) side.following.delete(f.username);
+    else side.following.set(f.username, f.answer);
+  }
 }
 
 /** A favourite toggle; while the switch is on, the state service keeps reporting `before`. */
@@ -248,6 +264,9 @@ export function updateRoutes(on, { cardOf, seedShelf }) {
   });
   on('GET', `${BASE}/updates/following`, (ctx) => {
     const { u, ids } = followedOf(ctx);
+    const given = sideOf(ctx.state).following.get(u.username);
+    if (given === 'fail') throw new DemoApiError(500, 500, '更新服务暂不可用', 'UNAVAILABLE');
+    if (given !== undefined) return given;
     const rows = ids.map((id) => rowOf(ctx, u, id));
     const byFilter = {
       updated: rows.filter((r) => r.updatedToday > 0 || r.unwatched > 0),

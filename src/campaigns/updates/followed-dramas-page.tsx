@@ -2,17 +2,15 @@
 // unfollows, and the resume button of each row.
 import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { currentUserProvider } from '../../account';
-import { promptLogin } from '../../account/pages';
 import { ApiException } from '../../api/core';
 import { resolveMediaImageUrl } from '../../net/images';
-import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
+import { AsyncValue, useContainer, useWatch } from '../../platform/container';
 import {
   GrowthCardSkeleton,
   GrowthConfig,
   GrowthThemeInstall,
   buildGrowthUnavailableView,
   growthConfigProvider,
-  showGrowthActionError,
 } from '../../rewards';
 import {
   ContentWidthBox,
@@ -27,11 +25,10 @@ import {
   buildPageAppBar,
   cssColor,
   lerpArgb,
-  showAppToast,
   useAppTheme,
   useMarloColors,
   useViewContext,
-  type ViewContext,
+  ZhUiStrings,
 } from '../../ui-kit';
 import { buildKindTheme } from '../update-list/kind-theme';
 import { GrowthChoiceChips } from '../update-list/growth-choice-chips';
@@ -39,6 +36,7 @@ import { GrowthWorkRow } from '../update-list/growth-work-row';
 import { UrgeCtaBanner } from '../update-list/urge-cta-banner';
 import type { FollowedWork } from './update-models';
 import { UpdatesPageController } from './updates-page-controller';
+import { updatePageHost } from './update-page-host';
 
 export const followingFilters = [
   { value: 'updated', label: '有更新' },
@@ -46,8 +44,7 @@ export const followingFilters = [
   { value: 'completed', label: '已完结' },
 ] as const;
 
-/** "第 N 集". */
-export const episodeOrdinalText = (n: number) => `第 ${n} 集`;
+const strings = new ZhUiStrings();
 
 const white = 0xffffffff;
 const noRetryCodes = new Set(['UPDATE_CONFIG_INVALID', 'VALIDATION_ERROR', 'GROWTH_MODULE_OFF']);
@@ -93,23 +90,6 @@ export function FollowedDramasPage() {
   return <FollowedDramasBody key={user?.id ?? ''} showUrge={showUrge} />;
 }
 
-function controllerHost(
-  container: Container,
-  ctx: ViewContext,
-  rebuild: () => void,
-  list: PagedListController,
-) {
-  return {
-    isMounted: () => ctx.mounted,
-    rebuild,
-    router: () => ctx.router,
-    promptLogin: () => promptLogin(ctx, false),
-    infoToast: (text: string) => void showAppToast(ctx, text, { kind: 'info' }),
-    actionError: (error: unknown) => showGrowthActionError(ctx, container, error, 'update'),
-    refreshList: () => list.refreshAttachedList(),
-  };
-}
-
 function FollowedDramasBody({ showUrge }: { showUrge: boolean }) {
   const container = useContainer();
   const ctx = useViewContext();
@@ -118,7 +98,7 @@ function FollowedDramasBody({ showUrge }: { showUrge: boolean }) {
   const [list] = useState(() => new PagedListController());
   const [controller] = useState(
     () =>
-      new UpdatesPageController(container, 'drama', controllerHost(container, ctx, rebuild, list)),
+      new UpdatesPageController(container, 'drama', updatePageHost(container, ctx, rebuild, list)),
   );
   const [manage, setManage] = useState(false);
   const [listFailed, setListFailed] = useState(false);
@@ -315,7 +295,7 @@ function FollowedList({
                     }
                   : {
                       show: resume !== undefined,
-                      label: episodeOrdinalText(resume ?? 0),
+                      label: strings.episodeOrdinal(resume ?? 0),
                       icon: <MarloSvgIcon path="assets/svg/play_fill.svg" size={14} />,
                       busy,
                       neutral: true,

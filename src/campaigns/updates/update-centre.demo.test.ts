@@ -131,6 +131,26 @@ describe('cursor paging against the demo backend', () => {
     );
   });
 
+  it('a favourite toggle left unreported by the state service is not confirmed', async () => {
+    const s = store();
+    const favourite = () =>
+      api.client.send(
+        (http) =>
+          http.post('/api/portal/v1/user/favorites', JSON.stringify({ mediaId: '1020' }), {
+            headers: { 'Content-Type': 'application/json' },
+          }),
+        () => undefined,
+      );
+    await control({ updates: { unsyncedNext: true } });
+    await favourite();
+    expect(await failure(s.confirmWorkFollow('1020', true))).toBe('GrowthFollowUnsynced');
+    expect(s.workStates.get('1020')?.following).toBe(false);
+    // The same toggle again is reported.
+    await favourite();
+    await s.confirmWorkFollow('1020', true);
+    expect(s.workStates.get('1020')?.following).toBe(true);
+  });
+
   it('a follow made while the states load keeps its value', async () => {
     const s = store();
     await s.loadUpdates(1);

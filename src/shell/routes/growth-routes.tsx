@@ -230,6 +230,23 @@ function followingRoute(path: string): RouteDef {
   };
 }
 
+/** "更新中心", gated by the update module; its tabs come from the growth configuration. */
+function updatesRoute(path: string): RouteDef {
+  return {
+    path,
+    load: lazyPage(campaignPages, ({ UpdateCentrePage }, state) =>
+      routePageFor(
+        state,
+        <GrowthPageGate
+          moduleKey="update"
+          page={() => <UpdateCentrePage />}
+          title={() => '更新中心'}
+        />,
+      ),
+    ),
+  };
+}
+
 /** The urge campaign's page, gated by its module, from the campaigns' own chunk. */
 function urgeRoute(path: string): RouteDef {
   return {
@@ -283,6 +300,7 @@ function wishDetailRoute(path: string): RouteDef {
 
 const builtGrowthPages: Readonly<Record<string, (path: string) => RouteDef>> = {
   '/growth/following': followingRoute,
+  '/growth/updates': updatesRoute,
   '/growth/urge': urgeRoute,
   '/growth/wish': wishRoute,
   '/growth/wish/:id': wishDetailRoute,

@@ -1,0 +1,113 @@
+import { describe, expect, inject, it } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page, userEvent } from 'vitest/browser';
+import { accountLoginProvider, currentUserProvider } from '../../account';
+import {
+  RoutedFrame,
+  all,
+  key,
+  mediaDemoContainer,
+  until,
+} from '../../media/test-support/media-demo-harness';
+import type { Container } from '../../platform/container';
+import { RouteTable, StackRouter } from '../../platform/navigation';
+import { growthBadgesProvider } from '../../rewards';
+import { cssColor } from '../../ui-kit';
+import { UpdateCentrePage } from './update-centre-page';
+
+const origin = inject('demoApiOrigin');
+const siteId = inject('demoSiteId');
+const artifacts = '../../../tests/e2e/artifacts';
+const text = () => document.body.textContent ?? '';
+const rows = () => all('[data-key^="growthUpdate."]');
+const settle = () => new Promise((r) => setTimeout(r, 500));
+
+async function open(container: Container) {
+  await page.viewport(390, 844);
+  const router = new StackRouter({
+    table: new RouteTable([
+      {
+        path: '/growth/updates',
+        build: () => (
+          <div style={{ position: 'absolute', inset: 0 }}>
+            <UpdateCentrePage />
+          </div>
+        ),
+      },
+    ]),
+    errorPage: () => <div data-page="error" />,
+    initialLocation: '/growth/updates',
+  });
+  await render(<RoutedFrame container={container} router={router} />);
+  await until(() => rows().length > 0, 'rows', 15000);
+}
+
+async function signedIn(badges?: Record<string, unknown>) {
+  const c = await mediaDemoContainer(
+    origin,
+    siteId,
+    badges ? [growthBadgesProvider.overrideWith(async () => badges)] : [],
+  );
+  await c.read(accountLoginProvider)('demo', 'demo1234');
+  c.invalidate(currentUserProvider);
+  return c;
+}
+
+const metricLabels = () =>
+  all('[data-key^="growthMetric."]').map((e) => e.getAttribute('data-key')!.slice(13));
+
+const tabOf = () => key('updateCentrePage')!.getAttribute('data-tab');
+const accent = () => getComputedStyle(key('updateCentrePage')!).getPropertyValue('--marlo-accent');
+
+async function chooseTab(name: string, tab: string) {
+  await userEvent.click(page.getByText(name, { exact: true }).first());
+  await until(() => tabOf() === tab, name);
+  await until(() => rows().length > 0 && key('growthRowSkeleton') === null, `${name} rows`, 15000);
+}
+
+describe('更新中心 against the demo backend', () => {
+  it('drama tab: numbers, day titles, rows; video tab resets the filters and turns blue', async () => {
+    await open(await signedIn({ update: { followingUpdated: '3' } }));
+    expect(key('growthFollowEntryPill')!.textContent).toBe('我的追剧 · 3');
+    expect(key('growthFollowDot')).not.toBeNull();
+    expect(metricLabels()).toEqual(['updated', 'newRelease', 'sequel', 'completed']);
+    expect(text()).toContain('新剧上映');
+    expect(text()).toMatch(/今天 · \d+月\d+日/);
+    expect(text()).toMatch(/\d+ 部有动态/);
+    expect(text()).toMatch(/数据 \d\d:\d\d/);
+    expect(text()).toMatch(/更新至第 \d+ 集/);
+    await until(() => text().includes('已追') || text().includes('追剧'), 'follow buttons');
+    await settle();
+    await page.screenshot({ path: `${artifacts}/update-centre.png` });
+    expect(accent().trim()).toBe(cssColor(0xfffe427f));
+
+    // Choosing a kind and a sort, then another tab, starts again from "all", "all", "recent".
+    await userEvent.click(key('growthMetric.updated')!);
+    await until(() => text().includes('部更新'), 'the kind filter');
+    await userEvent.click(page.getByText('最热', { exact: true }));
+    await until(() => key('growthSort.hot')?.querySelector('[data-selected]') != null, 'hot');
+    await chooseTab('影视', 'video');
+    expect(text()).toContain('新片上架');
+    expect(all('[data-key^="growthMetric."]').length).toBe(4);
+    expect(text()).not.toContain('部更新');
+    expect(text()).toMatch(/今天 · /);
+    expect(accent().trim()).toBe(cssColor(0xff6b93ff));
+    expect(all('[data-selected]').map((e) => e.textContent)).toEqual(['全部', '最新']);
+  });
+
+  it('post tab: two numbers, a removed author has no follow button; the pill without updates', async () => {
+    await open(await signedIn({ update: { followingUpdated: 0 } }));
+    expect(key('growthFollowEntryPill')!.textContent).toBe('我的追剧');
+    expect(key('growthFollowDot')).toBeNull();
+    await chooseTab('社区', 'post');
+    expect(metricLabels()).toEqual(['newPosts', 'hotPosts']);
+    expect(text()).toMatch(/\d+ 条/);
+    expect(text()).toMatch(/\d+ 浏览 · \d+ 评论/);
+    const removed = rows().find((r) => r.textContent?.includes('用户已注销'))!;
+    expect(removed).toBeDefined();
+    expect(removed.querySelector('[data-key="growthWorkAction"]')).toBeNull();
+    await until(() => text().includes('关注'), 'author buttons');
+    await settle();
+    await page.screenshot({ path: `${artifacts}/update-centre-post.png` });
+  });
+});
