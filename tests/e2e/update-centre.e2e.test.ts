@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openMobile, signInAs, type MobileSession } from './mobile-browser';
+import { openMobile, registerDemoAccount, signInAs, type MobileSession } from './mobile-browser';
 
 // The update centre on the built app: follow a drama from its row, find it in "我的追剧", and
 // unfollow it there in manage mode.
@@ -9,15 +9,7 @@ describe('the update centre and 我的追剧', () => {
   const username = `upde2e${crypto.randomUUID().slice(0, 6)}`;
 
   beforeAll(async () => {
-    const res = await fetch(
-      `${inject('apiOrigins')[0]}/api/auth/account/register?siteId=${inject('siteId')}`,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username, password: 'demo1234' }),
-      },
-    );
-    expect(res.ok).toBe(true);
+    await registerDemoAccount(inject('apiOrigins')[0]!, inject('siteId'), username);
     session = await openMobile();
   });
 

@@ -1,19 +1,12 @@
 import { describe, expect, inject, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { accountLoginProvider, currentUserProvider } from '../../account';
-import {
-  RoutedFrame,
-  all,
-  key,
-  mediaDemoContainer,
-  until,
-} from '../../media/test-support/media-demo-harness';
+import { all, key, mediaDemoContainer, until } from '../../media/test-support/media-demo-harness';
 import type { Container } from '../../platform/container';
-import { RouteTable, StackRouter } from '../../platform/navigation';
 import { GrowthConfig, growthConfigProvider } from '../../rewards';
 import { MarloColors, cssColor } from '../../ui-kit';
 import { FollowedDramasPage } from './followed-dramas-page';
+import { openUpdatePage } from './test-support/update-pages';
 
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');
@@ -68,24 +61,7 @@ const work = (id: string, title: string) => ({
   coverUrl: `/img/covers/${id}.png`,
 });
 
-async function open(container: Container) {
-  await page.viewport(390, 844);
-  const router = new StackRouter({
-    table: new RouteTable([
-      {
-        path: '/growth/following',
-        build: () => (
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <FollowedDramasPage />
-          </div>
-        ),
-      },
-    ]),
-    errorPage: () => <div data-page="error" />,
-    initialLocation: '/growth/following',
-  });
-  await render(<RoutedFrame container={container} router={router} />);
-}
+const open = (c: Container) => openUpdatePage(c, '/growth/following', <FollowedDramasPage />);
 
 describe('我的追剧 against the demo backend', () => {
   it('as demo: filter chips with counts, the note, rows with their resume button; manage mode', async () => {

@@ -1,19 +1,12 @@
 import { describe, expect, inject, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { accountLoginProvider, currentUserProvider } from '../../account';
-import {
-  RoutedFrame,
-  all,
-  key,
-  mediaDemoContainer,
-  until,
-} from '../../media/test-support/media-demo-harness';
+import { all, key, mediaDemoContainer, until } from '../../media/test-support/media-demo-harness';
 import type { Container } from '../../platform/container';
-import { RouteTable, StackRouter } from '../../platform/navigation';
 import { growthBadgesProvider } from '../../rewards';
 import { cssColor } from '../../ui-kit';
 import { UpdateCentrePage } from './update-centre-page';
+import { openUpdatePage } from './test-support/update-pages';
 
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');
@@ -23,22 +16,7 @@ const rows = () => all('[data-key^="growthUpdate."]');
 const settle = () => new Promise((r) => setTimeout(r, 500));
 
 async function open(container: Container) {
-  await page.viewport(390, 844);
-  const router = new StackRouter({
-    table: new RouteTable([
-      {
-        path: '/growth/updates',
-        build: () => (
-          <div style={{ position: 'absolute', inset: 0 }}>
-            <UpdateCentrePage />
-          </div>
-        ),
-      },
-    ]),
-    errorPage: () => <div data-page="error" />,
-    initialLocation: '/growth/updates',
-  });
-  await render(<RoutedFrame container={container} router={router} />);
+  await openUpdatePage(container, '/growth/updates', <UpdateCentrePage />);
   await until(() => rows().length > 0, 'rows', 15000);
 }
 

@@ -4,10 +4,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../../../demo-backend/index.mjs';
 import { RestCreatorApi } from '../../api/creators';
 import { demoApiClient, type DemoApiClient } from '../../pay/test-support/demo-api-client';
-import { GrowthConfig, growthGet } from '../../rewards';
 import { UpdatesPage, flattenUpdateGroups, type UpdateEntry } from './update-centre-models';
 import { buildUpdateStats, postRowTexts, updateDayTitle, workRowTexts } from './update-centre-rows';
-import { UpdatesStore } from './updates-store';
+import { demoUpdatesStore, settledAs } from './test-support/updates-demo-store';
 
 let demo: DemoBackend;
 let api: DemoApiClient;
@@ -18,20 +17,12 @@ const listRequests = () => demo.control.requestCount('GET', '/api/portal/v1/grow
 
 function store(tab = 'drama') {
   const creators = new RestCreatorApi(api.client);
-  return new UpdatesStore(tab, {
-    api: () => api.client,
-    config: async () => GrowthConfig.fromJson(await growthGet(api.client, '/config')),
-    accountKey: () => 'u1',
+  return demoUpdatesStore(() => api.client, tab, {
     authorFollowStates: async (ids) =>
       new Map([...(await creators.fetchFollowStates(ids))].map(([id, s]) => [id, s.followed])),
   });
 }
-
-const failure = (p: Promise<unknown>) =>
-  p.then(
-    () => 'ok',
-    (e: unknown) => (e instanceof Error ? e.message : String(e)),
-  );
+const failure = (p: Promise<unknown>) => settledAs(p, 'message');
 
 beforeAll(async () => {
   demo = await startDemoBackend({ port: 0, log: () => undefined });

@@ -2,14 +2,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../../../demo-backend/index.mjs';
 import { demoApiClient, type DemoApiClient } from '../../pay/test-support/demo-api-client';
-import { GrowthConfig, growthGet } from '../../rewards';
 import {
   FollowedWork,
   FollowedWorksPage,
   GrowthFollowUnsynced,
   UpdatesStale,
 } from './update-models';
-import { UpdatesStore } from './updates-store';
+import { demoUpdatesStore, settledAs } from './test-support/updates-demo-store';
 
 let demo: DemoBackend;
 let api: DemoApiClient;
@@ -17,20 +16,9 @@ let api: DemoApiClient;
 const control = (body: object) =>
   fetch(`${demo.urls.api[0]}/__control`, { method: 'POST', body: JSON.stringify(body) });
 
-function store(account: { key: string | undefined } = { key: 'u1' }) {
-  return new UpdatesStore('drama', {
-    api: () => api.client,
-    config: async () => GrowthConfig.fromJson(await growthGet(api.client, '/config')),
-    accountKey: () => account.key,
-    authorFollowStates: async () => new Map(),
-  });
-}
-
-const outcome = (p: Promise<unknown>) =>
-  p.then(
-    () => 'ok',
-    (e: unknown) => (e instanceof Error ? e.name : String(e)),
-  );
+const store = (account: { key: string | undefined } = { key: 'u1' }) =>
+  demoUpdatesStore(() => api.client, 'drama', { accountKey: () => account.key });
+const outcome = (p: Promise<unknown>) => settledAs(p, 'name');
 
 beforeAll(async () => {
   demo = await startDemoBackend({ port: 0, log: () => undefined });
