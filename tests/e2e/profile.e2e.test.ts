@@ -6,6 +6,7 @@ import {
   signInAs,
   type MobileSession,
 } from './mobile-browser';
+import { controlDemo } from './demo-control';
 
 // The me page in the built app against the demo backend.
 describe('the me page in the built app', () => {
@@ -85,6 +86,55 @@ describe('the me page in the built app', () => {
     await page.goBack();
     await page.locator('[data-key="profileContinueRail"]').getByText('观看历史').click();
     await page.waitForURL((u) => u.pathname === '/bookshelf/history', { timeout: 15_000 });
+  });
+
+  it('a staff reply shows the header dot and the "客服" badge; a pull reloads without an error', async () => {
+    // A fresh account with one support conversation that staff have answered.
+    const username = `fb${crypto.randomUUID().slice(0, 8)}`;
+    const origin = inject('apiOrigins')[0]!;
+    const token = await registerDemoAccount(origin, inject('siteId'), username);
+    const sent = await fetch(`${origin}/api/portal/v1/feedback?siteId=${inject('siteId')}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', authorization: `Bearer ${token}` },
+      body: JSON.stringify({ content: '会员没有到账' }),
+    });
+    expect(sent.ok).toBe(true);
+    const { conversationId } = ((await sent.json()) as { data: { conversationId: string } }).data;
+    await controlDemo({ feedback: { staffReply: { conversationId, content: '已为您补发' } } });
+    await session.close();
+    session = await openMobile();
+    const { page } = session;
+    const requested: string[] = [];
+    page.on('request', (r) => requested.push(new URL(r.url()).pathname));
+    const asked = (path: string) => requested.filter((p) => p === path).length;
+    await signInAs(page, app('/auth/account'), username);
+    await page.goto(app('/profile'));
+    await key('profileHeaderServiceDot').waitFor({ timeout: 30_000 });
+    expect(await key('profileServiceBadge').textContent()).toBe('1');
+    await key('profileGrowthPanel').waitFor({ timeout: 30_000 });
+    await key('app.ready').waitFor({ state: 'attached', timeout: 40_000 });
+    await page.waitForTimeout(800);
+
+    const cdp = await session.context.newCDPSession(page);
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: y === undefined ? [] : [{ x: 195, y }],
+      });
+    const lines = ['/api/portal/v1/user/me', '/api/portal/v1/pay/wallet'];
+    const before = lines.map(asked);
+    await touch('touchStart', 300);
+    for (let i = 1; i <= 14; i++) {
+      await touch('touchMove', 300 + (320 * i) / 14);
+      await page.waitForTimeout(16);
+    }
+    await touch('touchEnd');
+    for (const [i, line] of lines.entries())
+      await expect.poll(() => asked(line), { timeout: 15_000 }).toBeGreaterThan(before[i]!);
+    await page.waitForTimeout(800);
+    expect(await key('profileGrowthIdentityError').count()).toBe(0);
+    expect(await key('profileWalletError').count()).toBe(0);
+    expect(await key('profileName').textContent()).toBe(username);
   });
 
   it('"/pay/purchased" shows the kind chips and the empty state', async () => {

@@ -1,7 +1,7 @@
 // "/bookshelf/:section": one of the account's collections under the kind chips of the site
 // navigation, in the accent of the chosen kind; a guest sees a login prompt instead.
 import { useState } from 'react';
-import { AuthPageArgs, currentUserProvider } from '../../account';
+import { currentUserProvider } from '../../account';
 import { kindGradientChip } from '../../media';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
 import {
@@ -12,18 +12,15 @@ import {
   type SearchTypeTab,
 } from '../../shell';
 import {
-  EmptyView,
   GridSkeleton,
-  MarloButton,
-  MarloIllustration,
   PageGround,
   buildPageAppBar,
   errorViewStateFor,
   pageGroundKindOf,
   useMarloColors,
-  useViewContext,
 } from '../../ui-kit';
 import { CommunityShelfList, type BookshelfSection } from './community-shelf-list';
+import { BookshelfLoginPrompt } from './bookshelf-login-prompt';
 import { KindChipStrip } from './feed-filter-chip';
 import { bookshelfTitles } from './shelf-kinds';
 import {
@@ -61,25 +58,6 @@ export function shelfListChoice(
   const tab = tabs.find((t) => t.key === matched);
   const kind = tab?.kind ?? (matched !== '' ? matched : selectedKind);
   return { kind, uploaderType: tab?.uploaderType };
-}
-
-export function BookshelfLoginPrompt() {
-  const ctx = useViewContext();
-  return (
-    <EmptyView
-      text={'还没登录\n登录后同步收藏、历史与点赞'}
-      illustration={<MarloIllustration path="assets/illus/login.webp" size={120} />}
-      action={
-        <MarloButton
-          testKey="bookshelfLogin"
-          label="去登录"
-          tone="primary"
-          size="m"
-          onTap={() => void ctx.router?.push('/auth/account', new AuthPageArgs(false, false))}
-        />
-      }
-    />
-  );
 }
 
 function SectionList({

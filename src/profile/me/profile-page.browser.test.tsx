@@ -1,4 +1,6 @@
-// The me page at 390 × 844 when the user and the wallet cannot load.
+// The me page at 390 × 844: failed loads, a VIP account, the growth section and the invite-code
+// entry.
+import { act } from 'react';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -11,7 +13,24 @@ import { key, settle, until } from '../../pay/test-support/dom-waits';
 import { payHarness } from '../../pay/test-support/pay-harness';
 import { ProfilePage } from './profile-page';
 import type { UserProfile } from '../../api/account';
-import { feedbackRepositoryProvider, type FeedbackApi } from '../../api/feedback';
+import { adsRestOverrides } from '../../api/ads';
+import {
+  feedbackRepositoryProvider,
+  feedbackRestOverrides,
+  type FeedbackApi,
+} from '../../api/feedback';
+import { payRestOverrides } from '../../api/pay';
+import {
+  StaticApiHosts,
+  StaticCdnHosts,
+  apiHostViewProvider,
+  cdnHostViewProvider,
+} from '../../net/http';
+import { InviteProfile, inviteDeviceIdProvider, inviteProfileProvider } from '../../invite';
+import { GrowthConfig, serverClockProvider } from '../../rewards';
+import { openDemoGrowthPage } from '../../rewards/core/test-support/demo-growth-page';
+
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');
@@ -84,5 +103,122 @@ describe('the me page at 390 × 844', () => {
     expect(getComputedStyle(grid).gridTemplateColumns.split(' ')).toHaveLength(4);
     const icon = key('profileServiceBadge')!.previousElementSibling!.getBoundingClientRect();
     expect(icon.top - key('profileServiceBadge')!.getBoundingClientRect().top).toBe(8);
+  });
+});
+
+const nowMs = Date.UTC(2026, 11, 27, 4, 0);
+const growthConfig = (invite: boolean) =>
+  GrowthConfig.fromJson({
+    modules: Object.fromEntries(
+      ['checkin', 'update', 'wish', 'urge', 'invite'].map((m) => [
+        m,
+        { enabled: m !== 'invite' || invite },
+      ]),
+    ),
+    entries: { mineGrid: ['checkin', 'welfare', 'update', 'wish', 'urge', 'invite'] },
+  });
+
+/** The page for a fresh demo account; the invite profile answers from `profiles`, in turn. */
+async function growthPage(profiles: readonly object[], invite = true) {
+  let loads = 0;
+  const shown = await openDemoGrowthPage({
+    origin,
+    siteId,
+    config: growthConfig(invite),
+    page: <ProfilePage />,
+    overrides: [
+      ...payRestOverrides(),
+      ...feedbackRestOverrides(),
+      ...adsRestOverrides(),
+      apiHostViewProvider.overrideWithValue(new StaticApiHosts([origin])),
+      cdnHostViewProvider.overrideWithValue(new StaticCdnHosts([])),
+      inviteProfileProvider.overrideWith(async () =>
+        InviteProfile.fromJson({
+          code: 'MINE22',
+          ...profiles[Math.min(loads++, profiles.length - 1)],
+        }),
+      ),
+      serverClockProvider.overrideWithValue({ now: () => nowMs, modulesOff: new Set() } as never),
+      inviteDeviceIdProvider.overrideWithValue(async () => 'dev-74'),
+    ],
+  });
+  cleanup = shown.unmount;
+  await until(() => key('profileGrowthPanel') !== null, 'the growth section');
+  await until(() => key('profileVipCard') !== null, 'the VIP card');
+  return { ...shown, loads: () => loads };
+}
+
+const bindable = { canBind: true, bindDeadline: new Date(nowMs + 30 * 60_000).toISOString() };
+const inviteEntry = () => key('profileService-填写邀请码');
+
+describe('the growth section and the invite-code entry', () => {
+  it('puts five cells a row between the assets card and the services; binding a code ends the entry', async () => {
+    const p = await growthPage([bindable, { canBind: false, bindDeadline: '' }]);
+    const grid = key('profileGrowthGrid')!;
+    expect(key('profileGrowthPanel')!.contains(grid)).toBe(true);
+    expect(getComputedStyle(grid).gridTemplateColumns.split(' ')).toHaveLength(5);
+    const cells = [...grid.children] as HTMLElement[];
+    const label = (c: HTMLElement) =>
+      c.querySelector('[data-key="growthEntryTileLabel"]')?.textContent;
+    expect(cells.map(label)).toEqual([
+      '签到',
+      '福利中心',
+      '更新中心',
+      '心愿榜',
+      '催更榜',
+      '邀请分享',
+    ]);
+    expect(cells.map((c) => c.getBoundingClientRect().height)).toEqual(Array(6).fill(66));
+    const top = (k: string) => key(k)!.getBoundingClientRect().top;
+    expect(top('profileGrowthAssets')).toBeLessThan(top('profileGrowthPanel'));
+    expect(top('profileGrowthPanel')).toBeLessThan(top('profileGrowthServices'));
+    // Half an hour left still counts as an hour: the entry shows, after "关注".
+    await until(() => inviteEntry() !== null, 'the invite-code entry');
+    const labels = [
+      ...key('profileGrowthServices')!.querySelectorAll('[data-key^="profileService-"]'),
+    ];
+    expect(labels.map((e) => e.getAttribute('data-key')!.slice('profileService-'.length))).toEqual([
+      '收藏',
+      '点赞',
+      '订单',
+      '关注',
+      '填写邀请码',
+      '更换图标',
+      '账号与安全',
+      '客服',
+    ]);
+    await page.screenshot({ path: `${artifacts}/profile-growth-section.png` });
+
+    await act(async () => inviteEntry()!.click());
+    await until(() => key('inviteCodeEntrySheet') !== null, 'the sheet');
+    const field = key('inviteCodeField') as HTMLInputElement;
+    await act(async () => {
+      field.focus();
+      await page.elementLocator(field).fill('QX8K2M');
+    });
+    await act(async () => key('inviteConfirmBind')!.click());
+    await until(() => key('inviteBoundCard') !== null, 'the bound view');
+    const beforeClose = p.loads();
+    // Closed with the binding's true, the page loads the profile again.
+    await act(async () => key('inviteEntryClose')!.click());
+    await until(() => p.loads() === beforeClose + 1, 'the reload');
+    await until(() => inviteEntry() === null, 'the entry gone');
+  });
+
+  it.each([
+    ['canBind false', [{ canBind: false, bindDeadline: '' }], true, 1],
+    [
+      'a passed deadline',
+      [{ canBind: true, bindDeadline: new Date(nowMs - 1).toISOString() }],
+      true,
+      1,
+    ],
+    ['the invite module off', [bindable], false, 0],
+  ])('%s: no invite-code entry', async (_, profiles, invite, loads) => {
+    const p = await growthPage(profiles, invite);
+    await until(() => key('profileService-关注') !== null, 'the services');
+    await settle(100);
+    expect(inviteEntry()).toBeNull();
+    expect(p.loads()).toBe(loads);
   });
 });

@@ -1,5 +1,5 @@
-// The me page of the profile tab: the account header, the VIP and assets cards, the ad slot and
-// the services grid. Everything shown comes from providers; the page keeps no data of its own.
+// The me page of the profile tab: the account header, the VIP and assets cards, the growth
+// section, the continue rail, the ad slot and the services grid. Everything shown comes from providers; the page keeps no data of its own.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { ApiException } from '../../api/core';
 import type { UserProfile } from '../../api/account';
@@ -12,15 +12,24 @@ import {
 } from '../../account';
 import { formatDateUtc8 } from '../../account/pages';
 import { MineBannerAdSlot } from '../../ads';
+import { inviteProfileProvider, showInviteCodeEntrySheet, type InviteProfile } from '../../invite';
 import { formatValidUntil, growthTicketsProvider, walletProvider } from '../../pay';
 import {
   AsyncValue,
+  futureProvider,
   useContainer,
   useListen,
   useWatch,
   type Container,
 } from '../../platform/container';
-import { GrowthConfig, adRewardQuotaProvider, growthConfigProvider } from '../../rewards';
+import { ProfileGrowthSection } from '../../reward-assets';
+import {
+  GrowthConfig,
+  adRewardQuotaProvider,
+  growthConfigProvider,
+  parseServerInstant,
+  serverClockProvider,
+} from '../../rewards';
 import { shellTabIndexProvider } from '../../shell';
 import {
   AvatarRingPainter,
@@ -51,6 +60,7 @@ import {
   captionLinesOf,
   captionSpacer,
   displayNameOf,
+  inviteCodeBindable,
   phoneCaptionOf,
   profileTexts,
   serviceBadgeText,
@@ -635,31 +645,77 @@ function AssetsCard({ body }: { body: ProfileBody }) {
 interface ServiceEntry {
   readonly icon: string;
   readonly label: string;
-  readonly route: string;
+  readonly onTap: () => void;
   readonly badge?: string;
 }
 
+// Watched in place of the invite profile while the invite module is off: no request.
+const noInviteProfile = futureProvider<InviteProfile | null>(
+  'profileNoInviteProfileProvider',
+  () => null,
+);
+
+/** "填写邀请码" shows while the account may still bind a code and an hour or more is left. */
+function useInviteCodeBindable(body: ProfileBody): boolean {
+  const container = useContainer();
+  const on =
+    !body.loggedOut &&
+    body.config !== undefined &&
+    GrowthConfig.isModuleEnabled(body.config, 'invite');
+  const profile = AsyncValue.valueOf(useWatch(on ? inviteProfileProvider : noInviteProfile));
+  if (!on || profile === undefined || profile === null) return false;
+  let serverNow: number | undefined;
+  try {
+    serverNow = container.read(serverClockProvider).now();
+  } catch {
+    // A scope without the growth clock: no anchor, so the deadline is not known.
+    serverNow = undefined;
+  }
+  return inviteCodeBindable(profile.canBind, parseServerInstant(profile.bindDeadline), serverNow);
+}
+
 function ProfileServicesSection({ body }: { body: ProfileBody }) {
+  const container = useContainer();
   const ctx = useViewContext();
   const colors = useMarloColors();
+  const bindable = useInviteCodeBindable(body);
   const guest = body.user.isAnonymous || body.userMissing;
+  const push = (route: string) => () => void ctx.router?.push(route);
+  const enterInviteCode = async () => {
+    const bound = await showInviteCodeEntrySheet(ctx);
+    // A bound code ends the offer: the reloaded profile hides the entry.
+    if (bound === true) container.invalidate(inviteProfileProvider);
+  };
   const entries: ServiceEntry[] = [
-    { icon: 'assets/svg/profile_favorite.svg', label: '收藏', route: '/bookshelf/favorites' },
-    { icon: 'assets/svg/profile_likes.svg', label: '点赞', route: '/bookshelf/likes' },
-    { icon: 'assets/svg/profile_orders.svg', label: '订单', route: '/pay/orders' },
-    { icon: 'assets/svg/profile_follow.svg', label: '关注', route: '/creators?mode=following' },
+    { icon: 'assets/svg/profile_favorite.svg', label: '收藏', onTap: push('/bookshelf/favorites') },
+    { icon: 'assets/svg/profile_likes.svg', label: '点赞', onTap: push('/bookshelf/likes') },
+    { icon: 'assets/svg/profile_orders.svg', label: '订单', onTap: push('/pay/orders') },
+    {
+      icon: 'assets/svg/profile_follow.svg',
+      label: '关注',
+      onTap: push('/creators?mode=following'),
+    },
+    ...(bindable
+      ? [
+          {
+            icon: 'assets/svg/profile_invite_code.svg',
+            label: profileTexts.inviteCode,
+            onTap: () => void enterInviteCode(),
+          },
+        ]
+      : []),
     {
       icon: 'assets/svg/profile_app_icon.svg',
       label: '更换图标',
-      route: '/settings/launcher-icon',
+      onTap: push('/settings/launcher-icon'),
     },
     ...(guest
       ? []
-      : [{ icon: 'assets/svg/growth_verify.svg', label: '账号与安全', route: '/settings' }]),
+      : [{ icon: 'assets/svg/growth_verify.svg', label: '账号与安全', onTap: push('/settings') }]),
     {
       icon: 'assets/svg/profile_service.svg',
       label: profileTexts.service,
-      route: '/feedback',
+      onTap: push('/feedback'),
       badge: serviceBadgeText(body.unreadCount),
     },
   ];
@@ -671,11 +727,7 @@ function ProfileServicesSection({ body }: { body: ProfileBody }) {
           style={{ display: 'grid', gridTemplateColumns: 'repeat(4, minmax(0, 1fr))', rowGap: 14 }}
         >
           {entries.map((e) => (
-            <Pressable
-              key={e.label}
-              testKey={`profileService-${e.label}`}
-              onTap={() => void ctx.router?.push(e.route)}
-            >
+            <Pressable key={e.label} testKey={`profileService-${e.label}`} onTap={e.onTap}>
               {(pressed) => (
                 <div
                   style={{
@@ -809,6 +861,7 @@ export function ProfilePage(): ReactNode {
           <ProfileVipCard wallet={body.wallet} />
         )}
         <AssetsCard body={body} />
+        {!body.loggedOut && <ProfileGrowthSection />}
         {!body.loggedOut && <ProfileContinueRail />}
         <MineBannerAdSlot />
         <ProfileServicesSection body={body} />

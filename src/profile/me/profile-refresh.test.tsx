@@ -172,6 +172,8 @@ describe('the me page reloads by the 60-second rule', () => {
     expect(page.querySelector('[data-key="profileCoinBalance"]')?.textContent).toBe('0');
     expect(page.querySelector('[data-key^="profileTicket"]')).toBeNull();
     expect(page.querySelector('[data-key="profileService-账号与安全"]')).toBeNull();
+    expect(page.querySelector('[data-key="profileGrowthPanel"]')).toBeNull();
+    expect(page.querySelector('[data-key="profileGrowthGridSkeleton"]')).toBeNull();
     const { user, wallet, config } = s.since(before);
     expect({ user, wallet, config }).toEqual({ user: 0, wallet: 0, config: 0 });
     s.view.unmount();

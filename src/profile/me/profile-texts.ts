@@ -17,6 +17,7 @@ export const profileTexts = {
   retry: '重试',
   services: '我的服务',
   service: '客服',
+  inviteCode: '填写邀请码',
   settings: '设置',
 } as const;
 

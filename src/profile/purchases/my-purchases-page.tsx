@@ -1,6 +1,6 @@
 // "我的已购": the content unlocked with coins, one kind at a time, under the bookshelf's kind chips.
 import { useState } from 'react';
-import { AuthPageArgs, currentUserProvider } from '../../account';
+import { currentUserProvider } from '../../account';
 import { kindGradientChip } from '../../media';
 import { PayFilterChip } from '../../pay';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
@@ -26,6 +26,7 @@ import {
   useMarloColors,
   useViewContext,
 } from '../../ui-kit';
+import { BookshelfLoginPrompt } from '../bookshelf/bookshelf-login-prompt';
 import { shelfTypeFilter } from '../bookshelf/shelf-kinds';
 import { purchasedItemsSourceProvider, type PurchasedItem } from './purchased-items-source';
 
@@ -86,25 +87,6 @@ function PurchasedCard({ item }: { item: PurchasedItem }) {
   );
 }
 
-function PurchasesLoginPrompt() {
-  const ctx = useViewContext();
-  return (
-    <EmptyView
-      text={'还没登录\n登录后同步收藏、历史与点赞'}
-      illustration={<MarloIllustration path="assets/illus/login.webp" size={120} />}
-      action={
-        <MarloButton
-          testKey="purchasesLogin"
-          label="去登录"
-          tone="primary"
-          size="m"
-          onTap={() => void ctx.router?.push('/auth/account', new AuthPageArgs(false, false))}
-        />
-      }
-    />
-  );
-}
-
 function PurchasesEmpty() {
   const ctx = useViewContext();
   return (
@@ -148,7 +130,7 @@ export function MyPurchasesPage() {
       />
     );
   } else if (profile.isAnonymous) {
-    body = <PurchasesLoginPrompt />;
+    body = <BookshelfLoginPrompt />;
   } else {
     const source = container.read(purchasedItemsSourceProvider);
     body = (

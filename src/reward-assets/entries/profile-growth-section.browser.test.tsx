@@ -81,6 +81,31 @@ async function section(quota: 'ok' | 'off') {
 }
 
 describe('ProfileGrowthSection in Chromium', () => {
+  it('shows ten pulsing 44 × 44 plates over 36 × 10 bars while the configuration loads', async () => {
+    const container = createContainer({
+      overrides: [growthConfigProvider.overrideWith(() => new Promise<GrowthConfig>(() => {}))],
+    });
+    const screen = await render(
+      <KitHarness>
+        <ContainerScope container={container}>
+          <ProfileGrowthSection />
+        </ContainerScope>
+      </KitHarness>,
+    );
+    const skeleton = screen.container.querySelector('[data-key="profileGrowthGridSkeleton"]')!;
+    const cells = [...skeleton.querySelectorAll('[data-key="profileGrowthGrid"] > div')];
+    expect(cells).toHaveLength(10);
+    const sizes = [...cells[0]!.firstElementChild!.children].map((b) => {
+      const r = b.getBoundingClientRect();
+      return [r.width, r.height];
+    });
+    expect(sizes).toEqual([
+      [44, 44],
+      [36, 10],
+    ]);
+    expect(skeleton.textContent).toBe('福利与活动');
+  });
+
   it('lists the mineGrid keys with their badges, capped counts and the quota', async () => {
     const { labels } = await section('ok');
     expect(labels()).toEqual([

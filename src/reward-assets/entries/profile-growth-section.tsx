@@ -22,9 +22,12 @@ import {
   openAdUnlockQuota,
 } from '../../rewards';
 import {
+  MarloCard,
+  PulseOpacity,
+  SectionHeader,
   SkeletonBlock,
-  cssColor,
-  useMarloColors,
+  textFactorVarName,
+  useMarloMetrics,
   useViewContext,
   type ViewContext,
 } from '../../ui-kit';
@@ -163,7 +166,10 @@ export function profileGrowthEntries(
   return out;
 }
 
-/** The least grid of the me page: the title with the count, then four tiles a row. */
+// Rows follow the label's text scale: the 44 plate, its 6 gap and a 16 label line.
+const growthCellHeight = `calc(16px * var(${textFactorVarName}, 1) + 50px)`;
+
+/** The me page's titled grid: five cells a row in one card, no scrolling of its own. */
 export function ProfileGrowthGrid({
   title,
   count,
@@ -173,33 +179,47 @@ export function ProfileGrowthGrid({
   readonly count: number;
   readonly item: (index: number) => ReactNode;
 }) {
-  const colors = useMarloColors();
+  const metrics = useMarloMetrics();
   return (
-    <section
-      data-key="profileGrowthGrid"
-      style={{ display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
-      <div style={{ fontSize: 16, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
-        {title}
-      </div>
-      <div
-        data-key="profileGrowthPanel"
-        style={{ display: 'grid', gridTemplateColumns: 'repeat(4, 1fr)', rowGap: 16 }}
-      >
-        {Array.from({ length: count }, (_, i) => (
-          <div key={i}>{item(i)}</div>
-        ))}
-      </div>
+    <section style={{ display: 'flex', flexDirection: 'column', gap: 10 }}>
+      <SectionHeader title={title} />
+      <MarloCard level="base" sheen={false} padding="16px 0" testKey="profileGrowthPanel">
+        <div
+          data-key="profileGrowthGrid"
+          style={{
+            display: 'grid',
+            gridTemplateColumns: 'repeat(5, minmax(0, 1fr))',
+            gridAutoRows: growthCellHeight,
+            rowGap: metrics.spaceM,
+            columnGap: 0,
+          }}
+        >
+          {Array.from({ length: count }, (_, i) => (
+            <div key={i} style={{ display: 'flex', justifyContent: 'center', minWidth: 0 }}>
+              {item(i)}
+            </div>
+          ))}
+        </div>
+      </MarloCard>
     </section>
   );
 }
 
 function ProfileGrowthGridSkeleton() {
   return (
-    <div data-key="profileGrowthGridSkeleton" style={{ display: 'flex', gap: 16 }}>
-      {[0, 1, 2, 3].map((i) => (
-        <SkeletonBlock key={i} width={56} height={64} />
-      ))}
+    <div data-key="profileGrowthGridSkeleton">
+      <PulseOpacity>
+        <ProfileGrowthGrid
+          title={profileGrowthTitle}
+          count={10}
+          item={() => (
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 9 }}>
+              <SkeletonBlock width={44} height={44} radius={14} />
+              <SkeletonBlock width={36} height={10} />
+            </div>
+          )}
+        />
+      </PulseOpacity>
     </div>
   );
 }
