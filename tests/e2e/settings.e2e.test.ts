@@ -31,8 +31,12 @@ describe('the settings page in the built app', () => {
     await expect.poll(() => key('settings.clearCache').textContent()).toContain('0 B');
   });
 
-  it('a manual check confirms, shows the update dialog, and its browser download opens the landing page', async () => {
+  it("from the me page's settings, a manual check confirms, shows the update dialog, and its browser download opens the landing page", async () => {
     const { page, context } = session;
+    await page.goto(app('/profile'));
+    await key('profileHeaderSettings').click();
+    await page.waitForURL((u) => u.pathname === '/settings', { timeout: 15_000 });
+    // Switched on only now, so the start-up check of this page load found nothing.
     await controlDemo({ appUpdate: 'optional' });
     await key('settings.version').click();
     await page.getByText('查询新版本（当前 1.0.0）').waitFor();
@@ -86,5 +90,12 @@ describe('the settings page in the built app', () => {
     await page.getByText('图标已更换，桌面显示可能稍有延迟').first().waitFor();
     await key('launcherIcon.calculator').getByText('当前使用').waitFor();
     await screenshot(page, 'e2e-launcher-icon');
+    // Reopened, the chooser reads the applied icon back as the current one.
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/settings', { timeout: 15_000 });
+    await key('launcherIconApply').waitFor({ state: 'detached', timeout: 15_000 });
+    await key('settings.launcherIcon').click();
+    await key('launcherIcon.calculator').getByText('当前使用').waitFor({ timeout: 15_000 });
+    expect(await key('launcherIcon.default').getByText('当前使用').count()).toBe(0);
   });
 });

@@ -10,6 +10,8 @@ import {
   ApkDownloader,
   apkCacheKey,
   apkMinBytes,
+  apkSignatureMismatch,
+  fnv1a64Hex,
   noProgressYet,
   progressDue,
   type ApkHost,
@@ -85,6 +87,10 @@ describe('the package download', () => {
     expect(apkCacheKey('abc', 1)).toBe('640a712d76c7e7cb');
     expect(apkCacheKey('  abc ', 1)).toBe(apkCacheKey('abc', 1));
     expect(apkCacheKey('abc', 2)).not.toBe(apkCacheKey('abc', 1));
+    // No leading zero; a code unit above 255 goes into the hash whole, in one step.
+    expect(fnv1a64Hex('aa')).toBe('89c4307b54596b7');
+    const oneStep = ((0xcbf29ce484222325n ^ 0x4e2dn) * 0x100000001b3n) & ((1n << 64n) - 1n);
+    expect(fnv1a64Hex('中')).toBe(oneStep.toString(16));
     expect(String(new ApkUpdateException('download', 'HTTP 404'))).toBe(
       'ApkUpdateException(ApkUpdateFailure.download, HTTP 404)',
     );
@@ -179,6 +185,26 @@ describe('the package download', () => {
     expect(leftovers()).toEqual([]);
   });
 
+  it('an attempt cancelled while the cache directory is asked for stays cancelled beside a new one', async () => {
+    serve(zip(apkMinBytes));
+    let giveDir!: () => void;
+    const slowHost: ApkHost = {
+      ...host,
+      cacheDir: () => new Promise((resolve) => (giveDir = () => resolve(dir))),
+    };
+    const first = new AbortController();
+    const d = new ApkDownloader({ files, host: slowHost, clock: systemClock });
+    const cancelled = attempt(d, first.signal);
+    first.abort();
+    const pendingDir = giveDir;
+    const second = attempt(d);
+    pendingDir();
+    giveDir();
+    const [a, b] = await Promise.all([cancelled, second]);
+    expect([a.ok, a.ok ? '' : a.kind, b.ok]).toEqual([false, 'cancelled', true]);
+    expect([server.requests.length, installs.length, leftovers().length]).toEqual([1, 1, 1]);
+  });
+
   it('a body that ends short of its declared length fails as a download and leaves no file', async () => {
     answer = (res) => {
       res.writeHead(200, { 'content-length': 100_000 });
@@ -205,6 +231,20 @@ describe('the package download', () => {
     await r.d.installDownloaded();
     expect(installs).toHaveLength(3);
     expect(leftovers()).toHaveLength(1);
+  });
+
+  it('a package the installer finds foreign is an install failure, deleted and fetched anew next time', async () => {
+    serve(zip(apkMinBytes));
+    installError = new HostPlatformError(apkSignatureMismatch, '签名不一致');
+    const r = await attempt();
+    expect([r.ok, r.ok ? '' : r.kind]).toEqual([false, 'install']);
+    expect(leftovers()).toEqual([]);
+    await expect(r.d.installDownloaded()).resolves.toBeUndefined();
+    expect(installs).toHaveLength(1);
+    installError = undefined;
+    const before = server.requests.length;
+    const again = await attempt();
+    expect([again.ok, server.requests.length - before]).toEqual([true, 1]);
   });
 });
 

@@ -29,15 +29,26 @@ export interface ApkFileSink {
   close(): Promise<void>;
 }
 
-/** The host's "cacheDir" and "installApk"; refusals arrive as `HostPlatformError`. */
+/**
+ * The host's "cacheDir" and "installApk"; refusals arrive as `HostPlatformError`. The installer
+ * starts only for a package with the running app's name and signing certificate, and answers
+ * `apkSignatureMismatch` for any other.
+ */
 export interface ApkHost {
   cacheDir(): Promise<unknown>;
   installApk(path: string): Promise<void>;
 }
 
-/** FNV-1a, 64 bits, over the UTF-16 code units of the trimmed address, "#" and the version code. */
+/** The host's refusal of a package that is not a build of this app. */
+export const apkSignatureMismatch = 'apk_signature_mismatch';
+
+/** The package's cache name: the hash of the trimmed address, "#" and the version code. */
 export function apkCacheKey(url: string, versionCode: number): string {
-  const text = `${url.trim()}#${versionCode}`;
+  return fnv1a64Hex(`${url.trim()}#${versionCode}`);
+}
+
+/** FNV-1a, 64 bits, over whole UTF-16 code units; lower-case hex without leading zeros. */
+export function fnv1a64Hex(text: string): string {
   const mask = (1n << 64n) - 1n;
   let hash = 0xcbf29ce484222325n;
   for (let i = 0; i < text.length; i++) {
@@ -156,6 +167,11 @@ export class ApkDownloader {
       await this.deps.host.installApk(path);
     } catch (e) {
       if (!(e instanceof HostPlatformError)) throw e;
+      if (e.code === apkSignatureMismatch) {
+        // A foreign package is never offered again, nor reused by a later attempt.
+        this.apkPath = undefined;
+        await this.deps.files.remove(path).catch(() => undefined);
+      }
       throw new ApkUpdateException(
         e.code === 'need_install_permission' ? 'needInstallPermission' : 'install',
         e.message,
