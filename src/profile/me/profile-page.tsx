@@ -1,5 +1,6 @@
 // The me page of the profile tab: the account header, the VIP and assets cards, the growth
-// section, the continue rail, the ad slot and the services grid. Everything shown comes from providers; the page keeps no data of its own.
+// section, the continue rail, the ad slot and the services grid. Everything shown comes from
+// providers; the page keeps no data of its own.
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { ApiException } from '../../api/core';
 import type { UserProfile } from '../../api/account';
