@@ -20,7 +20,15 @@ import { popupStage, type PopupStage } from '../../ads/test-support/popup-stage'
 import { buildNumberProvider } from '../update/build-number';
 import { VersionCheckHost } from './version-check-host';
 
-beforeAll(loadDemoPictures);
+beforeAll(async () => {
+  await loadDemoPictures();
+  // The pop-ups' views load on first use; loaded here, no wait below depends on an import.
+  await Promise.all([
+    import('../update/update-dialog'),
+    import('../../ads/popup-ad-panel'),
+    import('../../ads/announcement-popups'),
+  ]);
+});
 beforeEach(resetHomePopupRunForTest);
 
 const q = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
@@ -99,6 +107,15 @@ async function settle(stage: PopupStage, ms = 300) {
   await frames(2);
 }
 
+/** Runs frames and the fake clocks until `check` holds. */
+async function until(stage: PopupStage, check: () => boolean, what: string) {
+  for (let i = 0; i < 200; i++) {
+    if (check()) return;
+    await settle(stage, 100);
+  }
+  throw new Error(`timed out waiting for ${what}`);
+}
+
 async function handOver(stage: PopupStage) {
   stage.container.read(splashVisibleProvider.notifier).state = false;
   stage.container.read(splashDoneProvider.notifier).state = true;
@@ -113,24 +130,21 @@ describe('the update prompt in the pop-up order', () => {
     expect(stage.container.read(popupGateOpenProvider)).toBe(false);
     expect(q('updateDialog')).toBeNull();
     await handOver(stage);
+    await until(stage, () => q('updateDialog') !== null, 'the prompt');
     await settle(stage, 2000);
-    expect(q('updateDialog')).not.toBeNull();
     expect(q('announcementCard')).toBeNull();
     expect(stage.repository.asked).toEqual([]);
 
     q('updateDialog.later')!.click();
-    await settle(stage);
-    await settle(stage);
+    await until(stage, () => q('announcementCard') !== null, 'the announcement');
     expect(q('updateDialog')).toBeNull();
-    expect(q('announcementCard')).not.toBeNull();
     await settle(stage, 1200);
     q('announcementAcknowledge')!.click();
-    await settle(stage);
-    await settle(stage, 1500);
+    await until(stage, () => q('adOverlayClose') !== null, 'the grid ad');
     expect(stage.repository.asked).toEqual(['HOME_GRID_POPUP']);
     expect(q('adGridPopupPanel')).not.toBeNull();
     q('adOverlayClose')!.click();
-    await settle(stage);
+    await until(stage, () => q('adGridPopupPanel') === null, 'the ad closed');
     await settle(stage, 5000);
     expect(q('updateDialog')).toBeNull();
     expect(checks()).toBe(1);
@@ -144,14 +158,10 @@ describe('the update prompt in the pop-up order', () => {
     // No announcements in this run: the ad is the first pop-up.
     stage.container.read(announcementPopupsShownProvider.notifier).state = true;
     await handOver(stage);
-    await settle(stage, 1500);
-    await settle(stage);
-    expect(q('adGridPopupPanel')).not.toBeNull();
+    await until(stage, () => q('adOverlayClose') !== null, 'the grid ad');
 
     answer(versionInfo(true));
-    await settle(stage);
-    await settle(stage);
-    expect(q('updateDialog')).not.toBeNull();
+    await until(stage, () => q('updateDialog') !== null, 'the forced prompt');
     expect(q('updateDialog.later')).toBeNull();
     expect(q('adGridPopupPanel')).not.toBeNull();
 
@@ -162,9 +172,8 @@ describe('the update prompt in the pop-up order', () => {
     await settle(stage);
     expect(later).toBe(false);
     q('adOverlayClose')!.click();
+    await until(stage, () => q('adGridPopupPanel') === null, 'the ad closed');
     await settle(stage);
-    await settle(stage);
-    expect(q('adGridPopupPanel')).toBeNull();
     // The forced prompt stays, and the queued pop-up with it.
     expect(q('updateDialog')).not.toBeNull();
     expect(later).toBe(false);
