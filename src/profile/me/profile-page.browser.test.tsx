@@ -217,6 +217,7 @@ describe('the growth section and the invite-code entry', () => {
   ])('%s: no invite-code entry', async (_, profiles, invite, loads) => {
     const p = await growthPage(profiles, invite);
     await until(() => key('profileService-关注') !== null, 'the services');
+    await until(() => p.loads() === loads, 'the invite profile read as expected');
     await settle(100);
     expect(inviteEntry()).toBeNull();
     expect(p.loads()).toBe(loads);
