@@ -30,6 +30,12 @@ const frameProbe = () => {
   new MutationObserver(watch).observe(document, { childList: true, subtree: true });
 };
 
+// App ready is not enough: until the splash hands over, the landing replaces whatever is pushed.
+const landed = () =>
+  document.querySelector('[data-key="app.ready"]') !== null &&
+  document.querySelector('[data-key="splashOverlay"]') === null &&
+  window.marloTestRouter?.location !== '/launch';
+
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 /** Median push of "/play" → first frame in the built app, each round in a fresh context. */
@@ -58,7 +64,7 @@ async function appFirstFrame() {
       const page = await context.newPage();
       try {
         await page.goto(served.appUrl);
-        await page.locator('[data-key="app.ready"]').waitFor({ timeout: 60_000 });
+        await page.waitForFunction(landed, null, { timeout: 60_000 });
         const pushedAt = await page.evaluate(
           (vid) => {
             const at = performance.now();

@@ -150,6 +150,22 @@ describe('the splash hand-over', () => {
     s.state.dispose();
   });
 
+  it('leaves a page opened after the hand-over where it is when the landing answer comes late', async () => {
+    const nav = deferred<NavItem[]>();
+    const s = setUp({ nav: nav.promise });
+    s.state.start();
+    s.ready();
+    s.cdn();
+    await s.clock.advance(2000);
+    expect(s.gone).toEqual(['/']);
+    s.router.location = '/play?vid=3004';
+    nav.resolve(navOf('视频', '首页'));
+    await s.clock.advance(0);
+    expect(s.gone).toEqual(['/']);
+    expect(s.router.location).toBe('/play?vid=3004');
+    s.state.dispose();
+  });
+
   it('does not move the router once the page is gone', async () => {
     const nav = deferred<NavItem[]>();
     const s = setUp({ nav: nav.promise });

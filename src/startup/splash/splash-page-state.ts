@@ -269,6 +269,10 @@ export class SplashPageState extends ChangeNotifier {
     // A cold-start deep link stays where it is unless an ad target was tapped.
     if (this.keepStart && this.adTarget === undefined) return;
     if (this.landingRoute === this.navigatedRoute) return;
+    // A later landing answer never takes away a page opened since the last hand-over.
+    const moved =
+      this.navigatedRoute !== undefined && pathOf(router.location) !== pathOf(this.navigatedRoute);
+    if (moved) return;
     this.navigatedRoute = this.landingRoute;
     router.go(this.landingRoute);
   }
