@@ -103,12 +103,8 @@ export {
   showPlainSheet,
   type EpisodePickerSheetOptions,
 } from './episode-picker/show-episode-picker-sheet';
-export {
-  CommentsSheet,
-  commentsSheetBuilder,
-  commentsSheetOverride,
-  type CommentsSheetProps,
-} from './comments/comments-sheet';
+export { CommentsSheet, type CommentsSheetProps } from './comments/comments-sheet';
+export { commentsSheetBuilder, commentsSheetOverride } from './comments/comments-sheet-override';
 export {
   CommentsSheetState,
   type CommentAuthor,

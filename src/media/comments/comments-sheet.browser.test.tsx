@@ -11,7 +11,8 @@ import { MediaComment } from '../../api/models';
 import { engagementSourceProvider } from '../../foundation';
 import type { Container } from '../../platform/container';
 import { showCommentsSheet } from '../../ui-kit';
-import { CommentsSheet, commentsSheetOverride } from './comments-sheet';
+import { CommentsSheet } from './comments-sheet';
+import { commentsSheetOverride } from './comments-sheet-override';
 import { CommentsSheetState } from './comments-sheet-state';
 
 const origin = inject('demoApiOrigin');

@@ -5,7 +5,7 @@ import { currentUserProvider } from '../../account';
 import type { CommentsSource } from '../../api/media';
 import type { MediaComment } from '../../api/models';
 import { engagementSourceProvider, marloUiStringsProvider } from '../../foundation';
-import { useContainer, useWatch, type Override } from '../../platform/container';
+import { useContainer, useWatch } from '../../platform/container';
 import { CommentsSheetState, commentsTexts, type CommentsSheetDeps } from './comments-sheet-state';
 import {
   CommentInputBar,
@@ -25,7 +25,6 @@ import {
   SpinnerIndicator,
   SvgAssetIcon,
   closeSvgPath,
-  commentsSheetBuilderProvider,
   cssColor,
   showAppToast,
   stateIllustrationsProvider,
@@ -34,8 +33,6 @@ import {
   useViewContext,
   useViewInsets,
   withOpacity,
-  type CommentsSheetArgs,
-  type CommentsSheetBuilder,
 } from '../../ui-kit';
 
 /** Share of the screen the sheet takes. */
@@ -310,16 +307,3 @@ const centred = {
 } as const;
 
 /** What `showCommentsSheet` draws: installed at the app's root. */
-export const commentsSheetBuilder: CommentsSheetBuilder = (args: CommentsSheetArgs) => (
-  <CommentsSheet
-    contentId={args.contentId}
-    overVideo={args.overVideo}
-    onPosted={args.onPosted}
-    source={args.source}
-  />
-);
-
-/** The root override that makes `showCommentsSheet` open this sheet. */
-export function commentsSheetOverride(): Override {
-  return commentsSheetBuilderProvider.overrideWithValue(commentsSheetBuilder);
-}
