@@ -25,6 +25,8 @@ interface Entry {
 export interface DecodedImageHolder {
   retain(image: DecodedImage): boolean;
   release(image: DecodedImage): void;
+  /** Whether anyone still holds the bitmap; without it a dropped bitmap counts as freed. */
+  isHeld?(image: DecodedImage): boolean;
 }
 
 /**
@@ -36,6 +38,8 @@ export class DecodedImageCache {
   // Iteration order is the use order: least recent first.
   private readonly entries = new Map<string, Entry>();
   private bytes = 0;
+  // Dropped bitmaps that mounted views still draw: they count against the budget until freed.
+  private readonly dropped = new Set<DecodedImage>();
   private max: number;
 
   constructor(
@@ -83,16 +87,18 @@ export class DecodedImageCache {
     promise.then(
       (image) => {
         if (this.entries.get(key) !== entry) return;
-        entry.settled = true;
-        entry.bytes = decodedBytesOf(image);
-        if (entry.bytes > this.max) {
+        const bytes = decodedBytesOf(image);
+        if (bytes > this.max) {
           this.entries.delete(key);
           return;
         }
+        // Room first, so that what is held never goes over the budget, even for a moment.
+        this.trim(bytes);
+        entry.settled = true;
+        entry.bytes = bytes;
         entry.image = image;
         this.holds?.retain(image);
-        this.bytes += entry.bytes;
-        this.trim();
+        this.bytes += bytes;
       },
       () => {
         if (this.entries.get(key) === entry) this.entries.delete(key);
@@ -106,7 +112,10 @@ export class DecodedImageCache {
     if (!entry) return false;
     this.entries.delete(key);
     this.bytes -= entry.bytes;
-    if (entry.image) this.holds?.release(entry.image);
+    if (entry.image) {
+      this.holds?.release(entry.image);
+      if (this.holds?.isHeld?.(entry.image)) this.dropped.add(entry.image);
+    }
     return true;
   }
 
@@ -116,11 +125,26 @@ export class DecodedImageCache {
     this.bytes = 0;
   }
 
-  private trim(): void {
+  /** Bytes of dropped bitmaps still drawn somewhere; freed ones are forgotten. */
+  private droppedBytes(): number {
+    let n = 0;
+    for (const image of this.dropped) {
+      if (this.holds?.isHeld?.(image)) n += decodedBytesOf(image);
+      else this.dropped.delete(image);
+    }
+    return n;
+  }
+
+  private trim(incoming = 0): void {
+    // An eviction only moves a still-drawn bitmap's bytes from the entries to the dropped ones.
+    let drawn = this.droppedBytes();
     for (const [key, entry] of this.entries) {
-      if (this.bytes <= this.max) break;
+      if (this.bytes + drawn + incoming <= this.max) break;
       // Loads still running hold no bytes yet and stay.
-      if (entry.settled) this.evict(key);
+      if (!entry.settled) continue;
+      const image = entry.image;
+      this.evict(key);
+      if (image && this.dropped.has(image)) drawn += entry.bytes;
     }
   }
 }

@@ -52,12 +52,44 @@ describe('decoded bitmap holds', () => {
     await cached(cache, 'c', c.image);
     expect(a.bitmap.closed).toBe(1);
     expect(holds.heldBytes).toBe(800);
-    expect(holds.peakHeldBytes).toBe(1200);
+    // Room is made before the new bitmap counts, so the budget holds at every moment.
+    expect(holds.peakHeldBytes).toBe(800);
     holds.resetPeak();
     cache.clear();
     expect([b.bitmap.closed, c.bitmap.closed]).toEqual([0, 1]);
     expect(holds.heldBytes).toBe(400);
     expect(holds.peakHeldBytes).toBe(800);
+  });
+
+  it('counts dropped bitmaps that views still draw against its budget until they are freed', async () => {
+    const holds = new DecodedImageHolds();
+    const cache = new DecodedImageCache(800, holds);
+    const [a, b, c, d] = [picture(), picture(), picture(), picture()];
+    await cached(cache, 'a', a.image);
+    await cached(cache, 'b', b.image);
+    holds.retain(a.image);
+    holds.retain(b.image);
+    // Both drawn: the cache lets them go for c, which the asking view will draw anyway.
+    await cached(cache, 'c', c.image);
+    expect([cache.containsKey('a'), cache.containsKey('b'), cache.containsKey('c')]).toEqual([
+      false,
+      false,
+      true,
+    ]);
+    holds.release(a.image);
+    expect(a.bitmap.closed).toBe(1);
+    holds.resetPeak();
+    // b is still drawn, so d takes c's place instead of joining it.
+    await cached(cache, 'd', d.image);
+    expect(c.bitmap.closed).toBe(1);
+    expect(cache.containsKey('d')).toBe(true);
+    expect(holds.heldBytes).toBe(800);
+    expect(holds.peakHeldBytes).toBe(800);
+    // Once b is freed the cache has its whole budget again.
+    holds.release(b.image);
+    const e = picture();
+    await cached(cache, 'e', e.image);
+    expect([cache.containsKey('d'), cache.containsKey('e')]).toEqual([true, true]);
   });
 
   it('keeps nothing of a picture bigger than the cache, until a view draws it', async () => {

@@ -49,6 +49,10 @@ export class DecodedImageHolds {
     return true;
   }
 
+  isHeld(image: DecodedImage): boolean {
+    return this.holds.has(image.image);
+  }
+
   release(image: DecodedImage): void {
     const key = image.image;
     const hold = this.holds.get(key);
