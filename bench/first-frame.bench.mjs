@@ -19,13 +19,16 @@ const GOAL = 1.2;
 // In the app page from the first script on: the first presented frame of the play page's video.
 const frameProbe = () => {
   const w = window;
+  // A live list: a selector query on every mutation of the busy page would add to the figure.
+  const videos = document.getElementsByTagName('video');
   const watch = () => {
-    const video = document.querySelector('[data-key="videoPlayPage"] video');
-    if (!video || video.benchWatched) return;
-    video.benchWatched = true;
-    video.requestVideoFrameCallback(() => {
-      w.benchFirstFrameAt ??= performance.now();
-    });
+    for (const video of videos) {
+      if (video.benchWatched || !video.closest('[data-key="videoPlayPage"]')) continue;
+      video.benchWatched = true;
+      video.requestVideoFrameCallback(() => {
+        w.benchFirstFrameAt ??= performance.now();
+      });
+    }
   };
   new MutationObserver(watch).observe(document, { childList: true, subtree: true });
 };
