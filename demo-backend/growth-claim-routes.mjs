@@ -662,7 +662,7 @@ export function growthClaimRoutes(on) {
       ticket.purpose === 'URGE_FREE'
         ? { urge: ctx.urge.freeUrge(ctx.requireUser(), String(ticket.targetId ?? '')) }
         : ticket.purpose === 'WISH_TICKET'
-          ? ctx.wish.grantTicket(ctx.requireUser())
+          ? ctx.wish.grantTicket(ctx.requireUser(), String(ticket.targetId ?? ''))
           : undefined,
     ),
   );

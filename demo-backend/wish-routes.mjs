@@ -146,6 +146,24 @@ export function createWishSide({ now }) {
     answers.set(key, answer);
     return answer;
   };
+  /** Counts `n` votes of the account on the wish; the vote answer. */
+  const castVotes = (user, w, n, free) => {
+    const a = accountOf(user);
+    a.votedToday.set(w.id, (a.votedToday.get(w.id) ?? 0) + n);
+    a.votes.set(w.id, (a.votes.get(w.id) ?? 0) + n);
+    w.votes += n;
+    w.votesWeek += n;
+    if ((a.votes.get(w.id) ?? 0) === n) w.voterCount += 1;
+    const v = view(w, user);
+    return {
+      votes: v.votes,
+      rank: v.rank,
+      wishBalance: a.tickets,
+      freeVotesUsed: free,
+      myVotes: v.myVotes,
+      todayRemaining: (parts.limits?.perItemDaily ?? 20) - a.votedToday.get(w.id),
+    };
+  };
   return {
     balanceOf: (user) => (user && !user.isAnonymous ? accountOf(user).tickets : 0),
     summary() {
@@ -276,29 +294,23 @@ export function createWishSide({ now }) {
         }
         a.tickets -= cost;
         a.freeUsed += free;
-        a.votedToday.set(id, today + tickets + free);
-        a.votes.set(id, (a.votes.get(id) ?? 0) + tickets + free);
-        w.votes += tickets + free;
-        w.votesWeek += tickets + free;
-        if ((a.votes.get(id) ?? 0) === tickets + free) w.voterCount += 1;
-        const v = view(w, user);
-        return {
-          votes: v.votes,
-          rank: v.rank,
-          wishBalance: a.tickets,
-          freeVotesUsed: free,
-          myVotes: v.myVotes,
-          todayRemaining: (parts.limits?.perItemDaily ?? 20) - a.votedToday.get(id),
-        };
+        return castVotes(user, w, tickets + free, free);
       });
     },
-    /** A watched WISH_TICKET ad grants one wish ticket. */
-    grantTicket(user) {
+    /**
+     * A watched WISH_TICKET ad votes for its target wish when that wish takes the votes today
+     * ({wish: the vote answer}); otherwise, or without a target, it grants wish tickets.
+     */
+    grantTicket(user, targetId) {
       const a = accountOf(user);
-      a.tickets += parts.adTicket?.perView ?? 1;
-      return {
-        rewards: [{ type: 'WISH_TICKET', label: '心愿票', amount: parts.adTicket?.perView ?? 1 }],
-      };
+      const n = parts.adTicket?.perView ?? 1;
+      const w = wishes.find((x) => x.id === targetId);
+      const room = (parts.limits?.perItemDaily ?? 20) - (a.votedToday.get(targetId) ?? 0);
+      if (w && w.status === 'APPROVED' && room >= n) {
+        return { rewards: [], wish: castVotes(user, w, n, 0) };
+      }
+      a.tickets += n;
+      return { rewards: [{ type: 'WISH_TICKET', label: '心愿票', amount: n }] };
     },
     takeReset() {
       const r = resetNext;

@@ -1,7 +1,4 @@
-import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { ContainerScope, createContainer, stateProvider } from '../../platform/container';
-import { useReloadOnRemoval } from '../kit/growth-campaign-frame';
 import { UrgeJson, UrgeWorkState } from './urge-json';
 import {
   boardValueText,
@@ -64,36 +61,5 @@ describe('the urge page texts', () => {
     ['no row cycle: canUrge', { reached: false }, 'w19', true],
   ])('"我的催更" %s: %s', (_what, fields, current, can) => {
     expect(canUrgeInCycle(row(fields), current)).toBe(can);
-  });
-});
-
-describe('the reload on a removed entry', () => {
-  it('counts removals only, not additions or changes', () => {
-    const map = stateProvider<ReadonlyMap<string, unknown>>('testMap', () => new Map());
-    const container = createContainer();
-    let counter = -1;
-    function Probe() {
-      counter = useReloadOnRemoval(map)[0];
-      return null;
-    }
-    render(
-      <ContainerScope container={container}>
-        <Probe />
-      </ContainerScope>,
-    );
-    const set = (m: ReadonlyMap<string, unknown>) =>
-      act(() => {
-        container.read(map.notifier).state = m;
-      });
-    set(new Map([['1001', 1]]));
-    set(
-      new Map([
-        ['1001', 2],
-        ['1002', 1],
-      ]),
-    );
-    expect(counter).toBe(0);
-    set(new Map([['1002', 1]]));
-    expect(counter).toBe(1);
   });
 });

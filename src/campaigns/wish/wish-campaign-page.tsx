@@ -1,29 +1,20 @@
 // The wish campaign's home: the ranked wishes with their vote action under the campaign's
 // figures and the user's wish tickets, or the wishes the user nominated or voted for.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { currentUserProvider } from '../../account';
+import { useRef, useState, type ReactNode } from 'react';
 import { resolveMediaImageUrl } from '../../net/images';
-import { growthTicketsProvider, refreshWalletAndGrowthSummaries } from '../../pay';
-import { AsyncValue, useContainer, useListen, useWatch } from '../../platform/container';
+import { refreshWalletAndGrowthSummaries } from '../../pay';
+import { useContainer, useWatch } from '../../platform/container';
 import { SurfaceCard } from '../../reader';
 import {
-  GrowthThemeScope,
   adUnavailablePurposesProvider,
   encodePathSegment,
   growthBadgesProvider,
-  growthConfigProvider,
   runRewardedAdFlow,
   secondsText,
   showGrowthActionError,
   showGrowthRulesSheet,
 } from '../../rewards';
 import {
-  AsyncValueView,
-  EmptyView,
-  MarloIllustration,
-  MarloTextButton,
-  PageAppBar,
-  PagedListView,
   Pressable,
   chevronRightIcon,
   cssColor,
@@ -33,8 +24,6 @@ import {
   watchAdIcon,
 } from '../../ui-kit';
 import {
-  CampaignListErrorView,
-  GrowthErrorState,
   campaignKindIcon,
   formatCampaignCount,
   infoIcon,
@@ -46,7 +35,14 @@ import {
   GrowthOptionBar,
   GrowthStatStrip,
 } from '../kit/growth-campaign-parts';
-import { GrowthCampaignSkeleton } from '../kit/growth-campaign-skeleton';
+import {
+  GrowthCampaignFrame,
+  GrowthCampaignList,
+  useCampaignUserId,
+  useMountedRef,
+  useReloadOnRemoval,
+  useTicketBalanceText,
+} from '../kit/growth-campaign-frame';
 import { GrowthPrimaryButton } from '../kit/growth-sheet-parts';
 import { growthTextStyle, oneLine } from '../update-list/growth-text-style';
 import { WishJson, timeText, wishStatusLabel, type WishItem, type WishSummary } from './wish-json';
@@ -96,13 +92,8 @@ function TicketCard({
   readonly onNominate: () => void;
 }) {
   const colors = useMarloColors();
-  const tickets = useWatch(growthTicketsProvider);
   const unavailable = useWatch(adUnavailablePurposesProvider);
-  const balances = AsyncValue.valueOf(tickets);
-  const count =
-    tickets.kind === 'data' && balances
-      ? String(typeof balances['wish'] === 'number' ? Math.trunc(balances['wish']) : 0)
-      : '—';
+  const count = useTicketBalanceText('wish');
   const ad = summary.object('adTicket');
   const adShown = summary.adTicketOffered && !unavailable.has('WISH_TICKET');
   const dim = busy ? colors.textMuted : colors.textPrimary;
@@ -160,27 +151,17 @@ function TicketCard({
 export function WishCampaignPage() {
   const container = useContainer();
   const ctx = useViewContext();
-  const colors = useMarloColors();
   const [board, setBoard] = useState('total');
   const [direction, setDirection] = useState<string | undefined>(undefined);
   const [mineFilter, setMineFilter] = useState<string | undefined>(undefined);
-  const [reloadCounter, setReloadCounter] = useState(0);
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const summaryValue = useWatch(wishSummaryProvider);
   const cache = useWatch(wishVoteResultCacheProvider);
-  const userId = AsyncValue.valueOf(useWatch(currentUserProvider))?.id;
-  const mounted = useRef(true);
-  useEffect(
-    () => () => {
-      mounted.current = false;
-    },
-    [],
-  );
+  const userId = useCampaignUserId();
+  const mounted = useMountedRef();
   // A cached vote result expired: the list starts over with the server's counts.
-  useListen(wishVoteResultCacheProvider, (prev, next) => {
-    if (prev && [...prev.keys()].some((k) => !next.has(k))) setReloadCounter((n) => n + 1);
-  });
+  const [reloadCounter, reload] = useReloadOnRemoval(wishVoteResultCacheProvider);
   const mine = mineFilter !== undefined;
 
   /** One page action at a time; busy clears once it ends while the page is shown. */
@@ -200,7 +181,7 @@ export function WishCampaignPage() {
       await openWishVoteSheet(ctx, id);
       if (!mounted.current) return;
       refreshWalletAndGrowthSummaries(container);
-      setReloadCounter((n) => n + 1);
+      reload();
     });
   const nominate = (summary: WishSummary) =>
     void exclusive(async () => {
@@ -211,7 +192,7 @@ export function WishCampaignPage() {
         if (!mounted.current || !done) return;
         refreshWalletAndGrowthSummaries(container);
         setMineFilter('nominated');
-        setReloadCounter((n) => n + 1);
+        reload();
       } catch (error) {
         if (mounted.current) showGrowthActionError(ctx, container, error, 'wish');
       }
@@ -348,9 +329,12 @@ export function WishCampaignPage() {
         ];
 
   const body = (summary: WishSummary): ReactNode => (
-    <PagedListView<WishItem>
+    <GrowthCampaignList<WishItem>
       testKey="wishList"
-      reloadKey={`${board}|${direction ?? ''}|${mineFilter ?? ''}|${reloadCounter}|${userId ?? ''}`}
+      reloadKey={`${board}|${direction ?? ''}|${mineFilter ?? ''}|${reloadCounter}|${userId}`}
+      wish
+      mine={mine}
+      emptyText="暂无心愿"
       loader={async (p) => {
         const page = await container
           .read(wishRepositoryProvider)
@@ -359,59 +343,23 @@ export function WishCampaignPage() {
           container.invalidate(growthBadgesProvider);
         return { items: page.items, hasMore: page.hasMore };
       }}
-      padding={{ left: 16, right: 16, top: 8, bottom: 24 }}
-      leadingSections={header(summary)}
-      skeletonBuilder={() => <GrowthCampaignSkeleton withHeader={false} wish mine={mine} />}
-      emptyBuilder={() => (
-        <EmptyView
-          text="暂无心愿"
-          illustration={<MarloIllustration path="assets/illus/empty.webp" size={120} />}
-        />
-      )}
-      errorBuilder={(_e, retry) => <CampaignListErrorView onRetry={retry} />}
+      header={header(summary)}
       itemBuilder={(item) => row(item, summary)}
     />
   );
 
   return (
-    <GrowthThemeScope>
-      <div
-        data-key="wishCampaignPage"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(colors.background),
-        }}
-      >
-        <PageAppBar
-          title={mine ? '我的心愿' : '心愿榜'}
-          actions={[
-            <MarloTextButton
-              key="mode"
-              testKey="wishModeSwitch"
-              label={mine ? '心愿榜' : '我的心愿'}
-              onTap={() => setMineFilter((f) => (f === undefined ? 'nominated' : undefined))}
-            />,
-          ]}
-        />
-        <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
-          <AsyncValueView
-            value={summaryValue}
-            builder={body}
-            loading={<GrowthCampaignSkeleton withHeader wish mine={mine} />}
-            errorBuilder={() => (
-              <GrowthErrorState
-                onRetry={() => {
-                  container.invalidate(growthConfigProvider);
-                  container.invalidate(wishSummaryProvider);
-                }}
-              />
-            )}
-          />
-        </div>
-      </div>
-    </GrowthThemeScope>
+    <GrowthCampaignFrame
+      testKey="wishCampaignPage"
+      title={mine ? '我的心愿' : '心愿榜'}
+      switchKey="wishModeSwitch"
+      switchLabel={mine ? '心愿榜' : '我的心愿'}
+      onSwitch={() => setMineFilter((f) => (f === undefined ? 'nominated' : undefined))}
+      summary={summaryValue}
+      summaryProvider={wishSummaryProvider}
+      wish
+      mine={mine}
+      builder={body}
+    />
   );
 }

@@ -4,12 +4,20 @@ import { act } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { ContainerScope, type Container } from '../../platform/container';
-import { adUnavailablePurposesProvider } from '../../rewards';
+import { ContainerScope, type Container, type Override } from '../../platform/container';
+import { adUnavailablePurposesProvider, rewardAdSheetOpenerProvider } from '../../rewards';
 import type { ViewContext } from '../../ui-kit';
 import { resetSheetPresenterForTest } from '../../ui-kit/overlays/sheet-presenter';
 import { ContextProbe, overlayHarness } from '../../ui-kit/test-support/overlay-harness';
-import { key, signedInDemoAccount, text, until, urgeControl } from '../urge/test-support/urge-demo';
+import {
+  key,
+  registerDemoAccount,
+  signInDemo,
+  signedInDemoAccount,
+  text,
+  until,
+  urgeControl,
+} from '../urge/test-support/urge-demo';
 import { WishVoteResultCache, wishRepositoryProvider } from './wish-repository';
 import { WishCampaignPage } from './wish-campaign-page';
 import { WishDetailPage } from './wish-detail-page';
@@ -26,11 +34,18 @@ afterEach(async () => {
   await urgeControl({ wish: { reset: true } });
 });
 
-async function signedIn(tickets: number, parts: object = {}): Promise<Container> {
-  return signedInDemoAccount((username) => ({
-    growthModules: { wish: true },
-    wish: { tickets: { username, amount: tickets }, ...parts },
-  }));
+async function signedIn(
+  tickets: number,
+  parts: object = {},
+  overrides: readonly Override[] = [],
+): Promise<Container> {
+  return signedInDemoAccount(
+    (username) => ({
+      growthModules: { wish: true },
+      wish: { tickets: { username, amount: tickets }, ...parts },
+    }),
+    overrides,
+  );
 }
 
 async function openSheet(container: Container, id: string) {
@@ -132,6 +147,48 @@ describe('the wish vote sheet against the demo backend', () => {
     await openSheet(await signedIn(5), 'w109');
     expect(text()).toContain('当前不可参与，请刷新查看最新状态');
     expect(key('ticketSpendForm')).toBeNull();
+  });
+
+  describe('the vote by video', () => {
+    // The ad is taken as watched to the end; the claim runs against the demo's ledger.
+    const watched = [rewardAdSheetOpenerProvider.overrideWithValue(async () => true)];
+    const votes = () =>
+      Number(/([\d,]+) 票/.exec(key('growthSheetSubtitle')!.textContent!)![1]!.replace(/,/g, ''));
+    const watch = () =>
+      act(async () => {
+        const entry = key('wishVoteByVideo')!;
+        (entry.querySelector<HTMLElement>('[role="button"]') ?? entry).click();
+      });
+
+    it('votes for the wish at once, spending no ticket', async () => {
+      await openSheet(await signedIn(2, {}, watched), 'w104');
+      const before = votes();
+      await watch();
+      await until(() => text().includes('投票成功'), 'toast');
+      expect(votes()).toBe(before + 1);
+      // The own count comes with the reload of the own state.
+      await until(() => key('growthSheetSubtitle')!.textContent!.includes('你已投 1 票'), 'mine');
+      expect(key('ticketBalance')!.textContent).toBe('心愿票 2 张');
+    });
+
+    it('a wish with no room left today gets a wish ticket instead', async () => {
+      await openSheet(await signedIn(2, {}, watched), 'w104');
+      const before = votes();
+      await urgeControl({ wish: { limits: { perItemDaily: 0 } } });
+      await watch();
+      await until(() => text().includes('当前无法直接投票，奖励已改为发放心愿票'), 'toast');
+      expect(votes()).toBe(before);
+      await until(() => key('ticketBalance')?.textContent === '心愿票 3 张', 'ticket granted');
+    });
+  });
+
+  it('another account signing in reloads the sheet with its own state', async () => {
+    const container = await signedIn(7);
+    await openSheet(container, 'w104');
+    expect(key('ticketBalance')!.textContent).toBe('心愿票 7 张');
+    await act(async () => signInDemo(container, await registerDemoAccount()));
+    // A new account starts with the demo's 3 wish tickets.
+    await until(() => key('ticketBalance')?.textContent === '心愿票 3 张', 'reloaded');
   });
 
   it('the video entry hides once no ad was found for it', async () => {
