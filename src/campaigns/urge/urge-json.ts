@@ -1,74 +1,36 @@
 // Read-only views over the urge API's answers. Reads are lenient: one odd field gives its
 // default instead of failing, so a malformed row never breaks the list around it.
-type JsonMap = Readonly<Record<string, unknown>>;
+import {
+  CampaignJson,
+  jsonViewString,
+  requireJsonObject,
+  type JsonMap,
+} from '../kit/campaign-json';
 
-const isObject = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+export { jsonViewString };
 
-/** The text form of a JSON value: empty for none, the ordinary form of numbers and flags. */
-export function jsonViewString(value: unknown): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return JSON.stringify(value);
-}
-
-export class UrgeJson {
-  readonly map: JsonMap;
-
-  constructor(map: JsonMap) {
-    this.map = { ...map };
+export class UrgeJson extends CampaignJson<UrgeJson> {
+  protected view(map: JsonMap): UrgeJson {
+    return new UrgeJson(map);
   }
 
-  /** A view over an answer that must be an object; anything else fails the call. */
   static of(value: unknown): UrgeJson {
-    if (!isObject(value)) throw new TypeError('urge answer is not an object');
-    return new UrgeJson(value);
+    return new UrgeJson(requireJsonObject(value, 'urge'));
   }
 
   has(key: string): boolean {
     return this.map[key] !== undefined && this.map[key] !== null;
   }
 
-  text(key: string): string {
-    return jsonViewString(this.map[key]);
-  }
-
-  /** Truncated toward zero; 0 for a missing value or one that is not a number. */
-  integer(key: string): number {
-    const v = this.map[key];
-    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-  }
-
-  flag(key: string): boolean {
-    return this.map[key] === true;
-  }
-
-  object(key: string): UrgeJson | undefined {
-    const v = this.map[key];
-    return isObject(v) ? new UrgeJson(v) : undefined;
-  }
-
   /** The "items" objects; elements that are not objects are skipped. */
   get items(): UrgeJson[] {
-    const v = this.map['items'];
-    return Array.isArray(v) ? v.filter(isObject).map((o) => new UrgeJson(o)) : [];
+    return this.list('items');
   }
 
   get progress(): number {
     const goal = this.integer('weeklyGoal');
     if (goal < 1) return 0;
     return Math.min(1, Math.max(0, this.integer('urgeValue') / goal));
-  }
-
-  /** A copy with some keys replaced (undefined removes a key). */
-  with(changes: JsonMap): UrgeJson {
-    const next: Record<string, unknown> = { ...this.map };
-    for (const [k, v] of Object.entries(changes)) {
-      if (v === undefined) delete next[k];
-      else next[k] = v;
-    }
-    return new UrgeJson(next);
   }
 }
 

@@ -1,46 +1,22 @@
 // The urge campaign's calls, the providers its views watch, and the user's own recent urges.
 import { selectCurrentUserId } from '../../account';
-import { ApiException, apiClientProvider, type ApiClient } from '../../api/core';
 import { clockProvider } from '../../platform/clock';
-import { futureProvider, provider, type Container } from '../../platform/container';
-import {
-  GrowthConfig,
-  GrowthRequestGate,
-  growthConfigProvider,
-  growthGet,
-  growthPathId,
-  growthPost,
-  watchCurrentUserId,
-} from '../../rewards';
+import { futureProvider, type Container } from '../../platform/container';
+import { GrowthConfig, growthConfigProvider, growthPathId, growthPost } from '../../rewards';
+import { CampaignApi, campaignApiProvider, watchCampaignModule } from '../kit/campaign-api';
 import { PinnedSpends } from '../kit/pinned-spends';
 import { urgeOptimisticProvider, type UrgeOptimisticEntry } from '../campaign-caches';
 import { UrgeJson, UrgePage, UrgeWorkState, type UrgeOverrideEntry } from './urge-json';
 
 export const urgePageSize = 20;
 
-export function urgeModuleOff(): ApiException {
-  return new ApiException({ message: 'Module off', kind: 'unknown', bizCode: 'GROWTH_MODULE_OFF' });
-}
-
-export class UrgeService {
+export class UrgeService extends CampaignApi {
+  protected readonly module = 'urge';
   /** Ticket counts sent without a settled answer, by drama: a retry must send the same. */
   private readonly pinned = new PinnedSpends<number>();
 
-  constructor(
-    private readonly api: ApiClient,
-    private readonly gate: GrowthRequestGate,
-    private readonly config: () => Promise<GrowthConfig>,
-    private readonly alive: () => boolean,
-  ) {}
-
-  async ensureModuleOn(): Promise<void> {
-    const config = await this.config();
-    if (!this.alive() || !GrowthConfig.isModuleEnabled(config, 'urge')) throw urgeModuleOff();
-  }
-
   private async get(path: string, query?: Record<string, string>): Promise<UrgeJson> {
-    await this.ensureModuleOn();
-    return UrgeJson.of(await growthGet(this.api, path, query));
+    return new UrgeJson(await this.getJson(path, query));
   }
 
   async workState(videoId: string): Promise<UrgeWorkState> {
@@ -74,24 +50,18 @@ export class UrgeService {
     await this.ensureModuleOn();
     const path = `/urge/${growthPathId(videoId)}`;
     const answer = await this.pinned.send(videoId, tickets, (count) =>
-      this.gate.run(`urge:${videoId}`, (requestId) =>
-        growthPost(this.api, path, requestId, { tickets: count }),
+      this.deps.gate.run(`urge:${videoId}`, (requestId) =>
+        growthPost(this.deps.api, path, requestId, { tickets: count }),
       ),
     );
     return UrgeJson.of(answer);
   }
 }
 
-/** New for each signed-in user, with its own request gate. */
-export const urgeServiceProvider = provider<UrgeService>('urgeServiceProvider', (ref) => {
-  selectCurrentUserId(ref);
-  return new UrgeService(
-    ref.watch(apiClientProvider),
-    new GrowthRequestGate(),
-    () => ref.read(growthConfigProvider.future),
-    () => ref.isCurrent(),
-  );
-});
+export const urgeServiceProvider = campaignApiProvider(
+  'urgeServiceProvider',
+  (deps) => new UrgeService(deps),
+);
 
 export const urgeWorkStateProvider = futureProvider.family<string, UrgeWorkState>(
   'urgeWorkStateProvider',
@@ -105,9 +75,7 @@ export const urgeWorkStateProvider = futureProvider.family<string, UrgeWorkState
 export const urgeSummaryProvider = futureProvider<UrgeJson>(
   'urgeSummaryProvider',
   async (ref) => {
-    await watchCurrentUserId(ref);
-    const config = await ref.watch(growthConfigProvider.future);
-    if (!ref.isCurrent() || !GrowthConfig.isModuleEnabled(config, 'urge')) throw urgeModuleOff();
+    await watchCampaignModule(ref, 'urge');
     return ref.read(urgeServiceProvider).summary();
   },
   { autoDispose: true },

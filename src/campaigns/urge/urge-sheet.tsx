@@ -5,18 +5,8 @@ import { currentUserProvider } from '../../account';
 import { ApiException } from '../../api/core';
 import { resolveMediaImageUrl } from '../../net/images';
 import { refreshWalletAndGrowthSummaries } from '../../pay';
-import {
-  AsyncValue,
-  ChangeNotifier,
-  useContainer,
-  useWatch,
-  type Container,
-} from '../../platform/container';
-import {
-  adUnavailablePurposesProvider,
-  runRewardedAdFlow,
-  showGrowthActionError,
-} from '../../rewards';
+import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
+import { adUnavailablePurposesProvider, showGrowthActionError } from '../../rewards';
 import { CappedSheetBody } from '../../shell';
 import {
   showAppToast,
@@ -32,6 +22,11 @@ import {
   formatCampaignCount,
   ticketIllustration,
 } from '../kit/campaign-routines';
+import {
+  CampaignSheetState,
+  reportCampaignFailure,
+  runCampaignAdFlow,
+} from '../kit/campaign-sheet-state';
 import { GrowthCoverThumb, GrowthSheetFrame } from '../kit/growth-sheet-parts';
 import { TicketSpendForm, type TicketOption } from '../kit/ticket-spend-form';
 import { UrgeJson, UrgeWorkState } from './urge-json';
@@ -80,12 +75,7 @@ export function urgeTicketCounts(max: number): number[] {
   return [...new Set([1, 3, 5, 10, max])].filter((n) => n >= 1 && n <= max);
 }
 
-export class UrgeSheetState extends ChangeNotifier {
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
-  }
-
+export class UrgeSheetState extends CampaignSheetState {
   loaded: UrgeWorkState | null = null;
   summary: UrgeJson | null = null;
   balance = 0;
@@ -96,10 +86,6 @@ export class UrgeSheetState extends ChangeNotifier {
   busy = false;
   freeUsedUp = false;
   error: unknown = null;
-  private generation = 0;
-  /** Bumped on every change the view renders. */
-  version = 0;
-  open = true;
 
   constructor(
     private readonly container: Container,
@@ -108,10 +94,6 @@ export class UrgeSheetState extends ChangeNotifier {
     private readonly onUrged: (data: UrgeJson) => void,
   ) {
     super();
-  }
-
-  private isCurrent(g: number): boolean {
-    return this.open && g === this.generation;
   }
 
   /** The state shown: a local "no longer airing" mark wins, else the server's with the own urge. */
@@ -126,7 +108,7 @@ export class UrgeSheetState extends ChangeNotifier {
   }
 
   async load(): Promise<void> {
-    const g = ++this.generation;
+    const g = this.nextGeneration();
     Object.assign(this, {
       loading: true,
       error: null,
@@ -189,7 +171,7 @@ export class UrgeSheetState extends ChangeNotifier {
     if (this.busy || !this.canSubmit(count)) return;
     this.busy = true;
     this.notifyListeners();
-    const g = this.generation;
+    const g = this.currentGeneration;
     try {
       const answer = await this.container
         .read(urgeServiceProvider)
@@ -231,31 +213,24 @@ export class UrgeSheetState extends ChangeNotifier {
     if (this.busy || this.freeUsedUp || !this.freeOffered || !current?.canUrge) return;
     this.busy = true;
     this.notifyListeners();
-    const g = this.generation;
-    // The flow reports its own failures; only an answer without the urge is reported here.
-    let flowFailed = false;
+    const g = this.currentGeneration;
     try {
-      let result: unknown;
-      try {
-        result = await runRewardedAdFlow(this.context(), this.container, freeUrgePurpose, {
-          targetId: this.videoId,
-        });
-      } catch (error) {
-        flowFailed = true;
-        throw error;
-      }
-      if (!this.isCurrent(g) || result === undefined || result === null) return;
-      const urge = (result as Record<string, unknown>)['urge'];
-      if (typeof urge !== 'object' || urge === null || Array.isArray(urge)) {
-        throw new Error(missingUrgeRewardText);
-      }
-      this.apply(UrgeJson.of(urge));
+      const result = await runCampaignAdFlow(
+        this.context(),
+        this.container,
+        freeUrgePurpose,
+        this.videoId,
+      );
+      if (!this.isCurrent(g) || result === undefined) return;
+      const urge = new UrgeJson(result).object('urge');
+      if (!urge) throw new Error(missingUrgeRewardText);
+      this.apply(urge);
     } catch (error) {
       if (this.isCurrent(g)) {
-        if (!flowFailed) showGrowthActionError(this.context(), this.container, error, 'urge');
-        if (error instanceof ApiException && error.bizCode === 'DAILY_LIMIT')
+        const cause = reportCampaignFailure(this.context(), this.container, error, 'urge');
+        if (cause instanceof ApiException && cause.bizCode === 'DAILY_LIMIT')
           this.freeUsedUp = true;
-        this.markEndedOn(error);
+        this.markEndedOn(cause);
       }
     } finally {
       if (this.isCurrent(g)) {
@@ -277,10 +252,6 @@ export class UrgeSheetState extends ChangeNotifier {
     refreshWalletAndGrowthSummaries(this.container);
     showAppToast(this.context(), urgeSuccessText, { kind: 'success' });
     this.notifyListeners();
-  }
-
-  close(): void {
-    this.open = false;
   }
 }
 

@@ -1,65 +1,26 @@
 // Read-only views over the wish API's answers and the values the wish screens derive from them.
 // Reads are lenient: one odd field gives its default, so a malformed row never breaks a page.
-import { jsonViewString } from '../urge/urge-json';
+import {
+  CampaignJson,
+  jsonViewString,
+  requireJsonObject,
+  type JsonMap,
+} from '../kit/campaign-json';
 import { parseCampaignTime } from '../kit/campaign-routines';
 import type { GrowthStatusTone } from '../kit/growth-campaign-parts';
 
-type JsonMap = Readonly<Record<string, unknown>>;
-
-const isObject = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
-
-export class WishJson {
-  readonly map: JsonMap;
-
-  constructor(map: JsonMap) {
-    this.map = { ...map };
+export class WishJson extends CampaignJson<WishJson> {
+  protected view(map: JsonMap): WishJson {
+    return new WishJson(map);
   }
 
-  /** A view over an answer that must be an object; anything else fails the call. */
   static of(value: unknown): WishJson {
-    if (!isObject(value)) throw new TypeError('wish answer is not an object');
-    return new WishJson(value);
+    return new WishJson(requireJsonObject(value, 'wish'));
   }
 
   /** Present, even when null. */
   has(key: string): boolean {
     return Object.hasOwn(this.map, key);
-  }
-
-  text(key: string): string {
-    return jsonViewString(this.map[key]);
-  }
-
-  /** Truncated toward zero; 0 for a missing value or one that is not a number. */
-  integer(key: string): number {
-    const v = this.map[key];
-    return typeof v === 'number' && Number.isFinite(v) ? Math.trunc(v) : 0;
-  }
-
-  flag(key: string): boolean {
-    return this.map[key] === true;
-  }
-
-  object(key: string): WishJson | undefined {
-    const v = this.map[key];
-    return isObject(v) ? new WishJson(v) : undefined;
-  }
-
-  /** The objects of a list; other elements are skipped, a non-array is empty. */
-  list(key: string): WishJson[] {
-    const v = this.map[key];
-    return Array.isArray(v) ? v.filter(isObject).map((o) => new WishJson(o)) : [];
-  }
-
-  /** A copy with some keys replaced (undefined removes a key). */
-  with(changes: JsonMap): this {
-    const next: Record<string, unknown> = { ...this.map };
-    for (const [k, v] of Object.entries(changes)) {
-      if (v === undefined) delete next[k];
-      else next[k] = v;
-    }
-    return new (this.constructor as new (m: JsonMap) => this)(next);
   }
 }
 

@@ -1,42 +1,11 @@
 // The wish calls over the real REST chain against the demo backend.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { startDemoBackend, type DemoBackend } from '../../../demo-backend/index.mjs';
-import { ApiException } from '../../api/core';
-import { demoApiClient, type DemoApiClient } from '../../pay/test-support/demo-api-client';
-import { GrowthConfig, GrowthRequestGate, growthGet } from '../../rewards';
+import { describe, expect, it } from 'vitest';
+import { bizCode, campaignDemo } from '../kit/test-support/campaign-demo-api';
 import { WishRepository } from './wish-repository';
 
-let demo: DemoBackend;
-let api: DemoApiClient;
-
-const control = (body: object) =>
-  fetch(`${demo.urls.api[0]}/__control`, { method: 'POST', body: JSON.stringify(body) });
-
-async function repository(): Promise<WishRepository> {
-  const config = GrowthConfig.fromJson(await growthGet(api.client, '/config'));
-  return new WishRepository(
-    api.client,
-    new GrowthRequestGate(),
-    async () => config,
-    () => true,
-  );
-}
-
-const bizCode = async (p: Promise<unknown>) =>
-  p.then(
-    () => 'ok',
-    (e: unknown) => (e instanceof ApiException ? (e.bizCode ?? e.kind) : String(e)),
-  );
-
-beforeAll(async () => {
-  demo = await startDemoBackend({ port: 0, log: () => undefined });
-  api = await demoApiClient(demo, 'coin');
-});
-
-afterAll(async () => {
-  api.close();
-  await demo.close();
-});
+const demo = campaignDemo();
+const control = demo.control;
+const repository = async () => new WishRepository(await demo.deps());
 
 describe('the wish repository against the demo backend', () => {
   it('refuses every call before a request while the module is off', async () => {

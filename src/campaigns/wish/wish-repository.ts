@@ -1,17 +1,8 @@
 // The wish campaign's calls, the providers its screens watch, and the user's recent vote results.
-import { selectCurrentUserId } from '../../account';
-import { ApiException, apiClientProvider, type ApiClient } from '../../api/core';
 import { clockProvider } from '../../platform/clock';
-import { futureProvider, provider, type Container, type Ref } from '../../platform/container';
-import {
-  GrowthConfig,
-  GrowthRequestGate,
-  growthConfigProvider,
-  growthGet,
-  growthPathId,
-  growthPost,
-  watchCurrentUserId,
-} from '../../rewards';
+import { futureProvider, type Container, type Ref } from '../../platform/container';
+import { growthPathId, growthPost } from '../../rewards';
+import { CampaignApi, campaignApiProvider, watchCampaignModule } from '../kit/campaign-api';
 import { PinnedSpends } from '../kit/pinned-spends';
 import { wishCacheProvider } from '../campaign-caches';
 import { WishItem, WishItemPage, WishJson, WishMyState, WishSummary } from './wish-json';
@@ -20,34 +11,18 @@ export const wishPageSize = 20;
 /** A vote result counts over the server's values for this long after its last put. */
 export const wishVoteResultMs = 60_000;
 
-export function wishModuleOff(): ApiException {
-  return new ApiException({ message: 'Module off', kind: 'unknown', bizCode: 'GROWTH_MODULE_OFF' });
-}
-
 export interface WishVoteBody {
   readonly tickets: number;
   readonly freeVotes: number;
 }
 
-export class WishRepository {
+export class WishRepository extends CampaignApi {
+  protected readonly module = 'wish';
   /** Vote bodies sent without a settled answer, by wish: a retry must send the same. */
   private readonly pinned = new PinnedSpends<WishVoteBody>();
 
-  constructor(
-    private readonly api: ApiClient,
-    private readonly gate: GrowthRequestGate,
-    private readonly config: () => Promise<GrowthConfig>,
-    private readonly alive: () => boolean,
-  ) {}
-
-  async ensureWishModule(): Promise<void> {
-    const config = await this.config();
-    if (!this.alive() || !GrowthConfig.isModuleEnabled(config, 'wish')) throw wishModuleOff();
-  }
-
   private async get(path: string, query?: Record<string, string>): Promise<WishJson> {
-    await this.ensureWishModule();
-    return WishJson.of(await growthGet(this.api, path, query));
+    return new WishJson(await this.getJson(path, query));
   }
 
   async fetchSummary(): Promise<WishSummary> {
@@ -85,13 +60,13 @@ export class WishRepository {
     directionCode: string | undefined,
     title: string,
   ): Promise<WishJson> {
-    await this.ensureWishModule();
+    await this.ensureModuleOn();
     const body: Record<string, unknown> = { kind };
     if (kind === 'WORK') body['title'] = title.trim();
     if (kind === 'GENRE') body['directionCode'] = directionCode;
     body['description'] = description.trim();
-    const answer = await this.gate.run(`wish:nominate:${JSON.stringify(body)}`, (requestId) =>
-      growthPost(this.api, '/wish/nominate', requestId, body),
+    const answer = await this.deps.gate.run(`wish:nominate:${JSON.stringify(body)}`, (requestId) =>
+      growthPost(this.deps.api, '/wish/nominate', requestId, body),
     );
     return WishJson.of(answer);
   }
@@ -114,33 +89,25 @@ export class WishRepository {
    * next vote resends the pinned body under the same request id, so it is never cast twice.
    */
   async vote(id: string, tickets: number, freeVotes: number): Promise<WishJson> {
-    await this.ensureWishModule();
+    await this.ensureModuleOn();
     const path = `/wish/items/${growthPathId(id)}/vote`;
     const answer = await this.pinned.send(id, { tickets, freeVotes }, (body) =>
-      this.gate.run(`wish:vote:${id}`, (requestId) =>
-        growthPost(this.api, path, requestId, { tickets: body.tickets, freeVotes: body.freeVotes }),
+      this.deps.gate.run(`wish:vote:${id}`, (requestId) =>
+        growthPost(this.deps.api, path, requestId, { tickets: body.tickets, freeVotes: body.freeVotes }),
       ),
     );
     return WishJson.of(answer);
   }
 }
 
-/** New for each signed-in user, with its own request gate. */
-export const wishRepositoryProvider = provider<WishRepository>('wishRepositoryProvider', (ref) => {
-  selectCurrentUserId(ref);
-  return new WishRepository(
-    ref.watch(apiClientProvider),
-    new GrowthRequestGate(),
-    () => ref.read(growthConfigProvider.future),
-    () => ref.isCurrent(),
-  );
-});
+export const wishRepositoryProvider = campaignApiProvider(
+  'wishRepositoryProvider',
+  (deps) => new WishRepository(deps),
+);
 
 /** Waits for the user and the "wish" switch (both watched); fails "Module off" while it is off. */
 async function gatedWish<T>(ref: Ref, load: (repo: WishRepository) => Promise<T>): Promise<T> {
-  await watchCurrentUserId(ref);
-  const config = await ref.watch(growthConfigProvider.future);
-  if (!ref.isCurrent() || !GrowthConfig.isModuleEnabled(config, 'wish')) throw wishModuleOff();
+  await watchCampaignModule(ref, 'wish');
   return load(ref.read(wishRepositoryProvider));
 }
 

@@ -5,17 +5,10 @@ import { currentUserProvider } from '../../account';
 import { ApiException } from '../../api/core';
 import { resolveMediaImageUrl } from '../../net/images';
 import { PayCoinGlyph, refreshWalletAndGrowthSummaries } from '../../pay';
-import {
-  AsyncValue,
-  ChangeNotifier,
-  useContainer,
-  useWatch,
-  type Container,
-} from '../../platform/container';
+import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
 import {
   GrowthThemeScope,
   adUnavailablePurposesProvider,
-  runRewardedAdFlow,
   secondsText,
   showGrowthActionError,
 } from '../../rewards';
@@ -37,6 +30,11 @@ import {
   ticketIllustration,
 } from '../kit/campaign-routines';
 import { GrowthBoardTextAction } from '../kit/growth-campaign-parts';
+import {
+  CampaignSheetState,
+  reportCampaignFailure,
+  runCampaignAdFlow,
+} from '../kit/campaign-sheet-state';
 import { GrowthCoverThumb, GrowthSheetFrame } from '../kit/growth-sheet-parts';
 import { TicketSpendForm, type TicketOption } from '../kit/ticket-spend-form';
 import { CountStepper } from '../kit/vote-texts';
@@ -117,7 +115,7 @@ export function wishSubmitLabel(s: number, plan: WishVotePlan, ticketsPerVote: n
   return `投票 ×${total}`;
 }
 
-export class WishVoteSheetState extends ChangeNotifier implements WishVoteInputs {
+export class WishVoteSheetState extends CampaignSheetState implements WishVoteInputs {
   item: WishItem | null = null;
   my: WishMyState | null = null;
   summary: WishSummary | null = null;
@@ -129,9 +127,6 @@ export class WishVoteSheetState extends ChangeNotifier implements WishVoteInputs
   loading = true;
   payback = true;
   error: unknown = null;
-  private generation = 0;
-  version = 0;
-  open = true;
 
   constructor(
     private readonly container: Container,
@@ -139,15 +134,6 @@ export class WishVoteSheetState extends ChangeNotifier implements WishVoteInputs
     private readonly context: () => ViewContext,
   ) {
     super();
-  }
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
-  }
-
-  private isCurrent(g: number): boolean {
-    return this.open && g === this.generation;
   }
 
   private get repo() {
@@ -176,7 +162,7 @@ export class WishVoteSheetState extends ChangeNotifier implements WishVoteInputs
   }
 
   async load(): Promise<void> {
-    const g = ++this.generation;
+    const g = this.nextGeneration();
     Object.assign(this, {
       loading: true,
       error: null,
@@ -259,7 +245,7 @@ export class WishVoteSheetState extends ChangeNotifier implements WishVoteInputs
     if (this.submitting || !this.my || this.item?.status !== 'APPROVED' || !plan.canSubmit) return;
     this.submitting = true;
     this.notifyListeners();
-    const g = this.generation;
+    const g = this.currentGeneration;
     try {
       const answer = await this.repo.vote(this.id, plan.tickets, plan.freeVotes);
       if (!this.isCurrent(g)) return;
@@ -347,21 +333,16 @@ export class WishVoteSheetState extends ChangeNotifier implements WishVoteInputs
     }
     this.submitting = true;
     this.notifyListeners();
-    const g = this.generation;
-    // The flow reports its own failures; only a result without the vote or ticket is reported here.
-    let flowFailed = false;
+    const g = this.currentGeneration;
     try {
-      let result: unknown;
-      try {
-        result = await runRewardedAdFlow(this.context(), this.container, wishAdPurpose, {
-          targetId: this.id,
-        });
-      } catch (error) {
-        flowFailed = true;
-        throw error;
-      }
-      if (!this.isCurrent(g) || result === undefined || result === null) return;
-      const reward = WishJson.of(result);
+      const result = await runCampaignAdFlow(
+        this.context(),
+        this.container,
+        wishAdPurpose,
+        this.id,
+      );
+      if (!this.isCurrent(g) || result === undefined) return;
+      const reward = new WishJson(result);
       const vote = reward.object('wish');
       const ticket = reward
         .list('rewards')
@@ -383,19 +364,13 @@ export class WishVoteSheetState extends ChangeNotifier implements WishVoteInputs
       this.notifyListeners();
       void this.reloadMyState(g, true);
     } catch (error) {
-      if (this.isCurrent(g) && !flowFailed) {
-        showGrowthActionError(this.context(), this.container, error, 'wish');
-      }
+      if (this.isCurrent(g)) reportCampaignFailure(this.context(), this.container, error, 'wish');
     } finally {
       if (this.isCurrent(g)) {
         this.submitting = false;
         this.notifyListeners();
       }
     }
-  }
-
-  close(): void {
-    this.open = false;
   }
 }
 

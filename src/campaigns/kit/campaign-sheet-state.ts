@@ -1,0 +1,77 @@
+// What the urge and wish sheets' states share: a render version, the load generation that drops
+// late answers, and the rewarded video whose own failures the ad flow has already reported.
+import type { Container } from '../../platform/container';
+import { ChangeNotifier } from '../../platform/container';
+import { runRewardedAdFlow, showGrowthActionError } from '../../rewards';
+import type { ViewContext } from '../../ui-kit';
+import { isJsonObject, type JsonMap } from './campaign-json';
+
+export abstract class CampaignSheetState extends ChangeNotifier {
+  /** Bumped on every change the view renders. */
+  version = 0;
+  open = true;
+  private generation = 0;
+
+  protected override notifyListeners(): void {
+    this.version++;
+    super.notifyListeners();
+  }
+
+  /** A new load: whatever earlier work answers later is dropped. */
+  protected nextGeneration(): number {
+    return ++this.generation;
+  }
+
+  protected get currentGeneration(): number {
+    return this.generation;
+  }
+
+  /** The sheet is still shown and nothing was loaded again since `g`. */
+  protected isCurrent(g: number): boolean {
+    return this.open && g === this.generation;
+  }
+
+  close(): void {
+    this.open = false;
+  }
+}
+
+/** A failure of the ad flow itself, which the flow has already shown. */
+export class AdFlowFailure extends Error {
+  constructor(override readonly cause: unknown) {
+    super('rewarded ad flow failed');
+  }
+}
+
+/**
+ * Runs the rewarded video for a campaign target: the reward result (an empty map when it is not
+ * an object), none when nothing was granted. The flow's own failures come back as
+ * `AdFlowFailure`.
+ */
+export async function runCampaignAdFlow(
+  ctx: ViewContext,
+  container: Container,
+  purpose: string,
+  targetId: string,
+): Promise<JsonMap | undefined> {
+  let result: unknown;
+  try {
+    result = await runRewardedAdFlow(ctx, container, purpose, { targetId });
+  } catch (error) {
+    throw new AdFlowFailure(error);
+  }
+  if (result === undefined || result === null) return undefined;
+  return isJsonObject(result) ? result : {};
+}
+
+/** Shows a campaign action's failure unless the ad flow already did; the underlying error. */
+export function reportCampaignFailure(
+  ctx: ViewContext,
+  container: Container,
+  error: unknown,
+  module: 'urge' | 'wish',
+): unknown {
+  if (error instanceof AdFlowFailure) return error.cause;
+  showGrowthActionError(ctx, container, error, module);
+  return error;
+}
