@@ -1,39 +1,13 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { controlDemo } from './demo-control';
-import { openMobile, signInAs, type MobileSession } from './mobile-browser';
+import { describe, expect, it } from 'vitest';
+import { campaignSession } from './campaign-session';
 
 // The urge campaign on the built app: the board, a row's urge through the sheet, and the own list.
 describe('the urge campaign', () => {
-  let session: MobileSession;
-  const app = (path: string) => new URL(path, inject('appUrl')).toString();
-  const username = `urgee2e${crypto.randomUUID().slice(0, 6)}`;
-
-  beforeAll(async () => {
-    const res = await fetch(
-      `${inject('apiOrigins')[0]}/api/auth/account/register?siteId=${inject('siteId')}`,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username, password: 'demo1234' }),
-      },
-    );
-    expect(res.ok).toBe(true);
-    await controlDemo({
-      growthModules: { urge: true },
-      urge: { tickets: { username, amount: 10 } },
-    });
-    session = await openMobile();
-  });
-
-  afterAll(async () => {
-    await controlDemo({ growthModules: { urge: null } });
-    await session.close();
-  });
+  const campaign = campaignSession('urge', 10);
 
   it('urges 3 from a board row: the toast, the new value at once, the balance, then "我的催更"', async () => {
-    const { page } = session;
-    await signInAs(page, app('/auth/account'), username);
-    await page.goto(app('/growth/urge'));
+    const { page } = campaign;
+    await campaign.open('/growth/urge');
     const row = page.locator('[data-key="urge-board-1007"]');
     await row.waitFor({ timeout: 30_000 });
     const count = page.locator('[data-key="urgeTicketCount"]');
@@ -52,7 +26,9 @@ describe('the urge campaign', () => {
     await expect
       .poll(
         async () =>
-          Number((await row.locator('[data-key="growthRowValue"]').textContent())!.replace(/,/g, '')),
+          Number(
+            (await row.locator('[data-key="growthRowValue"]').textContent())!.replace(/,/g, ''),
+          ),
         {
           timeout: 15_000,
         },

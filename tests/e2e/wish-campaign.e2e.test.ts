@@ -1,40 +1,14 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { controlDemo } from './demo-control';
-import { openMobile, signInAs, type MobileSession } from './mobile-browser';
+import { describe, expect, it } from 'vitest';
+import { campaignSession } from './campaign-session';
 
 // The wish campaign on the built app: a vote from the board, the detail page, a nomination.
 describe('the wish campaign', () => {
-  let session: MobileSession;
-  const app = (path: string) => new URL(path, inject('appUrl')).toString();
-  const username = `wishe2e${crypto.randomUUID().slice(0, 6)}`;
-
-  beforeAll(async () => {
-    const res = await fetch(
-      `${inject('apiOrigins')[0]}/api/auth/account/register?siteId=${inject('siteId')}`,
-      {
-        method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ username, password: 'demo1234' }),
-      },
-    );
-    expect(res.ok).toBe(true);
-    await controlDemo({
-      growthModules: { wish: true },
-      wish: { tickets: { username, amount: 2 } },
-    });
-    session = await openMobile();
-  });
-
-  afterAll(async () => {
-    await controlDemo({ growthModules: { wish: null } });
-    await session.close();
-  });
+  const campaign = campaignSession('wish', 2);
 
   it('votes from the board, shows the count on the detail page, and nominates a work', async () => {
-    const { page } = session;
+    const { page } = campaign;
     const key = (k: string) => page.locator(`[data-key="${k}"]`);
-    await signInAs(page, app('/auth/account'), username);
-    await page.goto(app('/growth/wish'));
+    await campaign.open('/growth/wish');
     const row = key('wish-row-w101');
     await row.waitFor({ timeout: 30_000 });
     const voters = async () =>

@@ -82,8 +82,13 @@ export interface GrowthCampaignFrameProps<T> {
   readonly builder: (summary: T) => ReactNode;
 }
 
-export function GrowthCampaignFrame<T>(p: GrowthCampaignFrameProps<T>) {
-  const container = useContainer();
+/** A campaign page: the themed column on the page background under its app bar. */
+export function GrowthCampaignPageShell(p: {
+  readonly testKey: string;
+  readonly title: string;
+  readonly actions?: readonly ReactNode[];
+  readonly children?: ReactNode;
+}) {
   const colors = useMarloColors();
   return (
     <GrowthThemeScope>
@@ -97,34 +102,44 @@ export function GrowthCampaignFrame<T>(p: GrowthCampaignFrameProps<T>) {
           background: cssColor(colors.background),
         }}
       >
-        <PageAppBar
-          title={p.title}
-          actions={[
-            <MarloTextButton
-              key="mode"
-              testKey={p.switchKey}
-              label={p.switchLabel}
-              onTap={p.onSwitch}
-            />,
-          ]}
-        />
-        <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
-          <AsyncValueView
-            value={p.summary}
-            builder={p.builder}
-            loading={<GrowthCampaignSkeleton withHeader wish={p.wish} mine={p.mine} />}
-            errorBuilder={() => (
-              <GrowthErrorState
-                onRetry={() => {
-                  container.invalidate(growthConfigProvider);
-                  container.invalidate(p.summaryProvider);
-                }}
-              />
-            )}
-          />
-        </div>
+        <PageAppBar title={p.title} actions={p.actions ? [...p.actions] : undefined} />
+        {p.children}
       </div>
     </GrowthThemeScope>
+  );
+}
+
+export function GrowthCampaignFrame<T>(p: GrowthCampaignFrameProps<T>) {
+  const container = useContainer();
+  return (
+    <GrowthCampaignPageShell
+      testKey={p.testKey}
+      title={p.title}
+      actions={[
+        <MarloTextButton
+          key="mode"
+          testKey={p.switchKey}
+          label={p.switchLabel}
+          onTap={p.onSwitch}
+        />,
+      ]}
+    >
+      <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+        <AsyncValueView
+          value={p.summary}
+          builder={p.builder}
+          loading={<GrowthCampaignSkeleton withHeader wish={p.wish} mine={p.mine} />}
+          errorBuilder={() => (
+            <GrowthErrorState
+              onRetry={() => {
+                container.invalidate(growthConfigProvider);
+                container.invalidate(p.summaryProvider);
+              }}
+            />
+          )}
+        />
+      </div>
+    </GrowthCampaignPageShell>
   );
 }
 

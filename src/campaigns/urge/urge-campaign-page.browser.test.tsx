@@ -6,7 +6,13 @@ import { growthTicketsProvider } from '../../pay';
 import { ContainerScope, type Override } from '../../platform/container';
 import { resetSheetPresenterForTest } from '../../ui-kit/overlays/sheet-presenter';
 import { overlayHarness } from '../../ui-kit/test-support/overlay-harness';
-import { q, key, signedInWithTickets, text, until } from './test-support/urge-demo';
+import {
+  q,
+  key,
+  signedInWithTickets,
+  text,
+  until,
+} from '../kit/test-support/campaign-browser-demo';
 import { UrgeCampaignPage } from './urge-campaign-page';
 
 const artifacts = '../../../tests/e2e/artifacts';

@@ -1,36 +1,28 @@
 import { act } from 'react';
 import { afterEach, describe, expect, inject, it } from 'vitest';
-import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
-import { ContainerScope, type Override } from '../../platform/container';
+import type { Override } from '../../platform/container';
 import { rewardAdSheetOpenerProvider } from '../../rewards';
-import { resetSheetPresenterForTest } from '../../ui-kit/overlays/sheet-presenter';
-import type { ViewContext } from '../../ui-kit';
 import {
-  ContextProbe,
-  overlayHarness,
-  type OverlayHarness,
-} from '../../ui-kit/test-support/overlay-harness';
-import {
+  closeCampaignViews,
+  demoControl,
   key,
+  openCampaignSheet,
   registerDemoAccount,
   signInDemo,
   signedInWithTickets,
   text,
+  ticketOptions as options,
   until,
-  urgeControl,
-} from './test-support/urge-demo';
+} from '../kit/test-support/campaign-browser-demo';
 import { urgeOverridesProvider } from './urge-service';
 import { openUrgeSheet } from './urge-sheet';
 
 const artifacts = '../../../tests/e2e/artifacts';
 
-let cleanup: (() => void) | undefined;
 afterEach(async () => {
-  cleanup?.();
-  cleanup = undefined;
-  resetSheetPresenterForTest();
-  await urgeControl({
+  closeCampaignViews();
+  await demoControl({
     urge: { limits: null, ended: null, release: true },
     growthClaims: { failNext: null },
   });
@@ -42,29 +34,11 @@ async function openSheet(
   limits?: object,
   overrides: readonly Override[] = [],
 ) {
-  await page.viewport(390, 844);
   const container = await signedInWithTickets(tickets, overrides);
-  if (limits) await urgeControl({ urge: { limits } });
-  let ctx: ViewContext | null = null;
-  const h: OverlayHarness = overlayHarness({
-    page: (
-      <ContainerScope container={container}>
-        <ContextProbe onContext={(c) => (ctx = c)} />
-      </ContainerScope>
-    ),
-  });
-  const view = await render(h.view);
-  cleanup = () => view.unmount();
-  await until(() => ctx !== null, 'context');
-  void openUrgeSheet(ctx!, { videoId });
-  await act(async () => h.clock.advance(400));
+  if (limits) await demoControl({ urge: { limits } });
+  await openCampaignSheet(container, (ctx) => openUrgeSheet(ctx, { videoId }));
   return container;
 }
-
-const options = () =>
-  [...document.querySelectorAll<HTMLButtonElement>('[data-key^="ticketOption-"]')].map(
-    (b) => `${b.textContent}${b.disabled ? '×' : ''}`,
-  );
 
 describe('the urge sheet against the demo backend', () => {
   it.each([
@@ -107,7 +81,7 @@ describe('the urge sheet against the demo backend', () => {
   it('a drama that ended since the load turns into the ended view on submit', async () => {
     await openSheet('1011', 5);
     await until(() => key('ticketSpendForm') !== null, 'form');
-    await urgeControl({ urge: { ended: '1011' } });
+    await demoControl({ urge: { ended: '1011' } });
     await act(async () => key('ticketSubmit')!.click());
     await until(() => text().includes('当前不可参与，请刷新查看最新状态'), 'ended view');
     expect(key('ticketSpendForm')).toBeNull();
@@ -117,7 +91,7 @@ describe('the urge sheet against the demo backend', () => {
     const container = await openSheet('1006', 5);
     await until(() => key('ticketSpendForm') !== null, 'form');
     const other = await registerDemoAccount();
-    await urgeControl({ urge: { holdNext: true } });
+    await demoControl({ urge: { holdNext: true } });
     await act(async () => key('ticketSubmit')!.click());
     const held = async () => {
       const res = await fetch(`${inject('demoApiOrigin')}/__control`);
@@ -131,7 +105,7 @@ describe('the urge sheet against the demo backend', () => {
     };
     await heldBecomes(1);
     await act(async () => signInDemo(container, other));
-    await urgeControl({ urge: { release: true } });
+    await demoControl({ urge: { release: true } });
     // The new account's sheet loads its own balance; the first account's answer never shows.
     await until(() => key('ticketSectionLabel')?.textContent === '用催更票（余 10 张）', 'reload');
     await heldBecomes(0);

@@ -6,18 +6,19 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { ContainerScope, type Container, type Override } from '../../platform/container';
 import { adUnavailablePurposesProvider, rewardAdSheetOpenerProvider } from '../../rewards';
-import type { ViewContext } from '../../ui-kit';
-import { resetSheetPresenterForTest } from '../../ui-kit/overlays/sheet-presenter';
-import { ContextProbe, overlayHarness } from '../../ui-kit/test-support/overlay-harness';
+import { overlayHarness } from '../../ui-kit/test-support/overlay-harness';
 import {
+  closeCampaignViews,
+  demoControl,
   key,
+  openCampaignSheet,
   registerDemoAccount,
   signInDemo,
   signedInDemoAccount,
   text,
+  ticketOptions as options,
   until,
-  urgeControl,
-} from '../urge/test-support/urge-demo';
+} from '../kit/test-support/campaign-browser-demo';
 import { WishVoteResultCache, wishRepositoryProvider } from './wish-repository';
 import { WishCampaignPage } from './wish-campaign-page';
 import { WishDetailPage } from './wish-detail-page';
@@ -30,8 +31,8 @@ let cleanup: (() => void) | undefined;
 afterEach(async () => {
   cleanup?.();
   cleanup = undefined;
-  resetSheetPresenterForTest();
-  await urgeControl({ wish: { reset: true } });
+  closeCampaignViews();
+  await demoControl({ wish: { reset: true } });
 });
 
 async function signedIn(
@@ -49,27 +50,10 @@ async function signedIn(
 }
 
 async function openSheet(container: Container, id: string) {
-  await page.viewport(390, 844);
-  let ctx: ViewContext | null = null;
-  const h = overlayHarness({
-    page: (
-      <ContainerScope container={container}>
-        <ContextProbe onContext={(c) => (ctx = c)} />
-      </ContainerScope>
-    ),
-  });
-  const view = await render(h.view);
-  cleanup = () => view.unmount();
-  await until(() => ctx !== null, 'context');
-  void openWishVoteSheet(ctx!, id);
-  await act(async () => h.clock.advance(400));
+  await openCampaignSheet(container, (ctx) => openWishVoteSheet(ctx, id));
   await until(() => key('ticketSpendForm') !== null || text().includes('当前不可参与'), 'body');
 }
 
-const options = () =>
-  [...document.querySelectorAll<HTMLButtonElement>('[data-key^="ticketOption-"]')].map(
-    (b) => `${b.textContent}${b.disabled ? '×' : ''}`,
-  );
 const submit = () => key('ticketSubmit')!;
 
 describe('the wish vote sheet against the demo backend', () => {
@@ -126,7 +110,7 @@ describe('the wish vote sheet against the demo backend', () => {
     const votes = () =>
       Number(/([\d,]+) 票/.exec(key('growthSheetSubtitle')!.textContent!)![1]!.replace(/,/g, ''));
     const before = votes();
-    await urgeControl({ wish: { resetAfterCommit: true } });
+    await demoControl({ wish: { resetAfterCommit: true } });
     await act(async () => key('ticketOption-5')!.click());
     await act(async () => submit().click());
     await until(
@@ -174,7 +158,7 @@ describe('the wish vote sheet against the demo backend', () => {
     it('a wish with no room left today gets a wish ticket instead', async () => {
       await openSheet(await signedIn(2, {}, watched), 'w104');
       const before = votes();
-      await urgeControl({ wish: { limits: { perItemDaily: 0 } } });
+      await demoControl({ wish: { limits: { perItemDaily: 0 } } });
       await watch();
       await until(() => text().includes('当前无法直接投票，奖励已改为发放心愿票'), 'toast');
       expect(votes()).toBe(before);

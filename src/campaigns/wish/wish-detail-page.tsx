@@ -5,16 +5,10 @@ import { resolveMediaImageUrl } from '../../net/images';
 import { PayCoinGlyph } from '../../pay';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
 import { SurfaceCard } from '../../reader';
-import {
-  GrowthBottomBar,
-  GrowthThemeScope,
-  encodePathSegment,
-  growthConfigProvider,
-} from '../../rewards';
+import { GrowthBottomBar, encodePathSegment, growthConfigProvider } from '../../rewards';
 import {
   AsyncValueView,
   MarloButton,
-  PageAppBar,
   PercentBar,
   PullRefresh,
   SkeletonBlock,
@@ -25,6 +19,7 @@ import {
 } from '../../ui-kit';
 import { GrowthStateView, campaignKindIcon, formatCampaignCount } from '../kit/campaign-routines';
 import { GrowthBoardRow } from '../kit/growth-board-row';
+import { GrowthCampaignPageShell } from '../kit/growth-campaign-frame';
 import { GrowthStatStrip, type GrowthStatusTag } from '../kit/growth-campaign-parts';
 import { GrowthPrimaryButton } from '../kit/growth-sheet-parts';
 import { highlightNumbersText } from '../kit/vote-texts';
@@ -290,7 +285,6 @@ export function wishDetailAction(
 export function WishDetailPage({ id }: { readonly id: string }) {
   const container = useContainer();
   const ctx = useViewContext();
-  const colors = useMarloColors();
   const value = useWatch(wishItemProvider(id));
   const summary = AsyncValue.valueOf(useWatch(wishSummaryProvider));
   const cached = WishVoteResultCache.resultOf(useWatch(wishVoteResultCacheProvider), id);
@@ -336,29 +330,17 @@ export function WishDetailPage({ id }: { readonly id: string }) {
     />
   );
   return (
-    <GrowthThemeScope>
-      <div
-        data-key="wishDetailPage"
-        style={{
-          position: 'absolute',
-          inset: 0,
-          display: 'flex',
-          flexDirection: 'column',
-          background: cssColor(colors.background),
-        }}
-      >
-        <PageAppBar title="心愿详情" />
-        <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
-          <PullRefresh onRefresh={refresh}>
-            <div style={{ height: '100%', overflowY: 'auto' }}>{body}</div>
-          </PullRefresh>
-        </div>
-        {action !== undefined ? (
-          <GrowthBottomBar>
-            <GrowthPrimaryButton testKey="wishDetailAction" label={action} onTap={run} />
-          </GrowthBottomBar>
-        ) : null}
+    <GrowthCampaignPageShell testKey="wishDetailPage" title="心愿详情">
+      <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
+        <PullRefresh onRefresh={refresh}>
+          <div style={{ height: '100%', overflowY: 'auto' }}>{body}</div>
+        </PullRefresh>
       </div>
-    </GrowthThemeScope>
+      {action !== undefined ? (
+        <GrowthBottomBar>
+          <GrowthPrimaryButton testKey="wishDetailAction" label={action} onTap={run} />
+        </GrowthBottomBar>
+      ) : null}
+    </GrowthCampaignPageShell>
   );
 }

@@ -93,7 +93,10 @@ export class WishRepository extends CampaignApi {
     const path = `/wish/items/${growthPathId(id)}/vote`;
     const answer = await this.pinned.send(id, { tickets, freeVotes }, (body) =>
       this.deps.gate.run(`wish:vote:${id}`, (requestId) =>
-        growthPost(this.deps.api, path, requestId, { tickets: body.tickets, freeVotes: body.freeVotes }),
+        growthPost(this.deps.api, path, requestId, {
+          tickets: body.tickets,
+          freeVotes: body.freeVotes,
+        }),
       ),
     );
     return WishJson.of(answer);

@@ -1,9 +1,19 @@
-// The urge views' Chromium tests: a fresh account with urge tickets on the shared demo backend,
-// signed in on a container of the real REST chain, and the DOM waits they use.
+// The campaign views' Chromium tests: fresh accounts on the shared demo backend, signed in on a
+// container of the real REST chain, a sheet opened over the overlay harness, and the DOM waits.
+import { act, createElement } from 'react';
 import { inject } from 'vitest';
+import { render } from 'vitest-browser-react';
+import { page } from 'vitest/browser';
 import { accountLoginProvider, currentUserProvider } from '../../../account';
 import { accountRepositoryProvider, restUserApiProvider } from '../../../api/account';
-import type { Container, Override } from '../../../platform/container';
+import { ContainerScope, type Container, type Override } from '../../../platform/container';
+import type { ViewContext } from '../../../ui-kit';
+import { resetSheetPresenterForTest } from '../../../ui-kit/overlays/sheet-presenter';
+import {
+  ContextProbe,
+  overlayHarness,
+  type OverlayHarness,
+} from '../../../ui-kit/test-support/overlay-harness';
 import { readerDemoContainer } from '../../../reader/test-support/reader-demo-container';
 
 export const q = (s: string) => document.querySelector<HTMLElement>(s);
@@ -17,7 +27,7 @@ export async function until(check: () => boolean, what: string): Promise<void> {
   if (!check()) throw new Error(`never: ${what}`);
 }
 
-export async function urgeControl(body: object): Promise<void> {
+export async function demoControl(body: object): Promise<void> {
   await fetch(`${inject('demoApiOrigin')}/__control`, {
     method: 'POST',
     body: JSON.stringify(body),
@@ -51,7 +61,7 @@ export async function signedInDemoAccount(
   overrides: readonly Override[] = [],
 ): Promise<Container> {
   const username = await registerDemoAccount();
-  await urgeControl(control(username));
+  await demoControl(control(username));
   const container = await readerDemoContainer(inject('demoApiOrigin'), inject('demoSiteId'), [
     accountRepositoryProvider.overrideWith((ref) => ref.watch(restUserApiProvider)),
     ...overrides,
@@ -73,3 +83,39 @@ export function signedInWithTickets(
     overrides,
   );
 }
+
+/** Shows the harness for the container and opens a sheet from its view context. */
+export async function openCampaignSheet(
+  container: Container,
+  open: (ctx: ViewContext) => unknown,
+): Promise<OverlayHarness> {
+  await page.viewport(390, 844);
+  let ctx: ViewContext | null = null;
+  const h = overlayHarness({
+    page: createElement(ContainerScope, {
+      container,
+      children: createElement(ContextProbe, { onContext: (c: ViewContext) => (ctx = c) }),
+    }),
+  });
+  const view = await render(h.view);
+  cleanupView = () => view.unmount();
+  await until(() => ctx !== null, 'context');
+  void open(ctx!);
+  await act(async () => h.clock.advance(400));
+  return h;
+}
+
+let cleanupView: (() => void) | undefined;
+
+/** Unmounts what `openCampaignSheet` showed and the sheets left open. */
+export function closeCampaignViews(): void {
+  cleanupView?.();
+  cleanupView = undefined;
+  resetSheetPresenterForTest();
+}
+
+/** The ticket options as shown, "×" marking the disabled ones. */
+export const ticketOptions = () =>
+  [...document.querySelectorAll<HTMLButtonElement>('[data-key^="ticketOption-"]')].map(
+    (b) => `${b.textContent}${b.disabled ? '×' : ''}`,
+  );
