@@ -6,7 +6,8 @@
 // it again), or holds the next urge until a release. A watched ad of the purpose URGE_FREE urges once for
 // free ("/ad-reward/complete" answers {urge}), at most `limits.freeDaily` a day.
 
-import { DemoApiError } from './http-util.mjs';
+import { requireCampaignModule } from './campaign-module.mjs';
+import { DemoApiError, pageOf } from './http-util.mjs';
 
 const BASE = '/api/portal/v1/growth';
 const DAY_MS = 86_400_000;
@@ -225,11 +226,8 @@ export function createUrgeSide({ now }) {
 const titleOf = (catalogue, id) => catalogue.byId.get(id)?.title ?? `短剧 ${id}`;
 
 export function urgeRoutes(on) {
-  const requireModule = (ctx) => {
-    if (ctx.growth.modules().urge?.enabled !== true) {
-      throw new DemoApiError(400, 400, '催更活动暂未开放', 'GROWTH_MODULE_OFF');
-    }
-  };
+  const requireModule = (ctx) => requireCampaignModule(ctx, 'urge', '催更活动暂未开放');
+
   const row = (ctx, id, user, period) => ({
     ...ctx.urge.stateOf(id, user, period),
     work: {
@@ -238,16 +236,6 @@ export function urgeRoutes(on) {
       coverUrl: ctx.catalogue.byId.get(id)?.coverUrl ?? '',
     },
   });
-  const paged = (ctx, rows) => {
-    const page = Math.max(1, Number(ctx.query.get('page')) || 1);
-    const size = Math.max(1, Math.min(50, Number(ctx.query.get('pageSize')) || 20));
-    return {
-      page,
-      pageSize: size,
-      total: rows.length,
-      items: rows.slice((page - 1) * size, page * size),
-    };
-  };
   on('GET', `${BASE}/urge/summary`, (ctx) => {
     requireModule(ctx);
     return ctx.urge.summary();
@@ -259,7 +247,7 @@ export function urgeRoutes(on) {
     const rows = ctx.urge.pool
       .map((id) => row(ctx, id, user, period))
       .sort((a, b) => b.urgeValue - a.urgeValue || Number(a.videoId) - Number(b.videoId));
-    return paged(ctx, rows);
+    return pageOf(rows, ctx.query);
   });
   on('GET', `${BASE}/urge/mine`, (ctx) => {
     const user = ctx.requireUser();
@@ -267,7 +255,7 @@ export function urgeRoutes(on) {
     const rows = ctx.urge
       .mine(user)
       .map((r) => ({ ...r, work: row(ctx, r.videoId, user, 'week').work }));
-    return paged(ctx, rows);
+    return pageOf(rows, ctx.query);
   });
   on('GET', `${BASE}/urge/work/:id`, (ctx) => {
     requireModule(ctx);

@@ -4,7 +4,8 @@
 // nominateCost, resetAfterCommit}} sets a balance, replaces parts of the summary (null restores
 // the default), or drops the next vote's connection after it was applied.
 
-import { DemoApiError } from './http-util.mjs';
+import { requireCampaignModule } from './campaign-module.mjs';
+import { DemoApiError, pageOf } from './http-util.mjs';
 
 const BASE = '/api/portal/v1/growth';
 const DAY_MS = 86_400_000;
@@ -334,36 +335,21 @@ export function createWishSide({ now }) {
 }
 
 export function wishRoutes(on) {
-  const requireModule = (ctx) => {
-    if (ctx.growth.modules().wish?.enabled !== true) {
-      throw new DemoApiError(400, 400, '心愿活动暂未开放', 'GROWTH_MODULE_OFF');
-    }
-  };
-  const paged = (ctx, rows) => {
-    const page = Math.max(1, Number(ctx.query.get('page')) || 1);
-    const size = Math.max(1, Math.min(50, Number(ctx.query.get('pageSize')) || 20));
-    return {
-      page,
-      pageSize: size,
-      total: rows.length,
-      items: rows.slice((page - 1) * size, page * size),
-    };
-  };
+  const requireModule = (ctx) => requireCampaignModule(ctx, 'wish', '心愿活动暂未开放');
+
   on('GET', `${BASE}/wish/summary`, (ctx) => {
     requireModule(ctx);
     return ctx.wish.summary();
   });
   on('GET', `${BASE}/wish/items`, (ctx) => {
     requireModule(ctx);
-    return paged(ctx, ctx.wish.page(ctx.user(), ctx.query));
+    return pageOf(ctx.wish.page(ctx.user(), ctx.query), ctx.query);
   });
   on('GET', `${BASE}/wish/mine`, (ctx) => {
     const user = ctx.requireUser();
     requireModule(ctx);
-    return paged(
-      ctx,
-      ctx.wish.mine(user, ctx.query.get('type') === 'voted' ? 'voted' : 'nominated'),
-    );
+    const type = ctx.query.get('type') === 'voted' ? 'voted' : 'nominated';
+    return pageOf(ctx.wish.mine(user, type), ctx.query);
   });
   on('GET', `${BASE}/wish/similar`, (ctx) => {
     requireModule(ctx);
