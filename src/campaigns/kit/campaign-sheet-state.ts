@@ -1,10 +1,16 @@
 // What the urge and wish sheets' states share: a render version, the load generation that drops
 // late answers, and the rewarded video whose own failures the ad flow has already reported.
+import { useEffect, useState, useSyncExternalStore } from 'react';
 import type { Container } from '../../platform/container';
-import { ChangeNotifier } from '../../platform/container';
-import { runRewardedAdFlow, showGrowthActionError } from '../../rewards';
-import type { ViewContext } from '../../ui-kit';
+import { ChangeNotifier, useContainer, useWatch } from '../../platform/container';
+import {
+  adUnavailablePurposesProvider,
+  runRewardedAdFlow,
+  showGrowthActionError,
+} from '../../rewards';
+import { useViewContext, type ViewContext } from '../../ui-kit';
 import { isJsonObject, type JsonMap } from './campaign-json';
+import { useCampaignUserId } from './growth-campaign-frame';
 
 export abstract class CampaignSheetState extends ChangeNotifier {
   /** Bumped on every change the view renders. */
@@ -34,6 +40,28 @@ export abstract class CampaignSheetState extends ChangeNotifier {
   close(): void {
     this.open = false;
   }
+
+  abstract load(): Promise<void>;
+}
+
+/**
+ * The sheet view's state: made once, rendered on each change, loaded again for every signed-in
+ * user (and when an ad goes missing), closed with the view.
+ */
+export function useCampaignSheetState<S extends CampaignSheetState>(
+  make: (container: Container, context: () => ViewContext) => S,
+): S {
+  const container = useContainer();
+  const ctx = useViewContext();
+  const [state] = useState(() => make(container, () => ctx));
+  useSyncExternalStore(state.subscribe, () => state.version);
+  useWatch(adUnavailablePurposesProvider);
+  const userId = useCampaignUserId();
+  useEffect(() => {
+    void state.load();
+  }, [state, userId]);
+  useEffect(() => () => state.close(), [state]);
+  return state;
 }
 
 /** A failure of the ad flow itself, which the flow has already shown. */

@@ -1,43 +1,18 @@
 import { describe, expect, it } from 'vitest';
-import { currentUserProvider } from '../../account';
-import { accountRepositoryProvider, UserProfile } from '../../api/account';
-import { FakeClock, clockProvider, flushMicrotasks } from '../../platform/clock';
-import { createContainer } from '../../platform/container';
 import { urgeFreshMs, urgeKeptMs } from '../campaign-caches';
+import { userScopedStage } from '../kit/test-support/user-scoped-stage';
 import { UrgeJson } from './urge-json';
 import { UrgeOverrides, overrideEntryOf, urgeOverridesProvider } from './urge-service';
 
 async function stage() {
-  let user = { id: 'u-1', isAnonymous: false };
-  const clock = new FakeClock();
-  const container = createContainer({
-    overrides: [
-      clockProvider.overrideWithValue(clock),
-      accountRepositoryProvider.overrideWithValue({
-        fetchMe: () => Promise.resolve(UserProfile.fromJson(user)),
-      } as never),
-    ],
-  });
-  container.listen(urgeOverridesProvider, () => {});
-  await flushMicrotasks();
-  const invalidated: string[] = [];
-  const host = {
-    read: container.read.bind(container),
-    invalidate: (t: unknown) => invalidated.push(String((t as { name?: string }).name ?? t)),
-  };
-  const entry = (id: string) => overrideEntryOf(container.read(urgeOverridesProvider).get(id));
+  const s = await userScopedStage(urgeOverridesProvider, (t) =>
+    String((t as { name?: string }).name ?? t),
+  );
   return {
-    clock,
-    container,
-    invalidated,
-    entry,
+    ...s,
+    entry: (id: string) => overrideEntryOf(s.container.read(urgeOverridesProvider).get(id)),
     put: (id: string, value: number) =>
-      UrgeOverrides.put(host as never, id, new UrgeJson({ cycleKey: 'c1', urgeValue: value })),
-    async switchTo(id: string) {
-      user = { id, isAnonymous: false };
-      container.invalidate(currentUserProvider);
-      await flushMicrotasks();
-    },
+      UrgeOverrides.put(s.host, id, new UrgeJson({ cycleKey: 'c1', urgeValue: value })),
   };
 }
 

@@ -1,6 +1,5 @@
 // The sheet where a user urges one drama with urge tickets; it stays open after an urge and
 // shows the new standing at once.
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { currentUserProvider } from '../../account';
 import { ApiException } from '../../api/core';
 import { resolveMediaImageUrl } from '../../net/images';
@@ -12,7 +11,6 @@ import {
   showAppToast,
   showScrollableSheet,
   useModalRoute,
-  useViewContext,
   type ViewContext,
 } from '../../ui-kit';
 import {
@@ -26,6 +24,7 @@ import {
   CampaignSheetState,
   reportCampaignFailure,
   runCampaignAdFlow,
+  useCampaignSheetState,
 } from '../kit/campaign-sheet-state';
 import { GrowthCoverThumb, GrowthSheetFrame } from '../kit/growth-sheet-parts';
 import { TicketSpendForm, type TicketOption } from '../kit/ticket-spend-form';
@@ -264,20 +263,12 @@ export interface UrgeSheetProps {
 
 export function UrgeSheet(props: UrgeSheetProps) {
   const container = useContainer();
-  const ctx = useViewContext();
   const route = useModalRoute();
-  const [state] = useState(
-    () => new UrgeSheetState(container, props.videoId, () => ctx, props.onUrged ?? (() => {})),
+  const state = useCampaignSheetState(
+    (c, context) => new UrgeSheetState(c, props.videoId, context, props.onUrged ?? (() => {})),
   );
-  useSyncExternalStore(state.subscribe, () => state.version);
   const work = useWatch(urgeWorkStateProvider(props.videoId));
   useWatch(urgeOverridesProvider);
-  useWatch(adUnavailablePurposesProvider);
-  const userId = AsyncValue.valueOf(useWatch(currentUserProvider))?.id;
-  useEffect(() => {
-    void state.load();
-  }, [state, userId]);
-  useEffect(() => () => state.close(), [state]);
 
   const current = state.current();
   const t = props.title?.trim() || current?.object('work')?.text('titleMain') || '';

@@ -1,8 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { currentUserProvider } from '../../account';
-import { accountRepositoryProvider, UserProfile } from '../../api/account';
-import { FakeClock, clockProvider, flushMicrotasks } from '../../platform/clock';
-import { createContainer } from '../../platform/container';
+import { userScopedStage } from '../kit/test-support/user-scoped-stage';
 import { WishJson } from './wish-json';
 import {
   WishVoteResultCache,
@@ -11,37 +8,16 @@ import {
 } from './wish-repository';
 
 async function stage() {
-  let user = { id: 'u-1', isAnonymous: false };
-  const clock = new FakeClock();
-  const container = createContainer({
-    overrides: [
-      clockProvider.overrideWithValue(clock),
-      accountRepositoryProvider.overrideWithValue({
-        fetchMe: () => Promise.resolve(UserProfile.fromJson(user)),
-      } as never),
-    ],
-  });
-  container.listen(wishVoteResultCacheProvider, () => {});
-  await flushMicrotasks();
-  const invalidated: string[] = [];
-  const host = {
-    read: container.read.bind(container),
-    invalidate: (t: unknown) =>
-      invalidated.push(JSON.stringify((t as { arg?: unknown }).arg ?? null)),
-  };
-  const votes = (id: string) =>
-    WishVoteResultCache.resultOf(container.read(wishVoteResultCacheProvider), id)?.integer('votes');
+  const s = await userScopedStage(wishVoteResultCacheProvider, (t) =>
+    JSON.stringify((t as { arg?: unknown }).arg ?? null),
+  );
   return {
-    clock,
-    invalidated,
-    votes,
-    put: (id: string, n: number) =>
-      WishVoteResultCache.put(host as never, id, new WishJson({ votes: n })),
-    async switchTo(id: string) {
-      user = { id, isAnonymous: false };
-      container.invalidate(currentUserProvider);
-      await flushMicrotasks();
-    },
+    ...s,
+    votes: (id: string) =>
+      WishVoteResultCache.resultOf(s.container.read(wishVoteResultCacheProvider), id)?.integer(
+        'votes',
+      ),
+    put: (id: string, n: number) => WishVoteResultCache.put(s.host, id, new WishJson({ votes: n })),
   };
 }
 

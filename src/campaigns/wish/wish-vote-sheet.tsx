@@ -1,11 +1,10 @@
 // The sheet where a user votes for one approved wish with wish tickets, the day's free votes or
 // both, or by watching a video; it stays open and shows the new count at once.
-import { useEffect, useState, useSyncExternalStore } from 'react';
 import { currentUserProvider } from '../../account';
 import { ApiException } from '../../api/core';
 import { resolveMediaImageUrl } from '../../net/images';
 import { PayCoinGlyph, refreshWalletAndGrowthSummaries } from '../../pay';
-import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
+import { useContainer, type Container } from '../../platform/container';
 import {
   GrowthThemeScope,
   adUnavailablePurposesProvider,
@@ -18,7 +17,6 @@ import {
   showAppToast,
   showScrollableSheet,
   useModalRoute,
-  useViewContext,
   watchAdIcon,
   type ViewContext,
 } from '../../ui-kit';
@@ -34,6 +32,7 @@ import {
   CampaignSheetState,
   reportCampaignFailure,
   runCampaignAdFlow,
+  useCampaignSheetState,
 } from '../kit/campaign-sheet-state';
 import { GrowthCoverThumb, GrowthSheetFrame } from '../kit/growth-sheet-parts';
 import { TicketSpendForm, type TicketOption } from '../kit/ticket-spend-form';
@@ -376,16 +375,8 @@ export class WishVoteSheetState extends CampaignSheetState implements WishVoteIn
 
 export function WishVoteSheet({ id }: { readonly id: string }) {
   const container = useContainer();
-  const ctx = useViewContext();
   const route = useModalRoute();
-  const [state] = useState(() => new WishVoteSheetState(container, id, () => ctx));
-  useSyncExternalStore(state.subscribe, () => state.version);
-  useWatch(adUnavailablePurposesProvider);
-  const userId = AsyncValue.valueOf(useWatch(currentUserProvider))?.id;
-  useEffect(() => {
-    void state.load();
-  }, [state, userId]);
-  useEffect(() => () => state.close(), [state]);
+  const state = useCampaignSheetState((c, context) => new WishVoteSheetState(c, id, context));
 
   const { item, my, summary } = state;
   const rank = item?.text('rank') ?? '';
