@@ -1,8 +1,10 @@
 // The wish campaign: a board of wishes in every status, each account's wish tickets, votes and
 // nominations, and the summary, list, detail, own-state and similar answers, on the growth
 // side's clock. POST /__control {wish: {tickets: {username, amount}, limits, freeVote, adTicket,
-// nominateCost, resetAfterCommit}} sets a balance, replaces parts of the summary (null restores
-// the default), or drops the next vote's connection after it was applied.
+// nominateCost, resetAfterCommit, gone, reset}} sets a balance, replaces parts of the summary
+// (null restores the default), drops the next vote's connection after it was applied, makes one
+// wish's votes answer WISH_NOT_FOUND, or restores the defaults. A watched WISH_TICKET ad votes for
+// its target wish, else grants wish tickets.
 
 import { requireCampaignModule } from './campaign-module.mjs';
 import { DemoApiError, pageOf } from './http-util.mjs';
@@ -101,6 +103,7 @@ function seed(now) {
 
 export function createWishSide({ now }) {
   const wishes = seed(now());
+  let gone = null;
   let parts = structuredClone(defaults);
   let resetNext = false;
   const accounts = new Map();
@@ -269,7 +272,7 @@ export function createWishSide({ now }) {
     vote(user, id, body) {
       return once(user, body.requestId, () => {
         const w = wishes.find((x) => x.id === id);
-        if (!w) throw new DemoApiError(404, 404, '心愿不存在', 'WISH_NOT_FOUND');
+        if (!w || gone === id) throw new DemoApiError(404, 404, '心愿不存在', 'WISH_NOT_FOUND');
         if (w.status !== 'APPROVED')
           throw new DemoApiError(400, 400, '该心愿当前不可投票', 'WISH_NOT_VOTABLE');
         const a = accountOf(user);
@@ -323,7 +326,12 @@ export function createWishSide({ now }) {
         if (body[k] !== undefined)
           parts[k] = body[k] === null ? structuredClone(defaults[k]) : body[k];
       }
-      if (body.reset === true) parts = structuredClone(defaults);
+      if (body.reset === true) {
+        parts = structuredClone(defaults);
+        gone = null;
+      }
+      // A wish whose votes answer WISH_NOT_FOUND, as if it was removed after the sheet loaded.
+      if (body.gone !== undefined) gone = body.gone === null ? null : String(body.gone);
       if (body.resetAfterCommit !== undefined) resetNext = body.resetAfterCommit === true;
       if (body.tickets !== undefined) {
         const user = findAccount(String(body.tickets.username));

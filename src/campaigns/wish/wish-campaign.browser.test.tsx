@@ -127,6 +127,14 @@ describe('the wish vote sheet against the demo backend', () => {
     expect(votes()).toBe(before + 6);
   });
 
+  it('a wish removed after the load turns into the ended view on submit', async () => {
+    await openSheet(await signedIn(5), 'w112');
+    await demoControl({ wish: { gone: 'w112' } });
+    await act(async () => submit().click());
+    await until(() => text().includes('当前不可参与，请刷新查看最新状态'), 'ended view');
+    expect(key('ticketSpendForm')).toBeNull();
+  });
+
   it('a wish that is not approved shows the ended view', async () => {
     await openSheet(await signedIn(5), 'w109');
     expect(text()).toContain('当前不可参与，请刷新查看最新状态');
