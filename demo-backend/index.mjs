@@ -22,7 +22,7 @@ import {
   readRequestBody,
   sendBytes,
 } from './http-util.mjs';
-import { adPng, comicPagePng, coverPng, navIconPng, speedProbePng } from './png.mjs';
+import { adPng, comicPagePng, coverPng, navIconPng, posterPng, speedProbePng } from './png.mjs';
 
 import { createPlaySide, playKeyPath, playPathPrefix } from './play-routes.mjs';
 import { createGrowthSide } from './growth-routes.mjs';
@@ -413,6 +413,20 @@ export async function startDemoBackend(options = {}) {
         req,
         res,
         image(path, () => adPng(`ad:${name}`, Number(w), Number(h))),
+        'image/png',
+        cache,
+      );
+      return true;
+    }
+    // Poster template backgrounds name their size too: /img/posters/<name>-<width>x<height>.png.
+    m = /^\/img\/posters\/([0-9a-z]+)-(\d{3,4})x(\d{3,4})\.png$/.exec(path);
+    if (m) {
+      const [, name, w, h] = m;
+      if (Number(w) > 1600 || Number(h) > 2600) return false;
+      sendBytes(
+        req,
+        res,
+        image(path, () => posterPng(`poster:${name}`, Number(w), Number(h))),
         'image/png',
         cache,
       );

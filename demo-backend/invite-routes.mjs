@@ -111,6 +111,8 @@ function seedAccount(now) {
 export function createInviteSide({ now }) {
   let bindDeadline = null;
   let dailyLimit = false;
+  // Poster templates set for one account (by user name) through the control endpoint.
+  const posterTemplates = new Map();
   const accounts = new Map();
   const owners = new Map();
   const binds = [];
@@ -161,6 +163,10 @@ export function createInviteSide({ now }) {
         },
         rule: RULE,
       };
+    },
+    posters(user, imgOrigin) {
+      const own = posterTemplates.get(user.username ?? user.id);
+      return { templates: own ?? defaultPosterTemplates(imgOrigin) };
     },
     claim(user) {
       if (dailyLimit) throw new DemoApiError(409, 409, '今日领取已达上限，明天再来', 'DAILY_LIMIT');
@@ -244,8 +250,17 @@ export function createInviteSide({ now }) {
         bindDeadline = text;
       }
       if (body.dailyLimit !== undefined) dailyLimit = body.dailyLimit === true;
+      if ('posterTemplates' in body) {
+        const { account, templates } = body.posterTemplates ?? {};
+        if (typeof account !== 'string' || (templates !== null && !Array.isArray(templates))) {
+          throw new Error('invite.posterTemplates must be {account, templates: array or null}');
+        }
+        if (templates === null) posterTemplates.delete(account);
+        else posterTemplates.set(account, templates);
+      }
       if (body.reset === true) {
         accounts.clear();
+        posterTemplates.clear();
         binds.length = 0;
         bindRequests.length = 0;
       }
@@ -265,6 +280,30 @@ export function createInviteSide({ now }) {
       };
     },
   };
+}
+
+/** A usable 1500 × 2400 template on the image line, and one without a background. */
+function defaultPosterTemplates(imgOrigin) {
+  return [
+    {
+      id: 'night',
+      name: '星夜追剧',
+      bgUrl: `${imgOrigin}/img/posters/night-1500x2400.png`,
+      width: 1500,
+      height: 2400,
+      qr: { x: 120, y: 1900, size: 360 },
+      code: { x: 560, y: 2050, fontSize: 100 },
+    },
+    {
+      id: 'draft',
+      name: '新春版',
+      bgUrl: '',
+      width: 750,
+      height: 1200,
+      qr: { x: 60, y: 950, size: 180 },
+      code: { x: 280, y: 1025, fontSize: 50 },
+    },
+  ];
 }
 
 function publicCommission(c) {
@@ -304,5 +343,8 @@ export function inviteRoutes(on) {
   on('GET', `${BASE}/invite/commissions`, (ctx) =>
     ctx.invite.commissions(ctx.requireUser(), ctx.query),
   );
+  on('GET', `${BASE}/invite/posters`, (ctx) => {
+    return ctx.invite.posters(ctx.requireUser(), ctx.lines.img[0] ?? ctx.lines.api[0] ?? '');
+  });
   on('GET', `${BASE}/invite/team`, (ctx) => ctx.invite.team(ctx.requireUser(), ctx.query));
 }

@@ -297,3 +297,24 @@ export function adPng(seedText, width, height) {
   );
   return r.toPng();
 }
+
+/** A poster template's background: a night-sky gradient with soft discs and a lighter foot. */
+export function posterPng(seedText, width, height) {
+  const rnd = mulberry32(hashSeed(seedText));
+  const hue = Math.floor(rnd() * 360);
+  const r = new Raster(width, height);
+  r.verticalGradient(hsl(hue, 0.55, 0.32), hsl((hue + 30) % 360, 0.6, 0.08));
+  for (let i = 0; i < 6; i++) {
+    const size = width * (0.08 + rnd() * 0.18);
+    r.fillRect(
+      rnd() * (width - size),
+      rnd() * height * 0.6,
+      size,
+      size,
+      hsl((hue + 20 * i) % 360, 0.6, 0.5),
+    );
+  }
+  r.fillRect(width * 0.08, height * 0.12, width * 0.6, height * 0.04, [255, 236, 200]);
+  r.fillRect(width * 0.08, height * 0.19, width * 0.4, height * 0.025, [255, 255, 255]);
+  return r.toPng();
+}

@@ -1,3 +1,5 @@
+import jsQR from 'jsqr';
+import { readFile } from 'node:fs/promises';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { openMobile, signInAs, type MobileSession } from './mobile-browser';
 
@@ -59,5 +61,41 @@ describe('invites', () => {
     expect(state.invite.accounts[username]).toEqual({ claims: 1, claimedCoins: 804 });
     expect(claims).toHaveLength(1);
     await expect.poll(() => key('inviteClaimableCoins').textContent()).toBe('0');
+  });
+
+  it('"保存图片" on "/growth/invite/posters" downloads a PNG that decodes to the share link', async () => {
+    const { page } = session;
+    const key = (k: string) => page.locator(`[data-key="${k}"]`);
+    await page.goto(app('/growth/invite'));
+    const code = (await key('inviteCode').textContent({ timeout: 30_000 })) ?? '';
+    expect(code).toMatch(/^[A-Z2-9]{6}$/);
+    await page.goto(app('/growth/invite/posters'));
+    await key('invitePosterCanvas').waitFor({ timeout: 30_000 });
+    const download = page.waitForEvent('download', { timeout: 30_000 });
+    await key('inviteSavePoster').click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe('Quellix短剧.png');
+    const bytes = await readFile((await file.path())!);
+    // The page decodes the PNG; the pixels come back for the QR reader.
+    const pixels = await page.evaluate(async (b64) => {
+      const raw = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([raw], { type: 'image/png' }));
+      const canvas = document.createElement('canvas');
+      canvas.width = bitmap.width;
+      canvas.height = bitmap.height;
+      const g = canvas.getContext('2d')!;
+      g.drawImage(bitmap, 0, 0);
+      const data = g.getImageData(0, 0, bitmap.width, bitmap.height).data;
+      let text = '';
+      for (let i = 0; i < data.length; i += 0x8000) {
+        text += String.fromCharCode(...data.subarray(i, i + 0x8000));
+      }
+      return { width: bitmap.width, height: bitmap.height, rgba: btoa(text) };
+    }, bytes.toString('base64'));
+    const rgba = new Uint8ClampedArray(Buffer.from(pixels.rgba, 'base64'));
+    expect(jsQR(rgba, pixels.width, pixels.height)?.data).toMatch(
+      new RegExp(`^https?://[^/]+/s/${code}$`),
+    );
+    await page.getByText('已保存图片').first().waitFor({ timeout: 15_000 });
   });
 });

@@ -183,10 +183,13 @@ export function buildGrowthRoutes(): GrowthRouteDef[] {
       ({ InviteListsPage }) => <InviteListsPage mode="commissions" />,
       '收益明细',
     ),
-    growthRoute(
+    growthPageRoute(
       '/growth/invite/posters',
       'invite',
-      plain('invitePosters', (s) => ({ shareTarget: extraOf(s.extra, InviteShareTarget) })),
+      invitePages,
+      ({ InviteSharePage }, s) => (
+        <InviteSharePage shareTarget={extraOf(s.extra, InviteShareTarget) ?? null} />
+      ),
       '分享',
     ),
     growthPageRoute(
