@@ -3,7 +3,7 @@
 import { currentUserProvider } from '../account';
 import { apiClientProvider, type ApiClient } from '../api/core';
 import { asIntOr } from '../foundation';
-import { AsyncValue, futureProvider, provider } from '../platform/container';
+import { AsyncValue, futureProvider, provider, type Ref } from '../platform/container';
 import {
   GrowthConfig,
   GrowthRequestGate,
@@ -128,16 +128,24 @@ export const inviteApiProvider = provider<InviteApi>(
   { autoDispose: true },
 );
 
+/**
+ * Watches the signed-in user and the "invite" switch; true while the module is on and the build
+ * is still the current one.
+ */
+export async function watchInviteModuleOn(ref: Ref): Promise<boolean> {
+  await watchCurrentUserId(ref);
+  if (!ref.isCurrent()) return false;
+  const on = await watchAsyncSelection(ref, growthConfigProvider, (config) =>
+    GrowthConfig.isModuleEnabled(config, 'invite'),
+  );
+  return ref.isCurrent() && on;
+}
+
 /** The profile while the invite module is on; null when it is off or the load was overtaken. */
 export const inviteProfileProvider = futureProvider<InviteProfile | null>(
   'inviteProfileProvider',
   async (ref) => {
-    await watchCurrentUserId(ref);
-    if (!ref.isCurrent()) return null;
-    const on = await watchAsyncSelection(ref, growthConfigProvider, (config) =>
-      GrowthConfig.isModuleEnabled(config, 'invite'),
-    );
-    if (!ref.isCurrent() || !on) return null;
+    if (!(await watchInviteModuleOn(ref))) return null;
     return fetchInviteSummary(ref.watch(inviteApiProvider));
   },
   { autoDispose: true },

@@ -217,18 +217,17 @@ function SharePoster({
   const { profile, templates } = data;
   const index = effectiveTemplateIndex(selected, templates.length);
   const template = templates[index] ?? null;
+  const picker = (
+    <PosterTemplatePicker
+      templates={templates}
+      selected={index}
+      saving={saving}
+      onSelect={setSelected}
+    />
+  );
   if (template !== null && !isPosterTemplateUsable(template)) {
     return (
-      <PickerAround
-        picker={
-          <PosterTemplatePicker
-            templates={templates}
-            selected={index}
-            saving={saving}
-            onSelect={setSelected}
-          />
-        }
-      >
+      <PickerAround picker={picker}>
         <div
           style={{
             flex: '1 1 0',
@@ -273,14 +272,7 @@ function SharePoster({
 
   return (
     <PickerAround
-      picker={
-        <PosterTemplatePicker
-          templates={templates}
-          selected={index}
-          saving={saving}
-          onSelect={setSelected}
-        />
-      }
+      picker={picker}
       buttons={
         <div style={{ display: 'flex', gap: 10, marginTop: m.spaceL, flexShrink: 0 }}>
           <div style={{ flex: '1 1 0' }}>

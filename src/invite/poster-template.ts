@@ -1,14 +1,13 @@
 // The share page's data: the invite profile with the server's poster templates.
 import { asIntOr } from '../foundation';
 import { futureProvider } from '../platform/container';
+import { growthGet } from '../rewards';
 import {
-  GrowthConfig,
-  growthConfigProvider,
-  growthGet,
-  watchAsyncSelection,
-  watchCurrentUserId,
-} from '../rewards';
-import { fetchInviteSummary, inviteApiProvider, type InviteProfile } from './invite-profile';
+  fetchInviteSummary,
+  inviteApiProvider,
+  watchInviteModuleOn,
+  type InviteProfile,
+} from './invite-profile';
 import { asJsonMap, asJsonMapList, type JsonMap } from './json-map';
 
 export interface PosterTemplate {
@@ -65,15 +64,10 @@ export interface InvitePosterData {
 export const invitePosterDataProvider = futureProvider<InvitePosterData | null>(
   'invitePosterDataProvider',
   async (ref) => {
-    await watchCurrentUserId(ref);
-    if (!ref.isCurrent()) return null;
-    const on = await watchAsyncSelection(ref, growthConfigProvider, (config) =>
-      GrowthConfig.isModuleEnabled(config, 'invite'),
-    );
-    if (!ref.isCurrent() || !on) return null;
+    if (!(await watchInviteModuleOn(ref))) return null;
     const api = ref.watch(inviteApiProvider);
     const profile = await fetchInviteSummary(api);
-    if (profile.shareUrl === null) return null;
+    if (!ref.isCurrent() || profile.shareUrl === null) return null;
     const answer = asJsonMap(await growthGet(api.client, '/invite/posters'));
     const templates = asJsonMapList(answer['templates']).map(PosterTemplate.fromJson);
     return { profile, templates };
