@@ -113,6 +113,9 @@ export function createInviteSide({ now }) {
   let dailyLimit = false;
   // Poster templates set for one account (by user name) through the control endpoint.
   const posterTemplates = new Map();
+  // The inviter the server names for one device fingerprint, set through the control endpoint.
+  let fingerprintMatch = null;
+  const matchRequests = [];
   const accounts = new Map();
   const owners = new Map();
   const binds = [];
@@ -162,6 +165,23 @@ export function createInviteSide({ now }) {
           paidCount: a.team.filter((m) => m.hasPaid).length,
         },
         rule: RULE,
+      };
+    },
+    match(user, query) {
+      const asked = Object.fromEntries(query.entries());
+      matchRequests.push({ user: accountOf(user).name, ...asked });
+      const want = fingerprintMatch?.fingerprint;
+      const same =
+        want &&
+        ['model', 'osVersion', 'screen', 'density'].every(
+          (k) => (want[k] ?? '') === (asked[k] ?? ''),
+        );
+      if (!same) return { matched: false };
+      const inviter = DEMO_INVITERS[fingerprintMatch.code];
+      return {
+        matched: true,
+        code: fingerprintMatch.code,
+        inviter: { nickname: fingerprintMatch.nickname ?? inviter?.nickname ?? '' },
       };
     },
     posters(user, imgOrigin) {
@@ -250,6 +270,13 @@ export function createInviteSide({ now }) {
         bindDeadline = text;
       }
       if (body.dailyLimit !== undefined) dailyLimit = body.dailyLimit === true;
+      if ('fingerprintMatch' in body) {
+        const m = body.fingerprintMatch;
+        if (m !== null && !(m && typeof m.code === 'string' && m.fingerprint)) {
+          throw new Error('invite.fingerprintMatch must be {fingerprint, code, nickname?} or null');
+        }
+        fingerprintMatch = m;
+      }
       if ('posterTemplates' in body) {
         const { account, templates } = body.posterTemplates ?? {};
         if (typeof account !== 'string' || (templates !== null && !Array.isArray(templates))) {
@@ -261,6 +288,8 @@ export function createInviteSide({ now }) {
       if (body.reset === true) {
         accounts.clear();
         posterTemplates.clear();
+        fingerprintMatch = null;
+        matchRequests.length = 0;
         binds.length = 0;
         bindRequests.length = 0;
       }
@@ -277,6 +306,7 @@ export function createInviteSide({ now }) {
         ),
         binds: binds.slice(),
         bindRequests: bindRequests.slice(),
+        matchRequests: matchRequests.slice(),
       };
     },
   };
@@ -343,6 +373,7 @@ export function inviteRoutes(on) {
   on('GET', `${BASE}/invite/commissions`, (ctx) =>
     ctx.invite.commissions(ctx.requireUser(), ctx.query),
   );
+  on('GET', `${BASE}/invite/match`, (ctx) => ctx.invite.match(ctx.requireUser(), ctx.query));
   on('GET', `${BASE}/invite/posters`, (ctx) => {
     return ctx.invite.posters(ctx.requireUser(), ctx.lines.img[0] ?? ctx.lines.api[0] ?? '');
   });

@@ -52,3 +52,13 @@ export {
   showDetectedInviteCodeDialog,
 } from './detected-invite-code-dialog';
 export { pickRandomShareCover } from './pick-random-share-cover';
+export {
+  InviteFingerprint,
+  InviteFirstLaunchFlag,
+  InviteFirstLaunchService,
+  inviteFirstLaunchFlagProvider,
+  inviteFirstLaunchServiceProvider,
+  type FirstLaunchResult,
+  type InviteFirstLaunchCheck,
+} from './invite-first-launch';
+export { InviteFirstLaunchGate } from './invite-first-launch-gate';

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { PopupAdHost } from '../ads/popup-ads';
+import { InviteFirstLaunchGate } from './invite-first-launch-gate';
 
 export interface UrgePaybackHostProps {
   readonly initialTabKind: number;
@@ -12,12 +13,13 @@ const homePopupSlots = ['DETAIL_POPUP', 'HOME_GRID_POPUP'];
 
 /**
  * The urge payback pop-up host; until built it shows its child under the first tab's home
- * pop-ups (always mounted, so the shell's content never remounts; they wait for the splash).
+ * pop-ups and the first-launch invite offer (always mounted, so the shell's content never
+ * remounts; they wait for the splash).
  */
 export function UrgePaybackHost(props: UrgePaybackHostProps): ReactNode {
   return (
     <PopupAdHost slots={homePopupSlots} contentKey={props.defaultCategoryId}>
-      {props.children}
+      <InviteFirstLaunchGate mayShow={props.navSettled}>{props.children}</InviteFirstLaunchGate>
     </PopupAdHost>
   );
 }

@@ -11,7 +11,7 @@ import {
   growthMonotonicClockProvider,
 } from '../rewards';
 import { growthTestEnv, okEnvelope } from '../rewards/core/test-support/growth-backend';
-import { inviteFirstLaunchServiceProvider } from './stand-ins';
+import { inviteFirstLaunchServiceProvider } from '../invite';
 import { keepGrowthConfigUntilInviteCheck } from './startup-wiring';
 
 const env = growthTestEnv('127.0.0.5');
@@ -28,7 +28,8 @@ describe("start-up's silent-login hold", () => {
         growthClockProvider.overrideWithValue(wall),
         growthMonotonicClockProvider.overrideWithValue(new FakeClock()),
         inviteFirstLaunchServiceProvider.overrideWithValue({
-          runOnce: () => new Promise<void>((resolve) => (finish = resolve)),
+          runOnce: () => new Promise((resolve) => (finish = () => resolve(null))),
+          retryPending: false,
         }),
       ],
     });

@@ -41,9 +41,4 @@ export {
   type PostBootstrapOptions,
   type StartupOverrideInputs,
 } from './startup-wiring';
-export {
-  NoInviteFirstLaunchService,
-  inviteFirstLaunchServiceProvider,
-  type InviteFirstLaunchService,
-} from './stand-ins';
 export { listPackagedOverrideAssets, loadUiImageOverrides, uiOverridePrefix } from './ui-overrides';

@@ -8,7 +8,7 @@ import { hostChannelNames, setHostEnvironment, type FallbackHandler } from '../p
 import { adoptPlatformDeviceId } from './device-id';
 import { onFrameworkError, onPlatformError, onZoneError, zoneLoggerSlot } from './error-handlers';
 import { GrowthConfig, growthConfigProvider } from '../rewards';
-import { inviteFirstLaunchServiceProvider } from './stand-ins';
+import { inviteFirstLaunchServiceProvider } from '../invite';
 import { keepGrowthConfigUntilInviteCheck } from './startup-wiring';
 import { loadUiImageOverrides } from './ui-overrides';
 
@@ -127,7 +127,8 @@ describe('keepGrowthConfigUntilInviteCheck', () => {
           return GrowthConfig.staleLoadDefault;
         }),
         inviteFirstLaunchServiceProvider.overrideWithValue({
-          runOnce: () => new Promise<void>((resolve) => (finish = resolve)),
+          runOnce: () => new Promise((resolve) => (finish = () => resolve(null))),
+          retryPending: false,
         }),
       ],
     });

@@ -29,7 +29,7 @@ import type { BootstrapResult } from './bootstrap-app';
 import type { PostBootstrapServices } from './post-bootstrap-tasks';
 import { appReadyProvider, cdnReadyProvider } from './providers';
 import { growthConfigProvider } from '../rewards';
-import { inviteFirstLaunchServiceProvider } from './stand-ins';
+import { inviteFirstLaunchServiceProvider } from '../invite';
 import type { MarloAssetOverrides } from '../ui-kit';
 
 export interface StartupOverrideInputs {
