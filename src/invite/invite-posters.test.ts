@@ -1,13 +1,17 @@
 // The share posters' data, file names, card geometry and the gallery save's error mapping.
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startDemoBackend, type DemoBackend } from '../../demo-backend/index.mjs';
+import { demoApiClient, type DemoApiClient } from '../pay/test-support/demo-api-client';
 import { currentUserProvider } from '../account';
 import { UserProfile } from '../api/account';
 import { apiClientProvider } from '../api/core';
 import { FakeClock } from '../platform/clock';
 import { createContainer } from '../platform/container';
 import { HostPlatformError, MissingHostChannelError } from '../platform/host';
-import { growthClockProvider, growthMonotonicClockProvider } from '../rewards';
+import { growthClockProvider, growthGet, growthMonotonicClockProvider } from '../rewards';
 import { okEnvelope, growthTestEnv } from '../rewards/core/test-support/growth-backend';
+import { fetchInviteMatch } from './invite-first-launch';
+import { asJsonMap, asJsonMapList } from './json-map';
 import { PosterSaver, ShareSaveException, type GalleryChannel } from './poster-saver';
 import {
   defaultPosterCaption,
@@ -253,5 +257,46 @@ describe('invitePosterDataProvider', () => {
     expect(data?.profile.shareUrl).toBe('https://x.example/s/1');
     expect(data?.templates.map(isPosterTemplateUsable)).toEqual([true, false]);
     expect(data?.templates[1]?.name).toBe('');
+  });
+});
+
+describe('demo poster templates and fingerprint match', () => {
+  let demo: DemoBackend;
+  let client: DemoApiClient;
+  beforeAll(async () => {
+    demo = await startDemoBackend({ port: 0, log: () => undefined });
+    client = await demoApiClient(demo, 'coin');
+  });
+  afterAll(async () => {
+    client.close();
+    await demo.close();
+  });
+  const control = (invite: unknown) =>
+    fetch(`${demo.urls.api[0]}/__control`, { method: 'POST', body: JSON.stringify({ invite }) });
+
+  it('lists a usable 1500 × 2400 template on the image line, whose picture is served, and an unusable one', async () => {
+    const answer = asJsonMap(await growthGet(client.client, '/invite/posters'));
+    const templates = asJsonMapList(answer['templates']).map(PosterTemplate.fromJson);
+    expect(templates.map(isPosterTemplateUsable)).toEqual([true, false]);
+    expect(templates[0]).toMatchObject({ width: 1500, height: 2400 });
+    const picture = await fetch(templates[0]!.bgUrl);
+    expect(picture.headers.get('content-type')).toBe('image/png');
+    expect(picture.headers.get('access-control-allow-origin')).not.toBeNull();
+    expect((await picture.arrayBuffer()).byteLength).toBeGreaterThan(1000);
+  });
+
+  it('matches only the fingerprint set through the control endpoint', async () => {
+    const fingerprint = { model: 'Pixel 8', osVersion: '14', screen: '1080x2400' };
+    await control({ fingerprintMatch: { fingerprint, code: 'QX8K2M' } });
+    expect(await fetchInviteMatch(client.client, fingerprint)).toEqual({
+      matched: true,
+      code: 'QX8K2M',
+      inviter: { nickname: '星河小馆' },
+    });
+    expect(await fetchInviteMatch(client.client, { ...fingerprint, density: '3' })).toEqual({
+      matched: false,
+    });
+    await control({ fingerprintMatch: null });
+    expect(await fetchInviteMatch(client.client, fingerprint)).toEqual({ matched: false });
   });
 });
