@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
 import { PopupAdHost } from '../ads/popup-ads';
+import { popupGateOpenProvider, splashVisibleProvider } from '../foundation';
+import { useWatch } from '../platform/container';
 import { InviteFirstLaunchGate } from './invite-first-launch-gate';
 
 export interface UrgePaybackHostProps {
@@ -17,9 +19,12 @@ const homePopupSlots = ['DETAIL_POPUP', 'HOME_GRID_POPUP'];
  * remounts; they wait for the splash).
  */
 export function UrgePaybackHost(props: UrgePaybackHostProps): ReactNode {
+  const splash = useWatch(splashVisibleProvider);
+  const gateOpen = useWatch(popupGateOpenProvider);
+  const attributionActive = props.navSettled && !splash && gateOpen;
   return (
     <PopupAdHost slots={homePopupSlots} contentKey={props.defaultCategoryId}>
-      <InviteFirstLaunchGate mayShow={props.navSettled}>{props.children}</InviteFirstLaunchGate>
+      <InviteFirstLaunchGate mayShow={attributionActive}>{props.children}</InviteFirstLaunchGate>
     </PopupAdHost>
   );
 }
