@@ -232,6 +232,7 @@ export {
   type PushedFullscreenRoute,
 } from './player-view/fullscreen-route';
 export { isAtPlaybackEnd } from './playback-value-rules';
+export { openEpisodeUnlock, type EpisodeUnlockLoop } from './video-play-page-controller';
 export {
   PlayDurationReporter,
   PlayProgressAccumulator,
