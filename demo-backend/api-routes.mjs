@@ -746,6 +746,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     const list = filterWorks(ctx, {
       type: ctx.query.get('videoType') ?? '',
       genre: ctx.query.get('genre'),
+      categoryId: ctx.query.get('categoryId'),
     }).filter((w) => !BOOK_KINDS.has(w.videoType));
     const offset = Math.max(0, intParam(ctx.query, 'cursor', 0));
     const items = list.slice(offset, offset + limit);

@@ -214,6 +214,21 @@ export const CATEGORIES = [
     resourceType: 'SHORT_DRAMA',
     uploaderTypes: [],
   },
+  ...[
+    ['111', '甜宠', 'sweet'],
+    ['112', '逆袭', 'comeback'],
+    ['113', '古风', 'period'],
+    ['114', '悬疑', 'mystery'],
+  ].map(([id, name, slug], i) => ({
+    id,
+    name,
+    slug: `duanju-${slug}`,
+    level: 2,
+    sortOrder: i + 1,
+    parentId: '11',
+    resourceType: 'SHORT_DRAMA',
+    uploaderTypes: [],
+  })),
   {
     id: '12',
     name: '视频',
@@ -356,8 +371,9 @@ const CATEGORY_OF = {
   NOVEL: '15',
 };
 
-// The kinds whose channels list child categories; their works alternate between the two.
+// The kinds whose channels list child categories; their works take them in turn.
 const SUB_CATEGORIES_OF = {
+  SHORT_DRAMA: ['111', '112', '113', '114'],
   ANIME: ['131', '132'],
   MANGA: ['141', '142'],
   NOVEL: ['151', '152'],
@@ -460,7 +476,7 @@ export function buildCatalogue(seed = 20261221, { large = false } = {}) {
         region: isBook ? '' : p.pick(REGIONS),
         airingStatus: completed ? 'COMPLETED' : 'ONGOING',
         serialStatus: completed ? 'FINISHED' : 'SERIALIZING',
-        categoryId: SUB_CATEGORIES_OF[kind]?.[i % 2] ?? CATEGORY_OF[kind],
+        categoryId: SUB_CATEGORIES_OF[kind]?.[i % SUB_CATEGORIES_OF[kind].length] ?? CATEGORY_OF[kind],
         genre: genres.join(','),
         description: `${p.pick(SENTENCE_PARTS)}。${p.pick(SENTENCE_PARTS)}。`,
         tagItems: tagIds,

@@ -35,7 +35,13 @@ describe('the channels on the demo backend', () => {
   it('lists the home, video, ACG hub, comic and novel items with their categories, profile last', async () => {
     const nav = (await get(backend, '/api/portal/v1/nav')) as unknown as NavJson[];
     expect(nav.map((n) => n.label)).toEqual(['首页', '视频', '二次元', '漫画', '小说', '我的']);
-    expect(nav[0]!.children).toEqual([]);
+    // The home's children are the short-drama genres of the story layout.
+    expect(nav[0]!.children.map((c) => [c.label, c.categoryId])).toEqual([
+      ['甜宠', '111'],
+      ['逆袭', '112'],
+      ['古风', '113'],
+      ['悬疑', '114'],
+    ]);
     const hub = nav[2]!;
     expect([hub.categorySlug, hub.children.map((c) => c.categorySlug)]).toEqual([
       'acg',
@@ -54,6 +60,25 @@ describe('the channels on the demo backend', () => {
       expect(own.every((w) => w['categoryId'] === child.categoryId)).toBe(true);
       expect((await items(path(item.categoryId!))).length).toBeGreaterThan(0);
     }
+  });
+
+  it('filters the cursor feed by category id, each genre holding its own short dramas', async () => {
+    const ids = new Set<string>();
+    for (const category of ['111', '112', '113', '114']) {
+      const feed = (await get(
+        backend,
+        `/api/portal/v1/media/videos/feed?videoType=SHORT_DRAMA&limit=10&categoryId=${category}`,
+      )) as unknown as { items: Card[]; poolSize: number };
+      expect(feed.items.length).toBeGreaterThan(0);
+      expect(feed.items.every((w) => w['categoryId'] === category)).toBe(true);
+      for (const w of feed.items) ids.add(String(w['id']));
+    }
+    expect(ids.size).toBe(40);
+    const parent = (await get(
+      backend,
+      '/api/portal/v1/media/videos/feed?videoType=SHORT_DRAMA&limit=30&categoryId=11',
+    )) as unknown as { items: Card[] };
+    expect(parent.items).toHaveLength(30);
   });
 
   it.each([

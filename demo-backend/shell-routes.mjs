@@ -25,7 +25,7 @@ const cat = (id, label, categoryId, slug, children = []) =>
   nav(id, label, { itemType: 'CATEGORY', categoryId, categorySlug: slug, children });
 
 /**
- * The site navigation: the home (no child categories), the video tab, the ACG hub with its
+ * The site navigation: the home with its short-drama genres, the video tab, the ACG hub with its
  * anime and comic children, the comic and novel tabs, each with child categories, and the
  * profile entry last. The hub's icon lies on a host that is gone, so the client falls back to
  * the uploads base; the video tab's icons load from the image line directly.
@@ -37,7 +37,15 @@ export function navItemsOf(port) {
     cat('412', '恋爱', '142', 'comic-love'),
   ];
   return [
-    nav('1', '首页', { href: '/' }),
+    nav('1', '首页', {
+      href: '/',
+      children: [
+        cat('11', '甜宠', '111', 'sweet'),
+        cat('12', '逆袭', '112', 'comeback'),
+        cat('13', '古风', '113', 'period'),
+        cat('14', '悬疑', '114', 'mystery'),
+      ],
+    }),
     nav('2', '视频', {
       itemType: 'CATEGORY',
       categoryId: '12',

@@ -59,7 +59,7 @@ class Rig {
       mapItems: (list) =>
         list.map((c) =>
           EpisodeFeedItem.fromMediaCard(
-            { accessType: 'free', tags: [], coinPrice: '0', ...c } as MediaCard,
+            Object.assign({ tags: [], coinPrice: '0' }, c) as MediaCard,
             '',
           ),
         ),
@@ -88,7 +88,7 @@ class Rig {
       tags: async () => {
         this.tagCalls += 1;
         if (this.tagsFail) throw new Error('tags down');
-        return [{ id: 't', name: '甜宠' }];
+        return [{ id: 't', name: '甜宠', slug: 't', avatarUrl: '' }];
       },
       showPicker: async () => {},
       openEpisodes: (_c, a) => this.opened.push(`/story/episodes?vid=${a.vid}&eid=${a.eid}&ep=1`),

@@ -2,17 +2,17 @@
 // the list and the start point; until it is ready the page shows a spinner or the error view
 // under a back bar; the picker sheet opens from the episodes bar.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { watchHistoryRepositoryProvider } from '../api/account';
 import { StoryFollowPillState } from '../account';
-import { analyticsSinkProvider, localStorageProvider } from '../foundation';
 import { clockProvider } from '../platform/clock';
+import { durationReporterOf } from './duration-reporter-of';
 import { useContainer, type Container } from '../platform/container';
 import { appLifecycle } from '../platform/lifecycle';
 import { useOptionalRouter } from '../platform/navigation';
 import { engagementViewOf } from '../media';
 import { ExitAdGuard } from '../ads';
 import { WatchAdUnlockButton } from '../pay';
-import { PlayDurationReporter, activePlaybackRegistryProvider } from '../player';
+import type { PlayDurationReporter} from '../player';
+import { activePlaybackRegistryProvider } from '../player';
 import {
   MarloPngIcon,
   SpinnerIndicator,
@@ -68,20 +68,6 @@ function followUploader(
     () => life.mounted,
   );
   return new StoryFollowPillState(view, container, () => {}).storyFollowTap(id, name);
-}
-
-/** The page's watch-time reporter; a container without the history service plays unreported. */
-function durationReporterOf(container: Pick<Container, 'read'>): PlayDurationReporter | null {
-  try {
-    return new PlayDurationReporter(
-      container.read(watchHistoryRepositoryProvider),
-      container.read(analyticsSinkProvider),
-      container.read(localStorageProvider),
-      container.read(clockProvider),
-    );
-  } catch {
-    return null;
-  }
 }
 
 class PageLife {
