@@ -5,7 +5,9 @@ import { clockProvider } from '../platform/clock';
 import type { Container } from '../platform/container';
 import { PlayDurationReporter } from '../player';
 
-export function durationReporterOf(container: Pick<Container, 'read'>): PlayDurationReporter | null {
+export function durationReporterOf(
+  container: Pick<Container, 'read'>,
+): PlayDurationReporter | null {
   try {
     return new PlayDurationReporter(
       container.read(watchHistoryRepositoryProvider),

@@ -2,13 +2,8 @@
 // the story pages' keys, and the subscriptions to the navigation, the layout setting, the shell
 // tab and the launch cover.
 import { immersiveFeedAdsProvider } from '../ads';
-import type {
-  FeedEngagementBinding} from '../account';
-import {
-  toggleFeedEngagement,
-  type EngagementAction,
-  type EngagementView,
-} from '../account';
+import type { FeedEngagementBinding } from '../account';
+import { toggleFeedEngagement, type EngagementAction, type EngagementView } from '../account';
 import { splashVisibleProvider } from '../foundation';
 import { AsyncValue, ChangeNotifier, type Container } from '../platform/container';
 import { recentHistoryProvider } from '../profile/bookshelf';
@@ -26,7 +21,7 @@ import {
   type StoryActionsDeps,
   type VisibleStoryPage,
 } from './short-drama-story-actions';
-import { engagedOf, type EngagedEpisode } from './story-episodes-engagement';
+import { engagedOf, type EngagedEpisode } from './engaged-episode';
 
 /** The part of a story page's state the home drives. */
 export interface HomeStoryPage extends VisibleStoryPage {
@@ -40,6 +35,13 @@ export interface StoryPageHandle {
 
 /** What the home watches of the watch time; the story layout attaches the reporter. */
 export interface HomeDurationReporter {
+  track(sample: {
+    readonly durationSec: number;
+    readonly positionSec: number;
+    readonly videoId: string;
+    readonly episodeId?: string | null;
+    readonly episodeNumber?: number | null;
+  }): void;
   flush(): Promise<unknown> | unknown;
 }
 
@@ -65,6 +67,7 @@ export interface ShortDramaHomeEnv {
     lookup: (id: string) => EngagedEpisode | null;
     update: (id: string, transform: (e: EngagedEpisode) => EngagedEpisode) => void;
     isMounted: () => boolean;
+    view: EngagementView;
   }) => FeedEngagementBinding<EngagedEpisode>;
   readonly view: (ctx: () => ViewContext | null, mounted: () => boolean) => EngagementView;
   /** App lifecycle: inactive, hidden and paused flush the watch time. */
@@ -96,6 +99,7 @@ export class ShortDramaHomeState extends ChangeNotifier {
   readonly feed: ShortDramaFeedController;
   readonly binding: FeedEngagementBinding<EngagedEpisode>;
   readonly actions: ShortDramaStoryActions;
+  private readonly view: EngagementView;
   readonly pageKeys = new Map<string, StoryPageHandle>();
   storyLoaded = false;
   clearScreen = false;
@@ -116,6 +120,10 @@ export class ShortDramaHomeState extends ChangeNotifier {
     private readonly env: ShortDramaHomeEnv,
   ) {
     super();
+    this.view = env.view(
+      () => this.context,
+      () => this.mounted,
+    );
     this.spec = inputs.spec ?? ChannelSpec.homeShortDrama;
     this.switchable = isSwitchableHome(inputs);
     const videoType = this.spec.queryType !== '' ? this.spec.queryType : inputs.contentKind;
@@ -144,6 +152,7 @@ export class ShortDramaHomeState extends ChangeNotifier {
           });
         }),
       isMounted: () => this.mounted,
+      view: this.view,
     });
     this.actions = new ShortDramaStoryActions(
       {
@@ -154,6 +163,18 @@ export class ShortDramaHomeState extends ChangeNotifier {
       },
       env.actions,
     );
+  }
+
+  setContext(ctx: ViewContext | null): void {
+    this.context = ctx;
+  }
+
+  setReporter(reporter: HomeDurationReporter | null): void {
+    this.reporter = reporter;
+  }
+
+  setPager(pager: HomePager | null): void {
+    this.pager = pager;
   }
 
   private notify(): void {
@@ -168,6 +189,7 @@ export class ShortDramaHomeState extends ChangeNotifier {
   /** Set-up after the first mount, in the home's order. */
   start(): void {
     const { container } = this.env;
+    this.mounted = true;
     this.stopLifecycle = this.env.lifecycle((state) => {
       if (state === 'inactive' || state === 'hidden' || state === 'paused')
         void this.reporter?.flush();
@@ -187,16 +209,15 @@ export class ShortDramaHomeState extends ChangeNotifier {
     if (container.read(this.layoutProvider) === 'story') this.ensureStoryLoaded();
   }
 
-  override dispose(): void {
+  /** Leaving, in the home's order; a later `start` (a remount) subscribes afresh. */
+  stop(): void {
     this.mounted = false;
     for (const stop of this.subscriptions.splice(0)) stop();
     this.stopLifecycle?.();
     this.stopLifecycle = null;
     void this.reporter?.flush();
     this.feed.removeListener(this.rebuild);
-    this.feed.dispose();
     this.pager = null;
-    super.dispose();
   }
 
   private onNav(nav: AsyncValue<NavItem[]>): void {
@@ -301,12 +322,8 @@ export class ShortDramaHomeState extends ChangeNotifier {
 
   /** Like or favourite through the feed's call site: the gate only when turning on. */
   engage(action: EngagementAction, item: EpisodeFeedItem): Promise<void> {
-    const view = this.env.view(
-      () => this.context,
-      () => this.mounted,
-    );
     return toggleFeedEngagement(
-      view,
+      this.view,
       this.env.container,
       this.binding,
       action,

@@ -1,7 +1,25 @@
-// The short-drama home: the first tab, the category tabs and the anime channel, in its list
-// layout, the drama channel page of the home's type, spec and title.
+// The short-drama home: the first tab, the category tabs and the anime channel. A switchable
+// home shows the drama channel page with a layout toggle, or the full-screen story layout of
+// genre feeds; any other home is the channel page alone.
+import { Suspense, lazy, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import { useContainer, useRead, useWatch } from '../platform/container';
 import { DramaChannelPage } from '../shell/channels/drama-channel-page';
 import type { ChannelSpec } from '../shell/channels/channel-spec';
+import {
+  SpinnerIndicator,
+  SvgAssetIcon,
+  cssColor,
+  useMarloColors,
+  useViewContext,
+  type Argb,
+} from '../ui-kit';
+import { homeLayoutProviderFor } from './home-layout-settings';
+import { shortDramaHomeEnvOf } from './short-drama-home-env';
+import { ShortDramaHomeState } from './short-drama-home-state';
+
+const StoryLayout = lazy(() =>
+  import('./short-drama-story-layout').then((m) => ({ default: m.ShortDramaStoryLayout })),
+);
 
 export interface ShortDramaHomeProps {
   /** "SHORT_DRAMA" or "ANIME". */
@@ -12,14 +30,133 @@ export interface ShortDramaHomeProps {
   readonly showSearch?: boolean;
 }
 
+export const layoutToggleTexts = { toStory: '切换到竖滑', toList: '切换到列表' } as const;
+
+export interface ShortDramaLayoutToggleProps {
+  readonly spec: ChannelSpec | undefined;
+  readonly onBar: boolean;
+  /** An asset path drawn instead of the layout's own icon. */
+  readonly icon?: string;
+  readonly iconColor?: Argb;
+}
+
+/** Flips the spec's layout setting: the app-wide one without a nav item id, else the item's. */
+export function ShortDramaLayoutToggle({
+  spec,
+  onBar,
+  icon,
+  iconColor,
+}: ShortDramaLayoutToggleProps) {
+  const provider = homeLayoutProviderFor(spec);
+  const layout = useWatch(provider);
+  const read = useRead();
+  const colors = useMarloColors();
+  const story = layout === 'story';
+  const tooltip = story ? layoutToggleTexts.toList : layoutToggleTexts.toStory;
+  const path = icon ?? (story ? 'assets/svg/layout_grid.svg' : 'assets/svg/layout_story.svg');
+  return (
+    <button
+      type="button"
+      data-key="shortDramaLayoutToggle"
+      data-layout={layout}
+      title={tooltip}
+      aria-label={tooltip}
+      onClick={() => {
+        read(provider.notifier).state = story ? 'list' : 'story';
+      }}
+      style={{
+        width: 44,
+        height: 44,
+        padding: 0,
+        margin: 0,
+        border: 'none',
+        background: 'transparent',
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        cursor: 'pointer',
+        ...(onBar ? { width: 'auto', minWidth: 44 } : {}),
+      }}
+    >
+      <SvgAssetIcon path={path} size={22} color={iconColor ?? colors.textPrimary} />
+    </button>
+  );
+}
+
 export function ShortDramaHome(props: ShortDramaHomeProps) {
+  const container = useContainer();
+  const ctx = useViewContext();
+  const [state] = useState(
+    () =>
+      new ShortDramaHomeState(
+        { contentKind: props.contentKind, spec: props.spec },
+        shortDramaHomeEnvOf(container),
+      ),
+  );
+  useLayoutEffect(() => state.setContext(ctx));
+  useEffect(() => {
+    state.start();
+    return () => state.stop();
+  }, [state]);
+  useSyncExternalStore(state.subscribe, () => state.revision);
+  const layout = useWatch(homeLayoutProviderFor(state.spec));
+  const story = state.switchable && layout === 'story';
   return (
     <div
       data-key="shortDramaHome"
       data-content-kind={props.spec?.contentType ?? props.contentKind}
+      data-layout={story ? 'story' : 'list'}
       style={{ position: 'absolute', inset: 0 }}
     >
-      <DramaChannelPage contentType={props.contentKind} spec={props.spec} title={props.title} />
+      {story ? (
+        <Suspense fallback={<StoryLayoutPending />}>
+          <StoryLayout state={state} />
+        </Suspense>
+      ) : (
+        <DramaChannelPage
+          contentType={props.contentKind}
+          spec={props.spec}
+          title={props.title}
+          extraActions={
+            state.switchable
+              ? [
+                  <div
+                    key="layoutToggle"
+                    style={{
+                      width: 44,
+                      height: 48,
+                      display: 'flex',
+                      alignItems: 'center',
+                      justifyContent: 'center',
+                      flex: 'none',
+                    }}
+                  >
+                    <ShortDramaLayoutToggle spec={props.spec} onBar={false} />
+                  </div>,
+                ]
+              : []
+          }
+        />
+      )}
+    </div>
+  );
+}
+
+function StoryLayoutPending() {
+  const colors = useMarloColors();
+  return (
+    <div
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: cssColor(colors.background),
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+      }}
+    >
+      <SpinnerIndicator size={28} strokeWidth={2.5} useBrandColor={false} />
     </div>
   );
 }

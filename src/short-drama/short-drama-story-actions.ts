@@ -429,6 +429,7 @@ export class ShortDramaStoryActions {
       const shown = this.fullscreenEpisodes(now) ?? [];
       const initial = initialEpisodeIdFor(shown, undefined, ticketEpisode);
       const dramaId = EpisodeFeedItem.dramaIdOf(now);
+      const after: { next: (() => void) | null } = { next: null };
       const loader = async (): Promise<StoryPickerData> => {
         const episodes = await this.loadEpisodes(now);
         const resume = await this.deps.resumePoint(dramaId);
@@ -456,9 +457,15 @@ export class ShortDramaStoryActions {
         loader,
         seriesAccessType: now.accessType,
         seriesPrice: now.priceLabel,
-        onSelect: (episode) => this.openEpisodesPage(now, episode),
-        onDetail: () => this.openInfoPage(now),
+        onSelect: (episode) => {
+          after.next = () => this.openEpisodesPage(now, episode);
+        },
+        onDetail: () => {
+          after.next = () => this.openInfoPage(now);
+        },
       });
+      // The page opens once the sheet has gone, so it never lies under a closing sheet.
+      if (this.host.isMounted()) after.next?.();
     } catch (e) {
       this.deps.logger.error('选集失败', 'play', e, e instanceof Error ? e.stack : undefined);
       if (this.host.isMounted()) this.deps.toast(ctx, storyActionTexts.loadFailed);

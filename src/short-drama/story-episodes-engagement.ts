@@ -1,6 +1,6 @@
 // The "/story/episodes" page's engagement unit over its episode layer: the feed items seen as
 // the unit's episodes, and the page's openers (comments, share, tags, the drama page).
-import { StoryEpisodesEngagement, type StoryEpisodeItem, type StoryEpisodeLayer } from '../account';
+import { StoryEpisodesEngagement, type StoryEpisodeLayer } from '../account';
 import { localStorageProvider } from '../foundation';
 import { InviteShareTarget, openInviteShare } from '../invite';
 import { engagementViewOf } from '../media';
@@ -11,29 +11,10 @@ import { type PlayDurationReporter, saveLastEpisode } from '../player';
 import { PlayRouteArgs, openTagSearch } from '../shell/routes';
 import { showCommentsSheet, type ViewContext } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
+import { engagedOf, type EngagedEpisode } from './engaged-episode';
+
+export { engagedOf, type EngagedEpisode };
 import type { EpisodeLayerController } from './episode-layer-controller';
-
-/** A feed item as the engagement unit reads it; `source` is the item itself. */
-export interface EngagedEpisode extends StoryEpisodeItem {
-  readonly source: EpisodeFeedItem;
-}
-
-export function engagedOf(item: EpisodeFeedItem): EngagedEpisode {
-  return {
-    id: item.id,
-    videoId: EpisodeFeedItem.dramaIdOf(item),
-    likeCount: item.likeCount ?? null,
-    collectCount: item.collectCount ?? null,
-    commentCount: item.commentCount ?? null,
-    liked: item.liked,
-    collected: item.collected,
-    countsLoaded: item.countsLoaded,
-    title: item.title,
-    cover: item.coverUrl,
-    episodeNumber: item.episodeNumber ?? null,
-    source: item,
-  };
-}
 
 function layerOf(layer: EpisodeLayerController): StoryEpisodeLayer<EngagedEpisode> {
   return {

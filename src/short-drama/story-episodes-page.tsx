@@ -2,16 +2,14 @@
 // the list and the start point; until it is ready the page shows a spinner or the error view
 // under a back bar; the picker sheet opens from the episodes bar.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { StoryFollowPillState } from '../account';
 import { clockProvider } from '../platform/clock';
 import { durationReporterOf } from './duration-reporter-of';
-import { useContainer, type Container } from '../platform/container';
+import { useContainer } from '../platform/container';
 import { appLifecycle } from '../platform/lifecycle';
 import { useOptionalRouter } from '../platform/navigation';
-import { engagementViewOf } from '../media';
 import { ExitAdGuard } from '../ads';
 import { WatchAdUnlockButton } from '../pay';
-import type { PlayDurationReporter} from '../player';
+import type { PlayDurationReporter } from '../player';
 import { activePlaybackRegistryProvider } from '../player';
 import {
   MarloPngIcon,
@@ -35,6 +33,7 @@ import { engagedOf, episodesEngagementOf } from './story-episodes-engagement';
 import { pickerSubtitle, showStoryEpisodePicker } from './story-episode-picker';
 import { useImmersiveFeedInserts } from './story-feed-ads';
 import { StoryUploaderLink } from './story-uploader-link';
+import { followUploader, openUploaderOf } from './uploader-actions';
 import { VerticalStoryPage } from './vertical-story-page';
 import type { VerticalStoryPageState } from './vertical-story-page-state';
 
@@ -47,27 +46,6 @@ export interface StoryEpisodesPageProps {
 /** The app-wide flag the frame lays fullscreen text out by; the page clears it on leaving. */
 function setFullscreenFlag(on: boolean): void {
   fullscreenFlag.value = on;
-}
-
-/** The uploader's page; the id goes into the path as one encoded segment. */
-function openUploaderOf(ctx: ViewContext, id: string, name: string, avatarUrl: string): void {
-  void ctx.router?.push(`/uploader/${encodeURIComponent(id)}`, { name, avatarUrl });
-}
-
-/** The pill follows (never unfollows), with the engagement unit's login gate and toasts. */
-function followUploader(
-  container: Container,
-  ctx: ViewContext,
-  life: { readonly mounted: boolean },
-  id: string,
-  name: string,
-): Promise<void> {
-  const view = engagementViewOf(
-    container,
-    () => ctx,
-    () => life.mounted,
-  );
-  return new StoryFollowPillState(view, container, () => {}).storyFollowTap(id, name);
 }
 
 class PageLife {

@@ -84,7 +84,8 @@ describe('channel tabs in the built app', () => {
     // The in-app link banner opens its tab.
     const siteId = inject('siteId');
     const answer = await fetch(
-      `${inject('apiOrigins')[0]}/api/portal/v1/home/banners?videoType=SHORT_DRAMA&siteId=${siteId}`,
+      // The list opens on the first short-drama genre, whose banners it shows.
+      `${inject('apiOrigins')[0]}/api/portal/v1/home/banners?videoType=SHORT_DRAMA&categoryTreeId=111&siteId=${siteId}`,
     );
     const banners = PortalEnvelope.unwrap(await answer.json()) as { linkUrl?: string }[];
     const link = banners.findIndex((b) => b.linkUrl === '/tab/video');

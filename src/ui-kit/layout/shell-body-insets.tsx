@@ -1,7 +1,7 @@
 // Tells the shell's pages whether their body runs under the floating bottom bar; then the
 // body's bottom inset is the padding that already holds the bar.
 import type { ReactNode } from 'react';
-import { useViewInsets, ViewInsetsScope } from '../overlays/view-insets';
+import { useFixedViewInsets, useViewInsets, ViewInsetsScope } from '../overlays/view-insets';
 import { createScope } from '../tokens/create-scope';
 
 export const ShellBodyInsetsScope = createScope<boolean>('ShellBodyInsetsScope', (a, b) => a !== b);
@@ -24,11 +24,15 @@ export function ShellBodyInsets({
   children,
 }: ShellBodyInsetsProps) {
   const insets = useViewInsets();
-  const body =
-    extendsUnderBar && bottomPadding !== undefined && bottomPadding !== insets.safeBottom ? (
-      <ViewInsetsScope value={{ ...insets, safeBottom: bottomPadding }}>{children}</ViewInsetsScope>
-    ) : (
-      children
-    );
-  return <ShellBodyInsetsScope value={extendsUnderBar}>{body}</ShellBodyInsetsScope>;
+  const fixed = useFixedViewInsets();
+  const override =
+    extendsUnderBar && bottomPadding !== undefined && bottomPadding !== insets.safeBottom;
+  // One element tree whether or not the bar overlays: a switch must not remount the pages.
+  return (
+    <ShellBodyInsetsScope value={extendsUnderBar}>
+      <ViewInsetsScope value={override ? { ...insets, safeBottom: bottomPadding } : fixed}>
+        {children}
+      </ViewInsetsScope>
+    </ShellBodyInsetsScope>
+  );
 }

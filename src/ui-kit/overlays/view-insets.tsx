@@ -23,7 +23,14 @@ const OverrideContext = createContext<ViewInsets | null>(null);
 OverrideContext.displayName = 'ViewInsets';
 
 /** Fixes the insets for a subtree (tests, the gallery, previews). */
-export function ViewInsetsScope({ value, children }: { value: ViewInsets; children?: ReactNode }) {
+/** Fixes the insets of a subtree; null leaves them live (the same element tree either way). */
+export function ViewInsetsScope({
+  value,
+  children,
+}: {
+  value: ViewInsets | null;
+  children?: ReactNode;
+}) {
   return <OverrideContext value={value}>{children}</OverrideContext>;
 }
 

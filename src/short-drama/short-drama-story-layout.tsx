@@ -1,0 +1,512 @@
+// The home's story layout: one full-screen story page per genre on a pager only the genre row
+// moves, under a fading top bar of the layout toggle, the genre row and search. Only the settled
+// genre mounts its story page, so a genre switch never holds more than one page's players.
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
+import { InviteShareTarget, openInviteShare } from '../invite';
+import { episodeCacheProvider } from '../media';
+import { useContainer } from '../platform/container';
+import { addPostFrameCallback } from '../platform/lifecycle';
+import { WatchAdUnlockButton } from '../pay';
+import { activePlaybackRegistryProvider } from '../player';
+import { openSearch, openTagSearch, searchTypeOf } from '../shell';
+import {
+  EmptyView,
+  SpinnerIndicator,
+  SvgAssetIcon,
+  cssColor,
+  errorViewStateFor,
+  fullscreenFlag,
+  sheetProgress,
+  useMarloColors,
+  useNotifierValue,
+  useSheetValue,
+  useShellBarOverlays,
+  useViewContext,
+  useViewInsets,
+} from '../ui-kit';
+import { durationReporterOf } from './duration-reporter-of';
+import { EpisodeFeedItem } from './episode-feed-item';
+import { GenreTabRow } from './genre-tab-row';
+import { ShortDramaLayoutToggle } from './short-drama-home';
+import { genreSwitchCurve, type ShortDramaHomeState } from './short-drama-home-state';
+import type { FeedKey } from './short-drama-feed-controller';
+import { useImmersiveFeedInserts } from './story-feed-ads';
+import { StoryUploaderLink } from './story-uploader-link';
+import { followUploader, openUploaderOf } from './uploader-actions';
+import { VerticalStoryPage } from './vertical-story-page';
+import type { VerticalStoryPageState } from './vertical-story-page-state';
+
+/** The top bar's height: the 32 and 24 spacing tokens. */
+export const storyTopBarHeight = 56;
+export const chromeFadeMs = 200;
+const searchLabel = '搜索';
+
+function useContentPadding(): CSSProperties {
+  const insets = useViewInsets();
+  const overlays = useShellBarOverlays();
+  return {
+    position: 'absolute',
+    inset: 0,
+    paddingTop: insets.safeTop + storyTopBarHeight,
+    paddingBottom: overlays ? insets.safeBottom : 0,
+    boxSizing: 'border-box',
+    display: 'flex',
+    alignItems: 'center',
+    justifyContent: 'center',
+  };
+}
+
+/** `shellContentPadding`: below the status bar and the top bar, above an overlaying shell bar. */
+export function ShellContentPadding({ children }: { readonly children: ReactNode }) {
+  return <div style={useContentPadding()}>{children}</div>;
+}
+
+/** `shellPaddedSpinner`. */
+export function ShellPaddedSpinner() {
+  return (
+    <ShellContentPadding>
+      <SpinnerIndicator size={28} strokeWidth={2.5} useBrandColor={false} />
+    </ShellContentPadding>
+  );
+}
+
+export function ShortDramaStoryLayout({ state }: { readonly state: ShortDramaHomeState }) {
+  const container = useContainer();
+  const colors = useMarloColors();
+  const registry = container.read(activePlaybackRegistryProvider);
+  const fullscreen = useNotifierValue(registry.immersive);
+  const lifted = useSheetValue(sheetProgress, (v) => (v > 0 ? 1 : 0)) > 0;
+  const feed = state.feed;
+
+  useEffect(() => {
+    const reporter = durationReporterOf(container);
+    state.setReporter(reporter);
+    return () => {
+      void reporter?.flush();
+      if (state.reporter === reporter) state.setReporter(null);
+    };
+  }, [container, state]);
+
+  const hidden = state.clearScreen || lifted;
+  let content: ReactNode;
+  if (feed.refreshing) content = <ShellPaddedSpinner />;
+  else if (feed.refreshError !== null)
+    content = (
+      <ShellContentPadding>
+        {errorViewStateFor(feed.refreshError, () => void feed.refresh())}
+      </ShellContentPadding>
+    );
+  else content = <GenrePager state={state} />;
+
+  return (
+    <div
+      data-key="shortDramaSystemUi"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: cssColor(colors.background),
+      }}
+    >
+      {content}
+      {fullscreen ? null : (
+        <ChromeFader hidden={hidden}>
+          <TopScrim />
+          <TopBar state={state} />
+        </ChromeFader>
+      )}
+    </div>
+  );
+}
+
+function ChromeFader({
+  hidden,
+  children,
+}: {
+  readonly hidden: boolean;
+  readonly children: ReactNode;
+}) {
+  return (
+    <div
+      data-key="shortDramaChrome"
+      data-hidden={hidden ? 'true' : 'false'}
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        opacity: hidden ? 0 : 1,
+        transition: `opacity ${chromeFadeMs}ms ease`,
+        pointerEvents: hidden ? 'none' : undefined,
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+function TopScrim() {
+  const insets = useViewInsets();
+  return (
+    <div
+      data-key="shortDramaScrimTop"
+      style={{
+        position: 'absolute',
+        left: 0,
+        right: 0,
+        top: 0,
+        height: insets.safeTop + storyTopBarHeight + 44,
+        pointerEvents: 'none',
+        background:
+          'linear-gradient(to bottom, rgba(0,0,0,0.55) 0%, rgba(0,0,0,0.28) 55%, rgba(0,0,0,0) 100%)',
+      }}
+    />
+  );
+}
+
+function TopBar({ state }: { readonly state: ShortDramaHomeState }) {
+  const insets = useViewInsets();
+  const colors = useMarloColors();
+  const ctx = useViewContext();
+  const feed = state.feed;
+  const iconColor = colors.textPrimary;
+  return (
+    <div
+      data-key="shortDramaTopBar"
+      style={{
+        position: 'relative',
+        marginTop: insets.safeTop,
+        height: storyTopBarHeight,
+        padding: '0 4px',
+        display: 'flex',
+        alignItems: 'center',
+        boxSizing: 'border-box',
+      }}
+    >
+      <ShortDramaLayoutToggle
+        spec={state.inputs.spec}
+        onBar
+        icon="assets/svg/menu.svg"
+        iconColor={iconColor}
+      />
+      <div style={{ flex: 1, minWidth: 0, display: 'flex', justifyContent: 'center' }}>
+        <GenreTabRow
+          tabKeys={feed.tabKeys}
+          labelOf={state.labelOf}
+          currentKey={feed.currentKey}
+          onSelect={state.selectGenre}
+        />
+      </div>
+      <button
+        type="button"
+        data-key="shortDramaSearch"
+        title={searchLabel}
+        aria-label={searchLabel}
+        onClick={() => void openSearch(ctx, searchTypeOf(state.inputs.contentKind))}
+        style={{
+          width: 44,
+          height: 44,
+          padding: 0,
+          border: 'none',
+          background: 'transparent',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          flex: 'none',
+          cursor: 'pointer',
+        }}
+      >
+        <SvgAssetIcon
+          path="assets/svg/search.svg"
+          size={22}
+          color={iconColor}
+          testKey="icon.search"
+        />
+      </button>
+    </div>
+  );
+}
+
+/** A transform track the genre row moves with the Web Animations API; drags never move it. */
+function GenrePager({ state }: { readonly state: ShortDramaHomeState }) {
+  const track = useRef<HTMLDivElement>(null);
+  const keys = state.feed.tabKeys;
+  const [pos, setPos] = useState({
+    settled: state.pageIndex,
+    target: state.pageIndex,
+    from: state.pageIndex,
+  });
+
+  useLayoutEffect(() => {
+    let running: Animation | null = null;
+    let at = state.pageIndex;
+    const place = (i: number) => {
+      if (track.current) track.current.style.transform = `translateX(${-i * 100}%)`;
+    };
+    place(at);
+    state.setPager({
+      attached: true,
+      animateTo: (i, ms) => {
+        const el = track.current;
+        const from = at;
+        running?.cancel();
+        at = i;
+        // Every page passed on the way is reached, as a swiping pager reports it.
+        const step = i > from ? 1 : -1;
+        for (let p = from + step; i !== from && p !== i + step; p += step) state.onPageChanged(p);
+        if (!el || ms <= 0 || typeof el.animate !== 'function') {
+          place(i);
+          setPos({ settled: i, target: i, from: i });
+          return;
+        }
+        setPos({ settled: -1, target: i, from });
+        const anim = el.animate(
+          [{ transform: `translateX(${-from * 100}%)` }, { transform: `translateX(${-i * 100}%)` }],
+          { duration: ms, easing: genreSwitchCurve, fill: 'forwards' },
+        );
+        running = anim;
+        void anim.finished
+          .then(() => {
+            if (running !== anim) return;
+            place(i);
+            anim.cancel();
+            running = null;
+            setPos({ settled: i, target: i, from: i });
+          })
+          .catch(() => {});
+      },
+    });
+    return () => {
+      running?.cancel();
+      state.setPager(null);
+    };
+  }, [state]);
+
+  const inserts = useImmersiveFeedInserts();
+  return (
+    <div
+      data-key="shortDramaGenrePager"
+      data-settled={pos.settled}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'pan-y' }}
+    >
+      <div ref={track} style={{ position: 'absolute', inset: 0, willChange: 'transform' }}>
+        {keys.map((k, i) => (
+          <div
+            key={k ?? ''}
+            data-key="shortDramaGenrePage"
+            data-genre={k ?? ''}
+            style={{ position: 'absolute', top: 0, bottom: 0, left: `${i * 100}%`, width: '100%' }}
+          >
+            {(i - pos.from) * (i - pos.target) <= 0 ? (
+              <GenrePage
+                state={state}
+                index={i}
+                genreKey={k}
+                settled={i === pos.settled}
+                inserts={inserts}
+              />
+            ) : null}
+          </div>
+        ))}
+      </div>
+    </div>
+  );
+}
+
+function GenrePage({
+  state,
+  index,
+  genreKey: k,
+  settled,
+  inserts,
+}: {
+  readonly state: ShortDramaHomeState;
+  readonly index: number;
+  readonly genreKey: FeedKey;
+  readonly settled: boolean;
+  readonly inserts: ReturnType<typeof useImmersiveFeedInserts>;
+}) {
+  const feed = state.feed;
+  const s = feed.stateFor(k);
+  const needsLoad =
+    s.items.length === 0 && !s.loading && s.firstPageError === null && !s.emptyResult;
+  useEffect(() => {
+    if (!needsLoad) return;
+    return addPostFrameCallback(() => {
+      if (state.mounted) void feed.ensureFirstPage(k);
+    });
+  }, [needsLoad, feed, k, state]);
+
+  if (s.loading && s.items.length === 0) return <ShellPaddedSpinner />;
+  if (s.items.length > 0)
+    return settled ? (
+      <GenreStoryPage
+        key={`${k ?? ''}:${s.epoch}`}
+        state={state}
+        index={index}
+        genreKey={k}
+        inserts={inserts}
+      />
+    ) : (
+      <ShellPaddedSpinner />
+    );
+  if (s.firstPageError === null) {
+    if (s.emptyResult)
+      return (
+        <ShellContentPadding>
+          <EmptyView illustration="assets/illus/empty.webp" />
+        </ShellContentPadding>
+      );
+    return <ShellPaddedSpinner />;
+  }
+  return (
+    <ShellContentPadding>
+      {errorViewStateFor(s.firstPageError, () => void feed.ensureFirstPage(k))}
+    </ShellContentPadding>
+  );
+}
+
+/** What the home reaches of a live story page. */
+function homePageOf(v: VerticalStoryPageState) {
+  return {
+    get itemCount() {
+      return v.config.items.length;
+    },
+    reloadCurrent() {
+      v.pool.pendingResumePositionMs = 0;
+      v.pool.pendingResumeItemId = null;
+      void v.pool.reload(v.pool.currentIndex);
+    },
+    setPageVisible: (visible: boolean) => v.setPageVisible(visible),
+  };
+}
+
+function GenreStoryPage({
+  state,
+  index,
+  genreKey: k,
+  inserts,
+}: {
+  readonly state: ShortDramaHomeState;
+  readonly index: number;
+  readonly genreKey: FeedKey;
+  readonly inserts: ReturnType<typeof useImmersiveFeedInserts>;
+}) {
+  const container = useContainer();
+  const ctx = useViewContext();
+  const feed = state.feed;
+  const actions = state.actions;
+  const s = feed.stateFor(k);
+  const handle = state.pageKeyFor(k, s.epoch);
+  const stateRef = useMemo(
+    () => ({
+      inner: null as VerticalStoryPageState | null,
+      get current(): VerticalStoryPageState | null {
+        return this.inner;
+      },
+      set current(v: VerticalStoryPageState | null) {
+        this.inner = v;
+        handle.current = v ? homePageOf(v) : null;
+      },
+    }),
+    [handle],
+  );
+  const kind = state.inputs.contentKind;
+  const shareOf = (item: EpisodeFeedItem) =>
+    openInviteShare(
+      { isMounted: () => state.mounted, router: () => ctx.router },
+      new InviteShareTarget({
+        title: item.title,
+        cover: item.coverUrl,
+        contentId: EpisodeFeedItem.dramaIdOf(item),
+        contentType: 'VIDEO',
+      }),
+    );
+  return (
+    <VerticalStoryPage
+      stateRef={stateRef}
+      items={s.items}
+      initialIndex={s.rememberedIndex}
+      chromeKind="discover"
+      active={state.isActive && index === feed.currentIndex}
+      continuousPlay={false}
+      topInset={storyTopBarHeight}
+      fetchPlayUrl={actions.fetchPlayUrl}
+      onOpenTitle={(item, positionMs) => actions.openInfoPage(item, positionMs)}
+      onLike={(item) => void state.engage('like', item)}
+      onFavorite={(item) => void state.engage('favorite', item)}
+      onComment={(item) => actions.openComments(item)}
+      onShare={shareOf}
+      onItemChanged={(item) =>
+        state.onItemChanged(
+          k,
+          item,
+          container.read(episodeCacheProvider).lookupFull(EpisodeFeedItem.dramaIdOf(item))?.length,
+        )
+      }
+      onProgress={(item, positionS, durationS) =>
+        state.reporter?.track({
+          videoId: EpisodeFeedItem.dramaIdOf(item),
+          episodeId:
+            actions.cachedTicket(item.id)?.episodeId ||
+            item.episodeId ||
+            (item.videoId ? item.id : ''),
+          episodeNumber: item.episodeNumber ?? null,
+          positionSec: positionS,
+          durationSec: durationS,
+        })
+      }
+      onNearEnd={() => {
+        if (s.hasMore && !s.loadingMore && s.loadMoreError === null) void feed.loadPage(k, false);
+      }}
+      onRefresh={() => state.refreshGenre(k)}
+      loadingMore={s.loadingMore}
+      hasMore={s.hasMore}
+      loadMoreFailed={s.loadMoreError !== null}
+      onRetryLoadMore={() => void feed.loadPage(k, false)}
+      refreshFailed={state.refreshFailedKeys.has(k)}
+      onRetryRefresh={() => void state.refreshGenre(k)}
+      onClearScreenChanged={(on) => state.setClearScreen(on)}
+      onOpenFullDrama={(item) => void actions.openEpisodePicker(item)}
+      onNextEpisode={(item) => void actions.playNextEpisode(item)}
+      onUnlock={(item) => void actions.unlockAndPlay(item)}
+      onTagTap={(_item, tag) => {
+        if (ctx.router) void openTagSearch(ctx.router, { id: '', name: tag }, kind);
+      }}
+      overlayFooter={(item) => (
+        <StoryUploaderLink
+          uploaderId={item.uploaderId}
+          uploaderName={item.uploaderName}
+          uploaderAvatar={item.uploaderAvatar}
+          followed={item.uploaderFollowed}
+          onOpen={(id, name, avatar) => openUploaderOf(ctx, id, name, avatar)}
+          onFollow={(id, name) => followUploader(container, ctx, state, id, name)}
+        />
+      )}
+      lockCtaExtra={(item) => (
+        <WatchAdUnlockButton
+          accessType={item.accessType}
+          contentType={item.unlockScope}
+          size="m"
+          onTap={() => void actions.unlockAndPlay(item, true)}
+        />
+      )}
+      insertTest={inserts.insertTest}
+      buildInsert={inserts.buildInsert}
+      onFullscreenChanged={(on) => {
+        fullscreenFlag.value = on;
+      }}
+      episodesOf={actions.fullscreenEpisodes}
+      fetchEpisodes={actions.loadEpisodesForFullscreen}
+      onEpisodePicked={(item, episode) => actions.switchEpisodeInPlace(item, episode)}
+    />
+  );
+}

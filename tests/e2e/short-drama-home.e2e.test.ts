@@ -1,0 +1,81 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { openMobile, screenshot, type MobileSession } from './mobile-browser';
+
+// The first tab in the built app: the list layout with its toggle, and the story layout of the
+// demo's four short-drama genres.
+describe('the short-drama home in the built app', () => {
+  let session: MobileSession;
+  const app = (path: string) => new URL(path, inject('appUrl')).toString();
+  const key = (k: string) => session.page.locator(`[data-key="${k}"]`);
+  const feedRequests: URL[] = [];
+
+  beforeAll(async () => {
+    session = await openMobile({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
+    session.page.on('request', (r) => {
+      const u = new URL(r.url());
+      if (u.pathname === '/api/portal/v1/media/videos/feed') feedRequests.push(u);
+    });
+  });
+
+  afterAll(async () => {
+    await session.close();
+  });
+
+  /** The drama on screen plays past the given second. */
+  const plays = (page: Page, id: string) =>
+    page.waitForFunction(
+      (drama) => {
+        const v = document.querySelector<HTMLVideoElement>(
+          `[data-key="story-${drama}"][data-current="true"] video`,
+        );
+        return v !== null && v.currentTime > 0.3;
+      },
+      id,
+      { timeout: 45_000, polling: 200 },
+    );
+  it('opens in the list layout, and the toggle brings the genres with the first drama playing', async () => {
+    const { page } = session;
+    await page.goto(app('/'));
+    await key('splashOverlay').waitFor({ state: 'detached', timeout: 40_000 });
+    await key('shortDramaLayoutToggle').waitFor({ timeout: 30_000 });
+    expect(await key('shortDramaHome').getAttribute('data-layout')).toBe('list');
+    expect(await key('shortDramaLayoutToggle').getAttribute('title')).toBe('切换到竖滑');
+    await key('homeBannerHeroCard').first().waitFor({ timeout: 20_000 });
+    await page.waitForTimeout(600);
+    await screenshot(page, 'short-drama-home-list');
+
+    await key('shortDramaLayoutToggle').click();
+    await key('shortDramaGenrePager').waitFor({ timeout: 30_000 });
+    expect(await key('shortDramaGenreLabel').allTextContents()).toEqual([
+      '甜宠',
+      '逆袭',
+      '古风',
+      '悬疑',
+    ]);
+    await plays(page, '1001');
+    // Only the first genre loads until the pager reaches another one.
+    // Only the first genre loads until the pager reaches another one.
+    expect(feedRequests.map((u) => u.searchParams.get('categoryId'))).toEqual(['111']);
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'short-drama-home-story');
+  });
+
+  it("a genre tab plays that genre's first drama", async () => {
+    const { page } = session;
+    await key('shortDramaGenreTab').nth(1).click();
+    await plays(page, '1002');
+    expect(await key('shortDramaGenrePager').getAttribute('data-settled')).toBe('1');
+    const live = await page.evaluate(
+      () => [...document.querySelectorAll('video')].filter((v) => v.src !== '').length,
+    );
+    expect(live).toBeLessThanOrEqual(3);
+  });
+
+  it('a reload opens the list layout again', async () => {
+    const { page } = session;
+    await page.reload();
+    await key('shortDramaLayoutToggle').waitFor({ timeout: 40_000 });
+    expect(await key('shortDramaHome').getAttribute('data-layout')).toBe('list');
+  });
+});
