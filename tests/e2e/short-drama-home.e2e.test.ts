@@ -72,9 +72,36 @@ describe('the short-drama home in the built app', () => {
     expect(live).toBeLessThanOrEqual(3);
   });
 
-  it('a reload opens the list layout again', async () => {
+  it('the picker of a drama opens its second episode on "/story/episodes"', async () => {
     const { page } = session;
-    await page.reload();
+    const drama = await page.evaluate(() =>
+      document
+        .querySelector('[data-key="shortDramaGenrePager"] [data-current="true"]')
+        ?.getAttribute('data-key'),
+    );
+    await page.locator('[data-current="true"] [data-key="storyEpisodesBar"]').click();
+    await page.waitForSelector('[data-key="storyEpisodePicker"]', { timeout: 15_000 });
+    await page.waitForSelector('text=/共 \\d+ 集/', { timeout: 15_000 });
+    await page.waitForTimeout(500);
+    await screenshot(page, 'short-drama-home-picker');
+    // The second episode, or the third when the drama already stands at the second.
+    const second = page.locator('[data-key="storyEpisodePicker"] [aria-label="第 2 集"]');
+    const pick =
+      (await second.getAttribute('aria-pressed')) === 'true'
+        ? page.locator('[data-key="storyEpisodePicker"] [aria-label="第 3 集"]')
+        : second;
+    await pick.click();
+    await page.waitForURL((u) => u.pathname === '/story/episodes', { timeout: 20_000 });
+    const url = new URL(page.url());
+    expect([url.searchParams.get('vid'), url.searchParams.get('ep')]).toEqual([
+      drama?.replace('story-', ''),
+      '1',
+    ]);
+  });
+
+  it('a new load of the app opens the list layout again', async () => {
+    const { page } = session;
+    await page.goto(app('/'));
     await key('shortDramaLayoutToggle').waitFor({ timeout: 40_000 });
     expect(await key('shortDramaHome').getAttribute('data-layout')).toBe('list');
   });
