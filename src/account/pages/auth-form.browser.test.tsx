@@ -67,6 +67,17 @@ async function tapSubmit() {
   await settle(300);
 }
 
+/** Polls until `ready` holds; a loaded machine may answer well after the settle. */
+async function until<T>(ready: () => T | Promise<T>, what: string): Promise<NonNullable<T>> {
+  const end = Date.now() + 15_000;
+  for (;;) {
+    const v = await ready();
+    if (v) return v as NonNullable<T>;
+    if (Date.now() > end) throw new Error(`never: ${what}`);
+    await settle(50);
+  }
+}
+
 async function toLogin() {
   await userEvent.click(page.getByText('登录', { exact: true }).first());
   await settle();
@@ -115,7 +126,7 @@ describe('the account form, bad input and failures', () => {
       await fill('demo', 'pw1', '小明');
       await reply(r);
       await tapSubmit();
-      expect(key('authSubmitError')!.textContent).toBe(line);
+      expect((await until(() => key('authSubmitError'), 'the error line')).textContent).toBe(line);
       expect([
         input('authAccount').value,
         input('authPassword').value,
@@ -137,6 +148,7 @@ describe('the account form, bad input and failures', () => {
     await fill('demo', '   ');
     await reply({ status: 400, body: { code: 400, message: '账号或密码错误' } });
     await tapSubmit();
+    await until(() => key('authSubmitError'), 'the error line');
     expect((await sent())[0]!.body).toMatchObject({ credential: 'demo', password: '   ' });
     await userEvent.type(input('authPassword'), 'a');
     expect(key('authSubmitError')).toBeNull();
@@ -154,7 +166,10 @@ describe('the account form, what it sends', () => {
       await openPage();
       await fill(account, 'pw123456', '   ');
       await tapSubmit();
-      const upgrade = (await sent()).find((r) => r.path.endsWith('/user/upgrade'))!;
+      const upgrade = await until(
+        async () => (await sent()).find((r) => r.path.endsWith('/user/upgrade')),
+        'the upgrade',
+      );
       expect(upgrade.body).toEqual({ [field]: value, password: 'pw123456' });
     },
   );
