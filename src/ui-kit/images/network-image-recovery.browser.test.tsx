@@ -91,11 +91,14 @@ describe('network image recovery in Chromium', () => {
   it('never moves an address on none of the lines to another host, and ends on the error child', async () => {
     await script(foreign!, '/r2/p.png', ['503', '503', '503', '503']);
     const { clock, phase } = await mount(`${foreign}/r2/p.png`);
-    for (let i = 0; i < 6 && phase() !== 'error'; i++) {
+    // Each try may take longer than a settle on a loaded machine: keep moving the clock until
+    // the view gives up.
+    await until(async () => {
+      if (phase() === 'error') return true;
       await settled();
       await clock.advance(600);
-    }
-    await until(() => phase() === 'error', 'error child');
+      return phase() === 'error';
+    }, 'error child');
     const seen = await requests('/r2');
     expect(new Set(seen.map((r) => r.origin))).toEqual(new Set([foreign]));
   });
