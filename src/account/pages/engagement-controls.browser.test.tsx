@@ -141,10 +141,15 @@ describe('engagement controls against the demo backend', () => {
     await until(() => followButton('b').textContent === '已关注');
     expect(followButton('a').textContent).toBe('已关注');
 
+    // The toast is short-lived: a loaded machine may poll past it, so record that it showed.
+    let toastShown = false;
+    const watch = new MutationObserver(() => (toastShown ||= text().includes('已加入追书')));
+    watch.observe(document.body, { childList: true, subtree: true, characterData: true });
     await userEvent.click(key('hostFollowBook')!.querySelector('button') ?? key('hostFollowBook')!);
-    await until(() => text().includes('已加入追书'));
+    await until(() => toastShown);
+    watch.disconnect();
     await page.screenshot({ path: `${artifacts}/engagement-follow-book-toast.png` });
-    expect(key('hostFollowBook')!.dataset.followed).toBe('true');
+    await until(() => key('hostFollowBook')!.dataset.followed === 'true');
     const favorites = await container.read(favoritesRepositoryProvider).fetchFavorites(1);
     expect(favorites.map((f) => f.id)).toContain(novelId);
 
