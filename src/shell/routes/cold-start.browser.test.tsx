@@ -42,8 +42,9 @@ async function coldStart(documentPath: string, base: string): Promise<StackRoute
 }
 
 async function until(done: () => boolean): Promise<void> {
-  // Lazy route chunks can take seconds on a loaded machine.
-  for (let i = 0; i < 500 && !done(); i++) await wait(10);
+  // Lazy route chunks can take seconds on a loaded machine: a wall-clock budget, not a count.
+  const end = performance.now() + 15_000;
+  while (performance.now() < end && !done()) await wait(10);
   await wait(10);
 }
 
@@ -76,6 +77,7 @@ describe('cold start and the browser history in Chromium', () => {
   it('opens a cold-start drama link under its base and mirrors it', async () => {
     const router = await coldStart('/m/drama?vid=7', '/m/');
     expect(router.location).toBe('/drama?vid=7');
+    await until(() => current()?.querySelector('[data-route-args]') != null);
     expect(argsOnTop()).toMatchObject({ videoId: '7' });
     expect(address()).toBe('/m/drama?vid=7');
   });
