@@ -12,6 +12,7 @@ import {
   MarloSvgIcon,
   searchSvgPath,
 } from './marlo-icons';
+import { CoinIcon, coinFlatPath, coinIconCacheSize, coinLogoPath } from './named-icons';
 
 const hex = (argb: number) => `0x${argb.toString(16).toUpperCase().padStart(8, '0')}`;
 
@@ -103,5 +104,34 @@ describe('InlineLoadFailure', () => {
     expect(box.style.height).toBe('80px');
     expect(box.style.borderRadius).toBe('16px');
     expect(box.style.background).toBe(css('rgba(19, 18, 16, 1)'));
+  });
+});
+
+describe('the coin icon', () => {
+  it.each([
+    [23.9, coinFlatPath],
+    [24, coinLogoPath],
+    [12, coinFlatPath],
+  ])('at %s draws %s', (size, path) => {
+    const { container } = render(
+      <KitHarness>
+        <CoinIcon size={size} />
+      </KitHarness>,
+    );
+    const img = container.querySelector('img[data-key="coinIcon"]')!;
+    expect(img.getAttribute('data-asset')).toBe(path);
+    expect(img.getAttribute('width')).toBe(String(size));
+    expect(img.hasAttribute('data-cache-size')).toBe(path === coinLogoPath);
+  });
+
+  it.each<[number, number | undefined, number]>([
+    [100, 3, 256],
+    [24, 2, 48],
+    [24, undefined, 72],
+    [24, 0, 72],
+    [0.2, 1, 1],
+    [24.1, 1.5, 37],
+  ])('a %s coin at ratio %s decodes at %i', (size, ratio, side) => {
+    expect(coinIconCacheSize(size, ratio)).toBe(side);
   });
 });

@@ -9,6 +9,7 @@ const packaged = import.meta.glob<string>(
     '/assets/illus/*.webp',
     '/assets/images/placeholder/*.png',
     '/assets/images/pay/*.svg',
+    '/assets/images/pay/*.png',
   ],
   { query: '?url', import: 'default', eager: true },
 );

@@ -1,12 +1,49 @@
 // Small named icons that features ask for, each as small as its use.
 import type { Argb } from '../tokens/argb';
 import { backButtonGlyph, chevronRightIcon, MarloPngIcon } from './marlo-icons';
-import { useMarloColors } from './theme-context';
+import { kitAssetUrl } from './kit-asset-urls';
 
-/** The coin icon, in the coin colour. */
+export const coinLogoPath = 'assets/images/pay/coin_logo.png';
+export const coinFlatPath = 'assets/images/pay/coin_flat.svg';
+/** From this size the coin is the detailed picture; below it the flat vector stays crisp. */
+export const coinLogoMinSize = 24;
+
+/** The coin picture's decode side: ceil(size × pixel ratio) in 1..256, ratio 3 when unknown. */
+export function coinIconCacheSize(size: number, pixelRatio?: number): number {
+  const ratio = pixelRatio !== undefined && pixelRatio > 0 ? pixelRatio : 3;
+  return Math.min(256, Math.max(1, Math.ceil(size * ratio)));
+}
+
+function screenPixelRatio(): number | undefined {
+  return typeof window === 'undefined' ? undefined : window.devicePixelRatio;
+}
+
+/** The coin in its own colours: the picture from 24, the flat vector below. */
 export function CoinIcon({ size }: { size: number }) {
-  const colors = useMarloColors();
-  return MarloPngIcon.named('coin', size, colors.coin);
+  const picture = size >= coinLogoMinSize;
+  const path = picture ? coinLogoPath : coinFlatPath;
+  return (
+    <img
+      alt=""
+      aria-hidden="true"
+      draggable={false}
+      data-key="coinIcon"
+      data-asset={path}
+      data-cache-size={picture ? coinIconCacheSize(size, screenPixelRatio()) : undefined}
+      src={kitAssetUrl(path)}
+      width={size}
+      height={size}
+      decoding="async"
+      style={{
+        display: 'inline-block',
+        flex: 'none',
+        width: size,
+        height: size,
+        verticalAlign: 'middle',
+        imageRendering: 'auto',
+      }}
+    />
+  );
 }
 
 export const glyphClose = (size?: number, color?: Argb) => MarloPngIcon.named('close', size, color);
