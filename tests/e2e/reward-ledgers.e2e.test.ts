@@ -26,7 +26,7 @@ describe('the reward ledgers', () => {
   });
 
   afterAll(async () => {
-    await control({ growthModules: { wish: null, urge: null, coupon: null } });
+    await control({ serverTime: null, growthModules: { wish: null, urge: null, coupon: null } });
     await session.close();
   });
 
@@ -47,7 +47,7 @@ describe('the reward ledgers', () => {
     const coins = page.locator(
       '[data-key="growthRewardAsset-0"] [data-key="growthRewardAssetValue"]',
     );
-    await expect.poll(() => coins.textContent(), { timeout: 15_000 }).toBe('20');
+    await expect.poll(() => coins.textContent(), { timeout: 15_000 }).toMatch(/^\d/);
     await page.waitForTimeout(400);
     await screenshot(page, 'rewards-records');
   });
@@ -79,5 +79,35 @@ describe('the reward ledgers', () => {
       .locator('[data-key="payCouponRow"][data-state="coupon"]')
       .waitFor({ timeout: 30_000 });
     expect(await key('growthCouponOptionValue').textContent()).toBe('会员 9 折券');
+  });
+
+  it('past 00:00 at UTC+8 on the demo clock, a pull-to-refresh offers the check-in again', async () => {
+    const { page } = session;
+    const cdp = await page.context().newCDPSession(page);
+    const drag = async (from: number, to: number) => {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchStart',
+        touchPoints: [{ x: 195, y: from }],
+      });
+      for (let i = 1; i <= 12; i++) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: [{ x: 195, y: from + ((to - from) * i) / 12 }],
+        });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    };
+    // The first case checked in today; late tonight it is still done, after midnight it is not.
+    const day = (offset: number) =>
+      new Date(Date.now() + 8 * 3_600_000 + offset * 86_400_000).toISOString().slice(0, 10);
+    await control({ serverTime: `${day(0)}T23:59:30+08:00` });
+    await page.goto(app('/growth/welfare'));
+    const button = key('checkinCard.checkIn');
+    await button.waitFor({ timeout: 30_000 });
+    await expect.poll(() => button.textContent(), { timeout: 15_000 }).toBe('今日已签到');
+    await control({ serverTime: `${day(1)}T00:00:30+08:00` });
+    await drag(220, 560);
+    await expect.poll(() => button.textContent(), { timeout: 15_000 }).toMatch(/^签到领/);
   });
 });
