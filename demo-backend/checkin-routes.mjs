@@ -264,6 +264,7 @@ export function createCheckinSide({ now }) {
       }
     },
     streakOf: (user) => streakOf(accountOf(user), dateOf(now())),
+    signedToday: (user) => accountOf(user).signed.has(dateOf(now())),
     coinCost,
     control(body) {
       if (body.reset === true) accounts.clear();

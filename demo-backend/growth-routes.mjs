@@ -95,7 +95,7 @@ export function growthRoutes(on) {
   }));
   on('GET', `${BASE}/badges`, (ctx) => ({
     welfare: {
-      checkinDone: ctx.user()?.isAnonymous === false,
+      checkinDone: ctx.user()?.isAnonymous === false && ctx.checkin.signedToday(ctx.user()),
       claimableTasks: 1,
       claimableCommissionCoins: 0,
     },
