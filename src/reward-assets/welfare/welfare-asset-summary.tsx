@@ -28,8 +28,8 @@ export const ticketsRoute = '/growth/tickets';
  * assets, so the app root supplies them; alone the card shows "—".
  */
 export interface WelfareAssetSources {
-  readonly wallet: Watchable<AsyncValue<CoinWallet>>;
-  readonly tickets: Watchable<AsyncValue<Readonly<Record<string, unknown>>>>;
+  readonly wallet: Watchable<AsyncValue<CoinWallet>> & Invalidatable;
+  readonly tickets: Watchable<AsyncValue<Readonly<Record<string, unknown>>>> & Invalidatable;
 }
 
 const noWallet = futureProvider<CoinWallet | null>('welfareNoWalletProvider', () => null);
@@ -64,8 +64,8 @@ export function useAssetSourcesRetry(): (which?: 'wallet' | 'tickets') => void {
   return (which) => {
     const sources = read(welfareAssetSourcesProvider);
     if (!sources) return;
-    if (which !== 'tickets') container.invalidate(sources.wallet as unknown as Invalidatable);
-    if (which !== 'wallet') container.invalidate(sources.tickets as unknown as Invalidatable);
+    if (which !== 'tickets') container.invalidate(sources.wallet);
+    if (which !== 'wallet') container.invalidate(sources.tickets);
   };
 }
 
