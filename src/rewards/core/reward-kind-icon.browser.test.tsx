@@ -55,12 +55,15 @@ describe('reward-kind icons in Chromium', () => {
       goldSoft: 0xfff5bf5a,
     };
     for (const kind of kinds) {
-      const icon = screen.container.querySelector<HTMLElement>(`[data-kind="${kind}"] > span`)!;
+      const icon = screen.container.querySelector<HTMLElement>(
+        `[data-kind="${kind}"] > span, [data-kind="${kind}"] > img`,
+      )!;
       const box = icon.getBoundingClientRect();
       expect([kind, box.width, box.height]).toEqual([kind, 18, 18]);
       const expected = rewardKindOf(kind);
       if (expected.iconAsset === undefined) {
-        expect(icon.dataset['asset']).toBe('assets/icons/coin.png');
+        // Below 24 the kit's coin is its flat vector, in its own colours.
+        expect(icon.dataset['asset']).toBe('assets/images/pay/coin_flat.svg');
         continue;
       }
       expect(icon.dataset['asset']).toBe(expected.iconAsset);
