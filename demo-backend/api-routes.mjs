@@ -1038,7 +1038,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       accessType: ch.accessType,
       coinPrice: ch.coinPrice,
       vipLevel: ch.vipLevel,
-      accessInherit: true,
+      accessInherit: ch.accessInherit !== false,
       paid: ch.accessType !== 'FREE',
       allowed,
       coverUrl: w.coverUrl,

@@ -163,6 +163,16 @@ export const BOOK_FIXTURES = [
     author: '苏木',
     audioSources: ['absolute', 'relative', 'content'],
   },
+  {
+    // Each coin chapter is bought on its own: an unlock opens that chapter, not the work.
+    id: '5914',
+    videoType: 'MANGA',
+    chapters: 6,
+    accessType: 'COIN',
+    title: '单话集',
+    author: '岚川',
+    ownChapterUnlocks: true,
+  },
 ].map((f) => ({
   description: `${f.title}：一段跨越山海的冒险，少年在迷雾中寻找失落的光。每一话都有新的伙伴与谜题。`,
   ...f,
@@ -683,6 +693,7 @@ export function buildCatalogue(seed = 20261221, { large = false } = {}) {
           ['absolute', 'relative'].includes(plan.audioSources?.[n - 1]),
         audioSource: plan.audioSources?.[n - 1],
         gone: plan.goneChapter === n,
+        accessInherit: plan.ownChapterUnlocks !== true,
         publishedAt: new Date(ISO_BASE + n * 3_600_000 * 24).toISOString(),
       });
     }

@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
+import { accountLoginProvider, currentUserProvider } from '../account';
 import { watchHistoryRepositoryProvider } from '../api/account';
 import {
   analyticsTrackerProvider,
@@ -40,6 +41,7 @@ async function show(
   chapterId: string,
   reuse?: Container,
   extra: readonly Override[] = [],
+  username?: string,
 ) {
   await page.viewport(390, 844);
   const screen = new RecordingScreen();
@@ -62,6 +64,10 @@ async function show(
       }),
       ...extra,
     ]));
+  if (username !== undefined) {
+    await container.read(accountLoginProvider)(username, 'demo1234');
+    container.invalidate(currentUserProvider);
+  }
   const view: ReactNode = (
     <ContainerScope container={container}>
       <ChapterReaderRoutePage comicId={comicId} chapterId={chapterId} />
@@ -73,6 +79,23 @@ async function show(
 }
 
 const text = () => document.body.textContent ?? '';
+
+async function control(payload: object): Promise<void> {
+  await fetch(`${origin}/__control`, { method: 'POST', body: JSON.stringify(payload) });
+}
+
+/** A new account, so no other test's unlocks or follows show in it. */
+async function freshAccount(coins: number): Promise<string> {
+  const username = `rd${crypto.randomUUID().slice(0, 8)}`;
+  const res = await fetch(`${origin}/api/auth/account/register?siteId=${siteId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password: 'demo1234' }),
+  });
+  if (!res.ok) throw new Error(`register ${username}: ${res.status}`);
+  if (coins > 0) await control({ topUp: { username, amount: coins } });
+  return username;
+}
 
 function leave() {
   const u = unmount;
@@ -212,5 +235,49 @@ describe('the chapter reader page', () => {
     leave();
     await until(() => history.reports.length > before, 'the final record');
     expect(history.reports.at(-1)).toMatchObject({ id: '5913', chapterId: '5913001' });
+  });
+
+  it('a chapter bought on its own shows open in the catalogue sheet at once', async () => {
+    await show('5914', '5914004', undefined, [], await freshAccount(500));
+    await until(() => key('readerUnlockButton') !== null, 'cover');
+    await userEvent.click(key('readerUnlockButton')!);
+    await until(() => key('payUnlockPrimary') !== null, 'unlock sheet');
+    await userEvent.click(key('payUnlockPrimary')!);
+    await until(() => key('comicReaderPage') !== null, 'the content');
+    const bottom = () => key('comicChrome.bottom');
+    if (bottom()?.hasAttribute('inert') !== false) await userEvent.click(key('comicReaderPage')!);
+    await until(() => bottom()?.hasAttribute('inert') === false, 'chrome');
+    await userEvent.click(key('comicBottomPanel.catalogue')!);
+    await until(() => key('chapterCatalog.row.5914004') !== null, 'catalogue');
+    const locked = (id: string) =>
+      key(`chapterCatalog.row.${id}`)!.querySelector('[data-locked]') !== null;
+    expect(locked('5914004')).toBe(false);
+    // The next coin chapter stays marked: only the one bought opened.
+    expect(locked('5914005')).toBe(true);
+  });
+
+  it('a second follow tap while one runs is ignored', async () => {
+    await show('7990', '7990003', undefined, [], await freshAccount(0));
+    await until(() => document.querySelector('[data-key="novelParagraph"]') !== null, 'text');
+    const shelf = () => key('novelPanel.shelf');
+    if (!shelf()) await userEvent.click(document.querySelector('[data-key="novelParagraph"]')!);
+    await until(() => shelf()?.getAttribute('role') === 'button', 'the panel');
+    const posts = async () =>
+      ((await (await fetch(`${origin}/__control`)).json()) as { requests: Record<string, number> })
+        .requests['POST /api/portal/v1/media/videos/7990/collect'] ?? 0;
+    const before = await posts();
+    // A slow collect keeps the busy window open however loaded the machine is.
+    await control({ collectDelayMs: 1500 });
+    try {
+      await userEvent.click(shelf()!);
+      await until(() => shelf()?.getAttribute('role') !== 'button', 'busy');
+      shelf()!.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+      shelf()!.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+      shelf()!.click();
+    } finally {
+      await control({ collectDelayMs: 0 });
+    }
+    await until(() => shelf()?.textContent?.includes('已加书架') === true, 'in the shelf');
+    expect(await posts()).toBe(before + 1);
   });
 });

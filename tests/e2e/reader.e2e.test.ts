@@ -72,12 +72,39 @@ describe('the chapter reader in the built app', () => {
     await screenshot(page, 'reader-e2e-webtoon');
   });
 
-  it('shows a novel chapter as text, and the decrypt text for one that does not decrypt', async () => {
+  it('shows a novel chapter as text, reflows it from the font sheet, and the decrypt text for one that does not decrypt', async () => {
     const { page } = session;
     await page.goto(app('/reader/7990/7990003'));
     await key('novelParagraph').first().waitFor({ timeout: 30_000 });
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'reader-e2e-novel');
+    const fontSize = () =>
+      key('novelParagraph')
+        .first()
+        .evaluate((e) => parseFloat(getComputedStyle(e).fontSize));
+    const before = await fontSize();
+    await expect
+      .poll(async () => {
+        const shown = (await key('novelPanel.fontSize').count()) > 0;
+        if (!shown) await page.mouse.click(195, 300);
+        return shown;
+      })
+      .toBe(true);
+    await key('novelPanel.fontSize').click();
+    const slider = key('novelFontSlider');
+    await slider.waitFor({ timeout: 10_000 });
+    // Aimed again until it lands: the sheet may still be sliding in.
+    await expect
+      .poll(async () => {
+        const box = (await slider.boundingBox())!;
+        await page.mouse.click(box.x + box.width - 4, box.y + box.height / 2);
+        return slider.evaluate(
+          (e) => e.getAttribute('aria-valuenow') === e.getAttribute('aria-valuemax'),
+        );
+      })
+      .toBe(true);
+    // The text behind the sheet reflows at the largest stop.
+    await expect.poll(fontSize, { timeout: 10_000 }).toBeGreaterThan(before);
     // A fresh browser, so no stored copy of the chapter's bytes answers for the server.
     const fresh = await openMobile();
     await fetch(inject('controlUrl'), {
@@ -98,7 +125,7 @@ describe('the chapter reader in the built app', () => {
     }
   });
 
-  it('plays an audio chapter', async () => {
+  it('plays an audio chapter and switches to the next in place', async () => {
     const { page } = session;
     await page.goto(app('/reader/7991/7991001'));
     await key('audioReader').waitFor({ timeout: 30_000 });
@@ -118,9 +145,14 @@ describe('the chapter reader in the built app', () => {
       })
       .toBeGreaterThan(1);
     await screenshot(page, 'reader-e2e-audio');
+    // "下一话" switches the chapter in place: the route stays, the title moves on.
+    const url = page.url();
+    await key('audioReaderNext').click();
+    await page.getByText('第2章').first().waitFor({ timeout: 15_000 });
+    expect(page.url()).toBe(url);
   });
 
-  it('unlocks a coin chapter with coins: the content shows with "已解锁" and the balance drops by the price', async () => {
+  it('unlocks a coin chapter with coins: the content shows with "已解锁", the balance drops by the price and its catalogue row opens', async () => {
     const { page } = session;
     // An account of its own, so no other test's spending moves its balance.
     const username = `reader${crypto.randomUUID().slice(0, 8)}`;
@@ -143,7 +175,8 @@ describe('the chapter reader in the built app', () => {
     await key('authSubmit').click();
     await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
 
-    await page.goto(app('/reader/5913/5913007'));
+    // A work whose chapters are bought one by one, so the catalogue shows just this one opened.
+    await page.goto(app('/reader/5914/5914004'));
     await key('readerUnlockButton').click({ timeout: 30_000 });
     const price = Number((await key('payUnlockPrimary').textContent())?.replace(/\D/g, ''));
     expect(price).toBeGreaterThan(0);
@@ -151,6 +184,18 @@ describe('the chapter reader in the built app', () => {
     await page.getByText('已解锁').first().waitFor({ timeout: 15_000 });
     await key('comicReaderPage').waitFor({ timeout: 15_000 });
     expect(await walletOf(username)).toBe(500 - price);
+    await expect
+      .poll(async () => {
+        const inert = await key('comicChrome.bottom').evaluate((e) => e.hasAttribute('inert'));
+        if (inert) await page.mouse.click(195, 420);
+        return inert;
+      })
+      .toBe(false);
+    await key('comicBottomPanel.catalogue').click();
+    const row = (id: string) => key(`chapterCatalog.row.${id}`).locator('[data-locked]');
+    await key('chapterCatalog.row.5914004').waitFor({ timeout: 10_000 });
+    expect(await row('5914004').count()).toBe(0);
+    expect(await row('5914005').count()).toBe(1);
   });
 
   it('shows the locked cover for a coin chapter and the not-found view for a chapter taken down', async () => {
