@@ -233,6 +233,8 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
     metrics.chipHeight,
   );
   const listKey = state.listKey;
+  // The author feed sits inside its creator page's own scroller, so its chips scroll along.
+  const pinned = !modes.authorMode;
   return (
     <div
       data-key={props.testKey ?? 'communityFeedList'}
@@ -241,6 +243,7 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
     >
       <ChannelFeedScaffold
         headItems={[...top, ...head]}
+        filterBar={pinned ? header : undefined}
         filterBarHeight={headerHeight}
         onRefresh={refresh}
         feedKey={listKey}
@@ -252,7 +255,7 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
             pullToRefresh={false}
             loader={(page) => state.loadPage(page, props.onFirstPageTotal)}
             loadMoreThreshold={400}
-            leadingSections={[...sections, header]}
+            leadingSections={pinned ? sections : [...sections, header]}
             padding={{ top: modes.authorMode ? 0 : metrics.spaceS, bottom: metrics.spaceS }}
             skeletonBuilder={() => <DividedListSkeleton count={3} divided />}
             emptyBuilder={() =>

@@ -5,10 +5,10 @@ import { HubPageSnapshot, UploaderHubTabState } from './uploader-hub-state';
 const ids = ['drama', 'video', 'posts'];
 
 /** A hub whose login gate stays open until the test answers it. */
-function hub() {
+function hub(isMounted: () => boolean = () => true) {
   const answers: ((signedIn: boolean) => void)[] = [];
   const view: EngagementView = {
-    isMounted: () => true,
+    isMounted,
     ensureSignedIn: () => new Promise<boolean>((r) => answers.push(r)),
     toast: () => {},
     confirm: () => Promise.resolve(true),
@@ -41,6 +41,22 @@ describe('the hub modes', () => {
     answer(true);
     await pending;
     expect([state.following, state.sort]).toEqual([false, 'hot']);
+  });
+
+  it('leaving following while the gate is open drops the switch; the tab gone drops it too', async () => {
+    const { state, answer } = hub();
+    const pending = state.requestFollowing(true);
+    await state.requestFollowing(false);
+    answer(true);
+    await pending;
+    expect(state.following).toBe(false);
+    let mounted = true;
+    const tab = hub(() => mounted);
+    const late = tab.state.requestFollowing(true);
+    mounted = false;
+    tab.answer(true);
+    await late;
+    expect(tab.state.following).toBe(false);
   });
 
   it('a second "关注" while the gate is open asks nothing more', async () => {

@@ -42,18 +42,31 @@ describe('the community tab in the built app', () => {
     await screenshot(page, 'e2e-community');
     await screenshot(page, 'community-page');
 
-    // The list scrolls in its page and asks for page 2 near the end.
-    const list = feed().locator('[data-key="community-feed--false-latest"]');
-    const height = await list.evaluate((el) => el.scrollHeight);
-    await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+    // The page scrolls the head away, the header pins at the top, page 2 loads near the end.
+    const scroller = feed().locator('[data-key="channelFeedScroller"]');
+    const height = await scroller.evaluate((el) => el.scrollHeight);
+    await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight));
     await expect
-      .poll(() => list.evaluate((el) => el.scrollTop > 0 && el.scrollHeight), { timeout: 15_000 })
+      .poll(() => scroller.evaluate((el) => el.scrollTop > 0 && el.scrollHeight), {
+        timeout: 15_000,
+      })
       .toBeGreaterThan(height);
+    const barOffset = () =>
+      scroller.evaluate((el) => {
+        const bar = el.querySelector('[data-key="channelPinnedBar"]')!;
+        return bar.getBoundingClientRect().top - el.getBoundingClientRect().top;
+      });
+    expect(Math.abs(await barOffset())).toBeLessThan(1);
+    await page.waitForTimeout(300);
+    await screenshot(page, 'community-pinned-header');
 
+    // Another board reloads from the top, the head shown again above the header.
     await feed().locator('[data-key="community-subtab-b2"]').click();
     await feed()
-      .locator('[data-key="community-feed-b2-false-latest"]')
+      .locator('[data-key="community-feed-b2-false-latest"] [data-key="communityPostCard"]')
+      .first()
       .waitFor({ timeout: 15_000 });
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
     await expect
       .poll(async () => {
         const boards = await feed().locator('[data-key="postBoardTag"]').allTextContents();

@@ -136,7 +136,14 @@ function PinnedBarScroller({
         inert={!fits}
         style={
           fits
-            ? { position: 'sticky', top: 0, zIndex: 2, background: 'var(--marlo-background)' }
+            ? {
+                position: 'sticky',
+                top: 0,
+                zIndex: 2,
+                background: 'var(--marlo-background)',
+                // Glass pages give a translucent background; the feed must not read through it.
+                backdropFilter: 'blur(20px)',
+              }
             : {
                 position: 'absolute',
                 visibility: 'hidden',
