@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
+import { describe, expect, inject, it } from 'vitest';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ApiException } from '../../api/core';
 import { payServiceProvider } from '../../api/pay';
@@ -24,36 +24,50 @@ import { RecordingScreenMode } from '../test-support/view-harness';
 import { WakeLockCount } from '../wake-lock-holder';
 import { WatchHistoryStore } from '../watch-history';
 import type { PlayTicketResult } from '../play-ticket';
+import { VideoLineSelector } from '../../net/lines';
+import { mediaDemoContainer } from '../../media/test-support/media-demo-harness';
 import { VideoPlayPage } from './video-play-page';
 
 const q = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
-function environment(factory: FakePlayerFactory) {
+function environment(
+  factory: FakePlayerFactory,
+  lineSelector: VideoLineSelector | null = null,
+  sheets: { lineMode?: boolean }[] = [],
+) {
   const kv = new MemoryKvStore();
   const logger = new RecordingLogger();
-  return (ui: PlayerViewUi): VideoPlayerEnvironment => ({
-    engine: {
-      createPlayer: factory.create,
-      clock: systemClock,
-      frames: browserFrameScheduler,
-      timings: defaultPlaybackTimings,
-      lifecycle: null,
-      wakeLocks: new WakeLockCount(() => {}),
-    },
-    registry: new ActivePlaybackRegistry(),
-    history: new WatchHistoryStore(kv, logger),
-    settingsStore: new PlayerSettingsStore(kv),
-    lineSelector: null,
-    watchSecondsSink: null,
-    failureHooks: null,
-    logger,
-    userAgent: '',
-    screenMode: new RecordingScreenMode(),
-    brightness: new BrightnessService(),
-    screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
-    hapticsEnabled: () => false,
-    ui,
-  });
+  return (shown: PlayerViewUi): VideoPlayerEnvironment => {
+    // The real sheets, with each request recorded.
+    const ui: PlayerViewUi = Object.create(shown);
+    ui.showSettingsSheet = (o) => {
+      sheets.push(o);
+      return shown.showSettingsSheet(o);
+    };
+    return {
+      engine: {
+        createPlayer: factory.create,
+        clock: systemClock,
+        frames: browserFrameScheduler,
+        timings: defaultPlaybackTimings,
+        lifecycle: null,
+        wakeLocks: new WakeLockCount(() => {}),
+      },
+      registry: new ActivePlaybackRegistry(),
+      history: new WatchHistoryStore(kv, logger),
+      settingsStore: new PlayerSettingsStore(kv),
+      lineSelector,
+      watchSecondsSink: null,
+      failureHooks: null,
+      logger,
+      userAgent: '',
+      screenMode: new RecordingScreenMode(),
+      brightness: new BrightnessService(),
+      screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
+      hapticsEnabled: () => false,
+      ui,
+    };
+  };
 }
 
 describe('the video play page', () => {
@@ -114,5 +128,52 @@ describe('the video play page', () => {
     expect(factory.players[0]!.source.url).toBe('https://cdn.test/e1.m3u8');
     expect(q('videoDetailTitle')!.textContent).toBe('星河远航');
     expect(q('videoDetailTitle')).toBe(pendingTitle);
+  });
+
+  it.each([
+    { name: 'two lines on an app stream offer "换线路", which opens the line sheet', lines: 2 },
+    { name: 'one line offers nothing', lines: 1 },
+  ])('$name', async ({ lines }) => {
+    await page.viewport(390, 844);
+    registerScreenFallback();
+    const f = new FakeNeighbours();
+    f.tickets = [granted('2961001', 'https://cdn.test/media/play/ep/2961001.m3u8')];
+    const factory = new FakePlayerFactory();
+    const selector = new VideoLineSelector({ logger: new RecordingLogger() });
+    selector.setLines(
+      [
+        { code: 'a', urlPrefix: 'https://a.test' },
+        { code: 'b', urlPrefix: 'https://b.test' },
+      ].slice(0, lines),
+    );
+    const sheets: { lineMode?: boolean }[] = [];
+    const container = await mediaDemoContainer(inject('demoApiOrigin'), inject('demoSiteId'), [
+      localStorageProvider.overrideWithValue(new MemoryKvStore()),
+    ]);
+    const harness = overlayHarness({
+      page: (
+        <PlayerHarness container={container}>
+          <div style={{ position: 'relative', width: 390, height: 844 }}>
+            <VideoPlayPage
+              route={{ title: '星河远航', videoId: '2961', episodeId: '2961001' }}
+              onProgress={() => {}}
+              onEpisodeChanged={() => {}}
+              deps={f.deps}
+              playerEnvironment={environment(factory, selector, sheets)}
+            />
+          </div>
+        </PlayerHarness>
+      ),
+    });
+    await render(<PlayerHarness container={container}>{harness.view}</PlayerHarness>);
+    await expect.poll(() => q('inlinePlayer') !== null).toBe(true);
+    await expect.poll(() => q('videoDetailLikeAction') !== null, { timeout: 10_000 }).toBe(true);
+    if (lines < 2) {
+      expect(q('videoDetailLineAction')).toBeNull();
+      return;
+    }
+    await expect.poll(() => q('videoDetailLineAction')?.textContent).toBe('换线路');
+    await userEvent.click(q('videoDetailLineAction')!);
+    expect(sheets.map((o) => o.lineMode)).toEqual([true]);
   });
 });

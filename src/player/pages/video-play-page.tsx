@@ -7,6 +7,7 @@ import { VideoDetailPanel } from '../../media';
 import { useContainer } from '../../platform/container';
 import { fullscreenFlag, useViewContext, type ViewContext } from '../../ui-kit';
 import { VideoPlayerView, type VideoPlayerViewProps } from '../player-view/video-player-view';
+import { FullscreenPlayerScope, type FullscreenPlayerScopeValue } from '../views/player-chrome';
 import {
   VideoPlayPageController,
   type VideoPlayPageDeps,
@@ -33,6 +34,8 @@ export interface VideoPlayPageProps {
 
 let panelKeys = 0;
 
+export const switchLineLabel = '换线路';
+
 /** The detached element the detail panel renders into. */
 function usePanelHost(): HTMLDivElement {
   const [host] = useState(() => {
@@ -44,8 +47,27 @@ function usePanelHost(): HTMLDivElement {
   return host;
 }
 
-/** Where the panel's element is shown: it moves in on mount and out on unmount. */
-function PanelSlot({ host }: { readonly host: HTMLDivElement }) {
+type LineOffer = FullscreenPlayerScopeValue | undefined;
+
+/**
+ * Where the panel's element is shown: it moves in on mount and out on unmount. The panel itself
+ * renders elsewhere, so the slot passes on the player's line offer it sits under.
+ */
+function PanelSlot({
+  host,
+  onLineOffer,
+}: {
+  readonly host: HTMLDivElement;
+  readonly onLineOffer: (offer: LineOffer) => void;
+}) {
+  const offer = FullscreenPlayerScope.use();
+  const can = offer?.canSwitchLine ?? false;
+  const open = offer?.onSwitchLine;
+  // By its parts: the player publishes a new object on every build.
+  useEffect(() => {
+    onLineOffer(open ? { canSwitchLine: can, onSwitchLine: open } : undefined);
+  }, [can, open, onLineOffer]);
+  useEffect(() => () => onLineOffer(undefined), [onLineOffer]);
   const slot = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const el = slot.current;
@@ -92,6 +114,7 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
   const route = props.route;
   const c = controller;
   const panelHost = usePanelHost();
+  const [lineOffer, setLineOffer] = useState<LineOffer>(undefined);
   const livePanel = (
     <VideoDetailPanel
       key={panelKey}
@@ -104,11 +127,14 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
       currentEpisodeNumber={c?.currentEpisodeNumber ?? route.episodeNumber ?? null}
       onEpisodeTapped={(episode) => void c?.onEpisodeTapped(episode)}
       needsEntitlementLookup={c === null || (c.playUrl === null && c.blockedDecision === null)}
+      {...(lineOffer?.canSwitchLine
+        ? { lineSwitch: { label: switchLineLabel, onTap: lineOffer.onSwitchLine } }
+        : {})}
     />
   );
   // The panel renders in one place of this tree, so its state lives across the switch from the
   // pending view to the player; each of them only shows its DOM in their slot.
-  const panel = <PanelSlot host={panelHost} />;
+  const panel = <PanelSlot host={panelHost} onLineOffer={setLineOffer} />;
 
   let content;
   if (c !== null && c.playUrl !== null) {
