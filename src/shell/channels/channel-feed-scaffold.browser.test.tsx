@@ -1,10 +1,11 @@
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { cdp, page } from 'vitest/browser';
+import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { FakeClock } from '../../platform/clock';
 import { MotionClockProvider, PageChunk, PagedListView } from '../../ui-kit';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
+import { TouchFinger } from '../../ui-kit/test-support/touch-finger';
 import { ChannelFeedScaffold, channelHeadItems, collapsingHead } from './channel-feed-scaffold';
 import { adSlotRepositoryProvider } from '../../api/ads';
 import { homeContentRepositoryProvider, type HomeContentApi } from '../../api/home';
@@ -19,51 +20,10 @@ let latest: ParentNode = document;
 const q = (sel: string) => latest.querySelector<HTMLElement>(sel);
 const key = (k: string) => q(`[data-key="${k}"]`);
 const box = (el: Element) => el.getBoundingClientRect();
-const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
 async function settle(ms = 40) {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));
   });
-}
-
-/** Real touch input through the browser's input pipeline, in page coordinates. */
-class Finger {
-  private x = 0;
-  private y = 0;
-  private readonly session = cdp();
-  private frame = { left: 0, top: 0, scale: 1 };
-  async down(el: Element) {
-    const r = el.getBoundingClientRect();
-    const host = window.frameElement as HTMLElement | null;
-    const b = host?.getBoundingClientRect();
-    const scale = b && host!.offsetWidth > 0 ? b.width / host!.offsetWidth : 1;
-    this.frame = { left: b?.left ?? 0, top: b?.top ?? 0, scale };
-    this.x = r.left + r.width / 2;
-    this.y = r.top + 10;
-    await this.send('touchStart');
-  }
-  async move(dy: number, steps: number) {
-    for (let i = 0; i < steps; i++) {
-      this.y += dy / steps;
-      await this.send('touchMove');
-    }
-  }
-  async up() {
-    await this.session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await frame();
-  }
-  private async send(type: 'touchStart' | 'touchMove') {
-    await this.session.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: [
-        {
-          x: this.frame.left + this.x * this.frame.scale,
-          y: this.frame.top + this.y * this.frame.scale,
-        },
-      ],
-    });
-    await frame();
-  }
 }
 
 interface Setup {
@@ -162,7 +122,7 @@ describe('the channel feed scaffold', { timeout: 45_000 }, () => {
 
   it('refreshes on a pull at the top only, once', async () => {
     const { refreshes, clock } = await show({ height: 600 });
-    const finger = new Finger();
+    const finger = new TouchFinger();
     await finger.down(key('head')!);
     await finger.move(160, 40);
     await finger.up();

@@ -21,6 +21,8 @@ function harness(counts = new SearchTypeCounts()) {
   const recorded: string[] = [];
   const logged: string[] = [];
   const frames: (() => void)[] = [];
+  const refreshed: string[] = [];
+  const hotWordsFail = { value: false };
   const state = new SearchPageState({
     clock,
     counts,
@@ -38,9 +40,15 @@ function harness(counts = new SearchTypeCounts()) {
     },
     blurField: () => {},
     focusField: () => {},
+    invalidateHomeData: () => void refreshed.push('invalidate'),
+    refreshResults: async () => void refreshed.push('results'),
+    reloadHotWords: async () => {
+      refreshed.push('hot words');
+      if (hotWordsFail.value) throw new Error('hot words down');
+    },
   });
   const frame = () => frames.splice(0).forEach((f) => f());
-  return { clock, state, asked, recorded, logged, frame, counts };
+  return { clock, state, asked, recorded, logged, frame, counts, refreshed, hotWordsFail };
 }
 
 describe('search suggestions', () => {
@@ -220,5 +228,19 @@ describe('search history', () => {
     expect(merged.filter((e) => e.query === '本地3').length).toBe(1);
     expect(merged.slice(20, 22).map((e) => e.query)).toEqual(['云1', '云2']);
     expect(merged.slice(0, shownHistoryChips).length).toBe(8);
+  });
+});
+
+describe('the page pull', () => {
+  it.each([
+    { name: 'with results reloads them', query: '星河', fail: false, then: 'results' },
+    { name: 'on the home loads the hot words again', query: '', fail: false, then: 'hot words' },
+    { name: 'ends quietly when the hot words fail', query: '', fail: true, then: 'hot words' },
+  ])('$name, after dropping the home data', async ({ query, fail, then }) => {
+    const h = harness();
+    if (query !== '') h.state.submit(query);
+    h.hotWordsFail.value = fail;
+    await h.state.refresh();
+    expect(h.refreshed).toEqual(['invalidate', then]);
   });
 });

@@ -23,6 +23,12 @@ export interface SearchPageDeps {
   readonly afterFrame: (fn: () => void) => () => void;
   readonly blurField: () => void;
   readonly focusField: () => void;
+  /** Drops the home's hot words, board, hot tags, slot creatives and feed ads. */
+  readonly invalidateHomeData: () => void;
+  /** Reloads the attached result list from page 1. */
+  readonly refreshResults: () => Promise<void>;
+  /** A new load of the hot words. */
+  readonly reloadHotWords: () => Promise<unknown>;
 }
 
 const trimmedOrNone = (text: string | undefined): string | undefined => {
@@ -236,6 +242,17 @@ export class SearchPageState extends ChangeNotifier {
       text(this.genre),
       text(this.boardId),
     ].join('|');
+  }
+
+  /** The body's pull: fresh home data, then the results again or the hot words. */
+  async refresh(): Promise<void> {
+    this.deps.invalidateHomeData();
+    if (this.submittedQuery !== '') {
+      await this.deps.refreshResults();
+      return;
+    }
+    // A failed reload shows in the hot words' own retry; the pull just ends.
+    await this.deps.reloadHotWords().catch(() => undefined);
   }
 
   override dispose(): void {

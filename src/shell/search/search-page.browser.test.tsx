@@ -17,12 +17,15 @@ import { lineHttpOverrides } from '../../net/lines';
 import { SearchArgs } from '../routes/route-args';
 import { NavItem } from '../nav/nav-item';
 import { q, settle, showChannelPage, until } from '../channels/test-support/channel-page-harness';
+import { TouchFinger } from '../../ui-kit/test-support/touch-finger';
 import { InlineSearchField } from './inline-search-field';
 import { SearchPage } from './search-page';
 
 class MemorySearch {
   readonly searches: unknown[][] = [];
+  hotCalls = 0;
   async fetchHotKeywords() {
+    this.hotCalls += 1;
     return [HotSearchKeyword.fromJson({ keyword: '逆袭' })];
   }
   async suggest(text: string) {
@@ -239,5 +242,25 @@ describe('the inline search field', () => {
     await userEvent.click(q('[data-key="withClear"] [aria-label="关闭"]')!);
     expect(cleared).toBe(1);
     expect(q('[data-key="withoutClear"] [aria-label="关闭"]')).toBeNull();
+  });
+
+  it('a pull reloads the hot words on the home, and the result list once a query is submitted', async () => {
+    const pull = async (key: string) => {
+      const finger = new TouchFinger();
+      await finger.down(q(`[data-key="${key}"]`)!);
+      await finger.move(160, 40);
+      await finger.up();
+    };
+    const home = await open(undefined);
+    await until(() => home.hotCalls === 1 && q('[data-key="searchHomeBody"]') !== null, 'home');
+    await pull('searchHomeBody');
+    await until(() => home.hotCalls === 2, 'the hot words again');
+
+    const results = await open(new SearchArgs('逆袭', 'all'));
+    await until(() => results.searches.length === 1 && mode() === 'results', 'results');
+    await until(() => q('[data-key="searchResults"]') !== null, 'the list');
+    await pull('searchResults');
+    await until(() => results.searches.length === 2, 'the list again');
+    expect(results.searches[1]![1]).toBe(1);
   });
 });

@@ -2,7 +2,13 @@
 // suggestions) or the results of the submitted query by type tab, and the editing overlay.
 import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { searchRepositoryProvider } from '../../api/search';
-import { AdSlot, AdSpacingScope } from '../../ads';
+import {
+  AdSlot,
+  AdSpacingScope,
+  communityFeedAdsProvider,
+  coverGridFeedAdsProvider,
+  listFeedAdsProvider,
+} from '../../ads';
 import { AnalyticsEvent, analyticsSinkProvider, logDebug, loggerProvider } from '../../foundation';
 import { kindAccentTheme } from '../../media';
 import { AsyncValue, futureProvider, useContainer, useWatch } from '../../platform/container';
@@ -24,16 +30,18 @@ import {
   useViewContext,
   withOpacity,
 } from '../../ui-kit';
+import { ChannelFeedScaffold } from '../channels/channel-feed-scaffold';
 import { FeedChipBar } from '../chips/feed-chip-bar';
 import { iconFlameFill } from '../nav/home-banner-hero-card';
 import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
+import { hotTagsProvider, slotCreativeProvider } from '../routes/content-lists';
 import { openContentItem } from '../routes/playback-opener';
 import type { SearchArgs } from '../routes/route-args';
 import { HighlightedText } from './highlight-match';
 import { iconSearch } from './inline-search-field';
 import { mergeHistory, searchHistoryStoreProvider, shownHistoryChips } from './search-history';
 import { SearchPageState } from './search-page-state';
-import { SearchRankBoard } from './search-rank-board';
+import { SearchRankBoard, searchRankBoardProvider } from './search-rank-board';
 import { SearchResultsList } from './search-results';
 import { searchTypeCountsProvider, typeTabCount } from './search-type-counts';
 import { searchTypeTabs } from './search-type-tabs';
@@ -47,6 +55,17 @@ const topSpacing = { inset: 6 };
 export const hotSearchesProvider = futureProvider('hotSearchesProvider', (ref) =>
   ref.watch(searchRepositoryProvider).fetchHotKeywords(),
 );
+
+/** What the body's pull drops, each family as a whole. */
+const searchRefreshTargets = [
+  hotSearchesProvider,
+  searchRankBoardProvider,
+  hotTagsProvider,
+  slotCreativeProvider,
+  listFeedAdsProvider,
+  coverGridFeedAdsProvider,
+  communityFeedAdsProvider,
+] as const;
 
 /** The field's element, for focus and blur from the page state. */
 class FieldHandle {
@@ -443,6 +462,11 @@ export function SearchPage({ args }: { readonly args: SearchArgs | undefined }) 
         afterFrame: addPostFrameCallback,
         blurField: () => field.blur(),
         focusField: () => field.focus(),
+        invalidateHomeData: () => {
+          for (const target of searchRefreshTargets) container.invalidate(target);
+        },
+        refreshResults: () => controller.refreshAttachedList(),
+        reloadHotWords: () => container.read(hotSearchesProvider.future),
       }),
   );
   useSyncExternalStore(state.subscribe, () => state.revision);
@@ -553,8 +577,18 @@ export function SearchPage({ args }: { readonly args: SearchArgs | undefined }) 
         }
       />
       <div style={{ flex: 1, minHeight: 0, position: 'relative' }}>
-        {results}
-        {mode !== 'results' && <SearchHomeBody key={mode} state={state} />}
+        <ChannelFeedScaffold
+          headItems={[]}
+          filterBarHeight={0}
+          onRefresh={() => state.refresh()}
+          feedKey={resultKey}
+          bodyBuilder={() => (
+            <div style={{ position: 'absolute', inset: 0 }}>
+              {results}
+              {mode !== 'results' && <SearchHomeBody key={mode} state={state} />}
+            </div>
+          )}
+        />
       </div>
     </div>,
     selection.accentKind,

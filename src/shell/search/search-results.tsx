@@ -130,7 +130,8 @@ export function SearchResultsList(props: SearchResultsListProps) {
     reloadKey: choice.key,
     controller: props.controller,
     emptyBuilder: emptyResults,
-    pullToRefresh: true,
+    // The page's pull refreshes the list, with the home data.
+    pullToRefresh: false,
     showEndMarker: true,
   } as const;
 
