@@ -12,7 +12,8 @@ import { control, feedFigures, feedProbe, startSampling, stopSampling } from './
 export const name = 'community-feed';
 
 const feedSelector = '[data-key="community-page-feed"]';
-const scrollerSelector = `${feedSelector} [data-key^="community-feed-"]`;
+// The page's scroller: the head collapses, the header pins and the list runs under it.
+const scrollerSelector = `${feedSelector} [data-key="channelFeedScroller"]`;
 
 // A fling: the list's scroll position eased over 40 frames with a decaying velocity. Headless
 // Chromium here moves no element scroller for synthesized scroll gestures or wheel input, so the

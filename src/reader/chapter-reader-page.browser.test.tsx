@@ -278,6 +278,9 @@ describe('the chapter reader page', () => {
       await control({ collectDelayMs: 0 });
     }
     await until(() => shelf()?.textContent?.includes('已加书架') === true, 'in the shelf');
+    // The shelf shows at once; the request may still be on its way to the shared backend.
+    await expect.poll(posts, { timeout: 15_000 }).toBeGreaterThan(before);
+    await until(() => shelf()?.getAttribute('role') === 'button', 'the collect done');
     expect(await posts()).toBe(before + 1);
   });
 });
