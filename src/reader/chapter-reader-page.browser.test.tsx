@@ -84,6 +84,10 @@ async function control(payload: object): Promise<void> {
   await fetch(`${origin}/__control`, { method: 'POST', body: JSON.stringify(payload) });
 }
 
+/** Requests to the shared backend and their answers: generous bounds for a loaded machine. */
+const soon = (check: () => boolean) =>
+  expect.poll(check, { timeout: 20_000, interval: 50 }).toBe(true);
+
 /** A new account, so no other test's unlocks or follows show in it. */
 async function freshAccount(coins: number): Promise<string> {
   const username = `rd${crypto.randomUUID().slice(0, 8)}`;
@@ -239,16 +243,27 @@ describe('the chapter reader page', () => {
 
   it('a chapter bought on its own shows open in the catalogue sheet at once', async () => {
     await show('5914', '5914004', undefined, [], await freshAccount(500));
-    await until(() => key('readerUnlockButton') !== null, 'cover');
+    await soon(() => key('readerUnlockButton') !== null);
     await userEvent.click(key('readerUnlockButton')!);
-    await until(() => key('payUnlockPrimary') !== null, 'unlock sheet');
+    await soon(() => key('payUnlockPrimary') !== null);
     await userEvent.click(key('payUnlockPrimary')!);
-    await until(() => key('comicReaderPage') !== null, 'the content');
-    const bottom = () => key('comicChrome.bottom');
-    if (bottom()?.hasAttribute('inert') !== false) await userEvent.click(key('comicReaderPage')!);
-    await until(() => bottom()?.hasAttribute('inert') === false, 'chrome');
-    await userEvent.click(key('comicBottomPanel.catalogue')!);
-    await until(() => key('chapterCatalog.row.5914004') !== null, 'catalogue');
+    await soon(() => key('comicReaderPage') !== null);
+    // The chrome hides itself after a while: show it again until the catalogue opens.
+    await expect
+      .poll(
+        async () => {
+          if (key('chapterCatalog.row.5914004') !== null) return true;
+          const bottom = key('comicChrome.bottom');
+          if (bottom === null || bottom.hasAttribute('inert')) {
+            await userEvent.click(key('comicReaderPage')!);
+          } else {
+            await userEvent.click(key('comicBottomPanel.catalogue')!, { timeout: 1000 });
+          }
+          return key('chapterCatalog.row.5914004') !== null;
+        },
+        { timeout: 20_000, interval: 300 },
+      )
+      .toBe(true);
     const locked = (id: string) =>
       key(`chapterCatalog.row.${id}`)!.querySelector('[data-locked]') !== null;
     expect(locked('5914004')).toBe(false);
@@ -277,10 +292,10 @@ describe('the chapter reader page', () => {
     } finally {
       await control({ collectDelayMs: 0 });
     }
-    await until(() => shelf()?.textContent?.includes('已加书架') === true, 'in the shelf');
+    await soon(() => shelf()?.textContent?.includes('已加书架') === true);
     // The shelf shows at once; the request may still be on its way to the shared backend.
     await expect.poll(posts, { timeout: 15_000 }).toBeGreaterThan(before);
-    await until(() => shelf()?.getAttribute('role') === 'button', 'the collect done');
+    await soon(() => shelf()?.getAttribute('role') === 'button');
     expect(await posts()).toBe(before + 1);
   });
 });
