@@ -4,7 +4,8 @@
 //
 // POST /__control {growthClaims: {...}} keys:
 //   failNext: {path, status, bizCode?, message?}  the next POST of that growth path fails so;
-//   resetAfterCommit: path                         the next POST of that path commits, then the
+//   resetAfterCommit: path | {path, account}       the next POST of that path (by that account
+//                                                  only, when named) commits, then the
 //                                                  connection resets before the answer;
 //   adTicket: {slotCode?, fallbackSlotCode?, minWatchSeconds?} | null   the tickets handed out;
 //   adDailyLimit: n                                completions per account and day;
@@ -264,6 +265,13 @@ export function createGrowthClaimSide({ now }) {
   let settings = { adTicket: { ...defaultTicket }, adDailyLimit: 5, lotteryDailyLimit: 20 };
   let failNext = null;
   let resetAfterCommit = null;
+  // Scoped to one account, so a test's switch is not used up by another file's request.
+  const resetsHere = (path, account) =>
+    typeof resetAfterCommit === 'string'
+      ? resetAfterCommit === path
+      : resetAfterCommit !== null &&
+        resetAfterCommit.path === path &&
+        (resetAfterCommit.account === undefined || resetAfterCommit.account === account);
   let nonceSeq = 0;
   const accounts = new Map();
   const accountOf = (user) => {
@@ -354,7 +362,7 @@ export function createGrowthClaimSide({ now }) {
       if (a.answers.has(key)) return a.answers.get(key);
       const answer = handler(a);
       a.answers.set(key, answer);
-      if (resetAfterCommit === path) {
+      if (resetsHere(path, a.name)) {
         resetAfterCommit = null;
         ctx.resetConnection();
       }

@@ -24,7 +24,7 @@ const button = (label: string) =>
   )!;
 
 async function open(match: InviteMatch) {
-  const { ctx, harness } = await openContextPage([
+  const { ctx, harness, username } = await openContextPage([
     inviteProfileProvider.overrideWith(async () =>
       InviteProfile.fromJson({
         rule: { inviteeGift: [{ label: '3 天会员' }, { label: '200 金币' }] },
@@ -35,7 +35,7 @@ async function open(match: InviteMatch) {
   let result: boolean | undefined | 'open' = 'open';
   void showDetectedInviteCodeDialog(ctx, match).then((r) => (result = r));
   await until(() => q('inviteCodeConfirmCard') !== null, 'the dialog');
-  return { result: () => result, harness };
+  return { result: () => result, harness, username };
 }
 
 describe('the detected invite-code dialog', () => {
@@ -50,7 +50,9 @@ describe('the detected invite-code dialog', () => {
     // The dialog fades in on the page's clock.
     await act(async () => o.harness.clock.advance(400));
     await page.screenshot({ path: '../../tests/e2e/artifacts/invite-detected.png' });
-    await control({ growthClaims: { resetAfterCommit: '/invite/bind' } });
+    await control({
+      growthClaims: { resetAfterCommit: { path: '/invite/bind', account: o.username } },
+    });
     await act(async () => button('确认绑定').click());
     await until(() => body().includes('操作失败') || body().includes('网络'), 'the toast');
     expect(q('inviteCodeConfirmCard')).not.toBeNull();

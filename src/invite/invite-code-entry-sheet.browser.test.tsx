@@ -30,7 +30,7 @@ const profileJson = (change: Record<string, unknown> = {}) => ({
 async function open(
   options: { profile?: unknown; loading?: boolean; deviceId?: string | null } = {},
 ) {
-  const { ctx } = await openContextPage([
+  const { ctx, username } = await openContextPage([
     inviteProfileProvider.overrideWith(() =>
       options.loading
         ? new Promise<InviteProfile>(() => {})
@@ -44,7 +44,7 @@ async function open(
   let result: boolean | undefined | 'open' = 'open';
   void showInviteCodeEntrySheet(ctx).then((r) => (result = r));
   await until(() => q('inviteCodeEntrySheet') !== null, 'the sheet');
-  return { result: () => result };
+  return { result: () => result, username };
 }
 
 async function type(text: string) {
@@ -132,7 +132,9 @@ describe('the invite-code entry sheet', () => {
   it('keeps the code after a lost answer and retries with the same request id; review shows gifts', async () => {
     const o = await open({ deviceId: null });
     await type('QX6R9T');
-    await control({ growthClaims: { resetAfterCommit: '/invite/bind' } });
+    await control({
+      growthClaims: { resetAfterCommit: { path: '/invite/bind', account: o.username } },
+    });
     await act(async () => q('inviteConfirmBind')!.click());
     await until(() => body().includes('操作失败') || body().includes('网络'), 'the toast');
     expect((q('inviteCodeField') as HTMLInputElement).value).toBe('QX6R9T');

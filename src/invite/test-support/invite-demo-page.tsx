@@ -48,10 +48,14 @@ export async function openInvitePage(
   overrides: readonly Override[],
   config = inviteOn(),
 ): Promise<OverlayHarness> {
+  return (await openSignedIn(page, overrides, config)).harness;
+}
+
+async function openSignedIn(page: ReactNode, overrides: readonly Override[], config = inviteOn()) {
   cleanup?.();
   const shown = await openDemoGrowthPage({ origin, siteId, config, page, overrides });
   cleanup = shown.unmount;
-  return shown.harness;
+  return shown;
 }
 
 let viewCtx: ViewContext | null = null;
@@ -63,12 +67,12 @@ function Opener() {
   return null;
 }
 
-/** An empty page signed in on the demo backend; resolves with its view context. */
+/** An empty page signed in on the demo backend as a fresh account; its view context. */
 export async function openContextPage(
   overrides: readonly Override[],
-): Promise<{ ctx: ViewContext; harness: OverlayHarness }> {
+): Promise<{ ctx: ViewContext; harness: OverlayHarness; username: string }> {
   viewCtx = null;
-  const harness = await openInvitePage(<Opener />, overrides);
+  const { harness, username } = await openSignedIn(<Opener />, overrides);
   await until(() => viewCtx !== null, 'the page');
-  return { ctx: viewCtx!, harness };
+  return { ctx: viewCtx!, harness, username };
 }
