@@ -16,6 +16,7 @@ import { useContainer } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { WatchAdUnlockButton } from '../pay';
 import { activePlaybackRegistryProvider } from '../player';
+import { WatchSecondsScope } from '../rewards';
 import { openSearch, openTagSearch, searchTypeOf } from '../shell';
 import {
   EmptyView,
@@ -116,7 +117,8 @@ export function ShortDramaStoryLayout({ state }: { readonly state: ShortDramaHom
         background: cssColor(colors.background),
       }}
     >
-      {content}
+      {/* Seconds watched in the feeds count towards the watch tasks, as on "/play". */}
+      <WatchSecondsScope>{content}</WatchSecondsScope>
       {fullscreen ? null : (
         <ChromeFader hidden={hidden}>
           <TopScrim />
