@@ -76,3 +76,38 @@ export function handleAccountGone(
   }
   return false;
 }
+
+interface SubmitState {
+  readonly submitting: boolean;
+  readonly loginRequired: boolean;
+  readonly guestRetry: boolean;
+  readonly error: string | null;
+}
+
+/**
+ * One press of a page's submit: ignored while one runs, the account page when a new login is
+ * required, a new guest session after a failed one, else `run`; its errors go to `fail` unless
+ * both pages treat them alike.
+ */
+export async function runAccountSubmit<S extends SubmitState>(
+  host: AccountPageHost<S>,
+  run: (s: S) => Promise<void>,
+  fail: (e: unknown) => void,
+): Promise<void> {
+  const s = host.state();
+  const { view } = host;
+  if (s.submitting) return;
+  if (s.loginRequired) {
+    openAccountRelogin(view);
+    return;
+  }
+  host.update({ submitting: true, error: null } as Partial<S>);
+  try {
+    if (s.guestRetry) await recoverGuestAndClose(host.ref, view);
+    else await run(s);
+  } catch (e) {
+    if (view.mounted && !handleAccountGone(host, e)) fail(e);
+  } finally {
+    if (view.mounted) host.update({ submitting: false } as Partial<S>);
+  }
+}

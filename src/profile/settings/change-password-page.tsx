@@ -34,10 +34,9 @@ import {
   useAccountFieldTextStyle,
 } from '../../account/pages';
 import {
-  handleAccountGone,
   openAccountRelogin,
   popAccountPage,
-  recoverGuestAndClose,
+  runAccountSubmit,
   useAccountPageState,
   type AccountPageHost,
 } from './account-page-state';
@@ -120,33 +119,24 @@ export function changePasswordButton(s: ChangePasswordState): {
 }
 
 /** One press of the submit button, with every branch of the outcome. */
-export async function submitChangePassword(host: AccountPageHost<ChangePasswordState>) {
-  const s = host.state();
+export function submitChangePassword(host: AccountPageHost<ChangePasswordState>): Promise<void> {
   const { ref, view } = host;
-  if (s.submitting) return;
-  if (s.loginRequired) {
-    openAccountRelogin(view);
-    return;
-  }
-  host.update({ submitting: true, error: null });
-  try {
-    if (s.guestRetry) {
-      await recoverGuestAndClose(ref, view);
-    } else if (s.refreshRetry) {
-      await ref.read(authSessionProvider).refreshNow();
-      if (view.mounted) popAccountPage(view, true);
-    } else {
+  return runAccountSubmit(
+    host,
+    async (s) => {
+      if (s.refreshRetry) {
+        await ref.read(authSessionProvider).refreshNow();
+        if (view.mounted) popAccountPage(view, true);
+        return;
+      }
       const [old, next] = s.fields;
       const result = await changePasswordFlow(ref, next, old);
       if (!view.mounted) return;
       if (result.keptSession) popAccountPage(view, true);
       else openAccountRelogin(view);
-    }
-  } catch (e) {
-    if (view.mounted && !handleAccountGone(host, e)) failChangePassword(host, e);
-  } finally {
-    if (view.mounted) host.update({ submitting: false });
-  }
+    },
+    (e) => failChangePassword(host, e),
+  );
 }
 
 function failChangePassword(host: AccountPageHost<ChangePasswordState>, e: unknown): void {

@@ -40,10 +40,8 @@ import {
   useAccountFieldTextStyle,
 } from '../../account/pages';
 import {
-  handleAccountGone,
-  openAccountRelogin,
   popAccountPage,
-  recoverGuestAndClose,
+  runAccountSubmit,
   useAccountPageState,
   type AccountPageHost,
 } from './account-page-state';
@@ -149,35 +147,24 @@ export function unbindButton(s: UnbindState): {
 }
 
 /** One press of the unbind button, with every branch of the outcome. */
-export async function submitUnbind(host: AccountPageHost<UnbindState>): Promise<void> {
-  const s = host.state();
+export function submitUnbind(host: AccountPageHost<UnbindState>): Promise<void> {
   const { ref, view } = host;
-  if (s.submitting) return;
-  if (s.loginRequired) {
-    openAccountRelogin(view);
-    return;
-  }
-  host.update({ submitting: true, error: null });
-  try {
-    if (s.guestRetry) {
-      await recoverGuestAndClose(ref, view);
-      return;
-    }
-    let result: UnbindResult;
-    if (s.pendingResult !== null) {
-      result = s.pendingResult;
-      await settleUnbindSession(ref, result);
-    } else {
-      result = await unbindAccountFlow(ref, s.confirm, s.password);
-    }
-    if (!view.mounted) return;
-    if (result.tip !== '') showAppToast(view, result.tip);
-    popAccountPage(view, true);
-  } catch (e) {
-    if (view.mounted && !handleAccountGone(host, e)) failUnbind(host, e);
-  } finally {
-    if (view.mounted) host.update({ submitting: false });
-  }
+  return runAccountSubmit(
+    host,
+    async (s) => {
+      let result: UnbindResult;
+      if (s.pendingResult !== null) {
+        result = s.pendingResult;
+        await settleUnbindSession(ref, result);
+      } else {
+        result = await unbindAccountFlow(ref, s.confirm, s.password);
+      }
+      if (!view.mounted) return;
+      if (result.tip !== '') showAppToast(view, result.tip);
+      popAccountPage(view, true);
+    },
+    (e) => failUnbind(host, e),
+  );
 }
 
 function failUnbind(host: AccountPageHost<UnbindState>, e: unknown): void {
