@@ -195,9 +195,9 @@ describe('preview thumbnails in Chromium', () => {
       ),
     });
     await render(harness.view);
-    const canvas = (k: string) => q(`[data-key="thumb.${k}"] canvas`);
-    await until(() => canvas('a') !== null && canvas('b') !== null, 'both pictures');
-    const names = () => ['a', 'b'].map((k) => getComputedStyle(canvas(k)!).viewTransitionName);
+    const picture = (k: string) => q(`[data-key="thumb.${k}"] [data-key="networkImage"]`);
+    await until(() => picture('a') !== null && picture('b') !== null, 'both pictures');
+    const names = () => ['a', 'b'].map((k) => getComputedStyle(picture(k)!).viewTransitionName);
     expect(names()).toEqual(['none', 'none']);
     q('[data-key="thumb.b"]')!.click();
     expect(names()).toEqual(['none', heroTransitionName(url)]);

@@ -810,7 +810,7 @@ export { SleepTimer, type SleepTimerOptions } from './motion/sleep-timer';
 export { NextEpisodeCountdown, nextEpisodeCountdownMs } from './motion/next-episode-countdown';
 export { useIsInStoryFeed } from './layout/is-in-story-feed';
 export { PreviewScrim, previewScrimHeight } from './images/preview-scrim';
-export { BitmapCanvas } from './images/network-image-view';
+export { DecodedImageView } from './images/network-image-view';
 export {
   ZoomPager,
   clampScale,

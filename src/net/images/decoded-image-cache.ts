@@ -5,8 +5,13 @@ import { decodedImageHolds } from './decoded-image-holds';
 export interface DecodedImage {
   readonly width: number;
   readonly height: number;
-  /** An `ImageBitmap` in the browser; whatever the decoder made elsewhere. */
+  /**
+   * An `ImageBitmap`, or a decoded `<img>` element shown at `width` × `height`, in the browser;
+   * whatever the decoder made elsewhere.
+   */
   readonly image: unknown;
+  /** An object URL of the encoded picture, for views that show it as an `<img>`. */
+  readonly src?: string;
 }
 
 /** Bytes a decoded image holds: four per pixel. */

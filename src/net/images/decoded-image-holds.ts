@@ -7,7 +7,7 @@ interface Hold {
 
 /**
  * Who still needs a decoded bitmap: the caches that keep it and the mounted views that draw it.
- * When the last one lets go the bitmap is closed, so its pixels are freed at once instead of
+ * When the last one lets go the bitmap is closed (an object URL revoked), so its pixels are freed at once instead of
  * whenever the collector runs, and `heldBytes` is what decoded pictures really hold.
  */
 export class DecodedImageHolds {
@@ -65,6 +65,7 @@ export class DecodedImageHolds {
       const close = (key as { close?: unknown }).close;
       if (typeof close === 'function') (close as () => void).call(key);
     }
+    if (image.src !== undefined) URL.revokeObjectURL(image.src);
   }
 }
 

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { openBoxImageByteStore } from './box-image-byte-store';
 import { openBoxStore } from '../../platform/storage';
 import { BoxStoreImageBoxes } from './image-box';
-import { ImageDecodeError, bitmapImageDecoder } from './image-decoder';
+import { DecodedImageHolds } from './decoded-image-holds';
+import { ImageDecodeError, bitmapImageDecoder, pictureImageDecoder } from './image-decoder';
 
 describe('image bytes in Chromium', () => {
   it('keeps entries and their use order in real IndexedDB across a reopen', async () => {
@@ -25,7 +26,10 @@ describe('image bytes in Chromium', () => {
     secondDb.close();
   });
 
-  it('decodes with createImageBitmap at the target width, never upscaling', async () => {
+  it.each([
+    ['createImageBitmap', bitmapImageDecoder],
+    ['an <img> over an object URL', pictureImageDecoder],
+  ])('decodes with %s at the target width, never upscaling', async (_, decode) => {
     const canvas = new OffscreenCanvas(400, 200);
     const ctx = canvas.getContext('2d')!;
     ctx.fillStyle = '#e33';
@@ -33,11 +37,31 @@ describe('image bytes in Chromium', () => {
     const png = new Uint8Array(
       await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer(),
     );
-    expect(await bitmapImageDecoder(png, 100)).toMatchObject({ width: 100, height: 50 });
-    expect(await bitmapImageDecoder(png, 1000)).toMatchObject({ width: 400, height: 200 });
-    expect(await bitmapImageDecoder(png, undefined)).toMatchObject({ width: 400 });
-    await expect(bitmapImageDecoder(new Uint8Array([1, 2, 3]), 10)).rejects.toBeInstanceOf(
-      ImageDecodeError,
+    expect(await decode(png, 100)).toMatchObject({ width: 100, height: 50 });
+    expect(await decode(png, 1000)).toMatchObject({ width: 400, height: 200 });
+    expect(await decode(png, undefined)).toMatchObject({ width: 400 });
+    await expect(decode(new Uint8Array([1, 2, 3]), 10)).rejects.toBeInstanceOf(ImageDecodeError);
+  });
+
+  it('hands out a decoded <img> whose URL serves the bytes until the ledger lets it go', async () => {
+    const canvas = new OffscreenCanvas(40, 20);
+    canvas.getContext('2d')!.fillRect(0, 0, 40, 20);
+    const png = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/png' })).arrayBuffer(),
     );
+    const picture = await pictureImageDecoder(png, 20);
+    const img = picture.image as HTMLImageElement;
+    expect([img.complete, img.naturalWidth, picture.width, picture.height]).toEqual([
+      true,
+      40,
+      20,
+      10,
+    ]);
+    expect(new Uint8Array(await (await fetch(picture.src!)).arrayBuffer())).toEqual(png);
+    const holds = new DecodedImageHolds();
+    holds.retain(picture);
+    holds.release(picture);
+    await expect(fetch(picture.src!)).rejects.toThrow();
+    expect(holds.retain(picture)).toBe(false);
   });
 });

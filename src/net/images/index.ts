@@ -73,7 +73,12 @@ export {
   type DecodedImage,
 } from './decoded-image-cache';
 export { DecodedImageHolds, decodedImageHolds } from './decoded-image-holds';
-export { ImageDecodeError, bitmapImageDecoder, type ImageDecoder } from './image-decoder';
+export {
+  ImageDecodeError,
+  bitmapImageDecoder,
+  pictureImageDecoder,
+  type ImageDecoder,
+} from './image-decoder';
 export {
   PlainNetworkImageProvider,
   precacheImageQuietly,

@@ -1,7 +1,7 @@
 import type { HttpClient } from '../http';
 import type { DecodedImage, DecodedImageCache } from './decoded-image-cache';
 import { imageDownloads, type ImageDownloads } from './image-download';
-import { bitmapImageDecoder, type ImageDecoder } from './image-decoder';
+import { pictureImageDecoder, type ImageDecoder } from './image-decoder';
 import type { ImageByteStore } from './image-byte-store';
 import { imageTag, silentImageLogger, type ImageLogger } from './image-log';
 import { imageCacheKeyForUrl } from './media-url';
@@ -95,7 +95,7 @@ export class PlainNetworkImageProvider {
   }
 
   private decode(bytes: Uint8Array): Promise<DecodedImage> {
-    return (this.deps.decoder ?? bitmapImageDecoder)(bytes, this.width);
+    return (this.deps.decoder ?? pictureImageDecoder)(bytes, this.width);
   }
 }
 

@@ -8,7 +8,7 @@ import { usePageActivity } from '../../platform/navigation';
 import { PlayerSurface, type PlatformPlayer } from '../../platform/video';
 import { HlsPlatformPlayer } from '../../platform/video/hls-platform-player';
 import {
-  BitmapCanvas,
+  DecodedImageView,
   LoadFailedView,
   MarloButton,
   MarloProgressBar,
@@ -98,7 +98,7 @@ function AdImage({ image, state }: { image: RewardAdImage; state: RewardAdSheetS
   useEffect(() => {
     if (decoded) return addPostFrameCallback(() => state.imageShown());
   }, [decoded, state]);
-  return decoded ? <BitmapCanvas image={decoded} fit="contain" alignment="center" /> : null;
+  return decoded ? <DecodedImageView image={decoded} fit="contain" alignment="center" /> : null;
 }
 
 const centred = {

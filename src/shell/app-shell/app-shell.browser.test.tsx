@@ -276,7 +276,7 @@ describe('shell tab icons in Chromium', () => {
     expect(phases.at(-1)).toBe('shown');
     expect(phases).not.toContain('failed');
     expect(svgShown).toBe(false);
-    expect(q('[data-icon="0"] canvas')).not.toBeNull();
+    expect(q('[data-icon="0"] [data-key="networkImage"]')).not.toBeNull();
     await until(() => q('[data-icon="1"] [data-key="shell-tab-svg-5"]') !== null, 'svg fallback');
   });
 

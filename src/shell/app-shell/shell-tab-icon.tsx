@@ -12,7 +12,7 @@ import {
 } from '../../net/images';
 import { useRead, useWatch } from '../../platform/container';
 import {
-  BitmapCanvas,
+  DecodedImageView,
   SvgAssetIcon,
   cssColor,
   cssLinearGradient,
@@ -156,7 +156,7 @@ function NetImage(props: {
   };
   let body: ReactNode = null;
   if (phase === 'shown' && state.image)
-    body = <BitmapCanvas image={state.image} fit="contain" alignment="center" />;
+    body = <DecodedImageView image={state.image} fit="contain" alignment="center" />;
   else if (phase === 'failed') body = <SvgIcon item={props.item} active={props.active} />;
   return (
     <div data-key="shell-tab-net-image" data-url={url} data-phase={phase} style={box}>

@@ -1,5 +1,6 @@
 // A network picture that recovers on its own: see NetworkImageState for the rules. The decoded
-// bitmap is painted into a canvas that the box scales with CSS object-fit and object-position.
+// picture is shown as an `<img>` (or a canvas for a bare bitmap) that the box scales with CSS
+// object-fit and object-position.
 import {
   useEffect,
   useLayoutEffect,
@@ -111,7 +112,7 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   let body: ReactNode;
   if (state.phase === 'shown' && state.image) {
     body = (
-      <BitmapCanvas
+      <DecodedImageView
         image={state.image}
         fit={fit}
         alignment={alignment}
@@ -139,8 +140,12 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   );
 }
 
-/** A decoded picture painted into a canvas that CSS fits into its box. */
-export function BitmapCanvas({
+/**
+ * A decoded picture that CSS fits into its box: an `<img>` of its object URL when it has one
+ * (painted with the page, no compositor layer per picture), else a canvas the bitmap is drawn
+ * into.
+ */
+export function DecodedImageView({
   image,
   fit,
   alignment,
@@ -151,12 +156,12 @@ export function BitmapCanvas({
   fit: ImageFit;
   alignment: string;
   transitionName?: string;
-  /** The bitmap was closed before it could be drawn: load it again. */
+  /** The picture was let go before it could be shown: load it again. */
   onLost?: () => void;
 }) {
   const canvas = useRef<HTMLCanvasElement>(null);
   useLayoutEffect(() => {
-    // Held while mounted, so the caches may drop it without closing what is on screen.
+    // Held while mounted, so the caches may drop it without freeing what is on screen.
     if (!decodedImageHolds.retain(image)) {
       onLost?.();
       return;
@@ -168,6 +173,26 @@ export function BitmapCanvas({
     }
     return () => decodedImageHolds.release(image);
   }, [image, onLost]);
+  const style: CSSProperties = {
+    display: 'block',
+    width: '100%',
+    height: '100%',
+    objectFit: fit,
+    objectPosition: alignment,
+    viewTransitionName: transitionName,
+  };
+  if (image.src !== undefined) {
+    return (
+      <img
+        src={image.src}
+        alt=""
+        decoding="async"
+        draggable={false}
+        data-key="networkImage"
+        style={{ ...style, pointerEvents: 'none', WebkitTouchCallout: 'none' }}
+      />
+    );
+  }
   return (
     <canvas
       ref={canvas}
@@ -175,14 +200,7 @@ export function BitmapCanvas({
       height={image.height}
       data-key="networkImage"
       role="img"
-      style={{
-        display: 'block',
-        width: '100%',
-        height: '100%',
-        objectFit: fit,
-        objectPosition: alignment,
-        viewTransitionName: transitionName,
-      }}
+      style={style}
     />
   );
 }
