@@ -8,6 +8,43 @@ export interface PaintSize {
 
 const zero: PaintSize = { width: 0, height: 0 };
 
+type SizeListener = (width: number, height: number) => void;
+
+const listeners = new Map<Element, Set<SizeListener>>();
+let shared: ResizeObserver | undefined;
+
+// One observer for every painter: the sizes of all painters that mounted or resized in a frame
+// arrive in one callback and are committed in one render, not one render per painter.
+function observeSize(el: Element, listener: SizeListener): () => void {
+  shared ??= new ResizeObserver((entries) => {
+    flushSync(() => {
+      for (const entry of entries) {
+        const box = entry.borderBoxSize?.[0];
+        if (!box) continue;
+        for (const l of listeners.get(entry.target) ?? []) l(box.inlineSize, box.blockSize);
+      }
+    });
+  });
+  const observer = shared;
+  let set = listeners.get(el);
+  if (!set) {
+    set = new Set();
+    listeners.set(el, set);
+    observer.observe(el);
+  } else {
+    // A second painter of the element is told the size the first already has.
+    observer.unobserve(el);
+    observer.observe(el);
+  }
+  set.add(listener);
+  return () => {
+    set.delete(listener);
+    if (set.size > 0) return;
+    listeners.delete(el);
+    observer.unobserve(el);
+  };
+}
+
 /**
  * The laid-out size of a painter's layer, following resizes. Painters whose geometry depends on
  * their size in pixels (clips, dashes, rings) draw from it; before layout it is 0 × 0.
@@ -30,13 +67,7 @@ export function usePaintSize<T extends Element>(): [RefObject<T | null>, PaintSi
     // The observer reports after the frame's one layout, before paint; reading the box here
     // would force a layout for every painter that mounts. The border box ignores transforms
     // (a pressed scale), as the geometry must.
-    const observer = new ResizeObserver((entries) => {
-      const box = entries.at(-1)?.borderBoxSize?.[0];
-      if (!box) return;
-      flushSync(() => store(box.inlineSize, box.blockSize));
-    });
-    observer.observe(el);
-    return () => observer.disconnect();
+    return observeSize(el, store);
   }, []);
   return [ref, size];
 }
