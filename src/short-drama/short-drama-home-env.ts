@@ -50,7 +50,8 @@ export function shortDramaHomeEnvOf(container: Container): ShortDramaHomeEnv {
   const clock = read(clockProvider);
   const logger = read(loggerProvider);
   const player = () => import('../player');
-  const pay = () => import('../pay');
+  const unlockGate = () => import('../pay/unlock-gate');
+  const entitlements = () => import('../pay/entitlement-providers');
   const ticketCtx = (ctx: ViewContext) => ({ router: ctx.router, read });
   return {
     container,
@@ -101,12 +102,19 @@ export function shortDramaHomeEnvOf(container: Container): ShortDramaHomeEnv {
       fullscreen: () => fullscreenFlag.value,
       afterFrame: () => new Promise<void>((go) => addPostFrameCallback(() => go())),
       handleDecision: async (ctx, decision, title, id, options) =>
-        (await pay()).UnlockGate.handleDecision(ctx, container, decision, title, id, options),
+        (await unlockGate()).UnlockGate.handleDecision(
+          ctx,
+          container,
+          decision,
+          title,
+          id,
+          options,
+        ),
       unlockLoop: async (loop) => (await player()).openEpisodeUnlock(loop),
       allEpisodes: (dramaId) =>
         read(episodeCacheProvider).allEpisodes(read(restVideoApiProvider), dramaId),
       entitlements: async (ids) =>
-        read((await pay()).entitlementBatchProvider(episodeEntitlementQuery(ids)).future),
+        read((await entitlements()).entitlementBatchProvider(episodeEntitlementQuery(ids)).future),
       applyAccess: applyEpisodeAccess,
       cachedEpisodes: (dramaId) => heldEpisodes(container, dramaId),
       resumePoint: async (dramaId) => {

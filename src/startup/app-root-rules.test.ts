@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import {
   pendingUpdateProvider,
@@ -50,5 +51,16 @@ describe('the splash progress', () => {
     ['probingApi', true, '即将进入…', 0.9],
   ] as const)('%s (ready %s) reads %s at %f', (stage, ready, label, fraction) => {
     expect(splashProgressOf(stage, ready)).toEqual({ label, fraction });
+  });
+});
+
+describe("the page's own splash", () => {
+  it('shows the first stage as the splash does before any script runs', () => {
+    const html = readFileSync(new URL('../../index.html', import.meta.url), 'utf8');
+    const text = (key: string) => html.match(new RegExp(`data-key="${key}">([^<]*)<`))?.[1];
+    const first = splashProgressOf('resolvingEntry', false);
+    expect(text('bootProgress.label')).toBe(first.label);
+    expect(text('bootProgress.percent')).toBe(`${Math.round(first.fraction * 100)}%`);
+    expect(html).toContain(`transform: scaleX(${first.fraction})`);
   });
 });

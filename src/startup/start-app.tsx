@@ -1,17 +1,16 @@
 import { StrictMode, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { authTokenStoreProvider } from '../account';
+import { authTokenStoreProvider } from '../account/session/providers';
 import { createAppContainer, mainLogger } from '../app';
 import { deviceAuthKindProvider, loggerProvider, type DeviceAuthKind } from '../foundation';
 import { lineBootstrapControllerProvider } from '../net/lines';
-import { refreshAccessAfterResume } from '../pay';
+import { refreshAccessAfterResume } from '../pay/refresh-access-after-resume';
 import { systemClock, type Clock } from '../platform/clock';
 import { appLifecycle } from '../platform/lifecycle';
 import { registerBrowserFallbacks } from '../platform/host';
 import { registerScreenFallback } from '../platform/screen';
-import { ContainerScope, type Container, type Override } from '../platform/container';
+import type { Container, Override } from '../platform/container';
 import { bootstrapApp, type BootstrapOptions, type BootstrapResult } from './bootstrap-app';
-import { BuildErrorBoundary } from './build-error-view';
 import { adoptPlatformDeviceId, type DeviceIdOptions } from './device-id';
 import {
   installGlobalErrorHandlers,
@@ -20,15 +19,13 @@ import {
   zoneLoggerSlot,
 } from './error-handlers';
 import { runPostBootstrapTasks } from './post-bootstrap-tasks';
-import { AppRootView } from './app-root-view';
 import {
   postBootstrapServicesOf,
   startupOverrides,
   type StartupOverrideInputs,
 } from './startup-wiring';
 import { listPackagedOverrideAssets, loadUiImageOverrides } from './ui-overrides';
-import { AppRoot, MarloAssetOverrides } from '../ui-kit';
-import { startAppNavigation } from '../shell';
+import { MarloAssetOverrides } from '../ui-kit/theme/marlo-asset-overrides';
 
 export const uiOverridesFailedMessage = 'marlo_ui 切图 override 清单加载失败，已回退包内默认图';
 
@@ -97,6 +94,10 @@ export async function startApp(
   options: StartAppOptions = {},
 ): Promise<StartedApp | undefined> {
   const win = options.window ?? host.ownerDocument.defaultView ?? window;
+  // The view, the routes and the screens load beside storage and the line selection; until they
+  // mount, the page's own splash shows.
+  const routedApp = import('./routed-app');
+  routedApp.catch(() => undefined);
   try {
     // Without the Android host, each channel answers with its browser stand-in.
     registerBrowserFallbacks();
@@ -150,7 +151,8 @@ export async function startApp(
       .catch((error: unknown) => onZoneError(error));
 
     // The router, with the playback registry as its one observer, at the cold-start location.
-    const navigation = await startAppNavigation((p) => container.read(p), {
+    const routed = await routedApp;
+    const navigation = await routed.startAppNavigation((p) => container.read(p), {
       window: win,
       base: import.meta.env.BASE_URL,
     });
@@ -172,17 +174,12 @@ export async function startApp(
         onFrameworkError({ error, componentStack: info.componentStack ?? '' }),
     });
     const view = (
-      <ContainerScope container={container}>
-        <BuildErrorBoundary>
-          <AppRoot>
-            {options.rootView ? (
-              options.rootView(container)
-            ) : (
-              <AppRootView storageDegraded={bootstrap.storageDegraded} router={navigation.router} />
-            )}
-          </AppRoot>
-        </BuildErrorBoundary>
-      </ContainerScope>
+      <routed.AppView
+        container={container}
+        router={navigation.router}
+        storageDegraded={bootstrap.storageDegraded}
+        content={options.rootView?.(container)}
+      />
     );
     root.render(options.strictMode === false ? view : <StrictMode>{view}</StrictMode>);
 

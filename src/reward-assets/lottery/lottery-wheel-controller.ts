@@ -3,12 +3,7 @@
 import { currentUserProvider } from '../../account';
 import { ApiException, FormatException, apiClientProvider } from '../../api/core';
 import { isJsonObject, type JsonObject } from '../../foundation';
-import {
-  AsyncValue,
-  ValueNotifier,
-  futureProvider,
-  type Container,
-} from '../../platform/container';
+import { AsyncValue, ValueNotifier, type Container } from '../../platform/container';
 import {
   GrowthConfig,
   growthActionServiceProvider,
@@ -21,30 +16,16 @@ import {
   serverClockProvider,
   showGrowthActionError,
   showGrowthRewardResult,
-  watchAsyncSelection,
-  watchCurrentUserId,
   type LotteryDrawResult,
 } from '../../rewards';
 import { PageChunk, type ViewContext } from '../../ui-kit';
 import type { Coupon } from '../coupons/coupon';
 import { CouponApi, CouponPage } from '../coupons/coupon-api';
-import { LotteryStatus } from './lottery-status';
+import type { LotteryStatus } from './lottery-status';
+import { lotteryStatusProvider } from './lottery-status-provider';
 
-/** The activity of the signed-in user; nothing while the lottery is off. Never retried. */
-export const lotteryStatusProvider = futureProvider<LotteryStatus | null>(
-  'lotteryStatusProvider',
-  async (ref) => {
-    await watchCurrentUserId(ref);
-    if (!ref.isCurrent()) return null;
-    const on = await watchAsyncSelection(ref, growthConfigProvider, (c) =>
-      GrowthConfig.isModuleEnabled(c, 'lottery'),
-    );
-    if (!on || !ref.isCurrent()) return null;
-    const api = ref.read(growthActionServiceProvider).api;
-    return new LotteryStatus(requireJsonObject(await growthGet(api, '/lottery')));
-  },
-  { autoDispose: true },
-);
+// Start-up reads the provider alone; the controller's dialogs stay with the page.
+export { lotteryStatusProvider };
 
 export const lotteryRecordsPageSize = 20;
 export const dailyLimitCode = 'DAILY_LIMIT';

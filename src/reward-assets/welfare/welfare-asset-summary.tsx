@@ -5,12 +5,9 @@ import type { CoinWallet } from '../../api/pay';
 import {
   AsyncValue,
   futureProvider,
-  provider,
   useContainer,
   useRead,
   useWatch,
-  type Invalidatable,
-  type Watchable,
 } from '../../platform/container';
 import {
   GrowthConfig,
@@ -20,27 +17,17 @@ import {
   buildRewardKindIcon,
 } from '../../rewards';
 import { MarloCard, SvgAssetIcon, cssColor, useMarloColors, useViewContext } from '../../ui-kit';
+import { welfareAssetSourcesProvider, type WelfareAssetSources } from './welfare-asset-sources';
+
+// Start-up fills the sources from their own file; the card's parts stay with the pages.
+export { welfareAssetSourcesProvider, type WelfareAssetSources };
 
 export const ticketsRoute = '/growth/tickets';
-
-/**
- * Where the balances come from. The wallet and the ticket summary live in pay, above the reward
- * assets, so the app root supplies them; alone the card shows "—".
- */
-export interface WelfareAssetSources {
-  readonly wallet: Watchable<AsyncValue<CoinWallet>> & Invalidatable;
-  readonly tickets: Watchable<AsyncValue<Readonly<Record<string, unknown>>>> & Invalidatable;
-}
 
 const noWallet = futureProvider<CoinWallet | null>('welfareNoWalletProvider', () => null);
 const noTickets = futureProvider<Readonly<Record<string, unknown>>>(
   'welfareNoTicketsProvider',
   () => ({}),
-);
-
-export const welfareAssetSourcesProvider = provider<WelfareAssetSources | null>(
-  'welfareAssetSourcesProvider',
-  () => null,
 );
 
 /** The wallet the app root supplies, watched; none (loaded) alone. */

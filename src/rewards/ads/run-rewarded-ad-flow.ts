@@ -9,12 +9,13 @@ import {
   mediaImageProviderFor,
   resolveMediaImageUrl,
 } from '../../net/images';
-import { AsyncValue, provider, type Container } from '../../platform/container';
+import { AsyncValue, provider } from '../../platform/container';
 import { showAppToast, type ViewContext } from '../../ui-kit';
 import { GrowthConfig } from '../core/growth-config';
-import { growthBadgesProvider, growthConfigProvider } from '../core/growth-providers';
+import { growthConfigProvider } from '../core/growth-providers';
 import { showGrowthActionError } from '../core/show-growth-action-error';
 import { adUnavailablePurposesProvider } from '../core/unavailable-ad-purposes';
+import { rewardSummariesRefreshProvider, type RewardFlowRef } from '../core/reward-refresh-seams';
 import {
   isRewardAdPlayable,
   rewardAdModuleOf,
@@ -23,19 +24,9 @@ import {
 } from './rewarded-ad-service';
 import type { RewardAdSheetProps } from './reward-ad-sheet';
 
+export { rewardSummariesRefreshProvider, type RewardFlowRef };
+
 export const noRewardAdText = '暂无广告可看';
-
-/** What the flow needs of the container: reads and the refresh of the summaries. */
-export type RewardFlowRef = Pick<Container, 'read' | 'invalidate'>;
-
-/**
- * Refreshes what a granted reward changes. The badges by default; the app root widens it to
- * the wallet and the ticket summary, which live above the rewards centre.
- */
-export const rewardSummariesRefreshProvider = provider<(ref: RewardFlowRef) => void>(
-  'rewardSummariesRefreshProvider',
-  () => (ref) => ref.invalidate(growthBadgesProvider),
-);
 
 /** How the sheet is shown; tests replace it. */
 export type RewardAdSheetOpener = (

@@ -1,12 +1,6 @@
 // The check-in status, a month of the calendar and the welfare page's trial offers, each
 // gated by the signed-in user and its module switch.
-import {
-  AsyncValue,
-  futureProvider,
-  provider,
-  type Container,
-  type Ref,
-} from '../../platform/container';
+import { AsyncValue, futureProvider, type Container, type Ref } from '../../platform/container';
 import { GrowthConfig } from '../core/growth-config';
 import {
   growthActionServiceProvider,
@@ -16,9 +10,11 @@ import {
 import { growthGet, requireJsonObject } from '../core/growth-requests';
 import { watchAsyncSelection } from '../core/watch-async-selection';
 import type { JsonObject } from '../../api/core';
-import type { RewardFlowRef } from '../ads/run-rewarded-ad-flow';
+import { lotteryStatusRefreshProvider } from '../core/reward-refresh-seams';
 import { CheckinCalendarMonth } from './checkin-calendar-month';
 import { CheckinStatus } from './checkin-status';
+
+export { lotteryStatusRefreshProvider };
 
 /** Waits for the user and the check-in switch; false when off or superseded meanwhile. */
 async function checkinOn(ref: Ref): Promise<boolean> {
@@ -64,15 +60,6 @@ export const welfareOffersProvider = futureProvider<JsonObject | null>(
     return requireJsonObject(await growthGet(api, '/offers', { platform: 'android' }));
   },
   { autoDispose: true },
-);
-
-/**
- * Reloads the lucky wheel's status after a grant. The wheel lives above the rewards centre, so
- * the app root supplies it; alone this does nothing.
- */
-export const lotteryStatusRefreshProvider = provider<(ref: RewardFlowRef) => void>(
-  'lotteryStatusRefreshProvider',
-  () => () => undefined,
 );
 
 /** Whether the check-in module is on in the configuration loaded now (no waiting). */

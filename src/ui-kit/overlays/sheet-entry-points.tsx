@@ -2,9 +2,6 @@
 // catalogue and settings, the comment bar, the comments sheet, the book's chapter list) come
 // from the callers as builders: the kit imports no feature.
 import type { ReactNode } from 'react';
-import type { CommentsSource } from '../../api/media';
-import type { MediaComment } from '../../api/models';
-import { provider } from '../../platform/container';
 import { ContentWidthBox } from '../controls/content-width-box';
 import { GlassScope, useBaseColorTokens, useMarloMetrics } from '../theme/theme-context';
 import { cssColor, withOpacity } from '../tokens/argb';
@@ -15,6 +12,12 @@ import { showSheetWithoutAnimation } from './sheet-presenter';
 import { showModalSheetRoute, showStyledSheet } from './styled-sheet';
 import { tokensOf, useModalRoute, type ViewContext } from './view-context';
 import { useScreenSize, useViewInsets, type ViewInsets } from './view-insets';
+import {
+  commentsSheetBuilderProvider,
+  type CommentsSheetArgs,
+  type CommentsSheetBuilder,
+  type CommentsSheetOptions,
+} from './comments-sheet-builder';
 
 const transparent = 0x00000000;
 
@@ -85,24 +88,13 @@ export function showCommentComposer<T = unknown>(
   });
 }
 
-export interface CommentsSheetArgs {
-  readonly contentId: string;
-  /** A back end of the caller's; none means the media comment endpoints. */
-  readonly source?: CommentsSource;
-  readonly overVideo: boolean;
-  /** Runs with each comment the server accepted. */
-  readonly onPosted?: (comment: MediaComment) => void;
-}
-
-export type CommentsSheetOptions = Partial<Omit<CommentsSheetArgs, 'contentId'>>;
-
-export type CommentsSheetBuilder = (args: CommentsSheetArgs) => ReactNode;
-
-/** The app's comments sheet, installed at the root by the feature that draws it. */
-export const commentsSheetBuilderProvider = provider<CommentsSheetBuilder | null>(
-  'commentsSheetBuilderProvider',
-  () => null,
-);
+// The builder's seam has its own file: the root installs it without the sheet code.
+export {
+  commentsSheetBuilderProvider,
+  type CommentsSheetArgs,
+  type CommentsSheetBuilder,
+  type CommentsSheetOptions,
+};
 
 /**
  * The comments sheet of a work, made by the caller's builder or else the installed one. It

@@ -1,0 +1,26 @@
+import { futureProvider } from '../../platform/container';
+import { GrowthConfig } from '../../rewards/core/growth-config';
+import {
+  growthActionServiceProvider,
+  growthConfigProvider,
+  watchCurrentUserId,
+} from '../../rewards/core/growth-providers';
+import { growthGet, requireJsonObject } from '../../rewards/core/growth-requests';
+import { watchAsyncSelection } from '../../rewards/core/watch-async-selection';
+import { LotteryStatus } from './lottery-status';
+
+/** The activity of the signed-in user; nothing while the lottery is off. Never retried. */
+export const lotteryStatusProvider = futureProvider<LotteryStatus | null>(
+  'lotteryStatusProvider',
+  async (ref) => {
+    await watchCurrentUserId(ref);
+    if (!ref.isCurrent()) return null;
+    const on = await watchAsyncSelection(ref, growthConfigProvider, (c) =>
+      GrowthConfig.isModuleEnabled(c, 'lottery'),
+    );
+    if (!on || !ref.isCurrent()) return null;
+    const api = ref.read(growthActionServiceProvider).api;
+    return new LotteryStatus(requireJsonObject(await growthGet(api, '/lottery')));
+  },
+  { autoDispose: true },
+);
