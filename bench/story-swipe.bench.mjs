@@ -92,6 +92,22 @@ async function swipe(cdp, dy) {
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+// STORY_SWIPE_TRACE=<file> records a Chromium trace of our page's swipes (main thread, style,
+// layout, paint, media), to see what the long tasks are.
+const TRACE_FILE = process.env.STORY_SWIPE_TRACE ?? '';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'disabled-by-default-devtools.timeline.frame',
+  'disabled-by-default-devtools.timeline.stack',
+  'v8.execute',
+  'blink',
+  'cc',
+  'media',
+  'toplevel',
+  'disabled-by-default-v8.cpu_profiler',
+];
+
 async function runPage(browser, url, kind, ready) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -108,6 +124,9 @@ async function runPage(browser, url, kind, ready) {
   await page.evaluate(() => (window.__bench.longTasks = []));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const tracing = TRACE_FILE !== '' && kind === 'ours';
+  if (tracing)
+    await browser.startTracing(page, { path: TRACE_FILE, categories: TRACE_CATEGORIES });
   const times = [];
   let misses = 0;
   for (const step of SCRIPT.slice(0, SWIPES)) {
@@ -120,6 +139,7 @@ async function runPage(browser, url, kind, ready) {
     await page.waitForTimeout(700);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  if (tracing) await browser.stopTracing();
   const { most, longTasks } = await page.evaluate(() => window.__bench);
   await context.close();
   return { times, most, longTasks, misses };

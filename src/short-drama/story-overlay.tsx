@@ -1,7 +1,7 @@
 // The chrome over a story item: scrims, the episodes top bar, the seek area, the action rail,
 // the info column, the fullscreen button and the episodes bar. The group fades out (touches
 // pass) on clear screen or under a sheet; the rail and info column also while scrubbing.
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, useState, type CSSProperties, type ReactNode } from 'react';
 import type { PlatformPlayer } from '../platform/video';
 import {
   BottomEdgeTapNotification,
@@ -123,7 +123,8 @@ export interface StoryOverlayProps {
   readonly width: number;
 }
 
-export function StoryOverlay(props: StoryOverlayProps) {
+/** Memoised: a feed page renders it again only when one of its inputs changed. */
+export const StoryOverlay = memo(function StoryOverlay(props: StoryOverlayProps) {
   const { item, chromeKind, player, controller } = props;
   const colors = useMarloColors();
   const insets = useViewInsets();
@@ -326,7 +327,7 @@ export function StoryOverlay(props: StoryOverlayProps) {
       )}
     </StoryScrubHost>
   );
-}
+});
 
 /** Opacity 0 and no touches while the progress bar is dragged (150 ms). */
 function ScrubFade({

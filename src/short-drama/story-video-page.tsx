@@ -72,6 +72,10 @@ const aspectOf = (p: PlatformPlayer) =>
 export interface StoryVideoPageProps {
   readonly item: EpisodeFeedItem;
   readonly isCurrent: boolean;
+  /** The page the feed stands on, when that runs ahead of `isCurrent` while the feed settles. */
+  readonly marked?: boolean;
+  /** Current, but the feed has not caught up with the swipe yet: the overlay stays as it was. */
+  readonly settling?: boolean;
   readonly locked: boolean;
   readonly slotPreparing: boolean;
   readonly slotError: unknown;
@@ -163,7 +167,8 @@ function CoverLayer({
         />
       </div>
     );
-  if (hidden) return null;
+  // Hidden rather than unmounted: a page that stops being current shows its cover again
+  // without decoding and painting it anew in the swipe's frame.
   return (
     <NetworkImageView
       testKey="storyCover"
@@ -171,7 +176,13 @@ function CoverLayer({
       fit="contain"
       decodeWidth={decodeWidthForScreen(currentScreenMetrics())}
       placeholderStyle="skeleton"
-      style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        width: '100%',
+        height: '100%',
+        visibility: hidden ? 'hidden' : undefined,
+      }}
     />
   );
 }
@@ -335,6 +346,8 @@ export function StoryVideoPage(props: StoryVideoPageProps) {
   }, [container, isCurrent, item, locked, loginRequired]);
 
   const live = isCurrent && !fullscreen;
+  // Until the swipe has settled the overlay keeps what it showed before this page was current.
+  const overlayCurrent = isCurrent && !props.settling;
   const media = (
     <SheetLevelListener
       enabled={isCurrent}
@@ -380,7 +393,7 @@ export function StoryVideoPage(props: StoryVideoPageProps) {
     <div
       ref={pageRef}
       data-key={`story-${item.id}`}
-      data-current={isCurrent ? 'true' : undefined}
+      data-current={(props.marked ?? isCurrent) ? 'true' : undefined}
       style={{
         position: 'absolute',
         inset: 0,
@@ -398,6 +411,7 @@ export function StoryVideoPage(props: StoryVideoPageProps) {
         {media}
       </StoryGestureLayer>
       {live &&
+      !props.settling &&
       ended === 'none' &&
       !locked &&
       player &&
@@ -413,14 +427,14 @@ export function StoryVideoPage(props: StoryVideoPageProps) {
             {...props.overlay}
             item={item}
             chromeKind={chromeKind}
-            isCurrent={isCurrent}
+            isCurrent={overlayCurrent}
             clearScreen={props.clearScreen ?? false}
             fullscreen={fullscreen}
             // The fallback track shows only without a player, whose progress is 0.
             progress={0}
-            controller={controller}
-            player={player}
-            videoAspect={videoAspect}
+            controller={overlayCurrent ? controller : null}
+            player={overlayCurrent ? player : null}
+            videoAspect={overlayCurrent ? videoAspect : 16 / 9}
             speed={props.speed ?? 1}
             ended={ended}
             onTap={props.onTap}

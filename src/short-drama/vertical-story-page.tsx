@@ -3,6 +3,8 @@
 // visibility. Its state object owns the pool; this view renders its snapshot.
 import {
   memo,
+  startTransition,
+  useCallback,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -60,7 +62,7 @@ import { refreshGlyph } from './story-glyphs';
 import { StoryClearGuide } from './story-clear-guide';
 import { StoryFullscreenPage } from './story-fullscreen-page';
 import { StorySettingsSheet } from './story-settings-sheets';
-import { StoryVideoPage } from './story-video-page';
+import { StoryVideoPage, type StoryOverlayInputs } from './story-video-page';
 import {
   VerticalStoryPageState,
   type StoryPageEnvironment,
@@ -78,6 +80,8 @@ const episodesChromeOffset = 48;
 const clearGuideTopGap = 120;
 /** Without `scrollend`, the scroller counts as settled after this long without scrolling. */
 const scrollIdleMs = 120;
+/** The longest a swipe's window change waits for the new item's first frame. */
+const windowShiftWaitMs = 600;
 
 function readOr<T>(read: () => T, fallback: T): T {
   try {
@@ -248,8 +252,26 @@ function useRevision(state: VerticalStoryPageState): number {
   return useSyncExternalStore(state.subscribe, () => state.revision);
 }
 
+/** A rebuild reaches a part only when what it reads changed. */
+function useStateRead<T extends string | number | boolean>(
+  state: VerticalStoryPageState,
+  read: () => T,
+): T {
+  return useSyncExternalStore(state.subscribe, read);
+}
+
 function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
-  useRevision(state);
+  // The frame around the pager reads only these; the pager and the chip follow every rebuild.
+  useStateRead(state, () =>
+    [
+      state.config.items.length > 0,
+      state.config.onRefresh != null,
+      state.config.chromeKind,
+      state.config.topInset ?? 0,
+      state.showClearGuide,
+      state.fullscreen,
+    ].join('|'),
+  );
   const colors = useMarloColors();
   const insets = useViewInsets();
   const config = state.config;
@@ -309,7 +331,7 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
       <PullRefresh
         style="overlay"
         testKey="storyPullRefresh"
-        onRefresh={() => config.onRefresh!()}
+        onRefresh={() => state.config.onRefresh!()}
         indicatorOffset={insets.safeTop + chromeOffset - 6}
         indicatorBuilder={(c) => <PullLabel phase={c.phase} offset={c.offset} />}
       >
@@ -371,6 +393,7 @@ function FeedChip({
   readonly state: VerticalStoryPageState;
   readonly top: number;
 }) {
+  useRevision(state);
   const c = state.config;
   const white = useMarloColors().onMedia;
   const atLast = state.pool.currentIndex === c.items.length - 1;
@@ -411,18 +434,25 @@ function FeedChip({
   );
 }
 
-/** The scroller as the state sees it: settles are reported once per position. */
+/**
+ * The scroller as the state sees it: settles are reported once per position. The drawn window
+ * (`onSettled`) follows a one-step swipe only once the new item has shown its first frame:
+ * mounting the next neighbour and dropping the far one then stay off the swipe's critical path.
+ */
 class ScrollPager implements StoryPager {
   element: HTMLDivElement | null = null;
   last: number;
   private idle: Timer | null = null;
   private detach: (() => void) | null = null;
+  private windowAt: number;
+  private cancelShift: (() => void) | null = null;
 
   constructor(
     private readonly state: VerticalStoryPageState,
-    private readonly onSettled: (position: number) => void,
+    private readonly onSettled: (position: number, now: boolean) => void,
   ) {
     this.last = state.targetPosition;
+    this.windowAt = this.last;
   }
 
   get hasClients(): boolean {
@@ -444,8 +474,58 @@ class ScrollPager implements StoryPager {
   report(position: number): void {
     if (position === this.last) return;
     this.last = position;
-    this.onSettled(position);
     this.state.onFeedPositionChanged(position);
+    this.shiftWindow(position);
+  }
+
+  private shiftWindow(position: number): void {
+    this.cancelShift?.();
+    this.cancelShift = null;
+    const shift = (now: boolean) => {
+      this.cancelShift = null;
+      this.windowAt = position;
+      this.onSettled(position, now);
+    };
+    // A jump lands outside the drawn window: it has to be drawn now.
+    if (Math.abs(position - this.windowAt) > 1) shift(true);
+    else this.cancelShift = this.afterFirstFrame(() => shift(false));
+  }
+
+  /** Runs `fn` after the frame that follows the current player's first new frame, or later. */
+  private afterFirstFrame(fn: () => void): () => void {
+    const { clock, frames } = this.state.env.engine;
+    let done = false;
+    let stopFrames = (): void => {};
+    const finish = () => {
+      if (done) return;
+      done = true;
+      timer.cancel();
+      stopFrames();
+      fn();
+    };
+    const timer = clock.setTimeout(finish, windowShiftWaitMs);
+    const watch = () => {
+      if (done) return;
+      const video = this.state.pool.currentSlot?.controller?.player?.surface;
+      if (
+        video instanceof HTMLVideoElement &&
+        video.isConnected &&
+        'requestVideoFrameCallback' in video
+      ) {
+        video.requestVideoFrameCallback(() => {
+          if (!done) stopFrames = frames.afterFrame(finish);
+        });
+        return;
+      }
+      stopFrames = frames.afterFrame(watch);
+      frames.requestFrame();
+    };
+    watch();
+    return () => {
+      done = true;
+      timer.cancel();
+      stopFrames();
+    };
   }
 
   attach(el: HTMLDivElement, onResize: (height: number) => void): void {
@@ -478,6 +558,8 @@ class ScrollPager implements StoryPager {
   }
 
   release(): void {
+    this.cancelShift?.();
+    this.cancelShift = null;
     this.detach?.();
     this.detach = null;
     this.element = null;
@@ -487,10 +569,19 @@ class ScrollPager implements StoryPager {
 
 /** The scroller: snap points for every position, content for the settled one ± 1. */
 function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
+  useRevision(state);
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
   const [settled, setSettled] = useState(() => state.targetPosition);
-  const [pager] = useState(() => new ScrollPager(state, setSettled));
+  const [pager] = useState(
+    () =>
+      new ScrollPager(state, (position, now) => {
+        if (now) setSettled(position);
+        // Rendered in slices: the next neighbour's mount never holds the main thread long.
+        else startTransition(() => setSettled(position));
+      }),
+  );
+  const [drawn] = useState(() => new Map<string, FeedPositionProps>());
   const length = state.feedLayout.feedLength;
 
   useLayoutEffect(() => {
@@ -523,6 +614,35 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
   const shown: number[] = [];
   for (let p = Math.max(0, settled - 1); p <= Math.min(length - 1, settled + 1); p++) shown.push(p);
 
+  // Until the drawn window follows a swipe, the pages around keep what they drew, so the swipe's
+  // frame changes only the new current page; only the current mark moves at once.
+  const target = state.targetPosition;
+  const lagging = settled !== target;
+  const positionProps = (key: string, p: number): FeedPositionProps => {
+    const view = state.positionView(p);
+    const marked = view?.kind === 'item' && view.isCurrent;
+    const before = drawn.get(key);
+    const props =
+      lagging && p !== target && before && before.position === p
+        ? { ...before, marked, settling: false }
+        : {
+            state,
+            position: p,
+            height,
+            view,
+            marked,
+            settling: lagging && p === target,
+            fullscreen: state.fullscreen,
+            config: state.config,
+            clearScreen: state.clearScreen,
+            speed: state.currentSpeed,
+          };
+    drawn.set(key, props);
+    return props;
+  };
+  for (const key of [...drawn.keys()])
+    if (!shown.some((p) => keyOf(state, p) === key)) drawn.delete(key);
+
   return (
     <div
       ref={ref}
@@ -541,19 +661,10 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
       <div style={{ position: 'relative', height: height * length }}>
         {markers}
         {height > 0
-          ? shown.map((p) => (
-              <FeedPosition
-                key={keyOf(state, p)}
-                state={state}
-                position={p}
-                height={height}
-                view={state.positionView(p)}
-                fullscreen={state.fullscreen}
-                config={state.config}
-                clearScreen={state.clearScreen}
-                speed={state.currentSpeed}
-              />
-            ))
+          ? shown.map((p) => {
+              const key = keyOf(state, p);
+              return <FeedPosition key={key} {...positionProps(key, p)} />;
+            })
           : null}
       </div>
     </div>
@@ -571,6 +682,10 @@ interface FeedPositionProps {
   readonly position: number;
   readonly height: number;
   readonly view: StoryPositionView | null;
+  /** The position the feed stands on, which runs ahead of a kept view's own flag. */
+  readonly marked: boolean;
+  /** The current page before the feed caught up with the swipe: its overlay waits. */
+  readonly settling: boolean;
   readonly fullscreen: boolean;
   readonly config: VerticalStoryPageConfig;
   readonly clearScreen: boolean;
@@ -580,6 +695,7 @@ interface FeedPositionProps {
 /** A page re-renders only when what it draws changed, not on every pool notification. */
 function samePosition(a: FeedPositionProps, b: FeedPositionProps): boolean {
   if (a.state !== b.state || a.position !== b.position || a.height !== b.height) return false;
+  if (a.marked !== b.marked || a.settling !== b.settling) return false;
   if (a.fullscreen !== b.fullscreen || a.config !== b.config) return false;
   if (a.clearScreen !== b.clearScreen || a.speed !== b.speed) return false;
   const x = a.view;
@@ -601,19 +717,11 @@ function samePosition(a: FeedPositionProps, b: FeedPositionProps): boolean {
   );
 }
 
-const FeedPosition = memo(function FeedPosition({
-  state,
-  position,
-  height,
-  view,
-  fullscreen,
-  config,
-  clearScreen,
-  speed,
-}: FeedPositionProps) {
-  const box = { position: 'absolute' as const, top: position * height, left: 0, right: 0, height };
+const FeedPosition = memo(function FeedPosition(props: FeedPositionProps) {
+  const { state, position, height, view } = props;
   const insets = useViewInsets();
   if (!view) return null;
+  const box = { position: 'absolute' as const, top: position * height, left: 0, right: 0, height };
   if (view.kind === 'insert') {
     const insert = state.config.buildInsert?.(view.itemIndex) ?? null;
     return (
@@ -632,51 +740,87 @@ const FeedPosition = memo(function FeedPosition({
       </div>
     );
   }
-  const { item, isCurrent, locked, index } = view;
-  const controller = isCurrent ? view.controller : null;
-  const c = config;
-  const episodes = c.chromeKind === 'episodes';
-  const landscape = isCurrent && state.isLandscapeItem(item);
   return (
     <div style={box}>
-      <StoryVideoPage
-        item={item}
-        isCurrent={isCurrent}
-        locked={locked}
-        slotPreparing={isCurrent && view.loading}
-        slotError={isCurrent ? view.slotError : null}
-        controller={controller}
-        player={isCurrent ? view.player : null}
-        onTap={() => (locked ? c.onUnlock?.(item) : state.togglePlayback())}
-        onRetry={() => void state.pool.reload(index)}
-        onHorizontalSwipe={(dx) => state.onHorizontalSwipe(dx)}
-        fullscreen={fullscreen && isCurrent}
-        chromeKind={c.chromeKind}
-        clearScreen={clearScreen}
-        speed={speed}
-        ended={view.ended}
-        loginRequired={c.needsLogin?.(item) ?? false}
-        onUnlock={() => c.onUnlock?.(item)}
-        onNextEpisode={() => c.onNextEpisode?.(item)}
-        lockCtaExtra={isCurrent ? (c.lockCtaExtra?.(item) ?? null) : null}
-        overlay={{
-          onOpenTitle: c.onOpenTitle,
-          onTagTap: c.onTagTap,
-          onLike: c.onLike,
-          onComment: c.onComment,
-          onFavorite: c.onFavorite,
-          onShare: c.onShare,
-          onSwitchLine: isCurrent && state.canSwitchLine() ? () => state.openLineSheet() : null,
-          onSpeed: episodes ? () => state.openSpeedSheet() : null,
-          onSettings: episodes ? () => state.openSettingsSheet() : null,
-          onOpenFullDrama: c.onOpenFullDrama,
-          onResume: c.onResume,
-          onBack: c.onBack,
-          onEnterFullscreen: landscape ? () => state.enterFullscreen() : null,
-          railHeader: c.railHeader?.(item) ?? null,
-          overlayFooter: c.overlayFooter?.(item) ?? null,
-        }}
-      />
+      <ItemPosition {...props} view={view} />
     </div>
   );
 }, samePosition);
+
+type StoryItemView = Extract<StoryPositionView, { kind: 'item' }>;
+
+/**
+ * One item's page. Its callbacks and overlay inputs keep their identity between renders, so
+ * the overlay renders again only when what it shows changed.
+ */
+function ItemPosition({
+  state,
+  view,
+  marked,
+  settling,
+  fullscreen,
+  config: c,
+  clearScreen,
+  speed,
+}: FeedPositionProps & { readonly view: StoryItemView }) {
+  const { item, isCurrent, locked, index } = view;
+  const controller = isCurrent ? view.controller : null;
+  // The overlay turns current once the swipe has settled.
+  const live = isCurrent && !settling;
+  const landscape = live && state.isLandscapeItem(item);
+  const canSwitchLine = live && state.canSwitchLine();
+  const onTap = useCallback(
+    () => (locked ? c.onUnlock?.(item) : state.togglePlayback()),
+    [c, item, locked, state],
+  );
+  const onRetry = useCallback(() => void state.pool.reload(index), [state, index]);
+  const onHorizontalSwipe = useCallback((dx: number) => state.onHorizontalSwipe(dx), [state]);
+  const onUnlock = useCallback(() => c.onUnlock?.(item), [c, item]);
+  const onNextEpisode = useCallback(() => c.onNextEpisode?.(item), [c, item]);
+  const overlay = useMemo((): StoryOverlayInputs => {
+    const episodes = c.chromeKind === 'episodes';
+    return {
+      onOpenTitle: c.onOpenTitle,
+      onTagTap: c.onTagTap,
+      onLike: c.onLike,
+      onComment: c.onComment,
+      onFavorite: c.onFavorite,
+      onShare: c.onShare,
+      onSwitchLine: canSwitchLine ? () => state.openLineSheet() : null,
+      onSpeed: episodes ? () => state.openSpeedSheet() : null,
+      onSettings: episodes ? () => state.openSettingsSheet() : null,
+      onOpenFullDrama: c.onOpenFullDrama,
+      onResume: c.onResume,
+      onBack: c.onBack,
+      onEnterFullscreen: landscape ? () => state.enterFullscreen() : null,
+      railHeader: c.railHeader?.(item) ?? null,
+      overlayFooter: c.overlayFooter?.(item) ?? null,
+    };
+  }, [c, item, canSwitchLine, landscape, state]);
+  return (
+    <StoryVideoPage
+      item={item}
+      isCurrent={isCurrent}
+      marked={marked}
+      settling={settling}
+      locked={locked}
+      slotPreparing={isCurrent && view.loading}
+      slotError={isCurrent ? view.slotError : null}
+      controller={controller}
+      player={isCurrent ? view.player : null}
+      onTap={onTap}
+      onRetry={onRetry}
+      onHorizontalSwipe={onHorizontalSwipe}
+      fullscreen={fullscreen && isCurrent}
+      chromeKind={c.chromeKind}
+      clearScreen={clearScreen}
+      speed={speed}
+      ended={view.ended}
+      loginRequired={c.needsLogin?.(item) ?? false}
+      onUnlock={onUnlock}
+      onNextEpisode={onNextEpisode}
+      lockCtaExtra={isCurrent ? (c.lockCtaExtra?.(item) ?? null) : null}
+      overlay={overlay}
+    />
+  );
+}
