@@ -93,7 +93,8 @@ async function swipe(cdp, dy) {
 }
 
 // STORY_SWIPE_TRACE=<file> records a Chromium trace of our page's swipes (main thread, style,
-// layout, paint, media), to see what the long tasks are.
+// layout, paint, media), to see what the long tasks are; STORY_SWIPE_TRACE_JS=1 adds the
+// sampling profiler, which itself lengthens every task.
 const TRACE_FILE = process.env.STORY_SWIPE_TRACE ?? '';
 const TRACE_CATEGORIES = [
   'devtools.timeline',
@@ -105,7 +106,7 @@ const TRACE_CATEGORIES = [
   'cc',
   'media',
   'toplevel',
-  'disabled-by-default-v8.cpu_profiler',
+  ...(process.env.STORY_SWIPE_TRACE_JS === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 
 async function runPage(browser, url, kind, ready) {
