@@ -63,13 +63,19 @@ describe('refreshBest', () => {
   });
 
   it('records every latency of a measuring manager, then the lenient race picks a line', async () => {
+    // b answers only once the race is decided, however late the timers of a loaded machine fire
+    let answerB: (latency: number) => void = () => {};
+    const lateB = new Promise<number>((resolve) => (answerB = resolve));
     const m = new HostManager({
       hosts: [a, b],
       measureAll: true,
-      probe: scripted({ [a]: { latency: 7 }, [b]: { latency: 3, delayMs: 20 } }),
+      probe: (url) => (url === b ? lateB : scripted({ [a]: { latency: 7 } })(url)),
     });
     await m.refreshBest();
-    await new Promise((r) => setTimeout(r, 40));
+    expect(m.latenciesCurrent).toBe(false);
+    answerB(3);
+    await lateB;
+    await new Promise((r) => setTimeout(r, 0));
     expect(m.currentHost).toBe(a); // first answer wins; b is only measured
     expect(m.latenciesCurrent).toBe(true);
     expect(m.latencies.get(hostKeyOf(b))).toBe(3);

@@ -137,6 +137,8 @@ describe('network image recovery in Chromium', () => {
     await script(a!, '/r4/two.png', ['hang']);
     await rerender(`${a}/r4/two.png`);
     await until(() => phase() === 'loading', 'new address loading');
+    // the loading phase can show before the request reaches the server
+    await until(async () => (await requests('/r4')).length >= 2, 'the new address requested');
     expect((await requests('/r4')).map((r) => r.path)).toEqual(['/r4/one.png', '/r4/two.png']);
   });
 });
