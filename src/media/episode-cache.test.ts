@@ -93,6 +93,19 @@ describe('EpisodeCache pages', () => {
     expect(source.calls).toEqual(['v#1']);
   });
 
+  it.each([
+    { name: 'fetched page 1 is not asked twice', seeded: false, calls: ['v#1', 'v#2', 'v#3'] },
+    { name: 'a seeded head is asked again', seeded: true, calls: ['v#1', 'v#2', 'v#3'] },
+  ])('the full list of 1,120: $name', async ({ seeded, calls }) => {
+    const source = new CountingSource({ v: 1120 });
+    const cache = new EpisodeCache(
+      seeded ? async (id) => ({ items: episodes(id, 30), hasMore: true }) : undefined,
+    );
+    const all = await cache.allEpisodes(source, 'v');
+    expect([all.length, all[1119]?.episodeNumber]).toEqual([1120, 1120]);
+    expect(source.calls).toEqual(calls);
+  });
+
   it('shares one request between two panels asking at once', async () => {
     const source = new CountingSource({ v: 40 });
     const cache = new EpisodeCache();

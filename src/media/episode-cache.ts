@@ -41,6 +41,8 @@ export class EpisodeCache {
   private readonly fullLoads = new KeyedSingleFlight<string, readonly EpisodeInfo[]>();
   private readonly serverPages = new Map<string, PageResult<EpisodeInfo>>();
   private readonly pageLoads = new KeyedSingleFlight<string, void>();
+  /** First pages the seed gave: they may be a short head of the series. */
+  private readonly seededPages = new WeakSet<PageResult<EpisodeInfo>>();
   private readonly totals = new Map<string, number>();
   /** Oldest first. */
   private readonly recent = new Set<string>();
@@ -140,6 +142,7 @@ export class EpisodeCache {
       } catch {
         page = undefined;
       }
+      if (page !== undefined) this.seededPages.add(page);
     }
     page ??= await source.fetchEpisodes(videoId, n);
     if (generation !== this.generation) return;
@@ -155,18 +158,24 @@ export class EpisodeCache {
     this.assembleFull(videoId);
     const assembled = this.fullLists.get(videoId);
     if (assembled !== undefined) return assembled;
+    // Page 1 fetched from the server just now starts the walk; a seeded or older one is asked
+    // again.
+    let justFetched: PageResult<EpisodeInfo> | undefined;
     if (!this.serverPages.has(pageKey(videoId, 1))) {
       await this.fetchServerPage(source, videoId, 1);
       if (generation !== this.generation) return this.fullLists.get(videoId) ?? [];
       this.assembleFull(videoId);
       const after = this.fullLists.get(videoId);
       if (after !== undefined) return after;
+      const first = this.serverPages.get(pageKey(videoId, 1));
+      if (first !== undefined && !this.seededPages.has(first)) justFetched = first;
     }
     const seen = new Set<string>();
     const list: EpisodeInfo[] = [];
     let firstCount = 0;
     for (let n = 1; n <= maxServerPages; n++) {
-      const page = await source.fetchEpisodes(videoId, n);
+      const page =
+        n === 1 && justFetched !== undefined ? justFetched : await source.fetchEpisodes(videoId, n);
       if (page.items.length === 0) break;
       if (n === 1) firstCount = page.items.length;
       let added = 0;

@@ -60,6 +60,7 @@ export interface EpisodesEngagementHosts {
   readonly reporter: () => PlayDurationReporter | null;
   readonly openPicker: (item: EpisodeFeedItem) => void;
   readonly release: {
+    readonly closeDetailSubscription: () => void;
     readonly stopLifecycle: () => void;
     readonly releasePlayback: () => void;
   };
@@ -121,7 +122,7 @@ export function episodesEngagementOf(h: EpisodesEngagementHosts) {
     openComments: (contentId) => void showCommentsSheet(h.context(), contentId).catch(() => {}),
     pop: () => router()?.pop(),
     release: {
-      closeDetailSubscription: () => {},
+      closeDetailSubscription: h.release.closeDetailSubscription,
       disposeLayer: () => h.layer.stop(),
       stopLifecycle: h.release.stopLifecycle,
       disposeDurationReporter: () => void h.reporter()?.flush(),

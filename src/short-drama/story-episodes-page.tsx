@@ -3,14 +3,12 @@
 // under a back bar; the picker sheet opens from the episodes bar.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { clockProvider } from '../platform/clock';
-import { durationReporterOf } from './duration-reporter-of';
 import { useContainer } from '../platform/container';
 import { appLifecycle } from '../platform/lifecycle';
 import { useOptionalRouter } from '../platform/navigation';
 import { ExitAdGuard } from '../ads';
 import { WatchAdUnlockButton } from '../pay';
 import type { PlayDurationReporter } from '../player';
-import { activePlaybackRegistryProvider } from '../player';
 import {
   MarloPngIcon,
   SpinnerIndicator,
@@ -29,7 +27,12 @@ import {
   emptyEpisodesError,
   type EpisodeLayerArgs,
 } from './episode-layer-controller';
-import { engagedOf, episodesEngagementOf } from './story-episodes-engagement';
+import { engagedOf } from './story-episodes-engagement';
+import {
+  enterStoryEpisodes,
+  type EpisodesEngagement,
+  type StoryEpisodesPageLife,
+} from './story-episodes-entry';
 import { pickerSubtitle, showStoryEpisodePicker } from './story-episode-picker';
 import { useImmersiveFeedInserts } from './story-feed-ads';
 import { StoryUploaderLink } from './story-uploader-link';
@@ -48,7 +51,7 @@ function setFullscreenFlag(on: boolean): void {
   fullscreenFlag.value = on;
 }
 
-class PageLife {
+class PageLife implements StoryEpisodesPageLife {
   mounted = true;
   context: ViewContext | null = null;
   story: VerticalStoryPageState | null = null;
@@ -59,9 +62,9 @@ class PageLife {
     this.mounted = mounted;
   }
   reporter: PlayDurationReporter | null = null;
-  engagement: ReturnType<typeof episodesEngagementOf> | null = null;
+  engagement: EpisodesEngagement | null = null;
   openPicker: ((item: EpisodeFeedItem) => void) | null = null;
-  setEngagement(e: ReturnType<typeof episodesEngagementOf> | null): void {
+  setEngagement(e: EpisodesEngagement | null): void {
     this.engagement = e;
   }
   setOpenPicker(open: (item: EpisodeFeedItem) => void): void {
@@ -110,43 +113,22 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
   );
   const inserts = useImmersiveFeedInserts();
 
-  // Entry: the registration stops every other player; the load runs after the first frame;
-  // leaving releases in the engagement unit's order (layer, lifecycle, reporter, playback).
   useEffect(() => {
-    life.setMounted(true);
-    const registration = container.read(activePlaybackRegistryProvider).register();
-    const reporter = durationReporterOf(container);
-    life.setReporter(reporter);
-    // Paused, hidden or inactive: the watch time so far goes out.
-    const stopLifecycle = appLifecycle().subscribe((state) => {
-      if (state === 'paused' || state === 'hidden' || state === 'inactive') void reporter?.flush();
-    });
-    const engagement = episodesEngagementOf({
+    const leave = enterStoryEpisodes({
       container,
-      clock: container.read(clockProvider),
       layer,
       videoId: args.videoId,
       uploaderFollowed: args.uploaderFollowed,
-      context: () => life.context!,
-      isMounted: () => life.mounted,
-      reporter: () => life.reporter,
-      openPicker: (item) => life.openPicker?.(item),
-      release: {
-        stopLifecycle,
-        releasePlayback: () => registration.release(),
+      life,
+      lifecycle: appLifecycle(),
+      reportProgress: () => life.story?.pool.reportProgress(),
+      afterFrame: (run) => {
+        const frame = requestAnimationFrame(run);
+        return () => cancelAnimationFrame(frame);
       },
     });
-    life.setEngagement(engagement);
-    engagement.listenForSwitchRequests();
-    const frame = requestAnimationFrame(() => {
-      if (life.mounted) void layer.load();
-    });
     return () => {
-      cancelAnimationFrame(frame);
-      life.setMounted(false);
-      engagement.dispose();
-      life.setEngagement(null);
-      life.setReporter(null);
+      leave();
       setFullscreenFlag(false);
     };
   }, [args.uploaderFollowed, args.videoId, container, layer, life]);

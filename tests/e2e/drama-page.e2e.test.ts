@@ -51,6 +51,23 @@ describe('the drama page in the built app', () => {
     await screenshot(page, 'drama-episode-section');
   });
 
+  it('"/play" of a short drama shows the drama page in the player\'s place', async () => {
+    const { page } = session;
+    await page.goto(app('/play?vid=1001&type=SHORT_DRAMA'));
+    const drama = page.locator('[data-route-name="drama"]');
+    await drama.waitFor({ timeout: 45_000 });
+    await page.locator('[data-key="shortDramaPlayCta"]').waitFor({ timeout: 20_000 });
+    expect(new URL(page.url()).pathname).toBe('/play');
+    expect(await page.locator('[data-key="videoPlayPage"]').count()).toBe(0);
+    await page.locator('[data-key="shortDramaEpisodes"] >> text="2"').first().click();
+    await page.locator('[data-route-name="storyEpisodes"]').waitFor({ timeout: 20_000 });
+    expect(
+      JSON.parse(
+        (await page.getAttribute('[data-route-name="storyEpisodes"]', 'data-route-args'))!,
+      ),
+    ).toMatchObject({ vid: '1001', episodeChosen: true });
+  });
+
   it('an unknown id shows the delisted view', async () => {
     const { page } = session;
     await page.goto(app('/drama?vid=999999'));

@@ -1,5 +1,39 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openMobile, screenshot, type MobileSession } from './mobile-browser';
+import {
+  openMobile,
+  registerDemoAccount,
+  screenshot,
+  signInAs,
+  type MobileSession,
+} from './mobile-browser';
+
+interface TestRouter {
+  push(location: string, extra?: unknown): Promise<unknown>;
+  pop(): void;
+}
+
+/** A real finger's upward swipe; resolves once another item is current. */
+async function swipeToNext(session: MobileSession): Promise<void> {
+  const { page } = session;
+  const first = await page.getAttribute('[data-current="true"]', 'data-key');
+  const cdp = await session.context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: 195, y: 600 }],
+  });
+  for (let i = 1; i <= 10; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: 195, y: 600 - i * 45 }],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.waitForFunction(
+    (id) => document.querySelector('[data-current="true"]')?.getAttribute('data-key') !== id,
+    first,
+  );
+}
 
 // "/story/episodes" in the built app: one drama's episodes in the vertical story feed.
 describe('the story episodes page in the built app', () => {
@@ -52,24 +86,7 @@ describe('the story episodes page in the built app', () => {
       null,
       { timeout: 45_000, polling: 200 },
     );
-    const first = await page.getAttribute('[data-current="true"]', 'data-key');
-    const cdp = await session.context.newCDPSession(page);
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: 195, y: 600 }],
-    });
-    for (let i = 1; i <= 10; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [{ x: 195, y: 600 - i * 45 }],
-      });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForFunction(
-      (id) => document.querySelector('[data-current="true"]')?.getAttribute('data-key') !== id,
-      first,
-    );
+    await swipeToNext(session);
     const second = (await page.getAttribute('[data-current="true"]', 'data-key'))!.slice(
       'story-'.length,
     );
@@ -176,5 +193,67 @@ describe('the story episodes page in the built app', () => {
     await page.waitForSelector('[data-key="episodeLayerStateBack"]', { timeout: 30_000 });
     await page.waitForSelector('[data-key="episodeLayerSpinner"]', { state: 'detached' });
     await screenshot(page, 'story-episodes-error');
+  });
+});
+
+describe('leaving the story episodes page signed in', () => {
+  let session: MobileSession;
+  let token: string;
+  const app = (path: string) => new URL(path, inject('appUrl')).toString();
+  const apiOrigin = inject('apiOrigins')[0]!;
+  const username = `epres${crypto.randomUUID().slice(0, 6)}`;
+
+  beforeAll(async () => {
+    token = await registerDemoAccount(apiOrigin, inject('siteId'), username);
+    session = await openMobile({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
+  });
+
+  afterAll(async () => {
+    await session.close();
+  });
+
+  it('posts the history of the episode on screen, and the resume answer then names it', async () => {
+    const { page } = session;
+    await signInAs(page, app('/auth/account'), username);
+    await page.evaluate(() => {
+      void (window as unknown as { marloTestRouter: TestRouter }).marloTestRouter.push(
+        '/story/episodes?vid=1006',
+      );
+    });
+    const playingPast = (key: string, seconds: number) =>
+      page.waitForFunction(
+        ([k, s]) => {
+          const v = document.querySelector<HTMLVideoElement>(
+            `[data-key="${k}"][data-current="true"] video`,
+          );
+          return v !== null && v.currentTime > Number(s);
+        },
+        [key, String(seconds)],
+        { timeout: 45_000, polling: 200 },
+      );
+    await playingPast('story-1006001', 0.5);
+    await swipeToNext(session);
+    await playingPast('story-1006002', 1.5);
+    await page.evaluate(() => {
+      (window as unknown as { marloTestRouter: TestRouter }).marloTestRouter.pop();
+    });
+    await page
+      .locator('[data-route-name="storyEpisodes"]')
+      .waitFor({ state: 'detached', timeout: 10_000 });
+    const resume = async () => {
+      const res = await fetch(
+        `${apiOrigin}/api/portal/v1/user/history/resume?videoId=1006&siteId=${inject('siteId')}`,
+        {
+          headers: { authorization: `Bearer ${token}` },
+        },
+      );
+      const body = (await res.json()) as {
+        data: { episodeId: string; episodeNumber: number; progressSec: number } | null;
+      };
+      return body.data;
+    };
+    await expect.poll(async () => (await resume())?.episodeId, { timeout: 10_000 }).toBe('1006002');
+    expect(await resume()).toMatchObject({ episodeNumber: 2, progressSec: expect.any(Number) });
+    expect((await resume())!.progressSec).toBeGreaterThanOrEqual(1);
   });
 });
