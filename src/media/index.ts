@@ -124,9 +124,18 @@ export { WorkListRow, workListCoverWidth, type WorkListRowProps } from './work-l
 export { DelistedContentDialog, DelistedContentPage, showDelistedDialog } from './delisted-content';
 export {
   VideoDetailPanel,
+  ctaKindOf,
   type DetailLineSwitch,
   type VideoDetailPanelProps,
 } from './video-detail-panel';
+export {
+  DetailDelistedPage,
+  DetailEngageRow,
+  DetailTagChips,
+  isRemovedContent,
+} from './detail-panel-parts';
+export { useDetailState } from './use-detail-state';
+export { useVideoDetailActions } from './use-video-detail-actions';
 export { lastEpisodeKey, lastEpisodeNoKey, localResumePoint } from './local-resume-point';
 export { ShortDramaDetailState, type ShortDramaDetailInputs } from './short-drama-detail-state';
 export {

@@ -2,7 +2,6 @@
 // description, the cast, the episode picker that follows the playing episode, the related rail
 // and the detail ad slots, inside a pull to refresh.
 import { useEffect, useState } from 'react';
-import { videoRepositoryProvider } from '../api/media';
 import type {
   AccessDecision,
   EpisodeInfo,
@@ -10,10 +9,8 @@ import type {
   MediaCard,
   VideoDetail,
 } from '../api/models';
-import { ApiException } from '../api/core';
 import { localStorageProvider, marloUiStringsProvider } from '../foundation';
 import { resolveMediaImageUrl } from '../net/images';
-import { addPostFrameCallback } from '../platform/lifecycle';
 import { AsyncValue, useContainer, useWatch, type Container } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
 import type { Entitlement } from '../api/pay';
@@ -37,36 +34,33 @@ import {
 import {
   ContentWidthBox,
   ExpandableText,
-  MarloTag,
   PullRefresh,
   SectionHeader,
-  SvgAssetIcon,
-  useMarloColors,
   useMarloMetrics,
   useViewContext,
 } from '../ui-kit';
 import { showActorCastSheet } from './actor-cast-sheet';
 import { AdSlotGap } from './book-detail-chrome';
-import { DelistedContentPage } from './delisted-content';
+import {
+  DetailDelistedPage,
+  DetailEngageRow,
+  DetailTagChips,
+  isRemovedContent,
+} from './detail-panel-parts';
 import { DetailUploaderEntry } from './detail-uploader-entry';
 import { applyEpisodeAccess, episodeEntitlementQuery } from './episode-access';
-import { episodeCacheProvider } from './episode-cache-provider';
 import { EpisodePicker } from './episode-picker/episode-picker';
 import { localResumePoint } from './local-resume-point';
 import { RelatedWorksRail } from './related-works-rail';
+import { useDetailState } from './use-detail-state';
+import { useVideoDetailActions } from './use-video-detail-actions';
 import { VideoCastRail } from './video-cast-rail';
-import { VideoDetailActions } from './video-detail-actions';
-import {
-  videoActorsProvider,
-  videoDetailProvider,
-  videoTagsProvider,
-  videoTopicsProvider,
-} from './video-detail-providers';
+import type { VideoDetailActions } from './video-detail-actions';
+import { videoActorsProvider, videoDetailProvider } from './video-detail-providers';
 import {
   DetailNoEpisodes,
   DetailPlayCtaKind,
   DetailRangeRetry,
-  VideoDetailEngageActions,
   VideoDetailHeadline,
   VideoDetailPrimaryCtas,
 } from './video-detail-sections';
@@ -99,77 +93,20 @@ export interface VideoDetailPanelProps {
 }
 
 export function VideoDetailPanel(props: VideoDetailPanelProps) {
-  const container = useContainer();
-  const ctx = useViewContext();
   const detailValue = useWatch(videoDetailProvider(props.videoId));
-  const [state, setState] = useState<VideoDetailState | null>(null);
-  const [, setVersion] = useState(0);
   const { videoId, currentEpisodeId, currentEpisodeNumber } = props;
-  const [actions] = useState(
-    () =>
-      new VideoDetailActions(container, {
-        isMounted: () => ctx.mounted,
-        context: () => ctx,
-      }),
+  const state = useDetailState(
+    (deps) => new VideoDetailState({ videoId, currentEpisodeId, currentEpisodeNumber }, deps),
+    (container, id) => localResumePoint(container.read(localStorageProvider), id),
   );
-
-  useEffect(() => {
-    const made = new VideoDetailState(
-      { videoId, currentEpisodeId, currentEpisodeNumber },
-      {
-        episodePage: (id, n) =>
-          container.read(episodeCacheProvider).page(container.read(videoRepositoryProvider), id, n),
-        localResume: (id) => localResumePoint(container.read(localStorageProvider), id),
-        afterFrame: (fn) => void addPostFrameCallback(fn),
-      },
-    );
-    made.addListener(() => setVersion((v) => v + 1));
-    // Made after mounting: it starts the page requests once per mounted panel.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setState(made);
-    made.start();
-    return () => made.dispose();
-    // One state per panel; later inputs go through update.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [container]);
   useEffect(() => {
     state?.update({ videoId, currentEpisodeId, currentEpisodeNumber });
   }, [state, videoId, currentEpisodeId, currentEpisodeNumber]);
-
   // Counts into the engagement controller, and the detail's total into the episode cache.
-  useEffect(() => {
-    const rebuild = () => setVersion((v) => v + 1);
-    actions.addListener(rebuild);
-    actions.showVideo(videoId);
-    const stopStats = actions.subscribeStats(videoId);
-    const stopDetail = container.listen(
-      videoDetailProvider(videoId),
-      (_prev, next) => {
-        const d = AsyncValue.valueOf(next);
-        const total = d?.totalEpisodes || d?.airedEpisodes || 0;
-        if (total > 0) container.read(episodeCacheProvider).setTotal(videoId, total);
-      },
-      { fireImmediately: true, onError: () => undefined },
-    );
-    return () => {
-      actions.removeListener(rebuild);
-      stopStats();
-      stopDetail();
-    };
-  }, [actions, container, videoId]);
+  const actions = useVideoDetailActions(videoId);
 
   const error = detailValue.kind === 'error' ? detailValue.error : undefined;
-  if (error instanceof ApiException && error.code === 404) {
-    return (
-      <DelistedContentPage
-        contentId={videoId}
-        onRetry={() => container.invalidate(videoDetailProvider(videoId))}
-        onRemoved={() => {
-          if (ctx.mounted && ctx.router?.canPop()) ctx.router.pop();
-        }}
-      />
-    );
-  }
+  if (isRemovedContent(error)) return <DetailDelistedPage videoId={videoId} />;
   const detail = detailValue.kind === 'data' ? detailValue.value : undefined;
   return <PanelBody {...props} state={state} actions={actions} detail={detail} />;
 }
@@ -224,8 +161,6 @@ function PanelBody(
   const episodeTotal = state?.episodeTotal(detail) ?? 0;
   const failed = state?.failedPage ?? null;
   const ready = state?.deferredReady === true;
-  const likeLabel = strings.formatCount(stats?.likeCount ?? 0);
-  const commentLabel = strings.formatCount(stats?.commentCount ?? 0);
   const uploaderId = detail?.uploaderId?.trim() ?? '';
 
   return (
@@ -256,7 +191,16 @@ function PanelBody(
               score={formatScore(detail?.score)}
               accessType={accessType}
               {...(ready
-                ? { chips: <DeferredChips videoId={videoId} actions={actions} detail={detail} /> }
+                ? {
+                    chips: (
+                      <DetailTagChips
+                        videoId={videoId}
+                        actions={actions}
+                        detail={detail}
+                        testKeyPrefix="videoDetail"
+                      />
+                    ),
+                  }
                 : {})}
             />
             {uploaderId !== '' && detail !== undefined && (
@@ -267,13 +211,10 @@ function PanelBody(
                 kind={detail.videoType}
               />
             )}
-            <VideoDetailEngageActions
-              liked={stats?.liked ?? false}
-              likeLabel={likeLabel === '' ? '赞' : likeLabel}
-              commentLabel={commentLabel === '' ? '评论' : commentLabel}
-              onLike={() => void actions.toggleLike()}
-              onComment={() => actions.openComments()}
-              onShare={() => actions.share(detail, props.title)}
+            <DetailEngageRow
+              actions={actions}
+              detail={detail}
+              title={props.title}
               lineLabel={props.lineSwitch?.label}
               onLine={props.lineSwitch?.onTap}
             />
@@ -369,47 +310,6 @@ function PanelBody(
         </ContentWidthBox>
       </div>
     </PullRefresh>
-  );
-}
-
-/** Tags, then topics, as muted chips; asked for one frame after the panel. */
-function DeferredChips({
-  videoId,
-  actions,
-  detail,
-}: {
-  readonly videoId: string;
-  readonly actions: VideoDetailActions;
-  readonly detail: VideoDetail | undefined;
-}) {
-  const colors = useMarloColors();
-  const tags = AsyncValue.valueOf(useWatch(videoTagsProvider(videoId))) ?? [];
-  const topics = AsyncValue.valueOf(useWatch(videoTopicsProvider(videoId))) ?? [];
-  if (tags.length === 0 && topics.length === 0) return null;
-  return (
-    <>
-      {tags.map((tag) => (
-        <MarloTag
-          key={`t-${tag.id || tag.name}`}
-          testKey={`videoDetailTag.${tag.name}`}
-          label={tag.name}
-          tone="muted"
-          compact
-          onTap={() => actions.openTag(tag, detail)}
-        />
-      ))}
-      {topics.map((topic) => (
-        <MarloTag
-          key={`p-${topic.id}`}
-          testKey={`videoDetailTopic.${topic.id}`}
-          label={topic.name}
-          tone="muted"
-          compact
-          icon={<SvgAssetIcon path="assets/svg/topic.svg" size={12} color={colors.textSecondary} />}
-          onTap={() => actions.openTopic(topic)}
-        />
-      ))}
-    </>
   );
 }
 

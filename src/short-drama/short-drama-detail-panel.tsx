@@ -9,31 +9,29 @@ import {
   useSyncExternalStore,
   type RefObject,
 } from 'react';
-import { videoRepositoryProvider } from '../api/media';
 import type { CoverOrientation, EpisodeInfo, VideoDetail } from '../api/models';
-import { ApiException } from '../api/core';
 import { marloUiStringsProvider, trackPaywallView } from '../foundation';
 import { resolveMediaImageUrl } from '../net/images';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
-import { addPostFrameCallback } from '../platform/lifecycle';
 import {
   AdSlotGap,
-  DelistedContentPage,
+  DetailDelistedPage,
+  DetailEngageRow,
+  DetailTagChips,
   DetailNoEpisodes,
-  DetailPlayCtaKind,
   DetailRangeRetry,
   DetailUploaderEntry,
   EpisodePicker,
   ShortDramaDetailState,
-  VideoDetailActions,
-  VideoDetailEngageActions,
-  applyEpisodeAccess,
-  episodeCacheProvider,
-  episodeEntitlementQuery,
-  videoDetailProvider,
-  videoTagsProvider,
-  videoTopicsProvider,
   RelatedWorksRail,
+  applyEpisodeAccess,
+  ctaKindOf,
+  episodeEntitlementQuery,
+  isRemovedContent,
+  useDetailState,
+  useVideoDetailActions,
+  videoDetailProvider,
+  type VideoDetailActions,
 } from '../media';
 import { EpisodePayGateBanner, entitlementBatchProvider, entitlementProvider } from '../pay';
 import { DetailBottomAdSlot } from '../ads';
@@ -43,12 +41,10 @@ import {
   ContentWidthBox,
   MarloBadge,
   MarloMiniTag,
-  MarloTag,
   PageGroundCoverReporter,
   PullRefresh,
   SectionHeader,
   SpinnerIndicator,
-  SvgAssetIcon,
   cssColor,
   errorViewStateFor,
   useMarloColors,
@@ -62,7 +58,6 @@ import {
   lockedCtaPaywallView,
   lockedEpisodeLabel,
   resumeCtaFor,
-  type DetailCta,
 } from './access-rules';
 import { initialEpisodeIdFor } from './initial-episode-id';
 import { openMediaCard } from './open-media-card';
@@ -95,15 +90,8 @@ const nonEmpty = (s: string | undefined): string | undefined =>
   s !== undefined && s.trim() !== '' ? s : undefined;
 
 export function ShortDramaDetailPanel(props: ShortDramaDetailPanelProps) {
-  const container = useContainer();
-  const ctx = useViewContext();
   const { videoId } = props;
   const detailValue = useWatch(videoDetailProvider(videoId));
-  const [state, setState] = useState<ShortDramaDetailState | null>(null);
-  const [, setVersion] = useState(0);
-  const [actions] = useState(
-    () => new VideoDetailActions(container, { isMounted: () => ctx.mounted, context: () => ctx }),
-  );
   const inputs = {
     videoId,
     coverOrientation: props.coverOrientation ?? null,
@@ -112,23 +100,7 @@ export function ShortDramaDetailPanel(props: ShortDramaDetailPanelProps) {
     resumeEpisodeId: props.resumeEpisodeId,
     resumeEpisodeNumber: props.resumeEpisodeNumber,
   };
-
-  useEffect(() => {
-    const made = new ShortDramaDetailState(inputs, {
-      episodePage: (id, n) =>
-        container.read(episodeCacheProvider).page(container.read(videoRepositoryProvider), id, n),
-      localResume: (id) => localResumeOf(container, id),
-      afterFrame: (fn) => void addPostFrameCallback(fn),
-    });
-    made.addListener(() => setVersion((v) => v + 1));
-    // Made after mounting: the page requests start once per mounted panel.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setState(made);
-    made.start();
-    return () => made.dispose();
-    // One state per panel; later inputs go through updateDrama.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [container]);
+  const state = useDetailState((deps) => new ShortDramaDetailState(inputs, deps), localResumeOf);
   useEffect(() => {
     state?.updateDrama(inputs);
     // The fields, not the object made each render.
@@ -141,41 +113,12 @@ export function ShortDramaDetailPanel(props: ShortDramaDetailPanelProps) {
     inputs.resumeEpisodeId,
     inputs.resumeEpisodeNumber,
   ]);
-
-  useEffect(() => {
-    const rebuild = () => setVersion((v) => v + 1);
-    actions.addListener(rebuild);
-    actions.showVideo(videoId);
-    const stopStats = actions.subscribeStats(videoId);
-    const stopDetail = container.listen(
-      videoDetailProvider(videoId),
-      (_prev, next) => {
-        const d = AsyncValue.valueOf(next);
-        const total = d?.totalEpisodes || d?.airedEpisodes || 0;
-        if (total > 0) container.read(episodeCacheProvider).setTotal(videoId, total);
-      },
-      { fireImmediately: true, onError: () => undefined },
-    );
-    return () => {
-      actions.removeListener(rebuild);
-      stopStats();
-      stopDetail();
-    };
-  }, [actions, container, videoId]);
+  const actions = useVideoDetailActions(videoId);
 
   const error = detailValue.kind === 'error' ? detailValue.error : undefined;
   const detail = AsyncValue.valueOf(detailValue);
-  if (detail === undefined && error instanceof ApiException && error.code === 404) {
-    return (
-      <DelistedContentPage
-        contentId={videoId}
-        onRetry={() => container.invalidate(videoDetailProvider(videoId))}
-        onRemoved={() => {
-          if (ctx.mounted && ctx.router?.canPop()) ctx.router.pop();
-        }}
-      />
-    );
-  }
+  if (detail === undefined && isRemovedContent(error))
+    return <DetailDelistedPage videoId={videoId} />;
   const episodes = state?.episodes ?? [];
   const seeded = props.title.trim() !== '' || (props.coverUrl ?? '').trim() !== '';
   if (detail === undefined && episodes.length === 0 && !seeded) {
@@ -242,13 +185,6 @@ interface BodyProps extends ShortDramaDetailPanelProps {
   readonly orientationOverride: CoverOrientation | null;
 }
 
-function ctaKindOf(cta: DetailCta, accessType: MediaAccessType): DetailPlayCtaKind {
-  if (!cta.locked) return DetailPlayCtaKind.play;
-  if (accessType === 'vip') return DetailPlayCtaKind.vipLocked;
-  if (accessType === 'coin') return DetailPlayCtaKind.coinLocked;
-  return DetailPlayCtaKind.locked;
-}
-
 function DramaBody(p: BodyProps) {
   const { state, actions, detail, episodes, videoId } = p;
   const container = useContainer();
@@ -312,19 +248,8 @@ function DramaBody(p: BodyProps) {
       <MarloBadge text={MediaAccessType.label(accessType)} tone={badgeTone} />
     );
 
-  const likeText = strings.formatCount(stats?.likeCount);
-  const commentText = strings.formatCount(stats?.commentCount);
   const engageRow =
-    cta.label === '' ? null : (
-      <VideoDetailEngageActions
-        liked={stats?.liked ?? false}
-        likeLabel={likeText === '' ? '赞' : likeText}
-        commentLabel={commentText === '' ? '评论' : commentText}
-        onLike={() => void actions.toggleLike()}
-        onComment={() => actions.openComments()}
-        onShare={() => actions.share(detail, p.title)}
-      />
-    );
+    cta.label === '' ? null : <DetailEngageRow actions={actions} detail={detail} title={p.title} />;
   const uploader = (compact: boolean) =>
     uploaderId === '' || detail === undefined ? null : (
       <DetailUploaderEntry
@@ -417,13 +342,26 @@ function DramaBody(p: BodyProps) {
         <div style={{ marginTop: 12 }}>{engageRow}</div>
       )}
       {(!hasCover || landscape) && ready && (
-        <DramaChips videoId={videoId} actions={actions} detail={detail} />
+        <DetailTagChips
+          videoId={videoId}
+          actions={actions}
+          detail={detail}
+          testKeyPrefix="shortDrama"
+          wrap={(chips) => (
+            <div
+              data-key="shortDramaChips"
+              style={{ marginTop: 12, display: 'flex', flexWrap: 'wrap', gap: 8 }}
+            >
+              {chips}
+            </div>
+          )}
+        />
       )}
       {cta.label !== '' && (
         <div style={{ marginTop: 12 }}>
           <ShortDramaHeroActions
             playLabel={cta.label}
-            playKind={ctaKindOf(cta, accessType)}
+            playKind={ctaKindOf(cta.locked, accessType)}
             progress={cta.locked ? undefined : (p.resumeProgress ?? undefined)}
             favorited={collected}
             chaseLabel={collected ? '已追剧' : '追剧'}
@@ -585,50 +523,6 @@ function Backdrop(p: {
         url={p.url}
         {...(p.decodeWidth > 0 ? { decodeWidth: Math.round(p.decodeWidth) } : {})}
       />
-    </div>
-  );
-}
-
-/** Tags (tag search), then topics (the topic page); read one frame after the panel. */
-function DramaChips({
-  videoId,
-  actions,
-  detail,
-}: {
-  readonly videoId: string;
-  readonly actions: VideoDetailActions;
-  readonly detail: VideoDetail | undefined;
-}) {
-  const colors = useMarloColors();
-  const tags = AsyncValue.valueOf(useWatch(videoTagsProvider(videoId))) ?? [];
-  const topics = AsyncValue.valueOf(useWatch(videoTopicsProvider(videoId))) ?? [];
-  if (tags.length === 0 && topics.length === 0) return null;
-  return (
-    <div
-      data-key="shortDramaChips"
-      style={{ marginTop: 12, display: 'flex', flexWrap: 'wrap', gap: 8 }}
-    >
-      {tags.map((tag) => (
-        <MarloTag
-          key={`t-${tag.id || tag.name}`}
-          testKey={`shortDramaTag.${tag.name}`}
-          label={tag.name}
-          tone="muted"
-          compact
-          onTap={() => actions.openTag(tag, detail)}
-        />
-      ))}
-      {topics.map((topic) => (
-        <MarloTag
-          key={`p-${topic.id}`}
-          testKey={`shortDramaTopic.${topic.id}`}
-          label={topic.name}
-          tone="muted"
-          compact
-          icon={<SvgAssetIcon path="assets/svg/topic.svg" size={12} color={colors.textSecondary} />}
-          onTap={() => actions.openTopic(topic)}
-        />
-      ))}
     </div>
   );
 }
