@@ -32,9 +32,30 @@ interface NavJson {
 }
 
 describe('the channels on the demo backend', () => {
-  it('lists the home, video, ACG hub, comic and novel items with their categories, profile last', async () => {
+  it('lists the home, video, ACG hub, comic, novel, community and UP items, profile last', async () => {
     const nav = (await get(backend, '/api/portal/v1/nav')) as unknown as NavJson[];
-    expect(nav.map((n) => n.label)).toEqual(['首页', '视频', '二次元', '漫画', '小说', '我的']);
+    expect(nav.map((n) => n.label)).toEqual([
+      '首页',
+      '视频',
+      '二次元',
+      '漫画',
+      '小说',
+      '社区',
+      'UP',
+      '我的',
+    ]);
+    // The uploader hub's sections carry uploader types and no category.
+    expect(
+      nav[6]!.children.map((c) => [
+        c.label,
+        c.categoryId,
+        (c as unknown as { uploaderTypes: string[] }).uploaderTypes,
+      ]),
+    ).toEqual([
+      ['短剧', null, ['UP_SHORT_DRAMA']],
+      ['视频', null, ['UP_VIDEO']],
+      ['社区', null, ['POST']],
+    ]);
     // The home's children are the short-drama genres of the story layout.
     expect(nav[0]!.children.map((c) => [c.label, c.categoryId])).toEqual([
       ['甜宠', '111'],

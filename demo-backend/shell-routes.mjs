@@ -24,11 +24,16 @@ export const deadIconAddress = '127.0.0.9';
 const cat = (id, label, categoryId, slug, children = []) =>
   nav(id, label, { itemType: 'CATEGORY', categoryId, categorySlug: slug, children });
 
+/** A section of the uploader hub: its uploader types, no category. */
+const upSection = (id, label, uploaderType, sortOrder) =>
+  nav(id, label, { itemType: 'CATEGORY', uploaderTypes: [uploaderType], sortOrder });
+
 /**
  * The site navigation: the home with its short-drama genres, the video tab, the ACG hub with its
- * anime and comic children, the comic and novel tabs, each with child categories, and the
- * profile entry last. The hub's icon lies on a host that is gone, so the client falls back to
- * the uploads base; the video tab's icons load from the image line directly.
+ * anime and comic children, the comic and novel tabs, each with child categories, the community
+ * and the uploader hub "UP" with its UP drama, UP video and post sections, and the profile entry
+ * last. The ACG hub's icon lies on a host that is gone, so the client falls back to the uploads
+ * base; the video tab's icons load from the image line directly.
  */
 export function navItemsOf(port) {
   const dead = `http://${deadIconAddress}${port === 80 ? '' : `:${port}`}`;
@@ -76,6 +81,16 @@ export function navItemsOf(port) {
       cat('61', '玄幻', '151', 'novel-fantasy'),
       cat('62', '都市', '152', 'novel-city'),
     ]),
+    nav('7', '社区', { href: '/tab/community', categorySlug: 'community' }),
+    nav('8', 'UP', {
+      itemType: 'GROUP',
+      categorySlug: 'up',
+      children: [
+        upSection('up-drama', '短剧', 'UP_SHORT_DRAMA', 81),
+        upSection('up-video', '视频', 'UP_VIDEO', 82),
+        upSection('up-post', '社区', 'POST', 83),
+      ],
+    }),
     nav('9', '我的', { href: '/profile', categorySlug: 'profile' }),
   ];
 }

@@ -118,4 +118,28 @@ describe('search in the built app', () => {
     await expect.poll(() => new URL(page.url()).pathname).toBe('/');
     await key('dramaChannelShelf').waitFor();
   });
+
+  it('the community tab from the navigation searches posts and lists post cards', async () => {
+    const { page } = session;
+    await page.goto(app('/search?q=%E7%BB%BC%E5%90%88&type=POST'));
+    const bar = key('searchTypeBar');
+    await bar.waitFor({ timeout: 40_000 });
+    await expect
+      .poll(() => asked('/api/portal/v1/search').at(-1)?.searchParams.get('type'))
+      .toBe('POST');
+    await key('searchResults').locator('[data-key="communityPostCard"]').first().waitFor({
+      timeout: 20_000,
+    });
+    const labels = (await bar.locator('[data-key="selectableChip"]').allTextContents()).map((t) =>
+      t.replace(/\s*\d+$/, ''),
+    );
+    expect(labels).toEqual(expect.arrayContaining(['社区', 'UP短剧', 'UP视频', 'UP社区', 'UP主']));
+    expect(await bar.locator('[data-selected="1"]').textContent()).toMatch(/^社区/);
+    await settled();
+    await screenshot(page, 'search-post-results');
+    await bar.getByText(/^UP短剧/).click();
+    await expect
+      .poll(() => asked('/api/portal/v1/search').at(-1)?.searchParams.get('uploaderType'))
+      .toBe('UP_SHORT_DRAMA');
+  });
 });

@@ -65,7 +65,7 @@ describe('splash and shell of the built app', () => {
     const bar = key(page, 'shell-bottom-bar');
     await bar.waitFor();
     const labels = await bar.locator('[data-key="shell-tab-label"]').allTextContents();
-    expect(labels).toEqual(['首页', '视频', '二次元', '漫画', '小说', '我的']);
+    expect(labels).toEqual(['首页', '视频', '二次元', '漫画', '小说', '社区', 'UP', '我的']);
     // The hub's icon host is gone; it is drawn from the uploads base.
     const featured = key(page, 'shell-tab-net-2')
       .locator('[data-key="shell-tab-net-image"]')
@@ -75,8 +75,16 @@ describe('splash and shell of the built app', () => {
       .poll(() => key(page, 'shell-tab-net-1').locator('[data-phase="shown"]').count())
       .toBeGreaterThan(0);
     await screenshot(page, 'shell-tab-bar');
-    await key(page, 'shell-tab-1').click();
-    await expect.poll(() => new URL(page.url()).pathname).toBe('/tab/video');
+    // The community and the uploader hub are tabs of their own.
+    for (const [kind, path, shown] of [
+      ['5', '/tab/community', 'community-page-feed'],
+      ['7', '/tab/uploader', 'uploader-hub'],
+      ['1', '/tab/video', 'shell-bottom-bar'],
+    ] as const) {
+      await key(page, `shell-tab-${kind}`).click();
+      await expect.poll(() => new URL(page.url()).pathname).toBe(path);
+      await key(page, shown).waitFor({ timeout: 20_000 });
+    }
   });
 
   it('shows the splash ad with its badge and counting capsule; the skip lands on the tab', async () => {
@@ -105,7 +113,7 @@ describe('splash and shell of the built app', () => {
     await page.goto(app('/'));
     await splashGone(page);
     await key(page, 'shell-bottom-bar').waitFor();
-    expect(await key(page, 'shell-bottom-bar').locator('[role="tab"]').count()).toBe(6);
+    expect(await key(page, 'shell-bottom-bar').locator('[role="tab"]').count()).toBe(8);
   });
 
   it('keeps a cold-start deep link through the splash', async () => {

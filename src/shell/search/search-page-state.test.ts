@@ -184,6 +184,39 @@ describe('search arguments, submit and tabs', () => {
     ).toBe('ANIME');
   });
 
+  it('adds the community and the hub sections; a section named like a kind tab reads "UP…"', () => {
+    const section = (id: string, label: string, type: string) => ({
+      id,
+      label,
+      itemType: 'CATEGORY',
+      uploaderTypes: [type],
+    });
+    const nav = [
+      NavItem.fromJson({ id: '1', label: '首页', href: '/' }),
+      NavItem.fromJson({ id: '7', label: '社区', categorySlug: 'community' }),
+      NavItem.fromJson({
+        id: '8',
+        label: 'UP',
+        categorySlug: 'up',
+        itemType: 'GROUP',
+        children: [
+          section('a', '短剧', 'UP_SHORT_DRAMA'),
+          section('b', '', 'UP_VIDEO'),
+          section('c', '社区', 'POST'),
+        ],
+      }),
+    ];
+    expect(searchTypeTabs(nav).map((t) => `${t.key}:${t.label}:${t.uploaderType ?? ''}`)).toEqual([
+      'all:全部:',
+      'SHORT_DRAMA:短剧:',
+      'POST:社区:',
+      'UP_SHORT_DRAMA:UP短剧:UP_SHORT_DRAMA',
+      'UP_VIDEO:UP视频:UP_VIDEO',
+      'POST::POST:UP社区:POST',
+      'UPLOADER:UP主:',
+    ]);
+  });
+
   it('labels no counts right after a submit and ignores a late page of an older query', () => {
     const counts = new SearchTypeCounts();
     const a = harness(counts);

@@ -41,9 +41,11 @@ export function collectionKindTabs(items: readonly NavItem[]): SearchTypeTab[] {
   const keys = new Set<string>();
   const uploaderTypes = new Set<string>();
   const tabs: SearchTypeTab[] = [];
+  const labels = new Set<string>();
   const add = (tab: SearchTypeTab) => {
     if (keys.has(tab.key)) return;
     keys.add(tab.key);
+    labels.add(tab.label);
     tabs.push(tab);
   };
   const media = (kind: string) => add({ kind, key: kind, label: kindLabels[kind] ?? kind });
@@ -69,7 +71,9 @@ export function collectionKindTabs(items: readonly NavItem[]): SearchTypeTab[] {
           if (t === '' || uploaderTypes.has(t.toUpperCase())) continue;
           uploaderTypes.add(t.toUpperCase());
           const k = uploaderKindOf(t);
-          const label = child.label.trim() || kindLabels[k] || k;
+          const own = child.label.trim() || kindLabels[k] || k;
+          // A hub section named like a kind tab ("短剧", "社区") reads as the uploaders' one.
+          const label = labels.has(own) ? `UP${own}` : own;
           add({
             kind: k,
             key: keys.has(k) ? `${k}::${t}` : k,
