@@ -101,6 +101,6 @@ export function growthRoutes(on) {
     },
     update: { followingUpdated: 3 },
     wish: { hasResult: false },
-    urge: { hasPayback: false },
+    urge: { hasPayback: ctx.user() ? ctx.urge.unseenPaybacks(ctx.user()).length > 0 : false },
   }));
 }

@@ -751,7 +751,9 @@ export async function startDemoBackend(options = {}) {
         if (body.unlockMode !== undefined) switches.unlockMode = String(body.unlockMode);
         if (body.topUp !== undefined) state.topUp(String(body.topUp.username), body.topUp.amount);
         if (body.rewardAd !== undefined) rewardAds.control(body.rewardAd);
-        if (body.urge !== undefined) urge.control(body.urge, (name) => state.findAccount(name));
+        if (body.urge !== undefined) {
+          urge.control(body.urge, (name) => state.findAccount(name), catalogue);
+        }
         if (body.wish !== undefined) wish.control(body.wish, (name) => state.findAccount(name));
         if (body.updates !== undefined) controlUpdates(state, body.updates);
         // Order creation refused as from a site that may not take payments.

@@ -5,6 +5,12 @@
 // balance, drops the next urge's connection after it was applied, ends one more drama (null airs
 // it again), or holds the next urge until a release. A watched ad of the purpose URGE_FREE urges once for
 // free ("/ad-reward/complete" answers {urge}), at most `limits.freeDaily` a day.
+//
+// Paybacks: POST /__control {urge: {payback: {username?, workId?, label?, coins?, myTickets?,
+// episodeNo?} | null}} adds one unseen payback for the named account, or for every user
+// (guests too) without a name; null forgets them all. GET "/urge/paybacks/unseen" lists the
+// caller's unseen ones, newest first; POST "/urge/paybacks/:id/seen" marks one seen (its
+// requestId, user and id are kept in GET /__control → urge.paybackSeen).
 
 import { requireCampaignModule } from './campaign-module.mjs';
 import { DemoApiError, pageOf } from './http-util.mjs';
@@ -46,6 +52,13 @@ export function createUrgeSide({ now }) {
   const accounts = new Map();
   const answers = new Map();
   const urged = new Map();
+  let paybacks = [];
+  let paybackCount = 0;
+  const paybackSeen = [];
+  const paybackOf = (user, id) =>
+    paybacks.find(
+      (p) => p.id === id && (p.username === null || p.username === (user.username ?? null)),
+    );
   const accountOf = (user) => {
     let a = accounts.get(user.id);
     if (!a)
@@ -195,8 +208,51 @@ export function createUrgeSide({ now }) {
       await h.wait;
       held -= 1;
     },
-    describe: () => ({ held }),
-    control(body, findAccount) {
+    unseenPaybacks(user) {
+      return paybacks
+        .filter((p) => !p.seenBy.has(user.id) && paybackOf(user, p.id))
+        .reverse()
+        .map((p) => p.item);
+    },
+    markPaybackSeen(user, id, requestId) {
+      const p = paybackOf(user, id);
+      if (!p) throw new DemoApiError(404, 404, '回报不存在', 'URGE_PAYBACK_NOT_FOUND');
+      p.seenBy.add(user.id);
+      paybackSeen.push({ user: user.username ?? user.id, id, requestId });
+    },
+    describe: () => ({ held, paybackSeen: paybackSeen.slice() }),
+    control(body, findAccount, catalogue) {
+      if (body.payback === null) paybacks = [];
+      else if (body.payback !== undefined) {
+        const b = body.payback;
+        const workId = String(b.workId ?? POOL[0]);
+        const work = catalogue.byId.get(workId);
+        const episode =
+          b.episodeNo === undefined
+            ? undefined
+            : catalogue.episodesOf(workId).find((e) => e.episodeNumber === b.episodeNo);
+        paybackCount += 1;
+        const id = `pb${paybackCount}`;
+        paybacks.push({
+          id,
+          username: b.username === undefined ? null : String(b.username),
+          seenBy: new Set(),
+          item: {
+            id,
+            work: {
+              id: workId,
+              titleMain: work?.title ?? `短剧 ${workId}`,
+              videoType: work?.videoType ?? 'SHORT_DRAMA',
+              coverUrl: work?.coverUrl ?? '',
+            },
+            reward: { label: String(b.label ?? '') },
+            coins: Number(b.coins ?? 30),
+            myTickets: Number(b.myTickets ?? 3),
+            ...(episode ? { episodeId: episode.id, episodeNo: episode.episodeNumber } : {}),
+            createdAt: isoUtc8(now()),
+          },
+        });
+      }
       if (body.ended !== undefined) {
         ended = new Set(body.ended === null ? [ENDED] : [ENDED, String(body.ended)]);
       }
@@ -263,6 +319,19 @@ export function urgeRoutes(on) {
     if (!ctx.urge.pool.includes(id))
       throw new DemoApiError(404, 404, '短剧不存在', 'URGE_NOT_FOUND');
     return row(ctx, id, ctx.user(), 'week');
+  });
+  on('GET', `${BASE}/urge/paybacks/unseen`, (ctx) => {
+    const user = ctx.requireUser();
+    requireModule(ctx);
+    return { items: ctx.urge.unseenPaybacks(user) };
+  });
+  on('POST', `${BASE}/urge/paybacks/:id/seen`, (ctx) => {
+    const user = ctx.requireUser();
+    requireModule(ctx);
+    const requestId = String(ctx.body.requestId ?? '').trim();
+    if (requestId === '') throw new DemoApiError(400, 400, '缺少请求标识', 'BAD_REQUEST');
+    ctx.urge.markPaybackSeen(user, String(ctx.params.id), requestId);
+    return null;
   });
   on('POST', `${BASE}/urge/:id`, async (ctx) => {
     const user = ctx.requireUser();

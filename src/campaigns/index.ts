@@ -38,3 +38,10 @@ export {
   type UrgeCtaBannerProps,
 } from './update-list/urge-cta-banner';
 export { UrgeProgressCard } from './urge/urge-progress-card';
+export {
+  UrgePayback,
+  fetchUnseenUrgePayback,
+  markUrgePaybackSeen,
+  urgePaybackTimeoutMs,
+} from './urge/urge-paybacks';
+export { showUrgePaybackDialog } from './urge/urge-payback-dialog';

@@ -21,7 +21,7 @@ export {
   welfareCoinClaimText,
   welfareCoinLabel,
 } from './welfare-coin-entry';
-export { UrgePaybackHost, type UrgePaybackHostProps } from './urge-payback-host';
+export { UrgePaybackWatcher, type UrgePaybackWatcherProps } from './urge-payback-watcher';
 export {
   InviteApi,
   InviteGift,

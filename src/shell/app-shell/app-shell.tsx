@@ -10,7 +10,7 @@ import {
   FloatBallHost,
 } from '../../ads/announcement-hosts';
 import { splashVisibleProvider } from '../../foundation';
-import { UrgePaybackHost } from '../../invite';
+import { UrgePaybackWatcher } from '../../invite';
 import { PayReturnWatch, walletProvider } from '../../pay';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
 import { addPostFrameCallback } from '../../platform/lifecycle';
@@ -428,10 +428,10 @@ export function AppShell({ shell }: { readonly shell: ShellHandle }) {
   ) : null;
   return (
     <ScrubScope value={scrub}>
-      <UrgePaybackHost
-        initialTabKind={initialKind}
-        defaultCategoryId={defaultCategoryId}
-        navSettled={navSettled}
+      <UrgePaybackWatcher
+        popupTabKind={initialKind}
+        popupContentRef={defaultCategoryId}
+        enabled={navSettled}
       >
         <PayReturnWatch>
           <AnnouncementHost initialTabKind={initialKind}>
@@ -444,7 +444,7 @@ export function AppShell({ shell }: { readonly shell: ShellHandle }) {
             />
           </AnnouncementHost>
         </PayReturnWatch>
-      </UrgePaybackHost>
+      </UrgePaybackWatcher>
     </ScrubScope>
   );
 }

@@ -29,6 +29,9 @@ export function campaignDemo() {
   return {
     control: (body: object) =>
       fetch(`${demo.urls.api[0]}/__control`, { method: 'POST', body: JSON.stringify(body) }),
+    /** The control endpoint's state. */
+    state: async () =>
+      (await (await fetch(`${demo.urls.api[0]}/__control`)).json()) as Record<string, unknown>,
     /** A fresh gate over the signed-in client, with the configuration as it is now. */
     async deps(): Promise<CampaignApiDeps> {
       const config = GrowthConfig.fromJson(await growthGet(api.client, '/config'));
