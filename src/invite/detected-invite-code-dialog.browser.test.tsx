@@ -47,6 +47,12 @@ describe('the detected invite-code dialog', () => {
       '绑定后不可更改，请确认这是邀请你的好友。',
     ]);
     expect(q('detectedCodeHighlight')!.textContent).toBe('3 天会员 + 200 金币');
+    // A tap on either button reaches it, not the barrier under the card.
+    for (const label of ['确认绑定', '不是这个码']) {
+      const r = button(label).getBoundingClientRect();
+      const hit = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      expect(button(label).contains(hit)).toBe(true);
+    }
     // The dialog fades in on the page's clock.
     await act(async () => o.harness.clock.advance(400));
     await page.screenshot({ path: '../../tests/e2e/artifacts/invite-detected.png' });

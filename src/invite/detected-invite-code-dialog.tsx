@@ -100,7 +100,8 @@ export function InviteCodeConfirmCard({
       data-key="inviteCodeConfirmCard"
       style={{ padding: '24px 32px', width: '100%', boxSizing: 'border-box' }}
     >
-      <div style={{ position: 'relative', paddingTop: 40 }}>
+      {/* The dialog's layer passes taps to the barrier; the card takes its own. */}
+      <div style={{ position: 'relative', paddingTop: 40, pointerEvents: 'auto' }}>
         <div
           style={{
             maxHeight: '80vh',

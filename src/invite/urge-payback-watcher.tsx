@@ -21,7 +21,13 @@ import {
 } from '../campaigns';
 import { popupGateOpenProvider, runPopupExclusive, splashVisibleProvider } from '../foundation';
 import { clockProvider, withTimeout } from '../platform/clock';
-import { AsyncValue, useContainer, useWatch, type Container } from '../platform/container';
+import {
+  AsyncValue,
+  provider,
+  useContainer,
+  useWatch,
+  type Container,
+} from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { formatLocation, useOptionalRouter, type StackRouter } from '../platform/navigation';
 import {
@@ -37,6 +43,11 @@ import { useViewContext, type ViewContext } from '../ui-kit';
 import { InviteFirstLaunchGate } from './invite-first-launch-gate';
 
 const homePopupSlots = ['DETAIL_POPUP', 'HOME_GRID_POPUP'];
+/** Watched while the splash covers the shell: the user is first asked for by the splash. */
+const userWhileCovered = provider<AsyncValue<{ readonly id: string }>>(
+  'paybackUserWhileCovered',
+  () => AsyncValue.loading(),
+);
 const profileTabKind = 4;
 
 class PaybackTimeoutError extends Error {
@@ -62,7 +73,7 @@ export interface PaybackWatcherInputs {
   readonly enabled: boolean;
   readonly tabKind: number;
   readonly config: AsyncValue<GrowthConfig>;
-  readonly user: AsyncValue<{ readonly id: string } | null>;
+  readonly user: AsyncValue<{ readonly id: string }>;
   readonly splash: boolean;
   readonly gateOpen: boolean;
   readonly routeCurrent: boolean;
@@ -328,12 +339,13 @@ export function UrgePaybackWatcher({
     (fn) => router?.subscribe(fn) ?? (() => {}),
     () => shellRouteIsCurrent(router),
   );
+  const splash = useWatch(splashVisibleProvider);
   const input: PaybackWatcherInputs = {
     enabled,
     tabKind: useWatch(shellTabIndexProvider),
     config: useWatch(growthConfigProvider),
-    user: useWatch(currentUserProvider),
-    splash: useWatch(splashVisibleProvider),
+    user: useWatch(splash ? userWhileCovered : currentUserProvider),
+    splash,
     gateOpen: useWatch(popupGateOpenProvider),
     routeCurrent,
   };
