@@ -206,6 +206,33 @@ describe('the urge payback watcher', () => {
     await expect.poll(() => o.harness.router.location).toMatch(location);
   });
 
+  it('going away while the dialog waits sends nothing', async () => {
+    const o = await openWatcher({ payback: {} });
+    await until(() => q('urgePaybackDialog') !== null, 'the payback dialog');
+    unmount?.();
+    unmount = undefined;
+    await new Promise((r) => setTimeout(r, 200));
+    expect(await seenBy(o.username)).toEqual([]);
+  });
+
+  it('reads the badges again on a change to the profile tab or a tab that keeps playback', async () => {
+    const o = await openWatcher({ urge: false, payback: null });
+    await until(() => o.events.includes('ads'), 'settled');
+    const reads = () => o.requests(`GET ${growth}/badges`);
+    await expect.poll(reads).toBe(1);
+    const switchTo = async (tab: number) => {
+      const before = await reads();
+      act(() => {
+        o.container.read(shellTabIndexProvider.notifier).state = tab;
+      });
+      await new Promise((r) => setTimeout(r, 300));
+      return (await reads()) - before;
+    };
+    expect(await switchTo(1)).toBe(0);
+    expect(await switchTo(4)).toBe(1);
+    expect(await switchTo(8)).toBe(1);
+  });
+
   it.each([
     { why: 'an empty list marks the check done', urge: true, asked: 1 },
     { why: 'with "urge" off nothing is asked', urge: false, asked: 0 },
