@@ -1,12 +1,14 @@
 import { act } from 'react';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { accountLoginProvider, currentUserProvider } from '../account';
 import { accountRepositoryProvider } from '../api/account';
 import { runPopupExclusive, splashVisibleProvider } from '../foundation';
 import { useWatch, type Container } from '../platform/container';
 import { GrowthConfig, growthBadgesProvider } from '../rewards';
 import {
   demoRequests,
+  freshDemoAccount,
   openDemoGrowthPage,
   until,
 } from '../rewards/core/test-support/demo-growth-page';
@@ -204,6 +206,26 @@ describe('the urge payback watcher', () => {
     await expect.poll(async () => (await seenBy(o.username)).length).toBe(1);
     await expect.poll(() => o.requests(`GET ${growth}/badges`)).toBeGreaterThan(badgeReads);
     await expect.poll(() => o.harness.router.location).toMatch(location);
+  });
+
+  it("a user switch before the pop-up's turn drops it; the new user gets its own check", async () => {
+    let free: () => void = () => {};
+    const held = runPopupExclusive(() => new Promise<void>((r) => (free = r)));
+    const o = await openWatcher({ payback: {} });
+    await expect.poll(() => o.requests(`GET ${growth}/urge/paybacks/unseen`)).toBe(1);
+    const next = await freshDemoAccount(origin, siteId, 'payback');
+    await act(async () => {
+      await o.container.read(accountLoginProvider)(next, 'demo1234');
+      o.container.invalidate(currentUserProvider);
+    });
+    await expect
+      .poll(() => demoRequests(origin, next, `GET ${growth}/urge/paybacks/unseen`))
+      .toBe(1);
+    free();
+    await held;
+    await until(() => o.events.includes('ads'), 'the ads for the new user');
+    expect(q('urgePaybackDialog')).toBeNull();
+    expect(await seenBy(o.username)).toEqual([]);
   });
 
   it('going away while the dialog waits sends nothing', async () => {
