@@ -20,6 +20,8 @@ import { body, demoControl as control, origin, q, siteId } from './test-support/
 import { UrgePaybackWatcher } from './urge-payback-watcher';
 
 const growth = '/api/portal/v1/growth';
+// The machine may be busy: the play opener's chunk loads on the first use.
+const slow = { timeout: 15_000 };
 const button = (label: string) =>
   [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
     (b) => b.textContent === label,
@@ -144,8 +146,8 @@ describe('the urge payback watcher', () => {
     const badgeReads = await o.requests(`GET ${growth}/badges`);
     await tap(o, '收下');
     await until(() => q('urgePaybackDialog') === null, 'closed');
-    await expect.poll(async () => (await seenBy(o.username)).length).toBe(1);
-    await expect.poll(() => o.requests(`GET ${growth}/badges`)).toBeGreaterThan(badgeReads);
+    await expect.poll(async () => (await seenBy(o.username)).length, slow).toBe(1);
+    await expect.poll(() => o.requests(`GET ${growth}/badges`), slow).toBeGreaterThan(badgeReads);
     await until(() => q('inviteCodeConfirmCard') !== null, 'the invite offer after it');
     expect(o.harness.router.location).toBe('/');
     expect(o.events).toEqual([]);
@@ -156,7 +158,7 @@ describe('the urge payback watcher', () => {
     let free: () => void = () => {};
     const held = runPopupExclusive(() => new Promise<void>((r) => (free = r)));
     const o = await openWatcher({ payback: { label: '3 天会员' } });
-    await expect.poll(() => o.requests(`GET ${growth}/urge/paybacks/unseen`)).toBe(1);
+    await expect.poll(() => o.requests(`GET ${growth}/urge/paybacks/unseen`), slow).toBe(1);
     act(() => {
       o.container.read(shellTabIndexProvider.notifier).state = 1;
     });
@@ -203,16 +205,16 @@ describe('the urge payback watcher', () => {
     } else {
       await tap(o, label);
     }
-    await expect.poll(async () => (await seenBy(o.username)).length).toBe(1);
-    await expect.poll(() => o.requests(`GET ${growth}/badges`)).toBeGreaterThan(badgeReads);
-    await expect.poll(() => o.harness.router.location).toMatch(location);
+    await expect.poll(async () => (await seenBy(o.username)).length, slow).toBe(1);
+    await expect.poll(() => o.requests(`GET ${growth}/badges`), slow).toBeGreaterThan(badgeReads);
+    await expect.poll(() => o.harness.router.location, slow).toMatch(location);
   });
 
   it("a user switch before the pop-up's turn drops it; the new user gets its own check", async () => {
     let free: () => void = () => {};
     const held = runPopupExclusive(() => new Promise<void>((r) => (free = r)));
     const o = await openWatcher({ payback: {} });
-    await expect.poll(() => o.requests(`GET ${growth}/urge/paybacks/unseen`)).toBe(1);
+    await expect.poll(() => o.requests(`GET ${growth}/urge/paybacks/unseen`), slow).toBe(1);
     const next = await freshDemoAccount(origin, siteId, 'payback');
     await act(async () => {
       await o.container.read(accountLoginProvider)(next, 'demo1234');
@@ -241,18 +243,21 @@ describe('the urge payback watcher', () => {
     const o = await openWatcher({ urge: false, payback: null });
     await until(() => o.events.includes('ads'), 'settled');
     const reads = () => o.requests(`GET ${growth}/badges`);
-    await expect.poll(reads).toBe(1);
-    const switchTo = async (tab: number) => {
-      const before = await reads();
+    await expect.poll(reads, slow).toBe(1);
+    const switchTo = (tab: number) =>
       act(() => {
         o.container.read(shellTabIndexProvider.notifier).state = tab;
       });
-      await new Promise((r) => setTimeout(r, 300));
-      return (await reads()) - before;
-    };
-    expect(await switchTo(1)).toBe(0);
-    expect(await switchTo(4)).toBe(1);
-    expect(await switchTo(8)).toBe(1);
+    // The video tab reads nothing; the profile tab and a category tab read once each.
+    switchTo(1);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await reads()).toBe(1);
+    switchTo(4);
+    await expect.poll(reads, slow).toBe(2);
+    switchTo(8);
+    await expect.poll(reads, slow).toBe(3);
+    await new Promise((r) => setTimeout(r, 300));
+    expect(await reads()).toBe(3);
   });
 
   it.each([
