@@ -122,6 +122,8 @@ async function tap(o: Opened, label: string) {
 
 beforeAll(async () => {
   await control({ growthModules: { urge: true } });
+  // The watcher loads the play opener on first use; a busy dev server takes seconds for it.
+  await import('../shell/routes');
 });
 afterAll(async () => {
   await control({ growthModules: { urge: null } });
