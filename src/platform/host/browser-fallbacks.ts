@@ -61,9 +61,19 @@ function launcherIcon(): FallbackHandler {
   };
 }
 
-// Installing an APK needs the Android host.
+// Installing an APK needs the Android host, and so do its cache files.
+const updateMethods = new Set([
+  'cacheDir',
+  'installApk',
+  'fileSize',
+  'fileHead',
+  'listFiles',
+  'removeFile',
+  'renameFile',
+  'writeFile',
+]);
 const update: FallbackHandler = (method) => {
-  if (method === 'cacheDir' || method === 'installApk') {
+  if (updateMethods.has(method)) {
     throw new HostPlatformError('unsupported', '当前环境不支持应用内更新');
   }
   return unknownMethod(hostChannelNames.update, method);

@@ -15,3 +15,4 @@ export {
 } from './method-channel';
 export { hostChannelNames, registerBrowserFallbacks } from './browser-fallbacks';
 export { playSystemSelectionClick } from './system-feedback';
+export { HostCacheFiles } from './host-cache-files';

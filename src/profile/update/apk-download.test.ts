@@ -1,11 +1,23 @@
+import { mkdtemp, mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   startLoopbackServer,
+  waitFor,
   type LoopbackServer,
 } from '../../net/http/test-support/loopback-server';
-import { systemClock } from '../../platform/clock';
-import { HostPlatformError } from '../../platform/host';
+import { FakeClock, flushMicrotasks, systemClock } from '../../platform/clock';
+import {
+  HostBridge,
+  HostCacheFiles,
+  hostChannelNames,
+  setHostEnvironment,
+} from '../../platform/host';
+import { cacheFilesReply } from '../../platform/host/test-support/cache-files-host';
+import { fakeHostPort } from '../../platform/host/test-support/fake-host-port';
+import { tempDirFileStore } from '../../platform/host/test-support/temp-dir-file-store';
 import {
   ApkDownloader,
   apkCacheKey,
@@ -17,9 +29,10 @@ import {
   type ApkHost,
 } from './apk-download';
 import { ApkUpdateException } from './apk-updater';
-import { MemoryApkFiles } from './test-support/memory-apk-files';
+import { hostApkDownloader } from './host-apk-updater';
 
-const dir = '/cache';
+// The host's cache directory; the fake host keeps its files in a real temporary directory.
+const dir = '/data/user/0/app/cache';
 const zip = (n: number, magic = [0x50, 0x4b, 0x03, 0x04]) => {
   const b = Buffer.alloc(n, 7);
   Buffer.from(magic).copy(b);
@@ -33,23 +46,31 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-let files: MemoryApkFiles;
+let real: string;
 let installs: string[];
-let installError: Error | undefined;
-beforeEach(() => {
-  files = new MemoryApkFiles();
+let installError: { code: string; message: string } | undefined;
+let hostCalls: string[];
+beforeEach(async () => {
+  real = await mkdtemp(join(tmpdir(), 'apk-cache-'));
+  const store = tempDirFileStore(dir, real);
   installs = [];
   installError = undefined;
+  hostCalls = [];
   server.requests.length = 0;
+  const port = fakeHostPort(async (call) => {
+    hostCalls.push(call.method);
+    if (call.channel !== hostChannelNames.update) return { missing: true };
+    if (call.method === 'cacheDir') return { ok: true, result: dir };
+    if (call.method === 'installApk') {
+      installs.push(String((call.args as { path?: unknown }).path));
+      return installError ? { ok: false, ...installError } : { ok: true };
+    }
+    return (await cacheFilesReply(dir, store, call)) ?? { missing: true };
+  });
+  setHostEnvironment({ bridge: new HostBridge(port), fallbacks: new Map() });
 });
+afterEach(() => rm(real, { recursive: true, force: true }));
 
-const host: ApkHost = {
-  cacheDir: async () => dir,
-  installApk: async (path) => {
-    installs.push(path);
-    if (installError) throw installError;
-  },
-};
 const url = () => `${server.origin()}/app.apk`;
 const serve = (body: Buffer, headers: Record<string, string | number> = {}) => {
   answer = (res) => {
@@ -62,10 +83,7 @@ const serve = (body: Buffer, headers: Record<string, string | number> = {}) => {
   };
 };
 
-async function attempt(
-  d = new ApkDownloader({ files, host, clock: systemClock }),
-  signal?: AbortSignal,
-) {
+async function attempt(d: ApkDownloader = hostApkDownloader(systemClock), signal?: AbortSignal) {
   const progress: [number, number][] = [];
   try {
     await d.downloadAndInstall(
@@ -80,7 +98,21 @@ async function attempt(
     return { ok: false as const, kind: x.kind, detail: x.detail, progress, d };
   }
 }
-const leftovers = () => [...files.data.keys()];
+const outcome = (r: Awaited<ReturnType<typeof attempt>>) => (r.ok ? ['ok'] : [r.kind, r.detail]);
+
+/** The files in the cache directory (sub-folders too), by the host's paths. */
+async function leftovers() {
+  const entries = await readdir(real, { recursive: true, withFileTypes: true });
+  return entries
+    .filter((e) => e.isFile())
+    .map((e) => `${dir}${join(e.parentPath, e.name).slice(real.length)}`)
+    .sort();
+}
+const seed = async (name: string, bytes: Buffer) => {
+  await mkdir(join(real, name, '..'), { recursive: true });
+  await writeFile(join(real, name), bytes);
+};
+const apkPath = () => `${dir}/app_update_${apkCacheKey(url(), 7)}.apk`;
 
 describe('the package download', () => {
   it('keys the cache by FNV-1a 64 of the trimmed address and version code', () => {
@@ -129,12 +161,12 @@ describe('the package download', () => {
     setUp();
     const r = await attempt();
     expect([r.ok, r.ok ? '' : r.kind, r.ok ? '' : r.detail]).toEqual([false, kind, detail]);
-    expect(leftovers()).toEqual([]);
+    expect(await leftovers()).toEqual([]);
     expect(installs).toEqual([]);
   });
 
   it('a bare path is not an address, and no request is made', async () => {
-    const d = new ApkDownloader({ files, host, clock: systemClock });
+    const d = hostApkDownloader(systemClock);
     await expect(
       d.downloadAndInstall('/downloads/app.apk', 7, () => {}, new AbortController().signal),
     ).rejects.toMatchObject({ kind: 'download', detail: 'not absolute http(s)' });
@@ -144,8 +176,8 @@ describe('the package download', () => {
   it('65536 bytes with the header are installed; a second attempt reuses them with no request', async () => {
     serve(zip(apkMinBytes));
     const first = await attempt();
-    const path = `${dir}/app_update_${apkCacheKey(url(), 7)}.apk`;
-    expect([first.ok, installs, leftovers()]).toEqual([true, [path], [path]]);
+    const path = apkPath();
+    expect([first.ok, installs, await leftovers()]).toEqual([true, [path], [path]]);
     expect(first.progress.at(-1)).toEqual([apkMinBytes, apkMinBytes]);
     const again = await attempt();
     expect([again.ok, again.progress, server.requests.length]).toEqual([
@@ -156,18 +188,13 @@ describe('the package download', () => {
   });
 
   it('other versions’ packages and part files go before a new download; other files stay', async () => {
-    files.data.set(`${dir}/app_update_old.apk`, zip(10));
-    files.data.set(`${dir}/app_update_old.apk.part`, zip(10));
-    files.data.set(`${dir}/notes.txt`, zip(10));
-    files.data.set(`${dir}/sub/app_update_x.apk`, zip(10));
+    for (const name of ['app_update_old.apk', 'app_update_old.apk.part', 'notes.txt'])
+      await seed(name, zip(10));
+    await seed('sub/app_update_x.apk', zip(10));
     serve(zip(apkMinBytes + 10));
     expect((await attempt()).ok).toBe(true);
-    expect(leftovers().sort()).toEqual(
-      [
-        `${dir}/app_update_${apkCacheKey(url(), 7)}.apk`,
-        `${dir}/notes.txt`,
-        `${dir}/sub/app_update_x.apk`,
-      ].sort(),
+    expect(await leftovers()).toEqual(
+      [apkPath(), `${dir}/notes.txt`, `${dir}/sub/app_update_x.apk`].sort(),
     );
   });
 
@@ -182,17 +209,18 @@ describe('the package download', () => {
     };
     const r = await attempt(undefined, cancel.signal);
     expect([r.ok, r.ok ? '' : r.kind]).toEqual([false, 'cancelled']);
-    expect(leftovers()).toEqual([]);
+    expect(await leftovers()).toEqual([]);
   });
 
   it('an attempt cancelled while the cache directory is asked for stays cancelled beside a new one', async () => {
     serve(zip(apkMinBytes));
     let giveDir!: () => void;
     const slowHost: ApkHost = {
-      ...host,
       cacheDir: () => new Promise((resolve) => (giveDir = () => resolve(dir))),
+      installApk: async (path) => void installs.push(path),
     };
     const first = new AbortController();
+    const files = new HostCacheFiles(hostChannelNames.update);
     const d = new ApkDownloader({ files, host: slowHost, clock: systemClock });
     const cancelled = attempt(d, first.signal);
     first.abort();
@@ -202,7 +230,9 @@ describe('the package download', () => {
     giveDir();
     const [a, b] = await Promise.all([cancelled, second]);
     expect([a.ok, a.ok ? '' : a.kind, b.ok]).toEqual([false, 'cancelled', true]);
-    expect([server.requests.length, installs.length, leftovers().length]).toEqual([1, 1, 1]);
+    expect([server.requests.length, installs.length, (await leftovers()).length]).toEqual([
+      1, 1, 1,
+    ]);
   });
 
   it('a body that ends short of its declared length fails as a download and leaves no file', async () => {
@@ -213,38 +243,151 @@ describe('the package download', () => {
     };
     const r = await attempt();
     expect([r.ok, r.ok ? '' : r.kind]).toEqual([false, 'download']);
-    expect(leftovers()).toEqual([]);
+    expect(await leftovers()).toEqual([]);
   });
 
   it('the installer not allowed yet keeps the package for a later install', async () => {
     serve(zip(apkMinBytes));
-    installError = new HostPlatformError('need_install_permission', '需要允许安装');
+    installError = { code: 'need_install_permission', message: '需要允许安装' };
     const r = await attempt();
     expect([r.ok, r.ok ? '' : r.kind, r.ok ? '' : r.detail]).toEqual([
       false,
       'needInstallPermission',
       '需要允许安装',
     ]);
-    installError = new HostPlatformError('no_installer', '无法打开');
+    installError = { code: 'no_installer', message: '无法打开' };
     await expect(r.d.installDownloaded()).rejects.toMatchObject({ kind: 'install' });
     installError = undefined;
     await r.d.installDownloaded();
     expect(installs).toHaveLength(3);
-    expect(leftovers()).toHaveLength(1);
+    expect(await leftovers()).toEqual([apkPath()]);
   });
 
   it('a package the installer finds foreign is an install failure, deleted and fetched anew next time', async () => {
     serve(zip(apkMinBytes));
-    installError = new HostPlatformError(apkSignatureMismatch, '签名不一致');
+    installError = { code: apkSignatureMismatch, message: '签名不一致' };
     const r = await attempt();
     expect([r.ok, r.ok ? '' : r.kind]).toEqual([false, 'install']);
-    expect(leftovers()).toEqual([]);
+    expect(await leftovers()).toEqual([]);
     await expect(r.d.installDownloaded()).resolves.toBeUndefined();
     expect(installs).toHaveLength(1);
     installError = undefined;
     const before = server.requests.length;
     const again = await attempt();
     expect([again.ok, server.requests.length - before]).toEqual([true, 1]);
+  });
+});
+
+describe('the transfer stops as soon as it knows', () => {
+  const stall = (...chunks: Buffer[]) =>
+    (answer = (res) => {
+      res.writeHead(200, { 'content-type': 'application/octet-stream' });
+      for (const c of chunks) res.write(c);
+      // never ends: only the client can finish this exchange
+    });
+
+  it.each([
+    ['a wrong header, right after its four bytes', [Buffer.from('<!do')], 'notApk', 'bad magic'],
+    [
+      'an undeclared body, once it passes the cap',
+      [zip(60_000), Buffer.alloc(40_001)],
+      'download',
+      'too large',
+    ],
+  ])('%s', async (_, chunks, kind, detail) => {
+    stall(...chunks);
+    const r = await attempt(hostApkDownloader(systemClock, { maxBytes: 100_000 }));
+    expect(outcome(r)).toEqual([kind, detail]);
+    await waitFor(() => server.requests[0]?.aborted === true);
+    expect(await leftovers()).toEqual([]);
+  });
+
+  it('an undeclared body of exactly the cap is installed', async () => {
+    answer = (res) => {
+      res.writeHead(200);
+      res.write(zip(60_000));
+      res.end(Buffer.alloc(40_000));
+    };
+    const r = await attempt(hostApkDownloader(systemClock, { maxBytes: 100_000 }));
+    expect([outcome(r), r.progress.at(-1)]).toEqual([['ok'], [100_000, 0]]);
+  });
+});
+
+describe('the time limits', () => {
+  async function timed(clock: FakeClock) {
+    let settled = false;
+    const result = attempt(hostApkDownloader(clock)).finally(() => (settled = true));
+    return { result, settled: () => settled };
+  }
+
+  it('30 s without a response head ends the attempt', async () => {
+    answer = () => undefined;
+    const clock = new FakeClock();
+    const t = await timed(clock);
+    await waitFor(() => server.requests.length === 1);
+    await clock.advance(29_999);
+    // One timer waits: the connection limit, not yet due.
+    expect([t.settled(), clock.pendingCount]).toEqual([false, 1]);
+    await clock.advance(1);
+    expect(outcome(await t.result)).toEqual(['download', 'connection timeout']);
+    await waitFor(() => server.requests[0]?.aborted === true);
+    expect([await leftovers(), installs]).toEqual([[], []]);
+  });
+
+  it('300 s without a byte ends the transfer and leaves no part file', async () => {
+    answer = (res) => {
+      res.writeHead(200, { 'content-length': 100_000 });
+      res.write(zip(1000));
+    };
+    const clock = new FakeClock();
+    const t = await timed(clock);
+    const part = `${join(real, apkPath().slice(dir.length))}.part`;
+    for (let i = 0; i < 400 && (await stat(part).catch(() => undefined))?.size !== 1000; i++)
+      await flushMicrotasks();
+    await flushMicrotasks();
+    // Only the idle limit waits now, and it is not due before 300 s without a byte.
+    await clock.advance(40_000);
+    expect([t.settled(), clock.pendingCount]).toEqual([false, 1]);
+    await clock.advance(259_999);
+    expect([t.settled(), clock.pendingCount]).toEqual([false, 1]);
+    await clock.advance(1);
+    expect(outcome(await t.result)).toEqual(['download', 'idle timeout']);
+    expect(await leftovers()).toEqual([]);
+  });
+});
+
+describe('the host cache files', () => {
+  it.each([
+    `${dir}/../shared_prefs/x.xml`,
+    `${dir}/sub/../../x`,
+    `${dir}/./x`,
+    `${dir}//x`,
+    `${dir}x/y`,
+    '/data/user/0/other/cache/x',
+    'app_update_x.apk',
+    `${dir}/a\\..\\..\\x`,
+  ])('%s is refused without asking the host', async (path) => {
+    const files = new HostCacheFiles(hostChannelNames.update);
+    await expect(files.remove(path)).rejects.toMatchObject({ code: 'invalid_path' });
+    await expect(files.rename(`${dir}/a`, path)).rejects.toMatchObject({ code: 'invalid_path' });
+    expect(hostCalls).toEqual(['cacheDir']);
+  });
+
+  it('reads, lists, appends, moves and removes inside the directory', async () => {
+    const files = new HostCacheFiles(hostChannelNames.update);
+    await seed('old.txt', zip(10));
+    const sink = await files.openWrite(`${dir}/new.part`);
+    await sink.write(Uint8Array.of(1, 2));
+    await sink.write(Uint8Array.of(3));
+    await files.rename(`${dir}/new.part`, `${dir}/new`);
+    expect([
+      await files.size(`${dir}/new`),
+      [...(await files.head(`${dir}/new`, 2))],
+      [...(await files.list(dir))].sort(),
+      await files.size(`${dir}/none`),
+    ]).toEqual([3, [1, 2], ['new', 'old.txt'], undefined]);
+    await files.remove(`${dir}/old.txt`);
+    expect(await leftovers()).toEqual([`${dir}/new`]);
   });
 });
 

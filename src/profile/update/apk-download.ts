@@ -8,7 +8,10 @@ import { ApkUpdateException } from './apk-updater';
 export const apkMaxBytes = 314_572_800;
 export const apkMinBytes = 65_536;
 const zipMagic = [0x50, 0x4b, 0x03, 0x04] as const;
-const responseStartMs = 300_000;
+// fetch shows no connect phase: the connection limit runs until the response head, which
+// also bounds the wait for the response to begin.
+const connectMs = 30_000;
+const idleMs = 300_000;
 const chunksPerYield = 24;
 const unknownLengthStep = 262_144;
 const reportGapMs = 200;
@@ -94,6 +97,8 @@ export class ApkDownloader {
       readonly host: ApkHost;
       readonly clock: Clock;
       readonly fetch?: typeof fetch;
+      /** The size cap; tests scale it down. */
+      readonly maxBytes?: number;
     },
   ) {}
 
@@ -186,16 +191,24 @@ export class ApkDownloader {
     signal: AbortSignal,
   ): Promise<void> {
     const { files, clock } = this.deps;
+    const maxBytes = this.deps.maxBytes ?? apkMaxBytes;
     const part = `${path}.part`;
     await files.remove(part).catch(() => undefined);
     await files.remove(path).catch(() => undefined);
-    // Our own client per attempt: cancelling or the response-start limit closes it at once.
+    // Our own client per attempt: cancelling or a time limit closes it at once.
     const client = new AbortController();
     const stop = () => client.abort();
     signal.addEventListener('abort', stop);
+    let timedOut: string | undefined;
+    const limit = (ms: number, why: string) =>
+      clock.setTimeout(() => {
+        timedOut = why;
+        client.abort();
+      }, ms);
     const fail = (error: unknown): ApkUpdateException => {
       if (error instanceof ApkUpdateException) return error;
       if (signal.aborted) return new ApkUpdateException('cancelled');
+      if (timedOut !== undefined) return new ApkUpdateException('download', timedOut);
       return new ApkUpdateException(
         'download',
         error instanceof Error ? error.message : String(error),
@@ -204,7 +217,7 @@ export class ApkDownloader {
     let sink: ApkFileSink | undefined;
     try {
       if (signal.aborted) throw new ApkUpdateException('cancelled');
-      const late = clock.setTimeout(stop, responseStartMs);
+      const late = limit(connectMs, 'connection timeout');
       let res: Response;
       try {
         res = await (this.deps.fetch ?? fetch)(url, {
@@ -224,7 +237,7 @@ export class ApkDownloader {
       }
       const declared = Number(res.headers.get('content-length') ?? '');
       const total = Number.isFinite(declared) && declared > 0 ? declared : 0;
-      if (total > apkMaxBytes) throw new ApkUpdateException('download', 'too large');
+      if (total > maxBytes) throw new ApkUpdateException('download', 'too large');
       sink = await files.openWrite(part);
       const started = clock.now();
       const head: number[] = [];
@@ -235,7 +248,14 @@ export class ApkDownloader {
       try {
         for (;;) {
           if (signal.aborted) throw new ApkUpdateException('cancelled');
-          const { done, value } = reader ? await reader.read() : { done: true, value: undefined };
+          const idle = limit(idleMs, 'idle timeout');
+          let step: ReadableStreamReadResult<Uint8Array>;
+          try {
+            step = reader ? await reader.read() : { done: true, value: undefined };
+          } finally {
+            idle.cancel();
+          }
+          const { done, value } = step;
           if (done || value === undefined) break;
           if (signal.aborted) throw new ApkUpdateException('cancelled');
           if (head.length < 4) {
@@ -246,7 +266,7 @@ export class ApkDownloader {
           }
           await sink.write(value);
           received += value.length;
-          if (received > apkMaxBytes) throw new ApkUpdateException('download', 'too large');
+          if (received > maxBytes) throw new ApkUpdateException('download', 'too large');
           const next = progressDue(mark, received, total, clock.now() - started);
           if (next) {
             mark = next;

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from '@vitest/browser/context';
 import { act } from 'react';
@@ -6,8 +6,20 @@ import { AppVersionInfo } from '../../api/app-version';
 import { accountHarness } from '../../account/pages/test-support/account-harness';
 import { urlLauncherProvider, type UrlLauncher } from '../../foundation';
 import { createContainer } from '../../platform/container';
+import {
+  HostBridge,
+  hostChannelNames,
+  registerBrowserFallbacks,
+  setHostEnvironment,
+} from '../../platform/host';
+import {
+  cacheFilesReply,
+  MemoryFileStore,
+} from '../../platform/host/test-support/cache-files-host';
+import { fakeHostPort } from '../../platform/host/test-support/fake-host-port';
 import { zhUiStringsOverride } from '../../ui-kit';
-import { ApkUpdateException, apkUpdaterProvider, type ApkUpdater } from './apk-updater';
+import { ApkUpdateException, type ApkUpdater } from './apk-updater';
+import { apkUpdaterProvider } from './host-apk-updater';
 import { showUpdateDialog } from './update-dialog';
 
 const artifacts = '../../../tests/e2e/artifacts';
@@ -54,7 +66,7 @@ const info = (patch: Partial<AppVersionInfo>) =>
     ...patch,
   });
 
-async function open(result: AppVersionInfo, updater: ApkUpdater) {
+async function open(result: AppVersionInfo, updater?: ApkUpdater) {
   const opened: string[] = [];
   const launcher: UrlLauncher = {
     openExternal: (url) => {
@@ -66,7 +78,7 @@ async function open(result: AppVersionInfo, updater: ApkUpdater) {
   const c = createContainer({
     overrides: [
       zhUiStringsOverride(),
-      apkUpdaterProvider.overrideWithValue(updater),
+      ...(updater ? [apkUpdaterProvider.overrideWithValue(updater)] : []),
       urlLauncherProvider.overrideWithValue(launcher),
     ],
   });
@@ -153,5 +165,52 @@ describe('the update dialog', () => {
     expect(fake.installs).toEqual(['install']);
     expect(key('updateDialog.main')?.textContent).toContain('继续安装');
     expect(text()).not.toContain('请在系统提示中允许本应用安装');
+  });
+});
+
+describe('the in-app update over the host', () => {
+  const cache = '/data/user/0/app/cache';
+  const apkUrl = `${inject('demoApiOrigin')}/downloads/app-update.apk`;
+
+  afterEach(() => {
+    setHostEnvironment({ bridge: undefined, fallbacks: new Map() });
+  });
+
+  it('an Android host gets the package checked in its cache and is asked to install it', async () => {
+    const store = new MemoryFileStore();
+    const installs: unknown[] = [];
+    const port = fakeHostPort(async (call) => {
+      if (call.channel !== hostChannelNames.update) return { missing: true };
+      if (call.method === 'cacheDir') return { ok: true, result: cache };
+      if (call.method === 'installApk') {
+        installs.push(call.args);
+        return { ok: true };
+      }
+      return (await cacheFilesReply(cache, store, call)) ?? { missing: true };
+    });
+    setHostEnvironment({ bridge: new HostBridge(port), fallbacks: new Map() });
+    await open(info({ downloadUrl: apkUrl, versionCode: 9 }));
+    await userEvent.click(key('updateDialog.main')!);
+    await expect.poll(() => installs.length, { timeout: 10_000 }).toBe(1);
+    const path = (installs[0] as { path: string }).path;
+    expect(path).toMatch(new RegExp(`^${cache}/app_update_[0-9a-f]+\\.apk$`));
+    const bytes = store.data.get(path)!;
+    expect([bytes.length, [...bytes.subarray(0, 4)], [...store.data.keys()]]).toEqual([
+      70 * 1024,
+      [0x50, 0x4b, 0x03, 0x04],
+      [path],
+    ]);
+    await settle();
+    expect(key('updateDialog.main')?.textContent).toContain('应用内更新');
+    expect(text()).not.toContain('下载失败');
+  });
+
+  it('a plain browser refuses, and the tap ends with the download failure toast', async () => {
+    registerBrowserFallbacks();
+    await open(info({ downloadUrl: apkUrl }));
+    await userEvent.click(key('updateDialog.main')!);
+    await settle();
+    expect(text()).toContain('下载失败，请改用浏览器下载');
+    expect(key('updateDialog.browser')).not.toBeNull();
   });
 });

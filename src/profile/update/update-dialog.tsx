@@ -19,7 +19,8 @@ import {
   type ViewContext,
 } from '../../ui-kit';
 import appIconUrl from '../../../assets/branding/app_icon_dialog.png';
-import { ApkUpdateException, apkUpdaterProvider } from './apk-updater';
+import { ApkUpdateException } from './apk-updater';
+import { apkUpdaterProvider } from './host-apk-updater';
 import {
   browserDownloadUrl,
   canDownloadInApp,

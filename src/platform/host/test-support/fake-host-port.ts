@@ -8,7 +8,7 @@ export interface HostCall {
 }
 
 /** The reply fields: `{ ok: true, result }`, `{ ok: false, code, message }` or `{ missing: true }`. */
-export type HostHandler = (call: HostCall) => object;
+export type HostHandler = (call: HostCall) => object | Promise<object>;
 
 /** Plays the Android side: answers each posted call on a later task, as a real host would. */
 export function fakeHostPort(handle: HostHandler): HostPort {
@@ -16,9 +16,11 @@ export function fakeHostPort(handle: HostHandler): HostPort {
     onmessage: null,
     postMessage(text) {
       const call = decodeHostMessage(text) as HostCall;
-      setTimeout(
-        () => port.onmessage?.({ data: encodeHostMessage({ id: call.id, ...handle(call) }) }),
-        0,
+      void Promise.resolve(handle(call)).then((reply) =>
+        setTimeout(
+          () => port.onmessage?.({ data: encodeHostMessage({ id: call.id, ...reply }) }),
+          0,
+        ),
       );
     },
   };
