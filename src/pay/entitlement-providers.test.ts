@@ -8,6 +8,8 @@ import {
   type EntitlementBatch,
   type PayApi,
 } from '../api/pay';
+import { accountRepositoryProvider, RestUserApi, type UserApi } from '../api/account';
+import { currentUserProvider } from '../account';
 import { FakeClock } from '../platform/clock';
 import { createContainer, type Container, type Watchable } from '../platform/container';
 import type { LifecycleListener } from '../platform/lifecycle';
@@ -183,6 +185,53 @@ describe('the entitlement and wallet providers', () => {
     });
     container.dispose();
     client.close();
+  });
+});
+
+describe('the wallet follows the signed-in user', () => {
+  it('reloads for another user’s profile, not for the same user’s or the first one', async () => {
+    const coin = await demoApiClient(demo, 'coin');
+    const vip = await demoApiClient(demo, 'demo');
+    // The session the services speak for; a sign-in swaps it.
+    let session = coin;
+    let walletLoads = 0;
+    const container = createContainer({
+      overrides: [
+        payServiceProvider.overrideWithValue({
+          fetchWallet: () => {
+            walletLoads += 1;
+            return new RestPayApi(session.client).fetchWallet();
+          },
+        } as unknown as PayApi),
+        accountRepositoryProvider.overrideWithValue({
+          fetchMe: () => new RestUserApi(session.client).fetchMe(),
+        } as unknown as UserApi),
+      ],
+    });
+    const stop = container.listen(walletProvider, () => undefined);
+    const balance = async () => (await container.read(walletProvider.future)).balance;
+    const profile = async () => (await container.read(currentUserProvider.future)).username;
+
+    // The wallet loads while the profile is still on its way: its arrival changes nothing.
+    expect([await balance(), await profile(), await balance(), walletLoads]).toEqual([
+      500,
+      'coin',
+      500,
+      1,
+    ]);
+    container.invalidate(currentUserProvider);
+    expect([await profile(), await balance(), walletLoads]).toEqual(['coin', 500, 1]);
+
+    // Another account signs in and only the profile is reloaded.
+    session = vip;
+    container.invalidate(currentUserProvider);
+    expect(await profile()).toBe('demo');
+    expect([await balance(), walletLoads]).toEqual([1280, 2]);
+
+    stop();
+    container.dispose();
+    coin.close();
+    vip.close();
   });
 });
 

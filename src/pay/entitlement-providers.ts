@@ -1,3 +1,5 @@
+import { currentUserProvider } from '../account';
+import type { UserProfile } from '../api/account';
 import { coinLedgerProvider } from './coin-ledger-notifier';
 import {
   Entitlement,
@@ -7,7 +9,7 @@ import {
   type CoinWallet,
   type EntitlementApi,
 } from '../api/pay';
-import { futureProvider, type Invalidatable } from '../platform/container';
+import { futureProvider, type AsyncValue, type Invalidatable } from '../platform/container';
 import { EntitlementQuery } from './entitlement-query';
 
 /** Ids per batch request. */
@@ -52,10 +54,29 @@ export const entitlementBatchProvider = futureProvider.family<EntitlementQuery, 
   { autoDispose: true, key: EntitlementQuery.keyOf },
 );
 
-/** The user's coins and VIP state, for the app's lifetime. */
-export const walletProvider = futureProvider<CoinWallet>('walletProvider', (ref) =>
-  ref.watch(payServiceProvider).fetchWallet(),
-);
+/** The id of a loaded profile, guests included; none while loading or failed. */
+const profileIdOf = (user: AsyncValue<UserProfile>) =>
+  user.kind === 'data' && user.value.id !== '' ? user.value.id : undefined;
+
+/**
+ * The signed-in user's coins and VIP state, for the app's lifetime. It follows the user: the
+ * profile of another user arriving reloads it, also where a sign-in reloaded only the profile.
+ */
+export const walletProvider = futureProvider<CoinWallet>('walletProvider', (ref) => {
+  // The first profile seen belongs to the session this load runs in.
+  let owner: string | undefined;
+  ref.listen(
+    currentUserProvider,
+    (_, user) => {
+      const id = profileIdOf(user);
+      if (id === undefined) return;
+      if (owner === undefined) owner = id;
+      else if (id !== owner) ref.invalidateSelf();
+    },
+    { fireImmediately: true },
+  );
+  return ref.watch(payServiceProvider).fetchWallet();
+});
 
 export { coinLedgerProvider };
 

@@ -29,7 +29,7 @@ import {
   type ApkHost,
 } from './apk-download';
 import { ApkUpdateException } from './apk-updater';
-import { hostApkDownloader } from './host-apk-updater';
+import { hostApkUpdater } from './host-apk-updater';
 
 // The host's cache directory; the fake host keeps its files in a real temporary directory.
 const dir = '/data/user/0/app/cache';
@@ -83,7 +83,7 @@ const serve = (body: Buffer, headers: Record<string, string | number> = {}) => {
   };
 };
 
-async function attempt(d: ApkDownloader = hostApkDownloader(systemClock), signal?: AbortSignal) {
+async function attempt(d: ApkDownloader = hostApkUpdater(systemClock), signal?: AbortSignal) {
   const progress: [number, number][] = [];
   try {
     await d.downloadAndInstall(
@@ -166,7 +166,7 @@ describe('the package download', () => {
   });
 
   it('a bare path is not an address, and no request is made', async () => {
-    const d = hostApkDownloader(systemClock);
+    const d = hostApkUpdater(systemClock);
     await expect(
       d.downloadAndInstall('/downloads/app.apk', 7, () => {}, new AbortController().signal),
     ).rejects.toMatchObject({ kind: 'download', detail: 'not absolute http(s)' });
@@ -296,7 +296,7 @@ describe('the transfer stops as soon as it knows', () => {
     ],
   ])('%s', async (_, chunks, kind, detail) => {
     stall(...chunks);
-    const r = await attempt(hostApkDownloader(systemClock, { maxBytes: 100_000 }));
+    const r = await attempt(hostApkUpdater(systemClock, { maxBytes: 100_000 }));
     expect(outcome(r)).toEqual([kind, detail]);
     await waitFor(() => server.requests[0]?.aborted === true);
     expect(await leftovers()).toEqual([]);
@@ -308,7 +308,7 @@ describe('the transfer stops as soon as it knows', () => {
       res.write(zip(60_000));
       res.end(Buffer.alloc(40_000));
     };
-    const r = await attempt(hostApkDownloader(systemClock, { maxBytes: 100_000 }));
+    const r = await attempt(hostApkUpdater(systemClock, { maxBytes: 100_000 }));
     expect([outcome(r), r.progress.at(-1)]).toEqual([['ok'], [100_000, 0]]);
   });
 });
@@ -316,7 +316,7 @@ describe('the transfer stops as soon as it knows', () => {
 describe('the time limits', () => {
   async function timed(clock: FakeClock) {
     let settled = false;
-    const result = attempt(hostApkDownloader(clock)).finally(() => (settled = true));
+    const result = attempt(hostApkUpdater(clock)).finally(() => (settled = true));
     return { result, settled: () => settled };
   }
 

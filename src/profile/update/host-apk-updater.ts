@@ -7,7 +7,7 @@ import { HostCacheFiles, MethodChannel, hostChannelNames } from '../../platform/
 import { ApkDownloader } from './apk-download';
 import type { ApkUpdater } from './apk-updater';
 
-export function hostApkDownloader(clock: Clock, options: { maxBytes?: number } = {}) {
+export function hostApkUpdater(clock: Clock, options: { maxBytes?: number } = {}) {
   const files = new HostCacheFiles(hostChannelNames.update);
   const channel = new MethodChannel(hostChannelNames.update);
   return new ApkDownloader({
@@ -24,5 +24,5 @@ export function hostApkDownloader(clock: Clock, options: { maxBytes?: number } =
 }
 
 export const apkUpdaterProvider = provider<ApkUpdater>('apkUpdaterProvider', (ref) =>
-  hostApkDownloader(ref.watch(clockProvider)),
+  hostApkUpdater(ref.watch(clockProvider)),
 );
