@@ -11,7 +11,8 @@ import { CdnEndpoint } from '../net/cdn';
 import { HttpClient } from '../net/http';
 import { UndiciTransport } from '../net/http/node';
 import { HostManager, VideoLineSelector } from '../net/lines';
-import { exchangePlayTicketWith } from './play-ticket';
+import { FakeClock } from '../platform/clock/fake-clock';
+import { deferredSpeedTest, exchangePlayTicketWith, speedTestDelayMs } from './play-ticket';
 
 let server: TestApiServer;
 let hosts: HostManager;
@@ -67,6 +68,36 @@ describe('exchangePlayTicketWith over a loopback API', () => {
       episodeId: 'e5',
       url: `${origin()}/api/portal/v1/media/play/ep/123.m3u8?sign=q&line=line2`,
     });
+  });
+
+  it('holds the line speed test back from the first play until the delay has passed', async () => {
+    server.route(granted('/api/portal/v1/media/play/ep/123.m3u8?sign=q'));
+    const sampled: string[] = [];
+    const probe = {
+      sampleUrls: async (url: string) => (sampled.push(url), []),
+      onLine: () => null,
+      fetchRange: () => Promise.reject(new Error('not sampled')),
+      close: () => {},
+    };
+    const selector = new VideoLineSelector({ logger: new RecordingLogger(), probe });
+    selector.setLines([
+      CdnEndpoint.fromJson({ code: 'line1', urlPrefix: 'http://127.0.0.7' }),
+      CdnEndpoint.fromJson({ code: 'line2', urlPrefix: 'http://127.0.0.8' }),
+    ]);
+    const clock = new FakeClock();
+    const r = await exchangePlayTicketWith(
+      hosts,
+      'e5',
+      selector,
+      tickets(),
+      'v9',
+      deferredSpeedTest(selector, clock),
+    );
+    expect(r.kind).toBe('granted');
+    await clock.advance(speedTestDelayMs - 1);
+    expect(sampled).toEqual([]);
+    await clock.advance(1);
+    expect(sampled).toEqual([`${origin()}/api/portal/v1/media/play/ep/123.m3u8?sign=q`]);
   });
 
   it('hands a refusal back as blocked', async () => {

@@ -9,6 +9,7 @@ import {
   videoLineSelectorProvider,
   type VideoLineSelector,
 } from '../net/lines';
+import { clockProvider, type Clock } from '../platform/clock';
 import type { Container } from '../platform/container';
 import { episodeIdOfPlayUrl } from './play-urls';
 
@@ -34,13 +35,32 @@ export interface PlayTicketFailed {
 
 export type PlayTicketResult = PlayTicketGranted | PlayTicketBlocked | PlayTicketFailed;
 
-/** Never throws. */
+/**
+ * The line speed test waits this long after a ticket: its samples would otherwise compete with
+ * the first play's playlist and segments, and its results only serve later tickets anyway.
+ */
+export const speedTestDelayMs = 5_000;
+
+/** Starts the selector's speed test over `url` once the delay has passed. */
+export function deferredSpeedTest(
+  selector: VideoLineSelector,
+  clock: Clock,
+  delayMs = speedTestDelayMs,
+): (url: string) => void {
+  return (url) => {
+    if (selector.resultsFresh) return;
+    clock.setTimeout(() => void selector.ensureSpeedTest(url), delayMs);
+  };
+}
+
+/** Never throws. Without `startSpeedTest` the selector's test starts with the ticket. */
 export async function exchangePlayTicketWith(
   hosts: Pick<HostManager, 'resolveRelative'>,
   episodeId: string | null,
   selector: VideoLineSelector | null,
   tickets: PlayTicketApi,
   videoId: string,
+  startSpeedTest?: (url: string) => void,
 ): Promise<PlayTicketResult> {
   const episode = (episodeId ?? '').trim();
   try {
@@ -49,7 +69,12 @@ export async function exchangePlayTicketWith(
         ? await tickets.fetchTicket(episode, 'ep')
         : await tickets.fetchTicket(videoId, 'v');
     if (decision.kind !== 'allow') return { kind: 'blocked', decision };
-    const url = playUrlForTicket(hosts.resolveRelative(decision.url), selector);
+    const resolved = hosts.resolveRelative(decision.url);
+    let url: string;
+    if (selector !== null && startSpeedTest) {
+      startSpeedTest(resolved);
+      url = selector.applyLine(resolved);
+    } else url = playUrlForTicket(resolved, selector);
     return {
       kind: 'granted',
       url,
@@ -71,11 +96,13 @@ export function exchangePlayTicket(
   episodeId: string | null,
   videoId: string,
 ): Promise<PlayTicketResult> {
+  const selector = container.read(videoLineSelectorProvider);
   return exchangePlayTicketWith(
     container.read(apiHostManagerProvider),
     episodeId,
-    container.read(videoLineSelectorProvider),
+    selector,
     container.read(playTicketServiceProvider),
     videoId,
+    deferredSpeedTest(selector, container.read(clockProvider)),
   );
 }

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { AdCreative } from '../api/ads';
 import { adCooldownKeyOf } from '../ads';
 import type { PlayTicketResult } from './play-ticket';
+import { PlayTicketHeadStart, headStartMaxAgeMs } from './play-ticket-head-start';
 import {
   FakeNeighbours,
   blocked,
@@ -304,5 +305,51 @@ describe('an expired ticket', () => {
     expect(f.ticketsAsked).toEqual(['e4', 'e4']);
     expect(c.playUrl).toBe('https://cdn.test/e4.m3u8?t=fresh');
     expect(c.contentId).toBe(id);
+  });
+});
+
+describe("the route's head start on the ticket", () => {
+  function withHeadStart(answer: Promise<PlayTicketResult> = Promise.resolve(granted('e3'))) {
+    const f = new FakeNeighbours();
+    const asked: (string | null)[] = [];
+    f.headStart = new PlayTicketHeadStart(f.clock, (id) => (asked.push(id), answer));
+    return { f, asked };
+  }
+
+  it('an answer already in shows the player from the start, with no second exchange', async () => {
+    const { f, asked } = withHeadStart();
+    f.headStart!.start('e3', 'v1');
+    f.headStart!.start(' e3 ', 'v1');
+    await settle();
+    const c = f.page({ episodeId: 'e3' });
+    c.start();
+    expect(c.playUrl).toBe('https://cdn.test/e3.m3u8');
+    await settle();
+    expect(asked).toEqual(['e3']);
+    expect(f.ticketsAsked).toEqual([]);
+  });
+
+  it('an answer still on its way is awaited instead of asking again', async () => {
+    const answer = deferred<PlayTicketResult>();
+    const { f, asked } = withHeadStart(answer.promise);
+    f.headStart!.start('e3', 'v1');
+    const c = f.page({ episodeId: 'e3' });
+    c.start();
+    expect(c.playUrl).toBeNull();
+    answer.resolve(granted('e3'));
+    await settle();
+    expect(c.playUrl).toBe('https://cdn.test/e3.m3u8');
+    expect([asked, f.ticketsAsked]).toEqual([['e3'], []]);
+  });
+
+  it.each([
+    { name: 'another episode', episode: 'e4', agedMs: 0 },
+    { name: 'an answer too old', episode: 'e3', agedMs: headStartMaxAgeMs + 1 },
+  ])('$name is not taken: the page asks its own', async ({ episode, agedMs }) => {
+    const { f } = withHeadStart();
+    f.headStart!.start(episode, 'v1');
+    await f.clock.advance(agedMs);
+    await started(f, { episodeId: 'e3' });
+    expect(f.ticketsAsked).toEqual(['e3']);
   });
 });

@@ -12,6 +12,7 @@ import { EpisodeSwitchTracker } from '../account/engagement';
 import type { UnlockGateOptions } from '../pay';
 import { mergeEpisodeLists } from './episode-lists';
 import type { PlayTicketGranted, PlayTicketResult } from './play-ticket';
+import type { TicketHeadStart } from './play-ticket-head-start';
 import { WatchHistoryEntry } from './watch-history';
 
 const tag = 'play';
@@ -43,6 +44,8 @@ export interface LocalResumePoint {
 /** The neighbours the controller works through; the page builds them from the container. */
 export interface VideoPlayPageDeps {
   exchangeTicket(episodeId: string | null, videoId: string): Promise<PlayTicketResult>;
+  /** The exchange the route started before the page mounted, if it is for this content. */
+  takeTicketHeadStart?(episodeId: string | null, videoId: string): TicketHeadStart | null;
   /** UI page `n` of 30 episodes. */
   episodePage(videoId: string, n: number): Promise<PageResult<EpisodeInfo>>;
   /** The episodes with their batch entitlements laid over them. */
@@ -309,7 +312,11 @@ export class VideoPlayPageController extends ChangeNotifier {
   async enterTicket(): Promise<void> {
     const generation = ++this.ticketGeneration;
     const videoId = this.route.videoId;
-    const result = await this.deps.exchangeTicket(this.ticketEpisodeId, videoId);
+    const head = this.deps.takeTicketHeadStart?.(this.ticketEpisodeId, videoId) ?? null;
+    // An answer already in applies in this turn, so the page's first state can be the player.
+    const result =
+      head?.settled ??
+      (await (head?.result ?? this.deps.exchangeTicket(this.ticketEpisodeId, videoId)));
     if (!this.alive() || generation !== this.ticketGeneration) return;
     if (result.kind === 'granted') {
       this.currentEpisodeId = result.episodeId === '' ? this.currentEpisodeId : result.episodeId;

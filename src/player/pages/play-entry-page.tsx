@@ -9,11 +9,13 @@ import {
   engagementSourceProvider,
   localStorageProvider,
 } from '../../foundation';
+import { localResumePoint } from '../../media';
 import { clockProvider } from '../../platform/clock';
 import { useContainer } from '../../platform/container';
 import { addPostFrameCallback, appLifecycle } from '../../platform/lifecycle';
 import { useViewContext } from '../../ui-kit';
 import { PlayEntryState, isShortDramaType, type PlayEntryRoute } from '../play-entry-state';
+import { playTicketHeadStartProvider } from '../play-ticket-head-start';
 import { activePlaybackRegistryProvider } from '../registry';
 import { useListenable } from '../views/use-platform-value';
 import { VideoPlayPage } from './video-play-page';
@@ -39,6 +41,17 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
   const [host, setHost] = useState<PlayEntryState | null>(null);
   const { videoId, episodeId, episodeNumber, contentType, isStory } = props;
   useListenable(host);
+  // The ticket goes out with the first render, not after the whole page has mounted; the same
+  // content asked twice (a second render) starts one exchange.
+  useState(() => {
+    if (isStory === true || isShortDramaType(contentType ?? null)) return;
+    const routeEpisode = (episodeId ?? '').trim();
+    const ticketEpisode =
+      routeEpisode !== ''
+        ? routeEpisode
+        : localResumePoint(container.read(localStorageProvider), videoId).episodeId;
+    container.read(playTicketHeadStartProvider).start(ticketEpisode, videoId);
+  });
 
   useEffect(() => {
     const made = new PlayEntryState(

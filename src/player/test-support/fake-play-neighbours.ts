@@ -7,6 +7,7 @@ import { FakeClock } from '../../platform/clock';
 import type { UnlockGateOptions } from '../../pay';
 import type { ViewContext } from '../../ui-kit';
 import type { PlayTicketResult } from '../play-ticket';
+import type { PlayTicketHeadStart } from '../play-ticket-head-start';
 import {
   VideoPlayPageController,
   type VideoPlayPageDeps,
@@ -79,6 +80,7 @@ export class FakeNeighbours {
   gateAction: (gate: Gate) => Promise<void> = async () => {};
   dialogDone: Promise<unknown> = Promise.resolve(undefined);
   popupTurn: Promise<void> = Promise.resolve();
+  headStart: PlayTicketHeadStart | null = null;
 
   readonly deps: VideoPlayPageDeps = {
     exchangeTicket: async (id) => {
@@ -86,6 +88,7 @@ export class FakeNeighbours {
       if (this.ticketFor) return this.ticketFor(id);
       return (await this.tickets.shift()) ?? granted(id ?? 'e1');
     },
+    takeTicketHeadStart: (id, videoId) => this.headStart?.take(id, videoId) ?? null,
     episodePage: async (_v, n) => {
       this.pagesAsked.push(n);
       if (this.failPages.has(n)) throw new Error(`page ${n} down`);

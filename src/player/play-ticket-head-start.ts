@@ -1,0 +1,73 @@
+// The "/play" page asks for its ticket while it is still being built: the page's controller mounts
+// only after its whole first render, and the exchange would otherwise wait for it. The
+// controller's first exchange for the same content takes that answer, once.
+import { clockProvider, type Clock } from '../platform/clock';
+import { provider } from '../platform/container';
+import { exchangePlayTicket, type PlayTicketResult } from './play-ticket';
+
+/** An answer older than this is asked again: the page that started it was not the one shown. */
+export const headStartMaxAgeMs = 10_000;
+
+export interface TicketHeadStart {
+  readonly result: Promise<PlayTicketResult>;
+  /** The answer once it is in, so the page can use it without waiting a turn. */
+  readonly settled: PlayTicketResult | null;
+}
+
+interface Pending {
+  readonly key: string;
+  readonly at: number;
+  readonly result: Promise<PlayTicketResult>;
+  settled: PlayTicketResult | null;
+}
+
+const keyOf = (episodeId: string | null, videoId: string) =>
+  `${videoId}\n${(episodeId ?? '').trim()}`;
+
+export class PlayTicketHeadStart {
+  private pending: Pending | null = null;
+
+  constructor(
+    private readonly clock: Clock,
+    private readonly exchange: (
+      episodeId: string | null,
+      videoId: string,
+    ) => Promise<PlayTicketResult>,
+  ) {}
+
+  private fresh(p: Pending | null, key: string): p is Pending {
+    return p !== null && p.key === key && this.clock.now() - p.at <= headStartMaxAgeMs;
+  }
+
+  /** Starts the exchange; a second call for the same content while one is pending does nothing. */
+  start(episodeId: string | null, videoId: string): void {
+    const key = keyOf(episodeId, videoId);
+    if (this.fresh(this.pending, key)) return;
+    const pending: Pending = {
+      key,
+      at: this.clock.now(),
+      result: this.exchange(episodeId, videoId),
+      settled: null,
+    };
+    void pending.result.then((r) => {
+      pending.settled = r;
+    });
+    this.pending = pending;
+  }
+
+  /** The started exchange for this content, handed out once; none for other or old content. */
+  take(episodeId: string | null, videoId: string): TicketHeadStart | null {
+    const p = this.pending;
+    if (!this.fresh(p, keyOf(episodeId, videoId))) return null;
+    this.pending = null;
+    return p;
+  }
+}
+
+export const playTicketHeadStartProvider = provider<PlayTicketHeadStart>(
+  'playTicketHeadStartProvider',
+  (ref) =>
+    new PlayTicketHeadStart(ref.watch(clockProvider), (episodeId, videoId) =>
+      exchangePlayTicket(ref, episodeId, videoId),
+    ),
+);
