@@ -90,6 +90,8 @@ export interface VideoDetailPanelProps {
   /** The play page has not settled the access yet: the panel reads the video's own. */
   readonly needsEntitlementLookup?: boolean;
   readonly lineSwitch?: DetailLineSwitch;
+  /** The player's first frame comes first: the related rail and the ad slots wait for it. */
+  readonly holdBelowFold?: boolean;
 }
 
 export function VideoDetailPanel(props: VideoDetailPanelProps) {
@@ -162,6 +164,7 @@ function PanelBody(
   const failed = state?.failedPage ?? null;
   const ready = state?.deferredReady === true;
   const uploaderId = detail?.uploaderId?.trim() ?? '';
+  const belowFold = props.holdBelowFold !== true;
 
   return (
     <PullRefresh
@@ -290,7 +293,7 @@ function PanelBody(
                 <DetailNoEpisodes />
               </div>
             )}
-            {detail !== undefined && (
+            {detail !== undefined && belowFold && (
               <>
                 <AdSlotGap slot="DETAIL_ICON_ROW" contentKey={detail.categoryId} top={16} />
                 <AdSlotGap slot="DETAIL_TEXT_LINKS" contentKey={detail.categoryId} top={8} />
@@ -298,12 +301,14 @@ function PanelBody(
             )}
           </div>
           <div style={{ padding: `${metrics.spaceL}px ${metrics.spaceL}px ${metrics.spaceXl}px` }}>
-            <RelatedWorksRail
-              contentId={videoId}
-              ready={ready}
-              onTap={(card) => openRelatedCard(container, ctx.router, card)}
-            />
-            {detail !== undefined && (
+            {belowFold && (
+              <RelatedWorksRail
+                contentId={videoId}
+                ready={ready}
+                onTap={(card) => openRelatedCard(container, ctx.router, card)}
+              />
+            )}
+            {detail !== undefined && belowFold && (
               <AdSlotGap slot="DETAIL_CONTENT_BOTTOM" contentKey={detail.categoryId} top={8} />
             )}
           </div>

@@ -133,6 +133,25 @@ describe('VideoController start-up on the fake player', () => {
     }
   });
 
+  it.each([
+    { name: 'a start that succeeds', end: InitScript.ready(), player: true },
+    { name: 'a start that fails', end: InitScript.reject(new Error('HTTP 503')), player: false },
+  ])('offers the starting player until $name ends', async ({ end, player }) => {
+    const r = rig(InitScript.hang(), ...failing(3));
+    const c = r.controller({ autoPlay: false });
+    const done = c.initialize();
+    await r.clock.advance(0);
+    const first = r.factory.players[0]!;
+    expect([c.startingPlayer, c.player, c.starting]).toEqual([first, null, true]);
+    first.finishHang(end);
+    await r.run(0);
+    expect(c.startingPlayer === first).toBe(false);
+    expect(c.player === first).toBe(player);
+    await r.run(5_000);
+    await done;
+    c.dispose();
+  });
+
   it('retries a not-ready start after one frame, not a second, and probes nothing early', async () => {
     const r = rig(InitScript.notReady(), InitScript.ready());
     const a = attributions();

@@ -145,6 +145,11 @@ export class VideoController extends ChangeNotifier {
   readonly autoPlay: boolean;
   readonly logger: AppLogger;
   player: PlatformPlayer | null = null;
+  /**
+   * The player of the start in progress: its surface can sit under the start cover, so the first
+   * frame is presented as soon as it is decoded instead of after the element is put in place.
+   */
+  startingPlayer: PlatformPlayer | null = null;
   starting = true;
   error: unknown = null;
   speed = 1.0;
@@ -443,6 +448,8 @@ export class VideoController extends ChangeNotifier {
     let created: PlatformPlayer | null = null;
     try {
       created = this.createPlatformController(this.startHintMs);
+      this.startingPlayer = created;
+      this.notify();
       this.armStartWatchdog(g);
       const limit = this.timings.initAttemptMs;
       await withTimeout(this.engine.clock, created.initialize(), limit, () => {
@@ -453,6 +460,7 @@ export class VideoController extends ChangeNotifier {
       await created.setPlaybackSpeed(this.speed);
     } catch (e) {
       this.cancelWatchdogOf(g);
+      if (this.startingPlayer === created) this.startingPlayer = null;
       if (created) {
         const thrownAway = created;
         await quietly(() => thrownAway.dispose());
@@ -461,6 +469,7 @@ export class VideoController extends ChangeNotifier {
       await this.afterFailedAttempt(g, e, options);
       return;
     }
+    if (this.startingPlayer === created) this.startingPlayer = null;
     if (this.disposed || g !== this.generation) {
       await quietly(() => created.dispose());
       return;

@@ -5,11 +5,14 @@ import { ApiException } from '../../api/core';
 import { payServiceProvider } from '../../api/pay';
 import { MemoryKvStore, localStorageProvider } from '../../foundation';
 import { RecordingLogger } from '../../foundation/test-support/recording-logger';
-import { systemClock } from '../../platform/clock';
+import { FakeClock, clockProvider, systemClock } from '../../platform/clock';
 import { createContainer } from '../../platform/container';
 import { browserFrameScheduler } from '../../platform/lifecycle';
 import { BrightnessService, registerScreenFallback } from '../../platform/screen';
-import { FakePlayerFactory } from '../../platform/video/test-support/fake-platform-player';
+import {
+  FakePlayerFactory,
+  InitScript,
+} from '../../platform/video/test-support/fake-platform-player';
 import { zhUiStringsOverride } from '../../ui-kit';
 import { galleryImageOverrides } from '../../ui-kit/gallery/gallery-image-client';
 import { overlayHarness } from '../../ui-kit/test-support/overlay-harness';
@@ -26,7 +29,7 @@ import { WatchHistoryStore } from '../watch-history';
 import type { PlayTicketResult } from '../play-ticket';
 import { VideoLineSelector } from '../../net/lines';
 import { mediaDemoContainer } from '../../media/test-support/media-demo-harness';
-import { VideoPlayPage } from './video-play-page';
+import { VideoPlayPage, belowFoldWaitMs } from './video-play-page';
 
 const q = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
@@ -175,5 +178,69 @@ describe('the video play page', () => {
     await expect.poll(() => q('videoDetailLineAction')?.textContent).toBe('换线路');
     await userEvent.click(q('videoDetailLineAction')!);
     expect(sheets.map((o) => o.lineMode)).toEqual([true]);
+  });
+});
+
+describe("the detail panel's parts below the fold", () => {
+  const bottomAd = () => q('adSlotGap.DETAIL_CONTENT_BOTTOM');
+  const cases = [
+    { name: 'wait for playback to run, then show', refused: false, release: 'start' },
+    { name: 'show after the wait when playback does not run', refused: false, release: 'wait' },
+    { name: 'show at once when the ticket fails', refused: true, release: 'none' },
+  ] as const;
+  it.each(cases)('$name', async ({ refused, release }) => {
+    await page.viewport(390, 844);
+    registerScreenFallback();
+    const f = new FakeNeighbours();
+    f.tickets = [
+      refused
+        ? {
+            kind: 'failed',
+            error: new ApiException({ kind: 'server', message: 'x' }),
+            isNetwork: false,
+          }
+        : granted('2961001'),
+    ];
+    const factory = new FakePlayerFactory(InitScript.hang());
+    const clock = new FakeClock();
+    const demo = await mediaDemoContainer(inject('demoApiOrigin'), inject('demoSiteId'), [
+      localStorageProvider.overrideWithValue(new MemoryKvStore()),
+    ]);
+    // Only the page's own wait runs on the fake clock; the requests keep the real one.
+    const container = createContainer({
+      parent: demo,
+      overrides: [clockProvider.overrideWithValue(clock)],
+    });
+    const harness = overlayHarness({
+      page: (
+        <PlayerHarness container={container}>
+          <div style={{ position: 'relative', width: 390, height: 844 }}>
+            <VideoPlayPage
+              route={{ title: '星河远航', videoId: '2961', episodeId: '2961001' }}
+              onProgress={() => {}}
+              onEpisodeChanged={() => {}}
+              deps={f.deps}
+              playerEnvironment={environment(factory)}
+            />
+          </div>
+        </PlayerHarness>
+      ),
+    });
+    await render(<PlayerHarness container={container}>{harness.view}</PlayerHarness>);
+    await expect.poll(() => q('videoDetailLikeAction') !== null, { timeout: 10_000 }).toBe(true);
+    if (release === 'none') {
+      await expect.poll(() => bottomAd() !== null).toBe(true);
+      expect(q('detailRelatedRail')).not.toBeNull();
+      return;
+    }
+    await expect.poll(() => factory.players.length).toBe(1);
+    // The starting player's element already sits in the page, under the start cover.
+    const surface = factory.players[0]!.surface!;
+    expect(q('videoPlayerStartingFrame')?.contains(surface)).toBe(true);
+    expect([bottomAd(), q('detailRelatedRail')]).toEqual([null, null]);
+    if (release === 'start') factory.players[0]!.finishHang(InitScript.ready());
+    else await clock.advance(belowFoldWaitMs);
+    await expect.poll(() => bottomAd() !== null).toBe(true);
+    expect(q('detailRelatedRail')).not.toBeNull();
   });
 });

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ExitAdGuard, PrerollAd } from '../../ads';
 import { VideoDetailPanel } from '../../media';
+import { clockProvider } from '../../platform/clock';
 import { useContainer } from '../../platform/container';
 import { fullscreenFlag, useViewContext, type ViewContext } from '../../ui-kit';
 import { VideoPlayerView, type VideoPlayerViewProps } from '../player-view/video-player-view';
@@ -35,6 +36,9 @@ export interface VideoPlayPageProps {
 let panelKeys = 0;
 
 export const switchLineLabel = '换线路';
+
+/** The panel's parts below the fold wait at most this long for the first frame. */
+export const belowFoldWaitMs = 3_000;
 
 /** The detached element the detail panel renders into. */
 function usePanelHost(): HTMLDivElement {
@@ -111,8 +115,20 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
     };
   }, [container]);
 
+  // The related rail and the ad slots mount after the first frame: they would otherwise compete
+  // with the player's start for the main thread. A page that will not play soon shows them.
+  const [belowFoldShown, setBelowFoldShown] = useState(false);
+  useEffect(() => {
+    if (belowFoldShown) return;
+    const timer = container
+      .read(clockProvider)
+      .setTimeout(() => setBelowFoldShown(true), belowFoldWaitMs);
+    return () => timer.cancel();
+  }, [container, belowFoldShown]);
+
   const route = props.route;
   const c = controller;
+  const holdBelowFold = !belowFoldShown && (c === null || c.ticketFine);
   const panelHost = usePanelHost();
   const [lineOffer, setLineOffer] = useState<LineOffer>(undefined);
   const livePanel = (
@@ -127,6 +143,7 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
       currentEpisodeNumber={c?.currentEpisodeNumber ?? route.episodeNumber ?? null}
       onEpisodeTapped={(episode) => void c?.onEpisodeTapped(episode)}
       needsEntitlementLookup={c === null || (c.playUrl === null && c.blockedDecision === null)}
+      holdBelowFold={holdBelowFold}
       {...(lineOffer?.canSwitchLine
         ? { lineSwitch: { label: switchLineLabel, onTap: lineOffer.onSwitchLine } }
         : {})}
@@ -176,6 +193,7 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
           onResumed={() => {
             pausedByUser.current = false;
           }}
+          onStarted={() => setBelowFoldShown(true)}
           onFullscreenChanged={(fullscreen) => {
             fullscreenFlag.value = fullscreen;
           }}

@@ -82,6 +82,17 @@ describe('controls and pauses', () => {
     expect(rig.calls).toEqual(['resumed', 'resumed', 'paused']);
   });
 
+  it('reports the start once: the first time playback runs, not on later resumes', async () => {
+    const started: string[] = [];
+    const rig = await makeViewRig({ autoPlay: false, onStarted: () => started.push('started') });
+    expect(started).toEqual([]);
+    await playing(rig);
+    rig.state.togglePlay();
+    await rig.settle();
+    await playing(rig);
+    expect(started).toEqual(['started']);
+  });
+
   it('holds back playback and starts it when the hold is released', async () => {
     const rig = await makeViewRig({ autoPlay: true, holdPlayback: true });
     expect(rig.state.awaitingStart).toBe(false);

@@ -65,6 +65,8 @@ export interface VideoPlayerParams {
   readonly onCompleted?: (() => Promise<void>) | null;
   readonly onPaused?: (() => void) | null;
   readonly onResumed?: (() => void) | null;
+  /** Once per view: playback first runs with data, so its first frame is on screen. */
+  readonly onStarted?: (() => void) | null;
   readonly onFullscreenChanged?: ((fullscreen: boolean) => void) | null;
   readonly onProgress?: ((positionSeconds: number, durationSeconds: number) => void) | null;
   readonly startPositionMs?: number | null;
@@ -152,6 +154,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
   pausedByCover = false;
   pausedExternally = false;
   hasPlayed = false;
+  startReported = false;
   wasPlaying = false;
   completionRunning = false;
   errorSeen = false;
@@ -622,6 +625,10 @@ export class VideoPlayerViewState extends ChangeNotifier {
     }
     const playing = v.isPlaying;
     const busy = this.controller.seeking.value || v.isBuffering;
+    if (playing && !busy && !this.startReported) {
+      this.startReported = true;
+      this.params.onStarted?.();
+    }
     const f = this.fullscreenController;
     if (f.leaving || f.settling) return;
     if (this.wasPlaying && !playing) {

@@ -346,15 +346,23 @@ function InlineBox({ state }: { state: VideoPlayerViewState }) {
   const preview = useOptionalNotifier(state.gestures.dragPreview, null);
   const p = state.params;
   if (c.starting || c.error !== null || !c.player) {
+    const early = c.error === null ? c.startingPlayer : null;
     return (
-      <PlaybackStatusLayer
-        loading={c.error === null}
-        coverUrl={p.coverUrl}
-        coverOrientation={p.coverOrientation}
-        onRetry={() => void state.retryAfterError()}
-        retrying={state.retrying}
-        spinnerSize={28}
-      />
+      <>
+        {early && (
+          <div data-key="videoPlayerStartingFrame" style={fill}>
+            <VideoFrame aspectRatio={16 / 9} player={early} />
+          </div>
+        )}
+        <PlaybackStatusLayer
+          loading={c.error === null}
+          coverUrl={p.coverUrl}
+          coverOrientation={p.coverOrientation}
+          onRetry={() => void state.retryAfterError()}
+          retrying={state.retrying}
+          spinnerSize={28}
+        />
+      </>
     );
   }
   const covered = state.awaitingStart || state.ended;
