@@ -6,7 +6,7 @@ import { payServiceProvider } from '../../api/pay';
 import { MemoryKvStore, localStorageProvider } from '../../foundation';
 import { RecordingLogger } from '../../foundation/test-support/recording-logger';
 import { FakeClock, clockProvider, systemClock } from '../../platform/clock';
-import { createContainer } from '../../platform/container';
+import { createContainer, type Container } from '../../platform/container';
 import { browserFrameScheduler } from '../../platform/lifecycle';
 import { BrightnessService, registerScreenFallback } from '../../platform/screen';
 import {
@@ -20,6 +20,8 @@ import { videoDetailProvider } from '../../media';
 import { defaultPlaybackTimings } from '../playback-timings';
 import { PlayerSettingsStore } from '../player-settings';
 import type { PlayerViewUi, VideoPlayerEnvironment } from '../player-view/video-player-view-state';
+import type { VideoPlayerViewProps } from '../player-view/video-player-view';
+import type { VideoPlayRoute } from '../video-play-page-controller';
 import { ActivePlaybackRegistry } from '../registry';
 import { FakeNeighbours, deferred, granted } from '../test-support/fake-play-neighbours';
 import { PlayerHarness } from '../test-support/player-harness';
@@ -73,10 +75,35 @@ function environment(
   };
 }
 
+/** The page at 390×844 under the overlay harness, on fake neighbours. */
+async function renderPage(
+  container: Container,
+  route: VideoPlayRoute,
+  f: FakeNeighbours,
+  env: VideoPlayerViewProps['environment'],
+) {
+  await page.viewport(390, 844);
+  registerScreenFallback();
+  const harness = overlayHarness({
+    page: (
+      <PlayerHarness container={container}>
+        <div style={{ position: 'relative', width: 390, height: 844 }}>
+          <VideoPlayPage
+            route={route}
+            onProgress={() => {}}
+            onEpisodeChanged={() => {}}
+            deps={f.deps}
+            playerEnvironment={env}
+          />
+        </div>
+      </PlayerHarness>
+    ),
+  });
+  return render(<PlayerHarness container={container}>{harness.view}</PlayerHarness>);
+}
+
 describe('the video play page', () => {
   it('a network failure shows the offline view; its retry waits for the ticket, then plays', async () => {
-    await page.viewport(390, 844);
-    registerScreenFallback();
     const f = new FakeNeighbours();
     const second = deferred<PlayTicketResult>();
     f.tickets = [
@@ -99,23 +126,11 @@ describe('the video play page', () => {
         } as never),
       ],
     });
-    const harness = overlayHarness({
-      page: (
-        <PlayerHarness container={container}>
-          <div style={{ position: 'relative', width: 390, height: 844 }}>
-            <VideoPlayPage
-              route={{ title: '星河远航', videoId: 'v1', episodeId: 'e1' }}
-              onProgress={() => {}}
-              onEpisodeChanged={() => {}}
-              deps={f.deps}
-              playerEnvironment={environment(factory)}
-            />
-          </div>
-        </PlayerHarness>
-      ),
-    });
-    const screen = await render(
-      <PlayerHarness container={container}>{harness.view}</PlayerHarness>,
+    const screen = await renderPage(
+      container,
+      { title: '星河远航', videoId: 'v1', episodeId: 'e1' },
+      f,
+      environment(factory),
     );
     await expect.poll(() => q('offlineView') !== null).toBe(true);
     await screen.getByText('重试', { exact: true }).click();
@@ -137,8 +152,6 @@ describe('the video play page', () => {
     { name: 'two lines on an app stream offer "换线路", which opens the line sheet', lines: 2 },
     { name: 'one line offers nothing', lines: 1 },
   ])('$name', async ({ lines }) => {
-    await page.viewport(390, 844);
-    registerScreenFallback();
     const f = new FakeNeighbours();
     f.tickets = [granted('2961001', 'https://cdn.test/media/play/ep/2961001.m3u8')];
     const factory = new FakePlayerFactory();
@@ -153,22 +166,12 @@ describe('the video play page', () => {
     const container = await mediaDemoContainer(inject('demoApiOrigin'), inject('demoSiteId'), [
       localStorageProvider.overrideWithValue(new MemoryKvStore()),
     ]);
-    const harness = overlayHarness({
-      page: (
-        <PlayerHarness container={container}>
-          <div style={{ position: 'relative', width: 390, height: 844 }}>
-            <VideoPlayPage
-              route={{ title: '星河远航', videoId: '2961', episodeId: '2961001' }}
-              onProgress={() => {}}
-              onEpisodeChanged={() => {}}
-              deps={f.deps}
-              playerEnvironment={environment(factory, selector, sheets)}
-            />
-          </div>
-        </PlayerHarness>
-      ),
-    });
-    await render(<PlayerHarness container={container}>{harness.view}</PlayerHarness>);
+    await renderPage(
+      container,
+      { title: '星河远航', videoId: '2961', episodeId: '2961001' },
+      f,
+      environment(factory, selector, sheets),
+    );
     await expect.poll(() => q('inlinePlayer') !== null).toBe(true);
     await expect.poll(() => q('videoDetailLikeAction') !== null, { timeout: 10_000 }).toBe(true);
     if (lines < 2) {
@@ -189,8 +192,6 @@ describe("the detail panel's parts below the fold", () => {
     { name: 'show at once when the ticket fails', refused: true, release: 'none' },
   ] as const;
   it.each(cases)('$name', async ({ refused, release }) => {
-    await page.viewport(390, 844);
-    registerScreenFallback();
     const f = new FakeNeighbours();
     f.tickets = [
       refused
@@ -211,22 +212,12 @@ describe("the detail panel's parts below the fold", () => {
       parent: demo,
       overrides: [clockProvider.overrideWithValue(clock)],
     });
-    const harness = overlayHarness({
-      page: (
-        <PlayerHarness container={container}>
-          <div style={{ position: 'relative', width: 390, height: 844 }}>
-            <VideoPlayPage
-              route={{ title: '星河远航', videoId: '2961', episodeId: '2961001' }}
-              onProgress={() => {}}
-              onEpisodeChanged={() => {}}
-              deps={f.deps}
-              playerEnvironment={environment(factory)}
-            />
-          </div>
-        </PlayerHarness>
-      ),
-    });
-    await render(<PlayerHarness container={container}>{harness.view}</PlayerHarness>);
+    await renderPage(
+      container,
+      { title: '星河远航', videoId: '2961', episodeId: '2961001' },
+      f,
+      environment(factory),
+    );
     await expect.poll(() => q('videoDetailLikeAction') !== null, { timeout: 10_000 }).toBe(true);
     if (release === 'none') {
       await expect.poll(() => bottomAd() !== null).toBe(true);
