@@ -43,15 +43,19 @@ export class PlayTicketHeadStart {
   start(episodeId: string | null, videoId: string): void {
     const key = keyOf(episodeId, videoId);
     if (this.fresh(this.pending, key)) return;
+    // Started from a render: whatever the exchange throws belongs to the page that takes it.
     const pending: Pending = {
       key,
       at: this.clock.now(),
-      result: this.exchange(episodeId, videoId),
+      result: Promise.resolve().then(() => this.exchange(episodeId, videoId)),
       settled: null,
     };
-    void pending.result.then((r) => {
-      pending.settled = r;
-    });
+    pending.result.then(
+      (r) => {
+        pending.settled = r;
+      },
+      () => {},
+    );
     this.pending = pending;
   }
 

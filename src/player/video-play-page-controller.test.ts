@@ -342,6 +342,15 @@ describe("the route's head start on the ticket", () => {
     expect([asked, f.ticketsAsked]).toEqual([['e3'], []]);
   });
 
+  it('an exchange that throws does not break the render that starts it', async () => {
+    const f = new FakeNeighbours();
+    const head = new PlayTicketHeadStart(f.clock, () => {
+      throw new Error('no ticket service');
+    });
+    expect(() => head.start('e3', 'v1')).not.toThrow();
+    await expect(head.take('e3', 'v1')!.result).rejects.toThrow('no ticket service');
+  });
+
   it.each([
     { name: 'another episode', episode: 'e4', agedMs: 0 },
     { name: 'an answer too old', episode: 'e3', agedMs: headStartMaxAgeMs + 1 },
