@@ -9,7 +9,13 @@ import {
   type EpisodePickerHeaderData,
 } from '../media';
 import { EpisodePayGateBanner } from '../pay';
-import { SkeletonBlock, buildSheetFrame, useMarloMetrics, type ViewContext } from '../ui-kit';
+import {
+  SkeletonBlock,
+  buildSheetFrame,
+  useMarloMetrics,
+  useModalRoute,
+  type ViewContext,
+} from '../ui-kit';
 import { RefreshingDataBuilder } from './refreshing-data-builder';
 
 export interface StoryPickerData {
@@ -128,13 +134,18 @@ function PickerContent({
   );
 }
 
+// Closes through the sheet's own route: a page pop would leave the sheet up (and its progress
+// at 1, fading every page's chrome), or take away the page under it.
+function StoryEpisodePickerSheet({ options }: { readonly options: StoryEpisodePickerOptions }) {
+  const route = useModalRoute();
+  return <StoryEpisodePickerBody options={options} close={() => route?.pop()} />;
+}
+
 export function showStoryEpisodePicker(
   ctx: ViewContext,
   options: StoryEpisodePickerOptions,
 ): Promise<unknown> {
   return showPlainSheet(ctx, () =>
-    buildSheetFrame(<StoryEpisodePickerBody options={options} close={() => ctx.router?.pop()} />, {
-      showHandle: false,
-    }),
+    buildSheetFrame(<StoryEpisodePickerSheet options={options} />, { showHandle: false }),
   );
 }

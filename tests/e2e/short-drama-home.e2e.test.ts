@@ -97,6 +97,61 @@ describe('the short-drama home in the built app', () => {
       drama?.replace('story-', ''),
       '1',
     ]);
+    // The picker's sheet has gone, so nothing holds the episodes page's chrome faded.
+    await page.waitForFunction(
+      () =>
+        document.querySelector('[data-key="halfSheet"]') === null &&
+        document
+          .querySelector('[data-current="true"] [data-key="storyOverlayGroup"]')
+          ?.getAttribute('data-hidden') === 'false',
+      undefined,
+      { timeout: 15_000, polling: 100 },
+    );
+  });
+
+  it('back resumes the feed on the genre it left, with its chrome shown', async () => {
+    const { page } = session;
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 20_000 });
+    await page.waitForFunction(
+      () => {
+        const pager = document.querySelector('[data-key="shortDramaGenrePager"]');
+        const group = pager?.querySelector('[data-current="true"] [data-key="storyOverlayGroup"]');
+        const chrome = document.querySelector('[data-key="shortDramaChrome"]');
+        return (
+          pager?.getAttribute('data-settled') === '1' &&
+          group?.getAttribute('data-hidden') === 'false' &&
+          chrome?.getAttribute('data-hidden') === 'false'
+        );
+      },
+      undefined,
+      { timeout: 20_000, polling: 100 },
+    );
+    expect(await key('shortDramaGenreTab').nth(1).getAttribute('aria-selected')).toBe('true');
+    // Its player runs again: the time moves on, or the clip has ended into the next-episode ring.
+    const current = '[data-key="shortDramaGenrePager"] [data-current="true"]';
+    const at = await page.evaluate(
+      (sel) => document.querySelector<HTMLVideoElement>(`${sel} video`)?.currentTime ?? -1,
+      current,
+    );
+    await page.waitForFunction(
+      ({ sel, at }) => {
+        const v = document.querySelector<HTMLVideoElement>(`${sel} video`);
+        const ring = document.querySelector(`${sel} [data-key="storyNextEpisode"]`);
+        return ring !== null || (v !== null && !v.paused && v.currentTime !== at);
+      },
+      { sel: current, at },
+      { timeout: 20_000, polling: 100 },
+    );
+  });
+
+  it("a guest's like shows the login prompt", async () => {
+    const { page } = session;
+    await page
+      .locator('[data-key="shortDramaGenrePager"] [data-current="true"] [data-key="storyLike"]')
+      .click();
+    await key('loginPromptSheet').waitFor({ timeout: 15_000 });
+    await page.getByText('登录后可点赞，并同步到账号').waitFor({ timeout: 5_000 });
   });
 
   it('a new load of the app opens the list layout again', async () => {
