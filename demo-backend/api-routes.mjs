@@ -742,6 +742,10 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     };
   });
   on('GET', '/api/portal/v1/media/videos/feed', (ctx) => {
+    const failing = ctx.state.failingFeedCategory;
+    if (failing !== '' && ctx.query.get('categoryId') === failing) {
+      throw new DemoApiError(500, 500, '推荐服务暂不可用', 'UNAVAILABLE');
+    }
     const limit = Math.max(1, Math.min(30, intParam(ctx.query, 'limit', 10)));
     const list = filterWorks(ctx, {
       type: ctx.query.get('videoType') ?? '',

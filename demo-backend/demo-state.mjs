@@ -35,6 +35,8 @@ export class DemoState {
     /** A work's collect answers 500 while set. */
     this.failingCollects = false;
     this.failingLikes = false;
+    /** A category id whose cursor feed answers 500 while set. */
+    this.failingFeedCategory = '';
     /** Milliseconds a work's collect waits before answering. */
     this.collectDelayMs = 0;
     /** Content id → milliseconds its comment pages wait before answering. */

@@ -771,6 +771,8 @@ export async function startDemoBackend(options = {}) {
         if (body.failComments !== undefined) state.setFailingComments(body.failComments);
         if (body.failCollect !== undefined) state.failingCollects = body.failCollect === true;
         if (body.failLike !== undefined) state.failingLikes = body.failLike === true;
+        if (body.failFeedCategory !== undefined)
+          state.failingFeedCategory = String(body.failFeedCategory ?? '');
         if (body.collectDelayMs !== undefined)
           state.collectDelayMs = Math.max(0, Number(body.collectDelayMs) || 0);
         if (body.commentsDelay !== undefined) state.setCommentsDelay(body.commentsDelay);

@@ -1,14 +1,18 @@
 import { useOptionalRouter } from '../platform/navigation';
-import { MarloPngIcon, Pressable, useMarloColors } from '../ui-kit';
+import { MarloPngIcon, Pressable, useMarloColors, useModalRoute } from '../ui-kit';
 
-/** The picker's close: a 44 × 44 target that asks the navigator to pop, which the route may refuse. */
+/**
+ * The picker's close: a 44 × 44 target that pops the sheet it lies in (an overlay entry has no
+ * navigator of its own), else asks the navigator to go back; either may refuse.
+ */
 export function EpisodePickerCloseButton({ onClose }: { readonly onClose?: () => void }) {
   const router = useOptionalRouter();
+  const route = useModalRoute();
   const colors = useMarloColors();
   return (
     <Pressable
       testKey="episodePickerClose"
-      onTap={() => (onClose ? onClose() : router?.handleBack())}
+      onTap={() => (onClose ? onClose() : route ? route.pop() : router?.handleBack())}
       style={{
         width: 44,
         height: 44,

@@ -1,9 +1,10 @@
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ContainerScope, createContainer } from '../platform/container';
-import { zhUiStringsOverride } from '../ui-kit';
+import { reducedMotion, zhUiStringsOverride } from '../ui-kit';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
 import { GenreTabRow, edgeFadeMask } from './genre-tab-row';
 
@@ -84,6 +85,52 @@ describe('GenreTabRow at 390 × 844', () => {
     expect(tabs.map((t) => t.getAttribute('data-selected'))[0]).toBe('true');
     const scroller = q('[data-key="shortDramaGenreRow"]')!;
     expect(scroller.scrollWidth - scroller.clientWidth).toBeLessThanOrEqual(0.5);
+  });
+
+  it('labels that fit their box exactly show no fade, one pixel less does', async () => {
+    await render(<Row keys={['111', '112', '113']} current="112" />);
+    await frames(6);
+    const scroller = q('[data-key="shortDramaGenreRow"]')!;
+    const box = scroller.parentElement!.parentElement!;
+    const natural = scroller.scrollWidth;
+    const fadeAt = async (width: number) => {
+      box.style.flex = 'none';
+      box.style.width = `${width}px`;
+      await frames(6);
+      return q('[data-key="shortDramaGenreEdgeFade"]') !== null;
+    };
+    expect([await fadeAt(natural), await fadeAt(natural - 1)]).toEqual([false, true]);
+  });
+
+  it.each([
+    { motion: 'reduced', flag: true, duration: '0s' },
+    { motion: 'allowed', flag: false, duration: '0.2s' },
+  ])('with motion $motion, a tap restyles over $duration', async ({ flag, duration }) => {
+    reducedMotion.setHostFlag(flag);
+    try {
+      await render(<Row keys={labels} current="推荐" />);
+      await frames(6);
+      const tab = [
+        ...document.querySelectorAll<HTMLElement>('[data-key="shortDramaGenreTab"]'),
+      ][5]!;
+      await userEvent.click(tab);
+      await frames(3);
+      const label = tab.querySelector<HTMLElement>('[data-key="shortDramaGenreLabel"]')!;
+      const style = getComputedStyle(label);
+      expect([style.transitionDuration, tab.getAttribute('data-selected')]).toEqual([
+        duration,
+        'true',
+      ]);
+      if (flag) {
+        // Centred at once: no tween runs under reduced motion.
+        expect(style.fontSize).toBe('18px');
+        const row = q('[data-key="shortDramaGenreRow"]')!.getBoundingClientRect();
+        const item = tab.getBoundingClientRect();
+        expect(Math.abs(item.left + item.width / 2 - (row.left + row.width / 2))).toBeLessThan(2);
+      }
+    } finally {
+      reducedMotion.setHostFlag(undefined);
+    }
   });
 
   it('uses the 24 px stops of the row width, clamped to half', () => {

@@ -37,6 +37,7 @@ describe('the story episode picker sheet', () => {
     { under: 'the first page', push: null, tap: 'episode' },
     { under: 'a pushed page', push: '/other', tap: 'episode' },
     { under: 'the first page', push: null, tap: 'detail' },
+    { under: 'a pushed page', push: '/other', tap: 'close' },
   ] as const)('on $under, a tap on the $tap closes the sheet and keeps the page', async (c) => {
     const chosen: string[] = [];
     let shown: Promise<unknown> | null = null;
@@ -78,17 +79,16 @@ describe('the story episode picker sheet', () => {
     const openers = all('[data-key="openPicker"]');
     await userEvent.click(openers[openers.length - 1]!);
     await until(() => key('ep-cell-e3') !== null && sheetProgress.value === 1, 'picker shown');
-    const target =
-      c.tap === 'episode'
-        ? key('ep-cell-e3')!
-        : [...all('[data-key="episodePickerHeader"] span')].find(
-            (s) => s.textContent === '详情页',
-          )!;
+    const target = {
+      episode: () => key('ep-cell-e3')!,
+      detail: () => key('episodePickerDetail')!,
+      close: () => key('episodePickerClose')!,
+    }[c.tap]();
     await userEvent.click(target);
     await until(() => q('[data-key="halfSheet"]') === null, 'sheet closed', 3000);
     await act(async () => void (await shown));
     expect([chosen, sheetProgress.value, router.location]).toEqual([
-      [c.tap === 'episode' ? 'e3' : 'detail'],
+      { episode: ['e3'], detail: ['detail'], close: [] }[c.tap],
       0,
       at,
     ]);

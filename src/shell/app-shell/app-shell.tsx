@@ -291,46 +291,49 @@ export function ShellBottomArea({ hidden, body, bar, story, scrub }: ShellBottom
       )}
     </div>
   );
-  if (hidden) return scaffold;
   const lift = metrics.spaceM + 56;
+  // The scaffold keeps its place in the tree while fullscreen hides the rest: moving it would
+  // remount every branch, and with them the player that went fullscreen.
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {scaffold}
-      <div
-        style={{
-          position: 'absolute',
-          inset: 0,
-          pointerEvents: 'none',
-          display: 'flex',
-          justifyContent: 'center',
-        }}
-      >
-        <ContentWidthBox>
-          <div style={{ position: 'relative', height: '100%' }}>
-            {overlaid ? (
-              <div
-                data-key="shell-story-seek-band"
-                style={{
-                  position: 'absolute',
-                  left: 0,
-                  right: 0,
-                  bottom: seekBandLift + insets.safeBottom,
-                  height: seekBandHeight,
-                  pointerEvents: 'auto',
-                }}
-              >
-                <StorySeekBand slot={scrub} height={seekBandHeight} />
-              </div>
-            ) : null}
-            {story ? null : (
-              <>
-                <FloatBallHost bottomOffset={lift} />
-                <AnnouncementPillHost bottomOffset={lift} />
-              </>
-            )}
-          </div>
-        </ContentWidthBox>
-      </div>
+      {hidden ? null : (
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            pointerEvents: 'none',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <ContentWidthBox>
+            <div style={{ position: 'relative', height: '100%' }}>
+              {overlaid ? (
+                <div
+                  data-key="shell-story-seek-band"
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    bottom: seekBandLift + insets.safeBottom,
+                    height: seekBandHeight,
+                    pointerEvents: 'auto',
+                  }}
+                >
+                  <StorySeekBand slot={scrub} height={seekBandHeight} />
+                </div>
+              ) : null}
+              {story ? null : (
+                <>
+                  <FloatBallHost bottomOffset={lift} />
+                  <AnnouncementPillHost bottomOffset={lift} />
+                </>
+              )}
+            </div>
+          </ContentWidthBox>
+        </div>
+      )}
     </div>
   );
 }
