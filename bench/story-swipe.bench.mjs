@@ -3,7 +3,9 @@
 // a bare page: the same snapped scroller with one hls.js <video> per slot, the next one loaded
 // and paused and played at the settle. 390×844, touch, the CPU slowed 4×, 20 swipes by CDP touch
 // events; each is timed from the scroller's settle to the new current item's first presented
-// frame (requestVideoFrameCallback).
+// frame (requestVideoFrameCallback). A third run swipes the home's story layout of the built app
+// (all dramas of a genre, so a locked one is counted apart, not timed) with a genre tab tapped after
+// every fifth swipe.
 import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
@@ -17,6 +19,10 @@ const LONG_TASK_MS = 50;
 const MAX_ELEMENTS = 3;
 // Up and down over the first items, never past the end of the first batch.
 const SCRIPT = [1, 1, 1, -1, 1, 1, -1, -1, 1, 1, 1, -1, 1, -1, -1, 1, 1, 1, -1, 1];
+// The home's genres hold seven or eight dramas and each switch lands on a genre's remembered one,
+// so its swipes stay within the first six: up and down, four forward and one back per genre.
+const HOME_SCRIPT = [1, 1, -1, 1, 1, 1, -1, 1, 1, 1, 1, 1, -1, 1, 1, 1, 1, -1, 1, 1];
+const GENRE_EVERY = 5;
 
 /** Counts sourced <video> elements (attached or not) every frame and keeps the long tasks. */
 function instrument() {
@@ -47,15 +53,15 @@ function instrument() {
 /** Resolves with ms from the settle to the new current video's first frame. */
 function measureNext(kind) {
   const pager =
-    kind === 'ours'
+    kind !== 'bare'
       ? document.querySelector('[data-key="storyPager"]')
       : document.getElementById('pager');
   const keyOf = () =>
-    kind === 'ours'
+    kind !== 'bare'
       ? document.querySelector('[data-current="true"]')?.getAttribute('data-key')
       : document.body.dataset.current;
   const videoOf = () =>
-    kind === 'ours'
+    kind !== 'bare'
       ? document.querySelector('[data-current="true"] video')
       : document.querySelectorAll('video')[Number(document.body.dataset.current)];
   const before = keyOf();
@@ -67,6 +73,8 @@ function measureNext(kind) {
       const t0 = performance.now();
       const wait = () => {
         const v = videoOf();
+        if (keyOf() !== before && document.querySelector('[data-key="storyLockCta"]'))
+          return resolve('locked');
         if (keyOf() === before || !v) return requestAnimationFrame(wait);
         v.requestVideoFrameCallback(() => resolve(performance.now() - t0));
       };
@@ -109,7 +117,7 @@ const TRACE_CATEGORIES = [
   ...(process.env.STORY_SWIPE_TRACE_JS === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
 
-async function runPage(browser, url, kind, ready) {
+async function runPage(browser, url, kind, ready, script = SCRIPT, between = null) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -126,25 +134,33 @@ async function runPage(browser, url, kind, ready) {
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const tracing = TRACE_FILE !== '' && kind === 'ours';
-  if (tracing)
-    await browser.startTracing(page, { path: TRACE_FILE, categories: TRACE_CATEGORIES });
+  if (tracing) await browser.startTracing(page, { path: TRACE_FILE, categories: TRACE_CATEGORIES });
   const times = [];
   let misses = 0;
-  for (const step of SCRIPT.slice(0, SWIPES)) {
+  let locked = 0;
+  for (const step of script.slice(0, SWIPES)) {
     const measured = page.evaluate(measureNext, kind);
     await page.waitForTimeout(50);
     await swipe(cdp, step > 0 ? -460 : 460);
     const t = await measured;
     if (t === null) misses++;
+    else if (t === 'locked') locked++;
     else times.push(t);
+    if (between && (times.length + misses + locked) % GENRE_EVERY === 0) await between(page);
     await page.waitForTimeout(700);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (tracing) await browser.stopTracing();
   const { most, longTasks } = await page.evaluate(() => window.__bench);
   await context.close();
-  return { times, most, longTasks, misses };
+  return { times, most, longTasks, misses, locked };
 }
+
+const currentPlays = () => {
+  const v = document.querySelector('[data-current="true"] video');
+  return v && v.currentTime > 0.2 && !v.paused;
+};
+let genre = 0;
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
 const p95 = (xs) =>
@@ -192,7 +208,38 @@ export async function run() {
         },
       );
     });
+    const home = await runPage(
+      browser,
+      new URL('/', app.appUrl).toString(),
+      'home',
+      async (page) => {
+        await page.waitForSelector('[data-key="splashOverlay"]', {
+          state: 'detached',
+          timeout: 60_000,
+        });
+        await page.click('[data-key="shortDramaLayoutToggle"]', { timeout: 60_000 });
+        await page.waitForFunction(currentPlays, null, { timeout: 60_000 });
+      },
+      HOME_SCRIPT,
+      async (page) => {
+        genre = (genre + 1) % 4;
+        await page.locator('[data-key="shortDramaGenreTab"]').nth(genre).click();
+        await page.waitForFunction(
+          (i) =>
+            document
+              .querySelector('[data-key="shortDramaGenrePager"]')
+              ?.getAttribute('data-settled') === String(i) &&
+            (document.querySelector('[data-key="storyLockCta"]') !== null ||
+              (document.querySelector('[data-current="true"] video')?.currentTime ?? 0) > 0.2),
+          genre,
+          { timeout: 30_000 },
+        );
+        await page.waitForTimeout(700);
+      },
+    );
     const ratio = median(ours.times) / median(bare.times);
+    const homeRatio = median(home.times) / median(bare.times);
+    const longHome = home.longTasks.filter((t) => t > LONG_TASK_MS);
     const longOurs = ours.longTasks.filter((t) => t > LONG_TASK_MS);
     return [
       `${SWIPES} touch swipes, 390x844, CPU 4x slower; settle → first presented frame of the new item`,
@@ -203,6 +250,10 @@ export async function run() {
       `main-thread tasks over ${LONG_TASK_MS} ms, ours: ${longOurs.length === 0 ? 'none' : longOurs.join(', ') + ' ms  ABOVE GOAL'}`,
       `main-thread tasks over ${LONG_TASK_MS} ms, bare: ${bare.longTasks.length === 0 ? 'none' : bare.longTasks.join(', ') + ' ms'}`,
       `most live media elements, ours: ${ours.most} (goal ≤ ${MAX_ELEMENTS})${ours.most <= MAX_ELEMENTS ? '' : '  ABOVE GOAL'}; bare: ${bare.most}`,
+      `home story layout ("/", all dramas, a genre tab after every ${GENRE_EVERY}th swipe): median ${ms(median(home.times))}, p95 ${ms(p95(home.times))} over ${home.times.length} timed (goal ≤ ${GOAL_MS} ms)${median(home.times) <= GOAL_MS ? '' : '  ABOVE GOAL'}`,
+      `ratio home / bare (medians): ${homeRatio.toFixed(2)}x; locked dramas (not timed): ${home.locked}; without a new frame within 5 s: ${home.misses}`,
+      `main-thread tasks over ${LONG_TASK_MS} ms, home (swipes and genre switches): ${longHome.length === 0 ? 'none' : longHome.join(', ') + ' ms  ABOVE GOAL'}`,
+      `most live media elements, home (swipes and genre switches): ${home.most} (goal ≤ ${MAX_ELEMENTS})${home.most <= MAX_ELEMENTS ? '' : '  ABOVE GOAL'}`,
     ];
   } finally {
     await browser.close();

@@ -156,6 +156,7 @@ export function shortDramaHomeEnvOf(container: Container): ShortDramaHomeEnv {
           title: a.title,
           coverUrl: a.coverUrl,
           coverOrientation: a.landscape ? 'landscape' : 'portrait',
+          ...(a.startPositionMs !== null ? { startPositionMs: a.startPositionMs } : {}),
           contentType: 'SHORT_DRAMA',
           isEntry: false,
           isStory: false,

@@ -21,6 +21,8 @@ export class PlayRouteArgs {
   readonly episodeNumber?: number;
   readonly coverUrl?: string;
   readonly coverOrientation?: CoverOrientation;
+  /** Where the first episode starts, as a feed hands its position over; never in the query. */
+  readonly startPositionMs?: number;
   /** What a detail page passes through to the player; the router never reads it. */
   readonly handOver?: unknown;
   /** On when opened from a list, an opener or a link; off when a play page hands a drama over. */
@@ -38,6 +40,7 @@ export class PlayRouteArgs {
     readonly episodeNumber?: number;
     readonly coverUrl?: string;
     readonly coverOrientation?: CoverOrientation;
+    readonly startPositionMs?: number;
     readonly handOver?: unknown;
     readonly isEntry?: boolean;
     readonly contentType?: string;
@@ -51,6 +54,7 @@ export class PlayRouteArgs {
     this.episodeNumber = fields.episodeNumber;
     this.coverUrl = fields.coverUrl;
     this.coverOrientation = fields.coverOrientation;
+    this.startPositionMs = fields.startPositionMs;
     this.handOver = fields.handOver;
     this.isEntry = fields.isEntry ?? true;
     this.contentType = fields.contentType;
