@@ -1,7 +1,7 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import { PortalEnvelope } from '../../src/api/core';
-import { openMobile, screenshot, type MobileSession } from './mobile-browser';
+import { openMobile, screenshot, touchDrag, type MobileSession } from './mobile-browser';
 
 // The shell's channel tabs in the built app against the demo backend.
 describe('channel tabs in the built app', () => {
@@ -31,26 +31,8 @@ describe('channel tabs in the built app', () => {
   };
   const current = (scope: string) =>
     key(scope).locator('[data-key="workCoverCard"]').first().waitFor({ timeout: 30_000 });
-  /** A finger dragged from one point to another as touch events. */
-  const drag = async (from: [number, number], to: [number, number], steps = 10) => {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: from[0], y: from[1] }],
-    });
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [
-          {
-            x: from[0] + ((to[0] - from[0]) * i) / steps,
-            y: from[1] + ((to[1] - from[1]) * i) / steps,
-          },
-        ],
-      });
-      await session.page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
+  const drag = (from: [number, number], to: [number, number], steps = 10) =>
+    touchDrag(cdp, session.page, from, to, steps);
   /**
    * A native scroll gesture by (dx, dy) from (x, y). Touch-sourced synthetic gestures do not
    * scroll in headless Chromium, so the default source drives the same compositor scroll.

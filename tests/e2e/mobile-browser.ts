@@ -1,4 +1,10 @@
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  type Page,
+} from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -48,6 +54,47 @@ export async function screenshot(
   const path = join(artifactsDir, `${name}.png`);
   await page.screenshot({ path, fullPage: options.fullPage ?? false });
   return path;
+}
+
+/** A finger dragged from one point to another as touch events, one move per frame. */
+export async function touchDrag(
+  cdp: CDPSession,
+  page: Page,
+  from: readonly [number, number],
+  to: readonly [number, number],
+  steps = 10,
+): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x: from[0], y: from[1] }],
+  });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [
+        {
+          x: from[0] + ((to[0] - from[0]) * i) / steps,
+          y: from[1] + ((to[1] - from[1]) * i) / steps,
+        },
+      ],
+    });
+    await page.waitForTimeout(16);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Waits until the current story item of a drama plays past `seconds`. */
+export function storyPlays(page: Page, dramaId: string, seconds = 0.2): Promise<unknown> {
+  return page.waitForFunction(
+    ([drama, past]) => {
+      const v = document.querySelector<HTMLVideoElement>(
+        `[data-key="story-${drama}"][data-current="true"] video`,
+      );
+      return v !== null && v.currentTime > Number(past);
+    },
+    [dramaId, String(seconds)] as const,
+    { timeout: 45_000, polling: 100 },
+  );
 }
 
 /** A fresh demo account (password "demo1234"), so a test's state is its own; its access token. */

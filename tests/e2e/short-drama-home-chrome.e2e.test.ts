@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Page } from 'playwright-core';
 import { controlDemo } from './demo-control';
-import { openMobile, screenshot, type MobileSession } from './mobile-browser';
+import {
+  openMobile,
+  screenshot,
+  storyPlays,
+  touchDrag,
+  type MobileSession,
+} from './mobile-browser';
 
 // The story layout's chrome and pager in the built app at 390 × 844: gestures on the feed, the
 // top bar's fade, fullscreen, the media elements of a genre switch and a genre that fails.
@@ -30,17 +36,7 @@ describe("the short-drama home's story chrome", () => {
     await session.close();
   });
 
-  const plays = (page: Page, id: string) =>
-    page.waitForFunction(
-      (drama) => {
-        const v = document.querySelector<HTMLVideoElement>(
-          `[data-key="story-${drama}"][data-current="true"] video`,
-        );
-        return v !== null && v.currentTime > 0.2;
-      },
-      id,
-      { timeout: 45_000, polling: 100 },
-    );
+  const plays = (page: Page, id: string) => storyPlays(page, id);
 
   // The demo's clips last 4 s, and an ended one counts down into the next episode's page: the
   // steps that need the home pause the drama with a tap first.
@@ -53,26 +49,8 @@ describe("the short-drama home's story chrome", () => {
     );
   };
 
-  /** A finger dragged across the screen as touch events. */
-  const drag = async (from: [number, number], to: [number, number], steps = 10) => {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: [{ x: from[0], y: from[1] }],
-    });
-    for (let i = 1; i <= steps; i++) {
-      await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: [
-          {
-            x: from[0] + ((to[0] - from[0]) * i) / steps,
-            y: from[1] + ((to[1] - from[1]) * i) / steps,
-          },
-        ],
-      });
-      await session.page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  };
+  const drag = (from: [number, number], to: [number, number]) =>
+    touchDrag(cdp, session.page, from, to);
 
   /** Where the pager stands: its settled page, its track's transform and the selected tab. */
   const pagerAt = (page: Page) =>

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { openMobile, screenshot, type MobileSession } from './mobile-browser';
+import { openMobile, screenshot, storyPlays, type MobileSession } from './mobile-browser';
 
 // The first tab in the built app: the list layout with its toggle, and the story layout of the
 // demo's four short-drama genres.
@@ -22,18 +22,8 @@ describe('the short-drama home in the built app', () => {
     await session.close();
   });
 
-  /** The drama on screen plays past the given second. */
-  const plays = (page: Page, id: string) =>
-    page.waitForFunction(
-      (drama) => {
-        const v = document.querySelector<HTMLVideoElement>(
-          `[data-key="story-${drama}"][data-current="true"] video`,
-        );
-        return v !== null && v.currentTime > 0.3;
-      },
-      id,
-      { timeout: 45_000, polling: 200 },
-    );
+  /** The drama on screen plays past 0.3 s. */
+  const plays = (page: Page, id: string) => storyPlays(page, id, 0.3);
   it('opens in the list layout, and the toggle brings the genres with the first drama playing', async () => {
     const { page } = session;
     await page.goto(app('/'));
