@@ -1,7 +1,6 @@
 import { useState, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
-import { page } from 'vitest/browser';
+import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ContainerScope, createContainer } from '../platform/container';
 import { reducedMotion, zhUiStringsOverride } from '../ui-kit';
