@@ -18,6 +18,17 @@ import { EpisodeFeedItem } from './episode-feed-item';
 export const storyLogTag = 'story';
 export const storyProgressIntervalMs = 5000;
 const autoplayFrameChecks = 8;
+/** The longest the pool waits for the current item's first frame before it goes on. */
+const firstFrameWaitMs = 600;
+
+/** A surface that tells when it presents a frame (a video element). */
+interface FrameReportingSurface {
+  requestVideoFrameCallback(callback: () => void): number;
+}
+
+const reportsFrames = (surface: unknown): surface is FrameReportingSurface =>
+  typeof (surface as Partial<FrameReportingSurface> | null)?.requestVideoFrameCallback ===
+  'function';
 
 export class StorySlot {
   controller: VideoController | null = null;
@@ -172,10 +183,10 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
       this.onItemChanged?.(item);
     }
     const current = this.prepare(index, autoplay && this.active && !this.paused);
-    // Neighbours a frame later: the settle's task and the current item's start stay short, and
-    // the pruned players are gone by then, so the page never holds more than three. Only the
-    // current one is awaited.
-    this.afterFrames(2, () => {
+    // Neighbours once the current item shows its first frame (else two frames later): the
+    // settle's task and the current item's start stay short, and the pruned players are gone
+    // by then, so the page never holds more than three. Only the current one is awaited.
+    this.afterCurrentShown(index, 3, 2, () => {
       if (!this.mounted || this.currentIndex !== index) return;
       for (const j of [index - 1, index + 1]) {
         const neighbour = this.items[j];
@@ -198,8 +209,35 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
   }
 
   /**
+   * `frames` frames after the current item's first presented frame, or `fallbackFrames` frames
+   * from now where its player cannot tell; the wait never passes `firstFrameWaitMs`.
+   */
+  private afterCurrentShown(
+    index: number,
+    frames: number,
+    fallbackFrames: number,
+    fn: () => void,
+  ): void {
+    const surface = this.slots.get(index)?.controller?.player?.surface;
+    if (!reportsFrames(surface)) {
+      this.afterFrames(fallbackFrames, fn);
+      return;
+    }
+    let done = false;
+    const run = () => {
+      if (done) return;
+      done = true;
+      timer.cancel();
+      fn();
+    };
+    const timer = this.options.engine.clock.setTimeout(run, firstFrameWaitMs);
+    surface.requestVideoFrameCallback(() => this.afterFrames(frames, run));
+  }
+
+  /**
    * Keeps index − 1 .. index + 1; every other slot's player is released at once and destroyed
-   * a frame later, so tearing hls.js down neither lengthens the settle nor delays the start.
+   * once the current item shows its first frame, so tearing hls.js down neither lengthens the
+   * settle nor delays the start.
    */
   prune(index: number): void {
     for (const [i, slot] of [...this.slots]) {
@@ -210,7 +248,7 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
       if (!c) continue;
       this.unlisten(c);
       this.dying.add(c);
-      this.afterFrames(2, () => {
+      this.afterCurrentShown(index, 2, 2, () => {
         if (this.dying.delete(c)) c.dispose();
       });
     }

@@ -3,6 +3,7 @@
 // column, the lock and the next-episode button. Only the player-bound parts follow the player,
 // through derived flags, so playback ticks never re-render the page.
 import {
+  memo,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -308,7 +309,38 @@ function usePageBox(): [React.RefObject<HTMLDivElement | null>, number, number] 
 }
 
 export function StoryVideoPage(props: StoryVideoPageProps) {
+  const [pageRef, width, height] = usePageBox();
+  const { marked, ...body } = props;
+  return (
+    // Touches reach only the tap layer and the panels: an overflow-hidden box under the finger
+    // would take the swipe from the feed's scroller.
+    <div
+      ref={pageRef}
+      data-key={`story-${props.item.id}`}
+      data-current={(marked ?? props.isCurrent) ? 'true' : undefined}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'clip',
+        background: '#000',
+        pointerEvents: 'none',
+      }}
+    >
+      <StoryVideoPageBody {...body} pageRef={pageRef} width={width} height={height} />
+    </div>
+  );
+}
+
+interface StoryVideoPageBodyProps extends Omit<StoryVideoPageProps, 'marked'> {
+  readonly pageRef: React.RefObject<HTMLDivElement | null>;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** Memoised: the page a swipe leaves moves only its current mark in the swipe's frame. */
+const StoryVideoPageBody = memo(function StoryVideoPageBody(props: StoryVideoPageBodyProps) {
   const { item, isCurrent, locked, slotPreparing, slotError, controller, player } = props;
+  const { pageRef, width, height } = props;
   const container = useContainer();
   const fullscreen = props.fullscreen ?? false;
   const chromeKind = props.chromeKind ?? 'discover';
@@ -322,7 +354,6 @@ export function StoryVideoPage(props: StoryVideoPageProps) {
   const hasError = errorSource != null;
   const playing = usePlayerFlag(isCurrent ? player : null, (p) => p.value.isPlaying, false);
   const videoAspect = usePlayerFlag(isCurrent ? player : null, aspectOf, 16 / 9);
-  const [pageRef, width, height] = usePageBox();
   const showsPlayer =
     isCurrent &&
     !locked &&
@@ -388,20 +419,7 @@ export function StoryVideoPage(props: StoryVideoPageProps) {
     </SheetLevelListener>
   );
   return (
-    // Touches reach only the tap layer and the panels: an overflow-hidden box under the finger
-    // would take the swipe from the feed's scroller.
-    <div
-      ref={pageRef}
-      data-key={`story-${item.id}`}
-      data-current={(props.marked ?? isCurrent) ? 'true' : undefined}
-      style={{
-        position: 'absolute',
-        inset: 0,
-        overflow: 'clip',
-        background: '#000',
-        pointerEvents: 'none',
-      }}
-    >
+    <>
       <StoryGestureLayer
         onTap={live ? props.onTap : null}
         onHorizontalSwipe={live ? props.onHorizontalSwipe : null}
@@ -474,6 +492,6 @@ export function StoryVideoPage(props: StoryVideoPageProps) {
           <NextEpisodeButton onTap={() => props.onNextEpisode?.()} paused={fullscreen} />
         </div>
       ) : null}
-    </div>
+    </>
   );
-}
+});

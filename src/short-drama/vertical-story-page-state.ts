@@ -501,7 +501,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
     if (!this.isMounted) return;
     const at = this.feedLayout.itemAt(position);
     if (!at) return;
-    this.saveHistory();
+    this.saveHistory({ afterFrame: true });
     this.clearEndedState();
     if (at.isInsert) {
       this.onInsert = true;
@@ -849,13 +849,18 @@ export class VerticalStoryPageState extends ChangeNotifier {
     }
   }
 
-  saveHistory(): void {
+  /** Saves the current item's place; a swipe writes it after the frame, off the settle. */
+  saveHistory(options: { afterFrame?: boolean } = {}): void {
     const item = this.pool.currentItem;
     const v = this.pool.currentSlot?.controller?.player?.value;
     if (!item || !v?.isInitialized || v.durationMs <= 0) return;
-    void this.env.history
-      .save(item.id, v.durationMs, v.positionMs, { title: item.title })
-      .catch(() => {});
+    const { durationMs, positionMs } = v;
+    const save = () =>
+      void this.env.history
+        .save(item.id, durationMs, positionMs, { title: item.title })
+        .catch(() => {});
+    if (options.afterFrame) this.afterFrame(save);
+    else save();
   }
 
   // ---- play settings -------------------------------------------------------------------

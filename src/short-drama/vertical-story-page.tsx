@@ -449,7 +449,7 @@ class ScrollPager implements StoryPager {
 
   constructor(
     private readonly state: VerticalStoryPageState,
-    private readonly onSettled: (position: number, now: boolean) => void,
+    private readonly onSettled: (position: number, step: 'now' | 'pages' | 'window') => void,
   ) {
     this.last = state.targetPosition;
     this.windowAt = this.last;
@@ -481,14 +481,23 @@ class ScrollPager implements StoryPager {
   private shiftWindow(position: number): void {
     this.cancelShift?.();
     this.cancelShift = null;
-    const shift = (now: boolean) => {
-      this.cancelShift = null;
-      this.windowAt = position;
-      this.onSettled(position, now);
-    };
     // A jump lands outside the drawn window: it has to be drawn now.
-    if (Math.abs(position - this.windowAt) > 1) shift(true);
-    else this.cancelShift = this.afterFirstFrame(() => shift(false));
+    if (Math.abs(position - this.windowAt) > 1) {
+      this.windowAt = position;
+      this.onSettled(position, 'now');
+      return;
+    }
+    // The pages around the new one first, a frame later the window.
+    this.cancelShift = this.afterFirstFrame(() => {
+      this.onSettled(position, 'pages');
+      const frames = this.state.env.engine.frames;
+      this.cancelShift = frames.afterFrame(() => {
+        this.cancelShift = null;
+        this.windowAt = position;
+        this.onSettled(position, 'window');
+      });
+      frames.requestFrame();
+    });
   }
 
   /** Runs `fn` after the frame that follows the current player's first new frame, or later. */
@@ -572,12 +581,17 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
   useRevision(state);
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
+  // The drawn window's centre, and the position whose pages are drawn as they now are.
   const [settled, setSettled] = useState(() => state.targetPosition);
+  const [caughtUp, setCaughtUp] = useState(() => state.targetPosition);
   const [pager] = useState(
     () =>
-      new ScrollPager(state, (position, now) => {
-        if (now) setSettled(position);
-        // Rendered in slices: the next neighbour's mount never holds the main thread long.
+      new ScrollPager(state, (position, step) => {
+        // Rendered in slices, one step a frame: no commit holds the main thread long.
+        if (step === 'now') {
+          setCaughtUp(position);
+          setSettled(position);
+        } else if (step === 'pages') startTransition(() => setCaughtUp(position));
         else startTransition(() => setSettled(position));
       }),
   );
@@ -617,7 +631,7 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
   // Until the drawn window follows a swipe, the pages around keep what they drew, so the swipe's
   // frame changes only the new current page; only the current mark moves at once.
   const target = state.targetPosition;
-  const lagging = settled !== target;
+  const lagging = caughtUp !== target;
   const positionProps = (key: string, p: number): FeedPositionProps => {
     const view = state.positionView(p);
     const marked = view?.kind === 'item' && view.isCurrent;
