@@ -18,6 +18,7 @@ import {
 import { videoDetailProvider } from '../media';
 import type { Container } from '../platform/container';
 import { RouteTable, StackRouter, type RouteState } from '../platform/navigation';
+import type { StoryEpisodesArgs } from '../shell/routes';
 import { PlayRouteArgs } from '../shell/routes';
 import { MarloGroundQualityScope } from '../ui-kit';
 import { ShortDramaDetailPanel, type ShortDramaDetailPanelProps } from './short-drama-detail-panel';
@@ -246,7 +247,14 @@ describe('the drama page', () => {
         },
         {
           path: '/story/episodes',
-          build: (s: RouteState) => <div data-page="story">{s.location}</div>,
+          build: (s: RouteState) => (
+            <div
+              data-page="story"
+              data-start={String((s.extra as StoryEpisodesArgs | undefined)?.startPositionMs)}
+            >
+              {s.location}
+            </div>
+          ),
         },
       ]),
       errorPage: () => <div />,
@@ -291,6 +299,58 @@ describe('the drama page', () => {
     await userEvent.click(key('shortDramaPlayCta')!);
     await until(() => router.location.startsWith('/story/episodes'), 'episodes page');
     expect(router.location).toContain(`vid=${d.id}`);
+  });
+
+  // A feed's hand-over starts its own episode where the feed stood, and only that episode.
+  it.each([
+    {
+      name: 'play goes on from the feed position',
+      start: 42_000,
+      tap: null,
+      eid: '002',
+      at: '42000',
+    },
+    {
+      name: 'a tap on the linked episode does too',
+      start: 42_000,
+      tap: '002',
+      eid: '002',
+      at: '42000',
+    },
+    {
+      name: 'another episode starts at its own point',
+      start: 42_000,
+      tap: '003',
+      eid: '003',
+      at: 'undefined',
+    },
+    {
+      name: 'no position keeps play unchosen',
+      start: undefined,
+      tap: null,
+      eid: null,
+      at: 'undefined',
+    },
+  ])('$name', async ({ start, tap, eid, at }) => {
+    const d = find((x) => x.accessType === 'free');
+    const router = await openPage(
+      new PlayRouteArgs({
+        videoId: d.id,
+        title: d.title,
+        episodeId: `${d.id}002`,
+        ...(start === undefined ? {} : { startPositionMs: start }),
+      }),
+    );
+    if (tap === null) await userEvent.click(key('shortDramaPlayCta')!);
+    else {
+      await until(() => q(`[data-key$="-${d.id}${tap}"]`) !== null, 'cell');
+      await userEvent.click(q(`[data-key$="-${d.id}${tap}"]`)!);
+    }
+    await until(() => q('[data-page="story"]') !== null, 'episodes page');
+    const story = q('[data-page="story"]')!;
+    expect(story.getAttribute('data-start')).toBe(at);
+    if (eid === null) expect(router.location).not.toContain('ep=1');
+    else expect(router.location).toContain(`eid=${d.id}${eid}&`);
   });
 });
 

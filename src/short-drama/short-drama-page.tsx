@@ -42,7 +42,12 @@ export function openDrama(
     router?.pop();
     return;
   }
-  const chosen = (episodeId ?? '').trim();
+  const tapped = (episodeId ?? '').trim();
+  const linked = (args.episodeId ?? '').trim();
+  const start = args.startPositionMs ?? 0;
+  // A feed handed its place over: play (or a tap on that same episode) goes on from there.
+  const resumesFeed = start > 0 && linked !== '' && (tapped === '' || tapped === linked);
+  const chosen = resumesFeed ? linked : tapped;
   void openStoryEpisodes(
     { router: router ?? null, read: (t) => container.read(t) },
     new StoryEpisodesArgs({
@@ -53,6 +58,7 @@ export function openDrama(
       ...(args.coverUrl === undefined ? {} : { coverUrl: args.coverUrl }),
       episodeChosen: chosen !== '',
       uploaderFollowed: args.uploaderFollowed,
+      ...(resumesFeed ? { startPositionMs: start } : {}),
     }),
   );
 }

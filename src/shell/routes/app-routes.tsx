@@ -602,6 +602,7 @@ function contentRoutes(): RouteDef[] {
                     coverUrl: args.coverUrl,
                     uploaderFollowed: args.uploaderFollowed,
                     episodeChosen: args.episodeChosen,
+                    startPositionMs: args.startPositionMs ?? null,
                   }}
                 />
               </WatchSecondsScope>

@@ -93,6 +93,8 @@ export class StoryEpisodesArgs {
   readonly uploaderFollowed: boolean;
   /** The user picked this episode explicitly. */
   readonly episodeChosen: boolean;
+  /** Where the chosen episode starts; never in the query. */
+  readonly startPositionMs?: number;
 
   constructor(fields: {
     readonly vid: string;
@@ -102,6 +104,7 @@ export class StoryEpisodesArgs {
     readonly coverUrl?: string;
     readonly uploaderFollowed?: boolean;
     readonly episodeChosen?: boolean;
+    readonly startPositionMs?: number;
   }) {
     this.vid = fields.vid;
     this.eid = fields.eid ?? '';
@@ -110,6 +113,7 @@ export class StoryEpisodesArgs {
     this.coverUrl = fields.coverUrl;
     this.uploaderFollowed = fields.uploaderFollowed ?? false;
     this.episodeChosen = fields.episodeChosen ?? false;
+    this.startPositionMs = fields.startPositionMs;
   }
 
   /** Values are written untrimmed once their trimmed form is not empty. */
