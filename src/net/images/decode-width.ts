@@ -12,18 +12,26 @@ export interface ScreenMetrics {
 
 let screenNow: ScreenMetrics | null = null;
 
+function readScreen(): ScreenMetrics {
+  return { width: window.innerWidth, pixelRatio: window.devicePixelRatio || 1 };
+}
+
 /**
- * The window's metrics; a phone-sized default outside a browser. Kept until the next resize:
- * reading the window's width while a render has dirtied the layout forces that layout at once.
+ * The window's metrics; a phone-sized default outside a browser. Read when this module loads
+ * (before any render has touched the page) and again on each resize, never on demand: reading
+ * the window's width while a render has dirtied the layout forces that layout at once.
  */
 export function currentScreenMetrics(): ScreenMetrics {
   if (typeof window === 'undefined') return { width: 360, pixelRatio: 1 };
   if (screenNow === null) {
-    screenNow = { width: window.innerWidth, pixelRatio: window.devicePixelRatio || 1 };
-    window.addEventListener('resize', () => (screenNow = null), { once: true });
+    screenNow = readScreen();
+    // A turned phone fires resize too.
+    window.addEventListener('resize', () => (screenNow = readScreen()));
   }
   return screenNow;
 }
+
+currentScreenMetrics();
 
 function clamp(value: number, min: number, max: number): number {
   return Math.min(Math.max(value, min), max);

@@ -266,6 +266,29 @@ describe('pull-to-refresh with touch input', { timeout: 45_000 }, () => {
   });
 });
 
+describe('scroll ends with no pull running', { timeout: 45_000 }, () => {
+  it('read no computed styles, so a settle costs no style pass', async () => {
+    const { clock, view } = mount(async () => undefined);
+    const screen = await render(view);
+    const list = screen.container.querySelector<HTMLElement>('[data-key="list"]')!;
+    const finger = new Finger();
+    await finger.down(list, 0, 100, false);
+    await finger.up();
+    await clock.advance(80);
+    list.scrollTop = 300;
+    const original = window.getComputedStyle;
+    let reads = 0;
+    window.getComputedStyle = (...args) => (reads++, original.apply(window, args));
+    try {
+      list.dispatchEvent(new Event('scrollend'));
+    } finally {
+      window.getComputedStyle = original;
+    }
+    expect(reads).toBe(0);
+    expect(phaseOf(screen.container)).toBe('idle');
+  });
+});
+
 describe('a refresh that outlasts its limit', { timeout: 45_000 }, () => {
   it('shows the failure toast at 12 s and resets', async () => {
     const h = overlayHarness({

@@ -219,7 +219,9 @@ export function PullRefresh({
       state.scheduleRelease();
     };
     const onScrollEnd = (e: Event) => {
-      if (e.target !== scroller) return;
+      // Every settled scroll in the page lands here: with no pull to release, read nothing,
+      // since the walk below reads computed styles and forces a style pass.
+      if (e.target !== scroller || !(controller.dragging || controller.offset > 0)) return;
       send({
         kind: 'end',
         axis: 'vertical',
