@@ -23,3 +23,19 @@ export function engagedOf(item: EpisodeFeedItem): EngagedEpisode {
     source: item,
   };
 }
+
+/** `item` with the counts and flags of an engagement update `transform` applied to it. */
+export function withEngagement(
+  item: EpisodeFeedItem,
+  transform: (e: EngagedEpisode) => StoryEpisodeItem,
+): EpisodeFeedItem {
+  const e = transform(engagedOf(item));
+  return EpisodeFeedItem.copyWith(item, {
+    likeCount: e.likeCount ?? undefined,
+    collectCount: e.collectCount ?? undefined,
+    commentCount: e.commentCount ?? undefined,
+    liked: e.liked,
+    collected: e.collected,
+    countsLoaded: e.countsLoaded,
+  });
+}

@@ -21,7 +21,7 @@ import {
   type StoryActionsDeps,
   type VisibleStoryPage,
 } from './short-drama-story-actions';
-import { engagedOf, type EngagedEpisode } from './engaged-episode';
+import { engagedOf, withEngagement, type EngagedEpisode } from './engaged-episode';
 
 /** The part of a story page's state the home drives. */
 export interface HomeStoryPage extends VisibleStoryPage {
@@ -140,17 +140,7 @@ export class ShortDramaHomeState extends ChangeNotifier {
         return item ? engagedOf(item) : null;
       },
       update: (id, transform) =>
-        this.feed.updateItem(id, (item) => {
-          const e = transform(engagedOf(item));
-          return EpisodeFeedItem.copyWith(item, {
-            likeCount: e.likeCount ?? undefined,
-            collectCount: e.collectCount ?? undefined,
-            commentCount: e.commentCount ?? undefined,
-            liked: e.liked,
-            collected: e.collected,
-            countsLoaded: e.countsLoaded,
-          });
-        }),
+        this.feed.updateItem(id, (item) => withEngagement(item, transform)),
       isMounted: () => this.mounted,
       view: this.view,
     });

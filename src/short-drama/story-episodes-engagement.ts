@@ -10,8 +10,8 @@ import { formatLocation } from '../platform/navigation';
 import { type PlayDurationReporter, saveLastEpisode } from '../player';
 import { PlayRouteArgs, openTagSearch } from '../shell/routes';
 import { showCommentsSheet, type ViewContext } from '../ui-kit';
-import { EpisodeFeedItem } from './episode-feed-item';
-import { engagedOf, type EngagedEpisode } from './engaged-episode';
+import type { EpisodeFeedItem } from './episode-feed-item';
+import { engagedOf, withEngagement, type EngagedEpisode } from './engaged-episode';
 
 export { engagedOf, type EngagedEpisode };
 import type { EpisodeLayerController } from './episode-layer-controller';
@@ -28,17 +28,7 @@ function layerOf(layer: EpisodeLayerController): StoryEpisodeLayer<EngagedEpisod
       layer.setCurrentItem(id ?? '');
     },
     updateItems: (id, transform) =>
-      layer.updateItem(id, (item) => {
-        const e = transform(engagedOf(item));
-        return EpisodeFeedItem.copyWith(item, {
-          likeCount: e.likeCount ?? undefined,
-          collectCount: e.collectCount ?? undefined,
-          commentCount: e.commentCount ?? undefined,
-          liked: e.liked,
-          collected: e.collected,
-          countsLoaded: e.countsLoaded,
-        });
-      }),
+      layer.updateItem(id, (item) => withEngagement(item, transform)),
     selectEpisodeById: (id) => layer.selectEpisodeById(id),
     get fallbackTitle() {
       return layer.displayTextPrimary;
