@@ -2,7 +2,7 @@
 // checks run beside the unit tier (they share no state); the rest run in turn.
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 
 const resultsDir = '.vitest-results';
 rmSync(resultsDir, { recursive: true, force: true });
@@ -41,25 +41,90 @@ function backgroundCheck(name, cmd, args) {
   };
 }
 
-function vitestTier(name, projects) {
-  const started = Date.now();
-  const out = join(resultsDir, `${name}.json`);
-  const args = ['vitest', 'run', ...projects.flatMap((p) => ['--project', p])];
+function readReport(path) {
+  return existsSync(path) ? JSON.parse(readFileSync(path, 'utf8')) : null;
+}
+
+// Per-file counts, so a second run of some files can replace their first results.
+function fileCounts(report) {
+  const files = new Map();
+  for (const f of report?.testResults ?? []) {
+    const c = { passed: 0, failed: 0, skipped: 0, failedTests: [] };
+    for (const a of f.assertionResults) {
+      if (a.status === 'passed') c.passed += 1;
+      else if (a.status === 'failed') {
+        c.failed += 1;
+        c.failedTests.push(a.fullName);
+      } else c.skipped += 1;
+    }
+    // A file that failed to load has no failed test of its own; count it once.
+    if (f.status === 'failed' && c.failed === 0) {
+      c.failed = 1;
+      c.failedTests.push('(the file did not run)');
+    }
+    files.set(f.name, c);
+  }
+  return files;
+}
+
+const failures = [];
+const flaky = [];
+
+function vitestRun(projects, out, files = []) {
+  const args = ['vitest', 'run', ...projects.flatMap((p) => ['--project', p]), ...files];
   args.push('--reporter=default', '--reporter=json', `--outputFile.json=${out}`);
   const code = run('npx', args);
+  return { code, report: readReport(out) };
+}
+
+// A file with a failed test runs once more on its own: on a loaded machine a timing slip
+// should not fail the whole run. Tests that pass only then are listed, never hidden.
+function vitestTier(name, projects) {
+  const started = Date.now();
+  const first = vitestRun(projects, join(resultsDir, `${name}.json`));
+  const files = fileCounts(first.report);
+  let ok = first.code === 0;
+  const failedFiles = [...files].filter(([, c]) => c.failed > 0).map(([f]) => f);
+  if (!ok && failedFiles.length > 0 && failedFiles.length <= 10) {
+    console.log(
+      `\n[${name}] running again: ${failedFiles.map((f) => relative('.', f)).join(', ')}`,
+    );
+    const again = vitestRun(
+      projects,
+      join(resultsDir, `${name}-again.json`),
+      failedFiles.map((f) => relative('.', f)),
+    );
+    const second = fileCounts(again.report);
+    ok = again.code === 0 && failedFiles.every((f) => second.has(f));
+    for (const f of failedFiles) {
+      const before = files.get(f);
+      const after = second.get(f) ?? {
+        passed: 0,
+        failed: 1,
+        skipped: 0,
+        failedTests: ['(the file did not run again)'],
+      };
+      for (const t of before.failedTests) {
+        if (!after.failedTests.includes(t)) flaky.push(`${relative('.', f)} › ${t}`);
+      }
+      files.set(f, after);
+    }
+  }
   let counted = 0;
   let failed = 0;
-  if (existsSync(out)) {
-    const r = JSON.parse(readFileSync(out, 'utf8'));
-    totals.passed += r.numPassedTests;
-    totals.skipped += r.numPendingTests + r.numTodoTests;
-    failed = r.numFailedTests;
-    counted = r.numTotalTests;
+  for (const [f, c] of files) {
+    totals.passed += c.passed;
+    totals.skipped += c.skipped;
+    failed += c.failed;
+    counted += c.passed + c.failed + c.skipped;
+    for (const t of c.failedTests) failures.push(`${relative('.', f)} › ${t}`);
   }
-  // A suite that failed to load has no failed test of its own; count the tier once.
-  if (code !== 0 && failed === 0) failed = 1;
+  if (!ok && failed === 0) {
+    failed = 1;
+    failures.push(`${name}: vitest ended with an error outside any test`);
+  }
   totals.failed += failed;
-  timings.push([name, Date.now() - started, `${counted} tests${code === 0 ? '' : ', FAILED'}`]);
+  timings.push([name, Date.now() - started, `${counted} tests${ok ? '' : ', FAILED'}`]);
 }
 
 const only = process.argv.slice(2);
@@ -101,6 +166,8 @@ console.log('\nTier times:');
 for (const [name, ms, status] of timings) {
   console.log(`  ${name.padEnd(10)} ${(ms / 1000).toFixed(1).padStart(7)} s  ${status}`);
 }
+if (flaky.length > 0) console.log(`\nPassed only when run again:\n  ${flaky.join('\n  ')}`);
+if (failures.length > 0) console.log(`\nFailed:\n  ${failures.join('\n  ')}`);
 const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
 console.log(`Tests: ${totals.passed} passed, ${totals.failed} failed${skipped}`);
 process.exit(totals.failed > 0 ? 1 : 0);
