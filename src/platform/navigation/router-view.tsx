@@ -4,6 +4,7 @@
 import {
   memo,
   useLayoutEffect,
+  useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
@@ -234,23 +235,36 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     return () => animation.cancel();
   }, [router, entry, phase]);
 
-  let content: ReactNode = null;
-  if (entry.builder) content = entry.builder(state);
-  else if (entry.route?.build) content = entry.route.build(state);
-  else if (entry.route) {
+  const { chunkStatus, renderLoadError, current, covered, popupOnTop, inactiveBranch, isFirst } =
+    props;
+  // The page's element changes only with its entry, state or chunk: covering a page (a push
+  // over it) re-renders only what reads its activity, not the whole page below.
+  const content = useMemo(() => {
+    if (entry.builder) return entry.builder(state);
+    if (entry.route?.build) return entry.route.build(state);
+    if (!entry.route) return null;
     const chunk = router.chunkOf(entry.route);
-    if (chunk?.status === 'ready') content = chunk.builder(state);
-    else if (chunk?.status === 'failed') {
-      const route = entry.route;
-      content = props.renderLoadError(() => router.retryChunk(route));
-    }
-  }
-  const activity: PageActivity = {
-    current: props.current,
-    covered: props.covered,
-    popupOnTop: props.popupOnTop,
-    inactiveBranch: props.inactiveBranch,
-  };
+    if (chunk?.status === 'ready') return chunk.builder(state);
+    if (chunk?.status !== 'failed') return null;
+    const route = entry.route;
+    return renderLoadError(() => router.retryChunk(route));
+    // chunkStatus stands for the chunk's state, read through the router.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [router, entry, state, chunkStatus, renderLoadError]);
+  const activity = useMemo<PageActivity>(
+    () => ({ current, covered, popupOnTop, inactiveBranch }),
+    [current, covered, popupOnTop, inactiveBranch],
+  );
+  const entryInfo = useMemo(
+    () => ({
+      entryId: entry.id,
+      navigatorKey: entry.navigatorKey,
+      location: state.location,
+      isFirst,
+      fullscreenDialog: entry.fullscreenDialog,
+    }),
+    [entry, state.location, isFirst],
+  );
   const style: CSSProperties = hidden
     ? hiddenStyle
     : phase === 'pending'
@@ -266,15 +280,7 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
       inert={hidden || !activity.current}
       aria-hidden={hidden || undefined}
     >
-      <PageEntryContext
-        value={{
-          entryId: entry.id,
-          navigatorKey: entry.navigatorKey,
-          location: state.location,
-          isFirst: props.isFirst,
-          fullscreenDialog: entry.fullscreenDialog,
-        }}
-      >
+      <PageEntryContext value={entryInfo}>
         <PageActivityContext value={activity}>
           {props.wrapPage ? props.wrapPage(content, activity) : content}
         </PageActivityContext>

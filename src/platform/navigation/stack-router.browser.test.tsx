@@ -42,6 +42,31 @@ function Ticking({ name }: { name: string }) {
   return <Editable name={name} />;
 }
 
+// A page whose own body reads nothing of the navigation, with one part below that does.
+const renders = { body: 0, reader: 0 };
+let seenCurrent: boolean | undefined;
+
+// Effects without deps run once per committed render.
+function ActivityReader() {
+  const { current } = usePageActivity();
+  useEffect(() => {
+    renders.reader++;
+    seenCurrent = current;
+  });
+  return null;
+}
+
+function CountedPage() {
+  useEffect(() => {
+    renders.body++;
+  });
+  return (
+    <div data-page="counted">
+      <ActivityReader />
+    </div>
+  );
+}
+
 const page =
   (name: string): PageBuilder =>
   () => <Ticking name={name} />;
@@ -66,6 +91,7 @@ function table() {
       build: (shell: ShellHandle) => <div data-shell={shell.currentIndex}>{shell.branches}</div>,
     },
     { path: '/a', build: page('a') },
+    { path: '/counted', build: () => <CountedPage /> },
     { path: '/b', build: page('b') },
     {
       path: '/pay/vip',
@@ -158,6 +184,18 @@ describe('the stack navigator in Chromium', () => {
     expect($('[data-scroller="a"]')!.scrollTop).toBe(700);
     expect(mounts.a).toBe(mountsBefore);
     expect($('[data-page="b"]')).toBeNull();
+  });
+
+  it('covering a page re-renders only what reads its activity, not the page itself', async () => {
+    const router = mount('/counted');
+    const before = { ...renders };
+    expect(seenCurrent).toBe(true);
+    await act(() => void router.push('/a'));
+    expect(seenCurrent).toBe(false);
+    await act(() => router.pop());
+    expect(seenCurrent).toBe(true);
+    expect(renders.body).toBe(before.body);
+    expect(renders.reader).toBe(before.reader + 2);
   });
 
   it('hides covered pages and inactive branches, and stops their activity timers', async () => {
