@@ -164,7 +164,7 @@ export function shortDramaHomeEnvOf(container: Container): ShortDramaHomeEnv {
         void ctx.router?.push(formatLocation('/drama', args.toQuery()), args);
       },
       openComments: (ctx, id, onPosted) =>
-        void showCommentsSheet(ctx, id, { overVideo: true, onPosted }).catch(() => {}),
+        void showCommentsSheet(ctx, id, { overVideo: true, plain: true, onPosted }).catch(() => {}),
       trackComment: (id) => read(analyticsSinkProvider).track(AnalyticsEvent.comment(id, 'VIDEO')),
       toast: (ctx, text) => showAppToast(ctx, text),
       logger: {

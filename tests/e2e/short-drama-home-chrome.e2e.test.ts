@@ -92,15 +92,24 @@ describe("the short-drama home's story chrome", () => {
     expect(await pagerAt(page)).toEqual(before);
   });
 
-  it('a lifted half sheet fades the top bar and its scrim until it closes', async () => {
-    const { page } = session;
-    await page.locator(`${current} [data-key="storyEpisodesBar"]`).click();
-    await key('storyEpisodePicker').waitFor({ timeout: 15_000 });
-    await chromeFaded(page, true);
-    await key('episodePickerClose').first().click();
-    await key('halfSheet').waitFor({ state: 'detached', timeout: 10_000 });
-    await chromeFaded(page, false);
-  });
+  it.each([
+    ['the episode picker', 'storyEpisodesBar', 'storyEpisodePicker', 'episodePickerClose', null],
+    // A tap above the comments closes them.
+    ['the comments', 'storyComment', 'commentsSheet', 'marlo.halfSheet.expandDismiss', 60],
+  ] as const)(
+    'a lifted half sheet (%s) fades the top bar and its scrim until it closes',
+    async (_name, opener, sheet, closer, tapY) => {
+      const { page } = session;
+      await page.locator(`${current} [data-key="${opener}"]`).click();
+      await key(sheet).waitFor({ timeout: 15_000 });
+      await chromeFaded(page, true);
+      await key(closer)
+        .first()
+        .click(tapY === null ? {} : { position: { x: 195, y: tapY } });
+      await key('halfSheet').waitFor({ state: 'detached', timeout: 10_000 });
+      await chromeFaded(page, false);
+    },
+  );
 
   it('a genre whose first page fails shows the error placeholder, and its retry loads it', async () => {
     const { page } = session;

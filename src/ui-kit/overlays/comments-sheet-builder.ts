@@ -12,7 +12,13 @@ export interface CommentsSheetArgs {
   readonly onPosted?: (comment: MediaComment) => void;
 }
 
-export type CommentsSheetOptions = Partial<Omit<CommentsSheetArgs, 'contentId'>>;
+export type CommentsSheetOptions = Partial<Omit<CommentsSheetArgs, 'contentId'>> & {
+  /**
+   * The kit's own half sheet (shown at once over a clear barrier) instead of the modal route;
+   * an open half sheet lifts the sheet level, so pages that fade under a sheet do.
+   */
+  readonly plain?: boolean;
+};
 
 export type CommentsSheetBuilder = (args: CommentsSheetArgs) => ReactNode;
 

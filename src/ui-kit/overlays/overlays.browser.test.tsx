@@ -662,4 +662,31 @@ describe('comments sheet', () => {
     await advance(h.clock, 250);
     expect(await closed).toBeUndefined();
   });
+
+  it('on the plain path: a half sheet with no modal barrier, the sheet level lifted until a tap above closes it', async () => {
+    const h = overlayHarness();
+    await render(h.view);
+    let posted = 0;
+    const closed = showCommentsSheet(
+      h.ctx(),
+      'v43',
+      ({ contentId, onPosted }) => (
+        <button data-comments={contentId} onClick={() => onPosted?.(postedComment)}>
+          评论
+        </button>
+      ),
+      { overVideo: true, plain: true, onPosted: () => posted++ },
+    );
+    await expect.poll(() => q('[data-comments="v43"]'), { timeout: 10_000 }).not.toBeNull();
+    await advance(h.clock, 300);
+    expect(sheetProgress.value).toBe(1);
+    expect(q('[data-key="modalBarrier"]')).toBeNull();
+    act(() => q('[data-comments="v43"]')!.click());
+    expect(posted).toBe(1);
+    act(() => q('[data-key="marlo.halfSheet.expandDismiss"]')!.click());
+    await advance(h.clock, 250);
+    expect(await closed).toBeUndefined();
+    await expect.poll(() => sheetProgress.value, { timeout: 10_000 }).toBe(0);
+    expect(q('[data-comments="v43"]')).toBeNull();
+  });
 });

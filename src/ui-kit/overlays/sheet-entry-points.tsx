@@ -99,7 +99,7 @@ export {
 /**
  * The comments sheet of a work, made by the caller's builder or else the installed one. It
  * animates like a styled sheet, except over video or under reduced motion, where it shows at
- * once over a clear barrier. Completes when the sheet closes.
+ * once over a clear barrier; `plain` takes the half-sheet path. Completes when the sheet closes.
  */
 export function showCommentsSheet<T = unknown>(
   ctx: ViewContext,
@@ -132,11 +132,20 @@ export function showCommentsSheet<T = unknown>(
     overVideo,
     onPosted: options.onPosted,
   };
+  const content = () => <GlassScope glass={false}>{buildSheet(args)}</GlassScope>;
+  if (options.plain) {
+    // The sheet paints its own surface and height.
+    return showSheetWithoutAnimation<T>(ctx, content, {
+      background: transparent,
+      showHandle: false,
+      scrollControlled: true,
+    });
+  }
   const { colors, metrics } = tokensOf(ctx);
   const still = overVideo || ctx.reducedMotion;
   return showModalSheetRoute<T>(
     ctx,
-    () => <GlassScope glass={false}>{buildSheet(args)}</GlassScope>,
+    content,
     {
       barrierColor: still ? transparent : withOpacity(colors.shadow, metrics.barrierOpacity),
       enterMs: still ? 0 : undefined,
