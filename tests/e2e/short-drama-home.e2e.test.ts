@@ -22,6 +22,12 @@ describe('the short-drama home in the built app', () => {
     await session.close();
   });
 
+  const homeEntries = '福利|心愿榜|更新中心|金币专区|会员专区';
+  const growthLabelsAre = (want: string) =>
+    [...document.querySelectorAll('[data-key="growthHomeEntries"] [data-key="growthEntryLabel"]')]
+      .map((e) => e.textContent)
+      .join('|') === want;
+
   /** The drama on screen plays past 0.3 s. */
   const plays = (page: Page, id: string) => storyPlays(page, id, 0.3);
   it('opens in the list layout, and the toggle brings the genres with the first drama playing', async () => {
@@ -32,6 +38,15 @@ describe('the short-drama home in the built app', () => {
     expect(await key('shortDramaHome').getAttribute('data-layout')).toBe('list');
     expect(await key('shortDramaLayoutToggle').getAttribute('title')).toBe('切换到竖滑');
     await key('homeBannerHeroCard').first().waitFor({ timeout: 20_000 });
+    // The growth entries sit 12 under the banners: the demo's home keys, then the two zones.
+    await page.waitForFunction(growthLabelsAre, homeEntries, { timeout: 20_000, polling: 100 });
+    expect(
+      await page.evaluate(() => {
+        const at = (k: string) =>
+          document.querySelector(`[data-key="${k}"]`)!.getBoundingClientRect();
+        return Math.round(at('growthHomeEntries').top - at('homeBannerSection').bottom);
+      }),
+    ).toBe(12);
     await page.waitForTimeout(600);
     await screenshot(page, 'short-drama-home-list');
 
@@ -149,5 +164,15 @@ describe('the short-drama home in the built app', () => {
     await page.goto(app('/'));
     await key('shortDramaLayoutToggle').waitFor({ timeout: 40_000 });
     expect(await key('shortDramaHome').getAttribute('data-layout')).toBe('list');
+  });
+
+  it('a growth entry opens its page, and back returns to the list', async () => {
+    const { page } = session;
+    await page.waitForFunction(growthLabelsAre, homeEntries, { timeout: 20_000, polling: 100 });
+    await key('growthHomeEntries').getByText('心愿榜').click();
+    await page.waitForURL((u) => u.pathname === '/growth/wish', { timeout: 20_000 });
+    await page.goBack();
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 20_000 });
+    await key('growthHomeEntries').waitFor({ timeout: 20_000 });
   });
 });
