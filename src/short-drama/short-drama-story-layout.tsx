@@ -44,6 +44,7 @@ import { StoryUploaderLink } from './story-uploader-link';
 import { followUploader, openUploaderOf } from './uploader-actions';
 import { VerticalStoryPage } from './vertical-story-page';
 import type { VerticalStoryPageState } from './vertical-story-page-state';
+import { storyRailHeader } from './story-rail-header';
 
 /** The top bar's height: the 32 and 24 spacing tokens. */
 export const storyTopBarHeight = 56;
@@ -483,6 +484,7 @@ function GenreStoryPage({
       onTagTap={(_item, tag) => {
         if (ctx.router) void openTagSearch(ctx.router, { id: '', name: tag }, kind);
       }}
+      railHeader={storyRailHeader}
       overlayFooter={(item) => (
         <StoryUploaderLink
           uploaderId={item.uploaderId}

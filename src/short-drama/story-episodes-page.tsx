@@ -39,6 +39,7 @@ import { StoryUploaderLink } from './story-uploader-link';
 import { followUploader, openUploaderOf } from './uploader-actions';
 import { VerticalStoryPage } from './vertical-story-page';
 import type { VerticalStoryPageState } from './vertical-story-page-state';
+import { storyRailHeader } from './story-rail-header';
 
 export const storyEpisodesTexts = { back: '返回', completed: '已完结', ongoing: '连载中' } as const;
 
@@ -217,6 +218,7 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
           onShare={(item) => life.engagement?.share(engagedOf(item))}
           onOpenTitle={() => life.engagement?.info()}
           onTagTap={(_item, tag) => life.engagement?.tag(tag)}
+          railHeader={storyRailHeader}
           overlayFooter={(item) => (
             <StoryUploaderLink
               uploaderId={item.uploaderId}

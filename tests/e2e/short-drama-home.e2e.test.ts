@@ -28,6 +28,12 @@ describe('the short-drama home in the built app', () => {
       .map((e) => e.textContent)
       .join('|') === want;
 
+  /** Rail headers on the current story item's rail. */
+  const railHeaders = (page: Page) =>
+    page
+      .locator('[data-current="true"] [data-key="storyRightRail"] [data-key="storyRailHeader"]')
+      .count();
+
   /** The drama on screen plays past 0.3 s. */
   const plays = (page: Page, id: string) => storyPlays(page, id, 0.3);
   it('opens in the list layout, and the toggle brings the genres with the first drama playing', async () => {
@@ -59,7 +65,7 @@ describe('the short-drama home in the built app', () => {
       '悬疑',
     ]);
     await plays(page, '1001');
-    // Only the first genre loads until the pager reaches another one.
+    expect(await railHeaders(page)).toBe(1);
     // Only the first genre loads until the pager reaches another one.
     expect(feedRequests.map((u) => u.searchParams.get('categoryId'))).toEqual(['111']);
     await page.evaluate(() => document.fonts.ready);
@@ -112,6 +118,8 @@ describe('the short-drama home in the built app', () => {
       undefined,
       { timeout: 15_000, polling: 100 },
     );
+    // The episodes page passes the same rail header as the home.
+    expect(await railHeaders(page)).toBe(1);
   });
 
   it('back resumes the feed on the genre it left, with its chrome shown', async () => {
