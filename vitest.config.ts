@@ -33,6 +33,9 @@ export default defineConfig({
     // A timeout only catches a hang: a loaded machine must not turn a slow pass into a failure.
     testTimeout: 30_000,
     hookTimeout: 60_000,
+    // expect.poll and expect.element wait on a condition; 1 s (their default) is a guess a loaded
+    // machine misses, and a wait that is met returns at once.
+    expect: { poll: { timeout: 15_000 } },
     projects: [
       {
         extends: true,

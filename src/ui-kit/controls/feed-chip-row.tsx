@@ -34,7 +34,10 @@ export function FeedChipRow<K extends string>({
   const metrics = useMarloMetrics();
   const anchors = useAnchorTable<K>();
   const count = Math.min(labels.length, values.length);
-  useCentreSelection(selected, () => (selected === undefined ? null : anchors.element(selected)));
+  // The chips resize as the selection moves, so the first move aims at the old sizes: correct once.
+  useCentreSelection(selected, () => (selected === undefined ? null : anchors.element(selected)), {
+    correct: true,
+  });
   return (
     <div
       data-key="feedChipRow"
