@@ -85,15 +85,14 @@ describe('VideoController over hls.js in Chromium', () => {
 
     await screen.rerender(<Hosts second />);
     expect(screen.getByTestId('fullscreen').element().contains(video)).toBe(true);
-    await new Promise((r) => setTimeout(r, 300));
+    // Plays on in its new host: wait for the clock to move rather than guess how long it takes.
+    await until(() => video.currentTime > before);
     const during = video.currentTime;
 
     await screen.rerender(<Hosts second={false} />);
     expect(inline.contains(video)).toBe(true);
-    await new Promise((r) => setTimeout(r, 300));
+    await until(() => video.currentTime > during);
     expect(video.paused).toBe(false);
-    expect(during).toBeGreaterThan(before);
-    expect(video.currentTime).toBeGreaterThan(during);
     expect(c.player!.value.isPlaying).toBe(true);
     expect(playlistFetches(url)).toBe(1);
     screen.unmount();

@@ -164,9 +164,8 @@ describe('story landscape fullscreen on the real engine', () => {
     await until(() => route() !== null, 'route');
     await until(() => route()!.contains(element), 'element moved to the route');
     const t0 = element.currentTime;
-    await sleep(400);
+    await until(() => element.currentTime > t0, 'plays on in the route');
     expect(element.paused).toBe(false);
-    expect(element.currentTime).toBeGreaterThan(t0);
     await page.screenshot({ path: `${artifacts}/story-fullscreen.png` });
     rig.router.pop();
     await until(() => !state.fullscreen, 'left');

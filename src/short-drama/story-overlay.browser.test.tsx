@@ -4,7 +4,13 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { analyticsTrackerProvider, type AnalyticsEvent } from '../foundation';
 import { ContainerScope, createContainer } from '../platform/container';
-import { sheetPanelHeight, sheetProgress, zhUiStringsOverride } from '../ui-kit';
+import { FakeClock, systemClock, type Clock } from '../platform/clock';
+import {
+  MotionClockProvider,
+  sheetPanelHeight,
+  sheetProgress,
+  zhUiStringsOverride,
+} from '../ui-kit';
 import { galleryImageOverrides } from '../ui-kit/gallery/gallery-image-client';
 import { tallPicture, widePicture } from '../ui-kit/layout/sample-pictures';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
@@ -43,11 +49,15 @@ const drama = (patch: Partial<EpisodeFeedItem> = {}) =>
     ...patch,
   });
 
-type PageProps = Partial<StoryVideoPageProps> & { readonly extra?: ReactNode };
+type PageProps = Partial<StoryVideoPageProps> & {
+  readonly extra?: ReactNode;
+  /** The clock of the kit's tweens: real unless a test steps it. */
+  readonly motion?: Clock;
+};
 
 const events: AnalyticsEvent[] = [];
 
-function Scope({ children }: { readonly children: ReactNode }) {
+function Scope({ children, motion }: { readonly children: ReactNode; readonly motion: Clock }) {
   const [container] = useState(() =>
     createContainer({
       overrides: [
@@ -62,15 +72,17 @@ function Scope({ children }: { readonly children: ReactNode }) {
   );
   return (
     <KitHarness>
-      <ContainerScope container={container}>{children}</ContainerScope>
+      <ContainerScope container={container}>
+        <MotionClockProvider value={motion}>{children}</MotionClockProvider>
+      </ContainerScope>
     </KitHarness>
   );
 }
 
 function tree(props: PageProps) {
-  const { extra, ...rest } = props;
+  const { extra, motion = systemClock, ...rest } = props;
   return (
-    <Scope>
+    <Scope motion={motion}>
       <div style={{ position: 'fixed', inset: 0, width: 390, height: 844, background: '#000' }}>
         <StoryVideoPage
           item={drama()}
@@ -166,15 +178,18 @@ describe('the story overlay at 390×844', () => {
   });
 
   it('a like bounces, an unlike does not', async () => {
-    const screen = await show();
+    // The bounce runs on a stepped clock: a loaded machine cannot skip past its middle.
+    const motion = new FakeClock();
+    const screen = await show({ motion });
     const bounce = () => q('[data-key="storyLike"] [data-key="bounceOnToggle"]')!.style.transform;
     expect(bounce()).toBe('');
-    await screen.rerender(tree({ item: drama({ liked: true, likeCount: 12346 }) }));
-    await sleep(60);
-    expect(bounce()).toMatch(/scale\((?!1\))/);
-    await sleep(300);
-    await screen.rerender(tree({ item: drama({ liked: false }) }));
-    await sleep(30);
+    await screen.rerender(tree({ motion, item: drama({ liked: true, likeCount: 12346 }) }));
+    await motion.advance(80);
+    await expect.poll(bounce).toBe('scale(1.12)');
+    await motion.advance(300);
+    await expect.poll(bounce).toBe('scale(1)');
+    await screen.rerender(tree({ motion, item: drama({ liked: false }) }));
+    await motion.advance(16);
     expect(bounce()).toBe('scale(1)');
   });
 

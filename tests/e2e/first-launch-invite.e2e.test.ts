@@ -1,6 +1,7 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controlDemo as control } from './demo-control';
+import { fakeHostCalls, installFakeHost } from './fake-host-bridge';
 import { openMobile, screenshot, type MobileSession } from './mobile-browser';
 
 interface BindRequest {
@@ -11,30 +12,14 @@ interface BindRequest {
 
 const deviceId = 'e2e-first-launch-device';
 
-// Stands in for the Android host's bridge: the installer carries the demo inviter's code and the
-// device has an id; every other channel is missing, as on a host without it.
-const fakeHostScript = ({ code, device }: { code: string; device: string }) => {
-  const listeners: ((event: { data: unknown }) => void)[] = [];
-  const reply = (message: object) =>
-    setTimeout(() => listeners.forEach((l) => l({ data: JSON.stringify(message) })), 0);
-  (window as unknown as { marloHost: object }).marloHost = {
-    addEventListener: (type: string, listener: (event: { data: unknown }) => void) => {
-      if (type === 'message') listeners.push(listener);
-    },
-    postMessage: (text: string) => {
-      const call = JSON.parse(text) as { id?: number; channel?: string; method?: string };
-      if (typeof call.id !== 'number') return;
-      const route = `${call.channel} ${call.method}`;
-      if (route === 'marlo.app/growth_offers readApkInviteCode') {
-        reply({ id: call.id, ok: true, result: code });
-      } else if (route === 'marlo.app/device_identity getDeviceId') {
-        reply({ id: call.id, ok: true, result: device });
-      } else {
-        reply({ id: call.id, missing: true });
-      }
-    },
-  };
-};
+// The installer carries the demo inviter's code and the device has an id; every other channel is
+// missing, as on a host without it.
+const installerHost = (code: string) => ({
+  answers: {
+    'marlo.app/growth_offers readApkInviteCode': code,
+    'marlo.app/device_identity getDeviceId': deviceId,
+  },
+});
 
 // The first launch of the built app: the urge payback comes first, then the installer's invite code.
 describe('first-launch invite attribution in the built app', () => {
@@ -52,8 +37,11 @@ describe('first-launch invite attribution in the built app', () => {
     await key(page, 'app.ready').waitFor({ state: 'attached', timeout: 40_000 });
     await key(page, 'splashOverlay').waitFor({ state: 'detached', timeout: 40_000 });
   };
-  // Long enough for the start-up checks to have run and queued whatever they show.
+  // Whatever the start-up checks would show appears within this window of their start; an absence
+  // is watched for that long (a pass never waits on it).
   const settle = (page: Page) => page.waitForTimeout(4000);
+  const installerCodeAsked = async (page: Page) =>
+    (await fakeHostCalls(page)).some((c) => c.method === 'readApkInviteCode');
 
   beforeAll(async () => {
     await control({ growthModules: { invite: true, urge: true }, urge: { payback: null } });
@@ -67,7 +55,7 @@ describe('first-launch invite attribution in the built app', () => {
     const session = await openMobile();
     sessions.push(session);
     const { page } = session;
-    await session.context.addInitScript(fakeHostScript, { code: ' qx8k2m ', device: deviceId });
+    await installFakeHost(session.context, installerHost(' qx8k2m '));
     await control({ urge: { payback: { episodeNo: 3, coins: 30, myTickets: 2 } } });
     await launch(page);
 
@@ -88,6 +76,8 @@ describe('first-launch invite attribution in the built app', () => {
     await page.getByRole('button', { name: '知道了' }).click();
 
     await launch(page);
+    // The first-launch check has started in the reloaded page.
+    await expect.poll(() => installerCodeAsked(page), { timeout: 30_000 }).toBe(true);
     await settle(page);
     expect(await key(page, 'urgePaybackDialog').count()).toBe(0);
     expect(await page.getByText('检测到好友的邀请码').count()).toBe(0);

@@ -40,6 +40,9 @@ function containerFor(user: UserProfile, store: AuthTokenStore, extra: Override[
 const testLog = new DeveloperLog();
 const newStore = memoryTokenStore;
 const key = (k: string) => document.querySelector<HTMLElement>(`[data-key="${k}"]`);
+// Handed over as an element, a field is found again by its place in the page, which moves when a
+// toast or a sheet comes or goes; a locator finds it by what it is.
+const field = (k: string) => page.elementLocator(key(k)!.querySelector('input')!);
 const text = () => document.body.textContent ?? '';
 
 async function settle(ms = 300) {
@@ -125,9 +128,9 @@ describe('the auth page builds', () => {
     await reply({
       body: { code: 200, data: { accessToken: 'a1', refreshToken: 'r1', expiresIn: 3600 } },
     });
-    await userEvent.fill(key('authAccount')!.querySelector('input')!, 'demo');
-    await userEvent.fill(key('authPassword')!.querySelector('input')!, 'demo1234');
-    await userEvent.click(key('authSubmit')!);
+    await userEvent.fill(field('authAccount'), 'demo');
+    await userEvent.fill(field('authPassword'), 'demo1234');
+    await userEvent.click(page.elementLocator(key('authSubmit')!));
     await settle(600);
     expect(key('authSubmitError')?.textContent ?? null).toBeNull();
     expect(h.router.location).toBe('/');
@@ -297,11 +300,11 @@ describe('the login prompt', () => {
       if (ok) ran = true;
       return ok;
     });
-    await settle(800);
+    await expect.poll(() => key('authAccount')).not.toBeNull();
     const name = `sheet${Date.now().toString(36)}`;
-    await userEvent.fill(key('authAccount')!.querySelector('input')!, name);
-    await userEvent.fill(key('authPassword')!.querySelector('input')!, 'pw123456');
-    await userEvent.click(key('authSubmit')!);
+    await userEvent.fill(field('authAccount'), name);
+    await userEvent.fill(field('authPassword'), 'pw123456');
+    await userEvent.click(page.elementLocator(key('authSubmit')!));
     expect(await gate).toBe(true);
     expect(ran).toBe(true);
     const user = await c.read(currentUserProvider.future);

@@ -24,6 +24,9 @@ const novelId = '7002';
 
 const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 const key = (k: string) => q(`[data-key="${k}"]`);
+// Handed over as an element, a field is found again by its place in the page, which moves when a
+// toast or a sheet comes or goes; a locator finds it by what it is.
+const field = (k: string) => page.elementLocator(key(k)!.querySelector('input')!);
 const text = () => document.body.textContent ?? '';
 
 async function settle(ms = 300) {
@@ -87,9 +90,9 @@ async function logInThroughSheet() {
   await userEvent.click(
     page.elementLocator(key('authModeSwitch')!).getByText('登录', { exact: true }),
   );
-  await userEvent.fill(key('authAccount')!.querySelector('input')!, 'demo');
-  await userEvent.fill(key('authPassword')!.querySelector('input')!, 'demo1234');
-  await userEvent.click(key('authSubmit')!);
+  await userEvent.fill(field('authAccount'), 'demo');
+  await userEvent.fill(field('authPassword'), 'demo1234');
+  await userEvent.click(page.elementLocator(key('authSubmit')!));
 }
 
 const like = () => key('hostLike')!;

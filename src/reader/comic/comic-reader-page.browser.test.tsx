@@ -341,8 +341,9 @@ describe('the gallery under the finger', () => {
     await until(() => key('comicPageFailed') !== null, 'failed page');
     const asked = () =>
       performance.getEntriesByType('resource').filter((e) => e.name.includes('/98.png')).length;
+    // The failed request's timing entry can land after the page has shown the failure.
+    await until(() => asked() >= 1, 'the first request');
     const before = asked();
-    expect(before).toBeGreaterThanOrEqual(1);
     tap(195);
     await until(() => asked() > before, 'a second request');
   });
