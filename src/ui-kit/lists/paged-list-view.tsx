@@ -3,6 +3,7 @@
 // place relative to the header, and the empty and error states when page 1 brings nothing.
 import {
   memo,
+  useDeferredValue,
   useEffect,
   useMemo,
   useLayoutEffect,
@@ -369,7 +370,52 @@ function PagedItems<T>({
     virtualizer.measure();
   }, [virtualizer, laneWidth]);
   const separator = props.separatorBuilder;
-  const rows = virtualizer.getVirtualItems();
+  // Rows that enter during a fling mount in a later, interruptible render: the scroll event's
+  // own render changes nothing, so no frame waits for a batch of new cards. Rows of an older
+  // layout (other items) are never shown.
+  const live = virtualizer.getVirtualItems();
+  const latest = useMemo(() => ({ rows: live, layout }), [live, layout]);
+  const deferred = useDeferredValue(latest);
+  const rows = deferred.layout === layout ? deferred.rows : live;
+  const measure = layout.exact ? undefined : virtualizer.measureElement;
+  const cells = useMemo(
+    () =>
+      rows.map((row) => (
+        <div
+          key={row.key}
+          data-index={row.index}
+          ref={measure}
+          style={{
+            position: 'absolute',
+            top: 0,
+            left: lanes > 1 ? row.lane * (laneWidth + columnGap) : 0,
+            width: lanes > 1 ? laneWidth : '100%',
+            transform: `translateY(${row.start - margin}px)`,
+          }}
+        >
+          {layout.cells ? (
+            <PagedCell render={layout.cells.render} index={row.index} />
+          ) : (
+            <PagedRow builder={props.itemBuilder} item={items[row.index] as T} index={row.index} />
+          )}
+          {lanes === 1 && !layout.cells && row.index < items.length - 1
+            ? separator?.(row.index)
+            : null}
+        </div>
+      )),
+    [
+      rows,
+      measure,
+      lanes,
+      laneWidth,
+      columnGap,
+      margin,
+      layout,
+      props.itemBuilder,
+      items,
+      separator,
+    ],
+  );
   if (props.layoutBuilder) {
     return (
       <>
@@ -395,33 +441,7 @@ function PagedItems<T>({
         data-layout={layout.mode}
         style={{ position: 'relative', height: virtualizer.getTotalSize(), width: '100%' }}
       >
-        {rows.map((row) => (
-          <div
-            key={row.key}
-            data-index={row.index}
-            ref={layout.exact ? undefined : virtualizer.measureElement}
-            style={{
-              position: 'absolute',
-              top: 0,
-              left: lanes > 1 ? row.lane * (laneWidth + columnGap) : 0,
-              width: lanes > 1 ? laneWidth : '100%',
-              transform: `translateY(${row.start - margin}px)`,
-            }}
-          >
-            {layout.cells ? (
-              <PagedCell render={layout.cells.render} index={row.index} />
-            ) : (
-              <PagedRow
-                builder={props.itemBuilder}
-                item={items[row.index] as T}
-                index={row.index}
-              />
-            )}
-            {lanes === 1 && !layout.cells && row.index < items.length - 1
-              ? separator?.(row.index)
-              : null}
-          </div>
-        ))}
+        {cells}
       </div>
       <Footer props={props} state={state} />
     </div>
