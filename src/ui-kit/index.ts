@@ -300,7 +300,7 @@ export {
   shadowSigma,
   spreadRadii,
 } from './painting/surface-painters';
-export { usePaintSize, type PaintSize } from './painting/use-paint-size';
+export { useNarrowerThan, usePaintSize, type PaintSize } from './painting/use-paint-size';
 
 // Controls
 export { Pressable, longPressMs, usePressScale, type PressableProps } from './controls/pressable';

@@ -24,7 +24,7 @@ import {
   mediaAccessLabel,
   rankNumberStyle,
   ratingText,
-  usePaintSize,
+  useNarrowerThan,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
@@ -157,8 +157,7 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
   const metrics = useMarloMetrics();
   const type = useMarloTypeScale();
   const strings = useWatch(marloUiStringsProvider);
-  const [ref, size] = usePaintSize<HTMLDivElement>();
-  const compact = size.width > 0 && size.width < compactCardWidth;
+  const [ref, compact] = useNarrowerThan<HTMLDivElement>(compactCardWidth);
   const hasCount = (item.episodeTotal ?? 0) >= 1 || (item.updatedToChapter ?? 0) >= 1;
 
   const showAccess = !dimmed && item.accessType !== 'free';

@@ -71,3 +71,19 @@ export function usePaintSize<T extends Element>(): [RefObject<T | null>, PaintSi
   }, []);
   return [ref, size];
 }
+
+/**
+ * Whether the element is laid out narrower than `limit` px (false before layout). Unlike
+ * `usePaintSize`, a resize renders again only when the answer flips, so a grid of cards that
+ * mounts during a scroll is not rendered twice.
+ */
+export function useNarrowerThan<T extends Element>(limit: number): [RefObject<T | null>, boolean] {
+  const ref = useRef<T>(null);
+  const [narrow, setNarrow] = useState(false);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    return observeSize(el, (width) => setNarrow(width > 0 && width < limit));
+  }, [limit]);
+  return [ref, narrow];
+}
