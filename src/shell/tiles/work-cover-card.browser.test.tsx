@@ -47,6 +47,18 @@ describe('WorkCoverCard', () => {
     expect(text('[data-key="ratingLabel"]', q('[data-key="scored"]')!)).toBe('8');
   });
 
+  it('follows its box across 120 wide both ways', async () => {
+    await mount(<div data-key="box">{card(130, { item: work({ episodeTotal: 30 }) })}</div>);
+    const compact = () =>
+      q('[data-key="workCoverCard"][data-compact]')?.getAttribute('data-compact');
+    const box = q('[data-key="box"] > div') as HTMLElement;
+    await expect.poll(compact, { timeout: 20_000 }).toBe('0');
+    box.style.width = '110px';
+    await expect.poll(compact, { timeout: 20_000 }).toBe('1');
+    box.style.width = '150px';
+    await expect.poll(compact, { timeout: 20_000 }).toBe('0');
+  });
+
   it('shows the rank badge in ranked mode without genres or meta, and none without a rank', async () => {
     await mount(
       <div style={{ display: 'flex', gap: 8 }}>
