@@ -1,12 +1,14 @@
 // The app's view and its routes: the splash, the shell and every screen and host they reach.
 // Start-up loads this beside storage and the line selection; until it mounts, the page's own
 // splash shows.
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
+import { createRoot, type Root } from 'react-dom/client';
 import type { StackRouter } from '../platform/navigation';
 import { ContainerScope, type Container } from '../platform/container';
 import { AppRoot } from '../ui-kit';
 import { AppRootView } from './app-root-view';
 import { BuildErrorBoundary } from './build-error-view';
+import { onFrameworkError } from './error-handlers';
 
 export { startAppNavigation } from '../shell/routes/app-navigation';
 
@@ -28,4 +30,17 @@ export function AppView({ container, router, storageDegraded, content }: AppView
       </BuildErrorBoundary>
     </ContainerScope>
   );
+}
+
+/** Mounts the view on `host`; React itself loads with this chunk, not with the first script. */
+export function renderAppView(host: HTMLElement, props: AppViewProps, strictMode: boolean): Root {
+  const root = createRoot(host, {
+    onUncaughtError: (error, info) =>
+      onFrameworkError({ error, componentStack: info.componentStack ?? '' }),
+    onCaughtError: (error, info) =>
+      onFrameworkError({ error, componentStack: info.componentStack ?? '' }),
+  });
+  const view = <AppView {...props} />;
+  root.render(strictMode ? <StrictMode>{view}</StrictMode> : view);
+  return root;
 }

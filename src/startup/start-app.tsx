@@ -1,5 +1,5 @@
-import { StrictMode, type ReactNode } from 'react';
-import { createRoot, type Root } from 'react-dom/client';
+import type { ReactNode } from 'react';
+import type { Root } from 'react-dom/client';
 import { authTokenStoreProvider } from '../account/session/providers';
 import { createAppContainer, mainLogger } from '../app';
 import { deviceAuthKindProvider, loggerProvider, type DeviceAuthKind } from '../foundation';
@@ -14,7 +14,6 @@ import { bootstrapApp, type BootstrapOptions, type BootstrapResult } from './boo
 import { adoptPlatformDeviceId, type DeviceIdOptions } from './device-id';
 import {
   installGlobalErrorHandlers,
-  onFrameworkError,
   onZoneError,
   zoneLoggerSlot,
 } from './error-handlers';
@@ -167,21 +166,16 @@ export async function startApp(
       appLifecycle(),
     );
 
-    const root = createRoot(host, {
-      onUncaughtError: (error, info) =>
-        onFrameworkError({ error, componentStack: info.componentStack ?? '' }),
-      onCaughtError: (error, info) =>
-        onFrameworkError({ error, componentStack: info.componentStack ?? '' }),
-    });
-    const view = (
-      <routed.AppView
-        container={container}
-        router={navigation.router}
-        storageDegraded={bootstrap.storageDegraded}
-        content={options.rootView?.(container)}
-      />
+    const root = routed.renderAppView(
+      host,
+      {
+        container,
+        router: navigation.router,
+        storageDegraded: bootstrap.storageDegraded,
+        content: options.rootView?.(container),
+      },
+      options.strictMode !== false,
     );
-    root.render(options.strictMode === false ? view : <StrictMode>{view}</StrictMode>);
 
     return {
       container,
