@@ -1,7 +1,7 @@
 // The app's view and its routes: the splash, the shell and every screen and host they reach.
 // Start-up loads this beside storage and the line selection; until it mounts, the page's own
 // splash shows.
-import { StrictMode, type ReactNode } from 'react';
+import { StrictMode, startTransition, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { StackRouter } from '../platform/navigation';
 import { ContainerScope, type Container } from '../platform/container';
@@ -41,6 +41,8 @@ export function renderAppView(host: HTMLElement, props: AppViewProps, strictMode
       onFrameworkError({ error, componentStack: info.componentStack ?? '' }),
   });
   const view = <AppView {...props} />;
-  root.render(strictMode ? <StrictMode>{view}</StrictMode> : view);
+  // As a transition the first render yields to the line selection between slices; until it
+  // commits, the page's own splash stays.
+  startTransition(() => root.render(strictMode ? <StrictMode>{view}</StrictMode> : view));
   return root;
 }

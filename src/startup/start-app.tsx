@@ -95,6 +95,8 @@ export async function startApp(
   const win = options.window ?? host.ownerDocument.defaultView ?? window;
   // The view, the routes and the screens load beside storage and the line selection; until they
   // mount, the page's own splash shows.
+  // React's renderer is asked for on its own, so it evaluates in a task of its own.
+  void import('react-dom/client').catch(() => undefined);
   const routedApp = import('./routed-app');
   routedApp.catch(() => undefined);
   try {
