@@ -12,11 +12,7 @@ import { registerScreenFallback } from '../platform/screen';
 import type { Container, Override } from '../platform/container';
 import { bootstrapApp, type BootstrapOptions, type BootstrapResult } from './bootstrap-app';
 import { adoptPlatformDeviceId, type DeviceIdOptions } from './device-id';
-import {
-  installGlobalErrorHandlers,
-  onZoneError,
-  zoneLoggerSlot,
-} from './error-handlers';
+import { installGlobalErrorHandlers, onZoneError, zoneLoggerSlot } from './error-handlers';
 import { runPostBootstrapTasks } from './post-bootstrap-tasks';
 import {
   postBootstrapServicesOf,
