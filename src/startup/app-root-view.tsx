@@ -36,7 +36,7 @@ function SystemOverlayRegion({ children }: { children?: ReactNode }) {
   );
 }
 
-const playerPrefetchDelayMs = 1500;
+const playerPrefetchDelayMs = 0;
 
 export interface AppRootViewProps {
   readonly router: StackRouter;
@@ -53,7 +53,8 @@ export function AppRootView({ router, storageDegraded = false }: AppRootViewProp
   const clock = useContainer().read(clockProvider);
   useEffect(() => {
     if (!ready) return;
-    // Once the first screen is up, the play page's code loads in the background.
+    // The play page's code loads as soon as the app is ready, so that a tap on a card right
+    // after the landing waits for no chunk; the timer lets the ready frame paint first.
     const timer = clock.setTimeout(prefetchPlayerPages, playerPrefetchDelayMs);
     return () => timer.cancel();
   }, [ready, clock]);

@@ -67,10 +67,13 @@ const mediaPages = () => import('../../media/pages');
 const creatorPages = () => import('../../creators/pages');
 const communityPages = () => import('../../community/pages');
 const playerPages = () => import('../../player/pages');
+// "/play" loads the drama page with it: a short drama shows that page in its place.
+const playModules = () =>
+  Promise.all([playerPages(), storyPages()]).then(([p, d]) => ({ ...p, ...d }));
 
-/** Fetches the play page's code (and hls.js) ahead of the first push of "/play". */
+/** Fetches all of "/play"'s code (with hls.js) ahead of its first push. */
 export function prefetchPlayerPages(): void {
-  void playerPages().catch(() => undefined);
+  void playModules().catch(() => undefined);
 }
 const readerPages = () => import('../../reader/pages');
 const homePages = () => import('../nav/home-pages');
@@ -382,9 +385,6 @@ function contentRoutes(): RouteDef[] {
       );
     }),
   };
-  // "/play" loads the drama page with it: a short drama shows that page in its place.
-  const playModules = () =>
-    Promise.all([playerPages(), storyPages()]).then(([p, d]) => ({ ...p, ...d }));
   const playRoute: RouteDef = {
     path: '/play',
     name: 'play',
