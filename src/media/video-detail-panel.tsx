@@ -90,8 +90,11 @@ export interface VideoDetailPanelProps {
   /** The play page has not settled the access yet: the panel reads the video's own. */
   readonly needsEntitlementLookup?: boolean;
   readonly lineSwitch?: DetailLineSwitch;
-  /** The player's first frame comes first: the related rail and the ad slots wait for it. */
-  readonly holdBelowFold?: boolean;
+  /**
+   * The player's first frame comes first: the tag chips, the cast, the related rail and the ad
+   * slots wait for it.
+   */
+  readonly holdForFirstFrame?: boolean;
 }
 
 export function VideoDetailPanel(props: VideoDetailPanelProps) {
@@ -164,7 +167,7 @@ function PanelBody(
   const failed = state?.failedPage ?? null;
   const ready = state?.deferredReady === true;
   const uploaderId = detail?.uploaderId?.trim() ?? '';
-  const belowFold = props.holdBelowFold !== true;
+  const afterFirstFrame = props.holdForFirstFrame !== true;
 
   return (
     <PullRefresh
@@ -193,7 +196,7 @@ function PanelBody(
               metaLine={meta}
               score={formatScore(detail?.score)}
               accessType={accessType}
-              {...(ready
+              {...(ready && afterFirstFrame
                 ? {
                     chips: (
                       <DetailTagChips
@@ -245,7 +248,7 @@ function PanelBody(
             )}
           </div>
           <div style={{ padding: `0 ${metrics.spaceL}px` }}>
-            {ready && <DeferredCast videoId={videoId} actions={actions} />}
+            {ready && afterFirstFrame && <DeferredCast videoId={videoId} actions={actions} />}
             {state !== null && page.length > 0 && (
               <div
                 data-key="videoDetailEpisodes"
@@ -293,7 +296,7 @@ function PanelBody(
                 <DetailNoEpisodes />
               </div>
             )}
-            {detail !== undefined && belowFold && (
+            {detail !== undefined && afterFirstFrame && (
               <>
                 <AdSlotGap slot="DETAIL_ICON_ROW" contentKey={detail.categoryId} top={16} />
                 <AdSlotGap slot="DETAIL_TEXT_LINKS" contentKey={detail.categoryId} top={8} />
@@ -301,14 +304,14 @@ function PanelBody(
             )}
           </div>
           <div style={{ padding: `${metrics.spaceL}px ${metrics.spaceL}px ${metrics.spaceXl}px` }}>
-            {belowFold && (
+            {afterFirstFrame && (
               <RelatedWorksRail
                 contentId={videoId}
                 ready={ready}
                 onTap={(card) => openRelatedCard(container, ctx.router, card)}
               />
             )}
-            {detail !== undefined && belowFold && (
+            {detail !== undefined && afterFirstFrame && (
               <AdSlotGap slot="DETAIL_CONTENT_BOTTOM" contentKey={detail.categoryId} top={8} />
             )}
           </div>

@@ -16,7 +16,7 @@ import {
 import { zhUiStringsOverride } from '../../ui-kit';
 import { galleryImageOverrides } from '../../ui-kit/gallery/gallery-image-client';
 import { overlayHarness } from '../../ui-kit/test-support/overlay-harness';
-import { videoDetailProvider } from '../../media';
+import { videoActorsProvider, videoDetailProvider } from '../../media';
 import { defaultPlaybackTimings } from '../playback-timings';
 import { PlayerSettingsStore } from '../player-settings';
 import type { PlayerViewUi, VideoPlayerEnvironment } from '../player-view/video-player-view-state';
@@ -31,7 +31,7 @@ import { WatchHistoryStore } from '../watch-history';
 import type { PlayTicketResult } from '../play-ticket';
 import { VideoLineSelector } from '../../net/lines';
 import { mediaDemoContainer } from '../../media/test-support/media-demo-harness';
-import { VideoPlayPage, belowFoldWaitMs } from './video-play-page';
+import { VideoPlayPage, firstFrameWaitMs } from './video-play-page';
 
 const q = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
@@ -184,8 +184,9 @@ describe('the video play page', () => {
   });
 });
 
-describe("the detail panel's parts below the fold", () => {
+describe("the detail panel's parts that wait for the first frame", () => {
   const bottomAd = () => q('adSlotGap.DETAIL_CONTENT_BOTTOM');
+  const later = () => [bottomAd(), q('detailRelatedRail'), q('videoDetailCastRail')];
   const cases = [
     { name: 'wait for playback to run, then show', refused: false, release: 'start' },
     { name: 'show after the wait when playback does not run', refused: false, release: 'wait' },
@@ -220,18 +221,21 @@ describe("the detail panel's parts below the fold", () => {
     );
     await expect.poll(() => q('videoDetailLikeAction') !== null, { timeout: 10_000 }).toBe(true);
     if (release === 'none') {
-      await expect.poll(() => bottomAd() !== null).toBe(true);
-      expect(q('detailRelatedRail')).not.toBeNull();
+      await expect
+        .poll(() => later().every((el) => el !== null), { timeout: 10_000 })
+        .toBe(true);
       return;
     }
     await expect.poll(() => factory.players.length).toBe(1);
     // The starting player's element already sits in the page, under the start cover.
     const surface = factory.players[0]!.surface!;
     expect(q('videoPlayerStartingFrame')?.contains(surface)).toBe(true);
-    expect([bottomAd(), q('detailRelatedRail')]).toEqual([null, null]);
+    // The cast is in, and two frames later it is still held back.
+    await container.read(videoActorsProvider('2961').future);
+    await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
+    expect(later()).toEqual([null, null, null]);
     if (release === 'start') factory.players[0]!.finishHang(InitScript.ready());
-    else await clock.advance(belowFoldWaitMs);
-    await expect.poll(() => bottomAd() !== null).toBe(true);
-    expect(q('detailRelatedRail')).not.toBeNull();
+    else await clock.advance(firstFrameWaitMs);
+    await expect.poll(() => later().every((el) => el !== null), { timeout: 10_000 }).toBe(true);
   });
 });

@@ -37,8 +37,8 @@ let panelKeys = 0;
 
 export const switchLineLabel = '换线路';
 
-/** The panel's parts below the fold wait at most this long for the first frame. */
-export const belowFoldWaitMs = 3_000;
+/** The panel's later parts wait at most this long for the first frame. */
+export const firstFrameWaitMs = 3_000;
 
 /** The detached element the detail panel renders into. */
 function usePanelHost(): HTMLDivElement {
@@ -115,20 +115,21 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
     };
   }, [container]);
 
-  // The related rail and the ad slots mount after the first frame: they would otherwise compete
-  // with the player's start for the main thread. A page that will not play soon shows them.
-  const [belowFoldShown, setBelowFoldShown] = useState(false);
+  // The panel's chips, cast, related rail and ad slots mount after the first frame: they would
+  // otherwise compete with the player's start for the main thread. A page that will not play
+  // soon shows them.
+  const [firstFrameShown, setFirstFrameShown] = useState(false);
   useEffect(() => {
-    if (belowFoldShown) return;
+    if (firstFrameShown) return;
     const timer = container
       .read(clockProvider)
-      .setTimeout(() => setBelowFoldShown(true), belowFoldWaitMs);
+      .setTimeout(() => setFirstFrameShown(true), firstFrameWaitMs);
     return () => timer.cancel();
-  }, [container, belowFoldShown]);
+  }, [container, firstFrameShown]);
 
   const route = props.route;
   const c = controller;
-  const holdBelowFold = !belowFoldShown && (c === null || c.ticketFine);
+  const holdForFirstFrame = !firstFrameShown && (c === null || c.ticketFine);
   const panelHost = usePanelHost();
   const [lineOffer, setLineOffer] = useState<LineOffer>(undefined);
   const livePanel = (
@@ -143,7 +144,7 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
       currentEpisodeNumber={c?.currentEpisodeNumber ?? route.episodeNumber ?? null}
       onEpisodeTapped={(episode) => void c?.onEpisodeTapped(episode)}
       needsEntitlementLookup={c === null || (c.playUrl === null && c.blockedDecision === null)}
-      holdBelowFold={holdBelowFold}
+      holdForFirstFrame={holdForFirstFrame}
       {...(lineOffer?.canSwitchLine
         ? { lineSwitch: { label: switchLineLabel, onTap: lineOffer.onSwitchLine } }
         : {})}
@@ -193,7 +194,7 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
           onResumed={() => {
             pausedByUser.current = false;
           }}
-          onStarted={() => setBelowFoldShown(true)}
+          onStarted={() => setFirstFrameShown(true)}
           onFullscreenChanged={(fullscreen) => {
             fullscreenFlag.value = fullscreen;
           }}
