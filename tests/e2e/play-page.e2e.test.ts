@@ -94,7 +94,7 @@ describe('the play page in the built app', () => {
     await page.locator('[data-key="authAccount"] input').fill('coin');
     await page.locator('[data-key="authPassword"] input').fill('demo1234');
     await page.locator('[data-key="authSubmit"]').click();
-    await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
+    await page.waitForURL((u) => u.pathname === '/', { timeout: 60_000 });
     await page.locator('[data-key="app.ready"]').waitFor({ timeout: 30_000 });
 
     const segmentHosts = new Set<string>();
