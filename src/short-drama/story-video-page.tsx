@@ -3,8 +3,10 @@
 // column, the lock and the next-episode button. Only the player-bound parts follow the player,
 // through derived flags, so playback ticks never re-render the page.
 import {
+  createContext,
   memo,
   useCallback,
+  useContext,
   useEffect,
   useLayoutEffect,
   useRef,
@@ -243,8 +245,10 @@ function StoryPausedGlyph({
   readonly onTap: () => void;
 }) {
   const playing = usePlayerFlag(player, (p) => p.value.isPlaying, false);
+  const marked = useContext(PageMarked);
   const colors = useMarloColors();
-  if (playing) return null;
+  // The page a swipe leaves pauses before it catches up; it is off screen by then.
+  if (playing || !marked) return null;
   return (
     <div
       style={{
@@ -308,16 +312,20 @@ function usePageBox(): [React.RefObject<HTMLDivElement | null>, number, number] 
   return [ref, size.w, size.h];
 }
 
+/** Whether the feed stands on this page, read past the memoised body. */
+const PageMarked = createContext(true);
+
 export function StoryVideoPage(props: StoryVideoPageProps) {
   const [pageRef, width, height] = usePageBox();
   const { marked, ...body } = props;
+  const isMarked = marked ?? props.isCurrent;
   return (
     // Touches reach only the tap layer and the panels: an overflow-hidden box under the finger
     // would take the swipe from the feed's scroller.
     <div
       ref={pageRef}
       data-key={`story-${props.item.id}`}
-      data-current={(marked ?? props.isCurrent) ? 'true' : undefined}
+      data-current={isMarked ? 'true' : undefined}
       style={{
         position: 'absolute',
         inset: 0,
@@ -326,7 +334,9 @@ export function StoryVideoPage(props: StoryVideoPageProps) {
         pointerEvents: 'none',
       }}
     >
-      <StoryVideoPageBody {...body} pageRef={pageRef} width={width} height={height} />
+      <PageMarked value={isMarked}>
+        <StoryVideoPageBody {...body} pageRef={pageRef} width={width} height={height} />
+      </PageMarked>
     </div>
   );
 }

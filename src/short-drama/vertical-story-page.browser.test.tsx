@@ -119,8 +119,21 @@ describe('the vertical story page in Chromium on the demo stream', () => {
     };
     requestAnimationFrame(sample);
     const removedWhilePlaying: string[] = [];
+    // The page a swipe leaves pauses before the feed catches up: it must not draw the glyph.
+    const glyphsOffCurrent: string[] = [];
     const observer = new MutationObserver((records) => {
-      for (const r of records)
+      for (const r of records) {
+        for (const n of r.addedNodes) {
+          const glyph =
+            n instanceof Element
+              ? n.matches('[data-key="story.pausedGlyph"]')
+                ? n
+                : n.querySelector('[data-key="story.pausedGlyph"]')
+              : null;
+          const page = glyph?.closest('[data-key^="story-"]');
+          if (page && page.getAttribute('data-current') !== 'true')
+            glyphsOffCurrent.push(page.getAttribute('data-key')!);
+        }
         for (const n of r.removedNodes)
           for (const v of n instanceof HTMLVideoElement
             ? [n]
@@ -128,6 +141,7 @@ describe('the vertical story page in Chromium on the demo stream', () => {
               ? [...n.querySelectorAll('video')]
               : [])
             if (!v.paused) removedWhilePlaying.push(v.currentSrc);
+      }
     });
     observer.observe(pager(), { childList: true, subtree: true });
 
@@ -157,6 +171,7 @@ describe('the vertical story page in Chromium on the demo stream', () => {
     observer.disconnect();
     expect(most).toBeLessThanOrEqual(3);
     expect(removedWhilePlaying).toEqual([]);
+    expect(glyphsOffCurrent).toEqual([]);
     await page.screenshot({ path: `${artifacts}/story-playing.png` });
   }, 120_000);
 
