@@ -38,7 +38,7 @@ import type { EpisodeFeedItem } from './episode-feed-item';
 import { NextEpisodeButton } from './next-episode-button';
 import { StoryInsetCenter, storyTextShadows } from './story-chips';
 import { errorIcon } from './story-glyphs';
-import { StoryGestureLayer } from './story-gesture-layer';
+import { StoryGestureLayer, type StoryGestureLayerProps } from './story-gesture-layer';
 import { StoryOverlay, type StoryOverlayProps } from './story-overlay';
 import { mediaHeightAboveSheet } from './story-overlay-layout';
 import { reportPaywallView, storyCtaLabel } from './story-paywall';
@@ -312,6 +312,20 @@ function usePageBox(): [React.RefObject<HTMLDivElement | null>, number, number] 
   return [ref, size.w, size.h];
 }
 
+/**
+ * The gesture layer labelled by the play state, which it follows itself: a play or pause
+ * re-renders this layer only, not the page around it (each swipe pauses one and plays another).
+ */
+function PlayStateGestureLayer({
+  player,
+  ...rest
+}: Omit<StoryGestureLayerProps, 'accessibilityLabel'> & {
+  readonly player: PlatformPlayer | null;
+}) {
+  const playing = usePlayerFlag(player, (p) => p.value.isPlaying, false);
+  return <StoryGestureLayer {...rest} accessibilityLabel={playing ? '暂停' : '播放'} />;
+}
+
 /** Whether the feed stands on this page, read past the memoised body. */
 const PageMarked = createContext(true);
 
@@ -362,7 +376,6 @@ const StoryVideoPageBody = memo(function StoryVideoPageBody(props: StoryVideoPag
       ? (slotError ?? lastError)
       : null;
   const hasError = errorSource != null;
-  const playing = usePlayerFlag(isCurrent ? player : null, (p) => p.value.isPlaying, false);
   const videoAspect = usePlayerFlag(isCurrent ? player : null, aspectOf, 16 / 9);
   const showsPlayer =
     isCurrent &&
@@ -430,14 +443,14 @@ const StoryVideoPageBody = memo(function StoryVideoPageBody(props: StoryVideoPag
   );
   return (
     <>
-      <StoryGestureLayer
+      <PlayStateGestureLayer
+        player={isCurrent ? player : null}
         onTap={live ? props.onTap : null}
         onHorizontalSwipe={live ? props.onHorizontalSwipe : null}
         controller={live && !locked && !slotPreparing && !hasError ? controller : null}
-        accessibilityLabel={playing ? '暂停' : '播放'}
       >
         {media}
-      </StoryGestureLayer>
+      </PlayStateGestureLayer>
       {live &&
       !props.settling &&
       ended === 'none' &&

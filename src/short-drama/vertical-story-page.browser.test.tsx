@@ -173,6 +173,12 @@ describe('the vertical story page in Chromium on the demo stream', () => {
     expect(removedWhilePlaying).toEqual([]);
     expect(glyphsOffCurrent).toEqual([]);
     await page.screenshot({ path: `${artifacts}/story-playing.png` });
+    // The tap layer follows the play state on its own.
+    const tapLabel = () =>
+      q('[data-current="true"] [data-key="story.tap"]')?.getAttribute('aria-label');
+    await until(() => tapLabel() === '暂停', 'playing label');
+    rig.stateRef.current!.togglePlayback();
+    await until(() => tapLabel() === '播放', 'paused label');
   }, 120_000);
 
   it('changes nothing but the seek bar between 1 s and 3 s of steady playback', async () => {
