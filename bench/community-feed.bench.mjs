@@ -1,4 +1,4 @@
-/* global document, requestAnimationFrame */
+/* global document, requestAnimationFrame, window, MutationObserver, Element */
 // The community feed of the built app in Chromium at 390 × 844 against the demo backend: a fling
 // through a board of 1,000 pictured posts until all are loaded and back to the top, against the
 // same fling through the 64 posts of the ordinary boards, in the same run. Reports the main-thread
@@ -40,6 +40,44 @@ async function fling(page, distance) {
   );
 }
 
+// COMMUNITY_FEED_TRACE=<file> records a Chromium trace of the 1,000-post fling (main thread,
+// style, layout, paint, layerize), to see what the long tasks are made of.
+// COMMUNITY_FEED_TRACE_FLINGS=<n> stops it after n flings, with the stacks of forced layouts.
+const TRACE_FILE = process.env.COMMUNITY_FEED_TRACE ?? '';
+const TRACE_FLINGS = Number(process.env.COMMUNITY_FEED_TRACE_FLINGS ?? Infinity);
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8.execute',
+  'toplevel',
+  ...(Number.isFinite(TRACE_FLINGS) ? ['disabled-by-default-devtools.timeline.stack'] : []),
+  // COMMUNITY_FEED_TRACE_JS=1 adds the sampling profiler, which itself lengthens every task.
+  ...(process.env.COMMUNITY_FEED_TRACE_JS === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
+
+// COMMUNITY_FEED_COUNTS=1 also counts the cards put into the page while sampling (a row built
+// again after it left counts each time) and the post pictures fetched meanwhile; off by default,
+// since the counting itself runs on the main thread.
+const COUNTS = process.env.COMMUNITY_FEED_COUNTS === '1';
+const countCardMounts = () => {
+  const w = window;
+  w.benchCardMounts = 0;
+  w.benchPictures = 0;
+  new PerformanceObserver((list) => {
+    if (!w.benchSample?.on) return;
+    for (const e of list.getEntries()) if (e.name.includes('/img/shots/')) w.benchPictures++;
+  }).observe({ type: 'resource' });
+  new MutationObserver((records) => {
+    if (!w.benchSample?.on) return;
+    for (const r of records)
+      for (const n of r.addedNodes)
+        if (n instanceof Element)
+          w.benchCardMounts +=
+            (n.matches('[data-key="communityPostCard"]') ? 1 : 0) +
+            n.querySelectorAll('[data-key="communityPostCard"]').length;
+  }).observe(document, { childList: true, subtree: true });
+};
+
 async function runOnce(browser, app, controlUrl, { bench, posts }) {
   await control(controlUrl, { communityBench: bench });
   const context = await browser.newContext({
@@ -53,6 +91,7 @@ async function runOnce(browser, app, controlUrl, { bench, posts }) {
   try {
     const page = await context.newPage();
     await page.addInitScript(feedProbe, feedSelector);
+    if (COUNTS) await page.addInitScript(countCardMounts);
     await page.goto(new URL('/tab/community', app.appUrl).toString());
     await page
       .locator('[data-key="splashOverlay"]')
@@ -64,6 +103,10 @@ async function runOnce(browser, app, controlUrl, { bench, posts }) {
     const before =
       (await control(controlUrl, {})).requests['GET /api/portal/v1/community/posts'] ?? 0;
     const pages = Math.ceil(posts / 20);
+    let tracing = TRACE_FILE !== '' && bench;
+    if (tracing) {
+      await browser.startTracing(page, { path: TRACE_FILE, categories: TRACE_CATEGORIES });
+    }
     await startSampling(page);
     const atBottom = () =>
       page.evaluate((sel) => {
@@ -80,6 +123,10 @@ async function runOnce(browser, app, controlUrl, { bench, posts }) {
       }
       if (asked + 1 >= pages && (await atBottom())) break;
       await fling(page, 4000);
+      if (tracing && i + 1 >= TRACE_FLINGS) {
+        await browser.stopTracing();
+        tracing = false;
+      }
     }
     for (let i = 0; i < 1000; i++) {
       const top = await page.evaluate(
@@ -90,11 +137,16 @@ async function runOnce(browser, app, controlUrl, { bench, posts }) {
       await fling(page, -8000);
     }
     const sample = await stopSampling(page);
+    if (tracing) await browser.stopTracing();
     const loaded = await page.evaluate(
       (sel) => document.querySelector(sel)?.scrollHeight ?? 0,
       scrollerSelector,
     );
-    return { ...sample, scrollHeight: loaded };
+    const { mounts, pictures } = await page.evaluate(() => ({
+      mounts: window.benchCardMounts,
+      pictures: window.benchPictures,
+    }));
+    return { ...sample, scrollHeight: loaded, mounts, pictures };
   } finally {
     await context.close();
   }
@@ -111,14 +163,22 @@ export async function run() {
     const small = await runOnce(browser, app, controlUrl, { bench: false, posts: 64 });
     const large = await runOnce(browser, app, controlUrl, { bench: true, posts: 1000 });
     await control(controlUrl, { communityBench: false });
-    return feedFigures({
-      what: '390×844, fling to the end and back; 64 posts (baseline) vs 1,000 posts',
-      elements: 'list',
-      large,
-      small,
-      largeLabel: '1,000',
-      smallLabel: '64',
-    });
+    return [
+      ...feedFigures({
+        what: '390×844, fling to the end and back; 64 posts (baseline) vs 1,000 posts',
+        elements: 'list',
+        large,
+        small,
+        largeLabel: '1,000',
+        smallLabel: '64',
+      }),
+      ...(COUNTS
+        ? [
+            `cards built during the fling: 1,000 → ${large.mounts} (${(large.mounts / 1000).toFixed(2)} a post), 64 → ${small.mounts}`,
+            `post pictures fetched during the fling: 1,000 → ${large.pictures}, 64 → ${small.pictures}`,
+          ]
+        : []),
+    ];
   } finally {
     await browser.close();
     await app.close();
