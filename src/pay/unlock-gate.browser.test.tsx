@@ -27,7 +27,9 @@ const siteId = inject('demoSiteId');
 const artifacts = '../../tests/e2e/artifacts';
 const unlockPath = 'POST /api/portal/v1/pay/unlock';
 
-async function control(payload: object): Promise<{ requests: Record<string, number> }> {
+async function control(
+  payload: object,
+): Promise<{ requestsByAccount: Record<string, Record<string, number>> }> {
   const res = await fetch(`${origin}/__control`, {
     method: 'POST',
     body: JSON.stringify(payload),
@@ -35,16 +37,32 @@ async function control(payload: object): Promise<{ requests: Record<string, numb
   return res.json();
 }
 
-let postsBefore = 0;
-const unlockPosts = async () => ((await control({})).requests[unlockPath] ?? 0) - postsBefore;
+// The backend is shared with other files running now: each test signs in as a new account and
+// counts only that account's requests.
+let account = '';
+const unlockPosts = async () => (await control({})).requestsByAccount[account]?.[unlockPath] ?? 0;
+
+/** A new account: "coin" holds 500 coins, "nocoin" none. */
+async function freshAccount(kind: 'coin' | 'nocoin'): Promise<string> {
+  const username = `${kind}${crypto.randomUUID().slice(0, 8)}`;
+  const res = await fetch(`${origin}/api/auth/account/register?siteId=${siteId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password: 'demo1234' }),
+  });
+  if (!res.ok) throw new Error(`register ${username}: ${res.status}`);
+  if (kind === 'coin') await control({ topUp: { username, amount: 500 } });
+  return username;
+}
 
 const events: AnalyticsEvent[] = [];
 let container: Container;
 let h: PayHarness;
 let cleanup: (() => void) | undefined;
 
-async function signIn(username: string, cashier?: CashierAnswer, extra: Override[] = []) {
+async function signIn(kind: 'coin' | 'nocoin', cashier?: CashierAnswer, extra: Override[] = []) {
   events.length = 0;
+  account = await freshAccount(kind);
   const tracker = {
     track: (e: AnalyticsEvent) => void events.push(e),
   } as unknown as AnalyticsTracker;
@@ -55,7 +73,7 @@ async function signIn(username: string, cashier?: CashierAnswer, extra: Override
     ...extra,
   ]);
   container = demo.container;
-  await container.read(accountLoginProvider)(username, 'demo1234');
+  await container.read(accountLoginProvider)(account, 'demo1234');
   container.invalidate(currentUserProvider);
   h = payHarness(container, cashier);
   const screen = await render(h.view);
@@ -84,9 +102,7 @@ async function tap(k: string) {
 
 beforeEach(async () => {
   await page.viewport(390, 844);
-  // The backend is shared: counts are read as differences, never reset.
   await control({ unlockMode: 'normal' });
-  postsBefore = (await control({})).requests[unlockPath] ?? 0;
 });
 
 afterEach(() => {
@@ -120,8 +136,8 @@ describe('the coin unlock against the demo backend', () => {
     let topUp = true;
     await signIn('nocoin', async (args) => {
       if (!topUp) return false;
-      // Exactly the price, so the account is back at 0 afterwards.
-      await control({ topUp: { username: 'nocoin', amount: 10 } });
+      // Exactly the price.
+      await control({ topUp: { username: account, amount: 10 } });
       return args?.kind === 'COIN' ? true : undefined;
     });
     let continued = 0;
@@ -213,7 +229,6 @@ describe('the ad unlock against the demo backend', () => {
   it('shows the reward creative, claims once when it is skipped and continues', async () => {
     await control({ rewardAd: { reset: true, dailyCap: 5, cooldownSeconds: 30 } });
     const claimPath = 'POST /api/portal/v1/ads/reward/complete';
-    const claimsBefore = (await control({})).requests[claimPath] ?? 0;
     // The creative's picture view needs the image lines.
     await signIn('nocoin', undefined, [
       coreEnvironmentProvider.overrideWithValue(testEnvironment()),
@@ -234,7 +249,7 @@ describe('the ad unlock against the demo backend', () => {
     await run;
     await until(() => body().includes('已解锁，今日还可看广告解锁 4 次'), 'the grant toast');
     expect(continued).toBe(1);
-    expect(((await control({})).requests[claimPath] ?? 0) - claimsBefore).toBe(1);
+    expect((await control({})).requestsByAccount[account]?.[claimPath]).toBe(1);
     expect(key('adFullScreenPopup')).toBeNull();
   });
 });

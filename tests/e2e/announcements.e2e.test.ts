@@ -50,8 +50,10 @@ describe('announcements, the strip and the ball of the built app', () => {
     await marquee.waitFor();
     expect(await marquee.getAttribute('data-scrolls')).toBe('true');
     const x0 = (await key(page, 'noticeMarqueeRow').boundingBox())!.x;
-    await page.waitForTimeout(1000);
-    expect((await key(page, 'noticeMarqueeRow').boundingBox())!.x).toBeLessThan(x0 - 10);
+    // The row moves on frames, which a loaded machine hands out slowly: wait for it to move.
+    await expect
+      .poll(async () => (await key(page, 'noticeMarqueeRow').boundingBox())!.x, { timeout: 30_000 })
+      .toBeLessThan(x0 - 10);
     const bar = (await key(page, 'announcementBar').boundingBox())!;
     expect(Math.round(bar.height)).toBe(34);
     await key(page, 'ad-float-ball').waitFor({ timeout: 20_000 });

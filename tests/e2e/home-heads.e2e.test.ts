@@ -71,11 +71,16 @@ describe('home heads in the built app', () => {
     await page.waitForTimeout(600);
     await screenshot(page, 'topics');
 
-    for (let i = 0; i < 20 && !topicPages().includes('2,ANIME'); i++) {
-      await key('topicsList').evaluate((e) => e.scrollBy(0, 700));
-      await page.waitForTimeout(120);
-    }
-    expect(topicPages()).toContain('2,ANIME');
+    // Scrolls on until the next page is asked for, however long each answer takes.
+    await expect
+      .poll(
+        async () => {
+          await key('topicsList').evaluate((e) => e.scrollBy(0, 700));
+          return topicPages();
+        },
+        { timeout: 30_000, interval: 120 },
+      )
+      .toContain('2,ANIME');
 
     const target = page.locator('[data-key="topicTitle"]').nth(3);
     const title = (await target.textContent()) ?? '';

@@ -131,9 +131,8 @@ describe('the auth page builds', () => {
     await userEvent.fill(field('authAccount'), 'demo');
     await userEvent.fill(field('authPassword'), 'demo1234');
     await userEvent.click(page.elementLocator(key('authSubmit')!));
-    await settle(600);
+    await expect.poll(() => h.router.location).toBe('/');
     expect(key('authSubmitError')?.textContent ?? null).toBeNull();
-    expect(h.router.location).toBe('/');
     expect(store.isExplicitLogout).toBe(false);
   });
 

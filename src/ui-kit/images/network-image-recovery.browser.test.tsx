@@ -75,7 +75,9 @@ describe('network image recovery in Chromium', () => {
     await script(a!, '/r1/p.png', ['503', '503']);
     const { clock, phase } = await mount(`${a}/r1/p.png?w=1`);
     await until(async () => (await requests('/r1')).length === 2, 'both tries of the download');
-    await settled();
+    // The second answer has been handled once the reload waits beside the load budget; moving
+    // the clock before that would start the 600 ms late.
+    await until(() => clock.pendingCount >= 2, 'the reload timer');
     await clock.advance(599);
     await settled();
     expect((await requests('/r1')).length).toBe(2);
@@ -107,8 +109,10 @@ describe('network image recovery in Chromium', () => {
     const failing = Array.from({ length: 20 }, () => '503');
     for (const origin of [a!, b!, c!]) await script(origin, '/r3/p.png', failing);
     const { clock, container, phase } = await mount(`${a}/r3/p.png?k=v`);
+    // Each step waits for the failed try to be handled (its reload waits beside the budget), so a
+    // slow answer does not eat the budget without a try.
     for (let t = 0; t < 9000; t += 600) {
-      await settled();
+      await until(() => clock.pendingCount >= 2 || phase() === 'error', 'the next reload');
       await clock.advance(600);
     }
     await until(() => phase() === 'error', 'given up');
