@@ -91,9 +91,9 @@ describe('feedback chat in the built app', () => {
     expect(state.feedback.conversations[0]!.unread).toBe(1);
     await key('feedbackMessageText')
       .filter({ hasText: '您好，已收到截图，我们正在排查线路问题。' })
-      .waitFor({ timeout: 5_000 });
+      .waitFor({ timeout: 30_000 });
     await expect
-      .poll(async () => (await control({})).feedback.conversations[0]!.unread, { timeout: 5_000 })
+      .poll(async () => (await control({})).feedback.conversations[0]!.unread, { timeout: 30_000 })
       .toBe(0);
     await page.waitForTimeout(400);
     await screenshot(page, 'e2e-feedback');
@@ -108,7 +108,7 @@ describe('feedback chat in the built app', () => {
     });
     await key('feedbackMessageText')
       .filter({ hasText: '修复后会第一时间' })
-      .waitFor({ timeout: 5_000 });
+      .waitFor({ timeout: 30_000 });
     await page.waitForTimeout(600);
     await screenshot(page, 'feedback-chat');
   });

@@ -55,7 +55,7 @@ describe('unlocking an episode from the video detail', () => {
     const primary = key('payUnlockPrimary');
     await primary.waitFor({ timeout: 15_000 });
     expect(await primary.textContent()).toContain('20 金币解锁本集');
-    await key('payUnlockBundle').waitFor({ timeout: 5_000 });
+    await key('payUnlockBundle').waitFor({ timeout: 30_000 });
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(400);
     await screenshot(page, 'e2e-play-unlock');

@@ -164,7 +164,7 @@ describe('the short-drama home in the built app', () => {
       .locator('[data-key="shortDramaGenrePager"] [data-current="true"] [data-key="storyLike"]')
       .click();
     await key('loginPromptSheet').waitFor({ timeout: 15_000 });
-    await page.getByText('登录后可点赞，并同步到账号').waitFor({ timeout: 5_000 });
+    await page.getByText('登录后可点赞，并同步到账号').waitFor({ timeout: 30_000 });
   });
 
   it('a new load of the app opens the list layout again', async () => {

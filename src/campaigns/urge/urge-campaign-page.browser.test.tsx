@@ -11,6 +11,7 @@ import {
   key,
   signedInWithTickets,
   text,
+  submitTickets,
   until,
 } from '../kit/test-support/campaign-browser-demo';
 import { UrgeCampaignPage } from './urge-campaign-page';
@@ -60,7 +61,7 @@ describe('the urge campaign page against the demo backend', { timeout: 45_000 },
     await act(async () => h.clock.advance(400));
     await until(() => key('ticketOption-3') !== null, 'sheet');
     await act(async () => key('ticketOption-3')!.click());
-    await act(async () => key('ticketSubmit')!.click());
+    await submitTickets();
     await until(() => text().includes('催更成功，统计数量稍后更新'), 'toast');
     await until(() => valueOf('1009') === before + 3, 'row value');
     await until(() => key('urgeTicketCount')?.textContent === '3', 'ticket card');
@@ -73,7 +74,7 @@ describe('the urge campaign page against the demo backend', { timeout: 45_000 },
     await act(async () => action()!.click());
     await act(async () => h.clock.advance(400));
     await until(() => key('ticketSubmit') !== null, 'sheet');
-    await act(async () => key('ticketSubmit')!.click());
+    await submitTickets();
     await until(() => text().includes('催更成功'), 'urged');
     await until(() => !(key('growthSheetClose') as HTMLButtonElement).disabled, 'not busy');
     await act(async () => key('growthSheetClose')!.click());

@@ -13,6 +13,7 @@ import {
   signedInWithTickets,
   text,
   ticketOptions as options,
+  submitTickets,
   until,
 } from '../kit/test-support/campaign-browser-demo';
 import { urgeOverridesProvider } from './urge-service';
@@ -61,7 +62,7 @@ describe('the urge sheet against the demo backend', () => {
     await act(async () => key('ticketOption-3')!.click());
     expect(key('ticketSubmit')!.textContent).toContain('催更 3 次 · +15');
     await page.screenshot({ path: `${artifacts}/urge-sheet.png` });
-    await act(async () => key('ticketSubmit')!.click());
+    await submitTickets();
     await until(() => text().includes('催更成功，统计数量稍后更新'), 'toast');
     await until(() => key('ticketTodayLine') !== null, 'today line');
     expect(key('ticketSectionLabel')!.textContent).toBe('用催更票（余 1 张）');
@@ -82,7 +83,7 @@ describe('the urge sheet against the demo backend', () => {
     await openSheet('1011', 5);
     await until(() => key('ticketSpendForm') !== null, 'form');
     await demoControl({ urge: { ended: '1011' } });
-    await act(async () => key('ticketSubmit')!.click());
+    await submitTickets();
     await until(() => text().includes('当前不可参与，请刷新查看最新状态'), 'ended view');
     expect(key('ticketSpendForm')).toBeNull();
   });
@@ -92,7 +93,7 @@ describe('the urge sheet against the demo backend', () => {
     await until(() => key('ticketSpendForm') !== null, 'form');
     const other = await registerDemoAccount();
     await demoControl({ urge: { holdNext: true } });
-    await act(async () => key('ticketSubmit')!.click());
+    await submitTickets();
     const held = async () => {
       const res = await fetch(`${inject('demoApiOrigin')}/__control`);
       return ((await res.json()) as { urge: { held: number } }).urge.held;

@@ -27,6 +27,16 @@ export async function until(check: () => boolean, what: string): Promise<void> {
   if (!check()) throw new Error(`never: ${what}`);
 }
 
+/**
+ * Taps the sheet's submit once it takes taps: the form shows before its balance has loaded, and
+ * a tap on the still-disabled button would be lost.
+ */
+export async function submitTickets(): Promise<void> {
+  const submit = () => key('ticketSubmit') as HTMLButtonElement | null;
+  await until(() => submit() !== null && !submit()!.disabled, 'an enabled submit');
+  await act(async () => submit()!.click());
+}
+
 export async function demoControl(body: object): Promise<void> {
   await fetch(`${inject('demoApiOrigin')}/__control`, {
     method: 'POST',

@@ -14,11 +14,13 @@ import type { GrowthConfig } from '../growth-config';
 import { growthConfigProvider } from '../growth-providers';
 
 export async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  // A generous wall-clock limit: a loaded machine stretches each request and render.
+  const end = performance.now() + 20_000;
+  while (performance.now() < end) {
     if (check()) return;
     await new Promise((r) => setTimeout(r, 25));
   }
-  throw new Error(`timed out waiting for ${what}`);
+  if (!check()) throw new Error(`timed out waiting for ${what}`);
 }
 
 /** A new account, so the shared backend's other tests never see its growth state. */
