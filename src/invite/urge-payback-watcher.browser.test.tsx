@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { accountLoginProvider, currentUserProvider } from '../account';
 import { accountRepositoryProvider } from '../api/account';
@@ -120,13 +120,12 @@ async function tap(o: Opened, label: string) {
   await act(async () => o.harness.clock.advance(400));
 }
 
+// The switch stays on after this file: the backend is shared, and the urge sheet and page files
+// that run beside it need the module on (switching it back off failed them mid-run).
 beforeAll(async () => {
   await control({ growthModules: { urge: true } });
   // The watcher loads the play opener on first use; a busy dev server takes seconds for it.
   await import('../shell/routes');
-});
-afterAll(async () => {
-  await control({ growthModules: { urge: null } });
 });
 
 describe('the urge payback watcher', () => {
