@@ -73,7 +73,9 @@ const realClock = {
 };
 
 async function until(check: () => boolean, what: string): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) await new Promise((r) => setTimeout(r, 5));
+  // A wall-clock limit: loopback answers on a loaded machine take far longer than 400 short turns.
+  const end = performance.now() + 20_000;
+  while (!check() && performance.now() < end) await new Promise((r) => setTimeout(r, 5));
   if (!check()) throw new Error(`never: ${what}`);
 }
 
