@@ -21,6 +21,7 @@ import { lineHttpOverrides } from '../net/lines';
 import { walletProvider } from './entitlement-providers';
 import { payHarness, type CashierAnswer, type PayHarness } from './test-support/pay-harness';
 import { UnlockGate, type UnlockGateOptions } from './unlock-gate';
+import { freshDemoAccount } from '../rewards/core/test-support/demo-growth-page';
 
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');
@@ -44,13 +45,7 @@ const unlockPosts = async () => (await control({})).requestsByAccount[account]?.
 
 /** A new account: "coin" holds 500 coins, "nocoin" none. */
 async function freshAccount(kind: 'coin' | 'nocoin'): Promise<string> {
-  const username = `${kind}${crypto.randomUUID().slice(0, 8)}`;
-  const res = await fetch(`${origin}/api/auth/account/register?siteId=${siteId}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify({ username, password: 'demo1234' }),
-  });
-  if (!res.ok) throw new Error(`register ${username}: ${res.status}`);
+  const username = await freshDemoAccount(origin, siteId, kind);
   if (kind === 'coin') await control({ topUp: { username, amount: 500 } });
   return username;
 }
