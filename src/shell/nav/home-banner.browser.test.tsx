@@ -21,6 +21,7 @@ import { testEnvironment } from '../../foundation/test-support/test-environment'
 import { FetchTransport, HttpClient, imageHttpClientProvider } from '../../net/http';
 import { mediaUrlHostsProvider } from '../../net/images';
 import { FakeClock } from '../../platform/clock';
+import { freshDemoAccount } from '../../rewards/core/test-support/demo-growth-page';
 import { ContainerScope, type Container, type Override } from '../../platform/container';
 import { RouteTable, RouterView, StackRouter, type RouteState } from '../../platform/navigation';
 import {
@@ -422,7 +423,9 @@ describe('the hero card', () => {
 
   it('keeps the star as it was until the stats reload, then follows the server', async () => {
     const container = await demo();
-    await container.read(accountLoginProvider)('demo', 'demo1234');
+    // A new account: the shared "demo" one is favourited and unfavourited by other files too.
+    const username = await freshDemoAccount(origin, siteId, 'banner');
+    await container.read(accountLoginProvider)(username, 'demo1234');
     await show(container, section({ videoType: 'SHORT_DRAMA' }));
     await until(() => key('homeBannerFavorite') !== null, 'star');
     const current = () =>
