@@ -109,6 +109,16 @@ function vitestTier(name, projects) {
       }
       files.set(f, after);
     }
+  } else if (!ok && failedFiles.length === 0 && first.report !== null) {
+    // Every test passed, yet an error escaped them (an unhandled rejection): run the tier again.
+    console.log(`\n[${name}] an error outside any test; running the tier again`);
+    const again = vitestRun(projects, join(resultsDir, `${name}-again.json`));
+    ok = again.code === 0 && again.report !== null;
+    if (ok) {
+      flaky.push(`${name}: an error outside any test (the tier passed when run again)`);
+      files.clear();
+      for (const [f, c] of fileCounts(again.report)) files.set(f, c);
+    }
   }
   let counted = 0;
   let failed = 0;

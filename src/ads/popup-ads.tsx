@@ -137,7 +137,13 @@ export function showPopupAdQueued(
 ): Promise<void> {
   return runPopupExclusive(async () => {
     if (!ctx.mounted) return;
-    await runPopupAds(ctx, reader, contentKey, slots, canShow);
+    // Callers fire and forget: a run that fails (storage, a missing service) is logged, never
+    // left as an unhandled rejection.
+    try {
+      await runPopupAds(ctx, reader, contentKey, slots, canShow);
+    } catch (error) {
+      reader.read(loggerProvider).debug(`弹窗广告未能展示（${String(error)}）`, 'ad');
+    }
   });
 }
 
