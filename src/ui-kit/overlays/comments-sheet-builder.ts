@@ -14,7 +14,7 @@ export interface CommentsSheetArgs {
 
 export type CommentsSheetOptions = Partial<Omit<CommentsSheetArgs, 'contentId'>> & {
   /**
-   * The kit's own half sheet (shown at once over a clear barrier) instead of the modal route;
+   * The kit's own half sheet (over a clear barrier) instead of the modal route;
    * an open half sheet lifts the sheet level, so pages that fade under a sheet do.
    */
   readonly plain?: boolean;
