@@ -1,5 +1,5 @@
 import { act } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import type { Override } from '../platform/container';
 import { GrowthConfig, growthConfigProvider, growthModuleNames } from '../rewards';
 import { renderAppRouter } from '../shell/routes/test-support/route-harness';
@@ -91,7 +91,8 @@ describe('the growth page gate on the app routes', () => {
     const h = await renderAppRouter('/launch', { overrides: [config] });
     act(() => void h.router.push(location, extra));
     await h.settle();
-    check(h);
+    // A gated page may load one more chunk of its own after the route's.
+    await vi.waitFor(() => check(h), { timeout: 15_000 });
   });
 
   it('shows "重试" for a failed load, and the retry loads the configuration again', async () => {

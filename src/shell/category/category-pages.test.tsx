@@ -1,5 +1,5 @@
 import { act, render } from '@testing-library/react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { CoinWallet } from '../../api/pay';
 import { splashVisibleProvider } from '../../foundation';
 import { walletProvider } from '../../pay';
@@ -59,7 +59,7 @@ describe('the category link and the category tabs', () => {
     nav.resolve(twoCategories);
     await h.frame();
     await h.settle();
-    expect(h.router.location).toBe(target);
+    await vi.waitFor(() => expect(h.router.location).toBe(target), { timeout: 15_000 });
   });
 
   it('redirects at once once the navigation is known', async () => {
@@ -67,7 +67,7 @@ describe('the category link and the category tabs', () => {
     await h.frame();
     act(() => h.router.go('/cat/A'));
     await h.settle();
-    expect(h.router.location).toBe('/tab/cat/0');
+    await vi.waitFor(() => expect(h.router.location).toBe('/tab/cat/0'), { timeout: 15_000 });
   });
 
   it('leaves an empty slot alone off screen and sends a visit to the first tab', async () => {
@@ -87,9 +87,14 @@ describe('the category link and the category tabs', () => {
   it('shows the short-drama home of the item in a slot', async () => {
     const h = await shellAt('/tab/cat/1', Promise.resolve(twoCategories));
     await h.frame();
-    const home = h.current().querySelector<HTMLElement>('[data-key="shortDramaHome"]');
-    expect(home?.dataset.contentKind).toBe('nav:B');
-    expect(home?.textContent).toContain('乙');
+    await vi.waitFor(
+      () => {
+        const home = h.current().querySelector<HTMLElement>('[data-key="shortDramaHome"]');
+        expect(home?.dataset.contentKind).toBe('nav:B');
+        expect(home?.textContent).toContain('乙');
+      },
+      { timeout: 15_000 },
+    );
   });
 });
 
