@@ -13,6 +13,7 @@ import { encipherHostList, wrapKey, wrapText } from './crypto.mjs';
 import { adRoutes } from './ad-routes.mjs';
 import { switchedPopupAdSlots } from './popup-ad-slots.mjs';
 import { feedbackRoutes } from './feedback-routes.mjs';
+import { clearUnlockMode, unlockModeFor } from './unlock-mode.mjs';
 import { growthRoutes } from './growth-routes.mjs';
 import { urgeRoutes } from './urge-routes.mjs';
 import { wishRoutes } from './wish-routes.mjs';
@@ -1204,7 +1205,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     if (id === '') throw badRequest('缺少 contentId');
     const target = unlockTargetOf(ctx, type, id);
     if (!target) throw notFound('内容不存在或已下架');
-    const mode = switches.unlockMode ?? 'normal';
+    const mode = unlockModeFor(switches, user);
     if (mode === 'unlockedFalse') return { unlocked: false, cost: 0, balance: user.coins };
     if (mode === 'acceptWithoutGrant') return { unlocked: true, cost: 0, balance: user.coins };
     if (ctx.state.isUnlocked(user, id)) return { unlocked: true, cost: 0, balance: user.coins };
@@ -1224,7 +1225,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     for (const x of target.ids) held.add(x);
     ctx.state.unlocked.set(user.id, held);
     if (mode === 'resetAfterCommit') {
-      switches.unlockMode = 'normal';
+      clearUnlockMode(switches);
       ctx.resetConnection();
     }
     return { unlocked: true, cost: target.price, balance: user.coins };

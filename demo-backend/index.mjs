@@ -9,6 +9,7 @@ import { buildCatalogue, novelChapterText } from './catalogue.mjs';
 import { encipherHostList, encryptEcb, etagOf, sealTbe1 } from './crypto.mjs';
 import { defaultHosts, demoAccounts, demoSettings } from './defaults.mjs';
 import { DemoState } from './demo-state.mjs';
+import { setUnlockMode } from './unlock-mode.mjs';
 import { FEEDBACK_UPLOAD_PREFIX, FeedbackDemo } from './feedback-routes.mjs';
 import {
   DemoApiError,
@@ -747,8 +748,9 @@ export async function startDemoBackend(options = {}) {
           requestCounts.clear();
           requestsByAccount.clear();
         }
-        // The unlock's misbehaviour: "normal", "resetAfterCommit", "acceptWithoutGrant", "unlockedFalse".
-        if (body.unlockMode !== undefined) switches.unlockMode = String(body.unlockMode);
+        // The unlock's misbehaviour: "normal", "resetAfterCommit", "acceptWithoutGrant", "unlockedFalse",
+        // or {mode, account} for one account's unlocks only.
+        if (body.unlockMode !== undefined) setUnlockMode(switches, body.unlockMode);
         if (body.topUp !== undefined) state.topUp(String(body.topUp.username), body.topUp.amount);
         if (body.rewardAd !== undefined) rewardAds.control(body.rewardAd);
         if (body.urge !== undefined) {

@@ -249,3 +249,22 @@ describe('coupons at the cashier', () => {
     expect((unknown.json() as { bizCode: string }).bizCode).toBe('PKG_NOT_FOUND');
   });
 });
+
+describe('the unlock switch', () => {
+  it('set for one account, misbehaves for that account only', async () => {
+    const unlock = async (name: string) =>
+      dataOf(
+        await send('POST', '/api/portal/v1/pay/unlock', await signIn(name), '', {
+          contentType: 'EPISODE',
+          contentId: '29900004',
+        }),
+      ) as { unlocked: boolean };
+    await control({ unlockMode: { mode: 'unlockedFalse', account: 'demo' } });
+    try {
+      expect((await unlock('coin')).unlocked).toBe(true);
+      expect((await unlock('demo')).unlocked).toBe(false);
+    } finally {
+      await control({ unlockMode: 'normal' });
+    }
+  });
+});

@@ -4,6 +4,7 @@
 // paged list answer 404, as an older server does.
 
 import { DemoApiError } from './http-util.mjs';
+import { clearUnlockMode, unlockModeFor } from './unlock-mode.mjs';
 
 const BASE = '/api/portal/v1/pay';
 const GROUPS = { DONE: ['PAID', 'FULFILLED'], PENDING: ['PENDING'], CLOSED: ['CLOSED', 'FAILED'] };
@@ -360,8 +361,8 @@ export function payOrderRoutes(on) {
     });
     order.payUrl = ctx.payOrders.payUrlOf(order.tradeNo);
     // The unlock's "resetAfterCommit" covers order creation too: created, but never answered.
-    if (ctx.switches?.unlockMode === 'resetAfterCommit') {
-      ctx.switches.unlockMode = 'normal';
+    if (unlockModeFor(ctx.switches, user) === 'resetAfterCommit') {
+      clearUnlockMode(ctx.switches);
       ctx.resetConnection();
     }
     return ctx.payOrders.toJson(order);

@@ -171,7 +171,7 @@ describe('the coin unlock against the demo backend', () => {
     ['acceptWithoutGrant', '解锁处理中，请稍候'],
   ])('a server in mode %s is never taken for an unlock: "%s"', async (mode, toast) => {
     await signIn('coin');
-    await control({ unlockMode: mode });
+    await control({ unlockMode: { mode, account } });
     let continued = 0;
     const run = gate(episodeDecision('1044008', 10), { onRetry: () => void continued++ });
     await tap('payUnlockPrimary');
@@ -183,7 +183,7 @@ describe('the coin unlock against the demo backend', () => {
 
   it('a connection reset after the commit is not resent; the re-read finds the item held', async () => {
     await signIn('coin');
-    await control({ unlockMode: 'resetAfterCommit' });
+    await control({ unlockMode: { mode: 'resetAfterCommit', account } });
     let continued = 0;
     const run = gate(episodeDecision('1044009', 10), { onRetry: () => void continued++ });
     await tap('payUnlockPrimary');
