@@ -41,6 +41,7 @@ const checkinOn = GrowthConfig.fromJson({
 interface Opened {
   readonly h: OverlayHarness;
   readonly container: Container;
+  readonly username: string;
   sent(line: string): Promise<number>;
   grants(): Promise<number>;
 }
@@ -62,6 +63,7 @@ async function open(missedDays: boolean): Promise<Opened> {
   return {
     h: shown.harness,
     container: shown.container,
+    username: shown.username,
     sent: (line) => demoRequests(origin, shown.username, line),
     grants: async () => (await state()).growthClaims.accounts[shown.username]?.grants ?? 0,
   };
@@ -121,10 +123,11 @@ describe('the check-in section against the demo backend', () => {
   });
 
   it('a check-in whose answer was lost is retried with the same request id: one grant, one dialog', async () => {
-    const { h, container, sent, grants } = await open(false);
+    const { h, container, username, sent, grants } = await open(false);
     const stale = AsyncValue.valueOf(container.read(checkinStatusProvider))!;
     const controller = new CheckinController(container);
-    await control({ growthClaims: { resetAfterCommit: '/checkin' } });
+    // Only this account's check-in: other files check in on the same backend meanwhile.
+    await control({ growthClaims: { resetAfterCommit: { path: '/checkin', account: username } } });
     const result = () => body().includes('签到成功 · 第 3 天');
     void controller.checkIn(h.ctx(), stale);
     // The reset is either retried on the next line at once or reported; then the user taps again.
