@@ -4,7 +4,8 @@
 // resetAfterCommit, ended, holdNext, release}} changes the cycle length and the limits, sets a
 // balance, drops the next urge's connection after it was applied, ends one more drama (null airs
 // it again), or holds the next urge until a release. A watched ad of the purpose URGE_FREE urges once for
-// free ("/ad-reward/complete" answers {urge}), at most `limits.freeDaily` a day.
+// free ("/ad-reward/complete" answers {urge}), at most `limits.freeDaily` a day. `limits` and
+// `holdNext` take an `account` (a username) to apply to that account only.
 //
 // Paybacks: POST /__control {urge: {payback: {username?, workId?, label?, coins?, myTickets?,
 // episodeNo?} | null}} adds one unseen payback for the named account, or for every user
@@ -44,6 +45,9 @@ const isoUtc8 = (ms) => new Date(ms + UTC8_MS).toISOString().replace(/\.\d{3}Z$/
 export function createUrgeSide({ now }) {
   let weeks = 1;
   let limits = { ...defaultLimits };
+  // Limits set for one account (tests share the backend); others see `limits`.
+  const accountLimits = new Map();
+  const limitsFor = (user) => accountLimits.get(user?.username) ?? limits;
   let resetNext = false;
   let ended = new Set([ENDED]);
   let hold = null;
@@ -109,14 +113,14 @@ export function createUrgeSide({ now }) {
         myTicketsThisCycle: mine,
       };
     },
-    summary() {
+    summary(user) {
       const reached = POOL.filter((id) => valueOf(id) >= GOAL).length;
       return {
         airingCount: POOL.length - 1,
         weekUrgeCount: POOL.reduce((n, id) => n + valueOf(id), 0),
         weekReachedCount: reached,
         cycle: cycle(),
-        limits,
+        limits: limitsFor(user),
         rulesText,
       };
     },
@@ -128,7 +132,7 @@ export function createUrgeSide({ now }) {
       if (ended.has(id))
         throw new DemoApiError(400, 400, '该剧已完结，无法催更', 'URGE_NOT_AIRING');
       const n = Number(tickets);
-      if (!Number.isInteger(n) || n < 1 || n > limits.maxTicketsPerUrge) {
+      if (!Number.isInteger(n) || n < 1 || n > limitsFor(user).maxTicketsPerUrge) {
         throw new DemoApiError(400, 400, '催更票数量不正确', 'URGE_BAD_COUNT');
       }
       const a = accountOf(user);
@@ -158,7 +162,7 @@ export function createUrgeSide({ now }) {
       if (ended.has(id))
         throw new DemoApiError(400, 400, '该剧已完结，无法催更', 'URGE_NOT_AIRING');
       const a = accountOf(user);
-      if (a.freeToday >= limits.freeDaily) {
+      if (a.freeToday >= limitsFor(user).freeDaily) {
         throw new DemoApiError(409, 409, '今日免费催更已用完', 'DAILY_LIMIT');
       }
       a.freeToday += 1;
@@ -199,11 +203,14 @@ export function createUrgeSide({ now }) {
       resetNext = false;
       return r;
     },
-    /** Waits for the release when a hold was set (once); `held` counts the urges waiting. */
-    async passHold() {
+    /**
+     * Waits for the release when a hold was set (once; a hold for one account waits for that
+     * account's urge only); `held` counts the urges waiting.
+     */
+    async passHold(user) {
       const h = hold;
+      if (!h || (h.account !== undefined && h.account !== user?.username)) return;
       hold = null;
-      if (!h) return;
       held += 1;
       await h.wait;
       held -= 1;
@@ -256,10 +263,10 @@ export function createUrgeSide({ now }) {
       if (body.ended !== undefined) {
         ended = new Set(body.ended === null ? [ENDED] : [ENDED, String(body.ended)]);
       }
-      if (body.holdNext === true) {
+      if (body.holdNext === true || typeof body.holdNext?.account === 'string') {
         let release = () => {};
         const wait = new Promise((r) => (release = r));
-        hold = { wait, release };
+        hold = { wait, release, account: body.holdNext.account };
         releaseHeld = release;
       }
       if (body.release === true) {
@@ -267,8 +274,13 @@ export function createUrgeSide({ now }) {
         releaseHeld = () => {};
       }
       if (body.weeks !== undefined) weeks = body.weeks === 2 ? 2 : 1;
-      if (body.limits !== undefined)
-        limits = body.limits === null ? { ...defaultLimits } : { ...body.limits };
+      if (body.limits === null) {
+        limits = { ...defaultLimits };
+        accountLimits.clear();
+      } else if (body.limits?.account !== undefined) {
+        const { account, ...own } = body.limits;
+        accountLimits.set(String(account), own);
+      } else if (body.limits !== undefined) limits = { ...body.limits };
       if (body.resetAfterCommit !== undefined) resetNext = body.resetAfterCommit === true;
       if (body.tickets !== undefined) {
         const user = findAccount(String(body.tickets.username));
@@ -294,7 +306,7 @@ export function urgeRoutes(on) {
   });
   on('GET', `${BASE}/urge/summary`, (ctx) => {
     requireModule(ctx);
-    return ctx.urge.summary();
+    return ctx.urge.summary(ctx.user());
   });
   on('GET', `${BASE}/urge/board`, (ctx) => {
     requireModule(ctx);
@@ -338,7 +350,7 @@ export function urgeRoutes(on) {
     requireModule(ctx);
     const requestId = String(ctx.body.requestId ?? '').trim();
     if (requestId === '') throw new DemoApiError(400, 400, '缺少请求标识', 'BAD_REQUEST');
-    await ctx.urge.passHold();
+    await ctx.urge.passHold(user);
     const answer = ctx.urge.urge(user, String(ctx.params.id), ctx.body.tickets, requestId);
     if (ctx.urge.takeReset()) ctx.resetConnection();
     return answer;

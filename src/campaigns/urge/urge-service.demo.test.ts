@@ -47,6 +47,25 @@ describe('the urge service against the demo backend', () => {
     expect(await bizCode((await service()).submitTickets(id, tickets))).toBe(code);
   });
 
+  it('limits set for one account leave the others on the shared limits', async () => {
+    await control({
+      growthModules: { urge: true },
+      urge: {
+        tickets: { username: 'coin', amount: 10 },
+        limits: { maxTicketsPerUrge: 2, account: 'demo' },
+      },
+    });
+    const urge = await service();
+    try {
+      expect((await urge.summary()).object('limits')!.integer('maxTicketsPerUrge')).toBe(10);
+      await control({ urge: { limits: { maxTicketsPerUrge: 2, account: 'coin' } } });
+      expect((await urge.summary()).object('limits')!.integer('maxTicketsPerUrge')).toBe(2);
+      expect(await bizCode(urge.submitTickets('1004', 3))).toBe('URGE_BAD_COUNT');
+    } finally {
+      await control({ urge: { limits: null } });
+    }
+  });
+
   it('a retry after a dropped answer resends the pinned count under the same request id', async () => {
     await control({
       growthModules: { urge: true },

@@ -10,7 +10,7 @@ import {
   openCampaignSheet,
   registerDemoAccount,
   signInDemo,
-  signedInWithTickets,
+  signedInDemoAccount,
   text,
   ticketOptions as options,
   submitTickets,
@@ -29,16 +29,26 @@ afterEach(async () => {
   });
 });
 
+// Limits and holds are set for the sheet's own account: other files urge on the same backend.
 async function openSheet(
   videoId: string,
   tickets: number,
   limits?: object,
   overrides: readonly Override[] = [],
 ) {
-  const container = await signedInWithTickets(tickets, overrides);
-  if (limits) await demoControl({ urge: { limits } });
+  let username = '';
+  const container = await signedInDemoAccount((name) => {
+    username = name;
+    return {
+      growthModules: { urge: true },
+      urge: {
+        tickets: { username: name, amount: tickets },
+        ...(limits ? { limits: { ...limits, account: name } } : {}),
+      },
+    };
+  }, overrides);
   await openCampaignSheet(container, (ctx) => openUrgeSheet(ctx, { videoId }));
-  return container;
+  return { container, username };
 }
 
 describe('the urge sheet against the demo backend', () => {
@@ -89,10 +99,10 @@ describe('the urge sheet against the demo backend', () => {
   });
 
   it('an account change while an urge runs discards its answer', async () => {
-    const container = await openSheet('1006', 5);
+    const { container, username } = await openSheet('1006', 5);
     await until(() => key('ticketSpendForm') !== null, 'form');
     const other = await registerDemoAccount();
-    await demoControl({ urge: { holdNext: true } });
+    await demoControl({ urge: { holdNext: { account: username } } });
     await submitTickets();
     const held = async () => {
       const res = await fetch(`${inject('demoApiOrigin')}/__control`);
@@ -138,7 +148,7 @@ describe('the urge sheet against the demo backend', () => {
     const free = () => key('ticketRewardAction')!.querySelector('button')!;
 
     it('offers "看 15 秒视频，免费催 1 次 · +2", urges once, then the daily limit turns "去看" off', async () => {
-      await openSheet('1009', 3, limits, watched);
+      await openSheet('1001', 3, limits, watched);
       await until(() => key('ticketRewardLine') !== null, 'free line');
       expect(key('ticketRewardLine')!.textContent).toBe('看 15 秒视频，免费催 1 次 · +2去看');
       expect(key('voteRewardSuffix')!.textContent).toBe(' · +2');
