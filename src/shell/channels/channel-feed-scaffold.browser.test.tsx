@@ -180,6 +180,8 @@ describe('the channel feed scaffold', { timeout: 45_000 }, () => {
       </KitHarness>,
     );
     latest = screen.container;
+    // The empty answers arrive after the first render; then the head stays collapsed.
+    await expect.poll(() => box(key('ok')!).height, { timeout: 15_000 }).toBe(0);
     await settle(300);
     expect(box(key('ok')!).height).toBe(0);
     expect(q('[data-key="failed"] [data-key="navRetryCard"]')).not.toBeNull();
