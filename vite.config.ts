@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildInputs } from './scripts/build-inputs.mjs';
 
+const entryChunk = /(^|\/)main-[\w-]+\.js$/;
 const ownSource = /[\\/]src[\\/]/;
 const sideEffectSource = /(\.gallery\.tsx?|gallery-sections\.ts|-main\.tsx|[\\/]main\.tsx|\.css)$/;
 
@@ -17,6 +18,13 @@ export default defineConfig(({ command }) => ({
   build: {
     target: 'es2022',
     sourcemap: true,
+    // The entry's own imports load their dependencies through the module graph: the helper that
+    // would preload them costs the first script's evaluation a DOM write per file, and start-up
+    // fetches the view beside storage and the line selection anyway.
+    modulePreload: {
+      resolveDependencies: (_file: string, deps: string[], { hostType, hostId }) =>
+        hostType === 'js' && entryChunk.test(hostId) ? [] : deps,
+    },
     // The packaged images stay files: inlined as data URLs they would ride in the first
     // screen's script whether or not a screen shows them.
     assetsInlineLimit: (file: string) => (file.includes('/assets/') ? false : undefined),

@@ -78,6 +78,18 @@ export function applySystemChrome(doc: Document = document): void {
   }
 }
 
+/** Resolves in a later task of the event loop, so the work queued meanwhile runs first. */
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
+}
+
 /**
  * The start-up sequence up to a running root view: device preparation, container, line
  * bootstrap (not awaited) beside the device id, the post-bootstrap work once both are done,
@@ -95,6 +107,8 @@ export async function startApp(
   void import('react-dom/client').catch(() => undefined);
   const routedApp = import('./routed-app');
   routedApp.catch(() => undefined);
+  // The first script's evaluation ends its task here; start-up goes on in a task of its own.
+  await nextTask();
   try {
     // Without the Android host, each channel answers with its browser stand-in.
     registerBrowserFallbacks();
@@ -132,6 +146,7 @@ export async function startApp(
     const controller = container.read(lineBootstrapControllerProvider.notifier);
     void controller.start();
 
+    await nextTask();
     await adoptPlatformDeviceId(
       container.read(deviceAuthKindProvider),
       container.read(authTokenStoreProvider),
@@ -148,7 +163,10 @@ export async function startApp(
       .catch((error: unknown) => onZoneError(error));
 
     // The router, with the playback registry as its one observer, at the cold-start location.
+    // Each step after the view's code has loaded takes a task of its own, apart from the line
+    // selection's answers that arrive in the meantime.
     const routed = await routedApp;
+    await nextTask();
     const navigation = await routed.startAppNavigation((p) => container.read(p), {
       window: win,
       base: import.meta.env.BASE_URL,
@@ -164,6 +182,7 @@ export async function startApp(
       appLifecycle(),
     );
 
+    await nextTask();
     const root = routed.renderAppView(
       host,
       {

@@ -3,10 +3,11 @@ import {
   asBodyBytes,
   decodeEnvelopePlaintext,
   decryptTbe1,
+  inflateFramed,
   isTbe1Magic,
   parseTbe1Envelope,
 } from './tbe1-envelope';
-import { randomBytes, sealTbe1, xorByte } from './test-support';
+import { compress, randomBytes, sealTbe1, xorByte } from './test-support';
 
 const key = randomBytes(32);
 const payload = { code: 200, message: 'ok', data: { title: '海边的卡夫卡', n: [1, 2, 3] } };
@@ -21,6 +22,32 @@ describe('TBE1 envelope', () => {
     const sealed = await sealTbe1(key, 'k2026', payload, { compression });
     expect(parseTbe1Envelope(sealed)?.kid).toBe('k2026');
     expect(await openJson(sealed)).toEqual(payload);
+  });
+
+  describe('inflating', () => {
+    const plain = new TextEncoder().encode(JSON.stringify(payload).repeat(40));
+    const flipped = (bytes: Uint8Array, at: number) => {
+      const out = bytes.slice();
+      out[at < 0 ? out.length + at : at]! ^= 0xff;
+      return out;
+    };
+    const zlib = compress(plain, 'zlib');
+    const gzip = compress(plain, 'gzip');
+    it.each([
+      ['zlib', zlib],
+      ['gzip', gzip],
+    ])('inflates a %s stream', async (_, bytes) => {
+      expect(await inflateFramed(bytes)).toEqual(plain);
+    });
+    it.each([
+      ['a bad zlib checksum', flipped(zlib, -1)],
+      ['a bad gzip checksum', flipped(gzip, -5)],
+      ['a cut stream', zlib.slice(0, zlib.length >> 1)],
+      ['a damaged block', flipped(zlib, 3)],
+      ['an unframed body', plain],
+    ])('refuses %s', async (_, bytes) => {
+      expect(await inflateFramed(bytes)).toBeUndefined();
+    });
   });
 
   it('refuses raw deflate without a zlib or gzip header', async () => {

@@ -1,4 +1,3 @@
-import { gunzipSync, unzlibSync } from 'fflate';
 import {
   gcmNonceBytes,
   gcmTagBytes,
@@ -65,20 +64,31 @@ function gcmKeyFor(raw: Uint8Array): Promise<CryptoKey | undefined> {
   return key;
 }
 
-/** Inflates zlib- or gzip-framed deflate data; raw deflate without a header is refused. */
-export function inflateFramed(bytes: Uint8Array): Uint8Array | undefined {
+/**
+ * Inflates zlib- or gzip-framed deflate data; raw deflate without a header, a cut stream or a
+ * bad checksum are refused. The platform's own inflater: no tables to build at load.
+ */
+export async function inflateFramed(bytes: Uint8Array): Promise<Uint8Array | undefined> {
+  const format = framingOf(bytes);
+  if (!format) return undefined;
   try {
-    if (bytes.length >= 2 && bytes[0] === 0x1f && bytes[1] === 0x8b) return gunzipSync(bytes);
-    if (
-      bytes.length >= 2 &&
-      (bytes[0]! & 0x0f) === 8 &&
-      ((bytes[0]! << 8) | bytes[1]!) % 31 === 0
-    ) {
-      return unzlibSync(bytes);
-    }
+    const inflater = new DecompressionStream(format);
+    const writer = inflater.writable.getWriter();
+    // A damaged stream fails the read below; the writer's own failures say the same.
+    writer
+      .write(bytes as Uint8Array<ArrayBuffer>)
+      .then(() => writer.close())
+      .catch(() => undefined);
+    return new Uint8Array(await new Response(inflater.readable).arrayBuffer());
   } catch {
     return undefined;
   }
+}
+
+function framingOf(bytes: Uint8Array): CompressionFormat | undefined {
+  if (bytes.length < 2) return undefined;
+  if (bytes[0] === 0x1f && bytes[1] === 0x8b) return 'gzip';
+  if ((bytes[0]! & 0x0f) === 8 && ((bytes[0]! << 8) | bytes[1]!) % 31 === 0) return 'deflate';
   return undefined;
 }
 
