@@ -115,6 +115,32 @@ describe('FetchTransport', () => {
     expect(await pending).toMatchObject({ type: 'receiveTimeout' });
   });
 
+  it('counts the idle gap from the latest chunk, however long the body takes in all', async () => {
+    const clock = new FakeClock();
+    const progress: number[] = [];
+    const before = open.length;
+    const pending = client({ clock })
+      .get('/stall', {
+        connectTimeoutMs: 1000,
+        receiveTimeoutMs: 2000,
+        responseType: 'text',
+        onReceiveProgress: (r) => progress.push(r),
+      })
+      .catch((e: unknown) => e);
+    await waitFor(() => progress.length === 1 && open.length > before);
+    await clock.advance(1500);
+    open[open.length - 1]!.write('678');
+    await waitFor(() => progress.length === 2);
+    // 3,000 ms since the body began, 1,500 since its latest chunk: still waiting.
+    await clock.advance(1500);
+    expect(clock.pendingCount).toBe(1);
+    await clock.advance(499);
+    expect(clock.pendingCount).toBe(1);
+    await clock.advance(1);
+    expect(await pending).toMatchObject({ type: 'receiveTimeout' });
+    expect(progress).toEqual([5, 8]);
+  });
+
   it('maps a refused connection and a cancellation', async () => {
     const gone = await startLoopbackServer(() => {}, { addresses: ['127.0.0.6'] });
     const url = gone.origin();

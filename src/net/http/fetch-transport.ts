@@ -118,7 +118,22 @@ export class FetchTransport implements HttpTransport {
       const total = Number.isFinite(length) && length >= 0 ? length : -1;
       const chunks: Uint8Array[] = [];
       let received = 0;
-      arm(request.receiveTimeoutMs, 'receiveTimeout', 'body stalled');
+      // One stall timer for the whole body: a chunk only notes the time, and the timer, when it
+      // fires early, waits out the rest from the latest chunk. Re-arming a timer per chunk costs
+      // a timer round per chunk on the main thread while pictures stream in.
+      const stallMs = activeTimeout(request.receiveTimeoutMs);
+      let lastChunkAt = this.clock.now();
+      const watchStall = (limit: number, wait: number) => {
+        timer = this.clock.setTimeout(() => {
+          const idle = this.clock.now() - lastChunkAt;
+          if (idle < limit) return watchStall(limit, limit - idle);
+          timedOut = new TransportFailure('receiveTimeout', `body stalled after ${limit} ms`);
+          controller.abort(timedOut);
+        }, wait);
+      };
+      timer?.cancel();
+      timer = undefined;
+      if (stallMs !== undefined) watchStall(stallMs, stallMs);
       if (response.body) {
         const reader = response.body.getReader();
         try {
@@ -128,7 +143,7 @@ export class FetchTransport implements HttpTransport {
             if (value.byteLength === 0) continue;
             chunks.push(value);
             received += value.byteLength;
-            arm(request.receiveTimeoutMs, 'receiveTimeout', 'body stalled');
+            lastChunkAt = this.clock.now();
             request.onReceiveProgress?.(received, total);
           }
         } catch (e) {
@@ -137,12 +152,7 @@ export class FetchTransport implements HttpTransport {
           reader.releaseLock();
         }
       }
-      const body = new Uint8Array(received);
-      let offset = 0;
-      for (const chunk of chunks) {
-        body.set(chunk, offset);
-        offset += chunk.byteLength;
-      }
+      const body = bodyOf(chunks, received);
       return {
         status: response.status,
         statusText: response.statusText,
@@ -155,4 +165,17 @@ export class FetchTransport implements HttpTransport {
       this.live.delete(controller);
     }
   }
+}
+
+/** The chunks as one array; a body that came in one chunk of its own buffer is not copied. */
+function bodyOf(chunks: readonly Uint8Array[], length: number): Uint8Array {
+  const only = chunks.length === 1 ? chunks[0] : undefined;
+  if (only && only.byteOffset === 0 && only.byteLength === only.buffer.byteLength) return only;
+  const body = new Uint8Array(length);
+  let offset = 0;
+  for (const chunk of chunks) {
+    body.set(chunk, offset);
+    offset += chunk.byteLength;
+  }
+  return body;
 }
