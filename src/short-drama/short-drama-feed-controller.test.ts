@@ -178,7 +178,7 @@ describe('ShortDramaFeedController', () => {
       },
     },
     {
-      name: 'updateItem changes the drama in both genres listing it, with one notification',
+      name: 'updateItem changes the drama in both genres listing it, with one notification; an equal copy changes nothing',
       run: async (c: ShortDramaFeedController) => {
         c.setGenres(genres(2));
         await c.loadFirstPage('111');
@@ -189,6 +189,12 @@ describe('ShortDramaFeedController', () => {
         expect(notes).toBe(1);
         for (const k of ['111', '112'])
           expect(c.stateFor(k).items.find((i) => i.id === 'shared')?.liked).toBe(true);
+        // The same change again is an equal copy: the lists stay as they are, no one is told.
+        const lists = ['111', '112'].map((k) => c.stateFor(k).items);
+        c.updateItem('shared', (i) => EpisodeFeedItem.copyWith(i, { liked: true }));
+        expect(notes).toBe(1);
+        expect(['111', '112'].map((k) => c.stateFor(k).items)).toEqual(lists);
+        expect(c.stateFor('111').items).toBe(lists[0]);
       },
     },
   ])('$name', async ({ run }) => {

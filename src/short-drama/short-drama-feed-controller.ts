@@ -292,11 +292,21 @@ export class ShortDramaFeedController extends ChangeNotifier {
     for (const s of this.states.values()) {
       const at = s.items.findIndex((i) => i.id === id);
       if (at < 0) continue;
+      const before = s.items[at]!;
+      const after = transform(before);
+      // Count loads mostly confirm what the item shows: an equal copy rebuilds nothing.
+      if (sameFields(before, after)) continue;
       const next = [...s.items];
-      next[at] = transform(s.items[at]!);
+      next[at] = after;
       s.items = next;
       changed = true;
     }
     if (changed) this.notify();
   }
+}
+
+function sameFields(a: EpisodeFeedItem, b: EpisodeFeedItem): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof EpisodeFeedItem)[];
+  return keys.length === Object.keys(b).length && keys.every((k) => Object.is(a[k], b[k]));
 }

@@ -2,6 +2,7 @@
 // moves, under a fading top bar of the layout toggle, the genre row and search. Only the settled
 // genre mounts its story page, so a genre switch never holds more than one page's players.
 import {
+  memo,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -123,7 +124,11 @@ export function ShortDramaStoryLayout({ state }: { readonly state: ShortDramaHom
       {fullscreen ? null : (
         <ChromeFader hidden={hidden}>
           <TopScrim />
-          <TopBar state={state} />
+          <TopBar
+            state={state}
+            currentKey={feed.currentKey}
+            tabs={feed.tabKeys.map((k) => `${k ?? ''}\u0000${state.labelOf(k)}`).join('\u0001')}
+          />
         </ChromeFader>
       )}
     </div>
@@ -175,7 +180,17 @@ function TopScrim() {
   );
 }
 
-function TopBar({ state }: { readonly state: ShortDramaHomeState }) {
+/**
+ * Rebuilt only when the tabs or the current one change: item updates (counts, tickets) rebuild
+ * the home while a swipe settles, and the bar has nothing to redraw for them.
+ */
+const TopBar = memo(function TopBar({
+  state,
+}: {
+  readonly state: ShortDramaHomeState;
+  readonly currentKey: FeedKey;
+  readonly tabs: string;
+}) {
   const insets = useViewInsets();
   const colors = useMarloColors();
   const ctx = useViewContext();
@@ -236,7 +251,7 @@ function TopBar({ state }: { readonly state: ShortDramaHomeState }) {
       </button>
     </div>
   );
-}
+});
 
 /** A transform track the genre row moves with the Web Animations API; drags never move it. */
 function GenrePager({ state }: { readonly state: ShortDramaHomeState }) {
