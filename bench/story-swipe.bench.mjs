@@ -102,8 +102,10 @@ async function swipe(cdp, dy) {
 
 // STORY_SWIPE_TRACE=<file> records a Chromium trace of our page's swipes (main thread, style,
 // layout, paint, media), to see what the long tasks are; STORY_SWIPE_TRACE_JS=1 adds the
-// sampling profiler, which itself lengthens every task.
+// sampling profiler, which itself lengthens every task. STORY_SWIPE_TRACE_RUN=home traces the
+// home's run instead of the test page's.
 const TRACE_FILE = process.env.STORY_SWIPE_TRACE ?? '';
+const TRACE_RUN = process.env.STORY_SWIPE_TRACE_RUN ?? 'ours';
 const TRACE_CATEGORIES = [
   'devtools.timeline',
   'disabled-by-default-devtools.timeline',
@@ -116,6 +118,25 @@ const TRACE_CATEGORIES = [
   'toplevel',
   ...(process.env.STORY_SWIPE_TRACE_JS === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
 ];
+
+// STORY_SWIPE_DETAIL=1 prints every swipe: the item reached, its time and the long tasks since
+// the swipe began, to tell which items the slow swipes land on.
+const DETAIL = process.env.STORY_SWIPE_DETAIL === '1';
+
+async function logSwipe(page, kind, t, tasksBefore) {
+  const { key, tasks } = await page.evaluate(
+    ([k, from]) => ({
+      key:
+        k === 'bare'
+          ? document.body.dataset.current
+          : document.querySelector('[data-current="true"]')?.getAttribute('data-key'),
+      tasks: window.__bench.longTasks.slice(from).filter((d) => d > 50),
+    }),
+    [kind, tasksBefore],
+  );
+  const shown = typeof t === 'number' ? `${t.toFixed(1)} ms` : String(t);
+  console.error(`  ${kind} → ${key}: ${shown}; tasks > 50 ms: ${tasks.join(', ') || 'none'}`);
+}
 
 async function runPage(browser, url, kind, ready, script = SCRIPT, between = null) {
   const context = await browser.newContext({
@@ -133,7 +154,7 @@ async function runPage(browser, url, kind, ready, script = SCRIPT, between = nul
   await page.evaluate(() => (window.__bench.longTasks = []));
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-  const tracing = TRACE_FILE !== '' && kind === 'ours';
+  const tracing = TRACE_FILE !== '' && kind === TRACE_RUN;
   if (tracing) await browser.startTracing(page, { path: TRACE_FILE, categories: TRACE_CATEGORIES });
   const times = [];
   let misses = 0;
@@ -141,12 +162,18 @@ async function runPage(browser, url, kind, ready, script = SCRIPT, between = nul
   for (const step of script.slice(0, SWIPES)) {
     const measured = page.evaluate(measureNext, kind);
     await page.waitForTimeout(50);
+    const tasksBefore = DETAIL ? await page.evaluate(() => window.__bench.longTasks.length) : 0;
     await swipe(cdp, step > 0 ? -460 : 460);
     const t = await measured;
+    if (DETAIL) await logSwipe(page, kind, t, tasksBefore);
     if (t === null) misses++;
     else if (t === 'locked') locked++;
     else times.push(t);
-    if (between && (times.length + misses + locked) % GENRE_EVERY === 0) await between(page);
+    if (between && (times.length + misses + locked) % GENRE_EVERY === 0) {
+      const from = DETAIL ? await page.evaluate(() => window.__bench.longTasks.length) : 0;
+      await between(page);
+      if (DETAIL) await logSwipe(page, `${kind} genre`, 'switch', from);
+    }
     await page.waitForTimeout(700);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });

@@ -407,6 +407,12 @@ function homePageOf(v: VerticalStoryPageState) {
   };
 }
 
+/**
+ * The story page skips the home's rebuilds that change nothing it shows (another genre loading,
+ * the top bar): its callbacks stay the same objects and read the feed when called.
+ */
+const StoryPageOfGenre = memo(VerticalStoryPage);
+
 function GenreStoryPage({
   state,
   index,
@@ -419,11 +425,11 @@ function GenreStoryPage({
   readonly inserts: ReturnType<typeof useImmersiveFeedInserts>;
 }) {
   const container = useContainer();
-  const ctx = useViewContext();
   const feed = state.feed;
-  const actions = state.actions;
   const s = feed.stateFor(k);
   const handle = state.pageKeyFor(k, s.epoch);
+  // Read once: the page takes its start index when it is made (a new epoch remounts it).
+  const [initialIndex] = useState(s.rememberedIndex);
   const stateRef = useMemo(
     () => ({
       inner: null as VerticalStoryPageState | null,
@@ -437,95 +443,120 @@ function GenreStoryPage({
     }),
     [handle],
   );
-  const kind = state.inputs.contentKind;
-  const shareOf = (item: EpisodeFeedItem) =>
-    openInviteShare(
-      { isMounted: () => state.mounted, router: () => ctx.router },
-      new InviteShareTarget({
-        title: item.title,
-        cover: item.coverUrl,
-        contentId: EpisodeFeedItem.dramaIdOf(item),
-        contentType: 'VIDEO',
-      }),
-    );
+  const callbacks = useMemo(() => genrePageCallbacks(state, k, container), [state, k, container]);
   return (
-    <VerticalStoryPage
+    <StoryPageOfGenre
       stateRef={stateRef}
       items={s.items}
-      initialIndex={s.rememberedIndex}
+      initialIndex={initialIndex}
       chromeKind="discover"
       active={state.isActive && index === feed.currentIndex}
       continuousPlay={false}
       topInset={storyTopBarHeight}
-      fetchPlayUrl={actions.fetchPlayUrl}
-      onOpenTitle={(item, positionMs) => actions.openInfoPage(item, positionMs)}
-      onLike={(item) => void state.engage('like', item)}
-      onFavorite={(item) => void state.engage('favorite', item)}
-      onComment={(item) => actions.openComments(item)}
-      onShare={shareOf}
-      onItemChanged={(item) =>
-        state.onItemChanged(
-          k,
-          item,
-          container.read(episodeCacheProvider).lookupFull(EpisodeFeedItem.dramaIdOf(item))?.length,
-        )
-      }
-      onProgress={(item, positionS, durationS) =>
-        state.reporter?.track({
-          videoId: EpisodeFeedItem.dramaIdOf(item),
-          episodeId:
-            actions.cachedTicket(item.id)?.episodeId ||
-            item.episodeId ||
-            (item.videoId ? item.id : ''),
-          episodeNumber: item.episodeNumber ?? null,
-          positionSec: positionS,
-          durationSec: durationS,
-        })
-      }
-      onNearEnd={() => {
-        if (s.hasMore && !s.loadingMore && s.loadMoreError === null) void feed.loadPage(k, false);
-      }}
-      onRefresh={() => state.refreshGenre(k)}
       loadingMore={s.loadingMore}
       hasMore={s.hasMore}
       loadMoreFailed={s.loadMoreError !== null}
-      onRetryLoadMore={() => void feed.loadPage(k, false)}
       refreshFailed={state.refreshFailedKeys.has(k)}
-      onRetryRefresh={() => void state.refreshGenre(k)}
-      onClearScreenChanged={(on) => state.setClearScreen(on)}
-      onOpenFullDrama={(item) => void actions.openEpisodePicker(item)}
-      onNextEpisode={(item) => void actions.playNextEpisode(item)}
-      onUnlock={(item) => void actions.unlockAndPlay(item)}
-      onTagTap={(_item, tag) => {
-        if (ctx.router) void openTagSearch(ctx.router, { id: '', name: tag }, kind);
-      }}
       railHeader={storyRailHeader}
-      overlayFooter={(item) => (
-        <StoryUploaderLink
-          uploaderId={item.uploaderId}
-          uploaderName={item.uploaderName}
-          uploaderAvatar={item.uploaderAvatar}
-          followed={item.uploaderFollowed}
-          onOpen={(id, name, avatar) => openUploaderOf(ctx, id, name, avatar)}
-          onFollow={(id, name) => followUploader(container, ctx, state, id, name)}
-        />
-      )}
-      lockCtaExtra={(item) => (
-        <WatchAdUnlockButton
-          accessType={item.accessType}
-          contentType={item.unlockScope}
-          size="m"
-          onTap={() => void actions.unlockAndPlay(item, true)}
-        />
-      )}
       insertTest={inserts.insertTest}
       buildInsert={inserts.buildInsert}
-      onFullscreenChanged={(on) => {
-        fullscreenFlag.value = on;
-      }}
-      episodesOf={actions.fullscreenEpisodes}
-      fetchEpisodes={actions.loadEpisodesForFullscreen}
-      onEpisodePicked={(item, episode) => actions.switchEpisodeInPlace(item, episode)}
+      {...callbacks}
     />
   );
+}
+
+/** The genre page's callbacks, made once per page; each reads the feed's state when called. */
+function genrePageCallbacks(
+  state: ShortDramaHomeState,
+  k: FeedKey,
+  container: ReturnType<typeof useContainer>,
+) {
+  // The home's own view context, as the story actions use it.
+  const ctxOf = () => state.context;
+  const feed = state.feed;
+  const actions = state.actions;
+  const kind = state.inputs.contentKind;
+  return {
+    fetchPlayUrl: actions.fetchPlayUrl,
+    onOpenTitle: (item: EpisodeFeedItem, positionMs: number | null) =>
+      actions.openInfoPage(item, positionMs),
+    onLike: (item: EpisodeFeedItem) => void state.engage('like', item),
+    onFavorite: (item: EpisodeFeedItem) => void state.engage('favorite', item),
+    onComment: (item: EpisodeFeedItem) => actions.openComments(item),
+    onShare: (item: EpisodeFeedItem) =>
+      openInviteShare(
+        { isMounted: () => state.mounted, router: () => ctxOf()?.router ?? null },
+        new InviteShareTarget({
+          title: item.title,
+          cover: item.coverUrl,
+          contentId: EpisodeFeedItem.dramaIdOf(item),
+          contentType: 'VIDEO',
+        }),
+      ),
+    onItemChanged: (item: EpisodeFeedItem) =>
+      state.onItemChanged(
+        k,
+        item,
+        container.read(episodeCacheProvider).lookupFull(EpisodeFeedItem.dramaIdOf(item))?.length,
+      ),
+    onProgress: (item: EpisodeFeedItem, positionS: number, durationS: number) =>
+      state.reporter?.track({
+        videoId: EpisodeFeedItem.dramaIdOf(item),
+        episodeId:
+          actions.cachedTicket(item.id)?.episodeId ||
+          item.episodeId ||
+          (item.videoId ? item.id : ''),
+        episodeNumber: item.episodeNumber ?? null,
+        positionSec: positionS,
+        durationSec: durationS,
+      }),
+    onNearEnd: () => {
+      const s = feed.stateFor(k);
+      if (s.hasMore && !s.loadingMore && s.loadMoreError === null) void feed.loadPage(k, false);
+    },
+    onRefresh: () => state.refreshGenre(k),
+    onRetryLoadMore: () => void feed.loadPage(k, false),
+    onRetryRefresh: () => void state.refreshGenre(k),
+    onClearScreenChanged: (on: boolean) => state.setClearScreen(on),
+    onOpenFullDrama: (item: EpisodeFeedItem) => void actions.openEpisodePicker(item),
+    onNextEpisode: (item: EpisodeFeedItem) => void actions.playNextEpisode(item),
+    onUnlock: (item: EpisodeFeedItem) => void actions.unlockAndPlay(item),
+    onTagTap: (_item: EpisodeFeedItem, tag: string) => {
+      const router = ctxOf()?.router;
+      if (router) void openTagSearch(router, { id: '', name: tag }, kind);
+    },
+    overlayFooter: (item: EpisodeFeedItem) => (
+      <StoryUploaderLink
+        uploaderId={item.uploaderId}
+        uploaderName={item.uploaderName}
+        uploaderAvatar={item.uploaderAvatar}
+        followed={item.uploaderFollowed}
+        onOpen={(id, name, avatar) => {
+          const ctx = ctxOf();
+          if (ctx) openUploaderOf(ctx, id, name, avatar);
+        }}
+        onFollow={async (id, name) => {
+          const ctx = ctxOf();
+          if (ctx) await followUploader(container, ctx, state, id, name);
+        }}
+      />
+    ),
+    lockCtaExtra: (item: EpisodeFeedItem) => (
+      <WatchAdUnlockButton
+        accessType={item.accessType}
+        contentType={item.unlockScope}
+        size="m"
+        onTap={() => void actions.unlockAndPlay(item, true)}
+      />
+    ),
+    onFullscreenChanged: (on: boolean) => {
+      fullscreenFlag.value = on;
+    },
+    episodesOf: actions.fullscreenEpisodes,
+    fetchEpisodes: actions.loadEpisodesForFullscreen,
+    onEpisodePicked: (
+      item: EpisodeFeedItem,
+      episode: Parameters<typeof actions.switchEpisodeInPlace>[1],
+    ) => actions.switchEpisodeInPlace(item, episode),
+  };
 }
