@@ -248,8 +248,54 @@ function shallowEqual(a: object, b: object): boolean {
   );
 }
 
-function useRevision(state: VerticalStoryPageState): number {
-  return useSyncExternalStore(state.subscribe, () => state.revision);
+/** Views a page draws the same from. */
+function sameView(x: StoryPositionView | null, y: StoryPositionView | null): boolean {
+  if (x === null || y === null) return x === y;
+  if (x.kind === 'insert' || y.kind === 'insert')
+    return x.kind === 'insert' && y.kind === 'insert' && x.itemIndex === y.itemIndex;
+  return (
+    x.item === y.item &&
+    x.isCurrent === y.isCurrent &&
+    x.locked === y.locked &&
+    x.ended === y.ended &&
+    x.slot === y.slot &&
+    x.loading === y.loading &&
+    x.slotError === y.slotError &&
+    x.controller === y.controller &&
+    x.player === y.player &&
+    x.starting === y.starting &&
+    x.controllerError === y.controllerError
+  );
+}
+
+/**
+ * A number that moves only when what the pager draws changed: the pool notifies on every
+ * player change (time ticks included), and each would otherwise render the pager again.
+ */
+function usePagerVersion(state: VerticalStoryPageState): number {
+  const last = useRef<{ version: number; top: unknown[]; views: (StoryPositionView | null)[] }>(
+    null,
+  );
+  const read = () => {
+    const layout = state.feedLayout;
+    const target = state.targetPosition;
+    // The drawn window stays within one position of the target.
+    const views: (StoryPositionView | null)[] = [];
+    for (let p = target - 2; p <= target + 2; p++)
+      views.push(p >= 0 && p < layout.feedLength ? state.positionView(p) : null);
+    const top = [layout, target, state.fullscreen, state.config, state.clearScreen];
+    top.push(state.currentSpeed);
+    const prev = last.current;
+    if (
+      prev &&
+      top.every((v, i) => Object.is(v, prev.top[i])) &&
+      views.every((v, i) => sameView(v, prev.views[i]!))
+    )
+      return prev.version;
+    last.current = { version: (prev?.version ?? 0) + 1, top, views };
+    return last.current.version;
+  };
+  return useSyncExternalStore(state.subscribe, read);
 }
 
 /** A rebuild reaches a part only when what it reads changed. */
@@ -393,26 +439,33 @@ function FeedChip({
   readonly state: VerticalStoryPageState;
   readonly top: number;
 }) {
-  useRevision(state);
-  const c = state.config;
+  // Renders only when the chip it shows changes, not on every pool notification.
+  const kind = useStateRead(state, () => {
+    const c = state.config;
+    const atLast = state.pool.currentIndex === c.items.length - 1;
+    if (atLast && (c.loadingMore || c.loadMoreFailed || (!c.hasMore && c.items.length > 1)))
+      return `more|${!!c.loadingMore}|${!!c.loadMoreFailed}|${c.onRetryLoadMore != null}`;
+    if (c.refreshFailed) return `refresh|${c.onRetryRefresh != null}`;
+    return '';
+  });
   const white = useMarloColors().onMedia;
-  const atLast = state.pool.currentIndex === c.items.length - 1;
+  const c = state.config;
   let chip: ReactNode = null;
-  if (atLast && (c.loadingMore || c.loadMoreFailed || (!c.hasMore && c.items.length > 1))) {
+  if (kind.startsWith('more|')) {
     chip = (
       <StoryLoadMoreFooter
         loading={!!c.loadingMore}
         failed={!!c.loadMoreFailed}
-        onRetry={c.onRetryLoadMore}
+        onRetry={c.onRetryLoadMore ? () => state.config.onRetryLoadMore?.() : undefined}
       />
     );
-  } else if (c.refreshFailed) {
+  } else if (kind.startsWith('refresh|')) {
     chip = (
       <StoryOverlayChip
         testKey="storyRefreshFailed"
         text={storyRefreshFailedText}
         leading={refreshGlyph(14, white)}
-        onTap={c.onRetryRefresh ?? null}
+        onTap={c.onRetryRefresh ? () => state.config.onRetryRefresh?.() : null}
       />
     );
   }
@@ -578,7 +631,7 @@ class ScrollPager implements StoryPager {
 
 /** The scroller: snap points for every position, content for the settled one ± 1. */
 function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
-  useRevision(state);
+  usePagerVersion(state);
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
   // The drawn window's centre, and the position whose pages are drawn as they now are.
@@ -712,23 +765,7 @@ function samePosition(a: FeedPositionProps, b: FeedPositionProps): boolean {
   if (a.marked !== b.marked || a.settling !== b.settling) return false;
   if (a.fullscreen !== b.fullscreen || a.config !== b.config) return false;
   if (a.clearScreen !== b.clearScreen || a.speed !== b.speed) return false;
-  const x = a.view;
-  const y = b.view;
-  if (x === null || y === null) return x === y;
-  if (x.kind === 'insert' || y.kind === 'insert') return false;
-  return (
-    x.item === y.item &&
-    x.isCurrent === y.isCurrent &&
-    x.locked === y.locked &&
-    x.ended === y.ended &&
-    x.slot === y.slot &&
-    x.loading === y.loading &&
-    x.slotError === y.slotError &&
-    x.controller === y.controller &&
-    x.player === y.player &&
-    x.starting === y.starting &&
-    x.controllerError === y.controllerError
-  );
+  return sameView(a.view, b.view) && a.view?.kind !== 'insert';
 }
 
 const FeedPosition = memo(function FeedPosition(props: FeedPositionProps) {
