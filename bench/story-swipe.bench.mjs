@@ -235,6 +235,7 @@ export async function run() {
         },
       );
     });
+    // A failed home run still leaves the test page's figures.
     const home = await runPage(
       browser,
       new URL('/', app.appUrl).toString(),
@@ -263,7 +264,10 @@ export async function run() {
         );
         await page.waitForTimeout(700);
       },
-    );
+    ).catch((e) => {
+      console.error('home run failed:', e.message.split('\n')[0]);
+      return { times: [NaN], most: NaN, longTasks: [], misses: NaN, locked: NaN };
+    });
     const ratio = median(ours.times) / median(bare.times);
     const homeRatio = median(home.times) / median(bare.times);
     const longHome = home.longTasks.filter((t) => t > LONG_TASK_MS);
