@@ -272,7 +272,10 @@ function sameView(x: StoryPositionView | null, y: StoryPositionView | null): boo
  * A number that moves only when what the pager draws changed: the pool notifies on every
  * player change (time ticks included), and each would otherwise render the pager again.
  */
-function usePagerVersion(state: VerticalStoryPageState): number {
+function usePagerVersion(
+  state: VerticalStoryPageState,
+  subscribe: (onChange: () => void) => () => void,
+): number {
   const last = useRef<{ version: number; top: unknown[]; views: (StoryPositionView | null)[] }>(
     null,
   );
@@ -295,7 +298,7 @@ function usePagerVersion(state: VerticalStoryPageState): number {
     last.current = { version: (prev?.version ?? 0) + 1, top, views };
     return last.current.version;
   };
-  return useSyncExternalStore(state.subscribe, read);
+  return useSyncExternalStore(subscribe, read);
 }
 
 /** A rebuild reaches a part only when what it reads changed. */
@@ -499,6 +502,8 @@ class ScrollPager implements StoryPager {
   private detach: (() => void) | null = null;
   private windowAt: number;
   private cancelShift: (() => void) | null = null;
+  private held: Timer | null = null;
+  private readonly pending = new Set<() => void>();
 
   constructor(
     private readonly state: VerticalStoryPageState,
@@ -506,6 +511,35 @@ class ScrollPager implements StoryPager {
   ) {
     this.last = state.targetPosition;
     this.windowAt = this.last;
+  }
+
+  /**
+   * The pages follow the state through this. A settle is dispatched inside the rendering frame:
+   * the switch runs there, and the pages it changes render in a task after that frame, so the
+   * two never add up to one long task.
+   */
+  readonly subscribe = (onChange: () => void): (() => void) => {
+    const off = this.state.subscribe(() => {
+      if (this.held) this.pending.add(onChange);
+      else onChange();
+    });
+    return () => {
+      this.pending.delete(onChange);
+      off();
+    };
+  };
+
+  private holdUntilNextTask(): void {
+    if (this.held) return;
+    this.held = this.state.env.engine.clock.setTimeout(() => this.releaseHeld(), 0);
+  }
+
+  private releaseHeld(): void {
+    this.held?.cancel();
+    this.held = null;
+    const pending = [...this.pending];
+    this.pending.clear();
+    for (const onChange of pending) onChange();
   }
 
   get hasClients(): boolean {
@@ -601,7 +635,10 @@ class ScrollPager implements StoryPager {
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     const settle = () => {
-      if (el.clientHeight > 0) this.report(Math.round(el.scrollTop / el.clientHeight));
+      if (el.clientHeight === 0) return;
+      const position = Math.round(el.scrollTop / el.clientHeight);
+      if (position !== this.last) this.holdUntilNextTask();
+      this.report(position);
     };
     const clock = this.state.env.engine.clock;
     const onScroll = () => {
@@ -620,6 +657,7 @@ class ScrollPager implements StoryPager {
   }
 
   release(): void {
+    this.releaseHeld();
     this.cancelShift?.();
     this.cancelShift = null;
     this.detach?.();
@@ -631,7 +669,6 @@ class ScrollPager implements StoryPager {
 
 /** The scroller: snap points for every position, content for the settled one ± 1. */
 function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
-  usePagerVersion(state);
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
   // The drawn window's centre, and the position whose pages are drawn as they now are.
@@ -648,6 +685,7 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
         else startTransition(() => setSettled(position));
       }),
   );
+  usePagerVersion(state, pager.subscribe);
   const [drawn] = useState(() => new Map<string, FeedPositionProps>());
   const length = state.feedLayout.feedLength;
 
