@@ -91,8 +91,8 @@ export interface VideoDetailPanelProps {
   readonly needsEntitlementLookup?: boolean;
   readonly lineSwitch?: DetailLineSwitch;
   /**
-   * The player's first frame comes first: the tag chips, the cast, the related rail and the ad
-   * slots wait for it.
+   * The player's first frame comes first: the tag chips, the description, the cast, the episodes,
+   * the related rail and the ad slots wait for it.
    */
   readonly holdForFirstFrame?: boolean;
 }
@@ -241,7 +241,7 @@ function PanelBody(
               }}
               onFavorite={() => void actions.toggleFavorite()}
             />
-            {about !== undefined && (
+            {about !== undefined && afterFirstFrame && (
               <div data-key="videoDetailPanelAbout">
                 <ExpandableText text={about} collapsedMaxLines={2} />
               </div>
@@ -249,7 +249,7 @@ function PanelBody(
           </div>
           <div style={{ padding: `0 ${metrics.spaceL}px` }}>
             {ready && afterFirstFrame && <DeferredCast videoId={videoId} actions={actions} />}
-            {state !== null && page.length > 0 && (
+            {state !== null && page.length > 0 && afterFirstFrame && (
               <div
                 data-key="videoDetailEpisodes"
                 style={{ position: 'relative', marginTop: metrics.spaceL }}
@@ -290,12 +290,16 @@ function PanelBody(
                 />
               </div>
             )}
-            {state !== null && page.length === 0 && state.loaded && episodeTotal > 1 && (
-              <div style={{ marginTop: metrics.spaceL }}>
-                <SectionHeader title="选集" />
-                <DetailNoEpisodes />
-              </div>
-            )}
+            {state !== null &&
+              page.length === 0 &&
+              state.loaded &&
+              episodeTotal > 1 &&
+              afterFirstFrame && (
+                <div style={{ marginTop: metrics.spaceL }}>
+                  <SectionHeader title="选集" />
+                  <DetailNoEpisodes />
+                </div>
+              )}
             {detail !== undefined && afterFirstFrame && (
               <>
                 <AdSlotGap slot="DETAIL_ICON_ROW" contentKey={detail.categoryId} top={16} />

@@ -186,7 +186,13 @@ describe('the video play page', () => {
 
 describe("the detail panel's parts that wait for the first frame", () => {
   const bottomAd = () => q('adSlotGap.DETAIL_CONTENT_BOTTOM');
-  const later = () => [bottomAd(), q('detailRelatedRail'), q('videoDetailCastRail')];
+  const later = () => [
+    bottomAd(),
+    q('detailRelatedRail'),
+    q('videoDetailCastRail'),
+    q('videoDetailEpisodes'),
+    q('videoDetailPanelAbout'),
+  ];
   const cases = [
     { name: 'wait for playback to run, then show', refused: false, release: 'start' },
     { name: 'show after the wait when playback does not run', refused: false, release: 'wait' },
@@ -233,7 +239,7 @@ describe("the detail panel's parts that wait for the first frame", () => {
     // The cast is in, and two frames later it is still held back.
     await container.read(videoActorsProvider('2961').future);
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    expect(later()).toEqual([null, null, null]);
+    expect(later()).toEqual([null, null, null, null, null]);
     if (release === 'start') factory.players[0]!.finishHang(InitScript.ready());
     else await clock.advance(firstFrameWaitMs);
     await expect.poll(() => later().every((el) => el !== null), { timeout: 10_000 }).toBe(true);

@@ -115,9 +115,9 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
     };
   }, [container]);
 
-  // The panel's chips, cast, related rail and ad slots mount after the first frame: they would
-  // otherwise compete with the player's start for the main thread. A page that will not play
-  // soon shows them.
+  // The panel's chips, description, cast, episodes, related rail and ad slots mount after the
+  // first frame: they would otherwise compete with the player's start for the main thread. A
+  // page that will not play soon shows them.
   const [firstFrameShown, setFirstFrameShown] = useState(false);
   useEffect(() => {
     if (firstFrameShown) return;
