@@ -13,6 +13,7 @@ import {
   until,
 } from '../rewards/core/test-support/demo-growth-page';
 import { shellTabIndexProvider } from '../shell/app-shell/shell-tab-index';
+import { openPlayback } from '../shell/routes';
 import type { OverlayHarness } from '../ui-kit/test-support/overlay-harness';
 import type { InviteMatch } from './invite-code';
 import { inviteFirstLaunchServiceProvider } from './invite-first-launch';
@@ -20,7 +21,7 @@ import { body, demoControl as control, origin, q, siteId } from './test-support/
 import { UrgePaybackWatcher } from './urge-payback-watcher';
 
 const growth = '/api/portal/v1/growth';
-// The machine may be busy: the play opener's chunk loads on the first use.
+// The machine may be busy.
 const slow = { timeout: 15_000 };
 const button = (label: string) =>
   [...document.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
@@ -81,7 +82,12 @@ async function openWatcher(options: {
     config,
     accountPrefix: 'payback',
     page: (
-      <UrgePaybackWatcher popupTabKind={0} enabled adHost={RecordingAds}>
+      <UrgePaybackWatcher
+        popupTabKind={0}
+        enabled
+        adHost={RecordingAds}
+        openPlayback={openPlayback}
+      >
         <BadgeReader />
       </UrgePaybackWatcher>
     ),
@@ -124,8 +130,6 @@ async function tap(o: Opened, label: string) {
 // that run beside it need the module on (switching it back off failed them mid-run).
 beforeAll(async () => {
   await control({ growthModules: { urge: true } });
-  // The watcher loads the play opener on first use; a busy dev server takes seconds for it.
-  await import('../shell/routes');
 });
 
 describe('the urge payback watcher', () => {

@@ -39,6 +39,7 @@ import {
 } from '../rewards';
 // From its file: the shell's index brings the shell, which hosts this watcher.
 import { shellTabIndexProvider, tabKeepsPlayback } from '../shell/app-shell/shell-tab-index';
+import type { OpenerContext, PlaybackOptions } from '../shell/routes';
 import { useViewContext, type ViewContext } from '../ui-kit';
 import { InviteFirstLaunchGate } from './invite-first-launch-gate';
 
@@ -277,18 +278,17 @@ function configState(config: AsyncValue<GrowthConfig>): { urgeOn: boolean; settl
 }
 
 /** The episode through the play opener, else the drama's page. */
-async function openPaybackDrama(
+function openPaybackDrama(
   container: Container,
+  open: PaybackPlayOpener,
   ctx: ViewContext,
   payback: UrgePayback,
-): Promise<void> {
+): void {
   const router = ctx.mounted ? ctx.router : null;
   const workId = payback.workId;
   if (!router || workId === undefined) return;
   if (payback.hasEpisode) {
-    // Loaded on use: the shell's routes import this folder.
-    const { openPlayback } = await import('../shell/routes');
-    await openPlayback(
+    void open(
       { router, read: container.read.bind(container) as Container['read'] },
       payback.title,
       workId,
@@ -300,6 +300,15 @@ async function openPaybackDrama(
   void router.push(formatLocation('/drama', { vid: workId }));
 }
 
+/** The shell's play opener. */
+type PaybackPlayOpener = (
+  context: OpenerContext,
+  title: string,
+  videoId: string,
+  contentType: string | undefined,
+  options: PlaybackOptions,
+) => Promise<void>;
+
 export interface UrgePaybackWatcherProps {
   readonly children?: ReactNode;
   /** The first tab's kind: checks and pop-ups happen only there. */
@@ -310,6 +319,8 @@ export interface UrgePaybackWatcherProps {
   readonly enabled: boolean;
   /** The home pop-up-ad host; tests record with their own. */
   readonly adHost?: ComponentType<PopupAdHostProps>;
+  /** Handed in by the shell: its routes import this folder, so importing them here is a cycle. */
+  readonly openPlayback: PaybackPlayOpener;
 }
 
 export function UrgePaybackWatcher({
@@ -318,6 +329,7 @@ export function UrgePaybackWatcher({
   popupContentRef,
   enabled,
   adHost: AdHost = PopupAdHost,
+  openPlayback,
 }: UrgePaybackWatcherProps) {
   const container = useContainer();
   const ctx = useViewContext();
@@ -331,7 +343,7 @@ export function UrgePaybackWatcher({
         afterFrame: (run) => void addPostFrameCallback(run),
         routeCurrent: () => shellRouteIsCurrent(router),
         showDialog: showUrgePaybackDialog,
-        openDrama: (view, payback) => void openPaybackDrama(container, view, payback),
+        openDrama: (view, payback) => openPaybackDrama(container, openPlayback, view, payback),
         changed: rebuild,
       }),
   );

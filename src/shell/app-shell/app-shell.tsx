@@ -16,6 +16,7 @@ import { AsyncValue, useContainer, useWatch, type Container } from '../../platfo
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import type { ShellHandle } from '../../platform/navigation';
 import { activePlaybackRegistryProvider, stopAllPlayback } from '../../player/registry';
+import { openPlayback } from '../routes/playback-opener';
 import {
   AccentTheme,
   ContentWidthBox,
@@ -435,6 +436,7 @@ export function AppShell({ shell }: { readonly shell: ShellHandle }) {
         popupTabKind={initialKind}
         popupContentRef={defaultCategoryId}
         enabled={navSettled}
+        openPlayback={openPlayback}
       >
         <PayReturnWatch>
           <AnnouncementHost initialTabKind={initialKind}>
