@@ -3,9 +3,10 @@
 // growth side's clock. POST /__control {urge: {weeks, limits, tickets: {username, amount},
 // resetAfterCommit, ended, holdNext, release}} changes the cycle length and the limits, sets a
 // balance, drops the next urge's connection after it was applied, ends one more drama (null airs
-// it again), or holds the next urge until a release. A watched ad of the purpose URGE_FREE urges once for
-// free ("/ad-reward/complete" answers {urge}), at most `limits.freeDaily` a day. `limits` and
-// `holdNext` take an `account` (a username) to apply to that account only.
+// every one again), or holds the next urge until a release. A watched ad of the purpose URGE_FREE
+// urges once for free ("/ad-reward/complete" answers {urge}), at most `limits.freeDaily` a day.
+// `limits` and `holdNext` take an `account` (a username) to apply to that account only; so does
+// `ended` as {id, account}.
 //
 // Paybacks: POST /__control {urge: {payback: {username?, workId?, label?, coins?, myTickets?,
 // episodeNo?} | null}} adds one unseen payback for the named account, or for every user
@@ -50,6 +51,10 @@ export function createUrgeSide({ now }) {
   const limitsFor = (user) => accountLimits.get(user?.username) ?? limits;
   let resetNext = false;
   let ended = new Set([ENDED]);
+  // Dramas ended for one account only (tests share the backend).
+  const accountEnded = new Map();
+  const endedFor = (user, id) =>
+    ended.has(id) || (accountEnded.get(user?.username)?.has(id) ?? false);
   let hold = null;
   let releaseHeld = () => {};
   let held = 0;
@@ -106,7 +111,7 @@ export function createUrgeSide({ now }) {
         rank: byValue.indexOf(id) + 1,
         ...(id === NEW_ENTRY ? {} : { rankDelta: (Number(id) % 5) - 2 }),
         reached: valueOf(id) >= GOAL,
-        urgeable: !ended.has(id),
+        urgeable: !endedFor(user, id),
         videoId: id,
         latestEpisode: 10 + (Number(id) % 20),
         lastUpdatedAt: isoUtc8(now() - (Number(id) % 3) * DAY_MS),
@@ -129,7 +134,7 @@ export function createUrgeSide({ now }) {
       const earlier = answers.get(key);
       if (earlier) return earlier;
       if (!POOL.includes(id)) throw new DemoApiError(404, 404, '短剧不存在', 'URGE_NOT_FOUND');
-      if (ended.has(id))
+      if (endedFor(user, id))
         throw new DemoApiError(400, 400, '该剧已完结，无法催更', 'URGE_NOT_AIRING');
       const n = Number(tickets);
       if (!Number.isInteger(n) || n < 1 || n > limitsFor(user).maxTicketsPerUrge) {
@@ -159,7 +164,7 @@ export function createUrgeSide({ now }) {
     /** One free urge after a watched ad; at most `freeDaily` a day. */
     freeUrge(user, id) {
       if (!POOL.includes(id)) throw new DemoApiError(404, 404, '短剧不存在', 'URGE_NOT_FOUND');
-      if (ended.has(id))
+      if (endedFor(user, id))
         throw new DemoApiError(400, 400, '该剧已完结，无法催更', 'URGE_NOT_AIRING');
       const a = accountOf(user);
       if (a.freeToday >= limitsFor(user).freeDaily) {
@@ -260,9 +265,13 @@ export function createUrgeSide({ now }) {
           },
         });
       }
-      if (body.ended !== undefined) {
-        ended = new Set(body.ended === null ? [ENDED] : [ENDED, String(body.ended)]);
-      }
+      if (body.ended === null) {
+        ended = new Set([ENDED]);
+        accountEnded.clear();
+      } else if (body.ended?.account !== undefined) {
+        const account = String(body.ended.account);
+        accountEnded.set(account, new Set([String(body.ended.id)]));
+      } else if (body.ended !== undefined) ended = new Set([ENDED, String(body.ended)]);
       if (body.holdNext === true || typeof body.holdNext?.account === 'string') {
         let release = () => {};
         const wait = new Promise((r) => (release = r));

@@ -66,6 +66,26 @@ describe('the urge service against the demo backend', () => {
     }
   });
 
+  it('a drama ended for one account stays open to the others', async () => {
+    await control({
+      growthModules: { urge: true },
+      urge: {
+        tickets: { username: 'coin', amount: 10 },
+        ended: { id: '1009', account: 'demo' },
+      },
+    });
+    const urge = await service();
+    try {
+      expect((await urge.workState('1009')).urgeable).toBe(true);
+      expect((await urge.submitTickets('1009', 1)).integer('urgeBalance')).toBe(9);
+      await control({ urge: { ended: { id: '1009', account: 'coin' } } });
+      expect((await urge.workState('1009')).urgeable).toBe(false);
+      expect(await bizCode(urge.submitTickets('1009', 1))).toBe('URGE_NOT_AIRING');
+    } finally {
+      await control({ urge: { ended: null } });
+    }
+  });
+
   it('a retry after a dropped answer resends the pinned count under the same request id', async () => {
     await control({
       growthModules: { urge: true },

@@ -29,7 +29,8 @@ afterEach(async () => {
   });
 });
 
-// Limits and holds are set for the sheet's own account: other files urge on the same backend.
+// Limits, holds and endings are set for the sheet's own account: other files urge on the same
+// backend.
 async function openSheet(
   videoId: string,
   tickets: number,
@@ -90,9 +91,9 @@ describe('the urge sheet against the demo backend', () => {
   });
 
   it('a drama that ended since the load turns into the ended view on submit', async () => {
-    await openSheet('1011', 5);
+    const { username } = await openSheet('1011', 5);
     await until(() => key('ticketSpendForm') !== null, 'form');
-    await demoControl({ urge: { ended: '1011' } });
+    await demoControl({ urge: { ended: { id: '1011', account: username } } });
     await submitTickets();
     await until(() => text().includes('当前不可参与，请刷新查看最新状态'), 'ended view');
     expect(key('ticketSpendForm')).toBeNull();
