@@ -1,11 +1,18 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
 import { fullscreenFlag } from '../ui-kit';
 import { resetExitPopupRunForTest } from './exit-ad-guard';
 import { gridPopupMaxHeight, showAdPopupDialog } from './popup-ad-panel';
 import { PrerollAd } from './preroll-ad';
-import { ad, adPictureUrl, adStage, loadDemoPictures, pictured } from './test-support/ad-fixtures';
+import {
+  ad,
+  adPictureUrl,
+  adStage,
+  exitPopupAd,
+  loadDemoPictures,
+  pictured,
+} from './test-support/ad-fixtures';
+import { frames, popupScreens } from './test-support/ad-screens';
 import { popupStage, type PopupStage } from './test-support/popup-stage';
 
 beforeAll(loadDemoPictures);
@@ -14,35 +21,14 @@ const q = (s: string, root: ParentNode = document) => root.querySelector<HTMLEle
 const text = (s: string) => q(s)?.textContent ?? null;
 const tap = (s: string) => q(s)!.click();
 
-async function frames(n = 3) {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  }
-}
-
-let screen: { unmount(): void } | undefined;
+const { mount, renderNode, settle, unmount } = popupScreens();
 beforeEach(() => {
   resetExitPopupRunForTest();
   fullscreenFlag.value = false;
 });
 afterEach(() => {
-  screen?.unmount();
-  screen = undefined;
   fullscreenFlag.value = false;
 });
-
-async function mount(stage: PopupStage) {
-  await page.viewport(390, 844);
-  screen = await render(stage.view);
-  await frames();
-}
-
-/** Lets the route animate in or out and the page settle. */
-async function settle(stage: PopupStage) {
-  await frames(2);
-  await stage.clock.advance(250);
-  await frames(2);
-}
 
 const single = (extra: Record<string, unknown> = {}) =>
   ad({
@@ -62,16 +48,6 @@ const icons = (n: number) =>
 
 const grid = (n: number) =>
   ad({ code: 'HOME_GRID_POPUP', adType: 'GRID_POPUP', closeable: true, items: icons(n) });
-
-const exitAd = () =>
-  ad({
-    code: 'EXIT_POPUP',
-    adType: 'BANNER',
-    width: 600,
-    height: 600,
-    ...pictured('x', '别走'),
-    imageUrl: adPictureUrl('exitad', 600, 600),
-  });
 
 const panelShown = () => q('[data-key="adOverlaySettleShield"]') !== null;
 
@@ -127,7 +103,7 @@ describe('pop-up panel', () => {
     const stage = popupStage();
     await mount(stage);
     let result: unknown = 'open';
-    void showAdPopupDialog(stage.ctx(), exitAd()).then((r) => (result = r));
+    void showAdPopupDialog(stage.ctx(), exitPopupAd()).then((r) => (result = r));
     await settle(stage);
     expect(text('[data-key="adOverlayExitLeave"]')).toBe('残忍退出');
     expect(text('[data-key="adOverlayExitStay"]')).toBe('再看看');
@@ -197,8 +173,7 @@ describe('pop-up panel', () => {
     const stage = popupStage();
     await mount(stage);
     const ctx = stage.ctx();
-    screen!.unmount();
-    screen = undefined;
+    unmount();
     await expect(showAdPopupDialog(ctx, single())).resolves.toBeUndefined();
   });
 });
@@ -213,7 +188,7 @@ describe('exit ad guard', () => {
   const onPlayPage = () => q('[data-page="play"]') !== null;
 
   it('shows the exit creative on the first back; back stays, the second back leaves', async () => {
-    const stage = popupStage({ EXIT_POPUP: exitAd() });
+    const stage = popupStage({ EXIT_POPUP: exitPopupAd() });
     await onPlay(stage);
     stage.router.handleBack();
     await settle(stage);
@@ -229,7 +204,7 @@ describe('exit ad guard', () => {
   });
 
   it('残忍退出 leaves the page', async () => {
-    const stage = popupStage({ EXIT_POPUP: exitAd() });
+    const stage = popupStage({ EXIT_POPUP: exitPopupAd() });
     await onPlay(stage);
     stage.router.handleBack();
     await settle(stage);
@@ -254,7 +229,7 @@ describe('exit ad guard', () => {
   });
 
   it('a second back while the exit creative loads leaves at once and nothing shows', async () => {
-    const stage = popupStage({ EXIT_POPUP: exitAd() });
+    const stage = popupStage({ EXIT_POPUP: exitPopupAd() });
     await onPlay(stage);
     let release!: () => void;
     stage.repository.hold = new Promise<void>((r) => (release = r));
@@ -273,7 +248,6 @@ describe('exit ad guard', () => {
 describe('preroll', () => {
   it('counts 跳过 10s down to 跳过 1s while paging every 3 s', async () => {
     const stage = adStage();
-    await page.viewport(390, 844);
     let skipped = 0;
     const creative = ad({
       code: 'PLAYER_PREROLL',
@@ -282,14 +256,13 @@ describe('preroll', () => {
       triggerDelay: 10,
       items: [pictured('a', '一'), pictured('b', '二'), pictured('c', '三')],
     });
-    screen = await render(
+    await renderNode(
       stage.wrap(
         <div style={{ position: 'relative', width: 390, height: 220 }}>
           <PrerollAd creative={creative} onSkip={() => skipped++} />
         </div>,
       ),
     );
-    await frames();
     const pager = () => q('[data-key="loopingCarousel.pager"]')!;
     const index = () => Math.round(pager().scrollLeft / pager().clientWidth) % 3;
     expect(q('[data-key="prerollAdIndicator"]')).not.toBeNull();
@@ -316,9 +289,8 @@ describe('preroll', () => {
 
 describe('pop-up forms', () => {
   it('draws the normal, grid and exit forms side by side', async () => {
-    await page.viewport(1170, 844);
     const stages = [popupStage(), popupStage(), popupStage()];
-    screen = await render(
+    await renderNode(
       <div data-key="popupForms" style={{ display: 'flex', width: 1170, height: 844 }}>
         {stages.map((s, i) => (
           // A transform makes each frame the containing block of its fixed overlay.
@@ -330,11 +302,11 @@ describe('pop-up forms', () => {
           </div>
         ))}
       </div>,
+      1170,
     );
-    await frames();
     void showAdPopupDialog(stages[0]!.ctx(), single({ closeable: false, triggerDelay: 5 }));
     void showAdPopupDialog(stages[1]!.ctx(), grid(8));
-    void showAdPopupDialog(stages[2]!.ctx(), exitAd());
+    void showAdPopupDialog(stages[2]!.ctx(), exitPopupAd());
     for (const s of stages) await settle(s);
     await stages[0]!.clock.advance(2000);
     await frames(6);

@@ -1,6 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import {
   localStorageProvider,
   splashVisibleProvider,
@@ -16,36 +14,15 @@ import {
   showPopupAdQueued,
 } from './popup-ads';
 import { ad, adPictureUrl, loadDemoPictures, pictured } from './test-support/ad-fixtures';
+import { frames, popupScreens } from './test-support/ad-screens';
 import { popupStage, type PopupStage } from './test-support/popup-stage';
 
 beforeAll(loadDemoPictures);
 
 const q = (s: string) => document.querySelector<HTMLElement>(s);
 
-async function frames(n = 3) {
-  for (let i = 0; i < n; i++) {
-    await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
-  }
-}
-
-let screen: { unmount(): void } | undefined;
+const { mount, settle } = popupScreens();
 beforeEach(resetHomePopupRunForTest);
-afterEach(() => {
-  screen?.unmount();
-  screen = undefined;
-});
-
-async function mount(stage: PopupStage) {
-  await page.viewport(390, 844);
-  screen = await render(stage.view);
-  await frames();
-}
-
-async function settle(stage: PopupStage) {
-  await frames(2);
-  await stage.clock.advance(250);
-  await frames(2);
-}
 
 /** What the panel on show is (the grid, or its countdown), after closing it; none without one. */
 async function closePanels(stage: PopupStage, run: Promise<void>): Promise<string[]> {

@@ -1,15 +1,13 @@
 // Every dialog shown through the kit's dialog layer: that layer lets taps through to the barrier,
 // so each builder must take the taps on its own buttons.
 import { act } from 'react';
-import { afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { page } from 'vitest/browser';
-import { render } from 'vitest-browser-react';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { Announcement } from '../api/announcements';
 import { AppVersionInfo } from '../api/app-version';
 import { showAnnouncementPopup } from '../ads/announcement-popups';
 import { showAdPopupDialog } from '../ads/popup-ad-panel';
-import { ad, adPictureUrl, loadDemoPictures, pictured } from '../ads/test-support/ad-fixtures';
-import { frames } from '../ads/test-support/ad-screens';
+import { exitPopupAd, loadDemoPictures } from '../ads/test-support/ad-fixtures';
+import { frames, popupScreens } from '../ads/test-support/ad-screens';
 import { popupStage, type PopupStage } from '../ads/test-support/popup-stage';
 import { UrgePayback } from '../campaigns/urge/urge-paybacks';
 import { showUrgePaybackDialog } from '../campaigns/urge/urge-payback-dialog';
@@ -25,11 +23,7 @@ import { showAppDialog, showMarloConfirmDialog, type ViewContext } from '../ui-k
 
 beforeAll(loadDemoPictures);
 
-let screen: { unmount(): void } | undefined;
-afterEach(() => {
-  screen?.unmount();
-  screen = undefined;
-});
+const { mount } = popupScreens();
 
 const coin = { type: 'COIN', label: '30 金币', amount: 30 };
 
@@ -155,18 +149,7 @@ const cases: readonly {
     name: 'pop-up ad panel',
     barrierShut: true,
     labels: ['残忍退出', '再看看'],
-    show: (ctx) =>
-      void showAdPopupDialog(
-        ctx,
-        ad({
-          code: 'EXIT_POPUP',
-          adType: 'BANNER',
-          width: 600,
-          height: 600,
-          ...pictured('x', '别走'),
-          imageUrl: adPictureUrl('exitad', 600, 600),
-        }),
-      ),
+    show: (ctx) => void showAdPopupDialog(ctx, exitPopupAd()),
   },
 ];
 
@@ -174,10 +157,8 @@ describe('taps on dialog buttons', () => {
   it.each(cases)(
     '$name: each button centre hit-tests to that button',
     async ({ labels, show, barrierShut = false }) => {
-      await page.viewport(390, 844);
       const stage = popupStage();
-      screen = await render(stage.view);
-      await frames();
+      await mount(stage);
       await act(async () => show(stage.ctx(), stage));
       await frames(2);
       await act(async () => stage.clock.advance(400));

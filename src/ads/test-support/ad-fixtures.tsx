@@ -53,6 +53,17 @@ export function pictured(id: string, label: string, extra: Record<string, unknow
   };
 }
 
+/** The exit pop-up's creative: one square picture. */
+export const exitPopupAd = (): AdCreative =>
+  ad({
+    code: 'EXIT_POPUP',
+    adType: 'BANNER',
+    width: 600,
+    height: 600,
+    ...pictured('x', '别走'),
+    imageUrl: adPictureUrl('exitad', 600, 600),
+  });
+
 /** Slot answers kept in memory: a value per slot, or a rejection. */
 export class MemoryAdSlotApi implements AdSlotApi {
   readonly asked: string[] = [];

@@ -6,6 +6,7 @@ import { render } from 'vitest-browser-react';
 import { ViewInsetsScope } from '../../ui-kit';
 import { noViewInsets } from '../../ui-kit/overlays/view-insets';
 import type { AdStage } from './ad-fixtures';
+import type { PopupStage } from './popup-stage';
 
 /** Waits for n frames and the tasks queued after them. */
 export async function frames(n = 3): Promise<void> {
@@ -14,18 +15,43 @@ export async function frames(n = 3): Promise<void> {
   }
 }
 
-export function adScreens() {
+/** One mounted view at a time, unmounted before the next and after each test. */
+function screenSlot() {
   let screen: { unmount(): void } | undefined;
-  afterEach(() => {
+  const unmount = () => {
     screen?.unmount();
     screen = undefined;
-  });
-  const show = async (stage: AdStage, node: ReactNode) => {
-    screen?.unmount();
-    await page.viewport(390, 844);
-    screen = await render(stage.wrap(node));
+  };
+  afterEach(unmount);
+  /** Renders the node on a page of the given width, 844 high. */
+  const renderNode = async (node: ReactNode, width = 390) => {
+    unmount();
+    await page.viewport(width, 844);
+    screen = await render(node);
     await frames();
   };
+  return { renderNode, unmount };
+}
+
+/** Pop-up stages, whose views come wrapped. */
+export function popupScreens() {
+  const { renderNode, unmount } = screenSlot();
+  return {
+    mount: (stage: PopupStage) => renderNode(stage.view),
+    renderNode,
+    unmount,
+    /** Lets the route animate in or out and the page settle. */
+    settle: async (stage: PopupStage) => {
+      await frames(2);
+      await stage.clock.advance(250);
+      await frames(2);
+    },
+  };
+}
+
+export function adScreens() {
+  const { renderNode } = screenSlot();
+  const show = (stage: AdStage, node: ReactNode) => renderNode(stage.wrap(node));
   return {
     show,
     /** The node in a column of the given width on the page ground, without insets. */
