@@ -7,16 +7,34 @@ export interface EngagedEpisode extends StoryEpisodeItem {
   readonly source: EpisodeFeedItem;
 }
 
+/** The counts and flags both shapes carry; an unknown count is `M`. */
+type Counts<M> = Pick<EpisodeFeedItem, 'liked' | 'collected' | 'countsLoaded'> & {
+  readonly likeCount: number | M;
+  readonly collectCount: number | M;
+  readonly commentCount: number | M;
+};
+
+/** Both ways between the shapes: an unknown count is null in the engagement unit's shape and
+ * absent from the feed item. */
+function countsOf<M extends null | undefined>(
+  from: Counts<null> | EpisodeFeedItem,
+  unknown: M,
+): Counts<M> {
+  return {
+    likeCount: from.likeCount ?? unknown,
+    collectCount: from.collectCount ?? unknown,
+    commentCount: from.commentCount ?? unknown,
+    liked: from.liked,
+    collected: from.collected,
+    countsLoaded: from.countsLoaded,
+  };
+}
+
 export function engagedOf(item: EpisodeFeedItem): EngagedEpisode {
   return {
     id: item.id,
     videoId: EpisodeFeedItem.dramaIdOf(item),
-    likeCount: item.likeCount ?? null,
-    collectCount: item.collectCount ?? null,
-    commentCount: item.commentCount ?? null,
-    liked: item.liked,
-    collected: item.collected,
-    countsLoaded: item.countsLoaded,
+    ...countsOf(item, null),
     title: item.title,
     cover: item.coverUrl,
     episodeNumber: item.episodeNumber ?? null,
@@ -29,13 +47,5 @@ export function withEngagement(
   item: EpisodeFeedItem,
   transform: (e: EngagedEpisode) => StoryEpisodeItem,
 ): EpisodeFeedItem {
-  const e = transform(engagedOf(item));
-  return EpisodeFeedItem.copyWith(item, {
-    likeCount: e.likeCount ?? undefined,
-    collectCount: e.collectCount ?? undefined,
-    commentCount: e.commentCount ?? undefined,
-    liked: e.liked,
-    collected: e.collected,
-    countsLoaded: e.countsLoaded,
-  });
+  return EpisodeFeedItem.copyWith(item, countsOf(transform(engagedOf(item)), undefined));
 }

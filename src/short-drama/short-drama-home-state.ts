@@ -135,10 +135,7 @@ export class ShortDramaHomeState extends ChangeNotifier {
       loadEngagement: (items) => this.binding.loadCountsBatch(items.map(engagedOf)),
     });
     this.binding = env.binding({
-      lookup: (id) => {
-        const item = this.feed.findItem(id);
-        return item ? engagedOf(item) : null;
-      },
+      lookup: (id) => this.engagedById(id),
       update: (id, transform) =>
         this.feed.updateItem(id, (item) => withEngagement(item, transform)),
       isMounted: () => this.mounted,
@@ -318,11 +315,13 @@ export class ShortDramaHomeState extends ChangeNotifier {
       this.binding,
       action,
       engagedOf(item),
-      (id) => {
-        const found = this.feed.findItem(id);
-        return found ? engagedOf(found) : null;
-      },
+      (id) => this.engagedById(id),
       'itemId',
     );
+  }
+
+  private engagedById(id: string): EngagedEpisode | null {
+    const item = this.feed.findItem(id);
+    return item ? engagedOf(item) : null;
   }
 }

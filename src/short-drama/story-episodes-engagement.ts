@@ -12,8 +12,6 @@ import { PlayRouteArgs, openTagSearch } from '../shell/routes';
 import { showCommentsSheet, type ViewContext } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { engagedOf, withEngagement, type EngagedEpisode } from './engaged-episode';
-
-export { engagedOf, type EngagedEpisode };
 import type { EpisodeLayerController } from './episode-layer-controller';
 
 function layerOf(layer: EpisodeLayerController): StoryEpisodeLayer<EngagedEpisode> {
@@ -27,8 +25,7 @@ function layerOf(layer: EpisodeLayerController): StoryEpisodeLayer<EngagedEpisod
     set currentEpisodeId(id: string | null) {
       layer.setCurrentItem(id ?? '');
     },
-    updateItems: (id, transform) =>
-      layer.updateItem(id, (item) => withEngagement(item, transform)),
+    updateItems: (id, transform) => layer.updateItem(id, (item) => withEngagement(item, transform)),
     selectEpisodeById: (id) => layer.selectEpisodeById(id),
     get fallbackTitle() {
       return layer.displayTextPrimary;

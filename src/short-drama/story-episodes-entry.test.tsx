@@ -4,7 +4,7 @@ import type { Container } from '../platform/container';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import { ActivePlaybackRegistry, activePlaybackRegistryProvider } from '../player';
 import type { ViewContext } from '../ui-kit';
-import { engagedOf } from './story-episodes-engagement';
+import { engagedOf } from './engaged-episode';
 import { enterStoryEpisodes, type EpisodesEngagement } from './story-episodes-entry';
 import { LayerServer, layerRig, settleLoopback } from './test-support/layer-rig';
 

@@ -27,7 +27,7 @@ import {
   emptyEpisodesError,
   type EpisodeLayerArgs,
 } from './episode-layer-controller';
-import { engagedOf } from './story-episodes-engagement';
+import { engagedOf } from './engaged-episode';
 import {
   enterStoryEpisodes,
   type EpisodesEngagement,
