@@ -1,10 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from '@vitest/browser/context';
-import { act, useLayoutEffect, useState } from 'react';
+import { act, useLayoutEffect, useState, type ReactNode } from 'react';
 import { MediaComment } from '../../api/models';
 import { reducedMotion } from '../motion/reduced-motion';
-import { ContextProbe, overlayHarness } from '../test-support/overlay-harness';
+import { ContextProbe, overlayHarness, type OverlayHarness } from '../test-support/overlay-harness';
 import {
   currentToastEntry,
   dismissCurrentToast,
@@ -20,6 +20,7 @@ import {
   showSheetWithoutAnimation,
 } from './sheet-presenter';
 import { BookDetailPanelBody, showCommentsSheet } from './sheet-entry-points';
+import type { CommentsSheetArgs } from './comments-sheet-builder';
 import { AnnouncementBanner } from './announcement-banner';
 import { useMarloColors } from '../theme/theme-context';
 import { sheetPanelHeight, sheetProgress } from './sheet-observables';
@@ -48,6 +49,18 @@ async function advance(clock: { advance(ms: number): Promise<void> }, ms: number
   });
 }
 
+/** The harness, rendered. */
+async function shown(options?: Parameters<typeof overlayHarness>[0]): Promise<OverlayHarness> {
+  const h = overlayHarness(options);
+  await render(h.view);
+  return h;
+}
+
+/** The dialog the builder draws, shown from the page. */
+function showDialog(h: OverlayHarness, build: () => ReactNode) {
+  act(() => void showAppDialog(h.ctx(), build));
+}
+
 function pointer(el: Element, type: string, y: number) {
   const r = el.getBoundingClientRect();
   el.dispatchEvent(
@@ -64,8 +77,7 @@ function pointer(el: Element, type: string, y: number) {
 
 describe('toast', () => {
   it('a blank message shows nothing and leaves the current toast alone', async () => {
-    const h = overlayHarness();
-    await render(h.view);
+    const h = await shown();
     act(() => showAppToast(h.ctx(), '已移除'));
     const first = currentToastEntry();
     act(() => showAppToast(h.ctx(), '   \n '));
@@ -74,8 +86,7 @@ describe('toast', () => {
   });
 
   it('a second toast 100 ms later replaces the first at once and leaves 2 s after its own insertion', async () => {
-    const h = overlayHarness();
-    await render(h.view);
+    const h = await shown();
     act(() => showAppToast(h.ctx(), '第一条'));
     await advance(h.clock, 100);
     act(() => showAppToast(h.ctx(), '第二条'));
@@ -93,9 +104,8 @@ describe('toast', () => {
   });
 
   it('places by the table: bottom 120 above the safe area, top 123 below it, middle at 46 %', async () => {
-    const h = overlayHarness({ insets: { safeTop: 24, safeBottom: 34 } });
     await page.viewport(390, 800);
-    await render(h.view);
+    const h = await shown({ insets: { safeTop: 24, safeBottom: 34 } });
     const card = () => q('[data-key="marloToast"]')!.getBoundingClientRect();
     act(() => showAppToast(h.ctx(), '已保存'));
     await advance(h.clock, 300);
@@ -109,12 +119,9 @@ describe('toast', () => {
   });
 
   it('without a placement: the middle from inside a dialog, the bottom from a page', async () => {
-    const h = overlayHarness();
-    await render(h.view);
+    const h = await shown();
     let dialogCtx: ViewContext | null = null;
-    act(
-      () => void showAppDialog(h.ctx(), () => <ContextProbe onContext={(c) => (dialogCtx = c)} />),
-    );
+    showDialog(h, () => <ContextProbe onContext={(c) => (dialogCtx = c)} />);
     await advance(h.clock, 250);
     act(() => showAppToast(dialogCtx!, '来自弹窗'));
     expect(q('[data-key="toastPlacement"]')!.dataset.placement).toBe('middle');
@@ -123,8 +130,7 @@ describe('toast', () => {
   });
 
   it('one-line fit: 3.2 px over borrows 4 from the right padding, 4.5 px over wraps', async () => {
-    const h = overlayHarness();
-    await render(h.view);
+    const h = await shown();
     const canvas = document.createElement('canvas').getContext('2d')!;
     act(() => showAppToast(h.ctx(), '测'));
     const text = q('[data-key="marloToastText"]')!;
@@ -159,7 +165,7 @@ describe('toast', () => {
 
   it('a tap on a toast reaches the button under it', async () => {
     let taps = 0;
-    const h = overlayHarness({
+    const h = await shown({
       page: (
         <button
           data-under
@@ -170,7 +176,6 @@ describe('toast', () => {
         </button>
       ),
     });
-    await render(h.view);
     act(() => showAppToast(h.ctx(), '点我也没用'));
     await advance(h.clock, 300);
     const r = rect('[data-key="marloToast"]');
@@ -185,37 +190,30 @@ describe('dialogs', () => {
   it.each([false, true])(
     'reduced motion %s: fades over 200 ms, grows from 94 % only without it',
     async (reduced) => {
-      {
-        reducedMotion.setHostFlag(reduced);
-        const h = overlayHarness();
-        await render(h.view);
-        act(() => void showAppDialog(h.ctx(), () => <MarloDialog title="标题" content="内容" />));
-        const t = () => q('[data-key="dialogTransition"]')!;
-        expect(Number(t().dataset.scale)).toBeCloseTo(reduced ? 1 : 0.94, 2);
-        await advance(h.clock, 100);
-        expect(Number(t().dataset.opacity)).toBeGreaterThan(0.5);
-        expect(Number(t().dataset.opacity)).toBeLessThan(1);
-        await advance(h.clock, 120);
-        expect(Number(t().dataset.opacity)).toBe(1);
-        expect(Number(t().dataset.scale)).toBe(1);
-      }
+      reducedMotion.setHostFlag(reduced);
+      const h = await shown();
+      showDialog(h, () => <MarloDialog title="标题" content="内容" />);
+      const t = () => q('[data-key="dialogTransition"]')!;
+      expect(Number(t().dataset.scale)).toBeCloseTo(reduced ? 1 : 0.94, 2);
+      await advance(h.clock, 100);
+      expect(Number(t().dataset.opacity)).toBeGreaterThan(0.5);
+      expect(Number(t().dataset.opacity)).toBeLessThan(1);
+      await advance(h.clock, 120);
+      expect(Number(t().dataset.opacity)).toBe(1);
+      expect(Number(t().dataset.scale)).toBe(1);
     },
   );
 
   it('tall content scrolls under a visible title and actions; actionsLift 6 leaves 10 below', async () => {
-    const h = overlayHarness();
-    await render(h.view);
-    act(
-      () =>
-        void showAppDialog(h.ctx(), () => (
-          <MarloDialog
-            title="很长的说明"
-            content={<div style={{ height: 2000 }}>正文</div>}
-            actionsLift={6}
-            actions={<MarloDialogActions secondaryLabel="取消" primaryLabel="确定" />}
-          />
-        )),
-    );
+    const h = await shown();
+    showDialog(h, () => (
+      <MarloDialog
+        title="很长的说明"
+        content={<div style={{ height: 2000 }}>正文</div>}
+        actionsLift={6}
+        actions={<MarloDialogActions secondaryLabel="取消" primaryLabel="确定" />}
+      />
+    ));
     await advance(h.clock, 250);
     const dialog = rect('[data-key="marloDialog"]');
     expect(dialog.height).toBeLessThanOrEqual(0.8 * 844);
@@ -228,27 +226,18 @@ describe('dialogs', () => {
   });
 
   it('one action takes the full width; two share it with 10 between', async () => {
-    const h = overlayHarness({ withRouter: false });
-    await render(h.view);
-    act(
-      () =>
-        void showAppDialog(h.ctx(), () => (
-          <MarloDialog
-            title="A"
-            content="B"
-            actions={<MarloDialogActions secondaryLabel="关闭" />}
-          />
-        )),
-    );
+    const h = await shown({ withRouter: false });
+    showDialog(h, () => (
+      <MarloDialog title="A" content="B" actions={<MarloDialogActions secondaryLabel="关闭" />} />
+    ));
     await advance(h.clock, 250);
     const row = rect('[data-key="marloDialogActionRow"]');
     expect(rect('[data-key="marloDialogSecondary"]').width).toBeCloseTo(row.width, 0);
   });
 
   it('focus ring: the accent border at 0.24 with the top glow; without it white at 0.07', async () => {
-    const h = overlayHarness();
-    await render(h.view);
-    act(() => void showAppDialog(h.ctx(), () => <MarloDialog title="A" content="B" focusRing />));
+    const h = await shown();
+    showDialog(h, () => <MarloDialog title="A" content="B" focusRing />);
     await advance(h.clock, 250);
     const ring = getComputedStyle(q('[data-key="marloDialogRing"]')!);
     expect(ring.borderTopColor).toMatch(/rgba\(.+, 0\.24\)/);
@@ -256,8 +245,7 @@ describe('dialogs', () => {
   });
 
   it('a busy confirm ignores back, the barrier and a second confirm; a failure reaches the await after closing', async () => {
-    const h = overlayHarness();
-    await render(h.view);
+    const h = await shown();
     let runs = 0;
     let fail!: (e: Error) => void;
     const answer = showMarloConfirmDialog<boolean>(h.ctx(), {
@@ -289,12 +277,53 @@ describe('dialogs', () => {
     expect(await settled).toBe(boom);
     expect(q('[data-key="marloDialog"]')).toBeNull();
   });
+
+  it('two actions share the width with 10 between; without a focus ring the border is white at 0.07', async () => {
+    const h = await shown();
+    showDialog(h, () => (
+      <MarloDialog
+        title="A"
+        content="B"
+        actions={<MarloDialogActions secondaryLabel="取消" primaryLabel="确定" />}
+      />
+    ));
+    await advance(h.clock, 250);
+    const a = rect('[data-key="marloDialogSecondary"]');
+    const b = rect('[data-key="marloDialogPrimary"]');
+    expect(a.width).toBeCloseTo(b.width, 0);
+    expect(b.left - a.right).toBeCloseTo(10, 0);
+    expect(getComputedStyle(q('[data-key="marloDialogRing"]')!).borderTopColor).toBe(
+      'rgba(255, 255, 255, 0.07)',
+    );
+  });
+
+  it('taps on the lifted badge reach what lies behind', async () => {
+    const h = await shown();
+    showDialog(h, () => (
+      <MarloDialog
+        title="签到成功"
+        content="获得 20 金币"
+        badgeLift={36}
+        badge={<div data-badge style={{ width: 72, height: 72, background: 'gold' }} />}
+      />
+    ));
+    await advance(h.clock, 250);
+    const badge = rect('[data-badge]');
+    const dialog = rect('[data-key="marloDialog"]');
+    expect(badge.top).toBeLessThan(dialog.top);
+    const hit = document.elementFromPoint(badge.left + badge.width / 2, badge.top + 4);
+    expect(hit?.closest('[data-key="marloDialogBadge"]')).toBeNull();
+  });
 });
+
+function SurfaceProbe() {
+  const colors = useMarloColors();
+  return <div data-surface={colors.surface.toString(16)} />;
+}
 
 describe('styled sheets', () => {
   it('dims with shadow at 0.4 over media, else 0.62; a non-dismissible barrier keeps it open', async () => {
-    const h = overlayHarness();
-    await render(h.view);
+    const h = await shown();
     const cases: [boolean, string][] = [
       [true, '66'],
       [false, '9e'],
@@ -325,16 +354,13 @@ describe('styled sheets', () => {
   ] as const)(
     'a full-height sheet with useSafeArea %s under a 24 px top inset starts at %i',
     async (useSafeArea, top) => {
-      {
-        const h = overlayHarness({ insets: { safeTop: 24 } });
-        await render(h.view);
-        void showStyledSheet(h.ctx(), () => <div style={{ height: 3000 }} />, {
-          scrollControlled: true,
-          useSafeArea,
-        });
-        await advance(h.clock, 300);
-        expect(rect('[data-key="modalSheet"]').top).toBeCloseTo(top, 0);
-      }
+      const h = await shown({ insets: { safeTop: 24 } });
+      void showStyledSheet(h.ctx(), () => <div style={{ height: 3000 }} />, {
+        scrollControlled: true,
+        useSafeArea,
+      });
+      await advance(h.clock, 300);
+      expect(rect('[data-key="modalSheet"]').top).toBeCloseTo(top, 0);
     },
   );
 
@@ -344,22 +370,18 @@ describe('styled sheets', () => {
   ])(
     'a keyboard of %i over a 34 safe area pads %i; the dark variant has no backdrop blur',
     async (keyboard, padding) => {
-      {
-        const h = overlayHarness({ insets: { safeBottom: 34, keyboard } });
-        await render(h.view);
-        void showStyledSheet(h.ctx(), () => <div style={{ height: 100 }} />, { overMedia: true });
-        await advance(h.clock, 300);
-        expect(getComputedStyle(q('[data-key="sheetFrameColumn"]')!).paddingBottom).toBe(
-          `${padding}px`,
-        );
-        expect(q('[data-key="sheetFrame"] [data-key="glassPanel"]')).toBeNull();
-      }
+      const h = await shown({ insets: { safeBottom: 34, keyboard } });
+      void showStyledSheet(h.ctx(), () => <div style={{ height: 100 }} />, { overMedia: true });
+      await advance(h.clock, 300);
+      expect(getComputedStyle(q('[data-key="sheetFrameColumn"]')!).paddingBottom).toBe(
+        `${padding}px`,
+      );
+      expect(q('[data-key="sheetFrame"] [data-key="glassPanel"]')).toBeNull();
     },
   );
 
   it('a downward drag of 72 dismisses and the await gives nothing', async () => {
-    const h = overlayHarness();
-    await render(h.view);
+    const h = await shown();
     const result = showStyledSheet(h.ctx(), () => <div style={{ height: 300 }}>内容</div>);
     await advance(h.clock, 300);
     const sheet = q('[data-key="modalSheet"]')!;
@@ -375,8 +397,7 @@ describe('styled sheets', () => {
 
   it('under reduced motion no navigator entry is pushed and the presenter answers', async () => {
     reducedMotion.setHostFlag(true);
-    const h = overlayHarness();
-    await render(h.view);
+    const h = await shown();
     const before = h.router.rootEntries.length;
     function Pick() {
       const route = useModalRoute();
@@ -395,12 +416,18 @@ describe('styled sheets', () => {
     await advance(h.clock, 250);
     expect(await result).toBe('第 3 章');
   });
+
+  it('a sheet over a glass page reads surface as 0xFF131210', async () => {
+    const h = await shown({ glass: true });
+    void showStyledSheet(h.ctx(), () => <SurfaceProbe />);
+    await advance(h.clock, 300);
+    expect(q('[data-surface]')!.dataset.surface).toBe('ff131210');
+  });
 });
 
 describe('half sheet', () => {
   it('300 of content gives a 312 panel and sheetPanelHeight 312; 300.4 keeps it, 301 moves it', async () => {
-    const h = overlayHarness();
-    await render(h.view);
+    const h = await shown();
     const control = { setHeight: (_h: number) => {} };
     function Content() {
       const [height, set] = useState(300);
@@ -430,42 +457,31 @@ describe('half sheet', () => {
     ['a 30 px fling in 40 ms', 30, 40, true],
     ['80 px upwards', -80, 300, false],
   ] as const)('a drag of %s: dismissed %s', async (_name, distance, ms, dismissed) => {
-    {
-      const h = overlayHarness();
-      await render(h.view);
-      const result = showMarloSheet(h.ctx(), () => <div style={{ height: 300 }} />);
-      await expect.poll(() => q('[data-key="marlo.halfSheet.dragHandle"]')).not.toBeNull();
-      await advance(h.clock, 300);
-      const handle = q('[data-key="marlo.halfSheet.dragHandle"]')!;
-      const y = handle.getBoundingClientRect().top + 4;
-      act(() => pointer(handle, 'pointerdown', y));
-      const steps = 4;
-      for (let i = 1; i <= steps; i++) {
-        await advance(h.clock, ms / steps);
-        act(() => pointer(handle, 'pointermove', y + (distance * i) / steps));
-      }
-      if (distance < 0) {
-        expect(q('[data-key="marlo.halfSheet.panel"]')!.style.transform).toContain('+ 0px');
-      }
-      act(() => pointer(handle, 'pointerup', y + distance));
-      await advance(h.clock, 250);
-      const closed = q('[data-key="marlo.halfSheet.panel"]') === null;
-      expect(closed).toBe(dismissed);
-      if (dismissed) expect(await result).toBeUndefined();
+    const h = await shown();
+    const result = showMarloSheet(h.ctx(), () => <div style={{ height: 300 }} />);
+    await expect.poll(() => q('[data-key="marlo.halfSheet.dragHandle"]')).not.toBeNull();
+    await advance(h.clock, 300);
+    const handle = q('[data-key="marlo.halfSheet.dragHandle"]')!;
+    const y = handle.getBoundingClientRect().top + 4;
+    act(() => pointer(handle, 'pointerdown', y));
+    const steps = 4;
+    for (let i = 1; i <= steps; i++) {
+      await advance(h.clock, ms / steps);
+      act(() => pointer(handle, 'pointermove', y + (distance * i) / steps));
     }
+    if (distance < 0) {
+      expect(q('[data-key="marlo.halfSheet.panel"]')!.style.transform).toContain('+ 0px');
+    }
+    act(() => pointer(handle, 'pointerup', y + distance));
+    await advance(h.clock, 250);
+    const closed = q('[data-key="marlo.halfSheet.panel"]') === null;
+    expect(closed).toBe(dismissed);
+    if (dismissed) expect(await result).toBeUndefined();
   });
-});
 
-function SurfaceProbe() {
-  const colors = useMarloColors();
-  return <div data-surface={colors.surface.toString(16)} />;
-}
-
-describe('half sheet, more', () => {
   it('under reduced motion it fades, still 260 ms in and 200 ms out', async () => {
     reducedMotion.setHostFlag(true);
-    const h = overlayHarness();
-    await render(h.view);
+    const h = await shown();
     const result = showMarloSheet(h.ctx(), () => <div style={{ height: 200 }} />);
     await expect.poll(() => q('[data-key="marlo.halfSheet.panel"]')).not.toBeNull();
     await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
@@ -486,8 +502,7 @@ describe('half sheet, more', () => {
   });
 
   it('back first returns an inner page to the first; a first-page pop with a value reaches the caller', async () => {
-    const h = overlayHarness();
-    await render(h.view);
+    const h = await shown();
     function First() {
       const route = useModalRoute()!;
       return (
@@ -518,8 +533,7 @@ describe('half sheet, more', () => {
   });
 
   it('the book-detail panel publishes its height, and its catcher closes the sheet with nothing', async () => {
-    const h = overlayHarness({ insets: { safeBottom: 34 } });
-    await render(h.view);
+    const h = await shown({ insets: { safeBottom: 34 } });
     const result = showSheetWithoutAnimation(
       h.ctx(),
       () => (
@@ -541,66 +555,9 @@ describe('half sheet, more', () => {
   });
 });
 
-describe('styled sheets, more', () => {
-  it('a sheet over a glass page reads surface as 0xFF131210', async () => {
-    const h = overlayHarness({ glass: true });
-    await render(h.view);
-    void showStyledSheet(h.ctx(), () => <SurfaceProbe />);
-    await advance(h.clock, 300);
-    expect(q('[data-surface]')!.dataset.surface).toBe('ff131210');
-  });
-});
-
-describe('dialogs, more', () => {
-  it('two actions share the width with 10 between; without a focus ring the border is white at 0.07', async () => {
-    const h = overlayHarness();
-    await render(h.view);
-    act(
-      () =>
-        void showAppDialog(h.ctx(), () => (
-          <MarloDialog
-            title="A"
-            content="B"
-            actions={<MarloDialogActions secondaryLabel="取消" primaryLabel="确定" />}
-          />
-        )),
-    );
-    await advance(h.clock, 250);
-    const a = rect('[data-key="marloDialogSecondary"]');
-    const b = rect('[data-key="marloDialogPrimary"]');
-    expect(a.width).toBeCloseTo(b.width, 0);
-    expect(b.left - a.right).toBeCloseTo(10, 0);
-    expect(getComputedStyle(q('[data-key="marloDialogRing"]')!).borderTopColor).toBe(
-      'rgba(255, 255, 255, 0.07)',
-    );
-  });
-
-  it('taps on the lifted badge reach what lies behind', async () => {
-    const h = overlayHarness();
-    await render(h.view);
-    act(
-      () =>
-        void showAppDialog(h.ctx(), () => (
-          <MarloDialog
-            title="签到成功"
-            content="获得 20 金币"
-            badgeLift={36}
-            badge={<div data-badge style={{ width: 72, height: 72, background: 'gold' }} />}
-          />
-        )),
-    );
-    await advance(h.clock, 250);
-    const badge = rect('[data-badge]');
-    const dialog = rect('[data-key="marloDialog"]');
-    expect(badge.top).toBeLessThan(dialog.top);
-    const hit = document.elementFromPoint(badge.left + badge.width / 2, badge.top + 4);
-    expect(hit?.closest('[data-key="marloDialogBadge"]')).toBeNull();
-  });
-});
-
 describe('announcement banner', () => {
   it('halfway through its 200 ms entry: opacity 0.5, about 5 % of spaceM above its place', async () => {
-    const h = overlayHarness({
+    const h = await shown({
       page: (
         <AnnouncementBanner
           announcement={{ title: '系统维护通知', content: '<p>今晚 2:00 维护</p>' }}
@@ -616,7 +573,6 @@ describe('announcement banner', () => {
       ),
     });
     reducedMotion.setHostFlag(true);
-    await render(h.view);
     await advance(h.clock, 100);
     const el = q('[data-key="announcementBanner"]')!;
     expect(Number(el.style.opacity)).toBeCloseTo(0.5, 1);
@@ -628,6 +584,15 @@ describe('announcement banner', () => {
 
 const postedComment = MediaComment.fromJson({ id: 'c1', content: '好看' });
 
+/** A comments list whose one button posts a comment. */
+function commentsBody({ contentId, onPosted }: CommentsSheetArgs) {
+  return (
+    <button data-comments={contentId} onClick={() => onPosted?.(postedComment)}>
+      评论
+    </button>
+  );
+}
+
 describe('comments sheet', () => {
   it.each([
     ['animated', false, false, '9e'],
@@ -635,19 +600,12 @@ describe('comments sheet', () => {
     ['under reduced motion', false, true, '0'],
   ] as const)('%s: barrier %s', async (_name, overVideo, reduced, barrierAlpha) => {
     reducedMotion.setHostFlag(reduced);
-    const h = overlayHarness();
-    await render(h.view);
+    const h = await shown();
     let posted = 0;
-    const closed = showCommentsSheet(
-      h.ctx(),
-      'v42',
-      ({ contentId, onPosted }) => (
-        <button data-comments={contentId} onClick={() => onPosted?.(postedComment)}>
-          评论
-        </button>
-      ),
-      { overVideo, onPosted: () => posted++ },
-    );
+    const closed = showCommentsSheet(h.ctx(), 'v42', commentsBody, {
+      overVideo,
+      onPosted: () => posted++,
+    });
     await advance(h.clock, 20);
     const barrier = q('[data-key="modalBarrier"]')!;
     const color = barrier.dataset.barrierColor!;
@@ -664,19 +622,13 @@ describe('comments sheet', () => {
   });
 
   it('on the plain path: a half sheet with no modal barrier, the sheet level lifted until a tap above closes it', async () => {
-    const h = overlayHarness();
-    await render(h.view);
+    const h = await shown();
     let posted = 0;
-    const closed = showCommentsSheet(
-      h.ctx(),
-      'v43',
-      ({ contentId, onPosted }) => (
-        <button data-comments={contentId} onClick={() => onPosted?.(postedComment)}>
-          评论
-        </button>
-      ),
-      { overVideo: true, plain: true, onPosted: () => posted++ },
-    );
+    const closed = showCommentsSheet(h.ctx(), 'v43', commentsBody, {
+      overVideo: true,
+      plain: true,
+      onPosted: () => posted++,
+    });
     await expect.poll(() => q('[data-comments="v43"]'), { timeout: 10_000 }).not.toBeNull();
     await advance(h.clock, 300);
     expect(sheetProgress.value).toBe(1);
