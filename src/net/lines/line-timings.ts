@@ -13,6 +13,11 @@ export interface LineTimings {
   readonly stickyHeadStartMs: number;
   /** The whole sticky-line check at start-up. */
   readonly stickyCapMs: number;
+  /**
+   * How long the sticky check may run before the gate step starts beside it (in gate mode), so
+   * a sticky line that fails costs no more than its cap; a quick sticky answer never sees it.
+   */
+  readonly stickyGateLeadMs: number;
   /** The whole line bootstrap as the splash sees it. */
   readonly bootstrapBudgetMs: number;
   /** Limit of one gate file fetch. */
@@ -26,6 +31,7 @@ export const defaultLineTimings: LineTimings = {
   failoverProbeLimitMs: 1_000,
   stickyHeadStartMs: 800,
   stickyCapMs: 1_500,
+  stickyGateLeadMs: 500,
   bootstrapBudgetMs: 60_000,
   gateFetchLimitMs: 3_000,
 };
@@ -40,6 +46,7 @@ export function scaledLineTimings(factor: number, clock: Clock = systemClock): L
     failoverProbeLimitMs: scale(defaultLineTimings.failoverProbeLimitMs),
     stickyHeadStartMs: scale(defaultLineTimings.stickyHeadStartMs),
     stickyCapMs: scale(defaultLineTimings.stickyCapMs),
+    stickyGateLeadMs: scale(defaultLineTimings.stickyGateLeadMs),
     bootstrapBudgetMs: scale(defaultLineTimings.bootstrapBudgetMs),
     gateFetchLimitMs: scale(defaultLineTimings.gateFetchLimitMs),
   };

@@ -26,6 +26,7 @@ import {
   EnabledEntryDomainsClient,
   storeKeyAppHostsCipher,
   storeKeyStickyApp,
+  type EntryDomainsClient,
   type NetLogger,
 } from './sources';
 import { MemoryLineStore, sealHostList } from './sources/test-support';
@@ -166,6 +167,18 @@ async function bootstrap(d: StartupLineSelectionDeps) {
 }
 
 const gateHits = () => server.seen(entryAddress, gatePath).length;
+
+let fetchesStarted = 0;
+/** The gate client, counting the gate fetches it was asked for as they start. */
+function countingGate<T extends EntryDomainsClient>(client: T): T {
+  fetchesStarted = 0;
+  const counting = Object.create(client) as T;
+  counting.fetchGate = (line, token) => {
+    fetchesStarted++;
+    return client.fetchGate(line, token);
+  };
+  return counting;
+}
 const timed = (label: string) => logs.some((l) => l.startsWith(`选线耗时 ${label} `));
 
 describe('start-up line selection on loopback', () => {
@@ -224,6 +237,47 @@ describe('start-up line selection on loopback', () => {
     expect(d.manager.currentHost).toBe(api2);
     expect(store.values.get(storeKeyStickyApi)).toBe(api2);
     expect(timed('sticky_gate') && timed('sticky')).toBe(true);
+  });
+
+  it('starts the gate step beside a sticky check that outlives its lead, and uses it only past the cap', async () => {
+    const store = new MemoryLineStore();
+    store.values.set(storeKeyStickyApp, entry);
+    store.values.set(storeKeyStickyApi, stuck);
+    const d = deps(store, scaledLineTimings(0.2));
+    let gateAskedBeforeCap: boolean | undefined;
+    const timing = d.timing!;
+    const { state, stages } = await bootstrap({
+      ...d,
+      timing: (label, ms) => {
+        if (label === 'sticky_gate') gateAskedBeforeCap = fetchesStarted > 0;
+        timing(label, ms);
+      },
+      entryDomains: countingGate(d.entryDomains),
+    });
+    expect(state.failed).toBe(false);
+    expect(gateAskedBeforeCap).toBe(true);
+    expect(d.manager.currentHost).toBe(api2);
+    expect(store.values.get(storeKeyStickyApi)).toBe(api2);
+    // Held while the sticky check ran: the splash never showed the gate's stages early.
+    expect(stages.slice(0, 2)).toEqual(['resolvingEntry', 'probingApi']);
+    expect(stages.at(-1)).toBe('finishing');
+    expect(timed('sticky') && timed('gate_portal')).toBe(true);
+    expect(server.seen(stuckAddress, apiProbePath)).toHaveLength(1);
+  });
+
+  it('keeps a sticky line that answers after the lead but within its cap, whatever the gate found', async () => {
+    const store = new MemoryLineStore();
+    store.values.set(storeKeyStickyApp, entry);
+    store.values.set(storeKeyStickyApi, slow);
+    // Lead 250 ms, cap 750 ms: the slow line (450 ms) answers between them.
+    const d = deps(store, scaledLineTimings(0.5));
+    const { state } = await bootstrap({ ...d, entryDomains: countingGate(d.entryDomains) });
+    expect(state.failed).toBe(false);
+    expect(fetchesStarted).toBe(1);
+    expect(d.manager.currentHost).toBe(slow);
+    expect(d.manager.hosts).toEqual([slow]);
+    expect(store.writes).toBe(0);
+    expect(timed('gate_portal')).toBe(false);
   });
 
   it.each([

@@ -5,7 +5,11 @@ import { storedKeys } from '../../platform/storage';
 import type { CancelToken } from '../http';
 import type { HostManager, StartupLineResult } from './host-manager';
 import { hostKeyOf, isPlaceholderHost, mergeHostInto } from './host-urls';
-import { LineBootstrapFailedException, type LineStageCallback } from './line-bootstrap-controller';
+import {
+  LineBootstrapFailedException,
+  type LineBootstrapStage,
+  type LineStageCallback,
+} from './line-bootstrap-controller';
 import { defaultLineTimings, type LineTimings } from './line-timings';
 import {
   probeWithHttpFallback,
@@ -373,6 +377,92 @@ function gateConfigured(deps: StartupLineSelectionDeps): boolean {
   return deps.entryDomains.enabled && deps.apiHostCipher.trim() !== '';
 }
 
+/** The gate step: `resolveEntryLine` past a sticky check that gave up (or never ran). */
+async function gateStep(
+  deps: StartupLineSelectionDeps,
+  probe: ProbeFunction,
+  stickyApiGaveUp: boolean,
+  stage: LineStageCallback,
+  timing: LineTimingCallback | undefined,
+): Promise<StartupLineResult | undefined> {
+  const timings = deps.timings ?? defaultLineTimings;
+  const elapsed = stopwatch(timings);
+  const result = await resolveEntryLine({
+    probe,
+    hostListKey: deps.hostListKey,
+    gateSecret: deps.gateSecret,
+    timing,
+    apiHostCipher: deps.apiHostCipher,
+    entryDomains: deps.entryDomains,
+    siteId: deps.siteId,
+    store: deps.store,
+    force: false,
+    stickyApiGaveUp,
+    stage,
+    timings,
+    dailyHosts: deps.dailyHosts,
+  });
+  timing?.(LineTimingLabel.gatePortal, elapsed());
+  return result;
+}
+
+/** The gate step run ahead of its turn: silent until adopted, without effect when dropped. */
+interface EarlyGateStep {
+  /** The step's result; from now on its stages and timings are reported as they come. */
+  adopt(): Promise<StartupLineResult | undefined>;
+  /** The sticky line answered: the step's answer, if any, is never used. */
+  drop(): void;
+}
+
+function earlyGateStep(
+  run: (
+    stage: LineStageCallback,
+    timing: LineTimingCallback,
+  ) => Promise<StartupLineResult | undefined>,
+  timings: LineTimings,
+  stage: LineStageCallback,
+  timing: LineTimingCallback | undefined,
+): EarlyGateStep {
+  let adopted = false;
+  let dropped = false;
+  let lastStage: LineBootstrapStage | undefined;
+  const heldTimings: [string, number][] = [];
+  const relayStage: LineStageCallback = (s) => {
+    if (adopted) stage(s);
+    else lastStage = s;
+  };
+  const relayTiming: LineTimingCallback = (label, ms) => {
+    if (adopted) timing?.(label, ms);
+    else if (!dropped) heldTimings.push([label, ms]);
+  };
+  let started: Promise<StartupLineResult | undefined> | undefined;
+  const start = () => (started ??= run(relayStage, relayTiming));
+  const timer = timings.clock.setTimeout(() => {
+    // An unadopted step's failure is no one's: the sticky line answered or the step is rerun.
+    start().catch(() => {});
+  }, timings.stickyGateLeadMs);
+  return {
+    adopt() {
+      timer.cancel();
+      adopted = true;
+      if (lastStage !== undefined) stage(lastStage);
+      for (const [label, ms] of heldTimings.splice(0)) timing?.(label, ms);
+      return start();
+    },
+    drop() {
+      timer.cancel();
+      dropped = true;
+      heldTimings.length = 0;
+    },
+  };
+}
+
+/** Gate mode: the built-in list holds only stand-ins, so a failed sticky check goes to the gate. */
+function gateFollowsSticky(deps: StartupLineSelectionDeps): boolean {
+  const { hosts } = deps.manager;
+  return gateConfigured(deps) && hosts.length > 0 && hosts.every((h) => isPlaceholderHost(h));
+}
+
 async function selectStartupLine(
   deps: StartupLineSelectionDeps,
   stage: LineStageCallback,
@@ -384,19 +474,34 @@ async function selectStartupLine(
   const stickyApp = (store.getText(storeKeyStickyApp) ?? '').trim();
   const stickyApi = (store.getText(storeKeyStickyApi) ?? '').trim();
   const candidates = readStickyApiCandidates(store);
+  let early: EarlyGateStep | undefined;
 
   if (stickyApi !== '') {
     const elapsed = stopwatch(timings);
     stage('probingApi');
+    // The gate step's answer counts only once the sticky check gave up, as in the plain order;
+    // started beside a slow check, it is ready by the time the check's cap runs out.
+    if (gateFollowsSticky(deps)) {
+      early = earlyGateStep(
+        (s, t) => gateStep(deps, probe, true, s, t),
+        timings,
+        stage,
+        deps.timing,
+      );
+    }
     const hit = await withCap(
       probeWithHttpFallback(stickyApi, probe, {
         headStartMs: timings.stickyHeadStartMs,
         clock: timings.clock,
       }),
       timings,
-    );
+    ).catch((error: unknown) => {
+      early?.drop();
+      throw error;
+    });
     deps.timing?.(LineTimingLabel.stickyGate, elapsed());
     if (hit) {
+      early?.drop();
       const lines = candidates.length > 0 ? candidates : [hit.url];
       manager.applyStartupResult({
         appBaseUrl: stickyApp !== '' ? stickyApp : hit.url,
@@ -410,29 +515,17 @@ async function selectStartupLine(
 
   stage('probingApi');
   if (manager.hosts.length === 0 || manager.hosts.some((h) => !isPlaceholderHost(h))) {
+    early?.drop();
+    early = undefined;
     const elapsed = stopwatch(timings);
     await manager.refreshBest(false);
     deps.timing?.(LineTimingLabel.packedApi, elapsed());
   }
 
   if (gateConfigured(deps) && isPlaceholderHost(manager.currentHost)) {
-    const elapsed = stopwatch(timings);
-    const result = await resolveEntryLine({
-      probe,
-      hostListKey: deps.hostListKey,
-      gateSecret: deps.gateSecret,
-      timing: deps.timing,
-      apiHostCipher: deps.apiHostCipher,
-      entryDomains: deps.entryDomains,
-      siteId: deps.siteId,
-      store,
-      force: false,
-      stickyApiGaveUp: stickyApi !== '',
-      stage,
-      timings,
-      dailyHosts: deps.dailyHosts,
-    });
-    deps.timing?.(LineTimingLabel.gatePortal, elapsed());
+    const result = await (early
+      ? early.adopt()
+      : gateStep(deps, probe, stickyApi !== '', stage, deps.timing));
     if (result) {
       manager.applyStartupResult(result);
       // The store's memory copy already serves reads; the writes need not hold up ready.
@@ -440,6 +533,8 @@ async function selectStartupLine(
         deps.logger?.warn('线路记忆写入失败', netTag, error),
       );
     }
+  } else {
+    early?.drop();
   }
 
   if (gateConfigured(deps) && isPlaceholderHost(manager.currentHost)) {
