@@ -12,6 +12,11 @@ const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
 const READY_OVER_FLOOR_MS = 150;
 const WARM_FAILED_OVER_COLD_MS = 100;
 const LONG_TASK_MS = 50;
+// Comma-separated parts of scenario labels to run (all when unset); cold always runs, for the budgets.
+const ONLY = (process.env.STARTUP_BENCH_SCENARIOS ?? '')
+  .split(',')
+  .map((s) => s.trim())
+  .filter((s) => s !== '');
 
 // Recorded in the page from the first script on: long tasks and the ready mark.
 const probeScript = () => {
@@ -139,21 +144,22 @@ export async function run() {
       control(app.controlUrl, { host: host(sticky ?? app.apiOrigins[0]), mode: m, ...extra });
   try {
     const results = [];
-    for (const s of [
+    const scenarios = [
       { label: 'cold', warm: false },
       { label: 'warm, sticky healthy', warm: true },
       { label: 'warm, sticky refused', warm: true, before: mode('refuse') },
       { label: 'warm, sticky hung', warm: true, before: mode('hang') },
       { label: 'warm, sticky 300 ms late', warm: true, before: mode('late', { delayMs: 300 }) },
       { label: 'cold, first API line hung', warm: false, before: mode('hang') },
-    ]) {
+    ].filter((s, i) => i === 0 || ONLY.length === 0 || ONLY.some((o) => s.label.includes(o)));
+    for (const s of scenarios) {
       results.push(await scenario(browser, app, s));
       console.error(`startup bench: ${s.label} done`);
     }
     const cold = results[0];
     const ms = (v) => `${Math.round(v)}`.padStart(5);
     const lines = [
-      `${RUNS} runs each, 4× CPU throttle, 390 × 844; medians in ms from navigation`,
+      `${RUNS} runs each, 4× CPU throttle, 390 × 844, ${served.viaGate ? 'gate' : 'direct-line'} mode; medians in ms from navigation`,
       'scenario                     paint  1st req  1st ans  ready  floor  ready-floor  long tasks>50ms',
     ];
     for (const r of results) {
@@ -163,12 +169,13 @@ export async function run() {
     }
     const over = (r) => r.ready - r.floor;
     const verdict = (ok) => (ok ? 'ok' : 'OVER');
-    for (const r of results.slice(0, 2)) {
+    const labelled = (...labels) => results.filter((r) => labels.includes(r.label));
+    for (const r of labelled('cold', 'warm, sticky healthy')) {
       lines.push(
         `${r.label}: ready − floor ${ms(over(r))} ms, budget ${READY_OVER_FLOOR_MS} (${verdict(over(r) <= READY_OVER_FLOOR_MS)})`,
       );
     }
-    for (const r of results.slice(2, 4)) {
+    for (const r of labelled('warm, sticky refused', 'warm, sticky hung')) {
       const limit = cold.ready + WARM_FAILED_OVER_COLD_MS;
       lines.push(
         `${r.label}: ready ${ms(r.ready)} ms, budget cold + ${WARM_FAILED_OVER_COLD_MS} = ${ms(limit)} (${verdict(r.ready <= limit)})`,

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import { FakeClock, systemClock, withTimeout } from './index';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FakeClock, flushMicrotasks, idleOn, systemClock, withTimeout } from './index';
 
 describe('FakeClock', () => {
   it('fires timers in due order, including ones scheduled by earlier timers', async () => {
@@ -73,5 +73,45 @@ describe('withTimeout', () => {
         () => 2,
       ),
     ).resolves.toBe(1);
+  });
+});
+
+describe('idleOn', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function stubIdle() {
+    const pending = new Map<number, () => void>();
+    let next = 1;
+    vi.stubGlobal('requestIdleCallback', (fn: () => void) => {
+      pending.set(next, fn);
+      return next++;
+    });
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => pending.delete(handle));
+    return pending;
+  }
+
+  it.each([
+    { name: 'the idle moment', idleFirst: true },
+    { name: 'the cap', idleFirst: false },
+  ])('resolves on $name and leaves nothing of the other behind', async ({ idleFirst }) => {
+    const pending = stubIdle();
+    const clock = new FakeClock(0);
+    let done = false;
+    void idleOn(clock, 1000).then(() => (done = true));
+    await flushMicrotasks();
+    expect(done).toBe(false);
+    if (idleFirst) [...pending.values()][0]!();
+    else await clock.advance(1000);
+    await flushMicrotasks();
+    expect(done).toBe(true);
+    expect(clock.pendingCount).toBe(0);
+    expect(pending.size).toBe(idleFirst ? 1 : 0);
+  });
+
+  it('resolves at once where the host has no idle callbacks', async () => {
+    vi.stubGlobal('requestIdleCallback', undefined);
+    const clock = new FakeClock(0);
+    await expect(idleOn(clock, 1000)).resolves.toBeUndefined();
+    expect(clock.pendingCount).toBe(0);
   });
 });

@@ -73,3 +73,28 @@ export async function withTimeout<T>(
     timer?.cancel();
   }
 }
+
+interface IdleCallbacks {
+  requestIdleCallback?: (fn: () => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+}
+
+/**
+ * Resolves once the page has an idle moment (after the work already queued, renders included),
+ * at the latest after `capMs` on the clock; at once where the host has no idle callbacks.
+ */
+export function idleOn(clock: Clock, capMs: number): Promise<void> {
+  const host = globalThis as IdleCallbacks;
+  const request = host.requestIdleCallback;
+  if (typeof request !== 'function') return Promise.resolve();
+  return new Promise<void>((resolve) => {
+    const timer = clock.setTimeout(() => {
+      host.cancelIdleCallback?.(handle);
+      resolve();
+    }, capMs);
+    const handle = request.call(host, () => {
+      timer.cancel();
+      resolve();
+    });
+  });
+}

@@ -1,3 +1,3 @@
-export { systemClock, sleepOn, withTimeout, type Clock, type Timer } from './clock';
+export { idleOn, systemClock, sleepOn, withTimeout, type Clock, type Timer } from './clock';
 export { clockProvider } from './clock-provider';
 export { FakeClock, flushMicrotasks } from './fake-clock';
