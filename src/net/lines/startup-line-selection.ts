@@ -377,6 +377,20 @@ function gateConfigured(deps: StartupLineSelectionDeps): boolean {
   return deps.entryDomains.enabled && deps.apiHostCipher.trim() !== '';
 }
 
+/** What every gate resolution of one selection reads from its inputs. */
+function entryLineInputsOf(deps: Omit<StartupLineSelectionDeps, 'manager' | 'timing' | 'logger'>) {
+  return {
+    hostListKey: deps.hostListKey,
+    gateSecret: deps.gateSecret,
+    apiHostCipher: deps.apiHostCipher,
+    entryDomains: deps.entryDomains,
+    siteId: deps.siteId,
+    store: deps.store,
+    timings: deps.timings,
+    dailyHosts: deps.dailyHosts,
+  };
+}
+
 /** The gate step: `resolveEntryLine` past a sticky check that gave up (or never ran). */
 async function gateStep(
   deps: StartupLineSelectionDeps,
@@ -388,19 +402,13 @@ async function gateStep(
   const timings = deps.timings ?? defaultLineTimings;
   const elapsed = stopwatch(timings);
   const result = await resolveEntryLine({
+    ...entryLineInputsOf(deps),
     probe,
-    hostListKey: deps.hostListKey,
-    gateSecret: deps.gateSecret,
     timing,
-    apiHostCipher: deps.apiHostCipher,
-    entryDomains: deps.entryDomains,
-    siteId: deps.siteId,
-    store: deps.store,
     force: false,
     stickyApiGaveUp,
     stage,
     timings,
-    dailyHosts: deps.dailyHosts,
   });
   timing?.(LineTimingLabel.gatePortal, elapsed());
   return result;
@@ -588,17 +596,5 @@ export function forcedEntryLineResolver(
   deps: Omit<StartupLineSelectionDeps, 'manager' | 'timing' | 'logger'>,
 ): (timing: LineTimingCallback) => Promise<StartupLineResult | undefined> {
   return (timing) =>
-    resolveEntryLine({
-      probe: deps.probe,
-      hostListKey: deps.hostListKey,
-      gateSecret: deps.gateSecret,
-      timing,
-      apiHostCipher: deps.apiHostCipher,
-      entryDomains: deps.entryDomains,
-      siteId: deps.siteId,
-      store: deps.store,
-      force: true,
-      timings: deps.timings,
-      dailyHosts: deps.dailyHosts,
-    });
+    resolveEntryLine({ ...entryLineInputsOf(deps), probe: deps.probe, timing, force: true });
 }
