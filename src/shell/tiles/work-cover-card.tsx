@@ -241,6 +241,8 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
             borderRadius: metrics.radiusM,
             overflow: 'hidden',
             background: cssColor(colors.surfaceRaised),
+            // The gap above the title, without an element of its own.
+            marginBottom: 6,
           }}
         >
           <div
@@ -255,26 +257,24 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
               ))}
           </div>
           {showFooter && <CoverBottomScrim />}
-          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-            <CoverBadges
-              inset={6}
-              {...(corner ? { corner } : {})}
-              {...(showRank
-                ? { rankBadge: <RankBadge rank={item.rank!} testKey={`cover-rank-${item.rank}`} /> }
-                : {})}
-              {...(showAccess
-                ? {
-                    payBadge: (
-                      <MarloBadge
-                        text={mediaAccessLabel(item.accessType)}
-                        tone={item.accessType === 'vip' ? 'vip' : 'coin'}
-                        testKey="coverAccessBadge"
-                      />
-                    ),
-                  }
-                : {})}
-            />
-          </div>
+          <CoverBadges
+            inset={6}
+            {...(corner ? { corner } : {})}
+            {...(showRank
+              ? { rankBadge: <RankBadge rank={item.rank!} testKey={`cover-rank-${item.rank}`} /> }
+              : {})}
+            {...(showAccess
+              ? {
+                  payBadge: (
+                    <MarloBadge
+                      text={mediaAccessLabel(item.accessType)}
+                      tone={item.accessType === 'vip' ? 'vip' : 'coin'}
+                      testKey="coverAccessBadge"
+                    />
+                  ),
+                }
+              : {})}
+          />
           {showStatus && (
             <div
               data-key="coverStatusBadge"
@@ -310,7 +310,6 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
             </div>
           )}
         </div>
-        <div style={{ height: 6 }} />
         {title}
         {!rankedMode &&
           (fixedTitleHeight ? (

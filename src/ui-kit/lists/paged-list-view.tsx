@@ -364,6 +364,8 @@ function PagedItems<T>({
     gap: layout.gap,
     scrollMargin: margin,
     measureElement: measureWithoutReflow,
+    // A scroll event's render waits for its own task: the frame it came in only scrolls.
+    useFlushSync: false,
   });
   // A new lane width changes every estimate; measured sizes stay otherwise.
   useLayoutEffect(() => {

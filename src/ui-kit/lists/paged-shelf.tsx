@@ -101,9 +101,8 @@ export function PagedShelf<T>(props: PagedShelfProps<T>) {
         <div
           data-key={entry.kind === 'item' ? 'shelfCell' : 'shelfInsert'}
           data-entry={entry.index}
-          style={{ display: 'flex', justifyContent: 'center', alignItems: 'flex-start' }}
         >
-          <div style={{ width: '100%' }}>{view}</div>
+          {view}
         </div>
       );
     };
