@@ -37,6 +37,8 @@ class Rig {
   readonly container: Container;
   readonly state: ShortDramaHomeState;
   readonly pagerMoves: [number, number][] = [];
+  /** Count loads and tag fetches, by drama id. */
+  readonly asked: string[] = [];
 
   constructor(inputs: ShortDramaHomeInputs = { contentKind: 'SHORT_DRAMA' }) {
     this.container = createContainer({
@@ -66,11 +68,18 @@ class Rig {
             ),
           ),
       },
-      actions: {} as StoryActionsDeps,
+      actions: {
+        tags: async (id: string) => {
+          this.asked.push(`tags ${id}`);
+          return [];
+        },
+      } as unknown as StoryActionsDeps,
       binding: () =>
         ({
           loadCountsBatch: async () => {},
-          loadCounts: async () => {},
+          loadCounts: async (e: EngagedEpisode) => {
+            this.asked.push(`counts ${e.id}`);
+          },
         }) as unknown as FeedEngagementBinding<EngagedEpisode>,
       view: () => ({}) as EngagementView,
       lifecycle: () => () => {},
@@ -197,5 +206,19 @@ describe('ShortDramaHomeState', () => {
     // A newer epoch of a genre drops the older key.
     rig.state.pageKeyFor('111', 2);
     expect([...rig.state.pageKeys.keys()]).toEqual(['112:1', '111:2']);
+  });
+
+  it('a drama on screen is remembered at once; its counts and tags wait for its first frame', async () => {
+    const rig = await new Rig().started();
+    rig.setLayout('story');
+    await rig.settle();
+    const item = rig.state.feed.stateFor('111').items[1]!;
+    let shown: (() => void) | null = null;
+    rig.state.onItemChanged('111', item, undefined, (run) => (shown = run));
+    await rig.settle();
+    expect([rig.state.feed.stateFor('111').rememberedIndex, rig.asked]).toEqual([1, []]);
+    shown!();
+    await rig.settle();
+    expect(rig.asked).toEqual(['counts 111-b', 'tags 111-b']);
   });
 });

@@ -296,15 +296,27 @@ export class ShortDramaHomeState extends ChangeNotifier {
     this.notify();
   }
 
-  /** The drama now on screen in genre k. */
-  onItemChanged(key: FeedKey, item: EpisodeFeedItem, cachedCount: number | undefined): void {
+  /**
+   * The drama now on screen in genre k. The counts and tags go through `afterShown`: the story
+   * page passes "once the drama shows its first frame", so their requests and the rebuilds of
+   * their answers stay out of the swipe's start.
+   */
+  onItemChanged(
+    key: FeedKey,
+    item: EpisodeFeedItem,
+    cachedCount: number | undefined,
+    afterShown: (run: () => void) => void = (run) => run(),
+  ): void {
     this.feed.rememberPosition(key, item.id);
     if (cachedCount !== undefined && cachedCount <= 1 && item.totalEpisodes !== cachedCount)
       this.feed.updateItem(item.id, (i) =>
         EpisodeFeedItem.copyWith(i, { totalEpisodes: cachedCount }),
       );
-    void this.binding.loadCounts(engagedOf(this.feed.findItem(item.id) ?? item));
-    void this.actions.fetchTagsIfMissing(item);
+    afterShown(() => {
+      if (!this.mounted) return;
+      void this.binding.loadCounts(engagedOf(this.feed.findItem(item.id) ?? item));
+      void this.actions.fetchTagsIfMissing(item);
+    });
   }
 
   /** Like or favourite through the feed's call site: the gate only when turning on. */

@@ -13,6 +13,7 @@ import {
 } from 'react';
 import { InviteShareTarget, openInviteShare } from '../invite';
 import { episodeCacheProvider } from '../media';
+import { clockProvider, type Clock } from '../platform/clock';
 import { useContainer } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { WatchAdUnlockButton } from '../pay';
@@ -443,7 +444,10 @@ function GenreStoryPage({
     }),
     [handle],
   );
-  const callbacks = useMemo(() => genrePageCallbacks(state, k, container), [state, k, container]);
+  const callbacks = useMemo(
+    () => genrePageCallbacks(state, k, container, () => stateRef.inner),
+    [state, k, container, stateRef],
+  );
   return (
     <StoryPageOfGenre
       stateRef={stateRef}
@@ -465,11 +469,39 @@ function GenreStoryPage({
   );
 }
 
+/** The longest wait for the current drama's first frame before the deferred work runs anyway. */
+const shownWaitMs = 600;
+
+/** Runs `run` once the page's current player presents a frame, or after `shownWaitMs`. */
+function afterCurrentShows(
+  page: () => VerticalStoryPageState | null,
+  clock: Clock,
+  run: () => void,
+): void {
+  let done = false;
+  const finish = () => {
+    if (done) return;
+    done = true;
+    timer.cancel();
+    run();
+  };
+  const timer = clock.setTimeout(finish, shownWaitMs);
+  const watch = () => {
+    if (done) return;
+    const video = page()?.pool.currentSlot?.controller?.player?.surface;
+    if (video instanceof HTMLVideoElement && 'requestVideoFrameCallback' in video)
+      video.requestVideoFrameCallback(finish);
+    else addPostFrameCallback(watch);
+  };
+  watch();
+}
+
 /** The genre page's callbacks, made once per page; each reads the feed's state when called. */
 function genrePageCallbacks(
   state: ShortDramaHomeState,
   k: FeedKey,
   container: ReturnType<typeof useContainer>,
+  page: () => VerticalStoryPageState | null,
 ) {
   // The home's own view context, as the story actions use it.
   const ctxOf = () => state.context;
@@ -498,6 +530,7 @@ function genrePageCallbacks(
         k,
         item,
         container.read(episodeCacheProvider).lookupFull(EpisodeFeedItem.dramaIdOf(item))?.length,
+        (run) => afterCurrentShows(page, container.read(clockProvider), run),
       ),
     onProgress: (item: EpisodeFeedItem, positionS: number, durationS: number) =>
       state.reporter?.track({
