@@ -1,5 +1,5 @@
 // The platform player's value as a view reads it: a re-render on every change.
-import { useCallback, useEffect, useReducer, useSyncExternalStore } from 'react';
+import { useCallback, useSyncExternalStore } from 'react';
 import {
   uninitializedValue,
   type PlatformPlayer,
@@ -37,12 +37,27 @@ export function useOptionalNotifier<T>(
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** Re-renders the caller on every change of `notifier`. */
+// One count per notifier, bumped on each change, so a change is a new snapshot.
+const changeCounts = new WeakMap<ChangeNotifier, number>();
+
+/**
+ * Re-renders the caller on every change of `notifier`. Through an external store, so a change
+ * renders in the same task and the effects it mounts run before the next frame (a ticket's answer
+ * starts the player at once).
+ */
 export function useListenable(notifier: ChangeNotifier | null | undefined): void {
-  const [, bump] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (!notifier) return;
-    notifier.addListener(bump);
-    return () => notifier.removeListener(bump);
-  }, [notifier]);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!notifier) return () => {};
+      const listener = () => {
+        changeCounts.set(notifier, (changeCounts.get(notifier) ?? 0) + 1);
+        onChange();
+      };
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
+    },
+    [notifier],
+  );
+  const read = () => (notifier ? (changeCounts.get(notifier) ?? 0) : 0);
+  useSyncExternalStore(subscribe, read, read);
 }
