@@ -1,6 +1,6 @@
 // The paged post list of the community feeds: board tabs, sort chips, cards in feed mode with
 // in-feed ads, and the top ad slots.
-import { useReducer, useState, type ReactNode } from 'react';
+import { memo, useMemo, useReducer, useState, type ReactNode } from 'react';
 import { engagementPageView } from '../account/pages';
 import type { CommunityBoard, CommunityPost } from '../api/community';
 import { AdSlot, topAdSlotFor, watchFeedAdInjector } from '../ads';
@@ -39,6 +39,9 @@ import {
 import { CommunityFeedHeader, communityFeedHeaderHeight } from './community-feed-header';
 import { recommendedUploadersProvider } from './kind-keyed-lists';
 import { CommunityPostCard, postLocation } from './post-card';
+
+// One empty list, so memoised cards see the same boards until the list loads.
+const noBoards: readonly CommunityBoard[] = [];
 
 export const emptyBoardText = '这个板块还没有内容\n换个板块看看吧';
 
@@ -123,8 +126,11 @@ export function CommunityEmptyHeadGap({
   return <div data-key="community-empty-head-gap" style={{ height: 8 }} />;
 }
 
-/** A feed-mode card that opens its post and searches its board. */
-export function FeedPostCard({
+/**
+ * A feed-mode card that opens its post and searches its board. Memoised: a page's follow and
+ * favourite flags arriving render the list again, and only cards whose own props changed follow.
+ */
+export const FeedPostCard = memo(function FeedPostCard({
   post,
   boards,
   boardName,
@@ -152,7 +158,7 @@ export function FeedPostCard({
       collected={collected}
     />
   );
-}
+});
 
 export interface CommunityFeedListProps extends CommunityFeedConfig {
   /** Told when the user picks or leaves the "关注" board tab. */
@@ -173,7 +179,7 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
   state.configure(props);
   const modes = state.modes;
   const boardsValue = useWatch(communityBoardsProvider);
-  const boards = modes.authorMode ? [] : (AsyncValue.valueOf(boardsValue) ?? []);
+  const boards = (modes.authorMode ? undefined : AsyncValue.valueOf(boardsValue)) ?? noBoards;
   const tabs = boardTabsOf(boards, modes);
   const injector = watchFeedAdInjector(useWatch, { code: 'COMMUNITY_FEED', rowStyle: 'postCard' });
   const boardNameOf = (id: string) => boards.find((b) => b.id === id)?.name ?? '';
@@ -188,29 +194,34 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
     await controller.refreshAttachedList();
   };
 
-  const top: ReactNode[] = modes.authorMode
-    ? []
-    : communityTopSections(modes.kindsGiven, modes.uploaderType);
   const withTabs = tabs !== null && tabs.ids.length > 0;
-  const head: ReactNode[] = modes.authorMode
-    ? []
-    : [
-        <CreatorRail
-          key="creator-rail"
-          type={modes.uploaderType}
-          topInset={8}
-          bottomInset={withTabs ? 11 : 3}
-        />,
-        ...(withTabs
-          ? [
-              <CommunityEmptyHeadGap
-                key="empty-head-gap"
-                kindsGiven={modes.kindsGiven}
-                uploaderType={modes.uploaderType}
-              />,
-            ]
-          : []),
-      ];
+  const { authorMode, kindsGiven, uploaderType } = modes;
+  // The same elements while these stay: the flags of each page landing render the list again,
+  // and banners, ad slots and the rail then stay as they are.
+  const headItems = useMemo(
+    (): ReactNode[] =>
+      authorMode
+        ? []
+        : [
+            ...communityTopSections(kindsGiven, uploaderType),
+            <CreatorRail
+              key="creator-rail"
+              type={uploaderType}
+              topInset={8}
+              bottomInset={withTabs ? 11 : 3}
+            />,
+            ...(withTabs
+              ? [
+                  <CommunityEmptyHeadGap
+                    key="empty-head-gap"
+                    kindsGiven={kindsGiven}
+                    uploaderType={uploaderType}
+                  />,
+                ]
+              : []),
+          ],
+    [authorMode, kindsGiven, uploaderType, withTabs],
+  );
   const header = (
     <CommunityFeedHeader
       key="header"
@@ -242,7 +253,7 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
       style={{ height: '100%' }}
     >
       <ChannelFeedScaffold
-        headItems={[...top, ...head]}
+        headItems={headItems}
         filterBar={pinned ? header : undefined}
         filterBarHeight={headerHeight}
         onRefresh={refresh}
