@@ -97,10 +97,9 @@ describe('FetchTransport', () => {
     expect(await pending).toMatchObject({ type: 'sendTimeout' });
   });
 
-  it('reads an idle gap in the body as a receive timeout', async () => {
-    const clock = new FakeClock();
-    const progress: number[] = [];
-    const pending = client({ clock })
+  // A body of ten bytes whose first five come at once; the rest is up to the test.
+  function stalledBody(clock: FakeClock, progress: number[]) {
+    return client({ clock })
       .get('/stall', {
         connectTimeoutMs: 1000,
         receiveTimeoutMs: 2000,
@@ -108,6 +107,12 @@ describe('FetchTransport', () => {
         onReceiveProgress: (r) => progress.push(r),
       })
       .catch((e: unknown) => e);
+  }
+
+  it('reads an idle gap in the body as a receive timeout', async () => {
+    const clock = new FakeClock();
+    const progress: number[] = [];
+    const pending = stalledBody(clock, progress);
     await waitFor(() => progress.length === 1);
     await clock.advance(1999);
     expect(clock.pendingCount).toBe(1);
@@ -119,14 +124,7 @@ describe('FetchTransport', () => {
     const clock = new FakeClock();
     const progress: number[] = [];
     const before = open.length;
-    const pending = client({ clock })
-      .get('/stall', {
-        connectTimeoutMs: 1000,
-        receiveTimeoutMs: 2000,
-        responseType: 'text',
-        onReceiveProgress: (r) => progress.push(r),
-      })
-      .catch((e: unknown) => e);
+    const pending = stalledBody(clock, progress);
     await waitFor(() => progress.length === 1 && open.length > before);
     await clock.advance(1500);
     open[open.length - 1]!.write('678');
