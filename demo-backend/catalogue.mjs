@@ -486,7 +486,8 @@ export function buildCatalogue(seed = 20261221, { large = false } = {}) {
         region: isBook ? '' : p.pick(REGIONS),
         airingStatus: completed ? 'COMPLETED' : 'ONGOING',
         serialStatus: completed ? 'FINISHED' : 'SERIALIZING',
-        categoryId: SUB_CATEGORIES_OF[kind]?.[i % SUB_CATEGORIES_OF[kind].length] ?? CATEGORY_OF[kind],
+        categoryId:
+          SUB_CATEGORIES_OF[kind]?.[i % SUB_CATEGORIES_OF[kind].length] ?? CATEGORY_OF[kind],
         genre: genres.join(','),
         description: `${p.pick(SENTENCE_PARTS)}。${p.pick(SENTENCE_PARTS)}。`,
         tagItems: tagIds,

@@ -224,7 +224,13 @@ function GalleryImage({
     if (!decodedImageHolds.retain(image)) return lost();
     el.width = image.width;
     el.height = image.height;
-    el.getContext('2d')?.drawImage(image.image as CanvasImageSource, 0, 0, image.width, image.height);
+    el.getContext('2d')?.drawImage(
+      image.image as CanvasImageSource,
+      0,
+      0,
+      image.width,
+      image.height,
+    );
     return () => decodedImageHolds.release(image);
   }, [state]);
   if (state.kind === 'failed') {

@@ -11,7 +11,7 @@ import {
 } from '../foundation';
 import { ContainerScope, type Container, type Override } from '../platform/container';
 import { ApiException } from '../api/core';
-import type { RestPayApi} from '../api/pay';
+import type { RestPayApi } from '../api/pay';
 import { payServiceProvider, restPayApiProvider } from '../api/pay';
 import { playbackEngineProvider, WakeLockCount, defaultPlaybackTimings } from '../player';
 import { browserFrameScheduler } from '../platform/lifecycle';

@@ -10,7 +10,11 @@ import { deviceAuthKindProvider, MemoryKvStore } from '../../foundation';
 import { StaticApiHosts, createAuthHttpClient, createMainHttpClient } from '../../net/http';
 import type { HttpClient } from '../../net/http';
 import { UndiciTransport } from '../../net/http/node';
-import { resetConnection, sendJson, startLoopbackServer } from '../../net/http/test-support/loopback-server';
+import {
+  resetConnection,
+  sendJson,
+  startLoopbackServer,
+} from '../../net/http/test-support/loopback-server';
 import { createContainer, provider } from '../../platform/container';
 import { startDemoBackend, type DemoBackend } from '../../../demo-backend/index.mjs';
 import { changePasswordFlow, settleUnbindSession, unbindAccountFlow } from './account-change-flows';

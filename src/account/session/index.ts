@@ -98,8 +98,4 @@ export {
   UnbindFollowUpException,
   UnbindReloginException,
 } from './account-change-outcomes';
-export {
-  changePasswordFlow,
-  settleUnbindSession,
-  unbindAccountFlow,
-} from './account-change-flows';
+export { changePasswordFlow, settleUnbindSession, unbindAccountFlow } from './account-change-flows';

@@ -7,12 +7,7 @@ import { refreshWalletAndGrowthSummaries } from '../../pay';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
 import { adUnavailablePurposesProvider, showGrowthActionError } from '../../rewards';
 import { CappedSheetBody } from '../../shell';
-import {
-  showAppToast,
-  showScrollableSheet,
-  useModalRoute,
-  type ViewContext,
-} from '../../ui-kit';
+import { showAppToast, showScrollableSheet, useModalRoute, type ViewContext } from '../../ui-kit';
 import {
   GrowthErrorState,
   GrowthStateView,

@@ -87,7 +87,9 @@ describe('the trial offers page in Chromium', () => {
       { label: '待审核', tappable: false, steps: [], reject: '设备环境异常，已提交人工审核' },
     ]);
     await until(
-      () => document.querySelectorAll('[data-key="trialOfferTile"] [data-key="networkImage"]').length === 2,
+      () =>
+        document.querySelectorAll('[data-key="trialOfferTile"] [data-key="networkImage"]')
+          .length === 2,
       'the icons',
     );
     await page.screenshot({ path: '../../../tests/e2e/artifacts/trial-offers.png' });

@@ -58,7 +58,11 @@ function ShellSection() {
           </GalleryCell>
           <GalleryCell label="未选中">
             <div style={{ width: 150 }}>
-              <SingleTabBar label="短剧" selected={false} icon={MarloPngIcon.named('play_story', 24)} />
+              <SingleTabBar
+                label="短剧"
+                selected={false}
+                icon={MarloPngIcon.named('play_story', 24)}
+              />
             </div>
           </GalleryCell>
         </GalleryGrid>

@@ -143,20 +143,16 @@ export function showCommentsSheet<T = unknown>(
   }
   const { colors, metrics } = tokensOf(ctx);
   const still = overVideo || ctx.reducedMotion;
-  return showModalSheetRoute<T>(
-    ctx,
-    content,
-    {
-      barrierColor: still ? transparent : withOpacity(colors.shadow, metrics.barrierOpacity),
-      enterMs: still ? 0 : undefined,
-      exitMs: still ? 0 : undefined,
-      // The sheet is mostly a scrolling list with buttons; a drag that captures the pointer on
-      // press would swallow their taps.
-      enableDrag: false,
-      scrollControlled: true,
-      useSafeArea: true,
-    },
-  );
+  return showModalSheetRoute<T>(ctx, content, {
+    barrierColor: still ? transparent : withOpacity(colors.shadow, metrics.barrierOpacity),
+    enterMs: still ? 0 : undefined,
+    exitMs: still ? 0 : undefined,
+    // The sheet is mostly a scrolling list with buttons; a drag that captures the pointer on
+    // press would swallow their taps.
+    enableDrag: false,
+    scrollControlled: true,
+    useSafeArea: true,
+  });
 }
 
 /**
