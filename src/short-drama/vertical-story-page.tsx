@@ -3,7 +3,6 @@
 // visibility. Its state object owns the pool; this view renders its snapshot.
 import {
   memo,
-  startTransition,
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -490,6 +489,9 @@ function FeedChip({
   );
 }
 
+type PagerStep = 'now' | 'live' | 'pages' | 'window';
+const catchUpSteps: readonly PagerStep[] = ['live', 'pages', 'window'];
+
 /**
  * The scroller as the state sees it: settles are reported once per position. The drawn window
  * (`onSettled`) follows a one-step swipe only once the new item has shown its first frame:
@@ -507,7 +509,7 @@ class ScrollPager implements StoryPager {
 
   constructor(
     private readonly state: VerticalStoryPageState,
-    private readonly onSettled: (position: number, step: 'now' | 'pages' | 'window') => void,
+    private readonly onSettled: (position: number, step: PagerStep) => void,
   ) {
     this.last = state.targetPosition;
     this.windowAt = this.last;
@@ -574,17 +576,19 @@ class ScrollPager implements StoryPager {
       this.onSettled(position, 'now');
       return;
     }
-    // The pages around the new one first, a frame later the window.
-    this.cancelShift = this.afterFirstFrame(() => {
-      this.onSettled(position, 'pages');
-      const frames = this.state.env.engine.frames;
-      this.cancelShift = frames.afterFrame(() => {
-        this.cancelShift = null;
-        this.windowAt = position;
-        this.onSettled(position, 'window');
-      });
-      frames.requestFrame();
-    });
+    // The new page's overlay first, a frame later the page left, a frame later the window.
+    this.cancelShift = this.afterFirstFrame(() => this.stepFrom(position, 0));
+  }
+
+  private stepFrom(position: number, at: number): void {
+    const step = catchUpSteps[at]!;
+    if (step === 'window') this.windowAt = position;
+    this.cancelShift = null;
+    this.onSettled(position, step);
+    if (at + 1 >= catchUpSteps.length) return;
+    const frames = this.state.env.engine.frames;
+    this.cancelShift = frames.afterFrame(() => this.stepFrom(position, at + 1));
+    frames.requestFrame();
   }
 
   /** Runs `fn` after the frame that follows the current player's first new frame, or later. */
@@ -674,15 +678,15 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
   // The drawn window's centre, and the position whose pages are drawn as they now are.
   const [settled, setSettled] = useState(() => state.targetPosition);
   const [caughtUp, setCaughtUp] = useState(() => state.targetPosition);
+  const [liveAt, setLiveAt] = useState(() => state.targetPosition);
   const [pager] = useState(
     () =>
       new ScrollPager(state, (position, step) => {
-        // Rendered in slices, one step a frame: no commit holds the main thread long.
-        if (step === 'now') {
-          setCaughtUp(position);
-          setSettled(position);
-        } else if (step === 'pages') startTransition(() => setCaughtUp(position));
-        else startTransition(() => setSettled(position));
+        // One small commit a frame, each whole: a transition rendered in slices falls back to
+        // one blocking render of all of it when a player's value changes in between.
+        if (step === 'now' || step === 'live') setLiveAt(position);
+        if (step === 'now' || step === 'pages') setCaughtUp(position);
+        if (step === 'now' || step === 'window') setSettled(position);
       }),
   );
   usePagerVersion(state, pager.subscribe);
@@ -736,7 +740,7 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
             height,
             view,
             marked,
-            settling: lagging && p === target,
+            settling: liveAt !== target && p === target,
             fullscreen: state.fullscreen,
             config: state.config,
             clearScreen: state.clearScreen,
