@@ -43,13 +43,15 @@ export interface AppRootViewProps {
   readonly storageDegraded?: boolean;
 }
 
-export function AppRootView({ router, storageDegraded = false }: AppRootViewProps) {
+/** The pages' frame, marked ready once the app is; the play page's code loads from then on. */
+function ReadyMain({
+  storageDegraded,
+  children,
+}: {
+  readonly storageDegraded: boolean;
+  readonly children: ReactNode;
+}) {
   const ready = useWatch(appReadyProvider);
-  // Where the router started: a cold-start deep link keeps its page through the splash.
-  const [startLocation] = useState(() => router.location);
-  useEffect(() => {
-    document.title = appTitle;
-  }, []);
   const clock = useContainer().read(clockProvider);
   useEffect(() => {
     if (!ready) return;
@@ -58,6 +60,40 @@ export function AppRootView({ router, storageDegraded = false }: AppRootViewProp
     const timer = clock.setTimeout(prefetchPlayerPages, playerPrefetchDelayMs);
     return () => timer.cancel();
   }, [ready, clock]);
+  return (
+    <main
+      data-key={ready ? 'app.ready' : 'app.content'}
+      aria-label={ready ? readyText : undefined}
+      data-storage-degraded={storageDegraded ? 'true' : undefined}
+      style={fill}
+    >
+      {children}
+    </main>
+  );
+}
+
+function ReadyVersionCheckHost({
+  router,
+  children,
+}: {
+  readonly router: StackRouter;
+  readonly children: ReactNode;
+}) {
+  return (
+    <VersionCheckHost appReady={useWatch(appReadyProvider)} router={router}>
+      {children}
+    </VersionCheckHost>
+  );
+}
+
+// Only the parts that show readiness watch it: when the app becomes ready they re-render and
+// the tree around and below them stays as it is.
+export function AppRootView({ router, storageDegraded = false }: AppRootViewProps) {
+  // Where the router started: a cold-start deep link keeps its page through the splash.
+  const [startLocation] = useState(() => router.location);
+  useEffect(() => {
+    document.title = appTitle;
+  }, []);
   return (
     <AppThemeRoot>
       <AppLocalizationsProvider>
@@ -68,26 +104,21 @@ export function AppRootView({ router, storageDegraded = false }: AppRootViewProp
                 <div style={fill}>
                   <ShellRootGround />
                 </div>
-                <main
-                  data-key={ready ? 'app.ready' : 'app.content'}
-                  aria-label={ready ? readyText : undefined}
-                  data-storage-degraded={storageDegraded ? 'true' : undefined}
-                  style={fill}
-                >
+                <ReadyMain storageDegraded={storageDegraded}>
                   <SplashTickerGate>
                     <PageViewTrackerHost router={router}>
                       <ReaderHostState>
-                        <VersionCheckHost appReady={ready} router={router}>
+                        <ReadyVersionCheckHost router={router}>
                           <FeedbackUnreadPoller>
                             <StorageWarningHost degraded={storageDegraded}>
                               <AppRouterView router={router} />
                             </StorageWarningHost>
                           </FeedbackUnreadPoller>
-                        </VersionCheckHost>
+                        </ReadyVersionCheckHost>
                       </ReaderHostState>
                     </PageViewTrackerHost>
                   </SplashTickerGate>
-                </main>
+                </ReadyMain>
                 <SplashOverlayLayer>
                   <SplashPage router={() => router} startLocation={startLocation} />
                 </SplashOverlayLayer>
