@@ -45,9 +45,11 @@ export interface AppRootViewProps {
 
 /** The pages' frame, marked ready once the app is; the play page's code loads from then on. */
 function ReadyMain({
+  router,
   storageDegraded,
   children,
 }: {
+  readonly router: StackRouter;
   readonly storageDegraded: boolean;
   readonly children: ReactNode;
 }) {
@@ -57,9 +59,9 @@ function ReadyMain({
     if (!ready) return;
     // The play page's code loads as soon as the app is ready, so that a tap on a card right
     // after the landing waits for no chunk; the timer lets the ready frame paint first.
-    const timer = clock.setTimeout(prefetchPlayerPages, playerPrefetchDelayMs);
+    const timer = clock.setTimeout(() => prefetchPlayerPages(router), playerPrefetchDelayMs);
     return () => timer.cancel();
-  }, [ready, clock]);
+  }, [ready, clock, router]);
   return (
     <main
       data-key={ready ? 'app.ready' : 'app.content'}
@@ -104,7 +106,7 @@ export function AppRootView({ router, storageDegraded = false }: AppRootViewProp
                 <div style={fill}>
                   <ShellRootGround />
                 </div>
-                <ReadyMain storageDegraded={storageDegraded}>
+                <ReadyMain router={router} storageDegraded={storageDegraded}>
                   <SplashTickerGate>
                     <PageViewTrackerHost router={router}>
                       <ReaderHostState>

@@ -312,4 +312,21 @@ describe('the stack navigator in Chromium', () => {
     await act(() => $('[data-retry]')!.click());
     expect($('[data-page="lazy"]')!.textContent).toBe('lazy page');
   });
+
+  it.each([
+    ['a loaded preload renders in the push itself', false],
+    ['a failed preload is loaded again by the push', true],
+  ])('%s; neither changes the view', async (_name, fails) => {
+    const router = mount('/a');
+    chunkFails = fails;
+    const version = router.version;
+    router.preload('/lazy');
+    await settle();
+    expect(router.version).toBe(version);
+    expect(router.chunkOf(lazyRoute)?.status).toBe(fails ? undefined : 'ready');
+    chunkFails = false;
+    flushSync(() => void router.push('/lazy'));
+    if (fails) await settle();
+    expect($('[data-page="lazy"]')!.textContent).toBe('lazy page');
+  });
 });

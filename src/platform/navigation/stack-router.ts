@@ -368,6 +368,17 @@ export class StackRouter {
     this.changed();
   }
 
+  /**
+   * Loads the chunk of the location's page ahead of its push, so that the push renders the page
+   * in its own render instead of a pending frame first. A failed load is forgotten: the push
+   * tries again.
+   */
+  preload(location: string): void {
+    const res = this.resolve(location, undefined);
+    if (res.kind !== 'route' || !res.route.load || res.route.build) return;
+    if (!this.chunks.has(res.route)) this.load(res.route);
+  }
+
   /** The view says a transition finished. */
   settleTransition(id: number): void {
     for (const stack of this.allStacks()) {
@@ -449,15 +460,20 @@ export class StackRouter {
   }
 
   private chunkDone(route: RouteDef, status: ChunkStatus): void {
-    this.chunks.set(route, status);
+    let shown = false;
     for (const stack of this.allStacks()) {
       for (const e of stack) {
-        if (e.kind === 'page' && e.route === route && e.phase === 'pending') {
+        if (e.kind !== 'page' || e.route !== route) continue;
+        shown = true;
+        if (e.phase === 'pending') {
           e.phase = status.status === 'ready' && e.transition ? 'entering' : 'settled';
         }
       }
     }
-    this.bump();
+    // A preload that no page waits for changes nothing on screen.
+    if (!shown && status.status === 'failed') this.chunks.delete(route);
+    else this.chunks.set(route, status);
+    if (shown) this.bump();
   }
 
   private showBranch(index: number, res: Resolution | null): void {

@@ -71,9 +71,12 @@ const playerPages = () => import('../../player/pages');
 const playModules = () =>
   Promise.all([playerPages(), storyPages()]).then(([p, d]) => ({ ...p, ...d }));
 
-/** Fetches all of "/play"'s code (with hls.js) ahead of its first push. */
-export function prefetchPlayerPages(): void {
-  void playModules().catch(() => undefined);
+/**
+ * Loads all of "/play"'s code (with hls.js) ahead of its first push, through the router: the push
+ * then builds the page in its own render, without a pending frame and a chunk's turn first.
+ */
+export function prefetchPlayerPages(router: Pick<StackRouter, 'preload'>): void {
+  router.preload('/play');
 }
 const readerPages = () => import('../../reader/pages');
 const homePages = () => import('../nav/home-pages');
