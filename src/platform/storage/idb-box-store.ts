@@ -1,6 +1,7 @@
 import { storedKeys } from './stored-keys';
 import { wrap, type IDBPDatabase } from 'idb';
 import { BoxStoreClosedError, type Box, type BoxStore } from './box-store';
+import { takeEarlyBoxOpen, type EarlyBoxOpen } from './early-open';
 
 // One IndexedDB database, one object store per box (string keys, out of line). A box that does
 // not exist yet is created by a version upgrade. Another tab's upgrade makes us close our
@@ -13,6 +14,16 @@ export interface OpenBoxStoreOptions {
   readonly name?: string;
   /** The IndexedDB factory (default the global one). */
   readonly factory?: IDBFactory;
+  /** The page's early open of this database (default: the page's own, for the default database). */
+  readonly early?: EarlyBoxOpen;
+}
+
+type BoxRecords = readonly [IDBValidKey[], unknown[]];
+
+/** The records read ahead for one box, served to its first full read unless a write came first. */
+interface EarlyRecords {
+  readonly box: string;
+  readonly records: Promise<BoxRecords | undefined>;
 }
 
 /**
@@ -23,6 +34,22 @@ export async function openBoxStore(options: OpenBoxStoreOptions = {}): Promise<B
   const factory = options.factory ?? globalThis.indexedDB;
   if (!factory) throw new Error('此环境不支持 IndexedDB');
   const name = options.name ?? defaultBoxDatabaseName;
+  const early =
+    options.early ??
+    (options.factory === undefined && name === defaultBoxDatabaseName
+      ? takeEarlyBoxOpen()
+      : undefined);
+  if (early) {
+    try {
+      const db = wrap(await early.db);
+      return new IdbBoxStore(factory, name, db, {
+        box: storedKeys.kvBox.key,
+        records: early.records,
+      });
+    } catch {
+      // the page's open failed: this one tries again and reports its own failure
+    }
+  }
   const db = await openDatabase(factory, name);
   return new IdbBoxStore(factory, name, db);
 }
@@ -68,8 +95,17 @@ class IdbBoxStore implements BoxStore {
     private readonly factory: IDBFactory,
     private readonly name: string,
     db: IDBPDatabase,
+    private early?: EarlyRecords,
   ) {
     this.adopt(db);
+  }
+
+  /** The box's records read ahead, once; a write to the box drops them unread. */
+  takeEarlyRecords(box: string): Promise<BoxRecords | undefined> | undefined {
+    if (this.early?.box !== box) return undefined;
+    const { records } = this.early;
+    this.early = undefined;
+    return records;
   }
 
   openBox<V = unknown>(boxName: string): Promise<Box<V>> {
@@ -166,10 +202,12 @@ class IdbBox<V> implements Box<V> {
   }
 
   put(key: string, value: V): Promise<void> {
+    void this.store.takeEarlyRecords(this.name);
     return this.store.withConnection(async (db) => void (await db.put(this.name, value, key)));
   }
 
   putAll(entries: ReadonlyArray<readonly [string, V]>): Promise<void> {
+    void this.store.takeEarlyRecords(this.name);
     return this.store.withConnection(async (db) => {
       const tx = db.transaction(this.name, 'readwrite');
       const abort = async (error: unknown): Promise<never> => {
@@ -202,6 +240,7 @@ class IdbBox<V> implements Box<V> {
   }
 
   delete(key: string): Promise<void> {
+    void this.store.takeEarlyRecords(this.name);
     return this.store.withConnection((db) => db.delete(this.name, key));
   }
 
@@ -213,7 +252,9 @@ class IdbBox<V> implements Box<V> {
     return this.store.withConnection(async (db) => (await db.getAll(this.name)) as V[]);
   }
 
-  entries(): Promise<Array<[string, V]>> {
+  async entries(): Promise<Array<[string, V]>> {
+    const early = await this.store.takeEarlyRecords(this.name)?.catch(() => undefined);
+    if (early) return early[0].map((k, i): [string, V] => [String(k), early[1][i] as V]);
     return this.store.withConnection(async (db) => {
       // Keys and values from one transaction come in the same (key) order.
       const tx = db.transaction(this.name, 'readonly');
@@ -223,6 +264,7 @@ class IdbBox<V> implements Box<V> {
   }
 
   clear(): Promise<void> {
+    void this.store.takeEarlyRecords(this.name);
     return this.store.withConnection((db) => db.clear(this.name));
   }
 }
