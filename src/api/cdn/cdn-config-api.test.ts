@@ -108,8 +108,29 @@ function api(): ApiClient {
   return new ApiClient(http);
 }
 
-function setup(options: { stored?: boolean; etag?: string } = {}) {
-  const kv = new MemoryKvStore();
+/** Memory first, as the device store does; once held, the disk side of each write waits. */
+class HeldWritesKvStore extends MemoryKvStore {
+  private release: Array<(error?: unknown) => void> = [];
+  held = false;
+
+  override putAll(entries: Parameters<MemoryKvStore['putAll']>[0]): Promise<void> {
+    const written = super.putAll(entries);
+    if (!this.held) return written;
+    return written.then(
+      () =>
+        new Promise<void>((resolve, reject) =>
+          this.release.push((error) => (error ? reject(error) : resolve())),
+        ),
+    );
+  }
+
+  finishWrites(error?: unknown): void {
+    for (const release of this.release.splice(0)) release(error);
+  }
+}
+
+function setup(options: { stored?: boolean; etag?: string; kv?: MemoryKvStore } = {}) {
+  const kv = options.kv ?? new MemoryKvStore();
   const cache = new CdnConfigCache(kv);
   const image = new FakeLineManager('https://cdn.placeholder.invalid');
   const video = new FakeLineManager('https://cdn.placeholder.invalid');
@@ -200,6 +221,24 @@ describe('loadCdnConfigAtStartup', () => {
     expect(s.logger.messages('info')).toContain(
       'CDN 测速完成 active=https://img-2，解密 key 已就位',
     );
+  });
+
+  it('does not wait for the disk to store the fresh copy; a failed write falls back', async () => {
+    const kv = new HeldWritesKvStore();
+    const s = setup({ stored: true, etag: '"old"', kv });
+    await s.ready;
+    kv.held = true;
+    answer = { kind: 'json', status: 200, body: { code: 200, data: freshData }, etag: '"new"' };
+
+    await expect(loadCdnConfigAtStartup(s.deps)).resolves.toBe(true);
+    expect(s.cache.readConfig()).toEqual(CdnConfig.fromJson(freshData));
+    expect(s.cache.readEtag()).toBe('"new"');
+    expect(s.logger.messages('warn')).toEqual([]);
+
+    kv.finishWrites(new Error('disk full'));
+    await expect
+      .poll(() => s.logger.messages('warn'))
+      .toEqual(['CDN 配置/测速失败，图片暂用回退域名']);
   });
 
   it('keeps the stored copy and its ETag on a 304', async () => {

@@ -23,8 +23,14 @@ export class CdnConfigCache {
     }
   }
 
-  saveConfig(config: CdnConfig): Promise<void> {
-    return this.store.put(cdnConfigStoreKey, CdnConfig.toJson(config));
+  /** Stores the configuration, and with it in the same write its ETag when one is given. */
+  saveConfig(config: CdnConfig, etag?: string): Promise<void> {
+    const json = CdnConfig.toJson(config);
+    if (!etag) return this.store.put(cdnConfigStoreKey, json);
+    return this.store.putAll([
+      [cdnConfigStoreKey, json],
+      [cdnConfigEtagStoreKey, etag],
+    ]);
   }
 
   /** The stored ETag; none unless a non-empty text. */

@@ -69,9 +69,9 @@ export async function loadCdnConfigAtStartup(deps: CdnStartupDeps): Promise<bool
 
     await applyCdnLines(config, deps.imageManager, deps.videoManager);
     applyCdnConfig(config, deps.consumers);
-    await cache.saveConfig(config);
-    // The ETag is kept only together with the copy it names.
-    if (freshEtag) await cache.saveEtag(freshEtag);
+    // The ETag is kept only together with the copy it names: both in one write. Reads come from
+    // memory at once, so start-up does not wait for the disk; a failed write falls back later.
+    cache.saveConfig(config, freshEtag).catch((error: unknown) => fallBack(deps, error));
     deps.onApplied?.();
 
     const keyState = config.imgDecryptKey !== '' ? '已就位' : '缺省(正文暂不可读)';
@@ -82,18 +82,24 @@ export async function loadCdnConfigAtStartup(deps: CdnStartupDeps): Promise<bool
     );
     return true;
   } catch (error) {
-    logWarn(logger, 'CDN 配置/测速失败，图片暂用回退域名', cdnLogTag, error);
-    const stack = stackOf(error);
-    if (stack) logDebug(logger, stack, cdnLogTag);
-    try {
-      const stored = cache.readConfig();
-      if (stored) {
-        await applyAll(deps, stored);
-        logInfo(logger, '已用落盘 CDN 配置兜底', cdnLogTag);
-      }
-    } catch {
-      // the fallback is best effort
-    }
+    await fallBack(deps, error);
     return false;
+  }
+}
+
+/** A failed start-up task: the warning, then the stored copy applied again. */
+async function fallBack(deps: CdnStartupDeps, error: unknown): Promise<void> {
+  const { cache, logger } = deps;
+  logWarn(logger, 'CDN 配置/测速失败，图片暂用回退域名', cdnLogTag, error);
+  const stack = stackOf(error);
+  if (stack) logDebug(logger, stack, cdnLogTag);
+  try {
+    const stored = cache.readConfig();
+    if (stored) {
+      await applyAll(deps, stored);
+      logInfo(logger, '已用落盘 CDN 配置兜底', cdnLogTag);
+    }
+  } catch {
+    // the fallback is best effort
   }
 }
