@@ -23,7 +23,7 @@ import { lineSpeedProbeOverrides } from '../player/line-speed-probe';
 import { apiHostManagerProvider, isPlaceholderHost, lineHttpOverrides } from '../net/lines';
 import { backgroundLineSelectionProvider, entryDomainsRefreshProvider } from '../net/lines/refresh';
 import { encKeysRefreshTaskProvider, envelopeSlotOverrides } from '../net/security';
-import type { Clock } from '../platform/clock';
+import { idleOn, systemClock, type Clock } from '../platform/clock';
 import type { Container, Override } from '../platform/container';
 import type { BootstrapResult } from './bootstrap-app';
 import type { PostBootstrapServices } from './post-bootstrap-tasks';
@@ -85,6 +85,9 @@ export function keepGrowthConfigUntilInviteCheck(container: Container): void {
   check.then(release, release);
 }
 
+/** How long silent login waits at most for the ready screen's render to end. */
+export const silentLoginIdleCapMs = 1_000;
+
 export interface PostBootstrapOptions {
   readonly clock?: Clock;
   readonly cdnWaitMs?: number;
@@ -105,11 +108,15 @@ export function postBootstrapServicesOf(
     refreshEntryDomains: () => container.read(entryDomainsRefreshProvider)(logger),
     loadCdnConfig: () => container.read(cdnStartupTaskProvider)(logger),
     signalEncKeysReady: () => container.read(encKeysRefreshTaskProvider)(logger),
-    silentLogin: () =>
-      container.read(startupSilentLoginProvider)({
+    silentLogin: async () => {
+      // It starts once ready is marked; its requests, decryption and token writes wait for the
+      // ready screen's render to end instead of slicing into it.
+      await idleOn(options.clock ?? systemClock, silentLoginIdleCapMs);
+      return container.read(startupSilentLoginProvider)({
         afterSignIn: () => keepGrowthConfigUntilInviteCheck(container),
         logger,
-      }),
+      });
+    },
     markAppReady: () => container.read(appReadyProvider.notifier).markReady(),
     markCdnReady: () => container.read(cdnReadyProvider.notifier).markReady(),
   };
