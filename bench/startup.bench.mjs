@@ -1,4 +1,4 @@
-/* global window, document, MutationObserver */
+/* global window, document, MutationObserver, requestIdleCallback */
 // Start-up of the shipped client against the demo backend in Chromium at 390 × 844 with 4× CPU
 // throttling: navigation → splash painted, → first line request, → first line answer, → ready,
 // against the floor (the same requests fetched bare in the same page), per scenario.
@@ -61,6 +61,18 @@ async function measureOnce(page, appUrl, apiOrigins, reload) {
     const answered = api.filter(
       (e) => e.responseStatus >= 200 && e.responseStatus < 400 && e.responseEnd <= ready,
     );
+    // The app keeps working after ready (its own post-ready tasks, chunk loads); fetched in the
+    // middle of that, the bare chain would wait for the main thread and the floor would grow with
+    // every piece of work moved past ready. It is fetched once the page has been quiet a while.
+    const quietMs = 500;
+    const quietBy = performance.now() + 10_000;
+    for (;;) {
+      await new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1_000 }));
+      const lastEnd = Math.max(0, ...w.benchLongTasks.map(([s, d]) => s + d));
+      const quietFor = performance.now() - lastEnd;
+      if (quietFor >= quietMs || performance.now() > quietBy) break;
+      await new Promise((resolve) => setTimeout(resolve, quietMs - quietFor));
+    }
     const bare = (url) =>
       fetch(url, { cache: 'no-store', signal: AbortSignal.timeout(10_000) }).then(
         (r) => r.arrayBuffer(),
