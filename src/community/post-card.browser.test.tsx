@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { useState, type ReactNode } from 'react';
 import { CommunityPost } from '../api/community';
 import { adPictureUrl, adStage, loadDemoPictures } from '../ads/test-support/ad-fixtures';
@@ -57,6 +59,27 @@ describe('community post cards at 390 × 844', () => {
     const five = q('[data-key="five"]')!;
     expect(all('[data-key^="postGridTile-"]', five)).toHaveLength(3);
     expect(inCard(inCard(five, 'postGridTile-2')!, 'postGridRemainCount')!.textContent).toBe('+2');
+  });
+
+  it('puts the pictures of a row into its tiles in the card render itself', () => {
+    // Checked before any frame: a grid sized by a resize observation would still be empty.
+    const host = document.body.appendChild(document.createElement('div'));
+    const root = createRoot(host);
+    flushSync(() =>
+      root.render(
+        adStage().wrap(
+          <CommunityPostCard post={post({ images: [1, 2, 3, 4].map(pic) })} feedMode />,
+        ),
+      ),
+    );
+    const tiles = all('[data-key^="postGridTile-"]', host);
+    expect(tiles.map((t) => t.querySelector('[data-image-phase]') !== null)).toEqual([
+      true,
+      true,
+      true,
+    ]);
+    root.unmount();
+    host.remove();
   });
 
   it('feed mode: absolute date, no 精华, favourite and share; standard: relative time and counts', async () => {

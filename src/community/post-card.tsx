@@ -5,6 +5,7 @@ import { engagementPageView } from '../account/pages';
 import type { CommunityPost } from '../api/community';
 import { FollowButton } from '../creators';
 import { marloUiStringsProvider } from '../foundation';
+import { currentScreenMetrics } from '../net/images';
 import { openInvitePage } from '../invite';
 import { useContainer, useWatch } from '../platform/container';
 import {
@@ -203,6 +204,9 @@ export function CommunityPostCard({
   const followShown = showFollow && post.authorId.trim() !== '';
   const margin = metrics.spaceL;
   const gap = metrics.spaceS;
+  // Cards span the screen, so the picture row is the screen less the margins: measuring each
+  // grid as it mounts would render it a second time, synchronously, in the resize callback.
+  const rowWidth = currentScreenMetrics().width - 2 * margin;
   return (
     <Pressable
       testKey={`postCard-${post.id}`}
@@ -264,7 +268,7 @@ export function CommunityPostCard({
           )}
           {media.gridImages.length > 0 ? (
             <div style={{ marginTop: gap }}>
-              <PostMediaGrid images={media.gridImages} covers={media.covers} />
+              <PostMediaGrid images={media.gridImages} covers={media.covers} rowWidth={rowWidth} />
             </div>
           ) : (
             media.covers.length > 0 && (

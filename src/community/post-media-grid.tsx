@@ -8,7 +8,6 @@ import {
   ZhUiStrings,
   cssColor,
   lockClosedIcon,
-  usePaintSize,
   useMarloColors,
   useMarloMetrics,
   withOpacity,
@@ -140,11 +139,12 @@ export function PostGridRemainVeil({ count }: { count: number }) {
 export interface PostMediaGridProps {
   readonly images: readonly string[];
   readonly covers: readonly (string | undefined)[];
+  /** The row's laid-out width, known to the caller without measuring. */
+  readonly rowWidth: number;
 }
 
-export function PostMediaGrid({ images, covers }: PostMediaGridProps) {
+export function PostMediaGrid({ images, covers, rowWidth }: PostMediaGridProps) {
   const metrics = useMarloMetrics();
-  const [ref, size] = usePaintSize<HTMLDivElement>();
   const total = covers.length + images.length;
   if (total === 0) return null;
   const entries: { cover?: string; image?: string; video: boolean }[] = [
@@ -168,9 +168,9 @@ export function PostMediaGrid({ images, covers }: PostMediaGridProps) {
   }
   const n = Math.min(total, 3);
   const gap = metrics.spaceS;
-  const side = size.width > 0 ? (size.width - gap * (n - 1)) / n : 0;
+  const side = Math.max(1, (rowWidth - gap * (n - 1)) / n);
   return (
-    <div ref={ref} data-key="postMediaGrid" style={{ display: 'flex', gap, width: '100%' }}>
+    <div data-key="postMediaGrid" style={{ display: 'flex', gap, width: '100%' }}>
       {entries.slice(0, n).map((e, i) => (
         <TileFrame
           key={i}
@@ -180,7 +180,7 @@ export function PostMediaGrid({ images, covers }: PostMediaGridProps) {
           {e.video ? (
             <PostGridVideoTile cover={e.cover} index={i} side={side} />
           ) : (
-            side > 0 && <TileImage url={e.image!} decodeWidth={side} />
+            <TileImage url={e.image!} decodeWidth={side} />
           )}
           {i === 2 && total > 3 && <PostGridRemainVeil count={total - 3} />}
         </TileFrame>
