@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { InitScript } from '../platform/video/test-support/fake-platform-player';
+import { flushMicrotasks } from '../platform/clock';
+import { StoryPlayerPool } from './story-player-pool';
 import { PoolRig, feedItem, feedItems, playUrlOf } from './test-support/pool-rig';
 
 const line = (code: string) => ({
@@ -188,6 +190,39 @@ describe('StoryPlayerPool play state', () => {
     c.ended.value = false;
     c.ended.value = true;
     expect(r.events.filter((e) => e.startsWith('ended'))).toEqual(['ended:0']);
+  });
+
+  it('a disposed pool pauses its players at once, tears them down in later tasks, and a new pool on the engine waits for none', async () => {
+    const r = new PoolRig();
+    await r.pool.activate(1, true);
+    await r.settle(2);
+    const live = r.factory.players.filter((p) => !p.disposed);
+    expect(live).toHaveLength(3);
+    r.pool.dispose();
+    await flushMicrotasks();
+    expect(live.every((p) => p.calls.includes('pause') && !p.disposed)).toBe(true);
+    expect(r.pool.slots.size).toBe(0);
+    await r.clock.tick();
+    expect(live.every((p) => p.disposed)).toBe(true);
+
+    const again = new PoolRig();
+    await again.pool.activate(1, true);
+    await again.settle(2);
+    const left = again.factory.players.filter((p) => !p.disposed);
+    again.pool.dispose();
+    const next = new StoryPlayerPool({
+      engine: again.engine,
+      logger: again.logger,
+      items: feedItems(2, 10),
+      active: true,
+      isMounted: () => true,
+      ticketFetcher: (item) => Promise.resolve(playUrlOf(item.id)),
+    });
+    void next.activate(0, true);
+    await flushMicrotasks();
+    expect(again.factory.players.length).toBeGreaterThan(left.length);
+    expect(left.every((p) => p.disposed)).toBe(true);
+    next.dispose();
   });
 
   it('pauseAll with dispose leaves no live player', async () => {

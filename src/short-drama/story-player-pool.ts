@@ -14,6 +14,7 @@ import {
   type WatchSecondsSink,
 } from '../player';
 import { EpisodeFeedItem } from './episode-feed-item';
+import { storyPlayerRetirementOf } from './story-player-retirement';
 
 export const storyLogTag = 'story';
 export const storyProgressIntervalMs = 5000;
@@ -443,6 +444,7 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
         this.notifyIfActive();
         return;
       }
+      storyPlayerRetirementOf(this.options.engine).flush();
       const controller = new VideoController(this.logger, url, this.options.userAgent ?? '', {
         autoPlay: false,
         loop: this.loopSingle,
@@ -643,7 +645,19 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
     if (this.disposed) return;
     this.disposed = true;
     this.progressTimer.cancel();
-    this.disposeAll();
+    // The page is leaving: its players stop now and are torn down in the tasks after.
+    const controllers = [...this.dying];
+    this.dying.clear();
+    for (const slot of this.slots.values()) {
+      const c = slot.controller;
+      slot.controller = null;
+      if (!c) continue;
+      this.unlisten(c);
+      controllers.push(c);
+    }
+    this.slots.clear();
+    this.lastEndedItemId = null;
+    storyPlayerRetirementOf(this.options.engine).retire(controllers);
     super.dispose();
   }
 }
