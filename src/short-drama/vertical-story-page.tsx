@@ -592,7 +592,7 @@ class ScrollPager implements StoryPager {
   }
 
   /** Runs `fn` after the frame that follows the current player's first new frame, or later. */
-  private afterFirstFrame(fn: () => void): () => void {
+  afterFirstFrame(fn: () => void): () => void {
     const { clock, frames } = this.state.env.engine;
     let done = false;
     let stopFrames = (): void => {};
@@ -631,11 +631,12 @@ class ScrollPager implements StoryPager {
   attach(el: HTMLDivElement, onResize: (height: number) => void): void {
     this.element = el;
     this.state.attachPager(this);
+    // Measured when the frame has laid the page out: reading the height while mounting would
+    // lay out everything just inserted inside the mounting task.
     const measure = () => {
       onResize(el.clientHeight);
-      el.scrollTop = this.last * el.clientHeight;
+      this.placeScroll(el.clientHeight);
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     const settle = () => {
@@ -658,6 +659,12 @@ class ScrollPager implements StoryPager {
       el.removeEventListener('scrollend', settle);
       el.removeEventListener('scroll', onScroll);
     };
+  }
+
+  /** Scrolls to the position the pager stands on, once the pages have that height. */
+  placeScroll(height: number): void {
+    const el = this.element;
+    if (el && height > 0) el.scrollTop = this.last * height;
   }
 
   release(): void {
@@ -692,6 +699,13 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
   usePagerVersion(state, pager.subscribe);
   const [drawn] = useState(() => new Map<string, FeedPositionProps>());
   const length = state.feedLayout.feedLength;
+  // A page mounts drawing its current position alone; the next and then the previous one follow
+  // a frame apart once it shows, so no one task builds and lays out all three. A swipe draws
+  // them all at once.
+  const [firstTarget] = useState(() => state.targetPosition);
+  const [reach, setReach] = useState(0);
+  const target = state.targetPosition;
+  if (reach < 2 && target !== firstTarget) setReach(2);
 
   useLayoutEffect(() => {
     const el = ref.current;
@@ -699,6 +713,13 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
     pager.attach(el, setHeight);
     return () => pager.release();
   }, [pager]);
+
+  useLayoutEffect(() => pager.placeScroll(height), [pager, height]);
+
+  useEffect(() => {
+    if (height === 0 || reach >= 2) return;
+    return pager.afterFirstFrame(() => setReach((r) => Math.max(r, reach + 1)));
+  }, [pager, height, reach]);
 
   // One snap box per position; they change only with the feed's length or the page height.
   const markers = useMemo(
@@ -721,11 +742,11 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
     [length, height],
   );
   const shown: number[] = [];
-  for (let p = Math.max(0, settled - 1); p <= Math.min(length - 1, settled + 1); p++) shown.push(p);
+  for (let p = Math.max(0, settled - 1); p <= Math.min(length - 1, settled + 1); p++)
+    if (reach >= 2 || p === settled || (reach === 1 && p === settled + 1)) shown.push(p);
 
   // Until the drawn window follows a swipe, the pages around keep what they drew, so the swipe's
   // frame changes only the new current page; only the current mark moves at once.
-  const target = state.targetPosition;
   const lagging = caughtUp !== target;
   const positionProps = (key: string, p: number): FeedPositionProps => {
     const view = state.positionView(p);
@@ -801,11 +822,22 @@ interface FeedPositionProps {
   readonly speed: number;
 }
 
+/**
+ * The feed's items reach a page through its view: a new list (a drama's counts answered) renders
+ * only the pages whose item changed.
+ */
+function sameConfigBesideItems(a: VerticalStoryPageConfig, b: VerticalStoryPageConfig): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof VerticalStoryPageConfig)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => k === 'items' || Object.is(a[k], b[k]));
+}
+
 /** A page re-renders only when what it draws changed, not on every pool notification. */
 function samePosition(a: FeedPositionProps, b: FeedPositionProps): boolean {
   if (a.state !== b.state || a.position !== b.position || a.height !== b.height) return false;
   if (a.marked !== b.marked || a.settling !== b.settling) return false;
-  if (a.fullscreen !== b.fullscreen || a.config !== b.config) return false;
+  if (a.fullscreen !== b.fullscreen || !sameConfigBesideItems(a.config, b.config)) return false;
   if (a.clearScreen !== b.clearScreen || a.speed !== b.speed) return false;
   return sameView(a.view, b.view) && a.view?.kind !== 'insert';
 }
