@@ -324,6 +324,9 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
   const insets = useViewInsets();
   const config = state.config;
   const ctx = useViewContext();
+  // The guide measures itself as it mounts: it comes once the pages are drawn, in its own task.
+  const [pagesDrawn, setPagesDrawn] = useState(false);
+  const onPagesDrawn = useCallback(() => setPagesDrawn(true), []);
 
   useEffect(() => {
     state.start();
@@ -362,9 +365,9 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
       </div>
     ) : (
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-        <StoryPager state={state} />
+        <StoryPager state={state} onDrawn={onPagesDrawn} />
         <FeedChip state={state} top={insets.safeTop + chromeOffsetOf(state)} />
-        {state.showClearGuide && !state.fullscreen ? (
+        {state.showClearGuide && !state.fullscreen && pagesDrawn ? (
           <StoryClearGuide
             preferredTop={insets.safeTop + chromeOffsetOf(state) + clearGuideTopGap}
             onDismiss={() => state.markClearGuideSeen()}
@@ -679,7 +682,14 @@ class ScrollPager implements StoryPager {
 }
 
 /** The scroller: snap points for every position, content for the settled one ± 1. */
-function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
+function StoryPager({
+  state,
+  onDrawn,
+}: {
+  readonly state: VerticalStoryPageState;
+  /** Once the current position and both neighbours are drawn. */
+  readonly onDrawn: () => void;
+}) {
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
   // The drawn window's centre, and the position whose pages are drawn as they now are.
@@ -715,6 +725,10 @@ function StoryPager({ state }: { readonly state: VerticalStoryPageState }) {
   }, [pager]);
 
   useLayoutEffect(() => pager.placeScroll(height), [pager, height]);
+
+  useEffect(() => {
+    if (reach >= 2) onDrawn();
+  }, [reach, onDrawn]);
 
   useEffect(() => {
     if (height === 0 || reach >= 2) return;
