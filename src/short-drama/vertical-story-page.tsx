@@ -509,6 +509,7 @@ class ScrollPager implements StoryPager {
   private cancelShift: (() => void) | null = null;
   private held: Timer | null = null;
   private readonly pending = new Set<() => void>();
+  private moved = false;
 
   constructor(
     private readonly state: VerticalStoryPageState,
@@ -643,6 +644,7 @@ class ScrollPager implements StoryPager {
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     const settle = () => {
+      this.moved = true;
       if (el.clientHeight === 0) return;
       const position = Math.round(el.scrollTop / el.clientHeight);
       if (position !== this.last) this.holdUntilNextTask();
@@ -667,7 +669,11 @@ class ScrollPager implements StoryPager {
   /** Scrolls to the position the pager stands on, once the pages have that height. */
   placeScroll(height: number): void {
     const el = this.element;
-    if (el && height > 0) el.scrollTop = this.last * height;
+    if (!el || height <= 0) return;
+    const top = this.last * height;
+    // A scroller never moved stands at 0 already; setting it would lay the page out right here.
+    if (top === 0 && !this.moved) return;
+    el.scrollTop = top;
   }
 
   release(): void {
