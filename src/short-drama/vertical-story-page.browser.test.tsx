@@ -204,6 +204,32 @@ describe('the vertical story page in Chromium on the demo stream', () => {
     expect(outside).toEqual([]);
   }, 30_000);
 
+  it('mounts its current position alone, then the next and the previous, then the guide; at its own place', async () => {
+    const drawn = () =>
+      [...document.querySelectorAll('[data-key="storyPager"] [data-key]')]
+        .map((e) => e.getAttribute('data-key')!)
+        .filter((k) => /^story-\d+$/.test(k));
+    const steps: string[] = [];
+    let sampling = true;
+    const sample = () => {
+      const guide = q('[data-key="storyClearGuide"]') !== null ? '+guide' : '';
+      const now = drawn().sort().join(',') + guide;
+      if (steps.at(-1) !== now) steps.push(now);
+      if (sampling) requestAnimationFrame(sample);
+    };
+    requestAnimationFrame(sample);
+    await mount({ initialIndex: 2 });
+    await until(() => q('[data-key="storyClearGuide"]') !== null, 'guide');
+    await sleep(100);
+    sampling = false;
+    const seen = steps.filter((s) => s !== '');
+    expect(seen.slice(0, 2)).toEqual(['story-2', 'story-2,story-3']);
+    expect(seen.at(-1)).toBe('story-1,story-2,story-3+guide');
+    // The guide never mounts before the three positions.
+    expect(seen.filter((s) => s.endsWith('+guide'))).toEqual([seen.at(-1)]);
+    expect(pager().scrollTop).toBe(2 * pager().clientHeight);
+  }, 30_000);
+
   it('does not scroll while the fullscreen flag is set', async () => {
     await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     const rig = await mount();
