@@ -4,6 +4,7 @@
 // back to the top, against the same page with 60 cards in the same run. Reports the main-thread
 // tasks over 50 ms, the peak element count of the scaffold (virtualised: near 1) and the p95
 // frame interval of the flings as ratios of the large run to the small one.
+import { writeFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
 import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
@@ -30,6 +31,26 @@ const fling = (cdp, dy) =>
     repeatCount: 0,
   });
 
+// CHANNEL_FEED_TRACE=<file> records a Chromium trace of the 1,000-card fling (main thread, style,
+// layout, paint, V8 garbage collection), to see what the long tasks are made of;
+// CHANNEL_FEED_TRACE_JS=1 adds the sampling profiler, which itself lengthens every task.
+// CHANNEL_FEED_HEAP=<file> writes a sampling heap profile of the same fling, collected objects
+// included: where the garbage comes from.
+const TRACE_FILE = process.env.CHANNEL_FEED_TRACE ?? '';
+const HEAP_FILE = process.env.CHANNEL_FEED_HEAP ?? '';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'v8',
+  'v8.execute',
+  'disabled-by-default-v8.gc',
+  'cppgc',
+  'disabled-by-default-cppgc',
+  'blink_gc',
+  'toplevel',
+  ...(process.env.CHANNEL_FEED_TRACE_JS === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
+
 async function runOnce(browser, app, controlUrl, cards) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
@@ -52,6 +73,19 @@ async function runOnce(browser, app, controlUrl, cards) {
     const before = (await control(controlUrl, {})).requests[videosPath] ?? 0;
     const pages = Math.ceil(cards / 20);
     await page.waitForTimeout(800);
+    const traced = cards >= 1000;
+    if (traced && TRACE_FILE !== '') {
+      await browser.startTracing(page, { path: TRACE_FILE, categories: TRACE_CATEGORIES });
+    }
+    if (traced && HEAP_FILE !== '') {
+      await cdp.send('HeapProfiler.enable');
+      // Collected objects too: the garbage is what the collector's pauses are made of.
+      await cdp.send('HeapProfiler.startSampling', {
+        samplingInterval: 4096,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      });
+    }
     await startSampling(page);
     let asked = 0;
     for (let i = 0; i < 2000 && asked < pages; i++) {
@@ -71,7 +105,13 @@ async function runOnce(browser, app, controlUrl, cards) {
       if (top <= 0) break;
       await fling(cdp, 6000);
     }
-    return { pages: asked, ...(await stopSampling(page)) };
+    const sample = await stopSampling(page);
+    if (traced && TRACE_FILE !== '') await browser.stopTracing();
+    if (traced && HEAP_FILE !== '') {
+      const { profile } = await cdp.send('HeapProfiler.stopSampling');
+      await writeFile(HEAP_FILE, JSON.stringify(profile));
+    }
+    return { pages: asked, ...sample };
   } finally {
     await context.close();
   }
