@@ -101,7 +101,12 @@ describe('openKvStorage', () => {
   ])('falls back when %s hangs past 15 s, after its slowness warning', async (step, label) => {
     const { clock, logger, lines } = setUp();
     let closed = 0;
-    const hungStore: BoxStore = { engine: 'test', openBox: never, close: () => closed++ };
+    const hungStore: BoxStore = {
+      engine: 'test',
+      openBox: never,
+      write: never,
+      close: () => closed++,
+    };
     const result = openKvStorage({
       clock,
       logger,
@@ -119,7 +124,12 @@ describe('openKvStorage', () => {
   it('closes a store that opens only after step 1 timed out', async () => {
     const { clock, logger } = setUp();
     let closed = 0;
-    const lateStore: BoxStore = { engine: 'test', openBox: never, close: () => closed++ };
+    const lateStore: BoxStore = {
+      engine: 'test',
+      openBox: never,
+      write: never,
+      close: () => closed++,
+    };
     const result = openKvStorage({
       clock,
       logger,

@@ -97,6 +97,7 @@ function lazyBoxStore(get: () => Promise<BoxStore>): BoxStore {
   return {
     engine: 'IndexedDB',
     openBox: <V>(name: string) => get().then((store) => store.openBox<V>(name)),
+    write: (changes) => get().then((store) => store.write(changes)),
     // The store belongs to the key-value store; the image side only stops using it.
     close: () => undefined,
   };

@@ -1,6 +1,12 @@
 import { SerialQueue, isJsonObject } from '../../foundation';
 import { systemClock, type Clock } from '../../platform/clock';
-import { imageBytesBox, imageMetaBox, type ImageBox, type ImageBoxStore } from './image-box';
+import {
+  imageBytesBox,
+  imageMetaBox,
+  type ImageBox,
+  type ImageBoxStore,
+  type ImageBoxWrite,
+} from './image-box';
 import { imageStoreMaxEntries, type ImageByteStore } from './image-byte-store';
 import { ImageLruIndex } from './image-lru-index';
 
@@ -42,16 +48,22 @@ export interface BoxImageByteStoreOptions {
  * The persistent byte store on two boxes: bytes (read per `get`) and meta {size, accessed}.
  * Index updates run one at a time on a serial chain; disk writes of bytes run outside it, at most
  * four at once. The generation and per-key versions detect work overtaken by `clear` or `evict`.
+ * An entry's bytes, its meta and the deletions that make room for it are one transaction: the
+ * engine finalises every transaction object in the collector's pause, so a feed that stores a
+ * picture per card would otherwise leave four per card there.
  */
 export class BoxImageByteStore implements ImageByteStore {
   private readonly queue = new SerialQueue();
   private clears = 0;
   private readonly versions = new Map<string, number>();
   private writesRunning = 0;
+  // Entries planned but not yet in the index.
+  private writing = { count: 0, bytes: 0 };
   private readonly slotWaiters: Array<() => void> = [];
   private readonly clock: Clock;
 
   constructor(
+    private readonly boxes: Pick<ImageBoxStore, 'write'>,
     private readonly bytesBox: ImageBox<unknown>,
     private readonly metaBox: ImageBox<unknown>,
     readonly index: ImageLruIndex,
@@ -85,28 +97,40 @@ export class BoxImageByteStore implements ImageByteStore {
     const unchanged = () => this.clears === generation && this.versionOf(key) === version;
     const planned = await this.chain(() => {
       if (!unchanged()) return undefined;
-      const evict = this.index.planEvictions(key, size);
+      // Writes still under way count as stored: room made for them now is made in their own
+      // transaction, not in one more after they land.
+      const evict = this.index.planEvictions(key, size, this.writing);
       for (const k of evict) this.forget(k);
+      this.writing = { count: this.writing.count + 1, bytes: this.writing.bytes + size };
       return evict;
     });
     if (!planned) return;
+    const landed = () => {
+      this.writing = { count: this.writing.count - 1, bytes: this.writing.bytes - size };
+    };
     try {
-      await this.inWriteSlot(async () => {
-        for (const k of planned) await this.deleteFromBoxes(k);
-        await this.bytesBox.put(key, bytes);
-        await this.metaBox.put(key, { size, accessed: this.clock.now() });
-      });
+      await this.inWriteSlot(() =>
+        this.boxes.write([
+          ...planned.flatMap((k) => this.deletions(k)),
+          { box: this.bytesBox, key, value: bytes },
+          { box: this.metaBox, key, value: { size, accessed: this.clock.now() } },
+        ]),
+      );
     } catch (error) {
-      // A half-written entry must not linger as an orphan.
-      await this.chain(() => this.deleteFromBoxes(key)).catch(() => {});
+      // Nothing of it landed: the entries it made room from and the new one leave the disk too,
+      // as they already left the index.
+      await this.chain(() => {
+        landed();
+        return this.boxes.write([...planned, key].flatMap((k) => this.deletions(k)));
+      }).catch(() => {});
       throw error;
     }
     await this.chain(async () => {
+      landed();
       if (unchanged()) {
-        for (const k of this.index.put(key, size)) {
-          this.bumpVersion(k);
-          await this.deleteFromBoxes(k);
-        }
+        const evicted = this.index.put(key, size);
+        for (const k of evicted) this.bumpVersion(k);
+        if (evicted.length > 0) await this.boxes.write(evicted.flatMap((k) => this.deletions(k)));
       } else {
         await this.deleteFromBoxes(key);
       }
@@ -213,9 +237,15 @@ export class BoxImageByteStore implements ImageByteStore {
     return false;
   }
 
-  private async deleteFromBoxes(key: string): Promise<void> {
-    await this.bytesBox.delete(key);
-    await this.metaBox.delete(key);
+  private deleteFromBoxes(key: string): Promise<void> {
+    return this.boxes.write(this.deletions(key));
+  }
+
+  private deletions(key: string): ImageBoxWrite[] {
+    return [
+      { box: this.bytesBox, key, delete: true },
+      { box: this.metaBox, key, delete: true },
+    ];
   }
 
   /** One step of the serial chain; a failed step goes back to its caller and never blocks. */
@@ -266,5 +296,5 @@ export async function openBoxImageByteStore(
       await metaBox.delete(k);
     }
   }
-  return new BoxImageByteStore(bytesBox, metaBox, index, options.clock);
+  return new BoxImageByteStore(boxes, bytesBox, metaBox, index, options.clock);
 }

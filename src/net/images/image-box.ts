@@ -17,11 +17,21 @@ export interface ImageBox<V> {
   close(): Promise<void>;
 }
 
+/** One change of `ImageBoxStore.write`: a put of `value` into `box`, or a delete. */
+export type ImageBoxWrite =
+  | { readonly box: ImageBox<unknown>; readonly key: string; readonly value: unknown }
+  | { readonly box: ImageBox<unknown>; readonly key: string; readonly delete: true };
+
 export interface ImageBoxStore {
   /** A box whose values stay on disk until read. */
   openLazyBox(name: string): Promise<ImageBox<unknown>>;
   /** A box whose values are loaded into memory when it opens. */
   openBox(name: string): Promise<ImageBox<unknown>>;
+  /**
+   * Changes to boxes it opened, in order and in one transaction: all land, or none. The boxes'
+   * keys follow at once, as with their own puts and deletes.
+   */
+  write(changes: readonly ImageBoxWrite[]): Promise<void>;
 }
 
 export const imageBytesBox = storedKeys.imageBytesBox.key;
@@ -46,6 +56,21 @@ export class BoxStoreImageBoxes implements ImageBoxStore {
       box,
       entries.map(([key]) => key),
       new Map(entries),
+    );
+  }
+
+  async write(changes: readonly ImageBoxWrite[]): Promise<void> {
+    const boxes = changes.map((c) => {
+      if (!(c.box instanceof KeyedBox)) throw new Error(`${c.box.name} 不是这里打开的图片存储`);
+      return c.box;
+    });
+    changes.forEach((c, i) => boxes[i]!.note(c.key, 'value' in c ? { value: c.value } : undefined));
+    await this.store.write(
+      changes.map((c) =>
+        'value' in c
+          ? { box: c.box.name, key: c.key, value: c.value }
+          : { box: c.box.name, key: c.key, delete: true as const },
+      ),
     );
   }
 }
@@ -80,15 +105,24 @@ class KeyedBox implements ImageBox<unknown> {
   }
 
   async put(key: string, value: unknown): Promise<void> {
-    this.keySet.add(key);
-    this.values?.set(key, value);
+    this.note(key, { value });
     await this.box.put(key, value);
   }
 
   async delete(key: string): Promise<void> {
-    this.keySet.delete(key);
-    this.values?.delete(key);
+    this.note(key, undefined);
     await this.box.delete(key);
+  }
+
+  /** The in-memory side of a put (with its value) or a delete. */
+  note(key: string, put: { readonly value: unknown } | undefined): void {
+    if (put) {
+      this.keySet.add(key);
+      this.values?.set(key, put.value);
+    } else {
+      this.keySet.delete(key);
+      this.values?.delete(key);
+    }
   }
 
   async clear(): Promise<void> {

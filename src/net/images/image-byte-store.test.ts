@@ -9,7 +9,7 @@ import {
 import { ImageLruIndex } from './image-lru-index';
 import { DeferredImageByteStore } from './deferred-image-byte-store';
 import { openBoxStore, type BoxStore } from '../../platform/storage';
-import { BoxStoreImageBoxes, imageBytesBox, imageMetaBox } from './image-box';
+import { BoxStoreImageBoxes, imageBytesBox, imageMetaBox, type ImageBoxWrite } from './image-box';
 import type { ImageByteStore } from './image-byte-store';
 import { MemoryImageByteStore } from './memory-image-byte-store';
 import { NamespacedImageByteStore } from './namespaced-image-byte-store';
@@ -99,6 +99,47 @@ describe('BoxImageByteStore on IndexedDB', () => {
     expect((await second.keys()).sort()).toEqual(['a', 'c', 'd']);
   });
 
+  it('stores an entry with the evictions that make room for it in one write', async () => {
+    const name = `one-write-${++dbSeq}`;
+    const boxes = await imageBoxes(name);
+    const bytesBox = await boxes.openLazyBox(imageBytesBox);
+    const metaBox = await boxes.openBox(imageMetaBox);
+    const writes: string[][] = [];
+    const writer = {
+      write: (changes: readonly ImageBoxWrite[]) => {
+        writes.push(
+          changes.map((c) => `${'value' in c ? 'put' : 'delete'} ${c.box.name} ${c.key}`),
+        );
+        return boxes.write(changes);
+      },
+    };
+    const clock = new FakeClock(7);
+    const store = new BoxImageByteStore(writer, bytesBox, metaBox, new ImageLruIndex(25), clock);
+    await store.put('a', bytes(10));
+    await store.put('b', bytes(10));
+    writes.length = 0;
+    await store.put('c', bytes(10));
+    expect(writes).toEqual([
+      [
+        `delete ${imageBytesBox} a`,
+        `delete ${imageMetaBox} a`,
+        `put ${imageBytesBox} c`,
+        `put ${imageMetaBox} c`,
+      ],
+    ]);
+    // Puts under way at once make room each in its own write, not in one more after.
+    writes.length = 0;
+    await Promise.all([store.put('d', bytes(10)), store.put('e', bytes(10))]);
+    expect(writes.map((w) => w.filter((c) => c.startsWith('delete')))).toEqual([
+      [`delete ${imageBytesBox} b`, `delete ${imageMetaBox} b`],
+      [`delete ${imageBytesBox} c`, `delete ${imageMetaBox} c`],
+    ]);
+    // What a restart finds on disk.
+    const reopened = await openBox(name, { maxBytes: 25, clock });
+    expect((await reopened.keys()).sort()).toEqual(['d', 'e']);
+    expect(await reopened.get('e')).toEqual(bytes(10));
+  });
+
   it('stays consistent under concurrent puts, gets and evicts', async () => {
     const clock = new FakeClock();
     const name = `busy-${++dbSeq}`;
@@ -135,10 +176,18 @@ describe('BoxImageByteStore on IndexedDB', () => {
     const boxes = await imageBoxes(`slots-${++dbSeq}`);
     const bytesBox = await boxes.openLazyBox(imageBytesBox);
     const metaBox = await boxes.openBox(imageMetaBox);
-    const put = bytesBox.put.bind(bytesBox);
-    bytesBox.put = (key, value) =>
-      slow(() => (key === 'k3' ? Promise.reject(new Error('disk full')) : put(key, value)));
-    const store = new BoxImageByteStore(bytesBox, metaBox, new ImageLruIndex(1000));
+    const write = boxes.write.bind(boxes);
+    const writer = {
+      write: (changes: readonly ImageBoxWrite[]) =>
+        changes.some((c) => 'value' in c)
+          ? slow(() =>
+              changes.some((c) => c.key === 'k3')
+                ? Promise.reject(new Error('disk full'))
+                : write(changes),
+            )
+          : write(changes),
+    };
+    const store = new BoxImageByteStore(writer, bytesBox, metaBox, new ImageLruIndex(1000));
     const results = await Promise.allSettled(
       Array.from({ length: 10 }, (_, i) => store.put(`k${i}`, bytes(3))),
     );
@@ -253,6 +302,7 @@ describe('store views', () => {
     const failing = {
       openLazyBox: () => Promise.reject(new Error('disk gone')),
       openBox: () => Promise.reject(new Error('disk gone')),
+      write: () => Promise.reject(new Error('disk gone')),
     };
     const base = { budgetBytes: 10, boxes: failing, logger };
     expect(await openImageByteStore({ ...base, storageDegraded: true })).toBeInstanceOf(
@@ -266,7 +316,7 @@ describe('store views', () => {
 
     lines.length = 0;
     const clock = new FakeClock();
-    const hanging = { openLazyBox: () => new Promise<never>(() => {}), openBox: failing.openBox };
+    const hanging = { ...failing, openLazyBox: () => new Promise<never>(() => {}) };
     const opening = openImageByteStore({ ...base, boxes: hanging, storageDegraded: false, clock });
     await clock.advance(15_000);
     expect(await opening).toBeInstanceOf(MemoryImageByteStore);

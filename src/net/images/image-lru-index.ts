@@ -35,16 +35,24 @@ export class ImageLruIndex {
     return this.sizes.get(key);
   }
 
-  /** The keys that must go for `key` to be stored at `size`, least recent first. */
-  planEvictions(key: string, size: number): string[] {
-    const order = [...this.sizes.keys()].filter((k) => k !== key);
-    order.push(key);
-    let projected = this.total - (this.sizes.get(key) ?? 0) + size;
+  /**
+   * The keys that must go for `key` to be stored at `size`, least recent first, with `ahead`
+   * entries (other keys about to be stored) counted as present.
+   */
+  planEvictions(
+    key: string,
+    size: number,
+    ahead: { readonly count: number; readonly bytes: number } = { count: 0, bytes: 0 },
+  ): string[] {
+    // Walked in place, not copied: a feed plans one eviction per picture it stores.
+    let count = this.sizes.size + (this.sizes.has(key) ? 0 : 1) + ahead.count;
+    let projected = this.total - (this.sizes.get(key) ?? 0) + size + ahead.bytes;
     const evict: string[] = [];
-    while (order.length >= 2 && (order.length > this.maxEntries || projected > this.maxBytes)) {
-      const oldest = order.shift()!;
-      if (oldest === key) break;
-      projected -= this.sizes.get(oldest) ?? 0;
+    for (const [oldest, bytes] of this.sizes) {
+      if (count < 2 || (count <= this.maxEntries && projected <= this.maxBytes)) break;
+      if (oldest === key) continue;
+      projected -= bytes;
+      count--;
       evict.push(oldest);
     }
     return evict;

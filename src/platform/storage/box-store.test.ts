@@ -63,6 +63,28 @@ describe.each(engines)('%s box store', (_engine, setUp) => {
     ]);
   });
 
+  it('writes puts and deletes over several boxes whole, or none of them', async () => {
+    const { open } = await setUp();
+    const store = await open();
+    const [a, b] = await Promise.all([store.openBox('a'), store.openBox('b')]);
+    await Promise.all([a.put('old', 1), b.put('old', 2)]);
+    await store.write([
+      { box: 'a', key: 'old', delete: true },
+      { box: 'b', key: 'old', delete: true },
+      { box: 'a', key: 'k', value: { size: 3 } },
+      { box: 'b', key: 'k', value: 'x' },
+      { box: 'b', key: 'k', value: 'y' },
+    ]);
+    expect([await a.entries(), await b.entries()]).toEqual([[['k', { size: 3 }]], [['k', 'y']]]);
+    const failed = store.write([
+      { box: 'a', key: 'k', delete: true },
+      { box: 'b', key: 'k', value: () => 'no clone' },
+    ]);
+    await expect(failed).rejects.toThrow();
+    await expect(store.write([{ box: 'never-opened', key: 'k', value: 1 }])).rejects.toThrow();
+    expect([await a.entries(), await b.entries()]).toEqual([[['k', { size: 3 }]], [['k', 'y']]]);
+  });
+
   it('keeps boxes apart and fails once closed', async () => {
     const { open } = await setUp();
     const store = await open();

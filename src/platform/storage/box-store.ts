@@ -17,11 +17,21 @@ export interface Box<V = unknown> {
   clear(): Promise<void>;
 }
 
+/** One change of a `BoxStore.write`: a put of `value`, or a delete. */
+export type BoxWrite =
+  | { readonly box: string; readonly key: string; readonly value: unknown }
+  | { readonly box: string; readonly key: string; readonly delete: true };
+
 export interface BoxStore {
   /** The engine's name, for logs ("IndexedDB", "memory"). */
   readonly engine: string;
   /** Opens (creating when missing) the box with this name. */
   openBox<V = unknown>(name: string): Promise<Box<V>>;
+  /**
+   * Applies the changes in order in one transaction over the opened boxes they name: all of
+   * them land, or none.
+   */
+  write(changes: readonly BoxWrite[]): Promise<void>;
   /** Closes the store; its boxes fail afterwards. */
   close(): void;
 }

@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
 import type { EarlyBoxOpen } from './early-open';
 import { takeEarlyBoxOpen } from './early-open';
+import type { BoxStore } from './box-store';
 import { openBoxStore } from './idb-box-store';
 import { storedKeys } from './stored-keys';
 
@@ -63,14 +64,17 @@ describe("the page's early storage open", () => {
     store.close();
   });
 
-  it('drops the records read ahead once the box is written first', async () => {
+  it.each([
+    ['its own put', (store: BoxStore) => store.openBox(kvBox).then((box) => box.put('c', 3))],
+    ['a store write', (store: BoxStore) => store.write([{ box: kvBox, key: 'c', value: 3 }])],
+  ])('drops the records read ahead once the box is written first, by %s', async (_, write) => {
     const factory = new IDBFactory();
     const early = runPageScript(factory);
     await early.records;
     const ahead: EarlyBoxOpen = { db: early.db, records: Promise.resolve([['stale'], [0]]) };
     const store = await openBoxStore({ factory, name: dbName, early: ahead });
     const box = await store.openBox(kvBox);
-    await box.put('c', 3);
+    await write(store);
     expect(await box.entries()).toEqual([['c', 3]]);
     store.close();
   });

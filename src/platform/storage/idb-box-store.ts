@@ -1,6 +1,6 @@
 import { storedKeys } from './stored-keys';
-import { wrap, type IDBPDatabase } from 'idb';
-import { BoxStoreClosedError, type Box, type BoxStore } from './box-store';
+import { unwrap, wrap, type IDBPDatabase } from 'idb';
+import { BoxStoreClosedError, type Box, type BoxStore, type BoxWrite } from './box-store';
 import { takeEarlyBoxOpen, type EarlyBoxOpen } from './early-open';
 
 // One IndexedDB database, one object store per box (string keys, out of line). A box that does
@@ -121,6 +121,21 @@ class IdbBoxStore implements BoxStore {
     this.db = undefined;
   }
 
+  write(changes: readonly BoxWrite[]): Promise<void> {
+    const names = [...new Set(changes.map((c) => c.box))];
+    if (names.length === 0) return Promise.resolve();
+    for (const name of names) void this.takeEarlyRecords(name);
+    return this.withConnection((db) =>
+      inOneTransaction(db, names, (tx) => {
+        for (const c of changes) {
+          const store = tx.objectStore(c.box);
+          if ('value' in c) store.put(c.value, c.key);
+          else store.delete(c.key);
+        }
+      }),
+    );
+  }
+
   /** A live connection, reopening after a close forced by another tab. */
   connection(): Promise<IDBPDatabase> {
     if (this.closed) return Promise.reject(new BoxStoreClosedError(this.name));
@@ -191,6 +206,36 @@ class IdbBoxStore implements BoxStore {
   }
 }
 
+/**
+ * Runs the requests `issue` makes in one read-write transaction and waits for its commit; any
+ * failure aborts it, so nothing of the batch is kept. Plain IndexedDB, no wrapper: a store
+ * that writes a picture per feed card would otherwise add listeners to every request and
+ * leave the engine more objects to finalise in each collection.
+ */
+function inOneTransaction(
+  db: IDBPDatabase,
+  names: string[],
+  issue: (tx: IDBTransaction) => void,
+): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const tx = unwrap(db).transaction(names, 'readwrite');
+    tx.oncomplete = () => resolve();
+    // A failed request aborts the transaction; its error is the transaction's.
+    tx.onabort = () => reject(tx.error ?? new DOMException('写入已中止', 'AbortError'));
+    try {
+      issue(tx);
+    } catch (error) {
+      // A value that cannot be cloned throws at once: nothing of the batch is kept.
+      try {
+        tx.abort();
+      } catch {
+        // already finished or aborted
+      }
+      reject(error);
+    }
+  });
+}
+
 class IdbBox<V> implements Box<V> {
   constructor(
     private readonly store: IdbBoxStore,
@@ -208,35 +253,12 @@ class IdbBox<V> implements Box<V> {
 
   putAll(entries: ReadonlyArray<readonly [string, V]>): Promise<void> {
     void this.store.takeEarlyRecords(this.name);
-    return this.store.withConnection(async (db) => {
-      const tx = db.transaction(this.name, 'readwrite');
-      const abort = async (error: unknown): Promise<never> => {
-        try {
-          tx.abort();
-        } catch {
-          // already finished or aborted
-        }
-        await tx.done.catch(() => undefined);
-        throw error;
-      };
-      const writes: Promise<unknown>[] = [];
-      try {
-        for (const [key, value] of entries) {
-          const write = tx.store.put(value, key);
-          // An abort rejects the writes already made; the batch reports it once.
-          write.catch(() => undefined);
-          writes.push(write);
-        }
-      } catch (error) {
-        // A value that cannot be cloned throws at once: nothing of the batch is kept.
-        return abort(error);
-      }
-      try {
-        await Promise.all([...writes, tx.done]);
-      } catch (error) {
-        return abort(error);
-      }
-    });
+    return this.store.withConnection((db) =>
+      inOneTransaction(db, [this.name], (tx) => {
+        const store = tx.objectStore(this.name);
+        for (const [key, value] of entries) store.put(value, key);
+      }),
+    );
   }
 
   delete(key: string): Promise<void> {

@@ -1,4 +1,4 @@
-import { BoxStoreClosedError, type Box, type BoxStore } from './box-store';
+import { BoxStoreClosedError, type Box, type BoxStore, type BoxWrite } from './box-store';
 
 // Values are copied in and out like a real engine would, so a caller that changes an object it
 // stored does not change the box.
@@ -32,6 +32,12 @@ export class MemoryBox<V = unknown> implements Box<V> {
 
   delete(key: string): Promise<void> {
     return this.run(() => void this.map.delete(key));
+  }
+
+  /** A change already copied by the store's `write`; none: a delete. */
+  applyCopy(key: string, copy: { readonly value: V } | undefined): void {
+    if (copy) this.map.set(key, copy.value);
+    else this.map.delete(key);
   }
 
   keys(): Promise<string[]> {
@@ -80,6 +86,26 @@ export class MemoryBoxStore implements BoxStore {
       this.boxes.set(name, box);
     }
     return Promise.resolve(box as Box<V>);
+  }
+
+  write(changes: readonly BoxWrite[]): Promise<void> {
+    if (this.closed) return Promise.reject(new BoxStoreClosedError('memory'));
+    try {
+      // Checked and cloned first, so a change that cannot be made leaves every box as it was.
+      const copies = changes.map((c) => {
+        const box = this.boxes.get(c.box);
+        if (!box) throw new DOMException(`没有名为 ${c.box} 的存储`, 'NotFoundError');
+        return {
+          box,
+          key: c.key,
+          copy: 'value' in c ? { value: structuredClone(c.value) } : undefined,
+        };
+      });
+      for (const { box, key, copy } of copies) box.applyCopy(key, copy);
+      return Promise.resolve();
+    } catch (error) {
+      return Promise.reject(error);
+    }
   }
 
   close(): void {
