@@ -12,6 +12,8 @@ const RUNS = Number(process.env.STARTUP_BENCH_RUNS ?? 7);
 const READY_OVER_FLOOR_MS = 150;
 const WARM_FAILED_OVER_COLD_MS = 100;
 const LONG_TASK_MS = 50;
+// STARTUP_BENCH_TASKS=1 prints each run's long tasks (start+duration, ms from navigation) to stderr.
+const LIST_TASKS = process.env.STARTUP_BENCH_TASKS === '1';
 // Comma-separated parts of scenario labels to run (all when unset); cold always runs, for the budgets.
 const ONLY = (process.env.STARTUP_BENCH_SCENARIOS ?? '')
   .split(',')
@@ -94,6 +96,9 @@ async function measureOnce(page, appUrl, apiOrigins, reload) {
       ready,
       floor,
       longTasks: w.benchLongTasks.filter(([s, d]) => s < ready && d > 50).map(([, d]) => d),
+      taskList: w.benchLongTasks
+        .filter(([s, d]) => s < ready && d > 50)
+        .map(([s, d]) => `${Math.round(s)}+${Math.round(d)}`),
       busiest: [...counts].sort((a, b) => b[1] - a[1])[0]?.[0],
     };
   }, apiOrigins);
@@ -120,7 +125,14 @@ async function scenario(browser, app, { label, warm, before }) {
       let sticky;
       if (warm) sticky = (await measureOnce(page, app.appUrl, app.apiOrigins, false)).busiest;
       await before?.(sticky);
-      samples.push(await measureOnce(page, app.appUrl, app.apiOrigins, warm));
+      const sample = await measureOnce(page, app.appUrl, app.apiOrigins, warm);
+      samples.push(sample);
+      if (LIST_TASKS) {
+        const at = (v) => Math.round(v);
+        console.error(
+          `startup bench: ${label} run ${i + 1}: paint ${at(sample.paint)} 1st req ${at(sample.firstRequest)} ready ${at(sample.ready)} long tasks ${sample.taskList.join(' ') || '-'}`,
+        );
+      }
     } finally {
       await control(app.controlUrl, { mode: 'ok' }).catch(() => {});
       for (const o of app.apiOrigins) {

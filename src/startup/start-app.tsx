@@ -5,7 +5,7 @@ import { createAppContainer, mainLogger } from '../app';
 import { deviceAuthKindProvider, loggerProvider, type DeviceAuthKind } from '../foundation';
 import { lineBootstrapControllerProvider } from '../net/lines';
 import { refreshAccessAfterResume } from '../pay/refresh-access-after-resume';
-import { systemClock, type Clock } from '../platform/clock';
+import { nextTask, systemClock, type Clock } from '../platform/clock';
 import { appLifecycle } from '../platform/lifecycle';
 import { registerBrowserFallbacks } from '../platform/host';
 import { registerScreenFallback } from '../platform/screen';
@@ -78,18 +78,6 @@ export function applySystemChrome(doc: Document = document): void {
   }
 }
 
-/** Resolves in a later task of the event loop, so the work queued meanwhile runs first. */
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
-}
-
 /**
  * The start-up sequence up to a running root view: device preparation, container, line
  * bootstrap (not awaited) beside the device id, the post-bootstrap work once both are done,
@@ -125,6 +113,9 @@ export async function startApp(
       overridesError = error;
     }
 
+    // Storage's answer, the container and the line selection's first requests each take a task of
+    // their own, ahead of the loading work queued meanwhile.
+    await nextTask('urgent');
     const inputs: StartupOverrideInputs = {
       logger: mainLogger,
       assetOverrides,
@@ -143,6 +134,7 @@ export async function startApp(
 
     // The line selection needs only the store and the container: it starts now and runs beside
     // the device id; the work after it waits for both.
+    await nextTask('urgent');
     const controller = container.read(lineBootstrapControllerProvider.notifier);
     void controller.start();
 
@@ -156,7 +148,9 @@ export async function startApp(
     if (overridesError !== undefined)
       logger.warn(uiOverridesFailedMessage, 'startup', overridesError);
 
+    // The post-bootstrap work starts in a task of its own, apart from the line decision's.
     void controller.firstSuccess
+      .then(() => nextTask('urgent'))
       .then(() =>
         runPostBootstrapTasks(postBootstrapServicesOf(container, logger, { clock: options.clock })),
       )

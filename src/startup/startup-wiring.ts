@@ -23,7 +23,7 @@ import { lineSpeedProbeOverrides } from '../player/line-speed-probe';
 import { apiHostManagerProvider, isPlaceholderHost, lineHttpOverrides } from '../net/lines';
 import { backgroundLineSelectionProvider, entryDomainsRefreshProvider } from '../net/lines/refresh';
 import { encKeysRefreshTaskProvider, envelopeSlotOverrides } from '../net/security';
-import { idleOn, systemClock, type Clock } from '../platform/clock';
+import { idleOn, nextTask, systemClock, type Clock } from '../platform/clock';
 import type { Container, Override } from '../platform/container';
 import type { BootstrapResult } from './bootstrap-app';
 import type { PostBootstrapServices } from './post-bootstrap-tasks';
@@ -107,7 +107,11 @@ export function postBootstrapServicesOf(
     selectLineInBackground: () => container.read(backgroundLineSelectionProvider)(logger),
     refreshEntryDomains: () => container.read(entryDomainsRefreshProvider)(logger),
     loadCdnConfig: () => container.read(cdnStartupTaskProvider)(logger),
-    signalEncKeysReady: () => container.read(encKeysRefreshTaskProvider)(logger),
+    // The key ring's request goes out in a task after the CDN task's first requests.
+    signalEncKeysReady: async () => {
+      await nextTask('urgent');
+      return container.read(encKeysRefreshTaskProvider)(logger);
+    },
     silentLogin: async () => {
       // It starts once ready is marked; its requests, decryption and token writes wait for the
       // ready screen's render to end instead of slicing into it.
