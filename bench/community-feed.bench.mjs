@@ -78,6 +78,36 @@ const countCardMounts = () => {
   }).observe(document, { childList: true, subtree: true });
 };
 
+// COMMUNITY_FEED_FRAMES=1 also keeps the long animation frames (over 50 ms) of the sampled
+// fling with their scripts and forced layouts, and prints them: what a long task was made of
+// without a trace's overhead.
+const FRAMES = process.env.COMMUNITY_FEED_FRAMES === '1';
+const keepLongFrames = () => {
+  const w = window;
+  w.benchLongFrames = [];
+  new PerformanceObserver((list) => {
+    if (!w.benchSample?.on) return;
+    for (const e of list.getEntries()) {
+      if (e.duration <= 50) continue;
+      w.benchLongFrames.push({
+        duration: Math.round(e.duration),
+        blocking: Math.round(e.blockingDuration),
+        render: Math.round(e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0),
+        layout: Math.round(
+          e.styleAndLayoutStart > 0 ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
+        ),
+        scripts: e.scripts.map((s) => ({
+          invoker: s.invoker,
+          fn: s.sourceFunctionName,
+          src: `${(s.sourceURL || '').split('/').pop()}:${s.sourceCharPosition}`,
+          ms: Math.round(s.duration),
+          forced: Math.round(s.forcedStyleAndLayoutDuration),
+        })),
+      });
+    }
+  }).observe({ type: 'long-animation-frame', buffered: false });
+};
+
 async function runOnce(browser, app, controlUrl, { bench, posts }) {
   await control(controlUrl, { communityBench: bench });
   const context = await browser.newContext({
@@ -92,6 +122,7 @@ async function runOnce(browser, app, controlUrl, { bench, posts }) {
     const page = await context.newPage();
     await page.addInitScript(feedProbe, feedSelector);
     if (COUNTS) await page.addInitScript(countCardMounts);
+    if (FRAMES) await page.addInitScript(keepLongFrames);
     await page.goto(new URL('/tab/community', app.appUrl).toString());
     await page
       .locator('[data-key="splashOverlay"]')
@@ -142,10 +173,14 @@ async function runOnce(browser, app, controlUrl, { bench, posts }) {
       (sel) => document.querySelector(sel)?.scrollHeight ?? 0,
       scrollerSelector,
     );
-    const { mounts, pictures } = await page.evaluate(() => ({
+    const { mounts, pictures, longFrames } = await page.evaluate(() => ({
       mounts: window.benchCardMounts,
       pictures: window.benchPictures,
+      longFrames: window.benchLongFrames,
     }));
+    if (FRAMES)
+      for (const f of longFrames ?? [])
+        process.stderr.write(`bench: ${posts} posts, long frame ${JSON.stringify(f)}\n`);
     return { ...sample, scrollHeight: loaded, mounts, pictures };
   } finally {
     await context.close();
