@@ -234,6 +234,25 @@ class KeySetter {
   }
 }
 
+describe('PagedListView measuring', () => {
+  it.each([
+    ['within half a pixel of the estimate keep it', 100.4, 100.4],
+    ['further off take their rounded height', 101.2, 101],
+  ])('cells %s', async (_, real, laid) => {
+    const loader = new FakeLoader();
+    loader.auto = () => page(0, 4, false);
+    const screen = await render(
+      <Frame>
+        {list(loader, { layout: { lanes: 1, gap: 0, estimateSize: () => 100.4 } }, real)}
+      </Frame>,
+    );
+    await expect.poll(() => shown(screen.container)).toEqual([0, 1, 2, 3]);
+    await frames(3);
+    const box = screen.container.querySelector<HTMLElement>('[data-key="pagedItems"]')!;
+    expect(parseFloat(box.style.height)).toBeCloseTo(4 * laid, 3);
+  });
+});
+
 describe('PagedListView reloads', () => {
   function Reloading({
     loader,

@@ -292,20 +292,24 @@ function PagedBody<T>({
 
 /**
  * A cell's size from its resize observation; before the first one, the cached or estimated
- * size. Reading the box of each new cell as it mounts would force one layout per cell.
+ * size. Reading the box of each new cell as it mounts would force one layout per cell. A size
+ * within half a pixel of the one the list already has is that size: the estimate of a cell
+ * whose height follows its width is fractional, and a rounded measurement that differs from it
+ * only by rounding would lay out and render the list again for every cell that mounts.
  */
 function measureWithoutReflow(
   el: Element,
   entry: ResizeObserverEntry | undefined,
   instance: Virtualizer<HTMLElement, Element>,
 ): number {
-  const box = entry?.borderBoxSize?.[0];
-  if (box) return Math.round(box.blockSize);
   const index = instance.indexFromElement(el);
-  return (
+  const known =
     instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
-    instance.options.estimateSize(index)
-  );
+    instance.measurementsCache[index]?.size ??
+    instance.options.estimateSize(index);
+  const box = entry?.borderBoxSize?.[0];
+  if (!box || Math.abs(box.blockSize - known) < 0.5) return known;
+  return Math.round(box.blockSize);
 }
 
 function PagedItems<T>({

@@ -1,7 +1,7 @@
 // One rounded placeholder rectangle: raised colours inside a card, a tilted band sweeping
 // across it (its own only outside a shimmer), plain under reduced motion or a test run.
 import { useEffect, useRef, type CSSProperties } from 'react';
-import { cssColor } from '../tokens/argb';
+import { cssColor, type Argb } from '../tokens/argb';
 import { CardSurfaceScope } from '../tokens/create-scope';
 import { useMarloColors } from '../theme/theme-context';
 import {
@@ -28,6 +28,21 @@ function stop(offset: number): string {
   return `calc(clamp(0, 1.4 * var(${shimmerVarName}) ${shift < 0 ? '-' : '+'} ${Math.abs(shift)}, 1) * 100%)`;
 }
 
+const stops = [stop(0), stop(0.2), stop(0.4)] as const;
+const bands = new Map<string, string>();
+
+/** The sweeping band's gradient; a feed's blocks share a handful of them. */
+function bandOf(angle: string, base: Argb, highlight: Argb): string {
+  const key = `${angle} ${base} ${highlight}`;
+  let band = bands.get(key);
+  if (band === undefined) {
+    band = `linear-gradient(${angle}deg, ${cssColor(base)} ${stops[0]}, ${cssColor(highlight)} ${stops[1]}, ${cssColor(base)} ${stops[2]})`;
+    if (bands.size >= 256) bands.clear();
+    bands.set(key, band);
+  }
+  return band;
+}
+
 /** The gradient tilts by the box's own proportions: (−1, −0.18) to (1, 0.18). */
 function bandAngle(width: number | string | undefined, height: number | string): number {
   const w = typeof width === 'number' ? width : 200;
@@ -52,7 +67,6 @@ export function SkeletonBlock({ testKey, width, height, radius = 6, style }: Ske
   const base = raised ? colors.surfaceRaised : colors.background;
   const highlight = raised ? colors.surfaceHigh : colors.skeleton;
   const sweeping = own || (shared?.running ?? false);
-  const band = `linear-gradient(${bandAngle(width, height).toFixed(2)}deg, ${cssColor(base)} ${stop(0)}, ${cssColor(highlight)} ${stop(0.2)}, ${cssColor(base)} ${stop(0.4)})`;
   return (
     <div
       ref={box}
@@ -63,7 +77,9 @@ export function SkeletonBlock({ testKey, width, height, radius = 6, style }: Ske
         height,
         flex: 'none',
         borderRadius: radius,
-        background: sweeping ? band : cssColor(base),
+        background: sweeping
+          ? bandOf(bandAngle(width, height).toFixed(2), base, highlight)
+          : cssColor(base),
         ...style,
       }}
     />

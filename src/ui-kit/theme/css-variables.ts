@@ -39,9 +39,16 @@ export function metricVar(name: MetricTokenName): string {
 /** The app frame's text factor; every kit font size is multiplied by it (1 without a frame). */
 export const textFactorVarName = '--marlo-text-factor';
 
+const fontForms = new Map<TypeScaleName, string>();
+
 /** A font size in px, times the app frame's text factor. */
 export function fontVar(name: TypeScaleName): string {
-  return `calc(var(${fontVarName(name)}) * var(${textFactorVarName}, 1))`;
+  let css = fontForms.get(name);
+  if (css === undefined) {
+    css = `calc(var(${fontVarName(name)}) * var(${textFactorVarName}, 1))`;
+    fontForms.set(name, css);
+  }
+  return css;
 }
 
 /** Component settings of the theme that are re-declared under an accent theme. */

@@ -25,8 +25,18 @@ export function lerpArgb(a: Argb, b: Argb, t: number): Argb {
   return out >>> 0;
 }
 
+// A screen uses a few dozen colours but asks for them on every render of every card.
+const cssForms = new Map<Argb, string>();
+const cssFormsMax = 512;
+
 /** The CSS form of an ARGB colour: `rgba(r, g, b, a)` with a rounded to three places. */
 export function cssColor(c: Argb): string {
+  const known = cssForms.get(c);
+  if (known !== undefined) return known;
   const a = Math.round((alphaOf(c) / 255) * 1000) / 1000;
-  return `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${a})`;
+  const css = `rgba(${(c >>> 16) & 0xff}, ${(c >>> 8) & 0xff}, ${c & 0xff}, ${a})`;
+  // Animated blends make endless new colours: past the bound, start over.
+  if (cssForms.size >= cssFormsMax) cssForms.clear();
+  cssForms.set(c, css);
+  return css;
 }
