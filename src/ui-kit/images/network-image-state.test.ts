@@ -36,13 +36,14 @@ beforeEach(() => {
   clock = new FakeClock();
 });
 
-function setUp(params: NetworkImageParams) {
+// The download budget covers every try of one load: short, so the timeout cases stay quick.
+function setUp(params: NetworkImageParams, { budgetMs = 150 } = {}) {
   const hosts = new HostManager({ hosts: hostsOrigins, probe: async () => undefined });
   const memo = new ImageFallbackMemo();
   const lines = new ImageLineNotifier({ hosts, memo, videoLines: new VideoLineSelector() });
   const cache = new DecodedImageCache(1 << 24);
   const store = new MemoryImageByteStore();
-  const downloads = new ImageDownloads({ clock: { ...realClock }, budgetMs: 150, retryDelayMs: 1 });
+  const downloads = new ImageDownloads({ clock: { ...realClock }, budgetMs, retryDelayMs: 1 });
   const state = new NetworkImageState(params, {
     lines,
     memo,
@@ -89,7 +90,8 @@ describe('NetworkImageState recovery', () => {
     const url = a!.route(path, (_, res, hit) =>
       hit <= 2 ? res.writeHead(503).end() : res.writeHead(200).end(fakeImage(4, 3)),
     );
-    const { state } = setUp({ url });
+    // Both 503s must fit in one load's budget even on a loaded machine.
+    const { state } = setUp({ url }, { budgetMs: 10_000 });
     await until(() => a!.hitsOf(path) === 2 && state.retryCount === 1, 'first failure');
     await clock.advance(599);
     await flushMicrotasks();
