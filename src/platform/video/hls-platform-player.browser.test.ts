@@ -1,3 +1,11 @@
+import Hls, {
+  LoadStats,
+  type HlsConfig,
+  type Loader,
+  type LoaderCallbacks,
+  type LoaderConfiguration,
+  type PlaylistLoaderContext,
+} from 'hls.js';
 import { describe, expect, inject, it } from 'vitest';
 import { HlsPlatformPlayer } from './hls-platform-player';
 
@@ -9,12 +17,11 @@ async function until(ready: () => boolean): Promise<void> {
   while (!ready()) await new Promise((r) => setTimeout(r, 20));
 }
 
-function open(url: string): HlsPlatformPlayer {
-  const player = new HlsPlatformPlayer({
-    url,
-    headers: { 'User-Agent': 'TembrixApp/1.0.0' },
-    formatHint: 'hls',
-  });
+function open(url: string, hlsConfig?: Partial<HlsConfig>): HlsPlatformPlayer {
+  const player = new HlsPlatformPlayer(
+    { url, headers: { 'User-Agent': 'TembrixApp/1.0.0' }, formatHint: 'hls' },
+    hlsConfig ? { hlsConfig } : {},
+  );
   player.video.muted = true;
   document.body.appendChild(player.video);
   return player;
@@ -55,6 +62,40 @@ describe('HlsPlatformPlayer on the demo stream in Chromium', () => {
     expect(player.engine).toBeNull();
     expect(player.video.getAttribute('src')).toBeNull();
     expect(player.video.isConnected).toBe(false);
+  });
+
+  it('asks for the first fragment as the media attaches when the playlist came in first', async () => {
+    const url = `${fixture}?sign=first`;
+    const playlist = await (await fetch(url)).text();
+    // The playlist answers a microtask after loadSource, before the media source can open.
+    class PlaylistInHand implements Loader<PlaylistLoaderContext> {
+      context: PlaylistLoaderContext | null = null;
+      readonly stats = new LoadStats();
+      load(
+        context: PlaylistLoaderContext,
+        _config: LoaderConfiguration,
+        callbacks: LoaderCallbacks<PlaylistLoaderContext>,
+      ) {
+        this.context = context;
+        const now = performance.now();
+        Object.assign(this.stats.loading, { start: now, first: now, end: now });
+        queueMicrotask(() =>
+          callbacks.onSuccess({ url: context.url, data: playlist }, this.stats, context, null),
+        );
+      }
+      abort() {}
+      destroy() {}
+    }
+    const player = open(url, { pLoader: PlaylistInHand });
+    const ready = player.initialize();
+    const hls = player.engine!;
+    let asked = false;
+    let askedAtAttach: boolean | null = null;
+    hls.on(Hls.Events.FRAG_LOADING, () => (asked = true));
+    hls.on(Hls.Events.MEDIA_ATTACHED, () => (askedAtAttach = asked));
+    await ready;
+    expect(askedAtAttach).toBe(true);
+    await player.dispose();
   });
 
   it('rejects a missing playlist with hls.js type, details, the 404 and the URL without query', async () => {

@@ -203,6 +203,18 @@ export class HlsPlatformPlayer implements PlatformPlayer {
         if (!data.fatal) return;
         this.fail(describeHlsError(data));
       });
+      // hls.js asks for the first fragment on its 100 ms tick once the media is attached. When
+      // the playlist came in before the media source opened, that tick is up to 100 ms away:
+      // starting the load again asks at once (a VOD playlist in hand is not fetched again).
+      let fragmentAsked = false;
+      hls.once(Hls.Events.FRAG_LOADING, () => {
+        fragmentAsked = true;
+      });
+      hls.once(Hls.Events.MEDIA_ATTACHED, () => {
+        const details = hls.loadLevelObj?.details;
+        if (fragmentAsked || !details || details.live) return;
+        hls.startLoad(hls.config.startPosition);
+      });
       hls.loadSource(this.source.url);
       hls.attachMedia(video);
     });
