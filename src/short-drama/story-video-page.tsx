@@ -85,6 +85,8 @@ export interface StoryVideoPageProps {
   readonly controller: VideoController | null;
   /** The controller's platform player, read by the page on each pool notification. */
   readonly player: PlatformPlayer | null;
+  /** A neighbour's prepared player, kept in the page (unseen) for the swipe that shows it. */
+  readonly standby?: PlatformPlayer | null;
   readonly onTap: () => void;
   readonly onRetry: () => void;
   readonly onHorizontalSwipe?: ((dx: number) => void) | null;
@@ -130,22 +132,38 @@ function Spinner() {
   );
 }
 
+/**
+ * The current item's video, or a prepared neighbour's held invisible under its cover: its
+ * element is then already in the page and composited when the swipe makes it current, as a
+ * bare scroller's next video is, instead of being attached in the settle's render.
+ */
 function StoryPlayerView({
   player,
   controller,
 }: {
   readonly player: PlatformPlayer;
-  readonly controller: VideoController;
+  /** None for a neighbour standing by. */
+  readonly controller: VideoController | null;
 }) {
   const picture = usePlayerFlag(player, hasPicture, false);
   const buffering = usePlayerFlag(player, (p) => p.value.isBuffering, false);
-  const seeking = useOptionalNotifier(controller.seeking, false);
+  const seeking = useOptionalNotifier(controller?.seeking, false);
+  const shown = controller !== null && picture;
   return (
     <>
-      <div style={{ position: 'absolute', inset: 0, background: '#000', opacity: picture ? 1 : 0 }}>
+      <div
+        style={{
+          position: 'absolute',
+          inset: 0,
+          background: '#000',
+          opacity: shown ? 1 : 0,
+          // Its own layer either way: turning current changes only its opacity.
+          willChange: 'opacity',
+        }}
+      >
         <PlayerSurface player={player} />
       </div>
-      {!picture || seeking || buffering ? <Spinner /> : null}
+      {controller && (!picture || seeking || buffering) ? <Spinner /> : null}
     </>
   );
 }
@@ -393,6 +411,8 @@ const StoryVideoPageBody = memo(function StoryVideoPageBody(props: StoryVideoPag
     else if (player && controller)
       videoLayer = <StoryPlayerView player={player} controller={controller} />;
   }
+  if (!isCurrent && !locked && props.standby)
+    videoLayer = <StoryPlayerView player={props.standby} controller={null} />;
 
   // Reported after commit, never while rendering; the dedupe keeps it to once per drama.
   useEffect(() => {

@@ -347,6 +347,22 @@ describe('jumps and fullscreen', () => {
     expect(off.ticks).toHaveLength(0);
   });
 
+  it('a prepared neighbour plays in the settle itself; one still loading plays once ready', async () => {
+    const r = await PageRig.started();
+    await r.settle(6);
+    const next = r.playerAt(1)!;
+    expect(next.calls).not.toContain('play');
+    r.pager.swipeTo(1);
+    expect(next.calls).toContain('play');
+    expect(r.playerAt(0)!.calls.at(-1)).toBe('pause');
+
+    // Two steps at once: item 3 has no player yet, so it starts after its preparation.
+    r.pager.swipeTo(3);
+    expect(r.playerAt(3)).toBeNull();
+    await r.settle(4);
+    expect(r.playerAt(3)!.calls).toContain('play');
+  });
+
   it('swiping to a portrait item leaves fullscreen and settles 800 ms', async () => {
     const r = await PageRig.started();
     r.state.setFullscreenFlag(true);

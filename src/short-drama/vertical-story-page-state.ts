@@ -530,6 +530,11 @@ export class VerticalStoryPageState extends ChangeNotifier {
       if (index !== this.pool.currentIndex) {
         if (this.env.hapticsEnabled()) this.env.playTick();
         void this.pool.switchTo(index, { autoplay: false });
+        // A prepared item starts in this task, as a bare video would at the settle: waiting for
+        // the frame after the rebuild put that frame in front of its first one. The play after
+        // the frame below still covers one that was not prepared.
+        if (this.pool.currentSlot?.controller?.player?.value.isInitialized)
+          this.pool.resumeIfPrepared();
       }
       this.rebuild();
       this.afterFrame(() => {

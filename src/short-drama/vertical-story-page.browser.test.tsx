@@ -119,6 +119,7 @@ describe('the vertical story page in Chromium on the demo stream', () => {
     };
     requestAnimationFrame(sample);
     const removedWhilePlaying: string[] = [];
+    const removed = new Set<HTMLVideoElement>();
     // The page a swipe leaves pauses before the feed catches up: it must not draw the glyph.
     const glyphsOffCurrent: string[] = [];
     const observer = new MutationObserver((records) => {
@@ -141,6 +142,7 @@ describe('the vertical story page in Chromium on the demo stream', () => {
               ? [...n.querySelectorAll('video')]
               : [])
             if (!v.paused) removedWhilePlaying.push(v.currentSrc);
+            else removed.add(v);
       }
     });
     observer.observe(pager(), { childList: true, subtree: true });
@@ -154,6 +156,16 @@ describe('the vertical story page in Chromium on the demo stream', () => {
       const url = neighbour?.source.url ?? null;
       const before = rig.settles.length;
       const fetched = url ? playlistFetches(url) : 0;
+      if (neighbour) {
+        // A prepared neighbour's element already stands in its page, unseen, under its cover.
+        const pageKey = `story-${state.config.items[target]!.id}`;
+        const inPage = () => neighbour.video.closest('[data-key^="story-"]');
+        await until(() => inPage()?.getAttribute('data-key') === pageKey, `${pageKey} holds it`);
+        expect(getComputedStyle(neighbour.video.parentElement!.parentElement!).opacity).toBe('0');
+        const cover = inPage()!.querySelector('[data-key="storyCover"]');
+        if (cover) expect(getComputedStyle(cover).visibility).toBe('visible');
+      }
+      removed.clear();
       await swipe(step > 0 ? -460 : 460);
       await until(() => rig.settles.length > before, `settle on ${target}`);
       await sleep(150);
@@ -163,6 +175,8 @@ describe('the vertical story page in Chromium on the demo stream', () => {
       await until(() => currentVideo() !== null && !currentVideo()!.paused, `plays ${target}`);
       if (neighbour && url) {
         expect(currentVideo()).toBe(neighbour.video);
+        // Shown where it stood: never taken out of the page on the way.
+        expect(removed.has(neighbour.video)).toBe(false);
         // The prepared element shows on: its playlist is not fetched again.
         expect(playlistFetches(url)).toBe(fetched);
       }

@@ -953,6 +953,7 @@ function ItemPosition({
       slotError={isCurrent ? view.slotError : null}
       controller={controller}
       player={isCurrent ? view.player : null}
+      standby={isCurrent || locked ? null : view.player}
       onTap={onTap}
       onRetry={onRetry}
       onHorizontalSwipe={onHorizontalSwipe}
