@@ -182,6 +182,30 @@ describe('ShortDramaHomeState', () => {
     expect(rig.pagerMoves).toHaveLength(1);
   });
 
+  it('the row shows a tapped genre at once; the feed follows when the pager reaches it', async () => {
+    const rig = await new Rig().started();
+    rig.setLayout('story');
+    await rig.settle();
+    const seen = () => [rig.state.selectedKey, rig.state.feed.currentKey];
+    rig.state.selectGenre('113');
+    expect(seen()).toEqual(['113', '111']);
+    // The tapped genre counts as current for the next tap; the one left can be tapped back.
+    rig.state.selectGenre('113');
+    rig.state.selectGenre('111');
+    expect([seen(), rig.pagerMoves]).toEqual([
+      ['111', '111'],
+      [
+        [2, 300],
+        [0, 300],
+      ],
+    ]);
+    rig.state.selectGenre('112');
+    rig.state.onPageChanged(1);
+    expect(seen()).toEqual(['112', '112']);
+    rig.state.onPageChanged(2);
+    expect(seen()).toEqual(['113', '113']);
+  });
+
   it('leaving tab 0 or the splash covering it deactivates every live page; returning activates', async () => {
     const rig = await new Rig({
       contentKind: 'SHORT_DRAMA',

@@ -105,6 +105,8 @@ export class ShortDramaHomeState extends ChangeNotifier {
   clearScreen = false;
   readonly refreshFailedKeys = new Set<FeedKey>();
   pageIndex = 0;
+  /** A tapped genre the pager is still on its way to: the row shows it selected at once. */
+  private heading: { readonly key: FeedKey } | null = null;
   pager: HomePager | null = null;
   reporter: HomeDurationReporter | null = null;
   context: ViewContext | null = null;
@@ -209,6 +211,7 @@ export class ShortDramaHomeState extends ChangeNotifier {
 
   private onNav(nav: AsyncValue<NavItem[]>): void {
     const changed = this.feed.setGenres(genresOf(this.spec, nav));
+    if (changed) this.heading = null;
     if (changed && this.storyLoaded) {
       this.pageIndex = 0;
       if (this.pager?.attached) this.pager.animateTo(0, 0);
@@ -245,17 +248,25 @@ export class ShortDramaHomeState extends ChangeNotifier {
 
   labelOf = (key: FeedKey): string => this.feed.labelOf(key);
 
+  /** The genre the row shows selected. */
+  get selectedKey(): FeedKey {
+    return this.heading ? this.heading.key : this.feed.currentKey;
+  }
+
   selectGenre = (key: FeedKey): void => {
-    const i = this.feed.tabKeys.indexOf(key);
-    if (i < 0 || i === this.feed.currentIndex) return;
+    const keys = this.feed.tabKeys;
+    const i = keys.indexOf(key);
+    if (i < 0 || i === keys.indexOf(this.selectedKey)) return;
     this.setClearScreen(false);
     this.pageIndex = i;
+    if (this.pager?.attached) this.heading = { key };
     this.pager?.animateTo(i, this.env.genreSwitchMs());
     this.notify();
   };
 
   /** The pager reached page i (also pages passed while it animates). */
   onPageChanged = (i: number): void => {
+    if (this.heading?.key === this.feed.tabKeys[i]) this.heading = null;
     this.feed.selectIndex(i);
     const keys = this.feed.tabKeys;
     void this.feed.ensureFirstPage(keys[i]!);

@@ -13,7 +13,7 @@ import {
 } from 'react';
 import { InviteShareTarget, openInviteShare } from '../invite';
 import { episodeCacheProvider } from '../media';
-import { clockProvider, type Clock } from '../platform/clock';
+import { clockProvider, type Clock, type Timer } from '../platform/clock';
 import { useContainer } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { WatchAdUnlockButton } from '../pay';
@@ -127,7 +127,7 @@ export function ShortDramaStoryLayout({ state }: { readonly state: ShortDramaHom
           <TopScrim />
           <TopBar
             state={state}
-            currentKey={feed.currentKey}
+            currentKey={state.selectedKey}
             tabs={feed.tabKeys.map((k) => `${k ?? ''}\u0000${state.labelOf(k)}`).join('\u0001')}
           />
         </ChromeFader>
@@ -220,7 +220,7 @@ const TopBar = memo(function TopBar({
         <GenreTabRow
           tabKeys={feed.tabKeys}
           labelOf={state.labelOf}
-          currentKey={feed.currentKey}
+          currentKey={state.selectedKey}
           onSelect={state.selectGenre}
         />
       </div>
@@ -256,6 +256,7 @@ const TopBar = memo(function TopBar({
 
 /** A transform track the genre row moves with the Web Animations API; drags never move it. */
 function GenrePager({ state }: { readonly state: ShortDramaHomeState }) {
+  const container = useContainer();
   const track = useRef<HTMLDivElement>(null);
   const keys = state.feed.tabKeys;
   const [pos, setPos] = useState({
@@ -266,7 +267,9 @@ function GenrePager({ state }: { readonly state: ShortDramaHomeState }) {
 
   useLayoutEffect(() => {
     let running: Animation | null = null;
+    let leaving: Timer | null = null;
     let at = state.pageIndex;
+    const clock = container.read(clockProvider);
     const place = (i: number) => {
       if (track.current) track.current.style.transform = `translateX(${-i * 100}%)`;
     };
@@ -277,21 +280,36 @@ function GenrePager({ state }: { readonly state: ShortDramaHomeState }) {
         const el = track.current;
         const from = at;
         running?.cancel();
+        leaving?.cancel();
+        leaving = null;
         at = i;
         // Every page passed on the way is reached, as a swiping pager reports it.
-        const step = i > from ? 1 : -1;
-        for (let p = from + step; i !== from && p !== i + step; p += step) state.onPageChanged(p);
+        const reach = () => {
+          const step = i > from ? 1 : -1;
+          for (let p = from + step; i !== from && p !== i + step; p += step) state.onPageChanged(p);
+        };
         if (!el || ms <= 0 || typeof el.animate !== 'function') {
+          reach();
           place(i);
           setPos({ settled: i, target: i, from: i });
           return;
         }
-        setPos({ settled: -1, target: i, from });
         const anim = el.animate(
           [{ transform: `translateX(${-from * 100}%)` }, { transform: `translateX(${-i * 100}%)` }],
           { duration: ms, easing: genreSwitchCurve, fill: 'forwards' },
         );
         running = anim;
+        // The tap's task only highlights the tab and starts the slide; the feed's switch (its
+        // loads) and the unmount of the page left follow in a task each.
+        const later = (run: () => void) =>
+          clock.setTimeout(() => {
+            leaving = null;
+            if (running === anim) run();
+          }, 0);
+        leaving = later(() => {
+          reach();
+          leaving = later(() => setPos({ settled: -1, target: i, from }));
+        });
         void anim.finished
           .then(() => {
             if (running !== anim) return;
@@ -305,9 +323,10 @@ function GenrePager({ state }: { readonly state: ShortDramaHomeState }) {
     });
     return () => {
       running?.cancel();
+      leaving?.cancel();
       state.setPager(null);
     };
-  }, [state]);
+  }, [container, state]);
 
   const inserts = useImmersiveFeedInserts();
   return (
@@ -325,13 +344,7 @@ function GenrePager({ state }: { readonly state: ShortDramaHomeState }) {
             style={{ position: 'absolute', top: 0, bottom: 0, left: `${i * 100}%`, width: '100%' }}
           >
             {(i - pos.from) * (i - pos.target) <= 0 ? (
-              <GenrePage
-                state={state}
-                index={i}
-                genreKey={k}
-                settled={i === pos.settled}
-                inserts={inserts}
-              />
+              <GenrePage state={state} genreKey={k} settled={i === pos.settled} inserts={inserts} />
             ) : null}
           </div>
         ))}
@@ -342,13 +355,11 @@ function GenrePager({ state }: { readonly state: ShortDramaHomeState }) {
 
 function GenrePage({
   state,
-  index,
   genreKey: k,
   settled,
   inserts,
 }: {
   readonly state: ShortDramaHomeState;
-  readonly index: number;
   readonly genreKey: FeedKey;
   readonly settled: boolean;
   readonly inserts: ReturnType<typeof useImmersiveFeedInserts>;
@@ -367,13 +378,7 @@ function GenrePage({
   if (s.loading && s.items.length === 0) return <ShellPaddedSpinner />;
   if (s.items.length > 0)
     return settled ? (
-      <GenreStoryPage
-        key={`${k ?? ''}:${s.epoch}`}
-        state={state}
-        index={index}
-        genreKey={k}
-        inserts={inserts}
-      />
+      <GenreStoryPage key={`${k ?? ''}:${s.epoch}`} state={state} genreKey={k} inserts={inserts} />
     ) : (
       <ShellPaddedSpinner />
     );
@@ -416,12 +421,10 @@ const StoryPageOfGenre = memo(VerticalStoryPage);
 
 function GenreStoryPage({
   state,
-  index,
   genreKey: k,
   inserts,
 }: {
   readonly state: ShortDramaHomeState;
-  readonly index: number;
   readonly genreKey: FeedKey;
   readonly inserts: ReturnType<typeof useImmersiveFeedInserts>;
 }) {
@@ -454,7 +457,9 @@ function GenreStoryPage({
       items={s.items}
       initialIndex={initialIndex}
       chromeKind="discover"
-      active={state.isActive && index === feed.currentIndex}
+      // Only the settled page is mounted; the one left plays on until it unmounts, a task after
+      // the feed's switch, instead of a whole render of it paused in between.
+      active={state.isActive}
       continuousPlay={false}
       topInset={storyTopBarHeight}
       loadingMore={s.loadingMore}
