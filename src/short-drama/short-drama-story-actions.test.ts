@@ -151,6 +151,20 @@ describe('ShortDramaStoryActions tickets', () => {
     if (t.kind === 'granted') expect(ticketExpired(t, now)).toBe(expired);
   });
 
+  it("puts a fresh ticket's episode number on the item after the frame, once the URL is out", async () => {
+    const rig = await new Rig().load();
+    rig.answers.push(() => Promise.resolve(granted('e4')));
+    const url = await rig.actions.fetchPlayUrl(rig.item());
+    const before = rig.item().episodeNumber;
+    rig.flushFrames();
+    await Promise.resolve();
+    expect([url, before, rig.item().episodeNumber]).toEqual([
+      expect.stringContaining('/play/e4'),
+      undefined,
+      4,
+    ]);
+  });
+
   it('returns a late grant for a left episode without caching or applying it', async () => {
     const rig = await new Rig([{ id: 'd1', title: '剧一', accessType: 'coin' }]).load();
     rig.actions.switchEpisodeInPlace(rig.item(), episodes(3)[1]!);

@@ -187,15 +187,21 @@ export class ShortDramaStoryActions {
     if (result.kind === 'granted') {
       const present = episodeIdOf(this.latest(item));
       const matches = !chosen || (result.episodeId !== '' && result.episodeId === present);
-      if (current() && matches) {
+      const applies = current() && matches;
+      if (applies) {
         this.cacheTicket(item.id, result);
         this.saved.delete(item.id);
-        if (!chosen) this.applyTicketEpisodeNumber(item.id, result);
         const now = this.latest(item);
         if (now.accessType !== 'free' && !now.unlocked)
           this.update(item.id, { unlocked: true, walled: false });
       }
-      void this.fillEpisodePointer(item);
+      // What only the item shows follows after the frame: the player starts on this answer in
+      // its own task, not in the one that also renders the feed again.
+      void this.deps.afterFrame().then(() => {
+        if (!this.host.isMounted()) return;
+        if (applies && !chosen && current()) this.applyTicketEpisodeNumber(item.id, result);
+        void this.fillEpisodePointer(item);
+      });
       return result.url;
     }
     if (result.kind === 'blocked') {
