@@ -91,12 +91,9 @@ export async function startApp(
   const win = options.window ?? host.ownerDocument.defaultView ?? window;
   // The view, the routes and the screens load beside storage and the line selection; until they
   // mount, the page's own splash shows.
-  // React's renderer evaluates in a task of its own and the view's graph in a later one: fetched
-  // and evaluated together they would hold the main thread in one long task.
-  const routedApp = import('react-dom/client')
-    .catch(() => undefined)
-    .then(() => nextTask())
-    .then(() => import('./routed-app'));
+  // React's renderer is asked for on its own, so it evaluates in a task of its own.
+  void import('react-dom/client').catch(() => undefined);
+  const routedApp = import('./routed-app');
   routedApp.catch(() => undefined);
   // The first script's evaluation ends its task here; start-up goes on in a task of its own.
   await nextTask();
