@@ -157,11 +157,16 @@ describe('the vertical story page in Chromium on the demo stream', () => {
       const before = rig.settles.length;
       const fetched = url ? playlistFetches(url) : 0;
       if (neighbour) {
-        // A prepared neighbour's element already stands in its page, unseen, under its cover.
+        // A prepared neighbour's element already stands in its page, unseen, under its cover
+        // (the page just left turns so once the feed has caught up with the swipe).
         const pageKey = `story-${state.config.items[target]!.id}`;
         const inPage = () => neighbour.video.closest('[data-key^="story-"]');
-        await until(() => inPage()?.getAttribute('data-key') === pageKey, `${pageKey} holds it`);
-        expect(getComputedStyle(neighbour.video.parentElement!.parentElement!).opacity).toBe('0');
+        const unseen = () =>
+          getComputedStyle(neighbour.video.parentElement!.parentElement!).opacity;
+        await until(
+          () => inPage()?.getAttribute('data-key') === pageKey && unseen() === '0',
+          `${pageKey} holds it unseen`,
+        );
         const cover = inPage()!.querySelector('[data-key="storyCover"]');
         if (cover) expect(getComputedStyle(cover).visibility).toBe('visible');
       }
