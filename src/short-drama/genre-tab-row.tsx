@@ -135,6 +135,9 @@ function GenreTab({
         alignItems: 'center',
         justifyContent: 'center',
         cursor: 'pointer',
+        // A tap on a label selects a genre, never its text.
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
         WebkitTapHighlightColor: 'transparent',
       }}
     >

@@ -3,6 +3,7 @@
 // genre mounts its story page, so a genre switch never holds more than one page's players.
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -316,7 +317,9 @@ function GenrePager({ state }: { readonly state: ShortDramaHomeState }) {
             place(i);
             anim.cancel();
             running = null;
-            setPos({ settled: i, target: i, from: i });
+            // The settled page mounts as a transition: its render yields between components and
+            // its players start in the effects' own task, not in the frame that ends the slide.
+            startTransition(() => setPos({ settled: i, target: i, from: i }));
           })
           .catch(() => {});
       },
