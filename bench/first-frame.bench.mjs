@@ -13,7 +13,8 @@ import { withBenchPage } from './browser-page.mjs';
 export const name = 'video first frame';
 
 const ROUNDS = 20;
-const APP_ROUNDS = 7;
+// More app rounds give a steadier median where the machine is busy.
+const APP_ROUNDS = Number(process.env.FIRST_FRAME_APP_ROUNDS ?? 7);
 const GOAL = 1.2;
 
 // In the app page from the first script on: the first presented frame of the play page's video.
