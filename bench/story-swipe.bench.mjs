@@ -25,7 +25,7 @@ const HOME_SCRIPT = [1, 1, -1, 1, 1, 1, -1, 1, 1, 1, 1, 1, -1, 1, 1, 1, 1, -1, 1
 const GENRE_EVERY = 5;
 
 /** Counts sourced <video> elements (attached or not) every frame and keeps the long tasks. */
-function instrument() {
+function instrument(detail) {
   const videos = new Set();
   const create = document.createElement.bind(document);
   document.createElement = (tag, options) => {
@@ -33,11 +33,20 @@ function instrument() {
     if (String(tag).toLowerCase() === 'video') videos.add(el);
     return el;
   };
-  const state = { most: 0, longTasks: [] };
+  const state = { most: 0, longTasks: [], spans: [], frames: [] };
   window.__bench = state;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) state.longTasks.push(Math.round(e.duration));
+    for (const e of list.getEntries()) {
+      state.longTasks.push(Math.round(e.duration));
+      state.spans.push([e.startTime, e.duration]);
+    }
   }).observe({ type: 'longtask', buffered: true });
+  // With DETAIL, long animation frames tell what each long task held: its scripts and its share
+  // of the rendering update (from style and layout on: style, layout, paint).
+  if (detail)
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) state.frames.push(e);
+    }).observe({ type: 'long-animation-frame', buffered: true });
   const sample = () => {
     let n = 0;
     for (const v of videos) if (v.getAttribute('src') || v.srcObject) n++;
@@ -124,16 +133,37 @@ const TRACE_CATEGORIES = [
 const DETAIL = process.env.STORY_SWIPE_DETAIL === '1';
 
 async function logSwipe(page, kind, t, tasksBefore) {
-  const { key, tasks } = await page.evaluate(
+  const { key, tasks, held } = await page.evaluate(
     ([k, from]) => ({
       key:
         k === 'bare'
           ? document.body.dataset.current
           : document.querySelector('[data-current="true"]')?.getAttribute('data-key'),
       tasks: window.__bench.longTasks.slice(from).filter((d) => d > 50),
+      held: window.__bench.spans
+        .slice(from)
+        .filter(([, d]) => d > 50)
+        .map(([s, d]) => {
+          const f = window.__bench.frames.find(
+            (e) => e.startTime <= s + 1 && s < e.startTime + e.duration,
+          );
+          if (!f) return `${Math.round(d)}: ?`;
+          const inTask = (a, b) => Math.max(0, Math.min(b, s + d) - Math.max(a, s));
+          const end = f.startTime + f.duration;
+          const render = f.renderStart > 0 ? inTask(f.renderStart, end) : 0;
+          const sl = f.styleAndLayoutStart > 0 ? inTask(f.styleAndLayoutStart, end) : 0;
+          const scripts = f.scripts
+            .filter((x) => x.duration >= 3 && inTask(x.startTime, x.startTime + x.duration) > 0)
+            .map(
+              (x) =>
+                `${x.invoker.replace(/\[src=[^\]]*\]/, '')}${x.sourceFunctionName ? ':' + x.sourceFunctionName : ''}@${x.sourceURL.split('/').pop()}:${x.sourceCharPosition} ${Math.round(x.duration)}${x.forcedStyleAndLayoutDuration >= 2 ? ' (forced ' + Math.round(x.forcedStyleAndLayoutDuration) + ')' : ''}`,
+            );
+          return `${Math.round(d)}: render ${Math.round(render)} (style/layout/paint ${Math.round(sl)}); ${scripts.join('; ')}`;
+        }),
     }),
     [kind, tasksBefore],
   );
+  for (const h of held) console.error(`      task ${h}`);
   const shown = typeof t === 'number' ? `${t.toFixed(1)} ms` : String(t);
   console.error(`  ${kind} → ${key}: ${shown}; tasks > 50 ms: ${tasks.join(', ') || 'none'}`);
 }
@@ -147,11 +177,14 @@ async function runPage(browser, url, kind, ready, script = SCRIPT, between = nul
   });
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`${kind} page error:`, e.message));
-  await page.addInitScript(instrument);
+  await page.addInitScript(instrument, DETAIL);
   await page.goto(url);
   await ready(page);
   // Only the swipes count: start-up tasks are not what this measures.
-  await page.evaluate(() => (window.__bench.longTasks = []));
+  await page.evaluate(() => {
+    window.__bench.longTasks = [];
+    window.__bench.spans = [];
+  });
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   const tracing = TRACE_FILE !== '' && kind === TRACE_RUN;
