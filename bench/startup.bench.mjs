@@ -1,4 +1,4 @@
-/* global window, document, MutationObserver, requestIdleCallback */
+/* global window, document, MutationObserver, requestIdleCallback, Worker */
 // Start-up of the shipped client against the demo backend in Chromium at 390 × 844 with 4× CPU
 // throttling: navigation → splash painted, → first line request, → first line answer, → ready,
 // against the floor (the same requests fetched bare in the same page), per scenario.
@@ -75,15 +75,28 @@ async function measureOnce(page, appUrl, apiOrigins, reload) {
       if (quietFor >= quietMs || performance.now() > quietBy) break;
       await new Promise((resolve) => setTimeout(resolve, quietMs - quietFor));
     }
-    const bare = (url) =>
-      fetch(url, { cache: 'no-store', signal: AbortSignal.timeout(10_000) }).then(
-        (r) => r.arrayBuffer(),
-        () => 0,
-      );
-    const started = performance.now();
-    if (answered[0]) await bare(answered[0].name);
-    await Promise.all(answered.slice(1).map((e) => bare(e.name)));
-    const floor = performance.now() - started;
+    // The bare chain runs in a worker of the page: same origin and network, but no wait for the
+    // page's main thread, which keeps rendering in short tasks after ready and would otherwise
+    // stretch each bare answer by hundreds of ms.
+    const chain = async (urls) => {
+      const bare = (url) =>
+        fetch(url, { cache: 'no-store', signal: AbortSignal.timeout(10_000) }).then(
+          (r) => r.arrayBuffer(),
+          () => 0,
+        );
+      const started = performance.now();
+      if (urls[0]) await bare(urls[0]);
+      await Promise.all(urls.slice(1).map(bare));
+      return performance.now() - started;
+    };
+    const source = `const chain = ${chain}; onmessage = async (m) => postMessage(await chain(m.data));`;
+    const worker = new Worker(URL.createObjectURL(new Blob([source], { type: 'text/javascript' })));
+    const floor = await new Promise((resolve, reject) => {
+      worker.onmessage = (m) => resolve(m.data);
+      worker.onerror = (e) => reject(new Error(`floor worker: ${e.message}`));
+      worker.postMessage(answered.map((e) => e.name));
+    });
+    worker.terminate();
     const counts = new Map();
     for (const e of api) {
       const o = new URL(e.name).origin;
