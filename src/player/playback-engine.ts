@@ -5,7 +5,6 @@ import { provider } from '../platform/container';
 import { appLifecycle, browserFrameScheduler } from '../platform/lifecycle';
 import { WakeLockService } from '../platform/screen';
 import { HlsPlatformPlayer } from '../platform/video/hls-platform-player';
-import { PlayerHeadStart } from './player-head-start';
 import { defaultPlaybackTimings } from './playback-timings';
 import type { PlaybackEngine } from './video-controller';
 import { WakeLockCount } from './wake-lock-holder';
@@ -15,10 +14,8 @@ let shared: PlaybackEngine | undefined;
 export function browserPlaybackEngine(): PlaybackEngine {
   if (!shared) {
     const wakeLockService = new WakeLockService();
-    const heads = new PlayerHeadStart(systemClock, (source) => new HlsPlatformPlayer(source));
     shared = {
-      createPlayer: heads.createPlayer,
-      prepare: (source) => heads.start(source),
+      createPlayer: (source) => new HlsPlatformPlayer(source),
       clock: systemClock,
       frames: browserFrameScheduler,
       timings: defaultPlaybackTimings,

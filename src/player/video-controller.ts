@@ -9,7 +9,6 @@ import {
   PlaybackSpeedError,
   type PlatformPlayer,
   type PlatformPlayerFactory,
-  type PlatformPlayerSource,
   type PlatformPlayerValue,
 } from '../platform/video';
 import { stackOf, type AppLogger } from '../foundation';
@@ -50,8 +49,6 @@ export interface LifecycleView {
 /** What the controller runs on; the app's comes from `playbackEngineProvider`. */
 export interface PlaybackEngine {
   readonly createPlayer: PlatformPlayerFactory;
-  /** Starts a player for a source a view will ask for soon; its `createPlayer` then takes it. */
-  readonly prepare?: (source: PlatformPlayerSource) => void;
   readonly clock: Clock;
   readonly frames: FrameScheduler;
   readonly timings: PlaybackTimings;
@@ -66,26 +63,6 @@ export interface VideoControllerOptions {
   readonly onLineSwitched?: ((newUrl: string) => void) | null;
   readonly loop?: boolean;
   readonly engine: PlaybackEngine;
-}
-
-/** The source of `url`: the trimmed User-Agent when not blank, the HLS hint. */
-export function playerSourceFor(
-  url: string,
-  userAgent: string,
-  startPositionMs?: number,
-): PlatformPlayerSource {
-  try {
-    new URL(url);
-  } catch {
-    throw new InvalidPlayUrlError(url);
-  }
-  const ua = userAgent.trim();
-  return {
-    url,
-    headers: ua !== '' ? { 'User-Agent': ua } : {},
-    formatHint: isHlsUrl(url) ? 'hls' : null,
-    ...(startPositionMs !== undefined && startPositionMs > 0 ? { startPositionMs } : {}),
-  };
 }
 
 /** The state error of a platform player that finished initialising without being ready. */
@@ -242,9 +219,20 @@ export class VideoController extends ChangeNotifier {
 
   // ---- synchronous operations ----
 
-  /** A network player for `url`. */
+  /** A network player for `url`: the trimmed User-Agent when not blank, the HLS hint. */
   createPlatformController(startPositionMs?: number): PlatformPlayer {
-    return this.engine.createPlayer(playerSourceFor(this.url, this.userAgent, startPositionMs));
+    try {
+      new URL(this.url);
+    } catch {
+      throw new InvalidPlayUrlError(this.url);
+    }
+    const ua = this.userAgent.trim();
+    return this.engine.createPlayer({
+      url: this.url,
+      headers: ua !== '' ? { 'User-Agent': ua } : {},
+      formatHint: isHlsUrl(this.url) ? 'hls' : null,
+      ...(startPositionMs !== undefined && startPositionMs > 0 ? { startPositionMs } : {}),
+    });
   }
 
   armStartWatchdog(generation: number): void {

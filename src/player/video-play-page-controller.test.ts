@@ -362,30 +362,3 @@ describe("the route's head start on the ticket", () => {
     expect(f.ticketsAsked).toEqual(['e3']);
   });
 });
-
-describe('the player started at the entry ticket', () => {
-  it.each([
-    { name: 'a granted entry', answer: granted('e3'), prepared: ['https://cdn.test/e3.m3u8'] },
-    { name: 'a refused entry', answer: blocked(needVip), prepared: [] },
-    {
-      name: 'a failed entry',
-      answer: { kind: 'failed', error: new Error('down'), isNetwork: true } as const,
-      prepared: [],
-    },
-  ])('$name prepares $prepared', async ({ answer, prepared }) => {
-    const f = new FakeNeighbours();
-    f.tickets = [answer];
-    const c = await started(f, { episodeId: 'e3' });
-    expect(f.prepared).toEqual(prepared);
-    expect(c.playUrl).toBe(prepared[0] ?? null);
-  });
-
-  it('an episode switch and a fresh ticket for the shown player prepare nothing more', async () => {
-    const f = new FakeNeighbours();
-    const c = await started(f, { episodeId: 'e1' });
-    await c.switchToIndex(1);
-    await c.refreshExpiredTicket();
-    expect(c.playUrl).toBe('https://cdn.test/e2.m3u8');
-    expect(f.prepared).toEqual(['https://cdn.test/e1.m3u8']);
-  });
-});

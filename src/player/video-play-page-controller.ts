@@ -44,8 +44,6 @@ export interface LocalResumePoint {
 /** The neighbours the controller works through; the page builds them from the container. */
 export interface VideoPlayPageDeps {
   exchangeTicket(episodeId: string | null, videoId: string): Promise<PlayTicketResult>;
-  /** Starts the player of the entry's granted URL before the page shows it. */
-  preparePlayer?(url: string): void;
   /** The exchange the route started before the page mounted, if it is for this content. */
   takeTicketHeadStart?(episodeId: string | null, videoId: string): TicketHeadStart | null;
   /** UI page `n` of 30 episodes. */
@@ -323,8 +321,6 @@ export class VideoPlayPageController extends ChangeNotifier {
     if (result.kind === 'granted') {
       this.currentEpisodeId = result.episodeId === '' ? this.currentEpisodeId : result.episodeId;
       if (result.episodeId !== '') this.switchTracker.track(result.episodeId);
-      // The player view mounts with this URL after the page's next render and commit.
-      if (this.playUrl === null) this.deps.preparePlayer?.(result.url);
       this.playUrl = result.url;
       this.blockedDecision = null;
       this.notify();

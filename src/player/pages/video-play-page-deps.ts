@@ -18,7 +18,6 @@ import { entitlementBatchProvider, UnlockGate } from '../../pay';
 import type { Container } from '../../platform/container';
 import { showAppToast } from '../../ui-kit';
 import { exchangePlayTicket } from '../play-ticket';
-import { preparePlayer } from '../player-view/video-player-view';
 import { playTicketHeadStartProvider } from '../play-ticket-head-start';
 import type { VideoPlayPageDeps } from '../video-play-page-controller';
 import { watchHistoryStoreProvider } from '../watch-history';
@@ -27,7 +26,6 @@ export function videoPlayPageDepsOf(container: Container): VideoPlayPageDeps {
   const cooldowns = (): AdCooldownStore => container.read(adCooldownStoreProvider);
   return {
     exchangeTicket: (episodeId, videoId) => exchangePlayTicket(container, episodeId, videoId),
-    preparePlayer: (url) => preparePlayer(container, url),
     takeTicketHeadStart: (episodeId, videoId) =>
       container.read(playTicketHeadStartProvider).take(episodeId, videoId),
     episodePage: (videoId, n) =>

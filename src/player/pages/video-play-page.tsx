@@ -1,6 +1,6 @@
 // The "/play" page for every kind but short dramas: the player once a ticket is granted, the
 // pending view until then, and the detail panel under either.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ExitAdGuard, PrerollAd } from '../../ads';
 import { VideoDetailPanel } from '../../media';
@@ -132,45 +132,23 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
   const holdForFirstFrame = !firstFrameShown && (c === null || c.ticketFine);
   const panelHost = usePanelHost();
   const [lineOffer, setLineOffer] = useState<LineOffer>(undefined);
-  const ticketFine = c?.ticketFine ?? true;
-  const blockedDecision = c?.blockedDecision ?? null;
-  const currentEpisodeId = c?.currentEpisodeId ?? route.episodeId ?? null;
-  const currentEpisodeNumber = c?.currentEpisodeNumber ?? route.episodeNumber ?? null;
-  const needsEntitlementLookup = c === null || (c.playUrl === null && c.blockedDecision === null);
-  const onSwitchLine = lineOffer?.canSwitchLine ? lineOffer.onSwitchLine : null;
-  // The page builds again on every change of its controller and its player's offer, most of them
-  // while the player starts: the panel, the largest part of the page, builds only when what it
-  // is given changes.
-  const livePanel = useMemo(
-    () => (
-      <VideoDetailPanel
-        key={panelKey}
-        panelKey={panelKey}
-        videoId={route.videoId}
-        title={route.title}
-        ticketFine={ticketFine}
-        blockedDecision={blockedDecision}
-        currentEpisodeId={currentEpisodeId}
-        currentEpisodeNumber={currentEpisodeNumber}
-        onEpisodeTapped={(episode) => void c?.onEpisodeTapped(episode)}
-        needsEntitlementLookup={needsEntitlementLookup}
-        holdForFirstFrame={holdForFirstFrame}
-        {...(onSwitchLine ? { lineSwitch: { label: switchLineLabel, onTap: onSwitchLine } } : {})}
-      />
-    ),
-    [
-      panelKey,
-      route.videoId,
-      route.title,
-      ticketFine,
-      blockedDecision,
-      currentEpisodeId,
-      currentEpisodeNumber,
-      c,
-      needsEntitlementLookup,
-      holdForFirstFrame,
-      onSwitchLine,
-    ],
+  const livePanel = (
+    <VideoDetailPanel
+      key={panelKey}
+      panelKey={panelKey}
+      videoId={route.videoId}
+      title={route.title}
+      ticketFine={c?.ticketFine ?? true}
+      blockedDecision={c?.blockedDecision ?? null}
+      currentEpisodeId={c?.currentEpisodeId ?? route.episodeId ?? null}
+      currentEpisodeNumber={c?.currentEpisodeNumber ?? route.episodeNumber ?? null}
+      onEpisodeTapped={(episode) => void c?.onEpisodeTapped(episode)}
+      needsEntitlementLookup={c === null || (c.playUrl === null && c.blockedDecision === null)}
+      holdForFirstFrame={holdForFirstFrame}
+      {...(lineOffer?.canSwitchLine
+        ? { lineSwitch: { label: switchLineLabel, onTap: lineOffer.onSwitchLine } }
+        : {})}
+    />
   );
   // The panel renders in one place of this tree, so its state lives across the switch from the
   // pending view to the player; each of them only shows its DOM in their slot.

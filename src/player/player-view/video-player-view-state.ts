@@ -130,12 +130,6 @@ function awaitingStartOf(p: VideoPlayerParams): boolean {
   return p.autoPlay ? false : !p.holdPlayback;
 }
 
-/** The URL on the line the user chose, for the app's own HLS play URLs. */
-export function onChosenLine(selector: VideoLineSelector | null, url: string): string {
-  if (!selector || selector.chosenLine() === null || !isAppHlsPlayUrl(url)) return url;
-  return selector.applyLine(url);
-}
-
 export class VideoPlayerViewState extends ChangeNotifier {
   params: VideoPlayerParams;
   readonly controller: VideoController;
@@ -393,7 +387,9 @@ export class VideoPlayerViewState extends ChangeNotifier {
   }
 
   private onChosenLine(url: string): string {
-    return onChosenLine(this.env.lineSelector, url);
+    const selector = this.env.lineSelector;
+    if (!selector || selector.chosenLine() === null || !isAppHlsPlayUrl(url)) return url;
+    return selector.applyLine(url);
   }
 
   private pausePlayer(): void {

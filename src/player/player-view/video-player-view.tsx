@@ -21,7 +21,6 @@ import {
   type ViewContext,
 } from '../../ui-kit';
 import { playbackEngineProvider } from '../playback-engine';
-import { playerSourceFor } from '../video-controller';
 import { playbackFailureHooksProvider } from '../failure-hooks';
 import { playerSettingsStoreProvider } from '../player-settings';
 import { activePlaybackRegistryProvider } from '../registry';
@@ -50,7 +49,6 @@ import { pushFullscreenRoute } from './fullscreen-route';
 import { VideoFullscreenPage, useViewState } from './video-fullscreen-page';
 import {
   VideoPlayerViewState,
-  onChosenLine,
   type PlayerViewUi,
   type SettingsSheetRequest,
   type VideoPlayerEnvironment,
@@ -105,36 +103,17 @@ function SettingsSheetContent({
   );
 }
 
-const lineSelectorOf = (container: Container) =>
-  readOr(() => container.read(videoLineSelectorProvider), null);
-const userAgentOf = (container: Container) =>
-  readOr(() => container.read(httpEnvironmentProvider).userAgent, '');
-
-/** Starts the player of a URL the page is about to show, as the view will ask for it. */
-export function preparePlayer(container: Container, url: string): void {
-  const engine = container.read(playbackEngineProvider);
-  if (!engine.prepare) return;
-  let source;
-  try {
-    source = playerSourceFor(onChosenLine(lineSelectorOf(container), url), userAgentOf(container));
-  } catch {
-    // The view's own start reports a URL it cannot play.
-    return;
-  }
-  engine.prepare(source);
-}
-
 function environmentOf(container: Container, ui: PlayerViewUi): VideoPlayerEnvironment {
   return {
     engine: container.read(playbackEngineProvider),
     registry: container.read(activePlaybackRegistryProvider),
     history: container.read(watchHistoryStoreProvider),
     settingsStore: container.read(playerSettingsStoreProvider),
-    lineSelector: lineSelectorOf(container),
+    lineSelector: readOr(() => container.read(videoLineSelectorProvider), null),
     watchSecondsSink: container.read(watchSecondsSinkProvider),
     failureHooks: readOr(() => container.read(playbackFailureHooksProvider), null),
     logger: container.read(loggerProvider),
-    userAgent: userAgentOf(container),
+    userAgent: readOr(() => container.read(httpEnvironmentProvider).userAgent, ''),
     screenMode: new ScreenModeService(),
     brightness: new BrightnessService(),
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),

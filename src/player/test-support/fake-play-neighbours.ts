@@ -60,7 +60,6 @@ export class FakeNeighbours {
   readonly kv = new MemoryKvStore();
   readonly cooldowns = new AdCooldownStore(this.kv, this.clock);
   readonly ticketsAsked: (string | null)[] = [];
-  readonly prepared: string[] = [];
   readonly pagesAsked: number[] = [];
   readonly toasts: string[] = [];
   readonly dialogs: string[] = [];
@@ -90,7 +89,6 @@ export class FakeNeighbours {
       return (await this.tickets.shift()) ?? granted(id ?? 'e1');
     },
     takeTicketHeadStart: (id, videoId) => this.headStart?.take(id, videoId) ?? null,
-    preparePlayer: (url) => this.prepared.push(url),
     episodePage: async (_v, n) => {
       this.pagesAsked.push(n);
       if (this.failPages.has(n)) throw new Error(`page ${n} down`);
