@@ -110,7 +110,10 @@ export interface DemoControlState {
   /** Analytics events received so far. */
   readonly analyticsEvents: number;
   /** The reported events, oldest first (name and parameters). */
-  readonly analyticsLog: readonly { readonly name: string; readonly params: Record<string, unknown> }[];
+  readonly analyticsLog: readonly {
+    readonly name: string;
+    readonly params: Record<string, unknown>;
+  }[];
   /** API requests so far, keyed "METHOD /path" (no query). */
   readonly requests: Readonly<Record<string, number>>;
   /** The same per signed-in account name. */

@@ -140,7 +140,7 @@ function vitestTier(name, projects) {
 const only = process.argv.slice(2);
 const want = (tier) => only.length === 0 || only.includes(tier);
 
-// Type and lint caches live in .cache/, so a re-run in the same checkout checks only what changed.
+// Type, lint and format caches live in .cache/, so a re-run in the same checkout checks only what changed.
 const pending = [];
 if (want('typecheck')) {
   pending.push(
@@ -164,6 +164,20 @@ if (want('lint')) {
       '--cache',
       '--cache-location',
       '.cache/eslint/',
+    ]),
+  );
+}
+if (want('format')) {
+  pending.push(
+    backgroundCheck('format', 'npx', [
+      'prettier',
+      '--check',
+      '.',
+      '--log-level',
+      'warn',
+      '--cache',
+      '--cache-location',
+      '.cache/prettier',
     ]),
   );
 }

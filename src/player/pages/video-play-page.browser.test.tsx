@@ -227,9 +227,7 @@ describe("the detail panel's parts that wait for the first frame", () => {
     );
     await expect.poll(() => q('videoDetailLikeAction') !== null, { timeout: 10_000 }).toBe(true);
     if (release === 'none') {
-      await expect
-        .poll(() => later().every((el) => el !== null), { timeout: 10_000 })
-        .toBe(true);
+      await expect.poll(() => later().every((el) => el !== null), { timeout: 10_000 }).toBe(true);
       return;
     }
     await expect.poll(() => factory.players.length).toBe(1);
