@@ -132,7 +132,7 @@ const TRACE_CATEGORIES = [
 // the swipe began, to tell which items the slow swipes land on.
 const DETAIL = process.env.STORY_SWIPE_DETAIL === '1';
 
-async function logSwipe(page, kind, t, tasksBefore) {
+async function logSwipe(page, kind, t, tasksBefore, onlyTasks = false) {
   const { key, tasks, held } = await page.evaluate(
     ([k, from]) => ({
       key:
@@ -163,6 +163,7 @@ async function logSwipe(page, kind, t, tasksBefore) {
     }),
     [kind, tasksBefore],
   );
+  if (onlyTasks && tasks.length === 0) return;
   for (const h of held) console.error(`      task ${h}`);
   const shown = typeof t === 'number' ? `${t.toFixed(1)} ms` : String(t);
   console.error(`  ${kind} → ${key}: ${shown}; tasks > 50 ms: ${tasks.join(', ') || 'none'}`);
@@ -207,7 +208,10 @@ async function runPage(browser, url, kind, ready, script = SCRIPT, between = nul
       await between(page);
       if (DETAIL) await logSwipe(page, `${kind} genre`, 'switch', from);
     }
+    const waitFrom = DETAIL ? await page.evaluate(() => window.__bench.longTasks.length) : 0;
     await page.waitForTimeout(700);
+    // The pause before the next swipe holds the follow-up of this one (window shift, neighbours).
+    if (DETAIL) await logSwipe(page, `${kind} after`, 'wait', waitFrom, true);
   }
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
   if (tracing) await browser.stopTracing();
