@@ -7,6 +7,7 @@ import { CounterPill } from '../controls/counter-pill';
 import { LoopingCarouselWindowedDots } from '../controls/page-dots';
 import { MotionClockProvider } from './motion-clock';
 import { reducedMotion } from './reduced-motion';
+import { TickerMode } from './ticker-mode';
 import { LoopingCarousel, recentredPage, type LoopingCarouselProps } from './looping-carousel';
 
 afterEach(() => reducedMotion.setHostFlag(undefined));
@@ -28,7 +29,7 @@ function fakeLifecycle() {
 }
 
 async function mount(
-  props: Partial<LoopingCarouselProps> & { height?: number },
+  props: Partial<LoopingCarouselProps> & { height?: number; ticking?: boolean },
   clock = new FakeClock(1000),
 ) {
   const { lifecycle, hide, show } = fakeLifecycle();
@@ -38,19 +39,21 @@ async function mount(
     <KitHarness>
       <MotionClockProvider value={clock}>
         <div data-box style={{ width: W, height: p.height ?? 150 }}>
-          <LoopingCarousel
-            itemCount={3}
-            itemBuilder={(i) => (
-              <div data-item={i} style={{ height: '100%' }}>{`第${i + 1}张`}</div>
-            )}
-            onIndexChanged={changed}
-            onIndexShown={shown}
-            lifecycle={lifecycle}
-            showIndicator
-            indicatorStyle="windowedDots"
-            indicatorKey="adBannerIndicator"
-            {...p}
-          />
+          <TickerMode enabled={p.ticking ?? true}>
+            <LoopingCarousel
+              itemCount={3}
+              itemBuilder={(i) => (
+                <div data-item={i} style={{ height: '100%' }}>{`第${i + 1}张`}</div>
+              )}
+              onIndexChanged={changed}
+              onIndexShown={shown}
+              lifecycle={lifecycle}
+              showIndicator
+              indicatorStyle="windowedDots"
+              indicatorKey="adBannerIndicator"
+              {...p}
+            />
+          </TickerMode>
         </div>
       </MotionClockProvider>
     </KitHarness>
@@ -70,6 +73,20 @@ async function mount(
     show,
     rerender: (p: typeof props) => screen.rerender(ui({ ...props, ...p })),
   };
+}
+
+/** Counts reads of the element's layout (its width and offset), which force one when dirty. */
+function countLayoutReads(el: HTMLElement): () => number {
+  let reads = 0;
+  for (const name of ['clientWidth', 'scrollLeft'] as const) {
+    const d = Object.getOwnPropertyDescriptor(Element.prototype, name)!;
+    Object.defineProperty(el, name, {
+      configurable: true,
+      get: () => (reads++, d.get!.call(el)),
+      set: (v: number) => d.set?.call(el, v),
+    });
+  }
+  return () => reads;
 }
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 300));
@@ -148,6 +165,19 @@ describe('LoopingCarousel', () => {
     expect(c.page()).toBeCloseTo(frozen, 5);
     touch(box, 'touchend');
     await expect.poll(() => Number.isInteger(c.page())).toBe(true);
+  });
+
+  it('finishes a turn under a covered page without reading its layout', async () => {
+    const c = await mount({ autoPlayIntervalMs: 4000 });
+    await c.clock.advance(4000 + 100);
+    expect(c.page()).toBeGreaterThan(3);
+    await c.rerender({ ticking: false });
+    const reads = countLayoutReads(c.pager()!);
+    await c.clock.advance(300);
+    await expect.poll(() => c.changed.mock.calls.at(-1)).toEqual([1]);
+    await settle();
+    expect(reads()).toBe(0);
+    expect(c.page()).toBe(4);
   });
 
   it('cancels the timer in the background and restarts it on resume', async () => {

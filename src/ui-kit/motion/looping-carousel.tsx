@@ -121,6 +121,10 @@ function CarouselPager({
     userInteracting: false,
     activePointers: 0,
     canAutoPlay: false,
+    /** Whether the carousel is on screen (its ticker mode); off it, nobody can drag it. */
+    ticking: true,
+    /** The pager's width as last read while layout was clean. */
+    width: 0,
     /** The offset the carousel itself last set: scrolls there are not the user's. */
     setLeft: null as number | null,
     turn: undefined as TweenHandle | undefined,
@@ -136,13 +140,22 @@ function CarouselPager({
     ticker;
   useLayoutEffect(() => {
     state.current.canAutoPlay = canAutoPlay;
-  }, [canAutoPlay]);
+    state.current.ticking = ticker;
+  }, [canAutoPlay, ticker]);
 
-  const width = () => pager.current?.clientWidth ?? 0;
-  const pageOf = () => {
+  const width = () => (state.current.width = pager.current?.clientWidth ?? 0);
+  // Off screen every scroll is the carousel's own jump, whose offset it knows: reading the
+  // layout of a covered page would force one of the page on top as well.
+  const offset = (): { left: number; w: number; own: boolean } | null => {
     const el = pager.current;
+    const s = state.current;
+    if (!el) return null;
+    if (!s.ticking && s.setLeft !== null && s.width > 0) {
+      return { left: s.setLeft, w: s.width, own: true };
+    }
     const w = width();
-    return el && w > 0 ? el.scrollLeft / w : null;
+    const left = el.scrollLeft;
+    return { left, w, own: s.setLeft !== null && Math.abs(left - s.setLeft) < 1 };
   };
   const jumpTo = useCallback((left: number) => {
     const el = pager.current;
@@ -152,10 +165,10 @@ function CarouselPager({
   }, []);
 
   const recentre = useCallback(() => {
-    const page = pageOf();
-    if (page === null) return;
-    const to = recentredPage(page, n);
-    if (to !== null) jumpTo(to * width());
+    const at = offset();
+    if (!at || at.w <= 0) return;
+    const to = recentredPage(at.left / at.w, n);
+    if (to !== null) jumpTo(to * at.w);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [n, jumpTo]);
 
@@ -186,6 +199,7 @@ function CarouselPager({
     const observer = new ResizeObserver(() => {
       setHeight(el.clientHeight);
       const w = el.clientWidth;
+      state.current.width = w;
       if (w !== lastWidth && lastWidth > 0 && pager.current) {
         jumpTo(Math.round(pager.current.scrollLeft / lastWidth) * w);
       }
@@ -249,14 +263,11 @@ function CarouselPager({
   }, [canAutoPlay, autoPlayIntervalMs, clock, turnMs, curve, recentre, jumpTo]);
 
   const onScroll = () => {
-    const el = pager.current;
-    const w = width();
-    if (!el || w <= 0) return;
-    const own =
-      state.current.setLeft !== null && Math.abs(el.scrollLeft - state.current.setLeft) < 1;
+    const at = offset();
+    if (!at || at.w <= 0) return;
     // A scroll the carousel did not make is the user's drag.
-    if (!own && !state.current.userInteracting) pause(false);
-    const i = mod(Math.round(el.scrollLeft / w), n);
+    if (!at.own && !state.current.userInteracting) pause(false);
+    const i = mod(Math.round(at.left / at.w), n);
     if (i === state.current.currentIndex) return;
     state.current.currentIndex = i;
     setCurrentIndex(i);
