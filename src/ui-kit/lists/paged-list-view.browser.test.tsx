@@ -192,6 +192,24 @@ describe('PagedListView filling and paging', () => {
     expect(seen).toEqual(['loading', 'data']);
   });
 
+  it('with its items shown renders again without reading the height of its scroller', async () => {
+    const loader = new FakeLoader();
+    loader.auto = (p) => page(p * 100, 30);
+    const screen = await render(<Frame>{list(loader)}</Frame>);
+    await expect.poll(() => shown(screen.container).length).toBeGreaterThan(0);
+    await frames(2);
+    const el = scroller(screen.container);
+    const height = Object.getOwnPropertyDescriptor(Element.prototype, 'clientHeight')!;
+    let reads = 0;
+    Object.defineProperty(el, 'clientHeight', {
+      configurable: true,
+      get: () => (reads++, height.get!.call(el)),
+    });
+    await screen.rerender(<Frame>{list(loader)}</Frame>);
+    await frames(2);
+    expect(reads).toBe(0);
+  });
+
   it('inside a nested-scroll page follows the surrounding scroller', async () => {
     const loader = new FakeLoader();
     loader.auto = (p) => page(p * 100, 30);

@@ -234,8 +234,11 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   return <PullRefresh onRefresh={state.refresh}>{scrolled}</PullRefresh>;
 }
 
-/** The viewport's height for state views and the skeleton box. */
-function useViewportHeight(scroller: HTMLElement | null): number {
+/**
+ * The viewport's height for state views and the skeleton box. It reads layout, so only those
+ * views ask for it: the list of a page covered by another would force a layout of both.
+ */
+function viewportHeight(scroller: HTMLElement | null): number {
   const h = scroller?.clientHeight ?? 0;
   return h >= 160 ? h : typeof window === 'undefined' ? 800 : window.innerHeight;
 }
@@ -251,13 +254,11 @@ function PagedBody<T>({
   padding: Padding;
   scroller: HTMLElement | null;
 }) {
-  const viewport = useViewportHeight(scroller);
-  const headerShown = (props.leadingSections?.length ?? 0) > 0;
   const fill = (view: ReactNode, key: string) => (
     <div
       data-key={key}
       style={{
-        minHeight: headerShown ? viewport : viewport,
+        minHeight: viewportHeight(scroller),
         display: 'flex',
         flexDirection: 'column',
       }}
@@ -276,7 +277,10 @@ function PagedBody<T>({
         />
       );
       return (
-        <div data-key="pagedSkeleton" style={{ height: viewport, overflow: 'hidden' }}>
+        <div
+          data-key="pagedSkeleton"
+          style={{ height: viewportHeight(scroller), overflow: 'hidden' }}
+        >
           {skeleton}
         </div>
       );
