@@ -93,6 +93,24 @@ describe('controls and pauses', () => {
     expect(started).toEqual(['started']);
   });
 
+  it('reports the start when the surface presents its first frame, where it tells', async () => {
+    const started: string[] = [];
+    const rig = await makeViewRig({ autoPlay: false, onStarted: () => started.push('started') });
+    const frames: (() => void)[] = [];
+    const surface = { requestVideoFrameCallback: (cb: () => void) => frames.push(cb) };
+    Object.defineProperty(rig.player(), 'surface', { value: surface });
+    await playing(rig);
+    expect(started).toEqual([]);
+    expect(frames).toHaveLength(1);
+    frames[0]!();
+    expect(started).toEqual(['started']);
+    rig.state.togglePlay();
+    await rig.settle();
+    await playing(rig);
+    expect(frames).toHaveLength(1);
+    expect(started).toEqual(['started']);
+  });
+
   it('holds back playback and starts it when the hold is released', async () => {
     const rig = await makeViewRig({ autoPlay: true, holdPlayback: true });
     expect(rig.state.awaitingStart).toBe(false);

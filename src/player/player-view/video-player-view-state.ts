@@ -41,6 +41,11 @@ import {
 import { ResumePromptController } from './resume-prompt-controller';
 
 const tag = 'video';
+
+/** A surface that tells when it presents a frame (a video element). */
+interface FrameReportingSurface {
+  requestVideoFrameCallback(callback: () => void): number;
+}
 export const controlsHideMs = 3_000;
 export const progressSaveMs = 5_000;
 export const settingsSaveMs = 400;
@@ -65,7 +70,7 @@ export interface VideoPlayerParams {
   readonly onCompleted?: (() => Promise<void>) | null;
   readonly onPaused?: (() => void) | null;
   readonly onResumed?: (() => void) | null;
-  /** Once per view: playback first runs with data, so its first frame is on screen. */
+  /** Once per view: playback first runs with data and its first frame is on screen. */
   readonly onStarted?: (() => void) | null;
   readonly onFullscreenChanged?: ((fullscreen: boolean) => void) | null;
   readonly onProgress?: ((positionSeconds: number, durationSeconds: number) => void) | null;
@@ -615,6 +620,21 @@ export class VideoPlayerViewState extends ChangeNotifier {
     }
   };
 
+  // Playing with data is not yet a picture on screen: the element may still skip a gap at the
+  // start and decode. Where the surface tells when it presents a frame, the report waits for
+  // it, so that what the owner starts on it does not hold that frame back.
+  private reportStartWhenShown(): void {
+    const surface = this.player?.surface as Partial<FrameReportingSurface> | null | undefined;
+    const report = () => {
+      if (this.mounted) this.params.onStarted?.();
+    };
+    if (typeof surface?.requestVideoFrameCallback === 'function') {
+      surface.requestVideoFrameCallback(report);
+    } else {
+      report();
+    }
+  }
+
   private readonly onPlayerValue = (): void => {
     const v = this.player?.value;
     if (!v) return;
@@ -627,7 +647,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
     const busy = this.controller.seeking.value || v.isBuffering;
     if (playing && !busy && !this.startReported) {
       this.startReported = true;
-      this.params.onStarted?.();
+      this.reportStartWhenShown();
     }
     const f = this.fullscreenController;
     if (f.leaving || f.settling) return;
