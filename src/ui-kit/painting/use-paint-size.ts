@@ -1,4 +1,4 @@
-import { startTransition, useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import { flushSync } from 'react-dom';
 
 export interface PaintSize {
@@ -13,32 +13,17 @@ type SizeListener = (width: number, height: number) => void;
 const listeners = new Map<Element, Set<SizeListener>>();
 let shared: ResizeObserver | undefined;
 
-/** Outside the viewport: nothing of it can show in this frame. The layout is fresh here. */
-function offScreen(el: Element): boolean {
-  const r = el.getBoundingClientRect();
-  return (
-    r.bottom <= 0 || r.right <= 0 || r.top >= window.innerHeight || r.left >= window.innerWidth
-  );
-}
-
 // One observer for every painter: the sizes of all painters that mounted or resized in a frame
-// arrive in one callback and are committed in one render, not one render per painter. Painters
-// on screen render inside this frame, so none shows unpainted; those off screen (a feed's next
-// page) render after it, as a transition, so their build and layout never lengthen the frame.
+// arrive in one callback and are committed in one render, not one render per painter.
 function observeSize(el: Element, listener: SizeListener): () => void {
   shared ??= new ResizeObserver((entries) => {
-    const now: ResizeObserverEntry[] = [];
-    const later: ResizeObserverEntry[] = [];
-    for (const entry of entries) (offScreen(entry.target) ? later : now).push(entry);
-    const tell = (list: readonly ResizeObserverEntry[]) => () => {
-      for (const entry of list) {
+    flushSync(() => {
+      for (const entry of entries) {
         const box = entry.borderBoxSize?.[0];
         if (!box) continue;
         for (const l of listeners.get(entry.target) ?? []) l(box.inlineSize, box.blockSize);
       }
-    };
-    if (now.length > 0) flushSync(tell(now));
-    if (later.length > 0) startTransition(tell(later));
+    });
   });
   const observer = shared;
   let set = listeners.get(el);
