@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openMobile, screenshot, signInAs, type MobileSession } from './mobile-browser';
+import { openMobile, screenshot, shownText, signInAs, type MobileSession } from './mobile-browser';
 
 // The news list and an article in the built app against the demo backend.
 describe('articles in the built app', () => {
@@ -35,7 +35,7 @@ describe('articles in the built app', () => {
     const text = '这篇幕后写得真好';
     await input.fill(text);
     await key('commentSend').click();
-    const posted = page.getByText(text, { exact: true }).first();
+    const posted = shownText(page, text).first();
     await posted.waitFor({ timeout: 15_000 });
     const surface = (await key('mediaCommentsSheetSurface').first().textContent()) ?? '';
     const at = surface.indexOf(text);

@@ -3,6 +3,7 @@ import {
   type Browser,
   type BrowserContext,
   type CDPSession,
+  type Locator,
   type Page,
 } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
@@ -113,6 +114,14 @@ export async function registerDemoAccount(
 }
 
 /** Signs a demo account in through the account login page; back on "/" when it returns. */
+/**
+ * Text the page shows, not a field's own: React mirrors a controlled textarea's value into its
+ * text, so a typed comment "shows" before it is posted.
+ */
+export function shownText(page: Page, text: string, exact = true): Locator {
+  return page.getByText(text, { exact }).and(page.locator(':not(textarea)'));
+}
+
 export async function signInAs(page: Page, accountUrl: string, username: string): Promise<void> {
   await page.goto(accountUrl);
   await page.locator('[data-key="authForm"]').waitFor({ timeout: 30_000 });

@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openMobile, screenshot, signInAs, type MobileSession } from './mobile-browser';
+import { openMobile, screenshot, shownText, signInAs, type MobileSession } from './mobile-browser';
 
 interface TestRouter {
   pop(): void;
@@ -84,7 +84,7 @@ describe('unlocking an episode from the video detail', () => {
     await input.waitFor({ timeout: 15_000 });
     await input.fill('好看，期待下一集');
     await page.locator('[data-key="commentSend"]').click();
-    await page.getByText('好看，期待下一集').first().waitFor({ timeout: 15_000 });
+    await shownText(page, '好看，期待下一集', false).first().waitFor({ timeout: 15_000 });
     await page.evaluate(() => {
       (window as unknown as { marloTestRouter: TestRouter }).marloTestRouter.pop();
     });

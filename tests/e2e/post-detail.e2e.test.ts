@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openMobile, screenshot, signInAs, type MobileSession } from './mobile-browser';
+import { openMobile, screenshot, shownText, signInAs, type MobileSession } from './mobile-browser';
 
 // The post detail page of the built app against the demo backend's posts, comments and unlocks.
 describe('the post detail page in the built app', () => {
@@ -57,7 +57,7 @@ describe('the post detail page in the built app', () => {
     await input.waitFor({ timeout: 15_000 });
     await input.fill(text);
     await page.getByText('发送', { exact: true }).last().click();
-    await page.getByText(text).first().waitFor({ timeout: 15_000 });
+    await shownText(page, text, false).first().waitFor({ timeout: 15_000 });
     await page.keyboard.press('Escape');
     await page.goBack().catch(() => undefined);
     await page.goto(app('/community/3'));
