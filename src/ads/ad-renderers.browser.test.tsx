@@ -17,7 +17,7 @@ const { mount, show } = adScreens();
 /** Where the carousel rests: the index of the page whose left edge meets the box's. */
 function carouselIndex(): number {
   const pager = q('[data-key="loopingCarousel.pager"]')!;
-  const n = all('[data-key^="ad-carousel-page-"]', pager).length / 3;
+  const n = pager.querySelectorAll('[data-page]').length / 3;
   return Math.round(pager.scrollLeft / pager.clientWidth) % n;
 }
 

@@ -156,6 +156,19 @@ const turn = async () => {
   for (let i = 0; i < 12; i++) await act(async () => clock.advance(30));
   await settle(150);
 };
+/** Brings banner `i` on screen in the pager's middle copy (of three), and gives its page. */
+async function bringOn(i: number): Promise<HTMLElement> {
+  const pager = key('loopingCarousel.pager')!;
+  const n = pager.querySelectorAll(':scope > [data-page]').length / 3;
+  pager.scrollLeft = (n + i) * pager.clientWidth;
+  const onScreen = () =>
+    all(`[data-key="homeBannerPage"][data-page="${i}"]`).find((p) => {
+      const r = box(p);
+      return r.left >= 0 && r.right <= 390;
+    });
+  await until(() => onScreen() !== undefined, `banner ${i} on screen`);
+  return onScreen()!;
+}
 const currentPage = (n: number) => {
   const pager = key('loopingCarousel.pager')!;
   return Math.round(pager.scrollLeft / pager.clientWidth) % n;
@@ -220,8 +233,7 @@ describe('the banner section', () => {
     });
 
     // The first page's watch button: a short drama opens its episodes with the resolved cover.
-    // The pager holds three copies; the middle one is on screen.
-    const first = all('[data-key="homeBannerPage"][data-page="0"]')[1]!;
+    const first = await bringOn(0);
     await act(async () => key('homeBannerWatchNow', first)!.click());
     await until(() => q('[data-page="episodes"]') !== null, 'episodes');
     expect(q('[data-page="episodes"]')!.textContent).toContain(`${origin}/img/banners/`);
@@ -235,17 +247,20 @@ describe('the banner section', () => {
       banner({ linkUrl: '', title: '无链接' }),
     ]);
     const container = await demo([homeContentRepositoryProvider.overrideWithValue(memory)]);
-    const watch = (i: number) =>
-      key('homeBannerWatchNow', q(`[data-key="homeBannerPage"][data-page="${i}"]`)!)!;
+    const watch = async (i: number) => key('homeBannerWatchNow', await bringOn(i))!;
     await show(container, section({ videoType: 'X' }));
     await until(() => key('homeBannerWatchNow') !== null, 'cards');
     opened.length = 0;
-    for (const i of [1, 2, 3]) await act(async () => watch(i).click());
+    for (const i of [1, 2, 3]) {
+      const button = await watch(i);
+      await act(async () => button.click());
+    }
     await settle(100);
     // A host-relative link names another host: it goes out (as https), never onto the router.
     expect(opened).toEqual(['https://x.example/a', 'https://x.example/b']);
     expect(router.location).toBe('/');
-    await act(async () => watch(0).click());
+    const first = await watch(0);
+    await act(async () => first.click());
     await until(() => router.location === '/tab/video', 'in-app link');
   });
 

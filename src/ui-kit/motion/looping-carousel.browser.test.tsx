@@ -8,7 +8,12 @@ import { LoopingCarouselWindowedDots } from '../controls/page-dots';
 import { MotionClockProvider } from './motion-clock';
 import { reducedMotion } from './reduced-motion';
 import { TickerMode } from './ticker-mode';
-import { LoopingCarousel, recentredPage, type LoopingCarouselProps } from './looping-carousel';
+import {
+  LoopingCarousel,
+  pageFilled,
+  recentredPage,
+  type LoopingCarouselProps,
+} from './looping-carousel';
 
 afterEach(() => reducedMotion.setHostFlag(undefined));
 
@@ -90,6 +95,19 @@ function countLayoutReads(el: HTMLElement): () => number {
 }
 
 const settle = () => new Promise<void>((r) => setTimeout(r, 300));
+const frame = () => new Promise<void>((r) => requestAnimationFrame(() => r()));
+
+/** The pages that hold their item, and whether every page the viewport overlaps is one. */
+function filling(pager: HTMLElement) {
+  const pages = [...pager.querySelectorAll<HTMLElement>('[data-page]')];
+  const filled = pages.filter((p) => p.querySelector('[data-item]')).map((p) => +p.dataset.page!);
+  const view = pager.getBoundingClientRect();
+  const seen = pages.filter((p) => {
+    const r = p.getBoundingClientRect();
+    return r.right > view.left + 0.5 && r.left < view.right - 0.5;
+  });
+  return { filled, seenFilled: seen.every((p) => p.querySelector('[data-item]') !== null) };
+}
 
 function touch(target: HTMLElement, type: 'touchstart' | 'touchend') {
   const t = new Touch({ identifier: 1, target, clientX: 100, clientY: 50 });
@@ -123,6 +141,43 @@ describe('LoopingCarousel', () => {
     await expect.poll(() => c.changed.mock.calls.at(-1)).toEqual([2]);
     await expect.poll(() => c.page()).toBe(5);
     await expect.poll(() => c.shown.mock.calls.at(-1)).toEqual([2]);
+  });
+
+  it('fills only the pages near the one shown, and each before it scrolls in', async () => {
+    const c = await mount({ itemCount: 5, autoPlayIntervalMs: 4000 });
+    const pager = c.pager()!;
+    const pages = [...pager.querySelectorAll<HTMLElement>('[data-page]')];
+    expect(pages.map((p) => p.getBoundingClientRect().width)).toEqual(Array(15).fill(W));
+    expect(filling(pager).filled).toEqual([4, 5, 6]);
+    pager.scrollLeft = 9 * W;
+    await expect.poll(() => filling(pager).filled).toEqual([8, 9, 10]);
+
+    // An automatic turn off the middle copy and its jump back: no blank page in any frame.
+    await c.clock.advance(4000);
+    for (let t = 0; t < 400; t += 16) {
+      await c.clock.advance(16);
+      expect(filling(pager).seenFilled).toBe(true);
+      await frame();
+      expect(filling(pager).seenFilled).toBe(true);
+    }
+    await expect.poll(() => c.page()).toBe(5);
+    expect(c.changed.mock.calls.at(-1)).toEqual([0]);
+    await expect.poll(() => filling(pager).filled).toEqual([4, 5, 6]);
+    await expect.poll(() => c.shown.mock.calls.at(-1)).toEqual([0]);
+
+    // A drag back across a page boundary, a few pixels a frame.
+    const box = c.screen.container.querySelector<HTMLElement>('[data-key="loopingCarousel"]')!;
+    touch(box, 'touchstart');
+    pager.style.scrollSnapType = 'none';
+    for (let x = 5 * W; x >= 4 * W; x -= W / 10) {
+      pager.scrollLeft = x;
+      expect(filling(pager).seenFilled).toBe(true);
+      await frame();
+    }
+    touch(box, 'touchend');
+    await expect.poll(() => c.page()).toBe(9);
+    expect(c.changed.mock.calls.at(-1)).toEqual([4]);
+    await expect.poll(() => filling(pager).filled).toEqual([8, 9, 10]);
   });
 
   it('turns from page 5 to page 6 on the clock and jumps back to page 3', async () => {
@@ -216,6 +271,17 @@ describe('LoopingCarousel', () => {
     [9.005, 3, 3],
   ])('recentredPage(%d, %i) is %s', (page, n, to) => {
     expect(recentredPage(page, n)).toBe(to);
+  });
+
+  it.each([
+    [5, 5, [4, 5, 6]],
+    [10, 5, [4, 5, 6, 9, 10, 11]],
+    [4, 5, [3, 4, 5, 8, 9, 10]],
+    [0, 2, [0, 1, 2, 3]],
+    [3, 2, [2, 3, 4]],
+  ])('on page %i of %i items, pages %j hold their items', (page, n, want) => {
+    const all = Array.from({ length: 3 * n }, (_, q) => q);
+    expect(all.filter((q) => pageFilled(q, page, n))).toEqual(want);
   });
 });
 

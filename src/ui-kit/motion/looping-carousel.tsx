@@ -79,6 +79,15 @@ export function recentredPage(page: number, itemCount: number): number | null {
   return n + mod(r, n);
 }
 
+/**
+ * Whether page `q` holds its item while the pager is on `page`: the page's neighbours, and those
+ * of the middle copy it re-centres onto, so nothing blank scrolls in or comes back from a jump.
+ */
+export function pageFilled(q: number, page: number, itemCount: number): boolean {
+  const middle = itemCount + mod(page, itemCount);
+  return Math.abs(q - page) <= 1 || Math.abs(q - middle) <= 1;
+}
+
 export function LoopingCarousel(props: LoopingCarouselProps) {
   const { itemCount, itemBuilder } = props;
   if (itemCount < 1) return <div data-key={props.testKey} style={{ width: 0, height: 0 }} />;
@@ -111,12 +120,15 @@ function CarouselPager({
   const turnMs = useMotion(transitionDurationMs);
   const pager = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
-  const [currentIndex, setCurrentIndex] = useState(0);
+  // The page under the viewport's start; the others stay empty boxes of their size.
+  const [shownPage, setShownPage] = useState(n);
+  const currentIndex = mod(shownPage, n);
   const [userInteracting, setUserInteracting] = useState(false);
   const [appActive, setAppActive] = useState(true);
   const [height, setHeight] = useState<number | null>(null);
   const alive = useRef(true);
   const state = useRef({
+    page: n,
     currentIndex: 0,
     userInteracting: false,
     activePointers: 0,
@@ -267,10 +279,14 @@ function CarouselPager({
     if (!at || at.w <= 0) return;
     // A scroll the carousel did not make is the user's drag.
     if (!at.own && !state.current.userInteracting) pause(false);
-    const i = mod(Math.round(at.left / at.w), n);
+    const p = Math.round(at.left / at.w);
+    if (p !== state.current.page) {
+      state.current.page = p;
+      setShownPage(p);
+    }
+    const i = mod(p, n);
     if (i === state.current.currentIndex) return;
     state.current.currentIndex = i;
-    setCurrentIndex(i);
     latest.current.onIndexChanged(i);
     scheduleShown();
   };
@@ -344,7 +360,7 @@ function CarouselPager({
       >
         {Array.from({ length: 3 * n }, (_, p) => (
           <div key={p} data-page={p} style={page}>
-            {itemBuilder(mod(p, n))}
+            {pageFilled(p, shownPage, n) ? itemBuilder(mod(p, n)) : null}
           </div>
         ))}
       </div>
