@@ -42,6 +42,62 @@ const landed = () =>
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
+// FIRST_FRAME_TRACE=<file> records a Chromium trace of one more app round after the measured
+// ones (not counted): main thread, style, layout, paint, GC; FIRST_FRAME_TRACE_JS=1 adds the
+// sampling profiler, which itself lengthens every task. The push and the first frame are marked
+// as "bench.push" and "bench.firstFrame" (user timing).
+const TRACE_FILE = process.env.FIRST_FRAME_TRACE ?? '';
+const TRACE_CATEGORIES = [
+  'devtools.timeline',
+  'disabled-by-default-devtools.timeline',
+  'blink.user_timing',
+  'v8',
+  'v8.execute',
+  'disabled-by-default-v8.gc',
+  'toplevel',
+  'loading',
+  'netlog',
+  ...(process.env.FIRST_FRAME_TRACE_JS === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
+];
+
+/** One round in a fresh context: ms from pushing "/play" for `vid` to its first frame. */
+async function appRound(browser, appUrl, vid, tracePath) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    colorScheme: 'dark',
+    locale: 'zh-CN',
+  });
+  await context.addInitScript(frameProbe);
+  const page = await context.newPage();
+  try {
+    await page.goto(appUrl);
+    await page.waitForFunction(landed, null, { timeout: 60_000 });
+    if (tracePath) {
+      await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
+    }
+    const pushedAt = await page.evaluate((v) => {
+      const at = performance.now();
+      performance.mark('bench.push');
+      void window.marloTestRouter.push(`/play?vid=${v}`);
+      return at;
+    }, vid);
+    await page.waitForFunction(() => window.benchFirstFrameAt !== undefined, null, {
+      timeout: 60_000,
+    });
+    const at = await page.evaluate(() => {
+      performance.mark('bench.firstFrame', { startTime: window.benchFirstFrameAt });
+      return window.benchFirstFrameAt;
+    });
+    if (tracePath) await browser.stopTracing();
+    return at - pushedAt;
+  } finally {
+    await context.close();
+  }
+}
+
 /** Median push of "/play" → first frame in the built app, each round in a fresh context. */
 async function appFirstFrame() {
   const served = await serveWithDemoBackend({ appPort: 0, e2e: true });
@@ -56,34 +112,16 @@ async function appFirstFrame() {
   try {
     const samples = [];
     for (let i = 0; i < APP_ROUNDS; i++) {
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: 2,
-        isMobile: true,
-        hasTouch: true,
-        colorScheme: 'dark',
-        locale: 'zh-CN',
-      });
-      await context.addInitScript(frameProbe);
-      const page = await context.newPage();
-      try {
-        await page.goto(served.appUrl);
-        await page.waitForFunction(landed, null, { timeout: 60_000 });
-        const pushedAt = await page.evaluate(
-          (vid) => {
-            const at = performance.now();
-            void window.marloTestRouter.push(`/play?vid=${vid}`);
-            return at;
-          },
-          movies[i % movies.length],
-        );
-        await page.waitForFunction(() => window.benchFirstFrameAt !== undefined, null, {
-          timeout: 60_000,
-        });
-        samples.push((await page.evaluate(() => window.benchFirstFrameAt)) - pushedAt);
-      } finally {
-        await context.close();
-      }
+      samples.push(await appRound(browser, served.appUrl, movies[i % movies.length]));
+    }
+    if (TRACE_FILE !== '') {
+      const traced = await appRound(
+        browser,
+        served.appUrl,
+        movies[APP_ROUNDS % movies.length],
+        TRACE_FILE,
+      );
+      console.log(`traced round: ${traced.toFixed(1)} ms → ${TRACE_FILE}`);
     }
     return median(samples);
   } finally {
