@@ -59,7 +59,13 @@ describe('ProbeHttp on loopback', () => {
       want: 'refused',
     },
     { name: 'a reset connection', url: () => `${server.origin('127.0.0.2')}/reset`, want: 'reset' },
-    { name: 'an unknown host name', url: () => 'http://no-such-line.invalid/x.m3u8', want: 'dns' },
+    {
+      name: 'an unknown host name',
+      url: () => 'http://no-such-line.invalid/x.m3u8',
+      want: 'dns',
+      // A resolver that does not answer fails only after its own retries (about 10 s).
+      timeoutMs: 20_000,
+    },
     {
       name: 'a stalled body',
       url: () => `${server.origin('127.0.0.2')}/stall`,
