@@ -105,7 +105,8 @@ function playlistFetches(url: string): number {
   return performance.getEntriesByType('resource').filter((e) => e.name === url).length;
 }
 
-describe('the vertical story page in Chromium on the demo stream', () => {
+// Twenty real swipes on a real stream take about 25 s alone; the limit only catches a hang.
+describe('the vertical story page in Chromium on the demo stream', { timeout: 90_000 }, () => {
   it('twenty swipes: one settle each, at most 3 sourced elements, the prepared element goes on', async () => {
     await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
     const rig = await mount();
