@@ -7,7 +7,7 @@
 import { writeFile } from 'node:fs/promises';
 import { chromium } from 'playwright-core';
 import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
+import { chromiumArgs, chromiumPath, phoneContextOptions } from '../scripts/chromium-path.mjs';
 import { control, feedFigures, feedProbe, startSampling, stopSampling } from './feed-probe.mjs';
 
 export const name = 'channel-feed';
@@ -52,14 +52,7 @@ const TRACE_CATEGORIES = [
 ];
 
 async function runOnce(browser, app, controlUrl, cards) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: 'dark',
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   try {
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

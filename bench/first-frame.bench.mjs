@@ -6,7 +6,7 @@
 import { chromium } from 'playwright-core';
 import { buildCatalogue } from '../demo-backend/catalogue.mjs';
 import { startDemoBackend } from '../demo-backend/index.mjs';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
+import { chromiumArgs, chromiumPath, phoneContextOptions } from '../scripts/chromium-path.mjs';
 import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
 import { withBenchPage } from './browser-page.mjs';
 
@@ -62,14 +62,7 @@ const TRACE_CATEGORIES = [
 
 /** One round in a fresh context: ms from pushing "/play" for `vid` to its first frame. */
 async function appRound(browser, appUrl, vid, tracePath) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: 'dark',
-    locale: 'zh-CN',
-  });
+  const context = await browser.newContext(phoneContextOptions);
   await context.addInitScript(frameProbe);
   const page = await context.newPage();
   try {

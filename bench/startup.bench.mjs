@@ -4,7 +4,7 @@
 // against the floor (the same requests fetched bare in the same page), per scenario.
 import { chromium } from 'playwright-core';
 import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
+import { chromiumArgs, chromiumPath, phoneContextOptions } from '../scripts/chromium-path.mjs';
 
 export const name = 'start-up critical path';
 
@@ -122,14 +122,7 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 async function scenario(browser, app, { label, warm, before }) {
   const samples = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({
-      viewport: { width: 390, height: 844 },
-      deviceScaleFactor: 2,
-      isMobile: true,
-      hasTouch: true,
-      colorScheme: 'dark',
-      locale: 'zh-CN',
-    });
+    const context = await browser.newContext(phoneContextOptions);
     await context.addInitScript(probeScript);
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

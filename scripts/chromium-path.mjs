@@ -28,3 +28,13 @@ export const chromiumArgs = [
   '--disable-component-update',
   '--disable-sync',
 ];
+
+// The phone every browser run stands for: a portrait 390×844 screen at 2×, touch, dark, Chinese.
+export const phoneContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  colorScheme: 'dark',
+  locale: 'zh-CN',
+};

@@ -9,7 +9,7 @@ import {
 import { mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromiumArgs, chromiumPath } from '../../scripts/chromium-path.mjs';
+import { chromiumArgs, chromiumPath, phoneContextOptions } from '../../scripts/chromium-path.mjs';
 
 export const artifactsDir = join(dirname(fileURLToPath(import.meta.url)), 'artifacts');
 
@@ -29,12 +29,7 @@ export async function openMobile(
     args: [...chromiumArgs, ...(options.extraArgs ?? [])],
   });
   const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    colorScheme: 'dark',
-    locale: 'zh-CN',
+    ...phoneContextOptions,
     timezoneId: 'Asia/Shanghai',
   });
   const page = await context.newPage();
