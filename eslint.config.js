@@ -72,14 +72,7 @@ const layerRules = [
 
 export default tseslint.config(
   {
-    ignores: [
-      'dist',
-      'dist-e2e',
-      'node_modules',
-      'coverage',
-      'tests/e2e/artifacts',
-      '.vitest-results',
-    ],
+    ignores: ['dist', 'node_modules', 'coverage', 'tests/e2e/artifacts', '.vitest-results'],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

@@ -1,11 +1,14 @@
 // Starts the demo backend, builds the client to reach it and serves the bundle.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { build, preview } from 'vite';
 import { startDemoBackend } from '../demo-backend/index.mjs';
 
 const isRoot = process.getuid?.() === 0;
 
 // The end-to-end build adds the kit gallery and the test-harness flag (endless animations
-// off for stills); it goes to its own folder so it never mixes with the `npm start` build.
+// off for stills).
 const e2eSettings = { APP_KIT_GALLERY: '1', APP_TEST_HARNESS: '1' };
 
 // Test runners set NODE_ENV=test, which would give the bundle React's development build and a
@@ -27,19 +30,25 @@ async function buildForProduction(logLevel, outDir, settings) {
 /**
  * On port 80 a default build finds the demo's entry host through its built-in list and gate
  * file; on any other port entry lists cannot name it, so the build gets the API lines directly.
+ *
+ * Without `outDir` the bundle goes to a folder of its own, removed on close: a benchmark and
+ * the end-to-end run started side by side would otherwise empty the folder the other serves.
  */
 export async function serveWithDemoBackend({
   appPort = 4173,
   backendPort,
   logLevel = 'warn',
   e2e = false,
+  outDir,
   backendOptions = {},
 } = {}) {
   const port = backendPort ?? Number(process.env.DEMO_BACKEND_PORT ?? (isRoot ? 80 : 8787));
   const backend = await startDemoBackend({ ...backendOptions, port });
   if (backend.port !== 80) process.env.APP_API_HOSTS = backend.urls.api.join(',');
+  let ownDir;
+  const dropOwnDir = () => (ownDir ? rm(ownDir, { recursive: true, force: true }) : undefined);
   try {
-    const outDir = e2e ? 'dist-e2e' : 'dist';
+    outDir ??= ownDir = await mkdtemp(join(tmpdir(), 'app-build-'));
     await buildForProduction(logLevel, outDir, e2e ? e2eSettings : {});
     const server = await preview({
       logLevel,
@@ -55,10 +64,12 @@ export async function serveWithDemoBackend({
       async close() {
         await server.close();
         await backend.close();
+        await dropOwnDir();
       },
     };
   } catch (e) {
     await backend.close();
+    await dropOwnDir();
     throw e;
   }
 }

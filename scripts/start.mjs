@@ -1,7 +1,7 @@
 // `npm start`: the client against the local demo backend.
 import { serveWithDemoBackend } from './serve-with-demo.mjs';
 
-const app = await serveWithDemoBackend({ logLevel: 'info' });
+const app = await serveWithDemoBackend({ logLevel: 'info', outDir: 'dist' });
 const { urls } = app.backend;
 console.log(`
   打开 ${app.appUrl}
