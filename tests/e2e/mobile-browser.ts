@@ -79,6 +79,19 @@ export async function touchDrag(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** One finger tap at a point: touchStart then touchEnd, as a phone sends it. */
+export async function touchTap(cdp: CDPSession, x: number, y: number): Promise<void> {
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** Taps the centre of an element with a finger. */
+export async function touchTapLocator(cdp: CDPSession, locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('touchTapLocator: element is not laid out');
+  await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** Waits until the current story item of a drama plays past `seconds`. */
 export function storyPlays(page: Page, dramaId: string, seconds = 0.2): Promise<unknown> {
   return page.waitForFunction(
