@@ -15,3 +15,6 @@ export interface BlockBackend {
 
 export function hostsOfBlock(n: number): DemoHost[];
 export function startDemoBackendInBlock(options?: BlockBackendOptions): Promise<BlockBackend>;
+
+/** The compile-time settings of a client build made against `backend`. */
+export function blockBuildSettings(backend: DemoBackend): Record<string, string>;

@@ -10,9 +10,6 @@ export interface ServedApp {
   close(): Promise<void>;
 }
 
-/** The compile-time settings of a build made against `backend`. */
-export function blockBuildSettings(backend: DemoBackend): Record<string, string>;
-
 export function serveWithDemoBackend(options?: {
   appPort?: number;
   backendPort?: number;

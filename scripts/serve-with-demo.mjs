@@ -4,36 +4,13 @@ import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
-import { startDemoBackendInBlock } from '../demo-backend/loopback-block.mjs';
+import { blockBuildSettings, startDemoBackendInBlock } from '../demo-backend/loopback-block.mjs';
 
 const isRoot = process.getuid?.() === 0;
 
 // The end-to-end build adds the kit gallery and the test-harness flag (endless animations
 // off for stills).
 const e2eSettings = { APP_KIT_GALLERY: '1', APP_TEST_HARNESS: '1' };
-
-/**
- * The settings that tie a build to one backend: its block's entry host as the built-in entry
- * list, its gate, keys and CDN hosts, and no daily generated hosts, which would leave the block.
- * On port 80 the client finds the API lines through the entry host's gate file; on any other
- * port entry lists cannot name a host (only default ports count), so the build gets the API
- * lines directly and its entry list names nothing it could reach.
- */
-export function blockBuildSettings(backend) {
-  const s = backend.settings;
-  return {
-    APP_HOST_CIPHER: backend.appHostCipher,
-    APP_API_HOSTS: backend.port === 80 ? '' : backend.urls.api.join(','),
-    APP_CDN_HOSTS: backend.urls.img.join(','),
-    APP_SITE_ID: s.siteId,
-    APP_GATE_PATH: s.gatePath,
-    APP_GATE_SECRET: s.gateSecret,
-    APP_HOST_LIST_KEY: s.hostListKey,
-    APP_KEK: s.kek,
-    APP_KEK_ID: s.kekId,
-    APP_DAILY_HOSTS: 'off',
-  };
-}
 
 // Test runners set NODE_ENV=test, which would give the bundle React's development build and a
 // non-production environment; what is served is always a production build.
