@@ -9,7 +9,11 @@ import { startDemoBackend, type DemoBackend } from '../../demo-backend/index.mjs
 import { currentUserProvider } from './current-user';
 import { AuthSession } from './session/auth-session';
 import { AuthTokenStore } from './session/auth-token-store';
-import { authSessionProvider, authTokenStoreProvider } from './session/providers';
+import {
+  authSessionOverrides,
+  authSessionProvider,
+  authTokenStoreProvider,
+} from './session/providers';
 import { sessionTokenSealer } from './session/token-sealer';
 
 const mePath = '/api/portal/v1/user/me';
@@ -27,7 +31,7 @@ afterAll(async () => {
   await demo.close();
 });
 
-/** A fresh device: the real store, session and bearer client, no tokens yet. */
+/** A fresh device: the real store, session and bearer client, no tokens yet, wired as the root does. */
 function freshDevice() {
   const env = { siteId: demo.settings.siteId, userAgent: 'TembrixApp/1.0 (web; OFFICIAL)' };
   const hosts = new StaticApiHosts([demo.urls.api[0]!]);
@@ -47,6 +51,7 @@ function freshDevice() {
       accountRepositoryProvider.overrideWithValue(new RestUserApi(api)),
       authTokenStoreProvider.overrideWithValue(store),
       authSessionProvider.overrideWithValue(session),
+      ...authSessionOverrides(),
     ],
   });
   return { session, container };

@@ -1,26 +1,24 @@
 import { accountRepositoryProvider, type UserProfile } from '../api/account';
-import { futureProvider, type AsyncValue, type Ref } from '../platform/container';
-import { authSessionProvider, authTokenStoreProvider } from './session/providers';
-
-/** Without tokens (a first start before its guest login) the profile would only be refused. */
-async function sessionBeforeProfile(ref: Ref): Promise<void> {
-  if (ref.read(authTokenStoreProvider).current() !== null) return;
-  await ref.read(authSessionProvider).ensureSession();
-}
+import { futureProvider, provider, type AsyncValue } from '../platform/container';
 
 /**
- * The signed-in user's profile; loaded on first read, reloaded by invalidation. It is asked for
- * once the device has a session, joining the guest login under way; when there is none to be
- * had, the token chain answers the request as before.
+ * What the profile waits for before it asks: nothing here; the app's root installs the guest
+ * login (`authSessionOverrides`), since a device without tokens would only be refused.
  */
-export const currentUserProvider = futureProvider<UserProfile>(
-  'currentUserProvider',
-  async (ref) => {
-    const api = ref.watch(accountRepositoryProvider);
-    await sessionBeforeProfile(ref).catch(() => undefined);
-    return api.fetchMe();
-  },
+export const profileSessionWaitProvider = provider<() => Promise<unknown> | undefined>(
+  'profileSessionWaitProvider',
+  () => () => undefined,
 );
+
+/**
+ * The signed-in user's profile; loaded on first read (once the device has a session), reloaded
+ * by invalidation.
+ */
+export const currentUserProvider = futureProvider<UserProfile>('currentUserProvider', (ref) => {
+  const api = ref.watch(accountRepositoryProvider);
+  const session = ref.read(profileSessionWaitProvider)();
+  return session ? session.then(() => api.fetchMe()) : api.fetchMe();
+});
 
 /** The id of a loaded, signed-in profile with an id; none while loading, failed or anonymous. */
 export function currentUserIdOf(state: AsyncValue<UserProfile>): string | undefined {
