@@ -2,9 +2,10 @@
 // Runs the demo backend until interrupted:
 //   node demo-backend/cli.mjs [--port N] [--envelope auto|off|always]
 // Prints the hosts and the build settings a client build needs to reach them. The port defaults
-// to 80 for root, where a default client build finds the entry host by itself, else to 8787.
+// to 80 for root, else to 8787; the hosts are the first loopback block free on it (127.0.0.x
+// when nothing else runs).
 import { parseArgs } from 'node:util';
-import { startDemoBackend } from './index.mjs';
+import { blockBuildSettings, startDemoBackendInBlock } from './loopback-block.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -22,7 +23,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535) {
   process.exit(2);
 }
 
-const backend = await startDemoBackend({ port });
+const { backend } = await startDemoBackendInBlock({ port });
 backend.control.setEnvelopeMode(values.envelope);
 
 const lines = [
@@ -31,16 +32,16 @@ const lines = [
   `  API： ${backend.urls.api.join(', ')}`,
   `  图片：${backend.urls.img.join(', ')}`,
   `  视频：${backend.urls.video.join(', ')}`,
-  `  控制：POST ${backend.urls.api[0]}/__control {"host":"127.0.0.3","mode":"refuse"}`,
+  `  控制：POST ${backend.urls.api[0]}/__control {"host":"${new URL(backend.urls.api[0]).hostname}","mode":"refuse"}`,
   '',
   '客户端构建设置：',
-  `  API 线路列表 = ${backend.urls.api.join(',')}`,
-  `  APP_HOST_CIPHER = ${backend.appHostCipher}`,
+  // The key texts are the default build's own; they are not printed.
+  ...Object.entries(blockBuildSettings(backend))
+    .filter(([name]) => !/SECRET|KEY|KEK/.test(name))
+    .map(([name, value]) => `  ${name}=${value}`),
 ];
 if (backend.port !== 80) {
-  lines.push(
-    '  （入口与闸门文件中的地址带端口，客户端只认默认端口；端口 80 以外请用 API 线路列表）',
-  );
+  lines.push('  （端口不是 80：入口列表只认默认端口，客户端直接使用 API 线路列表）');
 }
 console.log(lines.join('\n'));
 

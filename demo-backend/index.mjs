@@ -116,9 +116,10 @@ export async function startDemoBackend(options = {}) {
     accessTtlSec: options.accessTtlSec ?? 7200,
     accounts: options.accounts ?? demoAccounts,
   });
-  // The shell's switches: the navigation failing, the splash creative on.
+  // The shell's switches: the navigation failing, the hub icon on a gone host, the splash creative on.
   const switches = {
     navFails: false,
+    deadNavIcon: false,
     splashAd: false,
     popupAds: false,
     detailPopupReshowDelay: 0,
@@ -791,6 +792,7 @@ export async function startDemoBackend(options = {}) {
         if (body.growthClaims !== undefined) growthClaims.control(body.growthClaims);
         if (body.invite !== undefined) invite.control(body.invite);
         if (body.navFails !== undefined) switches.navFails = body.navFails === true;
+        if (body.deadNavIcon !== undefined) switches.deadNavIcon = body.deadNavIcon === true;
         if (body.failNextArticle !== undefined)
           switches.failNextArticle = body.failNextArticle === true;
         if (body.failNextFollow !== undefined)

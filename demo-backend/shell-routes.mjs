@@ -18,8 +18,15 @@ const nav = (id, label, extra = {}) => ({
   ...extra,
 });
 
-/** No listener answers here: an icon on it fails at once and loads from the uploads base. */
-export const deadIconAddress = '127.0.0.9';
+/**
+ * The block's address past its hosts (127.0.N.9 beside 127.0.N.2 … .8): no listener answers
+ * there, so an icon on it fails at once and loads from the uploads base.
+ */
+export function deadIconOriginOf(apiOrigin) {
+  const url = new URL(apiOrigin);
+  url.hostname = url.hostname.replace(/\.\d+$/, '.9');
+  return url.origin;
+}
 
 const cat = (id, label, categoryId, slug, children = []) =>
   nav(id, label, { itemType: 'CATEGORY', categoryId, categorySlug: slug, children });
@@ -32,11 +39,11 @@ const upSection = (id, label, uploaderType, sortOrder) =>
  * The site navigation: the home with its short-drama genres, the video tab, the ACG hub with its
  * anime and comic children, the comic and novel tabs, each with child categories, the community
  * and the uploader hub "UP" with its UP drama, UP video and post sections, and the profile entry
- * last. The ACG hub's icon lies on a host that is gone, so the client falls back to the uploads
- * base; the video tab's icons load from the image line directly.
+ * last. The video and ACG tabs' icons load from the image line; with `deadIcons` the ACG hub's
+ * lie on a host that is gone, so the client falls back to the uploads base.
  */
-export function navItemsOf(port) {
-  const dead = `http://${deadIconAddress}${port === 80 ? '' : `:${port}`}`;
+export function navItemsOf(apiOrigin, deadIcons = false) {
+  const acgIcons = deadIcons ? `${deadIconOriginOf(apiOrigin)}/nav` : '/nav';
   const comicChildren = () => [
     cat('411', '热血', '141', 'comic-hot'),
     cat('412', '恋爱', '142', 'comic-love'),
@@ -66,8 +73,8 @@ export function navItemsOf(port) {
     nav('3', '二次元', {
       itemType: 'GROUP',
       categorySlug: 'acg',
-      iconUrl: `${dead}/nav/acg.png`,
-      iconActiveUrl: `${dead}/nav/acg-active.png`,
+      iconUrl: `${acgIcons}/acg.png`,
+      iconActiveUrl: `${acgIcons}/acg-active.png`,
       children: [
         cat('31', '动漫', '13', 'anime', [
           cat('311', '国漫', '131', 'anime-cn'),
@@ -120,7 +127,7 @@ export function splashCreative() {
   };
 }
 
-/** The navigation route over the switch `navFails` (see the control endpoint). */
+/** The navigation route over the switches `navFails` and `deadNavIcon` (the control endpoint). */
 export function shellRoutes(switches, Conditional) {
   return [
     [
@@ -128,7 +135,7 @@ export function shellRoutes(switches, Conditional) {
       '/api/portal/v1/nav',
       (ctx) => {
         if (switches.navFails) throw new DemoApiError(500, 500, '导航暂不可用');
-        return new Conditional(navItemsOf(Number(new URL(ctx.lines.api[0]).port || 80)));
+        return new Conditional(navItemsOf(ctx.lines.api[0], switches.deadNavIcon));
       },
     ],
   ];

@@ -1,9 +1,10 @@
-// Starts the demo backend, builds the client to reach it and serves the bundle.
+// Starts the demo backend in a loopback block of its own, builds the client to reach it and
+// serves the bundle.
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build, preview } from 'vite';
-import { startDemoBackend } from '../demo-backend/index.mjs';
+import { blockBuildSettings, startDemoBackendInBlock } from '../demo-backend/loopback-block.mjs';
 
 const isRoot = process.getuid?.() === 0;
 
@@ -28,8 +29,9 @@ async function buildForProduction(logLevel, outDir, settings) {
 }
 
 /**
- * On port 80 a default build finds the demo's entry host through its built-in list and gate
- * file; on any other port entry lists cannot name it, so the build gets the API lines directly.
+ * The backend takes the first free block from `firstBlock` (`npm start` 0, the default hosts;
+ * tests and benchmarks 1), so runs side by side never share an address, on port 80 or any other.
+ * `appPort` 0 serves the bundle on a free port; a taken `appPort` gives way to the next free one.
  *
  * Without `outDir` the bundle goes to a folder of its own, removed on close: a benchmark and
  * the end-to-end run started side by side would otherwise empty the folder the other serves.
@@ -37,29 +39,37 @@ async function buildForProduction(logLevel, outDir, settings) {
 export async function serveWithDemoBackend({
   appPort = 4173,
   backendPort,
+  firstBlock = 1,
   logLevel = 'warn',
   e2e = false,
   outDir,
   backendOptions = {},
 } = {}) {
   const port = backendPort ?? Number(process.env.DEMO_BACKEND_PORT ?? (isRoot ? 80 : 8787));
-  const backend = await startDemoBackend({ ...backendOptions, port });
-  if (backend.port !== 80) process.env.APP_API_HOSTS = backend.urls.api.join(',');
+  const { backend, addresses } = await startDemoBackendInBlock({
+    ...backendOptions,
+    port,
+    firstBlock,
+  });
   let ownDir;
   const dropOwnDir = () => (ownDir ? rm(ownDir, { recursive: true, force: true }) : undefined);
   try {
     outDir ??= ownDir = await mkdtemp(join(tmpdir(), 'app-build-'));
-    await buildForProduction(logLevel, outDir, e2e ? e2eSettings : {});
+    await buildForProduction(logLevel, outDir, {
+      ...blockBuildSettings(backend),
+      ...(e2e ? e2eSettings : {}),
+    });
     const server = await preview({
       logLevel,
       build: { outDir },
-      preview: { host: '127.0.0.1', port: appPort, strictPort: appPort !== 0 },
+      preview: { host: '127.0.0.1', port: appPort, strictPort: false },
     });
     const appUrl = server.resolvedUrls?.local[0];
     if (!appUrl) throw new Error('preview server has no address');
     return {
       appUrl,
       backend,
+      addresses,
       viaGate: backend.port === 80,
       async close() {
         await server.close();

@@ -1,10 +1,24 @@
 import { accountRepositoryProvider, type UserProfile } from '../api/account';
-import { futureProvider, type AsyncValue } from '../platform/container';
+import { futureProvider, provider, type AsyncValue } from '../platform/container';
 
-/** The signed-in user's profile; loaded on first read, reloaded by invalidation. */
-export const currentUserProvider = futureProvider<UserProfile>('currentUserProvider', (ref) =>
-  ref.watch(accountRepositoryProvider).fetchMe(),
+/**
+ * What the profile waits for before it asks: nothing here; the app's root installs the guest
+ * login (`authSessionOverrides`), since a device without tokens would only be refused.
+ */
+export const profileSessionWaitProvider = provider<() => Promise<unknown> | undefined>(
+  'profileSessionWaitProvider',
+  () => () => undefined,
 );
+
+/**
+ * The signed-in user's profile; loaded on first read (once the device has a session), reloaded
+ * by invalidation.
+ */
+export const currentUserProvider = futureProvider<UserProfile>('currentUserProvider', (ref) => {
+  const api = ref.watch(accountRepositoryProvider);
+  const session = ref.read(profileSessionWaitProvider)();
+  return session ? session.then(() => api.fetchMe()) : api.fetchMe();
+});
 
 /** The id of a loaded, signed-in profile with an id; none while loading, failed or anonymous. */
 export function currentUserIdOf(state: AsyncValue<UserProfile>): string | undefined {

@@ -24,6 +24,10 @@ export const BuildSetting = {
   hostListKey: 'APP_HOST_LIST_KEY',
   kek: 'APP_KEK',
   kekId: 'APP_KEK_ID',
+  dailyHostLabel: 'APP_DAILY_HOST_LABEL',
+  dailyHostTld: 'APP_DAILY_HOST_TLD',
+  /** "off" derives no daily hosts: builds whose hosts are all local never look past them. */
+  dailyHosts: 'APP_DAILY_HOSTS',
 } as const;
 
 /** What an unset setting means in this build. */
@@ -44,6 +48,9 @@ export const builtInSettings: Readonly<Record<string, string>> = {
   [BuildSetting.hostListKey]: 't9FHQSF6sOg0aU3VEuYtLx8Zdu9gpGN0JcSYoMTvqOiK4ZlE',
   [BuildSetting.kek]: 'zmNuZPzjzZuFmKZBn7mRNHCqRAGdLxsJfDFOiCIOkJU=',
   [BuildSetting.kekId]: 'dmk2612',
+  [BuildSetting.dailyHostLabel]: 'gw',
+  [BuildSetting.dailyHostTld]: 'com',
+  [BuildSetting.dailyHosts]: 'on',
 };
 
 export const defaultChannel = 'OFFICIAL';
@@ -68,8 +75,8 @@ export function readBuildSettings(): BuildSettings {
 export const legacySettingNames: Readonly<Record<string, string>> = {
   [BuildSetting.apiBaseUrl]: 'API_BASE_URL',
   [BuildSetting.apiHosts]: 'API_HOSTS',
-  APP_DAILY_HOST_LABEL: 'MARLO_DAILY_HOST_LABEL',
-  APP_DAILY_HOST_TLD: 'MARLO_DAILY_HOST_TLD',
+  [BuildSetting.dailyHostLabel]: 'MARLO_DAILY_HOST_LABEL',
+  [BuildSetting.dailyHostTld]: 'MARLO_DAILY_HOST_TLD',
 };
 
 /** A setting as given (even when empty), or its built-in value when unset. */

@@ -31,9 +31,23 @@ export function onFrameworkError(details: FrameworkErrorDetails): void {
   currentLogger().error(`ReactError: ${text}`, 'react', error, stack === '' ? undefined : stack);
 }
 
+// The browser's note that a size observer's callback changed sizes again, whose notifications
+// come in the next frame: nothing failed, so it is no uncaught error.
+const resizeLoopNote =
+  /^ResizeObserver loop (completed with undelivered notifications|limit exceeded)/;
+
+function isResizeLoopNote(event: ErrorEvent): boolean {
+  return event.error == null && resizeLoopNote.test(event.message);
+}
+
 /** Routes the window's error events to the handlers; gives the uninstall. */
 export function installGlobalErrorHandlers(target: Window): () => void {
   const onError = (event: ErrorEvent) => {
+    if (isResizeLoopNote(event)) {
+      currentLogger().debug(event.message, 'platform');
+      event.preventDefault();
+      return;
+    }
     const error: unknown = event.error ?? event.message;
     if (onPlatformError(error, stackOf(event.error))) event.preventDefault();
   };

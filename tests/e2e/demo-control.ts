@@ -2,8 +2,7 @@ import { expect, inject } from 'vitest';
 
 // The control endpoint of an image host, which answers whatever the API hosts do.
 function controlUrl(): string {
-  const port = new URL(inject('apiOrigins')[0]!).port;
-  return `http://127.0.0.5${port ? `:${port}` : ''}/__control`;
+  return `${inject('imgOrigins')[0]}/__control`;
 }
 
 /** Switches the demo backend for an end-to-end test. */

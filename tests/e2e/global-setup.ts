@@ -7,6 +7,10 @@ declare module 'vitest' {
     /** Any demo host's control endpoint. */
     controlUrl: string;
     apiOrigins: string[];
+    imgOrigins: string[];
+    videoOrigins: string[];
+    /** The backend's loopback block: every host address of this run. */
+    blockAddresses: string[];
     viaGate: boolean;
     /** The site id every API request carries. */
     siteId: string;
@@ -20,6 +24,9 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('appUrl', app.appUrl);
   project.provide('controlUrl', `${app.backend.urls.entry[0]}/__control`);
   project.provide('apiOrigins', [...app.backend.urls.api]);
+  project.provide('imgOrigins', [...app.backend.urls.img]);
+  project.provide('videoOrigins', [...app.backend.urls.video]);
+  project.provide('blockAddresses', [...app.addresses]);
   project.provide('viaGate', app.viaGate);
   project.provide('siteId', app.backend.settings.siteId);
   return () => app.close();

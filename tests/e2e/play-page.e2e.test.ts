@@ -30,7 +30,7 @@ describe('the play page in the built app', () => {
   });
 
   afterAll(async () => {
-    await control({ host: '127.0.0.7', mode: 'ok' });
+    await control({ host: inject('videoOrigins')[0], mode: 'ok' });
     await session.close();
   });
 
@@ -107,7 +107,7 @@ describe('the play page in the built app', () => {
         void request.response().then((r) => r && historyPosts.push(r.status()));
       }
     });
-    await control({ host: '127.0.0.7', mode: 'refuse' });
+    await control({ host: inject('videoOrigins')[0], mode: 'refuse' });
     await page.evaluate(() => {
       void (window as unknown as { marloTestRouter: TestRouter }).marloTestRouter.push(
         '/play?vid=3001',
@@ -115,7 +115,7 @@ describe('the play page in the built app', () => {
     });
     await page.getByText('线路不稳，已自动切到线路 2').first().waitFor({ timeout: 45_000 });
     await playing(1);
-    expect([...segmentHosts]).toEqual(['127.0.0.8']);
+    expect([...segmentHosts]).toEqual([new URL(inject('videoOrigins')[1]!).hostname]);
 
     const beforeLeaving = historyPosts.length;
     await page.evaluate(() => {
@@ -123,6 +123,6 @@ describe('the play page in the built app', () => {
     });
     await page.locator('[data-key="videoPlayPage"]').waitFor({ state: 'detached' });
     await expect.poll(() => historyPosts.slice(beforeLeaving), { timeout: 10_000 }).toContain(200);
-    await control({ host: '127.0.0.7', mode: 'ok' });
+    await control({ host: inject('videoOrigins')[0], mode: 'ok' });
   });
 });

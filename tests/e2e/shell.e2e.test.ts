@@ -1,11 +1,10 @@
 import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
-import type { Page } from 'playwright-core';
+import type { Page, Request } from 'playwright-core';
 import { openMobile, screenshot, type MobileSession } from './mobile-browser';
 
 // The control endpoint of an image host, which answers whatever the API hosts do.
 function controlUrl(): string {
-  const port = new URL(inject('apiOrigins')[0]!).port;
-  return `http://127.0.0.5${port ? `:${port}` : ''}/__control`;
+  return `${inject('imgOrigins')[0]}/__control`;
 }
 
 async function control(body: Record<string, unknown>): Promise<void> {
@@ -37,9 +36,12 @@ describe('splash and shell of the built app', () => {
   beforeAll(async () => {
     session = await openMobile();
     await resetBackend();
+    // The hub's icons lie on a gone host for this file alone, its cached navigation included.
+    await control({ deadNavIcon: true });
   });
   afterEach(resetBackend);
   afterAll(async () => {
+    await control({ deadNavIcon: false });
     await session.close();
   });
 
@@ -59,6 +61,11 @@ describe('splash and shell of the built app', () => {
 
   it('lands on the first tab with the bar, the profile last, a failed icon from its alternate', async () => {
     const { page } = session;
+    let deadHostAsked = false;
+    const onRequest = (request: Request) => {
+      if (new URL(request.url()).hostname.endsWith('.9')) deadHostAsked = true;
+    };
+    page.on('request', onRequest);
     await page.goto(app('/'));
     await splashGone(page);
     expect(new URL(page.url()).pathname).toBe('/');
@@ -71,6 +78,9 @@ describe('splash and shell of the built app', () => {
       .locator('[data-key="shell-tab-net-image"]')
       .first();
     await expect.poll(() => featured.getAttribute('data-phase'), { timeout: 20_000 }).toBe('shown');
+    // Shown after its own host failed, so from the alternate.
+    expect(deadHostAsked).toBe(true);
+    page.off('request', onRequest);
     await expect
       .poll(() => key(page, 'shell-tab-net-1').locator('[data-phase="shown"]').count())
       .toBeGreaterThan(0);

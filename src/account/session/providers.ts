@@ -1,4 +1,5 @@
 import { loginWithAccount, type AccountLogin } from './account-login';
+import { profileSessionWaitProvider } from '../current-user';
 import { accountRepositoryProvider } from '../../api/account';
 import { visitorIdSourceProvider } from '../../api/media';
 import {
@@ -62,10 +63,18 @@ export const authSessionProvider = provider<AuthSession>(
 
 /**
  * Root overrides that hand the token store and the session to the layers below: the bearer
- * token interceptor and the engagement calls' visitor id.
+ * token interceptor and the engagement calls' visitor id; and the profile's wait for a session.
  */
 export function authSessionOverrides(): Override[] {
   return [
+    // Without tokens (a first start) the profile joins the guest login under way; a failed
+    // login leaves the refusal to the token chain.
+    profileSessionWaitProvider.overrideWith((ref) => {
+      const store = ref.watch(authTokenStoreProvider);
+      const session = ref.watch(authSessionProvider);
+      return () =>
+        store.current() === null ? session.ensureSession().catch(() => undefined) : undefined;
+    }),
     httpAuthTokenStoreProvider.overrideWith((ref) => ref.watch(authTokenStoreProvider)),
     httpAuthSessionProvider.overrideWith((ref) => ref.watch(authSessionProvider)),
     visitorIdSourceProvider.overrideWith((ref) => {

@@ -3,7 +3,13 @@ import { bytesToHex } from '@noble/hashes/utils.js';
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../../platform/clock';
 import type { CancelToken } from '../../http';
-import { DailyHostGenerator, dailyApiHosts, utc8DateText } from './daily-hosts';
+import {
+  DailyHostGenerator,
+  dailyApiHosts,
+  dailyHostShapeOf,
+  defaultDailyHostShape,
+  utc8DateText,
+} from './daily-hosts';
 import { joinEntryPath } from './entry-domains-client';
 import type { GateFetcher } from './gate-races';
 
@@ -30,6 +36,42 @@ describe('dailyApiHosts', () => {
     expect(dailyApiHosts(Date.UTC(2026, 11, 21, 17), seed, shape)).toEqual(
       dailyApiHosts(Date.UTC(2026, 11, 22, 10), seed, shape),
     );
+  });
+});
+
+describe('the daily host settings', () => {
+  const now = Date.UTC(2026, 11, 21, 3, 0);
+  const namesOf = (settings: Record<string, string>) =>
+    dailyApiHosts(now, seed, dailyHostShapeOf(settings)).map((h) =>
+      h.replace(/\.[0-9a-f]{22}\./, '.*.'),
+    );
+
+  it.each([
+    ['a build without settings (the shipped one)', {}, 'https://gw.*.com'],
+    [
+      'its own label and domain',
+      { APP_DAILY_HOST_LABEL: 'e', APP_DAILY_HOST_TLD: 'net' },
+      'https://e.*.net',
+    ],
+    [
+      'the older names',
+      { MARLO_DAILY_HOST_LABEL: 'm', MARLO_DAILY_HOST_TLD: 'org' },
+      'https://m.*.org',
+    ],
+    ['blank settings', { APP_DAILY_HOST_LABEL: ' ', APP_DAILY_HOST_TLD: '' }, 'https://gw.*.com'],
+    ['the source switched on', { APP_DAILY_HOSTS: 'on' }, 'https://gw.*.com'],
+  ])('%s derives five hosts', (_, settings, name) => {
+    expect(namesOf(settings)).toEqual(Array<string>(5).fill(name));
+  });
+
+  it('derives none in a build with the source off, whatever the label', () => {
+    expect(namesOf({ APP_DAILY_HOSTS: 'off', APP_DAILY_HOST_LABEL: 'gw' })).toEqual([]);
+    expect(namesOf({ APP_DAILY_HOSTS: 'OFF' })).toEqual([]);
+  });
+
+  it('keeps the source in the default build', () => {
+    expect(defaultDailyHostShape.off).toBe(false);
+    expect(dailyApiHosts(now, seed)).toHaveLength(5);
   });
 });
 

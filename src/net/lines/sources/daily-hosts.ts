@@ -1,6 +1,12 @@
 import { md5 } from '@noble/hashes/legacy.js';
 import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
-import { SingleFlight } from '../../../foundation';
+import {
+  BuildSetting,
+  SingleFlight,
+  readBuildSettings,
+  settingOf,
+  type BuildSettings,
+} from '../../../foundation';
 import { systemClock, type Clock } from '../../../platform/clock';
 import { collectEntryLines, type EntryListInputs, type LineTextStore } from './entry-lines';
 import {
@@ -19,14 +25,21 @@ import { hostKeyOf } from './url-keys';
 export interface DailyHostShape {
   readonly firstLabel: string;
   readonly topLevelDomain: string;
+  /** No hosts at all: a build whose every host is local must not reach out to public names. */
+  readonly off?: boolean;
 }
 
-export const defaultDailyHostShape: DailyHostShape = {
-  firstLabel:
-    import.meta.env?.APP_DAILY_HOST_LABEL || import.meta.env?.MARLO_DAILY_HOST_LABEL || 'gw',
-  topLevelDomain:
-    import.meta.env?.APP_DAILY_HOST_TLD || import.meta.env?.MARLO_DAILY_HOST_TLD || 'com',
-};
+/** The shape the compile-time settings give; a blank label or domain takes the built-in one. */
+export function dailyHostShapeOf(settings: BuildSettings = readBuildSettings()): DailyHostShape {
+  const read = (name: string) => settingOf(settings, name).trim() || settingOf({}, name);
+  return {
+    firstLabel: read(BuildSetting.dailyHostLabel),
+    topLevelDomain: read(BuildSetting.dailyHostTld),
+    off: read(BuildSetting.dailyHosts).toLowerCase() === 'off',
+  };
+}
+
+export const defaultDailyHostShape: DailyHostShape = dailyHostShapeOf();
 
 export const dailyDiscoveryHoldOffMs = 60_000;
 const UTC8_OFFSET_MS = 8 * 60 * 60 * 1000;
@@ -43,7 +56,7 @@ export function dailyApiHosts(
   seed: string,
   shape: DailyHostShape = defaultDailyHostShape,
 ): string[] {
-  if (seed === '') return [];
+  if (seed === '' || shape.off === true) return [];
   const date = utc8DateText(nowMs);
   const hosts: string[] = [];
   for (let i = 0; i < 5; i++) {

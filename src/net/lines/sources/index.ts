@@ -13,6 +13,7 @@ export {
   DailyHostGenerator,
   createApiDailyHostGenerator,
   dailyApiHosts,
+  dailyHostShapeOf,
   utc8DateText,
   type ApiDailyHostGeneratorOptions,
   type DailyHostGeneratorOptions,
