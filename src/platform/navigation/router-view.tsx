@@ -32,6 +32,8 @@ export interface RouterViewProps {
   readonly renderLoadError: (retry: () => void) => ReactNode;
   /** Wraps every page, given its activity (the kit's ticker mode goes here). */
   readonly wrapPage?: (page: ReactNode, activity: PageActivity) => ReactNode;
+  /** The z-index of a pop-up by its label (the owner's table of layers); none keeps tree order. */
+  readonly popupLayer?: (label: string) => number;
 }
 
 interface Outer {
@@ -50,7 +52,15 @@ const shownOuter: Outer = {
   hidden: false,
 };
 
-const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Every entry is a stacking context of its own: what a page raises inside itself stays inside.
+const fill: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  isolation: 'isolate',
+};
+// A branch is no stacking context: its pop-ups rise above the shell's bars and floating ads.
+const branchFill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 const hiddenStyle: CSSProperties = {
   ...fill,
   visibility: 'hidden',
@@ -58,7 +68,7 @@ const hiddenStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
-export function RouterView({ router, renderLoadError, wrapPage }: RouterViewProps) {
+export function RouterView({ router, renderLoadError, wrapPage, popupLayer }: RouterViewProps) {
   useSyncExternalStore(router.subscribe, () => router.version);
   return (
     <RouterContext value={router}>
@@ -69,6 +79,7 @@ export function RouterView({ router, renderLoadError, wrapPage }: RouterViewProp
           outer={shownOuter}
           renderLoadError={renderLoadError}
           wrapPage={wrapPage}
+          popupLayer={popupLayer}
         />
       </div>
     </RouterContext>
@@ -81,9 +92,29 @@ interface StackProps {
   readonly outer: Outer;
   readonly renderLoadError: RouterViewProps['renderLoadError'];
   readonly wrapPage: RouterViewProps['wrapPage'];
+  readonly popupLayer: RouterViewProps['popupLayer'];
 }
 
-function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: StackProps) {
+/**
+ * Each entry's z-index: a pop-up takes its layer, and an entry never sinks below one under it
+ * (a page pushed over an open sheet covers the sheet).
+ */
+function layersOf(
+  stack: readonly RootEntry[],
+  popupLayer: RouterViewProps['popupLayer'],
+): Map<number, number> {
+  const out = new Map<number, number>();
+  if (!popupLayer) return out;
+  let floor = 0;
+  for (const e of stack) {
+    if (e.kind === 'popup') floor = Math.max(floor, popupLayer(e.label));
+    if (floor > 0) out.set(e.id, floor);
+  }
+  return out;
+}
+
+function StackEntries({ router, stack, outer, renderLoadError, wrapPage, popupLayer }: StackProps) {
+  const zOf = layersOf(stack, popupLayer);
   const liveEntries = stack.filter((e) => e.phase !== 'leaving');
   const topScreen = liveEntries.filter((e) => e.kind !== 'popup').at(-1);
   const popupAbove =
@@ -109,7 +140,15 @@ function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: Stack
     const onTop = entry === topScreen;
     const hidden = outer.hidden || !visible.has(entry.id);
     if (entry.kind === 'popup') {
-      return <PopupFrame key={entry.id} router={router} entry={entry} hidden={outer.hidden} />;
+      return (
+        <PopupFrame
+          key={entry.id}
+          router={router}
+          entry={entry}
+          hidden={outer.hidden}
+          zIndex={zOf.get(entry.id)}
+        />
+      );
     }
     const activity: PageActivity = {
       current: onTop && !popupAbove && outer.active && !outer.covered,
@@ -122,7 +161,7 @@ function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: Stack
         <div
           key={entry.id}
           data-entry-id={entry.id}
-          style={hidden ? hiddenStyle : fill}
+          style={{ ...(hidden ? hiddenStyle : fill), zIndex: zOf.get(entry.id) }}
           inert={hidden || !onTop}
         >
           <ShellView
@@ -131,6 +170,7 @@ function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: Stack
             outer={{ ...outer, covered: activity.covered, popupAbove, hidden }}
             renderLoadError={renderLoadError}
             wrapPage={wrapPage}
+            popupLayer={popupLayer}
           />
         </div>
       );
@@ -152,6 +192,7 @@ function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: Stack
         inactiveBranch={activity.inactiveBranch}
         renderLoadError={renderLoadError}
         wrapPage={wrapPage}
+        zIndex={zOf.get(entry.id)}
       />
     );
   });
@@ -163,6 +204,7 @@ function ShellView({
   outer,
   renderLoadError,
   wrapPage,
+  popupLayer,
 }: Omit<StackProps, 'stack'> & { shell: ShellEntry }) {
   const def = router.table.shell!;
   const branches = shell.stacks.map((stack, index) => {
@@ -179,7 +221,7 @@ function ShellView({
       <div
         key={index}
         data-navigator={branchNavigatorKey(index)}
-        style={shown ? fill : hiddenStyle}
+        style={shown ? branchFill : hiddenStyle}
         inert={!shown}
       >
         <StackEntries
@@ -188,6 +230,7 @@ function ShellView({
           outer={branchOuter}
           renderLoadError={renderLoadError}
           wrapPage={wrapPage}
+          popupLayer={popupLayer}
         />
       </div>
     );
@@ -213,6 +256,7 @@ interface PageFrameProps {
   readonly inactiveBranch: boolean;
   readonly renderLoadError: RouterViewProps['renderLoadError'];
   readonly wrapPage: RouterViewProps['wrapPage'];
+  readonly zIndex: number | undefined;
 }
 
 const PageFrame = memo(function PageFrame(props: PageFrameProps) {
@@ -265,11 +309,13 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     }),
     [entry, state.location, isFirst],
   );
+  const shown: CSSProperties =
+    props.zIndex === undefined ? fill : { ...fill, zIndex: props.zIndex };
   const style: CSSProperties = hidden
     ? hiddenStyle
     : phase === 'pending'
-      ? { ...fill, opacity: 0 }
-      : fill;
+      ? { ...shown, opacity: 0 }
+      : shown;
   return (
     <div
       ref={element}
@@ -293,16 +339,18 @@ function PopupFrame({
   router,
   entry,
   hidden,
+  zIndex,
 }: {
   router: StackRouter;
   entry: PopupEntry;
   hidden: boolean;
+  zIndex: number | undefined;
 }) {
   return (
     <div
       data-entry-id={entry.id}
       data-popup={entry.label || 'popup'}
-      style={hidden ? hiddenStyle : fill}
+      style={hidden ? hiddenStyle : { ...fill, zIndex }}
       inert={hidden}
       role="presentation"
     >

@@ -9,6 +9,7 @@ import { cssColor, type Argb } from '../tokens/argb';
 import { AnimationController } from './animation-controller';
 import { closeLabel } from './close-glyph-box';
 import { OverlayEntry } from './overlay';
+import { popupLayer } from '../tokens/layers';
 import {
   CarriedContextsView,
   ModalRouteProvider,
@@ -58,11 +59,14 @@ export function popupHostOf(ctx: ViewContext, useRoot: boolean, label: string): 
     router: null,
     show: <T,>(build: (close: (result?: unknown) => void) => ReactNode) =>
       new Promise<T | undefined>((resolve) => {
-        const entry = new OverlayEntry(() =>
-          build((result) => {
-            entry.remove();
-            resolve(result as T | undefined);
-          }),
+        const entry = new OverlayEntry(
+          () =>
+            build((result) => {
+              entry.remove();
+              resolve(result as T | undefined);
+            }),
+          true,
+          popupLayer(label),
         );
         overlay.insert(entry);
       }),
