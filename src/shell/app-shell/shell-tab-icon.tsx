@@ -1,6 +1,13 @@
 // A bar item's icon: the server's picture when the item has one (both states laid out, the
 // current one painted), the built-in SVG otherwise, and the VIP badge and unread dot over it.
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import {
   currentScreenMetrics,
   imageDecodeWidth,
@@ -102,6 +109,9 @@ function NetImage(props: {
   const { size } = useIconLook();
   const memo = read(imageFallbackMemoProvider);
   const [generation, setGeneration] = useState(0);
+  // Bumped when the picture was let go before it could be shown: load it again.
+  const [lost, setLost] = useState(0);
+  const reload = useCallback(() => setLost((n) => n + 1), []);
   const [state, setState] = useState<{ source: string; phase: NetPhase; image?: DecodedImage }>({
     source: '',
     phase: 'loading',
@@ -114,6 +124,7 @@ function NetImage(props: {
   }, [memo, read, url, generation]);
 
   useEffect(() => {
+    void lost;
     let live = true;
     let frame = 0;
     const width = imageDecodeWidth(currentScreenMetrics(), size);
@@ -144,7 +155,7 @@ function NetImage(props: {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [read, memo, url, source, size]);
+  }, [read, memo, url, source, size, lost]);
 
   const phase = state.source === source ? state.phase : 'loading';
   const box: CSSProperties = {
@@ -156,7 +167,9 @@ function NetImage(props: {
   };
   let body: ReactNode = null;
   if (phase === 'shown' && state.image)
-    body = <DecodedImageView image={state.image} fit="contain" alignment="center" />;
+    body = (
+      <DecodedImageView image={state.image} fit="contain" alignment="center" onLost={reload} />
+    );
   else if (phase === 'failed') body = <SvgIcon item={props.item} active={props.active} />;
   return (
     <div data-key="shell-tab-net-image" data-url={url} data-phase={phase} style={box}>
