@@ -305,6 +305,7 @@ export { useNarrowerThan, usePaintSize, type PaintSize } from './painting/use-pa
 
 // Controls
 export { Pressable, longPressMs, usePressScale, type PressableProps } from './controls/pressable';
+export { SecondTapGuard } from './controls/second-tap-guard';
 export {
   MarloButton,
   MarloButtonSize,

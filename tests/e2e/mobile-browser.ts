@@ -213,3 +213,16 @@ export async function strayAtBox(
     [selector, options.inset ?? 10, options.layer ?? false] as const,
   );
 }
+
+/** Two finger taps at one point, `gapMs` apart (a quick double tap is 100–200 ms). */
+export async function touchDoubleTap(
+  cdp: CDPSession,
+  page: Page,
+  x: number,
+  y: number,
+  gapMs = 150,
+): Promise<void> {
+  await touchTap(cdp, x, y);
+  await page.waitForTimeout(gapMs);
+  await touchTap(cdp, x, y);
+}

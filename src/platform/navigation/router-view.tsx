@@ -3,13 +3,17 @@
 // page in transition stays visible until the transition ends.
 import {
   memo,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type MouseEvent,
 } from 'react';
+import { systemClock, type Clock } from '../clock';
+import { TapTrail, TapTrailContext } from './tap-trail';
 import {
   PageActivityContext,
   PageEntryContext,
@@ -34,6 +38,8 @@ export interface RouterViewProps {
   readonly wrapPage?: (page: ReactNode, activity: PageActivity) => ReactNode;
   /** The z-index of a pop-up by its label (the owner's table of layers); none keeps tree order. */
   readonly popupLayer?: (label: string) => number;
+  /** Times the double-tap guard of a page that comes back on top. */
+  readonly clock?: Clock;
 }
 
 interface Outer {
@@ -68,20 +74,34 @@ const hiddenStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
-export function RouterView({ router, renderLoadError, wrapPage, popupLayer }: RouterViewProps) {
+export function RouterView({
+  router,
+  renderLoadError,
+  wrapPage,
+  popupLayer,
+  clock = systemClock,
+}: RouterViewProps) {
   useSyncExternalStore(router.subscribe, () => router.version);
+  const trail = useMemo(() => new TapTrail(clock), [clock]);
+  useEffect(() => trail.listen(window), [trail]);
   return (
     <RouterContext value={router}>
-      <div data-navigator="appRoot" style={{ position: 'relative', width: '100%', height: '100%' }}>
-        <StackEntries
-          router={router}
-          stack={router.rootEntries}
-          outer={shownOuter}
-          renderLoadError={renderLoadError}
-          wrapPage={wrapPage}
-          popupLayer={popupLayer}
-        />
-      </div>
+      <TapTrailContext value={trail}>
+        <div
+          data-navigator="appRoot"
+          style={{ position: 'relative', width: '100%', height: '100%' }}
+        >
+          <StackEntries
+            router={router}
+            stack={router.rootEntries}
+            outer={shownOuter}
+            renderLoadError={renderLoadError}
+            wrapPage={wrapPage}
+            popupLayer={popupLayer}
+            trail={trail}
+          />
+        </div>
+      </TapTrailContext>
     </RouterContext>
   );
 }
@@ -93,6 +113,7 @@ interface StackProps {
   readonly renderLoadError: RouterViewProps['renderLoadError'];
   readonly wrapPage: RouterViewProps['wrapPage'];
   readonly popupLayer: RouterViewProps['popupLayer'];
+  readonly trail: TapTrail;
 }
 
 /**
@@ -113,7 +134,15 @@ function layersOf(
   return out;
 }
 
-function StackEntries({ router, stack, outer, renderLoadError, wrapPage, popupLayer }: StackProps) {
+function StackEntries({
+  router,
+  stack,
+  outer,
+  renderLoadError,
+  wrapPage,
+  popupLayer,
+  trail,
+}: StackProps) {
   const zOf = layersOf(stack, popupLayer);
   const liveEntries = stack.filter((e) => e.phase !== 'leaving');
   const topScreen = liveEntries.filter((e) => e.kind !== 'popup').at(-1);
@@ -171,6 +200,7 @@ function StackEntries({ router, stack, outer, renderLoadError, wrapPage, popupLa
             renderLoadError={renderLoadError}
             wrapPage={wrapPage}
             popupLayer={popupLayer}
+            trail={trail}
           />
         </div>
       );
@@ -193,6 +223,7 @@ function StackEntries({ router, stack, outer, renderLoadError, wrapPage, popupLa
         renderLoadError={renderLoadError}
         wrapPage={wrapPage}
         zIndex={zOf.get(entry.id)}
+        trail={trail}
       />
     );
   });
@@ -205,6 +236,7 @@ function ShellView({
   renderLoadError,
   wrapPage,
   popupLayer,
+  trail,
 }: Omit<StackProps, 'stack'> & { shell: ShellEntry }) {
   const def = router.table.shell!;
   const branches = shell.stacks.map((stack, index) => {
@@ -231,6 +263,7 @@ function ShellView({
           renderLoadError={renderLoadError}
           wrapPage={wrapPage}
           popupLayer={popupLayer}
+          trail={trail}
         />
       </div>
     );
@@ -257,6 +290,7 @@ interface PageFrameProps {
   readonly renderLoadError: RouterViewProps['renderLoadError'];
   readonly wrapPage: RouterViewProps['wrapPage'];
   readonly zIndex: number | undefined;
+  readonly trail: TapTrail;
 }
 
 const PageFrame = memo(function PageFrame(props: PageFrameProps) {
@@ -281,6 +315,20 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
 
   const { chunkStatus, renderLoadError, current, covered, popupOnTop, inactiveBranch, isFirst } =
     props;
+  // Back on top: the second tap of a double tap that closed what was over this page does not
+  // reach it.
+  const wasCurrent = useRef(current);
+  const onTopSince = useRef(-Infinity);
+  const trail = props.trail;
+  useLayoutEffect(() => {
+    if (current && !wasCurrent.current) onTopSince.current = trail.clock.now();
+    wasCurrent.current = current;
+  }, [current, trail]);
+  const swallowSecondTap = (e: MouseEvent) => {
+    if (!trail.secondTapSince(onTopSince.current, e.clientX, e.clientY)) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
   // The page's element changes only with its entry, state or chunk: covering a page (a push
   // over it) re-renders only what reads its activity, not the whole page below.
   const content = useMemo(() => {
@@ -325,6 +373,7 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
       style={style}
       inert={hidden || !activity.current}
       aria-hidden={hidden || undefined}
+      onClickCapture={swallowSecondTap}
     >
       <PageEntryContext value={entryInfo}>
         <PageActivityContext value={activity}>
