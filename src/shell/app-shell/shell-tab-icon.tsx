@@ -3,7 +3,9 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
+  useRef,
   useState,
   type CSSProperties,
   type ReactNode,
@@ -195,6 +197,31 @@ function netIcon(item: ShellTabItem, active: boolean, size: number): ReactNode {
   );
 }
 
+/** Room kept between the badge and the screen's edge. */
+const badgeEdgeGap = 2;
+
+/**
+ * The VIP badge at its place beside the icon, moved in as far as it would pass the bar's right
+ * edge: on the last tab it would otherwise run off the screen.
+ */
+function VipMark({ left, top, size }: { left: number; top: number; size: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [shift, setShift] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const bar = el?.closest('[data-key="shell-bottom-bar"]') ?? document.documentElement;
+    if (!el) return;
+    const over = el.getBoundingClientRect().right + shift - bar.getBoundingClientRect().right;
+    const next = Math.max(0, over + badgeEdgeGap);
+    if (Math.abs(next - shift) > 0.5) setShift(next);
+  }, [left, size, shift]);
+  return (
+    <div ref={box} style={{ position: 'absolute', left: left - shift, top }}>
+      <ShellVipBadge width={size} height={(size * 2) / 3} />
+    </div>
+  );
+}
+
 /** The marks over an icon: the VIP badge at the right and the unread dot beside it. */
 export function decorate(icon: ReactNode, size: number, vip: boolean, unread: boolean): ReactNode {
   if (!vip && !unread) return icon;
@@ -202,11 +229,7 @@ export function decorate(icon: ReactNode, size: number, vip: boolean, unread: bo
   return (
     <div style={{ position: 'relative', width: size, height: size, overflow: 'visible' }}>
       {icon}
-      {vip && (
-        <div style={{ position: 'absolute', left: 16 * s, top: -s }}>
-          <ShellVipBadge width={size} height={(size * 2) / 3} />
-        </div>
-      )}
+      {vip && <VipMark left={16 * s} top={-s} size={size} />}
       {unread && (
         <div style={{ position: 'absolute', top: s, left: vip ? -4 * s : 20 * s }}>
           <ShellUnreadDot style={{ width: size / 3, height: size / 3 }} />
