@@ -370,7 +370,7 @@ function CreatorWorksGrid(p: {
     tab.uploaderType.trim() !== '' &&
     sameType(creator.uploaderType) === sameType(tab.uploaderType);
   const chips = p.showSort ? (
-    <div key="sort" style={{ padding: '8px 16px' }}>
+    <div key="sort" style={{ padding: '8px 0' }}>
       <ChipFilterBar
         labels={creatorSorts.map((s) => s.label)}
         keys={creatorSorts.map((s) => s.key)}

@@ -287,7 +287,6 @@ function UploaderWorksGrid({
         height: 42,
         display: 'flex',
         alignItems: 'center',
-        padding: '0 16px',
       }}
     >
       <ChipFilterBar
