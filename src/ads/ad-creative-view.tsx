@@ -179,6 +179,8 @@ export function AdCreativeView(props: AdCreativeViewProps) {
       data-key="ad-creative"
       style={{
         color: fitToBox ? cssColor(colors.onMedia) : undefined,
+        // A pop-up or full-screen host gives its box; the creative takes all of it.
+        width: fitToBox || hostedInterstitial ? '100%' : undefined,
         height: fitToBox || hostedInterstitial ? '100%' : undefined,
       }}
     >

@@ -12,6 +12,7 @@ import {
   useMarloColors,
   usePaintSize,
   withOpacity,
+  layers,
 } from '../ui-kit';
 import { PlayerBottomAdScope } from './ad-scopes';
 
@@ -80,7 +81,13 @@ export function AdLabelBadge({ inset, testKey = 'ad-label' }: { inset: number; t
   return (
     <div
       aria-hidden="true"
-      style={{ position: 'absolute', left: inset, top: inset, pointerEvents: 'none', zIndex: 1 }}
+      style={{
+        position: 'absolute',
+        left: inset,
+        top: inset,
+        pointerEvents: 'none',
+        zIndex: layers.raised,
+      }}
     >
       <MarloBadge text={adLabel} tone="info" testKey={testKey} />
     </div>
@@ -98,7 +105,7 @@ export function AdCloseGlyph() {
         borderRadius: 10,
         display: 'grid',
         placeItems: 'center',
-        background: cssColor(withOpacity(colors.mediaBackground, 0.5)),
+        background: cssColor(colors.mediaBackground),
       }}
     >
       <SvgAssetIcon path={closeSvgPath} size={12} color={colors.onMedia} />
@@ -152,7 +159,7 @@ export function AdCloseOverlay({
           border: 0,
           background: 'transparent',
           cursor: 'pointer',
-          zIndex: 2,
+          zIndex: layers.raised,
           WebkitTapHighlightColor: 'transparent',
         }}
       >

@@ -13,6 +13,7 @@ import {
   OverlayEntry,
   cssBoxShadow,
   cssColor,
+  layers,
   showAppDialog,
   showStyledSheet,
   snapOut,
@@ -469,6 +470,7 @@ function showAnnouncementBanner(
         </CarriedContextsView>
       ),
       false,
+      layers.dialog,
     );
     overlay.insert(entry);
   });

@@ -153,6 +153,19 @@ describe('pop-up panel', () => {
     },
   );
 
+  it('a full-screen creative fills the panel: its picture is laid out at the panel’s size', async () => {
+    const stage = popupStage();
+    await mount(stage);
+    const creative = single({ adType: 'INTERSTITIAL', closeable: false, triggerDelay: 3 });
+    void showAdPopupDialog(stage.ctx(), creative, true, () => Promise.resolve());
+    await settle(stage);
+    const panel = q('[data-key="adFullScreenPopup"]')!.getBoundingClientRect();
+    const shown = q('[data-key="adFullScreenPopup"] [data-key="ad-creative"]')!;
+    const box = shown.getBoundingClientRect();
+    expect([box.width, box.height]).toEqual([panel.width, panel.height]);
+    expect(panel.width).toBeGreaterThan(0);
+  });
+
   it('a grid of 13 may grow 29 taller than one of 12', async () => {
     expect(gridPopupMaxHeight(1, 13) - gridPopupMaxHeight(1, 12)).toBe(29);
     expect(gridPopupMaxHeight(1, 12)).toBe(2 * 12 + 3 * 84 + 16 + 4);

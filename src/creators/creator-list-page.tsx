@@ -183,7 +183,7 @@ export function CreatorListPage(p: CreatorListPageProps) {
         leadingSections={
           p.mode === 'recommend' && children.length >= 2
             ? [
-                <div key="chips" style={{ padding: '4px 16px 8px' }}>
+                <div key="chips" style={{ padding: '4px 0 8px' }}>
                   <ChipFilterBar
                     labels={children.map((c) => c.label)}
                     keys={children.map((c) => c.id)}

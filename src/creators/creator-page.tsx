@@ -36,6 +36,7 @@ import {
   useMarloColors,
   useViewContext,
   type Argb,
+  layers,
 } from '../ui-kit';
 import { FollowButton } from './follow-button';
 import { creatorProfileProvider } from './creator-profile-provider';
@@ -204,7 +205,7 @@ function CreatorContent(p: {
         <div
           data-key="creator-tabs"
           data-bright={bright || undefined}
-          style={{ position: 'sticky', top: 0, zIndex: 1, padding: '4px 8px 0' }}
+          style={{ position: 'sticky', top: 0, zIndex: layers.pinned, padding: '4px 8px 0' }}
         >
           <ScrollableTabStrip
             labels={labels}
@@ -369,7 +370,7 @@ function CreatorWorksGrid(p: {
     tab.uploaderType.trim() !== '' &&
     sameType(creator.uploaderType) === sameType(tab.uploaderType);
   const chips = p.showSort ? (
-    <div key="sort" style={{ padding: '8px 16px' }}>
+    <div key="sort" style={{ padding: '8px 0' }}>
       <ChipFilterBar
         labels={creatorSorts.map((s) => s.label)}
         keys={creatorSorts.map((s) => s.key)}

@@ -46,6 +46,7 @@ import {
   useMarloColors,
   useSnapPager,
   useViewContext,
+  layers,
 } from '../ui-kit';
 import { CreatorRail, hubChildrenOf, hubKindOf, uploaderTypesOf } from './creator-list-page';
 import { HubPageSnapshot, UploaderHubTabState } from './uploader-hub-state';
@@ -282,11 +283,10 @@ function UploaderWorksGrid({
       style={{
         position: 'sticky',
         top: 0,
-        zIndex: 1,
+        zIndex: layers.pinned,
         height: 42,
         display: 'flex',
         alignItems: 'center',
-        padding: '0 16px',
       }}
     >
       <ChipFilterBar

@@ -7,6 +7,7 @@ import { RewardDialogCard, accentSoftOf, showGrowthActionError } from '../reward
 import {
   MarloDialogActions,
   MarloIllustration,
+  SecondTapGuard,
   cssColor,
   illustrationPath,
   showAppDialog,
@@ -195,36 +196,38 @@ export function InviteBoundCard({
     .filter((l) => l !== '')
     .join(' + ');
   return (
-    <div data-key="inviteBoundDialog" style={{ width: '100%', paddingTop: 56 }}>
-      <RewardDialogCard
-        title="绑定成功"
-        illustration={{ path: 'assets/illus/gift.webp', size: 104 }}
-        primaryLabel="知道了"
-        onPrimary={onDone}
-        artLift={44}
-        gap={8}
-        body={
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
-            {result.inviterNickname !== '' && <span>邀请人：{result.inviterNickname}</span>}
-            {gifts !== '' && (
-              <span
-                data-key="inviteBoundGifts"
-                style={{
-                  fontWeight: 800,
-                  background: `linear-gradient(180deg, ${cssColor(colors.vipLight)} 0%, ${cssColor(colors.gold)} 52%, ${cssColor(colors.goldDeep)} 100%)`,
-                  WebkitBackgroundClip: 'text',
-                  backgroundClip: 'text',
-                  color: 'transparent',
-                }}
-              >
-                {gifts}
-              </span>
-            )}
-            {result.review && <span style={{ color: cssColor(colors.warning) }}>审核中</span>}
-          </div>
-        }
-      />
-    </div>
+    <SecondTapGuard style={{ width: '100%' }}>
+      <div data-key="inviteBoundDialog" style={{ width: '100%', paddingTop: 56 }}>
+        <RewardDialogCard
+          title="绑定成功"
+          illustration={{ path: 'assets/illus/gift.webp', size: 104 }}
+          primaryLabel="知道了"
+          onPrimary={onDone}
+          artLift={44}
+          gap={8}
+          body={
+            <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 6 }}>
+              {result.inviterNickname !== '' && <span>邀请人：{result.inviterNickname}</span>}
+              {gifts !== '' && (
+                <span
+                  data-key="inviteBoundGifts"
+                  style={{
+                    fontWeight: 800,
+                    background: `linear-gradient(180deg, ${cssColor(colors.vipLight)} 0%, ${cssColor(colors.gold)} 52%, ${cssColor(colors.goldDeep)} 100%)`,
+                    WebkitBackgroundClip: 'text',
+                    backgroundClip: 'text',
+                    color: 'transparent',
+                  }}
+                >
+                  {gifts}
+                </span>
+              )}
+              {result.review && <span style={{ color: cssColor(colors.warning) }}>审核中</span>}
+            </div>
+          }
+        />
+      </div>
+    </SecondTapGuard>
   );
 }
 

@@ -15,6 +15,7 @@ import {
   MarloTip,
   MarloTextButton,
   Pressable,
+  SecondTapGuard,
   SvgAssetIcon,
   cssColor,
   showStyledSheet,
@@ -162,84 +163,90 @@ export function InviteCodeEntrySheet() {
 
   if (result) {
     return (
-      <div data-key="inviteCodeEntrySheet" data-bound style={{ paddingBottom: metrics.spaceL }}>
-        {titleBar}
-        <div
-          style={{
-            padding: `0 ${metrics.spaceL}px`,
-            display: 'flex',
-            flexDirection: 'column',
-            gap: metrics.spaceM,
-          }}
-        >
-          <MarloCard level="lift" sheen padding="14px 16px" testKey="inviteBoundCard">
-            <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-              <span style={{ color: cssColor(colors.textSecondary), fontSize: 14 }}>邀请人</span>
-              <span
-                data-key="inviteBoundInviter"
-                style={{
-                  flex: '1 1 auto',
-                  textAlign: 'right',
-                  fontSize: 14,
-                  fontWeight: 600,
-                  color: cssColor(colors.textPrimary),
-                  ...twoLines,
-                }}
-              >
-                {result.inviterNickname}
-              </span>
-            </div>
-            {result.gifts.length > 0 && (
-              <>
-                <div
-                  style={{ height: 1, background: cssColor(colors.divider), margin: '12px 0' }}
-                />
-                {result.gifts.map((g, i) => (
+      <SecondTapGuard>
+        <div data-key="inviteCodeEntrySheet" data-bound style={{ paddingBottom: metrics.spaceL }}>
+          {titleBar}
+          <div
+            style={{
+              padding: `0 ${metrics.spaceL}px`,
+              display: 'flex',
+              flexDirection: 'column',
+              gap: metrics.spaceM,
+            }}
+          >
+            <MarloCard level="lift" sheen padding="14px 16px" testKey="inviteBoundCard">
+              <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
+                <span style={{ color: cssColor(colors.textSecondary), fontSize: 14 }}>邀请人</span>
+                <span
+                  data-key="inviteBoundInviter"
+                  style={{
+                    flex: '1 1 auto',
+                    textAlign: 'right',
+                    fontSize: 14,
+                    fontWeight: 600,
+                    color: cssColor(colors.textPrimary),
+                    ...twoLines,
+                  }}
+                >
+                  {result.inviterNickname}
+                </span>
+              </div>
+              {result.gifts.length > 0 && (
+                <>
                   <div
-                    key={i}
-                    data-key="inviteBoundGift"
-                    style={{ display: 'flex', gap: 12, padding: '4px 0', fontSize: 14 }}
-                  >
-                    <span
-                      style={{
-                        flex: '1 1 auto',
-                        color: cssColor(colors.gold),
-                        fontWeight: 600,
-                        ...twoLines,
-                      }}
+                    style={{ height: 1, background: cssColor(colors.divider), margin: '12px 0' }}
+                  />
+                  {result.gifts.map((g, i) => (
+                    <div
+                      key={i}
+                      data-key="inviteBoundGift"
+                      style={{ display: 'flex', gap: 12, padding: '4px 0', fontSize: 14 }}
                     >
-                      {g.label}
-                    </span>
-                    {g.pending && g.pendingReason !== '' && (
                       <span
-                        style={{ color: cssColor(colors.textSecondary), fontSize: 12, ...twoLines }}
+                        style={{
+                          flex: '1 1 auto',
+                          color: cssColor(colors.gold),
+                          fontWeight: 600,
+                          ...twoLines,
+                        }}
                       >
-                        {g.pendingReason}
+                        {g.label}
                       </span>
-                    )}
-                  </div>
-                ))}
-              </>
+                      {g.pending && g.pendingReason !== '' && (
+                        <span
+                          style={{
+                            color: cssColor(colors.textSecondary),
+                            fontSize: 12,
+                            ...twoLines,
+                          }}
+                        >
+                          {g.pendingReason}
+                        </span>
+                      )}
+                    </div>
+                  ))}
+                </>
+              )}
+            </MarloCard>
+            {result.review && (
+              <div
+                data-key="inviteBoundReview"
+                style={{ color: cssColor(colors.warning), fontSize: 13 }}
+              >
+                审核中
+              </div>
             )}
-          </MarloCard>
-          {result.review && (
-            <div
-              data-key="inviteBoundReview"
-              style={{ color: cssColor(colors.warning), fontSize: 13 }}
-            >
-              审核中
-            </div>
-          )}
-          <MarloButton
-            testKey="inviteBoundDone"
-            label="知道了"
-            tone="primary"
-            size="l"
-            expanded
-            onTap={() => close(true)}
-          />
+            <MarloButton
+              testKey="inviteBoundDone"
+              label="知道了"
+              tone="primary"
+              size="l"
+              expanded
+              onTap={() => close(true)}
+            />
+          </div>
         </div>
-      </div>
+      </SecondTapGuard>
     );
   }
 

@@ -89,7 +89,7 @@ export function MediaWorksPage(props: MediaWorksPageProps) {
     <div
       key="sort"
       data-key="mediaWorksSortBar"
-      style={{ height: 40, display: 'flex', alignItems: 'center', padding: '0 16px' }}
+      style={{ height: 40, display: 'flex', alignItems: 'center' }}
     >
       <ChipFilterBar
         labels={mediaWorksSorts.map((s) => s.label)}

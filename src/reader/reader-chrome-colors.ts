@@ -1,5 +1,5 @@
 // The colours the reader chrome draws with, taken from the kit's tokens.
-import { useMarloColors, type Argb } from '../ui-kit';
+import { opaque, useMarloColors, type Argb } from '../ui-kit';
 
 export interface ReaderChromeColors {
   /** Icons and the foreground of the flat buttons. */
@@ -21,7 +21,8 @@ export function useReaderChromeColors(): ReaderChromeColors {
     icon: c.textPrimary,
     disabled: c.textMuted,
     label: c.textPrimary,
-    bar: c.surfaceOverMedia,
+    // The bars hide the page under them.
+    bar: opaque(c.surfaceOverMedia),
     accent: c.accent,
     muted: c.textMuted,
     endPage: c.chromeBackground,

@@ -13,6 +13,7 @@ import {
   useMarloColors,
   useViewContext,
   zhUiStringsOverride,
+  layers,
 } from '../ui-kit';
 import { GalleryCell, GalleryGroup } from '../ui-kit/gallery/gallery-parts';
 import { registerGallerySection } from '../ui-kit/gallery/gallery-registry';
@@ -209,7 +210,7 @@ function TestPageHost({ onClose }: { onClose: () => void }) {
   return (
     <div
       data-key="readerTestPageHost"
-      style={{ position: 'fixed', inset: 0, zIndex: 10, background: '#000' }}
+      style={{ position: 'fixed', inset: 0, zIndex: layers.dialog, background: '#000' }}
     >
       <Overlay root>
         <RouterView router={router} renderLoadError={() => null} />

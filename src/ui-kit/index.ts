@@ -1,7 +1,7 @@
 // The UI kit: tokens, theme, motion, scopes and texts every screen is built from.
 
 // Tokens
-export { alphaOf, cssColor, lerpArgb, withOpacity, type Argb } from './tokens/argb';
+export { alphaOf, cssColor, lerpArgb, opaque, withOpacity, type Argb } from './tokens/argb';
 export {
   MarloColors,
   avatarGradientFor,
@@ -26,6 +26,7 @@ export {
 } from './tokens/marlo-metrics';
 export { MarloTypeScale, type TypeScaleName } from './tokens/marlo-type-scale';
 export { uiScaleForWidth } from './tokens/ui-scale';
+export { layers, popupLayer, type LayerName } from './tokens/layers';
 export {
   AdSlotScope,
   CardSurfaceScope,
@@ -304,6 +305,7 @@ export { useNarrowerThan, usePaintSize, type PaintSize } from './painting/use-pa
 
 // Controls
 export { Pressable, longPressMs, usePressScale, type PressableProps } from './controls/pressable';
+export { SecondTapGuard } from './controls/second-tap-guard';
 export {
   MarloButton,
   MarloButtonSize,

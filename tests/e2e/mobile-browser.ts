@@ -139,3 +139,90 @@ export async function signInAs(page: Page, accountUrl: string, username: string)
   await page.locator('[data-key="authSubmit"]').click();
   await page.waitForURL((u) => u.pathname === '/', { timeout: 15_000 });
 }
+
+/**
+ * What is painted topmost inside the box of the last element matching `selector` where it is
+ * not that element or inside it, each as "x,y: data-key path". It looks at the centre, near the
+ * four corners, on a grid across the box and at the centre of every ad label or close button
+ * under the box. Elements that take no touches (an ad's label, a toast, a covered page, which
+ * is inert) count too: the probe lets every element take them while it looks. With `layer` the box is the pop-up layer the
+ * element lies in (its barrier), and anything inside that layer counts as its own.
+ */
+export async function strayAtBox(
+  page: Page,
+  selector: string,
+  options: { readonly layer?: boolean; readonly inset?: number } = {},
+): Promise<string[]> {
+  return page.evaluate(
+    ([sel, d, layer]) => {
+      const all = document.querySelectorAll(sel);
+      const found = all[all.length - 1];
+      const layers = '[data-popup], [data-overlay-entry], [data-key="splashOverlay"]';
+      const box = layer ? found?.closest(layers) : found;
+      if (!box) return [`${sel}: not found`];
+      const r = box.getBoundingClientRect();
+      const left = Math.max(0, r.left) + d;
+      const right = Math.min(innerWidth, r.right) - d;
+      const top = Math.max(0, r.top) + d;
+      const bottom = Math.min(innerHeight, r.bottom) - d;
+      const points: [number, number][] = [
+        [(left + right) / 2, (top + bottom) / 2],
+        [left, top],
+        [right, top],
+        [left, bottom],
+        [right, bottom],
+      ];
+      for (let i = 1; i < 6; i++) {
+        for (let j = 1; j < 6; j++) {
+          points.push([left + ((right - left) * i) / 6, top + ((bottom - top) * j) / 6]);
+        }
+      }
+      const adParts =
+        '[data-key="ad-label"], [data-key="ad-banner-close"], [data-key^="ad-float-ball"]';
+      for (const el of document.querySelectorAll(adParts)) {
+        const a = el.getBoundingClientRect();
+        const x = a.left + a.width / 2;
+        const y = a.top + a.height / 2;
+        if (a.width > 0 && x > left && x < right && y > top && y < bottom) points.push([x, y]);
+      }
+      const probe = document.createElement('style');
+      probe.textContent = '* { pointer-events: auto !important; }';
+      document.head.append(probe);
+      const inert = [...document.querySelectorAll('[inert]')];
+      for (const e of inert) e.removeAttribute('inert');
+      const name = (el: Element) => {
+        const keys: string[] = [];
+        for (let e: Element | null = el; e && keys.length < 4; e = e.parentElement) {
+          const k = (e as HTMLElement).dataset?.key;
+          if (k) keys.push(k);
+        }
+        return keys.join(' < ') || el.tagName;
+      };
+      try {
+        return points.flatMap(([x, y]) => {
+          const hit = document.elementFromPoint(x, y);
+          return hit && box.contains(hit)
+            ? []
+            : [`${Math.round(x)},${Math.round(y)}: ${hit ? name(hit) : 'nothing'}`];
+        });
+      } finally {
+        probe.remove();
+        for (const e of inert) e.setAttribute('inert', '');
+      }
+    },
+    [selector, options.inset ?? 10, options.layer ?? false] as const,
+  );
+}
+
+/** Two finger taps at one point, `gapMs` apart (a quick double tap is 100–200 ms). */
+export async function touchDoubleTap(
+  cdp: CDPSession,
+  page: Page,
+  x: number,
+  y: number,
+  gapMs = 150,
+): Promise<void> {
+  await touchTap(cdp, x, y);
+  await page.waitForTimeout(gapMs);
+  await touchTap(cdp, x, y);
+}

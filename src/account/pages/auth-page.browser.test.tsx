@@ -250,6 +250,15 @@ describe('the login prompt', () => {
     expect(document.querySelector('[role="tab"][aria-selected="true"]')!.textContent).toBe(
       '注册绑定',
     );
+    // A guest is offered to bind, not welcomed back; switching to 登录 greets a returning user.
+    const title = () => key('sheetHeader')!.textContent;
+    expect(title()).toContain('绑定账号');
+    expect(title()).not.toContain('欢迎回来');
+    await userEvent.click(
+      [...document.querySelectorAll('[role="tab"]')].find((t) => t.textContent === '登录')!,
+    );
+    await settle();
+    expect(title()).toContain('欢迎回来');
     expect(sheet.getBoundingClientRect().bottom).toBeLessThanOrEqual(844 - 300 + 0.5);
     await page.screenshot({ path: `${artifacts}/login-prompt-sheet.png` });
     await userEvent.click(

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { ApiException } from '../../api/core';
 import { loggerProvider } from '../../foundation';
 import { currentUserProvider, type ScopeRef } from '..';
@@ -35,6 +36,14 @@ export function loginToWatchLabel(): string {
   return '登录后观看';
 }
 
+/**
+ * The sheet's title follows the form: a guest offered to bind the device account is not
+ * "back"; "欢迎回来" greets one signing in to an account of their own.
+ */
+export function loginSheetTitle(bindMode: boolean): string {
+  return bindMode ? '绑定账号' : '欢迎回来';
+}
+
 /** The sheet never grows past this share of the height left above the keyboard. */
 export const loginSheetMaxShare = 0.9;
 
@@ -68,12 +77,13 @@ export function LoginPromptSheet({
   const screen = useScreenSize();
   const insets = useViewInsets();
   const maxHeight = loginSheetMaxShare * Math.max(0, screen.height - insets.keyboard);
+  const [bindMode, setBindMode] = useState(startInBindMode);
   return (
     <div
       data-key="loginPromptSheet"
       style={{ display: 'flex', flexDirection: 'column', maxHeight, minHeight: 0 }}
     >
-      <SheetHeader title="欢迎回来" onClose={() => route?.pop(false)} />
+      <SheetHeader title={loginSheetTitle(bindMode)} onClose={() => route?.pop(false)} />
       <div
         style={{
           overflowY: 'auto',
@@ -88,6 +98,7 @@ export function LoginPromptSheet({
         <AuthForm
           startInBindMode={startInBindMode}
           sheetForm
+          onModeChanged={setBindMode}
           onSuccess={(ok) => {
             if (ok) route?.pop(true);
           }}

@@ -27,6 +27,7 @@ import {
   lerpArgb,
   useAppTheme,
   useMarloColors,
+  useMarloMetrics,
   useViewContext,
   ZhUiStrings,
 } from '../../ui-kit';
@@ -190,6 +191,7 @@ function FollowedList({
 }) {
   const container = useContainer();
   const colors = useMarloColors();
+  const metrics = useMarloMetrics();
   const rebuild = useReducer((n: number) => n + 1, 0)[1];
   const store = controller.store;
   const counts = store.followingCounts;
@@ -199,6 +201,8 @@ function FollowedList({
     <div key="head" data-key="followedHead" style={{ paddingBottom: 12 }}>
       <GrowthChoiceChips
         testKey="followedFilters"
+        // The page gutter, as every other row of chips.
+        inset={metrics.spaceL}
         choices={followingFilters.map((f) => {
           const n = counts.get(f.value) ?? 0;
           return { value: f.value, label: n > 0 ? `${f.label} · ${n}` : f.label };

@@ -21,8 +21,32 @@ async function cached(cache: DecodedImageCache, key: string, image: DecodedImage
 }
 
 describe('decoded bitmap holds', () => {
+  it('keeps a picture let go open through the grace, for a view that takes it up in it', () => {
+    const closes: (() => void)[] = [];
+    const holds = new DecodedImageHolds({ later: (close) => closes.push(close) });
+    const a = picture();
+    holds.retain(a.image);
+    // A view unmounts and its replacement mounts within the grace: the picture stays.
+    holds.release(a.image);
+    expect(holds.retain(a.image)).toBe(true);
+    for (const close of closes.splice(0)) close();
+    expect(a.bitmap.closed).toBe(0);
+    expect(holds.heldBytes).toBe(400);
+    // Let go twice more: only the latest grace closes it, once.
+    holds.release(a.image);
+    expect(holds.retain(a.image)).toBe(true);
+    holds.release(a.image);
+    expect(closes).toHaveLength(2);
+    closes[0]!();
+    expect(a.bitmap.closed).toBe(0);
+    closes[1]!();
+    expect(a.bitmap.closed).toBe(1);
+    expect(holds.heldBytes).toBe(0);
+    expect(holds.retain(a.image)).toBe(false);
+  });
+
   it('closes a bitmap once neither a cache nor a view holds it', async () => {
-    const holds = new DecodedImageHolds();
+    const holds = new DecodedImageHolds({ later: (close) => close() });
     const cache = new DecodedImageCache(800, holds);
     const a = picture();
     await cached(cache, 'a', a.image);
@@ -43,7 +67,7 @@ describe('decoded bitmap holds', () => {
   });
 
   it('counts bitmaps the LRU drops and the peak of what is held', async () => {
-    const holds = new DecodedImageHolds();
+    const holds = new DecodedImageHolds({ later: (close) => close() });
     const cache = new DecodedImageCache(800, holds);
     const [a, b, c] = [picture(), picture(), picture()];
     await cached(cache, 'a', a.image);
@@ -62,7 +86,7 @@ describe('decoded bitmap holds', () => {
   });
 
   it('counts dropped bitmaps that views still draw against its budget until they are freed', async () => {
-    const holds = new DecodedImageHolds();
+    const holds = new DecodedImageHolds({ later: (close) => close() });
     const cache = new DecodedImageCache(800, holds);
     const [a, b, c, d] = [picture(), picture(), picture(), picture()];
     await cached(cache, 'a', a.image);
@@ -93,7 +117,7 @@ describe('decoded bitmap holds', () => {
   });
 
   it('keeps nothing of a picture bigger than the cache, until a view draws it', async () => {
-    const holds = new DecodedImageHolds();
+    const holds = new DecodedImageHolds({ later: (close) => close() });
     const cache = new DecodedImageCache(100, holds);
     const a = picture();
     await cached(cache, 'a', a.image);

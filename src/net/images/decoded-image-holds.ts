@@ -3,18 +3,38 @@ import type { DecodedImage } from './decoded-image-cache';
 interface Hold {
   readonly bytes: number;
   count: number;
+  /** Counts releases to none, so a close that was overtaken by a later one does nothing. */
+  lettingGo: number;
+}
+
+/**
+ * How long a picture nobody holds stays open: a view that remounts, or one that resolved the
+ * picture and mounts on its next render, takes it up in this window instead of finding it gone.
+ */
+export const releaseGraceMs = 250;
+
+export interface DecodedImageHoldsOptions {
+  /** Runs `close` once the grace after a last release has passed. */
+  readonly later?: (close: () => void) => void;
 }
 
 /**
  * Who still needs a decoded bitmap: the caches that keep it and the mounted views that draw it.
- * When the last one lets go the bitmap is closed (an object URL revoked), so its pixels are freed at once instead of
- * whenever the collector runs, and `heldBytes` is what decoded pictures really hold.
+ * A short grace after the last one lets go the bitmap is closed (an object URL revoked), so its
+ * pixels are freed then instead of whenever the collector runs, and `heldBytes` is what decoded
+ * pictures really hold. Nothing shown is ever revoked: a holder that comes within the grace
+ * keeps the picture open.
  */
 export class DecodedImageHolds {
   private readonly holds = new Map<unknown, Hold>();
   private readonly closed = new WeakSet<object>();
   private bytes = 0;
   private peak = 0;
+  private readonly later: (close: () => void) => void;
+
+  constructor(options: DecodedImageHoldsOptions = {}) {
+    this.later = options.later ?? ((close) => void setTimeout(close, releaseGraceMs));
+  }
 
   get heldBytes(): number {
     return this.bytes;
@@ -43,12 +63,13 @@ export class DecodedImageHolds {
       return true;
     }
     const bytes = Math.max(0, image.width) * Math.max(0, image.height) * 4;
-    this.holds.set(key, { bytes, count: 1 });
+    this.holds.set(key, { bytes, count: 1, lettingGo: 0 });
     this.bytes += bytes;
     this.peak = Math.max(this.peak, this.bytes);
     return true;
   }
 
+  /** Held, or let go so recently that it is still open. */
   isHeld(image: DecodedImage): boolean {
     return this.holds.has(image.image);
   }
@@ -56,8 +77,18 @@ export class DecodedImageHolds {
   release(image: DecodedImage): void {
     const key = image.image;
     const hold = this.holds.get(key);
-    if (!hold) return;
+    if (!hold || hold.count === 0) return;
     if (--hold.count > 0) return;
+    const turn = ++hold.lettingGo;
+    this.later(() => {
+      if (this.holds.get(key) === hold && hold.count === 0 && hold.lettingGo === turn) {
+        this.close(image, hold);
+      }
+    });
+  }
+
+  private close(image: DecodedImage, hold: Hold): void {
+    const key = image.image;
     this.holds.delete(key);
     this.bytes -= hold.bytes;
     if (typeof key === 'object' && key !== null) {

@@ -58,9 +58,13 @@ describe('image bytes in Chromium', () => {
       10,
     ]);
     expect(new Uint8Array(await (await fetch(picture.src!)).arrayBuffer())).toEqual(png);
-    const holds = new DecodedImageHolds();
+    const closes: (() => void)[] = [];
+    const holds = new DecodedImageHolds({ later: (close) => closes.push(close) });
     holds.retain(picture);
     holds.release(picture);
+    // Within the grace the URL still loads; after it, nothing answers it.
+    expect((await fetch(picture.src!)).ok).toBe(true);
+    for (const close of closes.splice(0)) close();
     await expect(fetch(picture.src!)).rejects.toThrow();
     expect(holds.retain(picture)).toBe(false);
   });

@@ -3,13 +3,17 @@
 // page in transition stays visible until the transition ends.
 import {
   memo,
+  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
+  type MouseEvent,
 } from 'react';
+import { systemClock, type Clock } from '../clock';
+import { TapTrail, TapTrailContext } from './tap-trail';
 import {
   PageActivityContext,
   PageEntryContext,
@@ -32,6 +36,10 @@ export interface RouterViewProps {
   readonly renderLoadError: (retry: () => void) => ReactNode;
   /** Wraps every page, given its activity (the kit's ticker mode goes here). */
   readonly wrapPage?: (page: ReactNode, activity: PageActivity) => ReactNode;
+  /** The z-index of a pop-up by its label (the owner's table of layers); none keeps tree order. */
+  readonly popupLayer?: (label: string) => number;
+  /** Times the double-tap guard of a page that comes back on top. */
+  readonly clock?: Clock;
 }
 
 interface Outer {
@@ -50,7 +58,15 @@ const shownOuter: Outer = {
   hidden: false,
 };
 
-const fill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+// Every entry is a stacking context of its own: what a page raises inside itself stays inside.
+const fill: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  overflow: 'hidden',
+  isolation: 'isolate',
+};
+// A branch is no stacking context: its pop-ups rise above the shell's bars and floating ads.
+const branchFill: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 const hiddenStyle: CSSProperties = {
   ...fill,
   visibility: 'hidden',
@@ -58,19 +74,34 @@ const hiddenStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
-export function RouterView({ router, renderLoadError, wrapPage }: RouterViewProps) {
+export function RouterView({
+  router,
+  renderLoadError,
+  wrapPage,
+  popupLayer,
+  clock = systemClock,
+}: RouterViewProps) {
   useSyncExternalStore(router.subscribe, () => router.version);
+  const trail = useMemo(() => new TapTrail(clock), [clock]);
+  useEffect(() => trail.listen(window), [trail]);
   return (
     <RouterContext value={router}>
-      <div data-navigator="appRoot" style={{ position: 'relative', width: '100%', height: '100%' }}>
-        <StackEntries
-          router={router}
-          stack={router.rootEntries}
-          outer={shownOuter}
-          renderLoadError={renderLoadError}
-          wrapPage={wrapPage}
-        />
-      </div>
+      <TapTrailContext value={trail}>
+        <div
+          data-navigator="appRoot"
+          style={{ position: 'relative', width: '100%', height: '100%' }}
+        >
+          <StackEntries
+            router={router}
+            stack={router.rootEntries}
+            outer={shownOuter}
+            renderLoadError={renderLoadError}
+            wrapPage={wrapPage}
+            popupLayer={popupLayer}
+            trail={trail}
+          />
+        </div>
+      </TapTrailContext>
     </RouterContext>
   );
 }
@@ -81,9 +112,38 @@ interface StackProps {
   readonly outer: Outer;
   readonly renderLoadError: RouterViewProps['renderLoadError'];
   readonly wrapPage: RouterViewProps['wrapPage'];
+  readonly popupLayer: RouterViewProps['popupLayer'];
+  readonly trail: TapTrail;
 }
 
-function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: StackProps) {
+/**
+ * Each entry's z-index: a pop-up takes its layer, and an entry never sinks below one under it
+ * (a page pushed over an open sheet covers the sheet).
+ */
+function layersOf(
+  stack: readonly RootEntry[],
+  popupLayer: RouterViewProps['popupLayer'],
+): Map<number, number> {
+  const out = new Map<number, number>();
+  if (!popupLayer) return out;
+  let floor = 0;
+  for (const e of stack) {
+    if (e.kind === 'popup') floor = Math.max(floor, popupLayer(e.label));
+    if (floor > 0) out.set(e.id, floor);
+  }
+  return out;
+}
+
+function StackEntries({
+  router,
+  stack,
+  outer,
+  renderLoadError,
+  wrapPage,
+  popupLayer,
+  trail,
+}: StackProps) {
+  const zOf = layersOf(stack, popupLayer);
   const liveEntries = stack.filter((e) => e.phase !== 'leaving');
   const topScreen = liveEntries.filter((e) => e.kind !== 'popup').at(-1);
   const popupAbove =
@@ -109,7 +169,15 @@ function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: Stack
     const onTop = entry === topScreen;
     const hidden = outer.hidden || !visible.has(entry.id);
     if (entry.kind === 'popup') {
-      return <PopupFrame key={entry.id} router={router} entry={entry} hidden={outer.hidden} />;
+      return (
+        <PopupFrame
+          key={entry.id}
+          router={router}
+          entry={entry}
+          hidden={outer.hidden}
+          zIndex={zOf.get(entry.id)}
+        />
+      );
     }
     const activity: PageActivity = {
       current: onTop && !popupAbove && outer.active && !outer.covered,
@@ -122,7 +190,7 @@ function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: Stack
         <div
           key={entry.id}
           data-entry-id={entry.id}
-          style={hidden ? hiddenStyle : fill}
+          style={{ ...(hidden ? hiddenStyle : fill), zIndex: zOf.get(entry.id) }}
           inert={hidden || !onTop}
         >
           <ShellView
@@ -131,6 +199,8 @@ function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: Stack
             outer={{ ...outer, covered: activity.covered, popupAbove, hidden }}
             renderLoadError={renderLoadError}
             wrapPage={wrapPage}
+            popupLayer={popupLayer}
+            trail={trail}
           />
         </div>
       );
@@ -152,6 +222,8 @@ function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: Stack
         inactiveBranch={activity.inactiveBranch}
         renderLoadError={renderLoadError}
         wrapPage={wrapPage}
+        zIndex={zOf.get(entry.id)}
+        trail={trail}
       />
     );
   });
@@ -163,6 +235,8 @@ function ShellView({
   outer,
   renderLoadError,
   wrapPage,
+  popupLayer,
+  trail,
 }: Omit<StackProps, 'stack'> & { shell: ShellEntry }) {
   const def = router.table.shell!;
   const branches = shell.stacks.map((stack, index) => {
@@ -179,7 +253,7 @@ function ShellView({
       <div
         key={index}
         data-navigator={branchNavigatorKey(index)}
-        style={shown ? fill : hiddenStyle}
+        style={shown ? branchFill : hiddenStyle}
         inert={!shown}
       >
         <StackEntries
@@ -188,6 +262,8 @@ function ShellView({
           outer={branchOuter}
           renderLoadError={renderLoadError}
           wrapPage={wrapPage}
+          popupLayer={popupLayer}
+          trail={trail}
         />
       </div>
     );
@@ -213,6 +289,8 @@ interface PageFrameProps {
   readonly inactiveBranch: boolean;
   readonly renderLoadError: RouterViewProps['renderLoadError'];
   readonly wrapPage: RouterViewProps['wrapPage'];
+  readonly zIndex: number | undefined;
+  readonly trail: TapTrail;
 }
 
 const PageFrame = memo(function PageFrame(props: PageFrameProps) {
@@ -237,6 +315,20 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
 
   const { chunkStatus, renderLoadError, current, covered, popupOnTop, inactiveBranch, isFirst } =
     props;
+  // Back on top: the second tap of a double tap that closed what was over this page does not
+  // reach it.
+  const wasCurrent = useRef(current);
+  const onTopSince = useRef(-Infinity);
+  const trail = props.trail;
+  useLayoutEffect(() => {
+    if (current && !wasCurrent.current) onTopSince.current = trail.clock.now();
+    wasCurrent.current = current;
+  }, [current, trail]);
+  const swallowSecondTap = (e: MouseEvent) => {
+    if (!trail.secondTapSince(onTopSince.current, e.clientX, e.clientY)) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
   // The page's element changes only with its entry, state or chunk: covering a page (a push
   // over it) re-renders only what reads its activity, not the whole page below.
   const content = useMemo(() => {
@@ -265,11 +357,13 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     }),
     [entry, state.location, isFirst],
   );
+  const shown: CSSProperties =
+    props.zIndex === undefined ? fill : { ...fill, zIndex: props.zIndex };
   const style: CSSProperties = hidden
     ? hiddenStyle
     : phase === 'pending'
-      ? { ...fill, opacity: 0 }
-      : fill;
+      ? { ...shown, opacity: 0 }
+      : shown;
   return (
     <div
       ref={element}
@@ -279,6 +373,7 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
       style={style}
       inert={hidden || !activity.current}
       aria-hidden={hidden || undefined}
+      onClickCapture={swallowSecondTap}
     >
       <PageEntryContext value={entryInfo}>
         <PageActivityContext value={activity}>
@@ -293,16 +388,18 @@ function PopupFrame({
   router,
   entry,
   hidden,
+  zIndex,
 }: {
   router: StackRouter;
   entry: PopupEntry;
   hidden: boolean;
+  zIndex: number | undefined;
 }) {
   return (
     <div
       data-entry-id={entry.id}
       data-popup={entry.label || 'popup'}
-      style={hidden ? hiddenStyle : fill}
+      style={hidden ? hiddenStyle : { ...fill, zIndex }}
       inert={hidden}
       role="presentation"
     >

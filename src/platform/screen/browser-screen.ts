@@ -148,7 +148,6 @@ export class BrowserScreen {
         inset: '0',
         background: '#000',
         pointerEvents: 'none',
-        zIndex: '2147483647',
       });
       this.doc.body.appendChild(veil);
       this.veil = veil;

@@ -4,7 +4,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { ValueNotifier } from '../../platform/container';
 import {
-  MarloPngIcon,
+  GlyphIcon,
   Pressable,
   cssColor,
   useMarloColors,
@@ -131,9 +131,12 @@ interface FullscreenControlsProps extends FullscreenControlsHostProps {
 function LockButton({ locked, onTap }: { locked: boolean; onTap: () => void }) {
   const colors = useMarloColors();
   const label = locked ? '解锁' : '锁定';
-  const icon = locked
-    ? MarloPngIcon.named('lock', 22, colors.mediaAccent, 'icon.screen.lock')
-    : MarloPngIcon.named('lock_open', 22, colors.onMedia, 'icon.screen.unlock');
+  // Painted glyphs: they need no picture in the build and take any colour.
+  const icon = locked ? (
+    <GlyphIcon glyph="screenLock" size={22} color={colors.mediaAccent} testKey="icon.screen.lock" />
+  ) : (
+    <GlyphIcon glyph="screenUnlock" size={22} color={colors.onMedia} testKey="icon.screen.unlock" />
+  );
   return (
     <Pressable
       testKey={locked ? 'screenUnlockButton' : 'screenLockButton'}

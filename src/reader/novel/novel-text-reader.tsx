@@ -28,6 +28,7 @@ import {
   useViewContext,
   useViewInsets,
   type ViewContext,
+  layers,
 } from '../../ui-kit';
 import { openChapterCatalog } from '../chapter-catalog-sheet';
 import { NovelBottomPanel } from '../novel-bottom-panel';
@@ -157,7 +158,7 @@ export function NovelTextReader(props: NovelTextReaderProps) {
           onPointerDown={() => state.cancelAutoHide()}
           onPointerUp={() => state.rearmAutoHide()}
           onPointerCancel={() => state.rearmAutoHide()}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: 1 }}
+          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: layers.pageChrome }}
         >
           <NovelBottomPanel
             onPrevious={props.onPreviousChapter}

@@ -8,6 +8,7 @@ import {
   cssColor,
   useMarloColors,
   useMarloMetrics,
+  layers,
 } from '../../ui-kit';
 import { GrowthIconTile } from '../../rewards';
 import { LedgerIconTile, LedgerRowDivider } from './ledger-parts';
@@ -45,7 +46,7 @@ function TooltipTile({ icon, tooltip }: { readonly icon: string; readonly toolti
             fontSize: 12,
             background: cssColor(colors.surfaceHigh),
             color: cssColor(colors.textPrimary),
-            zIndex: 1,
+            zIndex: layers.popover,
           }}
         >
           {tooltip}

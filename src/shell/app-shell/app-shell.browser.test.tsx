@@ -280,6 +280,25 @@ describe('shell tab icons in Chromium', () => {
     await until(() => q('[data-icon="1"] [data-key="shell-tab-svg-5"]') !== null, 'svg fallback');
   });
 
+  it('on the last of eight tabs the VIP badge moves in rather than run off the screen', async () => {
+    const eight = nav([
+      ...['首页', '视频', '二次元', '漫画', '小说', '社区', 'UP'].map((label, i) => ({
+        id: `t${i}`,
+        label,
+        sortOrder: i + 1,
+      })),
+      { id: 'p', label: '我的', href: '/profile', sortOrder: 8 },
+    ]);
+    await mount({ nav: async () => eight, vip: true });
+    await until(() => q('[data-key="shell-tab-vip-badge"]') !== null, 'badge');
+    const bar = q('[data-key="shell-bottom-bar"]')!.getBoundingClientRect();
+    const badge = () => q('[data-key="shell-tab-vip-badge"]')!.getBoundingClientRect();
+    await until(() => badge().right <= bar.right - 1, 'the badge within the bar');
+    // Still beside its icon, not over the middle of it.
+    const icon = q('[data-key="shell-tab-profile-svg"]')!.getBoundingClientRect();
+    expect(badge().left).toBeGreaterThan(icon.left + icon.width / 3);
+  });
+
   it('draws the full bar with its marks', async () => {
     const { container } = await mount({ nav: async () => fullNav, vip: true, safeBottom: 20 });
     container.read(feedbackUnreadProvider.notifier).state = AsyncValue.data({

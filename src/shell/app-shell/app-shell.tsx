@@ -30,6 +30,7 @@ import {
   SingleTabBar,
   StorySeekBand,
   cssColor,
+  layers,
   textStyleCss,
   useAppTheme,
   useMarloColors,
@@ -303,6 +304,7 @@ export function ShellBottomArea({ hidden, body, bar, story, scrub }: ShellBottom
           style={{
             position: 'absolute',
             inset: 0,
+            zIndex: layers.floatingAd,
             pointerEvents: 'none',
             display: 'flex',
             justifyContent: 'center',

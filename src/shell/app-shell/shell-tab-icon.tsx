@@ -1,6 +1,15 @@
 // A bar item's icon: the server's picture when the item has one (both states laid out, the
 // current one painted), the built-in SVG otherwise, and the VIP badge and unread dot over it.
-import { useEffect, useMemo, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import {
   currentScreenMetrics,
   imageDecodeWidth,
@@ -102,6 +111,9 @@ function NetImage(props: {
   const { size } = useIconLook();
   const memo = read(imageFallbackMemoProvider);
   const [generation, setGeneration] = useState(0);
+  // Bumped when the picture was let go before it could be shown: load it again.
+  const [lost, setLost] = useState(0);
+  const reload = useCallback(() => setLost((n) => n + 1), []);
   const [state, setState] = useState<{ source: string; phase: NetPhase; image?: DecodedImage }>({
     source: '',
     phase: 'loading',
@@ -114,6 +126,7 @@ function NetImage(props: {
   }, [memo, read, url, generation]);
 
   useEffect(() => {
+    void lost;
     let live = true;
     let frame = 0;
     const width = imageDecodeWidth(currentScreenMetrics(), size);
@@ -144,7 +157,7 @@ function NetImage(props: {
       live = false;
       cancelAnimationFrame(frame);
     };
-  }, [read, memo, url, source, size]);
+  }, [read, memo, url, source, size, lost]);
 
   const phase = state.source === source ? state.phase : 'loading';
   const box: CSSProperties = {
@@ -156,7 +169,9 @@ function NetImage(props: {
   };
   let body: ReactNode = null;
   if (phase === 'shown' && state.image)
-    body = <DecodedImageView image={state.image} fit="contain" alignment="center" />;
+    body = (
+      <DecodedImageView image={state.image} fit="contain" alignment="center" onLost={reload} />
+    );
   else if (phase === 'failed') body = <SvgIcon item={props.item} active={props.active} />;
   return (
     <div data-key="shell-tab-net-image" data-url={url} data-phase={phase} style={box}>
@@ -182,6 +197,31 @@ function netIcon(item: ShellTabItem, active: boolean, size: number): ReactNode {
   );
 }
 
+/** Room kept between the badge and the screen's edge. */
+const badgeEdgeGap = 2;
+
+/**
+ * The VIP badge at its place beside the icon, moved in as far as it would pass the bar's right
+ * edge: on the last tab it would otherwise run off the screen.
+ */
+function VipMark({ left, top, size }: { left: number; top: number; size: number }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [shift, setShift] = useState(0);
+  useLayoutEffect(() => {
+    const el = box.current;
+    const bar = el?.closest('[data-key="shell-bottom-bar"]') ?? document.documentElement;
+    if (!el) return;
+    const over = el.getBoundingClientRect().right + shift - bar.getBoundingClientRect().right;
+    const next = Math.max(0, over + badgeEdgeGap);
+    if (Math.abs(next - shift) > 0.5) setShift(next);
+  }, [left, size, shift]);
+  return (
+    <div ref={box} style={{ position: 'absolute', left: left - shift, top }}>
+      <ShellVipBadge width={size} height={(size * 2) / 3} />
+    </div>
+  );
+}
+
 /** The marks over an icon: the VIP badge at the right and the unread dot beside it. */
 export function decorate(icon: ReactNode, size: number, vip: boolean, unread: boolean): ReactNode {
   if (!vip && !unread) return icon;
@@ -189,11 +229,7 @@ export function decorate(icon: ReactNode, size: number, vip: boolean, unread: bo
   return (
     <div style={{ position: 'relative', width: size, height: size, overflow: 'visible' }}>
       {icon}
-      {vip && (
-        <div style={{ position: 'absolute', left: 16 * s, top: -s }}>
-          <ShellVipBadge width={size} height={(size * 2) / 3} />
-        </div>
-      )}
+      {vip && <VipMark left={16 * s} top={-s} size={size} />}
       {unread && (
         <div style={{ position: 'absolute', top: s, left: vip ? -4 * s : 20 * s }}>
           <ShellUnreadDot style={{ width: size / 3, height: size / 3 }} />

@@ -22,6 +22,7 @@ import {
   useViewInsets,
   withOpacity,
   type CoverOrientationName,
+  layers,
 } from '../../ui-kit';
 import { captionTextStyle } from '../tiles/work-cover-card';
 
@@ -146,7 +147,7 @@ export function ChannelTopBarAction({
             background: cssColor(colors.surfaceRaised),
             color: cssColor(colors.textPrimary),
             whiteSpace: 'nowrap',
-            zIndex: 2,
+            zIndex: layers.popover,
           }}
         >
           {tooltip}

@@ -11,6 +11,7 @@ import {
   NestedListScope,
   PullRefresh,
   VerticalInsets,
+  layers,
 } from '../../ui-kit';
 import { HomeBannerSection } from '../nav/home-banner-section';
 import { HotRail } from '../nav/home-sections';
@@ -139,7 +140,7 @@ function PinnedBarScroller({
             ? {
                 position: 'sticky',
                 top: 0,
-                zIndex: 2,
+                zIndex: layers.pinned,
                 background: 'var(--marlo-background)',
                 // Glass pages give a translucent background; the feed must not read through it.
                 backdropFilter: 'blur(20px)',

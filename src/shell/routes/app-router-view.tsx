@@ -2,7 +2,7 @@
 // keeps on, and a failed page chunk shown as an error with a retry, never a blank page.
 import type { ReactNode } from 'react';
 import { RouterView, type PageActivity, type StackRouter } from '../../platform/navigation';
-import { TickerMode } from '../../ui-kit';
+import { TickerMode, popupLayer } from '../../ui-kit';
 import { ChunkLoadErrorView } from './chunk-load-error-view';
 
 // Stable, so pages whose entry did not change skip their render.
@@ -12,5 +12,12 @@ const wrapPage = (page: ReactNode, activity: PageActivity) => (
 );
 
 export function AppRouterView({ router }: { readonly router: StackRouter }) {
-  return <RouterView router={router} renderLoadError={renderLoadError} wrapPage={wrapPage} />;
+  return (
+    <RouterView
+      router={router}
+      renderLoadError={renderLoadError}
+      wrapPage={wrapPage}
+      popupLayer={popupLayer}
+    />
+  );
 }

@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { splashVisibleProvider } from '../../foundation';
 import { useWatch } from '../../platform/container';
-import { easeOut, useMotionClock } from '../../ui-kit';
+import { easeOut, layers, useMotionClock } from '../../ui-kit';
 
 export const splashFadeMs = 200;
 
@@ -23,6 +23,7 @@ export function SplashOverlayLayer({ children }: { readonly children?: ReactNode
       style={{
         position: 'absolute',
         inset: 0,
+        zIndex: layers.splash,
         opacity: visible ? 1 : 0,
         transition: `opacity ${splashFadeMs}ms ${easeOut.css}`,
         pointerEvents: visible ? 'auto' : 'none',

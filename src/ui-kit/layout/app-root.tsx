@@ -66,6 +66,9 @@ export function AppRoot({ children, textScale = 1 }: AppRootProps) {
         alignItems: 'center',
         justifyContent: 'center',
         overflow: 'hidden',
+        // Whatever the app raises stays inside it; the brightness veil, later in the body, lies
+        // over it all.
+        isolation: 'isolate',
       }}
     >
       <div

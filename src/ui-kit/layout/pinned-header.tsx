@@ -1,6 +1,7 @@
 // A band pinned at the top of a scroll view, glass while content lies under it.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { GlassBarBackground } from '../controls/glass-panel';
+import { layers } from '../tokens/layers';
 
 export interface PinnedHeaderProps {
   readonly extent: number;
@@ -29,7 +30,7 @@ export function PinnedHeader({ extent, children }: PinnedHeaderProps) {
       <div
         data-key="pinnedHeader"
         data-overlapped={overlapped}
-        style={{ position: 'sticky', top: 0, height: extent, zIndex: 2 }}
+        style={{ position: 'sticky', top: 0, height: extent, zIndex: layers.pinned }}
       >
         <GlassBarBackground on={overlapped}>
           <div style={{ position: 'relative', height: extent }}>{children}</div>

@@ -17,7 +17,7 @@ import { useMotionClock } from '../motion/motion-clock';
 import { snapOut } from '../motion/curves';
 import { createScope } from '../tokens/create-scope';
 import { GlassScope, useBaseColorTokens, useMarloMetrics } from '../theme/theme-context';
-import { alphaOf, cssColor, type Argb } from '../tokens/argb';
+import { alphaOf, cssColor, sheetSurface, type Argb } from '../tokens/argb';
 import { cssBoxShadow } from '../tokens/marlo-colors';
 import { cssBorderRadius, type CornerRadii } from '../tokens/marlo-metrics';
 import { AnimationController, curvedValue } from './animation-controller';
@@ -499,7 +499,7 @@ export function HalfSheet(props: HalfSheetProps) {
               style={{
                 paddingLeft: insets.safeLeft,
                 paddingRight: insets.safeRight,
-                background: cssColor(background),
+                background: cssColor(sheetSurface(background)),
                 borderRadius: radius,
                 overflow: 'hidden',
                 boxShadow: alphaOf(background) !== 0 ? cssBoxShadow(c.sheetShadow) : undefined,

@@ -12,6 +12,7 @@ import { GlassScope, useBaseColorTokens, useMarloMetrics } from '../theme/theme-
 import { IconTheme } from '../theme/icon-theme';
 import { MarloPngIcon } from '../theme/marlo-icons';
 import { cssColor } from '../tokens/argb';
+import { layers } from '../tokens/layers';
 import { GlassCard } from '../controls/glass-panel';
 import { OuterShadowBox } from '../layout/outer-shadow-box';
 import { AnimationController } from './animation-controller';
@@ -295,6 +296,7 @@ export function showMarloToast(
       </CarriedContextsView>
     ),
     false,
+    layers.toast,
   );
   current = entry;
   overlay.insert(entry);

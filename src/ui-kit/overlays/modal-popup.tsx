@@ -9,6 +9,7 @@ import { cssColor, type Argb } from '../tokens/argb';
 import { AnimationController } from './animation-controller';
 import { closeLabel } from './close-glyph-box';
 import { OverlayEntry } from './overlay';
+import { popupLayer } from '../tokens/layers';
 import {
   CarriedContextsView,
   ModalRouteProvider,
@@ -58,11 +59,14 @@ export function popupHostOf(ctx: ViewContext, useRoot: boolean, label: string): 
     router: null,
     show: <T,>(build: (close: (result?: unknown) => void) => ReactNode) =>
       new Promise<T | undefined>((resolve) => {
-        const entry = new OverlayEntry(() =>
-          build((result) => {
-            entry.remove();
-            resolve(result as T | undefined);
-          }),
+        const entry = new OverlayEntry(
+          () =>
+            build((result) => {
+              entry.remove();
+              resolve(result as T | undefined);
+            }),
+          true,
+          popupLayer(label),
         );
         overlay.insert(entry);
       }),
@@ -134,7 +138,18 @@ class PopupRouteState implements ModalRoute {
     return true;
   };
 
+  /** Closing: what it still shows takes no taps, and none pass through to the page. */
+  get isClosing(): boolean {
+    return this.closing;
+  }
+
+  /**
+   * While it enters the barrier keeps it: the second tap of the double tap that opened it lands
+   * on the barrier and must not close it again.
+   */
   barrierTap = (): void => {
+    const entering = this.controller !== null && this.controller.value < 1 && !this.closing;
+    if (entering) return;
     if (this.options.barrierDismissible && !this.blocked) this.dismiss();
   };
 }
@@ -158,18 +173,28 @@ function ModalPopupView({
   return (
     <ModalRouteProvider value={route}>
       <div
-        data-key="modalBarrier"
-        data-barrier-color={options.barrierColor.toString(16)}
-        aria-label={options.barrierDismissible ? closeLabel : undefined}
-        onClick={route.barrierTap}
-        style={{
-          position: 'absolute',
-          inset: 0,
-          background: cssColor(options.barrierColor),
-          opacity: anim.t,
+        data-key="modalPopupTaps"
+        style={{ position: 'absolute', inset: 0 }}
+        onClickCapture={(e) => {
+          if (!route.isClosing) return;
+          e.stopPropagation();
+          e.preventDefault();
         }}
-      />
-      {options.render(anim, route.dismiss)}
+      >
+        <div
+          data-key="modalBarrier"
+          data-barrier-color={options.barrierColor.toString(16)}
+          aria-label={options.barrierDismissible ? closeLabel : undefined}
+          onClick={route.barrierTap}
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: cssColor(options.barrierColor),
+            opacity: anim.t,
+          }}
+        />
+        {options.render(anim, route.dismiss)}
+      </div>
     </ModalRouteProvider>
   );
 }

@@ -11,6 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { browserFrameScheduler, type FrameScheduler } from '../../platform/lifecycle';
+import { layers } from '../tokens/layers';
 
 export class OverlayEntry {
   private static nextId = 1;
@@ -21,6 +22,8 @@ export class OverlayEntry {
     readonly build: () => ReactNode,
     /** Whether the entry's layer takes touches (a toast does not). */
     readonly opaque = true,
+    /** Its z-index from the table of layers. */
+    readonly layer: number = layers.sheet,
   ) {}
 
   get mounted(): boolean {
@@ -84,7 +87,7 @@ const RootOverlay = createContext<OverlayState | null>(null);
 RootOverlay.displayName = 'RootOverlay';
 
 const hostStyle: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
-const layerStyle: CSSProperties = { position: 'absolute', inset: 0, zIndex: 10 };
+const layerStyle: CSSProperties = { position: 'absolute', inset: 0 };
 
 export interface OverlayProps {
   readonly children?: ReactNode;
@@ -110,7 +113,11 @@ export function Overlay({ children, root = false, frames, state }: OverlayProps)
             <div
               key={entry.id}
               data-overlay-entry={entry.id}
-              style={{ ...layerStyle, pointerEvents: entry.opaque ? 'auto' : 'none' }}
+              style={{
+                ...layerStyle,
+                zIndex: entry.layer,
+                pointerEvents: entry.opaque ? 'auto' : 'none',
+              }}
             >
               {entry.build()}
             </div>

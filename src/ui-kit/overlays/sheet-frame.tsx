@@ -2,10 +2,9 @@
 // keyboard and the bottom safe area, and the sheet's own surface. Inside it glass is off, so a
 // sheet over a glass page still reads opaque tokens.
 import type { ReactNode } from 'react';
-import { GlassPanel } from '../controls/glass-panel';
 import { GlassSheenPainter } from '../painting/surface-painters';
 import { GlassScope, useBaseColorTokens, useMarloMetrics } from '../theme/theme-context';
-import { cssColor } from '../tokens/argb';
+import { cssColor, opaque } from '../tokens/argb';
 import { cssBoxShadow } from '../tokens/marlo-colors';
 import { cssBorderRadius } from '../tokens/marlo-metrics';
 import { SheetHandle, SheetHeader } from './sheet-parts';
@@ -33,7 +32,8 @@ export function SheetFrame({
   const c = useBaseColorTokens();
   const m = useMarloMetrics();
   const insets = useViewInsets();
-  const background = dark ? c.surfaceOverMedia : c.surface;
+  // Opaque: nothing of the page under the sheet reads through it.
+  const background = opaque(dark ? c.surfaceOverMedia : c.surface);
   const bottom = Math.max(animationsDisabled ? 0 : insets.keyboard, insets.safeBottom);
   // The frame pads the bottom itself, so the content sees no bottom safe area.
   const contentInsets = { ...insets, safeBottom: 0 };
@@ -97,32 +97,20 @@ export function SheetFrame({
           maxHeight: '100%',
         }}
       >
-        {dark ? (
-          <div
-            data-key="sheetFrameFill"
-            style={{
-              borderRadius: radius,
-              overflow: 'hidden',
-              background: cssColor(background),
-              display: 'flex',
-              flexDirection: 'column',
-              minHeight: 0,
-              maxHeight: '100%',
-            }}
-          >
-            {sheen}
-          </div>
-        ) : (
-          <GlassPanel
-            tint={c.sheetGlass}
-            fallback={background}
-            blurSigma={28}
-            borderRadius={radius}
-            style={{ display: 'flex', flexDirection: 'column', minHeight: 0, maxHeight: '100%' }}
-          >
-            {sheen}
-          </GlassPanel>
-        )}
+        <div
+          data-key="sheetFrameFill"
+          style={{
+            borderRadius: radius,
+            overflow: 'hidden',
+            background: cssColor(background),
+            display: 'flex',
+            flexDirection: 'column',
+            minHeight: 0,
+            maxHeight: '100%',
+          }}
+        >
+          {sheen}
+        </div>
       </div>
     </GlassScope>
   );

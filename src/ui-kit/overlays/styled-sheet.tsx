@@ -3,7 +3,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { useMotionClock } from '../motion/motion-clock';
 import { easeIn, snapOut } from '../motion/curves';
-import { cssColor, withOpacity, type Argb } from '../tokens/argb';
+import { cssColor, sheetSurface, withOpacity, type Argb } from '../tokens/argb';
 import { cssBorderRadius } from '../tokens/marlo-metrics';
 import { useMarloMetrics } from '../theme/theme-context';
 import { showModalPopup, type RouteAnimation } from './modal-popup';
@@ -119,7 +119,7 @@ function ModalSheetPlacement({
           ...(surface === undefined
             ? undefined
             : {
-                background: cssColor(surface),
+                background: cssColor(sheetSurface(surface)),
                 borderRadius: cssBorderRadius(metrics.sheetShape),
                 overflow: 'hidden',
               }),

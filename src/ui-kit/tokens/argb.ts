@@ -13,6 +13,16 @@ export function withOpacity(c: Argb, opacity: number): Argb {
   return ((a << 24) | (c & 0xffffff)) >>> 0;
 }
 
+/** The colour at full alpha: a surface that must hide what lies under it. */
+export function opaque(c: Argb): Argb {
+  return (c | 0xff000000) >>> 0;
+}
+
+/** A sheet's surface: clear when its content paints its own, else opaque. */
+export function sheetSurface(c: Argb): Argb {
+  return alphaOf(c) === 0 ? c : opaque(c);
+}
+
 /** Linear per-channel blend from a (t = 0) to b (t = 1). */
 export function lerpArgb(a: Argb, b: Argb, t: number): Argb {
   let out = 0;

@@ -1,0 +1,67 @@
+// Where and when fingers last went down, so a page that comes back on top can tell the second
+// tap of a double tap (aimed at what just closed over it) from a tap of its own.
+import { createContext, useCallback, useContext, useState, type MouseEvent } from 'react';
+import type { Clock } from '../clock';
+
+/** Two taps closer than this in time and space are one double tap. */
+export const doubleTapMs = 400;
+export const doubleTapSlop = 48;
+
+interface Down {
+  readonly at: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+export class TapTrail {
+  private downs: Down[] = [];
+
+  constructor(readonly clock: Clock) {}
+
+  /** Records every finger or pointer that goes down in `target`; the returned call stops it. */
+  listen(target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
+    const record = (e: PointerEvent) => {
+      const at = this.clock.now();
+      this.downs = [
+        ...this.downs.filter((d) => at - d.at < doubleTapMs),
+        { at, x: e.clientX, y: e.clientY },
+      ];
+    };
+    target.addEventListener('pointerdown', record, true);
+    return () => target.removeEventListener('pointerdown', record, true);
+  }
+
+  /**
+   * Whether a tap at (x, y) now is the second tap of one that went down near it before `since`
+   * (the moment the page under both came back on top).
+   */
+  secondTapSince(since: number, x: number, y: number): boolean {
+    const now = this.clock.now();
+    if (now - since >= doubleTapMs) return false;
+    return this.downs.some(
+      (d) =>
+        d.at < since && now - d.at < doubleTapMs && Math.hypot(d.x - x, d.y - y) <= doubleTapSlop,
+    );
+  }
+}
+
+export const TapTrailContext = createContext<TapTrail | null>(null);
+TapTrailContext.displayName = 'TapTrail';
+
+/**
+ * A click-capture handler for a view that has just appeared where a finger was (a success view
+ * in place of the button that asked for it): the second tap of that double tap does not reach
+ * the view; a tap of its own does.
+ */
+export function useSecondTapGuard(): (e: MouseEvent) => void {
+  const trail = useContext(TapTrailContext);
+  const [since] = useState(() => trail?.clock.now() ?? -Infinity);
+  return useCallback(
+    (e: MouseEvent) => {
+      if (!trail?.secondTapSince(since, e.clientX, e.clientY)) return;
+      e.stopPropagation();
+      e.preventDefault();
+    },
+    [trail, since],
+  );
+}

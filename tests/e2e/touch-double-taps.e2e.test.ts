@@ -1,0 +1,64 @@
+import { afterEach, describe, expect, inject, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  openMobile,
+  registerDemoAccount,
+  signInAs,
+  touchDoubleTap,
+  touchTapLocator,
+  type MobileSession,
+} from './mobile-browser';
+
+const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
+
+// What a view shows for a while after a double tap: long enough for any reaction to the
+// second tap to have shown itself.
+const afterTaps = 1_500;
+
+async function centre(locator: Locator): Promise<[number, number]> {
+  const box = (await locator.boundingBox())!;
+  return [box.x + box.width / 2, box.y + box.height / 2];
+}
+
+interface DemoState {
+  readonly requestsByAccount: Record<string, Record<string, number>>;
+}
+
+async function demoState(): Promise<DemoState> {
+  return (await (await fetch(inject('controlUrl'))).json()) as DemoState;
+}
+
+describe('double taps under a finger', () => {
+  let session: MobileSession | undefined;
+  const app = (path: string) => new URL(path, inject('appUrl')).toString();
+
+  afterEach(async () => {
+    await session?.close();
+    session = undefined;
+  });
+
+  it('确认修改 tapped twice changes the password once, and the second tap opens nothing under it', async () => {
+    const username = `dt${Date.now() % 1_000_000}`;
+    await registerDemoAccount(inject('apiOrigins')[0]!, inject('siteId'), username);
+    session = await openMobile();
+    const { page, context } = session;
+    const cdp = await context.newCDPSession(page);
+    await signInAs(page, app('/auth/account'), username);
+    await page.goto(app('/settings'));
+    await key(page, 'settingsPage').waitFor({ timeout: 30_000 });
+    await touchTapLocator(cdp, key(page, 'settings.changePassword'));
+    await key(page, 'changePasswordPage').waitFor();
+    await key(page, 'settings.password.0').locator('input').fill('demo1234');
+    await key(page, 'settings.password.1').locator('input').fill('fresh456');
+    await key(page, 'settings.password.2').locator('input').fill('fresh456');
+    const [x, y] = await centre(key(page, 'settings.password.submit'));
+    await touchDoubleTap(cdp, page, x, y);
+    await key(page, 'changePasswordPage').waitFor({ state: 'detached', timeout: 15_000 });
+    await expect(key(page, 'backupDomainsPage').waitFor({ timeout: afterTaps })).rejects.toThrow();
+    expect(new URL(page.url()).pathname).toBe('/settings');
+    const sent = Object.entries((await demoState()).requestsByAccount[username] ?? {}).filter(
+      ([name]) => name.includes('/user/password'),
+    );
+    expect(sent.map(([, n]) => n)).toEqual([1]);
+  });
+});
