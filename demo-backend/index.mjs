@@ -120,6 +120,7 @@ export async function startDemoBackend(options = {}) {
   const switches = {
     navFails: false,
     splashAd: false,
+    prerollAd: false,
     popupAds: false,
     detailPopupReshowDelay: 0,
     announcements: null,
@@ -796,6 +797,7 @@ export async function startDemoBackend(options = {}) {
         if (body.failNextFollow !== undefined)
           switches.failNextFollow = body.failNextFollow === true;
         if (body.splashAd !== undefined) switches.splashAd = body.splashAd === true;
+        if (body.prerollAd !== undefined) switches.prerollAd = body.prerollAd === true;
         if (body.popupAds !== undefined) switches.popupAds = body.popupAds === true;
         // One novel chapter whose body no longer decrypts with the announced key.
         if (body.undecryptableChapter !== undefined) {
