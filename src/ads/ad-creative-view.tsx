@@ -179,6 +179,8 @@ export function AdCreativeView(props: AdCreativeViewProps) {
       data-key="ad-creative"
       style={{
         color: fitToBox ? cssColor(colors.onMedia) : undefined,
+        // As a flex item (the full-screen form) it would otherwise shrink to no width at all.
+        width: fitToBox || hostedInterstitial ? '100%' : undefined,
         height: fitToBox || hostedInterstitial ? '100%' : undefined,
       }}
     >
