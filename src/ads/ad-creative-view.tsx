@@ -179,7 +179,7 @@ export function AdCreativeView(props: AdCreativeViewProps) {
       data-key="ad-creative"
       style={{
         color: fitToBox ? cssColor(colors.onMedia) : undefined,
-        // As a flex item (the full-screen form) it would otherwise shrink to no width at all.
+        // A pop-up or full-screen host gives its box; the creative takes all of it.
         width: fitToBox || hostedInterstitial ? '100%' : undefined,
         height: fitToBox || hostedInterstitial ? '100%' : undefined,
       }}
