@@ -155,8 +155,9 @@ describe('unlocking an episode from the video detail', () => {
     const watchAd = key('payUnlockWatchAdLink');
     await watchAd.waitFor({ timeout: 15_000 });
     expect(await watchAd.textContent()).toContain('看广告');
-    // A finger lands where the link is once the sheet has slid in, not where it was mid-slide.
+    // A finger lands where the link is once the sheet has slid in and takes taps.
     await expect.poll(() => movedInAFrame(watchAd)).toBe(false);
+    await page.locator('[data-holding-taps]').waitFor({ state: 'detached', timeout: 15_000 });
     await touchTapLocator(cdp, watchAd);
     // The unlock's ad, full screen: its capsule counts 3 s down before it lets the user go.
     const ad = key('adFullScreenPopup');
