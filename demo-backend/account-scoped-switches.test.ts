@@ -1,7 +1,9 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from './index.mjs';
-import { DEMO_INVITER_CODE } from './invite-routes.mjs';
 import { call, dataOf } from './test-helpers';
+
+// The demo inviter's code, which binds for every account.
+const DEMO_INVITER_CODE = 'QX8K2M';
 
 // Switches that test files running at once set on one backend: each stays its own account's.
 describe('account-scoped failure switches', () => {

@@ -135,7 +135,7 @@ function cardOf(work, extra = {}) {
  * Builds the route table. `ctx` gives: method, path, params, query, body, user(), requireUser(),
  * state, catalogue, settings, lines, now().
  */
-/** The API routes; `switches` are the control endpoint's (`navFails`, `splashAd`, `prerollAd`, …). */
+/** The API routes; `switches` are the control endpoint's (`navFails`, `splashAd`). */
 /** An absolute play URL on the API line, for the rewarded video creative. */
 function rewardAdVideoUrl(ctx) {
   const work = ctx.catalogue.works.find((w) => ctx.catalogue.episodesOf(w.id).length > 0);
