@@ -56,4 +56,16 @@ describe('the growth pages with the demo defaults', () => {
     expect(await page.locator('body').textContent()).not.toContain('活动已结束');
     await screenshot(page, `growth-live-${name}`);
   });
+
+  it('marks the coupon ending in 71 hours as expiring soon, and the one in 73 hours not', async () => {
+    const { page } = session;
+    await page.goto(app('/growth/coupons'));
+    const foot = (name: string) =>
+      page
+        .locator('[data-key^="growthCouponCard-"]', { hasText: name })
+        .locator('[data-key="growthCouponFoot"]');
+    await foot('会员 9 折券').waitFor({ timeout: 30_000 });
+    expect(await foot('会员 9 折券').getAttribute('data-expiring')).toBe('true');
+    expect(await foot('会员满 30 减 5').getAttribute('data-expiring')).toBeNull();
+  });
 });
