@@ -14,6 +14,7 @@ export function createCouponSide({ now }) {
     let list = byUser.get(user.id);
     if (!list) {
       const day = 86_400_000;
+      const hour = 3_600_000;
       list = [
         {
           id: `${user.id}-c1`,
@@ -22,7 +23,8 @@ export function createCouponSide({ now }) {
           status: 'USABLE',
           minus: 5,
           min: 25,
-          validTo: now() + 7 * day,
+          // An hour beyond the 72-hour "expiring soon" mark, and the next one an hour inside it.
+          validTo: now() + 73 * hour,
           source: 'CHECKIN',
         },
         {
@@ -32,7 +34,7 @@ export function createCouponSide({ now }) {
           status: 'USABLE',
           rate: 0.9,
           min: 0,
-          validTo: now() + 2 * day,
+          validTo: now() + 71 * hour,
           source: 'LOTTERY',
         },
         {

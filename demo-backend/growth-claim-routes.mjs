@@ -4,9 +4,10 @@
 //
 // POST /__control {growthClaims: {...}} keys:
 //   failNext: {path, status, bizCode?, message?}  the next POST of that growth path fails so;
-//   resetAfterCommit: path | {path, account}       the next POST of that path (by that account
+//   resetAfterCommit: path | {path, account} | null  the next POST of that path (by that account
 //                                                  only, when named) commits, then the
-//                                                  connection resets before the answer;
+//                                                  connection resets before the answer; each
+//                                                  switch waits for its own POST (null: none);
 //   adTicket: {slotCode?, fallbackSlotCode?, minWatchSeconds?} | null   the tickets handed out;
 //   adDailyLimit: n                                completions per account and day;
 //   offerDownloadUrl: text | null                  the download link of trial clicks;
@@ -264,14 +265,19 @@ export function createGrowthClaimSide({ now }) {
   let growthNow = now;
   let settings = { adTicket: { ...defaultTicket }, adDailyLimit: 5, lotteryDailyLimit: 20 };
   let failNext = null;
-  let resetAfterCommit = null;
-  // Scoped to one account, so a test's switch is not used up by another file's request.
-  const resetsHere = (path, account) =>
-    typeof resetAfterCommit === 'string'
-      ? resetAfterCommit === path
-      : resetAfterCommit !== null &&
-        resetAfterCommit.path === path &&
-        (resetAfterCommit.account === undefined || resetAfterCommit.account === account);
+  // Pending resets, each used up by its own POST: a switch set for one account is neither used
+  // up nor replaced by another account's, so files switching at the same time never meet.
+  let resets = [];
+  const resetMatches = (r, path, account) =>
+    typeof r === 'string'
+      ? r === path
+      : r.path === path && (r.account === undefined || r.account === account);
+  const takeReset = (path, account) => {
+    const i = resets.findIndex((r) => resetMatches(r, path, account));
+    if (i < 0) return false;
+    resets.splice(i, 1);
+    return true;
+  };
   let nonceSeq = 0;
   const accounts = new Map();
   const accountOf = (user) => {
@@ -362,10 +368,7 @@ export function createGrowthClaimSide({ now }) {
       if (a.answers.has(key)) return a.answers.get(key);
       const answer = handler(a);
       a.answers.set(key, answer);
-      if (resetsHere(path, a.name)) {
-        resetAfterCommit = null;
-        ctx.resetConnection();
-      }
+      if (takeReset(path, a.name)) ctx.resetConnection();
       return answer;
     },
     start(a, body) {
@@ -595,7 +598,7 @@ export function createGrowthClaimSide({ now }) {
         accounts.clear();
         settings = { adTicket: { ...defaultTicket }, adDailyLimit: 5, lotteryDailyLimit: 20 };
         failNext = null;
-        resetAfterCommit = null;
+        resets = [];
       }
       if (body.failNext !== undefined) {
         const f = body.failNext;
@@ -604,7 +607,8 @@ export function createGrowthClaimSide({ now }) {
         }
         failNext = f;
       }
-      if (body.resetAfterCommit !== undefined) resetAfterCommit = body.resetAfterCommit;
+      if (body.resetAfterCommit === null) resets = [];
+      else if (body.resetAfterCommit !== undefined) resets.push(body.resetAfterCommit);
       if (body.adTicket !== undefined) {
         settings.adTicket =
           body.adTicket === null ? { ...defaultTicket } : { ...defaultTicket, ...body.adTicket };
@@ -627,7 +631,7 @@ export function createGrowthClaimSide({ now }) {
           ]),
         ),
         failNext,
-        resetAfterCommit,
+        resetAfterCommit: resets.slice(),
       };
     },
   };

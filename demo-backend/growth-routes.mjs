@@ -24,10 +24,10 @@ const MODULES = Object.freeze({
       { key: 'post', name: '社区' },
     ],
   },
-  urge: { enabled: false },
-  invite: { enabled: false },
-  coupon: { enabled: false },
-  offer: { enabled: false },
+  urge: { enabled: true },
+  invite: { enabled: true },
+  coupon: { enabled: true },
+  offer: { enabled: true },
   adUnlock: { enabled: true },
 });
 

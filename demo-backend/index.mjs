@@ -121,6 +121,7 @@ export async function startDemoBackend(options = {}) {
     navFails: false,
     deadNavIcon: false,
     splashAd: false,
+    prerollAd: false,
     popupAds: false,
     detailPopupReshowDelay: 0,
     announcements: null,
@@ -798,6 +799,7 @@ export async function startDemoBackend(options = {}) {
         if (body.failNextFollow !== undefined)
           switches.failNextFollow = body.failNextFollow === true;
         if (body.splashAd !== undefined) switches.splashAd = body.splashAd === true;
+        if (body.prerollAd !== undefined) switches.prerollAd = body.prerollAd === true;
         if (body.popupAds !== undefined) switches.popupAds = body.popupAds === true;
         // One novel chapter whose body no longer decrypts with the announced key.
         if (body.undecryptableChapter !== undefined) {

@@ -4,6 +4,7 @@
 //
 // POST /__control {invite: {...}} keys:
 //   bindDeadline: text | null   every account's deadline (null: 72 hours after its first read);
+//   bindDeadline: {account, at: text | null}   one account's deadline, before the one above;
 //   dailyLimit: bool            claims are refused with DAILY_LIMIT;
 //   reset: true                 forgets every account's invite state.
 // GET /__control shows invite: {accounts: {name: {claims, claimedCoins}}, binds, bindRequests}.
@@ -110,6 +111,7 @@ function seedAccount(now) {
 
 export function createInviteSide({ now }) {
   let bindDeadline = null;
+  const accountDeadlines = new Map();
   let dailyLimit = false;
   // Poster templates set for one account (by user name) through the control endpoint.
   const posterTemplates = new Map();
@@ -129,7 +131,8 @@ export function createInviteSide({ now }) {
     return a;
   };
   const sum = (list) => list.reduce((n, c) => n + c.coins, 0);
-  const deadlineOf = (a) => bindDeadline ?? zoned(a.firstReadMs + 72 * HOUR);
+  const deadlineOf = (a) =>
+    accountDeadlines.get(a.name) ?? bindDeadline ?? zoned(a.firstReadMs + 72 * HOUR);
 
   return {
     accountOf,
@@ -263,11 +266,16 @@ export function createInviteSide({ now }) {
     },
     control(body) {
       if ('bindDeadline' in body) {
-        const text = body.bindDeadline;
+        const scoped = body.bindDeadline !== null && typeof body.bindDeadline === 'object';
+        const text = scoped ? (body.bindDeadline.at ?? null) : body.bindDeadline;
         if (text !== null && !(typeof text === 'string' && Number.isFinite(Date.parse(text)))) {
           throw new Error('invite.bindDeadline must be an ISO-8601 text or null');
         }
-        bindDeadline = text;
+        if (!scoped) bindDeadline = text;
+        else if (typeof body.bindDeadline.account !== 'string') {
+          throw new Error('invite.bindDeadline.account must be a user name');
+        } else if (text === null) accountDeadlines.delete(body.bindDeadline.account);
+        else accountDeadlines.set(body.bindDeadline.account, text);
       }
       if (body.dailyLimit !== undefined) dailyLimit = body.dailyLimit === true;
       if ('fingerprintMatch' in body) {
@@ -287,6 +295,7 @@ export function createInviteSide({ now }) {
       }
       if (body.reset === true) {
         accounts.clear();
+        accountDeadlines.clear();
         posterTemplates.clear();
         fingerprintMatch = null;
         matchRequests.length = 0;

@@ -105,10 +105,10 @@ export function popupAdSlots(options) {
 
 /** The switched slot answers: each a function reading the switches at request time. */
 export function switchedPopupAdSlots(switches) {
+  // The preroll has a switch of its own too, so a play page can meet it without the pop-ups.
+  const on = (code) => switches.popupAds || (code === 'PLAYER_PREROLL' && switches.prerollAd);
   const slots = (code) => () =>
-    switches.popupAds
-      ? popupAdSlots({ detailReshowDelay: switches.detailPopupReshowDelay })[code]
-      : null;
+    on(code) ? popupAdSlots({ detailReshowDelay: switches.detailPopupReshowDelay })[code] : null;
   return Object.fromEntries(
     [
       'DETAIL_POPUP',

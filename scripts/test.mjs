@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { knownFlakesFile, readKnownFlakes, unlistedFlakes } from './known-flakes.mjs';
 
 const resultsDir = '.vitest-results';
 rmSync(resultsDir, { recursive: true, force: true });
@@ -77,8 +78,8 @@ function vitestRun(projects, out, files = []) {
   return { code, report: readReport(out) };
 }
 
-// A file with a failed test runs once more on its own: on a loaded machine a timing slip
-// should not fail the whole run. Tests that pass only then are listed, never hidden.
+// A file with a failed test runs once more on its own, to tell a steady failure from one that
+// comes and goes. A test that passes only then still fails the run unless it is a known flake.
 function vitestTier(name, projects) {
   const started = Date.now();
   const first = vitestRun(projects, join(resultsDir, `${name}.json`));
@@ -191,7 +192,14 @@ for (const [name, ms, status] of timings) {
   console.log(`  ${name.padEnd(10)} ${(ms / 1000).toFixed(1).padStart(7)} s  ${status}`);
 }
 if (flaky.length > 0) console.log(`\nPassed only when run again:\n  ${flaky.join('\n  ')}`);
+const unlisted = unlistedFlakes(flaky, readKnownFlakes());
+if (unlisted.length > 0) {
+  console.log(
+    `\nNot in ${knownFlakesFile} (find the cause, or list it with the cause found so far):\n  ${unlisted.join('\n  ')}`,
+  );
+}
 if (failures.length > 0) console.log(`\nFailed:\n  ${failures.join('\n  ')}`);
 const skipped = totals.skipped > 0 ? `, ${totals.skipped} skipped` : '';
-console.log(`Tests: ${totals.passed} passed, ${totals.failed} failed${skipped}`);
-process.exit(totals.failed > 0 ? 1 : 0);
+const flakyNote = unlisted.length > 0 ? `, ${unlisted.length} passed only when run again` : '';
+console.log(`Tests: ${totals.passed} passed, ${totals.failed} failed${skipped}${flakyNote}`);
+process.exit(totals.failed > 0 || unlisted.length > 0 ? 1 : 0);

@@ -156,15 +156,14 @@ describe('the invite-code entry sheet', () => {
   });
 
   it('closes with false when the server has closed binding', async () => {
-    await control({ invite: { bindDeadline: '2020-01-01T00:00:00+08:00' } });
-    try {
-      const o = await open();
-      await type('QX8K2M');
-      await act(async () => q('inviteConfirmBind')!.click());
-      await until(() => o.result() !== 'open', 'the close');
-      expect(o.result()).toBe(false);
-    } finally {
-      await control({ invite: { bindDeadline: null } });
-    }
+    const o = await open();
+    // Only this account's binding closes: other files bind on the same backend meanwhile.
+    await control({
+      invite: { bindDeadline: { account: o.username, at: '2020-01-01T00:00:00+08:00' } },
+    });
+    await type('QX8K2M');
+    await act(async () => q('inviteConfirmBind')!.click());
+    await until(() => o.result() !== 'open', 'the close');
+    expect(o.result()).toBe(false);
   });
 });

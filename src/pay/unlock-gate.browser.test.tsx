@@ -238,6 +238,12 @@ describe('the ad unlock against the demo backend', () => {
       onRetry: () => void continued++,
     });
     await until(() => key('adFullScreenPopup') !== null, 'the reward ad');
+    // Its picture's frame spans the screen, not a column of no width.
+    const frameWidth = () =>
+      key('adFullScreenPopup')?.querySelector('[data-key="ad-banner"]')?.getBoundingClientRect()
+        .width ?? 0;
+    await until(() => frameWidth() > 0, 'the picture frame');
+    expect(frameWidth()).toBe(key('adFullScreenPopup')!.getBoundingClientRect().width);
     // Skippable once its 3 s countdown has run.
     await until(() => key('adOverlaySkip')?.textContent === '跳过', 'the skip control', 6000);
     await tap('adOverlaySkip');

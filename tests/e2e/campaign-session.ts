@@ -4,7 +4,7 @@ import { openMobile, registerDemoAccount, signInAs, type MobileSession } from '.
 
 /**
  * One campaign's end-to-end set-up: a fresh account holding `tickets` of the campaign's tickets,
- * the campaign's module switched on for the file's tests (off again after them), and a phone
+ * the campaign's module on for the file's tests (back to its default after them), and a phone
  * browser on the built app.
  */
 export function campaignSession(module: 'urge' | 'wish', tickets: number) {

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openMobile, screenshot, type MobileSession } from './mobile-browser';
+import {
+  openMobile,
+  registerDemoAccount,
+  screenshot,
+  signInAs,
+  touchTapLocator,
+  type MobileSession,
+} from './mobile-browser';
 
 // The community tab of the built app against the demo backend's boards and posts.
 describe('the community tab in the built app', () => {
@@ -100,25 +107,45 @@ describe('the community tab in the built app', () => {
     }
   });
 
+  // Its own account and phone: a favourite is an account's, so it never depends on which test
+  // signed in before it, nor on what other files favourited as the shared demo account.
   it('a favourite on a card survives a reload', async () => {
-    const { page } = session;
-    await page.goto(app('/tab/community'));
-    await splashGone();
-    const card = feed().locator('[data-key="communityPostCard"]').nth(1);
-    const fav = card.locator('[data-key="icon.feed.favorite"]');
-    await fav.waitFor({ timeout: 30_000 });
-    const before = await fav.getAttribute('data-asset');
-    await card.locator('[data-key="icon.feed.favorite.button"]').click();
-    const after =
-      before === 'assets/svg/fav_on.svg' ? 'assets/svg/fav_off.svg' : 'assets/svg/fav_on.svg';
-    await expect.poll(() => fav.getAttribute('data-asset')).toBe(after);
-    await page.waitForTimeout(500);
-    await page.reload();
-    await splashGone();
-    const again = feed()
-      .locator('[data-key="communityPostCard"]')
-      .nth(1)
-      .locator('[data-key="icon.feed.favorite"]');
-    await expect.poll(() => again.getAttribute('data-asset'), { timeout: 15_000 }).toBe(after);
+    const username = `fave2e${crypto.randomUUID().slice(0, 6)}`;
+    await registerDemoAccount(inject('apiOrigins')[0]!, inject('siteId'), username);
+    const own = await openMobile();
+    try {
+      const { page } = own;
+      const ownFeed = () => page.locator('[data-key="community-page-feed"]');
+      await signInAs(page, app('/auth/account'), username);
+      await page.goto(app('/tab/community'));
+      await page.locator('[data-key="app.ready"]').waitFor({ state: 'attached', timeout: 40_000 });
+      await page
+        .locator('[data-key="splashOverlay"]')
+        .waitFor({ state: 'detached', timeout: 40_000 });
+      // The first card: its favourite sits above the tab bar, in a finger's reach.
+      const card = ownFeed().locator('[data-key="communityPostCard"]').first();
+      const fav = card.locator('[data-key="icon.feed.favorite"]');
+      await fav.waitFor({ timeout: 30_000 });
+      expect(await fav.getAttribute('data-asset')).toBe('assets/svg/fav_off.svg');
+      const cdp = await page.context().newCDPSession(page);
+      const stored = page.waitForResponse(
+        (r) => /\/posts\/[^/]+\/collect$/.test(new URL(r.url()).pathname) && r.ok(),
+        { timeout: 15_000 },
+      );
+      const button = card.locator('[data-key="icon.feed.favorite.button"]');
+      await touchTapLocator(cdp, button);
+      await expect.poll(() => fav.getAttribute('data-asset')).toBe('assets/svg/fav_on.svg');
+      // The reload comes once the server holds the favourite, not after a guessed pause.
+      await stored;
+      await page.reload();
+      await page.locator('[data-key="app.ready"]').waitFor({ state: 'attached', timeout: 40_000 });
+      const again = ownFeed()
+        .locator('[data-key="communityPostCard"]')
+        .first()
+        .locator('[data-key="icon.feed.favorite"]');
+      await expect.poll(() => again.getAttribute('data-asset')).toBe('assets/svg/fav_on.svg');
+    } finally {
+      await own.close();
+    }
   });
 });

@@ -1,5 +1,14 @@
+import type { Locator } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openMobile, screenshot, shownText, signInAs, type MobileSession } from './mobile-browser';
+import {
+  openMobile,
+  registerDemoAccount,
+  screenshot,
+  shownText,
+  signInAs,
+  touchTapLocator,
+  type MobileSession,
+} from './mobile-browser';
 
 interface TestRouter {
   pop(): void;
@@ -34,6 +43,18 @@ describe('unlocking an episode from the video detail', () => {
     await expect.poll(async () => /^\d+$/.test((await value.textContent()) ?? '')).toBe(true);
     return Number(await value.textContent());
   }
+
+  /** Whether the element moves between two frames (a sheet still sliding). */
+  const movedInAFrame = (locator: Locator) =>
+    locator.evaluate(
+      (el) =>
+        new Promise<boolean>((resolve) => {
+          const y = el.getBoundingClientRect().top;
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() => resolve(el.getBoundingClientRect().top !== y)),
+          );
+        }),
+    );
 
   async function openSeries() {
     await session.page.goto(app('/play?vid=2961&type=TV_SERIES'));
@@ -115,6 +136,43 @@ describe('unlocking an episode from the video detail', () => {
     await key('videoDetailEpisodes').waitFor({ timeout: 15_000 });
     expect(await cell(6).locator('[data-key="episodePickerLockBadge"]').count()).toBe(1);
     expect((await unlockPosts()) - before).toBe(0);
+  });
+
+  it('a fresh account watches the unlock ad for an episode, once, and the cell opens', async () => {
+    // Its own account: today's ad quota and the unlock are this test's alone.
+    const username = `adunlock${crypto.randomUUID().slice(0, 6)}`;
+    await registerDemoAccount(inject('apiOrigins')[0]!, inject('siteId'), username);
+    await session.close();
+    session = await openMobile({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
+    const { page } = session;
+    const cdp = await page.context().newCDPSession(page);
+    await signInAs(page, app('/auth/account'), username);
+    await openSeries();
+    const claims = async () => (await requests())['POST /api/portal/v1/ads/reward/complete'] ?? 0;
+    const before = await claims();
+    expect(await cell(7).locator('[data-key="episodePickerLockBadge"]').count()).toBe(1);
+    await touchTapLocator(cdp, cell(7));
+    const watchAd = key('payUnlockWatchAdLink');
+    await watchAd.waitFor({ timeout: 15_000 });
+    expect(await watchAd.textContent()).toContain('看广告');
+    // A finger lands where the link is once the sheet has slid in and takes taps.
+    await expect.poll(() => movedInAFrame(watchAd)).toBe(false);
+    await page.locator('[data-holding-taps]').waitFor({ state: 'detached', timeout: 15_000 });
+    await touchTapLocator(cdp, watchAd);
+    // The unlock's ad, full screen: its capsule counts 3 s down before it lets the user go.
+    const ad = key('adFullScreenPopup');
+    await ad.waitFor({ timeout: 20_000 });
+    await ad.locator('[data-image-phase="shown"]').first().waitFor({ timeout: 20_000 });
+    await screenshot(page, 'play-unlock-ad');
+    const skip = key('adOverlaySkip');
+    await expect.poll(() => skip.textContent(), { timeout: 10_000 }).toBe('跳过');
+    await touchTapLocator(cdp, skip);
+    await expect
+      .poll(() => cell(7).locator('[data-key="episodePickerLockBadge"]').count(), {
+        timeout: 15_000,
+      })
+      .toBe(0);
+    expect((await claims()) - before).toBe(1);
   });
 
   it('a delisted id shows the removed-content page', async () => {

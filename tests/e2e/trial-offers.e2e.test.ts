@@ -53,7 +53,7 @@ describe('trial offers in the built app', () => {
     await registerDemoAccount(inject('apiOrigins')[0]!, inject('siteId'), username);
     session = await openMobile();
     await signInAs(session.page, app('/auth/account'), username);
-    // The module is off by default.
+    // On for this file, whatever another file left switched.
     await controlDemo({ growthModules: { offer: true } });
     // From the next page on, as inside the Android app.
     await installFakeHost(session.context, offerHost);
