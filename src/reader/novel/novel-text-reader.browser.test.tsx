@@ -171,7 +171,7 @@ describe('the panel', () => {
 
   it('lies above the bottom ad, and once hidden leaves text, not the ad, under its buttons', async () => {
     await show();
-    await until(() => key('ad-banner') !== null);
+    await until(() => key('ad-banner') !== null, 'bottom ad');
     tapAt(195);
     await flush();
     const buttons = ['previous', 'catalogue', 'fontSize', 'shelf', 'next'].map((b) =>
