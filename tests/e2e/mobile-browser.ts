@@ -137,6 +137,8 @@ export async function swipeGrid(
     readonly delta?: readonly [number, number];
     readonly grid?: number;
     readonly fling?: boolean;
+    /** Touch moves per swipe, one a frame: fewer is a quicker flick. */
+    readonly steps?: number;
     readonly position?: () => Promise<number>;
     /** Waits before each swipe until the page can take one (a feed's item has come in). */
     readonly ready?: () => Promise<void>;
@@ -177,7 +179,7 @@ export async function swipeGrid(
       await options.ready?.();
       const before = await position();
       const space = await room();
-      await touchDrag(cdp, page, [x, y], [x + dx, y + dy], 10, hold);
+      await touchDrag(cdp, page, [x, y], [x + dx, y + dy], options.steps ?? 10, hold);
       await settle();
       const moved = Math.abs((await position()) - before);
       out.push({ x, y, moved, room: space });

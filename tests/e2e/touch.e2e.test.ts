@@ -132,7 +132,7 @@ describe('the app under a finger', () => {
           const video = at?.closest('[data-key^="story-"]')?.querySelector('video');
           return (
             at?.closest('[data-key="immersive-feed-ad"]') != null ||
-            (video != null && video.currentTime > 0.1 && !video.paused)
+            (video != null && video.currentTime > 0.6 && !video.paused)
           );
         })
         .then((ok) => (ok ? undefined : Promise.reject(new Error('not yet'))));
@@ -149,6 +149,8 @@ describe('the app under a finger', () => {
         .toBe(true)
         .then(() => undefined);
     const swipes = await swipeGrid(cdp, page, pager, {
+      // Past half an item: where a shorter flick lands is the snap's guess from its speed.
+      delta: [0, -450],
       fling: true,
       position: item,
       ready: whenReady,
