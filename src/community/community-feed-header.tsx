@@ -53,6 +53,7 @@ export function CommunitySubTabBar({
         height: subTabBarHeight,
         display: 'flex',
         overflowX: 'auto',
+        overscrollBehaviorX: 'contain',
         overflowY: 'hidden',
         scrollbarWidth: 'none',
         padding: `0 ${metrics.spaceL - metrics.spaceL / 2}px`,
@@ -147,6 +148,7 @@ export function ChipFilterBar({
         alignItems: 'center',
         gap: metrics.spaceS,
         overflowX: 'auto',
+        overscrollBehaviorX: 'contain',
         scrollbarWidth: 'none',
         padding: `0 ${metrics.spaceL}px`,
       }}

@@ -406,6 +406,7 @@ function RailBody({ type, topInset, bottomInset }: Required<CreatorRailProps>) {
           display: 'flex',
           gap: 12,
           overflowX: 'auto',
+          overscrollBehaviorX: 'contain',
           scrollbarWidth: 'none',
           paddingTop: 8,
         }}

@@ -442,7 +442,13 @@ function InviteListsBody({ mode }: { readonly mode: InviteListMode }) {
     />
   ) : (
     <div
-      style={{ display: 'flex', gap: metrics.spaceS, overflowX: 'auto', scrollbarWidth: 'none' }}
+      style={{
+        display: 'flex',
+        gap: metrics.spaceS,
+        overflowX: 'auto',
+        overscrollBehaviorX: 'contain',
+        scrollbarWidth: 'none',
+      }}
     >
       {commissionFilters.map(([value, label]) => (
         <div key={label} aria-selected={status === value} style={{ flex: '0 0 auto' }}>

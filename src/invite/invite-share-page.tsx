@@ -63,7 +63,14 @@ export function PosterTemplatePicker({
     <div
       data-key="posterTemplatePicker"
       role="listbox"
-      style={{ display: 'flex', gap: 8, overflowX: 'auto', flexShrink: 0, scrollbarWidth: 'none' }}
+      style={{
+        display: 'flex',
+        gap: 8,
+        overflowX: 'auto',
+        overscrollBehaviorX: 'contain',
+        flexShrink: 0,
+        scrollbarWidth: 'none',
+      }}
     >
       {chips.map((chip) => {
         const chosen = chip.value === selected;

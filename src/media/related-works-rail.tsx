@@ -252,6 +252,7 @@ function RailLayout({
           display: 'flex',
           gap: m.spaceM,
           overflowX: 'auto',
+          overscrollBehaviorX: 'contain',
           overflowY: 'hidden',
           scrollbarWidth: 'none',
         }}

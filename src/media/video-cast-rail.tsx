@@ -34,6 +34,7 @@ export function VideoCastRail({ actors, onActorTap, onMoreTap }: VideoCastRailPr
           display: 'flex',
           gap: metrics.spaceL,
           overflowX: 'auto',
+          overscrollBehaviorX: 'contain',
           marginTop: metrics.spaceM,
           scrollbarWidth: 'none',
         }}

@@ -148,6 +148,7 @@ export function ChapterTocPanel(props: ChapterTocPanelProps) {
             display: 'flex',
             gap: 6,
             overflowX: 'auto',
+            overscrollBehaviorX: 'contain',
             padding: `8px ${pad}px 0`,
             fontVariantNumeric: 'tabular-nums',
             scrollbarWidth: 'none',

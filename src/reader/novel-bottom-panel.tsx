@@ -11,6 +11,8 @@ export interface NovelBottomPanelProps {
   readonly onFontSize?: () => void;
   readonly onAddToShelf?: () => void;
   readonly inShelf: boolean;
+  /** False when a bar below the panel keeps clear of the system inset. */
+  readonly clearsSafeArea?: boolean;
 }
 
 export function NovelBottomPanel({
@@ -20,6 +22,7 @@ export function NovelBottomPanel({
   onFontSize,
   onAddToShelf,
   inShelf,
+  clearsSafeArea = true,
 }: NovelBottomPanelProps) {
   const colors = useReaderChromeColors();
   const theme = useMarloColors();
@@ -30,7 +33,7 @@ export function NovelBottomPanel({
       style={{
         background: cssColor(colors.bar),
         borderTop: `1px solid ${cssColor(colors.border)}`,
-        padding: `4px 4px ${12 + insets.safeBottom}px`,
+        padding: `4px 4px ${12 + (clearsSafeArea ? insets.safeBottom : 0)}px`,
         display: 'flex',
         alignItems: 'center',
       }}

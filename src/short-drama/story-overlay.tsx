@@ -672,6 +672,7 @@ function StoryTagRow(props: StoryOverlayProps) {
         display: 'flex',
         gap: 6,
         overflowX: 'auto',
+        overscrollBehaviorX: 'contain',
         scrollbarWidth: 'none',
         pointerEvents: touchable.pointerEvents,
         padding: '11px 0',

@@ -52,13 +52,17 @@ export async function screenshot(
   return path;
 }
 
-/** A finger dragged from one point to another as touch events, one move per frame. */
+/**
+ * A finger dragged from one point to another as touch events, one move per frame. With
+ * `holdMs` the finger rests at the end before it lifts, so the scroller gets no fling.
+ */
 export async function touchDrag(
   cdp: CDPSession,
   page: Page,
   from: readonly [number, number],
   to: readonly [number, number],
   steps = 10,
+  holdMs = 0,
 ): Promise<void> {
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
@@ -76,7 +80,116 @@ export async function touchDrag(
     });
     await page.waitForTimeout(16);
   }
+  for (let t = 0; t < holdMs; t += 16) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: [{ x: to[0], y: to[1] }],
+    });
+    await page.waitForTimeout(16);
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** One swipe of a grid: where it started, how far the page moved, how far it could have. */
+export interface GridSwipe {
+  readonly x: number;
+  readonly y: number;
+  readonly moved: number;
+  /** Scroll left to go in the swipe's direction before it; 1 (a page) for a pager. */
+  readonly room: number;
+}
+
+/** Resolves once the scroller's offsets stay put for three frames and its transitions end. */
+function scrollSettled(scroller: Locator): Promise<void> {
+  return scroller.evaluate(async (el) => {
+    await new Promise<void>((resolve) => {
+      let last = '';
+      let still = 0;
+      const check = () => {
+        const now = `${el.scrollTop},${el.scrollLeft}`;
+        still = now === last ? still + 1 : 0;
+        last = now;
+        if (still >= 3) resolve();
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    const ending = el
+      .getAnimations({ subtree: true })
+      .filter((a) => Number.isFinite(a.effect?.getComputedTiming().endTime ?? Infinity));
+    await Promise.all(ending.map((a) => a.finished.catch(() => undefined)));
+  });
+}
+
+/**
+ * Swipes by `delta` from each point of a `grid` × `grid` lattice over the visible part of
+ * `scroller` (inset a tenth on each side) and reports how far the page moved each time; each
+ * swipe is undone by the opposite one from where it ended, so every swipe starts alike. By
+ * default the page's position is the scroller's offset on the swipe's axis and the finger
+ * rests before it lifts (no fling); a pager passes its own `position` (moving one page is
+ * moving all it can) and, for a snapping scroller, `fling: true`.
+ */
+export async function swipeGrid(
+  cdp: CDPSession,
+  page: Page,
+  scroller: Locator,
+  options: {
+    readonly delta?: readonly [number, number];
+    readonly grid?: number;
+    readonly fling?: boolean;
+    /** Touch moves per swipe, one a frame: fewer is a quicker flick. */
+    readonly steps?: number;
+    readonly position?: () => Promise<number>;
+    /** Waits before each swipe until the page can take one (a feed's item has come in). */
+    readonly ready?: () => Promise<void>;
+  } = {},
+): Promise<GridSwipe[]> {
+  const [dx, dy] = options.delta ?? [0, -150];
+  const n = options.grid ?? 5;
+  const horizontal = Math.abs(dx) > Math.abs(dy);
+  const offset = () => scroller.evaluate((el, h) => (h ? el.scrollLeft : el.scrollTop), horizontal);
+  const position = options.position ?? offset;
+  const room = () =>
+    options.position
+      ? Promise.resolve(1)
+      : scroller.evaluate(
+          (el, [h, forward]) => {
+            const at = h ? el.scrollLeft : el.scrollTop;
+            const end = h ? el.scrollWidth - el.clientWidth : el.scrollHeight - el.clientHeight;
+            return forward ? end - at : at;
+          },
+          [horizontal, (horizontal ? dx : dy) < 0] as const,
+        );
+  const box = await scroller.boundingBox();
+  if (!box) throw new Error('swipeGrid: the scroller is not laid out');
+  const view = page.viewportSize()!;
+  // The lattice stays where the whole swipe lies on screen.
+  const left = Math.max(box.x, 0, -dx) + box.width * 0.1;
+  const right = Math.min(box.x + box.width, view.width, view.width - dx) - box.width * 0.1;
+  const top = Math.max(box.y, 0, -dy) + box.height * 0.1;
+  const bottom = Math.min(box.y + box.height, view.height, view.height - dy) - box.height * 0.1;
+  const at = (lo: number, hi: number, i: number) => Math.round(lo + ((hi - lo) * i) / (n - 1));
+  const hold = options.fling ? 0 : 100;
+  const settle = () => scrollSettled(scroller);
+  const out: GridSwipe[] = [];
+  for (let row = 0; row < n; row++) {
+    for (let col = 0; col < n; col++) {
+      const x = at(left, right, col);
+      const y = at(top, bottom, row);
+      await options.ready?.();
+      const before = await position();
+      const space = await room();
+      await touchDrag(cdp, page, [x, y], [x + dx, y + dy], options.steps ?? 10, hold);
+      await settle();
+      const moved = Math.abs((await position()) - before);
+      out.push({ x, y, moved, room: space });
+      if (!options.fling) {
+        await touchDrag(cdp, page, [x + dx, y + dy], [x, y], 10, hold);
+        await settle();
+      }
+    }
+  }
+  return out;
 }
 
 /** One finger tap at a point: touchStart then touchEnd, as a phone sends it. */

@@ -155,6 +155,7 @@ export function GrowthOptionBar(p: GrowthOptionBarProps) {
               display: 'flex',
               gap: 8,
               overflowX: 'auto',
+              overscrollBehaviorX: 'contain',
               scrollbarWidth: 'none',
               padding: `0 ${p.inset ?? 0}px`,
             }

@@ -63,7 +63,13 @@ function ChipChoices({ choices, selected, onChanged, inset = 0, testKey }: Growt
   return (
     <div
       data-key={testKey ?? 'growthChoiceChips'}
-      style={{ width: '100%', overflowX: 'auto', overflowY: 'hidden', scrollbarWidth: 'none' }}
+      style={{
+        width: '100%',
+        overflowX: 'auto',
+        overscrollBehaviorX: 'contain',
+        overflowY: 'hidden',
+        scrollbarWidth: 'none',
+      }}
     >
       <div
         style={{

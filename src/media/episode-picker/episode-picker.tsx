@@ -223,7 +223,14 @@ export function EpisodePicker(props: EpisodePickerProps) {
 
   const seasonStrip = showSeasons && (
     <div
-      style={{ display: 'flex', gap: 8, overflowX: 'auto', padding: `0 ${inset}px`, height: 26 }}
+      style={{
+        display: 'flex',
+        gap: 8,
+        overflowX: 'auto',
+        overscrollBehaviorX: 'contain',
+        padding: `0 ${inset}px`,
+        height: 26,
+      }}
     >
       {seasons.map((n) => (
         <MarloTag
@@ -264,7 +271,15 @@ export function EpisodePicker(props: EpisodePickerProps) {
       }}
     >
       <div
-        style={{ flex: 1, minWidth: 0, display: 'flex', gap: 20, overflowX: 'auto', height: 40 }}
+        style={{
+          flex: 1,
+          minWidth: 0,
+          display: 'flex',
+          gap: 20,
+          overflowX: 'auto',
+          overscrollBehaviorX: 'contain',
+          height: 40,
+        }}
       >
         {showRanges &&
           Array.from({ length: pageCount }, (_, i) => (

@@ -130,7 +130,15 @@ export function ProfileContinueRail() {
         actionLabel="观看历史"
         onAction={() => void ctx.router?.push('/bookshelf/history')}
       />
-      <div style={{ display: 'flex', gap: 10, overflowX: 'auto', scrollbarWidth: 'none' }}>
+      <div
+        style={{
+          display: 'flex',
+          gap: 10,
+          overflowX: 'auto',
+          overscrollBehaviorX: 'contain',
+          scrollbarWidth: 'none',
+        }}
+      >
         {entries.map((e) => (
           <RailTile key={e.id} entry={e} />
         ))}

@@ -142,6 +142,7 @@ export function MyPurchasesPage() {
               display: 'flex',
               gap: 8,
               overflowX: 'auto',
+              overscrollBehaviorX: 'contain',
               scrollbarWidth: 'none',
               padding: `8px ${margin}px 0`,
               flexShrink: 0,

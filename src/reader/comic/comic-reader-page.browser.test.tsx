@@ -167,6 +167,28 @@ describe('the paged gallery', () => {
     await page.screenshot({ path: `${artifacts}/comic-end-page.png` });
   });
 
+  it('turns the chapter-end ad page on its outer thirds; only its middle reaches the ad', async () => {
+    await show({ chapterEndSlotBuilder: () => <AdSlot slot="READER_CHAPTER_END" /> });
+    await until(() => pagerPage() === '0', 'pager');
+    for (let i = 0; i < 6; i++) {
+      tap(330);
+      await settle(10);
+    }
+    expect(pagerPage()).toBe('6');
+    const ad = () => key('ad-slot-READER_CHAPTER_END');
+    await until(() => ad()?.querySelector('[data-key="ad-banner"]') != null, 'chapter-end ad');
+    await settle(350);
+    const inAd = (x: number) => ad()!.contains(document.elementFromPoint(x, 420));
+    expect([20, 120, 270, 370].map(inAd)).toEqual([false, false, false, false]);
+    expect(inAd(195)).toBe(true);
+    // A real click on the right third: the page turns and the route stays.
+    const before = harness.router.location;
+    await userEvent.click(key('comicEndAdPage.rightThird')!);
+    await settle();
+    expect(pagerPage()).toBe('7');
+    expect(harness.router.location).toBe(before);
+  });
+
   it('shows the failed view for a page that does not load', async () => {
     const props = await show();
     unmount?.();

@@ -196,6 +196,9 @@ function ChromePart({
   );
 }
 
+/** A tap zone over an outer third of a page: the pager turns on it. */
+const turnZone: CSSProperties = { position: 'absolute', top: 0, bottom: 0, width: '33.333%' };
+
 export function ComicReaderPage(props: ComicReaderPageProps) {
   const state = useComicReaderState(props);
   const container = useContainer();
@@ -284,7 +287,15 @@ export function ComicReaderPage(props: ComicReaderPageProps) {
             padding: '0 16px',
           }}
         >
-          <div style={{ width: '100%', borderRadius: 16, overflow: 'hidden' }}>{endSlot}</div>
+          <div
+            style={{ width: '100%', borderRadius: 16, overflow: 'hidden', isolation: 'isolate' }}
+          >
+            {endSlot}
+          </div>
+          {/* The outer thirds turn this page like any other: the creative under them takes
+              none of their taps, only the middle opens it. */}
+          <div data-key="comicEndAdPage.leftThird" style={{ ...turnZone, left: 0 }} />
+          <div data-key="comicEndAdPage.rightThird" style={{ ...turnZone, right: 0 }} />
         </div>
       );
     }

@@ -169,6 +169,36 @@ describe('the panel', () => {
     expect(panel()).not.toBeNull();
   });
 
+  it('lies above the bottom ad, and once hidden leaves text, not the ad, under its buttons', async () => {
+    await show();
+    await until(() => key('ad-banner') !== null, 'bottom ad');
+    tapAt(195);
+    await flush();
+    const buttons = ['previous', 'catalogue', 'fontSize', 'shelf', 'next'].map((b) =>
+      key(`novelPanel.${b}`)!,
+    );
+    const centres = buttons.map((b) => {
+      const r = b.getBoundingClientRect();
+      return [r.left + r.width / 2, r.top + r.height / 2] as const;
+    });
+    // Every button is topmost at its centre: the ad's close cross covers none of them.
+    centres.forEach(([x, y], i) => {
+      expect(buttons[i]!.contains(document.elementFromPoint(x, y))).toBe(true);
+    });
+    const ad = key('ad-slot-READER_BOTTOM')!;
+    // The ad bar clips its slot: the bar's own box is where the ad can be hit.
+    const bar = ad.closest('[data-key="twoToneBox"]')!;
+    expect(bar.getBoundingClientRect().top).toBeGreaterThanOrEqual(
+      panel()!.getBoundingClientRect().bottom,
+    );
+    await clock.advance(3000);
+    expect(panel()).toBeNull();
+    for (const [x, y] of centres) {
+      expect(ad.contains(document.elementFromPoint(x, y))).toBe(false);
+      expect(key('novelReaderBody')!.contains(document.elementFromPoint(x, y))).toBe(true);
+    }
+  });
+
   it('hides on the first back and lets the second one through', async () => {
     await show();
     tapAt(195);

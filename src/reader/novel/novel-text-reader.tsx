@@ -28,7 +28,6 @@ import {
   useViewContext,
   useViewInsets,
   type ViewContext,
-  layers,
 } from '../../ui-kit';
 import { openChapterCatalog } from '../chapter-catalog-sheet';
 import { NovelBottomPanel } from '../novel-bottom-panel';
@@ -141,6 +140,27 @@ export function NovelTextReader(props: NovelTextReaderProps) {
           <NovelColumn state={state} props={props} />
         )}
       </div>
+      {/* The panel takes its own row above the ad bar: the bar never lies over a control,
+          and when the panel hides the text, not the ad, is under where its buttons were. */}
+      {state.chromeVisible ? (
+        <div
+          data-key="novelPanelHost"
+          onPointerDown={() => state.cancelAutoHide()}
+          onPointerUp={() => state.rearmAutoHide()}
+          onPointerCancel={() => state.rearmAutoHide()}
+          style={{ flex: 'none' }}
+        >
+          <NovelBottomPanel
+            onPrevious={props.onPreviousChapter}
+            onNext={props.onNextChapter}
+            onCatalogue={openCatalogue}
+            onFontSize={openFontSheet}
+            onAddToShelf={props.onAddToShelf}
+            inShelf={props.inShelf}
+            clearsSafeArea={false}
+          />
+        </div>
+      ) : null}
       <TwoToneBox
         fillColor={colors.surface}
         lineColor={colors.divider}
@@ -152,24 +172,6 @@ export function NovelTextReader(props: NovelTextReaderProps) {
       >
         {props.bottomSlotFor(ctx)}
       </TwoToneBox>
-      {state.chromeVisible ? (
-        <div
-          data-key="novelPanelHost"
-          onPointerDown={() => state.cancelAutoHide()}
-          onPointerUp={() => state.rearmAutoHide()}
-          onPointerCancel={() => state.rearmAutoHide()}
-          style={{ position: 'absolute', left: 0, right: 0, bottom: 0, zIndex: layers.pageChrome }}
-        >
-          <NovelBottomPanel
-            onPrevious={props.onPreviousChapter}
-            onNext={props.onNextChapter}
-            onCatalogue={openCatalogue}
-            onFontSize={openFontSheet}
-            onAddToShelf={props.onAddToShelf}
-            inShelf={props.inShelf}
-          />
-        </div>
-      ) : null}
     </div>
   );
 }

@@ -202,6 +202,7 @@ function LotteryBody({
             alignItems: 'center',
             gap: m.spaceM,
             overflowX: 'auto',
+            overscrollBehaviorX: 'contain',
             whiteSpace: 'nowrap',
             scrollbarWidth: 'none',
             ...secondaryStyle,

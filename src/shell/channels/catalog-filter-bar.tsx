@@ -225,6 +225,7 @@ export function FilterSheet({ groups }: { readonly groups: readonly FilterGroup[
                 display: 'flex',
                 gap: 8,
                 overflowX: 'auto',
+                overscrollBehaviorX: 'contain',
                 scrollbarWidth: 'none',
                 padding: `0 ${gutter}px`,
               }}

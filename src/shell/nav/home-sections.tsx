@@ -147,6 +147,7 @@ export function HotRail({ keepBlank = false, ...scope }: HotRailProps) {
           display: 'flex',
           gap: tileGap,
           overflowX: 'auto',
+          overscrollBehaviorX: 'contain',
           overflowY: 'hidden',
           scrollbarWidth: 'none',
           paddingRight: gutter,

@@ -12,6 +12,7 @@ import { useLatest } from '../overlays/use-latest';
 /** A horizontally scrolling row of vertically centred entries, without a scrollbar. */
 export const scrollingRowStyle: CSSProperties = {
   overflowX: 'auto',
+  overscrollBehaviorX: 'contain',
   overflowY: 'hidden',
   scrollbarWidth: 'none',
   display: 'flex',

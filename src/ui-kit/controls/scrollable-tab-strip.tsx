@@ -131,6 +131,7 @@ function TabStripBar<K extends string>({
       style={{
         height,
         overflowX: 'auto',
+        overscrollBehaviorX: 'contain',
         overflowY: 'hidden',
         scrollbarWidth: 'none',
       }}

@@ -145,6 +145,7 @@ export function MarloDialog({
             flex: '0 1 auto',
             minHeight: 0,
             overflowY: 'auto',
+            overscrollBehaviorY: 'contain',
             fontSize: 14,
             fontWeight: 400,
             lineHeight: 1.5,

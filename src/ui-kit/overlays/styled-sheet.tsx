@@ -116,6 +116,8 @@ function ModalSheetPlacement({
           display: 'flex',
           flexDirection: 'column',
           touchAction: enableDrag ? 'none' : undefined,
+          // A swipe on the sheet never scrolls the page behind it.
+          overscrollBehavior: 'contain',
           ...(surface === undefined
             ? undefined
             : {

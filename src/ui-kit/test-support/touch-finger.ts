@@ -22,8 +22,9 @@ export class TouchFinger {
     await this.send('touchStart');
   }
 
-  async move(dy: number, steps: number) {
+  async move(dy: number, steps: number, dx = 0) {
     for (let i = 0; i < steps; i++) {
+      this.x += dx / steps;
       this.y += dy / steps;
       await this.send('touchMove');
     }

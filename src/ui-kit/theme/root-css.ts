@@ -29,13 +29,17 @@ export const themeRootCss = `
 `;
 
 /**
- * The app's one scroll behaviour: no visible scroll bars, scrollers keep their pulls to
- * themselves (overscroll contained) and scroll with momentum on touch.
+ * The app's one scroll behaviour: no visible scroll bars and momentum on touch. Overscroll is
+ * contained only by the scrollers that own a gesture (page scrollers, sheets, horizontal rails,
+ * the story pager), each on its own axis. Contained on every element, it would end the scroll
+ * chain at each `overflow: hidden` box (clipped text, image tiles, cards), and a swipe that
+ * starts on one would scroll nothing. The document itself never overscrolls: a swipe down at
+ * the top of a page must not reload the app.
  */
 export const appScrollBehavior = `
+html { overscroll-behavior: none; }
 .${themeRootClass}, .${themeRootClass} * {
   scrollbar-width: none;
-  overscroll-behavior: contain;
   -webkit-overflow-scrolling: touch;
 }
 .${themeRootClass} *::-webkit-scrollbar { display: none; }
