@@ -322,6 +322,7 @@ function showUnlockSheet(
     barrierColor: sheetBarrier(props.cover),
     showHandle: false,
     scrollControlled: true,
+    holdTaps: true,
   });
 }
 
