@@ -26,6 +26,16 @@ export {
   walletProvider,
   type Invalidator,
 } from './entitlement-providers';
+export {
+  entitlementGrantsProvider,
+  episodeWithGrants,
+  grantKindOf,
+  holdsEpisode,
+  holdsGrant,
+  recordGrant,
+  type EntitlementGrants,
+  type GrantKind,
+} from './entitlement-grants';
 export { refreshAccessAfterResume, type LifecycleEvents } from './refresh-access-after-resume';
 export { applyAccessWall, markEpisodeUnlocked, type EpisodeWallItem } from './episode-access-wall';
 export {
