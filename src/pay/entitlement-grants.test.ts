@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { EpisodeInfo, applyEntitlementToEpisode, type Entitlement } from '../api/models';
+import { EpisodeInfo, applyEntitlementToEpisode, type EntitlementView } from '../api/models';
 import { createContainer } from '../platform/container';
 import { ZhUiStrings } from '../ui-kit';
 import {
@@ -38,7 +38,7 @@ const held = (id: string) =>
     unlockType: 'EPISODE',
     unlockId: id,
     decision: 'ALLOW',
-  }) as Entitlement;
+  }) as EntitlementView;
 
 describe('entitlement grants', () => {
   it('name content by the kind its unlock type grants', () => {
