@@ -41,22 +41,23 @@ describe('what is bought stays bought, and nothing is bought by accident', () =>
       .waitFor({ state: 'detached', timeout: 15_000 });
   };
   const router = (fn: (r: TestRouter) => unknown) =>
-    session.page.evaluate(
-      (body) => {
-        const r = (window as unknown as { marloTestRouter: TestRouter }).marloTestRouter;
-        return new Function('r', body)(r) as unknown;
-      },
-      `return (${fn.toString()})(r)`,
-    );
+    session.page.evaluate((body) => {
+      const r = (window as unknown as { marloTestRouter: TestRouter }).marloTestRouter;
+      return new Function('r', body)(r) as unknown;
+    }, `return (${fn.toString()})(r)`);
 
-  /** The coin bill's amounts, newest first. */
-  async function billAmounts(): Promise<string[]> {
+  /** The coin bill's lines for one content id, as their amounts. */
+  async function billFor(id: string): Promise<string[]> {
     await session.page.goto(app('/pay/coin/transactions'));
     const rows = key('coin-transaction-row');
     await rows.first().waitFor({ timeout: 15_000 });
-    return rows.evaluateAll((els) =>
-      els.map((el) => (el.textContent ?? '').match(/[-+][\d,]+/)?.[0] ?? ''),
+    const lines = await rows.evaluateAll((els) =>
+      els.map((el) => ({
+        title: el.firstElementChild?.firstElementChild?.textContent ?? '',
+        amount: el.lastElementChild?.textContent ?? '',
+      })),
     );
+    return lines.filter((l) => l.title.endsWith(` ${id}`)).map((l) => l.amount);
   }
 
   async function openSeries() {
@@ -130,12 +131,15 @@ describe('what is bought stays bought, and nothing is bought by accident', () =>
       .poll(() => key('videoDetailPlayCta').textContent(), { timeout: 15_000 })
       .toContain('第 4 集');
     expect(await key('payUnlockPrimary').count()).toBe(0);
-    expect((await billAmounts()).filter((a) => a === '-20')).toHaveLength(1);
+    expect(await billFor('2961004')).toEqual(['-20']);
   });
 
   it('a paid post stays unlocked across back, reopen, a pull and a reload, billed once', async () => {
     const { page } = session;
-    await page.goto(app('/community/4'));
+    // Opened over the home page, so that back has somewhere to go.
+    await page.goto(app('/'));
+    await key('app.ready').waitFor({ state: 'attached', timeout: 40_000 });
+    await router((r) => void r.push('/community/4'));
     await key('communityUnlockButton').click({ timeout: 30_000 });
     await settledSheet();
     expect(await key('payUnlockWall').textContent()).toContain('本帖');
@@ -143,13 +147,15 @@ describe('what is bought stays bought, and nothing is bought by accident', () =>
     await page.getByText('欢迎在评论区聊聊').first().waitFor({ timeout: 20_000 });
     const open = async () => {
       await page.getByText('欢迎在评论区聊聊').first().waitFor({ timeout: 20_000 });
-      await key('postImage-0').waitFor({ timeout: 15_000 });
+      await key('postAttachImage-3').waitFor({ timeout: 15_000 });
       expect(await key('communityUnlockButton').count()).toBe(0);
     };
     await open();
+    // Back, once the success toast has gone.
+    await expect.poll(() => page.getByText('已解锁').count(), { timeout: 15_000 }).toBe(0);
     await router((r) => r.pop());
     await key('postDetailPage').waitFor({ state: 'detached', timeout: 15_000 });
-    void router((r) => r.push('/community/4'));
+    await router((r) => void r.push('/community/4'));
     await open();
     const scroll = (await key('postDetailScroll').boundingBox())!;
     await touchDrag(cdp, page, [195, scroll.y + 40], [195, scroll.y + 340]);
@@ -158,7 +164,7 @@ describe('what is bought stays bought, and nothing is bought by accident', () =>
     await open();
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'money-truth-post-unlocked');
-    expect((await billAmounts()).filter((a) => a === '-5')).toHaveLength(1);
+    expect(await billFor('4')).toEqual(['-5']);
   });
 
   it('a chapter bought in the reader stays open on a reload, billed once', async () => {
@@ -173,6 +179,6 @@ describe('what is bought stays bought, and nothing is bought by accident', () =>
     await page.reload();
     await key('comicReaderPage').waitFor({ timeout: 30_000 });
     expect(await key('readerUnlockButton').count()).toBe(0);
-    expect((await billAmounts()).filter((a) => a === `-${price}`)).toHaveLength(1);
+    expect(await billFor('5914004')).toEqual([`-${price}`]);
   });
 });
