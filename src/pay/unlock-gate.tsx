@@ -43,6 +43,7 @@ import {
 import { PayPageArgs } from './pay-page-args';
 import { AdUnlockService, adUnlockStatusText, adUnlockWaitText } from './ad-unlock-service';
 import { rewardAdPresenterProvider } from './reward-ad-presenter';
+import { activePlaybackRegistryProvider } from '../player';
 import { GrowthConfig, growthConfigProvider, markGrowthModuleOff } from '../rewards';
 import { bundleUnlockScope } from './unlock-sheet-texts';
 import { UnlockSheet, type UnlockPick, type UnlockSheetResult } from './unlock-sheet';
@@ -292,7 +293,7 @@ async function runFlow(flow: Flow): Promise<void> {
   const click = options.trackAsClick ?? true;
   switch (payGateOf(decision)) {
     case 'login': {
-      const ok = await promptLogin(ctx, false, unlockTexts.login);
+      const ok = await withPlaybackHeld(ref, () => promptLogin(ctx, false, unlockTexts.login));
       if (ok && ctx.mounted) await runContinuation(flow, undefined);
       return;
     }
@@ -366,16 +367,29 @@ function targetFor(pick: UnlockPick, decision: AccessNeedUnlock, bundle?: Entitl
   return decision;
 }
 
+/** Runs a prompt with every player paused under it; the ones it paused resume after. */
+async function withPlaybackHeld<T>(ref: ScopeRef, prompt: () => Promise<T>): Promise<T> {
+  const release = ref.read(activePlaybackRegistryProvider).hold();
+  try {
+    return await prompt();
+  } finally {
+    release();
+  }
+}
+
 function showUnlockSheet(
   ctx: ViewContext,
+  ref: ScopeRef,
   props: Parameters<typeof UnlockSheet>[0],
 ): Promise<UnlockSheetResult | undefined> {
-  return showStyledSheet<UnlockSheetResult>(ctx, () => <UnlockSheet {...props} />, {
-    barrierColor: sheetBarrier(props.cover),
-    showHandle: false,
-    scrollControlled: true,
-    holdTaps: true,
-  });
+  return withPlaybackHeld(ref, () =>
+    showStyledSheet<UnlockSheetResult>(ctx, () => <UnlockSheet {...props} />, {
+      barrierColor: sheetBarrier(props.cover),
+      showHandle: false,
+      scrollControlled: true,
+      holdTaps: true,
+    }),
+  );
 }
 
 async function unlockWithCoins(
@@ -385,7 +399,7 @@ async function unlockWithCoins(
 ): Promise<boolean> {
   const { ctx, ref, contentId } = flow;
   const cover = flow.options.coverUrl?.trim() || undefined;
-  const result = await showUnlockSheet(ctx, {
+  const result = await showUnlockSheet(ctx, ref, {
     target: decision,
     scope: price.scope,
     insufficient: false,
@@ -446,7 +460,7 @@ async function onUnlockFailure(
   if (error === undefined) return confirmUnlocked(flow, target);
   if (error instanceof ApiException) {
     if (error.bizCode === 'COIN_INSUFFICIENT') {
-      const again = await showUnlockSheet(ctx, {
+      const again = await showUnlockSheet(ctx, flow.ref, {
         target,
         scope,
         insufficient: true,
