@@ -29,6 +29,7 @@ import { CouponQuoteRequest } from './coupon-quote';
 import { CouponQuoteController, type CouponQuoteEntry } from './coupon-quote-controller';
 import { refreshWalletAndGrowthSummaries } from './growth-tickets';
 import { pollOrderStatus } from './pay-poll';
+import { payOutcomeNoticesProvider, type PayOutcomeNotice } from '../pay-outcome-notices';
 import { PayPagePackages } from './pay-page-packages';
 
 export const payOrderTexts = {
@@ -305,7 +306,10 @@ export class PayPageState extends PayPagePackages {
         this.orderGeneration !== generation ? '（已有更新的一单，只确认到账、不动页面状态）' : '';
       logger?.info(`查单轮询收尾 result=${result} tradeNo=${order.tradeNo}${gone}${older}`, 'pay');
       this.settleOrder(ref, store, order.tradeNo, result);
-      if (!this.mounted) return;
+      if (!this.mounted) {
+        this.announceAfterLeaving(order.tradeNo, result);
+        return;
+      }
       if (couponId !== null) {
         refreshWalletAndGrowthSummaries(ref);
         if (!this.creatingOrder) void this.couponQuotes.load(pkg.id, { force: true });
@@ -490,6 +494,18 @@ export class PayPageState extends PayPagePackages {
 
   onPayEvent(tradeNo: string): void {
     if (this.mounted && tradeNo === this.unresolvedTradeNo) this.dismissUnresolvedOrder();
+  }
+
+  /** The page has gone: its order's end is said on whatever page is shown, paid once only. */
+  private announceAfterLeaving(tradeNo: string, result: PayPollResult): void {
+    if (result === 'timeout') return;
+    const store = optionalStore(this.ref);
+    if (result === 'paid' && store && !store.markPaidAnnounced(tradeNo)) return;
+    const notice: PayOutcomeNotice =
+      result === 'paid'
+        ? { text: payOrderTexts.paid, kind: 'success' }
+        : { text: payOrderTexts.notCompleted, kind: 'error' };
+    this.ref.read(payOutcomeNoticesProvider).post(notice);
   }
 
   /** "支付成功" once per trade number across every pay screen. */
