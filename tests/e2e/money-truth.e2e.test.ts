@@ -167,6 +167,64 @@ describe('what is bought stays bought, and nothing is bought by accident', () =>
     expect(await billFor('4')).toEqual(['-5']);
   });
 
+  it('a payment that settles after the cashier was left says "支付成功" on the page shown', async () => {
+    const { page } = session;
+    const walletReads = async () =>
+      (await control({})).requestsByAccount[username]?.['GET /api/portal/v1/pay/wallet'] ?? 0;
+    await page.goto(app('/'));
+    await key('app.ready').waitFor({ state: 'attached', timeout: 40_000 });
+    await router((r) => void r.push('/pay/coin'));
+    await key('payMethodList').waitFor({ timeout: 30_000 });
+    const coins = async () =>
+      Number((await key('payCoinWallet').textContent())!.replace(/\D/g, ''));
+    await expect.poll(coins, { timeout: 15_000 }).toBeGreaterThan(0);
+    const before = await coins();
+    // The pay page opens in a tab, or through the in-app page when the pop-up is blocked.
+    const popup = page.context().waitForEvent('page', { timeout: 20_000 });
+    await key('payButton').click();
+    const opened = await Promise.race([
+      popup.then(() => 'tab' as const),
+      key('payWebCashierOpen')
+        .waitFor({ timeout: 20_000 })
+        .then(() => 'inApp' as const),
+    ]);
+    const stub =
+      opened === 'tab'
+        ? await popup
+        : (
+            await Promise.all([
+              page.context().waitForEvent('page'),
+              key('payWebCashierOpen').click(),
+            ])
+          )[0];
+    const tradeNo = decodeURIComponent(new URL(stub.url()).pathname.split('/').pop()!);
+    await stub.close();
+    await page.bringToFront();
+    // Left before the order settles: back to the home page.
+    while (
+      (await key('payMethodList').count()) > 0 ||
+      (await key('payWebCashierOpen').count()) > 0
+    ) {
+      await router((r) => r.pop());
+      await page.waitForTimeout(400);
+    }
+    // The home page's own first reads, then the count the settling adds to.
+    await key('app.ready').waitFor({ state: 'attached', timeout: 15_000 });
+    await page.waitForTimeout(1_500);
+    const reads = await walletReads();
+    await control({ payOrder: { tradeNo, status: 'PAID', afterReads: 1 } });
+    await page.getByText('支付成功').first().waitFor({ timeout: 40_000 });
+    await screenshot(page, 'money-truth-late-payment');
+    await expect.poll(walletReads, { timeout: 10_000 }).toBe(reads + 1);
+    await page.waitForTimeout(1_000);
+    expect(await walletReads()).toBe(reads + 1);
+    await page.goto(app('/pay/coin/transactions'));
+    const value = key('wallet-stat-value').first();
+    await expect
+      .poll(async () => Number((await value.textContent()) ?? ''), { timeout: 15_000 })
+      .toBeGreaterThan(before);
+  });
+
   it('a chapter bought in the reader stays open on a reload, billed once', async () => {
     const { page } = session;
     await page.goto(app('/reader/5914/5914004'));
