@@ -46,6 +46,7 @@ import { rewardAdPresenterProvider } from './reward-ad-presenter';
 import { activePlaybackRegistryProvider } from '../player';
 import { GrowthConfig, growthConfigProvider, markGrowthModuleOff } from '../rewards';
 import { bundleUnlockScope } from './unlock-sheet-texts';
+import { mayHaveCommitted } from './may-have-committed';
 import { UnlockSheet, type UnlockPick, type UnlockSheetResult } from './unlock-sheet';
 
 export const unlockTexts = {
@@ -149,12 +150,6 @@ function grantedHere(ref: ScopeRef, target: AccessNeedUnlock, fallbackId: string
   const type = AccessNeedUnlock.contentTypeOr(target);
   const grants = ref.read(entitlementGrantsProvider);
   return holdsGrant(grants, grantKindOf(type), AccessNeedUnlock.unlockIdOr(target, fallbackId));
-}
-
-/** A failure after which the server may have charged: the connection, a timeout or a 5xx. */
-function mayHaveCommitted(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  return error.kind === 'network' || (error.code !== undefined && error.code >= 500);
 }
 
 export function trackPaywall(ref: ScopeRef, info: PaywallInfo | undefined, click: boolean): void {

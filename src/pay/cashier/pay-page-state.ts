@@ -29,6 +29,7 @@ import { CouponQuoteRequest } from './coupon-quote';
 import { CouponQuoteController, type CouponQuoteEntry } from './coupon-quote-controller';
 import { refreshWalletAndGrowthSummaries } from './growth-tickets';
 import { pollOrderStatus } from './pay-poll';
+import { createOrderOnce } from './order-recovery';
 import { payOutcomeNoticesProvider, type PayOutcomeNotice } from '../pay-outcome-notices';
 import { PayPagePackages } from './pay-page-packages';
 
@@ -255,10 +256,15 @@ export class PayPageState extends PayPagePackages {
       // The coupon changed while the device id was read: the user is choosing again.
       if (couponId !== null && this.couponQuotes.entryFor(pkg.id)?.selectedCouponId !== couponId)
         return;
-      const order =
-        couponId === null
-          ? await pay.createOrder(pkg.id, method.methodCode, deviceType, deviceId)
-          : await pay.createCouponOrder(pkg.id, method.methodCode, couponId, deviceType, deviceId);
+      const lookup = { title: pkg.name, methodCode: method.methodCode, sinceMs: this.clock.now() };
+      const order = await createOrderOnce(
+        pay,
+        () =>
+          couponId === null
+            ? pay.createOrder(pkg.id, method.methodCode, deviceType, deviceId)
+            : pay.createCouponOrder(pkg.id, method.methodCode, couponId, deviceType, deviceId),
+        lookup,
+      );
       logger?.info(
         `下单成功 tradeNo=${order.tradeNo} package=${pkg.id} method=${method.methodCode}`,
         'pay',
