@@ -1,6 +1,6 @@
 // An order whose answer was lost may exist all the same: it is looked up among the recent
 // orders, never created a second time (the request itself is never replayed on another line).
-import { PayOrder, type PayApi } from '../../api/pay';
+import type { PayApi, PayOrder } from '../../api/pay';
 import { mayHaveCommitted } from '../may-have-committed';
 
 /** What the lost order must look like: its package's name, its method, made since then. */
