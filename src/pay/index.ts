@@ -71,6 +71,7 @@ export {
   payWebViewChannel,
 } from './pay-web-cashier-page';
 export { payWebUrl } from './pay-web-url';
+export { formatServerEventTime } from './pay-date-texts';
 export { WatchAdUnlockButton, type WatchAdUnlockButtonProps } from './watch-ad-unlock-button';
 export { adUnlockServiceProvider } from './ad-unlock-service';
 export { growthTicketsProvider, refreshWalletAndGrowthSummaries } from './cashier/growth-tickets';

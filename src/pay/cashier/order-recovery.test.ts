@@ -121,6 +121,7 @@ describe('an order whose answer is lost', () => {
     const lost = new ApiException({ message: '网络异常', kind: 'network' });
     const refused = new ApiException({
       message: '套餐不存在',
+      kind: 'server',
       code: 404,
       bizCode: 'PKG_NOT_FOUND',
     });
