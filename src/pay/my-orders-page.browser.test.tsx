@@ -121,7 +121,9 @@ describe('the orders page against the demo backend', () => {
     const tradeNo = button.dataset['key']!.slice('pay-order-continue-'.length);
     await act(async () => button.click());
     await until(() => key('payWebCashierPage') !== null, 'the cashier');
-    expect(key('payWebCashierHostName')!.textContent).toBe(new URL(origin).host);
+    // The waiting page names the order, never the pay page's host.
+    expect(key('payWebCashierOrder')!.textContent).toBe('继续支付测试');
+    expect(key('payWebCashierPage')!.textContent).not.toContain(new URL(origin).host);
     await tap('appBar.back');
     await until(() => key('payWebCashierPage') === null, 'back on the list');
     await control({ payOrder: { tradeNo, status: 'PAID' } });

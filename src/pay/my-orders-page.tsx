@@ -35,6 +35,7 @@ import {
   orderFilters,
   payOrderStatusLabel,
   payOrderSubtitle,
+  payMethodLabel,
   payOrderTitle,
   payOrdersRepositoryProvider,
   type OrderFilter,
@@ -99,7 +100,12 @@ export async function orderStatusRecheck(
         kind: order.packageKind,
         methodCode: order.methodCode,
       });
-      await openPayWebCashier(ctx, new PayWebCashierArgs(fresh.payUrl));
+      const summary = {
+        packageName: payOrderTitle(order),
+        amount: ensureYuanPrefix(order.payAmountYuan),
+        methodName: order.methodName !== '' ? order.methodName : payMethodLabel(order.methodCode),
+      };
+      await openPayWebCashier(ctx, new PayWebCashierArgs(fresh.payUrl, undefined, summary));
       return;
     }
     showAppToast(ctx, orderTexts.closed);

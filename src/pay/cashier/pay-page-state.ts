@@ -19,7 +19,7 @@ import { invalidatePurchaseDependentProviders } from '../entitlement-providers';
 import type { PayPageArgs } from '../pay-page-args';
 import { payPreferredCouponIdProvider, payPreferredPackageIdProvider } from '../pay-page-args';
 import { payEventBusProvider } from '../pay-event-bus';
-import { PayWebCashierArgs } from '../pay-web-cashier-page';
+import { PayWebCashierArgs, type PayOrderSummary } from '../pay-web-cashier-page';
 import { payWebUrl } from '../pay-web-url';
 import {
   pendingPayOrderStoreProvider,
@@ -305,6 +305,11 @@ export class PayPageState extends PayPagePackages {
         })
         .catch(() => {});
       const poll = pollOrderStatus((t) => pay.fetchOrder(t), this.clock, logger, order.tradeNo);
+      this.currentSummary = {
+        packageName: pkg.name,
+        amount: amountYuan,
+        methodName: method.displayName,
+      };
       await this.openPayLink(payUrl, poll, method.cashierInApp);
       const result = await poll;
       const gone = this.mounted ? '' : '（页面已退出，仍确认结果）';
@@ -397,8 +402,11 @@ export class PayPageState extends PayPagePackages {
 
   async openPayWebPage(payUrl: string, poll?: Promise<PayPollResult>): Promise<void> {
     if (!this.mounted) return;
-    await this.view.openWebCashier(new PayWebCashierArgs(payUrl, poll));
+    await this.view.openWebCashier(new PayWebCashierArgs(payUrl, poll, this.currentSummary));
   }
+
+  /** The order the in-app waiting page names: its package, amount and method. */
+  private currentSummary: PayOrderSummary | undefined;
 
   /** "打开支付页面" of both notices. */
   async reopenPayLink(): Promise<void> {
