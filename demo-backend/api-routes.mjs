@@ -21,11 +21,7 @@ import { rewardAdRoutes, rewardUnlockCreative } from './reward-ad-routes.mjs';
 import { packageById, payOrderRoutes } from './pay-order-routes.mjs';
 import { couponRoutes } from './coupon-routes.mjs';
 import { uploaderRoutes, uploaderSummaries } from './uploader-routes.mjs';
-import {
-  communityRoutes,
-  postSearchHits,
-  postUnlockTarget,
-} from './community-routes.mjs';
+import { communityRoutes, postSearchHits, postUnlockTarget } from './community-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
 import { checkinRoutes } from './checkin-routes.mjs';
 import { shellRoutes, splashCreative } from './shell-routes.mjs';
