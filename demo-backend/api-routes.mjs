@@ -21,12 +21,7 @@ import { rewardAdRoutes, rewardUnlockCreative } from './reward-ad-routes.mjs';
 import { packageById, payOrderRoutes } from './pay-order-routes.mjs';
 import { couponRoutes } from './coupon-routes.mjs';
 import { uploaderRoutes, uploaderSummaries } from './uploader-routes.mjs';
-import {
-  communityRoutes,
-  postEntitlement,
-  postSearchHits,
-  postUnlockTarget,
-} from './community-routes.mjs';
+import { communityRoutes, postSearchHits, postUnlockTarget } from './community-routes.mjs';
 import { DemoApiError, badRequest, notFound, pageOf } from './http-util.mjs';
 import { checkinRoutes } from './checkin-routes.mjs';
 import { shellRoutes, splashCreative } from './shell-routes.mjs';
@@ -1161,10 +1156,8 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       return { ...e, unlockType: work(ctx, ch.bookId).videoType === 'NOVEL' ? 'NOVEL' : 'COMIC' };
     }
     if (ctx.query.get('kind') !== 'v') throw badRequest('不支持的权益类型');
-    const asked = String(ctx.query.get('id') ?? '');
-    const post = ctx.catalogue.byId.has(asked) ? undefined : postEntitlement(ctx, asked);
-    if (post) return post;
-    const w = work(ctx, asked);
+    // Kind "v" names works only; a post's access is its paid-content answer.
+    const w = work(ctx, String(ctx.query.get('id') ?? ''));
     const isBook = w.videoType === 'MANGA' || w.videoType === 'NOVEL';
     const e = entitlementOf(ctx, w.id, w, isBook ? 'BOOK' : 'VIDEO');
     if (w.accessType === 'COIN' && !e.allowed && !isBook) e.bundle = seriesBundleOf(ctx, w);
@@ -1172,16 +1165,21 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
   });
 
   // One coin unlock: an episode or a chapter alone, or a whole series or book at its price. The
-  // `unlockMode` switch makes it misbehave the ways a real server can.
+  // `unlockMode` switch makes it misbehave the ways a real server can. `key` is what the grant is
+  // held under.
   const unlockTargetOf = (ctx, type, id) => {
     if (type === 'POST') return postUnlockTarget(id);
     if (type === 'EPISODE') {
       const ep = ctx.catalogue.findEpisode(id);
-      return ep && { ids: [id], price: ep.accessType === 'COIN' ? Number(ep.coinPrice) : 0 };
+      return (
+        ep && { key: id, ids: [id], price: ep.accessType === 'COIN' ? Number(ep.coinPrice) : 0 }
+      );
     }
     if (type === 'CHAPTER' || ((type === 'COMIC' || type === 'NOVEL') && id.length > 3)) {
       const ch = ctx.catalogue.findChapter(id);
-      if (ch) return { ids: [id], price: ch.accessType === 'COIN' ? Number(ch.coinPrice) : 0 };
+      if (ch) {
+        return { key: id, ids: [id], price: ch.accessType === 'COIN' ? Number(ch.coinPrice) : 0 };
+      }
     }
     const w = ctx.catalogue.byId.get(id);
     if (!w) return undefined;
@@ -1192,7 +1190,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     );
     const partsPrice = Math.round(locked.reduce((sum, p) => sum + Number(p.coinPrice), 0) * 0.75);
     const price = w.accessType === 'COIN' ? partsPrice || Number(w.coinPrice) || 0 : partsPrice;
-    return { ids: [id, ...parts.map((p) => p.id)], price };
+    return { key: id, ids: [id, ...parts.map((p) => p.id)], price };
   };
 
   on('POST', '/api/portal/v1/pay/unlock', (ctx) => {
@@ -1208,7 +1206,10 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     const mode = unlockModeFor(switches, user);
     if (mode === 'unlockedFalse') return { unlocked: false, cost: 0, balance: user.coins };
     if (mode === 'acceptWithoutGrant') return { unlocked: true, cost: 0, balance: user.coins };
-    if (ctx.state.isUnlocked(user, id)) return { unlocked: true, cost: 0, balance: user.coins };
+    // Held already (a post under its own key): answered as unlocked, never charged again.
+    if (ctx.state.isUnlocked(user, target.key)) {
+      return { unlocked: true, cost: 0, balance: user.coins };
+    }
     if (user.coins < target.price) {
       throw new DemoApiError(400, 400, '金币不足', 'COIN_INSUFFICIENT');
     }

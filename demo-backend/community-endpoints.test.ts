@@ -141,10 +141,15 @@ describe('one post', () => {
       unknown
     >;
     expect([open['allowed'], open['contentTruncated']]).toEqual([true, false]);
-    const held = dataOf(
-      await send('GET', '/api/portal/v1/pay/entitlement', '&kind=v&id=4', undefined, token),
+    // Held now: a second unlock is answered without a charge.
+    const again = await send(
+      'POST',
+      '/api/portal/v1/pay/unlock',
+      '',
+      { contentType: 'POST', contentId: '4' },
+      token,
     );
-    expect(held).toMatchObject({ allowed: true, unlockType: 'POST' });
+    expect(dataOf(again)).toMatchObject({ unlocked: true, cost: 0 });
   });
 
   it('an account views, favourites and likes posts into its own lists', async () => {

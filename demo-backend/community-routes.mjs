@@ -127,26 +127,12 @@ export const postUnlockKey = (id) => `post:${id}`;
 export function postUnlockTarget(id) {
   const p = BY_ID.get(id);
   return (
-    p && { ids: [postUnlockKey(id)], price: p.accessType === 'COIN' ? Number(p.coinPrice) : 0 }
+    p && {
+      key: postUnlockKey(id),
+      ids: [postUnlockKey(id)],
+      price: p.accessType === 'COIN' ? Number(p.coinPrice) : 0,
+    }
   );
-}
-
-/** A post's entitlement, for ids that name no catalogue work. */
-export function postEntitlement(ctx, id) {
-  const p = BY_ID.get(id);
-  if (!p) return undefined;
-  const open = isPostOpen(ctx, p);
-  return {
-    id,
-    found: true,
-    allowed: open,
-    decision: open ? 'ALLOW' : 'NEED_UNLOCK',
-    accessType: p.accessType,
-    coinPrice: p.coinPrice,
-    vipLevel: 0,
-    unlockType: 'POST',
-    unlockId: id,
-  };
 }
 
 const isPostOpen = (ctx, post) =>

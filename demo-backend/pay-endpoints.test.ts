@@ -54,3 +54,57 @@ describe('the pay endpoints', () => {
     });
   });
 });
+
+describe('a coin unlock of what the account holds', () => {
+  const send = async (method: string, path: string, token: string, body?: object) =>
+    call(url(path), {
+      method,
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+      ...(body ? { body: JSON.stringify(body) } : {}),
+    });
+  const register = async (username: string) => {
+    const answer = await call(url('/api/auth/account/register'), {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ username, password: 'demo1234' }),
+    });
+    return (dataOf(answer) as { accessToken: string }).accessToken;
+  };
+
+  // A post (held under its own key), an episode, a chapter and the rest of a series.
+  it.each([
+    ['POST', '4'],
+    ['EPISODE', '2961004'],
+    ['CHAPTER', '5914004'],
+    ['VIDEO', '2961'],
+  ])('%s %s is charged once; the second request answers unlocked at cost 0', async (type, id) => {
+    const username = `held${type.toLowerCase()}${Date.now() % 100000}`;
+    const token = await register(username);
+    await call(`${backend.urls.api[0]}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({ topUp: { username, amount: 2000 } }),
+    });
+    const unlock = async () =>
+      dataOf(
+        await send('POST', '/api/portal/v1/pay/unlock', token, {
+          contentType: type,
+          contentId: id,
+        }),
+      ) as { unlocked: boolean; cost: number; balance: number };
+    const first = await unlock();
+    expect(first.unlocked).toBe(true);
+    expect(first.cost).toBeGreaterThan(0);
+    const second = await unlock();
+    expect(second).toEqual({ unlocked: true, cost: 0, balance: first.balance });
+    const wallet = dataOf(await send('GET', '/api/portal/v1/pay/wallet', token)) as {
+      balance: number;
+    };
+    expect(wallet.balance).toBe(first.balance);
+  });
+
+  it('kind "v" names works only: a post id there is not a post entitlement', async () => {
+    const answer = await call(url('/api/portal/v1/pay/entitlement', '&kind=v&id=4'));
+    const body = answer.json() as { code: number; data?: { unlockType?: string } };
+    expect(body.data?.unlockType).not.toBe('POST');
+  });
+});

@@ -31,6 +31,7 @@ describe('the app user scope', () => {
       '6:entitlementProvider',
       '7:entitlementBatchProvider',
       '8:coinLedgerProvider',
+      '9:entitlementGrantsProvider',
       '12:engagementStatsProvider',
       '13:engagementStatsBatchProvider',
       '14:uploaderFollowMarksProvider',

@@ -19,6 +19,7 @@ import { creatorProfileProvider } from '../creators/creator-profile-provider';
 import { mediaUserScopeProviders, resetEpisodeCache } from '../media/invalidate-media-detail';
 import { growthTicketsProvider } from '../pay/cashier/growth-tickets';
 import { payUserScopeProviders, walletProvider } from '../pay/entitlement-providers';
+import { entitlementGrantsProvider } from '../pay/entitlement-grants';
 import type { Override } from '../platform/container';
 import { adRewardQuotaProvider } from '../rewards/core/ad-reward-quota';
 import { growthBadgesProvider, growthConfigProvider } from '../rewards/core/growth-providers';
@@ -42,6 +43,8 @@ export function appUserScope(): UserScope {
     .withSlot(18, [creatorProfileProvider])
     .withSlot(19, [recommendedUploadersProvider]);
   payUserScopeProviders.forEach((p, i) => (scope = scope.withSlot(paySlotStart + i, [p])));
+  // What this device saw bought, right after the entitlements it stands in for.
+  scope = scope.withSlot(paySlotStart + payUserScopeProviders.length, [entitlementGrantsProvider]);
   communityUserScopeProviders.forEach(
     (p, i) => (scope = scope.withSlot(communitySlotStart + i, [p])),
   );

@@ -7,7 +7,7 @@ import { FollowButton } from '../creators';
 import { marloUiStringsProvider } from '../foundation';
 import { currentScreenMetrics } from '../net/images';
 import { openInvitePage } from '../invite';
-import { useContainer, useWatch } from '../platform/container';
+import { AsyncValue, useContainer, useWatch } from '../platform/container';
 import {
   MarloAvatar,
   MarloMiniTag,
@@ -28,10 +28,13 @@ import {
 import { postShareTarget, toggleCardFavorite } from './post-engagement';
 import { PostBoardTag, PostEngageRow } from './post-engage-row';
 import {
+  entitlementGrantsProvider,
   postCollectedMapProvider,
+  postHeldHere,
   postLikedMapProvider,
   unlockedPostIdsProvider,
 } from './post-flags';
+import { postPaidContentProvider } from './post-paid-state';
 import { PostMediaGrid, PostVideoTile } from './post-media-grid';
 import { videoCoverAt } from './post-videos';
 
@@ -199,7 +202,11 @@ export function CommunityPostCard({
   const collectedNow = feedMode && collectedOf(collectedMarks, post, collected);
   const likedNow = !feedMode && likedOf(likedMarks, post, liked);
   const boardLabel = post.boardName.trim() || boardName.trim();
-  const locked = isPostLocked(post, unlocked);
+  const grants = useWatch(entitlementGrantsProvider);
+  const heldHere = postHeldHere(unlocked, grants, post.id);
+  const locked = !heldHere && isPostLocked(post, unlocked);
+  // Bought since this list loaded: its pictures are the paid content's.
+  const paidPictures = heldHere && post.allowed === false;
   const excerpt = postExcerpt(post);
   const followShown = showFollow && post.authorId.trim() !== '';
   const margin = metrics.spaceL;
@@ -266,7 +273,9 @@ export function CommunityPostCard({
               {excerpt}
             </div>
           )}
-          {media.gridImages.length > 0 ? (
+          {paidPictures ? (
+            <PaidPictures post={post} rowWidth={rowWidth} marginTop={gap} />
+          ) : media.gridImages.length > 0 ? (
             <div style={{ marginTop: gap }}>
               <PostMediaGrid images={media.gridImages} covers={media.covers} rowWidth={rowWidth} />
             </div>
@@ -304,5 +313,26 @@ export function CommunityPostCard({
         </article>
       )}
     </Pressable>
+  );
+}
+
+/** The pictures of a post held here, from its paid content. */
+function PaidPictures({
+  post,
+  rowWidth,
+  marginTop,
+}: {
+  post: CommunityPost;
+  rowWidth: number;
+  marginTop: number;
+}) {
+  const paid = AsyncValue.valueOf(useWatch(postPaidContentProvider(post.id)));
+  if (!paid) return null;
+  const media = postCardMedia({ ...post, content: paid.content, images: paid.images });
+  if (media.gridImages.length === 0) return null;
+  return (
+    <div style={{ marginTop }}>
+      <PostMediaGrid images={media.gridImages} covers={media.covers} rowWidth={rowWidth} />
+    </div>
   );
 }

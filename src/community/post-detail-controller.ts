@@ -20,7 +20,12 @@ import { showCommentsSheet, type ViewContext } from '../ui-kit';
 import { CommunityPlayArgs, clampedClipIndex } from './community-play-args';
 import { PostCommentsSource } from './post-comments-source';
 import { PostEngagement } from './post-engagement';
-import { markPostUnlocked } from './post-flags';
+import {
+  entitlementGrantsProvider,
+  markPostUnlocked,
+  postHeldHere,
+  unlockedPostIdsProvider,
+} from './post-flags';
 import { mayHavePaidContent, paidContentDecision, postAccessDecision } from './post-paid-state';
 import { playableVideos, videoCoverAt } from './post-videos';
 
@@ -132,7 +137,13 @@ export class PostDetailController extends ChangeNotifier {
   async loadPaidContent(post: CommunityPost, force = false): Promise<void> {
     if (this.paidAttempted || this.paidLoading || !mayHavePaidContent(post)) return;
     const own = postAccessDecision(post);
-    if (!force && own) {
+    // A post bought here is asked again, whatever the cached post still says.
+    const held = postHeldHere(
+      this.ref.read(unlockedPostIdsProvider),
+      this.ref.read(entitlementGrantsProvider),
+      post.id,
+    );
+    if (!force && own && !held) {
       this.paidAttempted = true;
       this.decision = own;
       this.notify();
@@ -190,7 +201,14 @@ export class PostDetailController extends ChangeNotifier {
     await this.gate(this.host.context(), this.ref, d, this.post.title, this.postId, {
       trackAsClick,
       onUnlocked: () => this.onUnlocked(),
+      checkHeld: () => this.heldOnServer(),
     });
+  }
+
+  /** The server's word on the post: its paid content opens. */
+  private async heldOnServer(): Promise<boolean> {
+    const paid = await this.ref.read(communityRepositoryProvider).fetchPaidContent(this.postId);
+    return paidContentDecision(paid, this.postId).kind === 'allow';
   }
 
   async onUnlocked(): Promise<void> {
@@ -200,6 +218,8 @@ export class PostDetailController extends ChangeNotifier {
     if (!this.alive) return;
     if (this.decision === undefined) {
       markPostUnlocked(this.ref, this.postId);
+      // Lists and the next visit read the post again, now open.
+      this.ref.invalidate(postByIdProvider(this.postId));
       return;
     }
     if (this.decision.kind !== 'needLogin') await this.openUnlock(false);

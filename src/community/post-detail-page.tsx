@@ -191,7 +191,12 @@ function PostBody({
   const blocks = parsePostContent(controller.paidText ?? post.content);
   const aspects = [...controller.paidImages, ...post.images];
   const inline = blocks.flatMap((b) => (b.kind === 'image' ? [b.url] : []));
-  const attached = inline.length === 0 ? postImageUrls(post) : [];
+  // Once held, the pictures are the paid content's: a locked post's own list is empty.
+  const shownImages =
+    controller.paidText !== undefined && controller.paidImages.length > 0
+      ? controller.paidImages
+      : post.images;
+  const attached = inline.length === 0 ? postImageUrls({ ...post, images: shownImages }) : [];
   const clips = playableVideos(post);
   const boardName = postBoardName(post, boards);
   const e = controller.engagement;

@@ -1,6 +1,7 @@
 // App-wide flags of posts, kept across pages until the account changes: what the user liked,
 // favourited and unlocked. Cards read them before their own list's values.
 import { setKeyedFlag, type EngagementRef, type FollowMarks } from '../account';
+import { entitlementGrantsProvider, holdsGrant, recordGrant } from '../pay';
 import { stateProvider } from '../platform/container';
 
 /** Post id → liked, written by the detail page's like and stats. */
@@ -46,7 +47,19 @@ export function writePostFlag(
 export function markPostUnlocked(ref: Pick<EngagementRef, 'read'>, id: string): void {
   const notifier = ref.read(unlockedPostIdsProvider.notifier);
   notifier.state = addToSetState(notifier.state, id);
+  recordGrant(ref, 'post', id);
 }
+
+/** Whether the post was unlocked here: by this page's reload or by any unlock's grant. */
+export function postHeldHere(
+  unlocked: ReadonlySet<string>,
+  grants: ReadonlySet<string>,
+  id: string,
+): boolean {
+  return unlocked.has(id.trim()) || holdsGrant(grants, 'post', id);
+}
+
+export { entitlementGrantsProvider };
 
 /** The user-scoped stores in the order an account change forgets them (slots 15, 16, 17). */
 export const communityUserScopeProviders = [

@@ -1,6 +1,11 @@
 // Whether a post is locked: the decision of the post itself or of its paid-content answer, in
 // the form the unlock gate reads (unlock type "POST", unlock id the post id).
-import type { CommunityPost, PaidPostContent } from '../api/community';
+import {
+  communityRepositoryProvider,
+  type CommunityPost,
+  type PaidPostContent,
+} from '../api/community';
+import { futureProvider } from '../platform/container';
 import { parseAccessDecision, type AccessDecision } from '../api/models';
 
 function postDecision(
@@ -35,3 +40,10 @@ export function paidContentDecision(paid: PaidPostContent, postId: string): Acce
 export function mayHavePaidContent(post: CommunityPost): boolean {
   return post.contentTruncated || post.accessType !== 'free';
 }
+
+/** A post's paid content, while a card of a post held here shows its pictures. */
+export const postPaidContentProvider = futureProvider.family<string, PaidPostContent>(
+  'postPaidContentProvider',
+  (ref, id) => ref.watch(communityRepositoryProvider).fetchPaidContent(id),
+  { autoDispose: true },
+);

@@ -141,12 +141,17 @@ describe('the free-chapter hint and the paywall start', () => {
       leadingFree: 1,
     });
     expect(paywallStartFor(episodes, 'vip', '0')).toMatchObject({ number: 2, accessType: 'vip' });
-    // A held episode shows no price.
+    // A bought episode is still where the series' wall begins, priced as the next unbought one:
+    // buying it never makes the free run longer.
     const held = [
       { ...episodes[0]!, accessInherit: true, unlockedAccessType: 'coin' as const, allowed: true },
       episodes[1]!,
     ];
-    expect(paywallStartFor(held, 'coin', '12')).toMatchObject({ number: 2, leadingFree: 1 });
+    expect(paywallStartFor(held, 'coin', '12')).toMatchObject({
+      number: 1,
+      leadingFree: 0,
+      price: '12',
+    });
   });
 });
 

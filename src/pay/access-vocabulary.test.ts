@@ -84,8 +84,8 @@ describe('decisions', () => {
     expect(AccessNeedUnlock.unlockIdOr(unlock, 'v1')).toBe('e9');
     expect(AccessNeedUnlock.unlockIdOr({ ...unlock, unlockId: '  ' }, 'v1')).toBe('v1');
     expect(
-      ['episode', ' Video', 'comic', 'NOVEL', 'chapter', 'book', ''].map(unlockScopeOf),
-    ).toEqual(['episode', 'video', 'chapter', 'chapter', 'chapter', 'generic', 'generic']);
+      ['episode', ' Video', 'comic', 'NOVEL', 'chapter', 'post', 'book', ''].map(unlockScopeOf),
+    ).toEqual(['episode', 'video', 'chapter', 'chapter', 'chapter', 'post', 'generic', 'generic']);
   });
 
   it.each<[Record<string, unknown>, string | undefined, unknown]>([

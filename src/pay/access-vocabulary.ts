@@ -39,12 +39,13 @@ export function accessNeedsPurchase(entitlement: Entitlement | undefined): boole
 }
 
 /** What one coin unlock covers, with the word the unlock texts use. */
-export type PayUnlockScope = 'episode' | 'video' | 'chapter' | 'book' | 'generic';
+export type PayUnlockScope = 'episode' | 'video' | 'chapter' | 'book' | 'post' | 'generic';
 export const PayUnlockScope = {
   episode: 'episode',
   video: 'video',
   chapter: 'chapter',
   book: 'book',
+  post: 'post',
   generic: 'generic',
   word(scope: PayUnlockScope): string {
     return scopeWords[scope];
@@ -56,6 +57,7 @@ const scopeWords: Record<PayUnlockScope, string> = {
   video: '整部',
   chapter: '本章',
   book: '全本',
+  post: '本帖',
   generic: '本片',
 };
 
@@ -69,6 +71,8 @@ export function unlockScopeOf(contentType: string): PayUnlockScope {
     case 'COMIC':
     case 'NOVEL':
       return 'chapter';
+    case 'POST':
+      return 'post';
     default:
       return 'generic';
   }

@@ -20,7 +20,7 @@ import {
   coinLedgerProvider,
   formatCoinCount,
   formatGroupedAmount,
-  formatLocalDateTime,
+  formatLedgerTime,
   type CoinLedgerFilter,
   type CoinLedgerState,
 } from './coin-ledger-notifier';
@@ -151,7 +151,7 @@ export function CoinTransactionRow({ entry, first }: { entry: CoinLedgerEntry; f
   const title = entry.titleShort?.trim() ? entry.titleShort.trim() : entry.title;
   const remark = entry.remarkText?.trim() ?? '';
   const meta = [
-    formatLocalDateTime(entry.createdAt),
+    formatLedgerTime(entry.createdAt),
     `余额 ${formatGroupedAmount(entry.balanceAfter)}`,
     entry.payAmountYuan !== undefined ? `实付 ¥${entry.payAmountYuan}` : '',
   ]

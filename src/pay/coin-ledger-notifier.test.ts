@@ -5,10 +5,11 @@ import {
   coinLedgerProvider,
   formatCoinCount,
   formatGroupedAmount,
-  formatLocalDateTime,
+  formatLedgerTime,
   type CoinLedgerState,
 } from './coin-ledger-notifier';
 import { invalidatePurchaseDependentProviders } from './entitlement-providers';
+import { formatBeijingDateTime } from './pay-date-texts';
 
 interface Call {
   readonly page: number;
@@ -161,12 +162,17 @@ describe('coin bill formats', () => {
     expect(formatGroupedAmount(text)).toBe(out);
   });
 
-  it('writes the time on the device clock face, or the text as sent', () => {
+  it('writes the time at UTC+8 on a machine in UTC, as the orders do, or the text as sent', () => {
     const before = process.env['TZ'];
     process.env['TZ'] = 'UTC';
     try {
-      expect(formatLocalDateTime('2024-03-05T09:07:00Z')).toBe('2024-03-05 09:07');
-      expect(formatLocalDateTime('昨天')).toBe('昨天');
+      // UTC+8 whatever the machine's zone: the order list shows the same clock time.
+      expect(formatLedgerTime('2024-03-05T09:07:00Z')).toBe('2024-03-05 17:07');
+      expect(formatLedgerTime('2024-03-05T09:07:00Z')).toBe(
+        formatBeijingDateTime('2024-03-05T09:07:00Z'),
+      );
+      expect(formatLedgerTime('2024-03-05 17:07:00')).toBe('2024-03-05 17:07');
+      expect(formatLedgerTime('昨天')).toBe('昨天');
     } finally {
       process.env['TZ'] = before;
     }

@@ -7,8 +7,7 @@ import {
   type CoinLedgerPage,
 } from '../api/pay';
 import { AsyncNotifier, AsyncValue, asyncNotifierProvider, provider } from '../platform/container';
-import { parseServerInstant } from '../rewards';
-import { pad2 } from './pay-date-texts';
+import { formatServerEventTime } from './pay-date-texts';
 
 export type CoinLedgerFilter = 'IN' | 'OUT' | undefined;
 
@@ -143,10 +142,7 @@ export function formatGroupedAmount(text: string): string {
   return `${m[1]}${groupDigits(m[2]!)}${m[3] ?? ''}`;
 }
 
-/** The movement's time on the device's clock face; a text that does not parse as sent. */
-export function formatLocalDateTime(text: string): string {
-  const ms = parseServerInstant(text.trim());
-  if (ms === undefined) return text;
-  const t = new Date(ms);
-  return `${t.getFullYear()}-${pad2(t.getMonth() + 1)}-${pad2(t.getDate())} ${pad2(t.getHours())}:${pad2(t.getMinutes())}`;
+/** The movement's time at UTC+8, as every server time is shown; a text that does not parse as sent. */
+export function formatLedgerTime(text: string): string {
+  return formatServerEventTime(text) || text;
 }

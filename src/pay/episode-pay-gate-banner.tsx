@@ -2,6 +2,7 @@ import type { CSSProperties } from 'react';
 import { marloUiStringsProvider } from '../foundation';
 import { useWatch } from '../platform/container';
 import { MarloPngIcon, MarloTip, cssColor, useMarloColors, useMarloMetrics } from '../ui-kit';
+import { entitlementGrantsProvider, episodeWithGrants } from './entitlement-grants';
 import { payGateBannerText, type PayGateSeries } from './pay-gate-texts';
 
 export interface EpisodePayGateBannerProps extends PayGateSeries {
@@ -20,7 +21,12 @@ export function EpisodePayGateBanner({
   const strings = useWatch(marloUiStringsProvider);
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
-  const text = payGateBannerText(strings, series);
+  const grants = useWatch(entitlementGrantsProvider);
+  // Bought episodes count as the paid ones they are, not as free ones.
+  const episodes = series.episodes.map((e) =>
+    episodeWithGrants(e, grants, series.seriesAccessType, series.seriesCoinPrice),
+  );
+  const text = payGateBannerText(strings, { ...series, episodes });
   if (text === undefined) return <div style={{ width: 0, height: 0 }} />;
   return (
     <div

@@ -26,6 +26,16 @@ export {
   walletProvider,
   type Invalidator,
 } from './entitlement-providers';
+export {
+  entitlementGrantsProvider,
+  episodeWithGrants,
+  grantKindOf,
+  holdsEpisode,
+  holdsGrant,
+  recordGrant,
+  type EntitlementGrants,
+  type GrantKind,
+} from './entitlement-grants';
 export { refreshAccessAfterResume, type LifecycleEvents } from './refresh-access-after-resume';
 export { applyAccessWall, markEpisodeUnlocked, type EpisodeWallItem } from './episode-access-wall';
 export {
@@ -61,6 +71,7 @@ export {
   payWebViewChannel,
 } from './pay-web-cashier-page';
 export { payWebUrl } from './pay-web-url';
+export { formatServerEventTime } from './pay-date-texts';
 export { WatchAdUnlockButton, type WatchAdUnlockButtonProps } from './watch-ad-unlock-button';
 export { adUnlockServiceProvider } from './ad-unlock-service';
 export { growthTicketsProvider, refreshWalletAndGrowthSummaries } from './cashier/growth-tickets';

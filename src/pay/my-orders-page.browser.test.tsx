@@ -4,10 +4,12 @@ import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { accountLoginProvider, currentUserProvider } from '../account';
 import { demoRestContainer } from '../account/pages/test-support/demo-rest-container';
-import { payRestOverrides } from '../api/pay';
+import { PayOrder, payRestOverrides } from '../api/pay';
 import { MemoryKvStore, localStorageProvider, urlLauncherProvider } from '../foundation';
-import type { Container } from '../platform/container';
-import { MyOrdersPage, orderTexts } from './my-orders-page';
+import { clockProvider, FakeClock } from '../platform/clock';
+import { createContainer, type Container } from '../platform/container';
+import { zhUiStringsOverride } from '../ui-kit';
+import { MyOrdersPage, PayOrderCard, orderTexts } from './my-orders-page';
 import { body, key, q, settle, until } from './test-support/dom-waits';
 import { payHarness } from './test-support/pay-harness';
 
@@ -119,7 +121,9 @@ describe('the orders page against the demo backend', () => {
     const tradeNo = button.dataset['key']!.slice('pay-order-continue-'.length);
     await act(async () => button.click());
     await until(() => key('payWebCashierPage') !== null, 'the cashier');
-    expect(key('payWebCashierHostName')!.textContent).toBe(new URL(origin).host);
+    // The waiting page names the order, never the pay page's host.
+    expect(key('payWebCashierOrder')!.textContent).toBe('继续支付测试');
+    expect(key('payWebCashierPage')!.textContent).not.toContain(new URL(origin).host);
     await tap('appBar.back');
     await until(() => key('payWebCashierPage') === null, 'back on the list');
     await control({ payOrder: { tradeNo, status: 'PAID' } });
@@ -139,5 +143,31 @@ describe('the orders page against the demo backend', () => {
     await control({ payOrder: { tradeNo, status: 'FAILED' } });
     await act(async () => button.click());
     await until(() => body().includes(orderTexts.closed), 'the closed toast');
+  });
+});
+
+describe('the order card on the app clock', () => {
+  it('"继续支付" goes when its ten-minute window closes, without a rebuild from outside', async () => {
+    await page.viewport(390, 844);
+    const createdMs = Date.parse('2026-05-10T12:00:00Z');
+    const clock = new FakeClock(createdMs + 600_000 - 2_000);
+    const container = createContainer({
+      overrides: [zhUiStringsOverride(), clockProvider.overrideWithValue(clock)],
+    });
+    const order = PayOrder.fromJson({
+      tradeNo: 'T77',
+      status: 'PENDING',
+      title: '月卡',
+      createdAt: '2026-05-10T12:00:00Z',
+      payAmountYuan: '30',
+    });
+    const card = <PayOrderCard order={order} onCopy={() => {}} onContinue={() => {}} />;
+    const screen = await render(payHarness(container, undefined, card).view);
+    cleanup = () => screen.unmount();
+    await until(() => key('pay-order-continue-T77') !== null, 'the button');
+    await act(() => clock.advance(1_999));
+    expect(key('pay-order-continue-T77')).not.toBeNull();
+    await act(() => clock.advance(1));
+    await until(() => key('pay-order-continue-T77') === null, 'the button gone');
   });
 });

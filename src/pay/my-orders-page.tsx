@@ -1,6 +1,6 @@
 // "我的订单": the user's VIP and coin orders by status, with copyable numbers and "继续支付"
 // for an order that can still be paid.
-import { useMemo, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useState, type ReactNode } from 'react';
 import { currentUserProvider } from '../account';
 import { PayOrder, payServiceProvider } from '../api/pay';
 import { urlLauncherProvider } from '../foundation';
@@ -31,9 +31,11 @@ import { invalidatePurchaseDependentProviders } from './entitlement-providers';
 import { ensureYuanPrefix } from './pay-date-texts';
 import {
   canContinuePay,
+  continuePayChangesInMs,
   orderFilters,
   payOrderStatusLabel,
   payOrderSubtitle,
+  payMethodLabel,
   payOrderTitle,
   payOrdersRepositoryProvider,
   type OrderFilter,
@@ -98,7 +100,12 @@ export async function orderStatusRecheck(
         kind: order.packageKind,
         methodCode: order.methodCode,
       });
-      await openPayWebCashier(ctx, new PayWebCashierArgs(fresh.payUrl));
+      const summary = {
+        packageName: payOrderTitle(order),
+        amount: ensureYuanPrefix(order.payAmountYuan),
+        methodName: order.methodName !== '' ? order.methodName : payMethodLabel(order.methodCode),
+      };
+      await openPayWebCashier(ctx, new PayWebCashierArgs(fresh.payUrl, undefined, summary));
       return;
     }
     showAppToast(ctx, orderTexts.closed);
@@ -157,12 +164,12 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 
 export function PayOrderCard(props: {
   readonly order: PayOrder;
-  readonly nowMs: number;
   readonly onCopy: (tradeNo: string) => void;
   readonly onContinue: (order: PayOrder) => void;
 }) {
   const { order } = props;
   const colors = useMarloColors();
+  const nowMs = useContinuePayClock(order);
   const label = order.statusText !== '' ? order.statusText : payOrderStatusLabel(order.status);
   const statusColor = PayOrder.isPaid(order)
     ? colors.success
@@ -251,7 +258,7 @@ export function PayOrderCard(props: {
             </span>
           )}
         </div>
-        {canContinuePay(order, props.nowMs) && (
+        {canContinuePay(order, nowMs) && (
           <div style={{ display: 'flex', justifyContent: 'flex-end' }}>
             <MarloButton
               testKey={`pay-order-continue-${order.tradeNo}`}
@@ -296,6 +303,19 @@ export function PayOrderListSkeleton() {
   );
 }
 
+/** The app clock's now, read again when the order's "继续支付" window opens or closes. */
+function useContinuePayClock(order: PayOrder): number {
+  const clock = useContainer().read(clockProvider);
+  const [now, setNow] = useState(() => clock.now());
+  useEffect(() => {
+    const wait = continuePayChangesInMs(order, now);
+    if (wait === undefined) return;
+    const timer = clock.setTimeout(() => setNow(clock.now()), wait);
+    return () => timer.cancel();
+  }, [clock, order, now]);
+  return now;
+}
+
 export function MyOrdersPage(): ReactNode {
   const container = useContainer();
   const ctx = useViewContext();
@@ -309,7 +329,6 @@ export function MyOrdersPage(): ReactNode {
     },
     [repository, group],
   );
-  const now = container.read(clockProvider).now();
   return (
     <PayPageFrame testKey="myOrdersPage" bar={{ title: orderTexts.title }}>
       <OrderFilterBar selected={filter} onSelected={(f) => f !== filter && setFilter(f)} />
@@ -332,7 +351,6 @@ export function MyOrdersPage(): ReactNode {
           itemBuilder={(order) => (
             <PayOrderCard
               order={order}
-              nowMs={now}
               onCopy={(tradeNo) => void copyOrderNumber(ctx, container, tradeNo)}
               onContinue={(o) => void orderStatusRecheck(ctx, container, o)}
             />

@@ -18,14 +18,22 @@ export function formatMonthDay(month: number, day: number): string {
   return `${month} 月 ${day} 日`;
 }
 
-/** year-MM-DD HH:mm at UTC+8; empty when the text does not parse. */
-export function formatBeijingDateTime(text: string): string {
+/**
+ * The one form of a server event's time on every screen (bill, orders, feedback, records):
+ * UTC+8 wall time whatever the device's zone, "year-MM-DD HH:mm", or "MM-DD HH:mm" without the
+ * year; empty when the text does not parse.
+ */
+export function formatServerEventTime(text: string, withYear = true): string {
   const t = parseBeijingTime(text);
   if (t === null) return '';
-  return (
-    `${t.getUTCFullYear()}-${pad2(t.getUTCMonth() + 1)}-${pad2(t.getUTCDate())} ` +
-    `${pad2(t.getUTCHours())}:${pad2(t.getUTCMinutes())}`
-  );
+  const day = `${pad2(t.getUTCMonth() + 1)}-${pad2(t.getUTCDate())}`;
+  const clock = `${pad2(t.getUTCHours())}:${pad2(t.getUTCMinutes())}`;
+  return withYear ? `${t.getUTCFullYear()}-${day} ${clock}` : `${day} ${clock}`;
+}
+
+/** year-MM-DD HH:mm at UTC+8; empty when the text does not parse. */
+export function formatBeijingDateTime(text: string): string {
+  return formatServerEventTime(text);
 }
 
 /** "M 月 D 日 HH:mm" at UTC+8; an unparseable text falls back to `formatBeijingDateTime`. */

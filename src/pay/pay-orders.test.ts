@@ -3,6 +3,7 @@ import { PayOrder, PayOrdersPageUnsupported, type PayOrderStatusGroup } from '..
 import {
   PayOrdersRepository,
   canContinuePay,
+  continuePayChangesInMs,
   payMethodLabel,
   payOrderStatusLabel,
   payOrderSubtitle,
@@ -128,5 +129,26 @@ describe('order card texts', () => {
     expect(
       payOrderSubtitle(order({ createdAt: '', methodName: '银行卡', methodCode: 'alipay' })),
     ).toBe('银行卡');
+  });
+});
+
+describe('the "继续支付" window on a clock', () => {
+  const created = Date.parse('2026-05-10T12:00:00Z');
+  const pending = order({ statusGroup: 'PENDING', createdAt: '2026-05-10T12:00:00Z' });
+  it.each([
+    ['9 min 58 s after', created + 598_000],
+    ['just made', created],
+    ['6 min ahead (a skewed clock)', created - 360_000],
+  ])('%s: it changes exactly when the wait says', (_what, now) => {
+    const wait = continuePayChangesInMs(pending, now)!;
+    expect(wait).toBeGreaterThan(0);
+    const before = canContinuePay(pending, now + wait - 1);
+    expect(canContinuePay(pending, now)).toBe(before);
+    expect(canContinuePay(pending, now + wait)).toBe(!before);
+  });
+
+  it('has no wait once closed, or for an order that is not pending', () => {
+    expect(continuePayChangesInMs(pending, created + 600_000)).toBeUndefined();
+    expect(continuePayChangesInMs(order({ status: 'PAID' }), created)).toBeUndefined();
   });
 });

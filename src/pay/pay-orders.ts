@@ -114,3 +114,16 @@ export function canContinuePay(order: PayOrder, nowMs: number): boolean {
   const age = nowMs - created;
   return age > -continuePayWindow.aheadMs && age < continuePayWindow.agoMs;
 }
+
+/** How long until `canContinuePay` changes for the order; none when it never will. */
+export function continuePayChangesInMs(order: PayOrder, nowMs: number): number | undefined {
+  const state = order.statusGroup !== '' ? order.statusGroup : order.status;
+  if (state !== 'PENDING' || order.tradeNo === '') return undefined;
+  const created = parseServerInstant(order.createdAt.trim());
+  if (created === undefined) return undefined;
+  const age = nowMs - created;
+  if (age >= continuePayWindow.agoMs) return undefined;
+  // Too far ahead (a skewed clock): it opens 1 ms past the window's front edge.
+  if (age <= -continuePayWindow.aheadMs) return -continuePayWindow.aheadMs - age + 1;
+  return continuePayWindow.agoMs - age;
+}

@@ -11,6 +11,7 @@ import { appLifecycle } from '../platform/lifecycle';
 import { showMarloToast, useViewContext } from '../ui-kit';
 import { invalidatePurchaseDependentProviders } from './entitlement-providers';
 import { payEventBusProvider } from './pay-event-bus';
+import { payOutcomeNoticesProvider } from './pay-outcome-notices';
 import type { LifecycleEvents } from './refresh-access-after-resume';
 import { pendingPayOrderStoreProvider, recheckPendingOrders } from './pending-pay-order-store';
 
@@ -114,7 +115,14 @@ export function PayReturnWatch({ children, lifecycle }: PayReturnWatchProps): Re
       if (ctx.mounted) showMarloToast(ctx, text, { kind: 'success' });
     });
     state.attach(lifecycle ?? appLifecycle());
-    return () => state.dispose();
+    // The last word of a payment whose cashier has gone.
+    const stop = container.read(payOutcomeNoticesProvider).listen((notice) => {
+      if (ctx.mounted) showMarloToast(ctx, notice.text, { kind: notice.kind });
+    });
+    return () => {
+      stop();
+      state.dispose();
+    };
   }, [container, ctx, lifecycle]);
   return children;
 }

@@ -77,6 +77,8 @@ afterEach(() => {
   setHostEnvironment({ bridge: undefined, fallbacks: new Map() });
 });
 
+const summary = { packageName: '月卡', amount: '¥30', methodName: '支付宝' };
+
 async function openCashier(url: string, outcome?: Promise<PayPollResult>, opens = true) {
   await page.viewport(390, 844);
   const rec = recordingLauncher(opens);
@@ -89,7 +91,7 @@ async function openCashier(url: string, outcome?: Promise<PayPollResult>, opens 
   await until(() => document.querySelector('[data-page="item"]') !== null, 'the item page');
   let result: boolean | undefined;
   let settled = false;
-  void openPayWebCashier(h.ctx(), new PayWebCashierArgs(url, outcome)).then((r) => {
+  void openPayWebCashier(h.ctx(), new PayWebCashierArgs(url, outcome, summary)).then((r) => {
     result = r;
     settled = true;
   });
@@ -105,10 +107,12 @@ function deferred<T>() {
 }
 
 describe('the in-app cashier in a browser', () => {
-  it('shows the pay host with the open and copy buttons, and opens the link in the tap', async () => {
+  it('names the order, never the pay host, with the open and copy buttons; opens the link in the tap', async () => {
     const c = await openCashier(payUrl);
     expect(body()).toContain(payCashierTexts.title);
-    expect(key('payWebCashierHostName')!.textContent).toBe('pay.example.test');
+    expect(key('payWebCashierOrder')!.textContent).toBe('月卡');
+    expect(key('payWebCashierAmount')!.textContent).toBe('¥30支付宝');
+    expect(body()).not.toContain('pay.example.test');
     expect(document.querySelector('iframe')).toBeNull();
     await page.screenshot({ path: `${artifacts}/pay-web-cashier.png` });
     await act(async () => key('payWebCashierOpen')!.click());
@@ -128,6 +132,20 @@ describe('the in-app cashier in a browser', () => {
     expect(c.settled()).toBe(pops);
     expect(key('payWebCashierPage') === null).toBe(pops);
     if (pops) expect(c.result()).toBe(true);
+  });
+
+  it('an order that ended unpaid offers "重新下单", not its dead pay page', async () => {
+    const poll = deferred<PayPollResult>();
+    const c = await openCashier(payUrl, poll.promise);
+    expect(key('payWebCashierOpen')).not.toBeNull();
+    poll.resolve('failed');
+    await until(() => key('payWebCashierReorder') !== null, 'the reorder button');
+    expect(key('payWebCashierOpen')).toBeNull();
+    expect(key('payWebCashierError')!.textContent).toBe('这笔订单已关闭，请重新下单');
+    await page.screenshot({ path: `${artifacts}/pay-web-cashier-closed.png` });
+    await act(async () => key('payWebCashierReorder')!.click());
+    await until(() => c.settled(), 'popped');
+    expect(c.result()).toBe(false);
   });
 
   it('back pops false while the order still polls, and a later paid does nothing', async () => {

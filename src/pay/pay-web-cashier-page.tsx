@@ -18,14 +18,23 @@ import {
   useViewContext,
   type ViewContext,
 } from '../ui-kit';
-import { payUrlHost, payWebUrl } from './pay-web-url';
+import { payWebUrl } from './pay-web-url';
 import { PayPageFrame } from './pay-page-frame';
+
+/** What the order is, as the waiting page names it: never the pay page's host. */
+export interface PayOrderSummary {
+  readonly packageName: string;
+  /** As displayed, "¥" in front. */
+  readonly amount: string;
+  readonly methodName: string;
+}
 
 /** What the cashier shows: the pay URL and, when given, the polling of the same order. */
 export class PayWebCashierArgs {
   constructor(
     readonly payUrl: string,
     readonly outcome?: Promise<PayPollResult>,
+    readonly summary?: PayOrderSummary,
   ) {}
 }
 
@@ -68,6 +77,8 @@ export const payCashierTexts = {
   copyLink: '复制链接',
   copied: '支付链接已复制，请在系统浏览器打开',
   openPayPage: '打开支付页面',
+  reorder: '重新下单',
+  orderClosed: '这笔订单已关闭，请重新下单',
   browserHint: '支付页面将在新窗口打开，付款完成后回到这里，本页会自动确认结果',
   badUrl: '支付链接无效，无法打开',
   hostOpening: '正在打开支付页面…',
@@ -111,6 +122,8 @@ export function PayWebCashierPage({ args }: PayWebCashierPageProps) {
   const url = payWebUrl(args.payUrl);
   const [mode, setMode] = useState<CashierMode>(url === undefined ? 'invalid' : 'host');
   const [menuOpen, setMenuOpen] = useState(false);
+  // The order ended unpaid: its pay page is dead, so it is not offered again.
+  const [closed, setClosed] = useState(false);
   const mounted = useRef(true);
   const done = useRef(false);
   const isCurrent = activity.current;
@@ -153,7 +166,9 @@ export function PayWebCashierPage({ args }: PayWebCashierPageProps) {
     let alive = true;
     args.outcome.then(
       (result) => {
-        if (!alive || result !== 'paid' || done.current) return;
+        if (!alive || done.current) return;
+        if (result === 'failed') setClosed(true);
+        if (result !== 'paid') return;
         if (hostOpen.current) void channel.invoke('close').catch(() => {});
         popOnce(done, mounted, current, router, true);
       },
@@ -223,8 +238,11 @@ export function PayWebCashierPage({ args }: PayWebCashierPageProps) {
         ) : (
           <BrowserBody
             url={mode === 'invalid' ? undefined : url}
+            summary={args.summary}
+            closed={closed}
             onOpen={() => void openOutside()}
             onCopy={() => void copy()}
+            onReorder={back}
           />
         )}
         {menuOpen && <CashierMenu onPick={pick} onDismiss={() => setMenuOpen(false)} />}
@@ -277,37 +295,63 @@ function HostBody() {
 
 function BrowserBody(props: {
   readonly url: string | undefined;
+  readonly summary: PayOrderSummary | undefined;
+  readonly closed: boolean;
   readonly onOpen: () => void;
   readonly onCopy: () => void;
+  readonly onReorder: () => void;
 }): ReactNode {
   const colors = useMarloColors();
-  const valid = props.url !== undefined;
+  const valid = props.url !== undefined && !props.closed;
+  const summary = props.summary;
   return (
     <div style={{ padding: '32px 20px', display: 'flex', justifyContent: 'center' }}>
       <div style={{ width: '100%', maxWidth: 420 }}>
         <MarloCard level="lift" sheen padding="28px 20px 24px">
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 14 }}>
             <LockGlyph color={valid ? colors.accent : colors.danger} />
-            {valid ? (
+            <div
+              data-key="payWebCashierOrder"
+              style={{
+                fontSize: 17,
+                fontWeight: 700,
+                color: cssColor(colors.textPrimary),
+                textAlign: 'center',
+              }}
+            >
+              {summary?.packageName || payCashierTexts.title}
+            </div>
+            {summary && (summary.amount !== '' || summary.methodName !== '') && (
               <div
-                data-key="payWebCashierHostName"
+                data-key="payWebCashierAmount"
                 style={{
-                  fontSize: 17,
-                  fontWeight: 700,
-                  color: cssColor(colors.textPrimary),
-                  wordBreak: 'break-all',
-                  textAlign: 'center',
+                  display: 'flex',
+                  alignItems: 'baseline',
+                  gap: 8,
+                  color: cssColor(colors.textSecondary),
+                  fontSize: 13,
                 }}
               >
-                {payUrlHost(props.url!)}
+                <span
+                  style={{
+                    fontSize: 24,
+                    fontWeight: 800,
+                    color: cssColor(colors.gold),
+                    fontVariantNumeric: 'tabular-nums',
+                  }}
+                >
+                  {summary.amount}
+                </span>
+                {summary.methodName}
               </div>
-            ) : (
+            )}
+            {!valid && (
               <div
                 data-key="payWebCashierError"
                 role="alert"
                 style={{ fontSize: 15, fontWeight: 600, color: cssColor(colors.danger) }}
               >
-                {payCashierTexts.badUrl}
+                {props.closed ? payCashierTexts.orderClosed : payCashierTexts.badUrl}
               </div>
             )}
             {valid && (
@@ -340,13 +384,23 @@ function BrowserBody(props: {
                   onTap={props.onOpen}
                 />
               )}
-              <MarloButton
-                testKey="payWebCashierCopy"
-                label={payCashierTexts.copyLink}
-                tone={valid ? 'outline' : 'primary'}
-                expanded
-                onTap={props.onCopy}
-              />
+              {props.closed ? (
+                <MarloButton
+                  testKey="payWebCashierReorder"
+                  label={payCashierTexts.reorder}
+                  tone="pay"
+                  expanded
+                  onTap={props.onReorder}
+                />
+              ) : (
+                <MarloButton
+                  testKey="payWebCashierCopy"
+                  label={payCashierTexts.copyLink}
+                  tone={valid ? 'outline' : 'primary'}
+                  expanded
+                  onTap={props.onCopy}
+                />
+              )}
             </div>
           </div>
         </MarloCard>

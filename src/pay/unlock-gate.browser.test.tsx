@@ -1,5 +1,5 @@
 import { act } from 'react';
-import { body, key, q, settle, until } from './test-support/dom-waits';
+import { body, key, q, settle, until, untilTappable } from './test-support/dom-waits';
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -91,8 +91,8 @@ function gate(decision: AccessDecision, options: UnlockGateOptions = {}) {
 }
 
 async function tap(k: string) {
-  await until(() => key(k) !== null, k);
-  await act(async () => key(k)!.click());
+  const el = await untilTappable(k);
+  await act(async () => el.click());
 }
 
 beforeEach(async () => {

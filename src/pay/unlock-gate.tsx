@@ -34,11 +34,19 @@ import {
   invalidatePurchaseDependentProviders,
 } from './entitlement-providers';
 import { EntitlementQuery } from './entitlement-query';
+import {
+  entitlementGrantsProvider,
+  grantKindOf,
+  holdsGrant,
+  recordGrant,
+} from './entitlement-grants';
 import { PayPageArgs } from './pay-page-args';
 import { AdUnlockService, adUnlockStatusText, adUnlockWaitText } from './ad-unlock-service';
 import { rewardAdPresenterProvider } from './reward-ad-presenter';
+import { activePlaybackRegistryProvider } from '../player';
 import { GrowthConfig, growthConfigProvider, markGrowthModuleOff } from '../rewards';
 import { bundleUnlockScope } from './unlock-sheet-texts';
+import { mayHaveCommitted } from './may-have-committed';
 import { UnlockSheet, type UnlockPick, type UnlockSheetResult } from './unlock-sheet';
 
 export const unlockTexts = {
@@ -63,6 +71,11 @@ export interface UnlockGateOptions {
   readonly rewardSlot?: string;
   readonly showSuccessToast?: boolean;
   readonly viaAd?: boolean;
+  /**
+   * The server's word on whether the user now holds the item, for content that no entitlement
+   * kind names (a post answers through its own paid content).
+   */
+  readonly checkHeld?: () => Promise<boolean>;
 }
 
 /** How the gate reopens an item without a continuation; the shell's playback opener. */
@@ -78,6 +91,8 @@ export type ReopenItem = (
 export interface UnlockPrice {
   readonly scope: PayUnlockScope;
   readonly bundle?: EntitlementBundle;
+  /** The server already counts the target as held: nothing to sell. */
+  readonly held?: boolean;
 }
 
 /** The failure of an unlock the server answered without unlocking. */
@@ -98,33 +113,43 @@ export function unlockScopeForContent(type: string, entitlement: Entitlement | u
   return scope === 'video' && chapterTypes.has(type) ? 'book' : scope;
 }
 
-/** The target's own entitlement, as it looks up its price: parts by batch, a whole work alone. */
-async function freshEntitlement(
+/**
+ * What the server now says of the target, asked by its own kind: parts by batch, a work alone, a
+ * post through the caller's check. None when nothing can be asked.
+ */
+async function serverHolds(
   ref: ScopeRef,
   target: AccessNeedUnlock,
   fallbackId: string,
-): Promise<Entitlement | undefined> {
+  checkHeld?: () => Promise<boolean>,
+): Promise<boolean | undefined> {
   const type = AccessNeedUnlock.contentTypeOr(target).toUpperCase();
   const id = AccessNeedUnlock.unlockIdOr(target, fallbackId);
-  const kind = partKindOf(type);
-  if (kind === undefined) return ref.read(entitlementProvider(id).future);
-  const batch = await ref.read(entitlementBatchProvider(EntitlementQuery.of(kind, [id])).future);
-  return EntitlementBatch.byId(batch).get(id);
-}
-
-async function isHeldNow(ref: ScopeRef, target: AccessNeedUnlock, fallbackId: string) {
   try {
-    const e = await freshEntitlement(ref, target, fallbackId);
+    if (grantKindOf(type) === 'post') return checkHeld ? await checkHeld() : undefined;
+    const kind = partKindOf(type);
+    let e: Entitlement | undefined;
+    if (kind === undefined) e = await ref.read(entitlementProvider(id).future);
+    else {
+      const query = EntitlementQuery.of(kind, [id]);
+      e = EntitlementBatch.byId(await ref.read(entitlementBatchProvider(query).future)).get(id);
+    }
     return e !== undefined && Entitlement.isHeld(e);
   } catch {
     return false;
   }
 }
 
-/** A failure after which the server may have charged: the connection, a timeout or a 5xx. */
-function mayHaveCommitted(error: unknown): boolean {
-  if (!(error instanceof ApiException)) return false;
-  return error.kind === 'network' || (error.code !== undefined && error.code >= 500);
+function grantOf(ref: ScopeRef, target: AccessNeedUnlock, fallbackId: string): void {
+  const type = AccessNeedUnlock.contentTypeOr(target);
+  recordGrant(ref, grantKindOf(type), AccessNeedUnlock.unlockIdOr(target, fallbackId));
+}
+
+/** Whether this device already saw the target bought. */
+function grantedHere(ref: ScopeRef, target: AccessNeedUnlock, fallbackId: string): boolean {
+  const type = AccessNeedUnlock.contentTypeOr(target);
+  const grants = ref.read(entitlementGrantsProvider);
+  return holdsGrant(grants, grantKindOf(type), AccessNeedUnlock.unlockIdOr(target, fallbackId));
 }
 
 export function trackPaywall(ref: ScopeRef, info: PaywallInfo | undefined, click: boolean): void {
@@ -206,11 +231,20 @@ export const UnlockGate = {
     if (kind === undefined || id === '') return { scope: unlockScopeOf(type) };
     const batch = await ref.read(entitlementBatchProvider(EntitlementQuery.of(kind, [id])).future);
     const entitlement = EntitlementBatch.byId(batch).get(id);
-    return { scope: unlockScopeForContent(type, entitlement), bundle: entitlement?.bundle };
+    return {
+      scope: unlockScopeForContent(type, entitlement),
+      bundle: entitlement?.bundle,
+      held: entitlement !== undefined && Entitlement.isHeld(entitlement),
+    };
   },
 
-  /** The unlock request, sent once; the error is answered, never thrown. */
-  async unlockNow(ref: ScopeRef, target: AccessNeedUnlock, fallbackId: string): Promise<unknown> {
+  /** The unlock request, sent once; the error is answered, never thrown. A yes is granted here. */
+  async unlockNow(
+    ref: ScopeRef,
+    target: AccessNeedUnlock,
+    fallbackId: string,
+    checkHeld?: () => Promise<boolean>,
+  ): Promise<unknown> {
     try {
       const result = await ref
         .read(payServiceProvider)
@@ -224,7 +258,9 @@ export const UnlockGate = {
       if (!mayHaveCommitted(error)) return error;
       // The answer was lost, not necessarily the unlock: ask what the server now holds.
       invalidatePurchaseDependentProviders(ref);
-      return (await isHeldNow(ref, target, fallbackId)) ? undefined : error;
+      if ((await serverHolds(ref, target, fallbackId, checkHeld)) !== true) return error;
+      grantOf(ref, target, fallbackId);
+      return undefined;
     }
   },
 };
@@ -252,7 +288,7 @@ async function runFlow(flow: Flow): Promise<void> {
   const click = options.trackAsClick ?? true;
   switch (payGateOf(decision)) {
     case 'login': {
-      const ok = await promptLogin(ctx, false, unlockTexts.login);
+      const ok = await withPlaybackHeld(ref, () => promptLogin(ctx, false, unlockTexts.login));
       if (ok && ctx.mounted) await runContinuation(flow, undefined);
       return;
     }
@@ -279,6 +315,13 @@ async function runFlow(flow: Flow): Promise<void> {
         if (ok && ctx.mounted) await runContinuation(flow, flow.claim);
         return;
       }
+      // Never sold twice: what this device saw bought, or the server already counts as held,
+      // opens without a sheet. A retry after such an opening was refused shows the sheet, so a
+      // server that contradicts itself cannot loop the flow.
+      if (click && grantedHere(ref, decision, contentId)) {
+        await runContinuation(flow, undefined);
+        return;
+      }
       let price: UnlockPrice;
       try {
         price = await UnlockGate.loadUnlockPrice(ref, decision);
@@ -287,6 +330,11 @@ async function runFlow(flow: Flow): Promise<void> {
         return;
       }
       if (!ctx.mounted) return;
+      if (click && price.held) {
+        grantOf(ref, decision, contentId);
+        await runContinuation(flow, undefined);
+        return;
+      }
       const ok = await unlockWithCoins(flow, decision, price);
       if (ok && ctx.mounted) await runContinuation(flow, flow.claim);
       return;
@@ -314,15 +362,29 @@ function targetFor(pick: UnlockPick, decision: AccessNeedUnlock, bundle?: Entitl
   return decision;
 }
 
+/** Runs a prompt with every player paused under it; the ones it paused resume after. */
+async function withPlaybackHeld<T>(ref: ScopeRef, prompt: () => Promise<T>): Promise<T> {
+  const release = ref.read(activePlaybackRegistryProvider).hold();
+  try {
+    return await prompt();
+  } finally {
+    release();
+  }
+}
+
 function showUnlockSheet(
   ctx: ViewContext,
+  ref: ScopeRef,
   props: Parameters<typeof UnlockSheet>[0],
 ): Promise<UnlockSheetResult | undefined> {
-  return showStyledSheet<UnlockSheetResult>(ctx, () => <UnlockSheet {...props} />, {
-    barrierColor: sheetBarrier(props.cover),
-    showHandle: false,
-    scrollControlled: true,
-  });
+  return withPlaybackHeld(ref, () =>
+    showStyledSheet<UnlockSheetResult>(ctx, () => <UnlockSheet {...props} />, {
+      barrierColor: sheetBarrier(props.cover),
+      showHandle: false,
+      scrollControlled: true,
+      holdTaps: true,
+    }),
+  );
 }
 
 async function unlockWithCoins(
@@ -332,14 +394,19 @@ async function unlockWithCoins(
 ): Promise<boolean> {
   const { ctx, ref, contentId } = flow;
   const cover = flow.options.coverUrl?.trim() || undefined;
-  const result = await showUnlockSheet(ctx, {
+  const result = await showUnlockSheet(ctx, ref, {
     target: decision,
     scope: price.scope,
     insufficient: false,
     bundle: price.bundle,
     cover,
     onConfirm: (pick) =>
-      UnlockGate.unlockNow(ref, targetFor(pick, decision, price.bundle), contentId),
+      UnlockGate.unlockNow(
+        ref,
+        targetFor(pick, decision, price.bundle),
+        contentId,
+        flow.options.checkHeld,
+      ),
   });
   if (!result || !ctx.mounted) return false;
   const target = targetFor(result.pick, decision, price.bundle);
@@ -354,7 +421,7 @@ async function unlockWithCoins(
     default: {
       const error = result.handled
         ? result.error
-        : await UnlockGate.unlockNow(ref, target, contentId);
+        : await UnlockGate.unlockNow(ref, target, contentId, flow.options.checkHeld);
       return ctx.mounted ? onUnlockFailure(flow, error, decision, scope, target) : false;
     }
   }
@@ -363,12 +430,14 @@ async function unlockWithCoins(
 /** "已解锁" only once the target's fresh entitlement says it is held. */
 async function confirmUnlocked(flow: Flow, target: AccessNeedUnlock): Promise<boolean> {
   const { ctx, ref, contentId } = flow;
-  const held = await isHeldNow(ref, target, contentId);
+  // The unlock answered yes; where nothing can be asked, that answer stands.
+  const held = (await serverHolds(ref, target, contentId, flow.options.checkHeld)) ?? true;
   if (!ctx.mounted) return false;
   if (!held) {
     showAppToast(ctx, unlockTexts.pending);
     return false;
   }
+  grantOf(ref, target, contentId);
   if (flow.options.showSuccessToast ?? true) {
     showMarloToast(ctx, unlockTexts.unlocked, { kind: 'success', placement: 'middle' });
   }
@@ -386,7 +455,7 @@ async function onUnlockFailure(
   if (error === undefined) return confirmUnlocked(flow, target);
   if (error instanceof ApiException) {
     if (error.bizCode === 'COIN_INSUFFICIENT') {
-      const again = await showUnlockSheet(ctx, {
+      const again = await showUnlockSheet(ctx, flow.ref, {
         target,
         scope,
         insufficient: true,
@@ -409,7 +478,7 @@ async function rechargeThenUnlock(flow: Flow, target: AccessNeedUnlock): Promise
   const { ctx, ref, contentId } = flow;
   const paid = await ctx.router?.push<unknown>('/pay/coin', new PayPageArgs({ kind: 'COIN' }));
   if (paid !== true || !ctx.mounted) return false;
-  const error = await UnlockGate.unlockNow(ref, target, contentId);
+  const error = await UnlockGate.unlockNow(ref, target, contentId, flow.options.checkHeld);
   if (!ctx.mounted) return false;
   if (error === undefined) return confirmUnlocked(flow, target);
   showMarloToast(ctx, ApiException.payFailureMessage(error), { kind: 'error' });
@@ -484,6 +553,7 @@ async function unlockWithAd(flow: Flow, decision: AccessNeedUnlock): Promise<boo
       showMarloToast(ctx, adUnlockStatusText(answer), { kind: 'success', placement: 'middle' });
     }
     flow.claim = answer;
+    recordGrant(ref, grantKindOf(type), id);
     return true;
   } catch (e) {
     if (!ctx.mounted) return false;

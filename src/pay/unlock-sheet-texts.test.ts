@@ -36,6 +36,7 @@ describe('the unlock sheet texts', () => {
     [false, 5, 'chapter', '5 金币解锁本章', '用 5 金币解锁本章'],
     [false, 9, 'book', '9 金币解锁全本', '用 9 金币解锁全本'],
     [false, 9, 'generic', '9 金币解锁', '花费 9 金币解锁本片'],
+    [false, 5, 'post', '5 金币解锁本帖', '用 5 金币解锁本帖'],
     [true, 30, 'episode', '去充值', '用 30 金币解锁本集'],
   ])('insufficient %s, price %d, %s: "%s" / "%s"', (insufficient, price, scope, main, prompt) => {
     expect(unlockSheetPrimaryLabel(insufficient, price, scope)).toBe(main);

@@ -10,6 +10,7 @@ const unlockWords: Record<PayUnlockScope, string> = {
   video: '解锁整部',
   chapter: '解锁本章',
   book: '解锁全本',
+  post: '解锁本帖',
   generic: '解锁',
 };
 

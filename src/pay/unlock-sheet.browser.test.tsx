@@ -6,7 +6,8 @@ import { page } from 'vitest/browser';
 import type { AccessNeedUnlock } from '../api/models';
 import type { CoinWallet, EntitlementBundle } from '../api/pay';
 import { createContainer } from '../platform/container';
-import { showStyledSheet, zhUiStringsOverride } from '../ui-kit';
+import { FakeClock } from '../platform/clock';
+import { MotionClockProvider, showStyledSheet, zhUiStringsOverride } from '../ui-kit';
 import { walletProvider } from './entitlement-providers';
 import { payHarness } from './test-support/pay-harness';
 import type { PayUnlockScope } from './access-vocabulary';
@@ -45,6 +46,10 @@ interface Open {
   /** Undefined: the wallet never loads. */
   readonly balance?: number;
   readonly onConfirm?: (pick: UnlockPick) => Promise<unknown>;
+  /** The sheet's motion clock; real time when none. */
+  readonly clock?: FakeClock;
+  /** Returns as soon as the sheet is mounted, mid-entrance. */
+  readonly entering?: boolean;
 }
 
 async function open(o: Open) {
@@ -57,7 +62,9 @@ async function open(o: Open) {
     overrides: [zhUiStringsOverride(), walletProvider.overrideWith(wallet)],
   });
   const h = payHarness(container);
-  const screen = await render(h.view);
+  const screen = await render(
+    o.clock ? <MotionClockProvider value={o.clock}>{h.view}</MotionClockProvider> : h.view,
+  );
   unmount = () => screen.unmount();
   await until(() => q('[data-page="item"]') !== null, 'page');
   const result = showStyledSheet<UnlockSheetResult>(
@@ -71,14 +78,62 @@ async function open(o: Open) {
         onConfirm={o.onConfirm}
       />
     ),
-    { showHandle: false, scrollControlled: true },
+    { showHandle: false, scrollControlled: true, holdTaps: true },
   );
   await until(() => key('payUnlockPrimary') !== null, 'sheet');
-  await settle(400);
+  if (o.entering) return { result, h };
+  if (o.clock) await act(() => o.clock!.advance(1000));
+  else await settle(700);
   return { result, h };
 }
 
 describe('the unlock sheet at 390 × 844', () => {
+  it('ignores taps until it has entered and held still 300 ms; the barrier too', async () => {
+    const clock = new FakeClock(0);
+    const picks: UnlockPick[] = [];
+    const { result } = await open({
+      balance: 500,
+      clock,
+      entering: true,
+      onConfirm: async (pick) => void picks.push(pick),
+    });
+    const barrier = () => q('[data-key="modalBarrier"]') as HTMLElement;
+    // Mid-entrance, then entered (260 ms) but still inside the hold.
+    for (const step of [100, 300]) {
+      await act(() => clock.advance(step));
+      await act(async () => key('payUnlockPrimary')!.click());
+      await act(async () => barrier().click());
+      expect(picks).toEqual([]);
+      expect(key('payUnlockPrimary')).not.toBeNull();
+    }
+    await act(() => clock.advance(600));
+    await act(async () => key('payUnlockPrimary')!.click());
+    await act(() => clock.advance(1000));
+    expect(picks).toEqual(['confirm']);
+    expect((await result)?.pick).toBe('confirm');
+  });
+
+  it('two clicks in one task confirm once', async () => {
+    const picks: UnlockPick[] = [];
+    const { result } = await open({
+      balance: 500,
+      onConfirm: (pick) => {
+        picks.push(pick);
+        return new Promise(() => {});
+      },
+    });
+    await act(async () => {
+      key('payUnlockPrimary')!.click();
+      key('payUnlockPrimary')!.click();
+    });
+    await act(async () => {
+      key('payUnlockBundle')?.click();
+      key('payUnlockPrimary')!.click();
+    });
+    expect(picks).toEqual(['confirm']);
+    void result;
+  });
+
   it('balance 5 against 30 is already insufficient; the main button answers recharge', async () => {
     const { result } = await open({ balance: 5 });
     await until(() => key('payUnlockBalance') !== null, 'card');

@@ -1,4 +1,4 @@
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { AccessNeedUnlock } from '../api/models';
 import type { EntitlementBundle } from '../api/pay';
 import { currentScreenMetrics, imageDecodeWidth } from '../net/images';
@@ -58,6 +58,8 @@ export function UnlockSheet(props: UnlockSheetProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
   const [busy, setBusy] = useState<UnlockPick | undefined>(undefined);
+  // The pick in flight, set in the tap itself: a second click in the same task sees it.
+  const inFlight = useRef<UnlockPick | undefined>(undefined);
   const wallet = useWatch(walletProvider);
   const balance = AsyncValue.valueOf(wallet)?.balance;
   const price = AccessNeedUnlock.coinPriceValue(target);
@@ -77,7 +79,9 @@ export function UnlockSheet(props: UnlockSheetProps) {
       close({ pick, handled: false });
       return;
     }
-    if (busy !== undefined) return;
+    if (inFlight.current !== undefined) return;
+    inFlight.current = pick;
+    route?.setPopBlocked(true);
     setBusy(pick);
     const error = await onConfirm(pick);
     route?.setPopBlocked(false);
@@ -85,12 +89,12 @@ export function UnlockSheet(props: UnlockSheetProps) {
   };
 
   const onPrimary = () => {
-    if (busy !== undefined) return;
+    if (inFlight.current !== undefined) return;
     if (insufficient) close({ pick: 'recharge', handled: false });
     else void confirmPick('confirm');
   };
   const onBundle = () => {
-    if (busy !== undefined || !bundle) return;
+    if (inFlight.current !== undefined || !bundle) return;
     const bundlePrice = wholeCoins(bundle.coinPrice);
     if (balance !== undefined && bundlePrice > 0 && balance < bundlePrice) {
       close({ pick: 'bundleRecharge', handled: false });
@@ -109,7 +113,13 @@ export function UnlockSheet(props: UnlockSheetProps) {
           {unlockSheetTitle(insufficient)}
         </span>
       }
-      onClose={busy === undefined ? () => route?.pop(undefined) : undefined}
+      onClose={
+        busy === undefined
+          ? () => {
+              if (inFlight.current === undefined) route?.pop(undefined);
+            }
+          : undefined
+      }
       content={
         <div
           data-key="payUnlockWall"

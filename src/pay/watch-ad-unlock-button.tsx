@@ -13,6 +13,7 @@ const buttonLabels: Record<PayUnlockScope, string> = {
   video: '看广告免费解锁整部',
   chapter: '看广告免费解锁本章',
   book: '看广告解锁',
+  post: '看广告解锁',
   generic: '看广告解锁',
 };
 
@@ -21,6 +22,7 @@ const linkLabels: Record<PayUnlockScope, string> = {
   video: '看广告可免费解锁整部',
   chapter: '看广告可免费解锁本章',
   book: '看广告解锁',
+  post: '看广告解锁',
   generic: '看广告解锁',
 };
 

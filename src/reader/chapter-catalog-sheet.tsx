@@ -1,5 +1,6 @@
 // The chapter catalogue sheet the readers open from "目录": fixed 72-px rows, the current
 // chapter highlighted and scrolled into view, an order toggle, locked rows inert.
+import { entitlementGrantsProvider, holdsGrant } from '../pay';
 import { useLayoutEffect, useRef, useState } from 'react';
 import type { ComicChapter } from '../api/models';
 import { useWatch } from '../platform/container';
@@ -196,7 +197,9 @@ export function ChapterCatalogRow({ chapter, index, current, onTap }: ChapterCat
   const colors = useMarloColors();
   const m = useMarloMetrics();
   const strings = useWatch(marloUiStringsProvider);
-  const locked = chapter.isLocked;
+  // What this device saw bought opens at once, before the list's entitlements reload.
+  const grants = useWatch(entitlementGrantsProvider);
+  const locked = chapter.isLocked && !holdsGrant(grants, 'ch', chapter.id);
   const access = locked ? (chapter.accessType === 'free' ? 'coin' : chapter.accessType) : undefined;
   const title = chapter.title.trim() || strings.chapterOrdinal(index + 1);
   const titleColor = locked ? colors.textMuted : current ? colors.accent : colors.textPrimary;

@@ -1,3 +1,4 @@
+import { act } from 'react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
@@ -73,9 +74,10 @@ async function show(
       <ChapterReaderRoutePage comicId={comicId} chapterId={chapterId} />
     </ContainerScope>
   );
-  const mounted = await render(overlayHarness({ page: view }).view);
+  const harness = overlayHarness({ page: view });
+  const mounted = await render(harness.view);
   unmount = () => mounted.unmount();
-  return { screen, container };
+  return { screen, container, clock: harness.clock };
 }
 
 const text = () => document.body.textContent ?? '';
@@ -242,12 +244,23 @@ describe('the chapter reader page', () => {
   });
 
   it('a chapter bought on its own shows open in the catalogue sheet at once', async () => {
-    await show('5914', '5914004', undefined, [], await freshAccount(500));
+    const { clock } = await show('5914', '5914004', undefined, [], await freshAccount(500));
     await soon(() => key('readerUnlockButton') !== null);
     await userEvent.click(key('readerUnlockButton')!);
     await soon(() => key('payUnlockPrimary') !== null);
+    // A spending sheet takes taps once it has entered and held still.
+    await act(() => clock.advance(1000));
     await userEvent.click(key('payUnlockPrimary')!);
-    await soon(() => key('comicReaderPage') !== null);
+    // The sheet slides away on the same clock.
+    await expect
+      .poll(
+        async () => {
+          await act(() => clock.advance(100));
+          return key('comicReaderPage') !== null;
+        },
+        { timeout: 20_000, interval: 50 },
+      )
+      .toBe(true);
     // The chrome hides itself after a while: show it again until the catalogue opens.
     await expect
       .poll(

@@ -1,5 +1,6 @@
 // The work page's table of contents: whole, as an expandable preview, or in ranges of 30 with a
 // chapter-name search. It lays every row out in one column; the host page scrolls.
+import { entitlementGrantsProvider, holdsGrant } from '../pay';
 import { useState, type ReactNode } from 'react';
 import type { ComicChapter } from '../api/models';
 import { marloUiStringsProvider } from '../foundation';
@@ -250,7 +251,9 @@ export function ChapterTocRow({
 }: ChapterTocRowProps) {
   const colors = useMarloColors();
   const strings = useWatch(marloUiStringsProvider);
-  const lock = tocLockKind(chapter);
+  const grants = useWatch(entitlementGrantsProvider);
+  // What this device saw bought opens at once, before the list's entitlements reload.
+  const lock = holdsGrant(grants, 'ch', chapter.id) ? null : tocLockKind(chapter);
   const price = lock === 'coin' ? tocPriceText(chapter) : '';
   const title = chapter.title.trim() || `第 ${index + 1} 话`;
   const titleColor = current

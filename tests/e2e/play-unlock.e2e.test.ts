@@ -80,6 +80,8 @@ describe('unlocking an episode from the video detail', () => {
     await page.evaluate(() => document.fonts.ready);
     await page.waitForTimeout(400);
     await screenshot(page, 'e2e-play-unlock');
+    // A spending sheet takes taps once it has entered and held still.
+    await page.locator('[data-holding-taps]').waitFor({ state: 'detached', timeout: 15_000 });
     await primary.click();
     await page.getByText('已解锁').first().waitFor({ timeout: 15_000 });
     await expect
@@ -128,6 +130,8 @@ describe('unlocking an episode from the video detail', () => {
     await primary.waitFor({ timeout: 15_000 });
     await page.getByText('金币不足').first().waitFor();
     expect(await primary.textContent()).toContain('去充值');
+    // A spending sheet takes taps once it has entered and held still.
+    await page.locator('[data-holding-taps]').waitFor({ state: 'detached', timeout: 15_000 });
     await primary.click();
     await page.waitForURL((u) => u.pathname === '/pay/coin', { timeout: 15_000 });
     await page.evaluate(() => {

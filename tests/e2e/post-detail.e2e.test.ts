@@ -92,7 +92,10 @@ describe('the post detail page in the built app', () => {
     await pictures();
     await screenshot(page, 'post-paywall');
     await key('communityUnlockButton').click();
-    await key('payUnlockPrimary').click({ timeout: 15_000 });
+    await key('payUnlockPrimary').waitFor({ timeout: 15_000 });
+    // A spending sheet takes taps once it has entered and held still.
+    await page.locator('[data-holding-taps]').waitFor({ state: 'detached', timeout: 15_000 });
+    await key('payUnlockPrimary').click();
     await page.getByText('欢迎在评论区聊聊').first().waitFor({ timeout: 20_000 });
     expect(await key('communityPaywallFade').count()).toBe(0);
     expect(await key('communityUnlockButton').count()).toBe(0);

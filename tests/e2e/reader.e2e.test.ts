@@ -180,6 +180,8 @@ describe('the chapter reader in the built app', () => {
     await key('readerUnlockButton').click({ timeout: 30_000 });
     const price = Number((await key('payUnlockPrimary').textContent())?.replace(/\D/g, ''));
     expect(price).toBeGreaterThan(0);
+    // A spending sheet takes taps once it has entered and held still.
+    await page.locator('[data-holding-taps]').waitFor({ state: 'detached', timeout: 15_000 });
     await key('payUnlockPrimary').click();
     await page.getByText('已解锁').first().waitFor({ timeout: 15_000 });
     await key('comicReaderPage').waitFor({ timeout: 15_000 });

@@ -22,7 +22,9 @@ export function paywallStartFor(
   const ordered = [...episodes].sort((a, b) => a.episodeNumber - b.episodeNumber);
   let leadingFree = 0;
   for (const e of ordered) {
-    const type = EpisodeInfo.effectiveAccessType(e, seriesAccessType, seriesPrice);
+    // A bought episode is still where paid ones begin: the wall is the series', not the user's.
+    const type =
+      e.unlockedAccessType ?? EpisodeInfo.effectiveAccessType(e, seriesAccessType, seriesPrice);
     if (type === 'free') {
       if (e.episodeNumber === leadingFree + 1) leadingFree = e.episodeNumber;
       continue;
@@ -30,10 +32,28 @@ export function paywallStartFor(
     return {
       number: e.episodeNumber,
       accessType: type,
-      price: EpisodeInfo.effectivePrice(e, seriesPrice),
+      price:
+        e.unlockedAccessType === undefined
+          ? EpisodeInfo.effectivePrice(e, seriesPrice)
+          : listedPrice(ordered, type, seriesAccessType, seriesPrice),
       inherits: e.accessInherit,
       leadingFree,
     };
   }
   return undefined;
+}
+
+/** The price of the first not yet bought episode of that type: a bought one's is 0. */
+function listedPrice(
+  ordered: readonly EpisodeInfo[],
+  type: MediaAccessType,
+  seriesAccessType: MediaAccessType,
+  seriesPrice: string,
+): string {
+  const open = ordered.find(
+    (o) =>
+      o.unlockedAccessType === undefined &&
+      EpisodeInfo.effectiveAccessType(o, seriesAccessType, seriesPrice) === type,
+  );
+  return open ? EpisodeInfo.effectivePrice(open, seriesPrice) : seriesPrice;
 }

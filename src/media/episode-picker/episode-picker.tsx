@@ -2,7 +2,7 @@ import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'r
 import { EpisodeInfo, type MediaAccessType } from '../../api/models';
 import { useWatch } from '../../platform/container';
 import { marloUiStringsProvider } from '../../foundation';
-import { EpisodePickerCloseButton } from '../../pay';
+import { EpisodePickerCloseButton, entitlementGrantsProvider, holdsEpisode } from '../../pay';
 import {
   CardSurfaceScope,
   EmptyView,
@@ -138,8 +138,16 @@ export function EpisodePicker(props: EpisodePickerProps) {
   const stripShown = showRanges || (stripCarriesControls && showSort);
   const sub = subtitle?.trim() ?? '';
   const lazy = props.onLoadMore !== undefined;
-  const access = (e: EpisodeInfo) =>
-    EpisodeInfo.effectiveAccessType(e, props.seriesAccessType ?? 'free', props.seriesPrice ?? '0');
+  // What this device saw bought opens at once, before the list's entitlements reload.
+  const grants = useWatch(entitlementGrantsProvider);
+  const access = (e: EpisodeInfo): MediaAccessType =>
+    holdsEpisode(grants, e)
+      ? 'free'
+      : EpisodeInfo.effectiveAccessType(
+          e,
+          props.seriesAccessType ?? 'free',
+          props.seriesPrice ?? '0',
+        );
 
   const sortToggle = showSort && (
     <Pressable

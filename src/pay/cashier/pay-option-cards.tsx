@@ -272,16 +272,18 @@ export function CoinPackageCard(props: {
         size={22}
         color={selected ? colors.gold : colors.textPrimary}
       />
-      <div
-        data-key="payCoinBonus"
-        style={{
-          fontSize: 12,
-          color: cssColor(selected ? colors.goldLight : colors.textSecondary),
-          ...tabular,
-        }}
-      >
-        加赠 {formatThousands(pkg.coinBonus)} 金币
-      </div>
+      {pkg.coinBonus > 0 && (
+        <div
+          data-key="payCoinBonus"
+          style={{
+            fontSize: 12,
+            color: cssColor(selected ? colors.goldLight : colors.textSecondary),
+            ...tabular,
+          }}
+        >
+          加赠 {formatThousands(pkg.coinBonus)} 金币
+        </div>
+      )}
     </PayOptionCardFrame>
   );
 }

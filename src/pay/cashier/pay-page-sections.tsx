@@ -409,11 +409,12 @@ export function CoinWalletCard({ balance }: { balance: number | undefined }) {
   const colors = useMarloColors();
   return (
     <MarloCard level="lift" sheen padding="16px 18px" testKey="payCoinWalletCard">
-      <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-          <span style={{ fontSize: 12, color: cssColor(colors.textSecondary) }}>
-            {payPageTexts.balance}
-          </span>
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
+        <span style={{ fontSize: 12, color: cssColor(colors.textSecondary) }}>
+          {payPageTexts.balance}
+        </span>
+        {/* The unit sits beside its number, on the number's baseline. */}
+        <div style={{ display: 'flex', alignItems: 'baseline', gap: 6 }}>
           {balance !== undefined ? (
             <span
               data-key="payCoinWallet"
@@ -435,10 +436,13 @@ export function CoinWalletCard({ balance }: { balance: number | undefined }) {
               —
             </span>
           )}
+          <span
+            data-key="payCoinWalletUnit"
+            style={{ fontSize: 13, color: cssColor(colors.textSecondary) }}
+          >
+            {payPageTexts.coins}
+          </span>
         </div>
-        <span style={{ fontSize: 13, color: cssColor(colors.textSecondary) }}>
-          {payPageTexts.coins}
-        </span>
       </div>
     </MarloCard>
   );

@@ -27,6 +27,7 @@ import { PayPageArgs, payPreferredCouponIdProvider } from '../pay-page-args';
 import { payEventBusProvider } from '../pay-event-bus';
 import type { PayWebCashierArgs } from '../pay-web-cashier-page';
 import { pendingPayOrderStoreProvider } from '../pending-pay-order-store';
+import { payOutcomeNoticesProvider, type PayOutcomeNotice } from '../pay-outcome-notices';
 import { PayPageState, type PayPageView } from './pay-page-state';
 
 let server: TestApiServer;
@@ -448,14 +449,20 @@ describe('the outcome of an order', () => {
     s.leave();
   });
 
-  it('a page left during the poll gets no toast; the store and the invalidations still happen', async () => {
+  it('a page left during the poll: the end is said app-wide once, the store and the invalidations still happen', async () => {
     const kv = new MemoryKvStore();
     const s = stage({ kv });
+    const notices: PayOutcomeNotice[] = [];
+    s.container.read(payOutcomeNoticesProvider).listen((n) => notices.push(n));
     const { run, tradeNo } = await payOnce(s);
     s.leave();
     backend.status.set(tradeNo, 'PAID');
     await finish(s, run);
     expect([s.toasts, s.pops]).toEqual([[], []]);
+    expect(notices).toEqual([{ text: '支付成功', kind: 'success' }]);
+    // Announced already: the return watch's check says nothing more.
+    expect(s.container.read(pendingPayOrderStoreProvider).markPaidAnnounced(tradeNo)).toBe(false);
+    expect(s.invalidated.filter((n) => n === 'walletProvider')).toHaveLength(1);
     expect(s.invalidated).toContain('walletProvider');
     await until(
       () => s.container.read(pendingPayOrderStoreProvider).loadAll().length === 0,
@@ -464,6 +471,17 @@ describe('the outcome of an order', () => {
     expect(s.log.records().map((r) => r.message)).toContain(
       `查单轮询收尾 result=paid tradeNo=${tradeNo}（页面已退出，仍确认结果）`,
     );
+  });
+
+  it('a page left during the poll of an order that fails says "支付未完成" app-wide', async () => {
+    const s = stage();
+    const notices: PayOutcomeNotice[] = [];
+    s.container.read(payOutcomeNoticesProvider).listen((n) => notices.push(n));
+    const { run, tradeNo } = await payOnce(s);
+    s.leave();
+    backend.status.set(tradeNo, 'CLOSED');
+    await finish(s, run);
+    expect(notices).toEqual([{ text: '支付未完成', kind: 'error' }]);
   });
 
   it('a recheck is single flight; paid announces without popping; a pay event clears the notice', async () => {

@@ -19,7 +19,7 @@ import { invalidatePurchaseDependentProviders } from '../entitlement-providers';
 import type { PayPageArgs } from '../pay-page-args';
 import { payPreferredCouponIdProvider, payPreferredPackageIdProvider } from '../pay-page-args';
 import { payEventBusProvider } from '../pay-event-bus';
-import { PayWebCashierArgs } from '../pay-web-cashier-page';
+import { PayWebCashierArgs, type PayOrderSummary } from '../pay-web-cashier-page';
 import { payWebUrl } from '../pay-web-url';
 import {
   pendingPayOrderStoreProvider,
@@ -29,6 +29,8 @@ import { CouponQuoteRequest } from './coupon-quote';
 import { CouponQuoteController, type CouponQuoteEntry } from './coupon-quote-controller';
 import { refreshWalletAndGrowthSummaries } from './growth-tickets';
 import { pollOrderStatus } from './pay-poll';
+import { createOrderOnce } from './order-recovery';
+import { payOutcomeNoticesProvider, type PayOutcomeNotice } from '../pay-outcome-notices';
 import { PayPagePackages } from './pay-page-packages';
 
 export const payOrderTexts = {
@@ -254,10 +256,15 @@ export class PayPageState extends PayPagePackages {
       // The coupon changed while the device id was read: the user is choosing again.
       if (couponId !== null && this.couponQuotes.entryFor(pkg.id)?.selectedCouponId !== couponId)
         return;
-      const order =
-        couponId === null
-          ? await pay.createOrder(pkg.id, method.methodCode, deviceType, deviceId)
-          : await pay.createCouponOrder(pkg.id, method.methodCode, couponId, deviceType, deviceId);
+      const lookup = { title: pkg.name, methodCode: method.methodCode, sinceMs: this.clock.now() };
+      const order = await createOrderOnce(
+        pay,
+        () =>
+          couponId === null
+            ? pay.createOrder(pkg.id, method.methodCode, deviceType, deviceId)
+            : pay.createCouponOrder(pkg.id, method.methodCode, couponId, deviceType, deviceId),
+        lookup,
+      );
       logger?.info(
         `下单成功 tradeNo=${order.tradeNo} package=${pkg.id} method=${method.methodCode}`,
         'pay',
@@ -298,6 +305,11 @@ export class PayPageState extends PayPagePackages {
         })
         .catch(() => {});
       const poll = pollOrderStatus((t) => pay.fetchOrder(t), this.clock, logger, order.tradeNo);
+      this.currentSummary = {
+        packageName: pkg.name,
+        amount: amountYuan,
+        methodName: method.displayName,
+      };
       await this.openPayLink(payUrl, poll, method.cashierInApp);
       const result = await poll;
       const gone = this.mounted ? '' : '（页面已退出，仍确认结果）';
@@ -305,7 +317,10 @@ export class PayPageState extends PayPagePackages {
         this.orderGeneration !== generation ? '（已有更新的一单，只确认到账、不动页面状态）' : '';
       logger?.info(`查单轮询收尾 result=${result} tradeNo=${order.tradeNo}${gone}${older}`, 'pay');
       this.settleOrder(ref, store, order.tradeNo, result);
-      if (!this.mounted) return;
+      if (!this.mounted) {
+        this.announceAfterLeaving(order.tradeNo, result);
+        return;
+      }
       if (couponId !== null) {
         refreshWalletAndGrowthSummaries(ref);
         if (!this.creatingOrder) void this.couponQuotes.load(pkg.id, { force: true });
@@ -387,8 +402,11 @@ export class PayPageState extends PayPagePackages {
 
   async openPayWebPage(payUrl: string, poll?: Promise<PayPollResult>): Promise<void> {
     if (!this.mounted) return;
-    await this.view.openWebCashier(new PayWebCashierArgs(payUrl, poll));
+    await this.view.openWebCashier(new PayWebCashierArgs(payUrl, poll, this.currentSummary));
   }
+
+  /** The order the in-app waiting page names: its package, amount and method. */
+  private currentSummary: PayOrderSummary | undefined;
 
   /** "打开支付页面" of both notices. */
   async reopenPayLink(): Promise<void> {
@@ -490,6 +508,18 @@ export class PayPageState extends PayPagePackages {
 
   onPayEvent(tradeNo: string): void {
     if (this.mounted && tradeNo === this.unresolvedTradeNo) this.dismissUnresolvedOrder();
+  }
+
+  /** The page has gone: its order's end is said on whatever page is shown, paid once only. */
+  private announceAfterLeaving(tradeNo: string, result: PayPollResult): void {
+    if (result === 'timeout') return;
+    const store = optionalStore(this.ref);
+    if (result === 'paid' && store && !store.markPaidAnnounced(tradeNo)) return;
+    const notice: PayOutcomeNotice =
+      result === 'paid'
+        ? { text: payOrderTexts.paid, kind: 'success' }
+        : { text: payOrderTexts.notCompleted, kind: 'error' };
+    this.ref.read(payOutcomeNoticesProvider).post(notice);
   }
 
   /** "支付成功" once per trade number across every pay screen. */

@@ -102,13 +102,17 @@ describe('the cashier page at 390 × 844', () => {
     [4, 3],
   ])('%i coin packages give %i columns', async (n, columns) => {
     const coin = Array.from({ length: n }, (_, i) =>
-      plan(`c${i}`, { durationDays: 0, coinTotal: i === 0 ? 0 : 100, coinBonus: 0 }),
+      plan(`c${i}`, { durationDays: 0, coinTotal: i === 0 ? 0 : 100, coinBonus: i === 1 ? 20 : 0 }),
     );
     await openCashier({ kind: 'COIN', catalogue: { vip: [], coin } });
     expect(gridShape('payCoinGrid').columns).toBe(columns);
     const first = key('payCoinPackage-c0')!;
     expect(first.querySelector('[data-key="payCoinLine"]')!.textContent).toBe('套餐c0');
-    expect(first.querySelector('[data-key="payCoinBonus"]')!.textContent).toBe('加赠 0 金币');
+    // "加赠" only where there is a bonus.
+    expect(first.querySelector('[data-key="payCoinBonus"]')).toBeNull();
+    expect(key('payCoinPackage-c1')!.querySelector('[data-key="payCoinBonus"]')!.textContent).toBe(
+      '加赠 20 金币',
+    );
     expect(text('payCoinBill')).toBe('金币账单');
   });
 

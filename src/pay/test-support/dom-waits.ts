@@ -17,3 +17,16 @@ export async function until(check: () => boolean, what: string, ms = 5000): Prom
     await settle(50);
   }
 }
+
+/** The element, once it exists and no pop-up around it still holds taps back. */
+export async function untilTappable(k: string, ms = 5000): Promise<HTMLElement> {
+  await until(
+    () => {
+      const el = key(k);
+      return el !== null && el.closest('[data-holding-taps]') === null;
+    },
+    k,
+    ms,
+  );
+  return key(k)!;
+}

@@ -111,6 +111,30 @@ describe('controls and pauses', () => {
     expect(started).toEqual(['started']);
   });
 
+  it('a lock or login prompt pauses the player; its closing resumes only what was playing', async () => {
+    const rig = await makeViewRig();
+    await playing(rig);
+    const release = rig.registry.hold();
+    await rig.settle();
+    expect(rig.player().value.isPlaying).toBe(false);
+    // A second prompt over the first: released in turn, playback waits for the last.
+    const inner = rig.registry.hold();
+    inner();
+    await rig.settle();
+    expect(rig.player().value.isPlaying).toBe(false);
+    release();
+    release();
+    await rig.settle();
+    expect(rig.player().value.isPlaying).toBe(true);
+    expect(rig.registry.holds.value).toBe(0);
+    // Paused by the user before: the prompt's closing leaves it paused.
+    rig.state.togglePlay();
+    await rig.settle();
+    rig.registry.hold()();
+    await rig.settle();
+    expect(rig.player().value.isPlaying).toBe(false);
+  });
+
   it('holds back playback and starts it when the hold is released', async () => {
     const rig = await makeViewRig({ autoPlay: true, holdPlayback: true });
     expect(rig.state.awaitingStart).toBe(false);

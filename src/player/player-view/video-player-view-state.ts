@@ -252,6 +252,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
     // 4. The registry: every other player stops.
     this.registration = env.registry.register();
     env.registry.addStopListener(this.stopFromRegistry);
+    env.registry.holds.addListener(this.onHoldsChanged);
     // 5. Lifecycle (the view reports window sizes through didChangeMetrics).
     this.leaveLifecycle =
       engine.lifecycle?.subscribe((state) => this.didChangeAppLifecycleState(state)) ?? (() => {});
@@ -759,6 +760,17 @@ export class VideoPlayerViewState extends ChangeNotifier {
 
   // ---- covering pages ------------------------------------------------------------------
 
+  private heldByPrompt = false;
+
+  /** A lock or login prompt over the player stops it; its closing resumes only what it paused. */
+  private readonly onHoldsChanged = (): void => {
+    const held = this.env.registry.holds.value > 0;
+    if (held === this.heldByPrompt) return;
+    this.heldByPrompt = held;
+    if (held) this.pauseForCover();
+    else void this.resumeFromCover();
+  };
+
   /** The inline page's route went out of sight. */
   onInlineHidden = (): void => {
     if (this.fullscreen || this.fullscreenController.inFullscreen) return;
@@ -972,6 +984,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
     this.leaveLifecycle();
     this.leaveSystemExit();
     env.registry.removeStopListener(this.stopFromRegistry);
+    env.registry.holds.removeListener(this.onHoldsChanged);
     this.controlsHideTimer?.cancel();
     this.progressTimer?.cancel();
     this.sleepTimer.cancel();

@@ -55,6 +55,20 @@ export class ActivePlaybackRegistry extends ChangeNotifier implements NavigatorO
   /** On while a player is in landscape fullscreen; the shell hides its bar on it. */
   readonly immersive = new ValueNotifier(false);
 
+  /** Prompts that stop playback while they are up (a lock, a login): players pause under them. */
+  readonly holds = new ValueNotifier(0);
+
+  /** Holds playback until the returned release runs (once). */
+  hold(): () => void {
+    this.holds.value += 1;
+    let released = false;
+    return () => {
+      if (released) return;
+      released = true;
+      this.holds.value -= 1;
+    };
+  }
+
   constructor(private readonly phase: FramePhase = browserFramePhase) {
     super();
   }

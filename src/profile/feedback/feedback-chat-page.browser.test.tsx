@@ -23,7 +23,9 @@ const frames = (n = 3) =>
   });
 
 /** Local wall time as ISO text, so labels read the same in any time zone. */
-const at = (day: number, h: number, m: number) => new Date(2026, 2, day, h, m).toISOString();
+/** A server time at UTC+8, shown as such whatever the machine's zone. */
+const at = (day: number, h: number, m: number) =>
+  new Date(Date.UTC(2026, 2, day, h - 8, m)).toISOString();
 
 function thread(n: number, from = 100): FeedbackMessage[] {
   return Array.from({ length: n }, (_, i) =>

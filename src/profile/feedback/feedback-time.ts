@@ -1,12 +1,16 @@
-// Message times arrive as ISO-8601 text and are shown in the device's local time.
+// Message times arrive as ISO-8601 text and are shown, like every server time, at UTC+8
+// whatever the device's zone.
+import { formatServerEventTime } from '../../pay';
+import { parseServerDateTime } from '../../rewards';
 
+/** The message's UTC+8 wall time (read with getUTC*), or none. */
 function parse(text: string): Date | undefined {
   if (text.trim() === '') return undefined;
-  const d = new Date(text);
-  return Number.isNaN(d.getTime()) ? undefined : d;
+  const parsed = parseServerDateTime(text.trim());
+  return parsed === undefined ? undefined : new Date(parsed.utc8WallMs);
 }
 
-/** A label goes above the first message, a new local day, and after 5 whole minutes or more. */
+/** A label goes above the first message, a new UTC+8 day, and after 5 whole minutes or more. */
 export function needsTimeLabel(
   previous: { readonly createdAt: string } | undefined,
   message: { readonly createdAt: string },
@@ -16,19 +20,15 @@ export function needsTimeLabel(
   const b = parse(message.createdAt);
   if (!a || !b) return false;
   if (
-    a.getFullYear() !== b.getFullYear() ||
-    a.getMonth() !== b.getMonth() ||
-    a.getDate() !== b.getDate()
+    a.getUTCFullYear() !== b.getUTCFullYear() ||
+    a.getUTCMonth() !== b.getUTCMonth() ||
+    a.getUTCDate() !== b.getUTCDate()
   )
     return true;
   return Math.abs(Math.trunc((b.getTime() - a.getTime()) / 60_000)) >= 5;
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
-/** "03-07 09:05" in local time; "" for text that does not parse. */
+/** "03-07 09:05" at UTC+8; "" for text that does not parse. */
 export function formatFeedbackTime(createdAt: string): string {
-  const d = parse(createdAt);
-  if (!d) return '';
-  return `${two(d.getMonth() + 1)}-${two(d.getDate())} ${two(d.getHours())}:${two(d.getMinutes())}`;
+  return formatServerEventTime(createdAt, false);
 }

@@ -31,9 +31,17 @@ export interface ModalPopupOptions {
   readonly exitMs: number;
   readonly barrierColor: Argb;
   readonly barrierDismissible: boolean;
+  /**
+   * Its buttons spend: taps (barrier included) are ignored until it has entered and
+   * `intentHoldMs` more have passed, so the second tap of the tap that opened it lands on nothing.
+   */
+  readonly holdTaps?: boolean;
   /** The content in its place, given the route's animation and a dismissal. */
   readonly render: (animation: RouteAnimation, dismiss: (result?: unknown) => void) => ReactNode;
 }
+
+/** How long a spending pop-up ignores taps once it has entered. */
+export const intentHoldMs = 300;
 
 export interface PopupHost {
   show<T>(build: (close: (result?: unknown) => void) => ReactNode): Promise<T | undefined>;
@@ -91,23 +99,39 @@ class PopupRouteState implements ModalRoute {
   private controller: AnimationController | null = null;
   private closing = false;
   private blocked = false;
+  /** Taps count: at once, or for a tap-holding pop-up once it has entered and held still. */
+  private ready: boolean;
+  private readyTimer: { cancel(): void } | null = null;
   readonly popup = true;
 
   constructor(
     private readonly options: ModalPopupOptions,
     private close: (result?: unknown) => void,
-  ) {}
+  ) {
+    this.ready = !options.holdTaps;
+  }
 
   setClose(close: (result?: unknown) => void): void {
     this.close = close;
   }
 
-  start(clock: Clock, onTick: (a: RouteAnimation) => void): () => void {
+  start(
+    clock: Clock,
+    onTick: (a: RouteAnimation) => void,
+    onReady: () => void = () => {},
+  ): () => void {
     const c = new AnimationController(clock, this.options.enterMs, this.options.exitMs);
     this.controller = c;
     c.addListener(() => onTick({ t: c.value, direction: c.direction }));
-    void c.forward(0);
+    void c.forward(0).then(() => {
+      if (this.ready || this.controller !== c || c.value !== 1) return;
+      this.readyTimer = clock.setTimeout(() => {
+        this.ready = true;
+        onReady();
+      }, intentHoldMs);
+    });
     return () => {
+      this.readyTimer?.cancel();
       c.dispose();
       if (this.controller === c) this.controller = null;
     };
@@ -125,6 +149,16 @@ class PopupRouteState implements ModalRoute {
   };
 
   pop = (result?: unknown): void => this.dismiss(result);
+
+  /** Whether a tap counts now: always, unless the pop-up holds taps while it settles. */
+  acceptsTaps = (): boolean => this.ready && (!this.options.holdTaps || !this.closing);
+
+  /** Swallows a click that lands before the pop-up accepts taps. */
+  holdClick = (e: { stopPropagation(): void; preventDefault(): void }): void => {
+    if (this.acceptsTaps()) return;
+    e.stopPropagation();
+    e.preventDefault();
+  };
 
   canPopInner = (): boolean => false;
 
@@ -150,7 +184,7 @@ class PopupRouteState implements ModalRoute {
   barrierTap = (): void => {
     const entering = this.controller !== null && this.controller.value < 1 && !this.closing;
     if (entering) return;
-    if (this.options.barrierDismissible && !this.blocked) this.dismiss();
+    if (this.options.barrierDismissible && !this.blocked && this.acceptsTaps()) this.dismiss();
   };
 }
 
@@ -166,8 +200,9 @@ function ModalPopupView({
   const clock = useMotionClock();
   const [anim, setAnim] = useState<RouteAnimation>({ t: 0, direction: 'forward' });
   const [route] = useState(() => new PopupRouteState(options, close));
+  const [holding, setHolding] = useState(options.holdTaps ?? false);
   useLayoutEffect(() => route.setClose(close), [route, close]);
-  useEffect(() => route.start(clock, setAnim), [route, clock]);
+  useEffect(() => route.start(clock, setAnim, () => setHolding(false)), [route, clock]);
   // Back reaches the pop-up first; a blocked pop guard swallows it.
   useEffect(() => (router ? router.addBackHandler(route.back) : undefined), [router, route]);
   return (
@@ -193,7 +228,17 @@ function ModalPopupView({
             opacity: anim.t,
           }}
         />
-        {options.render(anim, route.dismiss)}
+        {options.holdTaps ? (
+          <div
+            data-holding-taps={holding || undefined}
+            style={{ display: 'contents' }}
+            onClickCapture={route.holdClick}
+          >
+            {options.render(anim, route.dismiss)}
+          </div>
+        ) : (
+          options.render(anim, route.dismiss)
+        )}
       </div>
     </ModalRouteProvider>
   );

@@ -27,6 +27,8 @@ export interface StyledSheetOptions {
   readonly barrierDismissible?: boolean;
   /** The sheet stays below the top safe area; default true. */
   readonly useSafeArea?: boolean;
+  /** Its buttons spend: taps wait until it has settled (`ModalPopupOptions.holdTaps`). */
+  readonly holdTaps?: boolean;
 }
 
 export const plainSheetHeightFactor = 9 / 16;
@@ -182,6 +184,7 @@ export function showStyledSheet<T = unknown>(
       constraints: options.constraints,
       useSafeArea: options.useSafeArea,
       useRootNavigator: options.useRootNavigator,
+      holdTaps: options.holdTaps,
     },
   );
 }
@@ -200,6 +203,7 @@ export interface ModalSheetRouteOptions {
   readonly useRootNavigator?: boolean;
   /** The route's own sheet background (the frame paints none for it). */
   readonly background?: Argb;
+  readonly holdTaps?: boolean;
 }
 
 /** The modal bottom-sheet route: the kit's curves, durations, barrier and drag rule. */
@@ -216,6 +220,7 @@ export function showModalSheetRoute<T = unknown>(
     exitMs: options.exitMs ?? sheetExitMs,
     barrierColor: options.barrierColor,
     barrierDismissible: options.barrierDismissible ?? true,
+    holdTaps: options.holdTaps,
     render: (animation, dismiss) => (
       <ModalSheetPlacement
         animation={animation}
