@@ -84,7 +84,7 @@ interface StackProps {
 }
 
 function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: StackProps) {
-  const liveEntries = stack.filter((e) => e.phase !== 'leaving');
+  const liveEntries = stack.filter((e) => e.phase !== 'leaving' && !e.parked);
   const topScreen = liveEntries.filter((e) => e.kind !== 'popup').at(-1);
   const popupAbove =
     outer.popupAbove ||
@@ -94,6 +94,7 @@ function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: Stack
   const visible = new Set<number>();
   for (let i = stack.length - 1; i >= 0; i--) {
     const e = stack[i]!;
+    if (e.parked) continue;
     visible.add(e.id);
     if (
       e.kind !== 'popup' &&
@@ -118,6 +119,8 @@ function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: Stack
       inactiveBranch: outer.inactiveBranch,
     };
     if (entry.kind === 'shell') {
+      // Under a page opened first, the shell waits until it comes on top.
+      if (entry.stacks.every((s) => s === null)) return null;
       return (
         <div
           key={entry.id}
