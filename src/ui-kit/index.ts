@@ -509,6 +509,7 @@ export {
   LoadingView,
   OfflineView,
   defaultEmptyText,
+  failureBackText,
   loadFailedHint,
   splitEmptyText,
   type EmptyViewProps,

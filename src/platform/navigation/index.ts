@@ -35,6 +35,7 @@ export {
   type PageEntryInfo,
 } from './page-activity';
 export { RouterView, type RouterViewProps } from './router-view';
+export { PageBoundary, type PageFailure } from './page-boundary';
 export { addressOf, mirrorBrowserHistory, type HistoryWindow } from './browser-history';
 export {
   documentLocation,

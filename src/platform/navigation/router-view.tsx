@@ -10,6 +10,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
+import { PageBoundary, type PageFailure } from './page-boundary';
 import {
   PageActivityContext,
   PageEntryContext,
@@ -32,6 +33,11 @@ export interface RouterViewProps {
   readonly renderLoadError: (retry: () => void) => ReactNode;
   /** Wraps every page, given its activity (the kit's ticker mode goes here). */
   readonly wrapPage?: (page: ReactNode, activity: PageActivity) => ReactNode;
+  /**
+   * Shown in place of a page whose render threw; without it the error goes on up. `back` pops,
+   * or goes to the home tab when there is nothing to pop.
+   */
+  readonly renderPageError?: (failure: PageFailure & { back(): void }) => ReactNode;
 }
 
 interface Outer {
@@ -58,7 +64,12 @@ const hiddenStyle: CSSProperties = {
   pointerEvents: 'none',
 };
 
-export function RouterView({ router, renderLoadError, wrapPage }: RouterViewProps) {
+export function RouterView({
+  router,
+  renderLoadError,
+  wrapPage,
+  renderPageError,
+}: RouterViewProps) {
   useSyncExternalStore(router.subscribe, () => router.version);
   return (
     <RouterContext value={router}>
@@ -69,6 +80,7 @@ export function RouterView({ router, renderLoadError, wrapPage }: RouterViewProp
           outer={shownOuter}
           renderLoadError={renderLoadError}
           wrapPage={wrapPage}
+          renderPageError={renderPageError}
         />
       </div>
     </RouterContext>
@@ -81,9 +93,17 @@ interface StackProps {
   readonly outer: Outer;
   readonly renderLoadError: RouterViewProps['renderLoadError'];
   readonly wrapPage: RouterViewProps['wrapPage'];
+  readonly renderPageError: RouterViewProps['renderPageError'];
 }
 
-function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: StackProps) {
+function StackEntries({
+  router,
+  stack,
+  outer,
+  renderLoadError,
+  wrapPage,
+  renderPageError,
+}: StackProps) {
   const liveEntries = stack.filter((e) => e.phase !== 'leaving' && !e.parked);
   const topScreen = liveEntries.filter((e) => e.kind !== 'popup').at(-1);
   const popupAbove =
@@ -134,6 +154,7 @@ function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: Stack
             outer={{ ...outer, covered: activity.covered, popupAbove, hidden }}
             renderLoadError={renderLoadError}
             wrapPage={wrapPage}
+            renderPageError={renderPageError}
           />
         </div>
       );
@@ -155,6 +176,7 @@ function StackEntries({ router, stack, outer, renderLoadError, wrapPage }: Stack
         inactiveBranch={activity.inactiveBranch}
         renderLoadError={renderLoadError}
         wrapPage={wrapPage}
+        renderPageError={renderPageError}
       />
     );
   });
@@ -166,6 +188,7 @@ function ShellView({
   outer,
   renderLoadError,
   wrapPage,
+  renderPageError,
 }: Omit<StackProps, 'stack'> & { shell: ShellEntry }) {
   const def = router.table.shell!;
   const branches = shell.stacks.map((stack, index) => {
@@ -191,6 +214,7 @@ function ShellView({
           outer={branchOuter}
           renderLoadError={renderLoadError}
           wrapPage={wrapPage}
+          renderPageError={renderPageError}
         />
       </div>
     );
@@ -216,6 +240,7 @@ interface PageFrameProps {
   readonly inactiveBranch: boolean;
   readonly renderLoadError: RouterViewProps['renderLoadError'];
   readonly wrapPage: RouterViewProps['wrapPage'];
+  readonly renderPageError: RouterViewProps['renderPageError'];
 }
 
 const PageFrame = memo(function PageFrame(props: PageFrameProps) {
@@ -268,6 +293,16 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     }),
     [entry, state.location, isFirst],
   );
+  const renderPageError = props.renderPageError;
+  const guarded = useMemo(() => {
+    if (!renderPageError) return content;
+    const back = () => (router.canPop() ? router.pop() : router.goHome());
+    return (
+      <PageBoundary renderFailure={(failure) => renderPageError({ ...failure, back })}>
+        {content}
+      </PageBoundary>
+    );
+  }, [content, renderPageError, router]);
   const style: CSSProperties = hidden
     ? hiddenStyle
     : phase === 'pending'
@@ -285,7 +320,7 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     >
       <PageEntryContext value={entryInfo}>
         <PageActivityContext value={activity}>
-          {props.wrapPage ? props.wrapPage(content, activity) : content}
+          {props.wrapPage ? props.wrapPage(guarded, activity) : guarded}
         </PageActivityContext>
       </PageEntryContext>
     </div>

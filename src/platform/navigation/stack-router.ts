@@ -216,6 +216,13 @@ export class StackRouter {
     this.changed();
   }
 
+  /** The home tab (the first branch), alone; "/" in a table without a shell. */
+  goHome(): void {
+    if (!this.table.shell) return this.go('/');
+    this.showBranch(0, null);
+    this.changed();
+  }
+
   /** Pushes the location's page; resolves with the value it is popped with (none on back). */
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     const res = this.resolve(location, extra);
