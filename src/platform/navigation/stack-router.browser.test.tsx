@@ -360,9 +360,17 @@ describe('the stack navigator in Chromium', () => {
     expect(router.handleBack()).toBe(false);
   });
 
+  it('a tab opened first goes back to the home tab once, then lets go', async () => {
+    const router = mount('/tab/one');
+    let handled = false;
+    await act(() => (handled = router.handleBack()));
+    expect([handled, router.location, $('[data-shell]')!.dataset.shell]).toEqual([true, '/', '0']);
+    expect(router.handleBack()).toBe(false);
+  });
+
   it.each([
-    ['a link from a tab page only switches tabs', ['/tab/one'], ['/tab/one']],
-    ['going to a location drops what was parked', ['/a', '/tab/one', 'go /b'], ['/tab/one']],
+    ['back on another tab goes to the home tab', ['/tab/one'], ['/']],
+    ['going to a location drops what was parked', ['/a', '/tab/one', 'go /b'], ['/tab/one', '/']],
     [
       'pruning the stack keeps what was parked',
       ['/a', '/tab/one', '/b', '/pay/vip', 'prune'],

@@ -373,7 +373,10 @@ export class StackRouter {
     this.changed();
   }
 
-  /** Back: a view's handler first, then a pop; false when there is nothing to go back to. */
+  /**
+   * Back: a view's handler first, then a pop, then the pages a tab link parked, then the home
+   * tab; false on the home tab with nothing to go back to.
+   */
   handleBack(): boolean {
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
       if (this.backHandlers[i]!()) return true;
@@ -382,7 +385,12 @@ export class StackRouter {
       this.pop();
       return true;
     }
-    return this.unpark();
+    if (this.unpark()) return true;
+    const top = topOf(this.root);
+    if (top?.kind !== 'shell' || top.index === 0) return false;
+    this.selectBranch(top, 0, null);
+    this.changed();
+    return true;
   }
 
   /**
