@@ -1,0 +1,217 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { controlDemo } from './demo-control';
+import {
+  openMobile,
+  touchDrag,
+  touchTap,
+  touchTapLocator,
+  type MobileSession,
+} from './mobile-browser';
+
+// Every page the walk visits has an address that reloads to the same page and item, and a way
+// back to the home tab: its "<" and the browser's back.
+
+const current = (page: Page) => page.locator('[data-activity="current"]');
+const address = (page: Page) => {
+  const url = new URL(page.url());
+  return url.pathname + url.search;
+};
+
+/** The page on top shows `location` (its own address, or the one it keeps in step). */
+async function onTop(page: Page, location: string): Promise<void> {
+  await page.waitForFunction(
+    (want) => {
+      const top = document.querySelector<HTMLElement>('[data-activity="current"]');
+      const here = location.pathname + location.search;
+      return (
+        top !== null && here === want && top.querySelector('[data-key="route.pageFailed"]') === null
+      );
+    },
+    location,
+    { timeout: 40_000, polling: 100 },
+  );
+}
+
+async function onHome(page: Page): Promise<void> {
+  await onTop(page, '/');
+  await current(page).locator('[data-route-name="shortDramaTab"]').waitFor({ timeout: 20_000 });
+}
+
+/** The "<" of the page on top; an immersive page shows its chrome on a tap first. */
+async function tapBack(page: Page, cdp: CDPSession): Promise<void> {
+  const back = current(page)
+    .locator('[data-key="appBar.back"], [data-key="comicTopBar.back"], [aria-label="返回"]')
+    .filter({ visible: true })
+    .first();
+  if (!(await back.isVisible())) {
+    await touchTap(cdp, 195, 420);
+    await back.waitFor({ timeout: 10_000 });
+  }
+  await touchTapLocator(cdp, back);
+}
+
+interface Stop {
+  readonly name: string;
+  /** Brings the page on screen; resolves with its address. */
+  readonly reach: (page: Page, cdp: CDPSession) => Promise<string>;
+  /** What shows the same item after a reload. */
+  readonly item: (page: Page) => Locator;
+  /** A tab's own page has no "<". */
+  readonly tab?: boolean;
+}
+
+const tabStop = (name: string, kind: number, location: string): Stop => ({
+  name,
+  tab: true,
+  reach: async (page, cdp) => {
+    await touchTapLocator(cdp, page.locator(`[data-key="shell-tab-${kind}"]`));
+    await onTop(page, location);
+    return location;
+  },
+  item: (page) => page.locator(`[data-key="shell-tab-${kind}"] [aria-selected="true"]`),
+});
+
+describe('addresses and ways back of the built app', () => {
+  let session: MobileSession;
+  let cdp: CDPSession;
+  const app = (path: string) => new URL(path, inject('appUrl')).toString();
+  const open = async (page: Page, location: string) => {
+    await page.goto(app(location));
+    await onTop(page, location);
+    return location;
+  };
+
+  const stops: readonly Stop[] = [
+    tabStop('the video tab', 1, '/tab/video'),
+    tabStop('the anime tab', 2, '/tab/anime'),
+    tabStop('the comic tab', 3, '/tab/comic'),
+    tabStop('the community tab', 5, '/tab/community'),
+    tabStop('the novel tab', 6, '/tab/novel'),
+    tabStop('the profile tab', 4, '/profile'),
+    {
+      name: 'a comic detail',
+      reach: (page) => open(page, '/comic/5913'),
+      item: (page) => current(page).locator('[data-key="bookDetailPage"]'),
+    },
+    {
+      name: 'the play page',
+      reach: (page) => open(page, '/play?vid=5404&type=TV_SERIES'),
+      item: (page) => current(page).locator('[data-key="videoPlayPage"]'),
+    },
+    {
+      name: 'the story feed at episode 7',
+      reach: async (page) => {
+        await open(page, '/story/episodes?vid=1045&type=SHORT_DRAMA');
+        const title = current(page).locator('[data-key="storyTopTitle"]');
+        await title.filter({ hasText: /^第 1\/\d+ 集$/ }).waitFor({ timeout: 40_000 });
+        for (let n = 2; n <= 7; n++) {
+          await touchDrag(cdp, page, [195, 600], [195, 150]);
+          await title.filter({ hasText: new RegExp(`^第 ${n}/\\d+ 集$`) }).waitFor();
+        }
+        // The address follows the swipes.
+        await page.waitForURL((u) => u.searchParams.get('eid') !== null);
+        return address(page);
+      },
+      item: (page) =>
+        current(page)
+          .locator('[data-key="storyTopTitle"]')
+          .filter({ hasText: /^第 7\/\d+ 集$/ }),
+    },
+    {
+      name: 'the comic reader',
+      reach: (page) => open(page, '/reader/5913/5913001'),
+      item: (page) => current(page).locator('[data-key="comicReaderPage"]'),
+    },
+    {
+      name: 'the novel reader',
+      reach: (page) => open(page, '/reader/7991/7991001'),
+      item: (page) => current(page).locator('[data-key="novelTextReader"]'),
+    },
+    {
+      name: 'the update centre',
+      reach: (page) => open(page, '/growth/updates'),
+      item: (page) => current(page).locator('[data-key="updateCentrePage"]'),
+    },
+    {
+      name: 'the cashier',
+      reach: (page) => open(page, '/pay/vip'),
+      item: (page) => current(page).locator('[data-key="payPage"]'),
+    },
+    {
+      name: 'the welfare centre',
+      reach: (page) => open(page, '/growth/welfare'),
+      item: (page) => current(page).getByText('福利中心').first(),
+    },
+  ];
+
+  beforeAll(async () => {
+    session = await openMobile({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
+    cdp = await session.context.newCDPSession(session.page);
+  });
+  afterAll(async () => {
+    await session?.close();
+  });
+
+  it('the home tab reloads to itself', async () => {
+    const { page } = session;
+    await open(page, '/');
+    await onHome(page);
+    await page.reload();
+    await onHome(page);
+  });
+
+  it.each(stops)(
+    '$name reloads to the same page and item; "<" and back reach home',
+    async (stop) => {
+      const { page } = session;
+      if (stop.tab) await open(page, '/');
+      const location = await stop.reach(page, cdp);
+      await stop.item(page).waitFor({ timeout: 40_000 });
+
+      await page.reload();
+      await onTop(page, location);
+      await stop.item(page).waitFor({ timeout: 40_000 });
+
+      if (!stop.tab) {
+        await tapBack(page, cdp);
+        await onHome(page);
+        await page.goto(app(location));
+        await onTop(page, location);
+        await stop.item(page).waitFor({ timeout: 40_000 });
+      }
+      await page.evaluate(() => history.back());
+      await onHome(page);
+    },
+  );
+
+  it("a pop-up ad's link to a tab from a comic detail keeps the detail, scrolled, one back away", async () => {
+    const { page } = session;
+    await controlDemo({ popupAds: true });
+    try {
+      await open(page, '/comic/5037');
+      const detail = current(page).locator('[data-key="bookDetailPage"]');
+      await detail.waitFor({ timeout: 40_000 });
+      // The detail's pop-up waits a moment after the page shows: a finger scrolls it first.
+      await touchDrag(cdp, page, [195, 700], [195, 300]);
+      const scrolled = () =>
+        detail.evaluate((root) =>
+          Math.max(0, ...[...root.querySelectorAll<HTMLElement>('*')].map((e) => e.scrollTop)),
+        );
+      const offset = await scrolled();
+      expect(offset).toBeGreaterThan(0);
+      const ad = page.locator('[data-key="adOverlaySettleShield"] img').first();
+      await ad.waitFor({ timeout: 30_000 });
+      await touchTapLocator(cdp, ad);
+      await onTop(page, '/tab/video');
+      await page.evaluate(() => history.back());
+      await onTop(page, '/comic/5037');
+      await detail.waitFor();
+      expect(await scrolled()).toBe(offset);
+      await page.evaluate(() => history.back());
+      await onHome(page);
+    } finally {
+      await controlDemo({ popupAds: false });
+    }
+  });
+});
