@@ -3,6 +3,7 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { controlDemo } from './demo-control';
 import {
   openMobile,
+  screenshot,
   touchDrag,
   touchTap,
   touchTapLocator,
@@ -18,17 +19,19 @@ const address = (page: Page) => {
   return url.pathname + url.search;
 };
 
-/** The page on top shows `location` (its own address, or the one it keeps in step). */
-async function onTop(page: Page, location: string): Promise<void> {
+/** The page on top shows `want` (its own address, or the one it keeps in step). */
+async function onTop(page: Page, want: string): Promise<void> {
   await page.waitForFunction(
-    (want) => {
+    (expected) => {
       const top = document.querySelector<HTMLElement>('[data-activity="current"]');
-      const here = location.pathname + location.search;
+      const here = window.location.pathname + window.location.search;
       return (
-        top !== null && here === want && top.querySelector('[data-key="route.pageFailed"]') === null
+        top !== null &&
+        here === expected &&
+        top.querySelector('[data-key="route.pageFailed"]') === null
       );
     },
-    location,
+    want,
     { timeout: 40_000, polling: 100 },
   );
 }
@@ -40,15 +43,56 @@ async function onHome(page: Page): Promise<void> {
 
 /** The "<" of the page on top; an immersive page shows its chrome on a tap first. */
 async function tapBack(page: Page, cdp: CDPSession): Promise<void> {
-  const back = current(page)
-    .locator('[data-key="appBar.back"], [data-key="comicTopBar.back"], [aria-label="返回"]')
-    .filter({ visible: true })
-    .first();
-  if (!(await back.isVisible())) {
+  const marked = () =>
+    page.evaluate(() => {
+      const top = document.querySelector('[data-activity="current"]');
+      const all = top?.querySelectorAll<HTMLElement>(
+        '[data-key="appBar.back"], [data-key="comicTopBar.back"], [aria-label="返回"]',
+      );
+      const usable = [...(all ?? [])].find((e) => {
+        const box = e.getBoundingClientRect();
+        return box.width > 0 && e.closest('[inert]') === null;
+      });
+      usable?.setAttribute('data-way-back', '');
+      return usable !== undefined;
+    });
+  for (let tries = 0; tries < 3 && !(await marked()); tries++) {
+    // Hidden chrome: a tap in the middle brings it.
     await touchTap(cdp, 195, 420);
-    await back.waitFor({ timeout: 10_000 });
+    await page
+      .waitForFunction(
+        () =>
+          document.querySelector(
+            '[data-activity="current"] [inert] [data-key="comicTopBar.back"]',
+          ) === null,
+        null,
+        { timeout: 3_000 },
+      )
+      .catch(() => undefined);
   }
+  const back = page.locator('[data-way-back]').first();
   await touchTapLocator(cdp, back);
+  await back.evaluate((e) => e.removeAttribute('data-way-back')).catch(() => undefined);
+}
+
+/**
+ * Goes back step by step until the home tab shows; a reader's way back passes its work's
+ * detail first. Every step must leave the page it was on.
+ */
+async function backHome(page: Page, step: () => Promise<void>): Promise<void> {
+  for (let hops = 0; hops < 3 && address(page) !== '/'; hops++) {
+    const before = address(page);
+    await step();
+    await page
+      .waitForFunction((was) => window.location.pathname + window.location.search !== was, before, {
+        timeout: 15_000,
+      })
+      .catch(async (e: unknown) => {
+        await screenshot(page, 'debug-back');
+        throw e;
+      });
+  }
+  await onHome(page);
 }
 
 interface Stop {
@@ -105,9 +149,22 @@ describe('addresses and ways back of the built app', () => {
         await open(page, '/story/episodes?vid=1045&type=SHORT_DRAMA');
         const title = current(page).locator('[data-key="storyTopTitle"]');
         await title.filter({ hasText: /^第 1\/\d+ 集$/ }).waitFor({ timeout: 40_000 });
+        // Swipes up to episode 7; an ad card between episodes takes one swipe more.
         for (let n = 2; n <= 7; n++) {
-          await touchDrag(cdp, page, [195, 600], [195, 150]);
-          await title.filter({ hasText: new RegExp(`^第 ${n}/\\d+ 集$`) }).waitFor();
+          const next = title.filter({ hasText: new RegExp(`^第 ${n}/\\d+ 集$`) });
+          for (let swipe = 0; swipe < 3 && !(await next.isVisible()); swipe++) {
+            // A coach mark waits for its "知道了"; an ad card between episodes for its "跳过".
+            for (const label of ['知道了', '跳过']) {
+              const control = current(page).getByText(label, { exact: true });
+              if (await control.isVisible()) await touchTapLocator(cdp, control);
+            }
+            await touchDrag(cdp, page, [195, 600], [195, 150]);
+            await next.waitFor({ timeout: 8_000 }).catch(() => undefined);
+          }
+          await next.waitFor({ timeout: 8_000 }).catch(async (e: unknown) => {
+            await screenshot(page, 'debug-story');
+            throw e;
+          });
         }
         // The address follows the swipes.
         await page.waitForURL((u) => u.searchParams.get('eid') !== null);
@@ -121,11 +178,11 @@ describe('addresses and ways back of the built app', () => {
     {
       name: 'the comic reader',
       reach: (page) => open(page, '/reader/5913/5913001'),
-      item: (page) => current(page).locator('[data-key="comicReaderPage"]'),
+      item: (page) => current(page).locator('[data-key="comicPagePill"]'),
     },
     {
       name: 'the novel reader',
-      reach: (page) => open(page, '/reader/7991/7991001'),
+      reach: (page) => open(page, '/reader/7990/7990003'),
       item: (page) => current(page).locator('[data-key="novelTextReader"]'),
     },
     {
@@ -174,15 +231,15 @@ describe('addresses and ways back of the built app', () => {
       await stop.item(page).waitFor({ timeout: 40_000 });
 
       if (!stop.tab) {
-        await tapBack(page, cdp);
-        await onHome(page);
+        await backHome(page, () => tapBack(page, cdp));
         await page.goto(app(location));
         await onTop(page, location);
         await stop.item(page).waitFor({ timeout: 40_000 });
       }
-      await page.evaluate(() => history.back());
-      await onHome(page);
+      await backHome(page, () => page.evaluate(() => history.back()));
     },
+    // The story feed swipes through six episodes and the ad cards between them.
+    180_000,
   );
 
   it("a pop-up ad's link to a tab from a comic detail keeps the detail, scrolled, one back away", async () => {
@@ -190,7 +247,7 @@ describe('addresses and ways back of the built app', () => {
     await controlDemo({ popupAds: true });
     try {
       await open(page, '/comic/5037');
-      const detail = current(page).locator('[data-key="bookDetailPage"]');
+      const detail = page.locator('[data-location="/comic/5037"] [data-key="bookDetailPage"]');
       await detail.waitFor({ timeout: 40_000 });
       // The detail's pop-up waits a moment after the page shows: a finger scrolls it first.
       await touchDrag(cdp, page, [195, 700], [195, 300]);
@@ -198,12 +255,16 @@ describe('addresses and ways back of the built app', () => {
         detail.evaluate((root) =>
           Math.max(0, ...[...root.querySelectorAll<HTMLElement>('*')].map((e) => e.scrollTop)),
         );
-      const offset = await scrolled();
-      expect(offset).toBeGreaterThan(0);
       const ad = page.locator('[data-key="adOverlaySettleShield"] img').first();
       await ad.waitFor({ timeout: 30_000 });
+      // By the time the pop-up shows, the fling has come to rest.
+      const offset = await scrolled();
+      expect(offset).toBeGreaterThan(0);
       await touchTapLocator(cdp, ad);
-      await onTop(page, '/tab/video');
+      await onTop(page, '/tab/video').catch(async (e: unknown) => {
+        await screenshot(page, 'debug-popup');
+        throw e;
+      });
       await page.evaluate(() => history.back());
       await onTop(page, '/comic/5037');
       await detail.waitFor();
