@@ -3,7 +3,6 @@ import type { CDPSession, Locator, Page } from 'playwright-core';
 import { controlDemo } from './demo-control';
 import {
   openMobile,
-  screenshot,
   touchDrag,
   touchTap,
   touchTapLocator,
@@ -50,8 +49,10 @@ async function tapBack(page: Page, cdp: CDPSession): Promise<void> {
         '[data-key="appBar.back"], [data-key="comicTopBar.back"], [aria-label="返回"]',
       );
       const usable = [...(all ?? [])].find((e) => {
+        // On top where a finger lands: not inert, not under the page's own content.
         const box = e.getBoundingClientRect();
-        return box.width > 0 && e.closest('[inert]') === null;
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return box.width > 0 && hit !== null && e.contains(hit);
       });
       usable?.setAttribute('data-way-back', '');
       return usable !== undefined;
@@ -83,14 +84,13 @@ async function backHome(page: Page, step: () => Promise<void>): Promise<void> {
   for (let hops = 0; hops < 3 && address(page) !== '/'; hops++) {
     const before = address(page);
     await step();
-    await page
-      .waitForFunction((was) => window.location.pathname + window.location.search !== was, before, {
+    await page.waitForFunction(
+      (was) => window.location.pathname + window.location.search !== was,
+      before,
+      {
         timeout: 15_000,
-      })
-      .catch(async (e: unknown) => {
-        await screenshot(page, 'debug-back');
-        throw e;
-      });
+      },
+    );
   }
   await onHome(page);
 }
@@ -161,10 +161,7 @@ describe('addresses and ways back of the built app', () => {
             await touchDrag(cdp, page, [195, 600], [195, 150]);
             await next.waitFor({ timeout: 8_000 }).catch(() => undefined);
           }
-          await next.waitFor({ timeout: 8_000 }).catch(async (e: unknown) => {
-            await screenshot(page, 'debug-story');
-            throw e;
-          });
+          await next.waitFor({ timeout: 8_000 });
         }
         // The address follows the swipes.
         await page.waitForURL((u) => u.searchParams.get('eid') !== null);
@@ -178,7 +175,8 @@ describe('addresses and ways back of the built app', () => {
     {
       name: 'the comic reader',
       reach: (page) => open(page, '/reader/5913/5913001'),
-      item: (page) => current(page).locator('[data-key="comicPagePill"]'),
+      item: (page) =>
+        current(page).locator('[data-key="comicWebtoonList"], [data-key="comicPager"]').first(),
     },
     {
       name: 'the novel reader',
@@ -261,10 +259,7 @@ describe('addresses and ways back of the built app', () => {
       const offset = await scrolled();
       expect(offset).toBeGreaterThan(0);
       await touchTapLocator(cdp, ad);
-      await onTop(page, '/tab/video').catch(async (e: unknown) => {
-        await screenshot(page, 'debug-popup');
-        throw e;
-      });
+      await onTop(page, '/tab/video');
       await page.evaluate(() => history.back());
       await onTop(page, '/comic/5037');
       await detail.waitFor();
