@@ -57,23 +57,18 @@ async function tapBack(page: Page, cdp: CDPSession): Promise<void> {
       usable?.setAttribute('data-way-back', '');
       return usable !== undefined;
     });
-  for (let tries = 0; tries < 3 && !(await marked()); tries++) {
+  for (let tries = 0; tries < 4 && !(await marked()); tries++) {
     // Hidden chrome: a tap in the middle brings it.
     await touchTap(cdp, 195, 420);
-    await page
-      .waitForFunction(
-        () =>
-          document.querySelector(
-            '[data-activity="current"] [inert] [data-key="comicTopBar.back"]',
-          ) === null,
-        null,
-        { timeout: 3_000 },
-      )
+    await expect
+      .poll(marked, { timeout: 2_000 })
+      .toBe(true)
       .catch(() => undefined);
   }
   const back = page.locator('[data-way-back]').first();
-  await touchTapLocator(cdp, back);
-  await back.evaluate((e) => e.removeAttribute('data-way-back')).catch(() => undefined);
+  const box = (await back.boundingBox())!;
+  await back.evaluate((e) => e.removeAttribute('data-way-back'));
+  await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
 }
 
 /**
@@ -184,6 +179,11 @@ describe('addresses and ways back of the built app', () => {
       item: (page) => current(page).locator('[data-key="novelTextReader"]'),
     },
     {
+      name: 'a search',
+      reach: (page) => open(page, '/search?q=%E7%BB%BC%E5%90%88&type=POST'),
+      item: (page) => current(page).locator('input').first(),
+    },
+    {
       name: 'the update centre',
       reach: (page) => open(page, '/growth/updates'),
       item: (page) => current(page).locator('[data-key="updateCentrePage"]'),
@@ -241,7 +241,10 @@ describe('addresses and ways back of the built app', () => {
   );
 
   it("a pop-up ad's link to a tab from a comic detail keeps the detail, scrolled, one back away", async () => {
-    const { page } = session;
+    // A phone of its own: the walk's visits with pop-ups off leave ad answers in its storage.
+    const phone = await openMobile();
+    const page = phone.page;
+    const cdp = await phone.context.newCDPSession(page);
     await controlDemo({ popupAds: true });
     try {
       await open(page, '/comic/5037');
@@ -268,6 +271,7 @@ describe('addresses and ways back of the built app', () => {
       await onHome(page);
     } finally {
       await controlDemo({ popupAds: false });
+      await phone.close();
     }
   });
 });
