@@ -247,19 +247,34 @@ describe('addresses and ways back of the built app', () => {
     const cdp = await phone.context.newCDPSession(page);
     await controlDemo({ popupAds: true });
     try {
-      await open(page, '/comic/5037');
       const detail = page.locator('[data-location="/comic/5037"] [data-key="bookDetailPage"]');
-      await detail.waitFor({ timeout: 40_000 });
-      // The detail's pop-up waits a moment after the page shows: a finger scrolls it first.
-      await touchDrag(cdp, page, [195, 700], [195, 300]);
       const scrolled = () =>
         detail.evaluate((root) =>
           Math.max(0, ...[...root.querySelectorAll<HTMLElement>('*')].map((e) => e.scrollTop)),
         );
       const ad = page.locator('[data-key="adOverlaySettleShield"] img').first();
-      await ad.waitFor({ timeout: 30_000 });
-      // By the time the pop-up shows, the fling has come to rest.
-      const offset = await scrolled();
+      // The detail's pop-up waits a moment after the page shows: a finger scrolls the loaded
+      // detail first. Should the pop-up come before that, the page opens once more.
+      let offset = 0;
+      for (let tries = 0; tries < 3 && offset === 0; tries++) {
+        await open(page, '/comic/5037');
+        // Loaded: something in it scrolls.
+        await page.waitForFunction(
+          () =>
+            [...document.querySelectorAll<HTMLElement>('[data-location="/comic/5037"] *')].some(
+              (e) =>
+                e.scrollHeight > e.clientHeight + 200 &&
+                ['auto', 'scroll'].includes(getComputedStyle(e).overflowY),
+            ),
+          null,
+          { timeout: 40_000 },
+        );
+        if (await ad.isVisible()) continue;
+        await touchDrag(cdp, page, [195, 700], [195, 300]);
+        await ad.waitFor({ timeout: 30_000 });
+        // By the time the pop-up shows, the fling has come to rest.
+        offset = await scrolled();
+      }
       expect(offset).toBeGreaterThan(0);
       await touchTapLocator(cdp, ad);
       await onTop(page, '/tab/video');
