@@ -189,13 +189,7 @@ export function PopupAdHost({ slots, contentKey, children }: PopupAdHostProps) {
     const list = slotKey.split('|');
     const queue = () => {
       if (alive.current && latest.current.mounted) {
-        void showPopupAdQueued(
-          latest.current,
-          container,
-          list,
-          () => onScreen.current,
-          contentKey,
-        );
+        void showPopupAdQueued(latest.current, container, list, () => onScreen.current, contentKey);
       }
     };
     addPostFrameCallback(() => {
