@@ -19,6 +19,7 @@ import {
 } from './page-activity';
 import {
   branchNavigatorKey,
+  rootNavigatorKey,
   type EntryPhase,
   type PageEntry,
   type PopupEntry,
@@ -289,6 +290,7 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
       navigatorKey: entry.navigatorKey,
       location: state.location,
       isFirst,
+      openedAlone: !entry.pushed && entry.navigatorKey === rootNavigatorKey,
       fullscreenDialog: entry.fullscreenDialog,
     }),
     [entry, state.location, isFirst],
