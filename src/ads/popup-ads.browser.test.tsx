@@ -148,6 +148,18 @@ describe('pop-up runs', () => {
     expect(await closePanels(stage, run)).toEqual(['grid']);
   });
 
+  it('a page that leaves the screen during a run shows none of the panels after', async () => {
+    const stage = popupStage({ DETAIL_POPUP: detail(), HOME_GRID_POPUP: grid });
+    await mount(stage);
+    let onScreen = true;
+    const run = showPopupAdQueued(stage.ctx(), stage.container, homeSlots, () => onScreen);
+    await settle(stage);
+    expect(q('[data-key="adOverlayCloseVisual"]')?.textContent).toBe('2');
+    // A link on the first panel set the page aside.
+    onScreen = false;
+    expect(await closePanels(stage, run)).toEqual(['2']);
+  });
+
   it('the home host waits for the splash and the update prompt, then 1.2 s', async () => {
     const stage = popupStage(
       { DETAIL_POPUP: detail(), HOME_GRID_POPUP: grid },

@@ -12,6 +12,7 @@ import {
 import { withTimeout } from '../platform/clock';
 import { useContainer, useWatch } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
+import { usePageActivity } from '../platform/navigation';
 import { useViewContext, type ViewContext } from '../ui-kit';
 import { adCooldownKeyOf, adCooldownStoreProvider } from './ad-cooldown-store';
 import { hasContent, isGridPopupCreative } from './ad-creative-rules';
@@ -105,7 +106,8 @@ export async function runPopupAds(
   // The panel and its renderers load with the first run, not with the page.
   const panel = creatives.length > 0 ? await import('./popup-ad-panel') : null;
   for (const c of creatives) {
-    if (!ctx.mounted) break;
+    // The page left the screen (covered, or set aside by a link to a tab): the rest waits out.
+    if (!ctx.mounted || (canShow && canShow() !== true)) break;
     const key = adCooldownKeyOf(c.code);
     if (!home) {
       const stored = store.getAny(key)?.value;
@@ -159,9 +161,12 @@ export function PopupAdHost({ slots, contentKey, children }: PopupAdHostProps) {
   const gate = useWatch(popupGateOpenProvider);
   const container = useContainer();
   const ctx = useViewContext();
+  const activity = usePageActivity();
   const latest = useRef(ctx);
+  const onScreen = useRef(true);
   useEffect(() => {
     latest.current = ctx;
+    onScreen.current = !activity.covered && !activity.inactiveBranch;
   });
   const scheduled = useRef(false);
   const home = slots.includes(homeGridSlot);
@@ -184,7 +189,7 @@ export function PopupAdHost({ slots, contentKey, children }: PopupAdHostProps) {
     const list = slotKey.split('|');
     const queue = () => {
       if (alive.current && latest.current.mounted) {
-        void showPopupAdQueued(latest.current, container, list, undefined, contentKey);
+        void showPopupAdQueued(latest.current, container, list, () => onScreen.current, contentKey);
       }
     };
     addPostFrameCallback(() => {

@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactN
 import { clockProvider } from '../platform/clock';
 import { useContainer } from '../platform/container';
 import { appLifecycle } from '../platform/lifecycle';
-import { useOptionalRouter } from '../platform/navigation';
+import { useOptionalRouter, usePageAddress } from '../platform/navigation';
 import { ExitAdGuard } from '../ads';
 import { WatchAdUnlockButton } from '../pay';
 import type { PlayDurationReporter } from '../player';
@@ -80,6 +80,7 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
   const container = useContainer();
   const ctx = useViewContext();
   const router = useOptionalRouter();
+  const setAddress = usePageAddress();
   const [life] = useState(() => new PageLife());
   const [stateRef] = useState(() => ({
     get current(): VerticalStoryPageState | null {
@@ -208,7 +209,11 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
           resumePositionMs={layer.startPositionMs}
           fetchPlayUrl={layer.fetchPlayUrl}
           onUnlock={(item) => void layer.unlockAndPlay(item)}
-          onItemChanged={(item) => life.engagement?.itemShown(engagedOf(item))}
+          onItemChanged={(item) => {
+            // The episode on show is the chosen one of the address: a reload opens it again.
+            if (item.id !== '') setAddress({ eid: item.id, ep: '1' });
+            life.engagement?.itemShown(engagedOf(item));
+          }}
           onProgress={(item, positionS, durationS) =>
             life.engagement?.progress(engagedOf(item), positionS * 1000, durationS * 1000)
           }

@@ -511,6 +511,7 @@ export {
   LoadingView,
   OfflineView,
   defaultEmptyText,
+  failureBackText,
   loadFailedHint,
   splitEmptyText,
   type EmptyViewProps,

@@ -1,5 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openMobile, registerDemoAccount, signInAs, type MobileSession } from './mobile-browser';
+import {
+  openMobile,
+  registerDemoAccount,
+  signInAs,
+  touchTapLocator,
+  type MobileSession,
+} from './mobile-browser';
 
 // The update centre on the built app: follow a drama from its row, find it in "我的追剧", and
 // unfollow it there in manage mode.
@@ -45,5 +51,36 @@ describe('the update centre and 我的追剧', () => {
     await key('followedManage').click();
     await followed.getByText('取消追剧').click();
     await followed.waitFor({ state: 'detached', timeout: 15_000 });
+  });
+
+  it('我的 → 更新中心 → 我的追剧 → back leaves the update centre listed, not a broken app', async () => {
+    const { page } = session;
+    const cdp = await session.context.newCDPSession(page);
+    const key = (k: string) => page.locator(`[data-key="${k}"]`);
+    const rows = page.locator('[data-key^="growthUpdate."]');
+    for (let round = 0; round < 3; round++) {
+      await page.goto(app('/profile'));
+      const entry = page.getByText('更新中心', { exact: true }).first();
+      await entry.waitFor({ timeout: 30_000 });
+      await touchTapLocator(cdp, entry);
+      await rows.first().waitFor({ timeout: 30_000 });
+      await touchTapLocator(cdp, key('growthFollowEntryPill'));
+      await page.waitForURL((u) => u.pathname === '/growth/following', { timeout: 15_000 });
+      await key('followedDramasPage').or(page.getByText('去更新中心找剧')).first().waitFor();
+      // Back reloads the list; its rows are built a frame or two after the answer.
+      const reloaded = page.waitForResponse((r) => new URL(r.url()).pathname.endsWith('/updates'));
+      await touchTapLocator(
+        cdp,
+        page.locator('[data-activity="current"] [data-key="appBar.back"]'),
+      );
+      await page.waitForURL((u) => u.pathname === '/growth/updates', { timeout: 15_000 });
+      await reloaded;
+      await page.evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+      expect(await key('app.buildError').count()).toBe(0);
+      expect(await key('route.pageFailed').count()).toBe(0);
+      expect(await rows.count()).toBeGreaterThan(0);
+    }
   });
 });

@@ -4,6 +4,7 @@ import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalS
 import type { PayPackage } from '../../api/pay';
 import { openExternalUrl, urlLauncherProvider } from '../../foundation';
 import { useContainer } from '../../platform/container';
+import { usePageEntry } from '../../platform/navigation';
 import { showAppToast, useViewContext } from '../../ui-kit';
 import { showGrowthActionError } from '../../rewards';
 import type { PayPageArgs } from '../pay-page-args';
@@ -31,10 +32,11 @@ export function usePayPageState(
 ): PayPageState | null {
   const container = useContainer();
   const ctx = useViewContext();
+  const entry = usePageEntry();
   // The view's callbacks read the latest context and options, never the first render's.
-  const live = useRef({ ctx, options });
+  const live = useRef({ ctx, options, entry });
   useLayoutEffect(() => {
-    live.current = { ctx, options };
+    live.current = { ctx, options, entry };
   });
   const [state, setState] = useState<PayPageState | null>(null);
   // The route builds new args on every rebuild: one state per distinct value.
@@ -50,7 +52,10 @@ export function usePayPageState(
       growthError: (error) => showGrowthActionError(live.current.ctx, container, error, 'coupon'),
       openWebCashier: (a) => openPayWebCashier(live.current.ctx, a),
       openExternal: (url) => openExternalUrl(url, container.read(urlLauncherProvider)),
-      canPop: () => live.current.ctx.router?.canPop() ?? false,
+      // A cashier opened by its own link stays after paying: the home tab under it is no page
+      // the payment was made for.
+      canPop: () =>
+        !(live.current.entry?.openedAlone ?? false) && (live.current.ctx.router?.canPop() ?? false),
       pop: (result) => live.current.ctx.router?.pop(result),
       openContent: (a) => live.current.options.openContent(a),
       openCouponPicker: (pkg, entry, amount) =>

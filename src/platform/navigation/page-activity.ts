@@ -19,6 +19,11 @@ export interface PageEntryInfo {
   readonly location: string;
   /** First in its stack: there is nothing of its own navigator to pop back to. */
   readonly isFirst: boolean;
+  /**
+   * Opened by a location of its own (a deep link, a reload, `go`) rather than from another
+   * page: only the home tab lies under it.
+   */
+  readonly openedAlone: boolean;
   readonly fullscreenDialog: boolean;
 }
 

@@ -34,6 +34,8 @@ export interface RouteDef {
   readonly pageKey?: string;
   /** Another location to go to instead, or null to stay. */
   readonly redirect?: (state: RouteState) => string | null;
+  /** Opened by `go`, it stands alone: no shell under it (the launch screen). */
+  readonly standalone?: boolean;
   /** Overrides the router's default transition; null shows the page at once. */
   readonly transition?: PageTransition | null;
 }

@@ -14,6 +14,7 @@ import {
 } from 'react';
 import { systemClock, type Clock } from '../clock';
 import { TapTrail, TapTrailContext } from './tap-trail';
+import { PageBoundary, type PageFailure } from './page-boundary';
 import {
   PageActivityContext,
   PageEntryContext,
@@ -22,6 +23,7 @@ import {
 } from './page-activity';
 import {
   branchNavigatorKey,
+  rootNavigatorKey,
   type EntryPhase,
   type PageEntry,
   type PopupEntry,
@@ -40,6 +42,11 @@ export interface RouterViewProps {
   readonly popupLayer?: (label: string) => number;
   /** Times the double-tap guard of a page that comes back on top. */
   readonly clock?: Clock;
+  /**
+   * Shown in place of a page whose render threw; without it the error goes on up. `back` pops,
+   * or goes to the home tab when there is nothing to pop.
+   */
+  readonly renderPageError?: (failure: PageFailure & { back(): void }) => ReactNode;
 }
 
 interface Outer {
@@ -80,6 +87,7 @@ export function RouterView({
   wrapPage,
   popupLayer,
   clock = systemClock,
+  renderPageError,
 }: RouterViewProps) {
   useSyncExternalStore(router.subscribe, () => router.version);
   const trail = useMemo(() => new TapTrail(clock), [clock]);
@@ -99,6 +107,7 @@ export function RouterView({
             wrapPage={wrapPage}
             popupLayer={popupLayer}
             trail={trail}
+            renderPageError={renderPageError}
           />
         </div>
       </TapTrailContext>
@@ -114,6 +123,7 @@ interface StackProps {
   readonly wrapPage: RouterViewProps['wrapPage'];
   readonly popupLayer: RouterViewProps['popupLayer'];
   readonly trail: TapTrail;
+  readonly renderPageError: RouterViewProps['renderPageError'];
 }
 
 /**
@@ -142,9 +152,10 @@ function StackEntries({
   wrapPage,
   popupLayer,
   trail,
+  renderPageError,
 }: StackProps) {
   const zOf = layersOf(stack, popupLayer);
-  const liveEntries = stack.filter((e) => e.phase !== 'leaving');
+  const liveEntries = stack.filter((e) => e.phase !== 'leaving' && !e.parked);
   const topScreen = liveEntries.filter((e) => e.kind !== 'popup').at(-1);
   const popupAbove =
     outer.popupAbove ||
@@ -154,6 +165,7 @@ function StackEntries({
   const visible = new Set<number>();
   for (let i = stack.length - 1; i >= 0; i--) {
     const e = stack[i]!;
+    if (e.parked) continue;
     visible.add(e.id);
     if (
       e.kind !== 'popup' &&
@@ -186,6 +198,8 @@ function StackEntries({
       inactiveBranch: outer.inactiveBranch,
     };
     if (entry.kind === 'shell') {
+      // Under a page opened first, the shell waits until it comes on top.
+      if (entry.stacks.every((s) => s === null)) return null;
       return (
         <div
           key={entry.id}
@@ -201,6 +215,7 @@ function StackEntries({
             wrapPage={wrapPage}
             popupLayer={popupLayer}
             trail={trail}
+            renderPageError={renderPageError}
           />
         </div>
       );
@@ -224,6 +239,7 @@ function StackEntries({
         wrapPage={wrapPage}
         zIndex={zOf.get(entry.id)}
         trail={trail}
+        renderPageError={renderPageError}
       />
     );
   });
@@ -237,6 +253,7 @@ function ShellView({
   wrapPage,
   popupLayer,
   trail,
+  renderPageError,
 }: Omit<StackProps, 'stack'> & { shell: ShellEntry }) {
   const def = router.table.shell!;
   const branches = shell.stacks.map((stack, index) => {
@@ -264,6 +281,7 @@ function ShellView({
           wrapPage={wrapPage}
           popupLayer={popupLayer}
           trail={trail}
+          renderPageError={renderPageError}
         />
       </div>
     );
@@ -291,6 +309,7 @@ interface PageFrameProps {
   readonly wrapPage: RouterViewProps['wrapPage'];
   readonly zIndex: number | undefined;
   readonly trail: TapTrail;
+  readonly renderPageError: RouterViewProps['renderPageError'];
 }
 
 const PageFrame = memo(function PageFrame(props: PageFrameProps) {
@@ -353,12 +372,23 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
       navigatorKey: entry.navigatorKey,
       location: state.location,
       isFirst,
+      openedAlone: !entry.pushed && entry.navigatorKey === rootNavigatorKey,
       fullscreenDialog: entry.fullscreenDialog,
     }),
     [entry, state.location, isFirst],
   );
   const shown: CSSProperties =
     props.zIndex === undefined ? fill : { ...fill, zIndex: props.zIndex };
+  const renderPageError = props.renderPageError;
+  const guarded = useMemo(() => {
+    if (!renderPageError) return content;
+    const back = () => (router.canPop() ? router.pop() : router.goHome());
+    return (
+      <PageBoundary renderFailure={(failure) => renderPageError({ ...failure, back })}>
+        {content}
+      </PageBoundary>
+    );
+  }, [content, renderPageError, router]);
   const style: CSSProperties = hidden
     ? hiddenStyle
     : phase === 'pending'
@@ -377,7 +407,7 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     >
       <PageEntryContext value={entryInfo}>
         <PageActivityContext value={activity}>
-          {props.wrapPage ? props.wrapPage(content, activity) : content}
+          {props.wrapPage ? props.wrapPage(guarded, activity) : guarded}
         </PageActivityContext>
       </PageEntryContext>
     </div>

@@ -82,7 +82,7 @@ const lazyRoute: RouteDef = {
 
 function table() {
   return new RouteTable([
-    { path: '/launch', build: page('launch') },
+    { path: '/launch', build: page('launch'), standalone: true },
     {
       branches: [
         { path: '/', build: page('b0') },
@@ -252,7 +252,8 @@ describe('the stack navigator in Chromium', () => {
     await act(() => void router.push('/pay/coin'));
     expect(host!.querySelectorAll('[data-keyed]').length).toBe(1);
     expect($('[data-keyed="/pay/coin"]')!.textContent).toBe('/pay/coin 1');
-    expect(router.configuration.matches.length).toBe(2);
+    // The shell under the first page, the page, the one checkout.
+    expect(router.configuration.matches.length).toBe(3);
   });
 
   it('reports a popup first, runs view back handlers first, and closes popup then page on history back', async () => {
@@ -270,7 +271,7 @@ describe('the stack navigator in Chromium', () => {
     let handled = 0;
     const remove = router.addBackHandler(() => ++handled === 1);
     expect(router.handleBack()).toBe(true);
-    expect([handled, router.configuration.matches.length]).toEqual([1, 3]);
+    expect([handled, router.configuration.matches.length]).toEqual([1, 4]);
     remove();
 
     const popped = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
@@ -285,6 +286,13 @@ describe('the stack navigator in Chromium', () => {
     await settle();
     expect(router.location).toBe('/a');
     expect(location.pathname).toBe('/a');
+    // The page opened first goes back to the home tab once, then the app lets go.
+    const home = new Promise((resolve) => addEventListener('popstate', resolve, { once: true }));
+    history.back();
+    await home;
+    await settle();
+    expect([router.location, location.pathname]).toEqual(['/', '/']);
+    expect(router.handleBack()).toBe(false);
     stop();
   });
 
@@ -297,10 +305,107 @@ describe('the stack navigator in Chromium', () => {
     await settle();
     expect(isHiddenAndInert(frameOf('a'))).toBe(true);
     flushSync(() => void router.push('/pay/vip'));
-    const matches = router.configuration.matches;
-    await act(() => router.restore([matches[0]!, matches[2]!]));
-    expect(router.rootEntries.map((e) => e.phase)).toEqual(['settled', 'settled']);
+    const [shell, a, , pay] = router.configuration.matches;
+    await act(() => router.restore([shell!, a!, pay!]));
+    expect(router.rootEntries.map((e) => e.phase)).toEqual(['settled', 'settled', 'settled']);
     expect($('[data-page="b"]')).toBeNull();
+  });
+
+  it('puts the home tab under a page opened first, built only when it comes on top', async () => {
+    const router = mount('/a');
+    expect(router.canPop()).toBe(true);
+    expect($('[data-shell]')).toBeNull();
+    await act(() => router.pop());
+    expect([router.location, $('[data-shell]')?.dataset.shell]).toEqual(['/', '0']);
+    expect($('[data-page="b0"]')).not.toBeNull();
+    expect(router.handleBack()).toBe(false);
+
+    // The launch screen stands alone; the error page and a page reached by `go` do not.
+    const launch = mount('/launch');
+    expect(launch.canPop()).toBe(false);
+    await act(() => launch.go('/nowhere'));
+    expect([launch.rootEntries.length, launch.canPop()]).toEqual([2, true]);
+    await act(() => launch.goBranch(1));
+    await act(() => launch.go('/b'));
+    await act(() => launch.pop());
+    expect(launch.location).toBe('/tab/one');
+  });
+
+  it('a link to a tab from a pushed page keeps that page one back away, with its state', async () => {
+    const router = mount('/');
+    await act(() => void router.push('/a'));
+    ($('[data-input="a"]') as HTMLInputElement).value = '留着';
+    $('[data-scroller="a"]')!.scrollTop = 700;
+    const mountsOfA = mounts.a;
+    const sheet = router.showPopup(() => <div data-sheet />);
+    await act(() => void router.push('/tab/one'));
+    await expect(sheet).resolves.toBeUndefined();
+    expect($('[data-sheet]')).toBeNull();
+    expect([router.location, $('[data-shell]')!.dataset.shell]).toEqual(['/tab/one', '1']);
+    expect(isHiddenAndInert(frameOf('a'))).toBe(true);
+    expect(frameOf('b1').inert).toBe(false);
+
+    // A page opened from the tab goes first, then the parked page comes back.
+    await act(() => void router.push('/b'));
+    await act(() => void router.handleBack());
+    expect(router.location).toBe('/tab/one');
+    await act(() => void router.handleBack());
+    expect(router.location).toBe('/a');
+    expect(frameOf('a').inert).toBe(false);
+    expect(($('[data-input="a"]') as HTMLInputElement).value).toBe('留着');
+    expect($('[data-scroller="a"]')!.scrollTop).toBe(700);
+    expect(mounts.a).toBe(mountsOfA);
+    await act(() => void router.handleBack());
+    expect([router.location, $('[data-shell]')!.dataset.shell]).toEqual(['/', '0']);
+    expect(router.handleBack()).toBe(false);
+  });
+
+  it('a tab opened first goes back to the home tab once, then lets go', async () => {
+    const router = mount('/tab/one');
+    let handled = false;
+    await act(() => (handled = router.handleBack()));
+    expect([handled, router.location, $('[data-shell]')!.dataset.shell]).toEqual([true, '/', '0']);
+    expect(router.handleBack()).toBe(false);
+  });
+
+  it.each([
+    ['back on another tab goes to the home tab', ['/tab/one'], ['/']],
+    ['going to a location drops what was parked', ['/a', '/tab/one', 'go /b'], ['/tab/one', '/']],
+    [
+      'pruning the stack keeps what was parked',
+      ['/a', '/tab/one', '/b', '/pay/vip', 'prune'],
+      ['/tab/one', '/a', '/'],
+    ],
+  ])('%s', async (_name, steps, afterEachBack) => {
+    const router = mount('/');
+    for (const step of steps) {
+      await act(() => {
+        if (step.startsWith('go ')) return router.go(step.slice(3));
+        if (step !== 'prune') return void router.push(step);
+        const [shell, , pay] = router.configuration.matches;
+        router.restore([shell!, pay!]);
+      });
+    }
+    const seen: string[] = [];
+    for (const _ of afterEachBack) {
+      await act(() => void router.handleBack());
+      seen.push(router.location);
+    }
+    expect(seen).toEqual(afterEachBack);
+  });
+
+  it("keeps a page's address in step without rebuilding it or telling the observers", async () => {
+    const tops: string[] = [];
+    const router = mount('/', [{ onTopRouteChanged: (r) => tops.push(r.location) }]);
+    await act(() => void router.push('/a?ep=1'));
+    const entry = router.configuration.matches.at(-1)!.entry;
+    const mountsOfA = mounts.a;
+    tops.length = 0;
+    await act(() => router.replaceAddress(entry.id, '/a?ep=7'));
+    expect([router.location, mounts.a, tops]).toEqual(['/a?ep=7', mountsOfA, []]);
+    await act(() => void router.push('/b'));
+    await act(() => router.pop());
+    expect(router.location).toBe('/a?ep=7');
   });
 
   it('shows the error view when a chunk fails and loads the page on retry', async () => {

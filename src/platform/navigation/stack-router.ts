@@ -30,11 +30,15 @@ interface EntryBase {
   readonly navigatorKey: string;
   phase: EntryPhase;
   resolvers: ((value: unknown) => void)[];
+  /** Set aside by a link to a tab: mounted and hidden until back returns to it. */
+  parked?: boolean;
 }
 
 export interface PageEntry extends EntryBase {
   readonly kind: 'page';
   state: RouteState;
+  /** What the address bar shows when the page keeps its place in step (the episode on show). */
+  address?: string;
   route: RouteDef | null;
   /** A page pushed as such, or the error page, rather than a route's page. */
   readonly builder: PageBuilder | null;
@@ -106,7 +110,13 @@ type ChunkStatus =
   | { readonly status: 'failed'; readonly error: unknown };
 
 const live = <T extends EntryBase>(stack: readonly T[]): T[] =>
-  stack.filter((e) => e.phase !== 'leaving');
+  stack.filter((e) => e.phase !== 'leaving' && !e.parked);
+
+/** Pages set aside by one link to a tab, and the tab they were over. */
+interface ParkedReturn {
+  readonly index: number;
+  readonly ids: readonly number[];
+}
 
 const topOf = <T extends EntryBase>(stack: readonly T[]): T | undefined => live(stack).at(-1);
 
@@ -117,6 +127,7 @@ export class StackRouter {
   private readonly backHandlers: (() => boolean)[] = [];
   private readonly chunks = new Map<RouteDef, ChunkStatus>();
   private lastTop: TopRoute | null = null;
+  private returns: ParkedReturn[] = [];
   private versionNumber = 0;
 
   readonly table: RouteTable;
@@ -138,7 +149,8 @@ export class StackRouter {
 
   /** The location of the page on top (popups have none of their own). */
   get location(): string {
-    return this.topPage()?.state.location ?? '/';
+    const page = this.topPage();
+    return page?.address ?? page?.state.location ?? '/';
   }
 
   get configuration(): RouterConfiguration {
@@ -185,15 +197,29 @@ export class StackRouter {
 
   // ---- operations ----------------------------------------------------------------------
 
-  /** Replaces the whole stack with the location's page (a branch keeps the shell). */
+  /**
+   * Replaces the whole stack with the location's page (a branch keeps the shell). A page keeps
+   * the shell under it, so its back reaches the home tab; the shell of a page opened first
+   * builds its tab only when it comes on top.
+   */
   go(location: string, extra?: unknown): void {
     const res = this.resolve(location, extra);
     if (res.kind === 'branch') {
       this.showBranch(res.index, res);
     } else {
-      this.dropAll(this.root);
-      this.root = [this.pageFor(res, rootNavigatorKey, false, false)];
+      const page = this.pageFor(res, rootNavigatorKey, false, false);
+      const standalone = res.kind === 'route' && res.route.standalone === true;
+      const shell = this.table.shell && !standalone ? this.shellAlone() : undefined;
+      if (!shell) this.dropAll(this.root);
+      this.root = shell ? [shell, page] : [page];
     }
+    this.changed();
+  }
+
+  /** The home tab (the first branch), alone; "/" in a table without a shell. */
+  goHome(): void {
+    if (!this.table.shell) return this.go('/');
+    this.showBranch(0, null);
     this.changed();
   }
 
@@ -201,7 +227,7 @@ export class StackRouter {
   push<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
     const res = this.resolve(location, extra);
     if (res.kind === 'branch') {
-      this.showBranch(res.index, res);
+      this.linkToBranch(res);
       this.changed();
       return Promise.resolve(undefined);
     }
@@ -319,10 +345,12 @@ export class StackRouter {
       }
     };
     collect(matches);
+    // Parked pages are not in the configuration; they stay for their back.
+    for (const e of this.root) if (e.parked) kept.add(e.id);
     for (const stack of this.allStacks()) {
       for (const e of stack) if (!kept.has(e.id)) settle(e, undefined);
     }
-    this.root = matches.map((m) => m.entry);
+    this.root = [...matches.map((m) => m.entry), ...this.root.filter((e) => e.parked)];
     for (const m of matches) {
       if (m.kind === 'shell') m.entry.stacks[m.index] = m.branch.map((b) => b.entry as StackEntry);
     }
@@ -345,14 +373,39 @@ export class StackRouter {
     this.changed();
   }
 
-  /** Back: a view's handler first, then a pop; false when there is nothing to go back to. */
+  /**
+   * Back: a view's handler first, then a pop, then the pages a tab link parked, then the home
+   * tab; false on the home tab with nothing to go back to.
+   */
   handleBack(): boolean {
     for (let i = this.backHandlers.length - 1; i >= 0; i--) {
       if (this.backHandlers[i]!()) return true;
     }
-    if (!this.canPop()) return false;
-    this.pop();
+    if (this.canPop()) {
+      this.pop();
+      return true;
+    }
+    if (this.unpark()) return true;
+    const top = topOf(this.root);
+    if (top?.kind !== 'shell' || top.index === 0) return false;
+    this.selectBranch(top, 0, null);
+    this.changed();
     return true;
+  }
+
+  /**
+   * Shows `location` in the address bar for the page `entryId` without rebuilding it: a page
+   * that moves within itself (the episode on show) keeps a reload on the same place.
+   */
+  replaceAddress(entryId: number, location: string): void {
+    for (const stack of this.allStacks()) {
+      const entry = stack.find((e): e is PageEntry => e.id === entryId && e.kind === 'page');
+      if (!entry) continue;
+      if ((entry.address ?? entry.state.location) === location) return;
+      entry.address = location;
+      this.bump();
+      return;
+    }
   }
 
   /** Loads a route's chunk again after a failure. */
@@ -480,19 +533,80 @@ export class StackRouter {
     let shell = this.shell;
     if (!shell) {
       this.dropAll(this.root);
-      shell = {
-        kind: 'shell',
-        id: this.nextId++,
-        navigatorKey: rootNavigatorKey,
-        phase: 'settled',
-        resolvers: [],
-        stacks: this.table.shell!.branches.map(() => null),
-        index,
-      };
+      shell = this.newShell(index);
       this.root = [shell];
     } else {
       this.dropAll(this.root.splice(this.root.indexOf(shell) + 1));
+      this.returns = [];
     }
+    this.selectBranch(shell, index, res);
+  }
+
+  /**
+   * A link to a tab from a pushed page: the pages above the shell are parked, so back returns
+   * to the page the link was tapped on; sheets and dialogs over them close.
+   */
+  private linkToBranch(res: Resolution & { kind: 'branch' }): void {
+    const shell = this.shell;
+    const above = shell ? live(this.root.slice(this.root.indexOf(shell) + 1)) : [];
+    const pages = above.filter((e) => e.kind === 'page');
+    if (!shell || pages.length === 0) {
+      this.showBranch(res.index, res);
+      return;
+    }
+    for (const e of above) {
+      if (e.kind === 'page') {
+        e.parked = true;
+      } else {
+        this.root.splice(this.root.indexOf(e), 1);
+        settle(e, undefined);
+      }
+    }
+    this.returns.push({ index: shell.index, ids: pages.map((e) => e.id) });
+    this.selectBranch(shell, res.index, res);
+  }
+
+  /** Back on a tab reached by a link: the parked pages come back over the tab they were on. */
+  private unpark(): boolean {
+    const shell = this.shell;
+    if (!shell) return false;
+    for (let last = this.returns.pop(); last; last = this.returns.pop()) {
+      const ids = new Set(last.ids);
+      const back = this.root.filter((e) => e.parked && ids.has(e.id));
+      if (back.length === 0) continue;
+      for (const e of back) e.parked = false;
+      shell.index = last.index;
+      this.changed();
+      return true;
+    }
+    return false;
+  }
+
+  /** The shell alone on the root stack: the existing one, or a new one on the home tab. */
+  private shellAlone(): ShellEntry {
+    const shell = this.shell;
+    if (!shell) {
+      this.dropAll(this.root);
+      return this.newShell(0);
+    }
+    this.dropAll(this.root.filter((e) => e !== shell));
+    this.returns = [];
+    return shell;
+  }
+
+  private newShell(index: number): ShellEntry {
+    return {
+      kind: 'shell',
+      id: this.nextId++,
+      navigatorKey: rootNavigatorKey,
+      phase: 'settled',
+      resolvers: [],
+      stacks: this.table.shell!.branches.map(() => null),
+      index,
+    };
+  }
+
+  private selectBranch(shell: ShellEntry, index: number, res: Resolution | null): void {
     shell.index = index;
     const key = branchNavigatorKey(index);
     const branchRoute = this.table.shell!.branches[index]!;
@@ -506,6 +620,12 @@ export class StackRouter {
       const first = stack[0];
       if (first?.kind === 'page' && res.kind !== 'error') first.state = res.state;
     }
+  }
+
+  /** A shell that comes on top without its current tab built (under a first page) builds it. */
+  private buildShownBranch(): void {
+    const top = topOf(this.root);
+    if (top?.kind === 'shell' && !top.stacks[top.index]) this.selectBranch(top, top.index, null);
   }
 
   private dropAll(entries: readonly RootEntry[]): void {
@@ -568,6 +688,7 @@ export class StackRouter {
   }
 
   private changed(): void {
+    this.buildShownBranch();
     const top = this.currentTop();
     const last = this.lastTop;
     if (

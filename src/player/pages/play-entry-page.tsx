@@ -13,6 +13,7 @@ import { localResumePoint } from '../../media';
 import { clockProvider } from '../../platform/clock';
 import { useContainer } from '../../platform/container';
 import { addPostFrameCallback, appLifecycle } from '../../platform/lifecycle';
+import { usePageAddress } from '../../platform/navigation';
 import { useViewContext } from '../../ui-kit';
 import { PlayEntryState, isShortDramaType, type PlayEntryRoute } from '../play-entry-state';
 import { playTicketHeadStartProvider } from '../play-ticket-head-start';
@@ -39,6 +40,7 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
   const container = useContainer();
   const ctx = useViewContext();
   const [host, setHost] = useState<PlayEntryState | null>(null);
+  const setAddress = usePageAddress();
   const { videoId, episodeId, episodeNumber, contentType, isStory } = props;
   useListenable(host);
   // The ticket goes out with the first render, not after the whole page has mounted; the same
@@ -115,7 +117,11 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
         autoplay: true,
       }}
       onProgress={(position, duration, id, n) => host?.onProgress(position, duration, id, n)}
-      onEpisodeChanged={(id, n) => host?.setEpisodeSource(id, n)}
+      onEpisodeChanged={(id, n) => {
+        // The episode playing is the one of the address: a reload plays it again.
+        if (id !== '') setAddress({ eid: id });
+        host?.setEpisodeSource(id, n);
+      }}
     />
   );
 }

@@ -1,14 +1,24 @@
 // The app's router view: every page under the kit's ticker mode, which only the current page
-// keeps on, and a failed page chunk shown as an error with a retry, never a blank page.
+// keeps on; a failed page chunk or a page that threw shows an error with a retry, never a blank
+// page or a blank app.
 import type { ReactNode } from 'react';
-import { RouterView, type PageActivity, type StackRouter } from '../../platform/navigation';
+import {
+  RouterView,
+  type PageActivity,
+  type PageFailure,
+  type StackRouter,
+} from '../../platform/navigation';
 import { TickerMode, popupLayer } from '../../ui-kit';
 import { ChunkLoadErrorView } from './chunk-load-error-view';
+import { PageFailureView } from './page-failure-view';
 
 // Stable, so pages whose entry did not change skip their render.
 const renderLoadError = (retry: () => void) => <ChunkLoadErrorView onRetry={retry} />;
 const wrapPage = (page: ReactNode, activity: PageActivity) => (
   <TickerMode enabled={activity.current}>{page}</TickerMode>
+);
+const renderPageError = (failure: PageFailure & { back(): void }) => (
+  <PageFailureView {...failure} />
 );
 
 export function AppRouterView({ router }: { readonly router: StackRouter }) {
@@ -18,6 +28,7 @@ export function AppRouterView({ router }: { readonly router: StackRouter }) {
       renderLoadError={renderLoadError}
       wrapPage={wrapPage}
       popupLayer={popupLayer}
+      renderPageError={renderPageError}
     />
   );
 }

@@ -349,6 +349,7 @@ const launchRoute: RouteDef = {
   path: launchLocation,
   name: 'launch',
   transition: null,
+  standalone: true,
   // A plain screen of colour (5, 5, 5); the splash covers it.
   build: () => (
     <div data-key="launch" style={{ position: 'absolute', inset: 0, background: 'rgb(5, 5, 5)' }} />

@@ -108,7 +108,7 @@ describe('cold start and the browser history in Chromium', () => {
     expect(address()).toBe(before);
   });
 
-  it('pops one page per back press, then lets the back navigation leave', async () => {
+  it('pops one page per back press, reaches the home tab under the first page, then lets the back navigation leave', async () => {
     // The page before the app, and the app's own document entry.
     history.pushState({ landing: true }, '', '/landing');
     history.pushState(null, '', '/a-list');
@@ -117,7 +117,7 @@ describe('cold start and the browser history in Chromium', () => {
     void router.push('/drama?vid=2');
     await wait();
     expect(address()).toBe('/drama?vid=2');
-    for (const expected of ['/drama?vid=1', '/a-list']) {
+    for (const expected of ['/drama?vid=1', '/a-list', '/']) {
       const popped = popstate();
       history.back();
       await popped;

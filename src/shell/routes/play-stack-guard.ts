@@ -2,10 +2,10 @@
 // on top, every older "/play" or "/story/episodes" page leaves the stack and the newest stays.
 import { systemClock, type Clock } from '../../platform/clock';
 import type { Reader } from '../../platform/container';
-import type { RouteMatch, StackRouter } from '../../platform/navigation';
+import { formatLocation, type RouteMatch, type StackRouter } from '../../platform/navigation';
 import type { CoverOrientation } from '../../api/models';
 import { activePlaybackRegistryProvider } from '../../player/registry';
-import { PlayRouteArgs } from './route-args';
+import { PlayRouteArgs, playRouteArgsFromQuery } from './route-args';
 
 export const PLAY_STACK_ROUTES: readonly string[] = ['/play', '/story/episodes'];
 
@@ -24,11 +24,18 @@ export function topRoutePath(router: StackRouter): string | null {
   return leaf?.kind === 'page' ? (leaf.entry.route?.path ?? null) : null;
 }
 
-/** The video id of the play arguments the top of the stack carries, else null. */
+/**
+ * The video id of the play arguments the top of the stack carries, else null; a play page
+ * opened from its address carries them in its query.
+ */
 export function currentPlayVideoId(router: StackRouter): string | null {
   const leaf = lastLeaf(router.configuration.matches);
-  const extra = leaf?.kind === 'page' ? leaf.entry.state.extra : undefined;
-  return extra instanceof PlayRouteArgs ? extra.videoId : null;
+  if (leaf?.kind !== 'page') return null;
+  const { extra, query } = leaf.entry.state;
+  if (extra instanceof PlayRouteArgs) return extra.videoId;
+  return leaf.entry.route?.path === '/play'
+    ? (playRouteArgsFromQuery(query)?.videoId ?? null)
+    : null;
 }
 
 /** Keeps only the newest play-type page of the root stack; nothing animates. */
@@ -60,7 +67,8 @@ export function pushPlayGuarded(
     // The push did not settle in time: nothing is pruned.
     const timer = clock.setTimeout(stop, playGuardTimeoutMs);
   }
-  return router.push('/play', args);
+  // The address carries what a reload needs: video, episode and type.
+  return router.push(formatLocation('/play', args.toQuery()), args);
 }
 
 export interface PlayRouteRequest {

@@ -37,10 +37,10 @@ describe('play-stack guard', () => {
     const { router, clock, read, stack } = setup();
     void pushPlayRoute(read, router, { videoId: 'A' }, clock);
     void pushPlayRoute(read, router, { videoId: 'A' }, clock);
-    expect(stack()).toEqual(['error:', '/play:A', '/play:A']);
-    void pushPlayRoute(read, router, { videoId: 'B' }, clock);
-    expect(stack()).toEqual(['error:', '/play:B']);
-    expect(router.location).toBe('/play');
+    expect(stack()).toEqual(['shell', 'error:', '/play:A', '/play:A']);
+    void pushPlayRoute(read, router, { videoId: 'B', episodeId: '9' }, clock);
+    expect(stack()).toEqual(['shell', 'error:', '/play:B']);
+    expect(router.location).toBe('/play?vid=B&eid=9');
     expect(router.rootEntries.every((e) => e.phase !== 'leaving')).toBe(true);
     expect([clock.pendingCount, router.listenerCount]).toEqual([0, 0]);
   });
@@ -50,7 +50,7 @@ describe('play-stack guard', () => {
     await openPlayback(context, '剧', 'D', 'SHORT_DRAMA');
     void pushPlayRoute(read, router, { videoId: 'A' }, clock);
     void pushPlayRoute(read, router, { videoId: 'B' }, clock);
-    expect(stack()).toEqual(['error:', '/play:B']);
+    expect(stack()).toEqual(['shell', 'error:', '/play:B']);
   });
 
   it('expires after 8 s when the new page never comes on top, pruning nothing', async () => {
@@ -98,9 +98,9 @@ describe('playback opener', () => {
       '/story/episodes?vid=v&type=SHORT_DRAMA',
       { eid: '   ', episodeChosen: false },
     ],
-    [undefined, undefined, '/play', { contentType: undefined, videoId: 'v' }],
-    ['VIDEO', undefined, '/play', { contentType: 'VIDEO' }],
-    [' video ', 'e2', '/play', { contentType: ' video ', episodeId: 'e2' }],
+    [undefined, undefined, '/play?vid=v', { contentType: undefined, videoId: 'v' }],
+    ['VIDEO', undefined, '/play?vid=v&type=VIDEO', { contentType: 'VIDEO' }],
+    [' video ', 'e2', '/play?vid=v&eid=e2&type=video', { contentType: ' video ', episodeId: 'e2' }],
   ])('type %j with episode %j opens %s', async (type, episodeId, location, fields) => {
     const { router, context, stops } = setup();
     await openPlayback(context, '标题', 'v', type, { episodeId });
@@ -115,7 +115,7 @@ describe('playback opener', () => {
   it('does nothing once the view is gone', async () => {
     const { router, context, stops } = setup();
     await openPlayback({ ...context, router: null }, 't', 'v', 'VIDEO');
-    expect([router.configuration.matches.length, stops()]).toEqual([1, 0]);
+    expect([router.configuration.matches.length, stops()]).toEqual([2, 0]);
   });
 });
 
@@ -169,7 +169,7 @@ describe('page paths and search entry', () => {
     void pushSearchPage(router, args);
     expect(
       router.configuration.matches.map((m) => m.kind === 'page' && m.entry.state.location),
-    ).toEqual(['/a-list', '/search?i=1', '/search?i=2']);
+    ).toEqual([false, '/a-list', '/search?i=1', '/search?i=2']);
   });
 
   it('opens a search of the scope without a query, and nothing without a router', async () => {

@@ -70,6 +70,7 @@ function AppBars() {
     navigatorKey: 'root',
     location: '/',
     isFirst: false,
+    openedAlone: false,
     fullscreenDialog,
   });
   return (

@@ -271,6 +271,35 @@ describe('PagedListView measuring', () => {
   });
 });
 
+describe('PagedListView replacing its items', () => {
+  it('a refresh with fewer items under the shared layout never builds a row for a missing item', async () => {
+    const loader = new FakeLoader();
+    const controller = new PagedListController();
+    const built: unknown[] = [];
+    const screen = await render(
+      <Frame>
+        <PagedListView<number>
+          loader={loader.load}
+          controller={controller}
+          pullToRefresh={false}
+          itemBuilder={(n) => {
+            built.push(n);
+            return <div data-item={n} style={{ height: 100 }} />;
+          }}
+        />
+      </Frame>,
+    );
+    loader.answer(1, page(0, 30, false));
+    await expect.poll(() => shown(screen.container).length).toBeGreaterThan(3);
+    const refreshed = controller.refreshAttachedList();
+    loader.answer(1, { ...page(500, 2, false), replace: true });
+    await refreshed;
+    await frames(3);
+    expect(shown(screen.container)).toEqual([500, 501]);
+    expect(built.filter((n) => typeof n !== 'number')).toEqual([]);
+  });
+});
+
 describe('PagedListView reloads', () => {
   function Reloading({
     loader,

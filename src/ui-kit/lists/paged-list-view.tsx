@@ -384,9 +384,11 @@ function PagedItems<T>({
   // own render changes nothing, so no frame waits for a batch of new cards. Rows of an older
   // layout (other items) are never shown.
   const live = virtualizer.getVirtualItems();
-  const latest = useMemo(() => ({ rows: live, layout }), [live, layout]);
+  const latest = useMemo(() => ({ rows: live, layout, items }), [live, layout, items]);
   const deferred = useDeferredValue(latest);
-  const rows = deferred.layout === layout ? deferred.rows : live;
+  // A shared layout stays the same object when the items change (a reload with fewer rows):
+  // the items decide too.
+  const rows = deferred.layout === layout && deferred.items === items ? deferred.rows : live;
   const measure = layout.exact ? undefined : virtualizer.measureElement;
   const cells = useMemo(
     () =>

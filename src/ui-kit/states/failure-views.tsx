@@ -28,16 +28,26 @@ export function LoadingView({ spinner }: { readonly spinner?: ReactNode }) {
   );
 }
 
+export const failureBackText = '返回';
+
 interface RetryActionProps {
   readonly onRetry?: () => void;
+  /** A way out beside the retry: "返回". */
+  readonly onBack?: () => void;
   readonly compact: boolean;
   readonly technicalDetail?: string;
   readonly strings: UiStrings;
 }
 
 /** The retry button, with the detail toggle beneath it on the standard variant. */
-function retryAction({ onRetry, compact, technicalDetail, strings }: RetryActionProps): ReactNode {
-  const button = onRetry && (
+function retryAction({
+  onRetry,
+  onBack,
+  compact,
+  technicalDetail,
+  strings,
+}: RetryActionProps): ReactNode {
+  const retry = onRetry && (
     <MarloButton
       testKey="stateRetry"
       label={retryText}
@@ -46,6 +56,24 @@ function retryAction({ onRetry, compact, technicalDetail, strings }: RetryAction
       size={compact ? 's' : 'm'}
     />
   );
+  const back = onBack && (
+    <MarloButton
+      testKey="stateBack"
+      label={failureBackText}
+      onTap={onBack}
+      tone="ghost"
+      size={compact ? 's' : 'm'}
+    />
+  );
+  const button =
+    retry && back ? (
+      <div style={{ display: 'flex', gap: 12, justifyContent: 'center' }}>
+        {back}
+        {retry}
+      </div>
+    ) : (
+      retry || back
+    );
   const detail = technicalDetail?.trim() ?? '';
   if (compact || detail === '') return button || undefined;
   return <RetryColumn button={button || undefined} detail={detail} strings={strings} />;
@@ -99,6 +127,7 @@ export interface LoadFailedViewProps {
   readonly hint?: string;
   readonly showHint: boolean;
   readonly onRetry?: () => void;
+  readonly onBack?: () => void;
   readonly illustration?: ReactNode;
   readonly compact: boolean;
   readonly technicalDetail?: string;
@@ -109,6 +138,7 @@ export function LoadFailedView({
   hint = loadFailedHint,
   showHint,
   onRetry,
+  onBack,
   illustration,
   compact,
   technicalDetail,
@@ -124,7 +154,7 @@ export function LoadFailedView({
       }
       title={message}
       message={!compact && showHint ? hint : undefined}
-      action={retryAction({ onRetry, compact, technicalDetail, strings })}
+      action={retryAction({ onRetry, onBack, compact, technicalDetail, strings })}
       compact={compact}
       prominent={!compact}
     />
