@@ -136,13 +136,35 @@ describe('the video detail state', () => {
       list: 8,
       status: '连载中 · 更新至第8集',
     },
-  ])('status line: $name', async ({ fields, list, status }) => {
+    {
+      name: 'ongoing counts what aired, not the planned total',
+      fields: { totalEpisodes: 21, airedEpisodes: 18 },
+      list: 18,
+      status: '连载中 · 更新至第18集',
+      picker: 18,
+    },
+    {
+      name: 'ongoing without an aired count counts the list',
+      fields: { totalEpisodes: 51 },
+      list: 30,
+      status: '连载中 · 更新至第30集',
+      picker: 30,
+    },
+    {
+      name: 'completed counts its total',
+      fields: { airingStatus: 'COMPLETED', totalEpisodes: 21, airedEpisodes: 21 },
+      list: 21,
+      status: '已完结 · 共 21 集',
+      picker: 21,
+    },
+  ])('status line: $name', async ({ fields, list, status, picker }) => {
     const r = rig(episodes(list));
     const s = r.make(inputs(null, null));
     s.start();
     await settle();
     await settle();
     expect(s.statusLine(detail(fields))).toBe(status);
+    if (picker !== undefined) expect(s.episodeTotal(detail(fields))).toBe(picker);
   });
 
   it.each([

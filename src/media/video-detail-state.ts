@@ -2,7 +2,7 @@
 // follows the playing episode's page until the user pages by hand; a newer page request drops
 // the answers of older ones.
 import type { PageResult } from '../api/core';
-import type { EpisodeInfo, VideoDetail } from '../api/models';
+import { VideoDetail, type EpisodeInfo } from '../api/models';
 import { ChangeNotifier } from '../platform/container';
 
 export const detailPageSize = 30;
@@ -195,7 +195,7 @@ export class VideoDetailState extends ChangeNotifier {
 
   /** How many episodes the picker counts. */
   episodeTotal(detail: VideoDetail | undefined): number {
-    const t = positive(detail?.totalEpisodes) ?? positive(detail?.airedEpisodes) ?? 0;
+    const t = VideoDetail.shownEpisodeCount(detail) ?? 0;
     if (this.hasMore) return t;
     const m = Math.max(0, ...this.episodes.map((e) => e.episodeNumber));
     if (m <= 0) return t;
@@ -212,11 +212,7 @@ export class VideoDetailState extends ChangeNotifier {
   }
 
   private statusCount(detail: VideoDetail): number | undefined {
-    return (
-      positive(detail.totalEpisodes) ??
-      positive(detail.airedEpisodes) ??
-      positive(this.episodes.length)
-    );
+    return VideoDetail.shownEpisodeCount(detail, this.episodes.length);
   }
 
   /** The description, unless it only repeats the status. */
@@ -231,10 +227,6 @@ export class VideoDetailState extends ChangeNotifier {
     }
     return redundant.has(text) ? undefined : text;
   }
-}
-
-function positive(n: number | undefined): number | undefined {
-  return n !== undefined && n >= 1 ? n : undefined;
 }
 
 /** Year · region · N分钟 · count播放; empty without a detail. */
