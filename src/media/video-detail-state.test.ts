@@ -5,6 +5,7 @@ import {
   detailPlayLabel,
   detailPlayProgress,
   initialPageIndex,
+  playingEpisodeCta,
   videoMetaLine,
   type DetailResumePoint,
   type VideoDetailInputs,
@@ -62,6 +63,15 @@ describe('the video detail state', () => {
     expect(s.deferredReady).toBe(false);
     r.frames.forEach((f) => f());
     expect(s.deferredReady).toBe(true);
+  });
+
+  it.each([
+    { n: 3, ongoing: true, label: '播放下一集 第 4 集', target: 'e4' },
+    { n: 8, ongoing: true, label: '已是最新一集', target: undefined },
+    { n: 8, ongoing: false, label: '已是最后一集', target: undefined },
+  ])('while episode $n plays the button says "$label"', ({ n, ongoing, label, target }) => {
+    const cta = playingEpisodeCta(episodes(8), n, ongoing);
+    expect([cta.label, cta.target?.id]).toEqual([label, target]);
   });
 
   it('follows the current episode until the user pages by hand', async () => {

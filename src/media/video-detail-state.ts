@@ -249,6 +249,20 @@ export function videoMetaLine(
   return parts.join(' · ');
 }
 
+/**
+ * The play button while episode n is the one in the player: it offers what comes next, the
+ * next episode on the page, else says there is none yet (ongoing) or no more (finished).
+ */
+export function playingEpisodeCta(
+  episodes: readonly EpisodeInfo[],
+  n: number,
+  ongoing: boolean,
+): { readonly label: string; readonly target: EpisodeInfo | undefined } {
+  const next = episodes.find((e) => e.episodeNumber === n + 1);
+  if (next) return { label: `播放下一集 第 ${n + 1} 集`, target: next };
+  return { label: ongoing ? '已是最新一集' : '已是最后一集', target: undefined };
+}
+
 /** The play button's words for the episode it lands on. */
 export function detailPlayLabel(n: number | null | undefined): string {
   return n !== null && n !== undefined && n > 1 ? `继续观看 第 ${n} 集` : '从第 1 集开始看';

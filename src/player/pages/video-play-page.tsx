@@ -145,6 +145,7 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
       blockedDecision={c?.blockedDecision ?? null}
       currentEpisodeId={c?.currentEpisodeId ?? route.episodeId ?? null}
       currentEpisodeNumber={c?.currentEpisodeNumber ?? route.episodeNumber ?? null}
+      playingEpisodeId={c !== null && c.playUrl !== null ? c.currentEpisodeId : null}
       onEpisodeTapped={(episode) => void c?.onEpisodeTapped(episode)}
       needsEntitlementLookup={c === null || (c.playUrl === null && c.blockedDecision === null)}
       holdForFirstFrame={holdForFirstFrame}
