@@ -29,8 +29,10 @@ import { postShareTarget, toggleCardFavorite } from './post-engagement';
 import { PostBoardTag, PostEngageRow } from './post-engage-row';
 import {
   postCollectedMapProvider,
+  postCountsProvider,
   postLikedMapProvider,
   unlockedPostIdsProvider,
+  withLatestCounts,
 } from './post-flags';
 import { PostMediaGrid, PostVideoTile } from './post-media-grid';
 import { videoCoverAt } from './post-videos';
@@ -194,9 +196,10 @@ export function CommunityPostCard({
   const container = useContainer();
   const collectedMarks = useWatch(postCollectedMapProvider);
   const likedMarks = useWatch(postLikedMapProvider);
+  const counts = useWatch(postCountsProvider);
   const unlocked = useWatch(unlockedPostIdsProvider);
   const [media] = useState(() => postCardMedia(post));
-  const collectedNow = feedMode && collectedOf(collectedMarks, post, collected);
+  const collectedNow = collectedOf(collectedMarks, post, collected);
   const likedNow = !feedMode && likedOf(likedMarks, post, liked);
   const boardLabel = post.boardName.trim() || boardName.trim();
   const locked = isPostLocked(post, unlocked);
@@ -284,7 +287,7 @@ export function CommunityPostCard({
           )}
           <div style={{ height: gap - (feedMode ? 6 : 0) }} />
           <PostEngageRow
-            post={post}
+            post={withLatestCounts(post, counts)}
             locked={locked}
             boardLabel={boardLabel}
             onBoardTap={onBoardTap}
