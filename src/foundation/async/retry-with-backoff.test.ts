@@ -33,20 +33,31 @@ describe('retryWithBackoff', () => {
   it('throws the last failure once the delays are spent', async () => {
     const clock = new FakeClock();
     const f = failing(5);
-    const done = retryWithBackoff(clock, f.work(clock), [10, 20]);
+    const done = retryWithBackoff(clock, f.work(clock), { delaysMs: [10, 20] });
     const settled = done.catch((e: unknown) => e);
     await clock.advance(1_000);
     expect(String(await settled)).toBe('Error: failure 3');
     expect(f.at).toHaveLength(3);
   });
 
+  it('throws a failure that is not retryable at once', async () => {
+    const clock = new FakeClock();
+    const f = failing(5);
+    const settled = retryWithBackoff(clock, f.work(clock), { retryable: () => false }).catch(
+      (e: unknown) => e,
+    );
+    expect(String(await settled)).toBe('Error: failure 1');
+    expect(f.at).toHaveLength(1);
+  });
+
   it('stops waiting when aborted', async () => {
     const clock = new FakeClock();
     const f = failing(5);
     const abort = new AbortController();
-    const settled = retryWithBackoff(clock, f.work(clock), [1_000], abort.signal).catch(
-      (e: unknown) => e,
-    );
+    const settled = retryWithBackoff(clock, f.work(clock), {
+      delaysMs: [1_000],
+      signal: abort.signal,
+    }).catch((e: unknown) => e);
     await clock.advance(500);
     abort.abort(new Error('left'));
     expect(String(await settled)).toBe('Error: left');

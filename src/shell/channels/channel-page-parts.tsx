@@ -1,6 +1,7 @@
 // What the channel pages share: the reader the tiles need, the mounted flag the option loads
 // check, the sort group, the top-bar actions and the page frame around the scaffold.
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { ApiException } from '../../api/core';
 import { mediaBrowseRepositoryProvider, videoRepositoryProvider } from '../../api/media';
 import { retryWithBackoff } from '../../foundation';
 import { clockProvider } from '../../platform/clock';
@@ -181,7 +182,11 @@ export function firstPageWithRetry<T>(
   loader: (page: number) => Promise<PageChunk<T>>,
 ): (page: number) => Promise<PageChunk<T>> {
   return (page) =>
-    page === 1 ? retryWithBackoff(container.read(clockProvider), () => loader(page)) : loader(page);
+    page === 1
+      ? retryWithBackoff(container.read(clockProvider), () => loader(page), {
+          retryable: (e) => e instanceof ApiException,
+        })
+      : loader(page);
 }
 
 /** The scaffold every channel page shows: its head, the filter bar pinned, the paged grid. */

@@ -1,6 +1,7 @@
 // The site navigation: a conditional GET keyed by the stored ETag, the last good list kept in
 // the key-value store, and that copy served on any failure so the bar never disappears.
 import { conditionalGet } from '../../api/cdn';
+import { ApiException } from '../../api/core';
 import {
   RestHomeContentApi,
   homeContentRepositoryProvider,
@@ -106,7 +107,9 @@ async function fetchSiteNav(repository: HomeContentApi, cache: SiteNavCache): Pr
 function loadSiteNav(ref: Ref): Promise<NavItem[]> {
   const repository = ref.watch(homeContentRepositoryProvider);
   const cache = ref.watch(siteNavCacheProvider);
-  return retryWithBackoff(ref.read(clockProvider), () => fetchSiteNav(repository, cache));
+  return retryWithBackoff(ref.read(clockProvider), () => fetchSiteNav(repository, cache), {
+    retryable: (e) => e instanceof ApiException,
+  });
 }
 
 /**
