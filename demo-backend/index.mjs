@@ -128,6 +128,8 @@ export async function startDemoBackend(options = {}) {
     communityBench: false,
   };
   const routes = apiRoutes(switches);
+  // The next requests of a path that fail on purpose: path → {count, status}.
+  const failingRequests = new Map();
   // Short dramas play the portrait stream (those with a landscape cover the 16:9 one), every
   // other video the 16:9 one.
   const streams = { portrait: loadHls('hls'), wide: loadHls('hls-wide') };
@@ -288,6 +290,12 @@ export async function startDemoBackend(options = {}) {
         }
       }
       if (!match) throw new DemoApiError(404, 404, `接口不存在：${path}`, 'NOT_FOUND');
+      const failing = failingRequests.get(path);
+      if (failing && failing.count > 0) {
+        failing.count -= 1;
+        if (failing.count === 0) failingRequests.delete(path);
+        throw new DemoApiError(failing.status, failing.status, '服务繁忙，请稍后重试');
+      }
       if ((options.requireSiteId ?? true) && url.searchParams.get('siteId') !== settings.siteId) {
         throw new DemoApiError(400, 400, '缺少或错误的站点标识', 'SITE_REQUIRED');
       }
@@ -794,6 +802,15 @@ export async function startDemoBackend(options = {}) {
         if (body.invite !== undefined) invite.control(body.invite);
         if (body.navFails !== undefined) switches.navFails = body.navFails === true;
         if (body.deadNavIcon !== undefined) switches.deadNavIcon = body.deadNavIcon === true;
+        if (body.failRequests !== undefined) {
+          const f = body.failRequests;
+          if (f === null) failingRequests.clear();
+          else
+            failingRequests.set(String(f.path), {
+              count: Math.max(0, Number(f.count ?? 1) || 0),
+              status: Number(f.status ?? 500) || 500,
+            });
+        }
         if (body.failNextArticle !== undefined)
           switches.failNextArticle = body.failNextArticle === true;
         if (body.failNextFollow !== undefined)

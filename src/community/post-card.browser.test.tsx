@@ -8,6 +8,7 @@ import { adPictureUrl, adStage, loadDemoPictures } from '../ads/test-support/ad-
 import { all, box, frames, mountStage, q } from '../shell/test-support/phone-stage';
 import { CommunitySubTabBar } from './community-feed-header';
 import { CommunityPostCard } from './post-card';
+import { PostEngagement } from './post-engagement';
 
 beforeAll(loadDemoPictures);
 
@@ -168,6 +169,58 @@ function TabHost({ ids }: { ids: string[] }) {
     />
   );
 }
+
+describe('every card of one post follows its detail page', () => {
+  it('a like, a comment and a favourite on the detail show on each card at once', async () => {
+    const stage = adStage();
+    const p1 = post({});
+    await mountStage(
+      <>
+        {['a', 'b'].map((k) => (
+          <div key={k} data-key={`standard-${k}`}>
+            <CommunityPostCard post={p1} />
+          </div>
+        ))}
+        <div data-key="feed">
+          <CommunityPostCard post={p1} feedMode />
+        </div>
+      </>,
+      (n) => stage.wrap(n),
+    );
+    const view = {
+      isMounted: () => true,
+      ensureSignedIn: async () => true,
+      toast: () => {},
+      confirm: async () => true,
+      tapHaptic: () => {},
+    };
+    const detail = new PostEngagement(p1, stage.container, view, () => {});
+    const cards = () => ['standard-a', 'standard-b'].map((k) => q(`[data-key="${k}"]`)!);
+    const favIcons = () =>
+      [...cards(), q('[data-key="feed"]')!].map((c) =>
+        inCard(c, 'icon.feed.favorite')!.getAttribute('data-asset'),
+      );
+    // Likes, comments (none shows no number), then the favourite's label.
+    expect(cards().map((c) => inCard(c, 'postEngageRow')!.textContent)).toEqual([
+      '35收藏',
+      '35收藏',
+    ]);
+    expect(favIcons()).toEqual(Array(3).fill('assets/svg/fav_off.svg'));
+
+    detail.applyLiked(true);
+    detail.commentPosted();
+    detail.applyCollected(true);
+    await frames();
+    expect(cards().map((c) => inCard(c, 'postEngageRow')!.textContent)).toEqual([
+      '361收藏',
+      '361收藏',
+    ]);
+    expect(inCard(q('[data-key="feed"]')!, 'postStatsText')!.textContent).toBe(
+      '1.2万 浏览 · 1 评论 · 36 赞',
+    );
+    expect(favIcons()).toEqual(Array(3).fill('assets/svg/fav_on.svg'));
+  });
+});
 
 describe('the board sub-tab bar', () => {
   it('draws the 14 × 2 indicator 4 above the bottom under the label, and centres a new tab', async () => {

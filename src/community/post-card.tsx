@@ -31,8 +31,10 @@ import {
   entitlementGrantsProvider,
   postCollectedMapProvider,
   postHeldHere,
+  postCountsProvider,
   postLikedMapProvider,
   unlockedPostIdsProvider,
+  withLatestCounts,
 } from './post-flags';
 import { postPaidContentProvider } from './post-paid-state';
 import { PostMediaGrid, PostVideoTile } from './post-media-grid';
@@ -197,9 +199,10 @@ export function CommunityPostCard({
   const container = useContainer();
   const collectedMarks = useWatch(postCollectedMapProvider);
   const likedMarks = useWatch(postLikedMapProvider);
+  const counts = useWatch(postCountsProvider);
   const unlocked = useWatch(unlockedPostIdsProvider);
   const [media] = useState(() => postCardMedia(post));
-  const collectedNow = feedMode && collectedOf(collectedMarks, post, collected);
+  const collectedNow = collectedOf(collectedMarks, post, collected);
   const likedNow = !feedMode && likedOf(likedMarks, post, liked);
   const boardLabel = post.boardName.trim() || boardName.trim();
   const grants = useWatch(entitlementGrantsProvider);
@@ -293,7 +296,7 @@ export function CommunityPostCard({
           )}
           <div style={{ height: gap - (feedMode ? 6 : 0) }} />
           <PostEngageRow
-            post={post}
+            post={withLatestCounts(post, counts)}
             locked={locked}
             boardLabel={boardLabel}
             onBoardTap={onBoardTap}

@@ -265,8 +265,7 @@ export class PostDetailController extends ChangeNotifier {
 
   onCommentPosted(): void {
     if (!this.alive) return;
-    const e = this.engagement;
-    e.commentCountOverride = e.commentCount + 1;
+    this.engagement.commentPosted();
     this.notify();
     this.ref.read(analyticsSinkProvider).track(AnalyticsEvent.comment(this.postId, 'POST'));
     this.ref.invalidate(postByIdProvider(this.postId));

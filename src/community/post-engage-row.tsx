@@ -204,7 +204,8 @@ export function PostEngageRow(props: PostEngageRowProps) {
     <EngageCountItem
       key="fav"
       testKey="icon.feed.favorite"
-      path="assets/svg/fav_off.svg"
+      path={collected ? 'assets/svg/fav_on.svg' : 'assets/svg/fav_off.svg'}
+      color={collected ? colors.accent : undefined}
       text="收藏"
     />,
     <EngageCountItem

@@ -116,7 +116,7 @@ describe('the detail engagement', () => {
     ]);
   });
 
-  it('a failed like rolls back with the toast; a favourite moves no count and no card mark', async () => {
+  it('a failed like rolls back with the toast; a favourite moves no count but marks every card', async () => {
     const s = setup({ likeCount: 3 });
     const like = s.unit.toggleLike();
     await settle();
@@ -134,7 +134,7 @@ describe('the detail engagement', () => {
     s.api.answer('setCollected');
     await fav;
     expect([s.unit.collected, s.unit.likeCount]).toEqual([true, 3]);
-    expect(s.container.read(postCollectedMapProvider).size).toBe(0);
+    expect([...s.container.read(postCollectedMapProvider)]).toEqual([[s.unit.post.id, true]]);
   });
 
   it('a like on the detail shows on a standard-mode card of that post', async () => {

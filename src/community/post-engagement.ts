@@ -12,7 +12,12 @@ import { AnalyticsEvent, analyticsSinkProvider } from '../foundation';
 import { InviteShareTarget } from '../invite';
 import { provider } from '../platform/container';
 import { postFirstImage } from './post-content';
-import { postCollectedMapProvider, postLikedMapProvider, writePostFlag } from './post-flags';
+import {
+  postCollectedMapProvider,
+  postLikedMapProvider,
+  writePostCounts,
+  writePostFlag,
+} from './post-flags';
 
 /** Post ids whose card favourite request is still running. */
 export const postCollectInFlightProvider = provider<Set<string>>(
@@ -104,8 +109,15 @@ export class PostEngagement {
       this.likeCountOverride = stats.likeCount;
       writePostFlag(this.ref, postLikedMapProvider, this.post.id, stats.liked);
     }
-    if (!this.collectToggle.changed) this.collected = stats.collected;
+    if (!this.collectToggle.changed) {
+      this.collected = stats.collected;
+      writePostFlag(this.ref, postCollectedMapProvider, this.post.id, stats.collected);
+    }
     this.commentCountOverride = stats.commentCount;
+    writePostCounts(this.ref, this.post.id, {
+      likeCount: this.likeCount,
+      commentCount: stats.commentCount,
+    });
     this.notify();
   }
 
@@ -161,13 +173,21 @@ export class PostEngagement {
     }
     this.liked = v;
     writePostFlag(this.ref, postLikedMapProvider, this.post.id, v);
+    writePostCounts(this.ref, this.post.id, { likeCount: this.likeCount });
     this.notify();
   }
 
   applyCollected(v: boolean): void {
     if (!this.view.isMounted()) return;
     this.collected = v;
+    writePostFlag(this.ref, postCollectedMapProvider, this.post.id, v);
     this.notify();
+  }
+
+  /** A comment of the user's went up: one more everywhere the post shows. */
+  commentPosted(): void {
+    this.commentCountOverride = this.commentCount + 1;
+    writePostCounts(this.ref, this.post.id, { commentCount: this.commentCountOverride });
   }
 
   shareTarget(): InviteShareTarget {

@@ -18,6 +18,50 @@ export const postCollectedMapProvider = stateProvider<FollowMarks>(
 );
 export const postFavoriteMarksProvider = postCollectedMapProvider;
 
+/** A post's counts as last seen anywhere (its detail's stats, a like, a posted comment). */
+export interface PostCounts {
+  readonly likeCount?: number;
+  readonly commentCount?: number;
+}
+
+/**
+ * Post id → its latest counts: every card of a post reads them over its list's values, so a
+ * like or comment on the detail page shows on each card of that post at once.
+ */
+export const postCountsProvider = stateProvider<ReadonlyMap<string, PostCounts>>(
+  'postCountsProvider',
+  () => new Map(),
+);
+
+/** Merges counts into the post's entry; nothing changes when they are already there. */
+export function writePostCounts(
+  ref: Pick<EngagementRef, 'read'>,
+  id: string,
+  counts: PostCounts,
+): void {
+  const key = id.trim();
+  if (key === '') return;
+  const notifier = ref.read(postCountsProvider.notifier);
+  const before = notifier.state.get(key) ?? {};
+  const after = { ...before, ...counts };
+  if (after.likeCount === before.likeCount && after.commentCount === before.commentCount) return;
+  notifier.state = new Map([...notifier.state, [key, after]]);
+}
+
+/** The post with the counts last seen anywhere in place of its own. */
+export function withLatestCounts<P extends { readonly id: string } & Required<PostCounts>>(
+  post: P,
+  counts: ReadonlyMap<string, PostCounts>,
+): P {
+  const c = counts.get(post.id.trim());
+  if (!c) return post;
+  return {
+    ...post,
+    likeCount: c.likeCount ?? post.likeCount,
+    commentCount: c.commentCount ?? post.commentCount,
+  };
+}
+
 /** Ids of posts unlocked since the app started (or the account last changed). */
 export const unlockedPostIdsProvider = stateProvider<ReadonlySet<string>>(
   'unlockedPostIdsProvider',

@@ -36,7 +36,13 @@ export {
   stackOf,
   startupLogger,
 } from './app-logger';
-export { KeyedSingleFlight, SerialQueue, SingleFlight } from './async';
+export {
+  KeyedSingleFlight,
+  SerialQueue,
+  SingleFlight,
+  firstLoadBackoffMs,
+  retryWithBackoff,
+} from './async';
 export { hexOf } from './hex';
 export { BoxKvStore, kvBoxName } from './box-kv-store';
 export { DeviceAuthKind } from './device-auth-kind';

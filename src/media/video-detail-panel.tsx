@@ -67,6 +67,7 @@ import {
 import {
   VideoDetailState,
   detailPlayLabel,
+  playingEpisodeCta,
   detailPlayProgress,
   videoMetaLine,
 } from './video-detail-state';
@@ -86,6 +87,8 @@ export interface VideoDetailPanelProps {
   readonly blockedDecision: AccessDecision | null;
   readonly currentEpisodeId: string | null;
   readonly currentEpisodeNumber: number | null;
+  /** The episode the player holds now; the play button then offers the one after it. */
+  readonly playingEpisodeId?: string | null;
   readonly onEpisodeTapped: (episode: EpisodeInfo) => void;
   /** The play page has not settled the access yet: the panel reads the video's own. */
   readonly needsEntitlementLookup?: boolean;
@@ -159,6 +162,15 @@ function PanelBody(
     cta.target?.episodeNumber ?? props.currentEpisodeNumber ?? local.episodeNumber ?? undefined;
   const total = positive(detail?.totalEpisodes) ?? shown.length;
   const progress = detailPlayProgress(n, total, cta.locked);
+  const playingNow =
+    !cta.locked &&
+    cta.target !== undefined &&
+    n !== undefined &&
+    (props.playingEpisodeId ?? '') !== '' &&
+    cta.target.id === props.playingEpisodeId;
+  const next = playingNow
+    ? playingEpisodeCta(shown, n, detail?.airingStatus === 'ongoing')
+    : undefined;
   const title = detail?.title.trim() ? detail.title : props.title;
   const stats = actions.engagement.stats;
   const meta = videoMetaLine(detail, (c) => strings.formatCount(c), stats?.viewCount);
@@ -226,7 +238,7 @@ function PanelBody(
             />
             <VideoDetailPrimaryCtas
               kind={ctaKindOf(cta.locked, accessType)}
-              playLabel={detailPlayLabel(n)}
+              playLabel={next ? next.label : detailPlayLabel(n)}
               progress={progress}
               favoriteLabel={stats?.collected ? '已收藏' : '收藏'}
               favorited={stats?.collected ?? false}
@@ -237,6 +249,8 @@ function PanelBody(
                     ? resolveMediaImageUrl(container, detail.coverUrl)
                     : undefined;
                   void actions.unlockFromEntitlement(looked, title, cover);
+                } else if (next) {
+                  if (next.target) props.onEpisodeTapped(next.target);
                 } else if (cta.target) props.onEpisodeTapped(cta.target);
               }}
               onFavorite={() => void actions.toggleFavorite()}

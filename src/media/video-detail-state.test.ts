@@ -5,6 +5,7 @@ import {
   detailPlayLabel,
   detailPlayProgress,
   initialPageIndex,
+  playingEpisodeCta,
   videoMetaLine,
   type DetailResumePoint,
   type VideoDetailInputs,
@@ -62,6 +63,15 @@ describe('the video detail state', () => {
     expect(s.deferredReady).toBe(false);
     r.frames.forEach((f) => f());
     expect(s.deferredReady).toBe(true);
+  });
+
+  it.each([
+    { n: 3, ongoing: true, label: '播放下一集 第 4 集', target: 'e4' },
+    { n: 8, ongoing: true, label: '已是最新一集', target: undefined },
+    { n: 8, ongoing: false, label: '已是最后一集', target: undefined },
+  ])('while episode $n plays the button says "$label"', ({ n, ongoing, label, target }) => {
+    const cta = playingEpisodeCta(episodes(8), n, ongoing);
+    expect([cta.label, cta.target?.id]).toEqual([label, target]);
   });
 
   it('follows the current episode until the user pages by hand', async () => {
@@ -136,13 +146,35 @@ describe('the video detail state', () => {
       list: 8,
       status: '连载中 · 更新至第8集',
     },
-  ])('status line: $name', async ({ fields, list, status }) => {
+    {
+      name: 'ongoing counts what aired, not the planned total',
+      fields: { totalEpisodes: 21, airedEpisodes: 18 },
+      list: 18,
+      status: '连载中 · 更新至第18集',
+      picker: 18,
+    },
+    {
+      name: 'ongoing without an aired count counts the list',
+      fields: { totalEpisodes: 51 },
+      list: 30,
+      status: '连载中 · 更新至第30集',
+      picker: 30,
+    },
+    {
+      name: 'completed counts its total',
+      fields: { airingStatus: 'COMPLETED', totalEpisodes: 21, airedEpisodes: 21 },
+      list: 21,
+      status: '已完结 · 共 21 集',
+      picker: 21,
+    },
+  ])('status line: $name', async ({ fields, list, status, picker }) => {
     const r = rig(episodes(list));
     const s = r.make(inputs(null, null));
     s.start();
     await settle();
     await settle();
     expect(s.statusLine(detail(fields))).toBe(status);
+    if (picker !== undefined) expect(s.episodeTotal(detail(fields))).toBe(picker);
   });
 
   it.each([

@@ -2,7 +2,7 @@
 // follows the playing episode's page until the user pages by hand; a newer page request drops
 // the answers of older ones.
 import type { PageResult } from '../api/core';
-import type { EpisodeInfo, VideoDetail } from '../api/models';
+import { VideoDetail, type EpisodeInfo } from '../api/models';
 import { ChangeNotifier } from '../platform/container';
 
 export const detailPageSize = 30;
@@ -195,7 +195,7 @@ export class VideoDetailState extends ChangeNotifier {
 
   /** How many episodes the picker counts. */
   episodeTotal(detail: VideoDetail | undefined): number {
-    const t = positive(detail?.totalEpisodes) ?? positive(detail?.airedEpisodes) ?? 0;
+    const t = VideoDetail.shownEpisodeCount(detail) ?? 0;
     if (this.hasMore) return t;
     const m = Math.max(0, ...this.episodes.map((e) => e.episodeNumber));
     if (m <= 0) return t;
@@ -212,11 +212,7 @@ export class VideoDetailState extends ChangeNotifier {
   }
 
   private statusCount(detail: VideoDetail): number | undefined {
-    return (
-      positive(detail.totalEpisodes) ??
-      positive(detail.airedEpisodes) ??
-      positive(this.episodes.length)
-    );
+    return VideoDetail.shownEpisodeCount(detail, this.episodes.length);
   }
 
   /** The description, unless it only repeats the status. */
@@ -231,10 +227,6 @@ export class VideoDetailState extends ChangeNotifier {
     }
     return redundant.has(text) ? undefined : text;
   }
-}
-
-function positive(n: number | undefined): number | undefined {
-  return n !== undefined && n >= 1 ? n : undefined;
 }
 
 /** Year · region · N分钟 · count播放; empty without a detail. */
@@ -255,6 +247,20 @@ export function videoMetaLine(
   const count = views === undefined ? '' : formatCount(views);
   if (count !== '') parts.push(`${count}播放`);
   return parts.join(' · ');
+}
+
+/**
+ * The play button while episode n is the one in the player: it offers what comes next, the
+ * next episode on the page, else says there is none yet (ongoing) or no more (finished).
+ */
+export function playingEpisodeCta(
+  episodes: readonly EpisodeInfo[],
+  n: number,
+  ongoing: boolean,
+): { readonly label: string; readonly target: EpisodeInfo | undefined } {
+  const next = episodes.find((e) => e.episodeNumber === n + 1);
+  if (next) return { label: `播放下一集 第 ${n + 1} 集`, target: next };
+  return { label: ongoing ? '已是最新一集' : '已是最后一集', target: undefined };
 }
 
 /** The play button's words for the episode it lands on. */

@@ -20,8 +20,10 @@ import { WakeLockCount } from './wake-lock-holder';
 // The real path in Chromium: a ticket from the demo backend, hls.js on its playlist, and the
 // failure analyzer probing the demo's two video lines. The backend is this file's own, since
 // these tests switch its hosts.
-const api = inject('demoFailoverApiOrigin');
+const failoverApi = inject('demoFailoverApiOrigin');
+const threeLineApi = inject('demoThreeLineApiOrigin');
 const siteId = inject('demoSiteId');
+let api = failoverApi;
 
 async function control(body: object): Promise<void> {
   const res = await fetch(`${api}/__control`, {
@@ -47,7 +49,9 @@ interface Rig {
   readonly events: AnalyticsEvent[];
   readonly logger: RecordingLogger;
   ticket(): Promise<PlayTicketGranted>;
-  controller(url: string): VideoController;
+  readonly lines: readonly CdnEndpoint[];
+  /** `beforeStart` may hold a start back until it has changed the backend. */
+  controller(url: string, beforeStart?: (url: string) => Promise<void> | null): VideoController;
 }
 
 const opened: { dispose(): void }[] = [];
@@ -81,17 +85,23 @@ async function rig(): Promise<Rig> {
     selector,
     events,
     logger,
+    lines,
     async ticket() {
       const t = await exchangePlayTicketWith(hosts, null, selector, tickets, '2990');
       expect(t.kind).toBe('granted');
       return t as PlayTicketGranted;
     },
-    controller(url) {
+    controller(url, beforeStart) {
       const c = new VideoController(logger, url, '', {
         engine: {
           createPlayer: (source) => {
             const player = new HlsPlatformPlayer(source);
             player.video.muted = true;
+            const gate = beforeStart?.(source.url);
+            if (gate) {
+              const initialize = player.initialize.bind(player);
+              player.initialize = () => gate.then(initialize);
+            }
             return player;
           },
           clock: systemClock,
@@ -115,7 +125,10 @@ const fromHost = (host: string) =>
     .filter((e) => e.name.includes(`//${host}:`) && e.name.includes('.m2t'));
 
 describe('playback failure attribution over the demo backend in Chromium', () => {
-  beforeEach(() => performance.clearResourceTimings());
+  beforeEach(() => {
+    api = failoverApi;
+    performance.clearResourceTimings();
+  });
 
   it('moves a stream whose first line resets onto line2, reports once, and later tickets avoid line1', async () => {
     const r = await rig();
@@ -166,5 +179,40 @@ describe('playback failure attribution over the demo backend in Chromium', () =>
     expect(c.error).not.toBeNull();
     expect(r.logger.messages('warn').some((m) => m.includes('cause=ticketExpired'))).toBe(true);
     expect(r.selector.deadLines.size).toBe(0);
+  }, 90_000);
+});
+
+describe('failover across three video lines in Chromium', () => {
+  beforeEach(() => {
+    api = threeLineApi;
+    performance.clearResourceTimings();
+  });
+
+  it('switches twice when two lines fail in turn and plays on the third', async () => {
+    const r = await rig();
+    expect(r.lines.map((l) => l.code)).toEqual(['line1', 'line2', 'line3']);
+    const hostOf = (code: string) => new URL(r.lines.find((l) => l.code === code)!.urlPrefix).host;
+    await control({ host: hostOf('line1').split(':')[0], mode: 'reset' });
+    const ticket = await r.ticket();
+    // The first line switched to fails only once it has been chosen.
+    let secondBad: string | null = null;
+    const c = r.controller(ticket.url, (url) => {
+      const line = new URL(url).searchParams.get('line');
+      if (secondBad !== null || line === null || line === 'line1') return null;
+      secondBad = line;
+      return control({ host: hostOf(line).split(':')[0], mode: 'reset' });
+    });
+    await c.initializeAndSettle();
+    expect(c.error).toBeNull();
+    const third = new URL(c.url).searchParams.get('line');
+    expect(secondBad).not.toBeNull();
+    expect(['line2', 'line3']).toContain(third);
+    expect(third).not.toBe(secondBad);
+    expect(fromHost(hostOf(third!).split(':')[0]!).length).toBeGreaterThan(0);
+    expect(
+      r.logger.messages('warn').filter((m) => m.startsWith('线路故障，自动换线重开')),
+    ).toHaveLength(2);
+    expect([...r.selector.deadLines].sort()).toEqual(['line1', secondBad!].sort());
+    expect(r.events.filter((e) => e.name === 'PLAY_ERROR')).toHaveLength(2);
   }, 90_000);
 });

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../platform/clock';
 import { ManualFrameScheduler } from '../platform/lifecycle';
 import {
+  FakePlatformPlayer,
   FakePlayerFactory,
   InitScript,
-  type FakePlatformPlayer,
 } from '../platform/video/test-support/fake-platform-player';
 import { RecordingLogger } from '../foundation/test-support/recording-logger';
 import { defaultPlaybackTimings } from './playback-timings';
@@ -87,16 +87,16 @@ function rig(...scripts: InitScript[]): Rig {
 function attributions(): {
   calls: { url: string; isFinal: boolean }[];
   flushed: number;
-  failover: (r: (n: number) => FailureAttribution | null) => LineFailover;
+  failover: (r: (n: number, url: string) => FailureAttribution | null) => LineFailover;
 } {
   const state = {
     calls: [] as { url: string; isFinal: boolean }[],
     flushed: 0,
     failover:
-      (result: (n: number) => FailureAttribution | null): LineFailover =>
+      (result: (n: number, url: string) => FailureAttribution | null): LineFailover =>
       async (u, info) => {
         state.calls.push({ url: u, isFinal: info.isFinal });
-        const r = result(state.calls.length);
+        const r = result(state.calls.length, u);
         return r && { ...r, followUp: () => state.flushed++ };
       },
   };
@@ -233,15 +233,10 @@ describe('VideoController start-up on the fake player', () => {
         followUp: null,
       })),
     });
-    // Each switched line fails too; the owner's retry on another URL attributes again.
-    const first = c.initializeAndSettle();
-    await r.run(5_000);
-    await first;
-    for (const n of [11, 12, 13]) {
-      const retry = c.reopen(line(n));
-      await r.run(10_000);
-      await retry;
-    }
+    // Every line fails; each switched-to line is attributed on its own.
+    const done = c.initializeAndSettle();
+    await r.run(20_000);
+    await done;
     expect(a.calls).toHaveLength(4);
     const switches = r.logger
       .messages('warn')
@@ -252,6 +247,69 @@ describe('VideoController start-up on the fake player', () => {
     expect(r.logger.messages('warn')).toContain('连续自动换线已达上限，落错误页交用户');
     expect(c.error).not.toBeNull();
     expect(a.flushed).toBe(4);
+  });
+
+  describe('a failure on the switched-to line is attributed and switches again', () => {
+    const lineA = 'https://a.example/media/play/ep/7.m3u8';
+    const lineB = 'https://b.example/media/play/ep/7.m3u8';
+    const lineC = 'https://c.example/media/play/ep/7.m3u8';
+    // The analysis offers the next line that is not known dead, as the analyzer does.
+    const next: Record<string, string | null> = { [lineA]: lineB, [lineB]: lineC, [lineC]: null };
+
+    it.each([
+      { failing: [lineA, lineB], plays: lineC, switched: [lineB, lineC] },
+      { failing: [lineA, lineB, lineC], plays: null, switched: [lineB, lineC] },
+      { failing: [lineA], plays: lineB, switched: [lineB] },
+    ])('lines failing: $failing.length of 3', async ({ failing: bad, plays, switched }) => {
+      const r = rig();
+      const a = attributions();
+      const seen: string[] = [];
+      const made: FakePlatformPlayer[] = [];
+      const c = r.controller({
+        url: lineA,
+        engine: {
+          createPlayer: (source) => {
+            const p = new FakePlatformPlayer(
+              source,
+              bad.includes(source.url)
+                ? InitScript.reject(new Error(`HTTP 503 for ${source.url}`))
+                : InitScript.ready(),
+            );
+            made.push(p);
+            return p;
+          },
+          clock: r.clock,
+          frames: r.frames,
+          timings: defaultPlaybackTimings,
+          lifecycle: r.lifecycle,
+          wakeLocks: r.wakeLocks,
+        },
+        // Answers by the URL analysed, as a probe of the lines would.
+        lineFailover: a.failover((_, u) => ({
+          summary: 'cause=lineFailure',
+          replacementUrl: next[u] ?? null,
+          followUp: null,
+        })),
+        onLineSwitched: (u) => seen.push(u),
+      });
+      let settled = false;
+      const done = c.initializeAndSettle().then(() => (settled = true));
+      await r.run(20_000);
+      await done;
+      expect(settled).toBe(true);
+      expect(seen).toEqual(switched);
+      expect(a.calls.filter((x) => !x.isFinal).map((x) => x.url)).toEqual(bad);
+      if (plays) {
+        expect([c.url, c.error, c.starting]).toEqual([plays, null, false]);
+        expect(c.player?.value.isInitialized).toBe(true);
+      } else {
+        expect(c.url).toBe(lineC);
+        expect(c.error).not.toBeNull();
+        expect(c.player).toBeNull();
+      }
+      c.dispose();
+      expect(made.every((p) => p.disposed)).toBe(true);
+    });
   });
 
   it('sends the held report once when the final failure follows a finished early probe', async () => {

@@ -167,6 +167,8 @@ export class VideoController extends ChangeNotifier {
   /** The last diagnosis of this URL, kept for the owner's retry after the report is sent. */
   lastFailureCause: PlaybackFailureCause | null = null;
   failoverRunning = false;
+  /** The analysis in progress, until it has decided and any switch has begun. */
+  runningFailover: Promise<void> | null = null;
   autoSwitchCount = 0;
   pendingReopen: Promise<void> | null = null;
   settleSignal: Deferred | null = null;
@@ -294,7 +296,7 @@ export class VideoController extends ChangeNotifier {
     this.attributionStarted = true;
     const elapsedMs = this.elapsedSinceStart;
     const error = options.error ?? this.error;
-    void this.runFailover(
+    const running = this.runFailover(
       url,
       positionMs,
       isFinal,
@@ -302,6 +304,10 @@ export class VideoController extends ChangeNotifier {
       options.resumePlaying ?? null,
       error,
     );
+    this.runningFailover = running;
+    void running.finally(() => {
+      if (this.runningFailover === running) this.runningFailover = null;
+    });
   }
 
   reportStartFailure(url: string): void {
@@ -411,7 +417,7 @@ export class VideoController extends ChangeNotifier {
               this.pendingReopen = reopen;
               switched = true;
               this.settleSignal?.resolve();
-              await reopen;
+              // Not awaited: a failure of the new line starts an analysis of its own.
             }
           }
         }
@@ -534,10 +540,12 @@ export class VideoController extends ChangeNotifier {
     const signal = deferred();
     this.settleSignal = signal;
     await Promise.race([this.initialize(), signal.promise]);
-    while (!this.disposed && this.pendingReopen) {
-      const pending = this.pendingReopen;
+    while (!this.disposed) {
+      const pending = this.pendingReopen ?? this.runningFailover;
+      if (!pending) break;
       await pending;
       if (this.pendingReopen === pending) this.pendingReopen = null;
+      if (this.runningFailover === pending) this.runningFailover = null;
     }
   }
 

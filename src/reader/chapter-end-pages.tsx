@@ -1,4 +1,5 @@
-// The pages after a comic chapter's last page in the paged modes, and the failed-page view.
+// The pages after a chapter's last page (both comic modes and the novel reader), and the
+// failed-page view.
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../platform/container';
 import {
@@ -17,15 +18,24 @@ import {
 import { useReaderChromeColors } from './reader-chrome-colors';
 import { readerAssetIcon, withMarloHaptic } from './reader-icons';
 
-export type EndPageKind = 'thanks' | 'exclusiveNotice' | 'comments' | 'nextChapter';
+export type EndPageKind = 'thanks' | 'exclusiveNotice' | 'comments' | 'nextChapter' | 'endOfBook';
 
 export const EndPageKind = {
   thanks: 'thanks',
   exclusiveNotice: 'exclusiveNotice',
   comments: 'comments',
   nextChapter: 'nextChapter',
-  values: ['thanks', 'exclusiveNotice', 'comments', 'nextChapter'] as readonly EndPageKind[],
+  endOfBook: 'endOfBook',
+  values: [
+    'thanks',
+    'exclusiveNotice',
+    'comments',
+    'nextChapter',
+    'endOfBook',
+  ] as readonly EndPageKind[],
 } as const;
+
+export const endOfBookTexts = { title: '已经是最后一话', back: '返回详情' } as const;
 
 /** What follows a chapter's last page; credits are never filled. */
 export interface ChapterEndConfig {
@@ -37,9 +47,9 @@ export interface ChapterEndConfig {
 
 export const ChapterEndConfig = {
   none: { endPages: [], credits: [] } as ChapterEndConfig,
-  /** Only the next-chapter page when there is a next chapter, from that chapter. */
+  /** The next-chapter page from the next chapter, else the end-of-book page: a chapter always leads on. */
   forNext(next: { title: string; coverUrl?: string } | undefined): ChapterEndConfig {
-    if (!next) return ChapterEndConfig.none;
+    if (!next) return { endPages: ['endOfBook'], credits: [] };
     return {
       endPages: ['nextChapter'],
       credits: [],
@@ -237,11 +247,39 @@ export function NextChapterPage({
   );
 }
 
+/** After the last chapter: says so and leads back to the work's detail. */
+export function EndOfBookPage({ onOpenDetail }: { onOpenDetail?: () => void }) {
+  const colors = useReaderChromeColors();
+  return (
+    <EndPageFrame kind="endOfBook" clearVertical={false}>
+      <ChapterEndEmblem />
+      {gap(16)}
+      <div
+        data-key="endOfBook.title"
+        style={{ color: cssColor(withOpacity(colors.icon, 0.75)), fontSize: 15 }}
+      >
+        {endOfBookTexts.title}
+      </div>
+      {gap(16)}
+      <div style={{ width: 200 }}>
+        <MarloButton
+          testKey="endOfBook.detail"
+          tone="secondary"
+          label={endOfBookTexts.back}
+          expanded
+          onTap={onOpenDetail}
+        />
+      </div>
+    </EndPageFrame>
+  );
+}
+
 export interface ChapterEndPageProps {
   readonly kind: EndPageKind;
   readonly chapterEnd: ChapterEndConfig;
   readonly onNextChapter?: () => void;
   readonly onOpenComments?: () => void;
+  readonly onOpenDetail?: () => void;
 }
 
 export function ChapterEndPage({
@@ -249,6 +287,7 @@ export function ChapterEndPage({
   chapterEnd,
   onNextChapter,
   onOpenComments,
+  onOpenDetail,
 }: ChapterEndPageProps) {
   switch (kind) {
     case 'thanks':
@@ -259,6 +298,8 @@ export function ChapterEndPage({
       return <ChapterCommentsPage onOpenComments={onOpenComments} />;
     case 'nextChapter':
       return <NextChapterPage chapterEnd={chapterEnd} onNextChapter={onNextChapter} />;
+    case 'endOfBook':
+      return <EndOfBookPage onOpenDetail={onOpenDetail} />;
   }
 }
 

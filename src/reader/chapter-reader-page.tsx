@@ -778,6 +778,9 @@ function NovelBody({ state, common }: { state: ChapterReaderPageState; common: C
               })
       }
       inShelf={subs.some((s) => s.comicId === v.workId)}
+      chapterEnd={ChapterEndConfig.forNext(
+        v.next ? { title: chapterTitleOrNumber(v.next) } : undefined,
+      )}
       bottomSlotFor={() => <AdSlot slot="READER_BOTTOM" />}
       inTextSlotFor={() => <AdSlot slot="NOVEL_INTEXT" />}
       inTextAdInterval={interval}

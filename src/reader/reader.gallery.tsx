@@ -81,6 +81,7 @@ const endPageLabels: Record<EndPageKind, string> = {
   exclusiveNotice: '独家声明',
   comments: '本话评论',
   nextChapter: '下一话（无封面）',
+  endOfBook: '最后一话之后',
 };
 
 function Stage({ height, children }: { height: number; children: ReactNode }) {
@@ -280,7 +281,7 @@ function ReaderChromeSection() {
           </div>
         </GalleryCell>
       </GalleryGroup>
-      <GalleryGroup title="章末页" note="感谢、独家、评论、下一话">
+      <GalleryGroup title="章末页" note="感谢、独家、评论、下一话、最后一话之后">
         {EndPageKind.values.map((kind) => (
           <GalleryCell key={kind} label={endPageLabels[kind]} style={stretch}>
             <Stage height={300}>

@@ -116,7 +116,9 @@ export const EpisodeFeedItem = {
 
   /** A drama of the home feed; `coverUrl` is the card's cover already resolved. */
   fromMediaCard(card: MediaCard, coverUrl: string): EpisodeFeedItem {
-    const total = card.totalEpisodes;
+    // A card's total of an ongoing drama is its plan, not what has aired: the count waits for
+    // the episode list.
+    const total = card.airingStatus === 'ongoing' ? undefined : card.totalEpisodes;
     return {
       id: card.id,
       title: card.title,

@@ -2,7 +2,12 @@
 // the start episode and position, the feed items, the late title, cover, tags and remote resume
 // pointer, each item's play URL and its unlock.
 import { restVideoApiProvider } from '../api/media';
-import type { AccessDecision, EpisodeInfo, MediaEntityRef, VideoDetail } from '../api/models';
+import {
+  VideoDetail,
+  type AccessDecision,
+  type EpisodeInfo,
+  type MediaEntityRef,
+} from '../api/models';
 import { localStorageProvider, loggerProvider, type KeyValueStore } from '../foundation';
 import { ChangeNotifier, type Container } from '../platform/container';
 import type { Clock } from '../platform/clock';
@@ -222,14 +227,8 @@ export class EpisodeLayerController extends ChangeNotifier {
   private buildItems(list: readonly EpisodeInfo[]): EpisodeFeedItem[] {
     const args = this.host.args();
     const d = this.detail;
-    const total =
-      d?.totalEpisodes && d.totalEpisodes >= 1
-        ? d.totalEpisodes
-        : d?.airedEpisodes && d.airedEpisodes >= 1
-          ? d.airedEpisodes
-          : list.length > 1
-            ? list.length
-            : undefined;
+    // An ongoing drama counts its aired episodes, so the label agrees with the list.
+    const total = VideoDetail.shownEpisodeCount(d ?? undefined, list.length > 1 ? list.length : 0);
     const landscapeCover = d?.coverOrientation === 'landscape';
     return list.map((episode) => ({
       ...EpisodeFeedItem.fromEpisode({

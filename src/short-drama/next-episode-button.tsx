@@ -1,14 +1,18 @@
 // The button in the middle of an ended episode: a ring fills in 3 s and then advances once, as
-// a tap would. Fullscreen holds the countdown; a button made while held starts from 0.
+// a tap would. Fullscreen, a sheet or anything over the page holds the countdown; a button made
+// while held starts from 0.
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { clockProvider, type Clock, type Timer } from '../platform/clock';
 import { useContainer } from '../platform/container';
+import { usePageActivity } from '../platform/navigation';
 import {
   NextEpisodeCountdown,
   NextEpisodeRingPainter,
   cssColor,
   nextEpisodeCountdownMs,
+  sheetProgress,
   useMarloColors,
+  useSheetValue,
   withOpacity,
   type Argb,
 } from '../ui-kit';
@@ -86,9 +90,14 @@ export interface NextEpisodeButtonProps {
   readonly paused: boolean;
 }
 
-export function NextEpisodeButton({ onTap, paused }: NextEpisodeButtonProps) {
+export function NextEpisodeButton({ onTap, paused: pausedByOwner }: NextEpisodeButtonProps) {
   const clock = useContainer().read(clockProvider);
   const colors = useMarloColors();
+  // Whatever lies over the page (a sheet, a dialog, another page) holds the countdown too.
+  const activity = usePageActivity();
+  const sheetUp = useSheetValue(sheetProgress, (v) => (v > 0 ? 1 : 0)) > 0;
+  const paused =
+    pausedByOwner || sheetUp || activity.popupOnTop || activity.covered || activity.inactiveBranch;
   const [ring] = useState(() => new NextEpisodeRingState(clock, onTap));
   useLayoutEffect(() => ring.setTapAction(onTap));
   const [, tick] = useReducer((n: number) => n + 1, 0);

@@ -102,6 +102,8 @@ export class ShortDramaHomeState extends ChangeNotifier {
   private readonly view: EngagementView;
   readonly pageKeys = new Map<string, StoryPageHandle>();
   storyLoaded = false;
+  /** The navigation failed with no copy: only "推荐" shows, so the row offers a retry. */
+  navFailed = false;
   clearScreen = false;
   readonly refreshFailedKeys = new Set<FeedKey>();
   pageIndex = 0;
@@ -210,6 +212,11 @@ export class ShortDramaHomeState extends ChangeNotifier {
   }
 
   private onNav(nav: AsyncValue<NavItem[]>): void {
+    const failed = nav.kind === 'error' && !AsyncValue.hasValue(nav);
+    if (failed !== this.navFailed) {
+      this.navFailed = failed;
+      this.notify();
+    }
     const changed = this.feed.setGenres(genresOf(this.spec, nav));
     if (changed) this.heading = null;
     if (changed && this.storyLoaded) {
@@ -218,6 +225,11 @@ export class ShortDramaHomeState extends ChangeNotifier {
       void this.feed.refresh();
     }
   }
+
+  /** Asks for the navigation again after its retries gave up. */
+  retryNav = (): void => {
+    this.env.container.invalidate(siteNavProvider);
+  };
 
   ensureStoryLoaded(): void {
     if (this.storyLoaded) return;

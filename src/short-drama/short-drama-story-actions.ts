@@ -456,7 +456,11 @@ export class ShortDramaStoryActions {
         header: {
           title: now.title,
           coverUrl: now.coverUrl,
-          subtitle: pickerSubtitle(now.totalEpisodes ?? 0, now.description ?? ''),
+          // The list at hand counts what the grid shows.
+          subtitle: pickerSubtitle(
+            shown.length > 0 ? shown.length : (now.totalEpisodes ?? 0),
+            now.description ?? '',
+          ),
         },
         ...(status !== undefined ? { statusLabel: status } : {}),
         data: { items: shown, currentEpisodeId: initial ?? '' },

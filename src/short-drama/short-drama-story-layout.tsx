@@ -23,6 +23,7 @@ import { WatchSecondsScope } from '../rewards';
 import { openSearch, openTagSearch, searchTypeOf } from '../shell';
 import {
   EmptyView,
+  InlineLoadFailure,
   SpinnerIndicator,
   SvgAssetIcon,
   cssColor,
@@ -131,6 +132,11 @@ export function ShortDramaStoryLayout({ state }: { readonly state: ShortDramaHom
             currentKey={state.selectedKey}
             tabs={feed.tabKeys.map((k) => `${k ?? ''}\u0000${state.labelOf(k)}`).join('\u0001')}
           />
+          {state.navFailed ? (
+            <div data-key="shortDramaNavRetry" style={{ padding: '0 16px' }}>
+              <InlineLoadFailure radius={12} onRetry={state.retryNav} />
+            </div>
+          ) : null}
         </ChromeFader>
       )}
     </div>

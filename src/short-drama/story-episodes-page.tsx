@@ -2,6 +2,7 @@
 // the list and the start point; until it is ready the page shows a spinner or the error view
 // under a back bar; the picker sheet opens from the episodes bar.
 import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { VideoDetail } from '../api/models';
 import { clockProvider } from '../platform/clock';
 import { useContainer } from '../platform/container';
 import { appLifecycle } from '../platform/lifecycle';
@@ -160,12 +161,7 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
   const openPicker = (item: EpisodeFeedItem) => {
     if (layer.episodes.length === 0) return;
     const d = layer.detail;
-    const total =
-      d?.totalEpisodes && d.totalEpisodes >= 1
-        ? d.totalEpisodes
-        : d?.airedEpisodes && d.airedEpisodes >= 1
-          ? d.airedEpisodes
-          : layer.episodes.length;
+    const total = VideoDetail.shownEpisodeCount(d ?? undefined, layer.episodes.length) ?? 0;
     const open = layer.pageOf(item);
     void showStoryEpisodePicker(ctx, {
       header: {

@@ -252,6 +252,19 @@ describe('the story overlay at 390×844', () => {
     expect(events.slice(before).map((e) => e.params['contentId'])).toEqual(['pw1']);
   });
 
+  it.each([
+    { locked: false, button: true },
+    { locked: true, button: false },
+  ])('locked $locked: the fullscreen button shows $button', async ({ locked, button }) => {
+    await show({
+      item: drama({ accessType: locked ? 'coin' : 'free', priceLabel: '12', landscapeCover: true }),
+      locked,
+      overlay: { onResume: () => {}, onEnterFullscreen: () => {} },
+    });
+    expect(q('[data-key="storyFullscreenButton"]') !== null).toBe(button);
+    expect(q('[data-key="storyLockCta"]') !== null).toBe(locked);
+  });
+
   it('a paid item whose ticket still loads shows its cover and no call to action', async () => {
     await show({ item: drama({ accessType: 'coin' }), locked: false, slotPreparing: true });
     expect(q('[data-key="storyLockCta"]')).toBeNull();

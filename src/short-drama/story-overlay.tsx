@@ -52,6 +52,8 @@ import type { VerticalStoryChromeKind, VerticalStoryEnded } from './vertical-sto
 export const storyOverlayTexts = {
   fullDrama: '观看完整短剧',
   dramaFinished: '本剧已看完',
+  /** The last aired episode of a drama still airing. */
+  latestAired: '已是最新一集，敬请期待',
   fullscreen: '全屏',
   enterFullscreen: '进入全屏',
   back: '返回',
@@ -281,7 +283,9 @@ export const StoryOverlay = memo(function StoryOverlay(props: StoryOverlayProps)
                         textShadow: storyTextShadows,
                       }}
                     >
-                      {storyOverlayTexts.dramaFinished}
+                      {item.airingStatus === 'ongoing'
+                        ? storyOverlayTexts.latestAired
+                        : storyOverlayTexts.dramaFinished}
                     </div>
                   ) : null}
                 </div>

@@ -502,6 +502,8 @@ const StoryVideoPageBody = memo(function StoryVideoPageBody(props: StoryVideoPag
             onSpeed={locked ? null : props.overlay.onSpeed}
             onSettings={locked ? null : props.overlay.onSettings}
             onSwitchLine={locked ? null : props.overlay.onSwitchLine}
+            // A locked episode has no picture to show full screen.
+            onEnterFullscreen={locked ? null : props.overlay.onEnterFullscreen}
             height={height}
             width={width}
           />

@@ -40,6 +40,25 @@ describe('clear-screen swipes', () => {
     expect(r.state.showClearGuide).toBe(false);
   });
 
+  it('the guide waits while the next-episode countdown or an ad is on screen', async () => {
+    const r = await PageRig.started({
+      items: feedItems(7).map((i) => ({ ...i, totalEpisodes: 8 })),
+      insertTest: everyNthInsert(1, 3),
+    });
+    expect(r.state.clearGuideDue).toBe(true);
+    r.state.handleEpisodeEnd(r.pool.currentItem!);
+    await r.settle();
+    expect(r.state.clearGuideDue).toBe(false);
+    r.pager.swipeTo(1);
+    r.pager.swipeTo(2);
+    await r.settle();
+    expect(r.state.clearGuideDue).toBe(true);
+    r.pager.swipeTo(3);
+    await r.settle();
+    expect(r.state.onInsert).toBe(true);
+    expect(r.state.clearGuideDue).toBe(false);
+  });
+
   it('hiding the page turns clear screen off', async () => {
     const r = await PageRig.started();
     r.state.onHorizontalSwipe(60);

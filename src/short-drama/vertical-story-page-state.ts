@@ -661,6 +661,14 @@ export class VerticalStoryPageState extends ChangeNotifier {
     this.config.onClearScreenChanged?.(on);
   }
 
+  /** The clear-screen guide waits while an ad or the next-episode countdown is on screen. */
+  get clearGuideDue(): boolean {
+    if (!this.showClearGuide || this.fullscreen || this.onInsert) return false;
+    const i = this.pool.currentIndex;
+    const item = this.config.items[i];
+    return item === undefined || this.endedKindOf(i, item, true) === 'none';
+  }
+
   markClearGuideSeen(): void {
     if (!this.showClearGuide) return;
     this.showClearGuide = false;

@@ -316,10 +316,12 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
       state.config.onRefresh != null,
       state.config.chromeKind,
       state.config.topInset ?? 0,
-      state.showClearGuide,
+      state.clearGuideDue,
       state.fullscreen,
     ].join('|'),
   );
+  // A pop-up (an ad, a dialog) over the feed holds the guide back too.
+  const popupOnTop = usePageActivity().popupOnTop;
   const colors = useMarloColors();
   const insets = useViewInsets();
   const config = state.config;
@@ -367,7 +369,7 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         <StoryPager state={state} onDrawn={onPagesDrawn} />
         <FeedChip state={state} top={insets.safeTop + chromeOffsetOf(state)} />
-        {state.showClearGuide && !state.fullscreen && pagesDrawn ? (
+        {state.clearGuideDue && !popupOnTop && pagesDrawn ? (
           <StoryClearGuide
             preferredTop={insets.safeTop + chromeOffsetOf(state) + clearGuideTopGap}
             onDismiss={() => state.markClearGuideSeen()}

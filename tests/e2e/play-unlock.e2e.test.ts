@@ -91,7 +91,8 @@ describe('unlocking an episode from the video detail', () => {
       .toBe(0);
     await expect
       .poll(() => key('videoDetailPlayCta').textContent(), { timeout: 15_000 })
-      .toContain('继续观看 第 5 集');
+      // Episode 5 now plays: the button offers what comes after it.
+      .toContain('播放下一集 第 6 集');
     expect((await unlockPosts()) - before).toBe(1);
     // The balance less the episode's 20.
     await expect.poll(coinBalance, { timeout: 15_000 }).toBe(coins - 20);

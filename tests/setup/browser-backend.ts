@@ -1,5 +1,5 @@
 import type { TestProject } from 'vitest/node';
-import { startDemoBackend } from '../../demo-backend/index.mjs';
+import { defaultHosts, startDemoBackend } from '../../demo-backend/index.mjs';
 import { startImageScriptHosts } from './image-script-server';
 import { startRecordingServer } from './recording-server';
 
@@ -15,6 +15,8 @@ declare module 'vitest' {
      */
     demoFailoverApiOrigin: string;
     demoSiteId: string;
+    /** A demo backend with three video lines, for a failover that has to switch twice. */
+    demoThreeLineApiOrigin: string;
     /** A third demo backend whose hosts no test switches, for account flows: its API line. */
     demoApiOrigin: string;
     /**
@@ -49,10 +51,16 @@ export default async function setup(project: TestProject): Promise<() => Promise
   const failover = await startDemoBackend({ port: 0 });
   project.provide('demoFailoverApiOrigin', failover.urls.api[0]!);
   project.provide('demoSiteId', failover.settings.siteId);
+  const threeLines = await startDemoBackend({
+    port: 0,
+    hosts: [...defaultHosts, { address: '127.0.0.10', role: 'video' }],
+  });
+  project.provide('demoThreeLineApiOrigin', threeLines.urls.api[0]!);
   const faults = await startDemoBackend({ port: 0 });
   project.provide('demoFaultVideoOrigin', faults.urls.video[0]!);
   return async () => {
     await faults.close();
+    await threeLines.close();
     await images.close();
     await recorder.close();
     await accounts.close();

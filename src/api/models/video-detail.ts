@@ -82,6 +82,19 @@ export const VideoDetail = {
     };
   },
 
+  /**
+   * The episode count a work shows beside its list: an ongoing work counts what has aired (its
+   * planned total is not there yet), a finished one its total; `listed` stands in for both.
+   */
+  shownEpisodeCount(
+    d: Pick<VideoDetail, 'airingStatus' | 'totalEpisodes' | 'airedEpisodes'> | undefined,
+    listed = 0,
+  ): number | undefined {
+    const positive = (n: number | undefined) => (n !== undefined && n >= 1 ? n : undefined);
+    if (d?.airingStatus === 'ongoing') return positive(d.airedEpisodes) ?? positive(listed);
+    return positive(d?.totalEpisodes) ?? positive(d?.airedEpisodes) ?? positive(listed);
+  },
+
   toJson(d: VideoDetail): Record<string, unknown> {
     return compact({
       id: d.id,

@@ -20,13 +20,28 @@ async function open(container: Container) {
   await until(() => rows().length > 0, 'rows', 15000);
 }
 
-async function signedIn(badges?: Record<string, unknown>) {
-  const c = await mediaDemoContainer(
-    origin,
-    siteId,
-    badges ? [growthBadgesProvider.overrideWith(async () => badges)] : [],
-  );
-  await c.read(accountLoginProvider)('demo', 'demo1234');
+/**
+ * A new account whose followed list the backend serves as given (its favourites without one);
+ * the badges claim three followed dramas with updates, which the pill must not believe.
+ */
+async function signedIn(followed?: unknown) {
+  const username = `upd${crypto.randomUUID().slice(0, 8)}`;
+  const res = await fetch(`${origin}/api/auth/account/register?siteId=${siteId}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ username, password: 'demo1234' }),
+  });
+  if (!res.ok) throw new Error(`register ${username}: ${res.status}`);
+  if (followed !== undefined) {
+    await fetch(`${origin}/__control`, {
+      method: 'POST',
+      body: JSON.stringify({ updates: { following: { username, answer: followed } } }),
+    });
+  }
+  const c = await mediaDemoContainer(origin, siteId, [
+    growthBadgesProvider.overrideWith(async () => ({ update: { followingUpdated: '3' } })),
+  ]);
+  await c.read(accountLoginProvider)(username, 'demo1234');
   c.invalidate(currentUserProvider);
   return c;
 }
@@ -45,8 +60,13 @@ async function chooseTab(name: string, tab: string) {
 
 describe('更新中心 against the demo backend', () => {
   it('drama tab: numbers, day titles, rows; video tab resets the filters and turns blue', async () => {
-    await open(await signedIn({ update: { followingUpdated: '3' } }));
-    expect(key('growthFollowEntryPill')!.textContent).toBe('我的追剧 · 3');
+    await open(
+      await signedIn({ items: [], total: 2, counts: { updated: 2, airing: 2, completed: 0 } }),
+    );
+    await until(
+      () => key('growthFollowEntryPill')!.textContent === '我的追剧 · 2',
+      'the count of the followed list',
+    );
     expect(key('growthFollowDot')).not.toBeNull();
     expect(metricLabels()).toEqual(['updated', 'newRelease', 'sequel', 'completed']);
     expect(text()).toContain('新剧上映');
@@ -74,7 +94,17 @@ describe('更新中心 against the demo backend', () => {
   });
 
   it('post tab: two numbers, a removed author has no follow button; the pill without updates', async () => {
-    await open(await signedIn({ update: { followingUpdated: 0 } }));
+    // Nothing followed: no number, whatever the badges say.
+    performance.clearResourceTimings();
+    await open(await signedIn());
+    await until(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .some((e) => e.name.includes('/growth/updates/following')),
+      'the followed list',
+    );
+    await new Promise((r) => requestAnimationFrame(r));
     expect(key('growthFollowEntryPill')!.textContent).toBe('我的追剧');
     expect(key('growthFollowDot')).toBeNull();
     await chooseTab('社区', 'post');

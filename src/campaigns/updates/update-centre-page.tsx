@@ -3,14 +3,12 @@
 import { useEffect, useReducer, useState } from 'react';
 import { currentUserProvider, uploaderFollowMarksProvider } from '../../account';
 import { MediaCard } from '../../api/models';
-import { asJsonObject, tryAsInt } from '../../foundation';
 import { resolveMediaImageUrl } from '../../net/images';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
 import {
   GrowthCardSkeleton,
   GrowthRowSkeleton,
   GrowthThemeInstall,
-  growthBadgesProvider,
   growthConfigProvider,
   growthEndedText,
   useWorkThumbStyle,
@@ -67,11 +65,6 @@ export function UpdateCentrePage() {
   return <UpdateCentreBody key={pageKey} tabs={tabs} />;
 }
 
-/** "followingUpdated" of the badges' update object: an integer or a text holding one. */
-export function followingUpdatedOf(badges: unknown): number {
-  return tryAsInt(asJsonObject(asJsonObject(badges)['update'])['followingUpdated']) ?? 0;
-}
-
 function UpdateCentreBody({ tabs }: { tabs: readonly UpdateOption[] }) {
   const container = useContainer();
   const ctx = useViewContext();
@@ -88,9 +81,12 @@ function UpdateCentreBody({ tabs }: { tabs: readonly UpdateOption[] }) {
       ),
   );
   const [listFailed, setListFailed] = useState(false);
-  useEffect(() => () => controller.dispose(), [controller]);
-  const badges = AsyncValue.valueOf(useWatch(growthBadgesProvider));
-  const followed = followingUpdatedOf(badges);
+  useEffect(() => {
+    void controller.refreshFollowedCount();
+    return () => controller.dispose();
+  }, [controller]);
+  // Counted from the followed list, so it never names dramas the account does not follow.
+  const followed = controller.followedCount ?? 0;
   const store = controller.store;
   return (
     <GrowthThemeInstall theme={buildKindTheme(theme, store.tab)}>

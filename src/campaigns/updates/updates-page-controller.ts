@@ -51,6 +51,8 @@ export class UpdatesPageController {
   readonly store: UpdatesStore;
   readonly busyKeys = new Set<string>();
   disposed = false;
+  /** The "我的追剧" count; none until the followed list answered. */
+  followedCount: number | undefined;
 
   constructor(
     private readonly ref: Pick<Container, 'read' | 'invalidate'>,
@@ -114,8 +116,21 @@ export class UpdatesPageController {
     this.host.actionError(error);
   }
 
+  /** Counts the followed list again; a failure keeps the count it had. */
+  async refreshFollowedCount(): Promise<void> {
+    try {
+      const n = await this.store.followedUpdatedCount();
+      if (!this.isAlive() || n === this.followedCount) return;
+      this.followedCount = n;
+      this.host.rebuild();
+    } catch {
+      // The pill then reads "我的追剧" without a number.
+    }
+  }
+
   async reload(): Promise<void> {
     if (!this.isAlive()) return;
+    void this.refreshFollowedCount();
     try {
       await this.host.refreshList();
     } catch (error) {

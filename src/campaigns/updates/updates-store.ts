@@ -154,6 +154,18 @@ export class UpdatesStore {
     return result;
   }
 
+  /** How many followed dramas have something new, read from the followed list itself. */
+  async followedUpdatedCount(): Promise<number> {
+    if (this.deps.accountKey() === undefined) return 0;
+    const data = await growthGet(this.deps.api(), '/updates/following', {
+      filter: 'updated',
+      page: 1,
+      pageSize: 1,
+    });
+    const page = FollowedWorksPage.fromJson(data);
+    return page.counts.get('updated') ?? page.total;
+  }
+
   /** Asks the service whether it sees the follow; it not doing so is `GrowthFollowUnsynced`. */
   async confirmWorkFollow(workId: string, follow: boolean): Promise<void> {
     const key = this.deps.accountKey();

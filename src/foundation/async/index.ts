@@ -1,2 +1,3 @@
 export { KeyedSingleFlight, SingleFlight } from './single-flight';
 export { SerialQueue } from './serial-queue';
+export { firstLoadBackoffMs, retryWithBackoff } from './retry-with-backoff';

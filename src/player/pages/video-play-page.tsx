@@ -3,9 +3,9 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { ExitAdGuard, PrerollAd } from '../../ads';
-import { VideoDetailPanel } from '../../media';
+import { VideoDetailPanel, videoDetailProvider } from '../../media';
 import { clockProvider } from '../../platform/clock';
-import { useContainer } from '../../platform/container';
+import { AsyncValue, useContainer, useWatch } from '../../platform/container';
 import { fullscreenFlag, useViewContext, type ViewContext } from '../../ui-kit';
 import { VideoPlayerView, type VideoPlayerViewProps } from '../player-view/video-player-view';
 import { FullscreenPlayerScope, type FullscreenPlayerScopeValue } from '../views/player-chrome';
@@ -17,6 +17,9 @@ import {
 import { PlayPendingView } from '../views/play-pending-view';
 import { useListenable } from '../views/use-platform-value';
 import { videoPlayPageDepsOf } from './video-play-page-deps';
+
+/** The ended cover at an ongoing work's latest aired episode. */
+export const latestEpisodeNotice = '已是最新一集，敬请期待';
 
 export interface VideoPlayPageProps {
   readonly route: VideoPlayRoute;
@@ -142,6 +145,7 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
       blockedDecision={c?.blockedDecision ?? null}
       currentEpisodeId={c?.currentEpisodeId ?? route.episodeId ?? null}
       currentEpisodeNumber={c?.currentEpisodeNumber ?? route.episodeNumber ?? null}
+      playingEpisodeId={c !== null && c.playUrl !== null ? c.currentEpisodeId : null}
       onEpisodeTapped={(episode) => void c?.onEpisodeTapped(episode)}
       needsEntitlementLookup={c === null || (c.playUrl === null && c.blockedDecision === null)}
       holdForFirstFrame={holdForFirstFrame}
@@ -153,6 +157,8 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
   // The panel renders in one place of this tree, so its state lives across the switch from the
   // pending view to the player; each of them only shows its DOM in their slot.
   const panel = <PanelSlot host={panelHost} onLineOffer={setLineOffer} />;
+  const detail = AsyncValue.valueOf(useWatch(videoDetailProvider(route.videoId)));
+  const ongoing = detail?.airingStatus === 'ongoing';
 
   let content;
   if (c !== null && c.playUrl !== null) {
@@ -207,6 +213,7 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
             )
           }
           onTicketExpired={c.refreshExpiredTicket}
+          lastEpisodeNotice={ongoing ? latestEpisodeNotice : null}
           startPositionMs={c.startPositionMs}
           bodyBuilder={() => panel}
           {...(props.playerEnvironment ? { environment: props.playerEnvironment } : {})}

@@ -127,6 +127,7 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
                 onTap={state.ended ? state.replay : state.startFromPoster}
                 coverUrl={p.coverUrl}
                 coverOrientation={p.coverOrientation}
+                notice={state.endNotice}
               />
             ) : null
           }

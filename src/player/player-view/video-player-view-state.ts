@@ -78,6 +78,8 @@ export interface VideoPlayerParams {
   readonly bodyBuilder?: (() => ReactNode) | null;
   /** The retry after an expired ticket: the owner fetches a fresh one, the URL can never play. */
   readonly onTicketExpired?: (() => Promise<void>) | null;
+  /** What the ended cover says when no episode follows (an ongoing work's latest episode). */
+  readonly lastEpisodeNotice?: string | null;
 }
 
 /** What the sheet request asks of the UI: its mode and the width it may take. */
@@ -370,6 +372,12 @@ export class VideoPlayerViewState extends ChangeNotifier {
 
   get currentIndex(): number {
     return this.params.currentIndex ?? 0;
+  }
+
+  /** The ended cover's line: only at the end of the last episode there is. */
+  get endNotice(): string | null {
+    if (!this.ended || this.hasNextEpisode) return null;
+    return this.params.lastEpisodeNotice ?? null;
   }
 
   get hasNextEpisode(): boolean {

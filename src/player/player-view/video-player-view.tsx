@@ -422,6 +422,7 @@ function InlineBox({ state }: { state: VideoPlayerViewState }) {
           onTap={state.ended ? state.replay : state.startFromPoster}
           coverUrl={p.coverUrl}
           coverOrientation={p.coverOrientation}
+          notice={state.endNotice}
         />
       ) : null}
       <div

@@ -241,6 +241,8 @@ export interface PlayerEndedCoverProps {
   readonly onTap: () => void;
   readonly coverUrl?: string | null;
   readonly coverOrientation?: CoverOrientation;
+  /** A line under the replay button once playback has ended, e.g. that no episode follows yet. */
+  readonly notice?: string | null;
 }
 
 export function PlayerEndedCover({
@@ -248,6 +250,7 @@ export function PlayerEndedCover({
   onTap,
   coverUrl,
   coverOrientation = 'landscape',
+  notice,
 }: PlayerEndedCoverProps) {
   const hasCover = coverUrl !== null && coverUrl !== undefined && coverUrl !== '';
   return (
@@ -298,6 +301,22 @@ export function PlayerEndedCover({
             >
               {MarloPngIcon.named(ended ? 'replay' : 'play', 28, white)}
             </div>
+            {ended && notice ? (
+              <div
+                data-key="playerEndedNotice"
+                style={{
+                  position: 'absolute',
+                  top: 'calc(50% + 40px)',
+                  left: 16,
+                  right: 16,
+                  textAlign: 'center',
+                  fontSize: 13,
+                  color: cssColor(white),
+                }}
+              >
+                {notice}
+              </div>
+            ) : null}
           </div>
         </div>
       )}

@@ -90,6 +90,8 @@ export function CommunityShelfList({ section }: { section: BookshelfSection }) {
               showFollow={post.authorFollowed !== true}
               following={false}
               liked={section === 'likes' || (likedOverrides.get(post.id) ?? false)}
+              // Every post of the favourites is favourited until the user says otherwise.
+              {...(section === 'favorites' ? { collected: true } : {})}
               onTap={() => void ctx.router?.push(`/community/${encodeURIComponent(post.id)}`, post)}
               onLongPress={() => remove(post)}
             />,

@@ -1,13 +1,14 @@
 // The audio reader's player: its own controller for the chapter's stream, progress saved every
 // 5 s and on leaving, listening progress reported to the account, paused when playback starts
 // elsewhere. One player per chapter and URL; the host keys the view by both.
-import { useEffect, useReducer, useState } from 'react';
+import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import type { ComicChapter } from '../../api/models';
 import { watchHistoryRepositoryProvider, type WatchHistoryApi } from '../../api/account';
 import { coreEnvironmentProvider, loggerProvider, type AppLogger } from '../../foundation';
 import type { Clock, Timer } from '../../platform/clock';
 import { useContainer } from '../../platform/container';
 import type { FrameScheduler } from '../../platform/lifecycle';
+import type { PlatformPlayer } from '../../platform/video';
 import {
   VideoController,
   playbackEngineProvider,
@@ -201,6 +202,20 @@ function useAudioChapterState(props: AudioChapterPlayerProps): AudioChapterPlaye
   return state;
 }
 
+/** Whether the player plays: the view follows play and pause, not only its own rebuilds. */
+function useIsPlaying(player: PlatformPlayer | null): boolean {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!player) return () => {};
+      player.addListener(onChange);
+      return () => player.removeListener(onChange);
+    },
+    [player],
+  );
+  const read = () => player?.value.isPlaying === true;
+  return useSyncExternalStore(subscribe, read, read);
+}
+
 /**
  * The audio reader's screen around its player. Hosts key it by chapter id and URL, so a new
  * chapter gets a new player after the old one's final save.
@@ -218,7 +233,7 @@ export function AudioChapterPlayer(props: AudioChapterPlayerProps) {
   const player = controller.player;
   const failed = controller.error !== null && !controller.starting;
   const loading = !failed && (controller.starting || props.busy);
-  const playing = player?.value.isPlaying === true;
+  const playing = useIsPlaying(player);
   const { title, subtitle } = audioTitles(props.workTitle, props.chapterTitle);
   const loadingText = props.loadingText.trim() === '' ? audioLoadingFallback : props.loadingText;
   const failureText = props.failureText.trim() === '' ? audioFailureFallback : props.failureText;

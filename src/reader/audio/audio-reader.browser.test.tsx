@@ -270,6 +270,14 @@ describe('the real stream', () => {
     await show(container, { audioUrl: relative });
     const video = () => players[players.length - 1]?.video;
     await until(() => (video()?.currentTime ?? 0) > 1, 'relative stream plays');
+    // The circle follows the player: 暂停 while it plays, 播放 once a tap paused it, and back.
+    const circle = () => key('audioReaderPlaySlot')!.querySelector('[role="button"]')!;
+    await until(() => circle().getAttribute('aria-label') === '暂停', 'the pause label');
+    await userEvent.click(key('audioReaderPlaySlot')!);
+    await until(() => video()?.paused === true, 'paused');
+    await until(() => circle().getAttribute('aria-label') === '播放', 'the play label');
+    await userEvent.click(key('audioReaderPlaySlot')!);
+    await until(() => circle().getAttribute('aria-label') === '暂停', 'playing again');
     await userEvent.click(key('audioReaderSpeed')!);
     await userEvent.click(key('audioReaderSpeed')!);
     await until(() => video()?.playbackRate === 1.5, 'speed 1.5');

@@ -191,6 +191,9 @@ export interface ComicWebtoonListProps {
   readonly decodeWidth: number;
   readonly onTap: () => void;
   readonly chapterEndSlot: ReactNode;
+  /** The chapter-end pages after the slot, each a screen high. */
+  readonly endPages?: readonly ReactNode[];
+  /** The page the counter shows, as the strip scrolls. */
   readonly onFirstVisible: (index: number) => void;
   readonly handle?: Ref<ComicWebtoonHandle>;
 }
@@ -198,12 +201,37 @@ export interface ComicWebtoonListProps {
 /** Screens of strip kept mounted on each side of the viewport. */
 export const webtoonKeepScreens = 1.5;
 
+/**
+ * The page the strip is on: the one under the top edge, or the last page once the strip's
+ * pages end within the viewport (the top edge never reaches a short last page).
+ */
+export function webtoonCurrentPage(
+  starts: readonly number[],
+  scrollTop: number,
+  viewportHeight: number,
+): number {
+  const pages = starts.length - 1;
+  if (pages <= 0) return 0;
+  if (scrollTop + viewportHeight >= starts[pages]! - 1) return pages - 1;
+  let lo = 0;
+  let hi = pages - 1;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (starts[mid + 1]! <= scrollTop) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 export function ComicWebtoonList(p: ComicWebtoonListProps) {
   const scroller = useRef<HTMLDivElement>(null);
   const urls = useLinePages(p.pages);
   const [width, setWidth] = useState(() => window.innerWidth);
+  const [viewport, setViewport] = useState(() => window.innerHeight);
   const dpr = window.devicePixelRatio || 1;
-  const count = p.pages.length + (p.chapterEndSlot != null ? 1 : 0);
+  const slotCount = p.chapterEndSlot != null ? 1 : 0;
+  const endPages = p.endPages ?? [];
+  const count = p.pages.length + slotCount + endPages.length;
   // Page heights are exact, so their offsets are known without measuring.
   const starts = useMemo(() => {
     const out = [0];
@@ -229,7 +257,9 @@ export function ComicWebtoonList(p: ComicWebtoonListProps) {
     estimateSize: (i) =>
       i < p.pages.length
         ? webtoonItemHeight(width, pageAspectRatio(p.ratios, i), dpr)
-        : webtoonPageHeight(width, p.ratios, i, p.pages.length),
+        : i >= p.pages.length + slotCount
+          ? viewport
+          : webtoonPageHeight(width, p.ratios, i, p.pages.length),
     // The range is widened by pixels below, not by a count.
     overscan: 0,
     rangeExtractor: (range) => {
@@ -237,7 +267,9 @@ export function ComicWebtoonList(p: ComicWebtoonListProps) {
       const h = el?.clientHeight ?? window.innerHeight;
       const y = el?.scrollTop ?? 0;
       const first = indexAt(Math.max(0, y - h * webtoonKeepScreens));
-      const last = indexAt(y + h + h * webtoonKeepScreens);
+      const reach = y + h + h * webtoonKeepScreens;
+      // Past the pages, the end items (slot and end pages) are all kept.
+      const last = reach >= starts[p.pages.length]! ? count - 1 : indexAt(reach);
       const out: number[] = [];
       for (let i = first; i <= Math.min(last, count - 1); i++) out.push(i);
       return out.length > 0 ? out : [range.startIndex];
@@ -246,20 +278,23 @@ export function ComicWebtoonList(p: ComicWebtoonListProps) {
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const observer = new ResizeObserver(() => setWidth(el.clientWidth));
+    const observer = new ResizeObserver(() => {
+      setWidth(el.clientWidth);
+      setViewport(el.clientHeight);
+    });
     observer.observe(el);
     return () => observer.disconnect();
   }, []);
   useEffect(() => {
     virtualizer.measure();
-  }, [virtualizer, width]);
+  }, [virtualizer, width, viewport]);
   useImperativeHandle(p.handle, () => ({
     jumpToPage: (i: number) => virtualizer.scrollToIndex(i, { align: 'start' }),
   }));
   const onScroll = () => {
     const el = scroller.current;
     if (!el) return;
-    p.onFirstVisible(indexAt(el.scrollTop));
+    p.onFirstVisible(webtoonCurrentPage(starts, el.scrollTop, el.clientHeight));
   };
   return (
     <div
@@ -276,7 +311,13 @@ export function ComicWebtoonList(p: ComicWebtoonListProps) {
             data-index={item.index}
             // Pages have their exact height; the end slot is as tall as its ad.
             ref={item.index < p.pages.length ? undefined : virtualizer.measureElement}
-            data-key={item.index < p.pages.length ? `webtoonPage-${item.index}` : 'webtoonEnd'}
+            data-key={
+              item.index < p.pages.length
+                ? `webtoonPage-${item.index}`
+                : item.index < p.pages.length + slotCount
+                  ? 'webtoonEnd'
+                  : 'webtoonEndPageItem'
+            }
             style={{
               position: 'absolute',
               top: 0,
@@ -287,7 +328,15 @@ export function ComicWebtoonList(p: ComicWebtoonListProps) {
               contain: item.index < p.pages.length ? 'strict' : undefined,
             }}
           >
-            {item.index < p.pages.length ? (
+            {item.index >= p.pages.length + slotCount ? (
+              <div
+                data-key="webtoonEndPage"
+                style={{ height: viewport, position: 'relative' }}
+                onClick={(e) => e.stopPropagation()}
+              >
+                {endPages[item.index - p.pages.length - slotCount]}
+              </div>
+            ) : item.index < p.pages.length ? (
               <NetworkImageView
                 url={urls[item.index]!}
                 memoKey={p.pages[item.index]}

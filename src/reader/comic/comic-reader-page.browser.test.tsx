@@ -8,6 +8,7 @@ import { FakeClock, clockProvider } from '../../platform/clock';
 import { ContainerScope, type Container } from '../../platform/container';
 import { ManualFrameScheduler } from '../../platform/lifecycle';
 import { overlayHarness, type OverlayHarness } from '../../ui-kit/test-support/overlay-harness';
+import { TouchFinger } from '../../ui-kit/test-support/touch-finger';
 import { ChapterEndConfig } from '../chapter-end-pages';
 import { readerCatalogProvider } from '../reader-content-providers';
 import { readerModeProvider } from '../reader-settings-providers';
@@ -276,6 +277,58 @@ describe('the webtoon strip', () => {
     await settle(100);
     check();
     expect(pill()).toBe('200/200');
+  });
+});
+
+describe('the strip under the finger', () => {
+  it.each([
+    {
+      name: 'the next-chapter page',
+      changes: {},
+      button: '下一话',
+      text: '第2话 夜行',
+      shot: 'next',
+    },
+    {
+      name: 'the end-of-book page after the last chapter',
+      changes: { chapterEnd: ChapterEndConfig.forNext(undefined), onNextChapter: undefined },
+      button: '返回详情',
+      text: '已经是最后一话',
+      shot: 'book',
+    },
+  ])('ends the chapter with $name and counts up to the last page', async (c) => {
+    const taps: string[] = [];
+    await show(
+      {
+        ...c.changes,
+        ...('onNextChapter' in c.changes ? {} : { onNextChapter: () => taps.push('下一话') }),
+        onOpenDetail: () => taps.push('返回详情'),
+      },
+      { mode: 'webtoon' },
+    );
+    await until(() => key('webtoonPage-0') !== null, 'strip');
+    const list = key('comicWebtoonList')!;
+    const endPage = () => key('webtoonEndPage');
+    const finger = new TouchFinger();
+    // Swipe up until the end page fills the screen.
+    const atEnd = () => list.scrollTop + list.clientHeight >= list.scrollHeight - 1;
+    for (let i = 0; i < 30 && !atEnd(); i++) {
+      // Between the bars, which may be showing.
+      await finger.downAt(195, 520);
+      await finger.move(-360, 10);
+      await finger.up();
+      await settle(60);
+    }
+    expect(atEnd()).toBe(true);
+    expect(endPage()!.getBoundingClientRect().top).toBeCloseTo(list.getBoundingClientRect().top, 0);
+    expect(endPage()!.textContent).toContain(c.text);
+    expect(pill()).toBe('6/6');
+    const button = [...endPage()!.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes(c.button),
+    )!;
+    await userEvent.click(button);
+    expect(taps).toEqual([c.button]);
+    await page.screenshot({ path: `${artifacts}/comic-webtoon-end-${c.shot}.png` });
   });
 });
 

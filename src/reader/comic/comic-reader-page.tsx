@@ -308,10 +308,22 @@ export function ComicReaderPage(props: ComicReaderPageProps) {
           chapterEnd={props.chapterEnd}
           onNextChapter={props.onNextChapter}
           onOpenComments={props.onOpenComments}
+          onOpenDetail={props.onOpenDetail}
         />
       </div>
     );
   };
+  // The strip ends the chapter with the same pages as the gallery, after its ad.
+  const stripEndPages = kinds.map((kind) => (
+    <ChapterEndPage
+      key={kind}
+      kind={kind}
+      chapterEnd={props.chapterEnd}
+      onNextChapter={props.onNextChapter}
+      onOpenComments={props.onOpenComments}
+      onOpenDetail={props.onOpenDetail}
+    />
+  ));
   const v = state.chromeVisible ? 1 : 0;
   const b = insets.safeBottom;
   const fade: CSSProperties = {
@@ -338,6 +350,7 @@ export function ComicReaderPage(props: ComicReaderPageProps) {
             decodeWidth={decodeCacheWidth(currentScreenMetrics())}
             onTap={() => state.toggleChrome()}
             chapterEndSlot={endSlot}
+            endPages={stripEndPages}
             onFirstVisible={(i) => state.syncPageFromScroll(i)}
           />
         ) : (

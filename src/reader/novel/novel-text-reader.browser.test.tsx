@@ -15,6 +15,8 @@ import { readerDemoContainer } from '../test-support/reader-demo-container';
 import { NovelTextReader, type NovelTextReaderProps } from './novel-text-reader';
 import { novelFontScaleKey } from './novel-text-reader-state';
 import { RecordingHistory } from '../test-support/reader-fakes';
+import { TouchFinger } from '../../ui-kit/test-support/touch-finger';
+import { ChapterEndConfig } from '../chapter-end-pages';
 
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');
@@ -267,6 +269,43 @@ describe('the panel', () => {
     await clock.advance(2999);
     expect(panel()).not.toBeNull();
     await clock.advance(1);
+    expect(panel()).toBeNull();
+  });
+});
+
+describe('the chapter end', () => {
+  it.each([
+    { name: 'the next chapter', next: true, text: '第4章', button: '下一话' },
+    { name: 'the end of the book', next: false, text: '已经是最后一话', button: '返回详情' },
+  ])('a swipe to the last paragraph leads on to $name', async ({ next, text, button }) => {
+    const taps: string[] = [];
+    await show({
+      chapterEnd: ChapterEndConfig.forNext(next ? { title: '第4章' } : undefined),
+      ...(next ? { onNextChapter: () => taps.push('下一话') } : {}),
+      onOpenDetail: () => taps.push('返回详情'),
+      inTextSlotFor: () => null,
+    });
+    const scroller = key('novelReaderScroll')!;
+    const atEnd = () => scroller.scrollTop + scroller.clientHeight >= scroller.scrollHeight - 1;
+    const finger = new TouchFinger();
+    for (let i = 0; i < 30 && !atEnd(); i++) {
+      await finger.downAt(195, 600);
+      await finger.move(-400, 10);
+      await finger.up();
+      await flush();
+    }
+    expect(atEnd()).toBe(true);
+    const end = key('novelChapterEnd')!;
+    expect(end.textContent).toContain(text);
+    expect(end.getBoundingClientRect().bottom).toBeLessThanOrEqual(
+      scroller.getBoundingClientRect().bottom + 1,
+    );
+    const target = [...end.querySelectorAll('button')].find((b) =>
+      b.textContent?.includes(button),
+    )!;
+    target.click();
+    expect(taps).toEqual([button]);
+    // The tap on the page's button leaves the panel as it was.
     expect(panel()).toBeNull();
   });
 });

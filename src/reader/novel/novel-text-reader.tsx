@@ -29,6 +29,7 @@ import {
   useViewInsets,
   type ViewContext,
 } from '../../ui-kit';
+import { ChapterEndPage, type ChapterEndConfig } from '../chapter-end-pages';
 import { openChapterCatalog } from '../chapter-catalog-sheet';
 import { NovelBottomPanel } from '../novel-bottom-panel';
 import { readerTopActions } from '../reader-top-actions';
@@ -37,6 +38,8 @@ import { openNovelFontScaleSheet } from './novel-font-scale-panel';
 import { NovelTextReaderState, type NovelReaderParams } from './novel-text-reader-state';
 
 export const novelEmptyText = '这里还没有内容\n喜欢的作品会出现在这里';
+/** The chapter-end page's height at the foot of the column. */
+export const novelChapterEndHeight = 360;
 /** The one variable both font sizes read, so a scale step restyles without a React pass. */
 export const novelFontScaleVar = '--novel-font-scale';
 
@@ -49,6 +52,8 @@ export interface NovelTextReaderProps extends NovelReaderParams {
   readonly onOpenDetail: () => void;
   readonly onAddToShelf?: () => void;
   readonly inShelf: boolean;
+  /** The page after the chapter's last paragraph: the next chapter, or the end of the book. */
+  readonly chapterEnd?: ChapterEndConfig;
   readonly bottomSlotFor: (ctx: ViewContext) => ReactNode;
   readonly inTextSlotFor: (paragraphIndex: number) => ReactNode;
   /** Frames for the first record; tests step them by hand. */
@@ -254,6 +259,22 @@ function NovelColumn({
           {props.title}
         </h1>
         {entries}
+        {props.chapterEnd?.endPages.map((kind) => (
+          <div
+            key={kind}
+            data-key="novelChapterEnd"
+            // The page's buttons act on their own; a tap on them does not toggle the panel.
+            onClick={(e) => e.stopPropagation()}
+            style={{ height: novelChapterEndHeight, margin: `0 -${metrics.spaceXl}px` }}
+          >
+            <ChapterEndPage
+              kind={kind}
+              chapterEnd={props.chapterEnd!}
+              onNextChapter={props.onNextChapter}
+              onOpenDetail={props.onOpenDetail}
+            />
+          </div>
+        ))}
       </ContentWidthBox>
     </div>
   );

@@ -1,7 +1,10 @@
 // What the channel pages share: the reader the tiles need, the mounted flag the option loads
 // check, the sort group, the top-bar actions and the page frame around the scaffold.
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { ApiException } from '../../api/core';
 import { mediaBrowseRepositoryProvider, videoRepositoryProvider } from '../../api/media';
+import { retryWithBackoff } from '../../foundation';
+import { clockProvider } from '../../platform/clock';
 import { useContainer, type Container } from '../../platform/container';
 import type { StackRouter } from '../../platform/navigation';
 import type { FeedAdInjector } from '../../ads';
@@ -170,8 +173,25 @@ export interface ChannelFeedProps<T> {
   readonly skeletonAspect: number;
 }
 
+/**
+ * The first page of a channel is asked again after a failed request before the failure view
+ * shows, so one lost answer never leaves the channel empty.
+ */
+export function firstPageWithRetry<T>(
+  container: Pick<Container, 'read'>,
+  loader: (page: number) => Promise<PageChunk<T>>,
+): (page: number) => Promise<PageChunk<T>> {
+  return (page) =>
+    page === 1
+      ? retryWithBackoff(container.read(clockProvider), () => loader(page), {
+          retryable: (e) => e instanceof ApiException,
+        })
+      : loader(page);
+}
+
 /** The scaffold every channel page shows: its head, the filter bar pinned, the paged grid. */
 export function ChannelFeed<T>(p: ChannelFeedProps<T>) {
+  const container = useContainer();
   const subRow = p.subCategoryRow !== undefined && p.subCategoryRow.options.length > 0;
   return (
     <ChannelFeedScaffold
@@ -192,7 +212,7 @@ export function ChannelFeed<T>(p: ChannelFeedProps<T>) {
       bodyBuilder={(sections) => (
         <PagedShelf<T>
           testKey={p.shelfKey}
-          loader={p.loader}
+          loader={firstPageWithRetry(container, p.loader)}
           itemBuilder={(item) => p.itemBuilder(item)}
           aspectOf={p.aspectOf}
           columns={p.columns}

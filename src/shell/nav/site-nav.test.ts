@@ -9,6 +9,7 @@ import {
 } from '../../api/core/test-support/api-fixture';
 import { RestHomeContentApi, homeContentRepositoryProvider } from '../../api/home';
 import { BoxKvStore, localStorageProvider } from '../../foundation';
+import { FakeClock, clockProvider } from '../../platform/clock';
 import { createContainer } from '../../platform/container';
 import { openBoxStore } from '../../platform/storage';
 import { siteNavProvider } from './site-nav';
@@ -29,17 +30,26 @@ beforeEach(async () => {
 });
 afterEach(() => api.close());
 
+/** Loads on a fake clock that runs on until the load settles; `elapsedMs` is the time it took. */
 async function load() {
+  const clock = new FakeClock();
+  const start = clock.now();
   const container = createContainer({
     overrides: [
       homeContentRepositoryProvider.overrideWithValue(new RestHomeContentApi(api.client)),
       localStorageProvider.overrideWithValue(store),
+      clockProvider.overrideWithValue(clock),
     ],
   });
+  let settled = false;
+  const loading = container.read(siteNavProvider.future).finally(() => (settled = true));
+  loading.catch(() => {});
   try {
-    return { value: await container.read(siteNavProvider.future) };
+    // Time moves only while the load waits on it; requests run in real time.
+    while (!settled) await clock.advance(clock.pendingCount > 0 ? 250 : 0);
+    return { value: await loading, elapsedMs: clock.now() - start };
   } catch (error) {
-    return { error };
+    return { error, elapsedMs: clock.now() - start };
   } finally {
     container.dispose();
   }
@@ -105,10 +115,30 @@ describe('site navigation loading', () => {
     const result = await load();
     if (expected) {
       expect(ids(result)).toEqual(expected);
+      expect(result.elapsedMs).toBe(0);
     } else {
+      // Asked three times, a second and then two seconds apart, before the failure shows.
+      expect(result.elapsedMs).toBeGreaterThanOrEqual(3_000);
+      expect(result.elapsedMs).toBeLessThanOrEqual(3_250);
       expect(result.error).toBeDefined();
       expect(String(result.error)).toMatch(/ApiException/);
     }
     api = await startApiFixture('127.0.0.2');
+  });
+
+  it('without a stored copy asks again after a failed request and serves the answer', async () => {
+    let calls = 0;
+    api.reply((_req: RecordedRequest, res: ServerResponse) => {
+      calls += 1;
+      res.writeHead(calls === 1 ? 500 : 200, { 'content-type': 'application/json' });
+      res.end(
+        JSON.stringify(calls === 1 ? { code: 500, message: '导航暂不可用' } : ok(serverList)),
+      );
+    });
+    const result = await load();
+    expect(ids(result)).toEqual(['a', 'b']);
+    expect(calls).toBe(2);
+    expect(result.elapsedMs).toBeGreaterThanOrEqual(1_000);
+    expect(result.elapsedMs).toBeLessThanOrEqual(1_250);
   });
 });

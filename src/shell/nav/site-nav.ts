@@ -1,14 +1,22 @@
 // The site navigation: a conditional GET keyed by the stored ETag, the last good list kept in
 // the key-value store, and that copy served on any failure so the bar never disappears.
 import { conditionalGet } from '../../api/cdn';
-import { RestHomeContentApi, homeContentRepositoryProvider, navPath } from '../../api/home';
+import { ApiException } from '../../api/core';
+import {
+  RestHomeContentApi,
+  homeContentRepositoryProvider,
+  navPath,
+  type HomeContentApi,
+} from '../../api/home';
 import {
   asJsonObject,
   isJsonObject,
   localStorageProvider,
+  retryWithBackoff,
   type KeyValueStore,
 } from '../../foundation';
 import type { ConditionalResult } from '../../net/cdn';
+import { clockProvider } from '../../platform/clock';
 import { AsyncValue, futureProvider, provider, type Ref } from '../../platform/container';
 import { storedKeys } from '../../platform/storage';
 import { NavItem, isCategoryKind, visibleSorted } from './nav-item';
@@ -70,9 +78,7 @@ export function fetchSiteNavConditional(
   return conditionalGet(repository.client, navPath, decodeNavList, etag);
 }
 
-async function loadSiteNav(ref: Ref): Promise<NavItem[]> {
-  const repository = ref.watch(homeContentRepositoryProvider);
-  const cache = ref.watch(siteNavCacheProvider);
+async function fetchSiteNav(repository: HomeContentApi, cache: SiteNavCache): Promise<NavItem[]> {
   try {
     if (repository instanceof RestHomeContentApi) {
       const result = await fetchSiteNavConditional(repository, cache.readEtag());
@@ -96,7 +102,20 @@ async function loadSiteNav(ref: Ref): Promise<NavItem[]> {
   }
 }
 
-/** The top-level items, kept for the app's lifetime; a failure stays until invalidated. */
+// Without a stored copy a failed request would leave the app with no channels at all: it is
+// asked again after a pause before the failure shows.
+function loadSiteNav(ref: Ref): Promise<NavItem[]> {
+  const repository = ref.watch(homeContentRepositoryProvider);
+  const cache = ref.watch(siteNavCacheProvider);
+  return retryWithBackoff(ref.read(clockProvider), () => fetchSiteNav(repository, cache), {
+    retryable: (e) => e instanceof ApiException,
+  });
+}
+
+/**
+ * The top-level items, kept for the app's lifetime; a failure (after the retries) stays until
+ * invalidated.
+ */
 export const siteNavProvider = futureProvider<NavItem[]>('siteNavProvider', loadSiteNav);
 
 /** The current list, or none while loading or failed without a copy. */

@@ -22,6 +22,17 @@ export class TouchFinger {
     await this.send('touchStart');
   }
 
+  /** Touches at a point of the page. */
+  async downAt(x: number, y: number) {
+    const host = window.frameElement as HTMLElement | null;
+    const b = host?.getBoundingClientRect();
+    const scale = b && host!.offsetWidth > 0 ? b.width / host!.offsetWidth : 1;
+    this.frame = { left: b?.left ?? 0, top: b?.top ?? 0, scale };
+    this.x = x;
+    this.y = y;
+    await this.send('touchStart');
+  }
+
   async move(dy: number, steps: number, dx = 0) {
     for (let i = 0; i < steps; i++) {
       this.x += dx / steps;

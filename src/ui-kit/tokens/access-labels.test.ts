@@ -40,7 +40,7 @@ describe('access texts', () => {
 describe('progressLabel', () => {
   it.each([
     [{ episodeTotal: 24, airingStatus: 'completed' }, false, '全 24 集'],
-    [{ episodeTotal: 24, airingStatus: 'ongoing', updatedToChapter: 3 }, false, '更新至 24 集'],
+    [{ episodeTotal: 24, airingStatus: 'ongoing', updatedToChapter: 3 }, false, '连载中'],
     [{ episodeTotal: 24 }, false, '共 24 集'],
     [{ status: 'ongoing' }, false, '连载中'],
     [{ status: 'completed', episodeTotal: 0 }, false, '已完结'],

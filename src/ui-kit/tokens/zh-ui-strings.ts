@@ -344,7 +344,8 @@ export class ZhUiStrings implements UiStrings {
     const episodes = atLeastOne(work.episodeTotal);
     if (episodes !== undefined) {
       if (work.airingStatus === 'completed') return `全 ${episodes} 集`;
-      if (work.airingStatus === 'ongoing') return `更新至 ${episodes} 集`;
+      // A card's total of an ongoing work is its plan, not what has aired.
+      if (work.airingStatus === 'ongoing') return '连载中';
       return `共 ${episodes} 集`;
     }
     const chapters = atLeastOne(work.updatedToChapter);

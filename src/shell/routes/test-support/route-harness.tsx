@@ -18,6 +18,8 @@ import {
   zhUiStringsOverride,
 } from '../../../ui-kit';
 import { GrowthConfig, growthConfigProvider, growthModuleNames } from '../../../rewards';
+import { ApiException } from '../../../api/core';
+import { siteNavProvider } from '../../nav/site-nav';
 import { buildAppRouter } from '../app-routes';
 
 /** A loaded growth configuration with every module on: gated routes show their pages. */
@@ -56,6 +58,10 @@ export async function renderAppRouter(
       localStorageProvider.overrideWithValue(new MemoryKvStore()),
       zhUiStringsOverride(),
       everyGrowthModuleOn,
+      // No backend: the navigation fails at once instead of after its retries.
+      siteNavProvider.overrideWith(async () => {
+        throw new ApiException({ message: 'no backend', kind: 'network' });
+      }),
       ...overrides,
     ],
   });
