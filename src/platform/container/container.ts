@@ -556,6 +556,13 @@ class ProviderContainer implements Container {
   }
 
   /** @internal */
+  liveScopeCount(): number {
+    let n = 0;
+    for (const child of this.children) n += 1 + child.liveScopeCount();
+    return n;
+  }
+
+  /** @internal */
   watchersOf(sources: ReadonlySet<Invalidatable>): Invalidatable[] {
     const isSource = (el: Element) =>
       sources.has(el.provider) ||
@@ -627,6 +634,12 @@ export function watchersOf(
 ): Invalidatable[] {
   if (!(container instanceof ProviderContainer)) throw new Error('不是 createContainer 创建的容器');
   return container.watchersOf(new Set(sources));
+}
+
+/** How many child scopes of `container` are alive, their own children included. */
+export function liveScopeCount(container: Container): number {
+  if (!(container instanceof ProviderContainer)) throw new Error('不是 createContainer 创建的容器');
+  return container.liveScopeCount();
 }
 
 export function createContainer(options: ContainerOptions = {}): Container {

@@ -51,6 +51,7 @@ export {
 export { AsyncNotifier, Notifier } from './notifier';
 export {
   createContainer,
+  liveScopeCount,
   watchersOf,
   type Container,
   type ContainerOptions,
