@@ -438,7 +438,7 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
                         ...oneLine,
                       }}
                     >
-                      热播 NO.{rank}
+                      {kindTexts.ranking(tagKind).replace(/榜$/, '')} NO.{rank}
                     </span>
                   </>
                 )}

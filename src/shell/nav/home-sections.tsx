@@ -17,6 +17,7 @@ import {
   SkeletonBlock,
   cardTitleLineHeight,
   cssColor,
+  kindTexts,
   useMarloColors,
   useMarloTypeScale,
   type MarloTypeScale,
@@ -115,7 +116,7 @@ export function HotRail({ keepBlank = false, ...scope }: HotRailProps) {
     if (value.kind === 'error') {
       return (
         <div data-key="channelHotRailError" style={{ padding: `0 ${gutter}px` }}>
-          <ChannelRailHeader title="热播榜" />
+          <ChannelRailHeader title={kindTexts.ranking(s.videoType ?? '')} />
           <div style={{ height: 12 }} />
           <InlineLoadFailure onRetry={() => container.invalidate(hotVideosRailProvider)} />
         </div>
@@ -133,7 +134,7 @@ export function HotRail({ keepBlank = false, ...scope }: HotRailProps) {
   return (
     <div data-key="channelHotRail" style={{ paddingLeft: gutter }}>
       <ChannelRailHeader
-        title="热播榜"
+        title={kindTexts.ranking(s.videoType ?? '')}
         trailingInset
         moreLabel="完整榜"
         moreKey="channelHotMore"
