@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { shelfItemAsVideo, type PlaybackHistoryEntry } from '../../api/account';
 import type { CornerBadge, MediaCard } from '../../api/models';
 import { topicsByUploaderTypeProvider, topicsByVideoTypeProvider } from '../../community';
-import { marloUiStringsProvider } from '../../foundation';
 import { resolveMediaImageUrl } from '../../net/images';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
 import { useOptionalRouter, type StackRouter } from '../../platform/navigation';
@@ -241,7 +240,6 @@ export interface ContinueListeningRailProps {
 
 export function ContinueListeningRail({ onOpen }: ContinueListeningRailProps) {
   const container = useContainer();
-  const strings = useWatch(marloUiStringsProvider);
   const value = useWatch(audioNovelHistoryProvider);
   const items = AsyncValue.valueOf(value);
   const frame = (body: ReactNode) => (
@@ -271,7 +269,7 @@ export function ContinueListeningRail({ onOpen }: ContinueListeningRailProps) {
   const aspect = coverAspectOf(card);
   const w = card.coverWidth ?? 0;
   const h = card.coverHeight ?? 0;
-  const subtitle = listenSubtitleOf(entry, (n) => strings.episodeOrdinal(n));
+  const subtitle = listenSubtitleOf(entry, (n) => kindTexts.ordinal('NOVEL', n));
   const badge = listenCornerBadgeOf(entry);
   return frame(
     <>
