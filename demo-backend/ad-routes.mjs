@@ -169,6 +169,13 @@ export const demoAdSlots = {
     width: 690,
     height: 388,
   },
+  // The frosted bar under the players.
+  PLAYER_BOTTOM: {
+    ...imageAd('playerbottom', '开通会员 畅看全集', 750, 120, '/pay/vip'),
+    code: 'PLAYER_BOTTOM',
+    width: 750,
+    height: 120,
+  },
   MINE_BANNER: {
     ...imageAd('minebanner', '邀请好友得会员', 750, 200, '/invite'),
     code: 'MINE_BANNER',

@@ -10,10 +10,19 @@ const entities: readonly (readonly [RegExp, string])[] = [
   [/&amp;/g, '&'],
 ];
 
-/** Line breaks for <br> and </p>, every tag removed, six entities decoded, empty lines dropped. */
+/**
+ * Line breaks for <br> and </p>, every tag removed (scripts and styles with their text), six
+ * entities decoded, empty lines dropped.
+ */
 export function htmlToPlainText(html: string): string {
-  let text = html.replace(/<br\s*\/?>/gi, '\n').replace(/<\/p\s*>/gi, '\n');
-  text = text.replace(/<[^>]*>/g, '');
+  // What a page never shows as text: scripts, styles and comments go with their contents,
+  // as they do in the pop-up's rendered body.
+  let text = html
+    .replace(/<!--[\s\S]*?(-->|$)/g, '')
+    .replace(/<(script|style|noscript|template|iframe|textarea)\b[\s\S]*?(<\/\1\s*>|$)/gi, '');
+  text = text.replace(/<br\s*\/?>/gi, '\n').replace(/<\/p\s*>/gi, '\n');
+  // A tag cut off by the end of the body is markup too.
+  text = text.replace(/<[^>]*>/g, '').replace(/<[a-zA-Z!/][^>]*$/, '');
   for (const [pattern, value] of entities) text = text.replace(pattern, value);
   return text
     .split('\n')

@@ -13,16 +13,18 @@ import {
 } from '../account';
 // The providers' own files: the features' indexes bring their pages and the video player
 // into the first screen's code.
-import { recommendedUploadersProvider } from '../community/kind-keyed-lists';
+import { historyByTypeProvider, recommendedUploadersProvider } from '../community/kind-keyed-lists';
 import { communityUserScopeProviders } from '../community/post-flags';
 import { creatorProfileProvider } from '../creators/creator-profile-provider';
 import { mediaUserScopeProviders, resetEpisodeCache } from '../media/invalidate-media-detail';
+import { historyResumeProvider } from '../media/history-resume-provider';
 import { growthTicketsProvider } from '../pay/cashier/growth-tickets';
 import { payUserScopeProviders, walletProvider } from '../pay/entitlement-providers';
 import { entitlementGrantsProvider } from '../pay/entitlement-grants';
 import type { Override } from '../platform/container';
 import { adRewardQuotaProvider } from '../rewards/core/ad-reward-quota';
 import { growthBadgesProvider, growthConfigProvider } from '../rewards/core/growth-providers';
+import { audioNovelHistoryProvider, historyListProvider } from '../shell/routes/content-lists';
 
 /** Pay's slots start at the wallet; media's at the video detail family. */
 const paySlotStart = 5;
@@ -36,15 +38,23 @@ export function appUserScope(): UserScope {
     .withSlot(2, [adRewardQuotaProvider])
     // The bookshelf's signals; start-up still reads the account's favourites list.
     .withSlot(3, [favoritesChangedProvider, favoritesListProvider])
-    .withSlot(4, [likesChangedProvider, recentHistoryProvider])
+    .withSlot(4, [likesChangedProvider])
+    // The history lists: the bookshelf's and the pages' first pages, the per-type rails with
+    // the resume points, and the novels listened to.
+    .withSlot(9, [recentHistoryProvider, historyListProvider])
+    .withSlot(10, [historyByTypeProvider, historyResumeProvider])
+    .withSlot(11, [audioNovelHistoryProvider])
     .withSlot(12, [engagementStatsProvider])
     .withSlot(13, [engagementStatsBatchProvider])
     .withSlot(14, [uploaderFollowMarksProvider])
     .withSlot(18, [creatorProfileProvider])
     .withSlot(19, [recommendedUploadersProvider]);
-  payUserScopeProviders.forEach((p, i) => (scope = scope.withSlot(paySlotStart + i, [p])));
-  // What this device saw bought, right after the entitlements it stands in for.
-  scope = scope.withSlot(paySlotStart + payUserScopeProviders.length, [entitlementGrantsProvider]);
+  // What this device saw bought resets in pay's last slot, after the entitlements it stands in
+  // for; slots 9 to 11 are the history lists'.
+  payUserScopeProviders.forEach((p, i) => {
+    const last = i === payUserScopeProviders.length - 1;
+    scope = scope.withSlot(paySlotStart + i, last ? [p, entitlementGrantsProvider] : [p]);
+  });
   communityUserScopeProviders.forEach(
     (p, i) => (scope = scope.withSlot(communitySlotStart + i, [p])),
   );

@@ -12,6 +12,7 @@ import {
   useViewContext,
   type PagedListController,
 } from '../ui-kit';
+import { CreatorRail } from '../creators/creator-list-page';
 import { loadFollowingPage } from './community-feed-state';
 import {
   FeedPostCard,
@@ -59,7 +60,10 @@ export function CommunityFollowingFeed({
           pullToRefresh={false}
           loader={loader}
           loadMoreThreshold={400}
-          leadingSections={communityAdSlots()}
+          leadingSections={[
+            ...communityAdSlots(),
+            <CreatorRail key="creator-rail" type="COMMUNITY" topInset={8} bottomInset={11} />,
+          ]}
           padding={{ top: 0, bottom: metrics.spaceS }}
           skeletonBuilder={() => <DividedListSkeleton count={3} divided />}
           emptyBuilder={() => <FollowingEmptyView />}

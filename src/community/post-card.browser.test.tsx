@@ -100,9 +100,14 @@ describe('community post cards at 390 × 844', () => {
     expect(feed.textContent).toContain('置顶');
     expect(feed.textContent).not.toContain('精华');
     expect(inCard(feed, 'postStatsText')!.textContent).toBe('1.2万 浏览 · 0 评论 · 35 赞');
-    for (const k of ['icon.feed.favorite.button', 'icon.feed.share.button']) {
+    for (const [k, name] of [
+      ['icon.feed.favorite.button', '收藏'],
+      ['icon.feed.share.button', '分享'],
+    ] as const) {
       const b = box(inCard(feed, k)!);
       expect([b.width, b.height]).toEqual([36, 44]);
+      // Icon-only buttons still have a name for screen readers.
+      expect(inCard(feed, k)!.getAttribute('aria-label')).toBe(name);
     }
     expect(box(inCard(feed, 'postEngageRow')!).height).toBe(44);
     const standard = q('[data-key="standard"]')!;

@@ -24,16 +24,20 @@ export function EngageIconButton({
   color,
   onTap,
   testKey,
+  label,
 }: {
   path: string;
   color: Argb;
   onTap?: () => void;
   testKey: string;
+  /** The accessible name: the button shows only its icon. */
+  label: string;
 }) {
   return (
     <Pressable
       testKey={`${testKey}.button`}
       onTap={onTap}
+      ariaLabel={label}
       style={{
         width: 36,
         height: feedEngageRowHeight,
@@ -176,12 +180,14 @@ export function PostEngageRow(props: PostEngageRowProps) {
             path={collected ? 'assets/svg/fav_on.svg' : 'assets/svg/fav_off.svg'}
             color={collected ? colors.accent : colors.textSecondary}
             onTap={props.onCollect}
+            label={collected ? '取消收藏' : '收藏'}
           />
           <EngageIconButton
             testKey="icon.feed.share"
             path="assets/svg/engage_share.svg"
             color={colors.textSecondary}
             onTap={props.onShare}
+            label="分享"
           />
         </span>
       </div>

@@ -49,7 +49,7 @@ import {
   withOpacity,
   type ViewContext,
 } from '../ui-kit';
-import { NetworkImageView } from '../ui-kit';
+import { NetworkImageView, kindTexts } from '../ui-kit';
 import {
   EntitlementQuery,
   entitlementBatchProvider,
@@ -795,7 +795,7 @@ function ChapterSection(props: ContentProps & { pad: number }) {
     direction === 'unknown'
       ? null
       : (readChapterIds(ordered, progress?.chapterId ?? undefined) ?? null);
-  const hint = freeChapterHint(displayChapters, 'free');
+  const hint = freeChapterHint(displayChapters, 'free', book.isNovel ? 'NOVEL' : 'MANGA');
   const open = (tapped: ComicChapter) => {
     const own = book.chapters.find((c) => c.id === tapped.id);
     if (own) void controller.openReader(own.id);
@@ -808,7 +808,7 @@ function ChapterSection(props: ContentProps & { pad: number }) {
         readChapterIds={readIds}
         onChapterTap={open}
         title="目录"
-        expandLabel={(n) => `展开全部 ${n} 话`}
+        expandLabel={(n) => kindTexts.expandAll(book.isNovel ? 'NOVEL' : 'MANGA', n)}
         direction={direction}
         interactive={complete}
         subtitle={

@@ -2,6 +2,7 @@
 import type { ComicBook, ComicChapter } from '../api/models';
 // The file itself: the reader's index brings the audio player.
 import { continueReadingLabel, type ReadingProgress } from '../reader/reading-progress';
+import { kindTexts } from '../ui-kit';
 import { ChapterTocScale } from './chapter-order';
 import { resumeLabel } from './detail-helpers';
 
@@ -51,9 +52,9 @@ export function listenTarget(
   return chapters.find((c) => c.isAudio);
 }
 
-/** "共 N 话", with " · 有声分集 M 集" unless the list is only partly shown. */
+/** "共 N 话" (章 for a novel), with " · 有声分集 M 集" unless the list is only partly shown. */
 export function chapterCountLine(
-  book: Pick<ComicBook, 'chapters' | 'updatedToChapter'>,
+  book: Pick<ComicBook, 'chapters' | 'updatedToChapter' | 'isNovel'>,
   displayed: readonly ComicChapter[],
 ): { readonly count: number; readonly text: string } {
   const count =
@@ -61,7 +62,7 @@ export function chapterCountLine(
   const audio = displayed.filter((c) => c.isAudio).length;
   const partial = ChapterTocScale.of(displayed.length) === 'pagedPartial';
   const tail = audio > 0 && !partial ? ` · 有声分集 ${audio} 集` : '';
-  return { count, text: `共 ${count} 话${tail}` };
+  return { count, text: `${kindTexts.total(book.isNovel ? 'NOVEL' : 'MANGA', count)}${tail}` };
 }
 
 /** The novel's listen pill box: 28 + a quarter of what the row leaves. */

@@ -114,13 +114,14 @@ describe('the free-chapter hint and the paywall start', () => {
   ];
 
   it('counts the unbroken run of free chapters before the first paid one', () => {
-    expect(freeChapterHint(freeThenPaid([1, 2, 3], 4), 'free')).toBe('前 3 集免费');
+    expect(freeChapterHint(freeThenPaid([1, 2, 3], 4), 'free', 'MANGA')).toBe('前 3 话免费');
+    expect(freeChapterHint(freeThenPaid([1, 2, 3], 4), 'free', 'NOVEL')).toBe('前 3 章免费');
     // 1, 2 and 4 free before a paid 5: the run is 2 and the paid one does not follow it.
     const gap = freeThenPaid([1, 2, 4], 5);
     const episodes = gap.map((c) => ComicChapter.toListedEpisode(c));
     expect(paywallStartFor(episodes, 'free', '0')).toMatchObject({ number: 5, leadingFree: 2 });
-    expect(freeChapterHint(gap, 'free')).toBeUndefined();
-    expect(freeChapterHint(freeThenPaid([], 1), 'free')).toBeUndefined();
+    expect(freeChapterHint(gap, 'free', 'MANGA')).toBeUndefined();
+    expect(freeChapterHint(freeThenPaid([], 1), 'free', 'MANGA')).toBeUndefined();
   });
 
   it('an all-free list has no paywall start', () => {

@@ -4,6 +4,7 @@ import {
   type EpisodeInfo,
   type MediaAccessType,
 } from '../api/models';
+import { kindTexts } from '../ui-kit';
 
 /** Chapters in index order as episodes, for the free-chapter hint. */
 export function chaptersAsEpisodes(chapters: readonly ComicChapter[]): readonly EpisodeInfo[] {
@@ -12,14 +13,15 @@ export function chaptersAsEpisodes(chapters: readonly ComicChapter[]): readonly 
   );
 }
 
-/** "前 N 集免费" when N free chapters lead straight into the first paid one; else none. */
+/** "前 N 话免费" (章 for a novel) when N free chapters lead straight into the first paid one. */
 export function freeChapterHint(
   chapters: readonly ComicChapter[],
   seriesAccessType: MediaAccessType,
+  contentType: string,
 ): string | undefined {
   const start = paywallStartFor(chaptersAsEpisodes(chapters), seriesAccessType, '0');
   if (start === undefined || start.leadingFree < 1 || start.number !== start.leadingFree + 1) {
     return undefined;
   }
-  return `前 ${start.leadingFree} 集免费`;
+  return kindTexts.freeRange(contentType, start.leadingFree);
 }

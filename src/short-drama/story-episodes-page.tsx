@@ -7,10 +7,11 @@ import { clockProvider } from '../platform/clock';
 import { useContainer } from '../platform/container';
 import { appLifecycle } from '../platform/lifecycle';
 import { useOptionalRouter, usePageAddress } from '../platform/navigation';
-import { ExitAdGuard } from '../ads';
+import { ExitAdGuard, PlayerBottomAdBar } from '../ads';
 import { WatchAdUnlockButton } from '../pay';
 import type { PlayDurationReporter } from '../player';
 import {
+  BottomAdDockLayout,
   MarloPngIcon,
   SpinnerIndicator,
   cssColor,
@@ -83,6 +84,7 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
   const router = useOptionalRouter();
   const setAddress = usePageAddress();
   const [life] = useState(() => new PageLife());
+  const [fullscreen, setFullscreen] = useState(false);
   const [stateRef] = useState(() => ({
     get current(): VerticalStoryPageState | null {
       return life.story;
@@ -193,63 +195,72 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
   return (
     <ExitAdGuard>
       <div data-key="storyEpisodesPage" style={{ position: 'absolute', inset: 0 }}>
-        <VerticalStoryPage
-          insertTest={inserts.insertTest}
-          buildInsert={inserts.buildInsert}
-          stateRef={stateRef}
-          items={layer.items}
-          chromeKind="episodes"
-          active
-          continuousPlay
-          initialIndex={layer.startIndex}
-          resumePositionMs={layer.startPositionMs}
-          fetchPlayUrl={layer.fetchPlayUrl}
-          onUnlock={(item) => void layer.unlockAndPlay(item)}
-          onItemChanged={(item) => {
-            // The episode on show is the chosen one of the address: a reload opens it again.
-            if (item.id !== '') setAddress({ eid: item.id, ep: '1' });
-            life.engagement?.itemShown(engagedOf(item));
-          }}
-          onProgress={(item, positionS, durationS) =>
-            life.engagement?.progress(engagedOf(item), positionS * 1000, durationS * 1000)
-          }
-          onLike={(item) => void life.engagement?.like(engagedOf(item))}
-          onFavorite={(item) => void life.engagement?.favorite(engagedOf(item))}
-          onComment={(item) => life.engagement?.comment(engagedOf(item))}
-          onShare={(item) => life.engagement?.share(engagedOf(item))}
-          onOpenTitle={() => life.engagement?.info()}
-          onTagTap={(_item, tag) => life.engagement?.tag(tag)}
-          railHeader={storyRailHeader}
-          overlayFooter={(item) => (
-            <StoryUploaderLink
-              uploaderId={item.uploaderId}
-              uploaderName={item.uploaderName}
-              uploaderAvatar={item.uploaderAvatar}
-              followed={item.uploaderFollowed}
-              onOpen={(id, name, avatar) => openUploaderOf(ctx, id, name, avatar)}
-              onFollow={(id, name) => followUploader(container, ctx, life, id, name)}
-            />
-          )}
-          onNextEpisode={(item) => {
-            const at = layer.items.findIndex((i) => i.id === item.id);
-            const next = at >= 0 ? layer.items[at + 1] : undefined;
-            if (next) layer.selectEpisodeById(next.id);
-          }}
-          onOpenFullDrama={openPicker}
-          onBack={pop}
-          episodesOf={() => (layer.episodes.length > 1 ? layer.episodes : null)}
-          fetchEpisodes={() => Promise.resolve(layer.episodes.length > 1 ? layer.episodes : [])}
-          onEpisodePicked={(_item, episode) => layer.selectEpisodeById(episode.id)}
-          onFullscreenChanged={(on) => setFullscreenFlag(on)}
-          lockCtaExtra={(item) => (
-            <WatchAdUnlockButton
-              accessType={item.accessType}
-              contentType={item.unlockScope}
-              size="s"
-              onTap={() => void layer.unlockAndPlay(item, true)}
-            />
-          )}
-        />
+        <BottomAdDockLayout
+          showDock={!fullscreen}
+          capDockHeight
+          buildBar={(report) => <PlayerBottomAdBar onShownChanged={report} />}
+        >
+          <VerticalStoryPage
+            insertTest={inserts.insertTest}
+            buildInsert={inserts.buildInsert}
+            stateRef={stateRef}
+            items={layer.items}
+            chromeKind="episodes"
+            active
+            continuousPlay
+            initialIndex={layer.startIndex}
+            resumePositionMs={layer.startPositionMs}
+            fetchPlayUrl={layer.fetchPlayUrl}
+            onUnlock={(item) => void layer.unlockAndPlay(item)}
+            onItemChanged={(item) => {
+              // The episode on show is the chosen one of the address: a reload opens it again.
+              if (item.id !== '') setAddress({ eid: item.id, ep: '1' });
+              life.engagement?.itemShown(engagedOf(item));
+            }}
+            onProgress={(item, positionS, durationS) =>
+              life.engagement?.progress(engagedOf(item), positionS * 1000, durationS * 1000)
+            }
+            onLike={(item) => void life.engagement?.like(engagedOf(item))}
+            onFavorite={(item) => void life.engagement?.favorite(engagedOf(item))}
+            onComment={(item) => life.engagement?.comment(engagedOf(item))}
+            onShare={(item) => life.engagement?.share(engagedOf(item))}
+            onOpenTitle={() => life.engagement?.info()}
+            onTagTap={(_item, tag) => life.engagement?.tag(tag)}
+            railHeader={storyRailHeader}
+            overlayFooter={(item) => (
+              <StoryUploaderLink
+                uploaderId={item.uploaderId}
+                uploaderName={item.uploaderName}
+                uploaderAvatar={item.uploaderAvatar}
+                followed={item.uploaderFollowed}
+                onOpen={(id, name, avatar) => openUploaderOf(ctx, id, name, avatar)}
+                onFollow={(id, name) => followUploader(container, ctx, life, id, name)}
+              />
+            )}
+            onNextEpisode={(item) => {
+              const at = layer.items.findIndex((i) => i.id === item.id);
+              const next = at >= 0 ? layer.items[at + 1] : undefined;
+              if (next) layer.selectEpisodeById(next.id);
+            }}
+            onOpenFullDrama={openPicker}
+            onBack={pop}
+            episodesOf={() => (layer.episodes.length > 1 ? layer.episodes : null)}
+            fetchEpisodes={() => Promise.resolve(layer.episodes.length > 1 ? layer.episodes : [])}
+            onEpisodePicked={(_item, episode) => layer.selectEpisodeById(episode.id)}
+            onFullscreenChanged={(on) => {
+              setFullscreenFlag(on);
+              setFullscreen(on);
+            }}
+            lockCtaExtra={(item) => (
+              <WatchAdUnlockButton
+                accessType={item.accessType}
+                contentType={item.unlockScope}
+                size="s"
+                onTap={() => void layer.unlockAndPlay(item, true)}
+              />
+            )}
+          />
+        </BottomAdDockLayout>
       </div>
     </ExitAdGuard>
   );

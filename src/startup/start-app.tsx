@@ -9,7 +9,7 @@ import { nextTask, systemClock, type Clock } from '../platform/clock';
 import { appLifecycle } from '../platform/lifecycle';
 import { registerBrowserFallbacks } from '../platform/host';
 import { registerScreenFallback } from '../platform/screen';
-import type { Container, Override } from '../platform/container';
+import { liveScopeCount, type Container, type Override } from '../platform/container';
 import { bootstrapApp, type BootstrapOptions, type BootstrapResult } from './bootstrap-app';
 import { adoptPlatformDeviceId, type DeviceIdOptions } from './device-id';
 import { installGlobalErrorHandlers, onZoneError, zoneLoggerSlot } from './error-handlers';
@@ -167,6 +167,9 @@ export async function startApp(
     });
     if (import.meta.env.APP_TEST_HARNESS === '1') {
       (win as unknown as { marloTestRouter?: unknown }).marloTestRouter = navigation.router;
+      // The child scopes alive under the root, for leak checks of pages that make their own.
+      (win as unknown as { marloTestScopes?: () => number }).marloTestScopes = () =>
+        liveScopeCount(container);
     }
 
     const uninstall = installGlobalErrorHandlers(win);

@@ -47,6 +47,15 @@ export {
   formatThousands,
   zhUiStringsOverride,
 } from './tokens/zh-ui-strings';
+export {
+  kindTexts,
+  kindWordTable,
+  kindWordsOf,
+  listenAction,
+  wordKindOf,
+  type KindWords,
+  type WordKind,
+} from './tokens/kind-words';
 
 // Theme
 export {

@@ -69,6 +69,7 @@ describe('changing the password and unbinding in the built app', () => {
     await key('settings.password.submit').click();
     await key('changePasswordPage').waitFor({ state: 'detached' });
     await key('settingsPage').waitFor();
+    await page.getByText('密码已修改').first().waitFor();
 
     await key('settings.loginOther').click();
     await key('authForm').waitFor();

@@ -11,6 +11,7 @@ import {
   provider,
   requiredOverride,
   stateProvider,
+  watchersOf,
   type Ref,
 } from './index';
 
@@ -259,6 +260,30 @@ describe('dependencies', () => {
     container.read(watcher);
     container.read(ticks.notifier).state = 2;
     expect(heard).toEqual(['1:1', '2:2']);
+  });
+});
+
+describe('watchers', () => {
+  it('lists what watches a source through others, a member as its family, nothing unbuilt', () => {
+    const user = provider('user', () => 'u1');
+    const repo = provider('repo', () => 1);
+    const byUser = provider('byUser', (ref) => ref.watch(user));
+    const twice = provider('twice', (ref) => ref.watch(byUser));
+    const perType = provider.family('perType', (ref, type: string) => `${ref.watch(repo)}${type}`);
+    const unrelated = provider('unrelated', () => 0);
+    const unread = provider('unread', (ref) => ref.watch(user));
+    const c = createContainer();
+    c.read(twice);
+    c.read(perType('a'));
+    c.read(perType('b'));
+    c.read(unrelated);
+    expect(
+      watchersOf(c, [user, repo])
+        .map((p) => p.name)
+        .sort(),
+    ).toEqual(['byUser', 'perType', 'twice']);
+    expect(watchersOf(c, [perType]).map((p) => p.name)).toEqual([]);
+    void unread;
   });
 });
 

@@ -555,6 +555,32 @@ class ProviderContainer implements Container {
     el.dispose();
   }
 
+  /** @internal */
+  liveScopeCount(): number {
+    let n = 0;
+    for (const child of this.children) n += 1 + child.liveScopeCount();
+    return n;
+  }
+
+  /** @internal */
+  watchersOf(sources: ReadonlySet<Invalidatable>): Invalidatable[] {
+    const isSource = (el: Element) =>
+      sources.has(el.provider) ||
+      (el.provider.family !== undefined && sources.has(el.provider.family));
+    const queue = this.scopeChain().flatMap((c) => [...c.elements.values()].filter(isSource));
+    const seen = new Set<Element>(queue);
+    const found = new Set<Invalidatable>();
+    while (queue.length > 0) {
+      for (const d of queue.shift()!.dependents) {
+        if (seen.has(d)) continue;
+        seen.add(d);
+        queue.push(d);
+        found.add(d.provider.family ?? d.provider);
+      }
+    }
+    return [...found];
+  }
+
   private scopeChain(): ProviderContainer[] {
     const chain: ProviderContainer[] = [];
     for (let c = this.parent; c; c = c.parent) chain.push(c);
@@ -595,6 +621,25 @@ class ProviderContainer implements Container {
   private assertAlive(): void {
     if (this.disposed) throw new Error('容器已销毁');
   }
+}
+
+/**
+ * The providers built in `container` (or its parents) that watch one of `sources`, directly or
+ * through other providers; a family member is given as its family. For checks over the whole
+ * graph, such as "everything that reads the user is reset with the user".
+ */
+export function watchersOf(
+  container: Container,
+  sources: readonly Invalidatable[],
+): Invalidatable[] {
+  if (!(container instanceof ProviderContainer)) throw new Error('不是 createContainer 创建的容器');
+  return container.watchersOf(new Set(sources));
+}
+
+/** How many child scopes of `container` are alive, their own children included. */
+export function liveScopeCount(container: Container): number {
+  if (!(container instanceof ProviderContainer)) throw new Error('不是 createContainer 创建的容器');
+  return container.liveScopeCount();
 }
 
 export function createContainer(options: ContainerOptions = {}): Container {

@@ -49,6 +49,13 @@ export {
   type StateProvider,
 } from './provider';
 export { AsyncNotifier, Notifier } from './notifier';
-export { createContainer, type Container, type ContainerOptions, type Reader } from './container';
+export {
+  createContainer,
+  liveScopeCount,
+  watchersOf,
+  type Container,
+  type ContainerOptions,
+  type Reader,
+} from './container';
 export { ContainerScope, useContainer, useListen, useNotifier, useRead, useWatch } from './react';
 export { ChangeNotifier, ValueNotifier } from './change-notifier';

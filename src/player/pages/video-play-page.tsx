@@ -2,11 +2,11 @@
 // pending view until then, and the detail panel under either.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { ExitAdGuard, PrerollAd } from '../../ads';
+import { ExitAdGuard, PlayerBottomAdBar, PrerollAd } from '../../ads';
 import { VideoDetailPanel, videoDetailProvider } from '../../media';
 import { clockProvider } from '../../platform/clock';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
-import { fullscreenFlag, useViewContext, type ViewContext } from '../../ui-kit';
+import { BottomAdDockLayout, fullscreenFlag, useViewContext, type ViewContext } from '../../ui-kit';
 import { VideoPlayerView, type VideoPlayerViewProps } from '../player-view/video-player-view';
 import { FullscreenPlayerScope, type FullscreenPlayerScopeValue } from '../views/player-chrome';
 import {
@@ -122,6 +122,7 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
   // first frame: they would otherwise compete with the player's start for the main thread. A
   // page that will not play soon shows them.
   const [firstFrameShown, setFirstFrameShown] = useState(false);
+  const [fullscreen, setFullscreen] = useState(false);
   useEffect(() => {
     if (firstFrameShown) return;
     const timer = container
@@ -201,8 +202,9 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
             pausedByUser.current = false;
           }}
           onStarted={() => setFirstFrameShown(true)}
-          onFullscreenChanged={(fullscreen) => {
-            fullscreenFlag.value = fullscreen;
+          onFullscreenChanged={(on) => {
+            fullscreenFlag.value = on;
+            setFullscreen(on);
           }}
           onProgress={(position, duration) =>
             latest.current.props.onProgress(
@@ -239,7 +241,12 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
       data-key="videoPlayPage"
       style={{ position: 'absolute', inset: 0, background: 'rgb(0, 0, 0)' }}
     >
-      <ExitAdGuard>{content}</ExitAdGuard>
+      <BottomAdDockLayout
+        showDock={!fullscreen}
+        buildBar={(report) => <PlayerBottomAdBar onShownChanged={report} />}
+      >
+        <ExitAdGuard>{content}</ExitAdGuard>
+      </BottomAdDockLayout>
       {createPortal(livePanel, panelHost)}
     </div>
   );

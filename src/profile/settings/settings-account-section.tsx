@@ -34,6 +34,12 @@ export async function copyAccountId(
   if (view.mounted) showAppToast(view, t.accountIdCopied, { kind: 'success' });
 }
 
+/** Opens the password page; a change it reports is confirmed here, where the user lands. */
+export async function confirmPasswordChange(view: ViewContext, user: UserProfile): Promise<void> {
+  const changed = await openChangePasswordPage(view, user);
+  if (changed === true && view.mounted) showAppToast(view, t.passwordChanged, { kind: 'success' });
+}
+
 export function SettingsAccountSection({
   user,
   view,
@@ -77,7 +83,7 @@ export function SettingsAccountSection({
         testKey="settings.changePassword"
         leading={icon('key')}
         title={t.changePassword}
-        onTap={() => void openChangePasswordPage(view, user)}
+        onTap={() => void confirmPasswordChange(view, user)}
       />,
     );
   }

@@ -10,6 +10,7 @@ export const settingsTexts = {
   nickname: '昵称',
   account: '账号',
   changePassword: '修改密码',
+  passwordChanged: '密码已修改',
   accountId: '账号 ID',
   accountIdCopied: '已复制账号 ID',
   loginOther: '登录其他账号',

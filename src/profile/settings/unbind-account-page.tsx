@@ -106,7 +106,10 @@ export function unbindAssetRows(
   if (invite !== null && 'claimableCoins' in invite.stats && 'frozenCoins' in invite.stats) {
     const claimable = InviteProfile.stat(invite, 'claimableCoins');
     const frozen = InviteProfile.stat(invite, 'frozenCoins');
-    rows.push({ label: t.invite, value: `可领 ${claimable} · 冻结 ${frozen}` });
+    rows.push({
+      label: t.invite,
+      value: `可领 ${grouped.format(claimable)} · 冻结 ${grouped.format(frozen)}`,
+    });
   }
   return rows;
 }

@@ -3,6 +3,8 @@ import type { ServerResponse } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { HostPlatformError } from '../../platform/host';
+import { updateFailureMessage } from './update-texts';
 import {
   startLoopbackServer,
   waitFor,
@@ -163,6 +165,21 @@ describe('the package download', () => {
     expect([r.ok, r.ok ? '' : r.kind, r.ok ? '' : r.detail]).toEqual([false, kind, detail]);
     expect(await leftovers()).toEqual([]);
     expect(installs).toEqual([]);
+  });
+
+  it('without a host that can install, nothing is fetched and the toast says so', async () => {
+    serve(zip(apkMinBytes));
+    const browserHost: ApkHost = {
+      cacheDir: () =>
+        Promise.reject(new HostPlatformError('unsupported', '当前环境不支持应用内更新')),
+      installApk: async (path) => void installs.push(path),
+    };
+    const files = new HostCacheFiles(hostChannelNames.update);
+    const d = new ApkDownloader({ files, host: browserHost, clock: systemClock });
+    const r = await attempt(d);
+    expect([r.ok, r.ok ? '' : r.kind]).toEqual([false, 'unsupported']);
+    expect(updateFailureMessage('unsupported')).toBe('当前环境不支持应用内更新');
+    expect([server.requests.length, installs.length]).toEqual([0, 0]);
   });
 
   it('a bare path is not an address, and no request is made', async () => {

@@ -118,7 +118,12 @@ export class ApkDownloader {
     if (!parsed || !/^https?:$/i.test(parsed.protocol) || parsed.hostname === '') {
       throw new ApkUpdateException('download', 'not absolute http(s)');
     }
-    const dir = await this.deps.host.cacheDir();
+    const dir = await this.deps.host.cacheDir().catch((e: unknown) => {
+      if (e instanceof HostPlatformError && e.code === 'unsupported') {
+        throw new ApkUpdateException('unsupported', e.message);
+      }
+      throw e;
+    });
     if (signal.aborted) throw new ApkUpdateException('cancelled');
     if (typeof dir !== 'string' || dir === '')
       throw new ApkUpdateException('download', 'no cache dir');

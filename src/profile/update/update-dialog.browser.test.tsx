@@ -205,12 +205,13 @@ describe('the in-app update over the host', () => {
     expect(text()).not.toContain('下载失败');
   });
 
-  it('a plain browser refuses, and the tap ends with the download failure toast', async () => {
+  it('a plain browser cannot install: the tap says so and keeps the browser download', async () => {
     registerBrowserFallbacks();
     await open(info({ downloadUrl: apkUrl }));
     await userEvent.click(key('updateDialog.main')!);
     await settle();
-    expect(text()).toContain('下载失败，请改用浏览器下载');
+    expect(text()).toContain('当前环境不支持应用内更新');
+    expect(text()).not.toContain('下载失败');
     expect(key('updateDialog.browser')).not.toBeNull();
   });
 });

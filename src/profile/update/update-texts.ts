@@ -14,7 +14,7 @@ export const updateTexts = {
 } as const;
 
 export type ApkUpdateFailure =
-  'download' | 'install' | 'notApk' | 'needInstallPermission' | 'cancelled';
+  'download' | 'install' | 'notApk' | 'needInstallPermission' | 'cancelled' | 'unsupported';
 
 const failureTexts: Readonly<Record<ApkUpdateFailure, string | null>> = {
   download: '下载失败，请改用浏览器下载',
@@ -22,6 +22,8 @@ const failureTexts: Readonly<Record<ApkUpdateFailure, string | null>> = {
   notApk: '下载内容不是安装包，请改用浏览器下载',
   needInstallPermission: '请在系统提示中允许本应用安装，开启后点「继续安装」',
   cancelled: null,
+  // No host that can install (a plain browser): nothing was tried, so nothing "failed".
+  unsupported: '当前环境不支持应用内更新',
 };
 
 /** The toast of a failed in-app update; none for a cancel. */

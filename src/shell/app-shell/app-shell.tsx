@@ -13,6 +13,7 @@ import { splashVisibleProvider } from '../../foundation';
 import { UrgePaybackWatcher } from '../../invite';
 import { PayReturnWatch, walletProvider } from '../../pay';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
+import { clockProvider } from '../../platform/clock';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import type { ShellHandle } from '../../platform/navigation';
 import { activePlaybackRegistryProvider, stopAllPlayback } from '../../player/registry';
@@ -49,6 +50,10 @@ import { shellTabItemsOf, type ShellTabItem } from './shell-tab-item';
 import { setTabIndexState, switchShellTab } from './shell-tab-index';
 import { storyLayoutTabProvider } from './story-layout';
 import { preloadTabIcons } from './tab-icon-warmup';
+import { prefetchBookChannels } from '../channels/prefetch-channel-pages';
+
+/** How long after the navigation settles the book channels are prefetched. */
+export const channelPrefetchDelayMs = 1500;
 
 /** The bar's height when the theme sets none (the backdrop's reference). */
 const backdropReferenceHeight = 56;
@@ -416,6 +421,23 @@ export function AppShell({ shell }: { readonly shell: ShellHandle }) {
       void preloadTabIcons({ mounted: () => mounted.current }, container, items);
     });
   }, [signature, container, items]);
+
+  // Once the navigation is known and the first screen has settled, the book channels' first
+  // pages are fetched in the background, so those tabs open on their works.
+  const prefetched = useRef(false);
+  const navLoaded = !covered && navItems.length > 0;
+  const latestNav = useRef(navItems);
+  useEffect(() => {
+    latestNav.current = navItems;
+  });
+  useEffect(() => {
+    if (!navLoaded || prefetched.current) return;
+    const timer = container.read(clockProvider).setTimeout(() => {
+      prefetched.current = true;
+      void prefetchBookChannels((t) => container.read(t), latestNav.current);
+    }, channelPrefetchDelayMs);
+    return () => timer.cancel();
+  }, [navLoaded, container]);
 
   const initialKind = initialTabKind(navItems);
   const defaultCategoryId = defaultCategoryIdOfTab(navItems, initialKind);

@@ -2,16 +2,11 @@
 // and sort in the sheet; the novel channel keeps a continue-listening rail fresh in its head.
 import { useEffect, useReducer, useState } from 'react';
 import type { PlaybackHistoryEntry } from '../../api/account';
-import {
-  CatalogWorkSource,
-  bookRepositoryProvider,
-  catalogWorkSourceProvider,
-} from '../../api/books';
+import { bookRepositoryProvider } from '../../api/books';
 import { pathSegment } from '../../api/core';
 import type { WorkSummary } from '../../api/models';
 import { watchFeedAdInjector } from '../../ads';
 import { BookDetailSeed } from '../../media';
-import { mediaUrlHostsProvider } from '../../net/images';
 import { useContainer, useListen, useWatch } from '../../platform/container';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useOptionalRouter, type StackRouter } from '../../platform/navigation';
@@ -44,7 +39,8 @@ import {
   subCategoryRow,
   type FilterGroup,
 } from './filter-groups';
-import { PrefetchCache, prefetchCacheProvider, workWarmCacheKey } from './prefetch-cache';
+import { bookWorkSourceOf } from './book-work-source';
+import { prefetchCacheProvider, workWarmCacheKey } from './prefetch-cache';
 
 /** Comics, novels and the other book kinds: the pages laid out as a 3-column cover grid. */
 export function isReadingType(contentType: string): boolean {
@@ -194,21 +190,12 @@ export function BookChannelPage({ contentType, showTopBar = true }: BookChannelP
       state.status === undefined &&
       state.sort === 'latest'
     ) {
-      const warm = PrefetchCache.take(
-        container.read(prefetchCacheProvider).workPages,
-        workWarmCacheKey(effCategory, contentType),
-      );
+      const warm = container
+        .read(prefetchCacheProvider)
+        .takeWork(workWarmCacheKey(effCategory, contentType));
       if (warm) return PageChunk.of(warm.items, warm.hasMore);
     }
-    const source =
-      contentType === 'MANGA'
-        ? container.read(catalogWorkSourceProvider)
-        : new CatalogWorkSource(
-            container.read(bookRepositoryProvider),
-            container.read(mediaUrlHostsProvider).imageHosts,
-            contentType,
-          );
-    const result = await source.fetch(page, {
+    const result = await bookWorkSourceOf((t) => container.read(t), contentType).fetch(page, {
       sort: state.sort,
       ...(effCategory !== undefined ? { categoryId: effCategory } : {}),
       ...(state.genre !== undefined ? { genre: state.genre } : {}),

@@ -7,7 +7,13 @@ import type { MediaCard } from '../../api/models';
 import { AdSlot, watchFeedAdInjectorForKind } from '../../ads';
 import { useContainer, useWatch } from '../../platform/container';
 import { useOptionalRouter, usePageEntry } from '../../platform/navigation';
-import { BackOrHomeButton, PagedListController, PageChunk, VerticalInsets } from '../../ui-kit';
+import {
+  BackOrHomeButton,
+  PagedListController,
+  PageChunk,
+  TapTargetScope,
+  VerticalInsets,
+} from '../../ui-kit';
 import { ShortDramaHomeSection } from '../../short-drama/short-drama-home-section';
 import { HotRail, TopicsEntry } from '../nav/home-sections';
 import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
@@ -183,7 +189,7 @@ export function DramaChannelPage({
           }}
         />
       ) : undefined;
-    return (
+    const cover = (
       <WorkCoverCard
         {...tileOf(item, reader, {
           onTap: () =>
@@ -201,6 +207,8 @@ export function DramaChannelPage({
         titleMaxLines={1}
       />
     );
+    // The tag chips are 18 high: the scope gives each a finger-sized area within its card.
+    return caption ? <TapTargetScope>{cover}</TapTargetScope> : cover;
   };
 
   const head =

@@ -14,6 +14,21 @@ export class PrefetchCache {
   readonly workPages = new Map<string, WorkPage>();
   firstSlot: unknown = undefined;
   secondSlot: unknown = undefined;
+  /** Keys a page already loaded its first page for: a prefetch landing later is not kept. */
+  private readonly asked = new Set<string>();
+
+  /** A page's first-page take: the warm entry, or none; either way the key counts as asked. */
+  takeWork(key: string): WorkPage | undefined {
+    this.asked.add(key);
+    return PrefetchCache.take(this.workPages, key);
+  }
+
+  /** Keeps a prefetched page unless its page has asked for it already. */
+  putWork(key: string, page: WorkPage): boolean {
+    if (this.asked.has(key)) return false;
+    this.workPages.set(key, page);
+    return true;
+  }
 
   /** An entry serves once. */
   static take<V>(map: Map<string, V>, key: string): V | undefined {

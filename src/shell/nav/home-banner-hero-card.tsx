@@ -26,6 +26,7 @@ import {
   MarloPngIcon,
   NetworkImageView,
   OptionalTap,
+  kindTexts,
   Pressable,
   cssColor,
   textFactorVarName,
@@ -437,7 +438,7 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
                         ...oneLine,
                       }}
                     >
-                      热播 NO.{rank}
+                      {kindTexts.ranking(tagKind).replace(/榜$/, '')} NO.{rank}
                     </span>
                   </>
                 )}
@@ -490,7 +491,7 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
               <div style={{ flex: 1, minWidth: 0, display: 'flex' }}>
                 <MarloButton
                   testKey="homeBannerWatchNow"
-                  label="立即观看"
+                  label={kindTexts.start(tagKind)}
                   tone="primary"
                   size="s"
                   icon={iconPlay(14)}

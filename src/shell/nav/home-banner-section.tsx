@@ -21,6 +21,7 @@ import {
   easeOut,
   pageDotsFor,
   snapOut,
+  TapTargetScope,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
@@ -167,13 +168,16 @@ export function HomeBannerSection({
   } else {
     body = (
       <div style={{ contain: 'layout paint', paddingBottom: bottomSpacing }}>
-        <HomeBannerCarousel
-          banners={banners}
-          width={W}
-          wide={wide}
-          sectionVideoType={videoType}
-          defaultContentType={defaultContentType}
-        />
+        {/* The hero card's tag chips are small: the scope gives them a finger-sized area. */}
+        <TapTargetScope>
+          <HomeBannerCarousel
+            banners={banners}
+            width={W}
+            wide={wide}
+            sectionVideoType={videoType}
+            defaultContentType={defaultContentType}
+          />
+        </TapTargetScope>
       </div>
     );
   }

@@ -4,7 +4,6 @@ import type { ReactNode } from 'react';
 import { shelfItemAsVideo, type PlaybackHistoryEntry } from '../../api/account';
 import type { CornerBadge, MediaCard } from '../../api/models';
 import { topicsByUploaderTypeProvider, topicsByVideoTypeProvider } from '../../community';
-import { marloUiStringsProvider } from '../../foundation';
 import { resolveMediaImageUrl } from '../../net/images';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
 import { useOptionalRouter, type StackRouter } from '../../platform/navigation';
@@ -17,6 +16,7 @@ import {
   SkeletonBlock,
   cardTitleLineHeight,
   cssColor,
+  kindTexts,
   useMarloColors,
   useMarloTypeScale,
   type MarloTypeScale,
@@ -115,7 +115,7 @@ export function HotRail({ keepBlank = false, ...scope }: HotRailProps) {
     if (value.kind === 'error') {
       return (
         <div data-key="channelHotRailError" style={{ padding: `0 ${gutter}px` }}>
-          <ChannelRailHeader title="热播榜" />
+          <ChannelRailHeader title={kindTexts.ranking(s.videoType ?? '')} />
           <div style={{ height: 12 }} />
           <InlineLoadFailure onRetry={() => container.invalidate(hotVideosRailProvider)} />
         </div>
@@ -133,7 +133,7 @@ export function HotRail({ keepBlank = false, ...scope }: HotRailProps) {
   return (
     <div data-key="channelHotRail" style={{ paddingLeft: gutter }}>
       <ChannelRailHeader
-        title="热播榜"
+        title={kindTexts.ranking(s.videoType ?? '')}
         trailingInset
         moreLabel="完整榜"
         moreKey="channelHotMore"
@@ -241,7 +241,6 @@ export interface ContinueListeningRailProps {
 
 export function ContinueListeningRail({ onOpen }: ContinueListeningRailProps) {
   const container = useContainer();
-  const strings = useWatch(marloUiStringsProvider);
   const value = useWatch(audioNovelHistoryProvider);
   const items = AsyncValue.valueOf(value);
   const frame = (body: ReactNode) => (
@@ -271,7 +270,7 @@ export function ContinueListeningRail({ onOpen }: ContinueListeningRailProps) {
   const aspect = coverAspectOf(card);
   const w = card.coverWidth ?? 0;
   const h = card.coverHeight ?? 0;
-  const subtitle = listenSubtitleOf(entry, (n) => strings.episodeOrdinal(n));
+  const subtitle = listenSubtitleOf(entry, (n) => kindTexts.ordinal('NOVEL', n));
   const badge = listenCornerBadgeOf(entry);
   return frame(
     <>

@@ -38,6 +38,8 @@ export interface PressableProps {
   readonly scaleOnPress?: boolean;
   /** Adds no button semantics; the caller supplies its own. */
   readonly noSemantics?: boolean;
+  /** The button's accessible name, for a button that shows only an icon. */
+  readonly ariaLabel?: string;
   /** Layout of the box (display, size, margins); the press handling adds its own rules. */
   readonly style?: CSSProperties;
   readonly className?: string;
@@ -73,6 +75,7 @@ export function Pressable({
   enabled = true,
   scaleOnPress = false,
   noSemantics = false,
+  ariaLabel,
   style,
   className,
 }: PressableProps) {
@@ -116,6 +119,7 @@ export function Pressable({
         ? {
             role: noSemantics ? undefined : 'button',
             tabIndex: noSemantics ? undefined : 0,
+            'aria-label': noSemantics ? undefined : ariaLabel,
             onPointerDown: (e: PointerEvent<HTMLDivElement>) => {
               if (e.button !== 0) return;
               longFired.current = false;
