@@ -10,7 +10,7 @@ import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A production build of the one page, served as built (the shipped bundling, workers included). */
-async function builtPageServer(pagePath) {
+export async function builtPageServer(pagePath) {
   const outDir = await mkdtemp(join(tmpdir(), 'bench-page-'));
   await build({
     root,
@@ -30,6 +30,7 @@ async function builtPageServer(pagePath) {
   });
   return {
     port: server.httpServer.address().port,
+    outDir,
     close: async () => {
       await server.close();
       await rm(outDir, { recursive: true, force: true });
