@@ -72,20 +72,31 @@ export const longTaskProbe = () => {
   }
 };
 
-/** Fling with a finger: touchStart, `steps` moves about 16 ms apart, touchEnd. */
+/**
+ * Fling with a finger: touchStart, `steps` moves 16 ms apart, touchEnd. The events carry their
+ * own timestamps, so the release velocity is the finger's, not the protocol's round trips (each
+ * event waits for the renderer), and the scroller carries on as after a real flick.
+ */
 export async function touchFling(session, { x = 195, fromY, dy, steps = 6 }) {
+  const t0 = Date.now() / 1000;
+  const at = (i) => t0 + i * 0.016;
   await session.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
     touchPoints: [{ x, y: fromY }],
+    timestamp: at(0),
   });
   for (let i = 1; i <= steps; i++) {
     await session.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
       touchPoints: [{ x, y: fromY + (dy * i) / steps }],
+      timestamp: at(i),
     });
-    await new Promise((r) => setTimeout(r, 16));
   }
-  await session.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await session.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps),
+  });
 }
 
 export const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1] ?? NaN;

@@ -2,6 +2,14 @@
 // It is recorded once as the user-timing mark `app.usable`, which the start-up benchmarks read.
 export const usableMarkName = 'app.usable';
 
+let reached: () => void = () => {};
+const usable = new Promise<void>((resolve) => (reached = resolve));
+
+/** Resolves once the first usable screen is marked. */
+export function whenUsable(): Promise<void> {
+  return usable;
+}
+
 const pictureSelector = 'img[data-key="networkImage"]';
 
 function onScreen(img: HTMLImageElement): boolean {
@@ -43,6 +51,7 @@ export function markUsableOnFirstPicture(doc: Document = document): () => void {
           if (performance.getEntriesByName(usableMarkName).length === 0) {
             performance.mark(usableMarkName);
           }
+          reached();
         }, 0),
       );
     img.decode().then(mark, mark);
