@@ -42,7 +42,8 @@ async function appFling(browser, app, controlUrl) {
     await startSampling(page);
     await flingDownAndBack(page, scrollerSelector, {
       done: async (i) => {
-        if (i % 4 === 0) asked = ((await control(controlUrl, {})).requests[videosPath] ?? 0) - before;
+        if (i % 4 === 0)
+          asked = ((await control(controlUrl, {})).requests[videosPath] ?? 0) - before;
         return asked >= pages;
       },
       log: (i) => process.stderr.write(`channel-feed: fling ${i}, pages ${asked}/${pages}\n`),
@@ -68,7 +69,9 @@ export async function run() {
         meta: [w.year, ...(w.genres ?? []).slice(0, 2)].filter(Boolean).join(' · '),
         images: [`${img}/img/covers/${w.id}.png`],
       }));
-    process.stderr.write(`channel-feed: app fling done (${measured.pages} pages); the floor next\n`);
+    process.stderr.write(
+      `channel-feed: app fling done (${measured.pages} pages); the floor next\n`,
+    );
     const floor = await floorFling(browser, { cards, columns: 2, aspect: 3 / 4 });
     const out = budgets();
     feedChecks(out, {

@@ -41,7 +41,8 @@ async function appFling(browser, app, controlUrl) {
     await startSampling(page);
     await flingDownAndBack(page, scrollerSelector, {
       done: async (i) => {
-        if (i % 4 === 0) asked = ((await control(controlUrl, {})).requests[postsPath] ?? 0) - before;
+        if (i % 4 === 0)
+          asked = ((await control(controlUrl, {})).requests[postsPath] ?? 0) - before;
         return asked + 1 >= pages;
       },
       log: (i) => process.stderr.write(`community-feed: fling ${i}, pages ${asked + 1}/${pages}\n`),
@@ -67,7 +68,9 @@ export async function run() {
         meta: `${p.authorNickname} · ${p.viewCount} 浏览`,
         images: p.images.map((i) => `${img}/${i.path.replace(/^\//, '')}`),
       }));
-    process.stderr.write(`community-feed: app fling done (${measured.pages} pages); the floor next\n`);
+    process.stderr.write(
+      `community-feed: app fling done (${measured.pages} pages); the floor next\n`,
+    );
     const floor = await floorFling(browser, { cards, columns: 1, aspect: 1 });
     const out = budgets();
     feedChecks(out, {
