@@ -194,7 +194,7 @@ describe('ServerClock', () => {
     await waitFor(() => releases.length === 1);
     releases[0]!();
     const [a, b] = await Promise.all(loads);
-    expect(a.modules['task']).toBe(true);
+    expect(a!.modules['task']).toBe(true);
     expect(b).toBe(a);
     expect(env.backend.requests).toHaveLength(1);
     await wall.advance(300_000);
