@@ -45,10 +45,12 @@ const frameProbe = () => {
   new MutationObserver(watch).observe(document, { childList: true, subtree: true });
 };
 
-// App ready is not enough: until the splash hands over, the landing replaces whatever is pushed.
+// App ready is not enough: until the splash hands over, the landing replaces whatever is pushed;
+// and a card is tapped once it is drawn, at the first usable screen.
 const landed = () =>
   document.querySelector('[data-key="app.ready"]') !== null &&
   document.querySelector('[data-key="splashOverlay"]') === null &&
+  performance.getEntriesByName('app.usable').length > 0 &&
   window.marloTestRouter?.location !== '/launch';
 
 // FIRST_FRAME_TRACE=<file> records a Chromium trace of one more app round after the measured
