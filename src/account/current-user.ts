@@ -18,8 +18,8 @@ export const currentUserProvider = futureProvider<UserProfile>('currentUserProvi
   const api = ref.watch(accountRepositoryProvider);
   const session = ref.read(profileSessionWaitProvider)();
   if (!session) return api.fetchMe();
-  // A build replaced while it waited for the session (start-up rebuilds it once) asks nothing:
-  // the build that replaced it asks in its place.
+  // A build replaced while it waited for the session asks nothing: the build that replaced it
+  // asks in its place.
   return session.then(() => {
     if (ref.signal.aborted) throw ref.signal.reason;
     return api.fetchMe();
