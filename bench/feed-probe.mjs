@@ -6,8 +6,6 @@
 import { builtPageServer } from './browser-page.mjs';
 import { LONG_TASK_MS, applyPhone, longTaskProbe, quantile, touchFling } from './phone-profile.mjs';
 
-export { LONG_TASK_MS };
-
 /** Frame intervals and the peak element count under `rootSelector` while `benchSample.on`. */
 export const frameProbe = (rootSelector) => {
   const w = window;
