@@ -1,6 +1,7 @@
 // The video channel of the built app on the phone against the demo backend's large catalogue:
-// on the film category, finger flings (CDP touch events) down until 1,000 cards are loaded and
-// back to the top; then the floor, the same cards and covers as a bare virtualised list, flung
+// on the film category, finger flings (CDP touch events; the page's own scroll where a finger
+// moves no scroller, and the output says which) down until 1,000 cards are loaded and back to
+// the top; then the floor, the same cards and covers as a bare virtualised list, flung
 // the same way in the same run. Budgets: p95 frame interval ≤ 1.2× the floor's, no task over
 // 50 ms (counted in the page, over the bare DevTools pipe).
 import { buildCatalogue } from '../demo-backend/catalogue.mjs';
@@ -40,7 +41,7 @@ async function appFling(browser, app, controlUrl) {
     const pages = Math.ceil(CARDS / 20);
     let asked = 0;
     await startSampling(page);
-    await flingDownAndBack(page, scrollerSelector, {
+    const input = await flingDownAndBack(page, scrollerSelector, {
       done: async (i) => {
         if (i % 4 === 0)
           asked = ((await control(controlUrl, {})).requests[videosPath] ?? 0) - before;
@@ -48,7 +49,7 @@ async function appFling(browser, app, controlUrl) {
       },
       log: (i) => process.stderr.write(`channel-feed: fling ${i}, pages ${asked}/${pages}\n`),
     });
-    return { ...(await stopSampling(page)), pages: asked };
+    return { ...(await stopSampling(page)), pages: asked, input };
   } finally {
     await page.close();
   }

@@ -1,7 +1,8 @@
 // The community feed of the built app on the phone against the demo backend: finger flings
-// (CDP touch events) through a board of 1,000 pictured posts until all are loaded and back to
-// the top; then the floor, the same posts and pictures as a bare virtualised list, flung the
-// same way in the same run. Budgets: p95 frame interval ≤ 1.2× the floor's, no task over
+// (CDP touch events; the page's own scroll where a finger moves no scroller, and the output says
+// which) through a board of 1,000 pictured posts until all are loaded and back to the top; then
+// the floor, the same posts and pictures as a bare virtualised list, flung the same way in the
+// same run. Budgets: p95 frame interval ≤ 1.2× the floor's, no task over
 // 50 ms (counted in the page, over the bare DevTools pipe).
 import { communityBenchPosts } from '../demo-backend/community-routes.mjs';
 import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
@@ -39,7 +40,7 @@ async function appFling(browser, app, controlUrl) {
     const pages = Math.ceil(POSTS / 20);
     let asked = 0;
     await startSampling(page);
-    await flingDownAndBack(page, scrollerSelector, {
+    const input = await flingDownAndBack(page, scrollerSelector, {
       done: async (i) => {
         if (i % 4 === 0)
           asked = ((await control(controlUrl, {})).requests[postsPath] ?? 0) - before;
@@ -47,7 +48,7 @@ async function appFling(browser, app, controlUrl) {
       },
       log: (i) => process.stderr.write(`community-feed: fling ${i}, pages ${asked + 1}/${pages}\n`),
     });
-    return { ...(await stopSampling(page)), pages: asked + 1 };
+    return { ...(await stopSampling(page)), pages: asked + 1, input };
   } finally {
     await page.close();
     await control(controlUrl, { communityBench: false });

@@ -83,11 +83,39 @@ const atEndOf = (sel) => {
   return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
 };
 
+// Where a finger moves no scroller in headless Chromium, the fling is driven from the page: the
+// scroll position eased over 40 frames with a decaying velocity, as a flick would move it.
+const scriptedFling = ([sel, d]) =>
+  new Promise((done) => {
+    const el = document.querySelector(sel);
+    if (!el) return done();
+    const frames = 40;
+    let i = 0;
+    const start = el.scrollTop;
+    const step = () => {
+      i++;
+      const t = i / frames;
+      el.scrollTop = start + d * (1 - (1 - t) * (1 - t));
+      if (i < frames) requestAnimationFrame(step);
+      else done();
+    };
+    requestAnimationFrame(step);
+  });
+
 /**
- * Flings a finger up the screen until `done()` says enough is loaded (or the scroller's end is
- * reached `endHits` times with nothing more coming), then down until the top.
+ * Flings up the screen until `done()` says enough is loaded (or the scroller's end is reached
+ * `endHits` times with nothing more coming), then down until the top. A finger (CDP touch events)
+ * first; when it does not move the scroller, the page drives it. Returns the input used.
  */
 export async function flingDownAndBack(page, scroller, { done, log = () => {} }) {
+  const before = await page.evaluate(scrollTopOf, scroller);
+  await touchFling(page, { fromY: 700, dy: -500 });
+  await new Promise((r) => setTimeout(r, 300));
+  const finger = (await page.evaluate(scrollTopOf, scroller)) > before;
+  const flingBy = (dy) =>
+    finger
+      ? touchFling(page, dy < 0 ? { fromY: 700, dy: -500 } : { fromY: 150, dy: 600 })
+      : page.evaluate(scriptedFling, [scroller, dy < 0 ? 4000 : -8000]);
   let stuck = 0;
   for (let i = 0; i < 3000; i++) {
     if (await done(i)) break;
@@ -95,13 +123,16 @@ export async function flingDownAndBack(page, scroller, { done, log = () => {} })
       if (++stuck > 40) break;
       await new Promise((r) => setTimeout(r, 100));
     } else stuck = 0;
-    await touchFling(page, { fromY: 700, dy: -500 });
+    await flingBy(-1);
     if (i % 40 === 0) log(i);
   }
   for (let i = 0; i < 3000; i++) {
     if ((await page.evaluate(scrollTopOf, scroller)) <= 0) break;
-    await touchFling(page, { fromY: 150, dy: 600 });
+    await flingBy(1);
   }
+  return finger
+    ? 'finger flings (CDP touch events)'
+    : 'page-driven scroll position (CDP touch events did not move this scroller)';
 }
 
 /** The same fling through the floor page holding `cards`. */
@@ -115,10 +146,10 @@ export async function floorFling(browser, spec) {
     await page.waitFor(present, '[data-key="floorCard"]');
     await new Promise((r) => setTimeout(r, 800));
     await startSampling(page);
-    await flingDownAndBack(page, '[data-key="floorScroller"]', {
+    const input = await flingDownAndBack(page, '[data-key="floorScroller"]', {
       done: () => page.evaluate(atEndOf, '[data-key="floorScroller"]'),
     });
-    return await stopSampling(page);
+    return { ...(await stopSampling(page)), input };
   } finally {
     await page.close();
     await server.close();
@@ -140,6 +171,7 @@ export const P95_OVER_FLOOR = 1.2;
 /** The budget lines of an app fling against its floor. */
 export function feedChecks(out, { what, app, floor, elements }) {
   out.line(what);
+  out.line(`input: app ${app.input}; floor ${floor.input}`);
   out.line(
     `p95 frame interval: app ${app.p95.toFixed(1)} ms over ${app.frames} frames, floor ${floor.p95.toFixed(1)} ms over ${floor.frames}`,
   );

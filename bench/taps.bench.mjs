@@ -88,7 +88,7 @@ export async function run() {
     await page.waitFor(() => performance.getEntriesByName('app.usable').length > 0, undefined);
     await settle(1500);
     const tabSelector =
-      '[data-key="shell-bottom-bar"] [data-key^="shell-tab-"]:not([data-key="shell-tab-glow"]):not([data-key="shell-tab-label"])';
+      '[data-key^="shell-tab-"]:not([data-key="shell-tab-glow"]):not([data-key="shell-tab-label"])';
     const count = await page.evaluate((sel) => document.querySelectorAll(sel).length, tabSelector);
     for (let round = 0; round < 2; round++) {
       for (let i = 1; i <= count; i++) {
@@ -130,7 +130,7 @@ export async function run() {
   out.line(`tab first visits, tap → content shown: ${firstVisits.map(ms).join(', ')} ms`);
   out.check(
     'tab switch p75',
-    quantile(tabs, 0.75) <= TAP_P75_MS,
+    tabs.length > 0 && quantile(tabs, 0.75) <= TAP_P75_MS,
     `${ms(quantile(tabs, 0.75))} ms over ${tabs.length}; budget ${TAP_P75_MS} ms`,
   );
   out.check(
@@ -140,7 +140,7 @@ export async function run() {
   );
   out.check(
     'slowest tab first visit',
-    Math.max(...firstVisits) <= FIRST_VISIT_MS,
+    firstVisits.length > 0 && Math.max(...firstVisits) <= FIRST_VISIT_MS,
     `${ms(Math.max(...firstVisits))} ms over ${firstVisits.length}; budget ${FIRST_VISIT_MS} ms`,
   );
   return out.lines();
