@@ -73,10 +73,14 @@ export async function run() {
     process.stderr.write(
       `channel-feed: app fling done (${measured.pages} pages); the floor next\n`,
     );
-    const floor = await floorFling(browser, { cards, columns: 2, aspect: 3 / 4 });
+    const floor = await floorFling(
+      browser,
+      { cards, columns: 2, aspect: 3 / 4 },
+      { byPage: !measured.input.startsWith('finger') },
+    );
     const out = budgets();
     feedChecks(out, {
-      what: `${profileLabel()}; the film category, finger flings to ${measured.pages * 20} cards and back; floor: the same ${cards.length} cards as a bare virtualised list`,
+      what: `${profileLabel()}; the film category, flings to ${measured.pages * 20} cards and back; floor: the same ${cards.length} cards as a bare virtualised list`,
       app: measured,
       floor,
       elements: 'scroller',

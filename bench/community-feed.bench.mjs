@@ -72,10 +72,14 @@ export async function run() {
     process.stderr.write(
       `community-feed: app fling done (${measured.pages} pages); the floor next\n`,
     );
-    const floor = await floorFling(browser, { cards, columns: 1, aspect: 1 });
+    const floor = await floorFling(
+      browser,
+      { cards, columns: 1, aspect: 1 },
+      { byPage: !measured.input.startsWith('finger') },
+    );
     const out = budgets();
     feedChecks(out, {
-      what: `${profileLabel()}; finger flings through ${measured.pages * 20} posts and back; floor: the same ${cards.length} posts as a bare virtualised list`,
+      what: `${profileLabel()}; flings through ${measured.pages * 20} posts and back; floor: the same ${cards.length} posts as a bare virtualised list`,
       app: measured,
       floor,
       elements: 'list',

@@ -107,11 +107,14 @@ const scriptedFling = ([sel, d]) =>
  * `endHits` times with nothing more coming), then down until the top. A finger (CDP touch events)
  * first; when it does not move the scroller, the page drives it. Returns the input used.
  */
-export async function flingDownAndBack(page, scroller, { done, log = () => {} }) {
-  const before = await page.evaluate(scrollTopOf, scroller);
-  await touchFling(page, { fromY: 700, dy: -500 });
-  await new Promise((r) => setTimeout(r, 300));
-  const finger = (await page.evaluate(scrollTopOf, scroller)) > before;
+export async function flingDownAndBack(page, scroller, { done, log = () => {}, byPage = false }) {
+  let finger = false;
+  if (!byPage) {
+    const before = await page.evaluate(scrollTopOf, scroller);
+    await touchFling(page, { fromY: 700, dy: -500 });
+    await new Promise((r) => setTimeout(r, 300));
+    finger = (await page.evaluate(scrollTopOf, scroller)) > before;
+  }
   const flingBy = (dy) =>
     finger
       ? touchFling(page, dy < 0 ? { fromY: 700, dy: -500 } : { fromY: 150, dy: 600 })
@@ -135,8 +138,8 @@ export async function flingDownAndBack(page, scroller, { done, log = () => {} })
     : 'page-driven scroll position (CDP touch events did not move this scroller)';
 }
 
-/** The same fling through the floor page holding `cards`. */
-export async function floorFling(browser, spec) {
+/** The same fling, by the same input, through the floor page holding `cards`. */
+export async function floorFling(browser, spec, { byPage = false } = {}) {
   const server = await builtPageServer('bench/feed-floor/index.html');
   const page = await phonePage(browser, '[data-key="floorScroller"]');
   try {
@@ -148,6 +151,7 @@ export async function floorFling(browser, spec) {
     await startSampling(page);
     const input = await flingDownAndBack(page, '[data-key="floorScroller"]', {
       done: () => page.evaluate(atEndOf, '[data-key="floorScroller"]'),
+      byPage,
     });
     return { ...(await stopSampling(page)), input };
   } finally {

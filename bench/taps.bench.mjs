@@ -29,11 +29,16 @@ const eventProbe = () => {
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
 };
 
-/** Centre of the nth element matching `selector` that is on screen. */
-const centreOf = ([selector, n]) => {
+/**
+ * Centre of the nth on-screen element matching `selector` (and `keyPattern`, a data-key regular
+ * expression, when given); content counts only above the bottom bar.
+ */
+const centreOf = ([selector, n, keyPattern, inBar]) => {
+  const key = keyPattern ? new RegExp(keyPattern) : null;
   const on = [...document.querySelectorAll(selector)].filter((el) => {
+    if (key && !key.test(el.getAttribute('data-key') ?? '')) return false;
     const r = el.getBoundingClientRect();
-    return r.width > 0 && r.bottom > 0 && r.top < window.innerHeight - 90;
+    return r.width > 0 && r.bottom > 0 && (inBar || r.top < window.innerHeight - 90);
   });
   const el = on[n];
   if (!el) return null;
@@ -87,12 +92,18 @@ export async function run() {
     await page.waitFor(absent, '[data-key="splashOverlay"]', 120_000);
     await page.waitFor(() => performance.getEntriesByName('app.usable').length > 0, undefined);
     await settle(1500);
-    const tabSelector =
-      '[data-key^="shell-tab-"]:not([data-key="shell-tab-glow"]):not([data-key="shell-tab-label"])';
-    const count = await page.evaluate((sel) => document.querySelectorAll(sel).length, tabSelector);
+    // The bottom tabs: shell-tab-<index>, not their icons and labels.
+    const tab = ['[data-key^="shell-tab-"]', '^shell-tab-\\d+$'];
+    const count = await page.evaluate(
+      ([sel, pattern]) =>
+        [...document.querySelectorAll(sel)].filter((el) =>
+          new RegExp(pattern).test(el.getAttribute('data-key') ?? ''),
+        ).length,
+      tab,
+    );
     for (let round = 0; round < 2; round++) {
       for (let i = 1; i <= count; i++) {
-        const at = await page.evaluate(centreOf, [tabSelector, i % count]);
+        const at = await page.evaluate(centreOf, [tab[0], i % count, tab[1], true]);
         if (!at) continue;
         const { figure, tappedAt } = await tap(page, at);
         tabs.push(figure);
