@@ -139,13 +139,13 @@ export async function flingDownAndBack(page, scroller, { done, log = () => {}, b
 }
 
 /** The same fling, by the same input, through the floor page holding `cards`. */
-export async function floorFling(browser, spec, { byPage = false } = {}) {
+export async function floorFling(browser, plan, { byPage = false } = {}) {
   const server = await builtPageServer('bench/feed-floor/index.html');
   const page = await phonePage(browser, '[data-key="floorScroller"]');
   try {
     await page.goto(`http://127.0.0.1:${server.port}/bench/feed-floor/index.html`);
     await page.waitFor(() => typeof window.showFeedFloor === 'function');
-    await page.evaluate((s) => window.showFeedFloor(s), spec);
+    await page.evaluate((p) => window.showFeedFloor(p), plan);
     await page.waitFor(present, '[data-key="floorCard"]');
     await new Promise((r) => setTimeout(r, 800));
     await startSampling(page);

@@ -11,7 +11,7 @@ interface FloorCard {
   readonly images: readonly string[];
 }
 
-interface FloorSpec {
+interface FloorPlan {
   readonly cards: readonly FloorCard[];
   readonly columns: number;
   /** Width ÷ height of each picture. */
@@ -54,9 +54,9 @@ function Card({ card, aspect, columns }: { card: FloorCard; aspect: number; colu
   );
 }
 
-function Floor({ spec }: { spec: FloorSpec }) {
+function Floor({ plan }: { plan: FloorPlan }) {
   const scroller = useRef<HTMLDivElement>(null);
-  const { cards, columns, aspect } = spec;
+  const { cards, columns, aspect } = plan;
   const rows = Math.ceil(cards.length / columns);
   const cellWidth = (innerWidth - 2 * side - (columns - 1) * gap) / columns;
   const pictureHeight = columns === 1 ? cellWidth / 3 / aspect : cellWidth / aspect;
@@ -101,9 +101,9 @@ function Floor({ spec }: { spec: FloorSpec }) {
 
 declare global {
   interface Window {
-    showFeedFloor(spec: FloorSpec): void;
+    showFeedFloor(plan: FloorPlan): void;
   }
 }
 
 const root = createRoot(document.getElementById('root')!);
-window.showFeedFloor = (spec) => root.render(<Floor spec={spec} />);
+window.showFeedFloor = (plan) => root.render(<Floor plan={plan} />);
