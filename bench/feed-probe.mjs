@@ -133,8 +133,9 @@ export async function flingDownAndBack(page, scroller, { done, log = () => {}, b
     if ((await page.evaluate(scrollTopOf, scroller)) <= 0) break;
     await flingBy(1);
   }
-  return finger
-    ? 'finger flings (CDP touch events)'
+  if (finger) return 'finger flings (CDP touch events)';
+  return byPage
+    ? "page-driven scroll position, as the app's"
     : 'page-driven scroll position (CDP touch events did not move this scroller)';
 }
 
