@@ -2,6 +2,7 @@
 // Decryption throughput of the worker path (UI thread → worker → UI thread, on a 4 MiB resource)
 // against one Web Crypto AES-CBC call over the same bytes, in the built bundle.
 import { withBenchPage } from './browser-page.mjs';
+import { budgets, profileLabel, runIfMain } from './phone-profile.mjs';
 
 export const name = 'aes-ecb decryption';
 
@@ -26,16 +27,22 @@ export async function run() {
   const { rates } = result;
   const mb = (v) => v.toFixed(1).padStart(8);
   const ratio = rates.worker / rates.cbcCall;
-  const lines = [
-    `resource: ${SIZE_BYTES / 1024 / 1024} MiB, ${ROUNDS} rounds, order rotated, median MB/s (1 MB = 2^20 bytes)`,
-    `one Web Crypto AES-CBC call (ceiling): ${mb(rates.cbcCall)} MB/s`,
-    `worker path (round trip):              ${mb(rates.worker)} MB/s`,
-    `Web Crypto path, main thread:          ${mb(rates.webCrypto)} MB/s`,
-    `noble ECB, main thread:                ${mb(rates.noble)} MB/s`,
-    `outputs checked: ${result.checked}; worker ran: ${result.workerRan ? 'yes' : 'NO'}`,
-    `worker / one CBC call: ${(ratio * 100).toFixed(0)} % (floor ${WORKER_FLOOR * 100} %)`,
-  ];
-  if (!result.workerRan) throw new Error(`${lines.join('\n')}\nthe worker did not run`);
-  if (ratio < WORKER_FLOOR) throw new Error(`${lines.join('\n')}\nworker under its floor`);
-  return lines;
+  const out = budgets();
+  out.line(
+    `${profileLabel()}; resource: ${SIZE_BYTES / 1024 / 1024} MiB, ${ROUNDS} rounds, order rotated, median MB/s (1 MB = 2^20 bytes)`,
+  );
+  out.line(`one Web Crypto AES-CBC call (ceiling): ${mb(rates.cbcCall)} MB/s`);
+  out.line(`worker path (round trip):              ${mb(rates.worker)} MB/s`);
+  out.line(`Web Crypto path, main thread:          ${mb(rates.webCrypto)} MB/s`);
+  out.line(`noble ECB, main thread:                ${mb(rates.noble)} MB/s`);
+  out.line(`outputs checked: ${result.checked}`);
+  out.check('worker ran', result.workerRan, result.workerRan ? 'yes' : 'no');
+  out.check(
+    'worker ÷ one CBC call',
+    ratio >= WORKER_FLOOR,
+    `${(ratio * 100).toFixed(0)} %, floor ${WORKER_FLOOR * 100} %`,
+  );
+  return out.lines();
 }
+
+await runIfMain(import.meta.url, run);

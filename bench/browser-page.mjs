@@ -6,11 +6,12 @@ import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 import { build, createServer, preview } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
+import { applyPhone, phoneContext } from './phone-profile.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
 /** A production build of the one page, served as built (the shipped bundling, workers included). */
-async function builtPageServer(pagePath) {
+export async function builtPageServer(pagePath) {
   const outDir = await mkdtemp(join(tmpdir(), 'bench-page-'));
   await build({
     root,
@@ -30,6 +31,7 @@ async function builtPageServer(pagePath) {
   });
   return {
     port: server.httpServer.address().port,
+    outDir,
     close: async () => {
       await server.close();
       await rm(outDir, { recursive: true, force: true });
@@ -48,9 +50,10 @@ async function devPageServer() {
 }
 
 /**
- * Opens `pagePath` (relative to the repository root) and calls `fn(page)`; the server and the
- * browser are closed afterwards. `extraArgs` are added to Chromium's command line; `built`
- * serves a production build of the page instead of the dev server.
+ * Opens `pagePath` (relative to the repository root) on the phone (see phone-profile.mjs) and
+ * calls `fn(page)`; the server and the browser are closed afterwards. `extraArgs` are added to
+ * Chromium's command line; `built` serves a production build of the page instead of the dev
+ * server.
  */
 export async function withBenchPage(pagePath, fn, { extraArgs = [], built = false } = {}) {
   const server = built ? await builtPageServer(pagePath) : await devPageServer();
@@ -59,7 +62,9 @@ export async function withBenchPage(pagePath, fn, { extraArgs = [], built = fals
     args: [...chromiumArgs, ...extraArgs],
   });
   try {
-    const page = await browser.newPage();
+    const context = await browser.newContext(phoneContext);
+    const page = await context.newPage();
+    await applyPhone(await context.newCDPSession(page));
     page.on('pageerror', (error) => console.error('page error:', error.message));
     await page.goto(`http://127.0.0.1:${server.port}/${pagePath}`);
     return await fn(page);

@@ -1,221 +1,94 @@
-/* global document, requestAnimationFrame, window, MutationObserver, Element */
-// The community feed of the built app in Chromium at 390 × 844 against the demo backend: a fling
-// through a board of 1,000 pictured posts until all are loaded and back to the top, against the
-// same fling through the 64 posts of the ordinary boards, in the same run. Reports the main-thread
-// tasks over 50 ms, the peak element count of the list (virtualised: near 1) and the p95 frame
-// interval as ratios of the large run to the small one.
-import { chromium } from 'playwright-core';
+// The community feed of the built app on the phone against the demo backend: finger flings
+// (CDP touch events; the page's own scroll where a finger moves no scroller, and the output says
+// which) through a board of 1,000 pictured posts until all are loaded and back to the top; then
+// the floor, the same posts and pictures as a bare virtualised list, flung the same way in the
+// same run. Budgets: p95 frame interval ≤ 1.2× the floor's, no task over
+// 50 ms (counted in the page, over the bare DevTools pipe).
+import { communityBenchPosts } from '../demo-backend/community-routes.mjs';
 import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
-import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
-import { control, feedFigures, feedProbe, startSampling, stopSampling } from './feed-probe.mjs';
+import { launchPipeBrowser } from './cdp-pipe.mjs';
+import {
+  absent,
+  control,
+  feedChecks,
+  flingDownAndBack,
+  floorFling,
+  phonePage,
+  present,
+  startSampling,
+  stopSampling,
+} from './feed-probe.mjs';
+import { budgets, profileLabel, runIfMain } from './phone-profile.mjs';
 
 export const name = 'community-feed';
 
+const POSTS = Number(process.env.COMMUNITY_FEED_POSTS ?? 1000);
 const feedSelector = '[data-key="community-page-feed"]';
 // The page's scroller: the head collapses, the header pins and the list runs under it.
 const scrollerSelector = `${feedSelector} [data-key="channelFeedScroller"]`;
+const postsPath = 'GET /api/portal/v1/community/posts';
 
-// A fling: the list's scroll position eased over 40 frames with a decaying velocity. Headless
-// Chromium here moves no element scroller for synthesized scroll gestures or wheel input, so the
-// fling is driven from the page; layout, virtualisation and page loads run as for a finger.
-async function fling(page, distance) {
-  await page.evaluate(
-    ([sel, d]) =>
-      new Promise((done) => {
-        const el = document.querySelector(sel);
-        if (!el) return done();
-        const frames = 40;
-        let i = 0;
-        const start = el.scrollTop;
-        const step = () => {
-          i++;
-          const t = i / frames;
-          el.scrollTop = start + d * (1 - (1 - t) * (1 - t));
-          if (i < frames) requestAnimationFrame(step);
-          else done();
-        };
-        requestAnimationFrame(step);
-      }),
-    [scrollerSelector, distance],
-  );
-}
-
-// COMMUNITY_FEED_TRACE=<file> records a Chromium trace of the 1,000-post fling (main thread,
-// style, layout, paint, layerize), to see what the long tasks are made of.
-// COMMUNITY_FEED_TRACE_FLINGS=<n> stops it after n flings, with the stacks of forced layouts.
-const TRACE_FILE = process.env.COMMUNITY_FEED_TRACE ?? '';
-const TRACE_FLINGS = Number(process.env.COMMUNITY_FEED_TRACE_FLINGS ?? Infinity);
-const TRACE_CATEGORIES = [
-  'devtools.timeline',
-  'disabled-by-default-devtools.timeline',
-  'v8.execute',
-  'toplevel',
-  ...(Number.isFinite(TRACE_FLINGS) ? ['disabled-by-default-devtools.timeline.stack'] : []),
-  // COMMUNITY_FEED_TRACE_JS=1 adds the sampling profiler, which itself lengthens every task.
-  ...(process.env.COMMUNITY_FEED_TRACE_JS === '1' ? ['disabled-by-default-v8.cpu_profiler'] : []),
-];
-
-// COMMUNITY_FEED_COUNTS=1 also counts the cards put into the page while sampling (a row built
-// again after it left counts each time) and the post pictures fetched meanwhile; off by default,
-// since the counting itself runs on the main thread.
-const COUNTS = process.env.COMMUNITY_FEED_COUNTS === '1';
-const countCardMounts = () => {
-  const w = window;
-  w.benchCardMounts = 0;
-  w.benchPictures = 0;
-  new PerformanceObserver((list) => {
-    if (!w.benchSample?.on) return;
-    for (const e of list.getEntries()) if (e.name.includes('/img/shots/')) w.benchPictures++;
-  }).observe({ type: 'resource' });
-  new MutationObserver((records) => {
-    if (!w.benchSample?.on) return;
-    for (const r of records)
-      for (const n of r.addedNodes)
-        if (n instanceof Element)
-          w.benchCardMounts +=
-            (n.matches('[data-key="communityPostCard"]') ? 1 : 0) +
-            n.querySelectorAll('[data-key="communityPostCard"]').length;
-  }).observe(document, { childList: true, subtree: true });
-};
-
-// COMMUNITY_FEED_FRAMES=1 also keeps the long animation frames (over 50 ms) of the sampled
-// fling with their scripts and forced layouts, and prints them: what a long task was made of
-// without a trace's overhead.
-const FRAMES = process.env.COMMUNITY_FEED_FRAMES === '1';
-const keepLongFrames = () => {
-  const w = window;
-  w.benchLongFrames = [];
-  new PerformanceObserver((list) => {
-    if (!w.benchSample?.on) return;
-    for (const e of list.getEntries()) {
-      if (e.duration <= 50) continue;
-      w.benchLongFrames.push({
-        duration: Math.round(e.duration),
-        blocking: Math.round(e.blockingDuration),
-        render: Math.round(e.renderStart > 0 ? e.startTime + e.duration - e.renderStart : 0),
-        layout: Math.round(
-          e.styleAndLayoutStart > 0 ? e.startTime + e.duration - e.styleAndLayoutStart : 0,
-        ),
-        scripts: e.scripts.map((s) => ({
-          invoker: s.invoker,
-          fn: s.sourceFunctionName,
-          src: `${(s.sourceURL || '').split('/').pop()}:${s.sourceCharPosition}`,
-          ms: Math.round(s.duration),
-          forced: Math.round(s.forcedStyleAndLayoutDuration),
-        })),
-      });
-    }
-  }).observe({ type: 'long-animation-frame', buffered: false });
-};
-
-async function runOnce(browser, app, controlUrl, { bench, posts }) {
-  await control(controlUrl, { communityBench: bench });
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: false,
-    hasTouch: false,
-    colorScheme: 'dark',
-    locale: 'zh-CN',
-  });
+async function appFling(browser, app, controlUrl) {
+  await control(controlUrl, { communityBench: true });
+  const page = await phonePage(browser, feedSelector);
   try {
-    const page = await context.newPage();
-    await page.addInitScript(feedProbe, feedSelector);
-    if (COUNTS) await page.addInitScript(countCardMounts);
-    if (FRAMES) await page.addInitScript(keepLongFrames);
     await page.goto(new URL('/tab/community', app.appUrl).toString());
-    await page
-      .locator('[data-key="splashOverlay"]')
-      .waitFor({ state: 'detached', timeout: 60_000 });
-    await page
-      .locator(`${feedSelector} [data-key="communityPostCard"]`)
-      .first()
-      .waitFor({ timeout: 60_000 });
-    const before =
-      (await control(controlUrl, {})).requests['GET /api/portal/v1/community/posts'] ?? 0;
-    const pages = Math.ceil(posts / 20);
-    let tracing = TRACE_FILE !== '' && bench;
-    if (tracing) {
-      await browser.startTracing(page, { path: TRACE_FILE, categories: TRACE_CATEGORIES });
-    }
-    await startSampling(page);
-    const atBottom = () =>
-      page.evaluate((sel) => {
-        const el = document.querySelector(sel);
-        return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
-      }, scrollerSelector);
+    await page.waitFor(absent, '[data-key="splashOverlay"]');
+    await page.waitFor(present, `${feedSelector} [data-key="communityPostCard"]`);
+    await new Promise((r) => setTimeout(r, 1000));
+    const before = (await control(controlUrl, {})).requests[postsPath] ?? 0;
+    const pages = Math.ceil(POSTS / 20);
     let asked = 0;
-    for (let i = 0; i < 1000; i++) {
-      if (i % 8 === 0) {
-        asked =
-          ((await control(controlUrl, {})).requests['GET /api/portal/v1/community/posts'] ?? 0) -
-          before;
-        process.stderr.write(`bench: ${posts} posts, fling ${i}, pages ${asked + 1}/${pages}\n`);
-      }
-      if (asked + 1 >= pages && (await atBottom())) break;
-      await fling(page, 4000);
-      if (tracing && i + 1 >= TRACE_FLINGS) {
-        await browser.stopTracing();
-        tracing = false;
-      }
-    }
-    for (let i = 0; i < 1000; i++) {
-      const top = await page.evaluate(
-        (sel) => document.querySelector(sel)?.scrollTop ?? 0,
-        scrollerSelector,
-      );
-      if (top <= 0) break;
-      await fling(page, -8000);
-    }
-    const sample = await stopSampling(page);
-    if (tracing) await browser.stopTracing();
-    const loaded = await page.evaluate(
-      (sel) => document.querySelector(sel)?.scrollHeight ?? 0,
-      scrollerSelector,
-    );
-    const { mounts, pictures, longFrames } = await page.evaluate(() => ({
-      mounts: window.benchCardMounts,
-      pictures: window.benchPictures,
-      longFrames: window.benchLongFrames,
-    }));
-    if (FRAMES)
-      for (const f of longFrames ?? [])
-        process.stderr.write(`bench: ${posts} posts, long frame ${JSON.stringify(f)}\n`);
-    return { ...sample, scrollHeight: loaded, mounts, pictures };
+    await startSampling(page);
+    const input = await flingDownAndBack(page, scrollerSelector, {
+      done: async (i) => {
+        if (i % 4 === 0)
+          asked = ((await control(controlUrl, {})).requests[postsPath] ?? 0) - before;
+        return asked + 1 >= pages;
+      },
+      log: (i) => process.stderr.write(`community-feed: fling ${i}, pages ${asked + 1}/${pages}\n`),
+    });
+    return { ...(await stopSampling(page)), pages: asked + 1, input };
   } finally {
-    await context.close();
+    await page.close();
+    await control(controlUrl, { communityBench: false });
   }
 }
 
 export async function run() {
   const app = await serveWithDemoBackend({ appPort: 0 });
   const controlUrl = `${app.backend.urls.entry[0]}/__control`;
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: [...chromiumArgs],
-  });
+  const browser = await launchPipeBrowser();
   try {
-    const small = await runOnce(browser, app, controlUrl, { bench: false, posts: 64 });
-    const large = await runOnce(browser, app, controlUrl, { bench: true, posts: 1000 });
-    await control(controlUrl, { communityBench: false });
-    return [
-      ...feedFigures({
-        what: '390×844, fling to the end and back; 64 posts (baseline) vs 1,000 posts',
-        elements: 'list',
-        large,
-        small,
-        largeLabel: '1,000',
-        smallLabel: '64',
-      }),
-      ...(COUNTS
-        ? [
-            `cards built during the fling: 1,000 → ${large.mounts} (${(large.mounts / 1000).toFixed(2)} a post), 64 → ${small.mounts}`,
-            `post pictures fetched during the fling: 1,000 → ${large.pictures}, 64 → ${small.pictures}`,
-          ]
-        : []),
-    ];
+    const measured = await appFling(browser, app, controlUrl);
+    const img = app.backend.urls.img[0];
+    const cards = communityBenchPosts()
+      .slice(0, measured.pages * 20)
+      .map((p) => ({
+        title: p.title,
+        meta: `${p.authorNickname} · ${p.viewCount} 浏览`,
+        images: p.images.map((i) => `${img}/${i.path.replace(/^\//, '')}`),
+      }));
+    process.stderr.write(
+      `community-feed: app fling done (${measured.pages} pages); the floor next\n`,
+    );
+    const floor = await floorFling(
+      browser,
+      { cards, columns: 1, aspect: 1 },
+      { byPage: !measured.input.startsWith('finger') },
+    );
+    const out = budgets();
+    feedChecks(out, {
+      what: `${profileLabel()}; flings through ${measured.pages * 20} posts and back; floor: the same ${cards.length} posts as a bare virtualised list`,
+      app: measured,
+      floor,
+      elements: 'list',
+    });
+    return out.lines();
   } finally {
     await browser.close();
     await app.close();
   }
 }
+
+await runIfMain(import.meta.url, run);

@@ -1,17 +1,14 @@
 /* global window, document, requestAnimationFrame */
-// What the feed benches share: a probe installed before the app's first script that records
-// long tasks and, while sampling, frame intervals and the element count under the feed's root;
-// the demo backend's control call; and the lines comparing a large feed with a small one.
+// What the feed benches share: a probe installed before the first script that records, while
+// sampling, frame intervals and the element count under the feed's root (long tasks come from
+// the phone profile's probe); finger flings over the DevTools pipe; the floor page (the same
+// cards as a bare virtualised list) flung the same way; and the lines against the budgets.
+import { builtPageServer } from './browser-page.mjs';
+import { LONG_TASK_MS, applyPhone, longTaskProbe, quantile, touchFling } from './phone-profile.mjs';
 
-export const LONG_TASK_MS = 50;
-
-/** Install with `page.addInitScript(feedProbe, rootSelector)`. */
-export const feedProbe = (rootSelector) => {
+/** Frame intervals and the peak element count under `rootSelector` while `benchSample.on`. */
+export const frameProbe = (rootSelector) => {
   const w = window;
-  w.benchLongTasks = [];
-  new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.benchLongTasks.push(e.duration);
-  }).observe({ type: 'longtask', buffered: true });
   w.benchSample = { on: false, frames: [], peak: 0, last: 0 };
   const tick = (t) => {
     const s = w.benchSample;
@@ -26,9 +23,38 @@ export const feedProbe = (rootSelector) => {
   requestAnimationFrame(tick);
 };
 
+/** A fresh phone page over the pipe with both probes installed before the first script. */
+export async function phonePage(browser, rootSelector) {
+  const page = await browser.newPage();
+  await page.send('Page.addScriptToEvaluateOnNewDocument', {
+    source: `(${longTaskProbe})();(${frameProbe})(${JSON.stringify(rootSelector)});`,
+  });
+  await applyPhone(page, { screen: true });
+  return page;
+}
+
+export const present = (sel) => document.querySelector(sel) !== null;
+export const absent = (sel) => document.querySelector(sel) === null;
+
+/** A finger tap on the first element matching `selector` whose text contains `text`. */
+export async function tapText(page, selector, text) {
+  const at = await page.waitFor(
+    ([sel, t]) => {
+      const el = [...document.querySelectorAll(sel)].find((e) => e.textContent.includes(t));
+      if (!el) return null;
+      const r = el.getBoundingClientRect();
+      return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
+    },
+    [selector, text],
+  );
+  await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
+  await page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 export async function startSampling(page) {
   await page.evaluate(() => {
-    window.benchLongTasks.length = 0;
+    window.benchTasks.length = 0;
+    window.benchFrames.length = 0;
     window.benchSample.on = true;
   });
 }
@@ -37,14 +63,102 @@ export async function startSampling(page) {
 export async function stopSampling(page) {
   const sample = await page.evaluate(() => {
     window.benchSample.on = false;
-    return { ...window.benchSample, longTasks: window.benchLongTasks.slice() };
+    return {
+      peak: window.benchSample.peak,
+      frames: window.benchSample.frames,
+      tasks: window.benchTasks.map(([, d]) => d),
+    };
   });
   return {
     peak: sample.peak,
-    p95: p95(sample.frames),
+    p95: quantile(sample.frames, 0.95),
     frames: sample.frames.length,
-    longTasks: sample.longTasks.filter((d) => d > LONG_TASK_MS),
+    longTasks: sample.tasks.filter((d) => d > LONG_TASK_MS),
   };
+}
+
+const scrollTopOf = (sel) => document.querySelector(sel)?.scrollTop ?? -1;
+const atEndOf = (sel) => {
+  const el = document.querySelector(sel);
+  return !!el && el.scrollTop + el.clientHeight >= el.scrollHeight - 4;
+};
+
+// Where a finger moves no scroller in headless Chromium, the fling is driven from the page: the
+// scroll position eased over 40 frames with a decaying velocity, as a flick would move it.
+const scriptedFling = ([sel, d]) =>
+  new Promise((done) => {
+    const el = document.querySelector(sel);
+    if (!el) return done();
+    const frames = 40;
+    let i = 0;
+    const start = el.scrollTop;
+    const step = () => {
+      i++;
+      const t = i / frames;
+      el.scrollTop = start + d * (1 - (1 - t) * (1 - t));
+      if (i < frames) requestAnimationFrame(step);
+      else done();
+    };
+    requestAnimationFrame(step);
+  });
+
+/**
+ * Flings up the screen until `done()` says enough is loaded (or the scroller's end is reached
+ * `endHits` times with nothing more coming), then down until the top. A finger (CDP touch events)
+ * first; when it does not move the scroller, the page drives it. Returns the input used.
+ */
+export async function flingDownAndBack(page, scroller, { done, log = () => {}, byPage = false }) {
+  let finger = false;
+  if (!byPage) {
+    const before = await page.evaluate(scrollTopOf, scroller);
+    await touchFling(page, { fromY: 700, dy: -500 });
+    await new Promise((r) => setTimeout(r, 300));
+    finger = (await page.evaluate(scrollTopOf, scroller)) > before;
+  }
+  const flingBy = (dy) =>
+    finger
+      ? touchFling(page, dy < 0 ? { fromY: 700, dy: -500 } : { fromY: 150, dy: 600 })
+      : page.evaluate(scriptedFling, [scroller, dy < 0 ? 4000 : -8000]);
+  let stuck = 0;
+  for (let i = 0; i < 3000; i++) {
+    if (await done(i)) break;
+    if (await page.evaluate(atEndOf, scroller)) {
+      if (++stuck > 40) break;
+      await new Promise((r) => setTimeout(r, 100));
+    } else stuck = 0;
+    await flingBy(-1);
+    if (i % 40 === 0) log(i);
+  }
+  for (let i = 0; i < 3000; i++) {
+    if ((await page.evaluate(scrollTopOf, scroller)) <= 0) break;
+    await flingBy(1);
+  }
+  if (finger) return 'finger flings (CDP touch events)';
+  return byPage
+    ? "page-driven scroll position, as the app's"
+    : 'page-driven scroll position (CDP touch events did not move this scroller)';
+}
+
+/** The same fling, by the same input, through the floor page holding `cards`. */
+export async function floorFling(browser, plan, { byPage = false } = {}) {
+  const server = await builtPageServer('bench/feed-floor/index.html');
+  const page = await phonePage(browser, '[data-key="floorScroller"]');
+  try {
+    await page.goto(`http://127.0.0.1:${server.port}/bench/feed-floor/index.html`);
+    await page.waitFor(() => typeof window.showFeedFloor === 'function');
+    await page.evaluate((p) => window.showFeedFloor(p), plan);
+    await page.waitFor(present, '[data-key="floorCard"]');
+    await new Promise((r) => setTimeout(r, 800));
+    await startSampling(page);
+    const input = await flingDownAndBack(page, '[data-key="floorScroller"]', {
+      done: () => page.evaluate(atEndOf, '[data-key="floorScroller"]'),
+      byPage,
+    });
+    return { ...(await stopSampling(page)), input };
+  } finally {
+    await page.close();
+    await server.close();
+  }
 }
 
 export async function control(controlUrl, body) {
@@ -57,16 +171,24 @@ export async function control(controlUrl, body) {
   return res.json();
 }
 
-const p95 = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length * 0.95)] ?? NaN;
+export const P95_OVER_FLOOR = 1.2;
 
-/** The figure lines of a large run against its small baseline. */
-export function feedFigures({ what, elements, large, small, largeLabel, smallLabel }) {
-  const longest = Math.max(0, ...large.longTasks, ...small.longTasks);
-  const count = large.longTasks.length + small.longTasks.length;
-  return [
-    what,
-    `main-thread tasks over ${LONG_TASK_MS} ms: ${count} (${largeLabel}: ${large.longTasks.length}, ${smallLabel}: ${small.longTasks.length}); longest ${longest.toFixed(0)} ms (budget: none over ${LONG_TASK_MS} ms)`,
-    `peak ${elements} elements: ${largeLabel} → ${large.peak}, ${smallLabel} → ${small.peak}; ratio ${(large.peak / small.peak).toFixed(2)} (budget: near 1)`,
-    `p95 frame interval: ${largeLabel} → ${large.p95.toFixed(1)} ms over ${large.frames} frames, ${smallLabel} → ${small.p95.toFixed(1)} ms over ${small.frames}; ratio ${(large.p95 / small.p95).toFixed(2)}`,
-  ];
+/** The budget lines of an app fling against its floor. */
+export function feedChecks(out, { what, app, floor, elements }) {
+  out.line(what);
+  out.line(`input: app ${app.input}; floor ${floor.input}`);
+  out.line(
+    `p95 frame interval: app ${app.p95.toFixed(1)} ms over ${app.frames} frames, floor ${floor.p95.toFixed(1)} ms over ${floor.frames}`,
+  );
+  out.line(`peak ${elements} elements: app ${app.peak}, floor ${floor.peak}`);
+  out.check(
+    'p95 frame interval ÷ floor',
+    app.p95 <= floor.p95 * P95_OVER_FLOOR,
+    `${(app.p95 / floor.p95).toFixed(2)}×, budget ${P95_OVER_FLOOR}×`,
+  );
+  out.check(
+    `tasks over ${LONG_TASK_MS} ms`,
+    app.longTasks.length === 0,
+    `app ${app.longTasks.length} (longest ${Math.round(Math.max(0, ...app.longTasks))} ms), floor ${floor.longTasks.length}; budget 0`,
+  );
 }

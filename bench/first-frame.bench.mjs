@@ -1,21 +1,32 @@
 /* global window, document, MutationObserver */
-// First presented frame of the demo backend's stream: a bare hls.js page against our
-// VideoController over HlsPlatformPlayer, alternating rounds on a cold cache. A second bare page
-// with our preload setting shows what the engine itself costs. Last, the built app: from pushing
-// "/play" (app ready, ticket exchange included) to the play page's first frame.
+// First presented frame of the demo backend's stream. The budget: the built app on the phone
+// (4× CPU, 390×844 @3x, touch), from pushing "/play" as a card's tap does (the ticket exchange
+// and the page's render included) to the play page's first frame, at most 1.3× the floor's: a
+// bare page on the same phone that fetches the same ticket, attaches hls.js to its URL and waits
+// for the first frame; rounds alternate, each in a fresh context. Shown beside it, without a
+// budget: a bare hls.js page against our VideoController over HlsPlatformPlayer on a cold cache,
+// and a bare page with our preload setting (what the engine itself costs).
 import { chromium } from 'playwright-core';
 import { buildCatalogue } from '../demo-backend/catalogue.mjs';
 import { startDemoBackend } from '../demo-backend/index.mjs';
-import { chromiumArgs, chromiumPath, phoneContextOptions } from '../scripts/chromium-path.mjs';
+import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
-import { withBenchPage } from './browser-page.mjs';
+import { builtPageServer, withBenchPage } from './browser-page.mjs';
+import {
+  applyPhone,
+  budgets,
+  median,
+  phoneContext,
+  profileLabel,
+  runIfMain,
+} from './phone-profile.mjs';
 
 export const name = 'video first frame';
 
 const ROUNDS = 20;
 // More app rounds give a steadier median where the machine is busy.
 const APP_ROUNDS = Number(process.env.FIRST_FRAME_APP_ROUNDS ?? 7);
-const GOAL = 1.2;
+const APP_OVER_FLOOR = 1.3;
 
 // In the app page from the first script on: the first presented frame of the play page's video.
 const frameProbe = () => {
@@ -34,13 +45,13 @@ const frameProbe = () => {
   new MutationObserver(watch).observe(document, { childList: true, subtree: true });
 };
 
-// App ready is not enough: until the splash hands over, the landing replaces whatever is pushed.
+// App ready is not enough: until the splash hands over, the landing replaces whatever is pushed;
+// and a card is tapped once it is drawn, at the first usable screen.
 const landed = () =>
   document.querySelector('[data-key="app.ready"]') !== null &&
   document.querySelector('[data-key="splashOverlay"]') === null &&
+  performance.getEntriesByName('app.usable').length > 0 &&
   window.marloTestRouter?.location !== '/launch';
-
-const median = (xs) => [...xs].sort((a, b) => a - b)[xs.length >> 1];
 
 // FIRST_FRAME_TRACE=<file> records a Chromium trace of one more app round after the measured
 // ones (not counted): main thread, style, layout, paint, GC; FIRST_FRAME_TRACE_JS=1 adds the
@@ -62,12 +73,13 @@ const TRACE_CATEGORIES = [
 
 /** One round in a fresh context: ms from pushing "/play" for `vid` to its first frame. */
 async function appRound(browser, appUrl, vid, tracePath) {
-  const context = await browser.newContext(phoneContextOptions);
+  const context = await browser.newContext(phoneContext);
   await context.addInitScript(frameProbe);
   const page = await context.newPage();
   try {
     await page.goto(appUrl);
     await page.waitForFunction(landed, null, { timeout: 60_000 });
+    await applyPhone(await context.newCDPSession(page));
     if (tracePath) {
       await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
     }
@@ -91,9 +103,26 @@ async function appRound(browser, appUrl, vid, tracePath) {
   }
 }
 
-/** Median push of "/play" → first frame in the built app, each round in a fresh context. */
-async function appFirstFrame() {
+/** One floor round in a fresh context on the phone: ticket request → first frame. */
+async function floorRound(browser, floorUrl, api, vid, siteId) {
+  const context = await browser.newContext(phoneContext);
+  const page = await context.newPage();
+  try {
+    await page.goto(floorUrl);
+    await page.waitForFunction(() => typeof window.runTicketFloor === 'function', null, {
+      timeout: 60_000,
+    });
+    await applyPhone(await context.newCDPSession(page));
+    return await page.evaluate(([a, v, s]) => window.runTicketFloor(a, v, s), [api, vid, siteId]);
+  } finally {
+    await context.close();
+  }
+}
+
+/** Medians of the app's push → first frame and the floor's, rounds alternating. */
+async function appAndFloor() {
   const served = await serveWithDemoBackend({ appPort: 0, e2e: true });
+  const floorServer = await builtPageServer('bench/first-frame/index.html');
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: [...chromiumArgs, '--autoplay-policy=no-user-gesture-required'],
@@ -102,10 +131,20 @@ async function appFirstFrame() {
   const movies = buildCatalogue()
     .works.filter((w) => w.videoType === 'MOVIE' && w.accessType === 'FREE')
     .map((w) => w.id);
+  const floorUrl = `http://127.0.0.1:${floorServer.port}/bench/first-frame/index.html`;
+  const api = served.backend.urls.api[0];
+  const siteId = served.backend.settings.siteId;
   try {
-    const samples = [];
+    const app = [];
+    const floor = [];
     for (let i = 0; i < APP_ROUNDS; i++) {
-      samples.push(await appRound(browser, served.appUrl, movies[i % movies.length]));
+      const vid = movies[i % movies.length];
+      const rounds = [
+        async () => app.push(await appRound(browser, served.appUrl, vid)),
+        async () => floor.push(await floorRound(browser, floorUrl, api, vid, siteId)),
+      ];
+      if (i % 2 === 1) rounds.reverse();
+      for (const r of rounds) await r();
     }
     if (TRACE_FILE !== '') {
       const traced = await appRound(
@@ -116,39 +155,48 @@ async function appFirstFrame() {
       );
       console.log(`traced round: ${traced.toFixed(1)} ms → ${TRACE_FILE}`);
     }
-    return median(samples);
+    return { app: median(app), floor: median(floor) };
   } finally {
     await browser.close();
+    await floorServer.close();
     await served.close();
   }
 }
 
 export async function run() {
   const backend = await startDemoBackend({ port: 0 });
+  let engine;
   try {
     const origin = backend.urls.video[0];
-    const result = await withBenchPage('bench/first-frame/index.html', async (page) => {
+    engine = await withBenchPage('bench/first-frame/index.html', async (page) => {
       await page.waitForFunction(() => typeof window.runFirstFrameBench === 'function', null, {
         timeout: 60_000,
       });
       return page.evaluate(([o, rounds]) => window.runFirstFrameBench(o, rounds), [origin, ROUNDS]);
     });
-    const ms = (v) => `${v.toFixed(1).padStart(7)} ms`;
-    const ratio = result.ours / result.bare;
-    const fair = result.ours / result.bareAuto;
-    const app = await appFirstFrame();
-    const appRatio = app / result.bare;
-    return [
-      `demo stream (4 s, 320x568, 2 s segments), ${ROUNDS} rounds each, median play request → first frame`,
-      `bare hls.js page (baseline):          ${ms(result.bare)}`,
-      `bare hls.js page, preload "auto":     ${ms(result.bareAuto)}`,
-      `VideoController + HlsPlatformPlayer:  ${ms(result.ours)}`,
-      `ratio ours / bare: ${ratio.toFixed(2)}x (goal ≤ ${GOAL}x)${ratio <= GOAL ? '' : '  ABOVE GOAL'}`,
-      `ratio ours / bare with the same preload: ${fair.toFixed(2)}x`,
-      `built app, push "/play" → first frame (ticket included), ${APP_ROUNDS} rounds: ${ms(app)}`,
-      `ratio app / bare: ${appRatio.toFixed(2)}x (goal ≤ ${GOAL}x)${appRatio <= GOAL ? '' : '  ABOVE GOAL'}`,
-    ];
   } finally {
     await backend.close();
   }
+  const ms = (v) => `${v.toFixed(1).padStart(7)} ms`;
+  const { app, floor } = await appAndFloor();
+  const out = budgets();
+  out.line(
+    `${profileLabel()}; demo stream (4 s, 320x568, 2 s segments), ${ROUNDS} rounds each, median play request → first frame (no budget)`,
+  );
+  out.line(`bare hls.js page:                     ${ms(engine.bare)}`);
+  out.line(`bare hls.js page, preload "auto":     ${ms(engine.bareAuto)}`);
+  out.line(
+    `VideoController + HlsPlatformPlayer:  ${ms(engine.ours)} (${(engine.ours / engine.bare).toFixed(2)}× bare, ${(engine.ours / engine.bareAuto).toFixed(2)}× with the same preload)`,
+  );
+  out.line(`${profileLabel()}; ${APP_ROUNDS} rounds each, alternating, fresh contexts`);
+  out.line(`floor, ticket request → hls.js first frame: ${ms(floor)}`);
+  out.line(`built app, push "/play" → first frame:      ${ms(app)}`);
+  out.check(
+    'app ÷ ticket-and-player floor',
+    app <= floor * APP_OVER_FLOOR,
+    `${(app / floor).toFixed(2)}×, budget ${APP_OVER_FLOOR}×`,
+  );
+  return out.lines();
 }
+
+await runIfMain(import.meta.url, run);

@@ -3,6 +3,7 @@
 // at full and at lite quality, each against the same page on the `stage` ground. Frame rate
 // limits are lifted so the intervals show the work of each frame.
 import { withBenchPage } from './browser-page.mjs';
+import { profileLabel, runIfMain } from './phone-profile.mjs';
 
 export const name = 'grounds scrolling';
 
@@ -12,7 +13,6 @@ export async function run() {
   const result = await withBenchPage(
     'bench/grounds/index.html',
     async (page) => {
-      await page.setViewportSize({ width: 390, height: 844 });
       await page.waitForFunction(() => typeof window.runGroundsBench === 'function', null, {
         timeout: 60_000,
       });
@@ -22,7 +22,7 @@ export async function run() {
   );
   const ms = (v) => `${v.toFixed(2).padStart(7)} ms`;
   return [
-    `390×844, ${FRAMES} scrolled frames × 3 rounds, p95 frame interval`,
+    `${profileLabel()}; ${FRAMES} scrolled frames × 3 rounds, p95 frame interval (no budget)`,
     `stage ground, full quality (baseline): ${ms(result.stageFull)}`,
     `cere ground, full quality:             ${ms(result.cereFull)}`,
     `stage ground, lite quality (baseline): ${ms(result.stageLite)}`,
@@ -32,3 +32,5 @@ export async function run() {
     `lite / full on cere:        ${(result.cereLite / result.cereFull).toFixed(2)}x`,
   ];
 }
+
+await runIfMain(import.meta.url, run);

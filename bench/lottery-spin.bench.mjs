@@ -3,6 +3,7 @@
 // 390×844 with the CPU slowed fourfold, against the same page idling (an animation-frame loop
 // with nothing to do) in the same run.
 import { withBenchPage } from './browser-page.mjs';
+import { budgets, profileLabel, runIfMain } from './phone-profile.mjs';
 
 export const name = 'lottery spin';
 
@@ -12,9 +13,6 @@ const BUDGET_RATIO = 1.33;
 
 export async function run() {
   const result = await withBenchPage('bench/lottery-spin/index.html', async (page) => {
-    await page.setViewportSize({ width: 390, height: 844 });
-    const cdp = await page.context().newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
     await page.waitForFunction(() => typeof window.runLotterySpinBench === 'function', null, {
       timeout: 60_000,
     });
@@ -22,10 +20,11 @@ export async function run() {
   });
   const ms = (v) => `${v.toFixed(2).padStart(7)} ms`;
   const ratio = result.spin / result.idle;
-  return [
-    `390×844, CPU ×4 slower, 12 segments, ${ROUNDS} spins of 2.2 s, p95 frame interval`,
-    `idle page (baseline): ${ms(result.idle)}`,
-    `spinning wheel:       ${ms(result.spin)}`,
-    `ratio spin / idle: ${ratio.toFixed(2)}x (budget ${BUDGET_RATIO}x) ${ratio <= BUDGET_RATIO ? 'ok' : 'OVER'}`,
-  ];
+  const out = budgets();
+  out.line(`${profileLabel()}; 12 segments, ${ROUNDS} spins of 2.2 s, p95 frame interval`);
+  out.line(`idle page (floor): ${ms(result.idle)}; spinning wheel: ${ms(result.spin)}`);
+  out.check('spin ÷ idle', ratio <= BUDGET_RATIO, `${ratio.toFixed(2)}×, budget ${BUDGET_RATIO}×`);
+  return out.lines();
 }
+
+await runIfMain(import.meta.url, run);

@@ -3,6 +3,7 @@
 // paragraphs as bare <p> elements, in alternating rounds of the production build: the opening
 // layout until the scroll height holds over two frames, and a font-scale step 1.0 → 1.15.
 import { withBenchPage } from './browser-page.mjs';
+import { budgets, profileLabel, runIfMain } from './phone-profile.mjs';
 
 export const name = 'novel-layout';
 
@@ -21,10 +22,19 @@ export async function run() {
     { built: true },
   );
   const ms = (v) => `${v.toFixed(1).padStart(7)} ms`;
-  const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
-  return [
-    `390×844, 200,000 characters, median of ${ROUNDS} alternating rounds`,
-    `opening  reader ${ms(r.readerOpen)}  bare <p> ${ms(r.bareOpen)}  ratio ${ratio(r.readerOpen, r.bareOpen)} (budget ≤ 2x)`,
-    `1.0→1.15 reader ${ms(r.readerStep)}  bare <p> ${ms(r.bareStep)}  ratio ${ratio(r.readerStep, r.bareStep)} (budget ≤ 2x)`,
-  ];
+  const out = budgets();
+  out.line(`${profileLabel()}; 200,000 characters, median of ${ROUNDS} alternating rounds`);
+  out.check(
+    'opening, reader ÷ bare <p>',
+    r.readerOpen <= 2 * r.bareOpen,
+    `${ms(r.readerOpen)} ÷ ${ms(r.bareOpen)} = ${(r.readerOpen / r.bareOpen).toFixed(2)}×, budget 2×`,
+  );
+  out.check(
+    'font scale 1.0 → 1.15, reader ÷ bare <p>',
+    r.readerStep <= 2 * r.bareStep,
+    `${ms(r.readerStep)} ÷ ${ms(r.bareStep)} = ${(r.readerStep / r.bareStep).toFixed(2)}×, budget 2×`,
+  );
+  return out.lines();
 }
+
+await runIfMain(import.meta.url, run);

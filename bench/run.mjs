@@ -1,6 +1,7 @@
 // Runs every benchmark in bench/ (files named *.bench.mjs), or those whose name contains one of
 // the arguments: `npm run bench -- aes`. Each benchmark exports `name` and `run()`, which
-// resolves to lines to print; figures are ratios against a baseline measured in the same run.
+// resolves to lines to print, or throws them (`overBudget`) when a figure missed its budget;
+// figures are against floors measured in the same run. Any miss or failure exits non-zero.
 import { readdir } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
@@ -19,7 +20,9 @@ for (const file of files) {
     for (const line of await bench.run()) console.log(line);
   } catch (error) {
     failed++;
-    console.error(`${name} failed:`, error);
+    if (error?.overBudget) console.log(error.message);
+    else console.error(`${name} failed:`, error);
   }
 }
+if (failed > 0) console.log(`${failed} benchmark(s) over budget or failed`);
 process.exitCode = failed > 0 ? 1 : 0;

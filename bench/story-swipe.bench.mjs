@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core';
 import { createServer } from 'vite';
 import { chromiumArgs, chromiumPath } from '../scripts/chromium-path.mjs';
 import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
+import { CPU_SLOWDOWN, budgets, phoneContext, runIfMain } from './phone-profile.mjs';
 
 export const name = 'story-swipe';
 
@@ -170,12 +171,7 @@ async function logSwipe(page, kind, t, tasksBefore, onlyTasks = false) {
 }
 
 async function runPage(browser, url, kind, ready, script = SCRIPT, between = null) {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
+  const context = await browser.newContext(phoneContext);
   const page = await context.newPage();
   page.on('pageerror', (e) => console.error(`${kind} page error:`, e.message));
   await page.addInitScript(instrument, DETAIL);
@@ -187,7 +183,7 @@ async function runPage(browser, url, kind, ready, script = SCRIPT, between = nul
     window.__bench.spans = [];
   });
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   const tracing = TRACE_FILE !== '' && kind === TRACE_RUN;
   if (tracing) await browser.startTracing(page, { path: TRACE_FILE, categories: TRACE_CATEGORIES });
   const times = [];
@@ -282,13 +278,13 @@ export async function run() {
           state: 'detached',
           timeout: 60_000,
         });
-        await page.click('[data-key="shortDramaLayoutToggle"]', { timeout: 60_000 });
+        await page.tap('[data-key="shortDramaLayoutToggle"]', { timeout: 60_000 });
         await page.waitForFunction(currentPlays, null, { timeout: 60_000 });
       },
       HOME_SCRIPT,
       async (page) => {
         genre = (genre + 1) % 4;
-        await page.locator('[data-key="shortDramaGenreTab"]').nth(genre).click();
+        await page.locator('[data-key="shortDramaGenreTab"]').nth(genre).tap();
         await page.waitForFunction(
           (i) =>
             document
@@ -309,23 +305,55 @@ export async function run() {
     const homeRatio = median(home.times) / median(bare.times);
     const longHome = home.longTasks.filter((t) => t > LONG_TASK_MS);
     const longOurs = ours.longTasks.filter((t) => t > LONG_TASK_MS);
-    return [
-      `${SWIPES} touch swipes, 390x844, CPU 4x slower; settle → first presented frame of the new item`,
-      `ours (test page, free=1): median ${ms(median(ours.times))}, p95 ${ms(p95(ours.times))} (goal ≤ ${GOAL_MS} ms)${median(ours.times) <= GOAL_MS ? '' : '  ABOVE GOAL'}`,
-      `bare hls.js scroller:     median ${ms(median(bare.times))}, p95 ${ms(p95(bare.times))}`,
-      `ratio ours / bare (medians): ${ratio.toFixed(2)}x`,
-      `swipes without a new frame within 5 s: ours ${ours.misses}, bare ${bare.misses}`,
-      `main-thread tasks over ${LONG_TASK_MS} ms, ours: ${longOurs.length === 0 ? 'none' : longOurs.join(', ') + ' ms  ABOVE GOAL'}`,
-      `main-thread tasks over ${LONG_TASK_MS} ms, bare: ${bare.longTasks.length === 0 ? 'none' : bare.longTasks.join(', ') + ' ms'}`,
-      `most live media elements, ours: ${ours.most} (goal ≤ ${MAX_ELEMENTS})${ours.most <= MAX_ELEMENTS ? '' : '  ABOVE GOAL'}; bare: ${bare.most}`,
-      `home story layout ("/", all dramas, a genre tab after every ${GENRE_EVERY}th swipe): median ${ms(median(home.times))}, p95 ${ms(p95(home.times))} over ${home.times.length} timed (goal ≤ ${GOAL_MS} ms)${median(home.times) <= GOAL_MS ? '' : '  ABOVE GOAL'}`,
-      `ratio home / bare (medians): ${homeRatio.toFixed(2)}x; locked dramas (not timed): ${home.locked}; without a new frame within 5 s: ${home.misses}`,
-      `main-thread tasks over ${LONG_TASK_MS} ms, home (swipes and genre switches): ${longHome.length === 0 ? 'none' : longHome.join(', ') + ' ms  ABOVE GOAL'}`,
-      `most live media elements, home (swipes and genre switches): ${home.most} (goal ≤ ${MAX_ELEMENTS})${home.most <= MAX_ELEMENTS ? '' : '  ABOVE GOAL'}`,
-    ];
+    const out = budgets();
+    const tasks = (xs) => (xs.length === 0 ? 'none' : `${xs.length}: ${xs.join(', ')} ms`);
+    out.line(
+      `${SWIPES} touch swipes, 390x844 @3x, CPU ${CPU_SLOWDOWN}x slower; settle → first presented frame of the new item; long tasks counted in the page (Playwright, Runtime domain on)`,
+    );
+    out.line(`bare hls.js scroller: median ${ms(median(bare.times))}, p95 ${ms(p95(bare.times))}`);
+    out.line(
+      `ratio ours / bare (medians): ${ratio.toFixed(2)}x; home / bare: ${homeRatio.toFixed(2)}x`,
+    );
+    out.line(
+      `swipes without a new frame within 5 s: ours ${ours.misses}, bare ${bare.misses}, home ${home.misses}; locked dramas in the home run (not timed): ${home.locked}`,
+    );
+    out.line(`main-thread tasks over ${LONG_TASK_MS} ms, bare: ${tasks(bare.longTasks)}`);
+    out.check(
+      'test page (free=1) swipe median',
+      median(ours.times) <= GOAL_MS,
+      `${ms(median(ours.times))}, p95 ${ms(p95(ours.times))}; budget ${GOAL_MS} ms`,
+    );
+    out.check(
+      `test page tasks over ${LONG_TASK_MS} ms`,
+      longOurs.length === 0,
+      `${tasks(longOurs)}; budget none`,
+    );
+    out.check(
+      'test page live media elements',
+      ours.most <= MAX_ELEMENTS,
+      `${ours.most} (bare ${bare.most}); budget ${MAX_ELEMENTS}`,
+    );
+    out.check(
+      `home story layout swipe median (a genre tab every ${GENRE_EVERY}th swipe)`,
+      median(home.times) <= GOAL_MS,
+      `${ms(median(home.times))}, p95 ${ms(p95(home.times))} over ${home.times.length} timed; budget ${GOAL_MS} ms`,
+    );
+    out.check(
+      `home tasks over ${LONG_TASK_MS} ms (swipes and genre switches)`,
+      longHome.length === 0,
+      `${tasks(longHome)}; budget none`,
+    );
+    out.check(
+      'home live media elements',
+      home.most <= MAX_ELEMENTS,
+      `${home.most}; budget ${MAX_ELEMENTS}`,
+    );
+    return out.lines();
   } finally {
     await browser.close();
     await dev.close();
     await app.close();
   }
 }
+
+await runIfMain(import.meta.url, run);

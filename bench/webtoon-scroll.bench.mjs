@@ -6,6 +6,7 @@
 // maximum, and the p95 frame interval ÷ the bare page's.
 import { startDemoBackend } from '../demo-backend/index.mjs';
 import { withBenchPage } from './browser-page.mjs';
+import { budgets, profileLabel, runIfMain } from './phone-profile.mjs';
 
 export const name = 'webtoon-scroll';
 
@@ -61,24 +62,37 @@ export async function run() {
     const { bare, strip } = await withBenchPage(
       'bench/webtoon-scroll/index.html',
       async (page) => {
-        await page.setViewportSize({ width: 390, height: 844 });
         return {
           bare: await runOnce(page, backend, true),
           strip: await runOnce(page, backend, false),
         };
       },
-      { built: true, extraArgs: ['--force-device-scale-factor=3'] },
+      { built: true },
     );
     const longest = Math.max(0, ...strip.longTasks);
     const held = strip.figures.peakHeldBytes / strip.figures.maxBytes;
     const MiB = (b) => (b / 1048576).toFixed(1);
-    return [
-      `390×844 @3x, high tier, ${strip.figures.pages} pages scrolled at ${SPEED} px a frame to the end`,
-      `longest main-thread task: ${longest.toFixed(0)} ms over ${strip.longTasks.length} long tasks; ÷ ${LONG_TASK_MS} ms = ${(longest / LONG_TASK_MS).toFixed(2)} (budget: at most 1)`,
-      `peak held decoded bytes: ${MiB(strip.figures.peakHeldBytes)} MiB of ${MiB(strip.figures.maxBytes)} MiB = ${held.toFixed(2)} (budget: at most 1)`,
+    const out = budgets();
+    out.line(
+      `${profileLabel()}; high tier, ${strip.figures.pages} pages scrolled at ${SPEED} px a frame to the end`,
+    );
+    out.line(
       `p95 frame interval: strip ${p95(strip.frames).toFixed(1)} ms over ${strip.frames.length} frames, bare <img> ${p95(bare.frames).toFixed(1)} ms over ${bare.frames.length}; ratio ${(p95(strip.frames) / p95(bare.frames)).toFixed(2)}`,
-    ];
+    );
+    out.check(
+      'longest main-thread task',
+      longest <= LONG_TASK_MS,
+      `${longest.toFixed(0)} ms over ${strip.longTasks.length} long tasks; budget ${LONG_TASK_MS} ms`,
+    );
+    out.check(
+      'peak held decoded bytes',
+      held <= 1,
+      `${MiB(strip.figures.peakHeldBytes)} of ${MiB(strip.figures.maxBytes)} MiB (${held.toFixed(2)}); budget the cache's maximum`,
+    );
+    return out.lines();
   } finally {
     await backend.close();
   }
 }
+
+await runIfMain(import.meta.url, run);

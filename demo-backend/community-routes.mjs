@@ -120,6 +120,9 @@ function sorted(list, sort) {
 /** The board posts the update centre lists, newest generated first. */
 export const communityPostsForUpdates = () => POSTS.slice(0, 64);
 
+/** The benchmark board's posts, for the feed benchmark's floor page. */
+export const communityBenchPosts = () => POSTS.filter((p) => p.boardId === benchBoardId);
+
 /** What a coin unlock of a post records, apart from the catalogue's ids. */
 export const postUnlockKey = (id) => `post:${id}`;
 

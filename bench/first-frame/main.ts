@@ -1,6 +1,7 @@
 // Time from the play request to the first presented frame: a bare hls.js page against a
 // VideoController over HlsPlatformPlayer with autoPlay, in alternating rounds, each on a fresh
-// episode path so nothing comes from the cache.
+// episode path so nothing comes from the cache. `runTicketFloor` is the floor of the app's play
+// page: the same ticket fetched from the API, hls.js attached to its URL, the first frame.
 import Hls from 'hls.js';
 import { systemClock } from '../../src/platform/clock';
 import { browserFrameScheduler } from '../../src/platform/lifecycle';
@@ -67,14 +68,38 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[mid]! : (sorted[mid - 1]! + sorted[mid]!) / 2;
 }
 
+/** Ticket request → first frame, the least a play page can do. */
+async function ticketFloor(api: string, vid: string, siteId: string): Promise<number> {
+  const t0 = performance.now();
+  const query = new URLSearchParams({ id: vid, siteId });
+  const answer = (await (
+    await fetch(`${api}/api/portal/v1/media/play-ticket?${query}`, { cache: 'no-store' })
+  ).json()) as { data?: { url?: string } };
+  const url = answer.data?.url;
+  if (!url) throw new Error(`no ticket for ${vid}`);
+  const video = document.createElement('video');
+  video.muted = true;
+  video.playsInline = true;
+  document.body.appendChild(video);
+  const hls = new Hls();
+  hls.on(Hls.Events.MANIFEST_PARSED, () => void video.play().catch(() => {}));
+  hls.loadSource(new URL(url, api).toString());
+  hls.attachMedia(video);
+  const t1 = await firstFrame(video);
+  return t1 - t0;
+}
+
 declare global {
   interface Window {
+    runTicketFloor(api: string, vid: string, siteId: string): Promise<number>;
     runFirstFrameBench(
       origin: string,
       rounds: number,
     ): Promise<{ bare: number; bareAuto: number; ours: number }>;
   }
 }
+
+window.runTicketFloor = ticketFloor;
 
 window.runFirstFrameBench = async (origin, rounds) => {
   const times = { bare: [] as number[], bareAuto: [] as number[], ours: [] as number[] };

@@ -76,6 +76,17 @@ describe("a new device's profile", () => {
     },
   );
 
+  it('rebuilt while it waits for the guest login, is still asked for once', async () => {
+    const { container } = freshDevice();
+    demo.control.resetCounts();
+    const first = container.read(currentUserProvider.future).catch(() => undefined);
+    container.invalidate(currentUserProvider);
+    const user = await container.read(currentUserProvider.future);
+    await first;
+    expect(user.isAnonymous).toBe(true);
+    expect(demo.control.requestCount('GET', mePath)).toBe(1);
+  });
+
   it('a device with its session asks at once, without logging in again', async () => {
     const { session, container } = freshDevice();
     await session.ensureSession();

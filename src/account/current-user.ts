@@ -17,7 +17,13 @@ export const profileSessionWaitProvider = provider<() => Promise<unknown> | unde
 export const currentUserProvider = futureProvider<UserProfile>('currentUserProvider', (ref) => {
   const api = ref.watch(accountRepositoryProvider);
   const session = ref.read(profileSessionWaitProvider)();
-  return session ? session.then(() => api.fetchMe()) : api.fetchMe();
+  if (!session) return api.fetchMe();
+  // A build replaced while it waited for the session asks nothing: the build that replaced it
+  // asks in its place.
+  return session.then(() => {
+    if (ref.signal.aborted) throw ref.signal.reason;
+    return api.fetchMe();
+  });
 });
 
 /** The id of a loaded, signed-in profile with an id; none while loading, failed or anonymous. */

@@ -1,5 +1,6 @@
 // Once per install: who invited this device, from a code the installed package carries or the
 // server's match of the device fingerprint.
+import { currentUserProvider } from '../account';
 import { accountRepositoryProvider } from '../api/account';
 import { ApiException, apiClientProvider, type ApiClient } from '../api/core';
 import {
@@ -202,7 +203,11 @@ export class InviteFirstLaunchService implements InviteFirstLaunchCheck {
       (error: unknown) => ({ ok: false as const, error }),
     );
     try {
-      const user = await this.read(accountRepositoryProvider).fetchMe();
+      // The first run shares start-up's profile request; the retry after a network failure asks
+      // afresh, since the shared one holds that failure.
+      const user = this.networkRetryLeft
+        ? await this.read(currentUserProvider.future)
+        : await this.read(accountRepositoryProvider).fetchMe();
       const client = this.read(apiClientProvider);
       const config = await this.read(serverClockProvider).loadGrowthConfig(client, user.id);
       if (!GrowthConfig.isModuleEnabled(config, 'invite')) {

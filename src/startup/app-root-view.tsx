@@ -6,7 +6,7 @@ import { ReaderHostState } from '../reader/reader-host-state';
 import { VersionCheckHost } from '../profile/app-update/version-check-host';
 import type { StackRouter } from '../platform/navigation';
 import { useContainer, useWatch } from '../platform/container';
-import { clockProvider } from '../platform/clock';
+import { clockProvider, idleOn } from '../platform/clock';
 import { prefetchPlayerPages } from '../shell/routes';
 import { FeedbackUnreadPoller } from '../profile/feedback';
 import { AppRouterView, PageViewTrackerHost, ShellRootGround } from '../shell';
@@ -20,6 +20,7 @@ import {
 import { appReadyProvider } from './providers';
 import { SplashOverlayLayer } from './splash/splash-overlay';
 import { SplashPage } from './splash/splash-page';
+import { whenUsable } from './splash/usable-mark';
 import { StorageWarningHost } from './storage-warning-host';
 
 export const appTitle = 'Quellix短剧';
@@ -36,7 +37,9 @@ function SystemOverlayRegion({ children }: { children?: ReactNode }) {
   );
 }
 
-const playerPrefetchDelayMs = 0;
+// A landing that never draws a picture still gets the play page's code this long after ready.
+const playerPrefetchCapMs = 5_000;
+const playerPrefetchIdleCapMs = 2_000;
 
 export interface AppRootViewProps {
   readonly router: StackRouter;
@@ -57,10 +60,20 @@ function ReadyMain({
   const clock = useContainer().read(clockProvider);
   useEffect(() => {
     if (!ready) return;
-    // The play page's code loads as soon as the app is ready, so that a tap on a card right
-    // after the landing waits for no chunk; the timer lets the ready frame paint first.
-    const timer = clock.setTimeout(() => prefetchPlayerPages(router), playerPrefetchDelayMs);
-    return () => timer.cancel();
+    // The play page's code (hls.js with it) is the largest chunk start-up could fetch: it waits
+    // until the landed page is usable (its code in, its first picture drawn) and the main thread
+    // has an idle moment, so it never competes with the first screen, and is in before most taps.
+    const stop = new AbortController();
+    void Promise.race([whenUsable(), clock.sleep(playerPrefetchCapMs, stop.signal)])
+      .then(() => idleOn(clock, playerPrefetchIdleCapMs))
+      .then(
+        () => {
+          if (!stop.signal.aborted) prefetchPlayerPages(router);
+          stop.abort();
+        },
+        () => {},
+      );
+    return () => stop.abort();
   }, [ready, clock, router]);
   return (
     <main

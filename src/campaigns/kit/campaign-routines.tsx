@@ -12,12 +12,19 @@ import {
   type Argb,
 } from '../../ui-kit';
 
-const compact = new Intl.NumberFormat('zh-CN', { notation: 'compact', maximumFractionDigits: 1 });
-const decimal = new Intl.NumberFormat('zh-CN');
+// Built on first use: a compact formatter costs tens of ms on a slow phone, and this module is
+// loaded with the home long before any campaign count is shown.
+let compact: Intl.NumberFormat | undefined;
+let decimal: Intl.NumberFormat | undefined;
 
 /** 12345 → "1.2万" (compact from 10000 on), else "12,345". */
 export function formatCampaignCount(n: number, allowCompact = true): string {
-  return allowCompact && Math.abs(n) >= 10000 ? compact.format(n) : decimal.format(n);
+  if (allowCompact && Math.abs(n) >= 10000) {
+    compact ??= new Intl.NumberFormat('zh-CN', { notation: 'compact', maximumFractionDigits: 1 });
+    return compact.format(n);
+  }
+  decimal ??= new Intl.NumberFormat('zh-CN');
+  return decimal.format(n);
 }
 
 /** A server time as UTC+8 wall time (read with getUTC*): zoned texts moved, unzoned as written. */

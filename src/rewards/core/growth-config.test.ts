@@ -182,6 +182,31 @@ describe('ServerClock', () => {
     },
   );
 
+  it('joins loads that arrive while one is in flight, for the same user only', async () => {
+    const { wall, mono } = clocks();
+    const store = new ServerClock(wall, mono);
+    const releases: (() => void)[] = [];
+    env.backend.script = async () => {
+      await new Promise<void>((resolve) => releases.push(resolve));
+      return configAnswer({ task: { enabled: true } });
+    };
+    const loads = [store.loadGrowthConfig(env.api, 'u1'), store.loadGrowthConfig(env.api, 'u1')];
+    await waitFor(() => releases.length === 1);
+    releases[0]!();
+    const [a, b] = await Promise.all(loads);
+    expect(a!.modules['task']).toBe(true);
+    expect(b).toBe(a);
+    expect(env.backend.requests).toHaveLength(1);
+    await wall.advance(300_000);
+    const again = store.loadGrowthConfig(env.api, 'u1');
+    const other = store.loadGrowthConfig(env.api, 'u2');
+    await waitFor(() => releases.length === 3);
+    for (const release of releases.slice(1)) release();
+    expect(await again).toBe(GrowthConfig.staleLoadDefault);
+    expect((await other).modules['task']).toBe(true);
+    expect(env.backend.requests).toHaveLength(3);
+  });
+
   it('drops an answer that arrives after the user changed', async () => {
     const { wall, mono } = clocks();
     const store = new ServerClock(wall, mono);

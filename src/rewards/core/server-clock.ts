@@ -1,4 +1,5 @@
 import { ApiException, type ApiClient } from '../../api/core';
+import { KeyedSingleFlight } from '../../foundation';
 import type { Clock } from '../../platform/clock';
 import { GrowthConfig } from './growth-config';
 import { growthGet } from './growth-requests';
@@ -41,6 +42,9 @@ export class ServerClock {
   sinceServerTime: number | undefined;
   generation = 0;
   readonly modulesOff = new Set<string>();
+  // Start-up asks from more than one watcher before the first answer is stored: one fetch per
+  // user scope while it is in flight.
+  private readonly loads = new KeyedSingleFlight<number, GrowthConfig>();
 
   constructor(
     private readonly wall: Clock,
@@ -62,6 +66,10 @@ export class ServerClock {
     if (this.nextRefreshAt !== undefined && this.nextRefreshAt > this.wall.now()) {
       return this.effective();
     }
+    return this.loads.run(this.generation, () => this.fetchAndStore(api));
+  }
+
+  private async fetchAndStore(api: ApiClient): Promise<GrowthConfig> {
     const generation = this.generation;
     try {
       const json = await this.fetch(api);

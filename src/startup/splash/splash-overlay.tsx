@@ -4,6 +4,7 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { splashVisibleProvider } from '../../foundation';
 import { useWatch } from '../../platform/container';
 import { easeOut, layers, useMotionClock } from '../../ui-kit';
+import { markUsableOnFirstPicture } from './usable-mark';
 
 export const splashFadeMs = 200;
 
@@ -16,6 +17,7 @@ export function SplashOverlayLayer({ children }: { readonly children?: ReactNode
     const timer = clock.setTimeout(() => setRemoved(true), splashFadeMs);
     return () => timer.cancel();
   }, [visible, removed, clock]);
+  useEffect(() => (removed ? markUsableOnFirstPicture() : undefined), [removed]);
   if (removed) return null;
   return (
     <div

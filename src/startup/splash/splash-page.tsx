@@ -3,7 +3,7 @@
 import { useEffect, useRef, useSyncExternalStore } from 'react';
 import type { AdCreative } from '../../api/ads';
 import { adOverlayCornerLayers } from '../../ads/ad-overlay-corner-layers';
-import splashImageUrl from '../../../assets/branding/splash_full.png';
+import splashImageUrl from '../../../assets/branding/splash_full.webp';
 import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
 import { lineBootstrapControllerProvider, lineBootstrapStageText } from '../../net/lines';
 import { useContainer, useNotifier, useWatch } from '../../platform/container';

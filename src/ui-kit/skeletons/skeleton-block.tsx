@@ -1,13 +1,14 @@
 // One rounded placeholder rectangle: raised colours inside a card, a tilted band sweeping
-// across it (its own only outside a shimmer), plain under reduced motion or a test run.
-import { useEffect, useRef, type CSSProperties } from 'react';
+// across it on the compositor, plain under reduced motion or a test run.
+import { useState, type CSSProperties } from 'react';
 import { cssColor, type Argb } from '../tokens/argb';
 import { CardSurfaceScope } from '../tokens/create-scope';
 import { useMarloColors } from '../theme/theme-context';
 import {
   SkeletonShimmerScope,
-  shimmerVarName,
-  startSweep,
+  ensureSweepStyle,
+  sweepBandClass,
+  sweepDelayMs,
   useMetricsPeriod,
   useSweepAllowed,
 } from './skeleton-shimmer';
@@ -22,21 +23,14 @@ export interface SkeletonBlockProps {
   readonly style?: CSSProperties;
 }
 
-/** A stop of the band centred at x = 1.4t − 0.2 (offset 0, 0.2, 0.4 → x − 0.2, x, x + 0.2), clamped to the box. */
-function stop(offset: number): string {
-  const shift = Math.round((-0.4 + offset) * 10) / 10;
-  return `calc(clamp(0, 1.4 * var(${shimmerVarName}) ${shift < 0 ? '-' : '+'} ${Math.abs(shift)}, 1) * 100%)`;
-}
-
-const stops = [stop(0), stop(0.2), stop(0.4)] as const;
 const bands = new Map<string, string>();
 
-/** The sweeping band's gradient; a feed's blocks share a handful of them. */
-function bandOf(angle: string, base: Argb, highlight: Argb): string {
-  const key = `${angle} ${base} ${highlight}`;
+/** The band's gradient over the block's ground, 0.4 of the box wide; blocks share a handful. */
+function bandOf(angle: string, highlight: Argb): string {
+  const key = `${angle} ${highlight}`;
   let band = bands.get(key);
   if (band === undefined) {
-    band = `linear-gradient(${angle}deg, ${cssColor(base)} ${stops[0]}, ${cssColor(highlight)} ${stops[1]}, ${cssColor(base)} ${stops[2]})`;
+    band = `linear-gradient(${angle}deg, transparent 30%, ${cssColor(highlight)} 50%, transparent 70%)`;
     if (bands.size >= 256) bands.clear();
     bands.set(key, band);
   }
@@ -57,19 +51,14 @@ export function SkeletonBlock({ testKey, width, height, radius = 6, style }: Ske
   const allowed = useSweepAllowed();
   const period = useMetricsPeriod();
   const own = shared === undefined && allowed;
-  const box = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = box.current;
-    if (!own || !el) return;
-    const animation = startSweep(el, period);
-    return () => animation?.cancel();
-  }, [own, period]);
+  const sweeping = own || (shared?.running ?? false);
+  // The phase is fixed when the block mounts; a re-render does not restart its band.
+  const [delay] = useState(() => sweepDelayMs(period));
+  if (sweeping) ensureSweepStyle();
   const base = raised ? colors.surfaceRaised : colors.background;
   const highlight = raised ? colors.surfaceHigh : colors.skeleton;
-  const sweeping = own || (shared?.running ?? false);
   return (
     <div
-      ref={box}
       data-key={testKey ?? 'skeletonBlock'}
       data-sweep={sweeping ? (own ? 'own' : 'shared') : undefined}
       style={{
@@ -77,11 +66,21 @@ export function SkeletonBlock({ testKey, width, height, radius = 6, style }: Ske
         height,
         flex: 'none',
         borderRadius: radius,
-        background: sweeping
-          ? bandOf(bandAngle(width, height).toFixed(2), base, highlight)
-          : cssColor(base),
+        background: cssColor(base),
+        ...(sweeping ? { position: 'relative', overflow: 'hidden' } : {}),
         ...style,
       }}
-    />
+    >
+      {sweeping && (
+        <div
+          className={sweepBandClass}
+          style={{
+            background: bandOf(bandAngle(width, height).toFixed(2), highlight),
+            animationDuration: `${period}ms`,
+            animationDelay: `${delay}ms`,
+          }}
+        />
+      )}
+    </div>
   );
 }

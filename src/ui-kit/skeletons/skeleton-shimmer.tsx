@@ -1,47 +1,32 @@
-// One light band sweeping across every placeholder block of a screen, in step. The band's
-// position is a registered custom property animated once on the shimmer's root; the blocks
-// below inherit it, so a full-screen skeleton costs one animation.
-import { useEffect, useRef, type ReactNode } from 'react';
+// One light band sweeping across every placeholder block of a screen, in step. Each block's band
+// is a child moved by a CSS transform animation, which the compositor runs: a feed of
+// placeholders costs the main thread nothing per frame. Every band's phase is pinned to whole
+// periods of the document timeline, so separate blocks shine together.
+import type { ReactNode } from 'react';
 import { createScope, changedBy } from '../tokens/create-scope';
 import { useMarloMetrics } from '../theme/theme-context';
 import { endlessAnimationAllowed } from '../motion/is-test-environment';
 import { useReducedMotion } from '../motion/reduced-motion';
 
-/** The sweep's progress, 0..1 per period. */
-export const shimmerVarName = '--marlo-shimmer-t';
+export const sweepBandClass = 'marlo-skeleton-band';
 
-let registered = false;
+let styled = false;
 
-/** Registers the sweep variable as a number so it interpolates (once per document). */
-export function registerShimmerProperty(): void {
-  if (registered) return;
-  registered = true;
-  const css = (globalThis as { CSS?: { registerProperty?: (d: object) => void } }).CSS;
-  try {
-    css?.registerProperty?.({
-      name: shimmerVarName,
-      syntax: '<number>',
-      inherits: true,
-      initialValue: '0',
-    });
-  } catch {
-    // Already registered by another copy of the module.
-  }
+/** The band's keyframes and class, added to the document once. */
+export function ensureSweepStyle(): void {
+  if (styled || typeof document === 'undefined') return;
+  styled = true;
+  const style = document.createElement('style');
+  style.dataset.key = 'skeletonSweepStyle';
+  // The band's centre travels from −0.2 to 1.2 of the box: 0.5 ∓ 0.7 of its own width.
+  style.textContent = `@keyframes marlo-skeleton-sweep{from{transform:translateX(-70%)}to{transform:translateX(70%)}}.${sweepBandClass}{position:absolute;inset:0;pointer-events:none;will-change:transform;animation:marlo-skeleton-sweep linear infinite}`;
+  document.head.appendChild(style);
 }
 
-/** Sweeps 0 → 1 linearly, repeating, on `el`; its start is pinned to whole periods of the timeline. */
-export function startSweep(el: HTMLElement, periodMs: number): Animation | undefined {
-  if (typeof el.animate !== 'function') return undefined;
-  registerShimmerProperty();
-  const animation = el.animate([{ [shimmerVarName]: '0' }, { [shimmerVarName]: '1' }], {
-    duration: periodMs,
-    iterations: Infinity,
-    easing: 'linear',
-  });
-  // A common start time: every sweep of the page, even separate ones, shines in step.
-  const now = document.timeline.currentTime;
-  if (typeof now === 'number') animation.startTime = now - (now % periodMs);
-  return animation;
+/** A negative delay that puts a band started now in step with the timeline's whole periods. */
+export function sweepDelayMs(periodMs: number): number {
+  const now = typeof document === 'undefined' ? null : document.timeline?.currentTime;
+  return typeof now === 'number' ? -(now % periodMs) : 0;
 }
 
 export interface ShimmerState {
@@ -62,17 +47,9 @@ export function useSweepAllowed(): boolean {
 }
 
 export function SkeletonShimmer({ children }: { readonly children?: ReactNode }) {
-  const metrics = useMetricsPeriod();
   const allowed = useSweepAllowed();
-  const root = useRef<HTMLDivElement>(null);
-  useEffect(() => {
-    const el = root.current;
-    if (!allowed || !el) return;
-    const animation = startSweep(el, metrics);
-    return () => animation?.cancel();
-  }, [allowed, metrics]);
   return (
-    <div ref={root} data-key="skeletonShimmer" data-running={allowed || undefined}>
+    <div data-key="skeletonShimmer" data-running={allowed || undefined}>
       <SkeletonShimmerScope value={allowed ? running : still}>{children}</SkeletonShimmerScope>
     </div>
   );

@@ -1,0 +1,51 @@
+import { describe, expect, it } from 'vitest';
+import { page } from 'vitest/browser';
+import { markUsableOnFirstPicture, usableMarkName, whenUsable } from './usable-mark';
+
+function pictureUrl(): string {
+  const canvas = document.createElement('canvas');
+  canvas.width = 40;
+  canvas.height = 30;
+  const g = canvas.getContext('2d')!;
+  g.fillStyle = '#e8307e';
+  g.fillRect(0, 0, 40, 30);
+  return canvas.toDataURL('image/png');
+}
+
+function picture(top: number): HTMLImageElement {
+  const img = document.createElement('img');
+  img.dataset.key = 'networkImage';
+  img.style.cssText = `position:absolute;left:0;top:${top}px;width:120px;height:90px`;
+  document.body.appendChild(img);
+  return img;
+}
+
+const frames = (n: number) =>
+  new Promise<void>((done) => {
+    const step = (left: number) =>
+      left === 0 ? done() : requestAnimationFrame(() => step(left - 1));
+    step(n);
+  });
+
+describe('the usable mark in Chromium', () => {
+  it('waits for the first on-screen picture, not one below the fold, and marks once', async () => {
+    await page.viewport(390, 844);
+    const below = picture(2000);
+    const onScreen = picture(100);
+    markUsableOnFirstPicture();
+    below.src = pictureUrl();
+    await below.decode();
+    await frames(3);
+    expect(performance.getEntriesByName(usableMarkName)).toHaveLength(0);
+    const shownAt = performance.now();
+    onScreen.src = pictureUrl();
+    await whenUsable();
+    const marks = performance.getEntriesByName(usableMarkName);
+    expect(marks).toHaveLength(1);
+    expect(marks[0]!.startTime).toBeGreaterThanOrEqual(shownAt);
+    // A second watch (the overlay mounted again) adds no mark.
+    markUsableOnFirstPicture();
+    await frames(2);
+    expect(performance.getEntriesByName(usableMarkName)).toHaveLength(1);
+  });
+});

@@ -1,0 +1,74 @@
+// "Usable" is one moment: the splash is gone and the landed page's first picture is drawn.
+// It is recorded once as the user-timing mark `app.usable`, which the start-up benchmarks read.
+export const usableMarkName = 'app.usable';
+
+let reached: () => void = () => {};
+const usable = new Promise<void>((resolve) => (reached = resolve));
+
+/** Resolves once the first usable screen is marked. */
+export function whenUsable(): Promise<void> {
+  return usable;
+}
+
+const pictureSelector = 'img[data-key="networkImage"]';
+
+function onScreen(img: HTMLImageElement): boolean {
+  const r = img.getBoundingClientRect();
+  return (
+    r.width > 0 &&
+    r.height > 0 &&
+    r.bottom > 0 &&
+    r.top < innerHeight &&
+    r.right > 0 &&
+    r.left < innerWidth
+  );
+}
+
+function drawn(img: HTMLImageElement): boolean {
+  return img.complete && img.naturalWidth > 0 && onScreen(img);
+}
+
+/**
+ * Called once the splash has left the page: marks `app.usable` on the frame after the first
+ * on-screen picture is decoded. Listens for image loads in the capture phase (they do not bubble)
+ * instead of observing every DOM change of the busy start-up. Returns a stop function.
+ */
+export function markUsableOnFirstPicture(doc: Document = document): () => void {
+  if (
+    typeof performance === 'undefined' ||
+    performance.getEntriesByName(usableMarkName).length > 0
+  ) {
+    return () => {};
+  }
+  let done = false;
+  const finish = (img: HTMLImageElement) => {
+    if (done) return;
+    done = true;
+    doc.removeEventListener('load', onLoad, true);
+    const mark = () =>
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          if (performance.getEntriesByName(usableMarkName).length === 0) {
+            performance.mark(usableMarkName);
+          }
+          reached();
+        }, 0),
+      );
+    img.decode().then(mark, mark);
+  };
+  const onLoad = (e: Event) => {
+    const img = e.target;
+    if (img instanceof HTMLImageElement && img.matches(pictureSelector) && drawn(img)) finish(img);
+  };
+  doc.addEventListener('load', onLoad, true);
+  for (const img of doc.querySelectorAll<HTMLImageElement>(pictureSelector)) {
+    if (drawn(img)) {
+      finish(img);
+      break;
+    }
+  }
+  return () => {
+    done = true;
+    doc.removeEventListener('load', onLoad, true);
+  };
+}
