@@ -61,6 +61,7 @@ function Floor({ plan }: { plan: FloorPlan }) {
   const cellWidth = (innerWidth - 2 * side - (columns - 1) * gap) / columns;
   const pictureHeight = columns === 1 ? cellWidth / 3 / aspect : cellWidth / aspect;
   const rowHeight = pictureHeight + (columns === 1 ? 22 + 12 + 17 : 6 + 20 + 17) + 16;
+  // eslint-disable-next-line react-hooks/incompatible-library
   const virtual = useVirtualizer({
     count: rows,
     getScrollElement: () => scroller.current,
