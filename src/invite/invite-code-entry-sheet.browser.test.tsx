@@ -1,11 +1,14 @@
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { currentUserProvider } from '../account';
+import { profileSessionWaitProvider } from '../account/current-user';
+import type { Override } from '../platform/container';
 import { serverClockProvider } from '../rewards';
 import { until } from '../rewards/core/test-support/demo-growth-page';
 import { inviteDeviceIdProvider } from './invite-bind';
 import { showInviteCodeEntrySheet } from './invite-code-entry-sheet';
-import { InviteProfile, inviteProfileProvider } from './invite-profile';
+import { InviteProfile, inviteApiProvider, inviteProfileProvider } from './invite-profile';
 import {
   all,
   bindRequests,
@@ -28,9 +31,14 @@ const profileJson = (change: Record<string, unknown> = {}) => ({
 });
 
 async function open(
-  options: { profile?: unknown; loading?: boolean; deviceId?: string | null } = {},
+  options: {
+    profile?: unknown;
+    loading?: boolean;
+    deviceId?: string | null;
+    extra?: readonly Override[];
+  } = {},
 ) {
-  const { ctx, username } = await openContextPage([
+  const { ctx, username, container } = await openContextPage([
     inviteProfileProvider.overrideWith(() =>
       options.loading
         ? new Promise<InviteProfile>(() => {})
@@ -40,11 +48,12 @@ async function open(
     inviteDeviceIdProvider.overrideWithValue(async () =>
       options.deviceId === undefined ? 'dev-70' : options.deviceId,
     ),
+    ...(options.extra ?? []),
   ]);
   let result: boolean | undefined | 'open' = 'open';
   void showInviteCodeEntrySheet(ctx).then((r) => (result = r));
   await until(() => q('inviteCodeEntrySheet') !== null, 'the sheet');
-  return { result: () => result, username };
+  return { result: () => result, username, container };
 }
 
 async function type(text: string) {
@@ -129,31 +138,51 @@ describe('the invite-code entry sheet', () => {
     expect(all('inviteCodeCell').some((c) => c.dataset['error'])).toBe(false);
   });
 
-  it('keeps the code after a lost answer and retries with the same request id; review shows gifts', async () => {
-    const o = await open({ deviceId: null });
-    await type('QX6R9T');
-    await control({
-      growthClaims: { resetAfterCommit: { path: '/invite/bind', account: o.username } },
-    });
-    await act(async () => q('inviteConfirmBind')!.click());
-    await until(() => body().includes('操作失败') || body().includes('网络'), 'the toast');
-    expect((q('inviteCodeField') as HTMLInputElement).value).toBe('QX6R9T');
-    await until(() => confirmEnabled(), 'not busy');
-    await act(async () => q('inviteConfirmBind')!.click());
-    await until(() => q('inviteBoundCard') !== null, 'the bound view');
-    const mine = (await bindRequests()).filter((r) => r.code === 'QX6R9T').slice(-2);
-    expect(mine).toHaveLength(2);
-    expect(mine[0]!.requestId).toBe(mine[1]!.requestId);
-    expect(mine.every((r) => !('deviceId' in r))).toBe(true);
-    expect(body()).toContain('绑定成功');
-    expect(q('inviteBoundInviter')!.textContent).toBe('夜航船');
-    expect(all('inviteBoundGift')).toHaveLength(2);
-    expect(q('inviteBoundReview')!.textContent).toBe('审核中');
-    await page.screenshot({ path: '../../tests/e2e/artifacts/invite-code-bound.png' });
-    await act(async () => q('inviteEntryClose')!.click());
-    await until(() => o.result() !== 'open', 'the close');
-    expect(o.result()).toBe(true);
-  });
+  it.each([
+    ['the profile loaded', false],
+    ['the profile loading until after the lost answer', true],
+  ])(
+    'keeps the code after a lost answer and retries with the same request id; review shows gifts (%s)',
+    async (_, lateProfile) => {
+      let releaseProfile = () => {};
+      const profileHeld = new Promise<void>((r) => (releaseProfile = r));
+      const o = await open({
+        deviceId: null,
+        extra: lateProfile ? [profileSessionWaitProvider.overrideWithValue(() => profileHeld)] : [],
+      });
+      await type('QX6R9T');
+      await control({
+        growthClaims: { resetAfterCommit: { path: '/invite/bind', account: o.username } },
+      });
+      await act(async () => q('inviteConfirmBind')!.click());
+      await until(() => body().includes('操作失败') || body().includes('网络'), 'the toast');
+      expect((q('inviteCodeField') as HTMLInputElement).value).toBe('QX6R9T');
+      if (lateProfile) {
+        // The profile lands between the lost answer and the retry: the handle is rebuilt.
+        const before = o.container.read(inviteApiProvider);
+        releaseProfile();
+        await o.container.read(currentUserProvider.future);
+        await until(() => o.container.read(inviteApiProvider) !== before, 'the rebuilt handle');
+      }
+      await until(() => confirmEnabled(), 'not busy');
+      await act(async () => q('inviteConfirmBind')!.click());
+      await until(() => q('inviteBoundCard') !== null, 'the bound view');
+      const mine = (await bindRequests()).filter((r) => r.user === o.username);
+      expect(mine).toHaveLength(2);
+      expect(mine[0]!.requestId).toBe(mine[1]!.requestId);
+      expect(mine.every((r) => r.code === 'QX6R9T' && !('deviceId' in r))).toBe(true);
+      expect(body()).toContain('绑定成功');
+      expect(q('inviteBoundInviter')!.textContent).toBe('夜航船');
+      expect(all('inviteBoundGift')).toHaveLength(2);
+      expect(q('inviteBoundReview')!.textContent).toBe('审核中');
+      if (!lateProfile) {
+        await page.screenshot({ path: '../../tests/e2e/artifacts/invite-code-bound.png' });
+      }
+      await act(async () => q('inviteEntryClose')!.click());
+      await until(() => o.result() !== 'open', 'the close');
+      expect(o.result()).toBe(true);
+    },
+  );
 
   it('closes with false when the server has closed binding', async () => {
     const o = await open();

@@ -5,6 +5,7 @@ import { apiClientProvider, type ApiClient } from '../api/core';
 import { asIntOr } from '../foundation';
 import { AsyncValue, futureProvider, provider, type Ref } from '../platform/container';
 import {
+  AccountRequestGates,
   GrowthConfig,
   GrowthRequestGate,
   growthConfigProvider,
@@ -108,22 +109,35 @@ export const InviteProfile = {
   },
 };
 
-/** The handle of the invite endpoints: the client, and a gate whose request ids live with it. */
+/** The handle of the invite endpoints: the client, and the gate of the account's request ids. */
 export class InviteApi {
-  readonly gate = new GrowthRequestGate();
-  constructor(readonly client: ApiClient) {}
+  constructor(
+    readonly client: ApiClient,
+    readonly gate = new GrowthRequestGate(),
+  ) {}
 }
 
 export async function fetchInviteSummary(api: InviteApi): Promise<InviteProfile> {
   return InviteProfile.fromJson(await growthGet(api.client, '/invite/me'));
 }
 
-/** A new handle, with an empty gate, for each signed-in user and client. */
+/** The invite request ids of the signed-in account, for as long as a handle is in use. */
+export const inviteRequestGatesProvider = provider<AccountRequestGates>(
+  'inviteRequestGatesProvider',
+  () => new AccountRequestGates(),
+  { autoDispose: true },
+);
+
+/**
+ * A new handle for each signed-in user and client. A binding whose answer was lost keeps its
+ * request id when the handle is rebuilt for the same account (the profile loading meanwhile).
+ */
 export const inviteApiProvider = provider<InviteApi>(
   'inviteApiProvider',
   (ref) => {
-    ref.select(currentUserProvider, (state) => AsyncValue.valueOf(state)?.id);
-    return new InviteApi(ref.watch(apiClientProvider));
+    const user = ref.select(currentUserProvider, (state) => AsyncValue.valueOf(state)?.id);
+    const gates = ref.watch(inviteRequestGatesProvider);
+    return new InviteApi(ref.watch(apiClientProvider), gates.of(user));
   },
   { autoDispose: true },
 );

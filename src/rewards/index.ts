@@ -47,7 +47,11 @@ export {
   watchCurrentUserId,
   type GrowthRefReader,
 } from './core/growth-providers';
-export { GrowthRequestGate, isSettledGrowthFailure } from './core/growth-request-gate';
+export {
+  AccountRequestGates,
+  GrowthRequestGate,
+  isSettledGrowthFailure,
+} from './core/growth-request-gate';
 export {
   encodePathSegment,
   growthAccountKey,

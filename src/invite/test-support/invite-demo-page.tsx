@@ -2,7 +2,7 @@
 // log, and a page that hands its view context to a test that opens a sheet or dialog.
 import { useEffect, type ReactNode } from 'react';
 import { afterEach, inject } from 'vitest';
-import type { Override } from '../../platform/container';
+import type { Container, Override } from '../../platform/container';
 import { GrowthConfig } from '../../rewards';
 import { openDemoGrowthPage, until } from '../../rewards/core/test-support/demo-growth-page';
 import { useViewContext, type ViewContext } from '../../ui-kit';
@@ -21,6 +21,8 @@ export const demoControl = (b: object) =>
   fetch(`${origin}/__control`, { method: 'POST', body: JSON.stringify(b) });
 
 export interface BindRequest {
+  /** The account's user name. */
+  readonly user: string;
   readonly requestId: string;
   readonly code: string;
   readonly source: string;
@@ -70,9 +72,9 @@ function Opener() {
 /** An empty page signed in on the demo backend as a fresh account; its view context. */
 export async function openContextPage(
   overrides: readonly Override[],
-): Promise<{ ctx: ViewContext; harness: OverlayHarness; username: string }> {
+): Promise<{ ctx: ViewContext; harness: OverlayHarness; username: string; container: Container }> {
   viewCtx = null;
-  const { harness, username } = await openSignedIn(<Opener />, overrides);
+  const { harness, username, container } = await openSignedIn(<Opener />, overrides);
   await until(() => viewCtx !== null, 'the page');
-  return { ctx: viewCtx!, harness, username };
+  return { ctx: viewCtx!, harness, username, container };
 }

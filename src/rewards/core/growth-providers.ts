@@ -9,6 +9,7 @@ import {
   type Ref,
 } from '../../platform/container';
 import { GrowthActionService } from './growth-action-service';
+import { AccountRequestGates } from './growth-request-gate';
 import { GrowthConfig } from './growth-config';
 import { growthGet } from './growth-requests';
 import { ServerClock, systemMonotonicClock, type MonotonicClock } from './server-clock';
@@ -86,13 +87,22 @@ export function markGrowthModuleOff(ref: GrowthRefReader, module: string): void 
   ref.read(growthConfigRefreshProvider)();
 }
 
-/** The granting actions of the signed-in user; new for each user id and API client. */
+/** The granting request ids of the signed-in account, across rebuilds of its service. */
+export const growthRequestGatesProvider = provider<AccountRequestGates>(
+  'growthRequestGatesProvider',
+  () => new AccountRequestGates(),
+);
+
+/**
+ * The granting actions of the signed-in user; new for each user id and API client. A grant
+ * whose answer was lost keeps its request id when the profile loads before the retry.
+ */
 export const growthActionServiceProvider = provider<GrowthActionService>(
   'growthActionServiceProvider',
   (ref) => {
     const api = ref.watch(apiClientProvider);
-    ref.select(currentUserProvider, (state) => AsyncValue.valueOf(state)?.id);
-    return new GrowthActionService(api);
+    const user = ref.select(currentUserProvider, (state) => AsyncValue.valueOf(state)?.id);
+    return new GrowthActionService(api, ref.watch(growthRequestGatesProvider).of(user));
   },
 );
 

@@ -50,3 +50,21 @@ export class GrowthRequestGate {
     return this.inFlight.run(key, call) as Promise<T>;
   }
 }
+
+/**
+ * The gate of whoever is signed in, for each handle built for them. The handles are rebuilt
+ * when the profile first loads, but requests sent before that went out under the same session,
+ * so their ids stay; only another account starts a new gate.
+ */
+export class AccountRequestGates {
+  private account: string | undefined;
+  private gate = new GrowthRequestGate();
+
+  /** The gate of `account`; none while the profile is not loaded yet. */
+  of(account: string | undefined): GrowthRequestGate {
+    if (account === undefined) return this.gate;
+    if (this.account !== undefined && this.account !== account) this.gate = new GrowthRequestGate();
+    this.account = account;
+    return this.gate;
+  }
+}

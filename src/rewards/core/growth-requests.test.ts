@@ -219,6 +219,29 @@ describe('request ids of growth actions', () => {
     expect(idsOf('/checkin')[1]).not.toBe(kept);
     container.dispose();
   });
+
+  it('keeps the id of a lost check-in when the profile first loads before the retry', async () => {
+    let release = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    const container = createContainer({
+      overrides: [
+        apiClientProvider.overrideWithValue(env.api),
+        currentUserProvider.overrideWith(() =>
+          held.then(() => UserProfile.fromJson({ id: 'u1', isAnonymous: false })),
+        ),
+      ],
+    });
+    const first = container.read(growthActionServiceProvider);
+    env.backend.script = () => (env.backend.requests.length === 1 ? 'reset' : okEnvelope({}));
+    await first.checkin().catch(() => undefined);
+    release();
+    await container.read(currentUserProvider.future);
+    const second = container.read(growthActionServiceProvider);
+    expect(second).not.toBe(first);
+    await second.checkin();
+    expect(idsOf('/checkin')[1]).toBe(idsOf('/checkin')[0]);
+    container.dispose();
+  });
 });
 
 describe('growth actions through the real interceptor chain', () => {
