@@ -5,6 +5,7 @@ import {
   registerDemoAccount,
   signInAs,
   touchDoubleTap,
+  touchTap,
   touchTapLocator,
   type MobileSession,
 } from './mobile-browser';
@@ -60,5 +61,20 @@ describe('double taps under a finger', () => {
       ([name]) => name.includes('/user/password'),
     );
     expect(sent.map(([, n]) => n)).toEqual([1]);
+  });
+
+  it("a tap on a sheet's barrier closes it at once, even while it enters", async () => {
+    session = await openMobile();
+    const { page, context } = session;
+    const cdp = await context.newCDPSession(page);
+    await page.goto(app('/media/hot?videoType=SHORT_DRAMA'));
+    await key(page, 'hotRankPodium-1').waitFor({ timeout: 30_000 });
+    await key(page, 'splashOverlay').waitFor({ state: 'detached', timeout: 40_000 });
+    await touchTapLocator(cdp, key(page, 'hotRankRules'));
+    await key(page, 'hotRankRulesText').waitFor();
+    await touchTap(cdp, 195, 100);
+    await key(page, 'hotRankRulesText').waitFor({ state: 'detached', timeout: 5_000 });
+    await touchTapLocator(cdp, key(page, 'hotRankPodium-1'));
+    await page.waitForURL((u) => u.pathname !== '/media/hot', { timeout: 15_000 });
   });
 });

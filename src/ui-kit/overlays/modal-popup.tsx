@@ -177,13 +177,8 @@ class PopupRouteState implements ModalRoute {
     return this.closing;
   }
 
-  /**
-   * While it enters the barrier keeps it: the second tap of the double tap that opened it lands
-   * on the barrier and must not close it again.
-   */
+  /** A sheet that holds taps (its buttons spend) keeps its barrier too until it has settled. */
   barrierTap = (): void => {
-    const entering = this.controller !== null && this.controller.value < 1 && !this.closing;
-    if (entering) return;
     if (this.options.barrierDismissible && !this.blocked && this.acceptsTaps()) this.dismiss();
   };
 }
