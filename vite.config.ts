@@ -1,6 +1,7 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildInputs } from './scripts/build-inputs.mjs';
+import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.mjs';
 
 const entryChunk = /(^|\/)main-[\w-]+\.js$/;
 const ownSource = /[\\/]src[\\/]/;
@@ -12,7 +13,8 @@ function hasSideEffects(id: string, external: boolean): boolean {
 }
 
 export default defineConfig(({ command }) => ({
-  plugins: [react()],
+  // Built pages carry a Content-Security-Policy (meta, and a header from the preview server).
+  plugins: [react(), contentSecurityPolicyPlugin()],
   // Compile-time settings are read from import.meta.env under these prefixes.
   envPrefix: ['VITE_', 'APP_', 'API_', 'MARLO_'],
   build: {

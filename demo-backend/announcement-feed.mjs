@@ -1,6 +1,8 @@
 // The announcement feed: one pop-up per style with dedup keys, and the marquees as a bar, a
 // ticker or a pill. Off by default; the control endpoint switches it on per test with
-// {"announcements": {"popups": ["CARD", …], "marquee": "BAR" | "TICKER" | "PILL" | "NONE"}}.
+// {"announcements": {"popups": ["CARD", …], "marquee": "BAR" | "TICKER" | "PILL" | "NONE"}};
+// "content" and "linkUrl" put a body and a link of the test's own on every pop-up, as a server
+// may send any.
 
 const popupStyles = ['CARD', 'SHEET', 'POSTER', 'MINIMAL'];
 
@@ -67,7 +69,13 @@ export function announcementFeed(setting, imgOrigin) {
   const styles = Array.isArray(setting.popups) ? setting.popups : popupStyles;
   const marquee = typeof setting.marquee === 'string' ? setting.marquee : 'BAR';
   return {
-    popups: styles.filter((s) => popupStyles.includes(s)).map((s) => popup(s, imgOrigin)),
+    popups: styles
+      .filter((s) => popupStyles.includes(s))
+      .map((s) => ({
+        ...popup(s, imgOrigin),
+        ...(typeof setting.content === 'string' ? { content: setting.content } : {}),
+        ...(typeof setting.linkUrl === 'string' ? { linkUrl: setting.linkUrl } : {}),
+      })),
     marquees: marquee === 'NONE' ? [] : marquees(marquee),
   };
 }

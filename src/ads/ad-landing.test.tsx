@@ -108,6 +108,8 @@ describe('parsing click targets', () => {
   it.each([
     [' /reader/9/1 ', 'internal', '/reader/9/1'],
     ['//x.example/a', 'external', '//x.example/a'],
+    ['/\t/x.example/a', 'none', ''],
+    ['/\\x.example/a', 'none', ''],
     ['HTTPS://Example.com/a', 'external', 'https://example.com/a'],
     ['javascript:alert(1)', 'external', 'javascript:alert(1)'],
     ['example.com/a', 'external', 'example.com/a'],

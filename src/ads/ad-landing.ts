@@ -8,6 +8,7 @@ import {
   openExternalUrl,
   urlLauncherProvider,
 } from '../foundation';
+import { classifyLink } from '../platform/navigation';
 import { showAppToast, type ViewContext } from '../ui-kit';
 import type { AdReader } from './ad-slot-fetch';
 
@@ -37,16 +38,23 @@ function tryUrl(text: string): URL | undefined {
   }
 }
 
-/** "/path" (not "//") is in-app; an http(s) URL is normalised; anything else passes unchanged. */
+/**
+ * An app path that stays one after parsing is in-app; an http(s) URL is normalised; a text the
+ * parser bends into a path to another host ("/\t/x", "\\x") is no target; any other text
+ * passes unchanged to `openExternalUrl`, which opens only http(s).
+ */
 export function parseAdClickTarget(text: string): AdClickTarget {
-  const trimmed = text.trim();
-  if (trimmed === '') return { kind: 'none', target: '' };
-  if (trimmed.startsWith('/') && !trimmed.startsWith('//')) {
-    return { kind: 'internal', target: trimmed };
+  const target = classifyLink(text);
+  switch (target.kind) {
+    case 'app':
+      return { kind: 'internal', target: target.location };
+    case 'web':
+      return { kind: 'external', target: target.url };
+    case 'other':
+      return { kind: 'external', target: target.text };
+    default:
+      return { kind: 'none', target: '' };
   }
-  const url = schemePattern.test(trimmed) ? tryUrl(trimmed) : undefined;
-  const web = url !== undefined && (url.protocol === 'http:' || url.protocol === 'https:');
-  return { kind: 'external', target: web ? url.href : trimmed };
 }
 
 /** The link as a URL: as written when it has a scheme, else as an https address. */

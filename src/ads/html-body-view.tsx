@@ -3,6 +3,7 @@
 import DOMPurify from 'dompurify';
 import { createElement, useMemo, type ReactNode } from 'react';
 import { currentScreenMetrics, imageDecodeWidth } from '../net/images';
+import { classifyLink } from '../platform/navigation';
 import {
   NetworkImageView,
   cssColor,
@@ -39,10 +40,16 @@ const allowedTags = [
 ];
 const allowedAttributes = ['href', 'src', 'alt', 'width', 'height'];
 
-/** http(s), or an in-app path ("/x" but not "//x"). */
+/** The link a tap follows: an in-app path or an http(s) URL, as the URL parser reads it. */
+function linkTargetOf(href: string): string | undefined {
+  const target = classifyLink(href);
+  if (target.kind === 'app') return target.location;
+  return target.kind === 'web' ? target.url : undefined;
+}
+
+/** http(s), or an in-app path that stays one after parsing ("/x" but not "//x" or "/\t/x"). */
 export function isAllowedLink(href: string): boolean {
-  const h = href.trim();
-  return /^https?:\/\//i.test(h) || (h.startsWith('/') && !h.startsWith('//'));
+  return linkTargetOf(href) !== undefined;
 }
 
 const isAllowedImage = (src: string) => /^https?:\/\//i.test(src.trim());
@@ -57,7 +64,9 @@ export function sanitizeAnnouncementHtml(html: string): DocumentFragment {
   });
   const fragment = sanitized ?? document.createDocumentFragment();
   for (const a of fragment.querySelectorAll('a')) {
-    if (!isAllowedLink(a.getAttribute('href') ?? '')) a.removeAttribute('href');
+    const target = linkTargetOf(a.getAttribute('href') ?? '');
+    if (target === undefined) a.removeAttribute('href');
+    else a.setAttribute('href', target);
   }
   for (const img of fragment.querySelectorAll('img')) {
     if (!isAllowedImage(img.getAttribute('src') ?? '')) img.remove();
@@ -141,7 +150,7 @@ export function HtmlBodyView({ html, onTapLink, compact = false }: HtmlBodyViewP
             href
               ? (e) => {
                   e.preventDefault();
-                  onTapLink(href.trim());
+                  onTapLink(href);
                 }
               : undefined
           }

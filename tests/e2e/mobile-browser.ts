@@ -2,6 +2,7 @@ import {
   chromium,
   type Browser,
   type BrowserContext,
+  type BrowserContextOptions,
   type CDPSession,
   type Locator,
   type Page,
@@ -22,7 +23,10 @@ export interface MobileSession {
 
 // A portrait phone: 390×844, touch, dark.
 export async function openMobile(
-  options: { readonly extraArgs?: readonly string[] } = {},
+  options: {
+    readonly extraArgs?: readonly string[];
+    readonly contextOptions?: BrowserContextOptions;
+  } = {},
 ): Promise<MobileSession> {
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
@@ -31,6 +35,7 @@ export async function openMobile(
   const context = await browser.newContext({
     ...phoneContextOptions,
     timezoneId: 'Asia/Shanghai',
+    ...options.contextOptions,
   });
   const page = await context.newPage();
   return {

@@ -28,14 +28,18 @@ describe('the cashier in the built app', () => {
         .waitFor({ timeout: 20_000 })
         .then(() => 'inApp' as const),
     ]);
-    if (opened === 'inApp') {
-      const [tab] = await Promise.all([
-        page.context().waitForEvent('page'),
-        key('payWebCashierOpen').click(),
-      ]);
-      return tab;
-    }
-    return popup;
+    const tab =
+      opened === 'inApp'
+        ? (
+            await Promise.all([
+              page.context().waitForEvent('page'),
+              key('payWebCashierOpen').click(),
+            ])
+          )[0]
+        : await popup;
+    // The tab opens empty and is sent on to the pay page without a referrer.
+    await tab.waitForURL((u) => u.protocol.startsWith('http'), { timeout: 20_000 });
+    return tab;
   };
   const settled = async () => {
     await key('app.ready').waitFor({ state: 'attached', timeout: 40_000 });

@@ -1,3 +1,4 @@
+import { createServer, type Socket } from 'node:net';
 import type { TestProject } from 'vitest/node';
 import { defaultHosts, startDemoBackend } from '../../demo-backend/index.mjs';
 import { startImageScriptHosts } from './image-script-server';
@@ -28,6 +29,8 @@ declare module 'vitest' {
     recorderOrigin: string;
     /** Four scripted image hosts on distinct loopback addresses (image-script-server.ts). */
     imageScriptOrigins: string[];
+    /** A line that accepts connections and never answers. */
+    hangingLineOrigin: string;
   }
 }
 
@@ -58,7 +61,10 @@ export default async function setup(project: TestProject): Promise<() => Promise
   project.provide('demoThreeLineApiOrigin', threeLines.urls.api[0]!);
   const faults = await startDemoBackend({ port: 0 });
   project.provide('demoFaultVideoOrigin', faults.urls.video[0]!);
+  const hanging = await startHangingLine('127.0.0.65');
+  project.provide('hangingLineOrigin', hanging.origin);
   return async () => {
+    await hanging.close();
     await faults.close();
     await threeLines.close();
     await images.close();
@@ -66,5 +72,24 @@ export default async function setup(project: TestProject): Promise<() => Promise
     await accounts.close();
     await failover.close();
     await backend.close();
+  };
+}
+
+/** Accepts every connection and never writes a byte. */
+async function startHangingLine(address: string) {
+  const sockets = new Set<Socket>();
+  const server = createServer((socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, address, resolve));
+  const { port } = server.address() as { port: number };
+  return {
+    origin: `http://${address}:${port}`,
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
   };
 }

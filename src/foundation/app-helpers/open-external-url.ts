@@ -15,14 +15,23 @@ export interface UrlLauncher {
 /** The browser's launcher: a new tab, and the async clipboard. */
 export const browserUrlLauncher: UrlLauncher = {
   openExternal(url) {
-    // With the "noopener" feature window.open answers null even when the tab opened, so the
-    // answer would say nothing; the opener is cut by hand instead, which protects the same way.
-    const opened = window.open(url, '_blank');
+    // window.open with "noopener" or "noreferrer" answers null even when the tab opened, so the
+    // answer would say nothing. An empty tab is opened instead (its answer says whether it
+    // opened), cut from us, and sent on by a link of its own that carries no referrer.
+    const opened = window.open('', '_blank');
     if (!opened) return false;
     try {
       opened.opener = null;
+      const link = opened.document.createElement('a');
+      link.href = url;
+      link.rel = 'noopener noreferrer';
+      link.referrerPolicy = 'no-referrer';
+      (opened.document.body ?? opened.document.documentElement).append(link);
+      link.click();
     } catch {
-      // already navigated elsewhere: it cannot reach back either
+      // A tab we cannot reach into is of no use: close it and let the link be copied.
+      opened.close();
+      return false;
     }
     return true;
   },

@@ -1,11 +1,11 @@
-// Transport on the platform's fetch. Fetch cannot see connection set-up, so a connect timeout
-// here means "no response headers in time"; a bad certificate looks like any network failure and
-// maps to a connection error. The upload of a request body cannot be observed either, so while a
-// body is being sent the wait for headers is the longer of the connect and send timeouts.
+// Transport on the platform's fetch. Fetch cannot see connection set-up or the upload of a body,
+// so the wait for response headers follows `headersDeadline`; a bad certificate looks like any
+// network failure and maps to a connection error.
 import { systemClock, type Clock, type Timer } from '../../platform/clock';
 import type { TransportErrorType } from './transport-error';
 import {
   activeTimeout,
+  headersDeadline,
   TransportFailure,
   type HttpTransport,
   type TransportRequest,
@@ -86,15 +86,8 @@ export class FetchTransport implements HttpTransport {
         if (this.dropUserAgent && key.toLowerCase() === 'user-agent') continue;
         headers[key] = value;
       }
-      const connectMs = activeTimeout(request.connectTimeoutMs);
-      const sendMs = request.body === undefined ? undefined : activeTimeout(request.sendTimeoutMs);
-      if (sendMs !== undefined && (connectMs === undefined || sendMs > connectMs)) {
-        arm(sendMs, 'sendTimeout', 'request body not taken');
-      } else if (connectMs !== undefined) {
-        arm(connectMs, 'connectTimeout', 'no response headers');
-      } else {
-        arm(request.receiveTimeoutMs, 'receiveTimeout', 'no response headers');
-      }
+      const deadline = headersDeadline(request);
+      if (deadline) arm(deadline.ms, deadline.type, deadline.label);
       let response: Response;
       try {
         response = await this.fetchFn(request.url, {

@@ -108,7 +108,7 @@ export interface ImageHttpClientConfig {
   readonly blockMs?: number;
 }
 
-/** The image client: no base URL, 10 s timeouts, only the CDN watchdog. */
+/** The image client: no base URL, 10 s timeouts, no credentials or referrer, only the CDN watchdog. */
 export function createImageHttpClient(config: ImageHttpClientConfig): HttpClient {
   const client = new HttpClient({
     transport: config.transport,
@@ -116,6 +116,8 @@ export function createImageHttpClient(config: ImageHttpClientConfig): HttpClient
       connectTimeoutMs: imageTimeoutMs,
       sendTimeoutMs: imageTimeoutMs,
       receiveTimeoutMs: imageTimeoutMs,
+      // Image hosts (ad, pay and server-HTML pictures among them) learn nothing of the page.
+      anonymous: true,
     },
   });
   client.interceptors.push(

@@ -55,6 +55,39 @@ export function activeTimeout(ms: number | undefined): number | undefined {
   return ms !== undefined && Number.isFinite(ms) && ms > 0 ? ms : undefined;
 }
 
+/** How long a request waits for its response headers, and what running out is called. */
+export interface HeadersDeadline {
+  readonly ms: number;
+  readonly type: TransportErrorType;
+  readonly label: string;
+}
+
+/**
+ * The wait for response headers, the same on every transport. A page's fetch cannot see
+ * connection set-up, so there a connect timeout means "no response headers in time", and a line
+ * that accepts connections and never answers runs into it (which fails over). While a body goes
+ * up the wait is the longer of the connect and send timeouts; with neither, the receive timeout.
+ */
+export function headersDeadline(
+  request: Pick<
+    TransportRequest,
+    'body' | 'connectTimeoutMs' | 'sendTimeoutMs' | 'receiveTimeoutMs'
+  >,
+): HeadersDeadline | undefined {
+  const connectMs = activeTimeout(request.connectTimeoutMs);
+  const sendMs = request.body === undefined ? undefined : activeTimeout(request.sendTimeoutMs);
+  if (sendMs !== undefined && (connectMs === undefined || sendMs > connectMs)) {
+    return { ms: sendMs, type: 'sendTimeout', label: 'request body not taken' };
+  }
+  if (connectMs !== undefined) {
+    return { ms: connectMs, type: 'connectTimeout', label: 'no response headers' };
+  }
+  const receiveMs = activeTimeout(request.receiveTimeoutMs);
+  return receiveMs === undefined
+    ? undefined
+    : { ms: receiveMs, type: 'receiveTimeout', label: 'no response headers' };
+}
+
 /** The first `code` text on an error or its chain of causes (Node's "ECONNRESET", undici's). */
 export function errorCodeOf(error: unknown): string {
   let current: unknown = error;

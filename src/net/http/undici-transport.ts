@@ -1,5 +1,5 @@
-// Node transport on undici: real connect timeouts, certificate errors told apart, and a
-// name-to-address table so tests can give loopback hosts names. Node code only: the browser
+// Node transport on undici: the browser transport's timeouts (`headersDeadline`), certificate
+// errors told apart, and a name-to-address table so tests can give loopback hosts names. Node code only: the browser
 // bundle uses FetchTransport.
 import { lookup as dnsLookup, type LookupAddress } from 'node:dns';
 import { Agent, type Dispatcher } from 'undici';
@@ -8,6 +8,7 @@ import type { TransportErrorType } from './transport-error';
 import {
   activeTimeout,
   errorCodeOf,
+  headersDeadline,
   TransportFailure,
   type HttpTransport,
   type TransportRequest,
@@ -221,8 +222,10 @@ export class UndiciTransport implements HttpTransport {
       }
       signal?.addEventListener('abort', onAbort, { once: true });
 
-      arm(request.connectTimeoutMs, 'connectTimeout', 'no connection');
-      const startReceiving = () => arm(request.receiveTimeoutMs, 'receiveTimeout', 'no response');
+      // The wait for headers runs from the start, as it does under fetch: a line that accepts
+      // the connection and never answers is a connect timeout here too, and fails over.
+      const deadline = headersDeadline(request);
+      if (deadline) arm(deadline.ms, deadline.type, deadline.label);
 
       try {
         this.agent.dispatch(
@@ -233,8 +236,7 @@ export class UndiciTransport implements HttpTransport {
             headers,
             body: body ?? null,
           },
-          // The classic handler callbacks: onConnect tells when the request owns a connected
-          // socket, onRequestSent when its body is written.
+          // The classic handler callbacks: onConnect hands over the abort of the connected socket.
           {
             onConnect: (abort: (reason?: Error) => void) => {
               if (settled) {
@@ -242,14 +244,6 @@ export class UndiciTransport implements HttpTransport {
                 return;
               }
               abortSocket = abort;
-              if (body !== undefined && activeTimeout(request.sendTimeoutMs) !== undefined) {
-                arm(request.sendTimeoutMs, 'sendTimeout', 'body not sent');
-              } else {
-                startReceiving();
-              }
-            },
-            onRequestSent: () => {
-              if (!settled) startReceiving();
             },
             onHeaders: (code: number, raw: Buffer[], _resume: () => void, text: string) => {
               if (settled) return false;

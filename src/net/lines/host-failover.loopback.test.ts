@@ -15,6 +15,7 @@ import {
   answer,
   hang,
   reset,
+  stall,
   startLineServer,
   type LineReply,
   type LineRequest,
@@ -141,7 +142,7 @@ describe('HostFailoverInterceptor on loopback', () => {
     await expect(client.get(`${server.origin(lineA)}${apiPath}`)).rejects.toMatchObject({
       type: 'connectionError',
     });
-    lines({ [lineB]: { probe: ok('B'), api: hang } });
+    lines({ [lineB]: { probe: ok('B'), api: stall } });
     await expect(client.get(apiPath, { receiveTimeoutMs: 100 })).rejects.toMatchObject({
       type: 'receiveTimeout',
     });

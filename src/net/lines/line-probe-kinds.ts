@@ -97,11 +97,13 @@ export function cdnSpeedProbe(options: SpeedProbeOptions): ProbeFunction {
       accept: options.strict ? isSpeedProbeOk : undefined,
       extraHeaders: { 'Accept-Encoding': 'identity' },
       timings,
+      anonymous: true,
     });
   };
 }
 
 /** The video host manager's probe. */
 export function videoLineProbe(client: HttpClient, timings?: LineTimings): ProbeFunction {
-  return (url, token) => timedProbe(client, url, token, { accept: videoProbeAccepts, timings });
+  return (url, token) =>
+    timedProbe(client, url, token, { accept: videoProbeAccepts, timings, anonymous: true });
 }

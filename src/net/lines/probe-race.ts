@@ -64,6 +64,8 @@ export interface TimedProbeOptions {
   readonly extraHeaders?: Readonly<Record<string, string>>;
   readonly onBody?: (body: unknown) => void;
   readonly timings?: Pick<LineTimings, 'clock' | 'probeTimeoutMs'>;
+  /** Neither credentials nor a referrer (image and video hosts learn nothing of the page). */
+  readonly anonymous?: boolean;
 }
 
 /** GETs the URL without caching and gives the elapsed time of an accepted answer. */
@@ -84,6 +86,7 @@ export async function timedProbe(
       sendTimeoutMs: probeTimeoutMs,
       receiveTimeoutMs: probeTimeoutMs,
       cancelToken: token,
+      ...(options.anonymous ? { anonymous: true } : {}),
     });
     if (options.accept && !options.accept(response.status, response.data)) return undefined;
     options.onBody?.(response.data);

@@ -13,6 +13,19 @@ export interface HistoryWindow {
 
 const guardState = { marloGuard: true };
 
+/**
+ * Runs a history write. The browser may refuse one (an address of another origin, too many
+ * writes in a row); the bar then keeps what it showed and the router's change still reaches
+ * its other listeners.
+ */
+function tryHistory(write: () => void): void {
+  try {
+    write();
+  } catch {
+    // refused: nothing to undo
+  }
+}
+
 /** The address of an app location under the build's base ("/m/" + "drama?vid=7"). */
 export function addressOf(base: string, location: string): string {
   const root = base.endsWith('/') ? base : `${base}/`;
@@ -31,14 +44,15 @@ export function mirrorBrowserHistory(
     // A foreign text never reaches the address bar; the bar keeps what it showed.
     if (!isAppPath(location)) return;
     const url = addressOf(base, location);
-    win.history.replaceState(replaceOnly ? guardState : null, '', url);
+    tryHistory(() => win.history.replaceState(replaceOnly ? guardState : null, '', url));
   };
   const arm = () => {
     write(false);
     if (isAppPath(router.location)) {
-      win.history.pushState(guardState, '', addressOf(base, router.location));
+      const url = addressOf(base, router.location);
+      tryHistory(() => win.history.pushState(guardState, '', url));
     } else {
-      win.history.pushState(guardState, '');
+      tryHistory(() => win.history.pushState(guardState, ''));
     }
   };
   const onPopState = () => {

@@ -1,7 +1,15 @@
 // Our own stack navigator: route matching, page stacks, the stateful shell, history and back
 // handling.
 export type { NavigatorObserver, TopRoute } from './navigator-observer';
-export { formatLocation, isAppPath, parseLocation, withPath, type QueryMap } from './location';
+export {
+  classifyLink,
+  formatLocation,
+  isAppPath,
+  parseLocation,
+  withPath,
+  type LinkTarget,
+  type QueryMap,
+} from './location';
 export {
   RouteTable,
   defaultRedirectLimit,

@@ -296,6 +296,30 @@ describe('the stack navigator in Chromium', () => {
     stop();
   });
 
+  it('goes on past a history write the browser refuses, leaving the bar as it was', async () => {
+    history.replaceState(null, '', '/a');
+    const router = mount('/a');
+    const refusing = {
+      history: {
+        pushState: history.pushState.bind(history),
+        back: history.back.bind(history),
+        replaceState: () => {
+          throw new DOMException('refused', 'SecurityError');
+        },
+      },
+      addEventListener: addEventListener.bind(window),
+      removeEventListener: removeEventListener.bind(window),
+    };
+    const stop = mirrorBrowserHistory(router, '/', refusing);
+    const heard: string[] = [];
+    router.subscribe(() => heard.push(router.location));
+    await act(() => void router.push('/b'));
+    expect(heard).toEqual(['/b']);
+    expect(host!.querySelector('[data-page="b"]')).not.toBeNull();
+    expect(location.pathname).toBe('/a');
+    stop();
+  });
+
   it('keeps the page below visible while a push fades in, and restores without a transition', async () => {
     const router = mount('/a', [], { easing: 'linear', durationMs: 120 });
     flushSync(() => void router.push('/b'));

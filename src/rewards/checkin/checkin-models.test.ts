@@ -146,6 +146,8 @@ describe('TaskItem', () => {
     ['AD', { state: 'DOING', purpose: 'OTHER' }, false],
     ['ROUTE', { state: 'DOING', route: '/growth/lottery' }, true],
     ['ROUTE', { state: 'DOING', route: '//evil.example/x' }, false],
+    ['ROUTE', { state: 'DOING', route: '/\t/evil.example/x' }, false],
+    ['ROUTE', { state: 'DOING', route: '/\\evil.example/x' }, false],
     ['ROUTE', { state: 'DOING', route: 'https://example.com/' }, false],
     ['SHARE', { state: 'DOING' }, true],
     ['BIND_PHONE', { state: 'CLAIMED' }, false],

@@ -1,5 +1,6 @@
 // A task object of a task group, read as the task centre shows it.
 import type { JsonObject } from '../../api/core';
+import { isAppPath } from '../../platform/navigation';
 import { secondsText } from '../core/growth-strings';
 import { parseGrowthRewards, type GrowthReward } from '../results/growth-reward';
 import { growthInt, growthObject, growthText } from '../checkin/checkin-status';
@@ -65,9 +66,7 @@ export const TaskItem = {
       case 'AD':
         return t.state === 'DOING' && t.action.purpose === 'TASK_AD';
       case 'ROUTE':
-        return (
-          t.state === 'DOING' && t.action.route.startsWith('/') && !t.action.route.startsWith('//')
-        );
+        return t.state === 'DOING' && isAppPath(t.action.route);
       case 'SHARE':
       case 'BIND_PHONE':
         return t.state === 'DOING';

@@ -8,7 +8,12 @@ import { precacheCarouselImages } from '../../ads';
 import { openExternalUrl, urlLauncherProvider } from '../../foundation';
 import { currentScreenMetrics, imageDecodeWidth, resolveMediaImageUrl } from '../../net/images';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
-import { useOptionalRouter, usePageActivity, type StackRouter } from '../../platform/navigation';
+import {
+  classifyLink,
+  useOptionalRouter,
+  usePageActivity,
+  type StackRouter,
+} from '../../platform/navigation';
 import {
   InlineLoadFailure,
   LoopingCarousel,
@@ -85,8 +90,9 @@ export interface BannerTapContext {
 }
 
 /**
- * A content banner opens its item; a link starting with "/" (but not "//", which names another
- * host) is an app location; any other link goes out through the http(s)-only opener.
+ * A content banner opens its item; an app path (as the URL parser reads it) is an app location;
+ * a link the parser bends into another host ("/\t/x") goes nowhere; any other link goes out
+ * through the http(s)-only opener.
  */
 export function bannerTapAction(b: HomeBanner, c: BannerTapContext): (() => void) | undefined {
   const contentId = b.contentId?.trim() ?? '';
@@ -104,7 +110,9 @@ export function bannerTapAction(b: HomeBanner, c: BannerTapContext): (() => void
   }
   const link = b.linkUrl.trim();
   if (link === '') return undefined;
-  if (link.startsWith('/') && !link.startsWith('//')) return () => void c.router?.push(link);
+  const target = classifyLink(link);
+  if (target.kind === 'refused') return undefined;
+  if (target.kind === 'app') return () => void c.router?.push(target.location);
   return () => void openExternalUrl(link, c.container.read(urlLauncherProvider));
 }
 

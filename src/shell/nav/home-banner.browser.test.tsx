@@ -245,13 +245,15 @@ describe('the banner section', () => {
       banner({ linkUrl: 'https://x.example/a', title: '站外' }),
       banner({ linkUrl: '//x.example/b', title: '别的主机' }),
       banner({ linkUrl: '', title: '无链接' }),
+      // "//x.example/c" once the parser drops the TAB: it goes nowhere.
+      banner({ linkUrl: '/\t/x.example/c', title: '藏了主机' }),
     ]);
     const container = await demo([homeContentRepositoryProvider.overrideWithValue(memory)]);
     const watch = async (i: number) => key('homeBannerWatchNow', await bringOn(i))!;
     await show(container, section({ videoType: 'X' }));
     await until(() => key('homeBannerWatchNow') !== null, 'cards');
     opened.length = 0;
-    for (const i of [1, 2, 3]) {
+    for (const i of [1, 2, 3, 4]) {
       const button = await watch(i);
       await act(async () => button.click());
     }

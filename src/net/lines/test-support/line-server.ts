@@ -19,6 +19,8 @@ export type LineReply =
       readonly delayMs?: number;
     }
   | { readonly kind: 'hang' }
+  /** Headers and the first byte of a longer body, then nothing. */
+  | { readonly kind: 'stall' }
   | { readonly kind: 'reset'; readonly delayMs?: number };
 
 export const answer = (body: string, delayMs = 0, status = 200): LineReply => ({
@@ -28,6 +30,7 @@ export const answer = (body: string, delayMs = 0, status = 200): LineReply => ({
   delayMs,
 });
 export const hang: LineReply = { kind: 'hang' };
+export const stall: LineReply = { kind: 'stall' };
 export const reset: LineReply = { kind: 'reset' };
 
 export type LineRequest = RecordedRequest;
@@ -62,6 +65,11 @@ export async function startLineServer(
     (req, res) => {
       const reply = state.script(req);
       if (reply.kind === 'hang') return;
+      if (reply.kind === 'stall') {
+        res.writeHead(200, { 'content-type': 'application/json', 'content-length': '64' });
+        res.write('{');
+        return;
+      }
       if (reply.kind === 'reset')
         return afterDelay(res, reply.delayMs ?? 0, () => resetConnection(res));
       const body = reply.body ?? '';

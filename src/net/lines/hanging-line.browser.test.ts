@@ -1,0 +1,12 @@
+import { describe, inject } from 'vitest';
+import { FetchTransport } from '../http';
+import { hangingLineCases } from './test-support/hanging-line-cases';
+
+describe('a hanging line on the page transport', () => {
+  hangingLineCases({
+    transport: () => new FetchTransport(),
+    hanging: () => inject('hangingLineOrigin'),
+    healthy: () => inject('demoApiOrigin'),
+    siteId: () => inject('demoSiteId'),
+  });
+});
