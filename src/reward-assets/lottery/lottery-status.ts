@@ -145,19 +145,9 @@ export class LotteryStatus {
 
   /** The guarantee falls on the draw after `threshold` counted draws; 0 without a pity. */
   get drawsToGuarantee(): number {
-    const goal = this.pityGoal;
-    return goal < 1 ? 0 : goal - this.pityDone;
-  }
-
-  /** The draw that is guaranteed, counted from the last grand prize; 0 without a pity. */
-  get pityGoal(): number {
-    return this.pityThreshold < 1 ? 0 : this.pityThreshold + 1;
-  }
-
-  /** The draws made towards the guarantee, so that done + draws to go = goal. */
-  get pityDone(): number {
-    const goal = this.pityGoal;
-    return goal < 1 ? 0 : Math.min(goal - 1, Math.max(0, this.pityCount));
+    const threshold = this.pityThreshold;
+    if (threshold < 1) return 0;
+    return Math.min(threshold + 1, Math.max(1, threshold - this.pityCount + 1));
   }
 
   /** Won within the minute before the answer's server time. */

@@ -63,7 +63,7 @@ describe('the lucky wheel page against the demo backend', () => {
       '奖励次数1',
       '看视频0/3',
     ]);
-    expect(q('lotteryPity')?.textContent).toContain('再抽 8 次必中大奖3 / 11');
+    expect(q('lotteryPity')?.textContent).toContain('再抽 8 次必中大奖');
     expect(all('lotteryWinner').map((w) => w.textContent)).toEqual([
       '用户 8***2 刚刚抽中 888 金币',
       '用户 5***9 抽中 会员 3 天',

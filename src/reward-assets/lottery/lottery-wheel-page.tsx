@@ -335,11 +335,11 @@ function LotteryBody({
                 fontVariantNumeric: 'tabular-nums',
               }}
             >
-              {status.pityDone} / {status.pityGoal}
+              {status.pityCount} / {status.pityThreshold}
             </span>
           </div>
           <div style={{ marginTop: m.spaceS }}>
-            <PercentBar value={status.pityDone / status.pityGoal} height={6} />
+            <PercentBar value={status.pityCount / status.pityThreshold} height={6} />
           </div>
         </MarloCard>
       ) : null}
