@@ -15,14 +15,15 @@ describe('wordings across pages', () => {
     await session.close();
   });
 
-  it('the lucky wheel: the kit title bar, upright names and one pity count', async () => {
+  it('the lucky wheel: the kit title bar, upright names and a pity line that agrees with its count', async () => {
     const { page } = session;
     await page.goto(app('/growth/lottery'));
     const pity = key('lotteryPity');
     await pity.waitFor({ timeout: 40_000 });
     const text = (await pity.textContent()) ?? '';
     const [, left, done, goal] = /再抽 (\d+) 次必中大奖(\d+) \/ (\d+)/.exec(text) ?? [];
-    expect(Number(left) + Number(done)).toBe(Number(goal));
+    // The guarantee falls on the draw after `goal` counted draws.
+    expect(Number(left) + Number(done)).toBe(Number(goal) + 1);
     // The kit's bar centres the title in the room its leading and action slots leave.
     const bar = await key('page.appBar.title').first().boundingBox();
     const title = await key('page.appBar.title').first().locator('h1').boundingBox();
