@@ -127,9 +127,10 @@ describe('what is bought stays bought, and nothing is bought by accident', () =>
     expect(await shown()).not.toMatch(/前 4 (集|话)免费/);
     // A tap on the bought episode plays it: no sheet, no second unlock.
     await cell(4).click();
+    // While episode 4 plays, the button offers the one after it.
     await expect
       .poll(() => key('videoDetailPlayCta').textContent(), { timeout: 15_000 })
-      .toContain('第 4 集');
+      .toContain('第 5 集');
     expect(await key('payUnlockPrimary').count()).toBe(0);
     expect(await billFor('2961004')).toEqual(['-20']);
   });
@@ -197,6 +198,8 @@ describe('what is bought stays bought, and nothing is bought by accident', () =>
               key('payWebCashierOpen').click(),
             ])
           )[0];
+    // The tab opens empty and is sent on to the pay page without a referrer.
+    await stub.waitForURL((u) => u.protocol.startsWith('http'), { timeout: 20_000 });
     const tradeNo = decodeURIComponent(new URL(stub.url()).pathname.split('/').pop()!);
     await stub.close();
     await page.bringToFront();
