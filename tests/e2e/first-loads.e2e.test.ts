@@ -13,8 +13,7 @@ describe('first loads retry what failed', () => {
   const genres = ['甜宠', '逆袭', '古风', '悬疑'];
 
   const requestsOf = async (path: string): Promise<number> => {
-    const port = new URL(inject('apiOrigins')[0]!).port;
-    const res = await fetch(`http://127.0.0.5${port ? `:${port}` : ''}/__control`);
+    const res = await fetch(`${inject('imgOrigins')[0]}/__control`);
     const state = (await res.json()) as { requests: Record<string, number> };
     return state.requests[`GET ${path}`] ?? 0;
   };

@@ -47,12 +47,12 @@ describe('the settings page in the built app', () => {
     await screenshot(page, 'e2e-update-dialog');
 
     await key('updateDialog.main').click();
-    await page.getByText('下载失败，请改用浏览器下载').first().waitFor();
+    await page.getByText('当前环境不支持应用内更新').first().waitFor();
     const opened = context.waitForEvent('page');
     await key('updateDialog.browser').click();
     const landing = await opened;
-    await landing.waitForLoadState();
-    expect(landing.url()).toContain('/app-landing');
+    // The tab opens empty and is sent on to the landing page without a referrer.
+    await landing.waitForURL((u) => u.pathname.includes('/app-landing'), { timeout: 20_000 });
     await landing.close();
     await key('updateDialog').waitFor({ state: 'detached' });
   });
