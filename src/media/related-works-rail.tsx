@@ -19,7 +19,6 @@ import {
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-  wordKindOf,
 } from '../ui-kit';
 import { videoRelatedProvider } from './video-detail-providers';
 
@@ -30,7 +29,6 @@ export interface RelatedWorksRailProps {
   readonly contentId: string;
   readonly ready: boolean;
   readonly excludedId?: string | null;
-  /** Novels among the cards count in 章; comics and videos keep their own unit. */
   readonly shortProgressLabel?: boolean;
   readonly onTap: (card: MediaCard) => void;
 }
@@ -192,9 +190,7 @@ function ReadyRail(props: RelatedWorksRailProps) {
           {...tileOf(card, reader, { onTap: () => props.onTap(card) })}
           coverAspect={0.75}
           titleMaxLines={1}
-          {...(props.shortProgressLabel && wordKindOf(card.videoType) === 'novel'
-            ? { compactProgressLabel: true }
-            : {})}
+          {...(props.shortProgressLabel ? { compactProgressLabel: true } : {})}
         />
       )}
     />

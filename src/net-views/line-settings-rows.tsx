@@ -4,7 +4,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { imageLineNotifierProvider } from '../net/line-choice';
 import { videoLineSelectorProvider } from '../net/lines';
 import { useRead } from '../platform/container';
-import { MarloListHairlineAbove, MarloListRow, MarloSvgIcon, type ViewContext } from '../ui-kit';
+import { MarloListRow, MarloSvgIcon, type ViewContext } from '../ui-kit';
 import { useBackupDomains } from './backup-domains-page';
 import { openLineSheet } from './line-cards';
 import {
@@ -47,14 +47,12 @@ function LineSettingsRows({ ctx }: { readonly ctx: () => ViewContext }) {
         />
       ) : null}
       {shown.backupDomains ? (
-        <MarloListHairlineAbove>
-          <MarloListRow
-            testKey="settings.backupDomains"
-            leading={<MarloSvgIcon path={backupDomainsIconPath} size={22} />}
-            title={backupDomainsTitle}
-            onTap={() => void ctx().router?.push('/backup-domains')}
-          />
-        </MarloListHairlineAbove>
+        <MarloListRow
+          testKey="settings.backupDomains"
+          leading={<MarloSvgIcon path={backupDomainsIconPath} size={22} />}
+          title={backupDomainsTitle}
+          onTap={() => void ctx().router?.push('/backup-domains')}
+        />
       ) : null}
     </>
   );

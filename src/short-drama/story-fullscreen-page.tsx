@@ -9,7 +9,6 @@ import { BrightnessService } from '../platform/screen';
 import { loggerProvider } from '../foundation';
 import {
   FullscreenControlsHost,
-  fullscreenTitleOf,
   VideoDrawer,
   useOptionalNotifier,
   type FullscreenControlsServices,
@@ -112,7 +111,7 @@ export function StoryFullscreenPage({
       <FullscreenControlsHost
         content={surface}
         controller={controller}
-        title={fullscreenTitleOf(item.title, item.episodeNumber)}
+        title={item.title}
         resumeOnShow={state.wasPlayingBeforeFullscreen}
         togglePlay={() => state.toggleFullscreenPlay()}
         exit={() => state.exitFullscreen()}

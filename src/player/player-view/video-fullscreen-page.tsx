@@ -2,7 +2,6 @@
 // the fullscreen controls, pausing when another page covers it.
 import { useEffect, useSyncExternalStore } from 'react';
 import { RouteVisibilityListener, cssColor, useMarloColors, useViewContext } from '../../ui-kit';
-import { fullscreenTitleOf } from './fullscreen-title';
 import { FullscreenPlayerScope, PlaybackStatusLayer, ResumeChip } from '../views/player-chrome';
 import { BufferingIndicator, PlayerEndedCover, VideoFrame } from '../views/player-hud';
 import { useListenable, useOptionalNotifier, usePlatformValue } from '../views/use-platform-value';
@@ -111,10 +110,7 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
         <FullscreenControlsHost
           content={<FullscreenPicture state={state} />}
           controller={c}
-          title={fullscreenTitleOf(
-            p.title,
-            state.hasEpisodes ? p.episodes?.[state.currentIndex]?.episodeNumber : undefined,
-          )}
+          title={p.title}
           resumeOnShow={state.fullscreenController.wasPlaying}
           togglePlay={state.togglePlay}
           exit={state.toggleFullscreen}
