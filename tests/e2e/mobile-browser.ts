@@ -203,11 +203,31 @@ export async function touchTap(cdp: CDPSession, x: number, y: number): Promise<v
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
-/** Taps the centre of an element with a finger. */
+/**
+ * Taps the centre of an element with a finger, once it has stopped moving: a finger aims at
+ * what it sees, and a sheet still sliding in would take the tap somewhere else.
+ */
 export async function touchTapLocator(cdp: CDPSession, locator: Locator): Promise<void> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('touchTapLocator: element is not laid out');
+  const box = await stableBox(locator);
   await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+}
+
+async function stableBox(
+  locator: Locator,
+): Promise<{ x: number; y: number; width: number; height: number }> {
+  let last = await locator.boundingBox();
+  for (let i = 0; i < 60; i++) {
+    await locator
+      .page()
+      .evaluate(
+        () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+      );
+    const box = await locator.boundingBox();
+    if (box && last && box.x === last.x && box.y === last.y && box.width === last.width) return box;
+    last = box;
+  }
+  if (!last) throw new Error('touchTapLocator: element is not laid out');
+  return last;
 }
 
 /** Waits until the current story item of a drama plays past `seconds`. */

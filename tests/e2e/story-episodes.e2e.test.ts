@@ -4,12 +4,24 @@ import {
   registerDemoAccount,
   screenshot,
   signInAs,
+  touchTapLocator,
   type MobileSession,
 } from './mobile-browser';
 
 interface TestRouter {
   push(location: string, extra?: unknown): Promise<unknown>;
   pop(): void;
+}
+
+// Every slide of the feed has its own bar: only the current one is on screen.
+const currentBar = '[data-current="true"] [data-key="storyEpisodesBar"]';
+
+async function tap(session: MobileSession, selector: string): Promise<void> {
+  const cdp = await session.context.newCDPSession(session.page);
+  const target = session.page.locator(selector);
+  await target.waitFor();
+  await touchTapLocator(cdp, target);
+  await cdp.detach();
 }
 
 /** A real finger's upward swipe; resolves once another item is current. */
@@ -63,7 +75,7 @@ describe('the story episodes page in the built app', () => {
     );
     expect(await page.textContent('[data-key="storyTopTitle"]')).toMatch(/^第 1\/\d+ 集$/);
     await screenshot(page, 'story-episodes');
-    await page.click('[data-key="storyEpisodesBar"]');
+    await tap(session, currentBar);
     await page.waitForSelector('text=/共 \\d+ 集/', { timeout: 10_000 });
     await page.waitForTimeout(400);
     await screenshot(page, 'story-episodes-picker');
@@ -143,8 +155,8 @@ describe('the story episodes page in the built app', () => {
       timeout: 20_000,
     });
     await page.locator('[data-route-name="drama"]').waitFor({ state: 'detached', timeout: 10_000 });
-    await page.click('[data-key="storyEpisodesBar"]');
-    await page.click('[data-key="storyEpisodePicker"] [data-key="ep-cell-1003004"]');
+    await tap(session, currentBar);
+    await tap(session, '[data-key="storyEpisodePicker"] [data-key="ep-cell-1003004"]');
     await page.waitForSelector(
       '[data-key="story-1003004"][data-current="true"] [data-key="storyLockCta"]',
       {
