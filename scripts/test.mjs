@@ -3,6 +3,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join, relative } from 'node:path';
+import { e2eLanes, packLanes } from './e2e-lanes.mjs';
 import { knownFlakesFile, readKnownFlakes, unlistedFlakes } from './known-flakes.mjs';
 
 const resultsDir = '.vitest-results';
@@ -71,18 +72,63 @@ function fileCounts(report) {
 const failures = [];
 const flaky = [];
 
-function vitestRun(projects, out, files = []) {
+function vitestArgs(projects, out, files) {
   const args = ['vitest', 'run', ...projects.flatMap((p) => ['--project', p]), ...files];
   args.push('--reporter=default', '--reporter=json', `--outputFile.json=${out}`);
-  const code = run('npx', args);
+  return args;
+}
+
+function vitestRun(projects, out, files = []) {
+  const code = run('npx', vitestArgs(projects, out, files));
   return { code, report: readReport(out) };
+}
+
+// One vitest per lane, each with its own demo backend on its own loopback block; a lane's
+// lines are printed as they come, each marked with its lane.
+function laneRun(projects, out, files, lane) {
+  const child = spawn('npx', vitestArgs(projects, out, files), {
+    env: process.env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  const tag = `[lane ${lane}] `;
+  for (const stream of [child.stdout, child.stderr]) {
+    let rest = '';
+    stream.on('data', (chunk) => {
+      const lines = (rest + chunk).split('\n');
+      rest = lines.pop();
+      for (const line of lines) process.stdout.write(tag + line + '\n');
+    });
+    stream.on('end', () => rest && process.stdout.write(tag + rest + '\n'));
+  }
+  return new Promise((resolve) => {
+    child.on('error', () => resolve(1));
+    child.on('close', (code) => resolve(code ?? 1));
+  });
+}
+
+async function vitestRunInLanes(projects, out, files, lanes) {
+  const groups = packLanes(files, lanes);
+  if (groups.length < 2) return vitestRun(projects, out, groups[0] ?? []);
+  console.log(
+    `\n[${projects.join(',')}] ${groups.length} lanes: ${groups.map((g) => g.length).join(' + ')} files`,
+  );
+  const outs = groups.map((_, i) => out.replace(/\.json$/, `.lane${i + 1}.json`));
+  const codes = await Promise.all(groups.map((g, i) => laneRun(projects, outs[i], g, i + 1)));
+  const reports = outs.map(readReport);
+  const report = reports.includes(null)
+    ? null
+    : { testResults: reports.flatMap((r) => r.testResults) };
+  return { code: Math.max(...codes), report };
 }
 
 // A file with a failed test runs once more on its own, to tell a steady failure from one that
 // comes and goes. A test that passes only then still fails the run unless it is a known flake.
-function vitestTier(name, projects) {
+async function vitestTier(name, projects, lanes = null) {
   const started = Date.now();
-  const first = vitestRun(projects, join(resultsDir, `${name}.json`));
+  const firstOut = join(resultsDir, `${name}.json`);
+  const first = lanes
+    ? await vitestRunInLanes(projects, firstOut, lanes.files, lanes.count)
+    : vitestRun(projects, firstOut);
   const files = fileCounts(first.report);
   let ok = first.code === 0;
   const failedFiles = [...files].filter(([, c]) => c.failed > 0).map(([f]) => f);
@@ -113,7 +159,10 @@ function vitestTier(name, projects) {
   } else if (!ok && failedFiles.length === 0 && first.report !== null) {
     // Every test passed, yet an error escaped them (an unhandled rejection): run the tier again.
     console.log(`\n[${name}] an error outside any test; running the tier again`);
-    const again = vitestRun(projects, join(resultsDir, `${name}-again.json`));
+    const againOut = join(resultsDir, `${name}-again.json`);
+    const again = lanes
+      ? await vitestRunInLanes(projects, againOut, lanes.files, lanes.count)
+      : vitestRun(projects, againOut);
     ok = again.code === 0 && again.report !== null;
     if (ok) {
       flaky.push(`${name}: an error outside any test (the tier passed when run again)`);
@@ -182,10 +231,10 @@ if (want('format')) {
     ]),
   );
 }
-if (want('unit')) vitestTier('unit', ['node', 'jsdom']);
+if (want('unit')) await vitestTier('unit', ['node', 'jsdom']);
 for (const finish of pending) await finish();
-if (want('browser')) vitestTier('browser', ['browser']);
-if (want('e2e')) vitestTier('e2e', ['e2e']);
+if (want('browser')) await vitestTier('browser', ['browser']);
+if (want('e2e')) await vitestTier('e2e', ['e2e'], e2eLanes());
 
 console.log('\nTier times:');
 for (const [name, ms, status] of timings) {

@@ -114,7 +114,9 @@ describe('the play page in the built app', () => {
       );
     });
     await page.getByText('线路不稳，已自动切到线路 2').first().waitFor({ timeout: 45_000 });
-    await playing(1);
+    // Positions are whole seconds and the first is reported at 1 s: leave past 3 s, so leaving
+    // has a position of its own to report however slow the machine.
+    await playing(3);
     expect([...segmentHosts]).toEqual([new URL(inject('videoOrigins')[1]!).hostname]);
 
     const beforeLeaving = historyPosts.length;
