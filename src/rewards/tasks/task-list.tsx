@@ -295,7 +295,8 @@ function TaskRow({
         size="s"
         minWidth={72}
         tone={claimable ? 'primary' : 'outline'}
-        label={t.action.text}
+        // A paid task says so, whatever its action still reads.
+        label={t.state === 'CLAIMED' ? s.taskClaimed : t.action.text}
         busy={busy}
         onTap={enabled && !busy ? onAction : undefined}
       />
