@@ -58,8 +58,13 @@ describe('growthAppBar in Chromium', () => {
     await expect.poll(() => within('福利中心', 'appBar.back')).not.toBeNull();
     expect(within('福利中心', 'growthAppBar')!.getBoundingClientRect().height).toBe(48);
     expect(within('福利中心', 'page.appBar.leading')!.getBoundingClientRect().width).toBe(48);
+    const title = within('福利中心', 'growthAppBarTitle')!;
+    const style = getComputedStyle(title);
+    expect([style.fontWeight, style.fontSize, style.webkitLineClamp]).toEqual(['700', '18px', '2']);
+    expect(title.getBoundingClientRect().height).toBeLessThanOrEqual(Math.ceil(18 * (24 / 17) * 2));
     const actions = within('福利中心', 'page.appBar.actions')!;
     expect(Math.round(390 - actions.getBoundingClientRect().right)).toBe(0);
+    expect(actions.lastElementChild!.getBoundingClientRect().width).toBe(4);
     void router.push('/growth/lottery');
     await expect.poll(() => within('幸运转盘', 'appBar.back')).not.toBeNull();
     expect(centreOffset('幸运转盘')).toBeLessThan(1);
