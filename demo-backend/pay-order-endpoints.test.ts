@@ -223,6 +223,11 @@ describe('packages, methods and order creation', () => {
     expect(wallet.vipExpireAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+08:00$/);
     const days = (Date.parse(wallet.vipExpireAt) - paidAt) / 86_400_000;
     expect(Math.round(days)).toBe(plan.durationDays);
+    // The profile names the same expiry.
+    const me = dataOf(await send('GET', '/api/portal/v1/user/me', token)) as {
+      vipExpireTime: string;
+    };
+    expect(me.vipExpireTime).toBe(wallet.vipExpireAt);
   });
 });
 
