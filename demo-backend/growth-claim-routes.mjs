@@ -453,6 +453,8 @@ export function createGrowthClaimSide({ now }) {
         throw new DemoApiError(409, 409, '任务尚未完成', 'TASK_NOT_CLAIMABLE');
       }
       task.state = 'CLAIMED';
+      // A paid task's button names what happened, as the server words its actions.
+      task.action = { ...task.action, text: '已领取' };
       grant(a, task.rewards, 'TASK', task.title);
       return { rewards: task.rewards.map((r) => ({ ...r })), vipBonus: [], budgetLimited: false };
     },

@@ -133,5 +133,15 @@ describe('a claimed task in the reward records', () => {
     const records = parseRewardRecordsResult(dataOf(answer)).items;
     const login = records.find((r) => r.title === '今日首次登录')!;
     expect(login.items.map((i) => rewardAmountText(i, false))).toEqual(['+30 金币']);
+    // The task list now calls the task paid, on its button too.
+    const tasks = await call(url('/api/portal/v1/growth/tasks'), {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const items = (dataOf(tasks) as { groups: { items: Record<string, unknown>[] }[] }).groups
+      .flatMap((g) => g.items)
+      .filter((t) => t['id'] === 't-claim');
+    expect(items.map((t) => [t['state'], (t['action'] as { text: string }).text])).toEqual([
+      ['CLAIMED', '已领取'],
+    ]);
   });
 });

@@ -113,8 +113,6 @@ export interface GrowthStrings {
   readonly todayChest: string;
   readonly signed: string;
   readonly claimed: string;
-  /** The button of a task whose reward is paid. */
-  readonly taskClaimed: string;
   daysLeft(n: number): string;
   makeupDate(month: number, day: number): string;
   yearMonth(year: number, month: number): string;
@@ -163,7 +161,6 @@ export function buildGrowthStrings(locale: GrowthLocale): GrowthStrings {
     todayChest: '今天 · 宝箱',
     signed: '已签',
     claimed: '已领',
-    taskClaimed: '已领取',
     daysLeft: (n: number) => `还差 ${n} 天`,
     makeupDate: (month: number, day: number) => `补签 ${month} 月 ${day} 日`,
     yearMonth: (year: number, month: number) => `${year} 年 ${month} 月`,

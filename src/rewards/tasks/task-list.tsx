@@ -295,8 +295,7 @@ function TaskRow({
         size="s"
         minWidth={72}
         tone={claimable ? 'primary' : 'outline'}
-        // A paid task says so, whatever its action still reads.
-        label={t.state === 'CLAIMED' ? s.taskClaimed : t.action.text}
+        label={t.action.text}
         busy={busy}
         onTap={enabled && !busy ? onAction : undefined}
       />
