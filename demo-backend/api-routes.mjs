@@ -417,7 +417,8 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
       level: u.isAnonymous ? 1 : 3,
       points: u.points,
       isAnonymous: u.isAnonymous,
-      vipExpireTime: u.vip ? '2099-12-31T23:59:59+08:00' : '',
+      // The same expiry the wallet names, so a bought plan reads alike on both.
+      vipExpireTime: u.vip ? (u.vipExpireAt ?? '2099-12-31T23:59:59+08:00') : '',
     };
   });
 

@@ -39,6 +39,19 @@ afterAll(async () => {
 });
 
 describe('community posts', () => {
+  it('count the comments and replies their comment list holds', async () => {
+    const all = dataOf(await send('GET', `${base}/posts`, '&page=1&pageSize=20')) as Page;
+    const listed = async (id: string) =>
+      (
+        dataOf(await send('GET', `${base}/posts/${id}/comments`)) as {
+          totalWithReplies: number;
+        }
+      ).totalWithReplies;
+    for (const p of all.items) {
+      expect([p['id'], p['commentCount']]).toEqual([p['id'], await listed(String(p['id']))]);
+    }
+  });
+
   it('pages boards, authors and sorts, and keeps the benchmark board apart', async () => {
     const all = dataOf(await send('GET', `${base}/posts`, '&page=1&pageSize=20')) as Page;
     expect(all.items).toHaveLength(20);

@@ -48,7 +48,8 @@ function makePost(n, boardId) {
     boardName: BOARD_NAMES[boardId] ?? '压力测试',
     viewCount: (n * 7919) % 30000,
     likeCount: (n * 37) % 400,
-    commentCount: (n * 13) % 90,
+    // What the comment list holds, so a post's count and its sheet agree.
+    commentCount: seededCommentTotal(id),
     pinLevel: n % 17 === 1 ? 1 : 0,
     isFeatured: n % 5 === 2,
     publishedAt: new Date(EPOCH - n * (DAY / 3)).toISOString(),
@@ -211,9 +212,13 @@ function replyOf(postId, toName, i) {
   };
 }
 
-/** The post's count plus what accounts wrote on this run. */
+/** The comments and replies the post's list holds, with what accounts wrote on this run. */
 const commentCountOf = (ctx, post) =>
-  post.commentCount + commentsOf(ctx, post.id).filter((c) => c.written).length;
+  commentsOf(ctx, post.id).reduce((sum, c) => sum + 1 + c.replies.length, 0);
+
+function seededCommentTotal(postId) {
+  return seedComments(postId).reduce((sum, c) => sum + 1 + c.replies.length, 0);
+}
 
 function wireComment(c) {
   const rest = { ...c };

@@ -36,14 +36,14 @@ function adRewardOf(purpose) {
     case 'URGE_FREE':
       return { type: 'URGE_TICKET', label: '催更票', amount: 1 };
     case 'CHECKIN_DOUBLE':
-      return { type: 'COIN', label: '金币', amount: 10 };
+      return { type: 'COIN', label: '10 金币', amount: 10 };
     default:
-      return { type: 'COIN', label: '金币', amount: 20 };
+      return { type: 'COIN', label: '20 金币', amount: 20 };
   }
 }
 
 function dailyTasks() {
-  const coin = (amount) => [{ type: 'COIN', label: '金币', amount }];
+  const coin = (amount) => [{ type: 'COIN', label: `${amount} 金币`, amount }];
   return [
     {
       id: 't-watch',
@@ -453,6 +453,8 @@ export function createGrowthClaimSide({ now }) {
         throw new DemoApiError(409, 409, '任务尚未完成', 'TASK_NOT_CLAIMABLE');
       }
       task.state = 'CLAIMED';
+      // A paid task's button names what happened, as the server words its actions.
+      task.action = { ...task.action, text: '已领取' };
       grant(a, task.rewards, 'TASK', task.title);
       return { rewards: task.rewards.map((r) => ({ ...r })), vipBonus: [], budgetLimited: false };
     },

@@ -194,6 +194,41 @@ describe('packages, methods and order creation', () => {
     };
     expect(wallet.balance).toBe(pkg.coinTotal + pkg.coinBonus);
   });
+
+  it('a paid VIP plan makes the wallet active with an expiry that many days on', async () => {
+    const token = await signIn('coin');
+    const catalogue = dataOf(await send('GET', '/api/portal/v1/pay/packages', token)) as {
+      vip: { id: number; durationDays: number }[];
+    };
+    const plan = catalogue.vip[0]!;
+    const order = dataOf(
+      await send('POST', '/api/portal/v1/pay/orders', token, '', {
+        packageId: plan.id,
+        methodCode: 'alipay_h5',
+        deviceType: 'web',
+        deviceId: 'd1',
+      }),
+    ) as { tradeNo: string };
+    await control({ payOrder: { tradeNo: order.tradeNo, status: 'PAID', afterReads: 1 } });
+    const status = async () =>
+      (dataOf(await send('GET', `/api/portal/v1/pay/orders/${order.tradeNo}`, token)) as Order)
+        .status;
+    expect([await status(), await status()]).toEqual(['PENDING', 'PAID']);
+    const paidAt = Date.now();
+    const wallet = dataOf(await send('GET', '/api/portal/v1/pay/wallet', token)) as {
+      vipActive: boolean;
+      vipExpireAt: string;
+    };
+    expect(wallet.vipActive).toBe(true);
+    expect(wallet.vipExpireAt).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d\+08:00$/);
+    const days = (Date.parse(wallet.vipExpireAt) - paidAt) / 86_400_000;
+    expect(Math.round(days)).toBe(plan.durationDays);
+    // The profile names the same expiry.
+    const me = dataOf(await send('GET', '/api/portal/v1/user/me', token)) as {
+      vipExpireTime: string;
+    };
+    expect(me.vipExpireTime).toBe(wallet.vipExpireAt);
+  });
 });
 
 describe('coupons at the cashier', () => {

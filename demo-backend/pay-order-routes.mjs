@@ -74,6 +74,15 @@ export function createPayOrderSide({ now }) {
   const record = (user, entry) => {
     ledgerOf(user).unshift({ createdMs: now(), balanceAfter: user.coins, ...entry });
   };
+  // Paid VIP days run on from the later of now and the current expiry, written at UTC+8 like
+  // every other server time.
+  const extendVip = (user, days) => {
+    const current = user.vip ? Date.parse(user.vipExpireAt ?? '') : NaN;
+    const from = Number.isFinite(current) ? Math.max(current, now()) : now();
+    const end = from + days * 86_400_000;
+    user.vip = true;
+    user.vipExpireAt = `${new Date(end + 8 * 3_600_000).toISOString().slice(0, 19)}+08:00`;
+  };
   const settle = (order, status, user) => {
     order.status = status;
     if (order.couponId && status !== 'PENDING') {
@@ -85,7 +94,7 @@ export function createPayOrderSide({ now }) {
         order.credited = true;
         const coins = order.coinTotal + order.coinBonus;
         user.coins += coins;
-        if (order.vipDays > 0) user.vip = true;
+        if (order.vipDays > 0) extendVip(user, order.vipDays);
         if (coins > 0) {
           record(user, {
             direction: 'IN',

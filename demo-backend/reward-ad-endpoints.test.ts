@@ -1,6 +1,8 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from './index.mjs';
 import { call, dataOf } from './test-helpers';
+import { parseRewardRecordsResult } from '../src/reward-assets/records/reward-records';
+import { rewardAmountText } from '../src/reward-assets/records/record-texts';
 
 let backend: DemoBackend;
 let clock = Date.parse('2026-05-10T13:00:00Z');
@@ -112,5 +114,34 @@ describe('the reward-ad endpoints', () => {
       };
       expect([slot.code, slot.triggerDelay, slot.closeable]).toEqual([code, 3, false]);
     }
+  });
+});
+
+describe('a claimed task in the reward records', () => {
+  it('books the coins with their amount, so the records read "+30 金币"', async () => {
+    const token = await signIn('coin');
+    const claim = await send(
+      'POST',
+      '/api/portal/v1/growth/tasks/t-claim/claim',
+      { requestId: 'claim-login-1' },
+      token,
+    );
+    expect(claim.status).toBe(200);
+    const answer = await call(`${url('/api/portal/v1/growth/rewards')}&page=1&pageSize=20`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const records = parseRewardRecordsResult(dataOf(answer)).items;
+    const login = records.find((r) => r.title === '今日首次登录')!;
+    expect(login.items.map((i) => rewardAmountText(i, false))).toEqual(['+30 金币']);
+    // The task list now calls the task paid, on its button too.
+    const tasks = await call(url('/api/portal/v1/growth/tasks'), {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    const items = (dataOf(tasks) as { groups: { items: Record<string, unknown>[] }[] }).groups
+      .flatMap((g) => g.items)
+      .filter((t) => t['id'] === 't-claim');
+    expect(items.map((t) => [t['state'], (t['action'] as { text: string }).text])).toEqual([
+      ['CLAIMED', '已领取'],
+    ]);
   });
 });

@@ -11,7 +11,6 @@ import { InviteShareTarget, openInvitePage } from '../invite';
 import { resolveMediaImageUrl } from '../net/images';
 import { AsyncValue, useContainer, useWatch, type Container } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
-import { upPrefixed } from '../profile/uploader-subtitle';
 import {
   WorkCoverCard,
   siteNavProvider,
@@ -392,7 +391,6 @@ function CreatorWorksGrid(p: {
     );
   }
   const reader: TileReader = { read: (t) => container.read(t), watch: (t) => container.read(t) };
-  const name = creator.name.trim() || '?';
   const listKey = `creator-works-${creator.id}-${kind}-${tab.uploaderType.trim()}-${sort}`;
   return (
     <PagedShelf<MediaCard>
@@ -416,8 +414,8 @@ function CreatorWorksGrid(p: {
         <WorkCoverCard
           {...tileOf(card, reader, {
             onTap: () => openWork(container, ctx.router, card, kind),
+            // The page names its creator once, in its header; the cards keep their own line.
             preferEpisodes: shortDrama,
-            ...(shortDrama ? { caption: upPrefixed(name) } : {}),
           })}
           {...(shortDrama ? { coverAspect: 0.75 } : {})}
         />

@@ -159,13 +159,15 @@ describe('following a creator', () => {
 describe('the creator page', () => {
   const selectedTab = () => q('[data-key="creator-tabs"] [aria-selected="true"]')?.textContent;
 
-  it('a short-drama creator opens its tab with works captioned "UP · " and 1.0万 fans', async () => {
+  it('a short-drama creator opens its tab with 1.0万 fans, named once, not on every work', async () => {
     await open('/creator/up7');
-    await until(() => all('[data-key="upPrefixed"]').length > 0, 'works');
+    await until(() => all('[data-key="workCoverCard"]').length > 0, 'works');
     expect(selectedTab()).toMatch(/^短剧/);
     expect(key('creator-name')!.textContent).toBe('星河短剧社');
     expect(fans()).toContain('1.0万');
-    expect(q('[data-key="upPrefixed"]')!.textContent).toBe('UP · 星河短剧社');
+    expect(all('[data-key="upPrefixed"]')).toHaveLength(0);
+    const cards = all('[data-key="workCoverCard"]').map((c) => c.textContent ?? '');
+    expect(cards.filter((t) => t.includes('星河短剧社'))).toEqual([]);
     expect(q('[data-key^="creator-works-up7-SHORT_DRAMA-SHORT_DRAMA-latest"]')).not.toBeNull();
     await until(() => selectedTab()?.match(/^短剧 \d/) !== null, 'count on the tab');
     await page.screenshot({ path: `${artifacts}/creator-page.png` });

@@ -299,6 +299,10 @@ describe('the book detail page', () => {
       (e) => e.dataset.key!.split('.')[1]!,
     );
     expect(ids).not.toContain('5913');
+    // A comic's related comics count their updates in 话, never in a novel's 章.
+    const rail = key('detailRelatedRail')!.textContent ?? '';
+    expect(rail).toMatch(/更新至 \d+ 话/);
+    expect(rail).not.toMatch(/\d+ 章/);
     key('detailRelatedRail')!.scrollIntoView({ block: 'center' });
     await settle(400);
     await page.screenshot({ path: `${artifacts}/book-detail-related.png` });

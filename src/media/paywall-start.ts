@@ -13,7 +13,7 @@ export function chaptersAsEpisodes(chapters: readonly ComicChapter[]): readonly 
   );
 }
 
-/** "前 N 话免费" (章 for a novel) when N free chapters lead straight into the first paid one. */
+/** "前 N 话免费" (集 for a video, 章 for a novel) when N free chapters lead straight into the first paid one. */
 export function freeChapterHint(
   chapters: readonly ComicChapter[],
   seriesAccessType: MediaAccessType,

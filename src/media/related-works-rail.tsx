@@ -19,6 +19,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
+  wordKindOf,
 } from '../ui-kit';
 import { videoRelatedProvider } from './video-detail-providers';
 
@@ -29,6 +30,7 @@ export interface RelatedWorksRailProps {
   readonly contentId: string;
   readonly ready: boolean;
   readonly excludedId?: string | null;
+  /** Novels among the cards count in 章; comics and videos keep their own unit. */
   readonly shortProgressLabel?: boolean;
   readonly onTap: (card: MediaCard) => void;
 }
@@ -190,7 +192,9 @@ function ReadyRail(props: RelatedWorksRailProps) {
           {...tileOf(card, reader, { onTap: () => props.onTap(card) })}
           coverAspect={0.75}
           titleMaxLines={1}
-          {...(props.shortProgressLabel ? { compactProgressLabel: true } : {})}
+          {...(props.shortProgressLabel && wordKindOf(card.videoType) === 'novel'
+            ? { compactProgressLabel: true }
+            : {})}
         />
       )}
     />

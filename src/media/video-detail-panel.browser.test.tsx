@@ -235,7 +235,7 @@ describe('the panel against the demo backend', () => {
     await showPanel('2961');
     await until(() => key('videoDetailTitle')?.textContent === '金币试映剧', 'title');
     await until(() => cards().length === 6 && key('videoDetailCastRail') !== null, 'rail');
-    await until(() => document.body.textContent?.includes('前 3 话免费') === true, 'free run');
+    await until(() => document.body.textContent?.includes('前 3 集免费') === true, 'free run');
     expect(key('videoDetailPlayCta')?.textContent).toContain('从第 1 集开始看');
     expect(key('videoDetailFavoriteCta')?.textContent).toContain('收藏');
     expect(key('videoDetailEngageActions')?.textContent).toContain('分享');

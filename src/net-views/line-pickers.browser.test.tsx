@@ -193,6 +193,14 @@ describe('the settings line rows in Chromium', () => {
     expect(line).toContain('自动');
     expect(q('[data-key="settings.line"] [data-asset="assets/svg/route.svg"]')).not.toBeNull();
     expect(text('[data-key="settings.backupDomains"]')).toContain('备用域名');
+    // The two rows share one group row, yet a hairline parts them like the group's own rows.
+    const backup = q('[data-key="settings.backupDomains"]')!;
+    const hairline = backup.parentElement!.querySelector(
+      ':scope > [data-key="marloListGroup.hairline"]',
+    )!;
+    const lineBox = q('[data-key="settings.line"]')!.getBoundingClientRect();
+    const rule = hairline.getBoundingClientRect();
+    expect([rule.height, Math.round(rule.top)]).toEqual([1, Math.round(lineBox.bottom)]);
     await page.screenshot({ path: '../../tests/e2e/artifacts/line-settings-rows.png' });
     q('[data-key="settings.line"] [role="button"]')!.click();
     await three.harness.clock.advance(400);

@@ -4,7 +4,7 @@ import { useSyncExternalStore, type ReactNode } from 'react';
 import { imageLineNotifierProvider } from '../net/line-choice';
 import { videoLineSelectorProvider } from '../net/lines';
 import { useRead } from '../platform/container';
-import { MarloListRow, MarloSvgIcon, type ViewContext } from '../ui-kit';
+import { MarloListHairlineAbove, MarloListRow, MarloSvgIcon, type ViewContext } from '../ui-kit';
 import { useBackupDomains } from './backup-domains-page';
 import { openLineSheet } from './line-cards';
 import {
@@ -47,12 +47,14 @@ function LineSettingsRows({ ctx }: { readonly ctx: () => ViewContext }) {
         />
       ) : null}
       {shown.backupDomains ? (
-        <MarloListRow
-          testKey="settings.backupDomains"
-          leading={<MarloSvgIcon path={backupDomainsIconPath} size={22} />}
-          title={backupDomainsTitle}
-          onTap={() => void ctx().router?.push('/backup-domains')}
-        />
+        <MarloListHairlineAbove>
+          <MarloListRow
+            testKey="settings.backupDomains"
+            leading={<MarloSvgIcon path={backupDomainsIconPath} size={22} />}
+            title={backupDomainsTitle}
+            onTap={() => void ctx().router?.push('/backup-domains')}
+          />
+        </MarloListHairlineAbove>
       ) : null}
     </>
   );

@@ -3,7 +3,7 @@ import { useWatch } from '../platform/container';
 import { MarloMiniTag } from '../ui-kit';
 import { payGateFreeTagText, type PayGateSeries } from './pay-gate-texts';
 
-/** "前 N 话免费" under the picker, when free episodes lead straight into the first paid one. */
+/** "前 N 集免费" under the picker, when free episodes lead straight into the first paid one. */
 export function EpisodePayGateFreeTag(props: PayGateSeries) {
   const strings = useWatch(marloUiStringsProvider);
   const text = payGateFreeTagText(strings, props);

@@ -45,7 +45,7 @@ export function payGateBannerText(
     : strings.payGateFreeThenCoinFrom(free, first, price);
 }
 
-/** The free tag under the picker: "前 N 话免费" when free episodes lead into the first paid one. */
+/** The free tag under the picker: "前 N 集免费" when free episodes lead into the first paid one. */
 export function payGateFreeTagText(
   strings: PayGateStrings,
   series: PayGateSeries,

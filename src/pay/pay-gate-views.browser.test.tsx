@@ -24,7 +24,7 @@ const bannerCases: [string, EpisodeInfo[], string | undefined][] = [
   ['ownPrice', series(8, 3, 'coin', '12', false), '前 3 集免费 · 第 4 集起每集 12 金币'],
   ['vipFrom3', series(8, 2, 'vip', '0'), '前 2 集免费 · 第 3 集起需会员'],
   ['vipFrom1', series(8, 0, 'vip', '0'), '第 1 集起需会员'],
-  ['freeRun', series(8, 5, 'coin', ''), '前 5 话免费'],
+  ['freeRun', series(8, 5, 'coin', ''), '前 5 集免费'],
   ['coinFrom1', series(8, 0, 'coin', '12'), undefined],
 ];
 
@@ -124,7 +124,7 @@ describe('pay-gate views in Chromium', () => {
       </KitHarness>,
     );
     const tag = screen.container.querySelector<HTMLElement>('[data-key="episodePayGateFreeTag"]')!;
-    expect(tag.textContent).toBe('前 5 话免费');
+    expect(tag.textContent).toBe('前 5 集免费');
     const above = tag.previousElementSibling!.getBoundingClientRect();
     const box = tag.getBoundingClientRect();
     expect(box.top - above.bottom).toBe(10);

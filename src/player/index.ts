@@ -220,6 +220,7 @@ export {
 export { ResumePromptController } from './player-view/resume-prompt-controller';
 export { VideoPlayerView, type VideoPlayerViewProps } from './player-view/video-player-view';
 export { VideoFullscreenPage } from './player-view/video-fullscreen-page';
+export { fullscreenTitleOf } from './player-view/fullscreen-title';
 export {
   FullscreenControls,
   FullscreenControlsHost,

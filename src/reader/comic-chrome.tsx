@@ -14,6 +14,7 @@ import { ReaderIconButton, ReaderTopBarButton } from './reader-bar-buttons';
 import { useReaderChromeColors } from './reader-chrome-colors';
 import { iconShare, readerAssetIcon, withMarloHaptic } from './reader-icons';
 import { ReaderSlider } from './reader-slider';
+import { readerDetailLabel } from './reader-top-actions';
 
 export const firstChapterToast = '已经是第一话';
 export const lastChapterToast = '已经是最后一话';
@@ -72,6 +73,7 @@ export function ComicTopBar({ title, onBack, onOpenDetail, onShare }: ComicTopBa
         </div>
         <Pressable
           testKey="comicTopBar.detail"
+          ariaLabel={readerDetailLabel}
           onTap={onOpenDetail}
           style={{
             minWidth: 44,

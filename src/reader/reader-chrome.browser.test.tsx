@@ -5,7 +5,8 @@ import { useState } from 'react';
 import { localStorageProvider, MemoryKvStore } from '../foundation';
 import { MarloPngIcon, sheetBodyHeight } from '../ui-kit';
 import { noViewInsets } from '../ui-kit/overlays/view-insets';
-import { ComicPageSliderBar } from './comic-chrome';
+import { ComicPageSliderBar, ComicTopBar } from './comic-chrome';
+import { readerTopActions } from './reader-top-actions';
 import { NextChapterPage } from './chapter-end-pages';
 import { NovelBottomPanel } from './novel-bottom-panel';
 import { ReaderPanelButton } from './reader-bar-buttons';
@@ -169,5 +170,27 @@ describe('panel buttons, the novel panel and the next-chapter page', () => {
 
   it('gives a sheet body of 472 on an 800-high screen with a 24 inset', () => {
     expect(sheetBodyHeight(800, { ...noViewInsets, safeBottom: 24 })).toBe(472);
+  });
+});
+
+describe("the readers' top buttons", () => {
+  it('name every button in full: the one-character "详" and the icon-only ones', async () => {
+    await show(
+      <div>
+        <ComicTopBar title="漫画" onBack={() => {}} onOpenDetail={() => {}} onShare={() => {}} />
+        <div data-key="novelActions">
+          {readerTopActions(
+            () => {},
+            () => {},
+          )}
+        </div>
+      </div>,
+    );
+    await until(() => key('novelActions') !== null, 'bars');
+    const names = [...document.querySelectorAll('[role="button"]')].map(
+      (b) => b.getAttribute('aria-label') ?? '',
+    );
+    expect(names.filter((n) => n === '作品详情')).toHaveLength(2);
+    expect(names.every((n) => n.length >= 2)).toBe(true);
   });
 });

@@ -5,12 +5,16 @@ import { Pressable, cssColor, useMarloColors } from '../ui-kit';
 import { ReaderIconButton } from './reader-bar-buttons';
 import { iconShare } from './reader-icons';
 
+/** The spoken name of the one-character "详" button. */
+export const readerDetailLabel = '作品详情';
+
 export function ReaderDetailButton({ onTap }: { readonly onTap: () => void }) {
   const strings = useWatch(marloUiStringsProvider);
   const colors = useMarloColors();
   return (
     <Pressable
       testKey="readerDetailButton"
+      ariaLabel={readerDetailLabel}
       onTap={onTap}
       style={{
         minWidth: 44,

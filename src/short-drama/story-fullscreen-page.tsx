@@ -9,6 +9,7 @@ import { BrightnessService } from '../platform/screen';
 import { loggerProvider } from '../foundation';
 import {
   FullscreenControlsHost,
+  fullscreenTitleOf,
   VideoDrawer,
   useOptionalNotifier,
   type FullscreenControlsServices,
@@ -111,7 +112,7 @@ export function StoryFullscreenPage({
       <FullscreenControlsHost
         content={surface}
         controller={controller}
-        title={item.title}
+        title={fullscreenTitleOf(item.title, item.episodeNumber)}
         resumeOnShow={state.wasPlayingBeforeFullscreen}
         togglePlay={() => state.toggleFullscreenPlay()}
         exit={() => state.exitFullscreen()}

@@ -106,6 +106,7 @@ async function mount(
       coverUrl: '',
       landscapeCover: true,
       totalEpisodes: options.total ?? 12,
+      episodeNumber: 3,
       videoId: `d${i}`,
     }),
   );
@@ -166,6 +167,9 @@ describe('story landscape fullscreen on the real engine', () => {
     const t0 = element.currentTime;
     await until(() => element.currentTime > t0, 'plays on in the route');
     expect(element.paused).toBe(false);
+    // The bar names the episode on show, not only the drama.
+    const title = route()!.querySelector('[data-key="fullscreenControlsTitle"]');
+    expect(title?.textContent).toMatch(/ · 第 3 集$/);
     await page.screenshot({ path: `${artifacts}/story-fullscreen.png` });
     rig.router.pop();
     await until(() => !state.fullscreen, 'left');

@@ -638,7 +638,7 @@ export {
   type MarloListRowProps,
   type MarloSwitchRowProps,
 } from './controls/marlo-list-row';
-export { MarloListGroup } from './controls/marlo-list-group';
+export { MarloListGroup, MarloListHairlineAbove } from './controls/marlo-list-group';
 export { SectionHeader, type SectionHeaderProps } from './controls/section-header';
 export {
   LineChoiceCard,

@@ -23,8 +23,10 @@ describe('creators in the built app', () => {
     const { page } = session;
     await page.goto(app('/creator/up7'));
     await key('creator-header').waitFor({ timeout: 30_000 });
-    await page.locator('[data-key="upPrefixed"]').first().waitFor({ timeout: 15_000 });
+    await page.locator('[data-key="workCoverCard"]').first().waitFor({ timeout: 15_000 });
     expect(await key('creator-name').textContent()).toBe('星河短剧社');
+    // Named once in the header, not again on each of its works.
+    expect(await page.locator('[data-key="upPrefixed"]').count()).toBe(0);
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'e2e-creator');
     await key('creator-followers').click();

@@ -59,7 +59,7 @@ describe('unlocking an episode from the video detail', () => {
   async function openSeries() {
     await session.page.goto(app('/play?vid=2961&type=TV_SERIES'));
     await key('videoDetailEpisodes').waitFor({ timeout: 30_000 });
-    await session.page.getByText('前 3 话免费').first().waitFor({ timeout: 15_000 });
+    await session.page.getByText('前 3 集免费').first().waitFor({ timeout: 15_000 });
   }
 
   it('as coin: the lock from episode 4, one unlock for 20 coins, and the cell opens', async () => {

@@ -70,7 +70,7 @@ describe('the task centre', () => {
       .poll(() => row('t-claim').locator('[data-key="taskRow.action"]').textContent(), {
         timeout: 15_000,
       })
-      .toBe('领取');
+      .toBe('已领取');
     expect(await row('t-claim').locator('[data-key="taskRow.action"]').isDisabled()).toBe(true);
   });
 

@@ -2,6 +2,7 @@
 // the fullscreen controls, pausing when another page covers it.
 import { useEffect, useSyncExternalStore } from 'react';
 import { RouteVisibilityListener, cssColor, useMarloColors, useViewContext } from '../../ui-kit';
+import { fullscreenTitleOf } from './fullscreen-title';
 import { FullscreenPlayerScope, PlaybackStatusLayer, ResumeChip } from '../views/player-chrome';
 import { BufferingIndicator, PlayerEndedCover, VideoFrame } from '../views/player-hud';
 import { useListenable, useOptionalNotifier, usePlatformValue } from '../views/use-platform-value';
@@ -110,7 +111,10 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
         <FullscreenControlsHost
           content={<FullscreenPicture state={state} />}
           controller={c}
-          title={p.title}
+          title={fullscreenTitleOf(
+            p.title,
+            state.hasEpisodes ? p.episodes?.[state.currentIndex]?.episodeNumber : undefined,
+          )}
           resumeOnShow={state.fullscreenController.wasPlaying}
           togglePlay={state.togglePlay}
           exit={state.toggleFullscreen}

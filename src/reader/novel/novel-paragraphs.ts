@@ -4,13 +4,20 @@
 // body with U+3000 indents or CR line ends reads the same on every engine.
 const edgeSpace = /^[\s\u3000\uFEFF]+|[\s\u3000\uFEFF]+$/g;
 
-/** The body's lines, trimmed, without the empty ones; the reader adds its own indent. */
-export function splitNovelParagraphs(body: string): string[] {
+const allSpace = /[\s\u3000\uFEFF]+/g;
+
+/**
+ * The body's lines, trimmed, without the empty ones; the reader adds its own indent. A first
+ * line that only repeats the chapter title is left out: the reader draws the title above.
+ */
+export function splitNovelParagraphs(body: string, title = ''): string[] {
   const out: string[] = [];
   for (const line of body.split('\n')) {
     const text = line.replace(edgeSpace, '');
     if (text !== '') out.push(text);
   }
+  const heading = title.replace(allSpace, '');
+  if (heading !== '' && out.length > 0 && out[0]!.replace(allSpace, '') === heading) out.shift();
   return out;
 }
 

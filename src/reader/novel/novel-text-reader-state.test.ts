@@ -28,6 +28,17 @@ describe('paragraphs and slots', () => {
   });
 
   it.each([
+    ['第一章 初见\n正文', '第一章 初见', ['正文']],
+    ['\u3000第一章  初见 \n正文', '第一章 初见', ['正文']],
+    ['第一章初见\n正文', '第一章 初见', ['正文']],
+    ['正文\n第一章 初见', '第一章 初见', ['正文', '第一章 初见']],
+    ['第一章 初见\n正文', '第二章', ['第一章 初见', '正文']],
+    ['第一章 初见', '', ['第一章 初见']],
+  ])('%j under the title %j reads %j', (body, title, paragraphs) => {
+    expect(splitNovelParagraphs(body, title)).toEqual(paragraphs);
+  });
+
+  it.each([
     [5, 0, 0],
     [5, -1, 0],
     [5, 5, 0],

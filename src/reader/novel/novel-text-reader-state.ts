@@ -72,7 +72,7 @@ export class NovelTextReaderState extends ChangeNotifier {
   }
 
   get paragraphs(): readonly string[] {
-    this.cachedParagraphs ??= splitNovelParagraphs(this.params.body);
+    this.cachedParagraphs ??= splitNovelParagraphs(this.params.body, this.params.title);
     return this.cachedParagraphs;
   }
 

@@ -66,7 +66,47 @@ function labelCentre(slot: number) {
   };
 }
 
+/** The turn of a prize's name on screen, from every transform above it, in (-π, π]. */
+function nameTurn(slot: number): number {
+  let el: Element | null = document.querySelector(
+    `[data-key="lotteryPrizeLabel"][data-slot="${slot}"] [data-key="lotteryPrizeName"]`,
+  );
+  let m = new DOMMatrix();
+  for (; el !== null; el = el.parentElement) {
+    const t = getComputedStyle(el).transform;
+    if (t !== 'none') m = new DOMMatrix(t).multiply(m);
+  }
+  return Math.atan2(m.b, m.a);
+}
+
 describe('the lottery wheel in Chromium', () => {
+  it.each([
+    ['at rest', 0],
+    ['after a spin to slot 3', 1],
+  ])('no prize name reads upside down %s', async (_, spins) => {
+    const w = await show({});
+    for (let i = 0; i < spins; i++) await w.spin();
+    const turns = [0, 1, 2, 3, 4, 5, 6, 7].map(nameTurn);
+    for (const turn of turns) expect(Math.abs(turn)).toBeLessThanOrEqual(Math.PI / 2 + 1e-6);
+    // The names of the lower half do turn round rather than all standing still.
+    expect(new Set(turns.map((t) => Math.round(t * 100))).size).toBeGreaterThan(4);
+    // ... and each stays in its own segment.
+    const w0 = q('lotteryWheel')!.getBoundingClientRect();
+    for (const slot of [0, 1, 2, 3, 4, 5, 6, 7]) {
+      const r = document
+        .querySelector(
+          `[data-key="lotteryPrizeLabel"][data-slot="${slot}"] [data-key="lotteryPrizeName"]`,
+        )!
+        .getBoundingClientRect();
+      const dx = r.left + r.width / 2 - (w0.left + w0.width / 2);
+      const dy = r.top + r.height / 2 - (w0.top + w0.height / 2);
+      const at = (Math.atan2(dx, -dy) + 2 * tau) % tau;
+      const want = ((tau * slot) / 8 + rotation() + 2 * tau) % tau;
+      const off = Math.abs(((at - want + tau + Math.PI) % tau) - Math.PI);
+      expect(off).toBeLessThan(tau / 16);
+    }
+  });
+
   it('spins eight prizes to slot 3 at 10π + 5π/4 with its label under the pointer, then exactly 10π more', async () => {
     const w = await show({});
     await w.spin();

@@ -50,6 +50,12 @@ export function lotterySegmentCount(prizes: readonly LotteryPrize[]): number {
 
 const mod = (a: number, m: number) => ((a % m) + m) % m;
 
+/** Whether a slot's label, turned with the board, points its head below the horizon. */
+function upsideDown(slot: number, count: number, rotation: number): boolean {
+  const angle = mod((tau * slot) / Math.max(count, 1) + rotation, tau);
+  return angle > tau / 4 + 1e-9 && angle < (3 * tau) / 4 - 1e-9;
+}
+
 /** Five full turns clockwise plus the shortest clockwise way to the slot's stop. */
 export function lotterySpinEnd(start: number, slot: number, count: number): number {
   const target = mod((-tau * slot) / count, tau);
@@ -257,9 +263,14 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
                 }}
               >
                 <div
+                  data-flipped={upsideDown(p.slot, count, rotation) ? '' : undefined}
                   style={{
                     marginTop: 25 * s,
                     width: labelWidth,
+                    alignSelf: 'flex-start',
+                    // Labels resting in the lower half turn about their own centre, so they read
+                    // upright there too.
+                    ...(upsideDown(p.slot, count, rotation) ? { transform: 'rotate(180deg)' } : {}),
                     display: 'flex',
                     flexDirection: 'column',
                     alignItems: 'center',

@@ -14,8 +14,16 @@ function GrowthPage({ title }: { title: string }) {
   );
 }
 
+function GrowthPageWithout({ title }: { title: string }) {
+  return (
+    <div data-page={title} style={{ position: 'absolute', inset: 0, background: '#1b1a17' }}>
+      <GrowthAppBar title={title} />
+    </div>
+  );
+}
+
 describe('growthAppBar in Chromium', () => {
-  it('has no leading button on the first page and the back button over a pushed page', async () => {
+  it('centres its title with no leading button on the first page and the back button over pushed ones', async () => {
     await page.viewport(390, 844);
     const router = new StackRouter({
       table: new RouteTable([
@@ -24,6 +32,7 @@ describe('growthAppBar in Chromium', () => {
           path: '/growth/welfare',
           build: () => <GrowthPage title="福利中心：每日签到、任务与幸运转盘，奖励天天领不停" />,
         },
+        { path: '/growth/lottery', build: () => <GrowthPageWithout title="幸运转盘" /> },
       ]),
       errorPage: () => <div />,
       initialLocation: '/',
@@ -37,25 +46,34 @@ describe('growthAppBar in Chromium', () => {
     );
     const within = (name: string, key: string) =>
       screen.container.querySelector<HTMLElement>(`[data-page^="${name}"] [data-key="${key}"]`);
-    expect(within('首页', 'growthAppBarLeading')).toBeNull();
-    expect(within('首页', 'growthAppBarTitle')!.getBoundingClientRect().left).toBe(16);
+    // The title is centred on the bar, with a back button or without one.
+    const centreOffset = (name: string) => {
+      const bar = within(name, 'page.appBar.toolbar')!.getBoundingClientRect();
+      const h1 = within(name, 'page.appBar.title')!.querySelector('h1')!.getBoundingClientRect();
+      return Math.abs(h1.left + h1.width / 2 - (bar.left + bar.width / 2));
+    };
+    expect(within('首页', 'appBar.back')).toBeNull();
 
     void router.push('/growth/welfare');
     await expect.poll(() => within('福利中心', 'appBar.back')).not.toBeNull();
-    const bar = within('福利中心', 'growthAppBar')!;
+    expect(within('福利中心', 'growthAppBar')!.getBoundingClientRect().height).toBe(48);
+    expect(within('福利中心', 'page.appBar.leading')!.getBoundingClientRect().width).toBe(48);
     const title = within('福利中心', 'growthAppBarTitle')!;
-    expect(bar.getBoundingClientRect().height).toBe(48);
-    expect(within('福利中心', 'growthAppBarLeading')!.getBoundingClientRect().width).toBe(48);
     const style = getComputedStyle(title);
     expect([style.fontWeight, style.fontSize, style.webkitLineClamp]).toEqual(['700', '18px', '2']);
     expect(title.getBoundingClientRect().height).toBeLessThanOrEqual(Math.ceil(18 * (24 / 17) * 2));
-    const actions = within('福利中心', 'growthAppBarActions')!;
+    const actions = within('福利中心', 'page.appBar.actions')!;
     expect(Math.round(390 - actions.getBoundingClientRect().right)).toBe(0);
     expect(actions.lastElementChild!.getBoundingClientRect().width).toBe(4);
+    void router.push('/growth/lottery');
+    await expect.poll(() => within('幸运转盘', 'appBar.back')).not.toBeNull();
+    expect(centreOffset('幸运转盘')).toBeLessThan(1);
     await page.screenshot({
       element: screen.container.querySelector('[data-key="growthAppBarStill"]')!,
       path: '../../../tests/e2e/artifacts/growth-app-bar.png',
     });
+    within('幸运转盘', 'appBar.back')!.click();
+    await expect.poll(() => router.location).toBe('/growth/welfare');
     within('福利中心', 'appBar.back')!.click();
     await expect.poll(() => router.location).toBe('/');
   });

@@ -1,11 +1,5 @@
 import type { ReactNode } from 'react';
-import {
-  cssColor,
-  fontVar,
-  useMarloColors,
-  useMarloMetrics,
-  usePageLeadingButton,
-} from '../../ui-kit';
+import { PageAppBar, cssColor, fontVar, useMarloColors } from '../../ui-kit';
 
 export const growthAppBarHeight = 48;
 export const growthAppBarLeadingWidth = 48;
@@ -18,59 +12,38 @@ export interface GrowthAppBarProps {
 }
 
 /**
- * The top bar of growth pages: the kit's back or close button when the route implies one, a bold
- * title of at most two lines, and the actions followed by the smallest spacing.
+ * The top bar of growth pages: the kit's page bar, so their titles sit centred like every other
+ * page's, with the back or close button the route implies and the actions on the right. The
+ * title keeps its own two lines, as long activity names need them.
  */
 export function GrowthAppBar({ title, actions }: GrowthAppBarProps) {
   const colors = useMarloColors();
-  const metrics = useMarloMetrics();
-  const leading = usePageLeadingButton();
-  const hasLeading = leading !== null && leading !== undefined;
   return (
-    <header
-      data-key="growthAppBar"
-      style={{ height: growthAppBarHeight, display: 'flex', alignItems: 'center', flexShrink: 0 }}
-    >
-      {hasLeading && (
-        <div
-          data-key="growthAppBarLeading"
-          style={{
-            width: growthAppBarLeadingWidth,
-            height: '100%',
-            display: 'flex',
-            alignItems: 'center',
-          }}
-        >
-          {leading}
-        </div>
-      )}
-      <div
-        data-key="growthAppBarTitle"
-        style={{
-          flex: '1 1 0',
-          minWidth: 0,
-          marginLeft: titleSpacing,
-          marginRight: titleSpacing,
-          fontSize: fontVar('title'),
-          fontWeight: 700,
-          lineHeight: 24 / 17,
-          letterSpacing: 0,
-          color: cssColor(colors.textPrimary),
-          display: '-webkit-box',
-          WebkitBoxOrient: 'vertical',
-          WebkitLineClamp: 2,
-          overflow: 'hidden',
-        }}
-      >
-        {title}
-      </div>
-      {actions !== undefined && actions.length > 0 && (
-        <div data-key="growthAppBarActions" style={{ display: 'flex', alignItems: 'center' }}>
-          {actions}
-          <div style={{ width: metrics.spaceXs }} />
-        </div>
-      )}
-    </header>
+    <div data-key="growthAppBar" style={{ flexShrink: 0 }}>
+      <PageAppBar
+        titleView={
+          <h1
+            data-key="growthAppBarTitle"
+            style={{
+              margin: `0 ${titleSpacing}px`,
+              fontSize: fontVar('title'),
+              fontWeight: 700,
+              lineHeight: 24 / 17,
+              letterSpacing: 0,
+              textAlign: 'center',
+              color: cssColor(colors.textPrimary),
+              display: '-webkit-box',
+              WebkitBoxOrient: 'vertical',
+              WebkitLineClamp: 2,
+              overflow: 'hidden',
+            }}
+          >
+            {title}
+          </h1>
+        }
+        {...(actions !== undefined ? { actions } : {})}
+      />
+    </div>
   );
 }
 

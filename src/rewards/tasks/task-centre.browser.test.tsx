@@ -111,6 +111,8 @@ describe('the task centre against the demo backend', () => {
     expect(await sent('POST /api/portal/v1/growth/tasks/t-claim/claim')).toBe(1);
     await act(async () => q('welfareReceiptAccept')!.click());
     await settleOn(h, () => q('welfareReceiptAccept') === null, 'closed');
+    await settleOn(h, () => action('t-claim')?.textContent === '已领取', 'claimed label');
+    expect(enabled('t-claim')).toBe(false);
     const loads = await sent('GET /api/portal/v1/growth/tasks');
     await act(async () => action('t-limit')!.click());
     await settleOn(h, () => q('marloToast') !== null, 'the toast');

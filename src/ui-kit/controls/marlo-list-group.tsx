@@ -17,7 +17,6 @@ export function MarloListGroup({
   testKey?: string;
 }) {
   const metrics = useMarloMetrics();
-  const inset = wideInset ? wideHairlineInset : metrics.spaceL;
   return (
     <div
       data-key={testKey}
@@ -35,27 +34,44 @@ export function MarloListGroup({
               {i === 0 ? (
                 row
               ) : (
-                <div style={{ position: 'relative' }}>
-                  {row}
-                  <div
-                    data-key="marloListGroup.hairline"
-                    aria-hidden
-                    style={{
-                      position: 'absolute',
-                      top: 0,
-                      left: inset,
-                      right: 0,
-                      height: 1,
-                      background: colorVar('divider'),
-                      pointerEvents: 'none',
-                    }}
-                  />
-                </div>
+                <MarloListHairlineAbove wideInset={wideInset}>{row}</MarloListHairlineAbove>
               )}
             </Fragment>
           ))}
         </div>
       </GlassSheen>
+    </div>
+  );
+}
+
+/**
+ * A row with the group's hairline along its top: for a row that brings a second row of its own
+ * into a group, so the two are parted like the group's own.
+ */
+export function MarloListHairlineAbove({
+  children,
+  wideInset = false,
+}: {
+  children: ReactNode;
+  wideInset?: boolean;
+}) {
+  const metrics = useMarloMetrics();
+  return (
+    <div style={{ position: 'relative' }}>
+      {children}
+      <div
+        data-key="marloListGroup.hairline"
+        aria-hidden
+        style={{
+          position: 'absolute',
+          top: 0,
+          left: wideInset ? wideHairlineInset : metrics.spaceL,
+          right: 0,
+          height: 1,
+          background: colorVar('divider'),
+          pointerEvents: 'none',
+        }}
+      />
     </div>
   );
 }

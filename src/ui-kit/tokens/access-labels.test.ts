@@ -20,7 +20,7 @@ describe('access texts', () => {
       '前 3 集免费 · 第 4 集起每集 1200 金币',
     );
     expect(strings.payGateFreeThenCoin(3, 12)).toBe('前 3 集免费 · 之后每集 12 金币');
-    expect(strings.payGateFreeChapters(5)).toBe('前 5 话免费');
+    expect(strings.payGateFreeChapters(5)).toBe('前 5 集免费');
     expect(strings.payGateVipFrom(1)).toBe('第 1 集起需会员');
     expect(strings.payGateFreeThenVip(2, 3)).toBe('前 2 集免费 · 第 3 集起需会员');
     expect([strings.totalEpisodes(1234), strings.pageOf(3, 12)]).toEqual(['共 1234 集', '3/12']);

@@ -2,6 +2,7 @@ import type { WorkSummary } from '../../api/models';
 import { firstDigitRun, marloUiStringsProvider, type UiStrings } from '../../foundation';
 import { systemClock, type Clock } from '../../platform/clock';
 import { AppLocalizations } from '../hooks/app-localizations';
+import { kindTexts } from './kind-words';
 
 declare module '../../foundation/root-service-types' {
   /** The text catalogue: labels that depend on numbers or on the content kind. */
@@ -54,7 +55,7 @@ declare module '../../foundation/root-service-types' {
     payGateFreeThenCoinFrom(freeCount: number, firstNumber: number, price: number): string;
     /** "前 F 集免费 · 之后每集 P 金币". */
     payGateFreeThenCoin(freeCount: number, price: number): string;
-    /** "前 F 话免费". */
+    /** "前 F 集免费": a video's free range. */
     payGateFreeChapters(freeCount: number): string;
     /** "第 M 集起需会员". */
     payGateVipFrom(firstNumber: number): string;
@@ -317,7 +318,8 @@ export class ZhUiStrings implements UiStrings {
   }
 
   payGateFreeChapters(freeCount: number): string {
-    return `前 ${freeCount} 话免费`;
+    // The pay gate stands over a video's episodes: its free range counts in 集.
+    return kindTexts.freeRange('VIDEO', freeCount);
   }
 
   payGateVipFrom(firstNumber: number): string {
