@@ -114,20 +114,34 @@ describe("the home's story feed after a drama was watched further", () => {
     await homeAt(page, drama, 2, `${drama}002`);
   });
 
-  it('an episode picked on the drama page opened from the episodes page stays on through later taps', async () => {
+  it('an episode picked on the drama page over the episodes page stays on through later taps, and the home takes it up', async () => {
     const { page } = session;
-    // As the home's picker opens it: at a chosen episode.
-    await page.goto(app('/story/episodes?vid=1003&eid=1003002&type=SHORT_DRAMA&ep=1'));
+    // The next genre's drama, opened at its second episode by the home's picker.
+    await touchTapLocator(cdp, page.locator('[data-key="shortDramaGenreTab"]').nth(1));
+    await page.waitForFunction(
+      (was) => {
+        const slide = document.querySelector(
+          '[data-key="shortDramaGenrePager"] [data-current="true"]',
+        );
+        return slide !== null && slide.getAttribute('data-key') !== `story-${was}`;
+      },
+      drama,
+      { timeout: 30_000 },
+    );
+    const other = (await page.locator(homeSlide).getAttribute('data-key'))!.slice('story-'.length);
+    await storyPlays(page, other, 0.3);
+    await tap(page, `${homeSlide} [data-key="storyEpisodesBar"]`);
+    await tap(page, '[data-key="storyEpisodePicker"] [aria-label="第 2 集"]');
     await episodesAt(page, 2);
-    await storyPlays(page, '1003002', 0.3);
+    await storyPlays(page, `${other}002`, 0.3);
     await tap(page, `${episodesPage} [data-current="true"] [data-key="storyEpisodeTitle"]`);
     const detail = '[data-activity="current"] [data-key="shortDramaPage"]';
     await page.locator(detail).waitFor({ timeout: 20_000 });
-    await tap(page, `${detail} [data-key="shortDramaEpisodes"] [data-key$="-1003003"]`);
+    await tap(page, `${detail} [data-key="shortDramaEpisodes"] [data-key$="-${other}003"]`);
     await page.locator(detail).waitFor({ state: 'detached', timeout: 20_000 });
     await episodesAt(page, 3);
-    await storyPlays(page, '1003003', 0.3);
-    await expect.poll(() => new URL(page.url()).searchParams.get('eid')).toBe('1003003');
+    await storyPlays(page, `${other}003`, 0.3);
+    await expect.poll(() => new URL(page.url()).searchParams.get('eid')).toBe(`${other}003`);
     // Later actions: a tap that pauses and one that plays on, the picker opened and closed.
     for (let i = 0; i < 2; i++) {
       await touchTapLocator(cdp, page.locator(`${episodesPage} [data-current="true"] video`));
@@ -139,9 +153,12 @@ describe("the home's story feed after a drama was watched further", () => {
     await page.locator('[data-key="storyEpisodePicker"]').waitFor({ state: 'detached' });
     await page.waitForTimeout(1000);
     await episodesAt(page, 3);
-    expect(new URL(page.url()).searchParams.get('eid')).toBe('1003003');
+    expect(new URL(page.url()).searchParams.get('eid')).toBe(`${other}003`);
     expect(
       await page.locator(`${episodesPage} [data-current="true"]`).getAttribute('data-key'),
-    ).toBe('story-1003003');
+    ).toBe(`story-${other}003`);
+    // And the home takes the drama up there.
+    await tap(page, `${episodesPage} [data-current="true"] [data-key="storyBack"]`);
+    await homeAt(page, other, 3, `${other}003`);
   });
 });
