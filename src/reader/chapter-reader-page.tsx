@@ -473,7 +473,7 @@ const loadingPage = (title: string) => <UnderAppBar title={title}>{null}</UnderA
 
 function LockedCover({ state, common }: { state: ChapterReaderPageState; common: Common }) {
   const container = useContainer();
-  const subs = useWatch(comicSubscriptionsProvider);
+  const shelf = useShelfToggle(state);
   const colors = useMarloColors();
   const decision = state.decision;
   const type = accessTypeOf(state.currentChapter, decision);
@@ -543,7 +543,7 @@ function LockedCover({ state, common }: { state: ChapterReaderPageState; common:
         }
         {...common}
         onOpenComments={() => state.openComments()}
-        inShelf={subs.some((s) => s.comicId === state.view.workId)}
+        {...shelf}
       >
         <div
           style={{
@@ -722,12 +722,12 @@ function ComicBody({ state, common }: { state: ChapterReaderPageState; common: C
   );
 }
 
-function NovelBody({ state, common }: { state: ChapterReaderPageState; common: Common }) {
-  const v = state.view;
+/** The novel panel's shelf button: follows or unfollows the work; none while a tap runs. */
+function useShelfToggle(state: ChapterReaderPageState): {
+  readonly onAddToShelf: (() => void) | undefined;
+  readonly inShelf: boolean;
+} {
   const container = useContainer();
-  const key = chapterContentKey(v.workId, v.chapterId);
-  const value = useWatch(novelChapterBodyProvider(key));
-  const interval = useInTextInterval();
   const subs = useWatch(comicSubscriptionsProvider);
   const ctx = useViewContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -743,6 +743,28 @@ function NovelBody({ state, common }: { state: ChapterReaderPageState; common: C
         rebuild,
       ),
   );
+  const v = state.view;
+  return {
+    onAddToShelf: follow.busy
+      ? undefined
+      : () =>
+          void follow.tap(v.workId, {
+            title: v.workTitle,
+            coverUrl: v.coverUrl,
+            status: v.book.status,
+            updatedToChapter: v.book.updatedToChapter ?? null,
+          }),
+    inShelf: subs.some((s) => s.comicId === v.workId),
+  };
+}
+
+function NovelBody({ state, common }: { state: ChapterReaderPageState; common: Common }) {
+  const v = state.view;
+  const container = useContainer();
+  const key = chapterContentKey(v.workId, v.chapterId);
+  const value = useWatch(novelChapterBodyProvider(key));
+  const interval = useInTextInterval();
+  const shelf = useShelfToggle(state);
   if (value.kind === 'loading') return loadingPage(v.title);
   if (value.kind === 'error') {
     const error = value.error;
@@ -781,18 +803,7 @@ function NovelBody({ state, common }: { state: ChapterReaderPageState; common: C
       chapters={v.chapters}
       onSelectChapter={(c) => state.openReaderChapter(c.id, false)}
       {...common}
-      onAddToShelf={
-        follow.busy
-          ? undefined
-          : () =>
-              void follow.tap(v.workId, {
-                title: v.workTitle,
-                coverUrl: v.coverUrl,
-                status: v.book.status,
-                updatedToChapter: v.book.updatedToChapter ?? null,
-              })
-      }
-      inShelf={subs.some((s) => s.comicId === v.workId)}
+      {...shelf}
       chapterEnd={ChapterEndConfig.forNext(
         v.next ? { title: chapterTitleOrNumber(v.next) } : undefined,
       )}

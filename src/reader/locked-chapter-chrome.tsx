@@ -23,6 +23,7 @@ export interface LockedChapterChromeProps {
   readonly onOpenDetail: () => void;
   readonly onShare: () => void;
   readonly onOpenComments: () => void;
+  readonly onAddToShelf?: () => void;
   readonly inShelf: boolean;
   /** The lock's own view, between the bars. */
   readonly children: ReactNode;
@@ -57,6 +58,7 @@ export function LockedChapterChrome(props: LockedChapterChromeProps) {
       onPrevious={props.onPreviousChapter}
       onNext={props.onNextChapter}
       onCatalogue={openCatalogue}
+      onAddToShelf={props.onAddToShelf}
       inShelf={props.inShelf}
     />
   ) : (

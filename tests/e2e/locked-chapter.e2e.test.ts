@@ -83,6 +83,12 @@ describe('the locked chapter page for a guest', () => {
     await page.evaluate(() => document.fonts.ready.then(() => undefined));
     await screenshot(page, 'reader-locked-novel');
 
+    // The shelf button asks a guest to sign in first, as on an open chapter.
+    await tap(page, `${locked} [data-key="novelPanel.shelf"]`);
+    await page.locator('[data-key="loginPromptSheet"]').waitFor({ timeout: 10_000 });
+    await page.goBack();
+    await page.locator('[data-key="loginPromptSheet"]').waitFor({ state: 'detached' });
+
     await tap(page, `${locked} [data-key="novelPanel.catalogue"]`);
     await page.locator('[data-key="chapterCatalogSheet"]').waitFor({ timeout: 10_000 });
     // The sheet opens scrolled to the lock's row: the one above it is in sight.
