@@ -128,8 +128,15 @@ export const demoAdSlots = {
     adType: 'ICON',
     creativeType: 'IMAGE',
     campaignId: 'detail-icons',
+    // One icon leads to an app tab, the others out of the app.
     items: iconNames.map((title, i) => ({
-      ...imageAd(`icon${i + 1}`, title, 144, 144, 'https://example.com/app'),
+      ...imageAd(
+        `icon${i + 1}`,
+        title,
+        144,
+        144,
+        i === 1 ? '/tab/comic' : 'https://example.com/app',
+      ),
       adType: 'ICON',
     })),
   },

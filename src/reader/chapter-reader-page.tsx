@@ -63,6 +63,7 @@ import {
 } from '../ui-kit';
 import { AudioReader } from './audio/audio-reader';
 import { ChapterEndConfig } from './chapter-end-pages';
+import { LockedChapterChrome } from './locked-chapter-chrome';
 import { ComicReaderPage, readerScreenProvider } from './comic/comic-reader-page';
 import { chapterHandoverFlag, restoreReaderScreen } from './comic/comic-reader-state';
 import { NovelTextReader } from './novel/novel-text-reader';
@@ -470,8 +471,9 @@ function UnderAppBar({ title, children }: { title: string; children: ReactNode }
 
 const loadingPage = (title: string) => <UnderAppBar title={title}>{null}</UnderAppBar>;
 
-function LockedCover({ state }: { state: ChapterReaderPageState }) {
+function LockedCover({ state, common }: { state: ChapterReaderPageState; common: Common }) {
   const container = useContainer();
+  const shelf = useShelfToggle(state);
   const colors = useMarloColors();
   const decision = state.decision;
   const type = accessTypeOf(state.currentChapter, decision);
@@ -528,8 +530,21 @@ function LockedCover({ state }: { state: ChapterReaderPageState }) {
           />
         </div>
       ) : null}
-      <div style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}>
-        <PageAppBar backgroundColor={colors.transparent} />
+      <LockedChapterChrome
+        isNovel={state.view.isNovel}
+        workId={state.view.workId}
+        title={state.view.title}
+        chapters={state.view.chapters}
+        chapterId={state.currentChapterId}
+        onSelectChapter={(c) =>
+          state.view.isAudio
+            ? state.switchAudioChapter(c)
+            : state.openReaderChapter(c.id, !state.view.isNovel)
+        }
+        {...common}
+        onOpenComments={() => state.openComments()}
+        {...shelf}
+      >
         <div
           style={{
             flex: '1 1 0',
@@ -594,7 +609,7 @@ function LockedCover({ state }: { state: ChapterReaderPageState }) {
             />
           )}
         </div>
-      </div>
+      </LockedChapterChrome>
     </div>
   );
 }
@@ -608,16 +623,6 @@ function useInTextInterval(): number {
 
 function Bodies({ state }: { state: ChapterReaderPageState }) {
   const v = state.view;
-  if (state.showsLocked) return <LockedCover state={state} />;
-  if (state.accessResolved && state.decision?.kind === 'notFound') {
-    return (
-      <MessagePage
-        title={v.title}
-        text={readerTexts.notFound}
-        illustration="assets/illus/content-offline.webp"
-      />
-    );
-  }
   const nav = (step: -1 | 1) => {
     if (!state.adjacentChapter(step)) return undefined;
     return () => {
@@ -633,6 +638,16 @@ function Bodies({ state }: { state: ChapterReaderPageState }) {
     onShare: () => state.share(),
     onOpenDetail: () => state.backToDetail(),
   };
+  if (state.showsLocked) return <LockedCover state={state} common={common} />;
+  if (state.accessResolved && state.decision?.kind === 'notFound') {
+    return (
+      <MessagePage
+        title={v.title}
+        text={readerTexts.notFound}
+        illustration="assets/illus/content-offline.webp"
+      />
+    );
+  }
   if (v.isAudio) return <AudioBody state={state} common={common} />;
   if (v.isNovel) return <NovelBody state={state} common={common} />;
   return <ComicBody state={state} common={common} />;
@@ -707,12 +722,12 @@ function ComicBody({ state, common }: { state: ChapterReaderPageState; common: C
   );
 }
 
-function NovelBody({ state, common }: { state: ChapterReaderPageState; common: Common }) {
-  const v = state.view;
+/** The novel panel's shelf button: follows or unfollows the work; none while a tap runs. */
+function useShelfToggle(state: ChapterReaderPageState): {
+  readonly onAddToShelf: (() => void) | undefined;
+  readonly inShelf: boolean;
+} {
   const container = useContainer();
-  const key = chapterContentKey(v.workId, v.chapterId);
-  const value = useWatch(novelChapterBodyProvider(key));
-  const interval = useInTextInterval();
   const subs = useWatch(comicSubscriptionsProvider);
   const ctx = useViewContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -728,6 +743,28 @@ function NovelBody({ state, common }: { state: ChapterReaderPageState; common: C
         rebuild,
       ),
   );
+  const v = state.view;
+  return {
+    onAddToShelf: follow.busy
+      ? undefined
+      : () =>
+          void follow.tap(v.workId, {
+            title: v.workTitle,
+            coverUrl: v.coverUrl,
+            status: v.book.status,
+            updatedToChapter: v.book.updatedToChapter ?? null,
+          }),
+    inShelf: subs.some((s) => s.comicId === v.workId),
+  };
+}
+
+function NovelBody({ state, common }: { state: ChapterReaderPageState; common: Common }) {
+  const v = state.view;
+  const container = useContainer();
+  const key = chapterContentKey(v.workId, v.chapterId);
+  const value = useWatch(novelChapterBodyProvider(key));
+  const interval = useInTextInterval();
+  const shelf = useShelfToggle(state);
   if (value.kind === 'loading') return loadingPage(v.title);
   if (value.kind === 'error') {
     const error = value.error;
@@ -766,18 +803,7 @@ function NovelBody({ state, common }: { state: ChapterReaderPageState; common: C
       chapters={v.chapters}
       onSelectChapter={(c) => state.openReaderChapter(c.id, false)}
       {...common}
-      onAddToShelf={
-        follow.busy
-          ? undefined
-          : () =>
-              void follow.tap(v.workId, {
-                title: v.workTitle,
-                coverUrl: v.coverUrl,
-                status: v.book.status,
-                updatedToChapter: v.book.updatedToChapter ?? null,
-              })
-      }
-      inShelf={subs.some((s) => s.comicId === v.workId)}
+      {...shelf}
       chapterEnd={ChapterEndConfig.forNext(
         v.next ? { title: chapterTitleOrNumber(v.next) } : undefined,
       )}

@@ -134,6 +134,7 @@ export function shortDramaHomeEnvOf(container: Container): ShortDramaHomeEnv {
           return local;
         }
       },
+      reachedEpisode: (dramaId) => localResumePoint(read(localStorageProvider), dramaId),
       tags: (id) => read(videoTagsProvider(id).future),
       showPicker: async (ctx, options) =>
         (await import('./story-episode-picker')).showStoryEpisodePicker(ctx, options),

@@ -33,6 +33,12 @@ class Rig {
   debug: string[] = [];
   opened: string[] = [];
   reloads = 0;
+  reloadedFrom: (string | null | undefined)[] = [];
+  /** What this device last played of d1 on any page. */
+  reached: { episodeId: string | null; episodeNumber: number | null } = {
+    episodeId: null,
+    episodeNumber: null,
+  };
   decisions: AccessDecision[] = [];
   tagCalls = 0;
   tagsFail = true;
@@ -85,6 +91,7 @@ class Rig {
       applyAccess: (list) => [...list],
       cachedEpisodes: () => undefined,
       resumePoint: async () => ({ episodeId: null, episodeNumber: null }),
+      reachedEpisode: () => this.reached,
       tags: async () => {
         this.tagCalls += 1;
         if (this.tagsFail) throw new Error('tags down');
@@ -107,7 +114,13 @@ class Rig {
         feed: this.feed,
         isMounted: () => true,
         context: () => ctx,
-        pageFor: () => ({ itemCount: 1, reloadCurrent: () => (this.reloads += 1) }),
+        pageFor: () => ({
+          itemCount: 1,
+          reloadCurrent: (from) => {
+            this.reloads += 1;
+            this.reloadedFrom.push(from);
+          },
+        }),
       },
       deps,
     );
@@ -270,5 +283,54 @@ describe('ShortDramaStoryActions episodes', () => {
     expect(rig.item().tags.map((t) => t.name)).toEqual(['甜宠']);
     await rig.actions.fetchTagsIfMissing(rig.item());
     expect(rig.tagCalls).toBe(3);
+  });
+});
+
+describe('ShortDramaStoryActions back on the feed', () => {
+  const at = (episodeId: string | null, episodeNumber: number | null) => ({
+    episodeId,
+    episodeNumber,
+  });
+  // What the device had reached when the drama's URL was asked for, what it has reached now.
+  it.each([
+    ['watched further elsewhere', at(null, null), at('e5', 5), { episodeId: 'e5', n: 5 }],
+    [
+      'first watched elsewhere past an old point',
+      at('e2', 2),
+      at('e4', 4),
+      { episodeId: 'e4', n: 4 },
+    ],
+    ['an old point, not played since', at('e4', 4), at('e4', 4), null],
+    ['reached the first episode, which plays', at(null, null), at('e1', 1), null],
+    ['nothing reached', at(null, null), at(null, null), null],
+  ])('%s', async (_name, before, after, moved) => {
+    const rig = await new Rig().load();
+    rig.reached = before;
+    await rig.actions.fetchPlayUrl(rig.item());
+    rig.flushFrames();
+    rig.reached = after;
+    expect(rig.actions.resumeReached(rig.item())).toBe(moved !== null);
+    rig.flushFrames();
+    await Promise.resolve();
+    if (moved === null) {
+      expect(rig.reloads).toBe(0);
+      expect(rig.item().episodeId ?? '').toBe('');
+      return;
+    }
+    expect(rig.item()).toMatchObject({ episodeId: moved.episodeId, episodeNumber: moved.n });
+    // The reload plays the reached episode, from the place its own history keeps.
+    expect(rig.reloadedFrom).toEqual([moved.episodeId]);
+    await rig.actions.fetchPlayUrl(rig.item());
+    expect(rig.exchanges.at(-1)).toBe(`d1/${moved.episodeId}`);
+    // Played now, the same point moves nothing a second time.
+    expect(rig.actions.resumeReached(rig.item())).toBe(false);
+  });
+
+  it('leaves a drama alone that stands at the episode reached', async () => {
+    const rig = await new Rig().load();
+    rig.feed.updateItem('d1', (i) => EpisodeFeedItem.copyWith(i, { episodeId: 'e3' }));
+    await rig.actions.fetchPlayUrl(rig.item());
+    rig.reached = at('e3', 3);
+    expect(rig.actions.resumeReached(rig.item())).toBe(false);
   });
 });

@@ -71,6 +71,8 @@ export interface StoryActionsDeps {
   /** The cached full list overlaid with held entitlements; none without more than one. */
   cachedEpisodes(dramaId: string): readonly EpisodeInfo[] | undefined;
   resumePoint(dramaId: string): Promise<ResumePoint>;
+  /** The episode this device last played of the drama, on any page; read at once. */
+  reachedEpisode(dramaId: string): ResumePoint;
   tags(id: string): Promise<readonly MediaEntityRef[]>;
   showPicker(ctx: ViewContext, options: StoryEpisodePickerOptions): Promise<unknown>;
   openEpisodes(
@@ -97,7 +99,8 @@ export interface StoryActionsDeps {
 /** The visible story page as the actions reach it. */
 export interface VisibleStoryPage {
   readonly itemCount: number;
-  reloadCurrent(): void;
+  /** Plays the current item again, at the place the watch history keeps under `historyId`. */
+  reloadCurrent(historyId?: string | null): void;
 }
 
 export interface StoryActionsHost {
@@ -139,6 +142,8 @@ export class ShortDramaStoryActions {
   private nextJob: Promise<void> | null = null;
   private unlockPromptRunning = false;
   private readonly saved = new Map<string, SavedEpisodeState>();
+  /** The reached episode of each drama when its play URL was last asked for. */
+  private readonly reachedAtPlay = new Map<string, string>();
 
   constructor(
     private readonly host: StoryActionsHost,
@@ -169,6 +174,7 @@ export class ShortDramaStoryActions {
   }
 
   readonly fetchPlayUrl = async (item: EpisodeFeedItem): Promise<string | null> => {
+    this.noteReached(item);
     const c = episodeIdOf(item);
     const chosen = c !== '';
     const t = this.tickets.get(item.id);
@@ -386,11 +392,49 @@ export class ShortDramaStoryActions {
     this.reloadVisiblePlayer();
   }
 
-  reloadVisiblePlayer(): void {
+  reloadVisiblePlayer(historyId: string | null = null): void {
     const key = this.feed.currentKey;
     const page = this.host.pageFor(key, this.feed.stateFor(key).epoch);
     if (!page || page.itemCount === 0) return;
-    page.reloadCurrent();
+    page.reloadCurrent(historyId);
+  }
+
+  private reachedKey(item: EpisodeFeedItem): string {
+    return this.deps.reachedEpisode(EpisodeFeedItem.dramaIdOf(item)).episodeId ?? '';
+  }
+
+  private noteReached(item: EpisodeFeedItem): void {
+    this.reachedAtPlay.delete(item.id);
+    this.reachedAtPlay.set(item.id, this.reachedKey(item));
+    while (this.reachedAtPlay.size > storyActionLimit) {
+      this.reachedAtPlay.delete(this.reachedAtPlay.keys().next().value!);
+    }
+  }
+
+  /**
+   * Back on the feed from another page: when the drama on screen was played further there,
+   * it goes on at the episode reached (at its place) instead of the one it showed before.
+   * An older history point stays an offer ("继续看") as the feed shows it. True when the
+   * drama moved and its player reloads.
+   */
+  resumeReached(item: EpisodeFeedItem): boolean {
+    const now = this.latest(item);
+    const reached = this.deps.reachedEpisode(EpisodeFeedItem.dramaIdOf(now));
+    const id = (reached.episodeId ?? '').trim();
+    if (id === '' || id === (this.reachedAtPlay.get(now.id) ?? '')) return false;
+    const playing = episodeIdOf(now) || this.tickets.get(now.id)?.episodeId || '';
+    if (id === playing) return false;
+    if (playing === '' && reached.episodeNumber === (now.episodeNumber ?? 1)) return false;
+    this.saved.delete(now.id);
+    this.update(now.id, {
+      episodeId: id,
+      ...(reached.episodeNumber !== null ? { episodeNumber: reached.episodeNumber } : {}),
+    });
+    // The page reloads once it holds the moved item, as after an in-place switch.
+    void this.deps.afterFrame().then(() => {
+      if (this.host.isMounted()) this.reloadVisiblePlayer(id);
+    });
+    return true;
   }
 
   async loadEpisodes(item: EpisodeFeedItem): Promise<readonly EpisodeInfo[]> {

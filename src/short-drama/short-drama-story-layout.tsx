@@ -413,10 +413,8 @@ function homePageOf(v: VerticalStoryPageState) {
     get itemCount() {
       return v.config.items.length;
     },
-    reloadCurrent() {
-      v.pool.pendingResumePositionMs = 0;
-      v.pool.pendingResumeItemId = null;
-      void v.pool.reload(v.pool.currentIndex);
+    reloadCurrent(historyId: string | null = null) {
+      v.reloadCurrentFrom(historyId);
     },
     setPageVisible: (visible: boolean) => v.setPageVisible(visible),
   };
@@ -601,6 +599,7 @@ function genrePageCallbacks(
     },
     episodesOf: actions.fullscreenEpisodes,
     fetchEpisodes: actions.loadEpisodesForFullscreen,
+    onReturned: (item: EpisodeFeedItem) => actions.resumeReached(item),
     onEpisodePicked: (
       item: EpisodeFeedItem,
       episode: Parameters<typeof actions.switchEpisodeInPlace>[1],

@@ -102,6 +102,11 @@ export interface VerticalStoryPageConfig {
   readonly buildInsert?: ((itemIndex: number) => ReactNode | null) | null;
   readonly onFullscreenChanged?: ((fullscreen: boolean) => void) | null;
   readonly onResume?: ((item: EpisodeFeedItem) => void) | null;
+  /**
+   * Back on the page from a covering route: true when the host moved the current item on (the
+   * drama was watched further elsewhere) and reloads its player itself.
+   */
+  readonly onReturned?: ((item: EpisodeFeedItem) => boolean) | null;
   /** Extra views the host supplies: above the rail, above the title, under the lock. */
   readonly railHeader?: ((item: EpisodeFeedItem) => ReactNode) | null;
   readonly overlayFooter?: ((item: EpisodeFeedItem) => ReactNode) | null;
@@ -742,6 +747,13 @@ export class VerticalStoryPageState extends ChangeNotifier {
     this.startSettleWindow();
     if (!this.effectiveActive) return;
     if (this.endedItemId !== null) this.clearEndedState();
+    const item = this.pool.currentItem;
+    if (item && this.config.onReturned?.(item) === true) {
+      // Nothing of the episode left resumes: the host's reload starts the one reached.
+      this.pool.paused = false;
+      this.pool.wasPlayingOnPause = false;
+      return;
+    }
     this.restoreResumePoint();
     this.resumeCurrent();
   };
@@ -860,6 +872,20 @@ export class VerticalStoryPageState extends ChangeNotifier {
       this.pool.pendingResumePositionMs = entry.positionMs;
       this.pool.pendingResumeItemId = item.id;
     }
+  }
+
+  /**
+   * Plays the current item again from its ticket, at the place the history keeps under
+   * `historyId` (an episode watched on another page), else from its start.
+   */
+  reloadCurrentFrom(historyId: string | null): void {
+    const item = this.pool.currentItem;
+    const entry = historyId ? this.env.history.find(historyId) : null;
+    const resumable =
+      entry !== null && WatchHistoryEntry.progress(entry) < 0.95 && entry.positionMs > 999;
+    this.pool.pendingResumePositionMs = resumable ? entry.positionMs : 0;
+    this.pool.pendingResumeItemId = resumable ? (item?.id ?? null) : null;
+    void this.pool.reload(this.pool.currentIndex);
   }
 
   /** Saves the current item's place; a swipe writes it after the frame, off the settle. */

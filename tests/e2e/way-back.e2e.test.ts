@@ -1,94 +1,11 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
 import { controlDemo } from './demo-control';
-import {
-  openMobile,
-  touchDrag,
-  touchTap,
-  touchTapLocator,
-  type MobileSession,
-} from './mobile-browser';
+import { openMobile, touchDrag, touchTapLocator, type MobileSession } from './mobile-browser';
+import { address, backHome, current, onHome, onTop, tapBack } from './way-back-steps';
 
 // Every page the walk visits has an address that reloads to the same page and item, and a way
 // back to the home tab: its "<" and the browser's back.
-
-const current = (page: Page) => page.locator('[data-activity="current"]');
-const address = (page: Page) => {
-  const url = new URL(page.url());
-  return url.pathname + url.search;
-};
-
-/** The page on top shows `want` (its own address, or the one it keeps in step). */
-async function onTop(page: Page, want: string): Promise<void> {
-  await page.waitForFunction(
-    (expected) => {
-      const top = document.querySelector<HTMLElement>('[data-activity="current"]');
-      const here = window.location.pathname + window.location.search;
-      return (
-        top !== null &&
-        here === expected &&
-        top.querySelector('[data-key="route.pageFailed"]') === null
-      );
-    },
-    want,
-    { timeout: 40_000, polling: 100 },
-  );
-}
-
-async function onHome(page: Page): Promise<void> {
-  await onTop(page, '/');
-  await current(page).locator('[data-route-name="shortDramaTab"]').waitFor({ timeout: 20_000 });
-}
-
-/** The "<" of the page on top; an immersive page shows its chrome on a tap first. */
-async function tapBack(page: Page, cdp: CDPSession): Promise<void> {
-  const marked = () =>
-    page.evaluate(() => {
-      const top = document.querySelector('[data-activity="current"]');
-      const all = top?.querySelectorAll<HTMLElement>(
-        '[data-key="appBar.back"], [data-key="comicTopBar.back"], [aria-label="返回"]',
-      );
-      const usable = [...(all ?? [])].find((e) => {
-        // On top where a finger lands: not inert, not under the page's own content.
-        const box = e.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return box.width > 0 && hit !== null && e.contains(hit);
-      });
-      usable?.setAttribute('data-way-back', '');
-      return usable !== undefined;
-    });
-  for (let tries = 0; tries < 4 && !(await marked()); tries++) {
-    // Hidden chrome: a tap in the middle brings it.
-    await touchTap(cdp, 195, 420);
-    await expect
-      .poll(marked, { timeout: 2_000 })
-      .toBe(true)
-      .catch(() => undefined);
-  }
-  const back = page.locator('[data-way-back]').first();
-  const box = (await back.boundingBox())!;
-  await back.evaluate((e) => e.removeAttribute('data-way-back'));
-  await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-}
-
-/**
- * Goes back step by step until the home tab shows; a reader's way back passes its work's
- * detail first. Every step must leave the page it was on.
- */
-async function backHome(page: Page, step: () => Promise<void>): Promise<void> {
-  for (let hops = 0; hops < 3 && address(page) !== '/'; hops++) {
-    const before = address(page);
-    await step();
-    await page.waitForFunction(
-      (was) => window.location.pathname + window.location.search !== was,
-      before,
-      {
-        timeout: 15_000,
-      },
-    );
-  }
-  await onHome(page);
-}
 
 interface Stop {
   readonly name: string;
