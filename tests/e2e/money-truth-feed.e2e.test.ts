@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, Route } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   openMobile,
@@ -9,11 +9,6 @@ import {
   touchTapLocator,
   type MobileSession,
 } from './mobile-browser';
-
-interface TestRouter {
-  pop(): void;
-  push(location: string): Promise<unknown>;
-}
 
 // The story feed as an account of its own sees it: what is bought on another page opens in the
 // feed without a reload, and a double tap on the feed's lock buys nothing.
@@ -38,11 +33,6 @@ describe('the story feed and what is bought', () => {
       .locator('[data-holding-taps]')
       .waitFor({ state: 'detached', timeout: 15_000 });
   };
-  const router = (fn: (r: TestRouter) => unknown) =>
-    session.page.evaluate((body) => {
-      const r = (window as unknown as { marloTestRouter: TestRouter }).marloTestRouter;
-      return new Function('r', body)(r) as unknown;
-    }, `return (${fn.toString()})(r)`);
   /** Whether the current slide of this episode plays past the given second. */
   const plays = (episodeId: string, seconds = 0.3) =>
     session.page.waitForFunction(
@@ -139,5 +129,24 @@ describe('the story feed and what is bought', () => {
     expect((await unlockPosts()) - before).toBe(1);
     await screenshot(page, 'money-truth-feed-unlocked');
     expect(await billFor('1003')).toHaveLength(1);
+  });
+
+  it('after a reload the bought drama shows open before the server answers what is held', async () => {
+    const { page } = session;
+    // The entitlement answers wait until the grid has been looked at.
+    const held: Route[] = [];
+    const entitlements = (u: URL) => u.pathname.includes('/pay/entitlement');
+    await page.route(entitlements, (route) => void held.push(route));
+    // Each one still held is let through once the grid has been looked at.
+    await page.goto(app('/play?vid=1003&type=SHORT_DRAMA'));
+    const cell = key('shortDramaEpisodes').locator('[data-key$="-1003005"]');
+    await cell.waitFor({ timeout: 30_000 });
+    await expect.poll(() => held.length, { timeout: 15_000 }).toBeGreaterThan(0);
+    expect(await cell.locator('[data-key="episodePickerLockBadge"]').count()).toBe(0);
+    for (const route of held.splice(0)) await route.continue();
+    await page.unroute(entitlements);
+    await touchTapLocator(cdp, cell);
+    await plays('1003005');
+    expect(await current('storyLockCta').count()).toBe(0);
   });
 });
