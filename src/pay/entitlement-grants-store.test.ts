@@ -1,12 +1,17 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { currentUserProvider } from '../account';
+import { UserScope, currentUserProvider, invalidateUserScope, userScopeProvider } from '../account';
 import { accountRepositoryProvider, UserProfile } from '../api/account';
 import { BoxKvStore, localStorageProvider, type KeyValueStore } from '../foundation';
 import { flushMicrotasks } from '../platform/clock';
 import { createContainer } from '../platform/container';
 import { openBoxStore, storedKeys } from '../platform/storage';
-import { entitlementGrantsProvider, holdsGrant, recordGrant } from './entitlement-grants';
+import {
+  entitlementGrantsProvider,
+  forgetStoredGrants,
+  holdsGrant,
+  recordGrant,
+} from './entitlement-grants';
 
 /** One device: its IndexedDB outlives each start of the app. */
 class Device {
@@ -33,7 +38,7 @@ class Device {
 }
 
 /** A start of the app on the device; the profile answers when the test says. */
-async function start(device: Device) {
+async function start(device: Device, options: { readGrants?: boolean } = {}) {
   let answer: (id: string) => void = () => {};
   let pending = new Promise<UserProfile>((resolve) => {
     answer = (id) => resolve(UserProfile.fromJson({ id, isAnonymous: false }));
@@ -42,9 +47,14 @@ async function start(device: Device) {
     overrides: [
       localStorageProvider.overrideWithValue(await device.kv()),
       accountRepositoryProvider.overrideWithValue({ fetchMe: () => pending } as never),
+      userScopeProvider.overrideWithValue(
+        UserScope.accountOnly
+          .withSlot(8, [entitlementGrantsProvider])
+          .with({ forgetStored: forgetStoredGrants }),
+      ),
     ],
   });
-  container.listen(entitlementGrantsProvider, () => {});
+  if (options.readGrants ?? true) container.listen(entitlementGrantsProvider, () => {});
   const held = (id: string) => holdsGrant(container.read(entitlementGrantsProvider), 'ep', id);
   return {
     container,
@@ -56,8 +66,7 @@ async function start(device: Device) {
     /** Another account signs in: the profile is asked again, the user scope forgotten. */
     async switchTo(id: string) {
       pending = Promise.resolve(UserProfile.fromJson({ id, isAnonymous: false }));
-      container.invalidate(currentUserProvider);
-      container.invalidate(entitlementGrantsProvider);
+      invalidateUserScope(container);
       await flushMicrotasks();
     },
   };
@@ -126,6 +135,21 @@ describe('grants kept on the device', () => {
     expect(kv.getAny(storedKeys.entitlementGrants.key)).toBeNull();
     const next = await start(device);
     expect(next.held('e4')).toBe(false);
+  });
+
+  it('are dropped from the device by an account change on a start that never read them', async () => {
+    const device = new Device();
+    const first = await start(device);
+    await first.profile('u1');
+    recordGrant(first.container, 'ep', 'e4');
+    await device.settled();
+    const second = await start(device, { readGrants: false });
+    await second.profile('u1');
+    await second.switchTo('u2');
+    await device.settled();
+    // The next start shows nothing of the previous user while its profile loads.
+    const third = await start(device);
+    expect(third.held('e4')).toBe(false);
   });
 
   it('stay in memory where the device keeps nothing', () => {

@@ -109,6 +109,17 @@ export class EntitlementGrantsNotifier extends Notifier<EntitlementGrants> {
   }
 }
 
+/** Drops the grants kept on the device: an account change forgets them, read or not. */
+export function forgetStoredGrants(read: Reader): void {
+  try {
+    void read(localStorageProvider)
+      .remove(storeKey)
+      .catch(() => {});
+  } catch {
+    // no device store: nothing was kept
+  }
+}
+
 /** The grants since the account last changed, and those this device kept for the user. */
 export const entitlementGrantsProvider = notifierProvider(
   'entitlementGrantsProvider',
