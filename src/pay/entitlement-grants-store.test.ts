@@ -1,6 +1,6 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it } from 'vitest';
-import { UserScope, currentUserProvider, invalidateUserScope, userScopeProvider } from '../account';
+import { UserScope, invalidateUserScope, userScopeProvider } from '../account';
 import { accountRepositoryProvider, UserProfile } from '../api/account';
 import { BoxKvStore, localStorageProvider, type KeyValueStore } from '../foundation';
 import { flushMicrotasks } from '../platform/clock';
