@@ -20,7 +20,7 @@ import { mediaUserScopeProviders, resetEpisodeCache } from '../media/invalidate-
 import { historyResumeProvider } from '../media/history-resume-provider';
 import { growthTicketsProvider } from '../pay/cashier/growth-tickets';
 import { payUserScopeProviders, walletProvider } from '../pay/entitlement-providers';
-import { entitlementGrantsProvider } from '../pay/entitlement-grants';
+import { entitlementGrantsProvider, forgetStoredGrants } from '../pay/entitlement-grants';
 import type { Override } from '../platform/container';
 import { adRewardQuotaProvider } from '../rewards/core/ad-reward-quota';
 import { growthBadgesProvider, growthConfigProvider } from '../rewards/core/growth-providers';
@@ -63,6 +63,7 @@ export function appUserScope(): UserScope {
     wallet: walletProvider,
     adRewardQuota: adRewardQuotaProvider,
     resetEpisodeCache,
+    forgetStored: forgetStoredGrants,
     accountChangeExtras: [growthConfigProvider, growthBadgesProvider, growthTicketsProvider],
   });
 }

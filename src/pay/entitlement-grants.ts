@@ -2,18 +2,128 @@
 // says yes, and every view that draws a lock reads it, so a purchase opens everywhere at once,
 // before each list has reloaded its entitlements. The server's next answer stays the authority
 // for everything else; a grant only ever opens.
+import { selectCurrentUserId } from '../account';
+import { asJsonObject, jsonString } from '../api/core';
 import { EpisodeInfo, type MediaAccessType } from '../api/models';
-import { stateProvider, type Reader } from '../platform/container';
+import { localStorageProvider, type KeyValueStore } from '../foundation';
+import { Notifier, notifierProvider, provider, type Reader, type Ref } from '../platform/container';
+import { storedKeys } from '../platform/storage';
 
 /** What a grant names: an episode, a chapter, a post or a whole work. */
 export type GrantKind = 'ep' | 'ch' | 'post' | 'v';
 
 export type EntitlementGrants = ReadonlySet<string>;
 
-/** The grants since the app started, or since the account last changed. */
-export const entitlementGrantsProvider = stateProvider<EntitlementGrants>(
+const storeKey = storedKeys.entitlementGrants.key;
+/** The newest grants kept on the device; older ones come back with the server's answers. */
+export const storedGrantLimit = 500;
+
+interface StoredGrants {
+  readonly user: string;
+  readonly grants: readonly string[];
+}
+
+function readStored(kv: KeyValueStore | null): StoredGrants | null {
+  const stored = kv?.getAny(storeKey);
+  if (!stored || stored.kind !== 'json') return null;
+  const o = asJsonObject(stored.value);
+  const grants = Array.isArray(o['grants']) ? o['grants'].filter((g) => typeof g === 'string') : [];
+  return { user: jsonString(o['user']), grants };
+}
+
+function optionalKv(ref: Ref): KeyValueStore | null {
+  try {
+    return ref.read(localStorageProvider);
+  } catch {
+    return null;
+  }
+}
+
+function userIdOf(ref: Ref): string | undefined {
+  try {
+    return selectCurrentUserId(ref);
+  } catch {
+    return undefined;
+  }
+}
+
+/** Outlives the grants' rebuilds: whether one ran, for whom, and what was bought since. */
+const grantsOwnerProvider = provider('grantsOwnerProvider', () => ({
+  built: false,
+  user: undefined as string | undefined,
+  bought: new Set() as EntitlementGrants,
+}));
+
+/**
+ * The grants of the signed-in user, kept on the device beside that user's id. Until the profile
+ * has loaded on a start, the stored grants show at once; a rebuild for another user, or by the
+ * user scope's reset (login, logout, account change), starts empty and drops the stored ones.
+ */
+export class EntitlementGrantsNotifier extends Notifier<EntitlementGrants> {
+  private kv: KeyValueStore | null = null;
+  private owner = '';
+  private seen = { bought: new Set() as EntitlementGrants };
+
+  build(ref: Ref): EntitlementGrants {
+    this.kv = optionalKv(ref);
+    const user = userIdOf(ref);
+    const seen = (this.seen = ref.read(grantsOwnerProvider));
+    const first = !seen.built;
+    const profileArrived = !first && seen.user === undefined && user !== undefined;
+    const bought = seen.bought;
+    seen.built = true;
+    seen.user = user;
+    const stored = readStored(this.kv);
+    let held: EntitlementGrants = new Set();
+    if (user === undefined) {
+      this.owner = first ? (stored?.user ?? '') : '';
+      if (first && stored) held = new Set(stored.grants);
+    } else {
+      this.owner = user;
+      if (stored && stored.user === user && (first || profileArrived))
+        held = new Set(stored.grants);
+      else if (stored) void this.kv?.remove(storeKey).catch(() => {});
+      // What was bought while the profile loaded belongs to the user it turned out to be.
+      if (profileArrived && bought.size > 0) {
+        held = new Set([...held, ...bought]);
+        this.persist(held);
+      }
+    }
+    seen.bought = new Set();
+    return held;
+  }
+
+  /** Adds one grant and keeps it on the device for the same user's next start. */
+  record(kind: GrantKind, id: string): void {
+    const next = withGrant(this.state, kind, id);
+    if (next === this.state) return;
+    this.state = next;
+    this.seen.bought = withGrant(this.seen.bought, kind, id);
+    this.persist(next);
+  }
+
+  private persist(grants: EntitlementGrants): void {
+    if (!this.kv || this.owner === '') return;
+    const kept = [...grants].slice(-storedGrantLimit);
+    void this.kv.put(storeKey, { user: this.owner, grants: kept }).catch(() => {});
+  }
+}
+
+/** Drops the grants kept on the device: an account change forgets them, read or not. */
+export function forgetStoredGrants(read: Reader): void {
+  try {
+    void read(localStorageProvider)
+      .remove(storeKey)
+      .catch(() => {});
+  } catch {
+    // no device store: nothing was kept
+  }
+}
+
+/** The grants since the account last changed, and those this device kept for the user. */
+export const entitlementGrantsProvider = notifierProvider(
   'entitlementGrantsProvider',
-  () => new Set(),
+  () => new EntitlementGrantsNotifier(),
 );
 
 const chapterTypes = new Set(['CHAPTER', 'COMIC', 'NOVEL']);
@@ -45,8 +155,7 @@ export function withGrant(
 
 /** Records one grant in the container the reference reads. */
 export function recordGrant(ref: { read: Reader }, kind: GrantKind, id: string): void {
-  const notifier = ref.read(entitlementGrantsProvider.notifier);
-  notifier.state = withGrant(notifier.state, kind, id);
+  ref.read(entitlementGrantsProvider.notifier).record(kind, id);
 }
 
 /** Whether the episode, or its whole series, was granted. */

@@ -20,6 +20,7 @@ import {
   payExternalSchemes,
   payWebViewChannel,
 } from './pay-web-cashier-page';
+import { payPageTexts } from './cashier/pay-page-sections';
 import { payHarness } from './test-support/pay-harness';
 import { body, key, settle, until } from './test-support/dom-waits';
 
@@ -113,6 +114,8 @@ describe('the in-app cashier in a browser', () => {
     expect(key('payWebCashierOrder')!.textContent).toBe('月卡');
     expect(key('payWebCashierAmount')!.textContent).toBe('¥30支付宝');
     expect(body()).not.toContain('pay.example.test');
+    // No order is watched: nothing is being confirmed.
+    expect(key('payConfirmingStatus')).toBeNull();
     expect(document.querySelector('iframe')).toBeNull();
     await page.screenshot({ path: `${artifacts}/pay-web-cashier.png` });
     await act(async () => key('payWebCashierOpen')!.click());
@@ -133,6 +136,20 @@ describe('the in-app cashier in a browser', () => {
     expect(key('payWebCashierPage') === null).toBe(pops);
     if (pops) expect(c.result()).toBe(true);
   });
+
+  it.each<PayPollResult>(['timeout', 'failed'])(
+    'says what the cashier says while the order is watched, and stops once it ended %s',
+    async (outcome) => {
+      const poll = deferred<PayPollResult>();
+      await openCashier(payUrl, poll.promise);
+      const status = key('payConfirmingStatus')!;
+      expect(status.querySelector('[aria-live="polite"]')!.textContent).toBe('正在确认支付结果…');
+      expect(status.textContent).toBe(`${payPageTexts.confirming}${payPageTexts.confirmingHint}`);
+      await page.screenshot({ path: `${artifacts}/pay-web-cashier-confirming.png` });
+      poll.resolve(outcome);
+      await until(() => key('payConfirmingStatus') === null, 'the word gone');
+    },
+  );
 
   it('an order that ended unpaid offers "重新下单", not its dead pay page', async () => {
     const poll = deferred<PayPollResult>();

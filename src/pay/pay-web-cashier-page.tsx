@@ -10,6 +10,7 @@ import { usePageActivity, useOptionalRouter, type StackRouter } from '../platfor
 import {
   MarloButton,
   MarloCard,
+  MarloSpinner,
   Pressable,
   cssColor,
   showMarloToast,
@@ -18,6 +19,7 @@ import {
   useViewContext,
   type ViewContext,
 } from '../ui-kit';
+import { PayConfirmingStatus } from './pay-confirming-status';
 import { payWebUrl } from './pay-web-url';
 import { PayPageFrame } from './pay-page-frame';
 
@@ -124,6 +126,8 @@ export function PayWebCashierPage({ args }: PayWebCashierPageProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   // The order ended unpaid: its pay page is dead, so it is not offered again.
   const [closed, setClosed] = useState(false);
+  // While the order is watched, the page says what the cashier says: the result is being confirmed.
+  const [confirming, setConfirming] = useState(args.outcome !== undefined);
   const mounted = useRef(true);
   const done = useRef(false);
   const isCurrent = activity.current;
@@ -167,6 +171,7 @@ export function PayWebCashierPage({ args }: PayWebCashierPageProps) {
     args.outcome.then(
       (result) => {
         if (!alive || done.current) return;
+        setConfirming(false);
         if (result === 'failed') setClosed(true);
         if (result !== 'paid') return;
         if (hostOpen.current) void channel.invoke('close').catch(() => {});
@@ -240,6 +245,7 @@ export function PayWebCashierPage({ args }: PayWebCashierPageProps) {
             url={mode === 'invalid' ? undefined : url}
             summary={args.summary}
             closed={closed}
+            confirming={confirming}
             onOpen={() => void openOutside()}
             onCopy={() => void copy()}
             onReorder={back}
@@ -297,6 +303,7 @@ function BrowserBody(props: {
   readonly url: string | undefined;
   readonly summary: PayOrderSummary | undefined;
   readonly closed: boolean;
+  readonly confirming: boolean;
   readonly onOpen: () => void;
   readonly onCopy: () => void;
   readonly onReorder: () => void;
@@ -352,6 +359,14 @@ function BrowserBody(props: {
                 style={{ fontSize: 15, fontWeight: 600, color: cssColor(colors.danger) }}
               >
                 {props.closed ? payCashierTexts.orderClosed : payCashierTexts.badUrl}
+              </div>
+            )}
+            {valid && props.confirming && (
+              <div
+                style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 8 }}
+              >
+                <MarloSpinner size={18} />
+                <PayConfirmingStatus centred />
               </div>
             )}
             {valid && (

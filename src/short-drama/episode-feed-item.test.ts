@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EpisodeInfo, MediaCard, type MediaAccessType } from '../api/models';
+import { withGrant, type EntitlementGrants, type GrantKind } from '../pay/entitlement-grants';
 import { EpisodeFeedItem, type EpisodeSource } from './episode-feed-item';
 
 const source = (
@@ -120,5 +121,36 @@ describe('EpisodeFeedItem.copyWith', () => {
       EpisodeFeedItem.copyWith(item, { episodeNumber: 9 }, { clearEpisodeNumber: true })
         .episodeNumber,
     ).toBeUndefined();
+  });
+});
+
+describe('EpisodeFeedItem.listWithGrants', () => {
+  const paid = EpisodeFeedItem.copyWith(
+    EpisodeFeedItem.fromEpisode(source({ accessType: 'COIN', coinPrice: '20' })),
+    { walled: true },
+  );
+  const free = EpisodeFeedItem.fromEpisode(source({ id: 'e2' }));
+  const grants = (...keys: [GrantKind, string][]) =>
+    keys.reduce<EntitlementGrants>((g, [kind, id]) => withGrant(g, kind, id), new Set());
+
+  it.each([
+    { name: 'its episode bought', held: grants(['ep', 'e1']), open: true },
+    { name: 'its whole drama bought', held: grants(['v', 'v1']), open: true },
+    { name: 'another episode bought', held: grants(['ep', 'e9']), open: false },
+    { name: 'a chapter of the same id bought', held: grants(['ch', 'e1']), open: false },
+  ])('a paid, walled item with $name: open $open', ({ held, open }) => {
+    const [item] = EpisodeFeedItem.listWithGrants([paid], held);
+    expect({ open: EpisodeFeedItem.isOpen(item!), walled: item!.walled }).toEqual({
+      open,
+      walled: !open,
+    });
+  });
+
+  it('hands back the same list and items when no grant changes any', () => {
+    const list = [paid, free];
+    expect(EpisodeFeedItem.listWithGrants(list, grants(['ep', 'e9']))).toBe(list);
+    const opened = EpisodeFeedItem.listWithGrants(list, grants(['ep', 'e1']));
+    expect(opened).not.toBe(list);
+    expect(opened[1]).toBe(free);
   });
 });

@@ -6,6 +6,7 @@ import {
   type MediaCard,
   type MediaEntityRef,
 } from '../api/models';
+import { holdsGrant, type EntitlementGrants } from '../pay';
 
 export interface EpisodeFeedItem {
   readonly id: string;
@@ -164,6 +165,28 @@ export const EpisodeFeedItem = {
   dramaIdOf(item: EpisodeFeedItem): string {
     const v = item.videoId?.trim() ?? '';
     return v !== '' ? v : item.id;
+  },
+
+  /**
+   * The item as held when this device saw its episode or its drama bought: open and off the
+   * wall, so the feed plays it before its host reloads access. Unchanged otherwise.
+   */
+  withGrants(item: EpisodeFeedItem, grants: EntitlementGrants): EpisodeFeedItem {
+    if (item.unlocked || (item.accessType === 'free' && !item.walled)) return item;
+    const held =
+      holdsGrant(grants, 'ep', item.episodeId ?? '') ||
+      holdsGrant(grants, 'v', EpisodeFeedItem.dramaIdOf(item));
+    return held ? EpisodeFeedItem.copyWith(item, { unlocked: true, walled: false }) : item;
+  },
+
+  /** The list with grants laid over it; the same list when no item changed. */
+  listWithGrants(
+    items: readonly EpisodeFeedItem[],
+    grants: EntitlementGrants,
+  ): readonly EpisodeFeedItem[] {
+    if (grants.size === 0) return items;
+    const next = items.map((i) => EpisodeFeedItem.withGrants(i, grants));
+    return next.every((i, k) => i === items[k]) ? items : next;
   },
 
   /** Free, or held: the pool may prepare it as a neighbour. */

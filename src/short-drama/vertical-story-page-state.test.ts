@@ -122,6 +122,29 @@ describe('app lifecycle, stop requests and covering routes', () => {
     expect(p.calls).toContain('seekTo:12000');
   });
 
+  it('a lock, login or spending prompt pauses the story; its closing resumes only what it paused', async () => {
+    const r = await PageRig.started();
+    const player = r.playerAt(0)!;
+    expect(player.value.isPlaying).toBe(true);
+    const outer = r.registry.hold();
+    await r.settle();
+    expect(player.value.isPlaying).toBe(false);
+    // A second prompt over the first: playback waits for the last release.
+    r.registry.hold()();
+    await r.settle();
+    expect(player.value.isPlaying).toBe(false);
+    outer();
+    await r.settle();
+    expect(player.value.isPlaying).toBe(true);
+    // Paused by the user before the prompt: its closing leaves it paused.
+    r.state.togglePlayback();
+    await r.settle();
+    expect(player.value.isPlaying).toBe(false);
+    r.registry.hold()();
+    await r.settle();
+    expect(player.value.isPlaying).toBe(false);
+  });
+
   it('a route hidden while fullscreen ignores the next visible event', async () => {
     const r = await PageRig.started();
     r.state.setFullscreenFlag(true);

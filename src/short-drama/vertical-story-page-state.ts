@@ -266,6 +266,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
     // 2. The registry's stop and idle callbacks.
     env.registry.addStopListener(this.onStopRequested);
     env.registry.addIdleListener(this.onPlaybackIdle);
+    env.registry.holds.addListener(this.onHoldsChanged);
     // 3. Settings.
     this.settings = env.settingsStore.load();
     // 4. The sleep timer pauses the current item.
@@ -719,6 +720,26 @@ export class VerticalStoryPageState extends ChangeNotifier {
   }
 
   // ---- covering routes, the registry and the app ---------------------------------------
+
+  /** Whether the current item played when a prompt took the hold; null while none holds it. */
+  private playingUnderHold: boolean | null = null;
+
+  /** A lock, login or spending prompt stops the story; its closing resumes only what it paused. */
+  private readonly onHoldsChanged = (): void => {
+    if (!this.isMounted) return;
+    const held = this.env.registry.holds.value > 0;
+    if (held === (this.playingUnderHold !== null)) return;
+    if (held) {
+      const v = this.pool.currentSlot?.controller?.player?.value;
+      this.playingUnderHold = !!v && (v.isPlaying || v.isBuffering);
+      if (this.playingUnderHold) this.pool.pauseCurrent();
+      return;
+    }
+    const resume = this.playingUnderHold;
+    this.playingUnderHold = null;
+    this.updateObscured();
+    if (resume && this.effectiveActive && !this.obscured) this.pool.resumeIfPrepared();
+  };
 
   updateObscured(): void {
     this.obscured = this.env.isObscured();
@@ -1194,6 +1215,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
     // 3.
     this.env.registry.removeStopListener(this.onStopRequested);
     this.env.registry.removeIdleListener(this.onPlaybackIdle);
+    this.env.registry.holds.removeListener(this.onHoldsChanged);
     // 4–5.
     this.sleepTimer.cancel();
     this.flushSettings();

@@ -2,9 +2,12 @@ import { Profiler } from 'react';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { MemoryKvStore } from '../foundation';
 import { RecordingLogger } from '../foundation/test-support/recording-logger';
 import type { HlsPlatformPlayer } from '../platform/video/hls-platform-player';
+import { recordGrant } from '../pay';
+import { MemoryKvStore, analyticsTrackerProvider } from '../foundation';
+import { ContainerScope, createContainer, type Container } from '../platform/container';
+import { zhUiStringsOverride } from '../ui-kit';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
 import { hlsPageEnvironment } from './test-support/hls-page-environment';
 import { feedItems } from './test-support/pool-rig';
@@ -31,6 +34,8 @@ interface Rig {
   readonly settles: number[];
   renders: number;
   readonly run: string;
+  /** The feed's own scope: a test records grants in it. */
+  readonly container: Container;
 }
 
 const live: (() => void)[] = [];
@@ -44,26 +49,43 @@ async function mount(props: Partial<VerticalStoryPageProps> = {}): Promise<Rig> 
   performance.clearResourceTimings();
   performance.setResourceTimingBufferSize(5000);
   const run = String(Math.random()).slice(2, 8);
-  const rig: Rig = { players: [], stateRef: { current: null }, settles: [], renders: 0, run };
+  const rig: Rig = {
+    players: [],
+    stateRef: { current: null },
+    settles: [],
+    renders: 0,
+    run,
+    container: createContainer({
+      overrides: [
+        zhUiStringsOverride(),
+        analyticsTrackerProvider.overrideWithValue({
+          track: () => {},
+          flush: async () => {},
+        } as never),
+      ],
+    }),
+  };
   const kv = new MemoryKvStore();
   const logger = new RecordingLogger();
   const environment = (): StoryPageEnvironment =>
     hlsPageEnvironment({ players: rig.players, kv, logger });
   const screen = await render(
     <KitHarness>
-      <div style={{ position: 'fixed', inset: 0, width: 390, height: 844 }}>
-        <Profiler id="story" onRender={() => (rig.renders += 1)}>
-          <VerticalStoryPage
-            items={feedItems(6).map((i) => ({ ...i, coverUrl: '' }))}
-            chromeKind="discover"
-            active
-            fetchPlayUrl={(item) => Promise.resolve(`${fixture}?run=${run}&item=${item.id}`)}
-            environment={environment}
-            stateRef={rig.stateRef}
-            {...props}
-          />
-        </Profiler>
-      </div>
+      <ContainerScope container={rig.container}>
+        <div style={{ position: 'fixed', inset: 0, width: 390, height: 844 }}>
+          <Profiler id="story" onRender={() => (rig.renders += 1)}>
+            <VerticalStoryPage
+              items={feedItems(6).map((i) => ({ ...i, coverUrl: '' }))}
+              chromeKind="discover"
+              active
+              fetchPlayUrl={(item) => Promise.resolve(`${fixture}?run=${run}&item=${item.id}`)}
+              environment={environment}
+              stateRef={rig.stateRef}
+              {...props}
+            />
+          </Profiler>
+        </div>
+      </ContainerScope>
     </KitHarness>,
   );
   live.push(() => screen.unmount());
@@ -338,6 +360,31 @@ describe('the vertical story page chips and states', () => {
     expect(q('[data-key="storyPullLabel"]')!.textContent).toBe('下拉刷新推荐');
     await page.screenshot({ path: `${artifacts}/story-pull-label.png` });
     await cdp().send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+  }, 30_000);
+
+  it('an episode bought elsewhere opens here at once: its lock goes and it plays', async () => {
+    // The host's items stay locked; only the grant says it was bought.
+    let held = false;
+    const items = feedItems(3).map((i) => ({
+      ...i,
+      coverUrl: '',
+      videoId: 'd1',
+      episodeId: `e${i.id}`,
+      accessType: 'coin' as const,
+      priceLabel: '20',
+      unlockScope: 'EPISODE',
+    }));
+    const rig = await mount({
+      items,
+      chromeKind: 'episodes',
+      fetchPlayUrl: (item) =>
+        Promise.resolve(held ? `${fixture}?run=${rig.run}&item=${item.id}` : null),
+    });
+    await until(() => q('[data-current="true"] [data-key="storyLockCta"]') !== null, 'lock');
+    held = true;
+    recordGrant(rig.container, 'ep', 'e0');
+    await until(() => (currentVideo()?.currentTime ?? 0) > 0.2, 'bought episode plays');
+    expect(q('[data-current="true"] [data-key="storyLockCta"]')).toBeNull();
   }, 30_000);
 
   it('an empty feed shows its text and no pager', async () => {

@@ -16,12 +16,13 @@ import { localStorageProvider, loggerProvider } from '../foundation';
 import { httpEnvironmentProvider } from '../net/http';
 import { currentScreenMetrics, plainImageDepsOf, prefetchItemImages } from '../net/images';
 import { videoLineSelectorProvider } from '../net/lines';
-import { ValueNotifier, useContainer, type Container } from '../platform/container';
+import { ValueNotifier, useContainer, useWatch, type Container } from '../platform/container';
 import type { Timer } from '../platform/clock';
 import { isBuildingFrame } from '../platform/lifecycle';
 import { usePageActivity } from '../platform/navigation';
 import { ScreenModeService } from '../platform/screen';
 import { ImmersiveAdHost } from '../ads';
+import { entitlementGrantsProvider } from '../pay';
 import {
   activePlaybackRegistryProvider,
   isPageObscured,
@@ -55,7 +56,7 @@ import {
   useViewInsets,
   type ViewContext,
 } from '../ui-kit';
-import type { EpisodeFeedItem } from './episode-feed-item';
+import { EpisodeFeedItem } from './episode-feed-item';
 import { StoryLoadMoreFooter, StoryOverlayChip } from './story-chips';
 import { refreshGlyph } from './story-glyphs';
 import { StoryClearGuide } from './story-clear-guide';
@@ -192,7 +193,13 @@ export function VerticalStoryPage(props: VerticalStoryPageProps) {
   });
   const [slot] = useState(() => new StateSlot());
   const state = useOptionalNotifier(slot, null);
-  const [initial] = useState(props);
+  // What this device saw bought opens here at once, as in every other view of a lock.
+  const grants = useWatch(entitlementGrantsProvider);
+  const items = useMemo(
+    () => EpisodeFeedItem.listWithGrants(props.items, grants),
+    [props.items, grants],
+  );
+  const [initial] = useState(() => ({ ...props, items }));
 
   useEffect(() => {
     const { environment, stateRef, ...config } = initial;
@@ -224,7 +231,8 @@ export function VerticalStoryPage(props: VerticalStoryPageProps) {
   }, [container, initial, slot]);
 
   // A changed configuration reaches the state after commit.
-  const { environment: _environment, stateRef: _stateRef, ...config } = props;
+  const { environment: _environment, stateRef: _stateRef, ...rest } = props;
+  const config = { ...rest, items };
   useEffect(() => {
     if (state && !shallowEqual(state.config, config)) state.updateConfig(config);
   });

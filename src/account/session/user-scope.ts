@@ -27,6 +27,8 @@ export interface UserScopeFields {
   readonly resetEpisodeCache?: (read: Reader) => void;
   /** The feedback unread summary's refresh. */
   readonly refreshFeedbackUnread?: (read: Reader) => Promise<unknown>;
+  /** Removes what the user scope keeps on the device, first in an account change. */
+  readonly forgetStored?: (read: Reader) => void;
   /**
    * What an account change forgets after the user scope, in order: the growth configuration,
    * its badges and the ticket counts, so the new session loads them again.
@@ -44,6 +46,7 @@ export class UserScope implements UserScopeFields {
   readonly adRewardQuota: Invalidatable | undefined;
   readonly resetEpisodeCache: ((read: Reader) => void) | undefined;
   readonly refreshFeedbackUnread: ((read: Reader) => Promise<unknown>) | undefined;
+  readonly forgetStored: ((read: Reader) => void) | undefined;
   readonly accountChangeExtras: readonly Invalidatable[];
 
   constructor(fields: UserScopeFields) {
@@ -52,6 +55,7 @@ export class UserScope implements UserScopeFields {
     this.adRewardQuota = fields.adRewardQuota;
     this.resetEpisodeCache = fields.resetEpisodeCache;
     this.refreshFeedbackUnread = fields.refreshFeedbackUnread;
+    this.forgetStored = fields.forgetStored;
     this.accountChangeExtras = fields.accountChangeExtras ?? [];
   }
 
@@ -97,6 +101,8 @@ function installedCatalog(ref: ScopeRef) {
 export function invalidateUserScope(ref: ScopeRef): void {
   const catalog = installedCatalog(ref);
   const scope = ref.read(userScopeProvider);
+  // Before the slots rebuild, so none of them reads the previous user's stored state again.
+  scope.forgetStored?.((target) => ref.read(target));
   for (const slot of scope.slots) {
     for (const member of slot) ref.invalidate(member);
   }

@@ -19,6 +19,7 @@ import {
   type Argb,
   type MarloColors,
 } from '../../ui-kit';
+import { PayConfirmingStatus, payConfirmingTexts } from '../pay-confirming-status';
 import { PayCoinGlyph } from '../unlock-sheet';
 
 export const payPageTexts = {
@@ -34,8 +35,8 @@ export const payPageTexts = {
   methodsFailed: '支付方式加载失败',
   retry: '重试',
   methodsEmpty: '该套餐暂无可用支付方式',
-  confirming: '正在确认支付结果…',
-  confirmingHint: '可先离开此页，稍后在订单中查看，请勿重复付款',
+  confirming: payConfirmingTexts.confirming,
+  confirmingHint: payConfirmingTexts.hint,
   pending: '上次支付结果尚未确认，请先查看订单，避免重复付款。',
   openPayPage: '打开支付页面',
   viewOrders: '查看订单',
@@ -345,18 +346,9 @@ export function PayConfirmingNotice(props: {
   readonly onOpen: () => void;
   readonly onOrders: () => void;
 }) {
-  const colors = useMarloColors();
   return (
     <PayNoticeCard testKey="payConfirmingNotice" mark={<MarloSpinner size={18} />}>
-      <div
-        aria-live="polite"
-        style={{ fontSize: 14, fontWeight: 600, color: cssColor(colors.textPrimary) }}
-      >
-        {payPageTexts.confirming}
-      </div>
-      <div style={{ fontSize: 12, color: cssColor(colors.textSecondary) }}>
-        {payPageTexts.confirmingHint}
-      </div>
+      <PayConfirmingStatus />
       {props.payUrl !== '' && <OpenPayPageButton onTap={props.onOpen} />}
       <div>
         <PayTextLink

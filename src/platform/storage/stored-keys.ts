@@ -79,6 +79,8 @@ export const storedKeys = {
 
   // Pay: the orders handed to a pay page and not yet seen paid or closed.
   pendingPayOrders: kv('pay.pending.v1', 'text', 'pay'),
+  // Pay: what this device saw the signed-in user buy, with that user's id.
+  entitlementGrants: kv('pay.grants.v1', 'json', 'pay'),
 
   // Settings.
   hapticEnabled: kv('haptic_enabled', 'bool', 'ui-kit'),

@@ -1,0 +1,29 @@
+// The one word while a payment is being confirmed, said the same on the cashier and on the
+// in-app waiting page that stands in for a blocked pay tab.
+import { cssColor, useMarloColors } from '../ui-kit';
+
+export const payConfirmingTexts = {
+  confirming: '正在确认支付结果…',
+  hint: '可先离开此页，稍后在订单中查看，请勿重复付款',
+} as const;
+
+export function PayConfirmingStatus({ centred = false }: { readonly centred?: boolean }) {
+  const colors = useMarloColors();
+  const align = centred ? 'center' : undefined;
+  return (
+    <div
+      data-key="payConfirmingStatus"
+      style={{ display: 'flex', flexDirection: 'column', gap: 4, textAlign: align }}
+    >
+      <div
+        aria-live="polite"
+        style={{ fontSize: 14, fontWeight: 600, color: cssColor(colors.textPrimary) }}
+      >
+        {payConfirmingTexts.confirming}
+      </div>
+      <div style={{ fontSize: 12, color: cssColor(colors.textSecondary) }}>
+        {payConfirmingTexts.hint}
+      </div>
+    </div>
+  );
+}
