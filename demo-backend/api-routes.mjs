@@ -1114,6 +1114,19 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     };
   });
 
+  const partsOf = (ctx, id) => [...ctx.catalogue.episodesOf(id), ...ctx.catalogue.chaptersOf(id)];
+
+  // A whole work costs what is still locked of it, a quarter off; the work's own price when
+  // nothing of it is priced. Its entitlement quotes the same figure the unlock charges.
+  const workUnlockPrice = (ctx, w) => {
+    const user = ctx.user();
+    const locked = partsOf(ctx, w.id).filter(
+      (p) => p.accessType === 'COIN' && !ctx.state.isUnlocked(user, p.id),
+    );
+    const partsPrice = Math.round(locked.reduce((sum, p) => sum + Number(p.coinPrice), 0) * 0.75);
+    return w.accessType === 'COIN' ? partsPrice || Number(w.coinPrice) || 0 : partsPrice;
+  };
+
   const entitlementOf = (ctx, id, item, unlockType) => {
     const user = ctx.user();
     const decision = decide(item.accessType, user, ctx.state.isUnlocked(user, id));
@@ -1161,6 +1174,7 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     const w = work(ctx, String(ctx.query.get('id') ?? ''));
     const isBook = w.videoType === 'MANGA' || w.videoType === 'NOVEL';
     const e = entitlementOf(ctx, w.id, w, isBook ? 'BOOK' : 'VIDEO');
+    if (w.accessType === 'COIN') e.coinPrice = String(workUnlockPrice(ctx, w));
     if (w.accessType === 'COIN' && !e.allowed && !isBook) e.bundle = seriesBundleOf(ctx, w);
     return e;
   });
@@ -1184,14 +1198,11 @@ export function apiRoutes(switches = { navFails: false, splashAd: false }) {
     }
     const w = ctx.catalogue.byId.get(id);
     if (!w) return undefined;
-    const user = ctx.user();
-    const parts = [...ctx.catalogue.episodesOf(id), ...ctx.catalogue.chaptersOf(id)];
-    const locked = parts.filter(
-      (p) => p.accessType === 'COIN' && !ctx.state.isUnlocked(user, p.id),
-    );
-    const partsPrice = Math.round(locked.reduce((sum, p) => sum + Number(p.coinPrice), 0) * 0.75);
-    const price = w.accessType === 'COIN' ? partsPrice || Number(w.coinPrice) || 0 : partsPrice;
-    return { key: id, ids: [id, ...parts.map((p) => p.id)], price };
+    return {
+      key: id,
+      ids: [id, ...partsOf(ctx, id).map((p) => p.id)],
+      price: workUnlockPrice(ctx, w),
+    };
   };
 
   on('POST', '/api/portal/v1/pay/unlock', (ctx) => {

@@ -102,6 +102,35 @@ describe('a coin unlock of what the account holds', () => {
     expect(wallet.balance).toBe(first.balance);
   });
 
+  // The sheet shows the work's quoted price on its 整部 button: the unlock must charge that.
+  it.each(['1003', '2961'])(
+    'a whole work %s is charged what its entitlement quotes',
+    async (id) => {
+      const username = `whole${id}${Date.now() % 100000}`;
+      const token = await register(username);
+      await call(`${backend.urls.api[0]}/__control`, {
+        method: 'POST',
+        body: JSON.stringify({ topUp: { username, amount: 5000 } }),
+      });
+      const quote = dataOf(
+        await call(url('/api/portal/v1/pay/entitlement', `&kind=v&id=${id}`), {
+          headers: { Authorization: `Bearer ${token}` },
+        }),
+      ) as { coinPrice: string; bundle?: { coinPrice: string } };
+      const unlocked = dataOf(
+        await send('POST', '/api/portal/v1/pay/unlock', token, {
+          contentType: 'VIDEO',
+          contentId: id,
+        }),
+      ) as { cost: number };
+      expect(unlocked.cost).toBeGreaterThan(0);
+      expect([quote.coinPrice, quote.bundle?.coinPrice]).toEqual([
+        String(unlocked.cost),
+        String(unlocked.cost),
+      ]);
+    },
+  );
+
   it('kind "v" names works only: a post id there is not a post entitlement', async () => {
     const answer = await call(url('/api/portal/v1/pay/entitlement', '&kind=v&id=4'));
     const body = answer.json() as { code: number; data?: { unlockType?: string } };
