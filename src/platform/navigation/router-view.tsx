@@ -362,9 +362,15 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     e.stopPropagation();
     e.preventDefault();
   };
-  const [waitedForChunk] = useState(
+  // A tab's first page, and a page that waited for its chunk, render in slices; a pushed page
+  // whose code was in renders in its push, and one that slides in keeps its render whole.
+  const [sliced] = useState(
     () =>
-      entry.route !== null && !entry.route.build && router.chunkOf(entry.route)?.status !== 'ready',
+      entry.route !== null &&
+      !entry.route.build &&
+      !entry.transition &&
+      ((isFirst && entry.navigatorKey !== rootNavigatorKey) ||
+        router.chunkOf(entry.route)?.status !== 'ready'),
   );
   // The page's element changes only with its entry, state or chunk: covering a page (a push
   // over it) re-renders only what reads its activity, not the whole page below.
@@ -373,9 +379,7 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     if (entry.route?.build) return entry.route.build(state);
     if (!entry.route) return null;
     const chunk = router.chunkOf(entry.route);
-    // A page whose code was in renders in its push; one that waited for its chunk renders in
-    // slices, unless it slides in (the slide shows it whole).
-    if (chunk?.status === 'ready' && waitedForChunk && !entry.transition) {
+    if (chunk?.status === 'ready' && sliced) {
       return <SlicedMount>{chunk.builder(state)}</SlicedMount>;
     }
     if (chunk?.status === 'ready') return chunk.builder(state);
@@ -384,7 +388,7 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     return renderLoadError(() => router.retryChunk(route));
     // chunkStatus stands for the chunk's state, read through the router.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [router, entry, state, chunkStatus, renderLoadError, waitedForChunk]);
+  }, [router, entry, state, chunkStatus, renderLoadError, sliced]);
   const activity = useMemo<PageActivity>(
     () => ({ current, covered, popupOnTop, inactiveBranch }),
     [current, covered, popupOnTop, inactiveBranch],

@@ -475,13 +475,15 @@ describe('the stack navigator in Chromium', () => {
     expect($('[data-page="lazy"]')!.textContent).toBe('lazy page');
   });
 
-  it("a tab's first page preloads without changing the view and renders in the tab switch", async () => {
+  it("a tab's first page preloads without changing the view; the switch paints before it", async () => {
     const router = mount('/');
     const version = router.version;
     router.preload('/tab/lazy');
     await settle();
     expect([router.version, router.chunkOf(lazyTab)?.status]).toEqual([version, 'ready']);
     flushSync(() => router.go('/tab/lazy'));
+    expect([$('[data-shell]')!.dataset.shell, $('[data-page="lazyTab"]')]).toEqual(['2', null]);
+    await settle();
     expect($('[data-page="lazyTab"]')!.textContent).toBe('lazy tab');
   });
 
