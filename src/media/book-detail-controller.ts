@@ -6,7 +6,6 @@ import {
   toggleDetailEngagement,
   type EngagementView,
 } from '../account';
-import { ensureSignedIn } from '../account/pages';
 import { watchHistoryRepositoryProvider } from '../api/account';
 import { comicCatalogProvider } from '../api/books';
 import type { ComicBook, MediaCard } from '../api/models';
@@ -45,7 +44,10 @@ export function engagementViewOf(
 ): EngagementView {
   return {
     isMounted,
-    ensureSignedIn: (message) => ensureSignedIn(context(), container, message),
+    // The login prompt's code (the account screens) loads on the first gated tap: the home's
+    // banner cards build this view, and the first screen does not need those screens.
+    ensureSignedIn: async (message) =>
+      (await import('../account/pages')).ensureSignedIn(context(), container, message),
     toast: (message, style) =>
       showAppToast(context(), message, {
         ...(style?.success ? { kind: 'success' as const } : {}),

@@ -7,7 +7,7 @@ import { VersionCheckHost } from '../profile/app-update/version-check-host';
 import type { StackRouter } from '../platform/navigation';
 import { useContainer, useWatch } from '../platform/container';
 import { clockProvider, idleOn } from '../platform/clock';
-import { prefetchPlayerPages } from '../shell/routes';
+import { prefetchPlayerPages, prefetchTabPages } from '../shell/routes';
 import { FeedbackUnreadPoller } from '../profile/feedback';
 import { AppRouterView, PageViewTrackerHost, ShellRootGround } from '../shell';
 import {
@@ -63,14 +63,21 @@ function ReadyMain({
     // The play page's code (hls.js with it) is the largest chunk start-up could fetch: it waits
     // until the landed page is usable (its code in, its first picture drawn) and the main thread
     // has an idle moment, so it never competes with the first screen, and is in before most taps.
+    // The tabs' first pages follow, each in an idle moment of its own.
     const stop = new AbortController();
     void Promise.race([whenUsable(), clock.sleep(playerPrefetchCapMs, stop.signal)])
       .then(() => idleOn(clock, playerPrefetchIdleCapMs))
+      .then(async () => {
+        if (stop.signal.aborted) return;
+        prefetchPlayerPages(router);
+        await prefetchTabPages(
+          router,
+          () => idleOn(clock, playerPrefetchIdleCapMs),
+          () => stop.signal.aborted,
+        );
+      })
       .then(
-        () => {
-          if (!stop.signal.aborted) prefetchPlayerPages(router);
-          stop.abort();
-        },
+        () => stop.abort(),
         () => {},
       );
     return () => stop.abort();

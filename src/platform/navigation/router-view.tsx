@@ -3,10 +3,12 @@
 // page in transition stays visible until the transition ends.
 import {
   memo,
+  startTransition,
   useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
@@ -312,6 +314,18 @@ interface PageFrameProps {
   readonly renderPageError: RouterViewProps['renderPageError'];
 }
 
+/**
+ * Mounts its page in a transition: the router's updates render synchronously (they come from a
+ * store), so a page arriving with its chunk would otherwise render whole in that one task. As a
+ * transition the page renders in slices that yield to input, to answers and to the frame, and
+ * the frame around it commits first.
+ */
+function SlicedMount({ children }: { readonly children: ReactNode }) {
+  const [mounted, setMounted] = useState(false);
+  useEffect(() => startTransition(() => setMounted(true)), []);
+  return mounted ? children : null;
+}
+
 const PageFrame = memo(function PageFrame(props: PageFrameProps) {
   const { router, entry, state, phase, hidden } = props;
   const element = useRef<HTMLDivElement>(null);
@@ -348,6 +362,16 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     e.stopPropagation();
     e.preventDefault();
   };
+  // A tab's first page, and a page that waited for its chunk, render in slices; a pushed page
+  // whose code was in renders in its push, and one that slides in keeps its render whole.
+  const [sliced] = useState(
+    () =>
+      entry.route !== null &&
+      !entry.route.build &&
+      !entry.transition &&
+      ((isFirst && entry.navigatorKey !== rootNavigatorKey) ||
+        router.chunkOf(entry.route)?.status !== 'ready'),
+  );
   // The page's element changes only with its entry, state or chunk: covering a page (a push
   // over it) re-renders only what reads its activity, not the whole page below.
   const content = useMemo(() => {
@@ -355,13 +379,16 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     if (entry.route?.build) return entry.route.build(state);
     if (!entry.route) return null;
     const chunk = router.chunkOf(entry.route);
+    if (chunk?.status === 'ready' && sliced) {
+      return <SlicedMount>{chunk.builder(state)}</SlicedMount>;
+    }
     if (chunk?.status === 'ready') return chunk.builder(state);
     if (chunk?.status !== 'failed') return null;
     const route = entry.route;
     return renderLoadError(() => router.retryChunk(route));
     // chunkStatus stands for the chunk's state, read through the router.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [router, entry, state, chunkStatus, renderLoadError]);
+  }, [router, entry, state, chunkStatus, renderLoadError, sliced]);
   const activity = useMemo<PageActivity>(
     () => ({ current, covered, popupOnTop, inactiveBranch }),
     [current, covered, popupOnTop, inactiveBranch],

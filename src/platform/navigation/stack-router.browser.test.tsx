@@ -80,6 +80,20 @@ const lazyRoute: RouteDef = {
       : Promise.resolve(() => <div data-page="lazy">lazy page</div>),
 };
 
+// A tab whose first page has a chunk of its own, and a page whose chunk arrives when told.
+const lazyTab: RouteDef = {
+  path: '/tab/lazy',
+  load: () => Promise.resolve(() => <div data-page="lazyTab">lazy tab</div>),
+};
+let arriveSlow: (() => void) | undefined;
+const slowRoute: RouteDef = {
+  path: '/slow',
+  load: () =>
+    new Promise((resolve) => {
+      arriveSlow = () => resolve(() => <div data-page="slow">slow page</div>);
+    }),
+};
+
 function table() {
   return new RouteTable([
     { path: '/launch', build: page('launch'), standalone: true },
@@ -87,6 +101,7 @@ function table() {
       branches: [
         { path: '/', build: page('b0') },
         { path: '/tab/one', build: page('b1') },
+        lazyTab,
       ],
       build: (shell: ShellHandle) => <div data-shell={shell.currentIndex}>{shell.branches}</div>,
     },
@@ -104,6 +119,7 @@ function table() {
       build: (s: RouteState) => <Keyed location={s.location} />,
     },
     lazyRoute,
+    slowRoute,
   ]);
 }
 
@@ -457,5 +473,30 @@ describe('the stack navigator in Chromium', () => {
     flushSync(() => void router.push('/lazy'));
     if (fails) await settle();
     expect($('[data-page="lazy"]')!.textContent).toBe('lazy page');
+  });
+
+  it("a tab's first page preloads without changing the view; the switch paints before it", async () => {
+    const router = mount('/');
+    const version = router.version;
+    router.preload('/tab/lazy');
+    await settle();
+    expect([router.version, router.chunkOf(lazyTab)?.status]).toEqual([version, 'ready']);
+    flushSync(() => router.go('/tab/lazy'));
+    expect([$('[data-shell]')!.dataset.shell, $('[data-page="lazyTab"]')]).toEqual(['2', null]);
+    await settle();
+    expect($('[data-page="lazyTab"]')!.textContent).toBe('lazy tab');
+  });
+
+  it('a page that waited for its chunk renders after its frame, in a later task', async () => {
+    const router = mount('/a');
+    await act(() => void router.push('/slow'));
+    expect($('[data-page="slow"]')).toBeNull();
+    flushSync(() => arriveSlow!());
+    // The chunk's arrival re-renders the router at once (its answers and that render take a
+    // few microtasks); the page itself follows in a transition.
+    for (let i = 0; i < 10; i++) await Promise.resolve();
+    expect($('[data-page="slow"]')).toBeNull();
+    await settle();
+    expect($('[data-page="slow"]')!.textContent).toBe('slow page');
   });
 });

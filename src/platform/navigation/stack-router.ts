@@ -422,13 +422,13 @@ export class StackRouter {
   }
 
   /**
-   * Loads the chunk of the location's page ahead of its push, so that the push renders the page
-   * in its own render instead of a pending frame first. A failed load is forgotten: the push
-   * tries again.
+   * Loads the chunk of the location's page (a tab's first page too) ahead of its push, so that
+   * the push renders the page in its own render instead of a pending frame first. A failed load
+   * is forgotten: the push tries again.
    */
   preload(location: string): void {
     const res = this.resolve(location, undefined);
-    if (res.kind !== 'route' || !res.route.load || res.route.build) return;
+    if (res.kind === 'error' || !res.route.load || res.route.build) return;
     if (!this.chunks.has(res.route)) this.load(res.route);
   }
 

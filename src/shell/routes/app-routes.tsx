@@ -78,6 +78,24 @@ const playModules = () =>
 export function prefetchPlayerPages(router: Pick<StackRouter, 'preload'>): void {
   router.preload('/play');
 }
+
+/**
+ * Loads the code of each tab's first page, one tab per idle moment (`idle` resolves at the
+ * next), so a tab's first visit renders at once instead of waiting for its chunk. Stops when
+ * `stopped` says so.
+ */
+export async function prefetchTabPages(
+  router: Pick<StackRouter, 'preload' | 'table'>,
+  idle: () => Promise<void>,
+  stopped: () => boolean,
+): Promise<void> {
+  for (const branch of router.table.shell?.branches ?? []) {
+    await idle();
+    if (stopped()) return;
+    router.preload(branch.path);
+  }
+}
+
 const readerPages = () => import('../../reader/pages');
 const homePages = () => import('../nav/home-pages');
 const channelPages = () => import('../channels/channel-pages');

@@ -5,6 +5,7 @@ export {
   fadeA,
   fadeB,
   prefetchPlayerPages,
+  prefetchTabPages,
   shellBranchFrame,
   videoFullscreenTransition,
   type AppRouterOptions,

@@ -12,11 +12,18 @@ function pictureUrl(): string {
   return canvas.toDataURL('image/png');
 }
 
-function picture(top: number): HTMLImageElement {
+/** A picture, or (`tabIcon`) one in a tab icon of the shell's bar. */
+function picture(top: number, tabIcon = false): HTMLImageElement {
   const img = document.createElement('img');
   img.dataset.key = 'networkImage';
   img.style.cssText = `position:absolute;left:0;top:${top}px;width:120px;height:90px`;
-  document.body.appendChild(img);
+  let parent: HTMLElement = document.body;
+  if (tabIcon) {
+    parent = document.createElement('div');
+    parent.dataset.key = 'shell-tab-net-image';
+    document.body.appendChild(parent);
+  }
+  parent.appendChild(img);
   return img;
 }
 
@@ -28,13 +35,15 @@ const frames = (n: number) =>
   });
 
 describe('the usable mark in Chromium', () => {
-  it('waits for the first on-screen picture, not one below the fold, and marks once', async () => {
+  it('waits for the first on-screen picture of a page, not one below the fold nor a tab icon, and marks once', async () => {
     await page.viewport(390, 844);
     const below = picture(2000);
+    const tabIcon = picture(760, true);
     const onScreen = picture(100);
     markUsableOnFirstPicture();
     below.src = pictureUrl();
-    await below.decode();
+    tabIcon.src = pictureUrl();
+    await Promise.all([below.decode(), tabIcon.decode()]);
     await frames(3);
     expect(performance.getEntriesByName(usableMarkName)).toHaveLength(0);
     const shownAt = performance.now();

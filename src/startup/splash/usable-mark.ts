@@ -11,6 +11,9 @@ export function whenUsable(): Promise<void> {
 }
 
 const pictureSelector = 'img[data-key="networkImage"]';
+// The tab icons of the shell's bar are pictures too, drawn before any page is: a picture of the
+// landed page is what counts.
+const tabIconSelector = '[data-key="shell-tab-net-image"]';
 
 function onScreen(img: HTMLImageElement): boolean {
   const r = img.getBoundingClientRect();
@@ -25,7 +28,7 @@ function onScreen(img: HTMLImageElement): boolean {
 }
 
 function drawn(img: HTMLImageElement): boolean {
-  return img.complete && img.naturalWidth > 0 && onScreen(img);
+  return img.complete && img.naturalWidth > 0 && !img.closest(tabIconSelector) && onScreen(img);
 }
 
 /**
