@@ -7,7 +7,7 @@ export const scrollEndQuietMs = 120;
 
 /** Calls `listener` each time a scroll of `el` has come to rest; returns the unsubscribe. */
 export function listenScrollEnd(el: HTMLElement, listener: () => void, clock: Clock): () => void {
-  if ('onscrollend' in el) {
+  if ('onscrollend' in (el as object)) {
     el.addEventListener('scrollend', listener);
     return () => el.removeEventListener('scrollend', listener);
   }
