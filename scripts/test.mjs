@@ -186,6 +186,7 @@ if (want('unit')) vitestTier('unit', ['node', 'jsdom']);
 for (const finish of pending) await finish();
 if (want('browser')) vitestTier('browser', ['browser']);
 if (want('e2e')) vitestTier('e2e', ['e2e']);
+if (want('engines')) vitestTier('engines', ['engines']);
 
 console.log('\nTier times:');
 for (const [name, ms, status] of timings) {

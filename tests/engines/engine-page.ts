@@ -8,6 +8,10 @@ export interface EnginePage {
   open(url: string): Promise<void>;
   /** A tap at the centre of the first element `selector` matches. */
   tap(selector: string): Promise<void>;
+  /** A tap at a point of the viewport. */
+  tapAt(x: number, y: number): Promise<void>;
+  /** Types `text` into the input `selector` matches, as a keyboard does. */
+  type(selector: string, text: string): Promise<void>;
   /** A swipe from one point by (dx, dy), as the engine's users scroll. */
   swipe(from: readonly [number, number], by: readonly [number, number]): Promise<void>;
   /** The text of the first element `selector` matches, or null when there is none. */

@@ -23,7 +23,22 @@ export async function until(
       // a navigation in between: look again
     }
     if (ok) return;
-    if (Date.now() > end) throw new Error(`${page.engine}: never ${what}`);
+    if (Date.now() > end) {
+      await page.screenshot(`never-${what.replace(/\W+/g, '-')}`).catch(() => {});
+      throw new Error(`${page.engine}: never ${what}`);
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+/** Marks the element `find` (a function body returning it) so a selector can name it. */
+export async function mark(page: EnginePage, find: string): Promise<string> {
+  const found = await page.evaluate<boolean>(
+    `document.querySelector('[data-engine-target]')?.removeAttribute('data-engine-target');
+     const el = (() => { ${find} })();
+     el?.setAttribute('data-engine-target', '');
+     return Boolean(el);`,
+  );
+  if (!found) throw new Error(`${page.engine}: nothing to mark`);
+  return '[data-engine-target]';
 }

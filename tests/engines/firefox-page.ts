@@ -37,9 +37,16 @@ export async function openFirefox(): Promise<EnginePage> {
       await page.waitForSelector(selector);
       await page.tap(selector);
     },
+    async tapAt(x, y) {
+      await page.touchscreen.tap(x, y);
+    },
+    async type(selector, text) {
+      await page.type(selector, text);
+    },
     async swipe([x, y], [dx, dy]) {
       await page.touchscreen.touchStart(x, y);
-      for (let i = 1; i <= 10; i++) await page.touchscreen.touchMove(x + (dx * i) / 10, y + (dy * i) / 10);
+      for (let i = 1; i <= 10; i++)
+        await page.touchscreen.touchMove(x + (dx * i) / 10, y + (dy * i) / 10);
       await page.touchscreen.touchEnd();
     },
     text: (selector) =>

@@ -85,7 +85,8 @@ async function waitForDriver(base: string): Promise<void> {
 }
 
 export async function openWebKit(): Promise<EnginePage> {
-  if (!miniBrowserPath) throw new Error('MiniBrowser not found (apt-get install webkit2gtk-driver)');
+  if (!miniBrowserPath)
+    throw new Error('MiniBrowser not found (apt-get install webkit2gtk-driver)');
   const xvfb = await startXvfb();
   const port = await freePort();
   const driver = spawn('WebKitWebDriver', [`--port=${port}`], {
@@ -116,6 +117,13 @@ export async function openWebKit(): Promise<EnginePage> {
   }
   const run = <T>(body: string) =>
     wd.send<T>('POST', '/execute/sync', { script: `${errorTrap}\n${body}`, args: [] });
+  const element = async (selector: string) => {
+    const found = await wd.send<Record<string, string>>('POST', '/element', {
+      using: 'css selector',
+      value: selector,
+    });
+    return Object.values(found)[0]!;
+  };
   const seen: string[] = [];
   const collect = async () => {
     seen.push(...(await run<string[]>(takeTrapped)));
@@ -129,11 +137,26 @@ export async function openWebKit(): Promise<EnginePage> {
     },
     async tap(selector) {
       // WebKitGTK has no touch events: its users here are a pointer's.
-      const el = await wd.send<Record<string, string>>('POST', '/element', {
-        using: 'css selector',
-        value: selector,
+      await wd.send('POST', `/element/${await element(selector)}/click`, {});
+    },
+    async tapAt(x, y) {
+      await wd.send('POST', '/actions', {
+        actions: [
+          {
+            type: 'pointer',
+            id: 'mouse',
+            parameters: { pointerType: 'mouse' },
+            actions: [
+              { type: 'pointerMove', x, y, duration: 0 },
+              { type: 'pointerDown', button: 0 },
+              { type: 'pointerUp', button: 0 },
+            ],
+          },
+        ],
       });
-      await wd.send('POST', `/element/${Object.values(el)[0]}/click`, {});
+    },
+    async type(selector, text) {
+      await wd.send('POST', `/element/${await element(selector)}/value`, { text });
     },
     async swipe([x, y], [dx, dy]) {
       await wd.send('POST', '/actions', {
