@@ -20,7 +20,7 @@ export interface EnginePage {
   evaluate<T>(body: string): Promise<T>;
   /** Writes a PNG of the viewport under tests/e2e/artifacts/engines/; returns its path. */
   screenshot(name: string): Promise<string>;
-  /** Uncaught errors and console errors the pages opened so far raised. */
+  /** Uncaught errors and console errors raised since the last call. */
   errors(): Promise<readonly string[]>;
   close(): Promise<void>;
 }
@@ -30,7 +30,10 @@ export const errorTrap = `
   if (!window.__engineErrors) {
     const seen = (window.__engineErrors = []);
     addEventListener('error', (e) => {
-      if (e.target === window || e.target === undefined) seen.push('pageerror: ' + (e.message || e.error));
+      if (e.target !== window && e.target !== undefined) return;
+      // A size observer's note that its notifications wait a frame: nothing failed.
+      if (e.error == null && /^ResizeObserver loop/.test(e.message)) return;
+      seen.push('pageerror: ' + (e.message || e.error));
     });
     addEventListener('unhandledrejection', (e) => seen.push('unhandledrejection: ' + String(e.reason)));
     const error = console.error.bind(console);

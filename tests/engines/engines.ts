@@ -17,15 +17,26 @@ export async function until(
   const end = Date.now() + ms;
   for (;;) {
     let ok = false;
+    let failure: unknown;
     try {
-      ok = Boolean(await page.evaluate(body));
-    } catch {
+      // A node does not cross every engine's wire: the page answers a boolean.
+      ok = await page.evaluate<boolean>(`return Boolean((() => { ${body} })())`);
+    } catch (error) {
       // a navigation in between: look again
+      failure = error;
     }
     if (ok) return;
     if (Date.now() > end) {
       await page.screenshot(`never-${what.replace(/\W+/g, '-')}`).catch(() => {});
-      throw new Error(`${page.engine}: never ${what}`);
+      console.log(
+        'DBG',
+        await page
+          .evaluate(
+            `return location.href + ' ' + [...new Set([...document.querySelectorAll('[data-key]')].map((e) => e.dataset.key))].join(',')`,
+          )
+          .catch((e) => String(e)),
+      );
+      throw new Error(`${page.engine}: never ${what}`, { cause: failure });
     }
     await new Promise((r) => setTimeout(r, 100));
   }

@@ -61,7 +61,7 @@ export async function openFirefox(): Promise<EnginePage> {
       return path;
     },
     async errors() {
-      return [...seen];
+      return seen.splice(0);
     },
     close: () => browser.close(),
   };

@@ -124,6 +124,23 @@ export async function openWebKit(): Promise<EnginePage> {
     });
     return Object.values(found)[0]!;
   };
+  // WebKitGTK has no touch events: its users here are a pointer's.
+  const pointerTap = async (x: number, y: number) => {
+    await wd.send('POST', '/actions', {
+      actions: [
+        {
+          type: 'pointer',
+          id: 'mouse',
+          parameters: { pointerType: 'mouse' },
+          actions: [
+            { type: 'pointerMove', x, y, duration: 0 },
+            { type: 'pointerDown', button: 0 },
+            { type: 'pointerUp', button: 0 },
+          ],
+        },
+      ],
+    });
+  };
   const seen: string[] = [];
   const collect = async () => {
     seen.push(...(await run<string[]>(takeTrapped)));
@@ -136,25 +153,13 @@ export async function openWebKit(): Promise<EnginePage> {
       await run('return null');
     },
     async tap(selector) {
-      // WebKitGTK has no touch events: its users here are a pointer's.
-      await wd.send('POST', `/element/${await element(selector)}/click`, {});
+      const [x, y] = await run<[number, number]>(
+        `const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
+         return [Math.round(r.left + r.width / 2), Math.round(r.top + r.height / 2)];`,
+      );
+      await pointerTap(x, y);
     },
-    async tapAt(x, y) {
-      await wd.send('POST', '/actions', {
-        actions: [
-          {
-            type: 'pointer',
-            id: 'mouse',
-            parameters: { pointerType: 'mouse' },
-            actions: [
-              { type: 'pointerMove', x, y, duration: 0 },
-              { type: 'pointerDown', button: 0 },
-              { type: 'pointerUp', button: 0 },
-            ],
-          },
-        ],
-      });
-    },
+    tapAt: (x, y) => pointerTap(x, y),
     async type(selector, text) {
       await wd.send('POST', `/element/${await element(selector)}/value`, { text });
     },
@@ -183,7 +188,7 @@ export async function openWebKit(): Promise<EnginePage> {
     },
     async errors() {
       await collect();
-      return [...seen];
+      return seen.splice(0);
     },
     async close() {
       try {
