@@ -155,7 +155,8 @@ export async function openWebKit(): Promise<EnginePage> {
     async tap(selector) {
       const [x, y] = await run<[number, number]>(
         `const r = document.querySelector(${JSON.stringify(selector)}).getBoundingClientRect();
-         return [Math.round(r.left + r.width / 2), Math.round(r.top + r.height / 2)];`,
+         const at = (v, end) => Math.max(0, Math.min(end - 1, Math.round(v)));
+         return [at(r.left + r.width / 2, innerWidth), at(r.top + r.height / 2, innerHeight)];`,
       );
       await pointerTap(x, y);
     },
