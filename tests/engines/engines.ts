@@ -28,15 +28,8 @@ export async function until(
     if (ok) return;
     if (Date.now() > end) {
       await page.screenshot(`never-${what.replace(/\W+/g, '-')}`).catch(() => {});
-      console.log(
-        'DBG',
-        await page
-          .evaluate(
-            `return location.href + ' ' + [...new Set([...document.querySelectorAll('[data-key]')].map((e) => e.dataset.key))].join(',')`,
-          )
-          .catch((e) => String(e)),
-      );
-      throw new Error(`${page.engine}: never ${what}`, { cause: failure });
+      const where = await page.evaluate<string>('return location.href').catch(() => '?');
+      throw new Error(`${page.engine}: never ${what} (at ${where})`, { cause: failure });
     }
     await new Promise((r) => setTimeout(r, 100));
   }
