@@ -235,6 +235,7 @@ if (want('unit')) await vitestTier('unit', ['node', 'jsdom']);
 for (const finish of pending) await finish();
 if (want('browser')) await vitestTier('browser', ['browser']);
 if (want('e2e')) await vitestTier('e2e', ['e2e'], e2eLanes());
+if (want('engines')) await vitestTier('engines', ['engines']);
 
 console.log('\nTier times:');
 for (const [name, ms, status] of timings) {

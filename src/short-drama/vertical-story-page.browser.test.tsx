@@ -36,6 +36,8 @@ interface Rig {
   readonly run: string;
   /** The feed's own scope: a test records grants in it. */
   readonly container: Container;
+  /** Renders the page again with a feed of `count` items. */
+  grow: (count: number) => Promise<void>;
 }
 
 const live: (() => void)[] = [];
@@ -64,18 +66,19 @@ async function mount(props: Partial<VerticalStoryPageProps> = {}): Promise<Rig> 
         } as never),
       ],
     }),
+    grow: async () => {},
   };
   const kv = new MemoryKvStore();
   const logger = new RecordingLogger();
   const environment = (): StoryPageEnvironment =>
     hlsPageEnvironment({ players: rig.players, kv, logger });
-  const screen = await render(
+  const tree = (count: number) => (
     <KitHarness>
       <ContainerScope container={rig.container}>
         <div style={{ position: 'fixed', inset: 0, width: 390, height: 844 }}>
           <Profiler id="story" onRender={() => (rig.renders += 1)}>
             <VerticalStoryPage
-              items={feedItems(6).map((i) => ({ ...i, coverUrl: '' }))}
+              items={feedItems(count).map((i) => ({ ...i, coverUrl: '' }))}
               chromeKind="discover"
               active
               fetchPlayUrl={(item) => Promise.resolve(`${fixture}?run=${run}&item=${item.id}`)}
@@ -86,8 +89,12 @@ async function mount(props: Partial<VerticalStoryPageProps> = {}): Promise<Rig> 
           </Profiler>
         </div>
       </ContainerScope>
-    </KitHarness>,
+    </KitHarness>
   );
+  const screen = await render(tree(6));
+  rig.grow = async (count) => {
+    await screen.rerender(tree(count));
+  };
   live.push(() => screen.unmount());
   await until(() => rig.stateRef.current !== null, 'state');
   const state = rig.stateRef.current!;
@@ -270,6 +277,37 @@ describe('the vertical story page in Chromium on the demo stream', { timeout: 90
     // The guide never mounts before the three positions.
     expect(seen.filter((s) => s.endsWith('+guide'))).toEqual([seen.at(-1)]);
     expect(pager().scrollTop).toBe(2 * pager().clientHeight);
+  }, 30_000);
+
+  it('stays on its item when the engine moves the scroller as the feed grows', async () => {
+    const rig = await mount();
+    await until(() => (currentVideo()?.currentTime ?? 0) > 0.1, 'first plays');
+    const first = q('[data-current="true"]')!.getAttribute('data-key');
+    // WebKit re-snaps a grown snap container to another box, with no input at all.
+    const content = pager().firstElementChild!;
+    let grown = false;
+    let jumped = false;
+    const engine = new ResizeObserver(() => {
+      if (grown || content.clientHeight <= 6 * 844) return;
+      grown = true;
+      // After the frame that laid the grown feed out, as a re-snap lands.
+      requestAnimationFrame(() =>
+        setTimeout(() => {
+          pager().scrollTop = 4 * 844;
+          jumped = true;
+        }),
+      );
+    });
+    engine.observe(content);
+    live.push(() => engine.disconnect());
+    await rig.grow(12);
+    await until(() => jumped, 'the feed grew');
+    await until(() => pager().scrollTop === 0, 'back on its item');
+    await sleep(400);
+    expect(pager().scrollTop).toBe(0);
+    expect(rig.settles).toEqual([]);
+    expect(q('[data-current="true"]')!.getAttribute('data-key')).toBe(first);
+    expect(currentVideo()!.paused).toBe(false);
   }, 30_000);
 
   it('does not scroll while the fullscreen flag is set', async () => {

@@ -520,6 +520,9 @@ class ScrollPager implements StoryPager {
   private held: Timer | null = null;
   private readonly pending = new Set<() => void>();
   private moved = false;
+  /** Input that scrolls (a finger, a wheel, a key) since the last settle. */
+  private userInput = false;
+  private touching = false;
 
   constructor(
     private readonly state: VerticalStoryPageState,
@@ -654,9 +657,15 @@ class ScrollPager implements StoryPager {
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     const settle = () => {
-      this.moved = true;
       if (el.clientHeight === 0) return;
       const position = Math.round(el.scrollTop / el.clientHeight);
+      // WebKit re-snaps a growing scroller to another box on its own: only input moves the feed.
+      if (!this.userInput && position !== this.last) {
+        el.scrollTop = this.last * el.clientHeight;
+        return;
+      }
+      if (!this.touching) this.userInput = false;
+      this.moved = true;
       if (position !== this.last) this.holdUntilNextTask();
       this.report(position);
     };
@@ -665,12 +674,20 @@ class ScrollPager implements StoryPager {
       this.idle?.cancel();
       this.idle = clock.setTimeout(settle, scrollIdleMs);
     };
+    const onInput = (e: Event) => {
+      this.userInput = true;
+      if (e.type === 'touchstart') this.touching = true;
+      else if (e.type === 'touchend' || e.type === 'touchcancel') this.touching = false;
+    };
+    const inputs = ['touchstart', 'touchend', 'touchcancel', 'wheel', 'keydown', 'pointerdown'];
+    for (const type of inputs) el.addEventListener(type, onInput, { passive: true });
     const hasScrollEnd = 'onscrollend' in (el as object);
     if (hasScrollEnd) el.addEventListener('scrollend', settle);
     else el.addEventListener('scroll', onScroll, { passive: true });
     this.detach = () => {
       observer.disconnect();
       this.idle?.cancel();
+      for (const type of inputs) el.removeEventListener(type, onInput);
       el.removeEventListener('scrollend', settle);
       el.removeEventListener('scroll', onScroll);
     };

@@ -37,21 +37,39 @@ const kinds = [
   { key: 'GENRE', label: '题材方向' },
 ];
 
-const segmenter = new Intl.Segmenter('zh-CN', { granularity: 'grapheme' });
+/**
+ * Splits text into user-perceived characters (an emoji with its skin tone is one). Engines
+ * without `Intl.Segmenter` (Firefox before 125) count code points, keeping a joined or toned
+ * emoji's parts together as one.
+ */
+export function graphemesOf(
+  text: string,
+  segmenterClass: typeof Intl.Segmenter | undefined = Intl.Segmenter,
+): string[] {
+  if (typeof segmenterClass === 'function') {
+    const segmenter = new segmenterClass('zh-CN', { granularity: 'grapheme' });
+    return [...segmenter.segment(text)].map((p) => p.segment);
+  }
+  const parts: string[] = [];
+  for (const ch of text) {
+    const cp = ch.codePointAt(0)!;
+    // A joiner, a variation selector, a keycap or a skin tone belongs to the character before.
+    const joins =
+      cp === 0x200d || cp === 0xfe0f || cp === 0x20e3 || (cp >= 0x1f3fb && cp <= 0x1f3ff);
+    if ((joins || parts.at(-1)?.endsWith('\u200d')) && parts.length > 0)
+      parts[parts.length - 1] += ch;
+    else parts.push(ch);
+  }
+  return parts;
+}
 
-/** User-perceived characters: an emoji with its skin tone is one. */
 export function graphemeCount(text: string): number {
-  return [...segmenter.segment(text)].length;
+  return graphemesOf(text).length;
 }
 
 export function cutToGraphemes(text: string, max: number): string {
-  const parts = [...segmenter.segment(text)];
-  return parts.length <= max
-    ? text
-    : parts
-        .slice(0, max)
-        .map((p) => p.segment)
-        .join('');
+  const parts = graphemesOf(text);
+  return parts.length <= max ? text : parts.slice(0, max).join('');
 }
 
 export function nominationTitle(

@@ -5,6 +5,7 @@ import {
   canSubmitNomination,
   cutToGraphemes,
   graphemeCount,
+  graphemesOf,
   nominationLabels,
   nominationTitle,
 } from './wish-nominate-sheet';
@@ -100,5 +101,19 @@ describe('nomination labels and rules', () => {
     const thumbs = '👍🏽'.repeat(31);
     expect(graphemeCount(cutToGraphemes(thumbs, 30))).toBe(30);
     expect(graphemeCount('👍🏽')).toBe(1);
+  });
+});
+
+describe.each([
+  ['with Intl.Segmenter', Intl.Segmenter],
+  ['without it, as Firefox before 125', undefined],
+])('user-perceived characters %s', (_, segmenter) => {
+  it.each([
+    ['追光者', ['追', '光', '者']],
+    ['好👍🏽a', ['好', '👍🏽', 'a']],
+    ['👨\u200d👩\u200d👧!', ['👨\u200d👩\u200d👧', '!']],
+    ['1\ufe0f\u20e3号', ['1\ufe0f\u20e3', '号']],
+  ])('splits %j', (text, parts) => {
+    expect(graphemesOf(text, segmenter)).toEqual(parts);
   });
 });

@@ -11,8 +11,7 @@ import { storedKeys } from './stored-keys';
 const page = readFileSync(new URL('../../../index.html', import.meta.url), 'utf8');
 const script = /<script data-key="earlyStorage">([\s\S]*?)<\/script>/.exec(page)?.[1] ?? '';
 
-function runPageScript(factory: IDBFactory): EarlyBoxOpen {
-  const win: { marloEarlyStorage?: EarlyBoxOpen } = {};
+function runPageScript(factory: IDBFactory, win: EventTarget = new EventTarget()): EarlyBoxOpen {
   new Function('window', 'indexedDB', script)(win, factory);
   const early = takeEarlyBoxOpen(win);
   if (!early) throw new Error('the page script left no early open');
@@ -24,6 +23,19 @@ const dbName = storedKeys.boxDatabase.key;
 const kvBox = storedKeys.kvBox.key;
 
 describe("the page's early storage open", () => {
+  it('lets its connection go on pagehide, so a page kept in the back/forward cache blocks no upgrade', async () => {
+    const factory = new IDBFactory();
+    const page = new EventTarget();
+    const early = runPageScript(factory, page);
+    const db = await early.db;
+    // A frozen page never hears versionchange: only the close on pagehide frees the next page.
+    db.onversionchange = null;
+    page.dispatchEvent(new Event('pagehide'));
+    const next = await openBoxStore({ factory, name: dbName, page: new EventTarget() });
+    await next.openBox('another');
+    next.close();
+  });
+
   it('gives a new database the key-value box in its first open', async () => {
     const factory = new IDBFactory();
     const early = runPageScript(factory);

@@ -6,6 +6,9 @@ import { takeEarlyBoxOpen, type EarlyBoxOpen } from './early-open';
 // One IndexedDB database, one object store per box (string keys, out of line). A box that does
 // not exist yet is created by a version upgrade. Another tab's upgrade makes us close our
 // connection at once (so it is never blocked by us); the next operation reopens.
+// A hidden page holds no connection: WebKit keeps it frozen in its back/forward cache, where an
+// open connection or an unfinished write would block the next page's open. Operations asked for
+// after `pagehide` wait for `pageshow`; those already issued finish, since close lets them.
 
 export const defaultBoxDatabaseName = storedKeys.boxDatabase.key;
 
@@ -16,6 +19,8 @@ export interface OpenBoxStoreOptions {
   readonly factory?: IDBFactory;
   /** The page's early open of this database (default: the page's own, for the default database). */
   readonly early?: EarlyBoxOpen;
+  /** Where `pagehide` and `pageshow` arrive (default the window, when there is one). */
+  readonly page?: EventTarget;
 }
 
 type BoxRecords = readonly [IDBValidKey[], unknown[]];
@@ -42,7 +47,7 @@ export async function openBoxStore(options: OpenBoxStoreOptions = {}): Promise<B
   if (early) {
     try {
       const db = wrap(await early.db);
-      return new IdbBoxStore(factory, name, db, {
+      return new IdbBoxStore(factory, name, db, options.page ?? globalThis.window, {
         box: storedKeys.kvBox.key,
         records: early.records,
       });
@@ -51,7 +56,7 @@ export async function openBoxStore(options: OpenBoxStoreOptions = {}): Promise<B
     }
   }
   const db = await openDatabase(factory, name);
-  return new IdbBoxStore(factory, name, db);
+  return new IdbBoxStore(factory, name, db, options.page ?? globalThis.window);
 }
 
 function openDatabase(
@@ -90,14 +95,41 @@ class IdbBoxStore implements BoxStore {
   private pending: Promise<IDBPDatabase> | undefined;
   private boxChain: Promise<unknown> = Promise.resolve();
   private closed = false;
+  private hidden = false;
+  private shown: { promise: Promise<void>; resolve: () => void } | undefined;
 
   constructor(
     private readonly factory: IDBFactory,
     private readonly name: string,
     db: IDBPDatabase,
+    private readonly page: EventTarget | undefined,
     private early?: EarlyRecords,
   ) {
     this.adopt(db);
+    page?.addEventListener('pagehide', this.onPageHide);
+    page?.addEventListener('pageshow', this.onPageShow);
+  }
+
+  private readonly onPageHide = () => {
+    this.hidden = true;
+    this.db?.close();
+    this.db = undefined;
+  };
+
+  private readonly onPageShow = () => {
+    this.hidden = false;
+    this.shown?.resolve();
+    this.shown = undefined;
+  };
+
+  /** Resolves once the page shows again. */
+  private untilShown(): Promise<void> {
+    if (!this.shown) {
+      let resolve = () => {};
+      const promise = new Promise<void>((r) => (resolve = r));
+      this.shown = { promise, resolve };
+    }
+    return this.shown.promise;
   }
 
   /** The box's records read ahead, once; a write to the box drops them unread. */
@@ -119,6 +151,8 @@ class IdbBoxStore implements BoxStore {
     this.closed = true;
     this.db?.close();
     this.db = undefined;
+    this.page?.removeEventListener('pagehide', this.onPageHide);
+    this.page?.removeEventListener('pageshow', this.onPageShow);
   }
 
   write(changes: readonly BoxWrite[]): Promise<void> {
@@ -139,6 +173,7 @@ class IdbBoxStore implements BoxStore {
   /** A live connection, reopening after a close forced by another tab. */
   connection(): Promise<IDBPDatabase> {
     if (this.closed) return Promise.reject(new BoxStoreClosedError(this.name));
+    if (this.hidden) return this.untilShown().then(() => this.connection());
     if (this.db) return Promise.resolve(this.db);
     this.pending ??= this.track(openDatabase(this.factory, this.name));
     return this.pending;
@@ -146,7 +181,9 @@ class IdbBoxStore implements BoxStore {
 
   /** Runs one operation; a connection closed under it is reopened and the operation retried once. */
   async withConnection<T>(fn: (db: IDBPDatabase) => Promise<T>): Promise<T> {
-    const db = await this.connection();
+    // On a live connection the transaction starts in this call: a write asked for before
+    // `pagehide` is issued before the close, which lets it finish.
+    const db = this.db && !this.hidden && !this.closed ? this.db : await this.connection();
     try {
       return await fn(db);
     } catch (error) {
@@ -181,6 +218,10 @@ class IdbBoxStore implements BoxStore {
         if (this.closed) {
           db.close();
           throw new BoxStoreClosedError(this.name);
+        }
+        if (this.hidden) {
+          db.close();
+          return this.connection();
         }
         this.adopt(db);
         return db;

@@ -11,6 +11,7 @@ import {
 import { useTabScrollDuration } from '../controls/scroll-centring';
 import { easeOut } from '../motion/curves';
 import { useMotionClock } from '../motion/motion-clock';
+import { listenScrollEnd } from '../motion/scroll-end';
 import { runTween, type TweenHandle } from '../motion/tween';
 import { useLatest } from '../overlays/use-latest';
 
@@ -64,12 +65,12 @@ export function useSnapPager(onSettled: (index: number) => void): SnapPager {
       if (tween.current === null) settled.current(restingPageIndex(el));
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    el.addEventListener('scrollend', onEnd);
+    const offEnd = listenScrollEnd(el, onEnd, clock);
     return () => {
       el.removeEventListener('scroll', onScroll);
-      el.removeEventListener('scrollend', onEnd);
+      offEnd();
     };
-  }, [settled]);
+  }, [settled, clock]);
   const animateTo = (index: number) => {
     const el = ref.current;
     if (!el) return;

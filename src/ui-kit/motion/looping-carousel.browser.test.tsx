@@ -1,8 +1,11 @@
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { FakeClock } from '../../platform/clock';
 import { AppLifecycle } from '../../platform/lifecycle';
 import { KitHarness } from '../test-support/kit-harness';
+import { TouchFinger } from '../test-support/touch-finger';
+import { withoutScrollEnd } from '../test-support/without-scroll-end';
 import { CounterPill } from '../controls/counter-pill';
 import { LoopingCarouselWindowedDots } from '../controls/page-dots';
 import { MotionClockProvider } from './motion-clock';
@@ -282,6 +285,39 @@ describe('LoopingCarousel', () => {
   ])('on page %i of %i items, pages %j hold their items', (page, n, want) => {
     const all = Array.from({ length: 3 * n }, (_, q) => q);
     expect(all.filter((q) => pageFilled(q, page, n))).toEqual(want);
+  });
+});
+
+describe.each([
+  ['with scrollend', false],
+  ['without scrollend, as WebKit', true],
+])('LoopingCarousel after a finger swipe %s', (_, lacking) => {
+  let restore = () => {};
+  beforeEach(async () => {
+    await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    if (lacking) restore = withoutScrollEnd();
+  });
+  afterEach(() => {
+    restore();
+    restore = () => {};
+  });
+
+  it('re-centres on the middle copy and turns by itself again', async () => {
+    const c = await mount({ autoPlayIntervalMs: 4000 });
+    const box = c.screen.container
+      .querySelector<HTMLElement>('[data-box]')!
+      .getBoundingClientRect();
+    const finger = new TouchFinger();
+    await finger.downAt(box.left + W - 20, box.top + 75);
+    await finger.move(0, 10, -(W - 40));
+    await finger.up();
+    // The swipe comes to rest on item 1 of the middle copy.
+    await expect.poll(() => c.changed.mock.calls.at(-1)).toEqual([1]);
+    await settle();
+    await c.clock.advance(200);
+    await expect.poll(() => c.page()).toBe(4);
+    await c.clock.advance(4000 + 320);
+    await expect.poll(() => c.page()).toBe(5);
   });
 });
 

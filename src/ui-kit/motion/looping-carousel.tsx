@@ -31,6 +31,7 @@ import { useMotionClock } from './motion-clock';
 import { useMotion } from './motion-duration';
 import { useReducedMotion } from './reduced-motion';
 import { useTickerMode } from './ticker-mode';
+import { listenScrollEnd } from './scroll-end';
 import { runTween, type TweenHandle } from './tween';
 import { useLatest } from '../overlays/use-latest';
 
@@ -399,12 +400,11 @@ function ScrollEndListener({
   onScrollEnd: () => void;
 }) {
   const handler = useLatest(onScrollEnd);
+  const clock = useMotionClock();
   useEffect(() => {
     const el = target.current;
     if (!el) return;
-    const listener = () => handler.current();
-    el.addEventListener('scrollend', listener);
-    return () => el.removeEventListener('scrollend', listener);
-  }, [target, handler]);
+    return listenScrollEnd(el, () => handler.current(), clock);
+  }, [target, handler, clock]);
   return null;
 }
