@@ -25,7 +25,7 @@ import {
   ChevronIcon,
   ContentWidthBox,
   EmptyView,
-  MarloAvatar,
+  NetworkAvatar,
   MarloSvgIcon,
   PageGroundCoverReporter,
   PagedShelf,
@@ -255,16 +255,12 @@ function CreatorContent(p: {
 export function CreatorHeader({ creator }: { readonly creator: CreatorCard }) {
   const colors = useMarloColors();
   const ctx = useViewContext();
-  const container = useContainer();
   const name = creator.name.trim() || '?';
   const bio = creator.bio.trim();
-  const avatar = creator.avatarUrl.trim()
-    ? resolveMediaImageUrl(container, creator.avatarUrl)
-    : null;
   return (
     <div data-key="creator-header" style={{ padding: '8px 16px 12px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <MarloAvatar name={name} size={72} url={avatar} />
+        <NetworkAvatar name={name} size={72} url={creator.avatarUrl} />
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <div
             data-key="creator-name"

@@ -47,7 +47,7 @@ import {
   LoadFailedView,
   MarloButton,
   MarloIllustration,
-  NetworkImageView,
+  ResolvedNetworkImage,
   PageAppBar,
   ZhUiStrings,
   cssColor,
@@ -494,7 +494,7 @@ function LockedCover({ state }: { state: ChapterReaderPageState }) {
     });
   }, [container, state, needLogin, type, price]);
   const label = needLogin ? readerTexts.loginToRead : new ZhUiStrings().accessCtaLabel(type, price);
-  const cover = resolveMediaImageUrl(container, state.coverUrl);
+  const cover = state.coverUrl.trim();
   return (
     <div
       data-key="readerLockedPage"
@@ -511,12 +511,7 @@ function LockedCover({ state }: { state: ChapterReaderPageState }) {
             data-key="readerLockedBlur"
             style={{ position: 'absolute', inset: -48, filter: 'blur(28px)' }}
           >
-            <NetworkImageView
-              url={cover}
-              fit="cover"
-              placeholderStyle="transparent"
-              style={{ width: '100%', height: '100%' }}
-            />
+            <ResolvedNetworkImage url={cover} fit="cover" placeholderStyle="transparent" />
           </div>
           <div
             data-key="readerLockedScrim"
