@@ -17,7 +17,7 @@ import { AsyncValue, provider, useContainer, useWatch } from '../platform/contai
 import {
   ChapterCatalogErrorView,
   ChapterCatalogHeader,
-  ChapterCatalogSkeleton,
+  ChapterCatalogLoading,
   ChapterTocPanel,
   MissingChapterSourceTip,
   readingProgressProvider,
@@ -777,7 +777,7 @@ function ChapterSection(props: ContentProps & { pad: number }) {
       <div data-key="comicCatalog" style={{ padding: `0 ${pad}px` }}>
         <ChapterCatalogHeader />
         {props.chaptersLoading ? (
-          <ChapterCatalogSkeleton />
+          <ChapterCatalogLoading />
         ) : props.chaptersFailed ? (
           <ChapterCatalogErrorView onRetry={props.onRetryChapters} />
         ) : (

@@ -229,7 +229,6 @@ export {
   GlyphIcon,
   MarloPngIcon,
   MarloSvgIcon,
-  SearchIcon,
   SeekGlyphIcon,
   SvgAssetIcon,
   backButtonGlyph,
