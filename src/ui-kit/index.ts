@@ -126,12 +126,6 @@ export { frameMs, runTween, type TweenHandle, type TweenOptions } from './motion
 export { motionDuration, useMotion } from './motion/motion-duration';
 export { BounceOnToggle, bounceScale } from './motion/bounce-on-toggle';
 export {
-  ContextCallbackView,
-  OneShotAnimatedView,
-  useOneShotStart,
-  type OneShotAnimatedViewProps,
-} from './motion/one-shot-animated-view';
-export {
   PlayingBars,
   playingBarHeight,
   playingBarsPeriodMs,
