@@ -110,6 +110,7 @@ export function CreatorPage(props: CreatorPageProps) {
       <Pressable
         key="share"
         testKey="creatorShare"
+        ariaLabel="分享"
         onTap={() => shareCreator(ctx.router, creator)}
         style={{
           width: 44,

@@ -144,6 +144,7 @@ export function ActorLibraryPage() {
     <Pressable
       key="search"
       testKey="actorLibrarySearch"
+      ariaLabel="搜索"
       onTap={() => state.toggleSearch()}
       style={{
         width: 44,

@@ -325,6 +325,7 @@ function BookDetailChrome({
     <Pressable
       key="share"
       testKey="icon.detail.share.button"
+      ariaLabel="分享"
       onTap={shareEnabled ? onShare : undefined}
       style={{
         width: 44,
@@ -706,6 +707,7 @@ function ActionRow(props: ContentProps) {
           />
         }
         label={book.isNovel && listen ? undefined : followLabel(book.isNovel, shown)}
+        ariaLabel={followLabel(book.isNovel, shown)}
         active={shown}
         busy={controller.followBusy}
         onTap={() => void controller.toggleFollow(book)}

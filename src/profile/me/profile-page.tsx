@@ -397,11 +397,10 @@ function HeaderButton(props: {
 }) {
   const colors = useMarloColors();
   return (
-    <Pressable testKey={props.testKey} onTap={props.onTap}>
+    <Pressable testKey={props.testKey} onTap={props.onTap} ariaLabel={props.label}>
       {(pressed) => (
         <span
           title={props.label}
-          aria-label={props.label}
           style={{
             position: 'relative',
             width: 44,

@@ -101,14 +101,12 @@ export function CircleIconButton({ icon, onTap, tooltip, testKey }: CircleIconBu
       testKey={testKey}
       onTap={onTap}
       enabled={onTap !== undefined}
+      ariaLabel={tooltip}
       style={{ flex: 'none', display: 'inline-block' }}
     >
       {(pressed) => (
         <span
-          role="button"
-          aria-label={tooltip}
           title={tooltip}
-          aria-disabled={onTap === undefined || undefined}
           style={{
             width: 32,
             height: 32,
