@@ -107,6 +107,8 @@ export function CircleIconButton({ icon, onTap, tooltip, testKey }: CircleIconBu
       {(pressed) => (
         <span
           title={tooltip}
+          // Without an action it is no button; the picture still says what it stands for.
+          {...(onTap === undefined ? { role: 'img', 'aria-label': tooltip } : {})}
           style={{
             width: 32,
             height: 32,
