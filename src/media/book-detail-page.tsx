@@ -26,6 +26,7 @@ import {
 import { openTagSearch, pushSearchPage, SearchArgs } from '../shell/routes';
 import {
   AsyncValueView,
+  NoMatchPlaceholder,
   ContentWidthBox,
   DetailIntroSkeleton,
   DetailPageSkeleton,
@@ -823,16 +824,8 @@ function ChapterSection(props: ContentProps & { pad: number }) {
           ) : undefined
         }
         emptySearchView={
-          <div
-            data-key="tocSearchEmpty"
-            style={{
-              padding: '24px 0',
-              textAlign: 'center',
-              fontSize: 13,
-              color: cssColor(colors.textMuted),
-            }}
-          >
-            没有找到相关内容
+          <div data-key="tocSearchEmpty" style={{ padding: '24px 0' }}>
+            <NoMatchPlaceholder />
           </div>
         }
         horizontalPadding={pad}
