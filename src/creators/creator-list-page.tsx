@@ -25,6 +25,7 @@ import {
   useMarloColors,
   useViewContext,
   type Argb,
+  RowsSkeleton,
 } from '../ui-kit';
 import { FollowButton } from './follow-button';
 import { localFollowerCount, shownFollowed } from './creator-profile-provider';
@@ -310,30 +311,12 @@ export function CreatorRow({
   );
 }
 
+/** Avatar rows while the first page loads. */
 export function CreatorListSkeleton() {
   return (
-    <PulseOpacity stretch>
-      <div data-key="creator-list-skeleton">
-        {Array.from({ length: 6 }, (_, i) => (
-          <div
-            key={i}
-            style={{
-              height: 72,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              padding: '0 16px',
-            }}
-          >
-            <SkeletonBlock width={48} height={48} radius={24} />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-              <SkeletonBlock width={120} height={12} />
-              <SkeletonBlock width={180} height={10} />
-            </div>
-          </div>
-        ))}
-      </div>
-    </PulseOpacity>
+    <div data-key="creator-list-skeleton">
+      <RowsSkeleton />
+    </div>
   );
 }
 
