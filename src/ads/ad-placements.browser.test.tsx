@@ -4,7 +4,7 @@ import { ViewInsetsScope } from '../ui-kit';
 import { noViewInsets } from '../ui-kit/overlays/view-insets';
 import { AdSpacingScope } from './ad-scopes';
 import { AdSlot } from './ad-slot';
-import { DetailIconTextAdBlock, MineBannerAdSlot, PlayerBottomAdBar } from './ad-placements';
+import { MineBannerAdSlot, PlayerBottomAdBar } from './ad-placements';
 import { ImmersiveAdCard, ImmersiveAdHost } from './immersive-ad-card';
 import {
   ad,
@@ -22,51 +22,6 @@ const q = (s: string) => document.querySelector<HTMLElement>(s);
 const rect = (s: string) => q(s)!.getBoundingClientRect();
 
 const { mount, show } = adScreens();
-
-const icons = ad({
-  adType: 'ICON',
-  items: ['a', 'b', 'c', 'd'].map((id) => ({
-    campaignId: `ic${id}`,
-    creativeType: 'IMAGE',
-    imageUrl: adPictureUrl(`ic${id}`, 144, 144),
-    linkText: `应用${id}`,
-  })),
-});
-const links = ad({
-  adType: 'TEXT_LINK',
-  items: ['精品短剧', '限时免费', '热门漫画', '小说推荐'].map((t, i) => ({
-    campaignId: `t${i}`,
-    creativeType: 'TEXT',
-    linkText: t,
-  })),
-});
-
-describe('detail block spacing', () => {
-  it.each([
-    [
-      'without the icon row',
-      { DETAIL_TEXT_LINKS: links },
-      20,
-      '[data-key="detail-icon-text-ad-block"]',
-    ],
-    [
-      'under the icon row',
-      { DETAIL_TEXT_LINKS: links, DETAIL_ICON_ROW: icons },
-      12,
-      '[data-key="ad-icon-row"]',
-    ],
-  ])('puts the links %s %d below what is above', async (_name, answers, gap, above) => {
-    const stage = adStage(answers);
-    await mount(stage, <DetailIconTextAdBlock />);
-    const chip = rect('[data-key^="ad-text-link-"]');
-    const edge = above.includes('block') ? rect(above).top : rect(above).bottom;
-    expect(chip.top - edge).toBe(gap);
-    if ('DETAIL_ICON_ROW' in answers) {
-      expect(rect('[data-key="ad-icon-picture"]').top - rect(above).top).toBe(20);
-      expect(q('[data-key="detail-text-links-gap"]')).toBeNull();
-    }
-  });
-});
 
 describe('ad spacing', () => {
   it.each([

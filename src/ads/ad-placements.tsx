@@ -1,9 +1,8 @@
 // Ready-made placements: the detail-page blocks, the frosted bar under the player and the "me"
 // banner. Each starts with nothing shown and grows only once its slot reports an ad on show.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { addPostFrameCallback, isBuildingFrame } from '../platform/lifecycle';
 import { cssColor, useMarloColors, useViewInsets, withOpacity } from '../ui-kit';
-import { AdPaddingScope } from './ad-scopes';
 import { AdSlot } from './ad-slot';
 
 export function DetailTopAdSlot({ contentKey }: { contentKey?: string }) {
@@ -40,35 +39,6 @@ export function DetailBottomAdBlock({ inset = false }: { inset?: boolean }) {
     <div data-key="detail-bottom-ad-block" style={column}>
       <DetailTextLinksAdSlot inset={inset} />
       <DetailBottomAdSlot inset={inset} />
-    </div>
-  );
-}
-
-const iconRowPadding = { top: 20, bottom: 0 };
-
-/** A flag set from a shown callback: it changes, and rebuilds, only when the value differs. */
-function useShownFlag(): [boolean, (shown: boolean) => void] {
-  const [shown, setShown] = useState(false);
-  const set = useCallback((value: boolean) => setShown((old) => (old === value ? old : value)), []);
-  return [shown, set];
-}
-
-/**
- * The icon row and the text links with shared spacing: without the row, an 8 gap plus the wall's
- * own 12 give the same 20 the row would have had.
- */
-export function DetailIconTextAdBlock({ contentKey }: { contentKey?: string }) {
-  const [iconRowShown, setIconRowShown] = useShownFlag();
-  const [textLinksShown, setTextLinksShown] = useShownFlag();
-  return (
-    <div data-key="detail-icon-text-ad-block" style={column}>
-      <AdPaddingScope value={iconRowPadding}>
-        <AdSlot slot="DETAIL_ICON_ROW" contentKey={contentKey} onShownChanged={setIconRowShown} />
-      </AdPaddingScope>
-      {textLinksShown && !iconRowShown ? (
-        <div data-key="detail-text-links-gap" style={{ height: 20 - 12 }} />
-      ) : null}
-      <AdSlot slot="DETAIL_TEXT_LINKS" contentKey={contentKey} onShownChanged={setTextLinksShown} />
     </div>
   );
 }

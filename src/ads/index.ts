@@ -71,7 +71,6 @@ export {
   DetailBottomAdBlock,
   DetailBottomAdSlot,
   DetailIconRowAdSlot,
-  DetailIconTextAdBlock,
   DetailTextLinksAdSlot,
   DetailTopAdSlot,
   MineBannerAdSlot,

@@ -9,7 +9,7 @@ import { currentScreenMetrics } from '../net/images';
 import { openInvitePage } from '../invite';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
 import {
-  MarloAvatar,
+  NetworkAvatar,
   MarloMiniTag,
   Pressable,
   cssColor,
@@ -122,7 +122,7 @@ export function PostAuthorRow({ post, showFollow, following, absoluteDate }: Pos
       <PostAuthorLink authorId={authorId}>
         {() => (
           <>
-            <MarloAvatar name={name} url={post.authorAvatar} size={36} />
+            <NetworkAvatar name={name} url={post.authorAvatar} size={36} />
             <span
               style={{
                 marginLeft: metrics.spaceS,

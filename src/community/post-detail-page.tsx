@@ -106,6 +106,7 @@ export function PostDetailPage({ postId, stub, gate }: PostDetailPageProps) {
     <Pressable
       key="share"
       testKey="icon.engage.share.button"
+      ariaLabel="分享"
       onTap={() => controller.share()}
       style={{
         width: 44,

@@ -7,14 +7,13 @@ import { normalizeMediaKind } from '../api/models';
 import { ChipFilterBar } from '../community/pages';
 import { recommendedUploadersProvider } from '../community';
 import { marloUiStringsProvider } from '../foundation';
-import { resolveMediaImageUrl } from '../net/images';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
 import { NavItem, siteNavProvider } from '../shell';
 import {
   ChevronIcon,
   ContentWidthBox,
   EmptyView,
-  MarloAvatar,
+  NetworkAvatar,
   MarloButton,
   PagedListView,
   Pressable,
@@ -26,6 +25,7 @@ import {
   useMarloColors,
   useViewContext,
   type Argb,
+  RowsSkeleton,
 } from '../ui-kit';
 import { FollowButton } from './follow-button';
 import { localFollowerCount, shownFollowed } from './creator-profile-provider';
@@ -230,16 +230,12 @@ export function CreatorRow({
 }) {
   const colors = useMarloColors();
   const ctx = useViewContext();
-  const container = useContainer();
   const strings = useWatch(marloUiStringsProvider);
   const marks = useWatch(uploaderFollowMarksProvider);
   const followed = shownFollowed(marks, creator.id, creator.followed);
   const fans = localFollowerCount(creator, followed);
   const name = creator.name.trim() || '?';
   const bio = creator.bio.trim();
-  const avatar = creator.avatarUrl.trim()
-    ? resolveMediaImageUrl(container, creator.avatarUrl)
-    : null;
   const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   const content = (pressed: boolean) => (
     <div
@@ -252,7 +248,7 @@ export function CreatorRow({
         background: pressed ? cssColor(colors.surface) : undefined,
       }}
     >
-      <MarloAvatar name={name} size={48} url={avatar} />
+      <NetworkAvatar name={name} size={48} url={creator.avatarUrl} />
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <div
           data-key="creator-row-name"
@@ -315,30 +311,12 @@ export function CreatorRow({
   );
 }
 
+/** Avatar rows while the first page loads. */
 export function CreatorListSkeleton() {
   return (
-    <PulseOpacity stretch>
-      <div data-key="creator-list-skeleton">
-        {Array.from({ length: 6 }, (_, i) => (
-          <div
-            key={i}
-            style={{
-              height: 72,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 12,
-              padding: '0 16px',
-            }}
-          >
-            <SkeletonBlock width={48} height={48} radius={24} />
-            <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-              <SkeletonBlock width={120} height={12} />
-              <SkeletonBlock width={180} height={10} />
-            </div>
-          </div>
-        ))}
-      </div>
-    </PulseOpacity>
+    <div data-key="creator-list-skeleton">
+      <RowsSkeleton />
+    </div>
   );
 }
 
@@ -427,11 +405,7 @@ export function CreatorRailItem({
   readonly kind: string;
 }) {
   const ctx = useViewContext();
-  const container = useContainer();
   const name = creator.name.trim() || '?';
-  const avatar = creator.avatarUrl.trim()
-    ? resolveMediaImageUrl(container, creator.avatarUrl)
-    : null;
   return (
     <div
       data-key={`creatorRailItem.${creator.id}`}
@@ -444,7 +418,7 @@ export function CreatorRailItem({
       >
         {() => (
           <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <MarloAvatar name={name} size={48} url={avatar} />
+            <NetworkAvatar name={name} size={48} url={creator.avatarUrl} />
             <span
               style={{
                 marginTop: 6,

@@ -24,7 +24,7 @@ import {
   ChevronIcon,
   ContentWidthBox,
   EmptyView,
-  MarloAvatar,
+  NetworkAvatar,
   MarloSvgIcon,
   PageGroundCoverReporter,
   PagedShelf,
@@ -109,6 +109,7 @@ export function CreatorPage(props: CreatorPageProps) {
       <Pressable
         key="share"
         testKey="creatorShare"
+        ariaLabel="分享"
         onTap={() => shareCreator(ctx.router, creator)}
         style={{
           width: 44,
@@ -254,16 +255,12 @@ function CreatorContent(p: {
 export function CreatorHeader({ creator }: { readonly creator: CreatorCard }) {
   const colors = useMarloColors();
   const ctx = useViewContext();
-  const container = useContainer();
   const name = creator.name.trim() || '?';
   const bio = creator.bio.trim();
-  const avatar = creator.avatarUrl.trim()
-    ? resolveMediaImageUrl(container, creator.avatarUrl)
-    : null;
   return (
     <div data-key="creator-header" style={{ padding: '8px 16px 12px' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <MarloAvatar name={name} size={72} url={avatar} />
+        <NetworkAvatar name={name} size={72} url={creator.avatarUrl} />
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <div
             data-key="creator-name"

@@ -107,6 +107,7 @@ export function UploaderHubTab() {
     <Pressable
       key="search"
       testKey="uploaderHubSearch"
+      ariaLabel="搜索"
       onTap={scope === '' ? undefined : () => void openSearch({ router: ctx.router }, scope)}
       style={{
         width: 44,

@@ -1,7 +1,7 @@
 // "全部演员": every actor of a video in a 4-column grid; a tap closes the sheet and opens the actor.
 import type { MediaEntityRef } from '../api/models';
 import {
-  MarloAvatar,
+  NetworkAvatar,
   Pressable,
   cssColor,
   lerpArgb,
@@ -67,7 +67,7 @@ export function ActorCastSheet({ actors, ringColor, height, onActorTap }: ActorC
                   lineHeight: 0,
                 }}
               >
-                <MarloAvatar name={actor.name} size={avatarSize} url={actor.avatarUrl || null} />
+                <NetworkAvatar name={actor.name} size={avatarSize} url={actor.avatarUrl} />
               </span>
               <span
                 style={{

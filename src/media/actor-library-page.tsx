@@ -5,9 +5,8 @@ import type { Clock, Timer } from '../platform/clock';
 import { clockProvider } from '../platform/clock';
 import { ChangeNotifier, useContainer } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
-import { resolveMediaImageUrl } from '../net/images';
 import {
-  MarloAvatar,
+  NetworkAvatar,
   MarloSvgIcon,
   PagedShelf,
   Pressable,
@@ -145,6 +144,7 @@ export function ActorLibraryPage() {
     <Pressable
       key="search"
       testKey="actorLibrarySearch"
+      ariaLabel="搜索"
       onTap={() => state.toggleSearch()}
       style={{
         width: 44,
@@ -192,9 +192,7 @@ export function ActorLibraryPage() {
           itemBuilder={(actor) => (
             <ActorGridCell
               name={actor.name}
-              avatarUrl={
-                actor.avatarUrl.trim() ? resolveMediaImageUrl(container, actor.avatarUrl) : ''
-              }
+              avatarUrl={actor.avatarUrl}
               worksCount={actor.videoCount}
               ringColor={ring}
               onTap={() => openActor(ctx.router, actor)}
@@ -318,7 +316,7 @@ export function ActorGridCell(p: ActorGridCellProps) {
               justifyContent: 'center',
             }}
           >
-            <MarloAvatar name={name} size={96} url={p.avatarUrl || null} />
+            <NetworkAvatar name={name} size={96} url={p.avatarUrl} />
           </div>
           <div
             style={{

@@ -8,12 +8,11 @@ import { mediaBrowseRepositoryProvider } from '../api/media';
 import { ContentEngageRow } from '../community/pages';
 import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from '../foundation';
 import { InviteShareTarget, openInviteShare } from '../invite';
-import { resolveMediaImageUrl } from '../net/images';
 import { futureProvider, useContainer, useWatch, type Container } from '../platform/container';
 import {
   AsyncValueView,
   ContentWidthBox,
-  NetworkImageView,
+  ResolvedNetworkImage,
   PulseOpacity,
   SkeletonBlock,
   buildPageAppBar,
@@ -134,7 +133,7 @@ function ArticleDetailBody({ id, title, coverUrl }: ArticleDetailPageProps) {
   );
   useEffect(() => actions.start(), [actions]);
   const body = useWatch(articleBodyProvider(id));
-  const cover = coverUrl?.trim() ? resolveMediaImageUrl(container, coverUrl) : '';
+  const cover = coverUrl?.trim() ?? '';
   const placeholder = body.kind === 'loading' && title.trim() !== '';
   return (
     <div
@@ -179,7 +178,7 @@ function ArticlePlaceholder({ title, cover }: { readonly title: string; readonly
     <div data-key="articleDetailPlaceholder" style={{ paddingBottom: 24 }}>
       {cover !== '' && (
         <div data-key="articleCover" style={{ width: '100%', aspectRatio: '16 / 9' }}>
-          <NetworkImageView
+          <ResolvedNetworkImage
             url={cover}
             fit="cover"
             decodeWidth={screen.width}

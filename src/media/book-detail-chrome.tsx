@@ -13,6 +13,8 @@ export interface BookDetailActionPillProps {
   readonly testKey?: string;
   /** Fills the box it is given instead of hugging its content. */
   readonly expanded?: boolean;
+  /** What a screen reader says for a pill without its own label. */
+  readonly ariaLabel?: string;
 }
 
 /** A 40-high pill; while busy it shows a spinner and takes no tap. */
@@ -24,6 +26,7 @@ export function BookDetailActionPill({
   onTap,
   testKey,
   expanded = false,
+  ariaLabel,
 }: BookDetailActionPillProps) {
   const colors = useMarloColors();
   const fg = active ? colors.accent : colors.textPrimary;
@@ -31,6 +34,7 @@ export function BookDetailActionPill({
     <Pressable
       testKey={testKey}
       onTap={busy ? undefined : onTap}
+      ariaLabel={ariaLabel}
       style={{ display: expanded ? 'flex' : 'inline-flex', flex: expanded ? '1 1 0' : 'none' }}
     >
       {(pressed) => (

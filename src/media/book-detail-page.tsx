@@ -17,7 +17,7 @@ import { AsyncValue, provider, useContainer, useWatch } from '../platform/contai
 import {
   ChapterCatalogErrorView,
   ChapterCatalogHeader,
-  ChapterCatalogSkeleton,
+  ChapterCatalogLoading,
   ChapterTocPanel,
   MissingChapterSourceTip,
   readingProgressProvider,
@@ -26,6 +26,7 @@ import {
 import { openTagSearch, pushSearchPage, SearchArgs } from '../shell/routes';
 import {
   AsyncValueView,
+  NoMatchPlaceholder,
   ContentWidthBox,
   DetailIntroSkeleton,
   DetailPageSkeleton,
@@ -325,6 +326,7 @@ function BookDetailChrome({
     <Pressable
       key="share"
       testKey="icon.detail.share.button"
+      ariaLabel="分享"
       onTap={shareEnabled ? onShare : undefined}
       style={{
         width: 44,
@@ -706,6 +708,7 @@ function ActionRow(props: ContentProps) {
           />
         }
         label={book.isNovel && listen ? undefined : followLabel(book.isNovel, shown)}
+        ariaLabel={followLabel(book.isNovel, shown)}
         active={shown}
         busy={controller.followBusy}
         onTap={() => void controller.toggleFollow(book)}
@@ -777,7 +780,7 @@ function ChapterSection(props: ContentProps & { pad: number }) {
       <div data-key="comicCatalog" style={{ padding: `0 ${pad}px` }}>
         <ChapterCatalogHeader />
         {props.chaptersLoading ? (
-          <ChapterCatalogSkeleton />
+          <ChapterCatalogLoading />
         ) : props.chaptersFailed ? (
           <ChapterCatalogErrorView onRetry={props.onRetryChapters} />
         ) : (
@@ -821,16 +824,8 @@ function ChapterSection(props: ContentProps & { pad: number }) {
           ) : undefined
         }
         emptySearchView={
-          <div
-            data-key="tocSearchEmpty"
-            style={{
-              padding: '24px 0',
-              textAlign: 'center',
-              fontSize: 13,
-              color: cssColor(colors.textMuted),
-            }}
-          >
-            没有找到相关内容
+          <div data-key="tocSearchEmpty" style={{ padding: '24px 0' }}>
+            <NoMatchPlaceholder />
           </div>
         }
         horizontalPadding={pad}

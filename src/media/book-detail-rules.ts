@@ -2,7 +2,7 @@
 import type { ComicBook, ComicChapter } from '../api/models';
 // The file itself: the reader's index brings the audio player.
 import { continueReadingLabel, type ReadingProgress } from '../reader/reading-progress';
-import { kindTexts } from '../ui-kit';
+import { kindTexts, kindWordsOf } from '../ui-kit';
 import { ChapterTocScale } from './chapter-order';
 import { resumeLabel } from './detail-helpers';
 
@@ -52,7 +52,7 @@ export function listenTarget(
   return chapters.find((c) => c.isAudio);
 }
 
-/** "共 N 话" (章 for a novel), with " · 有声分集 M 集" unless the list is only partly shown. */
+/** "共 N 话" (章 for a novel), with " · 有声 M 章" unless the list is only partly shown. */
 export function chapterCountLine(
   book: Pick<ComicBook, 'chapters' | 'updatedToChapter' | 'isNovel'>,
   displayed: readonly ComicChapter[],
@@ -61,8 +61,10 @@ export function chapterCountLine(
     book.chapters.length > 0 ? book.chapters.length : (book.updatedToChapter ?? displayed.length);
   const audio = displayed.filter((c) => c.isAudio).length;
   const partial = ChapterTocScale.of(displayed.length) === 'pagedPartial';
-  const tail = audio > 0 && !partial ? ` · 有声分集 ${audio} 集` : '';
-  return { count, text: `${kindTexts.total(book.isNovel ? 'NOVEL' : 'MANGA', count)}${tail}` };
+  const type = book.isNovel ? 'NOVEL' : 'MANGA';
+  // Listened parts are chapters too: a book never counts in episodes.
+  const tail = audio > 0 && !partial ? ` · 有声 ${audio} ${kindWordsOf(type).unit}` : '';
+  return { count, text: `${kindTexts.total(type, count)}${tail}` };
 }
 
 /** The novel's listen pill box: 28 + a quarter of what the row leaves. */

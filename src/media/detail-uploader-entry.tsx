@@ -3,7 +3,7 @@
 import { normalizeMediaKind } from '../api/models';
 import { FollowButton } from '../creators';
 import type { StackRouter } from '../platform/navigation';
-import { MarloAvatar, Pressable, cssColor, useMarloColors, useViewContext } from '../ui-kit';
+import { NetworkAvatar, Pressable, cssColor, useMarloColors, useViewContext } from '../ui-kit';
 import { MediaWorksRouteSeed } from './media-works-route-seed';
 
 export interface DetailUploaderEntryProps {
@@ -66,7 +66,7 @@ export function DetailUploaderEntry(p: DetailUploaderEntryProps) {
       >
         {() => (
           <span style={{ display: 'flex', alignItems: 'center', gap: compact ? 6 : 8 }}>
-            <MarloAvatar name={name} size={compact ? 20 : 28} url={p.avatarUrl || null} />
+            <NetworkAvatar name={name} size={compact ? 20 : 28} url={p.avatarUrl} />
             <span
               data-key="detailUploaderName"
               style={{

@@ -1,5 +1,4 @@
 import { useRef, type MouseEvent, type ReactNode } from 'react';
-import { useBoxHeight } from '../ui-kit';
 
 /**
  * Grows a small control's tap area by the slops; a tap in the margin reaches the child at the
@@ -23,7 +22,10 @@ export function HitSlopBox({
     const x = Math.min(Math.max(e.clientX, r.left), r.right - 0.01);
     const y = Math.min(Math.max(e.clientY, r.top), r.bottom - 0.01);
     const target = document.elementFromPoint(x, y);
-    if (target instanceof HTMLElement && el.contains(target)) target.click();
+    if (!(target instanceof HTMLElement) || !el.contains(target)) return;
+    // The forwarded click bubbles on its own; this one must not reach the parents twice.
+    e.stopPropagation();
+    target.click();
   };
   return (
     <span style={{ position: 'relative', display: 'inline-flex', verticalAlign: 'top' }}>
@@ -39,18 +41,5 @@ export function HitSlopBox({
         {children}
       </span>
     </span>
-  );
-}
-
-/**
- * Takes taps only while it has height: a collapsed box's overflowing content (an animating
- * panel at 0, say) must not catch taps meant for what lies under it.
- */
-export function PositiveHeightHitBox({ children }: { readonly children?: ReactNode }) {
-  const [ref, height] = useBoxHeight<HTMLDivElement>();
-  return (
-    <div ref={ref} style={{ pointerEvents: height > 0 ? undefined : 'none' }}>
-      {children}
-    </div>
   );
 }

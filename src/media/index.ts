@@ -96,7 +96,7 @@ export {
   scopeIsMounted,
   type PageActionScope,
 } from './detail-helpers';
-export { HitSlopBox, PositiveHeightHitBox } from './hit-slop-box';
+export { HitSlopBox } from './hit-slop-box';
 export { CoverAccessBadge, DetailAccessMark, SportsListDivider } from './access-chrome';
 export {
   showEpisodePickerSheet,

@@ -18,8 +18,8 @@ import {
 } from '../shell/tiles/media-tiles';
 import { WorkCoverCard } from '../shell/tiles/work-cover-card';
 import {
-  MarloAvatar,
-  NetworkImageView,
+  NetworkAvatar,
+  ResolvedNetworkImage,
   PageGroundCoverReporter,
   PagedShelf,
   buildPageAppBar,
@@ -74,7 +74,7 @@ export function MediaWorksPage(props: MediaWorksPageProps) {
     backgroundColor: colors.transparent,
     ...(actor
       ? bio === ''
-        ? { titleView: <ActorAppBarIdentity name={state.title} avatarUrl={avatar ?? null} /> }
+        ? { titleView: <ActorAppBarIdentity name={state.title} avatarUrl={profile.avatarUrl} /> }
         : {}
       : { title: state.title }),
   });
@@ -82,7 +82,7 @@ export function MediaWorksPage(props: MediaWorksPageProps) {
   if (!actor && topicHeaderShown(props)) heads.push(<TopicHeader key="topic" {...props} />);
   if (actor && bio !== '') {
     heads.push(
-      <ActorProfileHeader key="actor" name={state.title} bio={bio} avatarUrl={avatar ?? null} />,
+      <ActorProfileHeader key="actor" name={state.title} bio={bio} avatarUrl={profile.avatarUrl} />,
     );
   }
   heads.push(
@@ -182,8 +182,7 @@ export function topicHeaderShown(f: MediaWorksFields): boolean {
 
 export function TopicHeader(f: MediaWorksFields) {
   const colors = useMarloColors();
-  const container = useContainer();
-  const image = f.imageUrl.trim() ? resolveMediaImageUrl(container, f.imageUrl) : '';
+  const image = f.imageUrl.trim();
   const title = f.title.trim();
   const about = f.subtitle.trim();
   if (f.coverOrientation === 'landscape') {
@@ -201,7 +200,7 @@ export function TopicHeader(f: MediaWorksFields) {
         >
           {image !== '' && (
             <div style={{ position: 'absolute', inset: 0 }}>
-              <NetworkImageView url={image} fit="cover" />
+              <ResolvedNetworkImage url={image} fit="cover" />
             </div>
           )}
           <div
@@ -277,7 +276,7 @@ export function TopicHeader(f: MediaWorksFields) {
             background: cssColor(colors.background),
           }}
         >
-          {image !== '' && <NetworkImageView url={image} fit="cover" />}
+          {image !== '' && <ResolvedNetworkImage url={image} fit="cover" />}
         </div>
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           {title !== '' && (
@@ -333,7 +332,7 @@ export function ActorProfileHeader(p: {
             lineHeight: 0,
           }}
         >
-          <MarloAvatar name={p.name} size={72} url={p.avatarUrl} />
+          <NetworkAvatar name={p.name} size={72} url={p.avatarUrl} />
         </span>
         <div
           style={{
@@ -364,7 +363,7 @@ export function ActorAppBarIdentity(p: {
       data-key="actorAppBarIdentity"
       style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}
     >
-      <MarloAvatar name={p.name} size={28} url={p.avatarUrl} />
+      <NetworkAvatar name={p.name} size={28} url={p.avatarUrl} />
       <span
         style={{
           color: cssColor(colors.textPrimary),

@@ -1,7 +1,7 @@
 // The panel's row of actors: avatar over name; a tap opens the actor's works.
 import type { MediaEntityRef } from '../api/models';
 import {
-  MarloAvatar,
+  NetworkAvatar,
   Pressable,
   SectionHeader,
   cssColor,
@@ -55,7 +55,7 @@ export function VideoCastRail({ actors, onActorTap, onMoreTap }: VideoCastRailPr
                   opacity: pressed ? 0.6 : 1,
                 }}
               >
-                <MarloAvatar name={actor.name} size={avatarSize} url={actor.avatarUrl || null} />
+                <NetworkAvatar name={actor.name} size={avatarSize} url={actor.avatarUrl} />
                 <span
                   style={{
                     marginTop: 6,

@@ -1,12 +1,5 @@
 // The work page's catalogue heading and its loading, failure and no-source states.
-import {
-  MarloButton,
-  MarloTip,
-  SkeletonBlock,
-  SpinnerIndicator,
-  cssColor,
-  useMarloColors,
-} from '../ui-kit';
+import { MarloButton, MarloTip, SpinnerIndicator, cssColor, useMarloColors } from '../ui-kit';
 
 export const catalogHeading = '目录';
 export const missingChapterSourceText = '缺少章节源，暂无法阅读';
@@ -42,15 +35,6 @@ export function ChapterCatalogLoading() {
       style={{ height: 120, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       <SpinnerIndicator size={28} strokeWidth={2.5} color={colors.accent} useBrandColor={false} />
-    </div>
-  );
-}
-
-/** The 120-high block the work page shows under the heading while chapters load. */
-export function ChapterCatalogSkeleton() {
-  return (
-    <div style={{ marginTop: 4 }}>
-      <SkeletonBlock testKey="chapterCatalogSkeleton" height={120} width="100%" radius={10} />
     </div>
   );
 }

@@ -47,7 +47,7 @@ import {
   LoadFailedView,
   MarloButton,
   MarloIllustration,
-  NetworkImageView,
+  ResolvedNetworkImage,
   PageAppBar,
   ZhUiStrings,
   cssColor,
@@ -496,7 +496,7 @@ function LockedCover({ state, common }: { state: ChapterReaderPageState; common:
     });
   }, [container, state, needLogin, type, price]);
   const label = needLogin ? readerTexts.loginToRead : new ZhUiStrings().accessCtaLabel(type, price);
-  const cover = resolveMediaImageUrl(container, state.coverUrl);
+  const cover = state.coverUrl.trim();
   return (
     <div
       data-key="readerLockedPage"
@@ -513,12 +513,7 @@ function LockedCover({ state, common }: { state: ChapterReaderPageState; common:
             data-key="readerLockedBlur"
             style={{ position: 'absolute', inset: -48, filter: 'blur(28px)' }}
           >
-            <NetworkImageView
-              url={cover}
-              fit="cover"
-              placeholderStyle="transparent"
-              style={{ width: '100%', height: '100%' }}
-            />
+            <ResolvedNetworkImage url={cover} fit="cover" placeholderStyle="transparent" />
           </div>
           <div
             data-key="readerLockedScrim"

@@ -109,7 +109,6 @@ export {
   ChapterCatalogErrorView,
   ChapterCatalogHeader,
   ChapterCatalogLoading,
-  ChapterCatalogSkeleton,
   MissingChapterSourceTip,
   missingChapterSourceText,
 } from './chapter-catalog-views';

@@ -72,8 +72,6 @@ export {
 export {
   HeatOrScoreLabel,
   ShelfProgressRow,
-  TileCaptionBox,
-  TileTitleBox,
   WorkCoverCard,
   captionTextStyle,
   formatScore,

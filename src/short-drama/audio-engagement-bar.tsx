@@ -1,4 +1,4 @@
-// The like, comment and share row under a player, and the "选集" chip of a play bar.
+// The like, comment and share row under a player, and the "目录" chip of a play bar.
 import type { ReactNode } from 'react';
 import {
   Pressable,
@@ -143,7 +143,7 @@ export function AudioEngagementBar(p: AudioEngagementBarProps) {
   );
 }
 
-/** 56 × 48 on the glass chip fill; dimmer and inert without an action. */
+/** The chapter list of a book's play bar: 56 × 48 on the glass chip fill; dimmer and inert without an action. */
 export function ChapterListChip({ onTap }: { readonly onTap?: () => void }) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
@@ -154,7 +154,7 @@ export function ChapterListChip({ onTap }: { readonly onTap?: () => void }) {
       {(pressed) => (
         <div
           role="button"
-          aria-label="选集"
+          aria-label="目录"
           aria-disabled={onTap ? undefined : true}
           style={{
             width: 56,
@@ -178,7 +178,7 @@ export function ChapterListChip({ onTap }: { readonly onTap?: () => void }) {
               color: cssColor(tint),
             }}
           >
-            选集
+            目录
           </span>
         </div>
       )}

@@ -155,6 +155,7 @@ export function ShortDramaPage({ args }: ShortDramaPageProps) {
       >
         <Pressable
           testKey="shortDramaBack"
+          ariaLabel="返回"
           onTap={() => ctx.router?.pop()}
           style={{
             width: 44,

@@ -9,7 +9,7 @@ import {
   VideoFrame,
   usePlatformValue,
 } from '../player';
-import { SpinnerIndicator, cssColor, useMarloColors, withOpacity } from '../ui-kit';
+import { BoxedSpinner, cssColor, useMarloColors, withOpacity } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { StoryErrorColumn } from './story-video-page';
 import { reportPaywallView, storyCtaLabel } from './story-paywall';
@@ -35,10 +35,9 @@ function Centered({ children }: { readonly children: ReactNode }) {
 }
 
 function Spinner() {
-  const colors = useMarloColors();
   return (
     <Centered>
-      <SpinnerIndicator size={28} color={colors.onMedia} useBrandColor={false} />
+      <BoxedSpinner size={28} useBrandColor />
     </Centered>
   );
 }

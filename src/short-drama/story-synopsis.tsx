@@ -1,6 +1,7 @@
 // The drama's synopsis over the video: one line, expanding in place to six. Built keyed by the
 // item, so the expanded flag stays with its item.
 import { useState } from 'react';
+import { HitSlopBox } from '../media';
 import { cssColor, useMarloColors, useMarloMetrics, withOpacity } from '../ui-kit';
 import { storyTextShadows } from './story-chips';
 import { useTouchable } from './story-overlay-live';
@@ -58,24 +59,26 @@ export function StorySynopsis({ synopsis, episodeLabel }: StorySynopsisProps) {
         ) : null}
         {synopsis}
       </div>
-      <div
-        data-key="storySynopsisToggle"
-        role="button"
-        onClick={(e) => {
-          e.stopPropagation();
-          setExpanded((x) => !x);
-        }}
-        style={{
-          ...base,
-          marginLeft: metrics.spaceXs,
-          color: cssColor(white),
-          fontWeight: 700,
-          flexShrink: 0,
-          cursor: 'pointer',
-        }}
-      >
-        {expanded ? storySynopsisTexts.collapse : storySynopsisTexts.expand}
-      </div>
+      <HitSlopBox vertical={8} horizontal={8}>
+        <div
+          data-key="storySynopsisToggle"
+          role="button"
+          onClick={(e) => {
+            e.stopPropagation();
+            setExpanded((x) => !x);
+          }}
+          style={{
+            ...base,
+            marginLeft: metrics.spaceXs,
+            color: cssColor(white),
+            fontWeight: 700,
+            flexShrink: 0,
+            cursor: 'pointer',
+          }}
+        >
+          {expanded ? storySynopsisTexts.collapse : storySynopsisTexts.expand}
+        </div>
+      </HitSlopBox>
     </div>
   );
 }

@@ -28,7 +28,7 @@ import {
   MarloPngIcon,
   NetworkImageView,
   SheetLevelListener,
-  SpinnerIndicator,
+  BoxedSpinner,
   cssColor,
   sheetHostBottom,
   useMarloColors,
@@ -124,10 +124,11 @@ export type StoryOverlayInputs = Pick<
 >;
 
 function Spinner() {
-  const white = useMarloColors().onMedia;
   return (
     <StoryInsetCenter>
-      <SpinnerIndicator testKey="storySpinner" size={28} color={white} useBrandColor={false} />
+      <span data-key="storySpinner" style={{ display: 'flex' }}>
+        <BoxedSpinner size={28} useBrandColor />
+      </span>
     </StoryInsetCenter>
   );
 }

@@ -126,12 +126,6 @@ export { frameMs, runTween, type TweenHandle, type TweenOptions } from './motion
 export { motionDuration, useMotion } from './motion/motion-duration';
 export { BounceOnToggle, bounceScale } from './motion/bounce-on-toggle';
 export {
-  ContextCallbackView,
-  OneShotAnimatedView,
-  useOneShotStart,
-  type OneShotAnimatedViewProps,
-} from './motion/one-shot-animated-view';
-export {
   PlayingBars,
   playingBarHeight,
   playingBarsPeriodMs,
@@ -229,7 +223,6 @@ export {
   GlyphIcon,
   MarloPngIcon,
   MarloSvgIcon,
-  SearchIcon,
   SeekGlyphIcon,
   SvgAssetIcon,
   backButtonGlyph,

@@ -87,7 +87,7 @@ describe('book detail in the built app', () => {
     await page.goto(app('/comic/7990'));
     await key('comicListenCta').getByText('听').waitFor({ timeout: 30_000 });
     expect(await key('comicFollowCta').textContent()).toBe('');
-    await key('comicDetailCount').getByText('共 8 章 · 有声分集 2 集').waitFor();
+    await key('comicDetailCount').getByText('共 8 章 · 有声 2 章').waitFor();
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'book-detail-novel');
 

@@ -5,7 +5,7 @@ import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
 import {
   MarloButton,
   MarloProgressBar,
-  NetworkImageView,
+  ResolvedNetworkImage,
   cssColor,
   RankBadge,
   glyphClose,
@@ -50,7 +50,7 @@ export function GrowthCoverThumb({
       }}
     >
       {url !== '' ? (
-        <NetworkImageView
+        <ResolvedNetworkImage
           url={url}
           fit="cover"
           borderRadius={0}

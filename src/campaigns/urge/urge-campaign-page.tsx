@@ -1,7 +1,6 @@
 // The urge campaign's home: the week or total board, or the user's own urges, under a header with
 // the campaign's figures, the user's urge tickets and the cycle.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { resolveMediaImageUrl } from '../../net/images';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useContainer, useWatch } from '../../platform/container';
 import { SurfaceCard } from '../../reader';
@@ -95,12 +94,11 @@ function UrgeRow({
   readonly onUrge?: () => void;
   readonly onOpen: () => void;
 }) {
-  const container = useContainer();
   const work = row.object('work');
   const cover = work?.text('coverUrl') || work?.text('cover') || '';
   const common = {
     title: work?.text('titleMain') ?? '',
-    coverUrl: cover !== '' ? resolveMediaImageUrl(container, cover) : '',
+    coverUrl: cover,
     placeholderIcon: campaignKindIcon(false),
     actionIcon: campaignKindIcon(false, 14),
     onTap: onOpen,

@@ -2,9 +2,8 @@
 // shows the new standing at once.
 import { currentUserProvider } from '../../account';
 import { ApiException } from '../../api/core';
-import { resolveMediaImageUrl } from '../../net/images';
 import { refreshWalletAndGrowthSummaries } from '../../pay';
-import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
+import { AsyncValue, useWatch, type Container } from '../../platform/container';
 import { adUnavailablePurposesProvider, showGrowthActionError } from '../../rewards';
 import { CappedSheetBody } from '../../shell';
 import { showAppToast, showScrollableSheet, useModalRoute, type ViewContext } from '../../ui-kit';
@@ -257,7 +256,6 @@ export interface UrgeSheetProps {
 }
 
 export function UrgeSheet(props: UrgeSheetProps) {
-  const container = useContainer();
   const route = useModalRoute();
   const state = useCampaignSheetState(
     (c, context) => new UrgeSheetState(c, props.videoId, context, props.onUrged ?? (() => {})),
@@ -339,11 +337,7 @@ export function UrgeSheet(props: UrgeSheetProps) {
       busy={state.busy}
       cover={
         current ? (
-          <GrowthCoverThumb
-            url={cover !== '' ? resolveMediaImageUrl(container, cover) : ''}
-            width={44}
-            icon={campaignKindIcon(false)}
-          />
+          <GrowthCoverThumb url={cover} width={44} icon={campaignKindIcon(false)} />
         ) : undefined
       }
       subtitle={

@@ -1,7 +1,6 @@
 // The wish campaign's home: the ranked wishes with their vote action under the campaign's
 // figures and the user's wish tickets, or the wishes the user nominated or voted for.
 import { useRef, useState, type ReactNode } from 'react';
-import { resolveMediaImageUrl } from '../../net/images';
 import { refreshWalletAndGrowthSummaries } from '../../pay';
 import { useContainer, useWatch } from '../../platform/container';
 import { SurfaceCard } from '../../reader';
@@ -231,7 +230,7 @@ export function WishCampaignPage() {
         testKey={`wish-row-${id}`}
         title={item.text('title')}
         subtitle={mine ? '' : item.text('description')}
-        coverUrl={cover !== '' ? resolveMediaImageUrl(container, cover) : ''}
+        coverUrl={cover}
         placeholderIcon={campaignKindIcon(true)}
         coverCaption={item.text('kind') === 'GENRE' ? '题材' : undefined}
         rankText={!mine && item.text('rank') !== '' ? item.text('rank') : undefined}

@@ -1,7 +1,6 @@
 // One wish: its standing, how far it is from the next rank, the user's votes, what voters get
 // back, and its history; with "去投票" or, once it came true, "去看".
 import { Fragment, type ReactNode } from 'react';
-import { resolveMediaImageUrl } from '../../net/images';
 import { PayCoinGlyph } from '../../pay';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
 import { SurfaceCard } from '../../reader';
@@ -196,7 +195,6 @@ function MyPanel({ id }: { readonly id: string }) {
 
 function Content({ item, id }: { readonly item: WishItem; readonly id: string }) {
   const colors = useMarloColors();
-  const container = useContainer();
   const direction = item.object('direction')?.text('name') ?? '';
   const pills: GrowthStatusTag[] = [
     ...(direction !== '' ? [{ label: direction, tone: 'neutral' as const }] : []),
@@ -222,7 +220,7 @@ function Content({ item, id }: { readonly item: WishItem; readonly id: string })
         testKey="wishDetailHeader"
         title={item.text('title')}
         subtitle={subtitle}
-        coverUrl={cover !== '' ? resolveMediaImageUrl(container, cover) : ''}
+        coverUrl={cover}
         placeholderIcon={campaignKindIcon(true)}
         statusTags={pills}
       />

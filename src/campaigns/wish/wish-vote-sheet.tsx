@@ -2,9 +2,8 @@
 // both, or by watching a video; it stays open and shows the new count at once.
 import { currentUserProvider } from '../../account';
 import { ApiException } from '../../api/core';
-import { resolveMediaImageUrl } from '../../net/images';
 import { PayCoinGlyph, refreshWalletAndGrowthSummaries } from '../../pay';
-import { useContainer, type Container } from '../../platform/container';
+import type { Container } from '../../platform/container';
 import {
   GrowthThemeScope,
   adUnavailablePurposesProvider,
@@ -374,7 +373,6 @@ export class WishVoteSheetState extends CampaignSheetState implements WishVoteIn
 }
 
 export function WishVoteSheet({ id }: { readonly id: string }) {
-  const container = useContainer();
   const route = useModalRoute();
   const state = useCampaignSheetState((c, context) => new WishVoteSheetState(c, id, context));
 
@@ -478,11 +476,7 @@ export function WishVoteSheet({ id }: { readonly id: string }) {
         busy={state.submitting}
         cover={
           item ? (
-            <GrowthCoverThumb
-              url={cover !== '' ? resolveMediaImageUrl(container, cover) : ''}
-              width={44}
-              icon={campaignKindIcon(true)}
-            />
+            <GrowthCoverThumb url={cover} width={44} icon={campaignKindIcon(true)} />
           ) : undefined
         }
         subtitle={subtitle}

@@ -7,7 +7,7 @@ import {
   GlassPanel,
   GlassSheen,
   lerpArgb,
-  MarloAvatar,
+  NetworkAvatar,
   MarloButton,
   MarloCard,
   Pressable,
@@ -177,7 +177,7 @@ export function CommentReplyRow({
   const replyTo = reply.replyToNickname.trim();
   return (
     <div data-comment-reply={reply.id} style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <MarloAvatar name={name} size={20} url={reply.avatarUrl} />
+      <NetworkAvatar name={name} size={20} url={reply.avatarUrl} />
       <div style={{ width: 6, flex: 'none' }} />
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span
@@ -252,7 +252,7 @@ export function CommentThreadItem({
   const thread = visible.length > 0 || showExpand || loadingReplies || showCollapse;
   return (
     <div data-comment={comment.id} style={{ display: 'flex', alignItems: 'flex-start' }}>
-      <MarloAvatar name={name} size={36} url={comment.avatarUrl} />
+      <NetworkAvatar name={name} size={36} url={comment.avatarUrl} />
       <div style={{ width: 10, flex: 'none' }} />
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span

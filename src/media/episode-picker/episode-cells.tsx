@@ -2,7 +2,7 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { MediaAccessType, EpisodeInfo } from '../../api/models';
 import {
   PlayingBars,
-  PriceBadge,
+  EpisodeAccessBadge,
   Pressable,
   cssColor,
   lockClosedIcon,
@@ -206,7 +206,7 @@ export function EpisodeListCell(props: EpisodeCellProps) {
         >
           {ordinal}
         </span>
-        {locked && <PriceBadge accessType={accessType} />}
+        {locked && <EpisodeAccessBadge type={accessType} />}
       </div>
       {showTitle && (
         <div

@@ -19,6 +19,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   withOpacity,
+  wordKindOf,
   type Argb,
 } from '../../ui-kit';
 import {
@@ -64,6 +65,7 @@ export function HistoryEntryCard({ entry, onTap, onLongPress }: HistoryEntryCard
     <Pressable testKey="historyEntryCard" onTap={onTap} onLongPress={onLongPress}>
       {(pressed) => (
         <div
+          data-kind={wordKindOf(entry.videoType)}
           style={{
             display: 'flex',
             alignItems: 'center',

@@ -1,15 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { FeedbackMessage } from '../../api/feedback';
-import {
-  currentScreenMetrics,
-  imageDecodeWidth,
-  imageFallbackUrlFor,
-  resolveMediaImageUrl,
-} from '../../net/images';
+import { currentScreenMetrics, imageDecodeWidth, resolveMediaImageUrl } from '../../net/images';
 import { ImagePreviewArgs } from '../../net-views';
 import { useContainer } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
-import { NetworkImageView, cssColor, fontVar, useMarloColors, withOpacity } from '../../ui-kit';
+import { ResolvedNetworkImage, cssColor, fontVar, useMarloColors, withOpacity } from '../../ui-kit';
 import { isUserMessage } from './feedback-messages';
 import { feedbackTexts } from './feedback-texts';
 import { formatFeedbackTime, needsTimeLabel } from './feedback-time';
@@ -33,13 +28,11 @@ export function FeedbackImageTile(props: {
   readonly radius: string | number;
   readonly onTap: () => void;
 }): ReactNode {
-  const read = useContainer();
-  const url = resolveMediaImageUrl(read, props.path);
-  const alternate = imageFallbackUrlFor(read, props.path);
   return (
     <button
       type="button"
       data-key="feedbackImageTile"
+      aria-label="查看图片"
       onClick={props.onTap}
       style={{
         width: props.width,
@@ -54,13 +47,11 @@ export function FeedbackImageTile(props: {
         display: 'block',
       }}
     >
-      <NetworkImageView
-        url={url}
-        {...(alternate === undefined ? {} : { alternateUrl: alternate })}
+      <ResolvedNetworkImage
+        url={props.path}
         fit="cover"
         placeholderStyle="skeleton"
         decodeWidth={imageDecodeWidth(currentScreenMetrics(), props.width)}
-        style={{ width: '100%', height: '100%' }}
       />
     </button>
   );

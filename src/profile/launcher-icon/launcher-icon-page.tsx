@@ -20,6 +20,7 @@ import {
   useMarloColors,
   useViewContext,
   withOpacity,
+  VipBadge,
 } from '../../ui-kit';
 import {
   disguiseLauncherIcons,
@@ -73,24 +74,8 @@ function IconImage({
   );
 }
 
-function Badge({ text, tone }: { text?: string; tone: 'accent' | 'muted' | 'vip' }) {
+function Badge({ tone }: { tone: 'accent' | 'muted' }) {
   const colors = useMarloColors();
-  if (tone === 'vip') {
-    return (
-      <span
-        style={{
-          padding: '1px 5px',
-          borderRadius: 6,
-          fontSize: 10,
-          fontWeight: 800,
-          color: 'rgb(58, 38, 8)',
-          background: 'linear-gradient(135deg, #F7D58B, #C9973B)',
-        }}
-      >
-        {text}
-      </span>
-    );
-  }
   const fill = tone === 'accent' ? colors.accent : colors.surfaceRaised;
   return (
     <span
@@ -181,7 +166,7 @@ export function LauncherIconTile({
           )}
           {option.vipOnly && (
             <span data-key="launcherIconVip" style={{ position: 'absolute', top: 6, right: 6 }}>
-              <Badge text="VIP" tone="vip" />
+              <VipBadge />
             </span>
           )}
           {(shown || current) && (

@@ -54,6 +54,7 @@ import {
   useMarloColors,
   useViewContext,
   type LinearGradient,
+  VipBadge,
 } from '../../ui-kit';
 import { feedbackUnreadProvider } from '../feedback';
 import { ProfileContinueRail } from './profile-continue-rail';
@@ -304,18 +305,8 @@ function IdentityBlock({ body }: { body: ProfileBody }) {
             {name}
           </span>
           {wallet.vipActive && (
-            <span
-              data-key="profileVipTag"
-              style={{
-                fontSize: 10,
-                fontWeight: 800,
-                padding: '1px 5px',
-                borderRadius: 4,
-                background: cssColor(colors.gold),
-                color: cssColor(colors.onGold),
-              }}
-            >
-              VIP
+            <span data-key="profileVipTag" style={{ display: 'inline-flex', flex: 'none' }}>
+              <VipBadge />
             </span>
           )}
         </div>
@@ -397,11 +388,10 @@ function HeaderButton(props: {
 }) {
   const colors = useMarloColors();
   return (
-    <Pressable testKey={props.testKey} onTap={props.onTap}>
+    <Pressable testKey={props.testKey} onTap={props.onTap} ariaLabel={props.label}>
       {(pressed) => (
         <span
           title={props.label}
-          aria-label={props.label}
           style={{
             position: 'relative',
             width: 44,

@@ -2,7 +2,7 @@
 // login, and for an account the unbind row in a group of its own.
 import type { ReactNode } from 'react';
 import { AuthPageArgs } from '../../account';
-import { SettingsSectionTitle } from '../../account/pages';
+import { AccountRowValue, SettingsSectionTitle } from '../../account/pages';
 import { openChangePasswordPage } from './change-password-page';
 import { openUnbindAccountPage } from './unbind-account-page';
 import type { UserProfile } from '../../api/account';
@@ -76,7 +76,7 @@ export function SettingsAccountSection({
         testKey="settings.account"
         leading={icon('growth_verify')}
         title={t.account}
-        value={displayAccountText(user.username)}
+        trailing={<AccountRowValue text={displayAccountText(user.username)} />}
       />,
       <MarloListRow
         key="password"
@@ -94,7 +94,8 @@ export function SettingsAccountSection({
         testKey="settings.accountId"
         leading={icon('growth_copy')}
         title={t.accountId}
-        value={user.id}
+        trailing={<AccountRowValue text={user.id} />}
+        showChevron
         onTap={() =>
           void copyAccountId(
             view,

@@ -11,12 +11,12 @@ import {
   MarloTextButton,
   showAppDialog,
   showAppToast,
-  SpinnerIndicator,
   useMarloColors,
   useMarloTypeScale,
   useModalRoute,
   useViewContext,
   type ViewContext,
+  ProgressActionTile,
 } from '../../ui-kit';
 import appIconUrl from '../../../assets/branding/app_icon_dialog.png';
 import { ApkUpdateException } from './apk-updater';
@@ -233,44 +233,18 @@ export function UpdateDialog({ info }: { readonly info: AppVersionInfo }) {
                 {notes}
               </div>
             )}
-            <div style={{ position: 'relative' }}>
-              <MarloButton
-                testKey="updateDialog.main"
-                tone="primary"
-                expanded
-                // Its busy look keeps the tap: a tap while downloading cancels.
-                icon={
-                  s.downloading ? (
-                    <SpinnerIndicator
-                      size={16}
-                      strokeWidth={2}
-                      color={colors.onAccent}
-                      useBrandColor={false}
-                    />
-                  ) : undefined
-                }
-                label={mainButtonLabel(s)}
-                onTap={() => {
-                  if (s.downloading) cancel();
-                  else if (s.readyToInstall) void continueInstall();
-                  else void start();
-                }}
-              />
-              {s.downloading && s.percent !== null ? (
-                <div
-                  data-key="updateDialog.progress"
-                  style={{
-                    position: 'absolute',
-                    left: 0,
-                    bottom: 0,
-                    height: 3,
-                    width: `${s.percent}%`,
-                    background: cssColor(colors.onAccent),
-                    opacity: 0.8,
-                  }}
-                />
-              ) : null}
-            </div>
+            {/* While it downloads the tile stays tappable: a tap cancels. */}
+            <ProgressActionTile
+              testKey="updateDialog.main"
+              title={mainButtonLabel(s)}
+              active={s.downloading}
+              progress={s.downloading && s.percent !== null ? s.percent / 100 : undefined}
+              onTap={() => {
+                if (s.downloading) cancel();
+                else if (s.readyToInstall) void continueInstall();
+                else void start();
+              }}
+            />
             {showSecondary ? (
               <div
                 style={{

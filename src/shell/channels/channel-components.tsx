@@ -118,13 +118,11 @@ export function ChannelTopBarAction({
         onTap={onTap}
         onLongPress={() => setTip(true)}
         testKey="channelTopBarAction"
+        ariaLabel={tooltip}
         style={{ width: 48, height: 48, flex: 'none', display: 'grid', placeItems: 'center' }}
       >
         {() => (
-          <span
-            aria-label={tooltip}
-            style={{ display: 'grid', placeItems: 'center', width: 48, height: 48 }}
-          >
+          <span style={{ display: 'grid', placeItems: 'center', width: 48, height: 48 }}>
             <SvgAssetIcon
               path={iconAsset}
               size={22}

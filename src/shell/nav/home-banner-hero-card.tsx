@@ -16,7 +16,7 @@ import { marloUiStringsProvider } from '../../foundation';
 // The files themselves: the media index brings the detail pages and the player.
 import { engagementViewOf } from '../../media/book-detail-controller';
 import { imageWidthBucket } from '../../media/book-cover-image';
-import { currentScreenMetrics, imageDecodeWidth, resolveMediaImageUrl } from '../../net/images';
+import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
 import { useContainer, useWatch } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
 import {
@@ -24,7 +24,7 @@ import {
   MarloButton,
   MarloMiniTag,
   MarloPngIcon,
-  NetworkImageView,
+  ResolvedNetworkImage,
   OptionalTap,
   kindTexts,
   Pressable,
@@ -101,14 +101,14 @@ export function CircleIconButton({ icon, onTap, tooltip, testKey }: CircleIconBu
       testKey={testKey}
       onTap={onTap}
       enabled={onTap !== undefined}
+      ariaLabel={tooltip}
       style={{ flex: 'none', display: 'inline-block' }}
     >
       {(pressed) => (
         <span
-          role="button"
-          aria-label={tooltip}
           title={tooltip}
-          aria-disabled={onTap === undefined || undefined}
+          // Without an action it is no button; the picture still says what it stands for.
+          {...(onTap === undefined ? { role: 'img', 'aria-label': tooltip } : {})}
           style={{
             width: 32,
             height: 32,
@@ -190,7 +190,6 @@ function BlurredBackdrop({
   opacity: number;
   testKey: string;
 }) {
-  const container = useContainer();
   const width = thumbnailDecodeWidth(
     imageWidthBucket(imageDecodeWidth(currentScreenMetrics(), posterWidth)),
   );
@@ -206,13 +205,12 @@ function BlurredBackdrop({
         pointerEvents: 'none',
       }}
     >
-      <NetworkImageView
-        url={resolveMediaImageUrl(container, url)}
+      <ResolvedNetworkImage
+        url={url}
         fit="cover"
         decodeWidth={width}
         placeholderStyle="transparent"
         borderRadius={0}
-        style={{ width: '100%', height: '100%' }}
       />
     </div>
   );
@@ -221,7 +219,6 @@ function BlurredBackdrop({
 export function HomeBannerPoster({ banner, current }: { banner: HomeBanner; current: boolean }) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
-  const container = useContainer();
   const aspect = bannerAspectOf(banner);
   const url = banner.imageUrl.trim();
   const decodeWidth = imageWidthBucket(imageDecodeWidth(currentScreenMetrics(), posterWidth));
@@ -244,20 +241,21 @@ export function HomeBannerPoster({ banner, current }: { banner: HomeBanner; curr
         <BlurredBackdrop url={url} opacity={0.6} testKey="homeBannerPosterBackdrop" />
       )}
       {url !== '' && (
-        <NetworkImageView
-          url={resolveMediaImageUrl(container, url)}
-          fit="contain"
-          decodeWidth={decodeWidth}
-          aspectRatio={aspect}
-          borderRadius={0}
-          placeholderStyle="skeleton"
-          errorChild={
-            <div style={{ display: 'grid', placeItems: 'center', width: '100%', height: '100%' }}>
-              {iconImageOff(24, colors.textMuted)}
-            </div>
-          }
-          style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-        />
+        <div style={{ position: 'absolute', inset: 0 }}>
+          <ResolvedNetworkImage
+            url={url}
+            fit="contain"
+            decodeWidth={decodeWidth}
+            aspectRatio={aspect}
+            borderRadius={0}
+            placeholderStyle="skeleton"
+            errorChild={
+              <div style={{ display: 'grid', placeItems: 'center', width: '100%', height: '100%' }}>
+                {iconImageOff(24, colors.textMuted)}
+              </div>
+            }
+          />
+        </div>
       )}
       {access !== 'free' && (
         <div style={{ position: 'absolute', left: 6, top: 6 }}>

@@ -17,7 +17,7 @@ import {
 import {
   InlineLoadFailure,
   LoopingCarousel,
-  NetworkImageView,
+  ResolvedNetworkImage,
   Pressable,
   PulseOpacity,
   SkeletonBlock,
@@ -393,7 +393,6 @@ export function HomeBannerWideSlide({
   reservedInset,
   onTap,
 }: HomeBannerWideSlideProps) {
-  const container = useContainer();
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
   const type = useMarloTypeScale();
@@ -412,21 +411,27 @@ export function HomeBannerWideSlide({
             }}
           >
             {banner.imageUrl.trim() !== '' && (
-              <NetworkImageView
-                url={resolveMediaImageUrl(container, banner.imageUrl)}
-                fit="cover"
-                decodeWidth={imageDecodeWidth(currentScreenMetrics(), width)}
-                placeholderStyle="skeleton"
-                borderRadius={0}
-                errorChild={
-                  <div
-                    style={{ display: 'grid', placeItems: 'center', width: '100%', height: '100%' }}
-                  >
-                    {iconImageOff(24, colors.textMuted)}
-                  </div>
-                }
-                style={{ position: 'absolute', inset: 0, width: '100%', height: '100%' }}
-              />
+              <div style={{ position: 'absolute', inset: 0 }}>
+                <ResolvedNetworkImage
+                  url={banner.imageUrl}
+                  fit="cover"
+                  decodeWidth={imageDecodeWidth(currentScreenMetrics(), width)}
+                  placeholderStyle="skeleton"
+                  borderRadius={0}
+                  errorChild={
+                    <div
+                      style={{
+                        display: 'grid',
+                        placeItems: 'center',
+                        width: '100%',
+                        height: '100%',
+                      }}
+                    >
+                      {iconImageOff(24, colors.textMuted)}
+                    </div>
+                  }
+                />
+              </div>
             )}
             <div
               data-key="homeBannerScrim"

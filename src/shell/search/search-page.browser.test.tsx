@@ -130,6 +130,15 @@ describe('the search page', () => {
     expect(q('[data-key="search.suggest.0"] [data-match]')!.textContent).toBe('逆');
   });
 
+  it('opened as the first page, keeps its field off both screen edges by the page gutter', async () => {
+    await open(undefined);
+    const capsule = q('[data-key="search.field.capsule"]')!;
+    const field = capsule.firstElementChild!.getBoundingClientRect();
+    const bar = q('[data-key="page.appBar"]')!.getBoundingClientRect();
+    expect(q('[data-key="appBar.back"]')).toBeNull();
+    expect([field.left - bar.left, bar.right - field.right]).toEqual([16, 16]);
+  });
+
   it('opens a tag scope with its sort bar and the top slot; a typed submit drops both scope and bar', async () => {
     const search = await open(new SearchArgs('甜宠', 'SHORT_DRAMA', 't9'));
     await until(() => mode() === 'results', 'results');

@@ -29,6 +29,7 @@ import {
   useMarloColors,
   useViewContext,
   withOpacity,
+  usePageLeadingButton,
 } from '../../ui-kit';
 import { ChannelFeedScaffold } from '../channels/channel-feed-scaffold';
 import { FeedChipBar } from '../chips/feed-chip-bar';
@@ -90,6 +91,9 @@ function SearchFieldCapsule(props: {
 }) {
   const colors = useMarloColors();
   const { state } = props;
+  // Opened as the first page there is no back button beside it: the page gutter keeps the
+  // capsule off both screen edges.
+  const inset = usePageLeadingButton() === null ? gutter : 0;
   return (
     <div
       data-key="search.field.capsule"
@@ -99,7 +103,14 @@ function SearchFieldCapsule(props: {
           props.field.focus();
         }
       }}
-      style={{ height: 44, display: 'flex', alignItems: 'center', flex: 1, minWidth: 0 }}
+      style={{
+        height: 44,
+        display: 'flex',
+        alignItems: 'center',
+        flex: 1,
+        minWidth: 0,
+        padding: `0 ${inset}px`,
+      }}
     >
       <div
         style={{

@@ -209,11 +209,6 @@ export function SearchRankBoard() {
                   { id: card.id, title: card.title, kind: card.videoType, coverUrl: card.coverUrl },
                 ),
             })}
-            coverAspect={
-              (card.coverWidth ?? 0) >= 1 && (card.coverHeight ?? 0) > 0
-                ? card.coverWidth! / card.coverHeight!
-                : 0.75
-            }
           />
         ))}
       </div>

@@ -453,33 +453,3 @@ export function ShelfProgressRow(p: ShelfProgressRowProps) {
     </PressDim>
   );
 }
-
-/** One title line of a grid tile: 14, weight 600, the primary colour, in a box one line high. */
-export function TileTitleBox({ title }: { title: string }) {
-  const type = useMarloTypeScale();
-  return (
-    <div
-      data-key="tileTitleBox"
-      style={{
-        height: cardTitleLineHeight(type),
-        fontSize: 14,
-        fontWeight: 600,
-        lineHeight: 20 / 14,
-        color: colorVar('textPrimary'),
-        ...oneLine,
-      }}
-    >
-      {title}
-    </div>
-  );
-}
-
-/** A box one caption line high. */
-export function TileCaptionBox({ children }: { children?: ReactNode }) {
-  const type = useMarloTypeScale();
-  return (
-    <div data-key="tileCaptionBox" style={{ height: cardMetaLineHeight(type), overflow: 'hidden' }}>
-      {children}
-    </div>
-  );
-}

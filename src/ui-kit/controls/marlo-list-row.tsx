@@ -184,7 +184,9 @@ export function MarloSwitchRow({
       title={<span style={titleStyle ? textStyleCss(titleStyle) : undefined}>{title}</span>}
       leading={icon}
       subtitle={subtitle}
-      trailing={<MarloSwitch value={value} onChanged={onChanged} color={switchColor} />}
+      trailing={
+        <MarloSwitch value={value} onChanged={onChanged} color={switchColor} ariaLabel={title} />
+      }
       showChevron={false}
       onTap={() => onChanged(!value)}
       tint={tint}

@@ -14,9 +14,11 @@ export interface MarloSwitchProps {
   readonly onChanged?: (value: boolean) => void;
   readonly color?: Argb;
   readonly testKey?: string;
+  /** What it switches, for a screen reader: the switch shows no text of its own. */
+  readonly ariaLabel?: string;
 }
 
-export function MarloSwitch({ value, onChanged, color, testKey }: MarloSwitchProps) {
+export function MarloSwitch({ value, onChanged, color, testKey, ariaLabel }: MarloSwitchProps) {
   const colors = useMarloColors();
   const thumbMs = useMotion(200);
   const enabled = onChanged !== undefined;
@@ -26,6 +28,7 @@ export function MarloSwitch({ value, onChanged, color, testKey }: MarloSwitchPro
       type="button"
       role="switch"
       aria-checked={value}
+      aria-label={ariaLabel}
       disabled={!enabled}
       data-key={testKey}
       onClick={(e) => {

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { GalleryCell, GalleryGrid, GalleryGroup } from '../gallery/gallery-parts';
 import { registerGallerySection } from '../gallery/gallery-registry';
 import { colorVar, fontVar, metricVar } from '../theme/css-variables';
-import { SearchIcon } from '../theme/marlo-icons';
+import { SvgAssetIcon, searchSvgPath } from '../theme/marlo-icons';
 import { useMarloColors } from '../theme/theme-context';
 import { MarloCheckCircle } from './marlo-check-circle';
 import { MarloFieldFrame } from './marlo-field-frame';
@@ -91,7 +91,7 @@ function SampleField({ placeholder, autoFocus }: { placeholder: string; autoFocu
         padding: `0 ${metricVar('spaceM')}`,
       }}
     >
-      <SearchIcon color={colors.textMuted} />
+      <SvgAssetIcon path={searchSvgPath} color={colors.textMuted} size={24} />
       <input
         placeholder={placeholder}
         autoFocus={autoFocus}

@@ -9,9 +9,18 @@ export interface NetworkAvatarProps {
   readonly testKey?: string;
 }
 
-/** An empty link shows the name's placeholder. */
-export function NetworkAvatar({ name, size, url, testKey }: NetworkAvatarProps) {
-  const urls = useResolvedImageUrls(url ?? '');
+/** An empty link shows the name's placeholder without reading the image lines. */
+export function NetworkAvatar(props: NetworkAvatarProps) {
+  const url = props.url?.trim() ?? '';
+  return url === '' ? (
+    <MarloAvatar name={props.name} size={props.size} ring="none" testKey={props.testKey} />
+  ) : (
+    <ResolvedAvatar {...props} url={url} />
+  );
+}
+
+function ResolvedAvatar({ name, size, url, testKey }: NetworkAvatarProps & { url: string }) {
+  const urls = useResolvedImageUrls(url);
   return (
     <MarloAvatar
       name={name}

@@ -55,8 +55,8 @@ function LeadingIconButton({
 }) {
   return (
     <div style={{ paddingLeft: 4, display: 'flex', alignItems: 'center' }}>
-      <Pressable testKey={testKey} onTap={onTap} style={iconButtonBox}>
-        {() => <span aria-label={label}>{children}</span>}
+      <Pressable testKey={testKey} onTap={onTap} ariaLabel={label} style={iconButtonBox}>
+        {() => <span>{children}</span>}
       </Pressable>
     </div>
   );

@@ -145,10 +145,6 @@ export function MarloSvgIcon({ path, size, color, testKey }: MarloSvgIconProps) 
 export const searchSvgPath = 'assets/svg/search.svg';
 export const closeSvgPath = 'assets/svg/ui_close.svg';
 
-export function SearchIcon({ color }: { color: Argb }) {
-  return <SvgAssetIcon path={searchSvgPath} color={color} size={24} />;
-}
-
 function GlyphBox({
   size,
   testKey,
