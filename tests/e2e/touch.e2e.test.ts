@@ -374,7 +374,8 @@ describe('the app under a finger', () => {
     await touchTap(cdp, 20, 420);
     await expect.poll(() => pager.getAttribute('data-page')).toBe(String(pages));
     expect(new URL(page.url()).pathname).toBe('/reader/5037/5037001');
-    // Only the creative itself opens the ad.
+    // Only the creative itself opens the ad, once the turn back has brought it to rest.
+    await expect.poll(() => adPage.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
     expect(isAd(await keysAt(page, 195, 420))).toBe(true);
   }, 120_000);
 });
