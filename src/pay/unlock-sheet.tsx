@@ -107,6 +107,7 @@ export function UnlockSheet(props: UnlockSheetProps) {
 
   const dialog = (
     <MarloDialog
+      inSheet
       title={
         <span style={{ display: 'inline-flex', alignItems: 'center', gap: metrics.spaceS }}>
           <LockBadge />
@@ -175,10 +176,21 @@ export function UnlockSheet(props: UnlockSheetProps) {
       }
     />
   );
+  // The sheet grows to the card; past the sheet's own cap the card scrolls in it, never clipped.
   return (
-    <div style={{ position: 'relative', padding: metrics.spaceL }}>
-      {coverUrl !== '' && <CoverBackdrop url={coverUrl} />}
-      <div style={{ position: 'relative' }}>{dialog}</div>
+    <div
+      data-key="payUnlockSheetBody"
+      style={{
+        position: 'relative',
+        minHeight: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+      }}
+    >
+      <div style={{ position: 'relative', padding: metrics.spaceL }}>
+        {coverUrl !== '' && <CoverBackdrop url={coverUrl} />}
+        <div style={{ position: 'relative' }}>{dialog}</div>
+      </div>
     </div>
   );
 }

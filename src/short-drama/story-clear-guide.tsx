@@ -10,6 +10,7 @@ import {
   chevronRightIcon,
   cssColor,
   easeInOut,
+  layers,
   runTween,
   useMarloColors,
   useReducedMotion,
@@ -74,7 +75,7 @@ export function StoryClearGuide({ preferredTop, onDismiss }: StoryClearGuideProp
   return (
     <div
       data-key="storyClearGuide"
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}
+      style={{ position: 'absolute', inset: 0, zIndex: layers.popover, pointerEvents: 'none' }}
     >
       <StoryClearGuideLayout minTop={view.safeTop + 8} maxTop={preferredTop} insets={insets}>
         <div style={{ position: 'relative', width: 240 }}>

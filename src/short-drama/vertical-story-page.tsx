@@ -51,6 +51,7 @@ import {
   showMarloToast,
   switchLineIcon,
   useMarloColors,
+  useSheetValue,
   useTickerMode,
   useViewContext,
   useViewInsets,
@@ -328,8 +329,10 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
       state.fullscreen,
     ].join('|'),
   );
-  // A pop-up (an ad, a dialog) over the feed holds the guide back too.
+  // A pop-up (an ad, a dialog) or a sheet over the feed holds the guide back too: a coach mark
+  // never shows through what the user opened.
   const popupOnTop = usePageActivity().popupOnTop;
+  const sheetOnTop = useSheetValue(sheetProgress, (v) => (v > 0 ? 1 : 0)) > 0;
   const colors = useMarloColors();
   const insets = useViewInsets();
   const config = state.config;
@@ -377,7 +380,7 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
       <div style={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
         <StoryPager state={state} onDrawn={onPagesDrawn} />
         <FeedChip state={state} top={insets.safeTop + chromeOffsetOf(state)} />
-        {state.clearGuideDue && !popupOnTop && pagesDrawn ? (
+        {state.clearGuideDue && !popupOnTop && !sheetOnTop && pagesDrawn ? (
           <StoryClearGuide
             preferredTop={insets.safeTop + chromeOffsetOf(state) + clearGuideTopGap}
             onDismiss={() => state.markClearGuideSeen()}

@@ -59,7 +59,9 @@ export async function screenshot(
 
 /**
  * A finger dragged from one point to another as touch events, one move per frame. With
- * `holdMs` the finger rests at the end before it lifts, so the scroller gets no fling.
+ * `holdMs` the finger rests at the end before it lifts, so the scroller gets no fling. Each
+ * event carries the time the finger made it, as a touch screen stamps it: the round trips of
+ * a busy machine would otherwise look like a finger that paused before it lifted.
  */
 export async function touchDrag(
   cdp: CDPSession,
@@ -69,30 +71,30 @@ export async function touchDrag(
   steps = 10,
   holdMs = 0,
 ): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: [{ x: from[0], y: from[1] }],
-  });
+  const start = Date.now() / 1000;
+  const touch = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    atMs: number,
+    point?: readonly [number, number],
+  ) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: point ? [{ x: point[0], y: point[1] }] : [],
+      timestamp: start + atMs / 1000,
+    });
+  await touch('touchStart', 0, from);
   for (let i = 1; i <= steps; i++) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [
-        {
-          x: from[0] + ((to[0] - from[0]) * i) / steps,
-          y: from[1] + ((to[1] - from[1]) * i) / steps,
-        },
-      ],
-    });
+    await touch('touchMove', i * 16, [
+      from[0] + ((to[0] - from[0]) * i) / steps,
+      from[1] + ((to[1] - from[1]) * i) / steps,
+    ]);
     await page.waitForTimeout(16);
   }
-  for (let t = 0; t < holdMs; t += 16) {
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: to[0], y: to[1] }],
-    });
+  for (let t = 16; t <= holdMs; t += 16) {
+    await touch('touchMove', steps * 16 + t, to);
     await page.waitForTimeout(16);
   }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch('touchEnd', steps * 16 + Math.max(holdMs, 0) + 8);
 }
 
 /** One swipe of a grid: where it started, how far the page moved, how far it could have. */

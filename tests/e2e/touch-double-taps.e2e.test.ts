@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { controlDemo } from './demo-control';
 import {
   openMobile,
   registerDemoAccount,
@@ -61,6 +62,95 @@ describe('double taps under a finger', () => {
       ([name]) => name.includes('/user/password'),
     );
     expect(sent.map(([, n]) => n)).toEqual([1]);
+  });
+
+  it('确认绑定 tapped twice binds once, and the success view stays until its own tap', async () => {
+    const username = `db${Date.now() % 1_000_000}`;
+    await registerDemoAccount(inject('apiOrigins')[0]!, inject('siteId'), username);
+    await controlDemo({ growthModules: { invite: true } });
+    try {
+      session = await openMobile();
+      const { page, context } = session;
+      const cdp = await context.newCDPSession(page);
+      await signInAs(page, app('/auth/account'), username);
+      await page.goto(app('/profile'));
+      const entry = key(page, 'profileService-填写邀请码');
+      await entry.waitFor({ timeout: 30_000 });
+      await key(page, 'splashOverlay').waitFor({ state: 'detached', timeout: 40_000 });
+      // Its lower half lies under the bottom bar on the first screen.
+      const box = (await entry.boundingBox())!;
+      await touchTap(cdp, box.x + box.width / 2, box.y + 12);
+      await key(page, 'inviteCodeField').waitFor({ timeout: 15_000 });
+      await touchTapLocator(cdp, key(page, 'inviteCodeInput'));
+      await page.keyboard.type('QX8K2M');
+      const confirm = key(page, 'inviteConfirmBind');
+      await expect.poll(() => confirm.isEnabled()).toBe(true);
+      // Which view each finger came down on: the second tap must meet the success view.
+      await page.evaluate(() => {
+        const w = window as unknown as { downsOn: string[] };
+        w.downsOn = [];
+        addEventListener(
+          'pointerdown',
+          () => {
+            const bound = document.querySelector('[data-key="inviteBoundCard"]') !== null;
+            w.downsOn.push(bound ? 'bound' : 'form');
+          },
+          true,
+        );
+      });
+      const [x, y] = await centre(confirm);
+      await touchDoubleTap(cdp, page, x, y);
+      await key(page, 'inviteBoundCard').waitFor({ timeout: 15_000 });
+      expect(
+        await page.evaluate(() => (window as unknown as { downsOn: string[] }).downsOn),
+      ).toEqual(['form', 'bound']);
+      // Neither the view's own buttons nor the barrier under it took the second tap.
+      await expect(
+        key(page, 'inviteBoundCard').waitFor({ state: 'detached', timeout: afterTaps }),
+      ).rejects.toThrow();
+      const sent = Object.entries((await demoState()).requestsByAccount[username] ?? {}).filter(
+        ([name]) => name.includes('/invite/bind'),
+      );
+      expect(sent.map(([, n]) => n)).toEqual([1]);
+      await touchTapLocator(cdp, key(page, 'inviteBoundDone'));
+      await key(page, 'inviteBoundCard').waitFor({ state: 'detached' });
+    } finally {
+      await controlDemo({ growthModules: { invite: null } });
+    }
+  });
+
+  it('a sheet opened by a fast double tap stays: its second tap lands on the barrier and closes nothing', async () => {
+    session = await openMobile();
+    const { page, context } = session;
+    const cdp = await context.newCDPSession(page);
+    await page.goto(app('/media/hot?videoType=SHORT_DRAMA'));
+    await key(page, 'hotRankPodium-1').waitFor({ timeout: 30_000 });
+    await key(page, 'splashOverlay').waitFor({ state: 'detached', timeout: 40_000 });
+    // What each finger came down on: the second tap must meet the opened sheet's barrier.
+    await page.evaluate(() => {
+      const w = window as unknown as { downsOn: string[] };
+      w.downsOn = [];
+      addEventListener(
+        'pointerdown',
+        (e) => {
+          const on = (e.target as Element).closest('[data-key="modalBarrier"]');
+          w.downsOn.push(on ? 'barrier' : 'page');
+        },
+        true,
+      );
+    });
+    const [x, y] = await centre(key(page, 'hotRankRules'));
+    await touchDoubleTap(cdp, page, x, y);
+    await key(page, 'hotRankRulesText').waitFor();
+    expect(await page.evaluate(() => (window as unknown as { downsOn: string[] }).downsOn)).toEqual(
+      ['page', 'barrier'],
+    );
+    await expect(
+      key(page, 'hotRankRulesText').waitFor({ state: 'detached', timeout: afterTaps }),
+    ).rejects.toThrow();
+    // A tap of its own on the same spot closes it.
+    await touchTap(cdp, x, y);
+    await key(page, 'hotRankRulesText').waitFor({ state: 'detached', timeout: 5_000 });
   });
 
   it("a tap on a sheet's barrier closes it at once, even while it enters", async () => {

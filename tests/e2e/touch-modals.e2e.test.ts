@@ -20,8 +20,8 @@ interface ModalCase {
   readonly path: string;
   /** A toast has no barrier: only its own box is its. */
   readonly noBarrier?: boolean;
-  /** The banner ad of the page under the modal. */
-  readonly ad: string;
+  /** The banner ad of the page under the modal (a story feed has none). */
+  readonly ad?: string;
   /** Opens the modal with touches; the selector of its box. */
   readonly open: (page: Page, cdp: CDPSession) => Promise<string>;
 }
@@ -136,6 +136,24 @@ const cases: readonly ModalCase[] = [
     },
   },
   {
+    name: 'story feed episode picker over its first-run guide',
+    path: '/',
+    open: async (page, cdp) => {
+      await afterSplash(page);
+      await touchTapLocator(cdp, page.getByRole('button', { name: '切换到竖滑' }));
+      const guide = key(page, 'storyClearGuide');
+      await guide.getByText('知道了').waitFor({ timeout: 30_000 });
+      await touchTapLocator(
+        cdp,
+        page.locator('[data-current="true"] [aria-label="观看完整短剧"]').first(),
+      );
+      const picker = await settled(page, '[data-key="storyEpisodePicker"]');
+      // The guide waits under the sheet the user opened, not through its clear barrier.
+      await guide.waitFor({ state: 'detached' });
+      return picker;
+    },
+  },
+  {
     name: 'toast',
     path: '/profile',
     ad: 'ad-slot-MINE_BANNER',
@@ -185,10 +203,12 @@ describe('every kind of modal lies over the page and its ads', () => {
     await page.goto(app(c.path));
     const selector = await c.open(page, cdp);
     // The page under the modal carries its banner ad.
-    await page
-      .locator(`[data-key="${c.ad}"] [data-key="ad-creative"]`)
-      .first()
-      .waitFor({ timeout: 30_000 });
+    if (c.ad) {
+      await page
+        .locator(`[data-key="${c.ad}"] [data-key="ad-creative"]`)
+        .first()
+        .waitFor({ timeout: 30_000 });
+    }
     await page.evaluate(() => document.fonts.ready);
     const stray = await strayAtBox(page, selector);
     // Over the barrier too, nothing of the page or its ads shows.

@@ -4,6 +4,7 @@ import {
   openMobile,
   screenshot,
   swipeGrid,
+  touchDrag,
   touchTap,
   touchTapLocator,
   type GridSwipe,
@@ -111,7 +112,7 @@ describe('the app under a finger', () => {
     180_000,
   );
 
-  it('the story feed moves to the next item on a swipe from every start point, ads included', async () => {
+  it('the story feed moves to the next item on a short quick flick from every start point, ads included', async () => {
     const { page } = session;
     await open('/');
     await touchTapLocator(cdp, page.getByRole('button', { name: '切换到竖滑' }));
@@ -148,9 +149,9 @@ describe('the app under a finger', () => {
         )
         .toBe(true)
         .then(() => undefined);
+    // A short quick flick, far from half an item: its speed carries it on.
     const swipes = await swipeGrid(cdp, page, pager, {
-      // Past half an item: where a shorter flick lands is the snap's guess from its speed.
-      delta: [0, -450],
+      delta: [0, -150],
       fling: true,
       position: item,
       ready: whenReady,
@@ -158,6 +159,15 @@ describe('the app under a finger', () => {
     expect(stuck(swipes)).toEqual([]);
     // Every fourth item is an ad: the swipes went past some.
     expect(await item()).toBeGreaterThan(8);
+    // A slow drag that rests before it lifts goes back to the item it left.
+    const at = await item();
+    const box = (await pager.boundingBox())!;
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height * 0.6;
+    await whenReady();
+    await touchDrag(cdp, page, [x, y], [x, y - 150], 10, 200);
+    await expect.poll(() => pager.evaluate((el) => el.scrollTop % el.clientHeight)).toBe(0);
+    expect(await item()).toBe(at);
   }, 180_000);
 
   /** Waits until an element stays in one place for three frames (a sheet has slid in). */
@@ -364,7 +374,8 @@ describe('the app under a finger', () => {
     await touchTap(cdp, 20, 420);
     await expect.poll(() => pager.getAttribute('data-page')).toBe(String(pages));
     expect(new URL(page.url()).pathname).toBe('/reader/5037/5037001');
-    // Only the creative itself opens the ad.
+    // Only the creative itself opens the ad, once the turn back has brought it to rest.
+    await expect.poll(() => adPage.evaluate((el) => el.getBoundingClientRect().left)).toBe(0);
     expect(isAd(await keysAt(page, 195, 420))).toBe(true);
   }, 120_000);
 });

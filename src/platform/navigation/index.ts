@@ -43,7 +43,13 @@ export {
   type PageEntryInfo,
 } from './page-activity';
 export { RouterView, type RouterViewProps } from './router-view';
-export { useSecondTapGuard } from './tap-trail';
+export {
+  TapTrailContext,
+  openingSecondTapMs,
+  useSecondTapGuard,
+  useSecondTapTest,
+  type TapTrail,
+} from './tap-trail';
 export { PageBoundary, type PageFailure } from './page-boundary';
 export { usePageAddress } from './page-address';
 export { addressOf, mirrorBrowserHistory, type HistoryWindow } from './browser-history';

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../clock/fake-clock';
-import { TapTrail, doubleTapMs, doubleTapSlop } from './tap-trail';
+import { TapTrail, doubleTapMs, doubleTapSlop, openingSecondTapMs } from './tap-trail';
 
 /** A stand-in for the window: the trail's listener, called as a finger goes down. */
 function fingers() {
@@ -45,5 +45,28 @@ describe('the tap trail tells the second tap of a double tap', () => {
     await clock.advance(50);
     f.at(100, 200);
     expect(trail.secondTapSince(since, 100, 200)).toBe(false);
+  });
+});
+
+describe("a pop-up's barrier tells the second tap of the double tap that opened it", () => {
+  // Each case: how long after the opening tap the pop-up opened, how long after the opening tap
+  // the barrier tap came, how far from it, and whether it is that double tap's second tap.
+  it.each([
+    ['a fast double tap', 20, 150, 0, true],
+    ['a fast double tap a finger-width off', 20, 150, doubleTapSlop, true],
+    ['a slow double tap, still a double tap', 20, openingSecondTapMs - 1, 0, true],
+    ['a tap on the barrier while it enters', 20, openingSecondTapMs, 0, false],
+    ['a quick tap elsewhere on the barrier', 20, 150, doubleTapSlop + 20, false],
+  ] as const)('%s', async (_name, openAfter, tapAfter, off, second) => {
+    const clock = new FakeClock();
+    const trail = new TapTrail(clock);
+    const f = fingers();
+    trail.listen(f.target);
+    f.at(100, 200);
+    await clock.advance(openAfter);
+    const opened = clock.now();
+    await clock.advance(tapAfter - openAfter);
+    f.at(100 + off, 200);
+    expect(trail.secondTapSince(opened, 100 + off, 200, openingSecondTapMs)).toBe(second);
   });
 });

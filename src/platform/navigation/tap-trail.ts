@@ -33,17 +33,23 @@ export class TapTrail {
 
   /**
    * Whether a tap at (x, y) now is the second tap of one that went down near it before `since`
-   * (the moment the page under both came back on top).
+   * (the moment the page under both came back on top, or a pop-up opened) and less than
+   * `withinMs` ago.
    */
-  secondTapSince(since: number, x: number, y: number): boolean {
+  secondTapSince(since: number, x: number, y: number, withinMs: number = doubleTapMs): boolean {
     const now = this.clock.now();
-    if (now - since >= doubleTapMs) return false;
+    if (now - since >= withinMs) return false;
     return this.downs.some(
-      (d) =>
-        d.at < since && now - d.at < doubleTapMs && Math.hypot(d.x - x, d.y - y) <= doubleTapSlop,
+      (d) => d.at < since && now - d.at < withinMs && Math.hypot(d.x - x, d.y - y) <= doubleTapSlop,
     );
   }
 }
+
+/**
+ * A pop-up opened by a tap ignores a barrier tap this soon after the opening one and near it:
+ * that is the second tap of a double tap. A later tap, its enter still running, is the user's.
+ */
+export const openingSecondTapMs = 300;
 
 export const TapTrailContext = createContext<TapTrail | null>(null);
 TapTrailContext.displayName = 'TapTrail';
@@ -54,14 +60,28 @@ TapTrailContext.displayName = 'TapTrail';
  * the view; a tap of its own does.
  */
 export function useSecondTapGuard(): (e: MouseEvent) => void {
-  const trail = useContext(TapTrailContext);
-  const [since] = useState(() => trail?.clock.now() ?? -Infinity);
+  const isSecondTap = useSecondTapTest();
   return useCallback(
     (e: MouseEvent) => {
-      if (!trail?.secondTapSince(since, e.clientX, e.clientY)) return;
+      if (!isSecondTap(e.clientX, e.clientY)) return;
       e.stopPropagation();
       e.preventDefault();
     },
-    [trail, since],
+    [isSecondTap],
+  );
+}
+
+/**
+ * For a view that has just appeared: whether a tap at (x, y) now is the second tap of the one
+ * that went down before it appeared, at most `withinMs` after it.
+ */
+export function useSecondTapTest(
+  withinMs: number = doubleTapMs,
+): (x: number, y: number) => boolean {
+  const trail = useContext(TapTrailContext);
+  const [since] = useState(() => trail?.clock.now() ?? -Infinity);
+  return useCallback(
+    (x: number, y: number) => trail?.secondTapSince(since, x, y, withinMs) ?? false,
+    [trail, since, withinMs],
   );
 }

@@ -12,6 +12,7 @@ import {
 } from 'react';
 import type { Clock } from '../../platform/clock';
 import type { FrameScheduler } from '../../platform/lifecycle';
+import { openingSecondTapMs, useSecondTapTest } from '../../platform/navigation';
 import type { StackRouter } from '../../platform/navigation';
 import { useMotionClock } from '../motion/motion-clock';
 import { snapOut } from '../motion/curves';
@@ -358,6 +359,11 @@ export function HalfSheet(props: HalfSheetProps) {
   useEffect(() => (router ? router.addBackHandler(state.handleBack) : undefined), [router, state]);
   const root = useRef<HTMLDivElement>(null);
   const transparent = state.transparent;
+  // The second tap of the double tap that opened it lands on the barrier: it does not close it.
+  const isSecondTap = useSecondTapTest(openingSecondTapMs);
+  const barrierTap = (e: { clientX: number; clientY: number }) => {
+    if (!isSecondTap(e.clientX, e.clientY)) void state.dismiss();
+  };
 
   // Layout.
   const maxH = halfSheetMaxHeight(screen, scrollControlled, constraints);
@@ -396,7 +402,7 @@ export function HalfSheet(props: HalfSheetProps) {
       <div style={{ position: 'absolute', inset: 0 }}>
         <div
           data-key="marlo.halfSheet.expandDismiss"
-          onClick={() => void state.dismiss()}
+          onClick={barrierTap}
           style={{ position: 'absolute', inset: 0 }}
         />
         <div
@@ -468,7 +474,7 @@ export function HalfSheet(props: HalfSheetProps) {
     <div ref={root} data-key="halfSheet" style={{ position: 'absolute', inset: 0 }}>
       <div
         data-key="marlo.halfSheet.dismissBarrier"
-        onClick={() => void state.dismiss()}
+        onClick={barrierTap}
         style={{ position: 'absolute', inset: 0 }}
       />
       <div

@@ -80,6 +80,11 @@ export interface MarloDialogProps {
   readonly focusRing?: boolean;
   readonly actionsLift?: number;
   readonly scrollBody?: boolean;
+  /**
+   * Inside a sheet: the card takes its content's height with no cap of its own (the sheet grows,
+   * and scrolls past its own cap), and the body does not scroll apart from it.
+   */
+  readonly inSheet?: boolean;
   readonly header?: ReactNode;
   readonly onClose?: () => void;
   readonly badge?: ReactNode;
@@ -92,7 +97,8 @@ export function MarloDialog({
   actions,
   focusRing = false,
   actionsLift = 0,
-  scrollBody = true,
+  scrollBody: scrollBodyWanted = true,
+  inSheet = false,
   header,
   onClose,
   badge,
@@ -103,6 +109,7 @@ export function MarloDialog({
   const { height } = useScreenSize();
   const r = m.radiusXl;
   const hasActions = actions !== undefined && actions !== null;
+  const scrollBody = scrollBodyWanted && !inSheet;
   const column = (
     <div
       data-key="marloDialogColumn"
@@ -183,8 +190,9 @@ export function MarloDialog({
         position: 'relative',
         display: 'flex',
         flexDirection: 'column',
-        maxHeight: 0.8 * height,
+        maxHeight: inSheet ? undefined : 0.8 * height,
         minHeight: 0,
+        flexShrink: inSheet ? 0 : undefined,
         borderRadius: r,
         background: cssColor(c.dialogSurface),
         boxShadow: cssBoxShadow(c.dialogShadow),

@@ -3,7 +3,7 @@
 // see it. Its barrier and its own enter and exit run on the injectable clock.
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import type { Clock } from '../../platform/clock';
-import { rootNavigatorKey } from '../../platform/navigation';
+import { openingSecondTapMs, rootNavigatorKey, useSecondTapTest } from '../../platform/navigation';
 import { useMotionClock } from '../motion/motion-clock';
 import { cssColor, type Argb } from '../tokens/argb';
 import { AnimationController } from './animation-controller';
@@ -196,6 +196,8 @@ function ModalPopupView({
   const [anim, setAnim] = useState<RouteAnimation>({ t: 0, direction: 'forward' });
   const [route] = useState(() => new PopupRouteState(options, close));
   const [holding, setHolding] = useState(options.holdTaps ?? false);
+  // The second tap of the double tap that opened it lands on the barrier: it does not close it.
+  const isSecondTap = useSecondTapTest(openingSecondTapMs);
   useLayoutEffect(() => route.setClose(close), [route, close]);
   useEffect(() => route.start(clock, setAnim, () => setHolding(false)), [route, clock]);
   // Back reaches the pop-up first; a blocked pop guard swallows it.
@@ -215,7 +217,9 @@ function ModalPopupView({
           data-key="modalBarrier"
           data-barrier-color={options.barrierColor.toString(16)}
           aria-label={options.barrierDismissible ? closeLabel : undefined}
-          onClick={route.barrierTap}
+          onClick={(e) => {
+            if (!isSecondTap(e.clientX, e.clientY)) route.barrierTap();
+          }}
           style={{
             position: 'absolute',
             inset: 0,

@@ -426,6 +426,30 @@ describe('styled sheets', () => {
 });
 
 describe('half sheet', () => {
+  // Each case: how long after the opening tap a tap on the same spot of the barrier comes, and
+  // whether it closes the sheet (the second tap of a double tap does not).
+  it.each([
+    ['the second tap of a fast double tap', 150, false],
+    ['a tap of its own while the sheet enters', 300, true],
+  ] as const)('%s on the barrier: closes %s', async (_name, after, closes) => {
+    const h = await shown({ tapsOnClock: true });
+    const down = () =>
+      window.dispatchEvent(new PointerEvent('pointerdown', { clientX: 195, clientY: 100 }));
+    act(down);
+    await advance(h.clock, 20);
+    void showMarloSheet(h.ctx(), () => <div style={{ height: 200 }} />);
+    await expect.poll(() => q('[data-key="marlo.halfSheet.dismissBarrier"]')).not.toBeNull();
+    await advance(h.clock, after - 20);
+    act(() => {
+      down();
+      q('[data-key="marlo.halfSheet.dismissBarrier"]')!.dispatchEvent(
+        new MouseEvent('click', { bubbles: true, clientX: 195, clientY: 100 }),
+      );
+    });
+    await advance(h.clock, 300);
+    expect(q('[data-key="marlo.halfSheet.panel"]') === null).toBe(closes);
+  });
+
   it('300 of content gives a 312 panel and sheetPanelHeight 312; 300.4 keeps it, 301 moves it', async () => {
     const h = await shown();
     const control = { setHeight: (_h: number) => {} };

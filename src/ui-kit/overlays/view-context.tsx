@@ -10,7 +10,13 @@ import {
   type ReactNode,
 } from 'react';
 import { ContainerScope, useContainer, type Container } from '../../platform/container';
-import { useOptionalRouter, usePageEntry, rootNavigatorKey } from '../../platform/navigation';
+import {
+  TapTrailContext,
+  useOptionalRouter,
+  usePageEntry,
+  rootNavigatorKey,
+  type TapTrail,
+} from '../../platform/navigation';
 import type { StackRouter } from '../../platform/navigation';
 import { systemClock, type Clock } from '../../platform/clock';
 import {
@@ -62,6 +68,8 @@ export interface CarriedContexts {
   readonly clock: Clock;
   readonly insets: ViewInsets | null;
   readonly route: ModalRoute | null;
+  /** Where fingers last went down: a pop-up tells the second tap of the one that opened it. */
+  readonly tapTrail?: TapTrail | null;
 }
 
 export interface ViewContext {
@@ -124,6 +132,7 @@ export function useViewContext(): ViewContext {
   const container = useOptionalContainer();
   const clock = useMotionClock();
   const insets = useFixedViewInsets();
+  const tapTrail = useContext(TapTrailContext);
   const value: Omit<ViewContext, 'mounted'> = {
     overlay,
     rootOverlay,
@@ -131,7 +140,7 @@ export function useViewContext(): ViewContext {
     navigatorKey: entry?.navigatorKey ?? rootNavigatorKey,
     reducedMotion: reduced,
     inPopup: route?.popup ?? false,
-    carried: { theme, glass, container, clock, insets, route },
+    carried: { theme, glass, container, clock, insets, route, tapTrail },
   };
   const [ctx] = useState(() => new LiveViewContext(value));
   useLayoutEffect(() => ctx.update(value));
@@ -176,6 +185,7 @@ export function CarriedContextsView({
   }
   if (carried.container)
     body = <ContainerScope container={carried.container}>{body}</ContainerScope>;
+  if (carried.tapTrail) body = <TapTrailContext value={carried.tapTrail}>{body}</TapTrailContext>;
   return <AppLocalizationsProvider>{body}</AppLocalizationsProvider>;
 }
 

@@ -35,6 +35,8 @@ export function overlayHarness(
     overlay?: OverlayState;
     /** The page in the glass variant. */
     glass?: boolean;
+    /** Where fingers went down is timed on the fake clock too. */
+    tapsOnClock?: boolean;
   } = {},
 ): OverlayHarness {
   const clock = new FakeClock();
@@ -72,7 +74,11 @@ export function overlayHarness(
                   <ContextProbe onContext={onContext} />
                 </div>
               ) : (
-                <RouterView router={router} renderLoadError={() => null} />
+                <RouterView
+                  router={router}
+                  renderLoadError={() => null}
+                  clock={options.tapsOnClock ? clock : undefined}
+                />
               )}
             </Overlay>
           </div>
