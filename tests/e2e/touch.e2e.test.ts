@@ -1,5 +1,6 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { CDPSession, Locator, Page } from 'playwright-core';
+import { openApp, overflowing, stuck } from './touch-grid';
 import {
   openMobile,
   screenshot,
@@ -7,16 +8,14 @@ import {
   touchDrag,
   touchTap,
   touchTapLocator,
-  type GridSwipe,
   type MobileSession,
 } from './mobile-browser';
 
-// The built app driven by a finger only: every main page scrolls from wherever a swipe starts,
-// and the readers' tap zones do what they say with their ads on screen.
+// The built app driven by a finger only: the story feed and the page mode move on from wherever
+// a swipe starts, and the readers' tap zones do what they say with their ads on screen.
 describe('the app under a finger', () => {
   let session: MobileSession;
   let cdp: CDPSession;
-  const app = (path: string) => new URL(path, inject('appUrl')).toString();
   const key = (k: string) => session.page.locator(`[data-key="${k}"]`);
 
   beforeAll(async () => {
@@ -28,89 +27,13 @@ describe('the app under a finger', () => {
     await session.close();
   });
 
-  async function open(path: string): Promise<void> {
-    const { page } = session;
-    await page.goto(app(path));
-    await key('app.ready').waitFor({ state: 'attached', timeout: 40_000 });
-    await key('splashOverlay').waitFor({ state: 'detached', timeout: 40_000 });
-  }
-
-  /** Waits until the scroller shows more than fits, so a swipe has somewhere to go. */
-  async function overflowing(scroller: Locator): Promise<void> {
-    await scroller.waitFor({ timeout: 30_000 });
-    await expect
-      .poll(() => scroller.evaluate((el) => el.scrollHeight - el.clientHeight), {
-        timeout: 30_000,
-      })
-      .toBeGreaterThan(20);
-    await session.page.evaluate(() => document.fonts.ready.then(() => undefined));
-  }
+  const open = (path: string) => openApp(session.page, path);
 
   /** Taps a control with the finger once it is laid out. */
   async function tapKey(k: string): Promise<void> {
     await key(k).first().waitFor();
     await touchTapLocator(cdp, key(k).first());
   }
-
-  /** The start points whose swipe did not move the page as far as it could. */
-  const stuck = (swipes: readonly GridSwipe[]) =>
-    swipes.filter((s) => s.moved < Math.min(100, s.room)).map((s) => `${s.x},${s.y}`);
-
-  // Each page with its scroller; 150 px up from a 5×5 grid over the scroller.
-  const scrollingPages: readonly {
-    readonly name: string;
-    readonly path: string;
-    readonly scroller: string;
-    readonly viewport?: { readonly width: number; readonly height: number };
-  }[] = [
-    { name: '首页', path: '/', scroller: '[data-key="channelFeedScroller"]:visible' },
-    { name: '视频', path: '/tab/video', scroller: '[data-key="channelFeedScroller"]:visible' },
-    { name: '二次元', path: '/tab/anime', scroller: '[data-key="channelFeedScroller"]:visible' },
-    { name: '漫画', path: '/tab/comic', scroller: '[data-key="channelFeedScroller"]:visible' },
-    { name: '小说', path: '/tab/novel', scroller: '[data-key="channelFeedScroller"]:visible' },
-    { name: 'UP', path: '/tab/uploader', scroller: '[data-key^="uploader-contents-"]:visible' },
-    {
-      name: '社区',
-      path: '/tab/community',
-      scroller: '[data-key="channelFeedScroller"]:visible',
-    },
-    { name: '我的', path: '/profile', scroller: '[data-key="scrollPage.scroller"]:visible' },
-    {
-      name: '搜索结果',
-      path: '/search?q=%E7%BB%BC%E5%90%88&type=all',
-      scroller: '[data-key="searchResults"]',
-    },
-    { name: '详情', path: '/comic/7046', scroller: '[data-key="comicDetailScroll"]' },
-    { name: '小说阅读', path: '/reader/7046/7046003', scroller: '[data-key="novelReaderScroll"]' },
-    { name: '条漫阅读', path: '/reader/5037/5037001', scroller: '[data-key="comicWebtoonList"]' },
-    // The cashier fits a tall phone; on a small one it scrolls.
-    {
-      name: '收银台',
-      path: '/pay/vip',
-      scroller: '[data-key="payContent"]',
-      viewport: { width: 375, height: 560 },
-    },
-    { name: '福利中心', path: '/growth/welfare', scroller: '[data-key="scrollPage.scroller"]' },
-  ];
-
-  it.each(scrollingPages)(
-    '$name scrolls from every start point of the grid',
-    async ({ path, scroller, viewport }) => {
-      const { page } = session;
-      await page.setViewportSize(viewport ?? { width: 390, height: 844 });
-      try {
-        await open(path);
-        const list = page.locator(scroller).first();
-        await overflowing(list);
-        const swipes = await swipeGrid(cdp, page, list);
-        expect(swipes).toHaveLength(25);
-        expect(stuck(swipes)).toEqual([]);
-      } finally {
-        await page.setViewportSize({ width: 390, height: 844 });
-      }
-    },
-    180_000,
-  );
 
   it('the story feed moves to the next item on a short quick flick from every start point, ads included', async () => {
     const { page } = session;

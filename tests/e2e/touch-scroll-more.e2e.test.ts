@@ -1,0 +1,3 @@
+import { describeScrollGrid, scrollingPages } from './touch-grid';
+
+describeScrollGrid(scrollingPages.more);
