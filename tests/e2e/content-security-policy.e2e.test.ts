@@ -108,7 +108,8 @@ describe('the content security policy of the built app', () => {
     const referrers: string[] = [];
     page.on('request', (r) => {
       if (inject('imgOrigins').some((o) => r.url().startsWith(o))) {
-        void r.headerValue('referer').then((v) => v !== null && referrers.push(`${r.url()} ${v}`));
+        // Only an address leaks the page: Playwright now and then reports the header empty.
+        void r.headerValue('referer').then((v) => v && referrers.push(`${r.url()} ${v}`));
       }
     });
     const landing = new Promise<string | null>((resolve) => {
