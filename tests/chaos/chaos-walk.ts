@@ -395,6 +395,8 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
     await signIn(page, cdp, target.appUrl, username);
     history.push(`signed in as ${username}`);
     await check(0);
+    const tabs = page.locator('[data-key="shell-bottom-bar"] [role="tab"]');
+    const tabsAtStart = await tabs.count();
     const started = performance.now();
     let step = 0;
     for (;;) {
@@ -414,9 +416,20 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
     await context.setOffline(false);
     await tally();
     await control(target, { faults: null, host: 'api', mode: 'ok' });
-    await page.reload();
-    history.push('faults off, reload');
+    await page.goto(target.appUrl);
+    history.push('faults off, app opened again');
     await check(step + 1);
+    // A navigation that failed under the faults must not leave the shell thin for good.
+    await page
+      .waitForFunction(
+        (n) => document.querySelectorAll('[data-key="shell-bottom-bar"] [role="tab"]').length >= n,
+        tabsAtStart,
+        { timeout: loadingBudgetMs },
+      )
+      .catch(() => undefined);
+    const tabsAtEnd = await tabs.count();
+    if (tabsAtEnd < tabsAtStart)
+      await fail(step + 1, `${tabsAtEnd} tabs after the faults, ${tabsAtStart} before`);
     await checkWallet(step + 1);
     return { seed, steps: step, faults, injected };
   } finally {

@@ -78,8 +78,11 @@ export function readScreen(page: Page): Promise<ScreenReport> {
     // An element covering most of the screen that paints nothing and holds nothing painted, over
     // painted content of another branch: the finger meets it instead of what it sees.
     const barriers: string[] = [];
+    const pictures = 'img, video, canvas';
     const paints = (el: Element) =>
-      !!(el.textContent ?? '').trim() || el.querySelector('img, video, canvas') !== null;
+      el.matches(pictures) ||
+      !!(el.textContent ?? '').trim() ||
+      el.querySelector(pictures) !== null;
     const unpainted = (el: Element) => {
       const s = getComputedStyle(el);
       const bg = s.backgroundColor;
@@ -88,8 +91,8 @@ export function readScreen(page: Page): Promise<ScreenReport> {
         clear &&
         s.backgroundImage === 'none' &&
         s.boxShadow === 'none' &&
-        !(el.textContent ?? '').trim() &&
-        el.querySelector('img, video, canvas, svg') === null
+        !paints(el) &&
+        el.querySelector('svg') === null
       );
     };
     for (const [fx, fy] of [
