@@ -28,6 +28,8 @@ export interface ChaosOptions {
   /** Steps to walk; with `untilMs` the walk goes on until that much time has passed. */
   readonly steps: number;
   readonly untilMs?: number;
+  /** Walk with the page's Content-Security-Policy off, so only the sanitiser stands in the way. */
+  readonly bypassCsp?: boolean;
   readonly log?: (line: string) => void;
 }
 
@@ -42,6 +44,15 @@ export interface ChaosResult {
 
 // Taps that end the session or throw data away: a walk that signs itself out proves nothing.
 const avoided = ['退出登录', '注销', '解绑', '删除', '清空', '清除', '修改密码', '切换账号'];
+
+const hostileAnnouncements = {
+  popups: ['CARD', 'SHEET'],
+  marquee: 'BAR',
+  content:
+    '<p>详情见<a href="/&#9;/evil.example/x">这里</a>、<a href="javascript:alert(1)">那里</a>' +
+    '<img src="x" onerror="window.__chaosRan=1"><svg><script>window.__chaosRan=1</script></svg></p>',
+  linkUrl: '/\t/evil.example/x',
+};
 
 /** How long a loading state may last before it counts as stuck. */
 const loadingBudgetMs = 15_000;
@@ -123,7 +134,7 @@ async function installStorageFault(context: BrowserContext): Promise<void> {
 interface Watch {
   readonly errors: string[];
   readonly foreign: string[];
-  readonly csp: string[];
+  readonly csp: { directive: string; text: string }[];
 }
 
 async function watchPage(session: MobileSession, target: ChaosTarget): Promise<Watch> {
@@ -140,11 +151,16 @@ async function watchPage(session: MobileSession, target: ChaosTarget): Promise<W
   context.on('page', (p) => {
     if (p !== page) void p.close().catch(() => undefined);
   });
-  await context.exposeBinding('__chaosCsp', (_s, v: string) => watch.csp.push(v));
+  await context.exposeBinding('__chaosCsp', (_s, directive: string, text: string) =>
+    watch.csp.push({ directive, text }),
+  );
   await context.addInitScript(() => {
-    const report = (window as unknown as { __chaosCsp(v: string): void }).__chaosCsp;
+    const report = (window as unknown as { __chaosCsp(d: string, t: string): void }).__chaosCsp;
     document.addEventListener('securitypolicyviolation', (e) =>
-      report(`${location.pathname} ${e.effectiveDirective} ${e.blockedURI}`),
+      report(
+        e.effectiveDirective,
+        `${location.pathname} ${e.effectiveDirective} ${e.blockedURI} ${e.sourceFile}`,
+      ),
     );
   });
   await installStorageFault(context);
@@ -195,7 +211,10 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
   });
   await control(target, { topUp: { username, amount: 300 } });
 
-  const session = await openMobile({ extraArgs: ['--autoplay-policy=no-user-gesture-required'] });
+  const session = await openMobile({
+    extraArgs: ['--autoplay-policy=no-user-gesture-required'],
+    contextOptions: { bypassCSP: options.bypassCsp === true },
+  });
   const { page, context } = session;
   const watch = await watchPage(session, target);
   const cdp = await context.newCDPSession(page);
@@ -203,6 +222,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
   let offlineSteps = 0;
   let storageSteps = 0;
   let lineDown: string | null = null;
+  let hostileSent = false;
 
   const fail = async (step: number, reason: string): Promise<never> => {
     mkdirSync(artifacts, { recursive: true });
@@ -232,7 +252,16 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
     if (watch.errors.length > 0) await fail(step, `page error: ${watch.errors.join('\n')}`);
     if (watch.foreign.length > 0)
       await fail(step, `requests outside the block: ${watch.foreign.slice(0, 5).join(', ')}`);
-    if (watch.csp.length > 0) await fail(step, `CSP violations: ${watch.csp.join(', ')}`);
+    // Parsing hostile HTML at all, even in an inert document, reports its event-handler
+    // attributes as script-src-attr violations though nothing runs (the script check below
+    // holds for that); every other violation is a fault.
+    const violations = watch.csp.filter((v) => !(hostileSent && v.directive === 'script-src-attr'));
+    if (violations.length > 0)
+      await fail(step, `CSP violations: ${violations.map((v) => v.text).join(', ')}`);
+    const ran = await page
+      .evaluate(() => (window as unknown as { __chaosRan?: number }).__chaosRan === 1)
+      .catch(() => false);
+    if (ran) await fail(step, 'script from server HTML ran');
     if (!page.url().startsWith(origin)) await fail(step, `left the app for ${page.url()}`);
     if (!screen) return fail(step, 'the page does not answer');
     if (screen.loading > 0) await fail(step, `still loading after 15 s on ${screen.path}`);
@@ -254,6 +283,13 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
     const unlocks = ledger.filter((t) => t.direction === 'OUT').map((t) => t.title);
     const twice = unlocks.filter((t, i) => unlocks.indexOf(t) !== i);
     if (twice.length > 0) await fail(step, `charged twice: ${twice.join(', ')}`);
+    // Each order the user asked for is sent once: never more order requests than pay taps.
+    const state = (await control(target, {})) as {
+      requestsByAccount: Record<string, Record<string, number>>;
+    };
+    const orders = state.requestsByAccount[username]?.['POST /api/portal/v1/pay/orders'] ?? 0;
+    const payTaps = history.filter((h) => h.startsWith('tap ') && h.includes('立即支付')).length;
+    if (orders > payTaps) await fail(step, `${orders} orders sent for ${payTaps} pay taps`);
     const shown = page.locator('[data-key="profileCoinBalance"]');
     if (await shown.isVisible().catch(() => false)) {
       // The profile reads the wallet when it is shown; give it that read.
@@ -278,6 +314,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       'rotate',
       'offline',
       'storage',
+      'hostile',
       'clear',
     ]);
     switch (kind) {
@@ -323,6 +360,14 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
           (window as unknown as { __chaosStorageFull: boolean }).__chaosStorageFull = true;
         });
         return `storage full for ${storageSteps} steps`;
+      case 'hostile':
+        // Server HTML and links that try to run script or reach another host.
+        hostileSent = true;
+        await control(target, {
+          announcements: rnd.chance(0.5) ? hostileAnnouncements : false,
+          popupAds: rnd.chance(0.5),
+        });
+        return 'hostile announcements and pop-up ads switched';
       default:
         await tally();
         await control(target, { faults: null });
@@ -415,7 +460,13 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
     // Every fault off: the app comes back to full health.
     await context.setOffline(false);
     await tally();
-    await control(target, { faults: null, host: 'api', mode: 'ok' });
+    await control(target, {
+      faults: null,
+      host: 'api',
+      mode: 'ok',
+      announcements: false,
+      popupAds: false,
+    });
     await page.goto(target.appUrl);
     history.push('faults off, app opened again');
     await check(step + 1);
@@ -434,7 +485,13 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
     return { seed, steps: step, faults, injected };
   } finally {
     await context.setOffline(false).catch(() => undefined);
-    await control(target, { faults: null, host: 'api', mode: 'ok' }).catch(() => undefined);
+    await control(target, {
+      faults: null,
+      host: 'api',
+      mode: 'ok',
+      announcements: false,
+      popupAds: false,
+    }).catch(() => undefined);
     await session.close();
   }
 }

@@ -29,6 +29,8 @@ describe('the app under a seeded chaos walk', () => {
       const result = await chaosWalk(target(), {
         seed,
         steps,
+        // Every other seed walks without the page's policy: the sanitiser alone must hold.
+        bypassCsp: seed % 2 === 0,
         ...(minutes > 0 ? { untilMs: minutes * 60_000 } : {}),
         ...(process.env.CHAOS_LOG ? { log: (line: string) => console.log(line) } : {}),
       });
