@@ -9,7 +9,7 @@ import {
   touchTap,
   type MobileSession,
 } from '../e2e/mobile-browser';
-import { readScreen, tapTargets, type ScreenReport } from './page-checks';
+import { progressKeys, readScreen, tapTargets, type ScreenReport } from './page-checks';
 
 // A seeded random walk through the app by finger while the demo backend, the network and
 // the device's storage fail on the seed's schedule. After every step the app must still be
@@ -278,6 +278,15 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
     return screen;
   };
 
+  // Progress the device had stored: none of it may be gone after a later fault.
+  let storedProgress = new Set<string>();
+  const checkProgress = async (step: number) => {
+    const now = new Set(await progressKeys(page).catch(() => [...storedProgress]));
+    const lost = [...storedProgress].filter((k) => !now.has(k));
+    if (lost.length > 0) await fail(step, `stored progress lost: ${lost.slice(0, 5).join(', ')}`);
+    storedProgress = now;
+  };
+
   const checkWallet = async (step: number) => {
     const { balance, ledger } = await demoWallet(target, username);
     const unlocks = ledger.filter((t) => t.direction === 'OUT').map((t) => t.title);
@@ -455,7 +464,10 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       await page.waitForTimeout(300);
       await check(step);
       await endStretches();
-      if (step % 10 === 0) await checkWallet(step);
+      if (step % 10 === 0) {
+        await checkWallet(step);
+        await checkProgress(step);
+      }
     }
     // Every fault off: the app comes back to full health.
     await context.setOffline(false);
@@ -482,6 +494,8 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
     if (tabsAtEnd < tabsAtStart)
       await fail(step + 1, `${tabsAtEnd} tabs after the faults, ${tabsAtStart} before`);
     await checkWallet(step + 1);
+    await checkProgress(step + 1);
+    log(`seed ${seed}: stored progress at the end: ${[...storedProgress].join(', ')}`);
     return { seed, steps: step, faults, injected };
   } finally {
     await context.setOffline(false).catch(() => undefined);

@@ -160,3 +160,67 @@ export function tapTargets(
     [tappableSelector, avoid] as const,
   );
 }
+
+/**
+ * The record keys of the device's progress stores (watch history, resume points, reading
+ * positions, check-ins), as "database/store/key".
+ */
+export function progressKeys(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const progress = /history|progress|resume|position|reading|checkin|watch/i;
+    const out: string[] = [];
+    for (const info of await indexedDB.databases()) {
+      if (!info.name) continue;
+      const db = await new Promise<IDBDatabase | null>((done) => {
+        const open = indexedDB.open(info.name!);
+        open.onsuccess = () => done(open.result);
+        open.onerror = () => done(null);
+        // Never create a database the app has not made.
+        open.onupgradeneeded = () => open.transaction?.abort();
+      });
+      if (!db) continue;
+      try {
+        for (const store of [...db.objectStoreNames]) {
+          const [keys, values] = await new Promise<[IDBValidKey[], unknown[]]>((done) => {
+            const os = db.transaction(store, 'readonly').objectStore(store);
+            const k = os.getAllKeys();
+            const v = os.getAll();
+            v.onsuccess = () => done([k.result, v.result]);
+            v.onerror = () => done([[], []]);
+          });
+          keys.forEach((k, i) => {
+            const name = `${db.name}/${store}/${JSON.stringify(k)}`;
+            if (!progress.test(name)) return;
+            out.push(name);
+            // A list under one key: each item it names, by its first id-like field.
+            let value = values[i];
+            const wrapped = (value as { value?: unknown } | null)?.value;
+            if (typeof wrapped === 'string') value = wrapped;
+            if (typeof value === 'string') {
+              try {
+                value = JSON.parse(value);
+              } catch {
+                return;
+              }
+            }
+            const items = Array.isArray(value)
+              ? value
+              : Array.isArray((value as { items?: unknown })?.items)
+                ? (value as { items: unknown[] }).items
+                : [];
+            for (const item of items) {
+              const id = Object.entries((item ?? {}) as Record<string, unknown>).find(
+                ([field, v]) =>
+                  /id$/i.test(field) && (typeof v === 'string' || typeof v === 'number'),
+              );
+              if (id) out.push(`${name}#${String(id[1])}`);
+            }
+          });
+        }
+      } finally {
+        db.close();
+      }
+    }
+    return out;
+  });
+}
