@@ -135,10 +135,12 @@ interface Watch {
   readonly errors: string[];
   readonly foreign: string[];
   readonly csp: { directive: string; text: string }[];
+  /** Order requests as they left the page: asking for a sealed answer or not. */
+  readonly orders: string[];
 }
 
 async function watchPage(session: MobileSession, target: ChaosTarget): Promise<Watch> {
-  const watch: Watch = { errors: [], foreign: [], csp: [] };
+  const watch: Watch = { errors: [], foreign: [], csp: [], orders: [] };
   // The block's hosts, and the address the bundle itself is served from.
   const block = new Set([...target.blockAddresses, new URL(target.appUrl).hostname]);
   const { context, page } = session;
@@ -146,6 +148,10 @@ async function watchPage(session: MobileSession, target: ChaosTarget): Promise<W
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.protocol.startsWith('http') && !block.has(url.hostname)) watch.foreign.push(r.url());
+    if (r.method() === 'POST' && url.pathname.endsWith('/pay/orders')) {
+      const sealed = (r.headers()['x-api-enc'] ?? '') !== '';
+      watch.orders.push(`${sealed ? 'sealed' : 'plain'} at ${new Date().toISOString()}`);
+    }
   });
   // A link the app hands to the browser opens a tab of its own: the user comes back from it.
   context.on('page', (p) => {
@@ -297,8 +303,14 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       requestsByAccount: Record<string, Record<string, number>>;
     };
     const orders = state.requestsByAccount[username]?.['POST /api/portal/v1/pay/orders'] ?? 0;
-    const payTaps = history.filter((h) => h.startsWith('tap ') && h.includes('立即支付')).length;
-    if (orders > payTaps) await fail(step, `${orders} orders sent for ${payTaps} pay taps`);
+    // Taps on the cashier's controls: the pay button, and the plans that pay at once.
+    const payTaps = history.filter((h) => h.startsWith('tap pay') || h.includes('立即支付')).length;
+    if (orders > payTaps) {
+      await fail(
+        step,
+        `${orders} orders sent for ${payTaps} pay taps (${watch.orders.join(', ') || 'none from the page'})`,
+      );
+    }
     const shown = page.locator('[data-key="profileCoinBalance"]');
     if (await shown.isVisible().catch(() => false)) {
       // The profile reads the wallet when it is shown; give it that read.
