@@ -268,7 +268,15 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       .evaluate(() => (window as unknown as { __chaosRan?: number }).__chaosRan === 1)
       .catch(() => false);
     if (ran) await fail(step, 'script from server HTML ran');
-    if (!page.url().startsWith(origin)) await fail(step, `left the app for ${page.url()}`);
+    if (!page.url().startsWith(origin)) {
+      // Going back from the app's first page (back, or the edge swipe that means back) leaves
+      // it, as on a phone: the user opens it again. Anything else leaving is a fault.
+      const last = history[history.length - 1] ?? '';
+      if (!/^back|^swipe right/.test(last)) await fail(step, `left the app for ${page.url()}`);
+      await page.goto(target.appUrl);
+      history.push('left the app by going back, opened again');
+      return check(step);
+    }
     if (!screen) return fail(step, 'the page does not answer');
     if (screen.loading > 0) await fail(step, `still loading after 15 s on ${screen.path}`);
     if (screen.painted === 0) await fail(step, `nothing painted on ${screen.path}`);
