@@ -321,6 +321,15 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
     }
     const shown = page.locator('[data-key="profileCoinBalance"]');
     if (await shown.isVisible().catch(() => false)) {
+      // The walk never signs out: a guest's profile here means the session was lost.
+      if (
+        await page
+          .getByText('游客', { exact: true })
+          .first()
+          .isVisible()
+          .catch(() => false)
+      )
+        await fail(step, `the session was lost: the profile shows a guest, not ${username}`);
       // The profile reads the wallet when it is shown; give it that read.
       for (let i = 0; i < 20; i++) {
         if (Number((await shown.textContent())?.trim()) === balance) return;
