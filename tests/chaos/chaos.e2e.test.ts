@@ -39,6 +39,7 @@ describe('the app under a seeded chaos walk', () => {
       );
       expect(result.steps).toBeGreaterThanOrEqual(steps);
     },
-    Math.max(120_000, minutes * 60_000 + 120_000),
+    // A step takes a few seconds under load; a long walk gets the time its steps need.
+    Math.max(120_000, minutes * 60_000 + 120_000, steps * 4_000),
   );
 });
