@@ -82,7 +82,7 @@ export default defineConfig({
         test: {
           name: 'e2e',
           environment: 'node',
-          include: ['tests/e2e/**/*.e2e.test.ts'],
+          include: ['tests/e2e/**/*.e2e.test.ts', 'tests/chaos/**/*.e2e.test.ts'],
           exclude: ignored,
           globalSetup: ['./tests/e2e/global-setup.ts'],
           testTimeout: 60_000,

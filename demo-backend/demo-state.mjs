@@ -254,6 +254,16 @@ export class DemoState {
     return this.users.get(entry.userId);
   }
 
+  /** A new active envelope key under a new kid; the active one is retired from now on. */
+  rotateEncKeys() {
+    const t = this.now();
+    const kid = `dk${(this.encKeys.length + 0x2613).toString(36)}r`;
+    for (const k of this.encKeys) {
+      if (k.status === 'ACTIVE') Object.assign(k, { status: 'RETIRED', to: t });
+    }
+    this.encKeys.unshift({ kid, key: keyOf(kid), from: t, to: t + 365 * DAY_MS, status: 'ACTIVE' });
+  }
+
   /** Ends every session: the next authenticated call answers 401. */
   revokeAllSessions() {
     this.accessTokens.clear();

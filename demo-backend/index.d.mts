@@ -122,6 +122,15 @@ export interface DemoControlState {
   readonly play: DemoPlayState;
   readonly growth: DemoGrowthState;
   readonly growthClaims: DemoGrowthClaimsState;
+  /** The faults by share switched on, and how many of each were injected; null when off. */
+  readonly faults: {
+    readonly seed: number;
+    readonly injected: Readonly<
+      Record<'error' | 'bizError' | 'delay' | 'envelope' | 'image', number>
+    >;
+  } | null;
+  /** The envelope key ring, newest first. */
+  readonly encKeys: readonly { readonly kid: string; readonly status: string }[];
 }
 
 export interface DemoControl {

@@ -9,6 +9,7 @@ import { buildCatalogue, novelChapterText } from './catalogue.mjs';
 import { encipherHostList, encryptEcb, etagOf, sealTbe1 } from './crypto.mjs';
 import { defaultHosts, demoAccounts, demoSettings } from './defaults.mjs';
 import { DemoState } from './demo-state.mjs';
+import { createFaultPlan, scrambleBody } from './fault-plan.mjs';
 import { setUnlockMode } from './unlock-mode.mjs';
 import { FEEDBACK_UPLOAD_PREFIX, FeedbackDemo } from './feedback-routes.mjs';
 import {
@@ -130,6 +131,8 @@ export async function startDemoBackend(options = {}) {
   const routes = apiRoutes(switches);
   // The next requests of a path that fail on purpose: path → {count, status}.
   const failingRequests = new Map();
+  // Faults by share for a whole run (`{"faults": …}`).
+  const faults = createFaultPlan();
   // Short dramas play the portrait stream (those with a landscape cover the 16:9 one), every
   // other video the 16:9 one.
   const streams = { portrait: loadHls('hls'), wide: loadHls('hls-wide') };
@@ -216,10 +219,11 @@ export async function startDemoBackend(options = {}) {
       url.searchParams.get('__enc') === '1');
 
   const sendEnvelope = (req, res, url, status, envelope, etag) => {
-    const plain = Buffer.from(JSON.stringify(envelope), 'utf8');
+    let plain = Buffer.from(JSON.stringify(envelope), 'utf8');
     if (etag) res.setHeader('ETag', etag);
     res.setHeader('Cache-Control', 'no-store');
     if (!wantsEnvelope(req, url)) {
+      plain = faults.damageBody(plain);
       res.writeHead(status, {
         'Content-Type': 'application/json; charset=utf-8',
         'Content-Length': plain.length,
@@ -236,6 +240,7 @@ export async function startDemoBackend(options = {}) {
       body = Buffer.from(body);
       body[body.length - 1] ^= 0xff;
     }
+    body = faults.damageBody(body);
     res.writeHead(status, {
       'Content-Type': 'application/octet-stream',
       'Content-Length': body.length,
@@ -296,6 +301,8 @@ export async function startDemoBackend(options = {}) {
         if (failing.count === 0) failingRequests.delete(path);
         throw new DemoApiError(failing.status, failing.status, '服务繁忙，请稍后重试');
       }
+      const fault = faults.errorFor();
+      if (fault) throw new DemoApiError(fault.status, fault.code, fault.message, fault.bizCode);
       if ((options.requireSiteId ?? true) && url.searchParams.get('siteId') !== settings.siteId) {
         throw new DemoApiError(400, 400, '缺少或错误的站点标识', 'SITE_REQUIRED');
       }
@@ -390,6 +397,9 @@ export async function startDemoBackend(options = {}) {
   };
 
   const serveImageOrResource = (req, res, path) => {
+    const fault = faults.imageFault();
+    if (fault === 'missing') return false;
+    if (fault === 'damaged') scrambleBody(res);
     const cache = { 'Cache-Control': 'public, max-age=86400' };
     if (path === '/hf-01/img/speed-64k.png') {
       sendBytes(req, res, image('speed', speedProbePng), 'image/png', {
@@ -682,6 +692,8 @@ export async function startDemoBackend(options = {}) {
       [...requestsByAccount].map(([name, log]) => [name, Object.fromEntries(log)]),
     ),
     envelope: envelopeMode,
+    faults: faults.describe(),
+    encKeys: state.encKeys.map((k) => ({ kid: k.kid, status: k.status })),
     analyticsEvents: state.analyticsEvents,
     analyticsLog: state.analyticsLog,
     play: play.describe(),
@@ -754,6 +766,8 @@ export async function startDemoBackend(options = {}) {
         const body = await readJsonBody(req);
         if (body.envelope !== undefined) setEnvelopeMode(String(body.envelope));
         if (body.revokeSessions === true) state.revokeAllSessions();
+        if (body.faults !== undefined) faults.control(body.faults);
+        if (body.rotateKeys === true) state.rotateEncKeys();
         if (body.resetCounts === true) {
           requestCounts.clear();
           requestsByAccount.clear();
@@ -924,8 +938,18 @@ export async function startDemoBackend(options = {}) {
         throttleBody(res, host.bytesPerSec, host.timers);
         run();
         return;
-      default:
-        run();
+      default: {
+        const delayMs = url.pathname.startsWith('/api/') ? faults.delayFor() : 0;
+        if (delayMs === 0) {
+          run();
+          return;
+        }
+        const t = setTimeout(() => {
+          host.timers.delete(t);
+          run();
+        }, delayMs);
+        host.timers.add(t);
+      }
     }
   };
 

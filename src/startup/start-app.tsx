@@ -3,6 +3,7 @@ import type { Root } from 'react-dom/client';
 import { authTokenStoreProvider } from '../account/session/providers';
 import { createAppContainer, mainLogger } from '../app';
 import { deviceAuthKindProvider, loggerProvider, type DeviceAuthKind } from '../foundation';
+import { apiHttpClientProvider } from '../net/http';
 import { lineBootstrapControllerProvider } from '../net/lines';
 import { refreshAccessAfterResume } from '../pay/refresh-access-after-resume';
 import { nextTask, systemClock, type Clock } from '../platform/clock';
@@ -170,6 +171,13 @@ export async function startApp(
       // The child scopes alive under the root, for leak checks of pages that make their own.
       (win as unknown as { marloTestScopes?: () => number }).marloTestScopes = () =>
         liveScopeCount(container);
+      // The app's own API client, for load figures taken through its whole chain.
+      (win as unknown as { marloTestApiGet?: (path: string) => Promise<number> }).marloTestApiGet =
+        (path) =>
+          container
+            .read(apiHttpClientProvider)
+            .get(path)
+            .then((r) => r.status);
     }
 
     const uninstall = installGlobalErrorHandlers(win);

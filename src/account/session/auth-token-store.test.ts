@@ -217,6 +217,20 @@ describe('writes', () => {
     expect(store.sessionGeneration).toBe(generation);
   });
 
+  it('a refresh the device cannot store still replaces the tokens for this run', async () => {
+    const { kv, store } = await storeWith();
+    await store.saveAndBumpGeneration(tokensA);
+    const put = kv.put.bind(kv);
+    kv.put = () =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    expect(await store.replaceIfRefreshToken(tokensB, tokensA.refreshToken)).toBe(true);
+    // The retired refresh token is never offered again.
+    expect(store.current()).toEqual(tokensB);
+    kv.put = put;
+    expect(await store.replaceIfRefreshToken(tokensA, tokensB.refreshToken)).toBe(true);
+    expect(store.current()).toEqual(tokensA);
+  });
+
   it('a step queued behind a thrown step still runs', async () => {
     const { store } = await storeWith();
     const failed = store.serialized(() => {

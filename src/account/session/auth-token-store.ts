@@ -171,11 +171,21 @@ export class AuthTokenStore {
     });
   }
 
-  /** The refresh path: stores the new tokens only over the refresh token they replace. */
+  /**
+   * The refresh path: stores the new tokens only over the refresh token they replace. The
+   * server has retired the old refresh token by now, so when the device cannot store the new
+   * pair (storage full) this run goes on with it in memory: sending the old one again would end
+   * the session as a reused token.
+   */
   replaceIfRefreshToken(tokens: AuthTokens, oldRefreshToken: string): Promise<boolean> {
     return this.serialized(async () => {
       if (this.cache?.refreshToken !== oldRefreshToken) return false;
-      await this.save(tokens);
+      try {
+        await this.save(tokens);
+      } catch {
+        this.cache = tokens;
+        this.loadedFlag = true;
+      }
       return true;
     });
   }

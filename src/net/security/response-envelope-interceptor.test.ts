@@ -231,6 +231,36 @@ describe('ResponseEnvelopeInterceptor on a real server', () => {
     expect(server.seen.filter((r) => r.path === media)).toHaveLength(2);
   });
 
+  it('never replays a POST whose sealed answer does not open: the server has acted on it', async () => {
+    await loadKeys([{ kid: 'k1', key: base64Encode(key) }]);
+    const cases = [
+      { what: 'an unknown kid', seal: () => sealTbe1(randomBytes(32), 'k8', secretAnswer) },
+      {
+        what: 'a damaged body',
+        seal: async () => {
+          const body = await sealTbe1(key, 'k1', secretAnswer);
+          xorByte(body, -1, 1);
+          return body;
+        },
+      },
+    ];
+    for (const c of cases) {
+      server.seen.length = 0;
+      sealed = async () => ({ body: await c.seal() });
+      const error = await client.post(media, { packageId: 'p1' }).catch((e: unknown) => e);
+      expect({ what: c.what, type: (error as TransportError).type }).toEqual({
+        what: c.what,
+        type: 'unknown',
+      });
+      expect((error as TransportError).message).toBe('TBE1 无法解开，非幂等请求不重发');
+      expect(server.seen.filter((r) => r.path === media)).toHaveLength(1);
+    }
+    // A GET is still retried plainly.
+    server.seen.length = 0;
+    expect((await client.get(media)).data).toEqual(plainAnswer);
+    expect(server.seen.filter((r) => r.path === media)).toHaveLength(2);
+  });
+
   it('never signals excluded paths, and judges absolute URLs by their path', async () => {
     await loadKeys([{ kid: 'k1', key: base64Encode(key) }]);
     for (const path of [

@@ -54,7 +54,16 @@ export const EnvelopeFailure = {
   decryptFailed: 'TBE1 解密失败',
   notUtf8Json: 'TBE1 明文不是 UTF-8 JSON',
   plainRetryFailed: 'TBE1 降级重发仍失败',
+  notReplayed: 'TBE1 无法解开，非幂等请求不重发',
 } as const;
+
+/**
+ * Whether sending the request again is harmless. A POST the server has answered has acted:
+ * replaying it without encryption would, for example, make a second order.
+ */
+function replayable(options: RequestOptions): boolean {
+  return options.method.toUpperCase() !== 'POST' && options.method.toUpperCase() !== 'PATCH';
+}
 
 export interface ResponseEnvelopeConfig {
   /** Whether requests may ask for the envelope now (a usable key exists). */
@@ -229,6 +238,17 @@ export class ResponseEnvelopeInterceptor implements Interceptor {
       return;
     }
     const options = response.requestOptions;
+    if (!replayable(options)) {
+      // Its outcome is unknown to the caller, which may look it up (an order among the recent ones).
+      handler.reject(
+        new TransportError({
+          type: 'unknown',
+          requestOptions: options,
+          message: EnvelopeFailure.notReplayed,
+        }),
+      );
+      return;
+    }
     if (options.extra[extraEncPlainRetry] === true) {
       handler.reject(
         new TransportError({
@@ -263,7 +283,7 @@ export class ResponseEnvelopeInterceptor implements Interceptor {
       return;
     }
     const options = error.requestOptions;
-    if (options.extra[extraEncPlainRetry] === true) {
+    if (options.extra[extraEncPlainRetry] === true || !replayable(options)) {
       handler.next(error);
       return;
     }

@@ -117,6 +117,24 @@ describe('an order whose answer is lost', () => {
     }
   });
 
+  it('looks an order up when its answer could not be read', async () => {
+    const unreadable = new ApiException({
+      message: 'TBE1 无法解开，非幂等请求不重发',
+      kind: 'unknown',
+    });
+    const open = PayOrder.fromJson({
+      tradeNo: 'T9',
+      payUrl: 'https://pay.test/T9',
+      status: 'PENDING',
+      title: '月卡',
+      methodCode: 'alipay',
+      createdAt,
+    });
+    const pay = { fetchOrders: async () => [open] };
+    const order = await createOrderOnce(pay, () => Promise.reject(unreadable), lookup);
+    expect(order.tradeNo).toBe('T9');
+  });
+
   it('keeps its own failure when the query shows no such order, and a refusal is not looked up', async () => {
     const lost = new ApiException({ message: '网络异常', kind: 'network' });
     const refused = new ApiException({
