@@ -5,15 +5,19 @@ import { availableParallelism } from 'node:os';
 import { join } from 'node:path';
 
 export const durationsFile = 'tests/e2e/durations.json';
-const e2eDir = 'tests/e2e';
+// The folders of the e2e project (vitest.config.ts).
+const e2eDirs = ['tests/e2e', 'tests/chaos'];
 // A file not yet timed counts as a typical one.
 const unknownSeconds = 15;
 
-export function e2eFiles(dir = e2eDir) {
-  return readdirSync(dir, { recursive: true })
-    .map(String)
-    .filter((f) => f.endsWith('.e2e.test.ts'))
-    .map((f) => join(dir, f))
+export function e2eFiles(dirs = e2eDirs) {
+  return dirs
+    .flatMap((dir) =>
+      readdirSync(dir, { recursive: true })
+        .map(String)
+        .filter((f) => f.endsWith('.e2e.test.ts'))
+        .map((f) => join(dir, f)),
+    )
     .sort();
 }
 
@@ -54,7 +58,9 @@ function writeDurations(reports) {
   const out = {};
   for (const path of reports) {
     for (const f of JSON.parse(readFileSync(path, 'utf8')).testResults) {
-      const name = f.name.slice(f.name.lastIndexOf(`${e2eDir}/`));
+      const dir = e2eDirs.find((d) => f.name.includes(`/${d}/`));
+      if (dir === undefined) continue;
+      const name = f.name.slice(f.name.lastIndexOf(`/${dir}/`) + 1);
       out[name] = Math.max(1, Math.round((f.endTime - f.startTime) / 1000));
     }
   }
