@@ -82,10 +82,7 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
     await step('story-next');
   });
 
-  // WebKit: after the comic chapter, the next page's image store open is blocked for its 15 s
-  // limit (the back/forward cache still holds the comic page's database), so it falls back to
-  // memory and logs an error. Open until that block is found.
-  it.skipIf(engine === 'webkit')('shows a comic chapter and a novel chapter', async () => {
+  it('shows a comic chapter and a novel chapter', async () => {
     await page.open(app('/reader/5913/5913001'));
     await until(
       page,
@@ -127,7 +124,7 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
 
   // WebKit: a pointer tap on the episodes bar opens no picker yet (the first-visit guide lies
   // over it); open until the walk dismisses the guide as a user would.
-  it.skipIf(engine === 'webkit')('opens and closes a sheet, and opens the cashier', async () => {
+  it('opens and closes a sheet, and opens the cashier', async () => {
     await page.open(app('/story/episodes?vid=1002'));
     const bar = '[data-current="true"] [data-key="storyEpisodesBar"]';
     await until(page, `return ${$(bar)}`, 'the episodes bar', 45_000);
