@@ -46,3 +46,14 @@ export async function mark(page: EnginePage, find: string): Promise<string> {
   if (!found) throw new Error(`${page.engine}: nothing to mark`);
   return '[data-engine-target]';
 }
+
+/** Waits until `selector`'s box has stayed put between two looks, as a finger waits for a sheet. */
+export async function settled(page: EnginePage, selector: string, what: string): Promise<void> {
+  const box = `const r = document.querySelector(${JSON.stringify(selector)})?.getBoundingClientRect();
+    const now = r ? [r.left, r.top, r.width, r.height].join() : '';
+    const was = window.__engineBox;
+    window.__engineBox = now;
+    return now !== '' && now === was;`;
+  await page.evaluate('window.__engineBox = undefined; return true');
+  await until(page, box, `${what} settled`);
+}

@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { EngineName, EnginePage } from './engine-page';
-import { engines, mark, until } from './engines';
+import { engines, mark, settled, until } from './engines';
 
 // The walk a new user takes, once per engine: each step ends on a screenshot and no page error.
 const app = (path: string) => new URL(path, inject('appUrl')).toString();
@@ -82,10 +82,7 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
     await step('story-next');
   });
 
-  // WebKit: after the comic chapter, the next page's image store open is blocked for its 15 s
-  // limit (the back/forward cache still holds the comic page's database), so it falls back to
-  // memory and logs an error. Open until that block is found.
-  it.skipIf(engine === 'webkit')('shows a comic chapter and a novel chapter', async () => {
+  it('shows a comic chapter and a novel chapter', async () => {
     await page.open(app('/reader/5913/5913001'));
     await until(
       page,
@@ -125,14 +122,17 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
     await step('logged-in');
   });
 
-  // WebKit: a pointer tap on the episodes bar opens no picker yet (the first-visit guide lies
-  // over it); open until the walk dismisses the guide as a user would.
-  it.skipIf(engine === 'webkit')('opens and closes a sheet, and opens the cashier', async () => {
+  it('opens and closes a sheet, and opens the cashier', async () => {
     await page.open(app('/story/episodes?vid=1002'));
+    // The feed draws its bar under the splash: a tap before the splash goes lands on the splash.
+    await until(page, ready, 'ready', 40_000);
     const bar = '[data-current="true"] [data-key="storyEpisodesBar"]';
     await until(page, `return ${$(bar)}`, 'the episodes bar', 45_000);
+    await settled(page, bar, 'the episodes bar');
     await page.tap(bar);
     await until(page, `return /共 \\d+ 集/.test(document.body.textContent)`, 'the picker');
+    // The sheet slides in and grows to its content: a tap on the way lands on what moves.
+    await settled(page, '[data-key="marlo.halfSheet.panel"]', 'the picker');
     await step('sheet');
     // A tap above the sheet closes it.
     await page.tapAt(195, 60);

@@ -9,6 +9,9 @@ import { takeEarlyBoxOpen, type EarlyBoxOpen } from './early-open';
 // A hidden page holds no connection: WebKit keeps it frozen in its back/forward cache, where an
 // open connection or an unfinished write would block the next page's open. Operations asked for
 // after `pagehide` wait for `pageshow`; those already issued finish, since close lets them.
+// Except when the page goes into that cache: WebKit freezes it before its transactions deliver
+// their results, so they never commit and hold their boxes from every other page. Those are
+// aborted on the way in and run again on `pageshow`.
 
 export const defaultBoxDatabaseName = storedKeys.boxDatabase.key;
 
@@ -97,6 +100,10 @@ class IdbBoxStore implements BoxStore {
   private closed = false;
   private hidden = false;
   private shown: { promise: Promise<void>; resolve: () => void } | undefined;
+  /** Transactions not yet finished, on every connection. */
+  private readonly live = new Set<IDBTransaction>();
+  /** Counts the hides that aborted transactions; an operation that saw one runs again. */
+  private frozen = 0;
 
   constructor(
     private readonly factory: IDBFactory,
@@ -110,8 +117,21 @@ class IdbBoxStore implements BoxStore {
     page?.addEventListener('pageshow', this.onPageShow);
   }
 
-  private readonly onPageHide = () => {
+  private readonly onPageHide = (event: Event) => {
     this.hidden = true;
+    if ((event as PageTransitionEvent).persisted && this.live.size > 0) {
+      this.frozen++;
+      for (const tx of this.live) {
+        try {
+          // Whoever awaits it runs again; idb's own completion promise must not go unhandled.
+          wrap(tx).done.catch(() => undefined);
+          tx.abort();
+        } catch {
+          // finished meanwhile
+        }
+      }
+      this.live.clear();
+    }
     this.db?.close();
     this.db = undefined;
   };
@@ -184,9 +204,11 @@ class IdbBoxStore implements BoxStore {
     // On a live connection the transaction starts in this call: a write asked for before
     // `pagehide` is issued before the close, which lets it finish.
     const db = this.db && !this.hidden && !this.closed ? this.db : await this.connection();
+    const frozen = this.frozen;
     try {
       return await fn(db);
     } catch (error) {
+      if (this.frozen !== frozen && !this.closed) return this.withConnection(fn);
       if (!isStaleConnection(error) || this.closed) throw error;
       if (this.db === db) this.db = undefined;
       return fn(await this.connection());
@@ -236,6 +258,16 @@ class IdbBoxStore implements BoxStore {
 
   private adopt(db: IDBPDatabase): void {
     this.db = db;
+    const raw = unwrap(db);
+    const transaction = raw.transaction.bind(raw);
+    raw.transaction = ((...args: Parameters<IDBDatabase['transaction']>) => {
+      const tx = transaction(...args);
+      this.live.add(tx);
+      const done = () => this.live.delete(tx);
+      tx.addEventListener('complete', done);
+      tx.addEventListener('abort', done);
+      return tx;
+    }) as IDBDatabase['transaction'];
     const drop = () => {
       if (this.db === db) this.db = undefined;
     };

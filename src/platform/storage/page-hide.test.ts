@@ -65,6 +65,32 @@ describe('a box store on a page that is hidden and shown again', () => {
     next.close();
   });
 
+  it('going into the back/forward cache, aborts what is in flight and runs it again on pageshow', async () => {
+    // WebKit freezes such a page before its transactions finish: one left running would hold
+    // its boxes from the next page for good.
+    const w = watchedFactory();
+    const page = new EventTarget();
+    const store = await openBoxStore({ factory: w.factory, name: 'kv', page });
+    const box = await store.openBox<number>('marlo_img_meta');
+    await box.put('a', 1);
+
+    const inFlight = box.putAll([['b', 2]]);
+    const reading = box.get('a');
+    page.dispatchEvent(Object.assign(new Event('pagehide'), { persisted: true }));
+    expect(w.open.size).toBe(0);
+
+    const next = await openBoxStore({ factory: w.factory, name: 'kv', page: new EventTarget() });
+    const nextBox = await next.openBox<number>('marlo_img_meta');
+    expect(await nextBox.entries()).toEqual([['a', 1]]);
+
+    page.dispatchEvent(new Event('pageshow'));
+    await inFlight;
+    expect(await reading).toBe(1);
+    expect(await nextBox.get('b')).toBe(2);
+    store.close();
+    next.close();
+  });
+
   it('leaves the page alone once closed', async () => {
     const w = watchedFactory();
     const page = new EventTarget();

@@ -19,6 +19,7 @@ import { fontVar } from '../theme/css-variables';
 import { useMarloColors, useMarloMetrics } from '../theme/theme-context';
 import { useMotionClock } from '../motion/motion-clock';
 import { useMotion } from '../motion/motion-duration';
+import { listenScrollEnd } from '../motion/scroll-end';
 import { SpinnerIndicator } from '../controls/spinner-indicator';
 import { hapticEnabledProvider } from '../controls/haptics';
 import { PullRefreshState } from './pull-refresh-state';
@@ -218,29 +219,36 @@ export function PullRefresh({
       tracking = false;
       state.scheduleRelease();
     };
-    const onScrollEnd = (e: Event) => {
-      // Every settled scroll in the page lands here: with no pull to release, read nothing,
-      // since the walk below reads computed styles and forces a style pass.
-      if (e.target !== scroller || !(controller.dragging || controller.offset > 0)) return;
-      send({
-        kind: 'end',
-        axis: 'vertical',
-        metrics: scrollMetricsFor(scroller, el).metrics,
-      });
+    let ended: HTMLElement | null = null;
+    let offEnd = () => {};
+    const onScrollEnd = () => {
+      // With no pull to release, read nothing: the walk below reads computed styles.
+      if (!ended || !(controller.dragging || controller.offset > 0)) return;
+      send({ kind: 'end', axis: 'vertical', metrics: scrollMetricsFor(ended, el).metrics });
+    };
+    // Subscribed while the touch is still on its way down, so the fallback (for engines
+    // without `scrollend`) sees this very finger land on the scroller.
+    const onStartCapture = (e: TouchEvent) => {
+      const next = scrollMetricsFor(e.target, el).scroller;
+      if (next === ended) return;
+      offEnd();
+      ended = next;
+      offEnd = next ? listenScrollEnd(next, onScrollEnd, clock) : () => {};
     };
     el.addEventListener('touchstart', onStart, { passive: true });
     el.addEventListener('touchmove', onMove, { passive: false });
     el.addEventListener('touchend', onEnd);
     el.addEventListener('touchcancel', onEnd);
-    el.addEventListener('scrollend', onScrollEnd, true);
+    el.addEventListener('touchstart', onStartCapture, { capture: true, passive: true });
     return () => {
+      offEnd();
+      el.removeEventListener('touchstart', onStartCapture, { capture: true });
       el.removeEventListener('touchstart', onStart);
       el.removeEventListener('touchmove', onMove);
       el.removeEventListener('touchend', onEnd);
       el.removeEventListener('touchcancel', onEnd);
-      el.removeEventListener('scrollend', onScrollEnd, true);
     };
-  }, [state, controller]);
+  }, [state, controller, clock]);
 
   const topOverscroll = state.topOverscroll;
   const version = useSyncExternalStore(
