@@ -674,7 +674,6 @@ export {
   type ScrollableTabStripProps,
 } from './controls/scrollable-tab-strip';
 export { FeedChipRow, type FeedChipProps, type FeedChipRowProps } from './controls/feed-chip-row';
-export { SubTabCell, SubTabStrip, type SubTabStripProps } from './controls/sub-tab-strip';
 export {
   CenteredSelectionRow,
   type CenteredSelectionRowProps,
