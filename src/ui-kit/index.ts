@@ -608,12 +608,6 @@ export {
   type PagedShelfProps,
   type ShelfEntry,
 } from './lists/paged-shelf';
-export {
-  EpisodePickerLoader,
-  EpisodePickerLoaderState,
-  type EpisodePickerData,
-  type EpisodePickerLoaderProps,
-} from './lists/episode-picker-loader';
 // Page chrome and rows
 export {
   PageAppBar,
