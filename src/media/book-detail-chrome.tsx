@@ -1,8 +1,15 @@
 // Small pieces of the book page that other pages reuse: the action pill, the stat item, the ad
 // slot that adds its gaps only while it shows an ad.
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { AdSlot } from '../ads';
-import { Pressable, SpinnerIndicator, cssColor, useMarloColors, withOpacity } from '../ui-kit';
+import {
+  ConditionalPadding,
+  Pressable,
+  SpinnerIndicator,
+  cssColor,
+  useMarloColors,
+  withOpacity,
+} from '../ui-kit';
 
 export interface BookDetailActionPillProps {
   readonly icon: ReactNode;
@@ -130,21 +137,13 @@ export function AdSlotGap({
   bottom = 0,
   onShownChanged,
 }: AdSlotGapProps) {
-  const [shown, setShown] = useState(false);
   return (
-    <div
-      data-key={`adSlotGap.${slot}`}
-      data-shown={shown || undefined}
-      style={{ paddingTop: shown ? top : 0, paddingBottom: shown ? bottom : 0 }}
-    >
-      <AdSlot
-        slot={slot}
-        contentKey={contentKey}
-        onShownChanged={(next) => {
-          // setState skips an equal value, so only a change rebuilds.
-          setShown(next);
-          onShownChanged?.(next);
-        }}
+    <div data-key={`adSlotGap.${slot}`}>
+      <ConditionalPadding
+        top={top}
+        bottom={bottom}
+        onVisibilityChanged={onShownChanged}
+        builder={(report) => <AdSlot slot={slot} contentKey={contentKey} onShownChanged={report} />}
       />
     </div>
   );

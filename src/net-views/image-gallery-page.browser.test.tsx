@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { localStorageProvider, MemoryKvStore } from '../foundation';
 import { FetchTransport, HttpClient, imageHttpClientProvider } from '../net/http';
-import { decodedImageCacheProvider, DecodedImageCache } from '../net/images';
+import { decodedImageCacheProvider, DecodedImageCache, mediaUrlHostsProvider } from '../net/images';
 import { cdnHostManagerProvider, HostManager } from '../net/lines';
 import { ContainerScope, createContainer } from '../platform/container';
 import { hapticEnabledProvider, hapticPlayer, zhUiStringsOverride } from '../ui-kit';
@@ -176,6 +176,12 @@ describe('preview thumbnails in Chromium', () => {
         cdnHostManagerProvider.overrideWithValue(
           new HostManager({ hosts: [img], probe: async () => 5 }),
         ),
+        // Thumbnails resolve their links like every service image; these are absolute already.
+        mediaUrlHostsProvider.overrideWithValue({
+          apiHosts: { resolveRelative: (u: string) => u },
+          imageHosts: { resolveRelative: (u: string) => u, resolve: (u: string) => u },
+          uploadsBase: undefined,
+        } as never),
       ],
     });
     const harness = overlayHarness({

@@ -3,7 +3,13 @@
 // two pictures of one URL never share a name (a duplicate name aborts the transition).
 import { useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
-import { NetworkImageView, Pressable, useViewContext, type ImageFit } from '../ui-kit';
+import {
+  Pressable,
+  ResolvedNetworkImage,
+  useViewContext,
+  type ImageFit,
+  type MarloImagePlaceholderStyle,
+} from '../ui-kit';
 import { heroTransitionName } from './image-gallery-page';
 import { ImagePreviewArgs } from './image-preview-args';
 
@@ -14,8 +20,10 @@ export interface PreviewThumbnailProps {
   readonly heroTags?: readonly string[];
   readonly fit?: ImageFit;
   readonly decodeWidth?: number;
+  readonly placeholderStyle?: MarloImagePlaceholderStyle;
   readonly style?: CSSProperties;
   readonly testKey?: string;
+  readonly ariaLabel?: string;
 }
 
 export function PreviewThumbnail({
@@ -24,8 +32,10 @@ export function PreviewThumbnail({
   heroTags = [],
   fit = 'cover',
   decodeWidth,
+  placeholderStyle,
   style,
   testKey,
+  ariaLabel,
 }: PreviewThumbnailProps) {
   const ctx = useViewContext();
   const [hero, setHero] = useState(false);
@@ -47,12 +57,13 @@ export function PreviewThumbnail({
     );
   };
   return (
-    <Pressable onTap={open} style={style} testKey={testKey}>
+    <Pressable onTap={open} style={style} testKey={testKey} ariaLabel={ariaLabel}>
       {() => (
-        <NetworkImageView
+        <ResolvedNetworkImage
           url={url}
           fit={fit}
           decodeWidth={decodeWidth}
+          placeholderStyle={placeholderStyle}
           transitionName={hero ? heroTransitionName(heroTags[index] || url) : undefined}
         />
       )}

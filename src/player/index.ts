@@ -26,6 +26,12 @@ export {
   type PlayLinkKind,
 } from './play-urls';
 export {
+  chosenLineNoticeText,
+  lineNumberOf,
+  lineSwitchNoticeMs,
+  lineSwitchNoticeText,
+} from './line-switch-notice';
+export {
   classifyNetworkError,
   describePlaybackFailure,
   logSafeError,

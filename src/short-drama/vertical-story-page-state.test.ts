@@ -502,6 +502,23 @@ describe('play settings of the story page', () => {
     expect(closed).toBe(1);
     expect(r.factory.players).toHaveLength(0);
   });
+
+  it('a line chosen in the sheet is confirmed, not reported as an unstable line', async () => {
+    const r = await PageRig.started({}, (rig) =>
+      rig.selector.setLines(
+        ['a', 'b'].map((code) => ({ code, urlPrefix: `https://${code}.cdn/` })),
+      ),
+    );
+    await r.settle();
+    r.selector.pinLine('b');
+    r.state.afterLineChosen(() => {});
+    r.state.onLineAutoSwitched('https://x.example/p.m3u8?line=a');
+    await r.settle();
+    expect(r.toasts.map((t) => [t.text, t.durationMs])).toEqual([
+      ['已切换到线路 2', 3000],
+      ['线路不稳，已自动切到线路 1', 3000],
+    ]);
+  });
 });
 
 describe('landscape fullscreen of the story page', () => {

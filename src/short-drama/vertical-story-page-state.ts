@@ -8,7 +8,7 @@ import { ChangeNotifier, ValueNotifier } from '../platform/container';
 import type { Timer } from '../platform/clock';
 import type { ScreenModeService } from '../platform/screen';
 import type { PlatformPlayer } from '../platform/video';
-import { lineParamOf, type VideoLineSelector } from '../net/lines';
+import type { VideoLineSelector } from '../net/lines';
 import {
   WatchHistoryEntry,
   isPlaybackFinished,
@@ -20,7 +20,11 @@ import {
   type PushedFullscreenRoute,
   type VideoDrawerPanel,
   PlayerSettings,
+  chosenLineNoticeText,
   isAppHlsPlayUrl,
+  lineNumberOf,
+  lineSwitchNoticeMs,
+  lineSwitchNoticeText,
   loopOptionsFor,
   type LoopMode,
   type PlayerSettingsChange,
@@ -52,8 +56,6 @@ export const clearGuideSeenKey = 'story.clearGuideSeen';
 export const clearScreenSwipePx = 60;
 export const clearScreenToastText = '已开启清屏，左滑恢复';
 export const clearScreenToastMs = 2200;
-export const lineSwitchToastPrefix = '线路不稳，已自动切到线路 ';
-export const lineSwitchToastMs = 3000;
 export const orientationSettleMs = 800;
 export const settingsSaveDelayMs = 400;
 
@@ -686,15 +688,13 @@ export class VerticalStoryPageState extends ChangeNotifier {
 
   onLineAutoSwitched(url: string): void {
     if (!this.isMounted) return;
-    const code = lineParamOf(url);
-    const lines = this.env.lineSelector?.lines ?? [];
-    const at = code === null ? -1 : lines.findIndex((l) => l.code === code);
-    if (at < 0) return;
-    this.env.showToast({
-      text: `${lineSwitchToastPrefix}${at + 1}`,
-      icon: 'switch_line',
-      durationMs: lineSwitchToastMs,
-    });
+    const n = lineNumberOf(url, this.env.lineSelector?.lines ?? []);
+    const text = lineSwitchNoticeText('auto', n);
+    if (text !== null) this.showLineNotice(text);
+  }
+
+  private showLineNotice(text: string): void {
+    this.env.showToast({ text, icon: 'switch_line', durationMs: lineSwitchNoticeMs });
   }
 
   // ---- sheets --------------------------------------------------------------------------
@@ -1010,6 +1010,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
     const selector = this.env.lineSelector;
     if (!controller?.player || !selector) return;
     void controller.reopen(selector.applyLine(controller.url)).catch(() => {});
+    if (this.isMounted) this.showLineNotice(chosenLineNoticeText(selector));
   }
 
   /** The line switch is offered for an app HLS URL when two lines are known. */

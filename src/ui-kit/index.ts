@@ -608,12 +608,6 @@ export {
   type PagedShelfProps,
   type ShelfEntry,
 } from './lists/paged-shelf';
-export {
-  EpisodePickerLoader,
-  EpisodePickerLoaderState,
-  type EpisodePickerData,
-  type EpisodePickerLoaderProps,
-} from './lists/episode-picker-loader';
 // Page chrome and rows
 export {
   PageAppBar,
@@ -674,7 +668,6 @@ export {
   type ScrollableTabStripProps,
 } from './controls/scrollable-tab-strip';
 export { FeedChipRow, type FeedChipProps, type FeedChipRowProps } from './controls/feed-chip-row';
-export { SubTabCell, SubTabStrip, type SubTabStripProps } from './controls/sub-tab-strip';
 export {
   CenteredSelectionRow,
   type CenteredSelectionRowProps,

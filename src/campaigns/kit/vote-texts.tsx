@@ -2,6 +2,7 @@
 // reward line with its muted suffix, the icon-and-figure row, and the count stepper.
 import type { CSSProperties, ReactNode } from 'react';
 import {
+  FixedHitSlopBox,
   MarloPngIcon,
   MarloSvgIcon,
   Pressable,
@@ -196,31 +197,34 @@ export function CountStepper({
   const colors = useMarloColors();
   const button = (by: 1 | -1) => {
     const on = stepperCanStep(value, max, by, onChanged !== undefined);
+    // A thumb lands a little low on these small buttons; the box takes presses just below.
     return (
-      <Pressable
-        testKey={by > 0 ? 'countStepperPlus' : 'countStepperMinus'}
-        enabled={on}
-        onTap={on ? () => onChanged?.(value + by) : undefined}
-      >
-        {(pressed) => (
-          <div
-            data-enabled={on}
-            style={{
-              width: 44,
-              height: 44,
-              display: 'grid',
-              placeItems: 'center',
-              opacity: pressed ? 0.6 : 1,
-            }}
-          >
-            <MarloSvgIcon
-              path={by > 0 ? 'assets/svg/plus.svg' : 'assets/svg/minus.svg'}
-              size={18}
-              color={on ? colors.textStrong : colors.textMuted}
-            />
-          </div>
-        )}
-      </Pressable>
+      <FixedHitSlopBox>
+        <Pressable
+          testKey={by > 0 ? 'countStepperPlus' : 'countStepperMinus'}
+          enabled={on}
+          onTap={on ? () => onChanged?.(value + by) : undefined}
+        >
+          {(pressed) => (
+            <div
+              data-enabled={on}
+              style={{
+                width: 44,
+                height: 44,
+                display: 'grid',
+                placeItems: 'center',
+                opacity: pressed ? 0.6 : 1,
+              }}
+            >
+              <MarloSvgIcon
+                path={by > 0 ? 'assets/svg/plus.svg' : 'assets/svg/minus.svg'}
+                size={18}
+                color={on ? colors.textStrong : colors.textMuted}
+              />
+            </div>
+          )}
+        </Pressable>
+      </FixedHitSlopBox>
     );
   };
   return (

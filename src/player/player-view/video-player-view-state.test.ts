@@ -190,6 +190,16 @@ describe('source switches', () => {
     rig.state.showLineSwitchedToast(url);
     expect(rig.ui.toasts).toEqual(toasts);
   });
+
+  it('confirms a line chosen in the sheet without blaming the line it left', async () => {
+    const rig = await makeViewRig({}, { lines: ['a', 'b', 'c'] });
+    rig.selector.pinLine('b');
+    rig.state.onLineChanged(() => {});
+    rig.selector.clearPin();
+    rig.state.onLineChanged(() => {});
+    await rig.settle();
+    expect(rig.ui.toasts).toEqual(['已切换到线路 2', '已切换为自动选线']);
+  });
 });
 
 describe('end of an episode', () => {

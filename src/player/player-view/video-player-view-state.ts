@@ -17,6 +17,12 @@ import type { VideoLineSelector } from '../../net/lines';
 import { SleepTimer, type ViewContext } from '../../ui-kit';
 import type { PlaybackFailureHooks } from '../failure-hooks';
 import { logSafeError } from '../playback-diagnostics';
+import {
+  chosenLineNoticeText,
+  lineNumberOf,
+  lineSwitchNoticeMs,
+  lineSwitchNoticeText,
+} from '../line-switch-notice';
 import { isAppHlsPlayUrl } from '../play-urls';
 import { isAtPlaybackEnd } from '../playback-value-rules';
 import {
@@ -49,10 +55,8 @@ interface FrameReportingSurface {
 export const controlsHideMs = 3_000;
 export const progressSaveMs = 5_000;
 export const settingsSaveMs = 400;
-export const lineToastMs = 3_000;
 /** The line sheet never grows wider than this on a landscape fullscreen screen. */
 export const lineSheetMaxWidth = 440;
-export const lineSwitchedText = (n: number): string => `线路不稳，已自动切到线路 ${n}`;
 export const sameContentResumeLog = '同内容换源（清晰度/线路），续播于 ';
 
 export interface VideoPlayerParams {
@@ -810,16 +814,11 @@ export class VideoPlayerViewState extends ChangeNotifier {
 
   showLineSwitchedToast(url: string): void {
     if (!this.mounted) return;
-    let line: string | null = null;
-    try {
-      line = new URL(url).searchParams.get('line');
-    } catch {
-      line = null;
-    }
-    const lines = this.env.lineSelector?.lines ?? [];
-    const n = line === null ? 0 : lines.findIndex((l) => l.code === line) + 1;
-    if (n <= 0) return;
-    this.env.ui.showLineToast(lineSwitchedText(n), lineToastMs);
+    const text = lineSwitchNoticeText(
+      'auto',
+      lineNumberOf(url, this.env.lineSelector?.lines ?? []),
+    );
+    if (text !== null) this.env.ui.showLineToast(text, lineSwitchNoticeMs);
   }
 
   // ---- fullscreen ----------------------------------------------------------------------
@@ -933,6 +932,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
     const selector = this.env.lineSelector;
     if (!selector) return;
     void this.controller.reopen(selector.applyLine(this.controller.url));
+    if (this.mounted) this.env.ui.showLineToast(chosenLineNoticeText(selector), lineSwitchNoticeMs);
   };
 
   settingsModel(closeAction?: () => void): PlayerSettingsSheetModel {

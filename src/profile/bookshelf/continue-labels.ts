@@ -1,8 +1,8 @@
 // How far the user got in a work, in words: the continue action, the progress line, the serial
 // status and the meta parts of a history row.
 import type { PlaybackHistoryEntry } from '../../api/account';
-import type { ComicStatus, WorkSummary } from '../../api/models';
-import { ZhUiStrings } from '../../ui-kit';
+import type { ComicStatus } from '../../api/models';
+import type { ZhUiStrings } from '../../ui-kit';
 
 const readKinds = new Set(['NOVEL', 'BOOK', 'MANGA', 'COMIC']);
 const comicKinds = new Set(['MANGA', 'COMIC']);
@@ -76,18 +76,5 @@ export function historyMetaParts(
   }
   const who = card.author?.trim() || card.region.trim();
   if (who !== '') parts.push(who);
-  return parts;
-}
-
-/** The meta line of a work summary row. */
-export function workMetaParts(work: WorkSummary): string[] {
-  const parts: string[] = [];
-  const author = work.author?.trim() ?? '';
-  if (author !== '') parts.push(author);
-  parts.push(...work.genres);
-  const status = serialStatusText(work.status, work.updatedToChapter);
-  if (status !== undefined) parts.push(status);
-  const views = work.viewCount !== undefined ? ZhUiStrings.formatCount(work.viewCount) : '';
-  if (views !== '') parts.push(views);
   return parts;
 }

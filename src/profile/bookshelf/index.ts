@@ -19,7 +19,6 @@ export {
   updatedToChapterText,
 } from './continue-labels';
 export { HistoryEntryCard, type HistoryEntryCardProps } from './history-entry-card';
-export { WorkTextBlock } from './work-text-block';
 export { labelForKey, shelfCaption } from './shelf-caption';
 export { FeedFilterChip, KindChipStrip, type KindChipStripProps } from './feed-filter-chip';
 export { HistoryListSkeleton } from './history-list-skeleton';

@@ -1,10 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { FeedbackMessage } from '../../api/feedback';
 import { currentScreenMetrics, imageDecodeWidth, resolveMediaImageUrl } from '../../net/images';
-import { ImagePreviewArgs } from '../../net-views';
+import { PreviewThumbnail } from '../../net-views';
 import { useContainer } from '../../platform/container';
-import { useOptionalRouter } from '../../platform/navigation';
-import { ResolvedNetworkImage, cssColor, fontVar, useMarloColors, withOpacity } from '../../ui-kit';
+import { cssColor, fontVar, useMarloColors, withOpacity } from '../../ui-kit';
 import { isUserMessage } from './feedback-messages';
 import { feedbackTexts } from './feedback-texts';
 import { formatFeedbackTime, needsTimeLabel } from './feedback-time';
@@ -21,46 +20,45 @@ export function imageOffsetOf(messages: readonly FeedbackMessage[], index: numbe
   return n;
 }
 
+/** The conversation's images on one list, so the preview pages through all of them. */
+export interface FeedbackGallery {
+  readonly urls: readonly string[];
+  /** Where this message's first image sits in `urls`. */
+  readonly offset: number;
+}
+
 export function FeedbackImageTile(props: {
-  readonly path: string;
+  readonly gallery: FeedbackGallery;
+  readonly position: number;
   readonly width: number;
   readonly height: number;
   readonly radius: string | number;
-  readonly onTap: () => void;
 }): ReactNode {
+  const { urls, offset } = props.gallery;
   return (
-    <button
-      type="button"
-      data-key="feedbackImageTile"
-      aria-label="查看图片"
-      onClick={props.onTap}
+    <PreviewThumbnail
+      urls={urls}
+      index={Math.min(urls.length - 1, Math.max(0, offset + props.position))}
+      fit="cover"
+      placeholderStyle="skeleton"
+      decodeWidth={imageDecodeWidth(currentScreenMetrics(), props.width)}
+      testKey="feedbackImageTile"
+      ariaLabel="查看图片"
       style={{
         width: props.width,
         height: props.height,
-        padding: 0,
-        border: 0,
         borderRadius: props.radius,
         overflow: 'hidden',
-        background: 'transparent',
-        cursor: 'pointer',
         flex: 'none',
-        display: 'block',
       }}
-    >
-      <ResolvedNetworkImage
-        url={props.path}
-        fit="cover"
-        placeholderStyle="skeleton"
-        decodeWidth={imageDecodeWidth(currentScreenMetrics(), props.width)}
-      />
-    </button>
+    />
   );
 }
 
 export function FeedbackMessageImages(props: {
   readonly message: FeedbackMessage;
   readonly maxWidth: number;
-  readonly onOpen: (position: number) => void;
+  readonly gallery: FeedbackGallery;
 }): ReactNode {
   const { images } = props.message;
   if (images.length === 0) return null;
@@ -70,11 +68,11 @@ export function FeedbackMessageImages(props: {
     return (
       <div data-key="feedbackMessageImages">
         <FeedbackImageTile
-          path={images[0]!}
+          gallery={props.gallery}
+          position={0}
           width={width}
           height={Math.round((width * 3) / 4)}
           radius={radius}
-          onTap={() => props.onOpen(0)}
         />
       </div>
     );
@@ -82,14 +80,14 @@ export function FeedbackMessageImages(props: {
   const side = Math.min(96, Math.floor((props.maxWidth - 4 * (images.length - 1)) / images.length));
   return (
     <div data-key="feedbackMessageImages" style={{ display: 'flex', gap: 4 }}>
-      {images.map((path, i) => (
+      {images.map((_path, i) => (
         <FeedbackImageTile
           key={i}
-          path={path}
+          gallery={props.gallery}
+          position={i}
           width={side}
           height={side}
           radius={8}
-          onTap={() => props.onOpen(i)}
         />
       ))}
     </div>
@@ -106,7 +104,6 @@ export function FeedbackMessageBubble(props: {
 }): ReactNode {
   const colors = useMarloColors();
   const read = useContainer();
-  const router = useOptionalRouter();
   const { messages, index } = props;
   const message = messages[index]!;
   const previous = index > 0 ? messages[index - 1] : undefined;
@@ -114,13 +111,12 @@ export function FeedbackMessageBubble(props: {
   const time = needsTimeLabel(previous, message) ? formatFeedbackTime(message.createdAt) : '';
   const staffLabel = !fromUser && (!previous || previous.senderType !== message.senderType);
   const maxWidth = Math.floor(props.rowWidth * 0.78);
-  const openPreview = (position: number) => {
-    const urls = messages.flatMap((m) => m.images).map((p) => resolveMediaImageUrl(read, p));
-    const at = Math.min(urls.length - 1, Math.max(0, imageOffsetOf(messages, index) + position));
-    void router?.push('/preview', new ImagePreviewArgs(urls, [], at));
+  const gallery: FeedbackGallery = {
+    urls: messages.flatMap((m) => m.images).map((p) => resolveMediaImageUrl(read, p)),
+    offset: imageOffsetOf(messages, index),
   };
   const images = (
-    <FeedbackMessageImages message={message} maxWidth={maxWidth - 24} onOpen={openPreview} />
+    <FeedbackMessageImages message={message} maxWidth={maxWidth - 24} gallery={gallery} />
   );
   return (
     <div
@@ -157,7 +153,7 @@ export function FeedbackMessageBubble(props: {
       <div style={{ display: 'flex', justifyContent: fromUser ? 'flex-end' : 'flex-start' }}>
         {message.content === '' && message.images.length > 0 ? (
           <div data-key="feedbackMessageBody" style={{ maxWidth }}>
-            <FeedbackMessageImages message={message} maxWidth={maxWidth} onOpen={openPreview} />
+            <FeedbackMessageImages message={message} maxWidth={maxWidth} gallery={gallery} />
           </div>
         ) : (
           <div

@@ -9,7 +9,6 @@ import { CenteredSelectionRow } from './centered-selection-row';
 import { FeedChipRow, type FeedChipProps } from './feed-chip-row';
 import { MarloTabBar } from './marlo-tab-bar';
 import { ScrollableTabStrip } from './scrollable-tab-strip';
-import { SubTabStrip } from './sub-tab-strip';
 
 afterEach(() => reducedMotion.setHostFlag(undefined));
 
@@ -248,25 +247,14 @@ describe('CenteredSelectionRow', () => {
 });
 
 describe('taps on the selected cell', () => {
-  it('SubTabStrip ignores its selected cell; MarloTabBar reports its own index', async () => {
-    const onSelected = vi.fn();
+  it('MarloTabBar reports its own index', async () => {
     const onChanged = vi.fn();
     const screen = await render(
       <KitHarness>
-        <SubTabStrip
-          labels={['推荐', '关注']}
-          values={['rec', 'follow']}
-          selected="rec"
-          counts={['', '12']}
-          onSelected={onSelected}
-        />
         <MarloTabBar labels={['可用', '已用', '过期']} index={1} onChanged={onChanged} />
       </KitHarness>,
     );
-    (screen.container.querySelector('[data-key="community-subtab-rec"]') as HTMLElement).click();
-    (screen.container.querySelector('[data-key="community-subtab-follow"]') as HTMLElement).click();
     (screen.container.querySelector('[data-key="marloTabBar.1"]') as HTMLElement).click();
-    expect(onSelected.mock.calls).toEqual([['follow']]);
     expect(onChanged.mock.calls).toEqual([[1]]);
   });
 });

@@ -9,7 +9,6 @@ import { CenteredSelectionRow } from './centered-selection-row';
 import { FeedChipRow, type FeedChipProps } from './feed-chip-row';
 import { MarloTabBar } from './marlo-tab-bar';
 import { ScrollableTabStrip } from './scrollable-tab-strip';
-import { SubTabStrip } from './sub-tab-strip';
 
 const channels = ['推荐', '电影', '电视剧', '综艺', '动漫', '纪录片', '少儿', '体育'];
 const channelKeys = channels.map((_, i) => `ch${i}`);
@@ -63,7 +62,6 @@ function TabsSection() {
   const [strip, setStrip] = useState('ch2');
   const [compact, setCompact] = useState('ch0');
   const [chipSel, setChipSel] = useState('hot');
-  const [sub, setSub] = useState('rec');
   const [genre, setGenre] = useState(3);
   const genres = ['全部', '都市', '古装', '甜宠', '逆袭', '悬疑', '战神', '穿越', '家庭'];
   return (
@@ -102,17 +100,6 @@ function TabsSection() {
             selected={chipSel}
             onSelected={setChipSel}
             chip={(p) => <SampleChip {...p} />}
-          />
-        </Panel>
-      </GalleryGroup>
-      <GalleryGroup title="子标签条" note="带计数，选中项不响应点击">
-        <Panel>
-          <SubTabStrip
-            labels={['推荐', '关注', '最新', '精华', '我的']}
-            values={['rec', 'follow', 'new', 'best', 'mine']}
-            counts={[undefined, '12', '', '3', '99+']}
-            selected={sub}
-            onSelected={setSub}
           />
         </Panel>
       </GalleryGroup>

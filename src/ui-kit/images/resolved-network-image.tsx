@@ -54,6 +54,8 @@ export interface ResolvedNetworkImageProps {
   readonly borderRadius?: number;
   readonly errorChild?: ReactNode;
   readonly testKey?: string;
+  /** The view-transition name of the picture shown first (a hero carried to another page). */
+  readonly transitionName?: string;
 }
 
 /** Decodes at the given width, else at the laid-out width on this screen. */
@@ -78,6 +80,7 @@ export function ResolvedNetworkImage(props: ResolvedNetworkImageProps) {
           url={urls.primary}
           alternateUrl={urls.fallback}
           memoKey={props.url}
+          transitionName={props.transitionName}
           errorChild={
             urls.alternate !== undefined ? (
               <NetworkImageView
