@@ -31,6 +31,24 @@ export async function onHome(page: Page): Promise<void> {
   await current(page).locator('[data-route-name="shortDramaTab"]').waitFor({ timeout: 20_000 });
 }
 
+/** What lies where each back control of the page on top would take a finger. */
+const whatCoversBack = (page: Page) =>
+  page.evaluate(() => {
+    const name = (e: Element | null) =>
+      e === null ? 'nothing' : `${e.tagName}[${e.getAttribute('data-key') ?? ''}]`;
+    const all = document
+      .querySelector('[data-activity="current"]')
+      ?.querySelectorAll(
+        '[data-key="appBar.back"], [data-key="comicTopBar.back"], [aria-label="返回"]',
+      );
+    const seen = [...(all ?? [])].map((e) => {
+      const box = e.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return `${name(e)} ${Math.round(box.width)}×${Math.round(box.height)} under ${name(hit)}`;
+    });
+    return `${location.pathname}: ${seen.join('; ') || 'no back control'}`;
+  });
+
 /** The "<" of the page on top; an immersive page shows its chrome on a tap first. */
 export async function tapBack(page: Page, cdp: CDPSession): Promise<void> {
   const marked = () =>
@@ -56,6 +74,7 @@ export async function tapBack(page: Page, cdp: CDPSession): Promise<void> {
       .toBe(true)
       .catch(() => undefined);
   }
+  if (!(await marked())) throw new Error(`no "<" on top: ${await whatCoversBack(page)}`);
   const back = page.locator('[data-way-back]').first();
   const box = (await back.boundingBox())!;
   await back.evaluate((e) => e.removeAttribute('data-way-back'));

@@ -69,4 +69,19 @@ describe("a pop-up's barrier tells the second tap of the double tap that opened 
     f.at(100 + off, 200);
     expect(trail.secondTapSince(opened, 100 + off, 200, openingSecondTapMs)).toBe(second);
   });
+
+  it('a quick tap near an earlier tap, not the opening one, closes it', async () => {
+    const clock = new FakeClock();
+    const trail = new TapTrail(clock);
+    const f = fingers();
+    trail.listen(f.target);
+    f.at(195, 77); // a tab
+    await clock.advance(60);
+    f.at(345, 24); // the button that opens the pop-up
+    await clock.advance(20);
+    const opened = clock.now();
+    await clock.advance(100);
+    f.at(195, 100);
+    expect(trail.secondTapSince(opened, 195, 100, openingSecondTapMs)).toBe(false);
+  });
 });

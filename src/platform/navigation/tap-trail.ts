@@ -39,8 +39,12 @@ export class TapTrail {
   secondTapSince(since: number, x: number, y: number, withinMs: number = doubleTapMs): boolean {
     const now = this.clock.now();
     if (now - since >= withinMs) return false;
-    return this.downs.some(
-      (d) => d.at < since && now - d.at < withinMs && Math.hypot(d.x - x, d.y - y) <= doubleTapSlop,
+    // Only the last finger down before `since` made it; an earlier tap near (x, y) is no pair.
+    const opening = this.downs.filter((d) => d.at < since).at(-1);
+    return (
+      opening !== undefined &&
+      now - opening.at < withinMs &&
+      Math.hypot(opening.x - x, opening.y - y) <= doubleTapSlop
     );
   }
 }
