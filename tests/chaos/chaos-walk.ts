@@ -230,6 +230,18 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
   let lineDown: string | null = null;
   let hostileSent = false;
 
+  // Starting the app again needs no network for its own files on a phone, while a web page
+  // cannot load offline: an offline stretch ends first.
+  const endOffline = async (): Promise<void> => {
+    if (offlineSteps === 0) return;
+    offlineSteps = 0;
+    await context.setOffline(false);
+  };
+  const reopen = async (): Promise<void> => {
+    await endOffline();
+    await page.goto(target.appUrl);
+  };
+
   const fail = async (step: number, reason: string): Promise<never> => {
     mkdirSync(artifacts, { recursive: true });
     const shot = join(artifacts, `chaos-seed-${seed}.png`);
@@ -273,7 +285,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       // it, as on a phone: the user opens it again. Anything else leaving is a fault.
       const last = history[history.length - 1] ?? '';
       if (!/^back|^swipe right/.test(last)) await fail(step, `left the app for ${page.url()}`);
-      await page.goto(target.appUrl);
+      await reopen();
       history.push('left the app by going back, opened again');
       return check(step);
     }
@@ -465,11 +477,13 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       await page.waitForTimeout(300);
       if (!page.url().startsWith(origin)) {
         // Back past the app's first page leaves it, as on a phone: the user opens it again.
-        await page.goto(target.appUrl);
+        await reopen();
         return 'back (out of the app, opened again)';
       }
       return 'back';
     }
+    // A reload stands for the app started again.
+    await endOffline();
     await page.reload({ timeout: 30_000 }).catch(() => undefined);
     return 'reload';
   };

@@ -174,6 +174,11 @@ describe('the panel', () => {
   it('lies above the bottom ad, and once hidden leaves text, not the ad, under its buttons', async () => {
     await show();
     await until(() => key('ad-banner') !== null, 'bottom ad');
+    // The bar takes its height from the creative: measure once its picture is in.
+    await until(() => {
+      const pictures = [...key('ad-slot-READER_BOTTOM')!.querySelectorAll('img')];
+      return pictures.length > 0 && pictures.every((i) => i.complete && i.naturalWidth > 0);
+    }, 'bottom ad picture');
     tapAt(195);
     await flush();
     const buttons = ['previous', 'catalogue', 'fontSize', 'shelf', 'next'].map((b) =>
