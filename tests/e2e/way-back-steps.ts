@@ -9,7 +9,10 @@ export const address = (page: Page) => {
   return url.pathname + url.search;
 };
 
-/** The page on top shows `want` (its own address, or the one it keeps in step). */
+/**
+ * The page on top shows `want` (its own address, or the one it keeps in step): a page may add
+ * its position to the address as it opens, as the story feed adds its episode.
+ */
 export async function onTop(page: Page, want: string): Promise<void> {
   await page.waitForFunction(
     (expected) => {
@@ -17,7 +20,7 @@ export async function onTop(page: Page, want: string): Promise<void> {
       const here = window.location.pathname + window.location.search;
       return (
         top !== null &&
-        here === expected &&
+        (here === expected || here.startsWith(`${expected}&`)) &&
         top.querySelector('[data-key="route.pageFailed"]') === null
       );
     },
