@@ -261,7 +261,6 @@ export async function registerDemoAccount(
   return ((await res.json()) as { data: { accessToken: string } }).data.accessToken;
 }
 
-/** Signs a demo account in through the account login page; back on "/" when it returns. */
 /**
  * Text the page shows, not a field's own: React mirrors a controlled textarea's value into its
  * text, so a typed comment "shows" before it is posted.
@@ -270,6 +269,7 @@ export function shownText(page: Page, text: string, exact = true): Locator {
   return page.getByText(text, { exact }).and(page.locator(':not(textarea)'));
 }
 
+/** Signs a demo account in through the account login page; back on "/" when it returns. */
 export async function signInAs(page: Page, accountUrl: string, username: string): Promise<void> {
   await page.goto(accountUrl);
   await page.locator('[data-key="authForm"]').waitFor({ timeout: 30_000 });

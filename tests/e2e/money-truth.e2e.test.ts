@@ -9,6 +9,7 @@ import {
   touchTap,
   type MobileSession,
 } from './mobile-browser';
+import { openPayStub } from './pay-stub';
 
 interface TestRouter {
   pop(): void;
@@ -180,26 +181,7 @@ describe('what is bought stays bought, and nothing is bought by accident', () =>
       Number((await key('payCoinWallet').textContent())!.replace(/\D/g, ''));
     await expect.poll(coins, { timeout: 15_000 }).toBeGreaterThan(0);
     const before = await coins();
-    // The pay page opens in a tab, or through the in-app page when the pop-up is blocked.
-    const popup = page.context().waitForEvent('page', { timeout: 20_000 });
-    await key('payButton').click();
-    const opened = await Promise.race([
-      popup.then(() => 'tab' as const),
-      key('payWebCashierOpen')
-        .waitFor({ timeout: 20_000 })
-        .then(() => 'inApp' as const),
-    ]);
-    const stub =
-      opened === 'tab'
-        ? await popup
-        : (
-            await Promise.all([
-              page.context().waitForEvent('page'),
-              key('payWebCashierOpen').click(),
-            ])
-          )[0];
-    // The tab opens empty and is sent on to the pay page without a referrer.
-    await stub.waitForURL((u) => u.protocol.startsWith('http'), { timeout: 20_000 });
+    const stub = await openPayStub(page);
     const tradeNo = decodeURIComponent(new URL(stub.url()).pathname.split('/').pop()!);
     await stub.close();
     await page.bringToFront();

@@ -1,5 +1,12 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openMobile, screenshot, signInAs, type MobileSession } from './mobile-browser';
+import {
+  openMobile,
+  registerDemoAccount,
+  screenshot,
+  signInAs,
+  type MobileSession,
+} from './mobile-browser';
+import { answerPayStub, openPayStub } from './pay-stub';
 
 // The cashier in the built app against the demo backend: buying coins through the in-app pay
 // page, a failed order, and an order left open across a restart.
@@ -14,33 +21,6 @@ describe('the cashier in the built app', () => {
   const balance = async () =>
     Number((await key('payCoinWallet').textContent())!.replace(/\D/g, ''));
 
-  /**
-   * Taps the pay button and answers the stub pay page: a tab opened at once, or, when the
-   * browser blocks the pop-up opened after the order's await, the one the in-app page opens.
-   */
-  const payAndOpenStub = async () => {
-    const { page } = session;
-    const popup = page.context().waitForEvent('page', { timeout: 20_000 });
-    await key('payButton').click();
-    const opened = await Promise.race([
-      popup.then(() => 'tab' as const),
-      key('payWebCashierOpen')
-        .waitFor({ timeout: 20_000 })
-        .then(() => 'inApp' as const),
-    ]);
-    const tab =
-      opened === 'inApp'
-        ? (
-            await Promise.all([
-              page.context().waitForEvent('page'),
-              key('payWebCashierOpen').click(),
-            ])
-          )[0]
-        : await popup;
-    // The tab opens empty and is sent on to the pay page without a referrer.
-    await tab.waitForURL((u) => u.protocol.startsWith('http'), { timeout: 20_000 });
-    return tab;
-  };
   const settled = async () => {
     await key('app.ready').waitFor({ state: 'attached', timeout: 40_000 });
     await session.page.waitForTimeout(1_200);
@@ -67,8 +47,8 @@ describe('the cashier in the built app', () => {
     const before = await balance();
 
     expect(await key('payButton').textContent()).toMatch(/^确认支付 ¥/);
-    const stub = await payAndOpenStub();
-    await stub.locator('#pay').click();
+    const stub = await openPayStub(session.page);
+    await answerPayStub(stub, 'pay');
     await page.getByText('支付成功').first().waitFor({ timeout: 30_000 });
     await expect.poll(balance, { timeout: 15_000 }).toBeGreaterThan(before);
     await page.waitForTimeout(4_500);
@@ -82,12 +62,12 @@ describe('the cashier in the built app', () => {
     await key('payMethodList').waitFor({ timeout: 30_000 });
     await settled();
     await screenshot(page, 'pay-vip');
-    const failing = await payAndOpenStub();
-    await failing.locator('#fail').click();
+    const failing = await openPayStub(session.page);
+    await answerPayStub(failing, 'fail');
     await page.getByText('支付未完成').first().waitFor({ timeout: 30_000 });
     await failing.close();
 
-    const open = await payAndOpenStub();
+    const open = await openPayStub(session.page);
     const tradeNo = decodeURIComponent(new URL(open.url()).pathname.split('/').pop()!);
     await open.close();
     await page.bringToFront();
@@ -150,13 +130,7 @@ describe('the cashier in the built app', () => {
   it('a VIP chapter opens the cashier through the gate; paying there shows the chapter', async () => {
     // A fresh account without VIP: the seeded ones are shared with other runs.
     const username = `vip${crypto.randomUUID().slice(0, 8)}`;
-    const origin = inject('apiOrigins')[0]!;
-    const res = await fetch(`${origin}/api/auth/account/register?siteId=${inject('siteId')}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ username, password: 'demo1234' }),
-    });
-    expect(res.ok).toBe(true);
+    await registerDemoAccount(inject('apiOrigins')[0]!, inject('siteId'), username);
     await session.close();
     session = await openMobile();
     const { page } = session;
@@ -176,8 +150,8 @@ describe('the cashier in the built app', () => {
         if (document.body.textContent?.includes('支付成功')) seen.push('支付成功');
       }).observe(document.body, { childList: true, subtree: true, characterData: true });
     });
-    const stub = await payAndOpenStub();
-    await stub.locator('#pay').click();
+    const stub = await openPayStub(session.page);
+    await answerPayStub(stub, 'pay');
     await stub.close();
     await page.bringToFront();
     await expect.poll(() => key('payPage').count(), { timeout: 15_000 }).toBe(0);

@@ -1,0 +1,35 @@
+import type { Page } from 'playwright-core';
+
+/**
+ * Taps the pay button and returns the demo's pay page: the tab opened at once or, when the
+ * browser blocks a pop-up opened after the order's await, the one the in-app page opens.
+ */
+export async function openPayStub(page: Page): Promise<Page> {
+  const key = (k: string) => page.locator(`[data-key="${k}"]`);
+  const popup = page.context().waitForEvent('page', { timeout: 20_000 });
+  await key('payButton').click();
+  const opened = await Promise.race([
+    popup.then(() => 'tab' as const),
+    key('payWebCashierOpen')
+      .waitFor({ timeout: 20_000 })
+      .then(() => 'inApp' as const),
+  ]);
+  const tab =
+    opened === 'inApp'
+      ? (
+          await Promise.all([page.context().waitForEvent('page'), key('payWebCashierOpen').click()])
+        )[0]
+      : await popup;
+  // The tab opens empty and is sent on to the pay page without a referrer.
+  await tab.waitForURL((u) => u.protocol.startsWith('http'), { timeout: 20_000 });
+  return tab;
+}
+
+/**
+ * Answers the pay page and waits for its result page: the answer is a form post, and a tab
+ * closed right after the tap may take the post with it.
+ */
+export async function answerPayStub(stub: Page, answer: 'pay' | 'fail'): Promise<void> {
+  await stub.locator(`#${answer}`).click();
+  await stub.locator('#done').waitFor({ timeout: 15_000 });
+}
