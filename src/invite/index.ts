@@ -43,7 +43,7 @@ export {
   type InviteMatch,
 } from './invite-code';
 export { InviteCodeEntrySheet, showInviteCodeEntrySheet } from './invite-code-entry-sheet';
-export { asJsonMap, asJsonMapList, type JsonMap } from './json-map';
+export { asJsonMap, asJsonMapList } from './json-map';
 export { PagedItems } from './paged-items';
 export {
   DetectedInviteCodeDialog,

@@ -2,10 +2,11 @@
 // and copy texts to the clipboard. One object per page, over the page's provider scope.
 import { currentUserProvider } from '../account';
 import { ApiException } from '../api/core';
+import { postInviteClaim } from '../api/growth';
 import { urlLauncherProvider } from '../foundation';
 import { refreshWalletAndGrowthSummaries, walletProvider } from '../pay';
 import type { Container } from '../platform/container';
-import { GrowthConfig, growthConfigProvider, growthPost, showGrowthActionError } from '../rewards';
+import { GrowthConfig, growthConfigProvider, showGrowthActionError } from '../rewards';
 import { formatThousands, showAppToast, type ViewContext } from '../ui-kit';
 import { asJsonMap } from './json-map';
 import {
@@ -37,9 +38,7 @@ function wholeOf(value: unknown, textForm: RegExp): number | undefined {
 
 /** POST "/invite/claim" under the handle's gate: the coins claimed. */
 export async function claimInviteCommissions(api: InviteApi): Promise<number> {
-  const data = await api.gate.run(claimKey, (requestId) =>
-    growthPost(api.client, '/invite/claim', requestId),
-  );
+  const data = await api.gate.run(claimKey, postInviteClaim(api.client));
   const map = asJsonMap(data);
   const coins = wholeOf(map['claimedCoins'], INT_TEXT);
   if (coins === undefined) throw new Error(missingClaimedCoinsText);

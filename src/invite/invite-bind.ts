@@ -1,5 +1,6 @@
 // Binding a friend's invite code: the request, its answer, and where the device id comes from.
 import { ApiException } from '../api/core';
+import { postInviteBind } from '../api/growth';
 import { provider } from '../platform/container';
 import {
   HostPlatformError,
@@ -7,7 +8,6 @@ import {
   MissingHostChannelError,
   hostChannelNames,
 } from '../platform/host';
-import { growthPost } from '../rewards';
 import { asJsonMap, asJsonMapList } from './json-map';
 import { InviteGift, type InviteApi } from './invite-profile';
 import type { InviteMatch } from './invite-code';
@@ -43,12 +43,9 @@ export async function bindInviteCode(
   deviceId: string | null,
 ): Promise<InviteBindResult> {
   const code = match.code.replace(/\s+/g, '').toUpperCase();
-  const answer = await api.gate.run(inviteBindKey(match.source, code), (requestId) =>
-    growthPost(api.client, '/invite/bind', requestId, {
-      code,
-      source: match.source,
-      ...(deviceId ? { deviceId } : {}),
-    }),
+  const answer = await api.gate.run(
+    inviteBindKey(match.source, code),
+    postInviteBind(api.client, code, match.source, deviceId),
   );
   const result = InviteBindResult.fromJson(answer);
   if (!result.bound) throw new Error(unconfirmedBindText);

@@ -11,7 +11,7 @@ import { createContainer } from '../platform/container';
 import { growthClockProvider, growthMonotonicClockProvider } from '../rewards';
 import type { ViewContext } from '../ui-kit';
 import { demoApiClient, type DemoApiClient } from '../pay/test-support/demo-api-client';
-import { growthGet } from '../rewards';
+import { fetchInviteProfile } from '../api/growth';
 import { okEnvelope, growthTestEnv } from '../rewards/core/test-support/growth-backend';
 import {
   InviteActions,
@@ -77,7 +77,7 @@ describe('claims on the demo backend', () => {
   const control = (body: object) =>
     fetch(`${demo.urls.api[0]}/__control`, { method: 'POST', body: JSON.stringify(body) });
   const stats = async () =>
-    ((await growthGet(client.client, '/invite/me')) as { stats: Record<string, number> }).stats;
+    ((await fetchInviteProfile(client.client)) as { stats: Record<string, number> }).stats;
   const wallet = async () =>
     ((await client.client.get('/api/portal/v1/pay/wallet', (d) => d)) as { balance: number })
       .balance;
@@ -98,7 +98,7 @@ describe('claims on the demo backend', () => {
   });
 
   it('answers the profile with code, share link, counters and rule', async () => {
-    const me = (await growthGet(client.client, '/invite/me')) as Record<string, unknown>;
+    const me = (await fetchInviteProfile(client.client)) as Record<string, unknown>;
     expect(me['code']).toMatch(/^[A-HJ-KM-NP-Z2-9]{6}$/);
     expect(me['clipboardText']).toContain(me['code']);
     expect(me['shareUrl']).toMatch(/^http:\/\/127\./);

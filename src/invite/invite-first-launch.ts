@@ -2,7 +2,8 @@
 // server's match of the device fingerprint.
 import { currentUserProvider } from '../account';
 import { accountRepositoryProvider } from '../api/account';
-import { ApiException, apiClientProvider, type ApiClient } from '../api/core';
+import { ApiException, apiClientProvider } from '../api/core';
+import { fetchInviteMatch } from '../api/growth';
 import {
   localStorageProvider,
   loggerProvider,
@@ -11,7 +12,7 @@ import {
 } from '../foundation';
 import { provider, type Reader } from '../platform/container';
 import { HostPlatformError, MethodChannel, MissingHostChannelError } from '../platform/host';
-import { GrowthConfig, growthGet, serverClockProvider } from '../rewards';
+import { GrowthConfig, serverClockProvider } from '../rewards';
 import { fetchInviteSummary, inviteApiProvider, type InviteApi } from './invite-profile';
 import type { InviteMatch } from './invite-code';
 import { asJsonMap } from './json-map';
@@ -138,10 +139,6 @@ export async function readInviteFingerprint(
     hostText(map, 'density'),
   );
   return fingerprint.isValid() ? fingerprint : null;
-}
-
-export function fetchInviteMatch(api: ApiClient, query: Record<string, string>): Promise<unknown> {
-  return growthGet(api, '/invite/match', query);
 }
 
 export async function matchInviteByFingerprint(

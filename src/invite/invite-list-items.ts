@@ -1,8 +1,8 @@
 // The rows of the earnings and team lists, and the texts and tones they are drawn with.
-import { asIntOr } from '../foundation';
+import { asIntOr, type JsonObject } from '../foundation';
 import { parseServerDateTime } from '../rewards';
 import { formatThousands } from '../ui-kit';
-import { asJsonMap, type JsonMap } from './json-map';
+import { asJsonMap } from './json-map';
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
 
@@ -22,7 +22,7 @@ export interface InviteCommission {
 }
 
 export const InviteCommission = {
-  fromJson(json: JsonMap): InviteCommission {
+  fromJson(json: JsonObject): InviteCommission {
     return {
       id: textOr(json['id']),
       kind: textOr(json['kind']),
@@ -50,7 +50,7 @@ export interface InviteTeamMember {
 }
 
 export const InviteTeamMember = {
-  fromJson(json: JsonMap): InviteTeamMember {
+  fromJson(json: JsonObject): InviteTeamMember {
     const via = textOr(json['viaNickname']).trim();
     return {
       nickname: textOr(json['nickname']),

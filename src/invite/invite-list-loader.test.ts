@@ -31,10 +31,10 @@ function actions(inviteOn: boolean) {
 describe('the list loaders', () => {
   it('send the page, the size and only a chosen filter', async () => {
     const a = actions(true);
-    const chunk = await loadInviteListPage(a, '/invite/team', 1, {}, InviteTeamMember.fromJson);
+    const chunk = await loadInviteListPage(a, 'team', 1, {}, InviteTeamMember.fromJson);
     expect(chunk.items.map((m) => m.nickname)).toEqual(['a', '']);
     expect(chunk.hasMore).toBe(false);
-    await loadInviteListPage(a, '/invite/team', 2, { level: '1' }, InviteTeamMember.fromJson);
+    await loadInviteListPage(a, 'team', 2, { level: '1' }, InviteTeamMember.fromJson);
     const queries = env.backend.server.requests
       .filter((r) => r.path.endsWith('/invite/team'))
       .map((r) => r.query);
@@ -45,13 +45,9 @@ describe('the list loaders', () => {
   });
 
   it('refuse before any request while the module is off', async () => {
-    const error = await loadInviteListPage(
-      actions(false),
-      '/invite/commissions',
-      1,
-      {},
-      (x) => x,
-    ).catch((e: unknown) => e);
+    const error = await loadInviteListPage(actions(false), 'commissions', 1, {}, (x) => x).catch(
+      (e: unknown) => e,
+    );
     expect(error).toBeInstanceOf(ApiException);
     expect((error as ApiException).bizCode).toBe('GROWTH_MODULE_OFF');
     expect((error as ApiException).message).toBe('invite disabled');

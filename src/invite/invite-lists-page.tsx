@@ -3,6 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { growthTextStyle, GrowthMetricRow } from '../campaigns';
 import { ApiException } from '../api/core';
+import { fetchInviteList, type InviteList } from '../api/growth';
 import { LedgerRowDivider } from '../reward-assets';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
 import {
@@ -11,7 +12,6 @@ import {
   GrowthSkeletonPulse,
   buildGrowthErrorView,
   growthConfigProvider,
-  growthGet,
   showGrowthActionError,
 } from '../rewards';
 import {
@@ -71,14 +71,14 @@ export const commissionFilters: readonly (readonly [string | null, string])[] = 
 /** One page of a list: refused before any request while the module is off. */
 export async function loadInviteListPage<T>(
   actions: InviteActions,
-  path: '/invite/commissions' | '/invite/team',
+  list: InviteList,
   page: number,
   filter: Readonly<Record<string, string>>,
   readItem: (item: Record<string, unknown>) => T,
 ): Promise<PageChunk<T>> {
   if (!(await actions.isInviteEnabled())) throw inviteModuleOffError();
   const api = actions.scope.read(inviteApiProvider);
-  const answer = await growthGet(api.client, path, {
+  const answer = await fetchInviteList(api.client, list, {
     page: String(page),
     pageSize: String(invitePageSize),
     ...filter,
@@ -526,7 +526,7 @@ function InviteListsBody({ mode }: { readonly mode: InviteListMode }) {
               reported(() =>
                 loadInviteListPage(
                   actions,
-                  '/invite/team',
+                  'team',
                   page,
                   level === null ? {} : { level: String(level) },
                   InviteTeamMember.fromJson,
@@ -550,7 +550,7 @@ function InviteListsBody({ mode }: { readonly mode: InviteListMode }) {
               reported(() =>
                 loadInviteListPage(
                   actions,
-                  '/invite/commissions',
+                  'commissions',
                   page,
                   status === null ? {} : { status },
                   InviteCommission.fromJson,

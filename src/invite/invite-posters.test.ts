@@ -8,9 +8,9 @@ import { apiClientProvider } from '../api/core';
 import { FakeClock } from '../platform/clock';
 import { createContainer } from '../platform/container';
 import { HostPlatformError, MissingHostChannelError } from '../platform/host';
-import { growthClockProvider, growthGet, growthMonotonicClockProvider } from '../rewards';
+import { fetchInviteMatch, fetchInvitePosters } from '../api/growth';
+import { growthClockProvider, growthMonotonicClockProvider } from '../rewards';
 import { okEnvelope, growthTestEnv } from '../rewards/core/test-support/growth-backend';
-import { fetchInviteMatch } from './invite-first-launch';
 import { asJsonMap, asJsonMapList } from './json-map';
 import { PosterSaver, ShareSaveException, type GalleryChannel } from './poster-saver';
 import {
@@ -275,7 +275,7 @@ describe('demo poster templates and fingerprint match', () => {
     fetch(`${demo.urls.api[0]}/__control`, { method: 'POST', body: JSON.stringify({ invite }) });
 
   it('lists a usable 1500 × 2400 template on the image line, whose picture is served, and an unusable one', async () => {
-    const answer = asJsonMap(await growthGet(client.client, '/invite/posters'));
+    const answer = asJsonMap(await fetchInvitePosters(client.client));
     const templates = asJsonMapList(answer['templates']).map(PosterTemplate.fromJson);
     expect(templates.map(isPosterTemplateUsable)).toEqual([true, false]);
     expect(templates[0]).toMatchObject({ width: 1500, height: 2400 });

@@ -2,18 +2,18 @@
 // endpoint is called through, and the provider that holds the profile.
 import { currentUserProvider } from '../account';
 import { apiClientProvider, type ApiClient } from '../api/core';
-import { asIntOr } from '../foundation';
+import { fetchInviteProfile } from '../api/growth';
+import { asIntOr, type JsonObject } from '../foundation';
 import { AsyncValue, futureProvider, provider, type Ref } from '../platform/container';
 import {
   AccountRequestGates,
   GrowthConfig,
   GrowthRequestGate,
   growthConfigProvider,
-  growthGet,
   watchAsyncSelection,
   watchCurrentUserId,
 } from '../rewards';
-import { asJsonMap, asJsonMapList, type JsonMap } from './json-map';
+import { asJsonMap, asJsonMapList } from './json-map';
 import { webLinkOrNull } from './web-link';
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -37,9 +37,9 @@ export const InviteGift = {
 
 export interface InviteRule {
   /** {"level": int, "ratePercent": text} */
-  readonly levels: readonly JsonMap[];
+  readonly levels: readonly JsonObject[];
   /** {"minInvites": int, "ratePercent": text} */
-  readonly tiers: readonly JsonMap[];
+  readonly tiers: readonly JsonObject[];
   readonly firstPayBonusCoins: number;
   readonly freezeDays: number;
   readonly coinsPerYuan: number;
@@ -68,7 +68,7 @@ export const InviteRule = {
   },
 
   /** A rate entry's text ("" when it is not text). */
-  rateText(entry: JsonMap): string {
+  rateText(entry: JsonObject): string {
     return textOr(entry['ratePercent']);
   },
 };
@@ -81,7 +81,7 @@ export interface InviteProfile {
   readonly maskedNickname: string;
   readonly copyText: string;
   readonly shareUrl: string | null;
-  readonly stats: JsonMap;
+  readonly stats: JsonObject;
   readonly rule: InviteRule;
   readonly canBind: boolean;
 }
@@ -118,7 +118,7 @@ export class InviteApi {
 }
 
 export async function fetchInviteSummary(api: InviteApi): Promise<InviteProfile> {
-  return InviteProfile.fromJson(await growthGet(api.client, '/invite/me'));
+  return InviteProfile.fromJson(await fetchInviteProfile(api.client));
 }
 
 /** The invite request ids of the signed-in account, for as long as a handle is in use. */

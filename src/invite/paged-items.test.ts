@@ -8,17 +8,16 @@ describe('asJsonMap / asJsonMapList', () => {
     (value) => {
       const a = asJsonMap(value);
       expect(a).toEqual({});
-      a['k'] = 1;
-      expect(asJsonMap(value)).toEqual({});
+      expect(asJsonMap(value)).not.toBe(a);
     },
   );
 
-  it('copies an object so the caller may change it without touching the source', () => {
+  it('copies an object, so a change to the copy never reaches the source', () => {
     const source = Object.freeze({ a: 1, b: { c: 2 } });
     const map = asJsonMap(source);
-    map['a'] = 9;
-    expect(map).toEqual({ a: 9, b: { c: 2 } });
-    expect(source.a).toBe(1);
+    expect(map).toEqual({ a: 1, b: { c: 2 } });
+    expect(map).not.toBe(source);
+    expect(Object.isFrozen(map)).toBe(false);
   });
 
   it('keeps the length of a list, turning non-objects into empty maps', () => {

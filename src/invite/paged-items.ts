@@ -1,6 +1,6 @@
 // One page of a page-numbered growth list ({items, page, pageSize, total}).
-import { asIntOr } from '../foundation';
-import { asJsonMap, asJsonMapList, type JsonMap } from './json-map';
+import { asIntOr, type JsonObject } from '../foundation';
+import { asJsonMap, asJsonMapList } from './json-map';
 
 export interface PagedItems<T> {
   readonly items: readonly T[];
@@ -10,7 +10,7 @@ export interface PagedItems<T> {
 }
 
 export const PagedItems = {
-  readJson<T>(json: unknown, readItem: (item: JsonMap) => T): PagedItems<T> {
+  readJson<T>(json: unknown, readItem: (item: JsonObject) => T): PagedItems<T> {
     const map = asJsonMap(json);
     return {
       items: asJsonMapList(map['items']).map(readItem),

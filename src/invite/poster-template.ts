@@ -1,22 +1,22 @@
 // The share page's data: the invite profile with the server's poster templates.
-import { asIntOr } from '../foundation';
+import { asIntOr, type JsonObject } from '../foundation';
 import { futureProvider } from '../platform/container';
-import { growthGet } from '../rewards';
+import { fetchInvitePosters } from '../api/growth';
 import {
   fetchInviteSummary,
   inviteApiProvider,
   watchInviteModuleOn,
   type InviteProfile,
 } from './invite-profile';
-import { asJsonMap, asJsonMapList, type JsonMap } from './json-map';
+import { asJsonMap, asJsonMapList } from './json-map';
 
 export interface PosterTemplate {
   readonly name: string;
   readonly bgUrl: string;
   readonly width: number;
   readonly height: number;
-  readonly qr: JsonMap;
-  readonly code: JsonMap;
+  readonly qr: JsonObject;
+  readonly code: JsonObject;
 }
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');
@@ -68,7 +68,7 @@ export const invitePosterDataProvider = futureProvider<InvitePosterData | null>(
     const api = ref.watch(inviteApiProvider);
     const profile = await fetchInviteSummary(api);
     if (!ref.isCurrent() || profile.shareUrl === null) return null;
-    const answer = asJsonMap(await growthGet(api.client, '/invite/posters'));
+    const answer = asJsonMap(await fetchInvitePosters(api.client));
     const templates = asJsonMapList(answer['templates']).map(PosterTemplate.fromJson);
     return { profile, templates };
   },

@@ -10,7 +10,6 @@ export {
 export {
   LotteryWheelController,
   dailyLimitCode,
-  lotteryRecordsPageSize,
   lotteryStatusProvider,
 } from './lottery/lottery-wheel-controller';
 export {
@@ -46,15 +45,8 @@ export {
   type LedgerRowProps,
   type WelfareEntryRowProps,
 } from './ledger/ledger-row';
-export { fetchTickets } from './records/ticket-txn';
 export { Coupon } from './coupons/coupon';
-export {
-  CouponApi,
-  CouponPage,
-  couponPageSize,
-  couponUseLocation,
-  useCoupon,
-} from './coupons/coupon-api';
+export { CouponApi, CouponPage, couponUseLocation, useCoupon } from './coupons/coupon-api';
 export {
   CouponCard,
   CouponOptionRow,

@@ -55,13 +55,7 @@ export {
 export {
   encodePathSegment,
   growthAccountKey,
-  growthBasePath,
-  growthGet,
-  growthNotObjectMessage,
-  growthPathId,
-  growthPost,
   missingAccountIdMessage,
-  requireJsonObject,
 } from './core/growth-requests';
 export {
   bindPhoneBefore,
@@ -115,7 +109,6 @@ export {
 } from './core/reward-kinds';
 export {
   ServerClock,
-  fetchGrowthConfig,
   growthConfigRetrySeconds,
   systemMonotonicClock,
   type MonotonicClock,

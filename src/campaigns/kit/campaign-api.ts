@@ -1,5 +1,5 @@
-// What the urge and wish calls share: the module check before every request, the answer read as
-// an object, one instance and request gate per signed-in user, and the gated providers.
+// What the urge and wish calls share: the module check before every request, one instance and
+// request gate per signed-in user, and the gated providers.
 import { selectCurrentUserId } from '../../account';
 import { ApiException, apiClientProvider, type ApiClient } from '../../api/core';
 import { provider, type Provider, type Ref } from '../../platform/container';
@@ -7,10 +7,8 @@ import {
   GrowthConfig,
   GrowthRequestGate,
   growthConfigProvider,
-  growthGet,
   watchCurrentUserId,
 } from '../../rewards';
-import { requireJsonObject, type JsonMap } from './campaign-json';
 
 export type CampaignModule = 'urge' | 'wish';
 
@@ -38,9 +36,10 @@ export abstract class CampaignApi {
     }
   }
 
-  protected async getJson(path: string, query?: Record<string, string>): Promise<JsonMap> {
+  /** One read of the module's API once the module is on. */
+  protected async read<T>(fetch: (api: ApiClient) => Promise<T>): Promise<T> {
     await this.ensureModuleOn();
-    return requireJsonObject(await growthGet(this.deps.api, path, query), this.module);
+    return fetch(this.deps.api);
   }
 }
 

@@ -1,9 +1,6 @@
 // The lenient read-only view both campaigns read their answers through: one odd field gives its
 // default instead of failing, so a malformed row never breaks the list around it.
-export type JsonMap = Readonly<Record<string, unknown>>;
-
-export const isJsonObject = (v: unknown): v is JsonMap =>
-  typeof v === 'object' && v !== null && !Array.isArray(v);
+import { isJsonObject, type JsonObject } from '../../foundation';
 
 /** The text form of a JSON value: empty for none, the ordinary form of numbers and flags. */
 export function jsonViewString(value: unknown): string {
@@ -13,21 +10,15 @@ export function jsonViewString(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** An answer that must be an object; anything else fails the call. */
-export function requireJsonObject(value: unknown, what: string): JsonMap {
-  if (!isJsonObject(value)) throw new TypeError(`${what} answer is not an object`);
-  return value;
-}
-
 /** `V` is the family's plain view, the kind nested objects and list elements are read as. */
 export abstract class CampaignJson<V> {
-  readonly map: JsonMap;
+  readonly map: JsonObject;
 
-  constructor(map: JsonMap) {
+  constructor(map: JsonObject) {
     this.map = { ...map };
   }
 
-  protected abstract view(map: JsonMap): V;
+  protected abstract view(map: JsonObject): V;
 
   text(key: string): string {
     return jsonViewString(this.map[key]);
@@ -55,12 +46,12 @@ export abstract class CampaignJson<V> {
   }
 
   /** A copy of the same kind with some keys replaced (undefined removes a key). */
-  with(changes: JsonMap): this {
+  with(changes: JsonObject): this {
     const next: Record<string, unknown> = { ...this.map };
     for (const [k, v] of Object.entries(changes)) {
       if (v === undefined) delete next[k];
       else next[k] = v;
     }
-    return new (this.constructor as new (m: JsonMap) => this)(next);
+    return new (this.constructor as new (m: JsonObject) => this)(next);
   }
 }

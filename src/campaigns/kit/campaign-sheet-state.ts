@@ -1,6 +1,7 @@
 // What the urge and wish sheets' states share: a render version, the load generation that drops
 // late answers, and the rewarded video whose own failures the ad flow has already reported.
 import { useEffect, useState, useSyncExternalStore } from 'react';
+import { isJsonObject, type JsonObject } from '../../foundation';
 import type { Container } from '../../platform/container';
 import { ChangeNotifier, useContainer, useWatch } from '../../platform/container';
 import {
@@ -9,7 +10,6 @@ import {
   showGrowthActionError,
 } from '../../rewards';
 import { useViewContext, type ViewContext } from '../../ui-kit';
-import { isJsonObject, type JsonMap } from './campaign-json';
 import { useCampaignUserId } from './growth-campaign-frame';
 
 export abstract class CampaignSheetState extends ChangeNotifier {
@@ -81,7 +81,7 @@ export async function runCampaignAdFlow(
   container: Container,
   purpose: string,
   targetId: string,
-): Promise<JsonMap | undefined> {
+): Promise<JsonObject | undefined> {
   let result: unknown;
   try {
     result = await runRewardedAdFlow(ctx, container, purpose, { targetId });

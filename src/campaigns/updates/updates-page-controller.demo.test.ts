@@ -13,7 +13,8 @@ import { creatorRepositoryProvider } from '../../api/creators';
 import { engagementSourceProvider } from '../../foundation';
 import { demoApiClient, type DemoApiClient } from '../../pay/test-support/demo-api-client';
 import { favoritesChangedProvider } from '../../profile/bookshelf';
-import { GrowthConfig, growthBadgesProvider, growthConfigProvider, growthGet } from '../../rewards';
+import { fetchFollowedWorks, fetchGrowthConfig } from '../../api/growth';
+import { GrowthConfig, growthBadgesProvider, growthConfigProvider } from '../../rewards';
 import { growthFollowUnsyncedText } from './update-models';
 import { UpdatesPageController, type UpdatesPageHost } from './updates-page-controller';
 
@@ -24,9 +25,9 @@ let config: GrowthConfig;
 beforeAll(async () => {
   demo = await startDemoBackend({ port: 0, log: () => undefined });
   api = await demoApiClient(demo, 'demo');
-  config = GrowthConfig.fromJson(await growthGet(api.client, '/config'));
+  config = GrowthConfig.fromJson(await fetchGrowthConfig(api.client));
   // Reading the list seeds the demo account's favourites (1051 among them).
-  await growthGet(api.client, '/updates/following', { filter: 'airing', page: 1, pageSize: 20 });
+  await fetchFollowedWorks(api.client, 'airing', 1, 20);
 });
 
 afterAll(async () => {

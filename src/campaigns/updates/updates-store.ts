@@ -1,7 +1,13 @@
 // One page's query, paging position and follow states, with a generation that turns late
 // answers (another query, another account, a disposed page) into `UpdatesStale`.
 import { FormatException, type ApiClient } from '../../api/core';
-import { GrowthConfig, growthGet } from '../../rewards';
+import {
+  fetchFollowedWorks,
+  fetchUpdates,
+  fetchUpdatesSummary,
+  fetchWorkUpdateStates,
+} from '../../api/growth';
+import { GrowthConfig } from '../../rewards';
 import {
   UpdatesPage,
   UpdatesSummary,
@@ -139,11 +145,7 @@ export class UpdatesStore {
     await this.ensureUpdateModule();
     if (key === undefined || !this.isCurrent(g, key)) throw new UpdatesStale();
     const data = await this.guard(
-      growthGet(this.deps.api(), '/updates/following', {
-        filter,
-        page,
-        pageSize: followingPageSize,
-      }),
+      fetchFollowedWorks(this.deps.api(), filter, page, followingPageSize),
       g,
       key,
     );
@@ -157,11 +159,7 @@ export class UpdatesStore {
   /** How many followed dramas have something new, read from the followed list itself. */
   async followedUpdatedCount(): Promise<number> {
     if (this.deps.accountKey() === undefined) return 0;
-    const data = await growthGet(this.deps.api(), '/updates/following', {
-      filter: 'updated',
-      page: 1,
-      pageSize: 1,
-    });
+    const data = await fetchFollowedWorks(this.deps.api(), 'updated', 1, 1);
     const page = FollowedWorksPage.fromJson(data);
     return page.counts.get('updated') ?? page.total;
   }
@@ -172,9 +170,7 @@ export class UpdatesStore {
     const g = this.generation;
     this.stateVersion++;
     if (key === undefined) throw new UpdatesStale();
-    const states = WorkUpdateState.mapOf(
-      await growthGet(this.deps.api(), '/updates/state', { ids: workId }),
-    );
+    const states = WorkUpdateState.mapOf(await fetchWorkUpdateStates(this.deps.api(), [workId]));
     if (!this.isCurrent(g, key)) return;
     for (const [id, s] of states) this.workStates.set(id, s);
     this.stateVersion++;
@@ -194,9 +190,7 @@ export class UpdatesStore {
     await this.ensureUpdateModule(true);
     if (!this.isCurrent(g, key)) throw new UpdatesStale();
     const summaryFuture = first
-      ? growthGet(this.deps.api(), '/updates/summary', { tab, category }).then(
-          UpdatesSummary.fromJson,
-        )
+      ? fetchUpdatesSummary(this.deps.api(), tab, category).then(UpdatesSummary.fromJson)
       : Promise.resolve(this.summary);
     const query: Record<string, string | number> = { tab, category, sort, limit: updatesPageLimit };
     if (tab !== 'post') query['kind'] = kind;
@@ -237,7 +231,7 @@ export class UpdatesStore {
     if (typeof query['cursor'] === 'string') seen.add(query['cursor']);
     let q = query;
     for (let sent = 1; ; sent++) {
-      const page = UpdatesPage.fromJson(await growthGet(this.deps.api(), '/updates', q));
+      const page = UpdatesPage.fromJson(await fetchUpdates(this.deps.api(), q));
       if (!this.isCurrent(generation, key)) throw new UpdatesStale();
       if (page.hasMore) {
         const next = page.nextCursor ?? '';
@@ -268,9 +262,7 @@ export class UpdatesStore {
     ];
     const [workStates, authorFollows] = await Promise.all([
       workIds.length > 0
-        ? growthGet(this.deps.api(), '/updates/state', { ids: workIds.join(',') }).then(
-            WorkUpdateState.mapOf,
-          )
+        ? fetchWorkUpdateStates(this.deps.api(), workIds).then(WorkUpdateState.mapOf)
         : new Map<string, WorkUpdateState>(),
       authorIds.length > 0 ? this.deps.authorFollowStates(authorIds) : new Map<string, boolean>(),
     ]);

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { FormatException } from '../../api/core';
+import { growthNotObjectMessage } from '../../api/growth';
 import { formatCampaignCount, formatMonthDay, formatMonthDayTime } from '../kit/campaign-routines';
 import { UrgeJson, UrgePage, UrgeWorkState, urgeRowWorkId, type MergeOptions } from './urge-json';
 
@@ -153,7 +155,7 @@ describe('lenient urge views', () => {
     expect(page.items.map(urgeRowWorkId)).toEqual(['7', 'v2']);
     expect(new UrgeJson({ items: 'x' }).items).toEqual([]);
     expect(new UrgePage(new UrgeJson({ page: 1, pageSize: 20 })).hasMore).toBe(false);
-    expect(() => UrgeJson.of([1])).toThrow(TypeError);
+    expect(() => UrgeJson.of([1])).toThrow(new FormatException(growthNotObjectMessage));
   });
 
   it.each([

@@ -1,21 +1,18 @@
 // Read-only views over the urge API's answers. Reads are lenient: one odd field gives its
 // default instead of failing, so a malformed row never breaks the list around it.
-import {
-  CampaignJson,
-  jsonViewString,
-  requireJsonObject,
-  type JsonMap,
-} from '../kit/campaign-json';
+import { requireJsonObject } from '../../api/growth';
+import type { JsonObject } from '../../foundation';
+import { CampaignJson, jsonViewString } from '../kit/campaign-json';
 
 export { jsonViewString };
 
 export class UrgeJson extends CampaignJson<UrgeJson> {
-  protected view(map: JsonMap): UrgeJson {
+  protected view(map: JsonObject): UrgeJson {
     return new UrgeJson(map);
   }
 
   static of(value: unknown): UrgeJson {
-    return new UrgeJson(requireJsonObject(value, 'urge'));
+    return new UrgeJson(requireJsonObject(value));
   }
 
   has(key: string): boolean {

@@ -1,6 +1,6 @@
 // The payback item, its message, and the unseen and seen calls against the demo backend.
 import { describe, expect, it } from 'vitest';
-import { growthGet } from '../../rewards';
+import { fetchGrowthBadges } from '../../api/growth';
 import { bizCode, campaignDemo } from '../kit/test-support/campaign-demo-api';
 import {
   UrgePayback,
@@ -81,11 +81,11 @@ describe('the payback calls against the demo backend', () => {
       '1001012',
       30,
     ]);
-    expect(await growthGet(api, '/badges')).toMatchObject({ urge: { hasPayback: true } });
+    expect(await fetchGrowthBadges(api)).toMatchObject({ urge: { hasPayback: true } });
 
     await markUrgePaybackSeen(api, found.id);
     expect(await fetchUnseenUrgePayback(api)).toBeNull();
-    expect(await growthGet(api, '/badges')).toMatchObject({ urge: { hasPayback: false } });
+    expect(await fetchGrowthBadges(api)).toMatchObject({ urge: { hasPayback: false } });
     const seen = ((await demo.state())['urge'] as { paybackSeen: Record<string, string>[] })
       .paybackSeen;
     expect(seen).toHaveLength(1);

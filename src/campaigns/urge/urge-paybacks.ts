@@ -1,7 +1,7 @@
 // The unseen payback of a drama the user urged, its message, and the seen call.
 import { isJsonObject, type ApiClient } from '../../api/core';
 import { asIntOr, generateUuidV4 } from '../../foundation';
-import { growthGet, growthPathId, growthPost } from '../../rewards';
+import { fetchUnseenUrgePaybacks, postUrgePaybackSeen } from '../../api/growth';
 
 export const urgePaybackTimeoutMs = 8000;
 export const urgePaybackTitle = '你催更的剧更新啦';
@@ -57,9 +57,9 @@ export function urgePaybackMessage(p: UrgePayback): string {
 }
 
 export async function fetchUnseenUrgePayback(api: ApiClient): Promise<UrgePayback | null> {
-  return UrgePayback.firstOf(await growthGet(api, '/urge/paybacks/unseen'));
+  return UrgePayback.firstOf(await fetchUnseenUrgePaybacks(api));
 }
 
 export async function markUrgePaybackSeen(api: ApiClient, id: string): Promise<void> {
-  await growthPost(api, `/urge/paybacks/${growthPathId(id)}/seen`, generateUuidV4());
+  await postUrgePaybackSeen(api, id)(generateUuidV4());
 }

@@ -2,7 +2,15 @@
 import { selectCurrentUserId } from '../../account';
 import { clockProvider } from '../../platform/clock';
 import { futureProvider, type Container } from '../../platform/container';
-import { GrowthConfig, growthConfigProvider, growthPathId, growthPost } from '../../rewards';
+import {
+  fetchTickets,
+  fetchUrgePage,
+  fetchUrgeSummary,
+  fetchUrgeWork,
+  postUrge,
+  requireJsonObject,
+} from '../../api/growth';
+import { GrowthConfig, growthConfigProvider } from '../../rewards';
 import { CampaignApi, campaignApiProvider, watchCampaignModule } from '../kit/campaign-api';
 import { PinnedSpends } from '../kit/pinned-spends';
 import { urgeOptimisticProvider, type UrgeOptimisticEntry } from '../campaign-caches';
@@ -15,26 +23,22 @@ export class UrgeService extends CampaignApi {
   /** Ticket counts sent without a settled answer, by drama: a retry must send the same. */
   private readonly pinned = new PinnedSpends<number>();
 
-  private async get(path: string, query?: Record<string, string>): Promise<UrgeJson> {
-    return new UrgeJson(await this.getJson(path, query));
-  }
-
   async workState(videoId: string): Promise<UrgeWorkState> {
-    return UrgeWorkState.from(await this.get(`/urge/work/${growthPathId(videoId)}`));
+    return new UrgeWorkState(await this.read((api) => fetchUrgeWork(api, videoId)));
   }
 
-  summary(): Promise<UrgeJson> {
-    return this.get('/urge/summary');
+  async summary(): Promise<UrgeJson> {
+    return new UrgeJson(await this.read(fetchUrgeSummary));
   }
 
   async page(mine: boolean, page: number, period: string): Promise<UrgePage> {
     const query: Record<string, string> = { page: String(page), pageSize: String(urgePageSize) };
     if (!mine) query['period'] = period;
-    return new UrgePage(await this.get(mine ? '/urge/mine' : '/urge/board', query));
+    return new UrgePage(new UrgeJson(await this.read((api) => fetchUrgePage(api, mine, query))));
   }
 
-  tickets(): Promise<UrgeJson> {
-    return this.get('/tickets');
+  async tickets(): Promise<UrgeJson> {
+    return new UrgeJson(await this.read(async (api) => requireJsonObject(await fetchTickets(api))));
   }
 
   /** The count a retry of the drama's urge will send, while an earlier one is unsettled. */
@@ -48,11 +52,9 @@ export class UrgeService extends CampaignApi {
    */
   async submitTickets(videoId: string, tickets: number): Promise<UrgeJson> {
     await this.ensureModuleOn();
-    const path = `/urge/${growthPathId(videoId)}`;
+    const urge = postUrge(this.deps.api, videoId);
     const answer = await this.pinned.send(videoId, tickets, (count) =>
-      this.deps.gate.run(`urge:${videoId}`, (requestId) =>
-        growthPost(this.deps.api, path, requestId, { tickets: count }),
-      ),
+      this.deps.gate.run(`urge:${videoId}`, urge(count)),
     );
     return UrgeJson.of(answer);
   }

@@ -1,21 +1,18 @@
 // Read-only views over the wish API's answers and the values the wish screens derive from them.
 // Reads are lenient: one odd field gives its default, so a malformed row never breaks a page.
-import {
-  CampaignJson,
-  jsonViewString,
-  requireJsonObject,
-  type JsonMap,
-} from '../kit/campaign-json';
+import { requireJsonObject } from '../../api/growth';
+import type { JsonObject } from '../../foundation';
+import { CampaignJson, jsonViewString } from '../kit/campaign-json';
 import { parseCampaignTime } from '../kit/campaign-routines';
 import type { GrowthStatusTone } from '../kit/growth-campaign-parts';
 
 export class WishJson extends CampaignJson<WishJson> {
-  protected view(map: JsonMap): WishJson {
+  protected view(map: JsonObject): WishJson {
     return new WishJson(map);
   }
 
   static of(value: unknown): WishJson {
-    return new WishJson(requireJsonObject(value, 'wish'));
+    return new WishJson(requireJsonObject(value));
   }
 
   /** Present, even when null. */

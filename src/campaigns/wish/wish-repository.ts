@@ -1,7 +1,18 @@
 // The wish campaign's calls, the providers its screens watch, and the user's recent vote results.
 import { clockProvider } from '../../platform/clock';
 import { futureProvider, type Container, type Ref } from '../../platform/container';
-import { growthPathId, growthPost } from '../../rewards';
+import {
+  fetchMyWishState,
+  fetchMyWishes,
+  fetchSimilarWishes,
+  fetchTickets,
+  fetchWishItem,
+  fetchWishItems,
+  fetchWishSummary,
+  postWishNomination,
+  postWishVote,
+  requireJsonObject,
+} from '../../api/growth';
 import { CampaignApi, campaignApiProvider, watchCampaignModule } from '../kit/campaign-api';
 import { PinnedSpends } from '../kit/pinned-spends';
 import { wishCacheProvider } from '../campaign-caches';
@@ -21,12 +32,8 @@ export class WishRepository extends CampaignApi {
   /** Vote bodies sent without a settled answer, by wish: a retry must send the same. */
   private readonly pinned = new PinnedSpends<WishVoteBody>();
 
-  private async get(path: string, query?: Record<string, string>): Promise<WishJson> {
-    return new WishJson(await this.getJson(path, query));
-  }
-
   async fetchSummary(): Promise<WishSummary> {
-    return new WishSummary((await this.get('/wish/summary')).map);
+    return new WishSummary(await this.read(fetchWishSummary));
   }
 
   async fetchPage(
@@ -38,19 +45,19 @@ export class WishRepository extends CampaignApi {
     const query: Record<string, string> = { page: String(page), pageSize: String(wishPageSize) };
     if (mineFilter !== undefined) {
       query['type'] = mineFilter;
-      return new WishItemPage(await this.get('/wish/mine', query));
+      return new WishItemPage(new WishJson(await this.read((api) => fetchMyWishes(api, query))));
     }
     query['board'] = board;
     if (direction) query['direction'] = direction;
-    return new WishItemPage(await this.get('/wish/items', query));
+    return new WishItemPage(new WishJson(await this.read((api) => fetchWishItems(api, query))));
   }
 
-  fetchTickets(): Promise<WishJson> {
-    return this.get('/tickets');
+  async fetchTickets(): Promise<WishJson> {
+    return new WishJson(await this.read(async (api) => requireJsonObject(await fetchTickets(api))));
   }
 
   async searchSimilar(title: string): Promise<WishItem[]> {
-    const answer = await this.get('/wish/similar', { title: title.trim() });
+    const answer = new WishJson(await this.read((api) => fetchSimilarWishes(api, title.trim())));
     return answer.list('items').map((i) => new WishItem(i.map));
   }
 
@@ -65,18 +72,19 @@ export class WishRepository extends CampaignApi {
     if (kind === 'WORK') body['title'] = title.trim();
     if (kind === 'GENRE') body['directionCode'] = directionCode;
     body['description'] = description.trim();
-    const answer = await this.deps.gate.run(`wish:nominate:${JSON.stringify(body)}`, (requestId) =>
-      growthPost(this.deps.api, '/wish/nominate', requestId, body),
+    const answer = await this.deps.gate.run(
+      `wish:nominate:${JSON.stringify(body)}`,
+      postWishNomination(this.deps.api, body),
     );
     return WishJson.of(answer);
   }
 
   async fetchMyState(id: string): Promise<WishMyState> {
-    return new WishMyState((await this.get(`/wish/items/${growthPathId(id)}/me`)).map);
+    return new WishMyState(await this.read((api) => fetchMyWishState(api, id)));
   }
 
   async fetchItem(id: string): Promise<WishItem> {
-    return new WishItem((await this.get(`/wish/items/${growthPathId(id)}`)).map);
+    return new WishItem(await this.read((api) => fetchWishItem(api, id)));
   }
 
   /** The body a retry of the wish's vote will send, while an earlier one is unsettled. */
@@ -90,14 +98,9 @@ export class WishRepository extends CampaignApi {
    */
   async vote(id: string, tickets: number, freeVotes: number): Promise<WishJson> {
     await this.ensureModuleOn();
-    const path = `/wish/items/${growthPathId(id)}/vote`;
+    const vote = postWishVote(this.deps.api, id);
     const answer = await this.pinned.send(id, { tickets, freeVotes }, (body) =>
-      this.deps.gate.run(`wish:vote:${id}`, (requestId) =>
-        growthPost(this.deps.api, path, requestId, {
-          tickets: body.tickets,
-          freeVotes: body.freeVotes,
-        }),
-      ),
+      this.deps.gate.run(`wish:vote:${id}`, vote(body)),
     );
     return WishJson.of(answer);
   }

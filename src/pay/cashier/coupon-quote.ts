@@ -6,8 +6,8 @@ import {
   jsonString,
   type ApiClient,
 } from '../../api/core';
+import { fetchCouponQuote } from '../../api/growth';
 import { Coupon } from '../../reward-assets';
-import { growthGet } from '../../rewards';
 
 export interface CouponQuote {
   readonly packageId: string;
@@ -79,7 +79,7 @@ export const CouponQuote = {
 export const CouponQuoteRequest = {
   /** The quote of one package; an answer for another package is refused. */
   async fetch(api: ApiClient, packageId: string): Promise<CouponQuote> {
-    const quote = CouponQuote.fromJson(await growthGet(api, '/coupons/usable', { packageId }));
+    const quote = CouponQuote.fromJson(await fetchCouponQuote(api, packageId));
     if (quote.packageId !== packageId) throw new FormatException('优惠券报价套餐不匹配');
     return quote;
   },

@@ -1,6 +1,6 @@
 import { apiClientProvider, asJsonObject, isJsonObject } from '../../api/core';
+import { fetchTickets } from '../../api/growth';
 import { futureProvider, type Invalidatable } from '../../platform/container';
-import { fetchTickets } from '../../reward-assets';
 import { GrowthConfig, growthBadgesProvider, growthConfigProvider } from '../../rewards';
 import { walletProvider } from '../entitlement-providers';
 

@@ -1,11 +1,9 @@
 // The user's coupon list, one page at a time, and the "use" action of a coupon outside pay.
 import { FormatException, asIntOr, asJsonObject, type ApiClient } from '../../api/core';
+import { couponPageSize, fetchCoupons } from '../../api/growth';
 import { formatLocation } from '../../platform/navigation';
-import { growthGet } from '../../rewards';
 import type { ViewContext } from '../../ui-kit';
 import { Coupon } from './coupon';
-
-export const couponPageSize = 20;
 
 export interface CouponPage {
   readonly items: readonly Coupon[];
@@ -36,9 +34,7 @@ export const CouponPage = {
 export const CouponApi = {
   /** GET "/coupons" of one status, 20 a page. */
   async fetchCoupons(api: ApiClient, status: string, page: number): Promise<CouponPage> {
-    return CouponPage.fromJson(
-      await growthGet(api, '/coupons', { status, page, pageSize: couponPageSize }),
-    );
+    return CouponPage.fromJson(await fetchCoupons(api, status, page));
   },
 };
 

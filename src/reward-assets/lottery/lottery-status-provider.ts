@@ -1,3 +1,4 @@
+import { fetchLotteryStatus } from '../../api/growth';
 import { futureProvider } from '../../platform/container';
 import { GrowthConfig } from '../../rewards/core/growth-config';
 import {
@@ -5,7 +6,6 @@ import {
   growthConfigProvider,
   watchCurrentUserId,
 } from '../../rewards/core/growth-providers';
-import { growthGet, requireJsonObject } from '../../rewards/core/growth-requests';
 import { watchAsyncSelection } from '../../rewards/core/watch-async-selection';
 import { LotteryStatus } from './lottery-status';
 
@@ -20,7 +20,7 @@ export const lotteryStatusProvider = futureProvider<LotteryStatus | null>(
     );
     if (!on || !ref.isCurrent()) return null;
     const api = ref.read(growthActionServiceProvider).api;
-    return new LotteryStatus(requireJsonObject(await growthGet(api, '/lottery')));
+    return new LotteryStatus(await fetchLotteryStatus(api));
   },
   { autoDispose: true },
 );

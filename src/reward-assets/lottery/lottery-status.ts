@@ -1,13 +1,9 @@
 // The lucky wheel's activity as GET "/lottery" answers it, kept whole and read on demand: a
 // missing or mistyped key falls back to its default and never fails.
 import { FormatException } from '../../api/core';
+import { growthNotObjectMessage } from '../../api/growth';
 import { isJsonObject, type JsonObject } from '../../foundation';
-import {
-  growthNotObjectMessage,
-  parseServerInstant,
-  type GrowthClaimResult,
-  type LotteryDrawResult,
-} from '../../rewards';
+import { parseServerInstant, type GrowthClaimResult, type LotteryDrawResult } from '../../rewards';
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 

@@ -1,16 +1,14 @@
 // The status of the lucky wheel and the guard of every action of its page: draw, an ad for an
 // extra chance, pull-to-refresh; and the prize records.
 import { currentUserProvider } from '../../account';
-import { ApiException, FormatException, apiClientProvider } from '../../api/core';
-import { isJsonObject, type JsonObject } from '../../foundation';
+import { ApiException, apiClientProvider } from '../../api/core';
+import { fetchLotteryRecords, lotteryRecordsPageSize, requireJsonObject } from '../../api/growth';
+import type { JsonObject } from '../../foundation';
 import { AsyncValue, ValueNotifier, type Container } from '../../platform/container';
 import {
   GrowthConfig,
   growthActionServiceProvider,
   growthConfigProvider,
-  growthGet,
-  growthNotObjectMessage,
-  requireJsonObject,
   rewardSummariesRefreshProvider,
   runRewardedAdFlow,
   serverClockProvider,
@@ -27,7 +25,6 @@ import { lotteryStatusProvider } from './lottery-status-provider';
 // Start-up reads the provider alone; the controller's dialogs stay with the page.
 export { lotteryStatusProvider };
 
-export const lotteryRecordsPageSize = 20;
 export const dailyLimitCode = 'DAILY_LIMIT';
 
 const lotteryOn = (ref: Pick<Container, 'read'>) => {
@@ -123,25 +120,8 @@ export class LotteryWheelController {
     if (this.disposed || !GrowthConfig.isModuleEnabled(config, 'lottery')) {
       return PageChunk.of([], false);
     }
-    const answer = requireJsonObject(
-      await growthGet(this.ref.read(apiClientProvider), '/lottery/records', {
-        page,
-        pageSize: lotteryRecordsPageSize,
-      }),
-    );
-    const raw = answer['items'];
-    const items = Array.isArray(raw)
-      ? raw.map((e: unknown) => {
-          if (!isJsonObject(e)) throw new FormatException(growthNotObjectMessage);
-          return e;
-        })
-      : [];
-    const total = answer['total'];
-    if (total !== undefined && total !== null && typeof total !== 'number') {
-      throw new FormatException('中奖记录总数不是数字');
-    }
-    const count = typeof total === 'number' ? total : 0;
-    return PageChunk.of(items, page * lotteryRecordsPageSize < count);
+    const records = await fetchLotteryRecords(this.ref.read(apiClientProvider), page);
+    return PageChunk.of([...records.items], page * lotteryRecordsPageSize < records.total);
   }
 
   /**

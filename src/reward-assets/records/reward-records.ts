@@ -2,9 +2,10 @@
 // that loads one page of each history for the records page, and the grouping by day. Day keys
 // and times are UTC+8 wall time: a zoned server text is moved there first.
 import { FormatException, type ApiClient } from '../../api/core';
+import { fetchRewardRecords } from '../../api/growth';
 import { isJsonObject } from '../../foundation';
 import type { PagedItems } from '../../invite';
-import { growthGet, parseServerDateTime } from '../../rewards';
+import { parseServerDateTime } from '../../rewards';
 import { CouponApi, type CouponPage } from '../coupons/coupon-api';
 import { fetchTicketTxnEntries, ledgerPageSize, type TicketTxnEntry } from './ticket-txn';
 
@@ -137,13 +138,6 @@ export const RewardDayGroup = {
     return sum;
   },
 };
-
-export function fetchRewardRecords(
-  api: ApiClient,
-  query: Readonly<Record<string, string | number>>,
-): Promise<unknown> {
-  return growthGet(api, '/rewards', query);
-}
 
 /** A zoned server time as UTC+8 wall time ("yyyy-MM-ddTHH:mm:ss"); any other text as written. */
 export function utc8WallText(value: string): string {

@@ -1,8 +1,8 @@
 // Wish and urge ticket transactions: the record, its reader and the two ledger requests.
 import { FormatException, type ApiClient } from '../../api/core';
-import { isJsonObject } from '../../foundation';
-import { PagedItems, type JsonMap } from '../../invite';
-import { growthGet } from '../../rewards';
+import { fetchTicketTxns } from '../../api/growth';
+import { isJsonObject, type JsonObject } from '../../foundation';
+import { PagedItems } from '../../invite';
 
 export const ledgerPageSize = 20;
 
@@ -32,7 +32,7 @@ export function ticketCount(v: unknown): number {
 }
 
 export const TicketTxn = {
-  readJson(json: JsonMap): TicketTxn {
+  readJson(json: JsonObject): TicketTxn {
     return {
       id: text(json['id']),
       ticketType: text(json['ticketType']),
@@ -44,7 +44,7 @@ export const TicketTxn = {
     };
   },
 
-  readEntry(json: JsonMap): TicketTxnEntry {
+  readEntry(json: JsonObject): TicketTxnEntry {
     return { ...TicketTxn.readJson(json), bizType: text(json['bizType']) };
   },
 
@@ -55,18 +55,6 @@ export const TicketTxn = {
     return String(txn.amount);
   },
 };
-
-export function fetchTicketTxns(
-  api: ApiClient,
-  query: Readonly<Record<string, string | number>>,
-): Promise<unknown> {
-  return growthGet(api, '/tickets/txn', query);
-}
-
-/** GET "/tickets": the balances and the usable coupon count, as the envelope's data. */
-export function fetchTickets(api: ApiClient): Promise<unknown> {
-  return growthGet(api, '/tickets');
-}
 
 /** "WISH" or "URGE" as given; anything else is every kind. */
 export function normalizeTicketType(type: string | null | undefined): 'WISH' | 'URGE' | null {

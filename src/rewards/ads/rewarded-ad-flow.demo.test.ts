@@ -9,7 +9,8 @@ import { createContainer, type Container } from '../../platform/container';
 import { demoApiClient, type DemoApiClient } from '../../pay/test-support/demo-api-client';
 import type { ViewContext } from '../../ui-kit';
 import { adUnavailablePurposesProvider } from '../core/unavailable-ad-purposes';
-import { rewardedAdServiceProvider, type RewardTicket } from './rewarded-ad-service';
+import type { RewardTicket } from '../../api/growth';
+import { rewardedAdServiceProvider } from './rewarded-ad-service';
 import { rewardAdSheetOpenerProvider, runRewardedAdFlow } from './run-rewarded-ad-flow';
 
 let demo: DemoBackend;

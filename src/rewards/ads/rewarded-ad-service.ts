@@ -2,16 +2,15 @@
 // a ticket is kept until its completion settles, and a watched ad is never shown again for it.
 import { currentUserProvider } from '../../account';
 import { AdCreative } from '../../api/ads';
+import { ApiException, apiClientProvider, type ApiClient } from '../../api/core';
 import {
-  ApiException,
-  FormatException,
-  apiClientProvider,
-  isJsonObject,
-  type ApiClient,
-} from '../../api/core';
+  postRewardAdComplete,
+  postRewardAdStart,
+  readRewardTicket,
+  type RewardTicket,
+} from '../../api/growth';
 import { AsyncValue, provider } from '../../platform/container';
 import { GrowthRequestGate } from '../core/growth-request-gate';
-import { growthPost } from '../core/growth-requests';
 
 /** The module each purpose needs; any other code needs "task". */
 const purposeModules: Readonly<Record<string, string>> = {
@@ -31,10 +30,6 @@ export function rewardAdModuleOf(purpose: string): string {
 export function rewardClaimKey(purpose: string, targetId?: string): string {
   return `${purpose}:${targetId ?? ''}`;
 }
-
-export const missingNonceMessage = '激励票据缺少 nonce';
-
-export type RewardTicket = Readonly<Record<string, unknown>>;
 
 /** Answers whether the ad of the ticket was watched to the end. */
 export type RewardWatch = (ticket: RewardTicket) => Promise<boolean>;
@@ -71,15 +66,11 @@ export class RewardedAdService {
     try {
       let ticket = this.tickets.get(key);
       if (ticket === undefined) {
-        const body: Record<string, unknown> = { purpose };
-        if (targetId !== undefined && targetId !== '') body.targetId = targetId;
-        const answer = await this.gate.run(`start:${key}`, (id) =>
-          growthPost(this.api, '/ad-reward/start', id, body),
+        const answer = await this.gate.run(
+          `start:${key}`,
+          postRewardAdStart(this.api, purpose, targetId),
         );
-        if (!isJsonObject(answer) || typeof answer.nonce !== 'string' || answer.nonce === '') {
-          throw new FormatException(missingNonceMessage);
-        }
-        ticket = { ...answer };
+        ticket = readRewardTicket(answer);
         this.tickets.set(key, ticket);
       }
       if (!this.watched.has(key)) {
@@ -89,10 +80,11 @@ export class RewardedAdService {
         }
         this.watched.add(key);
       }
-      const nonce = ticket.nonce as string;
+      const nonce = ticket.nonce;
       try {
-        const answer = await this.gate.run(`complete:${key}:${nonce}`, (id) =>
-          growthPost(this.api, '/ad-reward/complete', id, { nonce }),
+        const answer = await this.gate.run(
+          `complete:${key}:${nonce}`,
+          postRewardAdComplete(this.api, nonce),
         );
         this.tickets.delete(key);
         this.watched.delete(key);

@@ -3,6 +3,7 @@
 import { currentUserProvider } from '../../account';
 import { loadAdSlot, openAdLanding, reportAdImpression } from '../../ads';
 import { AdCreative } from '../../api/ads';
+import type { RewardTicket } from '../../api/growth';
 import {
   currentScreenMetrics,
   decodeCacheWidth,
@@ -20,7 +21,6 @@ import {
   isRewardAdPlayable,
   rewardAdModuleOf,
   rewardedAdServiceProvider,
-  type RewardTicket,
 } from './rewarded-ad-service';
 import type { RewardAdSheetProps } from './reward-ad-sheet';
 

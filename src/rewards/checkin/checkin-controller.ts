@@ -4,7 +4,7 @@ import type { Container } from '../../platform/container';
 import { showMarloConfirmDialog, type ViewContext } from '../../ui-kit';
 import { runRewardedAdFlow, rewardSummariesRefreshProvider } from '../ads/run-rewarded-ad-flow';
 import { growthActionServiceProvider } from '../core/growth-providers';
-import { requireJsonObject } from '../core/growth-requests';
+import { requireJsonObject } from '../../api/growth';
 import { showGrowthActionError } from '../core/show-growth-action-error';
 import { adUnavailablePurposesProvider } from '../core/unavailable-ad-purposes';
 import { showGrowthRewardResult } from '../results/reward-result-dialogs';

@@ -7,9 +7,14 @@ import {
   growthConfigProvider,
   watchCurrentUserId,
 } from '../core/growth-providers';
-import { growthGet, requireJsonObject } from '../core/growth-requests';
 import { watchAsyncSelection } from '../core/watch-async-selection';
 import type { JsonObject } from '../../api/core';
+import {
+  fetchCheckinCalendar,
+  fetchCheckinStatus,
+  fetchTrialOffers,
+  requireJsonObject,
+} from '../../api/growth';
 import { lotteryStatusRefreshProvider } from '../core/reward-refresh-seams';
 import { CheckinCalendarMonth } from './checkin-calendar-month';
 import { CheckinStatus } from './checkin-status';
@@ -31,7 +36,7 @@ export const checkinStatusProvider = futureProvider<CheckinStatus | null>(
   async (ref) => {
     if (!(await checkinOn(ref))) return null;
     const api = ref.read(growthActionServiceProvider).api;
-    return new CheckinStatus(requireJsonObject(await growthGet(api, '/checkin')));
+    return new CheckinStatus(await fetchCheckinStatus(api));
   },
   { autoDispose: true },
 );
@@ -42,8 +47,7 @@ export const checkinCalendarProvider = futureProvider.family<string, CheckinCale
   async (ref, month) => {
     if (!(await checkinOn(ref))) return null;
     const api = ref.read(growthActionServiceProvider).api;
-    const answer = await growthGet(api, '/checkin/calendar', { month });
-    return new CheckinCalendarMonth(requireJsonObject(answer));
+    return new CheckinCalendarMonth(await fetchCheckinCalendar(api, month));
   },
   { autoDispose: true },
 );
@@ -57,7 +61,7 @@ export const welfareOffersProvider = futureProvider<JsonObject | null>(
     );
     if (!on || !ref.isCurrent()) return null;
     const api = ref.read(growthActionServiceProvider).api;
-    return requireJsonObject(await growthGet(api, '/offers', { platform: 'android' }));
+    return requireJsonObject(await fetchTrialOffers(api));
   },
   { autoDispose: true },
 );

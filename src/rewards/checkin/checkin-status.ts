@@ -2,7 +2,7 @@
 // doubling offer, read on demand from the kept map.
 import { FormatException, isJsonObject, type JsonObject } from '../../api/core';
 import type { GrowthClaimResult } from '../core/growth-action-service';
-import { growthNotObjectMessage } from '../core/growth-requests';
+import { growthNotObjectMessage } from '../../api/growth';
 import { parseGrowthRewards, type GrowthReward } from '../results/growth-reward';
 
 /** Any JSON number truncated; anything else 0. */

@@ -3,7 +3,7 @@ import type { ViewContext } from '../../ui-kit';
 import { rewardSummariesRefreshProvider, runRewardedAdFlow } from '../ads/run-rewarded-ad-flow';
 import type { GrowthClaimResult } from '../core/growth-action-service';
 import { growthActionServiceProvider } from '../core/growth-providers';
-import { requireJsonObject } from '../core/growth-requests';
+import { requireJsonObject } from '../../api/growth';
 import { showGrowthActionError } from '../core/show-growth-action-error';
 import { showGrowthRewardResult } from '../results/reward-result-dialogs';
 import { taskGroupsProvider } from '../tasks/task-providers';

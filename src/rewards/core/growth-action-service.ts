@@ -1,8 +1,16 @@
 import type { ApiClient, JsonObject } from '../../api/core';
+import {
+  fetchTasks,
+  postCheckin,
+  postCheckinMakeup,
+  postLotteryDraw,
+  postTaskClaim,
+  requireJsonObject,
+  type GrowthSend,
+} from '../../api/growth';
 import { GrowthRequestGate, isSettledGrowthFailure } from './growth-request-gate';
 import { SingleFlight } from '../../foundation';
 import { readTaskLoad, type TaskLoad } from '../tasks/task-load';
-import { growthGet, growthPathId, growthPost, requireJsonObject } from './growth-requests';
 
 /** The answer of a check-in, makeup or task claim: the checked answer object. */
 export interface GrowthClaimResult {
@@ -47,19 +55,19 @@ export class GrowthActionService {
 
   /** The task groups and the event settings; calls while one load runs join it. */
   loadTasks(): Promise<TaskLoad> {
-    return this.taskLoads.run(async () => readTaskLoad(await growthGet(this.api, '/tasks')));
+    return this.taskLoads.run(async () => readTaskLoad(await fetchTasks(this.api)));
   }
 
   checkin(): Promise<GrowthClaimResult> {
-    return this.claim('checkin', '/checkin', {});
+    return this.claim('checkin', postCheckin(this.api));
   }
 
   makeup(date: string): Promise<GrowthClaimResult> {
-    return this.claim(`makeup:${date}`, '/checkin/makeup', { date });
+    return this.claim(`makeup:${date}`, postCheckinMakeup(this.api, date));
   }
 
   async claimTask(taskId: string): Promise<GrowthClaimResult> {
-    return this.claim(`claim:${taskId}`, `/tasks/${growthPathId(taskId)}/claim`, {});
+    return this.claim(`claim:${taskId}`, postTaskClaim(this.api, taskId));
   }
 
   async draw(status: LotteryDrawChances): Promise<LotteryDrawResult> {
@@ -74,7 +82,7 @@ export class GrowthActionService {
     const sent = body;
     let answer: unknown;
     try {
-      answer = await this.gate.run('draw', (id) => growthPost(this.api, '/lottery/draw', id, sent));
+      answer = await this.gate.run('draw', postLotteryDraw(this.api, sent));
     } catch (error) {
       if (isSettledGrowthFailure(error)) this.pendingDraw = undefined;
       throw error;
@@ -84,8 +92,8 @@ export class GrowthActionService {
   }
 
   // The object check runs after the gate: a non-object answer was still settled by the server.
-  private async claim(key: string, path: string, body: JsonObject): Promise<GrowthClaimResult> {
-    const answer = await this.gate.run(key, (id) => growthPost(this.api, path, id, body));
+  private async claim(key: string, send: GrowthSend): Promise<GrowthClaimResult> {
+    const answer = await this.gate.run(key, send);
     return { json: requireJsonObject(answer) };
   }
 }

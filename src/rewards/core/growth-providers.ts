@@ -1,5 +1,6 @@
 import { currentUserProvider } from '../../account';
-import { apiClientProvider, isJsonObject } from '../../api/core';
+import { apiClientProvider } from '../../api/core';
+import { fetchGrowthBadges } from '../../api/growth';
 import { clockProvider, type Clock, type Timer } from '../../platform/clock';
 import {
   AsyncValue,
@@ -11,7 +12,6 @@ import {
 import { GrowthActionService } from './growth-action-service';
 import { AccountRequestGates } from './growth-request-gate';
 import { GrowthConfig } from './growth-config';
-import { growthGet } from './growth-requests';
 import { ServerClock, systemMonotonicClock, type MonotonicClock } from './server-clock';
 import { watchAsyncSelection } from './watch-async-selection';
 
@@ -117,8 +117,7 @@ export const growthBadgesProvider = futureProvider<Readonly<Record<string, unkno
       GrowthConfig.anyModuleEnabled,
     );
     if (!anyOn || !ref.isCurrent()) return {};
-    const answer = await growthGet(ref.read(apiClientProvider), '/badges');
-    return isJsonObject(answer) ? { ...answer } : {};
+    return fetchGrowthBadges(ref.read(apiClientProvider));
   },
   { autoDispose: true },
 );

@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { MemoryAuthSession, MemoryAuthTokenStore } from '../../net/http/node';
 import { currentUserProvider } from '../../account';
 import { UserProfile } from '../../api/account';
-import { ApiClient, apiClientProvider, ArgumentError, FormatException } from '../../api/core';
+import { ApiClient, apiClientProvider } from '../../api/core';
+import { growthNotObjectMessage } from '../../api/growth';
 import { createMainHttpClient, TransportError } from '../../net/http';
 import { UndiciTransport } from '../../net/http/node';
 import { hostFailoverSlot, HostManager, scaledLineTimings } from '../../net/lines';
@@ -10,13 +11,7 @@ import { createContainer } from '../../platform/container';
 import { GrowthActionService, noDrawChancesMessage } from './growth-action-service';
 import { growthActionServiceProvider } from './growth-providers';
 import { GrowthRequestGate } from './growth-request-gate';
-import {
-  growthAccountKey,
-  growthNotObjectMessage,
-  growthPathId,
-  growthPost,
-  requireJsonObject,
-} from './growth-requests';
+import { growthAccountKey } from './growth-requests';
 import {
   okEnvelope,
   growthTestEnv,
@@ -32,37 +27,8 @@ beforeEach(() => {
 
 const idsOf = (path: string) => env.backend.to(path).map((r) => r.body['requestId']);
 
-describe('request helpers', () => {
-  it('refuses a blank request id before sending and sends the id untrimmed', async () => {
-    expect(() => growthPost(env.api, '/checkin', '  ')).toThrow(ArgumentError);
-    expect(() => growthPost(env.api, '/checkin', '  ')).toThrow('不能为空');
-    await growthPost(env.api, '/checkin', ' a ', { date: '2025-01-01', requestId: 'ignored' });
-    expect(env.backend.requests.map((r) => r.body)).toEqual([
-      { date: '2025-01-01', requestId: ' a ' },
-    ]);
-  });
-
-  it.each([
-    ['a/b ', 'a%2Fb'],
-    [' 7 ', '7'],
-    ['a?b#c d', 'a%3Fb%23c%20d'],
-    ['任务', '%E4%BB%BB%E5%8A%A1'],
-  ])('growthPathId(%j) is %j', (id, segment) => {
-    expect(growthPathId(id)).toBe(segment);
-  });
-
-  it.each(['', '   ', '.', ' .. '])(
-    'growthPathId(%j) refuses an id that changes the path',
-    (id) => {
-      expect(() => growthPathId(id)).toThrow(ArgumentError);
-    },
-  );
-
-  it('checks object answers and account keys', () => {
-    expect(requireJsonObject({ a: 1 })).toEqual({ a: 1 });
-    for (const bad of [[1], 'x', null, 3]) {
-      expect(() => requireJsonObject(bad)).toThrow(new FormatException(growthNotObjectMessage));
-    }
+describe('account keys', () => {
+  it('joins the site and the account, and refuses a missing account', () => {
     expect(growthAccountKey('86', 'u1')).toBe('86:u1');
     expect(() => growthAccountKey('86', '')).toThrow('缺少账号标识');
   });

@@ -1,8 +1,8 @@
 import { ApiException, type ApiClient } from '../../api/core';
+import { fetchGrowthConfig } from '../../api/growth';
 import { KeyedSingleFlight } from '../../foundation';
 import type { Clock } from '../../platform/clock';
 import { GrowthConfig } from './growth-config';
-import { growthGet } from './growth-requests';
 import { parseServerInstant } from './server-time';
 
 /** A clock that only moves forward, whatever the device clock does (`performance.now()`). */
@@ -15,11 +15,6 @@ export const systemMonotonicClock: MonotonicClock = { now: () => performance.now
 
 /** Seconds until a failed load is tried again. */
 export const growthConfigRetrySeconds = 30;
-
-/** GET "/config" of the growth base. */
-export function fetchGrowthConfig(api: ApiClient): Promise<unknown> {
-  return growthGet(api, '/config');
-}
 
 function dropsLastConfig(error: unknown): boolean {
   if (!(error instanceof ApiException)) return false;

@@ -1,10 +1,10 @@
 // The state behind the trial offers page: refreshes (pending reports first, then the list and
 // the install checks) and taps, guarded by a generation so stale work changes nothing.
 import { ApiException, type ApiClient } from '../../api/core';
+import { fetchTrialOffers } from '../../api/growth';
 import { HostPlatformError } from '../../platform/host';
 import { GrowthConfig } from '../core/growth-config';
 import { growthModuleOffCode } from '../core/growth-errors';
-import { growthGet } from '../core/growth-requests';
 import type { TrialOfferChannel } from './trial-offer-channel';
 import { TrialOffer, TrialOfferList, type TrialReportResult } from './trial-offer-models';
 import { TrialOfferReporter } from './trial-offer-reporter';
@@ -98,9 +98,7 @@ export class TrialOfferController {
         }
       }
       if (!current() || !this.moduleOn) return;
-      const list = TrialOfferList.fromJson(
-        await growthGet(this.options.api, '/offers', { platform: 'android' }),
-      );
+      const list = TrialOfferList.fromJson(await fetchTrialOffers(this.options.api));
       const installed = new Map<string, boolean>();
       for (const offer of list.items) {
         if (!current()) return;

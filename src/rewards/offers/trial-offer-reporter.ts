@@ -1,8 +1,8 @@
 // Sends the host's pending trial reports and registers clicks, for one account scope.
 import type { ApiClient } from '../../api/core';
+import { postTrialOfferClick, postTrialOfferReport } from '../../api/growth';
 import { SingleFlight } from '../../foundation';
 import { GrowthRequestGate, isSettledGrowthFailure } from '../core/growth-request-gate';
-import { growthPathId, growthPost } from '../core/growth-requests';
 import type { TrialOfferChannel } from './trial-offer-channel';
 import { TrialClickRecord, PendingTrialReport, TrialReportResult } from './trial-offer-models';
 
@@ -56,12 +56,7 @@ export class TrialOfferReporter {
       try {
         // The report carries its own request id, fixed by the host when it recorded the trial.
         const answer = await this.gate.run(`offer:report:${report.requestId}`, () =>
-          growthPost(
-            api,
-            `/offers/${growthPathId(report.offerId)}/report`,
-            report.requestId,
-            report.payload,
-          ),
+          postTrialOfferReport(api, report.offerId, report.payload)(report.requestId),
         );
         result = TrialReportResult.fromJson(answer);
       } catch (error) {
@@ -82,7 +77,7 @@ export class TrialOfferReporter {
     const { api, channel, scope } = this.deps;
     const deviceId = await channel.readTrialDeviceId();
     const answer = await this.gate.run(`offer:click:${offerId}`, (id) =>
-      growthPost(api, `/offers/${growthPathId(offerId)}/click`, id, { deviceId }),
+      postTrialOfferClick(api, offerId, deviceId)(id),
     );
     const record = TrialClickRecord.fromJson(answer, this.deps.now());
     await channel.rememberTrialClick(scope, offerId, TrialClickRecord.toMap(record));

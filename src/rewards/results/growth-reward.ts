@@ -1,6 +1,6 @@
 // What a claim answer grants: the reward entries and the readers of the answer object.
 import { FormatException, isJsonObject, type JsonObject } from '../../api/core';
-import { growthNotObjectMessage } from '../core/growth-requests';
+import { growthNotObjectMessage } from '../../api/growth';
 import type { GrowthClaimResult } from '../core/growth-action-service';
 import { bindPhoneBefore } from '../core/growth-strings';
 import { rewardKindOf } from '../core/reward-kinds';

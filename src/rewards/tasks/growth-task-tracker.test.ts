@@ -10,7 +10,7 @@ import {
   growthConfigProvider,
   growthMonotonicClockProvider,
 } from '../core/growth-providers';
-import { growthGet } from '../core/growth-requests';
+import { fetchTasks as fetchTaskList } from '../../api/growth';
 import { okEnvelope, growthTestEnv } from '../core/test-support/growth-backend';
 import { GrowthTaskTracker } from './growth-task-tracker';
 import { TaskEventBuffer } from './task-event-buffer';
@@ -67,7 +67,7 @@ function tracker(enabled = true, loader?: () => Promise<TaskLoad>) {
   return { t, clock, calls, lifecycle: (s: AppLifecycleState) => listeners.forEach((l) => l(s)) };
 }
 
-const fetchTasks = () => growthGet(env.api, '/tasks');
+const fetchTasks = () => fetchTaskList(env.api);
 
 describe('GrowthTaskTracker', () => {
   it('loads the settings, flushes a full batch at once, the rest on the timer', async () => {

@@ -8,7 +8,7 @@ import { lotteryStatusRefreshProvider } from '../checkin/checkin-providers';
 import type { GrowthClaimResult } from '../core/growth-action-service';
 import { GrowthConfig } from '../core/growth-config';
 import { growthActionServiceProvider, growthConfigProvider } from '../core/growth-providers';
-import { requireJsonObject } from '../core/growth-requests';
+import { requireJsonObject } from '../../api/growth';
 import { showGrowthActionError } from '../core/show-growth-action-error';
 import { showGrowthRewardResult } from '../results/reward-result-dialogs';
 import { TaskItem } from './task-item';

@@ -1,8 +1,8 @@
 // Task events waiting for upload: watched seconds topped up on the last event, shares, and the
 // batch in flight kept with its request id until the server has taken it.
 import type { ApiClient } from '../../api/core';
+import { postTaskEvents } from '../../api/growth';
 import { SingleFlight, generateUuidV4 } from '../../foundation';
-import { growthPost, requireJsonObject } from '../core/growth-requests';
 
 export type TaskEvent =
   | { readonly type: 'WATCH_SECONDS'; readonly contentId: string; seconds: number }
@@ -67,17 +67,13 @@ export class TaskEventBuffer {
       }
       this.retainedRequestId ??= this.newRequestId();
       const batch = this.retainedBatch;
-      const answer = requireJsonObject(
-        await growthPost(
-          this.api,
-          '/tasks/events',
-          this.retainedRequestId,
-          { events: batch.map((e) => ({ ...e })) },
-          { keepalive },
-        ),
+      const ids = await postTaskEvents(
+        this.api,
+        this.retainedRequestId,
+        batch.map((e) => ({ ...e })),
+        { keepalive },
       );
-      const ids = answer['changedTaskIds'];
-      if (Array.isArray(ids)) for (const id of ids) if (typeof id === 'string') changed.add(id);
+      for (const id of ids) changed.add(id);
       if (this.closed) break;
       this.retainedBatch = null;
       this.retainedRequestId = null;

@@ -1,6 +1,6 @@
 // GET "/tasks": the task groups and the server's settings for uploading task events.
 import { FormatException, isJsonObject, type JsonObject } from '../../api/core';
-import { growthNotObjectMessage, requireJsonObject } from '../core/growth-requests';
+import { growthNotObjectMessage, requireJsonObject } from '../../api/growth';
 import { defaultBatchSize } from './task-event-buffer';
 
 export const defaultFlushSeconds = 60;

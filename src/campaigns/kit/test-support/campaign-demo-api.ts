@@ -4,7 +4,8 @@ import { afterAll, beforeAll } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../../../../demo-backend/index.mjs';
 import { ApiException } from '../../../api/core';
 import { demoApiClient, type DemoApiClient } from '../../../pay/test-support/demo-api-client';
-import { GrowthConfig, GrowthRequestGate, growthGet } from '../../../rewards';
+import { fetchGrowthConfig } from '../../../api/growth';
+import { GrowthConfig, GrowthRequestGate } from '../../../rewards';
 import type { CampaignApiDeps } from '../campaign-api';
 
 /** The error's business code (else its kind), or "ok" when the call succeeded. */
@@ -34,7 +35,7 @@ export function campaignDemo() {
       (await (await fetch(`${demo.urls.api[0]}/__control`)).json()) as Record<string, unknown>,
     /** A fresh gate over the signed-in client, with the configuration as it is now. */
     async deps(): Promise<CampaignApiDeps> {
-      const config = GrowthConfig.fromJson(await growthGet(api.client, '/config'));
+      const config = GrowthConfig.fromJson(await fetchGrowthConfig(api.client));
       return {
         api: api.client,
         gate: new GrowthRequestGate(),

@@ -1,6 +1,7 @@
 // An update page's store on a demo API client, and a way to read how a promise ended.
 import type { ApiClient } from '../../../api/core';
-import { GrowthConfig, growthGet } from '../../../rewards';
+import { fetchGrowthConfig } from '../../../api/growth';
+import { GrowthConfig } from '../../../rewards';
 import { UpdatesStore, type UpdatesStoreDeps } from '../updates-store';
 
 export function demoUpdatesStore(
@@ -10,7 +11,7 @@ export function demoUpdatesStore(
 ): UpdatesStore {
   return new UpdatesStore(tab, {
     api: client,
-    config: async () => GrowthConfig.fromJson(await growthGet(client(), '/config')),
+    config: async () => GrowthConfig.fromJson(await fetchGrowthConfig(client())),
     accountKey: () => 'u1',
     authorFollowStates: async () => new Map(),
     ...deps,
