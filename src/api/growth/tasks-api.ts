@@ -29,7 +29,7 @@ export async function postTaskEvents(
 }
 
 /** The text elements of "changedTaskIds"; anything else there is none. */
-export function readChangedTaskIds(answer: Readonly<Record<string, unknown>>): string[] {
+function readChangedTaskIds(answer: Readonly<Record<string, unknown>>): string[] {
   const ids = answer['changedTaskIds'];
   return Array.isArray(ids) ? ids.filter((id): id is string => typeof id === 'string') : [];
 }
