@@ -1,7 +1,6 @@
 // The lucky wheel's activity as GET "/lottery" answers it, kept whole and read on demand: a
 // missing or mistyped key falls back to its default and never fails.
-import { FormatException } from '../../api/core';
-import { growthNotObjectMessage } from '../../api/growth';
+import { requireObjectList } from '../../api/growth';
 import { isJsonObject, type JsonObject } from '../../foundation';
 import { parseServerInstant, type GrowthClaimResult, type LotteryDrawResult } from '../../rewards';
 
@@ -16,14 +15,6 @@ const strictInt = (v: unknown, fallback: number) =>
   typeof v === 'number' && Number.isInteger(v) ? v : fallback;
 
 const objectOf = (v: unknown): JsonObject => (isJsonObject(v) ? v : {});
-
-function objectList(v: unknown): JsonObject[] {
-  if (!Array.isArray(v)) return [];
-  return v.map((e: unknown) => {
-    if (!isJsonObject(e)) throw new FormatException(growthNotObjectMessage);
-    return e;
-  });
-}
 
 const instantOf = (v: unknown): number | undefined => {
   const t = text(v).trim();
@@ -118,10 +109,10 @@ export class LotteryStatus {
     return lotteryNumber(this.pity['threshold']);
   }
   get prizes(): LotteryPrize[] {
-    return objectList(this.json['prizes']).map(LotteryPrize.fromJson);
+    return requireObjectList(this.json['prizes']).map(LotteryPrize.fromJson);
   }
   get recentWinners(): LotteryWinner[] {
-    return objectList(this.json['recentWinners']).map((o) => ({
+    return requireObjectList(this.json['recentWinners']).map((o) => ({
       nickname: textForm(o['nickname']),
       prizeName: textForm(o['prizeName']),
       wonAt: textForm(o['wonAt']),

@@ -1,7 +1,8 @@
 // One month of check-ins (GET "/checkin/calendar"), its bounds and its milestones.
 import type { JsonObject } from '../../api/core';
 import { parseGrowthRewards, type GrowthReward } from '../results/growth-reward';
-import { growthFlag, growthInt, growthObjectList, growthText } from './checkin-status';
+import { requireObjectList } from '../../api/growth';
+import { growthFlag, growthInt, growthText } from './checkin-status';
 
 export interface CheckinCalendarDay {
   readonly date: string;
@@ -33,14 +34,14 @@ export class CheckinCalendarMonth {
     return growthInt(this.json['monthSigned']);
   }
   get days(): CheckinCalendarDay[] {
-    return growthObjectList(this.json['days']).map((o) => ({
+    return requireObjectList(this.json['days']).map((o) => ({
       date: growthText(o['date']),
       state: growthText(o['state']),
       makeup: growthFlag(o['makeup']),
     }));
   }
   get milestones(): CheckinMilestone[] {
-    return growthObjectList(this.json['milestones']).map((o) => ({
+    return requireObjectList(this.json['milestones']).map((o) => ({
       days: growthInt(o['days']),
       claimed: growthText(o['state']) === 'CLAIMED',
       rewards: parseGrowthRewards(o['rewards']),

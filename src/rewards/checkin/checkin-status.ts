@@ -1,8 +1,8 @@
 // The check-in status the server answers: the cycle, today's position, the makeup rules and the
 // doubling offer, read on demand from the kept map.
-import { FormatException, isJsonObject, type JsonObject } from '../../api/core';
+import { isJsonObject, type JsonObject } from '../../api/core';
 import type { GrowthClaimResult } from '../core/growth-action-service';
-import { growthNotObjectMessage } from '../../api/growth';
+import { requireObjectList } from '../../api/growth';
 import { parseGrowthRewards, type GrowthReward } from '../results/growth-reward';
 
 /** Any JSON number truncated; anything else 0. */
@@ -11,15 +11,6 @@ export const growthInt = (v: unknown): number =>
 export const growthFlag = (v: unknown): boolean => v === true;
 export const growthText = (v: unknown): string => (typeof v === 'string' ? v : '');
 export const growthObject = (v: unknown): JsonObject => (isJsonObject(v) ? v : {});
-
-/** A list of objects: not a list is empty, any other element fails. */
-export function growthObjectList(v: unknown): JsonObject[] {
-  if (!Array.isArray(v)) return [];
-  return v.map((e: unknown) => {
-    if (!isJsonObject(e)) throw new FormatException(growthNotObjectMessage);
-    return e;
-  });
-}
 
 export interface CheckinCycleDay {
   readonly day: number;
@@ -100,7 +91,7 @@ export class CheckinStatus {
     return growthInt(this.json['todayCycleDay']);
   }
   get days(): CheckinCycleDay[] {
-    return growthObjectList(this.json['days']).map(readCycleDay);
+    return requireObjectList(this.json['days']).map(readCycleDay);
   }
   get chestRequiresPhone(): boolean {
     return growthFlag(this.json['chestRequiresPhone']);

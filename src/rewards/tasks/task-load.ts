@@ -1,6 +1,6 @@
 // GET "/tasks": the task groups and the server's settings for uploading task events.
-import { FormatException, isJsonObject, type JsonObject } from '../../api/core';
-import { growthNotObjectMessage, requireJsonObject } from '../../api/growth';
+import type { JsonObject } from '../../api/core';
+import { requireJsonObject, requireObjectList } from '../../api/growth';
 import { defaultBatchSize } from './task-event-buffer';
 
 export const defaultFlushSeconds = 60;
@@ -22,15 +22,6 @@ export interface TaskLoad {
 
 const text = (v: unknown) => (typeof v === 'string' ? v : '');
 
-/** A list of objects: not a list is empty, any other element fails. */
-function objectsOf(value: unknown): JsonObject[] {
-  if (!Array.isArray(value)) return [];
-  return value.map((e: unknown) => {
-    if (!isJsonObject(e)) throw new FormatException(growthNotObjectMessage);
-    return e;
-  });
-}
-
 const positiveInt = (v: unknown, fallback: number) =>
   typeof v === 'number' && Number.isInteger(v) && v >= 1 ? v : fallback;
 
@@ -40,7 +31,7 @@ export function readTaskGroup(o: JsonObject): TaskGroup {
     name: text(o['name']),
     resetAt: text(o['resetAt']),
     expiresAt: text(o['expiresAt']),
-    items: objectsOf(o['items']),
+    items: requireObjectList(o['items']),
   };
 }
 
@@ -49,6 +40,6 @@ export function readTaskLoad(answer: unknown): TaskLoad {
   return {
     eventFlushSeconds: positiveInt(o['eventFlushSeconds'], defaultFlushSeconds),
     maxEventsPerBatch: positiveInt(o['maxEventsPerBatch'], defaultBatchSize),
-    groups: objectsOf(o['groups']).map(readTaskGroup),
+    groups: requireObjectList(o['groups']).map(readTaskGroup),
   };
 }
