@@ -17,10 +17,10 @@ import {
   fetchWishItems,
   fetchWishSummary,
   growthNotObjectMessage,
-  missingNonceMessage,
   postTaskEvents,
   readRewardTicket,
 } from '.';
+import { missingNonceMessage } from './ad-reward-api';
 import { lotteryRecordsTotalText, readLotteryRecordsPage } from './lottery-api';
 
 let server: TestApiServer;

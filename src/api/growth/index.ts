@@ -1,5 +1,4 @@
 export {
-  missingNonceMessage,
   postRewardAdComplete,
   postRewardAdStart,
   readRewardTicket,
@@ -13,12 +12,7 @@ export {
 } from './checkin-api';
 export { couponPageSize, fetchCouponQuote, fetchCoupons } from './coupons-api';
 export { fetchGrowthBadges, fetchGrowthConfig } from './growth-config-api';
-export {
-  growthNotObjectMessage,
-  growthPathId,
-  requireJsonObject,
-  requireObjectList,
-} from './growth-requests';
+export { growthNotObjectMessage, requireJsonObject, requireObjectList } from './growth-requests';
 export type { GrowthSend } from './growth-send';
 export {
   fetchInviteList,
