@@ -1,6 +1,8 @@
 /* global Image, document */
 // Draws the launcher icon artwork (assets/branding/app_icon_*.png, launcher_*.png|webp) in the
-// system Chromium from the SVG designs below, at 192 × 192. Run: node scripts/make-launcher-icons.mjs
+// system Chromium from the SVG designs below, at 192 × 192, and the page's icon (the classic
+// design at 64 × 64, the size a tab or bookmark shows). Run: node scripts/make-launcher-icons.mjs
+// [file …] (all when no file is named).
 import { writeFile } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,8 +14,10 @@ const play = (fill) =>
   `<path d="M78 58 L140 96 L78 134 Z" fill="${fill}" stroke="${fill}" stroke-width="10" stroke-linejoin="round"/>`;
 const bg = (a, b) =>
   `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs><rect width="192" height="192" fill="url(#g)"/>`;
+const classic = bg('#FF5C8D', '#E0245E') + play('#FFFFFF');
 const icons = {
-  'app_icon_classic.png': bg('#FF5C8D', '#E0245E') + play('#FFFFFF'),
+  'app_icon_classic.png': classic,
+  'favicon_classic.png': classic,
   'app_icon_night.png': bg('#232326', '#0B0B0C') + play('#FE427F'),
   'app_icon_gold.png': bg('#F7D58B', '#B8862F') + play('#3A2608'),
   'app_icon_sakura.png': bg('#F8ECD8', '#E6CFA8') + play('#D9406E'),
@@ -64,24 +68,28 @@ const icons = {
     '<rect x="42" y="58" width="108" height="76" rx="14" fill="#fff"/><path d="M86 78 L118 96 L86 114 Z" fill="#E8380D"/><circle cx="42" cy="96" r="10" fill="#E8380D"/><circle cx="150" cy="96" r="10" fill="#E8380D"/>',
 };
 
+const sizeOf = (file) => (file.startsWith('favicon_') ? 64 : 192);
+const named = process.argv.slice(2);
+
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: chromiumArgs });
 try {
   const page = await browser.newPage();
   for (const [file, body] of Object.entries(icons)) {
+    if (named.length > 0 && !named.includes(file)) continue;
     const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="192" height="192" viewBox="0 0 192 192">${body}</svg>`;
     const type = file.endsWith('.webp') ? 'image/webp' : 'image/png';
     const dataUrl = await page.evaluate(
-      async ([svgText, mime]) => {
+      async ([svgText, mime, size]) => {
         const img = new Image();
         img.src = `data:image/svg+xml;base64,${btoa(svgText)}`;
         await img.decode();
         const canvas = document.createElement('canvas');
-        canvas.width = 192;
-        canvas.height = 192;
-        canvas.getContext('2d').drawImage(img, 0, 0);
+        canvas.width = size;
+        canvas.height = size;
+        canvas.getContext('2d').drawImage(img, 0, 0, size, size);
         return canvas.toDataURL(mime, 0.92);
       },
-      [svg, type],
+      [svg, type, sizeOf(file)],
     );
     await writeFile(join(out, file), Buffer.from(dataUrl.split(',')[1], 'base64'));
   }

@@ -6,12 +6,15 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../api/core/test-support/api-route-server';
+import { FakeClock } from '../platform/clock';
 import { ContainerScope, createContainer } from '../platform/container';
 import { RouteTable, RouterView, StackRouter } from '../platform/navigation';
 import { zhUiStringsOverride } from '../ui-kit';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
 import { adSlotCreativeProvider } from './ad-slot-creative-provider';
 import { AdSlot } from './ad-slot';
+import { AdSlotHold, adSlotHoldCapMs } from './ad-slot-hold';
+import { adClockProvider } from './ad-slot-fetch';
 
 let server: TestApiServer;
 beforeAll(async () => {
@@ -99,6 +102,75 @@ describe('AdSlot against a real server', () => {
         (el) => (el as HTMLElement).dataset['adState'],
       ),
     ).toEqual(['none', 'none']);
+    view.unmount();
+  });
+});
+
+describe('AdSlotHold against a real server', () => {
+  /** HOME_TOP answers once `top` resolves; the text wall at once, with nothing. */
+  function mount(top: Promise<void>, clock = new FakeClock()) {
+    server.requests.length = 0;
+    server.route(async (r) => {
+      if (r.path.endsWith('/HOME_TOP/list')) await top;
+      return ok(r.path.endsWith('/HOME_TOP/list') ? { ...wall('顶部'), code: 'HOME_TOP' } : null);
+    });
+    const container = createContainer({
+      overrides: [
+        zhUiStringsOverride(),
+        adClockProvider.overrideWithValue(clock),
+        adSlotRepositoryProvider.overrideWithValue(new RestAdSlotApi(server.client)),
+      ],
+    });
+    const page = (category: string) => (
+      <KitHarness>
+        <ContainerScope container={container}>
+          <AdSlot slot="HOME_TOP" contentKey={category} />
+          <AdSlot slot="HOME_TEXT_WALL" contentKey={category} />
+          <AdSlotHold
+            slots={[
+              { slot: 'HOME_TOP', contentKey: category },
+              { slot: 'HOME_TEXT_WALL', contentKey: category },
+            ]}
+          >
+            <div data-key="under">片单</div>
+          </AdSlotHold>
+        </ContainerScope>
+      </KitHarness>
+    );
+    const view = render(page('1'));
+    const hold = () => document.querySelector<HTMLElement>('[data-key="adSlotHold"]')!;
+    const seen = () => hold().dataset['held'] === 'false' && hold().style.visibility === '';
+    return { view, page, seen, clock };
+  }
+
+  it('keeps what lies under the slots unseen until each has answered, and hides nothing later', async () => {
+    let release!: () => void;
+    const { view, page, seen } = mount(new Promise((resolve) => (release = resolve)));
+    await settle();
+    expect(server.requests.map((r) => r.path)).toHaveLength(2);
+    expect(seen()).toBe(false);
+    release();
+    await settle();
+    expect(
+      document.querySelector('[data-key="ad-slot-HOME_TOP"]')?.getAttribute('data-ad-state'),
+    ).toBe('creative');
+    expect(seen()).toBe(true);
+    // Another category: its slots load anew, and what is on show stays on show.
+    view.rerender(page('2'));
+    expect(seen()).toBe(true);
+    await settle();
+    expect(server.requests).toHaveLength(4);
+    expect(seen()).toBe(true);
+    view.unmount();
+  });
+
+  it('lets go after the cap when a slot does not answer', async () => {
+    const { view, seen, clock } = mount(new Promise(() => {}));
+    await settle();
+    await act(() => clock.advance(adSlotHoldCapMs - 1));
+    expect(seen()).toBe(false);
+    await act(() => clock.advance(1));
+    expect(seen()).toBe(true);
     view.unmount();
   });
 });

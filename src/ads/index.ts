@@ -37,6 +37,7 @@ export {
 } from './ad-landing';
 export { adSlotTable, isListSlot, type AdFetchRule, type AdSlotCode } from './ad-slot-codes';
 export { adSlotCreativeProvider, type AdSlotKey } from './ad-slot-creative-provider';
+export { AdSlotHold, adSlotHoldCapMs, adSlotsAnsweredProvider } from './ad-slot-hold';
 export {
   AdFetchTimeoutError,
   adClockProvider,

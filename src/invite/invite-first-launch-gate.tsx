@@ -112,8 +112,13 @@ export class InviteFirstLaunchGateState {
           if (!service.retryPending) this.done = true;
           return;
         }
+        // Without a match the profile could change nothing: the gate is done either way.
+        if (answer.match === null) {
+          this.done = true;
+          return;
+        }
         const me = await container.read(accountRepositoryProvider).fetchMe();
-        if (me.id !== answer.userId || answer.match === null) {
+        if (me.id !== answer.userId) {
           this.pending = null;
           this.done = true;
           return;

@@ -42,6 +42,8 @@ interface World {
   /** Replies to "/invite/me" before the normal one. */
   summaryFailures: GrowthReply[];
   userId: string;
+  /** Profile requests made past the shared current user. */
+  profileFetches: number;
   logs: string[];
   dialogs: InviteMatch[];
   /** What each dialog answers, in turn; afterwards none. */
@@ -57,6 +59,7 @@ const world = (over: Partial<World> = {}): World => ({
   match: { matched: false },
   summaryFailures: [],
   userId: 'u1',
+  profileFetches: 0,
   logs: [],
   dialogs: [],
   answers: [],
@@ -92,7 +95,10 @@ describe('first-launch invite attribution', () => {
         localStorageProvider.overrideWithValue(kv),
         loggerProvider.overrideWithValue(logger),
         accountRepositoryProvider.overrideWithValue({
-          fetchMe: async () => UserProfile.fromJson({ id: w.userId }),
+          fetchMe: async () => {
+            w.profileFetches++;
+            return UserProfile.fromJson({ id: w.userId });
+          },
         } as never),
         currentUserProvider.overrideWith(() => UserProfile.fromJson({ id: w.userId })),
         growthClockProvider.overrideWithValue(w.wall),
@@ -155,6 +161,8 @@ describe('first-launch invite attribution', () => {
     expect(w.dialogs).toEqual([{ code: 'QX8K2M', source: 'APK', nickname: '' }]);
     expect(gate.done).toBe(true);
     expect(flagOf(first.kv)).toBe(true);
+    // A match is checked against the profile asked afresh.
+    expect(w.profileFetches).toBe(1);
 
     const again = world({ host: w.host });
     const second = install(again, first.kv);
@@ -186,6 +194,8 @@ describe('first-launch invite attribution', () => {
     expect(w.dialogs).toEqual([]);
     expect(matchRequests()).toBe(requests);
     expect(gate.done).toBe(true);
+    // Without a match nothing is compared, so the profile is not asked again.
+    expect(w.profileFetches).toBe(0);
   });
 
   it.each([[''], ['abc'], ['QX8K2M7']])(

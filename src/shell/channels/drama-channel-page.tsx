@@ -4,7 +4,7 @@
 import { useReducer, useState, type ReactNode } from 'react';
 import { videoRepositoryProvider } from '../../api/media';
 import type { MediaCard } from '../../api/models';
-import { AdSlot, watchFeedAdInjectorForKind } from '../../ads';
+import { AdSlot, AdSlotHold, topAdSlotFor, watchFeedAdInjectorForKind } from '../../ads';
 import { useContainer, useWatch } from '../../platform/container';
 import { useOptionalRouter, usePageEntry } from '../../platform/navigation';
 import {
@@ -231,7 +231,7 @@ export function DramaChannelPage({
         ]
       : [];
 
-  const scaffold = (
+  const feed = (
     <ChannelFeed
       head={head}
       state={state}
@@ -252,6 +252,22 @@ export function DramaChannelPage({
       skeletonAspect={0.75}
     />
   );
+  // The head's ad slots take their height once they answer: until then what lies under them
+  // would jump, so the feed shows once they have.
+  const category = effCategory !== undefined ? { contentKey: effCategory } : {};
+  const scaffold =
+    fixedAccessType === undefined ? (
+      <AdSlotHold
+        slots={[
+          { slot: topAdSlotFor(contentType), ...category },
+          { slot: 'HOME_TEXT_WALL', ...category },
+        ]}
+      >
+        {feed}
+      </AdSlotHold>
+    ) : (
+      feed
+    );
   if (!showTopBar) return scaffold;
   const actions = [
     <TopicsEntry key="topics" videoType={contentType} />,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { page } from 'vitest/browser';
 import { markUsableOnFirstPicture, usableMarkName, whenUsable } from './usable-mark';
 
@@ -56,5 +56,29 @@ describe('the usable mark in Chromium', () => {
     markUsableOnFirstPicture();
     await frames(2);
     expect(performance.getEntriesByName(usableMarkName)).toHaveLength(1);
+  });
+
+  it('counts a picture kept unseen under a hold only once the hold lets go', async () => {
+    // The first case left its mark: one start marks once, so this one starts anew.
+    document.body.replaceChildren();
+    performance.clearMarks(usableMarkName);
+    const hold = document.createElement('div');
+    hold.dataset.held = 'true';
+    hold.style.cssText = 'display:contents;visibility:hidden';
+    document.body.appendChild(hold);
+    const held = picture(100);
+    hold.appendChild(held);
+    markUsableOnFirstPicture();
+    held.src = pictureUrl();
+    await held.decode();
+    await frames(3);
+    expect(performance.getEntriesByName(usableMarkName)).toHaveLength(0);
+    const shownAt = performance.now();
+    hold.style.visibility = '';
+    hold.dataset.held = 'false';
+    await vi.waitFor(() => expect(performance.getEntriesByName(usableMarkName)).toHaveLength(1));
+    expect(performance.getEntriesByName(usableMarkName)[0]!.startTime).toBeGreaterThanOrEqual(
+      shownAt,
+    );
   });
 });

@@ -27,14 +27,25 @@ function onScreen(img: HTMLImageElement): boolean {
   );
 }
 
+// A page may keep what it has laid out unseen for a moment (an ad slot's hold) and say so on
+// this attribute: a picture under it is not drawn, and counts once the hold lets go.
+const heldAttribute = 'data-held';
+
 function drawn(img: HTMLImageElement): boolean {
-  return img.complete && img.naturalWidth > 0 && !img.closest(tabIconSelector) && onScreen(img);
+  return (
+    img.complete &&
+    img.naturalWidth > 0 &&
+    !img.closest(tabIconSelector) &&
+    img.checkVisibility({ visibilityProperty: true }) &&
+    onScreen(img)
+  );
 }
 
 /**
  * Called once the splash has left the page: marks `app.usable` on the frame after the first
  * on-screen picture is decoded. Listens for image loads in the capture phase (they do not bubble)
- * instead of observing every DOM change of the busy start-up. Returns a stop function.
+ * and for holds letting go, instead of observing every DOM change of the busy start-up. Returns a
+ * stop function.
  */
 export function markUsableOnFirstPicture(doc: Document = document): () => void {
   if (
@@ -48,6 +59,7 @@ export function markUsableOnFirstPicture(doc: Document = document): () => void {
     if (done) return;
     done = true;
     doc.removeEventListener('load', onLoad, true);
+    holds.disconnect();
     const mark = () =>
       requestAnimationFrame(() =>
         setTimeout(() => {
@@ -63,15 +75,21 @@ export function markUsableOnFirstPicture(doc: Document = document): () => void {
     const img = e.target;
     if (img instanceof HTMLImageElement && img.matches(pictureSelector) && drawn(img)) finish(img);
   };
-  doc.addEventListener('load', onLoad, true);
-  for (const img of doc.querySelectorAll<HTMLImageElement>(pictureSelector)) {
-    if (drawn(img)) {
-      finish(img);
-      break;
+  const scan = () => {
+    for (const img of doc.querySelectorAll<HTMLImageElement>(pictureSelector)) {
+      if (drawn(img)) {
+        finish(img);
+        break;
+      }
     }
-  }
+  };
+  const holds = new MutationObserver(scan);
+  doc.addEventListener('load', onLoad, true);
+  holds.observe(doc, { subtree: true, attributes: true, attributeFilter: [heldAttribute] });
+  scan();
   return () => {
     done = true;
     doc.removeEventListener('load', onLoad, true);
+    holds.disconnect();
   };
 }

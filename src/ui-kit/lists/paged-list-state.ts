@@ -93,7 +93,8 @@ export class PagedListState<T> {
   items: readonly T[] = [];
   nextPage: number;
   hasMore = true;
-  loadingFirstPage = false;
+  /** A list asks for its first page as soon as it mounts, so it starts out loading. */
+  loadingFirstPage = true;
   loadingMore = false;
   firstPageError: unknown = undefined;
   loadMoreError: unknown = undefined;

@@ -181,15 +181,24 @@ describe('PagedListView filling and paging', () => {
     }
   });
 
-  it('tells loading, then data, once each', async () => {
+  it('tells loading, then data, once each, and never builds its empty view meanwhile', async () => {
     const loader = new FakeLoader();
     const seen: PagedFirstPageState[] = [];
-    await render(<Frame>{list(loader, { onFirstPageState: (s) => seen.push(s) })}</Frame>);
+    let emptyBuilds = 0;
+    const emptyBuilder = () => {
+      emptyBuilds++;
+      return <div>空</div>;
+    };
+    await render(
+      <Frame>{list(loader, { onFirstPageState: (s) => seen.push(s), emptyBuilder })}</Frame>,
+    );
     await expect.poll(() => seen).toEqual(['loading']);
     loader.answer(1, page(0, 30));
     await expect.poll(() => seen).toEqual(['loading', 'data']);
     await frames(3);
     expect(seen).toEqual(['loading', 'data']);
+    // Its first render is the skeleton: the empty view's picture is not fetched on the way.
+    expect(emptyBuilds).toBe(0);
   });
 
   it('with its items shown renders again without reading the height of its scroller', async () => {
