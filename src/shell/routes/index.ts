@@ -1,16 +1,4 @@
 export {
-  appErrorPage,
-  appRouteTable,
-  buildAppRouter,
-  fadeA,
-  fadeB,
-  prefetchPlayerPages,
-  prefetchTabPages,
-  shellBranchFrame,
-  videoFullscreenTransition,
-  type AppRouterOptions,
-} from './app-routes';
-export {
   PlayRouteArgs,
   SearchArgs,
   StoryEpisodesArgs,
@@ -18,10 +6,6 @@ export {
   searchArgsFromQuery,
   storyEpisodesArgsFromQuery,
 } from './route-args';
-export { deepLinkFallbackPage, deepLinkWarnings } from './deep-link-fallback';
-export { buildGrowthRoutes, growthRoute, wrapGrowthRoute } from './growth-routes';
-export { payCheckoutPageKey } from './pay-routes';
-export { pageKindForPath, routePageFor } from './page-kinds';
 export {
   PLAY_STACK_ROUTES,
   currentPlayVideoId,
@@ -57,13 +41,4 @@ export {
   type HotRailKey,
 } from './content-lists';
 export { currentPagePath, pagePathFor } from './page-paths';
-export { PageViewTrackerHost } from './page-view-tracker-host';
-export { PlayAccentTheme, TabAccentTheme } from './tab-accent-theme';
 export { requestedEpisodeProvider } from './requested-episode';
-export { AppRouterView } from './app-router-view';
-export { ChunkLoadErrorView, chunkLoadFailedTitle } from './chunk-load-error-view';
-export {
-  startAppNavigation,
-  type AppNavigation,
-  type AppNavigationOptions,
-} from './app-navigation';

@@ -4,11 +4,11 @@ import { createContainer } from '../../platform/container';
 import { RouteTable, StackRouter } from '../../platform/navigation';
 import { ActivePlaybackRegistry, activePlaybackRegistryProvider } from '../../player/registry';
 import { buildAppRouter } from './app-routes';
-import { pushPlayGuarded, pushPlayRoute, playGuardTimeoutMs } from './play-stack-guard';
-import { openPlayback, type OpenerContext } from './playback-opener';
-import { pagePathFor } from './page-paths';
-import { PlayRouteArgs, SearchArgs, StoryEpisodesArgs, searchArgsFromQuery } from './route-args';
-import { openSearch, pushSearchPage, searchTypeOf } from './search-entry';
+import { pushPlayGuarded, pushPlayRoute, playGuardTimeoutMs } from '../../shell/routes/play-stack-guard';
+import { openPlayback, type OpenerContext } from '../../shell/routes/playback-opener';
+import { pagePathFor } from '../../shell/routes/page-paths';
+import { PlayRouteArgs, SearchArgs, StoryEpisodesArgs, searchArgsFromQuery } from '../../shell/routes/route-args';
+import { openSearch, pushSearchPage, searchTypeOf } from '../../shell/routes/search-entry';
 
 function setup() {
   const registry = new ActivePlaybackRegistry({

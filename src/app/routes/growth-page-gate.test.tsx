@@ -1,9 +1,9 @@
 import { act } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import type { Override } from '../platform/container';
-import { GrowthConfig, growthConfigProvider, growthModuleNames } from '../rewards';
-import { renderAppRouter } from '../shell/routes/test-support/route-harness';
-import { InviteShareTarget } from './invite-share-target';
+import type { Override } from '../../platform/container';
+import { GrowthConfig, growthConfigProvider, growthModuleNames } from '../../rewards';
+import { renderAppRouter } from './test-support/route-harness';
+import { InviteShareTarget } from '../../invite/invite-share-target';
 
 const configWith = (on: readonly string[]) =>
   GrowthConfig.fromJson({

@@ -13,13 +13,13 @@ import {
   buildAppTheme,
   useMarloColors,
 } from '../../ui-kit';
-import { shellTabIndexProvider } from '../app-shell/shell-tab-index';
-import { NavItem } from '../nav/nav-item';
-import { siteNavProvider } from '../nav/site-nav';
-import { PlayRouteArgs } from '../routes/route-args';
-import { renderAppRouter } from '../routes/test-support/route-harness';
-import { PlayAccentTheme } from '../routes/tab-accent-theme';
-import { TabGlassScope } from './tab-glass-scope';
+import { shellTabIndexProvider } from '../../shell/app-shell/shell-tab-index';
+import { NavItem } from '../../shell/nav/nav-item';
+import { siteNavProvider } from '../../shell/nav/site-nav';
+import { PlayRouteArgs } from '../../shell/routes/route-args';
+import { renderAppRouter } from './test-support/route-harness';
+import { PlayAccentTheme } from './tab-accent-theme';
+import { TabGlassScope } from '../../shell/category/tab-glass-scope';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

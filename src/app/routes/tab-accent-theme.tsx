@@ -3,9 +3,9 @@ import type { ReactNode } from 'react';
 import { kindAccentTheme } from '../../media';
 import { useWatch } from '../../platform/container';
 import { AccentTheme } from '../../ui-kit';
-import { shellTabIndexProvider } from '../app-shell/shell-tab-index';
-import { TabKind } from '../nav/nav-item';
-import type { PlayRouteArgs } from './route-args';
+import { shellTabIndexProvider } from '../../shell/app-shell/shell-tab-index';
+import { TabKind } from '../../shell/nav/nav-item';
+import type { PlayRouteArgs } from '../../shell/routes/route-args';
 
 export function TabAccentTheme({ children }: { readonly children?: ReactNode }) {
   return <AccentTheme preset={useWatch(shellTabIndexProvider)}>{children}</AccentTheme>;

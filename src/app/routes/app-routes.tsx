@@ -44,20 +44,20 @@ import {
   playRouteArgsFromQuery,
   searchArgsFromQuery,
   storyEpisodesArgsFromQuery,
-} from './route-args';
+} from '../../shell/routes/route-args';
 import { deepLinkFallbackPage } from './deep-link-fallback';
 import { PlayAccentTheme, TabAccentTheme } from './tab-accent-theme';
 import { splashVisibleProvider } from '../../foundation';
 import type { Reader } from '../../platform/container';
-import { AppShell } from '../app-shell/app-shell';
-import { TabGlassScope } from '../category/tab-glass-scope';
-import { routeForNavCategory } from '../category/route-for-nav-category';
-import { siteNavProvider } from '../nav/site-nav';
-import { TabKind } from '../nav/nav-item';
+import { AppShell } from '../../shell/app-shell/app-shell';
+import { TabGlassScope } from '../../shell/category/tab-glass-scope';
+import { routeForNavCategory } from '../../shell/category/route-for-nav-category';
+import { siteNavProvider } from '../../shell/nav/site-nav';
+import { TabKind } from '../../shell/nav/nav-item';
 
 const placeholders = () => import('./route-placeholder');
 const storyPages = () => import('../../short-drama/pages');
-const shellPages = () => import('../category/category-pages');
+const shellPages = () => import('../../shell/category/category-pages');
 const netViewPages = () => import('../../net-views/pages');
 const accountPages = () => import('../../account/pages');
 const feedbackPages = () => import('../../profile/feedback/pages');
@@ -97,11 +97,11 @@ export async function prefetchTabPages(
 }
 
 const readerPages = () => import('../../reader/pages');
-const homePages = () => import('../nav/home-pages');
-const channelPages = () => import('../channels/channel-pages');
+const homePages = () => import('../../shell/nav/home-pages');
+const channelPages = () => import('../../shell/channels/channel-pages');
 const settingsPages = () => import('../../profile/settings/pages');
 const launcherIconPages = () => import('../../profile/launcher-icon/pages');
-const searchPages = () => import('../search/search-pages');
+const searchPages = () => import('../../shell/search/search-pages');
 
 type Args = Readonly<Record<string, unknown>>;
 
