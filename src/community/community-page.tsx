@@ -5,14 +5,8 @@ import { engagementPageView } from '../account/pages';
 import { engagementTexts } from '../account';
 import { clockProvider } from '../platform/clock';
 import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
-import {
-  ChannelTopBar,
-  ChannelTopBarAction,
-  FeedChipBar,
-  communityBoardsProvider,
-  openSearch,
-  refreshAllContent,
-} from '../shell';
+import { ChannelTopBar, ChannelTopBarAction } from '../shell';
+import { FeedChipBar, communityBoardsProvider, openSearch, refreshAllContent } from '../catalog';
 import {
   PagedListController,
   cssColor,
@@ -26,7 +20,7 @@ import {
 } from '../ui-kit';
 import { CommunityFeedList } from './community-feed-list';
 import { CommunityFollowingFeed } from './community-following-feed';
-import { recommendedUploadersProvider } from './kind-keyed-lists';
+import { recommendedUploadersProvider } from '../catalog/kind-keyed-lists';
 
 export type CommunityTab = 'feed' | 'following';
 

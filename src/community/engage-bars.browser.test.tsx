@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { useState } from 'react';
 import { adStage } from '../ads/test-support/ad-fixtures';
-import { all, box, mountStage, q } from '../shell/test-support/phone-stage';
+import { all, box, mountStage, q } from '../ui-kit/test-support/phone-stage';
 import { ArticleEngageBar, PostEngageBar } from './engage-bars';
 import { PostSkeleton } from './post-skeletons';
 

@@ -5,12 +5,6 @@ export {
   normalizeUpper,
   type TagColors,
 } from './kind-codes';
-export {
-  historyByTypeProvider,
-  recommendedUploadersProvider,
-  topicsByUploaderTypeProvider,
-  topicsByVideoTypeProvider,
-} from './kind-keyed-lists';
 export { CommunityPlayArgs, clampedClipIndex } from './community-play-args';
 export {
   inlineImagePattern,

@@ -18,7 +18,7 @@ import {
   recommendedUploadersProvider,
   topicsByUploaderTypeProvider,
   topicsByVideoTypeProvider,
-} from './kind-keyed-lists';
+} from '../catalog/kind-keyed-lists';
 
 describe('kind codes', () => {
   it.each([

@@ -6,7 +6,7 @@ import type { CommunityPost } from '../api/community';
 import { engagementPageView } from '../account/pages';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
-import { communityBoardsProvider } from '../shell';
+import { communityBoardsProvider } from '../catalog';
 import {
   AsyncValueView,
   ContentWidthBox,

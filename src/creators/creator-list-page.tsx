@@ -5,10 +5,9 @@ import { uploaderFollowMarksProvider } from '../account';
 import { creatorFollowServiceProvider, type CreatorCard } from '../api/creators';
 import { normalizeMediaKind } from '../api/models';
 import { ChipFilterBar } from '../community/pages';
-import { recommendedUploadersProvider } from '../community';
+import { recommendedUploadersProvider, NavItem, siteNavProvider } from '../catalog';
 import { marloUiStringsProvider } from '../foundation';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
-import { NavItem, siteNavProvider } from '../shell';
 import {
   ChevronIcon,
   ContentWidthBox,

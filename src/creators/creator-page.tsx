@@ -17,8 +17,8 @@ import {
   tileAspectForKind,
   tileOf,
   type TileReader,
-} from '../shell';
-import { openContentItem } from '../shell/routes';
+  openContentItem,
+} from '../catalog';
 import {
   AsyncValueView,
   ChevronIcon,

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CreatorCard } from '../api/creators';
-import { NavItem } from '../shell';
+import { NavItem } from '../catalog';
 import { hubKindOf, rowKindOf, selectHubChild } from './creator-list-page';
 import { localFollowerCount, shownFollowed } from './creator-profile-provider';
 import { creatorTabsOf, normalizeCreatorTab, selectTab } from './creator-tabs';

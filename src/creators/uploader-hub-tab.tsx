@@ -7,27 +7,31 @@ import { engagementPageView } from '../account/pages';
 import { AdSlot, topAdSlotFor, watchFeedAdInjectorForKind } from '../ads';
 import { creatorRepositoryProvider } from '../api/creators';
 import type { MediaCard } from '../api/models';
-import { recommendedUploadersProvider } from '../community';
-import { ChipFilterBar, CommunityFeedList } from '../community/pages';
-import { resolveMediaImageUrl } from '../net/images';
-import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
-import { upPrefixed } from '../profile/uploader-subtitle';
-import type { NavItem } from '../shell';
 import {
-  ChannelTopBar,
+  recommendedUploadersProvider,
   FeedChipBar,
-  HomeBannerSection,
-  HotRail,
   TabKind,
-  TopicsEntry,
   WorkCoverCard,
-  navItemForTabKind,
   siteNavProvider,
   tileAspectForKind,
   tileOf,
   type TileReader,
+  openContentItem,
+  openSearch,
+  refreshAllContent,
+} from '../catalog';
+import { ChipFilterBar, CommunityFeedList } from '../community/pages';
+import { resolveMediaImageUrl } from '../net/images';
+import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
+import { upPrefixed } from '../profile/uploader-subtitle';
+import type { NavItem } from '../catalog';
+import {
+  ChannelTopBar,
+  HomeBannerSection,
+  HotRail,
+  TopicsEntry,
+  navItemForTabKind,
 } from '../shell';
-import { openContentItem, openSearch, refreshAllContent } from '../shell/routes';
 import {
   EmptyView,
   MarloButton,

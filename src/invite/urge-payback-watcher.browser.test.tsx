@@ -13,7 +13,7 @@ import {
   until,
 } from '../rewards/core/test-support/demo-growth-page';
 import { shellTabIndexProvider } from '../shell/app-shell/shell-tab-index';
-import { openPlayback } from '../shell/routes';
+import { openPlayback } from '../catalog';
 import type { OverlayHarness } from '../ui-kit/test-support/overlay-harness';
 import type { InviteMatch } from './invite-code';
 import { inviteFirstLaunchServiceProvider } from './invite-first-launch';

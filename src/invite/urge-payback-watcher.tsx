@@ -39,7 +39,7 @@ import {
 } from '../rewards';
 // From its file: the shell's index brings the shell, which hosts this watcher.
 import { shellTabIndexProvider, tabKeepsPlayback } from '../shell/app-shell/shell-tab-index';
-import type { OpenerContext, PlaybackOptions } from '../shell/routes';
+import type { OpenerContext, PlaybackOptions } from '../catalog';
 import { useViewContext, type ViewContext } from '../ui-kit';
 import { InviteFirstLaunchGate } from './invite-first-launch-gate';
 

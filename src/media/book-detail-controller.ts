@@ -28,7 +28,7 @@ import {
   showMarloConfirmDialog,
   type ViewContext,
 } from '../ui-kit';
-import { BookDetailSeed } from './book-detail-seed';
+import { BookDetailSeed } from '../catalog/book-detail-seed';
 import { bookDetailProvider, isBookUnlocked } from './book-detail-providers';
 import { resolveChapterLocks } from './chapter-access';
 import { continueTarget } from './book-detail-rules';

@@ -32,7 +32,7 @@ import {
   ViewInsetsScope,
   buildAppTheme,
 } from '../ui-kit';
-import { BookDetailSeed } from './book-detail-seed';
+import { BookDetailSeed } from '../catalog/book-detail-seed';
 import { BookDetailPage } from './book-detail-page';
 
 const origin = inject('demoApiOrigin');

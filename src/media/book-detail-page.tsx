@@ -23,7 +23,7 @@ import {
   readingProgressProvider,
   type ReadingProgress,
 } from '../reader';
-import { openTagSearch, pushSearchPage, SearchArgs } from '../shell/routes';
+import { openTagSearch, pushSearchPage, SearchArgs } from '../catalog';
 import {
   AsyncValueView,
   NoMatchPlaceholder,
@@ -49,8 +49,9 @@ import {
   useViewContext,
   withOpacity,
   type ViewContext,
+  NetworkImageView,
+  kindTexts,
 } from '../ui-kit';
-import { NetworkImageView, kindTexts } from '../ui-kit';
 import {
   EntitlementQuery,
   entitlementBatchProvider,
@@ -76,7 +77,7 @@ import {
   readButtonLabel,
   readProgressFraction,
 } from './book-detail-rules';
-import type { BookDetailSeed } from './book-detail-seed';
+import type { BookDetailSeed } from '../catalog/book-detail-seed';
 import { withChapterAccess } from './chapter-access';
 import {
   ChapterTocScale,

@@ -9,7 +9,7 @@ import {
 } from '../api/pay';
 import { createContainer, provider, type Ref } from '../platform/container';
 import { withEpisodeEntitlements } from '../short-drama';
-import { BookDetailSeed } from './book-detail-seed';
+import { BookDetailSeed } from '../catalog/book-detail-seed';
 import {
   bookDetailProvider,
   isBookUnlocked,

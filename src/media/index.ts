@@ -26,7 +26,6 @@ export {
 } from './episode-cache-provider';
 export { applyEpisodeAccess, episodeEntitlementQuery } from './episode-access';
 export { historyResumeProvider } from './history-resume-provider';
-export { BookDetailSeed } from './book-detail-seed';
 export {
   UnlockedWorkIds,
   bookAllChaptersProvider,

@@ -13,7 +13,7 @@ import { AnalyticsEvent, analyticsSinkProvider } from '../foundation';
 import { InviteShareTarget, openInvitePage } from '../invite';
 import { UnlockGate, decisionNeedsPurchase, entitlementProvider } from '../pay';
 import { AsyncValue, ChangeNotifier, type Container } from '../platform/container';
-import { openTagSearch } from '../shell/routes/search-entry';
+import { openTagSearch } from '../catalog/search-entry';
 import { showCommentsSheet, type ViewContext } from '../ui-kit';
 import { engagementViewOf } from './book-detail-controller';
 import type { PageActionScope } from './detail-helpers';

@@ -22,9 +22,9 @@ import {
   entitlementProvider,
   resolveAccessType,
 } from '../pay';
-import { formatScore } from '../shell/tiles/work-cover-card';
+import { formatScore } from '../catalog/tiles/work-cover-card';
 // Leaf files: the routes' index reaches back into media.
-import { openContentItem } from '../shell/routes/playback-opener';
+import { openContentItem } from '../catalog/playback-opener';
 import {
   initialEpisodeIdFor,
   inlineAccessDecision,

@@ -168,7 +168,7 @@ export function trackPaywallView(ref: ScopeRef, info: PaywallInfo | undefined): 
 
 /** The shell's opener, loaded when needed: the shell itself draws the pay views. */
 const openPlaybackLater: ReopenItem = async (ctx, ref, title, contentId, contentType, coverUrl) => {
-  const { openPlayback } = await import('../shell/routes/playback-opener');
+  const { openPlayback } = await import('../catalog/playback-opener');
   await openPlayback(
     { router: ctx.router, read: (p) => ref.read(p) },
     title,

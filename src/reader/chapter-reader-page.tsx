@@ -11,7 +11,6 @@ import type { AdRewardGrant } from '../api/ads';
 import { engagementSourceProvider } from '../foundation';
 import { InviteShareTarget, openInviteShare } from '../invite';
 import {
-  BookDetailSeed,
   bookWithChaptersProvider,
   engagementViewOf,
   invalidateMediaDetail,
@@ -21,6 +20,7 @@ import {
   resolveChapterLocks,
   unlockedWorkIdsProvider,
 } from '../media';
+import { BookDetailSeed } from '../catalog';
 import { decodedImageCacheProvider, resolveMediaImageUrl } from '../net/images';
 import { clockProvider } from '../platform/clock';
 import {

@@ -1,23 +1,23 @@
 // Home, navigation and search.
-export * from './routes';
 export {
-  NavItem,
-  TabKind,
   buildShellTabLayout,
   categoryChildrenOfTab,
   childCategoriesOf,
-  decodeNavList,
   defaultCategoryIdOfTab,
   initialTabKind,
-  isCategoryKind,
   isStoryLayoutTab,
   navItemForTabKind,
-  readCachedSiteNav,
-  shellCategoryTabsProvider,
-  siteNavProvider,
   splashLandingRoute,
   type ShellTab,
 } from './nav';
+export {
+  NavItem,
+  TabKind,
+  decodeNavList,
+  isCategoryKind,
+  readCachedSiteNav,
+  siteNavProvider,
+} from '../catalog';
 export { ShellRootGround } from './app-shell/shell-root-ground';
 export {
   setTabIndexState,
@@ -46,58 +46,20 @@ export {
   type FilterGroup,
   type FilterOption,
 } from './channels/filter-groups';
-export {
-  PrefetchCache,
-  feedWarmCacheKey,
-  prefetchCacheProvider,
-  workWarmCacheKey,
-  type WorkPage,
-} from './channels/prefetch-cache';
 export { isAcgNavItem } from './category/route-for-nav-category';
 export {
-  CappedSheetBody,
   ChannelRailHeader,
   ChannelTopBar,
   ChannelTopBarAction,
   ChromeTextAction,
   ContinueWatchingCard,
   CoverTagCaption,
-  cappedSheetMinHeight,
   type ChannelRailHeaderProps,
   type ChannelTopBarActionProps,
   type ChannelTopBarProps,
   type ChromeTextActionProps,
   type ContinueWatchingCardProps,
 } from './channels/channel-components';
-export {
-  HeatOrScoreLabel,
-  ShelfProgressRow,
-  WorkCoverCard,
-  captionTextStyle,
-  formatScore,
-  type ShelfProgressRowProps,
-  type WorkCoverCardProps,
-} from './tiles/work-cover-card';
-export {
-  captionLineHeight,
-  categoryLabelFor,
-  coverAspectOf,
-  gridCardConfig,
-  shortDramaCaptionHeight,
-  tileAspectForKind,
-  tileModelOf,
-  tileOf,
-  titleLineHeight,
-  type MediaTileModel,
-  type TileOptions,
-  type TileReader,
-} from './tiles/media-tiles';
-export {
-  FeedChipBar,
-  SelectableChip,
-  type FeedChipBarProps,
-  type SelectableChipProps,
-} from './chips/feed-chip-bar';
 export {
   HomeBannerCarousel,
   HomeBannerIndicator,

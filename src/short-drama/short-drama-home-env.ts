@@ -7,6 +7,7 @@ import {
   analyticsSinkProvider,
   engagementSourceProvider,
   loggerProvider,
+  localStorageProvider,
 } from '../foundation';
 import {
   applyEpisodeAccess,
@@ -29,7 +30,7 @@ import {
   StoryEpisodesArgs,
   openStoryEpisodes,
   prefetchCacheProvider,
-} from '../shell';
+} from '../catalog';
 import {
   fullscreenFlag,
   reducedMotion,
@@ -37,7 +38,6 @@ import {
   showCommentsSheet,
   type ViewContext,
 } from '../ui-kit';
-import { localStorageProvider } from '../foundation';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { genreSwitchMs, type ShortDramaHomeEnv } from './short-drama-home-state';
 

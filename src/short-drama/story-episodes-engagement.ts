@@ -8,7 +8,7 @@ import type { Clock } from '../platform/clock';
 import type { Container } from '../platform/container';
 import { formatLocation } from '../platform/navigation';
 import { type PlayDurationReporter, saveLastEpisode } from '../player';
-import { PlayRouteArgs, openTagSearch } from '../shell/routes';
+import { PlayRouteArgs, openTagSearch } from '../catalog';
 import { showCommentsSheet, type ViewContext } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { engagedOf, withEngagement, type EngagedEpisode } from './engaged-episode';

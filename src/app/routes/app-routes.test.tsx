@@ -4,7 +4,7 @@ import { RouteTable, StackRouter, type RouteDef } from '../../platform/navigatio
 import { PayPageArgs } from '../../pay';
 import { appErrorPage } from './app-routes';
 import { payArgsFor } from './pay-routes';
-import { PlayRouteArgs, StoryEpisodesArgs } from '../../shell/routes/route-args';
+import { PlayRouteArgs, StoryEpisodesArgs } from '../../catalog/route-args';
 import { renderAppRouter } from './test-support/route-harness';
 
 type Expect = (h: Awaited<ReturnType<typeof renderAppRouter>>) => void;

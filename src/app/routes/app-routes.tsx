@@ -19,7 +19,8 @@ import {
 } from '../../platform/navigation';
 import { AuthPageArgs } from '../../account';
 import { CommunityPlayArgs } from '../../community';
-import { BookDetailSeed, MediaWorksRouteSeed, kindAccentTheme } from '../../media';
+import { MediaWorksRouteSeed, kindAccentTheme } from '../../media';
+import { BookDetailSeed } from '../../catalog';
 import { ImagePreviewArgs } from '../../net-views';
 import { WatchSecondsScope } from '../../rewards';
 import {
@@ -44,7 +45,7 @@ import {
   playRouteArgsFromQuery,
   searchArgsFromQuery,
   storyEpisodesArgsFromQuery,
-} from '../../shell/routes/route-args';
+} from '../../catalog/route-args';
 import { deepLinkFallbackPage } from './deep-link-fallback';
 import { PlayAccentTheme, TabAccentTheme } from './tab-accent-theme';
 import { splashVisibleProvider } from '../../foundation';
@@ -52,8 +53,8 @@ import type { Reader } from '../../platform/container';
 import { AppShell } from '../../shell/app-shell/app-shell';
 import { TabGlassScope } from '../../shell/category/tab-glass-scope';
 import { routeForNavCategory } from '../../shell/category/route-for-nav-category';
-import { siteNavProvider } from '../../shell/nav/site-nav';
-import { TabKind } from '../../shell/nav/nav-item';
+import { siteNavProvider } from '../../catalog/nav/site-nav';
+import { TabKind } from '../../catalog/nav/nav-item';
 
 const placeholders = () => import('./route-placeholder');
 const storyPages = () => import('../../short-drama/pages');

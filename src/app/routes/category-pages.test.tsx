@@ -14,9 +14,9 @@ import {
   useMarloColors,
 } from '../../ui-kit';
 import { shellTabIndexProvider } from '../../shell/app-shell/shell-tab-index';
-import { NavItem } from '../../shell/nav/nav-item';
-import { siteNavProvider } from '../../shell/nav/site-nav';
-import { PlayRouteArgs } from '../../shell/routes/route-args';
+import { NavItem } from '../../catalog/nav/nav-item';
+import { siteNavProvider } from '../../catalog/nav/site-nav';
+import { PlayRouteArgs } from '../../catalog/route-args';
 import { renderAppRouter } from './test-support/route-harness';
 import { PlayAccentTheme } from './tab-accent-theme';
 import { TabGlassScope } from '../../shell/category/tab-glass-scope';

@@ -9,7 +9,7 @@ import {
   networkTypeMonitorProvider,
 } from '../../foundation';
 import type { Clock } from '../../platform/clock';
-import { currentPagePath } from '../../shell/routes/page-paths';
+import { currentPagePath } from '../../catalog/page-paths';
 
 export function PageViewTrackerHost({
   router,

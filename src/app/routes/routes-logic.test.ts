@@ -4,11 +4,16 @@ import { createContainer } from '../../platform/container';
 import { RouteTable, StackRouter } from '../../platform/navigation';
 import { ActivePlaybackRegistry, activePlaybackRegistryProvider } from '../../player/registry';
 import { buildAppRouter } from './app-routes';
-import { pushPlayGuarded, pushPlayRoute, playGuardTimeoutMs } from '../../shell/routes/play-stack-guard';
-import { openPlayback, type OpenerContext } from '../../shell/routes/playback-opener';
-import { pagePathFor } from '../../shell/routes/page-paths';
-import { PlayRouteArgs, SearchArgs, StoryEpisodesArgs, searchArgsFromQuery } from '../../shell/routes/route-args';
-import { openSearch, pushSearchPage, searchTypeOf } from '../../shell/routes/search-entry';
+import { pushPlayGuarded, pushPlayRoute, playGuardTimeoutMs } from '../../catalog/play-stack-guard';
+import { openPlayback, type OpenerContext } from '../../catalog/playback-opener';
+import { pagePathFor } from '../../catalog/page-paths';
+import {
+  PlayRouteArgs,
+  SearchArgs,
+  StoryEpisodesArgs,
+  searchArgsFromQuery,
+} from '../../catalog/route-args';
+import { openSearch, pushSearchPage, searchTypeOf } from '../../catalog/search-entry';
 
 function setup() {
   const registry = new ActivePlaybackRegistry({

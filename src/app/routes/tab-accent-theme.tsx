@@ -4,8 +4,8 @@ import { kindAccentTheme } from '../../media';
 import { useWatch } from '../../platform/container';
 import { AccentTheme } from '../../ui-kit';
 import { shellTabIndexProvider } from '../../shell/app-shell/shell-tab-index';
-import { TabKind } from '../../shell/nav/nav-item';
-import type { PlayRouteArgs } from '../../shell/routes/route-args';
+import { TabKind } from '../../catalog/nav/nav-item';
+import type { PlayRouteArgs } from '../../catalog/route-args';
 
 export function TabAccentTheme({ children }: { readonly children?: ReactNode }) {
   return <AccentTheme preset={useWatch(shellTabIndexProvider)}>{children}</AccentTheme>;

@@ -16,7 +16,7 @@ import { resolveMediaImageUrl } from '../../net/images';
 import { AsyncValue, type Container } from '../../platform/container';
 import { formatLocation, type StackRouter } from '../../platform/navigation';
 import { activePlaybackRegistryProvider, stopAllPlayback } from '../../player/registry';
-import { PlayRouteArgs, StoryEpisodesArgs } from '../../shell';
+import { PlayRouteArgs, StoryEpisodesArgs } from '../../catalog';
 import { favoritesChangedProvider } from '../../profile/bookshelf';
 import { growthBadgesProvider, growthConfigProvider, markGrowthModuleOff } from '../../rewards';
 import type { PageChunk } from '../../ui-kit';

@@ -6,7 +6,7 @@ import { contentTypeTagColors } from '../../community';
 import { marloUiStringsProvider } from '../../foundation';
 import { resolveMediaImageUrl } from '../../net/images';
 import { useContainer, useWatch } from '../../platform/container';
-import { formatScore } from '../../shell';
+import { formatScore } from '../../catalog';
 import {
   CoverBadges,
   CoverImageView,

@@ -23,14 +23,8 @@ import {
   type Watchable,
 } from '../../platform/container';
 import { firstValidId } from '../../player/episode-lists';
-import {
-  WorkCoverCard,
-  captionTextStyle,
-  openContentItem,
-  pageChunkOf,
-  shelfGridColumns,
-  typeGroupsProvider,
-} from '../../shell';
+import { pageChunkOf, shelfGridColumns, typeGroupsProvider } from '../../shell';
+import { WorkCoverCard, captionTextStyle, openContentItem } from '../../catalog';
 import {
   ContentWidthBox,
   EmptyView,

@@ -6,7 +6,7 @@ import { AsyncValue, useRead, useWatch } from '../../platform/container';
 import { coveredFlag, coveredUser } from './covered-values';
 import { storedKeys } from '../../platform/storage';
 import { RootPageGround } from '../../ui-kit';
-import { TabKind } from '../nav/nav-item';
+import { TabKind } from '../../catalog/nav/nav-item';
 import { shellTabIndexProvider, tabKeepsPlayback } from './shell-tab-index';
 import { storyLayoutTabProvider } from './story-layout';
 

@@ -1,7 +1,7 @@
 // The tab kind the user is on, and the one switch that decides whether players keep running.
 import { stateProvider, type Reader } from '../../platform/container';
 import { activePlaybackRegistryProvider, stopAllPlayback } from '../../player/registry';
-import { TabKind, isCategoryKind } from '../nav/nav-item';
+import { TabKind, isCategoryKind } from '../../catalog/nav/nav-item';
 
 /** The shell's current tab kind; 0 until the shell says otherwise. */
 export const shellTabIndexProvider = stateProvider<number>('shellTabIndexProvider', () => 0);

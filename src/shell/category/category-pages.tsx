@@ -2,7 +2,7 @@
 // choice and the page behind "/cat/:navId". One chunk, loaded with the first of them.
 import { AcgTabPage } from '../channels/acg-tab-page';
 import { ShortDramaHome } from '../../short-drama/short-drama-home';
-import { TabKind } from '../nav/nav-item';
+import { TabKind } from '../../catalog/nav/nav-item';
 import { navItemForTabKind } from '../nav/shell-tab-layout';
 import { isAcgNavItem } from './route-for-nav-category';
 import { useShellNav } from './use-shell-nav';

@@ -7,7 +7,7 @@ import { useOptionalRouter, usePageActivity } from '../../platform/navigation';
 import { ShortDramaHome } from '../../short-drama/short-drama-home';
 import { shellTabIndexProvider } from '../app-shell/shell-tab-index';
 import { ChannelSpec } from '../channels/channel-spec';
-import { TabKind } from '../nav/nav-item';
+import { TabKind } from '../../catalog/nav/nav-item';
 import { initialTabKind, navItemForTabKind, splashLandingRoute } from '../nav/shell-tab-layout';
 import { useShellNav } from './use-shell-nav';
 

@@ -1,4 +1,4 @@
-import { isCategoryKind, type NavItem } from '../nav/nav-item';
+import { isCategoryKind, type NavItem } from '../../catalog/nav/nav-item';
 import { buildShellTabLayout, initialTabKind, splashLandingRoute } from '../nav/shell-tab-layout';
 
 /** The route of the category tab carrying the nav item `navId`, else the first tab's route. */

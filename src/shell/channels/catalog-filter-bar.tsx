@@ -14,7 +14,7 @@ import {
   useViewContext,
   type ViewContext,
 } from '../../ui-kit';
-import { SelectableChip } from '../chips/feed-chip-bar';
+import { SelectableChip } from '../../catalog/chips/feed-chip-bar';
 import { EdgeFadeMask } from '../nav/home-banner-hero-card';
 import { ChromeTextAction } from './channel-components';
 import { allOptionLabel, type FilterGroup } from './filter-groups';

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { useState, type ReactNode } from 'react';
-import { all, box, frames, mountStage, q } from '../test-support/phone-stage';
+import { all, box, frames, mountStage, q } from '../../ui-kit/test-support/phone-stage';
 import { adPictureUrl, adStage, loadDemoPictures } from '../../ads/test-support/ad-fixtures';
 import { createContainer, ContainerScope } from '../../platform/container';
 import { ViewInsetsScope, zhUiStringsOverride } from '../../ui-kit';
@@ -9,9 +9,8 @@ import { galleryImageOverrides } from '../../ui-kit/gallery/gallery-image-client
 import { gallerySections } from '../../ui-kit/gallery/gallery-registry';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import './channels.gallery';
-import { FeedChipBar } from '../chips/feed-chip-bar';
+import { FeedChipBar } from '../../catalog/chips/feed-chip-bar';
 import {
-  CappedSheetBody,
   ChannelRailHeader,
   ChannelTopBar,
   ChannelTopBarAction,
@@ -19,6 +18,7 @@ import {
   ContinueWatchingCard,
   CoverTagCaption,
 } from './channel-components';
+import { CappedSheetBody } from '../../catalog/capped-sheet-body';
 
 beforeAll(loadDemoPictures);
 

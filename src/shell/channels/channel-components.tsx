@@ -24,7 +24,7 @@ import {
   type CoverOrientationName,
   layers,
 } from '../../ui-kit';
-import { captionTextStyle } from '../tiles/work-cover-card';
+import { captionTextStyle } from '../../catalog/tiles/work-cover-card';
 
 const white = 0xffffffff;
 const gutter = 16;
@@ -499,24 +499,3 @@ CoverTagCaption.of = function coverTagCaptionOf(
   const kept = tags.filter((t) => t.name.trim() !== '').slice(0, 3);
   return kept.length === 0 ? null : <CoverTagCaption tags={kept} onTag={onTag} />;
 };
-
-export const cappedSheetMinHeight = 280;
-
-/** A spinner box until the content comes, then at least as tall as that box. */
-export function CappedSheetBody({ child }: { child?: ReactNode }) {
-  if (child === undefined || child === null) {
-    return (
-      <div
-        data-key="cappedSheetBody"
-        style={{ height: cappedSheetMinHeight, display: 'grid', placeItems: 'center' }}
-      >
-        <SpinnerIndicator size={28} strokeWidth={2.5} useBrandColor={false} />
-      </div>
-    );
-  }
-  return (
-    <div data-key="cappedSheetBody" style={{ minHeight: cappedSheetMinHeight }}>
-      {child}
-    </div>
-  );
-}

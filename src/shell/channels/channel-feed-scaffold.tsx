@@ -15,8 +15,8 @@ import {
 } from '../../ui-kit';
 import { HomeBannerSection } from '../nav/home-banner-section';
 import { HotRail } from '../nav/home-sections';
-import type { NavItem } from '../nav/nav-item';
-import { siteNavProvider } from '../nav/site-nav';
+import type { NavItem } from '../../catalog/nav/nav-item';
+import { siteNavProvider } from '../../catalog/nav/site-nav';
 
 export interface ChannelFeedScaffoldProps {
   readonly headItems: readonly ReactNode[];

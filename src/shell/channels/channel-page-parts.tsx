@@ -16,8 +16,8 @@ import {
   type PageChunk,
   type PagedListController,
 } from '../../ui-kit';
-import { openSearch } from '../routes/search-entry';
-import type { TileReader } from '../tiles/media-tiles';
+import { openSearch } from '../../catalog/search-entry';
+import type { TileReader } from '../../catalog/tiles/media-tiles';
 import { ChannelTopBar, ChannelTopBarAction } from './channel-components';
 import { CatalogFilterBar, catalogFilterBarHeight } from './catalog-filter-bar';
 import type { ChannelFeedState } from './channel-feed-state';

@@ -13,10 +13,14 @@ import { MediaCard, type WorkSummary } from '../../api/models';
 import { typeGroupRepositoryProvider } from '../../api/taxonomy';
 import { activePlaybackRegistryProvider } from '../../player/registry';
 import { shellTabIndexProvider } from '../app-shell/shell-tab-index';
-import { NavItem } from '../nav/nav-item';
+import { NavItem } from '../../catalog/nav/nav-item';
 import { BookChannelPage, openContinueListeningEntry } from './book-channel-page';
 import { DramaChannelPage } from './drama-channel-page';
-import { feedWarmCacheKey, prefetchCacheProvider, workWarmCacheKey } from './prefetch-cache';
+import {
+  feedWarmCacheKey,
+  prefetchCacheProvider,
+  workWarmCacheKey,
+} from '../../catalog/prefetch-cache';
 import {
   MemoryVideos,
   all,

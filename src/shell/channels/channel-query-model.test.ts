@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { VideoFacets } from '../../api/models';
-import { NavItem } from '../nav/nav-item';
+import { NavItem } from '../../catalog/nav/nav-item';
 import {
   acgChildCategories,
   channelCategoryOptions,
@@ -10,7 +10,7 @@ import {
 import { ChannelFeedState } from './channel-feed-state';
 import { ChannelSpec } from './channel-spec';
 import { categoryRow, genreGroup, subCategoryRow, yearGroups } from './filter-groups';
-import { PrefetchCache, feedWarmCacheKey, workWarmCacheKey } from './prefetch-cache';
+import { PrefetchCache, feedWarmCacheKey, workWarmCacheKey } from '../../catalog/prefetch-cache';
 
 const nav = (json: Record<string, unknown>) => NavItem.fromJson(json);
 const cat = (id: string, label = id, children: Record<string, unknown>[] = []) => ({

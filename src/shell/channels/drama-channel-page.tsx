@@ -16,12 +16,12 @@ import {
 } from '../../ui-kit';
 import { ShortDramaHomeSection } from '../../short-drama/short-drama-home-section';
 import { HotRail, TopicsEntry } from '../nav/home-sections';
-import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
-import { refreshAllContent } from '../routes/content-lists';
-import { openPlayback } from '../routes/playback-opener';
-import { openTagSearch, searchTypeOf } from '../routes/search-entry';
-import { coverAspectOf, tileOf } from '../tiles/media-tiles';
-import { WorkCoverCard } from '../tiles/work-cover-card';
+import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
+import { refreshAllContent } from '../../catalog/content-lists';
+import { openPlayback } from '../../catalog/playback-opener';
+import { openTagSearch, searchTypeOf } from '../../catalog/search-entry';
+import { coverAspectOf, tileOf } from '../../catalog/tiles/media-tiles';
+import { WorkCoverCard } from '../../catalog/tiles/work-cover-card';
 import { CoverTagCaption } from './channel-components';
 import {
   ChannelPageColumn,
@@ -43,7 +43,11 @@ import {
   yearGroups,
   type FilterGroup,
 } from './filter-groups';
-import { PrefetchCache, feedWarmCacheKey, prefetchCacheProvider } from './prefetch-cache';
+import {
+  PrefetchCache,
+  feedWarmCacheKey,
+  prefetchCacheProvider,
+} from '../../catalog/prefetch-cache';
 
 export interface DramaChannelPageProps {
   readonly contentType: string;

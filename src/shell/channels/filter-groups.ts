@@ -1,5 +1,5 @@
 // The rows of choices the catalog filter bar and the filter sheet show.
-import type { NavItem } from '../nav/nav-item';
+import type { NavItem } from '../../catalog/nav/nav-item';
 import { childCategoriesOf } from '../nav/shell-tab-layout';
 import type { ChannelFeedState } from './channel-feed-state';
 

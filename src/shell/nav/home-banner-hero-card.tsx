@@ -38,7 +38,7 @@ import {
   type Argb,
   type ViewContext,
 } from '../../ui-kit';
-import { openTagSearch } from '../routes/search-entry';
+import { openTagSearch } from '../../catalog/search-entry';
 
 const white = 0xffffffff;
 const scrim = 0xff000000;

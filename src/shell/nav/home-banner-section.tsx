@@ -38,8 +38,8 @@ import {
 import {
   homeBannersByCategoryProvider,
   homeBannersByUploaderTypeProvider,
-} from '../routes/content-lists';
-import { openContentItem } from '../routes/playback-opener';
+} from '../../catalog/content-lists';
+import { openContentItem } from '../../catalog/playback-opener';
 import { HomeBannerHeroCard, iconImageOff } from './home-banner-hero-card';
 
 const gutter = 16;

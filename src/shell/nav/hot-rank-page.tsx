@@ -30,7 +30,7 @@ import {
   useViewInsets,
   type ViewContext,
 } from '../../ui-kit';
-import { openContentItem } from '../routes/playback-opener';
+import { openContentItem } from '../../catalog/playback-opener';
 import { normalizedScope, type SectionScope } from './home-sections';
 
 const gutter = 16;

@@ -1,4 +1,3 @@
-export { NavItem, TabKind, isCategoryKind, type NavItemType } from './nav-item';
 export {
   ShellTabLayout,
   buildShellTabLayout,
@@ -12,14 +11,3 @@ export {
   type ShellTab,
   type WatchFn,
 } from './shell-tab-layout';
-export {
-  SiteNavCache,
-  decodeNavList,
-  fetchSiteNavConditional,
-  readCachedSiteNav,
-  shellCategoryTabsProvider,
-  siteNavCacheProvider,
-  siteNavItemsOf,
-  siteNavProvider,
-  siteNavSettled,
-} from './site-nav';

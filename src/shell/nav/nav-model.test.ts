@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createContainer } from '../../platform/container';
 import { categoryHomeLayoutProvider, shortDramaHomeLayoutProvider } from '../../short-drama';
-import { NavItem } from './nav-item';
+import { NavItem } from '../../catalog/nav/nav-item';
 import {
   buildShellTabLayout,
   categoryChildrenOfTab,

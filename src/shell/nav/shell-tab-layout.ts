@@ -6,7 +6,7 @@ import {
   ShortDramaHomeLayout,
   homeLayoutProviderFor,
 } from '../../short-drama/home-layout-settings';
-import { NavItem, TabKind, isCategoryKind } from './nav-item';
+import { NavItem, TabKind, isCategoryKind } from '../../catalog/nav/nav-item';
 
 export interface ShellTab {
   readonly kind: number;

@@ -14,7 +14,7 @@ import {
   useMarloMetrics,
   useMarloTypeScale,
 } from '../../ui-kit';
-import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
+import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
 import { HighlightedText } from './highlight-match';
 import { collectionKindTabs } from './search-type-tabs';
 

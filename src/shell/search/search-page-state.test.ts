@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKvStore } from '../../foundation';
 import { FakeClock, flushMicrotasks } from '../../platform/clock';
-import { NavItem } from '../nav/nav-item';
-import { SearchArgs } from '../routes/route-args';
+import { NavItem } from '../../catalog/nav/nav-item';
+import { SearchArgs } from '../../catalog/route-args';
 import { mergeHistory, SearchHistoryStore, shownHistoryChips } from './search-history';
 import { SearchPageState } from './search-page-state';
 import { SearchTypeCounts, typeTabCount } from './search-type-counts';

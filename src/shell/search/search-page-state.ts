@@ -3,7 +3,7 @@
 import { normalizeFeedType } from '../../community';
 import { ChangeNotifier } from '../../platform/container';
 import type { Clock, Timer } from '../../platform/clock';
-import type { SearchArgs } from '../routes/route-args';
+import type { SearchArgs } from '../../catalog/route-args';
 import type { SearchTypeCounts } from './search-type-counts';
 import { matchKindTab, type SearchTypeTab } from './search-type-tabs';
 

@@ -32,12 +32,12 @@ import {
   usePageLeadingButton,
 } from '../../ui-kit';
 import { ChannelFeedScaffold } from '../channels/channel-feed-scaffold';
-import { FeedChipBar } from '../chips/feed-chip-bar';
+import { FeedChipBar } from '../../catalog/chips/feed-chip-bar';
 import { iconFlameFill } from '../nav/home-banner-hero-card';
-import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
-import { hotTagsProvider, slotCreativeProvider } from '../routes/content-lists';
-import { openContentItem } from '../routes/playback-opener';
-import type { SearchArgs } from '../routes/route-args';
+import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
+import { hotTagsProvider, slotCreativeProvider } from '../../catalog/content-lists';
+import { openContentItem } from '../../catalog/playback-opener';
+import type { SearchArgs } from '../../catalog/route-args';
 import { HighlightedText } from './highlight-match';
 import { iconSearch } from './inline-search-field';
 import { mergeHistory, searchHistoryStoreProvider, shownHistoryChips } from './search-history';

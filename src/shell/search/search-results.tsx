@@ -22,7 +22,7 @@ import {
   type PagedListController,
 } from '../../ui-kit';
 import { typeGroupsProvider } from '../channels/video-categories';
-import { openContentItem } from '../routes/playback-opener';
+import { openContentItem } from '../../catalog/playback-opener';
 import { SearchWorkRow } from './search-hit-row';
 import {
   isPostHit,

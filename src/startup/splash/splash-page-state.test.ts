@@ -13,7 +13,7 @@ import {
 import { lineBootstrapControllerProvider } from '../../net/lines';
 import { FakeClock } from '../../platform/clock';
 import { createContainer } from '../../platform/container';
-import { NavItem, siteNavProvider } from '../../shell';
+import { NavItem, siteNavProvider } from '../../catalog';
 import { appReadyProvider, cdnReadyProvider } from '../providers';
 import { fetchSplashCreative, type SplashAdSource } from './splash-ad-source';
 import { SplashPageState } from './splash-page-state';

@@ -16,13 +16,8 @@ import { lineBootstrapControllerProvider, type LineBootstrapState } from '../../
 import type { Clock, Timer } from '../../platform/clock';
 import { ChangeNotifier, type Container } from '../../platform/container';
 import { launchLocation } from '../../platform/navigation';
-import {
-  initialTabKind,
-  readCachedSiteNav,
-  siteNavProvider,
-  splashLandingRoute,
-  type NavItem,
-} from '../../shell';
+import { readCachedSiteNav, siteNavProvider, type NavItem } from '../../catalog';
+import { initialTabKind, splashLandingRoute } from '../../shell';
 import { appReadyProvider, cdnReadyProvider } from '../providers';
 import type { SplashAdSource } from './splash-ad-source';
 

@@ -19,7 +19,7 @@ import {
 } from '../../../ui-kit';
 import { GrowthConfig, growthConfigProvider, growthModuleNames } from '../../../rewards';
 import { ApiException } from '../../../api/core';
-import { siteNavProvider } from '../../../shell/nav/site-nav';
+import { siteNavProvider } from '../../../catalog/nav/site-nav';
 import { buildAppRouter } from '../app-routes';
 
 /** A loaded growth configuration with every module on: gated routes show their pages. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { ReactNode } from 'react';
-import { all, box, frames, mountStage, q } from '../test-support/phone-stage';
+import { all, box, frames, mountStage, q } from '../../ui-kit/test-support/phone-stage';
 import { reducedMotion, textFactorVarName } from '../../ui-kit';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { FeedChipBar, SelectableChip, type FeedChipBarProps } from './feed-chip-bar';

@@ -1,8 +1,8 @@
 // The argument objects of the routes that carry real data. In-app code pushes them as the
 // route extra; an outside link carries them in the query. A builder accepts an extra only when
 // it is an instance of the expected class; anything else counts as absent.
-import type { QueryMap } from '../../platform/navigation';
-import type { CoverOrientation } from '../../api/models';
+import type { QueryMap } from '../platform/navigation';
+import type { CoverOrientation } from '../api/models';
 
 /** The query value trimmed; absent and blank both give "". */
 function trimmed(query: QueryMap, key: string): string {

@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ReactNode } from 'react';
-import { frames, mountStage, q } from '../test-support/phone-stage';
+import { frames, mountStage, q } from '../../ui-kit/test-support/phone-stage';
 import { WorkSummary } from '../../api/models';
 import { adPictureUrl, adStage, loadDemoPictures } from '../../ads/test-support/ad-fixtures';
 import { ShelfProgressRow, WorkCoverCard, type WorkCoverCardProps } from './work-cover-card';

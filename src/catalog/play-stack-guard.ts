@@ -1,10 +1,10 @@
 // Opening another video from a play page must not pile up players: once the new play page is
 // on top, every older "/play" or "/story/episodes" page leaves the stack and the newest stays.
-import { systemClock, type Clock } from '../../platform/clock';
-import type { Reader } from '../../platform/container';
-import { formatLocation, type RouteMatch, type StackRouter } from '../../platform/navigation';
-import type { CoverOrientation } from '../../api/models';
-import { activePlaybackRegistryProvider } from '../../player/registry';
+import { systemClock, type Clock } from '../platform/clock';
+import type { Reader } from '../platform/container';
+import { formatLocation, type RouteMatch, type StackRouter } from '../platform/navigation';
+import type { CoverOrientation } from '../api/models';
+import { activePlaybackRegistryProvider } from '../player/registry';
 import { PlayRouteArgs, playRouteArgsFromQuery } from './route-args';
 
 export const PLAY_STACK_ROUTES: readonly string[] = ['/play', '/story/episodes'];

@@ -1,13 +1,13 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { accountRestOverrides } from '../../api/account';
-import { adsRestOverrides } from '../../api/ads';
-import { apiClientProvider } from '../../api/core';
-import { communityRestOverrides } from '../../api/community';
-import { creatorRestOverrides } from '../../api/creators';
-import { homeRestOverrides } from '../../api/home';
-import { mediaRestOverrides } from '../../api/media';
-import { taxonomyRestOverrides } from '../../api/taxonomy';
+import { accountRestOverrides } from '../api/account';
+import { adsRestOverrides } from '../api/ads';
+import { apiClientProvider } from '../api/core';
+import { communityRestOverrides } from '../api/community';
+import { creatorRestOverrides } from '../api/creators';
+import { homeRestOverrides } from '../api/home';
+import { mediaRestOverrides } from '../api/media';
+import { taxonomyRestOverrides } from '../api/taxonomy';
 import {
   animeCoverFeedAdsProvider,
   communityFeedAdsProvider,
@@ -15,18 +15,18 @@ import {
   immersiveFeedAdsProvider,
   listFeedAdsProvider,
   videoGridFeedAdsProvider,
-} from '../../ads';
+} from '../ads';
 import {
   historyByTypeProvider,
   topicsByUploaderTypeProvider,
   topicsByVideoTypeProvider,
-} from '../../community';
-import { BoxKvStore, localStorageProvider } from '../../foundation';
-import { createContainer, type Container, type FutureProvider } from '../../platform/container';
-import { openBoxStore } from '../../platform/storage';
-import { demoApiClient, type DemoApiClient } from '../../pay/test-support/demo-api-client';
-import { startDemoBackend, type DemoBackend } from '../../../demo-backend/index.mjs';
-import { siteNavProvider } from '../nav';
+} from './kind-keyed-lists';
+import { siteNavProvider } from './nav/site-nav';
+import { BoxKvStore, localStorageProvider } from '../foundation';
+import { createContainer, type Container, type FutureProvider } from '../platform/container';
+import { openBoxStore } from '../platform/storage';
+import { demoApiClient, type DemoApiClient } from '../pay/test-support/demo-api-client';
+import { startDemoBackend, type DemoBackend } from '../../demo-backend/index.mjs';
 import {
   audioNovelHistoryProvider,
   communityBoardsProvider,

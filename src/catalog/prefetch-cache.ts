@@ -1,7 +1,7 @@
 // Prefetched first pages that a channel page may take once instead of asking the server.
-import type { PageResult } from '../../api/core';
-import type { MediaCard, WorkSummary } from '../../api/models';
-import { provider } from '../../platform/container';
+import type { PageResult } from '../api/core';
+import type { MediaCard, WorkSummary } from '../api/models';
+import { provider } from '../platform/container';
 
 export interface WorkPage {
   readonly hasMore: boolean;

@@ -1,4 +1,4 @@
-import { stateProvider } from '../../platform/container';
+import { stateProvider } from '../platform/container';
 
 /**
  * The episode a short-drama page asks the story episodes page to jump to; that page clears it

@@ -1,5 +1,5 @@
 // Analytics reports every page under a stable "/app/…" path, not the router's location.
-import type { StackRouter } from '../../platform/navigation';
+import type { StackRouter } from '../platform/navigation';
 
 const exactPaths: Readonly<Record<string, string>> = {
   '/': '/app/short',

@@ -1,12 +1,12 @@
 // The one entry by which a list, rail, card or search hit starts watching something: short
 // dramas open the episodes page, everything else the play page through the guard.
-import { systemClock, type Clock } from '../../platform/clock';
-import type { Reader } from '../../platform/container';
-import { formatLocation, type StackRouter } from '../../platform/navigation';
-import { contentLocationOf, type ContentItemRef, type CoverOrientation } from '../../api/models';
-import { CommunityPost } from '../../api/community';
-import { BookDetailSeed } from '../../media';
-import { activePlaybackRegistryProvider } from '../../player/registry';
+import { systemClock, type Clock } from '../platform/clock';
+import type { Reader } from '../platform/container';
+import { formatLocation, type StackRouter } from '../platform/navigation';
+import { contentLocationOf, type ContentItemRef, type CoverOrientation } from '../api/models';
+import { CommunityPost } from '../api/community';
+import { BookDetailSeed } from './book-detail-seed';
+import { activePlaybackRegistryProvider } from '../player/registry';
 import { pushPlayRoute } from './play-stack-guard';
 import { StoryEpisodesArgs } from './route-args';
 

@@ -1,11 +1,11 @@
 // The small lists the home and channel pages share, keyed by value, and the app-wide reload.
-import { watchHistoryRepositoryProvider, type PlaybackHistoryEntry } from '../../api/account';
-import { communityRepositoryProvider, type CommunityBoard } from '../../api/community';
-import { creatorRepositoryProvider, type CreatorProfile } from '../../api/creators';
-import { homeContentRepositoryProvider, type HomeBanner } from '../../api/home';
-import { mediaBrowseRepositoryProvider } from '../../api/media';
-import type { MediaCard, MediaEntityRef, VideoFacets } from '../../api/models';
-import { categoryRepositoryProvider, type CategoryNode } from '../../api/taxonomy';
+import { watchHistoryRepositoryProvider, type PlaybackHistoryEntry } from '../api/account';
+import { communityRepositoryProvider, type CommunityBoard } from '../api/community';
+import { creatorRepositoryProvider, type CreatorProfile } from '../api/creators';
+import { homeContentRepositoryProvider, type HomeBanner } from '../api/home';
+import { mediaBrowseRepositoryProvider } from '../api/media';
+import type { MediaCard, MediaEntityRef, VideoFacets } from '../api/models';
+import { categoryRepositoryProvider, type CategoryNode } from '../api/taxonomy';
 import {
   adSlotCreativeProvider,
   animeCoverFeedAdsProvider,
@@ -13,15 +13,15 @@ import {
   coverGridFeedAdsProvider,
   immersiveFeedAdsProvider,
   listFeedAdsProvider,
-} from '../../ads';
+} from '../ads';
 import {
   historyByTypeProvider,
   topicsByUploaderTypeProvider,
   topicsByVideoTypeProvider,
-} from '../../community';
-import { futureProvider, type Invalidatable } from '../../platform/container';
-import { prefetchCacheProvider } from '../channels/prefetch-cache';
-import { siteNavProvider } from '../nav';
+} from './kind-keyed-lists';
+import { siteNavProvider } from './nav/site-nav';
+import { futureProvider, type Invalidatable } from '../platform/container';
+import { prefetchCacheProvider } from './prefetch-cache';
 
 export const hotRailLimit = 10;
 export const uploadersPageSize = 20;

@@ -1,35 +1,42 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { accountRestOverrides } from '../../api/account';
-import { adsRestOverrides } from '../../api/ads';
-import { apiClientProvider } from '../../api/core';
+import { accountRestOverrides } from '../api/account';
+import { adsRestOverrides } from '../api/ads';
+import { apiClientProvider } from '../api/core';
 import {
   ok,
   startTestApiServer,
   type SeenRequest,
   type TestApiServer,
-} from '../../api/core/test-support/api-route-server';
-import { communityRestOverrides } from '../../api/community';
-import { creatorRestOverrides } from '../../api/creators';
-import { homeRestOverrides } from '../../api/home';
-import { mediaRestOverrides } from '../../api/media';
-import { taxonomyRestOverrides } from '../../api/taxonomy';
-import { videoGridFeedAdsProvider } from '../../ads';
+} from '../api/core/test-support/api-route-server';
+import { communityRestOverrides } from '../api/community';
+import { creatorRestOverrides } from '../api/creators';
+import { homeRestOverrides } from '../api/home';
+import { mediaRestOverrides } from '../api/media';
+import { taxonomyRestOverrides } from '../api/taxonomy';
+import {
+  videoGridFeedAdsProvider,
+  animeCoverFeedAdsProvider,
+  communityFeedAdsProvider,
+  coverGridFeedAdsProvider,
+  immersiveFeedAdsProvider,
+  listFeedAdsProvider,
+} from '../ads';
 import {
   historyByTypeProvider,
   topicsByUploaderTypeProvider,
   topicsByVideoTypeProvider,
-} from '../../community';
-import { BoxKvStore, localStorageProvider } from '../../foundation';
+} from './kind-keyed-lists';
+import { siteNavProvider } from './nav/site-nav';
+import { BoxKvStore, localStorageProvider } from '../foundation';
 import {
   createContainer,
   type Container,
   type Invalidatable,
   type Watchable,
-} from '../../platform/container';
-import { openBoxStore } from '../../platform/storage';
-import { PrefetchCache, prefetchCacheProvider } from '../channels/prefetch-cache';
-import { siteNavProvider } from '../nav';
+} from '../platform/container';
+import { openBoxStore } from '../platform/storage';
+import { PrefetchCache, prefetchCacheProvider } from './prefetch-cache';
 import {
   audioNovelHistoryProvider,
   communityBoardsProvider,
@@ -44,13 +51,6 @@ import {
   uploadersByTypeProvider,
   videoFacetsProvider,
 } from './content-lists';
-import {
-  animeCoverFeedAdsProvider,
-  communityFeedAdsProvider,
-  coverGridFeedAdsProvider,
-  immersiveFeedAdsProvider,
-  listFeedAdsProvider,
-} from '../../ads';
 
 let server: TestApiServer;
 let store: BoxKvStore;

@@ -1,6 +1,6 @@
 // Every way into search pushes a new search page; two pushes with the same arguments give two
 // pages, because each location carries its own counter.
-import type { StackRouter } from '../../platform/navigation';
+import type { StackRouter } from '../platform/navigation';
 import { SearchArgs } from './route-args';
 
 let searchPushes = 0;

@@ -19,8 +19,7 @@ import type { ConditionalResult } from '../../net/cdn';
 import { clockProvider } from '../../platform/clock';
 import { AsyncValue, futureProvider, provider, type Ref } from '../../platform/container';
 import { storedKeys } from '../../platform/storage';
-import { NavItem, isCategoryKind, visibleSorted } from './nav-item';
-import { buildShellTabLayout } from './shell-tab-layout';
+import { NavItem, visibleSorted } from './nav-item';
 
 const listKey = storedKeys.siteNav.key;
 const etagKey = storedKeys.siteNavEtag.key;
@@ -127,10 +126,3 @@ export function siteNavItemsOf(value: AsyncValue<NavItem[]>): NavItem[] {
 export function siteNavSettled(value: AsyncValue<NavItem[]>): boolean {
   return value.kind !== 'loading' || AsyncValue.hasValue(value);
 }
-
-/** The nav items of the category tabs (kinds 8 to 11), in order; empty without a list. */
-export const shellCategoryTabsProvider = provider<NavItem[]>('shellCategoryTabsProvider', (ref) =>
-  buildShellTabLayout(siteNavItemsOf(ref.watch(siteNavProvider)))
-    .tabs.filter((t) => isCategoryKind(t.kind))
-    .map((t) => t.item),
-);
