@@ -1,0 +1,40 @@
+// The layers of src/, lowest first. A folder imports only from folders on lower rungs; two
+// folders on one rung do not import each other. The lint (eslint.config.js) and the import
+// graph check (scripts/import-graph.mjs) both read this list.
+export const layerOrder = [
+  ['platform'],
+  ['foundation'],
+  ['net'],
+  // The kit draws; it reads nothing of the api layer, so the two sit side by side.
+  ['api', 'ui-kit'],
+  ['account'],
+  ['net-views'],
+  // The features, lowest first.
+  ['ads'],
+  ['player'],
+  ['rewards'],
+  // The sign-in and account screens: every feature that asks for a signed-in user opens them.
+  ['account/pages'],
+  ['pay'],
+  ['invite'],
+  ['reward-assets'],
+  ['catalog'],
+  ['media', 'community', 'creators'],
+  ['reader', 'short-drama', 'campaigns', 'profile'],
+  ['shell'],
+  ['app'],
+  ['startup'],
+  // src/main.tsx and the other entry files at the top of src/.
+  ['main'],
+];
+
+/** The folder of the order that a path under src/ (with forward slashes) belongs to. */
+export function layerFolderOf(pathInSrc) {
+  const parts = pathInSrc.split('/');
+  if (parts.length === 1) return 'main';
+  const nested = `${parts[0]}/${parts[1]}`;
+  return layerOrder.some((rung) => rung.includes(nested)) ? nested : parts[0];
+}
+
+/** Each folder's rung, by name. */
+export const rungOf = new Map(layerOrder.flatMap((rung, i) => rung.map((folder) => [folder, i])));
