@@ -45,3 +45,4 @@ export {
   urgePaybackTimeoutMs,
 } from './urge/urge-paybacks';
 export { showUrgePaybackDialog } from './urge/urge-payback-dialog';
+export { UrgePaybackWatcher, type UrgePaybackWatcherProps } from './urge/urge-payback-watcher';

@@ -79,7 +79,13 @@ export {
 } from './content-lists';
 export { currentPagePath, pagePathFor } from './page-paths';
 export { requestedEpisodeProvider } from './requested-episode';
-export { NavItem, TabKind, isCategoryKind, type NavItemType } from './nav/nav-item';
+export {
+  NavItem,
+  TabKind,
+  isCategoryKind,
+  tabKeepsPlayback,
+  type NavItemType,
+} from './nav/nav-item';
 export {
   SiteNavCache,
   decodeNavList,

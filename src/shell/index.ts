@@ -19,12 +19,7 @@ export {
   siteNavProvider,
 } from '../catalog';
 export { ShellRootGround } from './app-shell/shell-root-ground';
-export {
-  setTabIndexState,
-  shellTabIndexProvider,
-  switchShellTab,
-  tabKeepsPlayback,
-} from './app-shell/shell-tab-index';
+export { setTabIndexState, switchShellTab } from './app-shell/shell-tab-index';
 export { ChannelSpec } from './channels/channel-spec';
 export {
   acgChildCategories,

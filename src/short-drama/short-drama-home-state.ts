@@ -7,7 +7,8 @@ import { toggleFeedEngagement, type EngagementAction, type EngagementView } from
 import { splashVisibleProvider } from '../foundation';
 import { AsyncValue, ChangeNotifier, type Container } from '../platform/container';
 import { recentHistoryProvider } from '../profile/bookshelf';
-import { ChannelSpec, shellTabIndexProvider } from '../shell';
+import { ChannelSpec } from '../shell';
+import { shellTabIndexProvider } from '../platform/navigation';
 import { siteNavProvider, type NavItem } from '../catalog';
 import type { ViewContext } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';

@@ -13,7 +13,7 @@ import {
   buildAppTheme,
   useMarloColors,
 } from '../../ui-kit';
-import { shellTabIndexProvider } from '../../shell/app-shell/shell-tab-index';
+import { shellTabIndexProvider } from '../../platform/navigation';
 import { NavItem } from '../../catalog/nav/nav-item';
 import { siteNavProvider } from '../../catalog/nav/site-nav';
 import { PlayRouteArgs } from '../../catalog/route-args';

@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { kindAccentTheme } from '../../media';
 import { useWatch } from '../../platform/container';
 import { AccentTheme } from '../../ui-kit';
-import { shellTabIndexProvider } from '../../shell/app-shell/shell-tab-index';
+import { shellTabIndexProvider } from '../../platform/navigation';
 import { TabKind } from '../../catalog/nav/nav-item';
 import type { PlayRouteArgs } from '../../catalog/route-args';
 

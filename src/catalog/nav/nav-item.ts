@@ -155,3 +155,8 @@ export const NavItem = {
     return undefined;
   },
 };
+
+/** The home and the category tabs can host a story feed, which pauses itself when hidden. */
+export function tabKeepsPlayback(index: number): boolean {
+  return index === TabKind.home || isCategoryKind(index);
+}

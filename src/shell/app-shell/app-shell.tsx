@@ -10,7 +10,7 @@ import {
   FloatBallHost,
 } from '../../ads/announcement-hosts';
 import { splashVisibleProvider } from '../../foundation';
-import { UrgePaybackWatcher } from '../../invite';
+import { UrgePaybackWatcher } from '../../campaigns';
 import { PayReturnWatch, walletProvider } from '../../pay';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
 import { clockProvider } from '../../platform/clock';

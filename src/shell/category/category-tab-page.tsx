@@ -3,9 +3,12 @@
 import { useEffect } from 'react';
 import { useWatch } from '../../platform/container';
 import { addPostFrameCallback } from '../../platform/lifecycle';
-import { useOptionalRouter, usePageActivity } from '../../platform/navigation';
+import {
+  useOptionalRouter,
+  usePageActivity,
+  shellTabIndexProvider,
+} from '../../platform/navigation';
 import { ShortDramaHome } from '../../short-drama/short-drama-home';
-import { shellTabIndexProvider } from '../app-shell/shell-tab-index';
 import { ChannelSpec } from '../channels/channel-spec';
 import { TabKind } from '../../catalog/nav/nav-item';
 import { initialTabKind, navItemForTabKind, splashLandingRoute } from '../nav/shell-tab-layout';

@@ -9,10 +9,13 @@ import { watchFeedAdInjector } from '../../ads';
 import { BookDetailSeed } from '../../catalog';
 import { useContainer, useListen, useWatch } from '../../platform/container';
 import { addPostFrameCallback } from '../../platform/lifecycle';
-import { useOptionalRouter, type StackRouter } from '../../platform/navigation';
+import {
+  useOptionalRouter,
+  type StackRouter,
+  shellTabIndexProvider,
+} from '../../platform/navigation';
 import { activePlaybackRegistryProvider } from '../../player/registry';
 import { PagedListController, PageChunk, VerticalInsets } from '../../ui-kit';
-import { shellTabIndexProvider } from '../app-shell/shell-tab-index';
 import { TabKind } from '../../catalog/nav/nav-item';
 import { ContinueListeningRail, TopicsEntry } from '../nav/home-sections';
 import { navItemForTabKind } from '../nav/shell-tab-layout';

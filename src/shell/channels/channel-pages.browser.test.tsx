@@ -12,7 +12,7 @@ import type { PageResult } from '../../api/core';
 import { MediaCard, type WorkSummary } from '../../api/models';
 import { typeGroupRepositoryProvider } from '../../api/taxonomy';
 import { activePlaybackRegistryProvider } from '../../player/registry';
-import { shellTabIndexProvider } from '../app-shell/shell-tab-index';
+import { shellTabIndexProvider } from '../../platform/navigation';
 import { NavItem } from '../../catalog/nav/nav-item';
 import { BookChannelPage, openContinueListeningEntry } from './book-channel-page';
 import { DramaChannelPage } from './drama-channel-page';

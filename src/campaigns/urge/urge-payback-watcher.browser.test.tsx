@@ -1,23 +1,29 @@
 import { act } from 'react';
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { accountLoginProvider, currentUserProvider } from '../account';
-import { accountRepositoryProvider } from '../api/account';
-import { runPopupExclusive, splashVisibleProvider } from '../foundation';
-import { useWatch, type Container } from '../platform/container';
-import { GrowthConfig, growthBadgesProvider } from '../rewards';
+import { accountLoginProvider, currentUserProvider } from '../../account';
+import { accountRepositoryProvider } from '../../api/account';
+import { runPopupExclusive, splashVisibleProvider } from '../../foundation';
+import { useWatch, type Container } from '../../platform/container';
+import { GrowthConfig, growthBadgesProvider } from '../../rewards';
 import {
   demoRequests,
   freshDemoAccount,
   openDemoGrowthPage,
   until,
-} from '../rewards/core/test-support/demo-growth-page';
-import { shellTabIndexProvider } from '../shell/app-shell/shell-tab-index';
-import { openPlayback } from '../catalog';
-import type { OverlayHarness } from '../ui-kit/test-support/overlay-harness';
-import type { InviteMatch } from './invite-code';
-import { inviteFirstLaunchServiceProvider } from './invite-first-launch';
-import { body, demoControl as control, origin, q, siteId } from './test-support/invite-demo-page';
+} from '../../rewards/core/test-support/demo-growth-page';
+import { shellTabIndexProvider } from '../../platform/navigation';
+import { openPlayback } from '../../catalog';
+import type { OverlayHarness } from '../../ui-kit/test-support/overlay-harness';
+import type { InviteMatch } from '../../invite/invite-code';
+import { inviteFirstLaunchServiceProvider } from '../../invite/invite-first-launch';
+import {
+  body,
+  demoControl as control,
+  origin,
+  q,
+  siteId,
+} from '../../invite/test-support/invite-demo-page';
 import { UrgePaybackWatcher } from './urge-payback-watcher';
 
 const growth = '/api/portal/v1/growth';

@@ -9,39 +9,44 @@ import {
   type ComponentType,
   type ReactNode,
 } from 'react';
-import { currentUserProvider } from '../account';
-import { PopupAdHost, type PopupAdHostProps } from '../ads/popup-ads';
-import { apiClientProvider } from '../api/core';
+import { currentUserProvider } from '../../account';
+import { PopupAdHost, type PopupAdHostProps } from '../../ads/popup-ads';
+import { apiClientProvider } from '../../api/core';
+import { showUrgePaybackDialog } from './urge-payback-dialog';
 import {
   fetchUnseenUrgePayback,
   markUrgePaybackSeen,
-  showUrgePaybackDialog,
   urgePaybackTimeoutMs,
   type UrgePayback,
-} from '../campaigns';
-import { popupGateOpenProvider, runPopupExclusive, splashVisibleProvider } from '../foundation';
-import { clockProvider, withTimeout } from '../platform/clock';
+} from './urge-paybacks';
+import { popupGateOpenProvider, runPopupExclusive, splashVisibleProvider } from '../../foundation';
+import { clockProvider, withTimeout } from '../../platform/clock';
 import {
   AsyncValue,
   provider,
   useContainer,
   useWatch,
   type Container,
-} from '../platform/container';
-import { addPostFrameCallback } from '../platform/lifecycle';
-import { formatLocation, useOptionalRouter, type StackRouter } from '../platform/navigation';
+} from '../../platform/container';
+import { addPostFrameCallback } from '../../platform/lifecycle';
+import {
+  formatLocation,
+  useOptionalRouter,
+  type StackRouter,
+  shellTabIndexProvider,
+} from '../../platform/navigation';
 import {
   GrowthConfig,
   growthBadgesProvider,
   growthConfigProvider,
   isGrowthModuleOff,
   markGrowthModuleOff,
-} from '../rewards';
+} from '../../rewards';
 // From its file: the shell's index brings the shell, which hosts this watcher.
-import { shellTabIndexProvider, tabKeepsPlayback } from '../shell/app-shell/shell-tab-index';
-import type { OpenerContext, PlaybackOptions } from '../catalog';
-import { useViewContext, type ViewContext } from '../ui-kit';
-import { InviteFirstLaunchGate } from './invite-first-launch-gate';
+import { tabKeepsPlayback } from '../../catalog';
+import type { OpenerContext, PlaybackOptions } from '../../catalog';
+import { useViewContext, type ViewContext } from '../../ui-kit';
+import { InviteFirstLaunchGate } from '../../invite';
 
 const homePopupSlots = ['DETAIL_POPUP', 'HOME_GRID_POPUP'];
 /** Watched while the splash covers the shell: the user is first asked for by the splash. */
