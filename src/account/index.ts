@@ -148,3 +148,13 @@ export {
   type StoryEpisodesHosts,
   type StoryShareRequest,
 } from './engagement';
+export {
+  ReadingProgress,
+  ReadingProgressNotifier,
+  ReadingProgressStore,
+  continueReadingLabel,
+  readerClockProvider,
+  readingProgressProvider,
+  readingProgressStoreProvider,
+  type RecordOptions,
+} from './reading-progress';

@@ -104,3 +104,10 @@ export {
   topicsByVideoTypeProvider,
 } from './kind-keyed-lists';
 export { CappedSheetBody, cappedSheetMinHeight } from './capped-sheet-body';
+// Kind codes of feeds and content types.
+export {
+  contentTypeTagColors,
+  normalizeFeedType,
+  normalizeUpper,
+  type TagColors,
+} from './kind-codes';

@@ -1,10 +1,3 @@
-// Community: kind codes and the lists keyed by kind.
-export {
-  contentTypeTagColors,
-  normalizeFeedType,
-  normalizeUpper,
-  type TagColors,
-} from './kind-codes';
 export { CommunityPlayArgs, clampedClipIndex } from './community-play-args';
 export {
   inlineImagePattern,

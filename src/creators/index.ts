@@ -7,3 +7,4 @@ export {
   localFollowerCount,
   shownFollowed,
 } from './creator-profile-provider';
+export { upPrefixed, uploaderSubtitle } from './uploader-subtitle';

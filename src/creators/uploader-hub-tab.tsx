@@ -23,7 +23,7 @@ import {
 import { ChipFilterBar, CommunityFeedList } from '../community/pages';
 import { resolveMediaImageUrl } from '../net/images';
 import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
-import { upPrefixed } from '../profile/uploader-subtitle';
+import { upPrefixed } from './uploader-subtitle';
 import type { NavItem } from '../catalog';
 import {
   ChannelTopBar,

@@ -34,7 +34,7 @@ import { resolveChapterLocks } from './chapter-access';
 import { continueTarget } from './book-detail-rules';
 import { invalidateMediaDetail } from './invalidate-media-detail';
 import type { PageActionScope } from './detail-helpers';
-import type { ReadingProgress } from '../reader';
+import type { ReadingProgress } from '../account';
 
 /** A page's engagement view over its context: gate, toast, confirm and the tap haptic. */
 export function engagementViewOf(

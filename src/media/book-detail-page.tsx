@@ -2,7 +2,11 @@
 // the table of contents and related works. A seed paints the header before the work loads.
 import { PopupAdHost } from '../ads';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { comicSubscriptionsProvider } from '../account';
+import {
+  comicSubscriptionsProvider,
+  readingProgressProvider,
+  type ReadingProgress,
+} from '../account';
 import { ApiException } from '../api/core';
 import {
   ComicBook,
@@ -20,8 +24,6 @@ import {
   ChapterCatalogLoading,
   ChapterTocPanel,
   MissingChapterSourceTip,
-  readingProgressProvider,
-  type ReadingProgress,
 } from '../reader';
 import { openTagSearch, pushSearchPage, SearchArgs } from '../catalog';
 import {

@@ -82,16 +82,6 @@ export {
 } from './reader-settings-sheet';
 export { ReaderHostState } from './reader-host-state';
 export {
-  ReadingProgress,
-  ReadingProgressNotifier,
-  ReadingProgressStore,
-  continueReadingLabel,
-  readerClockProvider,
-  readingProgressProvider,
-  readingProgressStoreProvider,
-  type RecordOptions,
-} from './reading-progress';
-export {
   chapterSegmentLabel,
   chapterSegments,
   tocLayout,
@@ -125,4 +115,3 @@ export {
 export { showBookDetailPanelSheet } from './book-detail-panel-sheet';
 export { NovelTextReader, type NovelTextReaderProps } from './novel/novel-text-reader';
 export { AudioReader, type AudioReaderProps } from './audio/audio-reader';
-export { SurfaceCard, type SurfaceCardProps } from './surface-card';

@@ -29,17 +29,6 @@ export {
   lotteryRecordsTitle,
 } from './lottery/lottery-records-page';
 export {
-  LedgerAmountText,
-  LedgerDateHeader,
-  LedgerFilterBar,
-  LedgerIconTile,
-  LedgerRowDivider,
-  LedgerSkeletonRow,
-  ledgerAmountText,
-  type LedgerFilterBarProps,
-  type LedgerFilterOption,
-} from './ledger/ledger-parts';
-export {
   LedgerRow,
   WelfareEntryRow,
   ledgerDividerInset,

@@ -1,16 +1,4 @@
 export {
-  AudioEngagementBar,
-  ChapterListChip,
-  type AudioEngagementBarProps,
-} from './audio-engagement-bar';
-export {
-  glassChipDecoration,
-  likeGlyph,
-  readerCommentGlyph,
-  storyEpisodesGlyph,
-  storyLikeFilledGlyph,
-} from './audio-story-glyphs';
-export {
   dramaAccessTypeOf,
   inlineAccessDecision,
   lockedCtaPaywallView,
@@ -40,5 +28,4 @@ export {
 } from './episode-feed-item';
 // The story page, its state and its player pool stay out: they bring the video player.
 export { StoryFeedLayout, type StoryFeedPosition } from './story-feed-layout';
-export { errorIcon, refreshGlyph } from './story-glyphs';
 export { storyTextShadows } from './story-chips';

@@ -37,7 +37,7 @@ import {
   type PageChunk,
   type ViewContext,
 } from '../../ui-kit';
-import { upPrefixed, uploaderSubtitle } from '../uploader-subtitle';
+import { upPrefixed, uploaderSubtitle } from '../../creators';
 import { bookshelfRemoverProvider } from './bookshelf-remover';
 import {
   favoritesChangedProvider,

@@ -38,7 +38,7 @@ import {
   LedgerDateHeader,
   LedgerFilterBar,
   LedgerSkeletonRow,
-} from '../ledger/ledger-parts';
+} from '../../rewards/components/ledger-parts';
 import { LedgerRow } from '../ledger/ledger-row';
 import { showRulesText } from '../lottery/lottery-wheel-page';
 import {

@@ -3,7 +3,7 @@ import { setKeyedFlag, type FollowMarks } from '../../account';
 import { CommunityPost, type CommunityApi } from '../../api/community';
 import type { MediaCard } from '../../api/models';
 import { SearchHit } from '../../api/search';
-import { normalizeFeedType } from '../../community';
+import { normalizeFeedType } from '../../catalog';
 import { videoCategoriesFromNav } from '../channels/video-categories';
 
 type TypeGroups = Parameters<typeof videoCategoriesFromNav>[0];

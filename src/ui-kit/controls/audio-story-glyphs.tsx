@@ -1,13 +1,9 @@
 // The glyphs of the story views, and the glass chip fill their small buttons share.
 import type { CSSProperties } from 'react';
-import {
-  MarloPngIcon,
-  cssColor,
-  withOpacity,
-  type Argb,
-  type MarloColors,
-  type MarloMetrics,
-} from '../ui-kit';
+import { MarloPngIcon } from '../theme/marlo-icons';
+import { cssColor, withOpacity, type Argb } from '../tokens/argb';
+import { type MarloColors } from '../tokens/marlo-colors';
+import { type MarloMetrics } from '../tokens/marlo-metrics';
 
 export const storyEpisodesGlyph = (size?: number, color?: Argb) =>
   MarloPngIcon.named('story_episodes', size, color);

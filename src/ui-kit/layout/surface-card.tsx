@@ -1,6 +1,7 @@
 // A base-level card with the default inner spacing, for the campaign views' cards.
 import type { CSSProperties, ReactNode } from 'react';
-import { MarloCard, useMarloMetrics } from '../ui-kit';
+import { MarloCard } from '../controls/marlo-card';
+import { useMarloMetrics } from '../theme/theme-context';
 
 export interface SurfaceCardProps {
   readonly children?: ReactNode;

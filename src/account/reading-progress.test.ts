@@ -20,7 +20,7 @@ import {
   readerClockProvider,
   readingProgressProvider,
   readingProgressStoreProvider,
-} from '.';
+} from './reading-progress';
 
 class CountingStore extends MemoryKvStore {
   readonly writes: string[] = [];

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { KitHarness } from '../ui-kit/test-support/kit-harness';
+import { KitHarness } from '../test-support/kit-harness';
 import { SurfaceCard } from './surface-card';
 
 describe('the surface card', () => {

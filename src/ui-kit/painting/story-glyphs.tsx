@@ -1,6 +1,7 @@
 // The story views' glyphs, drawn from the kit's named icons.
 import type { ReactNode } from 'react';
-import { MarloPngIcon, type Argb } from '../ui-kit';
+import { MarloPngIcon } from '../theme/marlo-icons';
+import { type Argb } from '../tokens/argb';
 
 export function refreshGlyph(size: number, color: Argb): ReactNode {
   return MarloPngIcon.named('refresh', size, color);

@@ -18,7 +18,7 @@ import {
   recommendedUploadersProvider,
   topicsByUploaderTypeProvider,
   topicsByVideoTypeProvider,
-} from '../catalog/kind-keyed-lists';
+} from './kind-keyed-lists';
 
 describe('kind codes', () => {
   it.each([

@@ -1,13 +1,9 @@
 // The like, comment and share row under a player, and the "目录" chip of a play bar.
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  ZhUiStrings,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { Pressable } from './pressable';
+import { ZhUiStrings } from '../tokens/zh-ui-strings';
+import { cssColor } from '../tokens/argb';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../theme/theme-context';
 import {
   glassChipDecoration,
   likeGlyph,

@@ -8,7 +8,7 @@ import {
   withOpacity,
   type Argb,
 } from '../../ui-kit';
-import { useWorkThumbStyle } from '../../rewards';
+import { useWorkThumbStyle } from '../theme/work-thumb-style';
 import { growthTextStyle, oneLine } from './growth-text-style';
 
 export interface GrowthMetric {
