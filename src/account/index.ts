@@ -158,3 +158,15 @@ export {
   readingProgressStoreProvider,
   type RecordOptions,
 } from './reading-progress';
+export {
+  BookshelfRemover,
+  bookshelfRemoverProvider,
+  removeFavoriteById,
+  removeLikeById,
+  type BookshelfRef,
+} from './favorites/bookshelf-remover';
+export {
+  favoritesChangedProvider,
+  likesChangedProvider,
+  recentHistoryProvider,
+} from './favorites/bookshelf-signals';

@@ -3,8 +3,6 @@ import {
   favoritesChangedProvider,
   likesChangedProvider,
   recentHistoryProvider,
-} from '../profile/bookshelf/bookshelf-signals';
-import {
   engagementStatsBatchProvider,
   engagementStatsProvider,
   uploaderFollowMarksProvider,

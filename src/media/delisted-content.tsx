@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { delistedContentTexts } from '../account';
 import type { Container } from '../platform/container';
 import { useContainer } from '../platform/container';
-import { removeFavoriteById, removeLikeById } from '../profile/bookshelf/bookshelf-remover';
+import { removeFavoriteById, removeLikeById } from '../account/favorites/bookshelf-remover';
 import {
   EmptyView,
   MarloButton,

@@ -155,3 +155,20 @@ export {
 export { ActorCastSheet, showActorCastSheet } from './actor-cast-sheet';
 export { VideoDetailActions } from './video-detail-actions';
 export { AdSlotGap, type AdSlotGapProps } from './book-detail-chrome';
+export {
+  dramaAccessTypeOf,
+  inlineAccessDecision,
+  lockedCtaPaywallView,
+  lockedEpisodeLabel,
+  payTypeOf,
+  paywallViewFor,
+  resumeCtaFor,
+  targetEpisodeFor,
+  unlockTargetIdFor,
+  withEpisodeEntitlements,
+  type CtaStrings,
+  type DetailCta,
+  type PaywallView,
+  type ResumeCtaInput,
+} from './access-rules';
+export { initialEpisodeIdFor } from './initial-episode-id';

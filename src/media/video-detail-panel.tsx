@@ -25,12 +25,7 @@ import {
 import { formatScore } from '../catalog/tiles/work-cover-card';
 // Leaf files: the routes' index reaches back into media.
 import { openContentItem } from '../catalog/playback-opener';
-import {
-  initialEpisodeIdFor,
-  inlineAccessDecision,
-  lockedEpisodeLabel,
-  resumeCtaFor,
-} from '../short-drama';
+import { initialEpisodeIdFor, inlineAccessDecision, lockedEpisodeLabel, resumeCtaFor } from '.';
 import {
   ContentWidthBox,
   ExpandableText,

@@ -19,6 +19,7 @@ import {
   readingRef,
   resolveChapterLocks,
   unlockedWorkIdsProvider,
+  lockedEpisodeLabel,
 } from '../media';
 import { BookDetailSeed } from '../catalog';
 import { decodedImageCacheProvider, resolveMediaImageUrl } from '../net/images';
@@ -39,7 +40,6 @@ import {
   entitlementProvider,
   trackPaywallView,
 } from '../pay';
-import { lockedEpisodeLabel } from '../short-drama';
 import {
   AsyncValueView,
   CoinIcon,

@@ -1,21 +1,4 @@
 export {
-  dramaAccessTypeOf,
-  inlineAccessDecision,
-  lockedCtaPaywallView,
-  lockedEpisodeLabel,
-  payTypeOf,
-  paywallViewFor,
-  resumeCtaFor,
-  targetEpisodeFor,
-  unlockTargetIdFor,
-  withEpisodeEntitlements,
-  type CtaStrings,
-  type DetailCta,
-  type PaywallView,
-  type ResumeCtaInput,
-} from './access-rules';
-export { initialEpisodeIdFor } from './initial-episode-id';
-export {
   ShortDramaHomeLayout,
   categoryHomeLayoutProvider,
   homeLayoutProviderFor,

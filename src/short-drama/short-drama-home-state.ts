@@ -3,10 +3,14 @@
 // tab and the launch cover.
 import { immersiveFeedAdsProvider } from '../ads';
 import type { FeedEngagementBinding } from '../account';
-import { toggleFeedEngagement, type EngagementAction, type EngagementView } from '../account';
+import {
+  toggleFeedEngagement,
+  type EngagementAction,
+  type EngagementView,
+  recentHistoryProvider,
+} from '../account';
 import { splashVisibleProvider } from '../foundation';
 import { AsyncValue, ChangeNotifier, type Container } from '../platform/container';
-import { recentHistoryProvider } from '../profile/bookshelf';
 import { ChannelSpec } from '../shell';
 import { shellTabIndexProvider } from '../platform/navigation';
 import { siteNavProvider, type NavItem } from '../catalog';

@@ -7,6 +7,7 @@ import {
   engagementStatsProvider,
   setKeyedFlag,
   uploaderFollowMarksProvider,
+  favoritesChangedProvider,
 } from '../../account';
 import { ApiException, apiClientProvider } from '../../api/core';
 import { creatorRepositoryProvider } from '../../api/creators';
@@ -17,7 +18,6 @@ import { AsyncValue, type Container } from '../../platform/container';
 import { formatLocation, type StackRouter } from '../../platform/navigation';
 import { activePlaybackRegistryProvider, stopAllPlayback } from '../../player/registry';
 import { PlayRouteArgs, StoryEpisodesArgs } from '../../catalog';
-import { favoritesChangedProvider } from '../../profile/bookshelf';
 import { growthBadgesProvider, growthConfigProvider, markGrowthModuleOff } from '../../rewards';
 import type { PageChunk } from '../../ui-kit';
 import {

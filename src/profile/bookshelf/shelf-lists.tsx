@@ -38,12 +38,12 @@ import {
   type ViewContext,
 } from '../../ui-kit';
 import { upPrefixed, uploaderSubtitle } from '../../creators';
-import { bookshelfRemoverProvider } from './bookshelf-remover';
 import {
+  bookshelfRemoverProvider,
   favoritesChangedProvider,
   likesChangedProvider,
   recentHistoryProvider,
-} from './bookshelf-signals';
+} from '../../account';
 import { confirmRemoveBookshelfEntry } from './confirm-remove-bookshelf-entry';
 import { chapterTotalText } from './continue-labels';
 import { HistoryEntryCard } from './history-entry-card';

@@ -2,7 +2,8 @@
 // history and likes. Each removal fails when its server call fails; the lists reload through
 // their change signals.
 import { favoritesRepositoryProvider, watchHistoryRepositoryProvider } from '../../api/account';
-import { comicSubscriptionsProvider, favoritesListProvider } from '../../account';
+import { comicSubscriptionsProvider } from '../engagement/comic-subscriptions';
+import { favoritesListProvider } from './favorites-list';
 import { engagementSourceProvider } from '../../foundation';
 import { provider, type Container } from '../../platform/container';
 import {

@@ -9,7 +9,7 @@ import {
 } from '../api/models';
 import type { Entitlement } from '../api/pay';
 import type { Ref } from '../platform/container';
-import { applyEpisodeAccess, episodeEntitlementQuery } from '../media';
+import { applyEpisodeAccess, episodeEntitlementQuery } from './episode-access';
 import { entitlementBatchProvider, resolveAccessType } from '../pay';
 import type { UiStrings } from '../foundation';
 
