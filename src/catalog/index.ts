@@ -111,3 +111,88 @@ export {
   normalizeUpper,
   type TagColors,
 } from './kind-codes';
+export { engagementViewOf } from './engagement-view';
+export { imageWidthBucket } from './tiles/image-width-bucket';
+export { ChannelSpec } from './channels/channel-spec';
+export {
+  acgChildCategories,
+  channelCategoryOptions,
+  isMangaNavItem,
+  shelfGridColumns,
+  type ChannelCategorySource,
+  type ChannelPageKind,
+} from './channels/channel-categories';
+export { ChannelFeedState, pageChunkOf } from './channels/channel-feed-state';
+export { typeGroupsProvider, videoCategoriesFromNav } from './channels/video-categories';
+export { collectionKindTabs, matchKindTab, type SearchTypeTab } from './search-type-tabs';
+export { isAcgNavItem } from './nav/route-for-nav-category';
+export {
+  ChannelRailHeader,
+  ChannelTopBar,
+  ChannelTopBarAction,
+  ChromeTextAction,
+  ContinueWatchingCard,
+  CoverTagCaption,
+  type ChannelRailHeaderProps,
+  type ChannelTopBarActionProps,
+  type ChannelTopBarProps,
+  type ChromeTextActionProps,
+  type ContinueWatchingCardProps,
+} from './channels/channel-components';
+export {
+  HomeBannerCarousel,
+  HomeBannerIndicator,
+  HomeBannerSection,
+  HomeBannerWideSlide,
+  type HomeBannerSectionProps,
+} from './home/home-banner-section';
+export {
+  CircleIconButton,
+  EdgeFadeMask,
+  HomeBannerHeroCard,
+  iconFlameFill,
+  iconImageOff,
+  iconPlay,
+  iconStar,
+  iconStarFill,
+  splitBannerTags,
+} from './home/home-banner-hero-card';
+export {
+  ContinueListeningRail,
+  HotRail,
+  HotRailSkeleton,
+  TopicsEntry,
+  hotRailHeight,
+  hotRankPagePath,
+  type SectionScope,
+} from './home/home-sections';
+export {
+  ChannelFeedScaffold,
+  channelEmptyView,
+  channelHeadItems,
+  channelListInsets,
+  collapsingHead,
+  navRetryCard,
+  retrySiteNav,
+  type ChannelFeedScaffoldProps,
+  type ChannelHeadOptions,
+} from './channels/channel-feed-scaffold';
+export {
+  ShellTabLayout,
+  buildShellTabLayout,
+  categoryChildrenOfTab,
+  childCategoriesOf,
+  defaultCategoryIdOfTab,
+  initialTabKind,
+  isStoryLayoutTab,
+  navItemForTabKind,
+  splashLandingRoute,
+  type ShellTab,
+  type WatchFn,
+} from './nav/shell-tab-layout';
+export {
+  ShortDramaHomeLayout,
+  categoryHomeLayoutProvider,
+  homeLayoutProviderFor,
+  shortDramaHomeLayoutProvider,
+} from './nav/home-layout-settings';

@@ -7,8 +7,9 @@ import { AdSlot, topAdSlotFor, watchFeedAdInjector } from '../ads';
 import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
 import { CreatorRail } from '../creators/creator-list-page';
-import { ChannelFeedScaffold, HomeBannerSection } from '../shell';
 import {
+  ChannelFeedScaffold,
+  HomeBannerSection,
   SearchArgs,
   communityBoardsProvider,
   homeBannersByCategoryProvider,

@@ -5,8 +5,14 @@ import { engagementPageView } from '../account/pages';
 import { engagementTexts } from '../account';
 import { clockProvider } from '../platform/clock';
 import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
-import { ChannelTopBar, ChannelTopBarAction } from '../shell';
-import { FeedChipBar, communityBoardsProvider, openSearch, refreshAllContent } from '../catalog';
+import {
+  ChannelTopBar,
+  ChannelTopBarAction,
+  FeedChipBar,
+  communityBoardsProvider,
+  openSearch,
+  refreshAllContent,
+} from '../catalog';
 import {
   PagedListController,
   cssColor,

@@ -19,19 +19,17 @@ import {
   openContentItem,
   openSearch,
   refreshAllContent,
+  ChannelTopBar,
+  HomeBannerSection,
+  HotRail,
+  TopicsEntry,
+  navItemForTabKind,
 } from '../catalog';
 import { ChipFilterBar, CommunityFeedList } from '../community/pages';
 import { resolveMediaImageUrl } from '../net/images';
 import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
 import { upPrefixed } from './uploader-subtitle';
 import type { NavItem } from '../catalog';
-import {
-  ChannelTopBar,
-  HomeBannerSection,
-  HotRail,
-  TopicsEntry,
-  navItemForTabKind,
-} from '../shell';
 import {
   EmptyView,
   MarloButton,

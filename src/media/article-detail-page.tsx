@@ -24,7 +24,7 @@ import {
   type ViewContext,
 } from '../ui-kit';
 import { AdSlotGap } from './book-detail-chrome';
-import { engagementViewOf } from './book-detail-controller';
+import { engagementViewOf } from '../catalog/engagement-view';
 
 /** The article body as plain text: HTML line breaks and paragraphs become lines. */
 export const articleBodyProvider = futureProvider.family<string, string>(

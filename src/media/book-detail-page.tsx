@@ -88,7 +88,7 @@ import {
   readChapterIds,
 } from './chapter-order';
 import { CoverAccessBadge } from './access-chrome';
-import { imageWidthBucket } from './book-cover-image';
+import { imageWidthBucket } from '../catalog/tiles/image-width-bucket';
 import { DelistedContentPage } from './delisted-content';
 import { bookAccentTheme, coverSizeFor } from './detail-helpers';
 import { kindAccentTheme } from './kind-accent-theme';

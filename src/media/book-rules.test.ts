@@ -8,7 +8,7 @@ import {
   type PayApi,
 } from '../api/pay';
 import { createContainer, provider, type Ref } from '../platform/container';
-import { withEpisodeEntitlements } from '.';
+import { withEpisodeEntitlements } from './access-rules';
 import { BookDetailSeed } from '../catalog/book-detail-seed';
 import {
   bookDetailProvider,

@@ -1,4 +1,4 @@
-export { engagementViewOf, readingRef } from './book-detail-controller';
+export { readingRef } from './book-detail-controller';
 export {
   relatedBundleLimit,
   videoActorsProvider,
@@ -118,7 +118,7 @@ export {
   CommentTextAction,
   CommentThreadItem,
 } from './comments/comment-rows';
-export { bookCoverImage, imageWidthBucket } from './book-cover-image';
+export { bookCoverImage } from './book-cover-image';
 export { WorkListRow, workListCoverWidth, type WorkListRowProps } from './work-list-row';
 export { DelistedContentDialog, DelistedContentPage, showDelistedDialog } from './delisted-content';
 export {

@@ -15,7 +15,7 @@ import { UnlockGate, decisionNeedsPurchase, entitlementProvider } from '../pay';
 import { AsyncValue, ChangeNotifier, type Container } from '../platform/container';
 import { openTagSearch } from '../catalog/search-entry';
 import { showCommentsSheet, type ViewContext } from '../ui-kit';
-import { engagementViewOf } from './book-detail-controller';
+import { engagementViewOf } from '../catalog/engagement-view';
 import type { PageActionScope } from './detail-helpers';
 import { invalidateMediaDetail } from './invalidate-media-detail';
 import { MediaWorksRouteSeed } from './media-works-route-seed';

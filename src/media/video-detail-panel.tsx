@@ -25,7 +25,8 @@ import {
 import { formatScore } from '../catalog/tiles/work-cover-card';
 // Leaf files: the routes' index reaches back into media.
 import { openContentItem } from '../catalog/playback-opener';
-import { initialEpisodeIdFor, inlineAccessDecision, lockedEpisodeLabel, resumeCtaFor } from '.';
+import { initialEpisodeIdFor } from './initial-episode-id';
+import { inlineAccessDecision, lockedEpisodeLabel, resumeCtaFor } from './access-rules';
 import {
   ContentWidthBox,
   ExpandableText,

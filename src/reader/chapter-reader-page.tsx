@@ -12,7 +12,6 @@ import { engagementSourceProvider } from '../foundation';
 import { InviteShareTarget, openInviteShare } from '../invite';
 import {
   bookWithChaptersProvider,
-  engagementViewOf,
   invalidateMediaDetail,
   isBookUnlocked,
   kindAccentTheme,
@@ -21,7 +20,7 @@ import {
   unlockedWorkIdsProvider,
   lockedEpisodeLabel,
 } from '../media';
-import { BookDetailSeed } from '../catalog';
+import { engagementViewOf, BookDetailSeed } from '../catalog';
 import { decodedImageCacheProvider, resolveMediaImageUrl } from '../net/images';
 import { clockProvider } from '../platform/clock';
 import {

@@ -1,10 +1,4 @@
 export {
-  ShortDramaHomeLayout,
-  categoryHomeLayoutProvider,
-  homeLayoutProviderFor,
-  shortDramaHomeLayoutProvider,
-} from './home-layout-settings';
-export {
   EpisodeFeedItem,
   type EpisodeFeedItemChanges,
   type EpisodeSource,

@@ -11,7 +11,6 @@ import {
 } from '../foundation';
 import {
   applyEpisodeAccess,
-  engagementViewOf,
   episodeCacheProvider,
   episodeEntitlementQuery,
   fullscreenEpisodesFor,
@@ -19,18 +18,19 @@ import {
   localResumePoint,
   videoTagsProvider,
 } from '../media';
+import {
+  engagementViewOf,
+  PlayRouteArgs,
+  StoryEpisodesArgs,
+  openStoryEpisodes,
+  prefetchCacheProvider,
+} from '../catalog';
 import { resolveMediaImageUrl } from '../net/images';
 import { clockProvider } from '../platform/clock';
 import type { Container } from '../platform/container';
 import { addPostFrameCallback, appLifecycle } from '../platform/lifecycle';
 import { formatLocation } from '../platform/navigation';
 import { serverClockProvider } from '../rewards';
-import {
-  PlayRouteArgs,
-  StoryEpisodesArgs,
-  openStoryEpisodes,
-  prefetchCacheProvider,
-} from '../catalog';
 import {
   fullscreenFlag,
   reducedMotion,

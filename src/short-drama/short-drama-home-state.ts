@@ -11,12 +11,11 @@ import {
 } from '../account';
 import { splashVisibleProvider } from '../foundation';
 import { AsyncValue, ChangeNotifier, type Container } from '../platform/container';
-import { ChannelSpec } from '../shell';
+import { ChannelSpec, siteNavProvider, type NavItem } from '../catalog';
 import { shellTabIndexProvider } from '../platform/navigation';
-import { siteNavProvider, type NavItem } from '../catalog';
 import type { ViewContext } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
-import { homeLayoutProviderFor } from './home-layout-settings';
+import { homeLayoutProviderFor } from '../catalog/nav/home-layout-settings';
 import {
   ShortDramaFeedController,
   type FeedKey,

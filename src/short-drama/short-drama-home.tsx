@@ -4,7 +4,7 @@
 import { Suspense, lazy, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
 import { useContainer, useRead, useWatch } from '../platform/container';
 import { DramaChannelPage } from '../shell/channels/drama-channel-page';
-import type { ChannelSpec } from '../shell/channels/channel-spec';
+import type { ChannelSpec } from '../catalog/channels/channel-spec';
 import {
   SpinnerIndicator,
   SvgAssetIcon,
@@ -13,7 +13,7 @@ import {
   useViewContext,
   type Argb,
 } from '../ui-kit';
-import { homeLayoutProviderFor } from './home-layout-settings';
+import { homeLayoutProviderFor } from '../catalog/nav/home-layout-settings';
 import { shortDramaHomeEnvOf } from './short-drama-home-env';
 import { ShortDramaHomeState } from './short-drama-home-state';
 

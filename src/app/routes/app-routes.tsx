@@ -52,7 +52,7 @@ import { splashVisibleProvider } from '../../foundation';
 import type { Reader } from '../../platform/container';
 import { AppShell } from '../../shell/app-shell/app-shell';
 import { TabGlassScope } from '../../shell/category/tab-glass-scope';
-import { routeForNavCategory } from '../../shell/category/route-for-nav-category';
+import { routeForNavCategory } from '../../catalog/nav/route-for-nav-category';
 import { siteNavProvider } from '../../catalog/nav/site-nav';
 import { TabKind } from '../../catalog/nav/nav-item';
 

@@ -4,7 +4,7 @@ import { CoinWallet } from '../../api/pay';
 import { splashVisibleProvider } from '../../foundation';
 import { walletProvider } from '../../pay';
 import { ContainerScope, createContainer } from '../../platform/container';
-import { shortDramaHomeLayoutProvider } from '../../short-drama';
+import { shortDramaHomeLayoutProvider } from '../../catalog';
 import {
   AccentTheme,
   MarloAssetOverrides,

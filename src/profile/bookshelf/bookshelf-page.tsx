@@ -9,8 +9,8 @@ import {
   matchKindTab,
   shelfGridColumns,
   type SearchTypeTab,
-} from '../../shell';
-import { siteNavProvider } from '../../catalog';
+  siteNavProvider,
+} from '../../catalog';
 import {
   GridSkeleton,
   PageGround,

@@ -23,8 +23,14 @@ import {
   type Watchable,
 } from '../../platform/container';
 import { firstValidId } from '../../player/episode-lists';
-import { pageChunkOf, shelfGridColumns, typeGroupsProvider } from '../../shell';
-import { WorkCoverCard, captionTextStyle, openContentItem } from '../../catalog';
+import {
+  pageChunkOf,
+  shelfGridColumns,
+  typeGroupsProvider,
+  WorkCoverCard,
+  captionTextStyle,
+  openContentItem,
+} from '../../catalog';
 import {
   ContentWidthBox,
   EmptyView,

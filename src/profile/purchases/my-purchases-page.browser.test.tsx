@@ -10,8 +10,7 @@ import { MediaCard } from '../../api/models';
 import { key, settle, until } from '../../pay/test-support/dom-waits';
 import { payHarness } from '../../pay/test-support/pay-harness';
 import { mediaDemoContainer } from '../../media/test-support/media-demo-harness';
-import { typeGroupsProvider } from '../../shell';
-import { NavItem, siteNavProvider } from '../../catalog';
+import { typeGroupsProvider, NavItem, siteNavProvider } from '../../catalog';
 import { MyPurchasesPage } from './my-purchases-page';
 import { purchasedItemsSourceProvider, type PurchasedItemsSource } from './purchased-items-source';
 

@@ -9,8 +9,8 @@ import {
   matchKindTab,
   shelfGridColumns,
   typeGroupsProvider,
-} from '../../shell';
-import { siteNavProvider } from '../../catalog';
+  siteNavProvider,
+} from '../../catalog';
 import {
   ContentWidthBox,
   EmptyView,

@@ -16,7 +16,7 @@ import { AsyncValue, ContainerScope, createContainer } from '../../platform/cont
 import type { ShellHandle } from '../../platform/navigation';
 import { activePlaybackRegistryProvider } from '../../player/registry';
 import { feedbackUnreadProvider } from '../../profile/feedback';
-import { shortDramaHomeLayoutProvider } from '../../short-drama';
+import { shortDramaHomeLayoutProvider } from '../../catalog';
 import { IconTheme, ViewInsetsScope, textFactorVarName } from '../../ui-kit';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { NavItem } from '../../catalog/nav/nav-item';

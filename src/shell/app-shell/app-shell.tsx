@@ -43,7 +43,7 @@ import {
 } from '../../ui-kit';
 import { TabKind } from '../../catalog/nav/nav-item';
 import { coveredFlag, coveredNav, coveredWallet } from './covered-values';
-import { defaultCategoryIdOfTab, initialTabKind } from '../nav/shell-tab-layout';
+import { defaultCategoryIdOfTab, initialTabKind } from '../../catalog/nav/shell-tab-layout';
 import { siteNavItemsOf, siteNavProvider, siteNavSettled } from '../../catalog/nav/site-nav';
 import { ShellTabIcon } from './shell-tab-icon';
 import { shellTabItemsOf, type ShellTabItem } from './shell-tab-item';

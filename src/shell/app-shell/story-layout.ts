@@ -3,7 +3,7 @@
 import { provider } from '../../platform/container';
 import { isCategoryKind, type NavItem } from '../../catalog/nav/nav-item';
 import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
-import { buildShellTabLayout, isStoryLayoutTab } from '../nav/shell-tab-layout';
+import { buildShellTabLayout, isStoryLayoutTab } from '../../catalog/nav/shell-tab-layout';
 
 /** The nav items of the category tabs (kinds 8 to 11), in order; empty without a list. */
 const shellCategoryTabsProvider = provider<NavItem[]>('shellCategoryTabsProvider', (ref) =>

@@ -3,8 +3,8 @@
 import { AcgTabPage } from '../channels/acg-tab-page';
 import { ShortDramaHome } from '../../short-drama/short-drama-home';
 import { TabKind } from '../../catalog/nav/nav-item';
-import { navItemForTabKind } from '../nav/shell-tab-layout';
-import { isAcgNavItem } from './route-for-nav-category';
+import { navItemForTabKind } from '../../catalog/nav/shell-tab-layout';
+import { isAcgNavItem } from '../../catalog/nav/route-for-nav-category';
 import { useShellNav } from './use-shell-nav';
 
 export { CategoryTabPage } from './category-tab-page';

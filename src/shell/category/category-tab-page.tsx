@@ -9,9 +9,13 @@ import {
   shellTabIndexProvider,
 } from '../../platform/navigation';
 import { ShortDramaHome } from '../../short-drama/short-drama-home';
-import { ChannelSpec } from '../channels/channel-spec';
+import { ChannelSpec } from '../../catalog/channels/channel-spec';
 import { TabKind } from '../../catalog/nav/nav-item';
-import { initialTabKind, navItemForTabKind, splashLandingRoute } from '../nav/shell-tab-layout';
+import {
+  initialTabKind,
+  navItemForTabKind,
+  splashLandingRoute,
+} from '../../catalog/nav/shell-tab-layout';
 import { useShellNav } from './use-shell-nav';
 
 export function CategoryTabPage({ slot }: { readonly slot: number }) {

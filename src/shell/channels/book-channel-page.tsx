@@ -17,17 +17,24 @@ import {
 import { activePlaybackRegistryProvider } from '../../player/registry';
 import { PagedListController, PageChunk, VerticalInsets } from '../../ui-kit';
 import { TabKind } from '../../catalog/nav/nav-item';
-import { ContinueListeningRail, TopicsEntry } from '../nav/home-sections';
-import { navItemForTabKind } from '../nav/shell-tab-layout';
+import { ContinueListeningRail, TopicsEntry } from '../../catalog/home/home-sections';
+import { navItemForTabKind } from '../../catalog/nav/shell-tab-layout';
 import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
 import { audioNovelHistoryProvider, refreshAllContent } from '../../catalog/content-lists';
 import { openContentItem, type OpenerContext } from '../../catalog/playback-opener';
 import { searchTypeOf } from '../../catalog/search-entry';
 import { gridCardConfig } from '../../catalog/tiles/media-tiles';
 import { WorkCoverCard } from '../../catalog/tiles/work-cover-card';
-import { channelCategoryOptions, shelfGridColumns } from './channel-categories';
-import { ChannelFeedState } from './channel-feed-state';
-import { channelHeadItems, collapsingHead, retrySiteNav } from './channel-feed-scaffold';
+import {
+  channelCategoryOptions,
+  shelfGridColumns,
+} from '../../catalog/channels/channel-categories';
+import { ChannelFeedState } from '../../catalog/channels/channel-feed-state';
+import {
+  channelHeadItems,
+  collapsingHead,
+  retrySiteNav,
+} from '../../catalog/channels/channel-feed-scaffold';
 import {
   ChannelPageColumn,
   searchAction,

@@ -18,10 +18,14 @@ import {
 } from '../../ui-kit';
 import { openSearch } from '../../catalog/search-entry';
 import type { TileReader } from '../../catalog/tiles/media-tiles';
-import { ChannelTopBar, ChannelTopBarAction } from './channel-components';
+import { ChannelTopBar, ChannelTopBarAction } from '../../catalog/channels/channel-components';
 import { CatalogFilterBar, catalogFilterBarHeight } from './catalog-filter-bar';
-import type { ChannelFeedState } from './channel-feed-state';
-import { ChannelFeedScaffold, channelEmptyView, channelListInsets } from './channel-feed-scaffold';
+import type { ChannelFeedState } from '../../catalog/channels/channel-feed-state';
+import {
+  ChannelFeedScaffold,
+  channelEmptyView,
+  channelListInsets,
+} from '../../catalog/channels/channel-feed-scaffold';
 import type { FilterGroup, FilterOption } from './filter-groups';
 
 /** Reads through the container; the page subscribes to what it shows itself. */

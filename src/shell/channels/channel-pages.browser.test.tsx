@@ -30,7 +30,7 @@ import {
   until,
 } from './test-support/channel-page-harness';
 import { VideoChannelPage } from './video-channel-page';
-import { typeGroupsProvider } from './video-categories';
+import { typeGroupsProvider } from '../../catalog/channels/video-categories';
 
 const nav = (json: Record<string, unknown>) => NavItem.fromJson(json);
 const cat = (id: string, label: string, children: unknown[] = []) => ({

@@ -6,9 +6,9 @@ import {
   channelCategoryOptions,
   isMangaNavItem,
   shelfGridColumns,
-} from './channel-categories';
-import { ChannelFeedState } from './channel-feed-state';
-import { ChannelSpec } from './channel-spec';
+} from '../../catalog/channels/channel-categories';
+import { ChannelFeedState } from '../../catalog/channels/channel-feed-state';
+import { ChannelSpec } from '../../catalog/channels/channel-spec';
 import { categoryRow, genreGroup, subCategoryRow, yearGroups } from './filter-groups';
 import { PrefetchCache, feedWarmCacheKey, workWarmCacheKey } from '../../catalog/prefetch-cache';
 

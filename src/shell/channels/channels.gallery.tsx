@@ -13,7 +13,7 @@ import {
   ChromeTextAction,
   ContinueWatchingCard,
   CoverTagCaption,
-} from './channel-components';
+} from '../../catalog/channels/channel-components';
 import { CappedSheetBody } from '../../catalog/capped-sheet-body';
 
 const work = (json: Record<string, unknown>) =>

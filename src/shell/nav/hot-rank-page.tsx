@@ -31,7 +31,7 @@ import {
   type ViewContext,
 } from '../../ui-kit';
 import { openContentItem } from '../../catalog/playback-opener';
-import { normalizedScope, type SectionScope } from './home-sections';
+import { normalizedScope, type SectionScope } from '../../catalog/home/home-sections';
 
 const gutter = 16;
 export const hotRankLimit = 50;

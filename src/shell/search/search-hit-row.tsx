@@ -16,7 +16,7 @@ import {
 } from '../../ui-kit';
 import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
 import { HighlightedText } from './highlight-match';
-import { collectionKindTabs } from './search-type-tabs';
+import { collectionKindTabs } from '../../catalog/search-type-tabs';
 
 const readableKinds = new Set(['MANGA', 'COMIC', 'NOVEL', 'BOOK']);
 

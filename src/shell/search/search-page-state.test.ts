@@ -6,7 +6,7 @@ import { SearchArgs } from '../../catalog/route-args';
 import { mergeHistory, SearchHistoryStore, shownHistoryChips } from './search-history';
 import { SearchPageState } from './search-page-state';
 import { SearchTypeCounts, typeTabCount } from './search-type-counts';
-import { matchKindTab, searchTypeTabs } from './search-type-tabs';
+import { matchKindTab, searchTypeTabs } from '../../catalog/search-type-tabs';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -5,7 +5,7 @@ import { ChangeNotifier } from '../../platform/container';
 import type { Clock, Timer } from '../../platform/clock';
 import type { SearchArgs } from '../../catalog/route-args';
 import type { SearchTypeCounts } from './search-type-counts';
-import { matchKindTab, type SearchTypeTab } from './search-type-tabs';
+import { matchKindTab, type SearchTypeTab } from '../../catalog/search-type-tabs';
 
 export const suggestDelayMs = 300;
 

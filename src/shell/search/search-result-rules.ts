@@ -4,7 +4,7 @@ import { CommunityPost, type CommunityApi } from '../../api/community';
 import type { MediaCard } from '../../api/models';
 import { SearchHit } from '../../api/search';
 import { normalizeFeedType } from '../../catalog';
-import { videoCategoriesFromNav } from '../channels/video-categories';
+import { videoCategoriesFromNav } from '../../catalog/channels/video-categories';
 
 type TypeGroups = Parameters<typeof videoCategoriesFromNav>[0];
 

@@ -196,7 +196,7 @@ describe('the splash hand-over', () => {
     expect(s.gone).toEqual(['/tab/cat/0']);
     // The first tab of kind 9: a layout whose first tab is the second category slot is never
     // built, so check the route table of the kinds directly.
-    const { splashLandingRoute } = await import('../../shell');
+    const { splashLandingRoute } = await import('../../catalog');
     expect(splashLandingRoute(9)).toBe('/tab/cat/1');
   });
 

@@ -16,8 +16,13 @@ import { lineBootstrapControllerProvider, type LineBootstrapState } from '../../
 import type { Clock, Timer } from '../../platform/clock';
 import { ChangeNotifier, type Container } from '../../platform/container';
 import { launchLocation } from '../../platform/navigation';
-import { readCachedSiteNav, siteNavProvider, type NavItem } from '../../catalog';
-import { initialTabKind, splashLandingRoute } from '../../shell';
+import {
+  readCachedSiteNav,
+  siteNavProvider,
+  type NavItem,
+  initialTabKind,
+  splashLandingRoute,
+} from '../../catalog';
 import { appReadyProvider, cdnReadyProvider } from '../providers';
 import type { SplashAdSource } from './splash-ad-source';
 

@@ -8,8 +8,8 @@ import { ViewInsetsScope, zhUiStringsOverride } from '../../ui-kit';
 import { galleryImageOverrides } from '../../ui-kit/gallery/gallery-image-client';
 import { gallerySections } from '../../ui-kit/gallery/gallery-registry';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
-import './channels.gallery';
-import { FeedChipBar } from '../../catalog/chips/feed-chip-bar';
+import '../../shell/channels/channels.gallery';
+import { FeedChipBar } from '../chips/feed-chip-bar';
 import {
   ChannelRailHeader,
   ChannelTopBar,
@@ -18,7 +18,7 @@ import {
   ContinueWatchingCard,
   CoverTagCaption,
 } from './channel-components';
-import { CappedSheetBody } from '../../catalog/capped-sheet-body';
+import { CappedSheetBody } from '../capped-sheet-body';
 
 beforeAll(loadDemoPictures);
 

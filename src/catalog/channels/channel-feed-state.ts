@@ -2,7 +2,7 @@
 import type { PageResult } from '../../api/core';
 import { VideoFacets } from '../../api/models';
 import { PageChunk } from '../../ui-kit';
-import type { NavItem } from '../../catalog/nav/nav-item';
+import type { NavItem } from '../nav/nav-item';
 
 const noneIfEmpty = (value: string): string | undefined => (value === '' ? undefined : value);
 const blank = (value: string | undefined): boolean => value === undefined || value === '';

@@ -13,10 +13,10 @@ import {
   VerticalInsets,
   layers,
 } from '../../ui-kit';
-import { HomeBannerSection } from '../nav/home-banner-section';
-import { HotRail } from '../nav/home-sections';
-import type { NavItem } from '../../catalog/nav/nav-item';
-import { siteNavProvider } from '../../catalog/nav/site-nav';
+import { HomeBannerSection } from '../home/home-banner-section';
+import { HotRail } from '../home/home-sections';
+import type { NavItem } from '../nav/nav-item';
+import { siteNavProvider } from '../nav/site-nav';
 
 export interface ChannelFeedScaffoldProps {
   readonly headItems: readonly ReactNode[];

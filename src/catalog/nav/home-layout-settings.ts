@@ -1,6 +1,6 @@
 // Which layout a short-drama home shows: one app-wide setting for the first tab, one per nav
 // item for the category tabs. In memory only: every start begins in the list layout.
-import { stateProvider, type StateProvider } from '../platform/container';
+import { stateProvider, type StateProvider } from '../../platform/container';
 
 export type ShortDramaHomeLayout = 'list' | 'story';
 export const ShortDramaHomeLayout = { list: 'list', story: 'story' } as const;

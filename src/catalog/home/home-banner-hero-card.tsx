@@ -14,8 +14,8 @@ import type { HomeBanner } from '../../api/home';
 import { MediaAccessType, type EngagementCounts, type MediaEntityRef } from '../../api/models';
 import { marloUiStringsProvider } from '../../foundation';
 // The files themselves: the media index brings the detail pages and the player.
-import { engagementViewOf } from '../../media/book-detail-controller';
-import { imageWidthBucket } from '../../media/book-cover-image';
+import { engagementViewOf } from '../engagement-view';
+import { imageWidthBucket } from '../tiles/image-width-bucket';
 import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
 import { useContainer, useWatch } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
@@ -38,7 +38,7 @@ import {
   type Argb,
   type ViewContext,
 } from '../../ui-kit';
-import { openTagSearch } from '../../catalog/search-entry';
+import { openTagSearch } from '../search-entry';
 
 const white = 0xffffffff;
 const scrim = 0xff000000;

@@ -1,5 +1,5 @@
 // The descriptor that ties a channel page to a site-navigation item.
-import { NavItem } from '../../catalog/nav/nav-item';
+import { NavItem } from '../nav/nav-item';
 import { categoryChildrenOfTab } from '../nav/shell-tab-layout';
 
 export interface ChannelSpec {

@@ -35,11 +35,8 @@ import {
   useScreenSize,
   withOpacity,
 } from '../../ui-kit';
-import {
-  homeBannersByCategoryProvider,
-  homeBannersByUploaderTypeProvider,
-} from '../../catalog/content-lists';
-import { openContentItem } from '../../catalog/playback-opener';
+import { homeBannersByCategoryProvider, homeBannersByUploaderTypeProvider } from '../content-lists';
+import { openContentItem } from '../playback-opener';
 import { HomeBannerHeroCard, iconImageOff } from './home-banner-hero-card';
 
 const gutter = 16;

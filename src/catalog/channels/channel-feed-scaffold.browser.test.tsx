@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { FakeClock } from '../../platform/clock';
-import { MotionClockProvider, PageChunk, PagedListView } from '../../ui-kit';
+import { MotionClockProvider, PageChunk, PagedListView, zhUiStringsOverride } from '../../ui-kit';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { TouchFinger } from '../../ui-kit/test-support/touch-finger';
 import { ChannelFeedScaffold, channelHeadItems, collapsingHead } from './channel-feed-scaffold';
@@ -13,7 +13,6 @@ import { mediaBrowseRepositoryProvider, type MediaBrowseApi } from '../../api/me
 import { coreEnvironmentProvider, localStorageProvider, MemoryKvStore } from '../../foundation';
 import { testEnvironment } from '../../foundation/test-support/test-environment';
 import { AsyncValue, ContainerScope, createContainer } from '../../platform/container';
-import { zhUiStringsOverride } from '../../ui-kit';
 import { MemoryAdSlotApi } from '../../ads/test-support/ad-fixtures';
 
 let latest: ParentNode = document;

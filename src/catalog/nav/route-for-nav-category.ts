@@ -1,5 +1,5 @@
-import { isCategoryKind, type NavItem } from '../../catalog/nav/nav-item';
-import { buildShellTabLayout, initialTabKind, splashLandingRoute } from '../nav/shell-tab-layout';
+import { isCategoryKind, type NavItem } from './nav-item';
+import { buildShellTabLayout, initialTabKind, splashLandingRoute } from './shell-tab-layout';
 
 /** The route of the category tab carrying the nav item `navId`, else the first tab's route. */
 export function routeForNavCategory(items: readonly NavItem[], navId: string): string {

@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { shelfItemAsVideo, type PlaybackHistoryEntry } from '../../api/account';
 import type { CornerBadge, MediaCard } from '../../api/models';
-import { topicsByUploaderTypeProvider, topicsByVideoTypeProvider } from '../../catalog';
+import { topicsByUploaderTypeProvider, topicsByVideoTypeProvider } from '../kind-keyed-lists';
 import { resolveMediaImageUrl } from '../../net/images';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
 import { useOptionalRouter, type StackRouter } from '../../platform/navigation';
@@ -22,11 +22,11 @@ import {
   type MarloTypeScale,
 } from '../../ui-kit';
 import { ChannelRailHeader, ContinueWatchingCard } from '../channels/channel-components';
-import { audioNovelHistoryProvider, hotVideosRailProvider } from '../../catalog/content-lists';
-import { openContentItem } from '../../catalog/playback-opener';
-import { coverAspectOf, tileOf, type TileReader } from '../../catalog/tiles/media-tiles';
-import { WorkCoverCard } from '../../catalog/tiles/work-cover-card';
-import { siteNavProvider } from '../../catalog/nav/site-nav';
+import { audioNovelHistoryProvider, hotVideosRailProvider } from '../content-lists';
+import { openContentItem } from '../playback-opener';
+import { coverAspectOf, tileOf, type TileReader } from '../tiles/media-tiles';
+import { WorkCoverCard } from '../tiles/work-cover-card';
+import { siteNavProvider } from '../nav/site-nav';
 
 const gutter = 16;
 const tileWidth = 108;

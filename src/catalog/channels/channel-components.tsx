@@ -24,7 +24,7 @@ import {
   type CoverOrientationName,
   layers,
 } from '../../ui-kit';
-import { captionTextStyle } from '../../catalog/tiles/work-cover-card';
+import { captionTextStyle } from '../tiles/work-cover-card';
 
 const white = 0xffffffff;
 const gutter = 16;

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createContainer } from '../../platform/container';
-import { categoryHomeLayoutProvider, shortDramaHomeLayoutProvider } from '../../short-drama';
-import { NavItem } from '../../catalog/nav/nav-item';
+import { categoryHomeLayoutProvider, shortDramaHomeLayoutProvider } from './home-layout-settings';
+import { NavItem } from './nav-item';
 import {
   buildShellTabLayout,
   categoryChildrenOfTab,

@@ -2,11 +2,8 @@
 // landing, the channel pages and the category tabs share. Pure and synchronous.
 import type { Watchable } from '../../platform/container';
 // The file itself: the index brings the story pages and the video player.
-import {
-  ShortDramaHomeLayout,
-  homeLayoutProviderFor,
-} from '../../short-drama/home-layout-settings';
-import { NavItem, TabKind, isCategoryKind } from '../../catalog/nav/nav-item';
+import { ShortDramaHomeLayout, homeLayoutProviderFor } from './home-layout-settings';
+import { NavItem, TabKind, isCategoryKind } from './nav-item';
 
 export interface ShellTab {
   readonly kind: number;

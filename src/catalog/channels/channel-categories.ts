@@ -1,6 +1,6 @@
 // Where each channel page takes its category choices from in the site navigation.
-import { isAcgNavItem } from '../category/route-for-nav-category';
-import { TabKind, type NavItem } from '../../catalog/nav/nav-item';
+import { isAcgNavItem } from '../nav/route-for-nav-category';
+import { TabKind, type NavItem } from '../nav/nav-item';
 import { categoryChildrenOfTab, navItemForTabKind } from '../nav/shell-tab-layout';
 import { ChannelSpec } from './channel-spec';
 

@@ -1,7 +1,7 @@
 // The type tabs of the search page, from the kinds the site navigation offers.
-import { normalizeMediaKind } from '../../api/models';
-import { isAcgNavItem } from '../category/route-for-nav-category';
-import { NavItem, TabKind } from '../../catalog/nav/nav-item';
+import { normalizeMediaKind } from '../api/models';
+import { isAcgNavItem } from './nav/route-for-nav-category';
+import { NavItem, TabKind } from './nav/nav-item';
 
 export interface SearchTypeTab {
   readonly kind: string;
