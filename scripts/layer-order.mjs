@@ -19,8 +19,12 @@ export const layerOrder = [
   ['invite'],
   ['reward-assets'],
   ['catalog'],
-  ['media', 'community', 'creators'],
-  ['reader', 'short-drama', 'campaigns', 'profile'],
+  ['media', 'community'],
+  // An uploader's page shows their posts, as the community shows them.
+  ['creators'],
+  // The campaign pages read works, uploaders and the wallet, and the story pages show urge cards.
+  ['campaigns'],
+  ['reader', 'short-drama', 'profile'],
   ['shell'],
   ['app'],
   ['startup'],

@@ -13,7 +13,7 @@ import {
 // into the first screen's code.
 import { historyByTypeProvider, recommendedUploadersProvider } from '../catalog/kind-keyed-lists';
 import { communityUserScopeProviders } from '../community/post-flags';
-import { creatorProfileProvider } from '../creators/creator-profile-provider';
+import { creatorProfileProvider } from '../catalog';
 import { mediaUserScopeProviders, resetEpisodeCache } from '../media/invalidate-media-detail';
 import { historyResumeProvider } from '../media/history-resume-provider';
 import { growthTicketsProvider } from '../pay/cashier/growth-tickets';

@@ -196,3 +196,14 @@ export {
   homeLayoutProviderFor,
   shortDramaHomeLayoutProvider,
 } from './nav/home-layout-settings';
+export { ChipFilterBar, type ChipFilterBarProps } from './chips/chip-filter-bar';
+export { ArticleEngageBar, ContentEngageRow, EngageBarItem, PostEngageBar } from './engage-bars';
+// Creators: the follow button and the creator profile family, which feeds and detail pages show.
+export { FollowButton, type FollowButtonProps } from './creators/follow-button';
+export {
+  CreatorProfileNotifier,
+  creatorFollowStateWriterOverride,
+  creatorProfileProvider,
+  localFollowerCount,
+  shownFollowed,
+} from './creators/creator-profile-provider';

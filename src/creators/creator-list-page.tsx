@@ -4,8 +4,15 @@ import { useState } from 'react';
 import { uploaderFollowMarksProvider } from '../account';
 import { creatorFollowServiceProvider, type CreatorCard } from '../api/creators';
 import { normalizeMediaKind } from '../api/models';
-import { ChipFilterBar } from '../community/pages';
-import { recommendedUploadersProvider, NavItem, siteNavProvider } from '../catalog';
+import {
+  ChipFilterBar,
+  recommendedUploadersProvider,
+  NavItem,
+  siteNavProvider,
+  FollowButton,
+  localFollowerCount,
+  shownFollowed,
+} from '../catalog';
 import { marloUiStringsProvider } from '../foundation';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
 import {
@@ -26,8 +33,6 @@ import {
   type Argb,
   RowsSkeleton,
 } from '../ui-kit';
-import { FollowButton } from './follow-button';
-import { localFollowerCount, shownFollowed } from './creator-profile-provider';
 import { baseKindOf, uploaderKindOf } from './creator-tabs';
 
 const lightGrey: Argb = 0xffcfc9ba;

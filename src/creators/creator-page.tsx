@@ -5,20 +5,23 @@ import type { CreatorCard } from '../api/creators';
 import { creatorRepositoryProvider } from '../api/creators';
 import type { MediaCard } from '../api/models';
 import { watchFeedAdInjectorForKind } from '../ads';
-import { CommunityFeedList, ChipFilterBar, CreatorPageSkeleton } from '../community/pages';
-import { marloUiStringsProvider } from '../foundation';
-import { InviteShareTarget, openInvitePage } from '../invite';
-import { resolveMediaImageUrl } from '../net/images';
-import { AsyncValue, useContainer, useWatch, type Container } from '../platform/container';
-import type { StackRouter } from '../platform/navigation';
+import { CommunityFeedList, CreatorPageSkeleton } from '../community/pages';
 import {
+  ChipFilterBar,
   WorkCoverCard,
   siteNavProvider,
   tileAspectForKind,
   tileOf,
   type TileReader,
   openContentItem,
+  FollowButton,
+  creatorProfileProvider,
 } from '../catalog';
+import { marloUiStringsProvider } from '../foundation';
+import { InviteShareTarget, openInvitePage } from '../invite';
+import { resolveMediaImageUrl } from '../net/images';
+import { AsyncValue, useContainer, useWatch, type Container } from '../platform/container';
+import type { StackRouter } from '../platform/navigation';
 import {
   AsyncValueView,
   ChevronIcon,
@@ -37,8 +40,6 @@ import {
   type Argb,
   layers,
 } from '../ui-kit';
-import { FollowButton } from './follow-button';
-import { creatorProfileProvider } from './creator-profile-provider';
 import {
   baseKindOf,
   creatorTabsOf,

@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CreatorCard } from '../api/creators';
-import { NavItem } from '../catalog';
+import { NavItem, localFollowerCount, shownFollowed } from '../catalog';
 import { hubKindOf, rowKindOf, selectHubChild } from './creator-list-page';
-import { localFollowerCount, shownFollowed } from './creator-profile-provider';
 import { creatorTabsOf, normalizeCreatorTab, selectTab } from './creator-tabs';
 import { uploaderPageLocation } from '../media';
 

@@ -24,8 +24,9 @@ import {
   HotRail,
   TopicsEntry,
   navItemForTabKind,
+  ChipFilterBar,
 } from '../catalog';
-import { ChipFilterBar, CommunityFeedList } from '../community/pages';
+import { CommunityFeedList } from '../community/pages';
 import { resolveMediaImageUrl } from '../net/images';
 import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
 import { upPrefixed } from './uploader-subtitle';

@@ -5,7 +5,7 @@ import { watchFeedAdInjectorForKind } from '../ads';
 import { creatorRepositoryProvider } from '../api/creators';
 import { mediaBrowseRepositoryProvider } from '../api/media';
 import type { MediaCard } from '../api/models';
-import { ChipFilterBar } from '../community/pages';
+import { ChipFilterBar } from '../catalog';
 import { resolveMediaImageUrl } from '../net/images';
 import { useContainer, useWatch, type Container } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';

@@ -1,14 +1,14 @@
 // One creator's record with the user's follow state, per creator id; the follow action writes
 // the server's answer back so an open profile shows the new state and fan count at once.
-import { uploaderFollowStateWriterProvider } from '../account';
-import { creatorFollowServiceProvider, type CreatorCard } from '../api/creators';
+import { uploaderFollowStateWriterProvider } from '../../account';
+import { creatorFollowServiceProvider, type CreatorCard } from '../../api/creators';
 import {
   AsyncNotifier,
   AsyncValue,
   asyncNotifierProvider,
   type Override,
   type Ref,
-} from '../platform/container';
+} from '../../platform/container';
 
 export class CreatorProfileNotifier extends AsyncNotifier<CreatorCard> {
   constructor(readonly creatorId: string) {

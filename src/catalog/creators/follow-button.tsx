@@ -1,10 +1,10 @@
 // The one control that follows or unfollows a creator: "关注" / "已关注" over the app-wide
 // follow marks, so every button of a creator changes together after one answer.
 import { useReducer, useState } from 'react';
-import { UploaderFollowButtonState, uploaderFollowMarksProvider } from '../account';
-import { engagementPageView } from '../account/pages';
-import { AsyncValue, useContainer, useWatch } from '../platform/container';
-import { MarloButton, SvgAssetIcon, useMarloColors, useViewContext, type Argb } from '../ui-kit';
+import { UploaderFollowButtonState, uploaderFollowMarksProvider } from '../../account';
+import { engagementPageView } from '../../account/pages';
+import { AsyncValue, useContainer, useWatch } from '../../platform/container';
+import { MarloButton, SvgAssetIcon, useMarloColors, useViewContext, type Argb } from '../../ui-kit';
 import { creatorProfileProvider, shownFollowed } from './creator-profile-provider';
 
 /** The light grey of a followed label. */
