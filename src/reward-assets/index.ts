@@ -36,7 +36,6 @@ export {
   type WelfareEntryRowProps,
 } from './ledger/ledger-row';
 export { fetchTickets } from './records/ticket-txn';
-export { Coupon } from './coupons/coupon';
 export {
   CouponApi,
   CouponPage,
@@ -44,17 +43,6 @@ export {
   couponUseLocation,
   useCoupon,
 } from './coupons/coupon-api';
-export {
-  CouponCard,
-  CouponOptionRow,
-  CouponPickerHeader,
-  CouponTagChip,
-  couponDarkGoldStub,
-  couponTrailing,
-  type CouponCardProps,
-  type CouponOptionRowProps,
-  type GrowthCouponSurface,
-} from './coupons/coupon-card';
 export {
   ProfileGrowthGrid,
   ProfileGrowthSection,

@@ -6,7 +6,7 @@ import {
   jsonString,
   type ApiClient,
 } from '../../api/core';
-import { Coupon } from '../../reward-assets';
+import { Coupon } from './coupon';
 import { growthGet } from '../../rewards';
 
 export interface CouponQuote {

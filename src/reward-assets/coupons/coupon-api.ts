@@ -3,7 +3,7 @@ import { FormatException, asIntOr, asJsonObject, type ApiClient } from '../../ap
 import { formatLocation } from '../../platform/navigation';
 import { growthGet } from '../../rewards';
 import type { ViewContext } from '../../ui-kit';
-import { Coupon } from './coupon';
+import { Coupon } from '../../pay';
 
 export const couponPageSize = 20;
 

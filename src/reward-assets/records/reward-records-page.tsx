@@ -31,7 +31,7 @@ import {
   useViewContext,
 } from '../../ui-kit';
 import { PagedItems } from '../../invite';
-import type { Coupon } from '../coupons/coupon';
+import type { Coupon } from '../../pay';
 import { CouponPage } from '../coupons/coupon-api';
 import {
   LedgerAmountText,
