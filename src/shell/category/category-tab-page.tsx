@@ -8,7 +8,7 @@ import {
   usePageActivity,
   shellTabIndexProvider,
 } from '../../platform/navigation';
-import { ShortDramaHome } from '../../short-drama/short-drama-home';
+import { ShortDramaTabHome } from './short-drama-tab-home';
 import { ChannelSpec } from '../../catalog/channels/channel-spec';
 import { TabKind } from '../../catalog/nav/nav-item';
 import {
@@ -38,7 +38,7 @@ export function CategoryTabPage({ slot }: { readonly slot: number }) {
   if (!item)
     return <div data-key={`categoryTab${slot}.empty`} style={{ position: 'absolute', inset: 0 }} />;
   return (
-    <ShortDramaHome
+    <ShortDramaTabHome
       key={`categoryTab:${item.id}`}
       contentKind="SHORT_DRAMA"
       spec={ChannelSpec.ofNavItem(item, kind)}
