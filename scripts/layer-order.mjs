@@ -15,10 +15,11 @@ export const layerOrder = [
   ['rewards'],
   // The sign-in and account screens: every feature that asks for a signed-in user opens them.
   ['account/pages'],
+  // How a work is shown and opened; the unlock gate reopens a work through it.
+  ['catalog'],
   ['pay'],
   ['invite'],
   ['reward-assets'],
-  ['catalog'],
   ['media', 'community'],
   // An uploader's page shows their posts, as the community shows them.
   ['creators'],

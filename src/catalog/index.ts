@@ -207,3 +207,4 @@ export {
   localFollowerCount,
   shownFollowed,
 } from './creators/creator-profile-provider';
+export { DelistedContentDialog, DelistedContentPage, showDelistedDialog } from './delisted-content';

@@ -25,7 +25,7 @@ import {
   ChapterTocPanel,
   MissingChapterSourceTip,
 } from '../reader';
-import { openTagSearch, pushSearchPage, SearchArgs } from '../catalog';
+import { openTagSearch, pushSearchPage, SearchArgs, DelistedContentPage } from '../catalog';
 import {
   AsyncValueView,
   NoMatchPlaceholder,
@@ -89,7 +89,6 @@ import {
 } from './chapter-order';
 import { CoverAccessBadge } from './access-chrome';
 import { imageWidthBucket } from '../catalog/tiles/image-width-bucket';
-import { DelistedContentPage } from './delisted-content';
 import { bookAccentTheme, coverSizeFor } from './detail-helpers';
 import { kindAccentTheme } from './kind-accent-theme';
 import { freeChapterHint } from './paywall-start';

@@ -120,7 +120,6 @@ export {
 } from './comments/comment-rows';
 export { bookCoverImage } from './book-cover-image';
 export { WorkListRow, workListCoverWidth, type WorkListRowProps } from './work-list-row';
-export { DelistedContentDialog, DelistedContentPage, showDelistedDialog } from './delisted-content';
 export {
   VideoDetailPanel,
   ctaKindOf,

@@ -1,9 +1,8 @@
 // A favourite or liked work that left the catalogue: say so and offer to clean up the shelves.
 import { useEffect, useRef, useState } from 'react';
-import { delistedContentTexts } from '../account';
+import { delistedContentTexts, removeFavoriteById, removeLikeById } from '../account';
 import type { Container } from '../platform/container';
 import { useContainer } from '../platform/container';
-import { removeFavoriteById, removeLikeById } from '../account/favorites/bookshelf-remover';
 import {
   EmptyView,
   MarloButton,
