@@ -4,7 +4,7 @@
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import { dirname, join, relative, resolve } from 'node:path';
 import ts from 'typescript';
-import { layerFolderOf, layerOrder, rungOf } from './layer-order.mjs';
+import { layerFolderOf, layerOrder, pendingBackImports, rungOf } from './layer-order.mjs';
 
 const srcDir = resolve('src');
 // Tests and their helpers (test-support/) may wire any folders together, as app does.
@@ -48,7 +48,7 @@ for (const file of sourceFiles(srcDir)) {
     if (!edges.has(from)) edges.set(from, new Map());
     const out = edges.get(from);
     if (!out.has(to)) out.set(to, []);
-    out.get(to).push(`${inSrc(file)}:${lineOf(text, ref.pos)} → ${ref.fileName}`);
+    out.get(to).push({ file: inSrc(file), line: lineOf(text, ref.pos), spec: ref.fileName });
   }
 }
 
@@ -89,26 +89,47 @@ function stronglyConnected() {
 console.log('Layer order checked (lowest first; a folder imports only from lower rungs):');
 layerOrder.forEach((rung, i) => console.log(`  ${String(i + 1).padStart(2)}. ${rung.join(', ')}`));
 
+const pendingKey = (file, to) => `${file} → ${to}`;
+const pendingLeft = new Set(pendingBackImports.map(([file, to]) => pendingKey(file, to)));
+const pendingSeen = new Set();
 const verbose = process.argv.includes('--graph');
 const back = [];
+const pending = [];
 for (const [from, out] of [...edges].sort(([a], [b]) => rungOf.get(a) - rungOf.get(b))) {
   if (verbose) {
     const targets = [...out].map(([to, refs]) => `${to} (${refs.length})`).join(', ');
     console.log(`  ${from} → ${targets}`);
   }
-  for (const [to, refs] of out) {
-    if (!(rungOf.get(to) < rungOf.get(from)))
-      back.push(...refs.map((r) => `${from} → ${to}: ${r}`));
+  for (const [to, refs] of [...out]) {
+    if (rungOf.get(to) < rungOf.get(from)) continue;
+    const kept = [];
+    for (const r of refs) {
+      const line = `${from} → ${to}: ${r.file}:${r.line} → ${r.spec}`;
+      if (pendingLeft.has(pendingKey(r.file, to))) {
+        pendingSeen.add(pendingKey(r.file, to));
+        pending.push(line);
+      } else {
+        back.push(line);
+        kept.push(r);
+      }
+    }
+    // A pending import is no edge for the cycle search: every cycle needs a back import.
+    if (kept.length === 0) out.delete(to);
   }
 }
+const stale = [...pendingLeft].filter((key) => !pendingSeen.has(key));
 
 const cycles = stronglyConnected();
 const folderEdges = [...edges.values()].reduce((n, out) => n + out.size, 0);
 console.log(
   `Import graph: ${edges.size} folders, ${folderEdges} folder edges; ` +
-    `${cycles.length} cycles, ${back.length} back imports.`,
+    `${cycles.length} cycles, ${back.length} back imports ` +
+    `(and ${pending.length} pending, listed in scripts/layer-order.mjs).`,
 );
 for (const folder of unplaced) console.log(`  not in the layer order: ${folder}`);
 for (const set of cycles) console.log(`  cycle among: ${set.join(', ')}`);
 for (const line of back) console.log(`  back import ${line}`);
-process.exit(cycles.length > 0 || back.length > 0 || unplaced.size > 0 ? 1 : 0);
+for (const line of pending) console.log(`  pending ${line}`);
+for (const key of stale) console.log(`  pending entry no longer imports: ${key} (remove it)`);
+const failed = cycles.length > 0 || back.length > 0 || unplaced.size > 0 || stale.length > 0;
+process.exit(failed ? 1 : 0);

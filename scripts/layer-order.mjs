@@ -43,3 +43,30 @@ export function layerFolderOf(pathInSrc) {
 
 /** Each folder's rung, by name. */
 export const rungOf = new Map(layerOrder.flatMap((rung, i) => rung.map((folder) => [folder, i])));
+
+// Imports against the order still to be cut: the file (under src/) and the folder it reaches.
+// Both checks let these through and nothing else; the graph check fails on an entry that no
+// longer occurs, so the list only shrinks.
+export const pendingBackImports = [
+  // The play page, its pending view and the episode drawer draw media's episode picker and
+  // pay's gates: the player needs a seam for them, or its pages a folder above media and pay.
+  ['player/pages/play-entry-page.tsx', 'media'],
+  ['player/pages/video-play-page-deps.ts', 'media'],
+  ['player/pages/video-play-page-deps.ts', 'pay'],
+  ['player/pages/video-play-page.tsx', 'media'],
+  ['player/play-duration-reporter.ts', 'media'],
+  ['player/views/play-pending-view.tsx', 'media'],
+  ['player/views/play-pending-view.tsx', 'pay'],
+  ['player/views/video-drawer.tsx', 'media'],
+  ['player/views/video-drawer.tsx', 'pay'],
+  ['player/video-play-page-controller.ts', 'pay'],
+  // The comments sheet's seam names the comment source and the comment model.
+  ['ui-kit/overlays/comments-sheet-builder.ts', 'api'],
+  // The ticket request goes with the other growth endpoints into api/growth.
+  ['pay/cashier/growth-tickets.ts', 'reward-assets'],
+  // The community feeds show a rail of creators; creators' pages show community feeds.
+  ['community/community-feed-list.tsx', 'creators'],
+  ['community/community-following-feed.tsx', 'creators'],
+  // The book page shows the reader's chapter catalogue.
+  ['media/book-detail-page.tsx', 'reader'],
+];
