@@ -67,6 +67,4 @@ export const pendingBackImports = [
   // The community feeds show a rail of creators; creators' pages show community feeds.
   ['community/community-feed-list.tsx', 'creators'],
   ['community/community-following-feed.tsx', 'creators'],
-  // The book page shows the reader's chapter catalogue.
-  ['media/book-detail-page.tsx', 'reader'],
 ];

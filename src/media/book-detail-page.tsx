@@ -24,7 +24,7 @@ import {
   ChapterCatalogLoading,
   ChapterTocPanel,
   MissingChapterSourceTip,
-} from '../reader';
+} from '.';
 import { openTagSearch, pushSearchPage, SearchArgs, DelistedContentPage } from '../catalog';
 import {
   AsyncValueView,

@@ -171,3 +171,25 @@ export {
   type ResumeCtaInput,
 } from './access-rules';
 export { initialEpisodeIdFor } from './initial-episode-id';
+export {
+  chapterSegmentLabel,
+  chapterSegments,
+  tocLayout,
+  type ChapterSegment,
+  type TocViewState,
+} from './chapter-toc';
+export {
+  ChapterTocPanel,
+  ChapterTocRow,
+  iconSort,
+  tocLockKind,
+  tocRowHeight,
+  type ChapterTocPanelProps,
+} from './chapter-toc-panel';
+export {
+  ChapterCatalogErrorView,
+  ChapterCatalogHeader,
+  ChapterCatalogLoading,
+  MissingChapterSourceTip,
+  missingChapterSourceText,
+} from './chapter-catalog-views';

@@ -66,7 +66,6 @@ export {
   glyphSkipNext,
   iconBrightness,
   iconShare,
-  iconSort,
   readerAssetIcon,
   withMarloHaptic,
 } from './reader-icons';
@@ -81,27 +80,6 @@ export {
   type ScreenBrightness,
 } from './reader-settings-sheet';
 export { ReaderHostState } from './reader-host-state';
-export {
-  chapterSegmentLabel,
-  chapterSegments,
-  tocLayout,
-  type ChapterSegment,
-  type TocViewState,
-} from './chapter-toc';
-export {
-  ChapterTocPanel,
-  ChapterTocRow,
-  tocLockKind,
-  tocRowHeight,
-  type ChapterTocPanelProps,
-} from './chapter-toc-panel';
-export {
-  ChapterCatalogErrorView,
-  ChapterCatalogHeader,
-  ChapterCatalogLoading,
-  MissingChapterSourceTip,
-  missingChapterSourceText,
-} from './chapter-catalog-views';
 export {
   AudioChapterPlayer,
   AudioChapterPlayerState,

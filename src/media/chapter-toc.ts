@@ -1,7 +1,11 @@
 // What the table of contents shows for a chapter list and its view state.
 import type { ComicChapter } from '../api/models';
 import type { ZhUiStrings } from '../ui-kit';
-import { ChapterTocScale, chapterNumberFromLabel, type ChapterNumberDirection } from '../media';
+import {
+  ChapterTocScale,
+  chapterNumberFromLabel,
+  type ChapterNumberDirection,
+} from './chapter-order';
 
 export const tocSegmentSize = 30;
 export const tocPreviewCount = 6;

@@ -4,10 +4,11 @@ import { entitlementGrantsProvider, holdsGrant } from '../pay';
 import { useState, type ReactNode } from 'react';
 import type { ComicChapter } from '../api/models';
 import { marloUiStringsProvider } from '../foundation';
-import type { ChapterNumberDirection } from '../media';
+import type { ChapterNumberDirection } from './chapter-order';
 import { useWatch } from '../platform/container';
 import {
   CoinIcon,
+  GlyphIcon,
   MarloBadge,
   MarloTag,
   Pressable,
@@ -19,6 +20,7 @@ import {
   mediaAccessLabel,
   useMarloColors,
   withOpacity,
+  type Argb,
 } from '../ui-kit';
 import {
   chapterSegmentLabel,
@@ -26,7 +28,6 @@ import {
   tocLayout,
   type TocViewState,
 } from './chapter-toc';
-import { iconSort } from './reader-icons';
 
 export const tocRowHeight = 48;
 export const tocHeaderHeight = 28;
@@ -355,3 +356,8 @@ export function ChapterTocRow({
     </Pressable>
   );
 }
+
+/** The sort glyph of chapter lists. */
+export const iconSort = (size?: number, color?: Argb) => (
+  <GlyphIcon glyph="sort" size={size} color={color} testKey="icon.sort" />
+);
