@@ -21,7 +21,7 @@ export const layerOrder = [
   ['invite'],
   ['reward-assets'],
   ['media', 'community'],
-  // An uploader's page shows their posts, as the community shows them.
+  // An uploader's page shows their posts as the community feeds do.
   ['creators'],
   // The campaign pages read works, uploaders and the wallet, and the story pages show urge cards.
   ['campaigns'],
@@ -64,7 +64,4 @@ export const pendingBackImports = [
   ['ui-kit/overlays/comments-sheet-builder.ts', 'api'],
   // The ticket request goes with the other growth endpoints into api/growth.
   ['pay/cashier/growth-tickets.ts', 'reward-assets'],
-  // The community feeds show a rail of creators; creators' pages show community feeds.
-  ['community/community-feed-list.tsx', 'creators'],
-  ['community/community-following-feed.tsx', 'creators'],
 ];

@@ -208,3 +208,20 @@ export {
   shownFollowed,
 } from './creators/creator-profile-provider';
 export { DelistedContentDialog, DelistedContentPage, showDelistedDialog } from './delisted-content';
+export {
+  type CreatorTab,
+  normalizeCreatorTab,
+  uploaderKindOf,
+  baseKindOf,
+  creatorTabsOf,
+  selectTab,
+  sameType,
+} from './creators/creator-tabs';
+export {
+  creatorPageLocation,
+  rowKindOf,
+  type CreatorRailProps,
+  CreatorRail,
+  CreatorRailItem,
+  CreatorRailSkeleton,
+} from './creators/creator-rail';

@@ -6,8 +6,8 @@ import type { CommunityBoard, CommunityPost } from '../api/community';
 import { AdSlot, topAdSlotFor, watchFeedAdInjector } from '../ads';
 import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
-import { CreatorRail } from '../creators/creator-list-page';
 import {
+  CreatorRail,
   ChannelFeedScaffold,
   HomeBannerSection,
   SearchArgs,

@@ -16,6 +16,12 @@ import {
   openContentItem,
   FollowButton,
   creatorProfileProvider,
+  baseKindOf,
+  creatorTabsOf,
+  normalizeCreatorTab,
+  sameType,
+  selectTab,
+  type CreatorTab,
 } from '../catalog';
 import { marloUiStringsProvider } from '../foundation';
 import { InviteShareTarget, openInvitePage } from '../invite';
@@ -40,14 +46,6 @@ import {
   type Argb,
   layers,
 } from '../ui-kit';
-import {
-  baseKindOf,
-  creatorTabsOf,
-  normalizeCreatorTab,
-  sameType,
-  selectTab,
-  type CreatorTab,
-} from './creator-tabs';
 import { upWorksGridProps } from './up-works-grid';
 
 const lightGrey: Argb = 0xffcfc9ba;

@@ -1,8 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { CreatorCard } from '../api/creators';
-import { NavItem, localFollowerCount, shownFollowed } from '../catalog';
-import { hubKindOf, rowKindOf, selectHubChild } from './creator-list-page';
-import { creatorTabsOf, normalizeCreatorTab, selectTab } from './creator-tabs';
+import {
+  NavItem,
+  localFollowerCount,
+  shownFollowed,
+  rowKindOf,
+  creatorTabsOf,
+  normalizeCreatorTab,
+  selectTab,
+} from '../catalog';
+import { hubKindOf, selectHubChild } from './creator-list-page';
 import { uploaderPageLocation } from '../media';
 
 const section = (id: string, label: string, uploaderTypes: string[]) =>

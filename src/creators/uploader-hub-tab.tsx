@@ -25,6 +25,7 @@ import {
   TopicsEntry,
   navItemForTabKind,
   ChipFilterBar,
+  CreatorRail,
 } from '../catalog';
 import { CommunityFeedList } from '../community/pages';
 import { resolveMediaImageUrl } from '../net/images';
@@ -51,7 +52,7 @@ import {
   useViewContext,
   layers,
 } from '../ui-kit';
-import { CreatorRail, hubChildrenOf, hubKindOf, uploaderTypesOf } from './creator-list-page';
+import { hubChildrenOf, hubKindOf, uploaderTypesOf } from './creator-list-page';
 import { HubPageSnapshot, UploaderHubTabState } from './uploader-hub-state';
 import { upWorksGridProps } from './up-works-grid';
 

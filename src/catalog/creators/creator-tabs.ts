@@ -1,6 +1,6 @@
 // The creator page's tabs: one per hub section of the site navigation that names an uploader
 // kind, and the rule that picks the tab a link asks for.
-import type { NavItem } from '../catalog';
+import type { NavItem } from '../nav/nav-item';
 
 export interface CreatorTab {
   /** The uploader kind, or kind + "::" + type when an earlier section took that kind. */
