@@ -217,6 +217,10 @@ if (want('lint')) {
     ]),
   );
 }
+// The folder-level import graph against the layer order (scripts/layer-order.mjs).
+if (want('imports')) {
+  pending.push(backgroundCheck('imports', 'node', ['scripts/import-graph.mjs']));
+}
 if (want('format')) {
   pending.push(
     backgroundCheck('format', 'npx', [

@@ -148,3 +148,25 @@ export {
   type StoryEpisodesHosts,
   type StoryShareRequest,
 } from './engagement';
+export {
+  ReadingProgress,
+  ReadingProgressNotifier,
+  ReadingProgressStore,
+  continueReadingLabel,
+  readerClockProvider,
+  readingProgressProvider,
+  readingProgressStoreProvider,
+  type RecordOptions,
+} from './reading-progress';
+export {
+  BookshelfRemover,
+  bookshelfRemoverProvider,
+  removeFavoriteById,
+  removeLikeById,
+  type BookshelfRef,
+} from './favorites/bookshelf-remover';
+export {
+  favoritesChangedProvider,
+  likesChangedProvider,
+  recentHistoryProvider,
+} from './favorites/bookshelf-signals';

@@ -5,7 +5,7 @@ import type { Announcement } from '../api/announcements';
 import { popupGateOpenProvider, runPopupExclusive, splashVisibleProvider } from '../foundation';
 import { useContainer, useWatch, type Container } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
-import { shellTabIndexProvider } from '../shell/app-shell/shell-tab-index';
+import { shellTabIndexProvider } from '../platform/navigation';
 import { useViewContext, type ViewContext } from '../ui-kit';
 import { openAnnouncementLink } from './ad-landing';
 import {

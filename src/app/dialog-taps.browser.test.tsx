@@ -12,7 +12,7 @@ import { popupStage, type PopupStage } from '../ads/test-support/popup-stage';
 import { UrgePayback } from '../campaigns/urge/urge-paybacks';
 import { showUrgePaybackDialog } from '../campaigns/urge/urge-payback-dialog';
 import { PosterSaver } from '../invite/poster-saver';
-import { showDelistedDialog } from '../media/delisted-content';
+import { showDelistedDialog } from '../catalog';
 import { showUpdateDialog } from '../profile/update/update-dialog';
 import { lotteryPrizeFacts } from '../reward-assets/lottery/lottery-prize';
 import { LotteryPrizeCard } from '../reward-assets/lottery/lottery-prize-card';

@@ -11,22 +11,17 @@ import {
   GrowthChoiceChips,
   GrowthFilterPanel,
   GrowthFollowEntryPill,
-  GrowthMetricRow,
   GrowthSectionTitle,
   GrowthSortBar,
   GrowthWorkRow,
   UrgeCtaBanner,
 } from '../campaigns';
-import { GrowthEntryTile, GrowthPageGate, WelfareCoinEntry, type MineGrowthEntry } from '../invite';
 import {
+  GrowthMetricRow,
   LedgerAmountText,
   LedgerDateHeader,
   LedgerFilterBar,
-  LedgerRow,
   LedgerSkeletonRow,
-  WelfareEntryRow,
-} from '../reward-assets';
-import {
   AssetSummarySkeleton,
   CheckinCalendarSkeleton,
   CheckinCardSkeleton,
@@ -55,6 +50,8 @@ import {
   growthConfigProvider,
   growthModuleNames,
 } from '../rewards';
+import { GrowthEntryTile, GrowthPageGate, WelfareCoinEntry, type MineGrowthEntry } from '../invite';
+import { LedgerRow, WelfareEntryRow } from '../reward-assets';
 import {
   ImageErrorPlaceholder,
   MarloButton,

@@ -39,7 +39,7 @@ import {
   type DecodedImageCache,
   type ImageByteStore,
 } from '../net/images';
-import { creatorFollowStateWriterOverride } from '../creators';
+import { creatorFollowStateWriterOverride } from '../catalog';
 import type { AnyProvider, Invalidatable, Override, Provider } from '../platform/container';
 import {
   AppLocalizations,

@@ -3,8 +3,6 @@ import {
   favoritesChangedProvider,
   likesChangedProvider,
   recentHistoryProvider,
-} from '../profile/bookshelf/bookshelf-signals';
-import {
   engagementStatsBatchProvider,
   engagementStatsProvider,
   uploaderFollowMarksProvider,
@@ -13,9 +11,9 @@ import {
 } from '../account';
 // The providers' own files: the features' indexes bring their pages and the video player
 // into the first screen's code.
-import { historyByTypeProvider, recommendedUploadersProvider } from '../community/kind-keyed-lists';
+import { historyByTypeProvider, recommendedUploadersProvider } from '../catalog/kind-keyed-lists';
 import { communityUserScopeProviders } from '../community/post-flags';
-import { creatorProfileProvider } from '../creators/creator-profile-provider';
+import { creatorProfileProvider } from '../catalog';
 import { mediaUserScopeProviders, resetEpisodeCache } from '../media/invalidate-media-detail';
 import { historyResumeProvider } from '../media/history-resume-provider';
 import { growthTicketsProvider } from '../pay/cashier/growth-tickets';
@@ -24,7 +22,7 @@ import { entitlementGrantsProvider, forgetStoredGrants } from '../pay/entitlemen
 import type { Override } from '../platform/container';
 import { adRewardQuotaProvider } from '../rewards/core/ad-reward-quota';
 import { growthBadgesProvider, growthConfigProvider } from '../rewards/core/growth-providers';
-import { audioNovelHistoryProvider, historyListProvider } from '../shell/routes/content-lists';
+import { audioNovelHistoryProvider, historyListProvider } from '../catalog/content-lists';
 
 /** Pay's slots start at the wallet; media's at the video detail family. */
 const paySlotStart = 5;

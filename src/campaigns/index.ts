@@ -16,14 +16,12 @@ export {
   GrowthFollowEntryPill,
   type GrowthFollowEntryPillProps,
 } from './update-list/growth-follow-entry-pill';
-export { GrowthMetricRow, type GrowthMetric } from './update-list/growth-metric-row';
 export { GrowthSectionTitle } from './update-list/growth-section-title';
 export {
   GrowthSortBar,
   type GrowthSortBarProps,
   type GrowthSortOption,
 } from './update-list/growth-sort-bar';
-export { growthTextStyle } from './update-list/growth-text-style';
 export {
   GrowthWorkRow,
   metaSeparator,
@@ -45,3 +43,4 @@ export {
   urgePaybackTimeoutMs,
 } from './urge/urge-paybacks';
 export { showUrgePaybackDialog } from './urge/urge-payback-dialog';
+export { UrgePaybackWatcher, type UrgePaybackWatcherProps } from './urge/urge-payback-watcher';

@@ -1,7 +1,6 @@
 // The board tabs and sort chips above a community post list.
 import { useRef } from 'react';
 import {
-  MarloTag,
   Pressable,
   cssColor,
   lerpArgb,
@@ -9,6 +8,7 @@ import {
   useMarloColors,
   useMarloMetrics,
 } from '../ui-kit';
+import { ChipFilterBar } from '../catalog';
 
 export const subTabBarHeight = 40;
 const subTabCurve = 'cubic-bezier(0, 0, 0.58, 1)';
@@ -117,54 +117,6 @@ export function CommunitySubTabBar({
               </span>
             )}
           </Pressable>
-        );
-      })}
-    </div>
-  );
-}
-
-export interface ChipFilterBarProps {
-  readonly labels: readonly string[];
-  readonly keys: readonly string[];
-  readonly selectedKey: string;
-  readonly onSelected: (key: string) => void;
-  readonly compact?: boolean;
-}
-
-export function ChipFilterBar({
-  labels,
-  keys,
-  selectedKey,
-  onSelected,
-  compact = false,
-}: ChipFilterBarProps) {
-  const metrics = useMarloMetrics();
-  return (
-    <div
-      data-key="chipFilterBar"
-      style={{
-        height: compact ? metrics.chipHeightCompact : metrics.chipHeight,
-        display: 'flex',
-        alignItems: 'center',
-        gap: metrics.spaceS,
-        overflowX: 'auto',
-        overscrollBehaviorX: 'contain',
-        scrollbarWidth: 'none',
-        padding: `0 ${metrics.spaceL}px`,
-      }}
-    >
-      {keys.map((key, i) => {
-        const selected = key === selectedKey;
-        return (
-          <span key={key} style={{ flex: 'none', display: 'inline-flex' }}>
-            <MarloTag
-              testKey={`community-chip-${key}`}
-              label={labels[i] ?? ''}
-              tone={selected ? 'accent' : 'muted'}
-              compact={compact}
-              onTap={selected ? undefined : () => onSelected(key)}
-            />
-          </span>
         );
       })}
     </div>

@@ -6,8 +6,8 @@ import type { CommunityBoard, CommunityPost } from '../api/community';
 import { AdSlot, topAdSlotFor, watchFeedAdInjector } from '../ads';
 import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
-import { CreatorRail } from '../creators/creator-list-page';
 import {
+  CreatorRail,
   ChannelFeedScaffold,
   HomeBannerSection,
   SearchArgs,
@@ -16,7 +16,7 @@ import {
   homeBannersByUploaderTypeProvider,
   pushSearchPage,
   refreshAllContent,
-} from '../shell';
+} from '../catalog';
 import {
   DividedListSkeleton,
   EmptyView,
@@ -37,7 +37,7 @@ import {
   type CommunitySort,
 } from './community-feed-state';
 import { CommunityFeedHeader, communityFeedHeaderHeight } from './community-feed-header';
-import { recommendedUploadersProvider } from './kind-keyed-lists';
+import { recommendedUploadersProvider } from '../catalog/kind-keyed-lists';
 import { CommunityPostCard, postLocation } from './post-card';
 
 // One empty list, so memoised cards see the same boards until the list loads.

@@ -1,7 +1,7 @@
 import type http from 'node:http';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { EngagementView } from '../account';
-import { RestCommunityApi, communityRepositoryProvider } from '../api/community';
+import { RestCommunityApi, communityRepositoryProvider, CommunityBoard } from '../api/community';
 import { RestCreatorApi, creatorRepositoryProvider } from '../api/creators';
 import {
   ok,
@@ -12,8 +12,7 @@ import {
   type RecordedRequest,
 } from '../api/core/test-support/api-fixture';
 import { createContainer, type Container } from '../platform/container';
-import { prefetchCacheProvider } from '../shell';
-import { CommunityBoard } from '../api/community';
+import { prefetchCacheProvider } from '../catalog';
 import {
   CommunityFeedState,
   boardTabsOf,

@@ -8,7 +8,7 @@ import {
 } from '../api/community';
 import { creatorRepositoryProvider } from '../api/creators';
 import type { PageResult } from '../api/core';
-import { prefetchCacheProvider } from '../shell';
+import { prefetchCacheProvider } from '../catalog';
 import { PageChunk } from '../ui-kit';
 
 export const followingBoardId = '__following__';

@@ -12,7 +12,7 @@ import {
   useViewContext,
   type PagedListController,
 } from '../ui-kit';
-import { CreatorRail } from '../creators/creator-list-page';
+import { CreatorRail } from '../catalog';
 import { loadFollowingPage } from './community-feed-state';
 import {
   FeedPostCard,

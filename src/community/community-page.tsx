@@ -12,7 +12,7 @@ import {
   communityBoardsProvider,
   openSearch,
   refreshAllContent,
-} from '../shell';
+} from '../catalog';
 import {
   PagedListController,
   cssColor,
@@ -26,7 +26,7 @@ import {
 } from '../ui-kit';
 import { CommunityFeedList } from './community-feed-list';
 import { CommunityFollowingFeed } from './community-following-feed';
-import { recommendedUploadersProvider } from './kind-keyed-lists';
+import { recommendedUploadersProvider } from '../catalog/kind-keyed-lists';
 
 export type CommunityTab = 'feed' | 'following';
 

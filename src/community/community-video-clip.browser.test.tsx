@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { adStage } from '../ads/test-support/ad-fixtures';
 import { FullscreenPlayerScope } from '../player';
-import { all, mountStage, q } from '../shell/test-support/phone-stage';
+import { all, mountStage, q } from '../ui-kit/test-support/phone-stage';
 import { CommunityVideoClip } from './community-video-clip';
 
 const mount = (node: React.ReactNode) => mountStage(node, (n) => adStage().wrap(n));

@@ -13,7 +13,6 @@ export {
 } from './post-card';
 export { PostMediaGrid, PostVideoTile } from './post-media-grid';
 export { PostBoardTag, PostEngageRow } from './post-engage-row';
-export { ArticleEngageBar, ContentEngageRow, EngageBarItem, PostEngageBar } from './engage-bars';
 export { CreatorPageSkeleton, PostSkeleton } from './post-skeletons';
-export { ChipFilterBar, CommunitySubTabBar } from './community-feed-header';
+export { CommunitySubTabBar } from './community-feed-header';
 export { CommunityFeedList, FollowingEmptyView, openBoardSearch } from './community-feed-list';

@@ -5,7 +5,7 @@ import { createRoot } from 'react-dom/client';
 import { useState, type ReactNode } from 'react';
 import { CommunityPost } from '../api/community';
 import { adPictureUrl, adStage, loadDemoPictures } from '../ads/test-support/ad-fixtures';
-import { all, box, frames, mountStage, q } from '../shell/test-support/phone-stage';
+import { all, box, frames, mountStage, q } from '../ui-kit/test-support/phone-stage';
 import { CommunitySubTabBar } from './community-feed-header';
 import { CommunityPostCard } from './post-card';
 import { PostEngagement } from './post-engagement';

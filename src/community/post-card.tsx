@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { engagementPageView } from '../account/pages';
 import type { CommunityPost } from '../api/community';
-import { FollowButton } from '../creators';
+import { FollowButton } from '../catalog';
 import { marloUiStringsProvider } from '../foundation';
 import { currentScreenMetrics } from '../net/images';
 import { openInvitePage } from '../invite';

@@ -6,7 +6,7 @@ import type { CommunityPost } from '../api/community';
 import { engagementPageView } from '../account/pages';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
-import { communityBoardsProvider } from '../shell';
+import { communityBoardsProvider, PostEngageBar } from '../catalog';
 import {
   AsyncValueView,
   ContentWidthBox,
@@ -27,7 +27,6 @@ import {
   type ViewContext,
 } from '../ui-kit';
 import { openBoardSearch, postBoardName } from './community-feed-list';
-import { PostEngageBar } from './engage-bars';
 import { PostAuthorRow } from './post-card';
 import { imageAspectFor, parsePostContent, postFirstImage, postImageUrls } from './post-content';
 import {

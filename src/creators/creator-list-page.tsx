@@ -1,50 +1,36 @@
-// Lists of creators: a creator's fans, the user's follows, recommended creators by hub section;
-// and the rail of recommended creators inside the hub.
+// Lists of creators: a creator's fans, the user's follows, recommended creators by hub section.
 import { useState } from 'react';
 import { uploaderFollowMarksProvider } from '../account';
 import { creatorFollowServiceProvider, type CreatorCard } from '../api/creators';
 import { normalizeMediaKind } from '../api/models';
-import { ChipFilterBar } from '../community/pages';
-import { recommendedUploadersProvider } from '../community';
+import {
+  ChipFilterBar,
+  NavItem,
+  siteNavProvider,
+  FollowButton,
+  localFollowerCount,
+  shownFollowed,
+  creatorPageLocation,
+  rowKindOf,
+  uploaderKindOf,
+} from '../catalog';
 import { marloUiStringsProvider } from '../foundation';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
-import { NavItem, siteNavProvider } from '../shell';
 import {
-  ChevronIcon,
   ContentWidthBox,
   EmptyView,
   NetworkAvatar,
   MarloButton,
   PagedListView,
   Pressable,
-  PulseOpacity,
-  SectionHeader,
-  SkeletonBlock,
   buildPageAppBar,
   cssColor,
   useMarloColors,
   useViewContext,
-  type Argb,
   RowsSkeleton,
 } from '../ui-kit';
-import { FollowButton } from './follow-button';
-import { localFollowerCount, shownFollowed } from './creator-profile-provider';
-import { baseKindOf, uploaderKindOf } from './creator-tabs';
 
-const lightGrey: Argb = 0xffcfc9ba;
 export type CreatorListMode = 'recommend' | 'following' | 'followers';
-
-/** "/creator/<id>?tab=<kind>", both one encoded segment or value. */
-export function creatorPageLocation(id: string, kind: string): string {
-  return `/creator/${encodeURIComponent(id.trim())}?tab=${encodeURIComponent(kind)}`;
-}
-
-/** The kind a creator's row opens: its own type, else the list's, else SHORT_DRAMA. */
-export function rowKindOf(uploaderType: string, fallback: string): string {
-  const code = uploaderType.trim() !== '' ? uploaderType : fallback;
-  const kind = uploaderKindOf(code);
-  return kind === undefined ? 'SHORT_DRAMA' : baseKindOf(kind);
-}
 
 /** A hub section's uploader types, joined. */
 export function uploaderTypesOf(child: NavItem): string {
@@ -317,172 +303,5 @@ export function CreatorListSkeleton() {
     <div data-key="creator-list-skeleton">
       <RowsSkeleton />
     </div>
-  );
-}
-
-export interface CreatorRailProps {
-  readonly type: string;
-  readonly topInset?: number;
-  readonly bottomInset?: number;
-}
-
-/** Up to ten recommended creators of a type; nothing at all when there are none. */
-export function CreatorRail({ type, topInset = 10, bottomInset = 10 }: CreatorRailProps) {
-  const t = type.trim();
-  if (t === '') return null;
-  return <RailBody type={t} topInset={topInset} bottomInset={bottomInset} />;
-}
-
-function RailMoreLink({ type }: { readonly type: string }) {
-  const colors = useMarloColors();
-  const ctx = useViewContext();
-  return (
-    <Pressable
-      testKey="creator-rail-more"
-      onTap={() => void ctx.router?.push(`/creators?type=${encodeURIComponent(type)}`)}
-      style={{ display: 'block' }}
-    >
-      {(pressed) => (
-        <span
-          style={{
-            height: 28,
-            display: 'flex',
-            alignItems: 'center',
-            gap: 2,
-            opacity: pressed ? 0.7 : 1,
-            color: cssColor(colors.textSecondary),
-            fontSize: 13,
-          }}
-        >
-          更多
-          <ChevronIcon size={14} color={colors.textSecondary} />
-        </span>
-      )}
-    </Pressable>
-  );
-}
-
-function RailBody({ type, topInset, bottomInset }: Required<CreatorRailProps>) {
-  const value = useWatch(recommendedUploadersProvider(type));
-  const header = <SectionHeader title="推荐 UP" trailing={<RailMoreLink type={type} />} />;
-  const pad = { padding: `${topInset}px 16px ${bottomInset}px` };
-  if (value.kind === 'loading' && !AsyncValue.hasValue(value)) {
-    return (
-      <div data-key="creator-rail-skeleton" style={pad}>
-        {header}
-        <CreatorRailSkeleton />
-      </div>
-    );
-  }
-  const items = value.kind === 'error' ? [] : (AsyncValue.valueOf(value) ?? []);
-  if (items.length === 0) return null;
-  return (
-    <div data-key="creator-rail" style={pad}>
-      {header}
-      <div
-        style={{
-          display: 'flex',
-          gap: 12,
-          overflowX: 'auto',
-          overscrollBehaviorX: 'contain',
-          scrollbarWidth: 'none',
-          paddingTop: 8,
-        }}
-      >
-        {items.map((c) => (
-          <CreatorRailItem key={c.id} creator={c} kind={rowKindOf(c.uploaderType, type)} />
-        ))}
-      </div>
-    </div>
-  );
-}
-
-export function CreatorRailItem({
-  creator,
-  kind,
-}: {
-  readonly creator: CreatorCard;
-  readonly kind: string;
-}) {
-  const ctx = useViewContext();
-  const name = creator.name.trim() || '?';
-  return (
-    <div
-      data-key={`creatorRailItem.${creator.id}`}
-      style={{ width: 64, height: 111, flex: 'none', position: 'relative' }}
-    >
-      <Pressable
-        testKey={`creatorRailOpen.${creator.id}`}
-        onTap={() => void ctx.router?.push(creatorPageLocation(creator.id, kind))}
-        style={{ display: 'block' }}
-      >
-        {() => (
-          <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-            <NetworkAvatar name={name} size={48} url={creator.avatarUrl} />
-            <span
-              style={{
-                marginTop: 6,
-                maxWidth: 64,
-                color: cssColor(lightGrey),
-                fontSize: 12,
-                whiteSpace: 'nowrap',
-                overflow: 'hidden',
-                textOverflow: 'ellipsis',
-              }}
-            >
-              {name}
-            </span>
-          </div>
-        )}
-      </Pressable>
-      <div
-        style={{
-          position: 'absolute',
-          bottom: 0,
-          left: -12,
-          right: -12,
-          height: 44,
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'center',
-        }}
-      >
-        <div style={{ maxWidth: 88 }}>
-          <FollowButton
-            uploaderId={creator.id}
-            name={name}
-            initialFollowing={creator.followed}
-            compact
-            primary={false}
-          />
-        </div>
-      </div>
-    </div>
-  );
-}
-
-export function CreatorRailSkeleton() {
-  return (
-    <PulseOpacity stretch>
-      <div style={{ display: 'flex', gap: 12, overflow: 'hidden', paddingTop: 8 }}>
-        {Array.from({ length: 5 }, (_, i) => (
-          <div
-            key={i}
-            style={{
-              width: 64,
-              flex: 'none',
-              display: 'flex',
-              flexDirection: 'column',
-              alignItems: 'center',
-              gap: 9,
-            }}
-          >
-            <SkeletonBlock width={48} height={48} radius={24} />
-            <SkeletonBlock width={44} height={10} />
-            <SkeletonBlock width={56} height={24} radius={12} />
-          </div>
-        ))}
-      </div>
-    </PulseOpacity>
   );
 }

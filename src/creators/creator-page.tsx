@@ -5,20 +5,29 @@ import type { CreatorCard } from '../api/creators';
 import { creatorRepositoryProvider } from '../api/creators';
 import type { MediaCard } from '../api/models';
 import { watchFeedAdInjectorForKind } from '../ads';
-import { CommunityFeedList, ChipFilterBar, CreatorPageSkeleton } from '../community/pages';
-import { marloUiStringsProvider } from '../foundation';
-import { InviteShareTarget, openInvitePage } from '../invite';
-import { resolveMediaImageUrl } from '../net/images';
-import { AsyncValue, useContainer, useWatch, type Container } from '../platform/container';
-import type { StackRouter } from '../platform/navigation';
+import { CommunityFeedList, CreatorPageSkeleton } from '../community/pages';
 import {
+  ChipFilterBar,
   WorkCoverCard,
   siteNavProvider,
   tileAspectForKind,
   tileOf,
   type TileReader,
-} from '../shell';
-import { openContentItem } from '../shell/routes';
+  openContentItem,
+  FollowButton,
+  creatorProfileProvider,
+  baseKindOf,
+  creatorTabsOf,
+  normalizeCreatorTab,
+  sameType,
+  selectTab,
+  type CreatorTab,
+} from '../catalog';
+import { marloUiStringsProvider } from '../foundation';
+import { InviteShareTarget, openInvitePage } from '../invite';
+import { resolveMediaImageUrl } from '../net/images';
+import { AsyncValue, useContainer, useWatch, type Container } from '../platform/container';
+import type { StackRouter } from '../platform/navigation';
 import {
   AsyncValueView,
   ChevronIcon,
@@ -37,16 +46,6 @@ import {
   type Argb,
   layers,
 } from '../ui-kit';
-import { FollowButton } from './follow-button';
-import { creatorProfileProvider } from './creator-profile-provider';
-import {
-  baseKindOf,
-  creatorTabsOf,
-  normalizeCreatorTab,
-  sameType,
-  selectTab,
-  type CreatorTab,
-} from './creator-tabs';
 import { upWorksGridProps } from './up-works-grid';
 
 const lightGrey: Argb = 0xffcfc9ba;

@@ -1,9 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { CreatorCard } from '../api/creators';
-import { NavItem } from '../shell';
-import { hubKindOf, rowKindOf, selectHubChild } from './creator-list-page';
-import { localFollowerCount, shownFollowed } from './creator-profile-provider';
-import { creatorTabsOf, normalizeCreatorTab, selectTab } from './creator-tabs';
+import {
+  NavItem,
+  localFollowerCount,
+  shownFollowed,
+  rowKindOf,
+  creatorTabsOf,
+  normalizeCreatorTab,
+  selectTab,
+} from '../catalog';
+import { hubKindOf, selectHubChild } from './creator-list-page';
 import { uploaderPageLocation } from '../media';
 
 const section = (id: string, label: string, uploaderTypes: string[]) =>

@@ -18,7 +18,7 @@ import type { Container } from '../platform/container';
 import { RouteTable, StackRouter, type RouteState } from '../platform/navigation';
 import { CreatorListPage } from './creator-list-page';
 import { CreatorPage } from './creator-page';
-import { creatorFollowStateWriterOverride } from './creator-profile-provider';
+import { creatorFollowStateWriterOverride } from '../catalog';
 import { UploaderHubTab } from './uploader-hub-tab';
 
 const origin = inject('demoApiOrigin');

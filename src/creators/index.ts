@@ -1,9 +1,2 @@
-// Creators: the follow button, the creator profile family and the entry other pages show.
-export { FollowButton, type FollowButtonProps } from './follow-button';
-export {
-  CreatorProfileNotifier,
-  creatorFollowStateWriterOverride,
-  creatorProfileProvider,
-  localFollowerCount,
-  shownFollowed,
-} from './creator-profile-provider';
+// Creators: what other folders show of an uploader.
+export { upPrefixed, uploaderSubtitle } from './uploader-subtitle';

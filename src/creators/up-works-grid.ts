@@ -1,7 +1,7 @@
 // The grid settings the uploaders' works share on the creator page and in the UP hub.
 import type { FeedAdInjector } from '../ads';
 import type { MediaCard } from '../api/models';
-import { coverAspectOf, shelfGridColumns, shortDramaCaptionHeight } from '../shell';
+import { shelfGridColumns, coverAspectOf, shortDramaCaptionHeight } from '../catalog';
 
 export function upWorksGridProps(shortDrama: boolean, kind: string, ads: FeedAdInjector) {
   return {

@@ -7,27 +7,31 @@ import { engagementPageView } from '../account/pages';
 import { AdSlot, topAdSlotFor, watchFeedAdInjectorForKind } from '../ads';
 import { creatorRepositoryProvider } from '../api/creators';
 import type { MediaCard } from '../api/models';
-import { recommendedUploadersProvider } from '../community';
-import { ChipFilterBar, CommunityFeedList } from '../community/pages';
-import { resolveMediaImageUrl } from '../net/images';
-import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
-import { upPrefixed } from '../profile/uploader-subtitle';
-import type { NavItem } from '../shell';
 import {
-  ChannelTopBar,
+  recommendedUploadersProvider,
   FeedChipBar,
-  HomeBannerSection,
-  HotRail,
   TabKind,
-  TopicsEntry,
   WorkCoverCard,
-  navItemForTabKind,
   siteNavProvider,
   tileAspectForKind,
   tileOf,
   type TileReader,
-} from '../shell';
-import { openContentItem, openSearch, refreshAllContent } from '../shell/routes';
+  openContentItem,
+  openSearch,
+  refreshAllContent,
+  ChannelTopBar,
+  HomeBannerSection,
+  HotRail,
+  TopicsEntry,
+  navItemForTabKind,
+  ChipFilterBar,
+  CreatorRail,
+} from '../catalog';
+import { CommunityFeedList } from '../community/pages';
+import { resolveMediaImageUrl } from '../net/images';
+import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
+import { upPrefixed } from './uploader-subtitle';
+import type { NavItem } from '../catalog';
 import {
   EmptyView,
   MarloButton,
@@ -48,7 +52,7 @@ import {
   useViewContext,
   layers,
 } from '../ui-kit';
-import { CreatorRail, hubChildrenOf, hubKindOf, uploaderTypesOf } from './creator-list-page';
+import { hubChildrenOf, hubKindOf, uploaderTypesOf } from './creator-list-page';
 import { HubPageSnapshot, UploaderHubTabState } from './uploader-hub-state';
 import { upWorksGridProps } from './up-works-grid';
 

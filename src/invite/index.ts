@@ -21,7 +21,6 @@ export {
   welfareCoinClaimText,
   welfareCoinLabel,
 } from './welfare-coin-entry';
-export { UrgePaybackWatcher, type UrgePaybackWatcherProps } from './urge-payback-watcher';
 export {
   InviteApi,
   InviteGift,

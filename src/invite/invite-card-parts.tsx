@@ -1,7 +1,7 @@
 // The pieces of the invite cards: the warm gradient surface, a summary card with its avatar
 // stack, and the "label value · suffix" line.
 import type { CSSProperties, ReactNode } from 'react';
-import { growthTextStyle } from '../campaigns';
+import { growthTextStyle } from '../rewards';
 import {
   MarloCard,
   Pressable,

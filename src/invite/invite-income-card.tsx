@@ -1,7 +1,6 @@
 // The invite page's loaded content: earnings with the claim button, the invite code, the poster
 // and link buttons, the team and earnings cards, and how the earnings come about.
-import { GrowthMetricRow, growthTextStyle } from '../campaigns';
-import { accentSoftOf } from '../rewards';
+import { GrowthMetricRow, growthTextStyle, accentSoftOf } from '../rewards';
 import {
   MarloButton,
   MarloCard,

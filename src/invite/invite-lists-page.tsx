@@ -1,12 +1,11 @@
 // "收益明细" and "我的团队": the commission records with the claim-all card, and the invited
 // friends of both levels, each as a paged list under its filter.
 import { useState, type ReactNode } from 'react';
-import { growthTextStyle, GrowthMetricRow } from '../campaigns';
-import { ApiException } from '../api/core';
 import { fetchInviteList, type InviteList } from '../api/growth';
-import { LedgerRowDivider } from '../reward-assets';
-import { AsyncValue, useContainer, useWatch } from '../platform/container';
 import {
+  growthTextStyle,
+  GrowthMetricRow,
+  LedgerRowDivider,
   GrowthAppBar,
   GrowthConfig,
   GrowthSkeletonPulse,
@@ -14,6 +13,8 @@ import {
   growthConfigProvider,
   showGrowthActionError,
 } from '../rewards';
+import { ApiException } from '../api/core';
+import { AsyncValue, useContainer, useWatch } from '../platform/container';
 import {
   EmptyView,
   MarloButton,

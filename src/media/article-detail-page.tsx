@@ -5,7 +5,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { EngagementController, toggleDetailEngagement, type EngagementView } from '../account';
 import { DetailBottomAdBlock, PopupAdHost, htmlToPlainText } from '../ads';
 import { mediaBrowseRepositoryProvider } from '../api/media';
-import { ContentEngageRow } from '../community/pages';
+import { ContentEngageRow } from '../catalog';
 import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from '../foundation';
 import { InviteShareTarget, openInviteShare } from '../invite';
 import { futureProvider, useContainer, useWatch, type Container } from '../platform/container';
@@ -24,7 +24,7 @@ import {
   type ViewContext,
 } from '../ui-kit';
 import { AdSlotGap } from './book-detail-chrome';
-import { engagementViewOf } from './book-detail-controller';
+import { engagementViewOf } from '../catalog/engagement-view';
 
 /** The article body as plain text: HTML line breaks and paragraphs become lines. */
 export const articleBodyProvider = futureProvider.family<string, string>(

@@ -20,52 +20,15 @@ import {
   type Watchable,
 } from '../platform/container';
 import { InviteShareTarget, openInviteShare } from '../invite';
-import {
-  hapticEnabledProvider,
-  marloHaptic,
-  showAppToast,
-  showCommentsSheet,
-  showMarloConfirmDialog,
-  type ViewContext,
-} from '../ui-kit';
-import { BookDetailSeed } from './book-detail-seed';
+import { showCommentsSheet, type ViewContext } from '../ui-kit';
+import { BookDetailSeed } from '../catalog/book-detail-seed';
+import { engagementViewOf } from '../catalog/engagement-view';
 import { bookDetailProvider, isBookUnlocked } from './book-detail-providers';
 import { resolveChapterLocks } from './chapter-access';
 import { continueTarget } from './book-detail-rules';
 import { invalidateMediaDetail } from './invalidate-media-detail';
 import type { PageActionScope } from './detail-helpers';
-import type { ReadingProgress } from '../reader';
-
-/** A page's engagement view over its context: gate, toast, confirm and the tap haptic. */
-export function engagementViewOf(
-  container: Container,
-  context: () => ViewContext,
-  isMounted: () => boolean,
-): EngagementView {
-  return {
-    isMounted,
-    // The login prompt's code (the account screens) loads on the first gated tap: the home's
-    // banner cards build this view, and the first screen does not need those screens.
-    ensureSignedIn: async (message) =>
-      (await import('../account/pages')).ensureSignedIn(context(), container, message),
-    toast: (message, style) =>
-      showAppToast(context(), message, {
-        ...(style?.success ? { kind: 'success' as const } : {}),
-        ...(style?.middle ? { placement: 'middle' as const } : {}),
-      }),
-    confirm: async (r) =>
-      (await showMarloConfirmDialog<boolean>(context(), {
-        title: r.title,
-        content: r.content,
-        confirmLabel: r.confirmLabel,
-        cancelLabel: r.cancelLabel,
-        destructive: r.destructive,
-        confirmResult: true,
-        cancelResult: false,
-      })) === true,
-    tapHaptic: () => marloHaptic(container.read(hapticEnabledProvider), 'tap'),
-  };
-}
+import type { ReadingProgress } from '../account';
 
 /** A container as a ref that only reads: the caller watches what it needs itself. */
 export function readingRef(container: Container): Pick<Ref, 'watch' | 'read'> {

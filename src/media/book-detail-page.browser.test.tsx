@@ -6,6 +6,7 @@ import {
   accountLoginProvider,
   comicSubscriptionsProvider,
   engagementStatsProvider,
+  readingProgressProvider,
 } from '../account';
 import { demoRestContainer } from '../account/pages/test-support/demo-rest-container';
 import { booksRestOverrides } from '../api/books';
@@ -22,7 +23,6 @@ import { mediaUrlHostsProvider } from '../net/images';
 import { HostManager, cdnHostManagerProvider, cdnSpeedProbe } from '../net/lines';
 import { AsyncValue, ContainerScope, type Container } from '../platform/container';
 import { RouteTable, RouterView, StackRouter, type RouteState } from '../platform/navigation';
-import { readingProgressProvider } from '../reader';
 import { InviteShareTarget } from '../invite';
 import {
   MarloAssetOverrides,
@@ -32,7 +32,7 @@ import {
   ViewInsetsScope,
   buildAppTheme,
 } from '../ui-kit';
-import { BookDetailSeed } from './book-detail-seed';
+import { BookDetailSeed } from '../catalog/book-detail-seed';
 import { BookDetailPage } from './book-detail-page';
 
 const origin = inject('demoApiOrigin');

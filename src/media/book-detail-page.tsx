@@ -2,7 +2,11 @@
 // the table of contents and related works. A seed paints the header before the work loads.
 import { PopupAdHost } from '../ads';
 import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { comicSubscriptionsProvider } from '../account';
+import {
+  comicSubscriptionsProvider,
+  readingProgressProvider,
+  type ReadingProgress,
+} from '../account';
 import { ApiException } from '../api/core';
 import {
   ComicBook,
@@ -20,10 +24,8 @@ import {
   ChapterCatalogLoading,
   ChapterTocPanel,
   MissingChapterSourceTip,
-  readingProgressProvider,
-  type ReadingProgress,
-} from '../reader';
-import { openTagSearch, pushSearchPage, SearchArgs } from '../shell/routes';
+} from '.';
+import { openTagSearch, pushSearchPage, SearchArgs, DelistedContentPage } from '../catalog';
 import {
   AsyncValueView,
   NoMatchPlaceholder,
@@ -49,8 +51,9 @@ import {
   useViewContext,
   withOpacity,
   type ViewContext,
+  NetworkImageView,
+  kindTexts,
 } from '../ui-kit';
-import { NetworkImageView, kindTexts } from '../ui-kit';
 import {
   EntitlementQuery,
   entitlementBatchProvider,
@@ -76,7 +79,7 @@ import {
   readButtonLabel,
   readProgressFraction,
 } from './book-detail-rules';
-import type { BookDetailSeed } from './book-detail-seed';
+import type { BookDetailSeed } from '../catalog/book-detail-seed';
 import { withChapterAccess } from './chapter-access';
 import {
   ChapterTocScale,
@@ -85,8 +88,7 @@ import {
   readChapterIds,
 } from './chapter-order';
 import { CoverAccessBadge } from './access-chrome';
-import { imageWidthBucket } from './book-cover-image';
-import { DelistedContentPage } from './delisted-content';
+import { imageWidthBucket } from '../catalog/tiles/image-width-bucket';
 import { bookAccentTheme, coverSizeFor } from './detail-helpers';
 import { kindAccentTheme } from './kind-accent-theme';
 import { freeChapterHint } from './paywall-start';

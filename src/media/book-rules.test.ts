@@ -8,8 +8,8 @@ import {
   type PayApi,
 } from '../api/pay';
 import { createContainer, provider, type Ref } from '../platform/container';
-import { withEpisodeEntitlements } from '../short-drama';
-import { BookDetailSeed } from './book-detail-seed';
+import { withEpisodeEntitlements } from './access-rules';
+import { BookDetailSeed } from '../catalog/book-detail-seed';
 import {
   bookDetailProvider,
   isBookUnlocked,

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { imageDecodeWidth } from '../net/images';
-import { bookCoverImage, imageWidthBucket } from './book-cover-image';
+import { bookCoverImage } from './book-cover-image';
+import { imageWidthBucket } from '../catalog/tiles/image-width-bucket';
 import { kindAccentPair } from './kind-accent-theme';
 import {
   bookAccentPair,

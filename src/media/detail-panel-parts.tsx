@@ -6,7 +6,7 @@ import type { VideoDetail } from '../api/models';
 import { marloUiStringsProvider } from '../foundation';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
 import { MarloTag, SvgAssetIcon, useMarloColors, useViewContext } from '../ui-kit';
-import { DelistedContentPage } from './delisted-content';
+import { DelistedContentPage } from '../catalog';
 import type { VideoDetailActions } from './video-detail-actions';
 import {
   videoDetailProvider,

@@ -1,7 +1,7 @@
 // The maker of a work under its title: avatar and name open the creator page; a compact follow
 // button beside them.
 import { normalizeMediaKind } from '../api/models';
-import { FollowButton } from '../creators';
+import { FollowButton } from '../catalog';
 import type { StackRouter } from '../platform/navigation';
 import { NetworkAvatar, Pressable, cssColor, useMarloColors, useViewContext } from '../ui-kit';
 import { MediaWorksRouteSeed } from './media-works-route-seed';

@@ -1,4 +1,4 @@
-export { engagementViewOf, readingRef } from './book-detail-controller';
+export { readingRef } from './book-detail-controller';
 export {
   relatedBundleLimit,
   videoActorsProvider,
@@ -26,7 +26,6 @@ export {
 } from './episode-cache-provider';
 export { applyEpisodeAccess, episodeEntitlementQuery } from './episode-access';
 export { historyResumeProvider } from './history-resume-provider';
-export { BookDetailSeed } from './book-detail-seed';
 export {
   UnlockedWorkIds,
   bookAllChaptersProvider,
@@ -119,9 +118,8 @@ export {
   CommentTextAction,
   CommentThreadItem,
 } from './comments/comment-rows';
-export { bookCoverImage, imageWidthBucket } from './book-cover-image';
+export { bookCoverImage } from './book-cover-image';
 export { WorkListRow, workListCoverWidth, type WorkListRowProps } from './work-list-row';
-export { DelistedContentDialog, DelistedContentPage, showDelistedDialog } from './delisted-content';
 export {
   VideoDetailPanel,
   ctaKindOf,
@@ -156,3 +154,42 @@ export {
 export { ActorCastSheet, showActorCastSheet } from './actor-cast-sheet';
 export { VideoDetailActions } from './video-detail-actions';
 export { AdSlotGap, type AdSlotGapProps } from './book-detail-chrome';
+export {
+  dramaAccessTypeOf,
+  inlineAccessDecision,
+  lockedCtaPaywallView,
+  lockedEpisodeLabel,
+  payTypeOf,
+  paywallViewFor,
+  resumeCtaFor,
+  targetEpisodeFor,
+  unlockTargetIdFor,
+  withEpisodeEntitlements,
+  type CtaStrings,
+  type DetailCta,
+  type PaywallView,
+  type ResumeCtaInput,
+} from './access-rules';
+export { initialEpisodeIdFor } from './initial-episode-id';
+export {
+  chapterSegmentLabel,
+  chapterSegments,
+  tocLayout,
+  type ChapterSegment,
+  type TocViewState,
+} from './chapter-toc';
+export {
+  ChapterTocPanel,
+  ChapterTocRow,
+  iconSort,
+  tocLockKind,
+  tocRowHeight,
+  type ChapterTocPanelProps,
+} from './chapter-toc-panel';
+export {
+  ChapterCatalogErrorView,
+  ChapterCatalogHeader,
+  ChapterCatalogLoading,
+  MissingChapterSourceTip,
+  missingChapterSourceText,
+} from './chapter-catalog-views';

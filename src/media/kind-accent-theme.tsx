@@ -1,6 +1,6 @@
 // The accent of a content kind: the colour pair of its type tag, as accent and deep accent.
 import type { ReactNode } from 'react';
-import { contentTypeTagColors } from '../community';
+import { contentTypeTagColors } from '../catalog';
 import { AccentTheme, type Argb } from '../ui-kit';
 
 /** "#RRGGBB" as an opaque colour. */

@@ -5,18 +5,18 @@ import { watchFeedAdInjectorForKind } from '../ads';
 import { creatorRepositoryProvider } from '../api/creators';
 import { mediaBrowseRepositoryProvider } from '../api/media';
 import type { MediaCard } from '../api/models';
-import { ChipFilterBar } from '../community/pages';
+import { ChipFilterBar } from '../catalog';
 import { resolveMediaImageUrl } from '../net/images';
 import { useContainer, useWatch, type Container } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
-import { openContentItem } from '../shell/routes/playback-opener';
+import { openContentItem } from '../catalog/playback-opener';
 import {
   coverAspectOf,
   tileAspectForKind,
   tileOf,
   type TileReader,
-} from '../shell/tiles/media-tiles';
-import { WorkCoverCard } from '../shell/tiles/work-cover-card';
+} from '../catalog/tiles/media-tiles';
+import { WorkCoverCard } from '../catalog/tiles/work-cover-card';
 import {
   NetworkAvatar,
   ResolvedNetworkImage,

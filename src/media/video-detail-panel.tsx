@@ -22,15 +22,11 @@ import {
   entitlementProvider,
   resolveAccessType,
 } from '../pay';
-import { formatScore } from '../shell/tiles/work-cover-card';
+import { formatScore } from '../catalog/tiles/work-cover-card';
 // Leaf files: the routes' index reaches back into media.
-import { openContentItem } from '../shell/routes/playback-opener';
-import {
-  initialEpisodeIdFor,
-  inlineAccessDecision,
-  lockedEpisodeLabel,
-  resumeCtaFor,
-} from '../short-drama';
+import { openContentItem } from '../catalog/playback-opener';
+import { initialEpisodeIdFor } from './initial-episode-id';
+import { inlineAccessDecision, lockedEpisodeLabel, resumeCtaFor } from './access-rules';
 import {
   ContentWidthBox,
   ExpandableText,

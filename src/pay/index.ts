@@ -80,3 +80,15 @@ export {
   couponStatusLines,
   couponExpiryLine,
 } from './cashier/coupon-status-lines';
+export { Coupon } from './cashier/coupon';
+export {
+  CouponCard,
+  CouponOptionRow,
+  CouponPickerHeader,
+  CouponTagChip,
+  couponDarkGoldStub,
+  couponTrailing,
+  type CouponCardProps,
+  type CouponOptionRowProps,
+  type GrowthCouponSurface,
+} from './cashier/coupon-card';

@@ -166,9 +166,9 @@ export function trackPaywallView(ref: ScopeRef, info: PaywallInfo | undefined): 
   trackPaywall(ref, info, false);
 }
 
-/** The shell's opener, loaded when needed: the shell itself draws the pay views. */
+/** The catalogue's opener, loaded on the first reopen. */
 const openPlaybackLater: ReopenItem = async (ctx, ref, title, contentId, contentType, coverUrl) => {
-  const { openPlayback } = await import('../shell/routes/playback-opener');
+  const { openPlayback } = await import('../catalog/playback-opener');
   await openPlayback(
     { router: ctx.router, read: (p) => ref.read(p) },
     title,
@@ -340,7 +340,7 @@ async function runFlow(flow: Flow): Promise<void> {
       return;
     }
     case 'notFound': {
-      const { showDelistedDialog } = await import('../media/delisted-content');
+      const { showDelistedDialog } = await import('../catalog/delisted-content');
       if (ctx.mounted) await showDelistedDialog(ctx, ref, contentId);
       return;
     }

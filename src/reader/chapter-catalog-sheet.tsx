@@ -23,7 +23,7 @@ import {
   withOpacity,
   type ViewContext,
 } from '../ui-kit';
-import { iconSort } from './reader-icons';
+import { iconSort } from '../media';
 import { SheetCloseButton } from './sheet-icon-button';
 
 export const catalogRowHeight = 72;

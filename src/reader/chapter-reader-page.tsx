@@ -11,16 +11,16 @@ import type { AdRewardGrant } from '../api/ads';
 import { engagementSourceProvider } from '../foundation';
 import { InviteShareTarget, openInviteShare } from '../invite';
 import {
-  BookDetailSeed,
   bookWithChaptersProvider,
-  engagementViewOf,
   invalidateMediaDetail,
   isBookUnlocked,
   kindAccentTheme,
   readingRef,
   resolveChapterLocks,
   unlockedWorkIdsProvider,
+  lockedEpisodeLabel,
 } from '../media';
+import { engagementViewOf, BookDetailSeed } from '../catalog';
 import { decodedImageCacheProvider, resolveMediaImageUrl } from '../net/images';
 import { clockProvider } from '../platform/clock';
 import {
@@ -39,7 +39,6 @@ import {
   entitlementProvider,
   trackPaywallView,
 } from '../pay';
-import { lockedEpisodeLabel } from '../short-drama';
 import {
   AsyncValueView,
   CoinIcon,

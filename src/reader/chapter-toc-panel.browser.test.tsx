@@ -3,9 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import type { ComicChapter } from '../api/models';
-import { detectChapterDirection, type ChapterNumberDirection } from '../media';
+import { detectChapterDirection, type ChapterNumberDirection, ChapterTocPanel } from '../media';
 import { showBookDetailPanelSheet } from './book-detail-panel-sheet';
-import { ChapterTocPanel } from './chapter-toc-panel';
 import { chapterOf, key, mountReader, q, until } from './test-support/reader-harness';
 
 const list = (n: number, changes: (i: number) => Partial<ComicChapter> = () => ({})) =>

@@ -66,7 +66,6 @@ export {
   glyphSkipNext,
   iconBrightness,
   iconShare,
-  iconSort,
   readerAssetIcon,
   withMarloHaptic,
 } from './reader-icons';
@@ -82,37 +81,6 @@ export {
 } from './reader-settings-sheet';
 export { ReaderHostState } from './reader-host-state';
 export {
-  ReadingProgress,
-  ReadingProgressNotifier,
-  ReadingProgressStore,
-  continueReadingLabel,
-  readerClockProvider,
-  readingProgressProvider,
-  readingProgressStoreProvider,
-  type RecordOptions,
-} from './reading-progress';
-export {
-  chapterSegmentLabel,
-  chapterSegments,
-  tocLayout,
-  type ChapterSegment,
-  type TocViewState,
-} from './chapter-toc';
-export {
-  ChapterTocPanel,
-  ChapterTocRow,
-  tocLockKind,
-  tocRowHeight,
-  type ChapterTocPanelProps,
-} from './chapter-toc-panel';
-export {
-  ChapterCatalogErrorView,
-  ChapterCatalogHeader,
-  ChapterCatalogLoading,
-  MissingChapterSourceTip,
-  missingChapterSourceText,
-} from './chapter-catalog-views';
-export {
   AudioChapterPlayer,
   AudioChapterPlayerState,
   audioCompletionMarginSec,
@@ -125,4 +93,3 @@ export {
 export { showBookDetailPanelSheet } from './book-detail-panel-sheet';
 export { NovelTextReader, type NovelTextReaderProps } from './novel/novel-text-reader';
 export { AudioReader, type AudioReaderProps } from './audio/audio-reader';
-export { SurfaceCard, type SurfaceCardProps } from './surface-card';

@@ -1,7 +1,6 @@
 // The readers' named icons and the haptic wrapper their buttons share.
 import type { Reader } from '../platform/container';
 import {
-  GlyphIcon,
   MarloPngIcon,
   hapticEnabledProvider,
   marloHaptic,
@@ -26,10 +25,6 @@ export const glyphSkipNext = (size?: number, color?: Argb) =>
   MarloPngIcon.named('skip_next', size, color);
 
 export const glyphPause = (size?: number, color?: Argb) => MarloPngIcon.named('pause', size, color);
-
-export const iconSort = (size?: number, color?: Argb) => (
-  <GlyphIcon glyph="sort" size={size} color={color} testKey="icon.sort" />
-);
 
 /**
  * The callback preceded by a haptic of `kind` when the haptics setting is on (read at each

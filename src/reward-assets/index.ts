@@ -28,36 +28,13 @@ export {
   lotteryRecordsTitle,
 } from './lottery/lottery-records-page';
 export {
-  LedgerAmountText,
-  LedgerDateHeader,
-  LedgerFilterBar,
-  LedgerIconTile,
-  LedgerRowDivider,
-  LedgerSkeletonRow,
-  ledgerAmountText,
-  type LedgerFilterBarProps,
-  type LedgerFilterOption,
-} from './ledger/ledger-parts';
-export {
   LedgerRow,
   WelfareEntryRow,
   ledgerDividerInset,
   type LedgerRowProps,
   type WelfareEntryRowProps,
 } from './ledger/ledger-row';
-export { Coupon } from './coupons/coupon';
 export { CouponApi, CouponPage, couponUseLocation, useCoupon } from './coupons/coupon-api';
-export {
-  CouponCard,
-  CouponOptionRow,
-  CouponPickerHeader,
-  CouponTagChip,
-  couponDarkGoldStub,
-  couponTrailing,
-  type CouponCardProps,
-  type CouponOptionRowProps,
-  type GrowthCouponSurface,
-} from './coupons/coupon-card';
 export {
   ProfileGrowthGrid,
   ProfileGrowthSection,

@@ -289,3 +289,16 @@ export {
   runRewardedAdFlow,
   type RewardFlowRef,
 } from './ads/run-rewarded-ad-flow';
+export { GrowthMetricRow, type GrowthMetric } from './components/growth-metric-row';
+export { growthTextStyle } from './components/growth-text-style';
+export {
+  LedgerAmountText,
+  LedgerDateHeader,
+  LedgerFilterBar,
+  LedgerIconTile,
+  LedgerRowDivider,
+  LedgerSkeletonRow,
+  ledgerAmountText,
+  type LedgerFilterBarProps,
+  type LedgerFilterOption,
+} from './components/ledger-parts';

@@ -1,44 +1,8 @@
 export {
-  AudioEngagementBar,
-  ChapterListChip,
-  type AudioEngagementBarProps,
-} from './audio-engagement-bar';
-export {
-  glassChipDecoration,
-  likeGlyph,
-  readerCommentGlyph,
-  storyEpisodesGlyph,
-  storyLikeFilledGlyph,
-} from './audio-story-glyphs';
-export {
-  dramaAccessTypeOf,
-  inlineAccessDecision,
-  lockedCtaPaywallView,
-  lockedEpisodeLabel,
-  payTypeOf,
-  paywallViewFor,
-  resumeCtaFor,
-  targetEpisodeFor,
-  unlockTargetIdFor,
-  withEpisodeEntitlements,
-  type CtaStrings,
-  type DetailCta,
-  type PaywallView,
-  type ResumeCtaInput,
-} from './access-rules';
-export { initialEpisodeIdFor } from './initial-episode-id';
-export {
-  ShortDramaHomeLayout,
-  categoryHomeLayoutProvider,
-  homeLayoutProviderFor,
-  shortDramaHomeLayoutProvider,
-} from './home-layout-settings';
-export {
   EpisodeFeedItem,
   type EpisodeFeedItemChanges,
   type EpisodeSource,
 } from './episode-feed-item';
 // The story page, its state and its player pool stay out: they bring the video player.
 export { StoryFeedLayout, type StoryFeedPosition } from './story-feed-layout';
-export { errorIcon, refreshGlyph } from './story-glyphs';
 export { storyTextShadows } from './story-chips';

@@ -32,6 +32,12 @@ import {
   useVideoDetailActions,
   videoDetailProvider,
   type VideoDetailActions,
+  dramaAccessTypeOf,
+  inlineAccessDecision,
+  lockedCtaPaywallView,
+  lockedEpisodeLabel,
+  resumeCtaFor,
+  initialEpisodeIdFor,
 } from '../media';
 import { EpisodePayGateBanner, entitlementBatchProvider, entitlementProvider } from '../pay';
 import { DetailBottomAdSlot } from '../ads';
@@ -52,14 +58,6 @@ import {
   useViewContext,
 } from '../ui-kit';
 import { MediaAccessType } from '../api/models';
-import {
-  dramaAccessTypeOf,
-  inlineAccessDecision,
-  lockedCtaPaywallView,
-  lockedEpisodeLabel,
-  resumeCtaFor,
-} from './access-rules';
-import { initialEpisodeIdFor } from './initial-episode-id';
 import { openMediaCard } from './open-media-card';
 import {
   ShortDramaHeroActions,

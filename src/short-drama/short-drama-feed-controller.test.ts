@@ -6,7 +6,7 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../api/core/test-support/api-route-server';
-import { PrefetchCache } from '../shell';
+import { PrefetchCache } from '../catalog';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { ShortDramaFeedController, type FeedGenre } from './short-drama-feed-controller';
 

@@ -4,7 +4,7 @@
 import type { VideoApi } from '../api/media';
 import type { MediaCard } from '../api/models';
 import { ChangeNotifier } from '../platform/container';
-import { PrefetchCache, feedWarmCacheKey } from '../shell';
+import { PrefetchCache, feedWarmCacheKey } from '../catalog';
 import type { EpisodeFeedItem } from './episode-feed-item';
 
 export const feedKeysWithItems = 3;

@@ -7,10 +7,10 @@ import {
   analyticsSinkProvider,
   engagementSourceProvider,
   loggerProvider,
+  localStorageProvider,
 } from '../foundation';
 import {
   applyEpisodeAccess,
-  engagementViewOf,
   episodeCacheProvider,
   episodeEntitlementQuery,
   fullscreenEpisodesFor,
@@ -18,6 +18,13 @@ import {
   localResumePoint,
   videoTagsProvider,
 } from '../media';
+import {
+  engagementViewOf,
+  PlayRouteArgs,
+  StoryEpisodesArgs,
+  openStoryEpisodes,
+  prefetchCacheProvider,
+} from '../catalog';
 import { resolveMediaImageUrl } from '../net/images';
 import { clockProvider } from '../platform/clock';
 import type { Container } from '../platform/container';
@@ -25,19 +32,12 @@ import { addPostFrameCallback, appLifecycle } from '../platform/lifecycle';
 import { formatLocation } from '../platform/navigation';
 import { serverClockProvider } from '../rewards';
 import {
-  PlayRouteArgs,
-  StoryEpisodesArgs,
-  openStoryEpisodes,
-  prefetchCacheProvider,
-} from '../shell';
-import {
   fullscreenFlag,
   reducedMotion,
   showAppToast,
   showCommentsSheet,
   type ViewContext,
 } from '../ui-kit';
-import { localStorageProvider } from '../foundation';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { genreSwitchMs, type ShortDramaHomeEnv } from './short-drama-home-state';
 

@@ -2,7 +2,7 @@
 // short-drama home, then the type's top ad. Each gap shows only when the view under it has height.
 import { AdSlot, topAdSlotFor } from '../ads';
 import { GrowthHomeEntries } from '../rewards/entries/growth-home-entries';
-import { HomeBannerSection } from '../shell/nav/home-banner-section';
+import { HomeBannerSection } from '../catalog/home/home-banner-section';
 import { VerticalInsets, useMarloMetrics } from '../ui-kit';
 
 export interface ShortDramaHomeSectionProps {

@@ -3,9 +3,10 @@ import type { FeedEngagementBinding, EngagementView } from '../account';
 import type { MediaCard } from '../api/models';
 import { splashVisibleProvider } from '../foundation';
 import { createContainer, type Container } from '../platform/container';
-import { ChannelSpec, NavItem, shellTabIndexProvider, siteNavProvider } from '../shell';
+import { ChannelSpec, NavItem, siteNavProvider } from '../catalog';
+import { shellTabIndexProvider } from '../platform/navigation';
 import { EpisodeFeedItem } from './episode-feed-item';
-import { homeLayoutProviderFor } from './home-layout-settings';
+import { homeLayoutProviderFor } from '../catalog/nav/home-layout-settings';
 import type { EngagedEpisode } from './engaged-episode';
 import {
   ShortDramaHomeState,

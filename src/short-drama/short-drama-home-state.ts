@@ -3,14 +3,19 @@
 // tab and the launch cover.
 import { immersiveFeedAdsProvider } from '../ads';
 import type { FeedEngagementBinding } from '../account';
-import { toggleFeedEngagement, type EngagementAction, type EngagementView } from '../account';
+import {
+  toggleFeedEngagement,
+  type EngagementAction,
+  type EngagementView,
+  recentHistoryProvider,
+} from '../account';
 import { splashVisibleProvider } from '../foundation';
 import { AsyncValue, ChangeNotifier, type Container } from '../platform/container';
-import { recentHistoryProvider } from '../profile/bookshelf';
-import { ChannelSpec, shellTabIndexProvider, siteNavProvider, type NavItem } from '../shell';
+import { ChannelSpec, siteNavProvider, type NavItem } from '../catalog';
+import { shellTabIndexProvider } from '../platform/navigation';
 import type { ViewContext } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
-import { homeLayoutProviderFor } from './home-layout-settings';
+import { homeLayoutProviderFor } from '../catalog/nav/home-layout-settings';
 import {
   ShortDramaFeedController,
   type FeedKey,

@@ -1,10 +1,17 @@
 // The short-drama home: the first tab, the category tabs and the anime channel. A switchable
 // home shows the drama channel page with a layout toggle, or the full-screen story layout of
 // genre feeds; any other home is the channel page alone.
-import { Suspense, lazy, useEffect, useLayoutEffect, useState, useSyncExternalStore } from 'react';
+import {
+  Suspense,
+  lazy,
+  useEffect,
+  useLayoutEffect,
+  useState,
+  useSyncExternalStore,
+  type ReactNode,
+} from 'react';
 import { useContainer, useRead, useWatch } from '../platform/container';
-import { DramaChannelPage } from '../shell/channels/drama-channel-page';
-import type { ChannelSpec } from '../shell/channels/channel-spec';
+import type { ChannelSpec } from '../catalog/channels/channel-spec';
 import {
   SpinnerIndicator,
   SvgAssetIcon,
@@ -13,7 +20,7 @@ import {
   useViewContext,
   type Argb,
 } from '../ui-kit';
-import { homeLayoutProviderFor } from './home-layout-settings';
+import { homeLayoutProviderFor } from '../catalog/nav/home-layout-settings';
 import { shortDramaHomeEnvOf } from './short-drama-home-env';
 import { ShortDramaHomeState } from './short-drama-home-state';
 
@@ -28,6 +35,8 @@ export interface ShortDramaHomeProps {
   readonly title: string;
   readonly showTopBar?: boolean;
   readonly showSearch?: boolean;
+  /** The drama channel page with these actions on its bar; the shell draws it. */
+  readonly listPage: (extraActions: readonly ReactNode[]) => ReactNode;
 }
 
 export const layoutToggleTexts = { toStory: '切换到竖滑', toList: '切换到列表' } as const;
@@ -114,30 +123,25 @@ export function ShortDramaHome(props: ShortDramaHomeProps) {
           <StoryLayout state={state} />
         </Suspense>
       ) : (
-        <DramaChannelPage
-          contentType={props.contentKind}
-          spec={props.spec}
-          title={props.title}
-          extraActions={
-            state.switchable
-              ? [
-                  <div
-                    key="layoutToggle"
-                    style={{
-                      width: 44,
-                      height: 48,
-                      display: 'flex',
-                      alignItems: 'center',
-                      justifyContent: 'center',
-                      flex: 'none',
-                    }}
-                  >
-                    <ShortDramaLayoutToggle spec={props.spec} onBar={false} />
-                  </div>,
-                ]
-              : []
-          }
-        />
+        props.listPage(
+          state.switchable
+            ? [
+                <div
+                  key="layoutToggle"
+                  style={{
+                    width: 44,
+                    height: 48,
+                    display: 'flex',
+                    alignItems: 'center',
+                    justifyContent: 'center',
+                    flex: 'none',
+                  }}
+                >
+                  <ShortDramaLayoutToggle spec={props.spec} onBar={false} />
+                </div>,
+              ]
+            : [],
+        )
       )}
     </div>
   );

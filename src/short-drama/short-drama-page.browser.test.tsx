@@ -18,8 +18,8 @@ import {
 import { videoDetailProvider } from '../media';
 import type { Container } from '../platform/container';
 import { RouteTable, StackRouter, type RouteState } from '../platform/navigation';
-import type { StoryEpisodesArgs } from '../shell/routes';
-import { PlayRouteArgs } from '../shell/routes';
+import type { StoryEpisodesArgs } from '../catalog';
+import { PlayRouteArgs } from '../catalog';
 import { MarloGroundQualityScope } from '../ui-kit';
 import { ShortDramaDetailPanel, type ShortDramaDetailPanelProps } from './short-drama-detail-panel';
 import {

@@ -8,7 +8,7 @@ import { historyResumeProvider } from '../media';
 import { accessNeedsPurchase, entitlementProvider, UnlockGate } from '../pay';
 import { activePlaybackRegistryProvider } from '../player';
 import { AsyncValue, useContainer, useWatch, type Container } from '../platform/container';
-import { StoryEpisodesArgs, openStoryEpisodes, type PlayRouteArgs } from '../shell/routes';
+import { StoryEpisodesArgs, openStoryEpisodes, type PlayRouteArgs } from '../catalog';
 import {
   Pressable,
   backButtonGlyph,

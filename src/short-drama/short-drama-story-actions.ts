@@ -9,12 +9,11 @@ import {
   type MediaEntityRef,
 } from '../api/models';
 import type { EntitlementBatch } from '../api/pay';
-import type { EpisodeUnlockLoop } from '../player';
-import type { PlayTicketGranted, PlayTicketResult } from '../player';
+import type { EpisodeUnlockLoop, PlayTicketGranted, PlayTicketResult } from '../player';
 import type { UnlockGateOptions } from '../pay';
 import type { ViewContext } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
-import { initialEpisodeIdFor } from './initial-episode-id';
+import { initialEpisodeIdFor } from '../media';
 import type { FeedKey, ShortDramaFeedController } from './short-drama-feed-controller';
 import type { StoryPickerData, StoryEpisodePickerOptions } from './story-episode-picker';
 import { pickerSubtitle } from './story-episode-picker';

@@ -20,7 +20,7 @@ import { addPostFrameCallback } from '../platform/lifecycle';
 import { WatchAdUnlockButton } from '../pay';
 import { activePlaybackRegistryProvider } from '../player';
 import { WatchSecondsScope } from '../rewards';
-import { openSearch, openTagSearch, searchTypeOf } from '../shell';
+import { openSearch, openTagSearch, searchTypeOf } from '../catalog';
 import {
   EmptyView,
   InlineLoadFailure,

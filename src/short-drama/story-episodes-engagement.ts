@@ -3,12 +3,11 @@
 import { StoryEpisodesEngagement, type StoryEpisodeLayer } from '../account';
 import { localStorageProvider } from '../foundation';
 import { InviteShareTarget, openInviteShare } from '../invite';
-import { engagementViewOf } from '../media';
+import { engagementViewOf, PlayRouteArgs, openTagSearch } from '../catalog';
 import type { Clock } from '../platform/clock';
 import type { Container } from '../platform/container';
 import { formatLocation } from '../platform/navigation';
 import { type PlayDurationReporter, saveLastEpisode } from '../player';
-import { PlayRouteArgs, openTagSearch } from '../shell/routes';
 import { showCommentsSheet, type ViewContext } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { engagedOf, withEngagement, type EngagedEpisode } from './engaged-episode';

@@ -1,6 +1,6 @@
 // The uploader link's two actions on a story page: open the uploader, follow them.
 import { StoryFollowPillState } from '../account';
-import { engagementViewOf } from '../media';
+import { engagementViewOf } from '../catalog';
 import type { Container } from '../platform/container';
 import type { ViewContext } from '../ui-kit';
 

@@ -59,7 +59,7 @@ import {
 } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { StoryLoadMoreFooter, StoryOverlayChip } from './story-chips';
-import { refreshGlyph } from './story-glyphs';
+import { refreshGlyph } from '../ui-kit/painting/story-glyphs';
 import { StoryClearGuide } from './story-clear-guide';
 import { StoryFullscreenPage } from './story-fullscreen-page';
 import { StorySettingsSheet } from './story-settings-sheets';

@@ -7,9 +7,10 @@ import { VersionCheckHost } from '../profile/app-update/version-check-host';
 import type { StackRouter } from '../platform/navigation';
 import { useContainer, useWatch } from '../platform/container';
 import { clockProvider, idleOn } from '../platform/clock';
-import { prefetchPlayerPages, prefetchTabPages } from '../shell/routes';
+import { prefetchPlayerPages, prefetchTabPages } from '../app/routes';
 import { FeedbackUnreadPoller } from '../profile/feedback';
-import { AppRouterView, PageViewTrackerHost, ShellRootGround } from '../shell';
+import { ShellRootGround } from '../shell';
+import { AppRouterView, PageViewTrackerHost } from '../app/routes';
 import {
   AppLocalizationsProvider,
   AppThemeRoot,

@@ -815,3 +815,17 @@ export {
   type ZoomPagerHandle,
   type ZoomPagerProps,
 } from './images/zoom-pager';
+export { SurfaceCard, type SurfaceCardProps } from './layout/surface-card';
+export {
+  AudioEngagementBar,
+  ChapterListChip,
+  type AudioEngagementBarProps,
+} from './controls/audio-engagement-bar';
+export {
+  glassChipDecoration,
+  likeGlyph,
+  readerCommentGlyph,
+  storyEpisodesGlyph,
+  storyLikeFilledGlyph,
+} from './controls/audio-story-glyphs';
+export { errorIcon, refreshGlyph } from './painting/story-glyphs';

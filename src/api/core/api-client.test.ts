@@ -1,15 +1,16 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { MemoryAuthSession, MemoryAuthTokenStore } from '../../net/http/node';
-import { createMainHttpClient, StaticApiHosts, TransportError } from '../../net/http';
 import {
+  MemoryAuthSession,
+  MemoryAuthTokenStore,
   sendJson,
   startLoopbackServer,
   UndiciTransport,
   waitFor,
   type LoopbackServer,
 } from '../../net/http/node';
+import { createMainHttpClient, StaticApiHosts, TransportError } from '../../net/http';
 import { ApiClient, ignorePayload, rawPayload } from './api-client';
-import { ApiException } from './api-exception';
+import { ApiException } from '../../net/http/api-exception';
 import { jsonString } from '../../foundation';
 
 let server: LoopbackServer;

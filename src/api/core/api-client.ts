@@ -4,7 +4,7 @@ import {
   type HttpResponse,
   type RequestInit,
 } from '../../net/http';
-import { ApiException } from './api-exception';
+import { ApiException } from '../../net/http/api-exception';
 import { PageResult, type ItemReader, type PageShape } from './page-result';
 import { mapTransportError, PortalEnvelope } from './portal-envelope';
 

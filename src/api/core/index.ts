@@ -24,7 +24,7 @@ export {
   payFailedText,
   portalErrorPrefix,
   siteRequiredText,
-} from './api-exception';
+} from '../../net/http/api-exception';
 export { mapTransportError, PortalEnvelope } from './portal-envelope';
 export { type ItemReader, pageOfList, PageResult, PageShape } from './page-result';
 export {

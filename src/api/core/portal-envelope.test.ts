@@ -6,7 +6,7 @@ import {
   type RequestOptions,
   type TransportErrorType,
 } from '../../net/http';
-import { ApiException } from './api-exception';
+import { ApiException } from '../../net/http/api-exception';
 import { mapTransportError, PortalEnvelope } from './portal-envelope';
 
 function options(): RequestOptions {

@@ -5,7 +5,7 @@ import {
   type TransportError,
   type TransportErrorType,
 } from '../../net/http';
-import { ApiException, portalErrorPrefix, type ApiErrorKind } from './api-exception';
+import { ApiException, portalErrorPrefix, type ApiErrorKind } from '../../net/http/api-exception';
 import { isJsonObject, jsonString, type JsonObject } from '../../foundation';
 
 function integerCode(code: unknown): number | undefined {

@@ -10,7 +10,7 @@ import {
   cssColor,
   useMarloColors,
 } from '../../ui-kit';
-import { growthTextStyle, oneLine } from '../update-list/growth-text-style';
+import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 import {
   GrowthRowActionButton,
   GrowthStatusPill,

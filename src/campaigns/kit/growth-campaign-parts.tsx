@@ -12,7 +12,7 @@ import {
   withOpacity,
   type Argb,
 } from '../../ui-kit';
-import { growthTextStyle, oneLine } from '../update-list/growth-text-style';
+import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 
 export interface GrowthStat {
   readonly label: string;

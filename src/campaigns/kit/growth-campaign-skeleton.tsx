@@ -1,7 +1,6 @@
 // The pulsing placeholder of a campaign page or its list while it loads.
 import { Fragment } from 'react';
-import { SurfaceCard } from '../../reader';
-import { PulseOpacity, SkeletonBlock, cssColor, useMarloColors } from '../../ui-kit';
+import { SurfaceCard, PulseOpacity, SkeletonBlock, cssColor, useMarloColors } from '../../ui-kit';
 
 /** Bar widths (fractions of the column) of the four placeholder rows. */
 export const skeletonBarWidths: readonly (readonly [number, number, number])[] = [

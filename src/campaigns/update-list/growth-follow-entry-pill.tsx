@@ -1,6 +1,6 @@
 import { Pressable, SvgAssetIcon, cssColor, useMarloColors, useMarloMetrics } from '../../ui-kit';
 import { StatusDot } from '../../rewards';
-import { growthTextStyle } from './growth-text-style';
+import { growthTextStyle } from '../../rewards/components/growth-text-style';
 
 export interface GrowthFollowEntryPillProps {
   readonly label: string;

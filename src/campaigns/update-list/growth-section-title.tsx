@@ -1,5 +1,5 @@
 import { useMarloColors } from '../../ui-kit';
-import { growthTextStyle } from './growth-text-style';
+import { growthTextStyle } from '../../rewards/components/growth-text-style';
 
 export function GrowthSectionTitle({
   title,

@@ -1,6 +1,6 @@
 import { Pressable, useMarloColors, useMarloMetrics } from '../../ui-kit';
 import { useWorkThumbStyle } from '../../rewards';
-import { growthTextStyle } from './growth-text-style';
+import { growthTextStyle } from '../../rewards/components/growth-text-style';
 
 export interface GrowthSortOption {
   readonly key: string;

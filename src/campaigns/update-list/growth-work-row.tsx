@@ -17,7 +17,7 @@ import {
   type CoverCornerBadge,
 } from '../../ui-kit';
 import { useWorkThumbStyle } from '../../rewards';
-import { growthTextStyle, oneLine } from './growth-text-style';
+import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 
 export interface GrowthWorkAction {
   readonly show: boolean;

@@ -2,7 +2,7 @@ import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { segmentedChoiceWidth, segmentedChoicesScroll } from './growth-choice-chips';
-import { GrowthMetricRow, type GrowthMetric } from './growth-metric-row';
+import { GrowthMetricRow, type GrowthMetric } from '../../rewards/components/growth-metric-row';
 import { GrowthSortBar } from './growth-sort-bar';
 import { GrowthWorkRow, splitHighlight, workThumbSize } from './growth-work-row';
 

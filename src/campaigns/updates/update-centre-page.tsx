@@ -13,7 +13,7 @@ import {
   growthEndedText,
   useWorkThumbStyle,
 } from '../../rewards';
-import { coverAspectOf } from '../../shell';
+import { coverAspectOf } from '../../catalog';
 import {
   ContentWidthBox,
   EmptyView,

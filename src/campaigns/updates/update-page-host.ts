@@ -1,7 +1,7 @@
 // What both update pages hand their controller: mount state, rebuild, the login prompt, toasts,
 // errors, the list's refresh and the uploader's profile.
 import { promptLogin } from '../../account/pages';
-import { creatorProfileProvider } from '../../creators';
+import { creatorProfileProvider } from '../../catalog';
 import type { Container } from '../../platform/container';
 import { showGrowthActionError } from '../../rewards';
 import { showAppToast, type PagedListController, type ViewContext } from '../../ui-kit';

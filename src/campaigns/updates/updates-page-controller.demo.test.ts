@@ -7,12 +7,12 @@ import {
   currentUserProvider,
   engagementStatsBatchProvider,
   uploaderFollowMarksProvider,
+  favoritesChangedProvider,
 } from '../../account';
 import { apiClientProvider } from '../../api/core';
 import { creatorRepositoryProvider } from '../../api/creators';
 import { engagementSourceProvider } from '../../foundation';
 import { demoApiClient, type DemoApiClient } from '../../pay/test-support/demo-api-client';
-import { favoritesChangedProvider } from '../../profile/bookshelf';
 import { fetchFollowedWorks, fetchGrowthConfig } from '../../api/growth';
 import { GrowthConfig, growthBadgesProvider, growthConfigProvider } from '../../rewards';
 import { growthFollowUnsyncedText } from './update-models';

@@ -7,6 +7,7 @@ import {
   engagementStatsProvider,
   setKeyedFlag,
   uploaderFollowMarksProvider,
+  favoritesChangedProvider,
 } from '../../account';
 import { ApiException, apiClientProvider } from '../../api/core';
 import { creatorRepositoryProvider } from '../../api/creators';
@@ -16,8 +17,7 @@ import { resolveMediaImageUrl } from '../../net/images';
 import { AsyncValue, type Container } from '../../platform/container';
 import { formatLocation, type StackRouter } from '../../platform/navigation';
 import { activePlaybackRegistryProvider, stopAllPlayback } from '../../player/registry';
-import { PlayRouteArgs, StoryEpisodesArgs } from '../../shell';
-import { favoritesChangedProvider } from '../../profile/bookshelf';
+import { PlayRouteArgs, StoryEpisodesArgs } from '../../catalog';
 import { growthBadgesProvider, growthConfigProvider, markGrowthModuleOff } from '../../rewards';
 import type { PageChunk } from '../../ui-kit';
 import {

@@ -3,9 +3,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useContainer, useWatch } from '../../platform/container';
-import { SurfaceCard } from '../../reader';
+import { SurfaceCard, useMarloColors, useViewContext } from '../../ui-kit';
 import { encodePathSegment, growthBadgesProvider, showGrowthRulesSheet } from '../../rewards';
-import { useMarloColors, useViewContext } from '../../ui-kit';
 import {
   campaignKindIcon,
   formatCampaignCount,
@@ -28,7 +27,7 @@ import {
   useReloadOnRemoval,
   useTicketBalanceText,
 } from '../kit/growth-campaign-frame';
-import { growthTextStyle, oneLine } from '../update-list/growth-text-style';
+import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 import type { UrgeJson } from './urge-json';
 import { UrgeWorkState, urgeRowWorkId } from './urge-json';
 import {

@@ -5,7 +5,7 @@ import { ApiException } from '../../api/core';
 import { refreshWalletAndGrowthSummaries } from '../../pay';
 import { AsyncValue, useWatch, type Container } from '../../platform/container';
 import { adUnavailablePurposesProvider, showGrowthActionError } from '../../rewards';
-import { CappedSheetBody } from '../../shell';
+import { CappedSheetBody } from '../../catalog';
 import { showAppToast, showScrollableSheet, useModalRoute, type ViewContext } from '../../ui-kit';
 import {
   GrowthErrorState,

@@ -3,7 +3,16 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { refreshWalletAndGrowthSummaries } from '../../pay';
 import { useContainer, useWatch } from '../../platform/container';
-import { SurfaceCard } from '../../reader';
+import {
+  SurfaceCard,
+  Pressable,
+  chevronRightIcon,
+  cssColor,
+  showAppToast,
+  useMarloColors,
+  useViewContext,
+  watchAdIcon,
+} from '../../ui-kit';
 import {
   adUnavailablePurposesProvider,
   encodePathSegment,
@@ -13,15 +22,6 @@ import {
   showGrowthActionError,
   showGrowthRulesSheet,
 } from '../../rewards';
-import {
-  Pressable,
-  chevronRightIcon,
-  cssColor,
-  showAppToast,
-  useMarloColors,
-  useViewContext,
-  watchAdIcon,
-} from '../../ui-kit';
 import {
   campaignKindIcon,
   formatCampaignCount,
@@ -43,7 +43,7 @@ import {
   useTicketBalanceText,
 } from '../kit/growth-campaign-frame';
 import { GrowthPrimaryButton } from '../kit/growth-sheet-parts';
-import { growthTextStyle, oneLine } from '../update-list/growth-text-style';
+import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 import { WishJson, timeText, wishStatusLabel, type WishItem, type WishSummary } from './wish-json';
 import {
   WishVoteResultCache,

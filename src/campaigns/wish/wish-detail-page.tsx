@@ -3,9 +3,8 @@
 import { Fragment, type ReactNode } from 'react';
 import { PayCoinGlyph } from '../../pay';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
-import { SurfaceCard } from '../../reader';
-import { GrowthBottomBar, encodePathSegment, growthConfigProvider } from '../../rewards';
 import {
+  SurfaceCard,
   AsyncValueView,
   MarloButton,
   PercentBar,
@@ -16,13 +15,14 @@ import {
   useMarloColors,
   useViewContext,
 } from '../../ui-kit';
+import { GrowthBottomBar, encodePathSegment, growthConfigProvider } from '../../rewards';
 import { GrowthStateView, campaignKindIcon, formatCampaignCount } from '../kit/campaign-routines';
 import { GrowthBoardRow } from '../kit/growth-board-row';
 import { GrowthCampaignPageShell } from '../kit/growth-campaign-frame';
 import { GrowthStatStrip, type GrowthStatusTag } from '../kit/growth-campaign-parts';
 import { GrowthPrimaryButton } from '../kit/growth-sheet-parts';
 import { highlightNumbersText } from '../kit/vote-texts';
-import { growthTextStyle } from '../update-list/growth-text-style';
+import { growthTextStyle } from '../../rewards/components/growth-text-style';
 import {
   timeText,
   wishStatusLabel,

@@ -10,7 +10,7 @@ import {
   secondsText,
   showGrowthActionError,
 } from '../../rewards';
-import { CappedSheetBody } from '../../shell';
+import { CappedSheetBody } from '../../catalog';
 import {
   formatThousands,
   showAppToast,

@@ -116,3 +116,12 @@ export {
   probeEnvelopeSlotProvider,
   probeHttpClientProvider,
 } from './providers';
+export {
+  ApiErrorKind,
+  ApiException,
+  type ApiExceptionInit,
+  isApiException,
+  payFailedText,
+  portalErrorPrefix,
+  siteRequiredText,
+} from './api-exception';

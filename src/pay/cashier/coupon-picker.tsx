@@ -2,7 +2,8 @@
 // "不使用优惠券", the rule text and the confirm button with the amount to pay.
 import { useState } from 'react';
 import type { PayOrder, PayPackage } from '../../api/pay';
-import { CouponCard, CouponOptionRow, CouponPickerHeader, type Coupon } from '../../reward-assets';
+import { CouponCard, CouponOptionRow, CouponPickerHeader } from './coupon-card';
+import { type Coupon } from './coupon';
 import { serverClockProvider } from '../../rewards';
 import type { Container } from '../../platform/container';
 import {

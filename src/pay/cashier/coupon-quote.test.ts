@@ -5,7 +5,7 @@ import {
   startTestApiServer,
   type TestApiServer,
 } from '../../api/core/test-support/api-route-server';
-import { Coupon } from '../../reward-assets';
+import { Coupon } from './coupon';
 import { CouponQuote, CouponQuoteRequest, CouponQuoteUnavailable } from './coupon-quote';
 
 const quoteJson = (over: Record<string, unknown> = {}) => ({

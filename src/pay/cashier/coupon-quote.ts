@@ -7,7 +7,7 @@ import {
   type ApiClient,
 } from '../../api/core';
 import { fetchCouponQuote } from '../../api/growth';
-import { Coupon } from '../../reward-assets';
+import { Coupon } from './coupon';
 
 export interface CouponQuote {
   readonly packageId: string;

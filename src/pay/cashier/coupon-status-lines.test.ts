@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Coupon } from '../../reward-assets';
+import { Coupon } from './coupon';
 import { couponConfirmLabel, couponExpiryLine, couponStatusLines } from './coupon-status-lines';
 
 // 10 May 21:00 at UTC+8.

@@ -1,6 +1,6 @@
 // The status and validity lines of a coupon, for the cashier's picker and the coupon pages.
 // Every date is read at UTC+8, today included, whatever the device's zone.
-import { Coupon } from '../../reward-assets';
+import { Coupon } from './coupon';
 import {
   formatBeijingDateTime,
   formatBeijingMonthDayTime,

@@ -60,3 +60,4 @@ export {
   type StartRouteSource,
 } from './start-location';
 export { answerHostBack, hostStartRoute } from './host-back';
+export { shellTabIndexProvider } from './shell-tab-index';

@@ -17,7 +17,7 @@ import {
   resolveAccessType,
 } from '../../pay';
 import { useContainer, useWatch } from '../../platform/container';
-import { lockedEpisodeLabel, payTypeOf, unlockTargetIdFor } from '../../short-drama';
+import { lockedEpisodeLabel, payTypeOf, unlockTargetIdFor } from '../../media';
 import {
   LoadFailedView,
   OfflineView,

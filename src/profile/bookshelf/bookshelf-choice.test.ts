@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { PlaybackHistoryEntry } from '../../api/account';
-import { NavItem } from '../../shell';
+import { NavItem } from '../../catalog';
 import { bookshelfTabs, shelfListChoice } from './bookshelf-page';
 import { favoriteKindOf, shelfTypeFilter } from './shelf-kinds';
 import { historyOpenTarget, shelfListKey } from './shelf-lists';

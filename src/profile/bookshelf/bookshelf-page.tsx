@@ -8,9 +8,9 @@ import {
   collectionKindTabs,
   matchKindTab,
   shelfGridColumns,
-  siteNavProvider,
   type SearchTypeTab,
-} from '../../shell';
+  siteNavProvider,
+} from '../../catalog';
 import {
   GridSkeleton,
   PageGround,

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { comicSubscriptionsProvider } from '../../account';
+import {
+  comicSubscriptionsProvider,
+  bookshelfRemoverProvider,
+  favoritesChangedProvider,
+  likesChangedProvider,
+  recentHistoryProvider,
+} from '../../account';
 import { engagementTestContainer } from '../../account/engagement/test-support/engagement-test-container';
 import { settle } from '../../account/engagement/test-support/scripted-engagement-source';
 import {
@@ -10,12 +16,6 @@ import {
 } from '../../api/account';
 import { provider } from '../../platform/container';
 import type { ViewContext } from '../../ui-kit';
-import { bookshelfRemoverProvider } from './bookshelf-remover';
-import {
-  favoritesChangedProvider,
-  likesChangedProvider,
-  recentHistoryProvider,
-} from './bookshelf-signals';
 import {
   confirmRemoveBookshelfEntry,
   type BookshelfConfirmUi,

@@ -8,7 +8,7 @@ import {
 } from '../../api/community';
 import { adStage } from '../../ads/test-support/ad-fixtures';
 import { mediaUrlHostsProvider } from '../../net/images';
-import { all, frames, mountStage } from '../../shell/test-support/phone-stage';
+import { all, frames, mountStage } from '../../ui-kit/test-support/phone-stage';
 import { CommunityShelfList, type BookshelfSection } from './community-shelf-list';
 
 /** The account's own post lists, answered from memory. */

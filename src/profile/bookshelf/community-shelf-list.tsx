@@ -5,7 +5,7 @@ import { communityRepositoryProvider, type CommunityPost } from '../../api/commu
 import { watchFeedAdInjector } from '../../ads';
 import { CommunityPostCard } from '../../community/pages';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
-import { communityBoardsProvider, pageChunkOf } from '../../shell';
+import { pageChunkOf, communityBoardsProvider } from '../../catalog';
 import { MarloDivider, PagedListView, useMarloMetrics, useViewContext } from '../../ui-kit';
 import { confirmRemoveBookshelfEntry } from './confirm-remove-bookshelf-entry';
 import { labelForKey } from './shelf-caption';

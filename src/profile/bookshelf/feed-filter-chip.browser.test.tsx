@@ -3,7 +3,7 @@ import { userEvent } from 'vitest/browser';
 import { createRef, useImperativeHandle, useState, type Ref } from 'react';
 import { flushSync } from 'react-dom';
 import { adStage, type AdStage } from '../../ads/test-support/ad-fixtures';
-import { box, frames, mountStage, q } from '../../shell/test-support/phone-stage';
+import { box, frames, mountStage, q } from '../../ui-kit/test-support/phone-stage';
 import { KindChipStrip } from './feed-filter-chip';
 
 const kinds = ['SHORT_DRAMA', 'VIDEO', 'MANGA', 'NOVEL', 'AUDIO', 'POST', 'ANIME', 'GAME'];

@@ -3,7 +3,7 @@ import { page } from 'vitest/browser';
 import { PlaybackHistoryEntry } from '../../api/account';
 import { mediaUrlHostsProvider } from '../../net/images';
 import { adPictureUrl, adStage, loadDemoPictures } from '../../ads/test-support/ad-fixtures';
-import { all, box, frames, mountStage, q } from '../../shell/test-support/phone-stage';
+import { all, box, frames, mountStage, q } from '../../ui-kit/test-support/phone-stage';
 import { HistoryEntryCard } from './history-entry-card';
 import { HistoryListSkeleton } from './history-list-skeleton';
 

@@ -2,11 +2,10 @@
 // lines, and the continue button.
 import type { PlaybackHistoryEntry } from '../../api/account';
 import { MediaAccessType } from '../../api/models';
-import { contentTypeTagColors } from '../../community';
+import { contentTypeTagColors, formatScore } from '../../catalog';
 import { marloUiStringsProvider } from '../../foundation';
 import { resolveMediaImageUrl } from '../../net/images';
 import { useContainer, useWatch } from '../../platform/container';
-import { formatScore } from '../../shell';
 import {
   CoverBadges,
   CoverImageView,

@@ -1,15 +1,3 @@
-export {
-  BookshelfRemover,
-  bookshelfRemoverProvider,
-  removeFavoriteById,
-  removeLikeById,
-  type BookshelfRef,
-} from './bookshelf-remover';
-export {
-  favoritesChangedProvider,
-  likesChangedProvider,
-  recentHistoryProvider,
-} from './bookshelf-signals';
 export { confirmRemoveBookshelfEntry } from './confirm-remove-bookshelf-entry';
 export {
   chapterTotalText,

@@ -1,6 +1,6 @@
 // A bookshelf section's title, and the server type filter of a kind chip.
 import type { TypeGroup } from '../../api/taxonomy';
-import { videoCategoriesFromNav } from '../../shell';
+import { videoCategoriesFromNav } from '../../catalog';
 import type { BookshelfSection } from './community-shelf-list';
 
 export const bookshelfTitles: Readonly<Record<BookshelfSection, string>> = {

@@ -24,13 +24,13 @@ import {
 } from '../../platform/container';
 import { firstValidId } from '../../player/episode-lists';
 import {
-  WorkCoverCard,
-  captionTextStyle,
-  openContentItem,
   pageChunkOf,
   shelfGridColumns,
   typeGroupsProvider,
-} from '../../shell';
+  WorkCoverCard,
+  captionTextStyle,
+  openContentItem,
+} from '../../catalog';
 import {
   ContentWidthBox,
   EmptyView,
@@ -43,13 +43,13 @@ import {
   type PageChunk,
   type ViewContext,
 } from '../../ui-kit';
-import { upPrefixed, uploaderSubtitle } from '../uploader-subtitle';
-import { bookshelfRemoverProvider } from './bookshelf-remover';
+import { upPrefixed, uploaderSubtitle } from '../../creators';
 import {
+  bookshelfRemoverProvider,
   favoritesChangedProvider,
   likesChangedProvider,
   recentHistoryProvider,
-} from './bookshelf-signals';
+} from '../../account';
 import { confirmRemoveBookshelfEntry } from './confirm-remove-bookshelf-entry';
 import { chapterTotalText } from './continue-labels';
 import { HistoryEntryCard } from './history-entry-card';

@@ -1,11 +1,10 @@
 // The device stores the bookshelf leans on, checked against their edge cases as one table.
 import { describe, expect, it } from 'vitest';
-import { ComicSubscriptionStore } from '../../account';
+import { ComicSubscriptionStore, ReadingProgressStore } from '../../account';
 import { parseComicStatus } from '../../api/models';
 import { MemoryKvStore } from '../../foundation';
 import { RecordingLogger } from '../../foundation/test-support/recording-logger';
 import { FakeClock } from '../../platform/clock/fake-clock';
-import { ReadingProgressStore } from '../../reader';
 
 function stores() {
   const kv = new MemoryKvStore();

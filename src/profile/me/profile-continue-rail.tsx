@@ -1,8 +1,7 @@
 // "继续观看": the short dramas of the account's watch history, each opening at its episode.
 import type { PlaybackHistoryEntry } from '../../api/account';
-import { historyByTypeProvider } from '../../community';
+import { historyByTypeProvider, openContentItem } from '../../catalog';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
-import { openContentItem } from '../../shell/routes';
 import {
   NetworkImageView,
   Pressable,

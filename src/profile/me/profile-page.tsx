@@ -31,7 +31,7 @@ import {
   parseServerInstant,
   serverClockProvider,
 } from '../../rewards';
-import { shellTabIndexProvider } from '../../shell';
+import { shellTabIndexProvider } from '../../platform/navigation';
 import {
   AvatarRingPainter,
   CoinIcon,

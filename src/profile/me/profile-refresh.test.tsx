@@ -27,7 +27,7 @@ import { payHarness } from '../../pay/test-support/pay-harness';
 import { FakeClock } from '../../platform/clock';
 import type { Container } from '../../platform/container';
 import { adRewardQuotaProvider } from '../../rewards';
-import { shellTabIndexProvider } from '../../shell';
+import { shellTabIndexProvider } from '../../platform/navigation';
 import { ProfilePage, refreshProfileOnPull } from './profile-page';
 
 let demo: DemoBackend;

@@ -10,7 +10,7 @@ import { MediaCard } from '../../api/models';
 import { key, settle, until } from '../../pay/test-support/dom-waits';
 import { payHarness } from '../../pay/test-support/pay-harness';
 import { mediaDemoContainer } from '../../media/test-support/media-demo-harness';
-import { NavItem, siteNavProvider, typeGroupsProvider } from '../../shell';
+import { typeGroupsProvider, NavItem, siteNavProvider } from '../../catalog';
 import { MyPurchasesPage } from './my-purchases-page';
 import { purchasedItemsSourceProvider, type PurchasedItemsSource } from './purchased-items-source';
 

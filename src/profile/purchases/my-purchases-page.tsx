@@ -8,9 +8,9 @@ import {
   collectionKindTabs,
   matchKindTab,
   shelfGridColumns,
-  siteNavProvider,
   typeGroupsProvider,
-} from '../../shell';
+  siteNavProvider,
+} from '../../catalog';
 import {
   ContentWidthBox,
   EmptyView,

@@ -15,12 +15,8 @@ import {
 } from '../../platform/video/test-support/fake-platform-player';
 import { WakeLockCount, defaultPlaybackTimings, watchHistoryStoreProvider } from '../../player';
 import { ActivePlaybackRegistry } from '../../player/registry';
-import {
-  AudioChapterPlayerState,
-  audioHistoryKey,
-  readingProgressProvider,
-  type AudioChapterParams,
-} from '..';
+import { AudioChapterPlayerState, audioHistoryKey, type AudioChapterParams } from '..';
+import { readingProgressProvider } from '../../account';
 
 let server: TestApiServer;
 let clock: FakeClock;

@@ -4,9 +4,14 @@
 import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
 import type { ComicChapter } from '../../api/models';
 import { watchHistoryRepositoryProvider, type WatchHistoryApi } from '../../api/account';
-import { coreEnvironmentProvider, loggerProvider, type AppLogger } from '../../foundation';
+import {
+  coreEnvironmentProvider,
+  loggerProvider,
+  type AppLogger,
+  marloUiStringsProvider,
+} from '../../foundation';
 import type { Clock, Timer } from '../../platform/clock';
-import { useContainer } from '../../platform/container';
+import { useContainer, useWatch } from '../../platform/container';
 import type { FrameScheduler } from '../../platform/lifecycle';
 import type { PlatformPlayer } from '../../platform/video';
 import {
@@ -17,8 +22,8 @@ import {
   type WatchHistoryStore,
 } from '../../player';
 import { activePlaybackRegistryProvider, type ActivePlaybackRegistry } from '../../player/registry';
-import { AudioEngagementBar } from '../../short-drama';
 import {
+  AudioEngagementBar,
   MarloButton,
   MarloMiniTag,
   PageAppBar,
@@ -28,12 +33,13 @@ import {
   useViewContext,
   useViewInsets,
 } from '../../ui-kit';
-import { marloUiStringsProvider } from '../../foundation';
-import { useWatch } from '../../platform/container';
 import { openChapterCatalog } from '../chapter-catalog-sheet';
 import { iconShare, withMarloHaptic } from '../reader-icons';
 import { readerTopActions } from '../reader-top-actions';
-import { readingProgressProvider, type ReadingProgressNotifier } from '../reading-progress';
+import {
+  readingProgressProvider,
+  type ReadingProgressNotifier,
+} from '../../account/reading-progress';
 import {
   AudioPlayBar,
   AudioReaderBackdrop,

@@ -4,8 +4,9 @@ import type { ReactNode } from 'react';
 import { currentScreenMetrics, decodeCacheWidth } from '../../net/images';
 import { PlayerSurface, type PlatformPlayer } from '../../platform/video';
 import { VideoProgressBar, formatPlayTime, usePlatformValue } from '../../player';
-import { ChapterListChip, glassChipDecoration } from '../../short-drama';
 import {
+  ChapterListChip,
+  glassChipDecoration,
   MarloPngIcon,
   NetworkImageView,
   Pressable,

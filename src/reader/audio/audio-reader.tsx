@@ -8,7 +8,7 @@ import {
   type EngagementView,
 } from '../../account';
 import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from '../../foundation';
-import { engagementViewOf } from '../../media';
+import { engagementViewOf } from '../../catalog';
 import { AsyncValue, useContainer, type Container } from '../../platform/container';
 import { showCommentsSheet, useViewContext, type ViewContext } from '../../ui-kit';
 import { AudioChapterPlayer, type AudioChapterPlayerProps } from './audio-chapter-player';

@@ -9,7 +9,10 @@ import { RecordingLogger } from '../../foundation/test-support/recording-logger'
 import { FakeClock, flushMicrotasks } from '../../platform/clock';
 import { createContainer } from '../../platform/container';
 import { ManualFrameScheduler } from '../../platform/lifecycle';
-import { readingProgressProvider, type ReadingProgressNotifier } from '../reading-progress';
+import {
+  readingProgressProvider,
+  type ReadingProgressNotifier,
+} from '../../account/reading-progress';
 import type { ReaderMode } from '../reader-settings';
 import {
   ComicReaderState,

@@ -8,7 +8,7 @@ import { MemoryKvStore, localStorageProvider } from '../../foundation';
 import { FakeClock, flushMicrotasks } from '../../platform/clock';
 import { createContainer } from '../../platform/container';
 import { ManualFrameScheduler } from '../../platform/lifecycle';
-import { readingProgressProvider } from '../reading-progress';
+import { readingProgressProvider } from '../../account/reading-progress';
 import { inTextAdCount, novelEntryAt, splitNovelParagraphs } from './novel-paragraphs';
 import { nearestFontStop } from './novel-font-scale-panel';
 import {

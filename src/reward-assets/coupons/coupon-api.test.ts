@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Coupon } from './coupon';
+import { Coupon } from '../../pay';
 import { CouponPage, couponUseLocation } from './coupon-api';
 
 const coupon = (json: object) => Coupon.fromJson({ id: 'c1', ...json });

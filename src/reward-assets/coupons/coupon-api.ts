@@ -3,7 +3,7 @@ import { FormatException, asIntOr, asJsonObject, type ApiClient } from '../../ap
 import { couponPageSize, fetchCoupons } from '../../api/growth';
 import { formatLocation } from '../../platform/navigation';
 import type { ViewContext } from '../../ui-kit';
-import { Coupon } from './coupon';
+import { Coupon } from '../../pay';
 
 export interface CouponPage {
   readonly items: readonly Coupon[];

@@ -24,7 +24,7 @@ import {
   PageCouponCard,
   useServerNow,
 } from '../records/ledger-views';
-import type { Coupon } from './coupon';
+import type { Coupon } from '../../pay';
 import { CouponApi, CouponPage } from './coupon-api';
 
 export const myCouponsTitle = '我的优惠券';

@@ -11,7 +11,7 @@ import {
   layers,
 } from '../../ui-kit';
 import { GrowthIconTile } from '../../rewards';
-import { LedgerIconTile, LedgerRowDivider } from './ledger-parts';
+import { LedgerIconTile, LedgerRowDivider } from '../../rewards/components/ledger-parts';
 
 /** Start of the text column: row inset 16, tile 36, gap 12. */
 export const ledgerDividerInset = 64;

@@ -1,7 +1,7 @@
 import { fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
-import { LedgerFilterBar, ledgerAmountText } from './ledger-parts';
+import { LedgerFilterBar, ledgerAmountText } from '../../rewards/components/ledger-parts';
 import { LedgerRow, WelfareEntryRow } from './ledger-row';
 
 describe('the ledger parts', () => {

@@ -23,8 +23,8 @@ import {
   useModalRoute,
   type ViewContext,
 } from '../../ui-kit';
-import type { Coupon } from '../coupons/coupon';
-import { CouponCard, couponDarkGoldStub } from '../coupons/coupon-card';
+import type { Coupon } from '../../pay';
+import { CouponCard, couponDarkGoldStub } from '../../pay';
 import type { LotteryWheelController } from './lottery-wheel-controller';
 import {
   isChanceType,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Coupon } from '../coupons/coupon';
+import { Coupon } from '../../pay';
 import { LotteryCouponOffer, lotteryPackageLines, lotteryPrizeFacts } from './lottery-prize';
 
 const coin = (amount: number) => ({ type: 'COIN', label: `${amount} 金币`, amount });

@@ -9,7 +9,7 @@ import {
   type GrowthReward,
   type LotteryDrawResult,
 } from '../../rewards';
-import { Coupon } from '../coupons/coupon';
+import { Coupon } from '../../pay';
 
 export interface LotteryPayPackage {
   readonly id: string;

@@ -11,7 +11,7 @@ import {
   illustrationPath,
   useMarloColors,
 } from '../../ui-kit';
-import { LedgerRowDivider } from '../ledger/ledger-parts';
+import { LedgerRowDivider } from '../../rewards/components/ledger-parts';
 import { LotteryWheelController } from './lottery-wheel-controller';
 
 export const lotteryRecordsTitle = '中奖记录';

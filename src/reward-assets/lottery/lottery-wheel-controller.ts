@@ -17,7 +17,7 @@ import {
   type LotteryDrawResult,
 } from '../../rewards';
 import { PageChunk, type ViewContext } from '../../ui-kit';
-import type { Coupon } from '../coupons/coupon';
+import type { Coupon } from '../../pay';
 import { CouponApi, CouponPage } from '../coupons/coupon-api';
 import type { LotteryStatus } from './lottery-status';
 import { lotteryStatusProvider } from './lottery-status-provider';

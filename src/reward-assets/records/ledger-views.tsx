@@ -11,9 +11,9 @@ import {
   serverClockProvider,
 } from '../../rewards';
 import { EmptyView, MarloButton, MarloIllustration, useViewContext } from '../../ui-kit';
-import type { Coupon } from '../coupons/coupon';
+import type { Coupon } from '../../pay';
 import { useCoupon } from '../coupons/coupon-api';
-import { CouponCard, couponDarkGoldStub, couponTrailing } from '../coupons/coupon-card';
+import { CouponCard, couponDarkGoldStub, couponTrailing } from '../../pay';
 
 /** The server's now once the configuration anchored it, the device's before; rebuilt with it. */
 export function useServerNow(): number {

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { apiClientProvider } from '../../api/core';
 import { RestPayApi, payServiceProvider } from '../../api/pay';
-import { growthTicketsProvider, walletProvider } from '../../pay';
+import { growthTicketsProvider, walletProvider, Coupon } from '../../pay';
 import { GrowthConfig } from '../../rewards';
 import {
   demoRequests,
@@ -10,7 +10,6 @@ import {
   until,
   type DemoGrowthPage,
 } from '../../rewards/core/test-support/demo-growth-page';
-import { Coupon } from '../coupons/coupon';
 import { MyCouponsPage } from '../coupons/my-coupons-page';
 import { TicketSourcesCard, TicketsPage } from '../tickets/tickets-page';
 import { welfareAssetSourcesProvider } from '../welfare/welfare-asset-summary';

@@ -31,14 +31,14 @@ import {
   useViewContext,
 } from '../../ui-kit';
 import { PagedItems } from '../../invite';
-import type { Coupon } from '../coupons/coupon';
+import type { Coupon } from '../../pay';
 import { CouponPage } from '../coupons/coupon-api';
 import {
   LedgerAmountText,
   LedgerDateHeader,
   LedgerFilterBar,
   LedgerSkeletonRow,
-} from '../ledger/ledger-parts';
+} from '../../rewards/components/ledger-parts';
 import { LedgerRow } from '../ledger/ledger-row';
 import { showRulesText } from '../lottery/lottery-wheel-page';
 import {

@@ -29,7 +29,7 @@ import {
   LedgerFilterBar,
   LedgerRowDivider,
   LedgerSkeletonRow,
-} from '../ledger/ledger-parts';
+} from '../../rewards/components/ledger-parts';
 import { LedgerEmptyState, LedgerPageFrame, ticketSourceAction } from '../records/ledger-views';
 import { TicketTxn, normalizeTicketType } from '../records/ticket-txn';
 import { useAssetSourcesRetry, useTicketSummary } from '../welfare/welfare-asset-summary';

@@ -16,11 +16,11 @@ import { AsyncValue, ContainerScope, createContainer } from '../../platform/cont
 import type { ShellHandle } from '../../platform/navigation';
 import { activePlaybackRegistryProvider } from '../../player/registry';
 import { feedbackUnreadProvider } from '../../profile/feedback';
-import { shortDramaHomeLayoutProvider } from '../../short-drama';
+import { shortDramaHomeLayoutProvider } from '../../catalog';
 import { IconTheme, ViewInsetsScope, textFactorVarName } from '../../ui-kit';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
-import { NavItem } from '../nav/nav-item';
-import { siteNavProvider } from '../nav/site-nav';
+import { NavItem } from '../../catalog/nav/nav-item';
+import { siteNavProvider } from '../../catalog/nav/site-nav';
 import { AppShell } from './app-shell';
 import { ShellTabIcon } from './shell-tab-icon';
 import type { ShellTabItem } from './shell-tab-item';

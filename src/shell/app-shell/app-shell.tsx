@@ -10,14 +10,14 @@ import {
   FloatBallHost,
 } from '../../ads/announcement-hosts';
 import { splashVisibleProvider } from '../../foundation';
-import { UrgePaybackWatcher } from '../../invite';
+import { UrgePaybackWatcher } from '../../campaigns';
 import { PayReturnWatch, walletProvider } from '../../pay';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
 import { clockProvider } from '../../platform/clock';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import type { ShellHandle } from '../../platform/navigation';
 import { activePlaybackRegistryProvider, stopAllPlayback } from '../../player/registry';
-import { openPlayback } from '../routes/playback-opener';
+import { openPlayback } from '../../catalog/playback-opener';
 import {
   AccentTheme,
   ContentWidthBox,
@@ -41,10 +41,10 @@ import {
   useViewInsets,
   withOpacity,
 } from '../../ui-kit';
-import { TabKind } from '../nav/nav-item';
+import { TabKind } from '../../catalog/nav/nav-item';
 import { coveredFlag, coveredNav, coveredWallet } from './covered-values';
-import { defaultCategoryIdOfTab, initialTabKind } from '../nav/shell-tab-layout';
-import { siteNavItemsOf, siteNavProvider, siteNavSettled } from '../nav/site-nav';
+import { defaultCategoryIdOfTab, initialTabKind } from '../../catalog/nav/shell-tab-layout';
+import { siteNavItemsOf, siteNavProvider, siteNavSettled } from '../../catalog/nav/site-nav';
 import { ShellTabIcon } from './shell-tab-icon';
 import { shellTabItemsOf, type ShellTabItem } from './shell-tab-item';
 import { setTabIndexState, switchShellTab } from './shell-tab-index';

@@ -6,8 +6,9 @@ import { AsyncValue, useRead, useWatch } from '../../platform/container';
 import { coveredFlag, coveredUser } from './covered-values';
 import { storedKeys } from '../../platform/storage';
 import { RootPageGround } from '../../ui-kit';
-import { TabKind } from '../nav/nav-item';
-import { shellTabIndexProvider, tabKeepsPlayback } from './shell-tab-index';
+import { TabKind } from '../../catalog/nav/nav-item';
+import { shellTabIndexProvider } from '../../platform/navigation';
+import { tabKeepsPlayback } from '../../catalog';
 import { storyLayoutTabProvider } from './story-layout';
 
 /** The stored flag, read (not watched); a value of another kind counts as not set. */

@@ -1,15 +1,8 @@
 // The tab kind the user is on, and the one switch that decides whether players keep running.
-import { stateProvider, type Reader } from '../../platform/container';
+import type { Reader } from '../../platform/container';
+import { shellTabIndexProvider } from '../../platform/navigation';
 import { activePlaybackRegistryProvider, stopAllPlayback } from '../../player/registry';
-import { TabKind, isCategoryKind } from '../nav/nav-item';
-
-/** The shell's current tab kind; 0 until the shell says otherwise. */
-export const shellTabIndexProvider = stateProvider<number>('shellTabIndexProvider', () => 0);
-
-/** The home and the category tabs can host a story feed, which pauses itself when hidden. */
-export function tabKeepsPlayback(index: number): boolean {
-  return index === TabKind.home || isCategoryKind(index);
-}
+import { tabKeepsPlayback } from '../../catalog/nav/nav-item';
 
 /** Writes the tab index only when it differs. */
 export function setTabIndexState(read: Reader, index: number): void {

@@ -1,9 +1,16 @@
 // Whether a tab shows the immersive story layout, as a provider so views can watch it whatever
 // settings it reads.
 import { provider } from '../../platform/container';
-import { isCategoryKind } from '../nav/nav-item';
-import { shellCategoryTabsProvider } from '../nav/site-nav';
-import { isStoryLayoutTab } from '../nav/shell-tab-layout';
+import { isCategoryKind, type NavItem } from '../../catalog/nav/nav-item';
+import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
+import { buildShellTabLayout, isStoryLayoutTab } from '../../catalog/nav/shell-tab-layout';
+
+/** The nav items of the category tabs (kinds 8 to 11), in order; empty without a list. */
+const shellCategoryTabsProvider = provider<NavItem[]>('shellCategoryTabsProvider', (ref) =>
+  buildShellTabLayout(siteNavItemsOf(ref.watch(siteNavProvider)))
+    .tabs.filter((t) => isCategoryKind(t.kind))
+    .map((t) => t.item),
+);
 
 export const storyLayoutTabProvider = provider.family<number, boolean>(
   'storyLayoutTabProvider',

@@ -5,7 +5,7 @@ import {
   type MediaHostManager,
 } from '../../net/images';
 import { createContainer } from '../../platform/container';
-import { NavItem } from '../nav/nav-item';
+import { NavItem } from '../../catalog/nav/nav-item';
 import {
   currentNetIconUrl,
   netIconCandidates,

@@ -1,10 +1,10 @@
 // The shell pages that read the site navigation: the category branches, the anime tab's
 // choice and the page behind "/cat/:navId". One chunk, loaded with the first of them.
 import { AcgTabPage } from '../channels/acg-tab-page';
-import { ShortDramaHome } from '../../short-drama/short-drama-home';
-import { TabKind } from '../nav/nav-item';
-import { navItemForTabKind } from '../nav/shell-tab-layout';
-import { isAcgNavItem } from './route-for-nav-category';
+import { ShortDramaTabHome } from './short-drama-tab-home';
+import { TabKind } from '../../catalog/nav/nav-item';
+import { navItemForTabKind } from '../../catalog/nav/shell-tab-layout';
+import { isAcgNavItem } from '../../catalog/nav/route-for-nav-category';
 import { useShellNav } from './use-shell-nav';
 
 export { CategoryTabPage } from './category-tab-page';
@@ -14,12 +14,19 @@ export { NavCategoryRedirectPage } from './nav-category-redirect-page';
 export function AnimeTabPage() {
   const { items } = useShellNav();
   if (isAcgNavItem(navItemForTabKind(items, TabKind.acg))) return <AcgTabPage />;
-  return <ShortDramaHome contentKind="ANIME" title="动漫" showTopBar={false} showSearch={false} />;
+  return (
+    <ShortDramaTabHome contentKind="ANIME" title="动漫" showTopBar={false} showSearch={false} />
+  );
 }
 
 /** The first tab. */
 export function HomeTabPage() {
   return (
-    <ShortDramaHome contentKind="SHORT_DRAMA" title="短剧" showTopBar={false} showSearch={false} />
+    <ShortDramaTabHome
+      contentKind="SHORT_DRAMA"
+      title="短剧"
+      showTopBar={false}
+      showSearch={false}
+    />
   );
 }

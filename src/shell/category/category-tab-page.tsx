@@ -3,12 +3,19 @@
 import { useEffect } from 'react';
 import { useWatch } from '../../platform/container';
 import { addPostFrameCallback } from '../../platform/lifecycle';
-import { useOptionalRouter, usePageActivity } from '../../platform/navigation';
-import { ShortDramaHome } from '../../short-drama/short-drama-home';
-import { shellTabIndexProvider } from '../app-shell/shell-tab-index';
-import { ChannelSpec } from '../channels/channel-spec';
-import { TabKind } from '../nav/nav-item';
-import { initialTabKind, navItemForTabKind, splashLandingRoute } from '../nav/shell-tab-layout';
+import {
+  useOptionalRouter,
+  usePageActivity,
+  shellTabIndexProvider,
+} from '../../platform/navigation';
+import { ShortDramaTabHome } from './short-drama-tab-home';
+import { ChannelSpec } from '../../catalog/channels/channel-spec';
+import { TabKind } from '../../catalog/nav/nav-item';
+import {
+  initialTabKind,
+  navItemForTabKind,
+  splashLandingRoute,
+} from '../../catalog/nav/shell-tab-layout';
 import { useShellNav } from './use-shell-nav';
 
 export function CategoryTabPage({ slot }: { readonly slot: number }) {
@@ -31,7 +38,7 @@ export function CategoryTabPage({ slot }: { readonly slot: number }) {
   if (!item)
     return <div data-key={`categoryTab${slot}.empty`} style={{ position: 'absolute', inset: 0 }} />;
   return (
-    <ShortDramaHome
+    <ShortDramaTabHome
       key={`categoryTab:${item.id}`}
       contentKind="SHORT_DRAMA"
       spec={ChannelSpec.ofNavItem(item, kind)}

@@ -9,8 +9,8 @@ import {
 import type { BookApi } from '../../api/books';
 import { FakeClock } from '../../platform/clock';
 import { MotionClockProvider } from '../../ui-kit';
-import { NavItem } from '../nav/nav-item';
-import { siteNavProvider } from '../nav/site-nav';
+import { NavItem } from '../../catalog/nav/nav-item';
+import { siteNavProvider } from '../../catalog/nav/site-nav';
 import { AcgTabPage } from './acg-tab-page';
 import {
   MemoryVideos,

@@ -6,25 +6,35 @@ import { bookRepositoryProvider } from '../../api/books';
 import { pathSegment } from '../../api/core';
 import type { WorkSummary } from '../../api/models';
 import { watchFeedAdInjector } from '../../ads';
-import { BookDetailSeed } from '../../media';
+import { BookDetailSeed } from '../../catalog';
 import { useContainer, useListen, useWatch } from '../../platform/container';
 import { addPostFrameCallback } from '../../platform/lifecycle';
-import { useOptionalRouter, type StackRouter } from '../../platform/navigation';
+import {
+  useOptionalRouter,
+  type StackRouter,
+  shellTabIndexProvider,
+} from '../../platform/navigation';
 import { activePlaybackRegistryProvider } from '../../player/registry';
 import { PagedListController, PageChunk, VerticalInsets } from '../../ui-kit';
-import { shellTabIndexProvider } from '../app-shell/shell-tab-index';
-import { TabKind } from '../nav/nav-item';
-import { ContinueListeningRail, TopicsEntry } from '../nav/home-sections';
-import { navItemForTabKind } from '../nav/shell-tab-layout';
-import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
-import { audioNovelHistoryProvider, refreshAllContent } from '../routes/content-lists';
-import { openContentItem, type OpenerContext } from '../routes/playback-opener';
-import { searchTypeOf } from '../routes/search-entry';
-import { gridCardConfig } from '../tiles/media-tiles';
-import { WorkCoverCard } from '../tiles/work-cover-card';
-import { channelCategoryOptions, shelfGridColumns } from './channel-categories';
-import { ChannelFeedState } from './channel-feed-state';
-import { channelHeadItems, collapsingHead, retrySiteNav } from './channel-feed-scaffold';
+import { TabKind } from '../../catalog/nav/nav-item';
+import { ContinueListeningRail, TopicsEntry } from '../../catalog/home/home-sections';
+import { navItemForTabKind } from '../../catalog/nav/shell-tab-layout';
+import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
+import { audioNovelHistoryProvider, refreshAllContent } from '../../catalog/content-lists';
+import { openContentItem, type OpenerContext } from '../../catalog/playback-opener';
+import { searchTypeOf } from '../../catalog/search-entry';
+import { gridCardConfig } from '../../catalog/tiles/media-tiles';
+import { WorkCoverCard } from '../../catalog/tiles/work-cover-card';
+import {
+  channelCategoryOptions,
+  shelfGridColumns,
+} from '../../catalog/channels/channel-categories';
+import { ChannelFeedState } from '../../catalog/channels/channel-feed-state';
+import {
+  channelHeadItems,
+  collapsingHead,
+  retrySiteNav,
+} from '../../catalog/channels/channel-feed-scaffold';
 import {
   ChannelPageColumn,
   searchAction,
@@ -40,7 +50,7 @@ import {
   type FilterGroup,
 } from './filter-groups';
 import { bookWorkSourceOf } from './book-work-source';
-import { prefetchCacheProvider, workWarmCacheKey } from './prefetch-cache';
+import { prefetchCacheProvider, workWarmCacheKey } from '../../catalog/prefetch-cache';
 
 /** Comics, novels and the other book kinds: the pages laid out as a 3-column cover grid. */
 export function isReadingType(contentType: string): boolean {

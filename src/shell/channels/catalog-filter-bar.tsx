@@ -14,9 +14,9 @@ import {
   useViewContext,
   type ViewContext,
 } from '../../ui-kit';
-import { SelectableChip } from '../chips/feed-chip-bar';
-import { EdgeFadeMask } from '../nav/home-banner-hero-card';
-import { ChromeTextAction } from './channel-components';
+import { SelectableChip } from '../../catalog/chips/feed-chip-bar';
+import { EdgeFadeMask } from '../../catalog/home/home-banner-hero-card';
+import { ChromeTextAction } from '../../catalog/channels/channel-components';
 import { allOptionLabel, type FilterGroup } from './filter-groups';
 
 const gutter = 16;

@@ -12,11 +12,15 @@ import type { PageResult } from '../../api/core';
 import { MediaCard, type WorkSummary } from '../../api/models';
 import { typeGroupRepositoryProvider } from '../../api/taxonomy';
 import { activePlaybackRegistryProvider } from '../../player/registry';
-import { shellTabIndexProvider } from '../app-shell/shell-tab-index';
-import { NavItem } from '../nav/nav-item';
+import { shellTabIndexProvider } from '../../platform/navigation';
+import { NavItem } from '../../catalog/nav/nav-item';
 import { BookChannelPage, openContinueListeningEntry } from './book-channel-page';
 import { DramaChannelPage } from './drama-channel-page';
-import { feedWarmCacheKey, prefetchCacheProvider, workWarmCacheKey } from './prefetch-cache';
+import {
+  feedWarmCacheKey,
+  prefetchCacheProvider,
+  workWarmCacheKey,
+} from '../../catalog/prefetch-cache';
 import {
   MemoryVideos,
   all,
@@ -26,7 +30,7 @@ import {
   until,
 } from './test-support/channel-page-harness';
 import { VideoChannelPage } from './video-channel-page';
-import { typeGroupsProvider } from './video-categories';
+import { typeGroupsProvider } from '../../catalog/channels/video-categories';
 
 const nav = (json: Record<string, unknown>) => NavItem.fromJson(json);
 const cat = (id: string, label: string, children: unknown[] = []) => ({

@@ -1,16 +1,16 @@
 import { describe, expect, it } from 'vitest';
 import { VideoFacets } from '../../api/models';
-import { NavItem } from '../nav/nav-item';
+import { NavItem } from '../../catalog/nav/nav-item';
 import {
   acgChildCategories,
   channelCategoryOptions,
   isMangaNavItem,
   shelfGridColumns,
-} from './channel-categories';
-import { ChannelFeedState } from './channel-feed-state';
-import { ChannelSpec } from './channel-spec';
+} from '../../catalog/channels/channel-categories';
+import { ChannelFeedState } from '../../catalog/channels/channel-feed-state';
+import { ChannelSpec } from '../../catalog/channels/channel-spec';
 import { categoryRow, genreGroup, subCategoryRow, yearGroups } from './filter-groups';
-import { PrefetchCache, feedWarmCacheKey, workWarmCacheKey } from './prefetch-cache';
+import { PrefetchCache, feedWarmCacheKey, workWarmCacheKey } from '../../catalog/prefetch-cache';
 
 const nav = (json: Record<string, unknown>) => NavItem.fromJson(json);
 const cat = (id: string, label = id, children: Record<string, unknown>[] = []) => ({

@@ -4,17 +4,17 @@ import { WorkSummary } from '../../api/models';
 import { GalleryGroup } from '../../ui-kit/gallery/gallery-parts';
 import { registerGallerySection } from '../../ui-kit/gallery/gallery-registry';
 import { posterPicture, tallPicture } from '../../ui-kit/layout/sample-pictures';
-import { FeedChipBar } from '../chips/feed-chip-bar';
-import { ShelfProgressRow, WorkCoverCard } from '../tiles/work-cover-card';
+import { FeedChipBar } from '../../catalog/chips/feed-chip-bar';
+import { ShelfProgressRow, WorkCoverCard } from '../../catalog/tiles/work-cover-card';
 import {
-  CappedSheetBody,
   ChannelRailHeader,
   ChannelTopBar,
   ChannelTopBarAction,
   ChromeTextAction,
   ContinueWatchingCard,
   CoverTagCaption,
-} from './channel-components';
+} from '../../catalog/channels/channel-components';
+import { CappedSheetBody } from '../../catalog/capped-sheet-body';
 
 const work = (json: Record<string, unknown>) =>
   WorkSummary.fromJson({

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { DramaChannelPage } from './drama-channel-page';
-import { feedWarmCacheKey, prefetchCacheProvider } from './prefetch-cache';
+import { feedWarmCacheKey, prefetchCacheProvider } from '../../catalog/prefetch-cache';
 import {
   MemoryVideos,
   all,

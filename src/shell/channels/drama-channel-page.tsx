@@ -15,14 +15,14 @@ import {
   VerticalInsets,
 } from '../../ui-kit';
 import { ShortDramaHomeSection } from '../../short-drama/short-drama-home-section';
-import { HotRail, TopicsEntry } from '../nav/home-sections';
-import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
-import { refreshAllContent } from '../routes/content-lists';
-import { openPlayback } from '../routes/playback-opener';
-import { openTagSearch, searchTypeOf } from '../routes/search-entry';
-import { coverAspectOf, tileOf } from '../tiles/media-tiles';
-import { WorkCoverCard } from '../tiles/work-cover-card';
-import { CoverTagCaption } from './channel-components';
+import { HotRail, TopicsEntry } from '../../catalog/home/home-sections';
+import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
+import { refreshAllContent } from '../../catalog/content-lists';
+import { openPlayback } from '../../catalog/playback-opener';
+import { openTagSearch, searchTypeOf } from '../../catalog/search-entry';
+import { coverAspectOf, tileOf } from '../../catalog/tiles/media-tiles';
+import { WorkCoverCard } from '../../catalog/tiles/work-cover-card';
+import { CoverTagCaption } from '../../catalog/channels/channel-components';
 import {
   ChannelPageColumn,
   actorLibraryAction,
@@ -32,10 +32,14 @@ import {
   useVideoOptionLoads,
   ChannelFeed,
 } from './channel-page-parts';
-import { channelCategoryOptions } from './channel-categories';
-import { ChannelFeedState, pageChunkOf } from './channel-feed-state';
-import { collapsingHead, navRetryCard, retrySiteNav } from './channel-feed-scaffold';
-import { ChannelSpec } from './channel-spec';
+import { channelCategoryOptions } from '../../catalog/channels/channel-categories';
+import { ChannelFeedState, pageChunkOf } from '../../catalog/channels/channel-feed-state';
+import {
+  collapsingHead,
+  navRetryCard,
+  retrySiteNav,
+} from '../../catalog/channels/channel-feed-scaffold';
+import { ChannelSpec } from '../../catalog/channels/channel-spec';
 import {
   categoryRow,
   genreGroup,
@@ -43,7 +47,11 @@ import {
   yearGroups,
   type FilterGroup,
 } from './filter-groups';
-import { PrefetchCache, feedWarmCacheKey, prefetchCacheProvider } from './prefetch-cache';
+import {
+  PrefetchCache,
+  feedWarmCacheKey,
+  prefetchCacheProvider,
+} from '../../catalog/prefetch-cache';
 
 export interface DramaChannelPageProps {
   readonly contentType: string;

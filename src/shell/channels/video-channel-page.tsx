@@ -7,16 +7,20 @@ import { watchFeedAdInjectorForKind } from '../../ads';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
 import { PagedListController, PageChunk } from '../../ui-kit';
-import { TopicsEntry } from '../nav/home-sections';
-import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
-import { refreshAllContent } from '../routes/content-lists';
-import { openPlayback } from '../routes/playback-opener';
-import { searchTypeOf } from '../routes/search-entry';
-import { coverAspectOf, tileAspectForKind, tileOf } from '../tiles/media-tiles';
-import { WorkCoverCard } from '../tiles/work-cover-card';
-import { channelCategoryOptions } from './channel-categories';
-import { ChannelFeedState, pageChunkOf } from './channel-feed-state';
-import { channelHeadItems, collapsingHead, retrySiteNav } from './channel-feed-scaffold';
+import { TopicsEntry } from '../../catalog/home/home-sections';
+import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
+import { refreshAllContent } from '../../catalog/content-lists';
+import { openPlayback } from '../../catalog/playback-opener';
+import { searchTypeOf } from '../../catalog/search-entry';
+import { coverAspectOf, tileAspectForKind, tileOf } from '../../catalog/tiles/media-tiles';
+import { WorkCoverCard } from '../../catalog/tiles/work-cover-card';
+import { channelCategoryOptions } from '../../catalog/channels/channel-categories';
+import { ChannelFeedState, pageChunkOf } from '../../catalog/channels/channel-feed-state';
+import {
+  channelHeadItems,
+  collapsingHead,
+  retrySiteNav,
+} from '../../catalog/channels/channel-feed-scaffold';
 import {
   ChannelPageColumn,
   actorLibraryAction,
@@ -33,8 +37,15 @@ import {
   yearGroups,
   type FilterGroup,
 } from './filter-groups';
-import { PrefetchCache, feedWarmCacheKey, prefetchCacheProvider } from './prefetch-cache';
-import { typeGroupsProvider, videoCategoriesFromNav } from './video-categories';
+import {
+  PrefetchCache,
+  feedWarmCacheKey,
+  prefetchCacheProvider,
+} from '../../catalog/prefetch-cache';
+import {
+  typeGroupsProvider,
+  videoCategoriesFromNav,
+} from '../../catalog/channels/video-categories';
 
 const genreType = 'MOVIE';
 const bannerType = 'VIDEO_LIVE';

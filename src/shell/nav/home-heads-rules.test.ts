@@ -3,15 +3,19 @@ import { MediaCard, TopicSummary } from '../../api/models';
 import { MediaWorksRouteSeed } from '../../media';
 import { WatchHistoryEntry } from '../../player/watch-history';
 import { ZhUiStrings } from '../../ui-kit';
-import { bannerAspectOf, splitBannerTags } from './home-banner-hero-card';
-import { bannerStatsIds, isLandscapeBanner, reservedDotsInset } from './home-banner-section';
+import { bannerAspectOf, splitBannerTags } from '../../catalog/home/home-banner-hero-card';
+import {
+  bannerStatsIds,
+  isLandscapeBanner,
+  reservedDotsInset,
+} from '../../catalog/home/home-banner-section';
 import {
   hotRankPagePath,
   listenProgressOf,
   listenSubtitleOf,
   normalizedScope,
   topicsPagePath,
-} from './home-sections';
+} from '../../catalog/home/home-sections';
 import { hotRankQueryOf, rankedItemMeta } from './hot-rank-page';
 import { topicCoverUrls, topicsAdLayout, topicsListIdentity } from './topics-page';
 import { HomeBanner } from '../../api/home';

@@ -30,8 +30,8 @@ import {
   useViewInsets,
   type ViewContext,
 } from '../../ui-kit';
-import { openContentItem } from '../routes/playback-opener';
-import { normalizedScope, type SectionScope } from './home-sections';
+import { openContentItem } from '../../catalog/playback-opener';
+import { normalizedScope, type SectionScope } from '../../catalog/home/home-sections';
 
 const gutter = 16;
 export const hotRankLimit = 50;

@@ -14,9 +14,9 @@ import {
   useMarloMetrics,
   useMarloTypeScale,
 } from '../../ui-kit';
-import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
+import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
 import { HighlightedText } from './highlight-match';
-import { collectionKindTabs } from './search-type-tabs';
+import { collectionKindTabs } from '../../catalog/search-type-tabs';
 
 const readableKinds = new Set(['MANGA', 'COMIC', 'NOVEL', 'BOOK']);
 

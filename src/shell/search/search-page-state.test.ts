@@ -1,12 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryKvStore } from '../../foundation';
 import { FakeClock, flushMicrotasks } from '../../platform/clock';
-import { NavItem } from '../nav/nav-item';
-import { SearchArgs } from '../routes/route-args';
+import { NavItem } from '../../catalog/nav/nav-item';
+import { SearchArgs } from '../../catalog/route-args';
 import { mergeHistory, SearchHistoryStore, shownHistoryChips } from './search-history';
 import { SearchPageState } from './search-page-state';
 import { SearchTypeCounts, typeTabCount } from './search-type-counts';
-import { matchKindTab, searchTypeTabs } from './search-type-tabs';
+import { matchKindTab, searchTypeTabs } from '../../catalog/search-type-tabs';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;

@@ -31,13 +31,13 @@ import {
   withOpacity,
   usePageLeadingButton,
 } from '../../ui-kit';
-import { ChannelFeedScaffold } from '../channels/channel-feed-scaffold';
-import { FeedChipBar } from '../chips/feed-chip-bar';
-import { iconFlameFill } from '../nav/home-banner-hero-card';
-import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
-import { hotTagsProvider, slotCreativeProvider } from '../routes/content-lists';
-import { openContentItem } from '../routes/playback-opener';
-import type { SearchArgs } from '../routes/route-args';
+import { ChannelFeedScaffold } from '../../catalog/channels/channel-feed-scaffold';
+import { FeedChipBar } from '../../catalog/chips/feed-chip-bar';
+import { iconFlameFill } from '../../catalog/home/home-banner-hero-card';
+import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
+import { hotTagsProvider, slotCreativeProvider } from '../../catalog/content-lists';
+import { openContentItem } from '../../catalog/playback-opener';
+import type { SearchArgs } from '../../catalog/route-args';
 import { HighlightedText } from './highlight-match';
 import { iconSearch } from './inline-search-field';
 import { mergeHistory, searchHistoryStoreProvider, shownHistoryChips } from './search-history';
@@ -45,7 +45,7 @@ import { SearchPageState } from './search-page-state';
 import { SearchRankBoard, searchRankBoardProvider } from './search-rank-board';
 import { SearchResultsList } from './search-results';
 import { searchTypeCountsProvider, typeTabCount } from './search-type-counts';
-import { searchTypeTabs } from './search-type-tabs';
+import { searchTypeTabs } from '../../catalog/search-type-tabs';
 
 const gutter = 16;
 // "SEARCH_TOP" sits close under the tab bar, inset less than the page.

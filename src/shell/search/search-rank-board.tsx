@@ -15,11 +15,11 @@ import {
   useMotion,
 } from '../../ui-kit';
 import { readerOf } from '../channels/channel-page-parts';
-import { NavItem, TabKind } from '../nav/nav-item';
-import { siteNavItemsOf, siteNavProvider } from '../nav/site-nav';
-import { openContentItem } from '../routes/playback-opener';
-import { tileOf } from '../tiles/media-tiles';
-import { WorkCoverCard } from '../tiles/work-cover-card';
+import { NavItem, TabKind } from '../../catalog/nav/nav-item';
+import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
+import { openContentItem } from '../../catalog/playback-opener';
+import { tileOf } from '../../catalog/tiles/media-tiles';
+import { WorkCoverCard } from '../../catalog/tiles/work-cover-card';
 
 const rankTabs = [
   { key: 'hot', label: '热搜榜' },

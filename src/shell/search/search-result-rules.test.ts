@@ -9,7 +9,7 @@ import { MediaCard } from '../../api/models';
 import { SearchHit } from '../../api/search';
 import type { TypeGroup } from '../../api/taxonomy';
 import { ZhUiStrings } from '../../ui-kit';
-import { videoCategoriesFromNav } from '../channels/video-categories';
+import { videoCategoriesFromNav } from '../../catalog/channels/video-categories';
 import { workInfoLines } from './search-hit-row';
 import {
   isPostHit,

@@ -3,8 +3,8 @@ import { setKeyedFlag, type FollowMarks } from '../../account';
 import { CommunityPost, type CommunityApi } from '../../api/community';
 import type { MediaCard } from '../../api/models';
 import { SearchHit } from '../../api/search';
-import { normalizeFeedType } from '../../community';
-import { videoCategoriesFromNav } from '../channels/video-categories';
+import { normalizeFeedType } from '../../catalog';
+import { videoCategoriesFromNav } from '../../catalog/channels/video-categories';
 
 type TypeGroups = Parameters<typeof videoCategoriesFromNav>[0];
 

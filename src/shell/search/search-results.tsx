@@ -21,8 +21,8 @@ import {
   useMarloMetrics,
   type PagedListController,
 } from '../../ui-kit';
-import { typeGroupsProvider } from '../channels/video-categories';
-import { openContentItem } from '../routes/playback-opener';
+import { typeGroupsProvider } from '../../catalog/channels/video-categories';
+import { openContentItem } from '../../catalog/playback-opener';
 import { SearchWorkRow } from './search-hit-row';
 import {
   isPostHit,

@@ -13,7 +13,7 @@ import {
 import { lineBootstrapControllerProvider } from '../../net/lines';
 import { FakeClock } from '../../platform/clock';
 import { createContainer } from '../../platform/container';
-import { NavItem, siteNavProvider } from '../../shell';
+import { NavItem, siteNavProvider } from '../../catalog';
 import { appReadyProvider, cdnReadyProvider } from '../providers';
 import { fetchSplashCreative, type SplashAdSource } from './splash-ad-source';
 import { SplashPageState } from './splash-page-state';
@@ -196,7 +196,7 @@ describe('the splash hand-over', () => {
     expect(s.gone).toEqual(['/tab/cat/0']);
     // The first tab of kind 9: a layout whose first tab is the second category slot is never
     // built, so check the route table of the kinds directly.
-    const { splashLandingRoute } = await import('../../shell');
+    const { splashLandingRoute } = await import('../../catalog');
     expect(splashLandingRoute(9)).toBe('/tab/cat/1');
   });
 

@@ -17,12 +17,12 @@ import type { Clock, Timer } from '../../platform/clock';
 import { ChangeNotifier, type Container } from '../../platform/container';
 import { launchLocation } from '../../platform/navigation';
 import {
-  initialTabKind,
   readCachedSiteNav,
   siteNavProvider,
-  splashLandingRoute,
   type NavItem,
-} from '../../shell';
+  initialTabKind,
+  splashLandingRoute,
+} from '../../catalog';
 import { appReadyProvider, cdnReadyProvider } from '../providers';
 import type { SplashAdSource } from './splash-ad-source';
 

@@ -1,6 +1,6 @@
 // The placeholder a page shows instead of its content when loading failed.
 import type { ReactNode } from 'react';
-import { ApiException } from '../../api/core';
+import { ApiException } from '../../net/http';
 import { LoadFailedView, OfflineView } from './failure-views';
 
 /** Kind · code · bizCode · message of an `ApiException`; none for any other error. */

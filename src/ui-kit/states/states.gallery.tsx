@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { ApiException } from '../../api/core';
+import { ApiException } from '../../net/http';
 import { ContainerScope, createContainer, useContainer } from '../../platform/container';
 import { GalleryCell, GalleryGrid, GalleryGroup } from '../gallery/gallery-parts';
 import { registerGallerySection } from '../gallery/gallery-registry';

@@ -1,4 +1,3 @@
-import type { WorkSummary } from '../../api/models';
 import { firstDigitRun, marloUiStringsProvider, type UiStrings } from '../../foundation';
 import { systemClock, type Clock } from '../../platform/clock';
 import { AppLocalizations } from '../hooks/app-localizations';
@@ -124,11 +123,13 @@ declare module '../../foundation/root-service-types' {
 
 const dayMs = 86_400_000;
 
-/** What a work's progress label reads. */
-export type ProgressWork = Pick<
-  WorkSummary,
-  'episodeTotal' | 'airingStatus' | 'updatedToChapter' | 'status'
->;
+/** What a work's progress label reads (the fields of a work summary it needs). */
+export interface ProgressWork {
+  readonly episodeTotal?: number;
+  readonly airingStatus?: 'ongoing' | 'completed';
+  readonly updatedToChapter?: number;
+  readonly status: 'ongoing' | 'completed' | 'unknown';
+}
 
 const atLeastOne = (n: number | undefined) => (n !== undefined && n >= 1 ? n : undefined);
 

@@ -33,9 +33,9 @@ import {
   buildAppTheme,
   zhUiStringsOverride,
 } from '../../../ui-kit';
-import type { NavItem } from '../../nav/nav-item';
-import { siteNavProvider } from '../../nav/site-nav';
-import { SearchArgs } from '../../routes/route-args';
+import type { NavItem } from '../../../catalog/nav/nav-item';
+import { siteNavProvider } from '../../../catalog/nav/site-nav';
+import { SearchArgs } from '../../../catalog/route-args';
 
 // The pages update inside act() from the helpers below.
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
