@@ -3,7 +3,6 @@ export {
   BuildSetting,
   MissingHostCipherError,
   buildUserAgent,
-  defaultChannel,
   environmentFromSettings,
   makeAppEnvironment,
   parseHostListSetting,
@@ -22,7 +21,6 @@ export {
   splashVisibleProvider,
   updatePromptShowingProvider,
   versionCheckDoneProvider,
-  type PendingUpdate,
 } from './app-flags';
 export {
   AppLogger,
@@ -31,18 +29,11 @@ export {
   logDebug,
   logError,
   logInfo,
-  logLevelNumber,
   logWarn,
   stackOf,
   startupLogger,
 } from './app-logger';
-export {
-  KeyedSingleFlight,
-  SerialQueue,
-  SingleFlight,
-  firstLoadBackoffMs,
-  retryWithBackoff,
-} from './async';
+export { KeyedSingleFlight, SerialQueue, SingleFlight, retryWithBackoff } from './async';
 export { hexOf } from './hex';
 export { BoxKvStore, kvBoxName } from './box-kv-store';
 export { DeviceAuthKind } from './device-auth-kind';
@@ -68,7 +59,6 @@ export {
   JsonListStore,
   JsonListStores,
   wholeListBadMessage,
-  type JsonListStoreOptions,
   type JsonRecord,
 } from './json-list-store';
 export {
@@ -76,22 +66,13 @@ export {
   KvKindMismatchError,
   MemoryKvStore,
   type KeyValueStore,
-  type KvJson,
-  type KvKindValue,
   type KvPutValue,
-  type KvValue,
 } from './key-value-store';
 export {
   StartupStepTimeoutError,
   kvFallbackMessage,
-  kvOpenStepLabel,
   openKvStorage,
   runTimedStartupStep,
-  slowStartupStepMs,
-  startupStepTimeoutMs,
-  type KvOpenResult,
-  type OpenKvStorageOptions,
-  type StartupStepOptions,
 } from './open-kv-storage';
 export {
   channelProvider,
@@ -103,24 +84,18 @@ export {
   marloUiStringsProvider,
   urlLauncherProvider,
 } from './providers';
-export { isSecretName, redactSecrets, redactText, redactedMark } from './redact-secrets';
+export { redactSecrets } from './redact-secrets';
 export type { EngagementSource, UiStrings } from './root-service-types';
 export {
   DeviceMemTier,
   externalHttpUrl,
   generateUuidV4,
-  type ImageCacheBudgets,
   imageCacheBudgetsByTier,
-  longBackgroundMs,
-  memTierOf,
   openExternalUrl,
   readClipboardText,
   browserUrlLauncher,
   OpenUrlResult,
-  PopupQueue,
-  type PopupTask,
   readDeviceMemTier,
-  ResumeHook,
   runPopupExclusive,
   runPopupImmediately,
   type UrlLauncher,
@@ -128,59 +103,23 @@ export {
 export {
   adImpressionEvent,
   AnalyticsBatcher,
-  type AnalyticsBatcherOptions,
-  analyticsBatchSize,
-  analyticsBufferCap,
-  analyticsClockProvider,
-  analyticsClosePasses,
   AnalyticsEvent,
-  AnalyticsEventName,
-  analyticsFlushIntervalMs,
-  type AnalyticsHttpClient,
   analyticsHttpClientProvider,
   type AnalyticsIdentity,
   analyticsIdentityProvider,
-  type AnalyticsParams,
-  type AnalyticsParamValue,
-  analyticsPathOf,
   type AnalyticsReader,
   type AnalyticsSink,
   analyticsSinkProvider,
   AnalyticsTracker,
   analyticsTrackerProvider,
-  type AnalyticsUploadContext,
   analyticsUploadPath,
-  browserConnectivitySource,
-  buildPayEventParams,
-  ConnectivityKind,
-  type ConnectivitySource,
   connectivitySourceProvider,
-  encodeAnalyticsUpload,
-  firstPageViewWaitMs,
   launchId,
   launchIdProvider,
-  type LifecycleSubscription,
-  networkTypeLabel,
-  NetworkTypeMonitor,
   networkTypeMonitorProvider,
-  NoopAnalyticsSink,
-  PageDwellSession,
   PageViewTracker,
-  type PageViewTrackerProps,
   type PayEventParams,
-  paywallDedupeCap,
-  PaywallViewDedupe,
-  paywallViewDedupeProvider,
-  type PlayErrorInfo,
-  type RouteListenable,
   trackPaywallView,
-  trackUnlockClick,
 } from './analytics';
 export { GuardedNotifier, MeasuredHeightNotifier } from './view-hooks/guarded-notifier';
-export {
-  byValueKey,
-  sameValueKey,
-  valueEquals,
-  valueKeyOf,
-  type ValueKeyed,
-} from './view-hooks/value-key';
+export { byValueKey, sameValueKey, valueKeyOf, type ValueKeyed } from './view-hooks/value-key';

@@ -22,9 +22,9 @@ import {
   ChapterCatalogErrorView,
   ChapterCatalogHeader,
   ChapterCatalogLoading,
-  ChapterTocPanel,
   MissingChapterSourceTip,
-} from '.';
+} from './chapter-catalog-views';
+import { ChapterTocPanel } from './chapter-toc-panel';
 import { openTagSearch, pushSearchPage, SearchArgs, DelistedContentPage } from '../catalog';
 import {
   AsyncValueView,

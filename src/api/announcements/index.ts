@@ -1,13 +1,3 @@
-export {
-  Announcement,
-  AnnouncementFeed,
-  AnnouncementStyle,
-  AnnouncementType,
-} from './announcement';
-export { announcementsPath, RestAnnouncementApi, type AnnouncementApi } from './announcement-api';
-export {
-  announcementRepositoryProvider,
-  announcementRestOverrides,
-  announcementRestRows,
-  restAnnouncementApiProvider,
-} from './providers';
+export { Announcement, AnnouncementFeed, AnnouncementStyle } from './announcement';
+export { RestAnnouncementApi, type AnnouncementApi } from './announcement-api';
+export { announcementRepositoryProvider, announcementRestRows } from './providers';

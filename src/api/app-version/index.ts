@@ -1,8 +1,3 @@
 export { AppVersionInfo } from './app-version-info';
-export { RestAppVersionApi, versionCheckPath, type AppVersionApi } from './app-version-api';
-export {
-  appVersionRepositoryProvider,
-  appVersionRestOverrides,
-  appVersionRestRows,
-  restAppVersionApiProvider,
-} from './providers';
+export { type AppVersionApi } from './app-version-api';
+export { appVersionRepositoryProvider, appVersionRestRows } from './providers';

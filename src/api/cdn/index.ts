@@ -1,2 +1,2 @@
-export { CdnConfigApi, conditionalGet, decodeCdnConfigPayload } from './cdn-config-api';
-export { cdnConfigApiProvider, cdnConfigOverrides } from './providers';
+export { CdnConfigApi, conditionalGet } from './cdn-config-api';
+export { cdnConfigOverrides } from './providers';

@@ -16,25 +16,10 @@ export {
   tryAsNumber,
   type JsonObject,
 } from '../../foundation';
-export {
-  ApiErrorKind,
-  ApiException,
-  type ApiExceptionInit,
-  isApiException,
-  payFailedText,
-  portalErrorPrefix,
-  siteRequiredText,
-} from '../../net/http/api-exception';
-export { mapTransportError, PortalEnvelope } from './portal-envelope';
-export { type ItemReader, pageOfList, PageResult, PageShape } from './page-result';
-export {
-  ApiClient,
-  type ApiRequest,
-  type Decoder,
-  ignorePayload,
-  type QueryMap,
-  rawPayload,
-} from './api-client';
+export { ApiException, type ApiExceptionInit, isApiException } from '../../net/http/api-exception';
+export { PortalEnvelope } from './portal-envelope';
+export { pageOfList, PageResult } from './page-result';
+export { ApiClient, type Decoder, ignorePayload, type QueryMap, rawPayload } from './api-client';
 export { ArgumentError, pathSegment } from './path-segment';
 export { FormatException } from './format-exception';
 export { apiClientProvider, encKeysGetterOverrides } from './providers';

@@ -7,18 +7,9 @@ export {
   FeedbackUnreadSummary,
 } from './feedback-models';
 export {
-  feedbackPath,
-  imageUploadTimeoutMs,
-  messageBatchLimit,
   RestFeedbackApi,
-  messageCursorQuery,
   type FeedbackApi,
   type FeedbackImage,
   type SendFeedbackOptions,
 } from './feedback-api';
-export {
-  feedbackRepositoryProvider,
-  feedbackRestOverrides,
-  feedbackRestRows,
-  restFeedbackApiProvider,
-} from './providers';
+export { feedbackRepositoryProvider, feedbackRestOverrides, feedbackRestRows } from './providers';

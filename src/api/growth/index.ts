@@ -28,7 +28,6 @@ export {
   fetchLotteryStatus,
   lotteryRecordsPageSize,
   postLotteryDraw,
-  type LotteryRecordsPage,
 } from './lottery-api';
 export { fetchTrialOffers, postTrialOfferClick, postTrialOfferReport } from './offers-api';
 export { fetchRewardRecords } from './reward-records-api';

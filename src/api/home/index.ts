@@ -1,12 +1,5 @@
-export { HomeBanner, firstIntOf } from './home-banner';
-export {
-  homeBannersPath,
-  navPath,
-  RestHomeContentApi,
-  type BannerFilter,
-  type HomeContentApi,
-  type NavListReader,
-} from './home-content-api';
+export { HomeBanner } from './home-banner';
+export { navPath, RestHomeContentApi, type HomeContentApi } from './home-content-api';
 export {
   homeContentRepositoryProvider,
   homeRestOverrides,

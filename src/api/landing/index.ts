@@ -1,13 +1,8 @@
 export { LandingDomain } from './landing-domain';
-export {
-  LandingDomainRestApi,
-  landingDomainsPath,
-  type LandingDomainApi,
-} from './landing-domain-api';
+export { LandingDomainRestApi, type LandingDomainApi } from './landing-domain-api';
 export { LandingDomainStore, landingDomainsKey, loadLandingDomains } from './landing-domain-store';
 export {
   landingDomainApiProvider,
-  landingDomainRestApiProvider,
   landingDomainStoreProvider,
   landingDomainsProvider,
   landingRestRows,

@@ -1,17 +1,9 @@
 export { CoinWallet, UnlockResult } from './coin-wallet';
-export {
-  CoinLedgerBizType,
-  CoinLedgerDirection,
-  CoinLedgerEntry,
-  CoinLedgerPage,
-  CoinLedgerSummary,
-  InvalidLedgerFilterError,
-  validateLedgerFilter,
-} from './coin-ledger';
-export { RestCoinLedgerApi, ledgerPageSize, type CoinLedgerApi } from './coin-ledger-api';
+export { CoinLedgerEntry, CoinLedgerPage, CoinLedgerSummary } from './coin-ledger';
+export { type CoinLedgerApi } from './coin-ledger-api';
 export { Entitlement, EntitlementBatch, EntitlementBundle } from './entitlement';
 export { RestEntitlementApi, type EntitlementApi } from './entitlement-api';
-export { JsonLiteral, jsonObjectText, normalizeNumericId } from './json-id-literal';
+export { JsonLiteral, jsonObjectText } from './json-id-literal';
 export { PayMethod } from './pay-method';
 export {
   CouponOrder,
@@ -22,7 +14,7 @@ export {
   PayOrdersPageUnsupported,
 } from './pay-order';
 export { PayPackage, PayPackageCatalog } from './pay-package';
-export { ordersPageSize, payPath, recentOrdersLimit, RestPayApi, type PayApi } from './pay-api';
+export { RestPayApi, type PayApi } from './pay-api';
 export {
   coinLedgerRepositoryProvider,
   entitlementServiceProvider,
@@ -31,8 +23,5 @@ export {
   payRestOverrides,
   payRestRows,
   payServiceProvider,
-  restCoinLedgerApiProvider,
-  restEntitlementApiProvider,
-  restOrdersPageServiceProvider,
   restPayApiProvider,
 } from './providers';

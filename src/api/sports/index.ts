@@ -1,8 +1,3 @@
-export { LiveMatch, LiveStream } from './live-match';
-export { RestSportsApi, sportsLivePath, type SportsApi } from './sports-api';
-export {
-  restSportsApiProvider,
-  sportsRepositoryProvider,
-  sportsRestOverrides,
-  sportsRestRows,
-} from './providers';
+export { LiveMatch } from './live-match';
+export { type SportsApi } from './sports-api';
+export { sportsRepositoryProvider, sportsRestOverrides, sportsRestRows } from './providers';

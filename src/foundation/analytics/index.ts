@@ -1,47 +1,18 @@
-export {
-  AnalyticsEvent,
-  AnalyticsEventName,
-  adImpressionEvent,
-  type AnalyticsParamValue,
-  type AnalyticsParams,
-  type PlayErrorInfo,
-} from './analytics-event';
+export { AnalyticsEvent, adImpressionEvent } from './analytics-event';
 export { buildPayEventParams, type PayEventParams } from './pay-event-params';
-export { PaywallViewDedupe, paywallDedupeCap } from './paywall-view-dedupe';
-export {
-  analyticsUploadPath,
-  encodeAnalyticsUpload,
-  type AnalyticsUploadContext,
-} from './analytics-upload';
-export {
-  AnalyticsBatcher,
-  analyticsBatchSize,
-  analyticsBufferCap,
-  analyticsClosePasses,
-  analyticsFlushIntervalMs,
-  type AnalyticsBatcherOptions,
-  type AnalyticsHttpClient,
-} from './analytics-batcher';
-export { NoopAnalyticsSink, type AnalyticsSink } from './analytics-sink';
+export { PaywallViewDedupe } from './paywall-view-dedupe';
+export { analyticsUploadPath, encodeAnalyticsUpload } from './analytics-upload';
+export { AnalyticsBatcher, type AnalyticsHttpClient } from './analytics-batcher';
+export { type AnalyticsSink } from './analytics-sink';
 export { AnalyticsTracker } from './analytics-tracker';
 export type { AnalyticsIdentity } from './analytics-identity';
 export {
   ConnectivityKind,
-  NetworkTypeMonitor,
-  browserConnectivitySource,
   networkTypeLabel,
   type ConnectivitySource,
 } from './network-type-monitor';
 export { launchId } from './launch-id';
-export { PageDwellSession } from './page-dwell-session';
-export {
-  PageViewTracker,
-  analyticsPathOf,
-  firstPageViewWaitMs,
-  type LifecycleSubscription,
-  type PageViewTrackerProps,
-  type RouteListenable,
-} from './page-view-tracker';
+export { PageViewTracker } from './page-view-tracker';
 export {
   analyticsClockProvider,
   analyticsHttpClientProvider,
@@ -51,7 +22,6 @@ export {
   connectivitySourceProvider,
   launchIdProvider,
   networkTypeMonitorProvider,
-  paywallViewDedupeProvider,
   trackPaywallView,
   trackUnlockClick,
   type AnalyticsReader,

@@ -1,4 +1,4 @@
-export { PopupQueue, runPopupExclusive, runPopupImmediately, type PopupTask } from './popup-queue';
+export { PopupQueue, runPopupExclusive, runPopupImmediately } from './popup-queue';
 export {
   OpenUrlResult,
   externalHttpUrl,
@@ -13,6 +13,5 @@ export {
   imageCacheBudgetsByTier,
   memTierOf,
   readDeviceMemTier,
-  type ImageCacheBudgets,
 } from './device-mem-tier';
-export { ResumeHook, longBackgroundMs } from './resume-hook';
+export { ResumeHook } from './resume-hook';

@@ -1,3 +1,3 @@
 export { KeyedSingleFlight, SingleFlight } from './single-flight';
 export { SerialQueue } from './serial-queue';
-export { firstLoadBackoffMs, retryWithBackoff } from './retry-with-backoff';
+export { retryWithBackoff } from './retry-with-backoff';

@@ -1,7 +1,6 @@
-export { CdnEndpoint, cdnCategoryOf, cdnTierOf } from './cdn-endpoint';
+export { CdnEndpoint } from './cdn-endpoint';
 export {
   CdnConfig,
-  defaultImgEncryptedExt,
   imageLinesOf,
   playLinesOf,
   trimUrlPrefixOrNull,
@@ -9,34 +8,20 @@ export {
 } from './cdn-config';
 export { CdnConfigCache, cdnConfigEtagStoreKey, cdnConfigStoreKey } from './cdn-config-cache';
 export { ProbedCdnConfigs, captureProbedCdnConfig } from './probed-cdn-configs';
-export { updateHostLines, type CdnLineManager } from './cdn-lines';
+export { type CdnLineManager } from './cdn-lines';
+export { memoryCdnConsumers } from './apply-cdn-config';
 export {
-  applyCdnConfig,
-  applyCdnLines,
-  memoryCdnConsumers,
-  type CdnConfigConsumers,
-  type ValueSlot,
-} from './apply-cdn-config';
-export {
-  cdnConfigEmptyMessage,
-  cdnLogTag,
   loadCdnConfigAtStartup,
   type CdnConfigSource,
   type ConditionalResult,
-  type CdnStartupDeps,
 } from './load-cdn-config';
 export {
-  cdnAppliedHookProvider,
-  cdnConfigCacheProvider,
-  cdnConfigConsumersOf,
   cdnConfigSourceProvider,
-  cdnStartupDepsOf,
   cdnStartupTaskProvider,
   cdnProbeCaptureOverride,
   imageDecryptKeyProvider,
   mediaSeamOverrides,
   playLinesSinkProvider,
-  probedCdnConfigsProvider,
   uploadsBaseUrlProvider,
   videoLinePrefixesProvider,
 } from './providers';

@@ -3,6 +3,4 @@ export {
   ImageLineNotifier,
   ImageLineState,
   imageLineNotifierProvider,
-  type FollowOptions,
-  type ImageLineNotifierDeps,
 } from './image-line-notifier';

@@ -1,130 +1,30 @@
 // The line layer: host managers with their probes and failover, and the start-up line choice.
 // The host candidate sources and the background refresh have their own entries (./sources,
 // ./refresh).
-export {
-  apiPlaceholderHost,
-  cdnPlaceholderHost,
-  hostKeyOf,
-  httpTwinOf,
-  isAbsoluteUrl,
-  isPlaceholderHost,
-  joinUrl,
-  mergeHostInto,
-  originOf,
-  probeOriginKey,
-  withSiteIdQuery,
-} from './host-urls';
-export { defaultLineTimings, type LineTimings, scaledLineTimings } from './line-timings';
-export {
-  apiProbeAccepts,
-  defaultRaceConcurrency,
-  type Latency,
-  limitProbe,
-  type MeasuredHosts,
-  measureGroupSize,
-  measureInGroups,
-  type ProbeAccept,
-  probeBodyText,
-  ProbeCancelReasons,
-  type ProbeFunction,
-  type ProbeHit,
-  probeWithHttpFallback,
-  type RaceObserver,
-  raceProbe,
-  type RaceProbeOptions,
-  timedProbe,
-  type TimedProbeOptions,
-  type TwinProbeOptions,
-  videoProbeAccepts,
-} from './probe-race';
-export {
-  emptyHostListMessage,
-  type HostDiscovery,
-  type HostGenerator,
-  type HostListener,
-  HostManager,
-  type HostManagerOptions,
-  type StartupLineResult,
-} from './host-manager';
-export {
-  type FailoverClient,
-  type FailoverHosts,
-  HostFailoverInterceptor,
-  hostFailoverSlot,
-  hostRetriedKey,
-} from './host-failover-interceptor';
-export {
-  apiLineProbe,
-  apiProbe,
-  type ApiProbeOptions,
-  apiProbePath,
-  cdnSpeedProbe,
-  cdnSpeedProbePath,
-  isSpeedProbeOk,
-  type ProbeBodyCapture,
-  type SpeedProbeOptions,
-  videoLineProbe,
-} from './line-probe-kinds';
-export {
-  type BootstrapTimings,
-  LineBootstrapController,
-  LineBootstrapFailedException,
-  lineBootstrapFailedMessage,
-  type LineBootstrapRunner,
-  LineBootstrapStage,
-  lineBootstrapStageText,
-  LineBootstrapState,
-  type LineStageCallback,
-} from './line-bootstrap-controller';
-export {
-  type EntryResolutionContext,
-  forcedEntryLineResolver,
-  type LineTimingCallback,
-  LineTimingLabel,
-  memoizeProbe,
-  persistStickyLine,
-  preferFirst,
-  probeApiList,
-  raceEntryTier,
-  readStickyApiCandidates,
-  resolveEntryLine,
-  type ResolveEntryLineArgs,
-  runStartupLineSelection,
-  type StartupLineHosts,
-  type StartupLineSelectionDeps,
-  startupTimingLogger,
-  stickyEntryLine,
-  storeKeyStickyApi,
-  storeKeyStickyCandidates,
-} from './startup-line-selection';
+export { hostKeyOf, isPlaceholderHost, probeOriginKey } from './host-urls';
+export { scaledLineTimings } from './line-timings';
+export { type Latency } from './probe-race';
+export { HostManager } from './host-manager';
+export { hostFailoverSlot } from './host-failover-interceptor';
+export { cdnSpeedProbe, cdnSpeedProbePath } from './line-probe-kinds';
+export { lineBootstrapStageText, LineBootstrapState } from './line-bootstrap-controller';
 export {
   apiHostManagerProvider,
-  apiInitialHosts,
   apiProbeCaptureProvider,
-  apiProbeProvider,
   cdnHostManagerProvider,
-  cdnInitialHosts,
   lineBootstrapControllerProvider,
   lineBootstrapRunnerProvider,
   lineHttpOverrides,
-  lineTextStoreProvider,
   lineTimingsProvider,
-  startupLineSelectionDepsProvider,
   videoHostManagerProvider,
 } from './providers';
 export {
   VideoLineSelector,
-  compareSpeedResults,
   lineParamOf,
   lineSpeedProbeFactoryProvider,
-  medianDuration,
   playUrlForTicket,
   speedResultText,
-  videoLineLogTag,
   videoLineSelectorProvider,
   withLineParam,
   type LineSpeedProbe,
-  type LineSpeedResult,
-  type VideoLine,
-  type VideoLineSelectorOptions,
 } from './video-line-selector';

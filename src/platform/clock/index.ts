@@ -1,4 +1,4 @@
-export { idleOn, systemClock, sleepOn, withTimeout, type Clock, type Timer } from './clock';
+export { idleOn, systemClock, withTimeout, type Clock, type Timer } from './clock';
 export { clockProvider } from './clock-provider';
 export { FakeClock, flushMicrotasks } from './fake-clock';
 export { nextTask } from './next-task';

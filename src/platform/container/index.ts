@@ -17,7 +17,7 @@
 //   when the child overrides it (or its family) or one of its declared `dependencies`;
 //   otherwise in the parent, sharing the parent's instance, which sees the parent's values.
 // - `Ref` and `Container` share `read`, `listen` and `invalidate`.
-export { AsyncValue, AsyncValueKind } from './async-value';
+export { AsyncValue } from './async-value';
 export {
   MissingOverrideError,
   Override,
@@ -35,16 +35,8 @@ export {
   stateProvider,
   type AnyFamily,
   type AnyProvider,
-  type AsyncNotifierFamily,
-  type Family,
-  type FamilyOptions,
   type FutureFamily,
   type Invalidatable,
-  type Listener,
-  type ListenOptions,
-  type NotifierFamily,
-  type ProviderFamily,
-  type ProviderOptions,
   type Ref,
   type StateProvider,
 } from './provider';
@@ -54,7 +46,6 @@ export {
   liveScopeCount,
   watchersOf,
   type Container,
-  type ContainerOptions,
   type Reader,
 } from './container';
 export { ContainerScope, useContainer, useListen, useNotifier, useRead, useWatch } from './react';

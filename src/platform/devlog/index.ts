@@ -1,9 +1,1 @@
-export {
-  DeveloperLog,
-  defaultDevLogCapacity,
-  developerLog,
-  type DevLogEntry,
-  type DevLogListener,
-  type DevLogRecord,
-  type DeveloperLogOptions,
-} from './developer-log';
+export { DeveloperLog, developerLog } from './developer-log';

@@ -11,7 +11,6 @@ export {
   registerHostFallback,
   setHostEnvironment,
   type FallbackHandler,
-  type HostEnvironment,
 } from './method-channel';
 export { hostChannelNames, registerBrowserFallbacks } from './browser-fallbacks';
 export { playSystemSelectionClick } from './system-feedback';

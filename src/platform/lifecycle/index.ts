@@ -3,7 +3,6 @@ export {
   AppLifecycleState,
   appLifecycle,
   type LifecycleListener,
-  type LifecycleSource,
 } from './app-lifecycle';
 export { addPostFrameCallback, endOfFrame, waitFrames } from './post-frame';
 export {

@@ -7,33 +7,18 @@ export {
   isAppPath,
   parseLocation,
   withPath,
-  type LinkTarget,
   type QueryMap,
 } from './location';
 export {
   RouteTable,
-  defaultRedirectLimit,
-  isShellDef,
   type PageBuilder,
   type PageTransition,
   type RouteDef,
   type RouteState,
-  type RouteTableItem,
   type ShellDef,
   type ShellHandle,
 } from './route-table';
-export {
-  StackRouter,
-  branchNavigatorKey,
-  rootNavigatorKey,
-  type PageEntry,
-  type PopupEntry,
-  type PopupBuilder,
-  type RouteMatch,
-  type RouterConfiguration,
-  type ShellEntry,
-  type StackRouterOptions,
-} from './stack-router';
+export { StackRouter, rootNavigatorKey, type PageEntry, type RouteMatch } from './stack-router';
 export {
   useOptionalRouter,
   usePageActivity,
@@ -42,7 +27,7 @@ export {
   type PageActivity,
   type PageEntryInfo,
 } from './page-activity';
-export { RouterView, type RouterViewProps } from './router-view';
+export { RouterView } from './router-view';
 export {
   TapTrailContext,
   openingSecondTapMs,
@@ -50,14 +35,9 @@ export {
   useSecondTapTest,
   type TapTrail,
 } from './tap-trail';
-export { PageBoundary, type PageFailure } from './page-boundary';
+export { type PageFailure } from './page-boundary';
 export { usePageAddress } from './page-address';
 export { addressOf, mirrorBrowserHistory, type HistoryWindow } from './browser-history';
-export {
-  documentLocation,
-  launchLocation,
-  startLocation,
-  type StartRouteSource,
-} from './start-location';
+export { documentLocation, launchLocation, startLocation } from './start-location';
 export { answerHostBack, hostStartRoute } from './host-back';
 export { shellTabIndexProvider } from './shell-tab-index';

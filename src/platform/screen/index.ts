@@ -1,8 +1,7 @@
-export { BrowserScreen, browserScreen, registerScreenFallback } from './browser-screen';
-export { DeviceOrientation, ScreenMethod, SystemUiMode, screenChannelName } from './screen-channel';
+export { registerScreenFallback } from './browser-screen';
+export { DeviceOrientation, SystemUiMode } from './screen-channel';
 export {
   BrightnessService,
-  BrightnessUnavailableError,
   ScreenModeService,
   WakeLockService,
   resetScreenBrightness,

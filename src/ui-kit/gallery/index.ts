@@ -1,4 +1,4 @@
 // The kit gallery, for the gallery build only: features register their own sections with it.
-export { KitGallery, galleryGround } from './kit-gallery';
-export { registerGallerySection, type GallerySection } from './gallery-registry';
-export { GalleryCell, GalleryGrid, GalleryGroup } from './gallery-parts';
+export { KitGallery } from './kit-gallery';
+export { registerGallerySection } from './gallery-registry';
+export { GalleryCell, GalleryGroup } from './gallery-parts';

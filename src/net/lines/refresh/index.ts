@@ -1,9 +1,2 @@
-export {
-  selectLineInBackground,
-  type BackgroundLineSelectionDeps,
-  type ForcedEntryLineResolver,
-  type LineTimingCallback,
-  type StartupLineResult,
-} from './select-line-in-background';
-export { refreshEntryDomains, type EntryDomainsRefreshDeps } from './refresh-entry-domains';
+export { selectLineInBackground } from './select-line-in-background';
 export { backgroundLineSelectionProvider, entryDomainsRefreshProvider } from './providers';

@@ -1,2 +1,2 @@
-export { sealHostList, sealHostListItem } from './host-list-seal';
+export { sealHostList } from './host-list-seal';
 export { MemoryLineStore } from './memory-line-store';
