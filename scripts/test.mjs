@@ -221,6 +221,10 @@ if (want('lint')) {
 if (want('imports')) {
   pending.push(backgroundCheck('imports', 'node', ['scripts/import-graph.mjs']));
 }
+// Each barrel (index.ts) names only what other folders import through it.
+if (want('barrels')) {
+  pending.push(backgroundCheck('barrels', 'node', ['scripts/barrel-report.mjs']));
+}
 if (want('format')) {
   pending.push(
     backgroundCheck('format', 'npx', [
