@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { readdirSync } from 'node:fs';
 
 import { layerOrder, pendingBackImports } from './scripts/layer-order.mjs';
 
@@ -27,6 +28,29 @@ function allowedEntries(folder) {
 // top-level entry none of `allowed` names.
 function climbPattern(depth, allowed) {
   return `^(?:\\.\\./){${depth}}(?!\\.\\./)(?!(?:${allowed.join('|')})(?:/|$))`;
+}
+
+// A feature's pages module (pages.ts) is its lazy face: the route table in app loads it with
+// import(). Anywhere else a static import of another feature's pages module is an error.
+const pagesModules = readdirSync(new URL('./src', import.meta.url), { recursive: true })
+  .map((path) => path.split('\\').join('/'))
+  .filter((path) => /(?:^|\/)pages\.ts$/.test(path))
+  .map((path) => path.replace(/\.ts$/, ''));
+// Static imports of another feature's pages module still to be cut: the file (under src/) and
+// the module it imports. They embed views the pages module keeps out of the first screen.
+const pendingPagesImports = [
+  ['creators/creator-page.tsx', 'community/pages'],
+  ['creators/uploader-hub-tab.tsx', 'community/pages'],
+  ['profile/bookshelf/community-shelf-list.tsx', 'community/pages'],
+  ['shell/search/search-results.tsx', 'community/pages'],
+  ['shell/search/search-results.tsx', 'creators/pages'],
+];
+function pagesPattern(folder, climb, allowed = []) {
+  const shut = pagesModules.filter((m) => !m.startsWith(`${folder}/`) && !allowed.includes(m));
+  return {
+    regex: `^(?:\\.\\./){${climb}}(?:${shut.join('|')})$`,
+    message: `Only app's routes import another feature's pages module (with import()); take what other folders use from its index.ts.`,
+  };
 }
 
 // import() and `typeof import()` are no import declarations; this rule holds them to the order.
@@ -58,6 +82,7 @@ function testBlocks() {
   return Array.from({ length: maxDepth }, (_, i) => {
     const depth = i + 1;
     const regex = climbPattern(depth, allowed);
+    const patterns = [{ regex, message }, pagesPattern('', depth)];
     // Files `depth` folders below src/: tests, and files inside a test-support folder.
     const helpers = Array.from(
       { length: depth - 1 },
@@ -68,7 +93,7 @@ function testBlocks() {
       ignores: ['src/app/**', 'src/startup/**'],
       plugins: { layers: layersPlugin },
       rules: {
-        'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+        'no-restricted-imports': ['error', { patterns }],
         'layers/import-expression': ['error', { regex, message }],
       },
     };
@@ -80,12 +105,17 @@ function layerBlocks(folder, files = null) {
   const extra = files
     ? pendingBackImports.filter(([f]) => files.includes(f)).map(([, to]) => to)
     : [];
+  const extraPages = files
+    ? pendingPagesImports.filter(([f]) => files.includes(f)).map(([, to]) => to)
+    : [];
   const message = `${folder} imports only from folders below it in scripts/layer-order.mjs (imports point down).`;
   const base = folder.split('/').length;
   const nestedIgnores = folders.filter((n) => n.startsWith(`${folder}/`)).map((n) => `src/${n}/**`);
   const blocks = [];
   for (let depth = 1; depth <= maxDepth; depth++) {
     const regex = climbPattern(depth + base - 1, [...allowed, ...extra]);
+    const patterns = [{ regex, message }];
+    if (folder !== 'app') patterns.push(pagesPattern(folder, depth + base - 1, extraPages));
     blocks.push({
       files: files
         ? files.filter((f) => f.split('/').length === depth + base).map((f) => `src/${f}`)
@@ -93,7 +123,7 @@ function layerBlocks(folder, files = null) {
       ignores: files ? [] : [...nestedIgnores, ...testFiles],
       plugins: { layers: layersPlugin },
       rules: {
-        'no-restricted-imports': ['error', { patterns: [{ regex, message }] }],
+        'no-restricted-imports': ['error', { patterns }],
         'layers/import-expression': ['error', { regex, message }],
       },
     });
@@ -101,9 +131,11 @@ function layerBlocks(folder, files = null) {
   return blocks.filter((b) => b.files.length > 0);
 }
 
-// Each file with a pending back import gets its folder's block widened by exactly the folders
-// it still reaches.
-const pendingFiles = [...new Set(pendingBackImports.map(([file]) => file))];
+// Each file with a pending import gets its folder's block widened by exactly what it still
+// reaches.
+const pendingFiles = [
+  ...new Set([...pendingBackImports, ...pendingPagesImports].map(([file]) => file)),
+];
 const layerRules = [
   ...folders.flatMap((folder) => layerBlocks(folder)),
   ...testBlocks(),
