@@ -60,6 +60,4 @@ export const pendingBackImports = [
   ['player/views/video-drawer.tsx', 'media'],
   ['player/views/video-drawer.tsx', 'pay'],
   ['player/video-play-page-controller.ts', 'pay'],
-  // The comments sheet's seam names the comment source and the comment model.
-  ['ui-kit/overlays/comments-sheet-builder.ts', 'api'],
 ];

@@ -225,3 +225,10 @@ export {
   CreatorRailItem,
   CreatorRailSkeleton,
 } from './creators/creator-rail';
+export { showCommentsSheet } from './comments-sheet';
+export {
+  commentsSheetBuilderProvider,
+  type CommentsSheetArgs,
+  type CommentsSheetBuilder,
+  type CommentsSheetOptions,
+} from './comments-sheet-builder';

@@ -24,6 +24,7 @@ import {
   StoryEpisodesArgs,
   openStoryEpisodes,
   prefetchCacheProvider,
+  showCommentsSheet,
 } from '../catalog';
 import { resolveMediaImageUrl } from '../net/images';
 import { clockProvider } from '../platform/clock';
@@ -31,13 +32,7 @@ import type { Container } from '../platform/container';
 import { addPostFrameCallback, appLifecycle } from '../platform/lifecycle';
 import { formatLocation } from '../platform/navigation';
 import { serverClockProvider } from '../rewards';
-import {
-  fullscreenFlag,
-  reducedMotion,
-  showAppToast,
-  showCommentsSheet,
-  type ViewContext,
-} from '../ui-kit';
+import { fullscreenFlag, reducedMotion, showAppToast, type ViewContext } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { genreSwitchMs, type ShortDramaHomeEnv } from './short-drama-home-state';
 

@@ -410,6 +410,7 @@ export {
 } from './overlays/overlay';
 export {
   CarriedContextsView,
+  tokensOf,
   useModalRoute,
   useViewContext,
   type CarriedContexts,
@@ -483,16 +484,11 @@ export {
 export { SheetHeightReporter } from './overlays/sheet-height-reporter';
 export {
   BookDetailPanelBody,
-  commentsSheetBuilderProvider,
   sheetBodyHeight,
   showChapterCatalogSheet,
   showCommentComposer,
-  showCommentsSheet,
   showReaderSettingsSheet,
   useSheetBodyHeight,
-  type CommentsSheetArgs,
-  type CommentsSheetBuilder,
-  type CommentsSheetOptions,
 } from './overlays/sheet-entry-points';
 export { showModalSheetRoute, type ModalSheetRouteOptions } from './overlays/styled-sheet';
 export {
