@@ -15,7 +15,6 @@ import {
   episodeEntitlementQuery,
   fullscreenEpisodesFor,
   historyResumeProvider,
-  localResumePoint,
   videoTagsProvider,
 } from '../media';
 import {
@@ -35,6 +34,7 @@ import { serverClockProvider } from '../rewards';
 import { fullscreenFlag, reducedMotion, showAppToast, type ViewContext } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { genreSwitchMs, type ShortDramaHomeEnv } from './short-drama-home-state';
+import { localResumePoint } from '../player';
 
 const failedText = '操作失败，请稍后重试';
 /** The episode layer's wait for the server's resume point before the local one is used. */
