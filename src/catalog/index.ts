@@ -226,9 +226,3 @@ export {
   CreatorRailSkeleton,
 } from './creators/creator-rail';
 export { showCommentsSheet } from './comments-sheet';
-export {
-  commentsSheetBuilderProvider,
-  type CommentsSheetArgs,
-  type CommentsSheetBuilder,
-  type CommentsSheetOptions,
-} from './comments-sheet-builder';
