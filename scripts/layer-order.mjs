@@ -50,16 +50,12 @@ export const rungOf = new Map(layerOrder.flatMap((rung, i) => rung.map((folder) 
 export const pendingBackImports = [
   // The play page, its pending view and the episode drawer draw media's episode picker and
   // pay's gates: the player needs a seam for them, or its pages a folder above media and pay.
-  ['player/pages/play-entry-page.tsx', 'media'],
   ['player/pages/video-play-page-deps.ts', 'media'],
   ['player/pages/video-play-page-deps.ts', 'pay'],
   ['player/pages/video-play-page.tsx', 'media'],
-  ['player/play-duration-reporter.ts', 'media'],
   ['player/views/play-pending-view.tsx', 'media'],
   ['player/views/play-pending-view.tsx', 'pay'],
   ['player/views/video-drawer.tsx', 'media'],
   ['player/views/video-drawer.tsx', 'pay'],
   ['player/video-play-page-controller.ts', 'pay'],
-  // The comments sheet's seam names the comment source and the comment model.
-  ['ui-kit/overlays/comments-sheet-builder.ts', 'api'],
 ];

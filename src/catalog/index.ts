@@ -225,3 +225,4 @@ export {
   CreatorRailItem,
   CreatorRailSkeleton,
 } from './creators/creator-rail';
+export { showCommentsSheet } from './comments-sheet';

@@ -5,7 +5,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { EngagementController, toggleDetailEngagement, type EngagementView } from '../account';
 import { DetailBottomAdBlock, PopupAdHost, htmlToPlainText } from '../ads';
 import { mediaBrowseRepositoryProvider } from '../api/media';
-import { ContentEngageRow } from '../catalog';
+import { ContentEngageRow, showCommentsSheet } from '../catalog';
 import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from '../foundation';
 import { InviteShareTarget, openInviteShare } from '../invite';
 import { futureProvider, useContainer, useWatch, type Container } from '../platform/container';
@@ -17,7 +17,6 @@ import {
   SkeletonBlock,
   buildPageAppBar,
   cssColor,
-  showCommentsSheet,
   useMarloColors,
   useScreenSize,
   useViewContext,

@@ -20,7 +20,8 @@ import {
   type Watchable,
 } from '../platform/container';
 import { InviteShareTarget, openInviteShare } from '../invite';
-import { showCommentsSheet, type ViewContext } from '../ui-kit';
+import { showCommentsSheet } from '../catalog';
+import { type ViewContext } from '../ui-kit';
 import { BookDetailSeed } from '../catalog/book-detail-seed';
 import { engagementViewOf } from '../catalog/engagement-view';
 import { bookDetailProvider, isBookUnlocked } from './book-detail-providers';

@@ -34,7 +34,6 @@ export {
 } from './detail-panel-parts';
 export { useDetailState } from './use-detail-state';
 export { useVideoDetailActions } from './use-video-detail-actions';
-export { lastEpisodeKey, lastEpisodeNoKey, localResumePoint } from './local-resume-point';
 export { ShortDramaDetailState } from './short-drama-detail-state';
 export {
   DetailCtaButton,

@@ -22,9 +22,7 @@ import {
   entitlementProvider,
   resolveAccessType,
 } from '../pay';
-import { formatScore } from '../catalog/tiles/work-cover-card';
-// Leaf files: the routes' index reaches back into media.
-import { openContentItem } from '../catalog/playback-opener';
+import { formatScore, openContentItem } from '../catalog';
 import { initialEpisodeIdFor } from './initial-episode-id';
 import { inlineAccessDecision, lockedEpisodeLabel, resumeCtaFor } from './access-rules';
 import {
@@ -46,7 +44,6 @@ import {
 import { DetailUploaderEntry } from './detail-uploader-entry';
 import { applyEpisodeAccess, episodeEntitlementQuery } from './episode-access';
 import { EpisodePicker } from './episode-picker/episode-picker';
-import { localResumePoint } from './local-resume-point';
 import { RelatedWorksRail } from './related-works-rail';
 import { useDetailState } from './use-detail-state';
 import { useVideoDetailActions } from './use-video-detail-actions';
@@ -67,6 +64,7 @@ import {
   detailPlayProgress,
   videoMetaLine,
 } from './video-detail-state';
+import { localResumePoint } from '../player';
 
 /** The player's offer to switch lines, shown as "换线路" in the engage row. */
 export interface DetailLineSwitch {

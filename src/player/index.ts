@@ -243,9 +243,8 @@ export { openEpisodeUnlock, type EpisodeUnlockLoop } from './video-play-page-con
 export {
   PlayDurationReporter,
   PlayProgressAccumulator,
-  lastEpisodeKey,
-  lastEpisodeNoKey,
   saveLastEpisode,
   type PlaySample,
   type RouteEpisodeOverrides,
 } from './play-duration-reporter';
+export { lastEpisodeKey, lastEpisodeNoKey, localResumePoint } from './local-resume-point';

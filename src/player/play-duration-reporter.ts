@@ -3,9 +3,7 @@
 import type { WatchHistoryApi } from '../api/account';
 import { AnalyticsEvent, type AnalyticsSink, type KeyValueStore } from '../foundation';
 import { systemClock, type Clock } from '../platform/clock';
-import { lastEpisodeKey, lastEpisodeNoKey } from '../media';
-
-export { lastEpisodeKey, lastEpisodeNoKey } from '../media';
+import { lastEpisodeKey, lastEpisodeNoKey } from './local-resume-point';
 
 export type PlayContentKind = 'EPISODE' | 'VIDEO';
 

@@ -20,7 +20,7 @@ import {
   unlockedWorkIdsProvider,
   lockedEpisodeLabel,
 } from '../media';
-import { engagementViewOf, BookDetailSeed } from '../catalog';
+import { engagementViewOf, BookDetailSeed, showCommentsSheet } from '../catalog';
 import { decodedImageCacheProvider, resolveMediaImageUrl } from '../net/images';
 import { clockProvider } from '../platform/clock';
 import {
@@ -54,7 +54,6 @@ import {
   errorViewStateFor,
   lockClosedIcon,
   showAppToast,
-  showCommentsSheet,
   useMarloColors,
   useViewContext,
   withOpacity,

@@ -16,7 +16,6 @@ import {
   episodeCacheProvider,
   episodeEntitlementQuery,
   historyResumeProvider,
-  localResumePoint,
   videoDetailProvider,
   videoTagsProvider,
 } from '../media';
@@ -25,6 +24,7 @@ import {
   WatchHistoryEntry,
   exchangePlayTicket,
   firstValidId,
+  localResumePoint,
   watchHistoryStoreProvider,
 } from '../player';
 import type { ViewContext } from '../ui-kit';

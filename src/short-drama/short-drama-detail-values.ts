@@ -3,9 +3,8 @@
 import type { PlaybackHistoryEntry } from '../api/account';
 import type { EpisodeInfo, VideoDetail } from '../api/models';
 import { localStorageProvider } from '../foundation';
-import { localResumePoint } from '../media';
 import type { Container } from '../platform/container';
-import { firstValidId } from '../player';
+import { firstValidId, localResumePoint } from '../player';
 
 const positive = (n: number | undefined): number | undefined =>
   n !== undefined && n >= 1 ? n : undefined;

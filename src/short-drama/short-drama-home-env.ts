@@ -15,7 +15,6 @@ import {
   episodeEntitlementQuery,
   fullscreenEpisodesFor,
   historyResumeProvider,
-  localResumePoint,
   videoTagsProvider,
 } from '../media';
 import {
@@ -24,6 +23,7 @@ import {
   StoryEpisodesArgs,
   openStoryEpisodes,
   prefetchCacheProvider,
+  showCommentsSheet,
 } from '../catalog';
 import { resolveMediaImageUrl } from '../net/images';
 import { clockProvider } from '../platform/clock';
@@ -31,15 +31,10 @@ import type { Container } from '../platform/container';
 import { addPostFrameCallback, appLifecycle } from '../platform/lifecycle';
 import { formatLocation } from '../platform/navigation';
 import { serverClockProvider } from '../rewards';
-import {
-  fullscreenFlag,
-  reducedMotion,
-  showAppToast,
-  showCommentsSheet,
-  type ViewContext,
-} from '../ui-kit';
+import { fullscreenFlag, reducedMotion, showAppToast, type ViewContext } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { genreSwitchMs, type ShortDramaHomeEnv } from './short-drama-home-state';
+import { localResumePoint } from '../player';
 
 const failedText = '操作失败，请稍后重试';
 /** The episode layer's wait for the server's resume point before the local one is used. */

@@ -3,12 +3,12 @@
 import { StoryEpisodesEngagement, type StoryEpisodeLayer } from '../account';
 import { localStorageProvider } from '../foundation';
 import { InviteShareTarget, openInviteShare } from '../invite';
-import { engagementViewOf, PlayRouteArgs, openTagSearch } from '../catalog';
+import { engagementViewOf, PlayRouteArgs, openTagSearch, showCommentsSheet } from '../catalog';
 import type { Clock } from '../platform/clock';
 import type { Container } from '../platform/container';
 import { formatLocation } from '../platform/navigation';
 import { type PlayDurationReporter, saveLastEpisode } from '../player';
-import { showCommentsSheet, type ViewContext } from '../ui-kit';
+import { type ViewContext } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { engagedOf, withEngagement, type EngagedEpisode } from './engaged-episode';
 import type { EpisodeLayerController } from './episode-layer-controller';

@@ -188,6 +188,7 @@ export { CoverBadges, type CoverCornerBadge } from './layout/cover-badges';
 export { Overlay, OverlayEntry } from './overlays/overlay';
 export {
   CarriedContextsView,
+  tokensOf,
   useModalRoute,
   useViewContext,
   type ViewContext,
@@ -220,7 +221,6 @@ export {
   BookDetailPanelBody,
   sheetBodyHeight,
   showChapterCatalogSheet,
-  showCommentsSheet,
   showReaderSettingsSheet,
   useSheetBodyHeight,
 } from './overlays/sheet-entry-points';

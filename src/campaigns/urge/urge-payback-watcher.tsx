@@ -324,7 +324,7 @@ export interface UrgePaybackWatcherProps {
   readonly enabled: boolean;
   /** The home pop-up-ad host; tests record with their own. */
   readonly adHost?: ComponentType<PopupAdHostProps>;
-  /** Handed in by the shell: its routes import this folder, so importing them here is a cycle. */
+  /** The catalogue's `openPlayback` from the shell; tests record with their own. */
   readonly openPlayback: PaybackPlayOpener;
 }
 

@@ -5,7 +5,7 @@ import {
   commentsSheetBuilderProvider,
   type CommentsSheetArgs,
   type CommentsSheetBuilder,
-} from '../../ui-kit/overlays/comments-sheet-builder';
+} from '../../catalog/comments-sheet-builder';
 
 const LazyCommentsSheet = lazy(() =>
   import('./comments-sheet').then((m) => ({ default: m.CommentsSheet })),

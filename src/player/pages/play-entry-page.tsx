@@ -9,12 +9,12 @@ import {
   engagementSourceProvider,
   localStorageProvider,
 } from '../../foundation';
-import { localResumePoint } from '../../media';
 import { clockProvider } from '../../platform/clock';
 import { useContainer } from '../../platform/container';
 import { addPostFrameCallback, appLifecycle } from '../../platform/lifecycle';
 import { usePageAddress } from '../../platform/navigation';
 import { useViewContext } from '../../ui-kit';
+import { localResumePoint } from '../local-resume-point';
 import { PlayEntryState, isShortDramaType, type PlayEntryRoute } from '../play-entry-state';
 import { playTicketHeadStartProvider } from '../play-ticket-head-start';
 import { activePlaybackRegistryProvider } from '../registry';

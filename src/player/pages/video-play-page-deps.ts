@@ -8,15 +8,11 @@ import {
   showPopupAdQueued,
 } from '../../ads';
 import { analyticsSinkProvider, localStorageProvider, loggerProvider } from '../../foundation';
-import {
-  applyEpisodeAccess,
-  episodeCacheProvider,
-  episodeEntitlementQuery,
-  localResumePoint,
-} from '../../media';
+import { applyEpisodeAccess, episodeCacheProvider, episodeEntitlementQuery } from '../../media';
 import { entitlementBatchProvider, UnlockGate } from '../../pay';
 import type { Container } from '../../platform/container';
 import { showAppToast } from '../../ui-kit';
+import { localResumePoint } from '../local-resume-point';
 import { exchangePlayTicket } from '../play-ticket';
 import { playTicketHeadStartProvider } from '../play-ticket-head-start';
 import type { VideoPlayPageDeps } from '../video-play-page-controller';

@@ -8,9 +8,9 @@ import {
   type EngagementView,
 } from '../../account';
 import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from '../../foundation';
-import { engagementViewOf } from '../../catalog';
+import { engagementViewOf, showCommentsSheet } from '../../catalog';
 import { AsyncValue, useContainer, type Container } from '../../platform/container';
-import { showCommentsSheet, useViewContext, type ViewContext } from '../../ui-kit';
+import { useViewContext, type ViewContext } from '../../ui-kit';
 import { AudioChapterPlayer, type AudioChapterPlayerProps } from './audio-chapter-player';
 
 export type AudioReaderProps = Omit<

@@ -13,7 +13,7 @@ import { MemoryKvStore, localStorageProvider, loggerProvider } from '../../found
 import { RecordingLogger } from '../../foundation/test-support/recording-logger';
 import { FakeClock, clockProvider } from '../../platform/clock';
 import { createContainer, type Container, type Override } from '../../platform/container';
-import { lastEpisodeKey, lastEpisodeNoKey } from '../../media';
+import { lastEpisodeKey, lastEpisodeNoKey } from '../../player';
 import type { ViewContext } from '../../ui-kit';
 import { EpisodeLayerController } from '../episode-layer-controller';
 

@@ -1,5 +1,5 @@
 // The sheet entry points features call with fixed options. Their content views (the reader's
-// catalogue and settings, the comment bar, the comments sheet, the book's chapter list) come
+// catalogue and settings, the comment bar, the book's chapter list) come
 // from the callers as builders: the kit imports no feature.
 import type { ReactNode } from 'react';
 import { ContentWidthBox } from '../controls/content-width-box';
@@ -12,12 +12,6 @@ import { showSheetWithoutAnimation } from './sheet-presenter';
 import { showModalSheetRoute, showStyledSheet } from './styled-sheet';
 import { tokensOf, useModalRoute, type ViewContext } from './view-context';
 import { useScreenSize, useViewInsets, type ViewInsets } from './view-insets';
-import {
-  commentsSheetBuilderProvider,
-  type CommentsSheetArgs,
-  type CommentsSheetBuilder,
-  type CommentsSheetOptions,
-} from './comments-sheet-builder';
 
 const transparent = 0x00000000;
 
@@ -85,73 +79,6 @@ export function showCommentComposer<T = unknown>(
     background: transparent,
     showHandle: false,
     scrollControlled: true,
-  });
-}
-
-// The builder's seam has its own file: the root installs it without the sheet code.
-export {
-  commentsSheetBuilderProvider,
-  type CommentsSheetArgs,
-  type CommentsSheetBuilder,
-  type CommentsSheetOptions,
-};
-
-/**
- * The comments sheet of a work, made by the caller's builder or else the installed one. It
- * animates like a styled sheet, except over video or under reduced motion, where it shows at
- * once over a clear barrier; `plain` takes the half-sheet path. Completes when the sheet closes.
- */
-export function showCommentsSheet<T = unknown>(
-  ctx: ViewContext,
-  contentId: string,
-  options?: CommentsSheetOptions,
-): Promise<T | undefined>;
-export function showCommentsSheet<T = unknown>(
-  ctx: ViewContext,
-  contentId: string,
-  buildSheet: CommentsSheetBuilder,
-  options?: CommentsSheetOptions,
-): Promise<T | undefined>;
-export function showCommentsSheet<T = unknown>(
-  ctx: ViewContext,
-  contentId: string,
-  builderOrOptions?: CommentsSheetBuilder | CommentsSheetOptions,
-  maybeOptions: CommentsSheetOptions = {},
-): Promise<T | undefined> {
-  const given = typeof builderOrOptions === 'function' ? builderOrOptions : undefined;
-  const options: CommentsSheetOptions =
-    (typeof builderOrOptions === 'function' ? maybeOptions : builderOrOptions) ?? {};
-  const buildSheet = given ?? ctx.carried.container?.read(commentsSheetBuilderProvider);
-  if (!buildSheet) {
-    return Promise.reject(new Error('commentsSheetBuilderProvider has no sheet installed'));
-  }
-  const overVideo = options.overVideo ?? false;
-  const args: CommentsSheetArgs = {
-    contentId,
-    source: options.source,
-    overVideo,
-    onPosted: options.onPosted,
-  };
-  const content = () => <GlassScope glass={false}>{buildSheet(args)}</GlassScope>;
-  if (options.plain) {
-    // The sheet paints its own surface and height.
-    return showSheetWithoutAnimation<T>(ctx, content, {
-      background: transparent,
-      showHandle: false,
-      scrollControlled: true,
-    });
-  }
-  const { colors, metrics } = tokensOf(ctx);
-  const still = overVideo || ctx.reducedMotion;
-  return showModalSheetRoute<T>(ctx, content, {
-    barrierColor: still ? transparent : withOpacity(colors.shadow, metrics.barrierOpacity),
-    enterMs: still ? 0 : undefined,
-    exitMs: still ? 0 : undefined,
-    // The sheet is mostly a scrolling list with buttons; a drag that captures the pointer on
-    // press would swallow their taps.
-    enableDrag: false,
-    scrollControlled: true,
-    useSafeArea: true,
   });
 }
 

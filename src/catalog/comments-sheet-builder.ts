@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import type { CommentsSource } from '../../api/media';
-import type { MediaComment } from '../../api/models';
-import { provider } from '../../platform/container';
+import type { CommentsSource } from '../api/media';
+import type { MediaComment } from '../api/models';
+import { provider } from '../platform/container';
 
 export interface CommentsSheetArgs {
   readonly contentId: string;

@@ -1,4 +1,4 @@
-// Where a series was left on this device: the keys the player's reporter writes.
+// Where a series was left on this device: the keys the play duration reporter writes.
 import type { KeyValueStore } from '../foundation';
 
 export const lastEpisodeKey = (videoId: string): string => `lastEp.${videoId}`;
