@@ -9,6 +9,8 @@ import {
   touchTap,
   type MobileSession,
 } from '../e2e/mobile-browser';
+import { apiTimeoutMs } from '../../src/net/http';
+import { defaultLineTimings } from '../../src/net/lines';
 import { progressKeys, readScreen, tapTargets, type ScreenReport } from './page-checks';
 
 // A seeded random walk through the app by finger while the demo backend, the network and
@@ -58,8 +60,18 @@ const hostileAnnouncements = {
   linkUrl: '/\t/evil.example/x',
 };
 
-/** How long a loading state may last before it counts as stuck. */
-const loadingBudgetMs = 15_000;
+/** The longest answer delay the walk's fault plans inject. */
+const longestDelayMs = 5_000;
+
+/**
+ * How long a loading state may last before it counts as stuck: what the app promises for one
+ * request under the walk's faults. On a line that hangs the request gives up after the API
+ * timeout, the line switch probes the other line for up to its failover limit, and the retry
+ * there may meet the longest injected delay; a second more for the page to draw the answer on
+ * a busy machine.
+ */
+const loadingBudgetMs =
+  apiTimeoutMs + defaultLineTimings.failoverProbeLimitMs + longestDelayMs + 1_000;
 
 class WalkFailure extends Error {}
 
@@ -412,7 +424,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
           error: rnd.pick([0, 0.05, 0.15]),
           bizError: rnd.pick([0, 0.05]),
           delay: rnd.pick([0, 0.1, 0.2]),
-          delayMs: [1000, 5000],
+          delayMs: [1000, longestDelayMs],
           envelope: rnd.pick([0, 0.05, 0.1]),
           image: rnd.pick([0, 0.1, 0.3]),
         };
