@@ -322,22 +322,26 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
     }
     if (!screen) return fail(step, 'the page does not answer');
     pages.add(new URL(screen.path, origin).pathname);
-    if (screen.loading > 0) {
+    // What the page still waits for, when it waits too long.
+    const openRequests = () => {
       const now = performance.now();
-      const pending = [...watch.inFlight]
+      const open = [...watch.inFlight]
         .filter(([, at]) => now - at > 1000)
         .map(
           ([r, at]) =>
             `${r.method()} ${r.url().split('?')[0]} for ${Math.round((now - at) / 1000)} s`,
         )
         .slice(0, 8);
+      return `requests open: ${open.join(', ') || 'none'}`;
+    };
+    if (screen.loading > 0) {
       await fail(
         step,
-        `still loading after ${loadingBudgetMs / 1000} s on ${screen.path} in ${screen.loadingIn.join('; ')}; ` +
-          `requests open: ${pending.join(', ') || 'none'}`,
+        `still loading after ${loadingBudgetMs / 1000} s on ${screen.path} in ${screen.loadingIn.join('; ')}; ${openRequests()}`,
       );
     }
-    if (screen.painted === 0) await fail(step, `nothing painted on ${screen.path}`);
+    if (screen.painted === 0)
+      await fail(step, `nothing painted on ${screen.path}; ${openRequests()}`);
     if (screen.barriers.length > 0)
       await fail(step, `an unpainted layer takes touches: ${screen.barriers.join('; ')}`);
     if (!screen.wayOn) {
