@@ -11,7 +11,13 @@ import {
 } from '../e2e/mobile-browser';
 import { apiTimeoutMs } from '../../src/net/http';
 import { defaultLineTimings } from '../../src/net/lines';
-import { progressKeys, readScreen, tapTargets, type ScreenReport } from './page-checks';
+import {
+  landingOutside,
+  progressKeys,
+  readScreen,
+  tapTargets,
+  type ScreenReport,
+} from './page-checks';
 
 // A seeded random walk through the app by finger while the demo backend, the network and
 // the device's storage fail on the seed's schedule. After every step the app must still be
@@ -523,8 +529,13 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       const i = rnd.int(0, n - 1);
       const box = await tabs.nth(i).boundingBox();
       if (!box) return 'tab bar not laid out';
-      await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-      return `tab ${i + 1} of ${n}`;
+      const [x, y] = [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)];
+      // A page on top (the cashier's pay button) may cover the tab: the tap is on that.
+      const landed = await landingOutside(page, x, y, '[data-key="shell-bottom-bar"]');
+      await touchTap(cdp, x, y);
+      return landed === null
+        ? `tab ${i + 1} of ${n}`
+        : `tap ${landed} at ${x},${y} (where tab ${i + 1} of ${n} lies, covered)`;
     }
     if (roll <= 94) {
       await page.goBack({ timeout: 10_000 }).catch(() => undefined);

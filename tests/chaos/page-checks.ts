@@ -173,6 +173,29 @@ export function tapTargets(
 }
 
 /**
+ * What a tap at (x, y) lands on, named as `tapTargets` names it, when that is not inside
+ * `meant`: a control of a page on top may lie where a covered one is laid out.
+ */
+export function landingOutside(
+  page: Page,
+  x: number,
+  y: number,
+  meant: string,
+): Promise<string | null> {
+  return page.evaluate(
+    ([px, py, meantSel, sel]) => {
+      const top = document.elementFromPoint(px, py);
+      if (!top || top.closest(meantSel)) return null;
+      const el = top.closest(sel) ?? top;
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 16);
+      const key = el.closest('[data-key]')?.getAttribute('data-key') ?? el.tagName.toLowerCase();
+      return `${key}${text ? ` "${text}"` : ''}`;
+    },
+    [x, y, meant, tappableSelector] as const,
+  );
+}
+
+/**
  * The record keys of the device's progress stores (watch history, resume points, reading
  * positions, check-ins), as "database/store/key".
  */
