@@ -71,13 +71,14 @@ const longestDelayMs = 5_000;
 
 /**
  * How long a loading state may last before it counts as stuck: what the app promises for one
- * request under the walk's faults. On a line that hangs the request gives up after the API
- * timeout, the line switch probes the other line for up to its failover limit, and the retry
- * there may meet the longest injected delay; a second more for the page to draw the answer on
- * a busy machine.
+ * request under the walk's faults, which come together. On a line that hangs the request gives
+ * up after the API timeout and the line switch probes the other line for up to its failover
+ * limit; there a 401 storm may make it refresh the token first, and the refresh and the retry
+ * may each meet the longest injected delay. A second more for the page to draw the answer on a
+ * busy machine.
  */
 const loadingBudgetMs =
-  apiTimeoutMs + defaultLineTimings.failoverProbeLimitMs + longestDelayMs + 1_000;
+  apiTimeoutMs + defaultLineTimings.failoverProbeLimitMs + 2 * longestDelayMs + 1_000;
 
 class WalkFailure extends Error {}
 
