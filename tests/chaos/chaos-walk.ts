@@ -401,7 +401,8 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
         await fail(step, `the session was lost: the profile shows a guest, not ${username}`);
       // The profile reads the wallet when it is shown; give it that read.
       for (let i = 0; i < 20; i++) {
-        if (Number((await shown.textContent())?.trim()) === balance) return;
+        // The profile groups thousands ("1,104").
+        if (Number((await shown.textContent())?.replace(/,/g, '').trim()) === balance) return;
         await page.waitForTimeout(250);
       }
       await fail(step, `the profile shows ${await shown.textContent()} coins, the demo ${balance}`);
