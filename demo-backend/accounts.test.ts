@@ -70,6 +70,42 @@ describe('device login, refresh and account login', () => {
     });
   });
 
+  it('gives a refresh sent again the same pair while that pair is unused and the grace lasts', async () => {
+    let now = 1_800_000_000_000;
+    const clocked = await startDemoBackend({ now: () => now });
+    try {
+      const u = (p: string) => `${clocked.urls.api[0]}${p}?siteId=${clocked.settings.siteId}`;
+      const send = (path: string, body: object) =>
+        call(u(path), { method: 'POST', body: JSON.stringify(body) });
+      const login = async (androidId: string) =>
+        dataOf(
+          await send('/api/auth/device', { siteId: clocked.settings.siteId, androidId }),
+        ) as Tokens;
+      const refresh = (refreshToken: string) => send('/api/auth/refresh', { refreshToken });
+
+      // The first answer never arrived: the same token again gets the same new pair.
+      const lost = await login('g1');
+      const next = dataOf(await refresh(lost.refreshToken)) as Tokens;
+      expect(dataOf(await refresh(lost.refreshToken))).toEqual(next);
+      // Once the new pair is in use, the old token is a reuse.
+      const auth = { headers: { Authorization: `Bearer ${next.accessToken}` } };
+      expect((await call(u('/api/portal/v1/user/me'), auth)).status).toBe(200);
+      expect((await refresh(lost.refreshToken)).json()).toMatchObject({
+        bizCode: 'REFRESH_REUSED',
+      });
+
+      // After the grace, too.
+      const late = await login('g2');
+      await refresh(late.refreshToken);
+      now += 61_000;
+      expect((await refresh(late.refreshToken)).json()).toMatchObject({
+        bizCode: 'REFRESH_REUSED',
+      });
+    } finally {
+      await clocked.close();
+    }
+  });
+
   it('answers 401 for expired access tokens', async () => {
     let now = 1_800_000_000_000;
     const short = await startDemoBackend({ accessTtlSec: 60, now: () => now });

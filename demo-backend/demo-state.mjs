@@ -4,6 +4,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import { DemoApiError, badRequest, needLogin } from './http-util.mjs';
 
 const DAY_MS = 86_400_000;
+/** How long a rotated refresh token may be sent again for the pair that replaced it. */
+const REFRESH_GRACE_MS = 60_000;
 
 /** The client's rule for a new password: 6 to 20 characters, at most 72 bytes, no spaces. */
 function newPasswordProblem(password, oldPassword) {
@@ -26,7 +28,8 @@ export class DemoState {
     this.guests = new Map();
     this.accessTokens = new Map();
     this.refreshTokens = new Map();
-    this.usedRefreshTokens = new Set();
+    /** A rotated refresh token → when, and the pair that replaced it. */
+    this.usedRefreshTokens = new Map();
     this.engagement = { like: new Map(), collect: new Map() };
     this.searches = new Map();
     this.comments = new Map();
@@ -156,20 +159,32 @@ export class DemoState {
     return { accessToken, refreshToken, expiresIn: this.accessTtlSec };
   }
 
-  /** Rotates a refresh token; a token used twice is refused as reused. */
+  /**
+   * Rotates a refresh token; a token used twice is refused as reused. Within a short grace, a
+   * token whose successor was never used gets that successor again: the answer of the first
+   * refresh may have been lost on the way, and the client could not know the new pair.
+   */
   refresh(refreshToken) {
     const entry = this.refreshTokens.get(refreshToken);
     if (!entry) {
-      if (this.usedRefreshTokens.has(refreshToken))
-        throw needLogin('登录已失效，请重新登录', 'REFRESH_REUSED');
+      const used = this.usedRefreshTokens.get(refreshToken);
+      if (used && this.successorUnused(used)) return used.successor;
+      if (used) throw needLogin('登录已失效，请重新登录', 'REFRESH_REUSED');
       throw needLogin('登录已失效，请重新登录', 'REFRESH_INVALID');
     }
     this.refreshTokens.delete(refreshToken);
-    this.usedRefreshTokens.add(refreshToken);
     this.accessTokens.delete(entry.accessToken);
     const user = this.users.get(entry.userId);
     if (!user || user.gone) throw needLogin('登录已失效，请重新登录', 'REFRESH_INVALID');
-    return this.issueTokens(user);
+    const successor = this.issueTokens(user);
+    this.usedRefreshTokens.set(refreshToken, { at: this.now(), successor });
+    return successor;
+  }
+
+  successorUnused({ at, successor }) {
+    if (this.now() - at > REFRESH_GRACE_MS) return false;
+    if (!this.refreshTokens.has(successor.refreshToken)) return false;
+    return this.accessTokens.get(successor.accessToken)?.used !== true;
   }
 
   /** Ends the user's sessions but the one holding `keptRefreshToken`; gives how many ended. */
@@ -251,6 +266,7 @@ export class DemoState {
     const entry = this.accessTokens.get(header.slice(7).trim());
     if (!entry) throw needLogin('登录已失效', 'AUTH_REQUIRED');
     if (entry.expiresAt <= this.now()) throw needLogin('登录已过期', 'AUTH_REQUIRED');
+    entry.used = true;
     return this.users.get(entry.userId);
   }
 

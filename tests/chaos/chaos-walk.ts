@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page } from 'playwright-core';
+import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { mulberry32, picker } from '../../demo-backend/prng.mjs';
@@ -9,7 +9,15 @@ import {
   touchTap,
   type MobileSession,
 } from '../e2e/mobile-browser';
-import { progressKeys, readScreen, tapTargets, type ScreenReport } from './page-checks';
+import { apiTimeoutMs } from '../../src/net/http';
+import { defaultLineTimings } from '../../src/net/lines';
+import {
+  landingOutside,
+  progressKeys,
+  readScreen,
+  tapTargets,
+  type ScreenReport,
+} from './page-checks';
 
 // A seeded random walk through the app by finger while the demo backend, the network and
 // the device's storage fail on the seed's schedule. After every step the app must still be
@@ -38,8 +46,12 @@ export interface ChaosResult {
   readonly steps: number;
   /** Faults switched on during the walk. */
   readonly faults: number;
+  /** The same faults by kind. */
+  readonly switched: Readonly<Record<string, number>>;
   /** Faults the demo backend injected by share. */
   readonly injected: Readonly<Record<string, number>>;
+  /** Distinct paths the walk saw after a step. */
+  readonly pages: readonly string[];
 }
 
 // Taps that end the session or throw data away: a walk that signs itself out proves nothing.
@@ -54,8 +66,19 @@ const hostileAnnouncements = {
   linkUrl: '/\t/evil.example/x',
 };
 
-/** How long a loading state may last before it counts as stuck. */
-const loadingBudgetMs = 15_000;
+/** The longest answer delay the walk's fault plans inject. */
+const longestDelayMs = 5_000;
+
+/**
+ * How long a loading state may last before it counts as stuck: what the app promises for one
+ * request under the walk's faults, which come together. On a line that hangs the request gives
+ * up after the API timeout and the line switch probes the other line for up to its failover
+ * limit; there a 401 storm may make it refresh the token first, and the refresh and the retry
+ * may each meet the longest injected delay. A second more for the page to draw the answer on a
+ * busy machine.
+ */
+const loadingBudgetMs =
+  apiTimeoutMs + defaultLineTimings.failoverProbeLimitMs + 2 * longestDelayMs + 1_000;
 
 class WalkFailure extends Error {}
 
@@ -137,15 +160,18 @@ interface Watch {
   readonly csp: { directive: string; text: string }[];
   /** Order requests as they left the page: asking for a sealed answer or not. */
   readonly orders: string[];
+  /** Requests of the page not yet ended, with the time each left. */
+  readonly inFlight: Map<Request, number>;
 }
 
 async function watchPage(session: MobileSession, target: ChaosTarget): Promise<Watch> {
-  const watch: Watch = { errors: [], foreign: [], csp: [], orders: [] };
+  const watch: Watch = { errors: [], foreign: [], csp: [], orders: [], inFlight: new Map() };
   // The block's hosts, and the address the bundle itself is served from.
   const block = new Set([...target.blockAddresses, new URL(target.appUrl).hostname]);
   const { context, page } = session;
   page.on('pageerror', (e) => watch.errors.push(String(e.stack ?? e)));
   page.on('request', (r) => {
+    watch.inFlight.set(r, performance.now());
     const url = new URL(r.url());
     if (url.protocol.startsWith('http') && !block.has(url.hostname)) watch.foreign.push(r.url());
     if (r.method() === 'POST' && url.pathname.endsWith('/pay/orders')) {
@@ -153,6 +179,8 @@ async function watchPage(session: MobileSession, target: ChaosTarget): Promise<W
       watch.orders.push(`${sealed ? 'sealed' : 'plain'} at ${new Date().toISOString()}`);
     }
   });
+  page.on('requestfinished', (r) => watch.inFlight.delete(r));
+  page.on('requestfailed', (r) => watch.inFlight.delete(r));
   // A link the app hands to the browser opens a tab of its own: the user comes back from it.
   context.on('page', (p) => {
     if (p !== page) void p.close().catch(() => undefined);
@@ -198,8 +226,18 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
   const log = options.log ?? (() => undefined);
   const username = `chaos${seed}x${process.pid}${Math.floor(performance.now())}`;
   const history: string[] = [];
+  // Seconds into the walk of each history entry, so a failure lines up with the faults before it.
+  const historyAt: number[] = [];
+  const walkStart = performance.now();
+  const note = (entry: string, step?: number) => {
+    history.push(entry);
+    historyAt.push(Math.round((performance.now() - walkStart) / 1000));
+    if (step !== undefined) log(`seed ${seed} step ${step} at ${historyAt.at(-1)} s: ${entry}`);
+  };
   let faults = 0;
+  const switched: Record<string, number> = {};
   const injected: Record<string, number> = {};
+  const pages = new Set<string>();
   // A new plan starts its counts afresh: add up the old one's first.
   const tally = async () => {
     const state = (await control(target, {})) as {
@@ -250,7 +288,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       [
         `chaos seed ${seed} failed after step ${step}: ${reason}`,
         `steps:`,
-        ...history.map((h, i) => `  ${i + 1}. ${h}`),
+        ...history.map((h, i) => `  ${i + 1}. [${historyAt[i]} s] ${h}`),
         `screenshot: ${shot}`,
         `replay: CHAOS_SEEDS=${seed} CHAOS_STEPS=${step} npm run chaos`,
       ].join('\n'),
@@ -286,12 +324,31 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       const last = history[history.length - 1] ?? '';
       if (!/^back|^swipe right/.test(last)) await fail(step, `left the app for ${page.url()}`);
       await reopen();
-      history.push('left the app by going back, opened again');
+      note('left the app by going back, opened again');
       return check(step);
     }
     if (!screen) return fail(step, 'the page does not answer');
-    if (screen.loading > 0) await fail(step, `still loading after 15 s on ${screen.path}`);
-    if (screen.painted === 0) await fail(step, `nothing painted on ${screen.path}`);
+    pages.add(new URL(screen.path, origin).pathname);
+    // What the page still waits for, when it waits too long.
+    const openRequests = () => {
+      const now = performance.now();
+      const open = [...watch.inFlight]
+        .filter(([, at]) => now - at > 1000)
+        .map(
+          ([r, at]) =>
+            `${r.method()} ${r.url().split('?')[0]} for ${Math.round((now - at) / 1000)} s`,
+        )
+        .slice(0, 8);
+      return `requests open: ${open.join(', ') || 'none'}`;
+    };
+    if (screen.loading > 0) {
+      await fail(
+        step,
+        `still loading after ${loadingBudgetMs / 1000} s on ${screen.path} in ${screen.loadingIn.join('; ')}; ${openRequests()}`,
+      );
+    }
+    if (screen.painted === 0)
+      await fail(step, `nothing painted on ${screen.path}; ${openRequests()}`);
     if (screen.barriers.length > 0)
       await fail(step, `an unpainted layer takes touches: ${screen.barriers.join('; ')}`);
     if (!screen.wayOn) {
@@ -344,7 +401,8 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
         await fail(step, `the session was lost: the profile shows a guest, not ${username}`);
       // The profile reads the wallet when it is shown; give it that read.
       for (let i = 0; i < 20; i++) {
-        if (Number((await shown.textContent())?.trim()) === balance) return;
+        // The profile groups thousands ("1,104").
+        if (Number((await shown.textContent())?.replace(/,/g, '').trim()) === balance) return;
         await page.waitForTimeout(250);
       }
       await fail(step, `the profile shows ${await shown.textContent()} coins, the demo ${balance}`);
@@ -353,8 +411,12 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
 
   // The faults of the seed's schedule. At most one API line is down at a time, so the app
   // always has a healthy line to move to.
-  const toggleFault = async (): Promise<string> => {
+  const counted = (kind: string, text: string): string => {
     faults++;
+    switched[kind] = (switched[kind] ?? 0) + 1;
+    return text;
+  };
+  const toggleFault = async (): Promise<string> => {
     const kind = rnd.pick([
       'shares',
       'shares',
@@ -374,42 +436,42 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
           error: rnd.pick([0, 0.05, 0.15]),
           bizError: rnd.pick([0, 0.05]),
           delay: rnd.pick([0, 0.1, 0.2]),
-          delayMs: [1000, 5000],
+          delayMs: [1000, longestDelayMs],
           envelope: rnd.pick([0, 0.05, 0.1]),
           image: rnd.pick([0, 0.1, 0.3]),
         };
         await tally();
         await control(target, { faults: plan });
-        return `faults ${JSON.stringify(plan)}`;
+        return counted('shares', `faults ${JSON.stringify(plan)}`);
       }
       case 'line': {
         if (lineDown) {
           await control(target, { host: lineDown, mode: 'ok' });
           const was = lineDown;
           lineDown = null;
-          return `line ${was} back`;
+          return counted('line back', `line ${was} back`);
         }
         lineDown = new URL(rnd.pick(target.apiOrigins)).hostname;
         const mode = rnd.pick(['refuse', 'hang']);
         await control(target, { host: lineDown, mode });
-        return `line ${lineDown} ${mode}`;
+        return counted(`line ${mode}`, `line ${lineDown} ${mode}`);
       }
       case 'storm':
         await control(target, { revokeSessions: true });
-        return '401 storm';
+        return counted('401 storm', '401 storm');
       case 'rotate':
         await control(target, { rotateKeys: true });
-        return 'key ring rotated';
+        return counted('key rotation', 'key ring rotated');
       case 'offline':
         offlineSteps = rnd.int(1, 2);
         await context.setOffline(true);
-        return `offline for ${offlineSteps} steps`;
+        return counted('offline', `offline for ${offlineSteps} steps`);
       case 'storage':
         storageSteps = rnd.int(2, 4);
         await page.evaluate(() => {
           (window as unknown as { __chaosStorageFull: boolean }).__chaosStorageFull = true;
         });
-        return `storage full for ${storageSteps} steps`;
+        return counted('storage full', `storage full for ${storageSteps} steps`);
       case 'hostile':
         // Server HTML and links that try to run script or reach another host.
         hostileSent = true;
@@ -417,18 +479,18 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
           announcements: rnd.chance(0.5) ? hostileAnnouncements : false,
           popupAds: rnd.chance(0.5),
         });
-        return 'hostile announcements and pop-up ads switched';
+        return counted('hostile html', 'hostile announcements and pop-up ads switched');
       default:
         await tally();
         await control(target, { faults: null });
-        return 'fault shares off';
+        return counted('shares off', 'fault shares off');
     }
   };
 
   const endStretches = async () => {
     if (offlineSteps > 0 && --offlineSteps === 0) {
       await context.setOffline(false);
-      history.push('online again');
+      note('online again');
     }
     if (storageSteps > 0 && --storageSteps === 0) {
       await page
@@ -436,7 +498,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
           (window as unknown as { __chaosStorageFull: boolean }).__chaosStorageFull = false;
         })
         .catch(() => undefined);
-      history.push('storage writable again');
+      note('storage writable again');
     }
   };
 
@@ -469,8 +531,13 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       const i = rnd.int(0, n - 1);
       const box = await tabs.nth(i).boundingBox();
       if (!box) return 'tab bar not laid out';
-      await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
-      return `tab ${i + 1} of ${n}`;
+      const [x, y] = [Math.round(box.x + box.width / 2), Math.round(box.y + box.height / 2)];
+      // A page on top (the cashier's pay button) may cover the tab: the tap is on that.
+      const landed = await landingOutside(page, x, y, '[data-key="shell-bottom-bar"]');
+      await touchTap(cdp, x, y);
+      return landed === null
+        ? `tab ${i + 1} of ${n}`
+        : `tap ${landed} at ${x},${y} (where tab ${i + 1} of ${n} lies, covered)`;
     }
     if (roll <= 94) {
       await page.goBack({ timeout: 10_000 }).catch(() => undefined);
@@ -490,7 +557,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
 
   try {
     await signIn(page, cdp, target.appUrl, username);
-    history.push(`signed in as ${username}`);
+    note(`signed in as ${username}`);
     await check(0);
     const tabs = page.locator('[data-key="shell-bottom-bar"] [role="tab"]');
     const tabsAtStart = await tabs.count();
@@ -501,9 +568,8 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
         options.untilMs !== undefined && performance.now() - started < options.untilMs;
       if (step >= options.steps && !timeLeft) break;
       step++;
-      if (rnd.chance(0.25)) history.push(await toggleFault());
-      history.push(await act());
-      log(`seed ${seed} step ${step}: ${history[history.length - 1]}`);
+      if (rnd.chance(0.25)) note(await toggleFault(), step);
+      note(await act(), step);
       await page.waitForTimeout(300);
       await check(step);
       await endStretches();
@@ -523,7 +589,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       popupAds: false,
     });
     await page.goto(target.appUrl);
-    history.push('faults off, app opened again');
+    note('faults off, app opened again');
     await check(step + 1);
     // A navigation that failed under the faults must not leave the shell thin for good.
     await page
@@ -539,7 +605,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
     await checkWallet(step + 1);
     await checkProgress(step + 1);
     log(`seed ${seed}: stored progress at the end: ${[...storedProgress].join(', ')}`);
-    return { seed, steps: step, faults, injected };
+    return { seed, steps: step, faults, switched, injected, pages: [...pages].sort() };
   } finally {
     await context.setOffline(false).catch(() => undefined);
     await control(target, {

@@ -35,7 +35,12 @@ describe('the app under a seeded chaos walk', () => {
         ...(process.env.CHAOS_LOG ? { log: (line: string) => console.log(line) } : {}),
       });
       console.log(
-        `chaos seed ${seed}: ${result.steps} steps, ${result.faults} faults switched, injected ${JSON.stringify(result.injected)}`,
+        [
+          `chaos seed ${seed}: ${result.steps} steps, ${result.faults} faults switched`,
+          `  switched by kind: ${JSON.stringify(result.switched)}`,
+          `  injected by the demo: ${JSON.stringify(result.injected)}`,
+          `  ${result.pages.length} pages visited: ${result.pages.join(' ')}`,
+        ].join('\n'),
       );
       expect(result.steps).toBeGreaterThanOrEqual(steps);
     },

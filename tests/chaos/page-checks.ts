@@ -13,6 +13,8 @@ export interface ScreenReport {
   readonly barriers: readonly string[];
   /** Loading placeholders inside the viewport. */
   readonly loading: number;
+  /** The keyed elements holding them, outermost first, for a report. */
+  readonly loadingIn: readonly string[];
   readonly path: string;
 }
 
@@ -114,15 +116,24 @@ export function readScreen(page: Page): Promise<ScreenReport> {
       }
     }
 
-    const loading = [
+    const placeholders = [
       ...document.querySelectorAll('[data-key="skeletonShimmer"], [data-key="skeletonBlock"]'),
-    ].filter(shown).length;
+    ].filter(shown);
+    const keyedAbove = (el: Element) => {
+      const keys: string[] = [];
+      for (let e = el.parentElement; e && keys.length < 4; e = e.parentElement) {
+        const key = e.getAttribute('data-key');
+        if (key) keys.unshift(key);
+      }
+      return keys.join(' > ');
+    };
     return {
       painted,
       wayOn,
       tappable,
       barriers,
-      loading,
+      loading: placeholders.length,
+      loadingIn: [...new Set(placeholders.map(keyedAbove))].slice(0, 3),
       path: location.pathname + location.search,
     };
   }, tappableSelector);
@@ -158,6 +169,29 @@ export function tapTargets(
       return out;
     },
     [tappableSelector, avoid] as const,
+  );
+}
+
+/**
+ * What a tap at (x, y) lands on, named as `tapTargets` names it, when that is not inside
+ * `meant`: a control of a page on top may lie where a covered one is laid out.
+ */
+export function landingOutside(
+  page: Page,
+  x: number,
+  y: number,
+  meant: string,
+): Promise<string | null> {
+  return page.evaluate(
+    ([px, py, meantSel, sel]) => {
+      const top = document.elementFromPoint(px, py);
+      if (!top || top.closest(meantSel)) return null;
+      const el = top.closest(sel) ?? top;
+      const text = (el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 16);
+      const key = el.closest('[data-key]')?.getAttribute('data-key') ?? el.tagName.toLowerCase();
+      return `${key}${text ? ` "${text}"` : ''}`;
+    },
+    [x, y, meant, tappableSelector] as const,
   );
 }
 

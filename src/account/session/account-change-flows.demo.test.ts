@@ -275,6 +275,23 @@ describe('the password change through the real chain and the demo backend', () =
   });
 });
 
+describe('the token refresh through the real chain and the demo backend', () => {
+  it('a refresh whose answer came back damaged keeps the account: the next one gets the new pair', async () => {
+    const d = await signedInDevice();
+    const spent = d.store.refreshToken;
+    await control({ faults: { seed: 1, envelope: 1 } });
+    try {
+      expect(await failure(d.session.refreshOnce())).toBeInstanceOf(ApiException);
+    } finally {
+      await control({ faults: null });
+    }
+    expect(d.store.refreshToken).toBe(spent);
+    const renewed = await d.session.refreshOnce();
+    expect(renewed.refreshToken).not.toBe(spent);
+    expect((await d.rest.fetchMe()).username).toBe(d.account.username);
+  });
+});
+
 describe('the unbind through the real chain and the demo backend', () => {
   it('a refused confirmation shows the server message and leaves the session', async () => {
     const d = await signedInDevice();

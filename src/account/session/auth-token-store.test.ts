@@ -1,8 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import type { AuthTokens } from '../../api/account';
 import { BoxKvStore, MemoryKvStore, kvBoxName, type KvPutValue } from '../../foundation';
+import { FakeClock } from '../../platform/clock';
 import { openBoxStore } from '../../platform/storage';
-import { AuthTokenStore, authStoreKeys, generateDeviceId } from './auth-token-store';
+import {
+  AuthTokenStore,
+  authStoreKeys,
+  generateDeviceId,
+  unsavedRetryMs,
+} from './auth-token-store';
 import {
   openTokenSealer,
   sealedTextPrefix,
@@ -36,11 +42,11 @@ function databaseNames() {
   return { kv: `auth-kv-${dbSeq}`, keys: `auth-keys-${dbSeq}` };
 }
 
-async function openDeviceStore(names: { kv: string; keys: string }) {
+async function openDeviceStore(names: { kv: string; keys: string }, clock?: FakeClock) {
   const boxes = await openBoxStore({ name: names.kv });
   const kv = await BoxKvStore.open(boxes);
   const sealer = openTokenSealer({ openStore: () => openBoxStore({ name: names.keys }) });
-  const store = new AuthTokenStore(kv, { sealer });
+  const store = new AuthTokenStore(kv, { sealer, ...(clock ? { clock } : {}) });
   await store.whenLoaded();
   return { boxes, kv, store };
 }
@@ -282,6 +288,28 @@ describe('the device id', () => {
 });
 
 describe('tokens at rest', () => {
+  it('a refresh the device could not store is written once it takes writes again, so the next start has it', async () => {
+    const names = databaseNames();
+    const clock = new FakeClock(1_000);
+    const first = await openDeviceStore(names, clock);
+    await first.store.saveAndBumpGeneration(tokensA);
+    const put = first.kv.put.bind(first.kv);
+    first.kv.put = () =>
+      Promise.reject(new DOMException('The quota has been exceeded.', 'QuotaExceededError'));
+    expect(await first.store.replaceIfRefreshToken(tokensB, tokensA.refreshToken)).toBe(true);
+    const settled = () => first.store.serialized(() => undefined);
+    await clock.advance(unsavedRetryMs);
+    await settled();
+    first.kv.put = put;
+    await clock.advance(unsavedRetryMs);
+    await settled();
+    first.boxes.close();
+
+    const second = await openDeviceStore(names);
+    expect(second.store.current()).toEqual(tokensB);
+    second.boxes.close();
+  });
+
   it('come back after a restart, and the stored bytes never hold the token text', async () => {
     const names = databaseNames();
     const first = await openDeviceStore(names);

@@ -2,6 +2,7 @@
 // Every write is one step of a single serial chain; a guarded write tests and acts inside the
 // same step, so nothing can change the session between its test and its action. Reads are
 // synchronous on the in-memory cache.
+import { systemClock, type Clock, type Timer } from '../../platform/clock';
 import { storedKeys } from '../../platform/storage';
 import { SerialQueue, hexOf, isJsonObject, tryAsInt } from '../../foundation';
 import type { AuthTokens } from '../../api/account';
@@ -73,7 +74,12 @@ export interface AuthTokenStoreOptions {
   /** The random source of new device ids. */
   readonly random?: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array;
   readonly logger?: AppLogger | null;
+  /** Times the next attempt to store a refreshed pair the device could not store. */
+  readonly clock?: Clock;
 }
+
+/** How soon a refreshed pair the device could not store is written again. */
+export const unsavedRetryMs = 1_000;
 
 export class AuthTokenStore {
   private cache: AuthTokens | null = null;
@@ -86,6 +92,8 @@ export class AuthTokenStore {
   private createdDeviceId: string | null = null;
   private readonly logger: AppLogger | null;
   private readonly random: ((bytes: Uint8Array<ArrayBuffer>) => Uint8Array) | undefined;
+  private readonly clock: Clock;
+  private retryTimer: Timer | undefined;
 
   constructor(
     private readonly kv: KeyValueStore,
@@ -93,6 +101,7 @@ export class AuthTokenStore {
   ) {
     this.logger = options.logger ?? null;
     this.random = options.random;
+    this.clock = options.clock ?? systemClock;
     // A sealer that cannot open must not block the chain: fall back to one for this run.
     this.sealer = Promise.resolve(options.sealer ?? sessionTokenSealer()).catch(
       (error: unknown) => {
@@ -174,18 +183,14 @@ export class AuthTokenStore {
   /**
    * The refresh path: stores the new tokens only over the refresh token they replace. The
    * server has retired the old refresh token by now, so when the device cannot store the new
-   * pair (storage full) this run goes on with it in memory: sending the old one again would end
-   * the session as a reused token.
+   * pair (storage full) this run goes on with it in memory, sending the old one again would end
+   * the session as a reused token, and the pair is written again until it is stored: the next
+   * start would read the old one.
    */
   replaceIfRefreshToken(tokens: AuthTokens, oldRefreshToken: string): Promise<boolean> {
     return this.serialized(async () => {
       if (this.cache?.refreshToken !== oldRefreshToken) return false;
-      try {
-        await this.save(tokens);
-      } catch {
-        this.cache = tokens;
-        this.loadedFlag = true;
-      }
+      await this.saveOrKeep(tokens);
       return true;
     });
   }
@@ -260,6 +265,24 @@ export class AuthTokenStore {
   }
 
   // Inside steps only ---------------------------------------------------------------------------
+
+  private async saveOrKeep(tokens: AuthTokens): Promise<void> {
+    this.retryTimer?.cancel();
+    this.retryTimer = undefined;
+    try {
+      await this.save(tokens);
+    } catch (error) {
+      if (this.cache !== tokens)
+        logWarn(this.logger, '保存刷新后的登录状态失败，稍后重试', 'auth', error);
+      this.cache = tokens;
+      this.loadedFlag = true;
+      this.retryTimer = this.clock.setTimeout(() => {
+        this.retryTimer = undefined;
+        // A later save or clear replaced the pair meanwhile: nothing of it is left to store.
+        void this.serialized(() => (this.cache === tokens ? this.saveOrKeep(tokens) : undefined));
+      }, unsavedRetryMs);
+    }
+  }
 
   private async save(tokens: AuthTokens): Promise<void> {
     await this.writeBundle(tokens);

@@ -40,6 +40,7 @@ export const authTokenStoreProvider = provider<AuthTokenStore>(
     new AuthTokenStore(ref.watch(localStorageProvider), {
       sealer: ref.read(tokenSealerProvider),
       logger: ref.read(loggerProvider),
+      clock: ref.read(authClockProvider),
     }),
 );
 
