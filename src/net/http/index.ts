@@ -36,6 +36,7 @@ export {
 export { CommonHeadersInterceptor } from './common-headers-interceptor';
 export { cdnConfigPath } from './probe-redirect-interceptor';
 export {
+  apiTimeoutMs,
   createApiHttpClient,
   createAuthHttpClient,
   createMainHttpClient,

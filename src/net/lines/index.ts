@@ -2,7 +2,7 @@
 // The host candidate sources and the background refresh have their own entries (./sources,
 // ./refresh).
 export { hostKeyOf, isPlaceholderHost, probeOriginKey } from './host-urls';
-export { scaledLineTimings } from './line-timings';
+export { defaultLineTimings, scaledLineTimings } from './line-timings';
 export { type Latency } from './probe-race';
 export { HostManager } from './host-manager';
 export { hostFailoverSlot } from './host-failover-interceptor';
