@@ -31,6 +31,12 @@ import type { ViewContext } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
 
 export const emptyEpisodesError = 'empty-episodes';
+/**
+ * A load still open by then shows the failure with its retry: one request that never settles
+ * (a provider rebuilt under it, a line that hangs past its failover) must not leave the page on
+ * its spinner. An answer that comes later still fills the page.
+ */
+export const episodeLoadDeadlineMs = 25_000;
 export const remoteResumeWaitMs = 800;
 
 /** What the layer reads of the route's arguments. */
@@ -150,11 +156,32 @@ export class EpisodeLayerController extends ChangeNotifier {
 
   async load(): Promise<void> {
     const generation = ++this.generation;
-    const args = this.host.args();
-    const id = args.videoId;
+    const id = this.host.args().videoId;
     this.loading = true;
     this.error = null;
     this.notifyListeners();
+    const deadline = this.host.clock.setTimeout(
+      () => this.passDeadline(generation, id),
+      episodeLoadDeadlineMs,
+    );
+    try {
+      await this.loadWithin(generation);
+    } finally {
+      deadline.cancel();
+    }
+  }
+
+  private passDeadline(generation: number, id: string): void {
+    if (!this.live(generation) || !this.loading) return;
+    this.logger.warn(`切集层拉选集超时 videoId=${id}`, 'play');
+    this.error = new Error('切集层拉选集超时');
+    this.loading = false;
+    this.notifyListeners();
+  }
+
+  private async loadWithin(generation: number): Promise<void> {
+    const args = this.host.args();
+    const id = args.videoId;
     const fill = this.fillDetail(generation);
     const container = this.host.container;
     const read = container.read.bind(container);
@@ -221,6 +248,7 @@ export class EpisodeLayerController extends ChangeNotifier {
     this.startPositionMs = picked?.positionMs ?? args.startPositionMs ?? null;
     this.items = this.buildItems(list);
     this.loading = false;
+    this.error = null;
     this.notifyListeners();
   }
 

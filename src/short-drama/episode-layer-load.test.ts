@@ -1,5 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { emptyEpisodesError, remoteResumeWaitMs } from './episode-layer-controller';
+import {
+  emptyEpisodesError,
+  episodeLoadDeadlineMs,
+  remoteResumeWaitMs,
+} from './episode-layer-controller';
 import { LayerServer, layerRig, settleLoopback } from './test-support/layer-rig';
 
 // The layer's load against a loopback server: the paged full list, the batch overlay and the
@@ -91,6 +95,24 @@ describe('the episode layer load', () => {
     server.releaseResume({ episodeId: 'e3', episodeNumber: 3 });
     await settleLoopback();
     expect([selected, controller.resumeEpisodeNumber]).toEqual([[], 2]);
+  });
+
+  it('a list that never comes shows the failure at the deadline; a late answer still fills the page', async () => {
+    server.holdEpisodes = true;
+    const { controller, clock, logger } = layerRig(server);
+    const loading = controller.load();
+    await clock.advance(episodeLoadDeadlineMs - 1);
+    expect(controller.loading).toBe(true);
+    await clock.advance(1);
+    expect([controller.loading, controller.error]).toEqual([false, expect.any(Error)]);
+    expect(logger.messages('warn')).toEqual(['切集层拉选集超时 videoId=d1']);
+    server.releaseEpisodes();
+    await loading;
+    expect([controller.items.length, controller.error, controller.loading]).toEqual([
+      3,
+      null,
+      false,
+    ]);
   });
 
   it('a chosen episode starts there and never asks the remote pointer', async () => {

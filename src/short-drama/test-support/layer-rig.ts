@@ -21,7 +21,10 @@ export class LayerServer {
   length = 3;
   /** The resume answer, or null to hold it back until `releaseResume`. */
   resume: Record<string, unknown> | null = {};
+  /** Whether the episode list is held back until `releaseEpisodes`. */
+  holdEpisodes = false;
   private held: (() => void)[] = [];
+  private heldEpisodes: (() => void)[] = [];
 
   private constructor(readonly server: TestApiServer) {}
 
@@ -35,7 +38,9 @@ export class LayerServer {
     this.server.requests.length = 0;
     this.length = 3;
     this.resume = {};
+    this.holdEpisodes = false;
     this.held = [];
+    this.heldEpisodes = [];
     this.server.route(async (req) => {
       const p = req.path;
       if (p.endsWith('/history/resume')) {
@@ -48,6 +53,7 @@ export class LayerServer {
         return ok({ items: ids.map((id) => ({ id, decision: 'ALLOW' })) });
       }
       if (p.endsWith('/episodes')) {
+        if (this.holdEpisodes) await new Promise<void>((go) => this.heldEpisodes.push(go));
         const page = Number(req.query.get('page'));
         const from = (page - 1) * 500;
         const count = Math.max(0, Math.min(500, this.length - from));
@@ -68,6 +74,13 @@ export class LayerServer {
     this.resume = answer;
     const go = this.held;
     this.held = [];
+    go.forEach((g) => g());
+  }
+
+  releaseEpisodes(): void {
+    this.holdEpisodes = false;
+    const go = this.heldEpisodes;
+    this.heldEpisodes = [];
     go.forEach((g) => g());
   }
 
