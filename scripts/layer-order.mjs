@@ -21,6 +21,9 @@ export const layerOrder = [
   ['invite'],
   ['reward-assets'],
   ['media', 'community'],
+  // The video play page draws media's episode picker and pay's gates; the story player reuses
+  // its unlock loop and episodes panel.
+  ['play'],
   // An uploader's page shows their posts as the community feeds do.
   ['creators'],
   // The campaign pages read works, uploaders and the wallet, and the story pages show urge cards.
@@ -47,15 +50,4 @@ export const rungOf = new Map(layerOrder.flatMap((rung, i) => rung.map((folder) 
 // Imports against the order still to be cut: the file (under src/) and the folder it reaches.
 // Both checks let these through and nothing else; the graph check fails on an entry that no
 // longer occurs, so the list only shrinks.
-export const pendingBackImports = [
-  // The play page, its pending view and the episode drawer draw media's episode picker and
-  // pay's gates: the player needs a seam for them, or its pages a folder above media and pay.
-  ['player/pages/video-play-page-deps.ts', 'media'],
-  ['player/pages/video-play-page-deps.ts', 'pay'],
-  ['player/pages/video-play-page.tsx', 'media'],
-  ['player/views/play-pending-view.tsx', 'media'],
-  ['player/views/play-pending-view.tsx', 'pay'],
-  ['player/views/video-drawer.tsx', 'media'],
-  ['player/views/video-drawer.tsx', 'pay'],
-  ['player/video-play-page-controller.ts', 'pay'],
-];
+export const pendingBackImports = [];

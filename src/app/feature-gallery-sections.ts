@@ -2,4 +2,5 @@
 import '../reader/reader.gallery';
 import './growth-kit.gallery';
 import '../player/views/player.gallery';
+import '../play/play.gallery';
 import '../shell/channels/channels.gallery';

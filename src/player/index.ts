@@ -171,15 +171,14 @@ export {
   type OptionChipLayout,
 } from './views/option-chips';
 export {
-  EpisodesDrawerPanel,
   SpeedOptionList,
   VideoDrawer,
   VideoDrawerSheet,
   VideoDrawerTabs,
-  currentEpisodeIdOf,
   drawerTitles,
-  episodeIndexById,
   sideDrawerWidth,
+  type EpisodesDrawerPanelProps,
+  type EpisodesDrawerPanelView,
   type VideoDrawerProps,
   type VideoDrawerTabsProps,
 } from './views/video-drawer';
@@ -239,7 +238,6 @@ export {
   type PushedFullscreenRoute,
 } from './player-view/fullscreen-route';
 export { isAtPlaybackEnd } from './playback-value-rules';
-export { openEpisodeUnlock, type EpisodeUnlockLoop } from './video-play-page-controller';
 export {
   PlayDurationReporter,
   PlayProgressAccumulator,
@@ -248,3 +246,10 @@ export {
   type RouteEpisodeOverrides,
 } from './play-duration-reporter';
 export { lastEpisodeKey, lastEpisodeNoKey, localResumePoint } from './local-resume-point';
+export { PlayEntryState, isShortDramaType, type PlayEntryRoute } from './play-entry-state';
+export {
+  PlayTicketHeadStart,
+  headStartMaxAgeMs,
+  playTicketHeadStartProvider,
+  type TicketHeadStart,
+} from './play-ticket-head-start';

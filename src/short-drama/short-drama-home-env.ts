@@ -45,6 +45,7 @@ export function shortDramaHomeEnvOf(container: Container): ShortDramaHomeEnv {
   const clock = read(clockProvider);
   const logger = read(loggerProvider);
   const player = () => import('../player');
+  const play = () => import('../play');
   const unlockGate = () => import('../pay/unlock-gate');
   const entitlements = () => import('../pay/entitlement-providers');
   const ticketCtx = (ctx: ViewContext) => ({ router: ctx.router, read });
@@ -105,7 +106,7 @@ export function shortDramaHomeEnvOf(container: Container): ShortDramaHomeEnv {
           id,
           options,
         ),
-      unlockLoop: async (loop) => (await player()).openEpisodeUnlock(loop),
+      unlockLoop: async (loop) => (await play()).openEpisodeUnlock(loop),
       allEpisodes: (dramaId) =>
         read(episodeCacheProvider).allEpisodes(read(restVideoApiProvider), dramaId),
       entitlements: async (ids) =>

@@ -9,7 +9,8 @@ import {
   type MediaEntityRef,
 } from '../api/models';
 import type { EntitlementBatch } from '../api/pay';
-import type { EpisodeUnlockLoop, PlayTicketGranted, PlayTicketResult } from '../player';
+import type { EpisodeUnlockLoop } from '../play';
+import type { PlayTicketGranted, PlayTicketResult } from '../player';
 import type { UnlockGateOptions } from '../pay';
 import type { ViewContext } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';

@@ -14,6 +14,7 @@ import {
   useOptionalNotifier,
   type FullscreenControlsServices,
 } from '../player';
+import { EpisodesDrawerPanel } from '../play';
 import { cssColor, hapticEnabledProvider, useMarloColors, useViewContext } from '../ui-kit';
 import { drawerStartIndex } from './story-episode-list-cache';
 import { StoryPlaybackSurface } from './story-playback-surface';
@@ -104,6 +105,7 @@ export function StoryFullscreenPage({
       }
       seriesAccessType={item.accessType}
       seriesPriceText={item.priceLabel}
+      episodesPanel={EpisodesDrawerPanel}
       onClose={() => state.closeDrawer()}
     />
   );

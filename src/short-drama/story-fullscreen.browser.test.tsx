@@ -207,7 +207,10 @@ describe('story landscape fullscreen on the real engine', () => {
     expect(state.drawerOpen.value).toBe(false);
     expect(state.fullscreen).toBe(true);
     await state.openFullscreenEpisodes(state.config.items[0]!);
-    await until(() => q('[data-key="drawer-episodes"]') !== null, 'episodes drawer');
+    await until(
+      () => q('[data-key="drawer-episodes"] [data-key="episodesDrawerPanel"]') !== null,
+      'episodes panel',
+    );
     await sleep(300);
     await page.screenshot({ path: `${artifacts}/story-fullscreen-episodes.png` });
   }, 40_000);

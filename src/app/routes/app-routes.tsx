@@ -67,10 +67,10 @@ const bookshelfPages = () => import('../../profile/bookshelf/pages');
 const mediaPages = () => import('../../media/pages');
 const creatorPages = () => import('../../creators/pages');
 const communityPages = () => import('../../community/pages');
-const playerPages = () => import('../../player/pages');
+const playPages = () => import('../../play/pages');
 // "/play" loads the drama page with it: a short drama shows that page in its place.
 const playModules = () =>
-  Promise.all([playerPages(), storyPages()]).then(([p, d]) => ({ ...p, ...d }));
+  Promise.all([playPages(), storyPages()]).then(([p, d]) => ({ ...p, ...d }));
 
 /**
  * Loads all of "/play"'s code (with hls.js) ahead of its first push, through the router: the push

@@ -83,6 +83,7 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
       settingsModel={model}
       onSettingsChanged={() => state.rebuild()}
       episodes={state.hasEpisodes ? p.episodes : null}
+      episodesPanel={p.episodesPanel}
       currentIndex={state.currentIndex}
       onEpisode={
         onSelect

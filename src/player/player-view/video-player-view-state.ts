@@ -39,6 +39,7 @@ import { formatPlayTime } from '../views/play-time';
 import type { CoverOrientation } from '../views/player-covers';
 import { PlayerGestureController } from '../views/player-gesture-controller';
 import type { VideoDrawerPanel } from '../views/player-hud';
+import type { EpisodesDrawerPanelView } from '../views/video-drawer';
 import { loopOptionsFor, type PlayerSettingsSheetModel } from '../views/player-settings-sheet';
 import {
   FullscreenOrientationController,
@@ -66,6 +67,8 @@ export interface VideoPlayerParams {
   readonly episodes?: readonly EpisodeInfo[] | null;
   readonly currentIndex?: number;
   readonly onSelectEpisode?: ((index: number) => void) | null;
+  /** What the fullscreen drawer's episodes panel draws. */
+  readonly episodesPanel?: EpisodesDrawerPanelView | null;
   readonly coverUrl?: string | null;
   readonly coverOrientation?: CoverOrientation;
   readonly autoPlay?: boolean;

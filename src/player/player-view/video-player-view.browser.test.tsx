@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { EpisodeInfo } from '../../api/models';
 import { MemoryKvStore } from '../../foundation';
 import { RecordingLogger } from '../../foundation/test-support/recording-logger';
 import { systemClock } from '../../platform/clock';
@@ -13,10 +14,11 @@ import { PlayerSettingsStore } from '../player-settings';
 import { ActivePlaybackRegistry } from '../registry';
 import { RecordingScreenMode } from '../test-support/view-harness';
 import { WakeLockCount } from '../wake-lock-holder';
+import type { EpisodesDrawerPanelProps } from '../views/video-drawer';
 import { WatchHistoryStore } from '../watch-history';
 import { overlayHarness } from '../../ui-kit/test-support/overlay-harness';
 import type { PlayerViewUi, VideoPlayerEnvironment } from './video-player-view-state';
-import { VideoPlayerView } from './video-player-view';
+import { VideoPlayerView, type VideoPlayerViewProps } from './video-player-view';
 import type { VideoPlayerViewState } from './video-player-view-state';
 
 const origin = inject('demoVideoOrigin');
@@ -48,7 +50,10 @@ afterEach(() => {
   for (const c of cleanups.splice(0)) c();
 });
 
-async function mountPlayer(url: string): Promise<Mounted> {
+async function mountPlayer(
+  url: string,
+  extra: Partial<VideoPlayerViewProps> = {},
+): Promise<Mounted> {
   registerScreenFallback();
   // The module files of the test page would fill the default timing buffer.
   performance.setResourceTimingBufferSize(10_000);
@@ -95,6 +100,7 @@ async function mountPlayer(url: string): Promise<Mounted> {
         autoPlay
         environment={environment}
         stateRef={stateRef}
+        {...extra}
         bodyBuilder={() => (
           <div data-key="pageBody" style={{ padding: 16, color: '#cfc9ba', fontSize: 14 }}>
             <div style={{ color: '#ffffff', fontSize: 18, fontWeight: 600 }}>星河远航 第1集</div>
@@ -187,5 +193,43 @@ describe('the video player view in Chromium on the 16:9 stream', () => {
     m.unmount();
     await until(() => q('[data-key="screen.brightnessVeil"]') === null, 'the veil goes');
     expect(m.screen.calls.slice(-2)).toEqual(['orient:portraitUp', 'ui:edgeToEdge']);
+  });
+
+  it("draws the owner's episodes panel at the current episode and selects the one picked", async () => {
+    const picked: number[] = [];
+    const episodes = [1, 2, 3].map((n) =>
+      EpisodeInfo.fromJson({ id: `e${n}`, videoId: 'v1', episodeNumber: n }),
+    );
+    function OwnerPanel({ episodes: list, currentIndex, onEpisode }: EpisodesDrawerPanelProps) {
+      return (
+        <div data-key="ownerEpisodes" data-current={currentIndex}>
+          {list.map((e, i) => (
+            <button key={e.id} data-key={`owner-${e.id}`} onClick={() => onEpisode?.(i)}>
+              {e.episodeNumber}
+            </button>
+          ))}
+        </div>
+      );
+    }
+    await page.viewport(390, 844);
+    const m = await mountPlayer(`${wide}?e=${Date.now()}`, {
+      episodes,
+      currentIndex: 1,
+      onSelectEpisode: (i) => picked.push(i),
+      episodesPanel: OwnerPanel,
+    });
+    await until(() => (m.players[0]?.value.positionMs ?? 0) > 300, 'playing');
+    m.state.toggleFullscreen();
+    await page.viewport(844, 390);
+    await until(() => m.state.isLandscapeFullscreen, 'landscape fullscreen');
+    m.state.openPanel('episodes');
+    await until(
+      () => q('[data-key="drawer-episodes"] [data-key="ownerEpisodes"]') !== null,
+      'the owner panel',
+    );
+    expect(q('[data-key="ownerEpisodes"]')!.dataset.current).toBe('1');
+    q('[data-key="owner-e3"]')!.click();
+    expect(picked).toEqual([2]);
+    await page.viewport(390, 844);
   });
 });

@@ -1,11 +1,10 @@
 import { act, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { EpisodeInfo } from '../../api/models';
 import { ValueNotifier } from '../../platform/container';
 import { PlayerHarness, fakeVideo, idleGestureController } from '../test-support/player-harness';
 import { BufferingIndicator, GestureHud, SeekFlash } from './player-hud';
-import { EpisodesDrawerPanel, SpeedOptionList } from './video-drawer';
+import { SpeedOptionList } from './video-drawer';
 
 const q = (root: ParentNode, key: string) => root.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
@@ -100,31 +99,5 @@ describe('the drawer panels', () => {
     expect(marked).toEqual(key === null ? [] : [key]);
     q(root, 'video.drawer.speed.2.0')!.click();
     expect(chosen).toEqual([2.0]);
-  });
-
-  const episodes = [1, 2, 3].map((n) =>
-    EpisodeInfo.fromJson({ id: `e${n}`, title: String(n), episodeNumber: n }),
-  );
-
-  it.each([
-    [-1, null],
-    [3, null],
-    [1, 'e2'],
-  ])('an episodes panel at index %i marks %s', async (index, id) => {
-    const picked: number[] = [];
-    const root = await mount(
-      <EpisodesDrawerPanel
-        episodes={episodes}
-        currentIndex={index}
-        onEpisode={(i) => picked.push(i)}
-      />,
-    );
-    const current = [...root.querySelectorAll('[data-key^="ep-current-"]')].map((e) =>
-      e.getAttribute('data-key'),
-    );
-    expect(current).toEqual(id === null ? [] : [`ep-current-${id}`]);
-    const third = q(root, 'ep-cell-e3') ?? q(root, 'ep-current-e3');
-    third!.click();
-    expect(picked).toEqual([2]);
   });
 });

@@ -2,9 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { fullscreenBottomDistance } from './player-chrome';
 import { formatPlayTime, speedKeyText, speedLabel } from './play-time';
 import { loopOptionsFor } from './player-settings-sheet';
-import { EpisodeInfo } from '../../api/models';
 import { optionChipLayout } from './option-chips';
-import { currentEpisodeIdOf, episodeIndexById, sideDrawerWidth } from './video-drawer';
+import { sideDrawerWidth } from './video-drawer';
 
 describe('player texts', () => {
   it.each([
@@ -70,27 +69,5 @@ describe('player layout rules', () => {
     if (widths === null) expect(layout.widths).toBeNull();
     else layout.widths!.forEach((w, i) => expect(w).toBeCloseTo(widths[i]!, 6));
     expect(layout.sideInset).toBeCloseTo(inset, 6);
-  });
-});
-
-describe('episode lookups of the episodes panel', () => {
-  const list = ['a', 'b', 'a'].map((id, i) =>
-    EpisodeInfo.fromJson({ id, title: String(i + 1), episodeNumber: i + 1 }),
-  );
-
-  it.each([
-    [-1, undefined],
-    [3, undefined],
-    [1, 'b'],
-  ])('index %i is the current episode %s', (i, id) => {
-    expect(currentEpisodeIdOf(list, i)).toBe(id);
-  });
-
-  it.each([
-    ['a', 0],
-    ['b', 1],
-    ['zz', -1],
-  ])('id %s is found at %i', (id, index) => {
-    expect(episodeIndexById(list, id)).toBe(index);
   });
 });

@@ -33,7 +33,7 @@ import {
   loopOptionsFor,
   type PlayerSettingsSheetModel,
 } from './player-settings-sheet';
-import { VideoDrawer } from './video-drawer';
+import { VideoDrawer, type EpisodesDrawerPanelView } from './video-drawer';
 
 const clock = new FakeClock();
 
@@ -143,7 +143,14 @@ function Grid({ children }: { children: ReactNode }) {
   );
 }
 
-function DrawerStage({ panel }: { panel: VideoDrawerPanel }) {
+/** The drawer over a poster; the play section shows it with its episodes panel. */
+export function DrawerStage({
+  panel,
+  episodesPanel,
+}: {
+  readonly panel: VideoDrawerPanel;
+  readonly episodesPanel?: EpisodesDrawerPanelView;
+}) {
   return (
     <div
       style={{
@@ -173,6 +180,7 @@ function DrawerStage({ panel }: { panel: VideoDrawerPanel }) {
           currentIndex={4}
           onEpisode={noop}
           seriesAccessType="vip"
+          episodesPanel={episodesPanel}
           onClose={noop}
           settingsModel={settingsModel}
           onSettingsChanged={noop}
@@ -320,9 +328,7 @@ function PlayerSection() {
           </Picture>
         </Grid>
       </GalleryGroup>
-      <GalleryGroup title="侧边抽屉" note="选集、倍速、播放设置">
-        <DrawerStage panel="episodes" />
-        <div style={{ height: 12 }} />
+      <GalleryGroup title="侧边抽屉" note="倍速、播放设置">
         <DrawerStage panel="speed" />
         <div style={{ height: 12 }} />
         <DrawerStage panel="more" />

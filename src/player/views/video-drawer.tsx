@@ -1,9 +1,14 @@
 // The fullscreen player's end-side drawer and what it holds: the episodes, speed and
 // play-settings panels, the option chips and the autoplay switch of the settings panel.
-import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import type { EpisodeInfo, MediaAccessType } from '../../api/models';
-import { EpisodePicker } from '../../media';
-import { EpisodePayGateBanner } from '../../pay';
 import {
   MarloPngIcon,
   PlayerDrawerScope,
@@ -99,58 +104,8 @@ export interface EpisodesDrawerPanelProps {
   readonly seriesPriceText?: string | null;
 }
 
-/** The current episode's id, when the index lies inside the list. */
-export function currentEpisodeIdOf(
-  episodes: readonly EpisodeInfo[],
-  index: number,
-): string | undefined {
-  return index >= 0 && index < episodes.length ? episodes[index]!.id : undefined;
-}
-
-/** The first entry with that id, or −1. */
-export function episodeIndexById(episodes: readonly EpisodeInfo[], id: string): number {
-  return episodes.findIndex((x) => x.id === id);
-}
-
-export function EpisodesDrawerPanel({
-  episodes,
-  currentIndex,
-  onEpisode,
-  seriesAccessType,
-  seriesPriceText,
-}: EpisodesDrawerPanelProps) {
-  const access = seriesAccessType ?? 'free';
-  const price = seriesPriceText ?? '0';
-  return (
-    <div
-      data-key="episodesDrawerPanel"
-      style={{ height: '100%', display: 'flex', flexDirection: 'column' }}
-    >
-      <EpisodePicker
-        episodes={episodes}
-        currentEpisodeId={currentEpisodeIdOf(episodes, currentIndex)}
-        layout="fill"
-        columns={5}
-        hideTitle
-        seriesAccessType={access}
-        seriesPrice={price}
-        topContent={
-          <div style={{ padding: '0 16px' }}>
-            <EpisodePayGateBanner
-              episodes={episodes}
-              seriesAccessType={access}
-              seriesCoinPrice={price}
-            />
-          </div>
-        }
-        onEpisodeTap={(e) => {
-          const index = episodeIndexById(episodes, e.id);
-          if (index >= 0) onEpisode?.(index);
-        }}
-      />
-    </div>
-  );
-}
+/** The episodes panel: the page owning the episodes brings its picker and the gates above it. */
+export type EpisodesDrawerPanelView = ComponentType<EpisodesDrawerPanelProps>;
 
 export const drawerTitles: Readonly<Record<VideoDrawerPanel, string>> = {
   episodes: '选集',
@@ -169,6 +124,7 @@ export interface VideoDrawerTabsProps {
   readonly onEpisode?: (index: number) => void;
   readonly seriesAccessType?: MediaAccessType | null;
   readonly seriesPriceText?: string | null;
+  readonly episodesPanel?: EpisodesDrawerPanelView | null;
   /** Closes the drawer this stands in. */
   readonly onClose?: () => void;
 }
@@ -213,18 +169,22 @@ export function VideoDrawerTabs(props: VideoDrawerTabsProps) {
 
 function panelContent(panel: VideoDrawerPanel, p: VideoDrawerTabsProps): ReactNode {
   switch (panel) {
-    case 'episodes':
+    case 'episodes': {
+      const EpisodesPanel = p.episodesPanel;
       return (
         <div data-key="drawer-episodes" style={{ height: '100%' }}>
-          <EpisodesDrawerPanel
-            episodes={p.episodes ?? []}
-            currentIndex={p.currentIndex}
-            onEpisode={p.onEpisode}
-            seriesAccessType={p.seriesAccessType}
-            seriesPriceText={p.seriesPriceText}
-          />
+          {EpisodesPanel && (
+            <EpisodesPanel
+              episodes={p.episodes ?? []}
+              currentIndex={p.currentIndex}
+              onEpisode={p.onEpisode}
+              seriesAccessType={p.seriesAccessType}
+              seriesPriceText={p.seriesPriceText}
+            />
+          )}
         </div>
       );
+    }
     case 'speed':
       return (
         <div

@@ -1,22 +1,19 @@
 // The play page's neighbours as the app's container provides them.
-import { videoRepositoryProvider } from '../../api/media';
-import type { AdCooldownStore } from '../../ads';
+import { videoRepositoryProvider } from '../api/media';
+import type { AdCooldownStore } from '../ads';
+import { adCooldownStoreProvider, loadAdSlot, showAdPopupDialog, showPopupAdQueued } from '../ads';
+import { analyticsSinkProvider, localStorageProvider, loggerProvider } from '../foundation';
+import { applyEpisodeAccess, episodeCacheProvider, episodeEntitlementQuery } from '../media';
+import { entitlementBatchProvider, UnlockGate } from '../pay';
+import type { Container } from '../platform/container';
+import { showAppToast } from '../ui-kit';
 import {
-  adCooldownStoreProvider,
-  loadAdSlot,
-  showAdPopupDialog,
-  showPopupAdQueued,
-} from '../../ads';
-import { analyticsSinkProvider, localStorageProvider, loggerProvider } from '../../foundation';
-import { applyEpisodeAccess, episodeCacheProvider, episodeEntitlementQuery } from '../../media';
-import { entitlementBatchProvider, UnlockGate } from '../../pay';
-import type { Container } from '../../platform/container';
-import { showAppToast } from '../../ui-kit';
-import { localResumePoint } from '../local-resume-point';
-import { exchangePlayTicket } from '../play-ticket';
-import { playTicketHeadStartProvider } from '../play-ticket-head-start';
-import type { VideoPlayPageDeps } from '../video-play-page-controller';
-import { watchHistoryStoreProvider } from '../watch-history';
+  localResumePoint,
+  exchangePlayTicket,
+  playTicketHeadStartProvider,
+  watchHistoryStoreProvider,
+} from '../player';
+import type { VideoPlayPageDeps } from './video-play-page-controller';
 
 export function videoPlayPageDepsOf(container: Container): VideoPlayPageDeps {
   const cooldowns = (): AdCooldownStore => container.read(adCooldownStoreProvider);

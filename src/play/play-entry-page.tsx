@@ -1,24 +1,28 @@
 // The "/play" page: the host's reporter around the video play page it feeds, or, for a short
 // drama, the drama page, which a link without a type moves over to the story player once.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { watchHistoryRepositoryProvider } from '../../api/account';
-import { videoRepositoryProvider } from '../../api/media';
-import type { CoverOrientation } from '../../api/models';
+import { watchHistoryRepositoryProvider } from '../api/account';
+import { videoRepositoryProvider } from '../api/media';
+import type { CoverOrientation } from '../api/models';
 import {
   analyticsSinkProvider,
   engagementSourceProvider,
   localStorageProvider,
-} from '../../foundation';
-import { clockProvider } from '../../platform/clock';
-import { useContainer } from '../../platform/container';
-import { addPostFrameCallback, appLifecycle } from '../../platform/lifecycle';
-import { usePageAddress } from '../../platform/navigation';
-import { useViewContext } from '../../ui-kit';
-import { localResumePoint } from '../local-resume-point';
-import { PlayEntryState, isShortDramaType, type PlayEntryRoute } from '../play-entry-state';
-import { playTicketHeadStartProvider } from '../play-ticket-head-start';
-import { activePlaybackRegistryProvider } from '../registry';
-import { useListenable } from '../views/use-platform-value';
+} from '../foundation';
+import { clockProvider } from '../platform/clock';
+import { useContainer } from '../platform/container';
+import { addPostFrameCallback, appLifecycle } from '../platform/lifecycle';
+import { usePageAddress } from '../platform/navigation';
+import { useViewContext } from '../ui-kit';
+import {
+  localResumePoint,
+  PlayEntryState,
+  isShortDramaType,
+  type PlayEntryRoute,
+  playTicketHeadStartProvider,
+  activePlaybackRegistryProvider,
+  useListenable,
+} from '../player';
 import { VideoPlayPage } from './video-play-page';
 
 /** Where a short drama goes: the story player's location and route extra for the found type. */

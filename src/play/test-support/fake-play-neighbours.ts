@@ -6,8 +6,7 @@ import { MemoryKvStore, type AnalyticsEvent } from '../../foundation';
 import { FakeClock } from '../../platform/clock';
 import type { UnlockGateOptions } from '../../pay';
 import type { ViewContext } from '../../ui-kit';
-import type { PlayTicketResult } from '../play-ticket';
-import type { PlayTicketHeadStart } from '../play-ticket-head-start';
+import { type PlayTicketResult, type PlayTicketHeadStart } from '../../player';
 import {
   VideoPlayPageController,
   type VideoPlayPageDeps,

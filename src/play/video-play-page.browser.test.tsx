@@ -1,36 +1,36 @@
 import { describe, expect, inject, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { ApiException } from '../../api/core';
-import { payServiceProvider } from '../../api/pay';
-import { MemoryKvStore, localStorageProvider } from '../../foundation';
-import { RecordingLogger } from '../../foundation/test-support/recording-logger';
-import { FakeClock, clockProvider, systemClock } from '../../platform/clock';
-import { createContainer, type Container } from '../../platform/container';
-import { browserFrameScheduler } from '../../platform/lifecycle';
-import { BrightnessService, registerScreenFallback } from '../../platform/screen';
+import { ApiException } from '../api/core';
+import { payServiceProvider } from '../api/pay';
+import { MemoryKvStore, localStorageProvider } from '../foundation';
+import { RecordingLogger } from '../foundation/test-support/recording-logger';
+import { FakeClock, clockProvider, systemClock } from '../platform/clock';
+import { createContainer, type Container } from '../platform/container';
+import { browserFrameScheduler } from '../platform/lifecycle';
+import { BrightnessService, registerScreenFallback } from '../platform/screen';
+import { FakePlayerFactory, InitScript } from '../platform/video/test-support/fake-platform-player';
+import { zhUiStringsOverride } from '../ui-kit';
+import { galleryImageOverrides } from '../ui-kit/gallery/gallery-image-client';
+import { overlayHarness } from '../ui-kit/test-support/overlay-harness';
+import { videoActorsProvider, videoDetailProvider } from '../media';
 import {
-  FakePlayerFactory,
-  InitScript,
-} from '../../platform/video/test-support/fake-platform-player';
-import { zhUiStringsOverride } from '../../ui-kit';
-import { galleryImageOverrides } from '../../ui-kit/gallery/gallery-image-client';
-import { overlayHarness } from '../../ui-kit/test-support/overlay-harness';
-import { videoActorsProvider, videoDetailProvider } from '../../media';
-import { defaultPlaybackTimings } from '../playback-timings';
-import { PlayerSettingsStore } from '../player-settings';
-import type { PlayerViewUi, VideoPlayerEnvironment } from '../player-view/video-player-view-state';
-import type { VideoPlayerViewProps } from '../player-view/video-player-view';
-import type { VideoPlayRoute } from '../video-play-page-controller';
-import { ActivePlaybackRegistry } from '../registry';
-import { FakeNeighbours, deferred, granted } from '../test-support/fake-play-neighbours';
-import { PlayerHarness } from '../test-support/player-harness';
-import { RecordingScreenMode } from '../test-support/view-harness';
-import { WakeLockCount } from '../wake-lock-holder';
-import { WatchHistoryStore } from '../watch-history';
-import type { PlayTicketResult } from '../play-ticket';
-import { VideoLineSelector } from '../../net/lines';
-import { mediaDemoContainer } from '../../media/test-support/media-demo-harness';
+  defaultPlaybackTimings,
+  PlayerSettingsStore,
+  type PlayerViewUi,
+  type VideoPlayerEnvironment,
+  type VideoPlayerViewProps,
+  ActivePlaybackRegistry,
+  WakeLockCount,
+  WatchHistoryStore,
+  type PlayTicketResult,
+} from '../player';
+import type { VideoPlayRoute } from './video-play-page-controller';
+import { FakeNeighbours, deferred, granted } from './test-support/fake-play-neighbours';
+import { PlayerHarness } from '../player/test-support/player-harness';
+import { RecordingScreenMode } from '../player/test-support/view-harness';
+import { VideoLineSelector } from '../net/lines';
+import { mediaDemoContainer } from '../media/test-support/media-demo-harness';
 import { VideoPlayPage, firstFrameWaitMs } from './video-play-page';
 
 const q = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);

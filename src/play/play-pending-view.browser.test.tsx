@@ -1,20 +1,20 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import type { AdRewardQuota } from '../../api/ads';
-import { ApiException } from '../../api/core';
-import { Entitlement, payServiceProvider } from '../../api/pay';
-import type { AccessDecision } from '../../api/models';
-import { analyticsTrackerProvider, type AnalyticsEvent } from '../../foundation';
-import { createContainer, type Container } from '../../platform/container';
-import { zhUiStringsOverride } from '../../ui-kit';
-import { galleryImageOverrides } from '../../ui-kit/gallery/gallery-image-client';
-import { posterPicture } from '../../ui-kit/layout/sample-pictures';
-import { GrowthConfig, adRewardQuotaProvider, growthConfigProvider } from '../../rewards';
-import { PlayerHarness } from '../test-support/player-harness';
+import type { AdRewardQuota } from '../api/ads';
+import { ApiException } from '../api/core';
+import { Entitlement, payServiceProvider } from '../api/pay';
+import type { AccessDecision } from '../api/models';
+import { analyticsTrackerProvider, type AnalyticsEvent } from '../foundation';
+import { createContainer, type Container } from '../platform/container';
+import { zhUiStringsOverride } from '../ui-kit';
+import { galleryImageOverrides } from '../ui-kit/gallery/gallery-image-client';
+import { posterPicture } from '../ui-kit/layout/sample-pictures';
+import { GrowthConfig, adRewardQuotaProvider, growthConfigProvider } from '../rewards';
+import { PlayerHarness } from '../player/test-support/player-harness';
 import { PlayPendingView, type PlayPendingViewProps } from './play-pending-view';
 
-const artifacts = '../../../tests/e2e/artifacts';
+const artifacts = '../../tests/e2e/artifacts';
 const q = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
 
 interface Rig {

@@ -10,10 +10,13 @@ import { ChangeNotifier } from '../platform/container';
 import type { ViewContext } from '../ui-kit';
 import { EpisodeSwitchTracker } from '../account/engagement';
 import type { UnlockGateOptions } from '../pay';
-import { mergeEpisodeLists } from './episode-lists';
-import type { PlayTicketGranted, PlayTicketResult } from './play-ticket';
-import type { TicketHeadStart } from './play-ticket-head-start';
-import { WatchHistoryEntry } from './watch-history';
+import {
+  mergeEpisodeLists,
+  type PlayTicketGranted,
+  type PlayTicketResult,
+  type TicketHeadStart,
+  WatchHistoryEntry,
+} from '../player';
 
 const tag = 'play';
 export const episodeUiPageSize = 30;

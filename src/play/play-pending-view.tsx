@@ -6,18 +6,18 @@ import {
   type AccessDecision,
   type CoverOrientation,
   type MediaAccessType,
-} from '../../api/models';
-import type { Entitlement } from '../../api/pay';
-import { marloUiStringsProvider, trackPaywallView } from '../../foundation';
+} from '../api/models';
+import type { Entitlement } from '../api/pay';
+import { marloUiStringsProvider, trackPaywallView } from '../foundation';
 import {
   WatchAdUnlockButton,
   accessNeedsPurchase,
   decisionNeedsPurchase,
   entitlementProvider,
   resolveAccessType,
-} from '../../pay';
-import { useContainer, useWatch } from '../../platform/container';
-import { lockedEpisodeLabel, payTypeOf, unlockTargetIdFor } from '../../media';
+} from '../pay';
+import { useContainer, useWatch } from '../platform/container';
+import { lockedEpisodeLabel, payTypeOf, unlockTargetIdFor } from '../media';
 import {
   LoadFailedView,
   OfflineView,
@@ -26,9 +26,8 @@ import {
   useMarloColors,
   useViewContext,
   withOpacity,
-} from '../../ui-kit';
-import { PlayerBackButton } from './player-chrome';
-import { InlineCoverPoster, LockedPlayCta, LockedPlayerCover } from './player-covers';
+} from '../ui-kit';
+import { PlayerBackButton, InlineCoverPoster, LockedPlayCta, LockedPlayerCover } from '../player';
 
 export const loginToWatchLabel = '登录后观看';
 

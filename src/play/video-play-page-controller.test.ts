@@ -1,8 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import type { AdCreative } from '../api/ads';
 import { adCooldownKeyOf } from '../ads';
-import type { PlayTicketResult } from './play-ticket';
-import { PlayTicketHeadStart, headStartMaxAgeMs } from './play-ticket-head-start';
+import { type PlayTicketResult, PlayTicketHeadStart, headStartMaxAgeMs } from '../player';
 import {
   FakeNeighbours,
   blocked,

@@ -2,20 +2,25 @@
 // pending view until then, and the detail panel under either.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
-import { ExitAdGuard, PlayerBottomAdBar, PrerollAd } from '../../ads';
-import { VideoDetailPanel, videoDetailProvider } from '../../media';
-import { clockProvider } from '../../platform/clock';
-import { AsyncValue, useContainer, useWatch } from '../../platform/container';
-import { BottomAdDockLayout, fullscreenFlag, useViewContext, type ViewContext } from '../../ui-kit';
-import { VideoPlayerView, type VideoPlayerViewProps } from '../player-view/video-player-view';
-import { FullscreenPlayerScope, type FullscreenPlayerScopeValue } from '../views/player-chrome';
+import { ExitAdGuard, PlayerBottomAdBar, PrerollAd } from '../ads';
+import { VideoDetailPanel, videoDetailProvider } from '../media';
+import { clockProvider } from '../platform/clock';
+import { AsyncValue, useContainer, useWatch } from '../platform/container';
+import { BottomAdDockLayout, fullscreenFlag, useViewContext, type ViewContext } from '../ui-kit';
+import { EpisodesDrawerPanel } from './episodes-drawer-panel';
+import {
+  VideoPlayerView,
+  type VideoPlayerViewProps,
+  FullscreenPlayerScope,
+  type FullscreenPlayerScopeValue,
+  useListenable,
+} from '../player';
 import {
   VideoPlayPageController,
   type VideoPlayPageDeps,
   type VideoPlayRoute,
-} from '../video-play-page-controller';
-import { PlayPendingView } from '../views/play-pending-view';
-import { useListenable } from '../views/use-platform-value';
+} from './video-play-page-controller';
+import { PlayPendingView } from './play-pending-view';
 import { videoPlayPageDepsOf } from './video-play-page-deps';
 
 /** The ended cover at an ongoing work's latest aired episode. */
@@ -182,6 +187,7 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
           episodes={episodes}
           currentIndex={c.currentIndex}
           onSelectEpisode={episodes ? (i) => void c.switchToIndex(i) : null}
+          episodesPanel={EpisodesDrawerPanel}
           coverUrl={route.coverUrl ?? null}
           coverOrientation={route.coverOrientation ?? 'portrait'}
           autoPlay={route.autoplay ?? true}
