@@ -8,6 +8,17 @@ const $ = (selector: string) => `document.querySelector(${JSON.stringify(selecto
 const ready = `return ${$('[data-key="app.ready"]')} && !${$('[data-key="splashOverlay"]')}`;
 const playsPast = (selector: string, seconds: number) =>
   `const v = ${$(selector)}; return v !== null && v.currentTime > ${seconds}`;
+// A stand-in for the page's Worker that notes each worker the app asks for by name, and lets it
+// start or refuses it as a content security policy does.
+const workerStandIn = (start: boolean) => `
+  const Native = window.Worker;
+  const seen = (window.__engineWorkers = []);
+  window.Worker = function (url, options) {
+    seen.push((${start} ? 'started ' : 'refused ') + (options && options.name));
+    if (!${start}) throw new DOMException('worker refused', 'SecurityError');
+    return new Native(url, options);
+  };
+  return true;`;
 
 describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) => {
   let page: EnginePage;
@@ -98,6 +109,28 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
     );
     await page.evaluate('return document.fonts.ready.then(() => true)');
     await step('novel');
+  });
+
+  it.each([
+    ['on the decryption worker', 'worker', true],
+    ['on the page itself where no worker may start', 'no-worker', false],
+  ])('decrypts an encrypted CDN body %s', async (_how, name, start) => {
+    // The body's first decryption in this document comes after the stand-in is in place.
+    await page.open(app('/'));
+    await until(page, ready, 'ready', 40_000);
+    await page.evaluate(workerStandIn(start));
+    await page.evaluate(`void window.marloTestRouter.push('/reader/7990/7990003'); return true`);
+    await until(
+      page,
+      `return (${$('[data-key="novelReaderBody"]')}?.textContent.length ?? 0) > 200`,
+      'novel text',
+    );
+    // The pushed reader slides in over the home: the still waits for it to stand.
+    await settled(page, '[data-key="novelReaderBody"]', 'the reader');
+    expect(await page.evaluate<string[]>('return window.__engineWorkers')).toEqual([
+      `${start ? 'started' : 'refused'} aes-ecb`,
+    ]);
+    await step(`novel-${name}`);
   });
 
   it('logs in as demo, and a reload keeps the session', async () => {
