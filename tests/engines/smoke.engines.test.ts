@@ -26,6 +26,14 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
     await page.screenshot(name);
     expect(await page.errors()).toEqual([]);
   };
+  const openStoryFeed = async () => {
+    await page.open(app('/'));
+    await until(page, ready, 'ready', 40_000);
+    // The home draws its head once its channel answers, which may come after the splash goes.
+    const toggle = '[data-key="shortDramaLayoutToggle"]';
+    await until(page, `return ${$(toggle)}`, 'the feed toggle');
+    await page.tap(toggle);
+  };
   beforeAll(async () => {
     page = await engines[engine]();
   });
@@ -72,9 +80,7 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
   });
 
   it('plays the story feed on its first drama, and a swipe moves to the next', async () => {
-    await page.open(app('/'));
-    await until(page, ready, 'ready', 40_000);
-    await page.tap('[data-key="shortDramaLayoutToggle"]');
+    await openStoryFeed();
     await until(
       page,
       playsPast('[data-key="story-1001"][data-current="true"] video', 0.3),
@@ -153,6 +159,19 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
       30_000,
     );
     await step('logged-in');
+  });
+
+  it('keeps the session when the page is left while the story feed plays', async () => {
+    // The page left may stay in the engine's back/forward cache with its storage open: the next
+    // page must still open the store and find the account, and so must a reload.
+    await openStoryFeed();
+    await until(page, playsPast('[data-current="true"] video', 0.3), 'the feed plays', 45_000);
+    const bound = `return document.body.textContent.includes('账号已绑定')`;
+    await page.open(app('/auth/account'));
+    await until(page, bound, 'bound on the next page', 30_000);
+    await page.open(app('/auth/account'));
+    await until(page, bound, 'bound after a reload', 30_000);
+    await step('left-the-feed');
   });
 
   it('opens and closes a sheet, and opens the cashier', async () => {
