@@ -144,6 +144,13 @@ describe('HlsPlatformPlayer on the demo stream in Chromium', () => {
       // As a hanging seek leaves WebKit's element: not paused, its clock standing, too little
       // decoded (readyState 1), seconds buffered ahead. A reload resets the rate and the state.
       video.playbackRate = 0;
+      // The element's clock takes a moment to stop.
+      let last = Number.NaN;
+      await until(() => {
+        const standing = video.currentTime === last;
+        last = video.currentTime;
+        return standing;
+      });
       Object.defineProperty(video, 'readyState', { configurable: true, get: () => 1 });
       const stoodAt = video.currentTime;
       const sourceBefore = video.currentSrc;
