@@ -4,31 +4,50 @@ import { systemClock } from '../platform/clock';
 import { provider } from '../platform/container';
 import { appLifecycle, browserFrameScheduler } from '../platform/lifecycle';
 import { WakeLockService } from '../platform/screen';
-import { HlsPlatformPlayer } from '../platform/video/hls-platform-player';
+import { HlsPlatformPlayer, type StallReport } from '../platform/video/hls-platform-player';
+import type { PlatformPlayerSource } from '../platform/video';
+import { loggerProvider, type AppLogger } from '../foundation';
 import { defaultPlaybackTimings } from './playback-timings';
+import { withoutQuery } from './play-urls';
+import { formatLogPosition } from './playback-value-rules';
 import type { PlaybackEngine } from './video-controller';
 import { WakeLockCount } from './wake-lock-holder';
 
-let shared: PlaybackEngine | undefined;
+let sharedWakeLocks: WakeLockCount | undefined;
 
-export function browserPlaybackEngine(): PlaybackEngine {
-  if (!shared) {
+function wakeLocks(): WakeLockCount {
+  if (!sharedWakeLocks) {
     const wakeLockService = new WakeLockService();
-    shared = {
-      createPlayer: (source) => new HlsPlatformPlayer(source),
-      clock: systemClock,
-      frames: browserFrameScheduler,
-      timings: defaultPlaybackTimings,
-      lifecycle: appLifecycle(),
-      wakeLocks: new WakeLockCount((on) => {
-        wakeLockService.setKeepScreenOn(on).catch(() => {});
-      }),
-    };
+    sharedWakeLocks = new WakeLockCount((on) => {
+      wakeLockService.setKeepScreenOn(on).catch(() => {});
+    });
   }
-  return shared;
+  return sharedWakeLocks;
+}
+
+/** The log line of a stall the player recovers or gives up on. */
+export function logStall(logger: AppLogger, source: PlatformPlayerSource, r: StallReport): void {
+  const where = `${withoutQuery(source.url)} @ ${formatLogPosition(r.positionMs)}（readyState ${r.readyState}，${r.path}）`;
+  if (r.outcome === 'recovering') {
+    logger.warn(`播放卡住不前，自动恢复 ${r.attempt}/${r.limit}：${where}`, 'video');
+  } else {
+    logger.error(`播放卡住不前，自动恢复 ${r.limit} 次仍未走动：${where}`, 'video');
+  }
+}
+
+export function browserPlaybackEngine(logger: AppLogger): PlaybackEngine {
+  return {
+    createPlayer: (source) =>
+      new HlsPlatformPlayer(source, { onStall: (report) => logStall(logger, source, report) }),
+    clock: systemClock,
+    frames: browserFrameScheduler,
+    timings: defaultPlaybackTimings,
+    lifecycle: appLifecycle(),
+    wakeLocks: wakeLocks(),
+  };
 }
 
 /** Tests and benchmarks override it with their own players, clock and timings. */
-export const playbackEngineProvider = provider<PlaybackEngine>('playbackEngineProvider', () =>
-  browserPlaybackEngine(),
+export const playbackEngineProvider = provider<PlaybackEngine>('playbackEngineProvider', (ref) =>
+  browserPlaybackEngine(ref.watch(loggerProvider)),
 );

@@ -8,12 +8,31 @@ const $ = (selector: string) => `document.querySelector(${JSON.stringify(selecto
 const ready = `return ${$('[data-key="app.ready"]')} && !${$('[data-key="splashOverlay"]')}`;
 const playsPast = (selector: string, seconds: number) =>
   `const v = ${$(selector)}; return v !== null && v.currentTime > ${seconds}`;
+// A stand-in for the page's Worker that notes each worker the app asks for by name, and lets it
+// start or refuses it as a content security policy does.
+const workerStandIn = (start: boolean) => `
+  const Native = window.Worker;
+  const seen = (window.__engineWorkers = []);
+  window.Worker = function (url, options) {
+    seen.push((${start} ? 'started ' : 'refused ') + (options && options.name));
+    if (!${start}) throw new DOMException('worker refused', 'SecurityError');
+    return new Native(url, options);
+  };
+  return true;`;
 
 describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) => {
   let page: EnginePage;
   const step = async (name: string) => {
     await page.screenshot(name);
     expect(await page.errors()).toEqual([]);
+  };
+  const openStoryFeed = async () => {
+    await page.open(app('/'));
+    await until(page, ready, 'ready', 40_000);
+    // The home draws its head once its channel answers, which may come after the splash goes.
+    const toggle = '[data-key="shortDramaLayoutToggle"]';
+    await until(page, `return ${$(toggle)}`, 'the feed toggle');
+    await page.tap(toggle);
   };
   beforeAll(async () => {
     page = await engines[engine]();
@@ -61,9 +80,7 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
   });
 
   it('plays the story feed on its first drama, and a swipe moves to the next', async () => {
-    await page.open(app('/'));
-    await until(page, ready, 'ready', 40_000);
-    await page.tap('[data-key="shortDramaLayoutToggle"]');
+    await openStoryFeed();
     await until(
       page,
       playsPast('[data-key="story-1001"][data-current="true"] video', 0.3),
@@ -100,6 +117,28 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
     await step('novel');
   });
 
+  it.each([
+    ['on the decryption worker', 'worker', true],
+    ['on the page itself where no worker may start', 'no-worker', false],
+  ])('decrypts an encrypted CDN body %s', async (_how, name, start) => {
+    // The body's first decryption in this document comes after the stand-in is in place.
+    await page.open(app('/'));
+    await until(page, ready, 'ready', 40_000);
+    await page.evaluate(workerStandIn(start));
+    await page.evaluate(`void window.marloTestRouter.push('/reader/7990/7990003'); return true`);
+    await until(
+      page,
+      `return (${$('[data-key="novelReaderBody"]')}?.textContent.length ?? 0) > 200`,
+      'novel text',
+    );
+    // The pushed reader slides in over the home: the still waits for it to stand.
+    await settled(page, '[data-key="novelReaderBody"]', 'the reader');
+    expect(await page.evaluate<string[]>('return window.__engineWorkers')).toEqual([
+      `${start ? 'started' : 'refused'} aes-ecb`,
+    ]);
+    await step(`novel-${name}`);
+  });
+
   it('logs in as demo, and a reload keeps the session', async () => {
     await page.open(app('/auth/account'));
     await until(page, `return ${$('[data-key="authForm"]')}`, 'the form', 30_000);
@@ -120,6 +159,19 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
       30_000,
     );
     await step('logged-in');
+  });
+
+  it('keeps the session when the page is left while the story feed plays', async () => {
+    // The page left may stay in the engine's back/forward cache with its storage open: the next
+    // page must still open the store and find the account, and so must a reload.
+    await openStoryFeed();
+    await until(page, playsPast('[data-current="true"] video', 0.3), 'the feed plays', 45_000);
+    const bound = `return document.body.textContent.includes('账号已绑定')`;
+    await page.open(app('/auth/account'));
+    await until(page, bound, 'bound on the next page', 30_000);
+    await page.open(app('/auth/account'));
+    await until(page, bound, 'bound after a reload', 30_000);
+    await step('left-the-feed');
   });
 
   it('opens and closes a sheet, and opens the cashier', async () => {

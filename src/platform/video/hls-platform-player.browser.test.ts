@@ -7,7 +7,12 @@ import Hls, {
   type PlaylistLoaderContext,
 } from 'hls.js';
 import { describe, expect, inject, it } from 'vitest';
-import { HlsPlatformPlayer } from './hls-platform-player';
+import { FakeClock } from '../clock';
+import {
+  HlsPlatformPlayer,
+  type HlsPlatformPlayerOptions,
+  type StallReport,
+} from './hls-platform-player';
 
 const origin = inject('demoVideoOrigin');
 const fixture = `${origin}/m3f/hls/2990/1/index.m3u8`;
@@ -17,10 +22,18 @@ async function until(ready: () => boolean): Promise<void> {
   while (!ready()) await new Promise((r) => setTimeout(r, 20));
 }
 
-function open(url: string, hlsConfig?: Partial<HlsConfig>): HlsPlatformPlayer {
+function open(
+  url: string,
+  hlsConfig?: Partial<HlsConfig>,
+  options: HlsPlatformPlayerOptions & { native?: boolean } = {},
+): HlsPlatformPlayer {
   const player = new HlsPlatformPlayer(
-    { url, headers: { 'User-Agent': 'TembrixApp/1.0.0' }, formatHint: 'hls' },
-    hlsConfig ? { hlsConfig } : {},
+    {
+      url,
+      headers: { 'User-Agent': 'TembrixApp/1.0.0' },
+      formatHint: options.native ? null : 'hls',
+    },
+    hlsConfig ? { ...options, hlsConfig } : options,
   );
   player.video.muted = true;
   document.body.appendChild(player.video);
@@ -109,4 +122,62 @@ describe('HlsPlatformPlayer on the demo stream in Chromium', () => {
     );
     await player.dispose();
   });
+
+  it.each([
+    ['hls.js gets a new media source', false],
+    ['the native source is set again', true],
+  ])(
+    'recovers a stall in place: %s, and the element plays on from where it stood',
+    async (_name, native) => {
+      const clock = new FakeClock();
+      const reports: StallReport[] = [];
+      const player = open(`${fixture}?sign=stall`, undefined, {
+        native,
+        clock,
+        onStall: (r) => reports.push(r),
+      });
+      await player.initialize();
+      expect(player.engine === null).toBe(native);
+      const video = player.video;
+      await player.play();
+      await until(() => video.currentTime > 1);
+      // As a hanging seek leaves WebKit's element: not paused, its clock standing, too little
+      // decoded (readyState 1), seconds buffered ahead. A reload resets the rate and the state.
+      video.playbackRate = 0;
+      // The element's clock takes a moment to stop.
+      let last = Number.NaN;
+      await until(() => {
+        const standing = video.currentTime === last;
+        last = video.currentTime;
+        return standing;
+      });
+      Object.defineProperty(video, 'readyState', { configurable: true, get: () => 1 });
+      const stoodAt = video.currentTime;
+      const sourceBefore = video.currentSrc;
+      const playsAgainAt = new Promise<number>((resolve) =>
+        video.addEventListener('playing', () => resolve(video.currentTime), { once: true }),
+      );
+      // The watch's first look since the play sees the clock moved; the stall counts from the next.
+      await clock.advance(6_000);
+      expect(reports).toEqual([]);
+      await clock.advance(1_000);
+      delete (video as { readyState?: number }).readyState;
+      expect(reports).toEqual([
+        expect.objectContaining({
+          outcome: 'recovering',
+          attempt: 1,
+          limit: 2,
+          readyState: 1,
+          path: native ? 'native' : 'hls',
+          positionMs: stoodAt * 1000,
+        }),
+      ]);
+      expect(Math.abs((await playsAgainAt) - stoodAt)).toBeLessThan(0.3);
+      if (!native) expect(video.currentSrc).not.toBe(sourceBefore);
+      await until(() => video.currentTime > stoodAt + 0.5);
+      expect(player.value.isPlaying).toBe(true);
+      await player.dispose();
+      expect(clock.pendingCount).toBe(0);
+    },
+  );
 });

@@ -1,8 +1,16 @@
 // The platform player of the app: hls.js on one <video playsinline> that this object creates and
 // owns for its life. hls.js retries little on its own; the controller's retries, watchdog and
 // self-heal govern. URLs without the HLS hint, and browsers with native HLS but no MSE, use the
-// element's own `src`.
+// element's own `src`. A stall the element never leaves by itself is recovered here, where the
+// element and hls.js are at hand.
 import Hls, { type ErrorData, type HlsConfig, type LoaderConfig } from 'hls.js';
+import { systemClock, type Clock } from '../clock';
+import {
+  MediaStallWatch,
+  defaultStallTimings,
+  type MediaStall,
+  type MediaStallTimings,
+} from './media-stall-watch';
 import {
   PlaybackSpeedError,
   ValueListeners,
@@ -78,9 +86,22 @@ const mediaEvents = [
   'emptied',
 ] as const;
 
+/** A stall being recovered, or one given up on after its last recovery. */
+export interface StallReport extends MediaStall {
+  readonly outcome: 'recovering' | 'gaveUp';
+  /** How many recoveries a stall gets. */
+  readonly limit: number;
+  /** How the element is fed. */
+  readonly path: 'hls' | 'native';
+}
+
 export interface HlsPlatformPlayerOptions {
   /** Extra hls.js settings (tests scale timeouts down). */
   readonly hlsConfig?: Partial<HlsConfig>;
+  /** The stall watch's clock. */
+  readonly clock?: Clock;
+  readonly stallTimings?: MediaStallTimings;
+  readonly onStall?: (report: StallReport) => void;
 }
 
 export class HlsPlatformPlayer implements PlatformPlayer {
@@ -94,6 +115,7 @@ export class HlsPlatformPlayer implements PlatformPlayer {
   private disposed = false;
   private initPromise: Promise<void> | null = null;
   private rejectInit: ((e: Error) => void) | null = null;
+  private readonly stallWatch: MediaStallWatch;
 
   constructor(
     readonly source: PlatformPlayerSource,
@@ -110,6 +132,12 @@ export class HlsPlatformPlayer implements PlatformPlayer {
     video.style.display = 'block';
     this.video = video;
     for (const type of mediaEvents) video.addEventListener(type, this.onMediaEvent);
+    this.stallWatch = new MediaStallWatch(video, {
+      clock: options.clock ?? systemClock,
+      ...(options.stallTimings ? { timings: options.stallTimings } : {}),
+      recover: (stall) => this.recoverStall(stall),
+      giveUp: (stall) => this.reportStall(stall, 'gaveUp'),
+    });
   }
 
   get value(): PlatformPlayerValue {
@@ -153,6 +181,7 @@ export class HlsPlatformPlayer implements PlatformPlayer {
         if (!manifestParsed || !metadata || this.initialized || this.disposed) return;
         this.initialized = true;
         this.rejectInit = null;
+        if (!video.paused) this.stallWatch.start();
         this.refresh();
         resolve();
       };
@@ -242,6 +271,8 @@ export class HlsPlatformPlayer implements PlatformPlayer {
   }
 
   private readonly onMediaEvent = (event: Event): void => {
+    if (event.type === 'play' && this.initialized) this.stallWatch.start();
+    else if (event.type === 'pause' || event.type === 'ended') this.stallWatch.stop();
     if (event.type === 'waiting') this.buffering = true;
     else if (
       event.type === 'playing' ||
@@ -253,6 +284,34 @@ export class HlsPlatformPlayer implements PlatformPlayer {
     }
     this.refresh();
   };
+
+  // hls.js gets a new media source and loads on from where the element stands; a native source
+  // is set again and sought back. Either reload pauses the element, which should still play.
+  private recoverStall(stall: MediaStall): void {
+    if (this.disposed) return;
+    this.reportStall(stall, 'recovering');
+    const video = this.video;
+    if (this.hls) {
+      this.hls.recoverMediaError();
+    } else {
+      const at = video.currentTime;
+      video.addEventListener('loadedmetadata', () => (video.currentTime = at), { once: true });
+      video.src = this.source.url;
+      video.load();
+    }
+    video.play().catch(() => {
+      // a newer pause or source has the say
+    });
+  }
+
+  private reportStall(stall: MediaStall, outcome: StallReport['outcome']): void {
+    this.options.onStall?.({
+      ...stall,
+      outcome,
+      limit: (this.options.stallTimings ?? defaultStallTimings).maxRecoveries,
+      path: this.hls ? 'hls' : 'native',
+    });
+  }
 
   private refresh(): void {
     if (this.disposed) return;
@@ -328,6 +387,7 @@ export class HlsPlatformPlayer implements PlatformPlayer {
   async dispose(): Promise<void> {
     if (this.disposed) return;
     this.disposed = true;
+    this.stallWatch.stop();
     this.rejectInit?.(new HlsPlaybackError('player disposed'));
     this.rejectInit = null;
     this.listeners.clear();
