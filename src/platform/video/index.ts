@@ -3,6 +3,7 @@ export {
   uninitializedValue,
   type PlatformPlayer,
   type PlatformPlayerFactory,
+  type PlatformPlayerSource,
   type PlatformPlayerValue,
 } from './platform-player';
 // The HLS player is imported from its own file: it brings hls.js, which only playing pages load.
