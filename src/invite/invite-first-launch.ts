@@ -12,6 +12,7 @@ import {
 } from '../foundation';
 import { provider, type Reader } from '../platform/container';
 import { HostPlatformError, MethodChannel, MissingHostChannelError } from '../platform/host';
+import { storedKeys } from '../platform/storage';
 import { GrowthConfig, serverClockProvider } from '../rewards';
 import { fetchInviteSummary, inviteApiProvider, type InviteApi } from './invite-profile';
 import type { InviteMatch } from './invite-code';
@@ -19,7 +20,7 @@ import { asJsonMap } from './json-map';
 
 export const inviteLogTag = 'growth.invite';
 export const firstLaunchFailedText = '首次邀请识别失败';
-export const firstLaunchCheckedKey = 'growth.invite.firstLaunchChecked';
+export const firstLaunchCheckedKey = storedKeys.inviteFirstLaunchChecked.key;
 const growthOffersChannel = 'marlo.app/growth_offers';
 
 /** The host's growth channel; a test gives its own. */

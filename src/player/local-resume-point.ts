@@ -1,8 +1,11 @@
 // Where a series was left on this device: the keys the play duration reporter writes.
 import type { KeyValueStore } from '../foundation';
+import { storedKeys } from '../platform/storage';
 
-export const lastEpisodeKey = (videoId: string): string => `lastEp.${videoId}`;
-export const lastEpisodeNoKey = (videoId: string): string => `lastEpNo.${videoId}`;
+export const lastEpisodeKey = (videoId: string): string =>
+  storedKeys.lastEpisodePrefix.key + videoId;
+export const lastEpisodeNoKey = (videoId: string): string =>
+  storedKeys.lastEpisodeNumberPrefix.key + videoId;
 
 /** The last episode id (none when empty or "0") and number (none below 1) of a video. */
 export function localResumePoint(

@@ -7,6 +7,7 @@ import type { AppLogger, KeyValueStore } from '../foundation';
 import { ChangeNotifier, ValueNotifier } from '../platform/container';
 import type { Timer } from '../platform/clock';
 import type { ScreenModeService } from '../platform/screen';
+import { storedKeys } from '../platform/storage';
 import type { PlatformPlayer } from '../platform/video';
 import type { VideoLineSelector } from '../net/lines';
 import {
@@ -52,7 +53,7 @@ export const VerticalStoryEnded = {
   dramaFinished: 'dramaFinished',
 } as const satisfies Record<VerticalStoryEnded, VerticalStoryEnded>;
 
-export const clearGuideSeenKey = 'story.clearGuideSeen';
+export const clearGuideSeenKey = storedKeys.clearGuideSeen.key;
 export const clearScreenSwipePx = 60;
 export const clearScreenToastText = '已开启清屏，左滑恢复';
 export const clearScreenToastMs = 2200;

@@ -85,6 +85,14 @@ export const storedKeys = {
   // Settings.
   hapticEnabled: kv('haptic_enabled', 'bool', 'ui-kit'),
 
+  // Playback: the last episode of a work, each key this prefix followed by the video id.
+  lastEpisodePrefix: kv('lastEp.', 'text', 'player'),
+  lastEpisodeNumberPrefix: kv('lastEpNo.', 'int', 'player'),
+  // The story feed's clear-screen guide, once seen.
+  clearGuideSeen: kv('story.clearGuideSeen', 'bool', 'short-drama'),
+  // The first-launch invite check, once done.
+  inviteFirstLaunchChecked: kv('growth.invite.firstLaunchChecked', 'bool', 'invite'),
+
   // Reader preferences; a key ending in ":" is a prefix followed by the work id.
   readerSettings: kv('reader_settings:', 'json', 'reader'),
   readerMode: kv('reader_mode:', 'text', 'reader'),
