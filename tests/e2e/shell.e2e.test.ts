@@ -1,4 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
+import {
+  afterAll,
+  afterEach,
+  beforeAll,
+  describe,
+  expect,
+  inject,
+  it,
+  onTestFinished,
+} from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { openMobile, screenshot, type MobileSession } from './mobile-browser';
 
@@ -60,7 +69,11 @@ describe('splash and shell of the built app', () => {
   });
 
   it('lands on the first tab with the bar, the profile last, a failed icon from its alternate', async () => {
-    const { page } = session;
+    // A device of its own: stored pictures are keyed by path, so an icon the first start already
+    // stored from the alternate would never ask the gone host again.
+    const device = await openMobile();
+    onTestFinished(() => device.close());
+    const { page } = device;
     let deadHostAsked = false;
     const onRequest = (request: Request) => {
       if (new URL(request.url()).hostname.endsWith('.9')) deadHostAsked = true;
