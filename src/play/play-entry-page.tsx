@@ -10,7 +10,7 @@ import {
   localStorageProvider,
 } from '../foundation';
 import { clockProvider } from '../platform/clock';
-import { useContainer } from '../platform/container';
+import { useContainer, useListenable } from '../platform/container';
 import { addPostFrameCallback, appLifecycle } from '../platform/lifecycle';
 import { usePageAddress } from '../platform/navigation';
 import { useViewContext } from '../ui-kit';
@@ -21,7 +21,6 @@ import {
   type PlayEntryRoute,
   playTicketHeadStartProvider,
   activePlaybackRegistryProvider,
-  useListenable,
 } from '../player';
 import { VideoPlayPage } from './video-play-page';
 

@@ -5,7 +5,7 @@ import { createPortal } from 'react-dom';
 import { ExitAdGuard, PlayerBottomAdBar, PrerollAd } from '../ads';
 import { VideoDetailPanel, videoDetailProvider } from '../media';
 import { clockProvider } from '../platform/clock';
-import { AsyncValue, useContainer, useWatch } from '../platform/container';
+import { AsyncValue, useContainer, useListenable, useWatch } from '../platform/container';
 import { BottomAdDockLayout, fullscreenFlag, useViewContext, type ViewContext } from '../ui-kit';
 import { EpisodesDrawerPanel } from './episodes-drawer-panel';
 import {
@@ -13,7 +13,6 @@ import {
   type VideoPlayerViewProps,
   FullscreenPlayerScope,
   type FullscreenPlayerScopeValue,
-  useListenable,
 } from '../player';
 import {
   VideoPlayPageController,

@@ -95,7 +95,7 @@ export {
   createTreeNotification,
   type TreeNotification,
 } from './views/tree-notification';
-export { useOptionalNotifier, usePlatformValue } from './views/use-platform-value';
+export { usePlatformValue } from './views/use-platform-value';
 export { useMeasuredHeightClaim, useSlotClaim, type ClaimableSlot } from './views/use-slot-claim';
 export {
   ScrubPreviewHost,
@@ -123,7 +123,6 @@ export {
   type LockedPlayCtaProps,
   type LockedPlayerCoverProps,
 } from './views/player-covers';
-export { useListenable } from './views/use-platform-value';
 export {
   FullscreenControlsOverlay,
   FullscreenPlayerScope,

@@ -3,7 +3,7 @@
 // a second surface host, so entering and leaving creates, moves off or pauses no player.
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { clockProvider } from '../platform/clock';
-import { useContainer } from '../platform/container';
+import { useContainer, useOptionalNotifier } from '../platform/container';
 import { browserFrameScheduler } from '../platform/lifecycle';
 import { BrightnessService } from '../platform/screen';
 import { loggerProvider } from '../foundation';
@@ -11,7 +11,6 @@ import {
   FullscreenControlsHost,
   fullscreenTitleOf,
   VideoDrawer,
-  useOptionalNotifier,
   type FullscreenControlsServices,
 } from '../player';
 import { EpisodesDrawerPanel } from '../play';

@@ -2,14 +2,9 @@
 // horizontal drag total for clear screen. `touch-action: pan-y` leaves vertical swipes to the
 // feed's scroller.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useContainer } from '../platform/container';
+import { useContainer, useOptionalNotifier } from '../platform/container';
 import { clockProvider } from '../platform/clock';
-import {
-  fastForwardBadge,
-  fastRewindGlyph,
-  useOptionalNotifier,
-  type VideoController,
-} from '../player';
+import { fastForwardBadge, fastRewindGlyph, type VideoController } from '../player';
 import { cssColor, useMarloColors, withOpacity } from '../ui-kit';
 import { storyTextShadows, useStoryContentInsets } from './story-chips';
 import { StoryGestureController } from './story-gesture-controller';

@@ -15,14 +15,9 @@ import {
   type ReactNode,
 } from 'react';
 import { decodeWidthForScreen, currentScreenMetrics } from '../net/images';
-import { useContainer } from '../platform/container';
+import { useContainer, useOptionalNotifier } from '../platform/container';
 import { PlayerSurface, type PlatformPlayer } from '../platform/video';
-import {
-  LockedPlayCta,
-  LockedPlayerCover,
-  useOptionalNotifier,
-  type VideoController,
-} from '../player';
+import { LockedPlayCta, LockedPlayerCover, type VideoController } from '../player';
 import {
   MarloButton,
   MarloPngIcon,

@@ -16,7 +16,13 @@ import { localStorageProvider, loggerProvider } from '../foundation';
 import { httpEnvironmentProvider } from '../net/http';
 import { currentScreenMetrics, plainImageDepsOf, prefetchItemImages } from '../net/images';
 import { videoLineSelectorProvider } from '../net/lines';
-import { ValueNotifier, useContainer, useWatch, type Container } from '../platform/container';
+import {
+  type Container,
+  useContainer,
+  useOptionalNotifier,
+  useWatch,
+  ValueNotifier,
+} from '../platform/container';
 import type { Timer } from '../platform/clock';
 import { isBuildingFrame } from '../platform/lifecycle';
 import { usePageActivity } from '../platform/navigation';
@@ -30,7 +36,6 @@ import {
   playbackEngineProvider,
   playbackFailureHooksProvider,
   playerSettingsStoreProvider,
-  useOptionalNotifier,
   watchHistoryStoreProvider,
   watchSecondsSinkProvider,
 } from '../player';

@@ -3,14 +3,14 @@
 
 export class ChangeNotifier {
   private listeners = new Set<() => void>();
-  private isDisposed = false;
+  private wasDisposed = false;
 
   get hasListeners(): boolean {
     return this.listeners.size > 0;
   }
 
   addListener(listener: () => void): void {
-    if (!this.isDisposed) this.listeners.add(listener);
+    if (!this.wasDisposed) this.listeners.add(listener);
   }
 
   removeListener(listener: () => void): void {
@@ -24,17 +24,17 @@ export class ChangeNotifier {
   };
 
   protected notifyListeners(): void {
-    if (this.isDisposed) return;
+    if (this.wasDisposed) return;
     for (const l of [...this.listeners]) l();
   }
 
   dispose(): void {
-    this.isDisposed = true;
+    this.wasDisposed = true;
     this.listeners.clear();
   }
 
   protected get notifierDisposed(): boolean {
-    return this.isDisposed;
+    return this.wasDisposed;
   }
 }
 

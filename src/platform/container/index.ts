@@ -48,5 +48,18 @@ export {
   type Container,
   type Reader,
 } from './container';
-export { ContainerScope, useContainer, useListen, useNotifier, useRead, useWatch } from './react';
+export {
+  ContainerScope,
+  useContainer,
+  useListen,
+  useListenable,
+  useListenableValue,
+  useNotifier,
+  useOptionalNotifier,
+  useRead,
+  useViewModel,
+  useWatch,
+  type Listenable,
+} from './react';
 export { ChangeNotifier, ValueNotifier } from './change-notifier';
+export { ViewModel } from './view-model';

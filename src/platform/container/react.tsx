@@ -7,8 +7,10 @@ import {
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
+import type { ChangeNotifier, ValueNotifier } from './change-notifier';
 import type { Container, Reader } from './container';
 import type { Listener, ListenOptions, Watchable } from './provider';
+import type { ViewModel } from './view-model';
 
 const ContainerContext = createContext<Container | null>(null);
 
@@ -94,4 +96,62 @@ export function useListen<T>(
 /** The notifier of a notifier provider (a new instance after the provider rebuilds). */
 export function useNotifier<N extends object>(provider: { readonly notifier: Watchable<N> }): N {
   return useWatch(provider.notifier);
+}
+
+/** Anything that tells listeners of a change: a notifier, a player, a view-model. */
+export interface Listenable {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/**
+ * `read()` of a listenable object, re-read on each change. Through an external store, so a change
+ * renders in the same task and the effects it mounts run before the next frame (a ticket's answer
+ * starts the player at once). `read` must return an equal value while nothing changed.
+ */
+export function useListenableValue<T>(source: Listenable | null | undefined, read: () => T): T {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!source) return () => {};
+      source.addListener(onChange);
+      return () => source.removeListener(onChange);
+    },
+    [source],
+  );
+  return useSyncExternalStore(subscribe, read, read);
+}
+
+/** A notifier's value, or `fallback` without one. */
+export function useOptionalNotifier<T>(
+  notifier: ValueNotifier<T> | null | undefined,
+  fallback: T,
+): T {
+  return useListenableValue(notifier, () => (notifier ? notifier.value : fallback));
+}
+
+// One count per notifier, bumped on each change, so a change is a new snapshot.
+const changeCounts = new WeakMap<ChangeNotifier, number>();
+
+/** Re-renders the caller on every change of `notifier`. */
+export function useListenable(notifier: ChangeNotifier | null | undefined): void {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      if (!notifier) return () => {};
+      const listener = () => {
+        changeCounts.set(notifier, (changeCounts.get(notifier) ?? 0) + 1);
+        onChange();
+      };
+      notifier.addListener(listener);
+      return () => notifier.removeListener(listener);
+    },
+    [notifier],
+  );
+  const read = () => (notifier ? (changeCounts.get(notifier) ?? 0) : 0);
+  useSyncExternalStore(subscribe, read, read);
+}
+
+/** Binds a page to its view-model: a re-render on each change, the revision as the snapshot. */
+export function useViewModel<V extends ViewModel>(viewModel: V): V {
+  useListenableValue(viewModel, () => viewModel.revision);
+  return viewModel;
 }

@@ -23,7 +23,8 @@ import {
 import { GestureHud, SeekFlash } from '../views/player-hud';
 import { PlayerGestureLayer } from '../views/player-gesture-layer';
 import { FullscreenSwitchLineButton } from '../views/player-settings-sheet';
-import { useListenable, useOptionalNotifier, usePlatformValue } from '../views/use-platform-value';
+import { usePlatformValue } from '../views/use-platform-value';
+import { useListenable, useOptionalNotifier } from '../../platform/container';
 import { VideoProgressBar } from '../views/video-progress-bar';
 import { FullscreenControlsState } from './fullscreen-controls-state';
 import type {

@@ -5,7 +5,8 @@ import { RouteVisibilityListener, cssColor, useMarloColors, useViewContext } fro
 import { fullscreenTitleOf } from './fullscreen-title';
 import { FullscreenPlayerScope, PlaybackStatusLayer, ResumeChip } from '../views/player-chrome';
 import { BufferingIndicator, PlayerEndedCover, VideoFrame } from '../views/player-hud';
-import { useListenable, useOptionalNotifier, usePlatformValue } from '../views/use-platform-value';
+import { usePlatformValue } from '../views/use-platform-value';
+import { useListenable, useOptionalNotifier } from '../../platform/container';
 import { VideoDrawer } from '../views/video-drawer';
 import { FullscreenControlsHost } from './fullscreen-controls';
 import type { VideoPlayerViewState } from './video-player-view-state';

@@ -2,7 +2,12 @@
 // which collapses to a kept, zero-size box while the fullscreen route shows the video.
 import { useEffect, useState, type ReactNode } from 'react';
 import { loggerProvider } from '../../foundation';
-import { ValueNotifier, useContainer, type Container } from '../../platform/container';
+import {
+  type Container,
+  useContainer,
+  useOptionalNotifier,
+  ValueNotifier,
+} from '../../platform/container';
 import { BrightnessService, ScreenModeService } from '../../platform/screen';
 import { videoLineSelectorProvider } from '../../net/lines';
 import { httpEnvironmentProvider } from '../../net/http';
@@ -43,7 +48,7 @@ import {
 } from '../views/player-hud';
 import { PlayerGestureLayer } from '../views/player-gesture-layer';
 import { PlayerSettingsSheet } from '../views/player-settings-sheet';
-import { useOptionalNotifier, usePlatformValue } from '../views/use-platform-value';
+import { usePlatformValue } from '../views/use-platform-value';
 import { VideoProgressBar } from '../views/video-progress-bar';
 import { pushFullscreenRoute } from './fullscreen-route';
 import { VideoFullscreenPage, useViewState } from './video-fullscreen-page';

@@ -3,7 +3,12 @@
 // from. Every tap first calls the owner's activity callback, which restarts its hide timer.
 import type { CSSProperties, ReactNode } from 'react';
 import { marloUiStringsProvider } from '../../foundation';
-import { useWatch, type ValueNotifier } from '../../platform/container';
+import {
+  useListenable,
+  useOptionalNotifier,
+  useWatch,
+  type ValueNotifier,
+} from '../../platform/container';
 import {
   MarloButton,
   MarloPngIcon,
@@ -28,7 +33,7 @@ import { InlineCoverPoster, PlayHalo, type CoverOrientation } from './player-cov
 import { formatPlayTime, speedLabel } from './play-time';
 import { ScrubPreviewHost } from './scrub-preview-host';
 import { useDetachedSeek } from './detached';
-import { useListenable, useOptionalNotifier, usePlatformValue } from './use-platform-value';
+import { usePlatformValue } from './use-platform-value';
 import { PlayerBarClock, VideoProgressBar } from './video-progress-bar';
 
 const white = 0xffffffff;

@@ -2,7 +2,7 @@
 // the buffering spinner, the cover before the first play and after the end, and the frame.
 import type { CSSProperties, ReactNode } from 'react';
 import { marloUiStringsProvider } from '../../foundation';
-import { useWatch, type ValueNotifier } from '../../platform/container';
+import { useOptionalNotifier, useWatch, type ValueNotifier } from '../../platform/container';
 import { PlayerSurface, type PlatformPlayer } from '../../platform/video';
 import {
   MarloPngIcon,
@@ -21,7 +21,7 @@ import {
 import type { PlayerGestureController, VideoAdjust } from './player-gesture-controller';
 import { InlineCoverPoster, type CoverOrientation } from './player-covers';
 import { formatPlayTime, speedLabel } from './play-time';
-import { useOptionalNotifier, usePlatformValue } from './use-platform-value';
+import { usePlatformValue } from './use-platform-value';
 
 const white = 0xffffffff;
 const black = 0xff000000;

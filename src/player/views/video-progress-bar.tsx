@@ -28,7 +28,8 @@ import { useDetachedSeek, useHaptic } from './detached';
 import { clamp01, formatPlayTime, ratioOf, wholeMs } from './play-time';
 import { ScrubPreviewScope } from './scrub-preview-host';
 import { BottomEdgeTapNotification, ScrubNotification } from './tree-notification';
-import { useOptionalNotifier, usePlatformValue } from './use-platform-value';
+import { usePlatformValue } from './use-platform-value';
+import { useOptionalNotifier } from '../../platform/container';
 import { useSlotClaim, type ClaimableSlot } from './use-slot-claim';
 
 const white = 0xffffffff;

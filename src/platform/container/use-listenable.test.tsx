@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
 import { afterEach, describe, expect, it } from 'vitest';
-import { ChangeNotifier } from '../../platform/container';
-import { useListenable } from './use-platform-value';
+import { ChangeNotifier } from './change-notifier';
+import { useListenable } from './react';
 
 class Counter extends ChangeNotifier {
   value = 0;
