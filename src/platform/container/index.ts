@@ -59,7 +59,6 @@ export {
   useRead,
   useViewModel,
   useWatch,
-  type Listenable,
 } from './react';
 export { ChangeNotifier, ValueNotifier } from './change-notifier';
 export { ViewModel } from './view-model';
