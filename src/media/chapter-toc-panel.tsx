@@ -14,7 +14,7 @@ import {
   Pressable,
   chevronDownGlyph,
   cssColor,
-  glyphClose,
+  InlineSearchField,
   headphonesGlyph,
   lockClosedIcon,
   mediaAccessLabel,
@@ -105,42 +105,25 @@ export function ChapterTocPanel(props: ChapterTocPanelProps) {
       </div>
       {layout.useRanges ? (
         <div style={{ padding: `8px ${pad}px 0` }}>
-          <div
-            style={{
-              height: 36,
-              display: 'flex',
-              alignItems: 'center',
-              gap: 6,
-              padding: '0 12px',
-              borderRadius: 18,
-              background: cssColor(colors.surface),
-            }}
-          >
-            <input
-              data-key="chapterToc.search"
-              value={state.query}
-              placeholder={strings.searchChapterHint}
-              onChange={(e) => update({ query: e.currentTarget.value, expanded: true })}
-              style={{
-                flex: '1 1 0',
-                minWidth: 0,
-                border: 'none',
-                outline: 'none',
-                background: 'transparent',
-                fontSize: 14,
-                color: cssColor(colors.textPrimary),
-              }}
-            />
-            {layout.searching ? (
-              <Pressable
-                testKey="chapterToc.searchClear"
-                onTap={() => update({ query: '' })}
-                style={{ display: 'flex', padding: 4 }}
-              >
-                {() => glyphClose(16, colors.textMuted)}
-              </Pressable>
-            ) : null}
-          </div>
+          <InlineSearchField
+            field={
+              <input
+                data-key="chapterToc.search"
+                value={state.query}
+                placeholder={strings.searchChapterHint}
+                onChange={(e) => update({ query: e.currentTarget.value, expanded: true })}
+                style={{
+                  width: '100%',
+                  border: 'none',
+                  outline: 'none',
+                  background: 'transparent',
+                  fontSize: 14,
+                  color: cssColor(colors.textPrimary),
+                }}
+              />
+            }
+            {...(layout.searching ? { onClear: () => update({ query: '' }) } : {})}
+          />
         </div>
       ) : null}
       {layout.useRanges && !layout.searching && layout.segments.length > 0 ? (

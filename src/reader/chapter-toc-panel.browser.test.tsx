@@ -115,6 +115,8 @@ describe('the chapter table of contents', () => {
 
   it('searches case-insensitively, trimmed, ahead of the ranges', async () => {
     await show(list(60, (i) => (i === 45 ? { title: 'ABC 番外' } : {})));
+    expect(key('inlineSearchField')!.getBoundingClientRect().height).toBe(36);
+    expect(key('inlineSearchField.clear')).toBeNull();
     await search('  abc ');
     await until(() => rows().length === 1, 'found');
     expect(rows()).toEqual(['ABC 番外']);
@@ -122,7 +124,8 @@ describe('the chapter table of contents', () => {
     await search('无此章');
     await until(() => key('tocEmpty') !== null, 'empty view');
     expect(rows()).toEqual([]);
-    await userEvent.click(key('chapterToc.searchClear')!);
+    expect(key('inlineSearchField.clear')!.querySelector('[aria-label="关闭"]')).not.toBeNull();
+    await userEvent.click(key('inlineSearchField.clear')!);
     await until(() => chips().length === 2, 'ranges back');
     expect(rows()).toHaveLength(30);
   });

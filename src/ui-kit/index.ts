@@ -277,6 +277,7 @@ export { LineChoiceCard, LineChoiceDensity, type LineChoiceRow } from './control
 export { MarloSegmentedControl } from './controls/marlo-segmented-control';
 export { MarloRadioDot } from './controls/marlo-radio-dot';
 export { MarloFieldFrame } from './controls/marlo-field-frame';
+export { InlineSearchField, iconSearch } from './controls/inline-search-field';
 export { MarloCheckCircle } from './controls/marlo-check-circle';
 
 // Page dots and the counter pill

@@ -18,7 +18,6 @@ import { SearchArgs } from '../../catalog/route-args';
 import { NavItem } from '../../catalog/nav/nav-item';
 import { q, settle, showChannelPage, until } from '../channels/test-support/channel-page-harness';
 import { TouchFinger } from '../../ui-kit/test-support/touch-finger';
-import { InlineSearchField } from './inline-search-field';
 import { SearchPage } from './search-page';
 
 class MemorySearch {
@@ -233,26 +232,7 @@ describe('the search results', () => {
   });
 });
 
-describe('the inline search field', () => {
-  it('clears through its "关闭" button and leaves a gap without one', async () => {
-    let cleared = 0;
-    await showChannelPage(
-      <>
-        <div data-key="withClear">
-          <InlineSearchField field={<span>章节名</span>} onClear={() => cleared++} />
-        </div>
-        <div data-key="withoutClear">
-          <InlineSearchField field={<span>章节名</span>} />
-        </div>
-      </>,
-    );
-    const pill = q('[data-key="withClear"] [data-key="inlineSearchField"]')!;
-    expect(pill.getBoundingClientRect().height).toBe(36);
-    await userEvent.click(q('[data-key="withClear"] [aria-label="关闭"]')!);
-    expect(cleared).toBe(1);
-    expect(q('[data-key="withoutClear"] [aria-label="关闭"]')).toBeNull();
-  });
-
+describe('the search page under a finger', () => {
   it('a pull reloads the hot words on the home, and the result list once a query is submitted', async () => {
     const pull = async (key: string) => {
       const finger = new TouchFinger();

@@ -25,6 +25,7 @@ import {
   SectionHeader,
   SvgAssetIcon,
   cssColor,
+  iconSearch,
   showMarloToast,
   useMarloColors,
   useViewContext,
@@ -39,7 +40,6 @@ import { hotTagsProvider, slotCreativeProvider } from '../../catalog/content-lis
 import { openContentItem } from '../../catalog/playback-opener';
 import type { SearchArgs } from '../../catalog/route-args';
 import { HighlightedText } from './highlight-match';
-import { iconSearch } from './inline-search-field';
 import { mergeHistory, searchHistoryStoreProvider, shownHistoryChips } from './search-history';
 import { SearchPageState } from './search-page-state';
 import { SearchRankBoard, searchRankBoardProvider } from './search-rank-board';

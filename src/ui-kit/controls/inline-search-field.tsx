@@ -1,6 +1,9 @@
-// The compact search pill other pages put above a list they filter in place.
+// The compact search pill a page puts above a list it filters in place.
 import type { ReactNode } from 'react';
-import { MarloPngIcon, Pressable, cssColor, useMarloColors, type Argb } from '../../ui-kit';
+import { cssColor, type Argb } from '../tokens/argb';
+import { useMarloColors } from '../theme/theme-context';
+import { MarloPngIcon } from '../theme/marlo-icons';
+import { Pressable } from './pressable';
 
 /** The kit's "search" icon at a size and colour. */
 export function iconSearch(size: number, color: Argb) {
