@@ -22,10 +22,12 @@ import {
   NetworkAvatar,
   MarloButton,
   PagedListView,
+  PinnedHeader,
   Pressable,
   buildPageAppBar,
   cssColor,
   useMarloColors,
+  useMarloMetrics,
   useViewContext,
   RowsSkeleton,
 } from '../ui-kit';
@@ -96,6 +98,7 @@ export interface CreatorListPageProps {
 
 export function CreatorListPage(p: CreatorListPageProps) {
   const colors = useMarloColors();
+  const metrics = useMarloMetrics();
   const container = useContainer();
   const ctx = useViewContext();
   const [chosen, setChosen] = useState<{ key: string; id: string | undefined }>({
@@ -166,19 +169,19 @@ export function CreatorListPage(p: CreatorListPageProps) {
             <EmptyView />
           )
         }
-        leadingSections={
-          p.mode === 'recommend' && children.length >= 2
-            ? [
-                <div key="chips" style={{ padding: '4px 0 8px' }}>
-                  <ChipFilterBar
-                    labels={children.map((c) => c.label)}
-                    keys={children.map((c) => c.id)}
-                    selectedKey={(child ?? children[0])!.id}
-                    onSelected={(key) => setChosen({ key: argsKey, id: key })}
-                  />
-                </div>,
-              ]
-            : []
+        pinnedSection={
+          p.mode === 'recommend' && children.length >= 2 ? (
+            <PinnedHeader extent={metrics.chipHeight + 12}>
+              <div style={{ padding: '4px 0 8px' }}>
+                <ChipFilterBar
+                  labels={children.map((c) => c.label)}
+                  keys={children.map((c) => c.id)}
+                  selectedKey={(child ?? children[0])!.id}
+                  onSelected={(key) => setChosen({ key: argsKey, id: key })}
+                />
+              </div>
+            </PinnedHeader>
+          ) : undefined
         }
         pullToRefresh
         showEndMarker
@@ -195,7 +198,7 @@ export function CreatorListPage(p: CreatorListPageProps) {
         backgroundColor: colors.transparent,
       })}
       <div style={{ flex: '1 1 0', minHeight: 0 }}>
-        <ContentWidthBox alignment="start">
+        <ContentWidthBox fill alignment="start">
           <div style={{ height: '100%' }}>{body}</div>
         </ContentWidthBox>
       </div>

@@ -154,7 +154,7 @@ export function NewsListPage() {
     >
       {buildPageAppBar({ title: '资讯' })}
       <div style={{ flex: '1 1 0', minHeight: 0 }}>
-        <ContentWidthBox alignment="start">
+        <ContentWidthBox fill alignment="start">
           <div style={{ height: '100%' }}>
             <PagedListView<MediaCard>
               testKey="newsList"

@@ -42,7 +42,7 @@ export function SportsPage() {
     <div data-key="sportsPage" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       {buildPageAppBar({ title: '体育', backgroundColor: colors.transparent })}
       <div style={{ flex: '1 1 0', minHeight: 0 }}>
-        <ContentWidthBox alignment="start">
+        <ContentWidthBox fill alignment="start">
           <div style={{ height: '100%' }}>
             <PagedListView<LiveMatch>
               testKey="sportsList"

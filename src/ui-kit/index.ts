@@ -77,6 +77,7 @@ export { AppLocalizations, AppLocalizationsProvider } from './hooks/app-localiza
 export { PageGroundPage, pageGroundKindOf } from './layout/page-ground-kind';
 export { PageGroundCoverReporter } from './layout/page-ground-cover';
 export { PageGround } from './layout/page-ground';
+export { PinnedHeader } from './layout/pinned-header';
 export { RoutePage } from './layout/route-page';
 export { BackOrHomeButton } from './layout/back-or-home-button';
 export { DeepLinkFallbackPage } from './layout/deep-link-fallback-page';

@@ -1,8 +1,9 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, inject, it, onTestFinished } from 'vitest';
 import {
   openMobile,
   screenshot,
   signInAs,
+  touchDrag,
   touchTap,
   touchTapLocator,
   type MobileSession,
@@ -43,6 +44,30 @@ describe('placed components', () => {
     expect(await rail.getByText('推荐 UP').count()).toBe(1);
     await page.evaluate(() => document.fonts.ready);
     await screenshot(page, 'seam-following-creators');
+  });
+
+  it('the recommended creators keep their chip row pinned, glass once the list runs under it', async () => {
+    const { page } = session;
+    // The demo recommends nine creators: a shorter phone gives the list room to run.
+    await page.setViewportSize({ width: 390, height: 640 });
+    onTestFinished(() => page.setViewportSize({ width: 390, height: 844 }));
+    await page.goto(app('/creators'));
+    await ready();
+    const band = key('pinnedHeader');
+    await band.locator('[data-key="chipFilterBar"]').waitFor({ timeout: 20_000 });
+    await key('creatorListPage')
+      .locator('[data-key^="creatorRow."]')
+      .nth(8)
+      .waitFor({ timeout: 20_000 });
+    const topBefore = (await band.boundingBox())!.y;
+    expect(await band.getAttribute('data-overlapped')).toBe('false');
+    const cdp = await session.context.newCDPSession(page);
+    await touchDrag(cdp, page, [195, 560], [195, 260], 12, 200);
+    await cdp.detach();
+    await expect.poll(() => band.getAttribute('data-overlapped')).toBe('true');
+    expect((await band.boundingBox())!.y).toBeCloseTo(topBefore, 0);
+    await page.evaluate(() => document.fonts.ready);
+    await screenshot(page, 'seam-creators-pinned-chips');
   });
 
   it.each([

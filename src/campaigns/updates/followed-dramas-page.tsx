@@ -118,7 +118,7 @@ function FollowedDramasBody({ showUrge }: { showUrge: boolean }) {
         />
         <div style={{ flex: '1 1 0', minHeight: 0 }}>
           {signedIn ? (
-            <ContentWidthBox alignment="start">
+            <ContentWidthBox fill alignment="start">
               <div style={{ height: '100%' }}>
                 <FollowedList
                   controller={controller}

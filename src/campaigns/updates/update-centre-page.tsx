@@ -111,7 +111,7 @@ function UpdateCentreBody({ tabs }: { tabs: readonly UpdateOption[] }) {
               ],
         })}
         <div style={{ flex: '1 1 0', minHeight: 0 }}>
-          <ContentWidthBox alignment="start">
+          <ContentWidthBox fill alignment="start">
             <div style={{ height: '100%' }}>
               <UpdateList
                 tabs={tabs}

@@ -273,7 +273,7 @@ function MediaShelfList({ spec, kind, uploaderType }: ShelfListProps & { spec: M
   const columns = shelfGridColumns(kind);
   const key = shelfListKey(spec.prefix, kind, filter, generation);
   return (
-    <ContentWidthBox alignment="start">
+    <ContentWidthBox fill alignment="start">
       <div data-key={`${spec.which}ShelfList`} data-list-key={key} style={{ height: '100%' }}>
         <PagedShelf<ShelfEntry>
           key={key}
@@ -361,7 +361,7 @@ export function HistoryShelfList({ kind, uploaderType }: ShelfListProps) {
     void openContentItem(openerOf(ctx, container), historyOpenTarget(entry, cover));
   };
   return (
-    <ContentWidthBox alignment="start">
+    <ContentWidthBox fill alignment="start">
       <div data-key="historyShelfList" data-list-key={key} style={{ height: '100%' }}>
         <PagedListView<PlaybackHistoryEntry>
           key={key}

@@ -162,7 +162,7 @@ export function MyPurchasesPage() {
           </div>
         )}
         <div style={{ flex: '1 1 0', minHeight: 0 }}>
-          <ContentWidthBox alignment="start">
+          <ContentWidthBox fill alignment="start">
             <div data-key="purchasesGrid" data-list-key={c.listKey} style={{ height: '100%' }}>
               <PagedShelf<PurchasedItem>
                 key={c.listKey}

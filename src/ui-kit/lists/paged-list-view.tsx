@@ -71,6 +71,8 @@ export interface PagedListViewProps<T> {
   readonly controller?: PagedListController;
   readonly belowFooter?: ReactNode;
   readonly leadingSections?: readonly ReactNode[];
+  /** A band after the leading sections that stays pinned at the top (a `PinnedHeader`). */
+  readonly pinnedSection?: ReactNode;
   readonly reloadKey?: unknown;
   readonly onFirstPageState?: (state: PagedFirstPageState) => void;
   readonly footerRowOffset?: number;
@@ -204,6 +206,7 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const content = (
     <>
       {leading}
+      {props.pinnedSection}
       {customError ?? body}
     </>
   );
