@@ -8,11 +8,9 @@ export {
 } from './prefetch-cache';
 export {
   HeatOrScoreLabel,
-  ShelfProgressRow,
   WorkCoverCard,
   captionTextStyle,
   formatScore,
-  type ShelfProgressRowProps,
   type WorkCoverCardProps,
 } from './tiles/work-cover-card';
 export {

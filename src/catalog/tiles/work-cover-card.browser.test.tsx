@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { frames, mountStage, q } from '../../ui-kit/test-support/phone-stage';
 import { WorkSummary } from '../../api/models';
 import { adPictureUrl, adStage, loadDemoPictures } from '../../ads/test-support/ad-fixtures';
-import { ShelfProgressRow, WorkCoverCard, type WorkCoverCardProps } from './work-cover-card';
+import { WorkCoverCard, type WorkCoverCardProps } from './work-cover-card';
 
 beforeAll(loadDemoPictures);
 
@@ -91,38 +91,10 @@ describe('WorkCoverCard', () => {
     expect(status.getBoundingClientRect().left - slot.left).toBeCloseTo(6, 0);
     expect(getComputedStyle(q('[data-key="coverImage"]', d)!).opacity).toBe('0.42');
   });
-
-  it('fills the shelf bar to its progress, and has none without', async () => {
-    const row = (progress?: number) => (
-      <ShelfProgressRow
-        title="星河漫游"
-        subtitle="看到第 3 集"
-        metaParts={['短剧', '30 集']}
-        actionLabel="继续"
-        accent={0xfffe427f}
-        coverUrl={adPictureUrl('cover2', 300, 400)}
-        accessType="vip"
-        {...(progress !== undefined ? { progress } : {})}
-      />
-    );
-    await mount(
-      <>
-        <div data-key="none">{row()}</div>
-        <div data-key="full">{row(1)}</div>
-      </>,
-    );
-    expect(q('[data-key="shelfProgress"]', q('[data-key="none"]')!)).toBeNull();
-    const bar = q('[data-key="shelfProgress"]', q('[data-key="full"]')!)!;
-    const fill = q('[data-key="progressFill"]', bar)!;
-    expect([bar.getBoundingClientRect().width, fill.getBoundingClientRect().width]).toEqual([
-      72, 72,
-    ]);
-    expect(getComputedStyle(fill).backgroundColor).toBe('rgb(254, 66, 127)');
-  });
 });
 
 describe('cover tiles still', () => {
-  it('draws grid cards, ranked covers and shelf rows at 390 × 844', async () => {
+  it('draws grid cards and ranked covers at 390 × 844', async () => {
     const titles = ['星河漫游', '长安十二时辰', '逆袭人生', '青春派对', '龙王传说', '天官赐福'];
     const cover = (i: number) => adPictureUrl(`cover${i + 3}`, 300, 400);
     await mount(
@@ -199,24 +171,6 @@ describe('cover tiles still', () => {
             })}
           />
         </div>
-        <ShelfProgressRow
-          title="长安十二时辰"
-          subtitle="看到第 12 集 · 45%"
-          metaParts={['电视剧', '共 48 集']}
-          actionLabel="继续"
-          accent={0xfffe427f}
-          coverUrl={cover(8)}
-          accessType="vip"
-          progress={0.45}
-        />
-        <ShelfProgressRow
-          title=""
-          metaParts={['漫画']}
-          actionLabel="阅读"
-          accent={0xff5ab0ff}
-          coverUrl=""
-          accessType="free"
-        />
       </div>,
     );
     await frames(6);

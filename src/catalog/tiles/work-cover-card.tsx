@@ -8,9 +8,7 @@ import {
   CoverBottomScrim,
   CoverImageView,
   MarloBadge,
-  MarloButton,
   MarloPngIcon,
-  MarloProgressBar,
   NetworkImageView,
   Pressable,
   RankBadge,
@@ -28,8 +26,6 @@ import {
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-  withOpacity,
-  type Argb,
   type CoverOrientationName,
   type TextStyle,
 } from '../../ui-kit';
@@ -325,130 +321,6 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
               </>
             )
           ))}
-      </div>
-    </PressDim>
-  );
-}
-
-export interface ShelfProgressRowProps {
-  readonly title: string;
-  readonly subtitle?: string;
-  readonly metaParts?: readonly string[];
-  readonly actionLabel: string;
-  readonly accent: Argb;
-  /** 0 to 1, or none for no bar. */
-  readonly progress?: number;
-  readonly coverUrl: string;
-  readonly coverOrientation?: CoverOrientationName;
-  readonly imageAspect?: number;
-  readonly accessType: WorkSummary['accessType'];
-  readonly cornerBadge?: WorkSummary['cornerBadge'];
-  readonly onTap?: () => void;
-}
-
-export function ShelfProgressRow(p: ShelfProgressRowProps) {
-  const colors = useMarloColors();
-  const metrics = useMarloMetrics();
-  const title = p.title.trim() === '' ? '未知作品' : p.title;
-  const meta = (p.metaParts ?? []).filter((m) => m !== '').join(' · ');
-  return (
-    <PressDim onTap={p.onTap} testKey="shelfProgressRow">
-      <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div
-          data-key="shelfCover"
-          style={{
-            position: 'relative',
-            flex: 'none',
-            width: 72,
-            height: 96,
-            borderRadius: metrics.radiusM,
-            overflow: 'hidden',
-            background: cssColor(colors.surfaceRaised),
-          }}
-        >
-          {p.coverUrl.trim() !== '' && (
-            <CoverImageView
-              url={p.coverUrl}
-              fit={coverFitFor(3 / 4, p.coverOrientation ?? 'portrait', p.imageAspect)}
-            />
-          )}
-          <div style={{ position: 'absolute', inset: 0, pointerEvents: 'none' }}>
-            <CoverBadges
-              inset={4}
-              {...(p.cornerBadge ? { corner: p.cornerBadge } : {})}
-              {...(p.accessType !== 'free'
-                ? {
-                    payBadge: (
-                      <MarloBadge
-                        text={mediaAccessLabel(p.accessType)}
-                        tone={p.accessType === 'vip' ? 'vip' : 'coin'}
-                      />
-                    ),
-                  }
-                : {})}
-            />
-          </div>
-          {p.progress !== undefined && (
-            <div style={{ position: 'absolute', left: 0, right: 0, bottom: 0 }}>
-              <MarloProgressBar
-                testKey="shelfProgress"
-                value={p.progress}
-                thickness={3}
-                squareEnds
-                color={p.accent}
-                trackColor={withOpacity(0xffffffff, 0.2)}
-              />
-            </div>
-          )}
-        </div>
-        <div style={{ width: 12 }} />
-        <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
-          <div
-            style={{
-              fontSize: 15,
-              fontWeight: 600,
-              lineHeight: 22 / 15,
-              color: cssColor(colors.textPrimary),
-              ...oneLine,
-            }}
-          >
-            {title}
-          </div>
-          {p.subtitle !== undefined && p.subtitle !== '' && (
-            <div
-              style={{
-                marginTop: 4,
-                fontSize: 12,
-                lineHeight: 16 / 12,
-                color: cssColor(colors.textDescription),
-                fontVariantNumeric: 'tabular-nums',
-                ...oneLine,
-              }}
-            >
-              {p.subtitle}
-            </div>
-          )}
-          {meta !== '' && (
-            <div
-              style={{
-                marginTop: 4,
-                fontSize: 12,
-                color: cssColor(colors.textSecondary),
-                fontVariantNumeric: 'tabular-nums',
-                ...oneLine,
-              }}
-            >
-              {meta}
-            </div>
-          )}
-        </div>
-        <div style={{ width: 12 }} />
-        <MarloButton
-          label={p.actionLabel}
-          tone="secondary"
-          size="xs"
-          {...(p.onTap ? { onTap: p.onTap } : {})}
-        />
       </div>
     </PressDim>
   );

@@ -5,7 +5,7 @@ import { GalleryGroup } from '../../ui-kit/gallery/gallery-parts';
 import { registerGallerySection } from '../../ui-kit/gallery/gallery-registry';
 import { posterPicture, tallPicture } from '../../ui-kit/layout/sample-pictures';
 import { FeedChipBar } from '../../catalog/chips/feed-chip-bar';
-import { ShelfProgressRow, WorkCoverCard } from '../../catalog/tiles/work-cover-card';
+import { WorkCoverCard } from '../../catalog/tiles/work-cover-card';
 import {
   ChannelRailHeader,
   ChannelTopBar,
@@ -80,18 +80,6 @@ function ChannelKitSection() {
             })}
           />
           <WorkCoverCard dimmed item={work({ id: 'd', title: '已下架作品', badge: '已下架' })} />
-        </div>
-        <div style={{ padding: 16 }}>
-          <ShelfProgressRow
-            title="长安十二时辰"
-            subtitle="看到第 12 集"
-            metaParts={['电视剧', '共 48 集']}
-            actionLabel="继续"
-            accent={0xfffe427f}
-            coverUrl={posterPicture}
-            accessType="vip"
-            progress={0.45}
-          />
         </div>
       </GalleryGroup>
       <GalleryGroup title="频道切换" note="标签条、胶囊行、分段">

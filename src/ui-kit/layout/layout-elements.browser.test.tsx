@@ -2,7 +2,6 @@ import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { MarloColors } from '../tokens/marlo-colors';
-import { CollapsingHeaderColumn, FirstChildWidthColumn } from './collapsing-header-column';
 import { StoryClearGuideLayout, clearGuideTop } from './story-clear-guide-layout';
 import { FixedHitSlopBox, StoryOverlayBox } from './story-overlay-box';
 import { MinTapTarget, TapTargetScope } from './tap-target-scope';
@@ -125,36 +124,6 @@ describe('hit areas', () => {
 });
 
 describe('layout', () => {
-  it.each([
-    [280, false, 280],
-    [320, true, 270],
-  ])('a collapsing header in a %i px box: shown %s, body %i', async (height, shown, body) => {
-    const screen = await render(
-      <div style={{ height, width: 200 }}>
-        <CollapsingHeaderColumn
-          minHeightForHeader={300}
-          header={<div style={{ height: 50 }}>筛选</div>}
-          body={<div />}
-        />
-      </div>,
-    );
-    await frame();
-    const column = screen.container.querySelector<HTMLElement>('[data-header-shown]')!;
-    expect(column.dataset.headerShown).toBe(String(shown));
-    const b = rectOf(screen.container, 'collapsingHeaderColumn.body');
-    expect(b.height).toBe(body);
-  });
-
-  it('makes a column exactly as wide as its first child', async () => {
-    const screen = await render(
-      <FirstChildWidthColumn>
-        <div style={{ width: 120, height: 40 }} />
-        <div data-key="note">一段很长很长很长很长很长很长很长的说明文字</div>
-      </FirstChildWidthColumn>,
-    );
-    expect(rectOf(screen.container, 'note').width).toBe(120);
-  });
-
   it.each([
     [0, 0],
     [60, 70],

@@ -1,10 +1,8 @@
-import type { ReactNode } from 'react';
 import { MarloButton } from '../controls/marlo-button';
 import { GalleryCell, GalleryGrid, GalleryGroup } from '../gallery/gallery-parts';
 import { registerGallerySection } from '../gallery/gallery-registry';
 import { colorVar, fontVar, metricVar } from '../theme/css-variables';
 import { MarloColors } from '../tokens/marlo-colors';
-import { CollapsingHeaderColumn } from './collapsing-header-column';
 import { PinnedHeader } from './pinned-header';
 import { MinTapTarget, TapTargetScope } from './tap-target-scope';
 import { BottomOverlapBox, TwoToneBox, VerticalInsets } from './vertical-insets';
@@ -17,33 +15,6 @@ const card = {
   display: 'grid',
   placeItems: 'center',
 } as const;
-
-function Frame({ height, children }: { height: number; children: ReactNode }) {
-  return (
-    <div
-      style={{
-        height,
-        width: 150,
-        borderRadius: metricVar('radiusS'),
-        outline: `1px dashed ${colorVar('divider')}`,
-        overflow: 'hidden',
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-const filterBar = (
-  <div style={{ ...card, height: 40, background: colorVar('surfaceHigh'), borderRadius: 0 }}>
-    筛选：全部 · 最热 · 完结
-  </div>
-);
-const results = (
-  <div style={{ ...card, height: '100%', borderRadius: 0, background: colorVar('surface') }}>
-    结果列表
-  </div>
-);
 
 function Dot({ label }: { label: string }) {
   return (
@@ -77,20 +48,6 @@ function Dot({ label }: { label: string }) {
 function LayoutSection() {
   return (
     <>
-      <GalleryGroup title="可折叠表头" note="高度低于阈值 120 时隐藏筛选栏">
-        <GalleryGrid columns={2}>
-          <GalleryCell label="高 140：显示">
-            <Frame height={140}>
-              <CollapsingHeaderColumn minHeightForHeader={120} header={filterBar} body={results} />
-            </Frame>
-          </GalleryCell>
-          <GalleryCell label="高 100：隐藏">
-            <Frame height={100}>
-              <CollapsingHeaderColumn minHeightForHeader={120} header={filterBar} body={results} />
-            </Frame>
-          </GalleryCell>
-        </GalleryGrid>
-      </GalleryGroup>
       <GalleryGroup title="重叠与留白" note="重叠盒少报 19 px；留白只在内容有高度时出现">
         <GalleryGrid columns={2}>
           <GalleryCell label="重叠 19 px">
