@@ -33,7 +33,6 @@ import {
   GrowthIconTile,
   GrowthRowSkeleton,
   GrowthThemeScope,
-  ImageLoadingPlaceholder,
   InvitePageSkeleton,
   LotteryPageSkeleton,
   LotteryRecordsSkeleton,
@@ -257,14 +256,9 @@ function ComponentsGroups() {
           />
         </Stack>
       </GalleryGroup>
-      <GalleryGroup title="图片占位" note="加载中 · 失败">
-        <div style={{ display: 'flex', gap: 12 }}>
-          <div style={{ width: 96, height: 128, borderRadius: 8, overflow: 'hidden' }}>
-            <ImageLoadingPlaceholder />
-          </div>
-          <div style={{ width: 96, height: 128, borderRadius: 8, overflow: 'hidden' }}>
-            <ImageErrorPlaceholder />
-          </div>
+      <GalleryGroup title="图片占位" note="失败">
+        <div style={{ width: 96, height: 128, borderRadius: 8, overflow: 'hidden' }}>
+          <ImageErrorPlaceholder />
         </div>
       </GalleryGroup>
       <GalleryGroup title="底部操作栏">

@@ -52,7 +52,6 @@ export { GrowthBottomBar } from './components/growth-bottom-bar';
 export { GrowthEntryRow } from './components/growth-entry-row';
 export { GrowthIconTile } from './components/growth-icon-tile';
 export { GrowthTileCell } from './components/growth-tile-cell';
-export { ImageLoadingPlaceholder } from './components/image-loading-placeholder';
 export { RewardAmountText } from './components/reward-amount-text';
 export { RewardDialogCard } from './components/reward-dialog';
 export { SegmentedProgressBar } from './components/segmented-progress-bar';
