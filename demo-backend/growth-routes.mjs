@@ -88,7 +88,16 @@ export function growthRoutes(on) {
     modules: ctx.growth.modules(),
     entries: {
       dramaHome: ['welfare', 'wish', 'update'],
-      mineGrid: ['checkin', 'welfare', 'activity', 'lottery', 'wish', 'update', 'adUnlock'],
+      mineGrid: [
+        'checkin',
+        'welfare',
+        'activity',
+        'lottery',
+        'wish',
+        'update',
+        'invite',
+        'adUnlock',
+      ],
     },
     ttlSeconds: 300,
     serverTime: serverTimeOf(ctx.growth.now()),

@@ -77,6 +77,19 @@ const walks: readonly { readonly name: string; readonly taps: readonly Tap[] }[]
       },
     ],
   },
+  {
+    name: 'profile, the invite page',
+    taps: [
+      tab(4, 'profilePage'),
+      {
+        name: 'the invite page',
+        target: (page) =>
+          current(page).locator('[data-key="growthEntryTile"]').filter({ hasText: '邀请分享' }),
+        item: (page) =>
+          current(page).locator('[data-key="page.appBar.title"]').filter({ hasText: '邀请好友' }),
+      },
+    ],
+  },
 ];
 
 describe('deep pages reached by finger from the home', () => {
