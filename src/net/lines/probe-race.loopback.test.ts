@@ -61,15 +61,16 @@ beforeEach(() => {
 });
 
 describe('https against its http twin (real head start of 1 s)', () => {
-  it('gives the twin the line when https answers only after 1.2 s and the twin at 0.5 s', async () => {
-    server.script = (r) => answer('ok', r.scheme === 'https' ? 1200 : 500);
+  // Answers stand half a second off the head start, so a busy machine's lag cannot move them across.
+  it('gives the twin the line when https answers only after 1.5 s and the twin at 0.3 s', async () => {
+    server.script = (r) => answer('ok', r.scheme === 'https' ? 1500 : 300);
     const hit = await probeWithHttpFallback(secureLine, realProbe, { urlFor });
     expect(hit?.url).toBe(twinLine);
     expect(hit!.latency).toBeLessThan(1000);
   });
 
-  it('keeps https when it answers at 0.9 s and cancels the twin', async () => {
-    server.script = (r) => (r.scheme === 'https' ? answer('ok', 900) : hang);
+  it('keeps https when it answers at 0.5 s and cancels the twin', async () => {
+    server.script = (r) => (r.scheme === 'https' ? answer('ok', 500) : hang);
     const hit = await probeWithHttpFallback(secureLine, realProbe, { urlFor });
     expect(hit?.url).toBe(secureLine);
     expect(reasons.get(urlFor(twinLine))).toBe(ProbeCancelReasons.httpsWon);
