@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import { engagementSourceProvider } from '../foundation';
+import { TouchFinger } from '../ui-kit/test-support/touch-finger';
 import type { Container } from '../platform/container';
 import { RouteTable, StackRouter, type RouteState } from '../platform/navigation';
 import { ArticleDetailPage } from './article-detail-page';
@@ -153,6 +154,16 @@ describe('the news list', () => {
   it('rows carry title, intro and meta; one without description shows title and meta only', async () => {
     await show('/article');
     await until(() => all('[data-key="articleRowText"]').length >= 3, 'rows');
+    // The rows under test are near the end of the list: a finger brings them up.
+    const shown = (id: string) =>
+      all('[data-key="workListRow"]').some((r) => r.dataset.work === id);
+    for (let swipe = 0; swipe < 8 && !(shown('8003') && shown('8004')); swipe++) {
+      const finger = new TouchFinger();
+      await finger.downAt(195, 700);
+      await finger.move(-400, 10);
+      await finger.up();
+      await settle(150);
+    }
     const rows = all('[data-key="workListRow"]');
     const bare = rows.find((r) => r.dataset.work === '8003')!;
     expect(bare.querySelector('[data-key="articleRowIntro"]')).toBeNull();
