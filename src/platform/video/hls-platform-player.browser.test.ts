@@ -7,6 +7,7 @@ import Hls, {
   type PlaylistLoaderContext,
 } from 'hls.js';
 import { describe, expect, inject, it } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { FakeClock } from '../clock';
 import {
   HlsPlatformPlayer,
@@ -16,6 +17,31 @@ import {
 
 const origin = inject('demoVideoOrigin');
 const fixture = `${origin}/m3f/hls/2990/1/index.m3u8`;
+
+/** Runs `act` from the click of a real pointer on a button, within the user's gesture. */
+async function withinTap<T>(act: () => T): Promise<T> {
+  const button = document.createElement('button');
+  button.textContent = 'play';
+  document.body.appendChild(button);
+  let result: { value: T } | null = null;
+  button.addEventListener('click', () => {
+    expect(navigator.userActivation.isActive).toBe(true);
+    result = { value: act() };
+  });
+  await userEvent.click(button);
+  button.remove();
+  if (!result) throw new Error('the tap never reached the button');
+  return (result as { value: T }).value;
+}
+
+/** Notes the element's seeks and plays with where it stood. */
+function noteSeeksAndPlays(video: HTMLVideoElement): string[] {
+  const seen: string[] = [];
+  for (const type of ['seeking', 'play']) {
+    video.addEventListener(type, () => seen.push(`${type} ${video.currentTime.toFixed(2)}`));
+  }
+  return seen;
+}
 
 /** Waits for real media progress; the test fails on its own timeout if it never comes. */
 async function until(ready: () => boolean): Promise<void> {
@@ -180,4 +206,89 @@ describe('HlsPlatformPlayer on the demo stream in Chromium', () => {
       expect(clock.pendingCount).toBe(0);
     },
   );
+
+  // Gestures come last: a tap leaves the page activated for a while, and a start after it counts
+  // as one made within it.
+  describe('a start without a user gesture', () => {
+    it('steps over the short gap before the first samples while still paused: nothing seeks once it plays', async () => {
+      expect(navigator.userActivation.isActive).toBe(false);
+      const player = open(`${fixture}?sign=gap`);
+      await player.initialize();
+      const video = player.video;
+      const seen = noteSeeksAndPlays(video);
+      await player.play();
+      await until(() => video.currentTime > 1);
+      const firstSample = video.buffered.start(0);
+      expect(firstSample).toBeGreaterThan(0);
+      expect(seen).toEqual([`seeking ${firstSample.toFixed(2)}`, `play ${firstSample.toFixed(2)}`]);
+      await player.dispose();
+    });
+
+    it('shows a start waiting for data as playing, and gives way to a pause asked for meanwhile', async () => {
+      const player = open(`${fixture}?sign=gap-pause`);
+      await player.initialize();
+      const video = player.video;
+      // Held short of decoded data, the start waits for `canplay`.
+      Object.defineProperty(video, 'readyState', { configurable: true, get: () => 1 });
+      const starting = player.play();
+      // Meanwhile it shows as the element's own play does: playing, waiting for data.
+      expect(player.value).toMatchObject({ isPlaying: true, isBuffering: true });
+      expect(video.paused).toBe(true);
+      await player.pause();
+      expect(player.value).toMatchObject({ isPlaying: false, isBuffering: false });
+      delete (video as { readyState?: number }).readyState;
+      video.dispatchEvent(new Event('canplay'));
+      await starting;
+      expect(video.paused).toBe(true);
+      expect(player.value.isPlaying).toBe(false);
+      await player.dispose();
+    });
+
+    it('shows a play the engine refuses as paused again', async () => {
+      const player = open(`${fixture}?sign=refused`);
+      await player.initialize();
+      // As an engine refuses sound without a user's gesture: the element never leaves pause.
+      player.video.play = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+      await expect(player.play()).rejects.toThrow('refused');
+      expect(player.value).toMatchObject({ isPlaying: false, isBuffering: false });
+      await player.dispose();
+    });
+  });
+
+  describe('a start within a user gesture reaches the element within the tap', () => {
+    it('with decoded data in hand it steps over the gap in the same task and plays from there', async () => {
+      const player = open(`${fixture}?sign=tap-ready`);
+      await player.initialize();
+      const video = player.video;
+      await until(() => video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA);
+      const firstSample = video.buffered.start(0);
+      expect(firstSample).toBeGreaterThan(0);
+      const seen = noteSeeksAndPlays(video);
+      const atTap = await withinTap(() => {
+        void player.play();
+        return { paused: video.paused, at: video.currentTime };
+      });
+      expect(atTap).toEqual({ paused: false, at: firstSample });
+      await until(() => video.currentTime > 1);
+      expect(seen).toEqual([`seeking ${firstSample.toFixed(2)}`, `play ${firstSample.toFixed(2)}`]);
+      await player.dispose();
+    });
+
+    it('before any data is decoded it plays at once, where it stands', async () => {
+      const player = open(`${fixture}?sign=tap-early`);
+      await player.initialize();
+      const video = player.video;
+      // As WebKit stands when a tap comes before the first fragment is decoded.
+      Object.defineProperty(video, 'readyState', { configurable: true, get: () => 1 });
+      const atTap = await withinTap(() => {
+        void player.play();
+        return { paused: video.paused, seeking: video.seeking, at: video.currentTime };
+      });
+      expect(atTap).toEqual({ paused: false, seeking: false, at: 0 });
+      expect(player.value.isPlaying).toBe(true);
+      delete (video as { readyState?: number }).readyState;
+      await until(() => video.currentTime > 1);
+      await player.dispose();
+    });
+  });
 });
