@@ -274,20 +274,34 @@ describe('HlsPlatformPlayer on the demo stream in Chromium', () => {
       await player.dispose();
     });
 
-    it('before any data is decoded it plays at once, where it stands', async () => {
+    it('before any data is decoded it plays within the tap, then steps over the gap paused and plays from the first sample', async () => {
       const player = open(`${fixture}?sign=tap-early`);
       await player.initialize();
       const video = player.video;
+      await until(() => video.buffered.length > 0);
+      const firstSample = video.buffered.start(0);
       // As WebKit stands when a tap comes before the first fragment is decoded.
       Object.defineProperty(video, 'readyState', { configurable: true, get: () => 1 });
+      let plays = 0;
+      const elementPlay = video.play.bind(video);
+      video.play = () => (plays++, elementPlay());
+      const seen = noteSeeksAndPlays(video);
       const atTap = await withinTap(() => {
         void player.play();
-        return { paused: video.paused, seeking: video.seeking, at: video.currentTime };
+        return { plays, paused: video.paused };
       });
-      expect(atTap).toEqual({ paused: false, seeking: false, at: 0 });
-      expect(player.value.isPlaying).toBe(true);
+      // Played within the tap, and paused again to step over the gap.
+      expect(atTap).toEqual({ plays: 1, paused: true });
+      expect(player.value).toMatchObject({ isPlaying: true, isBuffering: true });
       delete (video as { readyState?: number }).readyState;
+      video.dispatchEvent(new Event('canplay'));
       await until(() => video.currentTime > 1);
+      expect(plays).toBe(2);
+      expect(seen).toEqual([
+        'play 0.00',
+        `seeking ${firstSample.toFixed(2)}`,
+        `play ${firstSample.toFixed(2)}`,
+      ]);
       await player.dispose();
     });
   });

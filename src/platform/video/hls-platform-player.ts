@@ -381,12 +381,22 @@ export class HlsPlatformPlayer implements PlatformPlayer {
     if (this.disposed) return;
     const asked = ++this.playRequests;
     if (inUserGesture()) {
-      // An engine may refuse sound to a play made later than the user's tap: it plays at once,
-      // and a stall left is the stall watch's.
+      // An engine may refuse sound to a play made later than the user's tap: the element plays
+      // within it.
       this.endPendingStart();
       this.stepOverStartGapNow();
-      await this.video.play();
-      return;
+      if (!this.startWaitsForData()) {
+        await this.video.play();
+        return;
+      }
+      // With nothing decoded yet, the element paused again at once steps over the gap as a start
+      // without a gesture does. Its play within the tap has won it the right to sound: WebKit
+      // lifts an element's gesture rules at its first play in a gesture, and Chromium and Gecko
+      // go by the page's activation.
+      this.video.play().catch(() => {
+        // the pause below, or a refusal that the later play meets again
+      });
+      this.video.pause();
     }
     // Until it reaches the element the play shows as playing and waiting for data, as the
     // element's own play would.
@@ -407,6 +417,14 @@ export class HlsPlatformPlayer implements PlatformPlayer {
     if (!this.startPending) return;
     this.startPending = false;
     this.refresh();
+  }
+
+  /** Whether the element, paused, has nothing decoded yet at a start that may stand in a gap. */
+  private startWaitsForData(): boolean {
+    const v = this.video;
+    if (!this.hls || !v.paused || v.seeking) return false;
+    if (v.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) return false;
+    return v.buffered.length === 0 || startGapOf(v) !== null;
   }
 
   /** Steps over the start gap where the element has decoded data to seek with, or does nothing. */
