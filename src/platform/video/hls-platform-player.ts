@@ -69,7 +69,7 @@ export class HlsPlaybackError extends Error {
 
 /** The largest gap before the first samples that a start steps over (hls.js jumps up to 2 s). */
 const maxStartGapSec = 2;
-/** How long a start without a gesture waits for decoded data, and then for its seek to land. */
+/** How long a paused start waits for decoded data, and then for its seek to land. */
 const startGapWaitMs = 2_000;
 
 /** Where the first samples begin when the playhead stands in a short gap before them. */
@@ -389,10 +389,10 @@ export class HlsPlatformPlayer implements PlatformPlayer {
         await this.video.play();
         return;
       }
-      // With nothing decoded yet, the element paused again at once steps over the gap as a start
-      // without a gesture does. Its play within the tap has won it the right to sound: WebKit
-      // lifts an element's gesture rules at its first play in a gesture, and Chromium and Gecko
-      // go by the page's activation.
+      // With nothing decoded yet it is paused again at once and steps over the gap as a start
+      // without a gesture does: its play within the tap has won the element the right to sound
+      // (WebKit lifts an element's gesture rules at its first play in a gesture; Chromium and
+      // Gecko go by the page's activation).
       this.video.play().catch(() => {
         // the pause below, or a refusal that the later play meets again
       });
@@ -436,8 +436,8 @@ export class HlsPlatformPlayer implements PlatformPlayer {
     if (start !== null) v.currentTime = start;
   }
 
-  // Without a gesture to keep, a start waits for decoded data (it could not play before anyway)
-  // and, still paused, seeks to the first sample.
+  // A paused start waits for decoded data (it could not play before anyway) and, still paused,
+  // seeks to the first sample.
   private async stepOverStartGap(): Promise<void> {
     const v = this.video;
     if (!this.hls || !v.paused || v.seeking) return;
