@@ -6,7 +6,7 @@ import Hls, {
   type LoaderConfiguration,
   type PlaylistLoaderContext,
 } from 'hls.js';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it, onTestFinished } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { FakeClock } from '../clock';
 import {
@@ -253,6 +253,22 @@ describe('HlsPlatformPlayer on the demo stream in Chromium', () => {
       expect(player.value).toMatchObject({ isPlaying: false, isBuffering: false });
       await player.dispose();
     });
+  });
+
+  it('where the engine cannot tell a gesture, a start plays at once as one within a tap would', async () => {
+    // As Safari before 16.4, which has no navigator.userActivation.
+    Object.defineProperty(navigator, 'userActivation', { configurable: true, value: undefined });
+    onTestFinished(() => {
+      delete (navigator as { userActivation?: unknown }).userActivation;
+    });
+    const player = open(`${fixture}?sign=no-activation`);
+    await player.initialize();
+    const video = player.video;
+    await until(() => video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA);
+    void player.play();
+    expect(video.paused).toBe(false);
+    await until(() => video.currentTime > 1);
+    await player.dispose();
   });
 
   describe('a start within a user gesture reaches the element within the tap', () => {
