@@ -34,12 +34,16 @@ async function withinTap<T>(act: () => T): Promise<T> {
   return (result as { value: T }).value;
 }
 
-/** Notes the element's seeks and plays with where it stood. */
+/**
+ * Notes the element's seeks and the calls of its play() with where it stood. The `play` event
+ * comes a task later, when a busy machine may have moved the clock on.
+ */
 function noteSeeksAndPlays(video: HTMLVideoElement): string[] {
   const seen: string[] = [];
-  for (const type of ['seeking', 'play']) {
-    video.addEventListener(type, () => seen.push(`${type} ${video.currentTime.toFixed(2)}`));
-  }
+  const at = () => video.currentTime.toFixed(2);
+  video.addEventListener('seeking', () => seen.push(`seeking ${at()}`));
+  const play = video.play.bind(video);
+  video.play = () => (seen.push(`play ${at()}`), play());
   return seen;
 }
 
@@ -286,7 +290,8 @@ describe('HlsPlatformPlayer on the demo stream in Chromium', () => {
       });
       expect(atTap).toEqual({ paused: false, at: firstSample });
       await until(() => video.currentTime > 1);
-      expect(seen).toEqual([`seeking ${firstSample.toFixed(2)}`, `play ${firstSample.toFixed(2)}`]);
+      // The seek was made before the play, in the same task; its event comes a task later.
+      expect(seen).toEqual([`play ${firstSample.toFixed(2)}`, `seeking ${firstSample.toFixed(2)}`]);
       await player.dispose();
     });
 
@@ -298,21 +303,17 @@ describe('HlsPlatformPlayer on the demo stream in Chromium', () => {
       const firstSample = video.buffered.start(0);
       // As WebKit stands when a tap comes before the first fragment is decoded.
       Object.defineProperty(video, 'readyState', { configurable: true, get: () => 1 });
-      let plays = 0;
-      const elementPlay = video.play.bind(video);
-      video.play = () => (plays++, elementPlay());
       const seen = noteSeeksAndPlays(video);
       const atTap = await withinTap(() => {
         void player.play();
-        return { plays, paused: video.paused };
+        return { seen: [...seen], paused: video.paused };
       });
       // Played within the tap, and paused again to step over the gap.
-      expect(atTap).toEqual({ plays: 1, paused: true });
+      expect(atTap).toEqual({ seen: ['play 0.00'], paused: true });
       expect(player.value).toMatchObject({ isPlaying: true, isBuffering: true });
       delete (video as { readyState?: number }).readyState;
       video.dispatchEvent(new Event('canplay'));
       await until(() => video.currentTime > 1);
-      expect(plays).toBe(2);
       expect(seen).toEqual([
         'play 0.00',
         `seeking ${firstSample.toFixed(2)}`,
