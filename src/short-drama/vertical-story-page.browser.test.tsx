@@ -1,5 +1,5 @@
 import { Profiler } from 'react';
-import { afterEach, describe, expect, inject, it } from 'vitest';
+import { afterEach, describe, expect, inject, it, onTestFinished } from 'vitest';
 import { cdp, page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { RecordingLogger } from '../foundation/test-support/recording-logger';
@@ -253,31 +253,49 @@ describe('the vertical story page in Chromium on the demo stream', { timeout: 90
     expect(outside).toEqual([]);
   }, 30_000);
 
-  it('mounts its current position alone, then the next and the previous, then the guide; at its own place', async () => {
-    const drawn = () =>
-      [...document.querySelectorAll('[data-key="storyPager"] [data-key]')]
-        .map((e) => e.getAttribute('data-key')!)
-        .filter((k) => /^story-\d+$/.test(k));
-    const steps: string[] = [];
-    let sampling = true;
-    const sample = () => {
-      const guide = q('[data-key="storyClearGuide"]') !== null ? '+guide' : '';
-      const now = drawn().sort().join(',') + guide;
-      if (steps.at(-1) !== now) steps.push(now);
-      if (sampling) requestAnimationFrame(sample);
-    };
-    requestAnimationFrame(sample);
-    await mount({ initialIndex: 2 });
-    await until(() => q('[data-key="storyClearGuide"]') !== null, 'guide');
-    await sleep(100);
-    sampling = false;
-    const seen = steps.filter((s) => s !== '');
-    expect(seen.slice(0, 2)).toEqual(['story-2', 'story-2,story-3']);
-    expect(seen.at(-1)).toBe('story-1,story-2,story-3+guide');
-    // The guide never mounts before the three positions.
-    expect(seen.filter((s) => s.endsWith('+guide'))).toEqual([seen.at(-1)]);
-    expect(pager().scrollTop).toBe(2 * pager().clientHeight);
-  }, 30_000);
+  it.each([
+    ['', true],
+    // As an engine without frame callbacks: the waits for the first frame fall back to frames.
+    [', without requestVideoFrameCallback', false],
+  ])(
+    'mounts its current position alone, then the next and the previous, then the guide; at its own place%s',
+    async (_name, frameCallbacks) => {
+      const proto = HTMLVideoElement.prototype as { requestVideoFrameCallback?: unknown };
+      const saved = Object.getOwnPropertyDescriptor(
+        HTMLVideoElement.prototype,
+        'requestVideoFrameCallback',
+      );
+      if (!frameCallbacks) delete proto.requestVideoFrameCallback;
+      onTestFinished(() => {
+        if (saved)
+          Object.defineProperty(HTMLVideoElement.prototype, 'requestVideoFrameCallback', saved);
+      });
+      const drawn = () =>
+        [...document.querySelectorAll('[data-key="storyPager"] [data-key]')]
+          .map((e) => e.getAttribute('data-key')!)
+          .filter((k) => /^story-\d+$/.test(k));
+      const steps: string[] = [];
+      let sampling = true;
+      const sample = () => {
+        const guide = q('[data-key="storyClearGuide"]') !== null ? '+guide' : '';
+        const now = drawn().sort().join(',') + guide;
+        if (steps.at(-1) !== now) steps.push(now);
+        if (sampling) requestAnimationFrame(sample);
+      };
+      requestAnimationFrame(sample);
+      await mount({ initialIndex: 2 });
+      await until(() => q('[data-key="storyClearGuide"]') !== null, 'guide');
+      await sleep(100);
+      sampling = false;
+      const seen = steps.filter((s) => s !== '');
+      expect(seen.slice(0, 2)).toEqual(['story-2', 'story-2,story-3']);
+      expect(seen.at(-1)).toBe('story-1,story-2,story-3+guide');
+      // The guide never mounts before the three positions.
+      expect(seen.filter((s) => s.endsWith('+guide'))).toEqual([seen.at(-1)]);
+      expect(pager().scrollTop).toBe(2 * pager().clientHeight);
+    },
+    30_000,
+  );
 
   it('stays on its item when the engine moves the scroller as the feed grows', async () => {
     const rig = await mount();

@@ -133,10 +133,10 @@ describe('the chapter reader in the built app', () => {
       const v = document.querySelector('video');
       if (v) v.muted = true;
     });
-    await key('audioReaderPlaySlot')
-      .locator('[aria-label="播放"], [aria-label="暂停"]')
-      .waitFor({ timeout: 30_000 });
-    if (await page.evaluate(() => document.querySelector('video')?.paused ?? true)) {
+    const control = key('audioReaderPlaySlot').locator('[aria-label="播放"], [aria-label="暂停"]');
+    await control.waitFor({ timeout: 30_000 });
+    // Where autoplay was refused the slot offers 播放; a start still waiting for data shows 暂停.
+    if ((await control.getAttribute('aria-label')) === '播放') {
       await key('audioReaderPlaySlot').click();
     }
     await expect

@@ -71,10 +71,10 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
   it('plays a long video from its detail page', async () => {
     await page.open(app('/play?vid=3004'));
     const video = '[data-key="videoPlayPage"] video';
-    const play = '[data-key="videoPlayPage"] [data-key="playerCentrePlay"]';
+    const play = '[data-key="videoPlayPage"] [data-key="playerCentrePlay"][data-playing="false"]';
     await until(page, `${playsPast(video, 0.3)} || ${$(play)} !== null`, 'playing or 播放', 45_000);
     // Where the engine refuses to start sound by itself, the page shows 播放 and a tap plays.
-    if (await page.evaluate<boolean>(`return ${$(video)}?.paused !== false`)) await page.tap(play);
+    if (await page.evaluate<boolean>(`return ${$(play)} !== null`)) await page.tap(play);
     await until(page, playsPast(video, 1), 'the video plays', 45_000);
     await step('long-video');
   });
@@ -91,10 +91,17 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
     await page.swipe([195, 600], [0, -400]);
     const next = `document.querySelector('[data-current="true"]:not([data-key="story-1001"]) video')`;
     await until(page, `return ${next} !== null`, 'the next drama', 30_000);
-    // A wheel is no user activation: where the engine then refuses sound, a tap plays.
+    // A wheel is no user activation: where the engine then refuses sound, the page shows 播放
+    // and a tap plays.
     const started = `const v = ${next}; return v && v.currentTime > 0.3`;
-    await until(page, `${started} || ${next}.paused`, 'the next drama starts or waits', 30_000);
-    if (await page.evaluate<boolean>(`return ${next}.paused`)) await page.tapAt(195, 420);
+    const refused = `document.querySelector('[data-current="true"] [data-key="story.pausedGlyph"]')`;
+    await until(
+      page,
+      `${started} || ${refused} !== null`,
+      'the next drama starts or waits',
+      30_000,
+    );
+    if (await page.evaluate<boolean>(`return ${refused} !== null`)) await page.tapAt(195, 420);
     await until(page, started, 'the next drama plays', 30_000);
     await step('story-next');
   });

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import {
   asBodyBytes,
   decodeEnvelopePlaintext,
@@ -17,7 +17,19 @@ async function openJson(bytes: Uint8Array, k = key): Promise<unknown> {
   return plain && decodeEnvelopePlaintext(plain)?.value;
 }
 
-describe('TBE1 envelope', () => {
+describe.each([
+  ['the platform inflater', true],
+  // As Safari before 16.4: the body inflates on fflate, with the same refusals.
+  ['no DecompressionStream', false],
+])('TBE1 envelope, with %s', (_name, platform) => {
+  const saved = globalThis.DecompressionStream;
+  beforeAll(() => {
+    if (!platform) delete (globalThis as { DecompressionStream?: unknown }).DecompressionStream;
+  });
+  afterAll(() => {
+    globalThis.DecompressionStream = saved;
+  });
+
   it.each(['none', 'zlib', 'gzip'] as const)('round-trips a %s body', async (compression) => {
     const sealed = await sealTbe1(key, 'k2026', payload, { compression });
     expect(parseTbe1Envelope(sealed)?.kid).toBe('k2026');
@@ -42,6 +54,7 @@ describe('TBE1 envelope', () => {
     it.each([
       ['a bad zlib checksum', flipped(zlib, -1)],
       ['a bad gzip checksum', flipped(gzip, -5)],
+      ['a bad gzip length', flipped(gzip, -1)],
       ['a cut stream', zlib.slice(0, zlib.length >> 1)],
       ['a damaged block', flipped(zlib, 3)],
       ['an unframed body', plain],
@@ -49,7 +62,9 @@ describe('TBE1 envelope', () => {
       expect(await inflateFramed(bytes)).toBeUndefined();
     });
   });
+});
 
+describe('TBE1 envelope', () => {
   it('refuses raw deflate without a zlib or gzip header', async () => {
     const sealed = await sealTbe1(key, 'k', payload, { compression: 'raw-deflate' });
     expect(await decryptTbe1(key, sealed)).toBeUndefined();

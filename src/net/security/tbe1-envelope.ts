@@ -6,6 +6,7 @@ import {
   gcmOpen,
   importGcmKey,
 } from './crypto-primitives';
+import { inflateWithoutPlatform, type DeflateFraming } from './inflate-fallback';
 
 // Binary response envelope: "TBE1" | flags | kid length L | kid | nonce(12) | ciphertext ‖ tag.
 // The first 6 + L bytes are authenticated as AAD, so flags and kid cannot be altered unseen.
@@ -66,11 +67,15 @@ function gcmKeyFor(raw: Uint8Array): Promise<CryptoKey | undefined> {
 
 /**
  * Inflates zlib- or gzip-framed deflate data; raw deflate without a header, a cut stream or a
- * bad checksum are refused. The platform's own inflater: no tables to build at load.
+ * bad checksum are refused. The platform's own inflater where there is one: no tables to build
+ * at load.
  */
 export async function inflateFramed(bytes: Uint8Array): Promise<Uint8Array | undefined> {
   const format = framingOf(bytes);
   if (!format) return undefined;
+  if (typeof globalThis.DecompressionStream !== 'function') {
+    return inflateWithoutPlatform(bytes, format);
+  }
   try {
     const inflater = new DecompressionStream(format);
     const writer = inflater.writable.getWriter();
@@ -85,7 +90,7 @@ export async function inflateFramed(bytes: Uint8Array): Promise<Uint8Array | und
   }
 }
 
-function framingOf(bytes: Uint8Array): CompressionFormat | undefined {
+function framingOf(bytes: Uint8Array): DeflateFraming | undefined {
   if (bytes.length < 2) return undefined;
   if (bytes[0] === 0x1f && bytes[1] === 0x8b) return 'gzip';
   if ((bytes[0]! & 0x0f) === 8 && ((bytes[0]! << 8) | bytes[1]!) % 31 === 0) return 'deflate';

@@ -127,6 +127,27 @@ describe('screen services in a plain browser', () => {
     expect(systemExits).toBe(1);
   });
 
+  it('without the Wake Lock API or screen.orientation, keeping the screen on and locking orientations do nothing, and fullscreen still works', async () => {
+    const fs = fakeFullscreen(() => Promise.resolve());
+    Object.defineProperty(navigator, 'wakeLock', { configurable: true, value: undefined });
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: undefined });
+    const screenHere = new BrowserScreen(document);
+    const wake = new WakeLockService(browserChannel(screenHere));
+    const own = new ScreenModeService(browserChannel(screenHere));
+    await wake.setKeepScreenOn(true);
+    document.dispatchEvent(new Event('visibilitychange'));
+    await own.setPreferredOrientations(['landscapeLeft', 'landscapeRight']);
+    await own.setSystemUiMode('immersiveSticky');
+    await flush();
+    expect(document.fullscreenElement).toBe(document.documentElement);
+    await own.setPreferredOrientations([]);
+    await own.setSystemUiMode('edgeToEdge');
+    await wake.setKeepScreenOn(false);
+    await flush();
+    expect(document.fullscreenElement).toBeNull();
+    expect(fs.log).toEqual(['request', 'exit']);
+  });
+
   it.each([
     [['portraitUp'], 'portrait-primary'],
     [['portraitUp', 'portraitDown'], 'portrait'],

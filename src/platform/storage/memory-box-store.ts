@@ -1,4 +1,5 @@
 import { BoxStoreClosedError, type Box, type BoxStore, type BoxWrite } from './box-store';
+import { cloneValue } from './clone-value';
 
 // Values are copied in and out like a real engine would, so a caller that changes an object it
 // stored does not change the box.
@@ -14,18 +15,18 @@ export class MemoryBox<V = unknown> implements Box<V> {
   get(key: string): Promise<V | undefined> {
     return this.run(() => {
       const value = this.map.get(key);
-      return value === undefined ? undefined : structuredClone(value);
+      return value === undefined ? undefined : cloneValue(value);
     });
   }
 
   put(key: string, value: V): Promise<void> {
-    return this.run(() => void this.map.set(key, structuredClone(value)));
+    return this.run(() => void this.map.set(key, cloneValue(value)));
   }
 
   putAll(entries: ReadonlyArray<readonly [string, V]>): Promise<void> {
     return this.run(() => {
       // Cloned first, so a value that cannot be stored leaves every key as it was.
-      const copies = entries.map(([key, value]): [string, V] => [key, structuredClone(value)]);
+      const copies = entries.map(([key, value]): [string, V] => [key, cloneValue(value)]);
       for (const [key, value] of copies) this.map.set(key, value);
     });
   }
@@ -59,7 +60,7 @@ export class MemoryBox<V = unknown> implements Box<V> {
   private sorted(): Array<[string, V]> {
     return [...this.map.entries()]
       .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0))
-      .map(([k, v]) => [k, structuredClone(v)]);
+      .map(([k, v]) => [k, cloneValue(v)]);
   }
 
   private run<T>(fn: () => T): Promise<T> {
@@ -98,7 +99,7 @@ export class MemoryBoxStore implements BoxStore {
         return {
           box,
           key: c.key,
-          copy: 'value' in c ? { value: structuredClone(c.value) } : undefined,
+          copy: 'value' in c ? { value: cloneValue(c.value) } : undefined,
         };
       });
       for (const { box, key, copy } of copies) box.applyCopy(key, copy);

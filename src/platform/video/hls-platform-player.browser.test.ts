@@ -6,7 +6,8 @@ import Hls, {
   type LoaderConfiguration,
   type PlaylistLoaderContext,
 } from 'hls.js';
-import { describe, expect, inject, it } from 'vitest';
+import { describe, expect, inject, it, onTestFinished } from 'vitest';
+import { userEvent } from 'vitest/browser';
 import { FakeClock } from '../clock';
 import {
   HlsPlatformPlayer,
@@ -16,6 +17,35 @@ import {
 
 const origin = inject('demoVideoOrigin');
 const fixture = `${origin}/m3f/hls/2990/1/index.m3u8`;
+
+/** Runs `act` from the click of a real pointer on a button, within the user's gesture. */
+async function withinTap<T>(act: () => T): Promise<T> {
+  const button = document.createElement('button');
+  button.textContent = 'play';
+  document.body.appendChild(button);
+  let result: { value: T } | null = null;
+  button.addEventListener('click', () => {
+    expect(navigator.userActivation.isActive).toBe(true);
+    result = { value: act() };
+  });
+  await userEvent.click(button);
+  button.remove();
+  if (!result) throw new Error('the tap never reached the button');
+  return (result as { value: T }).value;
+}
+
+/**
+ * Notes the element's seeks and the calls of its play() with where it stood. The `play` event
+ * comes a task later, when a busy machine may have moved the clock on.
+ */
+function noteSeeksAndPlays(video: HTMLVideoElement): string[] {
+  const seen: string[] = [];
+  const at = () => video.currentTime.toFixed(2);
+  video.addEventListener('seeking', () => seen.push(`seeking ${at()}`));
+  const play = video.play.bind(video);
+  video.play = () => (seen.push(`play ${at()}`), play());
+  return seen;
+}
 
 /** Waits for real media progress; the test fails on its own timeout if it never comes. */
 async function until(ready: () => boolean): Promise<void> {
@@ -180,4 +210,116 @@ describe('HlsPlatformPlayer on the demo stream in Chromium', () => {
       expect(clock.pendingCount).toBe(0);
     },
   );
+
+  // Gestures come last: a tap leaves the page activated for a while, and a start after it counts
+  // as one made within it.
+  describe('a start without a user gesture', () => {
+    it('steps over the short gap before the first samples while still paused: nothing seeks once it plays', async () => {
+      expect(navigator.userActivation.isActive).toBe(false);
+      const player = open(`${fixture}?sign=gap`);
+      await player.initialize();
+      const video = player.video;
+      const seen = noteSeeksAndPlays(video);
+      await player.play();
+      await until(() => video.currentTime > 1);
+      const firstSample = video.buffered.start(0);
+      expect(firstSample).toBeGreaterThan(0);
+      expect(seen).toEqual([`seeking ${firstSample.toFixed(2)}`, `play ${firstSample.toFixed(2)}`]);
+      await player.dispose();
+    });
+
+    it('shows a start waiting for data as playing, and gives way to a pause asked for meanwhile', async () => {
+      const player = open(`${fixture}?sign=gap-pause`);
+      await player.initialize();
+      const video = player.video;
+      // Held short of decoded data, the start waits for `canplay`.
+      Object.defineProperty(video, 'readyState', { configurable: true, get: () => 1 });
+      const starting = player.play();
+      // Meanwhile it shows as the element's own play does: playing, waiting for data.
+      expect(player.value).toMatchObject({ isPlaying: true, isBuffering: true });
+      expect(video.paused).toBe(true);
+      await player.pause();
+      expect(player.value).toMatchObject({ isPlaying: false, isBuffering: false });
+      delete (video as { readyState?: number }).readyState;
+      video.dispatchEvent(new Event('canplay'));
+      await starting;
+      expect(video.paused).toBe(true);
+      expect(player.value.isPlaying).toBe(false);
+      await player.dispose();
+    });
+
+    it('shows a play the engine refuses as paused again', async () => {
+      const player = open(`${fixture}?sign=refused`);
+      await player.initialize();
+      // As an engine refuses sound without a user's gesture: the element never leaves pause.
+      player.video.play = () => Promise.reject(new DOMException('refused', 'NotAllowedError'));
+      await expect(player.play()).rejects.toThrow('refused');
+      expect(player.value).toMatchObject({ isPlaying: false, isBuffering: false });
+      await player.dispose();
+    });
+  });
+
+  it('where the engine cannot tell a gesture, a start plays at once as one within a tap would', async () => {
+    // As Safari before 16.4, which has no navigator.userActivation.
+    Object.defineProperty(navigator, 'userActivation', { configurable: true, value: undefined });
+    onTestFinished(() => {
+      delete (navigator as { userActivation?: unknown }).userActivation;
+    });
+    const player = open(`${fixture}?sign=no-activation`);
+    await player.initialize();
+    const video = player.video;
+    await until(() => video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA);
+    void player.play();
+    expect(video.paused).toBe(false);
+    await until(() => video.currentTime > 1);
+    await player.dispose();
+  });
+
+  describe('a start within a user gesture reaches the element within the tap', () => {
+    it('with decoded data in hand it steps over the gap in the same task and plays from there', async () => {
+      const player = open(`${fixture}?sign=tap-ready`);
+      await player.initialize();
+      const video = player.video;
+      await until(() => video.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA);
+      const firstSample = video.buffered.start(0);
+      expect(firstSample).toBeGreaterThan(0);
+      const seen = noteSeeksAndPlays(video);
+      const atTap = await withinTap(() => {
+        void player.play();
+        return { paused: video.paused, at: video.currentTime };
+      });
+      expect(atTap).toEqual({ paused: false, at: firstSample });
+      await until(() => video.currentTime > 1);
+      // The seek was made before the play, in the same task; its event comes a task later.
+      expect(seen).toEqual([`play ${firstSample.toFixed(2)}`, `seeking ${firstSample.toFixed(2)}`]);
+      await player.dispose();
+    });
+
+    it('before any data is decoded it plays within the tap, then steps over the gap paused and plays from the first sample', async () => {
+      const player = open(`${fixture}?sign=tap-early`);
+      await player.initialize();
+      const video = player.video;
+      await until(() => video.buffered.length > 0);
+      const firstSample = video.buffered.start(0);
+      // As WebKit stands when a tap comes before the first fragment is decoded.
+      Object.defineProperty(video, 'readyState', { configurable: true, get: () => 1 });
+      const seen = noteSeeksAndPlays(video);
+      const atTap = await withinTap(() => {
+        void player.play();
+        return { seen: [...seen], paused: video.paused };
+      });
+      // Played within the tap, and paused again to step over the gap.
+      expect(atTap).toEqual({ seen: ['play 0.00'], paused: true });
+      expect(player.value).toMatchObject({ isPlaying: true, isBuffering: true });
+      delete (video as { readyState?: number }).readyState;
+      video.dispatchEvent(new Event('canplay'));
+      await until(() => video.currentTime > 1);
+      expect(seen).toEqual([
+        'play 0.00',
+        `seeking ${firstSample.toFixed(2)}`,
+        `play ${firstSample.toFixed(2)}`,
+      ]);
+      await player.dispose();
+    });
+  });
 });

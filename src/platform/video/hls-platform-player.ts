@@ -1,8 +1,8 @@
 // The platform player of the app: hls.js on one <video playsinline> that this object creates and
 // owns for its life. hls.js retries little on its own; the controller's retries, watchdog and
 // self-heal govern. URLs without the HLS hint, and browsers with native HLS but no MSE, use the
-// element's own `src`. A stall the element never leaves by itself is recovered here, where the
-// element and hls.js are at hand.
+// element's own `src`. Where the element and hls.js are at hand, a start steps over a short gap
+// before the first samples, and a stall the element never leaves is recovered.
 import Hls, { type ErrorData, type HlsConfig, type LoaderConfig } from 'hls.js';
 import { systemClock, type Clock } from '../clock';
 import {
@@ -67,6 +67,26 @@ export class HlsPlaybackError extends Error {
   }
 }
 
+/** The largest gap before the first samples that a start steps over (hls.js jumps up to 2 s). */
+const maxStartGapSec = 2;
+/** How long a paused start waits for decoded data, and then for its seek to land. */
+const startGapWaitMs = 2_000;
+
+/** Where the first samples begin when the playhead stands in a short gap before them. */
+function startGapOf(v: HTMLMediaElement): number | null {
+  if (v.buffered.length === 0) return null;
+  const start = v.buffered.start(0);
+  const gap = start - v.currentTime;
+  return gap > 0 && gap < maxStartGapSec ? start : null;
+}
+
+/** Whether this runs within a user's gesture; an engine that cannot tell may be in one. */
+function inUserGesture(): boolean {
+  const activation = (navigator as { userActivation?: { readonly isActive: boolean } })
+    .userActivation;
+  return activation?.isActive ?? true;
+}
+
 const mediaEvents = [
   'timeupdate',
   'waiting',
@@ -98,7 +118,7 @@ export interface StallReport extends MediaStall {
 export interface HlsPlatformPlayerOptions {
   /** Extra hls.js settings (tests scale timeouts down). */
   readonly hlsConfig?: Partial<HlsConfig>;
-  /** The stall watch's clock. */
+  /** The clock of the stall watch and of a start's waits. */
   readonly clock?: Clock;
   readonly stallTimings?: MediaStallTimings;
   readonly onStall?: (report: StallReport) => void;
@@ -115,7 +135,11 @@ export class HlsPlatformPlayer implements PlatformPlayer {
   private disposed = false;
   private initPromise: Promise<void> | null = null;
   private rejectInit: ((e: Error) => void) | null = null;
+  private readonly clock: Clock;
   private readonly stallWatch: MediaStallWatch;
+  private playRequests = 0;
+  /** A play asked for that waits for data before it reaches the element. */
+  private startPending = false;
 
   constructor(
     readonly source: PlatformPlayerSource,
@@ -132,8 +156,9 @@ export class HlsPlatformPlayer implements PlatformPlayer {
     video.style.display = 'block';
     this.video = video;
     for (const type of mediaEvents) video.addEventListener(type, this.onMediaEvent);
+    this.clock = options.clock ?? systemClock;
     this.stallWatch = new MediaStallWatch(video, {
-      clock: options.clock ?? systemClock,
+      clock: this.clock,
       ...(options.stallTimings ? { timings: options.stallTimings } : {}),
       recover: (stall) => this.recoverStall(stall),
       giveUp: (stall) => this.reportStall(stall, 'gaveUp'),
@@ -323,8 +348,8 @@ export class HlsPlatformPlayer implements PlatformPlayer {
     }
     this.current = {
       isInitialized: this.initialized,
-      isPlaying: !v.paused && !v.ended,
-      isBuffering: this.buffering,
+      isPlaying: (!v.paused || this.startPending) && !v.ended,
+      isBuffering: this.buffering || this.startPending,
       isCompleted: v.ended,
       isLooping: v.loop,
       durationMs: duration,
@@ -349,12 +374,101 @@ export class HlsPlatformPlayer implements PlatformPlayer {
     this.refresh();
   }
 
+  // The first samples often begin a few hundredths of a second in. hls.js jumps such a gap once
+  // playing, and WebKit can leave a seek made as playback starts, before anything is decoded,
+  // hanging for good. A seek made while paused with decoded data in hand lands.
   async play(): Promise<void> {
     if (this.disposed) return;
-    await this.video.play();
+    const asked = ++this.playRequests;
+    if (inUserGesture()) {
+      // An engine may refuse sound to a play made later than the user's tap: the element plays
+      // within it.
+      this.endPendingStart();
+      this.stepOverStartGapNow();
+      if (!this.startWaitsForData()) {
+        await this.video.play();
+        return;
+      }
+      // With nothing decoded yet it is paused again at once and steps over the gap as a start
+      // without a gesture does: its play within the tap has won the element the right to sound
+      // (WebKit lifts an element's gesture rules at its first play in a gesture; Chromium and
+      // Gecko go by the page's activation).
+      this.video.play().catch(() => {
+        // the pause below, or a refusal that the later play meets again
+      });
+      this.video.pause();
+    }
+    // Until it reaches the element the play shows as playing and waiting for data, as the
+    // element's own play would.
+    this.startPending = true;
+    this.refresh();
+    try {
+      await this.stepOverStartGap();
+      // A pause, or a newer play, asked for meanwhile has the say.
+      if (this.disposed || asked !== this.playRequests) return;
+      await this.video.play();
+    } finally {
+      // A refused play leaves the element paused without a pause event.
+      if (asked === this.playRequests) this.endPendingStart();
+    }
+  }
+
+  private endPendingStart(): void {
+    if (!this.startPending) return;
+    this.startPending = false;
+    this.refresh();
+  }
+
+  /** Whether the element, paused, has nothing decoded yet at a start that may stand in a gap. */
+  private startWaitsForData(): boolean {
+    const v = this.video;
+    if (!this.hls || !v.paused || v.seeking) return false;
+    if (v.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA) return false;
+    return v.buffered.length === 0 || startGapOf(v) !== null;
+  }
+
+  /** Steps over the start gap where the element has decoded data to seek with, or does nothing. */
+  private stepOverStartGapNow(): void {
+    const v = this.video;
+    if (!this.hls || !v.paused || v.seeking || v.readyState < HTMLMediaElement.HAVE_FUTURE_DATA)
+      return;
+    const start = startGapOf(v);
+    if (start !== null) v.currentTime = start;
+  }
+
+  // A paused start waits for decoded data (it could not play before anyway) and, still paused,
+  // seeks to the first sample.
+  private async stepOverStartGap(): Promise<void> {
+    const v = this.video;
+    if (!this.hls || !v.paused || v.seeking) return;
+    if (v.buffered.length > 0 && startGapOf(v) === null) return;
+    if (v.readyState < HTMLMediaElement.HAVE_FUTURE_DATA)
+      await this.nextEvent('canplay', startGapWaitMs);
+    const start = startGapOf(v);
+    const ready = v.readyState >= HTMLMediaElement.HAVE_FUTURE_DATA;
+    if (this.disposed || !v.paused || v.seeking || !ready || start === null) return;
+    // Should the seek hang all the same, the play goes ahead and the stall watch takes it up.
+    const landed = this.nextEvent('seeked', startGapWaitMs);
+    v.currentTime = start;
+    await landed;
+  }
+
+  /** Resolves at the element's next `type` event, or after `ms` on the clock. */
+  private nextEvent(type: string, ms: number): Promise<void> {
+    return new Promise<void>((resolve) => {
+      const done = () => {
+        timer.cancel();
+        this.video.removeEventListener(type, done);
+        resolve();
+      };
+      const timer = this.clock.setTimeout(done, ms);
+      this.video.addEventListener(type, done);
+    });
   }
 
   async pause(): Promise<void> {
+    this.playRequests++;
+    this.endPendingStart();
     this.video.pause();
   }
 
