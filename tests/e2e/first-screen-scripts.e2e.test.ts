@@ -45,6 +45,7 @@ describe('a cold start, before the first usable screen', () => {
   it.each([
     ['the video engine (hls.js)', /^node_modules\/hls\.js\//],
     ["the player's playback engine", /^src\/player\/playback-engine\.ts$/],
+    ["the story feed's episode picker", /^src\/short-drama\/story-episode-picker\.tsx$/],
   ])('leaves out %s', (_what, pattern) => {
     expect(modules.filter((m) => pattern.test(m))).toEqual([]);
   });
