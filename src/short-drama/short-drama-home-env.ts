@@ -34,7 +34,8 @@ import { serverClockProvider } from '../rewards';
 import { fullscreenFlag, reducedMotion, showAppToast, type ViewContext } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { genreSwitchMs, type ShortDramaHomeEnv } from './short-drama-home-state';
-import { localResumePoint } from '../player';
+// From its own file: the player's index would pull the video engine into the home's chunk.
+import { localResumePoint } from '../player/local-resume-point';
 
 const failedText = '操作失败，请稍后重试';
 /** The episode layer's wait for the server's resume point before the local one is used. */

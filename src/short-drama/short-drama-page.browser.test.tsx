@@ -29,11 +29,8 @@ import {
   heroAspect,
 } from './short-drama-hero';
 import { ShortDramaPage } from './short-drama-page';
-import {
-  StoryEpisodePickerBody,
-  pickerSubtitle,
-  type StoryPickerData,
-} from './story-episode-picker';
+import { pickerSubtitle } from './picker-subtitle';
+import { StoryEpisodePickerBody, type StoryPickerData } from './story-episode-picker';
 
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');

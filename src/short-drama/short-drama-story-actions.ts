@@ -17,7 +17,7 @@ import { EpisodeFeedItem } from './episode-feed-item';
 import { initialEpisodeIdFor } from '../media';
 import type { FeedKey, ShortDramaFeedController } from './short-drama-feed-controller';
 import type { StoryPickerData, StoryEpisodePickerOptions } from './story-episode-picker';
-import { pickerSubtitle } from './story-episode-picker';
+import { pickerSubtitle } from './picker-subtitle';
 
 export const storyActionLimit = 200;
 /** A ticket is renewed this long before the expiry it states. */

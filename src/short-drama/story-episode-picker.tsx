@@ -37,13 +37,6 @@ export interface StoryEpisodePickerOptions {
   readonly onDetail: () => void;
 }
 
-/** The header's subtitle: "共 N 集" when known, then the description, joined by " · ". */
-export function pickerSubtitle(total: number, description: string): string {
-  return [total > 0 ? `共 ${total} 集` : '', description.trim()]
-    .filter((s) => s !== '')
-    .join(' · ');
-}
-
 export function StoryEpisodePickerBody({
   options,
   close,

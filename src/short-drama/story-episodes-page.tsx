@@ -35,7 +35,8 @@ import {
   type EpisodesEngagement,
   type StoryEpisodesPageLife,
 } from './story-episodes-entry';
-import { pickerSubtitle, showStoryEpisodePicker } from './story-episode-picker';
+import { pickerSubtitle } from './picker-subtitle';
+import { showStoryEpisodePicker } from './story-episode-picker';
 import { useImmersiveFeedInserts } from './story-feed-ads';
 import { StoryUploaderLink } from './story-uploader-link';
 import { followUploader, openUploaderOf } from './uploader-actions';

@@ -1,6 +1,6 @@
 import { provider, requiredOverride, type Override } from '../../platform/container';
-import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
-import { RestCommunityApi, type CommunityApi } from './community-api';
+import { apiClientProvider, lazyService, restOverridesOf, restRow, type RestRow } from '../core';
+import type { CommunityApi } from './community-api';
 
 // The abstract provider defaults to the in-memory demo (until it exists, reading it without a
 // root override fails with its name); the root override watches the REST provider.
@@ -9,9 +9,36 @@ export const communityRepositoryProvider = requiredOverride<CommunityApi>(
   'communityRepositoryProvider',
 );
 
+const communityApiMethods = {
+  fetchBoards: true,
+  fetchPosts: true,
+  fetchFollowingPosts: true,
+  fetchPost: true,
+  fetchPaidContent: true,
+  fetchNeighbors: true,
+  recordView: true,
+  fetchComments: true,
+  fetchReplies: true,
+  postComment: true,
+  setLiked: true,
+  setCollected: true,
+  fetchPostStats: true,
+  fetchMyFavorites: true,
+  fetchMyLikes: true,
+  fetchMyHistory: true,
+  deleteHistoryEntry: true,
+} as const;
+
+// The REST code loads on the first call: the first screen asks nothing of the community.
 export const restCommunityApiProvider = provider<CommunityApi>(
   'restCommunityApiProvider',
-  (ref) => new RestCommunityApi(ref.watch(apiClientProvider)),
+  (ref) => {
+    const client = ref.watch(apiClientProvider);
+    return lazyService<CommunityApi>(
+      async () => new (await import('./community-api')).RestCommunityApi(client),
+      communityApiMethods,
+    );
+  },
 );
 
 /** The root rows these repositories take, served by their REST implementations. */

@@ -1,8 +1,8 @@
 import { provider, requiredOverride, type Override } from '../../platform/container';
 import { communityRepositoryProvider } from '../community';
-import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
-import { RestCreatorApi, type CreatorApi } from './creator-api';
-import { RestCreatorFollowService, type CreatorFollowService } from './creator-follow-service';
+import { apiClientProvider, lazyService, restOverridesOf, restRow, type RestRow } from '../core';
+import type { CreatorApi } from './creator-api';
+import type { CreatorFollowService } from './creator-follow-service';
 
 // The abstract providers default to the in-memory demo (until it exists, reading one without a
 // root override fails with its name); the root overrides watch the REST providers.
@@ -13,19 +13,56 @@ export const creatorFollowServiceProvider = requiredOverride<CreatorFollowServic
   'creatorFollowServiceProvider',
 );
 
-export const restCreatorApiProvider = provider<CreatorApi>(
-  'restCreatorApiProvider',
-  (ref) => new RestCreatorApi(ref.watch(apiClientProvider)),
-);
+const creatorApiMethods = {
+  fetchUploaders: true,
+  fetchUploader: true,
+  fetchFollowers: true,
+  fetchUploaderVideos: true,
+  fetchUploaderContents: true,
+  fetchFollowingContents: true,
+  setFollow: true,
+  fetchFollowStates: true,
+  fetchActors: true,
+  fetchActorBySlug: true,
+  fetchActorVideos: true,
+  fetchFollowings: true,
+} as const;
+
+const creatorFollowMethods = {
+  getCreator: true,
+  follow: true,
+  unfollow: true,
+  fetchFollowers: true,
+  fetchFollowings: true,
+  searchCreators: true,
+  fetchRecommended: true,
+  fetchFollowingFeed: true,
+} as const;
+
+// The REST code loads on the first call: the first screen asks nothing of the creators.
+export const restCreatorApiProvider = provider<CreatorApi>('restCreatorApiProvider', (ref) => {
+  const client = ref.watch(apiClientProvider);
+  return lazyService<CreatorApi>(
+    async () => new (await import('./creator-api')).RestCreatorApi(client),
+    creatorApiMethods,
+  );
+});
 
 /** Built from the creator and community repositories in force. */
 export const restCreatorFollowServiceProvider = provider<CreatorFollowService>(
   'restCreatorFollowServiceProvider',
-  (ref) =>
-    new RestCreatorFollowService(
-      ref.watch(creatorRepositoryProvider),
-      ref.watch(communityRepositoryProvider),
-    ),
+  (ref) => {
+    const creators = ref.watch(creatorRepositoryProvider);
+    const community = ref.watch(communityRepositoryProvider);
+    return lazyService<CreatorFollowService>(
+      async () =>
+        new (await import('./creator-follow-service')).RestCreatorFollowService(
+          creators,
+          community,
+        ),
+      creatorFollowMethods,
+    );
+  },
 );
 
 /** The root rows these repositories take, served by their REST implementations. */

@@ -120,9 +120,14 @@ export function downloadWithBudget(
   });
 }
 
-/** One download per URL in flight, shared by every provider and prefetch of that URL. */
+/**
+ * One download per URL in flight, shared by every provider and prefetch of that URL; its bytes
+ * stay the answer until their write to the byte store settles, so another width of the picture
+ * asked meanwhile (the store still missing them) downloads nothing again.
+ */
 export class ImageDownloads {
   private readonly inFlight = new KeyedSingleFlight<string, Uint8Array>();
+  private readonly storing = new Map<string, Uint8Array>();
 
   constructor(private readonly timing: DownloadTiming = defaultDownloadTiming) {}
 
@@ -131,9 +136,20 @@ export class ImageDownloads {
   }
 
   download(client: HttpClient, url: string): Promise<Uint8Array> {
+    const stored = this.storing.get(url);
+    if (stored) return Promise.resolve(stored);
     return this.inFlight.run(url, () =>
       downloadWithBudget(client, url, imageTooLarge, this.timing),
     );
+  }
+
+  /** Answers `url` with `bytes` until `write` (their write to the byte store) settles. */
+  holdWhileStoring(url: string, bytes: Uint8Array, write: Promise<unknown>): void {
+    this.storing.set(url, bytes);
+    const release = () => {
+      if (this.storing.get(url) === bytes) this.storing.delete(url);
+    };
+    write.then(release, release);
   }
 }
 

@@ -60,6 +60,44 @@ describe('PlainNetworkImageProvider', () => {
     expect(String(make(url, 300))).toBe(`PlainNetworkImageProvider(${url}, w=300)`);
   });
 
+  it('gives a width asked after the download, while its bytes are still being stored, those bytes', async () => {
+    const url = server.serve('/storing.png', fakeImage(1000, 500));
+    const raw = new MemoryImageByteStore();
+    const stored = gate();
+    const writes: Promise<void>[] = [];
+    // A disk that takes its time: the write lands only once the gate opens.
+    const store = {
+      get generation() {
+        return raw.generation;
+      },
+      get: (key: string) => raw.get(key),
+      evict: (key: string) => raw.evict(key),
+      put: (key: string, bytes: Uint8Array) => {
+        const write = stored.wait.then(() => raw.put(key, bytes));
+        writes.push(write);
+        return write;
+      },
+    };
+    const downloads = new ImageDownloads();
+    const cache = new DecodedImageCache(1 << 30);
+    const make = (width: number) =>
+      new PlainNetworkImageProvider(url, cache, width, {
+        client,
+        store,
+        downloads,
+        decoder: fakeImageDecoder,
+      });
+    expect(await make(300).resolve()).toMatchObject({ width: 300 });
+    expect(await make(600).resolve()).toMatchObject({ width: 600 });
+    expect(server.hitsOf('/storing.png')).toBe(1);
+    stored.open();
+    await Promise.all(writes);
+    // Once stored, the bytes come from the store; a store that lost them means a download.
+    await raw.evict(imageCacheKeyForUrl(url));
+    expect(await make(900).resolve()).toMatchObject({ width: 900 });
+    expect(server.hitsOf('/storing.png')).toBe(2);
+  });
+
   it('reads the byte store first and writes downloads back', async () => {
     const url = server.serve('/stored.png', fakeImage(10, 10));
     const { store, make, cache } = setup();

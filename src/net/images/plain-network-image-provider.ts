@@ -88,9 +88,14 @@ export class PlainNetworkImageProvider {
       }
     }
 
-    const bytes = await (this.deps.downloads ?? imageDownloads).download(client, this.url);
+    const downloads = this.deps.downloads ?? imageDownloads;
+    const bytes = await downloads.download(client, this.url);
     const image = await this.decode(bytes);
-    if (store.generation === generation) void store.put(key, bytes).catch(() => {});
+    if (store.generation === generation) {
+      const write = store.put(key, bytes);
+      write.catch(() => {});
+      downloads.holdWhileStoring(this.url, bytes, write);
+    }
     return image;
   }
 

@@ -1,0 +1,56 @@
+import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { openMobile, type MobileSession } from './mobile-browser';
+
+// What a cold start fetches before its first usable screen (splash gone, first home picture
+// drawn), read from Resource Timing in the page: the scripts' own source maps name the modules
+// they carry, so a static import that drags a lazy part into the home's graph shows here.
+describe('a cold start, before the first usable screen', () => {
+  let session: MobileSession;
+  let scripts: string[] = [];
+  let modules: string[] = [];
+
+  beforeAll(async () => {
+    session = await openMobile();
+    const { page } = session;
+    await page.goto(inject('appUrl'));
+    await page.waitForFunction(() => performance.getEntriesByName('app.usable').length > 0, null, {
+      timeout: 60_000,
+    });
+    scripts = await page.evaluate(() => {
+      const usable = performance.getEntriesByName('app.usable')[0]!.startTime;
+      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+        .filter((e) => e.responseEnd <= usable && new URL(e.name).pathname.endsWith('.js'))
+        .map((e) => e.name);
+    });
+    const maps = await Promise.all(
+      scripts.map(async (url) => {
+        const res = await fetch(`${url}.map`);
+        expect(res.ok, `${url}.map`).toBe(true);
+        return ((await res.json()) as { sources: string[] }).sources;
+      }),
+    );
+    modules = maps.flat().map((s) => s.replace(/^.*?\/(?=(src|node_modules)\/)/, ''));
+  });
+
+  afterAll(async () => {
+    await session.close();
+  });
+
+  it('loads scripts whose maps name our modules', () => {
+    expect(scripts.length).toBeGreaterThan(0);
+    expect(modules).toContain('src/main.tsx');
+  });
+
+  // Parts the home never shows until asked: each stays in a chunk of its own.
+  it.each([
+    ['the video engine (hls.js)', /^node_modules\/hls\.js\//],
+    ["the player's playback engine", /^src\/player\/playback-engine\.ts$/],
+    ["the story feed's episode picker", /^src\/short-drama\/story-episode-picker\.tsx$/],
+    [
+      'the REST code of repositories it never calls',
+      /^src\/api\/(community|creators|feedback|search|sports)\/[\w-]+-(api|service)\.ts$/,
+    ],
+  ])('leaves out %s', (_what, pattern) => {
+    expect(modules.filter((m) => pattern.test(m))).toEqual([]);
+  });
+});
