@@ -107,4 +107,32 @@ describe('the app with the network gone', () => {
     await expect.poll(() => traffic.quiet(), { timeout: 30_000 }).toBe(true);
     expect(new Set(apiSent())).toEqual(new Set([line]));
   });
+
+  it("opens the comments with their code out of reach: the sheet's retry, never a dead app", async () => {
+    const own = await openMobile();
+    try {
+      const { page, context } = own;
+      const cdp = await context.newCDPSession(page);
+      await page.goto(inject('appUrl'));
+      await key(page, 'splashOverlay').waitFor({ state: 'detached', timeout: 40_000 });
+      await touchTapLocator(cdp, key(page, 'shortDramaLayoutToggle'));
+      const comment = page.locator(
+        '[data-key="shortDramaGenrePager"] [data-current="true"] [data-key="storyComment"]',
+      );
+      await comment.waitFor({ timeout: 30_000 });
+      await context.setOffline(true);
+      try {
+        await touchTapLocator(cdp, comment);
+        await key(page, 'commentsSheetLoadFailed').waitFor({ timeout: 15_000 });
+        expect(await key(page, 'app.buildError').count()).toBe(0);
+        await screenshot(page, 'offline-comments-sheet');
+      } finally {
+        await context.setOffline(false);
+      }
+      await touchTapLocator(cdp, key(page, 'commentsSheetLoadFailed').getByText('重试'));
+      await key(page, 'commentsSheet').waitFor({ timeout: 15_000 });
+    } finally {
+      await own.close();
+    }
+  });
 });
