@@ -17,6 +17,7 @@ import {
   GroundQualityHost,
   Overlay,
   SplashTickerGate,
+  holdFailurePictures,
 } from '../ui-kit';
 import { appReadyProvider } from './providers';
 import { SplashOverlayLayer } from './splash/splash-overlay';
@@ -64,13 +65,15 @@ function ReadyMain({
     // The play page's code (hls.js with it) is the largest chunk start-up could fetch: it waits
     // until the landed page is usable (its code in, its first picture drawn) and the main thread
     // has an idle moment, so it never competes with the first screen, and is in before most taps.
-    // The tabs' first pages follow, each in an idle moment of its own.
+    // The tabs' first pages follow, each in an idle moment of its own. The failure views'
+    // pictures are read into memory beside them, to draw once the network is gone.
     const stop = new AbortController();
     void Promise.race([whenUsable(), clock.sleep(playerPrefetchCapMs, stop.signal)])
       .then(() => idleOn(clock, playerPrefetchIdleCapMs))
       .then(async () => {
         if (stop.signal.aborted) return;
         prefetchPlayerPages(router);
+        void holdFailurePictures();
         await prefetchTabPages(
           router,
           () => idleOn(clock, playerPrefetchIdleCapMs),

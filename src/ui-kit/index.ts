@@ -230,7 +230,11 @@ export { AnnouncementBanner } from './overlays/announcement-banner';
 
 // States
 export { errorDetailLine, errorViewStateFor } from './states/error-view-state';
-export { StateIllustrations, stateIllustrationsProvider } from './states/state-illustrations';
+export {
+  StateIllustrations,
+  holdFailurePictures,
+  stateIllustrationsProvider,
+} from './states/state-illustrations';
 export { EmptyView, LoadFailedView, LoadingView, OfflineView } from './states/failure-views';
 export { AsyncValueView } from './states/async-value-view';
 export { PagedListFooter } from './states/paged-list-footer';

@@ -1,13 +1,16 @@
-import type { Page } from 'playwright-core';
+import type { CDPSession, Locator, Page } from 'playwright-core';
+import { touchTapLocator } from './mobile-browser';
 
 /**
  * Taps the pay button and returns the demo's pay page: the tab opened at once or, when the
- * browser blocks a pop-up opened after the order's await, the one the in-app page opens.
+ * browser blocks a pop-up opened after the order's await, the one the in-app page opens. With
+ * `finger`, both taps are a finger's.
  */
-export async function openPayStub(page: Page): Promise<Page> {
+export async function openPayStub(page: Page, finger?: CDPSession): Promise<Page> {
   const key = (k: string) => page.locator(`[data-key="${k}"]`);
+  const tap = (l: Locator) => (finger ? touchTapLocator(finger, l) : l.click());
   const popup = page.context().waitForEvent('page', { timeout: 20_000 });
-  await key('payButton').click();
+  await tap(key('payButton'));
   const opened = await Promise.race([
     popup.then(() => 'tab' as const),
     key('payWebCashierOpen')
@@ -16,9 +19,7 @@ export async function openPayStub(page: Page): Promise<Page> {
   ]);
   const tab =
     opened === 'inApp'
-      ? (
-          await Promise.all([page.context().waitForEvent('page'), key('payWebCashierOpen').click()])
-        )[0]
+      ? (await Promise.all([page.context().waitForEvent('page'), tap(key('payWebCashierOpen'))]))[0]
       : await popup;
   // The tab opens empty and is sent on to the pay page without a referrer.
   await tab.waitForURL((u) => u.protocol.startsWith('http'), { timeout: 20_000 });

@@ -1,5 +1,7 @@
 // Retries a request once on another API line when it could not even connect. A burst of such
 // failures shares one line switch; `_hostRetried` keeps a dead network from looping the lines.
+// A device with no network at all keeps its line: no line answers then, and moving blindly
+// would leave it on whichever line came next once the network is back.
 import {
   fullUrl,
   sentOnceKey,
@@ -28,6 +30,13 @@ export type FailoverHosts = Pick<
   'currentHost' | 'hostNames' | 'switchAwayFrom' | 'rebaseOnCurrentHost'
 >;
 
+/** False while the device reports no network at all. */
+export type DeviceOnline = () => boolean;
+
+/** The browser's flag; where there is none, the device counts as online. */
+const browserOnline: DeviceOnline = () =>
+  typeof navigator === 'undefined' || navigator.onLine !== false;
+
 /** What the interceptor needs of the client it belongs to. */
 export interface FailoverClient {
   readonly options: { baseUrl: string };
@@ -41,12 +50,13 @@ export class HostFailoverInterceptor implements Interceptor {
     private readonly hosts: FailoverHosts,
     private readonly client: FailoverClient,
     private readonly logger?: NetLogger,
+    private readonly online: DeviceOnline = browserOnline,
   ) {}
 
   async onError(error: TransportError, handler: ErrorHandler): Promise<void> {
     const options = error.requestOptions;
     const retried = options.extra[hostRetriedKey] === true || options.extra[sentOnceKey] === true;
-    if (!failoverTypes.has(error.type) || retried) {
+    if (!failoverTypes.has(error.type) || retried || !this.online()) {
       handler.next(error);
       return;
     }
@@ -97,6 +107,10 @@ export class HostFailoverInterceptor implements Interceptor {
 }
 
 /** The slot the main and auth clients leave for host failover. */
-export function hostFailoverSlot(hosts: FailoverHosts, logger?: NetLogger): InterceptorSlot {
-  return (client: HttpClient) => new HostFailoverInterceptor(hosts, client, logger);
+export function hostFailoverSlot(
+  hosts: FailoverHosts,
+  logger?: NetLogger,
+  online?: DeviceOnline,
+): InterceptorSlot {
+  return (client: HttpClient) => new HostFailoverInterceptor(hosts, client, logger, online);
 }

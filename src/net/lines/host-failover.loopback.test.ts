@@ -74,7 +74,7 @@ function lines(replies: Record<string, { probe: LineReply; api: LineReply }>) {
 
 const ok = (name: string, delayMs = 0) => answer(envelope.replace('%s', name), delayMs);
 
-function setUp(hosts: string[], trustCertificate = true) {
+function setUp(hosts: string[], trustCertificate = true, online = () => true) {
   const manager = new HostManager({
     hosts,
     probe: apiLineProbe({ client: probeClient, siteId: '', timings }),
@@ -87,7 +87,7 @@ function setUp(hosts: string[], trustCertificate = true) {
   if (!trustCertificate) transports.push(transport);
   const client = createApiHttpClient({ siteId: '86', userAgent: '' }, manager, {
     transport,
-    hostFailover: hostFailoverSlot(manager, logger),
+    hostFailover: hostFailoverSlot(manager, logger, online),
   });
   clients.push(client);
   const switches: Promise<boolean>[] = [];
@@ -134,6 +134,25 @@ describe('HostFailoverInterceptor on loopback', () => {
     }
     expect(server.seen(lineA, apiPath)).toHaveLength(2);
     expect(server.seen(lineB, apiPath)).toHaveLength(2);
+  });
+
+  // Nothing answers with no network at all: moving on would leave the device on whichever line
+  // came next (one that hangs, say) once the network is back.
+  it('keeps the line while the device has no network, and fails over once it has', async () => {
+    lines({ [lineA]: { probe: reset, api: reset }, [lineB]: { probe: ok('B'), api: ok('B') } });
+    const [a, b] = [server.origin(lineA), server.origin(lineB)];
+    let online = false;
+    const { manager, client, switches } = setUp([a, b], true, () => online);
+    const outcomes = await Promise.allSettled([client.get(apiPath), client.get(apiPath)]);
+    expect(outcomes.map((o) => o.status)).toEqual(['rejected', 'rejected']);
+    expect(isTransportError((outcomes[0] as PromiseRejectedResult).reason)).toBe(true);
+    expect(switches).toHaveLength(0);
+    expect(manager.currentHost).toBe(a);
+    expect(server.seen(lineB)).toHaveLength(0);
+    online = true;
+    const answer = await client.get(apiPath);
+    expect((answer.data as { data: { line: string } }).data.line).toBe('B');
+    expect(manager.currentHost).toBe(b);
   });
 
   it('never fails over a request that timed out while receiving, nor a foreign host', async () => {

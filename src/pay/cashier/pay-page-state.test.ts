@@ -434,8 +434,14 @@ describe('the outcome of an order', () => {
   });
 
   it('two orders in a row: the first one failing changes nothing, its payment still shows once', async () => {
+    backend.packages = {
+      ...catalogue,
+      vip: [...catalogue.vip, { id: '124', name: '季卡', payAmountYuan: '68' }],
+    };
     const s = stage();
     const first = await payOnce(s);
+    s.state.onPackageTap(s.state.packagesForKind('VIP')[1]!);
+    await ready(s);
     const second = s.state.createOrderAndPay();
     await until(() => s.state.currentTradeNo !== first.tradeNo, 'second order');
     const secondNo = s.state.currentTradeNo;
@@ -446,6 +452,29 @@ describe('the outcome of an order', () => {
     await finish(s, second);
     expect(s.toasts).toEqual(['支付成功', '支付未完成']);
     expect(s.state.awaitingPayment).toBe(false);
+    s.leave();
+  });
+
+  // Paid on the first pay page and tapped again before the poll saw it: a second order of the
+  // same thing could be paid too.
+  it('the same choice again while its outcome is unknown opens its pay page and orders nothing', async () => {
+    const s = stage();
+    const first = await payOnce(s);
+    await s.state.createOrderAndPay();
+    expect(posts()).toHaveLength(1);
+    expect(s.cashiers.map((c) => [c.payUrl, c.outcome])).toEqual([
+      [`https://pay.test/${first.tradeNo}`, undefined],
+    ]);
+    await finish(s, first.run);
+    expect(s.state.unresolvedTradeNo).toBe(first.tradeNo);
+    await s.state.createOrderAndPay();
+    expect(posts()).toHaveLength(1);
+    expect(s.cashiers).toHaveLength(2);
+    // "重新选择套餐" lets the user order anew.
+    s.state.dismissUnresolvedOrder();
+    void s.state.createOrderAndPay();
+    await until(() => s.state.awaitingPayment, 'second order');
+    expect(posts()).toHaveLength(2);
     s.leave();
   });
 

@@ -92,6 +92,9 @@ export class PayPageState extends PayPagePackages {
   rechecking = false;
   creatingOrder = false;
 
+  /** What the newest order was made for, kept while its outcome is not known. */
+  private openOrderChoice: { readonly tradeNo: string; readonly choice: string } | null = null;
+
   private readonly listeners = new Set<() => void>();
   private snapshot = 0;
   private readonly cleanups: (() => void)[] = [];
@@ -232,7 +235,21 @@ export class PayPageState extends PayPagePackages {
     return pkg ? (this.couponQuotes.entryFor(pkg.id)?.selectedCouponId ?? null) : null;
   }
 
-  /** The pay button. One order per tap: the flags are set before the first await. */
+  /**
+   * The order of this very choice whose outcome is not known yet: while it is awaited, or left
+   * unresolved by its poll. Paying for it again must not make a second order.
+   */
+  private openOrderFor(choice: string): boolean {
+    const open = this.openOrderChoice;
+    if (open === null || open.choice !== choice) return false;
+    const tradeNo = this.awaitingPayment ? this.currentTradeNo : this.unresolvedTradeNo;
+    return tradeNo === open.tradeNo;
+  }
+
+  /**
+   * The pay button. One order per tap: the flags are set before the first await. The same
+   * choice again while its order's outcome is unknown opens that order's pay page instead.
+   */
   async createOrderAndPay(): Promise<void> {
     const kind = this.currentKind;
     const pkg = this.selectedPackageByKind.get(kind) ?? null;
@@ -240,6 +257,11 @@ export class PayPageState extends PayPagePackages {
     if (!pkg || !method || this.busyByKind.get(kind) || this.creatingOrder) return;
     if (this.couponBlocksPay) return;
     const couponId = this.couponIdOfSelected;
+    const choice = JSON.stringify([kind, pkg.id, method.methodCode, couponId]);
+    if (this.openOrderFor(choice)) {
+      await this.reopenPayLink();
+      return;
+    }
     const amountYuan = this.payableAmountText;
     const ref = this.ref;
     const pay = ref.read(payServiceProvider);
@@ -289,6 +311,7 @@ export class PayPageState extends PayPagePackages {
       this.awaitingPayment = true;
       this.currentPayUrl = payUrl;
       this.currentTradeNo = order.tradeNo;
+      this.openOrderChoice = { tradeNo: order.tradeNo, choice };
       this.unresolvedTradeNo = null;
       this.unresolvedPayUrl = '';
       this.notify();

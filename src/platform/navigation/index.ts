@@ -35,7 +35,7 @@ export {
   useSecondTapTest,
   type TapTrail,
 } from './tap-trail';
-export { type PageFailure } from './page-boundary';
+export { PageBoundary, type PageFailure } from './page-boundary';
 export { usePageAddress } from './page-address';
 export { addressOf, mirrorBrowserHistory, type HistoryWindow } from './browser-history';
 export { documentLocation, launchLocation, startLocation } from './start-location';

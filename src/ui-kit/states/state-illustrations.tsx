@@ -1,10 +1,12 @@
 // The replaceable images of the state views; a build that supplies none gets glyph discs.
 import type { ReactNode } from 'react';
 import { provider } from '../../platform/container';
+import { holdKitAssets, type AssetLoader } from '../theme/kit-asset-urls';
 import {
   chapterEndMascot,
   emptyIllustration,
   errorIllustration,
+  illustrationPath,
   networkIllustration,
 } from '../theme/marlo-illustration';
 
@@ -47,6 +49,14 @@ export const StateIllustrations = {
     },
   } satisfies StateIllustrations as StateIllustrations,
 };
+
+/**
+ * The offline and load-failed views' pictures, read into memory while the network is there: they
+ * show when it is gone, and the page's own files may not be reachable then.
+ */
+export function holdFailurePictures(load?: AssetLoader): Promise<void> {
+  return holdKitAssets([illustrationPath('network'), illustrationPath('error')], load);
+}
 
 /** The set in use: the empty set unless the app's root installs the image set. */
 export const stateIllustrationsProvider = provider<StateIllustrations>(

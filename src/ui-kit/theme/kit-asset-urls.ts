@@ -23,7 +23,40 @@ export function kitAssetPaths(): readonly string[] {
   return [...urls.keys()];
 }
 
+// Assets read into memory: they still draw once the network is gone.
+const held = new Map<string, string>();
+
 /** The URL of an asset path; an unknown path is served as it stands. */
 export function kitAssetUrl(path: string): string {
-  return urls.get(path) ?? `/${path}`;
+  return held.get(path) ?? urls.get(path) ?? `/${path}`;
+}
+
+export type AssetLoader = (url: string) => Promise<Blob>;
+
+const fetchAsset: AssetLoader = async (url) => {
+  const res = await fetch(url);
+  if (!res.ok) throw new Error(`${res.status} ${url}`);
+  return res.blob();
+};
+
+/**
+ * Reads the assets into memory once, so the views that show when the network is gone can draw
+ * them; an asset that could not be read stays on its served URL and is tried again next time.
+ */
+export async function holdKitAssets(
+  paths: readonly string[],
+  load: AssetLoader = fetchAsset,
+): Promise<void> {
+  await Promise.all(
+    paths
+      .filter((path) => !held.has(path))
+      .map(async (path) => {
+        try {
+          const blob = await load(kitAssetUrl(path));
+          if (!held.has(path)) held.set(path, URL.createObjectURL(blob));
+        } catch {
+          // still served from its URL
+        }
+      }),
+  );
 }
