@@ -1,16 +1,9 @@
 // The short-drama home: the first tab, the category tabs and the anime channel. A switchable
 // home shows the drama channel page with a layout toggle, or the full-screen story layout of
 // genre feeds; any other home is the channel page alone.
-import {
-  Suspense,
-  lazy,
-  useEffect,
-  useLayoutEffect,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-} from 'react';
+import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useContainer, useRead, useWatch } from '../platform/container';
+import { retryingLazy } from '../platform/navigation';
 import type { ChannelSpec } from '../catalog/channels/channel-spec';
 import {
   SpinnerIndicator,
@@ -24,8 +17,10 @@ import { homeLayoutProviderFor } from '../catalog/nav/home-layout-settings';
 import { shortDramaHomeEnvOf } from './short-drama-home-env';
 import { ShortDramaHomeState } from './short-drama-home-state';
 
-const StoryLayout = lazy(() =>
-  import('./short-drama-story-layout').then((m) => ({ default: m.ShortDramaStoryLayout })),
+// A failed load (no network) shows the page's error view; its retry loads again.
+const StoryLayout = retryingLazy(
+  () => import('./short-drama-story-layout').then((m) => m.ShortDramaStoryLayout),
+  <StoryLayoutPending />,
 );
 
 export interface ShortDramaHomeProps {
@@ -119,9 +114,7 @@ export function ShortDramaHome(props: ShortDramaHomeProps) {
       style={{ position: 'absolute', inset: 0 }}
     >
       {story ? (
-        <Suspense fallback={<StoryLayoutPending />}>
-          <StoryLayout state={state} />
-        </Suspense>
+        <StoryLayout state={state} />
       ) : (
         props.listPage(
           state.switchable

@@ -36,6 +36,7 @@ export {
   type TapTrail,
 } from './tap-trail';
 export { PageBoundary, type PageFailure } from './page-boundary';
+export { retryingLazy } from './retrying-lazy';
 export { usePageAddress } from './page-address';
 export { addressOf, mirrorBrowserHistory, type HistoryWindow } from './browser-history';
 export { documentLocation, launchLocation, startLocation } from './start-location';
