@@ -1,10 +1,10 @@
 // "/story/episodes": one drama's episodes in the vertical story feed. The episode layer loads
 // the list and the start point; until it is ready the page shows a spinner or the error view
 // under a back bar; the picker sheet opens from the episodes bar.
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { VideoDetail } from '../api/models';
 import { clockProvider } from '../platform/clock';
-import { useContainer } from '../platform/container';
+import { useContainer, useViewModel } from '../platform/container';
 import { appLifecycle } from '../platform/lifecycle';
 import { useOptionalRouter, usePageAddress } from '../platform/navigation';
 import { ExitAdGuard, PlayerBottomAdBar } from '../ads';
@@ -109,13 +109,7 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
         },
       }),
   );
-  useSyncExternalStore(
-    (l) => {
-      layer.addListener(l);
-      return () => layer.removeListener(l);
-    },
-    () => layer.revision,
-  );
+  useViewModel(layer);
   const inserts = useImmersiveFeedInserts();
 
   useEffect(() => {

@@ -185,7 +185,8 @@ export { RankBadge, VipBadge, rankNumberStyle } from './layout/rank-badge';
 export { CoverBadges, type CoverCornerBadge } from './layout/cover-badges';
 
 // Overlays: toast, sheets, half sheet, dialogs
-export { Overlay, OverlayEntry } from './overlays/overlay';
+export { Overlay } from './overlays/overlay';
+export { OverlayEntry } from './overlays/overlay-state';
 export {
   CarriedContextsView,
   tokensOf,

@@ -1,15 +1,8 @@
 // A multi-line input of at most 200 characters in the kit's field frame. It grows from its
 // idle height to its editing height when it gets the focus or holds text; the caller's
 // counter sits in its bottom-right corner.
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
-import { ValueNotifier } from '../../platform/container';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { ValueNotifier, useListenableValue } from '../../platform/container';
 import { colorVar } from '../theme/css-variables';
 import { useMarloMetrics } from '../theme/theme-context';
 import { MarloFieldFrame } from './marlo-field-frame';
@@ -61,7 +54,7 @@ export function MarloTextArea({
   testKey,
 }: MarloTextAreaProps) {
   const metrics = useMarloMetrics();
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const text = useListenableValue(controller, () => controller.text);
   const [focused, setFocused] = useState(false);
   const collapsed = !focused && text.length === 0;
   const minLines = collapsed ? 1 : 2;

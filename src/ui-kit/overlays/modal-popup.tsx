@@ -8,7 +8,7 @@ import { useMotionClock } from '../motion/motion-clock';
 import { cssColor, type Argb } from '../tokens/argb';
 import { AnimationController } from './animation-controller';
 import { closeLabel } from './close-glyph-box';
-import { OverlayEntry } from './overlay';
+import { OverlayEntry } from './overlay-state';
 import { popupLayer } from '../tokens/layers';
 import {
   CarriedContextsView,

@@ -7,7 +7,7 @@ import { beforeSheetCallbacks } from '../tokens/before-sheet-callbacks';
 import type { Argb } from '../tokens/argb';
 import type { CornerRadii } from '../tokens/marlo-metrics';
 import { HalfSheet } from './half-sheet';
-import { OverlayEntry } from './overlay';
+import { OverlayEntry } from './overlay-state';
 import { sheetProgress } from './sheet-observables';
 import { CarriedContextsView, tokensOf, type ViewContext } from './view-context';
 

@@ -33,7 +33,8 @@ import { GlassScope } from '../theme/theme-context';
 import { MotionClockProvider, useMotionClock } from '../motion/motion-clock';
 import { useReducedMotion } from '../motion/reduced-motion';
 import { AppLocalizationsProvider } from '../hooks/app-localizations';
-import { useOverlayState, type OverlayState } from './overlay';
+import { useOverlayState } from './overlay';
+import type { OverlayState } from './overlay-state';
 import { ViewInsetsScope, useFixedViewInsets, type ViewInsets } from './view-insets';
 
 /** The route a view lies in, as the kit's modal routes and the half sheet's pages offer it. */
