@@ -1,7 +1,7 @@
 // The audio reader's player: its own controller for the chapter's stream, progress saved every
 // 5 s and on leaving, listening progress reported to the account, paused when playback starts
 // elsewhere. One player per chapter and URL; the host keys the view by both.
-import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import type { ComicChapter } from '../../api/models';
 import { watchHistoryRepositoryProvider, type WatchHistoryApi } from '../../api/account';
 import {
@@ -11,7 +11,7 @@ import {
   marloUiStringsProvider,
 } from '../../foundation';
 import type { Clock, Timer } from '../../platform/clock';
-import { useContainer, useWatch } from '../../platform/container';
+import { useContainer, useWatch, useListenableValue } from '../../platform/container';
 import type { FrameScheduler } from '../../platform/lifecycle';
 import type { PlatformPlayer } from '../../platform/video';
 import {
@@ -210,16 +210,7 @@ function useAudioChapterState(props: AudioChapterPlayerProps): AudioChapterPlaye
 
 /** Whether the player plays: the view follows play and pause, not only its own rebuilds. */
 function useIsPlaying(player: PlatformPlayer | null): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!player) return () => {};
-      player.addListener(onChange);
-      return () => player.removeListener(onChange);
-    },
-    [player],
-  );
-  const read = () => player?.value.isPlaying === true;
-  return useSyncExternalStore(subscribe, read, read);
+  return useListenableValue(player, () => player?.value.isPlaying === true);
 }
 
 /**

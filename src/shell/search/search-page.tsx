@@ -1,6 +1,6 @@
 // The search page: the field capsule in the app bar, the search home (hot words, history,
 // suggestions) or the results of the submitted query by type tab, and the editing overlay.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { searchRepositoryProvider } from '../../api/search';
 import {
   AdSlot,
@@ -11,7 +11,14 @@ import {
 } from '../../ads';
 import { AnalyticsEvent, analyticsSinkProvider, logDebug, loggerProvider } from '../../foundation';
 import { kindAccentTheme } from '../../media';
-import { AsyncValue, futureProvider, useContainer, useWatch } from '../../platform/container';
+import {
+  AsyncValue,
+  futureProvider,
+  useContainer,
+  useWatch,
+  useListenableValue,
+  useViewModel,
+} from '../../platform/container';
 import { clockProvider } from '../../platform/clock';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useOptionalRouter } from '../../platform/navigation';
@@ -480,9 +487,9 @@ export function SearchPage({ args }: { readonly args: SearchArgs | undefined }) 
         reloadHotWords: () => container.read(hotSearchesProvider.future),
       }),
   );
-  useSyncExternalStore(state.subscribe, () => state.revision);
+  useViewModel(state);
   const counts = container.read(searchTypeCountsProvider);
-  useSyncExternalStore(counts.subscribe, () => counts.counts);
+  useListenableValue(counts, () => counts.counts);
   useLayoutEffect(() => {
     state.applyArgs(args ?? ({ query: '', type: 'all' } as SearchArgs));
   }, [state, args]);
