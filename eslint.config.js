@@ -162,6 +162,12 @@ const pendingExternalStores = [
   'src/short-drama/story-video-page.tsx',
   'src/short-drama/vertical-story-page.tsx',
 ];
+// A page's state is a class in its own *-state.ts file; a .tsx file declares only components.
+// Files another change in flight is splitting:
+const pendingViewClasses = [
+  'src/player/player-view/video-player-view.tsx',
+  'src/short-drama/vertical-story-page.tsx',
+];
 const viewRules = [
   {
     files: ['src/**/*.{ts,tsx}'],
@@ -178,6 +184,21 @@ const viewRules = [
                 'Bind through the container hooks (useViewModel, useListenableValue, useSubscribedValue, useWatch).',
             },
           ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: [...testFiles, ...pendingViewClasses],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ClassDeclaration:not([superClass.name=/^(Pure)?Component$/]):not([superClass.property.name=/^(Pure)?Component$/])',
+          message:
+            'A .tsx file declares only React components: move the class to a *-state.ts file beside its view (or a .ts file named after it).',
         },
       ],
     },

@@ -19,7 +19,7 @@ import { invalidatePurchaseDependentProviders } from '../entitlement-providers';
 import type { PayPageArgs } from '../pay-page-args';
 import { payPreferredCouponIdProvider, payPreferredPackageIdProvider } from '../pay-page-args';
 import { payEventBusProvider } from '../pay-event-bus';
-import { PayWebCashierArgs, type PayOrderSummary } from '../pay-web-cashier-page';
+import { PayWebCashierArgs, type PayOrderSummary } from '../pay-web-cashier-args';
 import { payWebUrl } from '../pay-web-url';
 import {
   pendingPayOrderStoreProvider,

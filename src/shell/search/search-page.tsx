@@ -53,6 +53,7 @@ import { SearchRankBoard, searchRankBoardProvider } from './search-rank-board';
 import { SearchResultsList } from './search-results';
 import { searchTypeCountsProvider, typeTabCount } from './search-type-counts';
 import { searchTypeTabs } from '../../catalog/search-type-tabs';
+import { FieldHandle } from './search-field-handle';
 
 const gutter = 16;
 // "SEARCH_TOP" sits close under the tab bar, inset less than the page.
@@ -74,23 +75,6 @@ const searchRefreshTargets = [
   coverGridFeedAdsProvider,
   communityFeedAdsProvider,
 ] as const;
-
-/** The field's element, for focus and blur from the page state. */
-class FieldHandle {
-  private el: HTMLInputElement | null = null;
-  attach(el: HTMLInputElement | null): void {
-    this.el = el;
-  }
-  isField(target: EventTarget): boolean {
-    return target === this.el;
-  }
-  focus(): void {
-    this.el?.focus();
-  }
-  blur(): void {
-    this.el?.blur();
-  }
-}
 
 function SearchFieldCapsule(props: {
   readonly state: SearchPageState;

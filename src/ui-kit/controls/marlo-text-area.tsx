@@ -2,26 +2,11 @@
 // idle height to its editing height when it gets the focus or holds text; the caller's
 // counter sits in its bottom-right corner.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { ValueNotifier, useListenableValue } from '../../platform/container';
+import { useListenableValue } from '../../platform/container';
 import { colorVar } from '../theme/css-variables';
 import { useMarloMetrics } from '../theme/theme-context';
 import { MarloFieldFrame } from './marlo-field-frame';
-
-/** The text of a field, owned by the caller. */
-export class TextEditingController extends ValueNotifier<string> {
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    this.value = next;
-  }
-
-  /** Replaces the text; the same as setting `text`. */
-  setText(next: string): void {
-    this.value = next;
-  }
-}
+import type { TextEditingController } from './text-editing-controller';
 
 export const textAreaMaxLength = 200;
 export const textAreaHeights = { collapsed: 70, expanded: 86 } as const;

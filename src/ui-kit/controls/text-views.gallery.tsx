@@ -6,7 +6,8 @@ import { useMarloColors } from '../theme/theme-context';
 import { cssColor } from '../tokens/argb';
 import { ExpandableText } from './expandable-text';
 import { FadingParagraphList } from './fading-paragraph-list';
-import { MarloTextArea, TextEditingController, textAreaMaxLength } from './marlo-text-area';
+import { MarloTextArea, textAreaMaxLength } from './marlo-text-area';
+import { TextEditingController } from './text-editing-controller';
 import { useListenableValue } from '../../platform/container';
 
 const synopsis =

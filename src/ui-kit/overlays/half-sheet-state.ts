@@ -14,8 +14,8 @@ import {
   finishSheetPresentation,
   signalSheetsIdle,
   type SheetConstraints,
-  type SheetPresentation,
 } from './sheet-presenter';
+import type { SheetPresentation } from './sheet-presentation';
 import { dragDismisses } from './vertical-drag';
 import type { ModalRoute } from './view-context';
 
