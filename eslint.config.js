@@ -149,6 +149,62 @@ const layerRules = [
     .flat(),
 ];
 
+// Views bind to outside state through the container's hooks (useViewModel, useListenableValue,
+// useSubscribedValue, useWatch), so only the platform calls React's external store itself.
+// Files another change in flight is moving onto the hooks:
+const pendingExternalStores = [
+  'src/player/player-view/fullscreen-controls.tsx',
+  'src/player/player-view/video-fullscreen-page.tsx',
+  'src/player/registry/is-page-obscured.ts',
+  'src/player/views/player.gallery.tsx',
+  'src/short-drama/story-fullscreen-page.tsx',
+  'src/short-drama/story-settings-sheets.tsx',
+  'src/short-drama/story-video-page.tsx',
+  'src/short-drama/vertical-story-page.tsx',
+];
+// A page's state is a class in its own *-state.ts file; a .tsx file declares only components.
+// Files another change in flight is splitting:
+const pendingViewClasses = [
+  'src/player/player-view/video-player-view.tsx',
+  'src/short-drama/vertical-story-page.tsx',
+];
+const viewRules = [
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', ...pendingExternalStores],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'react',
+              importNames: ['useSyncExternalStore'],
+              message:
+                'Bind through the container hooks (useViewModel, useListenableValue, useSubscribedValue, useWatch).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: [...testFiles, ...pendingViewClasses],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            'ClassDeclaration:not([superClass.name=/^(Pure)?Component$/]):not([superClass.property.name=/^(Pure)?Component$/])',
+          message:
+            'A .tsx file declares only React components: move the class to a *-state.ts file beside its view (or a .ts file named after it).',
+        },
+      ],
+    },
+  },
+];
+
 export default tseslint.config(
   {
     ignores: ['dist', 'node_modules', 'coverage', 'tests/e2e/artifacts', '.vitest-results'],
@@ -171,6 +227,7 @@ export default tseslint.config(
     },
   },
   ...layerRules,
+  ...viewRules,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -1,7 +1,7 @@
 // The inline placement: loads one slot, shows its creative, and takes no space without one.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { AdCreative } from '../api/ads';
-import { provider, type AsyncValue, useRead, useWatch } from '../platform/container';
+import { type AsyncValue, useRead, useWatch } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { usePageEntry } from '../platform/navigation';
 import { AdSlotScope } from '../ui-kit';
@@ -9,6 +9,7 @@ import { adViewKey, hasContent } from './ad-creative-rules';
 import { AdCloseMemoryContext, AdCreativeView, type AdCloseMemory } from './ad-creative-view';
 import { adSlotCreativeProvider } from './ad-slot-creative-provider';
 import { PlayerBottomAdScope } from './ad-scopes';
+import { adSlotKeepAliveProvider } from './ad-slot-keep-alive';
 
 export interface AdSlotProps {
   readonly slot: string;
@@ -19,33 +20,6 @@ export interface AdSlotProps {
   /** Told after the frame whenever the ad comes on show or goes. */
   readonly onShownChanged?: (shown: boolean) => void;
 }
-
-const keptSlotsCap = 256;
-
-/**
- * What a slot keeps when a lazy list scrolls it away: the campaigns the user closed, by the
- * page, slot and content key that hold it. The oldest records go past the cap.
- */
-export class AdSlotKeepAlive {
-  private readonly closed = new Map<string, Set<string>>();
-
-  isClosed(holder: string, viewKey: string): boolean {
-    return this.closed.get(holder)?.has(viewKey) ?? false;
-  }
-
-  markClosed(holder: string, viewKey: string): void {
-    const set = this.closed.get(holder) ?? new Set<string>();
-    this.closed.delete(holder);
-    set.add(viewKey);
-    this.closed.set(holder, set);
-    while (this.closed.size > keptSlotsCap) this.closed.delete(this.closed.keys().next().value!);
-  }
-}
-
-export const adSlotKeepAliveProvider = provider<AdSlotKeepAlive>(
-  'adSlotKeepAliveProvider',
-  () => new AdSlotKeepAlive(),
-);
 
 /** The creative to show: a new one with content, the old one while reloading, else none. */
 export function slotCreativeOf(value: AsyncValue<AdCreative | undefined>): AdCreative | undefined {

@@ -2,12 +2,8 @@ import { render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AdCreative } from '../api/ads';
 import { AsyncValue } from '../platform/container';
-import {
-  AdFeedCell,
-  FeedAdInjector,
-  PromotedAdTile,
-  watchFeedAdInjector,
-} from './feed-ad-injector';
+import { AdFeedCell, PromotedAdTile } from './feed-ad-injector';
+import { FeedAdInjector, watchFeedAdInjector } from './feed-ad-injection';
 import { adStage } from './test-support/ad-fixtures';
 import {
   FeedAdInterleaver,

@@ -20,6 +20,7 @@ import { openAdLanding } from './ad-landing';
 import { AdImmersiveImage, AdTapTarget, adLabel } from './ad-parts';
 import { useAdAnimationsEnabled } from './ad-scopes';
 import { useAdCountdown } from './ad-countdown';
+import type { ImmersiveAdItem } from './immersive-ad-item';
 
 export interface ImmersiveAdHostValue {
   readonly onSkip?: () => void;
@@ -160,12 +161,6 @@ export function ImmersiveAdCard({ creative, onView, onTap }: ImmersiveAdCardProp
       </div>
     </div>
   );
-}
-
-/** The story-feed item of one immersive ad (what the feed's ad plan answers). */
-export class ImmersiveAdItem {
-  readonly kind = 'immersiveAd';
-  constructor(readonly creative: AdCreative) {}
 }
 
 /** The card of an immersive item: views and taps go through the ad reports and landing. */

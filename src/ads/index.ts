@@ -18,7 +18,8 @@ export {
 } from './ad-placements';
 export { AdSpacingScope } from './ad-scopes';
 export { AdSlot } from './ad-slot';
-export { ImmersiveAdHost, ImmersiveAdItem, ImmersiveAdItemView } from './immersive-ad-card';
+export { ImmersiveAdHost, ImmersiveAdItemView } from './immersive-ad-card';
+export { ImmersiveAdItem } from './immersive-ad-item';
 export {
   FeedAdPlan,
   animeCoverFeedAdsProvider,
@@ -29,13 +30,12 @@ export {
   listFeedAdsProvider,
   videoGridFeedAdsProvider,
 } from './feed-ads';
+export { AdFeedRowStyle, PromotedAdTile } from './feed-ad-injector';
 export {
-  AdFeedRowStyle,
   FeedAdInjector,
-  PromotedAdTile,
   watchFeedAdInjector,
   watchFeedAdInjectorForKind,
-} from './feed-ad-injector';
+} from './feed-ad-injection';
 export { showAdPopupDialog } from './popup-ad-panel';
 export { showSlotAdPopup } from './show-slot-ad-popup';
 export { ExitAdGuard } from './exit-ad-guard';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CommunityPageState, type CommunityPageHost } from './community-page';
+import { CommunityPageState, type CommunityPageHost } from './community-page-state';
 
 function harness() {
   const prompts: ((ok: boolean) => void)[] = [];

@@ -24,7 +24,6 @@ import {
   useMarloMetrics,
   useViewContext,
   withOpacity,
-  type ViewContext,
 } from '../ui-kit';
 import { openBoardSearch, postBoardName } from './community-feed-list';
 import { PostAuthorRow } from './post-card';
@@ -38,22 +37,11 @@ import { PostBoardTag } from './post-engage-row';
 import { PostVideoTile } from './post-media-grid';
 import { PostSkeleton } from './post-skeletons';
 import { playableVideos, videoCoverAt } from './post-videos';
+import { LivePostPage } from './post-detail-page-state';
 
 const detailPopupSlots = ['DETAIL_POPUP'];
 const likeOn = 'assets/svg/engage_like.svg';
 const likeOff = 'assets/svg/engage_like_off.svg';
-
-/** What the controller reads when it acts: kept current after each render. */
-class LivePostPage {
-  mounted = true;
-  constructor(public ctx: ViewContext) {}
-  update(ctx: ViewContext): void {
-    this.ctx = ctx;
-  }
-  setMounted(v: boolean): void {
-    this.mounted = v;
-  }
-}
 
 export interface PostDetailPageProps {
   readonly postId: string;

@@ -21,7 +21,7 @@ import {
   type GrowthReply,
 } from '../rewards/core/test-support/growth-backend';
 import type { InviteMatch } from './invite-code';
-import { InviteFirstLaunchGateState } from './invite-first-launch-gate';
+import { InviteFirstLaunchGateState } from './invite-first-launch-gate-state';
 import {
   InviteFirstLaunchFlag,
   InviteFingerprint,

@@ -1,9 +1,8 @@
 // "演员库": every actor in a 3-column grid, searchable by name; a tap opens the actor's works.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { creatorRepositoryProvider, type CreatorProfile } from '../api/creators';
-import type { Clock, Timer } from '../platform/clock';
 import { clockProvider } from '../platform/clock';
-import { ChangeNotifier, useContainer } from '../platform/container';
+import { useContainer, useViewModel } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
 import {
   NetworkAvatar,
@@ -20,84 +19,10 @@ import {
   type Argb,
 } from '../ui-kit';
 import { MediaWorksRouteSeed, worksCountLabel } from './media-works-route-seed';
+import { ActorLibraryPageState } from './actor-library-page-state';
 
-export const actorSearchDebounceMs = 300;
 /** Name line 20 + 8 + 2 + count line 16 + 4 at text scale 1. */
 export const actorCellTextHeight = 50;
-
-export class ActorLibraryPageState extends ChangeNotifier {
-  text = '';
-  query = '';
-  searchOpen = false;
-  searchFocused = false;
-  private debounce: Timer | undefined;
-  private mounted = true;
-
-  constructor(private readonly clock: Clock) {
-    super();
-  }
-
-  applyQuery(text: string): void {
-    this.debounce?.cancel();
-    this.debounce = undefined;
-    const q = text.trim();
-    if (q === this.query) return;
-    this.query = q;
-    this.notifyListeners();
-  }
-
-  onSearchChanged(text: string): void {
-    this.text = text;
-    this.notifyListeners();
-    this.debounce?.cancel();
-    this.debounce = this.clock.setTimeout(() => {
-      this.debounce = undefined;
-      if (this.mounted) this.applyQuery(text);
-    }, actorSearchDebounceMs);
-  }
-
-  onSearchSubmitted(text: string): void {
-    this.applyQuery(text);
-  }
-
-  clearSearch(): void {
-    this.text = '';
-    this.applyQuery('');
-    this.notifyListeners();
-  }
-
-  toggleSearch(): void {
-    if (!this.searchOpen) {
-      this.searchOpen = true;
-      this.notifyListeners();
-      return;
-    }
-    this.debounce?.cancel();
-    this.debounce = undefined;
-    this.text = '';
-    this.searchOpen = false;
-    this.searchFocused = false;
-    this.query = '';
-    this.notifyListeners();
-  }
-
-  onFocusChanged(focused: boolean): void {
-    if (!this.mounted || focused === this.searchFocused) return;
-    this.searchFocused = focused;
-    this.notifyListeners();
-  }
-
-  attach(): void {
-    this.mounted = true;
-  }
-
-  /** The page left: a pending search is dropped. */
-  detach(): void {
-    this.mounted = false;
-    this.debounce?.cancel();
-    this.debounce = undefined;
-  }
-}
 
 /** "/actor/<key>" with the actor's seed; an actor without id and slug opens nothing. */
 export function openActor(
@@ -131,10 +56,7 @@ export function ActorLibraryPage() {
   const ctx = useViewContext();
   const colors = useMarloColors();
   const [state] = useState(() => new ActorLibraryPageState(container.read(clockProvider)));
-  useSyncExternalStore(
-    state.subscribe,
-    () => `${state.text}|${state.query}|${state.searchOpen}|${state.searchFocused}`,
-  );
+  useViewModel(state);
   useEffect(() => {
     state.attach();
     return () => state.detach();

@@ -2,13 +2,10 @@
 // the like/comment/favourite/share row and the detail ad slots. The body comes as HTML and is
 // only ever shown as text.
 import { useEffect, useReducer, useState } from 'react';
-import { EngagementController, toggleDetailEngagement, type EngagementView } from '../account';
 import { DetailBottomAdBlock, PopupAdHost, htmlToPlainText } from '../ads';
 import { mediaBrowseRepositoryProvider } from '../api/media';
-import { ContentEngageRow, showCommentsSheet } from '../catalog';
-import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from '../foundation';
-import { InviteShareTarget, openInviteShare } from '../invite';
-import { futureProvider, useContainer, useWatch, type Container } from '../platform/container';
+import { ContentEngageRow } from '../catalog';
+import { futureProvider, useContainer, useWatch } from '../platform/container';
 import {
   AsyncValueView,
   ContentWidthBox,
@@ -20,10 +17,9 @@ import {
   useMarloColors,
   useScreenSize,
   useViewContext,
-  type ViewContext,
 } from '../ui-kit';
 import { AdSlotGap } from './book-detail-chrome';
-import { engagementViewOf } from '../catalog/engagement-view';
+import { ArticleDetailActions } from './article-detail-actions';
 
 /** The article body as plain text: HTML line breaks and paragraphs become lines. */
 export const articleBodyProvider = futureProvider.family<string, string>(
@@ -36,75 +32,6 @@ export interface ArticleDetailPageProps {
   readonly id: string;
   readonly title: string;
   readonly coverUrl?: string | undefined;
-}
-
-/** Stats and the view record start with the page and are never awaited. */
-export class ArticleDetailActions {
-  readonly engagement = new EngagementController();
-  private readonly view: EngagementView;
-
-  constructor(
-    private readonly container: Container,
-    private readonly id: string,
-    private readonly context: () => ViewContext,
-    private readonly isMounted: () => boolean,
-    private readonly rebuild: () => void,
-  ) {
-    this.view = engagementViewOf(container, context, isMounted);
-  }
-
-  start(): void {
-    const source = this.container.read(engagementSourceProvider);
-    source.fetchStats(this.id).then(
-      (stats) => {
-        if (!this.isMounted()) return;
-        this.engagement.applyServerStats(stats);
-        this.rebuild();
-      },
-      () => undefined,
-    );
-    source.recordView(this.id).catch(() => undefined);
-  }
-
-  get liked(): boolean {
-    return this.engagement.stats?.liked ?? false;
-  }
-  get favourited(): boolean {
-    return this.engagement.stats?.collected ?? false;
-  }
-
-  private toggle(action: 'like' | 'favorite'): Promise<void> {
-    return toggleDetailEngagement(
-      this.view,
-      this.container,
-      this.engagement,
-      action,
-      { contentId: this.id, contentType: 'VIDEO' },
-      this.rebuild,
-    );
-  }
-  onLikeTap = () => void this.toggle('like');
-  onFavoriteTap = () => void this.toggle('favorite');
-
-  onCommentTap = () => {
-    const id = this.id;
-    void showCommentsSheet(this.context(), id, {
-      onPosted: () =>
-        this.container.read(analyticsSinkProvider).track(AnalyticsEvent.comment(id, 'VIDEO')),
-    });
-  };
-
-  share(title: string, coverUrl: string | undefined): void {
-    openInviteShare(
-      { isMounted: this.isMounted, router: () => this.context().router },
-      new InviteShareTarget({
-        title,
-        ...(coverUrl?.trim() ? { cover: coverUrl } : {}),
-        contentId: this.id,
-        contentType: 'VIDEO',
-      }),
-    );
-  }
 }
 
 export function ArticleDetailPage(props: ArticleDetailPageProps) {

@@ -50,7 +50,6 @@ import {
   useMarloMetrics,
   useViewContext,
   withOpacity,
-  type ViewContext,
   NetworkImageView,
   kindTexts,
 } from '../ui-kit';
@@ -93,6 +92,7 @@ import { bookAccentTheme, coverSizeFor } from './detail-helpers';
 import { kindAccentTheme } from './kind-accent-theme';
 import { freeChapterHint } from './paywall-start';
 import { videoTagsProvider, videoTopicsProvider } from './video-detail-providers';
+import { LivePage } from './book-detail-page-state';
 
 const emptyBatch: EntitlementBatch = { items: [] };
 const noTagsProvider = provider<AsyncValue<readonly MediaEntityRef[]>>('bookDetailNoTags', () =>
@@ -107,26 +107,6 @@ const detailPopupSlots = ['DETAIL_POPUP'];
 
 function is404(value: AsyncValue<unknown>): boolean {
   return value.kind === 'error' && value.error instanceof ApiException && value.error.code === 404;
-}
-
-/** The page as its controller sees it when it acts, after the latest render. */
-class LivePage {
-  mounted = true;
-  constructor(
-    public ctx: ViewContext,
-    public id: string,
-    public seed: BookDetailSeed | undefined,
-  ) {}
-
-  update(ctx: ViewContext, id: string, seed: BookDetailSeed | undefined): void {
-    this.ctx = ctx;
-    this.id = id;
-    this.seed = seed;
-  }
-
-  setMounted(mounted: boolean): void {
-    this.mounted = mounted;
-  }
 }
 
 export interface BookDetailPageProps {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { CreatorProfile } from '../api/creators';
 import { FakeClock } from '../platform/clock';
-import { ActorLibraryPageState, actorSearchDebounceMs } from './actor-library-page';
+import { ActorLibraryPageState, actorSearchDebounceMs } from './actor-library-page-state';
 import { MediaWorksPageState, type MediaWorksFields } from './media-works-page-state';
 
 const fields = (over: Partial<MediaWorksFields> = {}): MediaWorksFields => ({

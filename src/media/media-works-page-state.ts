@@ -3,7 +3,7 @@
 import type { PageResult } from '../api/core';
 import type { CreatorProfile } from '../api/creators';
 import type { CoverOrientation, MediaCard } from '../api/models';
-import { ChangeNotifier } from '../platform/container';
+import { ViewModel } from '../platform/container';
 
 export type MediaWorksKind = 'topic' | 'actor';
 
@@ -72,7 +72,7 @@ export function mergeProfile(seed: CreatorProfile, loaded: CreatorProfile): Crea
   };
 }
 
-export class MediaWorksPageState extends ChangeNotifier {
+export class MediaWorksPageState extends ViewModel {
   sort = 'sortOrder';
   worksKey: string | undefined;
   profile: CreatorProfile | undefined;

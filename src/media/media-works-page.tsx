@@ -1,13 +1,13 @@
 // "/actor/:id" and "/topic/:id": a header from the seed (and, for an actor, its profile), the
 // sort chips and the grid of works.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { watchFeedAdInjectorForKind } from '../ads';
 import { creatorRepositoryProvider } from '../api/creators';
 import { mediaBrowseRepositoryProvider } from '../api/media';
 import type { MediaCard } from '../api/models';
 import { ChipFilterBar } from '../catalog';
 import { resolveMediaImageUrl } from '../net/images';
-import { useContainer, useWatch, type Container } from '../platform/container';
+import { useContainer, useWatch, useViewModel, type Container } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
 import { openContentItem } from '../catalog/playback-opener';
 import {
@@ -55,14 +55,10 @@ export function MediaWorksPage(props: MediaWorksPageProps) {
           container.read(mediaBrowseRepositoryProvider).fetchTopicVideos(id, page, sort, type),
       }),
   );
-  const version = useSyncExternalStore(
-    state.subscribe,
-    () => `${state.sort}|${state.profile?.id ?? ''}`,
-  );
+  useViewModel(state);
   useEffect(() => {
     if (props.kind === 'actor') void state.loadProfile();
   }, [state, props.kind]);
-  void version;
 
   const actor = props.kind === 'actor';
   const profile = state.shownProfile;

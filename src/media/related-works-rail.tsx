@@ -1,11 +1,10 @@
 // "相关推荐": the first batch from the detail bundle, then "换一批" pages of six from the related
 // endpoint (at most four), and back to the first batch when the pages run out.
-import { useCallback, useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import type { PageResult } from '../api/core';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { videoRepositoryProvider } from '../api/media';
 import type { MediaCard } from '../api/models';
 import { addPostFrameCallback } from '../platform/lifecycle';
-import { ChangeNotifier, useContainer, useListen, useWatch } from '../platform/container';
+import { useContainer, useListen, useWatch, useViewModel } from '../platform/container';
 // The tile files themselves: the shell's index reaches back into media, and a cycle through it
 // leaves shell values uninitialised when shell loads first.
 import { tileOf, type TileReader } from '../catalog/tiles/media-tiles';
@@ -22,6 +21,7 @@ import {
   wordKindOf,
 } from '../ui-kit';
 import { videoRelatedProvider } from './video-detail-providers';
+import { RelatedWorksRailState } from './related-works-rail-state';
 
 export const relatedCardWidth = 108;
 const coverHeight = relatedCardWidth / 0.75;
@@ -33,106 +33,6 @@ export interface RelatedWorksRailProps {
   /** Novels among the cards count in 章; comics and videos keep their own unit. */
   readonly shortProgressLabel?: boolean;
   readonly onTap: (card: MediaCard) => void;
-}
-
-export interface RelatedBatchSource {
-  fetchRelated(videoId: string, page: number): Promise<PageResult<MediaCard>>;
-}
-
-/** The rail's paging; the scroll jump is handed in by the view that owns the row. */
-export class RelatedWorksRailState extends ChangeNotifier {
-  page = 1;
-  batch: readonly MediaCard[] = [];
-  hasMore = false;
-  busy = false;
-  exhausted = false;
-  private mounted = true;
-  private row: HTMLElement | null = null;
-
-  constructor(
-    private contentId: string,
-    private excludedId: string | null | undefined,
-    private readonly source: RelatedBatchSource,
-  ) {
-    super();
-  }
-
-  /** The card row, as a callback ref: the state scrolls it back to its start. */
-  readonly attachRow = (el: HTMLElement | null): void => {
-    this.row = el;
-  };
-
-  private scrollToStart(): void {
-    if (this.row) this.row.scrollLeft = 0;
-  }
-
-  /** True when the content changed. */
-  setInputs(contentId: string, excludedId: string | null | undefined): boolean {
-    const changed = contentId !== this.contentId;
-    this.contentId = contentId;
-    this.excludedId = excludedId;
-    return changed;
-  }
-
-  filterExcluded(cards: readonly MediaCard[]): readonly MediaCard[] {
-    const ex = this.excludedId;
-    return ex === null || ex === undefined || ex === '' ? cards : cards.filter((c) => c.id !== ex);
-  }
-
-  resetToFirstBatch(): void {
-    this.page = 1;
-    this.batch = [];
-    this.hasMore = false;
-    this.busy = false;
-    this.exhausted = false;
-    this.notifyListeners();
-    this.scrollToStart();
-  }
-
-  onShuffleTap(hasMoreForView: boolean): void {
-    if (this.busy) return;
-    if (hasMoreForView) void this.loadNextBatch();
-    else if (this.page !== 1 || this.batch.length > 0) this.resetToFirstBatch();
-  }
-
-  async loadNextBatch(): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.notifyListeners();
-    const id = this.contentId;
-    try {
-      const result = await this.source.fetchRelated(id, this.page + 1);
-      if (!this.mounted || id !== this.contentId) return;
-      const items = this.filterExcluded(result.items);
-      if (items.length === 0) {
-        if (this.page === 1) this.exhausted = true;
-        this.hasMore = false;
-        this.busy = false;
-        this.notifyListeners();
-        return;
-      }
-      this.page += 1;
-      this.batch = items;
-      this.hasMore = result.hasMore;
-      this.busy = false;
-      this.notifyListeners();
-      this.scrollToStart();
-    } catch {
-      if (this.mounted) {
-        this.busy = false;
-        this.notifyListeners();
-      }
-    }
-  }
-
-  attach(): void {
-    this.mounted = true;
-  }
-
-  /** The view left: late answers are dropped. */
-  detach(): void {
-    this.mounted = false;
-  }
 }
 
 export function RelatedWorksRail(props: RelatedWorksRailProps) {
@@ -148,7 +48,7 @@ function ReadyRail(props: RelatedWorksRailProps) {
         fetchRelated: (id, page) => container.read(videoRepositoryProvider).fetchRelated(id, page),
       }),
   );
-  useSyncExternalStore(state.subscribe, () => snapshotOf(state));
+  useViewModel(state);
   useEffect(() => {
     state.attach();
     return () => state.detach();
@@ -199,10 +99,6 @@ function ReadyRail(props: RelatedWorksRailProps) {
       )}
     />
   );
-}
-
-function snapshotOf(s: RelatedWorksRailState): string {
-  return `${s.page}|${s.busy}|${s.hasMore}|${s.exhausted}|${s.batch.length}`;
 }
 
 function RailLayout({

@@ -1,7 +1,7 @@
 // "体育": the live and upcoming matches the backend publishes, one card each; read only.
 import { useState } from 'react';
-import { sportsRepositoryProvider, type LiveMatch } from '../api/sports';
-import { futureProvider, useContainer, type Container } from '../platform/container';
+import type { LiveMatch } from '../api/sports';
+import { useContainer } from '../platform/container';
 import {
   ContentWidthBox,
   EmptyView,
@@ -14,25 +14,7 @@ import {
   useMarloColors,
 } from '../ui-kit';
 import { SportsListDivider } from './access-chrome';
-
-export const liveMatchesProvider = futureProvider<readonly LiveMatch[]>(
-  'liveMatchesProvider',
-  (ref) => ref.watch(sportsRepositoryProvider).fetchLiveMatches(),
-);
-
-/** The first load takes the provider's value; later loads (refresh, retry) ask again. */
-export class SportsPageState {
-  firstLoad = true;
-
-  constructor(private readonly container: Container) {}
-
-  async loadPage(): Promise<{ items: readonly LiveMatch[]; hasMore: boolean }> {
-    if (!this.firstLoad) this.container.invalidate(liveMatchesProvider);
-    this.firstLoad = false;
-    const items = await this.container.read(liveMatchesProvider.future);
-    return { items, hasMore: false };
-  }
-}
+import { SportsPageState } from './sports-page-state';
 
 export function SportsPage() {
   const container = useContainer();

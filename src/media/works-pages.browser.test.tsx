@@ -23,7 +23,8 @@ import {
   until,
 } from './test-support/media-demo-harness';
 import { actorPageLocation } from './video-cast-rail';
-import { SportsPage, SportsPageState } from './sports-page';
+import { SportsPage } from './sports-page';
+import { SportsPageState } from './sports-page-state';
 import { sportsRestOverrides } from '../api/sports';
 
 const origin = inject('demoApiOrigin');

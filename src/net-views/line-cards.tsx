@@ -1,8 +1,8 @@
 // The image and video line cards, and the sheet that offers the image lines.
-import { useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import { imageLineNotifierProvider } from '../net/line-choice';
 import { videoLineSelectorProvider } from '../net/lines';
-import { useRead } from '../platform/container';
+import { useRead, useListenableValue } from '../platform/container';
 import {
   LineChoiceCard,
   showStyledSheet,
@@ -37,7 +37,7 @@ export function ImageLineCard({
 }) {
   const read = useRead();
   const lines = read(imageLineNotifierProvider);
-  const state = useSyncExternalStore(lines.subscribe, () => lines.state);
+  const state = useListenableValue(lines, () => lines.state);
   const hosts = lines.hostManager;
   const theme = useMarloColors();
   const [probing, setProbing] = useState(() => hosts.hosts.length >= 2 && !hosts.latenciesCurrent);

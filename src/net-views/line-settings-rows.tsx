@@ -1,9 +1,9 @@
 // The settings page's line entries: "线路" opens the line sheet, "备用域名" the backup-domains
 // page. Each shows only when it has something to offer.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { imageLineNotifierProvider } from '../net/line-choice';
 import { videoLineSelectorProvider } from '../net/lines';
-import { useRead } from '../platform/container';
+import { useRead, useListenableValue } from '../platform/container';
 import { MarloListHairlineAbove, MarloListRow, MarloSvgIcon, type ViewContext } from '../ui-kit';
 import { useBackupDomains } from './backup-domains-page';
 import { openLineSheet } from './line-cards';
@@ -26,8 +26,8 @@ function LineSettingsRows({ ctx }: { readonly ctx: () => ViewContext }) {
   const read = useRead();
   const lines = read(imageLineNotifierProvider);
   const selector = read(videoLineSelectorProvider);
-  const state = useSyncExternalStore(lines.subscribe, () => lines.state);
-  const videoLines = useSyncExternalStore(selector.subscribe, () => selector.lines);
+  const state = useListenableValue(lines, () => lines.state);
+  const videoLines = useListenableValue(selector, () => selector.lines);
   const domains = useBackupDomains();
   const shown = lineSettingsVisibility(
     lines.hostManager.hosts.length,

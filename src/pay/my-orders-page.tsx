@@ -40,8 +40,9 @@ import {
   payOrdersRepositoryProvider,
   type OrderFilter,
 } from './pay-orders';
-import { PayWebCashierArgs, openPayWebCashier } from './pay-web-cashier-page';
-import { paySucceededText } from './pay-return-watch';
+import { openPayWebCashier } from './pay-web-cashier-page';
+import { PayWebCashierArgs } from './pay-web-cashier-args';
+import { paySucceededText } from './pay-return-watch-state';
 import { PayPageFrame } from './pay-page-frame';
 import { pendingPayOrderStoreProvider } from './pending-pay-order-store';
 import { PayFilterChip } from './unlock-sheet';

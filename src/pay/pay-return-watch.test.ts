@@ -18,7 +18,7 @@ import { createContainer, type Container } from '../platform/container';
 import type { AppLifecycleState, LifecycleListener } from '../platform/lifecycle';
 import { coinLedgerProvider, walletProvider } from './entitlement-providers';
 import { payEventBusProvider } from './pay-event-bus';
-import { PayReturnWatchState, payReturnFirstCheckMs } from './pay-return-watch';
+import { PayReturnWatchState, payReturnFirstCheckMs } from './pay-return-watch-state';
 import { pendingPayOrderStoreProvider } from './pending-pay-order-store';
 
 let server: TestApiServer;

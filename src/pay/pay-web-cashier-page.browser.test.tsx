@@ -14,12 +14,12 @@ import {
 } from '../platform/host';
 import { zhUiStringsOverride } from '../ui-kit';
 import {
-  PayWebCashierArgs,
   openPayWebCashier,
   payCashierTexts,
   payExternalSchemes,
   payWebViewChannel,
 } from './pay-web-cashier-page';
+import { PayWebCashierArgs } from './pay-web-cashier-args';
 import { payPageTexts } from './cashier/pay-page-sections';
 import { payHarness } from './test-support/pay-harness';
 import { body, key, settle, until } from './test-support/dom-waits';

@@ -2,7 +2,6 @@
 // a page that opens it in a new tab in a plain browser (pay pages refuse to be framed, and a
 // frame could never follow their navigations anyway).
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import type { PayPollResult } from '../api/pay';
 import { openExternalUrl, urlLauncherProvider } from '../foundation';
 import { useContainer } from '../platform/container';
 import { MethodChannel } from '../platform/host';
@@ -22,23 +21,7 @@ import {
 import { PayConfirmingStatus } from './pay-confirming-status';
 import { payWebUrl } from './pay-web-url';
 import { PayPageFrame } from './pay-page-frame';
-
-/** What the order is, as the waiting page names it: never the pay page's host. */
-export interface PayOrderSummary {
-  readonly packageName: string;
-  /** As displayed, "¥" in front. */
-  readonly amount: string;
-  readonly methodName: string;
-}
-
-/** What the cashier shows: the pay URL and, when given, the polling of the same order. */
-export class PayWebCashierArgs {
-  constructor(
-    readonly payUrl: string,
-    readonly outcome?: Promise<PayPollResult>,
-    readonly summary?: PayOrderSummary,
-  ) {}
-}
+import type { PayOrderSummary, PayWebCashierArgs } from './pay-web-cashier-args';
 
 export const payWebViewChannel = 'marlo.app/pay_webview';
 

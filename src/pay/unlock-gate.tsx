@@ -48,6 +48,7 @@ import { GrowthConfig, growthConfigProvider, markGrowthModuleOff } from '../rewa
 import { bundleUnlockScope } from './unlock-sheet-texts';
 import { mayHaveCommitted } from './may-have-committed';
 import { UnlockSheet, type UnlockPick, type UnlockSheetResult } from './unlock-sheet';
+import { UnlockNotCompleted } from './unlock-not-completed';
 
 export const unlockTexts = {
   login: '登录后可观看本内容',
@@ -94,9 +95,6 @@ export interface UnlockPrice {
   /** The server already counts the target as held: nothing to sell. */
   readonly held?: boolean;
 }
-
-/** The failure of an unlock the server answered without unlocking. */
-class UnlockNotCompleted extends Error {}
 
 const adUnlockModule = 'adUnlock';
 

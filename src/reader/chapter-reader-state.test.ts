@@ -6,14 +6,14 @@ import type { Container } from '../platform/container';
 import { RouteTable, StackRouter } from '../platform/navigation';
 import type { ViewContext } from '../ui-kit';
 import { bookWithChaptersProvider, resolveChapterLocks, unlockedWorkIdsProvider } from '../media';
+import { chapterTitleOrNumber } from './chapter-reader-page';
 import {
   ChapterReaderPageState,
   accessTypeOf,
   adaptUnlockTarget,
-  chapterTitleOrNumber,
   unlockCheckGapMs,
   type ChapterReaderView,
-} from './chapter-reader-page';
+} from './chapter-reader-page-state';
 import { readerDemoContainer } from './test-support/reader-demo-container';
 import { chapterOf } from './test-support/reader-harness';
 

@@ -17,5 +17,5 @@ export {
   AudioChapterPlayerState,
   audioHistoryKey,
   type AudioChapterParams,
-} from './audio/audio-chapter-player';
+} from './audio/audio-chapter-player-state';
 export { NovelTextReader } from './novel/novel-text-reader';

@@ -1,18 +1,11 @@
 // The comic reader's settings sheet: brightness, reading mode, apply-all, orientation, the
 // image line entry and two switches; and its lines page with the image line card.
-import {
-  useEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { marloUiStringsProvider } from '../foundation';
 import { imageLineNotifierProvider } from '../net/line-choice';
 import { ImageLineCard, apiLineLabel } from '../net-views';
 import type { Timer } from '../platform/clock';
-import { provider, useRead, useWatch } from '../platform/container';
+import { provider, useRead, useWatch, useListenableValue } from '../platform/container';
 import { BrightnessService } from '../platform/screen';
 import {
   EdgeInsets,
@@ -116,7 +109,7 @@ function SettingsPage({
   const settings = useWatch(readerSettingsProvider(workId));
   const applyAll = useWatch(readerModeApplyAllProvider);
   const lines = read(imageLineNotifierProvider);
-  const lineState = useSyncExternalStore(lines.subscribe, () => lines.state);
+  const lineState = useListenableValue(lines, () => lines.state);
   const showLines = lineState.hostCount >= 2;
   // Read at the call: a switch change rebuilds the mode notifier.
   const setMode = (next: ReaderMode) => read(readerModeProvider(workId).notifier).setMode(next);

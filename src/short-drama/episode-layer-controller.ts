@@ -9,7 +9,7 @@ import {
   type MediaEntityRef,
 } from '../api/models';
 import { localStorageProvider, loggerProvider, type KeyValueStore } from '../foundation';
-import { ChangeNotifier, type Container } from '../platform/container';
+import { ViewModel, type Container } from '../platform/container';
 import type { Clock } from '../platform/clock';
 import {
   applyEpisodeAccess,
@@ -102,7 +102,7 @@ export function isOtherEpisodeOfSameVideo(
   return a !== '' && b !== '' && c !== '' && a === b && c !== a;
 }
 
-export class EpisodeLayerController extends ChangeNotifier {
+export class EpisodeLayerController extends ViewModel {
   episodes: readonly EpisodeInfo[] = [];
   items: readonly EpisodeFeedItem[] = [];
   loading = true;
@@ -115,17 +115,10 @@ export class EpisodeLayerController extends ChangeNotifier {
   fallbackTitle = '';
   fallbackCover: string | null = null;
   detail: VideoDetail | null = null;
-  /** Bumped on every notification; the page subscribes to it. */
-  revision = 0;
   private generation = 0;
 
   constructor(private readonly host: EpisodeLayerHost) {
     super();
-  }
-
-  override notifyListeners(): void {
-    this.revision += 1;
-    super.notifyListeners();
   }
 
   get displayTextPrimary(): string {

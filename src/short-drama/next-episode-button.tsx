@@ -2,14 +2,12 @@
 // a tap would. Fullscreen, a sheet or anything over the page holds the countdown; a button made
 // while held starts from 0.
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { clockProvider, type Clock, type Timer } from '../platform/clock';
+import { clockProvider, type Timer } from '../platform/clock';
 import { useContainer } from '../platform/container';
 import { usePageActivity } from '../platform/navigation';
 import {
-  NextEpisodeCountdown,
   NextEpisodeRingPainter,
   cssColor,
-  nextEpisodeCountdownMs,
   sheetProgress,
   useMarloColors,
   useSheetValue,
@@ -17,52 +15,9 @@ import {
   type Argb,
 } from '../ui-kit';
 import { StoryInsetCenter, storyTextShadows } from './story-chips';
+import { NextEpisodeRingState } from './next-episode-ring-state';
 
 export const nextEpisodeText = '下一集';
-
-export class NextEpisodeRingState {
-  handled = false;
-  started = false;
-  private readonly countdown: NextEpisodeCountdown;
-
-  constructor(
-    clock: Clock,
-    private onTap: () => void,
-  ) {
-    this.countdown = new NextEpisodeCountdown(clock, () => {
-      if (this.handled) return;
-      this.handled = true;
-      this.onTap();
-    });
-  }
-
-  /** The latest tap action of the view. */
-  setTapAction(onTap: () => void): void {
-    this.onTap = onTap;
-  }
-
-  /** 0..1 of the countdown. */
-  get progress(): number {
-    return 1 - this.countdown.remainingMs / nextEpisodeCountdownMs;
-  }
-
-  /** Set-up and every change of the pause input: runs forward from where it stopped. */
-  setPaused(paused: boolean): void {
-    if (this.handled) return;
-    if (!paused) this.started = true;
-    this.countdown.setPaused(paused);
-  }
-
-  tap(): void {
-    this.handled = true;
-    this.countdown.dispose();
-    this.onTap();
-  }
-
-  dispose(): void {
-    this.countdown.dispose();
-  }
-}
 
 /** The ring's centre glyph: a rounded play triangle and a bar, on a 24-unit grid. */
 export function DramaDot({ size, color }: { readonly size: number; readonly color: Argb }) {

@@ -1,18 +1,11 @@
 // The scrolling body of "/drama": the hero over its blurred backdrop (a plain title block
 // without a cover), tags and topics, the play and chase row, the episode section with its
 // pay-gate banner, the detail ad slots and the related rail, inside a pull to refresh.
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type RefObject,
-} from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
 import type { CoverOrientation, EpisodeInfo, VideoDetail } from '../api/models';
 import { marloUiStringsProvider, trackPaywallView } from '../foundation';
 import { resolveMediaImageUrl } from '../net/images';
-import { AsyncValue, useContainer, useWatch } from '../platform/container';
+import { AsyncValue, useContainer, useWatch, useListenableValue } from '../platform/container';
 import {
   AdSlotGap,
   DetailDelistedPage,
@@ -496,13 +489,7 @@ function Backdrop(p: {
   readonly decodeWidth: number;
 }) {
   const notifier = p.state.scrollProgress;
-  const offset = useSyncExternalStore(
-    (l) => {
-      notifier.addListener(l);
-      return () => notifier.removeListener(l);
-    },
-    () => notifier.value,
-  );
+  const offset = useListenableValue(notifier, () => notifier.value);
   if (p.height <= 0 || offset >= p.height) return null;
   return (
     <div

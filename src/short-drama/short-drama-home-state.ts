@@ -10,7 +10,7 @@ import {
   recentHistoryProvider,
 } from '../account';
 import { splashVisibleProvider } from '../foundation';
-import { AsyncValue, ChangeNotifier, type Container } from '../platform/container';
+import { AsyncValue, ViewModel, type Container } from '../platform/container';
 import { ChannelSpec, siteNavProvider, type NavItem } from '../catalog';
 import { shellTabIndexProvider } from '../platform/navigation';
 import type { ViewContext } from '../ui-kit';
@@ -98,7 +98,7 @@ function genresOf(spec: ChannelSpec, nav: AsyncValue<NavItem[]>): { key: string;
   }));
 }
 
-export class ShortDramaHomeState extends ChangeNotifier {
+export class ShortDramaHomeState extends ViewModel {
   readonly spec: ChannelSpec;
   readonly switchable: boolean;
   readonly feed: ShortDramaFeedController;
@@ -118,11 +118,10 @@ export class ShortDramaHomeState extends ChangeNotifier {
   reporter: HomeDurationReporter | null = null;
   context: ViewContext | null = null;
   mounted = true;
-  revision = 0;
   private active = false;
   private readonly subscriptions: (() => void)[] = [];
   private stopLifecycle: (() => void) | null = null;
-  private readonly rebuild = () => this.notify();
+  private readonly rebuild = () => this.notifyListeners();
 
   constructor(
     readonly inputs: ShortDramaHomeInputs,
@@ -173,11 +172,6 @@ export class ShortDramaHomeState extends ChangeNotifier {
     this.pager = pager;
   }
 
-  private notify(): void {
-    this.revision += 1;
-    this.notifyListeners();
-  }
-
   get layoutProvider() {
     return homeLayoutProviderFor(this.spec);
   }
@@ -196,7 +190,7 @@ export class ShortDramaHomeState extends ChangeNotifier {
       container.listen(siteNavProvider, (_p, nav) => this.onNav(nav), { fireImmediately: true }),
       container.listen(this.layoutProvider, (_p, layout) => {
         if (layout === 'story') this.ensureStoryLoaded();
-        this.notify();
+        this.notifyListeners();
       }),
       container.listen(shellTabIndexProvider, () => this.applyActive()),
       container.listen(splashVisibleProvider, () => this.applyActive()),
@@ -220,7 +214,7 @@ export class ShortDramaHomeState extends ChangeNotifier {
     const failed = nav.kind === 'error' && !AsyncValue.hasValue(nav);
     if (failed !== this.navFailed) {
       this.navFailed = failed;
-      this.notify();
+      this.notifyListeners();
     }
     const changed = this.feed.setGenres(genresOf(this.spec, nav));
     if (changed) this.heading = null;
@@ -260,7 +254,7 @@ export class ShortDramaHomeState extends ChangeNotifier {
     if (now === this.active) return;
     this.active = now;
     for (const handle of this.pageKeys.values()) handle.current?.setPageVisible(now);
-    this.notify();
+    this.notifyListeners();
   }
 
   labelOf = (key: FeedKey): string => this.feed.labelOf(key);
@@ -278,7 +272,7 @@ export class ShortDramaHomeState extends ChangeNotifier {
     this.pageIndex = i;
     if (this.pager?.attached) this.heading = { key };
     this.pager?.animateTo(i, this.env.genreSwitchMs());
-    this.notify();
+    this.notifyListeners();
   };
 
   /** The pager reached page i (also pages passed while it animates). */
@@ -309,19 +303,19 @@ export class ShortDramaHomeState extends ChangeNotifier {
     const { container } = this.env;
     container.invalidate(immersiveFeedAdsProvider);
     container.invalidate(recentHistoryProvider);
-    if (this.refreshFailedKeys.delete(key) && this.mounted) this.notify();
+    if (this.refreshFailedKeys.delete(key) && this.mounted) this.notifyListeners();
     await this.feed.loadFirstPage(key);
     const s = this.feed.stateFor(key);
     if (this.mounted && s.firstPageError !== null && s.items.length > 0) {
       this.refreshFailedKeys.add(key);
-      this.notify();
+      this.notifyListeners();
     }
   }
 
   setClearScreen(on: boolean): void {
     if (!this.mounted || on === this.clearScreen) return;
     this.clearScreen = on;
-    this.notify();
+    this.notifyListeners();
   }
 
   /**

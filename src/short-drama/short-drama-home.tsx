@@ -1,8 +1,8 @@
 // The short-drama home: the first tab, the category tabs and the anime channel. A switchable
 // home shows the drama channel page with a layout toggle, or the full-screen story layout of
 // genre feeds; any other home is the channel page alone.
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useContainer, useRead, useWatch } from '../platform/container';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { useContainer, useRead, useWatch, useViewModel } from '../platform/container';
 import { retryingLazy } from '../platform/navigation';
 import type { ChannelSpec } from '../catalog/channels/channel-spec';
 import {
@@ -103,7 +103,7 @@ export function ShortDramaHome(props: ShortDramaHomeProps) {
     state.start();
     return () => state.stop();
   }, [state]);
-  useSyncExternalStore(state.subscribe, () => state.revision);
+  useViewModel(state);
   const layout = useWatch(homeLayoutProviderFor(state.spec));
   const story = state.switchable && layout === 'story';
   return (

@@ -1,15 +1,14 @@
 // "/story/episodes": one drama's episodes in the vertical story feed. The episode layer loads
 // the list and the start point; until it is ready the page shows a spinner or the error view
 // under a back bar; the picker sheet opens from the episodes bar.
-import { useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { VideoDetail } from '../api/models';
 import { clockProvider } from '../platform/clock';
-import { useContainer } from '../platform/container';
+import { useContainer, useViewModel } from '../platform/container';
 import { appLifecycle } from '../platform/lifecycle';
 import { useOptionalRouter, usePageAddress } from '../platform/navigation';
 import { ExitAdGuard, PlayerBottomAdBar } from '../ads';
 import { WatchAdUnlockButton } from '../pay';
-import type { PlayDurationReporter } from '../player';
 import {
   BottomAdDockLayout,
   MarloPngIcon,
@@ -21,7 +20,6 @@ import {
   useViewContext,
   useViewInsets,
   withOpacity,
-  type ViewContext,
 } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import {
@@ -30,11 +28,7 @@ import {
   type EpisodeLayerArgs,
 } from './episode-layer-controller';
 import { engagedOf } from './engaged-episode';
-import {
-  enterStoryEpisodes,
-  type EpisodesEngagement,
-  type StoryEpisodesPageLife,
-} from './story-episodes-entry';
+import { enterStoryEpisodes } from './story-episodes-entry';
 import { pickerSubtitle } from './picker-subtitle';
 import { showStoryEpisodePicker } from './story-episode-picker';
 import { useImmersiveFeedInserts } from './story-feed-ads';
@@ -43,6 +37,7 @@ import { followUploader, openUploaderOf } from './uploader-actions';
 import { VerticalStoryPage } from './vertical-story-page';
 import type { VerticalStoryPageState } from './vertical-story-page-state';
 import { storyRailHeader } from './story-rail-header';
+import { PageLife } from './story-episodes-page-life';
 
 export const storyEpisodesTexts = { back: '返回', completed: '已完结', ongoing: '连载中' } as const;
 
@@ -53,30 +48,6 @@ export interface StoryEpisodesPageProps {
 /** The app-wide flag the frame lays fullscreen text out by; the page clears it on leaving. */
 function setFullscreenFlag(on: boolean): void {
   fullscreenFlag.value = on;
-}
-
-class PageLife implements StoryEpisodesPageLife {
-  mounted = true;
-  context: ViewContext | null = null;
-  story: VerticalStoryPageState | null = null;
-  setContext(ctx: ViewContext): void {
-    this.context = ctx;
-  }
-  setMounted(mounted: boolean): void {
-    this.mounted = mounted;
-  }
-  reporter: PlayDurationReporter | null = null;
-  engagement: EpisodesEngagement | null = null;
-  openPicker: ((item: EpisodeFeedItem) => void) | null = null;
-  setEngagement(e: EpisodesEngagement | null): void {
-    this.engagement = e;
-  }
-  setOpenPicker(open: (item: EpisodeFeedItem) => void): void {
-    this.openPicker = open;
-  }
-  setReporter(reporter: PlayDurationReporter | null): void {
-    this.reporter = reporter;
-  }
 }
 
 export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
@@ -110,13 +81,7 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
         },
       }),
   );
-  useSyncExternalStore(
-    (l) => {
-      layer.addListener(l);
-      return () => layer.removeListener(l);
-    },
-    () => layer.revision,
-  );
+  useViewModel(layer);
   const inserts = useImmersiveFeedInserts();
 
   useEffect(() => {

@@ -3,7 +3,7 @@ import { analyticsTrackerProvider, type AnalyticsEvent } from '../foundation';
 import { FakeClock } from '../platform/clock';
 import { createContainer } from '../platform/container';
 import { clearGuideFinger, clearGuidePassMs } from './story-clear-guide';
-import { NextEpisodeRingState } from './next-episode-button';
+import { NextEpisodeRingState } from './next-episode-ring-state';
 import {
   episodeCountLabel,
   fullscreenButtonTop,

@@ -71,7 +71,8 @@ export { BounceOnToggle } from './motion/bounce-on-toggle';
 export { PlayingBars } from './motion/playing-bars';
 
 // Texts
-export { AppLocalizations, AppLocalizationsProvider } from './hooks/app-localizations';
+export { AppLocalizationsProvider } from './hooks/app-localizations';
+export { AppLocalizations } from './hooks/app-localizations-record';
 
 // Page grounds and the app frame
 export { PageGroundPage, pageGroundKindOf } from './layout/page-ground-kind';
@@ -186,7 +187,8 @@ export { RankBadge, VipBadge, rankNumberStyle } from './layout/rank-badge';
 export { CoverBadges, type CoverCornerBadge } from './layout/cover-badges';
 
 // Overlays: toast, sheets, half sheet, dialogs
-export { Overlay, OverlayEntry } from './overlays/overlay';
+export { Overlay } from './overlays/overlay';
+export { OverlayEntry } from './overlays/overlay-state';
 export {
   CarriedContextsView,
   tokensOf,
@@ -297,7 +299,8 @@ export { CenteredSelectionRow } from './controls/centered-selection-row';
 export { tabScrollMs, useCentreSelection } from './controls/scroll-centring';
 
 // Text views
-export { MarloTextArea, TextEditingController } from './controls/marlo-text-area';
+export { MarloTextArea } from './controls/marlo-text-area';
+export { TextEditingController } from './controls/text-editing-controller';
 export { ExpandableText } from './controls/expandable-text';
 export { FadingParagraphList } from './controls/fading-paragraph-list';
 

@@ -1,9 +1,9 @@
-// What the urge and wish sheets' states share: a render version, the load generation that drops
+// What the urge and wish sheets' states share: a view-model, the load generation that drops
 // late answers, and the rewarded video whose own failures the ad flow has already reported.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { isJsonObject, type JsonObject } from '../../foundation';
 import type { Container } from '../../platform/container';
-import { ChangeNotifier, useContainer, useWatch } from '../../platform/container';
+import { ViewModel, useContainer, useViewModel, useWatch } from '../../platform/container';
 import {
   adUnavailablePurposesProvider,
   runRewardedAdFlow,
@@ -12,16 +12,9 @@ import {
 import { useViewContext, type ViewContext } from '../../ui-kit';
 import { useCampaignUserId } from './growth-campaign-frame';
 
-export abstract class CampaignSheetState extends ChangeNotifier {
-  /** Bumped on every change the view renders. */
-  version = 0;
+export abstract class CampaignSheetState extends ViewModel {
   open = true;
   private generation = 0;
-
-  protected override notifyListeners(): void {
-    this.version++;
-    super.notifyListeners();
-  }
 
   /** A new load: whatever earlier work answers later is dropped. */
   protected nextGeneration(): number {
@@ -54,7 +47,7 @@ export function useCampaignSheetState<S extends CampaignSheetState>(
   const container = useContainer();
   const ctx = useViewContext();
   const [state] = useState(() => make(container, () => ctx));
-  useSyncExternalStore(state.subscribe, () => state.version);
+  useViewModel(state);
   useWatch(adUnavailablePurposesProvider);
   const userId = useCampaignUserId();
   useEffect(() => {

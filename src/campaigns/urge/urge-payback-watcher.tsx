@@ -1,31 +1,18 @@
 // Around the shell's body: once per user, on the first tab, shows the first unseen urge payback
 // through the app's pop-up queue, then lets the first-launch invite offer and the home pop-up
 // ads follow, in that order.
-import {
-  useEffect,
-  useReducer,
-  useState,
-  useSyncExternalStore,
-  type ComponentType,
-  type ReactNode,
-} from 'react';
+import { useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { currentUserProvider } from '../../account';
 import { PopupAdHost, type PopupAdHostProps } from '../../ads/popup-ads';
-import { apiClientProvider } from '../../api/core';
 import { showUrgePaybackDialog } from './urge-payback-dialog';
-import {
-  fetchUnseenUrgePayback,
-  markUrgePaybackSeen,
-  urgePaybackTimeoutMs,
-  type UrgePayback,
-} from './urge-paybacks';
-import { popupGateOpenProvider, runPopupExclusive, splashVisibleProvider } from '../../foundation';
-import { clockProvider, withTimeout } from '../../platform/clock';
+import type { UrgePayback } from './urge-paybacks';
+import { popupGateOpenProvider, splashVisibleProvider } from '../../foundation';
 import {
   AsyncValue,
   provider,
   useContainer,
   useWatch,
+  useSubscribedValue,
   type Container,
 } from '../../platform/container';
 import { addPostFrameCallback } from '../../platform/lifecycle';
@@ -35,18 +22,13 @@ import {
   type StackRouter,
   shellTabIndexProvider,
 } from '../../platform/navigation';
-import {
-  GrowthConfig,
-  growthBadgesProvider,
-  growthConfigProvider,
-  isGrowthModuleOff,
-  markGrowthModuleOff,
-} from '../../rewards';
+import { growthConfigProvider } from '../../rewards';
 // From its file: the shell's index brings the shell, which hosts this watcher.
-import { tabKeepsPlayback } from '../../catalog';
 import type { OpenerContext, PlaybackOptions } from '../../catalog';
 import { useViewContext, type ViewContext } from '../../ui-kit';
 import { InviteFirstLaunchGate } from '../../invite';
+import type { PaybackWatcherInputs } from './urge-payback-watcher-state';
+import { UrgePaybackWatcherState } from './urge-payback-watcher-state';
 
 const homePopupSlots = ['DETAIL_POPUP', 'HOME_GRID_POPUP'];
 /** Watched while the splash covers the shell: the user is first asked for by the splash. */
@@ -54,13 +36,6 @@ const userWhileCovered = provider<AsyncValue<{ readonly id: string }>>(
   'paybackUserWhileCovered',
   () => AsyncValue.loading(),
 );
-const profileTabKind = 4;
-
-class PaybackTimeoutError extends Error {
-  constructor() {
-    super(`unseen paybacks timed out after ${urgePaybackTimeoutMs} ms`);
-  }
-}
 
 /** Nothing covers the shell: no page or pop-up above it, no page over its current tab. */
 export function shellRouteIsCurrent(router: StackRouter | null): boolean {
@@ -72,214 +47,6 @@ export function shellRouteIsCurrent(router: StackRouter | null): boolean {
   if (top !== shell) return false;
   const branch = (shell.stacks[shell.index] ?? []).filter((e) => e.phase !== 'leaving');
   return branch.length <= 1;
-}
-
-/** What one build reads. */
-export interface PaybackWatcherInputs {
-  readonly enabled: boolean;
-  readonly tabKind: number;
-  readonly config: AsyncValue<GrowthConfig>;
-  readonly user: AsyncValue<{ readonly id: string }>;
-  readonly splash: boolean;
-  readonly gateOpen: boolean;
-  readonly routeCurrent: boolean;
-}
-
-export interface PaybackWatcherView {
-  readonly attributionActive: boolean;
-  readonly adHost: boolean;
-}
-
-export interface UrgePaybackWatcherDeps {
-  readonly container: Container;
-  readonly popupTabKind: number;
-  readonly afterFrame: (run: () => void) => void;
-  readonly routeCurrent: () => boolean;
-  /** The payback dialog: true for the drama, false for "收下", none when dismissed. */
-  readonly showDialog: (ctx: ViewContext, payback: UrgePayback) => Promise<boolean | undefined>;
-  readonly openDrama: (ctx: ViewContext, payback: UrgePayback) => void;
-  /** Asks the view to build again. */
-  readonly changed: () => void;
-}
-
-/** The watcher's state and its check and pop-up, apart from the view. */
-export class UrgePaybackWatcherState {
-  checkScheduled = false;
-  checkDone = false;
-  paybackFound = false;
-  adHostMounted = false;
-  lastUserId: string | undefined = undefined;
-  generation = 0;
-  private mounted = false;
-  private stops: (() => void)[] = [];
-  private disposedSignal: () => void = () => {};
-  private disposed: Promise<void> = Promise.resolve();
-
-  private context: ViewContext | null = null;
-
-  constructor(private readonly deps: UrgePaybackWatcherDeps) {}
-
-  /** The latest view context, for the dialog and the navigation that come later. */
-  setView(ctx: ViewContext): void {
-    this.context = ctx;
-  }
-
-  view(): ViewContext {
-    if (!this.context) throw new Error('the payback watcher has not been built');
-    return this.context;
-  }
-
-  start(): void {
-    this.mounted = true;
-    this.disposed = new Promise<void>((resolve) => (this.disposedSignal = resolve));
-    const { container } = this.deps;
-    this.stops.push(
-      container.listen(shellTabIndexProvider, (previous, next) => {
-        if (previous === next) return;
-        if (next === profileTabKind || tabKeepsPlayback(next)) {
-          container.invalidate(growthBadgesProvider);
-        }
-      }),
-    );
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    for (const stop of this.stops.splice(0)) stop();
-    this.disposedSignal();
-  }
-
-  /** One build: follows the user, and says what the view hosts. */
-  build(input: PaybackWatcherInputs): PaybackWatcherView {
-    const userId = AsyncValue.valueOf(input.user)?.id;
-    if (userId !== this.lastUserId) {
-      this.generation += 1;
-      this.lastUserId = userId;
-      this.checkScheduled = false;
-      this.checkDone = false;
-      this.paybackFound = false;
-    }
-    const { urgeOn, settled } = configState(input.config);
-    const onTab = input.tabKind === this.deps.popupTabKind;
-    const attributionActive =
-      input.enabled &&
-      onTab &&
-      !input.splash &&
-      input.gateOpen &&
-      (this.checkDone || (settled && !urgeOn));
-    let adHost = false;
-    if (input.enabled) {
-      const waits = !this.checkDone && input.user.kind !== 'error' && (!settled || urgeOn);
-      if (!waits && !this.paybackFound && onTab) {
-        this.adHostMounted = true;
-        adHost = true;
-      }
-    }
-    return { attributionActive, adHost };
-  }
-
-  /** After a build: schedules the check when everything lets it run. */
-  maybeSchedule(input: PaybackWatcherInputs): void {
-    const { urgeOn, settled } = configState(input.config);
-    const ready =
-      input.enabled &&
-      !this.checkScheduled &&
-      !this.checkDone &&
-      !this.adHostMounted &&
-      urgeOn &&
-      input.routeCurrent &&
-      input.tabKind === this.deps.popupTabKind &&
-      !input.splash &&
-      input.gateOpen &&
-      this.lastUserId !== undefined &&
-      settled;
-    if (!ready) return;
-    this.checkScheduled = true;
-    const config = AsyncValue.valueOf(input.config) ?? GrowthConfig.emptyDefault;
-    this.deps.afterFrame(() => {
-      if (this.mounted) void this.check(config);
-    });
-  }
-
-  private live(generation: number): boolean {
-    return this.mounted && generation === this.generation;
-  }
-
-  private inPlace(): boolean {
-    const tab = this.deps.container.read(shellTabIndexProvider);
-    return tab === this.deps.popupTabKind && this.deps.routeCurrent();
-  }
-
-  /** The check; never throws. */
-  async check(config: GrowthConfig): Promise<void> {
-    const { container } = this.deps;
-    const generation = this.generation;
-    let found: UrgePayback | null = null;
-    if (GrowthConfig.isModuleEnabled(config, 'urge')) {
-      try {
-        found = await withTimeout(
-          container.read(clockProvider),
-          fetchUnseenUrgePayback(container.read(apiClientProvider)),
-          urgePaybackTimeoutMs,
-          () => {
-            throw new PaybackTimeoutError();
-          },
-        );
-      } catch (error) {
-        if (isGrowthModuleOff(error)) markGrowthModuleOff(container, 'urge');
-      }
-    }
-    if (!this.live(generation)) return;
-    if (!this.inPlace()) {
-      this.checkScheduled = false;
-      this.deps.changed();
-      return;
-    }
-    this.checkScheduled = false;
-    this.checkDone = true;
-    this.paybackFound = found !== null;
-    this.deps.changed();
-    if (found === null) return;
-    const payback = found;
-    await runPopupExclusive(() => this.popup(payback, generation, config));
-  }
-
-  /** Runs inside the pop-up queue. */
-  private async popup(payback: UrgePayback, generation: number, used: GrowthConfig) {
-    const { container } = this.deps;
-    if (!this.live(generation) || !this.inPlace()) {
-      if (this.live(generation)) {
-        // Checked again on the next build; the payback stays unseen on the server.
-        this.checkDone = false;
-        this.paybackFound = false;
-        this.deps.changed();
-      }
-      return;
-    }
-    const result = await Promise.race([
-      this.deps.showDialog(this.view(), payback),
-      this.disposed.then(() => undefined),
-    ]);
-    if (!this.live(generation)) return;
-    const config = AsyncValue.valueOf(container.read(growthConfigProvider)) ?? used;
-    if (!GrowthConfig.isModuleEnabled(config, 'urge')) return;
-    try {
-      await markUrgePaybackSeen(container.read(apiClientProvider), payback.id);
-    } catch (error) {
-      if (isGrowthModuleOff(error)) markGrowthModuleOff(container, 'urge');
-    }
-    if (!this.live(generation)) return;
-    container.invalidate(growthBadgesProvider);
-    if (result === true && payback.workId !== undefined) this.deps.openDrama(this.view(), payback);
-  }
-}
-
-function configState(config: AsyncValue<GrowthConfig>): { urgeOn: boolean; settled: boolean } {
-  const value = AsyncValue.valueOf(config);
-  return {
-    urgeOn: value !== undefined && GrowthConfig.isModuleEnabled(value, 'urge'),
-    settled: value !== undefined || config.kind === 'error',
-  };
 }
 
 /** The episode through the play opener, else the drama's page. */
@@ -352,7 +119,7 @@ export function UrgePaybackWatcher({
         changed: rebuild,
       }),
   );
-  const routeCurrent = useSyncExternalStore(
+  const routeCurrent = useSubscribedValue(
     (fn) => router?.subscribe(fn) ?? (() => {}),
     () => shellRouteIsCurrent(router),
   );

@@ -1,14 +1,13 @@
 // The sheet where a user proposes a wish: a named work or a genre direction, with a reason; a
 // typed title looks up similar wishes that can be voted for instead.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { refreshWalletAndGrowthSummaries } from '../../pay';
 import { clockProvider } from '../../platform/clock';
-import { useContainer } from '../../platform/container';
+import { useContainer, useViewModel } from '../../platform/container';
 import { GrowthThemeScope, showGrowthActionError } from '../../rewards';
 import {
   refreshGlyph,
   MarloTextArea,
-  TextEditingController,
   cssColor,
   formatThousands,
   lerpArgb,
@@ -25,52 +24,17 @@ import { GrowthBoardTextAction, GrowthOptionBar } from '../kit/growth-campaign-p
 import { GrowthPrimaryButton, GrowthSheetFrame } from '../kit/growth-sheet-parts';
 import { highlightNumbersText } from '../kit/vote-texts';
 import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
-import type { WishItem, WishJson, WishSummary } from './wish-json';
+import type { WishJson, WishSummary } from './wish-json';
 import { wishRepositoryProvider } from './wish-repository';
-import { WishSimilarSearchNotifier } from './wish-similar-search';
 import { openWishVoteSheet } from './wish-vote-sheet';
+import { NominateState, graphemeCount, titleMaxChars } from './wish-nominate-sheet-state';
 
 export const nominatedText = '提名已提交，请在「我的心愿」查看审核结果';
-export const titleMaxChars = 30;
+
 const kinds = [
   { key: 'WORK', label: '指定作品' },
   { key: 'GENRE', label: '题材方向' },
 ];
-
-/**
- * Splits text into user-perceived characters (an emoji with its skin tone is one). Engines
- * without `Intl.Segmenter` (Firefox before 125) count code points, keeping a joined or toned
- * emoji's parts together as one.
- */
-export function graphemesOf(
-  text: string,
-  segmenterClass: typeof Intl.Segmenter | undefined = Intl.Segmenter,
-): string[] {
-  if (typeof segmenterClass === 'function') {
-    const segmenter = new segmenterClass('zh-CN', { granularity: 'grapheme' });
-    return [...segmenter.segment(text)].map((p) => p.segment);
-  }
-  const parts: string[] = [];
-  for (const ch of text) {
-    const cp = ch.codePointAt(0)!;
-    // A joiner, a variation selector, a keycap or a skin tone belongs to the character before.
-    const joins =
-      cp === 0x200d || cp === 0xfe0f || cp === 0x20e3 || (cp >= 0x1f3fb && cp <= 0x1f3ff);
-    if ((joins || parts.at(-1)?.endsWith('\u200d')) && parts.length > 0)
-      parts[parts.length - 1] += ch;
-    else parts.push(ch);
-  }
-  return parts;
-}
-
-export function graphemeCount(text: string): number {
-  return graphemesOf(text).length;
-}
-
-export function cutToGraphemes(text: string, max: number): string {
-  const parts = graphemesOf(text);
-  return parts.length <= max ? text : parts.slice(0, max).join('');
-}
 
 export function nominationTitle(
   kind: string,
@@ -109,87 +73,6 @@ export function canSubmitNomination(
   return kind === 'WORK' ? [...title.trim()].length >= 2 : direction !== '';
 }
 
-class NominateState {
-  readonly title = new TextEditingController('');
-  readonly reason = new TextEditingController('');
-  kind = 'WORK';
-  direction: string;
-  similar: WishItem[] = [];
-  similarFailed = false;
-  submitting = false;
-  mounted = true;
-  version = 0;
-  private readonly listeners = new Set<() => void>();
-  readonly search: WishSimilarSearchNotifier;
-
-  constructor(
-    readonly summary: WishSummary,
-    clock: ConstructorParameters<typeof WishSimilarSearchNotifier>[0],
-    routine: (title: string) => Promise<WishItem[]>,
-  ) {
-    this.direction = summary.list('directions')[0]?.text('code') ?? '';
-    this.search = new WishSimilarSearchNotifier(
-      clock,
-      routine,
-      (items) => {
-        if (!this.mounted) return;
-        this.similar = items;
-        this.similarFailed = false;
-        this.changed();
-      },
-      () => {
-        if (!this.mounted) return;
-        this.similarFailed = true;
-        this.changed();
-      },
-    );
-  }
-
-  subscribe = (fn: () => void) => {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  };
-
-  changed(): void {
-    this.version++;
-    for (const fn of this.listeners) fn();
-  }
-
-  setSubmitting(on: boolean): void {
-    this.submitting = on;
-    this.changed();
-  }
-
-  setKind(kind: string): void {
-    this.kind = kind;
-    this.runSearch();
-    this.changed();
-  }
-
-  setTitle(text: string): void {
-    this.title.text = cutToGraphemes(text, titleMaxChars);
-    this.runSearch();
-    this.changed();
-  }
-
-  setDirection(code: string): void {
-    if (this.submitting) return;
-    this.direction = code;
-    this.changed();
-  }
-
-  runSearch(): void {
-    this.search.search(this.kind === 'WORK' ? this.title.text : '');
-  }
-
-  dispose(): void {
-    this.mounted = false;
-    this.search.dispose();
-    this.title.dispose();
-    this.reason.dispose();
-  }
-}
-
 export function WishNominateSheet({
   summary,
   balances,
@@ -207,7 +90,7 @@ export function WishNominateSheet({
         container.read(wishRepositoryProvider).searchSimilar(t),
       ),
   );
-  useSyncExternalStore(state.subscribe, () => state.version);
+  useViewModel(state);
   useEffect(() => () => state.dispose(), [state]);
   const { type, submit } = nominationLabels(summary, balances);
   const enabled = canSubmitNomination(state.kind, state.title.text, state.direction, type);

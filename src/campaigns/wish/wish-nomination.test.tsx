@@ -1,14 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock, flushMicrotasks } from '../../platform/clock';
 import { WishItem, WishJson, WishSummary } from './wish-json';
-import {
-  canSubmitNomination,
-  cutToGraphemes,
-  graphemeCount,
-  graphemesOf,
-  nominationLabels,
-  nominationTitle,
-} from './wish-nominate-sheet';
+import { canSubmitNomination, nominationLabels, nominationTitle } from './wish-nominate-sheet';
+import { cutToGraphemes, graphemeCount, graphemesOf } from './wish-nominate-sheet-state';
 import { WishSimilarSearchNotifier, similarSearchDelayMs } from './wish-similar-search';
 
 function searcher() {

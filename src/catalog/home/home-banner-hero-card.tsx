@@ -36,9 +36,9 @@ import {
   useViewContext,
   withOpacity,
   type Argb,
-  type ViewContext,
 } from '../../ui-kit';
 import { openTagSearch } from '../search-entry';
+import { LiveCard } from './home-banner-hero-card-state';
 
 const white = 0xffffffff;
 const scrim = 0xff000000;
@@ -268,19 +268,6 @@ export function HomeBannerPoster({ banner, current }: { banner: HomeBanner; curr
       )}
     </div>
   );
-}
-
-class LiveCard {
-  mounted = true;
-  constructor(public context: ViewContext) {}
-
-  update(context: ViewContext): void {
-    this.context = context;
-  }
-
-  setMounted(mounted: boolean): void {
-    this.mounted = mounted;
-  }
 }
 
 export interface HomeBannerHeroCardProps {

@@ -3,6 +3,7 @@
 import { ApiException, type PageResult } from '../../api/core';
 import type { CommentsSource } from '../../api/media';
 import { MediaComment } from '../../api/models';
+import { ViewModel } from '../../platform/container';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 
 export const commentsPageSize = 20;
@@ -147,9 +148,8 @@ export async function resolveCommentAuthor(
   return { displayName: commentsTexts.guest };
 }
 
-export class CommentsSheetState {
+export class CommentsSheetState extends ViewModel {
   private snap: CommentsSheetSnapshot = initial;
-  private readonly listeners = new Set<() => void>();
   private readonly pendingFrames = new Set<() => void>();
   private open = true;
   private started = false;
@@ -160,6 +160,7 @@ export class CommentsSheetState {
   private toast: (text: string) => void;
 
   constructor(private readonly deps: CommentsSheetDeps) {
+    super();
     this.toast = deps.toast ?? (() => undefined);
   }
 
@@ -175,11 +176,6 @@ export class CommentsSheetState {
     return typeof this.deps.source?.loadReplies === 'function';
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   /** The view hands in its scroll reading and the input's focus. */
   attach(view: {
     scrollPosition: () => CommentsScrollPosition | null;
@@ -194,7 +190,7 @@ export class CommentsSheetState {
   private set(patch: Partial<CommentsSheetSnapshot>): void {
     if (!this.open) return;
     this.snap = { ...this.snap, ...patch };
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
   private afterFrame(fn: () => void): void {
@@ -421,10 +417,10 @@ export class CommentsSheetState {
   }
 
   /** Closing: later answers are dropped and pending frame work is cancelled. */
-  dispose(): void {
+  override dispose(): void {
     this.open = false;
     for (const cancel of [...this.pendingFrames]) cancel();
     this.pendingFrames.clear();
-    this.listeners.clear();
+    super.dispose();
   }
 }

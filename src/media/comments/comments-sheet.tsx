@@ -1,11 +1,11 @@
 // The one comment view of every content kind: a sheet of pages of comments with their reply
 // threads and a composer at the bottom that sits on the keyboard.
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { currentUserProvider } from '../../account';
 import type { CommentsSource } from '../../api/media';
 import type { MediaComment } from '../../api/models';
 import { engagementSourceProvider, marloUiStringsProvider } from '../../foundation';
-import { useContainer, useWatch } from '../../platform/container';
+import { useContainer, useWatch, useViewModel } from '../../platform/container';
 import { CommentsSheetState, commentsTexts, type CommentsSheetDeps } from './comments-sheet-state';
 import {
   CommentInputBar,
@@ -73,7 +73,7 @@ function useCommentsSheetState(props: CommentsSheetProps): CommentsSheetState {
 export function CommentsSheet(props: CommentsSheetProps) {
   const overVideo = props.overVideo ?? false;
   const state = useCommentsSheetState(props);
-  const s = useSyncExternalStore(state.subscribe, () => state.state);
+  const s = useViewModel(state).state;
   const strings = useWatch(marloUiStringsProvider);
   const illustrations = useWatch(stateIllustrationsProvider);
   const c = useMarloColors();

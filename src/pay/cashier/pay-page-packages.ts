@@ -1,6 +1,7 @@
 // The cashier's packages and pay methods per tab: what is on sale, what is chosen, and the
 // loads behind both. Plain TypeScript; the page mounts it and rebuilds on `changed`.
 import type { PayApi, PayMethod, PayPackage, PayPackageCatalog } from '../../api/pay';
+import { ViewModel, type Reader } from '../../platform/container';
 import type { PayProductKind } from '../pay-page-args';
 import { ensureYuanPrefix } from '../pay-date-texts';
 import { CouponQuote } from './coupon-quote';
@@ -18,7 +19,7 @@ export interface PayPagePackagesDeps {
   readonly forgetCouponOrder?: (packageId: string) => void;
 }
 
-export class PayPagePackages {
+export class PayPagePackages extends ViewModel {
   tabIndex: number;
   packages: PayPackageCatalog | null = null;
   packagesLoading = true;
@@ -33,7 +34,9 @@ export class PayPagePackages {
   constructor(
     initialKind: PayProductKind,
     private readonly deps: PayPagePackagesDeps,
+    reader?: Reader,
   ) {
+    super(reader);
     this.tabIndex = initialKind === 'COIN' ? 1 : 0;
   }
 

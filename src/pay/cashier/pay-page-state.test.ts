@@ -25,7 +25,7 @@ import { DeveloperLog } from '../../platform/devlog';
 import { GrowthConfig, growthConfigProvider } from '../../rewards';
 import { PayPageArgs, payPreferredCouponIdProvider } from '../pay-page-args';
 import { payEventBusProvider } from '../pay-event-bus';
-import type { PayWebCashierArgs } from '../pay-web-cashier-page';
+import type { PayWebCashierArgs } from '../pay-web-cashier-args';
 import { pendingPayOrderStoreProvider } from '../pending-pay-order-store';
 import { payOutcomeNoticesProvider, type PayOutcomeNotice } from '../pay-outcome-notices';
 import { PayPageState, type PayPageView } from './pay-page-state';

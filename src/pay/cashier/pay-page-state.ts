@@ -19,7 +19,7 @@ import { invalidatePurchaseDependentProviders } from '../entitlement-providers';
 import type { PayPageArgs } from '../pay-page-args';
 import { payPreferredCouponIdProvider, payPreferredPackageIdProvider } from '../pay-page-args';
 import { payEventBusProvider } from '../pay-event-bus';
-import { PayWebCashierArgs, type PayOrderSummary } from '../pay-web-cashier-page';
+import { PayWebCashierArgs, type PayOrderSummary } from '../pay-web-cashier-args';
 import { payWebUrl } from '../pay-web-url';
 import {
   pendingPayOrderStoreProvider,
@@ -64,22 +64,6 @@ export interface PayPageView {
   ): Promise<void>;
 }
 
-function optionalStore(ref: Container): PendingPayOrderStore | null {
-  try {
-    return ref.read(pendingPayOrderStoreProvider);
-  } catch {
-    return null;
-  }
-}
-
-function optionalLogger(ref: Container): AppLogger | undefined {
-  try {
-    return ref.read(loggerProvider);
-  } catch {
-    return undefined;
-  }
-}
-
 export class PayPageState extends PayPagePackages {
   readonly couponQuotes: CouponQuoteController;
   readonly lastCouponOrderByPackage: Map<string, PayOrder>;
@@ -95,8 +79,6 @@ export class PayPageState extends PayPagePackages {
   /** What the newest order was made for, kept while its outcome is not known. */
   private openOrderChoice: { readonly tradeNo: string; readonly choice: string } | null = null;
 
-  private readonly listeners = new Set<() => void>();
-  private snapshot = 0;
   private readonly cleanups: (() => void)[] = [];
   private readonly clock: Clock;
 
@@ -120,14 +102,18 @@ export class PayPageState extends PayPagePackages {
         if (mounted()) hub.reloadPackages();
       },
     });
-    super(args.kind, {
-      pay: ref.read(payServiceProvider),
-      coupons,
-      preferredPackageId: () => ref.read(payPreferredPackageIdProvider),
-      changed: () => hub.changed(),
-      mounted,
-      forgetCouponOrder: (packageId) => couponOrders.delete(packageId),
-    });
+    super(
+      args.kind,
+      {
+        pay: ref.read(payServiceProvider),
+        coupons,
+        preferredPackageId: () => ref.read(payPreferredPackageIdProvider),
+        changed: () => hub.changed(),
+        mounted,
+        forgetCouponOrder: (packageId) => couponOrders.delete(packageId),
+      },
+      (target) => ref.read(target),
+    );
     hub.changed = () => this.notify();
     hub.reloadPackages = () => void this.loadPackages();
     this.couponQuotes = coupons;
@@ -135,20 +121,19 @@ export class PayPageState extends PayPagePackages {
     this.clock = ref.read(clockProvider);
   }
 
-  // ---- change notification (the page's `useSyncExternalStore`) ----------------------------
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  /** Changes on every rebuild. */
-  readonly version = (): number => this.snapshot;
+  // ---- change notification (the page binds with `useViewModel`) ----------------------------
 
   private notify(): void {
-    if (!this.mounted) return;
-    this.snapshot++;
-    for (const l of [...this.listeners]) l();
+    if (this.mounted) this.notifyListeners();
+  }
+
+  // Scopes without these (a test, a lighter host) keep no pending record and log nothing.
+  private get pendingStore(): PendingPayOrderStore | null {
+    return this.readOptional(pendingPayOrderStoreProvider) ?? null;
+  }
+
+  private get logger(): AppLogger | undefined {
+    return this.readOptional(loggerProvider);
   }
 
   get mounted(): boolean {
@@ -202,10 +187,10 @@ export class PayPageState extends PayPagePackages {
   }
 
   /** A running order flow goes on without the page. */
-  dispose(): void {
+  override dispose(): void {
     for (const c of this.cleanups.splice(0)) c();
     this.couponQuotes.dispose();
-    this.listeners.clear();
+    super.dispose();
   }
 
   /** A package tile: ignored while an order is being created. */
@@ -265,7 +250,7 @@ export class PayPageState extends PayPagePackages {
     const amountYuan = this.payableAmountText;
     const ref = this.ref;
     const pay = ref.read(payServiceProvider);
-    const logger = optionalLogger(ref);
+    const logger = this.logger;
     this.busyByKind.set(kind, true);
     this.creatingOrder = true;
     this.notify();
@@ -315,7 +300,7 @@ export class PayPageState extends PayPagePackages {
       this.unresolvedTradeNo = null;
       this.unresolvedPayUrl = '';
       this.notify();
-      const store = optionalStore(ref);
+      const store = this.pendingStore;
       store
         ?.remember({
           tradeNo: order.tradeNo,
@@ -449,10 +434,10 @@ export class PayPageState extends PayPagePackages {
       const result = await pollOrderStatus(
         (t) => pay.fetchOrder(t),
         this.clock,
-        optionalLogger(ref),
+        this.logger,
         tradeNo,
       );
-      this.settleOrder(ref, optionalStore(ref), tradeNo, result);
+      this.settleOrder(ref, this.pendingStore, tradeNo, result);
       if (!this.mounted) return;
       if (this.unresolvedTradeNo !== tradeNo) {
         if (result === 'paid') this.announcePaid(tradeNo);
@@ -487,7 +472,7 @@ export class PayPageState extends PayPagePackages {
   /** A recent pending order of this account shows again, or is settled, when the page opens. */
   async restorePendingOrder(): Promise<void> {
     const ref = this.ref;
-    const store = optionalStore(ref);
+    const store = this.pendingStore;
     if (!store || store.loadAll().length === 0) return;
     let account = this.currentAccountId;
     if (account === '') {
@@ -536,7 +521,7 @@ export class PayPageState extends PayPagePackages {
   /** The page has gone: its order's end is said on whatever page is shown, paid once only. */
   private announceAfterLeaving(tradeNo: string, result: PayPollResult): void {
     if (result === 'timeout') return;
-    const store = optionalStore(this.ref);
+    const store = this.pendingStore;
     if (result === 'paid' && store && !store.markPaidAnnounced(tradeNo)) return;
     const notice: PayOutcomeNotice =
       result === 'paid'
@@ -547,7 +532,7 @@ export class PayPageState extends PayPagePackages {
 
   /** "支付成功" once per trade number across every pay screen. */
   announcePaid(tradeNo: string): void {
-    const store = optionalStore(this.ref);
+    const store = this.pendingStore;
     if (store && !store.markPaidAnnounced(tradeNo)) return;
     this.showToast(payOrderTexts.paid, 'success');
   }

@@ -1,9 +1,9 @@
 // Mounts the cashier state on a page: made and started in an effect, its "still mounted" an
 // abort signal, every rebuild a snapshot change.
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PayPackage } from '../../api/pay';
 import { openExternalUrl, urlLauncherProvider } from '../../foundation';
-import { useContainer } from '../../platform/container';
+import { useContainer, useListenableValue } from '../../platform/container';
 import { usePageEntry } from '../../platform/navigation';
 import { showAppToast, useViewContext } from '../../ui-kit';
 import { showGrowthActionError } from '../../rewards';
@@ -22,8 +22,6 @@ export interface PayPageStateOptions {
     methodAmount: string | null,
   ) => Promise<void>;
 }
-
-const noSubscription = () => () => {};
 
 /** The page's state, or null before its first effect has run. */
 export function usePayPageState(
@@ -70,6 +68,6 @@ export function usePayPageState(
     // One state per page: the route updates in place only through its own providers.
   }, [stableArgs, container]);
 
-  useSyncExternalStore(state?.subscribe ?? noSubscription, state?.version ?? (() => 0));
+  useListenableValue(state, () => state?.revision ?? 0);
   return state;
 }

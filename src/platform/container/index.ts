@@ -57,6 +57,7 @@ export {
   useNotifier,
   useOptionalNotifier,
   useRead,
+  useSubscribedValue,
   useViewModel,
   useWatch,
 } from './react';

@@ -105,6 +105,19 @@ export interface Listenable {
 }
 
 /**
+ * `read()` of a source that is not a listenable object (a browser event, a router), re-read on
+ * each change. `subscribe` must be stable (declared outside the component or memoised); `read`
+ * must return an equal value while nothing changed; `serverRead` answers before the first paint.
+ */
+export function useSubscribedValue<T>(
+  subscribe: (onChange: () => void) => () => void,
+  read: () => T,
+  serverRead: () => T = read,
+): T {
+  return useSyncExternalStore(subscribe, read, serverRead);
+}
+
+/**
  * `read()` of a listenable object, re-read on each change. Through an external store, so a change
  * renders in the same task and the effects it mounts run before the next frame (a ticket's answer
  * starts the player at once). `read` must return an equal value while nothing changed.
@@ -118,7 +131,7 @@ export function useListenableValue<T>(source: Listenable | null | undefined, rea
     },
     [source],
   );
-  return useSyncExternalStore(subscribe, read, read);
+  return useSubscribedValue(subscribe, read);
 }
 
 /** A notifier's value, or `fallback` without one. */
@@ -146,8 +159,7 @@ export function useListenable(notifier: ChangeNotifier | null | undefined): void
     },
     [notifier],
   );
-  const read = () => (notifier ? (changeCounts.get(notifier) ?? 0) : 0);
-  useSyncExternalStore(subscribe, read, read);
+  useSubscribedValue(subscribe, () => (notifier ? (changeCounts.get(notifier) ?? 0) : 0));
 }
 
 /** Binds a page to its view-model: a re-render on each change, the revision as the snapshot. */

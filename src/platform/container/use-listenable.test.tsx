@@ -1,8 +1,10 @@
 import { useEffect } from 'react';
 import { createRoot } from 'react-dom/client';
+import { renderToString } from 'react-dom/server';
+import { act } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change-notifier';
-import { useListenable } from './react';
+import { useListenable, useSubscribedValue } from './react';
 
 class Counter extends ChangeNotifier {
   value = 0;
@@ -48,5 +50,38 @@ describe('useListenable', () => {
     );
     expect(host.textContent).toBe('2');
     expect(effects).toEqual([0, 2]);
+  });
+});
+
+describe('useSubscribedValue', () => {
+  // A browser event as the source: the server answer stands in until the first client read.
+  const subscribeResize = (onChange: () => void) => {
+    window.addEventListener('resize', onChange);
+    return () => window.removeEventListener('resize', onChange);
+  };
+  function Width() {
+    return (
+      <span>
+        {useSubscribedValue(
+          subscribeResize,
+          () => window.innerWidth,
+          () => 375,
+        )}
+      </span>
+    );
+  }
+
+  it('answers the server read on the server and follows the source on the client', () => {
+    expect(renderToString(<Width />)).toBe('<span>375</span>');
+    const host = document.createElement('div');
+    const root = createRoot(host);
+    mounted.push(root);
+    act(() => root.render(<Width />));
+    expect(host.textContent).toBe(String(window.innerWidth));
+    act(() => {
+      window.innerWidth = 412;
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(host.textContent).toBe('412');
   });
 });

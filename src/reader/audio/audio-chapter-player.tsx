@@ -1,27 +1,14 @@
 // The audio reader's player: its own controller for the chapter's stream, progress saved every
 // 5 s and on leaving, listening progress reported to the account, paused when playback starts
 // elsewhere. One player per chapter and URL; the host keys the view by both.
-import { useCallback, useEffect, useReducer, useState, useSyncExternalStore } from 'react';
+import { useEffect, useReducer, useState } from 'react';
 import type { ComicChapter } from '../../api/models';
-import { watchHistoryRepositoryProvider, type WatchHistoryApi } from '../../api/account';
-import {
-  coreEnvironmentProvider,
-  loggerProvider,
-  type AppLogger,
-  marloUiStringsProvider,
-} from '../../foundation';
-import type { Clock, Timer } from '../../platform/clock';
-import { useContainer, useWatch } from '../../platform/container';
-import type { FrameScheduler } from '../../platform/lifecycle';
+import { watchHistoryRepositoryProvider } from '../../api/account';
+import { coreEnvironmentProvider, loggerProvider, marloUiStringsProvider } from '../../foundation';
+import { useContainer, useWatch, useListenableValue } from '../../platform/container';
 import type { PlatformPlayer } from '../../platform/video';
-import {
-  VideoController,
-  playbackEngineProvider,
-  watchHistoryStoreProvider,
-  type PlaybackEngine,
-  type WatchHistoryStore,
-} from '../../player';
-import { activePlaybackRegistryProvider, type ActivePlaybackRegistry } from '../../player/registry';
+import { playbackEngineProvider, watchHistoryStoreProvider } from '../../player';
+import { activePlaybackRegistryProvider } from '../../player/registry';
 import {
   AudioEngagementBar,
   MarloButton,
@@ -36,120 +23,15 @@ import {
 import { openChapterCatalog } from '../chapter-catalog-sheet';
 import { iconShare, withMarloHaptic } from '../reader-icons';
 import { readerTopActions } from '../reader-top-actions';
-import {
-  readingProgressProvider,
-  type ReadingProgressNotifier,
-} from '../../account/reading-progress';
+import { readingProgressProvider } from '../../account/reading-progress';
 import {
   AudioPlayBar,
   AudioReaderBackdrop,
   AudioReaderCover,
   AudioReaderProgressBar,
 } from './audio-reader-views';
-
-export const audioSaveIntervalMs = 5000;
-/** Within this many seconds of the end a chapter counts as listened to. */
-export const audioCompletionMarginSec = 5;
-
-/** The local watch history keeps audio under its own key: chapter and video ids can collide. */
-export function audioHistoryKey(chapterId: string): string {
-  return `chapter:${chapterId}`;
-}
-
-export interface AudioChapterParams {
-  readonly bookId: string;
-  readonly chapterId: string;
-  readonly chapterTitle: string;
-  readonly audioUrl: string;
-}
-
-export interface AudioChapterDeps {
-  readonly logger: AppLogger;
-  readonly userAgent: string;
-  readonly engine: PlaybackEngine;
-  readonly clock: Clock;
-  readonly frames: FrameScheduler;
-  readonly registry: ActivePlaybackRegistry;
-  readonly progress: ReadingProgressNotifier;
-  readonly history: WatchHistoryStore;
-  readonly sync: WatchHistoryApi;
-}
-
-export class AudioChapterPlayerState {
-  readonly controller: VideoController;
-  private timer: Timer | null = null;
-  private cancelFrame: (() => void) | null = null;
-  private mounted = false;
-  private readonly pausePlayer = () => {
-    const player = this.controller.player;
-    if (player) void player.pause().catch(() => undefined);
-  };
-
-  constructor(
-    private readonly deps: AudioChapterDeps,
-    readonly params: AudioChapterParams,
-    private readonly onChanged: () => void = () => undefined,
-  ) {
-    // Autoplay, no loop, no failure hooks: the controller's own retries are enough for audio.
-    this.controller = new VideoController(deps.logger, params.audioUrl, deps.userAgent, {
-      engine: deps.engine,
-      autoPlay: true,
-    });
-  }
-
-  /** Starts the player, the 5 s save and the first reading-progress record. */
-  start(): void {
-    this.mounted = true;
-    this.deps.registry.addStopListener(this.pausePlayer);
-    this.controller.addListener(this.onChanged);
-    void this.controller.initializeAndSettle().catch(() => undefined);
-    this.timer = this.deps.clock.setInterval(() => {
-      if (this.controller.player?.value.isPlaying === true) this.saveProgress(false);
-    }, audioSaveIntervalMs);
-    this.cancelFrame = this.deps.frames.afterFrame(() => {
-      if (this.mounted) this.saveReadingProgress();
-    });
-  }
-
-  /** The local position when the player is ready; the account report only when asked. */
-  saveProgress(report: boolean): void {
-    const { bookId, chapterId, chapterTitle } = this.params;
-    const player = this.controller.player;
-    const value = player?.value;
-    if (value?.isInitialized === true) {
-      void this.deps.history
-        .save(audioHistoryKey(chapterId), value.durationMs, value.positionMs, {
-          title: chapterTitle,
-        })
-        .catch(() => undefined);
-    }
-    const trimmed = chapterId.trim();
-    if (!report || trimmed === '' || chapterId === '0') return;
-    const position = value ? Math.floor(value.positionMs / 1000) : 0;
-    const duration = value ? Math.floor(value.durationMs / 1000) : 0;
-    const completed = duration >= 1 && position >= duration - audioCompletionMarginSec;
-    this.deps.sync
-      .reportProgress(bookId, { chapterId, progressSec: position, completed })
-      .catch(() => undefined);
-  }
-
-  saveReadingProgress(): void {
-    const { bookId, chapterId, chapterTitle } = this.params;
-    void this.deps.progress.record(chapterId, bookId, 0, chapterTitle).catch(() => undefined);
-  }
-
-  /** Timer, stop listener, the final save with its report, then the controller. */
-  dispose(): void {
-    this.mounted = false;
-    this.timer?.cancel();
-    this.timer = null;
-    this.cancelFrame?.();
-    this.deps.registry.removeStopListener(this.pausePlayer);
-    this.saveProgress(true);
-    this.controller.removeListener(this.onChanged);
-    this.controller.dispose();
-  }
-}
+import type { AudioChapterParams } from './audio-chapter-player-state';
+import { AudioChapterPlayerState } from './audio-chapter-player-state';
 
 export interface AudioChapterPlayerProps extends AudioChapterParams {
   readonly workTitle: string;
@@ -210,16 +92,7 @@ function useAudioChapterState(props: AudioChapterPlayerProps): AudioChapterPlaye
 
 /** Whether the player plays: the view follows play and pause, not only its own rebuilds. */
 function useIsPlaying(player: PlatformPlayer | null): boolean {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!player) return () => {};
-      player.addListener(onChange);
-      return () => player.removeListener(onChange);
-    },
-    [player],
-  );
-  const read = () => player?.value.isPlaying === true;
-  return useSyncExternalStore(subscribe, read, read);
+  return useListenableValue(player, () => player?.value.isPlaying === true);
 }
 
 /**

@@ -8,7 +8,7 @@ import { flushMicrotasks } from '../../platform/clock';
 import { AudioEngagementBar } from '../../ui-kit';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { iconShare } from '../reader-icons';
-import { AudioReaderState } from './audio-reader';
+import { AudioReaderState } from './audio-reader-state';
 
 const counts = (changes: Partial<EngagementCounts> = {}): EngagementCounts => ({
   ...EngagementCounts.empty,

@@ -7,13 +7,12 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
   type Ref,
 } from 'react';
 import { imageLineNotifierProvider } from '../../net/line-choice';
 import { cacheKeyForUrl, plainImageBytesProvider } from '../../net/images';
-import { useRead } from '../../platform/container';
+import { useRead, useListenableValue } from '../../platform/container';
 import {
   NetworkImageView,
   ZoomPager,
@@ -45,7 +44,7 @@ export function webtoonItemHeight(width: number, ratio: number, pixelRatio: numb
 export function useLinePages(pages: readonly string[]): readonly string[] {
   const read = useRead();
   const lines = read(imageLineNotifierProvider);
-  const host = useSyncExternalStore(lines.subscribe, () => lines.state.currentHost);
+  const host = useListenableValue(lines, () => lines.state.currentHost);
   return useMemo(
     () => pages.map((u) => lines.hostManager.resolveMediaUrl(u)),
     // The host is what the resolution depends on.

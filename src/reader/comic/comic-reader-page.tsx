@@ -6,7 +6,6 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -23,7 +22,7 @@ import {
 } from '../../net/images';
 import { cdnHostManagerProvider } from '../../net/lines';
 import { clockProvider } from '../../platform/clock';
-import { provider, useContainer, useWatch } from '../../platform/container';
+import { provider, useContainer, useWatch, useListenableValue } from '../../platform/container';
 import { browserFrameScheduler, type FrameScheduler } from '../../platform/lifecycle';
 import { ScreenModeService, resetScreenBrightness } from '../../platform/screen';
 import { WakeLockHolder, playbackEngineProvider } from '../../player';
@@ -211,7 +210,7 @@ export function ComicReaderPage(props: ComicReaderPageProps) {
   const strings = useWatch(marloUiStringsProvider);
   const settings = useWatch(readerSettingsProvider(props.comicId));
   const cache = useWatch(decodedImageCacheProvider);
-  const page = useSyncExternalStore(state.currentPage.subscribe, () => state.currentPage.value);
+  const page = useListenableValue(state.currentPage, () => state.currentPage.value);
   const paged = useRef<ComicPagedGalleryHandle>(null);
   const strip = useRef<ComicWebtoonHandle>(null);
   const orientation = settings.orientation;

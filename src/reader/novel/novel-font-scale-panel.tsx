@@ -1,5 +1,4 @@
 // The "字号" sheet: one slider over the four font-scale stops, the text behind reflowing live.
-import { useSyncExternalStore } from 'react';
 import { marloUiStringsProvider } from '../../foundation';
 import { MarloPngIcon, showStyledSheet, useMarloColors, type ViewContext } from '../../ui-kit';
 import { ReaderSlider } from '../reader-slider';
@@ -9,6 +8,7 @@ import {
   novelFontScaleStops,
   type NovelTextReaderState,
 } from './novel-text-reader-state';
+import { useListenableValue } from '../../platform/container';
 
 export const novelFontSizeGlyph = (size: number) => MarloPngIcon.named('font_size', size);
 
@@ -23,7 +23,7 @@ export function nearestFontStop(value: number): number {
 
 export function NovelFontScalePanel({ state }: { readonly state: NovelTextReaderState }) {
   const colors = useMarloColors();
-  const scale = useSyncExternalStore(state.subscribe, () => state.fontScale);
+  const scale = useListenableValue(state, () => state.fontScale);
   return (
     <div
       data-key="novelFontScalePanel"

@@ -1,8 +1,13 @@
 // "幸运转盘": recent winners, the end-time pill, the wheel, the rules link, today's chances with
 // the watch-an-ad offer, and the pity progress.
-import { useEffect, useReducer, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useReducer, useState, type ReactNode } from 'react';
 import { ApiException } from '../../api/core';
-import { useContainer, useWatch, type Container } from '../../platform/container';
+import {
+  useContainer,
+  useListenableValue,
+  useWatch,
+  type Container,
+} from '../../platform/container';
 import {
   GrowthAppBar,
   WelfareSection,
@@ -160,7 +165,7 @@ function LotteryBody({
   const container = useContainer();
   const colors = useMarloColors();
   const m = useMarloMetrics();
-  const busy = useSyncExternalStore(controller.busy.subscribe, () => controller.busy.value);
+  const busy = useListenableValue(controller.busy, () => controller.busy.value);
   const unavailable = useWatch(adUnavailablePurposesProvider);
   const now = container.read(serverClockProvider).now();
   const endAt = status.endAt;

@@ -2,6 +2,7 @@
 // every 200 ms on the stopwatch and counts a tick only in the foreground, on the current page,
 // with the media ready; with a video only the position's advance counts.
 import type { Clock, Timer } from '../../platform/clock';
+import { ViewModel } from '../../platform/container';
 import type { AppLifecycleState, LifecycleListener } from '../../platform/lifecycle';
 import type { PlatformPlayer } from '../../platform/video';
 import type { MonotonicClock } from '../core/server-clock';
@@ -26,7 +27,7 @@ function isAutoplayRefusal(error: unknown): boolean {
   return error instanceof DOMException && error.name === 'NotAllowedError';
 }
 
-export class RewardAdSheetState {
+export class RewardAdSheetState extends ViewModel {
   player: PlatformPlayer | null = null;
   lastTickMs = 0;
   watchedMs = 0;
@@ -37,16 +38,14 @@ export class RewardAdSheetState {
   impressionSent = false;
   /** The sheet's page is on top; the view sets it from the router's page activity. */
   routeCurrent = true;
-  version = 0;
 
   private origin = 0;
   private ticker: Timer | undefined;
   private unsubscribe: (() => void) | undefined;
-  private disposed = false;
   private shownRemaining: number;
-  private readonly listeners = new Set<() => void>();
 
   constructor(private readonly options: RewardAdSheetStateOptions) {
+    super();
     this.foreground = options.lifecycleState === 'resumed';
     this.shownRemaining = this.remainingSeconds;
   }
@@ -73,11 +72,6 @@ export class RewardAdSheetState {
     );
   }
 
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   private stopwatch(): number {
     return this.options.stopwatch.now() - this.origin;
   }
@@ -96,15 +90,15 @@ export class RewardAdSheetState {
       player.addListener(this.onPlayerValue);
       this.changed();
       await player.initialize();
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       await player.setLooping(true);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       if (this.foreground) await this.play(player);
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.ready = true;
       this.changed();
     } catch {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.failed = true;
       this.changed();
     }
@@ -124,7 +118,7 @@ export class RewardAdSheetState {
 
   private readonly onPlayerValue = (): void => {
     const error = this.player?.value.errorDescription ?? null;
-    if (error !== null && !this.failed && !this.disposed) {
+    if (error !== null && !this.failed && !this.isDisposed) {
       this.failed = true;
       this.changed();
     }
@@ -132,13 +126,13 @@ export class RewardAdSheetState {
 
   /** The picture's first frame is on show. */
   imageShown(): void {
-    if (this.disposed || this.ready) return;
+    if (this.isDisposed || this.ready) return;
     this.ready = true;
     this.changed();
   }
 
   imageFailed(): void {
-    if (this.disposed || this.failed) return;
+    if (this.isDisposed || this.failed) return;
     this.failed = true;
     this.changed();
   }
@@ -160,7 +154,7 @@ export class RewardAdSheetState {
   }
 
   tick(): void {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     const reading = this.stopwatch();
     const delta = reading - this.lastTickMs;
     this.lastTickMs = reading;
@@ -190,13 +184,12 @@ export class RewardAdSheetState {
 
   private changed(): void {
     this.shownRemaining = this.remainingSeconds;
-    this.version += 1;
-    for (const l of [...this.listeners]) l();
+    this.notifyListeners();
   }
 
-  dispose(): void {
-    if (this.disposed) return;
-    this.disposed = true;
+  override dispose(): void {
+    if (this.isDisposed) return;
+    super.dispose();
     this.unsubscribe?.();
     this.ticker?.cancel();
     const player = this.player;
@@ -205,6 +198,5 @@ export class RewardAdSheetState {
       player.removeListener(this.onPlayerValue);
       void player.dispose();
     }
-    this.listeners.clear();
   }
 }

@@ -1,8 +1,8 @@
 // The full-screen rewarded-ad sheet: the creative, "知道了" top right, and at the bottom the
 // watch progress with the claim button, enabled once the required seconds were seen.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { DecodedImage } from '../../net/images';
-import { useRead } from '../../platform/container';
+import { useRead, useViewModel } from '../../platform/container';
 import { addPostFrameCallback, appLifecycle, type AppLifecycle } from '../../platform/lifecycle';
 import { usePageActivity } from '../../platform/navigation';
 import { PlayerSurface, type PlatformPlayer } from '../../platform/video';
@@ -67,11 +67,7 @@ function useSheetState(props: RewardAdSheetProps): RewardAdSheetState {
       onImpression: () => props.onImpression?.(),
     });
   });
-  useSyncExternalStore(
-    state.subscribe,
-    () => state.version,
-    () => state.version,
-  );
+  useViewModel(state);
   useEffect(() => {
     state.start();
     return () => state.dispose();

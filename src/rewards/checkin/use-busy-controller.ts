@@ -1,5 +1,5 @@
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import type { ValueNotifier } from '../../platform/container';
+import { useEffect, useRef, useState } from 'react';
+import { useListenableValue, type ValueNotifier } from '../../platform/container';
 
 interface Disposable {
   readonly disposed: boolean;
@@ -27,11 +27,5 @@ export function useDisposedWithView<C extends Disposable>(make: () => C): C {
 
 /** The current value of a notifier, re-rendering on each change. */
 export function useNotifierValue<T>(notifier: ValueNotifier<T>, whenDisposed: T): T {
-  return useSyncExternalStore(
-    (listener) => {
-      notifier.addListener(listener);
-      return () => notifier.removeListener(listener);
-    },
-    () => notifier.value ?? whenDisposed,
-  );
+  return useListenableValue(notifier, () => notifier.value ?? whenDisposed);
 }

@@ -1,7 +1,7 @@
 // The page around the router's twelve branches: the current branch, the bottom bar from the
 // site navigation (hidden while a player is fullscreen, laid over the video in the story
 // layout with the seek band above it), and the pop-up hosts that live with the main screens.
-import { useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 // From their files: the ads index would bring the ad renderers into the first screen.
 import {
   AnnouncementBarHost,
@@ -12,7 +12,13 @@ import {
 import { splashVisibleProvider } from '../../foundation';
 import { UrgePaybackWatcher } from '../../campaigns';
 import { PayReturnWatch, walletProvider } from '../../pay';
-import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
+import {
+  AsyncValue,
+  useContainer,
+  useWatch,
+  useListenableValue,
+  type Container,
+} from '../../platform/container';
 import { clockProvider } from '../../platform/clock';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import type { ShellHandle } from '../../platform/navigation';
@@ -353,13 +359,7 @@ function useRegistryFullscreen(container: Container): boolean {
 
 function useRegistryVersion(container: Container): void {
   const registry = container.read(activePlaybackRegistryProvider);
-  useSyncExternalStore(
-    (fn) => {
-      registry.addListener(fn);
-      return () => registry.removeListener(fn);
-    },
-    () => registry.topRoute,
-  );
+  useListenableValue(registry, () => registry.topRoute);
 }
 
 /** The shell state's tap: stop players for another tab, switch, then show (or reset) it. */

@@ -27,6 +27,7 @@ import {
   channelListInsets,
 } from '../../catalog/channels/channel-feed-scaffold';
 import type { FilterGroup, FilterOption } from './filter-groups';
+import { MountedFlag } from './mounted-flag';
 
 /** Reads through the container; the page subscribes to what it shows itself. */
 export function readerOf(container: Container): TileReader {
@@ -41,13 +42,6 @@ export function useMountedFlag(): { readonly mounted: boolean } {
     return () => flag.set(false);
   }, [flag]);
   return flag;
-}
-
-class MountedFlag {
-  mounted = true;
-  set(mounted: boolean): void {
-    this.mounted = mounted;
-  }
 }
 
 /**

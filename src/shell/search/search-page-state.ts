@@ -1,7 +1,7 @@
 // The state of one search page: the field, the submitted query, the type tab, the scopes it was
 // opened with and the suggestion timer. Plain TypeScript; the page view renders from it.
 import { normalizeFeedType } from '../../catalog';
-import { ChangeNotifier } from '../../platform/container';
+import { ViewModel } from '../../platform/container';
 import type { Clock, Timer } from '../../platform/clock';
 import type { SearchArgs } from '../../catalog/route-args';
 import type { SearchTypeCounts } from './search-type-counts';
@@ -36,7 +36,7 @@ const trimmedOrNone = (text: string | undefined): string | undefined => {
   return t === '' ? undefined : t;
 };
 
-export class SearchPageState extends ChangeNotifier {
+export class SearchPageState extends ViewModel {
   text = '';
   submittedQuery = '';
   typeTab = 'all';
@@ -53,16 +53,8 @@ export class SearchPageState extends ChangeNotifier {
   private mounted = true;
   private lastArgs: SearchArgs | undefined = undefined;
 
-  /** Grows on every change, for snapshot readers. */
-  revision = 0;
-
   constructor(private readonly deps: SearchPageDeps) {
     super();
-  }
-
-  protected override notifyListeners(): void {
-    this.revision += 1;
-    super.notifyListeners();
   }
 
   get mode(): SearchMode {

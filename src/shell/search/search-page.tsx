@@ -1,6 +1,6 @@
 // The search page: the field capsule in the app bar, the search home (hot words, history,
 // suggestions) or the results of the submitted query by type tab, and the editing overlay.
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { searchRepositoryProvider } from '../../api/search';
 import {
   AdSlot,
@@ -11,7 +11,14 @@ import {
 } from '../../ads';
 import { AnalyticsEvent, analyticsSinkProvider, logDebug, loggerProvider } from '../../foundation';
 import { kindAccentTheme } from '../../media';
-import { AsyncValue, futureProvider, useContainer, useWatch } from '../../platform/container';
+import {
+  AsyncValue,
+  futureProvider,
+  useContainer,
+  useWatch,
+  useListenableValue,
+  useViewModel,
+} from '../../platform/container';
 import { clockProvider } from '../../platform/clock';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useOptionalRouter } from '../../platform/navigation';
@@ -46,6 +53,7 @@ import { SearchRankBoard, searchRankBoardProvider } from './search-rank-board';
 import { SearchResultsList } from './search-results';
 import { searchTypeCountsProvider, typeTabCount } from './search-type-counts';
 import { searchTypeTabs } from '../../catalog/search-type-tabs';
+import { FieldHandle } from './search-field-handle';
 
 const gutter = 16;
 // "SEARCH_TOP" sits close under the tab bar, inset less than the page.
@@ -67,23 +75,6 @@ const searchRefreshTargets = [
   coverGridFeedAdsProvider,
   communityFeedAdsProvider,
 ] as const;
-
-/** The field's element, for focus and blur from the page state. */
-class FieldHandle {
-  private el: HTMLInputElement | null = null;
-  attach(el: HTMLInputElement | null): void {
-    this.el = el;
-  }
-  isField(target: EventTarget): boolean {
-    return target === this.el;
-  }
-  focus(): void {
-    this.el?.focus();
-  }
-  blur(): void {
-    this.el?.blur();
-  }
-}
 
 function SearchFieldCapsule(props: {
   readonly state: SearchPageState;
@@ -480,9 +471,9 @@ export function SearchPage({ args }: { readonly args: SearchArgs | undefined }) 
         reloadHotWords: () => container.read(hotSearchesProvider.future),
       }),
   );
-  useSyncExternalStore(state.subscribe, () => state.revision);
+  useViewModel(state);
   const counts = container.read(searchTypeCountsProvider);
-  useSyncExternalStore(counts.subscribe, () => counts.counts);
+  useListenableValue(counts, () => counts.counts);
   useLayoutEffect(() => {
     state.applyArgs(args ?? ({ query: '', type: 'all' } as SearchArgs));
   }, [state, args]);

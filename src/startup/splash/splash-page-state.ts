@@ -14,7 +14,7 @@ import {
 } from '../../foundation';
 import { lineBootstrapControllerProvider, type LineBootstrapState } from '../../net/lines';
 import type { Clock, Timer } from '../../platform/clock';
-import { ChangeNotifier, type Container } from '../../platform/container';
+import { ViewModel, type Container } from '../../platform/container';
 import { launchLocation } from '../../platform/navigation';
 import {
   readCachedSiteNav,
@@ -51,7 +51,7 @@ function pathOf(location: string): string {
   return end < 0 ? location : location.slice(0, end);
 }
 
-export class SplashPageState extends ChangeNotifier {
+export class SplashPageState extends ViewModel {
   creative: AdCreative | undefined;
   /** The creative on show. */
   shownCreative: AdCreative | undefined;
@@ -68,7 +68,6 @@ export class SplashPageState extends ChangeNotifier {
   readonly impressionIds = new Set<string>();
   readonly readiness: Promise<void>;
   /** Goes up on every change, for the view's snapshot. */
-  version = 0;
 
   private ticker: Timer | undefined;
   private mounted = true;
@@ -132,11 +131,6 @@ export class SplashPageState extends ChangeNotifier {
     super.dispose();
   }
 
-  private changed(): void {
-    this.version++;
-    this.notifyListeners();
-  }
-
   loadSplashAd(): void {
     if (this.adLoadStarted || !this.mounted) return;
     this.adLoadStarted = true;
@@ -164,7 +158,7 @@ export class SplashPageState extends ChangeNotifier {
     this.adChromeHidden = false;
     this.countdown = Math.max(0, creative.triggerDelay);
     this.ticker = this.deps.clock.setInterval(() => this.tick(), splashTickMs);
-    this.changed();
+    this.notifyListeners();
   }
 
   private tick(): void {
@@ -176,7 +170,7 @@ export class SplashPageState extends ChangeNotifier {
       this.ticker = undefined;
       this.countdown = 0;
     }
-    this.changed();
+    this.notifyListeners();
   }
 
   /** Whether the skip capsule responds now. */
@@ -247,7 +241,7 @@ export class SplashPageState extends ChangeNotifier {
     this.finished = true;
     this.ticker?.cancel();
     this.ticker = undefined;
-    this.changed();
+    this.notifyListeners();
     let timer: Timer | undefined;
     await Promise.race([
       this.readiness,

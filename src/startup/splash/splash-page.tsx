@@ -1,12 +1,12 @@
 // The splash page: the brand picture, the line bootstrap's progress or its failure with a
 // retry, and the splash ad with its scrim, badge and skip capsule.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import type { AdCreative } from '../../api/ads';
 import { adOverlayCornerLayers } from '../../ads/ad-overlay-corner-layers';
 import splashImageUrl from '../../../assets/branding/splash_full.webp';
 import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
 import { lineBootstrapControllerProvider, lineBootstrapStageText } from '../../net/lines';
-import { useContainer, useNotifier, useWatch } from '../../platform/container';
+import { useContainer, useNotifier, useWatch, useViewModel } from '../../platform/container';
 import {
   LoopingCarousel,
   MarloButton,
@@ -181,13 +181,7 @@ export function SplashPage({ router, startLocation }: SplashPageProps) {
     state.start();
     return () => state.detach();
   }, [state]);
-  useSyncExternalStore(
-    (fn) => {
-      state.addListener(fn);
-      return () => state.removeListener(fn);
-    },
-    () => state.version,
-  );
+  useViewModel(state);
   const line = useWatch(lineBootstrapControllerProvider);
   const controller = useNotifier(lineBootstrapControllerProvider);
   const ready = useWatch(appReadyProvider);

@@ -1,34 +1,12 @@
 // A multi-line input of at most 200 characters in the kit's field frame. It grows from its
 // idle height to its editing height when it gets the focus or holds text; the caller's
 // counter sits in its bottom-right corner.
-import {
-  useLayoutEffect,
-  useRef,
-  useState,
-  useSyncExternalStore,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
-import { ValueNotifier } from '../../platform/container';
+import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useListenableValue } from '../../platform/container';
 import { colorVar } from '../theme/css-variables';
 import { useMarloMetrics } from '../theme/theme-context';
 import { MarloFieldFrame } from './marlo-field-frame';
-
-/** The text of a field, owned by the caller. */
-export class TextEditingController extends ValueNotifier<string> {
-  get text(): string {
-    return this.value;
-  }
-
-  set text(next: string) {
-    this.value = next;
-  }
-
-  /** Replaces the text; the same as setting `text`. */
-  setText(next: string): void {
-    this.value = next;
-  }
-}
+import type { TextEditingController } from './text-editing-controller';
 
 export const textAreaMaxLength = 200;
 export const textAreaHeights = { collapsed: 70, expanded: 86 } as const;
@@ -61,7 +39,7 @@ export function MarloTextArea({
   testKey,
 }: MarloTextAreaProps) {
   const metrics = useMarloMetrics();
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const text = useListenableValue(controller, () => controller.text);
   const [focused, setFocused] = useState(false);
   const collapsed = !focused && text.length === 0;
   const minLines = collapsed ? 1 : 2;

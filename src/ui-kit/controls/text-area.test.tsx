@@ -1,7 +1,8 @@
 import { act, fireEvent, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { KitHarness } from '../test-support/kit-harness';
-import { MarloTextArea, TextEditingController, cutToLength } from './marlo-text-area';
+import { MarloTextArea, cutToLength } from './marlo-text-area';
+import { TextEditingController } from './text-editing-controller';
 
 function mount(controller: TextEditingController) {
   const r = render(

@@ -1,18 +1,20 @@
 // The text views' groups of the controls section.
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
 import { GalleryGroup } from '../gallery/gallery-parts';
 import { colorVar, fontVar, metricVar } from '../theme/css-variables';
 import { useMarloColors } from '../theme/theme-context';
 import { cssColor } from '../tokens/argb';
 import { ExpandableText } from './expandable-text';
 import { FadingParagraphList } from './fading-paragraph-list';
-import { MarloTextArea, TextEditingController, textAreaMaxLength } from './marlo-text-area';
+import { MarloTextArea, textAreaMaxLength } from './marlo-text-area';
+import { TextEditingController } from './text-editing-controller';
+import { useListenableValue } from '../../platform/container';
 
 const synopsis =
   '小镇少年林远在一次意外中得到一本旧笔记，笔记里记下了十年后的每一场比赛。他想用它改变家人的命运，却发现每改变一件事，身边的人都会付出代价。在友情、亲情与梦想之间，他必须做出选择。';
 
 function Counter({ controller }: { controller: TextEditingController }) {
-  const text = useSyncExternalStore(controller.subscribe, () => controller.text);
+  const text = useListenableValue(controller, () => controller.text);
   return (
     <span
       style={{

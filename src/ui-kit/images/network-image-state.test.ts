@@ -200,9 +200,9 @@ describe('NetworkImageState recovery', () => {
     const next = a!.serve(two, fakeImage(6, 6));
     const { state } = setUp({ url });
     await until(() => state.phase === 'shown', 'first');
-    const version = state.version;
+    const revision = state.revision;
     state.onParametersChanged({ url });
-    expect(state.version).toBe(version);
+    expect(state.revision).toBe(revision);
     expect(state.phase).toBe('shown');
     state.onParametersChanged({ url: next });
     expect(state.phase).toBe('loading');

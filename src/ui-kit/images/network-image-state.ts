@@ -14,6 +14,7 @@ import {
   type ImageFallbackMemo,
 } from '../../net/images';
 import type { Clock, Timer } from '../../platform/clock';
+import { ViewModel } from '../../platform/container';
 
 export type NetworkImagePhase = 'loading' | 'shown' | 'error';
 
@@ -63,11 +64,8 @@ export interface NetworkImageDeps {
   readonly outer?: ImageLineScopeValue;
 }
 
-export class NetworkImageState {
+export class NetworkImageState extends ViewModel {
   private params: NetworkImageParams;
-  private listeners = new Set<() => void>();
-  /** Bumped on every change the view renders. */
-  version = 0;
   phase: NetworkImagePhase = 'loading';
   image: DecodedImage | undefined;
 
@@ -93,14 +91,10 @@ export class NetworkImageState {
     params: NetworkImageParams,
     private deps: NetworkImageDeps,
   ) {
+    super();
     this.params = params;
     this.scope = { startStamp: () => this.ensureStartStamp(), settle: () => this.settle() };
   }
-
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
 
   private get budgetMs(): number {
     return this.deps.timings.budgetMs ?? imageLoadBudgetMs;
@@ -344,7 +338,6 @@ export class NetworkImageState {
   private show(phase: NetworkImagePhase): void {
     this.phase = phase;
     if (phase !== 'shown') this.image = phase === 'loading' ? this.image : undefined;
-    this.version++;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }

@@ -6,7 +6,6 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -17,7 +16,7 @@ import {
   mediaImageProviderFor,
   type DecodedImage,
 } from '../../net/images';
-import { useRead } from '../../platform/container';
+import { useRead, useViewModel } from '../../platform/container';
 import { ImageErrorPlaceholder } from '../layout/growth-glow-background';
 import { useMotionClock } from '../motion/motion-clock';
 import { SkeletonBlock } from '../skeletons/skeleton-block';
@@ -85,11 +84,7 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   const [state] = useState(
     () => new NetworkImageState({ url, alternateUrl, memoKey, decodeWidth }, deps),
   );
-  useSyncExternalStore(
-    state.subscribe,
-    () => state.version,
-    () => state.version,
-  );
+  useViewModel(state);
   useEffect(() => state.setDeps(deps));
   useEffect(() => {
     state.start();

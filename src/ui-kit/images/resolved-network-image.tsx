@@ -1,5 +1,5 @@
 // An image link of the service on the current image line, with the fallbacks the URL rules give.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { imageLineNotifierProvider } from '../../net/line-choice';
 import {
   currentScreenMetrics,
@@ -10,7 +10,7 @@ import {
   uploadPathOf,
   type MediaUrlHosts,
 } from '../../net/images';
-import { useRead } from '../../platform/container';
+import { useRead, useListenableValue } from '../../platform/container';
 import { usePaintSize } from '../painting/use-paint-size';
 import {
   NetworkImageView,
@@ -41,7 +41,7 @@ export function useResolvedImageUrls(url: string): ResolvedImageUrls {
   const read = useRead();
   const lines = read(imageLineNotifierProvider);
   // A line switch moves every link onto the new host.
-  useSyncExternalStore(lines.subscribe, () => lines.state);
+  useListenableValue(lines, () => lines.state);
   return resolvedImageUrls(read(mediaUrlHostsProvider), url);
 }
 

@@ -1,10 +1,11 @@
 // The outermost frame of the app: a near-black fill, the root text factor every kit text size
 // multiplies by, and the app laid out at exactly the viewport size.
-import { useSyncExternalStore, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { textFactorVarName } from '../theme/css-variables';
 import { uiScaleForWidth } from '../tokens/ui-scale';
 import { useNotifierValue } from '../motion/owned-notifier';
 import { fullscreenFlag } from './fullscreen-flag';
+import { useSubscribedValue } from '../../platform/container';
 
 export const appRootColor = '#050505';
 
@@ -51,7 +52,7 @@ export interface AppRootProps {
 }
 
 export function AppRoot({ children, textScale = 1 }: AppRootProps) {
-  const { width, height } = useSyncExternalStore(subscribeViewport, readViewport, () => viewport);
+  const { width, height } = useSubscribedValue(subscribeViewport, readViewport, () => viewport);
   const fullscreen = useNotifierValue(fullscreenFlag);
   const factor = appTextFactor(textScale, width, fullscreen);
   return (

@@ -10,7 +10,6 @@ import {
   useReducer,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
@@ -30,6 +29,7 @@ import {
   type PagedListController,
   type PagedSkeleton,
 } from './paged-list-state';
+import { useListenableValue } from '../../platform/container';
 
 /** How the virtualiser lays the items out; the shelf passes its grid or masonry here. */
 export interface PagedLayout {
@@ -484,8 +484,8 @@ const PagedRow = memo(function PagedRow<T>(p: {
 
 /** The only part that follows the status. */
 function Footer<T>({ props, state }: { props: PagedListViewProps<T>; state: PagedListState<T> }) {
-  const status = useSyncExternalStore(state.status.subscribe, () => state.status.value);
-  const stalled = useSyncExternalStore(state.stalled.subscribe, () => state.stalled.value);
+  const status = useListenableValue(state.status, () => state.status.value);
+  const stalled = useListenableValue(state.stalled, () => state.stalled.value);
   const footer = (
     <PagedListFooter
       loadingMore={status.loadingMore}

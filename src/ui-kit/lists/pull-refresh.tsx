@@ -7,12 +7,16 @@ import {
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
 import { marloUiStringsProvider } from '../../foundation';
-import { useContainer, useWatch, type ValueNotifier } from '../../platform/container';
+import {
+  useContainer,
+  useWatch,
+  useListenableValue,
+  type ValueNotifier,
+} from '../../platform/container';
 import { changedBy, createScope } from '../tokens/create-scope';
 import { cssColor } from '../tokens/argb';
 import { fontVar } from '../theme/css-variables';
@@ -251,18 +255,11 @@ export function PullRefresh({
   }, [state, controller, clock]);
 
   const topOverscroll = state.topOverscroll;
-  const version = useSyncExternalStore(
-    (fn) => {
-      const off1 = controller.subscribe(fn);
-      const off2 = topOverscroll.subscribe(fn);
-      return () => {
-        off1();
-        off2();
-      };
-    },
-    () => `${controller.phase}:${controller.offset}:${controller.dragging}:${topOverscroll.value}`,
+  useListenableValue(
+    controller,
+    () => `${controller.phase}:${controller.offset}:${controller.dragging}`,
   );
-  void version;
+  useListenableValue(topOverscroll, () => topOverscroll.value);
 
   const indicator = indicatorBuilder?.(controller) ?? (
     <PullRefreshIndicator controller={controller} />
@@ -350,7 +347,7 @@ export function PullRefreshIndicator({
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
   const strings = useWatch(marloUiStringsProvider);
-  useSyncExternalStore(controller.subscribe, () => `${controller.phase}:${controller.offset}`);
+  useListenableValue(controller, () => `${controller.phase}:${controller.offset}`);
   const label = controller.label(strings);
   const refreshing = controller.phase === 'refreshing';
   if (label === undefined || (!refreshing && controller.offset < 2)) return null;

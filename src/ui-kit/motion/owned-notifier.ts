@@ -1,7 +1,7 @@
 // A view that owns a notifier disposes of it with the view; under StrictMode's rehearsal
 // unmount the disposed notifier is replaced, carrying its value, so the view keeps working.
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ValueNotifier, type ChangeNotifier } from '../../platform/container';
+import { useEffect, useRef, useState } from 'react';
+import { ValueNotifier, useListenableValue, type ChangeNotifier } from '../../platform/container';
 
 const disposedNotifiers = new WeakSet<ChangeNotifier>();
 
@@ -45,9 +45,5 @@ export function useOwnedNotifier<N extends ChangeNotifier>(create: () => N): N {
 
 /** The current value of a notifier; the caller re-renders on each change. */
 export function useNotifierValue<T>(notifier: ValueNotifier<T>): T {
-  return useSyncExternalStore(
-    notifier.subscribe,
-    () => notifier.value,
-    () => notifier.value,
-  );
+  return useListenableValue(notifier, () => notifier.value);
 }

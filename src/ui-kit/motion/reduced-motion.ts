@@ -1,6 +1,6 @@
 // The platform's reduced-motion setting: the media query with its change listener, unless the
 // host pushes its own flag. Without either, motion is allowed.
-import { useSyncExternalStore } from 'react';
+import { useSubscribedValue } from '../../platform/container';
 
 type Listener = () => void;
 
@@ -57,5 +57,5 @@ const read = () => reducedMotion.get();
 
 /** Whether the platform asks for reduced motion; re-renders when that changes. */
 export function useReducedMotion(): boolean {
-  return useSyncExternalStore(subscribe, read, () => false);
+  return useSubscribedValue(subscribe, read, () => false);
 }

@@ -1,9 +1,9 @@
 // An animation controller on the injectable clock: a value from 0 to 1 run forward and in
 // reverse over its own durations, with listeners told on every tick.
-import { useSyncExternalStore } from 'react';
 import type { Clock } from '../../platform/clock';
 import { runTween, type TweenHandle } from '../motion/tween';
 import type { CubicCurve } from '../motion/curves';
+import { useSubscribedValue } from '../../platform/container';
 
 export type AnimationDirection = 'forward' | 'reverse';
 
@@ -110,7 +110,7 @@ export function curvedValue(
 
 /** Re-renders on every tick of the controller; answers its linear value. */
 export function useControllerValue(controller: AnimationController): number {
-  return useSyncExternalStore(
+  return useSubscribedValue(
     (l) => controller.addListener(l),
     () => controller.value,
   );

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeClock } from '../../platform/clock';
 import { ManualFrameScheduler } from '../../platform/lifecycle';
-import { HalfSheetState, type HalfSheetProps } from './half-sheet';
+import { HalfSheetState, type HalfSheetProps } from './half-sheet-state';
 
 const props: HalfSheetProps = {
   builder: () => null,

@@ -17,7 +17,7 @@ import { GlassCard } from '../controls/glass-panel';
 import { OuterShadowBox } from '../layout/outer-shadow-box';
 import { AnimationController } from './animation-controller';
 import { useLatest } from './use-latest';
-import { OverlayEntry } from './overlay';
+import { OverlayEntry } from './overlay-state';
 import { CarriedContextsView, type ViewContext } from './view-context';
 import { useScreenSize, useViewInsets } from './view-insets';
 

@@ -2,21 +2,15 @@
 // nearest), so `push`-style awaiting returns its result, back presses reach it and observers
 // see it. Its barrier and its own enter and exit run on the injectable clock.
 import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
-import type { Clock } from '../../platform/clock';
 import { openingSecondTapMs, rootNavigatorKey, useSecondTapTest } from '../../platform/navigation';
 import { useMotionClock } from '../motion/motion-clock';
 import { cssColor, type Argb } from '../tokens/argb';
-import { AnimationController } from './animation-controller';
 import { closeLabel } from './close-glyph-box';
-import { OverlayEntry } from './overlay';
+import { OverlayEntry } from './overlay-state';
 import { popupLayer } from '../tokens/layers';
-import {
-  CarriedContextsView,
-  ModalRouteProvider,
-  type ModalRoute,
-  type ViewContext,
-} from './view-context';
+import { CarriedContextsView, ModalRouteProvider, type ViewContext } from './view-context';
 import type { StackRouter } from '../../platform/navigation';
+import { PopupRouteState } from './modal-popup-state';
 
 export interface RouteAnimation {
   /** Linear value 0..1. */
@@ -39,9 +33,6 @@ export interface ModalPopupOptions {
   /** The content in its place, given the route's animation and a dismissal. */
   readonly render: (animation: RouteAnimation, dismiss: (result?: unknown) => void) => ReactNode;
 }
-
-/** How long a spending pop-up ignores taps once it has entered. */
-export const intentHoldMs = 300;
 
 export interface PopupHost {
   show<T>(build: (close: (result?: unknown) => void) => ReactNode): Promise<T | undefined>;
@@ -92,95 +83,6 @@ export function showModalPopup<T>(
       <ModalPopupView options={options} close={close} router={host.router} />
     </CarriedContextsView>
   ));
-}
-
-/** The pop-up's own state: its controller, the pop guard and the one-time dismissal. */
-class PopupRouteState implements ModalRoute {
-  private controller: AnimationController | null = null;
-  private closing = false;
-  private blocked = false;
-  /** Taps count: at once, or for a tap-holding pop-up once it has entered and held still. */
-  private ready: boolean;
-  private readyTimer: { cancel(): void } | null = null;
-  readonly popup = true;
-
-  constructor(
-    private readonly options: ModalPopupOptions,
-    private close: (result?: unknown) => void,
-  ) {
-    this.ready = !options.holdTaps;
-  }
-
-  setClose(close: (result?: unknown) => void): void {
-    this.close = close;
-  }
-
-  start(
-    clock: Clock,
-    onTick: (a: RouteAnimation) => void,
-    onReady: () => void = () => {},
-  ): () => void {
-    const c = new AnimationController(clock, this.options.enterMs, this.options.exitMs);
-    this.controller = c;
-    c.addListener(() => onTick({ t: c.value, direction: c.direction }));
-    void c.forward(0).then(() => {
-      if (this.ready || this.controller !== c || c.value !== 1) return;
-      this.readyTimer = clock.setTimeout(() => {
-        this.ready = true;
-        onReady();
-      }, intentHoldMs);
-    });
-    return () => {
-      this.readyTimer?.cancel();
-      c.dispose();
-      if (this.controller === c) this.controller = null;
-    };
-  }
-
-  dismiss = (result?: unknown): void => {
-    if (this.closing) return;
-    this.closing = true;
-    const c = this.controller;
-    if (!c) {
-      this.close(result);
-      return;
-    }
-    void c.reverse().then(() => this.close(result));
-  };
-
-  pop = (result?: unknown): void => this.dismiss(result);
-
-  /** Whether a tap counts now: always, unless the pop-up holds taps while it settles. */
-  acceptsTaps = (): boolean => this.ready && (!this.options.holdTaps || !this.closing);
-
-  /** Swallows a click that lands before the pop-up accepts taps. */
-  holdClick = (e: { stopPropagation(): void; preventDefault(): void }): void => {
-    if (this.acceptsTaps()) return;
-    e.stopPropagation();
-    e.preventDefault();
-  };
-
-  canPopInner = (): boolean => false;
-
-  setPopBlocked = (blocked: boolean): void => {
-    this.blocked = blocked;
-  };
-
-  /** Back and the barrier: swallowed while the pop guard blocks. */
-  back = (): boolean => {
-    if (!this.blocked) this.dismiss();
-    return true;
-  };
-
-  /** Closing: what it still shows takes no taps, and none pass through to the page. */
-  get isClosing(): boolean {
-    return this.closing;
-  }
-
-  /** A sheet that holds taps (its buttons spend) keeps its barrier too until it has settled. */
-  barrierTap = (): void => {
-    if (this.options.barrierDismissible && !this.blocked && this.acceptsTaps()) this.dismiss();
-  };
 }
 
 function ModalPopupView({

@@ -6,80 +6,12 @@ import {
   useContext,
   useEffect,
   useMemo,
-  useSyncExternalStore,
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { browserFrameScheduler, type FrameScheduler } from '../../platform/lifecycle';
-import { layers } from '../tokens/layers';
-
-export class OverlayEntry {
-  private static nextId = 1;
-  readonly id = OverlayEntry.nextId++;
-  overlay: OverlayState | null = null;
-
-  constructor(
-    readonly build: () => ReactNode,
-    /** Whether the entry's layer takes touches (a toast does not). */
-    readonly opaque = true,
-    /** Its z-index from the table of layers. */
-    readonly layer: number = layers.sheet,
-  ) {}
-
-  get mounted(): boolean {
-    return this.overlay !== null;
-  }
-
-  /** Takes the entry off its overlay; nothing when it is gone already. */
-  remove(): void {
-    this.overlay?.remove(this);
-  }
-}
-
-export class OverlayState {
-  private list: OverlayEntry[] = [];
-  private readonly listeners = new Set<() => void>();
-
-  constructor(
-    readonly isRoot: boolean,
-    /** "After the next frame" for the entries' deferred steps. */
-    readonly frames: FrameScheduler = browserFrameScheduler,
-  ) {}
-
-  get entries(): readonly OverlayEntry[] {
-    return this.list;
-  }
-
-  insert(entry: OverlayEntry): void {
-    if (entry.overlay) entry.overlay.remove(entry);
-    entry.overlay = this;
-    this.list = [...this.list, entry];
-    this.emit();
-  }
-
-  remove(entry: OverlayEntry): void {
-    if (entry.overlay !== this) return;
-    entry.overlay = null;
-    this.list = this.list.filter((e) => e !== entry);
-    this.emit();
-  }
-
-  /** Drops every entry (the host went away). */
-  clear(): void {
-    for (const e of this.list) e.overlay = null;
-    this.list = [];
-    this.emit();
-  }
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
-  private emit(): void {
-    for (const l of [...this.listeners]) l();
-  }
-}
+import { useViewModel } from '../../platform/container';
+import type { FrameScheduler } from '../../platform/lifecycle';
+import { OverlayState } from './overlay-state';
 
 const NearestOverlay = createContext<OverlayState | null>(null);
 NearestOverlay.displayName = 'Overlay';
@@ -101,7 +33,7 @@ export interface OverlayProps {
 /** Draws its children with the overlay's entries over them. */
 export function Overlay({ children, root = false, frames, state }: OverlayProps) {
   const overlay = useMemo(() => state ?? new OverlayState(root, frames), [state, root, frames]);
-  const entries = useSyncExternalStore(overlay.subscribe, () => overlay.entries);
+  const entries = useViewModel(overlay).entries;
   useEffect(() => () => overlay.clear(), [overlay]);
   const outerRoot = useContext(RootOverlay);
   return (

@@ -1,6 +1,7 @@
 // The three process-wide values that tell pages how much of the screen a sheet covers. Each
 // notifies its listeners synchronously, and only when its value changes.
-import { useRef, useSyncExternalStore } from 'react';
+import { useRef } from 'react';
+import { useSubscribedValue } from '../../platform/container';
 
 export class SheetValue {
   private current = 0;
@@ -54,5 +55,5 @@ export function useSheetValue(
     }
     return last.current!;
   };
-  return useSyncExternalStore((l) => source.addListener(l), read, read);
+  return useSubscribedValue((l) => source.addListener(l), read);
 }

@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { ManualFrameScheduler } from '../../platform/lifecycle';
 import { beforeSheetCallbacks } from '../tokens/before-sheet-callbacks';
-import { OverlayState } from './overlay';
+import { OverlayState } from './overlay-state';
 import { overlayHarness } from '../test-support/overlay-harness';
 import { sheetPanelHeight, sheetProgress } from './sheet-observables';
 import { resetSheetPresenterForTest, sheetPresenterState, showMarloSheet } from './sheet-presenter';

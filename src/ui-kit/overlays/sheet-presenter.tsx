@@ -7,33 +7,15 @@ import { beforeSheetCallbacks } from '../tokens/before-sheet-callbacks';
 import type { Argb } from '../tokens/argb';
 import type { CornerRadii } from '../tokens/marlo-metrics';
 import { HalfSheet } from './half-sheet';
-import { OverlayEntry } from './overlay';
+import { OverlayEntry } from './overlay-state';
 import { sheetProgress } from './sheet-observables';
 import { CarriedContextsView, tokensOf, type ViewContext } from './view-context';
+import { Completer, SheetPresentation } from './sheet-presentation';
 
 export interface SheetConstraints {
   readonly minHeight?: number;
   readonly maxHeight?: number;
   readonly maxWidth?: number;
-}
-
-class Completer<T> {
-  completed = false;
-  private resolveFn!: (v: T) => void;
-  readonly promise = new Promise<T>((resolve) => {
-    this.resolveFn = resolve;
-  });
-  complete(value: T): void {
-    if (this.completed) return;
-    this.completed = true;
-    this.resolveFn(value);
-  }
-}
-
-export class SheetPresentation {
-  dismissHook: (() => void) | null = null;
-  readonly completer = new Completer<unknown>();
-  entry: OverlayEntry | null = null;
 }
 
 let current: SheetPresentation | null = null;

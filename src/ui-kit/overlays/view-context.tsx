@@ -33,8 +33,10 @@ import { GlassScope } from '../theme/theme-context';
 import { MotionClockProvider, useMotionClock } from '../motion/motion-clock';
 import { useReducedMotion } from '../motion/reduced-motion';
 import { AppLocalizationsProvider } from '../hooks/app-localizations';
-import { useOverlayState, type OverlayState } from './overlay';
+import { useOverlayState } from './overlay';
+import type { OverlayState } from './overlay-state';
 import { ViewInsetsScope, useFixedViewInsets, type ViewInsets } from './view-insets';
+import { LiveViewContext } from './live-view-context';
 
 /** The route a view lies in, as the kit's modal routes and the half sheet's pages offer it. */
 export interface ModalRoute {
@@ -90,32 +92,6 @@ function useOptionalContainer(): Container | null {
     return useContainer();
   } catch {
     return null;
-  }
-}
-
-class LiveViewContext implements ViewContext {
-  mounted = true;
-  overlay!: OverlayState | null;
-  rootOverlay!: OverlayState | null;
-  router!: StackRouter | null;
-  navigatorKey!: string;
-  reducedMotion!: boolean;
-  inPopup!: boolean;
-  carried!: CarriedContexts;
-
-  constructor(value: Omit<ViewContext, 'mounted'>) {
-    this.update(value);
-  }
-
-  update(value: Omit<ViewContext, 'mounted'>): void {
-    Object.assign(this, value);
-  }
-
-  attach(): () => void {
-    this.mounted = true;
-    return () => {
-      this.mounted = false;
-    };
   }
 }
 

@@ -1,6 +1,7 @@
 // The screen's insets as overlays need them: the safe areas from `env(safe-area-inset-*)` and
 // the keyboard from `visualViewport`. Tests and the gallery publish fixed values instead.
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useSubscribedValue } from '../../platform/container';
 
 export interface ViewInsets {
   readonly safeTop: number;
@@ -93,7 +94,7 @@ function subscribe(listener: () => void): () => void {
 /** The insets here: the nearest fixed ones, else the live screen's. */
 export function useViewInsets(): ViewInsets {
   const fixed = useContext(OverrideContext);
-  const live = useSyncExternalStore(
+  const live = useSubscribedValue(
     fixed ? noopSubscribe : subscribe,
     () => (fixed ? noViewInsets : snapshot),
     () => noViewInsets,
@@ -110,7 +111,7 @@ export function useFixedViewInsets(): ViewInsets | null {
 
 /** The screen size a view lays out against (the viewport). */
 export function useScreenSize(): { readonly width: number; readonly height: number } {
-  const size = useSyncExternalStore(subscribeSize, sizeSnapshot, () => serverSize);
+  const size = useSubscribedValue(subscribeSize, sizeSnapshot, () => serverSize);
   return size;
 }
 

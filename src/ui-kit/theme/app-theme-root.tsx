@@ -1,5 +1,5 @@
-import { useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { useWatch } from '../../platform/container';
+import { useMemo, type ReactNode } from 'react';
+import { useSubscribedValue, useWatch } from '../../platform/container';
 import { MarloColors } from '../tokens/marlo-colors';
 import { uiScaleForWidth } from '../tokens/ui-scale';
 import { buildAppTheme } from './app-theme';
@@ -15,7 +15,7 @@ const widthNow = () => window.innerWidth;
 
 /** The logical screen width, following resizes. */
 export function useScreenWidth(): number {
-  return useSyncExternalStore(subscribeWidth, widthNow, () => 375);
+  return useSubscribedValue(subscribeWidth, widthNow, () => 375);
 }
 
 /**

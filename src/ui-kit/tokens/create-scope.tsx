@@ -2,6 +2,7 @@
 // new value notifies its readers only when its change predicate says the value changed, so
 // "never", identity and equality rules behave alike everywhere.
 import { createContext, useContext, useState, type ReactNode } from 'react';
+import { Published } from './published-value';
 
 export interface ScopeProps<V> {
   readonly value: V;
@@ -52,18 +53,6 @@ export function createScope<V>(name: string, changed: (previous: V, next: V) => 
       return useContext(Context)?.value;
     },
   });
-}
-
-class Published<V> {
-  constructor(private latest: V) {}
-
-  get value(): V {
-    return this.latest;
-  }
-
-  update(value: V): void {
-    this.latest = value;
-  }
 }
 
 const present = Object.freeze({ present: true });

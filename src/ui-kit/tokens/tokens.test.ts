@@ -8,7 +8,7 @@ import { MarloMetrics, cardRadiusBorder } from './marlo-metrics';
 import { MarloTypeScale } from './marlo-type-scale';
 import { uiScaleForWidth } from './ui-scale';
 import { ZhUiStrings, countLabelOrZero } from './zh-ui-strings';
-import { AppLocalizations } from '../hooks/app-localizations';
+import { AppLocalizations } from '../hooks/app-localizations-record';
 
 describe('UI scale and the scaled sets', () => {
   it.each([

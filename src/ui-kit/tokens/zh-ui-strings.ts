@@ -1,6 +1,6 @@
 import { firstDigitRun, marloUiStringsProvider, type UiStrings } from '../../foundation';
 import { systemClock, type Clock } from '../../platform/clock';
-import { AppLocalizations } from '../hooks/app-localizations';
+import { AppLocalizations } from '../hooks/app-localizations-record';
 import { kindTexts } from './kind-words';
 
 declare module '../../foundation/root-service-types' {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { RefreshingDataState } from './refreshing-data-builder';
+import { RefreshingDataState } from './refreshing-data-state';
 
 interface Data {
   readonly items: readonly string[];

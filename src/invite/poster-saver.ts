@@ -1,4 +1,5 @@
 // Saving the poster on screen into the phone's gallery, and what a failed save shows.
+import { createElement } from 'react';
 import { mediaImageProviderFor, precacheImageQuietly, resolveMediaImageUrl } from '../net/images';
 import { clockProvider, withTimeout, type Clock } from '../platform/clock';
 import { provider, type Reader } from '../platform/container';
@@ -8,18 +9,8 @@ import {
   MissingHostChannelError,
   hostChannelNames,
 } from '../platform/host';
-import {
-  MarloDialog,
-  MarloDialogActions,
-  MarloSvgIcon,
-  cssColor,
-  showAppDialog,
-  showAppToast,
-  useMarloColors,
-  useModalRoute,
-  withOpacity,
-  type ViewContext,
-} from '../ui-kit';
+import { showAppDialog, showAppToast, type ViewContext } from '../ui-kit';
+import { GalleryPermissionDialog } from './gallery-permission-dialog';
 import { galleryFileName } from './poster-template';
 
 export type ShareSaveFailure = 'denied' | 'failed';
@@ -59,11 +50,7 @@ export interface GalleryChannel {
 export const posterSaveFileName = 'Quellix短剧.png';
 export const saveFailedText = '保存失败';
 export const savedText = '已保存图片';
-export const galleryPermissionTitle = '需要相册权限';
-export const galleryPermissionMessage =
-  '请在系统设置中打开本应用的「照片」或「存储」权限，然后再回来保存海报。';
 const backgroundTimeoutMs = 8000;
-const downloadSvg = 'assets/svg/download.svg';
 
 class PosterBackgroundTimeout extends Error {
   constructor() {
@@ -169,7 +156,7 @@ export class PosterSaver {
   }
 
   async showGalleryPermissionDialog(ctx: ViewContext): Promise<void> {
-    const go = await showAppDialog<boolean>(ctx, () => <GalleryPermissionDialog />);
+    const go = await showAppDialog<boolean>(ctx, () => createElement(GalleryPermissionDialog));
     if (go === true && ctx.mounted) await this.openGallerySettings();
   }
 
@@ -183,54 +170,6 @@ export class PosterSaver {
       }
     }
   }
-}
-
-function GalleryPermissionDialog() {
-  const route = useModalRoute();
-  const colors = useMarloColors();
-  return (
-    <MarloDialog
-      header={
-        <div
-          data-key="galleryPermissionIcon"
-          style={{
-            width: 44,
-            height: 44,
-            borderRadius: 14,
-            background: cssColor(withOpacity(colors.accent, 0.16)),
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          <MarloSvgIcon path={downloadSvg} size={22} color={colors.accent} />
-        </div>
-      }
-      title={galleryPermissionTitle}
-      content={
-        <div
-          data-key="galleryPermissionMessage"
-          style={{
-            width: '100%',
-            textAlign: 'center',
-            fontSize: 14,
-            lineHeight: 1.5,
-            color: cssColor(colors.textSecondary),
-          }}
-        >
-          {galleryPermissionMessage}
-        </div>
-      }
-      actions={
-        <MarloDialogActions
-          secondaryLabel="取消"
-          onSecondary={() => route?.pop(false)}
-          primaryLabel="去设置"
-          onPrimary={() => route?.pop(true)}
-        />
-      }
-    />
-  );
 }
 
 /** One saver for the app: the host's gallery channel, timed on the app clock. */
