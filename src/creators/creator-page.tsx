@@ -45,6 +45,7 @@ import {
   useViewContext,
   type Argb,
   layers,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { upWorksGridProps } from './up-works-grid';
 
@@ -253,6 +254,7 @@ function CreatorContent(p: {
 
 export function CreatorHeader({ creator }: { readonly creator: CreatorCard }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const ctx = useViewContext();
   const name = creator.name.trim() || '?';
   const bio = creator.bio.trim();
@@ -305,7 +307,7 @@ export function CreatorHeader({ creator }: { readonly creator: CreatorCard }) {
           style={{
             marginTop: 10,
             color: cssColor(lightGrey),
-            fontSize: 13,
+            fontSize: type.small,
             lineHeight: 1.5,
             overflow: 'hidden',
             display: '-webkit-box',
@@ -322,6 +324,7 @@ export function CreatorHeader({ creator }: { readonly creator: CreatorCard }) {
 
 export function CreatorStat({ value, label }: { readonly value: number; readonly label: string }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const strings = useWatch(marloUiStringsProvider);
   const text = strings.formatCount(value);
   return (
@@ -329,14 +332,14 @@ export function CreatorStat({ value, label }: { readonly value: number; readonly
       <span
         style={{
           color: cssColor(colors.textPrimary),
-          fontSize: 17,
+          fontSize: type.appBarTitle,
           fontWeight: 700,
           fontVariantNumeric: 'tabular-nums',
         }}
       >
         {text === '' ? '0' : text}
       </span>
-      <span style={{ color: cssColor(lightGrey), fontSize: 12 }}>{label}</span>
+      <span style={{ color: cssColor(lightGrey), fontSize: type.caption }}>{label}</span>
     </span>
   );
 }

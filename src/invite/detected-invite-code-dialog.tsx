@@ -17,6 +17,7 @@ import {
   useViewContext,
   withOpacity,
   type ViewContext,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions } from './invite-actions';
@@ -96,6 +97,7 @@ export function InviteCodeConfirmCard({
 }) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="inviteCodeConfirmCard"
@@ -117,13 +119,15 @@ export function InviteCodeConfirmCard({
             textAlign: 'center',
           }}
         >
-          <div style={{ fontSize: 18, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
+          <div
+            style={{ fontSize: type.title, fontWeight: 700, color: cssColor(colors.textPrimary) }}
+          >
             {title}
           </div>
           <div
             data-key="detectedCode"
             style={{
-              fontSize: 24,
+              fontSize: type.pageTitle,
               fontWeight: 800,
               letterSpacing: 24 * 0.18,
               fontVariantNumeric: 'tabular-nums',
@@ -142,7 +146,7 @@ export function InviteCodeConfirmCard({
                 data-key="detectedCodeLine"
                 style={{
                   marginTop: i === 0 || last ? metrics.spaceS : 0,
-                  fontSize: last ? 12 : 14,
+                  fontSize: last ? type.caption : type.label,
                   lineHeight: 1.5,
                   color: cssColor(last ? accentSoftOf(colors) : colors.textSecondary),
                 }}

@@ -10,6 +10,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   type Argb,
+  useMarloTypeScale,
 } from '../ui-kit';
 
 export const inviteOneLine: CSSProperties = {
@@ -129,6 +130,7 @@ export function InviteStatCard({
   readonly value: string;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const count = Math.max(0, Math.floor(avatarCount));
   return (
     <MarloCard
@@ -158,7 +160,7 @@ export function InviteStatCard({
           }}
         >
           {value}
-          <span style={{ fontWeight: 500, marginLeft: 3, fontSize: 13 }}>{unit}</span>
+          <span style={{ fontWeight: 500, marginLeft: 3, fontSize: type.small }}>{unit}</span>
         </div>
         {lines.map((line, i) => (
           <div

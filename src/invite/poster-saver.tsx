@@ -19,6 +19,7 @@ import {
   useModalRoute,
   withOpacity,
   type ViewContext,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { galleryFileName } from './poster-template';
 
@@ -188,6 +189,7 @@ export class PosterSaver {
 function GalleryPermissionDialog() {
   const route = useModalRoute();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <MarloDialog
       header={
@@ -213,7 +215,7 @@ function GalleryPermissionDialog() {
           style={{
             width: '100%',
             textAlign: 'center',
-            fontSize: 14,
+            fontSize: type.label,
             lineHeight: 1.5,
             color: cssColor(colors.textSecondary),
           }}

@@ -12,6 +12,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   withOpacity,
+  useMarloTypeScale,
 } from '../ui-kit';
 import {
   GrowthConfig,
@@ -41,6 +42,7 @@ const overVideoShadow = '0 1px 2px rgba(0, 0, 0, 0.6), 0 0 6px rgba(0, 0, 0, 0.3
 export function WelfareCoinEntry() {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const router = useRouter();
   const config = AsyncValue.valueBox(useWatch(growthConfigProvider))?.value;
   const badgesValue = useWatch(growthBadgesProvider);
@@ -113,7 +115,7 @@ export function WelfareCoinEntry() {
               display: 'flex',
               alignItems: 'baseline',
               gap: 2,
-              fontSize: 12,
+              fontSize: type.caption,
               lineHeight: '16px',
               whiteSpace: 'nowrap',
               color: cssColor(colors.pureWhite),

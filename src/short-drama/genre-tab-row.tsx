@@ -2,7 +2,14 @@
 // larger and underlined, faded at both ends only while the labels overflow the row.
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { addPostFrameCallback } from '../platform/lifecycle';
-import { CenteredSelectionRow, cssColor, useMarloColors, useMotion, withOpacity } from '../ui-kit';
+import {
+  CenteredSelectionRow,
+  cssColor,
+  useMarloColors,
+  useMotion,
+  withOpacity,
+  useMarloTypeScale,
+} from '../ui-kit';
 import { storyTextShadows } from './story-chips';
 
 /** The story chrome's curve and the label style's duration. */
@@ -114,6 +121,7 @@ function GenreTab({
   readonly onTap: () => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const ms = useMotion(genreStyleMs);
   const text = colors.textPrimary;
   const transition = ms > 0 ? `all ${ms}ms ${genreStyleCurve}` : 'none';
@@ -146,7 +154,7 @@ function GenreTab({
         style={{
           whiteSpace: 'nowrap',
           lineHeight: 4 / 3,
-          fontSize: selected ? 18 : 16,
+          fontSize: selected ? type.title : type.bodyLarge,
           fontWeight: selected ? 800 : 600,
           color: cssColor(selected ? text : withOpacity(text, 0.72)),
           textShadow: storyTextShadows,

@@ -15,6 +15,7 @@ import {
   useSheetValue,
   withOpacity,
   type Argb,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { StoryInsetCenter, storyTextShadows } from './story-chips';
 
@@ -93,6 +94,7 @@ export interface NextEpisodeButtonProps {
 export function NextEpisodeButton({ onTap, paused: pausedByOwner }: NextEpisodeButtonProps) {
   const clock = useContainer().read(clockProvider);
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   // Whatever lies over the page (a sheet, a dialog, another page) holds the countdown too.
   const activity = usePageActivity();
   const sheetUp = useSheetValue(sheetProgress, (v) => (v > 0 ? 1 : 0)) > 0;
@@ -156,7 +158,7 @@ export function NextEpisodeButton({ onTap, paused: pausedByOwner }: NextEpisodeB
         <div
           style={{
             marginTop: 12,
-            fontSize: 14,
+            fontSize: type.label,
             color: cssColor(colors.onMedia),
             textShadow: storyTextShadows,
           }}

@@ -56,6 +56,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   useViewContext,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { MediaAccessType } from '../api/models';
 import { openMediaCard } from './open-media-card';
@@ -189,6 +190,7 @@ function DramaBody(p: BodyProps) {
   const ctx = useViewContext();
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const strings = useWatch(marloUiStringsProvider);
   const rootRef = useRef<HTMLDivElement>(null);
   const width = useWidthOf(rootRef);
@@ -261,7 +263,9 @@ function DramaBody(p: BodyProps) {
   const metaColumn = (
     <div data-key="shortDramaHeroMeta" style={{ display: 'flex', flexDirection: 'column' }}>
       {playCount !== undefined && (
-        <span style={{ color: cssColor(colors.textMuted), fontSize: 12 }}>{playCount}</span>
+        <span style={{ color: cssColor(colors.textMuted), fontSize: type.caption }}>
+          {playCount}
+        </span>
       )}
       {uploaderId !== '' && (
         <div style={{ height: 26, marginTop: playCount !== undefined ? 6 : 0 }}>
@@ -317,7 +321,7 @@ function DramaBody(p: BodyProps) {
           style={{
             marginTop: 6,
             color: cssColor(colors.textMuted),
-            fontSize: 12,
+            fontSize: type.caption,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -9,6 +9,7 @@ import {
   useShellBarOverlays,
   useViewInsets,
   withOpacity,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { refreshGlyph } from '../ui-kit/painting/story-glyphs';
 
@@ -75,6 +76,7 @@ export interface StoryOverlayChipProps {
 
 export function StoryOverlayChip({ text, leading, onTap, testKey }: StoryOverlayChipProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const style: CSSProperties = {
     display: 'inline-flex',
     alignItems: 'center',
@@ -86,7 +88,7 @@ export function StoryOverlayChip({ text, leading, onTap, testKey }: StoryOverlay
     maxWidth: '100%',
     background: cssColor(withOpacity(colors.mediaShadow, 0.5)),
     color: cssColor(colors.onMedia),
-    fontSize: 12,
+    fontSize: type.caption,
     lineHeight: '16px',
     border: 'none',
     cursor: onTap ? 'pointer' : 'default',
@@ -101,7 +103,7 @@ export function StoryOverlayChip({ text, leading, onTap, testKey }: StoryOverlay
       ) : null}
       <span
         style={{
-          fontSize: 12,
+          fontSize: type.caption,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

@@ -2,7 +2,13 @@
 // item, so the expanded flag stays with its item.
 import { useState } from 'react';
 import { HitSlopBox } from '../media';
-import { cssColor, useMarloColors, useMarloMetrics, withOpacity } from '../ui-kit';
+import {
+  cssColor,
+  useMarloColors,
+  useMarloMetrics,
+  withOpacity,
+  useMarloTypeScale,
+} from '../ui-kit';
 import { storyTextShadows } from './story-chips';
 import { useTouchable } from './story-overlay-live';
 
@@ -17,9 +23,10 @@ export function StorySynopsis({ synopsis, episodeLabel }: StorySynopsisProps) {
   const [expanded, setExpanded] = useState(false);
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const white = colors.onMedia;
   const base = {
-    fontSize: 13,
+    fontSize: type.small,
     lineHeight: 19 / 13,
     textShadow: storyTextShadows,
   } as const;

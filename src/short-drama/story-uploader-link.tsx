@@ -10,6 +10,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   withOpacity,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { storyTextShadows } from './story-chips';
 import { useTouchable } from './story-overlay-live';
@@ -31,6 +32,7 @@ export interface StoryUploaderLinkProps {
 export function StoryUploaderLink(props: StoryUploaderLinkProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const touchable = useTouchable();
   const marks = useWatch(uploaderFollowMarksProvider);
   const [busy, setBusy] = useState(false);
@@ -69,7 +71,7 @@ export function StoryUploaderLink(props: StoryUploaderLinkProps) {
         style={{
           ...touchable,
           minWidth: 0,
-          fontSize: 15,
+          fontSize: type.body,
           fontWeight: 600,
           color: cssColor(white),
           whiteSpace: 'nowrap',
@@ -86,7 +88,7 @@ export function StoryUploaderLink(props: StoryUploaderLinkProps) {
           data-key="storyUploaderFollowed"
           style={{
             flexShrink: 0,
-            fontSize: 12,
+            fontSize: type.caption,
             whiteSpace: 'nowrap',
             color: cssColor(withOpacity(white, 0.6)),
             textShadow: storyTextShadows,
@@ -111,7 +113,7 @@ export function StoryUploaderLink(props: StoryUploaderLinkProps) {
             display: 'flex',
             alignItems: 'center',
             gap: 2,
-            fontSize: 12,
+            fontSize: type.caption,
             whiteSpace: 'nowrap',
             color: cssColor(white),
             background: cssColor(withOpacity(white, 0.16)),

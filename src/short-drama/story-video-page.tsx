@@ -28,6 +28,7 @@ import {
   sheetHostBottom,
   useMarloColors,
   withOpacity,
+  useMarloTypeScale,
 } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { NextEpisodeButton } from './next-episode-button';
@@ -212,6 +213,7 @@ export function StoryErrorColumn({
   readonly testKey?: string;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <StoryInsetCenter>
       <div
@@ -227,7 +229,7 @@ export function StoryErrorColumn({
         <div
           style={{
             marginTop: 10,
-            fontSize: 14,
+            fontSize: type.label,
             lineHeight: '20px',
             textAlign: 'center',
             color: cssColor(colors.onMedia),

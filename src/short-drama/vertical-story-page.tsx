@@ -61,6 +61,7 @@ import {
   useViewContext,
   useViewInsets,
   type ViewContext,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { StoryLoadMoreFooter, StoryOverlayChip } from './story-chips';
@@ -339,6 +340,7 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
   const popupOnTop = usePageActivity().popupOnTop;
   const sheetOnTop = useSheetValue(sheetProgress, (v) => (v > 0 ? 1 : 0)) > 0;
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const insets = useViewInsets();
   const config = state.config;
   const ctx = useViewContext();
@@ -373,7 +375,7 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
           justifyContent: 'center',
           whiteSpace: 'pre-line',
           textAlign: 'center',
-          fontSize: 14,
+          fontSize: type.label,
           lineHeight: '22px',
           color: cssColor(colors.textSecondary ?? colors.onMedia),
           background: cssColor(colors.background),

@@ -10,6 +10,7 @@ import {
   cssColor,
   useMarloColors,
   type Argb,
+  useMarloTypeScale,
 } from '../../ui-kit';
 
 // Built on first use: a compact formatter costs tens of ms on a slow phone, and this module is
@@ -82,6 +83,7 @@ export function GrowthStateView({
   readonly action?: ReactNode;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="growthStateView"
@@ -96,7 +98,7 @@ export function GrowthStateView({
       <div
         style={{
           marginTop: 10,
-          fontSize: 16,
+          fontSize: type.bodyLarge,
           fontWeight: 700,
           lineHeight: '22px',
           textAlign: 'center',

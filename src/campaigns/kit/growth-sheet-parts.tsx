@@ -12,6 +12,7 @@ import {
   lerpArgb,
   useMarloColors,
   useModalRoute,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 
@@ -135,6 +136,7 @@ export interface GrowthSheetFrameProps {
 /** While busy neither the close button, back nor the barrier closes the sheet. */
 export function GrowthSheetFrame(p: GrowthSheetFrameProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const route = useModalRoute();
   useEffect(() => {
     route?.setPopBlocked(p.busy);
@@ -192,7 +194,7 @@ export function GrowthSheetFrame(p: GrowthSheetFrameProps) {
                 data-key="growthSheetSubtitle"
                 style={{
                   marginTop: 2,
-                  fontSize: 12,
+                  fontSize: type.caption,
                   lineHeight: '16px',
                   color: cssColor(colors.textSecondary),
                   fontVariantNumeric: 'tabular-nums',

@@ -9,6 +9,7 @@ import {
   useMarloColors,
   watchAdIcon,
   withOpacity,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { GrowthRowActionButton } from './growth-campaign-parts';
 import { GrowthPrimaryButton } from './growth-sheet-parts';
@@ -36,6 +37,7 @@ export function TicketCountGrid({
   readonly onSelect: (count: number) => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const cell = (o: TicketOption, wide: boolean) => {
     const on = o.count === selected;
     return (
@@ -56,7 +58,7 @@ export function TicketCountGrid({
           background: cssColor(on ? withOpacity(colors.accent, 0.16) : colors.surfaceRaised),
           color: cssColor(on ? colors.accent : o.enabled ? colors.textPrimary : colors.textMuted),
           fontWeight: o.count > 0 ? 700 : 600,
-          fontSize: o.count > 0 ? 16 : 14,
+          fontSize: o.count > 0 ? type.bodyLarge : type.label,
           lineHeight: o.count > 0 ? '22px' : '20px',
           fontVariantNumeric: 'tabular-nums',
           whiteSpace: 'nowrap',
@@ -116,6 +118,7 @@ const freeSuffix = /\s*\([^()]*\)$/;
 
 export function TicketSpendForm(p: TicketSpendFormProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const card = (key: string, minHeight: number, children: ReactNode) => (
     <MarloCard level="lift" sheen={false} padding="4px 12px" testKey={key}>
       <div style={{ minHeight, display: 'flex', alignItems: 'center', gap: 10 }}>{children}</div>
@@ -163,7 +166,7 @@ export function TicketSpendForm(p: TicketSpendFormProps) {
             data-key="ticketSectionLabel"
             style={{
               fontWeight: 600,
-              fontSize: 15,
+              fontSize: type.body,
               lineHeight: '22px',
               color: cssColor(colors.textPrimary),
             }}

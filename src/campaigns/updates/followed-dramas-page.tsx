@@ -30,6 +30,7 @@ import {
   useMarloMetrics,
   useViewContext,
   ZhUiStrings,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { buildKindTheme } from '../update-list/kind-theme';
 import { GrowthChoiceChips } from '../update-list/growth-choice-chips';
@@ -192,6 +193,7 @@ function FollowedList({
   const container = useContainer();
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const rebuild = useReducer((n: number) => n + 1, 0)[1];
   const store = controller.store;
   const counts = store.followingCounts;
@@ -215,7 +217,7 @@ function FollowedList({
       <div
         style={{
           margin: '8px 16px 0',
-          fontSize: 12,
+          fontSize: type.caption,
           lineHeight: 1.3333,
           color: cssColor(colors.textSecondary),
         }}

@@ -19,6 +19,7 @@ import {
   useViewContext,
   withOpacity,
   type ViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { infoIcon } from '../kit/campaign-routines';
 import { GrowthBoardTextAction, GrowthOptionBar } from '../kit/growth-campaign-parts';
@@ -201,6 +202,7 @@ export function WishNominateSheet({
   const ctx = useViewContext();
   const route = useModalRoute();
   const colors = useMarloColors();
+  const typeScale = useMarloTypeScale();
   const [state] = useState(
     () =>
       new NominateState(summary, container.read(clockProvider), (t) =>
@@ -290,7 +292,7 @@ export function WishNominateSheet({
                     border: 'none',
                     outline: 'none',
                     color: cssColor(colors.textPrimary),
-                    fontSize: 15,
+                    fontSize: typeScale.body,
                   }}
                 />
                 {counter(graphemeCount(state.title.text), titleMaxChars)}
@@ -352,7 +354,7 @@ export function WishNominateSheet({
                           border: `1px solid ${cssColor(colors.accent)}`,
                           background: 'none',
                           color: cssColor(colors.accent),
-                          fontSize: 12,
+                          fontSize: typeScale.caption,
                         }}
                       >
                         {w.status === 'APPROVED' ? '去投票' : '去看'}

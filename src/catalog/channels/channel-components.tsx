@@ -23,6 +23,7 @@ import {
   withOpacity,
   type CoverOrientationName,
   layers,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { captionTextStyle } from '../tiles/work-cover-card';
 
@@ -39,6 +40,7 @@ export interface ChannelTopBarProps {
 /** 56 high under the status bar; light status icons and a black navigation bar. */
 export function ChannelTopBar({ title, chipBar, actions = [] }: ChannelTopBarProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const insets = useViewInsets();
   return (
     <div
@@ -62,7 +64,7 @@ export function ChannelTopBar({ title, chipBar, actions = [] }: ChannelTopBarPro
             margin: 0,
             flex: chipBar ? '0 1 auto' : 1,
             minWidth: 0,
-            fontSize: 24,
+            fontSize: type.pageTitle,
             fontWeight: 800,
             letterSpacing: 24 * 0.02,
             lineHeight: 1.25,
@@ -96,6 +98,7 @@ export function ChannelTopBarAction({
   iconKey,
 }: ChannelTopBarActionProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const clock = useWatch(clockProvider);
   const [tip, setTip] = useState(false);
   useEffect(() => {
@@ -141,7 +144,7 @@ export function ChannelTopBarAction({
             right: 0,
             padding: '4px 8px',
             borderRadius: 6,
-            fontSize: 12,
+            fontSize: type.caption,
             background: cssColor(colors.surfaceRaised),
             color: cssColor(colors.textPrimary),
             whiteSpace: 'nowrap',
@@ -183,6 +186,7 @@ export function ChromeTextAction({
   insets = { left: 8 },
 }: ChromeTextActionProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const icon = iconAsset !== undefined;
   const color = busy
     ? colors.textDescription
@@ -226,7 +230,7 @@ export function ChromeTextAction({
           )}
           <span
             data-key="chromeTextActionLabel"
-            style={{ fontSize: 13, lineHeight: 1.3846, fontWeight: weight, ...oneLine }}
+            style={{ fontSize: type.small, lineHeight: 1.3846, fontWeight: weight, ...oneLine }}
           >
             {label}
           </span>
@@ -283,6 +287,7 @@ export function ChannelRailHeader({
   trailingInset = false,
 }: ChannelRailHeaderProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="channelRailHeader"
@@ -298,7 +303,7 @@ export function ChannelRailHeader({
           margin: 0,
           flex: 1,
           minWidth: 0,
-          fontSize: 18,
+          fontSize: type.title,
           fontWeight: 800,
           letterSpacing: 18 * 0.01,
           lineHeight: 1.3333,
@@ -332,6 +337,7 @@ export interface ContinueWatchingCardProps {
 export function ContinueWatchingCard(p: ContinueWatchingCardProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   return (
     <MarloCard
       level="base"
@@ -394,7 +400,7 @@ export function ContinueWatchingCard(p: ContinueWatchingCardProps) {
         >
           <div
             style={{
-              fontSize: 16,
+              fontSize: type.bodyLarge,
               fontWeight: 700,
               lineHeight: 1.375,
               color: cssColor(colors.textPrimary),
@@ -407,7 +413,7 @@ export function ContinueWatchingCard(p: ContinueWatchingCardProps) {
             <div
               style={{
                 marginTop: 4,
-                fontSize: 12,
+                fontSize: type.caption,
                 lineHeight: 1.3333,
                 color: cssColor(colors.textSecondary),
                 ...oneLine,
@@ -443,6 +449,7 @@ export function CoverTagCaption({
   onTag: (tag: Tag) => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="coverTagCaption"
@@ -463,7 +470,7 @@ export function CoverTagCaption({
               padding: '0 5px',
               borderRadius: 4,
               minWidth: 0,
-              fontSize: 11,
+              fontSize: type.micro,
               lineHeight: 1.2,
               ...oneLine,
               ...(live

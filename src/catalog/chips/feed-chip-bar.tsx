@@ -7,7 +7,7 @@ import {
   ScrollableTabStrip,
   cssColor,
   lerpArgb,
-  textFactorVarName,
+  fontVar,
   useMarloColors,
   useReducedMotion,
   withOpacity,
@@ -155,7 +155,7 @@ function FeedChipBarView(props: FeedChipBarProps) {
 }
 
 const segmentFont = (weight: number): CSSProperties => ({
-  fontSize: `calc(14px * var(${textFactorVarName}, 1))`,
+  fontSize: fontVar('label'),
   fontWeight: weight,
   lineHeight: 1.4286,
 });
@@ -172,7 +172,7 @@ function useWidestLabel(labels: readonly string[], host: RefObject<HTMLElement |
         position: 'absolute',
         visibility: 'hidden',
         whiteSpace: 'nowrap',
-        fontSize: `calc(14px * var(${textFactorVarName}, 1))`,
+        fontSize: fontVar('label'),
         fontWeight: '700',
         lineHeight: '1.4286',
       });

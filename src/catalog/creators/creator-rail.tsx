@@ -13,6 +13,7 @@ import {
   useMarloColors,
   useViewContext,
   type Argb,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { recommendedUploadersProvider } from '../kind-keyed-lists';
 import { FollowButton } from './follow-button';
@@ -47,6 +48,7 @@ export function CreatorRail({ type, topInset = 10, bottomInset = 10 }: CreatorRa
 
 function RailMoreLink({ type }: { readonly type: string }) {
   const colors = useMarloColors();
+  const typeScale = useMarloTypeScale();
   const ctx = useViewContext();
   return (
     <Pressable
@@ -63,7 +65,7 @@ function RailMoreLink({ type }: { readonly type: string }) {
             gap: 2,
             opacity: pressed ? 0.7 : 1,
             color: cssColor(colors.textSecondary),
-            fontSize: 13,
+            fontSize: typeScale.small,
           }}
         >
           更多
@@ -116,6 +118,7 @@ export function CreatorRailItem({
   readonly creator: CreatorCard;
   readonly kind: string;
 }) {
+  const type = useMarloTypeScale();
   const ctx = useViewContext();
   const name = creator.name.trim() || '?';
   return (
@@ -136,7 +139,7 @@ export function CreatorRailItem({
                 marginTop: 6,
                 maxWidth: 64,
                 color: cssColor(lightGrey),
-                fontSize: 12,
+                fontSize: type.caption,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

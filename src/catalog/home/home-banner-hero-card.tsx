@@ -29,6 +29,7 @@ import {
   kindTexts,
   Pressable,
   cssColor,
+  fontVar,
   textFactorVarName,
   thumbnailDecodeWidth,
   useMarloColors,
@@ -430,7 +431,7 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
                       style={{
                         color: cssColor(colors.accent),
                         fontWeight: 800,
-                        fontSize: scaled(11),
+                        fontSize: fontVar('micro'),
                         lineHeight: 1.636,
                         fontVariantNumeric: 'tabular-nums',
                         ...oneLine,
@@ -473,7 +474,7 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
                 data-max-lines={titleLines === 2 ? 1 : 2}
                 style={{
                   color: cssColor(colors.textMuted),
-                  fontSize: scaled(12),
+                  fontSize: fontVar('caption'),
                   lineHeight: 1.417,
                   display: '-webkit-box',
                   WebkitLineClamp: titleLines === 2 ? 1 : 2,

@@ -95,6 +95,7 @@ export function PressDim({
 /** The flame and the views label, else the score. */
 export function HeatOrScoreLabel({ views, score }: { views: string; score?: number | undefined }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   if (views !== '') {
     return (
       <span
@@ -108,7 +109,7 @@ export function HeatOrScoreLabel({ views, score }: { views: string; score?: numb
   }
   const numberText: TextStyle = {
     color: colors.onMedia,
-    fontSize: 11,
+    fontSize: type.micro,
     fontWeight: 600,
     lineHeight: 14 / 11,
   };
@@ -349,6 +350,7 @@ export interface ShelfProgressRowProps {
 export function ShelfProgressRow(p: ShelfProgressRowProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const title = p.title.trim() === '' ? '未知作品' : p.title;
   const meta = (p.metaParts ?? []).filter((m) => m !== '').join(' · ');
   return (
@@ -405,7 +407,7 @@ export function ShelfProgressRow(p: ShelfProgressRowProps) {
         <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
           <div
             style={{
-              fontSize: 15,
+              fontSize: type.body,
               fontWeight: 600,
               lineHeight: 22 / 15,
               color: cssColor(colors.textPrimary),
@@ -418,7 +420,7 @@ export function ShelfProgressRow(p: ShelfProgressRowProps) {
             <div
               style={{
                 marginTop: 4,
-                fontSize: 12,
+                fontSize: type.caption,
                 lineHeight: 16 / 12,
                 color: cssColor(colors.textDescription),
                 fontVariantNumeric: 'tabular-nums',
@@ -432,7 +434,7 @@ export function ShelfProgressRow(p: ShelfProgressRowProps) {
             <div
               style={{
                 marginTop: 4,
-                fontSize: 12,
+                fontSize: type.caption,
                 color: cssColor(colors.textSecondary),
                 fontVariantNumeric: 'tabular-nums',
                 ...oneLine,

@@ -26,6 +26,7 @@ import {
   useScreenSize,
   useViewInsets,
   withOpacity,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import type { PlatformPlayer } from '../../platform/video';
 import type { VideoController } from '../video-controller';
@@ -279,6 +280,7 @@ export function FullscreenControlsOverlay({
   onTogglePlay,
   onActivity,
 }: FullscreenControlsOverlayProps) {
+  const type = useMarloTypeScale();
   useListenable(controller);
   const strings = useWatch(marloUiStringsProvider);
   const insets = useViewInsets();
@@ -313,7 +315,7 @@ export function FullscreenControlsOverlay({
             flex: '1 1 0',
             minWidth: 0,
             color: cssColor(white),
-            fontSize: 16,
+            fontSize: type.bodyLarge,
             fontWeight: 600,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
@@ -376,7 +378,7 @@ export function FullscreenControlsOverlay({
                   padding: '0 6px',
                   boxSizing: 'border-box',
                   color: cssColor(white),
-                  fontSize: 14,
+                  fontSize: type.label,
                   fontWeight: 600,
                 }}
               >
@@ -482,6 +484,7 @@ export function PlaybackStatusLayer({
   retrying,
   spinnerSize,
 }: PlaybackStatusLayerProps) {
+  const type = useMarloTypeScale();
   const scope = FullscreenPlayerScope.use();
   const [boxRef, box] = usePaintSize<HTMLDivElement>();
   const [panelRef, panel] = usePaintSize<HTMLDivElement>();
@@ -545,7 +548,7 @@ export function PlaybackStatusLayer({
               style={{
                 marginTop: 8,
                 color: cssColor(white),
-                fontSize: 14,
+                fontSize: type.label,
                 textAlign: 'center',
                 whiteSpace: 'nowrap',
               }}
@@ -599,6 +602,7 @@ export function ResumeChip({ resumePoint, onResume }: ResumeChipProps) {
   const strings = useWatch(marloUiStringsProvider);
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   if (point === null) return null;
   return (
     <div style={{ position: 'absolute', left: 12, bottom: 56 }}>
@@ -616,7 +620,7 @@ export function ResumeChip({ resumePoint, onResume }: ResumeChipProps) {
               whiteSpace: 'nowrap',
             }}
           >
-            <span style={{ color: cssColor(white), fontSize: 13 }}>
+            <span style={{ color: cssColor(white), fontSize: type.small }}>
               {strings.lastWatchedAt(formatPlayTime(point))}
             </span>
             <span
@@ -629,7 +633,7 @@ export function ResumeChip({ resumePoint, onResume }: ResumeChipProps) {
                 background: cssColor(withOpacity(white, pressed ? 0.22 : 0.14)),
                 color: cssColor(lightAccent(colors)),
                 fontWeight: 700,
-                fontSize: 12,
+                fontSize: type.caption,
               }}
             >
               {strings.resumeAction}

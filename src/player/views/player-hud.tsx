@@ -17,6 +17,7 @@ import {
   usePaintSize,
   withOpacity,
   type Argb,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import type { PlayerGestureController, VideoAdjust } from './player-gesture-controller';
 import { InlineCoverPoster, type CoverOrientation } from './player-covers';
@@ -46,6 +47,7 @@ export function fastRewindGlyph(color: Argb, size: number): ReactNode {
 
 export function HudPill({ children, testKey }: { children?: ReactNode; testKey?: string }) {
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key={testKey}
@@ -59,7 +61,7 @@ export function HudPill({ children, testKey }: { children?: ReactNode; testKey?:
         background: cssColor(withOpacity(black, metrics.scrimOpacity)),
         color: cssColor(white),
         whiteSpace: 'nowrap',
-        fontSize: 14,
+        fontSize: type.label,
       }}
     >
       {children}
@@ -157,6 +159,7 @@ export function GestureHud({ controller, durationMs }: GestureHudProps) {
 
 /** The signed total of a running double-tap seek, on the side it moves towards. */
 export function SeekFlash({ seconds }: { seconds: ValueNotifier<number> }) {
+  const type = useMarloTypeScale();
   const s = useOptionalNotifier(seconds, 0);
   if (s === 0) return null;
   const start = s < 0;
@@ -197,7 +200,7 @@ export function SeekFlash({ seconds }: { seconds: ValueNotifier<number> }) {
           style={{
             color: cssColor(white),
             fontVariantNumeric: 'tabular-nums',
-            fontSize: 14,
+            fontSize: type.label,
             fontWeight: 600,
           }}
         >
@@ -252,6 +255,7 @@ export function PlayerEndedCover({
   coverOrientation = 'landscape',
   notice,
 }: PlayerEndedCoverProps) {
+  const type = useMarloTypeScale();
   const hasCover = coverUrl !== null && coverUrl !== undefined && coverUrl !== '';
   return (
     <Pressable
@@ -310,7 +314,7 @@ export function PlayerEndedCover({
                   left: 16,
                   right: 16,
                   textAlign: 'center',
-                  fontSize: 13,
+                  fontSize: type.small,
                   color: cssColor(white),
                 }}
               >

@@ -11,6 +11,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   useModalRoute,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import type { LoopMode } from '../player-settings';
 import { offeredSpeeds, speedKeyText, speedLabel } from './play-time';
@@ -178,6 +179,7 @@ export function PlayerSettingsSheet({
 
 function CompactSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       style={{
@@ -193,7 +195,7 @@ function CompactSheetHeader({ title, onClose }: { title: string; onClose: () => 
           flex: '1 1 0',
           minWidth: 0,
           color: cssColor(colors.textPrimary),
-          fontSize: 16,
+          fontSize: type.bodyLarge,
           fontWeight: 700,
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -210,6 +212,7 @@ function CompactSheetHeader({ title, onClose }: { title: string; onClose: () => 
 
 /** "换线路" over the fullscreen picture. */
 export function FullscreenSwitchLineButton({ onPressed }: { onPressed: () => void }) {
+  const type = useMarloTypeScale();
   return (
     <Pressable
       testKey="fullscreenSwitchLine"
@@ -230,7 +233,7 @@ export function FullscreenSwitchLineButton({ onPressed }: { onPressed: () => voi
             justifyContent: 'center',
             gap: 4,
             color: cssColor(white),
-            fontSize: 14,
+            fontSize: type.label,
             fontWeight: 600,
             textShadow: '0 1px 3px rgba(0, 0, 0, 0.55)',
             whiteSpace: 'nowrap',

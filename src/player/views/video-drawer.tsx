@@ -22,6 +22,7 @@ import {
   useScreenSize,
   useViewInsets,
   withOpacity,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import type { VideoDrawerPanel } from './player-hud';
 import { NoTextScaleUp, PanelCloseButton } from './option-chips';
@@ -45,6 +46,7 @@ export interface SpeedOptionListProps {
 
 export function SpeedOptionList({ speed, onSpeed, shrinkWrap = false }: SpeedOptionListProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="speedOptionList"
@@ -79,7 +81,7 @@ export function SpeedOptionList({ speed, onSpeed, shrinkWrap = false }: SpeedOpt
                   style={{
                     flex: '1 1 0',
                     whiteSpace: 'nowrap',
-                    fontSize: 15,
+                    fontSize: type.body,
                     fontWeight: selected ? 700 : 400,
                     color: cssColor(selected ? lightAccent(colors) : colors.textPrimary),
                   }}
@@ -131,6 +133,7 @@ export interface VideoDrawerTabsProps {
 
 export function VideoDrawerTabs(props: VideoDrawerTabsProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const { showHeader, panel, onClose } = props;
   const content = <PanelSwitcher panel={panel} render={(p) => panelContent(p, props)} />;
   if (!showHeader) return content;
@@ -151,7 +154,7 @@ export function VideoDrawerTabs(props: VideoDrawerTabsProps) {
             flex: '1 1 0',
             minWidth: 0,
             color: cssColor(colors.textPrimary),
-            fontSize: 16,
+            fontSize: type.bodyLarge,
             fontWeight: 700,
             whiteSpace: 'nowrap',
             overflow: 'hidden',

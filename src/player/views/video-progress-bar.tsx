@@ -22,6 +22,7 @@ import {
   useScrubScope,
   withOpacity,
   type ScrubPlayer,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import type { ScrubSlot } from '../../ui-kit';
 import { useDetachedSeek, useHaptic } from './detached';
@@ -129,6 +130,7 @@ function InteractiveBar({
 }: VideoProgressBarProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const reduced = useReducedMotion();
   const value = usePlatformValue(player);
   const scrim = StoryScrimScope.use();
@@ -444,7 +446,7 @@ function InteractiveBar({
             right: 0,
             bottom: 97.5,
             textAlign: 'center',
-            fontSize: 24,
+            fontSize: type.pageTitle,
             fontVariantNumeric: 'tabular-nums',
             color: cssColor(white),
             textShadow: `0 0 8px ${cssColor(withOpacity(0xff000000, 0.92))}`,
@@ -497,11 +499,12 @@ export interface PlayerBarClockProps {
 
 /** One line of play time: the duration, or the position the nearest scrub preview prefers. */
 export function PlayerBarClock({ player, showsDuration = false }: PlayerBarClockProps) {
+  const type = useMarloTypeScale();
   const value = usePlatformValue(player);
   const scope = ScrubPreviewScope.use();
   const scrub = useOptionalNotifier(scope?.scrubPreview, null);
   const style: CSSProperties = {
-    fontSize: 12,
+    fontSize: type.caption,
     fontVariantNumeric: 'tabular-nums',
     whiteSpace: 'nowrap',
     flex: 'none',
@@ -531,6 +534,7 @@ export interface ProgressBubbleProps {
 }
 
 export function ProgressBubble({ text, background, textColor }: ProgressBubbleProps) {
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="videoProgressBubble"
@@ -544,7 +548,7 @@ export function ProgressBubble({ text, background, textColor }: ProgressBubblePr
         background: cssColor(background),
         color: cssColor(textColor),
         fontWeight: 700,
-        fontSize: 12,
+        fontSize: type.caption,
         fontVariantNumeric: 'tabular-nums',
         whiteSpace: 'nowrap',
       }}

@@ -20,6 +20,7 @@ import {
   withOpacity,
   wordKindOf,
   type Argb,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import {
   continueActionLabel,
@@ -46,6 +47,7 @@ export function HistoryEntryCard({ entry, onTap, onLongPress }: HistoryEntryCard
   const strings = useWatch(marloUiStringsProvider);
   const colors = useMarloColors();
   const m = useMarloMetrics();
+  const type = useMarloTypeScale();
   const card = entry.card;
   const title = entry.title.trim() || '未知作品';
   const cover = resolveMediaImageUrl(container, entry.coverUrl);
@@ -127,7 +129,12 @@ export function HistoryEntryCard({ entry, onTap, onLongPress }: HistoryEntryCard
           >
             <span
               data-key="historyTitle"
-              style={{ ...line, fontSize: 15, fontWeight: 600, color: cssColor(colors.textStrong) }}
+              style={{
+                ...line,
+                fontSize: type.body,
+                fontWeight: 600,
+                color: cssColor(colors.textStrong),
+              }}
             >
               {title}
             </span>
@@ -136,7 +143,7 @@ export function HistoryEntryCard({ entry, onTap, onLongPress }: HistoryEntryCard
                 data-key="historyProgressLine"
                 style={{
                   ...line,
-                  fontSize: 13,
+                  fontSize: type.small,
                   fontVariantNumeric: 'tabular-nums',
                   color: cssColor(withOpacity(colors.accent, 0.85)),
                 }}
@@ -149,7 +156,7 @@ export function HistoryEntryCard({ entry, onTap, onLongPress }: HistoryEntryCard
                 data-key="historyMeta"
                 style={{
                   ...line,
-                  fontSize: 12,
+                  fontSize: type.caption,
                   fontVariantNumeric: 'tabular-nums',
                   color: cssColor(colors.textMuted),
                 }}

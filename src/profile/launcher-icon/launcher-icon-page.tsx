@@ -21,6 +21,7 @@ import {
   useViewContext,
   withOpacity,
   VipBadge,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import {
   disguiseLauncherIcons,
@@ -110,6 +111,7 @@ export function LauncherIconTile({
   onTap,
 }: LauncherIconTileProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const second = current ? t.current : option.subtitle;
   return (
     <Pressable
@@ -143,7 +145,7 @@ export function LauncherIconTile({
           <IconImage option={option} size={56} radius={14} />
           <span
             style={{
-              fontSize: 13,
+              fontSize: type.small,
               fontWeight: 600,
               color: cssColor(colors.textPrimary),
               textAlign: 'center',
@@ -156,7 +158,7 @@ export function LauncherIconTile({
             <span
               data-key="launcherIconSubtitle"
               style={{
-                fontSize: 11,
+                fontSize: type.micro,
                 color: cssColor(current ? colors.accent : colors.textSecondary),
                 textAlign: 'center',
               }}
@@ -185,6 +187,7 @@ export function LauncherIconTile({
 
 function MockHomeRow({ choice }: { choice: LauncherIconOption }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const items = ['相机', '相册', choice.launcherLabel, '设置'];
   return (
     <div
@@ -218,7 +221,7 @@ function MockHomeRow({ choice }: { choice: LauncherIconOption }) {
           )}
           <span
             style={{
-              fontSize: 11,
+              fontSize: type.micro,
               textAlign: 'center',
               color: cssColor(i === 2 ? colors.textPrimary : colors.textSecondary),
               ...twoLines,
@@ -235,6 +238,7 @@ function MockHomeRow({ choice }: { choice: LauncherIconOption }) {
 export function LauncherIconPage() {
   const ctx = useViewContext();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const vip = AsyncValue.valueOf(useWatch(walletProvider))?.vipActive === true;
   const [currentId, setCurrentId] = useState<string | undefined>(undefined);
   const [pendingId, setPendingId] = useState<string | undefined>(undefined);
@@ -341,12 +345,14 @@ export function LauncherIconPage() {
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
           >
             <IconImage option={choice} size={84} radius={20} />
-            <span style={{ fontSize: 14, color: cssColor(colors.textSecondary) }}>
+            <span style={{ fontSize: type.label, color: cssColor(colors.textSecondary) }}>
               {t.preview(choice.name)}
             </span>
           </div>
           {tiles(ownLauncherIcons)}
-          <span style={{ fontSize: 15, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
+          <span
+            style={{ fontSize: type.body, fontWeight: 700, color: cssColor(colors.textPrimary) }}
+          >
             {t.disguises}
           </span>
           {tiles(disguiseLauncherIcons)}
@@ -369,7 +375,13 @@ export function LauncherIconPage() {
           busy={applying}
           onTap={ready && choice.id !== currentId ? () => void apply() : undefined}
         />
-        <span style={{ textAlign: 'center', fontSize: 12, color: cssColor(colors.textSecondary) }}>
+        <span
+          style={{
+            textAlign: 'center',
+            fontSize: type.caption,
+            color: cssColor(colors.textSecondary),
+          }}
+        >
           {t.applyNote}
         </span>
       </div>

@@ -9,6 +9,7 @@ import {
   cssColor,
   useMarloColors,
   useViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { watchedToEpisodeText } from './profile-texts';
 
@@ -22,6 +23,7 @@ function RailTile({ entry }: { entry: PlaybackHistoryEntry }) {
   const ctx = useViewContext();
   const container = useContainer();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const duration = entry.durationSec ?? 0;
   const progress = duration >= 1 ? Math.min(1, Math.max(0, entry.progressSec / duration)) : 0;
   const open = () =>
@@ -86,7 +88,7 @@ function RailTile({ entry }: { entry: PlaybackHistoryEntry }) {
           <div
             style={{
               marginTop: 6,
-              fontSize: 13,
+              fontSize: type.small,
               fontWeight: 600,
               color: cssColor(colors.textPrimary),
               whiteSpace: 'nowrap',
@@ -100,7 +102,7 @@ function RailTile({ entry }: { entry: PlaybackHistoryEntry }) {
             <div
               style={{
                 marginTop: 2,
-                fontSize: 11,
+                fontSize: type.micro,
                 color: cssColor(colors.textMuted),
                 whiteSpace: 'nowrap',
               }}

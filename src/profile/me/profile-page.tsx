@@ -55,6 +55,7 @@ import {
   useViewContext,
   type LinearGradient,
   VipBadge,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { feedbackUnreadProvider } from '../feedback';
 import { ProfileContinueRail } from './profile-continue-rail';
@@ -236,6 +237,7 @@ function ProfileAvatar(props: { name: string; url: string; guest: boolean; vip: 
 function IdentityBlock({ body }: { body: ProfileBody }) {
   const ctx = useViewContext();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const { user, wallet } = body;
   const name = displayNameOf(user);
   const phone = phoneCaptionOf(user);
@@ -264,7 +266,7 @@ function IdentityBlock({ body }: { body: ProfileBody }) {
             display: 'flex',
             alignItems: 'center',
             gap: 4,
-            fontSize: 12,
+            fontSize: type.caption,
             lineHeight: '18px',
             color: cssColor(colors.textSecondary),
             whiteSpace: 'nowrap',
@@ -324,6 +326,7 @@ function IdentityBlock({ body }: { body: ProfileBody }) {
 
 function ProfileOfflineCard({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const network = error instanceof ApiException && error.kind === 'network';
   return (
     <div
@@ -345,10 +348,10 @@ function ProfileOfflineCard({ error, onRetry }: { error: unknown; onRetry: () =>
         <SvgAssetIcon path="assets/svg/warning.svg" color={colors.warning} size={22} />
       </span>
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <div style={{ fontSize: 15, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
+        <div style={{ fontSize: type.body, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
           {network ? profileTexts.offlineTitle : profileTexts.failedTitle}
         </div>
-        <div style={{ fontSize: 12, color: cssColor(colors.textSecondary) }}>
+        <div style={{ fontSize: type.caption, color: cssColor(colors.textSecondary) }}>
           {network ? profileTexts.offlineBody : profileTexts.retryLater}
         </div>
       </div>
@@ -426,6 +429,7 @@ function HeaderButton(props: {
 function ProfileVipCard({ wallet }: { wallet: CoinWallet }) {
   const ctx = useViewContext();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const open = () => void ctx.router?.push('/pay/vip');
   const subtitle =
     wallet.vipActive && wallet.vipExpireAt
@@ -443,13 +447,15 @@ function ProfileVipCard({ wallet }: { wallet: CoinWallet }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <img src={kitAssetUrl('assets/illus/vip-crown.webp')} alt="" width={40} height={40} />
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <div style={{ fontSize: 16, fontWeight: 700, color: cssColor(colors.goldLight) }}>
+          <div
+            style={{ fontSize: type.bodyLarge, fontWeight: 700, color: cssColor(colors.goldLight) }}
+          >
             {wallet.vipActive ? profileTexts.vipActive : profileTexts.vipOpen}
           </div>
           <div
             data-key="profileVipSubtitle"
             style={{
-              fontSize: 12,
+              fontSize: type.caption,
               marginTop: 2,
               color: cssColor(colors.textSecondary),
               whiteSpace: 'nowrap',
@@ -475,6 +481,7 @@ function ProfileVipCard({ wallet }: { wallet: CoinWallet }) {
 
 function ProfileWalletErrorCard({ onRetry }: { onRetry: () => void }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <MarloCard level="sub" sheen={false} padding={0} onTap={onRetry} testKey="profileWalletError">
       <div
@@ -484,7 +491,7 @@ function ProfileWalletErrorCard({ onRetry }: { onRetry: () => void }) {
           alignItems: 'center',
           justifyContent: 'center',
           gap: 8,
-          fontSize: 14,
+          fontSize: type.label,
           fontWeight: 600,
           color: cssColor(colors.textSecondary),
         }}
@@ -523,6 +530,7 @@ const ticketCandidates = [
 function AssetsCard({ body }: { body: ProfileBody }) {
   const ctx = useViewContext();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const ticketsOn =
     body.config !== undefined && GrowthConfig.isSectionEnabled(body.config, 'tickets');
   const counts = AsyncValue.valueOf(useWatch(growthTicketsProvider)) ?? {};
@@ -569,7 +577,7 @@ function AssetsCard({ body }: { body: ProfileBody }) {
                   display: 'flex',
                   alignItems: 'center',
                   gap: 4,
-                  fontSize: 12,
+                  fontSize: type.caption,
                   color: cssColor(colors.textSecondary),
                 }}
               >
@@ -600,7 +608,7 @@ function AssetsCard({ body }: { body: ProfileBody }) {
                 >
                   <div
                     style={{
-                      fontSize: 17,
+                      fontSize: type.appBarTitle,
                       lineHeight: '36px',
                       fontWeight: 700,
                       color: cssColor(colors.textPrimary),
@@ -615,7 +623,7 @@ function AssetsCard({ body }: { body: ProfileBody }) {
                       alignItems: 'center',
                       justifyContent: 'center',
                       gap: 3,
-                      fontSize: 11,
+                      fontSize: type.micro,
                       color: cssColor(colors.textSecondary),
                       whiteSpace: 'nowrap',
                     }}
@@ -669,6 +677,7 @@ function ProfileServicesSection({ body }: { body: ProfileBody }) {
   const container = useContainer();
   const ctx = useViewContext();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const bindable = useInviteCodeBindable(body);
   const guest = body.user.isAnonymous || body.userMissing;
   const push = (route: string) => () => void ctx.router?.push(route);
@@ -748,7 +757,7 @@ function ProfileServicesSection({ body }: { body: ProfileBody }) {
                   </span>
                   <span
                     style={{
-                      fontSize: 12,
+                      fontSize: type.caption,
                       color: cssColor(colors.textSecondary),
                       whiteSpace: 'nowrap',
                     }}

@@ -33,6 +33,7 @@ import {
   useViewContext,
   withOpacity,
   type ViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { showLotteryPrize } from './lottery-prize-card';
 import { LotteryRecordsPage, lotteryRecordsTitle } from './lottery-records-page';
@@ -356,6 +357,7 @@ interface ChanceCellProps {
 
 function ChanceCell({ value, label, icon, exhausted = false }: ChanceCellProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div data-key="lotteryChanceCell" style={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
@@ -376,7 +378,7 @@ function ChanceCell({ value, label, icon, exhausted = false }: ChanceCellProps) 
         data-key="lotteryChanceValue"
         style={{
           marginTop: 4,
-          fontSize: 18,
+          fontSize: type.title,
           fontWeight: 700,
           fontVariantNumeric: 'tabular-nums',
           color: cssColor(exhausted ? colors.textMuted : colors.textPrimary),
@@ -390,6 +392,7 @@ function ChanceCell({ value, label, icon, exhausted = false }: ChanceCellProps) 
 
 function CountdownPill({ endAt, now }: { endAt: number; now: number | undefined }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const { text, tone } = lotteryPill(endAt, now);
   const orange = 0xffff8a3d;
   const fg = tone === 'ended' ? colors.textSecondary : tone === 'soon' ? orange : colors.textSoft;
@@ -408,7 +411,7 @@ function CountdownPill({ endAt, now }: { endAt: number; now: number | undefined 
           gap: 4,
           background: cssColor(bg),
           color: cssColor(fg),
-          fontSize: 12,
+          fontSize: type.caption,
           fontWeight: 600,
           fontVariantNumeric: 'tabular-nums',
           whiteSpace: 'nowrap',
@@ -424,6 +427,7 @@ function CountdownPill({ endAt, now }: { endAt: number; now: number | undefined 
 
 function RulesLink({ onTap }: { onTap: () => void }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <Pressable testKey="lotteryRulesLink" onTap={onTap} style={{ height: 44, display: 'flex' }}>
@@ -435,7 +439,7 @@ function RulesLink({ onTap }: { onTap: () => void }) {
               alignItems: 'center',
               gap: 4,
               opacity: pressed ? 0.6 : 1,
-              fontSize: 13,
+              fontSize: type.small,
               color: cssColor(colors.textSecondary),
             }}
           >

@@ -22,10 +22,12 @@ import {
   cubicBezier,
   runTween,
   useMarloColors,
+  useMarloTypeScale,
   useMotionClock,
   useReducedMotion,
   withOpacity,
   type Argb,
+  type MarloTypeScale,
 } from '../../ui-kit';
 import { LotteryPrize } from './lottery-status';
 
@@ -65,10 +67,10 @@ export function lotterySpinEnd(start: number, slot: number, count: number): numb
 }
 
 /** The label's size step by segment count: [font size, line height]. */
-export function lotteryLabelFont(count: number): [number, number | string] {
-  if (count <= 8) return [12, 14 / 12];
-  if (count <= 12) return [11, 14 / 11];
-  return [10, 1.2];
+export function lotteryLabelFont(count: number, type: MarloTypeScale): [number, number | string] {
+  if (count <= 8) return [type.caption, 14 / 12];
+  if (count <= 12) return [type.micro, 14 / 11];
+  return [type.badge, 1.2];
 }
 
 export function lotteryPrizeIcon(prize: LotteryPrize, size: number, color: Argb): ReactNode {
@@ -103,6 +105,7 @@ function useBoardWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 
 export function LotteryWheelView(props: LotteryWheelViewProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const clock = useMotionClock();
   const reduced = useReducedMotion();
   const [boxRef, width] = useBoardWidth();
@@ -192,7 +195,7 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
     iconSize,
     (count > 1 ? Math.min(56, 138 * Math.tan(Math.PI / count) - 2) : 56) * s,
   );
-  const [fontSize, lineHeight] = lotteryLabelFont(count);
+  const [fontSize, lineHeight] = lotteryLabelFont(count, type);
   const hubOuter = 92 * s;
   const textColor = idleDisabled ? colors.textSecondary : 0xffffffff;
   const square: CSSProperties = { position: 'absolute', inset: 0 };
@@ -356,7 +359,7 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
                   <>
                     <span
                       data-key="lotteryHubLabel"
-                      style={{ fontSize: 18 * s, fontWeight: 800, whiteSpace: 'nowrap' }}
+                      style={{ fontSize: type.title * s, fontWeight: 800, whiteSpace: 'nowrap' }}
                     >
                       {props.label}
                     </span>
@@ -365,7 +368,7 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
                         data-key="lotteryHubSubLabel"
                         style={{
                           marginTop: 2 * s,
-                          fontSize: 11 * s,
+                          fontSize: type.micro * s,
                           fontWeight: 600,
                           whiteSpace: 'nowrap',
                           opacity: idleDisabled ? 1 : 0.72,

@@ -30,6 +30,7 @@ import {
   useViewContext,
   withOpacity,
   usePageLeadingButton,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { ChannelFeedScaffold } from '../../catalog/channels/channel-feed-scaffold';
 import { FeedChipBar } from '../../catalog/chips/feed-chip-bar';
@@ -90,6 +91,7 @@ function SearchFieldCapsule(props: {
   readonly field: FieldHandle;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const { state } = props;
   // Opened as the first page there is no back button beside it: the page gutter keeps the
   // capsule off both screen edges.
@@ -146,7 +148,7 @@ function SearchFieldCapsule(props: {
             outline: 'none',
             background: 'transparent',
             color: cssColor(colors.textPrimary),
-            fontSize: 15,
+            fontSize: type.body,
             WebkitAppearance: 'none',
           }}
         />
@@ -185,6 +187,7 @@ function HotSearchSection({
 }) {
   const container = useContainer();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const value = useWatch(hotSearchesProvider);
   const words = (AsyncValue.valueOf(value) ?? [])
     .filter((w) => w.keyword.trim() !== '')
@@ -219,7 +222,9 @@ function HotSearchSection({
           actionLabel="重试"
           onAction={() => container.invalidate(hotSearchesProvider)}
         />
-        <span style={{ color: cssColor(colors.textSecondary), fontSize: 13 }}>加载失败</span>
+        <span style={{ color: cssColor(colors.textSecondary), fontSize: type.small }}>
+          加载失败
+        </span>
       </div>
     );
   }
@@ -251,6 +256,7 @@ function HotSearchSection({
 function SearchHistorySection({ onQuery }: { readonly onQuery: (q: string) => void }) {
   const container = useContainer();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const context = useViewContext();
   const store = useWatch(searchHistoryStoreProvider);
   const [cloud, setCloud] = useState<readonly string[]>([]);
@@ -300,7 +306,7 @@ function SearchHistorySection({ onQuery }: { readonly onQuery: (q: string) => vo
                 display: 'inline-flex',
                 alignItems: 'center',
                 gap: 4,
-                fontSize: 13,
+                fontSize: type.small,
                 opacity: pressed ? 0.6 : 1,
                 color: cssColor(clearing ? colors.textMuted : colors.textSecondary),
               }}
@@ -330,6 +336,7 @@ function SearchSuggestionPanel(props: {
   readonly onPick: (s: string) => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div data-key="search.suggest.panel" style={{ display: 'flex', flexDirection: 'column' }}>
       {props.suggestions.map((s, i) => (
@@ -368,7 +375,7 @@ function SearchSuggestionPanel(props: {
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
-                  fontSize: 15,
+                  fontSize: type.body,
                 }}
               >
                 <HighlightedText
@@ -454,6 +461,7 @@ function SearchHomeBody(props: { readonly state: SearchPageState }) {
 export function SearchPage({ args }: { readonly args: SearchArgs | undefined }) {
   const container = useContainer();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const [field] = useState(() => new FieldHandle());
   const [controller] = useState(() => new PagedListController());
   const [state] = useState(
@@ -575,7 +583,7 @@ export function SearchPage({ args }: { readonly args: SearchArgs | undefined }) 
                     <span
                       style={{
                         padding: '0 12px',
-                        fontSize: 15,
+                        fontSize: type.body,
                         color: cssColor(colors.textPrimary),
                       }}
                     >
