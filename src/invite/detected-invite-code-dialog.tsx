@@ -112,7 +112,7 @@ export function InviteCodeConfirmCard({
             borderRadius: metrics.radiusXl,
             background: `linear-gradient(180deg, ${cssColor(withOpacity(colors.accent, 0.07))} 0%, transparent 38%), ${cssColor(colors.dialogSurface)}`,
             border: `1px solid ${cssColor(colors.glassBorder)}`,
-            boxShadow: '0 12px 32px rgba(0,0,0,0.5)',
+            boxShadow: `0 12px 32px ${cssColor(withOpacity(colors.shadow, 0.5))}`,
             padding: `${metrics.spaceS + 64}px 20px 16px`,
             display: 'flex',
             flexDirection: 'column',

@@ -11,6 +11,7 @@ import {
   useMarloMetrics,
   type Argb,
   useMarloTypeScale,
+  withOpacity,
 } from '../ui-kit';
 
 export const inviteOneLine: CSSProperties = {
@@ -49,6 +50,7 @@ export function InviteCardSurface({
   readonly onTap?: () => void;
   readonly testKey?: string;
 }) {
+  const colors = useMarloColors();
   const metrics = useMarloMetrics();
   const body = (pressed: boolean) => (
     <div
@@ -64,7 +66,7 @@ export function InviteCardSurface({
         style={{
           position: 'relative',
           padding,
-          background: pressed ? 'rgba(255,255,255,0.04)' : undefined,
+          background: pressed ? cssColor(withOpacity(colors.pureWhite, 0.04)) : undefined,
         }}
       >
         {children}

@@ -13,6 +13,7 @@ import {
   useMarloMetrics,
   withOpacity,
   useMarloTypeScale,
+  type MarloColors,
 } from '../ui-kit';
 import {
   GrowthConfig,
@@ -37,7 +38,8 @@ export function claimableCommissionCoins(
 }
 
 // Light text over moving video.
-const overVideoShadow = '0 1px 2px rgba(0, 0, 0, 0.6), 0 0 6px rgba(0, 0, 0, 0.35)';
+const overVideoShadow = (colors: MarloColors) =>
+  `0 1px 2px ${cssColor(withOpacity(colors.shadow, 0.6))}, 0 0 6px ${cssColor(withOpacity(colors.shadow, 0.35))}`;
 
 export function WelfareCoinEntry() {
   const colors = useMarloColors();
@@ -119,7 +121,7 @@ export function WelfareCoinEntry() {
               lineHeight: '16px',
               whiteSpace: 'nowrap',
               color: cssColor(colors.pureWhite),
-              textShadow: overVideoShadow,
+              textShadow: overVideoShadow(colors),
             }}
           >
             {claimable > 0 && (

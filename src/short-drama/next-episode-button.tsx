@@ -1,6 +1,7 @@
 // The button in the middle of an ended episode: a ring fills in 3 s and then advances once, as
 // a tap would. Fullscreen, a sheet or anything over the page holds the countdown; a button made
 // while held starts from 0.
+import { overVideoTextShadow } from '../player';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { clockProvider, type Clock, type Timer } from '../platform/clock';
 import { useContainer } from '../platform/container';
@@ -17,7 +18,7 @@ import {
   type Argb,
   useMarloTypeScale,
 } from '../ui-kit';
-import { StoryInsetCenter, storyTextShadows } from './story-chips';
+import { StoryInsetCenter } from './story-chips';
 
 export const nextEpisodeText = '下一集';
 
@@ -160,7 +161,7 @@ export function NextEpisodeButton({ onTap, paused: pausedByOwner }: NextEpisodeB
             marginTop: 12,
             fontSize: type.label,
             color: cssColor(colors.onMedia),
-            textShadow: storyTextShadows,
+            textShadow: overVideoTextShadow(colors),
           }}
         >
           {nextEpisodeText}

@@ -267,7 +267,7 @@ export function ShortDramaHeroBackdrop({ url, decodeWidth }: ShortDramaHeroBackd
         opacity: 0.9,
         pointerEvents: 'none',
         // The last fifth fades into the page instead of ending on an edge.
-        maskImage: 'linear-gradient(180deg, #000 80%, transparent 100%)',
+        maskImage: 'linear-gradient(180deg, black 80%, transparent 100%)',
       }}
     >
       <div

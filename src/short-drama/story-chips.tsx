@@ -1,5 +1,6 @@
 // The small pieces the story feed draws over video: the pill chip, the load-more footer and the
 // centring box that keeps spinners and panels clear of the chrome.
+import { overVideoTextShadow } from '../player';
 import type { CSSProperties, ReactNode } from 'react';
 import {
   SpinnerIndicator,
@@ -12,9 +13,6 @@ import {
   useMarloTypeScale,
 } from '../ui-kit';
 import { refreshGlyph } from '../ui-kit/painting/story-glyphs';
-
-/** The one shadow of every text over video. */
-export const storyTextShadows = '0 1px 3px rgba(0, 0, 0, 0.55)';
 
 export const storyLoadMoreTexts = {
   failed: '加载更多失败，点击重试',
@@ -107,7 +105,7 @@ export function StoryOverlayChip({ text, leading, onTap, testKey }: StoryOverlay
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          textShadow: storyTextShadows,
+          textShadow: overVideoTextShadow(colors),
         }}
       >
         {text}

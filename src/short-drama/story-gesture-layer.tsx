@@ -4,9 +4,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useContainer, useOptionalNotifier } from '../platform/container';
 import { clockProvider } from '../platform/clock';
-import { fastForwardBadge, fastRewindGlyph, type VideoController } from '../player';
+import {
+  fastForwardBadge,
+  fastRewindGlyph,
+  type VideoController,
+  overVideoTextShadow,
+} from '../player';
 import { cssColor, useMarloColors, withOpacity, useMarloTypeScale } from '../ui-kit';
-import { storyTextShadows, useStoryContentInsets } from './story-chips';
+import { useStoryContentInsets } from './story-chips';
 import { StoryGestureController } from './story-gesture-controller';
 
 export interface StoryGestureLayerProps {
@@ -131,7 +136,7 @@ export function StorySeekFlash({ gestures }: { readonly gestures: StoryGestureCo
             marginTop: 6,
             fontSize: type.caption,
             color: cssColor(colors.onMedia),
-            textShadow: storyTextShadows,
+            textShadow: overVideoTextShadow(colors),
           }}
         >
           {`${Math.abs(n)}s`}

@@ -10,6 +10,7 @@ import {
   StoryScrimScope,
   VideoProgressBar,
   type VideoController,
+  overVideoTextShadow,
 } from '../player';
 import {
   BounceOnToggle,
@@ -33,7 +34,6 @@ import {
   useMarloTypeScale,
 } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
-import { storyTextShadows } from './story-chips';
 import {
   episodeCountLabel,
   episodesTitle,
@@ -282,7 +282,7 @@ export const StoryOverlay = memo(function StoryOverlay(props: StoryOverlayProps)
                         overflow: 'hidden',
                         textOverflow: 'ellipsis',
                         maxWidth: '100%',
-                        textShadow: storyTextShadows,
+                        textShadow: overVideoTextShadow(colors),
                       }}
                     >
                       {item.airingStatus === 'ongoing'
@@ -437,7 +437,7 @@ function StoryTopBar(props: StoryOverlayProps & { readonly hidden: boolean }) {
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          textShadow: storyTextShadows,
+          textShadow: overVideoTextShadow(colors),
         }}
       >
         {episodesTitle(props.item)}
@@ -457,7 +457,7 @@ function StoryTopBar(props: StoryOverlayProps & { readonly hidden: boolean }) {
               marginRight: 8,
               fontSize: type.small,
               color: cssColor(white),
-              textShadow: storyTextShadows,
+              textShadow: overVideoTextShadow(colors),
             }}
           >
             {storySpeedLabel(props.speed)}
@@ -596,7 +596,10 @@ function StoryActionRail(props: StoryOverlayProps) {
         >
           <span
             data-bounce-key={b.bounce?.key}
-            style={{ display: 'inline-flex', filter: 'drop-shadow(0 1px 1px rgba(0,0,0,0.46))' }}
+            style={{
+              display: 'inline-flex',
+              filter: `drop-shadow(0 1px 1px ${cssColor(withOpacity(colors.shadow, 0.46))})`,
+            }}
           >
             {b.bounce ? (
               <BounceOnToggle key={b.bounce.key} active={b.bounce.active}>
@@ -612,7 +615,7 @@ function StoryActionRail(props: StoryOverlayProps) {
               fontSize: type.micro,
               whiteSpace: 'nowrap',
               color: cssColor(white),
-              textShadow: storyTextShadows,
+              textShadow: overVideoTextShadow(colors),
             }}
           >
             {b.label}
@@ -656,7 +659,7 @@ function StoryTitleRow(props: StoryOverlayProps) {
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            textShadow: storyTextShadows,
+            textShadow: overVideoTextShadow(colors),
           }}
         >
           {item.title}

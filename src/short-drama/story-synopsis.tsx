@@ -1,5 +1,6 @@
 // The drama's synopsis over the video: one line, expanding in place to six. Built keyed by the
 // item, so the expanded flag stays with its item.
+import { overVideoTextShadow } from '../player';
 import { useState } from 'react';
 import { HitSlopBox } from '../media';
 import {
@@ -9,7 +10,6 @@ import {
   withOpacity,
   useMarloTypeScale,
 } from '../ui-kit';
-import { storyTextShadows } from './story-chips';
 import { useTouchable } from './story-overlay-live';
 
 export const storySynopsisTexts = { expand: '展开', collapse: '收起' } as const;
@@ -28,7 +28,7 @@ export function StorySynopsis({ synopsis, episodeLabel }: StorySynopsisProps) {
   const base = {
     fontSize: type.small,
     lineHeight: 19 / 13,
-    textShadow: storyTextShadows,
+    textShadow: overVideoTextShadow(colors),
   } as const;
   const label = episodeLabel ?? '';
   const touchable = useTouchable();

@@ -1,5 +1,6 @@
 // "@" and the uploader's name over the video, opening the uploader's page, with a follow pill
 // until the app's follow marks say followed. The pill follows, never unfollows.
+import { overVideoTextShadow } from '../player';
 import { useEffect, useRef, useState } from 'react';
 import { uploaderFollowMarksProvider } from '../account';
 import { useWatch } from '../platform/container';
@@ -12,7 +13,6 @@ import {
   withOpacity,
   useMarloTypeScale,
 } from '../ui-kit';
-import { storyTextShadows } from './story-chips';
 import { useTouchable } from './story-overlay-live';
 
 export const uploaderLinkTexts = { followed: '已关注', follow: '关注' } as const;
@@ -77,7 +77,7 @@ export function StoryUploaderLink(props: StoryUploaderLinkProps) {
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          textShadow: storyTextShadows,
+          textShadow: overVideoTextShadow(colors),
         }}
       >
         @{name}
@@ -91,7 +91,7 @@ export function StoryUploaderLink(props: StoryUploaderLinkProps) {
             fontSize: type.caption,
             whiteSpace: 'nowrap',
             color: cssColor(withOpacity(white, 0.6)),
-            textShadow: storyTextShadows,
+            textShadow: overVideoTextShadow(colors),
           }}
         >
           {uploaderLinkTexts.followed}

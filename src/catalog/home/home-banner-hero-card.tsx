@@ -136,7 +136,7 @@ export function EdgeFadeMask({
 }) {
   if (fade <= 0) return <>{children}</>;
   // calc(100% − fade) is the stop 1 − fade / w, and clamps to 0 once fade ≥ w.
-  const mask = `linear-gradient(to right, #000 0, #000 calc(100% - ${fade}px), transparent 100%)`;
+  const mask = `linear-gradient(to right, black 0, black calc(100% - ${fade}px), transparent 100%)`;
   return (
     <div data-key="edgeFadeMask" style={{ maskImage: mask, WebkitMaskImage: mask, minWidth: 0 }}>
       {children}

@@ -26,10 +26,12 @@ import {
   useScreenSize,
   useViewInsets,
   withOpacity,
+  type MarloColors,
   useMarloTypeScale,
 } from '../../ui-kit';
 import type { PlatformPlayer } from '../../platform/video';
 import type { VideoController } from '../video-controller';
+import { overVideoTextShadow } from './over-video-text-shadow';
 import { InlineCoverPoster, PlayHalo, type CoverOrientation } from './player-covers';
 import { formatPlayTime, speedLabel } from './play-time';
 import { ScrubPreviewHost } from './scrub-preview-host';
@@ -64,11 +66,15 @@ const scrimStops: readonly (readonly [number, number])[] = [
   [1.0, 0.82],
 ];
 
-export const controlsScrimGradient = `linear-gradient(to bottom, ${scrimStops
-  .map(([at, a]) => `rgba(0, 0, 0, ${a}) ${at * 100}%`)
-  .join(', ')})`;
+export function controlsScrimGradient(colors: MarloColors): string {
+  const stops = scrimStops.map(
+    ([at, a]) => `${cssColor(withOpacity(colors.shadow, a))} ${at * 100}%`,
+  );
+  return `linear-gradient(to bottom, ${stops.join(', ')})`;
+}
 
 function ControlsScrim() {
+  const colors = useMarloColors();
   return (
     <div
       data-key="playerControlsScrim"
@@ -76,7 +82,7 @@ function ControlsScrim() {
         position: 'absolute',
         inset: 0,
         pointerEvents: 'none',
-        background: controlsScrimGradient,
+        background: controlsScrimGradient(colors),
       }}
     />
   );
@@ -95,8 +101,6 @@ export function fullscreenBottomDistance(
   if (portrait && bottomInset < 14) return 20 - bottomInset;
   return portrait ? 6 : 5;
 }
-
-const titleShadow = '0 1px 3px rgba(0, 0, 0, 0.55)';
 
 export interface PlayerIconButtonProps {
   readonly icon: ReactNode;
@@ -280,6 +284,7 @@ export function FullscreenControlsOverlay({
   onTogglePlay,
   onActivity,
 }: FullscreenControlsOverlayProps) {
+  const colors = useMarloColors();
   const type = useMarloTypeScale();
   useListenable(controller);
   const strings = useWatch(marloUiStringsProvider);
@@ -320,7 +325,7 @@ export function FullscreenControlsOverlay({
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            textShadow: titleShadow,
+            textShadow: overVideoTextShadow(colors),
           }}
         >
           {title}

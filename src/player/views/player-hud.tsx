@@ -159,6 +159,7 @@ export function GestureHud({ controller, durationMs }: GestureHudProps) {
 
 /** The signed total of a running double-tap seek, on the side it moves towards. */
 export function SeekFlash({ seconds }: { seconds: ValueNotifier<number> }) {
+  const colors = useMarloColors();
   const type = useMarloTypeScale();
   const s = useOptionalNotifier(seconds, 0);
   if (s === 0) return null;
@@ -181,7 +182,7 @@ export function SeekFlash({ seconds }: { seconds: ValueNotifier<number> }) {
         data-key="videoSeekFlashGlow"
         style={{
           ...fill,
-          background: `radial-gradient(circle closest-side at ${start ? '0%' : '100%'} 50%, rgba(255, 255, 255, 0.14), rgba(255, 255, 255, 0))`,
+          background: `radial-gradient(circle closest-side at ${start ? '0%' : '100%'} 50%, ${cssColor(withOpacity(colors.onMedia, 0.14))}, ${cssColor(withOpacity(colors.onMedia, 0))})`,
         }}
       />
       <div

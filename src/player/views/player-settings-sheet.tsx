@@ -14,6 +14,7 @@ import {
   useMarloTypeScale,
 } from '../../ui-kit';
 import type { LoopMode } from '../player-settings';
+import { overVideoTextShadow } from './over-video-text-shadow';
 import { offeredSpeeds, speedKeyText, speedLabel } from './play-time';
 import {
   AutoplaySwitchRow,
@@ -212,6 +213,7 @@ function CompactSheetHeader({ title, onClose }: { title: string; onClose: () => 
 
 /** "换线路" over the fullscreen picture. */
 export function FullscreenSwitchLineButton({ onPressed }: { onPressed: () => void }) {
+  const colors = useMarloColors();
   const type = useMarloTypeScale();
   return (
     <Pressable
@@ -235,7 +237,7 @@ export function FullscreenSwitchLineButton({ onPressed }: { onPressed: () => voi
             color: cssColor(white),
             fontSize: type.label,
             fontWeight: 600,
-            textShadow: '0 1px 3px rgba(0, 0, 0, 0.55)',
+            textShadow: overVideoTextShadow(colors),
             whiteSpace: 'nowrap',
           }}
         >

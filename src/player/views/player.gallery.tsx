@@ -109,7 +109,7 @@ function Picture({ ratio = 16 / 9, children }: { ratio?: number; children?: Reac
         aspectRatio: String(ratio),
         borderRadius: metricVar('radiusS'),
         overflow: 'hidden',
-        background: '#000',
+        background: colorVar('mediaBackground'),
       }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -159,7 +159,7 @@ export function DrawerStage({
         height: 340,
         borderRadius: metricVar('radiusS'),
         overflow: 'hidden',
-        background: '#000',
+        background: colorVar('mediaBackground'),
         display: 'flex',
         justifyContent: 'flex-end',
       }}

@@ -215,7 +215,7 @@ function MockHomeRow({ choice }: { choice: LauncherIconOption }) {
                 borderRadius: 10,
                 boxSizing: 'border-box',
                 border: `1px solid ${cssColor(withOpacity(colors.textSecondary, 0.5))}`,
-                background: 'rgba(255, 255, 255, 0.06)',
+                background: cssColor(withOpacity(colors.pureWhite, 0.06)),
               }}
             />
           )}
@@ -333,8 +333,8 @@ export function LauncherIconPage() {
           flex: '1 1 0',
           minHeight: 0,
           overflowY: 'auto',
-          maskImage: 'linear-gradient(180deg, #000 calc(100% - 32px), transparent)',
-          WebkitMaskImage: 'linear-gradient(180deg, #000 calc(100% - 32px), transparent)',
+          maskImage: 'linear-gradient(180deg, black calc(100% - 32px), transparent)',
+          WebkitMaskImage: 'linear-gradient(180deg, black calc(100% - 32px), transparent)',
         }}
       >
         <div

@@ -10,6 +10,7 @@ import {
   useMarloColors,
   useViewContext,
   useMarloTypeScale,
+  withOpacity,
 } from '../../ui-kit';
 import { watchedToEpisodeText } from './profile-texts';
 
@@ -58,7 +59,7 @@ function RailTile({ entry }: { entry: PlaybackHistoryEntry }) {
                 position: 'absolute',
                 inset: 'auto 0 0 0',
                 height: 44,
-                background: 'linear-gradient(180deg, transparent, rgba(0,0,0,0.6))',
+                background: `linear-gradient(180deg, transparent, ${cssColor(withOpacity(colors.shadow, 0.6))})`,
               }}
             />
             {duration >= 1 && (
@@ -71,7 +72,7 @@ function RailTile({ entry }: { entry: PlaybackHistoryEntry }) {
                   bottom: 6,
                   height: 3,
                   borderRadius: 2,
-                  background: 'rgba(255,255,255,0.25)',
+                  background: cssColor(withOpacity(colors.onMedia, 0.25)),
                 }}
               >
                 <div

@@ -466,6 +466,7 @@ export function RewardRecordTile({
   readonly coinTab: boolean;
   readonly divided: boolean;
 }) {
+  const colors = useMarloColors();
   const type = useMarloTypeScale();
   const meta = [ledgerTimeOfDay(record.createdAt), record.statusText]
     .filter((p) => p !== '')
@@ -504,13 +505,25 @@ export function RewardRecordTile({
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
                     maxWidth: '100%',
-                    color: item.pending ? '#FF8A3D' : item.delivered ? '#FFD21C' : '#6E685B',
+                    color: cssColor(
+                      item.pending
+                        ? colors.warning
+                        : item.delivered
+                          ? colors.gold
+                          : colors.textMuted,
+                    ),
                   }}
                 >
                   {rewardAmountText(item, coinTab)}
                 </span>
                 {item.pending && (
-                  <span style={{ fontSize: type.caption, fontWeight: 500, color: '#FF8A3D' }}>
+                  <span
+                    style={{
+                      fontSize: type.caption,
+                      fontWeight: 500,
+                      color: cssColor(colors.warning),
+                    }}
+                  >
                     待领
                   </span>
                 )}
@@ -665,7 +678,7 @@ export function RewardAssetStrip(props: {
                           lineHeight: '24px',
                           fontVariantNumeric: 'tabular-nums',
                           whiteSpace: 'nowrap',
-                          color: i === 0 ? '#FFD21C' : '#FFF3CF',
+                          color: cssColor(i === 0 ? colors.gold : colors.vipLight),
                         }}
                       >
                         {cell.value}
