@@ -43,13 +43,10 @@ import {
   cssColor,
   useMarloColors,
   useViewContext,
-  type Argb,
   layers,
   useMarloTypeScale,
 } from '../ui-kit';
 import { upWorksGridProps } from './up-works-grid';
-
-const lightGrey: Argb = 0xffcfc9ba;
 export const noWorksText = '还没有作品\n等 TA 更新后就会出现在这里';
 export const creatorSorts = [
   { key: 'sortOrder', label: '推荐' },
@@ -290,7 +287,7 @@ export function CreatorHeader({ creator }: { readonly creator: CreatorCard }) {
               {(pressed) => (
                 <span style={{ opacity: pressed ? 0.7 : 1, display: 'flex', alignItems: 'center' }}>
                   <CreatorStat value={creator.followerCount} label="粉丝" />
-                  <ChevronIcon size={12} color={lightGrey} />
+                  <ChevronIcon size={12} color={colors.textSoft} />
                 </span>
               )}
             </Pressable>
@@ -306,7 +303,7 @@ export function CreatorHeader({ creator }: { readonly creator: CreatorCard }) {
           data-key="creator-intro"
           style={{
             marginTop: 10,
-            color: cssColor(lightGrey),
+            color: cssColor(colors.textSoft),
             fontSize: type.small,
             lineHeight: 1.5,
             overflow: 'hidden',
@@ -339,7 +336,7 @@ export function CreatorStat({ value, label }: { readonly value: number; readonly
       >
         {text === '' ? '0' : text}
       </span>
-      <span style={{ color: cssColor(lightGrey), fontSize: type.caption }}>{label}</span>
+      <span style={{ color: cssColor(colors.textSoft), fontSize: type.caption }}>{label}</span>
     </span>
   );
 }

@@ -23,7 +23,6 @@ import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions } from './invite-actions';
 import type { InviteBindResult } from './invite-bind';
 import type { InviteMatch } from './invite-code';
-import { invitePaleGold } from './invite-income-card';
 import { inviteProfileProvider } from './invite-profile';
 
 export const detectedCodeTitle = '检测到好友的邀请码';
@@ -131,7 +130,7 @@ export function InviteCodeConfirmCard({
               fontWeight: 800,
               letterSpacing: 24 * 0.18,
               fontVariantNumeric: 'tabular-nums',
-              color: cssColor(invitePaleGold),
+              color: cssColor(colors.vipLight),
               marginTop: metrics.spaceS,
               wordBreak: 'break-all',
             }}

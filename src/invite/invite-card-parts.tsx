@@ -9,7 +9,9 @@ import {
   cssColor,
   useMarloColors,
   useMarloMetrics,
+  featureColors,
   type Argb,
+  type MarloColors,
   useMarloTypeScale,
   withOpacity,
 } from '../ui-kit';
@@ -22,22 +24,25 @@ export const inviteOneLine: CSSProperties = {
 };
 
 /** The six dark two-colour avatar gradients of invited friends, in order. */
-export const inviteAvatarGradients: readonly (readonly [Argb, Argb])[] = [
-  [0xff4a3312, 0xff1c140a],
-  [0xff1f2e3d, 0xff0c1218],
-  [0xff1e3530, 0xff0b1513],
-  [0xff2f2a3f, 0xff12101a],
-  [0xff3d1e1a, 0xff170d0c],
-  [0xff6b4a16, 0xff131210],
-];
+function inviteAvatarGradients(colors: MarloColors): readonly (readonly [Argb, Argb])[] {
+  const p = colors.avatarPalette;
+  return [
+    p[0]!,
+    p[2]!,
+    p[4]!,
+    p[3]!,
+    p[1]!,
+    [featureColors.inviteAvatarGoldStart, featureColors.inviteAvatarGoldEnd],
+  ];
+}
 
-export const inviteAvatarBackground = (i: number) => {
-  const [a, b] = inviteAvatarGradients[((i % 6) + 6) % 6]!;
+export const inviteAvatarBackground = (colors: MarloColors, i: number) => {
+  const [a, b] = inviteAvatarGradients(colors)[((i % 6) + 6) % 6]!;
   return `linear-gradient(135deg, ${cssColor(a)}, ${cssColor(b)})`;
 };
 
 // The alignment (-0.927, -0.375) → (0.927, 0.375) is a line about 22° below the horizontal.
-const surfaceGradient = 'linear-gradient(112deg, #2B2010 0%, #3E2D13 42%, #211809 100%)';
+const surfaceGradient = `linear-gradient(112deg, ${cssColor(featureColors.darkGoldStart)} 0%, ${cssColor(featureColors.darkGoldMiddle)} 42%, ${cssColor(featureColors.darkGoldEnd)} 100%)`;
 
 export function InviteCardSurface({
   children,
@@ -197,7 +202,7 @@ export function InviteStatCard({
                   boxSizing: 'border-box',
                   borderRadius: '50%',
                   border: `1.5px solid ${cssColor(colors.background)}`,
-                  background: inviteAvatarBackground(i),
+                  background: inviteAvatarBackground(colors, i),
                 }}
               />
             ))}

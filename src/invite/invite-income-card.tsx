@@ -21,9 +21,6 @@ import {
 } from './invite-card-parts';
 import { inviteCardLabels, type InviteIncomeTexts } from './invite-texts';
 
-export const inviteAmber = 0xfff5bf5a;
-export const invitePaleGold = 0xfffff3cf;
-
 export interface InviteIncomeCardProps {
   readonly texts: InviteIncomeTexts;
   readonly labels?: Readonly<Record<keyof typeof inviteCardLabels, string>>;
@@ -57,7 +54,7 @@ export function InviteIncomeCard(p: InviteIncomeCardProps) {
             }}
           >
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ ...small(inviteAmber), flex: '1 1 auto', ...inviteOneLine }}>
+              <span style={{ ...small(colors.vip), flex: '1 1 auto', ...inviteOneLine }}>
                 {l.total}
               </span>
               <span style={small(colors.textSoft)}>{l.details}</span>
@@ -155,7 +152,7 @@ export function InviteIncomeCard(p: InviteIncomeCardProps) {
             <div
               data-key="inviteCode"
               style={{
-                ...growthTextStyle(800, invitePaleGold, 26, 32, true),
+                ...growthTextStyle(800, colors.vipLight, 26, 32, true),
                 letterSpacing: 26 * 0.2,
                 marginTop: metrics.spaceXs,
                 userSelect: 'text',
@@ -280,7 +277,7 @@ export function InviteIncomeCard(p: InviteIncomeCardProps) {
           value: r.value,
           label: r.label,
           suffix: r.unit,
-          valueColor: invitePaleGold,
+          valueColor: colors.vipLight,
           selected: false,
         }))}
       />

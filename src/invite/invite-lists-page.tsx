@@ -37,7 +37,6 @@ import {
 import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions, inviteModuleOffError } from './invite-actions';
 import { InviteCardSurface, inviteAvatarBackground, inviteOneLine } from './invite-card-parts';
-import { inviteAmber } from './invite-income-card';
 import {
   InviteCommission,
   InviteTeamMember,
@@ -187,7 +186,7 @@ export function InviteTeamRow({ member }: { readonly member: InviteTeamMember })
           height: 36,
           flex: '0 0 auto',
           borderRadius: 18,
-          background: inviteAvatarBackground(teamAvatarGradientIndex(member.nickname)),
+          background: inviteAvatarBackground(colors, teamAvatarGradientIndex(member.nickname)),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
@@ -326,7 +325,7 @@ function InviteClaimCard({
     <InviteCardSurface testKey="inviteClaimCard" padding="16px">
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <div style={growthTextStyle(400, inviteAmber, 12, 16)}>可领取（金币）</div>
+          <div style={growthTextStyle(400, colors.vip, 12, 16)}>可领取（金币）</div>
           <div
             data-key="inviteClaimableCoins"
             style={{ ...growthTextStyle(800, colors.gold, 30, 36, true), marginTop: 6 }}

@@ -5,11 +5,11 @@ import {
   MarloCard,
   MarloCheckCircle,
   cssColor,
-  lerpArgb,
   useMarloColors,
   watchAdIcon,
   withOpacity,
   useMarloTypeScale,
+  lightAccent,
 } from '../../ui-kit';
 import { GrowthRowActionButton } from './growth-campaign-parts';
 import { GrowthPrimaryButton } from './growth-sheet-parts';
@@ -124,7 +124,7 @@ export function TicketSpendForm(p: TicketSpendFormProps) {
       <div style={{ minHeight, display: 'flex', alignItems: 'center', gap: 10 }}>{children}</div>
     </MarloCard>
   );
-  const infoColor = p.coinStyled ? colors.coin : lerpArgb(colors.accent, colors.pureWhite, 0.43);
+  const infoColor = p.coinStyled ? colors.coin : lightAccent(colors);
   const hasInfo = p.todayLine !== undefined || p.infoLine !== undefined || p.note !== '';
   return (
     <div data-key="ticketSpendForm" style={{ display: 'flex', flexDirection: 'column' }}>

@@ -11,7 +11,6 @@ import {
   TextEditingController,
   cssColor,
   formatThousands,
-  lerpArgb,
   showAppToast,
   showScrollableSheet,
   useMarloColors,
@@ -20,6 +19,7 @@ import {
   withOpacity,
   type ViewContext,
   useMarloTypeScale,
+  lightAccent,
 } from '../../ui-kit';
 import { infoIcon } from '../kit/campaign-routines';
 import { GrowthBoardTextAction, GrowthOptionBar } from '../kit/growth-campaign-parts';
@@ -246,7 +246,7 @@ export function WishNominateSheet({
   const counter = (n: number, max: number) => (
     <span style={growthTextStyle(400, colors.textMuted, 12, 17, true)}>{`${n}/${max}`}</span>
   );
-  const ink = lerpArgb(colors.accent, colors.pureWhite, 0.43);
+  const ink = lightAccent(colors);
   return (
     <GrowthThemeScope>
       <GrowthSheetFrame title="提名心愿" onClose={() => route?.pop()} busy={state.submitting}>

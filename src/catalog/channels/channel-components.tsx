@@ -16,7 +16,6 @@ import {
   chevronRightIcon,
   coverFitFor,
   cssColor,
-  lerpArgb,
   useMarloColors,
   useMarloMetrics,
   useViewInsets,
@@ -24,10 +23,9 @@ import {
   type CoverOrientationName,
   layers,
   useMarloTypeScale,
+  lightAccent,
 } from '../../ui-kit';
 import { captionTextStyle } from '../tiles/work-cover-card';
-
-const white = 0xffffffff;
 const gutter = 16;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -192,7 +190,7 @@ export function ChromeTextAction({
     ? colors.textDescription
     : icon
       ? strong
-        ? lerpArgb(colors.accent, white, 0.43)
+        ? lightAccent(colors)
         : colors.textDescription
       : colors.textSecondary;
   const weight = strong ? (icon ? 700 : 600) : 400;
@@ -241,7 +239,7 @@ export function ChromeTextAction({
                 testKey="chromeTextActionRing"
                 size={12}
                 strokeWidth={1.5}
-                color={white}
+                color={colors.onMedia}
                 useBrandColor={false}
               />
             </>
@@ -382,10 +380,10 @@ export function ContinueWatchingCard(p: ContinueWatchingCardProps) {
               borderRadius: 20,
               display: 'grid',
               placeItems: 'center',
-              background: cssColor(withOpacity(0xff000000, 0.42)),
+              background: cssColor(withOpacity(colors.shadow, 0.42)),
             }}
           >
-            <SvgAssetIcon path="assets/svg/play_fill.svg" size={18} color={white} />
+            <SvgAssetIcon path="assets/svg/play_fill.svg" size={18} color={colors.onMedia} />
           </div>
         </div>
         <div style={{ width: 12 }} />
@@ -477,7 +475,7 @@ export function CoverTagCaption({
                 ? {
                     background: cssColor(withOpacity(colors.accent, 0.16)),
                     border: `0.5px solid ${cssColor(withOpacity(colors.accent, 0.24))}`,
-                    color: cssColor(lerpArgb(colors.accent, white, 0.43)),
+                    color: cssColor(lightAccent(colors)),
                   }
                 : {
                     background: cssColor(withOpacity(colors.textPrimary, 0.08)),

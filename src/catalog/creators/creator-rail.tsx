@@ -12,14 +12,11 @@ import {
   cssColor,
   useMarloColors,
   useViewContext,
-  type Argb,
   useMarloTypeScale,
 } from '../../ui-kit';
 import { recommendedUploadersProvider } from '../kind-keyed-lists';
 import { FollowButton } from './follow-button';
 import { baseKindOf, uploaderKindOf } from './creator-tabs';
-
-const lightGrey: Argb = 0xffcfc9ba;
 
 /** "/creator/<id>?tab=<kind>", both one encoded segment or value. */
 export function creatorPageLocation(id: string, kind: string): string {
@@ -118,6 +115,7 @@ export function CreatorRailItem({
   readonly creator: CreatorCard;
   readonly kind: string;
 }) {
+  const colors = useMarloColors();
   const type = useMarloTypeScale();
   const ctx = useViewContext();
   const name = creator.name.trim() || '?';
@@ -138,7 +136,7 @@ export function CreatorRailItem({
               style={{
                 marginTop: 6,
                 maxWidth: 64,
-                color: cssColor(lightGrey),
+                color: cssColor(colors.textSoft),
                 fontSize: type.caption,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',

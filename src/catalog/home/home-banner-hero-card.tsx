@@ -40,9 +40,6 @@ import {
   type ViewContext,
 } from '../../ui-kit';
 import { openTagSearch } from '../search-entry';
-
-const white = 0xffffffff;
-const scrim = 0xff000000;
 const posterWidth = 126;
 const posterHeight = 168;
 
@@ -97,6 +94,7 @@ export interface CircleIconButtonProps {
 
 /** A 32 circle over the scrim at 36 %, 50 % pressed; the tooltip is its accessible name. */
 export function CircleIconButton({ icon, onTap, tooltip, testKey }: CircleIconButtonProps) {
+  const colors = useMarloColors();
   return (
     <Pressable
       testKey={testKey}
@@ -116,7 +114,7 @@ export function CircleIconButton({ icon, onTap, tooltip, testKey }: CircleIconBu
             borderRadius: 16,
             display: 'grid',
             placeItems: 'center',
-            background: cssColor(withOpacity(scrim, pressed ? 0.5 : 0.36)),
+            background: cssColor(withOpacity(colors.shadow, pressed ? 0.5 : 0.36)),
           }}
         >
           {icon}
@@ -234,7 +232,7 @@ export function HomeBannerPoster({ banner, current }: { banner: HomeBanner; curr
         height: posterHeight,
         borderRadius: metrics.radiusL,
         overflow: 'hidden',
-        boxShadow: `0 ${metrics.gapS}px 24px -8px ${cssColor(withOpacity(scrim, 0.6))}`,
+        boxShadow: `0 ${metrics.gapS}px 24px -8px ${cssColor(withOpacity(colors.shadow, 0.6))}`,
         background: cssColor(colors.surfaceRaised),
       }}
     >
@@ -362,7 +360,7 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
   const contentId = banner.contentId?.trim() ?? '';
   const collected = contentId !== '' && (p.counts?.collected ?? false);
   const enabled = favourite.enabled(contentId);
-  const star = collected ? iconStarFill(16, colors.accent) : iconStar(16, white);
+  const star = collected ? iconStarFill(16, colors.accent) : iconStar(16, colors.onMedia);
 
   const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   const card = (

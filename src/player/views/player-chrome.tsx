@@ -39,9 +39,6 @@ import { useDetachedSeek } from './detached';
 import { usePlatformValue } from './use-platform-value';
 import { PlayerBarClock, VideoProgressBar } from './video-progress-bar';
 
-const white = 0xffffffff;
-const black = 0xff000000;
-
 /** What the player view tells the status layer: whether a line switch is offered, and how. */
 export interface FullscreenPlayerScopeValue {
   readonly canSwitchLine: boolean;
@@ -122,9 +119,14 @@ export function PlayerIconButton({ icon, onTap, tooltip, testKey }: PlayerIconBu
   );
 }
 
+function PlayerGlyph({ name, size, testKey }: { name: string; size: number; testKey?: string }) {
+  const colors = useMarloColors();
+  return MarloPngIcon.named(name, size, colors.onMedia, testKey);
+}
+
 /** `name` from the kit's icons at size 22 in white. */
 export function playerIcon(name: string, size = 22, testKey?: string): ReactNode {
-  return MarloPngIcon.named(name, size, white, testKey);
+  return <PlayerGlyph name={name} size={size} {...(testKey !== undefined && { testKey })} />;
 }
 
 export function PlayerSettingsButton({ onTap, tooltip }: { onTap: () => void; tooltip: string }) {
@@ -146,6 +148,7 @@ export interface PlayerBackButtonProps {
 
 /** A 32 disc of black at 36 % (50 % pressed) in a 44 touch target. */
 export function PlayerBackButton({ icon, onTap, label, testKey }: PlayerBackButtonProps) {
+  const colors = useMarloColors();
   return (
     <Pressable testKey={testKey} onTap={onTap} noSemantics style={{ flex: 'none' }}>
       {(pressed) => (
@@ -154,10 +157,10 @@ export function PlayerBackButton({ icon, onTap, label, testKey }: PlayerBackButt
             style={{
               ...squareBox(32),
               borderRadius: '50%',
-              background: cssColor(withOpacity(black, pressed ? 0.5 : 0.36)),
+              background: cssColor(withOpacity(colors.shadow, pressed ? 0.5 : 0.36)),
             }}
           >
-            {icon ?? backButtonGlyph(16, white)}
+            {icon ?? backButtonGlyph(16, colors.onMedia)}
           </span>
         </span>
       )}
@@ -182,8 +185,9 @@ export function PlayHaloButton({
   haloSize,
   testKey,
 }: PlayHaloButtonProps) {
+  const colors = useMarloColors();
   return (
-    <PlayHalo size={haloSize} color={withOpacity(black, 0.36)}>
+    <PlayHalo size={haloSize} color={withOpacity(colors.shadow, 0.36)}>
       <Pressable testKey={testKey} onTap={onTap} noSemantics>
         {() => (
           <span role="button" aria-label={tooltip} title={tooltip} style={squareBox(haloSize)}>
@@ -313,13 +317,17 @@ export function FullscreenControlsOverlay({
           alignItems: 'center',
         }}
       >
-        <PlayerIconButton icon={backButtonGlyph(22, white)} tooltip="返回" onTap={act(onExit)} />
+        <PlayerIconButton
+          icon={backButtonGlyph(22, colors.onMedia)}
+          tooltip="返回"
+          onTap={act(onExit)}
+        />
         <div
           data-key="fullscreenControlsTitle"
           style={{
             flex: '1 1 0',
             minWidth: 0,
-            color: cssColor(white),
+            color: cssColor(colors.onMedia),
             fontSize: type.bodyLarge,
             fontWeight: 600,
             whiteSpace: 'nowrap',
@@ -382,7 +390,7 @@ export function FullscreenControlsOverlay({
                   width: 'auto',
                   padding: '0 6px',
                   boxSizing: 'border-box',
-                  color: cssColor(white),
+                  color: cssColor(colors.onMedia),
                   fontSize: type.label,
                   fontWeight: 600,
                 }}
@@ -489,6 +497,7 @@ export function PlaybackStatusLayer({
   retrying,
   spinnerSize,
 }: PlaybackStatusLayerProps) {
+  const colors = useMarloColors();
   const type = useMarloTypeScale();
   const scope = FullscreenPlayerScope.use();
   const [boxRef, box] = usePaintSize<HTMLDivElement>();
@@ -502,7 +511,12 @@ export function PlaybackStatusLayer({
     <div
       ref={boxRef}
       data-key="playbackStatusLayer"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: cssColor(black) }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: cssColor(colors.mediaBackground),
+      }}
     >
       {hasCover && (
         <>
@@ -520,7 +534,7 @@ export function PlaybackStatusLayer({
               position: 'absolute',
               inset: 0,
               pointerEvents: 'none',
-              background: cssColor(withOpacity(black, 0.5)),
+              background: cssColor(withOpacity(colors.shadow, 0.5)),
             }}
           />
         </>
@@ -548,11 +562,16 @@ export function PlaybackStatusLayer({
               flex: 'none',
             }}
           >
-            {MarloPngIcon.named('error_outline', 28, withOpacity(white, 0.72), 'icon.error')}
+            {MarloPngIcon.named(
+              'error_outline',
+              28,
+              withOpacity(colors.onMedia, 0.72),
+              'icon.error',
+            )}
             <div
               style={{
                 marginTop: 8,
-                color: cssColor(white),
+                color: cssColor(colors.onMedia),
                 fontSize: type.label,
                 textAlign: 'center',
                 whiteSpace: 'nowrap',
@@ -573,7 +592,7 @@ export function PlaybackStatusLayer({
                       testKey="playbackStatusRetryingRing"
                       size={14}
                       strokeWidth={2}
-                      color={white}
+                      color={colors.onMedia}
                       useBrandColor={false}
                     />
                   ) : undefined
@@ -621,11 +640,11 @@ export function ResumeChip({ resumePoint, onResume }: ResumeChipProps) {
               display: 'flex',
               alignItems: 'center',
               gap: 8,
-              background: cssColor(withOpacity(black, metrics.scrimOpacity)),
+              background: cssColor(withOpacity(colors.shadow, metrics.scrimOpacity)),
               whiteSpace: 'nowrap',
             }}
           >
-            <span style={{ color: cssColor(white), fontSize: type.small }}>
+            <span style={{ color: cssColor(colors.onMedia), fontSize: type.small }}>
               {strings.lastWatchedAt(formatPlayTime(point))}
             </span>
             <span
@@ -635,7 +654,7 @@ export function ResumeChip({ resumePoint, onResume }: ResumeChipProps) {
                 padding: '0 10px',
                 display: 'flex',
                 alignItems: 'center',
-                background: cssColor(withOpacity(white, pressed ? 0.22 : 0.14)),
+                background: cssColor(withOpacity(colors.onMedia, pressed ? 0.22 : 0.14)),
                 color: cssColor(lightAccent(colors)),
                 fontWeight: 700,
                 fontSize: type.caption,

@@ -23,9 +23,6 @@ import type { PlayerGestureController, VideoAdjust } from './player-gesture-cont
 import { InlineCoverPoster, type CoverOrientation } from './player-covers';
 import { formatPlayTime, speedLabel } from './play-time';
 import { usePlatformValue } from './use-platform-value';
-
-const white = 0xffffffff;
-const black = 0xff000000;
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 export type VideoDrawerPanel = 'more' | 'speed' | 'episodes';
@@ -46,6 +43,7 @@ export function fastRewindGlyph(color: Argb, size: number): ReactNode {
 }
 
 export function HudPill({ children, testKey }: { children?: ReactNode; testKey?: string }) {
+  const colors = useMarloColors();
   const metrics = useMarloMetrics();
   const type = useMarloTypeScale();
   return (
@@ -58,8 +56,8 @@ export function HudPill({ children, testKey }: { children?: ReactNode; testKey?:
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: cssColor(withOpacity(black, metrics.scrimOpacity)),
-        color: cssColor(white),
+        background: cssColor(withOpacity(colors.shadow, metrics.scrimOpacity)),
+        color: cssColor(colors.onMedia),
         whiteSpace: 'nowrap',
         fontSize: type.label,
       }}
@@ -74,8 +72,8 @@ export function AdjustLevelIndicator({ kind, level }: { kind: VideoAdjust; level
   return (
     <div data-key="adjustLevelIndicator" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       {kind === 'brightness'
-        ? MarloPngIcon.named('brightness', 18, white, 'icon.brightness')
-        : MarloPngIcon.named('volume_on', 18, white, 'icon.volume')}
+        ? MarloPngIcon.named('brightness', 18, colors.onMedia, 'icon.brightness')
+        : MarloPngIcon.named('volume_on', 18, colors.onMedia, 'icon.volume')}
       <div style={{ width: 96 }}>
         <MarloProgressBar
           testKey="adjustLevelBar"
@@ -83,7 +81,7 @@ export function AdjustLevelIndicator({ kind, level }: { kind: VideoAdjust; level
           thickness={3}
           squareEnds={false}
           color={colors.accent}
-          trackColor={withOpacity(white, 0.16)}
+          trackColor={withOpacity(colors.onMedia, 0.16)}
         />
       </div>
     </div>
@@ -111,7 +109,7 @@ export function GestureHud({ controller, durationMs }: GestureHudProps) {
         <span style={{ fontVariantNumeric: 'tabular-nums' }}>{formatPlayTime(preview)}</span>
         <span
           style={{
-            color: cssColor(withOpacity(white, 0.72)),
+            color: cssColor(withOpacity(colors.onMedia, 0.72)),
             fontWeight: 500,
             fontVariantNumeric: 'tabular-nums',
           }}
@@ -195,11 +193,11 @@ export function SeekFlash({ seconds }: { seconds: ValueNotifier<number> }) {
           gap: 4,
         }}
       >
-        {start ? fastRewindGlyph(white, 32) : fastForwardBadge(white, 32)}
+        {start ? fastRewindGlyph(colors.onMedia, 32) : fastForwardBadge(colors.onMedia, 32)}
         <span
           data-key="videoSeekFlashText"
           style={{
-            color: cssColor(white),
+            color: cssColor(colors.onMedia),
             fontVariantNumeric: 'tabular-nums',
             fontSize: type.label,
             fontWeight: 600,
@@ -256,6 +254,7 @@ export function PlayerEndedCover({
   coverOrientation = 'landscape',
   notice,
 }: PlayerEndedCoverProps) {
+  const colors = useMarloColors();
   const type = useMarloTypeScale();
   const hasCover = coverUrl !== null && coverUrl !== undefined && coverUrl !== '';
   return (
@@ -282,12 +281,12 @@ export function PlayerEndedCover({
                 style={{
                   ...fill,
                   pointerEvents: 'none',
-                  background: cssColor(withOpacity(black, 0.5)),
+                  background: cssColor(withOpacity(colors.shadow, 0.5)),
                 }}
               />
             </>
           ) : (
-            <div style={{ ...fill, background: cssColor(withOpacity(black, 0.28)) }} />
+            <div style={{ ...fill, background: cssColor(withOpacity(colors.shadow, 0.28)) }} />
           )}
           <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <div
@@ -298,13 +297,13 @@ export function PlayerEndedCover({
                 width: 56,
                 height: 56,
                 borderRadius: '50%',
-                background: cssColor(withOpacity(black, 0.36)),
+                background: cssColor(withOpacity(colors.shadow, 0.36)),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              {MarloPngIcon.named(ended ? 'replay' : 'play', 28, white)}
+              {MarloPngIcon.named(ended ? 'replay' : 'play', 28, colors.onMedia)}
             </div>
             {ended && notice ? (
               <div
@@ -316,7 +315,7 @@ export function PlayerEndedCover({
                   right: 16,
                   textAlign: 'center',
                   fontSize: type.small,
-                  color: cssColor(white),
+                  color: cssColor(colors.onMedia),
                 }}
               >
                 {notice}

@@ -23,8 +23,6 @@ import {
   PanelCloseButton,
 } from './option-chips';
 
-const white = 0xffffffff;
-
 export interface LoopOption {
   readonly label: string;
   readonly value: LoopMode;
@@ -234,14 +232,14 @@ export function FullscreenSwitchLineButton({ onPressed }: { onPressed: () => voi
             alignItems: 'center',
             justifyContent: 'center',
             gap: 4,
-            color: cssColor(white),
+            color: cssColor(colors.onMedia),
             fontSize: type.label,
             fontWeight: 600,
             textShadow: overVideoTextShadow(colors),
             whiteSpace: 'nowrap',
           }}
         >
-          {switchLineIcon(18, white)}
+          {switchLineIcon(18, colors.onMedia)}
           换线路
         </span>
       )}

@@ -28,8 +28,6 @@ import type { VideoDrawerPanel } from './player-hud';
 import { NoTextScaleUp, PanelCloseButton } from './option-chips';
 import { PlayerSettingsSheet, type PlayerSettingsSheetModel } from './player-settings-sheet';
 import { offeredSpeeds, speedKeyText, speedLabel } from './play-time';
-
-const white = 0xffffffff;
 const panelMotionMs = 200;
 
 /** The side drawer's width: 38 % of the screen in 280..400, plus the end-side inset. */
@@ -73,7 +71,7 @@ export function SpeedOptionList({ speed, onSpeed, shrinkWrap = false }: SpeedOpt
                   display: 'flex',
                   alignItems: 'center',
                   boxSizing: 'border-box',
-                  background: pressed ? cssColor(withOpacity(white, 0.08)) : 'transparent',
+                  background: pressed ? cssColor(withOpacity(colors.onMedia, 0.08)) : 'transparent',
                   borderBottom: last ? undefined : `1px solid ${cssColor(colors.divider)}`,
                 }}
               >

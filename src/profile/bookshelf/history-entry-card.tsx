@@ -19,7 +19,6 @@ import {
   useMarloMetrics,
   withOpacity,
   wordKindOf,
-  type Argb,
   useMarloTypeScale,
 } from '../../ui-kit';
 import {
@@ -31,10 +30,6 @@ import {
 
 /** The cover box is 3 units wide and 4/3 of that high. */
 export const historyCoverUnit = 24;
-
-function opaque(hex: string): Argb {
-  return (0xff000000 | Number.parseInt(hex.slice(1, 7), 16)) >>> 0;
-}
 
 export interface HistoryEntryCardProps {
   readonly entry: PlaybackHistoryEntry;
@@ -57,7 +52,7 @@ export function HistoryEntryCard({ entry, onTap, onLongPress }: HistoryEntryCard
   const h = card.coverHeight ?? 0;
   const imageAspect = w >= 1 && h >= 1 ? w / h : undefined;
   const progress = historyProgressValue(entry);
-  const bar = opaque(contentTypeTagColors(entry.videoType, { bookTone: entry.isAudio }).background);
+  const bar = contentTypeTagColors(entry.videoType, { bookTone: entry.isAudio }).background;
   const progressLine = continueProgressLabel(entry);
   const meta = historyMetaParts(entry, strings, formatScore).join(' · ');
   const paid = card.accessType !== 'free';

@@ -10,6 +10,12 @@ export const featureColors = Object.freeze({
   /** The tile a trial offer shows when it has no icon. */
   offerIconStart: 0xff6b4a1c,
   offerIconEnd: 0xff2a1c0b,
+  /** The sixth avatar gradient of invited friends, after the five of the avatar palette. */
+  inviteAvatarGoldStart: 0xff6b4a16,
+  inviteAvatarGoldEnd: 0xff131210,
+  /** The thumb placeholders of the video and post update pages. */
+  videoThumbTint: 0xffc9d7ff,
+  postThumbTint: 0xffffd2c8,
 } as const satisfies Record<string, Argb>);
 
 export type FeatureColorName = keyof typeof featureColors;
