@@ -153,7 +153,23 @@ const layerRules = [
 // tables; only the tables (ui-kit/tokens) and the kit's painters spell values. A folder joins
 // once its views are moved over. Gallery pages keep literal colours for the stand-in pictures
 // they show in place of server content.
-const tokenViewFolders = ['account', 'app', 'net-views', 'startup'];
+const tokenViewFolders = [
+  'account',
+  'app',
+  'net-views',
+  'startup',
+  'campaigns',
+  'catalog',
+  'community',
+  'creators',
+  'invite',
+  'play',
+  'player',
+  'profile',
+  'reward-assets',
+  'shell',
+  'short-drama',
+];
 const fontSizeMessage =
   'A font size comes from a named text style (MarloText, useTextStyle) or the type scale (useMarloTypeScale).';
 const colourMessage =

@@ -10,7 +10,6 @@ export {
   HeatOrScoreLabel,
   ShelfProgressRow,
   WorkCoverCard,
-  captionTextStyle,
   formatScore,
   type ShelfProgressRowProps,
   type WorkCoverCardProps,

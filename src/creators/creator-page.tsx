@@ -45,6 +45,7 @@ import {
   useViewContext,
   layers,
   useMarloTypeScale,
+  featureTypeSizes,
 } from '../ui-kit';
 import { upWorksGridProps } from './up-works-grid';
 export const noWorksText = '还没有作品\n等 TA 更新后就会出现在这里';
@@ -264,7 +265,7 @@ export function CreatorHeader({ creator }: { readonly creator: CreatorCard }) {
             data-key="creator-name"
             style={{
               color: cssColor(colors.textPrimary),
-              fontSize: 20,
+              fontSize: featureTypeSizes.heading,
               fontWeight: 800,
               lineHeight: 1.3,
               whiteSpace: 'nowrap',

@@ -154,14 +154,19 @@ export function InviteStatCard({
         </span>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginRight: 16 }}>
           <SvgAssetIcon path={icon} size={14} color={colors.textSecondary} />
-          <span style={{ ...growthTextStyle(400, colors.textSecondary, 12, 16), ...inviteOneLine }}>
+          <span
+            style={{
+              ...growthTextStyle(400, colors.textSecondary, type.caption, 16),
+              ...inviteOneLine,
+            }}
+          >
             {title}
           </span>
         </div>
         <div
           data-key={`${testKey}.value`}
           style={{
-            ...growthTextStyle(800, colors.textPrimary, 22, 28, true),
+            ...growthTextStyle(800, colors.textPrimary, type.headline, 28, true),
             ...inviteOneLine,
             marginTop: 8,
           }}
@@ -173,7 +178,7 @@ export function InviteStatCard({
           <div
             key={i}
             style={{
-              ...growthTextStyle(400, line.color, 12, 16, true),
+              ...growthTextStyle(400, line.color, type.caption, 16, true),
               marginTop: 4,
               display: '-webkit-box',
               WebkitLineClamp: 2,

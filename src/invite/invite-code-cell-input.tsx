@@ -1,7 +1,14 @@
 // Six code cells under one invisible text field: the field takes typing, pasting and IME input,
 // the cells show what it holds and where the next character goes.
 import { useEffect, useRef, type ChangeEvent } from 'react';
-import { cssColor, useMarloColors, useMarloMetrics, type Argb, useMarloTypeScale } from '../ui-kit';
+import {
+  cssColor,
+  useMarloColors,
+  useMarloMetrics,
+  type Argb,
+  useMarloTypeScale,
+  featureTypeSizes,
+} from '../ui-kit';
 import { filterInviteCodeEdit, inviteCodeLength } from './invite-code';
 
 export function InviteCodeCell({
@@ -124,7 +131,7 @@ export function InviteCodeCellInput({
           active={j === value.length && value.length < length}
           error={error}
           fill={colors.surfaceHigh}
-          fontSize={20}
+          fontSize={featureTypeSizes.heading}
         />
       ))}
       <input

@@ -14,6 +14,7 @@ import {
   withOpacity,
   useMarloTypeScale,
   type MarloColors,
+  featureTypeSizes,
 } from '../ui-kit';
 import {
   GrowthConfig,
@@ -99,7 +100,7 @@ export function WelfareCoinEntry() {
                 background: cssLinearGradient(goldGradient(colors)),
                 boxShadow: `0 2px 6px ${cssColor(withOpacity(colors.shadow, 0.45))}, inset 0 1px 0 ${cssColor(withOpacity(colors.pureWhite, 0.55))}`,
                 color: cssColor(colors.onGold),
-                fontSize: 9,
+                fontSize: featureTypeSizes.goldMark,
                 fontWeight: 800,
                 letterSpacing: 9 * 0.02,
                 lineHeight: '12px',

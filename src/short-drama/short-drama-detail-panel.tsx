@@ -57,6 +57,7 @@ import {
   useMarloMetrics,
   useViewContext,
   useMarloTypeScale,
+  featureTypeSizes,
 } from '../ui-kit';
 import { MediaAccessType } from '../api/models';
 import { openMediaCard } from './open-media-card';
@@ -300,7 +301,7 @@ function DramaBody(p: BodyProps) {
             flex: '1 1 0',
             minWidth: 0,
             color: cssColor(colors.textPrimary),
-            fontSize: 20,
+            fontSize: featureTypeSizes.heading,
             fontWeight: 700,
             lineHeight: 1.35,
           }}

@@ -62,6 +62,7 @@ import {
   useViewInsets,
   type ViewContext,
   useMarloTypeScale,
+  tokensOf,
 } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { StoryLoadMoreFooter, StoryOverlayChip } from './story-chips';
@@ -131,7 +132,10 @@ export function storyPageEnvironmentOf(
     isObscured: () => ui.isObscured(),
     showToast: (toast) =>
       showMarloToast(ui.viewContext(), toast.text, {
-        icon: toast.icon === 'clear_screen' ? clearScreenIcon() : switchLineIcon(18, 0xffffffff),
+        icon:
+          toast.icon === 'clear_screen'
+            ? clearScreenIcon()
+            : switchLineIcon(18, tokensOf(ui.viewContext()).colors.onMedia),
         placement: 'middle',
         durationMs: toast.durationMs,
       }),

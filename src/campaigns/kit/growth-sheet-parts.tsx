@@ -34,6 +34,7 @@ export function GrowthCoverThumb({
   readonly rank?: number;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const tint = (o: number) => cssColor(lerpArgb(colors.background, colors.accent, o));
   return (
     <div
@@ -62,7 +63,7 @@ export function GrowthCoverThumb({
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
           {icon}
           {caption ? (
-            <div style={{ ...growthTextStyle(600, colors.accent, 11, 14), ...oneLine }}>
+            <div style={{ ...growthTextStyle(600, colors.accent, type.micro, 14), ...oneLine }}>
               {caption}
             </div>
           ) : null}

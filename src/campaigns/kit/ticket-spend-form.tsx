@@ -133,7 +133,7 @@ export function TicketSpendForm(p: TicketSpendFormProps) {
           {p.balanceIcon !== undefined ? (
             <VoteStatRow icon={p.balanceIcon} text={p.balanceText} />
           ) : (
-            <div style={voteCounterTextStyle(colors.textStrong)}>{p.balanceText}</div>
+            <div style={voteCounterTextStyle(type, colors.textStrong)}>{p.balanceText}</div>
           )}
         </div>
       ) : null}
@@ -200,7 +200,7 @@ export function TicketSpendForm(p: TicketSpendFormProps) {
       {hasInfo ? (
         <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', gap: 4 }}>
           {p.todayLine !== undefined ? (
-            <div data-key="ticketTodayLine" style={voteCounterTextStyle(colors.textMuted)}>
+            <div data-key="ticketTodayLine" style={voteCounterTextStyle(type, colors.textMuted)}>
               {p.todayLine}
             </div>
           ) : null}
@@ -208,7 +208,7 @@ export function TicketSpendForm(p: TicketSpendFormProps) {
             <div
               data-key="ticketInfoLine"
               style={{
-                ...voteCounterTextStyle(infoColor),
+                ...voteCounterTextStyle(type, infoColor),
                 display: 'flex',
                 alignItems: 'center',
                 gap: 4,
@@ -222,7 +222,7 @@ export function TicketSpendForm(p: TicketSpendFormProps) {
             <div
               data-key="ticketNote"
               style={{
-                ...voteCounterTextStyle(colors.textMuted),
+                ...voteCounterTextStyle(type, colors.textMuted),
                 ...(p.noteMaxLines !== undefined
                   ? {
                       display: '-webkit-box',

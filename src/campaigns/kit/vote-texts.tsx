@@ -10,6 +10,7 @@ import {
   useMarloColors,
   type Argb,
   useMarloTypeScale,
+  type MarloTypeScale,
 } from '../../ui-kit';
 
 export type TextSpan =
@@ -95,9 +96,9 @@ export function highlightNumbersText(
 }
 
 /** The small tabular style of the form's info lines. */
-export function voteCounterTextStyle(color: Argb): CSSProperties {
+export function voteCounterTextStyle(type: MarloTypeScale, color: Argb): CSSProperties {
   return {
-    fontSize: 12,
+    fontSize: type.caption,
     lineHeight: '18px',
     color: cssColor(color),
     fontVariantNumeric: 'tabular-nums',

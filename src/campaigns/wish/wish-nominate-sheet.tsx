@@ -239,12 +239,19 @@ export function WishNominateSheet({
     }
   };
   const label = (text: string) => (
-    <div style={{ ...growthTextStyle(600, colors.textPrimary, 15, 22), margin: '16px 0 8px' }}>
+    <div
+      style={{
+        ...growthTextStyle(600, colors.textPrimary, typeScale.body, 22),
+        margin: '16px 0 8px',
+      }}
+    >
       {text}
     </div>
   );
   const counter = (n: number, max: number) => (
-    <span style={growthTextStyle(400, colors.textMuted, 12, 17, true)}>{`${n}/${max}`}</span>
+    <span
+      style={growthTextStyle(400, colors.textMuted, typeScale.caption, 17, true)}
+    >{`${n}/${max}`}</span>
   );
   const ink = lightAccent(colors);
   return (
@@ -318,7 +325,7 @@ export function WishNominateSheet({
                 >
                   <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 4 }}>
                     {infoIcon(16, ink)}
-                    <span style={growthTextStyle(500, ink, 13, 18)}>
+                    <span style={growthTextStyle(500, ink, typeScale.small, 18)}>
                       已有相似心愿，直接投票更快上榜
                     </span>
                   </div>
@@ -329,14 +336,22 @@ export function WishNominateSheet({
                     >
                       <span
                         style={{
-                          ...growthTextStyle(600, colors.textPrimary, 14, 20),
+                          ...growthTextStyle(600, colors.textPrimary, typeScale.label, 20),
                           ...oneLine,
                           flex: '1 1 0',
                         }}
                       >
                         {w.text('title')}
                       </span>
-                      <span style={growthTextStyle(400, colors.textSecondary, 12, 17, true)}>
+                      <span
+                        style={growthTextStyle(
+                          400,
+                          colors.textSecondary,
+                          typeScale.caption,
+                          17,
+                          true,
+                        )}
+                      >
                         {`${formatThousands(w.integer('votes'))} 票`}
                       </span>
                       <button
@@ -389,7 +404,12 @@ export function WishNominateSheet({
             disabled={state.submitting}
             counter={counter([...state.reason.text].length, 200)}
           />
-          <div style={{ ...growthTextStyle(400, colors.textMuted, 12, 17), margin: '12px 0 16px' }}>
+          <div
+            style={{
+              ...growthTextStyle(400, colors.textMuted, typeScale.caption, 17),
+              margin: '12px 0 16px',
+            }}
+          >
             先审核再上榜；驳回后退票，合并时会被引导到原心愿。
           </div>
           <GrowthPrimaryButton
@@ -406,7 +426,7 @@ export function WishNominateSheet({
                 fontVariantNumeric: 'tabular-nums',
                 color: cssColor(colors.textStrong),
               },
-              growthTextStyle(400, colors.textMuted, 12, 17),
+              growthTextStyle(400, colors.textMuted, typeScale.caption, 17),
               { align: 'center', testKey: 'wishNominateBalance' },
             )}
           </div>

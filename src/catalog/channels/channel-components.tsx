@@ -24,8 +24,8 @@ import {
   layers,
   useMarloTypeScale,
   lightAccent,
+  colorVar,
 } from '../../ui-kit';
-import { captionTextStyle } from '../tiles/work-cover-card';
 const gutter = 16;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -479,7 +479,7 @@ export function CoverTagCaption({
                   }
                 : {
                     background: cssColor(withOpacity(colors.textPrimary, 0.08)),
-                    color: captionTextStyle().color,
+                    color: colorVar('textSecondary'),
                   }),
             }}
           >

@@ -38,6 +38,7 @@ import {
   withOpacity,
   type Argb,
   type ViewContext,
+  featureTypeSizes,
 } from '../../ui-kit';
 import { openTagSearch } from '../search-entry';
 const posterWidth = 126;
@@ -447,7 +448,7 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
               data-lines={titleLines}
               style={{
                 color: cssColor(colors.textPrimary),
-                fontSize: scaled(20),
+                fontSize: scaled(featureTypeSizes.heading),
                 fontWeight: 800,
                 lineHeight: titleLineHeight,
                 display: '-webkit-box',

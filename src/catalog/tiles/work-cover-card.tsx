@@ -18,7 +18,6 @@ import {
   cardMetaLineHeight,
   cardTitleLineHeight,
   cardTitleTextStyle,
-  colorVar,
   coverFitFor,
   cssColor,
   mediaAccessLabel,
@@ -32,22 +31,13 @@ import {
   type Argb,
   type CoverOrientationName,
   type TextStyle,
+  MarloText,
 } from '../../ui-kit';
 
 export const tilePressedOpacity = 0.72;
 const pressMs = 80;
 export const compactCardWidth = 120;
 export const dimmedImageOpacity = 0.42;
-
-/** Size 12, weight 400, line height 1.333, the secondary text colour. */
-export function captionTextStyle(): CSSProperties {
-  return {
-    fontSize: 12,
-    fontWeight: 400,
-    lineHeight: 1.333,
-    color: colorVar('textSecondary'),
-  };
-}
 
 const oneLine: CSSProperties = {
   whiteSpace: 'nowrap',
@@ -216,9 +206,9 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
   const subtitle =
     p.subtitle ??
     (showMeta && meta !== '' ? (
-      <div data-key="coverMeta" style={{ ...captionTextStyle(), ...oneLine }}>
+      <MarloText as="div" variant="bodySmall" lines={1} data-key="coverMeta">
         {meta}
-      </div>
+      </MarloText>
     ) : null);
 
   const fit =
@@ -398,7 +388,7 @@ export function ShelfProgressRow(p: ShelfProgressRowProps) {
                 thickness={3}
                 squareEnds
                 color={p.accent}
-                trackColor={withOpacity(0xffffffff, 0.2)}
+                trackColor={withOpacity(colors.onMedia, 0.2)}
               />
             </div>
           )}

@@ -22,6 +22,7 @@ import {
   withOpacity,
   VipBadge,
   useMarloTypeScale,
+  featureColors,
 } from '../../ui-kit';
 import {
   disguiseLauncherIcons,
@@ -90,7 +91,7 @@ function Badge({ tone }: { tone: 'accent' | 'muted' }) {
         background: cssColor(fill),
       }}
     >
-      {MarloPngIcon.named('check', 12, tone === 'accent' ? 0xffffffff : colors.textSecondary)}
+      {MarloPngIcon.named('check', 12, tone === 'accent' ? colors.onAccent : colors.textSecondary)}
     </span>
   );
 }
@@ -197,7 +198,7 @@ function MockHomeRow({ choice }: { choice: LauncherIconOption }) {
         gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
         padding: '16px 8px',
         borderRadius: 18,
-        background: 'linear-gradient(160deg, rgba(60, 70, 110, 0.55), rgba(30, 24, 40, 0.55))',
+        background: `linear-gradient(160deg, ${cssColor(withOpacity(featureColors.launcherWallpaperStart, 0.55))}, ${cssColor(withOpacity(featureColors.launcherWallpaperEnd, 0.55))})`,
       }}
     >
       {items.map((label, i) => (

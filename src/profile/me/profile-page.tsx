@@ -56,6 +56,8 @@ import {
   type LinearGradient,
   VipBadge,
   useMarloTypeScale,
+  featureColors,
+  featureTypeSizes,
 } from '../../ui-kit';
 import { feedbackUnreadProvider } from '../feedback';
 import { ProfileContinueRail } from './profile-continue-rail';
@@ -83,13 +85,13 @@ const profileTab = 4;
 const brownAvatar: LinearGradient = {
   begin: [-0.574, -0.819],
   end: [0.574, 0.819],
-  colors: [0xff5a3a22, 0xff2a1a10],
+  colors: [featureColors.profileAvatarStart, featureColors.profileAvatarEnd],
 };
 
 const vipCardGradient: LinearGradient = {
   begin: [-1, -1],
   end: [1, 1],
-  colors: [0xff4a3512, 0xff2b1f0c],
+  colors: [featureColors.profileVipCardStart, featureColors.profileVipCardEnd],
 };
 
 interface ProfileBody {
@@ -296,7 +298,7 @@ function IdentityBlock({ body }: { body: ProfileBody }) {
           <span
             data-key="profileName"
             style={{
-              fontSize: 20,
+              fontSize: featureTypeSizes.heading,
               fontWeight: 800,
               color: cssColor(colors.textPrimary),
               whiteSpace: 'nowrap',
@@ -562,7 +564,7 @@ function AssetsCard({ body }: { body: ProfileBody }) {
               <div
                 data-key="profileCoinBalance"
                 style={{
-                  fontSize: 26,
+                  fontSize: featureTypeSizes.cardFigure,
                   lineHeight: '36px',
                   fontWeight: 800,
                   color: cssColor(colors.gold),

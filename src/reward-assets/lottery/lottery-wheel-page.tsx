@@ -34,6 +34,7 @@ import {
   withOpacity,
   type ViewContext,
   useMarloTypeScale,
+  useTextStyle,
 } from '../../ui-kit';
 import { showLotteryPrize } from './lottery-prize-card';
 import { LotteryRecordsPage, lotteryRecordsTitle } from './lottery-records-page';
@@ -48,9 +49,6 @@ export const lotteryTitle = '幸运转盘';
 export function showRulesText(ctx: ViewContext, title: string, text: string): Promise<void> {
   return showGrowthRulesSheet(ctx, title, text);
 }
-
-const titleStyle = { fontSize: 16, fontWeight: 700, lineHeight: 22 / 16 } as const;
-const secondaryStyle = { fontSize: 12, lineHeight: 16 / 12 } as const;
 
 function useController(container: Container): LotteryWheelController {
   const [controller] = useState(() => new LotteryWheelController(container));
@@ -160,6 +158,8 @@ function LotteryBody({
 }) {
   const container = useContainer();
   const colors = useMarloColors();
+  const titleStyle = useTextStyle('bodyLarge');
+  const secondaryStyle = useTextStyle('labelSmall');
   const m = useMarloMetrics();
   const busy = useSyncExternalStore(controller.busy.subscribe, () => controller.busy.value);
   const unavailable = useWatch(adUnavailablePurposesProvider);
@@ -357,6 +357,7 @@ interface ChanceCellProps {
 
 function ChanceCell({ value, label, icon, exhausted = false }: ChanceCellProps) {
   const colors = useMarloColors();
+  const secondaryStyle = useTextStyle('labelSmall');
   const type = useMarloTypeScale();
   return (
     <div data-key="lotteryChanceCell" style={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
@@ -394,9 +395,9 @@ function CountdownPill({ endAt, now }: { endAt: number; now: number | undefined 
   const colors = useMarloColors();
   const type = useMarloTypeScale();
   const { text, tone } = lotteryPill(endAt, now);
-  const orange = 0xffff8a3d;
-  const fg = tone === 'ended' ? colors.textSecondary : tone === 'soon' ? orange : colors.textSoft;
-  const bg = tone === 'soon' ? withOpacity(orange, 0.1) : colors.surface;
+  const fg =
+    tone === 'ended' ? colors.textSecondary : tone === 'soon' ? colors.warning : colors.textSoft;
+  const bg = tone === 'soon' ? withOpacity(colors.warning, 0.1) : colors.surface;
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <div

@@ -16,6 +16,16 @@ export const featureColors = Object.freeze({
   /** The thumb placeholders of the video and post update pages. */
   videoThumbTint: 0xffc9d7ff,
   postThumbTint: 0xffffd2c8,
+  /** The brown avatar and the VIP card of the profile page. */
+  profileAvatarStart: 0xff5a3a22,
+  profileAvatarEnd: 0xff2a1a10,
+  profileVipCardStart: 0xff4a3512,
+  profileVipCardEnd: 0xff2b1f0c,
+  /** The wallpaper behind the launcher-icon preview's mock home row (shown at 55 %). */
+  launcherWallpaperStart: 0xff3c466e,
+  launcherWallpaperEnd: 0xff1e1828,
+  /** The dark core behind the lottery wheel's draw button. */
+  lotteryHubCore: 0xff0a0908,
 } as const satisfies Record<string, Argb>);
 
 export type FeatureColorName = keyof typeof featureColors;
