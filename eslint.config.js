@@ -205,6 +205,60 @@ const viewRules = [
   },
 ];
 
+// Views take font sizes from the type scale or a named text style, and colours from the token
+// tables; only the tables (ui-kit/tokens) and the kit's painters spell values. A folder joins
+// once its views are moved over. Gallery pages keep literal colours for the stand-in pictures
+// they show in place of server content.
+const tokenViewFolders = [
+  'account',
+  'app',
+  'net-views',
+  'startup',
+  'campaigns',
+  'catalog',
+  'community',
+  'creators',
+  'invite',
+  'play',
+  'player',
+  'profile',
+  'reward-assets',
+  'shell',
+  'short-drama',
+];
+const fontSizeMessage =
+  'A font size comes from a named text style (MarloText, useTextStyle) or the type scale (useMarloTypeScale).';
+const colourMessage =
+  'A colour comes from a token (useMarloColors, or a named feature colour in ui-kit/tokens).';
+const fontSizeLiterals = [
+  "Property[key.name='fontSize'] > Literal",
+  "Property[key.name='fontSize'] > ConditionalExpression > Literal",
+  "JSXAttribute[name.name='fontSize'] Literal",
+].map((selector) => ({ selector, message: fontSizeMessage }));
+const colourLiterals = [
+  // ARGB numbers are written with eight hex digits; masks and hashes use other forms.
+  'Literal[raw=/^0x[0-9a-fA-F]{8}$/]',
+  'Literal[value=/#[0-9a-fA-F]{3,8}\\b/]',
+  'Literal[value=/\\brgba?\\(/]',
+  'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]',
+  'TemplateElement[value.raw=/\\brgba?\\(/]',
+].map((selector) => ({ selector, message: colourMessage }));
+const viewFiles = tokenViewFolders.map((folder) => `src/${folder}/**/*.{ts,tsx}`);
+const tokenOwners = ['src/ui-kit/tokens/**', 'src/ui-kit/painting/**', ...testFiles];
+const galleryFiles = ['src/**/*.gallery.tsx', 'src/ui-kit/gallery/**'];
+const tokenRules = [
+  {
+    files: viewFiles,
+    ignores: tokenOwners,
+    rules: { 'no-restricted-syntax': ['error', ...fontSizeLiterals] },
+  },
+  {
+    files: viewFiles,
+    ignores: [...tokenOwners, ...galleryFiles],
+    rules: { 'no-restricted-syntax': ['error', ...fontSizeLiterals, ...colourLiterals] },
+  },
+];
+
 export default tseslint.config(
   {
     ignores: ['dist', 'node_modules', 'coverage', 'tests/e2e/artifacts', '.vitest-results'],
@@ -228,6 +282,7 @@ export default tseslint.config(
   },
   ...layerRules,
   ...viewRules,
+  ...tokenRules,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

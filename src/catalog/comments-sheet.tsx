@@ -14,8 +14,6 @@ import {
   type CommentsSheetOptions,
 } from './comments-sheet-builder';
 
-const transparent = 0x00000000;
-
 /**
  * The comments sheet of a work, made by the caller's builder or else the installed one. It
  * animates like a styled sheet, except over video or under reduced motion, where it shows at
@@ -53,18 +51,18 @@ export function showCommentsSheet<T = unknown>(
     onPosted: options.onPosted,
   };
   const content = () => <GlassScope glass={false}>{buildSheet(args)}</GlassScope>;
+  const { colors, metrics } = tokensOf(ctx);
   if (options.plain) {
     // The sheet paints its own surface and height.
     return showSheetWithoutAnimation<T>(ctx, content, {
-      background: transparent,
+      background: colors.transparent,
       showHandle: false,
       scrollControlled: true,
     });
   }
-  const { colors, metrics } = tokensOf(ctx);
   const still = overVideo || ctx.reducedMotion;
   return showModalSheetRoute<T>(ctx, content, {
-    barrierColor: still ? transparent : withOpacity(colors.shadow, metrics.barrierOpacity),
+    barrierColor: still ? colors.transparent : withOpacity(colors.shadow, metrics.barrierOpacity),
     enterMs: still ? 0 : undefined,
     exitMs: still ? 0 : undefined,
     // The sheet is mostly a scrolling list with buttons; a drag that captures the pointer on

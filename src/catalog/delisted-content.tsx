@@ -14,6 +14,7 @@ import {
   useModalRoute,
   useViewContext,
   type ViewContext,
+  useMarloColors,
 } from '../ui-kit';
 
 type DelistedOp = 'favorite' | 'like';
@@ -63,6 +64,7 @@ export interface DelistedContentPageProps {
 export function DelistedContentPage({ contentId, onRetry, onRemoved }: DelistedContentPageProps) {
   const container = useContainer();
   const ctx = useViewContext();
+  const colors = useMarloColors();
   const { running, run } = useRemoval();
   const remove = async (op: DelistedOp) => {
     const ok = await run(op, () => actionOf(op)(container, contentId));
@@ -74,7 +76,7 @@ export function DelistedContentPage({ contentId, onRetry, onRemoved }: DelistedC
     }
   };
   const spinner = (
-    <SpinnerIndicator size={18} strokeWidth={2} color={0xffffffff} useBrandColor={false} />
+    <SpinnerIndicator size={18} strokeWidth={2} color={colors.onPrimary} useBrandColor={false} />
   );
   const idle = running === undefined;
   return (

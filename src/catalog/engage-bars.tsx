@@ -10,6 +10,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   type Argb,
+  useMarloTypeScale,
 } from '../ui-kit';
 
 const likeOn = 'assets/svg/engage_like.svg';
@@ -30,6 +31,7 @@ export interface EngageBarItemProps {
 /** An icon, a 6-unit gap and the label, 44 high; active in the accent at weight 600. */
 export function EngageBarItem({ icon, label, active, onTap, testKey }: EngageBarItemProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <Pressable testKey={testKey} onTap={onTap} style={{ display: 'inline-flex', flex: 'none' }}>
       {() => (
@@ -37,7 +39,7 @@ export function EngageBarItem({ icon, label, active, onTap, testKey }: EngageBar
           {icon}
           <span
             style={{
-              fontSize: 13,
+              fontSize: type.small,
               fontWeight: active ? 600 : 400,
               color: cssColor(active ? colors.accent : colors.textSecondary),
               fontVariantNumeric: 'tabular-nums',
@@ -137,6 +139,7 @@ function ArticleCell({
 }) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const view = <SvgAssetIcon path={path} size={22} color={color} testKey={testKey} />;
   return (
     <Pressable testKey={`${testKey}.cell`} onTap={onTap} style={{ flex: '1 1 0', minWidth: 0 }}>
@@ -154,7 +157,7 @@ function ArticleCell({
           {bounce ? <BounceOnToggle active={active}>{view}</BounceOnToggle> : view}
           <span
             style={{
-              fontSize: 12,
+              fontSize: type.caption,
               fontWeight: active ? 700 : 400,
               color: cssColor(active ? colors.textStrong : colors.textSecondary),
               whiteSpace: 'nowrap',

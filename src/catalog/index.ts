@@ -9,7 +9,6 @@ export {
 export {
   HeatOrScoreLabel,
   WorkCoverCard,
-  captionTextStyle,
   formatScore,
   type WorkCoverCardProps,
 } from './tiles/work-cover-card';

@@ -48,16 +48,16 @@ describe('kind codes', () => {
   });
 
   it.each([
-    ['UP_VIDEO', false, '#FFA347', '#7A4A18'],
-    ['', false, '#FFA347', '#7A4A18'],
-    ['MOVIE', false, '#6B93FF', '#203879'],
-    ['VIDEO', true, '#B98CFF', '#5A2878'],
-    ['book', false, '#B98CFF', '#5A2878'],
-    ['UPLOADER', false, '#FFA347', '#7A4A18'],
-    ['short_drama', false, '#FE427F', '#741B38'],
-    ['COMIC', false, '#3CCFBF', '#12615A'],
-    ['GOSSIP', false, '#FF8E7A', '#74281B'],
-    ['ALL', false, '#FFA347', '#7A4A18'],
+    ['UP_VIDEO', false, 0xffffa347, 0xff7a4a18],
+    ['', false, 0xffffa347, 0xff7a4a18],
+    ['MOVIE', false, 0xff6b93ff, 0xff203879],
+    ['VIDEO', true, 0xffb98cff, 0xff5a2878],
+    ['book', false, 0xffb98cff, 0xff5a2878],
+    ['UPLOADER', false, 0xffffa347, 0xff7a4a18],
+    ['short_drama', false, 0xfffe427f, 0xff741b38],
+    ['COMIC', false, 0xff3ccfbf, 0xff12615a],
+    ['GOSSIP', false, 0xffff8e7a, 0xff74281b],
+    ['ALL', false, 0xffffa347, 0xff7a4a18],
   ])('contentTypeTagColors(%j, bookTone %j)', (kind, bookTone, background, foreground) => {
     expect(contentTypeTagColors(kind, { bookTone })).toEqual({ background, foreground });
   });

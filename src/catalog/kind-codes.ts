@@ -1,5 +1,6 @@
 // Upper-case kind codes of lists and the colour pair of a kind's type tag.
 import { normalizeMediaKind } from '../api/models';
+import { accentPairs, type AccentPair, type Argb } from '../ui-kit';
 
 /** The text trimmed and upper-cased; the empty text for none. */
 export function normalizeUpper(text: string | null | undefined): string {
@@ -27,18 +28,19 @@ export function normalizeFeedType(text: string | null | undefined): string {
   return normalizeMediaKind(code) ?? 'SHORT_DRAMA';
 }
 
-/** Background and foreground of a type tag, opaque CSS colours. */
+/** Background and foreground of a type tag, opaque colours. */
 export interface TagColors {
-  readonly background: string;
-  readonly foreground: string;
+  readonly background: Argb;
+  readonly foreground: Argb;
 }
 
-const violet: TagColors = { background: '#B98CFF', foreground: '#5A2878' };
-const orange: TagColors = { background: '#FFA347', foreground: '#7A4A18' };
-const blue: TagColors = { background: '#6B93FF', foreground: '#203879' };
-const pink: TagColors = { background: '#FE427F', foreground: '#741B38' };
-const teal: TagColors = { background: '#3CCFBF', foreground: '#12615A' };
-const coral: TagColors = { background: '#FF8E7A', foreground: '#74281B' };
+const tag = ([background, foreground]: AccentPair): TagColors => ({ background, foreground });
+const violet = tag(accentPairs.novel);
+const orange = tag(accentPairs.uploader);
+const blue = tag(accentPairs.video);
+const pink = tag(accentPairs.brand);
+const teal = tag(accentPairs.comic);
+const coral = tag(accentPairs.community);
 
 /** The tag colours of a kind; the first matching rule wins. */
 export function contentTypeTagColors(

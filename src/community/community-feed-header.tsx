@@ -7,6 +7,7 @@ import {
   useCentreSelection,
   useMarloColors,
   useMarloMetrics,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { ChipFilterBar } from '../catalog';
 
@@ -34,6 +35,7 @@ export function CommunitySubTabBar({
 }: CommunitySubTabBarProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const row = useRef<HTMLDivElement>(null);
   useCentreSelection(
     selectedId,
@@ -84,7 +86,7 @@ export function CommunitySubTabBar({
                   style={{
                     position: 'relative',
                     whiteSpace: 'nowrap',
-                    fontSize: 15,
+                    fontSize: type.body,
                     fontWeight: selected ? 700 : 500,
                     color: cssColor(selected ? selectedColor : colors.textSecondary),
                     transition,

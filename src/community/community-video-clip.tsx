@@ -10,6 +10,7 @@ import {
   switchLineIcon,
   useMarloColors,
   useMarloMetrics,
+  useMarloTypeScale,
 } from '../ui-kit';
 
 export interface CommunityVideoClipProps {
@@ -31,6 +32,7 @@ export function CommunityVideoClip({
 }: CommunityVideoClipProps) {
   const colors = useMarloColors();
   const m = useMarloMetrics();
+  const type = useMarloTypeScale();
   const scope = FullscreenPlayerScope.use();
   const gutter = m.spaceL;
   const showLine = scope?.canSwitchLine === true;
@@ -42,7 +44,7 @@ export function CommunityVideoClip({
       <div
         data-key="communityPlayTitle"
         style={{
-          fontSize: 18,
+          fontSize: type.title,
           lineHeight: '24px',
           fontWeight: 700,
           color: cssColor(colors.textStrong),
@@ -61,7 +63,7 @@ export function CommunityVideoClip({
             data-key="communityPlayCounter"
             style={{
               marginTop: m.spaceS,
-              fontSize: 12,
+              fontSize: type.caption,
               fontVariantNumeric: 'tabular-nums',
               color: cssColor(colors.textSecondary),
             }}
@@ -113,7 +115,7 @@ export function CommunityVideoClip({
                 alignItems: 'center',
                 gap: 6,
                 opacity: pressed ? 0.7 : 1,
-                fontSize: 13,
+                fontSize: type.small,
                 lineHeight: '24px',
                 color: cssColor(colors.textSecondary),
               }}

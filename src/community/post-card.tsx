@@ -16,6 +16,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   useViewContext,
+  useMarloTypeScale,
 } from '../ui-kit';
 import {
   collectedNow as collectedOf,
@@ -96,6 +97,7 @@ export interface PostAuthorRowProps {
 export function PostAuthorRow({ post, showFollow, following, absoluteDate }: PostAuthorRowProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const strings = useWatch(marloUiStringsProvider);
   const name = post.authorNickname.trim() || '?';
   const authorId = post.authorId.trim();
@@ -106,7 +108,7 @@ export function PostAuthorRow({ post, showFollow, following, absoluteDate }: Pos
       data-key="postDate"
       style={{
         color: cssColor(colors.textSecondary),
-        fontSize: 12,
+        fontSize: type.caption,
         whiteSpace: 'nowrap',
         flex: 'none',
       }}
@@ -137,7 +139,7 @@ export function PostAuthorRow({ post, showFollow, following, absoluteDate }: Pos
                 data-key="postAuthorName"
                 style={{
                   fontWeight: 600,
-                  fontSize: 14,
+                  fontSize: type.label,
                   color: cssColor(colors.textPrimary),
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
@@ -195,6 +197,7 @@ export function CommunityPostCard({
 }: CommunityPostCardProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const ctx = useViewContext();
   const container = useContainer();
   const collectedMarks = useWatch(postCollectedMapProvider);
@@ -248,7 +251,7 @@ export function CommunityPostCard({
             data-key="postTitle"
             style={{
               fontWeight: 700,
-              fontSize: 16,
+              fontSize: type.bodyLarge,
               lineHeight: 1.375,
               color: cssColor(colors.textPrimary),
               display: '-webkit-box',
@@ -264,7 +267,7 @@ export function CommunityPostCard({
               data-key="postExcerpt"
               style={{
                 marginTop: gap,
-                fontSize: 14,
+                fontSize: type.label,
                 lineHeight: 1.43,
                 color: cssColor(colors.textSecondary),
                 display: '-webkit-box',

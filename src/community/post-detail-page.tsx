@@ -24,6 +24,7 @@ import {
   useMarloMetrics,
   useViewContext,
   withOpacity,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { openBoardSearch, postBoardName } from './community-feed-list';
 import { PostAuthorRow } from './post-card';
@@ -166,6 +167,7 @@ function PostBody({
 }) {
   const colors = useMarloColors();
   const m = useMarloMetrics();
+  const type = useMarloTypeScale();
   const { router } = useViewContext();
   const boards = AsyncValue.valueOf(useWatch(communityBoardsProvider)) ?? [];
   useEffect(() => {
@@ -200,7 +202,7 @@ function PostBody({
           <div
             data-key="postTitle"
             style={{
-              fontSize: 22,
+              fontSize: type.headline,
               lineHeight: '28px',
               fontWeight: 800,
               color: cssColor(colors.textStrong),
@@ -235,7 +237,7 @@ function PostBody({
                     key={i}
                     data-key="postText"
                     style={{
-                      fontSize: 15,
+                      fontSize: type.body,
                       lineHeight: '22px',
                       color: cssColor(colors.textPrimary),
                       whiteSpace: 'pre-wrap',
@@ -413,6 +415,7 @@ function PaywallFade() {
 export function PostPaidRetryCard({ busy, onRetry }: { busy: boolean; onRetry: () => void }) {
   const colors = useMarloColors();
   const m = useMarloMetrics();
+  const type = useMarloTypeScale();
   return (
     <div data-key="communityPaidRetry">
       <MarloCard level="sub" sheen={false} padding={m.spaceM}>
@@ -421,10 +424,12 @@ export function PostPaidRetryCard({ busy, onRetry }: { busy: boolean; onRetry: (
           <div
             style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 2 }}
           >
-            <span style={{ fontSize: 15, fontWeight: 600, color: cssColor(colors.textStrong) }}>
+            <span
+              style={{ fontSize: type.body, fontWeight: 600, color: cssColor(colors.textStrong) }}
+            >
               全文暂时加载失败
             </span>
-            <span style={{ fontSize: 12, color: cssColor(colors.textSecondary) }}>
+            <span style={{ fontSize: type.caption, color: cssColor(colors.textSecondary) }}>
               网络不稳时会出现，点重试再拉一次
             </span>
           </div>
@@ -471,6 +476,7 @@ function PostNeighborCard({
 }) {
   const colors = useMarloColors();
   const m = useMarloMetrics();
+  const type = useMarloTypeScale();
   const isPrev = side === 'prev';
   const title = post?.title.trim() ? post.title : '没有了';
   const cover = post ? postFirstImage(post) : undefined;
@@ -484,7 +490,7 @@ function PostNeighborCard({
         alignItems: 'center',
         gap: 2,
         justifyContent: isPrev ? 'flex-start' : 'flex-end',
-        fontSize: 12,
+        fontSize: type.caption,
         fontWeight: 600,
         color: cssColor(colors.textSecondary),
       }}
@@ -502,7 +508,7 @@ function PostNeighborCard({
         style={{
           height: 36,
           marginTop: 2,
-          fontSize: 13,
+          fontSize: type.small,
           lineHeight: '18px',
           color: cssColor(colors.textPrimary),
           textAlign: isPrev ? 'left' : 'right',
@@ -567,6 +573,7 @@ export function PostCommentBar({
 }): ReactNode {
   const colors = useMarloColors();
   const m = useMarloMetrics();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="postCommentBar"
@@ -594,7 +601,7 @@ export function PostCommentBar({
               alignItems: 'center',
               background: cssColor(pressed ? colors.surfaceHigh : colors.surfaceRaised),
               color: cssColor(colors.textSecondary),
-              fontSize: 14,
+              fontSize: type.label,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
               textOverflow: 'ellipsis',

@@ -11,6 +11,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   type Argb,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { postStatsText } from './post-card-model';
 
@@ -64,6 +65,7 @@ export function EngageCountItem({
   color?: Argb;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const tone = color ?? colors.textSecondary;
   return (
     <span style={{ display: 'inline-flex', alignItems: 'center', flex: 'none' }}>
@@ -73,7 +75,7 @@ export function EngageCountItem({
           style={{
             marginLeft: 5,
             color: cssColor(tone),
-            fontSize: 12,
+            fontSize: type.caption,
             fontVariantNumeric: 'tabular-nums',
           }}
         >
@@ -135,6 +137,7 @@ export function PostEngageRow(props: PostEngageRowProps) {
   const { post, locked, boardLabel, onBoardTap, feedMode, liked, collected } = props;
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const formatCount = ZhUiStrings.formatCount;
   if (feedMode) {
     return (
@@ -154,7 +157,7 @@ export function PostEngageRow(props: PostEngageRowProps) {
             flex: '1 1 0',
             minWidth: 0,
             color: cssColor(colors.textSecondary),
-            fontSize: 12,
+            fontSize: type.caption,
             fontVariantNumeric: 'tabular-nums',
             whiteSpace: 'nowrap',
             overflow: 'hidden',

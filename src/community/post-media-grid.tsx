@@ -11,6 +11,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   withOpacity,
+  useMarloTypeScale,
 } from '../ui-kit';
 
 const singleDecodeWidth = 360;
@@ -110,6 +111,7 @@ export function PostGridVideoTile({
 /** "+N" over the last tile when more pictures than tiles. */
 export function PostGridRemainVeil({ count }: { count: number }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="postGridMediaVeil"
@@ -126,7 +128,7 @@ export function PostGridRemainVeil({ count }: { count: number }) {
         style={{
           color: cssColor(colors.pureWhite),
           fontWeight: 700,
-          fontSize: 18,
+          fontSize: type.title,
           fontVariantNumeric: 'tabular-nums',
         }}
       >

@@ -30,6 +30,7 @@ import {
   useMarloMetrics,
   useViewContext,
   RowsSkeleton,
+  useMarloTypeScale,
 } from '../ui-kit';
 
 export type CreatorListMode = 'recommend' | 'following' | 'followers';
@@ -218,6 +219,7 @@ export function CreatorRow({
   readonly kind: string;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const ctx = useViewContext();
   const strings = useWatch(marloUiStringsProvider);
   const marks = useWatch(uploaderFollowMarksProvider);
@@ -241,7 +243,12 @@ export function CreatorRow({
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <div
           data-key="creator-row-name"
-          style={{ color: cssColor(colors.textPrimary), fontWeight: 600, fontSize: 15, ...oneLine }}
+          style={{
+            color: cssColor(colors.textPrimary),
+            fontWeight: 600,
+            fontSize: type.body,
+            ...oneLine,
+          }}
         >
           {name}
         </div>
@@ -249,7 +256,7 @@ export function CreatorRow({
           <div
             style={{
               color: cssColor(colors.textSecondary),
-              fontSize: 12,
+              fontSize: type.caption,
               marginTop: 2,
               ...oneLine,
             }}
@@ -262,7 +269,7 @@ export function CreatorRow({
             data-key={`creatorRowStats.${creator.id}`}
             style={{
               color: cssColor(colors.textSecondary),
-              fontSize: 12,
+              fontSize: type.caption,
               marginTop: 2,
               fontVariantNumeric: 'tabular-nums',
               ...oneLine,

@@ -43,12 +43,11 @@ import {
   cssColor,
   useMarloColors,
   useViewContext,
-  type Argb,
   layers,
+  useMarloTypeScale,
+  featureTypeSizes,
 } from '../ui-kit';
 import { upWorksGridProps } from './up-works-grid';
-
-const lightGrey: Argb = 0xffcfc9ba;
 export const noWorksText = '还没有作品\n等 TA 更新后就会出现在这里';
 export const creatorSorts = [
   { key: 'sortOrder', label: '推荐' },
@@ -253,6 +252,7 @@ function CreatorContent(p: {
 
 export function CreatorHeader({ creator }: { readonly creator: CreatorCard }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const ctx = useViewContext();
   const name = creator.name.trim() || '?';
   const bio = creator.bio.trim();
@@ -265,7 +265,7 @@ export function CreatorHeader({ creator }: { readonly creator: CreatorCard }) {
             data-key="creator-name"
             style={{
               color: cssColor(colors.textPrimary),
-              fontSize: 20,
+              fontSize: featureTypeSizes.heading,
               fontWeight: 800,
               lineHeight: 1.3,
               whiteSpace: 'nowrap',
@@ -288,7 +288,7 @@ export function CreatorHeader({ creator }: { readonly creator: CreatorCard }) {
               {(pressed) => (
                 <span style={{ opacity: pressed ? 0.7 : 1, display: 'flex', alignItems: 'center' }}>
                   <CreatorStat value={creator.followerCount} label="粉丝" />
-                  <ChevronIcon size={12} color={lightGrey} />
+                  <ChevronIcon size={12} color={colors.textSoft} />
                 </span>
               )}
             </Pressable>
@@ -304,8 +304,8 @@ export function CreatorHeader({ creator }: { readonly creator: CreatorCard }) {
           data-key="creator-intro"
           style={{
             marginTop: 10,
-            color: cssColor(lightGrey),
-            fontSize: 13,
+            color: cssColor(colors.textSoft),
+            fontSize: type.small,
             lineHeight: 1.5,
             overflow: 'hidden',
             display: '-webkit-box',
@@ -322,6 +322,7 @@ export function CreatorHeader({ creator }: { readonly creator: CreatorCard }) {
 
 export function CreatorStat({ value, label }: { readonly value: number; readonly label: string }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const strings = useWatch(marloUiStringsProvider);
   const text = strings.formatCount(value);
   return (
@@ -329,14 +330,14 @@ export function CreatorStat({ value, label }: { readonly value: number; readonly
       <span
         style={{
           color: cssColor(colors.textPrimary),
-          fontSize: 17,
+          fontSize: type.appBarTitle,
           fontWeight: 700,
           fontVariantNumeric: 'tabular-nums',
         }}
       >
         {text === '' ? '0' : text}
       </span>
-      <span style={{ color: cssColor(lightGrey), fontSize: 12 }}>{label}</span>
+      <span style={{ color: cssColor(colors.textSoft), fontSize: type.caption }}>{label}</span>
     </span>
   );
 }

@@ -1,5 +1,5 @@
 // The maker line under a work's tile: "UP · " + the uploader name, else the author.
-import { captionTextStyle } from '../catalog/tiles/work-cover-card';
+import { MarloText } from '../ui-kit';
 
 /** The uploader's name, else the author's, when not blank. */
 export function uploaderSubtitle(uploaderName?: string | null, author?: string | null): string {
@@ -12,17 +12,8 @@ export function upPrefixed(name: string) {
   const n = name.trim();
   if (n === '') return null;
   return (
-    <span
-      data-key="upPrefixed"
-      style={{
-        ...captionTextStyle(),
-        display: 'block',
-        whiteSpace: 'nowrap',
-        overflow: 'hidden',
-        textOverflow: 'ellipsis',
-      }}
-    >
+    <MarloText variant="bodySmall" lines={1} data-key="upPrefixed" style={{ display: 'block' }}>
       {`UP · ${n}`}
-    </span>
+    </MarloText>
   );
 }

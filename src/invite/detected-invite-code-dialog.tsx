@@ -17,12 +17,12 @@ import {
   useViewContext,
   withOpacity,
   type ViewContext,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions } from './invite-actions';
 import type { InviteBindResult } from './invite-bind';
 import type { InviteMatch } from './invite-code';
-import { invitePaleGold } from './invite-income-card';
 import { inviteProfileProvider } from './invite-profile';
 
 export const detectedCodeTitle = '检测到好友的邀请码';
@@ -96,6 +96,7 @@ export function InviteCodeConfirmCard({
 }) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="inviteCodeConfirmCard"
@@ -110,24 +111,26 @@ export function InviteCodeConfirmCard({
             borderRadius: metrics.radiusXl,
             background: `linear-gradient(180deg, ${cssColor(withOpacity(colors.accent, 0.07))} 0%, transparent 38%), ${cssColor(colors.dialogSurface)}`,
             border: `1px solid ${cssColor(colors.glassBorder)}`,
-            boxShadow: '0 12px 32px rgba(0,0,0,0.5)',
+            boxShadow: `0 12px 32px ${cssColor(withOpacity(colors.shadow, 0.5))}`,
             padding: `${metrics.spaceS + 64}px 20px 16px`,
             display: 'flex',
             flexDirection: 'column',
             textAlign: 'center',
           }}
         >
-          <div style={{ fontSize: 18, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
+          <div
+            style={{ fontSize: type.title, fontWeight: 700, color: cssColor(colors.textPrimary) }}
+          >
             {title}
           </div>
           <div
             data-key="detectedCode"
             style={{
-              fontSize: 24,
+              fontSize: type.pageTitle,
               fontWeight: 800,
               letterSpacing: 24 * 0.18,
               fontVariantNumeric: 'tabular-nums',
-              color: cssColor(invitePaleGold),
+              color: cssColor(colors.vipLight),
               marginTop: metrics.spaceS,
               wordBreak: 'break-all',
             }}
@@ -142,7 +145,7 @@ export function InviteCodeConfirmCard({
                 data-key="detectedCodeLine"
                 style={{
                   marginTop: i === 0 || last ? metrics.spaceS : 0,
-                  fontSize: last ? 12 : 14,
+                  fontSize: last ? type.caption : type.label,
                   lineHeight: 1.5,
                   color: cssColor(last ? accentSoftOf(colors) : colors.textSecondary),
                 }}

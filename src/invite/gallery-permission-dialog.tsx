@@ -5,6 +5,7 @@ import {
   MarloSvgIcon,
   cssColor,
   useMarloColors,
+  useMarloTypeScale,
   useModalRoute,
   withOpacity,
 } from '../ui-kit';
@@ -18,6 +19,7 @@ const downloadSvg = 'assets/svg/download.svg';
 export function GalleryPermissionDialog() {
   const route = useModalRoute();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <MarloDialog
       header={
@@ -43,7 +45,7 @@ export function GalleryPermissionDialog() {
           style={{
             width: '100%',
             textAlign: 'center',
-            fontSize: 14,
+            fontSize: type.label,
             lineHeight: 1.5,
             color: cssColor(colors.textSecondary),
           }}

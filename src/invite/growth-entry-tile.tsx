@@ -9,6 +9,7 @@ import {
   useMarloColors,
   withOpacity,
   type MarloColors,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { GrowthTileCell, StatusDot, buildCoinIcon } from '../rewards';
 
@@ -65,6 +66,7 @@ export function mineBadgeLook(
 
 export function MineBadge({ text, kind }: { readonly text: string; readonly kind: MineBadgeKind }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const look = mineBadgeLook(colors, kind);
   return (
     <span
@@ -95,7 +97,7 @@ export function MineBadge({ text, kind }: { readonly text: string; readonly kind
         <span
           data-key="mineBadgeText"
           style={{
-            fontSize: 10,
+            fontSize: type.badge,
             fontWeight: look.weight,
             lineHeight: 1.2,
             whiteSpace: 'nowrap',

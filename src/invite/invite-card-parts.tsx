@@ -9,7 +9,11 @@ import {
   cssColor,
   useMarloColors,
   useMarloMetrics,
+  featureColors,
   type Argb,
+  type MarloColors,
+  useMarloTypeScale,
+  withOpacity,
 } from '../ui-kit';
 
 export const inviteOneLine: CSSProperties = {
@@ -20,22 +24,25 @@ export const inviteOneLine: CSSProperties = {
 };
 
 /** The six dark two-colour avatar gradients of invited friends, in order. */
-export const inviteAvatarGradients: readonly (readonly [Argb, Argb])[] = [
-  [0xff4a3312, 0xff1c140a],
-  [0xff1f2e3d, 0xff0c1218],
-  [0xff1e3530, 0xff0b1513],
-  [0xff2f2a3f, 0xff12101a],
-  [0xff3d1e1a, 0xff170d0c],
-  [0xff6b4a16, 0xff131210],
-];
+function inviteAvatarGradients(colors: MarloColors): readonly (readonly [Argb, Argb])[] {
+  const p = colors.avatarPalette;
+  return [
+    p[0]!,
+    p[2]!,
+    p[4]!,
+    p[3]!,
+    p[1]!,
+    [featureColors.inviteAvatarGoldStart, featureColors.inviteAvatarGoldEnd],
+  ];
+}
 
-export const inviteAvatarBackground = (i: number) => {
-  const [a, b] = inviteAvatarGradients[((i % 6) + 6) % 6]!;
+export const inviteAvatarBackground = (colors: MarloColors, i: number) => {
+  const [a, b] = inviteAvatarGradients(colors)[((i % 6) + 6) % 6]!;
   return `linear-gradient(135deg, ${cssColor(a)}, ${cssColor(b)})`;
 };
 
 // The alignment (-0.927, -0.375) → (0.927, 0.375) is a line about 22° below the horizontal.
-const surfaceGradient = 'linear-gradient(112deg, #2B2010 0%, #3E2D13 42%, #211809 100%)';
+const surfaceGradient = `linear-gradient(112deg, ${cssColor(featureColors.darkGoldStart)} 0%, ${cssColor(featureColors.darkGoldMiddle)} 42%, ${cssColor(featureColors.darkGoldEnd)} 100%)`;
 
 export function InviteCardSurface({
   children,
@@ -48,6 +55,7 @@ export function InviteCardSurface({
   readonly onTap?: () => void;
   readonly testKey?: string;
 }) {
+  const colors = useMarloColors();
   const metrics = useMarloMetrics();
   const body = (pressed: boolean) => (
     <div
@@ -63,7 +71,7 @@ export function InviteCardSurface({
         style={{
           position: 'relative',
           padding,
-          background: pressed ? 'rgba(255,255,255,0.04)' : undefined,
+          background: pressed ? cssColor(withOpacity(colors.pureWhite, 0.04)) : undefined,
         }}
       >
         {children}
@@ -129,6 +137,7 @@ export function InviteStatCard({
   readonly value: string;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const count = Math.max(0, Math.floor(avatarCount));
   return (
     <MarloCard
@@ -145,26 +154,31 @@ export function InviteStatCard({
         </span>
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginRight: 16 }}>
           <SvgAssetIcon path={icon} size={14} color={colors.textSecondary} />
-          <span style={{ ...growthTextStyle(400, colors.textSecondary, 12, 16), ...inviteOneLine }}>
+          <span
+            style={{
+              ...growthTextStyle(400, colors.textSecondary, type.caption, 16),
+              ...inviteOneLine,
+            }}
+          >
             {title}
           </span>
         </div>
         <div
           data-key={`${testKey}.value`}
           style={{
-            ...growthTextStyle(800, colors.textPrimary, 22, 28, true),
+            ...growthTextStyle(800, colors.textPrimary, type.headline, 28, true),
             ...inviteOneLine,
             marginTop: 8,
           }}
         >
           {value}
-          <span style={{ fontWeight: 500, marginLeft: 3, fontSize: 13 }}>{unit}</span>
+          <span style={{ fontWeight: 500, marginLeft: 3, fontSize: type.small }}>{unit}</span>
         </div>
         {lines.map((line, i) => (
           <div
             key={i}
             style={{
-              ...growthTextStyle(400, line.color, 12, 16, true),
+              ...growthTextStyle(400, line.color, type.caption, 16, true),
               marginTop: 4,
               display: '-webkit-box',
               WebkitLineClamp: 2,
@@ -193,7 +207,7 @@ export function InviteStatCard({
                   boxSizing: 'border-box',
                   borderRadius: '50%',
                   border: `1.5px solid ${cssColor(colors.background)}`,
-                  background: inviteAvatarBackground(i),
+                  background: inviteAvatarBackground(colors, i),
                 }}
               />
             ))}

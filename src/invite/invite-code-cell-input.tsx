@@ -1,7 +1,14 @@
 // Six code cells under one invisible text field: the field takes typing, pasting and IME input,
 // the cells show what it holds and where the next character goes.
 import { useEffect, useRef, type ChangeEvent } from 'react';
-import { cssColor, useMarloColors, useMarloMetrics, type Argb } from '../ui-kit';
+import {
+  cssColor,
+  useMarloColors,
+  useMarloMetrics,
+  type Argb,
+  useMarloTypeScale,
+  featureTypeSizes,
+} from '../ui-kit';
 import { filterInviteCodeEdit, inviteCodeLength } from './invite-code';
 
 export function InviteCodeCell({
@@ -79,6 +86,7 @@ export function InviteCodeCellInput({
 }: InviteCodeCellInputProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const field = useRef<HTMLInputElement>(null);
   const composing = useRef(false);
   // The field is uncontrolled so an IME can compose in it; a value set from outside (a paste
@@ -123,7 +131,7 @@ export function InviteCodeCellInput({
           active={j === value.length && value.length < length}
           error={error}
           fill={colors.surfaceHigh}
-          fontSize={20}
+          fontSize={featureTypeSizes.heading}
         />
       ))}
       <input
@@ -156,7 +164,7 @@ export function InviteCodeCellInput({
           background: 'transparent',
           border: 'none',
           outline: 'none',
-          fontSize: 16,
+          fontSize: type.bodyLarge,
         }}
       />
     </div>

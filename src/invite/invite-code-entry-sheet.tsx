@@ -25,6 +25,7 @@ import {
   useViewContext,
   withOpacity,
   type ViewContext,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions } from './invite-actions';
@@ -61,6 +62,7 @@ export function InviteCodeEntrySheet() {
   const route = useModalRoute();
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const profileState = useWatch(inviteProfileProvider);
   // Keeps the handle, and with it the request ids of a retried binding, while the sheet is open.
   useKeepInviteApi();
@@ -132,7 +134,7 @@ export function InviteCodeEntrySheet() {
       <span
         style={{
           flex: '1 1 auto',
-          fontSize: 17,
+          fontSize: type.appBarTitle,
           fontWeight: 700,
           color: cssColor(colors.textPrimary),
         }}
@@ -150,7 +152,7 @@ export function InviteCodeEntrySheet() {
               height: 32,
               alignItems: 'center',
               justifyContent: 'center',
-              fontSize: 22,
+              fontSize: type.headline,
               color: cssColor(colors.textSecondary),
             }}
           >
@@ -176,13 +178,15 @@ export function InviteCodeEntrySheet() {
           >
             <MarloCard level="lift" sheen padding="14px 16px" testKey="inviteBoundCard">
               <div style={{ display: 'flex', gap: 12, alignItems: 'flex-start' }}>
-                <span style={{ color: cssColor(colors.textSecondary), fontSize: 14 }}>邀请人</span>
+                <span style={{ color: cssColor(colors.textSecondary), fontSize: type.label }}>
+                  邀请人
+                </span>
                 <span
                   data-key="inviteBoundInviter"
                   style={{
                     flex: '1 1 auto',
                     textAlign: 'right',
-                    fontSize: 14,
+                    fontSize: type.label,
                     fontWeight: 600,
                     color: cssColor(colors.textPrimary),
                     ...twoLines,
@@ -200,7 +204,7 @@ export function InviteCodeEntrySheet() {
                     <div
                       key={i}
                       data-key="inviteBoundGift"
-                      style={{ display: 'flex', gap: 12, padding: '4px 0', fontSize: 14 }}
+                      style={{ display: 'flex', gap: 12, padding: '4px 0', fontSize: type.label }}
                     >
                       <span
                         style={{
@@ -216,7 +220,7 @@ export function InviteCodeEntrySheet() {
                         <span
                           style={{
                             color: cssColor(colors.textSecondary),
-                            fontSize: 12,
+                            fontSize: type.caption,
                             ...twoLines,
                           }}
                         >
@@ -231,7 +235,7 @@ export function InviteCodeEntrySheet() {
             {result.review && (
               <div
                 data-key="inviteBoundReview"
-                style={{ color: cssColor(colors.warning), fontSize: 13 }}
+                style={{ color: cssColor(colors.warning), fontSize: type.small }}
               >
                 审核中
               </div>
@@ -263,7 +267,7 @@ export function InviteCodeEntrySheet() {
       >
         <div
           data-key="inviteEntryPrompt"
-          style={{ fontSize: 14, color: cssColor(colors.textSecondary) }}
+          style={{ fontSize: type.label, color: cssColor(colors.textSecondary) }}
         >
           {inviteEntryPrompt}
           {hours !== null && hours > 0 && (
@@ -284,7 +288,7 @@ export function InviteCodeEntrySheet() {
             data-key={error !== null ? 'inviteEntryError' : 'inviteEntryHint'}
             style={{
               flex: '1 1 auto',
-              fontSize: 12,
+              fontSize: type.caption,
               lineHeight: '16px',
               color: cssColor(error !== null ? colors.danger : colors.textMuted),
               ...twoLines,
@@ -317,7 +321,7 @@ export function InviteCodeEntrySheet() {
               gap: 4,
               padding: '4px 10px',
               borderRadius: 999,
-              fontSize: 12,
+              fontSize: type.caption,
               background: cssColor(withOpacity(colors.accent, 0.12)),
               color: cssColor(accentSoftOf(colors)),
             }}
@@ -339,7 +343,9 @@ export function InviteCodeEntrySheet() {
           busy={busy}
           onTap={canConfirm && !busy ? () => void confirm() : undefined}
         />
-        <div style={{ textAlign: 'center', fontSize: 12, color: cssColor(colors.textMuted) }}>
+        <div
+          style={{ textAlign: 'center', fontSize: type.caption, color: cssColor(colors.textMuted) }}
+        >
           {inviteEntryFootnote}
         </div>
       </div>

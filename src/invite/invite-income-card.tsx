@@ -12,6 +12,8 @@ import {
   illustrationPath,
   useMarloColors,
   useMarloMetrics,
+  featureTypeSizes,
+  useMarloTypeScale,
 } from '../ui-kit';
 import {
   InviteAmountLine,
@@ -20,9 +22,6 @@ import {
   inviteOneLine,
 } from './invite-card-parts';
 import { inviteCardLabels, type InviteIncomeTexts } from './invite-texts';
-
-export const inviteAmber = 0xfff5bf5a;
-export const invitePaleGold = 0xfffff3cf;
 
 export interface InviteIncomeCardProps {
   readonly texts: InviteIncomeTexts;
@@ -38,11 +37,12 @@ export interface InviteIncomeCardProps {
 export function InviteIncomeCard(p: InviteIncomeCardProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const t = p.texts;
   const l = p.labels ?? inviteCardLabels;
   const claimable = t.claimableCoins >= 1;
   const inner = metrics.spaceL;
-  const small = (color: number) => growthTextStyle(400, color, 12, 16);
+  const small = (color: number) => growthTextStyle(400, color, type.caption, 16);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', width: '100%' }}>
       <InviteCardSurface testKey="inviteIncomeCard" onTap={p.onDetails}>
@@ -57,7 +57,7 @@ export function InviteIncomeCard(p: InviteIncomeCardProps) {
             }}
           >
             <div style={{ display: 'flex', alignItems: 'center' }}>
-              <span style={{ ...small(inviteAmber), flex: '1 1 auto', ...inviteOneLine }}>
+              <span style={{ ...small(colors.vip), flex: '1 1 auto', ...inviteOneLine }}>
                 {l.total}
               </span>
               <span style={small(colors.textSoft)}>{l.details}</span>
@@ -66,13 +66,13 @@ export function InviteIncomeCard(p: InviteIncomeCardProps) {
             <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, marginTop: 6 }}>
               <span
                 data-key="inviteTotalCoins"
-                style={growthTextStyle(800, colors.gold, 30, 36, true)}
+                style={growthTextStyle(800, colors.gold, featureTypeSizes.claimFigure, 36, true)}
               >
                 {t.totalText}
               </span>
               <span
                 style={{
-                  ...growthTextStyle(400, colors.textSecondary, 12, 16, true),
+                  ...growthTextStyle(400, colors.textSecondary, type.caption, 16, true),
                   ...inviteOneLine,
                 }}
               >
@@ -155,7 +155,7 @@ export function InviteIncomeCard(p: InviteIncomeCardProps) {
             <div
               data-key="inviteCode"
               style={{
-                ...growthTextStyle(800, invitePaleGold, 26, 32, true),
+                ...growthTextStyle(800, colors.vipLight, featureTypeSizes.cardFigure, 32, true),
                 letterSpacing: 26 * 0.2,
                 marginTop: metrics.spaceXs,
                 userSelect: 'text',
@@ -280,7 +280,7 @@ export function InviteIncomeCard(p: InviteIncomeCardProps) {
           value: r.value,
           label: r.label,
           suffix: r.unit,
-          valueColor: invitePaleGold,
+          valueColor: colors.vipLight,
           selected: false,
         }))}
       />

@@ -146,7 +146,7 @@ export function teamAvatarHash(nickname: string): number {
   h = (h + (h << 3)) | 0;
   h ^= h >>> 11;
   h = (h + (h << 15)) | 0;
-  h &= 0x3fffffff;
+  h &= (1 << 30) - 1;
   return h === 0 ? 1 : h;
 }
 

@@ -33,11 +33,12 @@ import {
   useViewContext,
   type Argb,
   type MarloColors,
+  useMarloTypeScale,
+  featureTypeSizes,
 } from '../ui-kit';
 import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions, inviteModuleOffError } from './invite-actions';
 import { InviteCardSurface, inviteAvatarBackground, inviteOneLine } from './invite-card-parts';
-import { inviteAmber } from './invite-income-card';
 import {
   InviteCommission,
   InviteTeamMember,
@@ -107,6 +108,7 @@ function toneColor(colors: MarloColors, tone: InviteCommissionTone): Argb {
 
 export function InviteCommissionRow({ commission }: { readonly commission: InviteCommission }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const t = commissionRowTexts(commission);
   const voided = t.tone === 'voided';
   return (
@@ -124,7 +126,9 @@ export function InviteCommissionRow({ commission }: { readonly commission: Invit
       }}
     >
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-        <div style={{ ...growthTextStyle(600, colors.textPrimary, 15, 22), ...inviteOneLine }}>
+        <div
+          style={{ ...growthTextStyle(600, colors.textPrimary, type.body, 22), ...inviteOneLine }}
+        >
           {t.title}
           {t.titleSuffix !== '' && (
             <span style={{ fontWeight: 400, color: cssColor(colors.textSecondary) }}>
@@ -143,7 +147,10 @@ export function InviteCommissionRow({ commission }: { readonly commission: Invit
           {t.detail !== '' && (
             <span
               data-key="inviteCommissionDetail"
-              style={{ ...growthTextStyle(400, colors.textSecondary, 12, 16), ...inviteOneLine }}
+              style={{
+                ...growthTextStyle(400, colors.textSecondary, type.caption, 16),
+                ...inviteOneLine,
+              }}
             >
               {t.detail}
             </span>
@@ -153,7 +160,13 @@ export function InviteCommissionRow({ commission }: { readonly commission: Invit
       <span
         data-key="inviteCommissionAmount"
         style={{
-          ...growthTextStyle(700, voided ? colors.textMuted : colors.gold, 16, 22, true),
+          ...growthTextStyle(
+            700,
+            voided ? colors.textMuted : colors.gold,
+            type.bodyLarge,
+            22,
+            true,
+          ),
           textDecoration: voided ? 'line-through' : undefined,
         }}
       >
@@ -165,6 +178,7 @@ export function InviteCommissionRow({ commission }: { readonly commission: Invit
 
 export function InviteTeamRow({ member }: { readonly member: InviteTeamMember }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const brought = member.coinsFromThem >= 1;
   return (
     <div
@@ -187,18 +201,20 @@ export function InviteTeamRow({ member }: { readonly member: InviteTeamMember })
           height: 36,
           flex: '0 0 auto',
           borderRadius: 18,
-          background: inviteAvatarBackground(teamAvatarGradientIndex(member.nickname)),
+          background: inviteAvatarBackground(colors, teamAvatarGradientIndex(member.nickname)),
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          ...growthTextStyle(800, colors.textPrimary, 13, 16, true),
+          ...growthTextStyle(800, colors.textPrimary, type.small, 16, true),
         }}
       >
         {teamAvatarLabel(member.nickname)}
       </div>
       <div style={{ flex: '1 1 auto', minWidth: 0 }}>
         <div style={{ display: 'flex', alignItems: 'center', gap: 6, minWidth: 0 }}>
-          <span style={{ ...growthTextStyle(600, colors.textPrimary, 15, 22), ...inviteOneLine }}>
+          <span
+            style={{ ...growthTextStyle(600, colors.textPrimary, type.body, 22), ...inviteOneLine }}
+          >
             {member.nickname}
           </span>
           <MarloMiniTag text={inviteLevelLabel(member.level)} accent={member.level === 1} />
@@ -210,7 +226,7 @@ export function InviteTeamRow({ member }: { readonly member: InviteTeamMember })
         <div
           data-key="inviteTeamJoined"
           style={{
-            ...growthTextStyle(400, colors.textSecondary, 12, 16),
+            ...growthTextStyle(400, colors.textSecondary, type.caption, 16),
             ...inviteOneLine,
             marginTop: 4,
           }}
@@ -228,11 +244,17 @@ export function InviteTeamRow({ member }: { readonly member: InviteTeamMember })
       >
         <span
           data-key="inviteTeamCoins"
-          style={growthTextStyle(700, brought ? colors.gold : colors.textMuted, 16, 22, true)}
+          style={growthTextStyle(
+            700,
+            brought ? colors.gold : colors.textMuted,
+            type.bodyLarge,
+            22,
+            true,
+          )}
         >
           {brought ? `+${formatThousands(member.coinsFromThem)}` : '0'}
         </span>
-        <span style={growthTextStyle(400, colors.textSecondary, 11, 14)}>
+        <span style={growthTextStyle(400, colors.textSecondary, type.micro, 14)}>
           {brought ? '带来收益' : '还没带来收益'}
         </span>
       </div>
@@ -283,11 +305,12 @@ export function InviteListSkeleton({
 export function InviteRuleNote({ text }: { readonly text: string }) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="inviteRuleNote"
       style={{
-        ...growthTextStyle(400, colors.textSecondary, 12, 18),
+        ...growthTextStyle(400, colors.textSecondary, type.caption, 18),
         background: cssColor(colors.surface),
         borderRadius: metrics.radiusM,
         padding: '8px 12px',
@@ -309,12 +332,16 @@ function InviteClaimCard({
   readonly onClaimAll: () => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const stat = (k: string) => formatThousands(InviteProfile.stat(profile, k));
   const claimable = InviteProfile.stat(profile, 'claimableCoins');
   const sub = (label: string, value: string, color: Argb, key?: string) => (
     <span
       data-key={key}
-      style={{ ...growthTextStyle(400, colors.textSecondary, 12, 18), whiteSpace: 'nowrap' }}
+      style={{
+        ...growthTextStyle(400, colors.textSecondary, type.caption, 18),
+        whiteSpace: 'nowrap',
+      }}
     >
       {label}{' '}
       <span style={{ fontWeight: 700, color: cssColor(color), fontVariantNumeric: 'tabular-nums' }}>
@@ -326,10 +353,13 @@ function InviteClaimCard({
     <InviteCardSurface testKey="inviteClaimCard" padding="16px">
       <div style={{ display: 'flex', alignItems: 'flex-start', gap: 12 }}>
         <div style={{ flex: '1 1 auto', minWidth: 0 }}>
-          <div style={growthTextStyle(400, inviteAmber, 12, 16)}>可领取（金币）</div>
+          <div style={growthTextStyle(400, colors.vip, type.caption, 16)}>可领取（金币）</div>
           <div
             data-key="inviteClaimableCoins"
-            style={{ ...growthTextStyle(800, colors.gold, 30, 36, true), marginTop: 6 }}
+            style={{
+              ...growthTextStyle(800, colors.gold, featureTypeSizes.claimFigure, 36, true),
+              marginTop: 6,
+            }}
           >
             {stat('claimableCoins')}
           </div>

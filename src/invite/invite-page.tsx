@@ -30,6 +30,7 @@ import {
   useMarloMetrics,
   useViewContext,
   type ViewContext,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions } from './invite-actions';
@@ -57,9 +58,12 @@ const endedView = () => (
 function SelectWorkCard({ ctx }: { readonly ctx: ViewContext }) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   return (
     <div data-key="inviteSelectWorkCard" style={{ display: 'flex', flexDirection: 'column' }}>
-      <div style={{ color: cssColor(colors.textSecondary), fontSize: 14, lineHeight: '20px' }}>
+      <div
+        style={{ color: cssColor(colors.textSecondary), fontSize: type.label, lineHeight: '20px' }}
+      >
         {selectWorkText}
       </div>
       <div style={{ marginTop: metrics.spaceM }}>

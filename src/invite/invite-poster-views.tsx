@@ -30,6 +30,8 @@ const paletteOf = (colors: MarloColors): PosterPalette => ({
   accent: colors.accent,
   gold: colors.gold,
   white: colors.pureWhite,
+  black: colors.pureBlack,
+  code: colors.vipLight,
 });
 
 let logo: Promise<ImageBitmap | null> | undefined;

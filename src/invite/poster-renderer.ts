@@ -1,12 +1,22 @@
 // One canvas renderer for the share poster: the preview paints it at the device pixel ratio,
 // the export at a ratio of 2 to 3. Pictures arrive decoded from bytes, so the canvas stays clean.
 import QRCode from 'qrcode';
-import { appFontFamilyCss, cssColor, lerpArgb, withOpacity, type Argb } from '../ui-kit';
+import {
+  appFontFamilyCss,
+  cssColor,
+  featureColors,
+  lerpArgb,
+  withOpacity,
+  type Argb,
+} from '../ui-kit';
 
 export interface PosterPalette {
   readonly accent: Argb;
   readonly gold: Argb;
   readonly white: Argb;
+  readonly black: Argb;
+  /** The invite code's pale gold. */
+  readonly code: Argb;
 }
 
 export interface PosterRect {
@@ -41,11 +51,10 @@ export const posterCardCaption = '扫码下载 · 领新人礼';
 export const posterLabelText = 'Quellix邀请码';
 const cardUnits = 230;
 const panelUnits = 230;
-const codeColour = 0xfffff3cf;
-const cardStops: readonly (readonly [number, string])[] = [
-  [0, '#2B2010'],
-  [0.42, '#3E2D13'],
-  [1, '#211809'],
+const cardStops: readonly (readonly [number, Argb])[] = [
+  [0, featureColors.darkGoldStart],
+  [0.42, featureColors.darkGoldMiddle],
+  [1, featureColors.darkGoldEnd],
 ];
 
 /** The card of a template W wide: 30, 35 and 230 at 750, scaled by W / 750. */
@@ -115,7 +124,7 @@ function diagonalGradient(g: CanvasRenderingContext2D, r: PosterRect): CanvasGra
   const dx = (0.927 * r.width) / 2;
   const dy = (0.375 * r.height) / 2;
   const gradient = g.createLinearGradient(cx - dx, cy - dy, cx + dx, cy + dy);
-  for (const [stop, colour] of cardStops) gradient.addColorStop(stop, colour);
+  for (const [stop, colour] of cardStops) gradient.addColorStop(stop, cssColor(colour));
   return gradient;
 }
 
@@ -229,7 +238,13 @@ export function wrapPosterText(
 }
 
 /** The QR code's modules at whole device pixels, white behind, no quiet zone, no smoothing. */
-function paintQr(g: CanvasRenderingContext2D, text: string, rect: PosterRect, toDevice: DOMMatrix) {
+function paintQr(
+  g: CanvasRenderingContext2D,
+  text: string,
+  rect: PosterRect,
+  toDevice: DOMMatrix,
+  palette: PosterPalette,
+) {
   const modules = QRCode.create(text, { errorCorrectionLevel: 'L' }).modules;
   const n = modules.size;
   const origin = toDevice.transformPoint(new DOMPoint(rect.x, rect.y));
@@ -242,9 +257,9 @@ function paintQr(g: CanvasRenderingContext2D, text: string, rect: PosterRect, to
   g.save();
   g.setTransform(1, 0, 0, 1, 0, 0);
   g.imageSmoothingEnabled = false;
-  g.fillStyle = '#FFFFFF';
+  g.fillStyle = cssColor(palette.white);
   g.fillRect(x0, y0, side, side);
-  g.fillStyle = '#000000';
+  g.fillStyle = cssColor(palette.black);
   for (let row = 0; row < n; row++) {
     for (let col = 0; col < n; col++) {
       if (modules.get(row, col))
@@ -284,7 +299,7 @@ export const InvitePosterCard = {
     g.translate(card.x, card.y);
     new InvitePosterCardPainter(s, palette).paint(g, card.width, card.height);
     g.restore();
-    paintQr(g, model.shareUrl, posterQrRect(card), g.getTransform());
+    paintQr(g, model.shareUrl, posterQrRect(card), g.getTransform(), palette);
 
     g.save();
     g.translate(card.x, card.y);
@@ -317,7 +332,7 @@ export const InvitePosterCard = {
     const measured = codeAdvances(g, model.code, 6 * s).reduce((a, b) => a + b, 0);
     const fit = measured > column ? column / measured : 1;
     g.font = font(800, 50 * s * fit);
-    g.fillStyle = cssColor(codeColour);
+    g.fillStyle = cssColor(palette.code);
     let x = left;
     const advances = codeAdvances(g, model.code, 6 * s * fit);
     [...model.code].forEach((ch, i) => {

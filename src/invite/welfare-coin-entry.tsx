@@ -12,6 +12,9 @@ import {
   useMarloColors,
   useMarloMetrics,
   withOpacity,
+  useMarloTypeScale,
+  type MarloColors,
+  featureTypeSizes,
 } from '../ui-kit';
 import {
   GrowthConfig,
@@ -36,11 +39,13 @@ export function claimableCommissionCoins(
 }
 
 // Light text over moving video.
-const overVideoShadow = '0 1px 2px rgba(0, 0, 0, 0.6), 0 0 6px rgba(0, 0, 0, 0.35)';
+const overVideoShadow = (colors: MarloColors) =>
+  `0 1px 2px ${cssColor(withOpacity(colors.shadow, 0.6))}, 0 0 6px ${cssColor(withOpacity(colors.shadow, 0.35))}`;
 
 export function WelfareCoinEntry() {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const router = useRouter();
   const config = AsyncValue.valueBox(useWatch(growthConfigProvider))?.value;
   const badgesValue = useWatch(growthBadgesProvider);
@@ -95,7 +100,7 @@ export function WelfareCoinEntry() {
                 background: cssLinearGradient(goldGradient(colors)),
                 boxShadow: `0 2px 6px ${cssColor(withOpacity(colors.shadow, 0.45))}, inset 0 1px 0 ${cssColor(withOpacity(colors.pureWhite, 0.55))}`,
                 color: cssColor(colors.onGold),
-                fontSize: 9,
+                fontSize: featureTypeSizes.goldMark,
                 fontWeight: 800,
                 letterSpacing: 9 * 0.02,
                 lineHeight: '12px',
@@ -113,11 +118,11 @@ export function WelfareCoinEntry() {
               display: 'flex',
               alignItems: 'baseline',
               gap: 2,
-              fontSize: 12,
+              fontSize: type.caption,
               lineHeight: '16px',
               whiteSpace: 'nowrap',
               color: cssColor(colors.pureWhite),
-              textShadow: overVideoShadow,
+              textShadow: overVideoShadow(colors),
             }}
           >
             {claimable > 0 && (

@@ -3,14 +3,9 @@ import type { ReactNode } from 'react';
 import { contentTypeTagColors } from '../catalog';
 import { AccentTheme, type Argb } from '../ui-kit';
 
-/** "#RRGGBB" as an opaque colour. */
-function opaqueHex(hex: string): Argb {
-  return (0xff000000 | Number.parseInt(hex.slice(1, 7), 16)) >>> 0;
-}
-
 export function kindAccentPair(kind: string): readonly [Argb, Argb] {
   const { background, foreground } = contentTypeTagColors(kind);
-  return [opaqueHex(background), opaqueHex(foreground)];
+  return [background, foreground];
 }
 
 /** Wraps a page in the accent of a content kind. */

@@ -17,6 +17,8 @@ import {
   useMarloMetrics,
   useViewContext,
   cssColor,
+  useMarloTypeScale,
+  useTextStyle,
 } from '../ui-kit';
 
 export const backupDomainsHint =
@@ -34,6 +36,7 @@ export function useBackupDomains(): readonly LandingDomain[] {
 }
 
 export function BackupDomainsPage({ launcher = browserUrlLauncher }: { launcher?: UrlLauncher }) {
+  const type = useMarloTypeScale();
   const domains = useBackupDomains();
   const container = useContainer();
   const ctx = useViewContext();
@@ -75,7 +78,7 @@ export function BackupDomainsPage({ launcher = browserUrlLauncher }: { launcher?
         style={{
           margin: `0 0 ${metrics.spaceM}px`,
           color: cssColor(colors.textSecondary),
-          fontSize: 13,
+          fontSize: type.small,
           lineHeight: 1.5,
         }}
       >
@@ -107,6 +110,7 @@ export function BackupDomainRow({
   onOpen: () => void;
   onCopy: () => void;
 }) {
+  const bodyMedium = useTextStyle('bodyMedium');
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
   return (
@@ -140,10 +144,9 @@ export function BackupDomainRow({
       <GlobeGlyph color={cssColor(colors.textSecondary)} />
       <span
         style={{
+          ...bodyMedium,
           flex: 1,
           minWidth: 0,
-          color: cssColor(colors.textPrimary),
-          fontSize: 15,
           lineHeight: 1.4,
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -160,6 +163,7 @@ export function BackupDomainRow({
 }
 
 export function CopyAddressButton({ domain, onCopy }: { domain: string; onCopy: () => void }) {
+  const titleSmall = useTextStyle('titleSmall');
   const colors = useMarloColors();
   return (
     <button
@@ -170,14 +174,13 @@ export function CopyAddressButton({ domain, onCopy }: { domain: string; onCopy: 
         onCopy();
       }}
       style={{
+        ...titleSmall,
         minWidth: 44,
         minHeight: 44,
         padding: '0 12px',
         border: 'none',
         background: 'transparent',
         color: cssColor(colors.brand),
-        fontSize: 14,
-        fontWeight: 600,
         cursor: 'pointer',
       }}
     >

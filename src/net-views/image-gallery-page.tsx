@@ -147,14 +147,14 @@ export function ImageGalleryPage({ urls, heroTags = [], initialIndex = 0 }: Imag
               height: 44,
               border: 'none',
               background: 'transparent',
-              color: '#fff',
+              color: cssColor(colors.onMedia),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
               cursor: 'pointer',
             }}
           >
-            {backButtonGlyph(24, 0xffffffff)}
+            {backButtonGlyph(24, colors.onMedia)}
           </button>
         </div>
         {urls.length > 1 ? (

@@ -6,7 +6,13 @@ import { ExitAdGuard, PlayerBottomAdBar, PrerollAd } from '../ads';
 import { VideoDetailPanel, videoDetailProvider } from '../media';
 import { clockProvider } from '../platform/clock';
 import { AsyncValue, useContainer, useListenable, useWatch } from '../platform/container';
-import { BottomAdDockLayout, fullscreenFlag, useViewContext, type ViewContext } from '../ui-kit';
+import {
+  BottomAdDockLayout,
+  fullscreenFlag,
+  useViewContext,
+  type ViewContext,
+  colorVar,
+} from '../ui-kit';
 import { EpisodesDrawerPanel } from './episodes-drawer-panel';
 import {
   VideoPlayerView,
@@ -244,7 +250,7 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
   return (
     <div
       data-key="videoPlayPage"
-      style={{ position: 'absolute', inset: 0, background: 'rgb(0, 0, 0)' }}
+      style={{ position: 'absolute', inset: 0, background: colorVar('mediaBackground') }}
     >
       <BottomAdDockLayout
         showDock={!fullscreen}

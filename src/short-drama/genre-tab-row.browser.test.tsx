@@ -133,7 +133,7 @@ describe('GenreTabRow at 390 × 844', () => {
   });
 
   it('uses the 24 px stops of the row width, clamped to half', () => {
-    expect(edgeFadeMask(240)).toContain('#000 10%');
-    expect(edgeFadeMask(30)).toContain('#000 50%');
+    expect(edgeFadeMask(240)).toContain('black 10%');
+    expect(edgeFadeMask(30)).toContain('black 50%');
   });
 });

@@ -1,9 +1,16 @@
 // The genre row of the story layout's top bar: the kit's centring row of labels, the current one
 // larger and underlined, faded at both ends only while the labels overflow the row.
+import { overVideoTextShadow } from '../player';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { addPostFrameCallback } from '../platform/lifecycle';
-import { CenteredSelectionRow, cssColor, useMarloColors, useMotion, withOpacity } from '../ui-kit';
-import { storyTextShadows } from './story-chips';
+import {
+  CenteredSelectionRow,
+  cssColor,
+  useMarloColors,
+  useMotion,
+  withOpacity,
+  useMarloTypeScale,
+} from '../ui-kit';
 
 /** The story chrome's curve and the label style's duration. */
 export const genreStyleCurve = 'cubic-bezier(0.2, 0.8, 0.2, 1.0)';
@@ -20,7 +27,7 @@ export function edgeFadeStop(width: number): number {
 
 export function edgeFadeMask(width: number): string {
   const f = edgeFadeStop(width) * 100;
-  return `linear-gradient(to right, transparent 0%, #000 ${f}%, #000 ${100 - f}%, transparent 100%)`;
+  return `linear-gradient(to right, transparent 0%, black ${f}%, black ${100 - f}%, transparent 100%)`;
 }
 
 /**
@@ -114,6 +121,7 @@ function GenreTab({
   readonly onTap: () => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const ms = useMotion(genreStyleMs);
   const text = colors.textPrimary;
   const transition = ms > 0 ? `all ${ms}ms ${genreStyleCurve}` : 'none';
@@ -146,10 +154,10 @@ function GenreTab({
         style={{
           whiteSpace: 'nowrap',
           lineHeight: 4 / 3,
-          fontSize: selected ? 18 : 16,
+          fontSize: selected ? type.title : type.bodyLarge,
           fontWeight: selected ? 800 : 600,
           color: cssColor(selected ? text : withOpacity(text, 0.72)),
-          textShadow: storyTextShadows,
+          textShadow: overVideoTextShadow(colors),
           transition,
         }}
       >

@@ -1,6 +1,7 @@
 // The button in the middle of an ended episode: a ring fills in 3 s and then advances once, as
 // a tap would. Fullscreen, a sheet or anything over the page holds the countdown; a button made
 // while held starts from 0.
+import { overVideoTextShadow } from '../player';
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { clockProvider, type Timer } from '../platform/clock';
 import { useContainer } from '../platform/container';
@@ -13,8 +14,9 @@ import {
   useSheetValue,
   withOpacity,
   type Argb,
+  useMarloTypeScale,
 } from '../ui-kit';
-import { StoryInsetCenter, storyTextShadows } from './story-chips';
+import { StoryInsetCenter } from './story-chips';
 import { NextEpisodeRingState } from './next-episode-ring-state';
 
 export const nextEpisodeText = '下一集';
@@ -48,6 +50,7 @@ export interface NextEpisodeButtonProps {
 export function NextEpisodeButton({ onTap, paused: pausedByOwner }: NextEpisodeButtonProps) {
   const clock = useContainer().read(clockProvider);
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   // Whatever lies over the page (a sheet, a dialog, another page) holds the countdown too.
   const activity = usePageActivity();
   const sheetUp = useSheetValue(sheetProgress, (v) => (v > 0 ? 1 : 0)) > 0;
@@ -111,9 +114,9 @@ export function NextEpisodeButton({ onTap, paused: pausedByOwner }: NextEpisodeB
         <div
           style={{
             marginTop: 12,
-            fontSize: 14,
+            fontSize: type.label,
             color: cssColor(colors.onMedia),
-            textShadow: storyTextShadows,
+            textShadow: overVideoTextShadow(colors),
           }}
         >
           {nextEpisodeText}

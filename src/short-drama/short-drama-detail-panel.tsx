@@ -49,6 +49,8 @@ import {
   useMarloColors,
   useMarloMetrics,
   useViewContext,
+  useMarloTypeScale,
+  featureTypeSizes,
 } from '../ui-kit';
 import { MediaAccessType } from '../api/models';
 import { openMediaCard } from './open-media-card';
@@ -182,6 +184,7 @@ function DramaBody(p: BodyProps) {
   const ctx = useViewContext();
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const strings = useWatch(marloUiStringsProvider);
   const rootRef = useRef<HTMLDivElement>(null);
   const width = useWidthOf(rootRef);
@@ -254,7 +257,9 @@ function DramaBody(p: BodyProps) {
   const metaColumn = (
     <div data-key="shortDramaHeroMeta" style={{ display: 'flex', flexDirection: 'column' }}>
       {playCount !== undefined && (
-        <span style={{ color: cssColor(colors.textMuted), fontSize: 12 }}>{playCount}</span>
+        <span style={{ color: cssColor(colors.textMuted), fontSize: type.caption }}>
+          {playCount}
+        </span>
       )}
       {uploaderId !== '' && (
         <div style={{ height: 26, marginTop: playCount !== undefined ? 6 : 0 }}>
@@ -289,7 +294,7 @@ function DramaBody(p: BodyProps) {
             flex: '1 1 0',
             minWidth: 0,
             color: cssColor(colors.textPrimary),
-            fontSize: 20,
+            fontSize: featureTypeSizes.heading,
             fontWeight: 700,
             lineHeight: 1.35,
           }}
@@ -310,7 +315,7 @@ function DramaBody(p: BodyProps) {
           style={{
             marginTop: 6,
             color: cssColor(colors.textMuted),
-            fontSize: 12,
+            fontSize: type.caption,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',

@@ -19,6 +19,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   withOpacity,
+  useMarloTypeScale,
 } from '../ui-kit';
 
 /** Width ÷ height of the hero area (39 : 28). */
@@ -207,6 +208,7 @@ export interface ShortDramaHeroTagsProps {
 
 export function ShortDramaHeroTags({ tags, synopsis, extra }: ShortDramaHeroTagsProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const shown = tags.slice(0, 3);
   const text = synopsis.trim();
   return (
@@ -225,7 +227,7 @@ export function ShortDramaHeroTags({ tags, synopsis, extra }: ShortDramaHeroTags
             style={{
               marginTop: shown.length > 0 ? 8 : 0,
               color: cssColor(colors.textSecondary),
-              fontSize: 12,
+              fontSize: type.caption,
               lineHeight: 1.5,
               display: '-webkit-box',
               WebkitLineClamp: 3,
@@ -265,7 +267,7 @@ export function ShortDramaHeroBackdrop({ url, decodeWidth }: ShortDramaHeroBackd
         opacity: 0.9,
         pointerEvents: 'none',
         // The last fifth fades into the page instead of ending on an edge.
-        maskImage: 'linear-gradient(180deg, #000 80%, transparent 100%)',
+        maskImage: 'linear-gradient(180deg, black 80%, transparent 100%)',
       }}
     >
       <div

@@ -36,6 +36,7 @@ import {
   useShellBarOverlays,
   useViewContext,
   useViewInsets,
+  withOpacity,
 } from '../ui-kit';
 import { durationReporterOf } from './duration-reporter-of';
 import { EpisodeFeedItem } from './episode-feed-item';
@@ -170,7 +171,9 @@ function ChromeFader({
 }
 
 function TopScrim() {
+  const colors = useMarloColors();
   const insets = useViewInsets();
+  const scrim = (opacity: number) => cssColor(withOpacity(colors.shadow, opacity));
   return (
     <div
       data-key="shortDramaScrimTop"
@@ -181,8 +184,7 @@ function TopScrim() {
         top: 0,
         height: insets.safeTop + storyTopBarHeight + 44,
         pointerEvents: 'none',
-        background:
-          'linear-gradient(to bottom, rgba(0,0,0,0.55) 0%, rgba(0,0,0,0.28) 55%, rgba(0,0,0,0) 100%)',
+        background: `linear-gradient(to bottom, ${scrim(0.55)} 0%, ${scrim(0.28)} 55%, ${scrim(0)} 100%)`,
       }}
     />
   );

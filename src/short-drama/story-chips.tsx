@@ -1,5 +1,6 @@
 // The small pieces the story feed draws over video: the pill chip, the load-more footer and the
 // centring box that keeps spinners and panels clear of the chrome.
+import { overVideoTextShadow } from '../player';
 import type { CSSProperties, ReactNode } from 'react';
 import {
   SpinnerIndicator,
@@ -9,11 +10,9 @@ import {
   useShellBarOverlays,
   useViewInsets,
   withOpacity,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { refreshGlyph } from '../ui-kit/painting/story-glyphs';
-
-/** The one shadow of every text over video. */
-export const storyTextShadows = '0 1px 3px rgba(0, 0, 0, 0.55)';
 
 export const storyLoadMoreTexts = {
   failed: '加载更多失败，点击重试',
@@ -75,6 +74,7 @@ export interface StoryOverlayChipProps {
 
 export function StoryOverlayChip({ text, leading, onTap, testKey }: StoryOverlayChipProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const style: CSSProperties = {
     display: 'inline-flex',
     alignItems: 'center',
@@ -86,7 +86,7 @@ export function StoryOverlayChip({ text, leading, onTap, testKey }: StoryOverlay
     maxWidth: '100%',
     background: cssColor(withOpacity(colors.mediaShadow, 0.5)),
     color: cssColor(colors.onMedia),
-    fontSize: 12,
+    fontSize: type.caption,
     lineHeight: '16px',
     border: 'none',
     cursor: onTap ? 'pointer' : 'default',
@@ -101,11 +101,11 @@ export function StoryOverlayChip({ text, leading, onTap, testKey }: StoryOverlay
       ) : null}
       <span
         style={{
-          fontSize: 12,
+          fontSize: type.caption,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          textShadow: storyTextShadows,
+          textShadow: overVideoTextShadow(colors),
         }}
       >
         {text}

@@ -16,6 +16,7 @@ import {
   useReducedMotion,
   useViewInsets,
   withOpacity,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { useStoryContentInsets } from './story-chips';
 
@@ -45,6 +46,7 @@ export interface StoryClearGuideProps {
 
 export function StoryClearGuide({ preferredTop, onDismiss }: StoryClearGuideProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const clock = useContainer().read(clockProvider);
   const reduced = useReducedMotion();
   const insets = useStoryContentInsets();
@@ -153,13 +155,13 @@ export function StoryClearGuide({ preferredTop, onDismiss }: StoryClearGuideProp
                   }}
                 />
               </div>
-              <div style={{ marginTop: 14, fontSize: 16, color: cssColor(white) }}>
+              <div style={{ marginTop: 14, fontSize: type.bodyLarge, color: cssColor(white) }}>
                 {clearGuideTexts.title}
               </div>
               <div
                 style={{
                   marginTop: 4,
-                  fontSize: 12,
+                  fontSize: type.caption,
                   textAlign: 'center',
                   color: cssColor(withOpacity(white, 0.72)),
                 }}

@@ -4,9 +4,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useContainer, useOptionalNotifier } from '../platform/container';
 import { clockProvider } from '../platform/clock';
-import { fastForwardBadge, fastRewindGlyph, type VideoController } from '../player';
-import { cssColor, useMarloColors, withOpacity } from '../ui-kit';
-import { storyTextShadows, useStoryContentInsets } from './story-chips';
+import {
+  fastForwardBadge,
+  fastRewindGlyph,
+  type VideoController,
+  overVideoTextShadow,
+} from '../player';
+import { cssColor, useMarloColors, withOpacity, useMarloTypeScale } from '../ui-kit';
+import { useStoryContentInsets } from './story-chips';
 import { StoryGestureController } from './story-gesture-controller';
 
 export interface StoryGestureLayerProps {
@@ -92,6 +97,7 @@ export function StoryGestureLayer(props: StoryGestureLayerProps) {
 export function StorySeekFlash({ gestures }: { readonly gestures: StoryGestureController }) {
   const n = useOptionalNotifier(gestures.seekFlash, 0);
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const insets = useStoryContentInsets();
   if (n === 0) return null;
   const forward = n > 0;
@@ -128,9 +134,9 @@ export function StorySeekFlash({ gestures }: { readonly gestures: StoryGestureCo
         <div
           style={{
             marginTop: 6,
-            fontSize: 12,
+            fontSize: type.caption,
             color: cssColor(colors.onMedia),
-            textShadow: storyTextShadows,
+            textShadow: overVideoTextShadow(colors),
           }}
         >
           {`${Math.abs(n)}s`}

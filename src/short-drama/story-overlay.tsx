@@ -10,6 +10,7 @@ import {
   StoryScrimScope,
   VideoProgressBar,
   type VideoController,
+  overVideoTextShadow,
 } from '../player';
 import {
   BounceOnToggle,
@@ -30,9 +31,9 @@ import {
   useShellBarOverlays,
   useViewInsets,
   withOpacity,
+  useMarloTypeScale,
 } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
-import { storyTextShadows } from './story-chips';
 import {
   episodeCountLabel,
   episodesTitle,
@@ -129,6 +130,7 @@ export interface StoryOverlayProps {
 export const StoryOverlay = memo(function StoryOverlay(props: StoryOverlayProps) {
   const { item, chromeKind, player, controller } = props;
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const insets = useViewInsets();
   const shellBar = useShellBarOverlays();
   const sheetShowing = useSheetValue(sheetProgress, (v) => (v > 0 ? 1 : 0)) > 0;
@@ -274,13 +276,13 @@ export const StoryOverlay = memo(function StoryOverlay(props: StoryOverlayProps)
                     <div
                       data-key="storyDramaFinished"
                       style={{
-                        fontSize: 12,
+                        fontSize: type.caption,
                         color: cssColor(withOpacity(white, 0.72)),
                         whiteSpace: 'nowrap',
                         overflow: 'hidden',
                         textOverflow: 'ellipsis',
                         maxWidth: '100%',
-                        textShadow: storyTextShadows,
+                        textShadow: overVideoTextShadow(colors),
                       }}
                     >
                       {item.airingStatus === 'ongoing'
@@ -387,6 +389,7 @@ function StoryTopScrim() {
 function StoryTopBar(props: StoryOverlayProps & { readonly hidden: boolean }) {
   const touchable = useTouchable();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const insets = useViewInsets();
   const white = colors.onMedia;
   const live = props.hidden ? 'none' : 'auto';
@@ -428,13 +431,13 @@ function StoryTopBar(props: StoryOverlayProps & { readonly hidden: boolean }) {
           marginLeft: 4,
           flex: 1,
           minWidth: 0,
-          fontSize: 16,
+          fontSize: type.bodyLarge,
           fontWeight: 600,
           color: cssColor(white),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          textShadow: storyTextShadows,
+          textShadow: overVideoTextShadow(colors),
         }}
       >
         {episodesTitle(props.item)}
@@ -452,9 +455,9 @@ function StoryTopBar(props: StoryOverlayProps & { readonly hidden: boolean }) {
             style={{
               marginLeft: 4,
               marginRight: 8,
-              fontSize: 13,
+              fontSize: type.small,
               color: cssColor(white),
-              textShadow: storyTextShadows,
+              textShadow: overVideoTextShadow(colors),
             }}
           >
             {storySpeedLabel(props.speed)}
@@ -511,6 +514,7 @@ interface RailButton {
 function StoryActionRail(props: StoryOverlayProps) {
   const touchable = useTouchable();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const { item } = props;
   const white = colors.onMedia;
   const accent = colors.accent;
@@ -592,7 +596,10 @@ function StoryActionRail(props: StoryOverlayProps) {
         >
           <span
             data-bounce-key={b.bounce?.key}
-            style={{ display: 'inline-flex', filter: 'drop-shadow(0 1px 1px rgba(0,0,0,0.46))' }}
+            style={{
+              display: 'inline-flex',
+              filter: `drop-shadow(0 1px 1px ${cssColor(withOpacity(colors.shadow, 0.46))})`,
+            }}
           >
             {b.bounce ? (
               <BounceOnToggle key={b.bounce.key} active={b.bounce.active}>
@@ -605,10 +612,10 @@ function StoryActionRail(props: StoryOverlayProps) {
           <span
             style={{
               marginTop: 3,
-              fontSize: 11,
+              fontSize: type.micro,
               whiteSpace: 'nowrap',
               color: cssColor(white),
-              textShadow: storyTextShadows,
+              textShadow: overVideoTextShadow(colors),
             }}
           >
             {b.label}
@@ -622,6 +629,7 @@ function StoryActionRail(props: StoryOverlayProps) {
 function StoryTitleRow(props: StoryOverlayProps) {
   const touchable = useTouchable();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const { item, controller, player } = props;
   const key = props.chromeKind === 'episodes' ? 'storyEpisodeTitle' : 'storyDiscoverTitle';
   return (
@@ -645,13 +653,13 @@ function StoryTitleRow(props: StoryOverlayProps) {
       >
         <span
           style={{
-            fontSize: 17,
+            fontSize: type.appBarTitle,
             fontWeight: 600,
             color: cssColor(colors.onMedia),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            textShadow: storyTextShadows,
+            textShadow: overVideoTextShadow(colors),
           }}
         >
           {item.title}
@@ -667,6 +675,7 @@ function StoryTitleRow(props: StoryOverlayProps) {
 function StoryTagRow(props: StoryOverlayProps) {
   const touchable = useTouchable();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="storyTagRow"
@@ -697,7 +706,7 @@ function StoryTagRow(props: StoryOverlayProps) {
             lineHeight: '22px',
             padding: '0 7px',
             borderRadius: 4,
-            fontSize: 12,
+            fontSize: type.caption,
             whiteSpace: 'nowrap',
             color: cssColor(colors.onMedia),
             background: cssColor(withOpacity(colors.onMedia, 0.16)),
@@ -718,6 +727,7 @@ function StoryResumeCta({
   readonly onTap: () => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const touchable = useTouchable();
   const text = `继续看 第 ${item.resumeEpisodeNumber} 集`;
   return (
@@ -738,7 +748,9 @@ function StoryResumeCta({
         }}
       >
         {MarloPngIcon.named('play', 12, colors.onMedia)}
-        <span style={{ marginLeft: 4, fontSize: 12, color: cssColor(colors.onMedia) }}>{text}</span>
+        <span style={{ marginLeft: 4, fontSize: type.caption, color: cssColor(colors.onMedia) }}>
+          {text}
+        </span>
       </div>
     </StoryOverlayBox>
   );
@@ -752,6 +764,7 @@ export function StoryEpisodesBar({
   readonly onTap: () => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const touchable = useTouchable();
   const white = colors.onMedia;
   const count = episodeCountLabel(item);
@@ -781,7 +794,7 @@ export function StoryEpisodesBar({
       }}
     >
       {MarloPngIcon.named('story_episodes', 18, white, 'icon.story.catalog')}
-      <span style={{ ...ellipsis, marginLeft: 8, fontSize: 14 }}>
+      <span style={{ ...ellipsis, marginLeft: 8, fontSize: type.label }}>
         {storyOverlayTexts.fullDrama}
       </span>
       {count !== null ? (
@@ -789,7 +802,7 @@ export function StoryEpisodesBar({
           <span style={{ margin: '0 6px', color: cssColor(withOpacity(white, 0.4)) }}>·</span>
           <span
             data-key="storyEpisodesCount"
-            style={{ ...ellipsis, fontSize: 13, color: cssColor(withOpacity(white, 0.72)) }}
+            style={{ ...ellipsis, fontSize: type.small, color: cssColor(withOpacity(white, 0.72)) }}
           >
             {count}
           </span>
@@ -805,6 +818,7 @@ export function StoryEpisodesBar({
 
 function StoryFullscreenButton({ onTap }: { readonly onTap: () => void }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const touchable = useTouchable();
   return (
     <div
@@ -830,7 +844,7 @@ function StoryFullscreenButton({ onTap }: { readonly onTap: () => void }) {
         }}
       >
         {MarloPngIcon.named('fullscreen', 14, colors.onMedia)}
-        <span style={{ marginLeft: 4, fontSize: 12, color: cssColor(colors.onMedia) }}>
+        <span style={{ marginLeft: 4, fontSize: type.caption, color: cssColor(colors.onMedia) }}>
           {storyOverlayTexts.fullscreen}
         </span>
       </div>

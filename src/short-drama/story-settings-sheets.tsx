@@ -2,7 +2,7 @@
 // list. Each follows the page, so a choice shows at once.
 import { useSyncExternalStore } from 'react';
 import { PlayerSettingsSheet, SpeedOptionList } from '../player';
-import { cssColor, useMarloColors, useModalRoute } from '../ui-kit';
+import { cssColor, useMarloColors, useModalRoute, useMarloTypeScale } from '../ui-kit';
 import type { StorySheetRequest, VerticalStoryPageState } from './vertical-story-page-state';
 
 export const storySpeedSheetTitle = '倍速';
@@ -17,6 +17,7 @@ export function StorySettingsSheet({
   useSyncExternalStore(state.subscribe, () => state.revision);
   const route = useModalRoute();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const close = () => route?.pop();
   if (request.kind === 'speed')
     return (
@@ -24,7 +25,7 @@ export function StorySettingsSheet({
         <div
           style={{
             padding: '16px 16px 8px',
-            fontSize: 16,
+            fontSize: type.bodyLarge,
             fontWeight: 600,
             color: cssColor(colors.textPrimary),
           }}

@@ -1,9 +1,15 @@
 // The drama's synopsis over the video: one line, expanding in place to six. Built keyed by the
 // item, so the expanded flag stays with its item.
+import { overVideoTextShadow } from '../player';
 import { useState } from 'react';
 import { HitSlopBox } from '../media';
-import { cssColor, useMarloColors, useMarloMetrics, withOpacity } from '../ui-kit';
-import { storyTextShadows } from './story-chips';
+import {
+  cssColor,
+  useMarloColors,
+  useMarloMetrics,
+  withOpacity,
+  useMarloTypeScale,
+} from '../ui-kit';
 import { useTouchable } from './story-overlay-live';
 
 export const storySynopsisTexts = { expand: '展开', collapse: '收起' } as const;
@@ -17,11 +23,12 @@ export function StorySynopsis({ synopsis, episodeLabel }: StorySynopsisProps) {
   const [expanded, setExpanded] = useState(false);
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const white = colors.onMedia;
   const base = {
-    fontSize: 13,
+    fontSize: type.small,
     lineHeight: 19 / 13,
-    textShadow: storyTextShadows,
+    textShadow: overVideoTextShadow(colors),
   } as const;
   const label = episodeLabel ?? '';
   const touchable = useTouchable();

@@ -1,5 +1,6 @@
 // "@" and the uploader's name over the video, opening the uploader's page, with a follow pill
 // until the app's follow marks say followed. The pill follows, never unfollows.
+import { overVideoTextShadow } from '../player';
 import { useEffect, useRef, useState } from 'react';
 import { uploaderFollowMarksProvider } from '../account';
 import { useWatch } from '../platform/container';
@@ -10,8 +11,8 @@ import {
   useMarloColors,
   useMarloMetrics,
   withOpacity,
+  useMarloTypeScale,
 } from '../ui-kit';
-import { storyTextShadows } from './story-chips';
 import { useTouchable } from './story-overlay-live';
 
 export const uploaderLinkTexts = { followed: '已关注', follow: '关注' } as const;
@@ -31,6 +32,7 @@ export interface StoryUploaderLinkProps {
 export function StoryUploaderLink(props: StoryUploaderLinkProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const touchable = useTouchable();
   const marks = useWatch(uploaderFollowMarksProvider);
   const [busy, setBusy] = useState(false);
@@ -69,13 +71,13 @@ export function StoryUploaderLink(props: StoryUploaderLinkProps) {
         style={{
           ...touchable,
           minWidth: 0,
-          fontSize: 15,
+          fontSize: type.body,
           fontWeight: 600,
           color: cssColor(white),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
-          textShadow: storyTextShadows,
+          textShadow: overVideoTextShadow(colors),
         }}
       >
         @{name}
@@ -86,10 +88,10 @@ export function StoryUploaderLink(props: StoryUploaderLinkProps) {
           data-key="storyUploaderFollowed"
           style={{
             flexShrink: 0,
-            fontSize: 12,
+            fontSize: type.caption,
             whiteSpace: 'nowrap',
             color: cssColor(withOpacity(white, 0.6)),
-            textShadow: storyTextShadows,
+            textShadow: overVideoTextShadow(colors),
           }}
         >
           {uploaderLinkTexts.followed}
@@ -111,7 +113,7 @@ export function StoryUploaderLink(props: StoryUploaderLinkProps) {
             display: 'flex',
             alignItems: 'center',
             gap: 2,
-            fontSize: 12,
+            fontSize: type.caption,
             whiteSpace: 'nowrap',
             color: cssColor(white),
             background: cssColor(withOpacity(white, 0.16)),

@@ -17,21 +17,28 @@ import {
 import { decodeWidthForScreen, currentScreenMetrics } from '../net/images';
 import { useContainer, useOptionalNotifier } from '../platform/container';
 import { PlayerSurface, type PlatformPlayer } from '../platform/video';
-import { LockedPlayCta, LockedPlayerCover, type VideoController } from '../player';
+import {
+  LockedPlayCta,
+  LockedPlayerCover,
+  type VideoController,
+  overVideoTextShadow,
+} from '../player';
 import {
   MarloButton,
   MarloPngIcon,
   NetworkImageView,
   SheetLevelListener,
   BoxedSpinner,
+  colorVar,
   cssColor,
   sheetHostBottom,
   useMarloColors,
   withOpacity,
+  useMarloTypeScale,
 } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { NextEpisodeButton } from './next-episode-button';
-import { StoryInsetCenter, storyTextShadows } from './story-chips';
+import { StoryInsetCenter } from './story-chips';
 import { errorIcon } from '../ui-kit/painting/story-glyphs';
 import { StoryGestureLayer, type StoryGestureLayerProps } from './story-gesture-layer';
 import { StoryOverlay, type StoryOverlayProps } from './story-overlay';
@@ -151,7 +158,7 @@ function StoryPlayerView({
         style={{
           position: 'absolute',
           inset: 0,
-          background: '#000',
+          background: colorVar('mediaBackground'),
           opacity: shown ? 1 : 0,
           // Its own layer either way: turning current changes only its opacity.
           willChange: 'opacity',
@@ -212,6 +219,7 @@ export function StoryErrorColumn({
   readonly testKey?: string;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <StoryInsetCenter>
       <div
@@ -227,11 +235,11 @@ export function StoryErrorColumn({
         <div
           style={{
             marginTop: 10,
-            fontSize: 14,
+            fontSize: type.label,
             lineHeight: '20px',
             textAlign: 'center',
             color: cssColor(colors.onMedia),
-            textShadow: storyTextShadows,
+            textShadow: overVideoTextShadow(colors),
           }}
         >
           {storyPlaybackFailedText}
@@ -290,7 +298,7 @@ function StoryPausedGlyph({
           justifyContent: 'center',
           pointerEvents: 'auto',
           cursor: 'pointer',
-          filter: 'drop-shadow(0 2px 3px rgba(0, 0, 0, 0.41))',
+          filter: `drop-shadow(0 2px 3px ${cssColor(withOpacity(colors.shadow, 0.41))})`,
         }}
       >
         {MarloPngIcon.named('play_story', 64, withOpacity(colors.onMedia, 0.92))}
@@ -358,7 +366,7 @@ export function StoryVideoPage(props: StoryVideoPageProps) {
         position: 'absolute',
         inset: 0,
         overflow: 'clip',
-        background: '#000',
+        background: colorVar('mediaBackground'),
         pointerEvents: 'none',
       }}
     >
@@ -380,6 +388,7 @@ const StoryVideoPageBody = memo(function StoryVideoPageBody(props: StoryVideoPag
   const { item, isCurrent, locked, slotPreparing, slotError, controller, player } = props;
   const { pageRef, width, height } = props;
   const container = useContainer();
+  const colors = useMarloColors();
   const fullscreen = props.fullscreen ?? false;
   const chromeKind = props.chromeKind ?? 'discover';
   const ended = props.ended ?? 'none';
@@ -402,7 +411,13 @@ const StoryVideoPageBody = memo(function StoryVideoPageBody(props: StoryVideoPag
     if (!showsPlayer) videoLayer = <Spinner />;
     else if (hasError)
       videoLayer = (
-        <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.55)' }} />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            background: cssColor(withOpacity(colors.shadow, 0.55)),
+          }}
+        />
       );
     else if (player && controller)
       videoLayer = <StoryPlayerView player={player} controller={controller} />;
@@ -445,7 +460,7 @@ const StoryVideoPageBody = memo(function StoryVideoPageBody(props: StoryVideoPag
               right: 0,
               top: 0,
               height: lifted ? mediaHeight : '100%',
-              background: '#000',
+              background: colorVar('mediaBackground'),
             }}
           >
             {child}
@@ -521,7 +536,13 @@ const StoryVideoPageBody = memo(function StoryVideoPageBody(props: StoryVideoPag
       ) : null}
       {isCurrent && locked && slotError != null ? (
         <>
-          <div style={{ position: 'absolute', inset: 0, background: 'rgba(0,0,0,0.55)' }} />
+          <div
+            style={{
+              position: 'absolute',
+              inset: 0,
+              background: cssColor(withOpacity(colors.shadow, 0.55)),
+            }}
+          />
           <StoryErrorColumn onRetry={props.onRetry} />
         </>
       ) : null}

@@ -61,6 +61,8 @@ import {
   useViewContext,
   useViewInsets,
   type ViewContext,
+  useMarloTypeScale,
+  tokensOf,
 } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { StoryLoadMoreFooter, StoryOverlayChip } from './story-chips';
@@ -130,7 +132,10 @@ export function storyPageEnvironmentOf(
     isObscured: () => ui.isObscured(),
     showToast: (toast) =>
       showMarloToast(ui.viewContext(), toast.text, {
-        icon: toast.icon === 'clear_screen' ? clearScreenIcon() : switchLineIcon(18, 0xffffffff),
+        icon:
+          toast.icon === 'clear_screen'
+            ? clearScreenIcon()
+            : switchLineIcon(18, tokensOf(ui.viewContext()).colors.onMedia),
         placement: 'middle',
         durationMs: toast.durationMs,
       }),
@@ -339,6 +344,7 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
   const popupOnTop = usePageActivity().popupOnTop;
   const sheetOnTop = useSheetValue(sheetProgress, (v) => (v > 0 ? 1 : 0)) > 0;
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const insets = useViewInsets();
   const config = state.config;
   const ctx = useViewContext();
@@ -373,7 +379,7 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
           justifyContent: 'center',
           whiteSpace: 'pre-line',
           textAlign: 'center',
-          fontSize: 14,
+          fontSize: type.label,
           lineHeight: '22px',
           color: cssColor(colors.textSecondary ?? colors.onMedia),
           background: cssColor(colors.background),

@@ -1,5 +1,9 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { onFrameworkError } from './error-handlers';
+import { cssColor, MarloColors, MarloTypeScale } from '../ui-kit';
+
+// It may stand where no theme is above it, so it reads the base token sets.
+const fixed = MarloColors.base;
 
 export const buildErrorText = '出了点问题，请稍后重试';
 
@@ -10,7 +14,7 @@ export function BuildErrorView() {
       dir="ltr"
       data-key="app.buildError"
       style={{
-        background: '#050505',
+        background: cssColor(fixed.stageBackground),
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
@@ -20,7 +24,15 @@ export function BuildErrorView() {
         height: '100%',
       }}
     >
-      <span style={{ textAlign: 'center', fontSize: 14, color: '#9A9384' }}>{buildErrorText}</span>
+      <span
+        style={{
+          textAlign: 'center',
+          fontSize: MarloTypeScale.constant.label,
+          color: cssColor(fixed.textSecondary),
+        }}
+      >
+        {buildErrorText}
+      </span>
     </div>
   );
 }

@@ -22,6 +22,7 @@ import {
 } from './startup-wiring';
 import { listPackagedOverrideAssets, loadUiImageOverrides } from './ui-overrides';
 import { MarloAssetOverrides } from '../ui-kit/theme/marlo-asset-overrides';
+import { cssColor, MarloColors } from '../ui-kit';
 
 export const uiOverridesFailedMessage = 'marlo_ui 切图 override 清单加载失败，已回退包内默认图';
 
@@ -70,7 +71,7 @@ export function applySystemChrome(doc: Document = document): void {
       theme.setAttribute('name', 'theme-color');
       doc.head.appendChild(theme);
     }
-    theme.setAttribute('content', '#050505');
+    theme.setAttribute('content', cssColor(MarloColors.base.stageBackground));
     const orientation = globalThis.screen?.orientation as
       (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined;
     orientation?.lock?.('portrait-primary').catch(() => undefined);

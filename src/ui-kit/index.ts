@@ -14,6 +14,9 @@ export {
 } from './tokens/marlo-colors';
 export { MarloMetrics, cardRadiusBorder, cssBorderRadius } from './tokens/marlo-metrics';
 export { MarloTypeScale } from './tokens/marlo-type-scale';
+export { accentPairs, type AccentPair } from './tokens/accent-pairs';
+export { featureColors, type FeatureColorName } from './tokens/feature-colors';
+export { featureTypeSizes } from './tokens/feature-type-sizes';
 export { layers, popupLayer } from './tokens/layers';
 export {
   AdSlotScope,
@@ -153,6 +156,12 @@ export { SecondTapGuard } from './controls/second-tap-guard';
 export { MarloButton, MarloButtonSize } from './controls/marlo-button';
 export { MarloCapsule } from './controls/marlo-capsule';
 export { MarloTextButton } from './controls/marlo-text-button';
+export {
+  MarloText,
+  useTextStyle,
+  type MarloTextVariant,
+  type TextStyleOverrides,
+} from './controls/marlo-text';
 export { lightAccent } from './controls/tones';
 export { BoxedSpinner, MarloSpinner, SpinnerIndicator } from './controls/spinner-indicator';
 export { MarloProgressBar, PercentBar } from './controls/progress-bars';

@@ -1,7 +1,7 @@
 import { forwardRef, type KeyboardEvent } from 'react';
 import {
   cssColor,
-  lerpArgb,
+  lightAccent,
   MarloFieldFrame,
   Pressable,
   SvgAssetIcon,
@@ -10,8 +10,6 @@ import {
   useMarloTypeScale,
 } from '../../ui-kit';
 import { bareInputStyle } from './account-form-parts';
-
-const white = 0xffffffff;
 
 export type KeyboardAction = 'next' | 'done';
 
@@ -102,7 +100,7 @@ export function PasswordVisibilityButton({
 }) {
   const colors = useMarloColors();
   const type = useMarloTypeScale();
-  const color = enabled ? lerpArgb(colors.accent, white, 0.43) : colors.textMuted;
+  const color = enabled ? lightAccent(colors) : colors.textMuted;
   return (
     <Pressable testKey="passwordVisibility" enabled={enabled} onTap={onToggle}>
       {(pressed) => (

@@ -7,7 +7,7 @@ import {
   cssColor,
   EmptyView,
   errorViewStateFor,
-  lerpArgb,
+  lightAccent,
   LoadingView,
   MarloButton,
   MarloIllustration,
@@ -19,8 +19,6 @@ import {
 import appIconUrl from '../../../assets/branding/app_icon_dialog.png';
 import { AuthForm } from './auth-form';
 import { AgreementLine } from './login-prompt-sheet';
-
-const white = 0xffffffff;
 
 export const authPageTexts = {
   switchAccount: '切换账号',
@@ -89,7 +87,7 @@ export function BrowseFirstButton({ onTap }: { onTap: () => void }) {
             padding: '0 16px',
             fontSize: type.body,
             fontWeight: 600,
-            color: cssColor(lerpArgb(colors.accent, white, 0.43)),
+            color: cssColor(lightAccent(colors)),
             opacity: pressed ? 0.6 : 1,
           }}
         >

@@ -25,12 +25,13 @@ import { ImagePreviewArgs } from '../../net-views';
 import { WatchSecondsScope } from '../../rewards';
 import {
   AccentTheme,
-  DeepLinkFallbackPage,
-  MarloAssetOverrides,
-  MarloColors,
   appPageTransition,
   buildAppTheme,
+  cssColor,
+  DeepLinkFallbackPage,
   easeOut,
+  MarloAssetOverrides,
+  MarloColors,
   pageRouteDurationMs,
 } from '../../ui-kit';
 import { growthRoutes, shareRoute } from './growth-routes';
@@ -369,9 +370,16 @@ const launchRoute: RouteDef = {
   name: 'launch',
   transition: null,
   standalone: true,
-  // A plain screen of colour (5, 5, 5); the splash covers it.
+  // A plain near-black screen; the splash covers it.
   build: () => (
-    <div data-key="launch" style={{ position: 'absolute', inset: 0, background: 'rgb(5, 5, 5)' }} />
+    <div
+      data-key="launch"
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: cssColor(MarloColors.base.stageBackground),
+      }}
+    />
   ),
 };
 

@@ -7,9 +7,8 @@ import {
   MarloIllustration,
   MarloPngIcon,
   MarloSvgIcon,
-  cssColor,
-  useMarloColors,
   type Argb,
+  useTextStyle,
 } from '../../ui-kit';
 
 // Built on first use: a compact formatter costs tens of ms on a slow phone, and this module is
@@ -81,7 +80,7 @@ export function GrowthStateView({
   readonly text: string;
   readonly action?: ReactNode;
 }) {
-  const colors = useMarloColors();
+  const bodyLarge = useTextStyle('bodyLarge', { color: 'textPrimary' });
   return (
     <div
       data-key="growthStateView"
@@ -95,12 +94,9 @@ export function GrowthStateView({
       <MarloIllustration path={illustration} size={88} />
       <div
         style={{
+          ...bodyLarge,
           marginTop: 10,
-          fontSize: 16,
-          fontWeight: 700,
-          lineHeight: '22px',
           textAlign: 'center',
-          color: cssColor(colors.textPrimary),
         }}
       >
         {text}

@@ -9,6 +9,7 @@ import {
   checkCircleIcon,
   cssColor,
   useMarloColors,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 import {
@@ -61,6 +62,7 @@ function rankOf(text: string | undefined): number | undefined {
 
 export function GrowthBoardRow(p: GrowthBoardRowProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   if (p.large) {
     return (
       <div data-key={p.testKey ?? 'growthBoardRow'} style={{ display: 'flex', gap: 12 }}>
@@ -71,7 +73,9 @@ export function GrowthBoardRow(p: GrowthBoardRowProps) {
           caption={p.coverCaption}
         />
         <div style={{ flex: '1 1 0', minWidth: 0, padding: '2px 0' }}>
-          <div style={{ ...growthTextStyle(700, colors.textPrimary, 16, 22), ...clamp(2) }}>
+          <div
+            style={{ ...growthTextStyle(700, colors.textPrimary, type.bodyLarge, 22), ...clamp(2) }}
+          >
             {p.title}
           </div>
           {p.statusTags && p.statusTags.length > 0 ? (
@@ -82,7 +86,12 @@ export function GrowthBoardRow(p: GrowthBoardRowProps) {
             </div>
           ) : null}
           {p.subtitle ? (
-            <div style={{ ...growthTextStyle(400, colors.textSecondary, 12, 18), marginTop: 6 }}>
+            <div
+              style={{
+                ...growthTextStyle(400, colors.textSecondary, type.caption, 18),
+                marginTop: 6,
+              }}
+            >
               {p.subtitle}
             </div>
           ) : null}
@@ -93,7 +102,7 @@ export function GrowthBoardRow(p: GrowthBoardRowProps) {
   const delta = p.rankDelta ?? 0;
   const deltaColor = delta > 0 ? colors.success : colors.textSecondary;
   const subtitleLines = p.rankText !== undefined ? (p.progress !== undefined ? 1 : 2) : undefined;
-  const metaStyle = growthTextStyle(400, colors.textSecondary, 12, 17, true);
+  const metaStyle = growthTextStyle(400, colors.textSecondary, type.caption, 17, true);
   const showReached = p.reached === true && !!p.reachedLabel;
   const right =
     p.valueText !== undefined ||
@@ -138,7 +147,7 @@ export function GrowthBoardRow(p: GrowthBoardRowProps) {
           <div
             data-key="growthRowTitle"
             style={{
-              ...growthTextStyle(600, colors.textPrimary, 15, 22),
+              ...growthTextStyle(600, colors.textPrimary, type.body, 22),
               ...oneLine,
               flex: '0 1 auto',
             }}
@@ -157,7 +166,7 @@ export function GrowthBoardRow(p: GrowthBoardRowProps) {
                 display: 'inline-flex',
                 alignItems: 'center',
                 flex: 'none',
-                ...growthTextStyle(700, deltaColor, 11, 14, true),
+                ...growthTextStyle(700, deltaColor, type.micro, 14, true),
               }}
             >
               {MarloPngIcon.named(delta > 0 ? 'chevron_up' : 'chevron_down', 12, deltaColor)}
@@ -175,7 +184,7 @@ export function GrowthBoardRow(p: GrowthBoardRowProps) {
             data-key="growthRowSubtitle"
             data-lines={subtitleLines}
             style={{
-              ...growthTextStyle(400, colors.textSecondary, 12, 17),
+              ...growthTextStyle(400, colors.textSecondary, type.caption, 17),
               marginTop: 3,
               ...(subtitleLines !== undefined ? clamp(subtitleLines) : {}),
             }}
@@ -218,13 +227,16 @@ export function GrowthBoardRow(p: GrowthBoardRowProps) {
               <SplitValueText
                 testKey="growthRowValue"
                 text={p.valueText}
-                valueStyle={growthTextStyle(700, colors.textPrimary, 16, 20, true)}
-                unitStyle={growthTextStyle(500, colors.textSecondary, 11, 14)}
+                valueStyle={growthTextStyle(700, colors.textPrimary, type.bodyLarge, 20, true)}
+                unitStyle={growthTextStyle(500, colors.textSecondary, type.micro, 14)}
               />
             ) : null}
             {p.valueCaption !== undefined ? (
               <div
-                style={{ ...growthTextStyle(500, colors.textSecondary, 11, 14, true), ...oneLine }}
+                style={{
+                  ...growthTextStyle(500, colors.textSecondary, type.micro, 14, true),
+                  ...oneLine,
+                }}
               >
                 {p.valueCaption}
               </div>
@@ -236,7 +248,7 @@ export function GrowthBoardRow(p: GrowthBoardRowProps) {
               style={{ height: 32, display: 'flex', alignItems: 'center', gap: 4, marginBottom: 8 }}
             >
               {checkCircleIcon(16, colors.success)}
-              <span style={{ ...growthTextStyle(600, colors.success, 13, 18), ...oneLine }}>
+              <span style={{ ...growthTextStyle(600, colors.success, type.small, 18), ...oneLine }}>
                 {p.reachedLabel}
               </span>
             </div>

@@ -11,6 +11,7 @@ import {
   useMarloColors,
   withOpacity,
   type Argb,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 
@@ -67,6 +68,7 @@ export function SplitValueText({
 
 export function GrowthStatStrip({ stats }: { readonly stats: readonly GrowthStat[] }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div data-key="growthStatStrip" style={{ display: 'flex', alignItems: 'center' }}>
       {stats.map((s, i) => (
@@ -90,12 +92,12 @@ export function GrowthStatStrip({ stats }: { readonly stats: readonly GrowthStat
           >
             <SplitValueText
               text={s.value}
-              valueStyle={growthTextStyle(800, colors.textPrimary, 22, 28, true)}
-              unitStyle={growthTextStyle(500, colors.textSecondary, 12, 16)}
+              valueStyle={growthTextStyle(800, colors.textPrimary, type.headline, 28, true)}
+              unitStyle={growthTextStyle(500, colors.textSecondary, type.caption, 16)}
             />
             <div
               style={{
-                ...growthTextStyle(400, colors.textSecondary, 12, 16),
+                ...growthTextStyle(400, colors.textSecondary, type.caption, 16),
                 ...oneLine,
                 maxWidth: '100%',
                 textAlign: 'center',
@@ -187,6 +189,7 @@ export function toneColor(tone: GrowthStatusTone, colors: ReturnType<typeof useM
 
 export function GrowthStatusPill({ label, tone }: GrowthStatusTag) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   if (tone === 'neutral' || tone === 'gold') {
     return <MarloMiniTag text={label} accent={tone === 'gold'} />;
   }
@@ -202,7 +205,7 @@ export function GrowthStatusPill({ label, tone }: GrowthStatusTag) {
         display: 'inline-flex',
         alignItems: 'center',
         background: cssColor(withOpacity(c, 0.12)),
-        ...growthTextStyle(400, c, 11, 14),
+        ...growthTextStyle(400, c, type.micro, 14),
         ...oneLine,
       }}
     >
@@ -259,6 +262,7 @@ export function GrowthBoardTextAction({
   readonly testKey?: string;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const color =
     onTap === undefined
       ? colors.textMuted
@@ -268,13 +272,16 @@ export function GrowthBoardTextAction({
   const text =
     style === 'link'
       ? {
-          ...growthTextStyle(400, color, 12, 17, true),
+          ...growthTextStyle(400, color, type.caption, 17, true),
           display: '-webkit-box',
           WebkitLineClamp: 2,
           WebkitBoxOrient: 'vertical' as const,
           overflow: 'hidden',
         }
-      : { ...growthTextStyle(style === 'strong' ? 600 : 400, color, 13, 18, true), ...oneLine };
+      : {
+          ...growthTextStyle(style === 'strong' ? 600 : 400, color, type.small, 18, true),
+          ...oneLine,
+        };
   const content = (pressed: boolean) => (
     <div
       data-color={cssColor(color)}

@@ -12,6 +12,7 @@ import {
   lerpArgb,
   useMarloColors,
   useModalRoute,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 
@@ -33,6 +34,7 @@ export function GrowthCoverThumb({
   readonly rank?: number;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const tint = (o: number) => cssColor(lerpArgb(colors.background, colors.accent, o));
   return (
     <div
@@ -61,7 +63,7 @@ export function GrowthCoverThumb({
         <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 4 }}>
           {icon}
           {caption ? (
-            <div style={{ ...growthTextStyle(600, colors.accent, 11, 14), ...oneLine }}>
+            <div style={{ ...growthTextStyle(600, colors.accent, type.micro, 14), ...oneLine }}>
               {caption}
             </div>
           ) : null}
@@ -135,6 +137,7 @@ export interface GrowthSheetFrameProps {
 /** While busy neither the close button, back nor the barrier closes the sheet. */
 export function GrowthSheetFrame(p: GrowthSheetFrameProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const route = useModalRoute();
   useEffect(() => {
     route?.setPopBlocked(p.busy);
@@ -192,7 +195,7 @@ export function GrowthSheetFrame(p: GrowthSheetFrameProps) {
                 data-key="growthSheetSubtitle"
                 style={{
                   marginTop: 2,
-                  fontSize: 12,
+                  fontSize: type.caption,
                   lineHeight: '16px',
                   color: cssColor(colors.textSecondary),
                   fontVariantNumeric: 'tabular-nums',

@@ -5,10 +5,11 @@ import {
   MarloCard,
   MarloCheckCircle,
   cssColor,
-  lerpArgb,
   useMarloColors,
   watchAdIcon,
   withOpacity,
+  useMarloTypeScale,
+  lightAccent,
 } from '../../ui-kit';
 import { GrowthRowActionButton } from './growth-campaign-parts';
 import { GrowthPrimaryButton } from './growth-sheet-parts';
@@ -36,6 +37,7 @@ export function TicketCountGrid({
   readonly onSelect: (count: number) => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const cell = (o: TicketOption, wide: boolean) => {
     const on = o.count === selected;
     return (
@@ -56,7 +58,7 @@ export function TicketCountGrid({
           background: cssColor(on ? withOpacity(colors.accent, 0.16) : colors.surfaceRaised),
           color: cssColor(on ? colors.accent : o.enabled ? colors.textPrimary : colors.textMuted),
           fontWeight: o.count > 0 ? 700 : 600,
-          fontSize: o.count > 0 ? 16 : 14,
+          fontSize: o.count > 0 ? type.bodyLarge : type.label,
           lineHeight: o.count > 0 ? '22px' : '20px',
           fontVariantNumeric: 'tabular-nums',
           whiteSpace: 'nowrap',
@@ -116,12 +118,13 @@ const freeSuffix = /\s*\([^()]*\)$/;
 
 export function TicketSpendForm(p: TicketSpendFormProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const card = (key: string, minHeight: number, children: ReactNode) => (
     <MarloCard level="lift" sheen={false} padding="4px 12px" testKey={key}>
       <div style={{ minHeight, display: 'flex', alignItems: 'center', gap: 10 }}>{children}</div>
     </MarloCard>
   );
-  const infoColor = p.coinStyled ? colors.coin : lerpArgb(colors.accent, colors.pureWhite, 0.43);
+  const infoColor = p.coinStyled ? colors.coin : lightAccent(colors);
   const hasInfo = p.todayLine !== undefined || p.infoLine !== undefined || p.note !== '';
   return (
     <div data-key="ticketSpendForm" style={{ display: 'flex', flexDirection: 'column' }}>
@@ -130,7 +133,7 @@ export function TicketSpendForm(p: TicketSpendFormProps) {
           {p.balanceIcon !== undefined ? (
             <VoteStatRow icon={p.balanceIcon} text={p.balanceText} />
           ) : (
-            <div style={voteCounterTextStyle(colors.textStrong)}>{p.balanceText}</div>
+            <div style={voteCounterTextStyle(type, colors.textStrong)}>{p.balanceText}</div>
           )}
         </div>
       ) : null}
@@ -163,7 +166,7 @@ export function TicketSpendForm(p: TicketSpendFormProps) {
             data-key="ticketSectionLabel"
             style={{
               fontWeight: 600,
-              fontSize: 15,
+              fontSize: type.body,
               lineHeight: '22px',
               color: cssColor(colors.textPrimary),
             }}
@@ -197,7 +200,7 @@ export function TicketSpendForm(p: TicketSpendFormProps) {
       {hasInfo ? (
         <div style={{ marginTop: 12, display: 'flex', flexDirection: 'column', gap: 4 }}>
           {p.todayLine !== undefined ? (
-            <div data-key="ticketTodayLine" style={voteCounterTextStyle(colors.textMuted)}>
+            <div data-key="ticketTodayLine" style={voteCounterTextStyle(type, colors.textMuted)}>
               {p.todayLine}
             </div>
           ) : null}
@@ -205,7 +208,7 @@ export function TicketSpendForm(p: TicketSpendFormProps) {
             <div
               data-key="ticketInfoLine"
               style={{
-                ...voteCounterTextStyle(infoColor),
+                ...voteCounterTextStyle(type, infoColor),
                 display: 'flex',
                 alignItems: 'center',
                 gap: 4,
@@ -219,7 +222,7 @@ export function TicketSpendForm(p: TicketSpendFormProps) {
             <div
               data-key="ticketNote"
               style={{
-                ...voteCounterTextStyle(colors.textMuted),
+                ...voteCounterTextStyle(type, colors.textMuted),
                 ...(p.noteMaxLines !== undefined
                   ? {
                       display: '-webkit-box',

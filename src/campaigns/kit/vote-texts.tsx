@@ -9,6 +9,8 @@ import {
   cssColor,
   useMarloColors,
   type Argb,
+  useMarloTypeScale,
+  type MarloTypeScale,
 } from '../../ui-kit';
 
 export type TextSpan =
@@ -94,9 +96,9 @@ export function highlightNumbersText(
 }
 
 /** The small tabular style of the form's info lines. */
-export function voteCounterTextStyle(color: Argb): CSSProperties {
+export function voteCounterTextStyle(type: MarloTypeScale, color: Argb): CSSProperties {
   return {
-    fontSize: 12,
+    fontSize: type.caption,
     lineHeight: '18px',
     color: cssColor(color),
     fontVariantNumeric: 'tabular-nums',
@@ -117,6 +119,7 @@ export function VoteRewardLineText({
   readonly suffix: RegExp;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const parts = splitAtSuffix(text, suffix);
   return (
     <div
@@ -124,7 +127,7 @@ export function VoteRewardLineText({
       style={{
         flex: '1 1 0',
         minWidth: 0,
-        fontSize: 13,
+        fontSize: type.small,
         lineHeight: '20px',
         color: cssColor(colors.textStrong),
       }}
@@ -144,6 +147,7 @@ export function VoteRewardLineText({
 
 export function VoteStatRow({ icon, text }: { readonly icon: ReactNode; readonly text: string }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div data-key="voteStatRow" style={{ display: 'flex', alignItems: 'flex-start', gap: 10 }}>
       <div style={{ width: 32, height: 32, flex: 'none', display: 'grid', placeItems: 'center' }}>
@@ -154,12 +158,12 @@ export function VoteStatRow({ icon, text }: { readonly icon: ReactNode; readonly
           text,
           {
             fontWeight: 800,
-            fontSize: 18,
+            fontSize: type.title,
             fontVariantNumeric: 'tabular-nums',
             color: cssColor(colors.accent),
           },
           {
-            fontSize: 14,
+            fontSize: type.label,
             lineHeight: '24px',
             color: cssColor(colors.textStrong),
             whiteSpace: 'nowrap',
@@ -195,6 +199,7 @@ export function CountStepper({
   readonly label: string;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const button = (by: 1 | -1) => {
     const on = stepperCanStep(value, max, by, onChanged !== undefined);
     // A thumb lands a little low on these small buttons; the box takes presses just below.
@@ -254,12 +259,12 @@ export function CountStepper({
             fontWeight: 700,
             fontVariantNumeric: 'tabular-nums',
             lineHeight: '22px',
-            fontSize: 16,
+            fontSize: type.bodyLarge,
           }}
         >
           {value}
         </span>
-        <span style={{ fontSize: 12 }}>{` ${unit}`}</span>
+        <span style={{ fontSize: type.caption }}>{` ${unit}`}</span>
       </div>
       {button(1)}
     </div>

@@ -1,4 +1,11 @@
-import { Pressable, SvgAssetIcon, cssColor, useMarloColors, useMarloMetrics } from '../../ui-kit';
+import {
+  Pressable,
+  SvgAssetIcon,
+  cssColor,
+  useMarloColors,
+  useMarloMetrics,
+  useMarloTypeScale,
+} from '../../ui-kit';
 import { StatusDot } from '../../rewards';
 import { growthTextStyle } from '../../rewards/components/growth-text-style';
 
@@ -12,6 +19,7 @@ export interface GrowthFollowEntryPillProps {
 export function GrowthFollowEntryPill({ label, onTap, dot }: GrowthFollowEntryPillProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   return (
     <Pressable
       testKey="growthFollowEntryPill"
@@ -35,7 +43,7 @@ export function GrowthFollowEntryPill({ label, onTap, dot }: GrowthFollowEntryPi
           <SvgAssetIcon path="assets/svg/fav_off.svg" size={14} color={colors.textDescription} />
           <span
             style={{
-              ...growthTextStyle(600, colors.textPrimary, 13, 18, true),
+              ...growthTextStyle(600, colors.textPrimary, type.small, 18, true),
               whiteSpace: 'nowrap',
             }}
           >

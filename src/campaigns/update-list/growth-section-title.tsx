@@ -1,4 +1,4 @@
-import { useMarloColors } from '../../ui-kit';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit';
 import { growthTextStyle } from '../../rewards/components/growth-text-style';
 
 export function GrowthSectionTitle({
@@ -11,14 +11,17 @@ export function GrowthSectionTitle({
   readonly testKey?: string;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key={testKey ?? 'growthSectionTitle'}
       style={{ display: 'flex', alignItems: 'baseline', gap: 8 }}
     >
-      <span style={growthTextStyle(700, colors.textPrimary, 15, 22)}>{title}</span>
+      <span style={growthTextStyle(700, colors.textPrimary, type.body, 22)}>{title}</span>
       {caption !== undefined && (
-        <span style={growthTextStyle(400, colors.textMuted, 12, 16, true)}>{caption}</span>
+        <span style={growthTextStyle(400, colors.textMuted, type.caption, 16, true)}>
+          {caption}
+        </span>
       )}
     </div>
   );

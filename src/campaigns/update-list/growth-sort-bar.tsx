@@ -1,4 +1,4 @@
-import { Pressable, useMarloColors, useMarloMetrics } from '../../ui-kit';
+import { Pressable, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit';
 import { useWorkThumbStyle } from '../../rewards';
 import { growthTextStyle } from '../../rewards/components/growth-text-style';
 
@@ -24,6 +24,7 @@ export function GrowthSortBar({
 }: GrowthSortBarProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const tint = useWorkThumbStyle().tint;
   return (
     <div data-key={testKey ?? 'growthSortBar'} style={{ display: 'flex', alignItems: 'center' }}>
@@ -55,7 +56,7 @@ export function GrowthSortBar({
                     padding: `0 ${metrics.spaceS}px`,
                     display: 'flex',
                     alignItems: 'center',
-                    ...growthTextStyle(on ? 700 : 400, on ? tint : colors.textSoft, 13, 18),
+                    ...growthTextStyle(on ? 700 : 400, on ? tint : colors.textSoft, type.small, 18),
                   }}
                 >
                   {s.label}
@@ -68,7 +69,7 @@ export function GrowthSortBar({
       {caption !== undefined && (
         <span
           data-key="growthSortCaption"
-          style={growthTextStyle(400, colors.textMuted, 12, 16, true)}
+          style={growthTextStyle(400, colors.textMuted, type.caption, 16, true)}
         >
           {caption}
         </span>

@@ -15,6 +15,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   type CoverCornerBadge,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { useWorkThumbStyle } from '../../rewards';
 import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
@@ -101,7 +102,8 @@ function Highlighted({
 
 function Meta({ text, lines }: { text: string; lines: number }) {
   const colors = useMarloColors();
-  const style = growthTextStyle(400, colors.textSoft, 12, 16, true);
+  const type = useMarloTypeScale();
+  const style = growthTextStyle(400, colors.textSoft, type.caption, 16, true);
   if (lines < 2 || !text.includes(metaSeparator)) {
     return (
       <div
@@ -194,6 +196,7 @@ function TrailingAction({ action, wide }: { action: GrowthWorkAction; wide: bool
 
 function LinkLine({ text, onLink }: { text: string; onLink?: () => void }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <Pressable
       testKey="growthWorkLink"
@@ -205,7 +208,12 @@ function LinkLine({ text, onLink }: { text: string; onLink?: () => void }) {
         <span style={{ display: 'flex', alignItems: 'center', gap: 2, minWidth: 0 }}>
           <span
             style={{
-              ...growthTextStyle(400, pressed ? colors.textDescription : colors.textSoft, 12, 16),
+              ...growthTextStyle(
+                400,
+                pressed ? colors.textDescription : colors.textSoft,
+                type.caption,
+                16,
+              ),
               ...oneLine,
             }}
           >
@@ -221,6 +229,7 @@ function LinkLine({ text, onLink }: { text: string; onLink?: () => void }) {
 export function GrowthWorkRow(p: GrowthWorkRowProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const style = useWorkThumbStyle();
   const wideLayout = p.wide ?? false;
   const thumb = workThumbSize(style, p.coverAspect, wideLayout);
@@ -229,7 +238,10 @@ export function GrowthWorkRow(p: GrowthWorkRowProps) {
   const highlightColor = p.highlightColor ?? (p.success ? colors.success : colors.textPrimary);
   const tags = p.tags ?? [];
   const hasTags = tags.length > 0 || (p.extraTag !== undefined && p.extraTag !== '');
-  const subtitleStyle = { ...growthTextStyle(400, colors.textDescription, 13, 18), ...oneLine };
+  const subtitleStyle = {
+    ...growthTextStyle(400, colors.textDescription, type.small, 18),
+    ...oneLine,
+  };
   return (
     <Pressable
       testKey={p.testKey ?? 'growthWorkRow'}
@@ -304,13 +316,16 @@ export function GrowthWorkRow(p: GrowthWorkRowProps) {
                   style={
                     wideLayout
                       ? {
-                          ...growthTextStyle(600, colors.textPrimary, 15, 21),
+                          ...growthTextStyle(600, colors.textPrimary, type.body, 21),
                           overflow: 'hidden',
                           display: '-webkit-box',
                           WebkitBoxOrient: 'vertical',
                           WebkitLineClamp: 2,
                         }
-                      : { ...growthTextStyle(700, colors.textPrimary, 16, 22), ...oneLine }
+                      : {
+                          ...growthTextStyle(700, colors.textPrimary, type.bodyLarge, 22),
+                          ...oneLine,
+                        }
                   }
                 >
                   {p.title}

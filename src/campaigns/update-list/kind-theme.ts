@@ -1,14 +1,22 @@
 // The page themes of the update pages, one accent pair per content kind.
-import { MarloColors, MarloMetrics, tokenSetOf, type AppTheme, type Argb } from '../../ui-kit';
+import {
+  MarloColors,
+  MarloMetrics,
+  accentPairs,
+  featureColors,
+  tokenSetOf,
+  type AppTheme,
+  type Argb,
+} from '../../ui-kit';
 import { WorkThumbStyle, accentSoftOf, growthThemeOf } from '../../rewards';
 
 export type ContentKind = 'video' | 'post' | 'drama';
 
 const kindColors: Readonly<Record<string, readonly [Argb, Argb, Argb | undefined]>> = {
-  video: [0xff6b93ff, 0xff203879, 0xffc9d7ff],
-  post: [0xffff8e7a, 0xff74281b, 0xffffd2c8],
+  video: [...accentPairs.video, featureColors.videoThumbTint],
+  post: [...accentPairs.community, featureColors.postThumbTint],
 };
-const dramaColors = [0xfffe427f, 0xff741b38, undefined] as const;
+const dramaColors = [...accentPairs.brand, undefined] as const;
 
 /** The page theme of a content kind: its accent pair over the growth theme, and its thumb style. */
 export function buildKindTheme(theme: AppTheme, kind: string): AppTheme {

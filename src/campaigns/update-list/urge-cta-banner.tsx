@@ -1,4 +1,11 @@
-import { MarloButton, SvgAssetIcon, cssColor, useMarloColors, useMarloMetrics } from '../../ui-kit';
+import {
+  MarloButton,
+  SvgAssetIcon,
+  cssColor,
+  useMarloColors,
+  useMarloMetrics,
+  useMarloTypeScale,
+} from '../../ui-kit';
 import { growthTextStyle } from '../../rewards/components/growth-text-style';
 import { splitHighlight } from './growth-work-row';
 
@@ -14,6 +21,7 @@ export interface UrgeCtaBannerProps {
 export function UrgeCtaBanner({ message, highlight, onTap }: UrgeCtaBannerProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const parts = splitHighlight(message, highlight);
   return (
     <div
@@ -46,7 +54,7 @@ export function UrgeCtaBanner({ message, highlight, onTap }: UrgeCtaBannerProps)
       <span
         data-key="urgeCtaMessage"
         style={{
-          ...growthTextStyle(400, colors.textDescription, 13, 19),
+          ...growthTextStyle(400, colors.textDescription, type.small, 19),
           flex: '1 1 0',
           minWidth: 0,
         }}

@@ -24,12 +24,13 @@ import {
   PagedListView,
   buildPageAppBar,
   cssColor,
-  lerpArgb,
   useAppTheme,
   useMarloColors,
   useMarloMetrics,
   useViewContext,
   ZhUiStrings,
+  useMarloTypeScale,
+  lightAccent,
 } from '../../ui-kit';
 import { buildKindTheme } from '../update-list/kind-theme';
 import { GrowthChoiceChips } from '../update-list/growth-choice-chips';
@@ -46,8 +47,6 @@ export const followingFilters = [
 ] as const;
 
 const strings = new ZhUiStrings();
-
-const white = 0xffffffff;
 const noRetryCodes = new Set(['UPDATE_CONFIG_INVALID', 'VALIDATION_ERROR', 'GROWTH_MODULE_OFF']);
 
 /** The failure view of both update lists: offline for a network error, else unavailable. */
@@ -166,7 +165,7 @@ function FollowedAppBar(p: { manage: boolean; showManage: boolean; onToggle: () 
                 key="manage"
                 testKey="followedManage"
                 label={p.manage ? '完成' : '管理'}
-                {...(p.manage ? { color: lerpArgb(colors.accent, white, 0.43) } : {})}
+                {...(p.manage ? { color: lightAccent(colors) } : {})}
                 onTap={p.onToggle}
               />,
             ]
@@ -192,6 +191,7 @@ function FollowedList({
   const container = useContainer();
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const rebuild = useReducer((n: number) => n + 1, 0)[1];
   const store = controller.store;
   const counts = store.followingCounts;
@@ -215,7 +215,7 @@ function FollowedList({
       <div
         style={{
           margin: '8px 16px 0',
-          fontSize: 12,
+          fontSize: type.caption,
           lineHeight: 1.3333,
           color: cssColor(colors.textSecondary),
         }}

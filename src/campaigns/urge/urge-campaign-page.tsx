@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useContainer, useWatch } from '../../platform/container';
-import { SurfaceCard, useMarloColors, useViewContext } from '../../ui-kit';
+import { SurfaceCard, useMarloColors, useViewContext, useMarloTypeScale } from '../../ui-kit';
 import { encodePathSegment, growthBadgesProvider, showGrowthRulesSheet } from '../../rewards';
 import {
   campaignKindIcon,
@@ -147,6 +147,7 @@ function UrgeRow({
 
 function TicketCard({ summary }: { readonly summary: UrgeJson }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const ctx = useViewContext();
   const count = useTicketBalanceText('urge');
   const cycle = urgeCycleText(summary);
@@ -158,16 +159,19 @@ function TicketCard({ summary }: { readonly summary: UrgeJson }) {
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 4 }}>
             <span
               data-key="urgeTicketCount"
-              style={growthTextStyle(800, colors.textPrimary, 22, 28, true)}
+              style={growthTextStyle(800, colors.textPrimary, type.headline, 28, true)}
             >
               {count}
             </span>
-            <span style={growthTextStyle(500, colors.textSecondary, 13, 18)}>催更票</span>
+            <span style={growthTextStyle(500, colors.textSecondary, type.small, 18)}>催更票</span>
           </div>
           {cycle !== '' ? (
             <div
               data-key="urgeCycleText"
-              style={{ ...growthTextStyle(400, colors.textSecondary, 12, 17, true), ...oneLine }}
+              style={{
+                ...growthTextStyle(400, colors.textSecondary, type.caption, 17, true),
+                ...oneLine,
+              }}
             >
               {cycle}
             </div>

@@ -7,6 +7,7 @@ import {
   useMarloColors,
   useModalRoute,
   type ViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { urgePaybackMessage, urgePaybackTitle, type UrgePayback } from './urge-paybacks';
 
@@ -43,6 +44,7 @@ export function UrgePaybackCard({
   readonly onWatch: () => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const canWatch = payback.workId !== undefined;
   return (
     <div data-key="urgePaybackDialog" style={{ width: '100%', paddingTop: 56 }}>
@@ -59,7 +61,7 @@ export function UrgePaybackCard({
                 data-key="urgePaybackTickets"
                 style={{
                   marginTop: 8,
-                  fontSize: 12,
+                  fontSize: type.caption,
                   lineHeight: '16px',
                   color: cssColor(colors.textSecondary),
                 }}

@@ -9,6 +9,7 @@ import {
   checkCircleIcon,
   cssColor,
   useMarloColors,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 import { formatCampaignCount } from '../kit/campaign-routines';
@@ -54,6 +55,7 @@ export function UrgeProgressCardView({
   readonly top?: number;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   if (state['urgeable'] !== true) return null;
   const s = UrgeWorkState.from(new UrgeJson(state));
   const tone = s.reached ? colors.success : colors.accent;
@@ -72,13 +74,19 @@ export function UrgeProgressCardView({
         </span>
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <div style={{ display: 'flex', alignItems: 'baseline', gap: 6, minWidth: 0 }}>
-            <span style={growthTextStyle(600, colors.textPrimary, 14, 20)}>本周催更</span>
-            <span data-key="urgeCardValue" style={growthTextStyle(700, tone, 16, 22, true)}>
+            <span style={growthTextStyle(600, colors.textPrimary, type.label, 20)}>本周催更</span>
+            <span
+              data-key="urgeCardValue"
+              style={growthTextStyle(700, tone, type.bodyLarge, 22, true)}
+            >
               {formatCampaignCount(s.integer('urgeValue'), false)}
             </span>
             <span
               data-key="urgeCardGoal"
-              style={{ ...growthTextStyle(400, colors.textSecondary, 12, 16, true), ...oneLine }}
+              style={{
+                ...growthTextStyle(400, colors.textSecondary, type.caption, 16, true),
+                ...oneLine,
+              }}
             >
               {urgeGoalLine(s)}
             </span>
@@ -90,7 +98,7 @@ export function UrgeProgressCardView({
         {s.reached ? (
           <div data-key="urgeCardReached" style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
             {checkCircleIcon(16, colors.success)}
-            <span style={growthTextStyle(600, colors.success, 13, 18)}>已达标</span>
+            <span style={growthTextStyle(600, colors.success, type.small, 18)}>已达标</span>
           </div>
         ) : (
           <MarloButton
@@ -107,7 +115,7 @@ export function UrgeProgressCardView({
         <div
           data-key="urgeCardPayback"
           style={{
-            ...growthTextStyle(400, colors.textSecondary, 12, 17),
+            ...growthTextStyle(400, colors.textSecondary, type.caption, 17),
             marginTop: 8,
             display: '-webkit-box',
             WebkitLineClamp: 3,

@@ -12,6 +12,7 @@ import {
   useMarloColors,
   useViewContext,
   watchAdIcon,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import {
   adUnavailablePurposesProvider,
@@ -91,6 +92,7 @@ function TicketCard({
   readonly onNominate: () => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const unavailable = useWatch(adUnavailablePurposesProvider);
   const count = useTicketBalanceText('wish');
   const ad = summary.object('adTicket');
@@ -103,11 +105,11 @@ function TicketCard({
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
           <div
             data-key="wishTicketCount"
-            style={growthTextStyle(800, colors.textPrimary, 22, 28, true)}
+            style={growthTextStyle(800, colors.textPrimary, type.headline, 28, true)}
           >
             {count}
           </div>
-          <div style={growthTextStyle(500, colors.textSecondary, 12, 17)}>心愿票</div>
+          <div style={growthTextStyle(500, colors.textSecondary, type.caption, 17)}>心愿票</div>
         </div>
         {summary.canNominate ? (
           <GrowthPrimaryButton
@@ -134,7 +136,13 @@ function TicketCard({
                 }}
               >
                 {watchAdIcon(18, busy ? colors.textMuted : colors.accent)}
-                <span style={{ ...growthTextStyle(500, dim, 13, 18), ...oneLine, flex: '1 1 0' }}>
+                <span
+                  style={{
+                    ...growthTextStyle(500, dim, type.small, 18),
+                    ...oneLine,
+                    flex: '1 1 0',
+                  }}
+                >
                   {`看视频得心愿票 ×${ad?.integer('perView') ?? 0} · ${secondsText(ad?.integer('minWatchSeconds') ?? 0)}`}
                 </span>
                 {chevronRightIcon(16, colors.textSecondary)}

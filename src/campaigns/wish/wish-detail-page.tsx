@@ -14,6 +14,7 @@ import {
   formatThousands,
   useMarloColors,
   useViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { GrowthBottomBar, encodePathSegment, growthConfigProvider } from '../../rewards';
 import { GrowthStateView, campaignKindIcon, formatCampaignCount } from '../kit/campaign-routines';
@@ -92,6 +93,7 @@ export function wishGapProgress(votes: number, gapVotes: number): number {
 
 export function WishTimeline({ rows }: { readonly rows: readonly WishTimelineRow[] }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div data-key="wishTimeline">
       {rows.map((r, i) => {
@@ -135,14 +137,16 @@ export function WishTimeline({ rows }: { readonly rows: readonly WishTimelineRow
                 style={growthTextStyle(
                   r.done ? 600 : 400,
                   r.done ? colors.textStrong : colors.textMuted,
-                  14,
+                  type.label,
                   20,
                 )}
               >
                 {r.label}
               </div>
               {r.date !== '' ? (
-                <div style={growthTextStyle(400, colors.textSecondary, 12, 17, true)}>{r.date}</div>
+                <div style={growthTextStyle(400, colors.textSecondary, type.caption, 17, true)}>
+                  {r.date}
+                </div>
               ) : null}
             </div>
           </div>
@@ -154,6 +158,7 @@ export function WishTimeline({ rows }: { readonly rows: readonly WishTimelineRow
 
 function MyPanel({ id }: { readonly id: string }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const container = useContainer();
   const my = useWatch(wishMyStateProvider(id));
   if (my.kind === 'loading' && !AsyncValue.hasValue(my)) {
@@ -163,7 +168,9 @@ function MyPanel({ id }: { readonly id: string }) {
   if (my.kind === 'error' || !state) {
     return (
       <div data-key="wishMyError" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
-        <span style={growthTextStyle(400, colors.textMuted, 12, 17)}>操作失败，请稍后重试</span>
+        <span style={growthTextStyle(400, colors.textMuted, type.caption, 17)}>
+          操作失败，请稍后重试
+        </span>
         <MarloButton
           label="重试"
           tone="secondary"
@@ -180,11 +187,13 @@ function MyPanel({ id }: { readonly id: string }) {
   const payback = state.object('estimatedPayback');
   return (
     <div data-key="wishMyPanel">
-      <div style={growthTextStyle(400, colors.textMuted, 12, 17, true)}>{parts.join(' · ')}</div>
+      <div style={growthTextStyle(400, colors.textMuted, type.caption, 17, true)}>
+        {parts.join(' · ')}
+      </div>
       {payback && payback.integer('amount') > 0 && payback.text('label') !== '' ? (
         <div style={{ display: 'flex', alignItems: 'center', gap: 4, marginTop: 4 }}>
           <PayCoinGlyph size={12} />
-          <span style={growthTextStyle(500, colors.coin, 12, 17, true)}>
+          <span style={growthTextStyle(500, colors.coin, type.caption, 17, true)}>
             {payback.text('label')}
           </span>
         </div>
@@ -195,6 +204,7 @@ function MyPanel({ id }: { readonly id: string }) {
 
 function Content({ item, id }: { readonly item: WishItem; readonly id: string }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const direction = item.object('direction')?.text('name') ?? '';
   const pills: GrowthStatusTag[] = [
     ...(direction !== '' ? [{ label: direction, tone: 'neutral' as const }] : []),
@@ -243,7 +253,7 @@ function Content({ item, id }: { readonly item: WishItem; readonly id: string })
                 fontVariantNumeric: 'tabular-nums',
                 color: cssColor(colors.accent),
               },
-              growthTextStyle(500, colors.textStrong, 14, 20),
+              growthTextStyle(500, colors.textStrong, type.label, 20),
               { strut: true, gap: 2 },
             )}
             <div style={{ marginTop: 8 }}>
@@ -261,7 +271,7 @@ function Content({ item, id }: { readonly item: WishItem; readonly id: string })
         >
           {[...(voterLine !== undefined ? [voterLine] : []), ...nominatorLines].map((l, i) => (
             <Fragment key={i}>
-              <div style={growthTextStyle(400, colors.textMuted, 12, 17, true)}>{l}</div>
+              <div style={growthTextStyle(400, colors.textMuted, type.caption, 17, true)}>{l}</div>
             </Fragment>
           ))}
         </div>

@@ -10,7 +10,6 @@ import {
   MarloTextArea,
   cssColor,
   formatThousands,
-  lerpArgb,
   showAppToast,
   showScrollableSheet,
   useMarloColors,
@@ -18,6 +17,8 @@ import {
   useViewContext,
   withOpacity,
   type ViewContext,
+  useMarloTypeScale,
+  lightAccent,
 } from '../../ui-kit';
 import { infoIcon } from '../kit/campaign-routines';
 import { GrowthBoardTextAction, GrowthOptionBar } from '../kit/growth-campaign-parts';
@@ -84,6 +85,7 @@ export function WishNominateSheet({
   const ctx = useViewContext();
   const route = useModalRoute();
   const colors = useMarloColors();
+  const typeScale = useMarloTypeScale();
   const [state] = useState(
     () =>
       new NominateState(summary, container.read(clockProvider), (t) =>
@@ -120,14 +122,21 @@ export function WishNominateSheet({
     }
   };
   const label = (text: string) => (
-    <div style={{ ...growthTextStyle(600, colors.textPrimary, 15, 22), margin: '16px 0 8px' }}>
+    <div
+      style={{
+        ...growthTextStyle(600, colors.textPrimary, typeScale.body, 22),
+        margin: '16px 0 8px',
+      }}
+    >
       {text}
     </div>
   );
   const counter = (n: number, max: number) => (
-    <span style={growthTextStyle(400, colors.textMuted, 12, 17, true)}>{`${n}/${max}`}</span>
+    <span
+      style={growthTextStyle(400, colors.textMuted, typeScale.caption, 17, true)}
+    >{`${n}/${max}`}</span>
   );
-  const ink = lerpArgb(colors.accent, colors.pureWhite, 0.43);
+  const ink = lightAccent(colors);
   return (
     <GrowthThemeScope>
       <GrowthSheetFrame title="提名心愿" onClose={() => route?.pop()} busy={state.submitting}>
@@ -173,7 +182,7 @@ export function WishNominateSheet({
                     border: 'none',
                     outline: 'none',
                     color: cssColor(colors.textPrimary),
-                    fontSize: 15,
+                    fontSize: typeScale.body,
                   }}
                 />
                 {counter(graphemeCount(state.title.text), titleMaxChars)}
@@ -199,7 +208,7 @@ export function WishNominateSheet({
                 >
                   <div style={{ display: 'flex', alignItems: 'center', gap: 6, marginBottom: 4 }}>
                     {infoIcon(16, ink)}
-                    <span style={growthTextStyle(500, ink, 13, 18)}>
+                    <span style={growthTextStyle(500, ink, typeScale.small, 18)}>
                       已有相似心愿，直接投票更快上榜
                     </span>
                   </div>
@@ -210,14 +219,22 @@ export function WishNominateSheet({
                     >
                       <span
                         style={{
-                          ...growthTextStyle(600, colors.textPrimary, 14, 20),
+                          ...growthTextStyle(600, colors.textPrimary, typeScale.label, 20),
                           ...oneLine,
                           flex: '1 1 0',
                         }}
                       >
                         {w.text('title')}
                       </span>
-                      <span style={growthTextStyle(400, colors.textSecondary, 12, 17, true)}>
+                      <span
+                        style={growthTextStyle(
+                          400,
+                          colors.textSecondary,
+                          typeScale.caption,
+                          17,
+                          true,
+                        )}
+                      >
                         {`${formatThousands(w.integer('votes'))} 票`}
                       </span>
                       <button
@@ -235,7 +252,7 @@ export function WishNominateSheet({
                           border: `1px solid ${cssColor(colors.accent)}`,
                           background: 'none',
                           color: cssColor(colors.accent),
-                          fontSize: 12,
+                          fontSize: typeScale.caption,
                         }}
                       >
                         {w.status === 'APPROVED' ? '去投票' : '去看'}
@@ -270,7 +287,12 @@ export function WishNominateSheet({
             disabled={state.submitting}
             counter={counter([...state.reason.text].length, 200)}
           />
-          <div style={{ ...growthTextStyle(400, colors.textMuted, 12, 17), margin: '12px 0 16px' }}>
+          <div
+            style={{
+              ...growthTextStyle(400, colors.textMuted, typeScale.caption, 17),
+              margin: '12px 0 16px',
+            }}
+          >
             先审核再上榜；驳回后退票，合并时会被引导到原心愿。
           </div>
           <GrowthPrimaryButton
@@ -287,7 +309,7 @@ export function WishNominateSheet({
                 fontVariantNumeric: 'tabular-nums',
                 color: cssColor(colors.textStrong),
               },
-              growthTextStyle(400, colors.textMuted, 12, 17),
+              growthTextStyle(400, colors.textMuted, typeScale.caption, 17),
               { align: 'center', testKey: 'wishNominateBalance' },
             )}
           </div>

@@ -16,17 +16,16 @@ import {
   chevronRightIcon,
   coverFitFor,
   cssColor,
-  lerpArgb,
   useMarloColors,
   useMarloMetrics,
   useViewInsets,
   withOpacity,
   type CoverOrientationName,
   layers,
+  useMarloTypeScale,
+  lightAccent,
+  colorVar,
 } from '../../ui-kit';
-import { captionTextStyle } from '../tiles/work-cover-card';
-
-const white = 0xffffffff;
 const gutter = 16;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
@@ -39,6 +38,7 @@ export interface ChannelTopBarProps {
 /** 56 high under the status bar; light status icons and a black navigation bar. */
 export function ChannelTopBar({ title, chipBar, actions = [] }: ChannelTopBarProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const insets = useViewInsets();
   return (
     <div
@@ -62,7 +62,7 @@ export function ChannelTopBar({ title, chipBar, actions = [] }: ChannelTopBarPro
             margin: 0,
             flex: chipBar ? '0 1 auto' : 1,
             minWidth: 0,
-            fontSize: 24,
+            fontSize: type.pageTitle,
             fontWeight: 800,
             letterSpacing: 24 * 0.02,
             lineHeight: 1.25,
@@ -96,6 +96,7 @@ export function ChannelTopBarAction({
   iconKey,
 }: ChannelTopBarActionProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const clock = useWatch(clockProvider);
   const [tip, setTip] = useState(false);
   useEffect(() => {
@@ -141,7 +142,7 @@ export function ChannelTopBarAction({
             right: 0,
             padding: '4px 8px',
             borderRadius: 6,
-            fontSize: 12,
+            fontSize: type.caption,
             background: cssColor(colors.surfaceRaised),
             color: cssColor(colors.textPrimary),
             whiteSpace: 'nowrap',
@@ -183,12 +184,13 @@ export function ChromeTextAction({
   insets = { left: 8 },
 }: ChromeTextActionProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const icon = iconAsset !== undefined;
   const color = busy
     ? colors.textDescription
     : icon
       ? strong
-        ? lerpArgb(colors.accent, white, 0.43)
+        ? lightAccent(colors)
         : colors.textDescription
       : colors.textSecondary;
   const weight = strong ? (icon ? 700 : 600) : 400;
@@ -226,7 +228,7 @@ export function ChromeTextAction({
           )}
           <span
             data-key="chromeTextActionLabel"
-            style={{ fontSize: 13, lineHeight: 1.3846, fontWeight: weight, ...oneLine }}
+            style={{ fontSize: type.small, lineHeight: 1.3846, fontWeight: weight, ...oneLine }}
           >
             {label}
           </span>
@@ -237,7 +239,7 @@ export function ChromeTextAction({
                 testKey="chromeTextActionRing"
                 size={12}
                 strokeWidth={1.5}
-                color={white}
+                color={colors.onMedia}
                 useBrandColor={false}
               />
             </>
@@ -283,6 +285,7 @@ export function ChannelRailHeader({
   trailingInset = false,
 }: ChannelRailHeaderProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="channelRailHeader"
@@ -298,7 +301,7 @@ export function ChannelRailHeader({
           margin: 0,
           flex: 1,
           minWidth: 0,
-          fontSize: 18,
+          fontSize: type.title,
           fontWeight: 800,
           letterSpacing: 18 * 0.01,
           lineHeight: 1.3333,
@@ -332,6 +335,7 @@ export interface ContinueWatchingCardProps {
 export function ContinueWatchingCard(p: ContinueWatchingCardProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   return (
     <MarloCard
       level="base"
@@ -376,10 +380,10 @@ export function ContinueWatchingCard(p: ContinueWatchingCardProps) {
               borderRadius: 20,
               display: 'grid',
               placeItems: 'center',
-              background: cssColor(withOpacity(0xff000000, 0.42)),
+              background: cssColor(withOpacity(colors.shadow, 0.42)),
             }}
           >
-            <SvgAssetIcon path="assets/svg/play_fill.svg" size={18} color={white} />
+            <SvgAssetIcon path="assets/svg/play_fill.svg" size={18} color={colors.onMedia} />
           </div>
         </div>
         <div style={{ width: 12 }} />
@@ -394,7 +398,7 @@ export function ContinueWatchingCard(p: ContinueWatchingCardProps) {
         >
           <div
             style={{
-              fontSize: 16,
+              fontSize: type.bodyLarge,
               fontWeight: 700,
               lineHeight: 1.375,
               color: cssColor(colors.textPrimary),
@@ -407,7 +411,7 @@ export function ContinueWatchingCard(p: ContinueWatchingCardProps) {
             <div
               style={{
                 marginTop: 4,
-                fontSize: 12,
+                fontSize: type.caption,
                 lineHeight: 1.3333,
                 color: cssColor(colors.textSecondary),
                 ...oneLine,
@@ -443,6 +447,7 @@ export function CoverTagCaption({
   onTag: (tag: Tag) => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="coverTagCaption"
@@ -463,18 +468,18 @@ export function CoverTagCaption({
               padding: '0 5px',
               borderRadius: 4,
               minWidth: 0,
-              fontSize: 11,
+              fontSize: type.micro,
               lineHeight: 1.2,
               ...oneLine,
               ...(live
                 ? {
                     background: cssColor(withOpacity(colors.accent, 0.16)),
                     border: `0.5px solid ${cssColor(withOpacity(colors.accent, 0.24))}`,
-                    color: cssColor(lerpArgb(colors.accent, white, 0.43)),
+                    color: cssColor(lightAccent(colors)),
                   }
                 : {
                     background: cssColor(withOpacity(colors.textPrimary, 0.08)),
-                    color: captionTextStyle().color,
+                    color: colorVar('textSecondary'),
                   }),
             }}
           >

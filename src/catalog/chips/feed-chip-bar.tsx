@@ -6,16 +6,15 @@ import {
   Pressable,
   ScrollableTabStrip,
   cssColor,
-  lerpArgb,
-  textFactorVarName,
+  fontVar,
   useMarloColors,
   useReducedMotion,
   withOpacity,
+  lightAccent,
 } from '../../ui-kit';
 
 export const chipMotionMs = 200;
 export const chipEase = 'cubic-bezier(0, 0, 0.58, 1)';
-const white = 0xffffffff;
 
 const chipSizes = {
   compact: { height: 26, radius: 13, inset: 9, size: 12, lineHeight: 1.3333 },
@@ -69,7 +68,7 @@ export function SelectableChip({
             height: look.height,
             padding: `0 ${look.inset}px`,
             borderRadius: look.radius,
-            border: `1px solid ${cssColor(selected ? withOpacity(colors.accent, 0.24) : 0x00000000)}`,
+            border: `1px solid ${cssColor(selected ? withOpacity(colors.accent, 0.24) : colors.transparent)}`,
             background: cssColor(
               selected
                 ? withOpacity(colors.accent, 0.16)
@@ -77,9 +76,7 @@ export function SelectableChip({
                   ? colors.surfaceRaised
                   : colors.background,
             ),
-            color: cssColor(
-              selected ? lerpArgb(colors.accent, white, 0.43) : colors.textDescription,
-            ),
+            color: cssColor(selected ? lightAccent(colors) : colors.textDescription),
             fontSize: look.size,
             lineHeight: look.lineHeight,
             fontWeight: selected ? 700 : 400,
@@ -155,7 +152,7 @@ function FeedChipBarView(props: FeedChipBarProps) {
 }
 
 const segmentFont = (weight: number): CSSProperties => ({
-  fontSize: `calc(14px * var(${textFactorVarName}, 1))`,
+  fontSize: fontVar('label'),
   fontWeight: weight,
   lineHeight: 1.4286,
 });
@@ -172,7 +169,7 @@ function useWidestLabel(labels: readonly string[], host: RefObject<HTMLElement |
         position: 'absolute',
         visibility: 'hidden',
         whiteSpace: 'nowrap',
-        fontSize: `calc(14px * var(${textFactorVarName}, 1))`,
+        fontSize: fontVar('label'),
         fontWeight: '700',
         lineHeight: '1.4286',
       });

@@ -12,13 +12,11 @@ import {
   cssColor,
   useMarloColors,
   useViewContext,
-  type Argb,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { recommendedUploadersProvider } from '../kind-keyed-lists';
 import { FollowButton } from './follow-button';
 import { baseKindOf, uploaderKindOf } from './creator-tabs';
-
-const lightGrey: Argb = 0xffcfc9ba;
 
 /** "/creator/<id>?tab=<kind>", both one encoded segment or value. */
 export function creatorPageLocation(id: string, kind: string): string {
@@ -47,6 +45,7 @@ export function CreatorRail({ type, topInset = 10, bottomInset = 10 }: CreatorRa
 
 function RailMoreLink({ type }: { readonly type: string }) {
   const colors = useMarloColors();
+  const typeScale = useMarloTypeScale();
   const ctx = useViewContext();
   return (
     <Pressable
@@ -63,7 +62,7 @@ function RailMoreLink({ type }: { readonly type: string }) {
             gap: 2,
             opacity: pressed ? 0.7 : 1,
             color: cssColor(colors.textSecondary),
-            fontSize: 13,
+            fontSize: typeScale.small,
           }}
         >
           更多
@@ -116,6 +115,8 @@ export function CreatorRailItem({
   readonly creator: CreatorCard;
   readonly kind: string;
 }) {
+  const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const ctx = useViewContext();
   const name = creator.name.trim() || '?';
   return (
@@ -135,8 +136,8 @@ export function CreatorRailItem({
               style={{
                 marginTop: 6,
                 maxWidth: 64,
-                color: cssColor(lightGrey),
-                fontSize: 12,
+                color: cssColor(colors.textSoft),
+                fontSize: type.caption,
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
                 textOverflow: 'ellipsis',

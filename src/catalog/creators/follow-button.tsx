@@ -4,11 +4,8 @@ import { useReducer, useState } from 'react';
 import { UploaderFollowButtonState, uploaderFollowMarksProvider } from '../../account';
 import { engagementPageView } from '../../account/pages';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
-import { MarloButton, SvgAssetIcon, useMarloColors, useViewContext, type Argb } from '../../ui-kit';
+import { MarloButton, SvgAssetIcon, useMarloColors, useViewContext } from '../../ui-kit';
 import { creatorProfileProvider, shownFollowed } from './creator-profile-provider';
-
-/** The light grey of a followed label. */
-const followedLabel: Argb = 0xffcfc9ba;
 
 export interface FollowButtonProps {
   readonly uploaderId: string;
@@ -69,7 +66,7 @@ function Button(p: FollowButtonProps & { readonly id: string }) {
       size={primary || !compact ? 's' : 'xs'}
       compact={compact}
       {...(followed
-        ? { foreground: followedLabel }
+        ? { foreground: colors.textSoft }
         : {
             icon: (
               <SvgAssetIcon

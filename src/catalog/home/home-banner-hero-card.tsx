@@ -29,6 +29,7 @@ import {
   kindTexts,
   Pressable,
   cssColor,
+  fontVar,
   textFactorVarName,
   thumbnailDecodeWidth,
   useMarloColors,
@@ -36,12 +37,11 @@ import {
   useViewContext,
   withOpacity,
   type Argb,
+  featureTypeSizes,
 } from '../../ui-kit';
 import { openTagSearch } from '../search-entry';
 import { LiveCard } from './home-banner-hero-card-state';
 
-const white = 0xffffffff;
-const scrim = 0xff000000;
 const posterWidth = 126;
 const posterHeight = 168;
 
@@ -96,6 +96,7 @@ export interface CircleIconButtonProps {
 
 /** A 32 circle over the scrim at 36 %, 50 % pressed; the tooltip is its accessible name. */
 export function CircleIconButton({ icon, onTap, tooltip, testKey }: CircleIconButtonProps) {
+  const colors = useMarloColors();
   return (
     <Pressable
       testKey={testKey}
@@ -115,7 +116,7 @@ export function CircleIconButton({ icon, onTap, tooltip, testKey }: CircleIconBu
             borderRadius: 16,
             display: 'grid',
             placeItems: 'center',
-            background: cssColor(withOpacity(scrim, pressed ? 0.5 : 0.36)),
+            background: cssColor(withOpacity(colors.shadow, pressed ? 0.5 : 0.36)),
           }}
         >
           {icon}
@@ -135,7 +136,7 @@ export function EdgeFadeMask({
 }) {
   if (fade <= 0) return <>{children}</>;
   // calc(100% − fade) is the stop 1 − fade / w, and clamps to 0 once fade ≥ w.
-  const mask = `linear-gradient(to right, #000 0, #000 calc(100% - ${fade}px), transparent 100%)`;
+  const mask = `linear-gradient(to right, black 0, black calc(100% - ${fade}px), transparent 100%)`;
   return (
     <div data-key="edgeFadeMask" style={{ maskImage: mask, WebkitMaskImage: mask, minWidth: 0 }}>
       {children}
@@ -233,7 +234,7 @@ export function HomeBannerPoster({ banner, current }: { banner: HomeBanner; curr
         height: posterHeight,
         borderRadius: metrics.radiusL,
         overflow: 'hidden',
-        boxShadow: `0 ${metrics.gapS}px 24px -8px ${cssColor(withOpacity(scrim, 0.6))}`,
+        boxShadow: `0 ${metrics.gapS}px 24px -8px ${cssColor(withOpacity(colors.shadow, 0.6))}`,
         background: cssColor(colors.surfaceRaised),
       }}
     >
@@ -348,7 +349,7 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
   const contentId = banner.contentId?.trim() ?? '';
   const collected = contentId !== '' && (p.counts?.collected ?? false);
   const enabled = favourite.enabled(contentId);
-  const star = collected ? iconStarFill(16, colors.accent) : iconStar(16, white);
+  const star = collected ? iconStarFill(16, colors.accent) : iconStar(16, colors.onMedia);
 
   const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   const card = (
@@ -417,7 +418,7 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
                       style={{
                         color: cssColor(colors.accent),
                         fontWeight: 800,
-                        fontSize: scaled(11),
+                        fontSize: fontVar('micro'),
                         lineHeight: 1.636,
                         fontVariantNumeric: 'tabular-nums',
                         ...oneLine,
@@ -435,7 +436,7 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
               data-lines={titleLines}
               style={{
                 color: cssColor(colors.textPrimary),
-                fontSize: scaled(20),
+                fontSize: scaled(featureTypeSizes.heading),
                 fontWeight: 800,
                 lineHeight: titleLineHeight,
                 display: '-webkit-box',
@@ -460,7 +461,7 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
                 data-max-lines={titleLines === 2 ? 1 : 2}
                 style={{
                   color: cssColor(colors.textMuted),
-                  fontSize: scaled(12),
+                  fontSize: fontVar('caption'),
                   lineHeight: 1.417,
                   display: '-webkit-box',
                   WebkitLineClamp: titleLines === 2 ? 1 : 2,

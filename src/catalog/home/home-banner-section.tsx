@@ -41,8 +41,6 @@ import { HomeBannerHeroCard, iconImageOff } from './home-banner-hero-card';
 
 const gutter = 16;
 const regularHeight = 200;
-const white = 0xffffffff;
-const scrim = 0xff000000;
 export const bannerAutoPlayMs = 4000;
 export const bannerTurnMs = 300;
 export const bannerResizeMs = 200;
@@ -351,7 +349,7 @@ export function HomeBannerIndicator({
 }) {
   const colors = useMarloColors();
   const reduced = useReducedMotion();
-  const inactive = overlay ? withOpacity(white, 0.4) : colors.surfaceRaised;
+  const inactive = overlay ? withOpacity(colors.onMedia, 0.4) : colors.surfaceRaised;
   return (
     <div
       data-key="homeBannerIndicator"
@@ -453,8 +451,8 @@ export function HomeBannerWideSlide({
                   fontSize: type.title,
                   fontWeight: 700,
                   lineHeight: 1.333,
-                  color: cssColor(white),
-                  textShadow: `0 1px 3px ${cssColor(withOpacity(scrim, 0.55))}`,
+                  color: cssColor(colors.onMedia),
+                  textShadow: `0 1px 3px ${cssColor(withOpacity(colors.shadow, 0.55))}`,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',

@@ -300,6 +300,7 @@ export interface TopicsEntryProps extends SectionScope {
 export function TopicsEntry({ buttonForm = false, ...scope }: TopicsEntryProps) {
   const router = useOptionalRouter();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const s = normalizedScope(scope);
   const value = useWatch(
     s.uploaderType !== undefined
@@ -341,7 +342,7 @@ export function TopicsEntry({ buttonForm = false, ...scope }: TopicsEntryProps) 
               alignItems: 'center',
               background: cssColor(pressed ? colors.surfaceRaised : colors.background),
               color: cssColor(colors.textSoft),
-              fontSize: 12,
+              fontSize: type.caption,
               fontWeight: 400,
               lineHeight: 1.3333,
             }}

@@ -16,7 +16,6 @@ import {
   cardMetaLineHeight,
   cardTitleLineHeight,
   cardTitleTextStyle,
-  colorVar,
   coverFitFor,
   cssColor,
   mediaAccessLabel,
@@ -28,22 +27,13 @@ import {
   useMarloTypeScale,
   type CoverOrientationName,
   type TextStyle,
+  MarloText,
 } from '../../ui-kit';
 
 export const tilePressedOpacity = 0.72;
 const pressMs = 80;
 export const compactCardWidth = 120;
 export const dimmedImageOpacity = 0.42;
-
-/** Size 12, weight 400, line height 1.333, the secondary text colour. */
-export function captionTextStyle(): CSSProperties {
-  return {
-    fontSize: 12,
-    fontWeight: 400,
-    lineHeight: 1.333,
-    color: colorVar('textSecondary'),
-  };
-}
 
 const oneLine: CSSProperties = {
   whiteSpace: 'nowrap',
@@ -91,6 +81,7 @@ export function PressDim({
 /** The flame and the views label, else the score. */
 export function HeatOrScoreLabel({ views, score }: { views: string; score?: number | undefined }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   if (views !== '') {
     return (
       <span
@@ -104,7 +95,7 @@ export function HeatOrScoreLabel({ views, score }: { views: string; score?: numb
   }
   const numberText: TextStyle = {
     color: colors.onMedia,
-    fontSize: 11,
+    fontSize: type.micro,
     fontWeight: 600,
     lineHeight: 14 / 11,
   };
@@ -211,9 +202,9 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
   const subtitle =
     p.subtitle ??
     (showMeta && meta !== '' ? (
-      <div data-key="coverMeta" style={{ ...captionTextStyle(), ...oneLine }}>
+      <MarloText as="div" variant="bodySmall" lines={1} data-key="coverMeta">
         {meta}
-      </div>
+      </MarloText>
     ) : null);
 
   const fit =

@@ -12,6 +12,7 @@ import {
   useScreenSize,
   useViewInsets,
   withOpacity,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import type { VideoController } from '../video-controller';
 import {
@@ -303,6 +304,7 @@ function ReducedTopBar({
   onEpisodes?: (() => void) | null;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const insets = useViewInsets();
   return (
     <div
@@ -324,7 +326,7 @@ function ReducedTopBar({
         style={{
           flex: 1,
           minWidth: 0,
-          fontSize: 16,
+          fontSize: type.bodyLarge,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',
@@ -334,7 +336,7 @@ function ReducedTopBar({
       </span>
       {onEpisodes ? (
         <Pressable testKey="fullscreenEpisodesText" onTap={onEpisodes}>
-          {() => <span style={{ padding: '0 12px', fontSize: 14 }}>选集</span>}
+          {() => <span style={{ padding: '0 12px', fontSize: type.label }}>选集</span>}
         </Pressable>
       ) : null}
     </div>

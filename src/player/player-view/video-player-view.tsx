@@ -61,8 +61,6 @@ import {
 } from './video-player-view-state';
 import { fade, fill } from './layer-styles';
 
-const white = 0xffffffff;
-
 function readOr<T>(read: () => T, fallback: T): T {
   try {
     return read();
@@ -166,7 +164,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
       },
       showLineToast: (text, durationMs) =>
         showMarloToast(ctx, text, {
-          icon: switchLineIcon(18, white),
+          icon: switchLineIcon(18, colors.onMedia),
           placement: 'middle',
           durationMs,
         }),

@@ -13,6 +13,7 @@ import {
   useMarloMetrics,
   usePaintSize,
   withOpacity,
+  useMarloTypeScale,
 } from '../../ui-kit';
 
 /** Keeps text below at most its normal size, whatever the app's text factor above. */
@@ -100,6 +101,7 @@ export interface OptionChipGroupProps {
 
 export function OptionChipGroup({ title, options, compact = false }: OptionChipGroupProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const [rowRef, row] = usePaintSize<HTMLDivElement>();
   const gap = compact ? 4 : 8;
   const f = compact ? 12 : 13;
@@ -115,7 +117,7 @@ export function OptionChipGroup({ title, options, compact = false }: OptionChipG
       data-key="optionChipGroup"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
     >
-      <div style={{ color: cssColor(colors.textSecondary), fontSize: 13 }}>{title}</div>
+      <div style={{ color: cssColor(colors.textSecondary), fontSize: type.small }}>{title}</div>
       <div ref={rowRef} style={{ marginTop: compact ? 6 : 8, display: 'flex', gap, width: '100%' }}>
         {options.map((o, i) => (
           <div
@@ -201,6 +203,7 @@ export function AutoplaySwitchRow({
   compact = false,
 }: AutoplaySwitchRowProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="autoplaySwitchRow"
@@ -214,7 +217,7 @@ export function AutoplaySwitchRow({
           switchColor={switchColor ?? colors.accent}
           padding={{ top: 0, bottom: 0, left: 0, right: 0 }}
           titleStyle={{
-            fontSize: compact ? 14 : 15,
+            fontSize: compact ? type.label : type.body,
             lineHeight: compact ? 1.4286 : 1.4667,
             color: textColor ?? colors.textPrimary,
           }}

@@ -26,18 +26,18 @@ import {
   useScreenSize,
   useViewInsets,
   withOpacity,
+  type MarloColors,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import type { PlatformPlayer } from '../../platform/video';
 import type { VideoController } from '../video-controller';
+import { overVideoTextShadow } from './over-video-text-shadow';
 import { InlineCoverPoster, PlayHalo, type CoverOrientation } from './player-covers';
 import { formatPlayTime, speedLabel } from './play-time';
 import { ScrubPreviewHost } from './scrub-preview-host';
 import { useDetachedSeek } from './detached';
 import { usePlatformValue } from './use-platform-value';
 import { PlayerBarClock, VideoProgressBar } from './video-progress-bar';
-
-const white = 0xffffffff;
-const black = 0xff000000;
 
 /** What the player view tells the status layer: whether a line switch is offered, and how. */
 export interface FullscreenPlayerScopeValue {
@@ -63,11 +63,15 @@ const scrimStops: readonly (readonly [number, number])[] = [
   [1.0, 0.82],
 ];
 
-export const controlsScrimGradient = `linear-gradient(to bottom, ${scrimStops
-  .map(([at, a]) => `rgba(0, 0, 0, ${a}) ${at * 100}%`)
-  .join(', ')})`;
+export function controlsScrimGradient(colors: MarloColors): string {
+  const stops = scrimStops.map(
+    ([at, a]) => `${cssColor(withOpacity(colors.shadow, a))} ${at * 100}%`,
+  );
+  return `linear-gradient(to bottom, ${stops.join(', ')})`;
+}
 
 function ControlsScrim() {
+  const colors = useMarloColors();
   return (
     <div
       data-key="playerControlsScrim"
@@ -75,7 +79,7 @@ function ControlsScrim() {
         position: 'absolute',
         inset: 0,
         pointerEvents: 'none',
-        background: controlsScrimGradient,
+        background: controlsScrimGradient(colors),
       }}
     />
   );
@@ -94,8 +98,6 @@ export function fullscreenBottomDistance(
   if (portrait && bottomInset < 14) return 20 - bottomInset;
   return portrait ? 6 : 5;
 }
-
-const titleShadow = '0 1px 3px rgba(0, 0, 0, 0.55)';
 
 export interface PlayerIconButtonProps {
   readonly icon: ReactNode;
@@ -117,9 +119,14 @@ export function PlayerIconButton({ icon, onTap, tooltip, testKey }: PlayerIconBu
   );
 }
 
+function PlayerGlyph({ name, size, testKey }: { name: string; size: number; testKey?: string }) {
+  const colors = useMarloColors();
+  return MarloPngIcon.named(name, size, colors.onMedia, testKey);
+}
+
 /** `name` from the kit's icons at size 22 in white. */
 export function playerIcon(name: string, size = 22, testKey?: string): ReactNode {
-  return MarloPngIcon.named(name, size, white, testKey);
+  return <PlayerGlyph name={name} size={size} {...(testKey !== undefined && { testKey })} />;
 }
 
 export function PlayerSettingsButton({ onTap, tooltip }: { onTap: () => void; tooltip: string }) {
@@ -141,6 +148,7 @@ export interface PlayerBackButtonProps {
 
 /** A 32 disc of black at 36 % (50 % pressed) in a 44 touch target. */
 export function PlayerBackButton({ icon, onTap, label, testKey }: PlayerBackButtonProps) {
+  const colors = useMarloColors();
   return (
     <Pressable testKey={testKey} onTap={onTap} noSemantics style={{ flex: 'none' }}>
       {(pressed) => (
@@ -149,10 +157,10 @@ export function PlayerBackButton({ icon, onTap, label, testKey }: PlayerBackButt
             style={{
               ...squareBox(32),
               borderRadius: '50%',
-              background: cssColor(withOpacity(black, pressed ? 0.5 : 0.36)),
+              background: cssColor(withOpacity(colors.shadow, pressed ? 0.5 : 0.36)),
             }}
           >
-            {icon ?? backButtonGlyph(16, white)}
+            {icon ?? backButtonGlyph(16, colors.onMedia)}
           </span>
         </span>
       )}
@@ -177,8 +185,9 @@ export function PlayHaloButton({
   haloSize,
   testKey,
 }: PlayHaloButtonProps) {
+  const colors = useMarloColors();
   return (
-    <PlayHalo size={haloSize} color={withOpacity(black, 0.36)}>
+    <PlayHalo size={haloSize} color={withOpacity(colors.shadow, 0.36)}>
       <Pressable testKey={testKey} onTap={onTap} noSemantics>
         {() => (
           <span role="button" aria-label={tooltip} title={tooltip} style={squareBox(haloSize)}>
@@ -279,6 +288,8 @@ export function FullscreenControlsOverlay({
   onTogglePlay,
   onActivity,
 }: FullscreenControlsOverlayProps) {
+  const colors = useMarloColors();
+  const type = useMarloTypeScale();
   useListenable(controller);
   const strings = useWatch(marloUiStringsProvider);
   const insets = useViewInsets();
@@ -306,19 +317,23 @@ export function FullscreenControlsOverlay({
           alignItems: 'center',
         }}
       >
-        <PlayerIconButton icon={backButtonGlyph(22, white)} tooltip="返回" onTap={act(onExit)} />
+        <PlayerIconButton
+          icon={backButtonGlyph(22, colors.onMedia)}
+          tooltip="返回"
+          onTap={act(onExit)}
+        />
         <div
           data-key="fullscreenControlsTitle"
           style={{
             flex: '1 1 0',
             minWidth: 0,
-            color: cssColor(white),
-            fontSize: 16,
+            color: cssColor(colors.onMedia),
+            fontSize: type.bodyLarge,
             fontWeight: 600,
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
-            textShadow: titleShadow,
+            textShadow: overVideoTextShadow(colors),
           }}
         >
           {title}
@@ -375,8 +390,8 @@ export function FullscreenControlsOverlay({
                   width: 'auto',
                   padding: '0 6px',
                   boxSizing: 'border-box',
-                  color: cssColor(white),
-                  fontSize: 14,
+                  color: cssColor(colors.onMedia),
+                  fontSize: type.label,
                   fontWeight: 600,
                 }}
               >
@@ -482,6 +497,8 @@ export function PlaybackStatusLayer({
   retrying,
   spinnerSize,
 }: PlaybackStatusLayerProps) {
+  const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const scope = FullscreenPlayerScope.use();
   const [boxRef, box] = usePaintSize<HTMLDivElement>();
   const [panelRef, panel] = usePaintSize<HTMLDivElement>();
@@ -494,7 +511,12 @@ export function PlaybackStatusLayer({
     <div
       ref={boxRef}
       data-key="playbackStatusLayer"
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', background: cssColor(black) }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflow: 'hidden',
+        background: cssColor(colors.mediaBackground),
+      }}
     >
       {hasCover && (
         <>
@@ -512,7 +534,7 @@ export function PlaybackStatusLayer({
               position: 'absolute',
               inset: 0,
               pointerEvents: 'none',
-              background: cssColor(withOpacity(black, 0.5)),
+              background: cssColor(withOpacity(colors.shadow, 0.5)),
             }}
           />
         </>
@@ -540,12 +562,17 @@ export function PlaybackStatusLayer({
               flex: 'none',
             }}
           >
-            {MarloPngIcon.named('error_outline', 28, withOpacity(white, 0.72), 'icon.error')}
+            {MarloPngIcon.named(
+              'error_outline',
+              28,
+              withOpacity(colors.onMedia, 0.72),
+              'icon.error',
+            )}
             <div
               style={{
                 marginTop: 8,
-                color: cssColor(white),
-                fontSize: 14,
+                color: cssColor(colors.onMedia),
+                fontSize: type.label,
                 textAlign: 'center',
                 whiteSpace: 'nowrap',
               }}
@@ -565,7 +592,7 @@ export function PlaybackStatusLayer({
                       testKey="playbackStatusRetryingRing"
                       size={14}
                       strokeWidth={2}
-                      color={white}
+                      color={colors.onMedia}
                       useBrandColor={false}
                     />
                   ) : undefined
@@ -599,6 +626,7 @@ export function ResumeChip({ resumePoint, onResume }: ResumeChipProps) {
   const strings = useWatch(marloUiStringsProvider);
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   if (point === null) return null;
   return (
     <div style={{ position: 'absolute', left: 12, bottom: 56 }}>
@@ -612,11 +640,11 @@ export function ResumeChip({ resumePoint, onResume }: ResumeChipProps) {
               display: 'flex',
               alignItems: 'center',
               gap: 8,
-              background: cssColor(withOpacity(black, metrics.scrimOpacity)),
+              background: cssColor(withOpacity(colors.shadow, metrics.scrimOpacity)),
               whiteSpace: 'nowrap',
             }}
           >
-            <span style={{ color: cssColor(white), fontSize: 13 }}>
+            <span style={{ color: cssColor(colors.onMedia), fontSize: type.small }}>
               {strings.lastWatchedAt(formatPlayTime(point))}
             </span>
             <span
@@ -626,10 +654,10 @@ export function ResumeChip({ resumePoint, onResume }: ResumeChipProps) {
                 padding: '0 10px',
                 display: 'flex',
                 alignItems: 'center',
-                background: cssColor(withOpacity(white, pressed ? 0.22 : 0.14)),
+                background: cssColor(withOpacity(colors.onMedia, pressed ? 0.22 : 0.14)),
                 color: cssColor(lightAccent(colors)),
                 fontWeight: 700,
-                fontSize: 12,
+                fontSize: type.caption,
               }}
             >
               {strings.resumeAction}

@@ -17,14 +17,12 @@ import {
   usePaintSize,
   withOpacity,
   type Argb,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import type { PlayerGestureController, VideoAdjust } from './player-gesture-controller';
 import { InlineCoverPoster, type CoverOrientation } from './player-covers';
 import { formatPlayTime, speedLabel } from './play-time';
 import { usePlatformValue } from './use-platform-value';
-
-const white = 0xffffffff;
-const black = 0xff000000;
 const fill: CSSProperties = { position: 'absolute', inset: 0 };
 
 export type VideoDrawerPanel = 'more' | 'speed' | 'episodes';
@@ -45,7 +43,9 @@ export function fastRewindGlyph(color: Argb, size: number): ReactNode {
 }
 
 export function HudPill({ children, testKey }: { children?: ReactNode; testKey?: string }) {
+  const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key={testKey}
@@ -56,10 +56,10 @@ export function HudPill({ children, testKey }: { children?: ReactNode; testKey?:
         display: 'inline-flex',
         alignItems: 'center',
         justifyContent: 'center',
-        background: cssColor(withOpacity(black, metrics.scrimOpacity)),
-        color: cssColor(white),
+        background: cssColor(withOpacity(colors.shadow, metrics.scrimOpacity)),
+        color: cssColor(colors.onMedia),
         whiteSpace: 'nowrap',
-        fontSize: 14,
+        fontSize: type.label,
       }}
     >
       {children}
@@ -72,8 +72,8 @@ export function AdjustLevelIndicator({ kind, level }: { kind: VideoAdjust; level
   return (
     <div data-key="adjustLevelIndicator" style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       {kind === 'brightness'
-        ? MarloPngIcon.named('brightness', 18, white, 'icon.brightness')
-        : MarloPngIcon.named('volume_on', 18, white, 'icon.volume')}
+        ? MarloPngIcon.named('brightness', 18, colors.onMedia, 'icon.brightness')
+        : MarloPngIcon.named('volume_on', 18, colors.onMedia, 'icon.volume')}
       <div style={{ width: 96 }}>
         <MarloProgressBar
           testKey="adjustLevelBar"
@@ -81,7 +81,7 @@ export function AdjustLevelIndicator({ kind, level }: { kind: VideoAdjust; level
           thickness={3}
           squareEnds={false}
           color={colors.accent}
-          trackColor={withOpacity(white, 0.16)}
+          trackColor={withOpacity(colors.onMedia, 0.16)}
         />
       </div>
     </div>
@@ -109,7 +109,7 @@ export function GestureHud({ controller, durationMs }: GestureHudProps) {
         <span style={{ fontVariantNumeric: 'tabular-nums' }}>{formatPlayTime(preview)}</span>
         <span
           style={{
-            color: cssColor(withOpacity(white, 0.72)),
+            color: cssColor(withOpacity(colors.onMedia, 0.72)),
             fontWeight: 500,
             fontVariantNumeric: 'tabular-nums',
           }}
@@ -157,6 +157,8 @@ export function GestureHud({ controller, durationMs }: GestureHudProps) {
 
 /** The signed total of a running double-tap seek, on the side it moves towards. */
 export function SeekFlash({ seconds }: { seconds: ValueNotifier<number> }) {
+  const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const s = useOptionalNotifier(seconds, 0);
   if (s === 0) return null;
   const start = s < 0;
@@ -178,7 +180,7 @@ export function SeekFlash({ seconds }: { seconds: ValueNotifier<number> }) {
         data-key="videoSeekFlashGlow"
         style={{
           ...fill,
-          background: `radial-gradient(circle closest-side at ${start ? '0%' : '100%'} 50%, rgba(255, 255, 255, 0.14), rgba(255, 255, 255, 0))`,
+          background: `radial-gradient(circle closest-side at ${start ? '0%' : '100%'} 50%, ${cssColor(withOpacity(colors.onMedia, 0.14))}, ${cssColor(withOpacity(colors.onMedia, 0))})`,
         }}
       />
       <div
@@ -191,13 +193,13 @@ export function SeekFlash({ seconds }: { seconds: ValueNotifier<number> }) {
           gap: 4,
         }}
       >
-        {start ? fastRewindGlyph(white, 32) : fastForwardBadge(white, 32)}
+        {start ? fastRewindGlyph(colors.onMedia, 32) : fastForwardBadge(colors.onMedia, 32)}
         <span
           data-key="videoSeekFlashText"
           style={{
-            color: cssColor(white),
+            color: cssColor(colors.onMedia),
             fontVariantNumeric: 'tabular-nums',
-            fontSize: 14,
+            fontSize: type.label,
             fontWeight: 600,
           }}
         >
@@ -252,6 +254,8 @@ export function PlayerEndedCover({
   coverOrientation = 'landscape',
   notice,
 }: PlayerEndedCoverProps) {
+  const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const hasCover = coverUrl !== null && coverUrl !== undefined && coverUrl !== '';
   return (
     <Pressable
@@ -277,12 +281,12 @@ export function PlayerEndedCover({
                 style={{
                   ...fill,
                   pointerEvents: 'none',
-                  background: cssColor(withOpacity(black, 0.5)),
+                  background: cssColor(withOpacity(colors.shadow, 0.5)),
                 }}
               />
             </>
           ) : (
-            <div style={{ ...fill, background: cssColor(withOpacity(black, 0.28)) }} />
+            <div style={{ ...fill, background: cssColor(withOpacity(colors.shadow, 0.28)) }} />
           )}
           <div style={{ ...fill, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
             <div
@@ -293,13 +297,13 @@ export function PlayerEndedCover({
                 width: 56,
                 height: 56,
                 borderRadius: '50%',
-                background: cssColor(withOpacity(black, 0.36)),
+                background: cssColor(withOpacity(colors.shadow, 0.36)),
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
               }}
             >
-              {MarloPngIcon.named(ended ? 'replay' : 'play', 28, white)}
+              {MarloPngIcon.named(ended ? 'replay' : 'play', 28, colors.onMedia)}
             </div>
             {ended && notice ? (
               <div
@@ -310,8 +314,8 @@ export function PlayerEndedCover({
                   left: 16,
                   right: 16,
                   textAlign: 'center',
-                  fontSize: 13,
-                  color: cssColor(white),
+                  fontSize: type.small,
+                  color: cssColor(colors.onMedia),
                 }}
               >
                 {notice}

@@ -11,8 +11,10 @@ import {
   useMarloColors,
   useMarloMetrics,
   useModalRoute,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import type { LoopMode } from '../player-settings';
+import { overVideoTextShadow } from './over-video-text-shadow';
 import { offeredSpeeds, speedKeyText, speedLabel } from './play-time';
 import {
   AutoplaySwitchRow,
@@ -20,8 +22,6 @@ import {
   OptionChipGroup,
   PanelCloseButton,
 } from './option-chips';
-
-const white = 0xffffffff;
 
 export interface LoopOption {
   readonly label: string;
@@ -178,6 +178,7 @@ export function PlayerSettingsSheet({
 
 function CompactSheetHeader({ title, onClose }: { title: string; onClose: () => void }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       style={{
@@ -193,7 +194,7 @@ function CompactSheetHeader({ title, onClose }: { title: string; onClose: () => 
           flex: '1 1 0',
           minWidth: 0,
           color: cssColor(colors.textPrimary),
-          fontSize: 16,
+          fontSize: type.bodyLarge,
           fontWeight: 700,
           display: '-webkit-box',
           WebkitLineClamp: 2,
@@ -210,6 +211,8 @@ function CompactSheetHeader({ title, onClose }: { title: string; onClose: () => 
 
 /** "换线路" over the fullscreen picture. */
 export function FullscreenSwitchLineButton({ onPressed }: { onPressed: () => void }) {
+  const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <Pressable
       testKey="fullscreenSwitchLine"
@@ -229,14 +232,14 @@ export function FullscreenSwitchLineButton({ onPressed }: { onPressed: () => voi
             alignItems: 'center',
             justifyContent: 'center',
             gap: 4,
-            color: cssColor(white),
-            fontSize: 14,
+            color: cssColor(colors.onMedia),
+            fontSize: type.label,
             fontWeight: 600,
-            textShadow: '0 1px 3px rgba(0, 0, 0, 0.55)',
+            textShadow: overVideoTextShadow(colors),
             whiteSpace: 'nowrap',
           }}
         >
-          {switchLineIcon(18, white)}
+          {switchLineIcon(18, colors.onMedia)}
           换线路
         </span>
       )}

@@ -15,7 +15,7 @@ import {
 import { GalleryGroup } from '../../ui-kit/gallery/gallery-parts';
 import { registerGallerySection } from '../../ui-kit/gallery/gallery-registry';
 import { posterPicture as sampleCoverUrl } from '../../ui-kit/layout/sample-pictures';
-import { colorVar, metricVar } from '../../ui-kit';
+import { colorVar, metricVar, useMarloTypeScale } from '../../ui-kit';
 import type { VideoController } from '../video-controller';
 import { fakeController, idleGestureController } from '../test-support/player-harness';
 import {
@@ -109,7 +109,7 @@ function Picture({ ratio = 16 / 9, children }: { ratio?: number; children?: Reac
         aspectRatio: String(ratio),
         borderRadius: metricVar('radiusS'),
         overflow: 'hidden',
-        background: '#000',
+        background: colorVar('mediaBackground'),
       }}
     >
       <div style={{ position: 'absolute', inset: 0 }}>
@@ -121,11 +121,12 @@ function Picture({ ratio = 16 / 9, children }: { ratio?: number; children?: Reac
 }
 
 function Caption({ children }: { children: ReactNode }) {
+  const type = useMarloTypeScale();
   return (
     <div
       style={{
         marginTop: metricVar('spaceXs'),
-        fontSize: 12,
+        fontSize: type.caption,
         color: colorVar('textSecondary'),
         textAlign: 'center',
       }}
@@ -158,7 +159,7 @@ export function DrawerStage({
         height: 340,
         borderRadius: metricVar('radiusS'),
         overflow: 'hidden',
-        background: '#000',
+        background: colorVar('mediaBackground'),
         display: 'flex',
         justifyContent: 'flex-end',
       }}

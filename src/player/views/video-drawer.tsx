@@ -22,13 +22,12 @@ import {
   useScreenSize,
   useViewInsets,
   withOpacity,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import type { VideoDrawerPanel } from './player-hud';
 import { NoTextScaleUp, PanelCloseButton } from './option-chips';
 import { PlayerSettingsSheet, type PlayerSettingsSheetModel } from './player-settings-sheet';
 import { offeredSpeeds, speedKeyText, speedLabel } from './play-time';
-
-const white = 0xffffffff;
 const panelMotionMs = 200;
 
 /** The side drawer's width: 38 % of the screen in 280..400, plus the end-side inset. */
@@ -45,6 +44,7 @@ export interface SpeedOptionListProps {
 
 export function SpeedOptionList({ speed, onSpeed, shrinkWrap = false }: SpeedOptionListProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="speedOptionList"
@@ -71,7 +71,7 @@ export function SpeedOptionList({ speed, onSpeed, shrinkWrap = false }: SpeedOpt
                   display: 'flex',
                   alignItems: 'center',
                   boxSizing: 'border-box',
-                  background: pressed ? cssColor(withOpacity(white, 0.08)) : 'transparent',
+                  background: pressed ? cssColor(withOpacity(colors.onMedia, 0.08)) : 'transparent',
                   borderBottom: last ? undefined : `1px solid ${cssColor(colors.divider)}`,
                 }}
               >
@@ -79,7 +79,7 @@ export function SpeedOptionList({ speed, onSpeed, shrinkWrap = false }: SpeedOpt
                   style={{
                     flex: '1 1 0',
                     whiteSpace: 'nowrap',
-                    fontSize: 15,
+                    fontSize: type.body,
                     fontWeight: selected ? 700 : 400,
                     color: cssColor(selected ? lightAccent(colors) : colors.textPrimary),
                   }}
@@ -131,6 +131,7 @@ export interface VideoDrawerTabsProps {
 
 export function VideoDrawerTabs(props: VideoDrawerTabsProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const { showHeader, panel, onClose } = props;
   const content = <PanelSwitcher panel={panel} render={(p) => panelContent(p, props)} />;
   if (!showHeader) return content;
@@ -151,7 +152,7 @@ export function VideoDrawerTabs(props: VideoDrawerTabsProps) {
             flex: '1 1 0',
             minWidth: 0,
             color: cssColor(colors.textPrimary),
-            fontSize: 16,
+            fontSize: type.bodyLarge,
             fontWeight: 700,
             whiteSpace: 'nowrap',
             overflow: 'hidden',

@@ -22,6 +22,7 @@ import {
   useScrubScope,
   withOpacity,
   type ScrubPlayer,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import type { ScrubSlot } from '../../ui-kit';
 import { useDetachedSeek, useHaptic } from './detached';
@@ -31,8 +32,6 @@ import { BottomEdgeTapNotification, ScrubNotification } from './tree-notificatio
 import { usePlatformValue } from './use-platform-value';
 import { useOptionalNotifier } from '../../platform/container';
 import { useSlotClaim, type ClaimableSlot } from './use-slot-claim';
-
-const white = 0xffffffff;
 /** How far a finger moves before a press on the bar becomes a drag. */
 const dragSlopPx = 4;
 const storyMotionMs = 150;
@@ -113,8 +112,10 @@ function MinimalLine({ player }: { player: PlatformPlayer }) {
   const played = clamp01(ratioOf(value.positionMs, value.durationMs));
   return (
     <div style={{ position: 'relative', width: '100%', height: 2, overflow: 'hidden' }}>
-      <div data-key="videoProgressTrack" style={fill(withOpacity(white, 0.14))} />
-      <div style={{ ...fill(withOpacity(white, 0.4)), width: pct(bufferedFraction(value)) }} />
+      <div data-key="videoProgressTrack" style={fill(withOpacity(colors.onMedia, 0.14))} />
+      <div
+        style={{ ...fill(withOpacity(colors.onMedia, 0.4)), width: pct(bufferedFraction(value)) }}
+      />
       <div style={{ ...fill(colors.accent), width: pct(played) }} />
     </div>
   );
@@ -129,6 +130,7 @@ function InteractiveBar({
 }: VideoProgressBarProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   const reduced = useReducedMotion();
   const value = usePlatformValue(player);
   const scrim = StoryScrimScope.use();
@@ -295,11 +297,11 @@ function InteractiveBar({
         <div style={centredLayer(track)}>
           <div
             data-key="videoProgressTrack"
-            style={{ ...fill(withOpacity(white, 0.22)), borderRadius: track / 2 }}
+            style={{ ...fill(withOpacity(colors.onMedia, 0.22)), borderRadius: track / 2 }}
           />
           <div
             style={{
-              ...fill(withOpacity(white, 0.4)),
+              ...fill(withOpacity(colors.onMedia, 0.4)),
               width: pct(buffered),
               borderRadius: track / 2,
             }}
@@ -320,7 +322,7 @@ function InteractiveBar({
             height: thumb,
             boxSizing: 'border-box',
             borderRadius: '50%',
-            background: cssColor(white),
+            background: cssColor(colors.onMedia),
             backgroundClip: 'padding-box',
             border: large ? `4px solid ${cssColor(withOpacity(colors.accent, 0.3))}` : undefined,
             pointerEvents: 'none',
@@ -338,8 +340,8 @@ function InteractiveBar({
           >
             <ProgressBubble
               text={formatPlayTime(seekTarget(duration, dragFraction))}
-              background={withOpacity(0xff000000, metrics.scrimOpacity)}
-              textColor={white}
+              background={withOpacity(colors.shadow, metrics.scrimOpacity)}
+              textColor={colors.onMedia}
             />
           </div>
         )}
@@ -385,11 +387,14 @@ function InteractiveBar({
         <div style={{ position: 'absolute', left: 0, right: 0, bottom: lift, height: track }}>
           <div
             data-key="videoProgressTrack"
-            style={{ ...fill(withOpacity(white, metrics.trackOpacity)), borderRadius: track / 2 }}
+            style={{
+              ...fill(withOpacity(colors.onMedia, metrics.trackOpacity)),
+              borderRadius: track / 2,
+            }}
           />
           <div
             style={{
-              ...fill(withOpacity(white, 0.4)),
+              ...fill(withOpacity(colors.onMedia, 0.4)),
               width: pct(buffered),
               borderRadius: track / 2,
             }}
@@ -426,8 +431,8 @@ function InteractiveBar({
               height: thumb,
               borderRadius: '50%',
               background: engaged
-                ? `radial-gradient(circle, ${cssColor(white)} 0 30%, ${cssColor(colors.accent)} 32% 100%)`
-                : cssColor(white),
+                ? `radial-gradient(circle, ${cssColor(colors.onMedia)} 0 30%, ${cssColor(colors.accent)} 32% 100%)`
+                : cssColor(colors.onMedia),
               boxShadow: engaged
                 ? `0 0 8px ${cssColor(withOpacity(colors.accent, 0.5))}`
                 : undefined,
@@ -444,16 +449,16 @@ function InteractiveBar({
             right: 0,
             bottom: 97.5,
             textAlign: 'center',
-            fontSize: 24,
+            fontSize: type.pageTitle,
             fontVariantNumeric: 'tabular-nums',
-            color: cssColor(white),
-            textShadow: `0 0 8px ${cssColor(withOpacity(0xff000000, 0.92))}`,
+            color: cssColor(colors.onMedia),
+            textShadow: `0 0 8px ${cssColor(colors.mediaShadow)}`,
             whiteSpace: 'nowrap',
             pointerEvents: 'none',
           }}
         >
           {formatPlayTime(seekTarget(duration, F))}
-          <span style={{ color: cssColor(withOpacity(white, 0.6)) }}>
+          <span style={{ color: cssColor(withOpacity(colors.onMedia, 0.6)) }}>
             {' / '}
             {formatPlayTime(duration)}
           </span>
@@ -497,11 +502,13 @@ export interface PlayerBarClockProps {
 
 /** One line of play time: the duration, or the position the nearest scrub preview prefers. */
 export function PlayerBarClock({ player, showsDuration = false }: PlayerBarClockProps) {
+  const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const value = usePlatformValue(player);
   const scope = ScrubPreviewScope.use();
   const scrub = useOptionalNotifier(scope?.scrubPreview, null);
   const style: CSSProperties = {
-    fontSize: 12,
+    fontSize: type.caption,
     fontVariantNumeric: 'tabular-nums',
     whiteSpace: 'nowrap',
     flex: 'none',
@@ -510,7 +517,7 @@ export function PlayerBarClock({ player, showsDuration = false }: PlayerBarClock
     return (
       <span
         data-key="videoBarClockDuration"
-        style={{ ...style, color: cssColor(withOpacity(white, 0.72)) }}
+        style={{ ...style, color: cssColor(withOpacity(colors.onMedia, 0.72)) }}
       >
         {formatPlayTime(value.durationMs)}
       </span>
@@ -518,7 +525,7 @@ export function PlayerBarClock({ player, showsDuration = false }: PlayerBarClock
   }
   const shown = scope?.dragPreview ?? scrub ?? value.positionMs;
   return (
-    <span data-key="videoBarClockPosition" style={{ ...style, color: cssColor(white) }}>
+    <span data-key="videoBarClockPosition" style={{ ...style, color: cssColor(colors.onMedia) }}>
       {formatPlayTime(shown)}
     </span>
   );
@@ -531,6 +538,7 @@ export interface ProgressBubbleProps {
 }
 
 export function ProgressBubble({ text, background, textColor }: ProgressBubbleProps) {
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="videoProgressBubble"
@@ -544,7 +552,7 @@ export function ProgressBubble({ text, background, textColor }: ProgressBubblePr
         background: cssColor(background),
         color: cssColor(textColor),
         fontWeight: 700,
-        fontSize: 12,
+        fontSize: type.caption,
         fontVariantNumeric: 'tabular-nums',
         whiteSpace: 'nowrap',
       }}

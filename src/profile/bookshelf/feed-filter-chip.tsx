@@ -1,9 +1,17 @@
 // The bookshelf's kind chips: a label over a short accent bar, bigger and heavier when selected;
 // the kit's chip row lays them out and centres the selected one.
-import { FeedChipRow, Pressable, cssColor, useMarloColors, type FeedChipProps } from '../../ui-kit';
+import {
+  FeedChipRow,
+  Pressable,
+  cssColor,
+  useMarloColors,
+  type FeedChipProps,
+  useMarloTypeScale,
+} from '../../ui-kit';
 
 export function FeedFilterChip({ testKey, anchor, label, selected, onTap }: FeedChipProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div ref={anchor} style={{ display: 'flex' }}>
       <Pressable testKey={testKey} onTap={onTap} noSemantics>
@@ -24,7 +32,7 @@ export function FeedFilterChip({ testKey, anchor, label, selected, onTap }: Feed
             <span
               data-key="feedChipLabel"
               style={{
-                fontSize: selected ? 18 : 16,
+                fontSize: selected ? type.title : type.bodyLarge,
                 fontWeight: selected ? 800 : 500,
                 lineHeight: '24px',
                 whiteSpace: 'nowrap',

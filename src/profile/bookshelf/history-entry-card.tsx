@@ -19,7 +19,7 @@ import {
   useMarloMetrics,
   withOpacity,
   wordKindOf,
-  type Argb,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import {
   continueActionLabel,
@@ -30,10 +30,6 @@ import {
 
 /** The cover box is 3 units wide and 4/3 of that high. */
 export const historyCoverUnit = 24;
-
-function opaque(hex: string): Argb {
-  return (0xff000000 | Number.parseInt(hex.slice(1, 7), 16)) >>> 0;
-}
 
 export interface HistoryEntryCardProps {
   readonly entry: PlaybackHistoryEntry;
@@ -46,6 +42,7 @@ export function HistoryEntryCard({ entry, onTap, onLongPress }: HistoryEntryCard
   const strings = useWatch(marloUiStringsProvider);
   const colors = useMarloColors();
   const m = useMarloMetrics();
+  const type = useMarloTypeScale();
   const card = entry.card;
   const title = entry.title.trim() || '未知作品';
   const cover = resolveMediaImageUrl(container, entry.coverUrl);
@@ -55,7 +52,7 @@ export function HistoryEntryCard({ entry, onTap, onLongPress }: HistoryEntryCard
   const h = card.coverHeight ?? 0;
   const imageAspect = w >= 1 && h >= 1 ? w / h : undefined;
   const progress = historyProgressValue(entry);
-  const bar = opaque(contentTypeTagColors(entry.videoType, { bookTone: entry.isAudio }).background);
+  const bar = contentTypeTagColors(entry.videoType, { bookTone: entry.isAudio }).background;
   const progressLine = continueProgressLabel(entry);
   const meta = historyMetaParts(entry, strings, formatScore).join(' · ');
   const paid = card.accessType !== 'free';
@@ -127,7 +124,12 @@ export function HistoryEntryCard({ entry, onTap, onLongPress }: HistoryEntryCard
           >
             <span
               data-key="historyTitle"
-              style={{ ...line, fontSize: 15, fontWeight: 600, color: cssColor(colors.textStrong) }}
+              style={{
+                ...line,
+                fontSize: type.body,
+                fontWeight: 600,
+                color: cssColor(colors.textStrong),
+              }}
             >
               {title}
             </span>
@@ -136,7 +138,7 @@ export function HistoryEntryCard({ entry, onTap, onLongPress }: HistoryEntryCard
                 data-key="historyProgressLine"
                 style={{
                   ...line,
-                  fontSize: 13,
+                  fontSize: type.small,
                   fontVariantNumeric: 'tabular-nums',
                   color: cssColor(withOpacity(colors.accent, 0.85)),
                 }}
@@ -149,7 +151,7 @@ export function HistoryEntryCard({ entry, onTap, onLongPress }: HistoryEntryCard
                 data-key="historyMeta"
                 style={{
                   ...line,
-                  fontSize: 12,
+                  fontSize: type.caption,
                   fontVariantNumeric: 'tabular-nums',
                   color: cssColor(colors.textMuted),
                 }}

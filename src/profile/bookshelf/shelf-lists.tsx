@@ -28,7 +28,6 @@ import {
   shelfGridColumns,
   typeGroupsProvider,
   WorkCoverCard,
-  captionTextStyle,
   openContentItem,
 } from '../../catalog';
 import {
@@ -42,6 +41,7 @@ import {
   useViewContext,
   type PageChunk,
   type ViewContext,
+  MarloText,
 } from '../../ui-kit';
 import { upPrefixed, uploaderSubtitle } from '../../creators';
 import {
@@ -184,18 +184,9 @@ export function ShelfWorkCard({
   const subtitle =
     caption ??
     (text !== '' ? (
-      <span
-        data-key="shelfCaption"
-        style={{
-          ...captionTextStyle(),
-          display: 'block',
-          whiteSpace: 'nowrap',
-          overflow: 'hidden',
-          textOverflow: 'ellipsis',
-        }}
-      >
+      <MarloText variant="bodySmall" lines={1} data-key="shelfCaption" style={{ display: 'block' }}>
         {text}
-      </span>
+      </MarloText>
     ) : undefined);
   const askRemoval = () =>
     void confirmRemoveBookshelfEntry(ctx, container, remove, confirmLabel, summary.title);

@@ -14,6 +14,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   useViewContext,
+  withOpacity,
 } from '../../ui-kit';
 import { feedbackClockProvider, feedbackFramesProvider } from './feedback-clock';
 import { FeedbackComposer } from './feedback-composer';
@@ -162,7 +163,7 @@ export function NewReplyPill(props: { readonly onTap: () => void }): ReactNode {
           borderRadius: 16,
           background: cssColor(colors.surfaceHigh),
           border: `1px solid ${cssColor(colors.borderStrong)}`,
-          boxShadow: '0 4px 12px rgba(0, 0, 0, 0.4)',
+          boxShadow: `0 4px 12px ${cssColor(withOpacity(colors.shadow, 0.4))}`,
           color: cssColor(colors.textPrimary),
           fontSize: fontVar('label'),
           fontWeight: 600,

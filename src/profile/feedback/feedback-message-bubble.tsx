@@ -3,7 +3,7 @@ import type { FeedbackMessage } from '../../api/feedback';
 import { currentScreenMetrics, imageDecodeWidth, resolveMediaImageUrl } from '../../net/images';
 import { PreviewThumbnail } from '../../net-views';
 import { useContainer } from '../../platform/container';
-import { cssColor, fontVar, useMarloColors, withOpacity } from '../../ui-kit';
+import { cssColor, fontVar, useMarloColors, withOpacity, useTextStyle } from '../../ui-kit';
 import { isUserMessage } from './feedback-messages';
 import { feedbackTexts } from './feedback-texts';
 import { formatFeedbackTime, needsTimeLabel } from './feedback-time';
@@ -103,6 +103,7 @@ export function FeedbackMessageBubble(props: {
   readonly rowWidth: number;
 }): ReactNode {
   const colors = useMarloColors();
+  const bodyMedium = useTextStyle('bodyMedium');
   const read = useContainer();
   const { messages, index } = props;
   const message = messages[index]!;
@@ -170,10 +171,7 @@ export function FeedbackMessageBubble(props: {
             <div
               data-key="feedbackMessageText"
               style={{
-                fontSize: 15,
-                fontWeight: 400,
-                lineHeight: '22px',
-                color: cssColor(colors.textPrimary),
+                ...bodyMedium,
                 whiteSpace: 'pre-wrap',
                 overflowWrap: 'anywhere',
               }}

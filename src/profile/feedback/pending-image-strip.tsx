@@ -6,6 +6,7 @@ import {
   cssColor,
   fontVar,
   useMarloColors,
+  withOpacity,
 } from '../../ui-kit';
 import type { PendingFeedbackImage } from './pending-images';
 import { feedbackTexts, uploadingLine } from './feedback-texts';
@@ -70,7 +71,7 @@ function Thumbnail(props: {
             style={{
               position: 'absolute',
               inset: 0,
-              background: `rgba(0, 0, 0, ${veil})`,
+              background: cssColor(withOpacity(colors.shadow, veil)),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',
@@ -120,7 +121,7 @@ function Thumbnail(props: {
               width: 18,
               height: 18,
               borderRadius: '50%',
-              background: 'rgba(0, 0, 0, 0.72)',
+              background: cssColor(withOpacity(colors.shadow, 0.72)),
               display: 'flex',
               alignItems: 'center',
               justifyContent: 'center',

@@ -21,6 +21,8 @@ import {
   useViewContext,
   withOpacity,
   VipBadge,
+  useMarloTypeScale,
+  featureColors,
 } from '../../ui-kit';
 import {
   disguiseLauncherIcons,
@@ -89,7 +91,7 @@ function Badge({ tone }: { tone: 'accent' | 'muted' }) {
         background: cssColor(fill),
       }}
     >
-      {MarloPngIcon.named('check', 12, tone === 'accent' ? 0xffffffff : colors.textSecondary)}
+      {MarloPngIcon.named('check', 12, tone === 'accent' ? colors.onAccent : colors.textSecondary)}
     </span>
   );
 }
@@ -110,6 +112,7 @@ export function LauncherIconTile({
   onTap,
 }: LauncherIconTileProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const second = current ? t.current : option.subtitle;
   return (
     <Pressable
@@ -143,7 +146,7 @@ export function LauncherIconTile({
           <IconImage option={option} size={56} radius={14} />
           <span
             style={{
-              fontSize: 13,
+              fontSize: type.small,
               fontWeight: 600,
               color: cssColor(colors.textPrimary),
               textAlign: 'center',
@@ -156,7 +159,7 @@ export function LauncherIconTile({
             <span
               data-key="launcherIconSubtitle"
               style={{
-                fontSize: 11,
+                fontSize: type.micro,
                 color: cssColor(current ? colors.accent : colors.textSecondary),
                 textAlign: 'center',
               }}
@@ -185,6 +188,7 @@ export function LauncherIconTile({
 
 function MockHomeRow({ choice }: { choice: LauncherIconOption }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const items = ['相机', '相册', choice.launcherLabel, '设置'];
   return (
     <div
@@ -194,7 +198,7 @@ function MockHomeRow({ choice }: { choice: LauncherIconOption }) {
         gridTemplateColumns: 'repeat(4, minmax(0, 1fr))',
         padding: '16px 8px',
         borderRadius: 18,
-        background: 'linear-gradient(160deg, rgba(60, 70, 110, 0.55), rgba(30, 24, 40, 0.55))',
+        background: `linear-gradient(160deg, ${cssColor(withOpacity(featureColors.launcherWallpaperStart, 0.55))}, ${cssColor(withOpacity(featureColors.launcherWallpaperEnd, 0.55))})`,
       }}
     >
       {items.map((label, i) => (
@@ -212,13 +216,13 @@ function MockHomeRow({ choice }: { choice: LauncherIconOption }) {
                 borderRadius: 10,
                 boxSizing: 'border-box',
                 border: `1px solid ${cssColor(withOpacity(colors.textSecondary, 0.5))}`,
-                background: 'rgba(255, 255, 255, 0.06)',
+                background: cssColor(withOpacity(colors.pureWhite, 0.06)),
               }}
             />
           )}
           <span
             style={{
-              fontSize: 11,
+              fontSize: type.micro,
               textAlign: 'center',
               color: cssColor(i === 2 ? colors.textPrimary : colors.textSecondary),
               ...twoLines,
@@ -235,6 +239,7 @@ function MockHomeRow({ choice }: { choice: LauncherIconOption }) {
 export function LauncherIconPage() {
   const ctx = useViewContext();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const vip = AsyncValue.valueOf(useWatch(walletProvider))?.vipActive === true;
   const [currentId, setCurrentId] = useState<string | undefined>(undefined);
   const [pendingId, setPendingId] = useState<string | undefined>(undefined);
@@ -329,8 +334,8 @@ export function LauncherIconPage() {
           flex: '1 1 0',
           minHeight: 0,
           overflowY: 'auto',
-          maskImage: 'linear-gradient(180deg, #000 calc(100% - 32px), transparent)',
-          WebkitMaskImage: 'linear-gradient(180deg, #000 calc(100% - 32px), transparent)',
+          maskImage: 'linear-gradient(180deg, black calc(100% - 32px), transparent)',
+          WebkitMaskImage: 'linear-gradient(180deg, black calc(100% - 32px), transparent)',
         }}
       >
         <div
@@ -341,12 +346,14 @@ export function LauncherIconPage() {
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 10 }}
           >
             <IconImage option={choice} size={84} radius={20} />
-            <span style={{ fontSize: 14, color: cssColor(colors.textSecondary) }}>
+            <span style={{ fontSize: type.label, color: cssColor(colors.textSecondary) }}>
               {t.preview(choice.name)}
             </span>
           </div>
           {tiles(ownLauncherIcons)}
-          <span style={{ fontSize: 15, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
+          <span
+            style={{ fontSize: type.body, fontWeight: 700, color: cssColor(colors.textPrimary) }}
+          >
             {t.disguises}
           </span>
           {tiles(disguiseLauncherIcons)}
@@ -369,7 +376,13 @@ export function LauncherIconPage() {
           busy={applying}
           onTap={ready && choice.id !== currentId ? () => void apply() : undefined}
         />
-        <span style={{ textAlign: 'center', fontSize: 12, color: cssColor(colors.textSecondary) }}>
+        <span
+          style={{
+            textAlign: 'center',
+            fontSize: type.caption,
+            color: cssColor(colors.textSecondary),
+          }}
+        >
           {t.applyNote}
         </span>
       </div>

@@ -9,6 +9,8 @@ import {
   cssColor,
   useMarloColors,
   useViewContext,
+  useMarloTypeScale,
+  withOpacity,
 } from '../../ui-kit';
 import { watchedToEpisodeText } from './profile-texts';
 
@@ -22,6 +24,7 @@ function RailTile({ entry }: { entry: PlaybackHistoryEntry }) {
   const ctx = useViewContext();
   const container = useContainer();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const duration = entry.durationSec ?? 0;
   const progress = duration >= 1 ? Math.min(1, Math.max(0, entry.progressSec / duration)) : 0;
   const open = () =>
@@ -56,7 +59,7 @@ function RailTile({ entry }: { entry: PlaybackHistoryEntry }) {
                 position: 'absolute',
                 inset: 'auto 0 0 0',
                 height: 44,
-                background: 'linear-gradient(180deg, transparent, rgba(0,0,0,0.6))',
+                background: `linear-gradient(180deg, transparent, ${cssColor(withOpacity(colors.shadow, 0.6))})`,
               }}
             />
             {duration >= 1 && (
@@ -69,7 +72,7 @@ function RailTile({ entry }: { entry: PlaybackHistoryEntry }) {
                   bottom: 6,
                   height: 3,
                   borderRadius: 2,
-                  background: 'rgba(255,255,255,0.25)',
+                  background: cssColor(withOpacity(colors.onMedia, 0.25)),
                 }}
               >
                 <div
@@ -86,7 +89,7 @@ function RailTile({ entry }: { entry: PlaybackHistoryEntry }) {
           <div
             style={{
               marginTop: 6,
-              fontSize: 13,
+              fontSize: type.small,
               fontWeight: 600,
               color: cssColor(colors.textPrimary),
               whiteSpace: 'nowrap',
@@ -100,7 +103,7 @@ function RailTile({ entry }: { entry: PlaybackHistoryEntry }) {
             <div
               style={{
                 marginTop: 2,
-                fontSize: 11,
+                fontSize: type.micro,
                 color: cssColor(colors.textMuted),
                 whiteSpace: 'nowrap',
               }}

@@ -55,6 +55,9 @@ import {
   useViewContext,
   type LinearGradient,
   VipBadge,
+  useMarloTypeScale,
+  featureColors,
+  featureTypeSizes,
 } from '../../ui-kit';
 import { feedbackUnreadProvider } from '../feedback';
 import { ProfileContinueRail } from './profile-continue-rail';
@@ -82,13 +85,13 @@ const profileTab = 4;
 const brownAvatar: LinearGradient = {
   begin: [-0.574, -0.819],
   end: [0.574, 0.819],
-  colors: [0xff5a3a22, 0xff2a1a10],
+  colors: [featureColors.profileAvatarStart, featureColors.profileAvatarEnd],
 };
 
 const vipCardGradient: LinearGradient = {
   begin: [-1, -1],
   end: [1, 1],
-  colors: [0xff4a3512, 0xff2b1f0c],
+  colors: [featureColors.profileVipCardStart, featureColors.profileVipCardEnd],
 };
 
 interface ProfileBody {
@@ -236,6 +239,7 @@ function ProfileAvatar(props: { name: string; url: string; guest: boolean; vip: 
 function IdentityBlock({ body }: { body: ProfileBody }) {
   const ctx = useViewContext();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const { user, wallet } = body;
   const name = displayNameOf(user);
   const phone = phoneCaptionOf(user);
@@ -264,7 +268,7 @@ function IdentityBlock({ body }: { body: ProfileBody }) {
             display: 'flex',
             alignItems: 'center',
             gap: 4,
-            fontSize: 12,
+            fontSize: type.caption,
             lineHeight: '18px',
             color: cssColor(colors.textSecondary),
             whiteSpace: 'nowrap',
@@ -294,7 +298,7 @@ function IdentityBlock({ body }: { body: ProfileBody }) {
           <span
             data-key="profileName"
             style={{
-              fontSize: 20,
+              fontSize: featureTypeSizes.heading,
               fontWeight: 800,
               color: cssColor(colors.textPrimary),
               whiteSpace: 'nowrap',
@@ -324,6 +328,7 @@ function IdentityBlock({ body }: { body: ProfileBody }) {
 
 function ProfileOfflineCard({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const network = error instanceof ApiException && error.kind === 'network';
   return (
     <div
@@ -345,10 +350,10 @@ function ProfileOfflineCard({ error, onRetry }: { error: unknown; onRetry: () =>
         <SvgAssetIcon path="assets/svg/warning.svg" color={colors.warning} size={22} />
       </span>
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <div style={{ fontSize: 15, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
+        <div style={{ fontSize: type.body, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
           {network ? profileTexts.offlineTitle : profileTexts.failedTitle}
         </div>
-        <div style={{ fontSize: 12, color: cssColor(colors.textSecondary) }}>
+        <div style={{ fontSize: type.caption, color: cssColor(colors.textSecondary) }}>
           {network ? profileTexts.offlineBody : profileTexts.retryLater}
         </div>
       </div>
@@ -426,6 +431,7 @@ function HeaderButton(props: {
 function ProfileVipCard({ wallet }: { wallet: CoinWallet }) {
   const ctx = useViewContext();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const open = () => void ctx.router?.push('/pay/vip');
   const subtitle =
     wallet.vipActive && wallet.vipExpireAt
@@ -443,13 +449,15 @@ function ProfileVipCard({ wallet }: { wallet: CoinWallet }) {
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <img src={kitAssetUrl('assets/illus/vip-crown.webp')} alt="" width={40} height={40} />
         <div style={{ flex: '1 1 0', minWidth: 0 }}>
-          <div style={{ fontSize: 16, fontWeight: 700, color: cssColor(colors.goldLight) }}>
+          <div
+            style={{ fontSize: type.bodyLarge, fontWeight: 700, color: cssColor(colors.goldLight) }}
+          >
             {wallet.vipActive ? profileTexts.vipActive : profileTexts.vipOpen}
           </div>
           <div
             data-key="profileVipSubtitle"
             style={{
-              fontSize: 12,
+              fontSize: type.caption,
               marginTop: 2,
               color: cssColor(colors.textSecondary),
               whiteSpace: 'nowrap',
@@ -475,6 +483,7 @@ function ProfileVipCard({ wallet }: { wallet: CoinWallet }) {
 
 function ProfileWalletErrorCard({ onRetry }: { onRetry: () => void }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <MarloCard level="sub" sheen={false} padding={0} onTap={onRetry} testKey="profileWalletError">
       <div
@@ -484,7 +493,7 @@ function ProfileWalletErrorCard({ onRetry }: { onRetry: () => void }) {
           alignItems: 'center',
           justifyContent: 'center',
           gap: 8,
-          fontSize: 14,
+          fontSize: type.label,
           fontWeight: 600,
           color: cssColor(colors.textSecondary),
         }}
@@ -523,6 +532,7 @@ const ticketCandidates = [
 function AssetsCard({ body }: { body: ProfileBody }) {
   const ctx = useViewContext();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const ticketsOn =
     body.config !== undefined && GrowthConfig.isSectionEnabled(body.config, 'tickets');
   const counts = AsyncValue.valueOf(useWatch(growthTicketsProvider)) ?? {};
@@ -554,7 +564,7 @@ function AssetsCard({ body }: { body: ProfileBody }) {
               <div
                 data-key="profileCoinBalance"
                 style={{
-                  fontSize: 26,
+                  fontSize: featureTypeSizes.cardFigure,
                   lineHeight: '36px',
                   fontWeight: 800,
                   color: cssColor(colors.gold),
@@ -569,7 +579,7 @@ function AssetsCard({ body }: { body: ProfileBody }) {
                   display: 'flex',
                   alignItems: 'center',
                   gap: 4,
-                  fontSize: 12,
+                  fontSize: type.caption,
                   color: cssColor(colors.textSecondary),
                 }}
               >
@@ -600,7 +610,7 @@ function AssetsCard({ body }: { body: ProfileBody }) {
                 >
                   <div
                     style={{
-                      fontSize: 17,
+                      fontSize: type.appBarTitle,
                       lineHeight: '36px',
                       fontWeight: 700,
                       color: cssColor(colors.textPrimary),
@@ -615,7 +625,7 @@ function AssetsCard({ body }: { body: ProfileBody }) {
                       alignItems: 'center',
                       justifyContent: 'center',
                       gap: 3,
-                      fontSize: 11,
+                      fontSize: type.micro,
                       color: cssColor(colors.textSecondary),
                       whiteSpace: 'nowrap',
                     }}
@@ -669,6 +679,7 @@ function ProfileServicesSection({ body }: { body: ProfileBody }) {
   const container = useContainer();
   const ctx = useViewContext();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const bindable = useInviteCodeBindable(body);
   const guest = body.user.isAnonymous || body.userMissing;
   const push = (route: string) => () => void ctx.router?.push(route);
@@ -748,7 +759,7 @@ function ProfileServicesSection({ body }: { body: ProfileBody }) {
                   </span>
                   <span
                     style={{
-                      fontSize: 12,
+                      fontSize: type.caption,
                       color: cssColor(colors.textSecondary),
                       whiteSpace: 'nowrap',
                     }}

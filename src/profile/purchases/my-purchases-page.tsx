@@ -25,6 +25,7 @@ import {
   errorViewStateFor,
   useMarloColors,
   useViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { BookshelfLoginPrompt } from '../bookshelf/bookshelf-login-prompt';
 import { shelfTypeFilter } from '../bookshelf/shelf-kinds';
@@ -60,6 +61,7 @@ export function purchasesChoice(
 
 function PurchasedCard({ item }: { item: PurchasedItem }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div data-key="purchasedItem" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <div
@@ -74,7 +76,7 @@ function PurchasedCard({ item }: { item: PurchasedItem }) {
       </div>
       <span
         style={{
-          fontSize: 13,
+          fontSize: type.small,
           color: cssColor(colors.textPrimary),
           whiteSpace: 'nowrap',
           overflow: 'hidden',

@@ -9,6 +9,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   layers,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { GrowthIconTile } from '../../rewards';
 import { LedgerIconTile, LedgerRowDivider } from '../../rewards/components/ledger-parts';
@@ -18,6 +19,7 @@ export const ledgerDividerInset = 64;
 
 function TooltipTile({ icon, tooltip }: { readonly icon: string; readonly tooltip: string }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const [open, setOpen] = useState(false);
   useEffect(() => {
     if (!open) return;
@@ -43,7 +45,7 @@ function TooltipTile({ icon, tooltip }: { readonly icon: string; readonly toolti
             padding: '6px 10px',
             borderRadius: 8,
             whiteSpace: 'nowrap',
-            fontSize: 12,
+            fontSize: type.caption,
             background: cssColor(colors.surfaceHigh),
             color: cssColor(colors.textPrimary),
             zIndex: layers.popover,
@@ -68,7 +70,8 @@ export interface LedgerRowProps {
 
 export function LedgerRow({ icon, title, meta, note, tooltip, trailing, divided }: LedgerRowProps) {
   const colors = useMarloColors();
-  const line = { fontSize: 12, lineHeight: '16px', marginTop: 2 } as const;
+  const type = useMarloTypeScale();
+  const line = { fontSize: type.caption, lineHeight: '16px', marginTop: 2 } as const;
   return (
     <div data-key="ledgerRow">
       <div style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '12px 16px' }}>
@@ -77,7 +80,7 @@ export function LedgerRow({ icon, title, meta, note, tooltip, trailing, divided 
           <span
             data-key="ledgerRowTitle"
             style={{
-              fontSize: 15,
+              fontSize: type.body,
               fontWeight: 500,
               lineHeight: '21px',
               color: cssColor(colors.textPrimary),
@@ -132,6 +135,7 @@ export function WelfareEntryRow({
 }: WelfareEntryRowProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
   return (
     <MarloCard
       level="base"
@@ -145,7 +149,7 @@ export function WelfareEntryRow({
           <span
             data-key="welfareEntryTitle"
             style={{
-              fontSize: 15,
+              fontSize: type.body,
               fontWeight: 600,
               lineHeight: '21px',
               color: cssColor(colors.textPrimary),
@@ -161,7 +165,7 @@ export function WelfareEntryRow({
               data-key="welfareEntrySubtitle"
               style={{
                 marginTop: 2,
-                fontSize: 12,
+                fontSize: type.caption,
                 lineHeight: '16px',
                 color: cssColor(colors.textSecondary),
                 display: '-webkit-box',

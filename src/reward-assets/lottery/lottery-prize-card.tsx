@@ -22,6 +22,7 @@ import {
   useMarloColors,
   useModalRoute,
   type ViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import type { Coupon } from '../../pay';
 import { CouponCard, couponDarkGoldStub } from '../../pay';
@@ -48,6 +49,7 @@ export interface LotteryPrizeCardProps {
 export function LotteryPrizeCard({ facts, coupon, nowMs }: LotteryPrizeCardProps) {
   const route = useModalRoute();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const config = useWatch(growthConfigProvider);
   const couponOn = config.kind === 'data' && GrowthConfig.isModuleEnabled(config.value, 'coupon');
   const shownCoupon = couponOn ? coupon : undefined;
@@ -89,7 +91,11 @@ export function LotteryPrizeCard({ facts, coupon, nowMs }: LotteryPrizeCardProps
             />
             <div
               data-key="growthLotteryCouponNote"
-              style={{ textAlign: 'center', fontSize: 13, color: cssColor(colors.textSecondary) }}
+              style={{
+                textAlign: 'center',
+                fontSize: type.small,
+                color: cssColor(colors.textSecondary),
+              }}
             >
               {lotteryCouponNote}
             </div>

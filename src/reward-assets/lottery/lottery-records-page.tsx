@@ -10,6 +10,7 @@ import {
   cssColor,
   illustrationPath,
   useMarloColors,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { LedgerRowDivider } from '../../rewards/components/ledger-parts';
 import { LotteryWheelController } from './lottery-wheel-controller';
@@ -20,11 +21,12 @@ const textOf = (v: unknown) => (v === undefined || v === null ? '' : jsonString(
 
 export function LotteryRecordRow({ record }: { readonly record: JsonObject }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div data-key="lotteryRecordRow" style={{ padding: '12px 16px' }}>
       <div
         style={{
-          fontSize: 15,
+          fontSize: type.body,
           fontWeight: 500,
           lineHeight: 22 / 15,
           minHeight: 22,
@@ -35,7 +37,7 @@ export function LotteryRecordRow({ record }: { readonly record: JsonObject }) {
       </div>
       <div
         style={{
-          fontSize: 12,
+          fontSize: type.caption,
           minHeight: 16,
           fontVariantNumeric: 'tabular-nums',
           color: cssColor(colors.textSecondary),

@@ -38,6 +38,8 @@ import {
   useViewContext,
   withOpacity,
   type ViewContext,
+  useMarloTypeScale,
+  useTextStyle,
 } from '../../ui-kit';
 import { showLotteryPrize } from './lottery-prize-card';
 import { LotteryRecordsPage, lotteryRecordsTitle } from './lottery-records-page';
@@ -52,9 +54,6 @@ export const lotteryTitle = '幸运转盘';
 export function showRulesText(ctx: ViewContext, title: string, text: string): Promise<void> {
   return showGrowthRulesSheet(ctx, title, text);
 }
-
-const titleStyle = { fontSize: 16, fontWeight: 700, lineHeight: 22 / 16 } as const;
-const secondaryStyle = { fontSize: 12, lineHeight: 16 / 12 } as const;
 
 function useController(container: Container): LotteryWheelController {
   const [controller] = useState(() => new LotteryWheelController(container));
@@ -164,6 +163,8 @@ function LotteryBody({
 }) {
   const container = useContainer();
   const colors = useMarloColors();
+  const titleStyle = useTextStyle('bodyLarge');
+  const secondaryStyle = useTextStyle('labelSmall');
   const m = useMarloMetrics();
   const busy = useListenableValue(controller.busy, () => controller.busy.value);
   const unavailable = useWatch(adUnavailablePurposesProvider);
@@ -361,6 +362,8 @@ interface ChanceCellProps {
 
 function ChanceCell({ value, label, icon, exhausted = false }: ChanceCellProps) {
   const colors = useMarloColors();
+  const secondaryStyle = useTextStyle('labelSmall');
+  const type = useMarloTypeScale();
   return (
     <div data-key="lotteryChanceCell" style={{ flex: '1 1 0', minWidth: 0, textAlign: 'center' }}>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 4 }}>
@@ -381,7 +384,7 @@ function ChanceCell({ value, label, icon, exhausted = false }: ChanceCellProps) 
         data-key="lotteryChanceValue"
         style={{
           marginTop: 4,
-          fontSize: 18,
+          fontSize: type.title,
           fontWeight: 700,
           fontVariantNumeric: 'tabular-nums',
           color: cssColor(exhausted ? colors.textMuted : colors.textPrimary),
@@ -395,10 +398,11 @@ function ChanceCell({ value, label, icon, exhausted = false }: ChanceCellProps) 
 
 function CountdownPill({ endAt, now }: { endAt: number; now: number | undefined }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const { text, tone } = lotteryPill(endAt, now);
-  const orange = 0xffff8a3d;
-  const fg = tone === 'ended' ? colors.textSecondary : tone === 'soon' ? orange : colors.textSoft;
-  const bg = tone === 'soon' ? withOpacity(orange, 0.1) : colors.surface;
+  const fg =
+    tone === 'ended' ? colors.textSecondary : tone === 'soon' ? colors.warning : colors.textSoft;
+  const bg = tone === 'soon' ? withOpacity(colors.warning, 0.1) : colors.surface;
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <div
@@ -413,7 +417,7 @@ function CountdownPill({ endAt, now }: { endAt: number; now: number | undefined 
           gap: 4,
           background: cssColor(bg),
           color: cssColor(fg),
-          fontSize: 12,
+          fontSize: type.caption,
           fontWeight: 600,
           fontVariantNumeric: 'tabular-nums',
           whiteSpace: 'nowrap',
@@ -429,6 +433,7 @@ function CountdownPill({ endAt, now }: { endAt: number; now: number | undefined 
 
 function RulesLink({ onTap }: { onTap: () => void }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div style={{ display: 'flex', justifyContent: 'center' }}>
       <Pressable testKey="lotteryRulesLink" onTap={onTap} style={{ height: 44, display: 'flex' }}>
@@ -440,7 +445,7 @@ function RulesLink({ onTap }: { onTap: () => void }) {
               alignItems: 'center',
               gap: 4,
               opacity: pressed ? 0.6 : 1,
-              fontSize: 13,
+              fontSize: type.small,
               color: cssColor(colors.textSecondary),
             }}
           >

@@ -22,10 +22,15 @@ import {
   cubicBezier,
   runTween,
   useMarloColors,
+  useMarloTypeScale,
   useMotionClock,
   useReducedMotion,
   withOpacity,
   type Argb,
+  type MarloTypeScale,
+  useBaseColorTokens,
+  accentPairs,
+  featureColors,
 } from '../../ui-kit';
 import { LotteryPrize } from './lottery-status';
 
@@ -33,15 +38,6 @@ export const lotterySpinMs = 2200;
 const spinCurve = cubicBezier(0.215, 0.61, 0.355, 1);
 const tau = 2 * Math.PI;
 const design = 296;
-
-const gold: Argb = 0xfff5bf5a;
-const wine: Argb = 0xff741b38;
-const boardSurface: Argb = 0xff131210;
-const raised: Argb = 0xff25231e;
-const background: Argb = 0xff1b1a17;
-const separator: Argb = 0xff3b372e;
-const idleFill: Argb = 0xff322f28;
-const brand: Argb = 0xffe8307e;
 
 /** The largest slot + 1; prizes below slot 0 are left out. */
 export function lotterySegmentCount(prizes: readonly LotteryPrize[]): number {
@@ -65,10 +61,10 @@ export function lotterySpinEnd(start: number, slot: number, count: number): numb
 }
 
 /** The label's size step by segment count: [font size, line height]. */
-export function lotteryLabelFont(count: number): [number, number | string] {
-  if (count <= 8) return [12, 14 / 12];
-  if (count <= 12) return [11, 14 / 11];
-  return [10, 1.2];
+export function lotteryLabelFont(count: number, type: MarloTypeScale): [number, number | string] {
+  if (count <= 8) return [type.caption, 14 / 12];
+  if (count <= 12) return [type.micro, 14 / 11];
+  return [type.badge, 1.2];
 }
 
 export function lotteryPrizeIcon(prize: LotteryPrize, size: number, color: Argb): ReactNode {
@@ -103,6 +99,10 @@ function useBoardWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 
 export function LotteryWheelView(props: LotteryWheelViewProps) {
   const colors = useMarloColors();
+  // The board keeps its opaque colours on glass pages and its pink under any accent.
+  const fixed = useBaseColorTokens();
+  const wine = accentPairs.brand[1];
+  const type = useMarloTypeScale();
   const clock = useMotionClock();
   const reduced = useReducedMotion();
   const [boxRef, width] = useBoardWidth();
@@ -192,9 +192,9 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
     iconSize,
     (count > 1 ? Math.min(56, 138 * Math.tan(Math.PI / count) - 2) : 56) * s,
   );
-  const [fontSize, lineHeight] = lotteryLabelFont(count);
+  const [fontSize, lineHeight] = lotteryLabelFont(count, type);
   const hubOuter = 92 * s;
-  const textColor = idleDisabled ? colors.textSecondary : 0xffffffff;
+  const textColor = idleDisabled ? colors.textSecondary : colors.onPrimary;
   const square: CSSProperties = { position: 'absolute', inset: 0 };
   const icon = props.prizeIcon ?? ((p, size) => lotteryPrizeIcon(p, size, colors.textSecondary));
 
@@ -205,14 +205,14 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
       height={width}
       segmentCount={count}
       rotation={0}
-      bulbColorEven={gold}
+      bulbColorEven={fixed.vip}
       bulbColorOdd={wine}
-      rimLineColor={withOpacity(gold, 0.72)}
-      rimColor={boardSurface}
-      segmentColorEven={raised}
-      segmentColorOdd={background}
-      lastSegmentColor={boardSurface}
-      dividerColor={separator}
+      rimLineColor={withOpacity(fixed.vip, 0.72)}
+      rimColor={fixed.surface}
+      segmentColorEven={fixed.surfaceRaised}
+      segmentColorOdd={fixed.background}
+      lastSegmentColor={fixed.surface}
+      dividerColor={fixed.borderStrong}
       rimWidth={12 * s}
       bulbDiameter={4 * s}
     />
@@ -307,7 +307,7 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
             width: hubOuter,
             height: hubOuter,
             borderRadius: '50%',
-            background: 'rgb(10, 9, 8)',
+            background: cssColor(featureColors.lotteryHubCore),
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
@@ -334,14 +334,14 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
                   alignItems: 'center',
                   justifyContent: 'center',
                   background: idleDisabled
-                    ? cssColor(idleFill)
+                    ? cssColor(fixed.surfaceHigh)
                     : cssLinearGradient(
                         (pressed ? brandVerticalGradient2 : brandVerticalGradient)(colors),
                       ),
                   boxShadow:
                     idleDisabled || pressed
                       ? undefined
-                      : `0 ${8 * s}px ${22 * s}px ${-6 * s}px ${cssColor(withOpacity(brand, 0.42))}`,
+                      : `0 ${8 * s}px ${22 * s}px ${-6 * s}px ${cssColor(withOpacity(fixed.brandGradientTop, 0.42))}`,
                   color: cssColor(textColor),
                 }}
               >
@@ -349,14 +349,14 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
                   <SpinnerIndicator
                     size={20 * s}
                     strokeWidth={2}
-                    color={0xffffffff}
+                    color={colors.onPrimary}
                     useBrandColor={false}
                   />
                 ) : (
                   <>
                     <span
                       data-key="lotteryHubLabel"
-                      style={{ fontSize: 18 * s, fontWeight: 800, whiteSpace: 'nowrap' }}
+                      style={{ fontSize: type.title * s, fontWeight: 800, whiteSpace: 'nowrap' }}
                     >
                       {props.label}
                     </span>
@@ -365,7 +365,7 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
                         data-key="lotteryHubSubLabel"
                         style={{
                           marginTop: 2 * s,
-                          fontSize: 11 * s,
+                          fontSize: type.micro * s,
                           fontWeight: 600,
                           whiteSpace: 'nowrap',
                           opacity: idleDisabled ? 1 : 0.72,
@@ -394,7 +394,7 @@ export function LotteryWheelView(props: LotteryWheelViewProps) {
         <LotteryPointerPainter
           width={20 * s}
           height={18 * s}
-          color={idleDisabled ? idleFill : brand}
+          color={idleDisabled ? fixed.surfaceHigh : fixed.brandGradientTop}
         />
       </div>
     </div>

@@ -29,6 +29,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   useViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { PagedItems } from '../../invite';
 import type { Coupon } from '../../pay';
@@ -419,12 +420,13 @@ function RecordsTabContent(props: {
 
 function CouponListNote() {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="growthCouponNote"
       style={{
         textAlign: 'center',
-        fontSize: 12,
+        fontSize: type.caption,
         lineHeight: '16px',
         padding: '4px 0 12px',
         color: cssColor(colors.textSecondary),
@@ -464,6 +466,8 @@ export function RewardRecordTile({
   readonly coinTab: boolean;
   readonly divided: boolean;
 }) {
+  const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const meta = [ledgerTimeOfDay(record.createdAt), record.statusText]
     .filter((p) => p !== '')
     .join(' · ');
@@ -494,20 +498,34 @@ export function RewardRecordTile({
                 <span
                   data-key="growthRewardAmount"
                   style={{
-                    fontSize: coinTab ? 16 : 14,
+                    fontSize: coinTab ? type.bodyLarge : type.label,
                     fontWeight: 700,
                     fontVariantNumeric: 'tabular-nums',
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
                     maxWidth: '100%',
-                    color: item.pending ? '#FF8A3D' : item.delivered ? '#FFD21C' : '#6E685B',
+                    color: cssColor(
+                      item.pending
+                        ? colors.warning
+                        : item.delivered
+                          ? colors.gold
+                          : colors.textMuted,
+                    ),
                   }}
                 >
                   {rewardAmountText(item, coinTab)}
                 </span>
                 {item.pending && (
-                  <span style={{ fontSize: 12, fontWeight: 500, color: '#FF8A3D' }}>待领</span>
+                  <span
+                    style={{
+                      fontSize: type.caption,
+                      fontWeight: 500,
+                      color: cssColor(colors.warning),
+                    }}
+                  >
+                    待领
+                  </span>
                 )}
               </div>
             ))}
@@ -573,6 +591,7 @@ export function RewardAssetStrip(props: {
   readonly onSelectVip: () => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const nowMs = useServerNow();
   const selected = selectedAssetCells(props.tab, props.asset);
   const cells: {
@@ -654,19 +673,19 @@ export function RewardAssetStrip(props: {
                       <span
                         data-key="growthRewardAssetValue"
                         style={{
-                          fontSize: 18,
+                          fontSize: type.title,
                           fontWeight: 700,
                           lineHeight: '24px',
                           fontVariantNumeric: 'tabular-nums',
                           whiteSpace: 'nowrap',
-                          color: i === 0 ? '#FFD21C' : '#FFF3CF',
+                          color: cssColor(i === 0 ? colors.gold : colors.vipLight),
                         }}
                       >
                         {cell.value}
                         {cell.unit && cell.value !== '—' && (
                           <span
                             style={{
-                              fontSize: 11,
+                              fontSize: type.micro,
                               fontWeight: 500,
                               marginLeft: 1,
                               color: cssColor(colors.textSecondary),
@@ -682,7 +701,7 @@ export function RewardAssetStrip(props: {
                           display: 'flex',
                           alignItems: 'center',
                           gap: 3,
-                          fontSize: 12,
+                          fontSize: type.caption,
                           color: cssColor(on ? colors.textPrimary : colors.textSecondary),
                         }}
                       >
@@ -730,6 +749,7 @@ export function RewardRecordsTabBar({
   readonly onSelectTab: (tab: number) => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="growthRewardTabs"
@@ -763,7 +783,7 @@ export function RewardRecordsTabBar({
                   alignItems: 'center',
                   justifyContent: 'center',
                   borderRadius: 9,
-                  fontSize: 13,
+                  fontSize: type.small,
                   fontWeight: on ? 700 : 500,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',

@@ -23,6 +23,7 @@ import {
   cssColor,
   useMarloColors,
   useViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import {
   LedgerAmountText,
@@ -171,6 +172,7 @@ export function TicketBalanceCell(props: {
   readonly icon: string;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       data-key="ticketBalanceCell"
@@ -178,7 +180,7 @@ export function TicketBalanceCell(props: {
     >
       <span
         style={{
-          fontSize: 24,
+          fontSize: type.pageTitle,
           fontWeight: 800,
           lineHeight: '28px',
           fontVariantNumeric: 'tabular-nums',
@@ -190,7 +192,13 @@ export function TicketBalanceCell(props: {
       <div style={{ height: 4 }} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 4 }}>
         <SvgAssetIcon path={props.icon} size={14} color={colors.textSecondary} />
-        <span style={{ fontSize: 12, lineHeight: '16px', color: cssColor(colors.textSecondary) }}>
+        <span
+          style={{
+            fontSize: type.caption,
+            lineHeight: '16px',
+            color: cssColor(colors.textSecondary),
+          }}
+        >
           {props.label}
         </span>
       </div>
@@ -207,6 +215,7 @@ export function TicketBalancesCard(props: {
   readonly onCoupons: () => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const kinds = props.wishOn || props.urgeOn;
   const cell = (node: ReactNode) => (
     <div style={{ flex: '1 1 0', minWidth: 0, paddingLeft: 16 }}>{node}</div>
@@ -252,7 +261,7 @@ export function TicketBalancesCard(props: {
                   <span
                     style={{
                       flex: '1 1 0',
-                      fontSize: 15,
+                      fontSize: type.body,
                       lineHeight: '22px',
                       fontVariantNumeric: 'tabular-nums',
                       color: cssColor(colors.textPrimary),
@@ -306,6 +315,7 @@ export function TicketTxnTile({
   readonly showKind: boolean;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const kind = kindLabel(txn.ticketType);
   const meta = [formatMonthDayUtc8(txn.createdAt), `变动后余额 ${txn.balanceAfter}`]
     .filter((p) => p !== '')
@@ -317,7 +327,7 @@ export function TicketTxnTile({
           style={{
             flex: '1 1 0',
             minWidth: 0,
-            fontSize: 15,
+            fontSize: type.body,
             fontWeight: 500,
             lineHeight: '22px',
             color: cssColor(colors.textPrimary),
@@ -345,7 +355,7 @@ export function TicketTxnTile({
         <span
           data-key="ticketTxnMeta"
           style={{
-            fontSize: 12,
+            fontSize: type.caption,
             lineHeight: '16px',
             fontVariantNumeric: 'tabular-nums',
             color: cssColor(colors.textSecondary),

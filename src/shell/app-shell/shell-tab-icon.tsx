@@ -29,6 +29,7 @@ import {
   useIconTheme,
   useMarloColors,
   type Argb,
+  featureTypeSizes,
 } from '../../ui-kit';
 import { TabKind } from '../../catalog/nav/nav-item';
 import { ShellUnreadDot, feedbackUnreadProvider } from '../../profile/feedback';
@@ -64,7 +65,7 @@ export function ShellVipBadge({ width, height }: { width: number; height: number
         background: cssLinearGradient(goldGradient(colors)),
         boxShadow: `0 0 0 ${ringWidth}px ${cssColor(colors.backgroundDeep)}`,
         color: cssColor(colors.onGold),
-        fontSize: 9,
+        fontSize: featureTypeSizes.goldMark,
         fontWeight: 800,
         letterSpacing: 0.36,
         fontVariantNumeric: 'tabular-nums',

@@ -13,6 +13,7 @@ import {
   useScreenSize,
   useViewContext,
   type ViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { SelectableChip } from '../../catalog/chips/feed-chip-bar';
 import { EdgeFadeMask } from '../../catalog/home/home-banner-hero-card';
@@ -188,6 +189,7 @@ function FilterSheetBox({ groups }: { readonly groups: readonly FilterGroup[] })
 
 export function FilterSheet({ groups }: { readonly groups: readonly FilterGroup[] }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const route = useModalRoute();
   const [pending, setPending] = useState(() => groups.map((g) => g.selected));
   const choose = (i: number, value: string) => {
@@ -210,7 +212,7 @@ export function FilterSheet({ groups }: { readonly groups: readonly FilterGroup[
             <div
               style={{
                 padding: `0 ${gutter}px`,
-                fontSize: 12,
+                fontSize: type.caption,
                 fontWeight: 400,
                 lineHeight: 4 / 3,
                 color: cssColor(colors.textSecondary),

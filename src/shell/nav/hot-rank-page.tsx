@@ -29,6 +29,7 @@ import {
   useViewContext,
   useViewInsets,
   type ViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { openContentItem } from '../../catalog/playback-opener';
 import { normalizedScope, type SectionScope } from '../../catalog/home/home-sections';
@@ -148,6 +149,7 @@ export function showHotRankRules(context: ViewContext): Promise<unknown> {
 
 function HotRankRulesBody() {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <p
       data-key="hotRankRulesText"
@@ -155,7 +157,7 @@ function HotRankRulesBody() {
         margin: 0,
         padding: `0 ${gutter}px 16px`,
         textAlign: 'left',
-        fontSize: 14,
+        fontSize: type.label,
         lineHeight: 1.4286,
         color: cssColor(colors.textSoft),
       }}
@@ -218,6 +220,7 @@ export function HotRankList({
   const router = useOptionalRouter();
   const strings = useWatch(marloUiStringsProvider);
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const insets = useViewInsets();
   const entries: RankEntry[] = items.map((item, i) => {
     const coverUrl = resolveMediaImageUrl(container, item.coverUrl);
@@ -263,7 +266,7 @@ export function HotRankList({
         style={{
           padding: '20px 0 24px',
           textAlign: 'center',
-          fontSize: 12,
+          fontSize: type.caption,
           lineHeight: 1.3333,
           color: cssColor(colors.textMuted),
           fontVariantNumeric: 'tabular-nums',
@@ -329,6 +332,7 @@ function TitleAndMeta(p: {
   readonly gap: number;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <>
       <div
@@ -347,7 +351,7 @@ function TitleAndMeta(p: {
           data-key="hotRankMeta"
           style={{
             marginTop: p.gap,
-            fontSize: 12,
+            fontSize: type.caption,
             lineHeight: 1.3333,
             color: cssColor(colors.textSecondary),
             fontVariantNumeric: 'tabular-nums',
@@ -420,6 +424,7 @@ export function HotRankPodium(p: RankEntry) {
 
 export function HotRankRow(p: RankEntry) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <Pressable onTap={p.onTap} scaleOnPress={false} style={{ display: 'block' }}>
       {(pressed) => (
@@ -441,7 +446,7 @@ export function HotRankRow(p: RankEntry) {
                 width: 24,
                 flex: 'none',
                 textAlign: 'center',
-                fontSize: 18,
+                fontSize: type.title,
                 fontWeight: 700,
                 lineHeight: 1.2222,
                 color: cssColor(colors.textSecondary),
@@ -485,7 +490,7 @@ export function HotRankRow(p: RankEntry) {
                 >
                   <span
                     style={{
-                      fontSize: 14,
+                      fontSize: type.label,
                       fontWeight: 700,
                       lineHeight: 1.2857,
                       color: cssColor(colors.textSoft),
@@ -497,7 +502,7 @@ export function HotRankRow(p: RankEntry) {
                   <span
                     style={{
                       marginTop: 2,
-                      fontSize: 11,
+                      fontSize: type.micro,
                       fontWeight: 500,
                       lineHeight: 1.2727,
                       color: cssColor(colors.textSecondary),

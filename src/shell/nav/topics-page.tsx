@@ -19,6 +19,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   type PageChunk,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { pageChunkOf } from '../../catalog/channels/channel-feed-state';
 
@@ -150,6 +151,7 @@ const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellip
 
 export function TopicLandscapeCard(p: TopicLandscapeCardProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const landscape = p.coverOrientation === 'landscape';
   const slots = landscape ? 2 : 3;
   const covers = p.covers
@@ -182,7 +184,7 @@ export function TopicLandscapeCard(p: TopicLandscapeCardProps) {
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: 16,
+            fontSize: type.bodyLarge,
             fontWeight: 700,
             lineHeight: 1.375,
             color: cssColor(colors.textPrimary),
@@ -197,7 +199,7 @@ export function TopicLandscapeCard(p: TopicLandscapeCardProps) {
             style={{
               marginLeft: 8,
               flex: 'none',
-              fontSize: 12,
+              fontSize: type.caption,
               fontWeight: 400,
               lineHeight: 1.3333,
               color: cssColor(colors.textSecondary),
@@ -213,7 +215,7 @@ export function TopicLandscapeCard(p: TopicLandscapeCardProps) {
           data-key="topicDescription"
           style={{
             marginTop: 2,
-            fontSize: 12,
+            fontSize: type.caption,
             lineHeight: 1.3333,
             color: cssColor(colors.textSecondary),
             ...oneLine,

@@ -38,6 +38,7 @@ import {
   useViewContext,
   withOpacity,
   usePageLeadingButton,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { ChannelFeedScaffold } from '../../catalog/channels/channel-feed-scaffold';
 import { FeedChipBar } from '../../catalog/chips/feed-chip-bar';
@@ -81,6 +82,7 @@ function SearchFieldCapsule(props: {
   readonly field: FieldHandle;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const { state } = props;
   // Opened as the first page there is no back button beside it: the page gutter keeps the
   // capsule off both screen edges.
@@ -137,7 +139,7 @@ function SearchFieldCapsule(props: {
             outline: 'none',
             background: 'transparent',
             color: cssColor(colors.textPrimary),
-            fontSize: 15,
+            fontSize: type.body,
             WebkitAppearance: 'none',
           }}
         />
@@ -176,6 +178,7 @@ function HotSearchSection({
 }) {
   const container = useContainer();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const value = useWatch(hotSearchesProvider);
   const words = (AsyncValue.valueOf(value) ?? [])
     .filter((w) => w.keyword.trim() !== '')
@@ -210,7 +213,9 @@ function HotSearchSection({
           actionLabel="重试"
           onAction={() => container.invalidate(hotSearchesProvider)}
         />
-        <span style={{ color: cssColor(colors.textSecondary), fontSize: 13 }}>加载失败</span>
+        <span style={{ color: cssColor(colors.textSecondary), fontSize: type.small }}>
+          加载失败
+        </span>
       </div>
     );
   }
@@ -242,6 +247,7 @@ function HotSearchSection({
 function SearchHistorySection({ onQuery }: { readonly onQuery: (q: string) => void }) {
   const container = useContainer();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const context = useViewContext();
   const store = useWatch(searchHistoryStoreProvider);
   const [cloud, setCloud] = useState<readonly string[]>([]);
@@ -291,7 +297,7 @@ function SearchHistorySection({ onQuery }: { readonly onQuery: (q: string) => vo
                 display: 'inline-flex',
                 alignItems: 'center',
                 gap: 4,
-                fontSize: 13,
+                fontSize: type.small,
                 opacity: pressed ? 0.6 : 1,
                 color: cssColor(clearing ? colors.textMuted : colors.textSecondary),
               }}
@@ -321,6 +327,7 @@ function SearchSuggestionPanel(props: {
   readonly onPick: (s: string) => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div data-key="search.suggest.panel" style={{ display: 'flex', flexDirection: 'column' }}>
       {props.suggestions.map((s, i) => (
@@ -359,7 +366,7 @@ function SearchSuggestionPanel(props: {
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
                   textOverflow: 'ellipsis',
-                  fontSize: 15,
+                  fontSize: type.body,
                 }}
               >
                 <HighlightedText
@@ -445,6 +452,7 @@ function SearchHomeBody(props: { readonly state: SearchPageState }) {
 export function SearchPage({ args }: { readonly args: SearchArgs | undefined }) {
   const container = useContainer();
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const [field] = useState(() => new FieldHandle());
   const [controller] = useState(() => new PagedListController());
   const [state] = useState(
@@ -566,7 +574,7 @@ export function SearchPage({ args }: { readonly args: SearchArgs | undefined }) 
                     <span
                       style={{
                         padding: '0 12px',
-                        fontSize: 15,
+                        fontSize: type.body,
                         color: cssColor(colors.textPrimary),
                       }}
                     >

@@ -13,6 +13,7 @@ import {
   cssColor,
   useMarloColors,
   useMotion,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { readerOf } from '../channels/channel-page-parts';
 import { NavItem, TabKind } from '../../catalog/nav/nav-item';
@@ -92,6 +93,7 @@ function SearchRankTabs(props: {
   readonly onSelect: (k: string) => void;
 }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const duration = useMotion(200);
   const row = useRef<HTMLDivElement>(null);
   const [left, setLeft] = useState<number | undefined>(undefined);
@@ -131,7 +133,7 @@ function SearchRankTabs(props: {
                 style={{
                   whiteSpace: 'nowrap',
                   fontWeight: on ? 800 : 500,
-                  fontSize: on ? 17 : 15,
+                  fontSize: on ? type.appBarTitle : type.body,
                   color: cssColor(on ? colors.textPrimary : colors.textSecondary),
                 }}
               >
@@ -163,6 +165,7 @@ function SearchRankTabs(props: {
 }
 
 export function SearchRankBoard() {
+  const type = useMarloTypeScale();
   const container = useContainer();
   const router = useOptionalRouter();
   const [sort, setSort] = useState<string>('hot');
@@ -181,7 +184,7 @@ export function SearchRankBoard() {
         testKey="searchRankRetry"
         onTap={() => container.invalidate(searchRankBoardProvider(key))}
       >
-        {() => <span style={{ fontSize: 13 }}>加载失败 · 重试</span>}
+        {() => <span style={{ fontSize: type.small }}>加载失败 · 重试</span>}
       </Pressable>
     );
   } else if (cards === undefined) content = <RankGridSkeleton />;

@@ -8,11 +8,12 @@ import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
 import { lineBootstrapControllerProvider, lineBootstrapStageText } from '../../net/lines';
 import { useContainer, useNotifier, useWatch, useViewModel } from '../../platform/container';
 import {
+  cssColor,
   LoopingCarousel,
   MarloButton,
   MarloCapsule,
+  MarloColors,
   NetworkImageView,
-  cssColor,
   snapOut,
   useMarloColors,
   useMarloMetrics,
@@ -21,8 +22,8 @@ import {
   useOwnedNotifier,
   useViewContext,
   useViewInsets,
-  withOpacity,
   type ViewContext,
+  withOpacity,
 } from '../../ui-kit';
 import { appReadyProvider } from '../providers';
 import { SplashProgress } from './splash-progress';
@@ -33,7 +34,7 @@ export const lineFailedText = '线路连接失败';
 export const retryText = '重试';
 export const retryingText = '加载中…';
 export const appReadyText = '即将进入…';
-export const splashGroundColor = '#050505';
+export const splashGroundColor = cssColor(MarloColors.base.stageBackground);
 
 const stageFractions = {
   resolvingEntry: 0.2,

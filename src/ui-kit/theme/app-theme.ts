@@ -1,3 +1,4 @@
+import { accentPairs, type AccentPair } from '../tokens/accent-pairs';
 import { withOpacity, type Argb } from '../tokens/argb';
 import { MarloColors } from '../tokens/marlo-colors';
 import { MarloMetrics, type CornerRadii } from '../tokens/marlo-metrics';
@@ -135,7 +136,7 @@ export const appFontFamily: readonly string[] = Object.freeze([
   'sans-serif',
 ]);
 
-const transparent = 0x00000000;
+const transparent = MarloColors.base.transparent;
 const standardOverlay: OverlayOpacities = Object.freeze({
   pressed: 0.1,
   hovered: 0.08,
@@ -358,21 +359,21 @@ export function lerpTokenSets(
 }
 
 /** Tab accent presets by shell tab kind: (accent, deep accent). */
-export function accentPairFor(tabKind: number): readonly [Argb, Argb] {
+export function accentPairFor(tabKind: number): AccentPair {
   switch (tabKind) {
     case 1:
-      return [0xff6b93ff, 0xff203879];
+      return accentPairs.video;
     case 2:
     case 3:
-      return [0xff3ccfbf, 0xff12615a];
+      return accentPairs.comic;
     case 5:
-      return [0xffff8e7a, 0xff74281b];
+      return accentPairs.community;
     case 6:
-      return [0xffb98cff, 0xff5a2878];
+      return accentPairs.novel;
     case 7:
-      return [0xffffa347, 0xff7a4a18];
+      return accentPairs.uploader;
     default:
-      return [0xfffe427f, 0xff741b38];
+      return accentPairs.brand;
   }
 }
 
