@@ -153,7 +153,18 @@ const layerRules = [
 // tables; only the tables (ui-kit/tokens) and the kit's painters spell values. A folder joins
 // once its views are moved over. Gallery pages keep literal colours for the stand-in pictures
 // they show in place of server content.
-const tokenViewFolders = ['account', 'app', 'net-views', 'startup'];
+const tokenViewFolders = [
+  'account',
+  'ads',
+  'app',
+  'media',
+  'net-views',
+  'pay',
+  'reader',
+  'rewards',
+  'startup',
+  'ui-kit',
+];
 const fontSizeMessage =
   'A font size comes from a named text style (MarloText, useTextStyle) or the type scale (useMarloTypeScale).';
 const colourMessage =
@@ -172,8 +183,18 @@ const colourLiterals = [
   'TemplateElement[value.raw=/\\brgba?\\(/]',
 ].map((selector) => ({ selector, message: colourMessage }));
 const viewFiles = tokenViewFolders.map((folder) => `src/${folder}/**/*.{ts,tsx}`);
-const tokenOwners = ['src/ui-kit/tokens/**', 'src/ui-kit/painting/**', ...testFiles];
-const galleryFiles = ['src/**/*.gallery.tsx', 'src/ui-kit/gallery/**'];
+// The theme builder turns the tables into the named styles, with the few sizes it fixes itself.
+const tokenOwners = [
+  'src/ui-kit/tokens/**',
+  'src/ui-kit/painting/**',
+  'src/ui-kit/theme/app-theme.ts',
+  ...testFiles,
+];
+const galleryFiles = [
+  'src/**/*.gallery.tsx',
+  'src/ui-kit/gallery/**',
+  'src/ui-kit/layout/sample-cover.ts',
+];
 const tokenRules = [
   {
     files: viewFiles,

@@ -1,11 +1,11 @@
 // The accent of a content kind: the colour pair of its type tag, as accent and deep accent.
 import type { ReactNode } from 'react';
 import { contentTypeTagColors } from '../catalog';
-import { AccentTheme, type Argb } from '../ui-kit';
+import { AccentTheme, type Argb, opaque } from '../ui-kit';
 
 /** "#RRGGBB" as an opaque colour. */
 function opaqueHex(hex: string): Argb {
-  return (0xff000000 | Number.parseInt(hex.slice(1, 7), 16)) >>> 0;
+  return opaque(Number.parseInt(hex.slice(1, 7), 16));
 }
 
 export function kindAccentPair(kind: string): readonly [Argb, Argb] {

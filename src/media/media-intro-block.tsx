@@ -2,12 +2,14 @@
 // before an inline "展开", and a tap anywhere toggles the full text with "收起".
 import { useMemo, useState } from 'react';
 import {
-  MarloPngIcon,
+  type Argb,
   cssColor,
   lerpArgb,
+  MarloPngIcon,
+  maskHidden,
+  maskShown,
   useMarloColors,
   usePaintSize,
-  type Argb,
 } from '../ui-kit';
 
 export const introLines = 3;
@@ -146,8 +148,8 @@ export function MediaIntroBlock({ text, textScale = 1, testKey }: MediaIntroBloc
               position: 'absolute',
               inset: 0,
               clipPath: `inset(${lineHeight * 2}px 0 0 0)`,
-              maskImage: `linear-gradient(to right, #000 0, #000 ${start * 100}%, transparent ${end * 100}%, transparent 100%)`,
-              WebkitMaskImage: `linear-gradient(to right, #000 0, #000 ${start * 100}%, transparent ${end * 100}%, transparent 100%)`,
+              maskImage: `linear-gradient(to right, ${maskShown} 0, ${maskShown} ${start * 100}%, ${maskHidden} ${end * 100}%, ${maskHidden} 100%)`,
+              WebkitMaskImage: `linear-gradient(to right, ${maskShown} 0, ${maskShown} ${start * 100}%, ${maskHidden} ${end * 100}%, ${maskHidden} 100%)`,
             }}
           >
             {text}

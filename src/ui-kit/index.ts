@@ -16,6 +16,7 @@ export { MarloMetrics, cardRadiusBorder, cssBorderRadius } from './tokens/marlo-
 export { MarloTypeScale } from './tokens/marlo-type-scale';
 export { accentPairs, type AccentPair } from './tokens/accent-pairs';
 export { featureColors, type FeatureColorName } from './tokens/feature-colors';
+export { maskHidden, maskShown } from './tokens/mask-stops';
 export { layers, popupLayer } from './tokens/layers';
 export {
   AdSlotScope,

@@ -5,8 +5,10 @@ import { textFactorVarName } from '../theme/css-variables';
 import { uiScaleForWidth } from '../tokens/ui-scale';
 import { useNotifierValue } from '../motion/owned-notifier';
 import { fullscreenFlag } from './fullscreen-flag';
+import { MarloColors } from '../tokens/marlo-colors';
+import { cssColor } from '../tokens/argb';
 
-export const appRootColor = '#050505';
+export const appRootColor = cssColor(MarloColors.base.stageBackground);
 
 /** The width text is laid out for while a player is fullscreen. */
 export const fullscreenTextWidth = 430;

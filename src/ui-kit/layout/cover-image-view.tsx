@@ -123,6 +123,7 @@ export function CoverImageView({ url, fit, testKey }: CoverImageViewProps) {
 
 /** Black at 0.72 at the bottom edge to clear over the lower 44 % of a cover; taps pass. */
 export function CoverBottomScrim() {
+  const scrim = useMarloColors().coverScrim;
   return (
     <div
       data-key="coverBottomScrim"
@@ -134,7 +135,7 @@ export function CoverBottomScrim() {
         bottom: 0,
         height: '44%',
         pointerEvents: 'none',
-        background: 'linear-gradient(to top, rgba(0, 0, 0, 0.72), rgba(0, 0, 0, 0))',
+        background: `linear-gradient(to top, ${cssColor(scrim)}, ${cssColor(withOpacity(scrim, 0))})`,
       }}
     />
   );
