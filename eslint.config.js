@@ -188,43 +188,34 @@ const viewRules = [
       ],
     },
   },
-  {
-    files: ['src/**/*.tsx'],
-    ignores: [...testFiles, ...pendingViewClasses],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector:
-            'ClassDeclaration:not([superClass.name=/^(Pure)?Component$/]):not([superClass.property.name=/^(Pure)?Component$/])',
-          message:
-            'A .tsx file declares only React components: move the class to a *-state.ts file beside its view (or a .ts file named after it).',
-        },
-      ],
-    },
-  },
 ];
 
 // Views take font sizes from the type scale or a named text style, and colours from the token
-// tables; only the tables (ui-kit/tokens) and the kit's painters spell values. A folder joins
-// once its views are moved over. Gallery pages keep literal colours for the stand-in pictures
-// they show in place of server content.
+// tables; only the tables (ui-kit/tokens) and the kit's painters spell values. Gallery pages keep
+// literal colours for the stand-in pictures they show in place of server content. The folders
+// below the views (api, foundation, net, platform) draw nothing.
 const tokenViewFolders = [
   'account',
+  'ads',
   'app',
-  'net-views',
-  'startup',
   'campaigns',
   'catalog',
   'community',
   'creators',
   'invite',
+  'media',
+  'net-views',
+  'pay',
   'play',
   'player',
   'profile',
+  'reader',
   'reward-assets',
+  'rewards',
   'shell',
   'short-drama',
+  'startup',
+  'ui-kit',
 ];
 const fontSizeMessage =
   'A font size comes from a named text style (MarloText, useTextStyle) or the type scale (useMarloTypeScale).';
@@ -243,20 +234,50 @@ const colourLiterals = [
   'TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]',
   'TemplateElement[value.raw=/\\brgba?\\(/]',
 ].map((selector) => ({ selector, message: colourMessage }));
-const viewFiles = tokenViewFolders.map((folder) => `src/${folder}/**/*.{ts,tsx}`);
-const tokenOwners = ['src/ui-kit/tokens/**', 'src/ui-kit/painting/**', ...testFiles];
-const galleryFiles = ['src/**/*.gallery.tsx', 'src/ui-kit/gallery/**'];
-const tokenRules = [
+const classSelectors = [
   {
-    files: viewFiles,
-    ignores: tokenOwners,
-    rules: { 'no-restricted-syntax': ['error', ...fontSizeLiterals] },
+    selector:
+      'ClassDeclaration:not([superClass.name=/^(Pure)?Component$/]):not([superClass.property.name=/^(Pure)?Component$/])',
+    message:
+      'A .tsx file declares only React components: move the class to a *-state.ts file beside its view (or a .ts file named after it).',
   },
-  {
-    files: viewFiles,
-    ignores: [...tokenOwners, ...galleryFiles],
-    rules: { 'no-restricted-syntax': ['error', ...fontSizeLiterals, ...colourLiterals] },
-  },
+];
+const viewTs = tokenViewFolders.map((folder) => `src/${folder}/**/*.ts`);
+const viewTsx = tokenViewFolders.map((folder) => `src/${folder}/**/*.tsx`);
+const tokenOwners = [
+  'src/ui-kit/tokens/**',
+  'src/ui-kit/painting/**',
+  'src/ui-kit/theme/app-theme.ts',
+  ...testFiles,
+];
+const galleryFiles = [
+  'src/**/*.gallery.tsx',
+  'src/ui-kit/gallery/**',
+  'src/ui-kit/layout/sample-cover.ts',
+];
+// Flat config keeps only the last `no-restricted-syntax` list a file matches, so each block
+// carries every selector that applies to its files.
+const restrictedSyntax = (files, ignores, selectors) => ({
+  files,
+  ignores,
+  rules: { 'no-restricted-syntax': ['error', ...selectors] },
+});
+const syntaxRules = [
+  restrictedSyntax(['src/**/*.tsx'], testFiles, classSelectors),
+  restrictedSyntax(viewTs, tokenOwners, fontSizeLiterals),
+  restrictedSyntax(viewTsx, tokenOwners, [...fontSizeLiterals, ...classSelectors]),
+  restrictedSyntax(
+    viewTs,
+    [...tokenOwners, ...galleryFiles],
+    [...fontSizeLiterals, ...colourLiterals],
+  ),
+  restrictedSyntax(
+    viewTsx,
+    [...tokenOwners, ...galleryFiles],
+    [...fontSizeLiterals, ...colourLiterals, ...classSelectors],
+  ),
+  // Files another change in flight is splitting keep the token rules without the class rule.
+  restrictedSyntax(pendingViewClasses, [], [...fontSizeLiterals, ...colourLiterals]),
 ];
 
 export default tseslint.config(
@@ -282,7 +303,7 @@ export default tseslint.config(
   },
   ...layerRules,
   ...viewRules,
-  ...tokenRules,
+  ...syntaxRules,
   {
     files: ['**/*.{js,mjs}'],
     languageOptions: { globals: { ...globals.node } },

@@ -5,12 +5,14 @@ import { AdCreative } from '../api/ads';
 import { currentScreenMetrics, imageDecodeWidth } from '../net/images';
 import { useContainer } from '../platform/container';
 import {
-  LoopingCarousel,
   cssColor,
   cubicBezier,
+  LoopingCarousel,
+  useBaseColorTokens,
   useMarloColors,
   usePaintSize,
   useScreenWidth,
+  useTextStyle,
 } from '../ui-kit';
 import {
   adPicture,
@@ -72,14 +74,14 @@ function FitBox({ ratio, children }: { ratio: number; children: ReactNode }) {
 }
 
 function Caption({ creative }: { creative: AdCreative }) {
+  const titleSmall = useTextStyle('titleSmall');
   const colors = useMarloColors();
   return (
     <div
       data-key="ad-banner-caption"
       style={{
+        ...titleSmall,
         marginTop: 6,
-        fontSize: 14,
-        fontWeight: 600,
         lineHeight: 1.43,
         color: cssColor(colors.textPrimary),
         whiteSpace: 'nowrap',
@@ -333,6 +335,7 @@ export interface AdIconCellProps {
 }
 
 export function AdIconCell({ item, width, height, caption, onTapItem }: AdIconCellProps) {
+  const bodySmall = useTextStyle('bodySmall');
   const colors = useMarloColors();
   const picture = adPicture(item);
   return (
@@ -354,10 +357,9 @@ export function AdIconCell({ item, width, height, caption, onTapItem }: AdIconCe
           <div
             data-key="ad-icon-caption"
             style={{
+              ...bodySmall,
               marginTop: 4,
               width: '100%',
-              fontSize: 12,
-              fontWeight: 400,
               lineHeight: 1.33,
               color: cssColor(colors.textMuted),
               textAlign: 'center',
@@ -485,15 +487,17 @@ export function AdIconGrid({
   );
 }
 
-const chipSurface = 0xff131210;
-
 export function AdTextLinkChip({ item, onTapItem }: { item: AdCreative; onTapItem: AdTap }) {
+  const bodySmall = useTextStyle('bodySmall');
   const colors = useMarloColors();
+  // The chip keeps the opaque surface on glass pages too.
+  const chipSurface = useBaseColorTokens().surface;
   return (
     <AdChipPressable item={item} onTapItem={onTapItem}>
       {(pressed) => (
         <div
           style={{
+            ...bodySmall,
             height: '100%',
             display: 'flex',
             alignItems: 'center',
@@ -502,8 +506,6 @@ export function AdTextLinkChip({ item, onTapItem }: { item: AdCreative; onTapIte
             borderRadius: 8,
             background: cssColor(pressed ? colors.surfaceAbove(chipSurface) : chipSurface),
             transition: 'background-color 80ms ease-out',
-            fontSize: 12,
-            fontWeight: 400,
             lineHeight: 1.33,
             color: cssColor(colors.textMuted),
             minWidth: 0,

@@ -23,6 +23,8 @@ import {
   useViewInsets,
   withOpacity,
   type ViewContext,
+  useMarloTypeScale,
+  useTextStyle,
 } from '../ui-kit';
 import { effectiveAnnouncementStyle } from './announcements';
 import { HtmlBodyView } from './html-body-view';
@@ -113,6 +115,7 @@ function AnnouncementCard({ announcement: a, onOpenLink }: FormProps) {
 }
 
 function AnnouncementSheet({ announcement: a, onOpenLink }: FormProps) {
+  const type = useMarloTypeScale();
   const c = useBaseColorTokens();
   const { height } = useScreenSize();
   const { close, open } = useFormLinks(onOpenLink);
@@ -140,7 +143,7 @@ function AnnouncementSheet({ announcement: a, onOpenLink }: FormProps) {
           style={{
             flex: '1 1 0',
             minWidth: 0,
-            fontSize: 17,
+            fontSize: type.appBarTitle,
             fontWeight: 700,
             lineHeight: 24 / 17,
             color: cssColor(c.textPrimary),
@@ -171,6 +174,7 @@ function AnnouncementSheet({ announcement: a, onOpenLink }: FormProps) {
 }
 
 function AnnouncementPoster({ announcement: a, onOpenLink }: FormProps) {
+  const headlineSmall = useTextStyle('headlineSmall');
   const c = useBaseColorTokens();
   const { width, height } = useScreenSize();
   const { close, open } = useFormLinks(onOpenLink);
@@ -224,21 +228,20 @@ function AnnouncementPoster({ announcement: a, onOpenLink }: FormProps) {
             style={{
               position: 'absolute',
               inset: 0,
-              background: `linear-gradient(180deg, transparent 38%, ${cssColor(withOpacity(0xff000000, 0.72))} 100%)`,
+              background: `linear-gradient(180deg, transparent 38%, ${cssColor(c.coverScrim)} 100%)`,
               pointerEvents: 'none',
             }}
           />
           <div
             data-key="announcementPosterTitle"
             style={{
+              ...headlineSmall,
               position: 'absolute',
               left: 20,
               right: 20,
               bottom: 12,
-              fontSize: 22,
-              fontWeight: 800,
               lineHeight: 28 / 22,
-              color: '#ffffff',
+              color: cssColor(c.onMedia),
               display: '-webkit-box',
               WebkitBoxOrient: 'vertical',
               WebkitLineClamp: 2,

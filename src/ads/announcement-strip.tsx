@@ -5,14 +5,18 @@ import type { Announcement } from '../api/announcements';
 import { marloUiStringsProvider } from '../foundation';
 import { useContainer, useWatch } from '../platform/container';
 import {
+  cssColor,
   GradientOutline,
   MarloMiniTag,
   MarloPngIcon,
-  ViewInsetsScope,
-  cssColor,
+  type MarloTypeScale,
+  maskHidden,
+  maskShown,
   useBaseColorTokens,
+  useMarloTypeScale,
   useViewContext,
   useViewInsets,
+  ViewInsetsScope,
   withOpacity,
 } from '../ui-kit';
 import { openAnnouncementLink } from './ad-landing';
@@ -153,7 +157,7 @@ export function AnnouncementBar({ announcements, onOpenLink, onClose }: StripPro
       <div data-key="announcementBar" style={stripRowStyle(stripBarHeight, c.surface, c.divider)}>
         <MegaphoneIcon />
         <div style={{ width: 8, flexShrink: 0 }} />
-        <NoticeMarquee announcement={a} onOpenLink={onOpenLink} textColour={0xffffffff} />
+        <NoticeMarquee announcement={a} onOpenLink={onOpenLink} textColour={c.onMedia} />
         <StripClose onClose={onClose} height={stripBarHeight} />
       </div>
     </SlideDownIn>
@@ -180,7 +184,7 @@ export function AnnouncementPill({ announcements, onOpenLink, onClose }: StripPr
         >
           <MegaphoneIcon />
           <div style={{ width: 8, flexShrink: 0 }} />
-          <NoticeMarquee announcement={a} onOpenLink={onOpenLink} textColour={0xffffffff} />
+          <NoticeMarquee announcement={a} onOpenLink={onOpenLink} textColour={c.onMedia} />
           <StripClose onClose={onClose} height={36} />
         </div>
       </GradientOutline>
@@ -224,7 +228,7 @@ export function AnnouncementTicker({ announcements, onOpenLink, onClose }: Strip
           key={a.id}
           announcement={a}
           onOpenLink={onOpenLink}
-          textColour={0xffffffff}
+          textColour={c.onMedia}
         />
         <StripClose onClose={onClose} height={stripTickerHeight} />
       </div>
@@ -238,9 +242,9 @@ interface TextAreaProps {
   readonly textColour: number;
 }
 
-function marqueeTextStyle(colour: number) {
+function marqueeTextStyle(type: MarloTypeScale, colour: number) {
   return {
-    fontSize: 12,
+    fontSize: type.caption,
     fontWeight: 500,
     lineHeight: '16px',
     fontVariantNumeric: 'tabular-nums',
@@ -251,6 +255,7 @@ function marqueeTextStyle(colour: number) {
 
 /** The ticker's text: one line with an ellipsis. */
 export function AnnouncementBodyArea({ announcement, onOpenLink, textColour }: TextAreaProps) {
+  const type = useMarloTypeScale();
   const text = htmlToPlainText(announcement.content).replace(/\n/g, ' ');
   return (
     <div style={{ flex: '1 1 0', minWidth: 0, alignSelf: 'stretch', display: 'flex' }}>
@@ -258,7 +263,7 @@ export function AnnouncementBodyArea({ announcement, onOpenLink, textColour }: T
         <div
           data-key="announcementBodyText"
           style={{
-            ...marqueeTextStyle(textColour),
+            ...marqueeTextStyle(type, textColour),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -316,6 +321,7 @@ export function marqueeFadeEdge(width: number): number {
 
 /** The text's width on one line in the marquee style, once the fonts are in. */
 function useTextWidth(text: string): number | null {
+  const size = useMarloTypeScale().caption;
   const [width, setWidth] = useState<number | null>(null);
   useLayoutEffect(() => {
     let alive = true;
@@ -326,7 +332,7 @@ function useTextWidth(text: string): number | null {
         position: 'absolute',
         visibility: 'hidden',
         whiteSpace: 'pre',
-        fontSize: '12px',
+        fontSize: `${size}px`,
         fontWeight: '500',
         lineHeight: '16px',
         fontVariantNumeric: 'tabular-nums',
@@ -341,7 +347,7 @@ function useTextWidth(text: string): number | null {
     return () => {
       alive = false;
     };
-  }, [text]);
+  }, [text, size]);
   return width;
 }
 
@@ -362,6 +368,7 @@ function useBoxWidth(): [React.RefObject<HTMLDivElement | null>, number] {
 
 /** The bar's and the pill's scrolling text: still when it fits, else a loop paused while held. */
 export function NoticeMarquee({ announcement, onOpenLink, textColour }: TextAreaProps) {
+  const type = useMarloTypeScale();
   const text = htmlToPlainText(announcement.content).replace(/\n/g, ' ');
   const textWidth = useTextWidth(text);
   const [boxRef, boxWidth] = useBoxWidth();
@@ -398,8 +405,8 @@ export function NoticeMarquee({ announcement, onOpenLink, textColour }: TextArea
   };
 
   const e = marqueeFadeEdge(boxWidth);
-  const mask = `linear-gradient(90deg, transparent 0, #000 ${e * 100}%, #000 ${(1 - e) * 100}%, transparent 100%)`;
-  const style = marqueeTextStyle(textColour);
+  const mask = `linear-gradient(90deg, ${maskHidden} 0, ${maskShown} ${e * 100}%, ${maskShown} ${(1 - e) * 100}%, ${maskHidden} 100%)`;
+  const style = marqueeTextStyle(type, textColour);
   return (
     <div
       ref={boxRef}

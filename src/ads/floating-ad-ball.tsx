@@ -4,13 +4,16 @@ import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import type { AdCreative } from '../api/ads';
 import { useContainer, useRead, useWatch } from '../platform/container';
 import {
+  closeSvgPath,
+  cssColor,
+  cubicBezier,
   LoopingCarousel,
   SvgAssetIcon,
-  closeSvgPath,
-  cubicBezier,
+  useMarloColors,
   usePaintSize,
   useViewContext,
   useViewInsets,
+  withOpacity,
 } from '../ui-kit';
 import { adPicture, renderableItems } from './ad-creative-rules';
 import { openAdLanding } from './ad-landing';
@@ -75,6 +78,7 @@ export interface FloatingAdBallProps {
 }
 
 export function FloatingAdBall({ creative, bottomInset, onClose }: FloatingAdBallProps) {
+  const colors = useMarloColors();
   const container = useContainer();
   const ctx = useViewContext();
   const clock = useRead()(adClockProvider);
@@ -283,13 +287,13 @@ export function FloatingAdBall({ creative, bottomInset, onClose }: FloatingAdBal
                 width: 20,
                 height: 20,
                 borderRadius: 10,
-                background: 'rgba(0, 0, 0, 0.5)',
+                background: cssColor(withOpacity(colors.shadow, 0.5)),
                 display: 'grid',
                 placeItems: 'center',
                 pointerEvents: 'none',
               }}
             >
-              <SvgAssetIcon path={closeSvgPath} size={12} color={0xffffffff} />
+              <SvgAssetIcon path={closeSvgPath} size={12} color={colors.onMedia} />
             </span>
           ) : null}
         </div>

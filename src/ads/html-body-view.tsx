@@ -10,6 +10,7 @@ import {
   useMarloColors,
   useScreenSize,
   type MarloColors,
+  useMarloTypeScale,
 } from '../ui-kit';
 
 const allowedTags = [
@@ -109,6 +110,7 @@ export interface HtmlBodyViewProps {
 }
 
 export function HtmlBodyView({ html, onTapLink, compact = false }: HtmlBodyViewProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const screen = useScreenSize();
   const fragment = useMemo(() => sanitizeAnnouncementHtml(html), [html]);
@@ -172,7 +174,7 @@ export function HtmlBodyView({ html, onTapLink, compact = false }: HtmlBodyViewP
       data-key="htmlBodyView"
       className={classOf(compact)}
       style={{
-        fontSize: compact ? 12 : 14,
+        fontSize: compact ? type.caption : type.label,
         lineHeight: compact ? 1.5 : 22 / 14,
         fontWeight: 400,
         color: cssColor(colors.textSoft),

@@ -13,6 +13,7 @@ import {
   useViewContext,
   useViewInsets,
   type ViewContext,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { adPicture, displayTitle } from './ad-creative-rules';
 import { reportAdImpression } from './ad-impressions';
@@ -49,6 +50,7 @@ export interface ImmersiveAdCardProps {
 }
 
 export function ImmersiveAdCard({ creative, onView, onTap }: ImmersiveAdCardProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const insets = useViewInsets();
   const host = ImmersiveAdHost.use();
@@ -83,7 +85,7 @@ export function ImmersiveAdCard({ creative, onView, onTap }: ImmersiveAdCardProp
           justifyContent: 'center',
           padding: '0 16px',
           textAlign: 'center',
-          fontSize: 14,
+          fontSize: type.label,
           lineHeight: 1.43,
           color: onMedia,
         }}

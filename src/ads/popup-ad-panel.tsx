@@ -3,22 +3,23 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AdCreative } from '../api/ads';
 import {
-  MarloButton,
-  MarloCapsule,
-  SvgAssetIcon,
   closeSvgPath,
   cssBoxShadow,
   cssColor,
+  MarloButton,
+  MarloCapsule,
   showAppDialog,
+  SvgAssetIcon,
   useAppTheme,
   useMarloColors,
+  useMarloTypeScale,
   useModalRoute,
   usePaintSize,
   useScreenSize,
   useViewContext,
   useViewInsets,
-  withOpacity,
   type ViewContext,
+  withOpacity,
 } from '../ui-kit';
 import { useAdCountdown } from './ad-countdown';
 import { AdCreativeView } from './ad-creative-view';
@@ -274,6 +275,7 @@ function FullScreenPanel(props: {
   processing: boolean;
   onClose: () => void;
 }) {
+  const colors = useMarloColors();
   const insets = useViewInsets();
   const { countdown } = props;
   const control = props.processing ? (
@@ -288,7 +290,11 @@ function FullScreenPanel(props: {
   return (
     <div
       data-key="adFullScreenPopup"
-      style={{ position: 'absolute', inset: 0, background: 'rgba(0, 0, 0, 0.92)' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        background: cssColor(withOpacity(colors.shadow, 0.92)),
+      }}
     >
       <div style={{ position: 'absolute', inset: 0, display: 'flex' }}>
         <AdCreativeView creative={props.creative} fitToBox hostedInterstitial />
@@ -308,6 +314,7 @@ export interface PopupAdCloseButtonProps {
 
 /** The round close control under a pop-up: a ring of the seconds left, then the close icon. */
 export function PopupAdCloseButton(props: PopupAdCloseButtonProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const { countdown, initialCountdown, enabled } = props;
   const counting = countdown >= 1;
@@ -377,7 +384,7 @@ export function PopupAdCloseButton(props: PopupAdCloseButtonProps) {
             <span
               style={{
                 position: 'relative',
-                fontSize: 12,
+                fontSize: type.caption,
                 fontWeight: 700,
                 fontVariantNumeric: 'tabular-nums',
                 color: cssColor(ring),

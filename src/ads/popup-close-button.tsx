@@ -1,12 +1,13 @@
 // The announcements' small close button, and the two entrances of the strip.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import {
-  Pressable,
   cssColor,
   glyphClose,
+  Pressable,
   snapOut,
   useBaseColorTokens,
   useReducedMotion,
+  withOpacity,
 } from '../ui-kit';
 
 export interface PopupCloseButtonProps {
@@ -34,7 +35,7 @@ export function PopupCloseButton({
   return (
     <Pressable testKey={testKey} onTap={onTap} noSemantics style={{ flexShrink: 0 }}>
       {(pressed) => {
-        const tint = dark ? 0xffffffff : pressed ? c.textSoft : c.textSecondary;
+        const tint = dark ? c.onMedia : pressed ? c.textSoft : c.textSecondary;
         const glyph = glyphClose(16, tint);
         return (
           <div
@@ -55,7 +56,7 @@ export function PopupCloseButton({
                   width: 32,
                   height: 32,
                   borderRadius: 16,
-                  background: cssColor(0x5c000000),
+                  background: cssColor(withOpacity(c.shadow, 0.36)),
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',

@@ -4,7 +4,15 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { AdCreative } from '../api/ads';
 import { currentScreenMetrics, imageDecodeWidth } from '../net/images';
 import { useContainer } from '../platform/container';
-import { LoopingCarousel, MarloCapsule, usePaintSize, useViewContext } from '../ui-kit';
+import {
+  cssColor,
+  LoopingCarousel,
+  MarloCapsule,
+  useMarloColors,
+  useMarloTypeScale,
+  usePaintSize,
+  useViewContext,
+} from '../ui-kit';
 import { useAdCountdown } from './ad-countdown';
 import { adPicture, countdownSeconds, renderableItems } from './ad-creative-rules';
 import { reportAdImpression } from './ad-impressions';
@@ -23,6 +31,8 @@ export interface PrerollAdProps {
 }
 
 function PrerollText({ text }: { text: string }) {
+  const colors = useMarloColors();
+  const type = useMarloTypeScale();
   return (
     <div
       style={{
@@ -33,9 +43,9 @@ function PrerollText({ text }: { text: string }) {
         justifyContent: 'center',
         padding: '0 16px',
         textAlign: 'center',
-        fontSize: 14,
+        fontSize: type.label,
         lineHeight: '20px',
-        color: '#fff',
+        color: cssColor(colors.onMedia),
       }}
     >
       {text}
@@ -47,6 +57,7 @@ const textOf = (c: AdCreative) =>
   c.linkText !== '' ? c.linkText : c.name !== '' ? c.name : prerollFallbackText;
 
 export function PrerollAd({ creative, onSkip }: PrerollAdProps) {
+  const colors = useMarloColors();
   const container = useContainer();
   const ctx = useViewContext();
   const countdown = useAdCountdown(creative.triggerDelay);
@@ -97,7 +108,7 @@ export function PrerollAd({ creative, onSkip }: PrerollAdProps) {
         position: 'absolute',
         inset: 0,
         overflow: 'hidden',
-        background: '#000',
+        background: cssColor(colors.mediaBackground),
         transition: 'background-color 200ms',
       }}
     >

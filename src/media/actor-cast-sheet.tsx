@@ -12,6 +12,7 @@ import {
   useSheetBodyHeight,
   type Argb,
   type ViewContext,
+  useTextStyle,
 } from '../ui-kit';
 
 export interface ActorCastSheetProps {
@@ -25,6 +26,7 @@ const rowHeight = 88;
 const avatarSize = 56;
 
 export function ActorCastSheet({ actors, ringColor, height, onActorTap }: ActorCastSheetProps) {
+  const labelSmall = useTextStyle('labelSmall');
   const colors = useMarloColors();
   return (
     <div
@@ -71,10 +73,10 @@ export function ActorCastSheet({ actors, ringColor, height, onActorTap }: ActorC
               </span>
               <span
                 style={{
+                  ...labelSmall,
                   marginTop: 6,
                   maxWidth: '100%',
                   color: cssColor(colors.textMuted),
-                  fontSize: 12,
                   lineHeight: 16 / 12,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',

@@ -17,6 +17,8 @@ import {
   useMarloColors,
   useViewContext,
   type Argb,
+  useMarloTypeScale,
+  useTextStyle,
 } from '../ui-kit';
 import { MediaWorksRouteSeed, worksCountLabel } from './media-works-route-seed';
 import { ActorLibraryPageState } from './actor-library-page-state';
@@ -138,6 +140,7 @@ export function ActorLibraryPage() {
 }
 
 function SearchBand({ state }: { readonly state: ActorLibraryPageState }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <div style={{ padding: '4px 16px 12px', height: 36 + 16, boxSizing: 'border-box' }}>
@@ -176,7 +179,7 @@ function SearchBand({ state }: { readonly state: ActorLibraryPageState }) {
             background: 'transparent',
             padding: 0,
             color: cssColor(colors.textPrimary),
-            fontSize: 14,
+            fontSize: type.label,
             lineHeight: 20 / 14,
           }}
         />
@@ -187,7 +190,13 @@ function SearchBand({ state }: { readonly state: ActorLibraryPageState }) {
             style={{ display: 'flex' }}
           >
             {() => (
-              <span style={{ color: cssColor(colors.textMuted), fontSize: 16, lineHeight: 1 }}>
+              <span
+                style={{
+                  color: cssColor(colors.textMuted),
+                  fontSize: type.bodyLarge,
+                  lineHeight: 1,
+                }}
+              >
                 ×
               </span>
             )}
@@ -207,6 +216,8 @@ export interface ActorGridCellProps {
 }
 
 export function ActorGridCell(p: ActorGridCellProps) {
+  const titleSmall = useTextStyle('titleSmall');
+  const labelSmall = useTextStyle('labelSmall');
   const colors = useMarloColors();
   const name = p.name.trim() || '?';
   return (
@@ -242,11 +253,10 @@ export function ActorGridCell(p: ActorGridCellProps) {
           </div>
           <div
             style={{
+              ...titleSmall,
               marginTop: 8,
               maxWidth: '100%',
               color: cssColor(colors.textPrimary),
-              fontSize: 14,
-              fontWeight: 600,
               lineHeight: 20 / 14,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -259,9 +269,8 @@ export function ActorGridCell(p: ActorGridCellProps) {
             <div
               data-key="actorCellCount"
               style={{
+                ...labelSmall,
                 marginTop: 2,
-                color: cssColor(colors.textSecondary),
-                fontSize: 12,
                 lineHeight: 16 / 12,
                 fontVariantNumeric: 'tabular-nums',
               }}

@@ -8,14 +8,16 @@ import { ContentEngageRow } from '../catalog';
 import { futureProvider, useContainer, useWatch } from '../platform/container';
 import {
   AsyncValueView,
-  ContentWidthBox,
-  ResolvedNetworkImage,
-  PulseOpacity,
-  SkeletonBlock,
   buildPageAppBar,
+  ContentWidthBox,
   cssColor,
+  PulseOpacity,
+  ResolvedNetworkImage,
+  SkeletonBlock,
   useMarloColors,
+  useMarloTypeScale,
   useScreenSize,
+  useTextStyle,
   useViewContext,
 } from '../ui-kit';
 import { AdSlotGap } from './book-detail-chrome';
@@ -94,11 +96,9 @@ function ArticleDetailBody({ id, title, coverUrl }: ArticleDetailPageProps) {
   );
 }
 
-const titleStyle = (color: string) =>
-  ({ fontSize: 18, fontWeight: 800, lineHeight: 4 / 3, color, margin: 0 }) as const;
-
 function ArticlePlaceholder({ title, cover }: { readonly title: string; readonly cover: string }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const screen = useScreenSize();
   return (
     <div data-key="articleDetailPlaceholder" style={{ paddingBottom: 24 }}>
@@ -114,7 +114,17 @@ function ArticlePlaceholder({ title, cover }: { readonly title: string; readonly
         </div>
       )}
       <div style={{ padding: '16px 16px 0' }}>
-        <h1 style={titleStyle(cssColor(colors.textPrimary))}>{title}</h1>
+        <h1
+          style={{
+            fontSize: type.title,
+            fontWeight: 800,
+            lineHeight: 4 / 3,
+            color: cssColor(colors.textPrimary),
+            margin: 0,
+          }}
+        >
+          {title}
+        </h1>
       </div>
       <div style={{ padding: '16px 16px 0' }}>
         <ArticleBodySkeleton />
@@ -156,6 +166,7 @@ function ArticleView({
   readonly actions: ArticleDetailActions;
   readonly share: () => void;
 }) {
+  const bodyMedium = useTextStyle('bodyMedium');
   const colors = useMarloColors();
   return (
     <div style={{ padding: '8px 16px 24px' }}>
@@ -166,7 +177,7 @@ function ArticleView({
           <div
             data-key="articleBody"
             style={{
-              fontSize: 15,
+              ...bodyMedium,
               lineHeight: 26 / 15,
               color: cssColor(colors.chromeForeground),
               textAlign: 'start',

@@ -9,6 +9,7 @@ import {
   cssColor,
   useMarloColors,
   withOpacity,
+  useMarloTypeScale,
 } from '../ui-kit';
 
 export interface BookDetailActionPillProps {
@@ -35,6 +36,7 @@ export function BookDetailActionPill({
   expanded = false,
   ariaLabel,
 }: BookDetailActionPillProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const fg = active ? colors.accent : colors.textPrimary;
   return (
@@ -73,7 +75,9 @@ export function BookDetailActionPill({
             icon
           )}
           {label ? (
-            <span style={{ fontSize: 14, fontWeight: 600, whiteSpace: 'nowrap' }}>{label}</span>
+            <span style={{ fontSize: type.label, fontWeight: 600, whiteSpace: 'nowrap' }}>
+              {label}
+            </span>
           ) : null}
         </div>
       )}
@@ -97,6 +101,7 @@ export function BookDetailStatItem({
   onTap,
   testKey,
 }: BookDetailStatItemProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <Pressable testKey={testKey} onTap={onTap} style={{ flex: '1 1 0', display: 'flex' }}>
@@ -114,7 +119,7 @@ export function BookDetailStatItem({
           }}
         >
           {icon}
-          <span style={{ fontSize: 13, fontVariantNumeric: 'tabular-nums' }}>{label}</span>
+          <span style={{ fontSize: type.small, fontVariantNumeric: 'tabular-nums' }}>{label}</span>
         </div>
       )}
     </Pressable>

@@ -52,6 +52,7 @@ import {
   withOpacity,
   NetworkImageView,
   kindTexts,
+  useMarloTypeScale,
 } from '../ui-kit';
 import {
   EntitlementQuery,
@@ -421,6 +422,7 @@ function BookDetailContent(props: ContentProps) {
 }
 
 function BookHeader(props: ContentProps & { pad: number }) {
+  const type = useMarloTypeScale();
   const { id, book, loaded, seed, controller, pad } = props;
   const colors = useMarloColors();
   const m = useMarloMetrics();
@@ -529,7 +531,7 @@ function BookHeader(props: ContentProps & { pad: number }) {
           <div
             data-key="comicDetailTitle"
             style={{
-              fontSize: 18,
+              fontSize: type.title,
               fontWeight: 700,
               lineHeight: 1.35,
               color: cssColor(colors.textPrimary),
@@ -546,7 +548,7 @@ function BookHeader(props: ContentProps & { pad: number }) {
               data-key="comicDetailAuthor"
               style={{
                 marginTop: 6,
-                fontSize: 13,
+                fontSize: type.small,
                 color: cssColor(colors.textSecondary),
                 whiteSpace: 'nowrap',
                 overflow: 'hidden',
@@ -582,7 +584,7 @@ function BookHeader(props: ContentProps & { pad: number }) {
             data-key="comicDetailCount"
             style={{
               margin: '6px 0 2px',
-              fontSize: 12,
+              fontSize: type.caption,
               color: cssColor(colors.textMuted),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -754,6 +756,7 @@ function StatsRow(props: ContentProps & { pad: number }) {
 }
 
 function ChapterSection(props: ContentProps & { pad: number }) {
+  const type = useMarloTypeScale();
   const { book, controller, displayChapters, pad } = props;
   const colors = useMarloColors();
   const m = useMarloMetrics();
@@ -799,7 +802,11 @@ function ChapterSection(props: ContentProps & { pad: number }) {
         subtitle={
           hint ? (
             <span
-              style={{ fontSize: 12, color: cssColor(colors.textSecondary), whiteSpace: 'nowrap' }}
+              style={{
+                fontSize: type.caption,
+                color: cssColor(colors.textSecondary),
+                whiteSpace: 'nowrap',
+              }}
             >
               {hint}
             </span>

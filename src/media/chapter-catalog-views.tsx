@@ -1,16 +1,24 @@
 // The work page's catalogue heading and its loading, failure and no-source states.
-import { MarloButton, MarloTip, SpinnerIndicator, cssColor, useMarloColors } from '../ui-kit';
+import {
+  MarloButton,
+  MarloTip,
+  SpinnerIndicator,
+  cssColor,
+  useMarloColors,
+  useMarloTypeScale,
+} from '../ui-kit';
 
 export const catalogHeading = '目录';
 export const missingChapterSourceText = '缺少章节源，暂无法阅读';
 
 export function ChapterCatalogHeader() {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <div style={{ height: 28, display: 'flex', alignItems: 'center' }}>
       <span
         style={{
-          fontSize: 16,
+          fontSize: type.bodyLarge,
           fontWeight: 800,
           lineHeight: 1.3333333333333333,
           color: cssColor(colors.textPrimary),
@@ -40,6 +48,7 @@ export function ChapterCatalogLoading() {
 }
 
 export function ChapterCatalogErrorView({ onRetry }: { onRetry: () => void }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <div
@@ -52,10 +61,12 @@ export function ChapterCatalogErrorView({ onRetry }: { onRetry: () => void }) {
         padding: '16px 0',
       }}
     >
-      <span style={{ fontWeight: 700, fontSize: 15, color: cssColor(colors.textPrimary) }}>
+      <span style={{ fontWeight: 700, fontSize: type.body, color: cssColor(colors.textPrimary) }}>
         加载失败
       </span>
-      <span style={{ fontSize: 13, color: cssColor(colors.textSecondary) }}>请稍后重试</span>
+      <span style={{ fontSize: type.small, color: cssColor(colors.textSecondary) }}>
+        请稍后重试
+      </span>
       <MarloButton
         testKey="comicCatalogRetry"
         label="重试"

@@ -21,6 +21,7 @@ import {
   useMarloColors,
   withOpacity,
   type Argb,
+  useMarloTypeScale,
 } from '../ui-kit';
 import {
   chapterSegmentLabel,
@@ -48,6 +49,7 @@ export interface ChapterTocPanelProps {
 }
 
 export function ChapterTocPanel(props: ChapterTocPanelProps) {
+  const type = useMarloTypeScale();
   const { chapters, interactive, horizontalPadding: pad, direction } = props;
   const colors = useMarloColors();
   const strings = useWatch(marloUiStringsProvider);
@@ -71,7 +73,7 @@ export function ChapterTocPanel(props: ChapterTocPanelProps) {
         {title !== '' ? (
           <span
             style={{
-              fontSize: 16,
+              fontSize: type.bodyLarge,
               fontWeight: 700,
               color: cssColor(colors.textPrimary),
               whiteSpace: 'nowrap',
@@ -94,7 +96,7 @@ export function ChapterTocPanel(props: ChapterTocPanelProps) {
           >
             {() => (
               <>
-                <span style={{ fontSize: 13, color: cssColor(colors.textSoft) }}>
+                <span style={{ fontSize: type.small, color: cssColor(colors.textSoft) }}>
                   {state.reversed ? strings.orderDescending : strings.orderAscending}
                 </span>
                 {iconSort(14, colors.textSoft)}
@@ -117,7 +119,7 @@ export function ChapterTocPanel(props: ChapterTocPanelProps) {
                   border: 'none',
                   outline: 'none',
                   background: 'transparent',
-                  fontSize: 14,
+                  fontSize: type.label,
                   color: cssColor(colors.textPrimary),
                 }}
               />
@@ -184,7 +186,7 @@ export function ChapterTocPanel(props: ChapterTocPanelProps) {
             <>
               <span
                 style={{
-                  fontSize: 13,
+                  fontSize: type.small,
                   color: cssColor(colors.textSoft),
                   fontVariantNumeric: 'tabular-nums',
                 }}
@@ -233,6 +235,7 @@ export function ChapterTocRow({
   horizontalPadding: pad,
   onTap,
 }: ChapterTocRowProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const strings = useWatch(marloUiStringsProvider);
   const grants = useWatch(entitlementGrantsProvider);
@@ -297,7 +300,7 @@ export function ChapterTocRow({
             style={{
               flex: '0 1 auto',
               minWidth: 0,
-              fontSize: 14,
+              fontSize: type.label,
               fontWeight: current ? 700 : 400,
               color: cssColor(titleColor),
               whiteSpace: 'nowrap',
@@ -309,7 +312,9 @@ export function ChapterTocRow({
           </span>
           {chapter.isAudio ? headphonesGlyph(16, colors.textMuted) : null}
           {current ? (
-            <span style={{ fontSize: 12, fontWeight: 600, color: cssColor(colors.accent) }}>
+            <span
+              style={{ fontSize: type.caption, fontWeight: 600, color: cssColor(colors.accent) }}
+            >
               {strings.readUpToHere}
             </span>
           ) : null}
@@ -323,7 +328,7 @@ export function ChapterTocRow({
               <span
                 data-key="chapterToc.price"
                 style={{
-                  fontSize: 12,
+                  fontSize: type.caption,
                   fontWeight: 600,
                   color: cssColor(colors.coin),
                   fontVariantNumeric: 'tabular-nums',

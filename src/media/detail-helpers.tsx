@@ -1,13 +1,10 @@
 import type { ReactNode } from 'react';
 import type { CoverOrientation } from '../api/models';
-import { AccentTheme, type Argb } from '../ui-kit';
+import { accentPairs, AccentTheme, type Argb } from '../ui-kit';
 import { kindAccentPair } from './kind-accent-theme';
 
-const novelPair: readonly [Argb, Argb] = [0xffb98cff, 0xff5a2878];
-const comicPair: readonly [Argb, Argb] = [0xff3ccfbf, 0xff12615a];
-
 export function bookAccentPair(isNovel: boolean): readonly [Argb, Argb] {
-  return isNovel ? novelPair : comicPair;
+  return isNovel ? accentPairs.novel : accentPairs.comic;
 }
 
 /** A book page under the novel or the comic accent. */

@@ -3,7 +3,14 @@
 import { normalizeMediaKind } from '../api/models';
 import { FollowButton } from '../catalog';
 import type { StackRouter } from '../platform/navigation';
-import { NetworkAvatar, Pressable, cssColor, useMarloColors, useViewContext } from '../ui-kit';
+import {
+  NetworkAvatar,
+  Pressable,
+  cssColor,
+  useMarloColors,
+  useViewContext,
+  useMarloTypeScale,
+} from '../ui-kit';
 import { MediaWorksRouteSeed } from './media-works-route-seed';
 
 export interface DetailUploaderEntryProps {
@@ -42,6 +49,7 @@ export function openUploaderPage(
 }
 
 export function DetailUploaderEntry(p: DetailUploaderEntryProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const ctx = useViewContext();
   const id = p.uploaderId.trim();
@@ -72,7 +80,7 @@ export function DetailUploaderEntry(p: DetailUploaderEntryProps) {
               style={{
                 minWidth: 0,
                 color: cssColor(compact ? colors.textSecondary : colors.textPrimary),
-                fontSize: compact ? 12 : 14,
+                fontSize: compact ? type.caption : type.label,
                 fontWeight: compact ? 400 : 600,
                 lineHeight: compact ? 4 / 3 : 20 / 14,
                 whiteSpace: 'nowrap',

@@ -2,18 +2,19 @@
 // before an inline "展开", and a tap anywhere toggles the full text with "收起".
 import { useMemo, useState } from 'react';
 import {
-  MarloPngIcon,
-  cssColor,
-  lerpArgb,
-  useMarloColors,
-  usePaintSize,
   type Argb,
+  cssColor,
+  lightAccent,
+  MarloPngIcon,
+  maskHidden,
+  maskShown,
+  useMarloColors,
+  useMarloTypeScale,
+  usePaintSize,
 } from '../ui-kit';
 
 export const introLines = 3;
-const bodySize = 14;
 const bodyLineHeight = 10 / 7;
-const actionSize = 13;
 /** Chevron 14 and the gaps around it, after the label. */
 const actionTail = 2 + 14 + 2;
 
@@ -28,7 +29,8 @@ export function introFadeStops(width: number, labelWidth: number): [number, numb
 // One measuring element for every block: a text's height at a width, then discarded.
 let probe: HTMLDivElement | null = null;
 
-function measureLines(text: string, width: number, textScale: number): number {
+/** The lines of a text in the body style, `bodyPx` the scaled body size. */
+function measureLines(text: string, width: number, bodyPx: number): number {
   if (typeof document === 'undefined' || width <= 0) return 0;
   probe ??= document.createElement('div');
   const el = probe;
@@ -38,25 +40,23 @@ function measureLines(text: string, width: number, textScale: number): number {
     left: '-10000px',
     top: '0',
     width: `${width}px`,
-    fontSize: `${bodySize * textScale}px`,
+    fontSize: `${bodyPx}px`,
     lineHeight: String(bodyLineHeight),
     whiteSpace: 'pre-wrap',
     wordBreak: 'break-word',
   });
   el.textContent = text;
   document.body.appendChild(el);
-  const lines = Math.round(
-    el.getBoundingClientRect().height / (bodySize * textScale * bodyLineHeight),
-  );
+  const lines = Math.round(el.getBoundingClientRect().height / (bodyPx * bodyLineHeight));
   el.remove();
   return lines;
 }
 
-function labelWidth(label: string, textScale: number): number {
+function labelWidth(label: string, actionPx: number): number {
   if (typeof document === 'undefined') return 0;
   const ctx = document.createElement('canvas').getContext('2d');
-  if (!ctx) return label.length * actionSize * textScale;
-  ctx.font = `600 ${actionSize * textScale}px sans-serif`;
+  if (!ctx) return label.length * actionPx;
+  ctx.font = `600 ${actionPx}px sans-serif`;
   return ctx.measureText(label).width;
 }
 
@@ -69,24 +69,27 @@ export interface MediaIntroBlockProps {
 
 export function MediaIntroBlock({ text, textScale = 1, testKey }: MediaIntroBlockProps) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
+  const bodyPx = type.label * textScale;
+  const actionPx = type.small * textScale;
   const [ref, size] = usePaintSize<HTMLDivElement>();
   const [expanded, setExpanded] = useState(false);
   const width = size.width;
   // Measured once per text, width and scale.
   const overflows = useMemo(
-    () => measureLines(text, width, textScale) > introLines,
-    [text, width, textScale],
+    () => measureLines(text, width, bodyPx) > introLines,
+    [text, width, bodyPx],
   );
-  const lineHeight = bodySize * textScale * bodyLineHeight;
+  const lineHeight = bodyPx * bodyLineHeight;
   const body = {
     color: cssColor(colors.textMuted),
-    fontSize: bodySize * textScale,
+    fontSize: bodyPx,
     fontWeight: 400,
     lineHeight: bodyLineHeight,
     whiteSpace: 'pre-wrap',
     wordBreak: 'break-word',
   } as const;
-  const actionColor: Argb = lerpArgb(colors.accent, colors.pureWhite, 0.43);
+  const actionColor: Argb = lightAccent(colors);
   const clamped = {
     ...body,
     overflow: 'hidden',
@@ -110,7 +113,7 @@ export function MediaIntroBlock({ text, textScale = 1, testKey }: MediaIntroBloc
         alignItems: 'center',
         gap: 2,
         color: cssColor(actionColor),
-        fontSize: actionSize * textScale,
+        fontSize: actionPx,
         fontWeight: 600,
         lineHeight: 20 / 13,
       }}
@@ -119,7 +122,7 @@ export function MediaIntroBlock({ text, textScale = 1, testKey }: MediaIntroBloc
       {MarloPngIcon.named(expanded ? 'chevron_up' : 'chevron_down', 14, actionColor)}
     </span>
   );
-  const [start, end] = introFadeStops(width, labelWidth('展开', textScale));
+  const [start, end] = introFadeStops(width, labelWidth('展开', actionPx));
   return (
     <div
       ref={ref}
@@ -146,8 +149,8 @@ export function MediaIntroBlock({ text, textScale = 1, testKey }: MediaIntroBloc
               position: 'absolute',
               inset: 0,
               clipPath: `inset(${lineHeight * 2}px 0 0 0)`,
-              maskImage: `linear-gradient(to right, #000 0, #000 ${start * 100}%, transparent ${end * 100}%, transparent 100%)`,
-              WebkitMaskImage: `linear-gradient(to right, #000 0, #000 ${start * 100}%, transparent ${end * 100}%, transparent 100%)`,
+              maskImage: `linear-gradient(to right, ${maskShown} 0, ${maskShown} ${start * 100}%, ${maskHidden} ${end * 100}%, ${maskHidden} 100%)`,
+              WebkitMaskImage: `linear-gradient(to right, ${maskShown} 0, ${maskShown} ${start * 100}%, ${maskHidden} ${end * 100}%, ${maskHidden} 100%)`,
             }}
           >
             {text}

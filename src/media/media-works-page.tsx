@@ -18,15 +18,18 @@ import {
 } from '../catalog/tiles/media-tiles';
 import { WorkCoverCard } from '../catalog/tiles/work-cover-card';
 import {
-  NetworkAvatar,
-  ResolvedNetworkImage,
-  PageGroundCoverReporter,
-  PagedShelf,
   buildPageAppBar,
   cssColor,
   lerpArgb,
+  NetworkAvatar,
+  PagedShelf,
+  PageGroundCoverReporter,
+  ResolvedNetworkImage,
   useMarloColors,
+  useMarloTypeScale,
+  useTextStyle,
   useViewContext,
+  withOpacity,
 } from '../ui-kit';
 import {
   MediaWorksPageState,
@@ -37,7 +40,6 @@ import { MediaIntroBlock } from './media-intro-block';
 import { worksCountLabel } from './media-works-route-seed';
 
 const readingKinds = new Set(['MANGA', 'COMIC', 'NOVEL', 'BOOK']);
-const shadow = '0 1px 3px rgba(0,0,0,0.55)';
 
 export type MediaWorksPageProps = MediaWorksFields;
 
@@ -177,6 +179,8 @@ export function topicHeaderShown(f: MediaWorksFields): boolean {
 }
 
 export function TopicHeader(f: MediaWorksFields) {
+  const type = useMarloTypeScale();
+  const labelSmall = useTextStyle('labelSmall');
   const colors = useMarloColors();
   const image = f.imageUrl.trim();
   const title = f.title.trim();
@@ -206,7 +210,7 @@ export function TopicHeader(f: MediaWorksFields) {
               right: 0,
               bottom: 0,
               height: '78%',
-              background: 'linear-gradient(to top, rgba(0,0,0,0.72), rgba(0,0,0,0))',
+              background: `linear-gradient(to top, ${cssColor(colors.coverScrim)}, ${cssColor(withOpacity(colors.coverScrim, 0))})`,
             }}
           />
           <div
@@ -219,22 +223,24 @@ export function TopicHeader(f: MediaWorksFields) {
               display: 'flex',
               flexDirection: 'column',
               justifyContent: 'flex-end',
-              color: '#fff',
-              textShadow: shadow,
+              color: cssColor(colors.onMedia),
+              textShadow: `0 1px 3px ${cssColor(withOpacity(colors.shadow, 0.55))}`,
             }}
           >
             {title !== '' && (
-              <div style={{ fontSize: 18, fontWeight: 800, lineHeight: 4 / 3, ...clamp(2) }}>
+              <div
+                style={{ fontSize: type.title, fontWeight: 800, lineHeight: 4 / 3, ...clamp(2) }}
+              >
                 {title}
               </div>
             )}
             {about !== '' && (
               <div
                 style={{
+                  ...labelSmall,
                   marginTop: title !== '' ? 4 : 0,
-                  fontSize: 12,
                   lineHeight: 4 / 3,
-                  color: 'rgba(255,255,255,0.78)',
+                  color: cssColor(withOpacity(colors.onMedia, 0.78)),
                   ...clamp(2),
                 }}
               >
@@ -245,8 +251,8 @@ export function TopicHeader(f: MediaWorksFields) {
               <div
                 style={{
                   marginTop: 6,
-                  fontSize: 12,
-                  color: 'rgba(255,255,255,0.78)',
+                  fontSize: type.caption,
+                  color: cssColor(withOpacity(colors.onMedia, 0.78)),
                   fontVariantNumeric: 'tabular-nums',
                 }}
               >
@@ -279,7 +285,7 @@ export function TopicHeader(f: MediaWorksFields) {
             <div
               style={{
                 color: cssColor(colors.textPrimary),
-                fontSize: 18,
+                fontSize: type.title,
                 fontWeight: 800,
                 lineHeight: 4 / 3,
                 ...clamp(2),
@@ -293,7 +299,7 @@ export function TopicHeader(f: MediaWorksFields) {
               style={{
                 marginTop: title !== '' ? 4 : 0,
                 color: cssColor(colors.textSecondary),
-                fontSize: 12,
+                fontSize: type.caption,
                 fontVariantNumeric: 'tabular-nums',
               }}
             >
@@ -316,6 +322,7 @@ export function ActorProfileHeader(p: {
   readonly bio: string;
   readonly avatarUrl: string | null;
 }) {
+  const headlineSmall = useTextStyle('headlineSmall');
   const colors = useMarloColors();
   return (
     <div data-key="actorProfileHeader" style={{ padding: '8px 16px 12px' }}>
@@ -332,9 +339,8 @@ export function ActorProfileHeader(p: {
         </span>
         <div
           style={{
+            ...headlineSmall,
             color: cssColor(colors.textPrimary),
-            fontSize: 22,
-            fontWeight: 800,
             lineHeight: 28 / 22,
             ...clamp(2),
           }}
@@ -353,6 +359,7 @@ export function ActorAppBarIdentity(p: {
   readonly name: string;
   readonly avatarUrl: string | null;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <span
@@ -363,7 +370,7 @@ export function ActorAppBarIdentity(p: {
       <span
         style={{
           color: cssColor(colors.textPrimary),
-          fontSize: 17,
+          fontSize: type.appBarTitle,
           fontWeight: 700,
           ...clamp(1),
         }}

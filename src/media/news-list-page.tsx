@@ -16,6 +16,7 @@ import {
   cssColor,
   useMarloColors,
   useViewContext,
+  useTextStyle,
 } from '../ui-kit';
 import { WorkListRow } from './work-list-row';
 
@@ -45,10 +46,12 @@ export function articleMetaLine(work: WorkSummary): string {
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 
 export function ArticleRowText({ work }: { readonly work: WorkSummary }) {
+  const labelSmall = useTextStyle('labelSmall');
+  const bodyLarge = useTextStyle('bodyLarge');
   const colors = useMarloColors();
   const intro = work.intro?.trim() ?? '';
   const meta = articleMetaLine(work);
-  const small = { fontSize: 12, lineHeight: 4 / 3, color: cssColor(colors.textSecondary) };
+  const small = { ...labelSmall, lineHeight: 4 / 3 };
   return (
     <div
       data-key="articleRowText"
@@ -65,8 +68,7 @@ export function ArticleRowText({ work }: { readonly work: WorkSummary }) {
       <div
         data-key="articleRowTitle"
         style={{
-          fontSize: 16,
-          fontWeight: 700,
+          ...bodyLarge,
           lineHeight: 22 / 16,
           color: cssColor(colors.textPrimary),
           display: '-webkit-box',

@@ -125,7 +125,7 @@ function RailLayout({
             flex: '1 1 0',
             minWidth: 0,
             color: cssColor(colors.textPrimary),
-            fontSize: 18,
+            fontSize: type.title,
             fontWeight: 800,
             lineHeight: 4 / 3,
             whiteSpace: 'nowrap',
@@ -176,6 +176,7 @@ export function RelatedRefreshButton(p: {
   readonly busy: boolean;
   readonly onTap?: () => void;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <Pressable
@@ -196,7 +197,7 @@ export function RelatedRefreshButton(p: {
               justifyContent: 'flex-end',
               gap: 4,
               color: cssColor(color),
-              fontSize: 13,
+              fontSize: type.small,
               whiteSpace: 'nowrap',
             }}
           >

@@ -12,6 +12,8 @@ import {
   buildPageAppBar,
   cssColor,
   useMarloColors,
+  useMarloTypeScale,
+  useTextStyle,
 } from '../ui-kit';
 import { SportsListDivider } from './access-chrome';
 import { SportsPageState } from './sports-page-state';
@@ -45,11 +47,13 @@ export function SportsPage() {
 }
 
 export function SportsMatchCard({ match }: { readonly match: LiveMatch }) {
+  const type = useMarloTypeScale();
+  const labelSmall = useTextStyle('labelSmall');
   const colors = useMarloColors();
   const stream = match.streams.length > 0 ? match.streams[0]!.name.trim() : '';
   const league = match.leagueName.trim();
   const date = match.matchDate.trim();
-  const meta = { fontSize: 12, lineHeight: 4 / 3, color: cssColor(colors.textSecondary) } as const;
+  const meta = { ...labelSmall, lineHeight: 4 / 3 } as const;
   const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
     <div
@@ -61,7 +65,7 @@ export function SportsMatchCard({ match }: { readonly match: LiveMatch }) {
       <div
         aria-hidden="true"
         style={{
-          fontSize: 15,
+          fontSize: type.body,
           fontWeight: 600,
           lineHeight: 22 / 15,
           color: cssColor(colors.textPrimary),

@@ -7,6 +7,7 @@ import {
   cssColor,
   useMarloColors,
   useMarloMetrics,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { CastMoreButton } from './video-detail-sections';
 
@@ -19,6 +20,7 @@ export interface VideoCastRailProps {
 const avatarSize = 48;
 
 export function VideoCastRail({ actors, onActorTap, onMoreTap }: VideoCastRailProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
   if (actors.length === 0) return null;
@@ -61,7 +63,7 @@ export function VideoCastRail({ actors, onActorTap, onMoreTap }: VideoCastRailPr
                     marginTop: 6,
                     maxWidth: 56,
                     color: cssColor(colors.textSoft),
-                    fontSize: 12,
+                    fontSize: type.caption,
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
                     whiteSpace: 'nowrap',

@@ -19,6 +19,8 @@ import {
   useMarloMetrics,
   withOpacity,
   type Argb,
+  useMarloTypeScale,
+  useTextStyle,
 } from '../ui-kit';
 import { DetailAccessMark } from './access-chrome';
 
@@ -42,6 +44,7 @@ export interface VideoDetailHeadlineProps {
 }
 
 export function VideoDetailHeadline(p: VideoDetailHeadlineProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const m = useMarloMetrics();
   return (
@@ -53,7 +56,7 @@ export function VideoDetailHeadline(p: VideoDetailHeadlineProps) {
             flex: '1 1 0',
             minWidth: 0,
             color: cssColor(colors.textPrimary),
-            fontSize: 18,
+            fontSize: type.title,
             fontWeight: 700,
             lineHeight: 4 / 3,
           }}
@@ -74,7 +77,7 @@ export function VideoDetailHeadline(p: VideoDetailHeadlineProps) {
                 data-key="videoDetailScore"
                 style={{
                   color: cssColor(colors.accent),
-                  fontSize: 15,
+                  fontSize: type.body,
                   fontWeight: 800,
                   marginRight: 6,
                   ...tabular,
@@ -91,7 +94,7 @@ export function VideoDetailHeadline(p: VideoDetailHeadlineProps) {
                 flex: '1 1 0',
                 minWidth: 0,
                 color: cssColor(colors.textSecondary),
-                fontSize: 12,
+                fontSize: type.caption,
                 ...tabular,
                 ...oneLine,
               }}
@@ -177,6 +180,7 @@ export interface DetailCtaButtonProps {
 }
 
 export function DetailCtaButton(p: DetailCtaButtonProps) {
+  const titleSmall = useTextStyle('titleSmall');
   const colors = useMarloColors();
   const active = p.activeColor ?? colors.accent;
   const iconColor = p.active ? active : colors.textMuted;
@@ -217,10 +221,9 @@ export function DetailCtaButton(p: DetailCtaButtonProps) {
           </span>
           <span
             style={{
+              ...titleSmall,
               marginLeft: 4,
               color: cssColor(labelColor),
-              fontSize: 14,
-              fontWeight: 600,
               lineHeight: 20 / 14,
               ...oneLine,
             }}
@@ -285,6 +288,7 @@ export interface EngageActionItemProps {
 }
 
 export function EngageActionItem(p: EngageActionItemProps) {
+  const type = useMarloTypeScale();
   return (
     <Pressable testKey={p.testKey} onTap={p.onTap} style={{ flex: 'none', display: 'block' }}>
       {(pressed) => (
@@ -296,7 +300,7 @@ export function EngageActionItem(p: EngageActionItemProps) {
             gap: 4,
             opacity: pressed ? 0.6 : 1,
             color: cssColor(p.color),
-            fontSize: 12,
+            fontSize: type.caption,
             fontWeight: 600,
             ...tabular,
             ...oneLine,
@@ -387,6 +391,7 @@ export function VideoDetailEngageActions(p: VideoDetailEngageActionsProps) {
 }
 
 export function CastMoreButton({ label, onTap }: { label: string; onTap: () => void }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <Pressable testKey="detailCastMore" onTap={onTap} style={{ flex: 'none', display: 'block' }}>
@@ -399,7 +404,7 @@ export function CastMoreButton({ label, onTap }: { label: string; onTap: () => v
             gap: 2,
             opacity: pressed ? 0.6 : 1,
             color: cssColor(colors.textSecondary),
-            fontSize: 13,
+            fontSize: type.small,
             ...tabular,
           }}
         >
@@ -412,6 +417,7 @@ export function CastMoreButton({ label, onTap }: { label: string; onTap: () => v
 }
 
 export function DetailNoEpisodes() {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <div
@@ -420,7 +426,7 @@ export function DetailNoEpisodes() {
         padding: '16px 0',
         textAlign: 'center',
         color: cssColor(colors.textMuted),
-        fontSize: 14,
+        fontSize: type.label,
       }}
     >
       暂无可播放剧集
@@ -429,6 +435,7 @@ export function DetailNoEpisodes() {
 }
 
 export function DetailRangeRetry({ onRetry }: { onRetry: () => void }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <div
@@ -438,7 +445,7 @@ export function DetailRangeRetry({ onRetry }: { onRetry: () => void }) {
         alignItems: 'center',
         gap: 8,
         color: cssColor(colors.textMuted),
-        fontSize: 14,
+        fontSize: type.label,
         textAlign: 'center',
       }}
     >

@@ -15,6 +15,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   type Argb,
+  useMarloTypeScale,
 } from '../ui-kit';
 import {
   coinLedgerProvider,
@@ -64,6 +65,7 @@ function CoinTransactionCard({ children }: { readonly children: readonly ReactNo
 }
 
 function WalletStatCell(props: { label: string; value: string; color: Argb }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const text = formatCoinCount(props.value);
   // Shrunk to fit the cell rather than cut.
@@ -85,7 +87,7 @@ function WalletStatCell(props: { label: string; value: string; color: Argb }) {
       </div>
       <div
         style={{
-          fontSize: 12,
+          fontSize: type.caption,
           marginTop: 2,
           color: cssColor(colors.textSecondary),
           whiteSpace: 'nowrap',
@@ -147,6 +149,7 @@ function PayChipRow(props: {
 }
 
 export function CoinTransactionRow({ entry, first }: { entry: CoinLedgerEntry; first: boolean }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const title = entry.titleShort?.trim() ? entry.titleShort.trim() : entry.title;
   const remark = entry.remarkText?.trim() ?? '';
@@ -171,7 +174,7 @@ export function CoinTransactionRow({ entry, first }: { entry: CoinLedgerEntry; f
       <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', flexDirection: 'column', gap: 4 }}>
         <div
           style={{
-            fontSize: 15,
+            fontSize: type.body,
             fontWeight: 600,
             color: cssColor(colors.textPrimary),
             whiteSpace: 'nowrap',
@@ -182,15 +185,15 @@ export function CoinTransactionRow({ entry, first }: { entry: CoinLedgerEntry; f
           {title}
         </div>
         {remark !== '' && (
-          <div style={{ fontSize: 12, color: cssColor(colors.textMuted) }}>{remark}</div>
+          <div style={{ fontSize: type.caption, color: cssColor(colors.textMuted) }}>{remark}</div>
         )}
-        <div style={{ fontSize: 12, color: cssColor(colors.textSecondary), ...tabular }}>
+        <div style={{ fontSize: type.caption, color: cssColor(colors.textSecondary), ...tabular }}>
           {meta}
         </div>
       </div>
       <div
         style={{
-          fontSize: 16,
+          fontSize: type.bodyLarge,
           fontWeight: 800,
           color: cssColor(entry.direction === 'IN' ? colors.success : colors.textPrimary),
           ...tabular,

@@ -26,6 +26,7 @@ import {
   useMarloColors,
   useViewContext,
   type ViewContext,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { invalidatePurchaseDependentProviders } from './entitlement-providers';
 import { ensureYuanPrefix } from './pay-date-texts';
@@ -168,6 +169,7 @@ export function PayOrderCard(props: {
   readonly onCopy: (tradeNo: string) => void;
   readonly onContinue: (order: PayOrder) => void;
 }) {
+  const type = useMarloTypeScale();
   const { order } = props;
   const colors = useMarloColors();
   const nowMs = useContinuePayClock(order);
@@ -187,7 +189,7 @@ export function PayOrderCard(props: {
             style={{
               flex: '1 1 0',
               minWidth: 0,
-              fontSize: 16,
+              fontSize: type.bodyLarge,
               fontWeight: 700,
               color: cssColor(colors.textPrimary),
               ...oneLine,
@@ -198,7 +200,12 @@ export function PayOrderCard(props: {
           {label !== '' && (
             <span
               data-key={`pay-order-status-${order.tradeNo}`}
-              style={{ fontSize: 13, fontWeight: 600, color: cssColor(statusColor), flexShrink: 0 }}
+              style={{
+                fontSize: type.small,
+                fontWeight: 600,
+                color: cssColor(statusColor),
+                flexShrink: 0,
+              }}
             >
               {label}
             </span>
@@ -220,7 +227,7 @@ export function PayOrderCard(props: {
               <>
                 <span
                   style={{
-                    fontSize: 12,
+                    fontSize: type.caption,
                     color: cssColor(colors.textMuted),
                     ...tabular,
                     ...oneLine,
@@ -238,7 +245,7 @@ export function PayOrderCard(props: {
             style={{
               flex: '1 1 0',
               minWidth: 0,
-              fontSize: 12,
+              fontSize: type.caption,
               color: cssColor(colors.textSecondary),
               ...tabular,
               ...oneLine,
@@ -249,7 +256,7 @@ export function PayOrderCard(props: {
           {amount !== '' && (
             <span
               style={{
-                fontSize: 18,
+                fontSize: type.stat,
                 fontWeight: 800,
                 color: cssColor(colors.textPrimary),
                 ...tabular,

@@ -1,6 +1,6 @@
 // The one word while a payment is being confirmed, said the same on the cashier and on the
 // in-app waiting page that stands in for a blocked pay tab.
-import { cssColor, useMarloColors } from '../ui-kit';
+import { cssColor, useMarloColors, useMarloTypeScale } from '../ui-kit';
 
 export const payConfirmingTexts = {
   confirming: '正在确认支付结果…',
@@ -8,6 +8,7 @@ export const payConfirmingTexts = {
 } as const;
 
 export function PayConfirmingStatus({ centred = false }: { readonly centred?: boolean }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const align = centred ? 'center' : undefined;
   return (
@@ -17,11 +18,11 @@ export function PayConfirmingStatus({ centred = false }: { readonly centred?: bo
     >
       <div
         aria-live="polite"
-        style={{ fontSize: 14, fontWeight: 600, color: cssColor(colors.textPrimary) }}
+        style={{ fontSize: type.label, fontWeight: 600, color: cssColor(colors.textPrimary) }}
       >
         {payConfirmingTexts.confirming}
       </div>
-      <div style={{ fontSize: 12, color: cssColor(colors.textSecondary) }}>
+      <div style={{ fontSize: type.caption, color: cssColor(colors.textSecondary) }}>
         {payConfirmingTexts.hint}
       </div>
     </div>

@@ -7,16 +7,18 @@ import { useContainer } from '../platform/container';
 import { MethodChannel } from '../platform/host';
 import { usePageActivity, useOptionalRouter, type StackRouter } from '../platform/navigation';
 import {
+  cssColor,
   MarloButton,
   MarloCard,
   MarloSpinner,
   Pressable,
-  cssColor,
   showMarloToast,
   useMarloColors,
+  useMarloTypeScale,
   usePageLeadingButton,
   useViewContext,
   type ViewContext,
+  withOpacity,
 } from '../ui-kit';
 import { PayConfirmingStatus } from './pay-confirming-status';
 import { payWebUrl } from './pay-web-url';
@@ -252,6 +254,7 @@ function MoreGlyph({ color }: { color: number }) {
 
 /** Under the host's view; only seen for the moment before it opens. */
 function HostBody() {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <div data-key="payWebCashierHost" style={{ position: 'absolute', inset: 0 }}>
@@ -272,7 +275,7 @@ function HostBody() {
         style={{
           paddingTop: 120,
           textAlign: 'center',
-          fontSize: 14,
+          fontSize: type.label,
           color: cssColor(colors.textSecondary),
         }}
       >
@@ -291,6 +294,7 @@ function BrowserBody(props: {
   readonly onCopy: () => void;
   readonly onReorder: () => void;
 }): ReactNode {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const valid = props.url !== undefined && !props.closed;
   const summary = props.summary;
@@ -303,7 +307,7 @@ function BrowserBody(props: {
             <div
               data-key="payWebCashierOrder"
               style={{
-                fontSize: 17,
+                fontSize: type.appBarTitle,
                 fontWeight: 700,
                 color: cssColor(colors.textPrimary),
                 textAlign: 'center',
@@ -319,12 +323,12 @@ function BrowserBody(props: {
                   alignItems: 'baseline',
                   gap: 8,
                   color: cssColor(colors.textSecondary),
-                  fontSize: 13,
+                  fontSize: type.small,
                 }}
               >
                 <span
                   style={{
-                    fontSize: 24,
+                    fontSize: type.amount,
                     fontWeight: 800,
                     color: cssColor(colors.gold),
                     fontVariantNumeric: 'tabular-nums',
@@ -339,7 +343,7 @@ function BrowserBody(props: {
               <div
                 data-key="payWebCashierError"
                 role="alert"
-                style={{ fontSize: 15, fontWeight: 600, color: cssColor(colors.danger) }}
+                style={{ fontSize: type.body, fontWeight: 600, color: cssColor(colors.danger) }}
               >
                 {props.closed ? payCashierTexts.orderClosed : payCashierTexts.badUrl}
               </div>
@@ -355,7 +359,7 @@ function BrowserBody(props: {
             {valid && (
               <div
                 style={{
-                  fontSize: 13,
+                  fontSize: type.small,
                   lineHeight: '20px',
                   color: cssColor(colors.textSecondary),
                   textAlign: 'center',
@@ -437,6 +441,7 @@ function CashierMenu(props: {
   readonly onPick: (value: 'browser' | 'copy') => void;
   readonly onDismiss: () => void;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const items: readonly { value: 'browser' | 'copy'; label: string }[] = [
     { value: 'browser', label: payCashierTexts.openInBrowser },
@@ -456,7 +461,7 @@ function CashierMenu(props: {
           padding: '4px 0',
           borderRadius: 10,
           background: cssColor(colors.surfaceHigh),
-          boxShadow: '0 6px 20px rgba(0,0,0,0.45)',
+          boxShadow: `0 6px 20px ${cssColor(withOpacity(colors.shadow, 0.45))}`,
         }}
       >
         {items.map((item) => (
@@ -469,7 +474,7 @@ function CashierMenu(props: {
               display: 'flex',
               alignItems: 'center',
               padding: '0 16px',
-              fontSize: 15,
+              fontSize: type.body,
               color: cssColor(colors.textPrimary),
             }}
           >

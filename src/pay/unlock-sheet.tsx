@@ -17,6 +17,8 @@ import {
   useMarloMetrics,
   useModalRoute,
   withOpacity,
+  useMarloTypeScale,
+  useTextStyle,
 } from '../ui-kit';
 import type { PayUnlockScope } from './access-vocabulary';
 import { useAdUnlockBlocked, useAdUnlockOffered } from './ad-unlock-offer';
@@ -53,6 +55,7 @@ export interface UnlockSheetProps {
 }
 
 export function UnlockSheet(props: UnlockSheetProps) {
+  const labelSmall = useTextStyle('labelSmall');
   const { target, scope, bundle, cover, onConfirm } = props;
   const route = useModalRoute();
   const colors = useMarloColors();
@@ -156,9 +159,9 @@ export function UnlockSheet(props: UnlockSheetProps) {
             <div
               data-key="payUnlockBundleSaving"
               style={{
+                ...labelSmall,
                 textAlign: 'center',
                 lineHeight: 4 / 3,
-                fontSize: 12,
                 color: cssColor(colors.textMuted),
               }}
             >
@@ -251,6 +254,7 @@ export interface UnlockOptionRowProps {
 }
 
 export function UnlockOptionRow({ label, onTap, height, testKey }: UnlockOptionRowProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
   const [pressed, setPressed] = useState(false);
@@ -280,7 +284,7 @@ export function UnlockOptionRow({ label, onTap, height, testKey }: UnlockOptionR
       <span
         style={{
           fontWeight: 600,
-          fontSize: 14,
+          fontSize: type.label,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
           textOverflow: 'ellipsis',

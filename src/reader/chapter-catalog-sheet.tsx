@@ -22,6 +22,8 @@ import {
   useModalRoute,
   withOpacity,
   type ViewContext,
+  useMarloTypeScale,
+  useTextStyle,
 } from '../ui-kit';
 import { iconSort } from '../media';
 import { SheetCloseButton } from './sheet-icon-button';
@@ -67,6 +69,7 @@ export function ChapterCatalogSheet({
   onSelect,
   maxHeight,
 }: ChapterCatalogSheetProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const strings = useWatch(marloUiStringsProvider);
   const route = useModalRoute();
@@ -111,7 +114,7 @@ export function ChapterCatalogSheet({
         <div style={{ flex: '1 1 0', minWidth: 0, display: 'flex', alignItems: 'baseline' }}>
           <span
             style={{
-              fontSize: 17,
+              fontSize: type.appBarTitle,
               fontWeight: 700,
               color: cssColor(colors.textPrimary),
               whiteSpace: 'nowrap',
@@ -123,7 +126,7 @@ export function ChapterCatalogSheet({
             data-key="chapterCatalog.total"
             style={{
               marginLeft: 11,
-              fontSize: 13,
+              fontSize: type.small,
               color: cssColor(colors.textMuted),
               fontVariantNumeric: 'tabular-nums',
               whiteSpace: 'nowrap',
@@ -144,7 +147,7 @@ export function ChapterCatalogSheet({
             return (
               <span style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
                 {iconSort(16, c)}
-                <span style={{ fontSize: 13, fontWeight: 600, color: cssColor(c) }}>
+                <span style={{ fontSize: type.small, fontWeight: 600, color: cssColor(c) }}>
                   {inGivenOrder ? strings.orderAscending : strings.orderDescending}
                 </span>
               </span>
@@ -194,6 +197,8 @@ export interface ChapterCatalogRowProps {
 }
 
 export function ChapterCatalogRow({ chapter, index, current, onTap }: ChapterCatalogRowProps) {
+  const type = useMarloTypeScale();
+  const labelSmall = useTextStyle('labelSmall');
   const colors = useMarloColors();
   const m = useMarloMetrics();
   const strings = useWatch(marloUiStringsProvider);
@@ -237,7 +242,7 @@ export function ChapterCatalogRow({ chapter, index, current, onTap }: ChapterCat
             <div
               data-key="chapterCatalog.title"
               style={{
-                fontSize: 15,
+                fontSize: type.body,
                 fontWeight: current ? 700 : 500,
                 lineHeight: 22 / 15,
                 color: cssColor(titleColor),
@@ -252,8 +257,8 @@ export function ChapterCatalogRow({ chapter, index, current, onTap }: ChapterCat
               <div
                 data-key="chapterCatalog.subtitle"
                 style={{
+                  ...labelSmall,
                   marginTop: 2,
-                  fontSize: 12,
                   lineHeight: 16 / 12,
                   color: cssColor(colors.textMuted),
                   fontVariantNumeric: 'tabular-nums',
@@ -291,6 +296,7 @@ export function ChapterRowLeading({
   index: number;
   current: boolean;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const m = useMarloMetrics();
   const cover = chapter.coverUrl ?? '';
@@ -315,7 +321,7 @@ export function ChapterRowLeading({
       ) : (
         <span
           style={{
-            fontSize: 15,
+            fontSize: type.body,
             fontWeight: 700,
             fontVariantNumeric: 'tabular-nums',
             color: cssColor(current ? colors.accent : colors.textMuted),

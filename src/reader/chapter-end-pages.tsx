@@ -14,6 +14,8 @@ import {
   useMarloMetrics,
   useViewInsets,
   withOpacity,
+  useMarloTypeScale,
+  useTextStyle,
 } from '../ui-kit';
 import { useReaderChromeColors } from './reader-chrome-colors';
 import { readerAssetIcon, withMarloHaptic } from './reader-icons';
@@ -128,28 +130,30 @@ function EndPageFrame({
 const gap = (h: number) => <div style={{ height: h, flex: 'none' }} />;
 
 export function ChapterThanksPage() {
+  const type = useMarloTypeScale();
   const colors = useReaderChromeColors();
   return (
     <EndPageFrame kind="thanks" clearVertical>
-      <div style={{ color: cssColor(withOpacity(colors.icon, 0.7)), fontSize: 15 }}>
+      <div style={{ color: cssColor(withOpacity(colors.icon, 0.7)), fontSize: type.body }}>
         感谢观看本话
       </div>
       {gap(16)}
       <ChapterEndEmblem />
       {gap(16)}
-      <div style={{ color: cssColor(colors.icon), fontSize: 14 }}>制作人员</div>
+      <div style={{ color: cssColor(colors.icon), fontSize: type.label }}>制作人员</div>
       {gap(12)}
     </EndPageFrame>
   );
 }
 
 export function ChapterExclusiveNoticePage() {
+  const type = useMarloTypeScale();
   const colors = useReaderChromeColors();
   return (
     <EndPageFrame kind="exclusiveNotice" clearVertical>
       <ChapterEndEmblem />
       {gap(16)}
-      <div style={{ color: cssColor(withOpacity(colors.icon, 0.75)), fontSize: 14 }}>
+      <div style={{ color: cssColor(withOpacity(colors.icon, 0.75)), fontSize: type.label }}>
         独家发布 · 禁止转载
       </div>
     </EndPageFrame>
@@ -180,6 +184,7 @@ export function NextChapterPage({
   chapterEnd: ChapterEndConfig;
   onNextChapter?: () => void;
 }) {
+  const type = useMarloTypeScale();
   const colors = useReaderChromeColors();
   const m = useMarloMetrics();
   const read = useRead();
@@ -222,7 +227,7 @@ export function NextChapterPage({
               alignSelf: 'stretch',
               padding: '0 24px',
               color: cssColor(colors.icon),
-              fontSize: 14,
+              fontSize: type.label,
               lineHeight: 10 / 7,
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -249,6 +254,7 @@ export function NextChapterPage({
 
 /** After the last chapter: says so and leads back to the work's detail. */
 export function EndOfBookPage({ onOpenDetail }: { onOpenDetail?: () => void }) {
+  const type = useMarloTypeScale();
   const colors = useReaderChromeColors();
   return (
     <EndPageFrame kind="endOfBook" clearVertical={false}>
@@ -256,7 +262,7 @@ export function EndOfBookPage({ onOpenDetail }: { onOpenDetail?: () => void }) {
       {gap(16)}
       <div
         data-key="endOfBook.title"
-        style={{ color: cssColor(withOpacity(colors.icon, 0.75)), fontSize: 15 }}
+        style={{ color: cssColor(withOpacity(colors.icon, 0.75)), fontSize: type.body }}
       >
         {endOfBookTexts.title}
       </div>
@@ -307,6 +313,7 @@ export const imageLoadFailedText = '图片加载失败';
 
 /** A page whose image failed: the page background with 6 % of the icon colour. */
 export function ImageLoadFailedView() {
+  const labelSmall = useTextStyle('labelSmall');
   const colors = useReaderChromeColors();
   return (
     <div
@@ -325,9 +332,9 @@ export function ImageLoadFailedView() {
       <div style={{ height: 8 }} />
       <div
         style={{
+          ...labelSmall,
           maxWidth: '100%',
           color: cssColor(colors.muted),
-          fontSize: 12,
           lineHeight: 4 / 3,
           whiteSpace: 'nowrap',
           overflow: 'hidden',

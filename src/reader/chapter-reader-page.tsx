@@ -38,6 +38,7 @@ import {
   useMarloColors,
   useViewContext,
   withOpacity,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { AudioReader } from './audio/audio-reader';
 import { ChapterEndConfig } from './chapter-end-pages';
@@ -116,6 +117,7 @@ function UnderAppBar({ title, children }: { title: string; children: ReactNode }
 const loadingPage = (title: string) => <UnderAppBar title={title}>{null}</UnderAppBar>;
 
 function LockedCover({ state, common }: { state: ChapterReaderPageState; common: Common }) {
+  const typeScale = useMarloTypeScale();
   const container = useContainer();
   const shelf = useShelfToggle(state);
   const colors = useMarloColors();
@@ -209,13 +211,19 @@ function LockedCover({ state, common }: { state: ChapterReaderPageState; common:
           >
             {lockClosedIcon(28, colors.textPrimary)}
           </div>
-          <div style={{ fontSize: 18, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
+          <div
+            style={{
+              fontSize: typeScale.title,
+              fontWeight: 700,
+              color: cssColor(colors.textPrimary),
+            }}
+          >
             {readerTexts.locked}
           </div>
           {state.view.title.trim() !== '' ? (
             <div
               style={{
-                fontSize: 14,
+                fontSize: typeScale.label,
                 color: cssColor(colors.textSecondary),
                 display: '-webkit-box',
                 WebkitLineClamp: 2,

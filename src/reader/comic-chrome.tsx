@@ -2,19 +2,19 @@
 import { useState } from 'react';
 import { useRead } from '../platform/container';
 import {
-  Pressable,
   backButtonGlyph,
   cssColor,
   showMarloToast,
   useViewContext,
   useViewInsets,
   withOpacity,
+  useTextStyle,
 } from '../ui-kit';
 import { ReaderIconButton, ReaderTopBarButton } from './reader-bar-buttons';
 import { useReaderChromeColors } from './reader-chrome-colors';
 import { iconShare, readerAssetIcon, withMarloHaptic } from './reader-icons';
 import { ReaderSlider } from './reader-slider';
-import { readerDetailLabel } from './reader-top-actions';
+import { ReaderDetailButton } from './reader-top-actions';
 
 export const firstChapterToast = '已经是第一话';
 export const lastChapterToast = '已经是最后一话';
@@ -29,6 +29,7 @@ export interface ComicTopBarProps {
 }
 
 export function ComicTopBar({ title, onBack, onOpenDetail, onShare }: ComicTopBarProps) {
+  const bodyLarge = useTextStyle('bodyLarge');
   const colors = useReaderChromeColors();
   const insets = useViewInsets();
   return (
@@ -58,10 +59,9 @@ export function ComicTopBar({ title, onBack, onOpenDetail, onShare }: ComicTopBa
         <div
           data-key="comicTopBar.title"
           style={{
+            ...bodyLarge,
             flex: '1 1 0',
             minWidth: 0,
-            fontSize: 16,
-            fontWeight: 700,
             lineHeight: 22 / 16,
             color: cssColor(colors.icon),
             whiteSpace: 'nowrap',
@@ -71,31 +71,7 @@ export function ComicTopBar({ title, onBack, onOpenDetail, onShare }: ComicTopBa
         >
           {title}
         </div>
-        <Pressable
-          testKey="comicTopBar.detail"
-          ariaLabel={readerDetailLabel}
-          onTap={onOpenDetail}
-          style={{
-            minWidth: 44,
-            minHeight: 44,
-            display: 'flex',
-            alignItems: 'center',
-            justifyContent: 'center',
-          }}
-        >
-          {(pressed) => (
-            <span
-              style={{
-                fontSize: 14,
-                fontWeight: 600,
-                lineHeight: 10 / 7,
-                color: cssColor(withOpacity(colors.icon, pressed ? 0.6 : 1)),
-              }}
-            >
-              详
-            </span>
-          )}
-        </Pressable>
+        <ReaderDetailButton testKey="comicTopBar.detail" onTap={onOpenDetail} color={colors.icon} />
         <ReaderIconButton
           testKey="comicTopBar.share"
           icon={iconShare(22)}

@@ -24,6 +24,7 @@ import {
   withOpacity,
   type Argb,
   type ViewContext,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { iconBrightness, iconBrightnessLow, readerAssetIcon } from './reader-icons';
 import {
@@ -100,6 +101,7 @@ function SettingsPage({
   onLines: () => void;
   brightnessTimerRef: RefObject<Timer | undefined>;
 }) {
+  const type = useMarloTypeScale();
   const route = useModalRoute();
   const colors = useMarloColors();
   const m = useMarloMetrics();
@@ -165,7 +167,7 @@ function SettingsPage({
         <div
           style={{
             margin: `${m.spaceM}px 0 ${m.spaceS}px`,
-            fontSize: 13,
+            fontSize: type.small,
             color: cssColor(colors.textSecondary),
           }}
         >
@@ -328,6 +330,7 @@ export function ReaderOptionChip({
   layout,
   testKey,
 }: ReaderOptionChipProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const m = useMarloMetrics();
   const tint = lerpArgb(colors.accent, colors.pinkLight, 0.43);
@@ -357,7 +360,7 @@ export function ReaderOptionChip({
           <span
             style={{
               maxWidth: '100%',
-              fontSize: 13,
+              fontSize: type.small,
               fontWeight: selected ? 700 : 400,
               color: cssColor(selected ? tint : colors.textPrimary),
               whiteSpace: 'nowrap',
@@ -374,6 +377,7 @@ export function ReaderOptionChip({
 }
 
 function LinesPage({ onBack }: { onBack: () => void }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const m = useMarloMetrics();
   return (
@@ -398,7 +402,7 @@ function LinesPage({ onBack }: { onBack: () => void }) {
           style={{
             flex: '1 1 0',
             textAlign: 'center',
-            fontSize: 17,
+            fontSize: type.appBarTitle,
             fontWeight: 700,
             color: cssColor(colors.textPrimary),
           }}

@@ -1,19 +1,40 @@
 // The readers' app bar actions: the "详" text button and the share icon.
 import { marloUiStringsProvider } from '../foundation';
 import { useWatch } from '../platform/container';
-import { Pressable, cssColor, useMarloColors } from '../ui-kit';
+import {
+  Pressable,
+  cssColor,
+  useMarloColors,
+  useTextStyle,
+  withOpacity,
+  type Argb,
+} from '../ui-kit';
 import { ReaderIconButton } from './reader-bar-buttons';
 import { iconShare } from './reader-icons';
 
 /** The spoken name of the one-character "详" button. */
 export const readerDetailLabel = '作品详情';
 
-export function ReaderDetailButton({ onTap }: { readonly onTap: () => void }) {
+export interface ReaderDetailButtonProps {
+  readonly onTap?: () => void;
+  readonly testKey?: string;
+  /** The bar's ink; primary text by default. */
+  readonly color?: Argb;
+}
+
+/** The 44 px "详" text button of the readers' top bars. */
+export function ReaderDetailButton({
+  onTap,
+  testKey = 'readerDetailButton',
+  color,
+}: ReaderDetailButtonProps) {
+  const titleSmall = useTextStyle('titleSmall');
   const strings = useWatch(marloUiStringsProvider);
   const colors = useMarloColors();
+  const ink = color ?? colors.textPrimary;
   return (
     <Pressable
-      testKey="readerDetailButton"
+      testKey={testKey}
       ariaLabel={readerDetailLabel}
       onTap={onTap}
       style={{
@@ -28,11 +49,9 @@ export function ReaderDetailButton({ onTap }: { readonly onTap: () => void }) {
       {(pressed) => (
         <span
           style={{
-            fontSize: 14,
-            fontWeight: 600,
+            ...titleSmall,
             lineHeight: 10 / 7,
-            color: cssColor(colors.textPrimary),
-            opacity: pressed ? 0.6 : 1,
+            color: cssColor(withOpacity(ink, pressed ? 0.6 : 1)),
           }}
         >
           {strings.detailShort}

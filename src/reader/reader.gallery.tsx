@@ -14,6 +14,7 @@ import {
   useViewContext,
   zhUiStringsOverride,
   layers,
+  useMarloTypeScale,
 } from '../ui-kit';
 import { GalleryCell, GalleryGroup } from '../ui-kit/gallery/gallery-parts';
 import { registerGallerySection } from '../ui-kit/gallery/gallery-registry';
@@ -104,6 +105,7 @@ function Stage({ height, children }: { height: number; children: ReactNode }) {
 
 /** Stand-in comic pages: tinted panels with a caption. */
 function FakePages() {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const tones = ['#2b2f45', '#3b2a3a', '#23383a'];
   return (
@@ -128,7 +130,7 @@ function FakePages() {
             alignItems: 'flex-end',
             padding: 12,
             color: cssColor(colors.textSecondary),
-            fontSize: 13,
+            fontSize: type.small,
           }}
         >
           第 {i + 4} 页

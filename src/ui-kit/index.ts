@@ -17,6 +17,7 @@ export { MarloTypeScale } from './tokens/marlo-type-scale';
 export { accentPairs, type AccentPair } from './tokens/accent-pairs';
 export { featureColors, type FeatureColorName } from './tokens/feature-colors';
 export { featureTypeSizes } from './tokens/feature-type-sizes';
+export { maskHidden, maskShown } from './tokens/mask-stops';
 export { layers, popupLayer } from './tokens/layers';
 export {
   AdSlotScope,

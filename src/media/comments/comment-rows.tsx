@@ -4,28 +4,29 @@ import { useLayoutEffect, type CSSProperties, type ReactNode, type RefObject } f
 import type { UiStrings } from '../../foundation';
 import type { MediaComment } from '../../api/models';
 import {
+  type Argb,
+  cssColor,
   GlassPanel,
   GlassSheen,
-  lerpArgb,
-  NetworkAvatar,
+  lightAccent,
   MarloButton,
   MarloCard,
+  NetworkAvatar,
   Pressable,
   SpinnerIndicator,
-  cssColor,
   useMarloColors,
-  type Argb,
+  useMarloTypeScale,
+  useTextStyle,
 } from '../../ui-kit';
 import { commentsTexts, foldedReplyCount } from './comments-sheet-state';
 
-const white: Argb = 0xffffffff;
 const sheetRadius = 24;
 const inputLineHeight = 20;
 const inputMaxLines = 3;
 
-/** The accent as the sheet's links draw it: 43 % of the way to white. */
+/** The accent as the sheet's links draw it: the light accent. */
 export function useCommentLinkColor(): Argb {
-  return lerpArgb(useMarloColors().accent, white, 0.43);
+  return lightAccent(useMarloColors());
 }
 
 /** A comment's time: the relative form, "刚刚" when the stamp cannot be read. */
@@ -87,13 +88,14 @@ export function CommentTextAction({
   onTap: () => void;
   testKey?: string;
 }) {
+  const type = useMarloTypeScale();
   const color = useCommentLinkColor();
   return (
     <Pressable testKey={testKey} onTap={onTap}>
       {(pressed) => (
         <span
           style={{
-            fontSize: 13,
+            fontSize: type.small,
             lineHeight: '18px',
             fontWeight: 600,
             color: cssColor(color),
@@ -118,12 +120,10 @@ export function CommentMetaRow({
   testKey: string;
   onReply?: () => void;
 }) {
+  const type = useMarloTypeScale();
+  const labelSmall = useTextStyle('labelSmall');
   const c = useMarloColors();
-  const timeText = (
-    <span style={{ fontSize: 12, lineHeight: '16px', color: cssColor(c.textSecondary) }}>
-      {time}
-    </span>
-  );
+  const timeText = <span style={{ ...labelSmall, lineHeight: '16px' }}>{time}</span>;
   if (!onReply) {
     if (time === '') return null;
     return <div style={{ paddingTop: 5, paddingBottom: 6 }}>{timeText}</div>;
@@ -138,7 +138,7 @@ export function CommentMetaRow({
               display: 'inline-block',
               marginLeft: time !== '' ? 16 : 0,
               marginRight: 16,
-              fontSize: 12,
+              fontSize: type.caption,
               lineHeight: '27px',
               fontWeight: 600,
               color: cssColor(c.textSoft),
@@ -171,6 +171,8 @@ export function CommentReplyRow({
   canReply: boolean;
   onReply: (comment: MediaComment) => void;
 }) {
+  const type = useMarloTypeScale();
+  const labelSmall = useTextStyle('labelSmall');
   const c = useMarloColors();
   const link = useCommentLinkColor();
   const name = commentName(reply.nickname);
@@ -183,7 +185,7 @@ export function CommentReplyRow({
         <span
           style={{
             ...oneLine,
-            fontSize: 12,
+            fontSize: type.caption,
             lineHeight: '16px',
             fontWeight: 500,
             color: cssColor(c.textSecondary),
@@ -194,7 +196,7 @@ export function CommentReplyRow({
         {replyTo !== '' && (
           <span
             data-reply-to={replyTo}
-            style={{ marginTop: 3, fontSize: 12, lineHeight: '16px', color: cssColor(link) }}
+            style={{ ...labelSmall, marginTop: 3, lineHeight: '16px', color: cssColor(link) }}
           >
             {`${commentsTexts.reply} @${replyTo}`}
           </span>
@@ -202,7 +204,7 @@ export function CommentReplyRow({
         <span
           style={{
             marginTop: 3,
-            fontSize: 13,
+            fontSize: type.small,
             lineHeight: '19px',
             color: cssColor(c.textPrimary),
             overflowWrap: 'anywhere',
@@ -243,6 +245,8 @@ export function CommentThreadItem({
   onCollapse,
   onReply,
 }: CommentThreadItemProps) {
+  const type = useMarloTypeScale();
+  const bodyMedium = useTextStyle('bodyMedium');
   const c = useMarloColors();
   const name = commentName(comment.nickname);
   const visible = folded ? comment.replies.slice(0, foldedReplyCount) : comment.replies;
@@ -258,7 +262,7 @@ export function CommentThreadItem({
         <span
           style={{
             ...oneLine,
-            fontSize: 13,
+            fontSize: type.small,
             lineHeight: '18px',
             fontWeight: 500,
             color: cssColor(c.textSecondary),
@@ -268,10 +272,9 @@ export function CommentThreadItem({
         </span>
         <span
           style={{
+            ...bodyMedium,
             marginTop: 3,
-            fontSize: 15,
             lineHeight: '22px',
-            color: cssColor(c.textPrimary),
             overflowWrap: 'anywhere',
             whiteSpace: 'pre-wrap',
           }}
@@ -355,6 +358,7 @@ export function CommentInputBar({
   onSend,
   busy,
 }: CommentInputBarProps) {
+  const bodyMedium = useTextStyle('bodyMedium');
   const c = useMarloColors();
   const empty = value.trim() === '';
   const sendStep = () => {
@@ -405,6 +409,7 @@ export function CommentInputBar({
           }}
           className="marlo-comment-input"
           style={{
+            ...bodyMedium,
             flex: '1 1 0',
             minWidth: 0,
             resize: 'none',
@@ -414,10 +419,8 @@ export function CommentInputBar({
             padding: 0,
             margin: 0,
             fontFamily: 'inherit',
-            fontSize: 15,
             lineHeight: `${inputLineHeight}px`,
             height: inputLineHeight,
-            color: cssColor(c.textPrimary),
             caretColor: cssColor(c.accent),
             overflowY: 'auto',
           }}
@@ -433,7 +436,7 @@ export function CommentInputBar({
           minWidth={56}
           foreground={empty && !busy ? c.textMuted : undefined}
           busy={busy}
-          spinnerStyle={{ size: 12, strokeWidth: 1.5, color: white, trackAlpha: 0 }}
+          spinnerStyle={{ size: 12, strokeWidth: 1.5, color: c.onAccent, trackAlpha: 0 }}
           onTap={sendStep}
         />
       </div>

@@ -33,6 +33,7 @@ import {
   useViewContext,
   useViewInsets,
   withOpacity,
+  useMarloTypeScale,
 } from '../../ui-kit';
 
 /** Share of the screen the sheet takes. */
@@ -71,6 +72,7 @@ function useCommentsSheetState(props: CommentsSheetProps): CommentsSheetState {
 }
 
 export function CommentsSheet(props: CommentsSheetProps) {
+  const type = useMarloTypeScale();
   const overVideo = props.overVideo ?? false;
   const state = useCommentsSheetState(props);
   const s = useViewModel(state).state;
@@ -105,7 +107,7 @@ export function CommentsSheet(props: CommentsSheetProps) {
     s.loading || (s.loadError !== undefined && s.comments.length === 0)
       ? commentsTexts.title
       : strings.commentCount(s.total ?? s.comments.length);
-  const divider = overVideo ? withOpacity(0xffffffff, 0.08) : c.divider;
+  const divider = overVideo ? withOpacity(c.onMedia, 0.08) : c.divider;
   const target = s.replyTarget;
   const hint = target ? `${commentsTexts.reply} @${target.name}` : commentsTexts.hint;
   const keyboardClosed = keyboard === 0;
@@ -257,7 +259,7 @@ export function CommentsSheet(props: CommentsSheetProps) {
                       whiteSpace: 'nowrap',
                       overflow: 'hidden',
                       textOverflow: 'ellipsis',
-                      fontSize: 12,
+                      fontSize: type.caption,
                       color: cssColor(c.textSecondary),
                     }}
                   >

@@ -10,6 +10,7 @@ import {
   useMarloColors,
   withOpacity,
   type Argb,
+  useMarloTypeScale,
 } from '../../ui-kit';
 
 export const episodeOrdinal = (n: number) => `第 ${n} 集`;
@@ -106,6 +107,7 @@ function CellFrame({
 export function EpisodeGridCell(
   props: EpisodeCellProps & { readonly watched: boolean; readonly firstLocked: boolean },
 ) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const { episode, isCurrent, accessType, accent } = props;
   const locked = accessType !== 'free';
@@ -129,7 +131,7 @@ export function EpisodeGridCell(
       <span
         style={{
           fontWeight: 600,
-          fontSize: 15,
+          fontSize: type.body,
           fontVariantNumeric: 'tabular-nums',
           whiteSpace: 'nowrap',
           color: cssColor(numberColor),
@@ -176,6 +178,7 @@ export function EpisodeGridCell(
 
 /** A titled cell of the list grid. */
 export function EpisodeListCell(props: EpisodeCellProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const { episode, isCurrent, accessType, accent } = props;
   const locked = accessType !== 'free';
@@ -195,7 +198,7 @@ export function EpisodeListCell(props: EpisodeCellProps) {
           style={{
             flex: 1,
             minWidth: 0,
-            fontSize: 12,
+            fontSize: type.caption,
             fontWeight: 500,
             fontVariantNumeric: 'tabular-nums',
             whiteSpace: 'nowrap',
@@ -212,7 +215,7 @@ export function EpisodeListCell(props: EpisodeCellProps) {
         <div
           style={{
             marginTop: 4,
-            fontSize: 13,
+            fontSize: type.small,
             fontWeight: 600,
             lineHeight: '17px',
             display: '-webkit-box',

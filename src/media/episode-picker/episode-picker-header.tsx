@@ -6,6 +6,7 @@ import {
   cssColor,
   useMarloColors,
   useMarloMetrics,
+  useMarloTypeScale,
 } from '../../ui-kit';
 
 export interface EpisodePickerHeaderData {
@@ -22,6 +23,7 @@ export function EpisodePickerHeader({
   readonly data: EpisodePickerHeaderData;
   readonly onDetail: () => void;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
   const cover = data.coverUrl?.trim() ?? '';
@@ -60,7 +62,7 @@ export function EpisodePickerHeader({
             <div style={{ flex: 1, minWidth: 0 }}>
               <div
                 style={{
-                  fontSize: 15,
+                  fontSize: type.body,
                   fontWeight: 700,
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
@@ -74,7 +76,7 @@ export function EpisodePickerHeader({
                 <div
                   style={{
                     marginTop: 2,
-                    fontSize: 12,
+                    fontSize: type.caption,
                     whiteSpace: 'nowrap',
                     overflow: 'hidden',
                     textOverflow: 'ellipsis',
@@ -95,7 +97,7 @@ export function EpisodePickerHeader({
                 flexShrink: 0,
               }}
             >
-              <span style={{ fontSize: 13, color: cssColor(colors.textSoft) }}>详情页</span>
+              <span style={{ fontSize: type.small, color: cssColor(colors.textSoft) }}>详情页</span>
               {chevronRightIcon(14, colors.textMuted)}
             </div>
           </div>

@@ -4,20 +4,21 @@ import { useWatch } from '../../platform/container';
 import { marloUiStringsProvider } from '../../foundation';
 import { EpisodePickerCloseButton, entitlementGrantsProvider, holdsEpisode } from '../../pay';
 import {
+  type Argb,
   CardSurfaceScope,
+  cssColor,
   EmptyView,
   GlyphIcon,
+  lightAccent,
   MarloButton,
   MarloTag,
   Pressable,
   PulseOpacity,
   SheetHandle,
   SkeletonBlock,
-  cssColor,
-  lerpArgb,
   stateIllustrationsProvider,
   useMarloColors,
-  type Argb,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { EpisodeGridCell, EpisodeListCell } from './episode-cells';
 import { EpisodePickerGridState, type EpisodePickerParams } from './episode-picker-grid-state';
@@ -101,6 +102,7 @@ function useMeasuredWidth(): [React.RefObject<HTMLDivElement | null>, number | u
 
 /** The one episode picker: seasons, ranges, the sort order and the number or title grid. */
 export function EpisodePicker(props: EpisodePickerProps) {
+  const type = useMarloTypeScale();
   const {
     layout = 'embedded',
     columns = 6,
@@ -174,7 +176,7 @@ export function EpisodePicker(props: EpisodePickerProps) {
         return (
           <>
             {layout !== 'embedded' && <GlyphIcon glyph="sort" size={14} color={color} />}
-            <span style={{ fontSize: 13, whiteSpace: 'nowrap', color: cssColor(color) }}>
+            <span style={{ fontSize: type.small, whiteSpace: 'nowrap', color: cssColor(color) }}>
               {state.ascending ? '正序' : '倒序'}
             </span>
           </>
@@ -185,7 +187,7 @@ export function EpisodePicker(props: EpisodePickerProps) {
   const subtitleView = sub !== '' && (
     <span
       style={{
-        fontSize: 12,
+        fontSize: type.caption,
         color: cssColor(colors.textSecondary),
         whiteSpace: 'nowrap',
         overflow: 'hidden',
@@ -210,7 +212,7 @@ export function EpisodePicker(props: EpisodePickerProps) {
     >
       <span
         style={{
-          fontSize: 16,
+          fontSize: type.bodyLarge,
           fontWeight: layout === 'embedded' ? 800 : 700,
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -266,7 +268,7 @@ export function EpisodePicker(props: EpisodePickerProps) {
     });
     props.onLoadMore?.(i);
   };
-  const onShowColor = lerpArgb(colors.accent, 0xffffffff, 0.43);
+  const onShowColor = lightAccent(colors);
   const rangeStrip = stripShown && (
     <div
       style={{
@@ -307,7 +309,7 @@ export function EpisodePicker(props: EpisodePickerProps) {
                 <>
                   <span
                     style={{
-                      fontSize: 14,
+                      fontSize: type.label,
                       fontVariantNumeric: 'tabular-nums',
                       whiteSpace: 'nowrap',
                       fontWeight: i === state.page ? 700 : 500,
@@ -464,7 +466,9 @@ export function EpisodePicker(props: EpisodePickerProps) {
     const oneRow = cols;
     const hint =
       layout === 'embedded' && props.showRangeHint === true && rangeEpisodes.length > oneRow ? (
-        <div style={{ marginTop: 4, fontSize: 12, color: cssColor(colors.textSecondary) }}>
+        <div
+          style={{ marginTop: 4, fontSize: type.caption, color: cssColor(colors.textSecondary) }}
+        >
           {strings.rangeHint(rangeEpisodes.length, rangeEpisodes.length - oneRow)}
         </div>
       ) : null;

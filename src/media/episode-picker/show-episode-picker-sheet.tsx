@@ -1,6 +1,11 @@
 import type { ReactNode } from 'react';
 import type { MediaAccessType } from '../../api/models';
-import { buildSheetFrame, showSheetWithoutAnimation, type ViewContext } from '../../ui-kit';
+import {
+  buildSheetFrame,
+  MarloColors,
+  showSheetWithoutAnimation,
+  type ViewContext,
+} from '../../ui-kit';
 import { EpisodePicker, type EpisodePickerProps } from './episode-picker';
 
 /** A sheet shown at once over a clear barrier, sized by its content. */
@@ -9,7 +14,7 @@ export function showPlainSheet<T = unknown>(
   builder: () => ReactNode,
 ): Promise<T | undefined> {
   return showSheetWithoutAnimation<T>(ctx, builder, {
-    background: 0x00000000,
+    background: MarloColors.base.transparent,
     showHandle: false,
     scrollControlled: true,
   });

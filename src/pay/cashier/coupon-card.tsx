@@ -2,7 +2,13 @@
 // status stamp, the pay page's coupon row and the frame of its picker sheet.
 import type { CSSProperties, ReactNode } from 'react';
 import {
+  type Argb,
   CouponTicketPainter,
+  cssColor,
+  cssLinearGradient,
+  featureColors,
+  lerpArgb,
+  type LinearGradient,
   MarloButton,
   MarloCard,
   MarloPngIcon,
@@ -10,14 +16,11 @@ import {
   Pressable,
   SheetHandle,
   SvgAssetIcon,
-  cssColor,
-  cssLinearGradient,
-  lerpArgb,
   useMarloColors,
+  useMarloTypeScale,
   usePaintSize,
+  useTextStyle,
   withOpacity,
-  type Argb,
-  type LinearGradient,
 } from '../../ui-kit';
 import { clockProvider } from '../../platform/clock';
 import { useWatch } from '../../platform/container';
@@ -29,7 +32,7 @@ export type GrowthCouponSurface = 'dialog' | 'page' | 'panel';
 export const couponDarkGoldStub: LinearGradient = {
   begin: [-0.927, -0.375],
   end: [0.927, 0.375],
-  colors: [0xff2b2010, 0xff3e2d13, 0xff211809],
+  colors: [featureColors.darkGoldStart, featureColors.darkGoldMiddle, featureColors.darkGoldEnd],
   stops: [0, 0.42, 1],
 };
 
@@ -66,6 +69,9 @@ export interface CouponCardProps {
 }
 
 export function CouponCard(props: CouponCardProps) {
+  const type = useMarloTypeScale();
+  const labelMedium = useTextStyle('labelMedium');
+  const labelSmall = useTextStyle('labelSmall');
   const colors = useMarloColors();
   const [ref, size] = usePaintSize<HTMLDivElement>();
   const clock = useWatch(clockProvider);
@@ -124,12 +130,15 @@ export function CouponCard(props: CouponCardProps) {
             <div style={{ whiteSpace: 'nowrap', maxWidth: '100%', overflow: 'hidden' }}>
               <span
                 data-key="growthCouponFaceNumber"
-                style={{ fontSize: 24, fontWeight: 800, lineHeight: '28px', ...tabular }}
+                style={{ fontSize: type.amount, fontWeight: 800, lineHeight: '28px', ...tabular }}
               >
                 {face.number}
               </span>
               {hasSuffix && (
-                <span data-key="growthCouponFaceSuffix" style={{ fontSize: 13, fontWeight: 700 }}>
+                <span
+                  data-key="growthCouponFaceSuffix"
+                  style={{ fontSize: type.small, fontWeight: 700 }}
+                >
                   {face.suffix}
                 </span>
               )}
@@ -137,9 +146,8 @@ export function CouponCard(props: CouponCardProps) {
             {coupon.conditionText !== '' && (
               <div
                 style={{
+                  ...labelMedium,
                   marginTop: hasSuffix ? 7 : 2,
-                  fontSize: 11,
-                  fontWeight: 500,
                   lineHeight: '14px',
                   color: cssColor(colors.goldLight),
                   maxWidth: '100%',
@@ -176,7 +184,7 @@ export function CouponCard(props: CouponCardProps) {
               <div style={{ flex: '1 1 0', minWidth: 0 }}>
                 <div
                   style={{
-                    fontSize: dialog ? 15 : 16,
+                    fontSize: dialog ? type.body : type.bodyLarge,
                     fontWeight: 700,
                     lineHeight: '22px',
                     color: cssColor(colors.textPrimary),
@@ -192,8 +200,8 @@ export function CouponCard(props: CouponCardProps) {
                     key={i}
                     data-key="growthCouponLine"
                     style={{
+                      ...labelSmall,
                       marginTop: props.trailing ? 0 : 6,
-                      fontSize: 12,
                       lineHeight: '16px',
                       color: cssColor(
                         i === 0 && !coupon.usable ? colors.textPrimary : colors.textSecondary,
@@ -218,7 +226,7 @@ export function CouponCard(props: CouponCardProps) {
                 data-expiring={expiring || undefined}
                 style={{
                   marginTop: 6,
-                  fontSize: 12,
+                  fontSize: type.caption,
                   lineHeight: '16px',
                   fontWeight: expiring ? 600 : undefined,
                   color: cssColor(expiring ? colors.warning : colors.textSecondary),
@@ -266,6 +274,7 @@ export function CouponCard(props: CouponCardProps) {
 }
 
 export function CouponTagChip(props: { readonly text: string; readonly testKey?: string }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <span
@@ -278,7 +287,7 @@ export function CouponTagChip(props: { readonly text: string; readonly testKey?:
         alignItems: 'center',
         border: `1px solid ${cssColor(colors.textMuted)}`,
         borderRadius: 4,
-        fontSize: 11,
+        fontSize: type.micro,
         fontWeight: 700,
         letterSpacing: 0.66,
         lineHeight: '14px',
@@ -322,6 +331,8 @@ export function CouponPickerHeader(props: {
   readonly onClose: () => void;
   readonly body: ReactNode;
 }) {
+  const type = useMarloTypeScale();
+  const labelSmall = useTextStyle('labelSmall');
   const colors = useMarloColors();
   return (
     <div
@@ -332,7 +343,7 @@ export function CouponPickerHeader(props: {
       <div style={{ display: 'flex', alignItems: 'center', height: 52, padding: '0 4px 0 16px' }}>
         <span
           style={{
-            fontSize: 17,
+            fontSize: type.appBarTitle,
             fontWeight: 700,
             lineHeight: '24px',
             color: cssColor(colors.textPrimary),
@@ -343,13 +354,12 @@ export function CouponPickerHeader(props: {
         </span>
         <span
           style={{
+            ...labelSmall,
             flex: '1 1 0',
             minWidth: 0,
             marginLeft: 6,
             textAlign: 'right',
-            fontSize: 12,
             lineHeight: '16px',
-            color: cssColor(colors.textSecondary),
             whiteSpace: 'nowrap',
             overflow: 'hidden',
             textOverflow: 'ellipsis',
@@ -408,6 +418,9 @@ export interface CouponOptionRowProps {
 
 /** The "优惠券" row: the chosen coupon or a prompt, a note under the title, a chevron. */
 export function CouponOptionRow(props: CouponOptionRowProps) {
+  const type = useMarloTypeScale();
+  const bodyMedium = useTextStyle('bodyMedium');
+  const labelSmall = useTextStyle('labelSmall');
   const colors = useMarloColors();
   const chevron = props.showChevron ?? (props.onTap !== undefined && !props.loading);
   const valueColor =
@@ -445,14 +458,12 @@ export function CouponOptionRow(props: CouponOptionRowProps) {
             padding: props.note !== '' ? '10px 0' : undefined,
           }}
         >
-          <div style={{ fontSize: 15, lineHeight: '22px', color: cssColor(colors.textPrimary) }}>
-            优惠券
-          </div>
+          <div style={{ ...bodyMedium, lineHeight: '22px' }}>优惠券</div>
           {props.note !== '' && (
             <div
               data-key="growthCouponOptionNote"
               style={{
-                fontSize: 12,
+                ...labelSmall,
                 lineHeight: '16px',
                 color: cssColor(props.noteColor ?? colors.textSecondary),
                 display: '-webkit-box',
@@ -472,7 +483,7 @@ export function CouponOptionRow(props: CouponOptionRowProps) {
             marginLeft: 12,
             maxWidth: 150,
             textAlign: 'right',
-            fontSize: 13,
+            fontSize: type.small,
             lineHeight: '18px',
             fontWeight: props.valueWeight,
             color: cssColor(valueColor),

@@ -16,6 +16,8 @@ import {
   useMarloColors,
   useModalRoute,
   type ViewContext,
+  useMarloTypeScale,
+  useTextStyle,
 } from '../../ui-kit';
 import { ensureYuanPrefix } from '../pay-date-texts';
 import { CouponQuote } from './coupon-quote';
@@ -139,6 +141,8 @@ function CouponPickerSheet(props: {
   readonly nowMs: number | null;
   readonly onConfirm: (id: string | null) => void;
 }) {
+  const type = useMarloTypeScale();
+  const labelSmall = useTextStyle('labelSmall');
   const colors = useMarloColors();
   const route = useModalRoute();
   const [highlighted, setHighlighted] = useState(props.chosen);
@@ -183,7 +187,7 @@ function CouponPickerSheet(props: {
                     <MarloRadioDot selected={highlighted === null} color={colors.accent} />
                     <span
                       style={{
-                        fontSize: 14,
+                        fontSize: type.label,
                         color: cssColor(
                           highlighted === null ? colors.textPrimary : colors.textMuted,
                         ),
@@ -195,14 +199,7 @@ function CouponPickerSheet(props: {
                 )}
               </Pressable>
               {props.quote.ruleText !== '' && (
-                <div
-                  style={{
-                    fontSize: 12,
-                    lineHeight: '18px',
-                    color: cssColor(colors.textSecondary),
-                    whiteSpace: 'pre-line',
-                  }}
-                >
+                <div style={{ ...labelSmall, lineHeight: '18px', whiteSpace: 'pre-line' }}>
                   {props.quote.ruleText}
                 </div>
               )}

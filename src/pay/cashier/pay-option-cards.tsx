@@ -10,6 +10,7 @@ import {
   useMarloColors,
   withOpacity,
   type Argb,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { ensureYuanPrefix } from '../pay-date-texts';
 import { PayCoinGlyph } from '../unlock-sheet';
@@ -94,6 +95,7 @@ export function PayOptionCardFrame(props: {
 }
 
 function PlanSavingBadge({ percent }: { percent: number }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <span
@@ -106,7 +108,7 @@ function PlanSavingBadge({ percent }: { percent: number }) {
         borderRadius: '10px 10px 10px 2px',
         background: cssColor(colors.danger),
         color: cssColor(colors.pureWhite),
-        fontSize: 11,
+        fontSize: type.micro,
         fontWeight: 700,
         ...tabular,
       }}
@@ -122,6 +124,7 @@ export function VipPlanCard(props: {
   readonly amount?: string;
   readonly onTap: () => void;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const { pkg, selected } = props;
   const q = props.amount !== undefined && props.amount !== '' ? props.amount : pkg.payAmount;
@@ -136,7 +139,7 @@ export function VipPlanCard(props: {
       onTap={props.onTap}
       badge={saving !== undefined ? <PlanSavingBadge percent={saving} /> : undefined}
     >
-      <div style={{ fontSize: 13, fontWeight: 600, color: cssColor(colors.textMuted) }}>
+      <div style={{ fontSize: type.small, fontWeight: 600, color: cssColor(colors.textMuted) }}>
         {pkg.name}
       </div>
       <div style={{ lineHeight: '32px', overflow: 'hidden', maxHeight: 64 }}>
@@ -151,7 +154,7 @@ export function VipPlanCard(props: {
         <div
           data-key="payVipOrigin"
           style={{
-            fontSize: 11,
+            fontSize: type.micro,
             color: cssColor(colors.textMuted),
             textDecoration: 'line-through',
             ...tabular,
@@ -163,7 +166,7 @@ export function VipPlanCard(props: {
       {daily !== undefined && (
         <div
           data-key={selected ? 'payVipDaily' : undefined}
-          style={{ fontSize: 12, color: cssColor(highlight), ...tabular }}
+          style={{ fontSize: type.caption, color: cssColor(highlight), ...tabular }}
         >
           {daily}/天
         </div>
@@ -175,7 +178,7 @@ export function VipPlanCard(props: {
             display: 'flex',
             alignItems: 'center',
             gap: 3,
-            fontSize: 11,
+            fontSize: type.micro,
             color: cssColor(highlight),
           }}
         >
@@ -238,6 +241,7 @@ export function CoinPackageCard(props: {
   readonly selected: boolean;
   readonly onTap: () => void;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const { pkg, selected } = props;
   return (
@@ -252,7 +256,7 @@ export function CoinPackageCard(props: {
           display: 'flex',
           alignItems: 'center',
           gap: 4,
-          fontSize: 15,
+          fontSize: type.body,
           fontWeight: 700,
           color: cssColor(colors.textMuted),
           ...tabular,
@@ -276,7 +280,7 @@ export function CoinPackageCard(props: {
         <div
           data-key="payCoinBonus"
           style={{
-            fontSize: 12,
+            fontSize: type.caption,
             color: cssColor(selected ? colors.goldLight : colors.textSecondary),
             ...tabular,
           }}

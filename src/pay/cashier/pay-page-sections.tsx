@@ -18,6 +18,8 @@ import {
   withOpacity,
   type Argb,
   type MarloColors,
+  useMarloTypeScale,
+  useTextStyle,
 } from '../../ui-kit';
 import { PayConfirmingStatus, payConfirmingTexts } from '../pay-confirming-status';
 import { PayCoinGlyph } from '../unlock-sheet';
@@ -60,6 +62,7 @@ export function PayTextLink(props: {
   readonly enabled?: boolean;
   readonly testKey?: string;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const enabled = props.enabled ?? true;
   return (
@@ -68,7 +71,7 @@ export function PayTextLink(props: {
         <span
           aria-disabled={!enabled || undefined}
           style={{
-            fontSize: 13,
+            fontSize: type.small,
             fontWeight: 600,
             padding: '6px 0',
             display: 'inline-block',
@@ -84,18 +87,22 @@ export function PayTextLink(props: {
 }
 
 export function SectionTitle({ text }: { text: string }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
-    <div style={{ fontSize: 15, fontWeight: 700, color: cssColor(colors.textPrimary) }}>{text}</div>
+    <div style={{ fontSize: type.body, fontWeight: 700, color: cssColor(colors.textPrimary) }}>
+      {text}
+    </div>
   );
 }
 
 export function SharedPackageNote(props: { readonly text: string; readonly testKey: string }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <div
       data-key={props.testKey}
-      style={{ fontSize: 13, fontWeight: 600, color: cssColor(colors.goldLight) }}
+      style={{ fontSize: type.small, fontWeight: 600, color: cssColor(colors.goldLight) }}
     >
       {props.text}
     </div>
@@ -103,6 +110,7 @@ export function SharedPackageNote(props: { readonly text: string; readonly testK
 }
 
 export function VipPerksList({ perks }: { perks: readonly string[] }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   if (perks.length === 0) return null;
   return (
@@ -114,7 +122,7 @@ export function VipPerksList({ perks }: { perks: readonly string[] }) {
             <SvgAssetIcon path="assets/svg/ui_check.svg" color={colors.goldLight} size={16} />
             <span
               style={{
-                fontSize: 13,
+                fontSize: type.small,
                 color: cssColor(colors.textMuted),
                 display: '-webkit-box',
                 WebkitLineClamp: 2,
@@ -132,16 +140,13 @@ export function VipPerksList({ perks }: { perks: readonly string[] }) {
 }
 
 export function CoinRechargeNotes({ perks }: { perks: readonly string[] }) {
-  const colors = useMarloColors();
+  const labelSmall = useTextStyle('labelSmall');
   if (perks.length === 0) return null;
   return (
     <div data-key="payCoinCaption" style={{ display: 'flex', flexDirection: 'column', gap: 6 }}>
       <SectionTitle text={payPageTexts.rechargeNotes} />
       {perks.map((perk, i) => (
-        <div
-          key={i}
-          style={{ fontSize: 12, lineHeight: '18px', color: cssColor(colors.textSecondary) }}
-        >
+        <div key={i} style={{ ...labelSmall, lineHeight: '18px' }}>
           {i + 1}、{perk}
         </div>
       ))}
@@ -220,6 +225,7 @@ export function PayMethodsSection(props: {
   readonly onRetry: () => void;
   readonly onSelect: (m: PayMethod) => void;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   if (props.busy && props.methods.length === 0) {
     return (
@@ -239,7 +245,7 @@ export function PayMethodsSection(props: {
             alignItems: 'center',
             justifyContent: 'center',
             gap: 8,
-            fontSize: 14,
+            fontSize: type.label,
             color: cssColor(colors.textSecondary),
           }}
         >
@@ -258,7 +264,13 @@ export function PayMethodsSection(props: {
   if (props.methods.length === 0) {
     return (
       <PaySectionCard testKey="payMethodsEmpty">
-        <div style={{ textAlign: 'center', fontSize: 14, color: cssColor(colors.textSecondary) }}>
+        <div
+          style={{
+            textAlign: 'center',
+            fontSize: type.label,
+            color: cssColor(colors.textSecondary),
+          }}
+        >
           {payPageTexts.methodsEmpty}
         </div>
       </PaySectionCard>
@@ -290,7 +302,7 @@ export function PayMethodsSection(props: {
                 style={{
                   flex: '1 1 0',
                   minWidth: 0,
-                  fontSize: 15,
+                  fontSize: type.body,
                   color: cssColor(colors.textPrimary),
                   whiteSpace: 'nowrap',
                   overflow: 'hidden',
@@ -369,13 +381,16 @@ export function PayPendingNotice(props: {
   readonly onRecheck: () => void;
   readonly onReselect: () => void;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <PayNoticeCard
       testKey="payPendingNotice"
       mark={<SvgAssetIcon path="assets/svg/warning.svg" color={colors.warning} size={20} />}
     >
-      <div style={{ fontSize: 13, lineHeight: '19px', color: cssColor(colors.textPrimary) }}>
+      <div
+        style={{ fontSize: type.small, lineHeight: '19px', color: cssColor(colors.textPrimary) }}
+      >
         {payPageTexts.pending}
       </div>
       {props.payUrl !== '' && <OpenPayPageButton onTap={props.onOpen} />}
@@ -398,11 +413,12 @@ export function PayPendingNotice(props: {
 }
 
 export function CoinWalletCard({ balance }: { balance: number | undefined }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <MarloCard level="lift" sheen padding="16px 18px" testKey="payCoinWalletCard">
       <div style={{ display: 'flex', flexDirection: 'column', gap: 6, minWidth: 0 }}>
-        <span style={{ fontSize: 12, color: cssColor(colors.textSecondary) }}>
+        <span style={{ fontSize: type.caption, color: cssColor(colors.textSecondary) }}>
           {payPageTexts.balance}
         </span>
         {/* The unit sits beside its number, on the number's baseline. */}
@@ -414,7 +430,7 @@ export function CoinWalletCard({ balance }: { balance: number | undefined }) {
                 display: 'flex',
                 alignItems: 'center',
                 gap: 6,
-                fontSize: 28,
+                fontSize: type.display,
                 fontWeight: 800,
                 color: cssColor(colors.gold),
                 ...tabular,
@@ -424,13 +440,15 @@ export function CoinWalletCard({ balance }: { balance: number | undefined }) {
               {formatThousands(balance)}
             </span>
           ) : (
-            <span style={{ fontSize: 28, fontWeight: 800, color: cssColor(colors.textMuted) }}>
+            <span
+              style={{ fontSize: type.display, fontWeight: 800, color: cssColor(colors.textMuted) }}
+            >
               —
             </span>
           )}
           <span
             data-key="payCoinWalletUnit"
-            style={{ fontSize: 13, color: cssColor(colors.textSecondary) }}
+            style={{ fontSize: type.small, color: cssColor(colors.textSecondary) }}
           >
             {payPageTexts.coins}
           </span>
@@ -446,6 +464,7 @@ export function PayBottomBar(props: {
   readonly vip: boolean;
   readonly onPay: () => void;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const base = colors.background;
   return (
@@ -471,7 +490,7 @@ export function PayBottomBar(props: {
       {props.vip && (
         <div
           data-key="payVipNoAutoRenew"
-          style={{ textAlign: 'center', fontSize: 11, color: cssColor(colors.textMuted) }}
+          style={{ textAlign: 'center', fontSize: type.micro, color: cssColor(colors.textMuted) }}
         >
           {payPageTexts.noAutoRenew}
         </div>

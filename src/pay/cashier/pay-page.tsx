@@ -14,6 +14,7 @@ import {
   kitAssetUrl,
   useMarloColors,
   useViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { walletProvider } from '../entitlement-providers';
 import type { PayPageArgs } from '../pay-page-args';
@@ -37,6 +38,7 @@ import type { PayPageState } from './pay-page-state';
 import { usePayPageState } from './use-pay-page-state';
 
 function PayTabStrip(props: { readonly index: number; readonly onChanged: (i: number) => void }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const tabs = [
     { key: 'payTabVip', label: payPageTexts.tabVip },
@@ -59,7 +61,7 @@ function PayTabStrip(props: { readonly index: number; readonly onChanged: (i: nu
                   alignItems: 'center',
                   justifyContent: 'center',
                   position: 'relative',
-                  fontSize: 16,
+                  fontSize: type.bodyLarge,
                   fontWeight: selected ? 800 : 500,
                   color: cssColor(selected ? colors.textPrimary : colors.textSecondary),
                 }}

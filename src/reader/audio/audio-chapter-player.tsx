@@ -11,12 +11,14 @@ import { playbackEngineProvider, watchHistoryStoreProvider } from '../../player'
 import { activePlaybackRegistryProvider } from '../../player/registry';
 import {
   AudioEngagementBar,
-  MarloButton,
-  MarloMiniTag,
-  PageAppBar,
   cssColor,
   headphonesGlyph,
+  MarloButton,
+  MarloMiniTag,
+  type MarloTypeScale,
+  PageAppBar,
   useMarloColors,
+  useMarloTypeScale,
   useViewContext,
   useViewInsets,
 } from '../../ui-kit';
@@ -100,6 +102,7 @@ function useIsPlaying(player: PlatformPlayer | null): boolean {
  * chapter gets a new player after the old one's final save.
  */
 export function AudioChapterPlayer(props: AudioChapterPlayerProps) {
+  const type = useMarloTypeScale();
   const state = useAudioChapterState(props);
   const container = useContainer();
   const read = container.read.bind(container);
@@ -128,7 +131,7 @@ export function AudioChapterPlayer(props: AudioChapterPlayerProps) {
   if (failed) {
     status = (
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
-        <span data-key="audioReaderStatus" style={statusText(colors.textSecondary)}>
+        <span data-key="audioReaderStatus" style={statusText(type, colors.textSecondary)}>
           {failureText}
         </span>
         <MarloButton
@@ -142,13 +145,13 @@ export function AudioChapterPlayer(props: AudioChapterPlayerProps) {
     );
   } else if (loading) {
     status = (
-      <span data-key="audioReaderStatus" style={statusText(colors.textSecondary)}>
+      <span data-key="audioReaderStatus" style={statusText(type, colors.textSecondary)}>
         {loadingText}
       </span>
     );
   } else if (subtitle !== null) {
     status = (
-      <span data-key="audioReaderStatus" style={statusText(colors.textSecondary)}>
+      <span data-key="audioReaderStatus" style={statusText(type, colors.textSecondary)}>
         {subtitle}
       </span>
     );
@@ -194,7 +197,7 @@ export function AudioChapterPlayer(props: AudioChapterPlayerProps) {
               data-key="audioReaderTitle"
               style={{
                 marginTop: 6,
-                fontSize: 22,
+                fontSize: type.headline,
                 fontWeight: 800,
                 lineHeight: 14 / 11,
                 display: '-webkit-box',
@@ -268,9 +271,9 @@ export function AudioChapterPlayer(props: AudioChapterPlayerProps) {
   );
 }
 
-function statusText(color: number): React.CSSProperties {
+function statusText(type: MarloTypeScale, color: number): React.CSSProperties {
   return {
-    fontSize: 13,
+    fontSize: type.small,
     lineHeight: '20px',
     color: cssColor(color),
     whiteSpace: 'nowrap',

@@ -16,6 +16,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   withOpacity,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { glyphPause, glyphSkipNext } from '../reader-icons';
 
@@ -134,9 +135,10 @@ function TimeLabels({
   readonly position: string;
   readonly duration: string;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const style = {
-    fontSize: 11,
+    fontSize: type.micro,
     fontWeight: 500,
     fontVariantNumeric: 'tabular-nums',
     color: cssColor(colors.textSecondary),
@@ -239,6 +241,7 @@ export function AudioSpeedButton({
   readonly speed: number;
   readonly onSpeed?: (next: number) => void;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
   return (
@@ -264,7 +267,7 @@ export function AudioSpeedButton({
           <span
             data-key="audioReaderSpeedLabel"
             style={{
-              fontSize: 15,
+              fontSize: type.body,
               fontWeight: 700,
               lineHeight: 22 / 15,
               fontVariantNumeric: 'tabular-nums',

@@ -1,6 +1,12 @@
 // The "字号" sheet: one slider over the four font-scale stops, the text behind reflowing live.
 import { marloUiStringsProvider } from '../../foundation';
-import { MarloPngIcon, showStyledSheet, useMarloColors, type ViewContext } from '../../ui-kit';
+import {
+  MarloColors,
+  MarloPngIcon,
+  showStyledSheet,
+  useMarloColors,
+  type ViewContext,
+} from '../../ui-kit';
 import { ReaderSlider } from '../reader-slider';
 import {
   novelFontScaleMax,
@@ -65,6 +71,6 @@ export function openNovelFontScaleSheet(
   return showStyledSheet(ctx, () => <NovelFontScalePanel state={state} />, {
     overMedia: true,
     title,
-    barrierColor: 0x00000000,
+    barrierColor: MarloColors.base.transparent,
   });
 }

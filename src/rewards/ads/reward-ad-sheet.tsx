@@ -8,15 +8,17 @@ import { usePageActivity } from '../../platform/navigation';
 import { PlayerSurface, type PlatformPlayer } from '../../platform/video';
 import { HlsPlatformPlayer } from '../../platform/video/hls-platform-player';
 import {
+  cssColor,
   DecodedImageView,
   LoadFailedView,
   MarloButton,
+  MarloColors,
   MarloProgressBar,
   Pressable,
-  SpinnerIndicator,
-  cssColor,
   showModalSheetRoute,
+  SpinnerIndicator,
   useMarloColors,
+  useMarloTypeScale,
   useModalRoute,
   useScreenSize,
   useViewInsets,
@@ -106,6 +108,7 @@ const centred = {
 } as const;
 
 export function RewardAdSheet(props: RewardAdSheetProps) {
+  const type = useMarloTypeScale();
   const state = useSheetState(props);
   const colors = useMarloColors();
   const insets = useViewInsets();
@@ -190,7 +193,7 @@ export function RewardAdSheet(props: RewardAdSheetProps) {
                 display: 'flex',
                 alignItems: 'center',
                 justifyContent: 'center',
-                fontSize: 15,
+                fontSize: type.body,
                 fontWeight: 500,
                 opacity: pressed ? 0.5 : 1,
               }}
@@ -243,7 +246,7 @@ export async function showRewardAdSheet(
     ctx,
     () => <RewardAdSheetRoute props={props} />,
     {
-      barrierColor: 0xff000000,
+      barrierColor: MarloColors.base.shadow,
       barrierDismissible: false,
       enableDrag: false,
       scrollControlled: true,

@@ -10,6 +10,7 @@ import {
   useMarloColors,
   useViewContext,
   type ViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { buildCoinIcon } from '../core/reward-kind-icon';
 import { buildGrowthStrings, type GrowthStrings } from '../core/growth-strings';
@@ -121,6 +122,7 @@ function MonthHeader({
   readonly busy: boolean;
   readonly onShift: (month: string) => void;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const chevron = (by: number, label: string, icon: string) => {
     const to = month.shift(by);
@@ -166,7 +168,7 @@ function MonthHeader({
           flex: 1,
           textAlign: 'center',
           fontWeight: 700,
-          fontSize: 16,
+          fontSize: type.bodyLarge,
           fontVariantNumeric: 'tabular-nums',
           color: cssColor(colors.textPrimary),
         }}

@@ -15,6 +15,8 @@ import {
   watchAdIcon,
   withOpacity,
   type Argb,
+  useMarloTypeScale,
+  useTextStyle,
 } from '../../ui-kit';
 import type { GrowthStrings } from '../core/growth-strings';
 import { rewardNoteTokens } from '../core/reward-kinds';
@@ -66,6 +68,8 @@ export function checkInLabel(status: CheckinStatus, s: GrowthStrings): string {
 }
 
 export function CheckinCard(props: CheckinCardProps) {
+  const type = useMarloTypeScale();
+  const bodyLarge = useTextStyle('bodyLarge');
   const { status, strings: s, busy } = props;
   const colors = useMarloColors();
   const rt = useRewardsTokens();
@@ -82,8 +86,7 @@ export function CheckinCard(props: CheckinCardProps) {
           <div
             data-key="checkinCard.streak"
             style={{
-              fontSize: 16,
-              fontWeight: 700,
+              ...bodyLarge,
               color: cssColor(colors.textPrimary),
               whiteSpace: 'nowrap',
               overflow: 'hidden',
@@ -99,7 +102,7 @@ export function CheckinCard(props: CheckinCardProps) {
                 <span
                   data-key="checkinCard.streakNumber"
                   style={{
-                    fontSize: 24,
+                    fontSize: type.amount,
                     fontWeight: 800,
                     color: cssColor(colors.accent),
                     fontVariantNumeric: 'tabular-nums',
@@ -113,7 +116,7 @@ export function CheckinCard(props: CheckinCardProps) {
           </div>
           <div
             data-key="checkinCard.chest"
-            style={{ marginTop: 2, fontSize: 12, color: cssColor(colors.textSecondary) }}
+            style={{ marginTop: 2, fontSize: type.caption, color: cssColor(colors.textSecondary) }}
           >
             {s.daysToChest(status.daysUntilChest)}
           </div>
@@ -134,7 +137,7 @@ export function CheckinCard(props: CheckinCardProps) {
                   gap: 4,
                   opacity: pressed ? 0.6 : 1,
                   color: cssColor(rt.accentSoft),
-                  fontSize: 13,
+                  fontSize: type.small,
                   fontWeight: 600,
                 }}
               >
@@ -205,6 +208,7 @@ export function CheckinCard(props: CheckinCardProps) {
 }
 
 function SecondaryLine({ text, testKey }: { readonly text: string; readonly testKey: string }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <div
@@ -212,7 +216,7 @@ function SecondaryLine({ text, testKey }: { readonly text: string; readonly test
       style={{
         marginTop: 8,
         textAlign: 'center',
-        fontSize: 12,
+        fontSize: type.caption,
         color: cssColor(colors.textSecondary),
       }}
     >
@@ -268,11 +272,12 @@ function PendingLines({
   readonly reward: GrowthReward;
   readonly strings: GrowthStrings;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   if (!reward.pending) return null;
   const until = reward.pendingUntil === '' ? '' : s.bindPhoneBefore(reward.pendingUntil);
   const style = {
-    fontSize: 10,
+    fontSize: type.badge,
     color: cssColor(colors[rewardNoteTokens.warning]),
     lineHeight: '13px',
   };
@@ -295,6 +300,7 @@ function DayCell({
   readonly strings: GrowthStrings;
   readonly rewardIcon: (kind: string) => ReactNode;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
   const rt = useRewardsTokens();
@@ -335,7 +341,7 @@ function DayCell({
           <span
             style={{
               ...lineStyle,
-              fontSize: 12,
+              fontSize: type.caption,
               fontWeight: today ? 700 : 500,
               color: cssColor(today ? colors.accent : tone),
             }}
@@ -345,7 +351,12 @@ function DayCell({
           {rewards.map((r, i) => (
             <span
               key={i}
-              style={{ ...lineStyle, fontSize: 12, fontWeight: 700, color: cssColor(colors.gold) }}
+              style={{
+                ...lineStyle,
+                fontSize: type.caption,
+                fontWeight: 700,
+                color: cssColor(colors.gold),
+              }}
             >
               {r.label}
             </span>
@@ -375,7 +386,7 @@ function DayCell({
         style={{
           ...lineStyle,
           maxWidth: '100%',
-          fontSize: 11,
+          fontSize: type.micro,
           fontWeight: today ? 700 : 500,
           color: cssColor(today ? colors.accent : tone),
         }}
@@ -391,7 +402,7 @@ function DayCell({
         <>
           <span
             style={{
-              fontSize: firstIsCoin ? 13 : 12,
+              fontSize: firstIsCoin ? type.small : type.caption,
               fontWeight: firstIsCoin ? 700 : 600,
               fontVariantNumeric: firstIsCoin ? 'tabular-nums' : undefined,
               color: cssColor(done ? rt.accentSoft : colors.textPrimary),
@@ -404,14 +415,14 @@ function DayCell({
       )}
       {second !== undefined && (
         <>
-          <span style={{ fontSize: 11, color: cssColor(colors.textSecondary) }}>
+          <span style={{ fontSize: type.micro, color: cssColor(colors.textSecondary) }}>
             {second.label}
           </span>
           <PendingLines reward={second} strings={s} />
         </>
       )}
       {rewards.length >= 3 && (
-        <span style={{ fontSize: 12, color: cssColor(colors.textSecondary) }}>
+        <span style={{ fontSize: type.caption, color: cssColor(colors.textSecondary) }}>
           {s.andMore(rewards.length - 2)}
         </span>
       )}
@@ -428,6 +439,7 @@ export interface GrowthStatCellProps {
 
 /** A value over an icon and label, as the asset summary shows them. */
 export function GrowthStatCell({ icon, value, label, valueColor }: GrowthStatCellProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const line = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
   return (
@@ -438,7 +450,7 @@ export function GrowthStatCell({ icon, value, label, valueColor }: GrowthStatCel
       <span
         style={{
           ...line,
-          fontSize: 18,
+          fontSize: type.stat,
           fontWeight: 700,
           fontVariantNumeric: 'tabular-nums',
           color: cssColor(valueColor),
@@ -448,7 +460,14 @@ export function GrowthStatCell({ icon, value, label, valueColor }: GrowthStatCel
       </span>
       <span style={{ marginTop: 4, display: 'flex', alignItems: 'center', gap: 3, minWidth: 0 }}>
         {icon}
-        <span style={{ ...line, flex: 1, fontSize: 12, color: cssColor(colors.textSecondary) }}>
+        <span
+          style={{
+            ...line,
+            flex: 1,
+            fontSize: type.caption,
+            color: cssColor(colors.textSecondary),
+          }}
+        >
           {label}
         </span>
       </span>

@@ -11,6 +11,7 @@ import {
   watchAdIcon,
   withOpacity,
   type Argb,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import type { GrowthStrings } from '../core/growth-strings';
 import { GrowthRewardLines } from '../results/reward-result-dialogs';
@@ -57,6 +58,7 @@ export function nextMilestone(
 }
 
 export function CheckinMonthGrid(props: CheckinMonthGridProps) {
+  const type = useMarloTypeScale();
   const { month, status, strings: s, selectedDate } = props;
   const colors = useMarloColors();
   const layout = monthLayout(month.month);
@@ -86,7 +88,11 @@ export function CheckinMonthGrid(props: CheckinMonthGridProps) {
     <div data-key="checkinMonthGrid" style={{ display: 'flex', flexDirection: 'column' }}>
       <div
         data-key="checkinMonthGrid.summary"
-        style={{ textAlign: 'center', fontSize: 12, color: cssColor(colors.textSecondary) }}
+        style={{
+          textAlign: 'center',
+          fontSize: type.caption,
+          color: cssColor(colors.textSecondary),
+        }}
       >
         {s.signedAndMakeups(month.monthSigned, makeup.remainingThisMonth)}
       </div>
@@ -104,7 +110,7 @@ export function CheckinMonthGrid(props: CheckinMonthGridProps) {
             style={{
               textAlign: 'center',
               fontWeight: 500,
-              fontSize: 12,
+              fontSize: type.caption,
               color: cssColor(colors.textSecondary),
             }}
           >
@@ -145,6 +151,7 @@ function DayCell({
   readonly strings: GrowthStrings;
   readonly onSelect: (date: string) => void;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
   const rt = useRewardsTokens();
@@ -192,7 +199,7 @@ function DayCell({
       <span
         style={{
           fontWeight: today ? 800 : 600,
-          fontSize: 14,
+          fontSize: type.label,
           lineHeight: '18px',
           fontVariantNumeric: 'tabular-nums',
           color: cssColor(numberColor),
@@ -202,7 +209,12 @@ function DayCell({
       </span>
       {showMark ? (
         <span
-          style={{ fontSize: 10, fontWeight: 700, lineHeight: '12px', color: cssColor(markColor) }}
+          style={{
+            fontSize: type.badge,
+            fontWeight: 700,
+            lineHeight: '12px',
+            color: cssColor(markColor),
+          }}
         >
           {s.makeupMark}
         </span>
@@ -243,6 +255,7 @@ function DayCell({
 }
 
 function MakeupPanel(props: CheckinMonthGridProps & { readonly date: string }) {
+  const type = useMarloTypeScale();
   const { status, strings: s, date } = props;
   const makeup = status.makeup;
   const m = /^\d{4}-(\d{2})-(\d{2})$/.exec(date);
@@ -252,7 +265,7 @@ function MakeupPanel(props: CheckinMonthGridProps & { readonly date: string }) {
   return (
     <div style={{ marginTop: 12 }}>
       <MarloCard level="lift" sheen={false} padding={12} testKey="makeupPanel">
-        <div style={{ fontWeight: 700, fontSize: 15 }}>{title}</div>
+        <div style={{ fontWeight: 700, fontSize: type.body }}>{title}</div>
         <div style={{ display: 'flex', gap: 10, marginTop: 10, alignItems: 'center' }}>
           {makeup.byCoin && (
             <MakeupCoinButton
@@ -290,12 +303,15 @@ function Legend({
   readonly strings: GrowthStrings;
   readonly windowDays: number;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
   const item = (swatch: ReactNode, label: string) => (
     <span key={label} style={{ display: 'inline-flex', alignItems: 'center', gap: 5 }}>
       {swatch}
-      <span style={{ fontWeight: 500, fontSize: 12, color: cssColor(colors.textSecondary) }}>
+      <span
+        style={{ fontWeight: 500, fontSize: type.caption, color: cssColor(colors.textSecondary) }}
+      >
         {label}
       </span>
     </span>
@@ -336,6 +352,7 @@ function MilestoneTiles({
   readonly monthSigned: number;
   readonly strings: GrowthStrings;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
   const rt = useRewardsTokens();
@@ -343,7 +360,9 @@ function MilestoneTiles({
   const next = nextMilestone(milestones, monthSigned);
   return (
     <div style={{ marginTop: 16 }}>
-      <div style={{ fontWeight: 700, fontSize: 15, marginBottom: 10 }}>{s.monthlyRewards}</div>
+      <div style={{ fontWeight: 700, fontSize: type.body, marginBottom: 10 }}>
+        {s.monthlyRewards}
+      </div>
       <div
         data-key="checkinMilestones"
         data-columns={columns}
@@ -370,7 +389,7 @@ function MilestoneTiles({
                     flexDirection: 'column',
                     alignItems: 'center',
                     gap: 2,
-                    fontSize: 12,
+                    fontSize: type.caption,
                   }}
                 >
                   <span style={{ color: cssColor(colors.textSecondary) }}>

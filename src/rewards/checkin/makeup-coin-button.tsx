@@ -1,5 +1,11 @@
 import type { ReactNode } from 'react';
-import { Pressable, SpinnerIndicator, cssColor, useMarloColors } from '../../ui-kit';
+import {
+  Pressable,
+  SpinnerIndicator,
+  cssColor,
+  useMarloColors,
+  useMarloTypeScale,
+} from '../../ui-kit';
 
 export interface MakeupCoinButtonProps {
   readonly label: string;
@@ -19,6 +25,7 @@ export function MakeupCoinButton({
   onTap,
   testKey,
 }: MakeupCoinButtonProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const disabled = onTap === undefined && !busy;
   const at = highlight === '' ? -1 : label.indexOf(highlight);
@@ -45,7 +52,7 @@ export function MakeupCoinButton({
                 disabled ? colors.background : pressed ? colors.surface : colors.surfaceRaised,
               ),
               color: cssColor(text),
-              fontSize: 14,
+              fontSize: type.label,
               fontWeight: 700,
               letterSpacing: 14 * 0.02,
               whiteSpace: 'nowrap',

@@ -8,6 +8,7 @@ import {
   cssLinearGradient,
   useMarloColors,
   useMarloMetrics,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { GrowthTileCell } from './growth-tile-cell';
 import { StatusDot } from './status-dot';
@@ -33,6 +34,7 @@ export function GrowthEntryBadge({
   readonly text: string;
   readonly kind: GrowthEntryBadgeKind;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   if (kind === 'count') return <CountBubble text={text} />;
   return (
@@ -56,7 +58,7 @@ export function GrowthEntryBadge({
           display: 'inline-flex',
           alignItems: 'center',
           justifyContent: 'center',
-          fontSize: 10,
+          fontSize: type.badge,
           fontWeight: 800,
           lineHeight: 1.2,
           whiteSpace: 'nowrap',

@@ -1,12 +1,13 @@
 // A strip of counters on a surface panel; the selected cell lights up in the accent.
 import { Fragment } from 'react';
 import {
-  Pressable,
+  type Argb,
   cssColor,
+  Pressable,
   useMarloColors,
   useMarloMetrics,
+  useMarloTypeScale,
   withOpacity,
-  type Argb,
 } from '../../ui-kit';
 import { useWorkThumbStyle } from '../theme/work-thumb-style';
 import { growthTextStyle, oneLine } from './growth-text-style';
@@ -23,6 +24,7 @@ export interface GrowthMetric {
 
 function MetricCell({ metric }: { readonly metric: GrowthMetric }) {
   const colors = useMarloColors();
+  const type = useMarloTypeScale();
   const metrics = useMarloMetrics();
   const tint = useWorkThumbStyle().tint;
   const on = metric.selected;
@@ -62,7 +64,7 @@ function MetricCell({ metric }: { readonly metric: GrowthMetric }) {
                 ...growthTextStyle(
                   700,
                   on ? colors.accent : (metric.valueColor ?? colors.textPrimary),
-                  18,
+                  type.stat,
                   22,
                   true,
                 ),
@@ -72,13 +74,15 @@ function MetricCell({ metric }: { readonly metric: GrowthMetric }) {
               {metric.value}
             </span>
             {metric.suffix !== '' && (
-              <span style={growthTextStyle(600, colors.textSoft, 12, 16)}>{metric.suffix}</span>
+              <span style={growthTextStyle(600, colors.textSoft, type.caption, 16)}>
+                {metric.suffix}
+              </span>
             )}
           </div>
           <span
             data-key="growthMetricLabel"
             style={{
-              ...growthTextStyle(400, on ? tint : colors.textSoft, 12, 16),
+              ...growthTextStyle(400, on ? tint : colors.textSoft, type.caption, 16),
               ...oneLine,
               maxWidth: '100%',
               marginTop: 2,

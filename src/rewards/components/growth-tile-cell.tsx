@@ -1,6 +1,6 @@
 // The column of a growth entry: its icon tile with the badges over it, the label below.
 import type { ReactNode } from 'react';
-import { cssColor, useMarloColors } from '../../ui-kit';
+import { cssColor, useMarloColors, useTextStyle } from '../../ui-kit';
 import { GrowthIconTile } from './growth-icon-tile';
 
 export interface GrowthTileCellProps {
@@ -13,6 +13,7 @@ export interface GrowthTileCellProps {
 }
 
 export function GrowthTileCell({ icon, pressed, label, overlays, labelKey }: GrowthTileCellProps) {
+  const bodySmall = useTextStyle('bodySmall');
   const colors = useMarloColors();
   return (
     <span style={{ width: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
@@ -26,10 +27,9 @@ export function GrowthTileCell({ icon, pressed, label, overlays, labelKey }: Gro
       <span
         data-key={labelKey}
         style={{
+          ...bodySmall,
           marginTop: 6,
           maxWidth: '100%',
-          fontSize: 12,
-          fontWeight: 400,
           letterSpacing: 0,
           lineHeight: '16px',
           color: cssColor(colors.textSoft),

@@ -8,6 +8,7 @@ import {
   cssColor,
   useMarloColors,
   useMarloMetrics,
+  useMarloTypeScale,
 } from '../../ui-kit';
 
 export function LedgerIconTile({ icon }: { readonly icon: string }) {
@@ -62,12 +63,13 @@ export function LedgerAmountText({
   readonly text: string;
   readonly positive: boolean;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <span
       data-key="ledgerAmount"
       style={{
-        fontSize: 16,
+        fontSize: type.bodyLarge,
         fontWeight: 700,
         fontVariantNumeric: 'tabular-nums',
         whiteSpace: 'nowrap',
@@ -166,8 +168,9 @@ export function LedgerDateHeader({
   readonly label: string;
   readonly trailing?: string | null;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
-  const small = { fontSize: 12, color: cssColor(colors.textSecondary) } as const;
+  const small = { fontSize: type.caption, color: cssColor(colors.textSecondary) } as const;
   return (
     <div data-key="ledgerDateHeader" style={{ display: 'flex', alignItems: 'baseline' }}>
       <span style={{ ...small, flex: '1 1 0', minWidth: 0 }}>{label}</span>

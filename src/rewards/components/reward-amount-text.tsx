@@ -8,6 +8,7 @@ import {
   useMotionClock,
   useReducedMotion,
   type TweenHandle,
+  useMarloTypeScale,
 } from '../../ui-kit';
 
 export const rewardCountUpMs = 600;
@@ -58,6 +59,7 @@ export interface RewardAmountTextProps {
 }
 
 export function RewardAmountText({ amount, unit }: RewardAmountTextProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const reduced = useReducedMotion();
   const parsed = parseRewardAmount(amount);
@@ -76,7 +78,7 @@ export function RewardAmountText({ amount, unit }: RewardAmountTextProps) {
         data-key="rewardAmountDigits"
         aria-hidden="true"
         style={{
-          fontSize: 32,
+          fontSize: type.amountLarge,
           fontWeight: 800,
           letterSpacing: 0,
           lineHeight: '36px',
@@ -96,7 +98,7 @@ export function RewardAmountText({ amount, unit }: RewardAmountTextProps) {
           aria-hidden="true"
           style={{
             marginLeft: 4,
-            fontSize: 13,
+            fontSize: type.small,
             fontWeight: 600,
             letterSpacing: 0,
             lineHeight: '18px',

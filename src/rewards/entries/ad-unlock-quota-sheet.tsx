@@ -14,6 +14,7 @@ import {
   useModalRoute,
   useViewContext,
   type ViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { adRewardQuotaProvider } from '../core/ad-reward-quota';
 import { isGrowthModuleOff } from '../core/growth-errors';
@@ -64,6 +65,7 @@ export async function showAdUnlockQuotaSheet(
 }
 
 export function AdUnlockQuotaSheet({ quota }: { readonly quota: AdRewardQuota }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const route = useModalRoute();
   const ctx = useViewContext();
@@ -72,7 +74,7 @@ export function AdUnlockQuotaSheet({ quota }: { readonly quota: AdRewardQuota })
   const r = (116 - 6) / 2 - 3;
   const length = 2 * Math.PI * r;
   const line = {
-    fontSize: 13,
+    fontSize: type.small,
     color: cssColor(colors.textSecondary),
     textAlign: 'center',
   } as const;
@@ -128,7 +130,7 @@ export function AdUnlockQuotaSheet({ quota }: { readonly quota: AdRewardQuota })
             <span
               data-key="adUnlockRemaining"
               style={{
-                fontSize: 32,
+                fontSize: type.amountLarge,
                 fontWeight: 800,
                 lineHeight: 1.125,
                 color: cssColor(quota.dailyRemaining > 0 ? colors.accent : colors.textSecondary),
@@ -136,7 +138,9 @@ export function AdUnlockQuotaSheet({ quota }: { readonly quota: AdRewardQuota })
             >
               {quota.dailyRemaining}
             </span>
-            <span style={{ fontSize: 12, color: cssColor(colors.textSecondary) }}>还能解锁</span>
+            <span style={{ fontSize: type.caption, color: cssColor(colors.textSecondary) }}>
+              还能解锁
+            </span>
           </div>
         </div>
         <div data-key="adUnlockUsed" style={{ ...line, marginTop: 14 }}>
@@ -157,7 +161,7 @@ export function AdUnlockQuotaSheet({ quota }: { readonly quota: AdRewardQuota })
               {adUnlockSteps.map((text, i) => (
                 <div
                   key={text}
-                  style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: 14 }}
+                  style={{ display: 'flex', alignItems: 'center', gap: 10, fontSize: type.label }}
                 >
                   <span
                     style={{
@@ -167,7 +171,7 @@ export function AdUnlockQuotaSheet({ quota }: { readonly quota: AdRewardQuota })
                       borderRadius: 10,
                       background: cssColor(colors.accent),
                       color: cssColor(colors.onAccent),
-                      fontSize: 12,
+                      fontSize: type.caption,
                       fontWeight: 700,
                       display: 'flex',
                       alignItems: 'center',

@@ -9,7 +9,10 @@ import { AsyncValue, useContainer, type Container } from '../../platform/contain
 import { HostPlatformError, MissingHostChannelError } from '../../platform/host';
 import { appLifecycle, type AppLifecycle } from '../../platform/lifecycle';
 import {
+  cssColor,
   EmptyView,
+  featureColors,
+  illustrationPath,
   LoadFailedView,
   MarloButton,
   MarloCard,
@@ -17,15 +20,14 @@ import {
   MarloPngIcon,
   NetworkImageView,
   ScrollPage,
-  SvgAssetIcon,
-  cssColor,
-  illustrationPath,
   showAppToast,
+  SvgAssetIcon,
   useMarloColors,
   useMarloMetrics,
+  useMarloTypeScale,
   useViewContext,
-  withOpacity,
   type ViewContext,
+  withOpacity,
 } from '../../ui-kit';
 import { GrowthConfig } from '../core/growth-config';
 import { growthConfigProvider } from '../core/growth-providers';
@@ -228,6 +230,7 @@ function TrialOfferContent({ controller: c }: { controller: TrialOfferController
 }
 
 export function TrialOfferGuide({ quota }: { readonly quota: string | null }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const m = useMarloMetrics();
   return (
@@ -246,7 +249,13 @@ export function TrialOfferGuide({ quota }: { readonly quota: string | null }) {
         <SvgAssetIcon path="assets/svg/growth_verify.svg" size={16} color={colors.accent} />
       </div>
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
-        <div style={{ fontSize: 13, lineHeight: '19px', color: cssColor(colors.textSecondary) }}>
+        <div
+          style={{
+            fontSize: type.small,
+            lineHeight: '19px',
+            color: cssColor(colors.textSecondary),
+          }}
+        >
           {trialGuideText}
         </div>
         {quota === null ? null : (
@@ -254,7 +263,7 @@ export function TrialOfferGuide({ quota }: { readonly quota: string | null }) {
             data-key="trialOfferQuota"
             style={{
               marginTop: m.spaceXs,
-              fontSize: 13,
+              fontSize: type.small,
               fontWeight: 600,
               color: cssColor(colors.accent),
               fontVariantNumeric: 'tabular-nums',
@@ -290,7 +299,7 @@ function OfferIcon({ iconUrl }: { iconUrl: string }) {
           display: 'flex',
           alignItems: 'center',
           justifyContent: 'center',
-          background: 'linear-gradient(135deg, #6b4a1c, #2a1c0b)',
+          background: `linear-gradient(135deg, ${cssColor(featureColors.offerIconStart)}, ${cssColor(featureColors.offerIconEnd)})`,
         }}
       >
         <SvgAssetIcon
@@ -317,6 +326,7 @@ function OfferIcon({ iconUrl }: { iconUrl: string }) {
 }
 
 function StepRow({ text, done }: { text: string; done: boolean }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   return (
     <div
@@ -329,7 +339,7 @@ function StepRow({ text, done }: { text: string; done: boolean }) {
         : MarloPngIcon.named('radio_off', 14, colors.textMuted)}
       <span
         style={{
-          fontSize: 12,
+          fontSize: type.caption,
           color: cssColor(done ? colors.textPrimary : colors.textSecondary),
           whiteSpace: 'nowrap',
           overflow: 'hidden',
@@ -343,6 +353,7 @@ function StepRow({ text, done }: { text: string; done: boolean }) {
 }
 
 export function TrialOfferTile({ offer, installed, busy, enabled, onOpen }: TrialOfferTileProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const m = useMarloMetrics();
   const label = trialActionLabel(offer, installed);
@@ -362,7 +373,7 @@ export function TrialOfferTile({ offer, installed, busy, enabled, onOpen }: Tria
           textAlign: 'center',
           padding: '5px 12px',
           borderRadius: 999,
-          fontSize: 13,
+          fontSize: type.small,
           fontWeight: 600,
           color: cssColor(colors.success),
           background: cssColor(withOpacity(colors.success, 0.14)),
@@ -392,14 +403,16 @@ export function TrialOfferTile({ offer, installed, busy, enabled, onOpen }: Tria
           <div
             style={{
               ...twoLines,
-              fontSize: 15,
+              fontSize: type.body,
               fontWeight: 700,
               color: cssColor(colors.textPrimary),
             }}
           >
             {offer.appName}
           </div>
-          <div style={{ marginTop: 4, fontSize: 12, color: cssColor(colors.textSecondary) }}>
+          <div
+            style={{ marginTop: 4, fontSize: type.caption, color: cssColor(colors.textSecondary) }}
+          >
             {offer.taskText}
           </div>
         </div>
@@ -420,7 +433,7 @@ export function TrialOfferTile({ offer, installed, busy, enabled, onOpen }: Tria
                 display: 'flex',
                 alignItems: 'center',
                 gap: 3,
-                fontSize: 13,
+                fontSize: type.small,
                 fontWeight: 700,
                 color: cssColor(colors.gold),
                 fontVariantNumeric: 'tabular-nums',
@@ -452,7 +465,7 @@ export function TrialOfferTile({ offer, installed, busy, enabled, onOpen }: Tria
       {offer.rejectReasonText === '' ? null : (
         <div
           data-key="trialOfferReject"
-          style={{ marginTop: m.spaceS, fontSize: 12, color: cssColor(colors.warning) }}
+          style={{ marginTop: m.spaceS, fontSize: type.caption, color: cssColor(colors.warning) }}
         >
           {offer.rejectReasonText}
         </div>

@@ -13,6 +13,7 @@ import {
   useMarloColors,
   useModalRoute,
   type ViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import type { GrowthClaimResult } from '../core/growth-action-service';
 import { GrowthConfig } from '../core/growth-config';
@@ -192,6 +193,7 @@ export function WelfareReceiptCard({
   onConfirm,
   onDismiss,
 }: WelfareReceiptCardProps) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const warning = colors[rewardNoteTokens.warning];
   const { rewards, skipped } = ClaimAnswer.rewardsOf(claim);
@@ -208,7 +210,7 @@ export function WelfareReceiptCard({
   const doubleLabel = seconds < 1 ? s.doubleByAd(hint) : s.doubleByTimedAd(seconds, hint);
   const nothing = arrived.length === 0;
   const showBody = nothing || others.length > 0 || chestHint !== '' || budget || headMeta !== '';
-  const centred = { textAlign: 'center' as const, fontSize: 13, lineHeight: '20px' };
+  const centred = { textAlign: 'center' as const, fontSize: type.small, lineHeight: '20px' };
   const body = showBody ? (
     <div data-key="welfareReceiptBody" style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
       {headMeta !== '' && (
@@ -255,7 +257,7 @@ export function WelfareReceiptCard({
         {(pressed) => (
           <span
             style={{
-              fontSize: 14,
+              fontSize: type.label,
               fontWeight: 600,
               color: cssColor(colors.textSecondary),
               opacity: pressed ? 0.6 : 1,
@@ -303,6 +305,7 @@ export function WelfareReceiptCard({
 }
 
 function ReceiptRow({ reward: r, strings: s }: { reward: GrowthReward; strings: GrowthStrings }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const unit = hasUnit(r);
   const meta = rewardMetaLine(r, false);
@@ -323,9 +326,11 @@ function ReceiptRow({ reward: r, strings: s }: { reward: GrowthReward; strings: 
     >
       <RewardKindIcon kind={r.type} size={r.type === 'COIN' ? 14 : 18} />
       <div style={{ flex: '1 1 0', minWidth: 0, textAlign: 'left' }}>
-        <div style={{ fontSize: 14, color: cssColor(colors.textPrimary) }}>{main}</div>
+        <div style={{ fontSize: type.label, color: cssColor(colors.textPrimary) }}>{main}</div>
         {meta !== '' && (
-          <div style={{ fontSize: 12, color: cssColor(colors[rewardNoteTokens.warning]) }}>
+          <div
+            style={{ fontSize: type.caption, color: cssColor(colors[rewardNoteTokens.warning]) }}
+          >
             {meta}
           </div>
         )}
@@ -348,6 +353,7 @@ function ReceiptRow({ reward: r, strings: s }: { reward: GrowthReward; strings: 
 
 /** The receipt body of a claim answer: the arrived rewards by label, without amounts. */
 export function RewardResultList({ claim }: { readonly claim: GrowthClaimResult }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const s = growthStrings;
   const { rewards, skipped } = ClaimAnswer.rewardsOf(claim);
@@ -379,7 +385,10 @@ export function RewardResultList({ claim }: { readonly claim: GrowthClaimResult 
                   </div>
                   {meta !== '' && (
                     <div
-                      style={{ fontSize: 12, color: cssColor(colors[rewardNoteTokens.warning]) }}
+                      style={{
+                        fontSize: type.caption,
+                        color: cssColor(colors[rewardNoteTokens.warning]),
+                      }}
                     >
                       {meta}
                     </div>
@@ -446,11 +455,12 @@ export function GrowthRewardLines({
   readonly strings: GrowthStrings;
   readonly compact?: boolean;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const note = {
     textAlign: 'center' as const,
     fontWeight: 500,
-    fontSize: 12,
+    fontSize: type.caption,
     color: cssColor(colors[rewardNoteTokens.warning]),
   };
   return (

@@ -19,6 +19,7 @@ import {
   illustrationPath,
   useMarloColors,
   useViewContext,
+  useTextStyle,
 } from '../../ui-kit';
 import {
   growthBizCode,
@@ -66,6 +67,7 @@ export function WelfareSectionErrorCard({
   readonly error: unknown;
   readonly onRetry: () => void;
 }) {
+  const titleSmall = useTextStyle('titleSmall');
   const colors = useMarloColors();
   // A business answer will not change on a retry.
   const retry = growthBizCode(error) === undefined;
@@ -76,10 +78,9 @@ export function WelfareSectionErrorCard({
         <div
           data-key="welfare.section.text"
           style={{
+            ...titleSmall,
             marginTop: 12,
             textAlign: 'center',
-            fontWeight: 600,
-            fontSize: 14,
             lineHeight: '20px',
             color: cssColor(colors.textPrimary),
           }}

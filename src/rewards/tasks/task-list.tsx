@@ -11,6 +11,7 @@ import {
   useMarloColors,
   useMarloMetrics,
   useViewContext,
+  useMarloTypeScale,
 } from '../../ui-kit';
 import { GrowthIconTile } from '../components/growth-icon-tile';
 import type { GrowthStrings } from '../core/growth-strings';
@@ -67,6 +68,7 @@ export function TaskList({
   embedded,
   onAction,
 }: TaskListProps) {
+  const type = useMarloTypeScale();
   const metrics = useMarloMetrics();
   const colors = useMarloColors();
   const ctx = useViewContext();
@@ -98,7 +100,7 @@ export function TaskList({
                       data-key="taskGroup.note"
                       style={{
                         fontWeight: 400,
-                        fontSize: 12,
+                        fontSize: type.caption,
                         color: cssColor(colors.textSecondary),
                         textAlign: 'right',
                         display: '-webkit-box',
@@ -115,7 +117,11 @@ export function TaskList({
             )}
             {!embedded && g.resetAt !== '' && g.expiresAt !== '' && (
               <div
-                style={{ textAlign: 'right', fontSize: 12, color: cssColor(colors.textSecondary) }}
+                style={{
+                  textAlign: 'right',
+                  fontSize: type.caption,
+                  color: cssColor(colors.textSecondary),
+                }}
               >
                 {s.deadline(g.expiresAt)}
               </div>
@@ -152,6 +158,7 @@ export function TaskList({
 }
 
 function RewardChip({ reward }: { readonly reward: GrowthReward }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const coin = reward.type === 'COIN' && reward.amount !== undefined;
   const box = reward.type === 'COIN' ? 12 : 14;
@@ -166,7 +173,7 @@ function RewardChip({ reward }: { readonly reward: GrowthReward }) {
       <span
         style={{
           fontWeight: 700,
-          fontSize: 12,
+          fontSize: type.caption,
           fontVariantNumeric: coin ? 'tabular-nums' : undefined,
           color: cssColor(rewardKindTint(colors, reward.type)),
         }}
@@ -190,9 +197,10 @@ function TaskRow({
   readonly enabled: boolean;
   readonly onAction: () => void;
 }) {
+  const type = useMarloTypeScale();
   const colors = useMarloColors();
   const rewards = t.rewards.filter((r) => r.amount !== 0);
-  const caption = { fontSize: 11, color: cssColor(colors.textSecondary), marginTop: 2 };
+  const caption = { fontSize: type.micro, color: cssColor(colors.textSecondary), marginTop: 2 };
   const claimable = t.state === 'CLAIMABLE';
   const streak = t.event === 'CHECKIN_STREAK' && t.target >= 2 && t.target <= 7;
   return (
@@ -222,7 +230,7 @@ function TaskRow({
         <div
           style={{
             fontWeight: 600,
-            fontSize: 15,
+            fontSize: type.body,
             color: cssColor(colors.textPrimary),
             display: '-webkit-box',
             WebkitLineClamp: 2,
@@ -245,7 +253,7 @@ function TaskRow({
           <span
             data-key="taskRow.progress"
             style={{
-              fontSize: 12,
+              fontSize: type.caption,
               fontVariantNumeric: 'tabular-nums',
               color: cssColor(colors.textSecondary),
             }}

@@ -1,20 +1,21 @@
 // The growth pages' variant of the app theme: an accent pair applied once, letter spacing 0 and
 // a fixed top bar.
 import {
+  type AccentPair,
+  accentPairs,
+  type AppTheme,
+  type Argb,
   MarloColors,
   MarloMetrics,
   MarloTypeScale,
+  type TextStyle,
   textStyleSlots,
+  type TextTheme,
   themeWithAccent,
   tokenSetOf,
-  type AppTheme,
-  type Argb,
-  type TextStyle,
-  type TextTheme,
 } from '../../ui-kit';
 
-export const growthAccent: Argb = 0xfffe427f;
-export const growthDeepAccent: Argb = 0xff741b38;
+export const [growthAccent, growthDeepAccent]: AccentPair = accentPairs.brand;
 
 /** The palette of a theme without colours: the kit's base set, which carries the six avatar pairs. */
 export const defaultColorTokens: MarloColors = MarloColors.base;

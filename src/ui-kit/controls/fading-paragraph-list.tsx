@@ -1,6 +1,7 @@
 // Paragraphs in a scroller at most 300 high whose bottom fades out while more text lies below.
 import { useLayoutEffect, useRef, useState } from 'react';
 import { colorVar, fontVar } from '../theme/css-variables';
+import { maskHidden, maskShown } from '../tokens/mask-stops';
 
 export const fadingListMaxHeight = 300;
 export const fadeBand = 40;
@@ -25,7 +26,7 @@ export function FadingParagraphList({ paragraphs }: { paragraphs: readonly strin
   }, []);
 
   const mask = moreBelow
-    ? `linear-gradient(to bottom, #fff 0, #fff calc(100% - ${fadeBand}px), transparent 100%)`
+    ? `linear-gradient(to bottom, ${maskShown} 0, ${maskShown} calc(100% - ${fadeBand}px), ${maskHidden} 100%)`
     : undefined;
   return (
     <div data-key="fadingParagraphList" style={{ paddingTop: 6 }}>

@@ -1,4 +1,5 @@
 import { cssColor, withOpacity } from '../tokens/argb';
+import { MarloColors } from '../tokens/marlo-colors';
 
 /** Never under 120: the top inset, the 56 bar, and whatever is left of 120. */
 export function previewScrimHeight(topInset: number): number {
@@ -8,7 +9,7 @@ export function previewScrimHeight(topInset: number): number {
 /** The dark fade behind a full-screen viewer's top bar. */
 export function PreviewScrim({
   topInset,
-  color = 0xff000000,
+  color = MarloColors.base.shadow,
   testKey = 'imagePreviewScrimTop',
 }: {
   readonly topInset: number;

@@ -6,8 +6,10 @@ import { uiScaleForWidth } from '../tokens/ui-scale';
 import { useNotifierValue } from '../motion/owned-notifier';
 import { fullscreenFlag } from './fullscreen-flag';
 import { useSubscribedValue } from '../../platform/container';
+import { MarloColors } from '../tokens/marlo-colors';
+import { cssColor } from '../tokens/argb';
 
-export const appRootColor = '#050505';
+export const appRootColor = cssColor(MarloColors.base.stageBackground);
 
 /** The width text is laid out for while a player is fullscreen. */
 export const fullscreenTextWidth = 430;

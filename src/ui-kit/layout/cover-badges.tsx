@@ -3,7 +3,7 @@
 import type { ReactNode } from 'react';
 import { usePaintSize } from '../painting/use-paint-size';
 import { useMarloTypeScale } from '../theme/theme-context';
-import type { Argb } from '../tokens/argb';
+import { type Argb, opaque } from '../tokens/argb';
 import { MarloBadge, type MarloBadgeTone } from './marlo-badge';
 
 /** The cover corner badge as the API layer reads it. */
@@ -27,7 +27,7 @@ const toneOfStyle: Readonly<Record<CoverCornerBadge['style'], MarloBadgeTone>> =
 
 /** An RGB integer as an opaque colour; the top byte is ignored. */
 export function opaqueRgb(rgb: number): Argb {
-  return (0xff000000 | (rgb & 0xffffff)) >>> 0;
+  return opaque(rgb);
 }
 
 export function cornerBadgeOf(corner: CoverCornerBadge): ReactNode {

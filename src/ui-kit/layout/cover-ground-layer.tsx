@@ -4,6 +4,7 @@ import { useEffect, useRef, useState, type CSSProperties } from 'react';
 import type { Argb } from '../tokens/argb';
 import { layerStyle, px } from '../painting/css-paint';
 import { coverFallbackLayers } from '../painting/ground-painters';
+import { maskHidden, maskShown } from '../tokens/mask-stops';
 
 /** The width a lite ground decodes its cover at. */
 export const liteCoverDecodeWidth = 24;
@@ -19,8 +20,7 @@ export function coverFilter(scale: number, lite: boolean): string {
   return lite ? tone : `blur(${px(coverBand(scale).blurSigma)}) ${tone}`;
 }
 
-export const coverBandMask =
-  'linear-gradient(180deg, #fff 0%, #fff 30%, rgba(255, 255, 255, 0) 100%)';
+export const coverBandMask = `linear-gradient(180deg, ${maskShown} 0%, ${maskShown} 30%, ${maskHidden} 100%)`;
 
 /** A decoded frame: the full image, or a small canvas decode when lite. */
 type Frame =

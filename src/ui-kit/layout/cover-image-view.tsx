@@ -5,6 +5,7 @@ import { NetworkImageView } from '../images/network-image-view';
 import { usePaintSize } from '../painting/use-paint-size';
 import { cssColor, withOpacity } from '../tokens/argb';
 import { useMarloColors } from '../theme/theme-context';
+import { MarloColors } from '../tokens/marlo-colors';
 
 export type CoverOrientationName = 'portrait' | 'landscape' | 'square';
 
@@ -121,6 +122,10 @@ export function CoverImageView({ url, fit, testKey }: CoverImageViewProps) {
   );
 }
 
+// Fixed, so a cover draws the same scrim inside or outside a theme.
+const scrim = MarloColors.base.coverScrim;
+const bottomScrim = `linear-gradient(to top, ${cssColor(scrim)}, ${cssColor(withOpacity(scrim, 0))})`;
+
 /** Black at 0.72 at the bottom edge to clear over the lower 44 % of a cover; taps pass. */
 export function CoverBottomScrim() {
   return (
@@ -134,7 +139,7 @@ export function CoverBottomScrim() {
         bottom: 0,
         height: '44%',
         pointerEvents: 'none',
-        background: 'linear-gradient(to top, rgba(0, 0, 0, 0.72), rgba(0, 0, 0, 0))',
+        background: bottomScrim,
       }}
     />
   );

@@ -24,7 +24,7 @@ export function growthGlowBackgroundCss(
     colors: growthGlowPair(colors),
   });
   const r = 0.7 * Math.min(width, height);
-  const white = 0xffffffff;
+  const white = colors.pureWhite;
   // Alignment (−0.44, −0.64) is the point at 28 % across and 18 % down.
   const highlight =
     `radial-gradient(circle ${Math.round(r * 100) / 100}px at 28% 18%, ` +

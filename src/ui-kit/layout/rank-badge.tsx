@@ -1,9 +1,9 @@
 import type { CSSProperties } from 'react';
 import { colorVar, fontVar } from '../theme/css-variables';
 import { useMarloColors, useMarloTypeScale } from '../theme/theme-context';
-import { cssColor, type Argb } from '../tokens/argb';
+import { cssColor, type Argb, withOpacity } from '../tokens/argb';
 import { goldGradient } from '../tokens/button-gradients';
-import { cssLinearGradient, type MarloColors } from '../tokens/marlo-colors';
+import { cssLinearGradient, MarloColors } from '../tokens/marlo-colors';
 
 function vertical(top: Argb, bottom: Argb): string {
   return `linear-gradient(180deg, ${cssColor(top)}, ${cssColor(bottom)})`;
@@ -93,6 +93,6 @@ export function rankNumberStyle(): CSSProperties {
     fontWeight: 600,
     fontVariantNumeric: 'tabular-nums',
     color: colorVar('onMedia'),
-    textShadow: '0 1px 2px rgba(0, 0, 0, 0.6)',
+    textShadow: `0 1px 2px ${cssColor(withOpacity(MarloColors.base.shadow, 0.6))}`,
   };
 }

@@ -4,7 +4,7 @@ import { GalleryCell, GalleryGrid, GalleryGroup } from '../gallery/gallery-parts
 import { registerGallerySection } from '../gallery/gallery-registry';
 import { colorVar, metricVar } from '../theme/css-variables';
 import { MarloPngIcon } from '../theme/marlo-icons';
-import { useAppTheme } from '../theme/theme-context';
+import { useAppTheme, useMarloTypeScale } from '../theme/theme-context';
 import { DeepLinkFallbackPage } from './deep-link-fallback-page';
 import { SingleTabBar } from './single-tab-bar';
 import { ProgressActionTile, RatingLabel } from './small-displays';
@@ -45,6 +45,7 @@ function FallbackPage() {
 }
 
 function ShellSection() {
+  const type = useMarloTypeScale();
   const theme = useAppTheme();
   const rating = { ...theme.textTheme.labelSmall, color: 0xfff5bf5a, fontWeight: 700 };
   return (
@@ -84,7 +85,9 @@ function ShellSection() {
           {[9.2, 8, 7.46, 0].map((s) => (
             <div key={s} style={{ display: 'grid', gap: 4, justifyItems: 'center', minWidth: 40 }}>
               <RatingLabel score={s} style={rating} />
-              <span style={{ fontSize: 11, color: colorVar('textMuted') }}>{`score ${s}`}</span>
+              <span
+                style={{ fontSize: type.micro, color: colorVar('textMuted') }}
+              >{`score ${s}`}</span>
             </div>
           ))}
         </div>

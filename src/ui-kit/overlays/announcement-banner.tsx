@@ -10,6 +10,7 @@ import { useBaseColorTokens, useMarloMetrics } from '../theme/theme-context';
 import { MarloPngIcon } from '../theme/marlo-icons';
 import { cssColor } from '../tokens/argb';
 import { AnimationController } from './animation-controller';
+import { useTextStyle } from '../controls/marlo-text';
 
 export const bannerEntryMs = 200;
 export const bannerCloseLabel = '关闭';
@@ -46,6 +47,7 @@ export function AnnouncementBanner({
   buildBody,
   buildCloseButton,
 }: AnnouncementBannerProps) {
+  const titleSmall = useTextStyle('titleSmall');
   const c = useBaseColorTokens();
   const m = useMarloMetrics();
   const clock = useMotionClock();
@@ -88,8 +90,7 @@ export function AnnouncementBanner({
               <div
                 data-key="announcementBannerTitle"
                 style={{
-                  fontSize: 14,
-                  fontWeight: 600,
+                  ...titleSmall,
                   lineHeight: 20 / 14,
                   color: cssColor(c.textPrimary),
                   display: '-webkit-box',

@@ -6,7 +6,12 @@ import { Pressable } from '../controls/pressable';
 import { MarloButton } from '../controls/marlo-button';
 import type { MarloButtonTone } from '../controls/marlo-button-surface';
 import { GlassSheenPainter } from '../painting/surface-painters';
-import { GlassScope, useBaseColorTokens, useMarloMetrics } from '../theme/theme-context';
+import {
+  GlassScope,
+  useBaseColorTokens,
+  useMarloMetrics,
+  useMarloTypeScale,
+} from '../theme/theme-context';
 import { cssColor, withOpacity } from '../tokens/argb';
 import { cssBoxShadow } from '../tokens/marlo-colors';
 import { CloseGlyphBox } from './close-glyph-box';
@@ -104,6 +109,7 @@ export function MarloDialog({
   badge,
   badgeLift = 0,
 }: MarloDialogProps) {
+  const type = useMarloTypeScale();
   const c = useBaseColorTokens();
   const m = useMarloMetrics();
   const { height } = useScreenSize();
@@ -131,7 +137,7 @@ export function MarloDialog({
         data-key="marloDialogTitle"
         style={{
           flexShrink: 0,
-          fontSize: 18,
+          fontSize: type.title,
           fontWeight: 700,
           lineHeight: 24 / 18,
           color: cssColor(c.textPrimary),
@@ -153,7 +159,7 @@ export function MarloDialog({
             minHeight: 0,
             overflowY: 'auto',
             overscrollBehaviorY: 'contain',
-            fontSize: 14,
+            fontSize: type.label,
             fontWeight: 400,
             lineHeight: 1.5,
             color: cssColor(c.textSoft),

@@ -8,7 +8,12 @@ import {
   toastEntryForwardMs,
   toastEntryReverseMs,
 } from '../motion/effects';
-import { GlassScope, useBaseColorTokens, useMarloMetrics } from '../theme/theme-context';
+import {
+  GlassScope,
+  useBaseColorTokens,
+  useMarloMetrics,
+  useMarloTypeScale,
+} from '../theme/theme-context';
 import { IconTheme } from '../theme/icon-theme';
 import { MarloPngIcon } from '../theme/marlo-icons';
 import { cssColor } from '../tokens/argb';
@@ -67,6 +72,7 @@ export interface MarloToastProps {
 
 /** The toast card. */
 export function MarloToast({ message, kind = 'plain', icon }: MarloToastProps) {
+  const type = useMarloTypeScale();
   const c = useBaseColorTokens();
   const m = useMarloMetrics();
   const shown =
@@ -79,7 +85,7 @@ export function MarloToast({ message, kind = 'plain', icon }: MarloToastProps) {
     );
   const hasIcon = shown !== null;
   const textStyle = {
-    fontSize: 14,
+    fontSize: type.label,
     fontWeight: 400,
     letterSpacing: 0,
     lineHeight: 20 / 14,

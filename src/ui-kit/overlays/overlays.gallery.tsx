@@ -6,7 +6,7 @@ import { registerGallerySection } from '../gallery/gallery-registry';
 import { MotionClockProvider } from '../motion/motion-clock';
 import { colorVar, fontVar, metricVar } from '../theme/css-variables';
 import { MarloPngIcon } from '../theme/marlo-icons';
-import { useBaseColorTokens, useMarloMetrics } from '../theme/theme-context';
+import { useBaseColorTokens, useMarloMetrics, useMarloTypeScale } from '../theme/theme-context';
 import { cssColor, withOpacity } from '../tokens/argb';
 import { AnnouncementBanner } from './announcement-banner';
 import { HalfSheet } from './half-sheet';
@@ -179,6 +179,7 @@ function OneLineFitToast() {
 }
 
 function ChapterList({ count = 6 }: { count?: number }) {
+  const type = useMarloTypeScale();
   const c = useBaseColorTokens();
   const m = useMarloMetrics();
   return (
@@ -191,7 +192,7 @@ function ChapterList({ count = 6 }: { count?: number }) {
             alignItems: 'center',
             height: 44,
             borderBottom: i < count - 1 ? `1px solid ${cssColor(c.divider)}` : undefined,
-            fontSize: 14,
+            fontSize: type.label,
             color: cssColor(i === 2 ? c.accent : c.textPrimary),
           }}
         >
@@ -206,6 +207,7 @@ function ChapterList({ count = 6 }: { count?: number }) {
 }
 
 function SheetsSection() {
+  const type = useMarloTypeScale();
   const c = useBaseColorTokens();
   const m = useMarloMetrics();
   const barrier = cssColor(withOpacity(c.shadow, m.barrierOpacity));
@@ -260,7 +262,7 @@ function SheetsSection() {
                 alignItems: 'center',
                 height: 52,
                 padding: `0 ${m.spaceL}px`,
-                fontSize: 17,
+                fontSize: type.appBarTitle,
                 fontWeight: 700,
                 color: cssColor(c.textPrimary),
               }}
@@ -379,9 +381,10 @@ function DialogsSection() {
 }
 
 function BannerSection() {
+  const type = useMarloTypeScale();
   const c = useBaseColorTokens();
   const body = (html: string) => (
-    <div style={{ fontSize: 13, lineHeight: 1.5, color: cssColor(c.textSoft) }}>{html}</div>
+    <div style={{ fontSize: type.small, lineHeight: 1.5, color: cssColor(c.textSoft) }}>{html}</div>
   );
   const close = (label: string) => (
     <div

@@ -5,7 +5,7 @@ import type { ReactNode } from 'react';
 import { ContentWidthBox } from '../controls/content-width-box';
 import { GlassScope, useBaseColorTokens, useMarloMetrics } from '../theme/theme-context';
 import { cssColor, withOpacity } from '../tokens/argb';
-import { cssBoxShadow } from '../tokens/marlo-colors';
+import { cssBoxShadow, MarloColors } from '../tokens/marlo-colors';
 import { cssBorderRadius } from '../tokens/marlo-metrics';
 import { SheetHeightReporter } from './sheet-height-reporter';
 import { showSheetWithoutAnimation } from './sheet-presenter';
@@ -13,7 +13,7 @@ import { showModalSheetRoute, showStyledSheet } from './styled-sheet';
 import { tokensOf, useModalRoute, type ViewContext } from './view-context';
 import { useScreenSize, useViewInsets, type ViewInsets } from './view-insets';
 
-const transparent = 0x00000000;
+const transparent = MarloColors.base.transparent;
 
 /** 0.62 of the screen height less the bottom padding and `extra`, never below 0. */
 export function sheetBodyHeight(screenHeight: number, insets: ViewInsets, extra = 0): number {

@@ -1,7 +1,7 @@
 // The pieces every sheet shares: the drag handle bar and the title row with its close button.
 import type { ReactNode } from 'react';
 import { Pressable } from '../controls/pressable';
-import { useBaseColorTokens, useMarloMetrics } from '../theme/theme-context';
+import { useBaseColorTokens, useMarloMetrics, useMarloTypeScale } from '../theme/theme-context';
 import { cssColor, type Argb } from '../tokens/argb';
 import { CloseGlyphBox } from './close-glyph-box';
 import { useModalRoute } from './view-context';
@@ -31,6 +31,7 @@ export function SheetHandle({ color }: { color?: Argb }) {
 
 /** The sheet's title row; without `onClose` the close button pops the route if it may. */
 export function SheetHeader({ title, onClose }: { title: ReactNode; onClose?: () => void }) {
+  const type = useMarloTypeScale();
   const c = useBaseColorTokens();
   const m = useMarloMetrics();
   const route = useModalRoute();
@@ -53,7 +54,7 @@ export function SheetHeader({ title, onClose }: { title: ReactNode; onClose?: ()
         style={{
           flex: '1 1 0',
           minWidth: 0,
-          fontSize: 17,
+          fontSize: type.appBarTitle,
           fontWeight: 700,
           lineHeight: 24 / 17,
           color: cssColor(c.textPrimary),

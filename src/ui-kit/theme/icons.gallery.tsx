@@ -18,10 +18,11 @@ import {
 } from './marlo-illustration';
 import { iconNames, readerIconNames } from './named-icons';
 import { InlineLoadFailure } from './inline-load-failure';
-import { useMarloColors } from './theme-context';
+import { useMarloColors, useMarloTypeScale } from './theme-context';
 
 // One icon twice, untinted and in the brand colour, with its name below.
 function IconCell({ name, plain, tinted }: { name: string; plain: ReactNode; tinted: ReactNode }) {
+  const type = useMarloTypeScale();
   return (
     <div
       style={{
@@ -41,7 +42,7 @@ function IconCell({ name, plain, tinted }: { name: string; plain: ReactNode; tin
       </div>
       <span
         style={{
-          fontSize: 9,
+          fontSize: type.badge,
           lineHeight: '12px',
           color: colorVar('textSecondary'),
           maxWidth: '100%',

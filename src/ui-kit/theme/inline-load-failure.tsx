@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { cssColor } from '../tokens/argb';
 import { Pressable } from '../controls/pressable';
 import { lightAccent } from '../controls/tones';
-import { useMarloColors, useMarloMetrics } from './theme-context';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from './theme-context';
 
 export const loadFailedText = '加载失败';
 export const retryText = '重试';
@@ -15,8 +15,6 @@ export interface InlineLoadFailureProps {
   readonly testKey?: string;
 }
 
-const lineText: CSSProperties = { fontSize: 13, lineHeight: 18 / 13 };
-
 /** The one-line notice with a retry action shown in place of a section whose load failed. */
 export function InlineLoadFailure({
   onRetry,
@@ -27,6 +25,8 @@ export function InlineLoadFailure({
 }: InlineLoadFailureProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
+  const type = useMarloTypeScale();
+  const lineText: CSSProperties = { fontSize: type.small, lineHeight: 18 / 13 };
   const paddingY = compact || radius !== undefined ? 4 : 6;
   const row = (
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', minWidth: 0 }}>

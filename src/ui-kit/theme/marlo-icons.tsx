@@ -12,8 +12,9 @@ import type { Glyph } from '../painting/glyph-paths';
 import { themedIconColor, useIconTheme } from './icon-theme';
 import { kitAssetUrl } from './kit-asset-urls';
 import { useAssetOverrides, useMarloColors } from './theme-context';
+import { MarloColors } from '../tokens/marlo-colors';
 
-const white: Argb = 0xffffffff;
+const white: Argb = MarloColors.base.pureWhite;
 
 /** The hex form tests and tools read back from an icon. */
 function argbHex(c: Argb): string {

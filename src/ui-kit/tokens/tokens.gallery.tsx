@@ -14,6 +14,7 @@ import {
 import { cssColor, type Argb } from './argb';
 import { MarloColors, type ColorTokenName } from './marlo-colors';
 import type { MetricTokenName } from './marlo-metrics';
+import { MarloText } from '../controls/marlo-text';
 
 function hex(c: Argb): string {
   return `#${(c >>> 0).toString(16).toUpperCase().padStart(8, '0')}`;
@@ -187,7 +188,7 @@ function TypeScaleList() {
             >
               {slot} {theme.textTheme[slot].fontSize}
             </span>
-            <span style={textStyleCss(theme.textTheme[slot])}>{slotNames[slot]} 追剧时光</span>
+            <MarloText variant={slot}>{slotNames[slot]} 追剧时光</MarloText>
           </div>
         ))}
       </div>
