@@ -15,7 +15,7 @@ export {
 export { MarloMetrics, cardRadiusBorder, cssBorderRadius } from './tokens/marlo-metrics';
 export { MarloTypeScale } from './tokens/marlo-type-scale';
 export { accentPairs, type AccentPair } from './tokens/accent-pairs';
-export { featureColors, type FeatureColorName } from './tokens/feature-colors';
+export { featureColors } from './tokens/feature-colors';
 export { featureTypeSizes } from './tokens/feature-type-sizes';
 export { maskHidden, maskShown } from './tokens/mask-stops';
 export { layers, popupLayer } from './tokens/layers';
@@ -157,12 +157,7 @@ export { SecondTapGuard } from './controls/second-tap-guard';
 export { MarloButton, MarloButtonSize } from './controls/marlo-button';
 export { MarloCapsule } from './controls/marlo-capsule';
 export { MarloTextButton } from './controls/marlo-text-button';
-export {
-  MarloText,
-  useTextStyle,
-  type MarloTextVariant,
-  type TextStyleOverrides,
-} from './controls/marlo-text';
+export { MarloText, useTextStyle } from './controls/marlo-text';
 export { lightAccent } from './controls/tones';
 export { BoxedSpinner, MarloSpinner, SpinnerIndicator } from './controls/spinner-indicator';
 export { MarloProgressBar, PercentBar } from './controls/progress-bars';

@@ -24,4 +24,4 @@ export { ArgumentError, pathSegment } from './path-segment';
 export { FormatException } from './format-exception';
 export { apiClientProvider, encKeysGetterOverrides } from './providers';
 export { restOverridesOf, restRow, type RestRow } from './rest-rows';
-export { lazyService, type AsyncMethods } from './lazy-service';
+export { lazyService } from './lazy-service';
