@@ -25,12 +25,9 @@ export {
   type PlayLink,
   type PlayLinkKind,
 } from './play-urls';
-export {
-  chosenLineNoticeText,
-  lineNumberOf,
-  lineSwitchNoticeMs,
-  lineSwitchNoticeText,
-} from './line-switch-notice';
+export { LineSwitchNotice } from './line-switch-notice';
+export { DrawerState } from './drawer-state';
+export { PlaySettingsSaver } from './play-settings-saver';
 export {
   classifyNetworkError,
   describePlaybackFailure,
@@ -223,6 +220,7 @@ export {
 } from './player-view/fullscreen-orientation-controller';
 export { ResumePromptController } from './player-view/resume-prompt-controller';
 export { VideoPlayerView, type VideoPlayerViewProps } from './player-view/video-player-view';
+export { StateSlot } from './player-view/state-slot';
 export { VideoFullscreenPage } from './player-view/video-fullscreen-page';
 export { fullscreenTitleOf } from './player-view/fullscreen-title';
 export {

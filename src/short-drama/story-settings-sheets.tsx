@@ -1,6 +1,6 @@
 // The story page's play-settings sheets: the settings panel, its line-only mode and the speed
 // list. Each follows the page, so a choice shows at once.
-import { useSyncExternalStore } from 'react';
+import { useViewModel } from '../platform/container';
 import { PlayerSettingsSheet, SpeedOptionList } from '../player';
 import { cssColor, useMarloColors, useModalRoute } from '../ui-kit';
 import type { StorySheetRequest, VerticalStoryPageState } from './vertical-story-page-state';
@@ -14,7 +14,7 @@ export function StorySettingsSheet({
   readonly state: VerticalStoryPageState;
   readonly request: StorySheetRequest;
 }) {
-  useSyncExternalStore(state.subscribe, () => state.revision);
+  useViewModel(state);
   const route = useModalRoute();
   const colors = useMarloColors();
   const close = () => route?.pop();

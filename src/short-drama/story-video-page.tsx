@@ -5,17 +5,15 @@
 import {
   createContext,
   memo,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { decodeWidthForScreen, currentScreenMetrics } from '../net/images';
-import { useContainer, useOptionalNotifier } from '../platform/container';
+import { useContainer, useListenableValue, useOptionalNotifier } from '../platform/container';
 import { PlayerSurface, type PlatformPlayer } from '../platform/video';
 import { LockedPlayCta, LockedPlayerCover, type VideoController } from '../player';
 import {
@@ -49,16 +47,7 @@ function usePlayerFlag<T extends string | number | boolean>(
   read: (player: PlatformPlayer) => T,
   fallback: T,
 ): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!player) return () => {};
-      player.addListener(onChange);
-      return () => player.removeListener(onChange);
-    },
-    [player],
-  );
-  const snapshot = () => (player ? read(player) : fallback);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useListenableValue(player, () => (player ? read(player) : fallback));
 }
 
 const hasPicture = (p: PlatformPlayer) =>

@@ -512,7 +512,7 @@ describe('play settings of the story page', () => {
     await r.settle();
     r.selector.pinLine('b');
     r.state.afterLineChosen(() => {});
-    r.state.onLineAutoSwitched('https://x.example/p.m3u8?line=a');
+    r.state.lineNotice.autoSwitched('https://x.example/p.m3u8?line=a');
     await r.settle();
     expect(r.toasts.map((t) => [t.text, t.durationMs])).toEqual([
       ['已切换到线路 2', 3000],

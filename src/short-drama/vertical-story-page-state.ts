@@ -4,13 +4,16 @@
 import type { ReactNode } from 'react';
 import type { EpisodeInfo } from '../api/models';
 import type { AppLogger, KeyValueStore } from '../foundation';
-import { ChangeNotifier, ValueNotifier } from '../platform/container';
+import { ValueNotifier, ViewModel } from '../platform/container';
 import type { Timer } from '../platform/clock';
 import type { ScreenModeService } from '../platform/screen';
 import { storedKeys } from '../platform/storage';
 import type { PlatformPlayer } from '../platform/video';
 import type { VideoLineSelector } from '../net/lines';
 import {
+  DrawerState,
+  LineSwitchNotice,
+  PlaySettingsSaver,
   WatchHistoryEntry,
   isPlaybackFinished,
   type ActivePlaybackRegistry,
@@ -19,13 +22,7 @@ import {
   type PlaybackFailureHooks,
   type FullscreenControlsHandle,
   type PushedFullscreenRoute,
-  type VideoDrawerPanel,
-  PlayerSettings,
-  chosenLineNoticeText,
-  isAppHlsPlayUrl,
-  lineNumberOf,
-  lineSwitchNoticeMs,
-  lineSwitchNoticeText,
+  type PlayerSettings,
   loopOptionsFor,
   type LoopMode,
   type PlayerSettingsChange,
@@ -58,7 +55,6 @@ export const clearScreenSwipePx = 60;
 export const clearScreenToastText = '已开启清屏，左滑恢复';
 export const clearScreenToastMs = 2200;
 export const orientationSettleMs = 800;
-export const settingsSaveDelayMs = 400;
 
 /** A sheet the page asks its view to show; resolves when it closes. */
 export interface StorySheetRequest {
@@ -191,13 +187,12 @@ export type StoryPositionView =
       readonly ended: VerticalStoryEnded;
     };
 
-export class VerticalStoryPageState extends ChangeNotifier {
+export class VerticalStoryPageState extends ViewModel {
   config: VerticalStoryPageConfig;
   readonly pool: StoryPlayerPool;
   readonly sleepTimer: SleepTimer;
-  settings: PlayerSettings;
-  /** The fields the play-settings sheets changed, written on dispose. */
-  settingsChange: PlayerSettingsChange | null = null;
+  readonly settingsSaver: PlaySettingsSaver;
+  readonly lineNotice: LineSwitchNotice;
   pager: StoryPager | null = null;
 
   endedItemId: string | null = null;
@@ -222,19 +217,19 @@ export class VerticalStoryPageState extends ChangeNotifier {
   settleGeneration = 0;
   sheetOpen: boolean;
   resumeAfterSheet: boolean | null = null;
-  /** Bumped on every rebuild; the view subscribes to it. */
-  revision = 0;
   /** Cleared when fullscreen ends; filled by the fullscreen drawer. */
   readonly episodeListCache: StoryEpisodeListCache;
   fullscreenRoute: PushedFullscreenRoute | null = null;
-  drawerPanel: VideoDrawerPanel = 'more';
+  /** The landscape route's end drawer. */
+  readonly drawer = new DrawerState(() => {
+    this.rebuild();
+    this.bumpOverlayCounter();
+  });
   /** Bumped for the fullscreen route's rebuilds. */
   readonly overlayRevision = new ValueNotifier(0);
-  readonly drawerOpen = new ValueNotifier(false);
   readonly controlsKey: { current: FullscreenControlsHandle | null } = { current: null };
 
   private orientationTimer: Timer | null = null;
-  private settingsTimer: Timer | null = null;
   private rebuildPending = false;
   private layoutCache: { key: unknown[]; layout: StoryFeedLayout } | null = null;
   private readonly leaveLifecycle: () => void;
@@ -270,8 +265,13 @@ export class VerticalStoryPageState extends ChangeNotifier {
     env.registry.addStopListener(this.onStopRequested);
     env.registry.addIdleListener(this.onPlaybackIdle);
     env.registry.holds.addListener(this.onHoldsChanged);
-    // 3. Settings.
-    this.settings = env.settingsStore.load();
+    // 3. Settings and line notices.
+    this.settingsSaver = new PlaySettingsSaver(env.settingsStore, env.engine.clock, env.logger);
+    this.lineNotice = new LineSwitchNotice({
+      selector: env.lineSelector,
+      show: (text, durationMs) => env.showToast({ text, icon: 'switch_line', durationMs }),
+      isShown: () => this.isMounted,
+    });
     // 4. The sleep timer pauses the current item.
     this.sleepTimer = new SleepTimer({
       clock: env.engine.clock,
@@ -307,7 +307,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
       isMounted: () => this.isMounted,
       ticketFetcher: (item) => this.config.fetchPlayUrl(item),
       onEnded: (item) => this.handleEpisodeEnd(item),
-      onLineSwitched: (url) => this.onLineAutoSwitched(url),
+      onLineSwitched: this.lineNotice.autoSwitched,
     });
     this.copyCallbacks();
     this.pool.addListener(this.onPoolChanged);
@@ -319,6 +319,10 @@ export class VerticalStoryPageState extends ChangeNotifier {
     env.engine.frames.afterFrame(() => {
       if (this.isMounted) env.prefetchAround(this.config.items, this.pool.currentIndex);
     });
+  }
+
+  get settings(): PlayerSettings {
+    return this.settingsSaver.settings;
   }
 
   get isMounted(): boolean {
@@ -364,7 +368,6 @@ export class VerticalStoryPageState extends ChangeNotifier {
       this.env.engine.frames.requestFrame();
       return;
     }
-    this.revision += 1;
     this.notifyListeners();
   }
 
@@ -687,17 +690,6 @@ export class VerticalStoryPageState extends ChangeNotifier {
     });
   }
 
-  onLineAutoSwitched(url: string): void {
-    if (!this.isMounted) return;
-    const n = lineNumberOf(url, this.env.lineSelector?.lines ?? []);
-    const text = lineSwitchNoticeText('auto', n);
-    if (text !== null) this.showLineNotice(text);
-  }
-
-  private showLineNotice(text: string): void {
-    this.env.showToast({ text, icon: 'switch_line', durationMs: lineSwitchNoticeMs });
-  }
-
   // ---- sheets --------------------------------------------------------------------------
 
   readonly trimBeforeSheet = (): void => {
@@ -969,56 +961,33 @@ export class VerticalStoryPageState extends ChangeNotifier {
   setStorySpeed(speed: number): void {
     this.pool.defaultSpeed = speed;
     for (const c of this.nearControllers()) void c.setSpeed(speed).catch(() => {});
-    this.scheduleSettingsSave({ defaultSpeed: speed });
+    this.changeSettings({ defaultSpeed: speed });
   }
 
   setStoryLoopMode(mode: LoopMode): void {
-    this.scheduleSettingsSave({ loopMode: mode });
+    this.changeSettings({ loopMode: mode });
     const single = mode === 'single';
     this.pool.loopSingle = single;
     for (const c of this.nearControllers()) void c.setLoop(single).catch(() => {});
   }
 
   setAutoPlayNext(on: boolean): void {
-    this.scheduleSettingsSave({ autoPlayNext: on });
+    this.changeSettings({ autoPlayNext: on });
   }
 
-  /** In force at once; written 400 ms after the last change (a burst writes once). */
-  scheduleSettingsSave(change: PlayerSettingsChange): void {
-    this.settings = PlayerSettings.copyWith(this.settings, change);
-    this.settingsChange = { ...(this.settingsChange ?? {}), ...change };
-    this.settingsTimer?.cancel();
-    this.settingsTimer = this.env.engine.clock.setTimeout(
-      () => this.flushSettings(),
-      settingsSaveDelayMs,
-    );
+  private changeSettings(change: PlayerSettingsChange): void {
+    this.settingsSaver.change(change);
     this.rebuild();
-  }
-
-  /** Writes only the fields this page changed, merged into the stored copy. */
-  flushSettings(): void {
-    this.settingsTimer?.cancel();
-    this.settingsTimer = null;
-    const change = this.settingsChange;
-    if (!change) return;
-    this.settingsChange = null;
-    this.env.settingsStore.saveChanges(change).catch(() => {});
   }
 
   afterLineChosen(close: () => void): void {
     close();
     const controller = this.pool.currentSlot?.controller;
-    const selector = this.env.lineSelector;
-    if (!controller?.player || !selector) return;
-    void controller.reopen(selector.applyLine(controller.url)).catch(() => {});
-    if (this.isMounted) this.showLineNotice(chosenLineNoticeText(selector));
+    if (controller?.player) this.lineNotice.chosen(controller);
   }
 
-  /** The line switch is offered for an app HLS URL when two lines are known. */
   canSwitchLine(): boolean {
-    const controller = this.pool.currentSlot?.controller;
-    const lines = this.env.lineSelector?.lines ?? [];
-    return !!controller && isAppHlsPlayUrl(controller.url) && lines.length >= 2;
+    return this.lineNotice.canSwitch(this.pool.currentSlot?.controller);
   }
 
   openSettingsSheet(): void {
@@ -1069,8 +1038,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
     this.fullscreenRoute = null;
     this.fullscreenRouteShown = false;
     this.exitingFullscreen = false;
-    this.drawerOpen.value = false;
-    this.drawerPanel = 'more';
+    this.drawer.reset();
     if (!this.isMounted) {
       this.fullscreen = false;
       return;
@@ -1084,13 +1052,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
       this.controlsKey.current?.showControls();
       return true;
     }
-    if (this.drawerOpen.value) {
-      if (this.drawerPanel !== 'more') {
-        this.drawerPanel = 'more';
-        this.bumpOverlayCounter();
-      } else this.closeDrawer();
-      return true;
-    }
+    if (this.drawer.back()) return true;
     this.exitFullscreen();
     return true;
   }
@@ -1117,20 +1079,6 @@ export class VerticalStoryPageState extends ChangeNotifier {
     if (this.fullscreenRouteShown) this.overlayRevision.value += 1;
   }
 
-  openDrawerPanel(panel: VideoDrawerPanel): void {
-    this.drawerPanel = panel;
-    this.bumpOverlayCounter();
-    this.drawerOpen.value = true;
-  }
-
-  closeDrawer(): void {
-    this.drawerOpen.value = false;
-  }
-
-  setDrawerOpen(open: boolean): void {
-    this.drawerOpen.value = open;
-  }
-
   attachControls(handle: FullscreenControlsHandle | null): void {
     this.controlsKey.current = handle;
   }
@@ -1150,17 +1098,10 @@ export class VerticalStoryPageState extends ChangeNotifier {
     this.bumpOverlayCounter();
   }
 
-  onDrawerChanged(open: boolean): void {
-    if (open || this.drawerPanel === 'more') return;
-    this.drawerPanel = 'more';
-    this.rebuild();
-    this.bumpOverlayCounter();
-  }
-
   async openFullscreenEpisodes(item: EpisodeFeedItem): Promise<void> {
     const list = await this.episodeListCache.prefetchEpisodes(item);
     if (this.isMounted && this.fullscreen && list && list.length >= 2)
-      this.openDrawerPanel('episodes');
+      this.drawer.openPanel('episodes');
   }
 
   restorePortrait(): void {
@@ -1198,7 +1139,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
   setFullscreenFlag(on: boolean): void {
     if (on === this.fullscreen) return;
     if (!on) this.episodeListCache.clear();
-    if (on) this.drawerPanel = 'more';
+    if (on) this.drawer.panel = 'more';
     this.fullscreen = on;
     this.rebuild();
     this.env.registry.immersive.value = on;
@@ -1220,7 +1161,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
     this.env.registry.holds.removeListener(this.onHoldsChanged);
     // 4–5.
     this.sleepTimer.cancel();
-    this.flushSettings();
+    this.settingsSaver.flush();
     // 6–7.
     const route = this.fullscreenRoute;
     this.fullscreenRoute = null;

@@ -9,7 +9,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { localStorageProvider, loggerProvider } from '../foundation';
@@ -19,11 +18,10 @@ import { videoLineSelectorProvider } from '../net/lines';
 import {
   type Container,
   useContainer,
+  useListenableValue,
   useOptionalNotifier,
   useWatch,
-  ValueNotifier,
 } from '../platform/container';
-import type { Timer } from '../platform/clock';
 import { isBuildingFrame } from '../platform/lifecycle';
 import { usePageActivity } from '../platform/navigation';
 import { ScreenModeService } from '../platform/screen';
@@ -34,6 +32,7 @@ import {
   isPageObscured,
   pushFullscreenRoute,
   playbackEngineProvider,
+  StateSlot,
   playbackFailureHooksProvider,
   playerSettingsStoreProvider,
   watchHistoryStoreProvider,
@@ -76,6 +75,7 @@ import {
   type StoryPager,
   type VerticalStoryPageConfig,
 } from './vertical-story-page-state';
+import { ScrollPager } from './vertical-story-scroll-pager';
 
 export const storyEmptyText = '这里还没有内容\n喜欢的作品会出现在这里';
 export const storyRefreshFailedText = '刷新失败，点击重试';
@@ -84,10 +84,6 @@ export const storyPullTexts = { pull: '下拉刷新推荐', armed: '松开刷新
 const episodesChromeOffset = 48;
 /** The guide card's wanted distance below the top chrome. */
 const clearGuideTopGap = 120;
-/** Without `scrollend`, the scroller counts as settled after this long without scrolling. */
-const scrollIdleMs = 120;
-/** The longest a swipe's window change waits for the new item's first frame. */
-const windowShiftWaitMs = 600;
 
 function readOr<T>(read: () => T, fallback: T): T {
   try {
@@ -178,15 +174,6 @@ export interface VerticalStoryPageProps extends VerticalStoryPageConfig {
   readonly stateRef?: { current: VerticalStoryPageState | null };
 }
 
-class StateSlot extends ValueNotifier<VerticalStoryPageState | null> {
-  constructor() {
-    super(null);
-  }
-  place(state: VerticalStoryPageState | null): void {
-    this.value = state;
-  }
-}
-
 export function VerticalStoryPage(props: VerticalStoryPageProps) {
   const container = useContainer();
   const ctx = useViewContext();
@@ -197,7 +184,7 @@ export function VerticalStoryPage(props: VerticalStoryPageProps) {
   useLayoutEffect(() => {
     sight.current = { activity, tickerOn, ctx };
   });
-  const [slot] = useState(() => new StateSlot());
+  const [slot] = useState(() => new StateSlot<VerticalStoryPageState>());
   const state = useOptionalNotifier(slot, null);
   // What this device saw bought opens here at once, as in every other view of a lock.
   const grants = useWatch(entitlementGrantsProvider);
@@ -285,10 +272,7 @@ function sameView(x: StoryPositionView | null, y: StoryPositionView | null): boo
  * A number that moves only when what the pager draws changed: the pool notifies on every
  * player change (time ticks included), and each would otherwise render the pager again.
  */
-function usePagerVersion(
-  state: VerticalStoryPageState,
-  subscribe: (onChange: () => void) => () => void,
-): number {
+function usePagerVersion(state: VerticalStoryPageState, pager: ScrollPager): number {
   const last = useRef<{ version: number; top: unknown[]; views: (StoryPositionView | null)[] }>(
     null,
   );
@@ -311,7 +295,7 @@ function usePagerVersion(
     last.current = { version: (prev?.version ?? 0) + 1, top, views };
     return last.current.version;
   };
-  return useSyncExternalStore(subscribe, read);
+  return useListenableValue(pager, read);
 }
 
 /** A rebuild reaches a part only when what it reads changed. */
@@ -319,7 +303,7 @@ function useStateRead<T extends string | number | boolean>(
   state: VerticalStoryPageState,
   read: () => T,
 ): T {
-  return useSyncExternalStore(state.subscribe, read);
+  return useListenableValue(state, read);
 }
 
 function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
@@ -510,218 +494,6 @@ function FeedChip({
   );
 }
 
-type PagerStep = 'now' | 'live' | 'pages' | 'window';
-const catchUpSteps: readonly PagerStep[] = ['live', 'pages', 'window'];
-
-/**
- * The scroller as the state sees it: settles are reported once per position. The drawn window
- * (`onSettled`) follows a one-step swipe only once the new item has shown its first frame:
- * mounting the next neighbour and dropping the far one then stay off the swipe's critical path.
- */
-class ScrollPager implements StoryPager {
-  element: HTMLDivElement | null = null;
-  last: number;
-  private idle: Timer | null = null;
-  private detach: (() => void) | null = null;
-  private windowAt: number;
-  private cancelShift: (() => void) | null = null;
-  private held: Timer | null = null;
-  private readonly pending = new Set<() => void>();
-  private moved = false;
-  /** Input that scrolls (a finger, a wheel, a key) since the last settle. */
-  private userInput = false;
-  private touching = false;
-
-  constructor(
-    private readonly state: VerticalStoryPageState,
-    private readonly onSettled: (position: number, step: PagerStep) => void,
-  ) {
-    this.last = state.targetPosition;
-    this.windowAt = this.last;
-  }
-
-  /**
-   * The pages follow the state through this. A settle is dispatched inside the rendering frame:
-   * the switch runs there, and the pages it changes render in a task after that frame, so the
-   * two never add up to one long task.
-   */
-  readonly subscribe = (onChange: () => void): (() => void) => {
-    const off = this.state.subscribe(() => {
-      if (this.held) this.pending.add(onChange);
-      else onChange();
-    });
-    return () => {
-      this.pending.delete(onChange);
-      off();
-    };
-  };
-
-  private holdUntilNextTask(): void {
-    if (this.held) return;
-    this.held = this.state.env.engine.clock.setTimeout(() => this.releaseHeld(), 0);
-  }
-
-  private releaseHeld(): void {
-    this.held?.cancel();
-    this.held = null;
-    const pending = [...this.pending];
-    this.pending.clear();
-    for (const onChange of pending) onChange();
-  }
-
-  get hasClients(): boolean {
-    return this.element !== null;
-  }
-
-  currentPage(): number {
-    const el = this.element;
-    if (!el || el.clientHeight === 0) return this.last;
-    return Math.round(el.scrollTop / el.clientHeight);
-  }
-
-  jumpTo(position: number): void {
-    const el = this.element;
-    if (el) el.scrollTo({ top: position * el.clientHeight, behavior: 'instant' });
-    this.report(position);
-  }
-
-  report(position: number): void {
-    if (position === this.last) return;
-    this.last = position;
-    this.state.onFeedPositionChanged(position);
-    this.shiftWindow(position);
-  }
-
-  private shiftWindow(position: number): void {
-    this.cancelShift?.();
-    this.cancelShift = null;
-    // A jump lands outside the drawn window: it has to be drawn now.
-    if (Math.abs(position - this.windowAt) > 1) {
-      this.windowAt = position;
-      this.onSettled(position, 'now');
-      return;
-    }
-    // The new page's overlay first, a frame later the page left, a frame later the window.
-    this.cancelShift = this.afterFirstFrame(() => this.stepFrom(position, 0));
-  }
-
-  private stepFrom(position: number, at: number): void {
-    const step = catchUpSteps[at]!;
-    if (step === 'window') this.windowAt = position;
-    this.cancelShift = null;
-    this.onSettled(position, step);
-    if (at + 1 >= catchUpSteps.length) return;
-    const frames = this.state.env.engine.frames;
-    this.cancelShift = frames.afterFrame(() => this.stepFrom(position, at + 1));
-    frames.requestFrame();
-  }
-
-  /** Runs `fn` after the frame that follows the current player's first new frame, or later. */
-  afterFirstFrame(fn: () => void): () => void {
-    const { clock, frames } = this.state.env.engine;
-    let done = false;
-    let stopFrames = (): void => {};
-    const finish = () => {
-      if (done) return;
-      done = true;
-      timer.cancel();
-      stopFrames();
-      fn();
-    };
-    const timer = clock.setTimeout(finish, windowShiftWaitMs);
-    const watch = () => {
-      if (done) return;
-      const video = this.state.pool.currentSlot?.controller?.player?.surface;
-      if (
-        video instanceof HTMLVideoElement &&
-        video.isConnected &&
-        'requestVideoFrameCallback' in video
-      ) {
-        video.requestVideoFrameCallback(() => {
-          if (!done) stopFrames = frames.afterFrame(finish);
-        });
-        return;
-      }
-      stopFrames = frames.afterFrame(watch);
-      frames.requestFrame();
-    };
-    watch();
-    return () => {
-      done = true;
-      timer.cancel();
-      stopFrames();
-    };
-  }
-
-  attach(el: HTMLDivElement, onResize: (height: number) => void): void {
-    this.element = el;
-    this.state.attachPager(this);
-    // Measured when the frame has laid the page out: reading the height while mounting would
-    // lay out everything just inserted inside the mounting task.
-    const measure = () => {
-      onResize(el.clientHeight);
-      this.placeScroll(el.clientHeight);
-    };
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    const settle = () => {
-      if (el.clientHeight === 0) return;
-      const position = Math.round(el.scrollTop / el.clientHeight);
-      // WebKit re-snaps a growing scroller to another box on its own: only input moves the feed.
-      if (!this.userInput && position !== this.last) {
-        el.scrollTop = this.last * el.clientHeight;
-        return;
-      }
-      if (!this.touching) this.userInput = false;
-      this.moved = true;
-      if (position !== this.last) this.holdUntilNextTask();
-      this.report(position);
-    };
-    const clock = this.state.env.engine.clock;
-    const onScroll = () => {
-      this.idle?.cancel();
-      this.idle = clock.setTimeout(settle, scrollIdleMs);
-    };
-    const onInput = (e: Event) => {
-      this.userInput = true;
-      if (e.type === 'touchstart') this.touching = true;
-      else if (e.type === 'touchend' || e.type === 'touchcancel') this.touching = false;
-    };
-    const inputs = ['touchstart', 'touchend', 'touchcancel', 'wheel', 'keydown', 'pointerdown'];
-    for (const type of inputs) el.addEventListener(type, onInput, { passive: true });
-    const hasScrollEnd = 'onscrollend' in (el as object);
-    if (hasScrollEnd) el.addEventListener('scrollend', settle);
-    else el.addEventListener('scroll', onScroll, { passive: true });
-    this.detach = () => {
-      observer.disconnect();
-      this.idle?.cancel();
-      for (const type of inputs) el.removeEventListener(type, onInput);
-      el.removeEventListener('scrollend', settle);
-      el.removeEventListener('scroll', onScroll);
-    };
-  }
-
-  /** Scrolls to the position the pager stands on, once the pages have that height. */
-  placeScroll(height: number): void {
-    const el = this.element;
-    if (!el || height <= 0) return;
-    const top = this.last * height;
-    // A scroller never moved stands at 0 already; setting it would lay the page out right here.
-    if (top === 0 && !this.moved) return;
-    el.scrollTop = top;
-  }
-
-  release(): void {
-    this.releaseHeld();
-    this.cancelShift?.();
-    this.cancelShift = null;
-    this.detach?.();
-    this.detach = null;
-    this.element = null;
-    this.state.detachPager(this);
-  }
-}
-
 /** The scroller: snap points for every position, content for the settled one ± 1. */
 function StoryPager({
   state,
@@ -747,7 +519,7 @@ function StoryPager({
         if (step === 'now' || step === 'window') setSettled(position);
       }),
   );
-  usePagerVersion(state, pager.subscribe);
+  usePagerVersion(state, pager);
   const [drawn] = useState(() => new Map<string, FeedPositionProps>());
   const length = state.feedLayout.feedLength;
   // A page mounts drawing its current position alone; the next and then the previous one follow

@@ -1,23 +1,19 @@
 // The page of the fullscreen route: the same controller on a full-screen picture stack, under
 // the fullscreen controls, pausing when another page covers it.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { RouteVisibilityListener, cssColor, useMarloColors, useViewContext } from '../../ui-kit';
 import { fullscreenTitleOf } from './fullscreen-title';
 import { FullscreenPlayerScope, PlaybackStatusLayer, ResumeChip } from '../views/player-chrome';
 import { BufferingIndicator, PlayerEndedCover, VideoFrame } from '../views/player-hud';
 import { usePlatformValue } from '../views/use-platform-value';
-import { useListenable, useOptionalNotifier } from '../../platform/container';
+import { useListenable, useOptionalNotifier, useViewModel } from '../../platform/container';
 import { VideoDrawer } from '../views/video-drawer';
 import { FullscreenControlsHost } from './fullscreen-controls';
 import type { VideoPlayerViewState } from './video-player-view-state';
 import { fill } from './layer-styles';
 
 export function useViewState(state: VideoPlayerViewState): void {
-  useSyncExternalStore(
-    state.subscribe,
-    () => state.version,
-    () => state.version,
-  );
+  useViewModel(state);
   useListenable(state.controller);
 }
 
@@ -74,7 +70,7 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
   const onSelect = p.onSelectEpisode ?? null;
   const drawer = state.isLandscapeFullscreen ? (
     <VideoDrawer
-      panel={state.drawerPanel}
+      panel={state.drawer.panel}
       speed={c.speed}
       onSpeed={(v) => {
         model.onSpeed(v);
@@ -138,9 +134,8 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
             ) : null
           }
           onLockChanged={state.onLockChanged}
-          onDrawerChanged={state.onDrawerChanged}
-          drawerHostKey={state.drawerOpen}
-          setDrawerOpen={state.setDrawerOpen}
+          drawerHostKey={state.drawer.open}
+          setDrawerOpen={(open) => state.drawer.setOpen(open)}
           attachControls={state.attachControls}
           speedPanelOpen={() => state.speedPanelOpen}
           services={state.controlsServices}

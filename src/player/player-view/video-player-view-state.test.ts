@@ -187,7 +187,7 @@ describe('source switches', () => {
     const rig = await makeViewRig({}, { lines: ['a', 'b', 'c'] });
     const url =
       line === null ? 'https://x.example/p.m3u8' : `https://x.example/p.m3u8?line=${line}`;
-    rig.state.showLineSwitchedToast(url);
+    rig.state.lineNotice.autoSwitched(url);
     expect(rig.ui.toasts).toEqual(toasts);
   });
 
@@ -502,11 +502,11 @@ describe('back and panels', () => {
     rig.player().push({ size: { width: 1280, height: 720 } });
     rig.state.toggleFullscreen();
     rig.state.openPanel('speed');
-    expect(rig.state.drawerOpen.value).toBe(true);
+    expect(rig.state.drawer.isOpen).toBe(true);
     router.handleBack();
-    expect([rig.state.drawerPanel, rig.state.drawerOpen.value]).toEqual(['more', true]);
+    expect([rig.state.drawer.panel, rig.state.drawer.isOpen]).toEqual(['more', true]);
     router.handleBack();
-    expect(rig.state.drawerOpen.value).toBe(false);
+    expect(rig.state.drawer.isOpen).toBe(false);
     router.handleBack();
     await rig.settle();
     expect(rig.state.fullscreen).toBe(false);

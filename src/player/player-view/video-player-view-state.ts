@@ -6,7 +6,7 @@ import type { EpisodeInfo } from '../../api/models';
 import type { AppLogger } from '../../foundation';
 import type { Clock, Timer } from '../../platform/clock';
 import type { FrameScheduler } from '../../platform/lifecycle';
-import { ChangeNotifier, ValueNotifier } from '../../platform/container';
+import { ValueNotifier, ViewModel } from '../../platform/container';
 import {
   resetScreenBrightness,
   type BrightnessService,
@@ -17,19 +17,16 @@ import type { VideoLineSelector } from '../../net/lines';
 import { SleepTimer, type ViewContext } from '../../ui-kit';
 import type { PlaybackFailureHooks } from '../failure-hooks';
 import { logSafeError } from '../playback-diagnostics';
-import {
-  chosenLineNoticeText,
-  lineNumberOf,
-  lineSwitchNoticeMs,
-  lineSwitchNoticeText,
-} from '../line-switch-notice';
+import { DrawerState } from '../drawer-state';
+import { LineSwitchNotice } from '../line-switch-notice';
+import { PlaySettingsSaver } from '../play-settings-saver';
 import { isAppHlsPlayUrl } from '../play-urls';
 import { isAtPlaybackEnd } from '../playback-value-rules';
-import {
+import type {
   PlayerSettings,
-  type PlayerSettingsChange,
-  type PlayerSettingsStore,
-  type LoopMode,
+  PlayerSettingsChange,
+  PlayerSettingsStore,
+  LoopMode,
 } from '../player-settings';
 import type { ActivePlaybackRegistry, PlayerRegistration } from '../registry';
 import { VideoController, type PlaybackEngine } from '../video-controller';
@@ -55,7 +52,6 @@ interface FrameReportingSurface {
 }
 export const controlsHideMs = 3_000;
 export const progressSaveMs = 5_000;
-export const settingsSaveMs = 400;
 /** The line sheet never grows wider than this on a landscape fullscreen screen. */
 export const lineSheetMaxWidth = 440;
 export const sameContentResumeLog = '同内容换源（清晰度/线路），续播于 ';
@@ -144,21 +140,22 @@ function awaitingStartOf(p: VideoPlayerParams): boolean {
   return p.autoPlay ? false : !p.holdPlayback;
 }
 
-export class VideoPlayerViewState extends ChangeNotifier {
+export class VideoPlayerViewState extends ViewModel {
   params: VideoPlayerParams;
   readonly controller: VideoController;
   readonly registration: PlayerRegistration;
-  settings: PlayerSettings;
-  /** Only what this view changed is ever written (a newer page's choice survives). */
-  private changedSettings: PlayerSettingsChange = {};
+  readonly settingsSaver: PlaySettingsSaver;
+  readonly lineNotice: LineSwitchNotice;
   readonly sleepTimer: SleepTimer;
   readonly fullscreenController: FullscreenOrientationController;
   readonly gestures: PlayerGestureController;
   readonly resumePrompt: ResumePromptController;
   readonly overlayTick = new ValueNotifier(0);
-  drawerPanel: VideoDrawerPanel = 'more';
-  /** The drawer host's open state: what the end drawer frame shows. */
-  readonly drawerOpen = new ValueNotifier(false);
+  /** The end drawer of the landscape fullscreen page. */
+  readonly drawer = new DrawerState(() => {
+    this.rebuild();
+    this.bumpOverlay();
+  });
   readonly controlsKey: { current: FullscreenControlsHandle | null } = { current: null };
   controlsVisible = true;
 
@@ -183,13 +180,9 @@ export class VideoPlayerViewState extends ChangeNotifier {
   settingsSheetOpen = false;
   /** The fullscreen page's context, where its sheets anchor. */
   fullscreenContext: ViewContext | null = null;
-  /** Bumped on every rebuild, for the view's subscription. */
-  version = 0;
-
   private services: FullscreenControlsServices | null = null;
   private controlsHideTimer: Timer | null = null;
   private progressTimer: Timer | null = null;
-  private settingsSaveTimer: Timer | null = null;
   private listenedPlayer: PlatformPlayer | null = null;
   private lastPortrait = false;
   private readonly leaveLifecycle: () => void;
@@ -232,8 +225,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
           this.screenLocked = false;
           if (!this.isPortraitVideo)
             this.orientationPending = this.isLandscapeScreen ? false : null;
-          this.drawerOpen.value = false;
-          this.drawerPanel = 'more';
+          this.drawer.reset();
           this.rebuild();
           this.params.onFullscreenChanged?.(false);
         },
@@ -267,7 +259,12 @@ export class VideoPlayerViewState extends ChangeNotifier {
       engine.lifecycle?.subscribe((state) => this.didChangeAppLifecycleState(state)) ?? (() => {});
     this.leaveSystemExit = env.screenMode.onSystemExit(() => this.onSystemFullscreenExit());
     // 6. Stores.
-    this.settings = env.settingsStore.load();
+    this.settingsSaver = new PlaySettingsSaver(env.settingsStore, engine.clock, env.logger);
+    this.lineNotice = new LineSwitchNotice({
+      selector: env.lineSelector,
+      show: (text, durationMs) => env.ui.showLineToast(text, durationMs),
+      isShown: () => this.mounted,
+    });
     // 8. The URL on the chosen line.
     const url = this.onChosenLine(params.url);
     // 9. The controller.
@@ -275,7 +272,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
       autoPlay: !!params.autoPlay && !params.holdPlayback,
       failureReporter: env.failureHooks?.failureReporter ?? null,
       lineFailover: env.failureHooks?.lineFailover ?? null,
-      onLineSwitched: (newUrl) => this.showLineSwitchedToast(newUrl),
+      onLineSwitched: this.lineNotice.autoSwitched,
       engine,
     });
     // 10. Really watched seconds.
@@ -308,6 +305,10 @@ export class VideoPlayerViewState extends ChangeNotifier {
   }
 
   // ---- reading -------------------------------------------------------------------------
+
+  get settings(): PlayerSettings {
+    return this.settingsSaver.settings;
+  }
 
   get player(): PlatformPlayer | null {
     return this.controller.player;
@@ -354,12 +355,12 @@ export class VideoPlayerViewState extends ChangeNotifier {
   }
 
   get canSwitchLine(): boolean {
-    return isAppHlsPlayUrl(this.controller.url) && (this.env.lineSelector?.lines.length ?? 0) >= 2;
+    return this.lineNotice.canSwitch(this.controller);
   }
 
   /** The speed panel shows: in the drawer, or inside the settings sheet. */
   get speedPanelOpen(): boolean {
-    return (this.drawerOpen.value && this.drawerPanel === 'speed') || this.settingsSheetOpen;
+    return this.drawer.shows('speed') || this.settingsSheetOpen;
   }
 
   get controlsServices(): FullscreenControlsServices {
@@ -399,7 +400,6 @@ export class VideoPlayerViewState extends ChangeNotifier {
 
   rebuild(): void {
     if (!this.mounted) return;
-    this.version++;
     this.notifyListeners();
   }
 
@@ -815,15 +815,6 @@ export class VideoPlayerViewState extends ChangeNotifier {
     }
   };
 
-  showLineSwitchedToast(url: string): void {
-    if (!this.mounted) return;
-    const text = lineSwitchNoticeText(
-      'auto',
-      lineNumberOf(url, this.env.lineSelector?.lines ?? []),
-    );
-    if (text !== null) this.env.ui.showLineToast(text, lineSwitchNoticeMs);
-  }
-
   // ---- fullscreen ----------------------------------------------------------------------
 
   toggleFullscreen = (): void => {
@@ -849,13 +840,6 @@ export class VideoPlayerViewState extends ChangeNotifier {
     this.controlsKey.current = handle;
   };
 
-  /** The drawer host opens or closes the end drawer. */
-  readonly setDrawerOpen = (open: boolean): void => {
-    if (this.disposing || this.drawerOpen.value === open) return;
-    this.drawerOpen.value = open;
-    this.onDrawerChanged(open);
-  };
-
   /** Back on the fullscreen page: true when it was consumed (no pop). */
   onFullscreenBack(): boolean {
     if (this.screenLocked) {
@@ -865,17 +849,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
       this.showControls();
       return true;
     }
-    if (this.drawerOpen.value) {
-      if (this.drawerPanel !== 'more') {
-        this.drawerPanel = 'more';
-        this.rebuild();
-        this.bumpOverlay();
-      } else {
-        this.setDrawerOpen(false);
-      }
-      return true;
-    }
-    return false;
+    return this.drawer.back();
   }
 
   onLockChanged = (locked: boolean): void => {
@@ -885,22 +859,11 @@ export class VideoPlayerViewState extends ChangeNotifier {
     this.bumpOverlay();
   };
 
-  onDrawerChanged = (open: boolean): void => {
-    if (!open && this.drawerPanel !== 'more') {
-      this.drawerPanel = 'more';
-      this.rebuild();
-      this.bumpOverlay();
-    }
-  };
-
   // ---- panels --------------------------------------------------------------------------
 
   openPanel = (panel: VideoDrawerPanel): void => {
     if (this.isLandscapeFullscreen) {
-      this.drawerPanel = panel;
-      this.rebuild();
-      this.bumpOverlay();
-      this.setDrawerOpen(true);
+      this.drawer.openPanel(panel);
       this.showControls();
       return;
     }
@@ -924,7 +887,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
   };
 
   closeSettingsUi = (): void => {
-    if (this.isLandscapeFullscreen && this.drawerOpen.value) this.setDrawerOpen(false);
+    if (this.isLandscapeFullscreen && this.drawer.isOpen) this.drawer.setOpen(false);
     else this.env.ui.closeSettingsSheet();
   };
 
@@ -932,10 +895,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
   onLineChanged = (closeAction?: () => void): void => {
     if (closeAction) closeAction();
     else this.closeSettingsUi();
-    const selector = this.env.lineSelector;
-    if (!selector) return;
-    void this.controller.reopen(selector.applyLine(this.controller.url));
-    if (this.mounted) this.env.ui.showLineToast(chosenLineNoticeText(selector), lineSwitchNoticeMs);
+    this.lineNotice.chosen(this.controller);
   };
 
   settingsModel(closeAction?: () => void): PlayerSettingsSheetModel {
@@ -967,23 +927,9 @@ export class VideoPlayerViewState extends ChangeNotifier {
   }
 
   saveSettings(change: PlayerSettingsChange): void {
-    this.settings = PlayerSettings.copyWith(this.settings, change);
-    this.changedSettings = { ...this.changedSettings, ...change };
+    this.settingsSaver.change(change);
     this.rebuild();
     this.bumpOverlay();
-    this.settingsSaveTimer?.cancel();
-    this.settingsSaveTimer = this.env.engine.clock.setTimeout(() => {
-      this.settingsSaveTimer = null;
-      this.writeSettings();
-    }, settingsSaveMs);
-  }
-
-  private writeSettings(): void {
-    const change = this.changedSettings;
-    if (Object.keys(change).length === 0) return;
-    void this.env.settingsStore
-      .saveChanges(change)
-      .catch((e: unknown) => this.env.logger.warn('播放设置保存失败', tag, logSafeError(e)));
   }
 
   // ---- teardown ------------------------------------------------------------------------
@@ -1001,12 +947,8 @@ export class VideoPlayerViewState extends ChangeNotifier {
     this.sleepTimer.cancel();
     this.resumePrompt.dispose();
     this.fullscreenController.cancelSettle();
-    if (this.settingsSaveTimer) {
-      this.settingsSaveTimer.cancel();
-      this.settingsSaveTimer = null;
-    }
     // Written at once, and only when this view changed something.
-    this.writeSettings();
+    this.settingsSaver.flush();
     this.controller.ended.removeListener(this.onEndedChanged);
     this.listenedPlayer?.removeListener(this.onPlayerValue);
     this.listenedPlayer = null;
@@ -1023,7 +965,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
     this.controller.dispose();
     this.gestures.dispose();
     this.overlayTick.dispose();
-    this.drawerOpen.dispose();
+    this.drawer.dispose();
     env.screenMode.setPreferredOrientations(['portraitUp']).catch(() => {});
     env.screenMode.setSystemUiMode('edgeToEdge').catch(() => {});
     resetScreenBrightness(env.brightness);

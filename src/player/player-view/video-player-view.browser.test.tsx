@@ -170,7 +170,7 @@ describe('the video player view in Chromium on the 16:9 stream', () => {
     expect(q('[data-key="screenLock-left"]')!.style.opacity).toBe('0');
     await page.screenshot({ path: `${artifacts}/player-fullscreen-drawer-more.png` });
 
-    m.state.setDrawerOpen(false);
+    m.state.drawer.setOpen(false);
     await new Promise((r) => setTimeout(r, 300));
     q('[data-key="screenLockButton"]')!.click();
     await until(() => m.state.screenLocked, 'locked');

@@ -2,13 +2,9 @@
 // which collapses to a kept, zero-size box while the fullscreen route shows the video.
 import { useEffect, useState, type ReactNode } from 'react';
 import { loggerProvider } from '../../foundation';
-import {
-  type Container,
-  useContainer,
-  useOptionalNotifier,
-  ValueNotifier,
-} from '../../platform/container';
+import { type Container, useContainer, useOptionalNotifier } from '../../platform/container';
 import { BrightnessService, ScreenModeService } from '../../platform/screen';
+import { StateSlot } from './state-slot';
 import { videoLineSelectorProvider } from '../../net/lines';
 import { httpEnvironmentProvider } from '../../net/http';
 import {
@@ -127,15 +123,6 @@ function environmentOf(container: Container, ui: PlayerViewUi): VideoPlayerEnvir
   };
 }
 
-class StateSlot extends ValueNotifier<VideoPlayerViewState | null> {
-  constructor() {
-    super(null);
-  }
-  place(state: VideoPlayerViewState | null): void {
-    this.value = state;
-  }
-}
-
 export interface VideoPlayerViewProps extends VideoPlayerParams {
   /** Test seam: the environment instead of the container's. */
   readonly environment?: (ui: PlayerViewUi) => VideoPlayerEnvironment;
@@ -148,7 +135,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
   const ctx = useViewContext();
   const colors = useMarloColors();
   // The state is made after mounting: making it starts playback and stops other players.
-  const [slot] = useState(() => new StateSlot());
+  const [slot] = useState(() => new StateSlot<VideoPlayerViewState>());
   const state = useOptionalNotifier(slot, null);
   const [initial] = useState(props);
   useEffect(() => {
