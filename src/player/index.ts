@@ -206,7 +206,6 @@ export {
 } from './views/player-settings-sheet';
 export {
   VideoPlayerViewState,
-  type FullscreenControlsHandle,
   type FullscreenControlsServices,
   type PlayerViewUi,
   type SettingsSheetRequest,
@@ -214,10 +213,10 @@ export {
   type VideoPlayerParams,
 } from './player-view/video-player-view-state';
 export {
-  FullscreenOrientationController,
-  type FullscreenHooks,
+  FullscreenSession,
+  type FullscreenControlsHandle,
   type PushedRoute,
-} from './player-view/fullscreen-orientation-controller';
+} from './fullscreen-session';
 export { ResumePromptController } from './player-view/resume-prompt-controller';
 export { VideoPlayerView, type VideoPlayerViewProps } from './player-view/video-player-view';
 export { StateSlot } from './player-view/state-slot';

@@ -114,7 +114,7 @@ export function StoryFullscreenPage({
         content={surface}
         controller={controller}
         title={fullscreenTitleOf(item.title, item.episodeNumber)}
-        resumeOnShow={state.wasPlayingBeforeFullscreen}
+        resumeOnShow={state.fullscreenSession.wasPlaying}
         togglePlay={() => state.toggleFullscreenPlay()}
         exit={() => state.exitFullscreen()}
         nextEpisode={() => {
@@ -130,7 +130,7 @@ export function StoryFullscreenPage({
         onLockChanged={(v) => state.setScreenLocked(v)}
         drawerHostKey={state.drawer.open}
         setDrawerOpen={(open) => state.drawer.setOpen(open)}
-        attachControls={(handle) => state.attachControls(handle)}
+        attachControls={state.fullscreenSession.attachControls}
         speedPanelOpen={() => state.drawer.shows('speed')}
         services={services}
       />

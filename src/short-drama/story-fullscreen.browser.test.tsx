@@ -17,7 +17,8 @@ import { StoryFullscreenPage } from './story-fullscreen-page';
 import { hlsPageEnvironment } from './test-support/hls-page-environment';
 import { feedItem } from './test-support/pool-rig';
 import { VerticalStoryPage } from './vertical-story-page';
-import type { StoryPageEnvironment, VerticalStoryPageState } from './vertical-story-page-state';
+import type { StoryPageEnvironment } from './vertical-story-page-config';
+import type { VerticalStoryPageState } from './vertical-story-page-state';
 
 const fixture = `${inject('demoVideoOrigin')}/m3f/hls/2990/1/index.m3u8`;
 const artifacts = '../../tests/e2e/artifacts';

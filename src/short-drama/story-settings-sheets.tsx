@@ -3,7 +3,8 @@
 import { useViewModel } from '../platform/container';
 import { PlayerSettingsSheet, SpeedOptionList } from '../player';
 import { cssColor, useMarloColors, useModalRoute } from '../ui-kit';
-import type { StorySheetRequest, VerticalStoryPageState } from './vertical-story-page-state';
+import type { StorySheetRequest } from './vertical-story-page-config';
+import type { VerticalStoryPageState } from './vertical-story-page-state';
 
 export const storySpeedSheetTitle = '倍速';
 

@@ -36,7 +36,7 @@ import { StoryOverlay, type StoryOverlayProps } from './story-overlay';
 import { mediaHeightAboveSheet } from './story-overlay-layout';
 import { reportPaywallView, storyCtaLabel } from './story-paywall';
 import { StoryVideoScope } from './story-scopes';
-import type { VerticalStoryChromeKind, VerticalStoryEnded } from './vertical-story-page-state';
+import type { VerticalStoryChromeKind, VerticalStoryEnded } from './vertical-story-page-config';
 
 export const storyPlaybackFailedText = '视频加载失败，请稍后重试';
 export const storyRetryText = '重试';

@@ -83,12 +83,13 @@ describe('app lifecycle, stop requests and covering routes', () => {
 
   it('does not pause while the orientation settles', async () => {
     const r = await PageRig.started();
-    r.state.beginOrientationSettle();
+    r.state.setFullscreenFlag(true);
+    r.state.exitFullscreen();
     r.lifecycle.emit('hidden');
     await r.settle();
     expect(r.playerAt(0)?.value.isPlaying).toBe(true);
     await r.clock.advance(800);
-    expect(r.state.orientationSettling).toBe(false);
+    expect(r.state.fullscreenSession.settling).toBe(false);
   });
 
   it('a stop request saves history, keeps the resume point and disposes all slots', async () => {
@@ -411,10 +412,10 @@ describe('jumps and fullscreen', () => {
     r.pager.swipeTo(1);
     await r.settle();
     expect(r.state.fullscreen).toBe(false);
-    expect(r.state.orientationSettling).toBe(true);
+    expect(r.state.fullscreenSession.settling).toBe(true);
     expect(r.screen.calls).toContain('orient:portraitUp');
     await r.clock.advance(800);
-    expect(r.state.orientationSettling).toBe(false);
+    expect(r.state.fullscreenSession.settling).toBe(false);
   });
 
   it('dispose releases everything and resets the immersive flag', async () => {
@@ -553,7 +554,7 @@ describe('landscape fullscreen of the story page', () => {
     r.state.exitFullscreen();
     await r.settle();
     expect(r.state.fullscreen).toBe(false);
-    expect(r.state.fullscreenRouteShown).toBe(false);
+    expect(r.state.fullscreenSession.inFullscreen).toBe(false);
     expect(r.screen.calls.slice(2)).toEqual([
       'orient:portraitUp',
       'orient:portraitUp',
@@ -571,7 +572,7 @@ describe('landscape fullscreen of the story page', () => {
       },
     });
     r.state.setFullscreenFlag(true);
-    r.state.fullscreenRouteShown = true;
+    r.state.fullscreenSession.inFullscreen = true;
     const item = r.state.config.items[0]!;
     const a = r.state.episodeListCache.prefetchEpisodes(item);
     const b = r.state.episodeListCache.prefetchEpisodes(item);

@@ -1,191 +1,40 @@
 // The vertical story feed's glue outside React: it owns the pool and plays, pauses, resumes and
 // advances as the user swipes, as routes and sheets cover the page, as the app goes away and
 // when an episode ends. The view renders its snapshot and reports the pager's settled page.
-import type { ReactNode } from 'react';
-import type { EpisodeInfo } from '../api/models';
-import type { AppLogger, KeyValueStore } from '../foundation';
+import type { KeyValueStore } from '../foundation';
 import { ValueNotifier, ViewModel } from '../platform/container';
-import type { Timer } from '../platform/clock';
-import type { ScreenModeService } from '../platform/screen';
 import { storedKeys } from '../platform/storage';
-import type { PlatformPlayer } from '../platform/video';
-import type { VideoLineSelector } from '../net/lines';
 import {
   DrawerState,
+  FullscreenSession,
   LineSwitchNotice,
   PlaySettingsSaver,
   WatchHistoryEntry,
   isPlaybackFinished,
-  type ActivePlaybackRegistry,
-  type PlaybackEngine,
   type VideoController,
-  type PlaybackFailureHooks,
-  type FullscreenControlsHandle,
-  type PushedFullscreenRoute,
   type PlayerSettings,
   loopOptionsFor,
   type LoopMode,
   type PlayerSettingsChange,
   type PlayerSettingsSheetModel,
-  type PlayerSettingsStore,
-  type WatchHistoryStore,
-  type WatchSecondsSink,
 } from '../player';
 import { SleepTimer } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { StoryEpisodeListCache } from './story-episode-list-cache';
 import { StoryFeedLayout } from './story-feed-layout';
-import { StoryPlayerPool, isAppendOf, sameIds, type StorySlot } from './story-player-pool';
-
-export type VerticalStoryChromeKind = 'discover' | 'episodes';
-export const VerticalStoryChromeKind = {
-  discover: 'discover',
-  episodes: 'episodes',
-} as const satisfies Record<VerticalStoryChromeKind, VerticalStoryChromeKind>;
-
-export type VerticalStoryEnded = 'none' | 'nextEpisode' | 'dramaFinished';
-export const VerticalStoryEnded = {
-  none: 'none',
-  nextEpisode: 'nextEpisode',
-  dramaFinished: 'dramaFinished',
-} as const satisfies Record<VerticalStoryEnded, VerticalStoryEnded>;
+import { StoryPlayerPool, isAppendOf, sameIds } from './story-player-pool';
+import type {
+  StoryPageEnvironment,
+  StoryPager,
+  StoryPositionView,
+  VerticalStoryEnded,
+  VerticalStoryPageConfig,
+} from './vertical-story-page-config';
 
 export const clearGuideSeenKey = storedKeys.clearGuideSeen.key;
 export const clearScreenSwipePx = 60;
 export const clearScreenToastText = '已开启清屏，左滑恢复';
 export const clearScreenToastMs = 2200;
-export const orientationSettleMs = 800;
-
-/** A sheet the page asks its view to show; resolves when it closes. */
-export interface StorySheetRequest {
-  readonly kind: 'settings' | 'line' | 'speed';
-}
-
-/** What a host hands the page; it hands a new object whenever its feed changes. */
-export interface VerticalStoryPageConfig {
-  readonly items: readonly EpisodeFeedItem[];
-  readonly fetchPlayUrl: (item: EpisodeFeedItem) => Promise<string | null | undefined>;
-  readonly chromeKind: VerticalStoryChromeKind;
-  readonly active: boolean;
-  readonly continuousPlay?: boolean;
-  readonly initialIndex?: number;
-  readonly resumePositionMs?: number | null;
-  readonly topInset?: number;
-  readonly onOpenTitle?: (item: EpisodeFeedItem, positionMs: number | null) => void;
-  readonly onLike?: (item: EpisodeFeedItem) => void;
-  readonly onComment?: (item: EpisodeFeedItem) => void;
-  readonly onFavorite?: (item: EpisodeFeedItem) => void;
-  readonly onShare?: (item: EpisodeFeedItem) => void;
-  readonly onItemChanged?: (item: EpisodeFeedItem) => void;
-  readonly onProgress?: (item: EpisodeFeedItem, positionS: number, durationS: number) => void;
-  readonly onNearEnd?: (() => void) | null;
-  readonly onRefresh?: (() => Promise<unknown>) | null;
-  readonly loadingMore?: boolean;
-  readonly hasMore?: boolean;
-  readonly loadMoreFailed?: boolean;
-  readonly onRetryLoadMore?: () => void;
-  readonly refreshFailed?: boolean;
-  readonly onRetryRefresh?: () => void;
-  readonly onClearScreenChanged?: ((on: boolean) => void) | null;
-  readonly onOpenFullDrama?: (item: EpisodeFeedItem) => void;
-  readonly onNextEpisode?: (item: EpisodeFeedItem) => void;
-  /** The host's episode list of an item, and how to fetch it (the fullscreen drawer). */
-  readonly episodesOf?: ((item: EpisodeFeedItem) => readonly EpisodeInfo[] | null) | null;
-  readonly fetchEpisodes?: ((item: EpisodeFeedItem) => Promise<readonly EpisodeInfo[]>) | null;
-  readonly onEpisodePicked?: ((item: EpisodeFeedItem, episode: EpisodeInfo) => void) | null;
-  readonly onBack?: (() => void) | null;
-  readonly onUnlock?: (item: EpisodeFeedItem) => void;
-  readonly onTagTap?: (item: EpisodeFeedItem, tag: string) => void;
-  /** The feed ad plan's test: an insert stands before this item index. */
-  readonly insertTest?: ((itemIndex: number) => boolean) | null;
-  readonly buildInsert?: ((itemIndex: number) => ReactNode | null) | null;
-  readonly onFullscreenChanged?: ((fullscreen: boolean) => void) | null;
-  readonly onResume?: ((item: EpisodeFeedItem) => void) | null;
-  /**
-   * Back on the page from a covering route: true when the host moved the current item on (the
-   * drama was watched further elsewhere) and reloads its player itself.
-   */
-  readonly onReturned?: ((item: EpisodeFeedItem) => boolean) | null;
-  /** Extra views the host supplies: above the rail, above the title, under the lock. */
-  readonly railHeader?: ((item: EpisodeFeedItem) => ReactNode) | null;
-  readonly overlayFooter?: ((item: EpisodeFeedItem) => ReactNode) | null;
-  readonly lockCtaExtra?: ((item: EpisodeFeedItem) => ReactNode) | null;
-  /** Whether the item needs a signed-in user before anything else. */
-  readonly needsLogin?: ((item: EpisodeFeedItem) => boolean) | null;
-}
-
-/** The pager the view owns; positions are feed positions. */
-export interface StoryPager {
-  readonly hasClients: boolean;
-  currentPage(): number;
-  /** Moves without animation; the view then reports the settled page. */
-  jumpTo(position: number): void;
-}
-
-export interface StoryPageToast {
-  readonly text: string;
-  readonly icon: 'clear_screen' | 'switch_line';
-  readonly durationMs: number;
-}
-
-/** A process-wide value with listeners, like the kit's sheet level. */
-export interface ObservedLevel {
-  readonly value: number;
-  addListener(listener: (value: number) => void): () => void;
-}
-
-export interface StoryPageEnvironment {
-  readonly engine: PlaybackEngine;
-  readonly registry: ActivePlaybackRegistry;
-  readonly history: WatchHistoryStore;
-  readonly settingsStore: PlayerSettingsStore;
-  readonly kv: KeyValueStore;
-  readonly lineSelector: VideoLineSelector | null;
-  readonly failureHooks: PlaybackFailureHooks | null;
-  readonly watchSecondsSink: WatchSecondsSink | null;
-  readonly logger: AppLogger;
-  readonly userAgent: string;
-  readonly screenMode: ScreenModeService;
-  readonly hapticsEnabled: () => boolean;
-  readonly playTick: () => void;
-  /** Whether a frame is being built right now: rebuilds then wait for the frame's end. */
-  readonly isBuilding: () => boolean;
-  /** The router's view: another route or a popup covers the page. */
-  readonly isObscured: () => boolean;
-  readonly showToast: (toast: StoryPageToast) => void;
-  readonly prefetchAround: (items: readonly EpisodeFeedItem[], index: number) => void;
-  readonly sheetLevel: ObservedLevel;
-  readonly beforeSheet: { add(cb: () => void): void; remove(cb: () => void): void };
-  /** Shows a play-settings sheet over the page (or the fullscreen frame); resolves on close. */
-  readonly showSheet?: ((request: StorySheetRequest) => Promise<unknown>) | null;
-  /** Closes the sheet on top, if any. */
-  readonly closeSheet?: (() => void) | null;
-  /** Pushes the page's landscape route; `onBack` answers true when it consumed the back. */
-  readonly pushFullscreenRoute?:
-    ((options: { onBack: () => boolean }) => PushedFullscreenRoute | null) | null;
-}
-
-/** One feed position as the view draws it. */
-export type StoryPositionView =
-  | { readonly kind: 'insert'; readonly position: number; readonly itemIndex: number }
-  | {
-      readonly kind: 'item';
-      readonly position: number;
-      readonly index: number;
-      readonly item: EpisodeFeedItem;
-      readonly isCurrent: boolean;
-      readonly slot: StorySlot | null;
-      /** The slot's state when the view was taken (the slot itself changes in place). */
-      readonly loading: boolean;
-      readonly slotError: unknown;
-      readonly controller: VideoController | null;
-      readonly player: PlatformPlayer | null;
-      readonly starting: boolean;
-      readonly controllerError: unknown;
-      readonly blocked: boolean;
-      readonly locked: boolean;
-      readonly ended: VerticalStoryEnded;
-    };
 
 export class VerticalStoryPageState extends ViewModel {
   config: VerticalStoryPageConfig;
@@ -198,16 +47,13 @@ export class VerticalStoryPageState extends ViewModel {
   endedItemId: string | null = null;
   stoppedBySleepTimer = false;
   fullscreen = false;
-  fullscreenRouteShown = false;
-  exitingFullscreen = false;
-  wasPlayingBeforeFullscreen = false;
+  readonly fullscreenSession: FullscreenSession;
   screenLocked = false;
   disposed = false;
   readonly closedInserts = new Set<number>();
   onInsert = false;
   insertItemIndex: number | null = null;
   orientationChanged = false;
-  orientationSettling = false;
   visible = true;
   clearScreen = false;
   showClearGuide: boolean;
@@ -219,7 +65,6 @@ export class VerticalStoryPageState extends ViewModel {
   resumeAfterSheet: boolean | null = null;
   /** Cleared when fullscreen ends; filled by the fullscreen drawer. */
   readonly episodeListCache: StoryEpisodeListCache;
-  fullscreenRoute: PushedFullscreenRoute | null = null;
   /** The landscape route's end drawer. */
   readonly drawer = new DrawerState(() => {
     this.rebuild();
@@ -227,9 +72,7 @@ export class VerticalStoryPageState extends ViewModel {
   });
   /** Bumped for the fullscreen route's rebuilds. */
   readonly overlayRevision = new ValueNotifier(0);
-  readonly controlsKey: { current: FullscreenControlsHandle | null } = { current: null };
 
-  private orientationTimer: Timer | null = null;
   private rebuildPending = false;
   private layoutCache: { key: unknown[]; layout: StoryFeedLayout } | null = null;
   private readonly leaveLifecycle: () => void;
@@ -272,6 +115,7 @@ export class VerticalStoryPageState extends ViewModel {
       show: (text, durationMs) => env.showToast({ text, icon: 'switch_line', durationMs }),
       isShown: () => this.isMounted,
     });
+    this.fullscreenSession = this.makeFullscreenSession();
     // 4. The sleep timer pauses the current item.
     this.sleepTimer = new SleepTimer({
       clock: env.engine.clock,
@@ -790,15 +634,16 @@ export class VerticalStoryPageState extends ViewModel {
     if (state === 'resumed') {
       this.updateObscured();
       if (this.obscured || !this.effectiveActive) return;
-      const transition = this.fullscreen || this.exitingFullscreen || this.orientationSettling;
-      if (!transition || !this.wasPlayingBeforeFullscreen) {
+      const session = this.fullscreenSession;
+      const transition = this.fullscreen || session.leaving || session.settling;
+      if (!transition || !session.wasPlaying) {
         this.pool.resumeCurrent();
       } else {
         const c = this.pool.currentSlot?.controller;
         if (c?.player && !c.player.value.isPlaying) void c.play();
       }
     } else if (state === 'hidden' || state === 'paused') {
-      if (this.exitingFullscreen || this.orientationSettling) return;
+      if (this.fullscreenSession.leaving || this.fullscreenSession.settling) return;
       this.pool.pauseAll();
     }
   }
@@ -815,7 +660,7 @@ export class VerticalStoryPageState extends ViewModel {
     const now = this.effectiveActive;
     this.pool.active = now;
     if (wasActive && !now) {
-      if (this.fullscreen || this.fullscreenRouteShown) this.exitFullscreen();
+      if (this.fullscreen || this.fullscreenSession.inFullscreen) this.exitFullscreen();
       this.pool.pauseAll();
       this.clearEndedState();
       return;
@@ -1010,46 +855,76 @@ export class VerticalStoryPageState extends ViewModel {
 
   // ---- fullscreen ----------------------------------------------------------------------
 
-  enterFullscreen(): void {
-    if (this.fullscreen || this.fullscreenRouteShown) return;
-    const v = this.pool.currentSlot?.controller?.player?.value;
-    this.wasPlayingBeforeFullscreen = !!v && (v.isPlaying || v.isBuffering);
-    this.setFullscreenFlag(true);
-    this.beginOrientationSettle();
-    this.orientationChanged = true;
-    const screen = this.env.screenMode;
-    screen.setPreferredOrientations(['landscapeLeft', 'landscapeRight']).catch(() => {});
-    screen.setSystemUiMode('immersiveSticky').catch(() => {});
-    this.fullscreenRouteShown = true;
-    const items = this.config.items;
-    if (items.length > 0) {
-      const i = clamp(this.pool.currentIndex, 0, items.length - 1);
-      void this.episodeListCache.prefetchEpisodes(items[i]!);
-    }
-    const route = this.env.pushFullscreenRoute?.({ onBack: () => this.onFullscreenBack() }) ?? null;
-    this.fullscreenRoute = route;
-    if (!route) return;
-    const closed = () => this.onFullscreenRouteClosed(route);
-    void route.popped.then(closed, closed);
+  private makeFullscreenSession(): FullscreenSession {
+    const env = this.env;
+    const controller = () => this.pool.currentSlot?.controller ?? null;
+    return new FullscreenSession(
+      {
+        isMounted: () => this.isMounted,
+        isDisposing: () => this.disposed,
+        isFullscreen: () => this.fullscreen,
+        // The story's landscape route turns the screen whatever the picture.
+        isPortraitVideo: () => false,
+        canResume: () => this.effectiveActive && this.endedItemId === null,
+        playingOrWas: () => {
+          const v = controller()?.player?.value;
+          return !!v && (v.isPlaying || v.isBuffering);
+        },
+        isPlaying: () => controller()?.player?.value.isPlaying ?? false,
+        play: () => {
+          const c = controller();
+          if (c?.player) void c.play();
+        },
+        resume: () => {
+          const slot = this.pool.currentSlot;
+          if (!slot) return;
+          slot.autoplay = true;
+          this.pool.ensurePlaying(slot);
+        },
+        onEnter: () => {
+          this.setFullscreenFlag(true);
+          this.orientationChanged = true;
+          const items = this.config.items;
+          if (items.length === 0) return;
+          const i = clamp(this.pool.currentIndex, 0, items.length - 1);
+          void this.episodeListCache.prefetchEpisodes(items[i]!);
+        },
+        onExit: () => {
+          this.screenLocked = false;
+          this.drawer.reset();
+          this.setFullscreenFlag(false);
+          this.orientationChanged = true;
+        },
+        onRouteLostWhileDisposing: () => {
+          this.fullscreen = false;
+        },
+        onLeave: () => {
+          if (!this.screenLocked) return;
+          this.screenLocked = false;
+          this.bumpOverlayCounter();
+        },
+        applySystemUi: () => {
+          env.screenMode
+            .setSystemUiMode(this.fullscreen ? 'immersiveSticky' : 'edgeToEdge')
+            .catch(() => {});
+        },
+        pushRoute: () =>
+          env.pushFullscreenRoute?.({ onBack: () => this.onFullscreenBack() }) ?? null,
+      },
+      env.screenMode,
+      env.engine.clock,
+      env.engine.frames,
+    );
   }
 
-  private onFullscreenRouteClosed(route: PushedFullscreenRoute): void {
-    if (this.fullscreenRoute !== route) return;
-    this.fullscreenRoute = null;
-    this.fullscreenRouteShown = false;
-    this.exitingFullscreen = false;
-    this.drawer.reset();
-    if (!this.isMounted) {
-      this.fullscreen = false;
-      return;
-    }
-    if (this.fullscreen) this.restorePortrait();
+  enterFullscreen(): void {
+    if (!this.fullscreen) this.fullscreenSession.enter();
   }
 
   /** Back on the landscape route: true when consumed there. */
   onFullscreenBack(): boolean {
     if (this.screenLocked) {
-      this.controlsKey.current?.showControls();
+      this.fullscreenSession.showControls();
       return true;
     }
     if (this.drawer.back()) return true;
@@ -1058,29 +933,11 @@ export class VerticalStoryPageState extends ViewModel {
   }
 
   exitFullscreen(): void {
-    if (this.exitingFullscreen) return;
-    const route = this.fullscreenRoute;
-    if (this.fullscreenRouteShown && route && route.isAttached()) {
-      if (this.screenLocked) {
-        this.screenLocked = false;
-        this.bumpOverlayCounter();
-      }
-      this.env.screenMode.setPreferredOrientations(['portraitUp']).catch(() => {});
-      this.exitingFullscreen = true;
-      route.pop();
-      return;
-    }
-    this.fullscreenRouteShown = false;
-    this.exitingFullscreen = false;
-    this.restorePortrait();
+    this.fullscreenSession.exit();
   }
 
   bumpOverlayCounter(): void {
-    if (this.fullscreenRouteShown) this.overlayRevision.value += 1;
-  }
-
-  attachControls(handle: FullscreenControlsHandle | null): void {
-    this.controlsKey.current = handle;
+    if (this.fullscreenSession.inFullscreen) this.overlayRevision.value += 1;
   }
 
   /** The fullscreen layer's play toggle; leaving resumes only what still played. */
@@ -1088,7 +945,7 @@ export class VerticalStoryPageState extends ViewModel {
     const v = this.pool.currentSlot?.controller?.player?.value;
     const wasPlaying = !!v?.isPlaying;
     this.togglePlayback();
-    this.wasPlayingBeforeFullscreen = !wasPlaying;
+    this.fullscreenSession.wasPlaying = !wasPlaying;
   }
 
   setScreenLocked(locked: boolean): void {
@@ -1102,38 +959,6 @@ export class VerticalStoryPageState extends ViewModel {
     const list = await this.episodeListCache.prefetchEpisodes(item);
     if (this.isMounted && this.fullscreen && list && list.length >= 2)
       this.drawer.openPanel('episodes');
-  }
-
-  restorePortrait(): void {
-    if (!this.fullscreen) return;
-    const resume = this.wasPlayingBeforeFullscreen && this.effectiveActive && !this.endedItemId;
-    this.screenLocked = false;
-    this.setFullscreenFlag(false);
-    this.beginOrientationSettle();
-    this.orientationChanged = true;
-    const screen = this.env.screenMode;
-    screen.setPreferredOrientations(['portraitUp']).catch(() => {});
-    screen.setSystemUiMode('edgeToEdge').catch(() => {});
-    if (!resume) return;
-    this.afterFrame(() => {
-      if (!this.isMounted || !this.effectiveActive || this.endedItemId !== null) return;
-      const slot = this.pool.currentSlot;
-      if (!slot) return;
-      slot.autoplay = true;
-      this.pool.ensurePlaying(slot);
-    });
-  }
-
-  beginOrientationSettle(): void {
-    this.orientationSettling = true;
-    this.orientationTimer?.cancel();
-    this.orientationTimer = this.env.engine.clock.setTimeout(() => {
-      this.orientationTimer = null;
-      this.orientationSettling = false;
-      if (!this.isMounted || !this.wasPlayingBeforeFullscreen) return;
-      const c = this.pool.currentSlot?.controller;
-      if (c?.player && !c.player.value.isPlaying) void c.play();
-    }, orientationSettleMs);
   }
 
   setFullscreenFlag(on: boolean): void {
@@ -1163,10 +988,8 @@ export class VerticalStoryPageState extends ViewModel {
     this.sleepTimer.cancel();
     this.settingsSaver.flush();
     // 6–7.
-    const route = this.fullscreenRoute;
-    this.fullscreenRoute = null;
+    const route = this.fullscreenSession.takeRoute();
     if (route?.isAttached()) route.remove();
-    this.fullscreenRouteShown = false;
     if (this.fullscreen) {
       this.fullscreen = false;
       this.config.onFullscreenChanged?.(false);
@@ -1174,7 +997,7 @@ export class VerticalStoryPageState extends ViewModel {
     // 8.
     this.pool.removeListener(this.onPoolChanged);
     this.pool.dispose();
-    this.orientationTimer?.cancel();
+    this.fullscreenSession.cancelSettle();
     // 9–10.
     this.env.registry.immersive.value = false;
     if (this.orientationChanged) {

@@ -68,13 +68,13 @@ import { StoryClearGuide } from './story-clear-guide';
 import { StoryFullscreenPage } from './story-fullscreen-page';
 import { StorySettingsSheet } from './story-settings-sheets';
 import { StoryVideoPage, type StoryOverlayInputs } from './story-video-page';
-import {
-  VerticalStoryPageState,
-  type StoryPageEnvironment,
-  type StoryPositionView,
-  type StoryPager,
-  type VerticalStoryPageConfig,
-} from './vertical-story-page-state';
+import type {
+  StoryPageEnvironment,
+  StoryPositionView,
+  StoryPager,
+  VerticalStoryPageConfig,
+} from './vertical-story-page-config';
+import { VerticalStoryPageState } from './vertical-story-page-state';
 import { ScrollPager } from './vertical-story-scroll-pager';
 
 export const storyEmptyText = '这里还没有内容\n喜欢的作品会出现在这里';

@@ -1,7 +1,8 @@
 // The story feed's scroller as its state sees it: settles reported once per position, and the
 // drawn window following a swipe a step at a time.
 import type { Timer } from '../platform/clock';
-import type { StoryPager, VerticalStoryPageState } from './vertical-story-page-state';
+import type { StoryPager } from './vertical-story-page-config';
+import type { VerticalStoryPageState } from './vertical-story-page-state';
 
 /** Without `scrollend`, the scroller counts as settled after this long without scrolling. */
 const scrollIdleMs = 120;

@@ -27,10 +27,8 @@ import { usePlatformValue } from '../views/use-platform-value';
 import { useListenable, useOptionalNotifier, useViewModel } from '../../platform/container';
 import { VideoProgressBar } from '../views/video-progress-bar';
 import { FullscreenControlsState } from './fullscreen-controls-state';
-import type {
-  FullscreenControlsHandle,
-  FullscreenControlsServices,
-} from './video-player-view-state';
+import type { FullscreenControlsHandle } from '../fullscreen-session';
+import type { FullscreenControlsServices } from './video-player-view-state';
 import { fade, fill } from './layer-styles';
 
 export interface FullscreenControlsHostProps {

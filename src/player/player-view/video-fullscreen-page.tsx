@@ -93,7 +93,7 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
       onClose={state.closeSettingsUi}
     />
   ) : null;
-  const route = state.fullscreenController.route;
+  const route = state.fullscreenSession.route;
   return (
     <div
       data-key="videoFullscreenRoute"
@@ -101,7 +101,7 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
     >
       <RouteVisibilityListener
         onHidden={() => {
-          if (state.fullscreenController.leaving || route?.isLeaving?.()) return;
+          if (state.fullscreenSession.leaving || route?.isLeaving?.()) return;
           state.pauseForCover();
         }}
         onVisible={() => void state.resumeFromCover()}
@@ -113,7 +113,7 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
             p.title,
             state.hasEpisodes ? p.episodes?.[state.currentIndex]?.episodeNumber : undefined,
           )}
-          resumeOnShow={state.fullscreenController.wasPlaying}
+          resumeOnShow={state.fullscreenSession.wasPlaying}
           togglePlay={state.togglePlay}
           exit={state.toggleFullscreen}
           nextEpisode={state.hasNextEpisode ? () => onSelect?.(state.currentIndex + 1) : null}
@@ -136,7 +136,7 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
           onLockChanged={state.onLockChanged}
           drawerHostKey={state.drawer.open}
           setDrawerOpen={(open) => state.drawer.setOpen(open)}
-          attachControls={state.attachControls}
+          attachControls={state.fullscreenSession.attachControls}
           speedPanelOpen={() => state.speedPanelOpen}
           services={state.controlsServices}
         />

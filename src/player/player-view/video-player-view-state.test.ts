@@ -487,7 +487,7 @@ describe('back and panels', () => {
   it('refuses back while locked, showing the controls', async () => {
     const { rig, router } = await fullscreenRig();
     const shown: number[] = [];
-    rig.state.controlsKey.current = { showControls: () => shown.push(1) };
+    rig.state.fullscreenSession.attachControls({ showControls: () => shown.push(1) });
     rig.state.toggleFullscreen();
     rig.state.onLockChanged(true);
     rig.state.controlsVisible = false;

@@ -38,10 +38,7 @@ import { PlayerGestureController } from '../views/player-gesture-controller';
 import type { VideoDrawerPanel } from '../views/player-hud';
 import type { EpisodesDrawerPanelView } from '../views/video-drawer';
 import { loopOptionsFor, type PlayerSettingsSheetModel } from '../views/player-settings-sheet';
-import {
-  FullscreenOrientationController,
-  type PushedRoute,
-} from './fullscreen-orientation-controller';
+import { FullscreenSession, type PushedRoute } from '../fullscreen-session';
 import { ResumePromptController } from './resume-prompt-controller';
 
 const tag = 'video';
@@ -110,11 +107,6 @@ export interface FullscreenControlsServices {
   readonly hapticsEnabled: () => boolean;
 }
 
-/** The fullscreen controls as the view reaches them (its controls key). */
-export interface FullscreenControlsHandle {
-  showControls(): void;
-}
-
 export interface VideoPlayerEnvironment {
   readonly engine: PlaybackEngine;
   readonly registry: ActivePlaybackRegistry;
@@ -147,7 +139,7 @@ export class VideoPlayerViewState extends ViewModel {
   readonly settingsSaver: PlaySettingsSaver;
   readonly lineNotice: LineSwitchNotice;
   readonly sleepTimer: SleepTimer;
-  readonly fullscreenController: FullscreenOrientationController;
+  readonly fullscreenSession: FullscreenSession;
   readonly gestures: PlayerGestureController;
   readonly resumePrompt: ResumePromptController;
   readonly overlayTick = new ValueNotifier(0);
@@ -156,7 +148,6 @@ export class VideoPlayerViewState extends ViewModel {
     this.rebuild();
     this.bumpOverlay();
   });
-  readonly controlsKey: { current: FullscreenControlsHandle | null } = { current: null };
   controlsVisible = true;
 
   userStarted = false;
@@ -204,7 +195,7 @@ export class VideoPlayerViewState extends ViewModel {
       refresh: () => this.rebuild(),
     });
     // 2. Fullscreen.
-    this.fullscreenController = new FullscreenOrientationController(
+    this.fullscreenSession = new FullscreenSession(
       {
         isMounted: () => this.mounted,
         isDisposing: () => this.disposing,
@@ -341,7 +332,7 @@ export class VideoPlayerViewState extends ViewModel {
   }
 
   get isTransitioning(): boolean {
-    const f = this.fullscreenController;
+    const f = this.fullscreenSession;
     return f.leaving || f.settling || this.orientationPending !== null;
   }
 
@@ -404,7 +395,7 @@ export class VideoPlayerViewState extends ViewModel {
   }
 
   bumpOverlay(): void {
-    if (this.fullscreenController.inFullscreen) this.overlayTick.value += 1;
+    if (this.fullscreenSession.inFullscreen) this.overlayTick.value += 1;
   }
 
   private onChosenLine(url: string): string {
@@ -471,7 +462,7 @@ export class VideoPlayerViewState extends ViewModel {
     this.resumePrompt.hide();
     const was = this.isPlaying;
     void this.controller.togglePlayPause();
-    const f = this.fullscreenController;
+    const f = this.fullscreenSession;
     f.wasPlaying = !was;
     if (f.leaving || f.settling) this.wasPlaying = !was;
     this.controlsVisible = true;
@@ -548,7 +539,7 @@ export class VideoPlayerViewState extends ViewModel {
       const wanted =
         !options.sameContent ||
         !!options.wasPlaying ||
-        (this.fullscreen && this.fullscreenController.wasPlaying);
+        (this.fullscreen && this.fullscreenSession.wasPlaying);
       if (!this.params.holdPlayback && !this.awaitingStart && !this.ended && wanted) {
         this.playAfterFrame(() => void this.controller.play());
       }
@@ -665,7 +656,7 @@ export class VideoPlayerViewState extends ViewModel {
       this.startReported = true;
       this.reportStartWhenShown();
     }
-    const f = this.fullscreenController;
+    const f = this.fullscreenSession;
     if (f.leaving || f.settling) return;
     if (this.wasPlaying && !playing) {
       const external = this.pausedExternally;
@@ -688,7 +679,7 @@ export class VideoPlayerViewState extends ViewModel {
 
   private readonly onEndedChanged = (): void => {
     if (!this.controller.ended.value || this.completionRunning) return;
-    const f = this.fullscreenController;
+    const f = this.fullscreenSession;
     const moving = this.fullscreen || f.leaving || this.orientationPending !== null || f.settling;
     if (moving) {
       const v = this.player?.value;
@@ -742,7 +733,7 @@ export class VideoPlayerViewState extends ViewModel {
   didChangeAppLifecycleState(state: string): void {
     if (state === 'resumed') {
       if (!this.fullscreen && !this.isTransitioning) return;
-      if (this.fullscreenController.wasPlaying && !this.ended && !this.awaitingStart) {
+      if (this.fullscreenSession.wasPlaying && !this.ended && !this.awaitingStart) {
         void this.controller.play();
       }
     } else if (state === 'paused' || state === 'hidden') {
@@ -770,7 +761,7 @@ export class VideoPlayerViewState extends ViewModel {
       this.env.screenMode.setSystemUiMode('immersiveSticky').catch(() => {});
       return;
     }
-    this.fullscreenController.exit();
+    this.fullscreenSession.exit();
   }
 
   // ---- covering pages ------------------------------------------------------------------
@@ -788,7 +779,7 @@ export class VideoPlayerViewState extends ViewModel {
 
   /** The inline page's route went out of sight. */
   onInlineHidden = (): void => {
-    if (this.fullscreen || this.fullscreenController.inFullscreen) return;
+    if (this.fullscreen || this.fullscreenSession.inFullscreen) return;
     this.pauseForCover();
   };
 
@@ -819,8 +810,8 @@ export class VideoPlayerViewState extends ViewModel {
 
   toggleFullscreen = (): void => {
     if (!this.mounted) return;
-    if (!this.fullscreen) this.fullscreenController.enter();
-    else this.fullscreenController.exit();
+    if (!this.fullscreen) this.fullscreenSession.enter();
+    else this.fullscreenSession.exit();
   };
 
   /** New callbacks or builders from the host, without a source switch. */
@@ -836,15 +827,11 @@ export class VideoPlayerViewState extends ViewModel {
     };
   }
 
-  readonly attachControls = (handle: FullscreenControlsHandle | null): void => {
-    this.controlsKey.current = handle;
-  };
-
   /** Back on the fullscreen page: true when it was consumed (no pop). */
   onFullscreenBack(): boolean {
     if (this.screenLocked) {
       this.controlsVisible = true;
-      this.controlsKey.current?.showControls();
+      this.fullscreenSession.showControls();
       this.rebuild();
       this.showControls();
       return true;
@@ -946,7 +933,7 @@ export class VideoPlayerViewState extends ViewModel {
     this.progressTimer?.cancel();
     this.sleepTimer.cancel();
     this.resumePrompt.dispose();
-    this.fullscreenController.cancelSettle();
+    this.fullscreenSession.cancelSettle();
     // Written at once, and only when this view changed something.
     this.settingsSaver.flush();
     this.controller.ended.removeListener(this.onEndedChanged);
@@ -954,7 +941,7 @@ export class VideoPlayerViewState extends ViewModel {
     this.listenedPlayer = null;
     this.saveProgress();
     this.registration.release();
-    const route = this.fullscreenController.takeRoute();
+    const route = this.fullscreenSession.takeRoute();
     if (route?.isAttached()) route.remove();
     if (this.fullscreen) {
       this.fullscreen = false;

@@ -18,7 +18,7 @@ import {
 } from '../../platform/video/test-support/fake-platform-player';
 import { type CdnEndpoint } from '../../net/cdn';
 import { VideoLineSelector } from '../../net/lines';
-import type { PushedRoute } from '../player-view/fullscreen-orientation-controller';
+import type { PushedRoute } from '../fullscreen-session';
 import {
   VideoPlayerViewState,
   type PlayerViewUi,
