@@ -80,13 +80,13 @@ export function StoryFullscreenPage({
     );
   const episodes = state.episodeListCache.cachedEpisodes(item);
   const hasEpisodes = episodes !== null && episodes.length >= 2;
-  const model = state.storyPlaySettingsModel(() => state.drawer.setOpen(false));
+  const model = state.playSettings.model(() => state.drawer.setOpen(false));
   const drawer = (
     <VideoDrawer
       panel={state.drawer.panel}
-      speed={state.currentSpeed}
+      speed={state.playSettings.currentSpeed}
       onSpeed={(v) => {
-        state.setStorySpeed(v);
+        state.playSettings.setSpeed(v);
         state.rebuild();
         state.drawer.setOpen(false);
       }}
@@ -118,13 +118,13 @@ export function StoryFullscreenPage({
         togglePlay={() => state.toggleFullscreenPlay()}
         exit={() => state.exitFullscreen()}
         nextEpisode={() => {
-          state.clearEndedState();
+          state.positions.clearEndedState();
           config.onNextEpisode?.(item);
         }}
         openEpisodes={() => void state.openFullscreenEpisodes(item)}
         openSpeed={() => state.drawer.openPanel('speed')}
         openMore={null}
-        onSwitchLine={state.canSwitchLine() ? () => state.openLineSheet() : null}
+        onSwitchLine={state.playSettings.canSwitchLine() ? () => state.playSettings.openLineSheet() : null}
         drawer={drawer}
         endedCover={null}
         onLockChanged={(v) => state.setScreenLocked(v)}

@@ -34,9 +34,9 @@ export function StorySettingsSheet({
         </div>
         <SpeedOptionList
           shrinkWrap
-          speed={state.currentSpeed}
+          speed={state.playSettings.currentSpeed}
           onSpeed={(v) => {
-            state.setStorySpeed(v);
+            state.playSettings.setSpeed(v);
             close();
           }}
         />
@@ -44,7 +44,7 @@ export function StorySettingsSheet({
     );
   return (
     <PlayerSettingsSheet
-      model={state.storyPlaySettingsModel(close)}
+      model={state.playSettings.model(close)}
       lineMode={request.kind === 'line'}
       fullscreen={state.fullscreen}
       onClose={close}

@@ -99,8 +99,8 @@ async function mount(props: Partial<VerticalStoryPageProps> = {}): Promise<Rig> 
   live.push(() => screen.unmount());
   await until(() => rig.stateRef.current !== null, 'state');
   const state = rig.stateRef.current!;
-  const original = state.onFeedPositionChanged.bind(state);
-  state.onFeedPositionChanged = (p) => {
+  const original = state.positions.onFeedPositionChanged.bind(state.positions);
+  state.positions.onFeedPositionChanged = (p) => {
     rig.settles.push(p);
     original(p);
   };

@@ -277,14 +277,14 @@ function usePagerVersion(state: VerticalStoryPageState, pager: ScrollPager): num
     null,
   );
   const read = () => {
-    const layout = state.feedLayout;
-    const target = state.targetPosition;
+    const layout = state.positions.feedLayout;
+    const target = state.positions.targetPosition;
     // The drawn window stays within one position of the target.
     const views: (StoryPositionView | null)[] = [];
     for (let p = target - 2; p <= target + 2; p++)
-      views.push(p >= 0 && p < layout.feedLength ? state.positionView(p) : null);
+      views.push(p >= 0 && p < layout.feedLength ? state.positions.positionView(p) : null);
     const top = [layout, target, state.fullscreen, state.config, state.clearScreen];
-    top.push(state.currentSpeed);
+    top.push(state.playSettings.currentSpeed);
     const prev = last.current;
     if (
       prev &&
@@ -506,9 +506,9 @@ function StoryPager({
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
   // The drawn window's centre, and the position whose pages are drawn as they now are.
-  const [settled, setSettled] = useState(() => state.targetPosition);
-  const [caughtUp, setCaughtUp] = useState(() => state.targetPosition);
-  const [liveAt, setLiveAt] = useState(() => state.targetPosition);
+  const [settled, setSettled] = useState(() => state.positions.targetPosition);
+  const [caughtUp, setCaughtUp] = useState(() => state.positions.targetPosition);
+  const [liveAt, setLiveAt] = useState(() => state.positions.targetPosition);
   const [pager] = useState(
     () =>
       new ScrollPager(state, (position, step) => {
@@ -521,13 +521,13 @@ function StoryPager({
   );
   usePagerVersion(state, pager);
   const [drawn] = useState(() => new Map<string, FeedPositionProps>());
-  const length = state.feedLayout.feedLength;
+  const length = state.positions.feedLayout.feedLength;
   // A page mounts drawing its current position alone; the next and then the previous one follow
   // a frame apart once it shows, so no one task builds and lays out all three. A swipe draws
   // them all at once.
-  const [firstTarget] = useState(() => state.targetPosition);
+  const [firstTarget] = useState(() => state.positions.targetPosition);
   const [reach, setReach] = useState(0);
-  const target = state.targetPosition;
+  const target = state.positions.targetPosition;
   if (reach < 2 && target !== firstTarget) setReach(2);
 
   useLayoutEffect(() => {
@@ -576,7 +576,7 @@ function StoryPager({
   // frame changes only the new current page; only the current mark moves at once.
   const lagging = caughtUp !== target;
   const positionProps = (key: string, p: number): FeedPositionProps => {
-    const view = state.positionView(p);
+    const view = state.positions.positionView(p);
     const marked = view?.kind === 'item' && view.isCurrent;
     const before = drawn.get(key);
     const props =
@@ -592,7 +592,7 @@ function StoryPager({
             fullscreen: state.fullscreen,
             config: state.config,
             clearScreen: state.clearScreen,
-            speed: state.currentSpeed,
+            speed: state.playSettings.currentSpeed,
           };
     drawn.set(key, props);
     return props;
@@ -629,7 +629,7 @@ function StoryPager({
 }
 
 function keyOf(state: VerticalStoryPageState, position: number): string {
-  const at = state.feedLayout.itemAt(position);
+  const at = state.positions.feedLayout.itemAt(position);
   if (!at) return `pos-${position}`;
   return at.isInsert ? `insert-${at.itemIndex}` : `story-${state.config.items[at.itemIndex]!.id}`;
 }
@@ -681,7 +681,7 @@ const FeedPosition = memo(function FeedPosition(props: FeedPositionProps) {
         {insert ? (
           <ImmersiveAdHost
             value={{
-              onSkip: () => state.closeInsert(view.itemIndex),
+              onSkip: () => state.positions.closeInsert(view.itemIndex),
               onBack: state.config.onBack ?? undefined,
               topInset: insets.safeTop + chromeOffsetOf(state),
             }}
@@ -719,8 +719,8 @@ function ItemPosition({
   const controller = isCurrent ? view.controller : null;
   // The overlay turns current once the swipe has settled.
   const live = isCurrent && !settling;
-  const landscape = live && state.isLandscapeItem(item);
-  const canSwitchLine = live && state.canSwitchLine();
+  const landscape = live && state.positions.isLandscapeItem(item);
+  const canSwitchLine = live && state.playSettings.canSwitchLine();
   const onTap = useCallback(
     () => (locked ? c.onUnlock?.(item) : state.togglePlayback()),
     [c, item, locked, state],
@@ -738,9 +738,9 @@ function ItemPosition({
       onComment: c.onComment,
       onFavorite: c.onFavorite,
       onShare: c.onShare,
-      onSwitchLine: canSwitchLine ? () => state.openLineSheet() : null,
-      onSpeed: episodes ? () => state.openSpeedSheet() : null,
-      onSettings: episodes ? () => state.openSettingsSheet() : null,
+      onSwitchLine: canSwitchLine ? () => state.playSettings.openLineSheet() : null,
+      onSpeed: episodes ? () => state.playSettings.openSpeedSheet() : null,
+      onSettings: episodes ? () => state.playSettings.openSettingsSheet() : null,
       onOpenFullDrama: c.onOpenFullDrama,
       onResume: c.onResume,
       onBack: c.onBack,

@@ -37,7 +37,7 @@ export class ScrollPager implements StoryPager {
     private readonly state: VerticalStoryPageState,
     private readonly onSettled: (position: number, step: PagerStep) => void,
   ) {
-    this.last = state.targetPosition;
+    this.last = state.positions.targetPosition;
     this.windowAt = this.last;
   }
 
@@ -94,7 +94,7 @@ export class ScrollPager implements StoryPager {
   report(position: number): void {
     if (position === this.last) return;
     this.last = position;
-    this.state.onFeedPositionChanged(position);
+    this.state.positions.onFeedPositionChanged(position);
     this.shiftWindow(position);
   }
 
@@ -161,7 +161,7 @@ export class ScrollPager implements StoryPager {
 
   attach(el: HTMLDivElement, onResize: (height: number) => void): void {
     this.element = el;
-    this.state.attachPager(this);
+    this.state.positions.attachPager(this);
     // Measured when the frame has laid the page out: reading the height while mounting would
     // lay out everything just inserted inside the mounting task.
     const measure = () => {
@@ -224,6 +224,6 @@ export class ScrollPager implements StoryPager {
     this.detach?.();
     this.detach = null;
     this.element = null;
-    this.state.detachPager(this);
+    this.state.positions.detachPager(this);
   }
 }

@@ -147,8 +147,8 @@ export class PageRig {
         pushFullscreenRoute: () => this.pushFullscreen?.() ?? null,
       },
     );
-    this.pager = new FakePager((p) => this.state.onFeedPositionChanged(p));
-    this.state.pager = this.pager;
+    this.pager = new FakePager((p) => this.state.positions.onFeedPositionChanged(p));
+    this.state.positions.pager = this.pager;
   }
 
   get pool() {
