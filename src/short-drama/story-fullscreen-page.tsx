@@ -124,7 +124,9 @@ export function StoryFullscreenPage({
         openEpisodes={() => void state.openFullscreenEpisodes(item)}
         openSpeed={() => state.drawer.openPanel('speed')}
         openMore={null}
-        onSwitchLine={state.playSettings.canSwitchLine() ? () => state.playSettings.openLineSheet() : null}
+        onSwitchLine={
+          state.playSettings.canSwitchLine() ? () => state.playSettings.openLineSheet() : null
+        }
         drawer={drawer}
         endedCover={null}
         onLockChanged={(v) => state.setScreenLocked(v)}
