@@ -204,14 +204,14 @@ export {
   type PlayerSettingsSheetModel,
   type PlayerSettingsSheetProps,
 } from './views/player-settings-sheet';
-export {
-  VideoPlayerViewState,
-  type FullscreenControlsServices,
-  type PlayerViewUi,
-  type SettingsSheetRequest,
-  type VideoPlayerEnvironment,
-  type VideoPlayerParams,
-} from './player-view/video-player-view-state';
+export { VideoPlayerViewState } from './player-view/video-player-view-state';
+export type {
+  FullscreenControlsServices,
+  PlayerViewUi,
+  SettingsSheetRequest,
+  VideoPlayerEnvironment,
+  VideoPlayerParams,
+} from './player-view/video-player-params';
 export {
   FullscreenSession,
   type FullscreenControlsHandle,

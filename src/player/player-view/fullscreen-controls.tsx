@@ -28,7 +28,7 @@ import { useListenable, useOptionalNotifier, useViewModel } from '../../platform
 import { VideoProgressBar } from '../views/video-progress-bar';
 import { FullscreenControlsState } from './fullscreen-controls-state';
 import type { FullscreenControlsHandle } from '../fullscreen-session';
-import type { FullscreenControlsServices } from './video-player-view-state';
+import type { FullscreenControlsServices } from './video-player-params';
 import { fade, fill } from './layer-styles';
 
 export interface FullscreenControlsHostProps {

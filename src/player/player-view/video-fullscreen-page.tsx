@@ -25,13 +25,13 @@ function FullscreenPicture({ state }: { state: VideoPlayerViewState }) {
   if (!c.player || c.starting || c.error !== null) {
     return (
       <FullscreenPlayerScope
-        value={{ canSwitchLine: state.canSwitchLine, onSwitchLine: state.openLineSheet }}
+        value={{ canSwitchLine: state.canSwitchLine, onSwitchLine: state.panels.openLineSheet }}
       >
         <PlaybackStatusLayer
           loading={c.starting && c.error === null}
           coverUrl={state.params.coverUrl}
           coverOrientation={state.params.coverOrientation}
-          onRetry={() => void state.retryAfterError()}
+          onRetry={() => void state.sources.retryAfterError()}
           retrying={state.retrying}
           spinnerSize={36}
         />
@@ -66,7 +66,7 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
   useEffect(() => state.placeFullscreenContext(ctx), [state, ctx]);
   const c = state.controller;
   const p = state.params;
-  const model = state.settingsModel();
+  const model = state.panels.settingsModel();
   const onSelect = p.onSelectEpisode ?? null;
   const drawer = state.isLandscapeFullscreen ? (
     <VideoDrawer
@@ -75,7 +75,7 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
       onSpeed={(v) => {
         model.onSpeed(v);
         state.rebuild();
-        state.closeSettingsUi();
+        state.panels.closeSettingsUi();
       }}
       settingsModel={model}
       onSettingsChanged={() => state.rebuild()}
@@ -86,11 +86,11 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
         onSelect
           ? (i) => {
               onSelect(i);
-              state.closeSettingsUi();
+              state.panels.closeSettingsUi();
             }
           : undefined
       }
-      onClose={state.closeSettingsUi}
+      onClose={state.panels.closeSettingsUi}
     />
   ) : null;
   const route = state.fullscreenSession.route;
@@ -102,9 +102,9 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
       <RouteVisibilityListener
         onHidden={() => {
           if (state.fullscreenSession.leaving || route?.isLeaving?.()) return;
-          state.pauseForCover();
+          state.covering.pauseForCover();
         }}
-        onVisible={() => void state.resumeFromCover()}
+        onVisible={() => void state.covering.resumeFromCover()}
       >
         <FullscreenControlsHost
           content={<FullscreenPicture state={state} />}
@@ -117,10 +117,10 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
           togglePlay={state.togglePlay}
           exit={state.toggleFullscreen}
           nextEpisode={state.hasNextEpisode ? () => onSelect?.(state.currentIndex + 1) : null}
-          openEpisodes={state.hasEpisodes ? () => state.openPanel('episodes') : null}
-          openSpeed={() => state.openPanel('speed')}
-          openMore={() => state.openPanel('more')}
-          onSwitchLine={state.canSwitchLine ? state.openLineSheet : null}
+          openEpisodes={state.hasEpisodes ? () => state.panels.openPanel('episodes') : null}
+          openSpeed={() => state.panels.openPanel('speed')}
+          openMore={() => state.panels.openPanel('more')}
+          onSwitchLine={state.canSwitchLine ? state.panels.openLineSheet : null}
           drawer={drawer}
           endedCover={
             state.awaitingStart || state.ended ? (

@@ -1,47 +1,35 @@
 // The state of the on-screen player of a long video or an episode: one VideoController and
-// everything around it — registry, resume chip, controls timer, progress saving, source
-// switches, the end policy, covering pages, fullscreen and the settings panels.
-import type { ReactNode } from 'react';
-import type { EpisodeInfo } from '../../api/models';
-import type { AppLogger } from '../../foundation';
-import type { Clock, Timer } from '../../platform/clock';
-import type { FrameScheduler } from '../../platform/lifecycle';
+// everything around it — registry, resume chip, controls timer, progress saving and the
+// lifecycle — composed with its sources, end policy, covering pages, fullscreen session and
+// settings panels (the video-player-* files beside it).
+import type { Timer } from '../../platform/clock';
 import { ValueNotifier, ViewModel } from '../../platform/container';
-import {
-  resetScreenBrightness,
-  type BrightnessService,
-  type ScreenModeService,
-} from '../../platform/screen';
+import { resetScreenBrightness } from '../../platform/screen';
 import type { PlatformPlayer } from '../../platform/video';
-import type { VideoLineSelector } from '../../net/lines';
 import { SleepTimer, type ViewContext } from '../../ui-kit';
-import type { PlaybackFailureHooks } from '../failure-hooks';
-import { logSafeError } from '../playback-diagnostics';
 import { DrawerState } from '../drawer-state';
+import type { FullscreenSession } from '../fullscreen-session';
 import { LineSwitchNotice } from '../line-switch-notice';
 import { PlaySettingsSaver } from '../play-settings-saver';
 import { isAppHlsPlayUrl } from '../play-urls';
-import { isAtPlaybackEnd } from '../playback-value-rules';
-import type {
-  PlayerSettings,
-  PlayerSettingsChange,
-  PlayerSettingsStore,
-  LoopMode,
-} from '../player-settings';
-import type { ActivePlaybackRegistry, PlayerRegistration } from '../registry';
-import { VideoController, type PlaybackEngine } from '../video-controller';
-import { WatchHistoryEntry, type WatchHistoryStore } from '../watch-history';
-import type { WatchSecondsSink } from '../watch-seconds-sink';
-import { formatPlayTime } from '../views/play-time';
-import type { CoverOrientation } from '../views/player-covers';
+import type { PlayerSettings } from '../player-settings';
+import type { PlayerRegistration } from '../registry';
+import { VideoController } from '../video-controller';
+import { WatchHistoryEntry } from '../watch-history';
 import { PlayerGestureController } from '../views/player-gesture-controller';
-import type { VideoDrawerPanel } from '../views/player-hud';
-import type { EpisodesDrawerPanelView } from '../views/video-drawer';
-import { loopOptionsFor, type PlayerSettingsSheetModel } from '../views/player-settings-sheet';
-import { FullscreenSession, type PushedRoute } from '../fullscreen-session';
 import { ResumePromptController } from './resume-prompt-controller';
-
-const tag = 'video';
+import { VideoPlayerCovering } from './video-player-covering';
+import { VideoPlayerSources } from './video-player-sources';
+import { VideoPlayerEndPolicy } from './video-player-end-policy';
+import { videoFullscreenSession } from './video-player-fullscreen';
+import { VideoPlayerPanels } from './video-player-panels';
+import {
+  awaitingStartOf,
+  episodeCount,
+  type FullscreenControlsServices,
+  type VideoPlayerEnvironment,
+  type VideoPlayerParams,
+} from './video-player-params';
 
 /** A surface that tells when it presents a frame (a video element). */
 interface FrameReportingSurface {
@@ -49,88 +37,6 @@ interface FrameReportingSurface {
 }
 export const controlsHideMs = 3_000;
 export const progressSaveMs = 5_000;
-/** The line sheet never grows wider than this on a landscape fullscreen screen. */
-export const lineSheetMaxWidth = 440;
-export const sameContentResumeLog = '同内容换源（清晰度/线路），续播于 ';
-
-export interface VideoPlayerParams {
-  readonly url: string;
-  readonly title: string;
-  readonly contentKey: string;
-  readonly episodes?: readonly EpisodeInfo[] | null;
-  readonly currentIndex?: number;
-  readonly onSelectEpisode?: ((index: number) => void) | null;
-  /** What the fullscreen drawer's episodes panel draws. */
-  readonly episodesPanel?: EpisodesDrawerPanelView | null;
-  readonly coverUrl?: string | null;
-  readonly coverOrientation?: CoverOrientation;
-  readonly autoPlay?: boolean;
-  readonly holdPlayback?: boolean;
-  readonly prerollCover?: ReactNode;
-  readonly onCompleted?: (() => Promise<void>) | null;
-  readonly onPaused?: (() => void) | null;
-  readonly onResumed?: (() => void) | null;
-  /** Once per view: playback first runs with data and its first frame is on screen. */
-  readonly onStarted?: (() => void) | null;
-  readonly onFullscreenChanged?: ((fullscreen: boolean) => void) | null;
-  readonly onProgress?: ((positionSeconds: number, durationSeconds: number) => void) | null;
-  readonly startPositionMs?: number | null;
-  readonly bodyBuilder?: (() => ReactNode) | null;
-  /** The retry after an expired ticket: the owner fetches a fresh one, the URL can never play. */
-  readonly onTicketExpired?: (() => Promise<void>) | null;
-  /** What the ended cover says when no episode follows (an ongoing work's latest episode). */
-  readonly lastEpisodeNotice?: string | null;
-}
-
-/** What the sheet request asks of the UI: its mode and the width it may take. */
-export interface SettingsSheetRequest {
-  readonly lineMode: boolean;
-  readonly fullscreen: boolean;
-  readonly maxWidth: number;
-  readonly model: () => PlayerSettingsSheetModel;
-}
-
-/** The on-screen side the state drives; the view supplies it, tests record it. */
-export interface PlayerViewUi {
-  pushFullscreenRoute(): PushedRoute | null;
-  showLineToast(text: string, durationMs: number): void;
-  showSettingsSheet(request: SettingsSheetRequest): Promise<void>;
-  closeSettingsSheet(): void;
-}
-
-/** What the fullscreen control layer runs on. */
-export interface FullscreenControlsServices {
-  readonly clock: Clock;
-  readonly frames: FrameScheduler;
-  readonly logger: AppLogger | null;
-  readonly brightness: BrightnessService;
-  readonly hapticsEnabled: () => boolean;
-}
-
-export interface VideoPlayerEnvironment {
-  readonly engine: PlaybackEngine;
-  readonly registry: ActivePlaybackRegistry;
-  readonly history: WatchHistoryStore;
-  readonly settingsStore: PlayerSettingsStore;
-  readonly lineSelector: VideoLineSelector | null;
-  readonly watchSecondsSink: WatchSecondsSink | null;
-  readonly failureHooks: PlaybackFailureHooks | null;
-  readonly logger: AppLogger;
-  readonly userAgent: string;
-  readonly screenMode: ScreenModeService;
-  readonly brightness: BrightnessService;
-  readonly screenSize: () => { readonly width: number; readonly height: number };
-  readonly hapticsEnabled: () => boolean;
-  readonly ui: PlayerViewUi;
-}
-
-function episodeCount(p: VideoPlayerParams): number {
-  return p.episodes?.length ?? 0;
-}
-
-function awaitingStartOf(p: VideoPlayerParams): boolean {
-  return p.autoPlay ? false : !p.holdPlayback;
-}
 
 export class VideoPlayerViewState extends ViewModel {
   params: VideoPlayerParams;
@@ -149,6 +55,14 @@ export class VideoPlayerViewState extends ViewModel {
     this.bumpOverlay();
   });
   controlsVisible = true;
+  /** Pages and prompts over the player pause it; their going resumes only what they paused. */
+  readonly covering = new VideoPlayerCovering(this);
+  /** The first start, new parameters and the retry after an error. */
+  readonly sources = new VideoPlayerSources(this);
+  /** What the end of an episode does: the next one, a loop, or the ended cover. */
+  readonly endPolicy = new VideoPlayerEndPolicy(this);
+  /** The settings sheet and the drawer's panels, and what they change. */
+  readonly panels = new VideoPlayerPanels(this);
 
   userStarted = false;
   readyOnce = false;
@@ -158,7 +72,6 @@ export class VideoPlayerViewState extends ViewModel {
   hasPlayed = false;
   startReported = false;
   wasPlaying = false;
-  completionRunning = false;
   errorSeen = false;
   disposing = false;
   fullscreen = false;
@@ -195,56 +108,13 @@ export class VideoPlayerViewState extends ViewModel {
       refresh: () => this.rebuild(),
     });
     // 2. Fullscreen.
-    this.fullscreenSession = new FullscreenSession(
-      {
-        isMounted: () => this.mounted,
-        isDisposing: () => this.disposing,
-        isFullscreen: () => this.fullscreen,
-        isPortraitVideo: () => this.isPortraitVideo,
-        canResume: () => !this.ended && !this.awaitingStart,
-        playingOrWas: () => this.playingOrWas,
-        isPlaying: () => this.isPlaying,
-        play: () => void this.controller.play(),
-        onEnter: () => {
-          this.fullscreen = true;
-          if (!this.isPortraitVideo) this.orientationPending = true;
-          this.rebuild();
-          this.params.onFullscreenChanged?.(true);
-        },
-        onExit: () => {
-          this.fullscreen = false;
-          this.screenLocked = false;
-          if (!this.isPortraitVideo)
-            this.orientationPending = this.isLandscapeScreen ? false : null;
-          this.drawer.reset();
-          this.rebuild();
-          this.params.onFullscreenChanged?.(false);
-        },
-        onRouteLostWhileDisposing: () => {
-          this.fullscreen = false;
-        },
-        onLeave: () => {
-          if (!this.screenLocked) return;
-          this.screenLocked = false;
-          this.bumpOverlay();
-        },
-        applySystemUi: () => {
-          env.screenMode
-            .setSystemUiMode(this.fullscreen ? 'immersiveSticky' : 'edgeToEdge')
-            .catch(() => {});
-        },
-        pushRoute: () => env.ui.pushFullscreenRoute(),
-      },
-      env.screenMode,
-      engine.clock,
-      engine.frames,
-    );
+    this.fullscreenSession = videoFullscreenSession(this);
     // 3. The resume chip.
     this.resumePrompt = new ResumePromptController(engine.clock);
     // 4. The registry: every other player stops.
     this.registration = env.registry.register();
     env.registry.addStopListener(this.stopFromRegistry);
-    env.registry.holds.addListener(this.onHoldsChanged);
+    env.registry.holds.addListener(this.covering.onHoldsChanged);
     // 5. Lifecycle (the view reports window sizes through didChangeMetrics).
     this.leaveLifecycle =
       engine.lifecycle?.subscribe((state) => this.didChangeAppLifecycleState(state)) ?? (() => {});
@@ -290,9 +160,9 @@ export class VideoPlayerViewState extends ViewModel {
       logger: env.logger,
     });
     // 14. The end listener.
-    this.controller.ended.addListener(this.onEndedChanged);
+    this.controller.ended.addListener(this.endPolicy.onEndedChanged);
     // 15. Start.
-    void this.controller.initializeAndSettle().then(() => this.afterInitialize());
+    void this.controller.initializeAndSettle().then(() => this.sources.afterInitialize());
   }
 
   // ---- reading -------------------------------------------------------------------------
@@ -398,13 +268,13 @@ export class VideoPlayerViewState extends ViewModel {
     if (this.fullscreenSession.inFullscreen) this.overlayTick.value += 1;
   }
 
-  private onChosenLine(url: string): string {
+  onChosenLine(url: string): string {
     const selector = this.env.lineSelector;
     if (!selector || selector.chosenLine() === null || !isAppHlsPlayUrl(url)) return url;
     return selector.applyLine(url);
   }
 
-  private pausePlayer(): void {
+  pausePlayer(): void {
     const p = this.player;
     if (p) void p.pause().catch(() => {});
   }
@@ -503,112 +373,19 @@ export class VideoPlayerViewState extends ViewModel {
     this.params.onProgress?.(Math.trunc(positionMs / 1000), Math.trunc(durationMs / 1000));
   };
 
-  private restartProgressTimer(): void {
+  restartProgressTimer(): void {
     this.progressTimer?.cancel();
     this.progressTimer = this.env.engine.clock.setInterval(() => {
       if (this.isPlaying) this.saveProgress();
     }, progressSaveMs);
   }
 
-  private offerResume(): void {
+  offerResume(): void {
     const key = this.params.contentKey;
     const entry = key === '' ? null : this.env.history.find(key);
     if (!entry) return;
     this.resumePrompt.show(WatchHistoryEntry.progress(entry) >= 0.95, entry.positionMs);
   }
-
-  // ---- start and switches --------------------------------------------------------------
-
-  async afterInitialize(
-    options: { sameContent?: boolean; wasPlaying?: boolean } = {},
-  ): Promise<void> {
-    if (!this.mounted) return;
-    if (this.controller.error !== null || !this.player) return;
-    const again = this.readyOnce;
-    this.readyOnce = true;
-    const start = this.params.startPositionMs;
-    if (start === null || start === undefined || start < 0.001) {
-      this.offerResume();
-      if (!again && this.userStarted) await this.startIfAllowed();
-    } else {
-      await this.controller.seekTo(start).catch(() => {});
-      if (!this.mounted) return;
-      if (!again) await this.startIfAllowed();
-    }
-    if (again) {
-      const wanted =
-        !options.sameContent ||
-        !!options.wasPlaying ||
-        (this.fullscreen && this.fullscreenSession.wasPlaying);
-      if (!this.params.holdPlayback && !this.awaitingStart && !this.ended && wanted) {
-        this.playAfterFrame(() => void this.controller.play());
-      }
-    }
-    if (!this.mounted) return;
-    this.restartProgressTimer();
-    this.showControls();
-  }
-
-  /** New parameters from the host. */
-  async onParametersChanged(next: VideoPlayerParams): Promise<void> {
-    const old = this.params;
-    this.params = next;
-    if (!!old.holdPlayback && !next.holdPlayback) {
-      this.userStarted = true;
-      this.awaitingStart = false;
-      void this.startIfAllowed();
-    }
-    if (episodeCount(old) >= 2 !== episodeCount(next) >= 2) {
-      this.env.engine.frames.afterFrame(() => {
-        if (this.mounted) this.bumpOverlay();
-      });
-    }
-    if (next.url === old.url && next.contentKey === old.contentKey) {
-      this.rebuild();
-      return;
-    }
-    this.saveProgress(old.title, old.contentKey);
-    this.resumePrompt.hide();
-    const wasPlayingBefore = this.isPlaying;
-    this.ended = false;
-    this.wasPlaying = false;
-    this.awaitingStart = awaitingStartOf(next);
-    this.errorSeen = false;
-    const sameContent = next.contentKey === old.contentKey;
-    let positionMs = 0;
-    if (sameContent) {
-      positionMs = this.player?.value.positionMs ?? 0;
-      this.env.logger.debug(sameContentResumeLog + formatPlayTime(positionMs), tag);
-    }
-    this.rebuild();
-    await this.controller.reopen(this.onChosenLine(next.url), {
-      positionMs,
-      playing: sameContent ? wasPlayingBefore : false,
-    });
-    await this.afterInitialize({ sameContent, wasPlaying: wasPlayingBefore });
-  }
-
-  /** The status layer's retry: on the chosen line, the same URL again or a reopen. */
-  retryAfterError = async (): Promise<void> => {
-    if (this.retrying) return;
-    this.retrying = true;
-    this.rebuild();
-    try {
-      const renew = this.params.onTicketExpired;
-      if (renew && this.controller.lastFailureCause === 'ticketExpired') {
-        await renew();
-        return;
-      }
-      const target = this.onChosenLine(this.controller.url);
-      if (target === this.controller.url) await this.controller.retryInitialize();
-      else await this.controller.reopen(target);
-      await this.afterInitialize({ sameContent: true });
-    } finally {
-      this.retrying = false;
-      this.rebuild();
-      this.bumpOverlay();
-    }
-  };
 
   // ---- listeners -----------------------------------------------------------------------
 
@@ -677,59 +454,6 @@ export class VideoPlayerViewState extends ViewModel {
     this.wasPlaying = playing;
   };
 
-  private readonly onEndedChanged = (): void => {
-    if (!this.controller.ended.value || this.completionRunning) return;
-    const f = this.fullscreenSession;
-    const moving = this.fullscreen || f.leaving || this.orientationPending !== null || f.settling;
-    if (moving) {
-      const v = this.player?.value;
-      if (!v || !isAtPlaybackEnd(v)) return;
-    }
-    this.completionRunning = true;
-    void this.handleCompletion().catch((e: unknown) =>
-      this.env.logger.warn('片尾处理失败', tag, logSafeError(e)),
-    );
-  };
-
-  private showEndedCover(): void {
-    this.pausePlayer();
-    if (!this.mounted) return;
-    this.ended = true;
-    this.rebuild();
-    this.bumpOverlay();
-  }
-
-  /** The end policy; `completionRunning` is cleared on every way out. */
-  async handleCompletion(): Promise<void> {
-    try {
-      if (this.params.onCompleted) await this.params.onCompleted();
-      if (!this.mounted) return;
-      if (this.sleepTimer.consumeEndOfEpisode()) {
-        this.showEndedCover();
-        return;
-      }
-      const loop = this.settings.loopMode as LoopMode;
-      if (loop === 'single') return;
-      const count = episodeCount(this.params);
-      const index = this.currentIndex;
-      const hasNext = index < count - 1;
-      const select = this.params.onSelectEpisode;
-      if (this.settings.autoPlayNext && hasNext) {
-        select?.(index + 1);
-        return;
-      }
-      if (loop === 'list') {
-        if (hasNext) select?.(index + 1);
-        else if (count > 0) select?.(0);
-        else void this.controller.play();
-        return;
-      }
-      this.showEndedCover();
-    } finally {
-      this.completionRunning = false;
-    }
-  }
-
   didChangeAppLifecycleState(state: string): void {
     if (state === 'resumed') {
       if (!this.fullscreen && !this.isTransitioning) return;
@@ -763,48 +487,6 @@ export class VideoPlayerViewState extends ViewModel {
     }
     this.fullscreenSession.exit();
   }
-
-  // ---- covering pages ------------------------------------------------------------------
-
-  private heldByPrompt = false;
-
-  /** A lock or login prompt over the player stops it; its closing resumes only what it paused. */
-  private readonly onHoldsChanged = (): void => {
-    const held = this.env.registry.holds.value > 0;
-    if (held === this.heldByPrompt) return;
-    this.heldByPrompt = held;
-    if (held) this.pauseForCover();
-    else void this.resumeFromCover();
-  };
-
-  /** The inline page's route went out of sight. */
-  onInlineHidden = (): void => {
-    if (this.fullscreen || this.fullscreenSession.inFullscreen) return;
-    this.pauseForCover();
-  };
-
-  pauseForCover = (): void => {
-    if (!this.isPlaying) return;
-    this.pausedByCover = true;
-    this.saveProgress();
-    this.pausePlayer();
-  };
-
-  resumeFromCover = async (): Promise<void> => {
-    const url = this.controller.url;
-    const target = this.onChosenLine(url);
-    if (target !== url) {
-      const took = this.pausedByCover;
-      this.pausedByCover = false;
-      await this.controller.reopen(target);
-      if (this.mounted && this.controller.url === target && took) void this.controller.play();
-      return;
-    }
-    if (this.pausedByCover) {
-      this.pausedByCover = false;
-      void this.controller.play();
-    }
-  };
 
   // ---- fullscreen ----------------------------------------------------------------------
 
@@ -846,79 +528,6 @@ export class VideoPlayerViewState extends ViewModel {
     this.bumpOverlay();
   };
 
-  // ---- panels --------------------------------------------------------------------------
-
-  openPanel = (panel: VideoDrawerPanel): void => {
-    if (this.isLandscapeFullscreen) {
-      this.drawer.openPanel(panel);
-      this.showControls();
-      return;
-    }
-    void this.env.ui.showSettingsSheet({
-      lineMode: false,
-      fullscreen: this.fullscreen,
-      maxWidth: this.env.screenSize().width,
-      model: () => this.settingsModel(),
-    });
-  };
-
-  openLineSheet = (): void => {
-    const width = this.env.screenSize().width;
-    const narrow = this.fullscreen && this.isLandscapeScreen;
-    void this.env.ui.showSettingsSheet({
-      lineMode: true,
-      fullscreen: this.fullscreen,
-      maxWidth: narrow ? Math.min(lineSheetMaxWidth, width) : width,
-      model: () => this.settingsModel(() => this.env.ui.closeSettingsSheet()),
-    });
-  };
-
-  closeSettingsUi = (): void => {
-    if (this.isLandscapeFullscreen && this.drawer.isOpen) this.drawer.setOpen(false);
-    else this.env.ui.closeSettingsSheet();
-  };
-
-  /** A new line was picked: close first, then reopen on it where playback stands. */
-  onLineChanged = (closeAction?: () => void): void => {
-    if (closeAction) closeAction();
-    else this.closeSettingsUi();
-    this.lineNotice.chosen(this.controller);
-  };
-
-  settingsModel(closeAction?: () => void): PlayerSettingsSheetModel {
-    const count = episodeCount(this.params);
-    return {
-      speed: this.controller.speed,
-      loopMode: this.settings.loopMode as LoopMode,
-      loopOptions: loopOptionsFor(count),
-      autoPlayNext: this.settings.autoPlayNext,
-      hasMultipleEpisodes: count >= 2,
-      showAutoPlay: true,
-      showSleepTimer: true,
-      sleepMinutes: this.sleepTimer.minutes,
-      sleepAtEndOfEpisode: this.sleepTimer.endOfEpisode,
-      onSpeed: (v) => {
-        void this.controller.setSpeed(v).catch(() => {});
-        this.saveSettings({ defaultSpeed: v });
-      },
-      onLoopMode: (m) => {
-        this.saveSettings({ loopMode: m });
-        void this.controller.setLoop(m === 'single');
-      },
-      onAutoPlayNext: (b) => this.saveSettings({ autoPlayNext: b }),
-      onSleepOff: () => this.sleepTimer.cancel(),
-      onSleepMinutes: (n) => this.sleepTimer.setMinutes(n),
-      onSleepAtEndOfEpisode: () => this.sleepTimer.setEndOfEpisode(),
-      onLineChanged: () => this.onLineChanged(closeAction),
-    };
-  }
-
-  saveSettings(change: PlayerSettingsChange): void {
-    this.settingsSaver.change(change);
-    this.rebuild();
-    this.bumpOverlay();
-  }
-
   // ---- teardown ------------------------------------------------------------------------
 
   override dispose(): void {
@@ -928,7 +537,7 @@ export class VideoPlayerViewState extends ViewModel {
     this.leaveLifecycle();
     this.leaveSystemExit();
     env.registry.removeStopListener(this.stopFromRegistry);
-    env.registry.holds.removeListener(this.onHoldsChanged);
+    env.registry.holds.removeListener(this.covering.onHoldsChanged);
     this.controlsHideTimer?.cancel();
     this.progressTimer?.cancel();
     this.sleepTimer.cancel();
@@ -936,7 +545,7 @@ export class VideoPlayerViewState extends ViewModel {
     this.fullscreenSession.cancelSettle();
     // Written at once, and only when this view changed something.
     this.settingsSaver.flush();
-    this.controller.ended.removeListener(this.onEndedChanged);
+    this.controller.ended.removeListener(this.endPolicy.onEndedChanged);
     this.listenedPlayer?.removeListener(this.onPlayerValue);
     this.listenedPlayer = null;
     this.saveProgress();

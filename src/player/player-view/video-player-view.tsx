@@ -48,13 +48,13 @@ import { usePlatformValue } from '../views/use-platform-value';
 import { VideoProgressBar } from '../views/video-progress-bar';
 import { pushFullscreenRoute } from './fullscreen-route';
 import { VideoFullscreenPage, useViewState } from './video-fullscreen-page';
-import {
-  VideoPlayerViewState,
-  type PlayerViewUi,
-  type SettingsSheetRequest,
-  type VideoPlayerEnvironment,
-  type VideoPlayerParams,
-} from './video-player-view-state';
+import type {
+  PlayerViewUi,
+  SettingsSheetRequest,
+  VideoPlayerEnvironment,
+  VideoPlayerParams,
+} from './video-player-params';
+import { VideoPlayerViewState } from './video-player-view-state';
 import { fade, fill } from './layer-styles';
 
 const white = 0xffffffff;
@@ -198,7 +198,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
   useEffect(() => {
     if (!state) return;
     const { environment: _env, stateRef: _ref, ...params } = props;
-    if (differs(state.params, params)) void state.onParametersChanged(params);
+    if (differs(state.params, params)) void state.sources.onParametersChanged(params);
     else state.takeParams(params);
   });
   if (!state) {
@@ -266,11 +266,11 @@ function InlineLayout({ state }: { state: VideoPlayerViewState }) {
       {expanded ? null : <FrameButtons state={state} />}
     </div>
   );
-  const scope = { canSwitchLine: state.canSwitchLine, onSwitchLine: state.openLineSheet };
+  const scope = { canSwitchLine: state.canSwitchLine, onSwitchLine: state.panels.openLineSheet };
   return (
     <RouteVisibilityListener
-      onHidden={state.onInlineHidden}
-      onVisible={() => void state.resumeFromCover()}
+      onHidden={state.covering.onInlineHidden}
+      onVisible={() => void state.covering.resumeFromCover()}
     >
       <FullscreenPlayerScope value={scope}>
         <div
@@ -325,7 +325,7 @@ function FrameButtons({ state }: { state: VideoPlayerViewState }) {
       </div>
       {showMore ? (
         <div data-key="videoFrameMore" style={{ position: 'absolute', top: 2, right: 2 }}>
-          <PlayerSettingsButton tooltip="设置" onTap={() => state.openPanel('more')} />
+          <PlayerSettingsButton tooltip="设置" onTap={() => state.panels.openPanel('more')} />
         </div>
       ) : null}
     </>
@@ -350,7 +350,7 @@ function InlineBox({ state }: { state: VideoPlayerViewState }) {
           loading={c.error === null}
           coverUrl={p.coverUrl}
           coverOrientation={p.coverOrientation}
-          onRetry={() => void state.retryAfterError()}
+          onRetry={() => void state.sources.retryAfterError()}
           retrying={state.retrying}
           spinnerSize={28}
         />
