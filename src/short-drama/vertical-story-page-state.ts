@@ -204,11 +204,9 @@ export class VerticalStoryPageState extends ViewModel {
 
   private copyCallbacks(): void {
     const c = this.config;
-    this.pool.ticketFetcher = (item) => this.config.fetchPlayUrl(item);
     this.pool.onLoadMore = c.onNearEnd ?? null;
     this.pool.onItemChanged = c.onItemChanged ?? null;
     this.pool.onProgress = c.onProgress ?? null;
-    this.pool.onEnded = (item) => this.positions.handleEpisodeEnd(item);
     this.pool.loopSingle = this.loopSingle;
   }
 
