@@ -1,6 +1,7 @@
-// The vertical story feed's glue outside React: it owns the pool and plays, pauses, resumes and
-// advances as the user swipes, as routes and sheets cover the page, as the app goes away and
-// when an episode ends. The view renders its snapshot and reports the pager's settled page.
+// The vertical story feed's glue outside React: it owns the pool and plays, pauses and resumes
+// as routes and sheets cover the page and as the app goes away. It composes the feed positions,
+// resume points, play settings and fullscreen session (the vertical-story-* files beside it).
+// The view renders its snapshot and reports the pager's settled page.
 import type { KeyValueStore } from '../foundation';
 import { ValueNotifier, ViewModel } from '../platform/container';
 import { storedKeys } from '../platform/storage';
