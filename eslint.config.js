@@ -151,27 +151,10 @@ const layerRules = [
 
 // Views bind to outside state through the container's hooks (useViewModel, useListenableValue,
 // useSubscribedValue, useWatch), so only the platform calls React's external store itself.
-// Files another change in flight is moving onto the hooks:
-const pendingExternalStores = [
-  'src/player/player-view/fullscreen-controls.tsx',
-  'src/player/player-view/video-fullscreen-page.tsx',
-  'src/player/registry/is-page-obscured.ts',
-  'src/player/views/player.gallery.tsx',
-  'src/short-drama/story-fullscreen-page.tsx',
-  'src/short-drama/story-settings-sheets.tsx',
-  'src/short-drama/story-video-page.tsx',
-  'src/short-drama/vertical-story-page.tsx',
-];
-// A page's state is a class in its own *-state.ts file; a .tsx file declares only components.
-// Files another change in flight is splitting:
-const pendingViewClasses = [
-  'src/player/player-view/video-player-view.tsx',
-  'src/short-drama/vertical-story-page.tsx',
-];
 const viewRules = [
   {
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', ...pendingExternalStores],
+    ignores: ['src/platform/**'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [
         'error',
@@ -276,8 +259,6 @@ const syntaxRules = [
     [...tokenOwners, ...galleryFiles],
     [...fontSizeLiterals, ...colourLiterals, ...classSelectors],
   ),
-  // Files another change in flight is splitting keep the token rules without the class rule.
-  restrictedSyntax(pendingViewClasses, [], [...fontSizeLiterals, ...colourLiterals]),
 ];
 
 export default tseslint.config(

@@ -25,12 +25,9 @@ export {
   type PlayLink,
   type PlayLinkKind,
 } from './play-urls';
-export {
-  chosenLineNoticeText,
-  lineNumberOf,
-  lineSwitchNoticeMs,
-  lineSwitchNoticeText,
-} from './line-switch-notice';
+export { LineSwitchNotice } from './line-switch-notice';
+export { DrawerState } from './drawer-state';
+export { PlaySettingsSaver } from './play-settings-saver';
 export {
   classifyNetworkError,
   describePlaybackFailure,
@@ -208,22 +205,22 @@ export {
   type PlayerSettingsSheetModel,
   type PlayerSettingsSheetProps,
 } from './views/player-settings-sheet';
+export { VideoPlayerViewState } from './player-view/video-player-view-state';
+export type {
+  FullscreenControlsServices,
+  PlayerViewUi,
+  SettingsSheetRequest,
+  VideoPlayerEnvironment,
+  VideoPlayerParams,
+} from './player-view/video-player-params';
 export {
-  VideoPlayerViewState,
+  FullscreenSession,
   type FullscreenControlsHandle,
-  type FullscreenControlsServices,
-  type PlayerViewUi,
-  type SettingsSheetRequest,
-  type VideoPlayerEnvironment,
-  type VideoPlayerParams,
-} from './player-view/video-player-view-state';
-export {
-  FullscreenOrientationController,
-  type FullscreenHooks,
   type PushedRoute,
-} from './player-view/fullscreen-orientation-controller';
+} from './fullscreen-session';
 export { ResumePromptController } from './player-view/resume-prompt-controller';
 export { VideoPlayerView, type VideoPlayerViewProps } from './player-view/video-player-view';
+export { StateSlot } from './player-view/state-slot';
 export { VideoFullscreenPage } from './player-view/video-fullscreen-page';
 export { fullscreenTitleOf } from './player-view/fullscreen-title';
 export {

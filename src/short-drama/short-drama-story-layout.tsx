@@ -416,7 +416,7 @@ function homePageOf(v: VerticalStoryPageState) {
       return v.config.items.length;
     },
     reloadCurrent(historyId: string | null = null) {
-      v.reloadCurrentFrom(historyId);
+      v.resumePoints.reloadCurrentFrom(historyId);
     },
     setPageVisible: (visible: boolean) => v.setPageVisible(visible),
   };

@@ -77,7 +77,7 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
         selectIndex: (index) => {
           const story = life.story;
           if (!story || index < 0 || index >= story.config.items.length) return;
-          story.jumpToPosition(story.feedLayout.positionOfItem(index));
+          story.positions.jumpToPosition(story.positions.feedLayout.positionOfItem(index));
         },
       }),
   );

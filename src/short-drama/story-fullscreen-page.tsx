@@ -1,9 +1,9 @@
 // The story page's landscape route: the current slot's player under the fullscreen controls,
 // with the end drawer of episodes, speeds and play settings. It shows the pool's element through
 // a second surface host, so entering and leaving creates, moves off or pauses no player.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { clockProvider } from '../platform/clock';
-import { useContainer, useOptionalNotifier } from '../platform/container';
+import { useContainer, useOptionalNotifier, useViewModel } from '../platform/container';
 import { browserFrameScheduler } from '../platform/lifecycle';
 import { BrightnessService } from '../platform/screen';
 import { loggerProvider } from '../foundation';
@@ -27,7 +27,7 @@ export function StoryFullscreenPage({
   /** Sheets open on this page's frame while it shows. */
   readonly placeContext: (ctx: ReturnType<typeof useViewContext> | null) => void;
 }) {
-  useSyncExternalStore(state.subscribe, () => state.revision);
+  useViewModel(state);
   useOptionalNotifier(state.overlayRevision, 0);
   const colors = useMarloColors();
   const ctx = useViewContext();
@@ -80,15 +80,15 @@ export function StoryFullscreenPage({
     );
   const episodes = state.episodeListCache.cachedEpisodes(item);
   const hasEpisodes = episodes !== null && episodes.length >= 2;
-  const model = state.storyPlaySettingsModel(() => state.closeDrawer());
+  const model = state.playSettings.model(() => state.drawer.setOpen(false));
   const drawer = (
     <VideoDrawer
-      panel={state.drawerPanel}
-      speed={state.currentSpeed}
+      panel={state.drawer.panel}
+      speed={state.playSettings.currentSpeed}
       onSpeed={(v) => {
-        state.setStorySpeed(v);
+        state.playSettings.setSpeed(v);
         state.rebuild();
-        state.closeDrawer();
+        state.drawer.setOpen(false);
       }}
       settingsModel={model}
       onSettingsChanged={() => state.rebuild()}
@@ -98,14 +98,14 @@ export function StoryFullscreenPage({
         hasEpisodes
           ? (index) => {
               config.onEpisodePicked?.(item, episodes[index]!);
-              state.closeDrawer();
+              state.drawer.setOpen(false);
             }
           : undefined
       }
       seriesAccessType={item.accessType}
       seriesPriceText={item.priceLabel}
       episodesPanel={EpisodesDrawerPanel}
-      onClose={() => state.closeDrawer()}
+      onClose={() => state.drawer.setOpen(false)}
     />
   );
   return (
@@ -114,25 +114,26 @@ export function StoryFullscreenPage({
         content={surface}
         controller={controller}
         title={fullscreenTitleOf(item.title, item.episodeNumber)}
-        resumeOnShow={state.wasPlayingBeforeFullscreen}
+        resumeOnShow={state.fullscreenSession.wasPlaying}
         togglePlay={() => state.toggleFullscreenPlay()}
         exit={() => state.exitFullscreen()}
         nextEpisode={() => {
-          state.clearEndedState();
+          state.positions.clearEndedState();
           config.onNextEpisode?.(item);
         }}
         openEpisodes={() => void state.openFullscreenEpisodes(item)}
-        openSpeed={() => state.openDrawerPanel('speed')}
+        openSpeed={() => state.drawer.openPanel('speed')}
         openMore={null}
-        onSwitchLine={state.canSwitchLine() ? () => state.openLineSheet() : null}
+        onSwitchLine={
+          state.playSettings.canSwitchLine() ? () => state.playSettings.openLineSheet() : null
+        }
         drawer={drawer}
         endedCover={null}
         onLockChanged={(v) => state.setScreenLocked(v)}
-        onDrawerChanged={(open) => state.onDrawerChanged(open)}
-        drawerHostKey={state.drawerOpen}
-        setDrawerOpen={(open) => state.setDrawerOpen(open)}
-        attachControls={(handle) => state.attachControls(handle)}
-        speedPanelOpen={() => state.drawerOpen.value && state.drawerPanel === 'speed'}
+        drawerHostKey={state.drawer.open}
+        setDrawerOpen={(open) => state.drawer.setOpen(open)}
+        attachControls={state.fullscreenSession.attachControls}
+        speedPanelOpen={() => state.drawer.shows('speed')}
         services={services}
       />
     </div>

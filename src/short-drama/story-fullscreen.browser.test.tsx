@@ -17,7 +17,8 @@ import { StoryFullscreenPage } from './story-fullscreen-page';
 import { hlsPageEnvironment } from './test-support/hls-page-environment';
 import { feedItem } from './test-support/pool-rig';
 import { VerticalStoryPage } from './vertical-story-page';
-import type { StoryPageEnvironment, VerticalStoryPageState } from './vertical-story-page-state';
+import type { StoryPageEnvironment } from './vertical-story-page-config';
+import type { VerticalStoryPageState } from './vertical-story-page-state';
 
 const fixture = `${inject('demoVideoOrigin')}/m3f/hls/2990/1/index.m3u8`;
 const artifacts = '../../tests/e2e/artifacts';
@@ -198,13 +199,13 @@ describe('story landscape fullscreen on the real engine', () => {
     await sleep(50);
     expect(state.fullscreen).toBe(true);
     state.setScreenLocked(false);
-    state.openDrawerPanel('speed');
+    state.drawer.openPanel('speed');
     await sleep(50);
     rig.router.handleBack();
-    expect(state.drawerPanel).toBe('more');
-    expect(state.drawerOpen.value).toBe(true);
+    expect(state.drawer.panel).toBe('more');
+    expect(state.drawer.isOpen).toBe(true);
     rig.router.handleBack();
-    expect(state.drawerOpen.value).toBe(false);
+    expect(state.drawer.isOpen).toBe(false);
     expect(state.fullscreen).toBe(true);
     await state.openFullscreenEpisodes(state.config.items[0]!);
     await until(
@@ -221,7 +222,7 @@ describe('story landscape fullscreen on the real engine', () => {
     const s1 = one.stateRef.current!;
     s1.enterFullscreen();
     await s1.openFullscreenEpisodes(s1.config.items[0]!);
-    expect(s1.drawerOpen.value).toBe(false);
+    expect(s1.drawer.isOpen).toBe(false);
     live.splice(0).forEach((f) => f());
 
     const failing = await mount({ fetchEpisodes: () => Promise.reject(new Error('down')) });
@@ -229,7 +230,7 @@ describe('story landscape fullscreen on the real engine', () => {
     const s2 = failing.stateRef.current!;
     s2.enterFullscreen();
     await s2.openFullscreenEpisodes(s2.config.items[0]!);
-    expect(s2.drawerOpen.value).toBe(false);
+    expect(s2.drawer.isOpen).toBe(false);
     expect(failing.logger.messages('warn').includes(episodeListFailedLog)).toBe(true);
   }, 40_000);
 

@@ -2,7 +2,7 @@
 // button's top, and the labels derived from the item.
 import { ZhUiStrings } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
-import type { VerticalStoryChromeKind, VerticalStoryEnded } from './vertical-story-page-state';
+import type { VerticalStoryChromeKind, VerticalStoryEnded } from './vertical-story-page-config';
 
 export interface StoryOverlayMetrics {
   readonly infoBottom: number;

@@ -48,7 +48,7 @@ import {
 import { OverlayLive, useTouchable } from './story-overlay-live';
 import { StoryVideoScope } from './story-scopes';
 import { StorySynopsis } from './story-synopsis';
-import type { VerticalStoryChromeKind, VerticalStoryEnded } from './vertical-story-page-state';
+import type { VerticalStoryChromeKind, VerticalStoryEnded } from './vertical-story-page-config';
 
 export const storyOverlayTexts = {
   fullDrama: '观看完整短剧',

@@ -1,9 +1,10 @@
 // The story page's play-settings sheets: the settings panel, its line-only mode and the speed
 // list. Each follows the page, so a choice shows at once.
-import { useSyncExternalStore } from 'react';
+import { useViewModel } from '../platform/container';
 import { PlayerSettingsSheet, SpeedOptionList } from '../player';
 import { cssColor, useMarloColors, useModalRoute, useMarloTypeScale } from '../ui-kit';
-import type { StorySheetRequest, VerticalStoryPageState } from './vertical-story-page-state';
+import type { StorySheetRequest } from './vertical-story-page-config';
+import type { VerticalStoryPageState } from './vertical-story-page-state';
 
 export const storySpeedSheetTitle = '倍速';
 
@@ -14,7 +15,7 @@ export function StorySettingsSheet({
   readonly state: VerticalStoryPageState;
   readonly request: StorySheetRequest;
 }) {
-  useSyncExternalStore(state.subscribe, () => state.revision);
+  useViewModel(state);
   const route = useModalRoute();
   const colors = useMarloColors();
   const type = useMarloTypeScale();
@@ -34,9 +35,9 @@ export function StorySettingsSheet({
         </div>
         <SpeedOptionList
           shrinkWrap
-          speed={state.currentSpeed}
+          speed={state.playSettings.currentSpeed}
           onSpeed={(v) => {
-            state.setStorySpeed(v);
+            state.playSettings.setSpeed(v);
             close();
           }}
         />
@@ -44,7 +45,7 @@ export function StorySettingsSheet({
     );
   return (
     <PlayerSettingsSheet
-      model={state.storyPlaySettingsModel(close)}
+      model={state.playSettings.model(close)}
       lineMode={request.kind === 'line'}
       fullscreen={state.fullscreen}
       onClose={close}

@@ -5,17 +5,15 @@
 import {
   createContext,
   memo,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { decodeWidthForScreen, currentScreenMetrics } from '../net/images';
-import { useContainer, useOptionalNotifier } from '../platform/container';
+import { useContainer, useListenableValue, useOptionalNotifier } from '../platform/container';
 import { PlayerSurface, type PlatformPlayer } from '../platform/video';
 import {
   LockedPlayCta,
@@ -45,7 +43,7 @@ import { StoryOverlay, type StoryOverlayProps } from './story-overlay';
 import { mediaHeightAboveSheet } from './story-overlay-layout';
 import { reportPaywallView, storyCtaLabel } from './story-paywall';
 import { StoryVideoScope } from './story-scopes';
-import type { VerticalStoryChromeKind, VerticalStoryEnded } from './vertical-story-page-state';
+import type { VerticalStoryChromeKind, VerticalStoryEnded } from './vertical-story-page-config';
 
 export const storyPlaybackFailedText = '视频加载失败，请稍后重试';
 export const storyRetryText = '重试';
@@ -56,16 +54,7 @@ function usePlayerFlag<T extends string | number | boolean>(
   read: (player: PlatformPlayer) => T,
   fallback: T,
 ): T {
-  const subscribe = useCallback(
-    (onChange: () => void) => {
-      if (!player) return () => {};
-      player.addListener(onChange);
-      return () => player.removeListener(onChange);
-    },
-    [player],
-  );
-  const snapshot = () => (player ? read(player) : fallback);
-  return useSyncExternalStore(subscribe, snapshot, snapshot);
+  return useListenableValue(player, () => (player ? read(player) : fallback));
 }
 
 const hasPicture = (p: PlatformPlayer) =>

@@ -46,7 +46,7 @@ describe('clear-screen swipes', () => {
       insertTest: everyNthInsert(1, 3),
     });
     expect(r.state.clearGuideDue).toBe(true);
-    r.state.handleEpisodeEnd(r.pool.currentItem!);
+    r.state.positions.handleEpisodeEnd(r.pool.currentItem!);
     await r.settle();
     expect(r.state.clearGuideDue).toBe(false);
     r.pager.swipeTo(1);
@@ -55,7 +55,7 @@ describe('clear-screen swipes', () => {
     expect(r.state.clearGuideDue).toBe(true);
     r.pager.swipeTo(3);
     await r.settle();
-    expect(r.state.onInsert).toBe(true);
+    expect(r.state.positions.onInsert).toBe(true);
     expect(r.state.clearGuideDue).toBe(false);
   });
 
@@ -83,12 +83,13 @@ describe('app lifecycle, stop requests and covering routes', () => {
 
   it('does not pause while the orientation settles', async () => {
     const r = await PageRig.started();
-    r.state.beginOrientationSettle();
+    r.state.setFullscreenFlag(true);
+    r.state.exitFullscreen();
     r.lifecycle.emit('hidden');
     await r.settle();
     expect(r.playerAt(0)?.value.isPlaying).toBe(true);
     await r.clock.advance(800);
-    expect(r.state.orientationSettling).toBe(false);
+    expect(r.state.fullscreenSession.settling).toBe(false);
   });
 
   it('a stop request saves history, keeps the resume point and disposes all slots', async () => {
@@ -150,7 +151,7 @@ describe('app lifecycle, stop requests and covering routes', () => {
     r.state.setFullscreenFlag(true);
     r.state.onRouteHidden();
     expect(r.playerAt(0)?.value.isPlaying).toBe(true);
-    r.state.restoreResumePoint = () => {
+    r.state.resumePoints.restoreResumePoint = () => {
       throw new Error('visible event not skipped');
     };
     r.state.onRouteVisible();
@@ -214,7 +215,7 @@ describe('inserts', () => {
 
   it('every = 3 over 7 items gives 9 positions with inserts before items 3 and 6', async () => {
     const r = await PageRig.started(withInserts);
-    const layout = r.state.feedLayout;
+    const layout = r.state.positions.feedLayout;
     expect(layout.feedLength).toBe(9);
     const inserts = Array.from({ length: 9 }, (_, p) => layout.itemAt(p))
       .filter((a) => a?.isInsert)
@@ -233,11 +234,11 @@ describe('inserts', () => {
     expect(r.playerAt(2)?.value.isPlaying).toBe(true);
     r.pager.swipeTo(3);
     await r.settle();
-    expect(r.state.onInsert).toBe(true);
+    expect(r.state.positions.onInsert).toBe(true);
     expect(r.playerAt(2)?.value.isPlaying).toBe(false);
     const jumps: number[] = [];
-    const original = r.state.scheduleJump.bind(r.state);
-    r.state.scheduleJump = (i) => {
+    const original = r.state.positions.scheduleJump.bind(r.state.positions);
+    r.state.positions.scheduleJump = (i) => {
       jumps.push(i);
       original(i);
     };
@@ -253,13 +254,13 @@ describe('inserts', () => {
     await r.settle();
     r.pager.swipeTo(3);
     await r.settle();
-    r.state.closeInsert(3);
+    r.state.positions.closeInsert(3);
     await r.settle();
     const revision = r.state.revision;
     const jumps = r.pager.jumps.length;
-    r.state.closeInsert(3);
+    r.state.positions.closeInsert(3);
     await r.settle();
-    expect(r.state.feedLayout.feedLength).toBe(8);
+    expect(r.state.positions.feedLayout.feedLength).toBe(8);
     expect(r.pool.currentIndex).toBe(3);
     expect(r.state.revision).toBe(revision);
     expect(r.pager.jumps.length).toBe(jumps);
@@ -279,7 +280,7 @@ describe('episode ends', () => {
     });
     r.pager.swipeTo(1);
     await r.settle();
-    r.state.handleEpisodeEnd(r.pool.currentItem!);
+    r.state.positions.handleEpisodeEnd(r.pool.currentItem!);
     await r.settle();
     expect(r.pager.jumps.at(-1)).toBe(0);
     expect(r.pool.currentIndex).toBe(0);
@@ -289,8 +290,8 @@ describe('episode ends', () => {
     const r = await PageRig.started(episodes(1), (rig) => {
       void rig.settingsStore.saveChanges({ loopMode: 'list' });
     });
-    r.state.handleEpisodeEnd(r.pool.currentItem!);
-    const view = r.state.positionView(0);
+    r.state.positions.handleEpisodeEnd(r.pool.currentItem!);
+    const view = r.state.positions.positionView(0);
     expect(view?.kind === 'item' && view.ended).toBe('dramaFinished');
   });
 
@@ -299,11 +300,11 @@ describe('episode ends', () => {
       void rig.settingsStore.saveChanges({ autoPlayNext: true });
     });
     r.state.sleepTimer.setEndOfEpisode();
-    r.state.handleEpisodeEnd(r.pool.currentItem!);
+    r.state.positions.handleEpisodeEnd(r.pool.currentItem!);
     await r.settle();
-    const view = r.state.positionView(0);
+    const view = r.state.positions.positionView(0);
     expect(view?.kind === 'item' && view.ended).toBe('none');
-    expect(r.state.stoppedBySleepTimer).toBe(true);
+    expect(r.state.positions.stoppedBySleepTimer).toBe(true);
     expect(r.playerAt(0)?.value.isPlaying).toBe(false);
   });
 
@@ -311,10 +312,10 @@ describe('episode ends', () => {
     const r = await PageRig.started({
       items: feedItems(3).map((i) => ({ ...i, totalEpisodes: 8 })),
     });
-    r.state.handleEpisodeEnd(r.pool.currentItem!);
+    r.state.positions.handleEpisodeEnd(r.pool.currentItem!);
     await r.settle();
     expect(r.pool.currentIndex).toBe(0);
-    const view = r.state.positionView(0);
+    const view = r.state.positions.positionView(0);
     expect(view?.kind === 'item' && view.ended).toBe('nextEpisode');
   });
 
@@ -322,8 +323,8 @@ describe('episode ends', () => {
     const r = await PageRig.started({
       items: feedItems(3).map((i) => ({ ...i, totalEpisodes: 1 })),
     });
-    r.state.handleEpisodeEnd(r.pool.currentItem!);
-    const view = r.state.positionView(0);
+    r.state.positions.handleEpisodeEnd(r.pool.currentItem!);
+    const view = r.state.positions.positionView(0);
     expect(view?.kind === 'item' && view.ended).toBe('none');
   });
 });
@@ -352,7 +353,7 @@ describe('restoreResumePoint', () => {
     const p = r.playerAt(0)!;
     p.push({ positionMs: at });
     await r.history.save('0', duration, saved);
-    r.state.restoreResumePoint();
+    r.state.resumePoints.restoreResumePoint();
     await r.settle();
     expect(p.calls.includes(`seekTo:${saved}`)).toBe(seek);
   });
@@ -361,10 +362,10 @@ describe('restoreResumePoint', () => {
     const r = new PageRig({ items: feedItems(1), active: false });
     await r.history.save('0', 60_000, 5000);
     r.pool.pendingResumePositionMs = 3600;
-    r.state.restoreResumePoint();
+    r.state.resumePoints.restoreResumePoint();
     expect(r.pool.pendingResumePositionMs).toBe(3600);
     r.pool.pendingResumePositionMs = 3400;
-    r.state.restoreResumePoint();
+    r.state.resumePoints.restoreResumePoint();
     expect(r.pool.pendingResumePositionMs).toBe(5000);
   });
 
@@ -373,7 +374,7 @@ describe('restoreResumePoint', () => {
     const p = r.playerAt(0)!;
     p.seekTo = () => Promise.reject(new Error('seek failed'));
     await r.history.save('0', 60_000, 30_000);
-    r.state.restoreResumePoint();
+    r.state.resumePoints.restoreResumePoint();
     await r.settle();
     await r.clock.advance(300);
   });
@@ -411,10 +412,10 @@ describe('jumps and fullscreen', () => {
     r.pager.swipeTo(1);
     await r.settle();
     expect(r.state.fullscreen).toBe(false);
-    expect(r.state.orientationSettling).toBe(true);
+    expect(r.state.fullscreenSession.settling).toBe(true);
     expect(r.screen.calls).toContain('orient:portraitUp');
     await r.clock.advance(800);
-    expect(r.state.orientationSettling).toBe(false);
+    expect(r.state.fullscreenSession.settling).toBe(false);
   });
 
   it('dispose releases everything and resets the immersive flag', async () => {
@@ -437,11 +438,11 @@ describe('play settings of the story page', () => {
 
   it('three speed choices within 400 ms write once, the last', async () => {
     const r = await PageRig.started();
-    r.state.setStorySpeed(1.25);
+    r.state.playSettings.setSpeed(1.25);
     await r.clock.advance(100);
-    r.state.setStorySpeed(1.5);
+    r.state.playSettings.setSpeed(1.5);
     await r.clock.advance(100);
-    r.state.setStorySpeed(2);
+    r.state.playSettings.setSpeed(2);
     await r.clock.advance(399);
     expect(prefWrites(r)).toHaveLength(0);
     await r.clock.advance(1);
@@ -450,7 +451,7 @@ describe('play settings of the story page', () => {
 
   it('dispose 100 ms after a change still writes it; a page that changed nothing writes nothing', async () => {
     const changed = await PageRig.started();
-    changed.state.setAutoPlayNext(false);
+    changed.state.playSettings.setAutoPlayNext(false);
     await changed.clock.advance(100);
     changed.state.dispose();
     expect(prefWrites(changed)).toHaveLength(1);
@@ -462,7 +463,7 @@ describe('play settings of the story page', () => {
   it('a speed reaches the players of the previous and next items too', async () => {
     const r = await PageRig.started({ initialIndex: 1 });
     await r.settle(4);
-    r.state.setStorySpeed(1.5);
+    r.state.playSettings.setSpeed(1.5);
     await r.settle();
     for (const i of [0, 1, 2]) expect(r.playerAt(i)?.calls).toContain('setPlaybackSpeed:1.5');
     expect(r.pool.defaultSpeed).toBe(1.5);
@@ -489,7 +490,7 @@ describe('play settings of the story page', () => {
     },
   ])('$name', async ({ kind, n, loops }) => {
     const r = await PageRig.started({ chromeKind: kind, items: feedItems(n) });
-    const model = r.state.storyPlaySettingsModel();
+    const model = r.state.playSettings.model();
     expect(model.loopOptions.map((o) => o.value)).toEqual(loops);
     expect(model.showSleepTimer).toBe(kind === 'episodes');
   });
@@ -497,7 +498,7 @@ describe('play settings of the story page', () => {
   it('a line chosen with no player only closes the sheet', async () => {
     const r = await PageRig.started({ fetchPlayUrl: () => Promise.resolve(null) });
     let closed = 0;
-    r.state.afterLineChosen(() => (closed += 1));
+    r.state.playSettings.afterLineChosen(() => (closed += 1));
     await r.settle();
     expect(closed).toBe(1);
     expect(r.factory.players).toHaveLength(0);
@@ -511,8 +512,8 @@ describe('play settings of the story page', () => {
     );
     await r.settle();
     r.selector.pinLine('b');
-    r.state.afterLineChosen(() => {});
-    r.state.onLineAutoSwitched('https://x.example/p.m3u8?line=a');
+    r.state.playSettings.afterLineChosen(() => {});
+    r.state.lineNotice.autoSwitched('https://x.example/p.m3u8?line=a');
     await r.settle();
     expect(r.toasts.map((t) => [t.text, t.durationMs])).toEqual([
       ['已切换到线路 2', 3000],
@@ -553,7 +554,7 @@ describe('landscape fullscreen of the story page', () => {
     r.state.exitFullscreen();
     await r.settle();
     expect(r.state.fullscreen).toBe(false);
-    expect(r.state.fullscreenRouteShown).toBe(false);
+    expect(r.state.fullscreenSession.inFullscreen).toBe(false);
     expect(r.screen.calls.slice(2)).toEqual([
       'orient:portraitUp',
       'orient:portraitUp',
@@ -571,7 +572,7 @@ describe('landscape fullscreen of the story page', () => {
       },
     });
     r.state.setFullscreenFlag(true);
-    r.state.fullscreenRouteShown = true;
+    r.state.fullscreenSession.inFullscreen = true;
     const item = r.state.config.items[0]!;
     const a = r.state.episodeListCache.prefetchEpisodes(item);
     const b = r.state.episodeListCache.prefetchEpisodes(item);

@@ -1,218 +1,50 @@
-// The vertical story feed's glue outside React: it owns the pool and plays, pauses, resumes and
-// advances as the user swipes, as routes and sheets cover the page, as the app goes away and
-// when an episode ends. The view renders its snapshot and reports the pager's settled page.
-import type { ReactNode } from 'react';
-import type { EpisodeInfo } from '../api/models';
-import type { AppLogger, KeyValueStore } from '../foundation';
-import { ChangeNotifier, ValueNotifier } from '../platform/container';
-import type { Timer } from '../platform/clock';
-import type { ScreenModeService } from '../platform/screen';
+// The vertical story feed's glue outside React: it owns the pool and plays, pauses and resumes
+// as routes and sheets cover the page and as the app goes away. It composes the feed positions,
+// resume points, play settings and fullscreen session (the vertical-story-* files beside it).
+// The view renders its snapshot and reports the pager's settled page.
+import type { KeyValueStore } from '../foundation';
+import { ValueNotifier, ViewModel } from '../platform/container';
 import { storedKeys } from '../platform/storage';
-import type { PlatformPlayer } from '../platform/video';
-import type { VideoLineSelector } from '../net/lines';
 import {
-  WatchHistoryEntry,
-  isPlaybackFinished,
-  type ActivePlaybackRegistry,
-  type PlaybackEngine,
-  type VideoController,
-  type PlaybackFailureHooks,
-  type FullscreenControlsHandle,
-  type PushedFullscreenRoute,
-  type VideoDrawerPanel,
-  PlayerSettings,
-  chosenLineNoticeText,
-  isAppHlsPlayUrl,
-  lineNumberOf,
-  lineSwitchNoticeMs,
-  lineSwitchNoticeText,
-  loopOptionsFor,
-  type LoopMode,
-  type PlayerSettingsChange,
-  type PlayerSettingsSheetModel,
-  type PlayerSettingsStore,
-  type WatchHistoryStore,
-  type WatchSecondsSink,
+  DrawerState,
+  LineSwitchNotice,
+  type FullscreenSession,
+  PlaySettingsSaver,
+  type PlayerSettings,
 } from '../player';
 import { SleepTimer } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { StoryEpisodeListCache } from './story-episode-list-cache';
-import { StoryFeedLayout } from './story-feed-layout';
-import { StoryPlayerPool, isAppendOf, sameIds, type StorySlot } from './story-player-pool';
-
-export type VerticalStoryChromeKind = 'discover' | 'episodes';
-export const VerticalStoryChromeKind = {
-  discover: 'discover',
-  episodes: 'episodes',
-} as const satisfies Record<VerticalStoryChromeKind, VerticalStoryChromeKind>;
-
-export type VerticalStoryEnded = 'none' | 'nextEpisode' | 'dramaFinished';
-export const VerticalStoryEnded = {
-  none: 'none',
-  nextEpisode: 'nextEpisode',
-  dramaFinished: 'dramaFinished',
-} as const satisfies Record<VerticalStoryEnded, VerticalStoryEnded>;
+import { StoryPlayerPool } from './story-player-pool';
+import { StoryFeedPositions } from './vertical-story-feed-positions';
+import { storyFullscreenSession } from './vertical-story-fullscreen';
+import { StoryPlaySettings } from './vertical-story-play-settings';
+import { StoryResumePoints } from './vertical-story-resume-points';
+import type { StoryPageEnvironment, VerticalStoryPageConfig } from './vertical-story-page-config';
 
 export const clearGuideSeenKey = storedKeys.clearGuideSeen.key;
 export const clearScreenSwipePx = 60;
 export const clearScreenToastText = '已开启清屏，左滑恢复';
 export const clearScreenToastMs = 2200;
-export const orientationSettleMs = 800;
-export const settingsSaveDelayMs = 400;
 
-/** A sheet the page asks its view to show; resolves when it closes. */
-export interface StorySheetRequest {
-  readonly kind: 'settings' | 'line' | 'speed';
-}
-
-/** What a host hands the page; it hands a new object whenever its feed changes. */
-export interface VerticalStoryPageConfig {
-  readonly items: readonly EpisodeFeedItem[];
-  readonly fetchPlayUrl: (item: EpisodeFeedItem) => Promise<string | null | undefined>;
-  readonly chromeKind: VerticalStoryChromeKind;
-  readonly active: boolean;
-  readonly continuousPlay?: boolean;
-  readonly initialIndex?: number;
-  readonly resumePositionMs?: number | null;
-  readonly topInset?: number;
-  readonly onOpenTitle?: (item: EpisodeFeedItem, positionMs: number | null) => void;
-  readonly onLike?: (item: EpisodeFeedItem) => void;
-  readonly onComment?: (item: EpisodeFeedItem) => void;
-  readonly onFavorite?: (item: EpisodeFeedItem) => void;
-  readonly onShare?: (item: EpisodeFeedItem) => void;
-  readonly onItemChanged?: (item: EpisodeFeedItem) => void;
-  readonly onProgress?: (item: EpisodeFeedItem, positionS: number, durationS: number) => void;
-  readonly onNearEnd?: (() => void) | null;
-  readonly onRefresh?: (() => Promise<unknown>) | null;
-  readonly loadingMore?: boolean;
-  readonly hasMore?: boolean;
-  readonly loadMoreFailed?: boolean;
-  readonly onRetryLoadMore?: () => void;
-  readonly refreshFailed?: boolean;
-  readonly onRetryRefresh?: () => void;
-  readonly onClearScreenChanged?: ((on: boolean) => void) | null;
-  readonly onOpenFullDrama?: (item: EpisodeFeedItem) => void;
-  readonly onNextEpisode?: (item: EpisodeFeedItem) => void;
-  /** The host's episode list of an item, and how to fetch it (the fullscreen drawer). */
-  readonly episodesOf?: ((item: EpisodeFeedItem) => readonly EpisodeInfo[] | null) | null;
-  readonly fetchEpisodes?: ((item: EpisodeFeedItem) => Promise<readonly EpisodeInfo[]>) | null;
-  readonly onEpisodePicked?: ((item: EpisodeFeedItem, episode: EpisodeInfo) => void) | null;
-  readonly onBack?: (() => void) | null;
-  readonly onUnlock?: (item: EpisodeFeedItem) => void;
-  readonly onTagTap?: (item: EpisodeFeedItem, tag: string) => void;
-  /** The feed ad plan's test: an insert stands before this item index. */
-  readonly insertTest?: ((itemIndex: number) => boolean) | null;
-  readonly buildInsert?: ((itemIndex: number) => ReactNode | null) | null;
-  readonly onFullscreenChanged?: ((fullscreen: boolean) => void) | null;
-  readonly onResume?: ((item: EpisodeFeedItem) => void) | null;
-  /**
-   * Back on the page from a covering route: true when the host moved the current item on (the
-   * drama was watched further elsewhere) and reloads its player itself.
-   */
-  readonly onReturned?: ((item: EpisodeFeedItem) => boolean) | null;
-  /** Extra views the host supplies: above the rail, above the title, under the lock. */
-  readonly railHeader?: ((item: EpisodeFeedItem) => ReactNode) | null;
-  readonly overlayFooter?: ((item: EpisodeFeedItem) => ReactNode) | null;
-  readonly lockCtaExtra?: ((item: EpisodeFeedItem) => ReactNode) | null;
-  /** Whether the item needs a signed-in user before anything else. */
-  readonly needsLogin?: ((item: EpisodeFeedItem) => boolean) | null;
-}
-
-/** The pager the view owns; positions are feed positions. */
-export interface StoryPager {
-  readonly hasClients: boolean;
-  currentPage(): number;
-  /** Moves without animation; the view then reports the settled page. */
-  jumpTo(position: number): void;
-}
-
-export interface StoryPageToast {
-  readonly text: string;
-  readonly icon: 'clear_screen' | 'switch_line';
-  readonly durationMs: number;
-}
-
-/** A process-wide value with listeners, like the kit's sheet level. */
-export interface ObservedLevel {
-  readonly value: number;
-  addListener(listener: (value: number) => void): () => void;
-}
-
-export interface StoryPageEnvironment {
-  readonly engine: PlaybackEngine;
-  readonly registry: ActivePlaybackRegistry;
-  readonly history: WatchHistoryStore;
-  readonly settingsStore: PlayerSettingsStore;
-  readonly kv: KeyValueStore;
-  readonly lineSelector: VideoLineSelector | null;
-  readonly failureHooks: PlaybackFailureHooks | null;
-  readonly watchSecondsSink: WatchSecondsSink | null;
-  readonly logger: AppLogger;
-  readonly userAgent: string;
-  readonly screenMode: ScreenModeService;
-  readonly hapticsEnabled: () => boolean;
-  readonly playTick: () => void;
-  /** Whether a frame is being built right now: rebuilds then wait for the frame's end. */
-  readonly isBuilding: () => boolean;
-  /** The router's view: another route or a popup covers the page. */
-  readonly isObscured: () => boolean;
-  readonly showToast: (toast: StoryPageToast) => void;
-  readonly prefetchAround: (items: readonly EpisodeFeedItem[], index: number) => void;
-  readonly sheetLevel: ObservedLevel;
-  readonly beforeSheet: { add(cb: () => void): void; remove(cb: () => void): void };
-  /** Shows a play-settings sheet over the page (or the fullscreen frame); resolves on close. */
-  readonly showSheet?: ((request: StorySheetRequest) => Promise<unknown>) | null;
-  /** Closes the sheet on top, if any. */
-  readonly closeSheet?: (() => void) | null;
-  /** Pushes the page's landscape route; `onBack` answers true when it consumed the back. */
-  readonly pushFullscreenRoute?:
-    ((options: { onBack: () => boolean }) => PushedFullscreenRoute | null) | null;
-}
-
-/** One feed position as the view draws it. */
-export type StoryPositionView =
-  | { readonly kind: 'insert'; readonly position: number; readonly itemIndex: number }
-  | {
-      readonly kind: 'item';
-      readonly position: number;
-      readonly index: number;
-      readonly item: EpisodeFeedItem;
-      readonly isCurrent: boolean;
-      readonly slot: StorySlot | null;
-      /** The slot's state when the view was taken (the slot itself changes in place). */
-      readonly loading: boolean;
-      readonly slotError: unknown;
-      readonly controller: VideoController | null;
-      readonly player: PlatformPlayer | null;
-      readonly starting: boolean;
-      readonly controllerError: unknown;
-      readonly blocked: boolean;
-      readonly locked: boolean;
-      readonly ended: VerticalStoryEnded;
-    };
-
-export class VerticalStoryPageState extends ChangeNotifier {
+export class VerticalStoryPageState extends ViewModel {
   config: VerticalStoryPageConfig;
   readonly pool: StoryPlayerPool;
   readonly sleepTimer: SleepTimer;
-  settings: PlayerSettings;
-  /** The fields the play-settings sheets changed, written on dispose. */
-  settingsChange: PlayerSettingsChange | null = null;
-  pager: StoryPager | null = null;
+  readonly settingsSaver: PlaySettingsSaver;
+  readonly lineNotice: LineSwitchNotice;
+  /** The pager, the inserts and the end of an episode. */
+  readonly positions = new StoryFeedPositions(this);
+  /** Speed, loop, autoplay, the sleep timer and the line, and the sheets that set them. */
+  readonly playSettings = new StoryPlaySettings(this);
+  /** Where each item resumes: the pool's pending point and the watch history. */
+  readonly resumePoints = new StoryResumePoints(this);
 
-  endedItemId: string | null = null;
-  stoppedBySleepTimer = false;
   fullscreen = false;
-  fullscreenRouteShown = false;
-  exitingFullscreen = false;
-  wasPlayingBeforeFullscreen = false;
+  readonly fullscreenSession: FullscreenSession;
   screenLocked = false;
   disposed = false;
-  readonly closedInserts = new Set<number>();
-  onInsert = false;
-  insertItemIndex: number | null = null;
   orientationChanged = false;
-  orientationSettling = false;
   visible = true;
   clearScreen = false;
   showClearGuide: boolean;
@@ -221,22 +53,17 @@ export class VerticalStoryPageState extends ChangeNotifier {
   settling = false;
   settleGeneration = 0;
   sheetOpen: boolean;
-  resumeAfterSheet: boolean | null = null;
-  /** Bumped on every rebuild; the view subscribes to it. */
-  revision = 0;
   /** Cleared when fullscreen ends; filled by the fullscreen drawer. */
   readonly episodeListCache: StoryEpisodeListCache;
-  fullscreenRoute: PushedFullscreenRoute | null = null;
-  drawerPanel: VideoDrawerPanel = 'more';
+  /** The landscape route's end drawer. */
+  readonly drawer = new DrawerState(() => {
+    this.rebuild();
+    this.bumpOverlayCounter();
+  });
   /** Bumped for the fullscreen route's rebuilds. */
   readonly overlayRevision = new ValueNotifier(0);
-  readonly drawerOpen = new ValueNotifier(false);
-  readonly controlsKey: { current: FullscreenControlsHandle | null } = { current: null };
 
-  private orientationTimer: Timer | null = null;
-  private settingsTimer: Timer | null = null;
   private rebuildPending = false;
-  private layoutCache: { key: unknown[]; layout: StoryFeedLayout } | null = null;
   private readonly leaveLifecycle: () => void;
   private readonly leaveSheetLevel: () => void;
   private mounted = true;
@@ -270,8 +97,14 @@ export class VerticalStoryPageState extends ChangeNotifier {
     env.registry.addStopListener(this.onStopRequested);
     env.registry.addIdleListener(this.onPlaybackIdle);
     env.registry.holds.addListener(this.onHoldsChanged);
-    // 3. Settings.
-    this.settings = env.settingsStore.load();
+    // 3. Settings and line notices.
+    this.settingsSaver = new PlaySettingsSaver(env.settingsStore, env.engine.clock, env.logger);
+    this.lineNotice = new LineSwitchNotice({
+      selector: env.lineSelector,
+      show: (text, durationMs) => env.showToast({ text, icon: 'switch_line', durationMs }),
+      isShown: () => this.isMounted,
+    });
+    this.fullscreenSession = storyFullscreenSession(this);
     // 4. The sleep timer pauses the current item.
     this.sleepTimer = new SleepTimer({
       clock: env.engine.clock,
@@ -306,8 +139,8 @@ export class VerticalStoryPageState extends ChangeNotifier {
       pendingResumeItemId: resume > 0 && items.length > 0 ? items[start]!.id : null,
       isMounted: () => this.isMounted,
       ticketFetcher: (item) => this.config.fetchPlayUrl(item),
-      onEnded: (item) => this.handleEpisodeEnd(item),
-      onLineSwitched: (url) => this.onLineAutoSwitched(url),
+      onEnded: (item) => this.positions.handleEpisodeEnd(item),
+      onLineSwitched: this.lineNotice.autoSwitched,
     });
     this.copyCallbacks();
     this.pool.addListener(this.onPoolChanged);
@@ -321,11 +154,15 @@ export class VerticalStoryPageState extends ChangeNotifier {
     });
   }
 
+  get settings(): PlayerSettings {
+    return this.settingsSaver.settings;
+  }
+
   get isMounted(): boolean {
     return this.mounted && !this.disposed;
   }
 
-  private get effectiveActive(): boolean {
+  get effectiveActive(): boolean {
     return this.config.active && this.visible;
   }
 
@@ -337,14 +174,6 @@ export class VerticalStoryPageState extends ChangeNotifier {
   start(): void {
     if (this.config.items.length === 0) return;
     void this.pool.activate(this.pool.currentIndex, this.config.active);
-  }
-
-  attachPager(pager: StoryPager): void {
-    this.pager = pager;
-  }
-
-  detachPager(pager: StoryPager): void {
-    if (this.pager === pager) this.pager = null;
   }
 
   // ---- rebuilding ----------------------------------------------------------------------
@@ -364,110 +193,21 @@ export class VerticalStoryPageState extends ChangeNotifier {
       this.env.engine.frames.requestFrame();
       return;
     }
-    this.revision += 1;
     this.notifyListeners();
   }
 
-  private afterFrame(fn: () => void): void {
+  afterFrame(fn: () => void): void {
     this.env.engine.frames.afterFrame(fn);
     this.env.engine.frames.requestFrame();
-  }
-
-  // ---- layout --------------------------------------------------------------------------
-
-  get feedLayout(): StoryFeedLayout {
-    const { items, insertTest } = this.config;
-    const key = [items, insertTest, [...this.closedInserts].join(',')];
-    const cached = this.layoutCache;
-    if (cached && cached.key.every((k, i) => k === key[i])) return cached.layout;
-    const layout = new StoryFeedLayout(
-      items.length,
-      (i) => !this.closedInserts.has(i) && (insertTest?.(i) ?? false),
-    );
-    this.layoutCache = { key, layout };
-    return layout;
-  }
-
-  /** Where the pager stands: the insert it shows, else the pool's current item. */
-  get targetPosition(): number {
-    const layout = this.feedLayout;
-    if (this.onInsert && this.insertItemIndex !== null)
-      return layout.positionOfItem(this.insertItemIndex) - 1;
-    return layout.positionOfItem(this.pool.currentIndex);
-  }
-
-  positionView(position: number): StoryPositionView | null {
-    const at = this.feedLayout.itemAt(position);
-    if (!at) return null;
-    if (at.isInsert) return { kind: 'insert', position, itemIndex: at.itemIndex };
-    const i = at.itemIndex;
-    const item = this.config.items[i]!;
-    const isCurrent = !this.onInsert && i === this.pool.currentIndex;
-    const slot = this.pool.slotAt(i);
-    const blocked = !EpisodeFeedItem.isOpen(item);
-    // A paid item looks open until the pool tried and got no play URL.
-    const locked =
-      blocked &&
-      slot !== null &&
-      slot.controller === null &&
-      slot.lastError === null &&
-      (slot.emptyTicket || (!slot.loading && slot.attempts > 0));
-    return {
-      kind: 'item',
-      position,
-      index: i,
-      item,
-      isCurrent,
-      slot,
-      loading: slot?.loading ?? false,
-      slotError: slot?.lastError ?? null,
-      controller: slot?.controller ?? null,
-      player: slot?.controller?.player ?? null,
-      starting: slot?.controller?.starting ?? false,
-      controllerError: slot?.controller?.error ?? null,
-      blocked,
-      locked,
-      ended: this.endedKindOf(i, item, isCurrent),
-    };
-  }
-
-  endedKindOf(index: number, item: EpisodeFeedItem, isCurrent: boolean): VerticalStoryEnded {
-    if (!this.effectiveActive || !isCurrent || this.endedItemId !== item.id) return 'none';
-    const episodes = this.config.chromeKind === 'episodes';
-    if (episodes && index >= this.config.items.length - 1) return 'dramaFinished';
-    if (episodes && this.config.continuousPlay) {
-      if (this.stoppedBySleepTimer || !this.shouldAutoAdvance()) return 'none';
-    }
-    const total = item.totalEpisodes;
-    return total === undefined || total > 1 ? 'nextEpisode' : 'none';
-  }
-
-  shouldAutoAdvance(): boolean {
-    if (!this.config.continuousPlay) return false;
-    if (this.config.chromeKind === 'discover') return true;
-    return this.settings.autoPlayNext || this.settings.loopMode === 'list';
-  }
-
-  isLandscapeItem(item: EpisodeFeedItem): boolean {
-    const v = this.pool.currentSlot?.controller?.player?.value;
-    const ratio =
-      v?.isInitialized && v.size.width > 0 && v.size.height > 0
-        ? v.size.width / v.size.height
-        : item.landscapeCover
-          ? 16 / 9
-          : 9 / 16;
-    return ratio >= 1;
   }
 
   // ---- configuration -------------------------------------------------------------------
 
   private copyCallbacks(): void {
     const c = this.config;
-    this.pool.ticketFetcher = (item) => this.config.fetchPlayUrl(item);
     this.pool.onLoadMore = c.onNearEnd ?? null;
     this.pool.onItemChanged = c.onItemChanged ?? null;
     this.pool.onProgress = c.onProgress ?? null;
-    this.pool.onEnded = (item) => this.handleEpisodeEnd(item);
     this.pool.loopSingle = this.loopSingle;
   }
 
@@ -484,144 +224,11 @@ export class VerticalStoryPageState extends ChangeNotifier {
     if (old.active !== this.config.active) this.onActiveChanged(old.active && this.visible);
     const items = this.config.items;
     if (items !== old.items) {
-      const replaced = !isAppendOf(old.items, items) && !sameIds(old.items, items);
-      this.pool.setItems(items);
-      if (replaced) {
-        this.closedInserts.clear();
-        if (this.pager?.hasClients) {
-          this.onInsert = false;
-          this.insertItemIndex = null;
-          this.pager.jumpTo(this.feedLayout.positionOfItem(0));
-        }
-      } else {
-        this.scheduleRelayout();
-      }
+      this.positions.onItemsChanged(old.items);
       this.afterFrame(() => {
         if (this.isMounted) this.env.prefetchAround(this.config.items, this.pool.currentIndex);
       });
     }
-    this.rebuild();
-  }
-
-  // ---- feed positions ------------------------------------------------------------------
-
-  /** The pager settled on a position. */
-  onFeedPositionChanged(position: number): void {
-    if (!this.isMounted) return;
-    const at = this.feedLayout.itemAt(position);
-    if (!at) return;
-    this.saveHistory({ afterFrame: true });
-    this.clearEndedState();
-    if (at.isInsert) {
-      this.onInsert = true;
-      this.insertItemIndex = at.itemIndex;
-      this.pool.pauseCurrent();
-      if (this.fullscreen) this.exitFullscreen();
-      this.rebuild();
-      return;
-    }
-    const fromInsert = this.onInsert;
-    this.onInsert = false;
-    this.insertItemIndex = null;
-    if (fromInsert || at.itemIndex !== this.pool.currentIndex) {
-      this.scheduleJump(at.itemIndex);
-      return;
-    }
-    this.pool.resumeIfPrepared();
-    this.env.prefetchAround(this.config.items, at.itemIndex);
-    const item = this.config.items[at.itemIndex];
-    if (this.fullscreen && item && !this.isLandscapeItem(item)) this.exitFullscreen();
-  }
-
-  scheduleJump(index: number): void {
-    const run = () => {
-      if (!this.isMounted) return;
-      if (index !== this.pool.currentIndex) {
-        if (this.env.hapticsEnabled()) this.env.playTick();
-        void this.pool.switchTo(index, { autoplay: false });
-        // A prepared item starts in this task, as a bare video would at the settle: waiting for
-        // the frame after the rebuild put that frame in front of its first one. The play after
-        // the frame below still covers one that was not prepared.
-        if (this.pool.currentSlot?.controller?.player?.value.isInitialized)
-          this.pool.resumeIfPrepared();
-      }
-      this.rebuild();
-      this.afterFrame(() => {
-        if (!this.isMounted || this.onInsert) return;
-        this.pool.resumeIfPrepared();
-        this.env.prefetchAround(this.config.items, index);
-        const item = this.config.items[index];
-        if (this.fullscreen && item && !this.isLandscapeItem(item)) this.exitFullscreen();
-      });
-    };
-    if (this.env.isBuilding()) this.afterFrame(run);
-    else run();
-  }
-
-  scheduleRelayout(): void {
-    this.afterFrame(() => {
-      const pager = this.pager;
-      if (!this.isMounted || !pager?.hasClients || this.config.items.length === 0) return;
-      const target = this.targetPosition;
-      if (pager.currentPage() !== target && target >= 0 && target < this.feedLayout.feedLength)
-        pager.jumpTo(target);
-    });
-  }
-
-  jumpToPosition(position: number): void {
-    if (position < 0 || position >= this.feedLayout.feedLength) return;
-    const pager = this.pager;
-    if (pager?.hasClients && pager.currentPage() !== position) pager.jumpTo(position);
-    else this.onFeedPositionChanged(position);
-    this.clearEndedState();
-  }
-
-  clearEndedState(): void {
-    if (this.endedItemId !== null) {
-      this.endedItemId = null;
-      this.stoppedBySleepTimer = false;
-    }
-    if (this.isMounted) this.rebuild();
-  }
-
-  closeInsert(itemIndex: number): void {
-    if (!this.isMounted || this.closedInserts.has(itemIndex)) return;
-    this.closedInserts.add(itemIndex);
-    this.onInsert = false;
-    this.insertItemIndex = null;
-    this.rebuild();
-    this.scheduleJump(itemIndex);
-    this.scheduleRelayout();
-  }
-
-  // ---- episode end ---------------------------------------------------------------------
-
-  handleEpisodeEnd(item: EpisodeFeedItem): void {
-    if (!this.isMounted) return;
-    const i = this.pool.currentIndex;
-    this.stoppedBySleepTimer = false;
-    const episodes = this.config.chromeKind === 'episodes';
-    if (episodes && this.sleepTimer.consumeEndOfEpisode()) {
-      this.pool.pauseCurrent();
-      this.stoppedBySleepTimer = true;
-    } else if (this.shouldAutoAdvance()) {
-      const layout = this.feedLayout;
-      const p = layout.positionOfItem(i);
-      if (p + 1 < layout.feedLength) {
-        if (!episodes) {
-          this.jumpToPosition(p + 1);
-          return;
-        }
-      } else if (episodes && this.settings.loopMode === 'list' && this.config.items.length >= 2) {
-        this.jumpToPosition(layout.positionOfItem(0));
-        return;
-      }
-    }
-    this.pool.pendingResumePositionMs = 0;
-    this.pool.pendingResumeItemId = null;
-    const slot = this.pool.currentSlot;
-    if (slot && slot.itemId === item.id) slot.autoplay = false;
-    this.endedItemId = item.id;
     this.rebuild();
   }
 
@@ -672,10 +279,10 @@ export class VerticalStoryPageState extends ChangeNotifier {
 
   /** The clear-screen guide waits while an ad or the next-episode countdown is on screen. */
   get clearGuideDue(): boolean {
-    if (!this.showClearGuide || this.fullscreen || this.onInsert) return false;
+    if (!this.showClearGuide || this.fullscreen || this.positions.onInsert) return false;
     const i = this.pool.currentIndex;
     const item = this.config.items[i];
-    return item === undefined || this.endedKindOf(i, item, true) === 'none';
+    return item === undefined || this.positions.endedKindOf(i, item, true) === 'none';
   }
 
   markClearGuideSeen(): void {
@@ -685,17 +292,6 @@ export class VerticalStoryPageState extends ChangeNotifier {
     this.env.kv.put(clearGuideSeenKey, true).catch((e: unknown) => {
       this.env.logger.warn('清屏引导标记写入失败', 'story', e);
     });
-  }
-
-  onLineAutoSwitched(url: string): void {
-    if (!this.isMounted) return;
-    const n = lineNumberOf(url, this.env.lineSelector?.lines ?? []);
-    const text = lineSwitchNoticeText('auto', n);
-    if (text !== null) this.showLineNotice(text);
-  }
-
-  private showLineNotice(text: string): void {
-    this.env.showToast({ text, icon: 'switch_line', durationMs: lineSwitchNoticeMs });
   }
 
   // ---- sheets --------------------------------------------------------------------------
@@ -711,8 +307,8 @@ export class VerticalStoryPageState extends ChangeNotifier {
     }
     if (!this.sheetOpen) return;
     this.sheetOpen = false;
-    const resume = this.resumeAfterSheet ?? true;
-    this.resumeAfterSheet = null;
+    const resume = this.playSettings.resumeAfterSheet ?? true;
+    this.playSettings.resumeAfterSheet = null;
     if (!this.isMounted) return;
     this.startSettleWindow();
     this.updateObscured();
@@ -754,7 +350,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
       return;
     }
     this.obscured = true;
-    this.saveHistory();
+    this.resumePoints.saveHistory();
     this.pool.pauseAll();
   };
 
@@ -768,7 +364,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
     if (this.obscured) return;
     this.startSettleWindow();
     if (!this.effectiveActive) return;
-    if (this.endedItemId !== null) this.clearEndedState();
+    if (this.positions.endedItemId !== null) this.positions.clearEndedState();
     const item = this.pool.currentItem;
     if (item && this.config.onReturned?.(item) === true) {
       // Nothing of the episode left resumes: the host's reload starts the one reached.
@@ -776,7 +372,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
       this.pool.wasPlayingOnPause = false;
       return;
     }
-    this.restoreResumePoint();
+    this.resumePoints.restoreResumePoint();
     this.resumeCurrent();
   };
 
@@ -788,8 +384,8 @@ export class VerticalStoryPageState extends ChangeNotifier {
 
   readonly onStopRequested = (): void => {
     if (!this.isMounted) return;
-    this.captureResumePoint();
-    this.saveHistory();
+    this.resumePoints.captureResumePoint();
+    this.resumePoints.saveHistory();
     this.pool.pauseAll({ dispose: true });
   };
 
@@ -798,15 +394,16 @@ export class VerticalStoryPageState extends ChangeNotifier {
     if (state === 'resumed') {
       this.updateObscured();
       if (this.obscured || !this.effectiveActive) return;
-      const transition = this.fullscreen || this.exitingFullscreen || this.orientationSettling;
-      if (!transition || !this.wasPlayingBeforeFullscreen) {
+      const session = this.fullscreenSession;
+      const transition = this.fullscreen || session.leaving || session.settling;
+      if (!transition || !session.wasPlaying) {
         this.pool.resumeCurrent();
       } else {
         const c = this.pool.currentSlot?.controller;
         if (c?.player && !c.player.value.isPlaying) void c.play();
       }
     } else if (state === 'hidden' || state === 'paused') {
-      if (this.exitingFullscreen || this.orientationSettling) return;
+      if (this.fullscreenSession.leaving || this.fullscreenSession.settling) return;
       this.pool.pauseAll();
     }
   }
@@ -823,9 +420,9 @@ export class VerticalStoryPageState extends ChangeNotifier {
     const now = this.effectiveActive;
     this.pool.active = now;
     if (wasActive && !now) {
-      if (this.fullscreen || this.fullscreenRouteShown) this.exitFullscreen();
+      if (this.fullscreen || this.fullscreenSession.inFullscreen) this.exitFullscreen();
       this.pool.pauseAll();
-      this.clearEndedState();
+      this.positions.clearEndedState();
       return;
     }
     if (!wasActive && now) {
@@ -862,277 +459,29 @@ export class VerticalStoryPageState extends ChangeNotifier {
     );
   }
 
-  // ---- resume points and history -------------------------------------------------------
-
-  captureResumePoint(): void {
-    const item = this.pool.currentItem;
-    const v = this.pool.currentSlot?.controller?.player?.value;
-    if (!item || !v?.isInitialized || v.positionMs <= 0) return;
-    if (this.endedItemId === null && !isPlaybackFinished(v)) {
-      this.pool.pendingResumePositionMs = v.positionMs;
-      this.pool.pendingResumeItemId = item.id;
-    } else {
-      this.pool.pendingResumePositionMs = 0;
-      this.pool.pendingResumeItemId = null;
-    }
-  }
-
-  restoreResumePoint(): void {
-    const item = this.pool.currentItem;
-    if (!item) return;
-    const entry = this.env.history.find(item.id);
-    if (!entry || WatchHistoryEntry.progress(entry) >= 0.95 || entry.positionMs <= 999) return;
-    const controller = this.pool.currentSlot?.controller;
-    const v = controller?.player?.value;
-    if (controller && v?.isInitialized) {
-      // Nothing awaits this seek, so its failure is caught here.
-      if (entry.positionMs - v.positionMs > 1500)
-        void controller.seekTo(entry.positionMs).catch(() => {});
-      return;
-    }
-    if (entry.positionMs > this.pool.pendingResumePositionMs + 1500) {
-      this.pool.pendingResumePositionMs = entry.positionMs;
-      this.pool.pendingResumeItemId = item.id;
-    }
-  }
-
-  /**
-   * Plays the current item again from its ticket, at the place the history keeps under
-   * `historyId` (an episode watched on another page), else from its start.
-   */
-  reloadCurrentFrom(historyId: string | null): void {
-    const item = this.pool.currentItem;
-    const entry = historyId ? this.env.history.find(historyId) : null;
-    const resumable =
-      entry !== null && WatchHistoryEntry.progress(entry) < 0.95 && entry.positionMs > 999;
-    this.pool.pendingResumePositionMs = resumable ? entry.positionMs : 0;
-    this.pool.pendingResumeItemId = resumable ? (item?.id ?? null) : null;
-    void this.pool.reload(this.pool.currentIndex);
-  }
-
-  /** Saves the current item's place; a swipe writes it after the frame, off the settle. */
-  saveHistory(options: { afterFrame?: boolean } = {}): void {
-    const item = this.pool.currentItem;
-    const v = this.pool.currentSlot?.controller?.player?.value;
-    if (!item || !v?.isInitialized || v.durationMs <= 0) return;
-    const { durationMs, positionMs } = v;
-    const save = () =>
-      void this.env.history
-        .save(item.id, durationMs, positionMs, { title: item.title })
-        .catch(() => {});
-    if (options.afterFrame) this.afterFrame(save);
-    else save();
-  }
-
-  // ---- play settings -------------------------------------------------------------------
-
-  /** The current player's speed, else the stored default. */
-  get currentSpeed(): number {
-    return this.pool.currentSlot?.controller?.speed ?? this.settings.defaultSpeed;
-  }
-
-  storyPlaySettingsModel(close?: () => void): PlayerSettingsSheetModel {
-    const episodes = this.config.chromeKind === 'episodes';
-    const many = episodes && this.config.items.length > 1;
-    const timer = this.sleepTimer;
-    return {
-      speed: this.currentSpeed,
-      loopMode: this.settings.loopMode as LoopMode,
-      loopOptions: loopOptionsFor(many ? this.config.items.length : 1),
-      autoPlayNext: this.settings.autoPlayNext,
-      hasMultipleEpisodes: many,
-      showAutoPlay: episodes,
-      showSleepTimer: episodes,
-      sleepMinutes: timer.minutes,
-      sleepAtEndOfEpisode: timer.endOfEpisode,
-      onSpeed: (speed) => this.setStorySpeed(speed),
-      onLoopMode: (mode) => this.setStoryLoopMode(mode),
-      onAutoPlayNext: (on) => this.setAutoPlayNext(on),
-      onSleepOff: () => timer.cancel(),
-      onSleepMinutes: (n) => timer.setMinutes(n),
-      onSleepAtEndOfEpisode: () => timer.setEndOfEpisode(),
-      onLineChanged: () => this.afterLineChosen(close ?? (() => this.env.closeSheet?.())),
-    };
-  }
-
-  /** The slots around the current one, whose players a choice reaches at once. */
-  private nearControllers(): VideoController[] {
-    const i = this.pool.currentIndex;
-    const out: VideoController[] = [];
-    for (let k = i - 1; k <= i + 1; k++) {
-      const c = this.pool.slotAt(k)?.controller;
-      if (c) out.push(c);
-    }
-    return out;
-  }
-
-  setStorySpeed(speed: number): void {
-    this.pool.defaultSpeed = speed;
-    for (const c of this.nearControllers()) void c.setSpeed(speed).catch(() => {});
-    this.scheduleSettingsSave({ defaultSpeed: speed });
-  }
-
-  setStoryLoopMode(mode: LoopMode): void {
-    this.scheduleSettingsSave({ loopMode: mode });
-    const single = mode === 'single';
-    this.pool.loopSingle = single;
-    for (const c of this.nearControllers()) void c.setLoop(single).catch(() => {});
-  }
-
-  setAutoPlayNext(on: boolean): void {
-    this.scheduleSettingsSave({ autoPlayNext: on });
-  }
-
-  /** In force at once; written 400 ms after the last change (a burst writes once). */
-  scheduleSettingsSave(change: PlayerSettingsChange): void {
-    this.settings = PlayerSettings.copyWith(this.settings, change);
-    this.settingsChange = { ...(this.settingsChange ?? {}), ...change };
-    this.settingsTimer?.cancel();
-    this.settingsTimer = this.env.engine.clock.setTimeout(
-      () => this.flushSettings(),
-      settingsSaveDelayMs,
-    );
-    this.rebuild();
-  }
-
-  /** Writes only the fields this page changed, merged into the stored copy. */
-  flushSettings(): void {
-    this.settingsTimer?.cancel();
-    this.settingsTimer = null;
-    const change = this.settingsChange;
-    if (!change) return;
-    this.settingsChange = null;
-    this.env.settingsStore.saveChanges(change).catch(() => {});
-  }
-
-  afterLineChosen(close: () => void): void {
-    close();
-    const controller = this.pool.currentSlot?.controller;
-    const selector = this.env.lineSelector;
-    if (!controller?.player || !selector) return;
-    void controller.reopen(selector.applyLine(controller.url)).catch(() => {});
-    if (this.isMounted) this.showLineNotice(chosenLineNoticeText(selector));
-  }
-
-  /** The line switch is offered for an app HLS URL when two lines are known. */
-  canSwitchLine(): boolean {
-    const controller = this.pool.currentSlot?.controller;
-    const lines = this.env.lineSelector?.lines ?? [];
-    return !!controller && isAppHlsPlayUrl(controller.url) && lines.length >= 2;
-  }
-
-  openSettingsSheet(): void {
-    void this.env.showSheet?.({ kind: 'settings' });
-  }
-
-  openSpeedSheet(): void {
-    void this.env.showSheet?.({ kind: 'speed' });
-  }
-
-  openLineSheet(): void {
-    const p = this.pool.currentSlot?.controller?.player;
-    this.resumeAfterSheet = p?.value.isPlaying ?? false;
-    const shown = this.env.showSheet?.({ kind: 'line' });
-    if (!shown) return;
-    void shown.finally(() => {
-      this.resumeAfterSheet = null;
-    });
-  }
-
   // ---- fullscreen ----------------------------------------------------------------------
 
   enterFullscreen(): void {
-    if (this.fullscreen || this.fullscreenRouteShown) return;
-    const v = this.pool.currentSlot?.controller?.player?.value;
-    this.wasPlayingBeforeFullscreen = !!v && (v.isPlaying || v.isBuffering);
-    this.setFullscreenFlag(true);
-    this.beginOrientationSettle();
-    this.orientationChanged = true;
-    const screen = this.env.screenMode;
-    screen.setPreferredOrientations(['landscapeLeft', 'landscapeRight']).catch(() => {});
-    screen.setSystemUiMode('immersiveSticky').catch(() => {});
-    this.fullscreenRouteShown = true;
-    const items = this.config.items;
-    if (items.length > 0) {
-      const i = clamp(this.pool.currentIndex, 0, items.length - 1);
-      void this.episodeListCache.prefetchEpisodes(items[i]!);
-    }
-    const route = this.env.pushFullscreenRoute?.({ onBack: () => this.onFullscreenBack() }) ?? null;
-    this.fullscreenRoute = route;
-    if (!route) return;
-    const closed = () => this.onFullscreenRouteClosed(route);
-    void route.popped.then(closed, closed);
-  }
-
-  private onFullscreenRouteClosed(route: PushedFullscreenRoute): void {
-    if (this.fullscreenRoute !== route) return;
-    this.fullscreenRoute = null;
-    this.fullscreenRouteShown = false;
-    this.exitingFullscreen = false;
-    this.drawerOpen.value = false;
-    this.drawerPanel = 'more';
-    if (!this.isMounted) {
-      this.fullscreen = false;
-      return;
-    }
-    if (this.fullscreen) this.restorePortrait();
+    if (!this.fullscreen) this.fullscreenSession.enter();
   }
 
   /** Back on the landscape route: true when consumed there. */
   onFullscreenBack(): boolean {
     if (this.screenLocked) {
-      this.controlsKey.current?.showControls();
+      this.fullscreenSession.showControls();
       return true;
     }
-    if (this.drawerOpen.value) {
-      if (this.drawerPanel !== 'more') {
-        this.drawerPanel = 'more';
-        this.bumpOverlayCounter();
-      } else this.closeDrawer();
-      return true;
-    }
+    if (this.drawer.back()) return true;
     this.exitFullscreen();
     return true;
   }
 
   exitFullscreen(): void {
-    if (this.exitingFullscreen) return;
-    const route = this.fullscreenRoute;
-    if (this.fullscreenRouteShown && route && route.isAttached()) {
-      if (this.screenLocked) {
-        this.screenLocked = false;
-        this.bumpOverlayCounter();
-      }
-      this.env.screenMode.setPreferredOrientations(['portraitUp']).catch(() => {});
-      this.exitingFullscreen = true;
-      route.pop();
-      return;
-    }
-    this.fullscreenRouteShown = false;
-    this.exitingFullscreen = false;
-    this.restorePortrait();
+    this.fullscreenSession.exit();
   }
 
   bumpOverlayCounter(): void {
-    if (this.fullscreenRouteShown) this.overlayRevision.value += 1;
-  }
-
-  openDrawerPanel(panel: VideoDrawerPanel): void {
-    this.drawerPanel = panel;
-    this.bumpOverlayCounter();
-    this.drawerOpen.value = true;
-  }
-
-  closeDrawer(): void {
-    this.drawerOpen.value = false;
-  }
-
-  setDrawerOpen(open: boolean): void {
-    this.drawerOpen.value = open;
-  }
-
-  attachControls(handle: FullscreenControlsHandle | null): void {
-    this.controlsKey.current = handle;
+    if (this.fullscreenSession.inFullscreen) this.overlayRevision.value += 1;
   }
 
   /** The fullscreen layer's play toggle; leaving resumes only what still played. */
@@ -1140,7 +489,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
     const v = this.pool.currentSlot?.controller?.player?.value;
     const wasPlaying = !!v?.isPlaying;
     this.togglePlayback();
-    this.wasPlayingBeforeFullscreen = !wasPlaying;
+    this.fullscreenSession.wasPlaying = !wasPlaying;
   }
 
   setScreenLocked(locked: boolean): void {
@@ -1150,55 +499,16 @@ export class VerticalStoryPageState extends ChangeNotifier {
     this.bumpOverlayCounter();
   }
 
-  onDrawerChanged(open: boolean): void {
-    if (open || this.drawerPanel === 'more') return;
-    this.drawerPanel = 'more';
-    this.rebuild();
-    this.bumpOverlayCounter();
-  }
-
   async openFullscreenEpisodes(item: EpisodeFeedItem): Promise<void> {
     const list = await this.episodeListCache.prefetchEpisodes(item);
     if (this.isMounted && this.fullscreen && list && list.length >= 2)
-      this.openDrawerPanel('episodes');
-  }
-
-  restorePortrait(): void {
-    if (!this.fullscreen) return;
-    const resume = this.wasPlayingBeforeFullscreen && this.effectiveActive && !this.endedItemId;
-    this.screenLocked = false;
-    this.setFullscreenFlag(false);
-    this.beginOrientationSettle();
-    this.orientationChanged = true;
-    const screen = this.env.screenMode;
-    screen.setPreferredOrientations(['portraitUp']).catch(() => {});
-    screen.setSystemUiMode('edgeToEdge').catch(() => {});
-    if (!resume) return;
-    this.afterFrame(() => {
-      if (!this.isMounted || !this.effectiveActive || this.endedItemId !== null) return;
-      const slot = this.pool.currentSlot;
-      if (!slot) return;
-      slot.autoplay = true;
-      this.pool.ensurePlaying(slot);
-    });
-  }
-
-  beginOrientationSettle(): void {
-    this.orientationSettling = true;
-    this.orientationTimer?.cancel();
-    this.orientationTimer = this.env.engine.clock.setTimeout(() => {
-      this.orientationTimer = null;
-      this.orientationSettling = false;
-      if (!this.isMounted || !this.wasPlayingBeforeFullscreen) return;
-      const c = this.pool.currentSlot?.controller;
-      if (c?.player && !c.player.value.isPlaying) void c.play();
-    }, orientationSettleMs);
+      this.drawer.openPanel('episodes');
   }
 
   setFullscreenFlag(on: boolean): void {
     if (on === this.fullscreen) return;
     if (!on) this.episodeListCache.clear();
-    if (on) this.drawerPanel = 'more';
+    if (on) this.drawer.panel = 'more';
     this.fullscreen = on;
     this.rebuild();
     this.env.registry.immersive.value = on;
@@ -1220,12 +530,10 @@ export class VerticalStoryPageState extends ChangeNotifier {
     this.env.registry.holds.removeListener(this.onHoldsChanged);
     // 4–5.
     this.sleepTimer.cancel();
-    this.flushSettings();
+    this.settingsSaver.flush();
     // 6–7.
-    const route = this.fullscreenRoute;
-    this.fullscreenRoute = null;
+    const route = this.fullscreenSession.takeRoute();
     if (route?.isAttached()) route.remove();
-    this.fullscreenRouteShown = false;
     if (this.fullscreen) {
       this.fullscreen = false;
       this.config.onFullscreenChanged?.(false);
@@ -1233,7 +541,7 @@ export class VerticalStoryPageState extends ChangeNotifier {
     // 8.
     this.pool.removeListener(this.onPoolChanged);
     this.pool.dispose();
-    this.orientationTimer?.cancel();
+    this.fullscreenSession.cancelSettle();
     // 9–10.
     this.env.registry.immersive.value = false;
     if (this.orientationChanged) {

@@ -12,7 +12,8 @@ import { KitHarness } from '../ui-kit/test-support/kit-harness';
 import { hlsPageEnvironment } from './test-support/hls-page-environment';
 import { feedItems } from './test-support/pool-rig';
 import { VerticalStoryPage, type VerticalStoryPageProps } from './vertical-story-page';
-import type { StoryPageEnvironment, VerticalStoryPageState } from './vertical-story-page-state';
+import type { StoryPageEnvironment } from './vertical-story-page-config';
+import type { VerticalStoryPageState } from './vertical-story-page-state';
 
 const fixture = `${inject('demoVideoOrigin')}/m3f/hls/2990/1/index.m3u8`;
 const artifacts = '../../tests/e2e/artifacts';
@@ -98,8 +99,8 @@ async function mount(props: Partial<VerticalStoryPageProps> = {}): Promise<Rig> 
   live.push(() => screen.unmount());
   await until(() => rig.stateRef.current !== null, 'state');
   const state = rig.stateRef.current!;
-  const original = state.onFeedPositionChanged.bind(state);
-  state.onFeedPositionChanged = (p) => {
+  const original = state.positions.onFeedPositionChanged.bind(state.positions);
+  state.positions.onFeedPositionChanged = (p) => {
     rig.settles.push(p);
     original(p);
   };

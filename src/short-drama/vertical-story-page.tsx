@@ -9,7 +9,6 @@ import {
   useMemo,
   useRef,
   useState,
-  useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import { localStorageProvider, loggerProvider } from '../foundation';
@@ -19,11 +18,10 @@ import { videoLineSelectorProvider } from '../net/lines';
 import {
   type Container,
   useContainer,
+  useListenableValue,
   useOptionalNotifier,
   useWatch,
-  ValueNotifier,
 } from '../platform/container';
-import type { Timer } from '../platform/clock';
 import { isBuildingFrame } from '../platform/lifecycle';
 import { usePageActivity } from '../platform/navigation';
 import { ScreenModeService } from '../platform/screen';
@@ -34,6 +32,7 @@ import {
   isPageObscured,
   pushFullscreenRoute,
   playbackEngineProvider,
+  StateSlot,
   playbackFailureHooksProvider,
   playerSettingsStoreProvider,
   watchHistoryStoreProvider,
@@ -71,13 +70,14 @@ import { StoryClearGuide } from './story-clear-guide';
 import { StoryFullscreenPage } from './story-fullscreen-page';
 import { StorySettingsSheet } from './story-settings-sheets';
 import { StoryVideoPage, type StoryOverlayInputs } from './story-video-page';
-import {
-  VerticalStoryPageState,
-  type StoryPageEnvironment,
-  type StoryPositionView,
-  type StoryPager,
-  type VerticalStoryPageConfig,
-} from './vertical-story-page-state';
+import type {
+  StoryPageEnvironment,
+  StoryPositionView,
+  StoryPager,
+  VerticalStoryPageConfig,
+} from './vertical-story-page-config';
+import { VerticalStoryPageState } from './vertical-story-page-state';
+import { ScrollPager } from './vertical-story-scroll-pager';
 
 export const storyEmptyText = '这里还没有内容\n喜欢的作品会出现在这里';
 export const storyRefreshFailedText = '刷新失败，点击重试';
@@ -86,10 +86,6 @@ export const storyPullTexts = { pull: '下拉刷新推荐', armed: '松开刷新
 const episodesChromeOffset = 48;
 /** The guide card's wanted distance below the top chrome. */
 const clearGuideTopGap = 120;
-/** Without `scrollend`, the scroller counts as settled after this long without scrolling. */
-const scrollIdleMs = 120;
-/** The longest a swipe's window change waits for the new item's first frame. */
-const windowShiftWaitMs = 600;
 
 function readOr<T>(read: () => T, fallback: T): T {
   try {
@@ -183,15 +179,6 @@ export interface VerticalStoryPageProps extends VerticalStoryPageConfig {
   readonly stateRef?: { current: VerticalStoryPageState | null };
 }
 
-class StateSlot extends ValueNotifier<VerticalStoryPageState | null> {
-  constructor() {
-    super(null);
-  }
-  place(state: VerticalStoryPageState | null): void {
-    this.value = state;
-  }
-}
-
 export function VerticalStoryPage(props: VerticalStoryPageProps) {
   const container = useContainer();
   const ctx = useViewContext();
@@ -202,7 +189,7 @@ export function VerticalStoryPage(props: VerticalStoryPageProps) {
   useLayoutEffect(() => {
     sight.current = { activity, tickerOn, ctx };
   });
-  const [slot] = useState(() => new StateSlot());
+  const [slot] = useState(() => new StateSlot<VerticalStoryPageState>());
   const state = useOptionalNotifier(slot, null);
   // What this device saw bought opens here at once, as in every other view of a lock.
   const grants = useWatch(entitlementGrantsProvider);
@@ -290,22 +277,19 @@ function sameView(x: StoryPositionView | null, y: StoryPositionView | null): boo
  * A number that moves only when what the pager draws changed: the pool notifies on every
  * player change (time ticks included), and each would otherwise render the pager again.
  */
-function usePagerVersion(
-  state: VerticalStoryPageState,
-  subscribe: (onChange: () => void) => () => void,
-): number {
+function usePagerVersion(state: VerticalStoryPageState, pager: ScrollPager): number {
   const last = useRef<{ version: number; top: unknown[]; views: (StoryPositionView | null)[] }>(
     null,
   );
   const read = () => {
-    const layout = state.feedLayout;
-    const target = state.targetPosition;
+    const layout = state.positions.feedLayout;
+    const target = state.positions.targetPosition;
     // The drawn window stays within one position of the target.
     const views: (StoryPositionView | null)[] = [];
     for (let p = target - 2; p <= target + 2; p++)
-      views.push(p >= 0 && p < layout.feedLength ? state.positionView(p) : null);
+      views.push(p >= 0 && p < layout.feedLength ? state.positions.positionView(p) : null);
     const top = [layout, target, state.fullscreen, state.config, state.clearScreen];
-    top.push(state.currentSpeed);
+    top.push(state.playSettings.currentSpeed);
     const prev = last.current;
     if (
       prev &&
@@ -316,7 +300,7 @@ function usePagerVersion(
     last.current = { version: (prev?.version ?? 0) + 1, top, views };
     return last.current.version;
   };
-  return useSyncExternalStore(subscribe, read);
+  return useListenableValue(pager, read);
 }
 
 /** A rebuild reaches a part only when what it reads changed. */
@@ -324,7 +308,7 @@ function useStateRead<T extends string | number | boolean>(
   state: VerticalStoryPageState,
   read: () => T,
 ): T {
-  return useSyncExternalStore(state.subscribe, read);
+  return useListenableValue(state, read);
 }
 
 function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
@@ -516,218 +500,6 @@ function FeedChip({
   );
 }
 
-type PagerStep = 'now' | 'live' | 'pages' | 'window';
-const catchUpSteps: readonly PagerStep[] = ['live', 'pages', 'window'];
-
-/**
- * The scroller as the state sees it: settles are reported once per position. The drawn window
- * (`onSettled`) follows a one-step swipe only once the new item has shown its first frame:
- * mounting the next neighbour and dropping the far one then stay off the swipe's critical path.
- */
-class ScrollPager implements StoryPager {
-  element: HTMLDivElement | null = null;
-  last: number;
-  private idle: Timer | null = null;
-  private detach: (() => void) | null = null;
-  private windowAt: number;
-  private cancelShift: (() => void) | null = null;
-  private held: Timer | null = null;
-  private readonly pending = new Set<() => void>();
-  private moved = false;
-  /** Input that scrolls (a finger, a wheel, a key) since the last settle. */
-  private userInput = false;
-  private touching = false;
-
-  constructor(
-    private readonly state: VerticalStoryPageState,
-    private readonly onSettled: (position: number, step: PagerStep) => void,
-  ) {
-    this.last = state.targetPosition;
-    this.windowAt = this.last;
-  }
-
-  /**
-   * The pages follow the state through this. A settle is dispatched inside the rendering frame:
-   * the switch runs there, and the pages it changes render in a task after that frame, so the
-   * two never add up to one long task.
-   */
-  readonly subscribe = (onChange: () => void): (() => void) => {
-    const off = this.state.subscribe(() => {
-      if (this.held) this.pending.add(onChange);
-      else onChange();
-    });
-    return () => {
-      this.pending.delete(onChange);
-      off();
-    };
-  };
-
-  private holdUntilNextTask(): void {
-    if (this.held) return;
-    this.held = this.state.env.engine.clock.setTimeout(() => this.releaseHeld(), 0);
-  }
-
-  private releaseHeld(): void {
-    this.held?.cancel();
-    this.held = null;
-    const pending = [...this.pending];
-    this.pending.clear();
-    for (const onChange of pending) onChange();
-  }
-
-  get hasClients(): boolean {
-    return this.element !== null;
-  }
-
-  currentPage(): number {
-    const el = this.element;
-    if (!el || el.clientHeight === 0) return this.last;
-    return Math.round(el.scrollTop / el.clientHeight);
-  }
-
-  jumpTo(position: number): void {
-    const el = this.element;
-    if (el) el.scrollTo({ top: position * el.clientHeight, behavior: 'instant' });
-    this.report(position);
-  }
-
-  report(position: number): void {
-    if (position === this.last) return;
-    this.last = position;
-    this.state.onFeedPositionChanged(position);
-    this.shiftWindow(position);
-  }
-
-  private shiftWindow(position: number): void {
-    this.cancelShift?.();
-    this.cancelShift = null;
-    // A jump lands outside the drawn window: it has to be drawn now.
-    if (Math.abs(position - this.windowAt) > 1) {
-      this.windowAt = position;
-      this.onSettled(position, 'now');
-      return;
-    }
-    // The new page's overlay first, a frame later the page left, a frame later the window.
-    this.cancelShift = this.afterFirstFrame(() => this.stepFrom(position, 0));
-  }
-
-  private stepFrom(position: number, at: number): void {
-    const step = catchUpSteps[at]!;
-    if (step === 'window') this.windowAt = position;
-    this.cancelShift = null;
-    this.onSettled(position, step);
-    if (at + 1 >= catchUpSteps.length) return;
-    const frames = this.state.env.engine.frames;
-    this.cancelShift = frames.afterFrame(() => this.stepFrom(position, at + 1));
-    frames.requestFrame();
-  }
-
-  /** Runs `fn` after the frame that follows the current player's first new frame, or later. */
-  afterFirstFrame(fn: () => void): () => void {
-    const { clock, frames } = this.state.env.engine;
-    let done = false;
-    let stopFrames = (): void => {};
-    const finish = () => {
-      if (done) return;
-      done = true;
-      timer.cancel();
-      stopFrames();
-      fn();
-    };
-    const timer = clock.setTimeout(finish, windowShiftWaitMs);
-    const watch = () => {
-      if (done) return;
-      const video = this.state.pool.currentSlot?.controller?.player?.surface;
-      if (
-        video instanceof HTMLVideoElement &&
-        video.isConnected &&
-        'requestVideoFrameCallback' in video
-      ) {
-        video.requestVideoFrameCallback(() => {
-          if (!done) stopFrames = frames.afterFrame(finish);
-        });
-        return;
-      }
-      stopFrames = frames.afterFrame(watch);
-      frames.requestFrame();
-    };
-    watch();
-    return () => {
-      done = true;
-      timer.cancel();
-      stopFrames();
-    };
-  }
-
-  attach(el: HTMLDivElement, onResize: (height: number) => void): void {
-    this.element = el;
-    this.state.attachPager(this);
-    // Measured when the frame has laid the page out: reading the height while mounting would
-    // lay out everything just inserted inside the mounting task.
-    const measure = () => {
-      onResize(el.clientHeight);
-      this.placeScroll(el.clientHeight);
-    };
-    const observer = new ResizeObserver(measure);
-    observer.observe(el);
-    const settle = () => {
-      if (el.clientHeight === 0) return;
-      const position = Math.round(el.scrollTop / el.clientHeight);
-      // WebKit re-snaps a growing scroller to another box on its own: only input moves the feed.
-      if (!this.userInput && position !== this.last) {
-        el.scrollTop = this.last * el.clientHeight;
-        return;
-      }
-      if (!this.touching) this.userInput = false;
-      this.moved = true;
-      if (position !== this.last) this.holdUntilNextTask();
-      this.report(position);
-    };
-    const clock = this.state.env.engine.clock;
-    const onScroll = () => {
-      this.idle?.cancel();
-      this.idle = clock.setTimeout(settle, scrollIdleMs);
-    };
-    const onInput = (e: Event) => {
-      this.userInput = true;
-      if (e.type === 'touchstart') this.touching = true;
-      else if (e.type === 'touchend' || e.type === 'touchcancel') this.touching = false;
-    };
-    const inputs = ['touchstart', 'touchend', 'touchcancel', 'wheel', 'keydown', 'pointerdown'];
-    for (const type of inputs) el.addEventListener(type, onInput, { passive: true });
-    const hasScrollEnd = 'onscrollend' in (el as object);
-    if (hasScrollEnd) el.addEventListener('scrollend', settle);
-    else el.addEventListener('scroll', onScroll, { passive: true });
-    this.detach = () => {
-      observer.disconnect();
-      this.idle?.cancel();
-      for (const type of inputs) el.removeEventListener(type, onInput);
-      el.removeEventListener('scrollend', settle);
-      el.removeEventListener('scroll', onScroll);
-    };
-  }
-
-  /** Scrolls to the position the pager stands on, once the pages have that height. */
-  placeScroll(height: number): void {
-    const el = this.element;
-    if (!el || height <= 0) return;
-    const top = this.last * height;
-    // A scroller never moved stands at 0 already; setting it would lay the page out right here.
-    if (top === 0 && !this.moved) return;
-    el.scrollTop = top;
-  }
-
-  release(): void {
-    this.releaseHeld();
-    this.cancelShift?.();
-    this.cancelShift = null;
-    this.detach?.();
-    this.detach = null;
-    this.element = null;
-    this.state.detachPager(this);
-  }
-}
-
 /** The scroller: snap points for every position, content for the settled one ± 1. */
 function StoryPager({
   state,
@@ -740,9 +512,9 @@ function StoryPager({
   const ref = useRef<HTMLDivElement>(null);
   const [height, setHeight] = useState(0);
   // The drawn window's centre, and the position whose pages are drawn as they now are.
-  const [settled, setSettled] = useState(() => state.targetPosition);
-  const [caughtUp, setCaughtUp] = useState(() => state.targetPosition);
-  const [liveAt, setLiveAt] = useState(() => state.targetPosition);
+  const [settled, setSettled] = useState(() => state.positions.targetPosition);
+  const [caughtUp, setCaughtUp] = useState(() => state.positions.targetPosition);
+  const [liveAt, setLiveAt] = useState(() => state.positions.targetPosition);
   const [pager] = useState(
     () =>
       new ScrollPager(state, (position, step) => {
@@ -753,15 +525,15 @@ function StoryPager({
         if (step === 'now' || step === 'window') setSettled(position);
       }),
   );
-  usePagerVersion(state, pager.subscribe);
+  usePagerVersion(state, pager);
   const [drawn] = useState(() => new Map<string, FeedPositionProps>());
-  const length = state.feedLayout.feedLength;
+  const length = state.positions.feedLayout.feedLength;
   // A page mounts drawing its current position alone; the next and then the previous one follow
   // a frame apart once it shows, so no one task builds and lays out all three. A swipe draws
   // them all at once.
-  const [firstTarget] = useState(() => state.targetPosition);
+  const [firstTarget] = useState(() => state.positions.targetPosition);
   const [reach, setReach] = useState(0);
-  const target = state.targetPosition;
+  const target = state.positions.targetPosition;
   if (reach < 2 && target !== firstTarget) setReach(2);
 
   useLayoutEffect(() => {
@@ -810,7 +582,7 @@ function StoryPager({
   // frame changes only the new current page; only the current mark moves at once.
   const lagging = caughtUp !== target;
   const positionProps = (key: string, p: number): FeedPositionProps => {
-    const view = state.positionView(p);
+    const view = state.positions.positionView(p);
     const marked = view?.kind === 'item' && view.isCurrent;
     const before = drawn.get(key);
     const props =
@@ -826,7 +598,7 @@ function StoryPager({
             fullscreen: state.fullscreen,
             config: state.config,
             clearScreen: state.clearScreen,
-            speed: state.currentSpeed,
+            speed: state.playSettings.currentSpeed,
           };
     drawn.set(key, props);
     return props;
@@ -863,7 +635,7 @@ function StoryPager({
 }
 
 function keyOf(state: VerticalStoryPageState, position: number): string {
-  const at = state.feedLayout.itemAt(position);
+  const at = state.positions.feedLayout.itemAt(position);
   if (!at) return `pos-${position}`;
   return at.isInsert ? `insert-${at.itemIndex}` : `story-${state.config.items[at.itemIndex]!.id}`;
 }
@@ -915,7 +687,7 @@ const FeedPosition = memo(function FeedPosition(props: FeedPositionProps) {
         {insert ? (
           <ImmersiveAdHost
             value={{
-              onSkip: () => state.closeInsert(view.itemIndex),
+              onSkip: () => state.positions.closeInsert(view.itemIndex),
               onBack: state.config.onBack ?? undefined,
               topInset: insets.safeTop + chromeOffsetOf(state),
             }}
@@ -953,8 +725,8 @@ function ItemPosition({
   const controller = isCurrent ? view.controller : null;
   // The overlay turns current once the swipe has settled.
   const live = isCurrent && !settling;
-  const landscape = live && state.isLandscapeItem(item);
-  const canSwitchLine = live && state.canSwitchLine();
+  const landscape = live && state.positions.isLandscapeItem(item);
+  const canSwitchLine = live && state.playSettings.canSwitchLine();
   const onTap = useCallback(
     () => (locked ? c.onUnlock?.(item) : state.togglePlayback()),
     [c, item, locked, state],
@@ -972,9 +744,9 @@ function ItemPosition({
       onComment: c.onComment,
       onFavorite: c.onFavorite,
       onShare: c.onShare,
-      onSwitchLine: canSwitchLine ? () => state.openLineSheet() : null,
-      onSpeed: episodes ? () => state.openSpeedSheet() : null,
-      onSettings: episodes ? () => state.openSettingsSheet() : null,
+      onSwitchLine: canSwitchLine ? () => state.playSettings.openLineSheet() : null,
+      onSpeed: episodes ? () => state.playSettings.openSpeedSheet() : null,
+      onSettings: episodes ? () => state.playSettings.openSettingsSheet() : null,
       onOpenFullDrama: c.onOpenFullDrama,
       onResume: c.onResume,
       onBack: c.onBack,

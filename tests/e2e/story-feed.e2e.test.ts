@@ -64,9 +64,11 @@ describe('the story feed test page', () => {
     // The first batch holds ten: the ninth asks once for the next with the stored cursor.
     await page.evaluate(() => {
       const lab = (
-        window as unknown as { marloStoryLab: { state(): { jumpToPosition(p: number): void } } }
+        window as unknown as {
+          marloStoryLab: { state(): { positions: { jumpToPosition(p: number): void } } };
+        }
       ).marloStoryLab;
-      lab.state().jumpToPosition(8);
+      lab.state().positions.jumpToPosition(8);
     });
     await page.waitForFunction(() => {
       const lab = (window as unknown as { marloStoryLab: { feedRequests: string[] } })
@@ -149,15 +151,18 @@ describe('the story feed test page', () => {
           marloStoryLab: {
             state(): {
               config: { items: { landscapeCover: boolean }[] };
-              feedLayout: { positionOfItem(i: number): number };
-              jumpToPosition(p: number): void;
+              positions: {
+                feedLayout: { positionOfItem(i: number): number };
+                jumpToPosition(p: number): void;
+              };
             };
           };
         }
       ).marloStoryLab;
       const state = lab.state();
       const index = state.config.items.findIndex((i) => i.landscapeCover);
-      if (index >= 0) state.jumpToPosition(state.feedLayout.positionOfItem(index));
+      const positions = state.positions;
+      if (index >= 0) positions.jumpToPosition(positions.feedLayout.positionOfItem(index));
       return index;
     });
     expect(at).toBeGreaterThanOrEqual(0);

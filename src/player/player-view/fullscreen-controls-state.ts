@@ -2,7 +2,7 @@
 // while playing), the screen lock, a kit sheet showing, and the layer's own gesture activity.
 import type { AppLogger } from '../../foundation';
 import type { Clock, Timer } from '../../platform/clock';
-import { ChangeNotifier } from '../../platform/container';
+import { ViewModel } from '../../platform/container';
 import type { FrameScheduler } from '../../platform/lifecycle';
 import type { BrightnessService } from '../../platform/screen';
 import { sheetProgress } from '../../ui-kit';
@@ -21,15 +21,13 @@ export interface FullscreenControlsOptions {
   readonly speedPanelOpen: () => boolean;
 }
 
-export class FullscreenControlsState extends ChangeNotifier {
+export class FullscreenControlsState extends ViewModel {
   visible = true;
   locked = false;
   sheetOpen = sheetProgress.value > 0;
   gestureActive = false;
   gestures: PlayerGestureController | null = null;
   mounted = true;
-  /** Bumped on every change, for the layer's subscription. */
-  version = 0;
   private hideTimer: Timer | null = null;
   private controller: VideoController | null = null;
   private togglePlay: (() => void) | null = null;
@@ -58,7 +56,6 @@ export class FullscreenControlsState extends ChangeNotifier {
 
   private changed(): void {
     if (!this.mounted) return;
-    this.version++;
     this.notifyListeners();
   }
 

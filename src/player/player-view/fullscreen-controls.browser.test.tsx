@@ -42,7 +42,6 @@ async function mount(options: { playing: boolean; resumeOnShow?: boolean }): Pro
           openSpeed={() => {}}
           drawer={<div style={{ width: 280, height: '100%', background: '#222' }} />}
           onLockChanged={() => {}}
-          onDrawerChanged={() => {}}
           drawerHostKey={rig.drawer}
           setDrawerOpen={(open) => (rig.drawer.value = open)}
           attachControls={() => {}}

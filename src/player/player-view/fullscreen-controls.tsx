@@ -1,7 +1,7 @@
 // The fullscreen control layer: the end-drawer frame with its top-right actions, and over the
 // picture the tap and gesture surface, the bars, the two screen-lock buttons, the edge line,
 // the ended cover, the seek flash and the HUD.
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import type { ValueNotifier } from '../../platform/container';
 import {
   GlyphIcon,
@@ -25,13 +25,11 @@ import { GestureHud, SeekFlash } from '../views/player-hud';
 import { PlayerGestureLayer } from '../views/player-gesture-layer';
 import { FullscreenSwitchLineButton } from '../views/player-settings-sheet';
 import { usePlatformValue } from '../views/use-platform-value';
-import { useListenable, useOptionalNotifier } from '../../platform/container';
+import { useListenable, useOptionalNotifier, useViewModel } from '../../platform/container';
 import { VideoProgressBar } from '../views/video-progress-bar';
 import { FullscreenControlsState } from './fullscreen-controls-state';
-import type {
-  FullscreenControlsHandle,
-  FullscreenControlsServices,
-} from './video-player-view-state';
+import type { FullscreenControlsHandle } from '../fullscreen-session';
+import type { FullscreenControlsServices } from './video-player-params';
 import { fade, fill } from './layer-styles';
 
 export interface FullscreenControlsHostProps {
@@ -49,7 +47,6 @@ export interface FullscreenControlsHostProps {
   readonly drawer?: ReactNode;
   readonly endedCover?: ReactNode;
   readonly onLockChanged: (locked: boolean) => void;
-  readonly onDrawerChanged: (open: boolean) => void;
   /** The drawer host: whether the end drawer shows, and the way to open or close it. */
   readonly drawerHostKey: ValueNotifier<boolean>;
   readonly setDrawerOpen: (open: boolean) => void;
@@ -185,11 +182,7 @@ export function FullscreenControls(props: FullscreenControlsProps) {
         speedPanelOpen: () => props.speedPanelOpen(),
       }),
   );
-  useSyncExternalStore(
-    state.subscribe,
-    () => state.version,
-    () => state.version,
-  );
+  useViewModel(state);
   useListenable(controller);
   const player = controller.player;
   state.bind(player ? controller : null, props.togglePlay);

@@ -8,7 +8,7 @@ import {
   type RouteMatch,
   type StackRouter,
 } from '../../platform/navigation';
-import type { PushedRoute } from './fullscreen-orientation-controller';
+import type { PushedRoute } from '../fullscreen-session';
 
 export const fullscreenRouteTransition: PageTransition = { easing: 'ease-out', durationMs: 300 };
 

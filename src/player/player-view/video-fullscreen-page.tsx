@@ -1,23 +1,19 @@
 // The page of the fullscreen route: the same controller on a full-screen picture stack, under
 // the fullscreen controls, pausing when another page covers it.
-import { useEffect, useSyncExternalStore } from 'react';
+import { useEffect } from 'react';
 import { RouteVisibilityListener, cssColor, useMarloColors, useViewContext } from '../../ui-kit';
 import { fullscreenTitleOf } from './fullscreen-title';
 import { FullscreenPlayerScope, PlaybackStatusLayer, ResumeChip } from '../views/player-chrome';
 import { BufferingIndicator, PlayerEndedCover, VideoFrame } from '../views/player-hud';
 import { usePlatformValue } from '../views/use-platform-value';
-import { useListenable, useOptionalNotifier } from '../../platform/container';
+import { useListenable, useOptionalNotifier, useViewModel } from '../../platform/container';
 import { VideoDrawer } from '../views/video-drawer';
 import { FullscreenControlsHost } from './fullscreen-controls';
 import type { VideoPlayerViewState } from './video-player-view-state';
 import { fill } from './layer-styles';
 
 export function useViewState(state: VideoPlayerViewState): void {
-  useSyncExternalStore(
-    state.subscribe,
-    () => state.version,
-    () => state.version,
-  );
+  useViewModel(state);
   useListenable(state.controller);
 }
 
@@ -29,13 +25,13 @@ function FullscreenPicture({ state }: { state: VideoPlayerViewState }) {
   if (!c.player || c.starting || c.error !== null) {
     return (
       <FullscreenPlayerScope
-        value={{ canSwitchLine: state.canSwitchLine, onSwitchLine: state.openLineSheet }}
+        value={{ canSwitchLine: state.canSwitchLine, onSwitchLine: state.panels.openLineSheet }}
       >
         <PlaybackStatusLayer
           loading={c.starting && c.error === null}
           coverUrl={state.params.coverUrl}
           coverOrientation={state.params.coverOrientation}
-          onRetry={() => void state.retryAfterError()}
+          onRetry={() => void state.sources.retryAfterError()}
           retrying={state.retrying}
           spinnerSize={36}
         />
@@ -70,16 +66,16 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
   useEffect(() => state.placeFullscreenContext(ctx), [state, ctx]);
   const c = state.controller;
   const p = state.params;
-  const model = state.settingsModel();
+  const model = state.panels.settingsModel();
   const onSelect = p.onSelectEpisode ?? null;
   const drawer = state.isLandscapeFullscreen ? (
     <VideoDrawer
-      panel={state.drawerPanel}
+      panel={state.drawer.panel}
       speed={c.speed}
       onSpeed={(v) => {
         model.onSpeed(v);
         state.rebuild();
-        state.closeSettingsUi();
+        state.panels.closeSettingsUi();
       }}
       settingsModel={model}
       onSettingsChanged={() => state.rebuild()}
@@ -90,14 +86,14 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
         onSelect
           ? (i) => {
               onSelect(i);
-              state.closeSettingsUi();
+              state.panels.closeSettingsUi();
             }
           : undefined
       }
-      onClose={state.closeSettingsUi}
+      onClose={state.panels.closeSettingsUi}
     />
   ) : null;
-  const route = state.fullscreenController.route;
+  const route = state.fullscreenSession.route;
   return (
     <div
       data-key="videoFullscreenRoute"
@@ -105,10 +101,10 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
     >
       <RouteVisibilityListener
         onHidden={() => {
-          if (state.fullscreenController.leaving || route?.isLeaving?.()) return;
-          state.pauseForCover();
+          if (state.fullscreenSession.leaving || route?.isLeaving?.()) return;
+          state.covering.pauseForCover();
         }}
-        onVisible={() => void state.resumeFromCover()}
+        onVisible={() => void state.covering.resumeFromCover()}
       >
         <FullscreenControlsHost
           content={<FullscreenPicture state={state} />}
@@ -117,14 +113,14 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
             p.title,
             state.hasEpisodes ? p.episodes?.[state.currentIndex]?.episodeNumber : undefined,
           )}
-          resumeOnShow={state.fullscreenController.wasPlaying}
+          resumeOnShow={state.fullscreenSession.wasPlaying}
           togglePlay={state.togglePlay}
           exit={state.toggleFullscreen}
           nextEpisode={state.hasNextEpisode ? () => onSelect?.(state.currentIndex + 1) : null}
-          openEpisodes={state.hasEpisodes ? () => state.openPanel('episodes') : null}
-          openSpeed={() => state.openPanel('speed')}
-          openMore={() => state.openPanel('more')}
-          onSwitchLine={state.canSwitchLine ? state.openLineSheet : null}
+          openEpisodes={state.hasEpisodes ? () => state.panels.openPanel('episodes') : null}
+          openSpeed={() => state.panels.openPanel('speed')}
+          openMore={() => state.panels.openPanel('more')}
+          onSwitchLine={state.canSwitchLine ? state.panels.openLineSheet : null}
           drawer={drawer}
           endedCover={
             state.awaitingStart || state.ended ? (
@@ -138,10 +134,9 @@ export function VideoFullscreenPage({ state }: { state: VideoPlayerViewState }) 
             ) : null
           }
           onLockChanged={state.onLockChanged}
-          onDrawerChanged={state.onDrawerChanged}
-          drawerHostKey={state.drawerOpen}
-          setDrawerOpen={state.setDrawerOpen}
-          attachControls={state.attachControls}
+          drawerHostKey={state.drawer.open}
+          setDrawerOpen={(open) => state.drawer.setOpen(open)}
+          attachControls={state.fullscreenSession.attachControls}
           speedPanelOpen={() => state.speedPanelOpen}
           services={state.controlsServices}
         />

@@ -139,7 +139,7 @@ describe('controls and pauses', () => {
     const rig = await makeViewRig({ autoPlay: true, holdPlayback: true });
     expect(rig.state.awaitingStart).toBe(false);
     expect(rig.player().value.isPlaying).toBe(false);
-    await rig.state.onParametersChanged({ ...rig.state.params, holdPlayback: false });
+    await rig.state.sources.onParametersChanged({ ...rig.state.params, holdPlayback: false });
     await rig.settle();
     expect(rig.player().value.isPlaying).toBe(true);
   });
@@ -151,7 +151,7 @@ describe('source switches', () => {
     await playing(rig);
     rig.player().push({ positionMs: 65_000 });
     const first = rig.player();
-    await rig.state.onParametersChanged({
+    await rig.state.sources.onParametersChanged({
       ...rig.state.params,
       url: `${rig.state.params.url}?line=b`,
     });
@@ -167,7 +167,7 @@ describe('source switches', () => {
     const rig = await makeViewRig({ onProgress: (p, d) => progress.push([p, d]) });
     await playing(rig);
     rig.player().push({ positionMs: 20_000 });
-    await rig.state.onParametersChanged({
+    await rig.state.sources.onParametersChanged({
       ...rig.state.params,
       url: 'https://api.example/play/ep/2.m3u8',
       contentKey: 'v1:e2',
@@ -187,16 +187,16 @@ describe('source switches', () => {
     const rig = await makeViewRig({}, { lines: ['a', 'b', 'c'] });
     const url =
       line === null ? 'https://x.example/p.m3u8' : `https://x.example/p.m3u8?line=${line}`;
-    rig.state.showLineSwitchedToast(url);
+    rig.state.lineNotice.autoSwitched(url);
     expect(rig.ui.toasts).toEqual(toasts);
   });
 
   it('confirms a line chosen in the sheet without blaming the line it left', async () => {
     const rig = await makeViewRig({}, { lines: ['a', 'b', 'c'] });
     rig.selector.pinLine('b');
-    rig.state.onLineChanged(() => {});
+    rig.state.panels.onLineChanged(() => {});
     rig.selector.clearPin();
-    rig.state.onLineChanged(() => {});
+    rig.state.panels.onLineChanged(() => {});
     await rig.settle();
     expect(rig.ui.toasts).toEqual(['已切换到线路 2', '已切换为自动选线']);
   });
@@ -286,7 +286,7 @@ describe('end of an episode', () => {
     expect(selected).toEqual(c.want.selected);
     expect(rig.state.ended).toBe(c.want.ended);
     expect(rig.player().calls.includes('seekTo:0')).toBe(c.want.restarted || c.loop === 'single');
-    expect(rig.state.completionRunning).toBe(false);
+    expect(rig.state.endPolicy.completionRunning).toBe(false);
   });
 
   it('clears completionRunning when the postroll throws', async () => {
@@ -295,7 +295,7 @@ describe('end of an episode', () => {
     });
     rig.player().push({ positionMs: 60_000, isCompleted: true });
     await rig.settle();
-    expect(rig.state.completionRunning).toBe(false);
+    expect(rig.state.endPolicy.completionRunning).toBe(false);
     expect(rig.logger.messages('warn')).toContain('片尾处理失败');
   });
 
@@ -321,7 +321,7 @@ describe('end of an episode', () => {
 describe('settings save', () => {
   it('writes three speed changes within 400 ms once, with the last', async () => {
     const rig = await makeViewRig();
-    const model = rig.state.settingsModel();
+    const model = rig.state.panels.settingsModel();
     for (const s of [1.25, 1.5, 2]) {
       model.onSpeed(s);
       await rig.clock.advance(100);
@@ -343,9 +343,9 @@ describe('settings save', () => {
     expect(kv.writes.filter((w) => w.key === playerSettingsKey)).toEqual([]);
 
     const under = await makeViewRig({}, { kv, registry });
-    under.state.settingsModel().onAutoPlayNext(false);
+    under.state.panels.settingsModel().onAutoPlayNext(false);
     const top = await makeViewRig({}, { kv, registry });
-    top.state.settingsModel().onSpeed(1.5);
+    top.state.panels.settingsModel().onSpeed(1.5);
     await top.clock.advance(400);
     under.state.dispose();
     const last = kv.writes.filter((w) => w.key === playerSettingsKey).at(-1)!;
@@ -358,11 +358,11 @@ describe('settings save', () => {
   it('offers list loop only with two episodes or more', async () => {
     const one = await makeViewRig({ episodes: episodes(1) });
     const two = await makeViewRig({ episodes: episodes(2) });
-    expect(one.state.settingsModel().loopOptions.map((o) => o.label)).toEqual([
+    expect(one.state.panels.settingsModel().loopOptions.map((o) => o.label)).toEqual([
       '不循环',
       '单集循环',
     ]);
-    expect(two.state.settingsModel().loopOptions.map((o) => o.label)).toEqual([
+    expect(two.state.panels.settingsModel().loopOptions.map((o) => o.label)).toEqual([
       '不循环',
       '单集循环',
       '列表循环',
@@ -487,7 +487,7 @@ describe('back and panels', () => {
   it('refuses back while locked, showing the controls', async () => {
     const { rig, router } = await fullscreenRig();
     const shown: number[] = [];
-    rig.state.controlsKey.current = { showControls: () => shown.push(1) };
+    rig.state.fullscreenSession.attachControls({ showControls: () => shown.push(1) });
     rig.state.toggleFullscreen();
     rig.state.onLockChanged(true);
     rig.state.controlsVisible = false;
@@ -501,12 +501,12 @@ describe('back and panels', () => {
     const { rig, router } = await fullscreenRig();
     rig.player().push({ size: { width: 1280, height: 720 } });
     rig.state.toggleFullscreen();
-    rig.state.openPanel('speed');
-    expect(rig.state.drawerOpen.value).toBe(true);
+    rig.state.panels.openPanel('speed');
+    expect(rig.state.drawer.isOpen).toBe(true);
     router.handleBack();
-    expect([rig.state.drawerPanel, rig.state.drawerOpen.value]).toEqual(['more', true]);
+    expect([rig.state.drawer.panel, rig.state.drawer.isOpen]).toEqual(['more', true]);
     router.handleBack();
-    expect(rig.state.drawerOpen.value).toBe(false);
+    expect(rig.state.drawer.isOpen).toBe(false);
     router.handleBack();
     await rig.settle();
     expect(rig.state.fullscreen).toBe(false);
@@ -514,11 +514,11 @@ describe('back and panels', () => {
 
   it('sizes the line sheet 440 wide in landscape fullscreen and full width inline', async () => {
     const { rig } = await fullscreenRig({}, ['a', 'b']);
-    rig.state.openLineSheet();
+    rig.state.panels.openLineSheet();
     rig.player().push({ size: { width: 1280, height: 720 } });
     rig.state.toggleFullscreen();
     rig.size = { width: 844, height: 390 };
-    rig.state.openLineSheet();
+    rig.state.panels.openLineSheet();
     expect(rig.ui.sheets.map((s) => [s.lineMode, s.maxWidth])).toEqual([
       [true, 390],
       [true, 440],
@@ -530,7 +530,7 @@ describe('back and panels', () => {
     await playing(rig);
     rig.player().push({ positionMs: 12_000 });
     rig.selector.pinLine('b');
-    rig.state.settingsModel().onLineChanged();
+    rig.state.panels.settingsModel().onLineChanged();
     await rig.settle();
     expect(rig.ui.closes).toBe(1);
     expect(new URL(rig.player().source.url).searchParams.get('line')).toBe('b');
@@ -544,7 +544,7 @@ it('shows the status layer until a failing start is retried on the same URL', as
   await rig.clock.advance(10_000);
   await rig.settle();
   rig.factory.setScripts(InitScript.ready());
-  await rig.state.retryAfterError();
+  await rig.state.sources.retryAfterError();
   expect(rig.state.controller.error).toBeNull();
   expect(rig.player().source.url).toBe(rig.state.params.url);
 });
@@ -571,7 +571,7 @@ it('after an expired ticket the retry asks the owner for a fresh one and keeps t
   expect(rig.state.controller.error).not.toBeNull();
   const opened = rig.factory.players.length;
   rig.factory.setScripts(InitScript.ready());
-  await rig.state.retryAfterError();
+  await rig.state.sources.retryAfterError();
   expect(renewals).toEqual(['renew']);
   expect(rig.factory.players.length).toBe(opened);
 });

@@ -1,53 +1,35 @@
 // The state of the on-screen player of a long video or an episode: one VideoController and
-// everything around it — registry, resume chip, controls timer, progress saving, source
-// switches, the end policy, covering pages, fullscreen and the settings panels.
-import type { ReactNode } from 'react';
-import type { EpisodeInfo } from '../../api/models';
-import type { AppLogger } from '../../foundation';
-import type { Clock, Timer } from '../../platform/clock';
-import type { FrameScheduler } from '../../platform/lifecycle';
-import { ChangeNotifier, ValueNotifier } from '../../platform/container';
-import {
-  resetScreenBrightness,
-  type BrightnessService,
-  type ScreenModeService,
-} from '../../platform/screen';
+// everything around it — registry, resume chip, controls timer, progress saving and the
+// lifecycle — composed with its sources, end policy, covering pages, fullscreen session and
+// settings panels (the video-player-* files beside it).
+import type { Timer } from '../../platform/clock';
+import { ValueNotifier, ViewModel } from '../../platform/container';
+import { resetScreenBrightness } from '../../platform/screen';
 import type { PlatformPlayer } from '../../platform/video';
-import type { VideoLineSelector } from '../../net/lines';
 import { SleepTimer, type ViewContext } from '../../ui-kit';
-import type { PlaybackFailureHooks } from '../failure-hooks';
-import { logSafeError } from '../playback-diagnostics';
-import {
-  chosenLineNoticeText,
-  lineNumberOf,
-  lineSwitchNoticeMs,
-  lineSwitchNoticeText,
-} from '../line-switch-notice';
+import { DrawerState } from '../drawer-state';
+import type { FullscreenSession } from '../fullscreen-session';
+import { LineSwitchNotice } from '../line-switch-notice';
+import { PlaySettingsSaver } from '../play-settings-saver';
 import { isAppHlsPlayUrl } from '../play-urls';
-import { isAtPlaybackEnd } from '../playback-value-rules';
-import {
-  PlayerSettings,
-  type PlayerSettingsChange,
-  type PlayerSettingsStore,
-  type LoopMode,
-} from '../player-settings';
-import type { ActivePlaybackRegistry, PlayerRegistration } from '../registry';
-import { VideoController, type PlaybackEngine } from '../video-controller';
-import { WatchHistoryEntry, type WatchHistoryStore } from '../watch-history';
-import type { WatchSecondsSink } from '../watch-seconds-sink';
-import { formatPlayTime } from '../views/play-time';
-import type { CoverOrientation } from '../views/player-covers';
+import type { PlayerSettings } from '../player-settings';
+import type { PlayerRegistration } from '../registry';
+import { VideoController } from '../video-controller';
+import { WatchHistoryEntry } from '../watch-history';
 import { PlayerGestureController } from '../views/player-gesture-controller';
-import type { VideoDrawerPanel } from '../views/player-hud';
-import type { EpisodesDrawerPanelView } from '../views/video-drawer';
-import { loopOptionsFor, type PlayerSettingsSheetModel } from '../views/player-settings-sheet';
-import {
-  FullscreenOrientationController,
-  type PushedRoute,
-} from './fullscreen-orientation-controller';
 import { ResumePromptController } from './resume-prompt-controller';
-
-const tag = 'video';
+import { VideoPlayerCovering } from './video-player-covering';
+import { VideoPlayerSources } from './video-player-sources';
+import { VideoPlayerEndPolicy } from './video-player-end-policy';
+import { videoFullscreenSession } from './video-player-fullscreen';
+import { VideoPlayerPanels } from './video-player-panels';
+import {
+  awaitingStartOf,
+  episodeCount,
+  type FullscreenControlsServices,
+  type VideoPlayerEnvironment,
+  type VideoPlayerParams,
+} from './video-player-params';
 
 /** A surface that tells when it presents a frame (a video element). */
 interface FrameReportingSurface {
@@ -55,112 +37,32 @@ interface FrameReportingSurface {
 }
 export const controlsHideMs = 3_000;
 export const progressSaveMs = 5_000;
-export const settingsSaveMs = 400;
-/** The line sheet never grows wider than this on a landscape fullscreen screen. */
-export const lineSheetMaxWidth = 440;
-export const sameContentResumeLog = '同内容换源（清晰度/线路），续播于 ';
 
-export interface VideoPlayerParams {
-  readonly url: string;
-  readonly title: string;
-  readonly contentKey: string;
-  readonly episodes?: readonly EpisodeInfo[] | null;
-  readonly currentIndex?: number;
-  readonly onSelectEpisode?: ((index: number) => void) | null;
-  /** What the fullscreen drawer's episodes panel draws. */
-  readonly episodesPanel?: EpisodesDrawerPanelView | null;
-  readonly coverUrl?: string | null;
-  readonly coverOrientation?: CoverOrientation;
-  readonly autoPlay?: boolean;
-  readonly holdPlayback?: boolean;
-  readonly prerollCover?: ReactNode;
-  readonly onCompleted?: (() => Promise<void>) | null;
-  readonly onPaused?: (() => void) | null;
-  readonly onResumed?: (() => void) | null;
-  /** Once per view: playback first runs with data and its first frame is on screen. */
-  readonly onStarted?: (() => void) | null;
-  readonly onFullscreenChanged?: ((fullscreen: boolean) => void) | null;
-  readonly onProgress?: ((positionSeconds: number, durationSeconds: number) => void) | null;
-  readonly startPositionMs?: number | null;
-  readonly bodyBuilder?: (() => ReactNode) | null;
-  /** The retry after an expired ticket: the owner fetches a fresh one, the URL can never play. */
-  readonly onTicketExpired?: (() => Promise<void>) | null;
-  /** What the ended cover says when no episode follows (an ongoing work's latest episode). */
-  readonly lastEpisodeNotice?: string | null;
-}
-
-/** What the sheet request asks of the UI: its mode and the width it may take. */
-export interface SettingsSheetRequest {
-  readonly lineMode: boolean;
-  readonly fullscreen: boolean;
-  readonly maxWidth: number;
-  readonly model: () => PlayerSettingsSheetModel;
-}
-
-/** The on-screen side the state drives; the view supplies it, tests record it. */
-export interface PlayerViewUi {
-  pushFullscreenRoute(): PushedRoute | null;
-  showLineToast(text: string, durationMs: number): void;
-  showSettingsSheet(request: SettingsSheetRequest): Promise<void>;
-  closeSettingsSheet(): void;
-}
-
-/** What the fullscreen control layer runs on. */
-export interface FullscreenControlsServices {
-  readonly clock: Clock;
-  readonly frames: FrameScheduler;
-  readonly logger: AppLogger | null;
-  readonly brightness: BrightnessService;
-  readonly hapticsEnabled: () => boolean;
-}
-
-/** The fullscreen controls as the view reaches them (its controls key). */
-export interface FullscreenControlsHandle {
-  showControls(): void;
-}
-
-export interface VideoPlayerEnvironment {
-  readonly engine: PlaybackEngine;
-  readonly registry: ActivePlaybackRegistry;
-  readonly history: WatchHistoryStore;
-  readonly settingsStore: PlayerSettingsStore;
-  readonly lineSelector: VideoLineSelector | null;
-  readonly watchSecondsSink: WatchSecondsSink | null;
-  readonly failureHooks: PlaybackFailureHooks | null;
-  readonly logger: AppLogger;
-  readonly userAgent: string;
-  readonly screenMode: ScreenModeService;
-  readonly brightness: BrightnessService;
-  readonly screenSize: () => { readonly width: number; readonly height: number };
-  readonly hapticsEnabled: () => boolean;
-  readonly ui: PlayerViewUi;
-}
-
-function episodeCount(p: VideoPlayerParams): number {
-  return p.episodes?.length ?? 0;
-}
-
-function awaitingStartOf(p: VideoPlayerParams): boolean {
-  return p.autoPlay ? false : !p.holdPlayback;
-}
-
-export class VideoPlayerViewState extends ChangeNotifier {
+export class VideoPlayerViewState extends ViewModel {
   params: VideoPlayerParams;
   readonly controller: VideoController;
   readonly registration: PlayerRegistration;
-  settings: PlayerSettings;
-  /** Only what this view changed is ever written (a newer page's choice survives). */
-  private changedSettings: PlayerSettingsChange = {};
+  readonly settingsSaver: PlaySettingsSaver;
+  readonly lineNotice: LineSwitchNotice;
   readonly sleepTimer: SleepTimer;
-  readonly fullscreenController: FullscreenOrientationController;
+  readonly fullscreenSession: FullscreenSession;
   readonly gestures: PlayerGestureController;
   readonly resumePrompt: ResumePromptController;
   readonly overlayTick = new ValueNotifier(0);
-  drawerPanel: VideoDrawerPanel = 'more';
-  /** The drawer host's open state: what the end drawer frame shows. */
-  readonly drawerOpen = new ValueNotifier(false);
-  readonly controlsKey: { current: FullscreenControlsHandle | null } = { current: null };
+  /** The end drawer of the landscape fullscreen page. */
+  readonly drawer = new DrawerState(() => {
+    this.rebuild();
+    this.bumpOverlay();
+  });
   controlsVisible = true;
+  /** Pages and prompts over the player pause it; their going resumes only what they paused. */
+  readonly covering = new VideoPlayerCovering(this);
+  /** The first start, new parameters and the retry after an error. */
+  readonly sources = new VideoPlayerSources(this);
+  /** What the end of an episode does: the next one, a loop, or the ended cover. */
+  readonly endPolicy = new VideoPlayerEndPolicy(this);
+  /** The settings sheet and the drawer's panels, and what they change. */
+  readonly panels = new VideoPlayerPanels(this);
 
   userStarted = false;
   readyOnce = false;
@@ -170,7 +72,6 @@ export class VideoPlayerViewState extends ChangeNotifier {
   hasPlayed = false;
   startReported = false;
   wasPlaying = false;
-  completionRunning = false;
   errorSeen = false;
   disposing = false;
   fullscreen = false;
@@ -183,13 +84,9 @@ export class VideoPlayerViewState extends ChangeNotifier {
   settingsSheetOpen = false;
   /** The fullscreen page's context, where its sheets anchor. */
   fullscreenContext: ViewContext | null = null;
-  /** Bumped on every rebuild, for the view's subscription. */
-  version = 0;
-
   private services: FullscreenControlsServices | null = null;
   private controlsHideTimer: Timer | null = null;
   private progressTimer: Timer | null = null;
-  private settingsSaveTimer: Timer | null = null;
   private listenedPlayer: PlatformPlayer | null = null;
   private lastPortrait = false;
   private readonly leaveLifecycle: () => void;
@@ -211,63 +108,24 @@ export class VideoPlayerViewState extends ChangeNotifier {
       refresh: () => this.rebuild(),
     });
     // 2. Fullscreen.
-    this.fullscreenController = new FullscreenOrientationController(
-      {
-        isMounted: () => this.mounted,
-        isDisposing: () => this.disposing,
-        isFullscreen: () => this.fullscreen,
-        isPortraitVideo: () => this.isPortraitVideo,
-        canResume: () => !this.ended && !this.awaitingStart,
-        playingOrWas: () => this.playingOrWas,
-        isPlaying: () => this.isPlaying,
-        play: () => void this.controller.play(),
-        onEnter: () => {
-          this.fullscreen = true;
-          if (!this.isPortraitVideo) this.orientationPending = true;
-          this.rebuild();
-          this.params.onFullscreenChanged?.(true);
-        },
-        onExit: () => {
-          this.fullscreen = false;
-          this.screenLocked = false;
-          if (!this.isPortraitVideo)
-            this.orientationPending = this.isLandscapeScreen ? false : null;
-          this.drawerOpen.value = false;
-          this.drawerPanel = 'more';
-          this.rebuild();
-          this.params.onFullscreenChanged?.(false);
-        },
-        onRouteLostWhileDisposing: () => {
-          this.fullscreen = false;
-        },
-        onLeave: () => {
-          if (!this.screenLocked) return;
-          this.screenLocked = false;
-          this.bumpOverlay();
-        },
-        applySystemUi: () => {
-          env.screenMode
-            .setSystemUiMode(this.fullscreen ? 'immersiveSticky' : 'edgeToEdge')
-            .catch(() => {});
-        },
-        pushRoute: () => env.ui.pushFullscreenRoute(),
-      },
-      env.screenMode,
-      engine.clock,
-      engine.frames,
-    );
+    this.fullscreenSession = videoFullscreenSession(this);
     // 3. The resume chip.
     this.resumePrompt = new ResumePromptController(engine.clock);
     // 4. The registry: every other player stops.
     this.registration = env.registry.register();
     env.registry.addStopListener(this.stopFromRegistry);
-    env.registry.holds.addListener(this.onHoldsChanged);
+    env.registry.holds.addListener(this.covering.onHoldsChanged);
     // 5. Lifecycle (the view reports window sizes through didChangeMetrics).
     this.leaveLifecycle =
       engine.lifecycle?.subscribe((state) => this.didChangeAppLifecycleState(state)) ?? (() => {});
     this.leaveSystemExit = env.screenMode.onSystemExit(() => this.onSystemFullscreenExit());
     // 6. Stores.
-    this.settings = env.settingsStore.load();
+    this.settingsSaver = new PlaySettingsSaver(env.settingsStore, engine.clock, env.logger);
+    this.lineNotice = new LineSwitchNotice({
+      selector: env.lineSelector,
+      show: (text, durationMs) => env.ui.showLineToast(text, durationMs),
+      isShown: () => this.mounted,
+    });
     // 8. The URL on the chosen line.
     const url = this.onChosenLine(params.url);
     // 9. The controller.
@@ -275,7 +133,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
       autoPlay: !!params.autoPlay && !params.holdPlayback,
       failureReporter: env.failureHooks?.failureReporter ?? null,
       lineFailover: env.failureHooks?.lineFailover ?? null,
-      onLineSwitched: (newUrl) => this.showLineSwitchedToast(newUrl),
+      onLineSwitched: this.lineNotice.autoSwitched,
       engine,
     });
     // 10. Really watched seconds.
@@ -302,12 +160,16 @@ export class VideoPlayerViewState extends ChangeNotifier {
       logger: env.logger,
     });
     // 14. The end listener.
-    this.controller.ended.addListener(this.onEndedChanged);
+    this.controller.ended.addListener(this.endPolicy.onEndedChanged);
     // 15. Start.
-    void this.controller.initializeAndSettle().then(() => this.afterInitialize());
+    void this.controller.initializeAndSettle().then(() => this.sources.afterInitialize());
   }
 
   // ---- reading -------------------------------------------------------------------------
+
+  get settings(): PlayerSettings {
+    return this.settingsSaver.settings;
+  }
 
   get player(): PlatformPlayer | null {
     return this.controller.player;
@@ -340,7 +202,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
   }
 
   get isTransitioning(): boolean {
-    const f = this.fullscreenController;
+    const f = this.fullscreenSession;
     return f.leaving || f.settling || this.orientationPending !== null;
   }
 
@@ -354,12 +216,12 @@ export class VideoPlayerViewState extends ChangeNotifier {
   }
 
   get canSwitchLine(): boolean {
-    return isAppHlsPlayUrl(this.controller.url) && (this.env.lineSelector?.lines.length ?? 0) >= 2;
+    return this.lineNotice.canSwitch(this.controller);
   }
 
   /** The speed panel shows: in the drawer, or inside the settings sheet. */
   get speedPanelOpen(): boolean {
-    return (this.drawerOpen.value && this.drawerPanel === 'speed') || this.settingsSheetOpen;
+    return this.drawer.shows('speed') || this.settingsSheetOpen;
   }
 
   get controlsServices(): FullscreenControlsServices {
@@ -399,21 +261,20 @@ export class VideoPlayerViewState extends ChangeNotifier {
 
   rebuild(): void {
     if (!this.mounted) return;
-    this.version++;
     this.notifyListeners();
   }
 
   bumpOverlay(): void {
-    if (this.fullscreenController.inFullscreen) this.overlayTick.value += 1;
+    if (this.fullscreenSession.inFullscreen) this.overlayTick.value += 1;
   }
 
-  private onChosenLine(url: string): string {
+  onChosenLine(url: string): string {
     const selector = this.env.lineSelector;
     if (!selector || selector.chosenLine() === null || !isAppHlsPlayUrl(url)) return url;
     return selector.applyLine(url);
   }
 
-  private pausePlayer(): void {
+  pausePlayer(): void {
     const p = this.player;
     if (p) void p.pause().catch(() => {});
   }
@@ -471,7 +332,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
     this.resumePrompt.hide();
     const was = this.isPlaying;
     void this.controller.togglePlayPause();
-    const f = this.fullscreenController;
+    const f = this.fullscreenSession;
     f.wasPlaying = !was;
     if (f.leaving || f.settling) this.wasPlaying = !was;
     this.controlsVisible = true;
@@ -512,112 +373,19 @@ export class VideoPlayerViewState extends ChangeNotifier {
     this.params.onProgress?.(Math.trunc(positionMs / 1000), Math.trunc(durationMs / 1000));
   };
 
-  private restartProgressTimer(): void {
+  restartProgressTimer(): void {
     this.progressTimer?.cancel();
     this.progressTimer = this.env.engine.clock.setInterval(() => {
       if (this.isPlaying) this.saveProgress();
     }, progressSaveMs);
   }
 
-  private offerResume(): void {
+  offerResume(): void {
     const key = this.params.contentKey;
     const entry = key === '' ? null : this.env.history.find(key);
     if (!entry) return;
     this.resumePrompt.show(WatchHistoryEntry.progress(entry) >= 0.95, entry.positionMs);
   }
-
-  // ---- start and switches --------------------------------------------------------------
-
-  async afterInitialize(
-    options: { sameContent?: boolean; wasPlaying?: boolean } = {},
-  ): Promise<void> {
-    if (!this.mounted) return;
-    if (this.controller.error !== null || !this.player) return;
-    const again = this.readyOnce;
-    this.readyOnce = true;
-    const start = this.params.startPositionMs;
-    if (start === null || start === undefined || start < 0.001) {
-      this.offerResume();
-      if (!again && this.userStarted) await this.startIfAllowed();
-    } else {
-      await this.controller.seekTo(start).catch(() => {});
-      if (!this.mounted) return;
-      if (!again) await this.startIfAllowed();
-    }
-    if (again) {
-      const wanted =
-        !options.sameContent ||
-        !!options.wasPlaying ||
-        (this.fullscreen && this.fullscreenController.wasPlaying);
-      if (!this.params.holdPlayback && !this.awaitingStart && !this.ended && wanted) {
-        this.playAfterFrame(() => void this.controller.play());
-      }
-    }
-    if (!this.mounted) return;
-    this.restartProgressTimer();
-    this.showControls();
-  }
-
-  /** New parameters from the host. */
-  async onParametersChanged(next: VideoPlayerParams): Promise<void> {
-    const old = this.params;
-    this.params = next;
-    if (!!old.holdPlayback && !next.holdPlayback) {
-      this.userStarted = true;
-      this.awaitingStart = false;
-      void this.startIfAllowed();
-    }
-    if (episodeCount(old) >= 2 !== episodeCount(next) >= 2) {
-      this.env.engine.frames.afterFrame(() => {
-        if (this.mounted) this.bumpOverlay();
-      });
-    }
-    if (next.url === old.url && next.contentKey === old.contentKey) {
-      this.rebuild();
-      return;
-    }
-    this.saveProgress(old.title, old.contentKey);
-    this.resumePrompt.hide();
-    const wasPlayingBefore = this.isPlaying;
-    this.ended = false;
-    this.wasPlaying = false;
-    this.awaitingStart = awaitingStartOf(next);
-    this.errorSeen = false;
-    const sameContent = next.contentKey === old.contentKey;
-    let positionMs = 0;
-    if (sameContent) {
-      positionMs = this.player?.value.positionMs ?? 0;
-      this.env.logger.debug(sameContentResumeLog + formatPlayTime(positionMs), tag);
-    }
-    this.rebuild();
-    await this.controller.reopen(this.onChosenLine(next.url), {
-      positionMs,
-      playing: sameContent ? wasPlayingBefore : false,
-    });
-    await this.afterInitialize({ sameContent, wasPlaying: wasPlayingBefore });
-  }
-
-  /** The status layer's retry: on the chosen line, the same URL again or a reopen. */
-  retryAfterError = async (): Promise<void> => {
-    if (this.retrying) return;
-    this.retrying = true;
-    this.rebuild();
-    try {
-      const renew = this.params.onTicketExpired;
-      if (renew && this.controller.lastFailureCause === 'ticketExpired') {
-        await renew();
-        return;
-      }
-      const target = this.onChosenLine(this.controller.url);
-      if (target === this.controller.url) await this.controller.retryInitialize();
-      else await this.controller.reopen(target);
-      await this.afterInitialize({ sameContent: true });
-    } finally {
-      this.retrying = false;
-      this.rebuild();
-      this.bumpOverlay();
-    }
-  };
 
   // ---- listeners -----------------------------------------------------------------------
 
@@ -665,7 +433,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
       this.startReported = true;
       this.reportStartWhenShown();
     }
-    const f = this.fullscreenController;
+    const f = this.fullscreenSession;
     if (f.leaving || f.settling) return;
     if (this.wasPlaying && !playing) {
       const external = this.pausedExternally;
@@ -686,63 +454,10 @@ export class VideoPlayerViewState extends ChangeNotifier {
     this.wasPlaying = playing;
   };
 
-  private readonly onEndedChanged = (): void => {
-    if (!this.controller.ended.value || this.completionRunning) return;
-    const f = this.fullscreenController;
-    const moving = this.fullscreen || f.leaving || this.orientationPending !== null || f.settling;
-    if (moving) {
-      const v = this.player?.value;
-      if (!v || !isAtPlaybackEnd(v)) return;
-    }
-    this.completionRunning = true;
-    void this.handleCompletion().catch((e: unknown) =>
-      this.env.logger.warn('片尾处理失败', tag, logSafeError(e)),
-    );
-  };
-
-  private showEndedCover(): void {
-    this.pausePlayer();
-    if (!this.mounted) return;
-    this.ended = true;
-    this.rebuild();
-    this.bumpOverlay();
-  }
-
-  /** The end policy; `completionRunning` is cleared on every way out. */
-  async handleCompletion(): Promise<void> {
-    try {
-      if (this.params.onCompleted) await this.params.onCompleted();
-      if (!this.mounted) return;
-      if (this.sleepTimer.consumeEndOfEpisode()) {
-        this.showEndedCover();
-        return;
-      }
-      const loop = this.settings.loopMode as LoopMode;
-      if (loop === 'single') return;
-      const count = episodeCount(this.params);
-      const index = this.currentIndex;
-      const hasNext = index < count - 1;
-      const select = this.params.onSelectEpisode;
-      if (this.settings.autoPlayNext && hasNext) {
-        select?.(index + 1);
-        return;
-      }
-      if (loop === 'list') {
-        if (hasNext) select?.(index + 1);
-        else if (count > 0) select?.(0);
-        else void this.controller.play();
-        return;
-      }
-      this.showEndedCover();
-    } finally {
-      this.completionRunning = false;
-    }
-  }
-
   didChangeAppLifecycleState(state: string): void {
     if (state === 'resumed') {
       if (!this.fullscreen && !this.isTransitioning) return;
-      if (this.fullscreenController.wasPlaying && !this.ended && !this.awaitingStart) {
+      if (this.fullscreenSession.wasPlaying && !this.ended && !this.awaitingStart) {
         void this.controller.play();
       }
     } else if (state === 'paused' || state === 'hidden') {
@@ -770,66 +485,15 @@ export class VideoPlayerViewState extends ChangeNotifier {
       this.env.screenMode.setSystemUiMode('immersiveSticky').catch(() => {});
       return;
     }
-    this.fullscreenController.exit();
-  }
-
-  // ---- covering pages ------------------------------------------------------------------
-
-  private heldByPrompt = false;
-
-  /** A lock or login prompt over the player stops it; its closing resumes only what it paused. */
-  private readonly onHoldsChanged = (): void => {
-    const held = this.env.registry.holds.value > 0;
-    if (held === this.heldByPrompt) return;
-    this.heldByPrompt = held;
-    if (held) this.pauseForCover();
-    else void this.resumeFromCover();
-  };
-
-  /** The inline page's route went out of sight. */
-  onInlineHidden = (): void => {
-    if (this.fullscreen || this.fullscreenController.inFullscreen) return;
-    this.pauseForCover();
-  };
-
-  pauseForCover = (): void => {
-    if (!this.isPlaying) return;
-    this.pausedByCover = true;
-    this.saveProgress();
-    this.pausePlayer();
-  };
-
-  resumeFromCover = async (): Promise<void> => {
-    const url = this.controller.url;
-    const target = this.onChosenLine(url);
-    if (target !== url) {
-      const took = this.pausedByCover;
-      this.pausedByCover = false;
-      await this.controller.reopen(target);
-      if (this.mounted && this.controller.url === target && took) void this.controller.play();
-      return;
-    }
-    if (this.pausedByCover) {
-      this.pausedByCover = false;
-      void this.controller.play();
-    }
-  };
-
-  showLineSwitchedToast(url: string): void {
-    if (!this.mounted) return;
-    const text = lineSwitchNoticeText(
-      'auto',
-      lineNumberOf(url, this.env.lineSelector?.lines ?? []),
-    );
-    if (text !== null) this.env.ui.showLineToast(text, lineSwitchNoticeMs);
+    this.fullscreenSession.exit();
   }
 
   // ---- fullscreen ----------------------------------------------------------------------
 
   toggleFullscreen = (): void => {
     if (!this.mounted) return;
-    if (!this.fullscreen) this.fullscreenController.enter();
-    else this.fullscreenController.exit();
+    if (!this.fullscreen) this.fullscreenSession.enter();
+    else this.fullscreenSession.exit();
   };
 
   /** New callbacks or builders from the host, without a source switch. */
@@ -845,37 +509,16 @@ export class VideoPlayerViewState extends ChangeNotifier {
     };
   }
 
-  readonly attachControls = (handle: FullscreenControlsHandle | null): void => {
-    this.controlsKey.current = handle;
-  };
-
-  /** The drawer host opens or closes the end drawer. */
-  readonly setDrawerOpen = (open: boolean): void => {
-    if (this.disposing || this.drawerOpen.value === open) return;
-    this.drawerOpen.value = open;
-    this.onDrawerChanged(open);
-  };
-
   /** Back on the fullscreen page: true when it was consumed (no pop). */
   onFullscreenBack(): boolean {
     if (this.screenLocked) {
       this.controlsVisible = true;
-      this.controlsKey.current?.showControls();
+      this.fullscreenSession.showControls();
       this.rebuild();
       this.showControls();
       return true;
     }
-    if (this.drawerOpen.value) {
-      if (this.drawerPanel !== 'more') {
-        this.drawerPanel = 'more';
-        this.rebuild();
-        this.bumpOverlay();
-      } else {
-        this.setDrawerOpen(false);
-      }
-      return true;
-    }
-    return false;
+    return this.drawer.back();
   }
 
   onLockChanged = (locked: boolean): void => {
@@ -884,107 +527,6 @@ export class VideoPlayerViewState extends ChangeNotifier {
     this.rebuild();
     this.bumpOverlay();
   };
-
-  onDrawerChanged = (open: boolean): void => {
-    if (!open && this.drawerPanel !== 'more') {
-      this.drawerPanel = 'more';
-      this.rebuild();
-      this.bumpOverlay();
-    }
-  };
-
-  // ---- panels --------------------------------------------------------------------------
-
-  openPanel = (panel: VideoDrawerPanel): void => {
-    if (this.isLandscapeFullscreen) {
-      this.drawerPanel = panel;
-      this.rebuild();
-      this.bumpOverlay();
-      this.setDrawerOpen(true);
-      this.showControls();
-      return;
-    }
-    void this.env.ui.showSettingsSheet({
-      lineMode: false,
-      fullscreen: this.fullscreen,
-      maxWidth: this.env.screenSize().width,
-      model: () => this.settingsModel(),
-    });
-  };
-
-  openLineSheet = (): void => {
-    const width = this.env.screenSize().width;
-    const narrow = this.fullscreen && this.isLandscapeScreen;
-    void this.env.ui.showSettingsSheet({
-      lineMode: true,
-      fullscreen: this.fullscreen,
-      maxWidth: narrow ? Math.min(lineSheetMaxWidth, width) : width,
-      model: () => this.settingsModel(() => this.env.ui.closeSettingsSheet()),
-    });
-  };
-
-  closeSettingsUi = (): void => {
-    if (this.isLandscapeFullscreen && this.drawerOpen.value) this.setDrawerOpen(false);
-    else this.env.ui.closeSettingsSheet();
-  };
-
-  /** A new line was picked: close first, then reopen on it where playback stands. */
-  onLineChanged = (closeAction?: () => void): void => {
-    if (closeAction) closeAction();
-    else this.closeSettingsUi();
-    const selector = this.env.lineSelector;
-    if (!selector) return;
-    void this.controller.reopen(selector.applyLine(this.controller.url));
-    if (this.mounted) this.env.ui.showLineToast(chosenLineNoticeText(selector), lineSwitchNoticeMs);
-  };
-
-  settingsModel(closeAction?: () => void): PlayerSettingsSheetModel {
-    const count = episodeCount(this.params);
-    return {
-      speed: this.controller.speed,
-      loopMode: this.settings.loopMode as LoopMode,
-      loopOptions: loopOptionsFor(count),
-      autoPlayNext: this.settings.autoPlayNext,
-      hasMultipleEpisodes: count >= 2,
-      showAutoPlay: true,
-      showSleepTimer: true,
-      sleepMinutes: this.sleepTimer.minutes,
-      sleepAtEndOfEpisode: this.sleepTimer.endOfEpisode,
-      onSpeed: (v) => {
-        void this.controller.setSpeed(v).catch(() => {});
-        this.saveSettings({ defaultSpeed: v });
-      },
-      onLoopMode: (m) => {
-        this.saveSettings({ loopMode: m });
-        void this.controller.setLoop(m === 'single');
-      },
-      onAutoPlayNext: (b) => this.saveSettings({ autoPlayNext: b }),
-      onSleepOff: () => this.sleepTimer.cancel(),
-      onSleepMinutes: (n) => this.sleepTimer.setMinutes(n),
-      onSleepAtEndOfEpisode: () => this.sleepTimer.setEndOfEpisode(),
-      onLineChanged: () => this.onLineChanged(closeAction),
-    };
-  }
-
-  saveSettings(change: PlayerSettingsChange): void {
-    this.settings = PlayerSettings.copyWith(this.settings, change);
-    this.changedSettings = { ...this.changedSettings, ...change };
-    this.rebuild();
-    this.bumpOverlay();
-    this.settingsSaveTimer?.cancel();
-    this.settingsSaveTimer = this.env.engine.clock.setTimeout(() => {
-      this.settingsSaveTimer = null;
-      this.writeSettings();
-    }, settingsSaveMs);
-  }
-
-  private writeSettings(): void {
-    const change = this.changedSettings;
-    if (Object.keys(change).length === 0) return;
-    void this.env.settingsStore
-      .saveChanges(change)
-      .catch((e: unknown) => this.env.logger.warn('播放设置保存失败', tag, logSafeError(e)));
-  }
 
   // ---- teardown ------------------------------------------------------------------------
 
@@ -995,24 +537,20 @@ export class VideoPlayerViewState extends ChangeNotifier {
     this.leaveLifecycle();
     this.leaveSystemExit();
     env.registry.removeStopListener(this.stopFromRegistry);
-    env.registry.holds.removeListener(this.onHoldsChanged);
+    env.registry.holds.removeListener(this.covering.onHoldsChanged);
     this.controlsHideTimer?.cancel();
     this.progressTimer?.cancel();
     this.sleepTimer.cancel();
     this.resumePrompt.dispose();
-    this.fullscreenController.cancelSettle();
-    if (this.settingsSaveTimer) {
-      this.settingsSaveTimer.cancel();
-      this.settingsSaveTimer = null;
-    }
+    this.fullscreenSession.cancelSettle();
     // Written at once, and only when this view changed something.
-    this.writeSettings();
-    this.controller.ended.removeListener(this.onEndedChanged);
+    this.settingsSaver.flush();
+    this.controller.ended.removeListener(this.endPolicy.onEndedChanged);
     this.listenedPlayer?.removeListener(this.onPlayerValue);
     this.listenedPlayer = null;
     this.saveProgress();
     this.registration.release();
-    const route = this.fullscreenController.takeRoute();
+    const route = this.fullscreenSession.takeRoute();
     if (route?.isAttached()) route.remove();
     if (this.fullscreen) {
       this.fullscreen = false;
@@ -1023,7 +561,7 @@ export class VideoPlayerViewState extends ChangeNotifier {
     this.controller.dispose();
     this.gestures.dispose();
     this.overlayTick.dispose();
-    this.drawerOpen.dispose();
+    this.drawer.dispose();
     env.screenMode.setPreferredOrientations(['portraitUp']).catch(() => {});
     env.screenMode.setSystemUiMode('edgeToEdge').catch(() => {});
     resetScreenBrightness(env.brightness);

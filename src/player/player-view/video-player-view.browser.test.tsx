@@ -17,7 +17,7 @@ import { WakeLockCount } from '../wake-lock-holder';
 import type { EpisodesDrawerPanelProps } from '../views/video-drawer';
 import { WatchHistoryStore } from '../watch-history';
 import { overlayHarness } from '../../ui-kit/test-support/overlay-harness';
-import type { PlayerViewUi, VideoPlayerEnvironment } from './video-player-view-state';
+import type { PlayerViewUi, VideoPlayerEnvironment } from './video-player-params';
 import { VideoPlayerView, type VideoPlayerViewProps } from './video-player-view';
 import type { VideoPlayerViewState } from './video-player-view-state';
 
@@ -164,13 +164,13 @@ describe('the video player view in Chromium on the 16:9 stream', () => {
     expect(m.state.isExpandedLayout).toBe(true);
     expect(q('[data-key="inlinePlayerCompact"]')).not.toBeNull();
     expect(q('[data-key="videoPlayerBody"]')!.getBoundingClientRect().height).toBe(0);
-    m.state.openPanel('more');
+    m.state.panels.openPanel('more');
     await until(() => q('[data-key="videoDrawer"]') !== null, 'the drawer');
     await new Promise((r) => setTimeout(r, 400));
     expect(q('[data-key="screenLock-left"]')!.style.opacity).toBe('0');
     await page.screenshot({ path: `${artifacts}/player-fullscreen-drawer-more.png` });
 
-    m.state.setDrawerOpen(false);
+    m.state.drawer.setOpen(false);
     await new Promise((r) => setTimeout(r, 300));
     q('[data-key="screenLockButton"]')!.click();
     await until(() => m.state.screenLocked, 'locked');
@@ -222,7 +222,7 @@ describe('the video player view in Chromium on the 16:9 stream', () => {
     m.state.toggleFullscreen();
     await page.viewport(844, 390);
     await until(() => m.state.isLandscapeFullscreen, 'landscape fullscreen');
-    m.state.openPanel('episodes');
+    m.state.panels.openPanel('episodes');
     await until(
       () => q('[data-key="drawer-episodes"] [data-key="ownerEpisodes"]') !== null,
       'the owner panel',

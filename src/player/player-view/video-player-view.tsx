@@ -2,13 +2,9 @@
 // which collapses to a kept, zero-size box while the fullscreen route shows the video.
 import { useEffect, useState, type ReactNode } from 'react';
 import { loggerProvider } from '../../foundation';
-import {
-  type Container,
-  useContainer,
-  useOptionalNotifier,
-  ValueNotifier,
-} from '../../platform/container';
+import { type Container, useContainer, useOptionalNotifier } from '../../platform/container';
 import { BrightnessService, ScreenModeService } from '../../platform/screen';
+import { StateSlot } from './state-slot';
 import { videoLineSelectorProvider } from '../../net/lines';
 import { httpEnvironmentProvider } from '../../net/http';
 import {
@@ -52,13 +48,13 @@ import { usePlatformValue } from '../views/use-platform-value';
 import { VideoProgressBar } from '../views/video-progress-bar';
 import { pushFullscreenRoute } from './fullscreen-route';
 import { VideoFullscreenPage, useViewState } from './video-fullscreen-page';
-import {
-  VideoPlayerViewState,
-  type PlayerViewUi,
-  type SettingsSheetRequest,
-  type VideoPlayerEnvironment,
-  type VideoPlayerParams,
-} from './video-player-view-state';
+import type {
+  PlayerViewUi,
+  SettingsSheetRequest,
+  VideoPlayerEnvironment,
+  VideoPlayerParams,
+} from './video-player-params';
+import { VideoPlayerViewState } from './video-player-view-state';
 import { fade, fill } from './layer-styles';
 
 function readOr<T>(read: () => T, fallback: T): T {
@@ -125,15 +121,6 @@ function environmentOf(container: Container, ui: PlayerViewUi): VideoPlayerEnvir
   };
 }
 
-class StateSlot extends ValueNotifier<VideoPlayerViewState | null> {
-  constructor() {
-    super(null);
-  }
-  place(state: VideoPlayerViewState | null): void {
-    this.value = state;
-  }
-}
-
 export interface VideoPlayerViewProps extends VideoPlayerParams {
   /** Test seam: the environment instead of the container's. */
   readonly environment?: (ui: PlayerViewUi) => VideoPlayerEnvironment;
@@ -146,7 +133,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
   const ctx = useViewContext();
   const colors = useMarloColors();
   // The state is made after mounting: making it starts playback and stops other players.
-  const [slot] = useState(() => new StateSlot());
+  const [slot] = useState(() => new StateSlot<VideoPlayerViewState>());
   const state = useOptionalNotifier(slot, null);
   const [initial] = useState(props);
   useEffect(() => {
@@ -209,7 +196,7 @@ export function VideoPlayerView(props: VideoPlayerViewProps) {
   useEffect(() => {
     if (!state) return;
     const { environment: _env, stateRef: _ref, ...params } = props;
-    if (differs(state.params, params)) void state.onParametersChanged(params);
+    if (differs(state.params, params)) void state.sources.onParametersChanged(params);
     else state.takeParams(params);
   });
   if (!state) {
@@ -277,11 +264,11 @@ function InlineLayout({ state }: { state: VideoPlayerViewState }) {
       {expanded ? null : <FrameButtons state={state} />}
     </div>
   );
-  const scope = { canSwitchLine: state.canSwitchLine, onSwitchLine: state.openLineSheet };
+  const scope = { canSwitchLine: state.canSwitchLine, onSwitchLine: state.panels.openLineSheet };
   return (
     <RouteVisibilityListener
-      onHidden={state.onInlineHidden}
-      onVisible={() => void state.resumeFromCover()}
+      onHidden={state.covering.onInlineHidden}
+      onVisible={() => void state.covering.resumeFromCover()}
     >
       <FullscreenPlayerScope value={scope}>
         <div
@@ -336,7 +323,7 @@ function FrameButtons({ state }: { state: VideoPlayerViewState }) {
       </div>
       {showMore ? (
         <div data-key="videoFrameMore" style={{ position: 'absolute', top: 2, right: 2 }}>
-          <PlayerSettingsButton tooltip="设置" onTap={() => state.openPanel('more')} />
+          <PlayerSettingsButton tooltip="设置" onTap={() => state.panels.openPanel('more')} />
         </div>
       ) : null}
     </>
@@ -361,7 +348,7 @@ function InlineBox({ state }: { state: VideoPlayerViewState }) {
           loading={c.error === null}
           coverUrl={p.coverUrl}
           coverOrientation={p.coverOrientation}
-          onRetry={() => void state.retryAfterError()}
+          onRetry={() => void state.sources.retryAfterError()}
           retrying={state.retrying}
           spinnerSize={28}
         />

@@ -1,6 +1,6 @@
 // Whether a page is out of the user's sight: not the current route, covered by a page or a
 // popup, or with animations off for its subtree. Players pause on it.
-import { useSyncExternalStore } from 'react';
+import { useListenableValue } from '../../platform/container';
 import { usePageActivity, type PageActivity } from '../../platform/navigation';
 import { useTickerMode } from '../../ui-kit';
 import type { ActivePlaybackRegistry } from './active-playback-registry';
@@ -17,15 +17,10 @@ export function isPageObscured(page: PageSight, registry: ActivePlaybackRegistry
   return registry?.topIsPopup ?? false;
 }
 
-const noRegistry = () => () => {};
-
 /** `isPageObscured` for the calling view, following the registry's route changes. */
 export function useIsPageObscured(registry: ActivePlaybackRegistry | null): boolean {
   const activity = usePageActivity();
   const tickerOn = useTickerMode();
-  const popupOnTop = useSyncExternalStore(
-    registry?.subscribe ?? noRegistry,
-    () => registry?.topIsPopup ?? false,
-  );
+  const popupOnTop = useListenableValue(registry, () => registry?.topIsPopup ?? false);
   return isPageObscured({ activity, tickerOn }, registry) || popupOnTop;
 }

@@ -18,13 +18,13 @@ import {
 } from '../../platform/video/test-support/fake-platform-player';
 import { type CdnEndpoint } from '../../net/cdn';
 import { VideoLineSelector } from '../../net/lines';
-import type { PushedRoute } from '../player-view/fullscreen-orientation-controller';
-import {
-  VideoPlayerViewState,
-  type PlayerViewUi,
-  type SettingsSheetRequest,
-  type VideoPlayerParams,
-} from '../player-view/video-player-view-state';
+import type { PushedRoute } from '../fullscreen-session';
+import type {
+  PlayerViewUi,
+  SettingsSheetRequest,
+  VideoPlayerParams,
+} from '../player-view/video-player-params';
+import { VideoPlayerViewState } from '../player-view/video-player-view-state';
 import type { PlaybackFailureHooks } from '../failure-hooks';
 import { defaultPlaybackTimings } from '../playback-timings';
 import { PlayerSettingsStore } from '../player-settings';

@@ -1,6 +1,6 @@
 // The "player" section of the component gallery: the player's views over fake players that
 // sit at fixed positions, on a poster standing in for the picture.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { EpisodeInfo } from '../../api/models';
 import { startupLogger } from '../../foundation';
 import { VideoLineSelector, videoLineSelectorProvider } from '../../net/lines';
@@ -11,6 +11,7 @@ import {
   ValueNotifier,
   createContainer,
   useContainer,
+  useListenableValue,
 } from '../../platform/container';
 import { GalleryGroup } from '../../ui-kit/gallery/gallery-parts';
 import { registerGallerySection } from '../../ui-kit/gallery/gallery-registry';
@@ -55,11 +56,7 @@ const inline = makeVideo(1_446_000, 506_000);
 const fullscreen = makeVideo(2_730_000, 1_638_000, 1.25);
 
 function useReady(): boolean {
-  return useSyncExternalStore(
-    ready.subscribe,
-    () => ready.value >= 2,
-    () => false,
-  );
+  return useListenableValue(ready, () => ready.value >= 2);
 }
 
 const capsuleHud = idleGestureController(clock);

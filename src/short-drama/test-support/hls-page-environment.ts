@@ -13,7 +13,7 @@ import {
   WatchHistoryStore,
   defaultPlaybackTimings,
 } from '../../player';
-import type { StoryPageEnvironment } from '../vertical-story-page-state';
+import type { StoryPageEnvironment } from '../vertical-story-page-config';
 
 export function hlsPageEnvironment(o: {
   readonly players: HlsPlatformPlayer[];

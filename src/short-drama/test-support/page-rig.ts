@@ -22,12 +22,12 @@ import {
   type PushedFullscreenRoute,
 } from '../../player';
 import type { EpisodeFeedItem } from '../episode-feed-item';
-import {
-  VerticalStoryPageState,
-  type StoryPageToast,
-  type StoryPager,
-  type VerticalStoryPageConfig,
-} from '../vertical-story-page-state';
+import type {
+  StoryPageToast,
+  StoryPager,
+  VerticalStoryPageConfig,
+} from '../vertical-story-page-config';
+import { VerticalStoryPageState } from '../vertical-story-page-state';
 import { feedItems, playUrlOf } from './pool-rig';
 
 export class CountingKv extends MemoryKvStore {
@@ -147,8 +147,8 @@ export class PageRig {
         pushFullscreenRoute: () => this.pushFullscreen?.() ?? null,
       },
     );
-    this.pager = new FakePager((p) => this.state.onFeedPositionChanged(p));
-    this.state.pager = this.pager;
+    this.pager = new FakePager((p) => this.state.positions.onFeedPositionChanged(p));
+    this.state.positions.pager = this.pager;
   }
 
   get pool() {

@@ -1,8 +1,9 @@
-// Entering and leaving the fullscreen route: allowed orientations, the system UI mode, the
-// 800 ms settle window after a rotation, and resuming playback afterwards.
-import type { Clock, Timer } from '../../platform/clock';
-import type { FrameScheduler } from '../../platform/lifecycle';
-import type { DeviceOrientation, ScreenModeService } from '../../platform/screen';
+// Entering and leaving a player's fullscreen route, for the play page and the story feed alike:
+// allowed orientations, the system UI mode, the 800 ms settle window after a rotation, the
+// fullscreen controls' handle, and resuming playback afterwards.
+import type { Clock, Timer } from '../platform/clock';
+import type { FrameScheduler } from '../platform/lifecycle';
+import type { DeviceOrientation, ScreenModeService } from '../platform/screen';
 
 export const fullscreenSettleMs = 800;
 
@@ -18,6 +19,11 @@ export interface PushedRoute {
   readonly isLeaving?: () => boolean;
 }
 
+/** The fullscreen controls as their owner reaches them (the controls key). */
+export interface FullscreenControlsHandle {
+  showControls(): void;
+}
+
 export interface FullscreenHooks {
   readonly isMounted: () => boolean;
   readonly isDisposing: () => boolean;
@@ -27,6 +33,8 @@ export interface FullscreenHooks {
   readonly playingOrWas: () => boolean;
   readonly isPlaying: () => boolean;
   readonly play: () => void;
+  /** Playback after leaving; `play` unless the owner resumes its own way. */
+  readonly resume?: () => void;
   readonly onEnter: () => void;
   readonly onExit: () => void;
   readonly onRouteLostWhileDisposing: () => void;
@@ -39,7 +47,7 @@ const portraitBoth: readonly DeviceOrientation[] = ['portraitUp', 'portraitDown'
 const landscapeBoth: readonly DeviceOrientation[] = ['landscapeLeft', 'landscapeRight'];
 const portraitUpOnly: readonly DeviceOrientation[] = ['portraitUp'];
 
-export class FullscreenOrientationController {
+export class FullscreenSession {
   inFullscreen = false;
   leaving = false;
   wasPlaying = false;
@@ -47,6 +55,7 @@ export class FullscreenOrientationController {
   settling = false;
   private settleTimer: Timer | null = null;
   route: PushedRoute | null = null;
+  private controls: FullscreenControlsHandle | null = null;
 
   constructor(
     private readonly hooks: FullscreenHooks,
@@ -82,7 +91,9 @@ export class FullscreenOrientationController {
     h.applySystemUi();
     const route = h.pushRoute();
     this.route = route;
-    if (route) void route.popped.then(() => this.onRoutePopped(route));
+    if (!route) return;
+    const closed = () => this.onRoutePopped(route);
+    void route.popped.then(closed, closed);
   }
 
   exit(): void {
@@ -130,9 +141,20 @@ export class FullscreenOrientationController {
     if (!h.isPortraitVideo()) this.orient(portraitUpOnly);
     this.frames.afterFrame(() => {
       if (h.isMounted()) h.applySystemUi();
-      if (h.isMounted() && resume && h.canResume()) h.play();
+      if (!h.isMounted() || !resume || !h.canResume()) return;
+      if (h.resume) h.resume();
+      else h.play();
     });
     this.frames.requestFrame();
+  }
+
+  readonly attachControls = (handle: FullscreenControlsHandle | null): void => {
+    this.controls = handle;
+  };
+
+  /** Back on a locked screen shows the controls with their unlock button. */
+  showControls(): void {
+    this.controls?.showControls();
   }
 
   /** The pushed route, handed over for removal; fullscreen is then over for this controller. */
