@@ -36,17 +36,8 @@ const pagesModules = readdirSync(new URL('./src', import.meta.url), { recursive:
   .map((path) => path.split('\\').join('/'))
   .filter((path) => /(?:^|\/)pages\.ts$/.test(path))
   .map((path) => path.replace(/\.ts$/, ''));
-// Static imports of another feature's pages module still to be cut: the file (under src/) and
-// the module it imports. They embed views the pages module keeps out of the first screen.
-const pendingPagesImports = [
-  ['creators/creator-page.tsx', 'community/pages'],
-  ['creators/uploader-hub-tab.tsx', 'community/pages'],
-  ['profile/bookshelf/community-shelf-list.tsx', 'community/pages'],
-  ['shell/search/search-results.tsx', 'community/pages'],
-  ['shell/search/search-results.tsx', 'creators/pages'],
-];
-function pagesPattern(folder, climb, allowed = []) {
-  const shut = pagesModules.filter((m) => !m.startsWith(`${folder}/`) && !allowed.includes(m));
+function pagesPattern(folder, climb) {
+  const shut = pagesModules.filter((m) => !m.startsWith(`${folder}/`));
   return {
     regex: `^(?:\\.\\./){${climb}}(?:${shut.join('|')})$`,
     message: `Only app's routes import another feature's pages module (with import()); take what other folders use from its index.ts.`,
@@ -105,9 +96,6 @@ function layerBlocks(folder, files = null) {
   const extra = files
     ? pendingBackImports.filter(([f]) => files.includes(f)).map(([, to]) => to)
     : [];
-  const extraPages = files
-    ? pendingPagesImports.filter(([f]) => files.includes(f)).map(([, to]) => to)
-    : [];
   const message = `${folder} imports only from folders below it in scripts/layer-order.mjs (imports point down).`;
   const base = folder.split('/').length;
   const nestedIgnores = folders.filter((n) => n.startsWith(`${folder}/`)).map((n) => `src/${n}/**`);
@@ -115,7 +103,7 @@ function layerBlocks(folder, files = null) {
   for (let depth = 1; depth <= maxDepth; depth++) {
     const regex = climbPattern(depth + base - 1, [...allowed, ...extra]);
     const patterns = [{ regex, message }];
-    if (folder !== 'app') patterns.push(pagesPattern(folder, depth + base - 1, extraPages));
+    if (folder !== 'app') patterns.push(pagesPattern(folder, depth + base - 1));
     blocks.push({
       files: files
         ? files.filter((f) => f.split('/').length === depth + base).map((f) => `src/${f}`)
@@ -133,9 +121,7 @@ function layerBlocks(folder, files = null) {
 
 // Each file with a pending import gets its folder's block widened by exactly what it still
 // reaches.
-const pendingFiles = [
-  ...new Set([...pendingBackImports, ...pendingPagesImports].map(([file]) => file)),
-];
+const pendingFiles = [...new Set(pendingBackImports.map(([file]) => file))];
 const layerRules = [
   ...folders.flatMap((folder) => layerBlocks(folder)),
   ...testBlocks(),

@@ -1,7 +1,10 @@
 export { CommunityPlayArgs } from './community-play-args';
+export { CommunityFeedList } from './community-feed-list';
+export { CommunityPostCard, postLocation } from './post-card';
 export {
   markPostUnlocked,
   postCollectedMapProvider,
   postLikedMapProvider,
   unlockedPostIdsProvider,
 } from './post-flags';
+export { CreatorPageSkeleton } from './post-skeletons';

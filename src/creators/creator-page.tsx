@@ -5,7 +5,7 @@ import type { CreatorCard } from '../api/creators';
 import { creatorRepositoryProvider } from '../api/creators';
 import type { MediaCard } from '../api/models';
 import { watchFeedAdInjectorForKind } from '../ads';
-import { CommunityFeedList, CreatorPageSkeleton } from '../community/pages';
+import { CommunityFeedList, CreatorPageSkeleton } from '../community';
 import {
   ChipFilterBar,
   WorkCoverCard,

@@ -6,9 +6,8 @@ import { communityRepositoryProvider, type CommunityPost } from '../../api/commu
 import { creatorFollowServiceProvider, type CreatorCard } from '../../api/creators';
 import { mediaBrowseRepositoryProvider } from '../../api/media';
 import { searchRepositoryProvider, type SearchHit } from '../../api/search';
-import { postLikedMapProvider } from '../../community';
-import { CommunityPostCard, postLocation } from '../../community/pages';
-import { CreatorRow } from '../../creators/pages';
+import { CommunityPostCard, postLikedMapProvider, postLocation } from '../../community';
+import { CreatorRow } from '../../creators';
 import { resolveMediaImageUrl } from '../../net/images';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
