@@ -39,6 +39,7 @@ export {
   PlayRouteArgs,
   SearchArgs,
   StoryEpisodesArgs,
+  extraOf,
   playRouteArgsFromQuery,
   searchArgsFromQuery,
   storyEpisodesArgsFromQuery,
@@ -124,8 +125,13 @@ export {
 } from './channels/channel-categories';
 export { ChannelFeedState, pageChunkOf } from './channels/channel-feed-state';
 export { typeGroupsProvider, videoCategoriesFromNav } from './channels/video-categories';
-export { collectionKindTabs, matchKindTab, type SearchTypeTab } from './search-type-tabs';
-export { isAcgNavItem } from './nav/route-for-nav-category';
+export {
+  collectionKindTabs,
+  matchKindTab,
+  searchTypeTabs,
+  type SearchTypeTab,
+} from './search-type-tabs';
+export { isAcgNavItem, routeForNavCategory } from './nav/route-for-nav-category';
 export {
   ChannelRailHeader,
   ChannelTopBar,
@@ -164,6 +170,7 @@ export {
   TopicsEntry,
   hotRailHeight,
   hotRankPagePath,
+  normalizedScope,
   type SectionScope,
 } from './home/home-sections';
 export {
@@ -226,3 +233,8 @@ export {
   CreatorRailSkeleton,
 } from './creators/creator-rail';
 export { showCommentsSheet } from './comments-sheet';
+export {
+  commentsSheetBuilderProvider,
+  type CommentsSheetArgs,
+  type CommentsSheetBuilder,
+} from './comments-sheet-builder';

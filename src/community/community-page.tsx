@@ -12,6 +12,7 @@ import {
   communityBoardsProvider,
   openSearch,
   refreshAllContent,
+  recommendedUploadersProvider,
 } from '../catalog';
 import {
   PagedListController,
@@ -26,7 +27,6 @@ import {
 } from '../ui-kit';
 import { CommunityFeedList } from './community-feed-list';
 import { CommunityFollowingFeed } from './community-following-feed';
-import { recommendedUploadersProvider } from '../catalog/kind-keyed-lists';
 
 export type CommunityTab = 'feed' | 'following';
 

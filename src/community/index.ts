@@ -2,6 +2,7 @@ export { CommunityPlayArgs } from './community-play-args';
 export { CommunityFeedList } from './community-feed-list';
 export { CommunityPostCard, postLocation } from './post-card';
 export {
+  communityUserScopeProviders,
   markPostUnlocked,
   postCollectedMapProvider,
   postLikedMapProvider,

@@ -1,5 +1,5 @@
 // The maker line under a work's tile: "UP · " + the uploader name, else the author.
-import { captionTextStyle } from '../catalog/tiles/work-cover-card';
+import { captionTextStyle } from '../catalog';
 
 /** The uploader's name, else the author's, when not blank. */
 export function uploaderSubtitle(uploaderName?: string | null, author?: string | null): string {

@@ -5,7 +5,7 @@ import { useEffect, useReducer, useState } from 'react';
 import { EngagementController, toggleDetailEngagement, type EngagementView } from '../account';
 import { DetailBottomAdBlock, PopupAdHost, htmlToPlainText } from '../ads';
 import { mediaBrowseRepositoryProvider } from '../api/media';
-import { ContentEngageRow, showCommentsSheet } from '../catalog';
+import { ContentEngageRow, showCommentsSheet, engagementViewOf } from '../catalog';
 import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from '../foundation';
 import { InviteShareTarget, openInviteShare } from '../invite';
 import { futureProvider, useContainer, useWatch, type Container } from '../platform/container';
@@ -23,7 +23,6 @@ import {
   type ViewContext,
 } from '../ui-kit';
 import { AdSlotGap } from './book-detail-chrome';
-import { engagementViewOf } from '../catalog/engagement-view';
 
 /** The article body as plain text: HTML line breaks and paragraphs become lines. */
 export const articleBodyProvider = futureProvider.family<string, string>(

@@ -5,18 +5,18 @@ import { watchFeedAdInjectorForKind } from '../ads';
 import { creatorRepositoryProvider } from '../api/creators';
 import { mediaBrowseRepositoryProvider } from '../api/media';
 import type { MediaCard } from '../api/models';
-import { ChipFilterBar } from '../catalog';
-import { resolveMediaImageUrl } from '../net/images';
-import { useContainer, useWatch, type Container } from '../platform/container';
-import type { StackRouter } from '../platform/navigation';
-import { openContentItem } from '../catalog/playback-opener';
 import {
+  ChipFilterBar,
+  openContentItem,
   coverAspectOf,
   tileAspectForKind,
   tileOf,
   type TileReader,
-} from '../catalog/tiles/media-tiles';
-import { WorkCoverCard } from '../catalog/tiles/work-cover-card';
+  WorkCoverCard,
+} from '../catalog';
+import { resolveMediaImageUrl } from '../net/images';
+import { useContainer, useWatch, type Container } from '../platform/container';
+import type { StackRouter } from '../platform/navigation';
 import {
   NetworkAvatar,
   ResolvedNetworkImage,

@@ -11,7 +11,7 @@ import {
   type ReactNode,
 } from 'react';
 import { useContainer, useRead, useWatch } from '../platform/container';
-import type { ChannelSpec } from '../catalog/channels/channel-spec';
+import type { ChannelSpec } from '../catalog';
 import {
   SpinnerIndicator,
   SvgAssetIcon,
@@ -20,7 +20,7 @@ import {
   useViewContext,
   type Argb,
 } from '../ui-kit';
-import { homeLayoutProviderFor } from '../catalog/nav/home-layout-settings';
+import { homeLayoutProviderFor } from '../catalog';
 import { shortDramaHomeEnvOf } from './short-drama-home-env';
 import { ShortDramaHomeState } from './short-drama-home-state';
 

@@ -9,8 +9,8 @@ import {
   useShellBarOverlays,
   useViewInsets,
   withOpacity,
+  refreshGlyph,
 } from '../ui-kit';
-import { refreshGlyph } from '../ui-kit/painting/story-glyphs';
 
 /** The one shadow of every text over video. */
 export const storyTextShadows = '0 1px 3px rgba(0, 0, 0, 0.55)';

@@ -28,11 +28,11 @@ import {
   sheetHostBottom,
   useMarloColors,
   withOpacity,
+  errorIcon,
 } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { NextEpisodeButton } from './next-episode-button';
 import { StoryInsetCenter, storyTextShadows } from './story-chips';
-import { errorIcon } from '../ui-kit/painting/story-glyphs';
 import { StoryGestureLayer, type StoryGestureLayerProps } from './story-gesture-layer';
 import { StoryOverlay, type StoryOverlayProps } from './story-overlay';
 import { mediaHeightAboveSheet } from './story-overlay-layout';

@@ -348,4 +348,4 @@ export { ZoomPager, type ZoomPagerHandle } from './images/zoom-pager';
 export { SurfaceCard } from './layout/surface-card';
 export { AudioEngagementBar, ChapterListChip } from './controls/audio-engagement-bar';
 export { glassChipDecoration } from './controls/audio-story-glyphs';
-export { refreshGlyph } from './painting/story-glyphs';
+export { errorIcon, refreshGlyph } from './painting/story-glyphs';

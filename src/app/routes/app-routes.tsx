@@ -19,7 +19,19 @@ import {
 import { AuthPageArgs } from '../../account';
 import { CommunityPlayArgs } from '../../community';
 import { MediaWorksRouteSeed, kindAccentTheme } from '../../media';
-import { BookDetailSeed } from '../../catalog';
+import {
+  BookDetailSeed,
+  PlayRouteArgs,
+  SearchArgs,
+  StoryEpisodesArgs,
+  extraOf,
+  playRouteArgsFromQuery,
+  searchArgsFromQuery,
+  storyEpisodesArgsFromQuery,
+  routeForNavCategory,
+  siteNavProvider,
+  TabKind,
+} from '../../catalog';
 import { ImagePreviewArgs } from '../../net-views';
 import { WatchSecondsScope } from '../../rewards';
 import {
@@ -36,27 +48,14 @@ import { growthRoutes, shareRoute } from './growth-routes';
 import { lazyPage } from './lazy-page';
 import { pageKindForPath, routePageFor } from './page-kinds';
 import { payRoutes } from './pay-routes';
-import {
-  PlayRouteArgs,
-  SearchArgs,
-  StoryEpisodesArgs,
-  extraOf,
-  playRouteArgsFromQuery,
-  searchArgsFromQuery,
-  storyEpisodesArgsFromQuery,
-} from '../../catalog/route-args';
 import { deepLinkFallbackPage } from './deep-link-fallback';
 import { PlayAccentTheme, TabAccentTheme } from './tab-accent-theme';
 import { splashVisibleProvider } from '../../foundation';
 import type { Reader } from '../../platform/container';
-import { AppShell } from '../../shell/app-shell/app-shell';
-import { TabGlassScope } from '../../shell/category/tab-glass-scope';
-import { routeForNavCategory } from '../../catalog/nav/route-for-nav-category';
-import { siteNavProvider } from '../../catalog/nav/site-nav';
-import { TabKind } from '../../catalog/nav/nav-item';
+import { AppShell, TabGlassScope } from '../../shell';
 
 const storyPages = () => import('../../short-drama/pages');
-const shellPages = () => import('../../shell/category/category-pages');
+const shellPages = () => import('../../shell/category/pages');
 const netViewPages = () => import('../../net-views/pages');
 const accountPages = () => import('../../account/pages');
 const feedbackPages = () => import('../../profile/feedback/pages');
@@ -96,11 +95,11 @@ export async function prefetchTabPages(
 }
 
 const readerPages = () => import('../../reader/pages');
-const homePages = () => import('../../shell/nav/home-pages');
-const channelPages = () => import('../../shell/channels/channel-pages');
+const homePages = () => import('../../shell/nav/pages');
+const channelPages = () => import('../../shell/channels/pages');
 const settingsPages = () => import('../../profile/settings/pages');
 const launcherIconPages = () => import('../../profile/launcher-icon/pages');
-const searchPages = () => import('../../shell/search/search-pages');
+const searchPages = () => import('../../shell/search/pages');
 
 /** The trimmed query value, or undefined when blank. */
 export function queryText(state: RouteState, key: string): string | undefined {

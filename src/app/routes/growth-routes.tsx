@@ -11,7 +11,7 @@ import {
 import { lazyPage } from './lazy-page';
 import { routePageFor } from './page-kinds';
 import { RouteScope } from './route-scope';
-import { extraOf } from '../../catalog/route-args';
+import { extraOf } from '../../catalog';
 
 const campaignPages = () => import('../../campaigns/pages');
 const rewardPages = () => import('../../rewards/pages');

@@ -12,7 +12,7 @@ import {
   withOpacity,
   type Argb,
 } from '../../ui-kit';
-import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
+import { growthTextStyle, oneLine } from '../../rewards';
 
 export interface GrowthStat {
   readonly label: string;

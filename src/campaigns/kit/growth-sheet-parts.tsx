@@ -13,7 +13,7 @@ import {
   useMarloColors,
   useModalRoute,
 } from '../../ui-kit';
-import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
+import { growthTextStyle, oneLine } from '../../rewards';
 
 export function growthCoverHeight(width: number): number {
   return (width * 4) / 3;

@@ -1,6 +1,5 @@
 import { Pressable, SvgAssetIcon, cssColor, useMarloColors, useMarloMetrics } from '../../ui-kit';
-import { StatusDot } from '../../rewards';
-import { growthTextStyle } from '../../rewards/components/growth-text-style';
+import { StatusDot, growthTextStyle } from '../../rewards';
 
 export interface GrowthFollowEntryPillProps {
   readonly label: string;

@@ -16,8 +16,7 @@ import {
   useMarloMetrics,
   type CoverCornerBadge,
 } from '../../ui-kit';
-import { useWorkThumbStyle } from '../../rewards';
-import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
+import { useWorkThumbStyle, growthTextStyle, oneLine } from '../../rewards';
 
 export interface GrowthWorkAction {
   readonly show: boolean;

@@ -1,5 +1,5 @@
 import { MarloButton, SvgAssetIcon, cssColor, useMarloColors, useMarloMetrics } from '../../ui-kit';
-import { growthTextStyle } from '../../rewards/components/growth-text-style';
+import { growthTextStyle } from '../../rewards';
 import { splitHighlight } from './growth-work-row';
 
 export const urgeCtaLabel = '去催更';

@@ -10,7 +10,7 @@ import {
   type ReactNode,
 } from 'react';
 import { currentUserProvider } from '../../account';
-import { PopupAdHost, type PopupAdHostProps } from '../../ads/popup-ads';
+import { PopupAdHost, type PopupAdHostProps } from '../../ads';
 import { apiClientProvider } from '../../api/core';
 import { showUrgePaybackDialog } from './urge-payback-dialog';
 import {

@@ -10,7 +10,7 @@ import {
   cssColor,
   useMarloColors,
 } from '../../ui-kit';
-import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
+import { growthTextStyle, oneLine } from '../../rewards';
 import { formatCampaignCount } from '../kit/campaign-routines';
 import { UrgeJson, UrgeWorkState } from './urge-json';
 import { urgeWorkViewProvider } from './urge-service';

@@ -21,6 +21,8 @@ import {
   secondsText,
   showGrowthActionError,
   showGrowthRulesSheet,
+  growthTextStyle,
+  oneLine,
 } from '../../rewards';
 import {
   campaignKindIcon,
@@ -43,7 +45,6 @@ import {
   useTicketBalanceText,
 } from '../kit/growth-campaign-frame';
 import { GrowthPrimaryButton } from '../kit/growth-sheet-parts';
-import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 import { WishJson, timeText, wishStatusLabel, type WishItem, type WishSummary } from './wish-json';
 import {
   WishVoteResultCache,

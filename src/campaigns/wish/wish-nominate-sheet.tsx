@@ -4,7 +4,7 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { refreshWalletAndGrowthSummaries } from '../../pay';
 import { clockProvider } from '../../platform/clock';
 import { useContainer } from '../../platform/container';
-import { GrowthThemeScope, showGrowthActionError } from '../../rewards';
+import { GrowthThemeScope, showGrowthActionError, growthTextStyle, oneLine } from '../../rewards';
 import {
   refreshGlyph,
   MarloTextArea,
@@ -24,7 +24,6 @@ import { infoIcon } from '../kit/campaign-routines';
 import { GrowthBoardTextAction, GrowthOptionBar } from '../kit/growth-campaign-parts';
 import { GrowthPrimaryButton, GrowthSheetFrame } from '../kit/growth-sheet-parts';
 import { highlightNumbersText } from '../kit/vote-texts';
-import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 import type { WishItem, WishJson, WishSummary } from './wish-json';
 import { wishRepositoryProvider } from './wish-repository';
 import { WishSimilarSearchNotifier } from './wish-similar-search';

@@ -5,7 +5,7 @@ import {
   commentsSheetBuilderProvider,
   type CommentsSheetArgs,
   type CommentsSheetBuilder,
-} from '../../catalog/comments-sheet-builder';
+} from '../../catalog';
 
 const LazyCommentsSheet = lazy(() =>
   import('./comments-sheet').then((m) => ({ default: m.CommentsSheet })),

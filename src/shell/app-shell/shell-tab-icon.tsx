@@ -30,7 +30,7 @@ import {
   useMarloColors,
   type Argb,
 } from '../../ui-kit';
-import { TabKind } from '../../catalog/nav/nav-item';
+import { TabKind } from '../../catalog';
 import { ShellUnreadDot, feedbackUnreadProvider } from '../../profile/feedback';
 import { defaultTabIconSize } from './tab-icon-warmup';
 import {

@@ -20,7 +20,7 @@ import {
   useMarloMetrics,
   type PageChunk,
 } from '../../ui-kit';
-import { pageChunkOf } from '../../catalog/channels/channel-feed-state';
+import { pageChunkOf } from '../../catalog';
 
 export interface TopicsPageProps {
   readonly videoType?: string | undefined;

@@ -31,13 +31,18 @@ import {
   withOpacity,
   usePageLeadingButton,
 } from '../../ui-kit';
-import { ChannelFeedScaffold } from '../../catalog/channels/channel-feed-scaffold';
-import { FeedChipBar } from '../../catalog/chips/feed-chip-bar';
-import { iconFlameFill } from '../../catalog/home/home-banner-hero-card';
-import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
-import { hotTagsProvider, slotCreativeProvider } from '../../catalog/content-lists';
-import { openContentItem } from '../../catalog/playback-opener';
-import type { SearchArgs } from '../../catalog/route-args';
+import {
+  ChannelFeedScaffold,
+  FeedChipBar,
+  iconFlameFill,
+  siteNavItemsOf,
+  siteNavProvider,
+  hotTagsProvider,
+  slotCreativeProvider,
+  openContentItem,
+  searchTypeTabs,
+} from '../../catalog';
+import type { SearchArgs } from '../../catalog';
 import { HighlightedText } from './highlight-match';
 import { iconSearch } from './inline-search-field';
 import { mergeHistory, searchHistoryStoreProvider, shownHistoryChips } from './search-history';
@@ -45,7 +50,6 @@ import { SearchPageState } from './search-page-state';
 import { SearchRankBoard, searchRankBoardProvider } from './search-rank-board';
 import { SearchResultsList } from './search-results';
 import { searchTypeCountsProvider, typeTabCount } from './search-type-counts';
-import { searchTypeTabs } from '../../catalog/search-type-tabs';
 
 const gutter = 16;
 // "SEARCH_TOP" sits close under the tab bar, inset less than the page.

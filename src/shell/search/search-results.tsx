@@ -20,8 +20,7 @@ import {
   useMarloMetrics,
   type PagedListController,
 } from '../../ui-kit';
-import { typeGroupsProvider } from '../../catalog/channels/video-categories';
-import { openContentItem } from '../../catalog/playback-opener';
+import { typeGroupsProvider, openContentItem } from '../../catalog';
 import { SearchWorkRow } from './search-hit-row';
 import {
   isPostHit,
