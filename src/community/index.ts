@@ -8,4 +8,3 @@ export {
   postLikedMapProvider,
   unlockedPostIdsProvider,
 } from './post-flags';
-export { CreatorPageSkeleton } from './post-skeletons';

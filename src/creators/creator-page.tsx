@@ -5,7 +5,7 @@ import type { CreatorCard } from '../api/creators';
 import { creatorRepositoryProvider } from '../api/creators';
 import type { MediaCard } from '../api/models';
 import { watchFeedAdInjectorForKind } from '../ads';
-import { CommunityFeedList, CreatorPageSkeleton } from '../community';
+import { CommunityFeedList } from '../community';
 import {
   ChipFilterBar,
   WorkCoverCard,
@@ -45,6 +45,7 @@ import {
   useViewContext,
   type Argb,
   layers,
+  CreatorPageSkeleton,
 } from '../ui-kit';
 import { upWorksGridProps } from './up-works-grid';
 

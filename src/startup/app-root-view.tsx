@@ -11,16 +11,11 @@ import { prefetchPlayerPages, prefetchTabPages } from '../app/routes';
 import { FeedbackUnreadPoller } from '../profile/feedback';
 import { ShellRootGround } from '../shell';
 import { AppRouterView, PageViewTrackerHost } from '../app/routes';
-import {
-  AppLocalizationsProvider,
-  AppThemeRoot,
-  GroundQualityHost,
-  Overlay,
-  SplashTickerGate,
-} from '../ui-kit';
+import { AppLocalizationsProvider, AppThemeRoot, GroundQualityHost, Overlay } from '../ui-kit';
 import { appReadyProvider } from './providers';
 import { SplashOverlayLayer } from './splash/splash-overlay';
 import { SplashPage } from './splash/splash-page';
+import { SplashTickerGate } from './splash/splash-ticker-gate';
 import { whenUsable } from './splash/usable-mark';
 import { StorageWarningHost } from './storage-warning-host';
 

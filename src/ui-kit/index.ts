@@ -86,7 +86,6 @@ export {
   useIsLiteGround,
 } from './layout/ground-quality';
 export { RootPageGround } from './layout/root-page-ground';
-export { SplashTickerGate } from './layout/splash-ticker-gate';
 export { fullscreenFlag } from './layout/fullscreen-flag';
 export { AppRoot } from './layout/app-root';
 export { textFactorVarName } from './theme/css-variables';
@@ -240,7 +239,11 @@ export { SkeletonShimmer } from './skeletons/skeleton-shimmer';
 export { SkeletonBlock } from './skeletons/skeleton-block';
 export { GridSkeleton } from './skeletons/grid-skeleton';
 export { ListSkeleton, RowsSkeleton } from './skeletons/list-skeletons';
-export { DividedListSkeleton } from './skeletons/post-skeletons';
+export {
+  CreatorPageSkeleton,
+  DividedListSkeleton,
+  PostDetailSkeleton,
+} from './skeletons/post-skeletons';
 export {
   DetailIntroSkeleton,
   DetailPageSkeleton,
@@ -320,8 +323,8 @@ export { ShellBodyInsets, useShellBarOverlays } from './layout/shell-body-insets
 export { StorySeekBand } from './layout/story-seek-band';
 
 // Layout elements
-export { StoryClearGuideLayout } from './layout/story-clear-guide-layout';
 export { FixedHitSlopBox, StoryOverlayBox } from './layout/story-overlay-box';
+export { useBoxHeight } from './layout/use-box-height';
 export { TapTargetScope } from './layout/tap-target-scope';
 export { ReaderSlotBox, TwoToneBox, VerticalInsets } from './layout/vertical-insets';
 export { snapPageStyle, snapPagerStyle, useSnapPager } from './layout/snap-pager';
