@@ -31,38 +31,74 @@ function climbPattern(depth, allowed) {
 }
 
 // A feature's pages module (pages.ts) is its lazy face: the route table in app loads it with
-// import(). Anywhere else a static import of another feature's pages module is an error.
-const pagesModules = readdirSync(new URL('./src', import.meta.url), { recursive: true })
-  .map((path) => path.split('\\').join('/'))
+// import(). Anywhere else an import of another feature's pages module is an error.
+const srcPaths = readdirSync(new URL('./src', import.meta.url), { recursive: true }).map((path) =>
+  path.split('\\').join('/'),
+);
+const pagesModules = srcPaths
   .filter((path) => /(?:^|\/)pages\.ts$/.test(path))
   .map((path) => path.replace(/\.ts$/, ''));
-// Static imports of another feature's pages module still to be cut: the file (under src/) and
-// the module it imports. They embed views the pages module keeps out of the first screen.
-const pendingPagesImports = [
-  ['creators/creator-page.tsx', 'community/pages'],
-  ['creators/uploader-hub-tab.tsx', 'community/pages'],
-  ['profile/bookshelf/community-shelf-list.tsx', 'community/pages'],
-  ['shell/search/search-results.tsx', 'community/pages'],
-  ['shell/search/search-results.tsx', 'creators/pages'],
-];
-function pagesPattern(folder, climb, allowed = []) {
-  const shut = pagesModules.filter((m) => !m.startsWith(`${folder}/`) && !allowed.includes(m));
+function pagesPattern(folder, climb) {
+  const shut = pagesModules.filter((m) => !m.startsWith(`${folder}/`));
   return {
     regex: `^(?:\\.\\./){${climb}}(?:${shut.join('|')})$`,
     message: `Only app's routes import another feature's pages module (with import()); take what other folders use from its index.ts.`,
   };
 }
 
-// import() and `typeof import()` are no import declarations; this rule holds them to the order.
+// Another top-level folder is entered through an index.ts (its own, or a topic's inside it, as
+// platform/container) or a pages module, never at one of its files. Kit gallery sections
+// (*.gallery) register themselves when imported and have no entry.
+const entryModules = [
+  ...srcPaths
+    .filter((path) => /(?:^|\/)index\.tsx?$/.test(path))
+    .flatMap((path) => {
+      const dir = path.replace(/\/?index\.tsx?$/, '');
+      return dir === '' ? [] : [dir, `${dir}/index`];
+    }),
+  ...pagesModules,
+];
+const escape = (path) => path.replace(/[.]/g, '\\.');
+// Files that still reach past an entry (under src/), each with its reason: the entry would bring
+// modules with top-level effects (the playback engine, hls.js) into the first screen's chunks,
+// or an import() loads one module late that the entry has already loaded with the first screen.
+const deepImportsAllowed = [
+  // Start-up registers the line probe's overrides; player's index holds the playback engine.
+  ['startup/startup-wiring.ts', 'player/line-speed-probe'],
+  // The watch-seconds scope wraps the first routes; player's index holds the playback engine.
+  ['rewards/tasks/watch-seconds-scope.tsx', 'player/watch-seconds-sink'],
+  // The gate reopens a work or shows the delisted notice with the catalogue's opener, loaded on
+  // the first reopen.
+  ['pay/unlock-gate.tsx', 'catalog/playback-opener'],
+  ['pay/unlock-gate.tsx', 'catalog/delisted-content'],
+  // The short-drama home loads the unlock gate and the entitlements on the first locked episode.
+  ['short-drama/short-drama-home-env.ts', 'pay/unlock-gate'],
+  ['short-drama/short-drama-home-env.ts', 'pay/entitlement-providers'],
+];
+function deepPattern(folder, climb, allowed = []) {
+  const top = folder.split('/')[0];
+  const open = [...entryModules, ...allowed].map(escape).join('|');
+  return {
+    regex: `^(?:\\.\\./){${climb}}(?!\\.\\./)(?!${top}/)(?!(?:${open})$)(?!.*\\.gallery$)[^/]+/.`,
+    message: `Enter another folder through its index.ts (or a topic's index.ts inside it) and export the name there, not at one of its files.`,
+  };
+}
+
+// import() and `typeof import()` are no import declarations; this rule holds them to the same
+// patterns as the static imports.
 const layersPlugin = {
   rules: {
     'import-expression': {
       meta: { type: 'problem', schema: [{ type: 'object' }] },
       create(context) {
-        const { regex, message } = context.options[0];
-        const pattern = new RegExp(regex);
+        const patterns = context.options[0].patterns.map(({ regex, message }) => ({
+          pattern: new RegExp(regex),
+          message,
+        }));
         const check = (node, source) => {
-          if (typeof source === 'string' && pattern.test(source)) context.report({ node, message });
+          if (typeof source !== 'string') return;
+          const hit = patterns.find(({ pattern }) => pattern.test(source));
+          if (hit) context.report({ node, message: hit.message });
         };
         return {
           ImportExpression: (node) => check(node, node.source.value),
@@ -94,19 +130,21 @@ function testBlocks() {
       plugins: { layers: layersPlugin },
       rules: {
         'no-restricted-imports': ['error', { patterns }],
-        'layers/import-expression': ['error', { regex, message }],
+        'layers/import-expression': ['error', { patterns }],
       },
     };
   });
 }
 
-function layerBlocks(folder, files = null) {
+// `gallery`: the blocks of the folder's kit gallery sections, which reach the gallery's parts
+// directly (its entry loads every section) and borrow other sections' samples.
+function layerBlocks(folder, files = null, gallery = false) {
   const allowed = allowedEntries(folder);
   const extra = files
     ? pendingBackImports.filter(([f]) => files.includes(f)).map(([, to]) => to)
     : [];
-  const extraPages = files
-    ? pendingPagesImports.filter(([f]) => files.includes(f)).map(([, to]) => to)
+  const deepExtra = files
+    ? deepImportsAllowed.filter(([f]) => files.includes(f)).map(([, to]) => to)
     : [];
   const message = `${folder} imports only from folders below it in scripts/layer-order.mjs (imports point down).`;
   const base = folder.split('/').length;
@@ -114,30 +152,33 @@ function layerBlocks(folder, files = null) {
   const blocks = [];
   for (let depth = 1; depth <= maxDepth; depth++) {
     const regex = climbPattern(depth + base - 1, [...allowed, ...extra]);
+    const climb = depth + base - 1;
     const patterns = [{ regex, message }];
-    if (folder !== 'app') patterns.push(pagesPattern(folder, depth + base - 1, extraPages));
+    if (folder !== 'app') patterns.push(pagesPattern(folder, climb));
+    if (!gallery) patterns.push(deepPattern(folder, climb, deepExtra));
     blocks.push({
       files: files
         ? files.filter((f) => f.split('/').length === depth + base).map((f) => `src/${f}`)
-        : [`src/${folder}/${'*/'.repeat(depth - 1)}*.{ts,tsx}`],
+        : [`src/${folder}/${'*/'.repeat(depth - 1)}*.${gallery ? 'gallery.tsx' : '{ts,tsx}'}`],
       ignores: files ? [] : [...nestedIgnores, ...testFiles],
       plugins: { layers: layersPlugin },
       rules: {
         'no-restricted-imports': ['error', { patterns }],
-        'layers/import-expression': ['error', { regex, message }],
+        'layers/import-expression': ['error', { patterns }],
       },
     });
   }
   return blocks.filter((b) => b.files.length > 0);
 }
 
-// Each file with a pending import gets its folder's block widened by exactly what it still
-// reaches.
+// Each file with a pending import or an allowed deep import gets its folder's block widened by
+// exactly what it still reaches.
 const pendingFiles = [
-  ...new Set([...pendingBackImports, ...pendingPagesImports].map(([file]) => file)),
+  ...new Set([...pendingBackImports, ...deepImportsAllowed].map(([file]) => file)),
 ];
 const layerRules = [
   ...folders.flatMap((folder) => layerBlocks(folder)),
+  ...folders.flatMap((folder) => layerBlocks(folder, null, true)),
   ...testBlocks(),
   ...pendingFiles
     .map((file) => {

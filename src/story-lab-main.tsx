@@ -1,6 +1,6 @@
 // The vertical story feed's test page: the app's start-up with the feed in place of the routes.
 import { startApp } from './startup';
-import { StoryLab } from './short-drama/story-lab';
+import { StoryLab } from './short-drama';
 import { AppThemeRoot, Overlay } from './ui-kit';
 
 // Read before start-up: the router rewrites the address to its own location.

@@ -68,7 +68,13 @@ export {
   type StoryEpisodeItem,
   type StoryEpisodeLayer,
 } from './engagement';
-export { ReadingProgress, ReadingProgressStore, readingProgressProvider } from './reading-progress';
+export {
+  ReadingProgress,
+  ReadingProgressNotifier,
+  ReadingProgressStore,
+  continueReadingLabel,
+  readingProgressProvider,
+} from './reading-progress';
 export {
   bookshelfRemoverProvider,
   removeFavoriteById,

@@ -1,11 +1,11 @@
 // Ads: slot codes, fetching, the creative rules, landings, view reports and cooldowns.
 export { AdCooldownStore, adCooldownKeyOf, adCooldownStoreProvider } from './ad-cooldown-store';
-export { hasContent, renderableItems } from './ad-creative-rules';
+export { countdownSeconds, hasContent, renderableItems } from './ad-creative-rules';
 export { reportAdImpression } from './ad-impressions';
-export { openAdLanding } from './ad-landing';
+export { openAdLanding, parseAdClickTarget } from './ad-landing';
 export { adSlotCreativeProvider } from './ad-slot-creative-provider';
 export { AdSlotHold } from './ad-slot-hold';
-export { loadAdSlot } from './ad-slot-fetch';
+export { fetchSlotCreative, loadAdSlot, type AdReader } from './ad-slot-fetch';
 export { precacheCarouselImages } from './precache-carousel-images';
 export { topAdSlotFor } from './top-ad-slot';
 export {
@@ -18,7 +18,7 @@ export {
 } from './ad-placements';
 export { AdSpacingScope } from './ad-scopes';
 export { AdSlot } from './ad-slot';
-export { ImmersiveAdHost, ImmersiveAdItemView } from './immersive-ad-card';
+export { ImmersiveAdHost, ImmersiveAdItemView, skipCountdownText } from './immersive-ad-card';
 export { ImmersiveAdItem } from './immersive-ad-item';
 export {
   FeedAdPlan,
@@ -40,5 +40,9 @@ export { showAdPopupDialog } from './popup-ad-panel';
 export { showSlotAdPopup } from './show-slot-ad-popup';
 export { ExitAdGuard } from './exit-ad-guard';
 export { PrerollAd } from './preroll-ad';
-export { PopupAdHost, showPopupAdQueued } from './popup-ads';
+export { PopupAdHost, showPopupAdQueued, type PopupAdHostProps } from './popup-ads';
 export { htmlToPlainText } from './announcement-text';
+export { adOverlayCornerLayers } from './ad-overlay-corner-layers';
+export { FloatBallHost } from './floating-ad-ball';
+export { AnnouncementHost } from './announcement-hosts';
+export { AnnouncementBarHost, AnnouncementPillHost } from './announcement-strip';

@@ -1,16 +1,8 @@
 // The providers' own files: their folders' indexes bring the reward pages and dialogs.
-import {
-  growthTicketsProvider,
-  refreshWalletAndGrowthSummaries,
-} from '../pay/cashier/growth-tickets';
-import { walletProvider } from '../pay/entitlement-providers';
+import { growthTicketsProvider, refreshWalletAndGrowthSummaries, walletProvider } from '../pay';
 import type { Override } from '../platform/container';
-import { lotteryStatusProvider } from '../reward-assets/lottery/lottery-status-provider';
-import { welfareAssetSourcesProvider } from '../reward-assets/welfare/welfare-asset-sources';
-import {
-  lotteryStatusRefreshProvider,
-  rewardSummariesRefreshProvider,
-} from '../rewards/core/reward-refresh-seams';
+import { lotteryStatusProvider, welfareAssetSourcesProvider } from '../reward-assets';
+import { lotteryStatusRefreshProvider, rewardSummariesRefreshProvider } from '../rewards';
 
 /**
  * A granted reward refreshes the wallet and the ticket summary too, which live in pay, and the

@@ -1,4 +1,3 @@
-import { favoritesListProvider } from '../account/favorites/favorites-list';
 import {
   favoritesChangedProvider,
   likesChangedProvider,
@@ -8,21 +7,28 @@ import {
   uploaderFollowMarksProvider,
   UserScope,
   userScopeProvider,
+  favoritesListProvider,
 } from '../account';
 // The providers' own files: the features' indexes bring their pages and the video player
 // into the first screen's code.
-import { historyByTypeProvider, recommendedUploadersProvider } from '../catalog/kind-keyed-lists';
-import { communityUserScopeProviders } from '../community/post-flags';
-import { creatorProfileProvider } from '../catalog';
-import { mediaUserScopeProviders, resetEpisodeCache } from '../media/invalidate-media-detail';
-import { historyResumeProvider } from '../media/history-resume-provider';
-import { growthTicketsProvider } from '../pay/cashier/growth-tickets';
-import { payUserScopeProviders, walletProvider } from '../pay/entitlement-providers';
-import { entitlementGrantsProvider, forgetStoredGrants } from '../pay/entitlement-grants';
+import { communityUserScopeProviders } from '../community';
+import {
+  creatorProfileProvider,
+  historyByTypeProvider,
+  recommendedUploadersProvider,
+  audioNovelHistoryProvider,
+  historyListProvider,
+} from '../catalog';
+import { mediaUserScopeProviders, resetEpisodeCache, historyResumeProvider } from '../media';
+import {
+  growthTicketsProvider,
+  payUserScopeProviders,
+  walletProvider,
+  entitlementGrantsProvider,
+  forgetStoredGrants,
+} from '../pay';
 import type { Override } from '../platform/container';
-import { adRewardQuotaProvider } from '../rewards/core/ad-reward-quota';
-import { growthBadgesProvider, growthConfigProvider } from '../rewards/core/growth-providers';
-import { audioNovelHistoryProvider, historyListProvider } from '../catalog/content-lists';
+import { adRewardQuotaProvider, growthBadgesProvider, growthConfigProvider } from '../rewards';
 
 /** Pay's slots start at the wallet; media's at the video detail family. */
 const paySlotStart = 5;

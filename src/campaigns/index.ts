@@ -8,3 +8,4 @@ export { GrowthSortBar } from './update-list/growth-sort-bar';
 export { GrowthWorkRow } from './update-list/growth-work-row';
 export { UrgeCtaBanner } from './update-list/urge-cta-banner';
 export { UrgePaybackWatcher } from './urge/urge-payback-watcher';
+export { UrgeProgressCard } from './urge/urge-progress-card';

@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { adStage } from '../ads/test-support/ad-fixtures';
 import { all, box, mountStage, q } from '../ui-kit/test-support/phone-stage';
 import { ArticleEngageBar, PostEngageBar } from './engage-bars';
-import { PostSkeleton } from '../community/post-skeletons';
+import { PostDetailSkeleton } from '../ui-kit';
 
 const mount = (node: React.ReactNode) => mountStage(node, (n) => adStage().wrap(n));
 const weight = (el: HTMLElement) => getComputedStyle(el).fontWeight;
@@ -91,7 +91,7 @@ describe('the post detail placeholder', () => {
     [true, 36],
     [false, 24],
   ])('with author row %s starts with a block %i high', async (withAuthor, firstHeight) => {
-    await mount(<PostSkeleton withAuthor={withAuthor} />);
+    await mount(<PostDetailSkeleton withAuthor={withAuthor} />);
     const root = q('[data-key="communityPostSkeleton"]')!;
     const blocks = all('[data-key="skeletonBlock"]', root).map(box);
     expect(Math.round(blocks[0]!.height)).toBe(firstHeight);

@@ -36,6 +36,7 @@ export {
   PlayRouteArgs,
   SearchArgs,
   StoryEpisodesArgs,
+  extraOf,
   playRouteArgsFromQuery,
   searchArgsFromQuery,
   storyEpisodesArgsFromQuery,
@@ -121,8 +122,13 @@ export {
 } from './channels/channel-categories';
 export { ChannelFeedState, pageChunkOf } from './channels/channel-feed-state';
 export { typeGroupsProvider, videoCategoriesFromNav } from './channels/video-categories';
-export { collectionKindTabs, matchKindTab, type SearchTypeTab } from './search-type-tabs';
-export { isAcgNavItem } from './nav/route-for-nav-category';
+export {
+  collectionKindTabs,
+  matchKindTab,
+  searchTypeTabs,
+  type SearchTypeTab,
+} from './search-type-tabs';
+export { isAcgNavItem, routeForNavCategory } from './nav/route-for-nav-category';
 export {
   ChannelRailHeader,
   ChannelTopBar,
@@ -161,6 +167,7 @@ export {
   TopicsEntry,
   hotRailHeight,
   hotRankPagePath,
+  normalizedScope,
   type SectionScope,
 } from './home/home-sections';
 export {
@@ -223,3 +230,8 @@ export {
   CreatorRailSkeleton,
 } from './creators/creator-rail';
 export { showCommentsSheet } from './comments-sheet';
+export {
+  commentsSheetBuilderProvider,
+  type CommentsSheetArgs,
+  type CommentsSheetBuilder,
+} from './comments-sheet-builder';

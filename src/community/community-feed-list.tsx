@@ -16,6 +16,7 @@ import {
   homeBannersByUploaderTypeProvider,
   pushSearchPage,
   refreshAllContent,
+  recommendedUploadersProvider,
 } from '../catalog';
 import {
   DividedListSkeleton,
@@ -37,7 +38,6 @@ import {
   type CommunitySort,
 } from './community-feed-state';
 import { CommunityFeedHeader, communityFeedHeaderHeight } from './community-feed-header';
-import { recommendedUploadersProvider } from '../catalog/kind-keyed-lists';
 import { CommunityPostCard, postLocation } from './post-card';
 
 // One empty list, so memoised cards see the same boards until the list loads.

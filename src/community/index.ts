@@ -1,5 +1,8 @@
 export { CommunityPlayArgs } from './community-play-args';
+export { CommunityFeedList } from './community-feed-list';
+export { CommunityPostCard, postLocation } from './post-card';
 export {
+  communityUserScopeProviders,
   markPostUnlocked,
   postCollectedMapProvider,
   postLikedMapProvider,

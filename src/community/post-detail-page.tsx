@@ -25,6 +25,7 @@ import {
   useViewContext,
   withOpacity,
   useMarloTypeScale,
+  PostDetailSkeleton,
 } from '../ui-kit';
 import { openBoardSearch, postBoardName } from './community-feed-list';
 import { PostAuthorRow } from './post-card';
@@ -36,7 +37,6 @@ import {
 } from './post-detail-controller';
 import { PostBoardTag } from './post-engage-row';
 import { PostVideoTile } from './post-media-grid';
-import { PostSkeleton } from './post-skeletons';
 import { playableVideos, videoCoverAt } from './post-videos';
 import { LivePostPage } from './post-detail-page-state';
 
@@ -119,7 +119,7 @@ export function PostDetailPage({ postId, stub, gate }: PostDetailPageProps) {
       <AsyncValueView
         value={value}
         onRetry={retry}
-        loading={<PostSkeleton withAuthor={!shown} />}
+        loading={<PostDetailSkeleton withAuthor={!shown} />}
         builder={(post) => <PostBody post={post} real controller={controller} />}
       />
     );

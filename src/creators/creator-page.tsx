@@ -5,7 +5,7 @@ import type { CreatorCard } from '../api/creators';
 import { creatorRepositoryProvider } from '../api/creators';
 import type { MediaCard } from '../api/models';
 import { watchFeedAdInjectorForKind } from '../ads';
-import { CommunityFeedList, CreatorPageSkeleton } from '../community/pages';
+import { CommunityFeedList } from '../community';
 import {
   ChipFilterBar,
   WorkCoverCard,
@@ -46,6 +46,7 @@ import {
   layers,
   useMarloTypeScale,
   featureTypeSizes,
+  CreatorPageSkeleton,
 } from '../ui-kit';
 import { upWorksGridProps } from './up-works-grid';
 export const noWorksText = '还没有作品\n等 TA 更新后就会出现在这里';

@@ -1,2 +1,3 @@
 // Creators: what other folders show of an uploader.
+export { CreatorRow } from './creator-list-page';
 export { upPrefixed, uploaderSubtitle } from './uploader-subtitle';

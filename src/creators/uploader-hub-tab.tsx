@@ -27,7 +27,7 @@ import {
   ChipFilterBar,
   CreatorRail,
 } from '../catalog';
-import { CommunityFeedList } from '../community/pages';
+import { CommunityFeedList } from '../community';
 import { resolveMediaImageUrl } from '../net/images';
 import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
 import { upPrefixed } from './uploader-subtitle';

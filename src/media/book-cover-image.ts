@@ -9,7 +9,7 @@ import {
   type ProviderReader,
   type ScreenMetrics,
 } from '../net/images';
-import { imageWidthBucket } from '../catalog/tiles/image-width-bucket';
+import { imageWidthBucket } from '../catalog';
 import { coverSizeFor } from './detail-helpers';
 
 /** None without a book or a cover URL. */

@@ -20,10 +20,8 @@ import {
   type Watchable,
 } from '../platform/container';
 import { InviteShareTarget, openInviteShare } from '../invite';
-import { showCommentsSheet } from '../catalog';
+import { showCommentsSheet, BookDetailSeed, engagementViewOf } from '../catalog';
 import { type ViewContext } from '../ui-kit';
-import { BookDetailSeed } from '../catalog/book-detail-seed';
-import { engagementViewOf } from '../catalog/engagement-view';
 import { bookDetailProvider, isBookUnlocked } from './book-detail-providers';
 import { resolveChapterLocks } from './chapter-access';
 import { continueTarget } from './book-detail-rules';

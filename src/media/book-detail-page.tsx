@@ -25,7 +25,13 @@ import {
   MissingChapterSourceTip,
 } from './chapter-catalog-views';
 import { ChapterTocPanel } from './chapter-toc-panel';
-import { openTagSearch, pushSearchPage, SearchArgs, DelistedContentPage } from '../catalog';
+import {
+  openTagSearch,
+  pushSearchPage,
+  SearchArgs,
+  DelistedContentPage,
+  imageWidthBucket,
+} from '../catalog';
 import {
   AsyncValueView,
   NoMatchPlaceholder,
@@ -79,7 +85,7 @@ import {
   readButtonLabel,
   readProgressFraction,
 } from './book-detail-rules';
-import type { BookDetailSeed } from '../catalog/book-detail-seed';
+import type { BookDetailSeed } from '../catalog';
 import { withChapterAccess } from './chapter-access';
 import {
   ChapterTocScale,
@@ -88,7 +94,6 @@ import {
   readChapterIds,
 } from './chapter-order';
 import { CoverAccessBadge } from './access-chrome';
-import { imageWidthBucket } from '../catalog/tiles/image-width-bucket';
 import { bookAccentTheme, coverSizeFor } from './detail-helpers';
 import { kindAccentTheme } from './kind-accent-theme';
 import { freeChapterHint } from './paywall-start';

@@ -1,7 +1,7 @@
 // What the book page's header and action row say, from the book, its chapters and the progress.
 import type { ComicBook, ComicChapter } from '../api/models';
 // The file itself: the reader's index brings the audio player.
-import { continueReadingLabel, type ReadingProgress } from '../account/reading-progress';
+import { continueReadingLabel, type ReadingProgress } from '../account';
 import { kindTexts, kindWordsOf } from '../ui-kit';
 import { ChapterTocScale } from './chapter-order';
 import { resumeLabel } from './detail-helpers';

@@ -19,7 +19,6 @@ import { resolveChapterLocks, withChapterAccess } from './chapter-access';
 import {
   ChapterTocScale,
   ascendingChapters,
-  chapterNumberFromLabel,
   detectChapterDirection,
   readChapterIds,
 } from './chapter-order';
@@ -32,7 +31,9 @@ describe('chapter order', () => {
   it.each<[string[], string]>([
     [['第12话', '第7话', '第3话'], 'descending'],
     [['第1章 开端', '第3回'], 'ascending'],
-    [['第 12 话', '第 3 话'], 'unknown'],
+    [['第 12 话', '第 3 话'], 'descending'],
+    [['第１话', '第１２話'], 'ascending'],
+    [['第12话', '3. 尾声'], 'unknown'],
     [['第2节', '番外 第2话'], 'unknown'],
     [['第1话'], 'unknown'],
   ])('%j is %s', (titles, direction) => {
@@ -41,11 +42,6 @@ describe('chapter order', () => {
     expect(detected).toBe(direction);
     const ordered = ascendingChapters(chapters, detected).map((c) => c.title);
     expect(ordered).toEqual(direction === 'descending' ? [...titles].reverse() : titles);
-  });
-
-  it('reads the first number of the trimmed title', () => {
-    expect(chapterNumberFromLabel('  第08话 第9话 ')).toBe(8);
-    expect(chapterNumberFromLabel('Chapter 3')).toBeUndefined();
   });
 
   it('reads the chapters up to the progress chapter', () => {

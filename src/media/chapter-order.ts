@@ -1,15 +1,5 @@
+import { chapterNumberOf } from '../api/books';
 import type { ComicChapter } from '../api/models';
-
-/** A chapter number in a title: 第, digits, then 章, 话, 节 or 回; no blanks in between. */
-export const chapterNumberPattern = /第(\d+)[章话节回]/;
-
-/** The first match in the trimmed title; none without one. */
-export function chapterNumberFromLabel(title: string): number | undefined {
-  const match = chapterNumberPattern.exec(title.trim());
-  if (match === null) return undefined;
-  const n = Number.parseInt(match[1]!, 10);
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 export type ChapterNumberDirection = 'ascending' | 'descending' | 'unknown';
 export const ChapterNumberDirection = {
@@ -18,13 +8,18 @@ export const ChapterNumberDirection = {
   unknown: 'unknown',
 } as const satisfies Record<ChapterNumberDirection, ChapterNumberDirection>;
 
-/** From the numbers in the first and the last title; unknown when either lacks one or they tie. */
+/**
+ * From the numbers in the first and the last title, read as the repository reads them when it
+ * orders a list; unknown when either lacks one, they were found differently, or they tie.
+ */
 export function detectChapterDirection(chapters: readonly ComicChapter[]): ChapterNumberDirection {
   if (chapters.length < 2) return 'unknown';
-  const first = chapterNumberFromLabel(chapters[0]!.title);
-  const last = chapterNumberFromLabel(chapters[chapters.length - 1]!.title);
-  if (first === undefined || last === undefined || first === last) return 'unknown';
-  return first < last ? 'ascending' : 'descending';
+  const first = chapterNumberOf(chapters[0]!.title);
+  const last = chapterNumberOf(chapters[chapters.length - 1]!.title);
+  if (!first || !last || first.strength !== last.strength || first.number === last.number) {
+    return 'unknown';
+  }
+  return first.number < last.number ? 'ascending' : 'descending';
 }
 
 /** The catalogue always gets chapter 1 first. */

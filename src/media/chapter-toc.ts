@@ -1,11 +1,8 @@
 // What the table of contents shows for a chapter list and its view state.
+import { chapterNumberOf } from '../api/books';
 import type { ComicChapter } from '../api/models';
 import type { ZhUiStrings } from '../ui-kit';
-import {
-  ChapterTocScale,
-  chapterNumberFromLabel,
-  type ChapterNumberDirection,
-} from './chapter-order';
+import { ChapterTocScale, type ChapterNumberDirection } from './chapter-order';
 
 export const tocSegmentSize = 30;
 export const tocPreviewCount = 6;
@@ -34,8 +31,8 @@ export function chapterSegmentLabel(
 ): string {
   const byPosition = strings.positionRange(segment.start, segment.end);
   if (direction === 'unknown' || ordered.length === 0) return byPosition;
-  const first = chapterNumberFromLabel(ordered[0]!.title);
-  const last = chapterNumberFromLabel(ordered[ordered.length - 1]!.title);
+  const first = chapterNumberOf(ordered[0]!.title)?.number;
+  const last = chapterNumberOf(ordered[ordered.length - 1]!.title)?.number;
   if (first === undefined || last === undefined) return byPosition;
   const lo = Math.min(first, last);
   const hi = Math.max(first, last);

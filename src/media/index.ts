@@ -14,7 +14,11 @@ export {
 } from './book-detail-providers';
 export { resolveChapterLocks } from './chapter-access';
 export { ChapterNumberDirection, detectChapterDirection } from './chapter-order';
-export { invalidateMediaDetail } from './invalidate-media-detail';
+export {
+  invalidateMediaDetail,
+  mediaUserScopeProviders,
+  resetEpisodeCache,
+} from './invalidate-media-detail';
 export { MediaWorksRouteSeed, worksCountLabel } from './media-works-route-seed';
 export { kindAccentPair, kindAccentTheme } from './kind-accent-theme';
 export { EpisodePicker } from './episode-picker/episode-picker';
@@ -57,3 +61,4 @@ export {
 } from './access-rules';
 export { initialEpisodeIdFor } from './initial-episode-id';
 export { ChapterTocPanel, iconSort, type ChapterTocPanelProps } from './chapter-toc-panel';
+export { commentsSheetOverride } from './comments/comments-sheet-override';

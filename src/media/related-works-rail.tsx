@@ -7,8 +7,7 @@ import { addPostFrameCallback } from '../platform/lifecycle';
 import { useContainer, useListen, useWatch, useViewModel } from '../platform/container';
 // The tile files themselves: the shell's index reaches back into media, and a cycle through it
 // leaves shell values uninitialised when shell loads first.
-import { tileOf, type TileReader } from '../catalog/tiles/media-tiles';
-import { WorkCoverCard } from '../catalog/tiles/work-cover-card';
+import { tileOf, type TileReader, WorkCoverCard } from '../catalog';
 import {
   MarloPngIcon,
   Pressable,

@@ -10,10 +10,12 @@ export { EntitlementQuery } from './entitlement-query';
 export {
   entitlementBatchProvider,
   entitlementProvider,
+  payUserScopeProviders,
   walletProvider,
 } from './entitlement-providers';
 export {
   entitlementGrantsProvider,
+  forgetStoredGrants,
   holdsEpisode,
   holdsGrant,
   recordGrant,
@@ -25,9 +27,14 @@ export { EpisodePickerCloseButton } from './episode-picker-close-button';
 export { PayReturnWatch } from './pay-return-watch';
 export { UnlockGate, trackPaywallView, type UnlockGateOptions } from './unlock-gate';
 export { PayCoinGlyph, PayFilterChip } from './unlock-sheet';
-export { formatServerEventTime } from './pay-date-texts';
+export {
+  ensureYuanPrefix,
+  formatBeijingMonthDayTime,
+  formatServerEventTime,
+} from './pay-date-texts';
 export { WatchAdUnlockButton } from './watch-ad-unlock-button';
 export { growthTicketsProvider, refreshWalletAndGrowthSummaries } from './cashier/growth-tickets';
-export { formatValidUntil } from './cashier/coupon-status-lines';
+export { couponStatusLines, formatValidUntil } from './cashier/coupon-status-lines';
 export { Coupon } from './cashier/coupon';
 export { CouponCard, couponDarkGoldStub, couponTrailing } from './cashier/coupon-card';
+export { refreshAccessAfterResume } from './refresh-access-after-resume';

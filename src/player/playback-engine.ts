@@ -4,7 +4,7 @@ import { systemClock } from '../platform/clock';
 import { provider } from '../platform/container';
 import { appLifecycle, browserFrameScheduler } from '../platform/lifecycle';
 import { WakeLockService } from '../platform/screen';
-import { HlsPlatformPlayer, type StallReport } from '../platform/video/hls-platform-player';
+import { HlsPlatformPlayer, type StallReport } from '../platform/video';
 import type { PlatformPlayerSource } from '../platform/video';
 import { loggerProvider, type AppLogger } from '../foundation';
 import { defaultPlaybackTimings } from './playback-timings';

@@ -19,3 +19,4 @@ export {
   type AudioChapterParams,
 } from './audio/audio-chapter-player-state';
 export { NovelTextReader } from './novel/novel-text-reader';
+export { ReaderHostState } from './reader-host-state';

@@ -104,11 +104,14 @@ export {
   runRewardedAdFlow,
 } from './ads/run-rewarded-ad-flow';
 export { GrowthMetricRow } from './components/growth-metric-row';
-export { growthTextStyle } from './components/growth-text-style';
+export { growthTextStyle, oneLine } from './components/growth-text-style';
 export {
   LedgerAmountText,
   LedgerDateHeader,
   LedgerFilterBar,
+  LedgerIconTile,
   LedgerRowDivider,
   LedgerSkeletonRow,
 } from './components/ledger-parts';
+export { GrowthHomeEntries } from './entries/growth-home-entries';
+export { lotteryStatusRefreshProvider } from './core/reward-refresh-seams';

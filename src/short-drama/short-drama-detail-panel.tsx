@@ -35,7 +35,7 @@ import {
 import { EpisodePayGateBanner, entitlementBatchProvider, entitlementProvider } from '../pay';
 import { DetailBottomAdSlot } from '../ads';
 // Its own file: the campaigns index reaches back into this folder.
-import { UrgeProgressCard } from '../campaigns/urge/urge-progress-card';
+import { UrgeProgressCard } from '../campaigns';
 import {
   ContentWidthBox,
   MarloBadge,

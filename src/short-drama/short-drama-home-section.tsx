@@ -1,8 +1,8 @@
 // The head of a drama channel: the banners of its type and category, the growth entries on the
 // short-drama home, then the type's top ad. Each gap shows only when the view under it has height.
 import { AdSlot, topAdSlotFor } from '../ads';
-import { GrowthHomeEntries } from '../rewards/entries/growth-home-entries';
-import { HomeBannerSection } from '../catalog/home/home-banner-section';
+import { GrowthHomeEntries } from '../rewards';
+import { HomeBannerSection } from '../catalog';
 import { VerticalInsets, useMarloMetrics } from '../ui-kit';
 
 export interface ShortDramaHomeSectionProps {

@@ -10,12 +10,11 @@ import {
   recentHistoryProvider,
 } from '../account';
 import { splashVisibleProvider } from '../foundation';
-import { AsyncValue, ViewModel, type Container } from '../platform/container';
-import { ChannelSpec, siteNavProvider, type NavItem } from '../catalog';
+import { AsyncValue, ChangeNotifier, type Container, ViewModel } from '../platform/container';
+import { ChannelSpec, siteNavProvider, type NavItem, homeLayoutProviderFor } from '../catalog';
 import { shellTabIndexProvider } from '../platform/navigation';
 import type { ViewContext } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
-import { homeLayoutProviderFor } from '../catalog/nav/home-layout-settings';
 import {
   ShortDramaFeedController,
   type FeedKey,

@@ -1,10 +1,10 @@
 // The short-drama home: the first tab, the category tabs and the anime channel. A switchable
 // home shows the drama channel page with a layout toggle, or the full-screen story layout of
 // genre feeds; any other home is the channel page alone.
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import { Suspense, lazy, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useContainer, useRead, useWatch, useViewModel } from '../platform/container';
+import type { ChannelSpec } from '../catalog';
 import { retryingLazy } from '../platform/navigation';
-import type { ChannelSpec } from '../catalog/channels/channel-spec';
 import {
   SpinnerIndicator,
   SvgAssetIcon,
@@ -13,7 +13,7 @@ import {
   useViewContext,
   type Argb,
 } from '../ui-kit';
-import { homeLayoutProviderFor } from '../catalog/nav/home-layout-settings';
+import { homeLayoutProviderFor } from '../catalog';
 import { shortDramaHomeEnvOf } from './short-drama-home-env';
 import { ShortDramaHomeState } from './short-drama-home-state';
 

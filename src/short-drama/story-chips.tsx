@@ -11,8 +11,8 @@ import {
   useViewInsets,
   withOpacity,
   useMarloTypeScale,
+  refreshGlyph,
 } from '../ui-kit';
-import { refreshGlyph } from '../ui-kit/painting/story-glyphs';
 
 export const storyLoadMoreTexts = {
   failed: '加载更多失败，点击重试',

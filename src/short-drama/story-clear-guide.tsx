@@ -5,7 +5,6 @@ import { clockProvider } from '../platform/clock';
 import { useContainer } from '../platform/container';
 import {
   MarloButton,
-  StoryClearGuideLayout,
   StoryOverlayBox,
   chevronRightIcon,
   cssColor,
@@ -19,6 +18,7 @@ import {
   useMarloTypeScale,
 } from '../ui-kit';
 import { useStoryContentInsets } from './story-chips';
+import { StoryClearGuideLayout } from './story-clear-guide-layout';
 
 export const clearGuideTexts = {
   title: '右滑清屏',

@@ -33,11 +33,11 @@ import {
   useMarloColors,
   withOpacity,
   useMarloTypeScale,
+  errorIcon,
 } from '../ui-kit';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { NextEpisodeButton } from './next-episode-button';
 import { StoryInsetCenter } from './story-chips';
-import { errorIcon } from '../ui-kit/painting/story-glyphs';
 import { StoryGestureLayer, type StoryGestureLayerProps } from './story-gesture-layer';
 import { StoryOverlay, type StoryOverlayProps } from './story-overlay';
 import { mediaHeightAboveSheet } from './story-overlay-layout';

@@ -62,10 +62,10 @@ import {
   type ViewContext,
   useMarloTypeScale,
   tokensOf,
+  refreshGlyph,
 } from '../ui-kit';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { StoryLoadMoreFooter, StoryOverlayChip } from './story-chips';
-import { refreshGlyph } from '../ui-kit/painting/story-glyphs';
 import { StoryClearGuide } from './story-clear-guide';
 import { StoryFullscreenPage } from './story-fullscreen-page';
 import { StorySettingsSheet } from './story-settings-sheets';

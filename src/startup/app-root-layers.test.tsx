@@ -10,7 +10,10 @@ import { appReadyProvider } from './providers';
 import { SplashOverlayLayer } from './splash/splash-overlay';
 import { StorageWarningHost, storageWarningText } from './storage-warning-host';
 
-const frame = () => act(() => new Promise((r) => setTimeout(r, 40)));
+// Post-frame work runs in a timeout the frame sets; one set in a later callback of the same
+// frame runs after it, however slow the machine.
+const frame = () =>
+  act(() => new Promise<void>((r) => requestAnimationFrame(() => setTimeout(r, 0))));
 
 describe('the splash overlay layer', () => {
   it('is gone 200 ms after the splash-visible flag falls, for good', async () => {

@@ -2,8 +2,8 @@
 // layers around every page, with the splash above them until it hands over.
 import { useEffect, useState, type ReactNode } from 'react';
 // The hosts come from their files, not their folders' indexes, to keep the first screen small.
-import { ReaderHostState } from '../reader/reader-host-state';
-import { VersionCheckHost } from '../profile/app-update/version-check-host';
+import { ReaderHostState } from '../reader';
+import { VersionCheckHost } from '../profile';
 import type { StackRouter } from '../platform/navigation';
 import { useContainer, useWatch } from '../platform/container';
 import { clockProvider, idleOn } from '../platform/clock';
@@ -11,14 +11,8 @@ import { prefetchPlayerPages, prefetchTabPages } from '../app/routes';
 import { FeedbackUnreadPoller } from '../profile/feedback';
 import { ShellRootGround } from '../shell';
 import { AppRouterView, PageViewTrackerHost } from '../app/routes';
-import {
-  AppLocalizationsProvider,
-  AppThemeRoot,
-  GroundQualityHost,
-  Overlay,
-  SplashTickerGate,
-  holdFailurePictures,
-} from '../ui-kit';
+import { AppLocalizationsProvider, AppThemeRoot, GroundQualityHost, Overlay, holdFailurePictures } from '../ui-kit';
+import { SplashTickerGate } from './splash/splash-ticker-gate';
 import { appReadyProvider } from './providers';
 import { SplashOverlayLayer } from './splash/splash-overlay';
 import { SplashPage } from './splash/splash-page';

@@ -10,7 +10,7 @@ import { AppRootView } from './app-root-view';
 import { BuildErrorBoundary } from './build-error-view';
 import { onFrameworkError } from './error-handlers';
 
-export { startAppNavigation } from '../app/routes/app-navigation';
+export { startAppNavigation } from '../app/routes';
 
 export interface AppViewProps {
   readonly container: Container;

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
-import { authTokenStoreProvider } from '../account/session/providers';
+import { authTokenStoreProvider } from '../account/session';
 import { createAppContainer, mainLogger } from '../app';
 import { deviceAuthKindProvider, loggerProvider, type DeviceAuthKind } from '../foundation';
 import { apiHttpClientProvider } from '../net/http';
 import { lineBootstrapControllerProvider } from '../net/lines';
-import { refreshAccessAfterResume } from '../pay/refresh-access-after-resume';
+import { refreshAccessAfterResume } from '../pay';
 import { nextTask, systemClock, type Clock } from '../platform/clock';
 import { appLifecycle } from '../platform/lifecycle';
 import { registerBrowserFallbacks } from '../platform/host';
@@ -21,8 +21,7 @@ import {
   type StartupOverrideInputs,
 } from './startup-wiring';
 import { listPackagedOverrideAssets, loadUiImageOverrides } from './ui-overrides';
-import { MarloAssetOverrides } from '../ui-kit/theme/marlo-asset-overrides';
-import { cssColor, MarloColors } from '../ui-kit';
+import { MarloAssetOverrides, cssColor, MarloColors } from '../ui-kit';
 
 export const uiOverridesFailedMessage = 'marlo_ui 切图 override 清单加载失败，已回退包内默认图';
 

@@ -18,7 +18,7 @@ import { cdnProbeCaptureOverride, cdnStartupTaskProvider, mediaSeamOverrides } f
 import { httpEnvironmentOverride } from '../net/http';
 // The speed test's client alone: the player engine stays out of the first chunk.
 // The file itself: the media index brings the detail pages and the player.
-import { commentsSheetOverride } from '../media/comments/comments-sheet-override';
+import { commentsSheetOverride } from '../media';
 import { lineSpeedProbeOverrides } from '../player/line-speed-probe';
 import { apiHostManagerProvider, isPlaceholderHost, lineHttpOverrides } from '../net/lines';
 import { backgroundLineSelectionProvider, entryDomainsRefreshProvider } from '../net/lines/refresh';

@@ -92,7 +92,6 @@ export {
   useIsLiteGround,
 } from './layout/ground-quality';
 export { RootPageGround } from './layout/root-page-ground';
-export { SplashTickerGate } from './layout/splash-ticker-gate';
 export { fullscreenFlag } from './layout/fullscreen-flag';
 export { AppRoot } from './layout/app-root';
 export { textFactorVarName } from './theme/css-variables';
@@ -252,7 +251,11 @@ export { SkeletonShimmer } from './skeletons/skeleton-shimmer';
 export { SkeletonBlock } from './skeletons/skeleton-block';
 export { GridSkeleton } from './skeletons/grid-skeleton';
 export { ListSkeleton, RowsSkeleton } from './skeletons/list-skeletons';
-export { DividedListSkeleton } from './skeletons/post-skeletons';
+export {
+  CreatorPageSkeleton,
+  DividedListSkeleton,
+  PostDetailSkeleton,
+} from './skeletons/post-skeletons';
 export {
   DetailIntroSkeleton,
   DetailPageSkeleton,
@@ -334,8 +337,8 @@ export { ShellBodyInsets, useShellBarOverlays } from './layout/shell-body-insets
 export { StorySeekBand } from './layout/story-seek-band';
 
 // Layout elements
-export { StoryClearGuideLayout } from './layout/story-clear-guide-layout';
 export { FixedHitSlopBox, StoryOverlayBox } from './layout/story-overlay-box';
+export { useBoxHeight } from './layout/use-box-height';
 export { TapTargetScope } from './layout/tap-target-scope';
 export { ReaderSlotBox, TwoToneBox, VerticalInsets } from './layout/vertical-insets';
 export { snapPageStyle, snapPagerStyle, useSnapPager } from './layout/snap-pager';
@@ -362,4 +365,4 @@ export { ZoomPager, type ZoomPagerHandle } from './images/zoom-pager';
 export { SurfaceCard } from './layout/surface-card';
 export { AudioEngagementBar, ChapterListChip } from './controls/audio-engagement-bar';
 export { glassChipDecoration } from './controls/audio-story-glyphs';
-export { refreshGlyph } from './painting/story-glyphs';
+export { errorIcon, refreshGlyph } from './painting/story-glyphs';

@@ -1,4 +1,5 @@
 export { BookChapterDto } from './book-chapter-dto';
+export { chapterNumberOf } from './chapter-order';
 export { PaidChapterContent } from './paid-chapter-content';
 export { RestBookApi, type BookApi } from './book-api';
 export { CatalogWorkSource } from './catalog-work-source';

@@ -3,8 +3,8 @@ import {
   type HttpClient,
   type HttpResponse,
   type RequestInit,
+  ApiException,
 } from '../../net/http';
-import { ApiException } from '../../net/http/api-exception';
 import { PageResult, type ItemReader, type PageShape } from './page-result';
 import { mapTransportError, PortalEnvelope } from './portal-envelope';
 

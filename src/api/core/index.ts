@@ -16,7 +16,7 @@ export {
   tryAsNumber,
   type JsonObject,
 } from '../../foundation';
-export { ApiException, type ApiExceptionInit, isApiException } from '../../net/http/api-exception';
+export { ApiException, type ApiExceptionInit, isApiException } from '../../net/http';
 export { PortalEnvelope } from './portal-envelope';
 export { pageOfList, PageResult } from './page-result';
 export { ApiClient, type Decoder, ignorePayload, type QueryMap, rawPayload } from './api-client';

@@ -4,8 +4,10 @@ import {
   isEnvelopeSuccessCode,
   type TransportError,
   type TransportErrorType,
+  ApiException,
+  portalErrorPrefix,
+  type ApiErrorKind,
 } from '../../net/http';
-import { ApiException, portalErrorPrefix, type ApiErrorKind } from '../../net/http/api-exception';
 import { isJsonObject, jsonString, type JsonObject } from '../../foundation';
 
 function integerCode(code: unknown): number | undefined {

@@ -1,6 +1,5 @@
 // The app's route table in its build order: the top routes, the shell's twelve branches, the
-// growth routes, then the content routes. Pages of subsystems not built yet are placeholders
-// that show the route's name and the arguments its builder worked out.
+// growth routes, then the content routes.
 import type { ComponentType, ReactNode } from 'react';
 import type { CommunityPost } from '../../api/community';
 import type {
@@ -20,7 +19,19 @@ import {
 import { AuthPageArgs } from '../../account';
 import { CommunityPlayArgs } from '../../community';
 import { MediaWorksRouteSeed, kindAccentTheme } from '../../media';
-import { BookDetailSeed } from '../../catalog';
+import {
+  BookDetailSeed,
+  PlayRouteArgs,
+  SearchArgs,
+  StoryEpisodesArgs,
+  extraOf,
+  playRouteArgsFromQuery,
+  searchArgsFromQuery,
+  storyEpisodesArgsFromQuery,
+  routeForNavCategory,
+  siteNavProvider,
+  TabKind,
+} from '../../catalog';
 import { ImagePreviewArgs } from '../../net-views';
 import { WatchSecondsScope } from '../../rewards';
 import {
@@ -38,28 +49,14 @@ import { growthRoutes, shareRoute } from './growth-routes';
 import { lazyPage } from './lazy-page';
 import { pageKindForPath, routePageFor } from './page-kinds';
 import { payRoutes } from './pay-routes';
-import {
-  PlayRouteArgs,
-  SearchArgs,
-  StoryEpisodesArgs,
-  extraOf,
-  playRouteArgsFromQuery,
-  searchArgsFromQuery,
-  storyEpisodesArgsFromQuery,
-} from '../../catalog/route-args';
 import { deepLinkFallbackPage } from './deep-link-fallback';
 import { PlayAccentTheme, TabAccentTheme } from './tab-accent-theme';
 import { splashVisibleProvider } from '../../foundation';
 import type { Reader } from '../../platform/container';
-import { AppShell } from '../../shell/app-shell/app-shell';
-import { TabGlassScope } from '../../shell/category/tab-glass-scope';
-import { routeForNavCategory } from '../../catalog/nav/route-for-nav-category';
-import { siteNavProvider } from '../../catalog/nav/site-nav';
-import { TabKind } from '../../catalog/nav/nav-item';
+import { AppShell, TabGlassScope } from '../../shell';
 
-const placeholders = () => import('./route-placeholder');
 const storyPages = () => import('../../short-drama/pages');
-const shellPages = () => import('../../shell/category/category-pages');
+const shellPages = () => import('../../shell/category/pages');
 const netViewPages = () => import('../../net-views/pages');
 const accountPages = () => import('../../account/pages');
 const feedbackPages = () => import('../../profile/feedback/pages');
@@ -99,31 +96,11 @@ export async function prefetchTabPages(
 }
 
 const readerPages = () => import('../../reader/pages');
-const homePages = () => import('../../shell/nav/home-pages');
-const channelPages = () => import('../../shell/channels/channel-pages');
+const homePages = () => import('../../shell/nav/pages');
+const channelPages = () => import('../../shell/channels/pages');
 const settingsPages = () => import('../../profile/settings/pages');
 const launcherIconPages = () => import('../../profile/launcher-icon/pages');
-const searchPages = () => import('../../shell/search/search-pages');
-
-type Args = Readonly<Record<string, unknown>>;
-
-/** A route whose page is the placeholder of `name` with the builder's `args`. */
-export function placeholderRoute(
-  path: string,
-  name: string | undefined,
-  args: (state: RouteState) => Args = () => ({}),
-  wrap: (page: ReactNode, state: RouteState) => ReactNode = (page) => page,
-  def: Partial<RouteDef> = {},
-): RouteDef {
-  return {
-    path,
-    ...(name === undefined ? {} : { name }),
-    load: lazyPage(placeholders, ({ RoutePlaceholder }, state) =>
-      wrap(routePageFor(state, <RoutePlaceholder name={name ?? path} args={args(state)} />), state),
-    ),
-    ...def,
-  };
-}
+const searchPages = () => import('../../shell/search/pages');
 
 /** The trimmed query value, or undefined when blank. */
 export function queryText(state: RouteState, key: string): string | undefined {
@@ -244,21 +221,11 @@ export function shellBranchFrame(kind: number, page: ReactNode): ReactNode {
   );
 }
 
-function branch(path: string, name: string, kind: number, args: Args = {}): RouteDef {
-  // A book kind in the arguments makes the branch that kind's book channel.
-  const book = args['kind'];
-  if (book === 'MANGA' || book === 'NOVEL') {
-    return channelBranch(path, name, kind, ({ BookChannelPage }) => (
-      <BookChannelPage contentType={book} showTopBar={args['topBar'] !== false} />
-    ));
-  }
-  return {
-    path,
-    name,
-    load: lazyPage(placeholders, ({ RoutePlaceholder }) =>
-      shellBranchFrame(kind, <RoutePlaceholder name={name} args={args} appBar={false} />),
-    ),
-  };
+/** A book kind's channel as a branch, under its own top bar. */
+function bookBranch(path: string, name: string, kind: number, book: 'MANGA' | 'NOVEL'): RouteDef {
+  return channelBranch(path, name, kind, ({ BookChannelPage }) => (
+    <BookChannelPage contentType={book} />
+  ));
 }
 
 function shellPageBranch(
@@ -306,7 +273,7 @@ function shellRoute(): ShellDef {
     shellPageBranch('/', 'shortDramaTab', 0, ({ HomeTabPage }) => <HomeTabPage />),
     channelBranch('/tab/video', 'videoTab', 1, ({ VideoChannelPage }) => <VideoChannelPage />),
     shellPageBranch('/tab/anime', 'animeTab', 2, ({ AnimeTabPage }) => <AnimeTabPage />),
-    branch('/tab/comic', 'comicTab', 3, { kind: 'MANGA', topBar: true }),
+    bookBranch('/tab/comic', 'comicTab', 3, 'MANGA'),
     {
       path: '/profile',
       name: 'profile',
@@ -317,7 +284,7 @@ function shellRoute(): ShellDef {
       name: 'communityTab',
       load: lazyPage(communityPages, ({ CommunityPage }) => shellBranchFrame(5, <CommunityPage />)),
     },
-    branch('/tab/novel', 'novelTab', 6, { kind: 'NOVEL', topBar: true }),
+    bookBranch('/tab/novel', 'novelTab', 6, 'NOVEL'),
     {
       path: '/tab/uploader',
       name: 'uploaderTab',

@@ -1,7 +1,7 @@
-// The sixteen growth routes. Every route with a module key is gated; "/growth/rewards" has
-// none and is not wrapped.
+// The sixteen growth routes, each from its feature's chunk. Every route with a module key is
+// gated; "/growth/rewards" has none and is not wrapped.
 import type { ReactNode } from 'react';
-import type { PageBuilder, RouteDef, RouteState } from '../../platform/navigation';
+import type { RouteDef, RouteState } from '../../platform/navigation';
 import {
   GrowthPageGate,
   InviteShareTarget,
@@ -11,91 +11,32 @@ import {
 import { lazyPage } from './lazy-page';
 import { routePageFor } from './page-kinds';
 import { RouteScope } from './route-scope';
-import { extraOf } from '../../catalog/route-args';
+import { extraOf } from '../../catalog';
 
-const placeholders = () => import('./route-placeholder');
 const campaignPages = () => import('../../campaigns/pages');
 const rewardPages = () => import('../../rewards/pages');
 const rewardAssetPages = () => import('../../reward-assets/pages');
 const invitePages = () => import('../../invite/pages');
 
-type PageOf = (state: RouteState) => {
-  readonly name: string;
-  readonly args: Readonly<Record<string, unknown>>;
-};
-
-/** A route whose page is what `page` builds; unwrapped until `wrapGrowthRoute`. */
-interface GrowthRouteDef {
-  readonly path: string;
-  readonly build: (
-    state: RouteState,
-    placeholder: (name: string, args?: object) => ReactNode,
-  ) => ReactNode;
-  /** A built page in its own chunk, in place of the placeholder. */
-  readonly load?: () => Promise<PageBuilder>;
-}
-
 /** A gated growth route whose page comes from the chunk `importer` loads. */
-export function growthPageRoute<M>(
+function growthPageRoute<M>(
   path: string,
   moduleKey: string,
   importer: () => Promise<M>,
   page: (module: M, state: RouteState) => ReactNode,
   title: string,
-): GrowthRouteDef {
+): RouteDef {
   const gated = (module: M, state: RouteState) => (
     <GrowthPageGate moduleKey={moduleKey} page={() => page(module, state)} title={() => title} />
   );
   return {
     path,
-    build: () => null,
     load: lazyPage(importer, (module, state) => routePageFor(state, gated(module, state))),
   };
 }
 
-export function growthRoute(
-  path: string,
-  moduleKey: string,
-  page: PageOf,
-  title: string,
-): GrowthRouteDef {
-  return {
-    path,
-    build: (state, placeholder) => {
-      const { name, args } = page(state);
-      return (
-        <GrowthPageGate
-          moduleKey={moduleKey}
-          page={() => placeholder(name, args)}
-          title={() => title}
-        />
-      );
-    },
-  };
-}
-
-/** Keeps path and redirect and wraps the built page in its route page. */
-export function wrapGrowthRoute(route: GrowthRouteDef): RouteDef {
-  if (route.load) return { path: route.path, load: route.load };
-  return {
-    path: route.path,
-    load: lazyPage(placeholders, ({ RoutePlaceholder }, state) =>
-      routePageFor(
-        state,
-        route.build(state, (name, args = {}) => (
-          <RoutePlaceholder name={name} args={args as Record<string, unknown>} />
-        )),
-      ),
-    ),
-  };
-}
-
-const plain =
-  (name: string, args: (s: RouteState) => Record<string, unknown> = () => ({})): PageOf =>
-  (s) => ({ name, args: args(s) });
-
 /** The invite page in its own scope: the shared work and the select-work flag. */
-export function inviteRoute(path: string): GrowthRouteDef {
+function inviteRoute(path: string): RouteDef {
   const scoped = (state: RouteState, page: () => ReactNode) => {
     const target = extraOf(state.extra, InviteShareTarget) ?? null;
     const selectWork = state.query.selectWork === '1';
@@ -113,7 +54,6 @@ export function inviteRoute(path: string): GrowthRouteDef {
   };
   return {
     path,
-    build: () => null,
     load: lazyPage(invitePages, ({ InvitePage }, state) =>
       routePageFor(
         state,
@@ -123,11 +63,10 @@ export function inviteRoute(path: string): GrowthRouteDef {
   };
 }
 
-export function buildGrowthRoutes(): GrowthRouteDef[] {
+export function growthRoutes(): RouteDef[] {
   return [
     {
       path: '/growth/rewards',
-      build: () => null,
       load: lazyPage(rewardAssetPages, ({ RewardRecordsPage }, state) =>
         routePageFor(state, <RewardRecordsPage tab={state.query.tab} />),
       ),
@@ -153,21 +92,41 @@ export function buildGrowthRoutes(): GrowthRouteDef[] {
       ({ LotteryWheelPage }) => <LotteryWheelPage />,
       '幸运转盘',
     ),
-    growthRoute('/growth/wish', 'wish', plain('wish'), '心愿榜'),
-    growthRoute(
+    growthPageRoute(
+      '/growth/wish',
+      'wish',
+      campaignPages,
+      ({ WishCampaignPage }) => <WishCampaignPage />,
+      '心愿榜',
+    ),
+    growthPageRoute(
       '/growth/wish/:id',
       'wish',
-      plain('wishDetail', (s) => ({ id: s.params.id })),
+      campaignPages,
+      ({ WishDetailPage }, s) => <WishDetailPage id={s.params.id ?? ''} />,
       '心愿详情',
     ),
-    growthRoute(
+    growthPageRoute(
       '/growth/urge',
       'urge',
-      plain('urge', (s) => ({ videoId: s.query.videoId })),
+      campaignPages,
+      ({ UrgeCampaignPage }, s) => <UrgeCampaignPage videoId={s.query.videoId} />,
       '催更榜',
     ),
-    growthRoute('/growth/updates', 'update', plain('updates'), '更新中心'),
-    growthRoute('/growth/following', 'update', plain('following'), '我的追剧'),
+    growthPageRoute(
+      '/growth/updates',
+      'update',
+      campaignPages,
+      ({ UpdateCentrePage }) => <UpdateCentrePage />,
+      '更新中心',
+    ),
+    growthPageRoute(
+      '/growth/following',
+      'update',
+      campaignPages,
+      ({ FollowedDramasPage }) => <FollowedDramasPage />,
+      '我的追剧',
+    ),
     inviteRoute('/growth/invite'),
     growthPageRoute(
       '/growth/invite/team',
@@ -216,104 +175,7 @@ export function buildGrowthRoutes(): GrowthRouteDef[] {
   ];
 }
 
-/** "我的追剧", gated by the update module, from the campaigns' chunk. */
-function followingRoute(path: string): RouteDef {
-  return {
-    path,
-    load: lazyPage(campaignPages, ({ FollowedDramasPage }, state) =>
-      routePageFor(
-        state,
-        <GrowthPageGate
-          moduleKey="update"
-          page={() => <FollowedDramasPage />}
-          title={() => '我的追剧'}
-        />,
-      ),
-    ),
-  };
-}
-
-/** "更新中心", gated by the update module; its tabs come from the growth configuration. */
-function updatesRoute(path: string): RouteDef {
-  return {
-    path,
-    load: lazyPage(campaignPages, ({ UpdateCentrePage }, state) =>
-      routePageFor(
-        state,
-        <GrowthPageGate
-          moduleKey="update"
-          page={() => <UpdateCentrePage />}
-          title={() => '更新中心'}
-        />,
-      ),
-    ),
-  };
-}
-
-/** The urge campaign's page, gated by its module, from the campaigns' own chunk. */
-function urgeRoute(path: string): RouteDef {
-  return {
-    path,
-    load: lazyPage(campaignPages, ({ UrgeCampaignPage }, state) =>
-      routePageFor(
-        state,
-        <GrowthPageGate
-          moduleKey="urge"
-          page={() => <UrgeCampaignPage videoId={state.query.videoId} />}
-          title={() => '催更榜'}
-        />,
-      ),
-    ),
-  };
-}
-
-/** The wish campaign's page, gated by its module, from the campaigns' own chunk. */
-function wishRoute(path: string): RouteDef {
-  return {
-    path,
-    load: lazyPage(campaignPages, ({ WishCampaignPage }, state) =>
-      routePageFor(
-        state,
-        <GrowthPageGate
-          moduleKey="wish"
-          page={() => <WishCampaignPage />}
-          title={() => '心愿榜'}
-        />,
-      ),
-    ),
-  };
-}
-
-/** One wish's page, gated like the campaign. */
-function wishDetailRoute(path: string): RouteDef {
-  return {
-    path,
-    load: lazyPage(campaignPages, ({ WishDetailPage }, state) =>
-      routePageFor(
-        state,
-        <GrowthPageGate
-          moduleKey="wish"
-          page={() => <WishDetailPage id={state.params.id ?? ''} />}
-          title={() => '心愿详情'}
-        />,
-      ),
-    ),
-  };
-}
-
-const builtGrowthPages: Readonly<Record<string, (path: string) => RouteDef>> = {
-  '/growth/following': followingRoute,
-  '/growth/updates': updatesRoute,
-  '/growth/urge': urgeRoute,
-  '/growth/wish': wishRoute,
-  '/growth/wish/:id': wishDetailRoute,
-};
-
-export function growthRoutes(): RouteDef[] {
-  return buildGrowthRoutes().map((r) => builtGrowthPages[r.path]?.(r.path) ?? wrapGrowthRoute(r));
-}
-
 /** "/share" builds the invite page exactly as "/growth/invite" does. */
 export function shareRoute(): RouteDef {
-  return wrapGrowthRoute(inviteRoute('/share'));
+  return inviteRoute('/share');
 }

@@ -2,3 +2,4 @@
 export { prefetchPlayerPages, prefetchTabPages } from './app-routes';
 export { PageViewTrackerHost } from './page-view-tracker-host';
 export { AppRouterView } from './app-router-view';
+export { startAppNavigation } from './app-navigation';

@@ -9,7 +9,7 @@ import {
   networkTypeMonitorProvider,
 } from '../../foundation';
 import type { Clock } from '../../platform/clock';
-import { currentPagePath } from '../../catalog/page-paths';
+import { currentPagePath } from '../../catalog';
 
 export function PageViewTrackerHost({
   router,

@@ -11,7 +11,7 @@ import {
 import { useContainer } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
 import { lazyPage } from './lazy-page';
-import { openPlayback } from '../../catalog/playback-opener';
+import { openPlayback } from '../../catalog';
 import { routePageFor } from './page-kinds';
 import { RouteScope } from './route-scope';
 

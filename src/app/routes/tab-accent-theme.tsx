@@ -4,8 +4,8 @@ import { kindAccentTheme } from '../../media';
 import { useWatch } from '../../platform/container';
 import { AccentTheme } from '../../ui-kit';
 import { shellTabIndexProvider } from '../../platform/navigation';
-import { TabKind } from '../../catalog/nav/nav-item';
-import type { PlayRouteArgs } from '../../catalog/route-args';
+import { TabKind } from '../../catalog';
+import type { PlayRouteArgs } from '../../catalog';
 
 export function TabAccentTheme({ children }: { readonly children?: ReactNode }) {
   return <AccentTheme preset={useWatch(shellTabIndexProvider)}>{children}</AccentTheme>;

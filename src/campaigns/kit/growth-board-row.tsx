@@ -1,7 +1,7 @@
 // The campaign list row (board and own-list rows) and its large form, the work header of a
 // campaign detail.
 import type { CSSProperties, ReactNode } from 'react';
-import { StatusDot } from '../../rewards';
+import { StatusDot, growthTextStyle, oneLine } from '../../rewards';
 import {
   MarloBadge,
   MarloPngIcon,
@@ -11,7 +11,6 @@ import {
   useMarloColors,
   useMarloTypeScale,
 } from '../../ui-kit';
-import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 import {
   GrowthRowActionButton,
   GrowthStatusPill,

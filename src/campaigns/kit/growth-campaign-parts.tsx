@@ -13,7 +13,7 @@ import {
   type Argb,
   useMarloTypeScale,
 } from '../../ui-kit';
-import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
+import { growthTextStyle, oneLine } from '../../rewards';
 
 export interface GrowthStat {
   readonly label: string;

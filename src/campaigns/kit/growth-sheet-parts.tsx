@@ -14,7 +14,7 @@ import {
   useModalRoute,
   useMarloTypeScale,
 } from '../../ui-kit';
-import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
+import { growthTextStyle, oneLine } from '../../rewards';
 
 export function growthCoverHeight(width: number): number {
   return (width * 4) / 3;

@@ -1,6 +1,6 @@
 // The update centre's header: tabs, counters, categories and sorts in one column.
 import { GrowthChoiceChips, type GrowthChoice } from './growth-choice-chips';
-import { GrowthMetricRow } from '../../rewards/components/growth-metric-row';
+import { GrowthMetricRow } from '../../rewards';
 import { GrowthSortBar, type GrowthSortOption } from './growth-sort-bar';
 
 export interface GrowthFilterMetric {

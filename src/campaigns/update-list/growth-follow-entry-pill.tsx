@@ -1,13 +1,5 @@
-import {
-  Pressable,
-  SvgAssetIcon,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  useMarloTypeScale,
-} from '../../ui-kit';
-import { StatusDot } from '../../rewards';
-import { growthTextStyle } from '../../rewards/components/growth-text-style';
+import { Pressable, SvgAssetIcon, cssColor, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit';
+import { StatusDot, growthTextStyle } from '../../rewards';
 
 export interface GrowthFollowEntryPillProps {
   readonly label: string;

@@ -1,5 +1,5 @@
 import { useMarloColors, useMarloTypeScale } from '../../ui-kit';
-import { growthTextStyle } from '../../rewards/components/growth-text-style';
+import { growthTextStyle } from '../../rewards';
 
 export function GrowthSectionTitle({
   title,

@@ -1,6 +1,5 @@
 import { Pressable, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit';
-import { useWorkThumbStyle } from '../../rewards';
-import { growthTextStyle } from '../../rewards/components/growth-text-style';
+import { useWorkThumbStyle, growthTextStyle } from '../../rewards';
 
 export interface GrowthSortOption {
   readonly key: string;

@@ -17,8 +17,7 @@ import {
   type CoverCornerBadge,
   useMarloTypeScale,
 } from '../../ui-kit';
-import { useWorkThumbStyle } from '../../rewards';
-import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
+import { useWorkThumbStyle, growthTextStyle, oneLine } from '../../rewards';
 
 export interface GrowthWorkAction {
   readonly show: boolean;

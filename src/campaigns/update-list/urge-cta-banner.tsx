@@ -1,12 +1,5 @@
-import {
-  MarloButton,
-  SvgAssetIcon,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  useMarloTypeScale,
-} from '../../ui-kit';
-import { growthTextStyle } from '../../rewards/components/growth-text-style';
+import { MarloButton, SvgAssetIcon, cssColor, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit';
+import { growthTextStyle } from '../../rewards';
 import { splitHighlight } from './growth-work-row';
 
 export const urgeCtaLabel = '去催更';

@@ -4,7 +4,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useContainer, useWatch } from '../../platform/container';
 import { SurfaceCard, useMarloColors, useViewContext, useMarloTypeScale } from '../../ui-kit';
-import { encodePathSegment, growthBadgesProvider, showGrowthRulesSheet } from '../../rewards';
+import { encodePathSegment, growthBadgesProvider, showGrowthRulesSheet, growthTextStyle, oneLine } from '../../rewards';
 import {
   campaignKindIcon,
   formatCampaignCount,
@@ -27,7 +27,6 @@ import {
   useReloadOnRemoval,
   useTicketBalanceText,
 } from '../kit/growth-campaign-frame';
-import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 import type { UrgeJson } from './urge-json';
 import { UrgeWorkState, urgeRowWorkId } from './urge-json';
 import {

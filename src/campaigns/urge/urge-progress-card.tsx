@@ -11,7 +11,7 @@ import {
   useMarloColors,
   useMarloTypeScale,
 } from '../../ui-kit';
-import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
+import { growthTextStyle, oneLine } from '../../rewards';
 import { formatCampaignCount } from '../kit/campaign-routines';
 import { UrgeJson, UrgeWorkState } from './urge-json';
 import { urgeWorkViewProvider } from './urge-service';

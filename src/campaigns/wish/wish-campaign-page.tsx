@@ -22,6 +22,8 @@ import {
   secondsText,
   showGrowthActionError,
   showGrowthRulesSheet,
+  growthTextStyle,
+  oneLine,
 } from '../../rewards';
 import {
   campaignKindIcon,
@@ -44,7 +46,6 @@ import {
   useTicketBalanceText,
 } from '../kit/growth-campaign-frame';
 import { GrowthPrimaryButton } from '../kit/growth-sheet-parts';
-import { growthTextStyle, oneLine } from '../../rewards/components/growth-text-style';
 import { WishJson, timeText, wishStatusLabel, type WishItem, type WishSummary } from './wish-json';
 import {
   WishVoteResultCache,

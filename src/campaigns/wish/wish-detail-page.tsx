@@ -16,14 +16,18 @@ import {
   useViewContext,
   useMarloTypeScale,
 } from '../../ui-kit';
-import { GrowthBottomBar, encodePathSegment, growthConfigProvider } from '../../rewards';
+import {
+  GrowthBottomBar,
+  encodePathSegment,
+  growthConfigProvider,
+  growthTextStyle,
+} from '../../rewards';
 import { GrowthStateView, campaignKindIcon, formatCampaignCount } from '../kit/campaign-routines';
 import { GrowthBoardRow } from '../kit/growth-board-row';
 import { GrowthCampaignPageShell } from '../kit/growth-campaign-frame';
 import { GrowthStatStrip, type GrowthStatusTag } from '../kit/growth-campaign-parts';
 import { GrowthPrimaryButton } from '../kit/growth-sheet-parts';
 import { highlightNumbersText } from '../kit/vote-texts';
-import { growthTextStyle } from '../../rewards/components/growth-text-style';
 import {
   timeText,
   wishStatusLabel,

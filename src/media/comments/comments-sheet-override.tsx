@@ -8,7 +8,7 @@ import {
   commentsSheetBuilderProvider,
   type CommentsSheetArgs,
   type CommentsSheetBuilder,
-} from '../../catalog/comments-sheet-builder';
+} from '../../catalog';
 
 export type CommentsSheetCode = () => Promise<ComponentType<CommentsSheetArgs>>;
 

@@ -60,4 +60,10 @@ export {
   probeEnvelopeSlotProvider,
   probeHttpClientProvider,
 } from './providers';
-export { ApiException } from './api-exception';
+export {
+  ApiErrorKind,
+  ApiException,
+  isApiException,
+  portalErrorPrefix,
+  type ApiExceptionInit,
+} from './api-exception';

@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { communityRepositoryProvider, type CommunityPost } from '../../api/community';
 import { watchFeedAdInjector } from '../../ads';
-import { CommunityPostCard } from '../../community/pages';
+import { CommunityPostCard } from '../../community';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
 import { pageChunkOf, communityBoardsProvider } from '../../catalog';
 import { MarloDivider, PagedListView, useMarloMetrics, useViewContext } from '../../ui-kit';

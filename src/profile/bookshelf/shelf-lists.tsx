@@ -22,7 +22,7 @@ import {
   type Container,
   type Watchable,
 } from '../../platform/container';
-import { firstValidId } from '../../player/episode-lists';
+import { firstValidId } from '../../player';
 import {
   pageChunkOf,
   shelfGridColumns,

@@ -49,7 +49,7 @@ import { ComicBottomPanel, ComicPageSliderBar, ComicTopBar } from '../comic-chro
 import { useReaderChromeColors } from '../reader-chrome-colors';
 import { readerModeProvider, readerSettingsProvider } from '../reader-settings-providers';
 import { openReaderSettings } from '../reader-settings-sheet';
-import { readingProgressProvider } from '../../account/reading-progress';
+import { readingProgressProvider } from '../../account';
 import {
   ComicPagedGallery,
   ComicWebtoonList,

@@ -6,7 +6,7 @@ import type { Clock, Timer } from '../../platform/clock';
 import { ChangeNotifier, ValueNotifier } from '../../platform/container';
 import type { FrameScheduler } from '../../platform/lifecycle';
 import type { DeviceOrientation, SystemUiMode } from '../../platform/screen';
-import type { ReadingProgressNotifier } from '../../account/reading-progress';
+import type { ReadingProgressNotifier } from '../../account';
 import type { OrientationPreference, ReaderMode } from '../reader-settings';
 
 export const comicAutoHideMs = 3000;

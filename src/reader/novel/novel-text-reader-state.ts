@@ -5,7 +5,7 @@ import type { Clock, Timer } from '../../platform/clock';
 import { ChangeNotifier } from '../../platform/container';
 import type { FrameScheduler } from '../../platform/lifecycle';
 import { storedKeys } from '../../platform/storage';
-import type { ReadingProgressNotifier } from '../../account/reading-progress';
+import type { ReadingProgressNotifier } from '../../account';
 import {
   inTextAdCount,
   novelEntryAt,

@@ -33,7 +33,7 @@ import { ChapterEndPage, type ChapterEndConfig } from '../chapter-end-pages';
 import { openChapterCatalog } from '../chapter-catalog-sheet';
 import { NovelBottomPanel } from '../novel-bottom-panel';
 import { readerTopActions } from '../reader-top-actions';
-import { readingProgressProvider } from '../../account/reading-progress';
+import { readingProgressProvider } from '../../account';
 import { openNovelFontScaleSheet } from './novel-font-scale-panel';
 import { NovelTextReaderState, type NovelReaderParams } from './novel-text-reader-state';
 

@@ -11,8 +11,7 @@ import {
   layers,
   useMarloTypeScale,
 } from '../../ui-kit';
-import { GrowthIconTile } from '../../rewards';
-import { LedgerIconTile, LedgerRowDivider } from '../../rewards/components/ledger-parts';
+import { GrowthIconTile, LedgerIconTile, LedgerRowDivider } from '../../rewards';
 
 /** Start of the text column: row inset 16, tile 36, gap 12. */
 export const ledgerDividerInset = 64;

@@ -2,7 +2,6 @@
 import { currentUserProvider } from '../../account';
 import { AsyncValue, useWatch } from '../../platform/container';
 import { formatLocation } from '../../platform/navigation';
-import { couponStatusLines } from '../../pay/cashier/coupon-status-lines';
 import { clockProvider } from '../../platform/clock';
 import {
   ClaimAnswer,
@@ -25,7 +24,7 @@ import {
   useMarloTypeScale,
 } from '../../ui-kit';
 import type { Coupon } from '../../pay';
-import { CouponCard, couponDarkGoldStub } from '../../pay';
+import { CouponCard, couponDarkGoldStub, couponStatusLines } from '../../pay';
 import type { LotteryWheelController } from './lottery-wheel-controller';
 import {
   isChanceType,

@@ -1,7 +1,6 @@
 // What a draw answer won: the coupon offer with its pay packages, and the values the prize
 // dialog is built from.
 import { isJsonObject, jsonString } from '../../foundation';
-import { ensureYuanPrefix, formatBeijingMonthDayTime } from '../../pay/pay-date-texts';
 import {
   ClaimAnswer,
   parseServerInstant,
@@ -9,7 +8,7 @@ import {
   type GrowthReward,
   type LotteryDrawResult,
 } from '../../rewards';
-import { Coupon } from '../../pay';
+import { Coupon, ensureYuanPrefix, formatBeijingMonthDayTime } from '../../pay';
 
 export interface LotteryPayPackage {
   readonly id: string;

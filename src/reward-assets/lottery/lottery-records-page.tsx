@@ -2,7 +2,12 @@
 import { useEffect, useState } from 'react';
 import { jsonString, type JsonObject } from '../../foundation';
 import { useContainer } from '../../platform/container';
-import { GrowthAppBar, LotteryRecordsSkeleton, formatMonthDayUtc8 } from '../../rewards';
+import {
+  GrowthAppBar,
+  LotteryRecordsSkeleton,
+  formatMonthDayUtc8,
+  LedgerRowDivider,
+} from '../../rewards';
 import {
   EmptyView,
   MarloIllustration,
@@ -12,7 +17,6 @@ import {
   useMarloColors,
   useMarloTypeScale,
 } from '../../ui-kit';
-import { LedgerRowDivider } from '../../rewards/components/ledger-parts';
 import { LotteryWheelController } from './lottery-wheel-controller';
 
 export const lotteryRecordsTitle = '中奖记录';

@@ -1,12 +1,12 @@
 import { fetchLotteryStatus } from '../../api/growth';
 import { futureProvider } from '../../platform/container';
-import { GrowthConfig } from '../../rewards/core/growth-config';
 import {
+  GrowthConfig,
   growthActionServiceProvider,
   growthConfigProvider,
   watchCurrentUserId,
-} from '../../rewards/core/growth-providers';
-import { watchAsyncSelection } from '../../rewards/core/watch-async-selection';
+  watchAsyncSelection,
+} from '../../rewards';
 import { LotteryStatus } from './lottery-status';
 
 /** The activity of the signed-in user; nothing while the lottery is off. Never retried. */

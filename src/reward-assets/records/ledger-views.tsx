@@ -3,7 +3,6 @@
 import type { ReactNode } from 'react';
 import { clockProvider } from '../../platform/clock';
 import { useRead, useWatch } from '../../platform/container';
-import { couponStatusLines } from '../../pay/cashier/coupon-status-lines';
 import {
   GrowthAppBar,
   GrowthConfig,
@@ -13,7 +12,7 @@ import {
 import { EmptyView, MarloButton, MarloIllustration, useViewContext } from '../../ui-kit';
 import type { Coupon } from '../../pay';
 import { useCoupon } from '../coupons/coupon-api';
-import { CouponCard, couponDarkGoldStub, couponTrailing } from '../../pay';
+import { CouponCard, couponDarkGoldStub, couponTrailing, couponStatusLines } from '../../pay';
 
 /** The server's now once the configuration anchored it, the device's before; rebuilt with it. */
 export function useServerNow(): number {

@@ -12,6 +12,10 @@ import {
   buildCoinIcon,
   buildGrowthLoadFailedView,
   growthConfigProvider,
+  LedgerAmountText,
+  LedgerDateHeader,
+  LedgerFilterBar,
+  LedgerSkeletonRow,
 } from '../../rewards';
 import {
   EmptyView,
@@ -34,12 +38,6 @@ import {
 import { PagedItems } from '../../invite';
 import type { Coupon } from '../../pay';
 import { CouponPage } from '../coupons/coupon-api';
-import {
-  LedgerAmountText,
-  LedgerDateHeader,
-  LedgerFilterBar,
-  LedgerSkeletonRow,
-} from '../../rewards/components/ledger-parts';
 import { LedgerRow } from '../ledger/ledger-row';
 import { showRulesText } from '../lottery/lottery-wheel-page';
 import {

@@ -10,6 +10,10 @@ import {
   buildGrowthLoadFailedView,
   formatMonthDayUtc8,
   growthConfigProvider,
+  LedgerAmountText,
+  LedgerFilterBar,
+  LedgerRowDivider,
+  LedgerSkeletonRow,
 } from '../../rewards';
 import {
   EmptyView,
@@ -25,12 +29,6 @@ import {
   useViewContext,
   useMarloTypeScale,
 } from '../../ui-kit';
-import {
-  LedgerAmountText,
-  LedgerFilterBar,
-  LedgerRowDivider,
-  LedgerSkeletonRow,
-} from '../../rewards/components/ledger-parts';
 import { LedgerEmptyState, LedgerPageFrame, ticketSourceAction } from '../records/ledger-views';
 import { TicketTxn, normalizeTicketType } from '../records/ticket-txn';
 import { useAssetSourcesRetry, useTicketSummary } from '../welfare/welfare-asset-summary';

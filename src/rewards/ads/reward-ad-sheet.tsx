@@ -5,8 +5,7 @@ import type { DecodedImage } from '../../net/images';
 import { useRead, useViewModel } from '../../platform/container';
 import { addPostFrameCallback, appLifecycle, type AppLifecycle } from '../../platform/lifecycle';
 import { usePageActivity } from '../../platform/navigation';
-import { PlayerSurface, type PlatformPlayer } from '../../platform/video';
-import { HlsPlatformPlayer } from '../../platform/video/hls-platform-player';
+import { PlayerSurface, type PlatformPlayer, HlsPlatformPlayer } from '../../platform/video';
 import {
   cssColor,
   DecodedImageView,

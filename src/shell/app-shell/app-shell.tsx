@@ -8,7 +8,7 @@ import {
   AnnouncementHost,
   AnnouncementPillHost,
   FloatBallHost,
-} from '../../ads/announcement-hosts';
+} from '../../ads';
 import { splashVisibleProvider } from '../../foundation';
 import { UrgePaybackWatcher } from '../../campaigns';
 import { PayReturnWatch, walletProvider } from '../../pay';
@@ -23,7 +23,15 @@ import { clockProvider } from '../../platform/clock';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import type { ShellHandle } from '../../platform/navigation';
 import { activePlaybackRegistryProvider, stopAllPlayback } from '../../player/registry';
-import { openPlayback } from '../../catalog/playback-opener';
+import {
+  openPlayback,
+  TabKind,
+  defaultCategoryIdOfTab,
+  initialTabKind,
+  siteNavItemsOf,
+  siteNavProvider,
+  siteNavSettled,
+} from '../../catalog';
 import {
   AccentTheme,
   ContentWidthBox,
@@ -47,10 +55,7 @@ import {
   useViewInsets,
   withOpacity,
 } from '../../ui-kit';
-import { TabKind } from '../../catalog/nav/nav-item';
 import { coveredFlag, coveredNav, coveredWallet } from './covered-values';
-import { defaultCategoryIdOfTab, initialTabKind } from '../../catalog/nav/shell-tab-layout';
-import { siteNavItemsOf, siteNavProvider, siteNavSettled } from '../../catalog/nav/site-nav';
 import { ShellTabIcon } from './shell-tab-icon';
 import { shellTabItemsOf, type ShellTabItem } from './shell-tab-item';
 import { setTabIndexState, switchShellTab } from './shell-tab-index';

@@ -3,7 +3,7 @@
 import type { UserProfile } from '../../api/account';
 import type { CoinWallet } from '../../api/pay';
 import { AsyncValue, provider } from '../../platform/container';
-import type { NavItem } from '../../catalog/nav/nav-item';
+import type { NavItem } from '../../catalog';
 
 export const coveredNav = provider<AsyncValue<NavItem[]>>('coveredNav', () => AsyncValue.loading());
 export const coveredWallet = provider<AsyncValue<CoinWallet>>('coveredWallet', () =>

@@ -6,9 +6,8 @@ import { AsyncValue, useRead, useWatch } from '../../platform/container';
 import { coveredFlag, coveredUser } from './covered-values';
 import { storedKeys } from '../../platform/storage';
 import { RootPageGround } from '../../ui-kit';
-import { TabKind } from '../../catalog/nav/nav-item';
 import { shellTabIndexProvider } from '../../platform/navigation';
-import { tabKeepsPlayback } from '../../catalog';
+import { tabKeepsPlayback, TabKind } from '../../catalog';
 import { storyLayoutTabProvider } from './story-layout';
 
 /** The stored flag, read (not watched); a value of another kind counts as not set. */

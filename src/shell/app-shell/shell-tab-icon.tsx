@@ -31,7 +31,7 @@ import {
   type Argb,
   featureTypeSizes,
 } from '../../ui-kit';
-import { TabKind } from '../../catalog/nav/nav-item';
+import { TabKind } from '../../catalog';
 import { ShellUnreadDot, feedbackUnreadProvider } from '../../profile/feedback';
 import { defaultTabIconSize } from './tab-icon-warmup';
 import {

@@ -2,7 +2,7 @@
 import type { Reader } from '../../platform/container';
 import { shellTabIndexProvider } from '../../platform/navigation';
 import { activePlaybackRegistryProvider, stopAllPlayback } from '../../player/registry';
-import { tabKeepsPlayback } from '../../catalog/nav/nav-item';
+import { tabKeepsPlayback } from '../../catalog';
 
 /** Writes the tab index only when it differs. */
 export function setTabIndexState(read: Reader, index: number): void {

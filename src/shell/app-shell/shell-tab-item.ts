@@ -1,7 +1,6 @@
 // The bar's items: one per tab of the layout, the profile item last, each with its built-in
 // icons and the server's icon addresses.
-import { TabKind, isCategoryKind, type NavItem } from '../../catalog/nav/nav-item';
-import { buildShellTabLayout } from '../../catalog/nav/shell-tab-layout';
+import { TabKind, isCategoryKind, type NavItem, buildShellTabLayout } from '../../catalog';
 
 export interface ShellTabItem {
   readonly kind: number;

@@ -1,9 +1,14 @@
 // Whether a tab shows the immersive story layout, as a provider so views can watch it whatever
 // settings it reads.
 import { provider } from '../../platform/container';
-import { isCategoryKind, type NavItem } from '../../catalog/nav/nav-item';
-import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
-import { buildShellTabLayout, isStoryLayoutTab } from '../../catalog/nav/shell-tab-layout';
+import {
+  isCategoryKind,
+  type NavItem,
+  siteNavItemsOf,
+  siteNavProvider,
+  buildShellTabLayout,
+  isStoryLayoutTab,
+} from '../../catalog';
 
 /** The nav items of the category tabs (kinds 8 to 11), in order; empty without a list. */
 const shellCategoryTabsProvider = provider<NavItem[]>('shellCategoryTabsProvider', (ref) =>

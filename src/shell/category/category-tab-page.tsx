@@ -9,13 +9,13 @@ import {
   shellTabIndexProvider,
 } from '../../platform/navigation';
 import { ShortDramaTabHome } from './short-drama-tab-home';
-import { ChannelSpec } from '../../catalog/channels/channel-spec';
-import { TabKind } from '../../catalog/nav/nav-item';
 import {
+  ChannelSpec,
+  TabKind,
   initialTabKind,
   navItemForTabKind,
   splashLandingRoute,
-} from '../../catalog/nav/shell-tab-layout';
+} from '../../catalog';
 import { useShellNav } from './use-shell-nav';
 
 export function CategoryTabPage({ slot }: { readonly slot: number }) {

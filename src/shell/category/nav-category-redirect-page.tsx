@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useOptionalRouter } from '../../platform/navigation';
 import { MarloSpinner } from '../../ui-kit';
-import { routeForNavCategory } from '../../catalog/nav/route-for-nav-category';
+import { routeForNavCategory } from '../../catalog';
 import { useShellNav } from './use-shell-nav';
 
 export function NavCategoryRedirectPage({ navId }: { readonly navId: string }) {

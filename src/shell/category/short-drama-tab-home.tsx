@@ -1,4 +1,4 @@
-import { ShortDramaHome, type ShortDramaHomeProps } from '../../short-drama/short-drama-home';
+import { ShortDramaHome, type ShortDramaHomeProps } from '../../short-drama';
 import { DramaChannelPage } from '../channels/drama-channel-page';
 
 /** The short-drama home over the shell's drama channel page. */

@@ -1,8 +1,8 @@
 import { splashVisibleProvider } from '../../foundation';
 import { useWatch } from '../../platform/container';
 import { coveredNav } from '../app-shell/covered-values';
-import type { NavItem } from '../../catalog/nav/nav-item';
-import { siteNavItemsOf, siteNavProvider, siteNavSettled } from '../../catalog/nav/site-nav';
+import type { NavItem } from '../../catalog';
+import { siteNavItemsOf, siteNavProvider, siteNavSettled } from '../../catalog';
 
 /**
  * The site navigation as the shell's pages see it. While the splash covers them the list is

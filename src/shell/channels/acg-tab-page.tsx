@@ -11,13 +11,17 @@ import {
   useSnapPager,
   type KeepAliveHost,
 } from '../../ui-kit';
-import { FeedChipBar } from '../../catalog/chips/feed-chip-bar';
-import { TabKind, type NavItem } from '../../catalog/nav/nav-item';
-import { TopicsEntry } from '../../catalog/home/home-sections';
-import { navItemForTabKind } from '../../catalog/nav/shell-tab-layout';
-import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
+import {
+  FeedChipBar,
+  TabKind,
+  type NavItem,
+  TopicsEntry,
+  navItemForTabKind,
+  siteNavItemsOf,
+  siteNavProvider,
+  isMangaNavItem,
+} from '../../catalog';
 import { BookChannelPage } from './book-channel-page';
-import { isMangaNavItem } from '../../catalog/channels/channel-categories';
 import { ChannelPageColumn, searchAction } from './channel-page-parts';
 import { DramaChannelPage } from './drama-channel-page';
 import { useOptionalRouter } from '../../platform/navigation';

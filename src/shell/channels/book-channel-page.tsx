@@ -6,7 +6,30 @@ import { bookRepositoryProvider } from '../../api/books';
 import { pathSegment } from '../../api/core';
 import type { WorkSummary } from '../../api/models';
 import { watchFeedAdInjector } from '../../ads';
-import { BookDetailSeed } from '../../catalog';
+import {
+  BookDetailSeed,
+  TabKind,
+  ContinueListeningRail,
+  TopicsEntry,
+  navItemForTabKind,
+  siteNavItemsOf,
+  siteNavProvider,
+  audioNovelHistoryProvider,
+  refreshAllContent,
+  openContentItem,
+  type OpenerContext,
+  searchTypeOf,
+  gridCardConfig,
+  WorkCoverCard,
+  channelCategoryOptions,
+  shelfGridColumns,
+  ChannelFeedState,
+  channelHeadItems,
+  collapsingHead,
+  retrySiteNav,
+  prefetchCacheProvider,
+  workWarmCacheKey,
+} from '../../catalog';
 import { useContainer, useListen, useWatch } from '../../platform/container';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import {
@@ -16,25 +39,6 @@ import {
 } from '../../platform/navigation';
 import { activePlaybackRegistryProvider } from '../../player/registry';
 import { PagedListController, PageChunk, VerticalInsets } from '../../ui-kit';
-import { TabKind } from '../../catalog/nav/nav-item';
-import { ContinueListeningRail, TopicsEntry } from '../../catalog/home/home-sections';
-import { navItemForTabKind } from '../../catalog/nav/shell-tab-layout';
-import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
-import { audioNovelHistoryProvider, refreshAllContent } from '../../catalog/content-lists';
-import { openContentItem, type OpenerContext } from '../../catalog/playback-opener';
-import { searchTypeOf } from '../../catalog/search-entry';
-import { gridCardConfig } from '../../catalog/tiles/media-tiles';
-import { WorkCoverCard } from '../../catalog/tiles/work-cover-card';
-import {
-  channelCategoryOptions,
-  shelfGridColumns,
-} from '../../catalog/channels/channel-categories';
-import { ChannelFeedState } from '../../catalog/channels/channel-feed-state';
-import {
-  channelHeadItems,
-  collapsingHead,
-  retrySiteNav,
-} from '../../catalog/channels/channel-feed-scaffold';
 import {
   ChannelPageColumn,
   searchAction,
@@ -50,7 +54,6 @@ import {
   type FilterGroup,
 } from './filter-groups';
 import { bookWorkSourceOf } from './book-work-source';
-import { prefetchCacheProvider, workWarmCacheKey } from '../../catalog/prefetch-cache';
 
 /** Comics, novels and the other book kinds: the pages laid out as a 3-column cover grid. */
 export function isReadingType(contentType: string): boolean {

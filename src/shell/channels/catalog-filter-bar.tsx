@@ -15,9 +15,7 @@ import {
   type ViewContext,
   useMarloTypeScale,
 } from '../../ui-kit';
-import { SelectableChip } from '../../catalog/chips/feed-chip-bar';
-import { EdgeFadeMask } from '../../catalog/home/home-banner-hero-card';
-import { ChromeTextAction } from '../../catalog/channels/channel-components';
+import { SelectableChip, EdgeFadeMask, ChromeTextAction } from '../../catalog';
 import { allOptionLabel, type FilterGroup } from './filter-groups';
 
 const gutter = 16;

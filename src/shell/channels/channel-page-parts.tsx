@@ -16,16 +16,16 @@ import {
   type PageChunk,
   type PagedListController,
 } from '../../ui-kit';
-import { openSearch } from '../../catalog/search-entry';
-import type { TileReader } from '../../catalog/tiles/media-tiles';
-import { ChannelTopBar, ChannelTopBarAction } from '../../catalog/channels/channel-components';
-import { CatalogFilterBar, catalogFilterBarHeight } from './catalog-filter-bar';
-import type { ChannelFeedState } from '../../catalog/channels/channel-feed-state';
 import {
+  openSearch,
+  ChannelTopBar,
+  ChannelTopBarAction,
   ChannelFeedScaffold,
   channelEmptyView,
   channelListInsets,
-} from '../../catalog/channels/channel-feed-scaffold';
+} from '../../catalog';
+import type { TileReader, ChannelFeedState } from '../../catalog';
+import { CatalogFilterBar, catalogFilterBarHeight } from './catalog-filter-bar';
 import type { FilterGroup, FilterOption } from './filter-groups';
 import { MountedFlag } from './mounted-flag';
 

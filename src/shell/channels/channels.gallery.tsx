@@ -4,17 +4,7 @@ import { WorkSummary } from '../../api/models';
 import { GalleryGroup } from '../../ui-kit/gallery/gallery-parts';
 import { registerGallerySection } from '../../ui-kit/gallery/gallery-registry';
 import { posterPicture, tallPicture } from '../../ui-kit/layout/sample-pictures';
-import { FeedChipBar } from '../../catalog/chips/feed-chip-bar';
-import { WorkCoverCard } from '../../catalog/tiles/work-cover-card';
-import {
-  ChannelRailHeader,
-  ChannelTopBar,
-  ChannelTopBarAction,
-  ChromeTextAction,
-  ContinueWatchingCard,
-  CoverTagCaption,
-} from '../../catalog/channels/channel-components';
-import { CappedSheetBody } from '../../catalog/capped-sheet-body';
+import { FeedChipBar, WorkCoverCard, ChannelRailHeader, ChannelTopBar, ChannelTopBarAction, ChromeTextAction, ContinueWatchingCard, CoverTagCaption, CappedSheetBody } from '../../catalog';
 
 const work = (json: Record<string, unknown>) =>
   WorkSummary.fromJson({

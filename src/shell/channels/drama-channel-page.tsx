@@ -14,15 +14,31 @@ import {
   TapTargetScope,
   VerticalInsets,
 } from '../../ui-kit';
-import { ShortDramaHomeSection } from '../../short-drama/short-drama-home-section';
-import { HotRail, TopicsEntry } from '../../catalog/home/home-sections';
-import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
-import { refreshAllContent } from '../../catalog/content-lists';
-import { openPlayback } from '../../catalog/playback-opener';
-import { openTagSearch, searchTypeOf } from '../../catalog/search-entry';
-import { coverAspectOf, tileOf } from '../../catalog/tiles/media-tiles';
-import { WorkCoverCard } from '../../catalog/tiles/work-cover-card';
-import { CoverTagCaption } from '../../catalog/channels/channel-components';
+import { ShortDramaHomeSection } from '../../short-drama';
+import {
+  HotRail,
+  TopicsEntry,
+  siteNavItemsOf,
+  siteNavProvider,
+  refreshAllContent,
+  openPlayback,
+  openTagSearch,
+  searchTypeOf,
+  coverAspectOf,
+  tileOf,
+  WorkCoverCard,
+  CoverTagCaption,
+  channelCategoryOptions,
+  ChannelFeedState,
+  pageChunkOf,
+  collapsingHead,
+  navRetryCard,
+  retrySiteNav,
+  ChannelSpec,
+  PrefetchCache,
+  feedWarmCacheKey,
+  prefetchCacheProvider,
+} from '../../catalog';
 import {
   ChannelPageColumn,
   actorLibraryAction,
@@ -32,14 +48,6 @@ import {
   useVideoOptionLoads,
   ChannelFeed,
 } from './channel-page-parts';
-import { channelCategoryOptions } from '../../catalog/channels/channel-categories';
-import { ChannelFeedState, pageChunkOf } from '../../catalog/channels/channel-feed-state';
-import {
-  collapsingHead,
-  navRetryCard,
-  retrySiteNav,
-} from '../../catalog/channels/channel-feed-scaffold';
-import { ChannelSpec } from '../../catalog/channels/channel-spec';
 import {
   categoryRow,
   genreGroup,
@@ -47,11 +55,6 @@ import {
   yearGroups,
   type FilterGroup,
 } from './filter-groups';
-import {
-  PrefetchCache,
-  feedWarmCacheKey,
-  prefetchCacheProvider,
-} from '../../catalog/prefetch-cache';
 
 export interface DramaChannelPageProps {
   readonly contentType: string;

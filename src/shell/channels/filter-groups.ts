@@ -1,7 +1,6 @@
 // The rows of choices the catalog filter bar and the filter sheet show.
-import type { NavItem } from '../../catalog/nav/nav-item';
-import { childCategoriesOf } from '../../catalog/nav/shell-tab-layout';
-import type { ChannelFeedState } from '../../catalog/channels/channel-feed-state';
+import type { NavItem, ChannelFeedState } from '../../catalog';
+import { childCategoriesOf } from '../../catalog';
 
 export interface FilterOption {
   /** The code sent or stored; the empty text means all. */

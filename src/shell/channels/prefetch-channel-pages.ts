@@ -1,12 +1,16 @@
 // Fills the prefetch cache with the first page of the book channels in the site navigation,
 // so the comic or novel tab opens on its works without waiting for the server.
 import type { Reader } from '../../platform/container';
-import { TabKind, type NavItem } from '../../catalog/nav/nav-item';
-import { navItemForTabKind } from '../../catalog/nav/shell-tab-layout';
+import {
+  TabKind,
+  type NavItem,
+  navItemForTabKind,
+  channelCategoryOptions,
+  ChannelFeedState,
+  prefetchCacheProvider,
+  workWarmCacheKey,
+} from '../../catalog';
 import { bookWorkSourceOf } from './book-work-source';
-import { channelCategoryOptions } from '../../catalog/channels/channel-categories';
-import { ChannelFeedState } from '../../catalog/channels/channel-feed-state';
-import { prefetchCacheProvider, workWarmCacheKey } from '../../catalog/prefetch-cache';
 
 const bookTabs = [
   { kind: TabKind.comic, contentType: 'MANGA' },

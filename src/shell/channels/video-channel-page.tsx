@@ -7,20 +7,29 @@ import { watchFeedAdInjectorForKind } from '../../ads';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
 import { PagedListController, PageChunk } from '../../ui-kit';
-import { TopicsEntry } from '../../catalog/home/home-sections';
-import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
-import { refreshAllContent } from '../../catalog/content-lists';
-import { openPlayback } from '../../catalog/playback-opener';
-import { searchTypeOf } from '../../catalog/search-entry';
-import { coverAspectOf, tileAspectForKind, tileOf } from '../../catalog/tiles/media-tiles';
-import { WorkCoverCard } from '../../catalog/tiles/work-cover-card';
-import { channelCategoryOptions } from '../../catalog/channels/channel-categories';
-import { ChannelFeedState, pageChunkOf } from '../../catalog/channels/channel-feed-state';
 import {
+  TopicsEntry,
+  siteNavItemsOf,
+  siteNavProvider,
+  refreshAllContent,
+  openPlayback,
+  searchTypeOf,
+  coverAspectOf,
+  tileAspectForKind,
+  tileOf,
+  WorkCoverCard,
+  channelCategoryOptions,
+  ChannelFeedState,
+  pageChunkOf,
   channelHeadItems,
   collapsingHead,
   retrySiteNav,
-} from '../../catalog/channels/channel-feed-scaffold';
+  PrefetchCache,
+  feedWarmCacheKey,
+  prefetchCacheProvider,
+  typeGroupsProvider,
+  videoCategoriesFromNav,
+} from '../../catalog';
 import {
   ChannelPageColumn,
   actorLibraryAction,
@@ -37,15 +46,6 @@ import {
   yearGroups,
   type FilterGroup,
 } from './filter-groups';
-import {
-  PrefetchCache,
-  feedWarmCacheKey,
-  prefetchCacheProvider,
-} from '../../catalog/prefetch-cache';
-import {
-  typeGroupsProvider,
-  videoCategoriesFromNav,
-} from '../../catalog/channels/video-categories';
 
 const genreType = 'MOVIE';
 const bannerType = 'VIDEO_LIVE';

@@ -31,8 +31,7 @@ import {
   type ViewContext,
   useMarloTypeScale,
 } from '../../ui-kit';
-import { openContentItem } from '../../catalog/playback-opener';
-import { normalizedScope, type SectionScope } from '../../catalog/home/home-sections';
+import { openContentItem, normalizedScope, type SectionScope } from '../../catalog';
 
 const gutter = 16;
 export const hotRankLimit = 50;

@@ -21,7 +21,7 @@ import {
   type PageChunk,
   useMarloTypeScale,
 } from '../../ui-kit';
-import { pageChunkOf } from '../../catalog/channels/channel-feed-state';
+import { pageChunkOf } from '../../catalog';
 
 export interface TopicsPageProps {
   readonly videoType?: string | undefined;

@@ -14,9 +14,8 @@ import {
   useMarloMetrics,
   useMarloTypeScale,
 } from '../../ui-kit';
-import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
+import { siteNavItemsOf, siteNavProvider, collectionKindTabs } from '../../catalog';
 import { HighlightedText } from './highlight-match';
-import { collectionKindTabs } from '../../catalog/search-type-tabs';
 
 const readableKinds = new Set(['MANGA', 'COMIC', 'NOVEL', 'BOOK']);
 

@@ -2,58 +2,22 @@
 // suggestions) or the results of the submitted query by type tab, and the editing overlay.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { searchRepositoryProvider } from '../../api/search';
-import {
-  AdSlot,
-  AdSpacingScope,
-  communityFeedAdsProvider,
-  coverGridFeedAdsProvider,
-  listFeedAdsProvider,
-} from '../../ads';
+import { AdSlot, AdSpacingScope, communityFeedAdsProvider, coverGridFeedAdsProvider, listFeedAdsProvider } from '../../ads';
 import { AnalyticsEvent, analyticsSinkProvider, logDebug, loggerProvider } from '../../foundation';
 import { kindAccentTheme } from '../../media';
-import {
-  AsyncValue,
-  futureProvider,
-  useContainer,
-  useWatch,
-  useListenableValue,
-  useViewModel,
-} from '../../platform/container';
+import { AsyncValue, futureProvider, useContainer, useWatch, useListenableValue, useViewModel } from '../../platform/container';
 import { clockProvider } from '../../platform/clock';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useOptionalRouter } from '../../platform/navigation';
-import {
-  MarloPngIcon,
-  MarloTag,
-  PageAppBar,
-  PagedListController,
-  Pressable,
-  PulseOpacity,
-  SectionHeader,
-  SvgAssetIcon,
-  cssColor,
-  iconSearch,
-  showMarloToast,
-  useMarloColors,
-  useViewContext,
-  withOpacity,
-  usePageLeadingButton,
-  useMarloTypeScale,
-} from '../../ui-kit';
-import { ChannelFeedScaffold } from '../../catalog/channels/channel-feed-scaffold';
-import { FeedChipBar } from '../../catalog/chips/feed-chip-bar';
-import { iconFlameFill } from '../../catalog/home/home-banner-hero-card';
-import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
-import { hotTagsProvider, slotCreativeProvider } from '../../catalog/content-lists';
-import { openContentItem } from '../../catalog/playback-opener';
-import type { SearchArgs } from '../../catalog/route-args';
+import { MarloPngIcon, MarloTag, PageAppBar, PagedListController, Pressable, PulseOpacity, SectionHeader, SvgAssetIcon, cssColor, iconSearch, showMarloToast, useMarloColors, useViewContext, withOpacity, usePageLeadingButton, useMarloTypeScale } from '../../ui-kit';
+import { ChannelFeedScaffold, FeedChipBar, iconFlameFill, siteNavItemsOf, siteNavProvider, hotTagsProvider, slotCreativeProvider, openContentItem, searchTypeTabs } from '../../catalog';
+import type { SearchArgs } from '../../catalog';
 import { HighlightedText } from './highlight-match';
 import { mergeHistory, searchHistoryStoreProvider, shownHistoryChips } from './search-history';
 import { SearchPageState } from './search-page-state';
 import { SearchRankBoard, searchRankBoardProvider } from './search-rank-board';
 import { SearchResultsList } from './search-results';
 import { searchTypeCountsProvider, typeTabCount } from './search-type-counts';
-import { searchTypeTabs } from '../../catalog/search-type-tabs';
 import { FieldHandle } from './search-field-handle';
 
 const gutter = 16;

@@ -16,11 +16,15 @@ import {
   useMarloTypeScale,
 } from '../../ui-kit';
 import { readerOf } from '../channels/channel-page-parts';
-import { NavItem, TabKind } from '../../catalog/nav/nav-item';
-import { siteNavItemsOf, siteNavProvider } from '../../catalog/nav/site-nav';
-import { openContentItem } from '../../catalog/playback-opener';
-import { tileOf } from '../../catalog/tiles/media-tiles';
-import { WorkCoverCard } from '../../catalog/tiles/work-cover-card';
+import {
+  NavItem,
+  TabKind,
+  siteNavItemsOf,
+  siteNavProvider,
+  openContentItem,
+  tileOf,
+  WorkCoverCard,
+} from '../../catalog';
 
 const rankTabs = [
   { key: 'hot', label: '热搜榜' },

@@ -3,8 +3,7 @@ import { setKeyedFlag, type FollowMarks } from '../../account';
 import { CommunityPost, type CommunityApi } from '../../api/community';
 import type { MediaCard } from '../../api/models';
 import { SearchHit } from '../../api/search';
-import { normalizeFeedType } from '../../catalog';
-import { videoCategoriesFromNav } from '../../catalog/channels/video-categories';
+import { normalizeFeedType, videoCategoriesFromNav } from '../../catalog';
 
 type TypeGroups = Parameters<typeof videoCategoriesFromNav>[0];
 

@@ -6,9 +6,8 @@ import { communityRepositoryProvider, type CommunityPost } from '../../api/commu
 import { creatorFollowServiceProvider, type CreatorCard } from '../../api/creators';
 import { mediaBrowseRepositoryProvider } from '../../api/media';
 import { searchRepositoryProvider, type SearchHit } from '../../api/search';
-import { postLikedMapProvider } from '../../community';
-import { CommunityPostCard, postLocation } from '../../community/pages';
-import { CreatorRow } from '../../creators/pages';
+import { CommunityPostCard, postLikedMapProvider, postLocation } from '../../community';
+import { CreatorRow } from '../../creators';
 import { resolveMediaImageUrl } from '../../net/images';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
@@ -21,8 +20,7 @@ import {
   useMarloMetrics,
   type PagedListController,
 } from '../../ui-kit';
-import { typeGroupsProvider } from '../../catalog/channels/video-categories';
-import { openContentItem } from '../../catalog/playback-opener';
+import { typeGroupsProvider, openContentItem } from '../../catalog';
 import { SearchWorkRow } from './search-hit-row';
 import {
   isPostHit,

@@ -2,10 +2,15 @@
 // carousel pace, the landing of a tap and the warm-up of its pictures.
 import { adSlotRepositoryProvider, type AdCreative } from '../../api/ads';
 // From their files: the ads index would bring the ad renderers into the first screen.
-import { countdownSeconds, renderableItems } from '../../ads/ad-creative-rules';
-import { openAdLanding, parseAdClickTarget } from '../../ads/ad-landing';
-import { fetchSlotCreative, type AdReader } from '../../ads/ad-slot-fetch';
-import { precacheCarouselImages } from '../../ads/precache-carousel-images';
+import {
+  countdownSeconds,
+  renderableItems,
+  openAdLanding,
+  parseAdClickTarget,
+  fetchSlotCreative,
+  type AdReader,
+  precacheCarouselImages,
+} from '../../ads';
 import type { Clock } from '../../platform/clock';
 import { withTimeout } from '../../platform/clock';
 import { provider } from '../../platform/container';

@@ -2,7 +2,7 @@
 // CDN, shows the splash ad when there is one, prepares the landing tab meanwhile and hands
 // over to it.
 import type { AdCreative } from '../../api/ads';
-import { skipCountdownText } from '../../ads/immersive-ad-card';
+import { skipCountdownText } from '../../ads';
 import { landingDomainsProvider } from '../../api/landing';
 import { authSessionProvider } from '../../account';
 import {

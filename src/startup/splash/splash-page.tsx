@@ -2,7 +2,7 @@
 // retry, and the splash ad with its scrim, badge and skip capsule.
 import { useEffect, useRef } from 'react';
 import type { AdCreative } from '../../api/ads';
-import { adOverlayCornerLayers } from '../../ads/ad-overlay-corner-layers';
+import { adOverlayCornerLayers } from '../../ads';
 import splashImageUrl from '../../../assets/branding/splash_full.webp';
 import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
 import { lineBootstrapControllerProvider, lineBootstrapStageText } from '../../net/lines';

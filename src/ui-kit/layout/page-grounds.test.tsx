@@ -1,10 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { Profiler, useEffect, type ReactNode } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { splashVisibleProvider } from '../../foundation';
-import { ContainerScope, createContainer } from '../../platform/container';
 import { endOfFrame } from '../../platform/lifecycle';
-import { useTickerMode } from '../motion/ticker-mode';
 import { KitHarness } from '../test-support/kit-harness';
 import { useIsGlass } from '../theme/theme-context';
 import { AppRoot, appTextFactor } from './app-root';
@@ -21,7 +18,6 @@ import {
 import { PageGroundPage, pageGroundKindOf } from './page-ground-kind';
 import { RootPageGround, rootGroundPageOf } from './root-page-ground';
 import { RoutePage } from './route-page';
-import { SplashTickerGate } from './splash-ticker-gate';
 
 const q = (root: ParentNode, sel: string) => root.querySelector<HTMLElement>(sel);
 
@@ -267,24 +263,5 @@ describe('root ground and flags', () => {
       fullscreenFlag.value = false;
     });
     expect(Number(root.dataset['textFactor'])).toBe(1);
-  });
-
-  it('pauses tickers under the splash gate until the splash flag is lowered', () => {
-    const container = createContainer();
-    const ticking: boolean[] = [];
-    function Ticker() {
-      ticking.push(useTickerMode());
-      return null;
-    }
-    render(
-      <ContainerScope container={container}>
-        <SplashTickerGate>
-          <Ticker />
-        </SplashTickerGate>
-      </ContainerScope>,
-    );
-    expect(ticking.at(-1)).toBe(false);
-    act(() => (container.read(splashVisibleProvider.notifier).state = false));
-    expect(ticking.at(-1)).toBe(true);
   });
 });

@@ -36,7 +36,7 @@ export interface RouteHarness {
   readonly logger: RecordingLogger;
   /** The element of the page on top. */
   current(): HTMLElement;
-  /** The placeholder of the page on top: its route name and arguments. */
+  /** The route marks of the page on top: its route name and arguments. */
   page(): { name: string | null; args: Record<string, unknown> };
   settle(): Promise<void>;
 }

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { splashVisibleProvider } from '../../foundation';
 import { useWatch } from '../../platform/container';
-import { TickerMode } from '../motion/ticker-mode';
+import { TickerMode } from '../../ui-kit';
 
 /** Turns the animations of its child off while the splash still lies over the shell. */
 export function SplashTickerGate({ children }: { children?: ReactNode }) {

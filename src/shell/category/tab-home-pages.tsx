@@ -1,14 +1,8 @@
-// The shell pages that read the site navigation: the category branches, the anime tab's
-// choice and the page behind "/cat/:navId". One chunk, loaded with the first of them.
+// The first tab and the anime tab's choice between the ACG channel and its short-drama home.
 import { AcgTabPage } from '../channels/acg-tab-page';
 import { ShortDramaTabHome } from './short-drama-tab-home';
-import { TabKind } from '../../catalog/nav/nav-item';
-import { navItemForTabKind } from '../../catalog/nav/shell-tab-layout';
-import { isAcgNavItem } from '../../catalog/nav/route-for-nav-category';
+import { TabKind, navItemForTabKind, isAcgNavItem } from '../../catalog';
 import { useShellNav } from './use-shell-nav';
-
-export { CategoryTabPage } from './category-tab-page';
-export { NavCategoryRedirectPage } from './nav-category-redirect-page';
 
 /** The anime tab: the ACG channel behind the ACG item, else the anime short-drama home. */
 export function AnimeTabPage() {
