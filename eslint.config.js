@@ -74,6 +74,8 @@ const deepImportsAllowed = [
   // The short-drama home loads the unlock gate and the entitlements on the first locked episode.
   ['short-drama/short-drama-home-env.ts', 'pay/unlock-gate'],
   ['short-drama/short-drama-home-env.ts', 'pay/entitlement-providers'],
+  // The home's resume point; player's index holds the playback engine and hls.js.
+  ['short-drama/short-drama-home-env.ts', 'player/local-resume-point'],
 ];
 function deepPattern(folder, climb, allowed = []) {
   const top = folder.split('/')[0];

@@ -4,8 +4,26 @@ import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react
 import { engagementPageView } from '../account/pages';
 import { clockProvider } from '../platform/clock';
 import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
-import { ChannelTopBar, ChannelTopBarAction, FeedChipBar, communityBoardsProvider, openSearch, refreshAllContent, recommendedUploadersProvider } from '../catalog';
-import { PagedListController, cssColor, runTween, easeOut, tabScrollMs, useMarloColors, useMarloMetrics, useMotionClock, useViewContext } from '../ui-kit';
+import {
+  ChannelTopBar,
+  ChannelTopBarAction,
+  FeedChipBar,
+  communityBoardsProvider,
+  openSearch,
+  refreshAllContent,
+  recommendedUploadersProvider,
+} from '../catalog';
+import {
+  PagedListController,
+  cssColor,
+  runTween,
+  easeOut,
+  tabScrollMs,
+  useMarloColors,
+  useMarloMetrics,
+  useMotionClock,
+  useViewContext,
+} from '../ui-kit';
 import { CommunityFeedList } from './community-feed-list';
 import { CommunityFollowingFeed } from './community-following-feed';
 import type { CommunityPageHost } from './community-page-state';

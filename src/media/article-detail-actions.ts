@@ -5,7 +5,7 @@ import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from 
 import { InviteShareTarget, openInviteShare } from '../invite';
 import type { Container } from '../platform/container';
 import type { ViewContext } from '../ui-kit';
-import { engagementViewOf } from '../catalog/engagement-view';
+import { engagementViewOf } from '../catalog';
 
 /** Stats and the view record start with the page and are never awaited. */
 export class ArticleDetailActions {

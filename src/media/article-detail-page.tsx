@@ -4,10 +4,8 @@
 import { useEffect, useReducer, useState } from 'react';
 import { DetailBottomAdBlock, PopupAdHost, htmlToPlainText } from '../ads';
 import { mediaBrowseRepositoryProvider } from '../api/media';
-import { ContentEngageRow, showCommentsSheet, engagementViewOf } from '../catalog';
-import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from '../foundation';
-import { InviteShareTarget, openInviteShare } from '../invite';
-import { futureProvider, useContainer, useWatch, type Container } from '../platform/container';
+import { ContentEngageRow } from '../catalog';
+import { futureProvider, useContainer, useWatch } from '../platform/container';
 import {
   AsyncValueView,
   buildPageAppBar,

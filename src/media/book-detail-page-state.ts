@@ -1,6 +1,6 @@
 // The book page as its controller sees it when it acts.
 import type { ViewContext } from '../ui-kit';
-import type { BookDetailSeed } from '../catalog/book-detail-seed';
+import type { BookDetailSeed } from '../catalog';
 
 /** The page as its controller sees it when it acts, after the latest render. */
 export class LivePage {

@@ -9,9 +9,33 @@ import { ChipFilterBar } from '../catalog';
 import { resolveMediaImageUrl } from '../net/images';
 import { useContainer, useWatch, useViewModel, type Container } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
-import { openContentItem, coverAspectOf, tileAspectForKind, tileOf, type TileReader, WorkCoverCard } from '../catalog';
-import { buildPageAppBar, cssColor, lerpArgb, NetworkAvatar, PagedShelf, PageGroundCoverReporter, ResolvedNetworkImage, useMarloColors, useMarloTypeScale, useTextStyle, useViewContext, withOpacity } from '../ui-kit';
-import { MediaWorksPageState, mediaWorksSorts, type MediaWorksFields } from './media-works-page-state';
+import {
+  openContentItem,
+  coverAspectOf,
+  tileAspectForKind,
+  tileOf,
+  type TileReader,
+  WorkCoverCard,
+} from '../catalog';
+import {
+  buildPageAppBar,
+  cssColor,
+  lerpArgb,
+  NetworkAvatar,
+  PagedShelf,
+  PageGroundCoverReporter,
+  ResolvedNetworkImage,
+  useMarloColors,
+  useMarloTypeScale,
+  useTextStyle,
+  useViewContext,
+  withOpacity,
+} from '../ui-kit';
+import {
+  MediaWorksPageState,
+  mediaWorksSorts,
+  type MediaWorksFields,
+} from './media-works-page-state';
 import { MediaIntroBlock } from './media-intro-block';
 import { worksCountLabel } from './media-works-route-seed';
 

@@ -10,7 +10,7 @@ import {
   recentHistoryProvider,
 } from '../account';
 import { splashVisibleProvider } from '../foundation';
-import { AsyncValue, ChangeNotifier, type Container, ViewModel } from '../platform/container';
+import { AsyncValue, type Container, ViewModel } from '../platform/container';
 import { ChannelSpec, siteNavProvider, type NavItem, homeLayoutProviderFor } from '../catalog';
 import { shellTabIndexProvider } from '../platform/navigation';
 import type { ViewContext } from '../ui-kit';

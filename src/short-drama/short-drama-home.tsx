@@ -1,7 +1,7 @@
 // The short-drama home: the first tab, the category tabs and the anime channel. A switchable
 // home shows the drama channel page with a layout toggle, or the full-screen story layout of
 // genre feeds; any other home is the channel page alone.
-import { Suspense, lazy, useEffect, useLayoutEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useContainer, useRead, useWatch, useViewModel } from '../platform/container';
 import type { ChannelSpec } from '../catalog';
 import { retryingLazy } from '../platform/navigation';

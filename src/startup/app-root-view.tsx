@@ -11,7 +11,13 @@ import { prefetchPlayerPages, prefetchTabPages } from '../app/routes';
 import { FeedbackUnreadPoller } from '../profile/feedback';
 import { ShellRootGround } from '../shell';
 import { AppRouterView, PageViewTrackerHost } from '../app/routes';
-import { AppLocalizationsProvider, AppThemeRoot, GroundQualityHost, Overlay, holdFailurePictures } from '../ui-kit';
+import {
+  AppLocalizationsProvider,
+  AppThemeRoot,
+  GroundQualityHost,
+  Overlay,
+  holdFailurePictures,
+} from '../ui-kit';
 import { SplashTickerGate } from './splash/splash-ticker-gate';
 import { appReadyProvider } from './providers';
 import { SplashOverlayLayer } from './splash/splash-overlay';

@@ -1,4 +1,11 @@
-import { Pressable, SvgAssetIcon, cssColor, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit';
+import {
+  Pressable,
+  SvgAssetIcon,
+  cssColor,
+  useMarloColors,
+  useMarloMetrics,
+  useMarloTypeScale,
+} from '../../ui-kit';
 import { StatusDot, growthTextStyle } from '../../rewards';
 
 export interface GrowthFollowEntryPillProps {

@@ -1,4 +1,11 @@
-import { MarloButton, SvgAssetIcon, cssColor, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit';
+import {
+  MarloButton,
+  SvgAssetIcon,
+  cssColor,
+  useMarloColors,
+  useMarloMetrics,
+  useMarloTypeScale,
+} from '../../ui-kit';
 import { growthTextStyle } from '../../rewards';
 import { splitHighlight } from './growth-work-row';
 

@@ -4,7 +4,13 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useContainer, useWatch } from '../../platform/container';
 import { SurfaceCard, useMarloColors, useViewContext, useMarloTypeScale } from '../../ui-kit';
-import { encodePathSegment, growthBadgesProvider, showGrowthRulesSheet, growthTextStyle, oneLine } from '../../rewards';
+import {
+  encodePathSegment,
+  growthBadgesProvider,
+  showGrowthRulesSheet,
+  growthTextStyle,
+  oneLine,
+} from '../../rewards';
 import {
   campaignKindIcon,
   formatCampaignCount,

@@ -4,7 +4,6 @@
 import { useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
 import { currentUserProvider } from '../../account';
 import { PopupAdHost, type PopupAdHostProps } from '../../ads';
-import { apiClientProvider } from '../../api/core';
 import { showUrgePaybackDialog } from './urge-payback-dialog';
 import type { UrgePayback } from './urge-paybacks';
 import { popupGateOpenProvider, splashVisibleProvider } from '../../foundation';

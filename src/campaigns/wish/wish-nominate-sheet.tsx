@@ -5,12 +5,26 @@ import { refreshWalletAndGrowthSummaries } from '../../pay';
 import { clockProvider } from '../../platform/clock';
 import { useContainer, useViewModel } from '../../platform/container';
 import { GrowthThemeScope, showGrowthActionError, growthTextStyle, oneLine } from '../../rewards';
-import { refreshGlyph, MarloTextArea, cssColor, formatThousands, showAppToast, showScrollableSheet, useMarloColors, useModalRoute, useViewContext, withOpacity, type ViewContext, useMarloTypeScale, lightAccent } from '../../ui-kit';
+import {
+  refreshGlyph,
+  MarloTextArea,
+  cssColor,
+  formatThousands,
+  showAppToast,
+  showScrollableSheet,
+  useMarloColors,
+  useModalRoute,
+  useViewContext,
+  withOpacity,
+  type ViewContext,
+  useMarloTypeScale,
+  lightAccent,
+} from '../../ui-kit';
 import { infoIcon } from '../kit/campaign-routines';
 import { GrowthBoardTextAction, GrowthOptionBar } from '../kit/growth-campaign-parts';
 import { GrowthPrimaryButton, GrowthSheetFrame } from '../kit/growth-sheet-parts';
 import { highlightNumbersText } from '../kit/vote-texts';
-import type { WishItem, WishJson, WishSummary } from './wish-json';
+import type { WishJson, WishSummary } from './wish-json';
 import { wishRepositoryProvider } from './wish-repository';
 import { openWishVoteSheet } from './wish-vote-sheet';
 import { NominateState, graphemeCount, titleMaxChars } from './wish-nominate-sheet-state';

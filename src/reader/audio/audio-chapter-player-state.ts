@@ -5,7 +5,7 @@ import type { Clock, Timer } from '../../platform/clock';
 import type { FrameScheduler } from '../../platform/lifecycle';
 import { VideoController, type PlaybackEngine, type WatchHistoryStore } from '../../player';
 import type { ActivePlaybackRegistry } from '../../player/registry';
-import type { ReadingProgressNotifier } from '../../account/reading-progress';
+import type { ReadingProgressNotifier } from '../../account';
 
 export const audioSaveIntervalMs = 5000;
 /** Within this many seconds of the end a chapter counts as listened to. */

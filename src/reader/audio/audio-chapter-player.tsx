@@ -25,7 +25,7 @@ import {
 import { openChapterCatalog } from '../chapter-catalog-sheet';
 import { iconShare, withMarloHaptic } from '../reader-icons';
 import { readerTopActions } from '../reader-top-actions';
-import { readingProgressProvider, type ReadingProgressNotifier } from '../../account';
+import { readingProgressProvider } from '../../account';
 import {
   AudioPlayBar,
   AudioReaderBackdrop,

@@ -4,7 +4,17 @@ import { WorkSummary } from '../../api/models';
 import { GalleryGroup } from '../../ui-kit/gallery/gallery-parts';
 import { registerGallerySection } from '../../ui-kit/gallery/gallery-registry';
 import { posterPicture, tallPicture } from '../../ui-kit/layout/sample-pictures';
-import { FeedChipBar, WorkCoverCard, ChannelRailHeader, ChannelTopBar, ChannelTopBarAction, ChromeTextAction, ContinueWatchingCard, CoverTagCaption, CappedSheetBody } from '../../catalog';
+import {
+  FeedChipBar,
+  WorkCoverCard,
+  ChannelRailHeader,
+  ChannelTopBar,
+  ChannelTopBarAction,
+  ChromeTextAction,
+  ContinueWatchingCard,
+  CoverTagCaption,
+  CappedSheetBody,
+} from '../../catalog';
 
 const work = (json: Record<string, unknown>) =>
   WorkSummary.fromJson({

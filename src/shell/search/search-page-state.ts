@@ -1,7 +1,7 @@
 // The state of one search page: the field, the submitted query, the type tab, the scopes it was
 // opened with and the suggestion timer. Plain TypeScript; the page view renders from it.
 import { normalizeFeedType, matchKindTab, type SearchTypeTab } from '../../catalog';
-import { ChangeNotifier, ViewModel } from '../../platform/container';
+import { ViewModel } from '../../platform/container';
 import type { Clock, Timer } from '../../platform/clock';
 import type { SearchArgs } from '../../catalog';
 import type { SearchTypeCounts } from './search-type-counts';

@@ -2,15 +2,55 @@
 // suggestions) or the results of the submitted query by type tab, and the editing overlay.
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { searchRepositoryProvider } from '../../api/search';
-import { AdSlot, AdSpacingScope, communityFeedAdsProvider, coverGridFeedAdsProvider, listFeedAdsProvider } from '../../ads';
+import {
+  AdSlot,
+  AdSpacingScope,
+  communityFeedAdsProvider,
+  coverGridFeedAdsProvider,
+  listFeedAdsProvider,
+} from '../../ads';
 import { AnalyticsEvent, analyticsSinkProvider, logDebug, loggerProvider } from '../../foundation';
 import { kindAccentTheme } from '../../media';
-import { AsyncValue, futureProvider, useContainer, useWatch, useListenableValue, useViewModel } from '../../platform/container';
+import {
+  AsyncValue,
+  futureProvider,
+  useContainer,
+  useWatch,
+  useListenableValue,
+  useViewModel,
+} from '../../platform/container';
 import { clockProvider } from '../../platform/clock';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useOptionalRouter } from '../../platform/navigation';
-import { MarloPngIcon, MarloTag, PageAppBar, PagedListController, Pressable, PulseOpacity, SectionHeader, SvgAssetIcon, cssColor, iconSearch, showMarloToast, useMarloColors, useViewContext, withOpacity, usePageLeadingButton, useMarloTypeScale } from '../../ui-kit';
-import { ChannelFeedScaffold, FeedChipBar, iconFlameFill, siteNavItemsOf, siteNavProvider, hotTagsProvider, slotCreativeProvider, openContentItem, searchTypeTabs } from '../../catalog';
+import {
+  MarloPngIcon,
+  MarloTag,
+  PageAppBar,
+  PagedListController,
+  Pressable,
+  PulseOpacity,
+  SectionHeader,
+  SvgAssetIcon,
+  cssColor,
+  iconSearch,
+  showMarloToast,
+  useMarloColors,
+  useViewContext,
+  withOpacity,
+  usePageLeadingButton,
+  useMarloTypeScale,
+} from '../../ui-kit';
+import {
+  ChannelFeedScaffold,
+  FeedChipBar,
+  iconFlameFill,
+  siteNavItemsOf,
+  siteNavProvider,
+  hotTagsProvider,
+  slotCreativeProvider,
+  openContentItem,
+  searchTypeTabs,
+} from '../../catalog';
 import type { SearchArgs } from '../../catalog';
 import { HighlightedText } from './highlight-match';
 import { mergeHistory, searchHistoryStoreProvider, shownHistoryChips } from './search-history';
