@@ -4,7 +4,9 @@ import { createContext, useCallback, useContext, useEffect, useRef, useState } f
 import type { AdCreative } from '../api/ads';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { useContainer } from '../platform/container';
-import { cssColor, useMarloColors, useViewContext } from '../ui-kit';
+import { useViewContext } from '../ui-kit/overlays';
+import { useMarloColors } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import {
   adPicture,
   isBanner,

@@ -13,7 +13,8 @@ import { FakeClock } from '../platform/clock';
 import { createContainer } from '../platform/container';
 import { ManualFrameScheduler } from '../platform/lifecycle';
 import { RouteTable, RouterView, StackRouter } from '../platform/navigation';
-import { MotionClockProvider, Overlay, useViewContext, type ViewContext } from '../ui-kit';
+import { MotionClockProvider } from '../ui-kit/motion';
+import { Overlay, useViewContext, type ViewContext } from '../ui-kit/overlays';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
 import {
   openAdLanding,

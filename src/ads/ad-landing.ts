@@ -9,7 +9,7 @@ import {
   urlLauncherProvider,
 } from '../foundation';
 import { classifyLink } from '../platform/navigation';
-import { showAppToast, type ViewContext } from '../ui-kit';
+import { showAppToast, type ViewContext } from '../ui-kit/overlays';
 import type { AdReader } from './ad-slot-fetch';
 
 export type AdClickKind = 'none' | 'internal' | 'external';

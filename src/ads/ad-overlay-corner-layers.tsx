@@ -1,6 +1,6 @@
 // The top corners of a full-screen ad: the "广告" badge at the left, its control at the right.
 import type { ReactNode } from 'react';
-import { MarloBadge } from '../ui-kit';
+import { MarloBadge } from '../ui-kit/layout';
 
 export const adBadgeText = '广告';
 

@@ -2,18 +2,12 @@
 // and the full-bleed immersive picture.
 import type { CSSProperties, ReactNode } from 'react';
 import { currentScreenMetrics, imageDecodeWidth } from '../net/images';
-import {
-  MarloBadge,
-  NetworkImageView,
-  Pressable,
-  SvgAssetIcon,
-  closeSvgPath,
-  cssColor,
-  useMarloColors,
-  usePaintSize,
-  withOpacity,
-  layers,
-} from '../ui-kit';
+import { Pressable } from '../ui-kit/controls';
+import { NetworkImageView } from '../ui-kit/images';
+import { MarloBadge } from '../ui-kit/layout';
+import { usePaintSize } from '../ui-kit/painting';
+import { SvgAssetIcon, closeSvgPath, useMarloColors } from '../ui-kit/theme';
+import { cssColor, withOpacity, layers } from '../ui-kit/tokens';
 import { PlayerBottomAdScope } from './ad-scopes';
 
 export const adLabel = '广告';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { ViewInsetsScope } from '../ui-kit';
+import { ViewInsetsScope } from '../ui-kit/overlays';
 import { noViewInsets } from '../ui-kit/overlays/view-insets';
 import { AdSpacingScope } from './ad-scopes';
 import { AdSlot } from './ad-slot';

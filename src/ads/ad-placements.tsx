@@ -2,7 +2,9 @@
 // banner. Each starts with nothing shown and grows only once its slot reports an ad on show.
 import { useEffect, useRef, useState } from 'react';
 import { addPostFrameCallback, isBuildingFrame } from '../platform/lifecycle';
-import { cssColor, useMarloColors, useViewInsets, withOpacity } from '../ui-kit';
+import { useViewInsets } from '../ui-kit/overlays';
+import { useMarloColors } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { AdSlot } from './ad-slot';
 
 export function DetailTopAdSlot({ contentKey }: { contentKey?: string }) {

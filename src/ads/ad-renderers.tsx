@@ -4,16 +4,11 @@ import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { AdCreative } from '../api/ads';
 import { currentScreenMetrics, imageDecodeWidth } from '../net/images';
 import { useContainer } from '../platform/container';
-import {
-  cssColor,
-  cubicBezier,
-  LoopingCarousel,
-  useBaseColorTokens,
-  useMarloColors,
-  usePaintSize,
-  useScreenWidth,
-  useTextStyle,
-} from '../ui-kit';
+import { useTextStyle } from '../ui-kit/controls';
+import { cubicBezier, LoopingCarousel } from '../ui-kit/motion';
+import { usePaintSize } from '../ui-kit/painting';
+import { useBaseColorTokens, useMarloColors, useScreenWidth } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import {
   adPicture,
   bannerAspectRatio,

@@ -1,6 +1,7 @@
 // Scopes that tune the ad renderers from outside.
 import { usePageActivity } from '../platform/navigation';
-import { changedBy, createMarkerScope, createScope, useTickerMode } from '../ui-kit';
+import { useTickerMode } from '../ui-kit/motion';
+import { changedBy, createMarkerScope, createScope } from '../ui-kit/tokens';
 
 export interface AdPadding {
   /** Replaces the renderer's own top padding of 12. */

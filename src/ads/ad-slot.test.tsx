@@ -9,7 +9,7 @@ import {
 import { FakeClock } from '../platform/clock';
 import { ContainerScope, createContainer } from '../platform/container';
 import { RouteTable, RouterView, StackRouter } from '../platform/navigation';
-import { zhUiStringsOverride } from '../ui-kit';
+import { zhUiStringsOverride } from '../ui-kit/tokens';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
 import { adSlotCreativeProvider } from './ad-slot-creative-provider';
 import { AdSlot } from './ad-slot';

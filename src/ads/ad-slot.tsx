@@ -4,7 +4,7 @@ import type { AdCreative } from '../api/ads';
 import { type AsyncValue, useRead, useWatch } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { usePageEntry } from '../platform/navigation';
-import { AdSlotScope } from '../ui-kit';
+import { AdSlotScope } from '../ui-kit/tokens';
 import { adViewKey, hasContent } from './ad-creative-rules';
 import { AdCloseMemoryContext, AdCreativeView, type AdCloseMemory } from './ad-creative-view';
 import { adSlotCreativeProvider } from './ad-slot-creative-provider';

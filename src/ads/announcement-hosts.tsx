@@ -6,7 +6,7 @@ import { popupGateOpenProvider, runPopupExclusive, splashVisibleProvider } from 
 import { useContainer, useWatch, type Container } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { shellTabIndexProvider } from '../platform/navigation';
-import { useViewContext, type ViewContext } from '../ui-kit';
+import { useViewContext, type ViewContext } from '../ui-kit/overlays';
 import { openAnnouncementLink } from './ad-landing';
 import {
   announcementBarStateProvider,

@@ -4,28 +4,23 @@ import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Announcement } from '../api/announcements';
 import { marloUiStringsProvider } from '../foundation';
 import { useWatch } from '../platform/container';
+import { MarloButton, useTextStyle } from '../ui-kit/controls';
+import { NetworkImageView } from '../ui-kit/images';
+import { snapOut } from '../ui-kit/motion';
 import {
   AnnouncementBanner,
   CarriedContextsView,
-  MarloButton,
   MarloDialog,
-  NetworkImageView,
   OverlayEntry,
-  cssBoxShadow,
-  cssColor,
-  layers,
   showAppDialog,
   showStyledSheet,
-  snapOut,
-  useBaseColorTokens,
   useModalRoute,
   useScreenSize,
   useViewInsets,
-  withOpacity,
   type ViewContext,
-  useMarloTypeScale,
-  useTextStyle,
-} from '../ui-kit';
+} from '../ui-kit/overlays';
+import { useBaseColorTokens, useMarloTypeScale } from '../ui-kit/theme';
+import { cssBoxShadow, cssColor, layers, withOpacity } from '../ui-kit/tokens';
 import { effectiveAnnouncementStyle } from './announcements';
 import { HtmlBodyView } from './html-body-view';
 import { PopupCloseButton } from './popup-close-button';

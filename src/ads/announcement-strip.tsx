@@ -4,21 +4,16 @@ import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 're
 import type { Announcement } from '../api/announcements';
 import { marloUiStringsProvider } from '../foundation';
 import { useContainer, useWatch } from '../platform/container';
+import { GradientOutline, MarloMiniTag } from '../ui-kit/controls';
+import { useViewContext, useViewInsets, ViewInsetsScope } from '../ui-kit/overlays';
+import { MarloPngIcon, useBaseColorTokens, useMarloTypeScale } from '../ui-kit/theme';
 import {
   cssColor,
-  GradientOutline,
-  MarloMiniTag,
-  MarloPngIcon,
   type MarloTypeScale,
   maskHidden,
   maskShown,
-  useBaseColorTokens,
-  useMarloTypeScale,
-  useViewContext,
-  useViewInsets,
-  ViewInsetsScope,
   withOpacity,
-} from '../ui-kit';
+} from '../ui-kit/tokens';
 import { openAnnouncementLink } from './ad-landing';
 import { adClockProvider } from './ad-slot-fetch';
 import { htmlToPlainText, marqueeLoopDuration } from './announcement-text';

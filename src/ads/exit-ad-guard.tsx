@@ -3,7 +3,8 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import { useContainer } from '../platform/container';
 import { usePageActivity } from '../platform/navigation';
-import { fullscreenFlag, useViewContext } from '../ui-kit';
+import { fullscreenFlag } from '../ui-kit/layout';
+import { useViewContext } from '../ui-kit/overlays';
 import { loadAdSlot } from './ad-slot-fetch';
 import { showAdPopupDialog } from './popup-ad-panel';
 

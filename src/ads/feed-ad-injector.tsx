@@ -2,14 +2,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { AdCreative } from '../api/ads';
 import { useContainer } from '../platform/container';
-import {
-  MarloCard,
-  cssColor,
-  fontVar,
-  useMarloColors,
-  useViewContext,
-  type MarloColors,
-} from '../ui-kit';
+import { MarloCard } from '../ui-kit/controls';
+import { useViewContext } from '../ui-kit/overlays';
+import { fontVar, useMarloColors } from '../ui-kit/theme';
+import { cssColor, type MarloColors } from '../ui-kit/tokens';
 import { bannerAspectRatio, adPicture, displaySubtitle, displayTitle } from './ad-creative-rules';
 import { openAdLanding } from './ad-landing';
 import { AdLabelBadge, AdPicture, AdTapTarget, adLabel } from './ad-parts';

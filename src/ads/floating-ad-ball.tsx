@@ -3,18 +3,11 @@
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import type { AdCreative } from '../api/ads';
 import { useContainer, useRead, useWatch } from '../platform/container';
-import {
-  closeSvgPath,
-  cssColor,
-  cubicBezier,
-  LoopingCarousel,
-  SvgAssetIcon,
-  useMarloColors,
-  usePaintSize,
-  useViewContext,
-  useViewInsets,
-  withOpacity,
-} from '../ui-kit';
+import { cubicBezier, LoopingCarousel } from '../ui-kit/motion';
+import { useViewContext, useViewInsets } from '../ui-kit/overlays';
+import { usePaintSize } from '../ui-kit/painting';
+import { closeSvgPath, SvgAssetIcon, useMarloColors } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { adPicture, renderableItems } from './ad-creative-rules';
 import { openAdLanding } from './ad-landing';
 import { AdPicture } from './ad-parts';

@@ -4,14 +4,10 @@ import DOMPurify from 'dompurify';
 import { createElement, useMemo, type ReactNode } from 'react';
 import { currentScreenMetrics, imageDecodeWidth } from '../net/images';
 import { classifyLink } from '../platform/navigation';
-import {
-  NetworkImageView,
-  cssColor,
-  useMarloColors,
-  useScreenSize,
-  type MarloColors,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { NetworkImageView } from '../ui-kit/images';
+import { useScreenSize } from '../ui-kit/overlays';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, type MarloColors } from '../ui-kit/tokens';
 
 const allowedTags = [
   'p',

@@ -2,19 +2,11 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { AdCreative } from '../api/ads';
 import { useContainer } from '../platform/container';
-import {
-  MarloBadge,
-  MarloCapsule,
-  backButtonGlyph,
-  changedBy,
-  createScope,
-  cssColor,
-  useMarloColors,
-  useViewContext,
-  useViewInsets,
-  type ViewContext,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { MarloCapsule } from '../ui-kit/controls';
+import { MarloBadge } from '../ui-kit/layout';
+import { useViewContext, useViewInsets, type ViewContext } from '../ui-kit/overlays';
+import { backButtonGlyph, useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { changedBy, createScope, cssColor } from '../ui-kit/tokens';
 import { adPicture, displayTitle } from './ad-creative-rules';
 import { reportAdImpression } from './ad-impressions';
 import { openAdLanding } from './ad-landing';

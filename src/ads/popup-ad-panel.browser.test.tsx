@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
-import { fullscreenFlag } from '../ui-kit';
+import { fullscreenFlag } from '../ui-kit/layout';
 import { resetExitPopupRunForTest } from './exit-ad-guard';
 import { gridPopupMaxHeight, showAdPopupDialog } from './popup-ad-panel';
 import { PrerollAd } from './preroll-ad';

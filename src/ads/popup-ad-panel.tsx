@@ -2,25 +2,24 @@
 // buttons and the full-screen form, and the entry that shows it.
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AdCreative } from '../api/ads';
+import { MarloButton, MarloCapsule } from '../ui-kit/controls';
 import {
-  closeSvgPath,
-  cssBoxShadow,
-  cssColor,
-  MarloButton,
-  MarloCapsule,
   showAppDialog,
-  SvgAssetIcon,
-  useAppTheme,
-  useMarloColors,
-  useMarloTypeScale,
   useModalRoute,
-  usePaintSize,
   useScreenSize,
   useViewContext,
   useViewInsets,
   type ViewContext,
-  withOpacity,
-} from '../ui-kit';
+} from '../ui-kit/overlays';
+import { usePaintSize } from '../ui-kit/painting';
+import {
+  closeSvgPath,
+  SvgAssetIcon,
+  useAppTheme,
+  useMarloColors,
+  useMarloTypeScale,
+} from '../ui-kit/theme';
+import { cssBoxShadow, cssColor, withOpacity } from '../ui-kit/tokens';
 import { useAdCountdown } from './ad-countdown';
 import { AdCreativeView } from './ad-creative-view';
 import { fitAspectRatio, isGridPopupCreative } from './ad-creative-rules';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { loggerProvider } from '../foundation';
 import { RecordingLogger } from '../foundation/test-support/recording-logger';
 import { createContainer } from '../platform/container';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { showPopupAdQueued } from './popup-ads';
 
 describe('a queued pop-up run', () => {

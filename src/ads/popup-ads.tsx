@@ -13,7 +13,7 @@ import { withTimeout } from '../platform/clock';
 import { useContainer, useWatch } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { usePageActivity } from '../platform/navigation';
-import { useViewContext, type ViewContext } from '../ui-kit';
+import { useViewContext, type ViewContext } from '../ui-kit/overlays';
 import { adCooldownKeyOf, adCooldownStoreProvider } from './ad-cooldown-store';
 import { hasContent, isGridPopupCreative } from './ad-creative-rules';
 import {

@@ -1,14 +1,9 @@
 // The announcements' small close button, and the two entrances of the strip.
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import {
-  cssColor,
-  glyphClose,
-  Pressable,
-  snapOut,
-  useBaseColorTokens,
-  useReducedMotion,
-  withOpacity,
-} from '../ui-kit';
+import { Pressable } from '../ui-kit/controls';
+import { snapOut, useReducedMotion } from '../ui-kit/motion';
+import { glyphClose, useBaseColorTokens } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 
 export interface PopupCloseButtonProps {
   readonly label: string;

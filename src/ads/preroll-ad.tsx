@@ -4,15 +4,12 @@ import { useEffect, useMemo, useRef } from 'react';
 import type { AdCreative } from '../api/ads';
 import { currentScreenMetrics, imageDecodeWidth } from '../net/images';
 import { useContainer } from '../platform/container';
-import {
-  cssColor,
-  LoopingCarousel,
-  MarloCapsule,
-  useMarloColors,
-  useMarloTypeScale,
-  usePaintSize,
-  useViewContext,
-} from '../ui-kit';
+import { MarloCapsule } from '../ui-kit/controls';
+import { LoopingCarousel } from '../ui-kit/motion';
+import { useViewContext } from '../ui-kit/overlays';
+import { usePaintSize } from '../ui-kit/painting';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import { useAdCountdown } from './ad-countdown';
 import { adPicture, countdownSeconds, renderableItems } from './ad-creative-rules';
 import { reportAdImpression } from './ad-impressions';

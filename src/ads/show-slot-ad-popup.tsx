@@ -1,4 +1,4 @@
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { loadAdSlot, type AdReader } from './ad-slot-fetch';
 import { showAdPopupDialog, type PopupAdAction } from './popup-ad-panel';
 

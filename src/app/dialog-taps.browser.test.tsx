@@ -19,7 +19,7 @@ import { LotteryPrizeCard } from '../reward-assets/lottery/lottery-prize-card';
 import { showGrowthInsufficientDialog } from '../rewards/core/show-growth-action-error';
 import { growthRewardOf } from '../rewards/results/growth-reward';
 import { showCouponRewardDialog } from '../rewards/results/reward-result-dialogs';
-import { showAppDialog, showMarloConfirmDialog, type ViewContext } from '../ui-kit';
+import { showAppDialog, showMarloConfirmDialog, type ViewContext } from '../ui-kit/overlays';
 
 beforeAll(loadDemoPictures);
 

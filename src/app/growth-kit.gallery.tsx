@@ -51,15 +51,15 @@ import {
 } from '../rewards';
 import { GrowthEntryTile, GrowthPageGate, WelfareCoinEntry, type MineGrowthEntry } from '../invite';
 import { LedgerRow, WelfareEntryRow } from '../reward-assets';
+import { MarloButton } from '../ui-kit/controls';
+import { ImageErrorPlaceholder } from '../ui-kit/layout';
 import {
-  ImageErrorPlaceholder,
-  MarloButton,
   SvgAssetIcon,
   colorVar,
   illustrationPath,
   metricVar,
   useMarloColors,
-} from '../ui-kit';
+} from '../ui-kit/theme';
 import { GalleryCell, GalleryGroup, registerGallerySection } from '../ui-kit/gallery';
 import { ApiException } from '../api/core';
 

@@ -41,14 +41,10 @@ import {
 } from '../net/images';
 import { creatorFollowStateWriterOverride } from '../catalog';
 import type { AnyProvider, Invalidatable, Override, Provider } from '../platform/container';
-import {
-  AppLocalizations,
-  MarloAssetOverrides,
-  marloAssetOverridesProvider,
-  StateIllustrations,
-  stateIllustrationsProvider,
-  ZhUiStrings,
-} from '../ui-kit';
+import { AppLocalizations } from '../ui-kit/hooks';
+import { StateIllustrations, stateIllustrationsProvider } from '../ui-kit/states';
+import { MarloAssetOverrides, marloAssetOverridesProvider } from '../ui-kit/theme';
+import { ZhUiStrings } from '../ui-kit/tokens';
 import { mainLogger } from './main-logger';
 
 /** What the root list takes from the bootstrap result. */

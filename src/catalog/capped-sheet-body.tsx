@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SpinnerIndicator } from '../ui-kit';
+import { SpinnerIndicator } from '../ui-kit/controls';
 
 export const cappedSheetMinHeight = 280;
 

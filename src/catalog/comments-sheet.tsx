@@ -1,11 +1,11 @@
 import {
-  GlassScope,
   showModalSheetRoute,
   showSheetWithoutAnimation,
   tokensOf,
-  withOpacity,
   type ViewContext,
-} from '../ui-kit';
+} from '../ui-kit/overlays';
+import { GlassScope } from '../ui-kit/theme';
+import { withOpacity } from '../ui-kit/tokens';
 // The builder's seam has its own file: the root installs it without the sheet code.
 import {
   commentsSheetBuilderProvider,

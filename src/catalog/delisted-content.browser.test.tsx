@@ -12,7 +12,7 @@ import {
 } from '../foundation';
 import { createContainer } from '../platform/container';
 import { payHarness } from '../pay/test-support/pay-harness';
-import { zhUiStringsOverride } from '../ui-kit';
+import { zhUiStringsOverride } from '../ui-kit/tokens';
 import { DelistedContentPage, showDelistedDialog } from './delisted-content';
 
 const artifacts = '../../tests/e2e/artifacts';

@@ -3,19 +3,17 @@ import { useEffect, useRef, useState } from 'react';
 import { delistedContentTexts, removeFavoriteById, removeLikeById } from '../account';
 import type { Container } from '../platform/container';
 import { useContainer } from '../platform/container';
+import { MarloButton, SpinnerIndicator } from '../ui-kit/controls';
 import {
-  EmptyView,
-  MarloButton,
   MarloDialog,
-  SpinnerIndicator,
-  kitAssetUrl,
   showAppDialog,
   showMarloToast,
   useModalRoute,
   useViewContext,
   type ViewContext,
-  useMarloColors,
-} from '../ui-kit';
+} from '../ui-kit/overlays';
+import { EmptyView } from '../ui-kit/states';
+import { kitAssetUrl, useMarloColors } from '../ui-kit/theme';
 
 type DelistedOp = 'favorite' | 'like';
 type DelistedRef = Pick<Container, 'read' | 'invalidate'>;

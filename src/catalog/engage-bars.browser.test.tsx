@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { adStage } from '../ads/test-support/ad-fixtures';
 import { all, box, mountStage, q } from '../ui-kit/test-support/phone-stage';
 import { ArticleEngageBar, PostEngageBar } from './engage-bars';
-import { PostDetailSkeleton } from '../ui-kit';
+import { PostDetailSkeleton } from '../ui-kit/skeletons';
 
 const mount = (node: React.ReactNode) => mountStage(node, (n) => adStage().wrap(n));
 const weight = (el: HTMLElement) => getComputedStyle(el).fontWeight;

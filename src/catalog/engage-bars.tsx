@@ -1,17 +1,10 @@
 // The engage bars of a post's detail page and of the article page: like, comment, favourite
 // (and share), the like and favourite icons bouncing when they flip.
 import type { ReactNode } from 'react';
-import {
-  BounceOnToggle,
-  Pressable,
-  SvgAssetIcon,
-  ZhUiStrings,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  type Argb,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { Pressable } from '../ui-kit/controls';
+import { BounceOnToggle } from '../ui-kit/motion';
+import { SvgAssetIcon, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { ZhUiStrings, cssColor, type Argb } from '../ui-kit/tokens';
 
 const likeOn = 'assets/svg/engage_like.svg';
 const likeOff = 'assets/svg/engage_like_off.svg';

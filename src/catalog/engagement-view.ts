@@ -1,12 +1,7 @@
 import type { EngagementView } from '../account';
 import type { Container } from '../platform/container';
-import {
-  hapticEnabledProvider,
-  marloHaptic,
-  showAppToast,
-  showMarloConfirmDialog,
-  type ViewContext,
-} from '../ui-kit';
+import { hapticEnabledProvider, marloHaptic } from '../ui-kit/controls';
+import { showAppToast, showMarloConfirmDialog, type ViewContext } from '../ui-kit/overlays';
 
 /** A page's engagement view over its context: gate, toast, confirm and the tap haptic. */
 export function engagementViewOf(

@@ -1,6 +1,6 @@
 // Upper-case kind codes of lists and the colour pair of a kind's type tag.
 import { normalizeMediaKind } from '../api/models';
-import { accentPairs, type AccentPair, type Argb } from '../ui-kit';
+import { accentPairs, type AccentPair, type Argb } from '../ui-kit/tokens';
 
 /** The text trimmed and upper-cased; the empty text for none. */
 export function normalizeUpper(text: string | null | undefined): string {

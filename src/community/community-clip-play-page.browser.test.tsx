@@ -18,7 +18,7 @@ import {
 } from '../player';
 import { ActivePlaybackRegistry } from '../player/registry';
 import { RecordingScreenMode } from '../player/test-support/view-harness';
-import { fullscreenFlag } from '../ui-kit';
+import { fullscreenFlag } from '../ui-kit/layout';
 import { overlayHarness } from '../ui-kit/test-support/overlay-harness';
 import { CommunityClipPlayPage } from './community-clip-play-page';
 

@@ -1,7 +1,8 @@
 // A post's video clips played one at a time in the app's player view, the clip list under it.
 import { useEffect, useState } from 'react';
 import { VideoPlayerView, type VideoPlayerViewProps } from '../player';
-import { EmptyView, ScrollPage, fullscreenFlag } from '../ui-kit';
+import { ScrollPage, fullscreenFlag } from '../ui-kit/layout';
+import { EmptyView } from '../ui-kit/states';
 import { clampedClipIndex } from './community-play-args';
 import { CommunityVideoClip } from './community-video-clip';
 

@@ -1,14 +1,8 @@
 // The board tabs and sort chips above a community post list.
 import { useRef } from 'react';
-import {
-  Pressable,
-  cssColor,
-  lerpArgb,
-  useCentreSelection,
-  useMarloColors,
-  useMarloMetrics,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { Pressable, useCentreSelection } from '../ui-kit/controls';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, lerpArgb } from '../ui-kit/tokens';
 import { ChipFilterBar } from '../catalog';
 
 export const subTabBarHeight = 40;

@@ -18,17 +18,12 @@ import {
   refreshAllContent,
   recommendedUploadersProvider,
 } from '../catalog';
-import {
-  DividedListSkeleton,
-  EmptyView,
-  MarloButton,
-  MarloDivider,
-  MarloIllustration,
-  PagedListController,
-  PagedListView,
-  useMarloMetrics,
-  useViewContext,
-} from '../ui-kit';
+import { MarloButton, MarloDivider } from '../ui-kit/controls';
+import { PagedListController, PagedListView } from '../ui-kit/lists';
+import { useViewContext } from '../ui-kit/overlays';
+import { DividedListSkeleton } from '../ui-kit/skeletons';
+import { EmptyView } from '../ui-kit/states';
+import { MarloIllustration, useMarloMetrics } from '../ui-kit/theme';
 import {
   CommunityFeedState,
   boardTabsOf,

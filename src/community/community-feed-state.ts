@@ -9,7 +9,7 @@ import {
 import { creatorRepositoryProvider } from '../api/creators';
 import type { PageResult } from '../api/core';
 import { prefetchCacheProvider } from '../catalog';
-import { PageChunk } from '../ui-kit';
+import { PageChunk } from '../ui-kit/lists';
 
 export const followingBoardId = '__following__';
 

@@ -4,14 +4,10 @@ import { engagementPageView } from '../account/pages';
 import { type CommunityBoard, type CommunityPost } from '../api/community';
 import { watchFeedAdInjector } from '../ads';
 import { useContainer, useWatch } from '../platform/container';
-import {
-  DividedListSkeleton,
-  PagedListView,
-  PullRefresh,
-  useMarloMetrics,
-  useViewContext,
-  type PagedListController,
-} from '../ui-kit';
+import { PagedListView, PullRefresh, type PagedListController } from '../ui-kit/lists';
+import { useViewContext } from '../ui-kit/overlays';
+import { DividedListSkeleton } from '../ui-kit/skeletons';
+import { useMarloMetrics } from '../ui-kit/theme';
 import { CreatorRail } from '../catalog';
 import { loadFollowingPage } from './community-feed-state';
 import {

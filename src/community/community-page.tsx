@@ -13,17 +13,12 @@ import {
   refreshAllContent,
   recommendedUploadersProvider,
 } from '../catalog';
-import {
-  PagedListController,
-  cssColor,
-  runTween,
-  easeOut,
-  tabScrollMs,
-  useMarloColors,
-  useMarloMetrics,
-  useMotionClock,
-  useViewContext,
-} from '../ui-kit';
+import { tabScrollMs } from '../ui-kit/controls';
+import { PagedListController } from '../ui-kit/lists';
+import { runTween, easeOut, useMotionClock } from '../ui-kit/motion';
+import { useViewContext } from '../ui-kit/overlays';
+import { useMarloColors, useMarloMetrics } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import { CommunityFeedList } from './community-feed-list';
 import { CommunityFollowingFeed } from './community-following-feed';
 import type { CommunityPageHost } from './community-page-state';

@@ -1,17 +1,15 @@
 // The panel under the clip player: the post title, and with several clips the position counter
 // and one row per clip; the line switch only while the player offers one.
 import { FullscreenPlayerScope } from '../player';
+import { MarloListGroup, MarloListRow, Pressable } from '../ui-kit/controls';
 import {
-  MarloListGroup,
-  MarloListRow,
   MarloPngIcon,
-  Pressable,
-  cssColor,
   switchLineIcon,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-} from '../ui-kit';
+} from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 
 export interface CommunityVideoClipProps {
   readonly title: string;

@@ -8,16 +8,11 @@ import { marloUiStringsProvider } from '../foundation';
 import { currentScreenMetrics } from '../net/images';
 import { openInvitePage } from '../invite';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
-import {
-  NetworkAvatar,
-  MarloMiniTag,
-  Pressable,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  useViewContext,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { MarloMiniTag, Pressable } from '../ui-kit/controls';
+import { NetworkAvatar } from '../ui-kit/layout';
+import { useViewContext } from '../ui-kit/overlays';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import {
   collectedNow as collectedOf,
   formatPostDate,

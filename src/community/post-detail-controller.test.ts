@@ -15,7 +15,7 @@ import {
 } from '../foundation';
 import { FakeClock } from '../platform/clock/fake-clock';
 import { clockProvider } from '../platform/clock';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { commentOfPost, type PostCommentsSource } from './post-comments-source';
 import { PostDetailController, postByIdProvider } from './post-detail-controller';
 import { unlockedPostIdsProvider } from './post-flags';

@@ -17,7 +17,7 @@ import { UnlockGate, trackPaywallView, type UnlockGateOptions } from '../pay';
 import { clockProvider } from '../platform/clock';
 import { ChangeNotifier, futureProvider, type Container } from '../platform/container';
 import { showCommentsSheet } from '../catalog';
-import { type ViewContext } from '../ui-kit';
+import { type ViewContext } from '../ui-kit/overlays';
 import { CommunityPlayArgs, clampedClipIndex } from './community-play-args';
 import { PostCommentsSource } from './post-comments-source';
 import { PostEngagement } from './post-engagement';

@@ -1,5 +1,5 @@
 // The post page as its controller sees it when it acts.
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 
 /** What the controller reads when it acts: kept current after each render. */
 export class LivePostPage {

@@ -11,15 +11,10 @@ import { mediaUrlHostsProvider } from '../net/images';
 import type { ImagePreviewArgs } from '../net-views';
 import { ContainerScope, type Container } from '../platform/container';
 import { RouteTable, RouterView, StackRouter, type RouteState } from '../platform/navigation';
-import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  Overlay,
-  ViewInsetsScope,
-  buildAppTheme,
-  fullscreenFlag,
-} from '../ui-kit';
+import { fullscreenFlag } from '../ui-kit/layout';
+import { Overlay, ViewInsetsScope } from '../ui-kit/overlays';
+import { MarloAssetOverrides, MarloTheme, buildAppTheme } from '../ui-kit/theme';
+import { MarloColors } from '../ui-kit/tokens';
 import { PostDetailPage } from './post-detail-page';
 
 const origin = inject('demoApiOrigin');

@@ -7,26 +7,21 @@ import { engagementPageView } from '../account/pages';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { communityBoardsProvider, PostEngageBar } from '../catalog';
+import { ContentWidthBox, MarloButton, MarloCard, Pressable } from '../ui-kit/controls';
+import { NetworkImageView } from '../ui-kit/images';
+import { fullscreenFlag } from '../ui-kit/layout';
+import { buildPageAppBar, useViewContext } from '../ui-kit/overlays';
+import { PostDetailSkeleton } from '../ui-kit/skeletons';
+import { AsyncValueView } from '../ui-kit/states';
 import {
-  AsyncValueView,
-  ContentWidthBox,
-  MarloButton,
-  MarloCard,
   MarloPngIcon,
   MarloSvgIcon,
-  NetworkImageView,
-  Pressable,
-  buildPageAppBar,
   chevronRightIcon,
-  cssColor,
-  fullscreenFlag,
   useMarloColors,
   useMarloMetrics,
-  useViewContext,
-  withOpacity,
   useMarloTypeScale,
-  PostDetailSkeleton,
-} from '../ui-kit';
+} from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { openBoardSearch, postBoardName } from './community-feed-list';
 import { PostAuthorRow } from './post-card';
 import { imageAspectFor, parsePostContent, postFirstImage, postImageUrls } from './post-content';

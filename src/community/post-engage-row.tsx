@@ -1,18 +1,10 @@
 // The engagement line under a post card: board tag, counts, access chip, favourite and share.
 import type { ReactNode } from 'react';
 import type { CommunityPost } from '../api/community';
-import {
-  MarloMiniTag,
-  PriceBadge,
-  Pressable,
-  SvgAssetIcon,
-  ZhUiStrings,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  type Argb,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { MarloMiniTag, Pressable } from '../ui-kit/controls';
+import { PriceBadge } from '../ui-kit/layout';
+import { SvgAssetIcon, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { ZhUiStrings, cssColor, type Argb } from '../ui-kit/tokens';
 import { postStatsText } from './post-card-model';
 
 export const feedEngageRowHeight = 44;

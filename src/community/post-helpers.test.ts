@@ -11,7 +11,7 @@ import {
 } from './post-card-model';
 import { imageAspectFor, parsePostContent, postFirstImage, postImageUrls } from './post-content';
 import { isPlayableVideoUrl, playableVideos, videoCoverAt } from './post-videos';
-import { ZhUiStrings } from '../ui-kit';
+import { ZhUiStrings } from '../ui-kit/tokens';
 
 const post = (json: Record<string, unknown>) => CommunityPost.fromJson({ id: 'p1', ...json });
 

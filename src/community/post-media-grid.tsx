@@ -1,18 +1,16 @@
 // The pictures and clip tiles of a post card: one 16:9 tile, or a row of up to three squares.
 import type { CSSProperties, ReactNode } from 'react';
+import { Pressable } from '../ui-kit/controls';
+import { NetworkImageView } from '../ui-kit/images';
+import { CoverBottomScrim } from '../ui-kit/layout';
 import {
-  CoverBottomScrim,
-  NetworkImageView,
-  Pressable,
   SvgAssetIcon,
-  ZhUiStrings,
-  cssColor,
   lockClosedIcon,
   useMarloColors,
   useMarloMetrics,
-  withOpacity,
   useMarloTypeScale,
-} from '../ui-kit';
+} from '../ui-kit/theme';
+import { ZhUiStrings, cssColor, withOpacity } from '../ui-kit/tokens';
 
 const singleDecodeWidth = 360;
 const badgeSize = 40;

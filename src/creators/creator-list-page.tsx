@@ -16,22 +16,14 @@ import {
 } from '../catalog';
 import { marloUiStringsProvider } from '../foundation';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
-import {
-  ContentWidthBox,
-  EmptyView,
-  NetworkAvatar,
-  MarloButton,
-  PagedListView,
-  PinnedHeader,
-  Pressable,
-  buildPageAppBar,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  useViewContext,
-  RowsSkeleton,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { ContentWidthBox, MarloButton, Pressable } from '../ui-kit/controls';
+import { NetworkAvatar, PinnedHeader } from '../ui-kit/layout';
+import { PagedListView } from '../ui-kit/lists';
+import { buildPageAppBar, useViewContext } from '../ui-kit/overlays';
+import { RowsSkeleton } from '../ui-kit/skeletons';
+import { EmptyView } from '../ui-kit/states';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 
 export type CreatorListMode = 'recommend' | 'following' | 'followers';
 

@@ -28,26 +28,14 @@ import { InviteShareTarget, openInvitePage } from '../invite';
 import { resolveMediaImageUrl } from '../net/images';
 import { AsyncValue, useContainer, useWatch, type Container } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
-import {
-  AsyncValueView,
-  ChevronIcon,
-  ContentWidthBox,
-  EmptyView,
-  NetworkAvatar,
-  MarloSvgIcon,
-  PageGroundCoverReporter,
-  PagedShelf,
-  Pressable,
-  ScrollableTabStrip,
-  buildPageAppBar,
-  cssColor,
-  useMarloColors,
-  useViewContext,
-  layers,
-  useMarloTypeScale,
-  featureTypeSizes,
-  CreatorPageSkeleton,
-} from '../ui-kit';
+import { ContentWidthBox, Pressable, ScrollableTabStrip } from '../ui-kit/controls';
+import { NetworkAvatar, PageGroundCoverReporter } from '../ui-kit/layout';
+import { PagedShelf } from '../ui-kit/lists';
+import { buildPageAppBar, useViewContext } from '../ui-kit/overlays';
+import { CreatorPageSkeleton } from '../ui-kit/skeletons';
+import { AsyncValueView, EmptyView } from '../ui-kit/states';
+import { ChevronIcon, MarloSvgIcon, useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, layers, featureTypeSizes } from '../ui-kit/tokens';
 import { upWorksGridProps } from './up-works-grid';
 export const noWorksText = '还没有作品\n等 TA 更新后就会出现在这里';
 export const creatorSorts = [

@@ -32,26 +32,20 @@ import { resolveMediaImageUrl } from '../net/images';
 import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
 import { upPrefixed } from './uploader-subtitle';
 import type { NavItem } from '../catalog';
+import { MarloButton, Pressable } from '../ui-kit/controls';
 import {
-  EmptyView,
-  MarloButton,
-  MarloIllustration,
-  MarloSvgIcon,
-  PagedListController,
-  PagedShelf,
-  Pressable,
-  PullRefresh,
   RouteVisibilityListener,
-  TickerMode,
   VerticalInsets,
-  cssColor,
   snapPageStyle,
   snapPagerStyle,
-  useMarloColors,
   useSnapPager,
-  useViewContext,
-  layers,
-} from '../ui-kit';
+} from '../ui-kit/layout';
+import { PagedListController, PagedShelf, PullRefresh } from '../ui-kit/lists';
+import { TickerMode } from '../ui-kit/motion';
+import { useViewContext } from '../ui-kit/overlays';
+import { EmptyView } from '../ui-kit/states';
+import { MarloIllustration, MarloSvgIcon, useMarloColors } from '../ui-kit/theme';
+import { cssColor, layers } from '../ui-kit/tokens';
 import { hubChildrenOf, hubKindOf, uploaderTypesOf } from './creator-list-page';
 import { HubPageSnapshot, UploaderHubTabState } from './uploader-hub-state';
 import { upWorksGridProps } from './up-works-grid';

@@ -1,5 +1,5 @@
 // The maker line under a work's tile: "UP · " + the uploader name, else the author.
-import { MarloText } from '../ui-kit';
+import { MarloText } from '../ui-kit/controls';
 
 /** The uploader's name, else the author's, when not blank. */
 export function uploaderSubtitle(uploaderName?: string | null, author?: string | null): string {

@@ -4,21 +4,22 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { ApiException } from '../api/core';
 import { useContainer, useWatch } from '../platform/container';
 import { RewardDialogCard, accentSoftOf, showGrowthActionError } from '../rewards';
+import { SecondTapGuard } from '../ui-kit/controls';
 import {
   MarloDialogActions,
-  MarloIllustration,
-  SecondTapGuard,
-  cssColor,
-  illustrationPath,
   showAppDialog,
-  useMarloColors,
-  useMarloMetrics,
   useModalRoute,
   useViewContext,
-  withOpacity,
   type ViewContext,
+} from '../ui-kit/overlays';
+import {
+  MarloIllustration,
+  illustrationPath,
+  useMarloColors,
+  useMarloMetrics,
   useMarloTypeScale,
-} from '../ui-kit';
+} from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions } from './invite-actions';
 import type { InviteBindResult } from './invite-bind';

@@ -1,14 +1,7 @@
 // The dialog that asks for the gallery permission a poster save was refused.
-import {
-  MarloDialog,
-  MarloDialogActions,
-  MarloSvgIcon,
-  cssColor,
-  useMarloColors,
-  useMarloTypeScale,
-  useModalRoute,
-  withOpacity,
-} from '../ui-kit';
+import { MarloDialog, MarloDialogActions, useModalRoute } from '../ui-kit/overlays';
+import { MarloSvgIcon, useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 
 export const galleryPermissionTitle = '需要相册权限';
 export const galleryPermissionMessage =

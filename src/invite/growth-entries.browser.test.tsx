@@ -9,13 +9,8 @@ import {
   growthConfigProvider,
   growthModuleNames,
 } from '../rewards';
-import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  buildAppTheme,
-  zhUiStringsOverride,
-} from '../ui-kit';
+import { MarloAssetOverrides, MarloTheme, buildAppTheme } from '../ui-kit/theme';
+import { MarloColors, zhUiStringsOverride } from '../ui-kit/tokens';
 import { GrowthEntryTile } from './growth-entry-tile';
 import { WelfareCoinEntry } from './welfare-coin-entry';
 

@@ -1,16 +1,14 @@
 // One tile of the "me" page's growth grid, with its badge and dot.
 import type { CSSProperties } from 'react';
+import { Pressable } from '../ui-kit/controls';
+import { SvgAssetIcon, useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
 import {
-  Pressable,
-  SvgAssetIcon,
   cssColor,
   cssLinearGradient,
   goldGradient,
-  useMarloColors,
   withOpacity,
   type MarloColors,
-  useMarloTypeScale,
-} from '../ui-kit';
+} from '../ui-kit/tokens';
 import { GrowthTileCell, StatusDot, buildCoinIcon } from '../rewards';
 
 export type MineBadgeKind = 'claim' | 'coin' | 'count' | 'info';

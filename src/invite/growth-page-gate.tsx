@@ -12,15 +12,9 @@ import {
   isGrowthEntryEnabled,
   GrowthThemeInstall,
 } from '../rewards';
-import {
-  AsyncValueView,
-  EmptyView,
-  LoadingView,
-  MarloIllustration,
-  ScrollPage,
-  illustrationPath,
-  useAppTheme,
-} from '../ui-kit';
+import { ScrollPage } from '../ui-kit/layout';
+import { AsyncValueView, EmptyView, LoadingView } from '../ui-kit/states';
+import { MarloIllustration, illustrationPath, useAppTheme } from '../ui-kit/theme';
 import { inviteSelectWorkProvider, inviteShareTargetProvider } from './invite-share-target';
 
 export interface GrowthPageGateProps {

@@ -7,7 +7,8 @@ import { urlLauncherProvider } from '../foundation';
 import { refreshWalletAndGrowthSummaries, walletProvider } from '../pay';
 import type { Container } from '../platform/container';
 import { GrowthConfig, growthConfigProvider, showGrowthActionError } from '../rewards';
-import { formatThousands, showAppToast, type ViewContext } from '../ui-kit';
+import { showAppToast, type ViewContext } from '../ui-kit/overlays';
+import { formatThousands } from '../ui-kit/tokens';
 import { asJsonMap } from './json-map';
 import {
   bindInviteCode,

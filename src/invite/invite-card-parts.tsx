@@ -2,19 +2,15 @@
 // stack, and the "label value · suffix" line.
 import type { CSSProperties, ReactNode } from 'react';
 import { growthTextStyle } from '../rewards';
+import { MarloCard, Pressable } from '../ui-kit/controls';
+import { SvgAssetIcon, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
 import {
-  MarloCard,
-  Pressable,
-  SvgAssetIcon,
   cssColor,
-  useMarloColors,
-  useMarloMetrics,
   featureColors,
   type Argb,
   type MarloColors,
-  useMarloTypeScale,
   withOpacity,
-} from '../ui-kit';
+} from '../ui-kit/tokens';
 
 export const inviteOneLine: CSSProperties = {
   whiteSpace: 'nowrap',

@@ -9,7 +9,7 @@ import { ApiException, apiClientProvider } from '../api/core';
 import { FakeClock } from '../platform/clock';
 import { createContainer } from '../platform/container';
 import { growthClockProvider, growthMonotonicClockProvider } from '../rewards';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { demoApiClient, type DemoApiClient } from '../pay/test-support/demo-api-client';
 import { fetchInviteProfile } from '../api/growth';
 import { okEnvelope, growthTestEnv } from '../rewards/core/test-support/growth-backend';

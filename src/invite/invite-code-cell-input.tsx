@@ -1,14 +1,8 @@
 // Six code cells under one invisible text field: the field takes typing, pasting and IME input,
 // the cells show what it holds and where the next character goes.
 import { useEffect, useRef, type ChangeEvent } from 'react';
-import {
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  type Argb,
-  useMarloTypeScale,
-  featureTypeSizes,
-} from '../ui-kit';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, type Argb, featureTypeSizes } from '../ui-kit/tokens';
 import { filterInviteCodeEdit, inviteCodeLength } from './invite-code';
 
 export function InviteCodeCell({

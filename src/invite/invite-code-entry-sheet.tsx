@@ -16,17 +16,15 @@ import {
   MarloTextButton,
   Pressable,
   SecondTapGuard,
-  SvgAssetIcon,
-  cssColor,
+} from '../ui-kit/controls';
+import {
   showStyledSheet,
-  useMarloColors,
-  useMarloMetrics,
   useModalRoute,
   useViewContext,
-  withOpacity,
   type ViewContext,
-  useMarloTypeScale,
-} from '../ui-kit';
+} from '../ui-kit/overlays';
+import { SvgAssetIcon, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions } from './invite-actions';
 import type { InviteBindResult } from './invite-bind';

@@ -3,7 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useContainer } from '../platform/container';
 import { addPostFrameCallback, appLifecycle } from '../platform/lifecycle';
-import { useViewContext } from '../ui-kit';
+import { useViewContext } from '../ui-kit/overlays';
 import { showDetectedInviteCodeDialog } from './detected-invite-code-dialog';
 import { InviteFirstLaunchGateState } from './invite-first-launch-gate-state';
 

@@ -1,20 +1,16 @@
 // The invite page's loaded content: earnings with the claim button, the invite code, the poster
 // and link buttons, the team and earnings cards, and how the earnings come about.
 import { GrowthMetricRow, growthTextStyle, accentSoftOf } from '../rewards';
+import { MarloButton, MarloCard, Pressable, SectionHeader } from '../ui-kit/controls';
 import {
-  MarloButton,
-  MarloCard,
   MarloIllustration,
-  Pressable,
-  SectionHeader,
   SvgAssetIcon,
-  cssColor,
   illustrationPath,
   useMarloColors,
   useMarloMetrics,
-  featureTypeSizes,
   useMarloTypeScale,
-} from '../ui-kit';
+} from '../ui-kit/theme';
+import { cssColor, featureTypeSizes } from '../ui-kit/tokens';
 import {
   InviteAmountLine,
   InviteCardSurface,

@@ -1,7 +1,7 @@
 // The rows of the earnings and team lists, and the texts and tones they are drawn with.
 import { asIntOr, type JsonObject } from '../foundation';
 import { parseServerDateTime } from '../rewards';
-import { formatThousands } from '../ui-kit';
+import { formatThousands } from '../ui-kit/tokens';
 import { asJsonMap } from './json-map';
 
 const textOr = (value: unknown): string => (typeof value === 'string' ? value : '');

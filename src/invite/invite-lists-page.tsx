@@ -15,27 +15,25 @@ import {
 } from '../rewards';
 import { ApiException } from '../api/core';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
+import { MarloButton, MarloMiniTag, MarloSegmentedControl, MarloTag } from '../ui-kit/controls';
+import { PagedListView, PageChunk } from '../ui-kit/lists';
+import { useViewContext } from '../ui-kit/overlays';
+import { SkeletonBlock } from '../ui-kit/skeletons';
+import { EmptyView } from '../ui-kit/states';
 import {
-  EmptyView,
-  MarloButton,
   MarloIllustration,
-  MarloMiniTag,
-  MarloSegmentedControl,
-  MarloTag,
-  PagedListView,
-  PageChunk,
-  SkeletonBlock,
-  cssColor,
-  formatThousands,
   illustrationPath,
   useMarloColors,
   useMarloMetrics,
-  useViewContext,
+  useMarloTypeScale,
+} from '../ui-kit/theme';
+import {
+  cssColor,
+  formatThousands,
   type Argb,
   type MarloColors,
-  useMarloTypeScale,
   featureTypeSizes,
-} from '../ui-kit';
+} from '../ui-kit/tokens';
 import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions, inviteModuleOffError } from './invite-actions';
 import { InviteCardSurface, inviteAvatarBackground, inviteOneLine } from './invite-card-parts';

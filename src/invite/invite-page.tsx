@@ -17,21 +17,18 @@ import {
   showGrowthActionError,
   showGrowthRulesSheet,
 } from '../rewards';
+import { MarloButton, MarloSpinner, MarloTextButton } from '../ui-kit/controls';
+import { ScrollPage } from '../ui-kit/layout';
+import { useViewContext, type ViewContext } from '../ui-kit/overlays';
+import { EmptyView } from '../ui-kit/states';
 import {
-  EmptyView,
-  MarloButton,
   MarloIllustration,
-  MarloSpinner,
-  MarloTextButton,
-  ScrollPage,
-  cssColor,
   illustrationPath,
   useMarloColors,
   useMarloMetrics,
-  useViewContext,
-  type ViewContext,
   useMarloTypeScale,
-} from '../ui-kit';
+} from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import { useKeepInviteApi } from './use-invite-api';
 import { InviteActions } from './invite-actions';
 import { InviteIncomeCard } from './invite-income-card';

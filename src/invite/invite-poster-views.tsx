@@ -9,7 +9,9 @@ import {
   type DecodedImage,
 } from '../net/images';
 import { useContainer } from '../platform/container';
-import { SkeletonBlock, useMarloColors, useMarloMetrics, type MarloColors } from '../ui-kit';
+import { SkeletonBlock } from '../ui-kit/skeletons';
+import { useMarloColors, useMarloMetrics } from '../ui-kit/theme';
+import { type MarloColors } from '../ui-kit/tokens';
 import type { InviteProfile } from './invite-profile';
 import type { PosterCapture } from './poster-saver';
 import type { PosterTemplate } from './poster-template';

@@ -10,19 +10,17 @@ import {
   buildGrowthUnavailableView,
   showGrowthActionError,
 } from '../rewards';
+import { MarloButton, MarloTag } from '../ui-kit/controls';
+import { useViewContext, type ViewContext } from '../ui-kit/overlays';
+import { SkeletonBlock } from '../ui-kit/skeletons';
+import { EmptyView } from '../ui-kit/states';
 import {
-  EmptyView,
-  MarloButton,
   MarloIllustration,
   MarloSvgIcon,
-  MarloTag,
-  SkeletonBlock,
   illustrationPath,
   useMarloColors,
   useMarloMetrics,
-  useViewContext,
-  type ViewContext,
-} from '../ui-kit';
+} from '../ui-kit/theme';
 import { InviteActions } from './invite-actions';
 import { DefaultInvitePoster, TemplatePoster } from './invite-poster-views';
 import type { InviteShareTarget } from './invite-share-target';

@@ -1,7 +1,7 @@
 // The invite page's texts, worked out of the profile: the income card's figures, the rates of
 // "怎么得收益" and the lines of the rules dialog.
 import { asIntOr } from '../foundation';
-import { formatThousands } from '../ui-kit';
+import { formatThousands } from '../ui-kit/tokens';
 import { InviteProfile, InviteRule } from './invite-profile';
 
 export const inviteCardLabels = {

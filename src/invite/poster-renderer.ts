@@ -1,14 +1,8 @@
 // One canvas renderer for the share poster: the preview paints it at the device pixel ratio,
 // the export at a ratio of 2 to 3. Pictures arrive decoded from bytes, so the canvas stays clean.
 import QRCode from 'qrcode';
-import {
-  appFontFamilyCss,
-  cssColor,
-  featureColors,
-  lerpArgb,
-  withOpacity,
-  type Argb,
-} from '../ui-kit';
+import { appFontFamilyCss } from '../ui-kit/theme';
+import { cssColor, featureColors, lerpArgb, withOpacity, type Argb } from '../ui-kit/tokens';
 
 export interface PosterPalette {
   readonly accent: Argb;

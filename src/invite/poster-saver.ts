@@ -9,7 +9,7 @@ import {
   MissingHostChannelError,
   hostChannelNames,
 } from '../platform/host';
-import { showAppDialog, showAppToast, type ViewContext } from '../ui-kit';
+import { showAppDialog, showAppToast, type ViewContext } from '../ui-kit/overlays';
 import { GalleryPermissionDialog } from './gallery-permission-dialog';
 import { galleryFileName } from './poster-template';
 

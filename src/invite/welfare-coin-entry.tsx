@@ -4,18 +4,16 @@ import { asIntOr } from '../foundation';
 import { isJsonObject } from '../api/core';
 import { AsyncValue, useWatch } from '../platform/container';
 import { useRouter } from '../platform/navigation';
+import { Pressable } from '../ui-kit/controls';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
 import {
-  Pressable,
   cssColor,
   cssLinearGradient,
   goldGradient,
-  useMarloColors,
-  useMarloMetrics,
   withOpacity,
-  useMarloTypeScale,
   type MarloColors,
   featureTypeSizes,
-} from '../ui-kit';
+} from '../ui-kit/tokens';
 import {
   GrowthConfig,
   buildCoinIcon,

@@ -1,15 +1,9 @@
 // The access mark beside detail titles, the access badge over covers and the sports divider.
 import type { ReactNode } from 'react';
 import type { CornerBadge, MediaAccessType } from '../api/models';
-import {
-  AccessMark,
-  CoverBadges,
-  MarloBadge,
-  cssColor,
-  mediaAccessLabel,
-  useMarloColors,
-  useMarloMetrics,
-} from '../ui-kit';
+import { AccessMark, CoverBadges, MarloBadge, mediaAccessLabel } from '../ui-kit/layout';
+import { useMarloColors, useMarloMetrics } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 
 /** Free takes no space at all. */
 export function DetailAccessMark({ type }: { readonly type: MediaAccessType }) {

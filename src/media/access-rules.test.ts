@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EpisodeInfo, MediaAccessType, VideoDetail, parseAccessDecision } from '../api/models';
 import { Entitlement } from '../api/pay';
-import { ZhUiStrings } from '../ui-kit';
+import { ZhUiStrings } from '../ui-kit/tokens';
 import {
   dramaAccessTypeOf,
   inlineAccessDecision,

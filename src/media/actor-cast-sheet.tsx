@@ -1,19 +1,15 @@
 // "全部演员": every actor of a video in a 4-column grid; a tap closes the sheet and opens the actor.
 import type { MediaEntityRef } from '../api/models';
+import { Pressable, useTextStyle } from '../ui-kit/controls';
+import { NetworkAvatar } from '../ui-kit/layout';
 import {
-  NetworkAvatar,
-  Pressable,
-  cssColor,
-  lerpArgb,
   showStyledSheet,
-  useMarloColors,
-  useMarloMetrics,
   useModalRoute,
   useSheetBodyHeight,
-  type Argb,
   type ViewContext,
-  useTextStyle,
-} from '../ui-kit';
+} from '../ui-kit/overlays';
+import { useMarloColors, useMarloMetrics } from '../ui-kit/theme';
+import { cssColor, lerpArgb, type Argb } from '../ui-kit/tokens';
 
 export interface ActorCastSheetProps {
   readonly actors: readonly MediaEntityRef[];

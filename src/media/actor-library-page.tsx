@@ -4,22 +4,13 @@ import { creatorRepositoryProvider, type CreatorProfile } from '../api/creators'
 import { clockProvider } from '../platform/clock';
 import { useContainer, useViewModel } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
-import {
-  NetworkAvatar,
-  MarloSvgIcon,
-  PagedShelf,
-  Pressable,
-  PulseOpacity,
-  SkeletonBlock,
-  buildPageAppBar,
-  cssColor,
-  lerpArgb,
-  useMarloColors,
-  useViewContext,
-  type Argb,
-  useMarloTypeScale,
-  useTextStyle,
-} from '../ui-kit';
+import { Pressable, useTextStyle } from '../ui-kit/controls';
+import { NetworkAvatar } from '../ui-kit/layout';
+import { PagedShelf } from '../ui-kit/lists';
+import { buildPageAppBar, useViewContext } from '../ui-kit/overlays';
+import { PulseOpacity, SkeletonBlock } from '../ui-kit/skeletons';
+import { MarloSvgIcon, useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, lerpArgb, type Argb } from '../ui-kit/tokens';
 import { MediaWorksRouteSeed, worksCountLabel } from './media-works-route-seed';
 import { ActorLibraryPageState } from './actor-library-page-state';
 

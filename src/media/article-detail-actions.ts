@@ -4,7 +4,7 @@ import { showCommentsSheet } from '../catalog';
 import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from '../foundation';
 import { InviteShareTarget, openInviteShare } from '../invite';
 import type { Container } from '../platform/container';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { engagementViewOf } from '../catalog';
 
 /** Stats and the view record start with the page and are never awaited. */

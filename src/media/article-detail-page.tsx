@@ -6,20 +6,13 @@ import { DetailBottomAdBlock, PopupAdHost, htmlToPlainText } from '../ads';
 import { mediaBrowseRepositoryProvider } from '../api/media';
 import { ContentEngageRow } from '../catalog';
 import { futureProvider, useContainer, useWatch } from '../platform/container';
-import {
-  AsyncValueView,
-  buildPageAppBar,
-  ContentWidthBox,
-  cssColor,
-  PulseOpacity,
-  ResolvedNetworkImage,
-  SkeletonBlock,
-  useMarloColors,
-  useMarloTypeScale,
-  useScreenSize,
-  useTextStyle,
-  useViewContext,
-} from '../ui-kit';
+import { ContentWidthBox, useTextStyle } from '../ui-kit/controls';
+import { ResolvedNetworkImage } from '../ui-kit/images';
+import { buildPageAppBar, useScreenSize, useViewContext } from '../ui-kit/overlays';
+import { PulseOpacity, SkeletonBlock } from '../ui-kit/skeletons';
+import { AsyncValueView } from '../ui-kit/states';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import { AdSlotGap } from './book-detail-chrome';
 import { ArticleDetailActions } from './article-detail-actions';
 

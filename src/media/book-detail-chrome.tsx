@@ -2,15 +2,10 @@
 // slot that adds its gaps only while it shows an ad.
 import type { ReactNode } from 'react';
 import { AdSlot } from '../ads';
-import {
-  ConditionalPadding,
-  Pressable,
-  SpinnerIndicator,
-  cssColor,
-  useMarloColors,
-  withOpacity,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { Pressable, SpinnerIndicator } from '../ui-kit/controls';
+import { ConditionalPadding } from '../ui-kit/layout';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 
 export interface BookDetailActionPillProps {
   readonly icon: ReactNode;

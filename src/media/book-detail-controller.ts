@@ -21,7 +21,7 @@ import {
 } from '../platform/container';
 import { InviteShareTarget, openInviteShare } from '../invite';
 import { showCommentsSheet, BookDetailSeed, engagementViewOf } from '../catalog';
-import { type ViewContext } from '../ui-kit';
+import { type ViewContext } from '../ui-kit/overlays';
 import { bookDetailProvider, isBookUnlocked } from './book-detail-providers';
 import { resolveChapterLocks } from './chapter-access';
 import { continueTarget } from './book-detail-rules';

@@ -1,5 +1,5 @@
 // The book page as its controller sees it when it acts.
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import type { BookDetailSeed } from '../catalog';
 
 /** The page as its controller sees it when it acts, after the latest render. */

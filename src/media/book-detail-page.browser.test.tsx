@@ -24,14 +24,9 @@ import { HostManager, cdnHostManagerProvider, cdnSpeedProbe } from '../net/lines
 import { AsyncValue, ContainerScope, type Container } from '../platform/container';
 import { RouteTable, RouterView, StackRouter, type RouteState } from '../platform/navigation';
 import { InviteShareTarget } from '../invite';
-import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  Overlay,
-  ViewInsetsScope,
-  buildAppTheme,
-} from '../ui-kit';
+import { Overlay, ViewInsetsScope } from '../ui-kit/overlays';
+import { MarloAssetOverrides, MarloTheme, buildAppTheme } from '../ui-kit/theme';
+import { MarloColors } from '../ui-kit/tokens';
 import { BookDetailSeed } from '../catalog/book-detail-seed';
 import { BookDetailPage } from './book-detail-page';
 

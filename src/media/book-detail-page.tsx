@@ -33,33 +33,32 @@ import {
   imageWidthBucket,
 } from '../catalog';
 import {
-  AsyncValueView,
-  NoMatchPlaceholder,
   ContentWidthBox,
-  DetailIntroSkeleton,
-  DetailPageSkeleton,
   ExpandableText,
   MarloButton,
-  MarloPngIcon,
   MarloProgressBar,
-  MarloSvgIcon,
   MarloTag,
-  PageGroundCoverReporter,
   Pressable,
-  PullRefresh,
+} from '../ui-kit/controls';
+import { NetworkImageView } from '../ui-kit/images';
+import { PageGroundCoverReporter } from '../ui-kit/layout';
+import { PullRefresh } from '../ui-kit/lists';
+import { buildPageAppBar, useViewContext } from '../ui-kit/overlays';
+import {
+  DetailIntroSkeleton,
+  DetailPageSkeleton,
   SkeletonBlock,
   StatsRowSkeleton,
-  buildPageAppBar,
-  cssColor,
-  errorViewStateFor,
+} from '../ui-kit/skeletons';
+import { AsyncValueView, NoMatchPlaceholder, errorViewStateFor } from '../ui-kit/states';
+import {
+  MarloPngIcon,
+  MarloSvgIcon,
   useMarloColors,
   useMarloMetrics,
-  useViewContext,
-  withOpacity,
-  NetworkImageView,
-  kindTexts,
   useMarloTypeScale,
-} from '../ui-kit';
+} from '../ui-kit/theme';
+import { cssColor, withOpacity, kindTexts } from '../ui-kit/tokens';
 import {
   EntitlementQuery,
   entitlementBatchProvider,

@@ -2,7 +2,7 @@
 import type { ComicBook, ComicChapter } from '../api/models';
 // The file itself: the reader's index brings the audio player.
 import { continueReadingLabel, type ReadingProgress } from '../account';
-import { kindTexts, kindWordsOf } from '../ui-kit';
+import { kindTexts, kindWordsOf } from '../ui-kit/tokens';
 import { ChapterTocScale } from './chapter-order';
 import { resumeLabel } from './detail-helpers';
 

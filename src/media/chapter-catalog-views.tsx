@@ -1,12 +1,7 @@
 // The work page's catalogue heading and its loading, failure and no-source states.
-import {
-  MarloButton,
-  MarloTip,
-  SpinnerIndicator,
-  cssColor,
-  useMarloColors,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { MarloButton, MarloTip, SpinnerIndicator } from '../ui-kit/controls';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 
 export const catalogHeading = '目录';
 export const missingChapterSourceText = '缺少章节源，暂无法阅读';

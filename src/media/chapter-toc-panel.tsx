@@ -6,23 +6,18 @@ import type { ComicChapter } from '../api/models';
 import { marloUiStringsProvider } from '../foundation';
 import type { ChapterNumberDirection } from './chapter-order';
 import { useWatch } from '../platform/container';
+import { MarloTag, Pressable, InlineSearchField } from '../ui-kit/controls';
+import { MarloBadge, mediaAccessLabel } from '../ui-kit/layout';
 import {
   CoinIcon,
   GlyphIcon,
-  MarloBadge,
-  MarloTag,
-  Pressable,
   chevronDownGlyph,
-  cssColor,
-  InlineSearchField,
   headphonesGlyph,
   lockClosedIcon,
-  mediaAccessLabel,
   useMarloColors,
-  withOpacity,
-  type Argb,
   useMarloTypeScale,
-} from '../ui-kit';
+} from '../ui-kit/theme';
+import { cssColor, withOpacity, type Argb } from '../ui-kit/tokens';
 import {
   chapterSegmentLabel,
   initialTocViewState,

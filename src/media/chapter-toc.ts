@@ -1,7 +1,7 @@
 // What the table of contents shows for a chapter list and its view state.
 import { chapterNumberOf } from '../api/books';
 import type { ComicChapter } from '../api/models';
-import type { ZhUiStrings } from '../ui-kit';
+import type { ZhUiStrings } from '../ui-kit/tokens';
 import { ChapterTocScale, type ChapterNumberDirection } from './chapter-order';
 
 export const tocSegmentSize = 30;

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import type { CoverOrientation } from '../api/models';
-import { accentPairs, AccentTheme, type Argb } from '../ui-kit';
+import { AccentTheme } from '../ui-kit/theme';
+import { accentPairs, type Argb } from '../ui-kit/tokens';
 import { kindAccentPair } from './kind-accent-theme';
 
 export function bookAccentPair(isNovel: boolean): readonly [Argb, Argb] {

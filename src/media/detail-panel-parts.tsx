@@ -5,7 +5,9 @@ import { ApiException } from '../api/core';
 import type { VideoDetail } from '../api/models';
 import { marloUiStringsProvider } from '../foundation';
 import { AsyncValue, useContainer, useWatch } from '../platform/container';
-import { MarloTag, SvgAssetIcon, useMarloColors, useViewContext } from '../ui-kit';
+import { MarloTag } from '../ui-kit/controls';
+import { useViewContext } from '../ui-kit/overlays';
+import { SvgAssetIcon, useMarloColors } from '../ui-kit/theme';
 import { DelistedContentPage } from '../catalog';
 import type { VideoDetailActions } from './video-detail-actions';
 import {

@@ -3,14 +3,11 @@
 import { normalizeMediaKind } from '../api/models';
 import { FollowButton } from '../catalog';
 import type { StackRouter } from '../platform/navigation';
-import {
-  NetworkAvatar,
-  Pressable,
-  cssColor,
-  useMarloColors,
-  useViewContext,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { Pressable } from '../ui-kit/controls';
+import { NetworkAvatar } from '../ui-kit/layout';
+import { useViewContext } from '../ui-kit/overlays';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import { MediaWorksRouteSeed } from './media-works-route-seed';
 
 export interface DetailUploaderEntryProps {

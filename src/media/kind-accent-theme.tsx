@@ -1,7 +1,8 @@
 // The accent of a content kind: the colour pair of its type tag, as accent and deep accent.
 import type { ReactNode } from 'react';
 import { contentTypeTagColors } from '../catalog';
-import { AccentTheme, type Argb } from '../ui-kit';
+import { AccentTheme } from '../ui-kit/theme';
+import { type Argb } from '../ui-kit/tokens';
 
 export function kindAccentPair(kind: string): readonly [Argb, Argb] {
   const { background, foreground } = contentTypeTagColors(kind);

@@ -1,17 +1,10 @@
 // An introduction collapsed to three lines; when it does not fit, the third line fades out
 // before an inline "展开", and a tap anywhere toggles the full text with "收起".
 import { useMemo, useState } from 'react';
-import {
-  type Argb,
-  cssColor,
-  lightAccent,
-  MarloPngIcon,
-  maskHidden,
-  maskShown,
-  useMarloColors,
-  useMarloTypeScale,
-  usePaintSize,
-} from '../ui-kit';
+import { lightAccent } from '../ui-kit/controls';
+import { usePaintSize } from '../ui-kit/painting';
+import { MarloPngIcon, useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { type Argb, cssColor, maskHidden, maskShown } from '../ui-kit/tokens';
 
 export const introLines = 3;
 const bodyLineHeight = 10 / 7;

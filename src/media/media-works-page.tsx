@@ -17,20 +17,13 @@ import {
   type TileReader,
   WorkCoverCard,
 } from '../catalog';
-import {
-  buildPageAppBar,
-  cssColor,
-  lerpArgb,
-  NetworkAvatar,
-  PagedShelf,
-  PageGroundCoverReporter,
-  ResolvedNetworkImage,
-  useMarloColors,
-  useMarloTypeScale,
-  useTextStyle,
-  useViewContext,
-  withOpacity,
-} from '../ui-kit';
+import { useTextStyle } from '../ui-kit/controls';
+import { ResolvedNetworkImage } from '../ui-kit/images';
+import { NetworkAvatar, PageGroundCoverReporter } from '../ui-kit/layout';
+import { PagedShelf } from '../ui-kit/lists';
+import { buildPageAppBar, useViewContext } from '../ui-kit/overlays';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, lerpArgb, withOpacity } from '../ui-kit/tokens';
 import {
   MediaWorksPageState,
   mediaWorksSorts,

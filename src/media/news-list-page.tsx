@@ -6,18 +6,12 @@ import { MediaCard, type WorkSummary } from '../api/models';
 import { resolveMediaImageUrl } from '../net/images';
 import { useContainer, useWatch } from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
-import {
-  ContentWidthBox,
-  PagedListView,
-  PulseOpacity,
-  SkeletonBlock,
-  ZhUiStrings,
-  buildPageAppBar,
-  cssColor,
-  useMarloColors,
-  useViewContext,
-  useTextStyle,
-} from '../ui-kit';
+import { ContentWidthBox, useTextStyle } from '../ui-kit/controls';
+import { PagedListView } from '../ui-kit/lists';
+import { buildPageAppBar, useViewContext } from '../ui-kit/overlays';
+import { PulseOpacity, SkeletonBlock } from '../ui-kit/skeletons';
+import { useMarloColors } from '../ui-kit/theme';
+import { ZhUiStrings, cssColor } from '../ui-kit/tokens';
 import { WorkListRow } from './work-list-row';
 
 const listPadding = { left: 16, right: 16, top: 8, bottom: 24 } as const;

@@ -4,7 +4,7 @@ import {
   type EpisodeInfo,
   type MediaAccessType,
 } from '../api/models';
-import { kindTexts } from '../ui-kit';
+import { kindTexts } from '../ui-kit/tokens';
 
 /** Chapters in index order as episodes, for the free-chapter hint. */
 export function chaptersAsEpisodes(chapters: readonly ComicChapter[]): readonly EpisodeInfo[] {

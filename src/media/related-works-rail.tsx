@@ -8,17 +8,9 @@ import { useContainer, useListen, useWatch, useViewModel } from '../platform/con
 // The tile files themselves: the shell's index reaches back into media, and a cycle through it
 // leaves shell values uninitialised when shell loads first.
 import { tileOf, type TileReader, WorkCoverCard } from '../catalog';
-import {
-  MarloPngIcon,
-  Pressable,
-  SpinnerIndicator,
-  cardTextBlockHeight,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  useMarloTypeScale,
-  wordKindOf,
-} from '../ui-kit';
+import { Pressable, SpinnerIndicator } from '../ui-kit/controls';
+import { MarloPngIcon, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cardTextBlockHeight, cssColor, wordKindOf } from '../ui-kit/tokens';
 import { videoRelatedProvider } from './video-detail-providers';
 import { RelatedWorksRailState } from './related-works-rail-state';
 

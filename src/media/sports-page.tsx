@@ -2,19 +2,13 @@
 import { useState } from 'react';
 import type { LiveMatch } from '../api/sports';
 import { useContainer } from '../platform/container';
-import {
-  ContentWidthBox,
-  EmptyView,
-  MarloMiniTag,
-  PagedListView,
-  PulseOpacity,
-  SkeletonBlock,
-  buildPageAppBar,
-  cssColor,
-  useMarloColors,
-  useMarloTypeScale,
-  useTextStyle,
-} from '../ui-kit';
+import { ContentWidthBox, MarloMiniTag, useTextStyle } from '../ui-kit/controls';
+import { PagedListView } from '../ui-kit/lists';
+import { buildPageAppBar } from '../ui-kit/overlays';
+import { PulseOpacity, SkeletonBlock } from '../ui-kit/skeletons';
+import { EmptyView } from '../ui-kit/states';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import { SportsListDivider } from './access-chrome';
 import { SportsPageState } from './sports-page-state';
 

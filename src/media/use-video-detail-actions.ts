@@ -2,7 +2,7 @@
 // rebuilds on each change) and handing the detail's episode total to the episode cache.
 import { useEffect, useState } from 'react';
 import { AsyncValue, useContainer } from '../platform/container';
-import { useViewContext } from '../ui-kit';
+import { useViewContext } from '../ui-kit/overlays';
 import { episodeCacheProvider } from './episode-cache-provider';
 import { VideoDetailActions } from './video-detail-actions';
 import { videoDetailProvider } from './video-detail-providers';

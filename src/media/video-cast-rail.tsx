@@ -1,14 +1,9 @@
 // The panel's row of actors: avatar over name; a tap opens the actor's works.
 import type { MediaEntityRef } from '../api/models';
-import {
-  NetworkAvatar,
-  Pressable,
-  SectionHeader,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { Pressable, SectionHeader } from '../ui-kit/controls';
+import { NetworkAvatar } from '../ui-kit/layout';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import { CastMoreButton } from './video-detail-sections';
 
 export interface VideoCastRailProps {

@@ -14,7 +14,7 @@ import { InviteShareTarget, openInvitePage } from '../invite';
 import { UnlockGate, decisionNeedsPurchase, entitlementProvider } from '../pay';
 import { AsyncValue, ChangeNotifier, type Container } from '../platform/container';
 import { showCommentsSheet, openTagSearch, engagementViewOf } from '../catalog';
-import { type ViewContext } from '../ui-kit';
+import { type ViewContext } from '../ui-kit/overlays';
 import type { PageActionScope } from './detail-helpers';
 import { invalidateMediaDetail } from './invalidate-media-detail';
 import { MediaWorksRouteSeed } from './media-works-route-seed';

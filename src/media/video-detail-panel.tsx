@@ -25,14 +25,10 @@ import {
 import { formatScore, openContentItem } from '../catalog';
 import { initialEpisodeIdFor } from './initial-episode-id';
 import { inlineAccessDecision, lockedEpisodeLabel, resumeCtaFor } from './access-rules';
-import {
-  ContentWidthBox,
-  ExpandableText,
-  PullRefresh,
-  SectionHeader,
-  useMarloMetrics,
-  useViewContext,
-} from '../ui-kit';
+import { ContentWidthBox, ExpandableText, SectionHeader } from '../ui-kit/controls';
+import { PullRefresh } from '../ui-kit/lists';
+import { useViewContext } from '../ui-kit/overlays';
+import { useMarloMetrics } from '../ui-kit/theme';
 import { showActorCastSheet } from './actor-cast-sheet';
 import { AdSlotGap } from './book-detail-chrome';
 import {

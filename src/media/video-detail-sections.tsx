@@ -3,25 +3,24 @@
 import type { ReactNode } from 'react';
 import type { MediaAccessType } from '../api/models';
 import {
-  BounceOnToggle,
-  ChevronIcon,
   MarloButton,
-  MarloPngIcon,
   MarloProgressBar,
   Pressable,
   SpinnerIndicator,
+  useTextStyle,
+} from '../ui-kit/controls';
+import { BounceOnToggle } from '../ui-kit/motion';
+import {
+  ChevronIcon,
+  MarloPngIcon,
   SvgAssetIcon,
-  cssColor,
-  lerpArgb,
   lockClosedIcon,
   switchLineIcon,
   useMarloColors,
   useMarloMetrics,
-  withOpacity,
-  type Argb,
   useMarloTypeScale,
-  useTextStyle,
-} from '../ui-kit';
+} from '../ui-kit/theme';
+import { cssColor, lerpArgb, withOpacity, type Argb } from '../ui-kit/tokens';
 import { DetailAccessMark } from './access-chrome';
 
 export const DetailPlayCtaKind = {

@@ -3,20 +3,19 @@ import type { CSSProperties, ReactNode } from 'react';
 import { marloUiStringsProvider } from '../foundation';
 import type { WorkSummary } from '../api/models';
 import { useWatch } from '../platform/container';
+import { Pressable } from '../ui-kit/controls';
 import {
   CoverBadges,
   CoverBottomScrim,
   CoverImageView,
   MarloBadge,
-  Pressable,
   coverFitFor,
-  cssColor,
   mediaAccessLabel,
   rankNumberStyle,
-  useMarloColors,
-  useMarloMetrics,
   type CoverOrientationName,
-} from '../ui-kit';
+} from '../ui-kit/layout';
+import { useMarloColors, useMarloMetrics } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 
 export const workListCoverWidth = 92;
 const coverSlotAspect = 0.75;

@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
 import type { Container } from '../platform/container';
 import { RouteTable, StackRouter, type RouteState } from '../platform/navigation';
-import { useViewContext } from '../ui-kit';
+import { useViewContext } from '../ui-kit/overlays';
 import { showActorCastSheet } from './actor-cast-sheet';
 import { ActorLibraryPage } from './actor-library-page';
 import { MediaIntroBlock, introFadeStops } from './media-intro-block';

@@ -7,19 +7,12 @@ import {
 } from '../api/landing';
 import { browserUrlLauncher, openExternalUrl, type UrlLauncher } from '../foundation';
 import { useContainer, useWatch } from '../platform/container';
-import {
-  EmptyView,
-  MarloButton,
-  MarloCard,
-  ScrollPage,
-  showMarloToast,
-  useMarloColors,
-  useMarloMetrics,
-  useViewContext,
-  cssColor,
-  useMarloTypeScale,
-  useTextStyle,
-} from '../ui-kit';
+import { MarloButton, MarloCard, useTextStyle } from '../ui-kit/controls';
+import { ScrollPage } from '../ui-kit/layout';
+import { showMarloToast, useViewContext } from '../ui-kit/overlays';
+import { EmptyView } from '../ui-kit/states';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 
 export const backupDomainsHint =
   '当前入口打不开时，换下面任意一个地址都能进来。建议截图或收藏保存。';

@@ -6,7 +6,8 @@ import { FetchTransport, HttpClient, imageHttpClientProvider } from '../net/http
 import { decodedImageCacheProvider, DecodedImageCache, mediaUrlHostsProvider } from '../net/images';
 import { cdnHostManagerProvider, HostManager } from '../net/lines';
 import { ContainerScope, createContainer } from '../platform/container';
-import { hapticEnabledProvider, hapticPlayer, zhUiStringsOverride } from '../ui-kit';
+import { hapticEnabledProvider, hapticPlayer } from '../ui-kit/controls';
+import { zhUiStringsOverride } from '../ui-kit/tokens';
 import { overlayHarness } from '../ui-kit/test-support/overlay-harness';
 import { galleryDecodeWidth, heroTransitionName, ImageGalleryPage } from './image-gallery-page';
 import { PreviewThumbnail } from './preview-thumbnail';

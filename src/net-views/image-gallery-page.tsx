@@ -14,21 +14,21 @@ import { useRead, useWatch } from '../platform/container';
 import { useRouter } from '../platform/navigation';
 import {
   CounterPill,
-  EmptyView,
-  ImagePreviewScope,
   MarloButton,
-  PreviewScrim,
   SpinnerIndicator,
-  ZoomPager,
-  backButtonGlyph,
-  errorIllustration,
-  cssColor,
   hapticEnabledProvider,
   marloHaptic,
+} from '../ui-kit/controls';
+import { ImagePreviewScope, PreviewScrim, ZoomPager } from '../ui-kit/images';
+import { useViewInsets } from '../ui-kit/overlays';
+import { EmptyView } from '../ui-kit/states';
+import {
+  backButtonGlyph,
+  errorIllustration,
   useMarloColors,
   useMarloMetrics,
-  useViewInsets,
-} from '../ui-kit';
+} from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 
 export const noImagesText = '暂无图片';
 export const imageFailedText = '图片加载失败';

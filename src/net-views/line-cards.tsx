@@ -3,16 +3,10 @@ import { useEffect, useReducer, useState } from 'react';
 import { imageLineNotifierProvider } from '../net/line-choice';
 import { videoLineSelectorProvider } from '../net/lines';
 import { useRead, useListenableValue } from '../platform/container';
-import {
-  LineChoiceCard,
-  showStyledSheet,
-  useMarloColors,
-  useMarloMetrics,
-  useModalRoute,
-  type Argb,
-  type LineChoiceDensity,
-  type ViewContext,
-} from '../ui-kit';
+import { LineChoiceCard, type LineChoiceDensity } from '../ui-kit/controls';
+import { showStyledSheet, useModalRoute, type ViewContext } from '../ui-kit/overlays';
+import { useMarloColors, useMarloMetrics } from '../ui-kit/theme';
+import { type Argb } from '../ui-kit/tokens';
 import {
   imageLineFootnote,
   imageLineRows,

@@ -16,9 +16,9 @@ import {
   HostManager,
 } from '../net/lines';
 import { ContainerScope, createContainer, type Override } from '../platform/container';
-import { zhUiStringsOverride } from '../ui-kit';
+import { zhUiStringsOverride } from '../ui-kit/tokens';
 import { ContextProbe, overlayHarness } from '../ui-kit/test-support/overlay-harness';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { BackupDomainsPage } from './backup-domains-page';
 import { openLineSheet } from './line-cards';
 import { buildLineSettingsRows } from './line-settings-rows';

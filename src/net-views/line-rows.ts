@@ -1,7 +1,7 @@
 // The rows of the two line cards and the settings entries, as plain data over the line state.
 import type { ImageLineState } from '../net/line-choice';
 import { hostKeyOf, type Latency, type VideoLineSelector } from '../net/lines';
-import type { LineChoiceRow } from '../ui-kit';
+import type { LineChoiceRow } from '../ui-kit/controls';
 
 export const autoLineTitle = '自动';
 export const autoLineSubtitle = '按测速选最快，出问题自动换';

@@ -4,7 +4,9 @@ import type { ReactNode } from 'react';
 import { imageLineNotifierProvider } from '../net/line-choice';
 import { videoLineSelectorProvider } from '../net/lines';
 import { useRead, useListenableValue } from '../platform/container';
-import { MarloListHairlineAbove, MarloListRow, MarloSvgIcon, type ViewContext } from '../ui-kit';
+import { MarloListHairlineAbove, MarloListRow } from '../ui-kit/controls';
+import { type ViewContext } from '../ui-kit/overlays';
+import { MarloSvgIcon } from '../ui-kit/theme';
 import { useBackupDomains } from './backup-domains-page';
 import { openLineSheet } from './line-cards';
 import {

@@ -3,13 +3,13 @@
 // two pictures of one URL never share a name (a duplicate name aborts the transition).
 import { useState, type CSSProperties } from 'react';
 import { flushSync } from 'react-dom';
+import { Pressable } from '../ui-kit/controls';
 import {
-  Pressable,
   ResolvedNetworkImage,
-  useViewContext,
   type ImageFit,
   type MarloImagePlaceholderStyle,
-} from '../ui-kit';
+} from '../ui-kit/images';
+import { useViewContext } from '../ui-kit/overlays';
 import { heroTransitionName } from './image-gallery-page';
 import { ImagePreviewArgs } from './image-preview-args';
 

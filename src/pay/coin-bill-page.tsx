@@ -2,21 +2,12 @@
 import { useCallback, useEffect, useRef, type ReactNode, type UIEvent } from 'react';
 import type { CoinLedgerEntry, CoinLedgerSummary } from '../api/pay';
 import { useContainer, useWatch } from '../platform/container';
-import {
-  AsyncValueView,
-  EmptyView,
-  MarloCard,
-  PagedListFooter,
-  PullRefresh,
-  PulseOpacity,
-  SkeletonBlock,
-  cssColor,
-  kitAssetUrl,
-  useMarloColors,
-  useMarloMetrics,
-  type Argb,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { MarloCard } from '../ui-kit/controls';
+import { PullRefresh } from '../ui-kit/lists';
+import { PulseOpacity, SkeletonBlock } from '../ui-kit/skeletons';
+import { AsyncValueView, EmptyView, PagedListFooter } from '../ui-kit/states';
+import { kitAssetUrl, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, type Argb } from '../ui-kit/tokens';
 import {
   coinLedgerProvider,
   formatCoinCount,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EpisodeInfo, applyEntitlementToEpisode, type EntitlementView } from '../api/models';
 import { createContainer } from '../platform/container';
-import { ZhUiStrings } from '../ui-kit';
+import { ZhUiStrings } from '../ui-kit/tokens';
 import {
   entitlementGrantsProvider,
   episodeWithGrants,

@@ -1,7 +1,9 @@
 import type { CSSProperties } from 'react';
 import { marloUiStringsProvider } from '../foundation';
 import { useWatch } from '../platform/container';
-import { MarloPngIcon, MarloTip, cssColor, useMarloColors, useMarloMetrics } from '../ui-kit';
+import { MarloTip } from '../ui-kit/controls';
+import { MarloPngIcon, useMarloColors, useMarloMetrics } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import { entitlementGrantsProvider, episodeWithGrants } from './entitlement-grants';
 import { payGateBannerText, type PayGateSeries } from './pay-gate-texts';
 

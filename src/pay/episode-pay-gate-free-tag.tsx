@@ -1,6 +1,6 @@
 import { marloUiStringsProvider } from '../foundation';
 import { useWatch } from '../platform/container';
-import { MarloMiniTag } from '../ui-kit';
+import { MarloMiniTag } from '../ui-kit/controls';
 import { payGateFreeTagText, type PayGateSeries } from './pay-gate-texts';
 
 /** "前 N 集免费" under the picker, when free episodes lead straight into the first paid one. */

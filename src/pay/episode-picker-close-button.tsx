@@ -1,5 +1,7 @@
 import { useOptionalRouter } from '../platform/navigation';
-import { MarloPngIcon, Pressable, useMarloColors, useModalRoute } from '../ui-kit';
+import { Pressable } from '../ui-kit/controls';
+import { useModalRoute } from '../ui-kit/overlays';
+import { MarloPngIcon, useMarloColors } from '../ui-kit/theme';
 
 /**
  * The picker's close: a 44 × 44 target that pops the sheet it lies in (an overlay entry has no

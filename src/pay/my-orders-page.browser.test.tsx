@@ -8,7 +8,7 @@ import { PayOrder, payRestOverrides } from '../api/pay';
 import { MemoryKvStore, localStorageProvider, urlLauncherProvider } from '../foundation';
 import { clockProvider, FakeClock } from '../platform/clock';
 import { createContainer, type Container } from '../platform/container';
-import { zhUiStringsOverride } from '../ui-kit';
+import { zhUiStringsOverride } from '../ui-kit/tokens';
 import { MyOrdersPage, PayOrderCard, orderTexts } from './my-orders-page';
 import { body, key, q, settle, until } from './test-support/dom-waits';
 import { payHarness } from './test-support/pay-harness';

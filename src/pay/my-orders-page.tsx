@@ -8,26 +8,18 @@ import { clockProvider } from '../platform/clock';
 import { AsyncValue, useContainer, type Container } from '../platform/container';
 import { parseServerInstant } from '../rewards';
 import {
-  EmptyView,
   MarloButton,
   MarloCard,
-  PageChunk,
-  PagedListView,
   Pressable,
-  PulseOpacity,
-  SkeletonBlock,
-  SvgAssetIcon,
-  cssColor,
   hapticEnabledProvider,
-  kitAssetUrl,
   marloHaptic,
-  showAppToast,
-  showMarloToast,
-  useMarloColors,
-  useViewContext,
-  type ViewContext,
-  useMarloTypeScale,
-} from '../ui-kit';
+} from '../ui-kit/controls';
+import { PageChunk, PagedListView } from '../ui-kit/lists';
+import { showAppToast, showMarloToast, useViewContext, type ViewContext } from '../ui-kit/overlays';
+import { PulseOpacity, SkeletonBlock } from '../ui-kit/skeletons';
+import { EmptyView } from '../ui-kit/states';
+import { SvgAssetIcon, kitAssetUrl, useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import { invalidatePurchaseDependentProviders } from './entitlement-providers';
 import { ensureYuanPrefix } from './pay-date-texts';
 import {

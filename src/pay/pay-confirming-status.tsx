@@ -1,6 +1,7 @@
 // The one word while a payment is being confirmed, said the same on the cashier and on the
 // in-app waiting page that stands in for a blocked pay tab.
-import { cssColor, useMarloColors, useMarloTypeScale } from '../ui-kit';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 
 export const payConfirmingTexts = {
   confirming: '正在确认支付结果…',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EpisodeInfo, type MediaAccessType } from '../api/models';
-import { ZhUiStrings } from '../ui-kit';
+import { ZhUiStrings } from '../ui-kit/tokens';
 import { payGateBannerText, payGateFreeTagText } from './pay-gate-texts';
 
 const strings = new ZhUiStrings();

@@ -1,6 +1,6 @@
 import { paywallStartFor, type EpisodeInfo, type MediaAccessType } from '../api/models';
 import { firstDigitRun } from '../foundation';
-import type { ZhUiStrings } from '../ui-kit';
+import type { ZhUiStrings } from '../ui-kit/tokens';
 
 /** The texts the pay-gate notices use. */
 export type PayGateStrings = Pick<

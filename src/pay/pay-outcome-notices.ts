@@ -2,7 +2,7 @@
 // user left the cashier, and when it settles the word goes here, for the return watch around the
 // shell to show on whatever page is up.
 import { provider } from '../platform/container';
-import type { MarloToastKind } from '../ui-kit';
+import type { MarloToastKind } from '../ui-kit/overlays';
 
 export interface PayOutcomeNotice {
   readonly text: string;

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { buildPageAppBar, cssColor, useMarloColors, type PageAppBarProps } from '../ui-kit';
+import { buildPageAppBar, type PageAppBarProps } from '../ui-kit/overlays';
+import { useMarloColors } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 
 /** A pay page: its bar over a column that fills the page on the page background. */
 export function PayPageFrame(props: {

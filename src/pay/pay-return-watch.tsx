@@ -5,7 +5,7 @@ import { useEffect, type ReactNode } from 'react';
 import { clockProvider } from '../platform/clock';
 import { useContainer } from '../platform/container';
 import { appLifecycle } from '../platform/lifecycle';
-import { showMarloToast, useViewContext } from '../ui-kit';
+import { showMarloToast, useViewContext } from '../ui-kit/overlays';
 import { payOutcomeNoticesProvider } from './pay-outcome-notices';
 import type { LifecycleEvents } from './refresh-access-after-resume';
 import { PayReturnWatchState } from './pay-return-watch-state';

@@ -12,7 +12,7 @@ import {
   setHostEnvironment,
   type HostPort,
 } from '../platform/host';
-import { zhUiStringsOverride } from '../ui-kit';
+import { zhUiStringsOverride } from '../ui-kit/tokens';
 import {
   openPayWebCashier,
   payCashierTexts,

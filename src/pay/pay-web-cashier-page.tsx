@@ -6,20 +6,15 @@ import { openExternalUrl, urlLauncherProvider } from '../foundation';
 import { useContainer } from '../platform/container';
 import { MethodChannel } from '../platform/host';
 import { usePageActivity, useOptionalRouter, type StackRouter } from '../platform/navigation';
+import { MarloButton, MarloCard, MarloSpinner, Pressable } from '../ui-kit/controls';
 import {
-  cssColor,
-  MarloButton,
-  MarloCard,
-  MarloSpinner,
-  Pressable,
   showMarloToast,
-  useMarloColors,
-  useMarloTypeScale,
   usePageLeadingButton,
   useViewContext,
   type ViewContext,
-  withOpacity,
-} from '../ui-kit';
+} from '../ui-kit/overlays';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { PayConfirmingStatus } from './pay-confirming-status';
 import { payWebUrl } from './pay-web-url';
 import { PayPageFrame } from './pay-page-frame';

@@ -1,5 +1,5 @@
 import { showSlotAdPopup } from '../ads';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { provider } from '../platform/container';
 
 /**

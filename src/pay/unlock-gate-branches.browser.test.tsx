@@ -9,7 +9,7 @@ import {
   type AnalyticsTracker,
 } from '../foundation/analytics';
 import { createContainer, type Container } from '../platform/container';
-import { zhUiStringsOverride } from '../ui-kit';
+import { zhUiStringsOverride } from '../ui-kit/tokens';
 import { PayPageArgs } from './pay-page-args';
 import { currentUserProvider } from '../account';
 import type { UserProfile } from '../api/account';

@@ -23,10 +23,9 @@ import {
   showAppToast,
   showMarloToast,
   showStyledSheet,
-  withOpacity,
-  MarloColors,
   type ViewContext,
-} from '../ui-kit';
+} from '../ui-kit/overlays';
+import { withOpacity, MarloColors } from '../ui-kit/tokens';
 import { payGateOf, unlockScopeOf, type PayUnlockScope } from './access-vocabulary';
 import {
   entitlementBatchProvider,

@@ -3,23 +3,17 @@ import { AccessNeedUnlock } from '../api/models';
 import type { EntitlementBundle } from '../api/pay';
 import { currentScreenMetrics, imageDecodeWidth } from '../net/images';
 import { AsyncValue, useWatch } from '../platform/container';
+import { MarloButton, MarloTag, useTextStyle } from '../ui-kit/controls';
+import { NetworkImageView } from '../ui-kit/images';
+import { MarloDialog, useModalRoute } from '../ui-kit/overlays';
 import {
   CoinIcon,
-  MarloButton,
-  MarloDialog,
   lockClosedIcon,
-  MarloTag,
-  NetworkImageView,
-  cssColor,
-  formatThousands,
-  lerpArgb,
   useMarloColors,
   useMarloMetrics,
-  useModalRoute,
-  withOpacity,
   useMarloTypeScale,
-  useTextStyle,
-} from '../ui-kit';
+} from '../ui-kit/theme';
+import { cssColor, formatThousands, lerpArgb, withOpacity } from '../ui-kit/tokens';
 import type { PayUnlockScope } from './access-vocabulary';
 import { useAdUnlockBlocked, useAdUnlockOffered } from './ad-unlock-offer';
 import { walletProvider } from './entitlement-providers';

@@ -12,7 +12,8 @@ import {
   growthConfigProvider,
   serverClockProvider,
 } from '../rewards';
-import { showStyledSheet, zhUiStringsOverride } from '../ui-kit';
+import { showStyledSheet } from '../ui-kit/overlays';
+import { zhUiStringsOverride } from '../ui-kit/tokens';
 import { walletProvider } from './entitlement-providers';
 import { key, q, settle, until } from './test-support/dom-waits';
 import { payHarness } from './test-support/pay-harness';

@@ -13,7 +13,7 @@ import { clockProvider } from '../platform/clock';
 import { useContainer, useListenable } from '../platform/container';
 import { addPostFrameCallback, appLifecycle } from '../platform/lifecycle';
 import { usePageAddress } from '../platform/navigation';
-import { useViewContext } from '../ui-kit';
+import { useViewContext } from '../ui-kit/overlays';
 import {
   localResumePoint,
   PlayEntryState,

@@ -7,7 +7,7 @@ import { Entitlement, payServiceProvider } from '../api/pay';
 import type { AccessDecision } from '../api/models';
 import { analyticsTrackerProvider, type AnalyticsEvent } from '../foundation';
 import { createContainer, type Container } from '../platform/container';
-import { zhUiStringsOverride } from '../ui-kit';
+import { zhUiStringsOverride } from '../ui-kit/tokens';
 import { galleryImageOverrides } from '../ui-kit/gallery/gallery-image-client';
 import { posterPicture } from '../ui-kit/layout/sample-pictures';
 import { GrowthConfig, adRewardQuotaProvider, growthConfigProvider } from '../rewards';

@@ -18,15 +18,11 @@ import {
 } from '../pay';
 import { useContainer, useWatch } from '../platform/container';
 import { lockedEpisodeLabel, payTypeOf, unlockTargetIdFor } from '../media';
-import {
-  LoadFailedView,
-  OfflineView,
-  SpinnerIndicator,
-  cssColor,
-  useMarloColors,
-  useViewContext,
-  withOpacity,
-} from '../ui-kit';
+import { SpinnerIndicator } from '../ui-kit/controls';
+import { useViewContext } from '../ui-kit/overlays';
+import { LoadFailedView, OfflineView } from '../ui-kit/states';
+import { useMarloColors } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { PlayerBackButton, InlineCoverPoster, LockedPlayCta, LockedPlayerCover } from '../player';
 
 export const loginToWatchLabel = '登录后观看';

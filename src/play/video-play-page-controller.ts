@@ -7,7 +7,7 @@ import type { AccessDecision, CoverOrientation, EpisodeInfo } from '../api/model
 import type { AnalyticsEvent } from '../foundation';
 import { logDebug, type AppLogger } from '../foundation';
 import { ChangeNotifier } from '../platform/container';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { EpisodeSwitchTracker } from '../account/engagement';
 import type { UnlockGateOptions } from '../pay';
 import {

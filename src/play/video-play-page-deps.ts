@@ -6,7 +6,7 @@ import { analyticsSinkProvider, localStorageProvider, loggerProvider } from '../
 import { applyEpisodeAccess, episodeCacheProvider, episodeEntitlementQuery } from '../media';
 import { entitlementBatchProvider, UnlockGate } from '../pay';
 import type { Container } from '../platform/container';
-import { showAppToast } from '../ui-kit';
+import { showAppToast } from '../ui-kit/overlays';
 import {
   localResumePoint,
   exchangePlayTicket,

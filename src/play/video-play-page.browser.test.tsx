@@ -10,7 +10,7 @@ import { createContainer, type Container } from '../platform/container';
 import { browserFrameScheduler } from '../platform/lifecycle';
 import { BrightnessService, registerScreenFallback } from '../platform/screen';
 import { FakePlayerFactory, InitScript } from '../platform/video/test-support/fake-platform-player';
-import { zhUiStringsOverride } from '../ui-kit';
+import { zhUiStringsOverride } from '../ui-kit/tokens';
 import { galleryImageOverrides } from '../ui-kit/gallery/gallery-image-client';
 import { overlayHarness } from '../ui-kit/test-support/overlay-harness';
 import { videoActorsProvider, videoDetailProvider } from '../media';

@@ -6,13 +6,9 @@ import { ExitAdGuard, PlayerBottomAdBar, PrerollAd } from '../ads';
 import { VideoDetailPanel, videoDetailProvider } from '../media';
 import { clockProvider } from '../platform/clock';
 import { AsyncValue, useContainer, useListenable, useWatch } from '../platform/container';
-import {
-  BottomAdDockLayout,
-  fullscreenFlag,
-  useViewContext,
-  type ViewContext,
-  colorVar,
-} from '../ui-kit';
+import { BottomAdDockLayout, fullscreenFlag } from '../ui-kit/layout';
+import { useViewContext, type ViewContext } from '../ui-kit/overlays';
+import { colorVar } from '../ui-kit/theme';
 import { EpisodesDrawerPanel } from './episodes-drawer-panel';
 import {
   VideoPlayerView,

@@ -14,7 +14,8 @@ import { imageLineNotifierProvider } from '../net/line-choice';
 import { apiHostManagerProvider, cdnHostManagerProvider, HostManager } from '../net/lines';
 import { VideoLineCard } from '../net-views';
 import { ContainerScope, createContainer } from '../platform/container';
-import { buildAppTheme, MarloAssetOverrides, MarloColors, MarloTheme } from '../ui-kit';
+import { buildAppTheme, MarloAssetOverrides, MarloTheme } from '../ui-kit/theme';
+import { MarloColors } from '../ui-kit/tokens';
 import { exchangePlayTicket } from './play-ticket';
 
 let server: TestApiServer;

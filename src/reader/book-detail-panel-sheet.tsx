@@ -1,7 +1,7 @@
 // The book page's chapter panel as a sheet: the table of contents in the kit's book-detail
 // panel body, shown without animation on a transparent presenter; a tap outside closes it.
 import { showPlainSheet, ChapterTocPanel, type ChapterTocPanelProps } from '../media';
-import { BookDetailPanelBody, type ViewContext } from '../ui-kit';
+import { BookDetailPanelBody, type ViewContext } from '../ui-kit/overlays';
 
 export function showBookDetailPanelSheet<T = unknown>(
   ctx: ViewContext,

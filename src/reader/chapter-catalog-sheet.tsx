@@ -5,26 +5,16 @@ import { useLayoutEffect, useRef, useState } from 'react';
 import type { ComicChapter } from '../api/models';
 import { useWatch } from '../platform/container';
 import { marloUiStringsProvider } from '../foundation';
+import { Pressable, useTextStyle } from '../ui-kit/controls';
+import { CoverImageView, MarloBadge, coverFitFor, mediaAccessLabel } from '../ui-kit/layout';
 import {
-  CoverImageView,
-  MarloBadge,
-  MarloPngIcon,
-  Pressable,
   SheetHandle,
-  coverFitFor,
-  cardRadiusBorder,
-  cssBorderRadius,
-  cssColor,
-  mediaAccessLabel,
   showChapterCatalogSheet,
-  useMarloColors,
-  useMarloMetrics,
   useModalRoute,
-  withOpacity,
   type ViewContext,
-  useMarloTypeScale,
-  useTextStyle,
-} from '../ui-kit';
+} from '../ui-kit/overlays';
+import { MarloPngIcon, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cardRadiusBorder, cssBorderRadius, cssColor, withOpacity } from '../ui-kit/tokens';
 import { iconSort } from '../media';
 import { SheetCloseButton } from './sheet-icon-button';
 

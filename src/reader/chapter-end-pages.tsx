@@ -2,21 +2,18 @@
 // failed-page view.
 import type { ReactNode } from 'react';
 import { useRead, useWatch } from '../platform/container';
+import { MarloButton, useTextStyle } from '../ui-kit/controls';
+import { NetworkImageView } from '../ui-kit/images';
+import { useViewInsets } from '../ui-kit/overlays';
+import { stateIllustrationsProvider } from '../ui-kit/states';
+import { MarloPngIcon, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
 import {
-  MarloButton,
-  MarloPngIcon,
-  NetworkImageView,
   cardRadiusBorder,
   cssBorderRadius,
   cssColor,
   lerpArgb,
-  stateIllustrationsProvider,
-  useMarloMetrics,
-  useViewInsets,
   withOpacity,
-  useMarloTypeScale,
-  useTextStyle,
-} from '../ui-kit';
+} from '../ui-kit/tokens';
 import { useReaderChromeColors } from './reader-chrome-colors';
 import { readerAssetIcon, withMarloHaptic } from './reader-icons';
 

@@ -12,7 +12,7 @@ import { clockProvider } from '../platform/clock';
 import { ViewModel, type Container } from '../platform/container';
 import type { RouteMatch, StackRouter } from '../platform/navigation';
 import { UnlockGate, adUnlockStatusText, entitlementProvider } from '../pay';
-import { showAppToast, type ViewContext } from '../ui-kit';
+import { showAppToast, type ViewContext } from '../ui-kit/overlays';
 import { chapterHandoverFlag } from './comic/comic-reader-state';
 import {
   audioChapterUrlProvider,

@@ -21,25 +21,24 @@ import { resolveMediaImageUrl } from '../net/images';
 import { AsyncValue, useContainer, useWatch, useViewModel } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { WatchAdUnlockButton, entitlementProvider, trackPaywallView } from '../pay';
+import { MarloButton } from '../ui-kit/controls';
+import { ResolvedNetworkImage } from '../ui-kit/images';
+import { PageAppBar, useViewContext } from '../ui-kit/overlays';
 import {
   AsyncValueView,
-  CoinIcon,
   EmptyView,
   LoadFailedView,
-  MarloButton,
-  MarloIllustration,
-  ResolvedNetworkImage,
-  PageAppBar,
-  ZhUiStrings,
-  cssColor,
   errorDetailLine,
   errorViewStateFor,
+} from '../ui-kit/states';
+import {
+  CoinIcon,
+  MarloIllustration,
   lockClosedIcon,
   useMarloColors,
-  useViewContext,
-  withOpacity,
   useMarloTypeScale,
-} from '../ui-kit';
+} from '../ui-kit/theme';
+import { ZhUiStrings, cssColor, withOpacity } from '../ui-kit/tokens';
 import { AudioReader } from './audio/audio-reader';
 import { ChapterEndConfig } from './chapter-end-pages';
 import { LockedChapterChrome } from './locked-chapter-chrome';

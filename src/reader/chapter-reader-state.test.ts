@@ -4,7 +4,7 @@ import { Entitlement, payServiceProvider, type PayApi } from '../api/pay';
 import { FakeClock, clockProvider } from '../platform/clock';
 import type { Container } from '../platform/container';
 import { RouteTable, StackRouter } from '../platform/navigation';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { bookWithChaptersProvider, resolveChapterLocks, unlockedWorkIdsProvider } from '../media';
 import { chapterTitleOrNumber } from './chapter-reader-page';
 import {

@@ -1,15 +1,10 @@
 // The comic reader's chrome: the top bar, the page slider row and the bottom button panel.
 import { useState } from 'react';
 import { useRead } from '../platform/container';
-import {
-  backButtonGlyph,
-  cssColor,
-  showMarloToast,
-  useViewContext,
-  useViewInsets,
-  withOpacity,
-  useTextStyle,
-} from '../ui-kit';
+import { useTextStyle } from '../ui-kit/controls';
+import { showMarloToast, useViewContext, useViewInsets } from '../ui-kit/overlays';
+import { backButtonGlyph } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { ReaderIconButton, ReaderTopBarButton } from './reader-bar-buttons';
 import { useReaderChromeColors } from './reader-chrome-colors';
 import { iconShare, readerAssetIcon, withMarloHaptic } from './reader-icons';

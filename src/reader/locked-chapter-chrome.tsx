@@ -3,7 +3,9 @@
 // chapters, the detail and the way back stay in reach before any unlock.
 import type { ReactNode } from 'react';
 import type { ComicChapter } from '../api/models';
-import { PageAppBar, cssColor, useMarloColors, useViewContext, useViewInsets } from '../ui-kit';
+import { PageAppBar, useViewContext, useViewInsets } from '../ui-kit/overlays';
+import { useMarloColors } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import { openChapterCatalog } from './chapter-catalog-sheet';
 import { ComicBottomPanel, ComicPageSliderBar, ComicTopBar } from './comic-chrome';
 import { NovelBottomPanel } from './novel-bottom-panel';

@@ -1,5 +1,7 @@
 // The novel reader's bottom panel: previous, catalogue, font size, shelf, next.
-import { MarloPngIcon, cssColor, useMarloColors, useViewInsets } from '../ui-kit';
+import { useViewInsets } from '../ui-kit/overlays';
+import { MarloPngIcon, useMarloColors } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import { ReaderIconButton, ReaderPanelButton } from './reader-bar-buttons';
 import { useReaderChromeColors } from './reader-chrome-colors';
 import { readerAssetIcon } from './reader-icons';

@@ -1,15 +1,9 @@
 // The reader chrome's three small buttons: icon over a one-line caption (plain and with a
 // disabled state), and the bare 44 × 44 icon button.
 import type { ReactNode } from 'react';
-import {
-  IconTheme,
-  Pressable,
-  cssColor,
-  useMarloMetrics,
-  useMarloTypeScale,
-  withOpacity,
-  type Argb,
-} from '../ui-kit';
+import { Pressable } from '../ui-kit/controls';
+import { IconTheme, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, withOpacity, type Argb } from '../ui-kit/tokens';
 import { useReaderChromeColors } from './reader-chrome-colors';
 
 export const readerButtonMinWidth = 48;

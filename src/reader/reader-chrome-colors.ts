@@ -1,5 +1,6 @@
 // The colours the reader chrome draws with, taken from the kit's tokens.
-import { opaque, useMarloColors, type Argb } from '../ui-kit';
+import { useMarloColors } from '../ui-kit/theme';
+import { opaque, type Argb } from '../ui-kit/tokens';
 
 export interface ReaderChromeColors {
   /** Icons and the foreground of the flat buttons. */

@@ -1,13 +1,8 @@
 // The readers' named icons and the haptic wrapper their buttons share.
 import type { Reader } from '../platform/container';
-import {
-  MarloPngIcon,
-  hapticEnabledProvider,
-  marloHaptic,
-  readerIcon,
-  type Argb,
-  type MarloHapticKind,
-} from '../ui-kit';
+import { hapticEnabledProvider, marloHaptic, type MarloHapticKind } from '../ui-kit/controls';
+import { MarloPngIcon, readerIcon } from '../ui-kit/theme';
+import { type Argb } from '../ui-kit/tokens';
 
 /** A reader PNG: "reader/" + name + ".png". */
 export const readerAssetIcon = readerIcon;

@@ -7,25 +7,18 @@ import { ImageLineCard, apiLineLabel } from '../net-views';
 import type { Timer } from '../platform/clock';
 import { provider, useRead, useWatch, useListenableValue } from '../platform/container';
 import { BrightnessService } from '../platform/screen';
+import { MarloListRow, MarloSwitchRow, Pressable } from '../ui-kit/controls';
+import { EdgeInsets } from '../ui-kit/layout';
+import { useMotionClock } from '../ui-kit/motion';
 import {
-  EdgeInsets,
-  MarloListRow,
-  MarloSwitchRow,
-  Pressable,
   SheetHeader,
-  cssColor,
-  lerpArgb,
   showReaderSettingsSheet,
-  useMarloColors,
-  useMarloMetrics,
   useModalRoute,
-  useMotionClock,
   useViewContext,
-  withOpacity,
-  type Argb,
   type ViewContext,
-  useMarloTypeScale,
-} from '../ui-kit';
+} from '../ui-kit/overlays';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, lerpArgb, withOpacity, type Argb } from '../ui-kit/tokens';
 import { iconBrightness, iconBrightnessLow, readerAssetIcon } from './reader-icons';
 import {
   ReaderSettings,

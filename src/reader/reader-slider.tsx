@@ -1,7 +1,7 @@
 // A bare horizontal slider for the reader chrome: a 3-px track, a 6-px thumb and a 14-px
 // press halo, driven by pointer capture so a drag may leave the bar.
 import { useRef, useState, type PointerEvent } from 'react';
-import { cssColor, withOpacity, type Argb } from '../ui-kit';
+import { cssColor, withOpacity, type Argb } from '../ui-kit/tokens';
 
 export interface ReaderSliderProps {
   readonly value: number;

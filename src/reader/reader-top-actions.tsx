@@ -1,14 +1,9 @@
 // The readers' app bar actions: the "详" text button and the share icon.
 import { marloUiStringsProvider } from '../foundation';
 import { useWatch } from '../platform/container';
-import {
-  Pressable,
-  cssColor,
-  useMarloColors,
-  useTextStyle,
-  withOpacity,
-  type Argb,
-} from '../ui-kit';
+import { Pressable, useTextStyle } from '../ui-kit/controls';
+import { useMarloColors } from '../ui-kit/theme';
+import { cssColor, withOpacity, type Argb } from '../ui-kit/tokens';
 import { ReaderIconButton } from './reader-bar-buttons';
 import { iconShare } from './reader-icons';
 

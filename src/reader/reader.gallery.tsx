@@ -6,16 +6,10 @@ import { localStorageProvider, MemoryKvStore } from '../foundation';
 import { cdnHostManagerProvider, HostManager } from '../net/lines';
 import { ContainerScope, createContainer } from '../platform/container';
 import { RouteTable, RouterView, StackRouter } from '../platform/navigation';
-import {
-  MarloButton,
-  Overlay,
-  cssColor,
-  useMarloColors,
-  useViewContext,
-  zhUiStringsOverride,
-  layers,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { MarloButton } from '../ui-kit/controls';
+import { Overlay, useViewContext } from '../ui-kit/overlays';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, zhUiStringsOverride, layers } from '../ui-kit/tokens';
 import { GalleryCell, GalleryGroup } from '../ui-kit/gallery/gallery-parts';
 import { registerGallerySection } from '../ui-kit/gallery/gallery-registry';
 import { ChapterCatalogSheet, openChapterCatalog } from './chapter-catalog-sheet';

@@ -1,5 +1,7 @@
 // The 44 × 44 glyph buttons of the reader sheets' headers: close, and the lines page's back.
-import { MarloPngIcon, Pressable, useMarloColors, useModalRoute } from '../ui-kit';
+import { Pressable } from '../ui-kit/controls';
+import { useModalRoute } from '../ui-kit/overlays';
+import { MarloPngIcon, useMarloColors } from '../ui-kit/theme';
 
 export function SheetIconButton({
   testKey,

@@ -27,7 +27,7 @@ import {
   localResumePoint,
   watchHistoryStoreProvider,
 } from '../player';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { EpisodeFeedItem } from './episode-feed-item';
 
 export const emptyEpisodesError = 'empty-episodes';

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ContainerScope, createContainer } from '../platform/container';
-import { reducedMotion, zhUiStringsOverride } from '../ui-kit';
+import { reducedMotion } from '../ui-kit/motion';
+import { zhUiStringsOverride } from '../ui-kit/tokens';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
 import { GenreTabRow, edgeFadeMask } from './genre-tab-row';
 

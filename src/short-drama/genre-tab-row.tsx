@@ -3,14 +3,10 @@
 import { overVideoTextShadow } from '../player';
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { addPostFrameCallback } from '../platform/lifecycle';
-import {
-  CenteredSelectionRow,
-  cssColor,
-  useMarloColors,
-  useMotion,
-  withOpacity,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { CenteredSelectionRow } from '../ui-kit/controls';
+import { useMotion } from '../ui-kit/motion';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 
 /** The story chrome's curve and the label style's duration. */
 export const genreStyleCurve = 'cubic-bezier(0.2, 0.8, 0.2, 1.0)';

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock, clockProvider } from '../platform/clock';
 import { ContainerScope, createContainer } from '../platform/container';
 import { PageActivityContext, type PageActivity } from '../platform/navigation/page-activity';
-import { sheetProgress } from '../ui-kit';
+import { sheetProgress } from '../ui-kit/overlays';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
 import { NextEpisodeButton } from './next-episode-button';
 

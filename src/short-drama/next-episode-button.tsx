@@ -6,16 +6,10 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { clockProvider, type Timer } from '../platform/clock';
 import { useContainer } from '../platform/container';
 import { usePageActivity } from '../platform/navigation';
-import {
-  NextEpisodeRingPainter,
-  cssColor,
-  sheetProgress,
-  useMarloColors,
-  useSheetValue,
-  withOpacity,
-  type Argb,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { sheetProgress, useSheetValue } from '../ui-kit/overlays';
+import { NextEpisodeRingPainter } from '../ui-kit/painting';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, withOpacity, type Argb } from '../ui-kit/tokens';
 import { StoryInsetCenter } from './story-chips';
 import { NextEpisodeRingState } from './next-episode-ring-state';
 

@@ -1,6 +1,6 @@
 // The next-episode button's countdown ring, apart from its view.
 import type { Clock } from '../platform/clock';
-import { NextEpisodeCountdown, nextEpisodeCountdownMs } from '../ui-kit';
+import { NextEpisodeCountdown, nextEpisodeCountdownMs } from '../ui-kit/motion';
 
 export class NextEpisodeRingState {
   handled = false;

@@ -36,22 +36,13 @@ import { EpisodePayGateBanner, entitlementBatchProvider, entitlementProvider } f
 import { DetailBottomAdSlot } from '../ads';
 // Its own file: the campaigns index reaches back into this folder.
 import { UrgeProgressCard } from '../campaigns';
-import {
-  ContentWidthBox,
-  MarloBadge,
-  MarloMiniTag,
-  PageGroundCoverReporter,
-  PullRefresh,
-  SectionHeader,
-  SpinnerIndicator,
-  cssColor,
-  errorViewStateFor,
-  useMarloColors,
-  useMarloMetrics,
-  useViewContext,
-  useMarloTypeScale,
-  featureTypeSizes,
-} from '../ui-kit';
+import { ContentWidthBox, MarloMiniTag, SectionHeader, SpinnerIndicator } from '../ui-kit/controls';
+import { MarloBadge, PageGroundCoverReporter } from '../ui-kit/layout';
+import { PullRefresh } from '../ui-kit/lists';
+import { useViewContext } from '../ui-kit/overlays';
+import { errorViewStateFor } from '../ui-kit/states';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, featureTypeSizes } from '../ui-kit/tokens';
 import { MediaAccessType } from '../api/models';
 import { openMediaCard } from './open-media-card';
 import {

@@ -5,22 +5,18 @@ import type { ReactNode } from 'react';
 import type { DetailPlayCtaKind } from '../media';
 import { DetailCtaButton, DetailPlayCtaProgress, kindAccentPair } from '../media';
 import type { CoverOrientation } from '../api/models';
+import { MarloMiniTag, Pressable } from '../ui-kit/controls';
+import { NetworkImageView } from '../ui-kit/images';
+import { useIsLiteGround } from '../ui-kit/layout';
+import { DramaGradientPainter } from '../ui-kit/painting';
 import {
-  DramaGradientPainter,
-  MarloMiniTag,
   MarloPngIcon,
-  NetworkImageView,
-  Pressable,
   SvgAssetIcon,
-  cardRadiusBorder,
-  cssBorderRadius,
-  cssColor,
-  useIsLiteGround,
   useMarloColors,
   useMarloMetrics,
-  withOpacity,
   useMarloTypeScale,
-} from '../ui-kit';
+} from '../ui-kit/theme';
+import { cardRadiusBorder, cssBorderRadius, cssColor, withOpacity } from '../ui-kit/tokens';
 
 /** Width ÷ height of the hero area (39 : 28). */
 export const heroAspect = 39 / 28;

@@ -31,7 +31,9 @@ import type { Container } from '../platform/container';
 import { addPostFrameCallback, appLifecycle } from '../platform/lifecycle';
 import { formatLocation } from '../platform/navigation';
 import { serverClockProvider } from '../rewards';
-import { fullscreenFlag, reducedMotion, showAppToast, type ViewContext } from '../ui-kit';
+import { fullscreenFlag } from '../ui-kit/layout';
+import { reducedMotion } from '../ui-kit/motion';
+import { showAppToast, type ViewContext } from '../ui-kit/overlays';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { genreSwitchMs, type ShortDramaHomeEnv } from './short-drama-home-state';
 // From its own file: the player's index would pull the video engine into the home's chunk.

@@ -3,7 +3,8 @@
 import { AdSlot, topAdSlotFor } from '../ads';
 import { GrowthHomeEntries } from '../rewards';
 import { HomeBannerSection } from '../catalog';
-import { VerticalInsets, useMarloMetrics } from '../ui-kit';
+import { VerticalInsets } from '../ui-kit/layout';
+import { useMarloMetrics } from '../ui-kit/theme';
 
 export interface ShortDramaHomeSectionProps {
   readonly videoType: string;

@@ -13,7 +13,7 @@ import { splashVisibleProvider } from '../foundation';
 import { AsyncValue, type Container, ViewModel } from '../platform/container';
 import { ChannelSpec, siteNavProvider, type NavItem, homeLayoutProviderFor } from '../catalog';
 import { shellTabIndexProvider } from '../platform/navigation';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { EpisodeFeedItem } from './episode-feed-item';
 import {
   ShortDramaFeedController,

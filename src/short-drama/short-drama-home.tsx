@@ -5,14 +5,10 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { useContainer, useRead, useWatch, useViewModel } from '../platform/container';
 import type { ChannelSpec } from '../catalog';
 import { retryingLazy } from '../platform/navigation';
-import {
-  SpinnerIndicator,
-  SvgAssetIcon,
-  cssColor,
-  useMarloColors,
-  useViewContext,
-  type Argb,
-} from '../ui-kit';
+import { SpinnerIndicator } from '../ui-kit/controls';
+import { useViewContext } from '../ui-kit/overlays';
+import { SvgAssetIcon, useMarloColors } from '../ui-kit/theme';
+import { cssColor, type Argb } from '../ui-kit/tokens';
 import { homeLayoutProviderFor } from '../catalog';
 import { shortDramaHomeEnvOf } from './short-drama-home-env';
 import { ShortDramaHomeState } from './short-drama-home-state';

@@ -20,7 +20,7 @@ import type { Container } from '../platform/container';
 import { RouteTable, StackRouter, type RouteState } from '../platform/navigation';
 import type { StoryEpisodesArgs } from '../catalog';
 import { PlayRouteArgs } from '../catalog';
-import { MarloGroundQualityScope } from '../ui-kit';
+import { MarloGroundQualityScope } from '../ui-kit/layout';
 import { ShortDramaDetailPanel, type ShortDramaDetailPanelProps } from './short-drama-detail-panel';
 import {
   ShortDramaHeroActions,

@@ -9,15 +9,9 @@ import { accessNeedsPurchase, entitlementProvider, UnlockGate } from '../pay';
 import { activePlaybackRegistryProvider } from '../player';
 import { AsyncValue, useContainer, useWatch, type Container } from '../platform/container';
 import { StoryEpisodesArgs, openStoryEpisodes, type PlayRouteArgs } from '../catalog';
-import {
-  Pressable,
-  backButtonGlyph,
-  useOptionalAppTheme,
-  useMarloColors,
-  useViewContext,
-  useViewInsets,
-  type ViewContext,
-} from '../ui-kit';
+import { Pressable } from '../ui-kit/controls';
+import { useViewContext, useViewInsets, type ViewContext } from '../ui-kit/overlays';
+import { backButtonGlyph, useOptionalAppTheme, useMarloColors } from '../ui-kit/theme';
 import { episodeSwitchRequestProvider } from '../account';
 import { dramaResumeOf, localResumeOf } from './short-drama-detail-values';
 import { ShortDramaDetailPanel } from './short-drama-detail-panel';

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { EpisodeInfo, type AccessDecision, type MediaCard } from '../api/models';
 import type { PlayTicketResult } from '../player';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { ShortDramaFeedController } from './short-drama-feed-controller';
 import {

@@ -12,7 +12,7 @@ import type { EntitlementBatch } from '../api/pay';
 import type { EpisodeUnlockLoop } from '../play';
 import type { PlayTicketGranted, PlayTicketResult } from '../player';
 import type { UnlockGateOptions } from '../pay';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { initialEpisodeIdFor } from '../media';
 import type { FeedKey, ShortDramaFeedController } from './short-drama-feed-controller';

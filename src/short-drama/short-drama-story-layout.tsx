@@ -21,23 +21,13 @@ import { WatchAdUnlockButton } from '../pay';
 import { activePlaybackRegistryProvider } from '../player';
 import { WatchSecondsScope } from '../rewards';
 import { openSearch, openTagSearch, searchTypeOf } from '../catalog';
-import {
-  EmptyView,
-  InlineLoadFailure,
-  SpinnerIndicator,
-  SvgAssetIcon,
-  cssColor,
-  errorViewStateFor,
-  fullscreenFlag,
-  sheetProgress,
-  useMarloColors,
-  useNotifierValue,
-  useSheetValue,
-  useShellBarOverlays,
-  useViewContext,
-  useViewInsets,
-  withOpacity,
-} from '../ui-kit';
+import { SpinnerIndicator } from '../ui-kit/controls';
+import { fullscreenFlag, useShellBarOverlays } from '../ui-kit/layout';
+import { useNotifierValue } from '../ui-kit/motion';
+import { sheetProgress, useSheetValue, useViewContext, useViewInsets } from '../ui-kit/overlays';
+import { EmptyView, errorViewStateFor } from '../ui-kit/states';
+import { InlineLoadFailure, SvgAssetIcon, useMarloColors } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { durationReporterOf } from './duration-reporter-of';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { GenreTabRow } from './genre-tab-row';

@@ -2,17 +2,12 @@
 // centring box that keeps spinners and panels clear of the chrome.
 import { overVideoTextShadow } from '../player';
 import type { CSSProperties, ReactNode } from 'react';
-import {
-  SpinnerIndicator,
-  StoryFeedScope,
-  cssColor,
-  useMarloColors,
-  useShellBarOverlays,
-  useViewInsets,
-  withOpacity,
-  useMarloTypeScale,
-  refreshGlyph,
-} from '../ui-kit';
+import { SpinnerIndicator } from '../ui-kit/controls';
+import { useShellBarOverlays } from '../ui-kit/layout';
+import { useViewInsets } from '../ui-kit/overlays';
+import { refreshGlyph } from '../ui-kit/painting';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { StoryFeedScope, cssColor, withOpacity } from '../ui-kit/tokens';
 
 export const storyLoadMoreTexts = {
   failed: '加载更多失败，点击重试',

@@ -1,7 +1,7 @@
 // Places the story feed's clear-screen guide card: its bottom 30 px above the middle of the area
 // inside the insets, never above `minTop`, and at `maxTop` once it would reach it.
 import type { ReactNode } from 'react';
-import { useBoxHeight } from '../ui-kit';
+import { useBoxHeight } from '../ui-kit/layout';
 
 export interface GuideInsets {
   readonly top: number;

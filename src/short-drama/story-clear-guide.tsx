@@ -3,20 +3,12 @@
 import { useEffect, useRef } from 'react';
 import { clockProvider } from '../platform/clock';
 import { useContainer } from '../platform/container';
-import {
-  MarloButton,
-  StoryOverlayBox,
-  chevronRightIcon,
-  cssColor,
-  easeInOut,
-  layers,
-  runTween,
-  useMarloColors,
-  useReducedMotion,
-  useViewInsets,
-  withOpacity,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { MarloButton } from '../ui-kit/controls';
+import { StoryOverlayBox } from '../ui-kit/layout';
+import { easeInOut, runTween, useReducedMotion } from '../ui-kit/motion';
+import { useViewInsets } from '../ui-kit/overlays';
+import { chevronRightIcon, useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, layers, withOpacity } from '../ui-kit/tokens';
 import { useStoryContentInsets } from './story-chips';
 import { StoryClearGuideLayout } from './story-clear-guide-layout';
 

@@ -13,7 +13,7 @@ import {
 } from '../media/test-support/media-demo-harness';
 import type { Container } from '../platform/container';
 import { RouteTable, StackRouter } from '../platform/navigation';
-import { sheetProgress, useViewContext } from '../ui-kit';
+import { sheetProgress, useViewContext } from '../ui-kit/overlays';
 import { showStoryEpisodePicker, type StoryEpisodePickerOptions } from './story-episode-picker';
 
 const origin = inject('demoApiOrigin');

@@ -9,13 +9,9 @@ import {
   type EpisodePickerHeaderData,
 } from '../media';
 import { EpisodePayGateBanner } from '../pay';
-import {
-  SkeletonBlock,
-  buildSheetFrame,
-  useMarloMetrics,
-  useModalRoute,
-  type ViewContext,
-} from '../ui-kit';
+import { buildSheetFrame, useModalRoute, type ViewContext } from '../ui-kit/overlays';
+import { SkeletonBlock } from '../ui-kit/skeletons';
+import { useMarloMetrics } from '../ui-kit/theme';
 import { RefreshingDataBuilder } from './refreshing-data-builder';
 
 export interface StoryPickerData {

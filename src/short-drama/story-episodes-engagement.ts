@@ -8,7 +8,7 @@ import type { Clock } from '../platform/clock';
 import type { Container } from '../platform/container';
 import { formatLocation } from '../platform/navigation';
 import { type PlayDurationReporter, saveLastEpisode } from '../player';
-import { type ViewContext } from '../ui-kit';
+import { type ViewContext } from '../ui-kit/overlays';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { engagedOf, withEngagement, type EngagedEpisode } from './engaged-episode';
 import type { EpisodeLayerController } from './episode-layer-controller';

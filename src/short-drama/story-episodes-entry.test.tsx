@@ -3,7 +3,7 @@ import { episodeSwitchRequestProvider } from '../account';
 import type { Container } from '../platform/container';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import { ActivePlaybackRegistry, activePlaybackRegistryProvider } from '../player';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { engagedOf } from './engaged-episode';
 import { enterStoryEpisodes, type EpisodesEngagement } from './story-episodes-entry';
 import { LayerServer, layerRig, settleLoopback } from './test-support/layer-rig';

@@ -6,7 +6,7 @@ import { clockProvider } from '../platform/clock';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import { videoDetailProvider } from '../media';
 import { activePlaybackRegistryProvider, type PlayDurationReporter } from '../player';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import { durationReporterOf } from './duration-reporter-of';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import type { EpisodeLayerController } from './episode-layer-controller';

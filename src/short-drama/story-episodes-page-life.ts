@@ -1,6 +1,6 @@
 // The episodes page's life as its entry sees it: mounted, its context and its story page.
 import type { PlayDurationReporter } from '../player';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import type { EpisodesEngagement, StoryEpisodesPageLife } from './story-episodes-entry';
 import type { VerticalStoryPageState } from './vertical-story-page-state';

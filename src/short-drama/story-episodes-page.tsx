@@ -9,18 +9,12 @@ import { appLifecycle } from '../platform/lifecycle';
 import { useOptionalRouter, usePageAddress } from '../platform/navigation';
 import { ExitAdGuard, PlayerBottomAdBar } from '../ads';
 import { WatchAdUnlockButton } from '../pay';
-import {
-  BottomAdDockLayout,
-  MarloPngIcon,
-  SpinnerIndicator,
-  cssColor,
-  errorViewStateFor,
-  fullscreenFlag,
-  useMarloColors,
-  useViewContext,
-  useViewInsets,
-  withOpacity,
-} from '../ui-kit';
+import { SpinnerIndicator } from '../ui-kit/controls';
+import { BottomAdDockLayout, fullscreenFlag } from '../ui-kit/layout';
+import { useViewContext, useViewInsets } from '../ui-kit/overlays';
+import { errorViewStateFor } from '../ui-kit/states';
+import { MarloPngIcon, useMarloColors } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import {
   EpisodeLayerController,

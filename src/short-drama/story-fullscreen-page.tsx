@@ -14,7 +14,10 @@ import {
   type FullscreenControlsServices,
 } from '../player';
 import { EpisodesDrawerPanel } from '../play';
-import { cssColor, hapticEnabledProvider, useMarloColors, useViewContext } from '../ui-kit';
+import { hapticEnabledProvider } from '../ui-kit/controls';
+import { useViewContext } from '../ui-kit/overlays';
+import { useMarloColors } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import { drawerStartIndex } from './story-episode-list-cache';
 import { StoryPlaybackSurface } from './story-playback-surface';
 import type { VerticalStoryPageState } from './vertical-story-page-state';

@@ -9,7 +9,7 @@ import { RouteTable, RouterView, StackRouter } from '../platform/navigation';
 import { ScreenModeService } from '../platform/screen';
 import type { HlsPlatformPlayer } from '../platform/video/hls-platform-player';
 import { pushFullscreenRoute } from '../player';
-import { Overlay } from '../ui-kit';
+import { Overlay } from '../ui-kit/overlays';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { episodeListFailedLog } from './story-episode-list-cache';

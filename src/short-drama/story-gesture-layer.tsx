@@ -10,7 +10,8 @@ import {
   type VideoController,
   overVideoTextShadow,
 } from '../player';
-import { cssColor, useMarloColors, withOpacity, useMarloTypeScale } from '../ui-kit';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { useStoryContentInsets } from './story-chips';
 import { StoryGestureController } from './story-gesture-controller';
 

@@ -1,6 +1,6 @@
 // The overlay's numbers: bottoms of the seek area, rail and info column, the fullscreen
 // button's top, and the labels derived from the item.
-import { ZhUiStrings } from '../ui-kit';
+import { ZhUiStrings } from '../ui-kit/tokens';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import type { VerticalStoryChromeKind, VerticalStoryEnded } from './vertical-story-page-config';
 

@@ -5,12 +5,9 @@ import { render } from 'vitest-browser-react';
 import { analyticsTrackerProvider, type AnalyticsEvent } from '../foundation';
 import { ContainerScope, createContainer } from '../platform/container';
 import { FakeClock, systemClock, type Clock } from '../platform/clock';
-import {
-  MotionClockProvider,
-  sheetPanelHeight,
-  sheetProgress,
-  zhUiStringsOverride,
-} from '../ui-kit';
+import { MotionClockProvider } from '../ui-kit/motion';
+import { sheetPanelHeight, sheetProgress } from '../ui-kit/overlays';
+import { zhUiStringsOverride } from '../ui-kit/tokens';
 import { galleryImageOverrides } from '../ui-kit/gallery/gallery-image-client';
 import { tallPicture, widePicture } from '../ui-kit/layout/sample-pictures';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';

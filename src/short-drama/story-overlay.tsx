@@ -13,26 +13,24 @@ import {
   overVideoTextShadow,
 } from '../player';
 import {
-  BounceOnToggle,
-  MarloPngIcon,
   ScrubScope,
   ScrubSlot,
   StoryChromeScope,
   StoryOverlayBox,
-  ZhUiStrings,
+  useScrubScope,
+  useShellBarOverlays,
+} from '../ui-kit/layout';
+import { BounceOnToggle } from '../ui-kit/motion';
+import { sheetProgress, useSheetValue, useViewInsets } from '../ui-kit/overlays';
+import {
+  MarloPngIcon,
   backButtonGlyph,
   chevronRightIcon,
-  cssColor,
-  sheetProgress,
   switchLineIcon,
   useMarloColors,
-  useScrubScope,
-  useSheetValue,
-  useShellBarOverlays,
-  useViewInsets,
-  withOpacity,
   useMarloTypeScale,
-} from '../ui-kit';
+} from '../ui-kit/theme';
+import { ZhUiStrings, cssColor, withOpacity } from '../ui-kit/tokens';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import {
   episodeCountLabel,

@@ -6,7 +6,7 @@ import {
   type AnalyticsReader,
   type PayEventParams,
 } from '../foundation';
-import { ZhUiStrings } from '../ui-kit';
+import { ZhUiStrings } from '../ui-kit/tokens';
 import { EpisodeFeedItem } from './episode-feed-item';
 
 export const loginToWatchText = '登录后观看';

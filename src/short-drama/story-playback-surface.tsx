@@ -9,7 +9,9 @@ import {
   VideoFrame,
   usePlatformValue,
 } from '../player';
-import { BoxedSpinner, cssColor, useMarloColors, withOpacity } from '../ui-kit';
+import { BoxedSpinner } from '../ui-kit/controls';
+import { useMarloColors } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { StoryErrorColumn } from './story-video-page';
 import { reportPaywallView, storyCtaLabel } from './story-paywall';

@@ -1,6 +1,6 @@
 // The story views' scopes: the item page's clear-screen state around its overlay, and the
 // episode value of a drama's episode view.
-import { createScope } from '../ui-kit';
+import { createScope } from '../ui-kit/tokens';
 import type { EpisodeFeedItem } from './episode-feed-item';
 
 export interface StoryVideoScopeValue {

@@ -2,7 +2,9 @@
 // list. Each follows the page, so a choice shows at once.
 import { useViewModel } from '../platform/container';
 import { PlayerSettingsSheet, SpeedOptionList } from '../player';
-import { cssColor, useMarloColors, useModalRoute, useMarloTypeScale } from '../ui-kit';
+import { useModalRoute } from '../ui-kit/overlays';
+import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor } from '../ui-kit/tokens';
 import type { StorySheetRequest } from './vertical-story-page-config';
 import type { VerticalStoryPageState } from './vertical-story-page-state';
 

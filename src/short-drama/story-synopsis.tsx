@@ -3,13 +3,8 @@
 import { overVideoTextShadow } from '../player';
 import { useState } from 'react';
 import { HitSlopBox } from '../media';
-import {
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  withOpacity,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { useTouchable } from './story-overlay-live';
 
 export const storySynopsisTexts = { expand: '展开', collapse: '收起' } as const;

@@ -4,15 +4,9 @@ import { overVideoTextShadow } from '../player';
 import { useEffect, useRef, useState } from 'react';
 import { uploaderFollowMarksProvider } from '../account';
 import { useWatch } from '../platform/container';
-import {
-  SpinnerIndicator,
-  SvgAssetIcon,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  withOpacity,
-  useMarloTypeScale,
-} from '../ui-kit';
+import { SpinnerIndicator } from '../ui-kit/controls';
+import { SvgAssetIcon, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { useTouchable } from './story-overlay-live';
 
 export const uploaderLinkTexts = { followed: '已关注', follow: '关注' } as const;

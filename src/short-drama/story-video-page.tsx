@@ -21,20 +21,12 @@ import {
   type VideoController,
   overVideoTextShadow,
 } from '../player';
-import {
-  MarloButton,
-  MarloPngIcon,
-  NetworkImageView,
-  SheetLevelListener,
-  BoxedSpinner,
-  colorVar,
-  cssColor,
-  sheetHostBottom,
-  useMarloColors,
-  withOpacity,
-  useMarloTypeScale,
-  errorIcon,
-} from '../ui-kit';
+import { MarloButton, BoxedSpinner } from '../ui-kit/controls';
+import { NetworkImageView } from '../ui-kit/images';
+import { SheetLevelListener, sheetHostBottom } from '../ui-kit/overlays';
+import { errorIcon } from '../ui-kit/painting';
+import { MarloPngIcon, colorVar, useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
+import { cssColor, withOpacity } from '../ui-kit/tokens';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { NextEpisodeButton } from './next-episode-button';
 import { StoryInsetCenter } from './story-chips';

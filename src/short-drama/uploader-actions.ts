@@ -2,7 +2,7 @@
 import { StoryFollowPillState } from '../account';
 import { engagementViewOf } from '../catalog';
 import type { Container } from '../platform/container';
-import type { ViewContext } from '../ui-kit';
+import type { ViewContext } from '../ui-kit/overlays';
 
 /** The uploader's page; the id goes into the path as one encoded segment. */
 export function openUploaderOf(

@@ -12,7 +12,7 @@ import {
   PlaySettingsSaver,
   type PlayerSettings,
 } from '../player';
-import { SleepTimer } from '../ui-kit';
+import { SleepTimer } from '../ui-kit/motion';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { StoryEpisodeListCache } from './story-episode-list-cache';
 import { StoryPlayerPool } from './story-player-pool';

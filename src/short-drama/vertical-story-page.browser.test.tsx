@@ -7,7 +7,7 @@ import type { HlsPlatformPlayer } from '../platform/video/hls-platform-player';
 import { recordGrant } from '../pay';
 import { MemoryKvStore, analyticsTrackerProvider } from '../foundation';
 import { ContainerScope, createContainer, type Container } from '../platform/container';
-import { zhUiStringsOverride } from '../ui-kit';
+import { zhUiStringsOverride } from '../ui-kit/tokens';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
 import { hlsPageEnvironment } from './test-support/hls-page-environment';
 import { feedItems } from './test-support/pool-rig';

@@ -38,32 +38,30 @@ import {
   watchHistoryStoreProvider,
   watchSecondsSinkProvider,
 } from '../player';
+import { SpinnerIndicator, hapticEnabledProvider, marloHaptic } from '../ui-kit/controls';
+import { RouteVisibilityListener } from '../ui-kit/layout';
+import { PullRefresh } from '../ui-kit/lists';
+import { useTickerMode } from '../ui-kit/motion';
 import {
-  PullRefresh,
-  RouteVisibilityListener,
-  SpinnerIndicator,
-  StoryFeedScope,
-  beforeSheetCallbacks,
-  clearScreenIcon,
   closeSheetPresentation,
   currentSheetPresentation,
   showMarloSheet,
-  cssColor,
-  hapticEnabledProvider,
-  marloHaptic,
   sheetProgress,
   showMarloToast,
-  switchLineIcon,
-  useMarloColors,
   useSheetValue,
-  useTickerMode,
   useViewContext,
   useViewInsets,
   type ViewContext,
-  useMarloTypeScale,
   tokensOf,
-  refreshGlyph,
-} from '../ui-kit';
+} from '../ui-kit/overlays';
+import { refreshGlyph } from '../ui-kit/painting';
+import {
+  clearScreenIcon,
+  switchLineIcon,
+  useMarloColors,
+  useMarloTypeScale,
+} from '../ui-kit/theme';
+import { StoryFeedScope, beforeSheetCallbacks, cssColor } from '../ui-kit/tokens';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { StoryLoadMoreFooter, StoryOverlayChip } from './story-chips';
 import { StoryClearGuide } from './story-clear-guide';

@@ -1,5 +1,5 @@
 // The app's localisation delegate: Chinese only, loaded at once, never reloaded.
-import { AppLocalizations } from '../ui-kit';
+import { AppLocalizations } from '../ui-kit/hooks';
 
 // Withdrawn ISO 639 codes and their replacements.
 const deprecatedLanguageCodes: Readonly<Record<string, string>> = {

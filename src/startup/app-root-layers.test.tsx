@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { splashDoneProvider, splashVisibleProvider } from '../foundation';
 import { FakeClock } from '../platform/clock';
 import { ContainerScope, createContainer } from '../platform/container';
-import { MotionClockProvider } from '../ui-kit';
+import { MotionClockProvider } from '../ui-kit/motion';
 import { KitHarness } from '../ui-kit/test-support/kit-harness';
 import { overlayHarness } from '../ui-kit/test-support/overlay-harness';
 import { appReadyProvider } from './providers';

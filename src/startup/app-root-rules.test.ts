@@ -6,7 +6,7 @@ import {
   updatePromptShowingProvider,
 } from '../foundation';
 import { createContainer } from '../platform/container';
-import { AppLocalizations } from '../ui-kit';
+import { AppLocalizations } from '../ui-kit/hooks';
 import { appLocalizationsDelegate } from './app-localizations-delegate';
 import { splashProgressOf } from './splash/splash-page';
 

@@ -11,13 +11,11 @@ import { prefetchPlayerPages, prefetchTabPages } from '../app/routes';
 import { FeedbackUnreadPoller } from '../profile/feedback';
 import { ShellRootGround } from '../shell';
 import { AppRouterView, PageViewTrackerHost } from '../app/routes';
-import {
-  AppLocalizationsProvider,
-  AppThemeRoot,
-  GroundQualityHost,
-  Overlay,
-  holdFailurePictures,
-} from '../ui-kit';
+import { AppLocalizationsProvider } from '../ui-kit/hooks';
+import { GroundQualityHost } from '../ui-kit/layout';
+import { Overlay } from '../ui-kit/overlays';
+import { holdFailurePictures } from '../ui-kit/states';
+import { AppThemeRoot } from '../ui-kit/theme';
 import { SplashTickerGate } from './splash/splash-ticker-gate';
 import { appReadyProvider } from './providers';
 import { SplashOverlayLayer } from './splash/splash-overlay';

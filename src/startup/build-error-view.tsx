@@ -1,6 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { onFrameworkError } from './error-handlers';
-import { cssColor, MarloColors, MarloTypeScale } from '../ui-kit';
+import { cssColor, MarloColors, MarloTypeScale } from '../ui-kit/tokens';
 
 // It may stand where no theme is above it, so it reads the base token sets.
 const fixed = MarloColors.base;

@@ -27,7 +27,7 @@ import { bootstrapApp } from './bootstrap-app';
 import { runPostBootstrapTasks } from './post-bootstrap-tasks';
 import { appReadyProvider, cdnReadyProvider } from './providers';
 import { postBootstrapServicesOf, startupOverrides } from './startup-wiring';
-import { MarloAssetOverrides } from '../ui-kit';
+import { MarloAssetOverrides } from '../ui-kit/theme';
 
 let backend: DemoBackend;
 // Background tasks outlive the test; console output at worker teardown fails the run.

@@ -5,7 +5,7 @@ import { StrictMode, startTransition, type ReactNode } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import type { StackRouter } from '../platform/navigation';
 import { ContainerScope, type Container } from '../platform/container';
-import { AppRoot } from '../ui-kit';
+import { AppRoot } from '../ui-kit/layout';
 import { AppRootView } from './app-root-view';
 import { BuildErrorBoundary } from './build-error-view';
 import { onFrameworkError } from './error-handlers';

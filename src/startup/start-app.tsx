@@ -21,7 +21,8 @@ import {
   type StartupOverrideInputs,
 } from './startup-wiring';
 import { listPackagedOverrideAssets, loadUiImageOverrides } from './ui-overrides';
-import { MarloAssetOverrides, cssColor, MarloColors } from '../ui-kit';
+import { MarloAssetOverrides } from '../ui-kit/theme';
+import { cssColor, MarloColors } from '../ui-kit/tokens';
 
 export const uiOverridesFailedMessage = 'marlo_ui 切图 override 清单加载失败，已回退包内默认图';
 

@@ -30,7 +30,7 @@ import type { PostBootstrapServices } from './post-bootstrap-tasks';
 import { appReadyProvider, cdnReadyProvider } from './providers';
 import { growthConfigProvider } from '../rewards';
 import { inviteFirstLaunchServiceProvider } from '../invite';
-import type { MarloAssetOverrides } from '../ui-kit';
+import type { MarloAssetOverrides } from '../ui-kit/theme';
 
 export interface StartupOverrideInputs {
   readonly logger: AppLogger;

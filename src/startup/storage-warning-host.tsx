@@ -4,7 +4,7 @@ import { useEffect, type ReactNode } from 'react';
 import { splashDoneProvider } from '../foundation';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { stateProvider, useRead, useWatch } from '../platform/container';
-import { showAppToast, useViewContext } from '../ui-kit';
+import { showAppToast, useViewContext } from '../ui-kit/overlays';
 import { appReadyProvider } from './providers';
 
 export const storageWarningText = '存储不可用，本次阅读记录与追漫不会被保存';

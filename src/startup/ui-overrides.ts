@@ -1,4 +1,4 @@
-import { MarloAssetOverrides } from '../ui-kit';
+import { MarloAssetOverrides } from '../ui-kit/theme';
 
 /** Where the UI image overrides live among the packaged assets. */
 export const uiOverridePrefix = 'assets/overrides/marlo_ui/';

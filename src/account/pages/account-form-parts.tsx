@@ -1,17 +1,16 @@
 // The small parts the password, unbind and settings screens share: labels, input rows, the
 // password eye, asset rows, section titles and row values.
 import type { CSSProperties, ReactNode } from 'react';
+import { Pressable } from '../../ui-kit/controls';
+import { useScreenSize } from '../../ui-kit/overlays';
 import {
-  cssColor,
   MarloPngIcon,
-  Pressable,
   SvgAssetIcon,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-  useScreenSize,
-  type Argb,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, type Argb } from '../../ui-kit/tokens';
 
 export const eyeSvgPath = 'assets/svg/eye.svg';
 export const eyeOffSvgPath = 'assets/svg/eye_off.svg';

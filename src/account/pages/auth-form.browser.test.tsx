@@ -4,7 +4,7 @@ import { page, userEvent } from '@vitest/browser/context';
 import { act } from 'react';
 import { UserProfile } from '../../api/account';
 import type { Container } from '../../platform/container';
-import { cssColor, MarloColors, MarloMetrics } from '../../ui-kit';
+import { cssColor, MarloColors, MarloMetrics } from '../../ui-kit/tokens';
 import type { AuthPageArgs, AuthTokenStore } from '..';
 import { accountHarness } from './test-support/account-harness';
 import { recorderContainer } from './test-support/recorder-container';

@@ -1,17 +1,10 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { runAccountAuth, type ScopeRef } from '..';
 import { useContainer } from '../../platform/container';
-import {
-  cssColor,
-  MarloButton,
-  MarloSegmentedControl,
-  showAppToast,
-  useMarloColors,
-  useMarloMetrics,
-  useMarloTypeScale,
-  useViewContext,
-  type ViewContext,
-} from '../../ui-kit';
+import { MarloButton, MarloSegmentedControl } from '../../ui-kit/controls';
+import { showAppToast, useViewContext, type ViewContext } from '../../ui-kit/overlays';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { AuthInputField, PasswordVisibilityButton } from './auth-input-field';
 
 export const authFormTexts = {

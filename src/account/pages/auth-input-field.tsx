@@ -1,14 +1,12 @@
 import { forwardRef, type KeyboardEvent } from 'react';
+import { lightAccent, MarloFieldFrame, Pressable } from '../../ui-kit/controls';
 import {
-  cssColor,
-  lightAccent,
-  MarloFieldFrame,
-  Pressable,
   SvgAssetIcon,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { bareInputStyle } from './account-form-parts';
 
 export type KeyboardAction = 'next' | 'done';

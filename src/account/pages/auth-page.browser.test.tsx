@@ -13,7 +13,7 @@ import {
 } from '../../net/http';
 import { createContainer, type Container, type Override } from '../../platform/container';
 import { DeveloperLog } from '../../platform/devlog';
-import { zhUiStringsOverride } from '../../ui-kit';
+import { zhUiStringsOverride } from '../../ui-kit/tokens';
 import type { AuthTokenStore } from '..';
 import { AuthPageArgs, AuthSession, authTokenStoreProvider, currentUserProvider } from '..';
 import { ensureSignedIn } from './login-prompt-sheet';

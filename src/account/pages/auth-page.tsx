@@ -2,20 +2,16 @@ import { useState } from 'react';
 import { AuthPageArgs, authTokenStoreProvider, currentUserProvider } from '..';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
 import { useOptionalRouter, usePageEntry } from '../../platform/navigation';
+import { lightAccent, MarloButton, Pressable } from '../../ui-kit/controls';
+import { buildPageAppBar } from '../../ui-kit/overlays';
+import { EmptyView, errorViewStateFor, LoadingView } from '../../ui-kit/states';
 import {
-  buildPageAppBar,
-  cssColor,
-  EmptyView,
-  errorViewStateFor,
-  lightAccent,
-  LoadingView,
-  MarloButton,
   MarloIllustration,
-  Pressable,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import appIconUrl from '../../../assets/branding/app_icon_dialog.png';
 import { AuthForm } from './auth-form';
 import { AgreementLine } from './login-prompt-sheet';

@@ -1,13 +1,8 @@
 // The engagement logic's view of a page, built from the page's view context: the login sheet
 // as its gate, the kit's toast, confirm dialog and tap haptic.
 import type { Container } from '../../platform/container';
-import {
-  hapticEnabledProvider,
-  marloHaptic,
-  showAppToast,
-  showMarloConfirmDialog,
-  type ViewContext,
-} from '../../ui-kit';
+import { hapticEnabledProvider, marloHaptic } from '../../ui-kit/controls';
+import { showAppToast, showMarloConfirmDialog, type ViewContext } from '../../ui-kit/overlays';
 import type { EngagementView } from '../engagement';
 import { ensureSignedIn } from './login-prompt-sheet';
 

@@ -2,20 +2,18 @@ import { useState } from 'react';
 import { ApiException } from '../../api/core';
 import { loggerProvider } from '../../foundation';
 import { currentUserProvider, type ScopeRef } from '..';
+import { MarloTip } from '../../ui-kit/controls';
 import {
-  cssColor,
-  MarloTip,
   SheetHeader,
   showAppToast,
   showSheetWithoutAnimation,
-  useMarloColors,
-  useMarloMetrics,
-  useMarloTypeScale,
   useModalRoute,
   useScreenSize,
   useViewInsets,
   type ViewContext,
-} from '../../ui-kit';
+} from '../../ui-kit/overlays';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { AuthForm } from './auth-form';
 
 export const defaultLoginMessage = '登录后可使用此功能';

@@ -20,7 +20,8 @@ import {
   type Container,
   type Override,
 } from '../../platform/container';
-import { MotionClockProvider, zhUiStringsOverride } from '../../ui-kit';
+import { MotionClockProvider } from '../../ui-kit/motion';
+import { zhUiStringsOverride } from '../../ui-kit/tokens';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { adClockProvider } from '../ad-slot-fetch';
 

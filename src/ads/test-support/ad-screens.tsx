@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { afterEach } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { ViewInsetsScope } from '../../ui-kit';
+import { ViewInsetsScope } from '../../ui-kit/overlays';
 import { noViewInsets } from '../../ui-kit/overlays/view-insets';
 import type { AdStage } from './ad-fixtures';
 import type { PopupStage } from './popup-stage';

@@ -4,9 +4,9 @@ import type { ReactNode } from 'react';
 import type { AdCreative } from '../../api/ads';
 import type { Override } from '../../platform/container';
 import { RouteTable, RouterView, StackRouter } from '../../platform/navigation';
-import { Overlay } from '../../ui-kit';
+import { Overlay } from '../../ui-kit/overlays';
 import { ContextProbe } from '../../ui-kit/test-support/overlay-harness';
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 import { ExitAdGuard } from '../exit-ad-guard';
 import { adStage, type AdStage } from './ad-fixtures';
 

@@ -8,7 +8,8 @@ import {
   type PageFailure,
   type StackRouter,
 } from '../../platform/navigation';
-import { TickerMode, popupLayer } from '../../ui-kit';
+import { TickerMode } from '../../ui-kit/motion';
+import { popupLayer } from '../../ui-kit/tokens';
 import { ChunkLoadErrorView } from './chunk-load-error-view';
 import { PageFailureView } from './page-failure-view';
 

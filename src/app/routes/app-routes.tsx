@@ -34,17 +34,16 @@ import {
 } from '../../catalog';
 import { ImagePreviewArgs } from '../../net-views';
 import { WatchSecondsScope } from '../../rewards';
+import { DeepLinkFallbackPage } from '../../ui-kit/layout';
+import { easeOut } from '../../ui-kit/motion';
 import {
   AccentTheme,
   appPageTransition,
   buildAppTheme,
-  cssColor,
-  DeepLinkFallbackPage,
-  easeOut,
   MarloAssetOverrides,
-  MarloColors,
   pageRouteDurationMs,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, MarloColors } from '../../ui-kit/tokens';
 import { growthRoutes, shareRoute } from './growth-routes';
 import { lazyPage } from './lazy-page';
 import { pageKindForPath, routePageFor } from './page-kinds';

@@ -8,11 +8,11 @@ import { shortDramaHomeLayoutProvider } from '../../catalog';
 import {
   AccentTheme,
   MarloAssetOverrides,
-  MarloColors,
   MarloTheme,
   buildAppTheme,
   useMarloColors,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { MarloColors } from '../../ui-kit/tokens';
 import { shellTabIndexProvider } from '../../platform/navigation';
 import { NavItem } from '../../catalog/nav/nav-item';
 import { siteNavProvider } from '../../catalog/nav/site-nav';

@@ -1,13 +1,9 @@
 // A page whose code could not be loaded (a dropped connection, a stale deployment).
-import {
-  BackOrHomeButton,
-  MarloButton,
-  buildPageAppBar,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { MarloButton } from '../../ui-kit/controls';
+import { BackOrHomeButton } from '../../ui-kit/layout';
+import { buildPageAppBar } from '../../ui-kit/overlays';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 
 export const chunkLoadFailedTitle = '页面加载失败';
 export const chunkLoadFailedHint = '请检查网络后重试';

@@ -3,13 +3,8 @@ import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
 import { ContainerScope, createContainer } from '../../platform/container';
 import { mirrorBrowserHistory, startLocation, type StackRouter } from '../../platform/navigation';
-import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  buildAppTheme,
-  zhUiStringsOverride,
-} from '../../ui-kit';
+import { MarloAssetOverrides, MarloTheme, buildAppTheme } from '../../ui-kit/theme';
+import { MarloColors, zhUiStringsOverride } from '../../ui-kit/tokens';
 import { AppRouterView } from './app-router-view';
 import { buildAppRouter } from './app-routes';
 

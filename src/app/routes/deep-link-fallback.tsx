@@ -3,7 +3,7 @@
 import { useState } from 'react';
 import { useRead } from '../../platform/container';
 import { loggerProvider } from '../../foundation';
-import { DeepLinkFallbackPage, type PageGroundPage } from '../../ui-kit';
+import { DeepLinkFallbackPage, type PageGroundPage } from '../../ui-kit/layout';
 
 export const deepLinkWarnings = {
   '/play': '播放深链 extra 与 query 皆缺，降级错误页 uri=',

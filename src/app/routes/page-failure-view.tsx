@@ -1,7 +1,9 @@
 // A page whose render threw: the kit's failure view in its place, with a retry that mounts it
 // again and a way back.
 import type { PageFailure } from '../../platform/navigation';
-import { LoadFailedView, cssColor, useMarloColors } from '../../ui-kit';
+import { LoadFailedView } from '../../ui-kit/states';
+import { useMarloColors } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 
 export const pageFailedText = '页面出错了';
 

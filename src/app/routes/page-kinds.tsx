@@ -2,7 +2,7 @@
 // paints their ground.
 import type { ReactNode } from 'react';
 import type { RouteState } from '../../platform/navigation';
-import { RoutePage, type PageGroundPage } from '../../ui-kit';
+import { RoutePage, type PageGroundPage } from '../../ui-kit/layout';
 
 const kindsByPattern: Readonly<Record<string, PageGroundPage>> = Object.fromEntries(
   (

@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { kindAccentTheme } from '../../media';
 import { useWatch } from '../../platform/container';
-import { AccentTheme } from '../../ui-kit';
+import { AccentTheme } from '../../ui-kit/theme';
 import { shellTabIndexProvider } from '../../platform/navigation';
 import { TabKind } from '../../catalog';
 import type { PlayRouteArgs } from '../../catalog';

@@ -1,15 +1,10 @@
 // Number and time texts, pictures and state views the urge and wish screens share.
 import type { ReactNode } from 'react';
 import { parseServerDateTime } from '../../rewards';
-import {
-  EmptyView,
-  MarloButton,
-  MarloIllustration,
-  MarloPngIcon,
-  MarloSvgIcon,
-  type Argb,
-  useTextStyle,
-} from '../../ui-kit';
+import { MarloButton, useTextStyle } from '../../ui-kit/controls';
+import { EmptyView } from '../../ui-kit/states';
+import { MarloIllustration, MarloPngIcon, MarloSvgIcon } from '../../ui-kit/theme';
+import { type Argb } from '../../ui-kit/tokens';
 
 // Built on first use: a compact formatter costs tens of ms on a slow phone, and this module is
 // loaded with the home long before any campaign count is shown.

@@ -9,7 +9,7 @@ import {
   runRewardedAdFlow,
   showGrowthActionError,
 } from '../../rewards';
-import { useViewContext, type ViewContext } from '../../ui-kit';
+import { useViewContext, type ViewContext } from '../../ui-kit/overlays';
 import { useCampaignUserId } from './growth-campaign-frame';
 
 export abstract class CampaignSheetState extends ViewModel {

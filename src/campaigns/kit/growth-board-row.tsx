@@ -2,15 +2,15 @@
 // campaign detail.
 import type { CSSProperties, ReactNode } from 'react';
 import { StatusDot, growthTextStyle, oneLine } from '../../rewards';
+import { Pressable } from '../../ui-kit/controls';
+import { MarloBadge } from '../../ui-kit/layout';
 import {
-  MarloBadge,
   MarloPngIcon,
-  Pressable,
   checkCircleIcon,
-  cssColor,
   useMarloColors,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import {
   GrowthRowActionButton,
   GrowthStatusPill,

@@ -12,17 +12,12 @@ import {
   type Watchable,
 } from '../../platform/container';
 import { GrowthThemeScope, growthConfigProvider } from '../../rewards';
-import {
-  AsyncValueView,
-  EmptyView,
-  MarloIllustration,
-  MarloTextButton,
-  PageAppBar,
-  PagedListView,
-  cssColor,
-  type PageChunk,
-  useMarloColors,
-} from '../../ui-kit';
+import { MarloTextButton } from '../../ui-kit/controls';
+import { PagedListView, type PageChunk } from '../../ui-kit/lists';
+import { PageAppBar } from '../../ui-kit/overlays';
+import { AsyncValueView, EmptyView } from '../../ui-kit/states';
+import { MarloIllustration, useMarloColors } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { CampaignListErrorView, GrowthErrorState } from './campaign-routines';
 import { GrowthCampaignSkeleton } from './growth-campaign-skeleton';
 

@@ -7,12 +7,9 @@ import {
   MarloSegmentedControl,
   MarloTag,
   Pressable,
-  cssColor,
-  useMarloColors,
-  withOpacity,
-  type Argb,
-  useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/controls';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, withOpacity, type Argb } from '../../ui-kit/tokens';
 import { growthTextStyle, oneLine } from '../../rewards';
 
 export interface GrowthStat {

@@ -1,6 +1,9 @@
 // The pulsing placeholder of a campaign page or its list while it loads.
 import { Fragment } from 'react';
-import { SurfaceCard, PulseOpacity, SkeletonBlock, cssColor, useMarloColors } from '../../ui-kit';
+import { SurfaceCard } from '../../ui-kit/layout';
+import { PulseOpacity, SkeletonBlock } from '../../ui-kit/skeletons';
+import { useMarloColors } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 
 /** Bar widths (fractions of the column) of the four placeholder rows. */
 export const skeletonBarWidths: readonly (readonly [number, number, number])[] = [

@@ -2,18 +2,12 @@
 // sheet frame that cannot be closed while an action runs.
 import { useEffect, type ReactNode } from 'react';
 import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
-import {
-  MarloButton,
-  MarloProgressBar,
-  ResolvedNetworkImage,
-  cssColor,
-  RankBadge,
-  glyphClose,
-  lerpArgb,
-  useMarloColors,
-  useModalRoute,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { MarloButton, MarloProgressBar } from '../../ui-kit/controls';
+import { ResolvedNetworkImage } from '../../ui-kit/images';
+import { RankBadge } from '../../ui-kit/layout';
+import { useModalRoute } from '../../ui-kit/overlays';
+import { glyphClose, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, lerpArgb } from '../../ui-kit/tokens';
 import { growthTextStyle, oneLine } from '../../rewards';
 
 export function growthCoverHeight(width: number): number {

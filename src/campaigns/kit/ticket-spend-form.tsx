@@ -1,16 +1,9 @@
 // The form of the sheets that spend tickets: the balance, an optional watch-a-video line, the
 // count choices, an optional free line, info lines and the submit button.
 import type { ReactNode } from 'react';
-import {
-  MarloCard,
-  MarloCheckCircle,
-  cssColor,
-  useMarloColors,
-  watchAdIcon,
-  withOpacity,
-  useMarloTypeScale,
-  lightAccent,
-} from '../../ui-kit';
+import { MarloCard, MarloCheckCircle, lightAccent } from '../../ui-kit/controls';
+import { useMarloColors, watchAdIcon, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 import { GrowthRowActionButton } from './growth-campaign-parts';
 import { GrowthPrimaryButton } from './growth-sheet-parts';
 import {

@@ -1,17 +1,10 @@
 // The number texts of the campaign screens: every number of a sentence in its own style, the
 // reward line with its muted suffix, the icon-and-figure row, and the count stepper.
 import type { CSSProperties, ReactNode } from 'react';
-import {
-  FixedHitSlopBox,
-  MarloPngIcon,
-  MarloSvgIcon,
-  Pressable,
-  cssColor,
-  useMarloColors,
-  type Argb,
-  useMarloTypeScale,
-  type MarloTypeScale,
-} from '../../ui-kit';
+import { Pressable } from '../../ui-kit/controls';
+import { FixedHitSlopBox } from '../../ui-kit/layout';
+import { MarloPngIcon, MarloSvgIcon, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, type Argb, type MarloTypeScale } from '../../ui-kit/tokens';
 
 export type TextSpan =
   { readonly text: string; readonly number: boolean } | { readonly gap: number };

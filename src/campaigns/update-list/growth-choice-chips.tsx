@@ -1,5 +1,7 @@
 // Choices of the update pages: a segmented control for tabs, a row of tags for filters.
-import { MarloSegmentedControl, MarloTag, usePaintSize, useMarloMetrics } from '../../ui-kit';
+import { MarloSegmentedControl, MarloTag } from '../../ui-kit/controls';
+import { usePaintSize } from '../../ui-kit/painting';
+import { useMarloMetrics } from '../../ui-kit/theme';
 import { useWorkThumbStyle } from '../../rewards';
 
 export interface GrowthChoice {

@@ -1,11 +1,11 @@
+import { Pressable } from '../../ui-kit/controls';
 import {
-  Pressable,
   SvgAssetIcon,
-  cssColor,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { StatusDot, growthTextStyle } from '../../rewards';
 
 export interface GrowthFollowEntryPillProps {

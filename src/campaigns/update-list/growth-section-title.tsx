@@ -1,4 +1,4 @@
-import { useMarloColors, useMarloTypeScale } from '../../ui-kit';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
 import { growthTextStyle } from '../../rewards';
 
 export function GrowthSectionTitle({

@@ -1,4 +1,5 @@
-import { Pressable, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit';
+import { Pressable } from '../../ui-kit/controls';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit/theme';
 import { useWorkThumbStyle, growthTextStyle } from '../../rewards';
 
 export interface GrowthSortOption {

@@ -2,21 +2,21 @@
 // progress and a trailing action whose busy pill keeps the button's place.
 import type { ReactNode } from 'react';
 import {
-  ChevronIcon,
-  CoverBadges,
-  MarloBadge,
   MarloButton,
   MarloMiniTag,
   MarloProgressBar,
-  NetworkImageView,
   Pressable,
   SpinnerIndicator,
-  cssColor,
+} from '../../ui-kit/controls';
+import { NetworkImageView } from '../../ui-kit/images';
+import { CoverBadges, MarloBadge, type CoverCornerBadge } from '../../ui-kit/layout';
+import {
+  ChevronIcon,
   useMarloColors,
   useMarloMetrics,
-  type CoverCornerBadge,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { useWorkThumbStyle, growthTextStyle, oneLine } from '../../rewards';
 
 export interface GrowthWorkAction {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { MarloAssetOverrides, MarloColors, buildAppTheme, tokenSetOf } from '../../ui-kit';
+import { MarloAssetOverrides, buildAppTheme, tokenSetOf } from '../../ui-kit/theme';
+import { MarloColors } from '../../ui-kit/tokens';
 
 import {
   WorkThumbStyle,

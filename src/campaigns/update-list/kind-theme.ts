@@ -1,13 +1,12 @@
 // The page themes of the update pages, one accent pair per content kind.
+import { tokenSetOf, type AppTheme } from '../../ui-kit/theme';
 import {
   MarloColors,
   MarloMetrics,
   accentPairs,
   featureColors,
-  tokenSetOf,
-  type AppTheme,
   type Argb,
-} from '../../ui-kit';
+} from '../../ui-kit/tokens';
 import { WorkThumbStyle, accentSoftOf, growthThemeOf } from '../../rewards';
 
 export type ContentKind = 'video' | 'post' | 'drama';

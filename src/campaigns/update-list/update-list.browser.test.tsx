@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { useAppTheme } from '../../ui-kit';
+import { useAppTheme } from '../../ui-kit/theme';
 import { GrowthThemeInstall } from '../../rewards';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { GrowthChoiceChips, type GrowthChoice } from './growth-choice-chips';

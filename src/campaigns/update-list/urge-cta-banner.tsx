@@ -1,11 +1,11 @@
+import { MarloButton } from '../../ui-kit/controls';
 import {
-  MarloButton,
   SvgAssetIcon,
-  cssColor,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { growthTextStyle } from '../../rewards';
 import { splitHighlight } from './growth-work-row';
 

@@ -4,7 +4,7 @@ import { accountLoginProvider, currentUserProvider } from '../../account';
 import { all, key, mediaDemoContainer, until } from '../../media/test-support/media-demo-harness';
 import type { Container } from '../../platform/container';
 import { GrowthConfig, growthConfigProvider } from '../../rewards';
-import { MarloColors, cssColor } from '../../ui-kit';
+import { MarloColors, cssColor } from '../../ui-kit/tokens';
 import { FollowedDramasPage } from './followed-dramas-page';
 import { openUpdatePage } from './test-support/update-pages';
 

@@ -12,26 +12,19 @@ import {
   buildGrowthUnavailableView,
   growthConfigProvider,
 } from '../../rewards';
+import { ContentWidthBox, MarloButton, MarloTextButton, lightAccent } from '../../ui-kit/controls';
+import { PagedListController, PagedListView } from '../../ui-kit/lists';
+import { buildPageAppBar, useViewContext } from '../../ui-kit/overlays';
+import { EmptyView, OfflineView } from '../../ui-kit/states';
 import {
-  ContentWidthBox,
-  EmptyView,
-  MarloButton,
   MarloIllustration,
   MarloSvgIcon,
-  MarloTextButton,
-  OfflineView,
-  PagedListController,
-  PagedListView,
-  buildPageAppBar,
-  cssColor,
   useAppTheme,
   useMarloColors,
   useMarloMetrics,
-  useViewContext,
-  ZhUiStrings,
   useMarloTypeScale,
-  lightAccent,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, ZhUiStrings } from '../../ui-kit/tokens';
 import { buildKindTheme } from '../update-list/kind-theme';
 import { GrowthChoiceChips } from '../update-list/growth-choice-chips';
 import { GrowthWorkRow } from '../update-list/growth-work-row';

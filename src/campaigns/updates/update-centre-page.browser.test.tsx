@@ -4,7 +4,7 @@ import { accountLoginProvider, currentUserProvider } from '../../account';
 import { all, key, mediaDemoContainer, until } from '../../media/test-support/media-demo-harness';
 import type { Container } from '../../platform/container';
 import { growthBadgesProvider } from '../../rewards';
-import { cssColor } from '../../ui-kit';
+import { cssColor } from '../../ui-kit/tokens';
 import { UpdateCentrePage } from './update-centre-page';
 import { openUpdatePage } from './test-support/update-pages';
 

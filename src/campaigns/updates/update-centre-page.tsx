@@ -14,20 +14,18 @@ import {
   useWorkThumbStyle,
 } from '../../rewards';
 import { coverAspectOf } from '../../catalog';
+import { ContentWidthBox } from '../../ui-kit/controls';
+import { ScrollPage } from '../../ui-kit/layout';
+import { PagedListController, PagedListView } from '../../ui-kit/lists';
+import { buildPageAppBar, useViewContext } from '../../ui-kit/overlays';
+import { EmptyView } from '../../ui-kit/states';
 import {
-  ContentWidthBox,
-  EmptyView,
   MarloIllustration,
   MarloSvgIcon,
-  PagedListController,
-  PagedListView,
-  ScrollPage,
-  buildPageAppBar,
   illustrationPath,
   useAppTheme,
   useMarloColors,
-  useViewContext,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
 import { GrowthFilterPanel } from '../update-list/growth-filter-panel';
 import { GrowthFollowEntryPill } from '../update-list/growth-follow-entry-pill';
 import { GrowthSectionTitle } from '../update-list/growth-section-title';

@@ -1,6 +1,6 @@
 // The update centre's texts from plain values: the header numbers, the day titles, and the
 // status, time line and follow button of each row.
-import { ZhUiStrings } from '../../ui-kit';
+import { ZhUiStrings } from '../../ui-kit/tokens';
 import { UpdateEntry, type GrowthUpdateStatus } from './update-centre-models';
 import { formatClockUtc8, updateDayLabel } from './update-texts';
 import type { UpdatesQuery, UpdatesStore } from './updates-store';

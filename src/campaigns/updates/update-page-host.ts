@@ -4,7 +4,8 @@ import { promptLogin } from '../../account/pages';
 import { creatorProfileProvider } from '../../catalog';
 import type { Container } from '../../platform/container';
 import { showGrowthActionError } from '../../rewards';
-import { showAppToast, type PagedListController, type ViewContext } from '../../ui-kit';
+import { type PagedListController } from '../../ui-kit/lists';
+import { showAppToast, type ViewContext } from '../../ui-kit/overlays';
 import type { UpdatesPageHost } from './updates-page-controller';
 
 export function updatePageHost(

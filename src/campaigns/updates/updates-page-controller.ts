@@ -19,7 +19,7 @@ import { formatLocation, type StackRouter } from '../../platform/navigation';
 import { activePlaybackRegistryProvider, stopAllPlayback } from '../../player/registry';
 import { PlayRouteArgs, StoryEpisodesArgs } from '../../catalog';
 import { growthBadgesProvider, growthConfigProvider, markGrowthModuleOff } from '../../rewards';
-import type { PageChunk } from '../../ui-kit';
+import type { PageChunk } from '../../ui-kit/lists';
 import {
   FollowedWorksPage,
   GrowthFollowUnsynced,

@@ -3,7 +3,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useContainer, useWatch } from '../../platform/container';
-import { SurfaceCard, useMarloColors, useViewContext, useMarloTypeScale } from '../../ui-kit';
+import { SurfaceCard } from '../../ui-kit/layout';
+import { useViewContext } from '../../ui-kit/overlays';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
 import {
   encodePathSegment,
   growthBadgesProvider,

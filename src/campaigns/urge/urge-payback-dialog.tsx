@@ -1,14 +1,9 @@
 // The celebration dialog of an urge payback: the message, the tickets the user spent, and the
 // way to the updated drama when the payback names one.
 import { RewardDialogCard } from '../../rewards';
-import {
-  cssColor,
-  showAppDialog,
-  useMarloColors,
-  useModalRoute,
-  type ViewContext,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { showAppDialog, useModalRoute, type ViewContext } from '../../ui-kit/overlays';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { urgePaybackMessage, urgePaybackTitle, type UrgePayback } from './urge-paybacks';
 
 /** True for the drama, false for "收下", none when the barrier closed it. */

@@ -19,7 +19,7 @@ import {
   markGrowthModuleOff,
 } from '../../rewards';
 import { tabKeepsPlayback } from '../../catalog';
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 
 const profileTabKind = 4;
 

@@ -25,7 +25,7 @@ import {
 import { growthConfigProvider } from '../../rewards';
 // From its file: the shell's index brings the shell, which hosts this watcher.
 import type { OpenerContext, PlaybackOptions } from '../../catalog';
-import { useViewContext, type ViewContext } from '../../ui-kit';
+import { useViewContext, type ViewContext } from '../../ui-kit/overlays';
 import { InviteFirstLaunchGate } from '../../invite';
 import type { PaybackWatcherInputs } from './urge-payback-watcher-state';
 import { UrgePaybackWatcherState } from './urge-payback-watcher-state';

@@ -1,16 +1,14 @@
 // The drama page's urge card: this week's urges towards the goal, and the way into the urge page.
 import { AsyncValue, useWatch } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
+import { MarloButton, MarloCard, MarloProgressBar } from '../../ui-kit/controls';
 import {
-  MarloButton,
-  MarloCard,
-  MarloProgressBar,
   MarloSvgIcon,
   checkCircleIcon,
-  cssColor,
   useMarloColors,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { growthTextStyle, oneLine } from '../../rewards';
 import { formatCampaignCount } from '../kit/campaign-routines';
 import { UrgeJson, UrgeWorkState } from './urge-json';

@@ -4,7 +4,7 @@ import { ApiException } from '../../api/core';
 import { refreshWalletAndGrowthSummaries } from '../../pay';
 import { AsyncValue, type Container } from '../../platform/container';
 import { adUnavailablePurposesProvider, showGrowthActionError } from '../../rewards';
-import { showAppToast, type ViewContext } from '../../ui-kit';
+import { showAppToast, type ViewContext } from '../../ui-kit/overlays';
 import {
   CampaignSheetState,
   reportCampaignFailure,

@@ -2,7 +2,7 @@
 // shows the new standing at once.
 import { useWatch } from '../../platform/container';
 import { CappedSheetBody } from '../../catalog';
-import { showScrollableSheet, useModalRoute, type ViewContext } from '../../ui-kit';
+import { showScrollableSheet, useModalRoute, type ViewContext } from '../../ui-kit/overlays';
 import {
   GrowthErrorState,
   GrowthStateView,

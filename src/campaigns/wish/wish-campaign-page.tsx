@@ -3,17 +3,16 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { refreshWalletAndGrowthSummaries } from '../../pay';
 import { useContainer, useWatch } from '../../platform/container';
+import { Pressable } from '../../ui-kit/controls';
+import { SurfaceCard } from '../../ui-kit/layout';
+import { showAppToast, useViewContext } from '../../ui-kit/overlays';
 import {
-  SurfaceCard,
-  Pressable,
   chevronRightIcon,
-  cssColor,
-  showAppToast,
   useMarloColors,
-  useViewContext,
   watchAdIcon,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import {
   adUnavailablePurposesProvider,
   encodePathSegment,

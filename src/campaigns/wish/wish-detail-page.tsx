@@ -3,19 +3,14 @@
 import { Fragment, type ReactNode } from 'react';
 import { PayCoinGlyph } from '../../pay';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
-import {
-  SurfaceCard,
-  AsyncValueView,
-  MarloButton,
-  PercentBar,
-  PullRefresh,
-  SkeletonBlock,
-  cssColor,
-  formatThousands,
-  useMarloColors,
-  useViewContext,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { MarloButton, PercentBar } from '../../ui-kit/controls';
+import { SurfaceCard } from '../../ui-kit/layout';
+import { PullRefresh } from '../../ui-kit/lists';
+import { useViewContext } from '../../ui-kit/overlays';
+import { SkeletonBlock } from '../../ui-kit/skeletons';
+import { AsyncValueView } from '../../ui-kit/states';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, formatThousands } from '../../ui-kit/tokens';
 import {
   GrowthBottomBar,
   encodePathSegment,

@@ -1,6 +1,6 @@
 // The nomination sheet's state: the kind, title, reason and direction, and the similar wishes.
 import { ViewModel } from '../../platform/container';
-import { TextEditingController } from '../../ui-kit';
+import { TextEditingController } from '../../ui-kit/controls';
 import type { WishItem, WishSummary } from './wish-json';
 import { WishSimilarSearchNotifier } from './wish-similar-search';
 

@@ -5,21 +5,17 @@ import { refreshWalletAndGrowthSummaries } from '../../pay';
 import { clockProvider } from '../../platform/clock';
 import { useContainer, useViewModel } from '../../platform/container';
 import { GrowthThemeScope, showGrowthActionError, growthTextStyle, oneLine } from '../../rewards';
+import { MarloTextArea, lightAccent } from '../../ui-kit/controls';
 import {
-  refreshGlyph,
-  MarloTextArea,
-  cssColor,
-  formatThousands,
   showAppToast,
   showScrollableSheet,
-  useMarloColors,
   useModalRoute,
   useViewContext,
-  withOpacity,
   type ViewContext,
-  useMarloTypeScale,
-  lightAccent,
-} from '../../ui-kit';
+} from '../../ui-kit/overlays';
+import { refreshGlyph } from '../../ui-kit/painting';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, formatThousands, withOpacity } from '../../ui-kit/tokens';
 import { infoIcon } from '../kit/campaign-routines';
 import { GrowthBoardTextAction, GrowthOptionBar } from '../kit/growth-campaign-parts';
 import { GrowthPrimaryButton, GrowthSheetFrame } from '../kit/growth-sheet-parts';

@@ -3,13 +3,9 @@
 import { PayCoinGlyph } from '../../pay';
 import { GrowthThemeScope, secondsText } from '../../rewards';
 import { CappedSheetBody } from '../../catalog';
-import {
-  formatThousands,
-  showScrollableSheet,
-  useModalRoute,
-  watchAdIcon,
-  type ViewContext,
-} from '../../ui-kit';
+import { showScrollableSheet, useModalRoute, type ViewContext } from '../../ui-kit/overlays';
+import { watchAdIcon } from '../../ui-kit/theme';
+import { formatThousands } from '../../ui-kit/tokens';
 import {
   GrowthErrorState,
   GrowthStateView,

@@ -5,27 +5,29 @@ import { clockProvider } from '../../platform/clock';
 import { useWatch } from '../../platform/container';
 import type { CornerBadge, MediaEntityRef } from '../../api/models';
 import {
-  CoverBadges,
-  CoverImageView,
   MarloCard,
   MarloProgressBar,
-  OptionalTap,
   Pressable,
   SpinnerIndicator,
+  lightAccent,
+} from '../../ui-kit/controls';
+import {
+  CoverBadges,
+  CoverImageView,
+  OptionalTap,
+  coverFitFor,
+  type CoverOrientationName,
+} from '../../ui-kit/layout';
+import { useViewInsets } from '../../ui-kit/overlays';
+import {
   SvgAssetIcon,
   chevronRightIcon,
-  coverFitFor,
-  cssColor,
   useMarloColors,
   useMarloMetrics,
-  useViewInsets,
-  withOpacity,
-  type CoverOrientationName,
-  layers,
   useMarloTypeScale,
-  lightAccent,
   colorVar,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, withOpacity, layers } from '../../ui-kit/tokens';
 const gutter = 16;
 const oneLine = { whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' } as const;
 

@@ -4,15 +4,11 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { AdSlot, topAdSlotFor } from '../../ads';
 import type { AsyncValue, Container } from '../../platform/container';
-import {
-  EmptyView,
-  InlineLoadFailure,
-  MarloIllustration,
-  NestedListScope,
-  PullRefresh,
-  VerticalInsets,
-  layers,
-} from '../../ui-kit';
+import { VerticalInsets } from '../../ui-kit/layout';
+import { PullRefresh } from '../../ui-kit/lists';
+import { EmptyView } from '../../ui-kit/states';
+import { InlineLoadFailure, MarloIllustration } from '../../ui-kit/theme';
+import { NestedListScope, layers } from '../../ui-kit/tokens';
 import { HomeBannerSection } from '../home/home-banner-section';
 import { HotRail } from '../home/home-sections';
 import type { NavItem } from '../nav/nav-item';

@@ -1,7 +1,7 @@
 // The filter, sort and option state of one channel page; setters say whether anything changed.
 import type { PageResult } from '../../api/core';
 import { VideoFacets } from '../../api/models';
-import { PageChunk } from '../../ui-kit';
+import { PageChunk } from '../../ui-kit/lists';
 import type { NavItem } from '../nav/nav-item';
 
 const noneIfEmpty = (value: string): string | undefined => (value === '' ? undefined : value);

@@ -1,5 +1,6 @@
 // A row of sort or filter chips, one selected.
-import { MarloTag, useMarloMetrics } from '../../ui-kit';
+import { MarloTag } from '../../ui-kit/controls';
+import { useMarloMetrics } from '../../ui-kit/theme';
 
 export interface ChipFilterBarProps {
   readonly labels: readonly string[];

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import type { ReactNode } from 'react';
 import { all, box, frames, mountStage, q } from '../../ui-kit/test-support/phone-stage';
-import { reducedMotion, textFactorVarName } from '../../ui-kit';
+import { reducedMotion } from '../../ui-kit/motion';
+import { textFactorVarName } from '../../ui-kit/theme';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { FeedChipBar, SelectableChip, type FeedChipBarProps } from './feed-chip-bar';
 

@@ -2,16 +2,14 @@
 import { useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import {
   CenteredSelectionRow,
-  EdgeInsets,
   Pressable,
   ScrollableTabStrip,
-  cssColor,
-  fontVar,
-  useMarloColors,
-  useReducedMotion,
-  withOpacity,
   lightAccent,
-} from '../../ui-kit';
+} from '../../ui-kit/controls';
+import { EdgeInsets } from '../../ui-kit/layout';
+import { useReducedMotion } from '../../ui-kit/motion';
+import { fontVar, useMarloColors } from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 
 export const chipMotionMs = 200;
 export const chipEase = 'cubic-bezier(0, 0, 0.58, 1)';

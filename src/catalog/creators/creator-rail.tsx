@@ -2,18 +2,12 @@
 // creator's row leads.
 import type { CreatorCard } from '../../api/creators';
 import { AsyncValue, useWatch } from '../../platform/container';
-import {
-  ChevronIcon,
-  NetworkAvatar,
-  Pressable,
-  PulseOpacity,
-  SectionHeader,
-  SkeletonBlock,
-  cssColor,
-  useMarloColors,
-  useViewContext,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { Pressable, SectionHeader } from '../../ui-kit/controls';
+import { NetworkAvatar } from '../../ui-kit/layout';
+import { useViewContext } from '../../ui-kit/overlays';
+import { PulseOpacity, SkeletonBlock } from '../../ui-kit/skeletons';
+import { ChevronIcon, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { recommendedUploadersProvider } from '../kind-keyed-lists';
 import { FollowButton } from './follow-button';
 import { baseKindOf, uploaderKindOf } from './creator-tabs';

@@ -4,7 +4,9 @@ import { useReducer, useState } from 'react';
 import { UploaderFollowButtonState, uploaderFollowMarksProvider } from '../../account';
 import { engagementPageView } from '../../account/pages';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
-import { MarloButton, SvgAssetIcon, useMarloColors, useViewContext } from '../../ui-kit';
+import { MarloButton } from '../../ui-kit/controls';
+import { useViewContext } from '../../ui-kit/overlays';
+import { SvgAssetIcon, useMarloColors } from '../../ui-kit/theme';
 import { creatorProfileProvider, shownFollowed } from './creator-profile-provider';
 
 export interface FollowButtonProps {

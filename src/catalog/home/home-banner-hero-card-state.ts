@@ -1,5 +1,5 @@
 // The hero card as its taps see it: the latest view context and whether it is still mounted.
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 
 export class LiveCard {
   mounted = true;

@@ -19,26 +19,18 @@ import { imageWidthBucket } from '../tiles/image-width-bucket';
 import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
 import { useContainer, useWatch } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
+import { MarloButton, MarloMiniTag, Pressable } from '../../ui-kit/controls';
+import { ResolvedNetworkImage } from '../../ui-kit/images';
+import { MarloBadge, OptionalTap, thumbnailDecodeWidth } from '../../ui-kit/layout';
+import { useViewContext } from '../../ui-kit/overlays';
 import {
-  MarloBadge,
-  MarloButton,
-  MarloMiniTag,
   MarloPngIcon,
-  ResolvedNetworkImage,
-  OptionalTap,
-  kindTexts,
-  Pressable,
-  cssColor,
   fontVar,
   textFactorVarName,
-  thumbnailDecodeWidth,
   useMarloColors,
   useMarloMetrics,
-  useViewContext,
-  withOpacity,
-  type Argb,
-  featureTypeSizes,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { kindTexts, cssColor, withOpacity, type Argb, featureTypeSizes } from '../../ui-kit/tokens';
 import { openTagSearch } from '../search-entry';
 import { LiveCard } from './home-banner-hero-card-state';
 

@@ -14,27 +14,26 @@ import {
   usePageActivity,
   type StackRouter,
 } from '../../platform/navigation';
+import { Pressable, pageDotsFor } from '../../ui-kit/controls';
+import { ResolvedNetworkImage } from '../../ui-kit/images';
+import { TapTargetScope } from '../../ui-kit/layout';
+import {
+  LoopingCarousel,
+  TickerMode,
+  easeOut,
+  snapOut,
+  useReducedMotion,
+} from '../../ui-kit/motion';
+import { useScreenSize } from '../../ui-kit/overlays';
+import { usePaintSize } from '../../ui-kit/painting';
+import { PulseOpacity, SkeletonBlock } from '../../ui-kit/skeletons';
 import {
   InlineLoadFailure,
-  LoopingCarousel,
-  ResolvedNetworkImage,
-  Pressable,
-  PulseOpacity,
-  SkeletonBlock,
-  TickerMode,
-  cssColor,
-  easeOut,
-  pageDotsFor,
-  snapOut,
-  TapTargetScope,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-  usePaintSize,
-  useReducedMotion,
-  useScreenSize,
-  withOpacity,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 import { homeBannersByCategoryProvider, homeBannersByUploaderTypeProvider } from '../content-lists';
 import { openContentItem } from '../playback-opener';
 import { HomeBannerHeroCard, iconImageOff } from './home-banner-hero-card';

@@ -24,16 +24,15 @@ import { FakeClock } from '../../platform/clock';
 import { freshDemoAccount } from '../../rewards/core/test-support/demo-growth-page';
 import { ContainerScope, type Container, type Override } from '../../platform/container';
 import { RouteTable, RouterView, StackRouter, type RouteState } from '../../platform/navigation';
+import { MotionClockProvider } from '../../ui-kit/motion';
+import { Overlay, ViewInsetsScope } from '../../ui-kit/overlays';
 import {
   MarloAssetOverrides,
-  MarloColors,
   MarloTheme,
-  MotionClockProvider,
-  Overlay,
-  ViewInsetsScope,
   buildAppTheme,
   textFactorVarName,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { MarloColors } from '../../ui-kit/tokens';
 import { HomeBannerHeroCard, type HomeBannerHeroCardProps } from './home-banner-hero-card';
 import { HomeBannerSection, type HomeBannerSectionProps } from './home-banner-section';
 

@@ -17,13 +17,8 @@ import { mediaUrlHostsProvider } from '../../net/images';
 import { ContainerScope, createContainer, type Container } from '../../platform/container';
 import { RouteTable, RouterView, StackRouter } from '../../platform/navigation';
 import { openBoxStore } from '../../platform/storage';
-import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  buildAppTheme,
-  zhUiStringsOverride,
-} from '../../ui-kit';
+import { MarloAssetOverrides, MarloTheme, buildAppTheme } from '../../ui-kit/theme';
+import { MarloColors, zhUiStringsOverride } from '../../ui-kit/tokens';
 import { ContinueListeningRail, HotRail, TopicsEntry } from './home-sections';
 
 type Answer = { status?: number; body: unknown };

@@ -8,19 +8,10 @@ import { resolveMediaImageUrl } from '../../net/images';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
 import { useOptionalRouter, type StackRouter } from '../../platform/navigation';
 import { WatchHistoryEntry, watchHistoryStoreProvider } from '../../player';
-import {
-  InlineLoadFailure,
-  MarloButton,
-  Pressable,
-  PulseOpacity,
-  SkeletonBlock,
-  cardTitleLineHeight,
-  cssColor,
-  kindTexts,
-  useMarloColors,
-  useMarloTypeScale,
-  type MarloTypeScale,
-} from '../../ui-kit';
+import { MarloButton, Pressable } from '../../ui-kit/controls';
+import { PulseOpacity, SkeletonBlock } from '../../ui-kit/skeletons';
+import { InlineLoadFailure, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cardTitleLineHeight, cssColor, kindTexts, type MarloTypeScale } from '../../ui-kit/tokens';
 import { ChannelRailHeader, ContinueWatchingCard } from '../channels/channel-components';
 import { audioNovelHistoryProvider, hotVideosRailProvider } from '../content-lists';
 import { openContentItem } from '../playback-opener';

@@ -3,32 +3,35 @@ import type { CSSProperties, ReactNode } from 'react';
 import type { WorkSummary } from '../../api/models';
 import { marloUiStringsProvider } from '../../foundation';
 import { useWatch } from '../../platform/container';
+import { Pressable, MarloText } from '../../ui-kit/controls';
+import { NetworkImageView } from '../../ui-kit/images';
 import {
   CoverBadges,
   CoverBottomScrim,
   CoverImageView,
   MarloBadge,
-  MarloPngIcon,
-  NetworkImageView,
-  Pressable,
   RankBadge,
   RatingLabel,
-  cardMetaLineHeight,
-  cardTitleLineHeight,
-  cardTitleTextStyle,
   coverFitFor,
-  cssColor,
   mediaAccessLabel,
   rankNumberStyle,
   ratingText,
-  useNarrowerThan,
+  type CoverOrientationName,
+} from '../../ui-kit/layout';
+import { useNarrowerThan } from '../../ui-kit/painting';
+import {
+  MarloPngIcon,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-  type CoverOrientationName,
   type TextStyle,
-  MarloText,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import {
+  cardMetaLineHeight,
+  cardTitleLineHeight,
+  cardTitleTextStyle,
+  cssColor,
+} from '../../ui-kit/tokens';
 
 export const tilePressedOpacity = 0.72;
 const pressMs = 80;

@@ -5,7 +5,7 @@ import { afterEach, inject } from 'vitest';
 import type { Container, Override } from '../../platform/container';
 import { GrowthConfig } from '../../rewards';
 import { openDemoGrowthPage, until } from '../../rewards/core/test-support/demo-growth-page';
-import { useViewContext, type ViewContext } from '../../ui-kit';
+import { useViewContext, type ViewContext } from '../../ui-kit/overlays';
 import type { OverlayHarness } from '../../ui-kit/test-support/overlay-harness';
 
 export const origin = inject('demoApiOrigin');

@@ -4,20 +4,18 @@ import { useLayoutEffect, type CSSProperties, type ReactNode, type RefObject } f
 import type { UiStrings } from '../../foundation';
 import type { MediaComment } from '../../api/models';
 import {
-  type Argb,
-  cssColor,
   GlassPanel,
   GlassSheen,
   lightAccent,
   MarloButton,
   MarloCard,
-  NetworkAvatar,
   Pressable,
   SpinnerIndicator,
-  useMarloColors,
-  useMarloTypeScale,
   useTextStyle,
-} from '../../ui-kit';
+} from '../../ui-kit/controls';
+import { NetworkAvatar } from '../../ui-kit/layout';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { type Argb, cssColor } from '../../ui-kit/tokens';
 import { commentsTexts, foldedReplyCount } from './comments-sheet-state';
 
 const sheetRadius = 24;

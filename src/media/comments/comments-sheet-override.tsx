@@ -3,7 +3,9 @@
 import type { ComponentType } from 'react';
 import type { Override } from '../../platform/container';
 import { PageBoundary, retryingLazy } from '../../platform/navigation';
-import { LoadFailedView, cssColor, useMarloColors } from '../../ui-kit';
+import { LoadFailedView } from '../../ui-kit/states';
+import { useMarloColors } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import {
   commentsSheetBuilderProvider,
   type CommentsSheetArgs,

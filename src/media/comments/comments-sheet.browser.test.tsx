@@ -11,7 +11,6 @@ import { MediaComment } from '../../api/models';
 import { engagementSourceProvider } from '../../foundation';
 import type { Container } from '../../platform/container';
 import { showCommentsSheet } from '../../catalog';
-import {} from '../../ui-kit';
 import { CommentsSheet } from './comments-sheet';
 import { commentsSheetOverride } from './comments-sheet-override';
 import { CommentsSheetState } from './comments-sheet-state';

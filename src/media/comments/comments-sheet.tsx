@@ -13,28 +13,24 @@ import {
   CommentTextAction,
   CommentThreadItem,
 } from './comment-rows';
+import { MarloButton, MarloTip, Pressable, SpinnerIndicator } from '../../ui-kit/controls';
 import {
-  EmptyView,
-  MarloButton,
-  MarloIllustration,
-  MarloTip,
-  PagedListFooter,
-  Pressable,
   SheetHandle,
   SheetHeader,
-  SpinnerIndicator,
-  SvgAssetIcon,
-  closeSvgPath,
-  cssColor,
   showAppToast,
-  stateIllustrationsProvider,
-  useMarloColors,
   useScreenSize,
   useViewContext,
   useViewInsets,
-  withOpacity,
+} from '../../ui-kit/overlays';
+import { EmptyView, PagedListFooter, stateIllustrationsProvider } from '../../ui-kit/states';
+import {
+  MarloIllustration,
+  SvgAssetIcon,
+  closeSvgPath,
+  useMarloColors,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 
 /** Share of the screen the sheet takes. */
 export const commentsSheetHeightFactor = 0.62;

@@ -1,17 +1,10 @@
 import type { CSSProperties, ReactNode } from 'react';
 import type { MediaAccessType, EpisodeInfo } from '../../api/models';
-import {
-  PlayingBars,
-  EpisodeAccessBadge,
-  Pressable,
-  cssColor,
-  lockClosedIcon,
-  mediaAccessLabel,
-  useMarloColors,
-  withOpacity,
-  type Argb,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { Pressable } from '../../ui-kit/controls';
+import { EpisodeAccessBadge, mediaAccessLabel } from '../../ui-kit/layout';
+import { PlayingBars } from '../../ui-kit/motion';
+import { lockClosedIcon, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, withOpacity, type Argb } from '../../ui-kit/tokens';
 
 export const episodeOrdinal = (n: number) => `第 ${n} 集`;
 

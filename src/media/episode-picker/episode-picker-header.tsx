@@ -1,13 +1,13 @@
 import { EpisodePickerCloseButton } from '../../pay';
+import { Pressable } from '../../ui-kit/controls';
+import { NetworkImageView } from '../../ui-kit/images';
 import {
-  NetworkImageView,
-  Pressable,
   chevronRightIcon,
-  cssColor,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 
 export interface EpisodePickerHeaderData {
   readonly title: string;

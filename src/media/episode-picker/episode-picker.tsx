@@ -3,23 +3,12 @@ import { EpisodeInfo, type MediaAccessType } from '../../api/models';
 import { useWatch } from '../../platform/container';
 import { marloUiStringsProvider } from '../../foundation';
 import { EpisodePickerCloseButton, entitlementGrantsProvider, holdsEpisode } from '../../pay';
-import {
-  type Argb,
-  CardSurfaceScope,
-  cssColor,
-  EmptyView,
-  GlyphIcon,
-  lightAccent,
-  MarloButton,
-  MarloTag,
-  Pressable,
-  PulseOpacity,
-  SheetHandle,
-  SkeletonBlock,
-  stateIllustrationsProvider,
-  useMarloColors,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { lightAccent, MarloButton, MarloTag, Pressable } from '../../ui-kit/controls';
+import { SheetHandle } from '../../ui-kit/overlays';
+import { PulseOpacity, SkeletonBlock } from '../../ui-kit/skeletons';
+import { EmptyView, stateIllustrationsProvider } from '../../ui-kit/states';
+import { GlyphIcon, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { type Argb, CardSurfaceScope, cssColor } from '../../ui-kit/tokens';
 import { EpisodeGridCell, EpisodeListCell } from './episode-cells';
 import { EpisodePickerGridState, type EpisodePickerParams } from './episode-picker-grid-state';
 

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 import type { MediaAccessType } from '../../api/models';
 import {
   buildSheetFrame,
-  MarloColors,
   showSheetWithoutAnimation,
   type ViewContext,
-} from '../../ui-kit';
+} from '../../ui-kit/overlays';
+import { MarloColors } from '../../ui-kit/tokens';
 import { EpisodePicker, type EpisodePickerProps } from './episode-picker';
 
 /** A sheet shown at once over a clear barrier, sized by its content. */

@@ -11,14 +11,9 @@ import { mediaUrlHostsProvider } from '../../net/images';
 import { HostManager, cdnHostManagerProvider, cdnSpeedProbe } from '../../net/lines';
 import { ContainerScope, type Container, type Override } from '../../platform/container';
 import { RouterView, type StackRouter } from '../../platform/navigation';
-import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  Overlay,
-  ViewInsetsScope,
-  buildAppTheme,
-} from '../../ui-kit';
+import { Overlay, ViewInsetsScope } from '../../ui-kit/overlays';
+import { MarloAssetOverrides, MarloTheme, buildAppTheme } from '../../ui-kit/theme';
+import { MarloColors } from '../../ui-kit/tokens';
 
 export const q = (sel: string) => document.querySelector<HTMLElement>(sel);
 export const all = (sel: string) => [...document.querySelectorAll<HTMLElement>(sel)];

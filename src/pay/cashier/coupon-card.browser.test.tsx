@@ -7,7 +7,7 @@ import { clockProvider, FakeClock } from '../../platform/clock';
 import { createContainer } from '../../platform/container';
 import { payHarness } from '../test-support/pay-harness';
 import { key, until } from '../test-support/dom-waits';
-import { zhUiStringsOverride } from '../../ui-kit';
+import { zhUiStringsOverride } from '../../ui-kit/tokens';
 import { Coupon } from './coupon';
 import { CouponCard, CouponOptionRow, splitCouponFace, type CouponCardProps } from './coupon-card';
 

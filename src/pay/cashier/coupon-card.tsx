@@ -1,27 +1,19 @@
 // The views that draw coupons wherever they appear: the ticket-shaped card with its stub, the
 // status stamp, the pay page's coupon row and the frame of its picker sheet.
 import type { CSSProperties, ReactNode } from 'react';
+import { MarloButton, MarloCard, Pressable, useTextStyle } from '../../ui-kit/controls';
+import { SheetHandle } from '../../ui-kit/overlays';
+import { CouponTicketPainter, NotchedCardClipper, usePaintSize } from '../../ui-kit/painting';
+import { MarloPngIcon, SvgAssetIcon, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
 import {
   type Argb,
-  CouponTicketPainter,
   cssColor,
   cssLinearGradient,
   featureColors,
   lerpArgb,
   type LinearGradient,
-  MarloButton,
-  MarloCard,
-  MarloPngIcon,
-  NotchedCardClipper,
-  Pressable,
-  SheetHandle,
-  SvgAssetIcon,
-  useMarloColors,
-  useMarloTypeScale,
-  usePaintSize,
-  useTextStyle,
   withOpacity,
-} from '../../ui-kit';
+} from '../../ui-kit/tokens';
 import { clockProvider } from '../../platform/clock';
 import { useWatch } from '../../platform/container';
 import type { Coupon } from './coupon';

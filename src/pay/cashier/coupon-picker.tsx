@@ -6,19 +6,10 @@ import { CouponCard, CouponOptionRow, CouponPickerHeader } from './coupon-card';
 import { type Coupon } from './coupon';
 import { serverClockProvider } from '../../rewards';
 import type { Container } from '../../platform/container';
-import {
-  MarloButton,
-  MarloRadioDot,
-  Pressable,
-  SvgAssetIcon,
-  cssColor,
-  showStyledSheet,
-  useMarloColors,
-  useModalRoute,
-  type ViewContext,
-  useMarloTypeScale,
-  useTextStyle,
-} from '../../ui-kit';
+import { MarloButton, MarloRadioDot, Pressable, useTextStyle } from '../../ui-kit/controls';
+import { showStyledSheet, useModalRoute, type ViewContext } from '../../ui-kit/overlays';
+import { SvgAssetIcon, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { ensureYuanPrefix } from '../pay-date-texts';
 import { CouponQuote } from './coupon-quote';
 import type { CouponQuoteEntry } from './coupon-quote-controller';

@@ -3,15 +3,9 @@
 // price and the saving compute.
 import type { CSSProperties, ReactNode } from 'react';
 import type { PayPackage } from '../../api/pay';
-import {
-  Pressable,
-  cssColor,
-  formatThousands,
-  useMarloColors,
-  withOpacity,
-  type Argb,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { Pressable } from '../../ui-kit/controls';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, formatThousands, withOpacity, type Argb } from '../../ui-kit/tokens';
 import { ensureYuanPrefix } from '../pay-date-texts';
 import { PayCoinGlyph } from '../unlock-sheet';
 import { priceTextParts, vipDailyPriceText, vipSavingPercent } from './pay-amount-texts';

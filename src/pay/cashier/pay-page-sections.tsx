@@ -9,18 +9,17 @@ import {
   MarloRadioDot,
   MarloSpinner,
   Pressable,
-  SvgAssetIcon,
+  useTextStyle,
+} from '../../ui-kit/controls';
+import { SvgAssetIcon, kitAssetUrl, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import {
   cssColor,
   formatThousands,
-  kitAssetUrl,
   lerpArgb,
-  useMarloColors,
   withOpacity,
   type Argb,
   type MarloColors,
-  useMarloTypeScale,
-  useTextStyle,
-} from '../../ui-kit';
+} from '../../ui-kit/tokens';
 import { PayConfirmingStatus, payConfirmingTexts } from '../pay-confirming-status';
 import { PayCoinGlyph } from '../unlock-sheet';
 

@@ -14,7 +14,7 @@ import {
 import { clockProvider, type Clock } from '../../platform/clock';
 import { AsyncValue, type Container } from '../../platform/container';
 import { GrowthConfig, growthConfigProvider } from '../../rewards';
-import type { MarloToastKind } from '../../ui-kit';
+import type { MarloToastKind } from '../../ui-kit/overlays';
 import { invalidatePurchaseDependentProviders } from '../entitlement-providers';
 import type { PayPageArgs } from '../pay-page-args';
 import { payPreferredCouponIdProvider, payPreferredPackageIdProvider } from '../pay-page-args';

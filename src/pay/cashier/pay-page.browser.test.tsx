@@ -14,7 +14,7 @@ import {
 import { MemoryKvStore, deviceAuthKindProvider, localStorageProvider } from '../../foundation';
 import { createContainer } from '../../platform/container';
 import { GrowthConfig, growthConfigProvider } from '../../rewards';
-import { zhUiStringsOverride } from '../../ui-kit';
+import { zhUiStringsOverride } from '../../ui-kit/tokens';
 import { PayPageArgs } from '../pay-page-args';
 import { body, key, q, settle, until } from '../test-support/dom-waits';
 import { payHarness } from '../test-support/pay-harness';

@@ -3,19 +3,11 @@
 // pay bar.
 import type { ReactNode } from 'react';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
-import {
-  EmptyView,
-  LoadFailedView,
-  MarloSpinner,
-  MarloTextButton,
-  Pressable,
-  cssColor,
-  errorDetailLine,
-  kitAssetUrl,
-  useMarloColors,
-  useViewContext,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { MarloSpinner, MarloTextButton, Pressable } from '../../ui-kit/controls';
+import { useViewContext } from '../../ui-kit/overlays';
+import { EmptyView, LoadFailedView, errorDetailLine } from '../../ui-kit/states';
+import { kitAssetUrl, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { walletProvider } from '../entitlement-providers';
 import type { PayPageArgs } from '../pay-page-args';
 import { PayPageFrame } from '../pay-page-frame';

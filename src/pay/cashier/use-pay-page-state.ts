@@ -5,7 +5,7 @@ import type { PayPackage } from '../../api/pay';
 import { openExternalUrl, urlLauncherProvider } from '../../foundation';
 import { useContainer, useListenableValue } from '../../platform/container';
 import { usePageEntry } from '../../platform/navigation';
-import { showAppToast, useViewContext } from '../../ui-kit';
+import { showAppToast, useViewContext } from '../../ui-kit/overlays';
 import { showGrowthActionError } from '../../rewards';
 import type { PayPageArgs } from '../pay-page-args';
 import { openPayWebCashier } from '../pay-web-cashier-page';

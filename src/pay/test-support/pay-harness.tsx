@@ -3,16 +3,9 @@
 import { useLayoutEffect, type ReactNode } from 'react';
 import { ContainerScope, type Container } from '../../platform/container';
 import { RouteTable, RouterView, StackRouter, type RouteState } from '../../platform/navigation';
-import {
-  buildAppTheme,
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  Overlay,
-  useModalRoute,
-  useViewContext,
-  type ViewContext,
-} from '../../ui-kit';
+import { Overlay, useModalRoute, useViewContext, type ViewContext } from '../../ui-kit/overlays';
+import { buildAppTheme, MarloAssetOverrides, MarloTheme } from '../../ui-kit/theme';
+import { MarloColors } from '../../ui-kit/tokens';
 import { PayPageArgs } from '../pay-page-args';
 
 export type CashierAnswer = (args: PayPageArgs | undefined) => Promise<unknown>;

@@ -5,7 +5,7 @@ import { AdCooldownStore } from '../../ads';
 import { MemoryKvStore, type AnalyticsEvent } from '../../foundation';
 import { FakeClock } from '../../platform/clock';
 import type { UnlockGateOptions } from '../../pay';
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 import { type PlayTicketResult, type PlayTicketHeadStart } from '../../player';
 import {
   VideoPlayPageController,

@@ -5,7 +5,7 @@ import type { Clock, Timer } from '../../platform/clock';
 import { ViewModel } from '../../platform/container';
 import type { FrameScheduler } from '../../platform/lifecycle';
 import type { BrightnessService } from '../../platform/screen';
-import { sheetProgress } from '../../ui-kit';
+import { sheetProgress } from '../../ui-kit/overlays';
 import type { VideoController } from '../video-controller';
 import { PlayerGestureController } from '../views/player-gesture-controller';
 import { controlsHideMs } from './video-player-view-state';

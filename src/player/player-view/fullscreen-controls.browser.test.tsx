@@ -3,7 +3,7 @@ import { render } from 'vitest-browser-react';
 import { RecordingLogger } from '../../foundation/test-support/recording-logger';
 import { ValueNotifier } from '../../platform/container';
 import { ManualFrameScheduler } from '../../platform/lifecycle';
-import { sheetProgress } from '../../ui-kit';
+import { sheetProgress } from '../../ui-kit/overlays';
 import { PlayerHarness, fakeVideo, type FakeVideo } from '../test-support/player-harness';
 import { RecordingBrightness } from '../test-support/view-harness';
 import { FullscreenControlsHost } from './fullscreen-controls';

@@ -3,17 +3,10 @@
 // the ended cover, the seek flash and the HUD.
 import { useEffect, useState, type ReactNode } from 'react';
 import type { ValueNotifier } from '../../platform/container';
-import {
-  GlyphIcon,
-  Pressable,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  useScreenSize,
-  useViewInsets,
-  withOpacity,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { Pressable } from '../../ui-kit/controls';
+import { useScreenSize, useViewInsets } from '../../ui-kit/overlays';
+import { GlyphIcon, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 import type { VideoController } from '../video-controller';
 import {
   FullscreenControlsOverlay,

@@ -1,4 +1,4 @@
-import { kindTexts } from '../../ui-kit';
+import { kindTexts } from '../../ui-kit/tokens';
 
 /** The fullscreen bar's title: the work, then the episode on show ("片名 · 第 3 集"). */
 export function fullscreenTitleOf(title: string, episodeNumber: number | undefined): string {

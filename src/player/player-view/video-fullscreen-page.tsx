@@ -1,7 +1,10 @@
 // The page of the fullscreen route: the same controller on a full-screen picture stack, under
 // the fullscreen controls, pausing when another page covers it.
 import { useEffect } from 'react';
-import { RouteVisibilityListener, cssColor, useMarloColors, useViewContext } from '../../ui-kit';
+import { RouteVisibilityListener } from '../../ui-kit/layout';
+import { useViewContext } from '../../ui-kit/overlays';
+import { useMarloColors } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { fullscreenTitleOf } from './fullscreen-title';
 import { FullscreenPlayerScope, PlaybackStatusLayer, ResumeChip } from '../views/player-chrome';
 import { BufferingIndicator, PlayerEndedCover, VideoFrame } from '../views/player-hud';

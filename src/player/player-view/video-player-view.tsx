@@ -7,20 +7,19 @@ import { BrightnessService, ScreenModeService } from '../../platform/screen';
 import { StateSlot } from './state-slot';
 import { videoLineSelectorProvider } from '../../net/lines';
 import { httpEnvironmentProvider } from '../../net/http';
+import { hapticEnabledProvider } from '../../ui-kit/controls';
+import { RouteVisibilityListener } from '../../ui-kit/layout';
 import {
-  RouteVisibilityListener,
   closeSheetPresentation,
-  cssColor,
   currentSheetPresentation,
-  hapticEnabledProvider,
   showMarloToast,
   showSheetWithoutAnimation,
-  switchLineIcon,
-  useMarloColors,
   useViewContext,
   useViewInsets,
   type ViewContext,
-} from '../../ui-kit';
+} from '../../ui-kit/overlays';
+import { switchLineIcon, useMarloColors } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { playbackEngineProvider } from '../playback-engine';
 import { playbackFailureHooksProvider } from '../failure-hooks';
 import { playerSettingsStoreProvider } from '../player-settings';

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { RouteTable, RouterView, StackRouter } from '../../platform/navigation';
-import { TickerMode } from '../../ui-kit';
+import { TickerMode } from '../../ui-kit/motion';
 import { ActivePlaybackRegistry } from './active-playback-registry';
 import { useIsPageObscured } from './is-page-obscured';
 

@@ -2,7 +2,7 @@
 // popup, or with animations off for its subtree. Players pause on it.
 import { useListenableValue } from '../../platform/container';
 import { usePageActivity, type PageActivity } from '../../platform/navigation';
-import { useTickerMode } from '../../ui-kit';
+import { useTickerMode } from '../../ui-kit/motion';
 import type { ActivePlaybackRegistry } from './active-playback-registry';
 
 export interface PageSight {

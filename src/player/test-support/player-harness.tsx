@@ -11,13 +11,8 @@ import {
   InitScript,
   type FakePlatformPlayer,
 } from '../../platform/video/test-support/fake-platform-player';
-import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  buildAppTheme,
-  zhUiStringsOverride,
-} from '../../ui-kit';
+import { MarloAssetOverrides, MarloTheme, buildAppTheme } from '../../ui-kit/theme';
+import { MarloColors, zhUiStringsOverride } from '../../ui-kit/tokens';
 import { galleryImageOverrides } from '../../ui-kit/gallery/gallery-image-client';
 import { defaultPlaybackTimings } from '../playback-timings';
 import { VideoController } from '../video-controller';

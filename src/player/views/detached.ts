@@ -2,7 +2,7 @@
 // further, so a failed seek never surfaces as an unhandled rejection.
 import { logDebug, loggerProvider, type AppLogger } from '../../foundation';
 import { useRead, type Reader } from '../../platform/container';
-import { hapticEnabledProvider, marloHaptic, type MarloHapticKind } from '../../ui-kit';
+import { hapticEnabledProvider, marloHaptic, type MarloHapticKind } from '../../ui-kit/controls';
 
 export function runDetached(logger: AppLogger | null, what: string, work: () => unknown): void {
   try {

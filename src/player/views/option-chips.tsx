@@ -1,20 +1,17 @@
 // The option chips of the play-settings panel, the autoplay switch row, and the wrapper that
 // keeps text from scaling above its normal size.
 import { useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { MarloSwitchRow, Pressable, lightAccent } from '../../ui-kit/controls';
+import { usePaintSize } from '../../ui-kit/painting';
 import {
   MarloPngIcon,
-  MarloSwitchRow,
-  Pressable,
   appFontFamilyCss,
-  cssColor,
-  lightAccent,
   textFactorVarName,
   useMarloColors,
   useMarloMetrics,
-  usePaintSize,
-  withOpacity,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 
 /** Keeps text below at most its normal size, whatever the app's text factor above. */
 export function NoTextScaleUp({

@@ -1,4 +1,4 @@
-import { cssColor, withOpacity, type MarloColors } from '../../ui-kit';
+import { cssColor, withOpacity, type MarloColors } from '../../ui-kit/tokens';
 
 /** The soft shadow that keeps light text legible over moving video. */
 export function overVideoTextShadow(colors: MarloColors): string {

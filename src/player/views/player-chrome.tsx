@@ -11,24 +11,22 @@ import {
 } from '../../platform/container';
 import {
   MarloButton,
-  MarloPngIcon,
   MarloSpinner,
   Pressable,
   SpinnerIndicator,
-  backButtonGlyph,
-  createScope,
-  cssColor,
   lightAccent,
+} from '../../ui-kit/controls';
+import { useReducedMotion } from '../../ui-kit/motion';
+import { useScreenSize, useViewInsets } from '../../ui-kit/overlays';
+import { usePaintSize } from '../../ui-kit/painting';
+import {
+  MarloPngIcon,
+  backButtonGlyph,
   useMarloColors,
   useMarloMetrics,
-  usePaintSize,
-  useReducedMotion,
-  useScreenSize,
-  useViewInsets,
-  withOpacity,
-  type MarloColors,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { createScope, cssColor, withOpacity, type MarloColors } from '../../ui-kit/tokens';
 import type { PlatformPlayer } from '../../platform/video';
 import type { VideoController } from '../video-controller';
 import { overVideoTextShadow } from './over-video-text-shadow';

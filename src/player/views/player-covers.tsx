@@ -3,19 +3,12 @@
 import type { ReactNode } from 'react';
 import type { MediaAccessType } from '../../api/models';
 import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
-import {
-  MarloButton,
-  MarloPngIcon,
-  NetworkImageView,
-  cssColor,
-  lockClosedIcon,
-  thumbnailDecodeWidth,
-  useMarloColors,
-  usePaintSize,
-  withOpacity,
-  type CoverOrientationName,
-  type MarloButtonSize,
-} from '../../ui-kit';
+import { MarloButton, type MarloButtonSize } from '../../ui-kit/controls';
+import { NetworkImageView } from '../../ui-kit/images';
+import { thumbnailDecodeWidth, type CoverOrientationName } from '../../ui-kit/layout';
+import { usePaintSize } from '../../ui-kit/painting';
+import { MarloPngIcon, lockClosedIcon, useMarloColors } from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 
 export type CoverOrientation = CoverOrientationName;
 

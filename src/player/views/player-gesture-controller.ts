@@ -4,7 +4,7 @@
 import type { AppLogger } from '../../foundation';
 import type { Clock, Timer } from '../../platform/clock';
 import { ValueNotifier } from '../../platform/container';
-import { marloHaptic } from '../../ui-kit';
+import { marloHaptic } from '../../ui-kit/controls';
 import type { VideoController } from '../video-controller';
 import { runDetached } from './detached';
 

@@ -4,21 +4,17 @@ import type { CSSProperties, ReactNode } from 'react';
 import { marloUiStringsProvider } from '../../foundation';
 import { useOptionalNotifier, useWatch, type ValueNotifier } from '../../platform/container';
 import { PlayerSurface, type PlatformPlayer } from '../../platform/video';
+import { MarloProgressBar, MarloSpinner, Pressable } from '../../ui-kit/controls';
+import { usePaintSize } from '../../ui-kit/painting';
+import { PulseOpacity } from '../../ui-kit/skeletons';
 import {
   MarloPngIcon,
-  MarloProgressBar,
-  MarloSpinner,
-  Pressable,
-  PulseOpacity,
-  cssColor,
   seekIcon,
   useMarloColors,
   useMarloMetrics,
-  usePaintSize,
-  withOpacity,
-  type Argb,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, withOpacity, type Argb } from '../../ui-kit/tokens';
 import type { PlayerGestureController, VideoAdjust } from './player-gesture-controller';
 import { InlineCoverPoster, type CoverOrientation } from './player-covers';
 import { formatPlayTime, speedLabel } from './play-time';

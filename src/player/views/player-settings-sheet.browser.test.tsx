@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { PlayerDrawerScope } from '../../ui-kit';
+import { PlayerDrawerScope } from '../../ui-kit/tokens';
 import { PlayerHarness } from '../test-support/player-harness';
 import {
   FullscreenSwitchLineButton,

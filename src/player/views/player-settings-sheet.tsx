@@ -2,17 +2,15 @@
 // a sheet or shown inside the fullscreen player's side drawer; and the fullscreen line button.
 import type { ReactNode } from 'react';
 import { VideoLineCard } from '../../net-views';
+import { Pressable } from '../../ui-kit/controls';
+import { SheetHeader, useModalRoute } from '../../ui-kit/overlays';
 import {
-  PlayerDrawerScope,
-  Pressable,
-  SheetHeader,
-  cssColor,
   switchLineIcon,
   useMarloColors,
   useMarloMetrics,
-  useModalRoute,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { PlayerDrawerScope, cssColor } from '../../ui-kit/tokens';
 import type { LoopMode } from '../player-settings';
 import { overVideoTextShadow } from './over-video-text-shadow';
 import { offeredSpeeds, speedKeyText, speedLabel } from './play-time';

@@ -16,7 +16,7 @@ import {
 import { GalleryGroup } from '../../ui-kit/gallery/gallery-parts';
 import { registerGallerySection } from '../../ui-kit/gallery/gallery-registry';
 import { posterPicture as sampleCoverUrl } from '../../ui-kit/layout/sample-pictures';
-import { colorVar, metricVar, useMarloTypeScale } from '../../ui-kit';
+import { colorVar, metricVar, useMarloTypeScale } from '../../ui-kit/theme';
 import type { VideoController } from '../video-controller';
 import { fakeController, idleGestureController } from '../test-support/player-harness';
 import {

@@ -3,7 +3,8 @@
 import type { ReactNode } from 'react';
 import type { ValueNotifier } from '../../platform/container';
 import type { PlatformPlayer } from '../../platform/video';
-import { createScope, useOwnedValueNotifier } from '../../ui-kit';
+import { useOwnedValueNotifier } from '../../ui-kit/motion';
+import { createScope } from '../../ui-kit/tokens';
 import { ScrubNotification } from './tree-notification';
 
 export interface ScrubPreviewScopeValue {

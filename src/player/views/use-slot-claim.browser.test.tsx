@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { MeasuredHeightNotifier } from '../../foundation';
 import { ManualFrameScheduler } from '../../platform/lifecycle';
-import { MeasuredHeightScope, StoryChromeScope } from '../../ui-kit';
+import { MeasuredHeightScope, StoryChromeScope } from '../../ui-kit/layout';
 import { PlayerHarness } from '../test-support/player-harness';
 import { useMeasuredHeightClaim } from './use-slot-claim';
 

@@ -3,7 +3,7 @@
 // the slot it finds (moving its listener when the slot changes), claims it with its two values
 // while the story chrome allows, releases it otherwise, and releases it when it goes away.
 import { useLayoutEffect, useReducer, useRef, useState } from 'react';
-import { useClaimAllowed, useMeasuredHeightScope } from '../../ui-kit';
+import { useClaimAllowed, useMeasuredHeightScope } from '../../ui-kit/layout';
 
 export interface ClaimableSlot<A, B> {
   claim(owner: object, a: A, b: B): void;

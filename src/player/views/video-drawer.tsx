@@ -9,21 +9,16 @@ import {
   type ReactNode,
 } from 'react';
 import type { EpisodeInfo, MediaAccessType } from '../../api/models';
+import { Pressable, lightAccent } from '../../ui-kit/controls';
+import { easeOut, useReducedMotion } from '../../ui-kit/motion';
+import { useScreenSize, useViewInsets } from '../../ui-kit/overlays';
 import {
   MarloPngIcon,
-  PlayerDrawerScope,
-  Pressable,
-  cssColor,
-  easeOut,
-  lightAccent,
   useMarloColors,
   useMarloMetrics,
-  useReducedMotion,
-  useScreenSize,
-  useViewInsets,
-  withOpacity,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { PlayerDrawerScope, cssColor, withOpacity } from '../../ui-kit/tokens';
 import type { VideoDrawerPanel } from './player-hud';
 import { NoTextScaleUp, PanelCloseButton } from './option-chips';
 import { PlayerSettingsSheet, type PlayerSettingsSheetModel } from './player-settings-sheet';

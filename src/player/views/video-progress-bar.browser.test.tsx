@@ -2,7 +2,7 @@ import { act, type ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { ManualFrameScheduler } from '../../platform/lifecycle';
-import { ScrubScope, ScrubSlot, StoryChromeScope } from '../../ui-kit';
+import { ScrubScope, ScrubSlot, StoryChromeScope } from '../../ui-kit/layout';
 import { PlayerHarness, fakeVideo } from '../test-support/player-harness';
 import { dragOn, pointerAt, tapAt } from '../test-support/pointer';
 import { ScrubPreviewHost } from './scrub-preview-host';

@@ -11,20 +11,11 @@ import {
   type ReactNode,
 } from 'react';
 import type { PlatformPlayer, PlatformPlayerValue } from '../../platform/video';
-import {
-  createScope,
-  cssColor,
-  easeOut,
-  useClaimAllowed,
-  useMarloColors,
-  useMarloMetrics,
-  useReducedMotion,
-  useScrubScope,
-  withOpacity,
-  type ScrubPlayer,
-  useMarloTypeScale,
-} from '../../ui-kit';
-import type { ScrubSlot } from '../../ui-kit';
+import { useClaimAllowed, useScrubScope, type ScrubPlayer } from '../../ui-kit/layout';
+import { easeOut, useReducedMotion } from '../../ui-kit/motion';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit/theme';
+import { createScope, cssColor, withOpacity } from '../../ui-kit/tokens';
+import type { ScrubSlot } from '../../ui-kit/layout';
 import { useDetachedSeek, useHaptic } from './detached';
 import { clamp01, formatPlayTime, ratioOf, wholeMs } from './play-time';
 import { ScrubPreviewScope } from './scrub-preview-host';

@@ -11,7 +11,7 @@ import {
 } from '../../foundation';
 import { createContainer } from '../../platform/container';
 import { DeveloperLog } from '../../platform/devlog';
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 import { buildNumberProvider } from '../update';
 import { attemptShow, runVersionCheck, versionCheckTexts } from './version-check-host';
 

@@ -15,7 +15,7 @@ import {
 } from '../../foundation';
 import { useContainer, useWatch, type Container } from '../../platform/container';
 import { rootNavigatorKey, type StackRouter } from '../../platform/navigation';
-import { useViewContext, type ViewContext } from '../../ui-kit';
+import { useViewContext, type ViewContext } from '../../ui-kit/overlays';
 import { buildNumberProvider } from '../update/build-number';
 
 export const versionCheckTexts = {

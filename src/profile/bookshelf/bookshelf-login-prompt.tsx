@@ -1,6 +1,9 @@
 // The guest's prompt of the account's shelves: the bookshelf and the purchases page.
 import { AuthPageArgs } from '../../account';
-import { EmptyView, MarloButton, MarloIllustration, useViewContext } from '../../ui-kit';
+import { MarloButton } from '../../ui-kit/controls';
+import { useViewContext } from '../../ui-kit/overlays';
+import { EmptyView } from '../../ui-kit/states';
+import { MarloIllustration } from '../../ui-kit/theme';
 
 export function BookshelfLoginPrompt() {
   const ctx = useViewContext();

@@ -11,14 +11,11 @@ import {
   type SearchTypeTab,
   siteNavProvider,
 } from '../../catalog';
-import {
-  GridSkeleton,
-  PageGround,
-  buildPageAppBar,
-  errorViewStateFor,
-  pageGroundKindOf,
-  useMarloColors,
-} from '../../ui-kit';
+import { PageGround, pageGroundKindOf } from '../../ui-kit/layout';
+import { buildPageAppBar } from '../../ui-kit/overlays';
+import { GridSkeleton } from '../../ui-kit/skeletons';
+import { errorViewStateFor } from '../../ui-kit/states';
+import { useMarloColors } from '../../ui-kit/theme';
 import { CommunityShelfList, type BookshelfSection } from './community-shelf-list';
 import { BookshelfLoginPrompt } from './bookshelf-login-prompt';
 import { KindChipStrip } from './feed-filter-chip';

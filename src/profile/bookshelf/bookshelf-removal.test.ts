@@ -15,7 +15,7 @@ import {
   type WatchHistoryApi,
 } from '../../api/account';
 import { provider } from '../../platform/container';
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 import {
   confirmRemoveBookshelfEntry,
   type BookshelfConfirmUi,

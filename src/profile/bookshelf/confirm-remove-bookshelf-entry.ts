@@ -2,7 +2,7 @@
 // failure is logged and reported. Never fails.
 import { logWarn, loggerProvider } from '../../foundation';
 import type { Container } from '../../platform/container';
-import { showAppToast, showMarloConfirmDialog, type ViewContext } from '../../ui-kit';
+import { showAppToast, showMarloConfirmDialog, type ViewContext } from '../../ui-kit/overlays';
 
 export const bookshelfTexts = {
   unknownTitle: '未知作品',

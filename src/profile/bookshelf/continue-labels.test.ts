@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { PlaybackHistoryEntry } from '../../api/account';
 import type { WorkSummary } from '../../api/models';
 import { formatScore } from '../../catalog';
-import { ZhUiStrings } from '../../ui-kit';
+import { ZhUiStrings } from '../../ui-kit/tokens';
 import {
   chapterTotalText,
   continueActionLabel,

@@ -2,7 +2,7 @@
 // status and the meta parts of a history row.
 import type { PlaybackHistoryEntry } from '../../api/account';
 import type { ComicStatus } from '../../api/models';
-import type { ZhUiStrings } from '../../ui-kit';
+import type { ZhUiStrings } from '../../ui-kit/tokens';
 
 const readKinds = new Set(['NOVEL', 'BOOK', 'MANGA', 'COMIC']);
 const comicKinds = new Set(['MANGA', 'COMIC']);

@@ -1,13 +1,8 @@
 // The bookshelf's kind chips: a label over a short accent bar, bigger and heavier when selected;
 // the kit's chip row lays them out and centres the selected one.
-import {
-  FeedChipRow,
-  Pressable,
-  cssColor,
-  useMarloColors,
-  type FeedChipProps,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { FeedChipRow, Pressable, type FeedChipProps } from '../../ui-kit/controls';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 
 export function FeedFilterChip({ testKey, anchor, label, selected, onTap }: FeedChipProps) {
   const colors = useMarloColors();

@@ -6,21 +6,10 @@ import { contentTypeTagColors, formatScore } from '../../catalog';
 import { marloUiStringsProvider } from '../../foundation';
 import { resolveMediaImageUrl } from '../../net/images';
 import { useContainer, useWatch } from '../../platform/container';
-import {
-  CoverBadges,
-  CoverImageView,
-  MarloBadge,
-  MarloButton,
-  MarloProgressBar,
-  Pressable,
-  coverFitFor,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  withOpacity,
-  wordKindOf,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { MarloButton, MarloProgressBar, Pressable } from '../../ui-kit/controls';
+import { CoverBadges, CoverImageView, MarloBadge, coverFitFor } from '../../ui-kit/layout';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, withOpacity, wordKindOf } from '../../ui-kit/tokens';
 import {
   continueActionLabel,
   continueProgressLabel,

@@ -1,5 +1,6 @@
 // The history list while its first page loads: six rows of cover, three bars and a pill.
-import { SkeletonBlock, SkeletonShimmer, useMarloMetrics } from '../../ui-kit';
+import { SkeletonBlock, SkeletonShimmer } from '../../ui-kit/skeletons';
+import { useMarloMetrics } from '../../ui-kit/theme';
 
 export function HistoryListSkeleton() {
   const m = useMarloMetrics();

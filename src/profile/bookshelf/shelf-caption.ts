@@ -1,7 +1,7 @@
 // The caption under a shelf cover: progress (when the card does not show it itself), year,
 // author and up to two genres.
 import type { WorkSummary } from '../../api/models';
-import type { ZhUiStrings } from '../../ui-kit';
+import type { ZhUiStrings } from '../../ui-kit/tokens';
 
 const atLeastOne = (n: number | undefined) => (n !== undefined && n >= 1 ? n : undefined);
 

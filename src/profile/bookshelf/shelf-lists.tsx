@@ -30,19 +30,11 @@ import {
   WorkCoverCard,
   openContentItem,
 } from '../../catalog';
-import {
-  ContentWidthBox,
-  EmptyView,
-  MarloButton,
-  MarloIllustration,
-  PagedListView,
-  PagedShelf,
-  Pressable,
-  useViewContext,
-  type PageChunk,
-  type ViewContext,
-  MarloText,
-} from '../../ui-kit';
+import { ContentWidthBox, MarloButton, Pressable, MarloText } from '../../ui-kit/controls';
+import { PagedListView, PagedShelf, type PageChunk } from '../../ui-kit/lists';
+import { useViewContext, type ViewContext } from '../../ui-kit/overlays';
+import { EmptyView } from '../../ui-kit/states';
+import { MarloIllustration } from '../../ui-kit/theme';
 import { upPrefixed, uploaderSubtitle } from '../../creators';
 import {
   bookshelfRemoverProvider,

@@ -2,20 +2,11 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Timer } from '../../platform/clock';
 import { AsyncValue, useContainer, useListen, useWatch } from '../../platform/container';
-import {
-  AsyncValueView,
-  MarloButton,
-  MarloTip,
-  SvgAssetIcon,
-  buildPageAppBar,
-  cssColor,
-  fontVar,
-  showAppToast,
-  useMarloColors,
-  useMarloMetrics,
-  useViewContext,
-  withOpacity,
-} from '../../ui-kit';
+import { MarloButton, MarloTip } from '../../ui-kit/controls';
+import { buildPageAppBar, showAppToast, useViewContext } from '../../ui-kit/overlays';
+import { AsyncValueView } from '../../ui-kit/states';
+import { SvgAssetIcon, fontVar, useMarloColors, useMarloMetrics } from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 import { feedbackClockProvider, feedbackFramesProvider } from './feedback-clock';
 import { FeedbackComposer } from './feedback-composer';
 import type { FeedbackConversationState } from './feedback-conversation-notifier';

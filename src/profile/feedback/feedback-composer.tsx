@@ -1,15 +1,13 @@
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { SpinnerIndicator } from '../../ui-kit/controls';
+import { SvgAssetIcon, fontVar, useMarloColors } from '../../ui-kit/theme';
 import {
-  SpinnerIndicator,
-  SvgAssetIcon,
   brandVerticalGradient,
   brandVerticalGradient2,
   cssColor,
   cssLinearGradient,
-  fontVar,
-  useMarloColors,
   withOpacity,
-} from '../../ui-kit';
+} from '../../ui-kit/tokens';
 import { maxPendingImages } from './feedback-limits';
 import { feedbackTexts } from './feedback-texts';
 import { PendingImageStrip } from './pending-image-strip';

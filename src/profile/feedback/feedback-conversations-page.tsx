@@ -6,16 +6,10 @@ import {
   useNotifier,
   useWatch,
 } from '../../platform/container';
-import {
-  AsyncValueView,
-  EmptyView,
-  LoadingView,
-  cssColor,
-  kitAssetUrl,
-  showAppToast,
-  useMarloColors,
-  useViewContext,
-} from '../../ui-kit';
+import { showAppToast, useViewContext } from '../../ui-kit/overlays';
+import { AsyncValueView, EmptyView, LoadingView } from '../../ui-kit/states';
+import { kitAssetUrl, useMarloColors } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { FeedbackBody, FeedbackChatPage, FeedbackPageBar } from './feedback-chat-page';
 import { feedbackFramesProvider } from './feedback-clock';
 import { FeedbackComposer } from './feedback-composer';

@@ -1,12 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  MarloListRow,
-  SvgAssetIcon,
-  showStyledSheet,
-  useMarloColors,
-  useModalRoute,
-  type ViewContext,
-} from '../../ui-kit';
+import { MarloListRow } from '../../ui-kit/controls';
+import { showStyledSheet, useModalRoute, type ViewContext } from '../../ui-kit/overlays';
+import { SvgAssetIcon, useMarloColors } from '../../ui-kit/theme';
 import { feedbackTexts } from './feedback-texts';
 import type { FeedbackImageSource } from './pick-feedback-image';
 

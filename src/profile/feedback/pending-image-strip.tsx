@@ -1,13 +1,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import {
-  SpinnerIndicator,
-  SvgAssetIcon,
-  closeSvgPath,
-  cssColor,
-  fontVar,
-  useMarloColors,
-  withOpacity,
-} from '../../ui-kit';
+import { SpinnerIndicator } from '../../ui-kit/controls';
+import { SvgAssetIcon, closeSvgPath, fontVar, useMarloColors } from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 import type { PendingFeedbackImage } from './pending-images';
 import { feedbackTexts, uploadingLine } from './feedback-texts';
 

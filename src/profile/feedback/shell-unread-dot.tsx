@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useWatch } from '../../platform/container';
-import { colorVar } from '../../ui-kit';
+import { colorVar } from '../../ui-kit/theme';
 import { feedbackUnreadProvider, unreadCountOf } from './feedback-unread-notifier';
 
 const dotStyle: CSSProperties = {

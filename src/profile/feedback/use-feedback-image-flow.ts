@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
 import { useContainer } from '../../platform/container';
-import { showAppToast, useViewContext } from '../../ui-kit';
+import { showAppToast, useViewContext } from '../../ui-kit/overlays';
 import { feedbackTexts } from './feedback-texts';
 import { showImageSourceSheet } from './image-source-sheet';
 import {

@@ -12,7 +12,7 @@ import {
   registerBrowserFallbacks,
   registerHostFallback,
 } from '../../platform/host';
-import { zhUiStringsOverride } from '../../ui-kit';
+import { zhUiStringsOverride } from '../../ui-kit/tokens';
 import { LauncherIconPage } from './launcher-icon-page';
 
 let cleanup: (() => void) | undefined;

@@ -8,22 +8,17 @@ import {
   MethodChannel,
   hostChannelNames,
 } from '../../platform/host';
+import { MarloButton, Pressable } from '../../ui-kit/controls';
+import { VipBadge } from '../../ui-kit/layout';
+import { buildPageAppBar, showAppToast, useViewContext } from '../../ui-kit/overlays';
+import { EmptyView } from '../../ui-kit/states';
 import {
-  EmptyView,
-  MarloButton,
   MarloIllustration,
   MarloPngIcon,
-  Pressable,
-  buildPageAppBar,
-  cssColor,
-  showAppToast,
   useMarloColors,
-  useViewContext,
-  withOpacity,
-  VipBadge,
   useMarloTypeScale,
-  featureColors,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, withOpacity, featureColors } from '../../ui-kit/tokens';
 import {
   disguiseLauncherIcons,
   launcherIconTexts as t,

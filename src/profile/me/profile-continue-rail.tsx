@@ -2,16 +2,11 @@
 import type { PlaybackHistoryEntry } from '../../api/account';
 import { historyByTypeProvider, openContentItem } from '../../catalog';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
-import {
-  NetworkImageView,
-  Pressable,
-  SectionHeader,
-  cssColor,
-  useMarloColors,
-  useViewContext,
-  useMarloTypeScale,
-  withOpacity,
-} from '../../ui-kit';
+import { Pressable, SectionHeader } from '../../ui-kit/controls';
+import { NetworkImageView } from '../../ui-kit/images';
+import { useViewContext } from '../../ui-kit/overlays';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 import { watchedToEpisodeText } from './profile-texts';
 
 const tileWidth = 108;

@@ -33,32 +33,33 @@ import {
 } from '../../rewards';
 import { shellTabIndexProvider } from '../../platform/navigation';
 import {
-  AvatarRingPainter,
-  CoinIcon,
   CountBubble,
   MarloButton,
   MarloCard,
-  NetworkImageView,
   Pressable,
-  PulseOpacity,
-  ScrollPage,
   SectionHeader,
-  SkeletonBlock,
+} from '../../ui-kit/controls';
+import { NetworkImageView } from '../../ui-kit/images';
+import { ScrollPage, VipBadge } from '../../ui-kit/layout';
+import { showAppToast, useViewContext } from '../../ui-kit/overlays';
+import { AvatarRingPainter } from '../../ui-kit/painting';
+import { PulseOpacity, SkeletonBlock } from '../../ui-kit/skeletons';
+import {
+  CoinIcon,
   SvgAssetIcon,
+  kitAssetUrl,
+  useMarloColors,
+  useMarloTypeScale,
+} from '../../ui-kit/theme';
+import {
   avatarGradientFor,
   cssColor,
   cssLinearGradient,
-  kitAssetUrl,
   lerpArgb,
-  showAppToast,
-  useMarloColors,
-  useViewContext,
   type LinearGradient,
-  VipBadge,
-  useMarloTypeScale,
   featureColors,
   featureTypeSizes,
-} from '../../ui-kit';
+} from '../../ui-kit/tokens';
 import { feedbackUnreadProvider } from '../feedback';
 import { ProfileContinueRail } from './profile-continue-rail';
 import {

@@ -11,22 +11,14 @@ import {
   typeGroupsProvider,
   siteNavProvider,
 } from '../../catalog';
-import {
-  ContentWidthBox,
-  EmptyView,
-  GridSkeleton,
-  MarloButton,
-  MarloIllustration,
-  NetworkImageView,
-  PageChunk,
-  PagedShelf,
-  buildPageAppBar,
-  cssColor,
-  errorViewStateFor,
-  useMarloColors,
-  useViewContext,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { ContentWidthBox, MarloButton } from '../../ui-kit/controls';
+import { NetworkImageView } from '../../ui-kit/images';
+import { PageChunk, PagedShelf } from '../../ui-kit/lists';
+import { buildPageAppBar, useViewContext } from '../../ui-kit/overlays';
+import { GridSkeleton } from '../../ui-kit/skeletons';
+import { EmptyView, errorViewStateFor } from '../../ui-kit/states';
+import { MarloIllustration, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { BookshelfLoginPrompt } from '../bookshelf/bookshelf-login-prompt';
 import { shelfTypeFilter } from '../bookshelf/shelf-kinds';
 import { purchasedItemsSourceProvider, type PurchasedItem } from './purchased-items-source';

@@ -12,7 +12,7 @@ import {
   type ScopeRef,
 } from '../../account';
 import { useContainer } from '../../platform/container';
-import { showAppToast, useViewContext, type ViewContext } from '../../ui-kit';
+import { showAppToast, useViewContext, type ViewContext } from '../../ui-kit/overlays';
 
 /** A page state's side of a submit: its state, the container and the page's context. */
 export interface AccountPageHost<S> {

@@ -12,20 +12,21 @@ import {
   SessionRefreshException,
 } from '../../account';
 import {
-  cssColor,
   MarloButton,
   MarloCard,
   MarloFieldFrame,
   MarloTextButton,
   MarloTip,
-  RoutePage,
-  ScrollPage,
+} from '../../ui-kit/controls';
+import { RoutePage, ScrollPage } from '../../ui-kit/layout';
+import { type ViewContext } from '../../ui-kit/overlays';
+import {
   SvgAssetIcon,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-  type ViewContext,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import {
   FormFieldLabel,
   FormInputRow,

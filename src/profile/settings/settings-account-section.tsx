@@ -8,18 +8,15 @@ import { openUnbindAccountPage } from './unbind-account-page';
 import type { UserProfile } from '../../api/account';
 import { urlLauncherProvider } from '../../foundation';
 import { useContainer } from '../../platform/container';
+import { MarloListGroup, MarloListRow, Pressable } from '../../ui-kit/controls';
+import { showAppToast, type ViewContext } from '../../ui-kit/overlays';
 import {
-  cssColor,
-  MarloListGroup,
-  MarloListRow,
   MarloSvgIcon,
-  Pressable,
-  showAppToast,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-  type ViewContext,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { displayAccountText, settingsTexts as t } from './settings-texts';
 
 const icon = (name: string) => <MarloSvgIcon path={`assets/svg/${name}.svg`} size={22} />;

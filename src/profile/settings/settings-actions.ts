@@ -9,7 +9,7 @@ import {
   rawImageByteStoreProvider,
 } from '../../net/images';
 import { futureProvider, type Container } from '../../platform/container';
-import { showAppToast, showMarloConfirmDialog, type ViewContext } from '../../ui-kit';
+import { showAppToast, showMarloConfirmDialog, type ViewContext } from '../../ui-kit/overlays';
 import { buildNumberProvider, showUpdateDialog } from '../update';
 import { checkUpdateText, clearCacheText, settingsTexts as t } from './settings-texts';
 

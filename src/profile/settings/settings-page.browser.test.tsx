@@ -19,7 +19,7 @@ import {
 import { MemoryImageByteStore, rawImageByteStoreProvider } from '../../net/images';
 import { createContainer, type Override } from '../../platform/container';
 import { DeveloperLog } from '../../platform/devlog';
-import { zhUiStringsOverride } from '../../ui-kit';
+import { zhUiStringsOverride } from '../../ui-kit/tokens';
 import { SettingsPage } from './settings-page';
 
 const artifacts = '../../../tests/e2e/artifacts';

@@ -9,14 +9,12 @@ import {
   hapticEnabledProvider,
   MarloListGroup,
   MarloListRow,
-  MarloPngIcon,
-  MarloSvgIcon,
   MarloSwitchRow,
-  ScrollPage,
   SpinnerIndicator,
-  useViewContext,
-  type ViewContext,
-} from '../../ui-kit';
+} from '../../ui-kit/controls';
+import { ScrollPage } from '../../ui-kit/layout';
+import { useViewContext, type ViewContext } from '../../ui-kit/overlays';
+import { MarloPngIcon, MarloSvgIcon } from '../../ui-kit/theme';
 import {
   clearImageCache,
   imageCacheSizeProvider,

@@ -14,22 +14,16 @@ import type { UnbindResult } from '../../api/account';
 import { InviteProfile, inviteProfileProvider } from '../../invite';
 import { formatValidUntil, growthTicketsProvider, walletProvider } from '../../pay';
 import { useWatch, type AsyncValue } from '../../platform/container';
+import { MarloButton, MarloFieldFrame, MarloListGroup, MarloTip } from '../../ui-kit/controls';
+import { RoutePage, ScrollPage } from '../../ui-kit/layout';
+import { showAppToast, type ViewContext } from '../../ui-kit/overlays';
 import {
-  cssColor,
-  MarloButton,
-  MarloFieldFrame,
-  MarloListGroup,
-  MarloTip,
-  RoutePage,
-  ScrollPage,
-  showAppToast,
   SvgAssetIcon,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-  withOpacity,
-  type ViewContext,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 import {
   AccountAssetRow,
   FormFieldLabel,

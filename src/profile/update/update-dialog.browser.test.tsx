@@ -17,7 +17,7 @@ import {
   MemoryFileStore,
 } from '../../platform/host/test-support/cache-files-host';
 import { fakeHostPort } from '../../platform/host/test-support/fake-host-port';
-import { zhUiStringsOverride } from '../../ui-kit';
+import { zhUiStringsOverride } from '../../ui-kit/tokens';
 import { ApkUpdateException, type ApkUpdater } from './apk-updater';
 import { apkUpdaterProvider } from './host-apk-updater';
 import { showUpdateDialog } from './update-dialog';

@@ -4,20 +4,18 @@ import { useEffect, useRef, useState } from 'react';
 import type { AppVersionInfo } from '../../api/app-version';
 import { openExternalUrl, urlLauncherProvider } from '../../foundation';
 import { useContainer } from '../../platform/container';
+import { MarloButton, MarloTextButton } from '../../ui-kit/controls';
+import { ProgressActionTile } from '../../ui-kit/layout';
 import {
-  cssColor,
-  MarloButton,
   MarloDialog,
-  MarloTextButton,
   showAppDialog,
   showAppToast,
-  useMarloColors,
-  useMarloTypeScale,
   useModalRoute,
   useViewContext,
   type ViewContext,
-  ProgressActionTile,
-} from '../../ui-kit';
+} from '../../ui-kit/overlays';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import appIconUrl from '../../../assets/branding/app_icon_dialog.png';
 import { ApkUpdateException } from './apk-updater';
 import { apkUpdaterProvider } from './host-apk-updater';

@@ -9,19 +9,10 @@ import { useContainer, useWatch, useListenableValue } from '../../platform/conta
 import type { PlatformPlayer } from '../../platform/video';
 import { playbackEngineProvider, watchHistoryStoreProvider } from '../../player';
 import { activePlaybackRegistryProvider } from '../../player/registry';
-import {
-  AudioEngagementBar,
-  cssColor,
-  headphonesGlyph,
-  MarloButton,
-  MarloMiniTag,
-  type MarloTypeScale,
-  PageAppBar,
-  useMarloColors,
-  useMarloTypeScale,
-  useViewContext,
-  useViewInsets,
-} from '../../ui-kit';
+import { AudioEngagementBar, MarloButton, MarloMiniTag } from '../../ui-kit/controls';
+import { PageAppBar, useViewContext, useViewInsets } from '../../ui-kit/overlays';
+import { headphonesGlyph, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, type MarloTypeScale } from '../../ui-kit/tokens';
 import { openChapterCatalog } from '../chapter-catalog-sheet';
 import { iconShare, withMarloHaptic } from '../reader-icons';
 import { readerTopActions } from '../reader-top-actions';

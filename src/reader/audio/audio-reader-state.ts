@@ -8,7 +8,7 @@ import {
 import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from '../../foundation';
 import { showCommentsSheet } from '../../catalog';
 import { AsyncValue, type Container } from '../../platform/container';
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 
 const contentType = 'NOVEL';
 

@@ -7,17 +7,17 @@ import { VideoProgressBar, formatPlayTime, usePlatformValue } from '../../player
 import {
   ChapterListChip,
   glassChipDecoration,
-  MarloPngIcon,
-  NetworkImageView,
   Pressable,
   SpinnerIndicator,
-  cssBoxShadow,
-  cssColor,
+} from '../../ui-kit/controls';
+import { NetworkImageView } from '../../ui-kit/images';
+import {
+  MarloPngIcon,
   useMarloColors,
   useMarloMetrics,
-  withOpacity,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssBoxShadow, cssColor, withOpacity } from '../../ui-kit/tokens';
 import { glyphPause, glyphSkipNext } from '../reader-icons';
 
 /** The speed cycle, in order; the player starts at 1.0. */

@@ -5,7 +5,7 @@ import { engagementTestContainer } from '../../account/engagement/test-support/e
 import { TestEngagementView } from '../../account/engagement/test-support/engagement-test-view';
 import { EngagementCounts } from '../../api/models';
 import { flushMicrotasks } from '../../platform/clock';
-import { AudioEngagementBar } from '../../ui-kit';
+import { AudioEngagementBar } from '../../ui-kit/controls';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { iconShare } from '../reader-icons';
 import { AudioReaderState } from './audio-reader-state';

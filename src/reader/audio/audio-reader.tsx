@@ -3,7 +3,7 @@
 import { useEffect, useReducer, useState } from 'react';
 import { engagementViewOf } from '../../catalog';
 import { useContainer } from '../../platform/container';
-import { useViewContext } from '../../ui-kit';
+import { useViewContext } from '../../ui-kit/overlays';
 import { AudioChapterPlayer, type AudioChapterPlayerProps } from './audio-chapter-player';
 import { AudioReaderState } from './audio-reader-state';
 

@@ -13,13 +13,9 @@ import {
 import { imageLineNotifierProvider } from '../../net/line-choice';
 import { cacheKeyForUrl, plainImageBytesProvider } from '../../net/images';
 import { useRead, useListenableValue } from '../../platform/container';
-import {
-  NetworkImageView,
-  ZoomPager,
-  cssColor,
-  useMarloColors,
-  type ZoomPagerHandle,
-} from '../../ui-kit';
+import { NetworkImageView, ZoomPager, type ZoomPagerHandle } from '../../ui-kit/images';
+import { useMarloColors } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { ImageLoadFailedView } from '../chapter-end-pages';
 import { pageAspectRatio } from './comic-reader-state';
 

@@ -22,12 +22,8 @@ import {
   type ComicReaderPageProps,
 } from './comic-reader-page';
 import { RecordingHistory, RecordingScreen } from '../test-support/reader-fakes';
-import {
-  hapticEnabledProvider,
-  hapticPlayer,
-  reducedMotion,
-  type MarloHapticKind,
-} from '../../ui-kit';
+import { hapticEnabledProvider, hapticPlayer, type MarloHapticKind } from '../../ui-kit/controls';
+import { reducedMotion } from '../../ui-kit/motion';
 
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');

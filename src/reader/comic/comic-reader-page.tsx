@@ -26,23 +26,14 @@ import { provider, useContainer, useWatch, useListenableValue } from '../../plat
 import { browserFrameScheduler, type FrameScheduler } from '../../platform/lifecycle';
 import { ScreenModeService, resetScreenBrightness } from '../../platform/screen';
 import { WakeLockHolder, playbackEngineProvider } from '../../player';
-import {
-  CounterPill,
-  EmptyView,
-  ImagePreviewScope,
-  PageAppBar,
-  ReaderSlotBox,
-  cssColor,
-  hapticEnabledProvider,
-  marloHaptic,
-  reducedMotion,
-  useMarloColors,
-  useReducedMotion,
-  useViewContext,
-  useViewInsets,
-  withOpacity,
-  type ViewContext,
-} from '../../ui-kit';
+import { CounterPill, hapticEnabledProvider, marloHaptic } from '../../ui-kit/controls';
+import { ImagePreviewScope } from '../../ui-kit/images';
+import { ReaderSlotBox } from '../../ui-kit/layout';
+import { reducedMotion, useReducedMotion } from '../../ui-kit/motion';
+import { PageAppBar, useViewContext, useViewInsets, type ViewContext } from '../../ui-kit/overlays';
+import { EmptyView } from '../../ui-kit/states';
+import { useMarloColors } from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 import { ChapterEndPage, type ChapterEndConfig } from '../chapter-end-pages';
 import { openChapterCatalog } from '../chapter-catalog-sheet';
 import { ComicBottomPanel, ComicPageSliderBar, ComicTopBar } from '../comic-chrome';

@@ -1,12 +1,8 @@
 // The "字号" sheet: one slider over the four font-scale stops, the text behind reflowing live.
 import { marloUiStringsProvider } from '../../foundation';
-import {
-  MarloColors,
-  MarloPngIcon,
-  showStyledSheet,
-  useMarloColors,
-  type ViewContext,
-} from '../../ui-kit';
+import { showStyledSheet, type ViewContext } from '../../ui-kit/overlays';
+import { MarloPngIcon, useMarloColors } from '../../ui-kit/theme';
+import { MarloColors } from '../../ui-kit/tokens';
 import { ReaderSlider } from '../reader-slider';
 import {
   novelFontScaleMax,

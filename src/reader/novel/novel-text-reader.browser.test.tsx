@@ -8,7 +8,7 @@ import { localStorageProvider } from '../../foundation';
 import { FakeClock, clockProvider } from '../../platform/clock';
 import { ContainerScope, type Container } from '../../platform/container';
 import { ManualFrameScheduler } from '../../platform/lifecycle';
-import { reducedMotion } from '../../ui-kit';
+import { reducedMotion } from '../../ui-kit/motion';
 import { overlayHarness, type OverlayHarness } from '../../ui-kit/test-support/overlay-harness';
 import { chapterOf, key, until } from '../test-support/reader-harness';
 import { readerDemoContainer } from '../test-support/reader-demo-container';

@@ -14,21 +14,13 @@ import { localStorageProvider } from '../../foundation';
 import { clockProvider } from '../../platform/clock';
 import { useContainer } from '../../platform/container';
 import { browserFrameScheduler, type FrameScheduler } from '../../platform/lifecycle';
-import {
-  ContentWidthBox,
-  EmptyView,
-  PageAppBar,
-  TwoToneBox,
-  ReaderSlotBox,
-  cssColor,
-  reducedMotion,
-  useMarloColors,
-  useMarloMetrics,
-  useMarloTypeScale,
-  useViewContext,
-  useViewInsets,
-  type ViewContext,
-} from '../../ui-kit';
+import { ContentWidthBox } from '../../ui-kit/controls';
+import { TwoToneBox, ReaderSlotBox } from '../../ui-kit/layout';
+import { reducedMotion } from '../../ui-kit/motion';
+import { PageAppBar, useViewContext, useViewInsets, type ViewContext } from '../../ui-kit/overlays';
+import { EmptyView } from '../../ui-kit/states';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { ChapterEndPage, type ChapterEndConfig } from '../chapter-end-pages';
 import { openChapterCatalog } from '../chapter-catalog-sheet';
 import { NovelBottomPanel } from '../novel-bottom-panel';

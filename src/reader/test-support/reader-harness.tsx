@@ -4,12 +4,9 @@ import type { ReactNode } from 'react';
 import type { ComicChapter } from '../../api/models';
 import { localStorageProvider, MemoryKvStore } from '../../foundation';
 import { ContainerScope, createContainer, type Override } from '../../platform/container';
-import {
-  hapticPlayer,
-  zhUiStringsOverride,
-  type MarloHapticKind,
-  type ViewContext,
-} from '../../ui-kit';
+import { hapticPlayer, type MarloHapticKind } from '../../ui-kit/controls';
+import { type ViewContext } from '../../ui-kit/overlays';
+import { zhUiStringsOverride } from '../../ui-kit/tokens';
 import { ContextProbe, overlayHarness } from '../../ui-kit/test-support/overlay-harness';
 
 export function mountReader(

@@ -2,7 +2,7 @@
 import { FormatException, asIntOr, asJsonObject, type ApiClient } from '../../api/core';
 import { couponPageSize, fetchCoupons } from '../../api/growth';
 import { formatLocation } from '../../platform/navigation';
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 import { Coupon } from '../../pay';
 
 export interface CouponPage {

@@ -9,15 +9,11 @@ import {
   growthConfigProvider,
   showGrowthActionError,
 } from '../../rewards';
-import {
-  EmptyView,
-  MarloIllustration,
-  MarloTabBar,
-  PageChunk,
-  PagedListView,
-  useMarloMetrics,
-  useViewContext,
-} from '../../ui-kit';
+import { MarloTabBar } from '../../ui-kit/controls';
+import { PageChunk, PagedListView } from '../../ui-kit/lists';
+import { useViewContext } from '../../ui-kit/overlays';
+import { EmptyView } from '../../ui-kit/states';
+import { MarloIllustration, useMarloMetrics } from '../../ui-kit/theme';
 import {
   CouponsEmpty,
   LedgerPageFrame,

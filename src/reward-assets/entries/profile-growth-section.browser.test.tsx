@@ -11,7 +11,7 @@ import {
   growthConfigProvider,
   serverClockProvider,
 } from '../../rewards';
-import { MarloColors, cssColor } from '../../ui-kit';
+import { MarloColors, cssColor } from '../../ui-kit/tokens';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { LotteryStatus } from '../lottery/lottery-status';
 import { lotteryStatusProvider } from '../lottery/lottery-wheel-controller';

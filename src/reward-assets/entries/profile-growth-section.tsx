@@ -21,16 +21,10 @@ import {
   markGrowthModuleOff,
   openAdUnlockQuota,
 } from '../../rewards';
-import {
-  MarloCard,
-  PulseOpacity,
-  SectionHeader,
-  SkeletonBlock,
-  textFactorVarName,
-  useMarloMetrics,
-  useViewContext,
-  type ViewContext,
-} from '../../ui-kit';
+import { MarloCard, SectionHeader } from '../../ui-kit/controls';
+import { useViewContext, type ViewContext } from '../../ui-kit/overlays';
+import { PulseOpacity, SkeletonBlock } from '../../ui-kit/skeletons';
+import { textFactorVarName, useMarloMetrics } from '../../ui-kit/theme';
 import { lotteryStatusProvider } from '../lottery/lottery-wheel-controller';
 
 export const profileGrowthTitle = '福利与活动';

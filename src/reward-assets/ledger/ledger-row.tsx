@@ -1,16 +1,13 @@
 // One ledger line: icon, title with its meta and note lines, the trailing amount.
 import { useEffect, useState, type ReactNode } from 'react';
+import { MarloButton, MarloCard, Pressable } from '../../ui-kit/controls';
 import {
-  MarloButton,
-  MarloCard,
-  Pressable,
   SvgAssetIcon,
-  cssColor,
   useMarloColors,
   useMarloMetrics,
-  layers,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, layers } from '../../ui-kit/tokens';
 import { GrowthIconTile, LedgerIconTile, LedgerRowDivider } from '../../rewards';
 
 /** Start of the text column: row inset 16, tile 36, gap 12. */

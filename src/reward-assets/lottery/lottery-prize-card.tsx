@@ -14,15 +14,9 @@ import {
   serverClockProvider,
   type LotteryDrawResult,
 } from '../../rewards';
-import {
-  SvgAssetIcon,
-  cssColor,
-  showAppDialog,
-  useMarloColors,
-  useModalRoute,
-  type ViewContext,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { showAppDialog, useModalRoute, type ViewContext } from '../../ui-kit/overlays';
+import { SvgAssetIcon, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import type { Coupon } from '../../pay';
 import { CouponCard, couponDarkGoldStub, couponStatusLines } from '../../pay';
 import type { LotteryWheelController } from './lottery-wheel-controller';

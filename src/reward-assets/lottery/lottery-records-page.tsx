@@ -8,15 +8,15 @@ import {
   formatMonthDayUtc8,
   LedgerRowDivider,
 } from '../../rewards';
+import { PagedListView } from '../../ui-kit/lists';
+import { EmptyView } from '../../ui-kit/states';
 import {
-  EmptyView,
   MarloIllustration,
-  PagedListView,
-  cssColor,
   illustrationPath,
   useMarloColors,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { LotteryWheelController } from './lottery-wheel-controller';
 
 export const lotteryRecordsTitle = '中奖记录';

@@ -7,7 +7,7 @@ import { apiClientProvider } from '../../api/core';
 import { demoApiClient, type DemoApiClient } from '../../pay/test-support/demo-api-client';
 import { createContainer, type Container } from '../../platform/container';
 import { growthActionServiceProvider, rewardSummariesRefreshProvider } from '../../rewards';
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 import { lotteryPrizeFacts } from './lottery-prize';
 import { LotteryStatus } from './lottery-status';
 import { LotteryWheelController, lotteryStatusProvider } from './lottery-wheel-controller';

@@ -16,7 +16,8 @@ import {
   showGrowthRewardResult,
   type LotteryDrawResult,
 } from '../../rewards';
-import { PageChunk, type ViewContext } from '../../ui-kit';
+import { PageChunk } from '../../ui-kit/lists';
+import { type ViewContext } from '../../ui-kit/overlays';
 import type { Coupon } from '../../pay';
 import { CouponApi, CouponPage } from '../coupons/coupon-api';
 import type { LotteryStatus } from './lottery-status';

@@ -19,28 +19,26 @@ import {
   type LotteryDrawResult,
 } from '../../rewards';
 import {
-  CarriedContextsView,
-  EmptyView,
   MarloButton,
   MarloTextButton,
-  RoutePage,
   MarloCard,
-  MarloIllustration,
-  MarloPngIcon,
   PercentBar,
   Pressable,
-  ScrollPage,
+  useTextStyle,
+} from '../../ui-kit/controls';
+import { RoutePage, ScrollPage } from '../../ui-kit/layout';
+import { CarriedContextsView, useViewContext, type ViewContext } from '../../ui-kit/overlays';
+import { EmptyView } from '../../ui-kit/states';
+import {
+  MarloIllustration,
+  MarloPngIcon,
   SvgAssetIcon,
-  cssColor,
   illustrationPath,
   useMarloColors,
   useMarloMetrics,
-  useViewContext,
-  withOpacity,
-  type ViewContext,
   useMarloTypeScale,
-  useTextStyle,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 import { showLotteryPrize } from './lottery-prize-card';
 import { LotteryRecordsPage, lotteryRecordsTitle } from './lottery-records-page';
 import type { LotteryStatus } from './lottery-status';

@@ -4,7 +4,7 @@ import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { FakeClock } from '../../platform/clock';
 import type { LotteryDrawResult } from '../../rewards';
-import { MotionClockProvider, reducedMotion } from '../../ui-kit';
+import { MotionClockProvider, reducedMotion } from '../../ui-kit/motion';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import type { LotteryPrize } from './lottery-status';
 import { LotteryWheelView, lotterySpinMs, type LotteryWheelViewProps } from './lottery-wheel-view';

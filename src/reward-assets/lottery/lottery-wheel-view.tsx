@@ -9,29 +9,26 @@ import {
   type ReactNode,
 } from 'react';
 import { rewardKindIconAsset, type LotteryDrawResult } from '../../rewards';
+import { Pressable, SpinnerIndicator } from '../../ui-kit/controls';
+import { cubicBezier, runTween, useMotionClock, useReducedMotion } from '../../ui-kit/motion';
+import { LotteryPointerPainter, LotteryWheelPainter } from '../../ui-kit/painting';
 import {
-  LotteryPointerPainter,
-  LotteryWheelPainter,
-  Pressable,
-  SpinnerIndicator,
   SvgAssetIcon,
+  useMarloColors,
+  useMarloTypeScale,
+  useBaseColorTokens,
+} from '../../ui-kit/theme';
+import {
   brandVerticalGradient,
   brandVerticalGradient2,
   cssColor,
   cssLinearGradient,
-  cubicBezier,
-  runTween,
-  useMarloColors,
-  useMarloTypeScale,
-  useMotionClock,
-  useReducedMotion,
   withOpacity,
   type Argb,
   type MarloTypeScale,
-  useBaseColorTokens,
   accentPairs,
   featureColors,
-} from '../../ui-kit';
+} from '../../ui-kit/tokens';
 import { LotteryPrize } from './lottery-status';
 
 export const lotterySpinMs = 2200;

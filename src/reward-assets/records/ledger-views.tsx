@@ -9,7 +9,10 @@ import {
   growthConfigProvider,
   serverClockProvider,
 } from '../../rewards';
-import { EmptyView, MarloButton, MarloIllustration, useViewContext } from '../../ui-kit';
+import { MarloButton } from '../../ui-kit/controls';
+import { useViewContext } from '../../ui-kit/overlays';
+import { EmptyView } from '../../ui-kit/states';
+import { MarloIllustration } from '../../ui-kit/theme';
 import type { Coupon } from '../../pay';
 import { useCoupon } from '../coupons/coupon-api';
 import { CouponCard, couponDarkGoldStub, couponTrailing, couponStatusLines } from '../../pay';

@@ -18,23 +18,24 @@ import {
   LedgerSkeletonRow,
 } from '../../rewards';
 import {
-  EmptyView,
   MarloCard,
-  MarloIllustration,
   MarloListGroup,
   MarloListRow,
   MarloTextButton,
-  PageChunk,
-  PagedListView,
   Pressable,
-  SkeletonBlock,
+} from '../../ui-kit/controls';
+import { PageChunk, PagedListView } from '../../ui-kit/lists';
+import { useViewContext } from '../../ui-kit/overlays';
+import { SkeletonBlock } from '../../ui-kit/skeletons';
+import { EmptyView } from '../../ui-kit/states';
+import {
+  MarloIllustration,
   SvgAssetIcon,
-  cssColor,
   useMarloColors,
   useMarloMetrics,
-  useViewContext,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { PagedItems } from '../../invite';
 import type { Coupon } from '../../pay';
 import { CouponPage } from '../coupons/coupon-api';

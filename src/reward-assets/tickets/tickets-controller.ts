@@ -3,7 +3,7 @@ import { ApiException, apiClientProvider } from '../../api/core';
 import { PagedItems } from '../../invite';
 import type { Container } from '../../platform/container';
 import { GrowthConfig, growthConfigProvider, growthModuleOffCode } from '../../rewards';
-import { PageChunk } from '../../ui-kit';
+import { PageChunk } from '../../ui-kit/lists';
 import { fetchTicketTxnPage, type TicketTxn } from '../records/ticket-txn';
 
 export const ticketsDisabledMessage = 'tickets disabled';

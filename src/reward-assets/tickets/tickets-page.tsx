@@ -15,20 +15,18 @@ import {
   LedgerRowDivider,
   LedgerSkeletonRow,
 } from '../../rewards';
+import { MarloCard, MarloMiniTag, Pressable } from '../../ui-kit/controls';
+import { PagedListView } from '../../ui-kit/lists';
+import { useViewContext } from '../../ui-kit/overlays';
+import { SkeletonBlock } from '../../ui-kit/skeletons';
+import { EmptyView } from '../../ui-kit/states';
 import {
-  EmptyView,
-  MarloCard,
   MarloIllustration,
-  MarloMiniTag,
-  PagedListView,
-  Pressable,
-  SkeletonBlock,
   SvgAssetIcon,
-  cssColor,
   useMarloColors,
-  useViewContext,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { LedgerEmptyState, LedgerPageFrame, ticketSourceAction } from '../records/ledger-views';
 import { TicketTxn, normalizeTicketType } from '../records/ticket-txn';
 import { useAssetSourcesRetry, useTicketSummary } from '../welfare/welfare-asset-summary';

@@ -16,7 +16,10 @@ import {
   buildCoinIcon,
   buildRewardKindIcon,
 } from '../../rewards';
-import { MarloCard, SvgAssetIcon, cssColor, useMarloColors, useViewContext } from '../../ui-kit';
+import { MarloCard } from '../../ui-kit/controls';
+import { useViewContext } from '../../ui-kit/overlays';
+import { SvgAssetIcon, useMarloColors } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { welfareAssetSourcesProvider, type WelfareAssetSources } from './welfare-asset-sources';
 
 // Start-up fills the sources from their own file; the card's parts stay with the pages.

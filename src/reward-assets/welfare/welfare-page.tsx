@@ -13,15 +13,11 @@ import {
   refreshAfterCheckinReward,
   welfareOffersProvider,
 } from '../../rewards';
-import {
-  EmptyView,
-  MarloButton,
-  MarloIllustration,
-  MarloTextButton,
-  ScrollPage,
-  useMarloMetrics,
-  useViewContext,
-} from '../../ui-kit';
+import { MarloButton, MarloTextButton } from '../../ui-kit/controls';
+import { ScrollPage } from '../../ui-kit/layout';
+import { useViewContext } from '../../ui-kit/overlays';
+import { EmptyView } from '../../ui-kit/states';
+import { MarloIllustration, useMarloMetrics } from '../../ui-kit/theme';
 import { WelfareEntryRow } from '../ledger/ledger-row';
 import { showRulesText } from '../lottery/lottery-wheel-page';
 import type { LotteryStatus } from '../lottery/lottery-status';

@@ -8,7 +8,8 @@ import { AppLifecycle } from '../../platform/lifecycle';
 import { type PlatformPlayer } from '../../platform/video';
 import { HlsPlatformPlayer } from '../../platform/video/hls-platform-player';
 import { FakePlatformPlayer } from '../../platform/video/test-support/fake-platform-player';
-import { zhUiStringsOverride, type ViewContext } from '../../ui-kit';
+import { type ViewContext } from '../../ui-kit/overlays';
+import { zhUiStringsOverride } from '../../ui-kit/tokens';
 import {
   ContextProbe,
   overlayHarness,

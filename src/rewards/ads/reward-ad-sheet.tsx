@@ -6,23 +6,18 @@ import { useRead, useViewModel } from '../../platform/container';
 import { addPostFrameCallback, appLifecycle, type AppLifecycle } from '../../platform/lifecycle';
 import { usePageActivity } from '../../platform/navigation';
 import { PlayerSurface, type PlatformPlayer, HlsPlatformPlayer } from '../../platform/video';
+import { MarloButton, MarloProgressBar, Pressable, SpinnerIndicator } from '../../ui-kit/controls';
+import { DecodedImageView } from '../../ui-kit/images';
 import {
-  cssColor,
-  DecodedImageView,
-  LoadFailedView,
-  MarloButton,
-  MarloColors,
-  MarloProgressBar,
-  Pressable,
   showModalSheetRoute,
-  SpinnerIndicator,
-  useMarloColors,
-  useMarloTypeScale,
   useModalRoute,
   useScreenSize,
   useViewInsets,
   type ViewContext,
-} from '../../ui-kit';
+} from '../../ui-kit/overlays';
+import { LoadFailedView } from '../../ui-kit/states';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, MarloColors } from '../../ui-kit/tokens';
 import { growthClockProvider, growthMonotonicClockProvider } from '../core/growth-providers';
 import { RewardAdSheetState } from './reward-ad-sheet-state';
 

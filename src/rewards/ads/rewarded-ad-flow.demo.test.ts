@@ -7,7 +7,7 @@ import { adSlotRepositoryProvider, RestAdSlotApi } from '../../api/ads';
 import { ApiException, apiClientProvider } from '../../api/core';
 import { createContainer, type Container } from '../../platform/container';
 import { demoApiClient, type DemoApiClient } from '../../pay/test-support/demo-api-client';
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 import { adUnavailablePurposesProvider } from '../core/unavailable-ad-purposes';
 import type { RewardTicket } from '../../api/growth';
 import { rewardedAdServiceProvider } from './rewarded-ad-service';

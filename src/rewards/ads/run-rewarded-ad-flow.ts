@@ -11,7 +11,7 @@ import {
   resolveMediaImageUrl,
 } from '../../net/images';
 import { AsyncValue, provider } from '../../platform/container';
-import { showAppToast, type ViewContext } from '../../ui-kit';
+import { showAppToast, type ViewContext } from '../../ui-kit/overlays';
 import { GrowthConfig } from '../core/growth-config';
 import { growthConfigProvider } from '../core/growth-providers';
 import { showGrowthActionError } from '../core/show-growth-action-error';

@@ -2,16 +2,10 @@
 // makeup of a picked missed day.
 import { useState } from 'react';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
-import {
-  Pressable,
-  SvgAssetIcon,
-  cssColor,
-  showStyledSheet,
-  useMarloColors,
-  useViewContext,
-  type ViewContext,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { Pressable } from '../../ui-kit/controls';
+import { showStyledSheet, useViewContext, type ViewContext } from '../../ui-kit/overlays';
+import { SvgAssetIcon, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { buildCoinIcon } from '../core/reward-kind-icon';
 import { buildGrowthStrings, type GrowthStrings } from '../core/growth-strings';
 import { adUnavailablePurposesProvider } from '../core/unavailable-ad-purposes';

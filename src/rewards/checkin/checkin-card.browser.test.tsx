@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { MarloColors, cssColor } from '../../ui-kit';
+import { MarloColors, cssColor } from '../../ui-kit/tokens';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { buildRewardKindIcon } from '../core/reward-kind-icon';
 import { buildGrowthStrings } from '../core/growth-strings';

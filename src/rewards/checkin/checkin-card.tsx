@@ -1,23 +1,17 @@
 // The check-in section of the welfare page: streak and chest countdown, the calendar link, the
 // cycle's days with what each pays, the phone tip, the check-in and doubling buttons.
 import type { ReactNode } from 'react';
+import { MarloButton, MarloCard, MarloTip, Pressable, useTextStyle } from '../../ui-kit/controls';
+import { usePaintSize } from '../../ui-kit/painting';
 import {
-  MarloButton,
-  MarloCard,
-  MarloTip,
-  Pressable,
   SvgAssetIcon,
   checkCircleIcon,
-  cssColor,
   useMarloColors,
   useMarloMetrics,
-  usePaintSize,
   watchAdIcon,
-  withOpacity,
-  type Argb,
   useMarloTypeScale,
-  useTextStyle,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, withOpacity, type Argb } from '../../ui-kit/tokens';
 import type { GrowthStrings } from '../core/growth-strings';
 import { rewardNoteTokens } from '../core/reward-kinds';
 import { GrowthIconTile } from '../components/growth-icon-tile';

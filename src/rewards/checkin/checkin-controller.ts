@@ -1,7 +1,7 @@
 // The welfare page's check-in: the makeup reminder, the check-in itself, its result dialog and
 // the hand-off to doubling by a rewarded ad.
 import type { Container } from '../../platform/container';
-import { showMarloConfirmDialog, type ViewContext } from '../../ui-kit';
+import { showMarloConfirmDialog, type ViewContext } from '../../ui-kit/overlays';
 import { runRewardedAdFlow, rewardSummariesRefreshProvider } from '../ads/run-rewarded-ad-flow';
 import { growthActionServiceProvider } from '../core/growth-providers';
 import { requireJsonObject } from '../../api/growth';

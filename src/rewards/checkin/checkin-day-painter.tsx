@@ -1,4 +1,4 @@
-import { cssColor, type Argb } from '../../ui-kit';
+import { cssColor, type Argb } from '../../ui-kit/tokens';
 
 export interface CheckinDayPainterProps {
   readonly color: Argb;

@@ -7,7 +7,7 @@ import { adSlotRepositoryProvider, RestAdSlotApi } from '../../api/ads';
 import { apiClientProvider } from '../../api/core';
 import { demoApiClient, type DemoApiClient } from '../../pay/test-support/demo-api-client';
 import { createContainer, type Container } from '../../platform/container';
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 import { CheckinController } from './checkin-controller';
 import { checkinStatusProvider } from './checkin-providers';
 

@@ -1,18 +1,14 @@
 // One month of check-ins: the signed line, weekday heads, the day cells, the makeup panel of a
 // picked missed day, the legend and the month's milestone tiles.
 import type { ReactNode } from 'react';
+import { MarloButton, MarloCard, Pressable } from '../../ui-kit/controls';
 import {
-  MarloButton,
-  MarloCard,
-  Pressable,
-  cssColor,
   useMarloColors,
   useMarloMetrics,
   watchAdIcon,
-  withOpacity,
-  type Argb,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, withOpacity, type Argb } from '../../ui-kit/tokens';
 import type { GrowthStrings } from '../core/growth-strings';
 import { GrowthRewardLines } from '../results/reward-result-dialogs';
 import { useRewardsTokens } from '../theme/growth-theme-scope';

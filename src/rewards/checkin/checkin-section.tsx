@@ -1,7 +1,7 @@
 // The welfare page's check-in section: the card over the status, its controller, the calendar
 // and the doubling offer when its rules hold.
 import { useContainer, useWatch } from '../../platform/container';
-import { useViewContext } from '../../ui-kit';
+import { useViewContext } from '../../ui-kit/overlays';
 import { buildGrowthStrings } from '../core/growth-strings';
 import { buildRewardKindIcon } from '../core/reward-kind-icon';
 import { adUnavailablePurposesProvider } from '../core/unavailable-ad-purposes';

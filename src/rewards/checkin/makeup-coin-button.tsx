@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  Pressable,
-  SpinnerIndicator,
-  cssColor,
-  useMarloColors,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { Pressable, SpinnerIndicator } from '../../ui-kit/controls';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 
 export interface MakeupCoinButtonProps {
   readonly label: string;

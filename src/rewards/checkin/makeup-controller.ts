@@ -1,5 +1,5 @@
 // One makeup of a missed day, by a rewarded ad or by coins, for the calendar sheet.
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 import { rewardSummariesRefreshProvider, runRewardedAdFlow } from '../ads/run-rewarded-ad-flow';
 import type { GrowthClaimResult } from '../core/growth-action-service';
 import { growthActionServiceProvider } from '../core/growth-providers';

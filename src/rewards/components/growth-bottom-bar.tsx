@@ -1,11 +1,7 @@
 import type { ReactNode } from 'react';
-import {
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  useViewInsets,
-  withOpacity,
-} from '../../ui-kit';
+import { useViewInsets } from '../../ui-kit/overlays';
+import { useMarloColors, useMarloMetrics } from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 
 /** A page's bottom action bar: a fade strip touches pass through, then the darkest block. */
 export function GrowthBottomBar({ children }: { readonly children?: ReactNode }) {

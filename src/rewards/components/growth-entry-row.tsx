@@ -1,15 +1,8 @@
 // The growth home row: equal shares of icon tiles with their labels and badges.
 import type { CSSProperties, ReactNode } from 'react';
-import {
-  CountBubble,
-  Pressable,
-  brandVerticalGradient,
-  cssColor,
-  cssLinearGradient,
-  useMarloColors,
-  useMarloMetrics,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { CountBubble, Pressable } from '../../ui-kit/controls';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit/theme';
+import { brandVerticalGradient, cssColor, cssLinearGradient } from '../../ui-kit/tokens';
 import { GrowthTileCell } from './growth-tile-cell';
 import { StatusDot } from './status-dot';
 

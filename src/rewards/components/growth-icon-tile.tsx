@@ -1,12 +1,6 @@
 import type { ReactNode } from 'react';
-import {
-  IconTheme,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  withOpacity,
-  type Argb,
-} from '../../ui-kit';
+import { IconTheme, useMarloColors, useMarloMetrics } from '../../ui-kit/theme';
+import { cssColor, withOpacity, type Argb } from '../../ui-kit/tokens';
 
 export interface GrowthIconTileProps {
   readonly icon: ReactNode;

@@ -1,14 +1,8 @@
 // A strip of counters on a surface panel; the selected cell lights up in the accent.
 import { Fragment } from 'react';
-import {
-  type Argb,
-  cssColor,
-  Pressable,
-  useMarloColors,
-  useMarloMetrics,
-  useMarloTypeScale,
-  withOpacity,
-} from '../../ui-kit';
+import { Pressable } from '../../ui-kit/controls';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit/theme';
+import { type Argb, cssColor, withOpacity } from '../../ui-kit/tokens';
 import { useWorkThumbStyle } from '../theme/work-thumb-style';
 import { growthTextStyle, oneLine } from './growth-text-style';
 

@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { cssColor, type Argb } from '../../ui-kit';
+import { cssColor, type Argb } from '../../ui-kit/tokens';
 
 /**
  * A campaign text: the line height as a factor of the size with even leading, no letter

@@ -1,6 +1,8 @@
 // The column of a growth entry: its icon tile with the badges over it, the label below.
 import type { ReactNode } from 'react';
-import { cssColor, useMarloColors, useTextStyle } from '../../ui-kit';
+import { useTextStyle } from '../../ui-kit/controls';
+import { useMarloColors } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { GrowthIconTile } from './growth-icon-tile';
 
 export interface GrowthTileCellProps {

@@ -1,15 +1,14 @@
 // The building blocks of the reward ledgers: icon tile, divider, amount, filter chips, day
 // header and the skeleton row.
+import { MarloTag, Pressable } from '../../ui-kit/controls';
+import { SkeletonBlock } from '../../ui-kit/skeletons';
 import {
-  MarloTag,
-  Pressable,
-  SkeletonBlock,
   SvgAssetIcon,
-  cssColor,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 
 export function LedgerIconTile({ icon }: { readonly icon: string }) {
   const colors = useMarloColors();

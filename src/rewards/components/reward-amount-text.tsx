@@ -1,15 +1,14 @@
 // A reward amount whose digits count up when it appears, filled with the champagne gradient.
 import { useLayoutEffect, useRef, useState } from 'react';
 import {
-  cssColor,
   easeOut,
   runTween,
-  useMarloColors,
   useMotionClock,
   useReducedMotion,
   type TweenHandle,
-  useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/motion';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 
 export const rewardCountUpMs = 600;
 

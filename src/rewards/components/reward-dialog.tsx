@@ -1,16 +1,14 @@
 // The celebration dialog of a reward: artwork rising above the panel, the amount, the title
 // and its buttons.
 import type { ReactNode } from 'react';
+import { MarloDialog, MarloDialogActions } from '../../ui-kit/overlays';
 import {
   IconTheme,
-  MarloDialog,
-  MarloDialogActions,
   MarloIllustration,
-  cssColor,
   useMarloColors,
-  withOpacity,
   type MarloIllustrationProps,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 import { RewardAmountText } from './reward-amount-text';
 
 export interface RewardDialogFrameProps {

@@ -1,4 +1,5 @@
-import { cssColor, useMarloColors, useMarloMetrics, type Argb } from '../../ui-kit';
+import { useMarloColors, useMarloMetrics } from '../../ui-kit/theme';
+import { cssColor, type Argb } from '../../ui-kit/tokens';
 
 export interface SegmentedProgressBarProps {
   readonly segments: number;

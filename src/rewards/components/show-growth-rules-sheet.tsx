@@ -1,4 +1,5 @@
-import { FadingParagraphList, showMarloConfirmDialog, type ViewContext } from '../../ui-kit';
+import { FadingParagraphList } from '../../ui-kit/controls';
+import { showMarloConfirmDialog, type ViewContext } from '../../ui-kit/overlays';
 
 export const growthRulesCloseLabel = '关闭';
 

@@ -1,4 +1,5 @@
-import { cssColor, useMarloColors, type Argb } from '../../ui-kit';
+import { useMarloColors } from '../../ui-kit/theme';
+import { cssColor, type Argb } from '../../ui-kit/tokens';
 
 /** An 8 orange dot in a 1.5 ring, 11 overall: "something new here". */
 export function StatusDot({ ringColor }: { readonly ringColor?: Argb }) {

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
-import { PageAppBar, cssColor, fontVar, useMarloColors } from '../../ui-kit';
+import { PageAppBar } from '../../ui-kit/overlays';
+import { fontVar, useMarloColors } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 
 export const growthAppBarHeight = 48;
 export const growthAppBarLeadingWidth = 48;

@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
-import { EmptyView, MarloButton, errorIllustration } from '../../ui-kit';
+import { MarloButton } from '../../ui-kit/controls';
+import { EmptyView } from '../../ui-kit/states';
+import { errorIllustration } from '../../ui-kit/theme';
 import { growthErrorAllowsRetry } from './growth-errors';
 
 export const growthUnavailableText = '活动暂时不可用\n请稍后再试';

@@ -7,7 +7,7 @@ import {
   rewardNoteTokens,
 } from './reward-kinds';
 import { parseServerDateTime } from './server-time';
-import { MarloColors } from '../../ui-kit';
+import { MarloColors } from '../../ui-kit/tokens';
 
 const s = buildGrowthStrings({ localeName: 'zh' });
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { CoinIcon, SvgAssetIcon, useMarloColors } from '../../ui-kit';
+import { CoinIcon, SvgAssetIcon, useMarloColors } from '../../ui-kit/theme';
 import { rewardKindOf, rewardKindTint } from './reward-kinds';
 
 /** The coin icon of the kit, 14 units unless told. */

@@ -1,4 +1,4 @@
-import type { Argb, ColorTokenName, MarloColors } from '../../ui-kit';
+import type { Argb, ColorTokenName, MarloColors } from '../../ui-kit/tokens';
 
 // The reward kinds of claims, records and prizes: name, unit, icons and tint. Codes are
 // upper-case and compared exactly.

@@ -6,7 +6,7 @@ import {
   useModalRoute,
   type MarloToastPlacement,
   type ViewContext,
-} from '../../ui-kit';
+} from '../../ui-kit/overlays';
 import {
   growthFailedText,
   growthInsufficientTargets,

@@ -3,19 +3,17 @@
 import type { AdRewardQuota } from '../../api/ads';
 import { ApiException } from '../../api/core';
 import { AsyncValue, type Container } from '../../platform/container';
+import { MarloButton, MarloCard } from '../../ui-kit/controls';
 import {
-  MarloButton,
-  MarloCard,
   SheetHeader,
-  cssColor,
   showAppToast,
   showStyledSheet,
-  useMarloColors,
   useModalRoute,
   useViewContext,
   type ViewContext,
-  useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/overlays';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { adRewardQuotaProvider } from '../core/ad-reward-quota';
 import { isGrowthModuleOff } from '../core/growth-errors';
 import { markGrowthModuleOff } from '../core/growth-providers';

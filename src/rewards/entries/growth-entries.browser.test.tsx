@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ContainerScope, createContainer } from '../../platform/container';
-import { MarloColors, cssColor } from '../../ui-kit';
+import { MarloColors, cssColor } from '../../ui-kit/tokens';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { overlayHarness } from '../../ui-kit/test-support/overlay-harness';
 import { GrowthConfig } from '../core/growth-config';

@@ -2,7 +2,8 @@
 // two zones.
 import { tryAsInt, isJsonObject, type JsonObject } from '../../api/core';
 import { AsyncValue, useWatch } from '../../platform/container';
-import { SvgAssetIcon, useMarloColors, useViewContext, type ViewContext } from '../../ui-kit';
+import { useViewContext, type ViewContext } from '../../ui-kit/overlays';
+import { SvgAssetIcon, useMarloColors } from '../../ui-kit/theme';
 import {
   GrowthEntryRow,
   dotBadgeText,

@@ -8,27 +8,21 @@ import { currentScreenMetrics, imageDecodeWidth, mediaUrlHostsProvider } from '.
 import { AsyncValue, useContainer, type Container } from '../../platform/container';
 import { HostPlatformError, MissingHostChannelError } from '../../platform/host';
 import { appLifecycle, type AppLifecycle } from '../../platform/lifecycle';
+import { MarloButton, MarloCard } from '../../ui-kit/controls';
+import { NetworkImageView } from '../../ui-kit/images';
+import { ScrollPage } from '../../ui-kit/layout';
+import { showAppToast, useViewContext, type ViewContext } from '../../ui-kit/overlays';
+import { EmptyView, LoadFailedView } from '../../ui-kit/states';
 import {
-  cssColor,
-  EmptyView,
-  featureColors,
   illustrationPath,
-  LoadFailedView,
-  MarloButton,
-  MarloCard,
   MarloIllustration,
   MarloPngIcon,
-  NetworkImageView,
-  ScrollPage,
-  showAppToast,
   SvgAssetIcon,
   useMarloColors,
   useMarloMetrics,
   useMarloTypeScale,
-  useViewContext,
-  type ViewContext,
-  withOpacity,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, featureColors, withOpacity } from '../../ui-kit/tokens';
 import { GrowthConfig } from '../core/growth-config';
 import { growthConfigProvider } from '../core/growth-providers';
 import { growthAccountKey } from '../core/growth-requests';

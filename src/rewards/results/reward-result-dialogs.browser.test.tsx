@@ -2,7 +2,8 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { ContainerScope, createContainer, type Override } from '../../platform/container';
-import { zhUiStringsOverride, type ViewContext } from '../../ui-kit';
+import { type ViewContext } from '../../ui-kit/overlays';
+import { zhUiStringsOverride } from '../../ui-kit/tokens';
 import {
   ContextProbe,
   overlayHarness,

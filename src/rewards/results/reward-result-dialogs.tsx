@@ -2,19 +2,15 @@
 // headline, other rows, chest hint, budget tip and the optional doubling offer; and the two
 // receipt bodies the lottery's prize dialog embeds.
 import type { ReactNode } from 'react';
+import { MarloButton, MarloTip, Pressable } from '../../ui-kit/controls';
+import { showAppDialog, useModalRoute, type ViewContext } from '../../ui-kit/overlays';
 import {
-  MarloButton,
   MarloIllustration,
-  MarloTip,
-  Pressable,
   SvgAssetIcon,
-  cssColor,
-  showAppDialog,
   useMarloColors,
-  useModalRoute,
-  type ViewContext,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import type { GrowthClaimResult } from '../core/growth-action-service';
 import { GrowthConfig } from '../core/growth-config';
 import { growthConfigProvider } from '../core/growth-providers';

@@ -5,15 +5,10 @@ import { FakeClock } from '../../platform/clock';
 import { ContainerScope, createContainer, futureProvider } from '../../platform/container';
 import { ManualFrameScheduler } from '../../platform/lifecycle';
 import { RouteTable, RouterView, StackRouter } from '../../platform/navigation';
-import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  MotionClockProvider,
-  Overlay,
-  buildAppTheme,
-  zhUiStringsOverride,
-} from '../../ui-kit';
+import { MotionClockProvider } from '../../ui-kit/motion';
+import { Overlay } from '../../ui-kit/overlays';
+import { MarloAssetOverrides, MarloTheme, buildAppTheme } from '../../ui-kit/theme';
+import { MarloColors, zhUiStringsOverride } from '../../ui-kit/tokens';
 import { growthClockProvider, serverClockProvider } from '../core/growth-providers';
 import { WelfareSection } from './welfare-section';
 

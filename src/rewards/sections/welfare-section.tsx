@@ -10,17 +10,11 @@ import {
   type Invalidatable,
   type Watchable,
 } from '../../platform/container';
-import {
-  AsyncValueView,
-  MarloButton,
-  MarloCard,
-  MarloIllustration,
-  cssColor,
-  illustrationPath,
-  useMarloColors,
-  useViewContext,
-  useTextStyle,
-} from '../../ui-kit';
+import { MarloButton, MarloCard, useTextStyle } from '../../ui-kit/controls';
+import { useViewContext } from '../../ui-kit/overlays';
+import { AsyncValueView } from '../../ui-kit/states';
+import { MarloIllustration, illustrationPath, useMarloColors } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import {
   growthBizCode,
   growthUnavailableToastText,

@@ -1,6 +1,7 @@
 // The check-in month calendar while it loads: blanks and day cells worked out from the month
 // text by calendar arithmetic, so the device's time zone never shifts a weekday.
-import { SkeletonBlock, useMarloMetrics } from '../../ui-kit';
+import { SkeletonBlock } from '../../ui-kit/skeletons';
+import { useMarloMetrics } from '../../ui-kit/theme';
 import { Gap, GrowthSkeletonFrame, column, row } from './growth-skeleton-frame';
 
 export interface CalendarCells {

@@ -1,11 +1,7 @@
 // Skeletons of the update pages and the invite page.
-import {
-  CardSurfaceScope,
-  SkeletonBlock,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-} from '../../ui-kit';
+import { SkeletonBlock } from '../../ui-kit/skeletons';
+import { useMarloColors, useMarloMetrics } from '../../ui-kit/theme';
+import { CardSurfaceScope, cssColor } from '../../ui-kit/tokens';
 import { useWorkThumbStyle } from '../theme/work-thumb-style';
 import {
   Gap,

@@ -1,7 +1,8 @@
 // The wraps every growth skeleton sits in: hidden from screen readers, deaf to touches, and
 // breathing with the kit's pulse.
 import type { CSSProperties, ReactNode } from 'react';
-import { PulseOpacity, SkeletonBlock, useMarloMetrics } from '../../ui-kit';
+import { PulseOpacity, SkeletonBlock } from '../../ui-kit/skeletons';
+import { useMarloMetrics } from '../../ui-kit/theme';
 
 const inertBox: CSSProperties = { pointerEvents: 'none', userSelect: 'none' };
 

@@ -1,5 +1,8 @@
 // Skeletons of the coupon list, the trial offers and the lucky wheel pages.
-import { MarloCard, SkeletonBlock, cssColor, useMarloColors, useMarloMetrics } from '../../ui-kit';
+import { MarloCard } from '../../ui-kit/controls';
+import { SkeletonBlock } from '../../ui-kit/skeletons';
+import { useMarloColors, useMarloMetrics } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { Gap, GrowthSkeletonFrame, SkeletonPill, column, row } from './growth-skeleton-frame';
 
 export function CouponListSkeleton() {

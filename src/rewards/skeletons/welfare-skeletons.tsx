@@ -1,5 +1,8 @@
 // Skeletons of the welfare page and its sections.
-import { MarloCard, SkeletonBlock, cssColor, useMarloColors, useMarloMetrics } from '../../ui-kit';
+import { MarloCard } from '../../ui-kit/controls';
+import { SkeletonBlock } from '../../ui-kit/skeletons';
+import { useMarloColors, useMarloMetrics } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import {
   Gap,
   GrowthSkeletonFrame,

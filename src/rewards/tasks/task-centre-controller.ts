@@ -2,7 +2,7 @@
 // wallet and the reward result.
 import { ApiException } from '../../api/core';
 import { AsyncValue, ValueNotifier, type Container } from '../../platform/container';
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 import { rewardSummariesRefreshProvider, runRewardedAdFlow } from '../ads/run-rewarded-ad-flow';
 import { lotteryStatusRefreshProvider } from '../checkin/checkin-providers';
 import type { GrowthClaimResult } from '../core/growth-action-service';

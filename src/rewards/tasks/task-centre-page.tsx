@@ -1,6 +1,6 @@
 // "/growth/tasks": every task group, pull-to-refresh, the empty view in the middle.
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
-import { ScrollPage } from '../../ui-kit';
+import { ScrollPage } from '../../ui-kit/layout';
 import { TaskSection } from './task-section';
 import { taskGroupsProvider } from './task-providers';
 

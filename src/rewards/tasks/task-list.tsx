@@ -1,18 +1,15 @@
 // The task groups as the welfare page and the task centre show them: a header per group and a
 // card of task rows with progress, reward chips, notes and the action button.
 import type { ReactNode } from 'react';
+import { MarloButton, MarloCard, PercentBar, SectionHeader } from '../../ui-kit/controls';
+import { useViewContext } from '../../ui-kit/overlays';
 import {
-  MarloButton,
-  MarloCard,
-  PercentBar,
-  SectionHeader,
   SvgAssetIcon,
-  cssColor,
   useMarloColors,
   useMarloMetrics,
-  useViewContext,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { GrowthIconTile } from '../components/growth-icon-tile';
 import type { GrowthStrings } from '../core/growth-strings';
 import { RewardKindIcon } from '../core/reward-kind-icon';

@@ -1,6 +1,8 @@
 // The task section of the welfare page (embedded) and the body of the task centre page.
 import { useContainer, useWatch } from '../../platform/container';
-import { EmptyView, MarloIllustration, useViewContext } from '../../ui-kit';
+import { useViewContext } from '../../ui-kit/overlays';
+import { EmptyView } from '../../ui-kit/states';
+import { MarloIllustration } from '../../ui-kit/theme';
 import { buildGrowthStrings } from '../core/growth-strings';
 import { adUnavailablePurposesProvider } from '../core/unavailable-ad-purposes';
 import { WelfareSection } from '../sections/welfare-section';

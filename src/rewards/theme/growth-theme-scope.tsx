@@ -1,15 +1,14 @@
 // Installing a growth theme for a subtree: the theme in context and the variables it moves.
 import { useMemo, type CSSProperties, type ReactNode } from 'react';
 import {
-  MarloColors,
   ThemeProvider,
   themeVariables,
   useAppTheme,
   useIsGlass,
   useMarloColors,
-  withOpacity,
   type AppTheme,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { MarloColors, withOpacity } from '../../ui-kit/tokens';
 import { growthTitleStyle, zeroLetterSpacing } from './growth-theme';
 import { RewardsTokens } from './rewards-tokens';
 

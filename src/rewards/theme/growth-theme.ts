@@ -1,19 +1,21 @@
 // The growth pages' variant of the app theme: an accent pair applied once, letter spacing 0 and
 // a fixed top bar.
 import {
-  type AccentPair,
-  accentPairs,
   type AppTheme,
-  type Argb,
-  MarloColors,
-  MarloMetrics,
-  MarloTypeScale,
   type TextStyle,
   textStyleSlots,
   type TextTheme,
   themeWithAccent,
   tokenSetOf,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import {
+  type AccentPair,
+  accentPairs,
+  type Argb,
+  MarloColors,
+  MarloMetrics,
+  MarloTypeScale,
+} from '../../ui-kit/tokens';
 
 export const [growthAccent, growthDeepAccent]: AccentPair = accentPairs.brand;
 

@@ -1,5 +1,6 @@
 // The small colour set of the rewards centre, derived from the colours in effect.
-import { lerpArgb, type Argb, type MarloColors, type ThemeTokenSet } from '../../ui-kit';
+import { type ThemeTokenSet } from '../../ui-kit/theme';
+import { lerpArgb, type Argb, type MarloColors } from '../../ui-kit/tokens';
 
 /** a + (b − a) × t per ARGB channel on 0..1, rounded only at the end. */
 export function blendTowards(a: Argb, b: Argb, t: number): Argb {

@@ -1,15 +1,13 @@
 // The update pages' thumbnail widths and content-kind tint, carried by the page theme. It sits
 // with the growth theme because the growth skeletons size their thumbnails by it too.
 import {
-  lerpArgb,
   tokenSetOf,
   useAppTheme,
   useMarloColors,
   type AppTheme,
-  type Argb,
-  type MarloColors,
   type ThemeTokenSet,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { lerpArgb, type Argb, type MarloColors } from '../../ui-kit/tokens';
 import { accentSoftOf } from './rewards-tokens';
 
 export class WorkThumbStyle implements ThemeTokenSet {

@@ -32,29 +32,26 @@ import {
   siteNavProvider,
   siteNavSettled,
 } from '../../catalog';
+import { ContentWidthBox, Pressable } from '../../ui-kit/controls';
 import {
-  AccentTheme,
-  ContentWidthBox,
-  HairlinePainter,
-  IconTheme,
-  Pressable,
   ScrubScope,
   ScrubSlot,
   ShellBodyInsets,
-  ShellNavBackdropPainter,
   SingleTabBar,
   StorySeekBand,
-  cssColor,
-  layers,
+} from '../../ui-kit/layout';
+import { useNotifierValue, useOwnedNotifier } from '../../ui-kit/motion';
+import { useViewInsets } from '../../ui-kit/overlays';
+import { HairlinePainter, ShellNavBackdropPainter } from '../../ui-kit/painting';
+import {
+  AccentTheme,
+  IconTheme,
   textStyleCss,
   useAppTheme,
   useMarloColors,
   useMarloMetrics,
-  useNotifierValue,
-  useOwnedNotifier,
-  useViewInsets,
-  withOpacity,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor, layers, withOpacity } from '../../ui-kit/tokens';
 import { coveredFlag, coveredNav, coveredWallet } from './covered-values';
 import { ShellTabIcon } from './shell-tab-icon';
 import { shellTabItemsOf, type ShellTabItem } from './shell-tab-item';

@@ -5,7 +5,7 @@ import { localStorageProvider, splashVisibleProvider } from '../../foundation';
 import { AsyncValue, useRead, useWatch } from '../../platform/container';
 import { coveredFlag, coveredUser } from './covered-values';
 import { storedKeys } from '../../platform/storage';
-import { RootPageGround } from '../../ui-kit';
+import { RootPageGround } from '../../ui-kit/layout';
 import { shellTabIndexProvider } from '../../platform/navigation';
 import { tabKeepsPlayback, TabKind } from '../../catalog';
 import { storyLayoutTabProvider } from './story-layout';

@@ -20,17 +20,15 @@ import {
   type DecodedImage,
 } from '../../net/images';
 import { useRead, useWatch } from '../../platform/container';
+import { DecodedImageView } from '../../ui-kit/images';
+import { SvgAssetIcon, useIconTheme, useMarloColors } from '../../ui-kit/theme';
 import {
-  DecodedImageView,
-  SvgAssetIcon,
   cssColor,
   cssLinearGradient,
   goldGradient,
-  useIconTheme,
-  useMarloColors,
   type Argb,
   featureTypeSizes,
-} from '../../ui-kit';
+} from '../../ui-kit/tokens';
 import { TabKind } from '../../catalog';
 import { ShellUnreadDot, feedbackUnreadProvider } from '../../profile/feedback';
 import { defaultTabIconSize } from './tab-icon-warmup';

@@ -2,7 +2,7 @@
 import { useEffect } from 'react';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useOptionalRouter } from '../../platform/navigation';
-import { MarloSpinner } from '../../ui-kit';
+import { MarloSpinner } from '../../ui-kit/controls';
 import { routeForNavCategory } from '../../catalog';
 import { useShellNav } from './use-shell-nav';
 

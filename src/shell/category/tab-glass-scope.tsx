@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { splashVisibleProvider } from '../../foundation';
 import { useWatch } from '../../platform/container';
 import { coveredFlag } from '../app-shell/covered-values';
-import { GlassScope } from '../../ui-kit';
+import { GlassScope } from '../../ui-kit/theme';
 import { storyLayoutTabProvider } from '../app-shell/story-layout';
 
 /** Glass surfaces on every tab except one that shows the immersive story layout. */

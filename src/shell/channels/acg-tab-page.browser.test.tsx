@@ -8,7 +8,7 @@ import {
 } from '../../api/books';
 import type { BookApi } from '../../api/books';
 import { FakeClock } from '../../platform/clock';
-import { MotionClockProvider } from '../../ui-kit';
+import { MotionClockProvider } from '../../ui-kit/motion';
 import { NavItem } from '../../catalog/nav/nav-item';
 import { siteNavProvider } from '../../catalog/nav/site-nav';
 import { AcgTabPage } from './acg-tab-page';

@@ -5,12 +5,12 @@ import { useWatch } from '../../platform/container';
 import {
   KeepAlivePage,
   KeepAlivePageSlot,
-  TickerMode,
   snapPageStyle,
   snapPagerStyle,
   useSnapPager,
   type KeepAliveHost,
-} from '../../ui-kit';
+} from '../../ui-kit/layout';
+import { TickerMode } from '../../ui-kit/motion';
 import {
   FeedChipBar,
   TabKind,

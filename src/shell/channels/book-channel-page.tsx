@@ -38,7 +38,8 @@ import {
   shellTabIndexProvider,
 } from '../../platform/navigation';
 import { activePlaybackRegistryProvider } from '../../player/registry';
-import { PagedListController, PageChunk, VerticalInsets } from '../../ui-kit';
+import { VerticalInsets } from '../../ui-kit/layout';
+import { PagedListController, PageChunk } from '../../ui-kit/lists';
 import {
   ChannelPageColumn,
   searchAction,

@@ -2,7 +2,7 @@ import { act, useLayoutEffect, useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
-import { Overlay, ViewInsetsScope } from '../../ui-kit';
+import { Overlay, ViewInsetsScope } from '../../ui-kit/overlays';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { CatalogFilterBar, type CatalogFilterBarProps } from './catalog-filter-bar';
 import type { FilterGroup } from './filter-groups';

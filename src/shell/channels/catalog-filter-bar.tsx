@@ -1,20 +1,17 @@
 // The bar a channel page pins above its feed: the category tabs with the "筛选" action, the
 // sub-category chips, and the sheet that changes the other groups at once.
 import { useState } from 'react';
+import { CenteredSelectionRow, MarloButton, ScrollableTabStrip } from '../../ui-kit/controls';
+import { EdgeInsets } from '../../ui-kit/layout';
 import {
-  CenteredSelectionRow,
-  EdgeInsets,
-  MarloButton,
-  ScrollableTabStrip,
-  cssColor,
   showStyledSheet,
-  useMarloColors,
   useModalRoute,
   useScreenSize,
   useViewContext,
   type ViewContext,
-  useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/overlays';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { SelectableChip, EdgeFadeMask, ChromeTextAction } from '../../catalog';
 import { allOptionLabel, type FilterGroup } from './filter-groups';
 

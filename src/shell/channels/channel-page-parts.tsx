@@ -8,14 +8,10 @@ import { clockProvider } from '../../platform/clock';
 import { useContainer, type Container } from '../../platform/container';
 import type { StackRouter } from '../../platform/navigation';
 import type { FeedAdInjector } from '../../ads';
-import {
-  PageAppBar,
-  PagedShelf,
-  cssColor,
-  useMarloColors,
-  type PageChunk,
-  type PagedListController,
-} from '../../ui-kit';
+import { PagedShelf, type PageChunk, type PagedListController } from '../../ui-kit/lists';
+import { PageAppBar } from '../../ui-kit/overlays';
+import { useMarloColors } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import {
   openSearch,
   ChannelTopBar,

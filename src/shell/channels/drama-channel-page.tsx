@@ -7,13 +7,8 @@ import type { MediaCard } from '../../api/models';
 import { AdSlot, AdSlotHold, topAdSlotFor, watchFeedAdInjectorForKind } from '../../ads';
 import { useContainer, useWatch } from '../../platform/container';
 import { useOptionalRouter, usePageEntry } from '../../platform/navigation';
-import {
-  BackOrHomeButton,
-  PagedListController,
-  PageChunk,
-  TapTargetScope,
-  VerticalInsets,
-} from '../../ui-kit';
+import { BackOrHomeButton, TapTargetScope, VerticalInsets } from '../../ui-kit/layout';
+import { PagedListController, PageChunk } from '../../ui-kit/lists';
 import { ShortDramaHomeSection } from '../../short-drama';
 import {
   HotRail,

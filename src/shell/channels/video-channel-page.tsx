@@ -6,7 +6,7 @@ import type { MediaCard } from '../../api/models';
 import { watchFeedAdInjectorForKind } from '../../ads';
 import { AsyncValue, useContainer, useWatch } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
-import { PagedListController, PageChunk } from '../../ui-kit';
+import { PagedListController, PageChunk } from '../../ui-kit/lists';
 import {
   TopicsEntry,
   siteNavItemsOf,

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { MediaCard, TopicSummary } from '../../api/models';
 import { MediaWorksRouteSeed } from '../../media';
 import { WatchHistoryEntry } from '../../player/watch-history';
-import { ZhUiStrings } from '../../ui-kit';
+import { ZhUiStrings } from '../../ui-kit/tokens';
 import { bannerAspectOf, splitBannerTags } from '../../catalog/home/home-banner-hero-card';
 import {
   bannerStatsIds,

@@ -14,15 +14,9 @@ import { mediaUrlHostsProvider } from '../../net/images';
 import { lineHttpOverrides } from '../../net/lines';
 import { ContainerScope, createContainer } from '../../platform/container';
 import { RouteTable, RouterView, StackRouter, type RouteState } from '../../platform/navigation';
-import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  Overlay,
-  ViewInsetsScope,
-  buildAppTheme,
-  zhUiStringsOverride,
-} from '../../ui-kit';
+import { Overlay, ViewInsetsScope } from '../../ui-kit/overlays';
+import { MarloAssetOverrides, MarloTheme, buildAppTheme } from '../../ui-kit/theme';
+import { MarloColors, zhUiStringsOverride } from '../../ui-kit/tokens';
 import {
   MemoryAdSlotApi,
   ad,

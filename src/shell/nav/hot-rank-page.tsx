@@ -7,30 +7,31 @@ import { marloUiStringsProvider } from '../../foundation';
 import { resolveMediaImageUrl } from '../../net/images';
 import { futureProvider, useContainer, useWatch, type Container } from '../../platform/container';
 import { useOptionalRouter, type StackRouter } from '../../platform/navigation';
+import { MarloSegmentedControl, MarloTextButton, Pressable } from '../../ui-kit/controls';
 import {
-  AsyncValueView,
   CoverBadges,
   CoverBottomScrim,
   CoverImageView,
-  MarloPngIcon,
-  MarloSegmentedControl,
-  MarloTextButton,
-  PageAppBar,
-  Pressable,
-  PulseOpacity,
   RankBadge,
-  SkeletonBlock,
   coverFitFor,
-  cssColor,
   rankNumberStyle,
+} from '../../ui-kit/layout';
+import {
+  PageAppBar,
   showStyledSheet,
-  useMarloColors,
-  useMarloMetrics,
   useViewContext,
   useViewInsets,
   type ViewContext,
+} from '../../ui-kit/overlays';
+import { PulseOpacity, SkeletonBlock } from '../../ui-kit/skeletons';
+import { AsyncValueView } from '../../ui-kit/states';
+import {
+  MarloPngIcon,
+  useMarloColors,
+  useMarloMetrics,
   useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { openContentItem, normalizedScope, type SectionScope } from '../../catalog';
 
 const gutter = 16;

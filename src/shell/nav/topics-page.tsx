@@ -8,19 +8,13 @@ import { MediaWorksRouteSeed, worksCountLabel } from '../../media';
 import { currentScreenMetrics, imageDecodeWidth, resolveMediaImageUrl } from '../../net/images';
 import { useContainer, useWatch } from '../../platform/container';
 import { useOptionalRouter, type StackRouter } from '../../platform/navigation';
-import {
-  MarloCard,
-  NetworkImageView,
-  PageAppBar,
-  PagedListView,
-  PulseOpacity,
-  SkeletonBlock,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  type PageChunk,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { MarloCard } from '../../ui-kit/controls';
+import { NetworkImageView } from '../../ui-kit/images';
+import { PagedListView, type PageChunk } from '../../ui-kit/lists';
+import { PageAppBar } from '../../ui-kit/overlays';
+import { PulseOpacity, SkeletonBlock } from '../../ui-kit/skeletons';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { pageChunkOf } from '../../catalog';
 
 export interface TopicsPageProps {

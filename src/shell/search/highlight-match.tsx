@@ -1,5 +1,5 @@
 // A title with the first case-insensitive match of the query marked, in the text's own letters.
-import { cssColor, type Argb } from '../../ui-kit';
+import { cssColor, type Argb } from '../../ui-kit/tokens';
 
 export interface MatchSpan {
   readonly text: string;

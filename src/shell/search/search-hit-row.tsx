@@ -5,15 +5,10 @@ import { MediaCard, normalizeMediaKind, type WorkSummary } from '../../api/model
 import type { SearchHit } from '../../api/search';
 import { marloUiStringsProvider } from '../../foundation';
 import { useWatch } from '../../platform/container';
-import {
-  MarloMiniTag,
-  NetworkImageView,
-  Pressable,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { MarloMiniTag, Pressable } from '../../ui-kit/controls';
+import { NetworkImageView } from '../../ui-kit/images';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { siteNavItemsOf, siteNavProvider, collectionKindTabs } from '../../catalog';
 import { HighlightedText } from './highlight-match';
 

@@ -22,24 +22,17 @@ import {
 import { clockProvider } from '../../platform/clock';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { useOptionalRouter } from '../../platform/navigation';
+import { MarloTag, Pressable, SectionHeader, iconSearch } from '../../ui-kit/controls';
+import { PagedListController } from '../../ui-kit/lists';
 import {
-  MarloPngIcon,
-  MarloTag,
   PageAppBar,
-  PagedListController,
-  Pressable,
-  PulseOpacity,
-  SectionHeader,
-  SvgAssetIcon,
-  cssColor,
-  iconSearch,
   showMarloToast,
-  useMarloColors,
   useViewContext,
-  withOpacity,
   usePageLeadingButton,
-  useMarloTypeScale,
-} from '../../ui-kit';
+} from '../../ui-kit/overlays';
+import { PulseOpacity } from '../../ui-kit/skeletons';
+import { MarloPngIcon, SvgAssetIcon, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 import {
   ChannelFeedScaffold,
   FeedChipBar,

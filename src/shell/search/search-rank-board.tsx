@@ -5,16 +5,12 @@ import { videoRepositoryProvider } from '../../api/media';
 import type { MediaCard } from '../../api/models';
 import { AsyncValue, futureProvider, useContainer, useWatch } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
-import {
-  EmptyView,
-  MarloIllustration,
-  Pressable,
-  PulseOpacity,
-  cssColor,
-  useMarloColors,
-  useMotion,
-  useMarloTypeScale,
-} from '../../ui-kit';
+import { Pressable } from '../../ui-kit/controls';
+import { useMotion } from '../../ui-kit/motion';
+import { PulseOpacity } from '../../ui-kit/skeletons';
+import { EmptyView } from '../../ui-kit/states';
+import { MarloIllustration, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor } from '../../ui-kit/tokens';
 import { readerOf } from '../channels/channel-page-parts';
 import {
   NavItem,

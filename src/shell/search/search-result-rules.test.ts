@@ -8,7 +8,7 @@ import {
 import { MediaCard } from '../../api/models';
 import { SearchHit } from '../../api/search';
 import type { TypeGroup } from '../../api/taxonomy';
-import { ZhUiStrings } from '../../ui-kit';
+import { ZhUiStrings } from '../../ui-kit/tokens';
 import { videoCategoriesFromNav } from '../../catalog/channels/video-categories';
 import { workInfoLines } from './search-hit-row';
 import {

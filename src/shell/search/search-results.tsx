@@ -11,15 +11,9 @@ import { CreatorRow } from '../../creators';
 import { resolveMediaImageUrl } from '../../net/images';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
-import {
-  EmptyView,
-  MarloIllustration,
-  PageChunk,
-  PagedListView,
-  useMarloColors,
-  useMarloMetrics,
-  type PagedListController,
-} from '../../ui-kit';
+import { PageChunk, PagedListView, type PagedListController } from '../../ui-kit/lists';
+import { EmptyView } from '../../ui-kit/states';
+import { MarloIllustration, useMarloColors, useMarloMetrics } from '../../ui-kit/theme';
 import { typeGroupsProvider, openContentItem } from '../../catalog';
 import { SearchWorkRow } from './search-hit-row';
 import {

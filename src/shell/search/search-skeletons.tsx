@@ -1,13 +1,7 @@
 // Loading placeholders of the search result lists: work rows, creator rows and post cards.
-import {
-  ListSkeleton,
-  PulseOpacity,
-  SkeletonBlock,
-  cssColor,
-  useMarloColors,
-  useMarloMetrics,
-  withOpacity,
-} from '../../ui-kit';
+import { ListSkeleton, PulseOpacity, SkeletonBlock } from '../../ui-kit/skeletons';
+import { useMarloColors, useMarloMetrics } from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 
 const pick = <T,>(cycle: readonly T[], i: number): T => cycle[i % cycle.length]!;
 

@@ -14,7 +14,7 @@ import { RecordingLogger } from '../../foundation/test-support/recording-logger'
 import { FakeClock, clockProvider } from '../../platform/clock';
 import { createContainer, type Container, type Override } from '../../platform/container';
 import { lastEpisodeKey, lastEpisodeNoKey } from '../../player';
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 import { EpisodeLayerController } from '../episode-layer-controller';
 
 export class LayerServer {

@@ -14,7 +14,7 @@ import {
 import type { Clock } from '../../platform/clock';
 import { withTimeout } from '../../platform/clock';
 import { provider } from '../../platform/container';
-import type { ViewContext } from '../../ui-kit';
+import type { ViewContext } from '../../ui-kit/overlays';
 
 export const splashAdSlot = 'APP_SPLASH';
 export const splashAdTimeoutMs = 8000;

@@ -3,7 +3,8 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { splashVisibleProvider } from '../../foundation';
 import { useWatch } from '../../platform/container';
-import { easeOut, layers, useMotionClock } from '../../ui-kit';
+import { easeOut, useMotionClock } from '../../ui-kit/motion';
+import { layers } from '../../ui-kit/tokens';
 import { markUsableOnFirstPicture } from './usable-mark';
 
 export const splashFadeMs = 200;

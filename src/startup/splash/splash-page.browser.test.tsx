@@ -4,7 +4,7 @@ import { render } from 'vitest-browser-react';
 import { localStorageProvider, MemoryKvStore } from '../../foundation';
 import { lineBootstrapControllerProvider, lineBootstrapRunnerProvider } from '../../net/lines';
 import { ContainerScope, createContainer } from '../../platform/container';
-import { zhUiStringsOverride } from '../../ui-kit';
+import { zhUiStringsOverride } from '../../ui-kit/tokens';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { noSplashAds, splashAdSourceProvider } from './splash-ad-source';
 import { SplashPage } from './splash-page';

@@ -7,24 +7,12 @@ import splashImageUrl from '../../../assets/branding/splash_full.webp';
 import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
 import { lineBootstrapControllerProvider, lineBootstrapStageText } from '../../net/lines';
 import { useContainer, useNotifier, useWatch, useViewModel } from '../../platform/container';
-import {
-  cssColor,
-  LoopingCarousel,
-  MarloButton,
-  MarloCapsule,
-  MarloColors,
-  NetworkImageView,
-  snapOut,
-  useMarloColors,
-  useMarloMetrics,
-  useMarloTypeScale,
-  useMotionClock,
-  useOwnedNotifier,
-  useViewContext,
-  useViewInsets,
-  type ViewContext,
-  withOpacity,
-} from '../../ui-kit';
+import { MarloButton, MarloCapsule } from '../../ui-kit/controls';
+import { NetworkImageView } from '../../ui-kit/images';
+import { LoopingCarousel, snapOut, useMotionClock, useOwnedNotifier } from '../../ui-kit/motion';
+import { useViewContext, useViewInsets, type ViewContext } from '../../ui-kit/overlays';
+import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, MarloColors, withOpacity } from '../../ui-kit/tokens';
 import { appReadyProvider } from '../providers';
 import { SplashProgress } from './splash-progress';
 import { splashAdSourceProvider } from './splash-ad-source';

@@ -1,13 +1,8 @@
 // The splash's progress line: the stage label, the whole percentage at the right and a
 // 3-high bar that eases to each new fraction.
-import {
-  cssColor,
-  snapOut,
-  useMarloColors,
-  useMarloTypeScale,
-  useMotion,
-  withOpacity,
-} from '../../ui-kit';
+import { snapOut, useMotion } from '../../ui-kit/motion';
+import { useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { cssColor, withOpacity } from '../../ui-kit/tokens';
 
 export const progressAnimationMs = 300;
 

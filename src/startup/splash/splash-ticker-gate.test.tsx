@@ -2,7 +2,7 @@ import { act, render } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { splashVisibleProvider } from '../../foundation';
 import { ContainerScope, createContainer } from '../../platform/container';
-import { useTickerMode } from '../../ui-kit';
+import { useTickerMode } from '../../ui-kit/motion';
 import { SplashTickerGate } from './splash-ticker-gate';
 
 describe('the splash ticker gate', () => {

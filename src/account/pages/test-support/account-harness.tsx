@@ -5,15 +5,13 @@ import { AuthPageArgs } from '../..';
 import { ContainerScope, type Container } from '../../../platform/container';
 import { RouteTable, RouterView, StackRouter, type RouteState } from '../../../platform/navigation';
 import {
-  buildAppTheme,
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
   Overlay,
   ViewInsetsScope,
   useViewContext,
   type ViewContext,
-} from '../../../ui-kit';
+} from '../../../ui-kit/overlays';
+import { buildAppTheme, MarloAssetOverrides, MarloTheme } from '../../../ui-kit/theme';
+import { MarloColors } from '../../../ui-kit/tokens';
 
 function ContextProbe({ onContext }: { onContext: (ctx: ViewContext) => void }) {
   const ctx = useViewContext();

@@ -15,7 +15,7 @@ import {
 } from '../../../net/http';
 import { createContainer, type Container, type Override } from '../../../platform/container';
 import { DeveloperLog } from '../../../platform/devlog';
-import { zhUiStringsOverride } from '../../../ui-kit';
+import { zhUiStringsOverride } from '../../../ui-kit/tokens';
 import {
   AuthSession,
   authSessionProvider,

@@ -5,7 +5,8 @@ import { useEffect, useReducer, useState } from 'react';
 import { creatorFollowServiceProvider, type CreatorCard } from '../../../api/creators';
 import { useContainer, useWatch } from '../../../platform/container';
 import { AsyncValue } from '../../../platform/container';
-import { MarloButton, useViewContext } from '../../../ui-kit';
+import { MarloButton } from '../../../ui-kit/controls';
+import { useViewContext } from '../../../ui-kit/overlays';
 import {
   comicSubscriptionsProvider,
   EngagementController,

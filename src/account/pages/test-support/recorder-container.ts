@@ -5,7 +5,7 @@ import { DeveloperLogger, loggerProvider, MemoryKvStore } from '../../../foundat
 import { CommonHeadersInterceptor, FetchTransport, HttpClient } from '../../../net/http';
 import { createContainer, type Container, type Override } from '../../../platform/container';
 import { DeveloperLog } from '../../../platform/devlog';
-import { zhUiStringsOverride } from '../../../ui-kit';
+import { zhUiStringsOverride } from '../../../ui-kit/tokens';
 import {
   AuthTokenStore,
   authTokenStoreProvider,

@@ -10,13 +10,8 @@ import {
 import { RouterView, type RouteMatch, type StackRouter } from '../../../platform/navigation';
 import { RecordingLogger } from '../../../foundation/test-support/recording-logger';
 import { MemoryKvStore, localStorageProvider, loggerProvider } from '../../../foundation';
-import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  buildAppTheme,
-  zhUiStringsOverride,
-} from '../../../ui-kit';
+import { MarloAssetOverrides, MarloTheme, buildAppTheme } from '../../../ui-kit/theme';
+import { MarloColors, zhUiStringsOverride } from '../../../ui-kit/tokens';
 import { GrowthConfig, growthConfigProvider, growthModuleNames } from '../../../rewards';
 import { ApiException } from '../../../api/core';
 import { siteNavProvider } from '../../../catalog/nav/site-nav';

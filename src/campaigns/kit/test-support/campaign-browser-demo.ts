@@ -7,7 +7,7 @@ import { page } from 'vitest/browser';
 import { accountLoginProvider, currentUserProvider } from '../../../account';
 import { accountRepositoryProvider, restUserApiProvider } from '../../../api/account';
 import { ContainerScope, type Container, type Override } from '../../../platform/container';
-import type { ViewContext } from '../../../ui-kit';
+import type { ViewContext } from '../../../ui-kit/overlays';
 import { resetSheetPresenterForTest } from '../../../ui-kit/overlays/sheet-presenter';
 import {
   ContextProbe,

@@ -7,15 +7,9 @@ import { mediaUrlHostsProvider, type MediaUrlHosts } from '../../../net/images';
 import { HostManager, cdnHostManagerProvider, cdnSpeedProbe } from '../../../net/lines';
 import { ContainerScope, type Override } from '../../../platform/container';
 import { RouteTable, RouterView, StackRouter, type RouteState } from '../../../platform/navigation';
-import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  Overlay,
-  ViewInsetsScope,
-  buildAppTheme,
-  zhUiStringsOverride,
-} from '../../../ui-kit';
+import { Overlay, ViewInsetsScope } from '../../../ui-kit/overlays';
+import { MarloAssetOverrides, MarloTheme, buildAppTheme } from '../../../ui-kit/theme';
+import { MarloColors, zhUiStringsOverride } from '../../../ui-kit/tokens';
 import { feedbackLifecycleProvider } from '../feedback-clock';
 import { FakeLifecycle } from './fake-lifecycle';
 import { feedbackHarness, type FeedbackHarness } from './feedback-container';

@@ -8,7 +8,7 @@ import { demoRestContainer } from '../../../account/pages/test-support/demo-rest
 import { coreEnvironmentProvider, localStorageProvider, MemoryKvStore } from '../../../foundation';
 import { testEnvironment } from '../../../foundation/test-support/test-environment';
 import { ContainerScope, type Container, type Override } from '../../../platform/container';
-import { MarloColors, cssColor } from '../../../ui-kit';
+import { MarloColors, cssColor } from '../../../ui-kit/tokens';
 import { overlayHarness, type OverlayHarness } from '../../../ui-kit/test-support/overlay-harness';
 import type { GrowthConfig } from '../growth-config';
 import { growthConfigProvider } from '../growth-providers';

@@ -24,15 +24,9 @@ import {
   type Override,
 } from '../../../platform/container';
 import { RouteTable, RouterView, StackRouter, type RouteState } from '../../../platform/navigation';
-import {
-  MarloAssetOverrides,
-  MarloColors,
-  MarloTheme,
-  Overlay,
-  ViewInsetsScope,
-  buildAppTheme,
-  zhUiStringsOverride,
-} from '../../../ui-kit';
+import { Overlay, ViewInsetsScope } from '../../../ui-kit/overlays';
+import { MarloAssetOverrides, MarloTheme, buildAppTheme } from '../../../ui-kit/theme';
+import { MarloColors, zhUiStringsOverride } from '../../../ui-kit/tokens';
 import type { NavItem } from '../../../catalog/nav/nav-item';
 import { siteNavProvider } from '../../../catalog/nav/site-nav';
 import { SearchArgs } from '../../../catalog/route-args';

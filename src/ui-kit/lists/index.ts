@@ -1,0 +1,5 @@
+// The kit's lists: paged lists, shelves and pull to refresh.
+export { PageChunk, PagedListController } from './paged-list-state';
+export { PagedListView } from './paged-list-view';
+export { PagedShelf } from './paged-shelf';
+export { PullRefresh } from './pull-refresh';
