@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
-import { openMobile, screenshot, type MobileSession } from './mobile-browser';
+import { join } from 'node:path';
+import { artifactsDir, openMobile, screenshot, type MobileSession } from './mobile-browser';
 
 // The book page in the built app against the demo backend's book fixtures.
 describe('book detail in the built app', () => {
@@ -40,6 +41,12 @@ describe('book detail in the built app', () => {
     await key('chapterToc.segments').waitFor({ timeout: 30_000 });
     expect(await key('chapterToc.segment.0').textContent()).toBe('1-30');
     await key('chapterToc.row.5951005').locator('[data-key="chapterToc.vip"]').waitFor();
+    // The chapter search is the kit's inline search pill; typing shows its clear button.
+    await key('chapterToc.search').fill('第1');
+    await key('inlineSearchField.clear').waitFor();
+    await key('comicCatalog').screenshot({
+      path: join(artifactsDir, 'book-detail-toc-search.png'),
+    });
   });
 
   it('a genre chip opens the manga search', async () => {
