@@ -119,6 +119,8 @@ describe('reward records page', () => {
   it('the coupon tab counts usable coupons, shows the note and lists by status', async () => {
     const p = await open(<RewardRecordsPage />);
     await until(() => q('growthRewardAsset-4') !== null, 'strip');
+    // With the records of the first tab on screen, so the coupon list never meets their rows.
+    await until(() => has('+30 金币'), 'the first tab records');
     tap('growthRewardTab-4');
     await until(() => all('growthCouponUse-').length === 3, 'usable coupons');
     expect(q('growthCouponFilter-USABLE')?.textContent).toBe('可用 3');

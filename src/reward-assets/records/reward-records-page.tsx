@@ -303,6 +303,7 @@ function RecordsTabContent(props: {
     const action = ticketSourceAction(configValue, '去签到领票');
     return (
       <PagedListView<TicketTxnEntry>
+        key="tickets"
         testKey="growthTicketLedger"
         reloadKey={[userId, type]}
         loader={async (page) => {
@@ -360,6 +361,7 @@ function RecordsTabContent(props: {
     }
     return (
       <PagedListView<Coupon>
+        key="coupons"
         testKey="growthCouponLedger"
         reloadKey={[userId, props.couponStatus]}
         loader={async (page) => {
@@ -378,7 +380,10 @@ function RecordsTabContent(props: {
   }
   const coinTab = tab === 1;
   return (
+    // Each list its own instance: one kept across tabs would show the last tab's rows to the
+    // next tab's row builder until its reload.
     <PagedListView<RewardRecord>
+      key="rewards"
       testKey="growthRewardLedger"
       reloadKey={[userId, asset]}
       loader={async (page) => {
