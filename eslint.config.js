@@ -74,7 +74,9 @@ const deepImportsAllowed = [
   // The short-drama home loads the unlock gate and the entitlements on the first locked episode.
   ['short-drama/short-drama-home-env.ts', 'pay/unlock-gate'],
   ['short-drama/short-drama-home-env.ts', 'pay/entitlement-providers'],
-  // The home's resume point; player's index holds the playback engine and hls.js.
+  // The home's continue-watching rail and resume point; player's index holds the playback
+  // engine and hls.js.
+  ['catalog/home/home-sections.tsx', 'player/watch-history'],
   ['short-drama/short-drama-home-env.ts', 'player/local-resume-point'],
 ];
 function deepPattern(folder, climb, allowed = []) {

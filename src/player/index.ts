@@ -140,7 +140,6 @@ export {
   type PlaybackStatusLayerProps,
   type ResumeChipProps,
 } from './views/player-chrome';
-export { overVideoTextShadow } from './views/over-video-text-shadow';
 export {
   AdjustLevelIndicator,
   BufferingIndicator,

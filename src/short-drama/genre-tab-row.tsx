@@ -1,12 +1,12 @@
 // The genre row of the story layout's top bar: the kit's centring row of labels, the current one
 // larger and underlined, faded at both ends only while the labels overflow the row.
-import { overVideoTextShadow } from '../player';
+
 import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { CenteredSelectionRow } from '../ui-kit/controls';
 import { useMotion } from '../ui-kit/motion';
 import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
-import { cssColor, withOpacity } from '../ui-kit/tokens';
+import { cssColor, withOpacity, overVideoTextShadow } from '../ui-kit/tokens';
 
 /** The story chrome's curve and the label style's duration. */
 export const genreStyleCurve = 'cubic-bezier(0.2, 0.8, 0.2, 1.0)';

@@ -1,7 +1,7 @@
 // The button in the middle of an ended episode: a ring fills in 3 s and then advances once, as
 // a tap would. Fullscreen, a sheet or anything over the page holds the countdown; a button made
 // while held starts from 0.
-import { overVideoTextShadow } from '../player';
+
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { clockProvider, type Timer } from '../platform/clock';
 import { useContainer } from '../platform/container';
@@ -9,7 +9,7 @@ import { usePageActivity } from '../platform/navigation';
 import { sheetProgress, useSheetValue } from '../ui-kit/overlays';
 import { NextEpisodeRingPainter } from '../ui-kit/painting';
 import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
-import { cssColor, withOpacity, type Argb } from '../ui-kit/tokens';
+import { cssColor, withOpacity, type Argb, overVideoTextShadow } from '../ui-kit/tokens';
 import { StoryInsetCenter } from './story-chips';
 import { NextEpisodeRingState } from './next-episode-ring-state';
 

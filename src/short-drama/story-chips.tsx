@@ -1,13 +1,13 @@
 // The small pieces the story feed draws over video: the pill chip, the load-more footer and the
 // centring box that keeps spinners and panels clear of the chrome.
-import { overVideoTextShadow } from '../player';
+
 import type { CSSProperties, ReactNode } from 'react';
 import { SpinnerIndicator } from '../ui-kit/controls';
 import { useShellBarOverlays } from '../ui-kit/layout';
 import { useViewInsets } from '../ui-kit/overlays';
 import { refreshGlyph } from '../ui-kit/painting';
 import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
-import { StoryFeedScope, cssColor, withOpacity } from '../ui-kit/tokens';
+import { StoryFeedScope, cssColor, withOpacity, overVideoTextShadow } from '../ui-kit/tokens';
 
 export const storyLoadMoreTexts = {
   failed: '加载更多失败，点击重试',

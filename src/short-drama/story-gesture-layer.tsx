@@ -4,14 +4,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { useContainer, useOptionalNotifier } from '../platform/container';
 import { clockProvider } from '../platform/clock';
-import {
-  fastForwardBadge,
-  fastRewindGlyph,
-  type VideoController,
-  overVideoTextShadow,
-} from '../player';
+import { fastForwardBadge, fastRewindGlyph, type VideoController } from '../player';
 import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
-import { cssColor, withOpacity } from '../ui-kit/tokens';
+import { cssColor, withOpacity, overVideoTextShadow } from '../ui-kit/tokens';
 import { useStoryContentInsets } from './story-chips';
 import { StoryGestureController } from './story-gesture-controller';
 

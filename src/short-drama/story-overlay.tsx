@@ -10,7 +10,6 @@ import {
   StoryScrimScope,
   VideoProgressBar,
   type VideoController,
-  overVideoTextShadow,
 } from '../player';
 import {
   ScrubScope,
@@ -30,7 +29,7 @@ import {
   useMarloColors,
   useMarloTypeScale,
 } from '../ui-kit/theme';
-import { ZhUiStrings, cssColor, withOpacity } from '../ui-kit/tokens';
+import { ZhUiStrings, cssColor, withOpacity, overVideoTextShadow } from '../ui-kit/tokens';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import {
   episodeCountLabel,

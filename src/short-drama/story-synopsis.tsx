@@ -1,10 +1,10 @@
 // The drama's synopsis over the video: one line, expanding in place to six. Built keyed by the
 // item, so the expanded flag stays with its item.
-import { overVideoTextShadow } from '../player';
+
 import { useState } from 'react';
 import { HitSlopBox } from '../media';
 import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
-import { cssColor, withOpacity } from '../ui-kit/tokens';
+import { cssColor, withOpacity, overVideoTextShadow } from '../ui-kit/tokens';
 import { useTouchable } from './story-overlay-live';
 
 export const storySynopsisTexts = { expand: '展开', collapse: '收起' } as const;

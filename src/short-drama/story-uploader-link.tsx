@@ -1,12 +1,12 @@
 // "@" and the uploader's name over the video, opening the uploader's page, with a follow pill
 // until the app's follow marks say followed. The pill follows, never unfollows.
-import { overVideoTextShadow } from '../player';
+
 import { useEffect, useRef, useState } from 'react';
 import { uploaderFollowMarksProvider } from '../account';
 import { useWatch } from '../platform/container';
 import { SpinnerIndicator } from '../ui-kit/controls';
 import { SvgAssetIcon, useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
-import { cssColor, withOpacity } from '../ui-kit/tokens';
+import { cssColor, withOpacity, overVideoTextShadow } from '../ui-kit/tokens';
 import { useTouchable } from './story-overlay-live';
 
 export const uploaderLinkTexts = { followed: '已关注', follow: '关注' } as const;

@@ -15,18 +15,13 @@ import {
 import { decodeWidthForScreen, currentScreenMetrics } from '../net/images';
 import { useContainer, useListenableValue, useOptionalNotifier } from '../platform/container';
 import { PlayerSurface, type PlatformPlayer } from '../platform/video';
-import {
-  LockedPlayCta,
-  LockedPlayerCover,
-  type VideoController,
-  overVideoTextShadow,
-} from '../player';
+import { LockedPlayCta, LockedPlayerCover, type VideoController } from '../player';
 import { MarloButton, BoxedSpinner } from '../ui-kit/controls';
 import { NetworkImageView } from '../ui-kit/images';
 import { SheetLevelListener, sheetHostBottom } from '../ui-kit/overlays';
 import { errorIcon } from '../ui-kit/painting';
 import { MarloPngIcon, colorVar, useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
-import { cssColor, withOpacity } from '../ui-kit/tokens';
+import { cssColor, withOpacity, overVideoTextShadow } from '../ui-kit/tokens';
 import type { EpisodeFeedItem } from './episode-feed-item';
 import { NextEpisodeButton } from './next-episode-button';
 import { StoryInsetCenter } from './story-chips';

@@ -7,7 +7,7 @@ import { topicsByUploaderTypeProvider, topicsByVideoTypeProvider } from '../kind
 import { resolveMediaImageUrl } from '../../net/images';
 import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
 import { useOptionalRouter, type StackRouter } from '../../platform/navigation';
-import { WatchHistoryEntry, watchHistoryStoreProvider } from '../../player';
+import { WatchHistoryEntry, watchHistoryStoreProvider } from '../../player/watch-history';
 import { MarloButton, Pressable } from '../../ui-kit/controls';
 import { PulseOpacity, SkeletonBlock } from '../../ui-kit/skeletons';
 import { InlineLoadFailure, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';

@@ -26,10 +26,15 @@ import {
   useMarloMetrics,
   useMarloTypeScale,
 } from '../../ui-kit/theme';
-import { createScope, cssColor, withOpacity, type MarloColors } from '../../ui-kit/tokens';
+import {
+  createScope,
+  cssColor,
+  withOpacity,
+  type MarloColors,
+  overVideoTextShadow,
+} from '../../ui-kit/tokens';
 import type { PlatformPlayer } from '../../platform/video';
 import type { VideoController } from '../video-controller';
-import { overVideoTextShadow } from './over-video-text-shadow';
 import { InlineCoverPoster, PlayHalo, type CoverOrientation } from './player-covers';
 import { formatPlayTime, speedLabel } from './play-time';
 import { ScrubPreviewHost } from './scrub-preview-host';

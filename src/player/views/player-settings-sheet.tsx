@@ -10,9 +10,8 @@ import {
   useMarloMetrics,
   useMarloTypeScale,
 } from '../../ui-kit/theme';
-import { PlayerDrawerScope, cssColor } from '../../ui-kit/tokens';
+import { PlayerDrawerScope, cssColor, overVideoTextShadow } from '../../ui-kit/tokens';
 import type { LoopMode } from '../player-settings';
-import { overVideoTextShadow } from './over-video-text-shadow';
 import { offeredSpeeds, speedKeyText, speedLabel } from './play-time';
 import {
   AutoplaySwitchRow,

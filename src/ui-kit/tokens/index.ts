@@ -36,4 +36,5 @@ export {
 export { MarloMetrics, cardRadiusBorder, cssBorderRadius } from './marlo-metrics';
 export { MarloTypeScale } from './marlo-type-scale';
 export { maskHidden, maskShown } from './mask-stops';
+export { overVideoTextShadow } from './over-video-text-shadow';
 export { ZhUiStrings, formatThousands, zhUiStringsOverride } from './zh-ui-strings';

@@ -1,4 +1,5 @@
-import { cssColor, withOpacity, type MarloColors } from '../../ui-kit/tokens';
+import { cssColor, withOpacity } from './argb';
+import type { MarloColors } from './marlo-colors';
 
 /** The soft shadow that keeps light text legible over moving video. */
 export function overVideoTextShadow(colors: MarloColors): string {
