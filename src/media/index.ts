@@ -27,7 +27,6 @@ export {
   type EpisodePickerHeaderData,
 } from './episode-picker/episode-picker-header';
 export { kindGradientChip } from './detail-helpers';
-export { HitSlopBox } from './hit-slop-box';
 export { showPlainSheet } from './episode-picker/show-episode-picker-sheet';
 export { VideoDetailPanel, ctaKindOf } from './video-detail-panel';
 export {

@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { clockProvider } from '../platform/clock';
 import { useContainer } from '../platform/container';
 import { MarloButton } from '../ui-kit/controls';
-import { StoryOverlayBox } from '../ui-kit/layout';
+import { HitSlopBox } from '../ui-kit/layout';
 import { easeInOut, runTween, useReducedMotion } from '../ui-kit/motion';
 import { useViewInsets } from '../ui-kit/overlays';
 import { chevronRightIcon, useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
@@ -162,7 +162,7 @@ export function StoryClearGuide({ preferredTop, onDismiss }: StoryClearGuideProp
               </div>
             </div>
             <div style={{ marginTop: 16, width: 120, pointerEvents: 'auto' }}>
-              <StoryOverlayBox verticalSlop={6}>
+              <HitSlopBox verticalSlop={6}>
                 <div style={{ width: 120 }}>
                   <MarloButton
                     testKey="storyClearGuideDismiss"
@@ -173,7 +173,7 @@ export function StoryClearGuide({ preferredTop, onDismiss }: StoryClearGuideProp
                     onTap={onDismiss}
                   />
                 </div>
-              </StoryOverlayBox>
+              </HitSlopBox>
             </div>
           </div>
         </div>

@@ -15,7 +15,7 @@ import {
   ScrubScope,
   ScrubSlot,
   StoryChromeScope,
-  StoryOverlayBox,
+  HitSlopBox,
   useScrubScope,
   useShellBarOverlays,
 } from '../ui-kit/layout';
@@ -630,7 +630,7 @@ function StoryTitleRow(props: StoryOverlayProps) {
   const { item, controller, player } = props;
   const key = props.chromeKind === 'episodes' ? 'storyEpisodeTitle' : 'storyDiscoverTitle';
   return (
-    <StoryOverlayBox verticalSlop={4}>
+    <HitSlopBox verticalSlop={4}>
       <div
         data-key={key}
         role="button"
@@ -665,7 +665,7 @@ function StoryTitleRow(props: StoryOverlayProps) {
           {chevronRightIcon(16, withOpacity(colors.onMedia, 0.72))}
         </span>
       </div>
-    </StoryOverlayBox>
+    </HitSlopBox>
   );
 }
 
@@ -728,7 +728,7 @@ function StoryResumeCta({
   const touchable = useTouchable();
   const text = `继续看 第 ${item.resumeEpisodeNumber} 集`;
   return (
-    <StoryOverlayBox verticalSlop={8}>
+    <HitSlopBox verticalSlop={8}>
       <div
         data-key="storyResumeCta"
         role="button"
@@ -749,7 +749,7 @@ function StoryResumeCta({
           {text}
         </span>
       </div>
-    </StoryOverlayBox>
+    </HitSlopBox>
   );
 }
 

@@ -2,7 +2,7 @@
 // item, so the expanded flag stays with its item.
 
 import { useState } from 'react';
-import { HitSlopBox } from '../media';
+import { HitSlopBox } from '../ui-kit/layout';
 import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../ui-kit/theme';
 import { cssColor, withOpacity, overVideoTextShadow } from '../ui-kit/tokens';
 import { useTouchable } from './story-overlay-live';
@@ -61,7 +61,7 @@ export function StorySynopsis({ synopsis, episodeLabel }: StorySynopsisProps) {
         ) : null}
         {synopsis}
       </div>
-      <HitSlopBox vertical={8} horizontal={8}>
+      <HitSlopBox verticalSlop={8} horizontalSlop={8}>
         <div
           data-key="storySynopsisToggle"
           role="button"

@@ -42,7 +42,7 @@ export { ShellBodyInsets, useShellBarOverlays } from './shell-body-insets';
 export { SingleTabBar } from './single-tab-bar';
 export { OptionalTap, ProgressActionTile, RatingLabel, ratingText } from './small-displays';
 export { snapPageStyle, snapPagerStyle, useSnapPager } from './snap-pager';
-export { FixedHitSlopBox, StoryOverlayBox } from './story-overlay-box';
+export { FixedHitSlopBox, HitSlopBox } from './hit-slop-box';
 export { StorySeekBand } from './story-seek-band';
 export { SurfaceCard } from './surface-card';
 export { TapTargetScope } from './tap-target-scope';

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { MarloColors } from '../tokens/marlo-colors';
-import { FixedHitSlopBox, StoryOverlayBox } from './story-overlay-box';
+import { FixedHitSlopBox, HitSlopBox } from './hit-slop-box';
 import { MinTapTarget, TapTargetScope } from './tap-target-scope';
 import { BottomOverlapBox, ReaderSlotBox, TwoToneBox, VerticalInsets } from './vertical-insets';
 
@@ -110,7 +110,7 @@ describe('hit areas', () => {
     const screen = await render(
       <div style={{ padding: 40 }}>
         {kind === 'story' ? (
-          <StoryOverlayBox verticalSlop={12}>{button}</StoryOverlayBox>
+          <HitSlopBox verticalSlop={12}>{button}</HitSlopBox>
         ) : (
           <FixedHitSlopBox>{button}</FixedHitSlopBox>
         )}

@@ -35,18 +35,14 @@ function SlopBox({ top, bottom, left, right, children, testKey }: SlopProps) {
   );
 }
 
-export interface StoryOverlayBoxProps {
+export interface HitSlopBoxProps {
   readonly verticalSlop?: number;
   readonly horizontalSlop?: number;
   readonly children?: ReactNode;
   readonly testKey?: string;
 }
 
-export function StoryOverlayBox({
-  verticalSlop = 0,
-  horizontalSlop = 0,
-  ...rest
-}: StoryOverlayBoxProps) {
+export function HitSlopBox({ verticalSlop = 0, horizontalSlop = 0, ...rest }: HitSlopBoxProps) {
   return (
     <SlopBox
       top={verticalSlop}

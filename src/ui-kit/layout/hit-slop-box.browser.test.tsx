@@ -3,7 +3,7 @@ import { page, userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { HitSlopBox } from './hit-slop-box';
 
-describe('hit slop box in Chromium', () => {
+describe('hit slop box', () => {
   it.each([
     [3, 1],
     [6, 0],
@@ -15,8 +15,12 @@ describe('hit slop box in Chromium', () => {
       let parent = 0;
       await render(
         <div style={{ padding: 40 }} onClick={() => (parent += 1)}>
-          <HitSlopBox vertical={4}>
-            <button data-key="small" style={{ width: 40, height: 20 }} onClick={() => (taps += 1)}>
+          <HitSlopBox verticalSlop={4}>
+            <button
+              data-key="small"
+              style={{ display: 'block', width: 40, height: 20 }}
+              onClick={() => (taps += 1)}
+            >
               展开
             </button>
           </HitSlopBox>
