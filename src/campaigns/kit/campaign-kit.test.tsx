@@ -11,7 +11,7 @@ import {
 import { GrowthBoardRow, type GrowthBoardRowProps } from './growth-board-row';
 import { GrowthCoverThumb, GrowthProgressBar } from './growth-sheet-parts';
 import { TicketCountGrid } from './ticket-spend-form';
-import { CountStepper, numberSpans, splitAtSuffix, stepperCanStep } from './vote-texts';
+import { numberSpans, splitAtSuffix } from './vote-texts';
 
 function show(node: ReactNode) {
   const view = render(<KitHarness>{node}</KitHarness>);
@@ -71,29 +71,6 @@ describe('number and unit texts', () => {
 });
 
 describe('count inputs', () => {
-  it.each([
-    [0, 3, -1, true, false],
-    [0, 3, 1, true, true],
-    [3, 3, 1, true, false],
-    [3, 3, -1, true, true],
-    [1, 3, 1, false, false],
-  ] as const)('stepper at %d of %d, step %d, action %s: %s', (v, max, by, action, on) => {
-    expect(stepperCanStep(v, max, by, action)).toBe(on);
-  });
-
-  it('the stepper at 0 of 3 has minus off and plus on, and steps up by one', () => {
-    let value = -1;
-    const { key } = show(
-      <CountStepper value={0} max={3} unit="票" label="投票数" onChanged={(v) => (value = v)} />,
-    );
-    expect(
-      key('countStepperMinus')!.querySelector('[data-enabled]')!.getAttribute('data-enabled'),
-    ).toBe('false');
-    fireEvent.click(key('countStepperPlus')!);
-    expect(value).toBe(1);
-    expect(key('countStepper')!.getAttribute('aria-label')).toBe('投票数 0');
-  });
-
   it('puts count-0 options on rows of their own below the counted ones', () => {
     const opts = [0, 1, 5].map((count) => ({
       count,

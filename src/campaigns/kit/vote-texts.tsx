@@ -1,9 +1,7 @@
 // The number texts of the campaign screens: every number of a sentence in its own style, the
-// reward line with its muted suffix, the icon-and-figure row, and the count stepper.
+// reward line with its muted suffix and the icon-and-figure row.
 import type { CSSProperties, ReactNode } from 'react';
-import { Pressable } from '../../ui-kit/controls';
-import { FixedHitSlopBox } from '../../ui-kit/layout';
-import { MarloPngIcon, MarloSvgIcon, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
+import { MarloPngIcon, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
 import { cssColor, type Argb, type MarloTypeScale } from '../../ui-kit/tokens';
 
 export type TextSpan =
@@ -172,94 +170,3 @@ export function VoteStatRow({ icon, text }: { readonly icon: ReactNode; readonly
 
 export const giftIcon = (color?: Argb) => MarloPngIcon.named('gift', 20, color);
 export const coinGlyph = (color?: Argb) => MarloPngIcon.named('coin', 12, color);
-
-/** Enabled when there is a change action and the next value stays within 0 … maximum. */
-export function stepperCanStep(value: number, max: number, by: 1 | -1, hasAction: boolean) {
-  return hasAction && value + by >= 0 && value + by <= max;
-}
-
-export function CountStepper({
-  value,
-  max,
-  onChanged,
-  unit,
-  label,
-}: {
-  readonly value: number;
-  readonly max: number;
-  readonly onChanged?: (value: number) => void;
-  readonly unit: string;
-  readonly label: string;
-}) {
-  const colors = useMarloColors();
-  const type = useMarloTypeScale();
-  const button = (by: 1 | -1) => {
-    const on = stepperCanStep(value, max, by, onChanged !== undefined);
-    // A thumb lands a little low on these small buttons; the box takes presses just below.
-    return (
-      <FixedHitSlopBox>
-        <Pressable
-          testKey={by > 0 ? 'countStepperPlus' : 'countStepperMinus'}
-          enabled={on}
-          onTap={on ? () => onChanged?.(value + by) : undefined}
-        >
-          {(pressed) => (
-            <div
-              data-enabled={on}
-              style={{
-                width: 44,
-                height: 44,
-                display: 'grid',
-                placeItems: 'center',
-                opacity: pressed ? 0.6 : 1,
-              }}
-            >
-              <MarloSvgIcon
-                path={by > 0 ? 'assets/svg/plus.svg' : 'assets/svg/minus.svg'}
-                size={18}
-                color={on ? colors.textStrong : colors.textMuted}
-              />
-            </div>
-          )}
-        </Pressable>
-      </FixedHitSlopBox>
-    );
-  };
-  return (
-    <div
-      data-key="countStepper"
-      role="group"
-      aria-label={`${label} ${value}`}
-      style={{
-        height: 44,
-        borderRadius: 10,
-        background: cssColor(colors.surfaceRaised),
-        display: 'flex',
-        alignItems: 'center',
-      }}
-    >
-      {button(-1)}
-      <div
-        style={{
-          flex: '1 1 0',
-          textAlign: 'center',
-          whiteSpace: 'nowrap',
-          color: cssColor(colors.textStrong),
-        }}
-      >
-        <span
-          style={{
-            fontWeight: 700,
-            fontVariantNumeric: 'tabular-nums',
-            lineHeight: '22px',
-            fontSize: type.bodyLarge,
-          }}
-        >
-          {value}
-        </span>
-        <span style={{ fontSize: type.caption }}>{` ${unit}`}</span>
-      </div>
-      {button(1)}
-    </div>
-  );
-}

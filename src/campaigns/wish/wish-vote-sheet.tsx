@@ -17,7 +17,7 @@ import { GrowthBoardTextAction } from '../kit/growth-campaign-parts';
 import { useCampaignSheetState } from '../kit/campaign-sheet-state';
 import { GrowthCoverThumb, GrowthSheetFrame } from '../kit/growth-sheet-parts';
 import { TicketSpendForm, type TicketOption } from '../kit/ticket-spend-form';
-import { CountStepper } from '../kit/vote-texts';
+import { CountStepper } from '../../ui-kit/controls';
 import type { WishSummary } from './wish-json';
 import type { WishVotePlan } from './wish-vote-sheet-state';
 import { maxFreeVotes, WishVoteSheetState } from './wish-vote-sheet-state';

@@ -4,6 +4,7 @@ export { glassChipDecoration } from './audio-story-glyphs';
 export { CenteredSelectionRow } from './centered-selection-row';
 export { ContentWidthBox } from './content-width-box';
 export { CounterPill } from './counter-pill';
+export { CountStepper } from './count-stepper';
 export { ExpandableText } from './expandable-text';
 export { FadingParagraphList } from './fading-paragraph-list';
 export { FeedChipRow, type FeedChipProps } from './feed-chip-row';

@@ -2,8 +2,8 @@ import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { KitHarness } from '../../ui-kit/test-support/kit-harness';
-import { CountStepper } from './vote-texts';
+import { KitHarness } from '../test-support/kit-harness';
+import { CountStepper } from './count-stepper';
 
 function Stepper() {
   const [value, setValue] = useState(1);
