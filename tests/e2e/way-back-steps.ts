@@ -54,34 +54,35 @@ const whatCoversBack = (page: Page) =>
 
 /** The "<" of the page on top; an immersive page shows its chrome on a tap first. */
 export async function tapBack(page: Page, cdp: CDPSession): Promise<void> {
-  const marked = () =>
+  // The centre is read in the same evaluation that finds the control: a page that re-renders
+  // its bar while loading replaces the element, but not the place a finger aims at.
+  const usableCentre = () =>
     page.evaluate(() => {
       const top = document.querySelector('[data-activity="current"]');
       const all = top?.querySelectorAll<HTMLElement>(
         '[data-key="appBar.back"], [data-key="comicTopBar.back"], [aria-label="返回"]',
       );
-      const usable = [...(all ?? [])].find((e) => {
+      for (const e of all ?? []) {
         // On top where a finger lands: not inert, not under the page's own content.
         const box = e.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return box.width > 0 && hit !== null && e.contains(hit);
-      });
-      usable?.setAttribute('data-way-back', '');
-      return usable !== undefined;
+        const x = box.x + box.width / 2;
+        const y = box.y + box.height / 2;
+        const hit = document.elementFromPoint(x, y);
+        if (box.width > 0 && hit !== null && e.contains(hit)) return { x, y };
+      }
+      return null;
     });
-  for (let tries = 0; tries < 4 && !(await marked()); tries++) {
+  let centre = await usableCentre();
+  for (let tries = 0; tries < 4 && centre === null; tries++) {
     // Hidden chrome: a tap in the middle brings it.
     await touchTap(cdp, 195, 420);
     await expect
-      .poll(marked, { timeout: 2_000 })
+      .poll(async () => (centre = await usableCentre()) !== null, { timeout: 2_000 })
       .toBe(true)
       .catch(() => undefined);
   }
-  if (!(await marked())) throw new Error(`no "<" on top: ${await whatCoversBack(page)}`);
-  const back = page.locator('[data-way-back]').first();
-  const box = (await back.boundingBox())!;
-  await back.evaluate((e) => e.removeAttribute('data-way-back'));
-  await touchTap(cdp, box.x + box.width / 2, box.y + box.height / 2);
+  if (centre === null) throw new Error(`no "<" on top: ${await whatCoversBack(page)}`);
+  await touchTap(cdp, centre.x, centre.y);
 }
 
 /**
