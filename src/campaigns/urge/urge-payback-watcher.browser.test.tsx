@@ -152,7 +152,7 @@ describe('the urge payback watcher', () => {
     expect(q('urgePaybackTickets')!.textContent).toBe('你投了 5 票');
     expect(button('收下')).toBeDefined();
     expect(button('去看第 12 集')).toBeDefined();
-    await page.screenshot({ path: '../../tests/e2e/artifacts/urge-payback.png' });
+    await page.screenshot({ path: '../../../tests/e2e/artifacts/urge-payback.png' });
 
     const badgeReads = await o.requests(`GET ${growth}/badges`);
     await tap(o, '收下');
