@@ -386,13 +386,13 @@ describe('the vertical story page chips and states', () => {
   it.each([
     {
       name: 'story-load-more',
-      props: { initialIndex: 5, loadingMore: true, hasMore: true },
+      props: { initialIndex: 5, loader: { loadingMore: true, hasMore: true } },
       key: 'storyLoadMore',
       text: '加载视频中…',
     },
     {
       name: 'story-refresh-failed',
-      props: { refreshFailed: true, onRetryRefresh: () => {} },
+      props: { loader: { refreshFailed: true, retryRefresh: () => {} } },
       key: 'storyRefreshFailed',
       text: '刷新失败，点击重试',
     },
