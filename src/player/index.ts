@@ -26,6 +26,7 @@ export {
   type PlayLinkKind,
 } from './play-urls';
 export { LineSwitchNotice } from './line-switch-notice';
+export { playUrlOnLine } from './play-line';
 export { DrawerState } from './drawer-state';
 export { PlaySettingsSaver } from './play-settings-saver';
 export {

@@ -38,6 +38,12 @@ import { useImmersiveFeedInserts } from './story-feed-ads';
 import { StoryUploaderLink } from './story-uploader-link';
 import { followUploader, openUploaderOf } from './uploader-actions';
 import { VerticalStoryPage } from './vertical-story-page';
+import type {
+  StoryFeedActions,
+  StoryFeedEvents,
+  StoryFeedLoader,
+  StoryFeedSlots,
+} from './vertical-story-page-config';
 import type { VerticalStoryPageState } from './vertical-story-page-state';
 import { storyRailHeader } from './story-rail-header';
 
@@ -403,7 +409,7 @@ function GenrePage({
 function homePageOf(v: VerticalStoryPageState) {
   return {
     get itemCount() {
-      return v.config.items.length;
+      return v.config.loader.items.length;
     },
     reloadCurrent(historyId: string | null = null) {
       v.resumePoints.reloadCurrentFrom(historyId);
@@ -450,10 +456,30 @@ function GenreStoryPage({
     () => genrePageCallbacks(state, k, container, () => stateRef.inner),
     [state, k, container, stateRef],
   );
+  const loadMoreFailed = s.loadMoreError !== null;
+  const refreshFailed = state.refreshFailedKeys.has(k);
+  const loader = useMemo(
+    (): StoryFeedLoader => ({
+      ...callbacks.loader,
+      items: s.items,
+      loadingMore: s.loadingMore,
+      hasMore: s.hasMore,
+      loadMoreFailed,
+      refreshFailed,
+    }),
+    [callbacks, s.items, s.loadingMore, s.hasMore, loadMoreFailed, refreshFailed],
+  );
+  const slots = useMemo(
+    (): StoryFeedSlots => ({
+      ...callbacks.slots,
+      insertTest: inserts.insertTest,
+      buildInsert: inserts.buildInsert,
+    }),
+    [callbacks, inserts.insertTest, inserts.buildInsert],
+  );
   return (
     <StoryPageOfGenre
       stateRef={stateRef}
-      items={s.items}
       initialIndex={initialIndex}
       chromeKind="discover"
       // Only the settled page is mounted; the one left plays on until it unmounts, a task after
@@ -461,14 +487,10 @@ function GenreStoryPage({
       active={state.isActive}
       continuousPlay={false}
       topInset={storyTopBarHeight}
-      loadingMore={s.loadingMore}
-      hasMore={s.hasMore}
-      loadMoreFailed={s.loadMoreError !== null}
-      refreshFailed={state.refreshFailedKeys.has(k)}
-      railHeader={storyRailHeader}
-      insertTest={inserts.insertTest}
-      buildInsert={inserts.buildInsert}
-      {...callbacks}
+      loader={loader}
+      actions={callbacks.actions}
+      events={callbacks.events}
+      slots={slots}
     />
   );
 }
@@ -512,14 +534,24 @@ function genrePageCallbacks(
   const feed = state.feed;
   const actions = state.actions;
   const kind = state.inputs.contentKind;
-  return {
+  const loader = {
     fetchPlayUrl: actions.fetchPlayUrl,
-    onOpenTitle: (item: EpisodeFeedItem, positionMs: number | null) =>
-      actions.openInfoPage(item, positionMs),
-    onLike: (item: EpisodeFeedItem) => void state.engage('like', item),
-    onFavorite: (item: EpisodeFeedItem) => void state.engage('favorite', item),
-    onComment: (item: EpisodeFeedItem) => actions.openComments(item),
-    onShare: (item: EpisodeFeedItem) =>
+    episodesOf: actions.fullscreenEpisodes,
+    fetchEpisodes: actions.loadEpisodesForFullscreen,
+    loadMore: () => {
+      const s = feed.stateFor(k);
+      if (s.hasMore && !s.loadingMore && s.loadMoreError === null) void feed.loadPage(k, false);
+    },
+    refresh: () => state.refreshGenre(k),
+    retryLoadMore: () => void feed.loadPage(k, false),
+    retryRefresh: () => void state.refreshGenre(k),
+  } satisfies Omit<StoryFeedLoader, 'items'>;
+  const pageActions: StoryFeedActions = {
+    openTitle: (item, positionMs) => actions.openInfoPage(item, positionMs),
+    like: (item) => void state.engage('like', item),
+    favorite: (item) => void state.engage('favorite', item),
+    comment: (item) => actions.openComments(item),
+    share: (item) =>
       openInviteShare(
         { isMounted: () => state.mounted, router: () => ctxOf()?.router ?? null },
         new InviteShareTarget({
@@ -529,14 +561,24 @@ function genrePageCallbacks(
           contentType: 'VIDEO',
         }),
       ),
-    onItemChanged: (item: EpisodeFeedItem) =>
+    openFullDrama: (item) => void actions.openEpisodePicker(item),
+    nextEpisode: (item) => void actions.playNextEpisode(item),
+    unlock: (item) => void actions.unlockAndPlay(item),
+    openTag: (_item, tag) => {
+      const router = ctxOf()?.router;
+      if (router) void openTagSearch(router, { id: '', name: tag }, kind);
+    },
+    pickEpisode: (item, episode) => actions.switchEpisodeInPlace(item, episode),
+  };
+  const events: StoryFeedEvents = {
+    onItemChanged: (item) =>
       state.onItemChanged(
         k,
         item,
         container.read(episodeCacheProvider).lookupFull(EpisodeFeedItem.dramaIdOf(item))?.length,
         (run) => afterCurrentShows(page, container.read(clockProvider), run),
       ),
-    onProgress: (item: EpisodeFeedItem, positionS: number, durationS: number) =>
+    onProgress: (item, positionS, durationS) =>
       state.reporter?.track({
         videoId: EpisodeFeedItem.dramaIdOf(item),
         episodeId:
@@ -547,22 +589,15 @@ function genrePageCallbacks(
         positionSec: positionS,
         durationSec: durationS,
       }),
-    onNearEnd: () => {
-      const s = feed.stateFor(k);
-      if (s.hasMore && !s.loadingMore && s.loadMoreError === null) void feed.loadPage(k, false);
+    onClearScreenChanged: (on) => state.setClearScreen(on),
+    onFullscreenChanged: (on) => {
+      fullscreenFlag.value = on;
     },
-    onRefresh: () => state.refreshGenre(k),
-    onRetryLoadMore: () => void feed.loadPage(k, false),
-    onRetryRefresh: () => void state.refreshGenre(k),
-    onClearScreenChanged: (on: boolean) => state.setClearScreen(on),
-    onOpenFullDrama: (item: EpisodeFeedItem) => void actions.openEpisodePicker(item),
-    onNextEpisode: (item: EpisodeFeedItem) => void actions.playNextEpisode(item),
-    onUnlock: (item: EpisodeFeedItem) => void actions.unlockAndPlay(item),
-    onTagTap: (_item: EpisodeFeedItem, tag: string) => {
-      const router = ctxOf()?.router;
-      if (router) void openTagSearch(router, { id: '', name: tag }, kind);
-    },
-    overlayFooter: (item: EpisodeFeedItem) => (
+    onReturned: (item) => actions.resumeReached(item),
+  };
+  const slots: StoryFeedSlots = {
+    railHeader: storyRailHeader,
+    overlayFooter: (item) => (
       <StoryUploaderLink
         uploaderId={item.uploaderId}
         uploaderName={item.uploaderName}
@@ -578,7 +613,7 @@ function genrePageCallbacks(
         }}
       />
     ),
-    lockCtaExtra: (item: EpisodeFeedItem) => (
+    lockCtaExtra: (item) => (
       <WatchAdUnlockButton
         accessType={item.accessType}
         contentType={item.unlockScope}
@@ -586,15 +621,6 @@ function genrePageCallbacks(
         onTap={() => void actions.unlockAndPlay(item, true)}
       />
     ),
-    onFullscreenChanged: (on: boolean) => {
-      fullscreenFlag.value = on;
-    },
-    episodesOf: actions.fullscreenEpisodes,
-    fetchEpisodes: actions.loadEpisodesForFullscreen,
-    onReturned: (item: EpisodeFeedItem) => actions.resumeReached(item),
-    onEpisodePicked: (
-      item: EpisodeFeedItem,
-      episode: Parameters<typeof actions.switchEpisodeInPlace>[1],
-    ) => actions.switchEpisodeInPlace(item, episode),
   };
+  return { loader, actions: pageActions, events, slots };
 }

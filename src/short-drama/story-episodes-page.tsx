@@ -70,7 +70,7 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
         args: () => args,
         selectIndex: (index) => {
           const story = life.story;
-          if (!story || index < 0 || index >= story.config.items.length) return;
+          if (!story || index < 0 || index >= story.config.loader.items.length) return;
           story.positions.jumpToPosition(story.positions.feedLayout.positionOfItem(index));
         },
       }),
@@ -161,64 +161,71 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
           buildBar={(report) => <PlayerBottomAdBar onShownChanged={report} />}
         >
           <VerticalStoryPage
-            insertTest={inserts.insertTest}
-            buildInsert={inserts.buildInsert}
             stateRef={stateRef}
-            items={layer.items}
             chromeKind="episodes"
             active
             continuousPlay
             initialIndex={layer.startIndex}
             resumePositionMs={layer.startPositionMs}
-            fetchPlayUrl={layer.fetchPlayUrl}
-            onUnlock={(item) => void layer.unlockAndPlay(item)}
-            onItemChanged={(item) => {
-              // The episode on show is the chosen one of the address: a reload opens it again.
-              if (item.id !== '') setAddress({ eid: item.id, ep: '1' });
-              life.engagement?.itemShown(engagedOf(item));
+            loader={{
+              items: layer.items,
+              fetchPlayUrl: layer.fetchPlayUrl,
+              episodesOf: () => (layer.episodes.length > 1 ? layer.episodes : null),
+              fetchEpisodes: () => Promise.resolve(layer.episodes.length > 1 ? layer.episodes : []),
             }}
-            onProgress={(item, positionS, durationS) =>
-              life.engagement?.progress(engagedOf(item), positionS * 1000, durationS * 1000)
-            }
-            onLike={(item) => void life.engagement?.like(engagedOf(item))}
-            onFavorite={(item) => void life.engagement?.favorite(engagedOf(item))}
-            onComment={(item) => life.engagement?.comment(engagedOf(item))}
-            onShare={(item) => life.engagement?.share(engagedOf(item))}
-            onOpenTitle={() => life.engagement?.info()}
-            onTagTap={(_item, tag) => life.engagement?.tag(tag)}
-            railHeader={storyRailHeader}
-            overlayFooter={(item) => (
-              <StoryUploaderLink
-                uploaderId={item.uploaderId}
-                uploaderName={item.uploaderName}
-                uploaderAvatar={item.uploaderAvatar}
-                followed={item.uploaderFollowed}
-                onOpen={(id, name, avatar) => openUploaderOf(ctx, id, name, avatar)}
-                onFollow={(id, name) => followUploader(container, ctx, life, id, name)}
-              />
-            )}
-            onNextEpisode={(item) => {
-              const at = layer.items.findIndex((i) => i.id === item.id);
-              const next = at >= 0 ? layer.items[at + 1] : undefined;
-              if (next) layer.selectEpisodeById(next.id);
+            actions={{
+              unlock: (item) => void layer.unlockAndPlay(item),
+              like: (item) => void life.engagement?.like(engagedOf(item)),
+              favorite: (item) => void life.engagement?.favorite(engagedOf(item)),
+              comment: (item) => life.engagement?.comment(engagedOf(item)),
+              share: (item) => life.engagement?.share(engagedOf(item)),
+              openTitle: () => life.engagement?.info(),
+              openTag: (_item, tag) => life.engagement?.tag(tag),
+              nextEpisode: (item) => {
+                const at = layer.items.findIndex((i) => i.id === item.id);
+                const next = at >= 0 ? layer.items[at + 1] : undefined;
+                if (next) layer.selectEpisodeById(next.id);
+              },
+              openFullDrama: openPicker,
+              back: pop,
+              pickEpisode: (_item, episode) => layer.selectEpisodeById(episode.id),
             }}
-            onOpenFullDrama={openPicker}
-            onBack={pop}
-            episodesOf={() => (layer.episodes.length > 1 ? layer.episodes : null)}
-            fetchEpisodes={() => Promise.resolve(layer.episodes.length > 1 ? layer.episodes : [])}
-            onEpisodePicked={(_item, episode) => layer.selectEpisodeById(episode.id)}
-            onFullscreenChanged={(on) => {
-              setFullscreenFlag(on);
-              setFullscreen(on);
+            events={{
+              onItemChanged: (item) => {
+                // The episode on show is the chosen one of the address: a reload opens it again.
+                if (item.id !== '') setAddress({ eid: item.id, ep: '1' });
+                life.engagement?.itemShown(engagedOf(item));
+              },
+              onProgress: (item, positionS, durationS) =>
+                life.engagement?.progress(engagedOf(item), positionS * 1000, durationS * 1000),
+              onFullscreenChanged: (on) => {
+                setFullscreenFlag(on);
+                setFullscreen(on);
+              },
             }}
-            lockCtaExtra={(item) => (
-              <WatchAdUnlockButton
-                accessType={item.accessType}
-                contentType={item.unlockScope}
-                size="s"
-                onTap={() => void layer.unlockAndPlay(item, true)}
-              />
-            )}
+            slots={{
+              insertTest: inserts.insertTest,
+              buildInsert: inserts.buildInsert,
+              railHeader: storyRailHeader,
+              overlayFooter: (item) => (
+                <StoryUploaderLink
+                  uploaderId={item.uploaderId}
+                  uploaderName={item.uploaderName}
+                  uploaderAvatar={item.uploaderAvatar}
+                  followed={item.uploaderFollowed}
+                  onOpen={(id, name, avatar) => openUploaderOf(ctx, id, name, avatar)}
+                  onFollow={(id, name) => followUploader(container, ctx, life, id, name)}
+                />
+              ),
+              lockCtaExtra: (item) => (
+                <WatchAdUnlockButton
+                  accessType={item.accessType}
+                  contentType={item.unlockScope}
+                  size="s"
+                  onTap={() => void layer.unlockAndPlay(item, true)}
+                />
+              ),
+            }}
           />
         </BottomAdDockLayout>
       </div>

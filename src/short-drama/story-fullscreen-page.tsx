@@ -52,7 +52,7 @@ export function StoryFullscreenPage({
       }
     },
   }));
-  const items = state.config.items;
+  const items = state.config.loader.items;
   const ground = {
     position: 'fixed',
     inset: 0,
@@ -70,8 +70,8 @@ export function StoryFullscreenPage({
       item={item}
       slot={slot}
       loginRequired={loginRequired}
-      lockCtaExtra={loginRequired ? null : (config.lockCtaExtra?.(item) ?? null)}
-      onUnlock={() => config.onUnlock?.(item)}
+      lockCtaExtra={loginRequired ? null : (config.slots?.lockCtaExtra?.(item) ?? null)}
+      onUnlock={() => config.actions?.unlock?.(item)}
       onRetry={() => void state.pool.reload(i)}
     />
   );
@@ -100,7 +100,7 @@ export function StoryFullscreenPage({
       onEpisode={
         hasEpisodes
           ? (index) => {
-              config.onEpisodePicked?.(item, episodes[index]!);
+              config.actions?.pickEpisode?.(item, episodes[index]!);
               state.drawer.setOpen(false);
             }
           : undefined
@@ -122,7 +122,7 @@ export function StoryFullscreenPage({
         exit={() => state.exitFullscreen()}
         nextEpisode={() => {
           state.positions.clearEndedState();
-          config.onNextEpisode?.(item);
+          config.actions?.nextEpisode?.(item);
         }}
         openEpisodes={() => void state.openFullscreenEpisodes(item)}
         openSpeed={() => state.drawer.openPanel('speed')}

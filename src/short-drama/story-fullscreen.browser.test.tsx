@@ -117,11 +117,13 @@ async function mount(
         path: '/',
         build: () => (
           <VerticalStoryPage
-            items={items}
             chromeKind="episodes"
             active
-            fetchPlayUrl={(item) => Promise.resolve(`${fixture}?run=${run}&item=${item.id}`)}
-            fetchEpisodes={options.fetchEpisodes ?? (() => Promise.resolve(episodes(12)))}
+            loader={{
+              items,
+              fetchPlayUrl: (item) => Promise.resolve(`${fixture}?run=${run}&item=${item.id}`),
+              fetchEpisodes: options.fetchEpisodes ?? (() => Promise.resolve(episodes(12))),
+            }}
             environment={environment}
             stateRef={rig.stateRef}
           />
@@ -207,7 +209,7 @@ describe('story landscape fullscreen on the real engine', () => {
     rig.router.handleBack();
     expect(state.drawer.isOpen).toBe(false);
     expect(state.fullscreen).toBe(true);
-    await state.openFullscreenEpisodes(state.config.items[0]!);
+    await state.openFullscreenEpisodes(state.config.loader.items[0]!);
     await until(
       () => q('[data-key="drawer-episodes"] [data-key="episodesDrawerPanel"]') !== null,
       'episodes panel',
@@ -221,7 +223,7 @@ describe('story landscape fullscreen on the real engine', () => {
     await until(() => (playing()?.currentTime ?? 0) > 0.2, 'plays');
     const s1 = one.stateRef.current!;
     s1.enterFullscreen();
-    await s1.openFullscreenEpisodes(s1.config.items[0]!);
+    await s1.openFullscreenEpisodes(s1.config.loader.items[0]!);
     expect(s1.drawer.isOpen).toBe(false);
     live.splice(0).forEach((f) => f());
 
@@ -229,7 +231,7 @@ describe('story landscape fullscreen on the real engine', () => {
     await until(() => (playing()?.currentTime ?? 0) > 0.2, 'plays');
     const s2 = failing.stateRef.current!;
     s2.enterFullscreen();
-    await s2.openFullscreenEpisodes(s2.config.items[0]!);
+    await s2.openFullscreenEpisodes(s2.config.loader.items[0]!);
     expect(s2.drawer.isOpen).toBe(false);
     expect(failing.logger.messages('warn').includes(episodeListFailedLog)).toBe(true);
   }, 40_000);

@@ -147,19 +147,21 @@ export function StoryLab({ freeOnly }: { readonly freeOnly: boolean }) {
   if (feed.items.length === 0 && !feed.refreshFailed) return null;
   const page: VerticalStoryPageProps = {
     stateRef,
-    items: feed.items,
     chromeKind: 'discover',
     active: true,
     continuousPlay: false,
-    fetchPlayUrl,
-    onNearEnd: () => void load(false),
-    onRefresh: () => load(true),
-    loadingMore: feed.loadingMore,
-    hasMore: feed.hasMore,
-    loadMoreFailed: feed.loadMoreFailed,
-    onRetryLoadMore: () => void load(false),
-    refreshFailed: feed.refreshFailed,
-    onRetryRefresh: () => void load(true),
+    loader: {
+      items: feed.items,
+      fetchPlayUrl,
+      loadMore: () => void load(false),
+      refresh: () => load(true),
+      loadingMore: feed.loadingMore,
+      hasMore: feed.hasMore,
+      loadMoreFailed: feed.loadMoreFailed,
+      retryLoadMore: () => void load(false),
+      refreshFailed: feed.refreshFailed,
+      retryRefresh: () => void load(true),
+    },
   };
   // The feed is the navigator's one page, so its landscape route has a stack to go on.
   return (

@@ -3,11 +3,12 @@
 import type { AppLogger } from '../foundation';
 import { ChangeNotifier } from '../platform/container';
 import type { Timer } from '../platform/clock';
-import { lineParamOf, withLineParam, type VideoLineSelector } from '../net/lines';
+import { lineParamOf, type VideoLineSelector } from '../net/lines';
 import {
   VideoController,
   isAppHlsPlayUrl,
   notReadyMessage,
+  playUrlOnLine,
   type FailureReporter,
   type LineFailover,
   type PlaybackEngine,
@@ -359,9 +360,7 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
   }
 
   private pinnedLineUrl(url: string): string {
-    const selector = this.options.lineSelector;
-    if (!selector || selector.pinnedLine === null || !isAppHlsPlayUrl(url)) return url;
-    return withLineParam(url, selector.pinnedLine);
+    return playUrlOnLine(url, this.options.lineSelector, { pinnedOnly: true });
   }
 
   async prepare(index: number, autoplay: boolean): Promise<void> {
@@ -435,9 +434,7 @@ export class StoryPlayerPool extends ChangeNotifier implements StoryPoolCallback
         this.notifyIfActive();
         return;
       }
-      const selector = this.options.lineSelector;
-      if (selector && selector.pinnedLine !== null && isAppHlsPlayUrl(url))
-        url = selector.applyLine(url);
+      url = this.pinnedLineUrl(url);
       s.resolvedUrl = url;
       if (!this.active) {
         s.loading = false;

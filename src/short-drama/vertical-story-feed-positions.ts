@@ -31,7 +31,8 @@ export class StoryFeedPositions {
   }
 
   get feedLayout(): StoryFeedLayout {
-    const { items, insertTest } = this.page.config;
+    const { items } = this.page.config.loader;
+    const insertTest = this.page.config.slots?.insertTest;
     const key = [items, insertTest, [...this.closedInserts].join(',')];
     const cached = this.layoutCache;
     if (cached && cached.key.every((k, i) => k === key[i])) return cached.layout;
@@ -56,7 +57,7 @@ export class StoryFeedPositions {
     if (!at) return null;
     if (at.isInsert) return { kind: 'insert', position, itemIndex: at.itemIndex };
     const i = at.itemIndex;
-    const item = this.page.config.items[i]!;
+    const item = this.page.config.loader.items[i]!;
     const isCurrent = !this.onInsert && i === this.page.pool.currentIndex;
     const slot = this.page.pool.slotAt(i);
     const blocked = !EpisodeFeedItem.isOpen(item);
@@ -89,7 +90,7 @@ export class StoryFeedPositions {
   endedKindOf(index: number, item: EpisodeFeedItem, isCurrent: boolean): VerticalStoryEnded {
     if (!this.page.effectiveActive || !isCurrent || this.endedItemId !== item.id) return 'none';
     const episodes = this.page.config.chromeKind === 'episodes';
-    if (episodes && index >= this.page.config.items.length - 1) return 'dramaFinished';
+    if (episodes && index >= this.page.config.loader.items.length - 1) return 'dramaFinished';
     if (episodes && this.page.config.continuousPlay) {
       if (this.stoppedBySleepTimer || !this.shouldAutoAdvance()) return 'none';
     }
@@ -137,8 +138,8 @@ export class StoryFeedPositions {
       return;
     }
     this.page.pool.resumeIfPrepared();
-    this.page.env.prefetchAround(this.page.config.items, at.itemIndex);
-    const item = this.page.config.items[at.itemIndex];
+    this.page.env.prefetchAround(this.page.config.loader.items, at.itemIndex);
+    const item = this.page.config.loader.items[at.itemIndex];
     if (this.page.fullscreen && item && !this.isLandscapeItem(item)) this.page.exitFullscreen();
   }
 
@@ -158,8 +159,8 @@ export class StoryFeedPositions {
       this.page.afterFrame(() => {
         if (!this.page.isMounted || this.onInsert) return;
         this.page.pool.resumeIfPrepared();
-        this.page.env.prefetchAround(this.page.config.items, index);
-        const item = this.page.config.items[index];
+        this.page.env.prefetchAround(this.page.config.loader.items, index);
+        const item = this.page.config.loader.items[index];
         if (this.page.fullscreen && item && !this.isLandscapeItem(item)) this.page.exitFullscreen();
       });
     };
@@ -170,7 +171,8 @@ export class StoryFeedPositions {
   scheduleRelayout(): void {
     this.page.afterFrame(() => {
       const pager = this.pager;
-      if (!this.page.isMounted || !pager?.hasClients || this.page.config.items.length === 0) return;
+      if (!this.page.isMounted || !pager?.hasClients || this.page.config.loader.items.length === 0)
+        return;
       const target = this.targetPosition;
       if (pager.currentPage() !== target && target >= 0 && target < this.feedLayout.feedLength)
         pager.jumpTo(target);
@@ -222,7 +224,7 @@ export class StoryFeedPositions {
       } else if (
         episodes &&
         this.page.settings.loopMode === 'list' &&
-        this.page.config.items.length >= 2
+        this.page.config.loader.items.length >= 2
       ) {
         this.jumpToPosition(layout.positionOfItem(0));
         return;
@@ -238,7 +240,7 @@ export class StoryFeedPositions {
 
   /** The host's feed changed: a new list starts at its top, a longer one keeps its place. */
   onItemsChanged(old: readonly EpisodeFeedItem[]): void {
-    const items = this.page.config.items;
+    const items = this.page.config.loader.items;
     const replaced = !isAppendOf(old, items) && !sameIds(old, items);
     this.page.pool.setItems(items);
     if (!replaced) {

@@ -32,7 +32,7 @@ export function storyFullscreenSession(page: VerticalStoryPageState): Fullscreen
       onEnter: () => {
         page.setFullscreenFlag(true);
         page.orientationChanged = true;
-        const items = page.config.items;
+        const items = page.config.loader.items;
         if (items.length === 0) return;
         const i = Math.min(items.length - 1, Math.max(0, page.pool.currentIndex));
         void page.episodeListCache.prefetchEpisodes(items[i]!);

@@ -39,55 +39,78 @@ export interface StorySheetRequest {
 
 /** What a host hands the page; it hands a new object whenever its feed changes. */
 export interface VerticalStoryPageConfig {
-  readonly items: readonly EpisodeFeedItem[];
-  readonly fetchPlayUrl: (item: EpisodeFeedItem) => Promise<string | null | undefined>;
   readonly chromeKind: VerticalStoryChromeKind;
   readonly active: boolean;
   readonly continuousPlay?: boolean;
   readonly initialIndex?: number;
   readonly resumePositionMs?: number | null;
   readonly topInset?: number;
-  readonly onOpenTitle?: (item: EpisodeFeedItem, positionMs: number | null) => void;
-  readonly onLike?: (item: EpisodeFeedItem) => void;
-  readonly onComment?: (item: EpisodeFeedItem) => void;
-  readonly onFavorite?: (item: EpisodeFeedItem) => void;
-  readonly onShare?: (item: EpisodeFeedItem) => void;
-  readonly onItemChanged?: (item: EpisodeFeedItem) => void;
-  readonly onProgress?: (item: EpisodeFeedItem, positionS: number, durationS: number) => void;
-  readonly onNearEnd?: (() => void) | null;
-  readonly onRefresh?: (() => Promise<unknown>) | null;
-  readonly loadingMore?: boolean;
-  readonly hasMore?: boolean;
-  readonly loadMoreFailed?: boolean;
-  readonly onRetryLoadMore?: () => void;
-  readonly refreshFailed?: boolean;
-  readonly onRetryRefresh?: () => void;
-  readonly onClearScreenChanged?: ((on: boolean) => void) | null;
-  readonly onOpenFullDrama?: (item: EpisodeFeedItem) => void;
-  readonly onNextEpisode?: (item: EpisodeFeedItem) => void;
+  /** Whether the item needs a signed-in user before anything else. */
+  readonly needsLogin?: ((item: EpisodeFeedItem) => boolean) | null;
+  readonly loader: StoryFeedLoader;
+  readonly actions?: StoryFeedActions;
+  readonly events?: StoryFeedEvents;
+  readonly slots?: StoryFeedSlots;
+}
+
+/** The feed itself: its items, their play URLs and episode lists, and its paging. */
+export interface StoryFeedLoader {
+  readonly items: readonly EpisodeFeedItem[];
+  readonly fetchPlayUrl: (item: EpisodeFeedItem) => Promise<string | null | undefined>;
   /** The host's episode list of an item, and how to fetch it (the fullscreen drawer). */
   readonly episodesOf?: ((item: EpisodeFeedItem) => readonly EpisodeInfo[] | null) | null;
   readonly fetchEpisodes?: ((item: EpisodeFeedItem) => Promise<readonly EpisodeInfo[]>) | null;
-  readonly onEpisodePicked?: ((item: EpisodeFeedItem, episode: EpisodeInfo) => void) | null;
-  readonly onBack?: (() => void) | null;
-  readonly onUnlock?: (item: EpisodeFeedItem) => void;
-  readonly onTagTap?: (item: EpisodeFeedItem, tag: string) => void;
-  /** The feed ad plan's test: an insert stands before this item index. */
-  readonly insertTest?: ((itemIndex: number) => boolean) | null;
-  readonly buildInsert?: ((itemIndex: number) => ReactNode | null) | null;
+  /** Called as the feed nears its end. */
+  readonly loadMore?: (() => void) | null;
+  readonly loadingMore?: boolean;
+  readonly hasMore?: boolean;
+  readonly loadMoreFailed?: boolean;
+  readonly retryLoadMore?: () => void;
+  /** Pull to refresh shows only with it. */
+  readonly refresh?: (() => Promise<unknown>) | null;
+  readonly refreshFailed?: boolean;
+  readonly retryRefresh?: () => void;
+}
+
+/** What the user asks for on an item. */
+export interface StoryFeedActions {
+  readonly openTitle?: (item: EpisodeFeedItem, positionMs: number | null) => void;
+  readonly like?: (item: EpisodeFeedItem) => void;
+  readonly comment?: (item: EpisodeFeedItem) => void;
+  readonly favorite?: (item: EpisodeFeedItem) => void;
+  readonly share?: (item: EpisodeFeedItem) => void;
+  readonly openFullDrama?: (item: EpisodeFeedItem) => void;
+  readonly nextEpisode?: (item: EpisodeFeedItem) => void;
+  readonly unlock?: (item: EpisodeFeedItem) => void;
+  readonly openTag?: (item: EpisodeFeedItem, tag: string) => void;
+  /** The resume button over an item watched before. */
+  readonly resume?: ((item: EpisodeFeedItem) => void) | null;
+  readonly pickEpisode?: ((item: EpisodeFeedItem, episode: EpisodeInfo) => void) | null;
+  readonly back?: (() => void) | null;
+}
+
+/** What the page tells its host. */
+export interface StoryFeedEvents {
+  readonly onItemChanged?: (item: EpisodeFeedItem) => void;
+  readonly onProgress?: (item: EpisodeFeedItem, positionS: number, durationS: number) => void;
+  readonly onClearScreenChanged?: ((on: boolean) => void) | null;
   readonly onFullscreenChanged?: ((fullscreen: boolean) => void) | null;
-  readonly onResume?: ((item: EpisodeFeedItem) => void) | null;
   /**
    * Back on the page from a covering route: true when the host moved the current item on (the
    * drama was watched further elsewhere) and reloads its player itself.
    */
   readonly onReturned?: ((item: EpisodeFeedItem) => boolean) | null;
-  /** Extra views the host supplies: above the rail, above the title, under the lock. */
+}
+
+/** Views the host draws into the page. */
+export interface StoryFeedSlots {
+  /** The feed ad plan's test: an insert stands before this item index. */
+  readonly insertTest?: ((itemIndex: number) => boolean) | null;
+  readonly buildInsert?: ((itemIndex: number) => ReactNode | null) | null;
+  /** Above the rail, above the title, under the lock. */
   readonly railHeader?: ((item: EpisodeFeedItem) => ReactNode) | null;
   readonly overlayFooter?: ((item: EpisodeFeedItem) => ReactNode) | null;
   readonly lockCtaExtra?: ((item: EpisodeFeedItem) => ReactNode) | null;
-  /** Whether the item needs a signed-in user before anything else. */
-  readonly needsLogin?: ((item: EpisodeFeedItem) => boolean) | null;
 }
 
 /** The pager the view owns; positions are feed positions. */

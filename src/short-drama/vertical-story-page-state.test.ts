@@ -42,8 +42,8 @@ describe('clear-screen swipes', () => {
 
   it('the guide waits while the next-episode countdown or an ad is on screen', async () => {
     const r = await PageRig.started({
-      items: feedItems(7).map((i) => ({ ...i, totalEpisodes: 8 })),
-      insertTest: everyNthInsert(1, 3),
+      loader: { items: feedItems(7).map((i) => ({ ...i, totalEpisodes: 8 })) },
+      slots: { insertTest: everyNthInsert(1, 3) },
     });
     expect(r.state.clearGuideDue).toBe(true);
     r.state.positions.handleEpisodeEnd(r.pool.currentItem!);
@@ -171,13 +171,14 @@ describe('app lifecycle, stop requests and covering routes', () => {
 
 describe('list updates', () => {
   it('an extended list keeps controllers and index', async () => {
-    const r = await PageRig.started({ items: feedItems(3) });
+    const r = await PageRig.started({ loader: { items: feedItems(3) } });
     r.pager.swipeTo(1);
     await r.settle();
     const kept = r.pool.slotAt(1)!.controller;
+    const { loader } = r.state.config;
     r.state.updateConfig({
       ...r.state.config,
-      items: [...r.state.config.items, ...feedItems(2, 3)],
+      loader: { ...loader, items: [...loader.items, ...feedItems(2, 3)] },
     });
     await r.settle();
     expect(r.pool.currentIndex).toBe(1);
@@ -187,11 +188,14 @@ describe('list updates', () => {
 
   it('same ids with the current item newly unlocked reload it', async () => {
     const items = [feedItem('0', { accessType: 'coin' })];
-    const r = await PageRig.started({ items });
+    const r = await PageRig.started({ loader: { items } });
     const first = r.playerAt(0)!;
     r.state.updateConfig({
       ...r.state.config,
-      items: [feedItem('0', { accessType: 'coin', unlocked: true })],
+      loader: {
+        ...r.state.config.loader,
+        items: [feedItem('0', { accessType: 'coin', unlocked: true })],
+      },
     });
     await r.settle();
     expect(first.disposed).toBe(true);
@@ -199,10 +203,13 @@ describe('list updates', () => {
   });
 
   it('other ids restart at item 0 with the pager at 0', async () => {
-    const r = await PageRig.started({ items: feedItems(4) });
+    const r = await PageRig.started({ loader: { items: feedItems(4) } });
     r.pager.swipeTo(2);
     await r.settle();
-    r.state.updateConfig({ ...r.state.config, items: feedItems(4, 20) });
+    r.state.updateConfig({
+      ...r.state.config,
+      loader: { ...r.state.config.loader, items: feedItems(4, 20) },
+    });
     await r.settle();
     expect(r.pool.currentIndex).toBe(0);
     expect(r.pager.jumps.at(-1)).toBe(0);
@@ -211,7 +218,10 @@ describe('list updates', () => {
 });
 
 describe('inserts', () => {
-  const withInserts = { items: feedItems(7), insertTest: everyNthInsert(1, 3) };
+  const withInserts = {
+    loader: { items: feedItems(7) },
+    slots: { insertTest: everyNthInsert(1, 3) },
+  };
 
   it('every = 3 over 7 items gives 9 positions with inserts before items 3 and 6', async () => {
     const r = await PageRig.started(withInserts);
@@ -269,7 +279,7 @@ describe('inserts', () => {
 
 describe('episode ends', () => {
   const episodes = (n: number) => ({
-    items: feedItems(n).map((i) => ({ ...i, totalEpisodes: n })),
+    loader: { items: feedItems(n).map((i) => ({ ...i, totalEpisodes: n })) },
     chromeKind: 'episodes' as const,
     continuousPlay: true,
   });
@@ -310,7 +320,7 @@ describe('episode ends', () => {
 
   it('discover never advances by itself and shows "下一集" for a drama of several episodes', async () => {
     const r = await PageRig.started({
-      items: feedItems(3).map((i) => ({ ...i, totalEpisodes: 8 })),
+      loader: { items: feedItems(3).map((i) => ({ ...i, totalEpisodes: 8 })) },
     });
     r.state.positions.handleEpisodeEnd(r.pool.currentItem!);
     await r.settle();
@@ -321,7 +331,7 @@ describe('episode ends', () => {
 
   it('in discover an ended drama of one episode shows nothing', async () => {
     const r = await PageRig.started({
-      items: feedItems(3).map((i) => ({ ...i, totalEpisodes: 1 })),
+      loader: { items: feedItems(3).map((i) => ({ ...i, totalEpisodes: 1 })) },
     });
     r.state.positions.handleEpisodeEnd(r.pool.currentItem!);
     const view = r.state.positions.positionView(0);
@@ -349,7 +359,7 @@ describe('restoreResumePoint', () => {
     },
     { name: 'a target 1.6 s ahead is', saved: 11_600, duration: 60_000, at: 10_000, seek: true },
   ])('$name', async ({ saved, duration, at, seek }) => {
-    const r = await PageRig.started({ items: feedItems(1) });
+    const r = await PageRig.started({ loader: { items: feedItems(1) } });
     const p = r.playerAt(0)!;
     p.push({ positionMs: at });
     await r.history.save('0', duration, saved);
@@ -359,7 +369,7 @@ describe('restoreResumePoint', () => {
   });
 
   it('without a player it becomes the pending point only when more than 1.5 s after it', async () => {
-    const r = new PageRig({ items: feedItems(1), active: false });
+    const r = new PageRig({ loader: { items: feedItems(1) }, active: false });
     await r.history.save('0', 60_000, 5000);
     r.pool.pendingResumePositionMs = 3600;
     r.state.resumePoints.restoreResumePoint();
@@ -370,7 +380,7 @@ describe('restoreResumePoint', () => {
   });
 
   it('a rejected seek is caught', async () => {
-    const r = await PageRig.started({ items: feedItems(1) });
+    const r = await PageRig.started({ loader: { items: feedItems(1) } });
     const p = r.playerAt(0)!;
     p.seekTo = () => Promise.reject(new Error('seek failed'));
     await r.history.save('0', 60_000, 30_000);
@@ -489,14 +499,14 @@ describe('play settings of the story page', () => {
       loops: ['none', 'single', 'list'],
     },
   ])('$name', async ({ kind, n, loops }) => {
-    const r = await PageRig.started({ chromeKind: kind, items: feedItems(n) });
+    const r = await PageRig.started({ chromeKind: kind, loader: { items: feedItems(n) } });
     const model = r.state.playSettings.model();
     expect(model.loopOptions.map((o) => o.value)).toEqual(loops);
     expect(model.showSleepTimer).toBe(kind === 'episodes');
   });
 
   it('a line chosen with no player only closes the sheet', async () => {
-    const r = await PageRig.started({ fetchPlayUrl: () => Promise.resolve(null) });
+    const r = await PageRig.started({ loader: { fetchPlayUrl: () => Promise.resolve(null) } });
     let closed = 0;
     r.state.playSettings.afterLineChosen(() => (closed += 1));
     await r.settle();
@@ -566,14 +576,16 @@ describe('landscape fullscreen of the story page', () => {
     let fetches = 0;
     let answer: (list: EpisodeInfo[]) => void = () => {};
     const r = await PageRig.started({
-      fetchEpisodes: () => {
-        fetches += 1;
-        return new Promise((resolve) => (answer = resolve));
+      loader: {
+        fetchEpisodes: () => {
+          fetches += 1;
+          return new Promise((resolve) => (answer = resolve));
+        },
       },
     });
     r.state.setFullscreenFlag(true);
     r.state.fullscreenSession.inFullscreen = true;
-    const item = r.state.config.items[0]!;
+    const item = r.state.config.loader.items[0]!;
     const a = r.state.episodeListCache.prefetchEpisodes(item);
     const b = r.state.episodeListCache.prefetchEpisodes(item);
     expect(fetches).toBe(1);

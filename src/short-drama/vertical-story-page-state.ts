@@ -75,9 +75,8 @@ export class VerticalStoryPageState extends ViewModel {
     super();
     this.config = config;
     this.episodeListCache = new StoryEpisodeListCache({
-      episodesOf: (item) => this.config.episodesOf?.(item) ?? null,
-      fetchEpisodes: (item) =>
-        this.config.fetchEpisodes ? this.config.fetchEpisodes(item) : Promise.resolve([]),
+      episodesOf: (item) => this.config.loader.episodesOf?.(item) ?? null,
+      fetchEpisodes: (item) => this.config.loader.fetchEpisodes?.(item) ?? Promise.resolve([]),
       stillWanted: (id) => {
         const item = this.pool.currentItem;
         return (
@@ -119,7 +118,7 @@ export class VerticalStoryPageState extends ViewModel {
     this.sheetOpen = env.sheetLevel.value > 0;
     this.leaveSheetLevel = env.sheetLevel.addListener((level) => this.onSheetLevelChanged(level));
     // 7–8. The start item and the pool.
-    const items = config.items;
+    const items = config.loader.items;
     const start = items.length === 0 ? 0 : clamp(config.initialIndex ?? 0, 0, items.length - 1);
     const resume = config.resumePositionMs ?? 0;
     this.pool = new StoryPlayerPool({
@@ -138,7 +137,7 @@ export class VerticalStoryPageState extends ViewModel {
       pendingResumePositionMs: resume,
       pendingResumeItemId: resume > 0 && items.length > 0 ? items[start]!.id : null,
       isMounted: () => this.isMounted,
-      ticketFetcher: (item) => this.config.fetchPlayUrl(item),
+      ticketFetcher: config.loader.fetchPlayUrl,
       onEnded: (item) => this.positions.handleEpisodeEnd(item),
       onLineSwitched: this.lineNotice.autoSwitched,
     });
@@ -150,7 +149,7 @@ export class VerticalStoryPageState extends ViewModel {
     if (items.length > 0 && !config.active) this.pool.paused = true;
     // 11. Covers around the start item after the first frame.
     env.engine.frames.afterFrame(() => {
-      if (this.isMounted) env.prefetchAround(this.config.items, this.pool.currentIndex);
+      if (this.isMounted) env.prefetchAround(this.config.loader.items, this.pool.currentIndex);
     });
   }
 
@@ -172,7 +171,7 @@ export class VerticalStoryPageState extends ViewModel {
 
   /** Starts the pool on the start item; the view calls it once mounted. */
   start(): void {
-    if (this.config.items.length === 0) return;
+    if (this.config.loader.items.length === 0) return;
     void this.pool.activate(this.pool.currentIndex, this.config.active);
   }
 
@@ -204,10 +203,11 @@ export class VerticalStoryPageState extends ViewModel {
   // ---- configuration -------------------------------------------------------------------
 
   private copyCallbacks(): void {
-    const c = this.config;
-    this.pool.onLoadMore = c.onNearEnd ?? null;
-    this.pool.onItemChanged = c.onItemChanged ?? null;
-    this.pool.onProgress = c.onProgress ?? null;
+    const { loader, events } = this.config;
+    this.pool.ticketFetcher = loader.fetchPlayUrl;
+    this.pool.onLoadMore = loader.loadMore ?? null;
+    this.pool.onItemChanged = events?.onItemChanged ?? null;
+    this.pool.onProgress = events?.onProgress ?? null;
     this.pool.loopSingle = this.loopSingle;
   }
 
@@ -222,11 +222,11 @@ export class VerticalStoryPageState extends ViewModel {
     if (!this.isMounted) return;
     this.copyCallbacks();
     if (old.active !== this.config.active) this.onActiveChanged(old.active && this.visible);
-    const items = this.config.items;
-    if (items !== old.items) {
-      this.positions.onItemsChanged(old.items);
+    if (this.config.loader.items !== old.loader.items) {
+      this.positions.onItemsChanged(old.loader.items);
       this.afterFrame(() => {
-        if (this.isMounted) this.env.prefetchAround(this.config.items, this.pool.currentIndex);
+        if (this.isMounted)
+          this.env.prefetchAround(this.config.loader.items, this.pool.currentIndex);
       });
     }
     this.rebuild();
@@ -274,14 +274,14 @@ export class VerticalStoryPageState extends ViewModel {
     if (on === this.clearScreen) return;
     this.clearScreen = on;
     this.rebuild();
-    this.config.onClearScreenChanged?.(on);
+    this.config.events?.onClearScreenChanged?.(on);
   }
 
   /** The clear-screen guide waits while an ad or the next-episode countdown is on screen. */
   get clearGuideDue(): boolean {
     if (!this.showClearGuide || this.fullscreen || this.positions.onInsert) return false;
     const i = this.pool.currentIndex;
-    const item = this.config.items[i];
+    const item = this.config.loader.items[i];
     return item === undefined || this.positions.endedKindOf(i, item, true) === 'none';
   }
 
@@ -366,7 +366,7 @@ export class VerticalStoryPageState extends ViewModel {
     if (!this.effectiveActive) return;
     if (this.positions.endedItemId !== null) this.positions.clearEndedState();
     const item = this.pool.currentItem;
-    if (item && this.config.onReturned?.(item) === true) {
+    if (item && this.config.events?.onReturned?.(item) === true) {
       // Nothing of the episode left resumes: the host's reload starts the one reached.
       this.pool.paused = false;
       this.pool.wasPlayingOnPause = false;
@@ -512,7 +512,7 @@ export class VerticalStoryPageState extends ViewModel {
     this.fullscreen = on;
     this.rebuild();
     this.env.registry.immersive.value = on;
-    this.config.onFullscreenChanged?.(on);
+    this.config.events?.onFullscreenChanged?.(on);
   }
 
   // ---- teardown ------------------------------------------------------------------------
@@ -536,7 +536,7 @@ export class VerticalStoryPageState extends ViewModel {
     if (route?.isAttached()) route.remove();
     if (this.fullscreen) {
       this.fullscreen = false;
-      this.config.onFullscreenChanged?.(false);
+      this.config.events?.onFullscreenChanged?.(false);
     }
     // 8.
     this.pool.removeListener(this.onPoolChanged);

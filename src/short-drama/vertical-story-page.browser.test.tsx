@@ -12,7 +12,7 @@ import { KitHarness } from '../ui-kit/test-support/kit-harness';
 import { hlsPageEnvironment } from './test-support/hls-page-environment';
 import { feedItems } from './test-support/pool-rig';
 import { VerticalStoryPage, type VerticalStoryPageProps } from './vertical-story-page';
-import type { StoryPageEnvironment } from './vertical-story-page-config';
+import type { StoryFeedLoader, StoryPageEnvironment } from './vertical-story-page-config';
 import type { VerticalStoryPageState } from './vertical-story-page-state';
 
 const fixture = `${inject('demoVideoOrigin')}/m3f/hls/2990/1/index.m3u8`;
@@ -46,7 +46,12 @@ afterEach(() => {
   for (const stop of live.splice(0)) stop();
 });
 
-async function mount(props: Partial<VerticalStoryPageProps> = {}): Promise<Rig> {
+/** The page's props over the rig's; loader fields go over the rig's feed. */
+type MountProps = Partial<Omit<VerticalStoryPageProps, 'loader'>> & {
+  readonly loader?: Partial<StoryFeedLoader>;
+};
+
+async function mount({ loader, ...props }: MountProps = {}): Promise<Rig> {
   await page.viewport(390, 844);
   // Earlier tests may have filled the default buffer of 250 entries.
   performance.clearResourceTimings();
@@ -79,13 +84,16 @@ async function mount(props: Partial<VerticalStoryPageProps> = {}): Promise<Rig> 
         <div style={{ position: 'fixed', inset: 0, width: 390, height: 844 }}>
           <Profiler id="story" onRender={() => (rig.renders += 1)}>
             <VerticalStoryPage
-              items={feedItems(count).map((i) => ({ ...i, coverUrl: '' }))}
               chromeKind="discover"
               active
-              fetchPlayUrl={(item) => Promise.resolve(`${fixture}?run=${run}&item=${item.id}`)}
               environment={environment}
               stateRef={rig.stateRef}
               {...props}
+              loader={{
+                items: feedItems(count).map((i) => ({ ...i, coverUrl: '' })),
+                fetchPlayUrl: (item) => Promise.resolve(`${fixture}?run=${run}&item=${item.id}`),
+                ...loader,
+              }}
             />
           </Profiler>
         </div>
@@ -190,7 +198,7 @@ describe('the vertical story page in Chromium on the demo stream', { timeout: 90
       if (neighbour) {
         // A prepared neighbour's element already stands in its page, unseen, under its cover
         // (the page just left turns so once the feed has caught up with the swipe).
-        const pageKey = `story-${state.config.items[target]!.id}`;
+        const pageKey = `story-${state.config.loader.items[target]!.id}`;
         const inPage = () => neighbour.video.closest('[data-key^="story-"]');
         const unseen = () =>
           getComputedStyle(neighbour.video.parentElement!.parentElement!).opacity;
@@ -378,13 +386,13 @@ describe('the vertical story page chips and states', () => {
   it.each([
     {
       name: 'story-load-more',
-      props: { initialIndex: 5, loadingMore: true, hasMore: true },
+      props: { initialIndex: 5, loader: { loadingMore: true, hasMore: true } },
       key: 'storyLoadMore',
       text: '加载视频中…',
     },
     {
       name: 'story-refresh-failed',
-      props: { refreshFailed: true, onRetryRefresh: () => {} },
+      props: { loader: { refreshFailed: true, retryRefresh: () => {} } },
       key: 'storyRefreshFailed',
       text: '刷新失败，点击重试',
     },
@@ -403,14 +411,14 @@ describe('the vertical story page chips and states', () => {
   );
 
   it('shows "没有更多了" at the last item once there is no more', async () => {
-    await mount({ initialIndex: 5, hasMore: false });
+    await mount({ initialIndex: 5, loader: { hasMore: false } });
     await until(() => q('[data-key="storyLoadMore"]') !== null, 'chip');
     expect(q('[data-key="storyLoadMore"]')!.textContent).toBe('没有更多了');
   });
 
   it('labels a pull with "下拉刷新推荐"', async () => {
     await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
-    await mount({ onRefresh: () => new Promise(() => {}) });
+    await mount({ loader: { refresh: () => new Promise(() => {}) } });
     await until(() => currentVideo() !== null, 'video');
     await swipe(40, { release: false });
     await until(() => q('[data-key="storyPullLabel"]') !== null, 'label');
@@ -432,10 +440,12 @@ describe('the vertical story page chips and states', () => {
       unlockScope: 'EPISODE',
     }));
     const rig = await mount({
-      items,
       chromeKind: 'episodes',
-      fetchPlayUrl: (item) =>
-        Promise.resolve(held ? `${fixture}?run=${rig.run}&item=${item.id}` : null),
+      loader: {
+        items,
+        fetchPlayUrl: (item) =>
+          Promise.resolve(held ? `${fixture}?run=${rig.run}&item=${item.id}` : null),
+      },
     });
     await until(() => q('[data-current="true"] [data-key="storyLockCta"]') !== null, 'lock');
     held = true;
@@ -445,7 +455,7 @@ describe('the vertical story page chips and states', () => {
   }, 30_000);
 
   it('an empty feed shows its text and no pager', async () => {
-    await mount({ items: [] });
+    await mount({ loader: { items: [] } });
     await until(() => q('[data-key="storyEmpty"]') !== null, 'empty');
     expect(q('[data-key="storyEmpty"]')!.innerText).toBe('这里还没有内容\n喜欢的作品会出现在这里');
     expect(q('[data-key="storyPager"]')).toBeNull();

@@ -192,10 +192,10 @@ export function VerticalStoryPage(props: VerticalStoryPageProps) {
   // What this device saw bought opens here at once, as in every other view of a lock.
   const grants = useWatch(entitlementGrantsProvider);
   const items = useMemo(
-    () => EpisodeFeedItem.listWithGrants(props.items, grants),
-    [props.items, grants],
+    () => EpisodeFeedItem.listWithGrants(props.loader.items, grants),
+    [props.loader.items, grants],
   );
-  const [initial] = useState(() => ({ ...props, items }));
+  const [initial] = useState(() => ({ ...props, loader: { ...props.loader, items } }));
 
   useEffect(() => {
     const { environment, stateRef, ...config } = initial;
@@ -228,9 +228,9 @@ export function VerticalStoryPage(props: VerticalStoryPageProps) {
 
   // A changed configuration reaches the state after commit.
   const { environment: _environment, stateRef: _stateRef, ...rest } = props;
-  const config = { ...rest, items };
+  const config = { ...rest, loader: { ...rest.loader, items } };
   useEffect(() => {
-    if (state && !shallowEqual(state.config, config)) state.updateConfig(config);
+    if (state && !sameConfig(state.config, config)) state.updateConfig(config);
   });
 
   if (!state)
@@ -242,13 +242,38 @@ export function VerticalStoryPage(props: VerticalStoryPageProps) {
   return <StoryFeedView state={state} />;
 }
 
-function shallowEqual(a: object, b: object): boolean {
+function shallowEqual(a: object, b: object, skip?: string): boolean {
   const ka = Object.keys(a);
-  const kb = Object.keys(b);
-  if (ka.length !== kb.length) return false;
-  return ka.every((k) =>
-    Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
+  if (ka.length !== Object.keys(b).length) return false;
+  return ka.every(
+    (k) =>
+      k === skip || Object.is((a as Record<string, unknown>)[k], (b as Record<string, unknown>)[k]),
   );
+}
+
+const configGroups: ReadonlySet<string> = new Set(['loader', 'actions', 'events', 'slots']);
+
+/**
+ * Field by field, into the groups too: hosts build their groups afresh on every render, and
+ * only a changed callback or value is a new configuration. `besideItems` leaves the feed's
+ * items out (a page gets its own item through its view).
+ */
+function sameConfig(
+  a: VerticalStoryPageConfig,
+  b: VerticalStoryPageConfig,
+  besideItems = false,
+): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof VerticalStoryPageConfig)[];
+  if (keys.length !== Object.keys(b).length) return false;
+  return keys.every((k) => {
+    const x = a[k];
+    const y = b[k];
+    if (Object.is(x, y)) return true;
+    if (!configGroups.has(k) || typeof x !== 'object' || typeof y !== 'object' || !x || !y)
+      return false;
+    return shallowEqual(x, y, besideItems && k === 'loader' ? 'items' : undefined);
+  });
 }
 
 /** Views a page draws the same from. */
@@ -313,8 +338,8 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
   // The frame around the pager reads only these; the pager and the chip follow every rebuild.
   useStateRead(state, () =>
     [
-      state.config.items.length > 0,
-      state.config.onRefresh != null,
+      state.config.loader.items.length > 0,
+      state.config.loader.refresh != null,
       state.config.chromeKind,
       state.config.topInset ?? 0,
       state.clearGuideDue,
@@ -350,7 +375,7 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
   }, [ctx.router, state]);
 
   const content =
-    config.items.length === 0 ? (
+    config.loader.items.length === 0 ? (
       <div
         data-key="storyEmpty"
         style={{
@@ -384,11 +409,11 @@ function StoryFeedView({ state }: { readonly state: VerticalStoryPageState }) {
 
   const chromeOffset = chromeOffsetOf(state);
   const refreshable =
-    config.onRefresh && config.items.length > 0 ? (
+    config.loader.refresh && config.loader.items.length > 0 ? (
       <PullRefresh
         style="overlay"
         testKey="storyPullRefresh"
-        onRefresh={() => state.config.onRefresh!()}
+        onRefresh={() => state.config.loader.refresh!()}
         indicatorOffset={insets.safeTop + chromeOffset - 6}
         indicatorBuilder={(c) => <PullLabel phase={c.phase} offset={c.offset} />}
       >
@@ -452,22 +477,22 @@ function FeedChip({
 }) {
   // Renders only when the chip it shows changes, not on every pool notification.
   const kind = useStateRead(state, () => {
-    const c = state.config;
+    const c = state.config.loader;
     const atLast = state.pool.currentIndex === c.items.length - 1;
     if (atLast && (c.loadingMore || c.loadMoreFailed || (!c.hasMore && c.items.length > 1)))
-      return `more|${!!c.loadingMore}|${!!c.loadMoreFailed}|${c.onRetryLoadMore != null}`;
-    if (c.refreshFailed) return `refresh|${c.onRetryRefresh != null}`;
+      return `more|${!!c.loadingMore}|${!!c.loadMoreFailed}|${c.retryLoadMore != null}`;
+    if (c.refreshFailed) return `refresh|${c.retryRefresh != null}`;
     return '';
   });
   const white = useMarloColors().onMedia;
-  const c = state.config;
+  const c = state.config.loader;
   let chip: ReactNode = null;
   if (kind.startsWith('more|')) {
     chip = (
       <StoryLoadMoreFooter
         loading={!!c.loadingMore}
         failed={!!c.loadMoreFailed}
-        onRetry={c.onRetryLoadMore ? () => state.config.onRetryLoadMore?.() : undefined}
+        onRetry={c.retryLoadMore ? () => state.config.loader.retryLoadMore?.() : undefined}
       />
     );
   } else if (kind.startsWith('refresh|')) {
@@ -476,7 +501,7 @@ function FeedChip({
         testKey="storyRefreshFailed"
         text={storyRefreshFailedText}
         leading={refreshGlyph(14, white)}
-        onTap={c.onRetryRefresh ? () => state.config.onRetryRefresh?.() : null}
+        onTap={c.retryRefresh ? () => state.config.loader.retryRefresh?.() : null}
       />
     );
   }
@@ -635,7 +660,9 @@ function StoryPager({
 function keyOf(state: VerticalStoryPageState, position: number): string {
   const at = state.positions.feedLayout.itemAt(position);
   if (!at) return `pos-${position}`;
-  return at.isInsert ? `insert-${at.itemIndex}` : `story-${state.config.items[at.itemIndex]!.id}`;
+  return at.isInsert
+    ? `insert-${at.itemIndex}`
+    : `story-${state.config.loader.items[at.itemIndex]!.id}`;
 }
 
 interface FeedPositionProps {
@@ -653,22 +680,11 @@ interface FeedPositionProps {
   readonly speed: number;
 }
 
-/**
- * The feed's items reach a page through its view: a new list (a drama's counts answered) renders
- * only the pages whose item changed.
- */
-function sameConfigBesideItems(a: VerticalStoryPageConfig, b: VerticalStoryPageConfig): boolean {
-  if (a === b) return true;
-  const keys = Object.keys(a) as (keyof VerticalStoryPageConfig)[];
-  if (keys.length !== Object.keys(b).length) return false;
-  return keys.every((k) => k === 'items' || Object.is(a[k], b[k]));
-}
-
 /** A page re-renders only when what it draws changed, not on every pool notification. */
 function samePosition(a: FeedPositionProps, b: FeedPositionProps): boolean {
   if (a.state !== b.state || a.position !== b.position || a.height !== b.height) return false;
   if (a.marked !== b.marked || a.settling !== b.settling) return false;
-  if (a.fullscreen !== b.fullscreen || !sameConfigBesideItems(a.config, b.config)) return false;
+  if (a.fullscreen !== b.fullscreen || !sameConfig(a.config, b.config, true)) return false;
   if (a.clearScreen !== b.clearScreen || a.speed !== b.speed) return false;
   return sameView(a.view, b.view) && a.view?.kind !== 'insert';
 }
@@ -679,14 +695,14 @@ const FeedPosition = memo(function FeedPosition(props: FeedPositionProps) {
   if (!view) return null;
   const box = { position: 'absolute' as const, top: position * height, left: 0, right: 0, height };
   if (view.kind === 'insert') {
-    const insert = state.config.buildInsert?.(view.itemIndex) ?? null;
+    const insert = state.config.slots?.buildInsert?.(view.itemIndex) ?? null;
     return (
       <div style={box} data-key={`storyInsert-${view.itemIndex}`}>
         {insert ? (
           <ImmersiveAdHost
             value={{
               onSkip: () => state.positions.closeInsert(view.itemIndex),
-              onBack: state.config.onBack ?? undefined,
+              onBack: state.config.actions?.back ?? undefined,
               topInset: insets.safeTop + chromeOffsetOf(state),
             }}
           >
@@ -725,34 +741,36 @@ function ItemPosition({
   const live = isCurrent && !settling;
   const landscape = live && state.positions.isLandscapeItem(item);
   const canSwitchLine = live && state.playSettings.canSwitchLine();
+  const actions = c.actions;
+  const slots = c.slots;
   const onTap = useCallback(
-    () => (locked ? c.onUnlock?.(item) : state.togglePlayback()),
-    [c, item, locked, state],
+    () => (locked ? actions?.unlock?.(item) : state.togglePlayback()),
+    [actions, item, locked, state],
   );
   const onRetry = useCallback(() => void state.pool.reload(index), [state, index]);
   const onHorizontalSwipe = useCallback((dx: number) => state.onHorizontalSwipe(dx), [state]);
-  const onUnlock = useCallback(() => c.onUnlock?.(item), [c, item]);
-  const onNextEpisode = useCallback(() => c.onNextEpisode?.(item), [c, item]);
+  const onUnlock = useCallback(() => actions?.unlock?.(item), [actions, item]);
+  const onNextEpisode = useCallback(() => actions?.nextEpisode?.(item), [actions, item]);
   const overlay = useMemo((): StoryOverlayInputs => {
     const episodes = c.chromeKind === 'episodes';
     return {
-      onOpenTitle: c.onOpenTitle,
-      onTagTap: c.onTagTap,
-      onLike: c.onLike,
-      onComment: c.onComment,
-      onFavorite: c.onFavorite,
-      onShare: c.onShare,
+      onOpenTitle: actions?.openTitle,
+      onTagTap: actions?.openTag,
+      onLike: actions?.like,
+      onComment: actions?.comment,
+      onFavorite: actions?.favorite,
+      onShare: actions?.share,
       onSwitchLine: canSwitchLine ? () => state.playSettings.openLineSheet() : null,
       onSpeed: episodes ? () => state.playSettings.openSpeedSheet() : null,
       onSettings: episodes ? () => state.playSettings.openSettingsSheet() : null,
-      onOpenFullDrama: c.onOpenFullDrama,
-      onResume: c.onResume,
-      onBack: c.onBack,
+      onOpenFullDrama: actions?.openFullDrama,
+      onResume: actions?.resume,
+      onBack: actions?.back,
       onEnterFullscreen: landscape ? () => state.enterFullscreen() : null,
-      railHeader: c.railHeader?.(item) ?? null,
-      overlayFooter: c.overlayFooter?.(item) ?? null,
+      railHeader: slots?.railHeader?.(item) ?? null,
+      overlayFooter: slots?.overlayFooter?.(item) ?? null,
     };
-  }, [c, item, canSwitchLine, landscape, state]);
+  }, [c.chromeKind, actions, slots, item, canSwitchLine, landscape, state]);
   return (
     <StoryVideoPage
       item={item}
@@ -776,7 +794,7 @@ function ItemPosition({
       loginRequired={c.needsLogin?.(item) ?? false}
       onUnlock={onUnlock}
       onNextEpisode={onNextEpisode}
-      lockCtaExtra={isCurrent ? (c.lockCtaExtra?.(item) ?? null) : null}
+      lockCtaExtra={isCurrent ? (slots?.lockCtaExtra?.(item) ?? null) : null}
       overlay={overlay}
     />
   );

@@ -22,12 +22,12 @@ export class StoryPlaySettings {
 
   model(close?: () => void): PlayerSettingsSheetModel {
     const episodes = this.page.config.chromeKind === 'episodes';
-    const many = episodes && this.page.config.items.length > 1;
+    const many = episodes && this.page.config.loader.items.length > 1;
     const timer = this.page.sleepTimer;
     return {
       speed: this.currentSpeed,
       loopMode: this.page.settings.loopMode as LoopMode,
-      loopOptions: loopOptionsFor(many ? this.page.config.items.length : 1),
+      loopOptions: loopOptionsFor(many ? this.page.config.loader.items.length : 1),
       autoPlayNext: this.page.settings.autoPlayNext,
       hasMultipleEpisodes: many,
       showAutoPlay: episodes,

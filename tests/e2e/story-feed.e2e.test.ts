@@ -150,7 +150,7 @@ describe('the story feed test page', () => {
         window as unknown as {
           marloStoryLab: {
             state(): {
-              config: { items: { landscapeCover: boolean }[] };
+              config: { loader: { items: { landscapeCover: boolean }[] } };
               positions: {
                 feedLayout: { positionOfItem(i: number): number };
                 jumpToPosition(p: number): void;
@@ -160,7 +160,7 @@ describe('the story feed test page', () => {
         }
       ).marloStoryLab;
       const state = lab.state();
-      const index = state.config.items.findIndex((i) => i.landscapeCover);
+      const index = state.config.loader.items.findIndex((i) => i.landscapeCover);
       const positions = state.positions;
       if (index >= 0) positions.jumpToPosition(positions.feedLayout.positionOfItem(index));
       return index;

@@ -12,7 +12,7 @@ import { DrawerState } from '../drawer-state';
 import type { FullscreenSession } from '../fullscreen-session';
 import { LineSwitchNotice } from '../line-switch-notice';
 import { PlaySettingsSaver } from '../play-settings-saver';
-import { isAppHlsPlayUrl } from '../play-urls';
+import { playUrlOnLine } from '../play-line';
 import type { PlayerSettings } from '../player-settings';
 import type { PlayerRegistration } from '../registry';
 import { VideoController } from '../video-controller';
@@ -270,9 +270,7 @@ export class VideoPlayerViewState extends ViewModel {
   }
 
   onChosenLine(url: string): string {
-    const selector = this.env.lineSelector;
-    if (!selector || selector.chosenLine() === null || !isAppHlsPlayUrl(url)) return url;
-    return selector.applyLine(url);
+    return playUrlOnLine(url, this.env.lineSelector);
   }
 
   pausePlayer(): void {

@@ -25,6 +25,7 @@ import type { EpisodeFeedItem } from '../episode-feed-item';
 import type {
   StoryPageToast,
   StoryPager,
+  StoryFeedLoader,
   VerticalStoryPageConfig,
 } from '../vertical-story-page-config';
 import { VerticalStoryPageState } from '../vertical-story-page-state';
@@ -84,6 +85,11 @@ export class FakePager implements StoryPager {
   }
 }
 
+/** A test's changes to the page's configuration; its loader fields go over the rig's feed. */
+export type PageRigConfig = Partial<Omit<VerticalStoryPageConfig, 'loader'>> & {
+  readonly loader?: Partial<StoryFeedLoader>;
+};
+
 export class PageRig {
   readonly clock = new FakeClock();
   readonly frames = new ManualFrameScheduler();
@@ -104,18 +110,21 @@ export class PageRig {
   readonly state: VerticalStoryPageState;
   readonly pager: FakePager;
 
-  constructor(config: Partial<VerticalStoryPageConfig> = {}, before?: (rig: PageRig) => void) {
+  constructor(config: PageRigConfig = {}, before?: (rig: PageRig) => void) {
     this.registry = new ActivePlaybackRegistry({ isBuilding: () => false, frames: this.frames });
     this.history = new WatchHistoryStore(this.kv, this.logger, this.clock);
     this.settingsStore = new PlayerSettingsStore(this.kv);
     before?.(this);
     this.state = new VerticalStoryPageState(
       {
-        items: feedItems(5),
-        fetchPlayUrl: (item: EpisodeFeedItem) => Promise.resolve(playUrlOf(item.id)),
         chromeKind: 'discover',
         active: true,
         ...config,
+        loader: {
+          items: feedItems(5),
+          fetchPlayUrl: (item: EpisodeFeedItem) => Promise.resolve(playUrlOf(item.id)),
+          ...config.loader,
+        },
       },
       {
         engine: {
@@ -172,7 +181,7 @@ export class PageRig {
 
   /** Started and settled on the start item. */
   static async started(
-    config: Partial<VerticalStoryPageConfig> = {},
+    config: PageRigConfig = {},
     before?: (rig: PageRig) => void,
   ): Promise<PageRig> {
     const rig = new PageRig(config, before);
