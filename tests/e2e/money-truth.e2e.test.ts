@@ -1,4 +1,4 @@
-import type { CDPSession } from 'playwright-core';
+import type { CDPSession, ConsoleMessage } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
 import {
   openMobile,
@@ -10,6 +10,7 @@ import {
   type MobileSession,
 } from './mobile-browser';
 import { openPayStub } from './pay-stub';
+import { noteToast } from './toast-note';
 
 interface TestRouter {
   pop(): void;
@@ -197,8 +198,27 @@ describe('what is bought stays bought, and nothing is bought by accident', () =>
     await key('app.ready').waitFor({ state: 'attached', timeout: 15_000 });
     await page.waitForTimeout(1_500);
     const reads = await walletReads();
+    const paidToast = await noteToast(page, '支付成功');
+    const payLog: string[] = [];
+    const onConsole = (m: ConsoleMessage) => {
+      if (m.text().startsWith('[pay]')) payLog.push(m.text());
+    };
+    page.on('console', onConsole);
     await control({ payOrder: { tradeNo, status: 'PAID', afterReads: 1 } });
-    await page.getByText('支付成功').first().waitFor({ timeout: 40_000 });
+    try {
+      await paidToast(40_000);
+    } catch (error) {
+      // Who read the order, and how the cashier's poll ended, tell a lost word from a late one.
+      const orderReads = (await control({})).requestsByAccount[username]?.[
+        `GET /api/portal/v1/pay/orders/${tradeNo}`
+      ];
+      throw new Error(
+        `no "支付成功" toast: ${tradeNo} read ${orderReads ?? 0} times; pay log: ${payLog.join(' | ')}`,
+        { cause: error },
+      );
+    } finally {
+      page.off('console', onConsole);
+    }
     await screenshot(page, 'money-truth-late-payment');
     await expect.poll(walletReads, { timeout: 10_000 }).toBe(reads + 1);
     await page.waitForTimeout(1_000);
