@@ -41,14 +41,10 @@ export function useMountedFlag(): { readonly mounted: boolean } {
 }
 
 /**
- * Starts the genre and facet loads of a video type once, without waiting; each rebuilds the page
+ * Starts the genre and facet loads of a video type once, without waiting; each tells the page
  * when it lands. The returned function loads both again (a refresh).
  */
-export function useVideoOptionLoads(
-  state: ChannelFeedState,
-  type: string,
-  rebuild: () => void,
-): () => Promise<unknown> {
+export function useVideoOptionLoads(state: ChannelFeedState, type: string): () => Promise<unknown> {
   const container = useContainer();
   const live = useMountedFlag();
   const load = () =>
@@ -56,12 +52,10 @@ export function useVideoOptionLoads(
       state.loadGenres(
         () => container.read(videoRepositoryProvider).fetchGenres(type),
         () => live.mounted,
-        rebuild,
       ),
       state.loadFacets(
         () => container.read(mediaBrowseRepositoryProvider).fetchFacets(type),
         () => live.mounted,
-        rebuild,
       ),
     ]);
   useEffect(() => {
