@@ -30,7 +30,7 @@ import {
   prefetchCacheProvider,
   workWarmCacheKey,
 } from '../../catalog';
-import { useContainer, useListen, useViewModel, useWatch } from '../../platform/container';
+import { useContainer, useListen, useLive, useViewModel, useWatch } from '../../platform/container';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import {
   useOptionalRouter,
@@ -40,13 +40,7 @@ import {
 import { activePlaybackRegistryProvider } from '../../player/registry';
 import { VerticalInsets } from '../../ui-kit/layout';
 import { PagedListController, PageChunk } from '../../ui-kit/lists';
-import {
-  ChannelPageColumn,
-  searchAction,
-  sortGroup,
-  useMountedFlag,
-  ChannelFeed,
-} from './channel-page-parts';
+import { ChannelPageColumn, searchAction, sortGroup, ChannelFeed } from './channel-page-parts';
 import {
   allOptionLabel,
   categoryRow,
@@ -144,7 +138,7 @@ export function BookChannelPage({ contentType, showTopBar = true }: BookChannelP
   const [state] = useState(() => new ChannelFeedState());
   useViewModel(state);
   const [controller] = useState(() => new PagedListController());
-  const live = useMountedFlag();
+  const live = useLive();
   const isNovel = contentType === 'NOVEL';
 
   const loadGenres = () =>
