@@ -3,7 +3,7 @@
 import { createContext, useCallback, useContext, useEffect, useRef, useState } from 'react';
 import type { AdCreative } from '../api/ads';
 import { addPostFrameCallback } from '../platform/lifecycle';
-import { useContainer } from '../platform/container';
+import { useContainer, useLive } from '../platform/container';
 import { useViewContext } from '../ui-kit/overlays';
 import { useMarloColors } from '../ui-kit/theme';
 import { cssColor } from '../ui-kit/tokens';
@@ -67,29 +67,22 @@ export function useAdCreativeViewState(
 ): AdCreativeViewState {
   const memory = useContext(AdCloseMemoryContext);
   const [closed, setClosed] = useState(() => memory?.closed ?? false);
-  const mounted = useRef(true);
-  const forward = useRef(forwardAdShown);
-  useEffect(() => {
-    forward.current = forwardAdShown;
-  });
+  const forward = useLive(forwardAdShown);
   const closedNow = useRef(closed);
-  useEffect(() => {
-    mounted.current = true;
-    const cancel = addPostFrameCallback(() => {
-      if (mounted.current && !closedNow.current) forward.current?.(true);
-    });
-    return () => {
-      mounted.current = false;
-      cancel();
-    };
-  }, []);
+  useEffect(
+    () =>
+      addPostFrameCallback(() => {
+        if (forward.mounted && !closedNow.current) forward.value?.(true);
+      }),
+    [forward],
+  );
   const close = useCallback(() => {
-    if (!mounted.current || closedNow.current) return;
+    if (!forward.mounted || closedNow.current) return;
     closedNow.current = true;
     setClosed(true);
     memory?.markClosed();
-    forward.current?.(false);
-  }, [memory]);
+    forward.value?.(false);
+  }, [memory, forward]);
   return { closed, close };
 }
 

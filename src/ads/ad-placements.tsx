@@ -6,6 +6,7 @@ import { useViewInsets } from '../ui-kit/overlays';
 import { useMarloColors } from '../ui-kit/theme';
 import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { AdSlot } from './ad-slot';
+import { useLive } from '../platform/container';
 
 export function DetailTopAdSlot({ contentKey }: { contentKey?: string }) {
   return <AdSlot slot="DETAIL_CONTENT_TOP" contentKey={contentKey} />;
@@ -45,17 +46,6 @@ export function DetailBottomAdBlock({ inset = false }: { inset?: boolean }) {
   );
 }
 
-function useMounted() {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
-}
-
 /**
  * The bar under the player and the episode sheet: frosted only while its ad shows. The slot sits
  * at the same place in the tree either way, so it keeps its state when the frost comes and goes.
@@ -68,14 +58,14 @@ export function PlayerBottomAdBar({
   const colors = useMarloColors();
   const insets = useViewInsets();
   const [shown, setShown] = useState(false);
-  const mounted = useMounted();
+  const live = useLive();
   const current = useRef(false);
   const report = useRef(onShownChanged);
   useEffect(() => {
     report.current = onShownChanged;
   });
   const onSlotShown = (value: boolean) => {
-    if (!mounted.current || value === current.current) return;
+    if (!live.mounted || value === current.current) return;
     current.current = value;
     setShown(value);
     report.current?.(value);
@@ -113,10 +103,10 @@ export function PlayerBottomAdBar({
 /** The banner below the "me" page's header; its top gap of 20 comes only with an ad. */
 export function MineBannerAdSlot() {
   const [shown, setShown] = useState(false);
-  const mounted = useMounted();
+  const live = useLive();
   const current = useRef(false);
   const onShown = function apply(value: boolean) {
-    if (!mounted.current || value === current.current) return;
+    if (!live.mounted || value === current.current) return;
     if (isBuildingFrame()) {
       addPostFrameCallback(() => apply(value));
       return;

@@ -1,7 +1,7 @@
 // The inline placement: loads one slot, shows its creative, and takes no space without one.
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import type { AdCreative } from '../api/ads';
-import { type AsyncValue, useRead, useWatch } from '../platform/container';
+import { type AsyncValue, useRead, useWatch, useLive } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { usePageEntry } from '../platform/navigation';
 import { AdSlotScope } from '../ui-kit/tokens';
@@ -48,25 +48,19 @@ export function useAdSlotState(
   const key = useMemo(() => ({ slot, contentKey }), [slot, contentKey]);
   const lastCreative = slotCreativeOf(useWatch(adSlotCreativeProvider(key)));
   const shown = useRef(false);
-  const mounted = useRef(true);
+  const live = useLive();
   const report = useRef(onShownChanged);
   useEffect(() => {
     report.current = onShownChanged;
   });
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
   const hidden = lastCreative === undefined;
   useEffect(() => {
     if (!hidden || !shown.current) return;
     shown.current = false;
     addPostFrameCallback(() => {
-      if (mounted.current) report.current?.(false);
+      if (live.mounted) report.current?.(false);
     });
-  }, [hidden]);
+  }, [hidden, live]);
   const setShown = useCallback((value: boolean) => {
     if (value === shown.current) return;
     shown.current = value;

@@ -3,7 +3,7 @@
 import { useEffect, useRef, type ReactNode } from 'react';
 import type { Announcement } from '../api/announcements';
 import { popupGateOpenProvider, runPopupExclusive, splashVisibleProvider } from '../foundation';
-import { useContainer, useWatch, type Container } from '../platform/container';
+import { useContainer, useLive, useWatch, type Container } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { shellTabIndexProvider } from '../platform/navigation';
 import { useViewContext, type ViewContext } from '../ui-kit/overlays';
@@ -70,10 +70,7 @@ export function AnnouncementHost(props: {
   const shown = useWatch(announcementPopupsShownProvider);
   const container = useContainer();
   const ctx = useViewContext();
-  const latest = useRef(ctx);
-  useEffect(() => {
-    latest.current = ctx;
-  });
+  const latest = useLive(ctx);
   const scheduled = useRef(false);
   const host = useRef<{ closed: Promise<void>; close(): void; isClosed: boolean } | null>(null);
   useEffect(() => {
@@ -98,7 +95,7 @@ export function AnnouncementHost(props: {
         showAnnouncementPopups(
           {
             container,
-            context: () => latest.current,
+            context: () => latest.value,
             closed: h.closed,
             isClosed: () => h.isClosed,
           },
@@ -106,6 +103,6 @@ export function AnnouncementHost(props: {
         ),
       );
     });
-  }, [ready, list, container]);
+  }, [ready, list, container, latest]);
   return props.children;
 }

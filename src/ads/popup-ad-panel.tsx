@@ -25,6 +25,7 @@ import { AdCreativeView } from './ad-creative-view';
 import { fitAspectRatio, isGridPopupCreative } from './ad-creative-rules';
 import { adOverlayCornerLayers } from './ad-overlay-corner-layers';
 import { skipCountdownText } from './immersive-ad-card';
+import { useLive } from '../platform/container';
 
 export const popupExitLeaveText = '残忍退出';
 export const popupExitStayText = '再看看';
@@ -58,13 +59,7 @@ export function PopupAdPanel({ creative, skipLabel = false, onAction }: PopupAdP
   const countdown = useAdCountdown(creative.triggerDelay);
   const [initialCountdown] = useState(countdown);
   const [processing, setProcessing] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const live = useLive();
 
   const grid = isGridPopupCreative(creative);
   const exit = creative.code === 'EXIT_POPUP';
@@ -82,7 +77,7 @@ export function PopupAdPanel({ creative, skipLabel = false, onAction }: PopupAdP
     void onAction()
       .catch(() => undefined)
       .then(() => {
-        if (mounted.current) route?.pop();
+        if (live.mounted) route?.pop();
       });
   };
 

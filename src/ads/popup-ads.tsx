@@ -10,7 +10,7 @@ import {
   splashVisibleProvider,
 } from '../foundation';
 import { withTimeout } from '../platform/clock';
-import { useContainer, useWatch } from '../platform/container';
+import { useContainer, useLive, useWatch } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { usePageActivity } from '../platform/navigation';
 import { useViewContext, type ViewContext } from '../ui-kit/overlays';
@@ -162,44 +162,33 @@ export function PopupAdHost({ slots, contentKey, children }: PopupAdHostProps) {
   const container = useContainer();
   const ctx = useViewContext();
   const activity = usePageActivity();
-  const latest = useRef(ctx);
-  const onScreen = useRef(true);
-  useEffect(() => {
-    latest.current = ctx;
-    onScreen.current = !activity.covered && !activity.inactiveBranch;
-  });
+  const live = useLive({ ctx, onScreen: !activity.covered && !activity.inactiveBranch });
   const scheduled = useRef(false);
   const home = slots.includes(homeGridSlot);
   const ready = !splash && (!home || gate);
   const slotKey = slots.join('|');
 
   const timer = useRef<{ cancel(): void } | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-      timer.current?.cancel();
-    };
-  }, []);
+  useEffect(() => () => timer.current?.cancel(), []);
   useEffect(() => {
     if (!ready || scheduled.current) return;
     scheduled.current = true;
     const clock = container.read(adClockProvider);
     const list = slotKey.split('|');
     const queue = () => {
-      if (alive.current && latest.current.mounted) {
-        void showPopupAdQueued(latest.current, container, list, () => onScreen.current, contentKey);
+      const { ctx } = live.value;
+      if (live.mounted && ctx.mounted) {
+        void showPopupAdQueued(ctx, container, list, () => live.value.onScreen, contentKey);
       }
     };
     addPostFrameCallback(() => {
-      if (!alive.current) return;
+      if (!live.mounted) return;
       const delay = popupDelayFor(list);
       timer.current?.cancel();
       if (delay > 0) timer.current = clock.setTimeout(queue, delay);
       else queue();
     });
-  }, [ready, container, slotKey, contentKey]);
+  }, [ready, container, slotKey, contentKey, live]);
 
   return children;
 }

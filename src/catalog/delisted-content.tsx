@@ -1,8 +1,8 @@
 // A favourite or liked work that left the catalogue: say so and offer to clean up the shelves.
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { delistedContentTexts, removeFavoriteById, removeLikeById } from '../account';
 import type { Container } from '../platform/container';
-import { useContainer } from '../platform/container';
+import { useContainer, useLive } from '../platform/container';
 import { MarloButton, SpinnerIndicator } from '../ui-kit/controls';
 import {
   MarloDialog,
@@ -29,25 +29,19 @@ function actionOf(op: DelistedOp): (ref: DelistedRef, id: string) => Promise<voi
 function useRemoval() {
   const [running, setRunning] = useState<DelistedOp | undefined>(undefined);
   const busy = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const live = useLive();
   const run = async (op: DelistedOp, action: () => Promise<void>) => {
     if (busy.current) return undefined;
     busy.current = true;
     setRunning(op);
     try {
       await action();
-      return mounted.current ? true : undefined;
+      return live.mounted ? true : undefined;
     } catch {
-      return mounted.current ? false : undefined;
+      return live.mounted ? false : undefined;
     } finally {
       busy.current = false;
-      if (mounted.current) setRunning(undefined);
+      if (live.mounted) setRunning(undefined);
     }
   };
   return { running, run };

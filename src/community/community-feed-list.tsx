@@ -1,10 +1,16 @@
 // The paged post list of the community feeds: board tabs, sort chips, cards in feed mode with
 // in-feed ads, and the top ad slots.
-import { memo, useMemo, useReducer, useState, type ReactNode } from 'react';
+import { memo, useMemo, useState, type ReactNode } from 'react';
 import { engagementPageView } from '../account/pages';
 import type { CommunityBoard, CommunityPost } from '../api/community';
 import { AdSlot, topAdSlotFor, watchFeedAdInjector } from '../ads';
-import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
+import {
+  AsyncValue,
+  useContainer,
+  useViewModel,
+  useWatch,
+  type Invalidatable,
+} from '../platform/container';
 import type { StackRouter } from '../platform/navigation';
 import {
   CreatorRail,
@@ -166,10 +172,10 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
   const ctx = useViewContext();
   const container = useContainer();
   const metrics = useMarloMetrics();
-  const rebuild = useReducer((n: number) => n + 1, 0)[1];
   const [state] = useState(
-    () => new CommunityFeedState(container, engagementPageView(ctx, container), rebuild),
+    () => new CommunityFeedState(container, engagementPageView(ctx, container)),
   );
+  useViewModel(state);
   const [controller] = useState(() => new PagedListController());
   state.configure(props);
   const modes = state.modes;

@@ -85,7 +85,7 @@ const view = (): EngagementView & { prompts: string[] } => {
 };
 
 function feedState(config: CommunityFeedConfig = {}) {
-  const s = new CommunityFeedState(container, view(), () => undefined);
+  const s = new CommunityFeedState(container, view());
   s.configure(config);
   return s;
 }

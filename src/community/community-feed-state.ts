@@ -9,6 +9,7 @@ import {
 import { creatorRepositoryProvider } from '../api/creators';
 import type { PageResult } from '../api/core';
 import { prefetchCacheProvider } from '../catalog';
+import { ViewModel } from '../platform/container';
 import { PageChunk } from '../ui-kit/lists';
 
 export const followingBoardId = '__following__';
@@ -104,7 +105,7 @@ function merged<K, V>(base: ReadonlyMap<K, V>, ...updates: ReadonlyMap<K, V>[]):
   return out;
 }
 
-export class CommunityFeedState {
+export class CommunityFeedState extends ViewModel {
   selectedBoard = '';
   sort: CommunitySort = 'latest';
   authorFollowMap: ReadonlyMap<string, boolean> = new Map();
@@ -114,8 +115,9 @@ export class CommunityFeedState {
   constructor(
     private readonly ref: EngagementRef,
     private readonly view: EngagementView,
-    private readonly rebuild: () => void,
-  ) {}
+  ) {
+    super((target) => ref.read(target));
+  }
 
   /** The list's parameters as of this render. */
   configure(config: CommunityFeedConfig): void {
@@ -136,7 +138,7 @@ export class CommunityFeedState {
     onFirstPageTotal?: (total: number) => void,
   ): Promise<PageChunk<CommunityPost>> {
     const modes = this.modes;
-    const repo = this.ref.read(communityRepositoryProvider);
+    const repo = this.read(communityRepositoryProvider);
     let result: PageResult<CommunityPost>;
     if (modes.authorMode) {
       result = await repo.fetchPosts(page, { authorId: this.config.authorId, sort: this.sort });
@@ -149,7 +151,7 @@ export class CommunityFeedState {
       );
     } else {
       if (page === 1 && this.selectedBoard === '' && this.sort === 'latest') {
-        this.ref.read(prefetchCacheProvider).secondSlot = undefined;
+        this.read(prefetchCacheProvider).secondSlot = undefined;
       }
       const boardId = this.selectedBoard === '' ? undefined : this.selectedBoard;
       result = await repo.fetchPosts(page, { boardId, sort: this.sort });
@@ -174,7 +176,7 @@ export class CommunityFeedState {
     if (unresolved.size > 0) {
       try {
         const ids = [...unresolved];
-        const states = await this.ref.read(creatorRepositoryProvider).fetchFollowStates(ids);
+        const states = await this.read(creatorRepositoryProvider).fetchFollowStates(ids);
         fetched = new Map(ids.map((id) => [id, states.get(id)?.followed ?? false]));
       } catch {
         fetched = new Map();
@@ -182,14 +184,14 @@ export class CommunityFeedState {
     }
     if (!this.view.isMounted() || (known.size === 0 && fetched.size === 0)) return;
     this.authorFollowMap = merged(this.authorFollowMap, known, fetched);
-    this.rebuild();
+    this.notifyListeners();
   }
 
   private async loadCollected(posts: readonly CommunityPost[]): Promise<void> {
     const flags = await collectedFlagsOf(this.ref, posts);
     if (!this.view.isMounted() || flags.size === 0) return;
     this.collectedMap = merged(this.collectedMap, flags);
-    this.rebuild();
+    this.notifyListeners();
   }
 
   /** A board tab: "关注" only tells the host; another board resets the list and the maps. */
@@ -204,13 +206,13 @@ export class CommunityFeedState {
   selectSort(key: CommunitySort): void {
     if (key === this.sort) return;
     this.sort = key;
-    this.rebuild();
+    this.notifyListeners();
   }
 
   clearMaps(): void {
     this.authorFollowMap = new Map();
     this.collectedMap = new Map();
-    this.rebuild();
+    this.notifyListeners();
   }
 
   /** What a card shows as the author's follow state. */

@@ -11,7 +11,7 @@ function harness() {
     isMounted: () => true,
     movePager: (page) => moves.push(page),
   };
-  return { state: new CommunityPageState(() => undefined), host };
+  return { state: new CommunityPageState(), host };
 }
 
 describe('the community page tabs', () => {

@@ -1,5 +1,6 @@
 // The community page's tabs, apart from its view.
 import { engagementTexts } from '../account';
+import { ViewModel } from '../platform/container';
 
 export type CommunityTab = 'feed' | 'following';
 
@@ -13,12 +14,10 @@ export interface CommunityPageHost {
 }
 
 /** The tab logic of the page, apart from React so it can be tested on its own. */
-export class CommunityPageState {
+export class CommunityPageState extends ViewModel {
   currentTab: CommunityTab = 'feed';
   pendingFollowing = false;
   tabSeq = 0;
-
-  constructor(private readonly rebuild: () => void) {}
 
   onTabSelected(tab: string, host: CommunityPageHost): Promise<void> {
     if (tab === 'following' && this.pendingFollowing) return Promise.resolve();
@@ -26,7 +25,7 @@ export class CommunityPageState {
     if (tab !== this.currentTab) return this.selectTab(tab, seq, host);
     if (this.pendingFollowing) {
       this.pendingFollowing = false;
-      this.rebuild();
+      this.notifyListeners();
     }
     return Promise.resolve();
   }
@@ -35,18 +34,18 @@ export class CommunityPageState {
     if (tab !== 'feed' && tab !== 'following') return;
     if (tab === 'following') {
       this.pendingFollowing = true;
-      this.rebuild();
+      this.notifyListeners();
       let signedIn: boolean;
       try {
         signedIn = await host.ensureSignedIn(engagementTexts.followGate);
       } finally {
         this.pendingFollowing = false;
-        if (host.isMounted() && seq === this.tabSeq) this.rebuild();
+        if (host.isMounted() && seq === this.tabSeq) this.notifyListeners();
       }
       if (!signedIn || !host.isMounted() || seq !== this.tabSeq) return;
     }
     this.currentTab = tab;
-    this.rebuild();
+    this.notifyListeners();
     host.movePager(tab === 'feed' ? 0 : 1);
   }
 
@@ -55,7 +54,7 @@ export class CommunityPageState {
     const tab = tabIds[page];
     if (tab === undefined || tab === this.currentTab) return;
     this.currentTab = tab;
-    this.rebuild();
+    this.notifyListeners();
   }
 
   get selectedChip(): CommunityTab {

@@ -3,7 +3,13 @@
 import { useEffect, useRef, useState, type ReactNode, type UIEvent } from 'react';
 import { engagementPageView } from '../account/pages';
 import { clockProvider } from '../platform/clock';
-import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
+import {
+  AsyncValue,
+  useContainer,
+  useViewModel,
+  useWatch,
+  type Invalidatable,
+} from '../platform/container';
 import {
   ChannelTopBar,
   ChannelTopBarAction,
@@ -45,10 +51,10 @@ export function CommunityPage() {
   const colors = useMarloColors();
   const clock = useMotionClock();
   const appClock = useWatch(clockProvider);
-  const [, setTick] = useState(0);
   const pager = useRef<HTMLDivElement>(null);
   const [followingList] = useState(() => new PagedListController());
-  const [state] = useState(() => new CommunityPageState(() => setTick((n) => n + 1)));
+  const [state] = useState(() => new CommunityPageState());
+  useViewModel(state);
   const tabHost = (): CommunityPageHost => ({
     ensureSignedIn: (m) => engagementPageView(ctx, container).ensureSignedIn(m),
     isMounted: () => ctx.mounted,

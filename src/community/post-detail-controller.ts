@@ -15,7 +15,7 @@ import { apiHostManagerProvider } from '../net/lines';
 import { ImagePreviewArgs } from '../net-views';
 import { UnlockGate, trackPaywallView, type UnlockGateOptions } from '../pay';
 import { clockProvider } from '../platform/clock';
-import { ChangeNotifier, futureProvider, type Container } from '../platform/container';
+import { ViewModel, futureProvider, type Container } from '../platform/container';
 import { showCommentsSheet } from '../catalog';
 import { type ViewContext } from '../ui-kit/overlays';
 import { CommunityPlayArgs, clampedClipIndex } from './community-play-args';
@@ -55,7 +55,7 @@ export interface PostDetailHost {
 
 const noNeighbors: PostNeighbors = {};
 
-export class PostDetailController extends ChangeNotifier {
+export class PostDetailController extends ViewModel {
   readonly engagement: PostEngagement;
   neighbors: PostNeighbors = noNeighbors;
   paidText: string | undefined;
@@ -68,6 +68,7 @@ export class PostDetailController extends ChangeNotifier {
   paidRetrying = false;
   private readonly gate: UnlockGateRun;
   private readonly comments: PostCommentsSource;
+  private started = false;
 
   constructor(
     private readonly ref: Container,
@@ -92,7 +93,7 @@ export class PostDetailController extends ChangeNotifier {
   }
 
   private get alive(): boolean {
-    return !this.notifierDisposed && this.host.isMounted();
+    return !this.isDisposed && this.host.isMounted();
   }
 
   notify(): void {
@@ -116,8 +117,10 @@ export class PostDetailController extends ChangeNotifier {
     return this.engagement.post;
   }
 
-  /** View record, neighbours and stats at once; their failures stay silent. */
+  /** View record, neighbours and stats at once, once per page; their failures stay silent. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     const repo = this.ref.read(communityRepositoryProvider);
     void repo.recordView(this.postId).catch(() => undefined);
     void this.loadNeighbors();

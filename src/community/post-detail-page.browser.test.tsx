@@ -1,4 +1,4 @@
-import { act, type ReactNode } from 'react';
+import { StrictMode, act, type ReactNode } from 'react';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { userEvent } from 'vitest/browser';
@@ -56,7 +56,7 @@ async function fresh(): Promise<Container> {
 let container: Container;
 let router: StackRouter;
 
-async function show(location: string, extra?: unknown) {
+async function show(location: string, extra?: unknown, strict = false) {
   router = new StackRouter({
     table: new RouteTable([
       {
@@ -94,7 +94,7 @@ async function show(location: string, extra?: unknown) {
       </MarloTheme>
     </ContainerScope>
   );
-  await render(view);
+  await render(strict ? <StrictMode>{view}</StrictMode> : view);
 }
 
 beforeEach(async () => {
@@ -149,6 +149,12 @@ describe('the post detail page', () => {
     expect(args.initialIndex).toBe(1);
     expect(args.urls[0]).toBe(resolve('/img/shots/post2-0.png'));
     expect(args.heroTags[0]).toBe('postImage:/img/shots/post2-0.png#0');
+  });
+
+  it('rendered in StrictMode, still shows what lands after the rehearsal remount', async () => {
+    await show('/community/1', undefined, true);
+    await until(() => key('neighborCard-next') !== null, 'the neighbours');
+    await until(() => key('postTitle') !== null, 'the post');
   });
 
   it('leaving with the fullscreen flag set clears it', async () => {

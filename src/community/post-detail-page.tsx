@@ -1,15 +1,16 @@
 // One community post in full: author, title and board, the body with inline pictures, attached
 // pictures and clips, the paywall, the engage bar, the neighbouring posts and the comment bar.
-import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { DetailBottomAdBlock, DetailIconRowAdSlot, DetailTopAdSlot, PopupAdHost } from '../ads';
 import type { CommunityPost } from '../api/community';
 import { engagementPageView } from '../account/pages';
-import { AsyncValue, useContainer, useWatch } from '../platform/container';
+import { AsyncValue, useContainer, useLive, useViewModel, useWatch } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
 import { communityBoardsProvider, PostEngageBar } from '../catalog';
 import { ContentWidthBox, MarloButton, MarloCard, Pressable } from '../ui-kit/controls';
 import { NetworkImageView } from '../ui-kit/images';
 import { fullscreenFlag } from '../ui-kit/layout';
+import { useOwnedNotifier } from '../ui-kit/motion';
 import { buildPageAppBar, useViewContext } from '../ui-kit/overlays';
 import { PostDetailSkeleton } from '../ui-kit/skeletons';
 import { AsyncValueView } from '../ui-kit/states';
@@ -33,7 +34,6 @@ import {
 import { PostBoardTag } from './post-engage-row';
 import { PostVideoTile } from './post-media-grid';
 import { playableVideos, videoCoverAt } from './post-videos';
-import { LivePostPage } from './post-detail-page-state';
 
 const detailPopupSlots = ['DETAIL_POPUP'];
 const likeOn = 'assets/svg/engage_like.svg';
@@ -51,33 +51,28 @@ export function PostDetailPage({ postId, stub, gate }: PostDetailPageProps) {
   const container = useContainer();
   const ctx = useViewContext();
   const m = useMarloMetrics();
-  const [live] = useState(() => new LivePostPage(ctx));
-  const [controller] = useState(
+  const live = useLive(ctx);
+  const controller = useOwnedNotifier(
     () =>
       new PostDetailController(
         container,
         postId,
         {
-          isMounted: () => live.mounted && live.ctx.mounted,
-          context: () => live.ctx,
+          isMounted: () => live.mounted && live.value.mounted,
+          context: () => live.value,
           view: engagementPageView(ctx, container),
           ...(gate ? { gate } : {}),
         },
         stub,
       ),
   );
-  const rebuild = useReducer((n: number) => n + 1, 0)[1];
-  useLayoutEffect(() => live.update(ctx));
+  useViewModel(controller);
   useEffect(() => {
-    live.setMounted(true);
-    controller.addListener(rebuild);
     controller.start();
     return () => {
-      live.setMounted(false);
-      controller.dispose();
       if (fullscreenFlag.value) fullscreenFlag.value = false;
     };
-  }, [controller, live, rebuild]);
+  }, [controller]);
 
   const member = postByIdProvider(postId);
   const value = useWatch(member);

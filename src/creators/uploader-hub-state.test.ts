@@ -15,7 +15,8 @@ function hub(isMounted: () => boolean = () => true) {
     tapHaptic: () => {},
   };
   let builds = 0;
-  const state = new UploaderHubTabState(view, () => (builds += 1));
+  const state = new UploaderHubTabState(view);
+  state.addListener(() => (builds += 1));
   return { state, answer: (ok: boolean) => answers.shift()!(ok), builds: () => builds };
 }
 

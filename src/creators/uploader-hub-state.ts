@@ -1,16 +1,15 @@
 // The UP hub's state: the shown section, and the sort and following mode shared by its pages.
 // The login-gated switch into following mode is the engagement layer's following tab.
 import { FollowingTabState, type EngagementView } from '../account';
+import { ViewModel } from '../platform/container';
 
-export class UploaderHubTabState {
+export class UploaderHubTabState extends ViewModel {
   selectedChildId: string | undefined = undefined;
   private readonly tabs: FollowingTabState;
 
-  constructor(
-    view: EngagementView,
-    private readonly rebuild: () => void,
-  ) {
-    this.tabs = new FollowingTabState(view, rebuild);
+  constructor(view: EngagementView) {
+    super();
+    this.tabs = new FollowingTabState(view, () => this.notifyListeners());
   }
 
   get sort(): string {
@@ -51,7 +50,7 @@ export class UploaderHubTabState {
   private show(id: string): void {
     this.selectedChildId = id;
     this.tabs.sortKey = 'latest';
-    this.rebuild();
+    this.notifyListeners();
   }
 
   requestFollowing(on: boolean): Promise<void> {

@@ -1,7 +1,7 @@
 // The UP hub tab: a swiping pager of the hub's sections under their chips; each works page
 // shows banners, ads, the recommended creators and the hot rail over a grid of uploaders' works
 // with a sort bar whose "关注" lists only followed creators' works (signed in).
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { runWithLoginRetry } from '../account';
 import { engagementPageView } from '../account/pages';
 import { AdSlot, topAdSlotFor, watchFeedAdInjectorForKind } from '../ads';
@@ -29,7 +29,13 @@ import {
 } from '../catalog';
 import { CommunityFeedList } from '../community';
 import { resolveMediaImageUrl } from '../net/images';
-import { AsyncValue, useContainer, useWatch, type Invalidatable } from '../platform/container';
+import {
+  AsyncValue,
+  useContainer,
+  useViewModel,
+  useWatch,
+  type Invalidatable,
+} from '../platform/container';
 import { upPrefixed } from './uploader-subtitle';
 import type { NavItem } from '../catalog';
 import { MarloButton, Pressable } from '../ui-kit/controls';
@@ -90,10 +96,8 @@ export function UploaderHubTab() {
   const hub = navItemForTabKind(nav, TabKind.uploaderHub);
   const sections = hubSectionsOf(nav);
   const ids = sections.map((s) => s.id);
-  const rebuild = useReducer((n: number) => n + 1, 0)[1];
-  const [state] = useState(
-    () => new UploaderHubTabState(engagementPageView(ctx, container), rebuild),
-  );
+  const [state] = useState(() => new UploaderHubTabState(engagementPageView(ctx, container)));
+  useViewModel(state);
   const { ref: pagerRef, animateTo } = useSnapPager((index) => state.pageChanged(index, ids));
   const selected = state.selectedIn(ids);
   const current = sections.find((s) => s.id === selected);

@@ -1,6 +1,6 @@
 // The "/play" page: the host's reporter around the video play page it feeds, or, for a short
 // drama, the drama page, which a link without a type moves over to the story player once.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { watchHistoryRepositoryProvider } from '../api/account';
 import { videoRepositoryProvider } from '../api/media';
 import type { CoverOrientation } from '../api/models';
@@ -10,7 +10,7 @@ import {
   localStorageProvider,
 } from '../foundation';
 import { clockProvider } from '../platform/clock';
-import { useContainer, useListenable } from '../platform/container';
+import { useContainer, useListenable, useLive } from '../platform/container';
 import { addPostFrameCallback, appLifecycle } from '../platform/lifecycle';
 import { usePageAddress } from '../platform/navigation';
 import { useViewContext } from '../ui-kit/overlays';
@@ -86,20 +86,14 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
 
   const kind = host?.contentType ?? contentType ?? null;
   const drama = isShortDramaType(kind);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const live = useLive();
   // Scheduled once; a rebuild before the frame neither cancels nor repeats it.
   useEffect(() => {
     if (!drama || host === null || !props.storyHandOver || !host.takeHandOver()) return;
     const target = props.storyHandOver(host.contentType ?? '');
     const router = ctx.router;
     addPostFrameCallback(() => {
-      if (!mounted.current || !router) return;
+      if (!live.mounted || !router) return;
       container.read(activePlaybackRegistryProvider).stopAllPlayback();
       void router.replaceTop(target.location, target.extra);
     });

@@ -125,7 +125,7 @@ describe('feed toggles', () => {
 describe('home banner favourite', () => {
   it('takes no taps without a content id and reads "收藏" without counts', async () => {
     const s = setup();
-    const banner = new HomeBannerFavoriteState(s.view, s.container, () => undefined);
+    const banner = new HomeBannerFavoriteState(s.view, s.container);
     expect(banner.enabled('')).toBe(false);
     expect(HomeBannerFavoriteState.label(null)).toBe('收藏');
     expect(HomeBannerFavoriteState.label(counts({ collected: true }))).toBe('已收藏');
@@ -137,7 +137,7 @@ describe('home banner favourite', () => {
   it('is busy while the call runs and invalidates the item and the banner counts after it', async () => {
     const s = setup();
     s.view.signedIn = true;
-    const banner = new HomeBannerFavoriteState(s.view, s.container, () => undefined);
+    const banner = new HomeBannerFavoriteState(s.view, s.container);
     const ids = ['a', 'b'];
     s.container.read(engagementStatsProvider('a'));
     s.container.read(engagementStatsBatchProvider(['a', 'b']));

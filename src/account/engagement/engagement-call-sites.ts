@@ -4,6 +4,7 @@ import {
 } from './engagement-stats-providers';
 import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from '../../foundation';
 import type { EngagementCounts } from '../../api/models';
+import { ChangeNotifier } from '../../platform/container';
 import { comicSubscriptionsProvider, type ComicSubscriptionDetails } from './comic-subscriptions';
 import type { EngagementController } from './engagement-controller';
 import type { EngagementRef } from './engagement-ref';
@@ -111,14 +112,15 @@ export async function toggleFeedEngagement<T extends EngagementFeedItem>(
 }
 
 /** The home banner's favourite: a busy flag, not optimistic; the server's state is reloaded. */
-export class HomeBannerFavoriteState {
+export class HomeBannerFavoriteState extends ChangeNotifier {
   busy = false;
 
   constructor(
     private readonly view: EngagementView,
     private readonly ref: EngagementRef,
-    private readonly rebuild: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   /** Whether the button takes taps (it is dimmed to 0.4 otherwise). */
   enabled(contentId: string): boolean {
@@ -137,7 +139,7 @@ export class HomeBannerFavoriteState {
     if (!this.enabled(contentId)) return;
     const collected = counts?.collected ?? false;
     this.busy = true;
-    this.rebuild();
+    this.notifyListeners();
     try {
       if (!collected) {
         let signedIn: boolean;
@@ -160,7 +162,7 @@ export class HomeBannerFavoriteState {
       this.ref.invalidate(engagementStatsBatchProvider(bannerIds));
     } finally {
       this.busy = false;
-      if (this.view.isMounted()) this.rebuild();
+      if (this.view.isMounted()) this.notifyListeners();
     }
   }
 }

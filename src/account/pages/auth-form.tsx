@@ -1,6 +1,6 @@
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useRef, useState, type FormEvent } from 'react';
 import { runAccountAuth, type ScopeRef } from '..';
-import { useContainer } from '../../platform/container';
+import { useContainer, useLive } from '../../platform/container';
 import { MarloButton, MarloSegmentedControl } from '../../ui-kit/controls';
 import { showAppToast, useViewContext, type ViewContext } from '../../ui-kit/overlays';
 import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../../ui-kit/theme';
@@ -97,13 +97,7 @@ export function AuthForm(props: AuthFormProps) {
   const type = useMarloTypeScale();
   const [state, setState] = useState(() => initialAuthFormState(props));
   const latest = useRef(state);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const live = useLive();
   const passwordRef = useRef<HTMLInputElement>(null);
   const nicknameRef = useRef<HTMLInputElement>(null);
 
@@ -114,7 +108,7 @@ export function AuthForm(props: AuthFormProps) {
   const host: AuthFormHost = {
     state: () => latest.current,
     update,
-    mounted: () => mounted.current,
+    mounted: () => live.mounted,
     ref: container,
     view,
     onSuccess: props.onSuccess,

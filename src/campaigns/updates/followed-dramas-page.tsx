@@ -1,6 +1,6 @@
 // "我的追剧": the account's followed dramas by filter, the urge banner, a manage mode that
 // unfollows, and the resume button of each row.
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { currentUserProvider } from '../../account';
 import { ApiException } from '../../api/core';
 import { resolveMediaImageUrl } from '../../net/images';
@@ -14,6 +14,7 @@ import {
 } from '../../rewards';
 import { ContentWidthBox, MarloButton, MarloTextButton, lightAccent } from '../../ui-kit/controls';
 import { PagedListController, PagedListView } from '../../ui-kit/lists';
+import { useOwnedNotifier } from '../../ui-kit/motion';
 import { buildPageAppBar, useViewContext } from '../../ui-kit/overlays';
 import { EmptyView, OfflineView } from '../../ui-kit/states';
 import {
@@ -89,13 +90,12 @@ function FollowedDramasBody({ showUrge }: { showUrge: boolean }) {
   const theme = useAppTheme();
   const rebuild = useReducer((n: number) => n + 1, 0)[1];
   const [list] = useState(() => new PagedListController());
-  const [controller] = useState(
+  const controller = useOwnedNotifier(
     () =>
       new UpdatesPageController(container, 'drama', updatePageHost(container, ctx, rebuild, list)),
   );
   const [manage, setManage] = useState(false);
   const [listFailed, setListFailed] = useState(false);
-  useEffect(() => () => controller.dispose(), [controller]);
   const signedIn = controller.accountKey() !== undefined;
   return (
     <GrowthThemeInstall theme={buildKindTheme(theme, 'drama')}>

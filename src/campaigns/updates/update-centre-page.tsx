@@ -17,6 +17,7 @@ import { coverAspectOf } from '../../catalog';
 import { ContentWidthBox } from '../../ui-kit/controls';
 import { ScrollPage } from '../../ui-kit/layout';
 import { PagedListController, PagedListView } from '../../ui-kit/lists';
+import { useOwnedNotifier } from '../../ui-kit/motion';
 import { buildPageAppBar, useViewContext } from '../../ui-kit/overlays';
 import { EmptyView } from '../../ui-kit/states';
 import {
@@ -70,7 +71,7 @@ function UpdateCentreBody({ tabs }: { tabs: readonly UpdateOption[] }) {
   const colors = useMarloColors();
   const rebuild = useReducer((n: number) => n + 1, 0)[1];
   const [list] = useState(() => new PagedListController());
-  const [controller] = useState(
+  const controller = useOwnedNotifier(
     () =>
       new UpdatesPageController(
         container,
@@ -79,10 +80,7 @@ function UpdateCentreBody({ tabs }: { tabs: readonly UpdateOption[] }) {
       ),
   );
   const [listFailed, setListFailed] = useState(false);
-  useEffect(() => {
-    void controller.refreshFollowedCount();
-    return () => controller.dispose();
-  }, [controller]);
+  useEffect(() => void controller.refreshFollowedCount(), [controller]);
   // Counted from the followed list, so it never names dramas the account does not follow.
   const followed = controller.followedCount ?? 0;
   const store = controller.store;

@@ -2,7 +2,7 @@
 // figures and the user's wish tickets, or the wishes the user nominated or voted for.
 import { useRef, useState, type ReactNode } from 'react';
 import { refreshWalletAndGrowthSummaries } from '../../pay';
-import { useContainer, useWatch } from '../../platform/container';
+import { useContainer, useLive, useWatch } from '../../platform/container';
 import { Pressable } from '../../ui-kit/controls';
 import { SurfaceCard } from '../../ui-kit/layout';
 import { showAppToast, useViewContext } from '../../ui-kit/overlays';
@@ -40,7 +40,6 @@ import {
   GrowthCampaignFrame,
   GrowthCampaignList,
   useCampaignUserId,
-  useMountedRef,
   useReloadOnRemoval,
   useTicketBalanceText,
 } from '../kit/growth-campaign-frame';
@@ -166,7 +165,7 @@ export function WishCampaignPage() {
   const summaryValue = useWatch(wishSummaryProvider);
   const cache = useWatch(wishVoteResultCacheProvider);
   const userId = useCampaignUserId();
-  const mounted = useMountedRef();
+  const live = useLive();
   // A cached vote result expired: the list starts over with the server's counts.
   const [reloadCounter, reload] = useReloadOnRemoval(wishVoteResultCacheProvider);
   const mine = mineFilter !== undefined;
@@ -180,13 +179,13 @@ export function WishCampaignPage() {
       await run();
     } finally {
       busyRef.current = false;
-      if (mounted.current) setBusy(false);
+      if (live.mounted) setBusy(false);
     }
   };
   const vote = (id: string) =>
     void exclusive(async () => {
       await openWishVoteSheet(ctx, id);
-      if (!mounted.current) return;
+      if (!live.mounted) return;
       refreshWalletAndGrowthSummaries(container);
       reload();
     });
@@ -194,21 +193,21 @@ export function WishCampaignPage() {
     void exclusive(async () => {
       try {
         const balances = await container.read(wishRepositoryProvider).fetchTickets();
-        if (!mounted.current) return;
+        if (!live.mounted) return;
         const done = await openWishNominateSheet(ctx, summary, balances);
-        if (!mounted.current || !done) return;
+        if (!live.mounted || !done) return;
         refreshWalletAndGrowthSummaries(container);
         setMineFilter('nominated');
         reload();
       } catch (error) {
-        if (mounted.current) showGrowthActionError(ctx, container, error, 'wish');
+        if (live.mounted) showGrowthActionError(ctx, container, error, 'wish');
       }
     });
   const watchAd = () =>
     void exclusive(async () => {
       try {
         const answer = await runRewardedAdFlow(ctx, container, 'WISH_TICKET');
-        if (!mounted.current || answer === undefined || answer === null) return;
+        if (!live.mounted || answer === undefined || answer === null) return;
         refreshWalletAndGrowthSummaries(container);
         const labels =
           typeof answer === 'object' && !Array.isArray(answer)
@@ -346,8 +345,7 @@ export function WishCampaignPage() {
         const page = await container
           .read(wishRepositoryProvider)
           .fetchPage(board, direction, mineFilter, p);
-        if (mineFilter === 'nominated' && mounted.current)
-          container.invalidate(growthBadgesProvider);
+        if (mineFilter === 'nominated' && live.mounted) container.invalidate(growthBadgesProvider);
         return { items: page.items, hasMore: page.hasMore };
       }}
       header={header(summary)}

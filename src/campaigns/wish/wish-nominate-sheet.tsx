@@ -1,11 +1,11 @@
 // The sheet where a user proposes a wish: a named work or a genre direction, with a reason; a
 // typed title looks up similar wishes that can be voted for instead.
-import { useEffect, useState } from 'react';
 import { refreshWalletAndGrowthSummaries } from '../../pay';
 import { clockProvider } from '../../platform/clock';
 import { useContainer, useViewModel } from '../../platform/container';
 import { GrowthThemeScope, showGrowthActionError, growthTextStyle, oneLine } from '../../rewards';
 import { MarloTextArea, lightAccent } from '../../ui-kit/controls';
+import { useOwnedNotifier } from '../../ui-kit/motion';
 import {
   showAppToast,
   showScrollableSheet,
@@ -81,14 +81,13 @@ export function WishNominateSheet({
   const route = useModalRoute();
   const colors = useMarloColors();
   const typeScale = useMarloTypeScale();
-  const [state] = useState(
+  const state = useOwnedNotifier(
     () =>
       new NominateState(summary, container.read(clockProvider), (t) =>
         container.read(wishRepositoryProvider).searchSimilar(t),
       ),
   );
   useViewModel(state);
-  useEffect(() => () => state.dispose(), [state]);
   const { type, submit } = nominationLabels(summary, balances);
   const enabled = canSubmitNomination(state.kind, state.title.text, state.direction, type);
   const nominate = async () => {

@@ -1,6 +1,8 @@
-// The filter, sort and option state of one channel page; setters say whether anything changed.
+// The filter, sort and option state of one channel page; setters say whether anything changed
+// and tell the page when it did.
 import type { PageResult } from '../../api/core';
 import { VideoFacets } from '../../api/models';
+import { ViewModel } from '../../platform/container';
 import { PageChunk } from '../../ui-kit/lists';
 import type { NavItem } from '../nav/nav-item';
 
@@ -8,7 +10,7 @@ const noneIfEmpty = (value: string): string | undefined => (value === '' ? undef
 const blank = (value: string | undefined): boolean => value === undefined || value === '';
 
 /** Owned by one page and changed in place from chip taps and the filter sheet. */
-export class ChannelFeedState {
+export class ChannelFeedState extends ViewModel {
   allMode: boolean;
   genresLoading = false;
   facetsLoading = false;
@@ -25,12 +27,14 @@ export class ChannelFeedState {
   facetsGeneration = 0;
 
   constructor(allMode = true) {
+    super();
     this.allMode = allMode;
   }
 
   setSort(value: string): boolean {
     if (value === this.sort) return false;
     this.sort = value;
+    this.notifyListeners();
     return true;
   }
 
@@ -52,6 +56,7 @@ export class ChannelFeedState {
     this.category = value;
     this.subCategory = undefined;
     this.genre = undefined;
+    this.notifyListeners();
     return true;
   }
 
@@ -59,11 +64,13 @@ export class ChannelFeedState {
   restartForCategory(): void {
     this.sort = 'latest';
     this.genres = [];
+    this.notifyListeners();
   }
 
   setSubCategory(value: string): boolean {
     if (value === (this.subCategory ?? '')) return false;
     this.subCategory = value;
+    this.notifyListeners();
     return true;
   }
 
@@ -72,6 +79,7 @@ export class ChannelFeedState {
     const year = /^\s*[+-]?\d+\s*$/.test(text) ? Number.parseInt(text, 10) : undefined;
     if (year === this.releaseYear) return false;
     this.releaseYear = year;
+    this.notifyListeners();
     return true;
   }
 
@@ -133,7 +141,6 @@ export class ChannelFeedState {
   async loadGenres(
     fetch: () => Promise<readonly string[]>,
     isMounted: () => boolean,
-    rebuild: () => void,
   ): Promise<void> {
     const generation = ++this.genresGeneration;
     this.genresLoading = true;
@@ -146,14 +153,10 @@ export class ChannelFeedState {
     if (!isMounted() || generation !== this.genresGeneration) return;
     this.genres = genres;
     this.genresLoading = false;
-    rebuild();
+    this.notifyListeners();
   }
 
-  async loadFacets(
-    fetch: () => Promise<VideoFacets>,
-    isMounted: () => boolean,
-    rebuild: () => void,
-  ): Promise<void> {
+  async loadFacets(fetch: () => Promise<VideoFacets>, isMounted: () => boolean): Promise<void> {
     const generation = ++this.facetsGeneration;
     this.facetsLoading = true;
     let facets: VideoFacets;
@@ -165,12 +168,13 @@ export class ChannelFeedState {
     if (!isMounted() || generation !== this.facetsGeneration) return;
     this.facets = facets;
     this.facetsLoading = false;
-    rebuild();
+    this.notifyListeners();
   }
 
   private setOptional(field: 'genre' | 'status' | 'payType', value: string | undefined): boolean {
     if (this[field] === value) return false;
     this[field] = value;
+    this.notifyListeners();
     return true;
   }
 }

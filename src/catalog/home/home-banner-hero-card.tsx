@@ -1,14 +1,7 @@
 // The hero card of a regular banner: a blurred copy of the cover under a dark scrim, the text
 // column that shrinks instead of overflowing at large text, the watch and favourite actions, and
 // the poster with its access badge. Also the round icon button, the edge fade and the icons.
-import {
-  useLayoutEffect,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-  type RefObject,
-} from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { HomeBannerFavoriteState } from '../../account';
 import type { HomeBanner } from '../../api/home';
 import { MediaAccessType, type EngagementCounts, type MediaEntityRef } from '../../api/models';
@@ -17,7 +10,7 @@ import { marloUiStringsProvider } from '../../foundation';
 import { engagementViewOf } from '../engagement-view';
 import { imageWidthBucket } from '../tiles/image-width-bucket';
 import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
-import { useContainer, useWatch } from '../../platform/container';
+import { useContainer, useListenable, useLive, useWatch } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
 import { MarloButton, MarloMiniTag, Pressable } from '../../ui-kit/controls';
 import { ResolvedNetworkImage } from '../../ui-kit/images';
@@ -32,7 +25,6 @@ import {
 } from '../../ui-kit/theme';
 import { kindTexts, cssColor, withOpacity, type Argb, featureTypeSizes } from '../../ui-kit/tokens';
 import { openTagSearch } from '../search-entry';
-import { LiveCard } from './home-banner-hero-card-state';
 
 const posterWidth = 126;
 const posterHeight = 168;
@@ -280,26 +272,20 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
   const router = useOptionalRouter();
   const context = useViewContext();
   const strings = useWatch(marloUiStringsProvider);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  // What the favourite call reads when it acts: kept current after each render.
-  const [live] = useState(() => new LiveCard(context));
-  useLayoutEffect(() => live.update(context));
-  useLayoutEffect(() => {
-    live.setMounted(true);
-    return () => live.setMounted(false);
-  }, [live]);
+  // What the favourite call reads when it acts.
+  const live = useLive(context);
   const [favourite] = useState(
     () =>
       new HomeBannerFavoriteState(
         engagementViewOf(
           container,
-          () => live.context,
+          () => live.value,
           () => live.mounted,
         ),
         container,
-        rebuild,
       ),
   );
+  useListenable(favourite);
 
   const columnBox = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);

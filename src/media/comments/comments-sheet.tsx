@@ -1,6 +1,6 @@
 // The one comment view of every content kind: a sheet of pages of comments with their reply
 // threads and a composer at the bottom that sits on the keyboard.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { currentUserProvider } from '../../account';
 import type { CommentsSource } from '../../api/media';
 import type { MediaComment } from '../../api/models';
@@ -14,6 +14,7 @@ import {
   CommentThreadItem,
 } from './comment-rows';
 import { MarloButton, MarloTip, Pressable, SpinnerIndicator } from '../../ui-kit/controls';
+import { useOwnedNotifier } from '../../ui-kit/motion';
 import {
   SheetHandle,
   SheetHeader,
@@ -53,7 +54,7 @@ export function commentsSheetHeight(screen: number, offered: number, keyboard: n
 
 function useCommentsSheetState(props: CommentsSheetProps): CommentsSheetState {
   const container = useContainer();
-  const [state] = useState(() => {
+  const state = useOwnedNotifier(() => {
     if (props.state) return props.state;
     const deps: CommentsSheetDeps = {
       contentId: props.contentId,
@@ -91,10 +92,7 @@ export function CommentsSheet(props: CommentsSheetProps) {
       toast: (text) => showAppToast(ctx, text, { kind: 'error', placement: 'middle' }),
     });
   }, [state, ctx]);
-  useEffect(() => {
-    state.activate();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => state.activate(), [state]);
 
   const keyboard = insets.keyboard;
   const offered = screen - insets.safeTop;

@@ -54,6 +54,7 @@ export {
   useListen,
   useListenable,
   useListenableValue,
+  useLive,
   useNotifier,
   useOptionalNotifier,
   useRead,
@@ -61,5 +62,6 @@ export {
   useViewModel,
   useWatch,
 } from './react';
+export type { Live } from './live';
 export { ChangeNotifier, ValueNotifier } from './change-notifier';
 export { ViewModel } from './view-model';

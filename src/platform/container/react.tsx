@@ -3,13 +3,16 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useRef,
+  useState,
   useSyncExternalStore,
   type ReactNode,
 } from 'react';
 import type { ChangeNotifier, ValueNotifier } from './change-notifier';
 import type { Container, Reader } from './container';
 import type { Listener, ListenOptions, Watchable } from './provider';
+import { LiveHandle, type Live } from './live';
 import type { ViewModel } from './view-model';
 
 const ContainerContext = createContext<Container | null>(null);
@@ -166,4 +169,21 @@ export function useListenable(notifier: ChangeNotifier | null | undefined): void
 export function useViewModel<V extends ViewModel>(viewModel: V): V {
   useListenableValue(viewModel, () => viewModel.revision);
   return viewModel;
+}
+
+/**
+ * `value` as of the latest commit, and whether the caller is still mounted, for callbacks and
+ * awaits that end after a render (a tap's result, a late answer). StrictMode's rehearsal remount
+ * marks it mounted again.
+ */
+export function useLive<T>(value: T): Live<T>;
+export function useLive(): Live<undefined>;
+export function useLive<T>(value?: T): Live<T | undefined> {
+  const [live] = useState(() => new LiveHandle(value));
+  useLayoutEffect(() => live.set(value));
+  useEffect(() => {
+    live.setMounted(true);
+    return () => live.setMounted(false);
+  }, [live]);
+  return live;
 }

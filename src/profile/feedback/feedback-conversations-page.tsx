@@ -5,6 +5,7 @@ import {
   useListen,
   useNotifier,
   useWatch,
+  useLive,
 } from '../../platform/container';
 import { showAppToast, useViewContext } from '../../ui-kit/overlays';
 import { AsyncValueView, EmptyView, LoadingView } from '../../ui-kit/states';
@@ -30,13 +31,7 @@ export function FeedbackConversationsPage(): ReactNode {
   const notifier = useNotifier(newFeedbackProvider);
   const [openedConversationId, setOpened] = useState<string>();
   const pendingSwitchId = useRef<string | undefined>(undefined);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const live = useLive();
 
   const existing = latest.kind === 'data' ? latest.value?.id : undefined;
   // The switch to an existing conversation waits for the next frame.
@@ -46,12 +41,12 @@ export function FeedbackConversationsPage(): ReactNode {
     pendingSwitchId.current = existing;
     const frames = container.read(feedbackFramesProvider);
     frames.afterFrame(() => {
-      if (!mounted.current) return;
+      if (!live.mounted) return;
       setOpened(existing);
       pendingSwitchId.current = undefined;
     });
     frames.requestFrame();
-  }, [existing, openedConversationId, container]);
+  }, [existing, openedConversationId, container, live]);
 
   useListen(newFeedbackProvider, (prev, next) => {
     if (next.inputError === undefined || next.inputError === prev?.inputError) return;
@@ -67,7 +62,7 @@ export function FeedbackConversationsPage(): ReactNode {
 
   const submitNewFeedback = async () => {
     const result = await notifier.submit();
-    if (!mounted.current) return;
+    if (!live.mounted) return;
     if (result) {
       setOpened(result.conversationId);
       return;

@@ -1,5 +1,4 @@
 // "中奖记录": the user's past wins, one row per draw, in the server's order.
-import { useEffect, useState } from 'react';
 import { jsonString, type JsonObject } from '../../foundation';
 import { useContainer } from '../../platform/container';
 import {
@@ -9,6 +8,7 @@ import {
   LedgerRowDivider,
 } from '../../rewards';
 import { PagedListView } from '../../ui-kit/lists';
+import { useOwnedNotifier } from '../../ui-kit/motion';
 import { EmptyView } from '../../ui-kit/states';
 import {
   MarloIllustration,
@@ -55,8 +55,7 @@ export function LotteryRecordRow({ record }: { readonly record: JsonObject }) {
 
 export function LotteryRecordsPage() {
   const container = useContainer();
-  const [controller] = useState(() => new LotteryWheelController(container));
-  useEffect(() => () => controller.dispose(), [controller]);
+  const controller = useOwnedNotifier(() => new LotteryWheelController(container));
   return (
     <div
       data-key="lotteryRecordsPage"

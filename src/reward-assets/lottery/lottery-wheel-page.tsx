@@ -1,6 +1,6 @@
 // "幸运转盘": recent winners, the end-time pill, the wheel, the rules link, today's chances with
 // the watch-an-ad offer, and the pity progress.
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { ApiException } from '../../api/core';
 import {
   useContainer,
@@ -27,6 +27,7 @@ import {
   useTextStyle,
 } from '../../ui-kit/controls';
 import { RoutePage, ScrollPage } from '../../ui-kit/layout';
+import { useOwnedNotifier } from '../../ui-kit/motion';
 import { CarriedContextsView, useViewContext, type ViewContext } from '../../ui-kit/overlays';
 import { EmptyView } from '../../ui-kit/states';
 import {
@@ -54,9 +55,7 @@ export function showRulesText(ctx: ViewContext, title: string, text: string): Pr
 }
 
 function useController(container: Container): LotteryWheelController {
-  const [controller] = useState(() => new LotteryWheelController(container));
-  useEffect(() => () => controller.dispose(), [controller]);
-  return controller;
+  return useOwnedNotifier(() => new LotteryWheelController(container));
 }
 
 /** The records on the page's own navigator, in the themes of the lottery page. */

@@ -76,7 +76,9 @@ export class RewardAdSheetState extends ViewModel {
     return this.options.stopwatch.now() - this.origin;
   }
 
+  /** Once per sheet: a remount of the same sheet keeps the running watch. */
   start(): void {
+    if (this.ticker || this.isDisposed) return;
     this.origin = this.options.stopwatch.now();
     this.unsubscribe = this.options.subscribeLifecycle((s) => this.didChangeAppLifecycleState(s));
     this.ticker = this.options.clock.setInterval(() => this.tick(), rewardAdTickMs);

@@ -8,6 +8,7 @@ import { usePageActivity } from '../../platform/navigation';
 import { PlayerSurface, type PlatformPlayer, HlsPlatformPlayer } from '../../platform/video';
 import { MarloButton, MarloProgressBar, Pressable, SpinnerIndicator } from '../../ui-kit/controls';
 import { DecodedImageView } from '../../ui-kit/images';
+import { useOwnedNotifier } from '../../ui-kit/motion';
 import {
   showModalSheetRoute,
   useModalRoute,
@@ -49,7 +50,7 @@ function defaultPlayer(url: string): PlatformPlayer {
 
 function useSheetState(props: RewardAdSheetProps): RewardAdSheetState {
   const read = useRead();
-  const [state] = useState(() => {
+  const state = useOwnedNotifier(() => {
     const lifecycle = props.lifecycle ?? appLifecycle();
     const { videoUrl } = props;
     const create = props.createPlayer ?? defaultPlayer;
@@ -64,10 +65,7 @@ function useSheetState(props: RewardAdSheetProps): RewardAdSheetState {
     });
   });
   useViewModel(state);
-  useEffect(() => {
-    state.start();
-    return () => state.dispose();
-  }, [state]);
+  useEffect(() => state.start(), [state]);
   return state;
 }
 

@@ -1,6 +1,6 @@
 // "试玩赚金币": the apps the user can install and try for coins, with each offer's progress.
 // The page wires its controller to the configuration, the account and the app lifecycle.
-import { useEffect, useReducer, useState, type ReactNode } from 'react';
+import { useEffect, useReducer, type ReactNode } from 'react';
 import { currentUserProvider } from '../../account';
 import { apiClientProvider } from '../../api/core';
 import { coreEnvironmentProvider, loggerProvider } from '../../foundation';
@@ -11,6 +11,7 @@ import { appLifecycle, type AppLifecycle } from '../../platform/lifecycle';
 import { MarloButton, MarloCard } from '../../ui-kit/controls';
 import { NetworkImageView } from '../../ui-kit/images';
 import { ScrollPage } from '../../ui-kit/layout';
+import { useOwnedNotifier } from '../../ui-kit/motion';
 import { showAppToast, useViewContext, type ViewContext } from '../../ui-kit/overlays';
 import { EmptyView, LoadFailedView } from '../../ui-kit/states';
 import {
@@ -104,7 +105,7 @@ function useTrialOfferController(props: TrialOffersPageProps): TrialOfferControl
   const container = useContainer();
   const ctx = useViewContext();
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(
+  const controller = useOwnedNotifier(
     () =>
       new TrialOfferController({
         // Read when first used: the client follows the current line.
@@ -151,7 +152,6 @@ function useTrialOfferController(props: TrialOffersPageProps): TrialOfferControl
       stopLifecycle();
       stopConfig();
       stopUser();
-      controller.dispose();
     };
   }, [container, controller, props.lifecycle]);
   return controller;

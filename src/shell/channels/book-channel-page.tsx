@@ -1,6 +1,6 @@
 // The comic and novel channels: three columns of 3:4 covers from the catalogue, genre, status
 // and sort in the sheet; the novel channel keeps a continue-listening rail fresh in its head.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { PlaybackHistoryEntry } from '../../api/account';
 import { bookRepositoryProvider } from '../../api/books';
 import { pathSegment } from '../../api/core';
@@ -30,7 +30,7 @@ import {
   prefetchCacheProvider,
   workWarmCacheKey,
 } from '../../catalog';
-import { useContainer, useListen, useWatch } from '../../platform/container';
+import { useContainer, useListen, useLive, useViewModel, useWatch } from '../../platform/container';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import {
   useOptionalRouter,
@@ -40,13 +40,7 @@ import {
 import { activePlaybackRegistryProvider } from '../../player/registry';
 import { VerticalInsets } from '../../ui-kit/layout';
 import { PagedListController, PageChunk } from '../../ui-kit/lists';
-import {
-  ChannelPageColumn,
-  searchAction,
-  sortGroup,
-  useMountedFlag,
-  ChannelFeed,
-} from './channel-page-parts';
+import { ChannelPageColumn, searchAction, sortGroup, ChannelFeed } from './channel-page-parts';
 import {
   allOptionLabel,
   categoryRow,
@@ -141,17 +135,16 @@ export interface BookChannelPageProps {
 export function BookChannelPage({ contentType, showTopBar = true }: BookChannelPageProps) {
   const container = useContainer();
   const router = useOptionalRouter();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new ChannelFeedState());
+  useViewModel(state);
   const [controller] = useState(() => new PagedListController());
-  const live = useMountedFlag();
+  const live = useLive();
   const isNovel = contentType === 'NOVEL';
 
   const loadGenres = () =>
     state.loadGenres(
       () => container.read(bookRepositoryProvider).fetchGenres(contentType),
       () => live.mounted,
-      rebuild,
     );
   useEffect(() => {
     void loadGenres();
@@ -178,22 +171,19 @@ export function BookChannelPage({ contentType, showTopBar = true }: BookChannelP
       ? { code: 'COVER_GRID_FEED', aspectRatio: 0.75 }
       : { code: 'LIST_FEED' }),
   });
-  const changed = (set: (v: string) => boolean) => (v: string) => {
-    if (set.call(state, v)) rebuild();
-  };
-  const catRow = categoryRow('全部', options, changed(state.setCategory), selectedCategory);
+  const catRow = categoryRow('全部', options, (v) => state.setCategory(v), selectedCategory);
   const subRow = subCategoryRow(
     selectedCategory === '' || selectedCategory === undefined,
     options,
-    changed(state.setSubCategory),
+    (v) => state.setSubCategory(v),
     selectedCategory,
     state.subCategory,
   );
-  const genres = genreGroup(state, changed(state.setGenre));
+  const genres = genreGroup(state, (v) => state.setGenre(v));
   const sheetGroups: FilterGroup[] = [
     ...(genres ? [genres] : []),
-    statusGroup(state, changed(state.setStatus)),
-    sortGroup(state, changed(state.setSort), bookSortOptions),
+    statusGroup(state, (v) => state.setStatus(v)),
+    sortGroup(state, (v) => state.setSort(v), bookSortOptions),
   ];
   const feedKey = state.feedKey(contentType, effCategory);
 

@@ -1,11 +1,11 @@
-// What the channel pages share: the reader the tiles need, the mounted flag the option loads
-// check, the sort group, the top-bar actions and the page frame around the scaffold.
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+// What the channel pages share: the reader the tiles need, the option loads, the sort group,
+// the top-bar actions and the page frame around the scaffold.
+import { useEffect, type ReactNode } from 'react';
 import { ApiException } from '../../api/core';
 import { mediaBrowseRepositoryProvider, videoRepositoryProvider } from '../../api/media';
 import { retryWithBackoff } from '../../foundation';
 import { clockProvider } from '../../platform/clock';
-import { useContainer, type Container } from '../../platform/container';
+import { useContainer, useLive, type Container } from '../../platform/container';
 import type { StackRouter } from '../../platform/navigation';
 import type { FeedAdInjector } from '../../ads';
 import { PagedShelf, type PageChunk, type PagedListController } from '../../ui-kit/lists';
@@ -23,45 +23,28 @@ import {
 import type { TileReader, ChannelFeedState } from '../../catalog';
 import { CatalogFilterBar, catalogFilterBarHeight } from './catalog-filter-bar';
 import type { FilterGroup, FilterOption } from './filter-groups';
-import { MountedFlag } from './mounted-flag';
 
 /** Reads through the container; the page subscribes to what it shows itself. */
 export function readerOf(container: Container): TileReader {
   return { read: (t) => container.read(t), watch: (t) => container.read(t) };
 }
 
-/** A flag the page's async work checks before it touches the page. */
-export function useMountedFlag(): { readonly mounted: boolean } {
-  const [flag] = useState(() => new MountedFlag());
-  useLayoutEffect(() => {
-    flag.set(true);
-    return () => flag.set(false);
-  }, [flag]);
-  return flag;
-}
-
 /**
- * Starts the genre and facet loads of a video type once, without waiting; each rebuilds the page
+ * Starts the genre and facet loads of a video type once, without waiting; each tells the page
  * when it lands. The returned function loads both again (a refresh).
  */
-export function useVideoOptionLoads(
-  state: ChannelFeedState,
-  type: string,
-  rebuild: () => void,
-): () => Promise<unknown> {
+export function useVideoOptionLoads(state: ChannelFeedState, type: string): () => Promise<unknown> {
   const container = useContainer();
-  const live = useMountedFlag();
+  const live = useLive();
   const load = () =>
     Promise.all([
       state.loadGenres(
         () => container.read(videoRepositoryProvider).fetchGenres(type),
         () => live.mounted,
-        rebuild,
       ),
       state.loadFacets(
         () => container.read(mediaBrowseRepositoryProvider).fetchFacets(type),
         () => live.mounted,
-        rebuild,
       ),
     ]);
   useEffect(() => {

@@ -194,33 +194,56 @@ describe('ChannelFeedState', () => {
 
   it('drops a genre load overtaken by a newer one, and a failing load leaves no genre row', async () => {
     const s = new ChannelFeedState();
-    let rebuilds = 0;
+    let changes = 0;
+    s.addListener(() => changes++);
     let releaseFirst!: (g: string[]) => void;
     const first = s.loadGenres(
       () => new Promise((r) => (releaseFirst = r)),
       () => true,
-      () => rebuilds++,
     );
     await s.loadGenres(
       async () => ['新'],
       () => true,
-      () => rebuilds++,
     );
     releaseFirst(['旧']);
     await first;
-    expect([s.genres, rebuilds, s.genresLoading]).toEqual([['新'], 1, false]);
+    expect([s.genres, changes, s.genresLoading]).toEqual([['新'], 1, false]);
     await s.loadGenres(
       async () => Promise.reject(new Error('x')),
       () => true,
-      () => rebuilds++,
     );
-    expect([s.genres, genreGroup(s, () => undefined), rebuilds]).toEqual([[], undefined, 2]);
+    expect([s.genres, genreGroup(s, () => undefined), changes]).toEqual([[], undefined, 2]);
     await s.loadFacets(
       async () => ({ ...VideoFacets.empty, years: [2024] }),
       () => false,
-      () => rebuilds++,
     );
-    expect([s.facets.years, rebuilds]).toEqual([[], 2]);
+    expect([s.facets.years, changes]).toEqual([[], 2]);
+  });
+
+  it('tells the page of each change and of none when a setter keeps the value', () => {
+    const s = new ChannelFeedState();
+    let changes = 0;
+    s.addListener(() => changes++);
+    const steps: [() => unknown, number][] = [
+      [() => s.setSort('latest'), 0],
+      [() => s.setSort('hot'), 1],
+      [() => s.setCategory('10'), 1],
+      [() => s.setCategory('10'), 0],
+      [() => s.restartForCategory(), 1],
+      [() => s.setSubCategory('11'), 1],
+      [() => s.setGenre(''), 0],
+      [() => s.setStatus('ongoing'), 1],
+      [() => s.setPayType('VIP'), 1],
+      [() => s.setReleaseYear('2024'), 1],
+      [() => s.setReleaseYear(' 2024 '), 0],
+    ];
+    const counted = steps.map(([step]) => {
+      const before = changes;
+      step();
+      return changes - before;
+    });
+    expect(counted).toEqual(steps.map(([, n]) => n));
+    expect(s.revision).toBe(changes);
   });
 });
 
@@ -264,10 +287,11 @@ describe('filter rows', () => {
     ]);
     genres.onSelect('');
     expect(s.genre).toBeUndefined();
-    expect(yearGroups(s, () => undefined)).toEqual([]);
+    expect(yearGroups(s)).toEqual([]);
     s.facets = { ...VideoFacets.empty, years: [2024, '2023' as unknown as number] };
     let rebuilt = 0;
-    const [years] = yearGroups(s, () => rebuilt++);
+    s.addListener(() => rebuilt++);
+    const [years] = yearGroups(s);
     expect(years!.options.map((o) => o.value)).toEqual(['', '2024', '2023']);
     years!.onSelect('2024');
     years!.onSelect('2024');

@@ -1,11 +1,11 @@
 // The two-column channel of one video type: the member and coin zones, anime and the short-drama
 // list. The head of banners, ads and the hot rail, the filter bar with the nav's categories and
 // the sheet of genre, sort, access type and year, over a paged grid of cover tiles.
-import { useReducer, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { videoRepositoryProvider } from '../../api/media';
 import type { MediaCard } from '../../api/models';
 import { AdSlot, AdSlotHold, topAdSlotFor, watchFeedAdInjectorForKind } from '../../ads';
-import { useContainer, useWatch } from '../../platform/container';
+import { useContainer, useViewModel, useWatch } from '../../platform/container';
 import { useOptionalRouter, usePageEntry } from '../../platform/navigation';
 import { BackOrHomeButton, TapTargetScope, VerticalInsets } from '../../ui-kit/layout';
 import { PagedListController, PageChunk } from '../../ui-kit/lists';
@@ -99,15 +99,15 @@ export function DramaChannelPage({
   const container = useContainer();
   const router = useOptionalRouter();
   const entry = usePageEntry();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const effective = specInEffect(contentType, spec);
   const queryType = spec?.queryType ?? contentType;
   const [state] = useState(
     () => new ChannelFeedState(spec === undefined && !storyKinds.has(contentType)),
   );
+  useViewModel(state);
   const [controller] = useState(() => new PagedListController());
 
-  const loadOptions = useVideoOptionLoads(state, contentType, rebuild);
+  const loadOptions = useVideoOptionLoads(state, contentType);
 
   const navValue = useWatch(siteNavProvider);
   const items = siteNavItemsOf(navValue);
@@ -119,28 +119,25 @@ export function DramaChannelPage({
   const effCategory = state.effectiveCategory(options) ?? spec?.categoryId;
   const ads = watchFeedAdInjectorForKind(useWatch, contentType, effCategory);
   const homeCategory = effective ? ChannelSpec.homeCategoryId(effective, items) : undefined;
-  const changed = (set: (v: string) => boolean) => (v: string) => {
-    if (set.call(state, v)) rebuild();
-  };
   const catRow = categoryRow(
     state.allMode ? '全部' : undefined,
     options,
-    changed(state.setCategory),
+    (v) => state.setCategory(v),
     selectedCategory,
   );
   const subRow = subCategoryRow(
     state.allMode && selectedCategory === undefined,
     options,
-    changed(state.setSubCategory),
+    (v) => state.setSubCategory(v),
     selectedCategory,
     state.subCategory,
   );
-  const genres = genreGroup(state, changed(state.setGenre));
+  const genres = genreGroup(state, (v) => state.setGenre(v));
   const sheetGroups: FilterGroup[] = [
     ...(genres ? [genres] : []),
-    sortGroup(state, changed(state.setSort)),
-    ...(fixedAccessType === undefined ? [payTypeGroup(state, changed(state.setPayType))] : []),
-    ...yearGroups(state, rebuild),
+    sortGroup(state, (v) => state.setSort(v)),
+    ...(fixedAccessType === undefined ? [payTypeGroup(state, (v) => state.setPayType(v))] : []),
+    ...yearGroups(state),
   ];
   const prefix = `${spec?.contentType ?? contentType}${fixedAccessType ? `@${fixedAccessType}` : ''}`;
   const feedKey = state.feedKey(prefix, effCategory);

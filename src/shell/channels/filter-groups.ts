@@ -86,7 +86,7 @@ export function genreGroup(
 }
 
 /** Zero or one group; a year that arrives as text stays text. */
-export function yearGroups(state: ChannelFeedState, rebuild: () => void): FilterGroup[] {
+export function yearGroups(state: ChannelFeedState): FilterGroup[] {
   const years = state.facets.years as readonly unknown[];
   if (years.length === 0) return [];
   return [
@@ -100,9 +100,7 @@ export function yearGroups(state: ChannelFeedState, rebuild: () => void): Filter
         }),
       ],
       selected: state.releaseYear === undefined ? '' : String(state.releaseYear),
-      onSelect: (value) => {
-        if (state.setReleaseYear(value)) rebuild();
-      },
+      onSelect: (value) => state.setReleaseYear(value),
     },
   ];
 }

@@ -1,10 +1,10 @@
 // The video tab: long videos of every type in two columns, the MOVIE genres and facets in the
 // sheet, the video tab's categories in the bar.
-import { useReducer, useState } from 'react';
+import { useState } from 'react';
 import { videoRepositoryProvider } from '../../api/media';
 import type { MediaCard } from '../../api/models';
 import { watchFeedAdInjectorForKind } from '../../ads';
-import { AsyncValue, useContainer, useWatch } from '../../platform/container';
+import { AsyncValue, useContainer, useViewModel, useWatch } from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
 import { PagedListController, PageChunk } from '../../ui-kit/lists';
 import {
@@ -53,11 +53,11 @@ const bannerType = 'VIDEO_LIVE';
 export function VideoChannelPage() {
   const container = useContainer();
   const router = useOptionalRouter();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new ChannelFeedState());
+  useViewModel(state);
   const [controller] = useState(() => new PagedListController());
 
-  const loadOptions = useVideoOptionLoads(state, genreType, rebuild);
+  const loadOptions = useVideoOptionLoads(state, genreType);
   // Started early so the "全部" feed usually has the groups by its first page.
   useWatch(typeGroupsProvider);
 
@@ -67,32 +67,27 @@ export function VideoChannelPage() {
   const selectedCategory = state.selectedCategoryValue(options);
   const effCategory = state.effectiveCategory(options);
   const ads = watchFeedAdInjectorForKind(useWatch, 'VIDEO', effCategory);
-  const changed = (set: (v: string) => boolean) => (v: string) => {
-    if (set.call(state, v)) rebuild();
-  };
   const catRow = categoryRow(
     '全部',
     options,
     (v) => {
-      if (!state.setCategory(v)) return;
       // A new category starts from the newest, without the genres of the old one.
-      state.restartForCategory();
-      rebuild();
+      if (state.setCategory(v)) state.restartForCategory();
     },
     selectedCategory,
   );
   const subRow = subCategoryRow(
     selectedCategory === '' || selectedCategory === undefined,
     options,
-    changed(state.setSubCategory),
+    (v) => state.setSubCategory(v),
     selectedCategory,
     state.subCategory,
   );
-  const genres = genreGroup(state, changed(state.setGenre));
+  const genres = genreGroup(state, (v) => state.setGenre(v));
   const sheetGroups: FilterGroup[] = [
     ...(genres ? [genres] : []),
-    sortGroup(state, changed(state.setSort)),
-    ...yearGroups(state, rebuild),
+    sortGroup(state, (v) => state.setSort(v)),
+    ...yearGroups(state),
   ];
   const feedKey = state.feedKey(effCategory ?? genreType, effCategory);
 

@@ -88,10 +88,11 @@ let container: Container;
 async function open(
   args: SearchArgs | undefined,
   search = new MemorySearch(),
-  options: { nav?: readonly NavItem[]; community?: MemoryCommunity } = {},
+  options: { nav?: readonly NavItem[]; community?: MemoryCommunity; strict?: boolean } = {},
 ) {
   const harness = await showChannelPage(<SearchPage args={args} />, {
     nav: options.nav ?? nav,
+    strict: options.strict ?? false,
     overrides: [
       searchRepositoryProvider.overrideWithValue(search as unknown as SearchApi),
       mediaBrowseRepositoryProvider.overrideWithValue(browse as unknown as MediaBrowseApi),
@@ -127,6 +128,16 @@ describe('the search page', () => {
     expect(q('[data-key="search.clear.hit"]')).not.toBeNull();
     await until(() => q('[data-key="search.suggest.panel"]') !== null, 'suggestions');
     expect(q('[data-key="search.suggest.0"] [data-match]')!.textContent).toBe('逆');
+  });
+
+  it('rendered in StrictMode, still suggests and searches after the rehearsal remount', async () => {
+    const search = await open(undefined, new MemorySearch(), { strict: true });
+    await userEvent.click(input());
+    await userEvent.keyboard('逆');
+    await until(() => q('[data-key="search.suggest.panel"]') !== null, 'suggestions');
+    await userEvent.keyboard('{Enter}');
+    await until(() => mode() === 'results', 'results');
+    expect(search.searches.at(-1)?.[0]).toBe('逆');
   });
 
   it('opened as the first page, keeps its field off both screen edges by the page gutter', async () => {

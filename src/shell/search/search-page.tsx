@@ -1,6 +1,6 @@
 // The search page: the field capsule in the app bar, the search home (hot words, history,
 // suggestions) or the results of the submitted query by type tab, and the editing overlay.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { searchRepositoryProvider } from '../../api/search';
 import {
   AdSlot,
@@ -18,6 +18,7 @@ import {
   useWatch,
   useListenableValue,
   useViewModel,
+  useLive,
 } from '../../platform/container';
 import { clockProvider } from '../../platform/clock';
 import { addPostFrameCallback } from '../../platform/lifecycle';
@@ -30,6 +31,7 @@ import {
   useViewContext,
   usePageLeadingButton,
 } from '../../ui-kit/overlays';
+import { useOwnedNotifier } from '../../ui-kit/motion';
 import { PulseOpacity } from '../../ui-kit/skeletons';
 import { MarloPngIcon, SvgAssetIcon, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
 import { cssColor, withOpacity } from '../../ui-kit/tokens';
@@ -249,19 +251,15 @@ function SearchHistorySection({ onQuery }: { readonly onQuery: (q: string) => vo
   const store = useWatch(searchHistoryStoreProvider);
   const [cloud, setCloud] = useState<readonly string[]>([]);
   const [clearing, setClearing] = useState(false);
-  const live = useRef(true);
+  const live = useLive();
   useEffect(() => {
-    live.current = true;
     Promise.resolve()
       .then(() => container.read(searchRepositoryProvider).history())
       .then(
-        (list) => live.current && setCloud(list),
+        (list) => live.mounted && setCloud(list),
         () => undefined,
       );
-    return () => {
-      live.current = false;
-    };
-  }, [container]);
+  }, [container, live]);
   const merged = mergeHistory(store.entries, cloud).slice(0, shownHistoryChips);
   if (merged.length === 0) return null;
   const clear = async () => {
@@ -271,14 +269,14 @@ function SearchHistorySection({ onQuery }: { readonly onQuery: (q: string) => vo
       await store.clear();
       try {
         await container.read(searchRepositoryProvider).clearHistory();
-        if (live.current) setCloud([]);
+        if (live.mounted) setCloud([]);
       } catch {
-        if (live.current && context) {
+        if (live.mounted && context) {
           showMarloToast(context, '云端历史删除失败，刷新后可能还会出现', { icon: 'warning' });
         }
       }
     } finally {
-      if (live.current) setClearing(false);
+      if (live.mounted) setClearing(false);
     }
   };
   return (
@@ -384,17 +382,11 @@ function SearchSuggestionPanel(props: {
 /** The two walls below the home blocks: one that shows nothing leaves no gap above it. */
 function SearchAdWalls() {
   const [shown, setShown] = useState({ icon: false, text: false });
-  const live = useRef(true);
-  useEffect(() => {
-    live.current = true;
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  const live = useLive();
   // Applied after the frame of the report; each report sets only its own flag.
   const report = (wall: 'icon' | 'text') => (value: boolean) =>
     void addPostFrameCallback(() => {
-      if (!live.current) return;
+      if (!live.mounted) return;
       setShown((prev) => (prev[wall] === value ? prev : { ...prev, [wall]: value }));
     });
   return (
@@ -452,7 +444,7 @@ export function SearchPage({ args }: { readonly args: SearchArgs | undefined }) 
   const type = useMarloTypeScale();
   const [field] = useState(() => new FieldHandle());
   const [controller] = useState(() => new PagedListController());
-  const [state] = useState(
+  const state = useOwnedNotifier(
     () =>
       new SearchPageState({
         clock: container.read(clockProvider),
@@ -482,7 +474,6 @@ export function SearchPage({ args }: { readonly args: SearchArgs | undefined }) 
   useLayoutEffect(() => {
     state.applyArgs(args ?? ({ query: '', type: 'all' } as SearchArgs));
   }, [state, args]);
-  useEffect(() => () => state.dispose(), [state]);
 
   const tabs = searchTypeTabs(siteNavItemsOf(useWatch(siteNavProvider)));
   const selection = state.selection(tabs);

@@ -1,6 +1,6 @@
 // The one paged list of a submitted search, chosen by its scope: tag or genre works, creators,
 // a board's posts, post hits, or work hits (after the type groups for video tabs).
-import { useEffect, useRef, type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { AdFeedRowStyle, watchFeedAdInjector } from '../../ads';
 import { communityRepositoryProvider, type CommunityPost } from '../../api/community';
 import { creatorFollowServiceProvider, type CreatorCard } from '../../api/creators';
@@ -9,7 +9,13 @@ import { searchRepositoryProvider, type SearchHit } from '../../api/search';
 import { CommunityPostCard, postLikedMapProvider, postLocation } from '../../community';
 import { CreatorRow } from '../../creators';
 import { resolveMediaImageUrl } from '../../net/images';
-import { AsyncValue, useContainer, useWatch, type Container } from '../../platform/container';
+import {
+  AsyncValue,
+  useContainer,
+  useWatch,
+  type Container,
+  useLive,
+} from '../../platform/container';
 import { useOptionalRouter } from '../../platform/navigation';
 import { PageChunk, PagedListView, type PagedListController } from '../../ui-kit/lists';
 import { EmptyView } from '../../ui-kit/states';
@@ -73,13 +79,7 @@ export function SearchResultsList(props: SearchResultsListProps) {
     rowStyle: AdFeedRowStyle.postCard,
     gap: metrics.spaceM,
   });
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const live = useLive();
   const query = props.query;
   const accept = (page: number, counts: Readonly<Record<string, number>> | undefined) => {
     if (page <= 1) container.read(searchTypeCountsProvider).accept(query, counts);
@@ -172,7 +172,7 @@ export function SearchResultsList(props: SearchResultsListProps) {
             posts = result.items.map(postOfSearchHit);
             hasMore = result.hasMore;
           }
-          if (mounted.current) startLikePrefetch(container, posts);
+          if (live.mounted) startLikePrefetch(container, posts);
           return PageChunk.of(posts, hasMore);
         }}
         itemBuilder={(post, i) => postAds.wrapItem(i, postCard(post, boardFallback))}
@@ -203,7 +203,7 @@ export function SearchResultsList(props: SearchResultsListProps) {
           .search(query, page, choice.type ?? 'all', props.uploaderType);
         accept(page, result.typeCounts);
         const posts = result.items.filter(isPostHit).map(postOfSearchHit);
-        if (mounted.current) startLikePrefetch(container, posts);
+        if (live.mounted) startLikePrefetch(container, posts);
         return PageChunk.of(result.items, result.hasMore);
       }}
       itemBuilder={(hit, i) => worksAds.wrapItem(i, hitRow(hit, highlight))}

@@ -1,19 +1,24 @@
-// A view that owns a notifier disposes of it with the view; under StrictMode's rehearsal
-// unmount the disposed notifier is replaced, carrying its value, so the view keeps working.
+// A view that owns a notifier or controller disposes of it with the view; StrictMode's rehearsal
+// unmount must not, since the same object serves the remount.
 import { useEffect, useRef, useState } from 'react';
-import { ValueNotifier, useListenableValue, type ChangeNotifier } from '../../platform/container';
+import { ValueNotifier, useListenableValue } from '../../platform/container';
 
-const disposedNotifiers = new WeakSet<ChangeNotifier>();
+/** A notifier, or a controller that holds some, given up with its view. */
+export interface Owned {
+  dispose(): void;
+}
+
+const disposedNotifiers = new WeakSet<Owned>();
 
 /** `disposeOwnedNotifier`: the disposal step of a view that holds a notifier. */
-export function disposeOwnedNotifier(notifier: ChangeNotifier | null | undefined): void {
+export function disposeOwnedNotifier(notifier: Owned | null | undefined): void {
   if (!notifier) return;
   disposedNotifiers.add(notifier);
   notifier.dispose();
 }
 
 /** Whether the owning view has disposed of the notifier (late callbacks check this). */
-export function isDisposedNotifier(notifier: ChangeNotifier): boolean {
+export function isDisposedNotifier(notifier: Owned): boolean {
   return disposedNotifiers.has(notifier);
 }
 
@@ -25,8 +30,8 @@ export function useOwnedValueNotifier<T>(initial: () => T): ValueNotifier<T> {
   return useOwnedNotifier(() => new ValueNotifier(initial()));
 }
 
-/** Any notifier owned by the calling view, disposed of with it as above. */
-export function useOwnedNotifier<N extends ChangeNotifier>(create: () => N): N {
+/** Any notifier or controller owned by the calling view, disposed of with it as above. */
+export function useOwnedNotifier<N extends Owned>(create: () => N): N {
   const [notifier] = useState(create);
   const pending = useRef<{ cancelled: boolean } | null>(null);
   useEffect(() => {

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { MarloDialog, MarloDialogActions, showAppDialog } from './marlo-dialog';
 import { useModalRoute, type ViewContext } from './view-context';
+import { useLive } from '../../platform/container';
 
 export interface ConfirmDialogBodyProps<R> {
   readonly title: string;
@@ -31,13 +32,7 @@ export function ConfirmDialogBody<R>({
   const route = useModalRoute();
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const live = useLive();
   // The pop guard: back and the barrier close the dialog only while it is not busy.
   useEffect(() => {
     route?.setPopBlocked(busy);
@@ -59,7 +54,7 @@ export function ConfirmDialogBody<R>({
       onError(error);
       result = undefined;
     }
-    if (mounted.current) closer?.pop(result);
+    if (live.mounted) closer?.pop(result);
   };
 
   return (

@@ -1,6 +1,6 @@
 // Mounts one channel page in Chromium over in-memory repositories that record their calls,
 // with a test router holding "/search" and any route the page pushes.
-import { act, type ReactNode } from 'react';
+import { StrictMode, act, type ReactNode } from 'react';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
 import { adSlotRepositoryProvider } from '../../../api/ads';
@@ -95,6 +95,8 @@ export async function showChannelPage(
     readonly nav?: readonly NavItem[];
     readonly overrides?: readonly Override[];
     readonly prepare?: (c: Container) => unknown;
+    /** Rendered as the app renders in development: mounted, unmounted and mounted again. */
+    readonly strict?: boolean;
   } = {},
 ): Promise<ChannelHarness> {
   await page.viewport(390, 844);
@@ -150,7 +152,7 @@ export async function showChannelPage(
     errorPage: () => <div />,
     initialLocation: '/',
   });
-  const screen = await render(
+  const view = (
     <ContainerScope container={container}>
       <MarloTheme theme={buildAppTheme(MarloColors.base, MarloAssetOverrides.empty, 1)}>
         <ViewInsetsScope
@@ -163,8 +165,9 @@ export async function showChannelPage(
           </div>
         </ViewInsetsScope>
       </MarloTheme>
-    </ContainerScope>,
+    </ContainerScope>
   );
+  const screen = await render(options.strict ? <StrictMode>{view}</StrictMode> : view);
   latest = screen.container;
   await settle(80);
   return { container, router };
