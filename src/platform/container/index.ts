@@ -62,6 +62,5 @@ export {
   useViewModel,
   useWatch,
 } from './react';
-export type { Live } from './live';
 export { ChangeNotifier, ValueNotifier } from './change-notifier';
 export { ViewModel } from './view-model';
