@@ -1,5 +1,5 @@
-// What the urge and wish sheets' states share: a view-model, the load generation that drops
-// late answers, and the rewarded video whose own failures the ad flow has already reported.
+// What the urge and wish sheets' states share: a view-model with its one load, whose generation
+// drops late answers, and the rewarded video whose own failures the ad flow has already reported.
 import { useEffect, useState } from 'react';
 import { currentUserProvider } from '../../account';
 import { isJsonObject, type JsonObject } from '../../foundation';

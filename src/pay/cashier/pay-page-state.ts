@@ -301,7 +301,7 @@ export class PayPageState extends PayPagePackages {
       };
       await this.openPayLink(payUrl, poll, method.cashierInApp);
       const result = await poll;
-      const gone = !this.isDisposed ? '' : '（页面已退出，仍确认结果）';
+      const gone = this.isDisposed ? '（页面已退出，仍确认结果）' : '';
       const older =
         this.orderGeneration !== generation ? '（已有更新的一单，只确认到账、不动页面状态）' : '';
       logger?.info(`查单轮询收尾 result=${result} tradeNo=${order.tradeNo}${gone}${older}`, 'pay');

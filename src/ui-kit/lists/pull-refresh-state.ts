@@ -41,11 +41,11 @@ export class PullRefreshState extends ViewModel {
     this.config = config;
   }
 
-  mount(): void {
+  start(): void {
     this.mounted = true;
   }
 
-  unmount(): void {
+  stop(): void {
     this.mounted = false;
     this.cancelRelease();
   }

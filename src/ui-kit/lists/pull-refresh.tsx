@@ -126,8 +126,8 @@ export function PullRefresh({
   });
 
   useEffect(() => {
-    state.mount();
-    return () => state.unmount();
+    state.start();
+    return () => state.stop();
   }, [state]);
 
   const lastResetKey = useRef(resetKey);
