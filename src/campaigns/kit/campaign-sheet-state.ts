@@ -1,6 +1,7 @@
-// What the urge and wish sheets' states share: a view-model, the load generation that drops
-// late answers, and the rewarded video whose own failures the ad flow has already reported.
+// What the urge and wish sheets' states share: a view-model with its one load, whose generation
+// drops late answers, and the rewarded video whose own failures the ad flow has already reported.
 import { useEffect, useState } from 'react';
+import { currentUserProvider } from '../../account';
 import { isJsonObject, type JsonObject } from '../../foundation';
 import type { Container } from '../../platform/container';
 import { ViewModel, useContainer, useViewModel, useWatch } from '../../platform/container';
@@ -14,11 +15,12 @@ import { useCampaignUserId } from './growth-campaign-frame';
 
 export abstract class CampaignSheetState extends ViewModel {
   open = true;
+  loading = true;
+  error: unknown = null;
   private generation = 0;
 
-  /** A new load: whatever earlier work answers later is dropped. */
-  protected nextGeneration(): number {
-    return ++this.generation;
+  constructor(protected readonly container: Container) {
+    super();
   }
 
   protected get currentGeneration(): number {
@@ -30,11 +32,43 @@ export abstract class CampaignSheetState extends ViewModel {
     return this.open && g === this.generation;
   }
 
+  /**
+   * A new load for the signed-in user: the sheet's fields start over and `fetch` runs. Whatever
+   * an earlier load answers later is dropped; the latest ends the spinner or shows its error.
+   */
+  async load(): Promise<void> {
+    const g = ++this.generation;
+    this.loading = true;
+    this.error = null;
+    this.reset();
+    this.notifyListeners();
+    try {
+      await this.container.read(currentUserProvider.future);
+      if (this.isCurrent(g)) await this.fetch(g);
+    } catch (error) {
+      if (this.isCurrent(g)) this.error = error;
+    } finally {
+      if (this.isCurrent(g)) {
+        this.loading = false;
+        this.notifyListeners();
+      }
+    }
+  }
+
+  /** The fields a load starts from. */
+  protected abstract reset(): void;
+
+  /** The sheet's own reads; it writes them only while `isCurrent(g)`. */
+  protected abstract fetch(g: number): Promise<void>;
+
+  /** Shown again: a remount after `close` loads and answers as the first mount did. */
+  show(): void {
+    this.open = true;
+  }
+
   close(): void {
     this.open = false;
   }
-
-  abstract load(): Promise<void>;
 }
 
 /**
@@ -50,10 +84,14 @@ export function useCampaignSheetState<S extends CampaignSheetState>(
   useViewModel(state);
   useWatch(adUnavailablePurposesProvider);
   const userId = useCampaignUserId();
+  // Before the load: a load of a closed sheet would drop its own answer.
+  useEffect(() => {
+    state.show();
+    return () => state.close();
+  }, [state]);
   useEffect(() => {
     void state.load();
   }, [state, userId]);
-  useEffect(() => () => state.close(), [state]);
   return state;
 }
 

@@ -9,7 +9,7 @@ import {
 } from './urge-paybacks';
 import { runPopupExclusive } from '../../foundation';
 import { clockProvider, withTimeout } from '../../platform/clock';
-import { AsyncValue, type Container } from '../../platform/container';
+import { AsyncValue, ViewModel, type Container } from '../../platform/container';
 import { shellTabIndexProvider } from '../../platform/navigation';
 import {
   GrowthConfig,
@@ -53,12 +53,13 @@ export interface UrgePaybackWatcherDeps {
   /** The payback dialog: true for the drama, false for "收下", none when dismissed. */
   readonly showDialog: (ctx: ViewContext, payback: UrgePayback) => Promise<boolean | undefined>;
   readonly openDrama: (ctx: ViewContext, payback: UrgePayback) => void;
-  /** Asks the view to build again. */
-  readonly changed: () => void;
 }
 
-/** The watcher's state and its check and pop-up, apart from the view. */
-export class UrgePaybackWatcherState {
+/**
+ * The watcher's state and its check and pop-up, apart from the view. A render only reads it
+ * (`build`); what a render shows is taken in afterwards (`committed`).
+ */
+export class UrgePaybackWatcherState extends ViewModel {
   checkScheduled = false;
   checkDone = false;
   paybackFound = false;
@@ -72,7 +73,9 @@ export class UrgePaybackWatcherState {
 
   private context: ViewContext | null = null;
 
-  constructor(private readonly deps: UrgePaybackWatcherDeps) {}
+  constructor(private readonly deps: UrgePaybackWatcherDeps) {
+    super();
+  }
 
   /** The latest view context, for the dialog and the navigation that come later. */
   setView(ctx: ViewContext): void {
@@ -98,22 +101,18 @@ export class UrgePaybackWatcherState {
     );
   }
 
-  dispose(): void {
+  /** Leaving; a later `start` (a remount) listens afresh. */
+  stop(): void {
     this.mounted = false;
     for (const stop of this.stops.splice(0)) stop();
     this.disposedSignal();
   }
 
-  /** One build: follows the user, and says what the view hosts. */
+  /** What the view hosts for these inputs. A new user counts as not checked yet. */
   build(input: PaybackWatcherInputs): PaybackWatcherView {
-    const userId = AsyncValue.valueOf(input.user)?.id;
-    if (userId !== this.lastUserId) {
-      this.generation += 1;
-      this.lastUserId = userId;
-      this.checkScheduled = false;
-      this.checkDone = false;
-      this.paybackFound = false;
-    }
+    const sameUser = userIdOf(input) === this.lastUserId;
+    const checkDone = sameUser && this.checkDone;
+    const paybackFound = sameUser && this.paybackFound;
     const { urgeOn, settled } = configState(input.config);
     const onTab = input.tabKind === this.deps.popupTabKind;
     const attributionActive =
@@ -121,20 +120,26 @@ export class UrgePaybackWatcherState {
       onTab &&
       !input.splash &&
       input.gateOpen &&
-      (this.checkDone || (settled && !urgeOn));
-    let adHost = false;
-    if (input.enabled) {
-      const waits = !this.checkDone && input.user.kind !== 'error' && (!settled || urgeOn);
-      if (!waits && !this.paybackFound && onTab) {
-        this.adHostMounted = true;
-        adHost = true;
-      }
-    }
+      (checkDone || (settled && !urgeOn));
+    const waits = !checkDone && input.user.kind !== 'error' && (!settled || urgeOn);
+    const adHost = input.enabled && !waits && !paybackFound && onTab;
     return { attributionActive, adHost };
   }
 
-  /** After a build: schedules the check when everything lets it run. */
-  maybeSchedule(input: PaybackWatcherInputs): void {
+  /**
+   * After a build was shown: follows the user, remembers an ad host once mounted, then schedules
+   * the check when everything lets it run.
+   */
+  committed(input: PaybackWatcherInputs): void {
+    const userId = userIdOf(input);
+    if (userId !== this.lastUserId) {
+      this.generation += 1;
+      this.lastUserId = userId;
+      this.checkScheduled = false;
+      this.checkDone = false;
+      this.paybackFound = false;
+    }
+    if (this.build(input).adHost) this.adHostMounted = true;
     const { urgeOn, settled } = configState(input.config);
     const ready =
       input.enabled &&
@@ -187,13 +192,13 @@ export class UrgePaybackWatcherState {
     if (!this.live(generation)) return;
     if (!this.inPlace()) {
       this.checkScheduled = false;
-      this.deps.changed();
+      this.notifyListeners();
       return;
     }
     this.checkScheduled = false;
     this.checkDone = true;
     this.paybackFound = found !== null;
-    this.deps.changed();
+    this.notifyListeners();
     if (found === null) return;
     const payback = found;
     await runPopupExclusive(() => this.popup(payback, generation, config));
@@ -207,7 +212,7 @@ export class UrgePaybackWatcherState {
         // Checked again on the next build; the payback stays unseen on the server.
         this.checkDone = false;
         this.paybackFound = false;
-        this.deps.changed();
+        this.notifyListeners();
       }
       return;
     }
@@ -227,6 +232,10 @@ export class UrgePaybackWatcherState {
     container.invalidate(growthBadgesProvider);
     if (result === true && payback.workId !== undefined) this.deps.openDrama(this.view(), payback);
   }
+}
+
+function userIdOf(input: PaybackWatcherInputs): string | undefined {
+  return AsyncValue.valueOf(input.user)?.id;
 }
 
 function configState(config: AsyncValue<GrowthConfig>): { urgeOn: boolean; settled: boolean } {

@@ -1,7 +1,7 @@
 // Around the shell's body: once per user, on the first tab, shows the first unseen urge payback
 // through the app's pop-up queue, then lets the first-launch invite offer and the home pop-up
 // ads follow, in that order.
-import { useEffect, useReducer, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { currentUserProvider } from '../../account';
 import { PopupAdHost, type PopupAdHostProps } from '../../ads';
 import { showUrgePaybackDialog } from './urge-payback-dialog';
@@ -11,8 +11,9 @@ import {
   AsyncValue,
   provider,
   useContainer,
-  useWatch,
   useSubscribedValue,
+  useViewModel,
+  useWatch,
   type Container,
 } from '../../platform/container';
 import { addPostFrameCallback } from '../../platform/lifecycle';
@@ -106,7 +107,6 @@ export function UrgePaybackWatcher({
   const container = useContainer();
   const ctx = useViewContext();
   const router = useOptionalRouter();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [watcher] = useState(
     () =>
       new UrgePaybackWatcherState({
@@ -116,9 +116,9 @@ export function UrgePaybackWatcher({
         routeCurrent: () => shellRouteIsCurrent(router),
         showDialog: showUrgePaybackDialog,
         openDrama: (view, payback) => openPaybackDrama(container, openPlayback, view, payback),
-        changed: rebuild,
       }),
   );
+  useViewModel(watcher);
   const routeCurrent = useSubscribedValue(
     (fn) => router?.subscribe(fn) ?? (() => {}),
     () => shellRouteIsCurrent(router),
@@ -135,11 +135,11 @@ export function UrgePaybackWatcher({
   };
   useEffect(() => {
     watcher.start();
-    return () => watcher.dispose();
+    return () => watcher.stop();
   }, [watcher]);
   useEffect(() => {
     watcher.setView(ctx);
-    watcher.maybeSchedule(input);
+    watcher.committed(input);
   });
   const view = watcher.build(input);
   return (

@@ -1,5 +1,4 @@
 // The urge sheet's state apart from its view: the summary, the free and ticket urges, the ad.
-import { currentUserProvider } from '../../account';
 import { ApiException } from '../../api/core';
 import { refreshWalletAndGrowthSummaries } from '../../pay';
 import { AsyncValue, type Container } from '../../platform/container';
@@ -57,18 +56,16 @@ export class UrgeSheetState extends CampaignSheetState {
   selected = 1;
   todayRemaining: number | null = null;
   myTicketsThisCycle: number | null = null;
-  loading = true;
   busy = false;
   freeUsedUp = false;
-  error: unknown = null;
 
   constructor(
-    private readonly container: Container,
+    container: Container,
     readonly videoId: string,
     private readonly context: () => ViewContext,
     private readonly onUrged: (data: UrgeJson) => void,
   ) {
-    super();
+    super(container);
   }
 
   /** The state shown: a local "no longer airing" mark wins, else the server's with the own urge. */
@@ -82,11 +79,8 @@ export class UrgeSheetState extends CampaignSheetState {
     return UrgeWorkState.mergeOverride(base, entry);
   }
 
-  async load(): Promise<void> {
-    const g = this.nextGeneration();
+  protected reset(): void {
     Object.assign(this, {
-      loading: true,
-      error: null,
       loaded: null,
       summary: null,
       todayRemaining: null,
@@ -95,30 +89,21 @@ export class UrgeSheetState extends CampaignSheetState {
       freeUsedUp: false,
       selected: 1,
     });
-    this.notifyListeners();
-    try {
-      await this.container.read(currentUserProvider.future);
-      if (!this.isCurrent(g)) return;
-      const work = urgeWorkStateProvider(this.videoId);
-      if (this.container.read(work).kind === 'error') this.container.invalidate(work);
-      const service = this.container.read(urgeServiceProvider);
-      const [state, summary, tickets] = await Promise.all([
-        this.container.read(work.future),
-        service.summary(),
-        service.tickets(),
-      ]);
-      if (!this.isCurrent(g)) return;
-      this.loaded = state;
-      this.summary = summary;
-      this.balance = tickets.integer('urge');
-    } catch (error) {
-      if (this.isCurrent(g)) this.error = error;
-    } finally {
-      if (this.isCurrent(g)) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
+  }
+
+  protected async fetch(g: number): Promise<void> {
+    const work = urgeWorkStateProvider(this.videoId);
+    if (this.container.read(work).kind === 'error') this.container.invalidate(work);
+    const service = this.container.read(urgeServiceProvider);
+    const [state, summary, tickets] = await Promise.all([
+      this.container.read(work.future),
+      service.summary(),
+      service.tickets(),
+    ]);
+    if (!this.isCurrent(g)) return;
+    this.loaded = state;
+    this.summary = summary;
+    this.balance = tickets.integer('urge');
   }
 
   select(n: number): void {

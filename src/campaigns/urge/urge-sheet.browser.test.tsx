@@ -36,6 +36,7 @@ async function openSheet(
   tickets: number,
   limits?: object,
   overrides: readonly Override[] = [],
+  strict = false,
 ) {
   let username = '';
   const container = await signedInDemoAccount((name) => {
@@ -48,7 +49,7 @@ async function openSheet(
       },
     };
   }, overrides);
-  await openCampaignSheet(container, (ctx) => openUrgeSheet(ctx, { videoId }));
+  await openCampaignSheet(container, (ctx) => openUrgeSheet(ctx, { videoId }), { strict });
   return { container, username };
 }
 
@@ -79,6 +80,15 @@ describe('the urge sheet against the demo backend', () => {
     expect(key('ticketSectionLabel')!.textContent).toBe('用催更票（余 1 张）');
     expect(key('ticketInfoLine')!.textContent).toBe('本周已用 3 张票');
     expect(options()).toEqual(['1', '3×', '5×', '10×']);
+  });
+
+  it('loads and urges under StrictMode, whose rehearsal unmounts the sheet once', async () => {
+    await openSheet('1008', 4, { maxTicketsPerUrge: 2, pointsPerTicket: 0 }, [], true);
+    await until(() => key('ticketSpendForm') !== null, 'form');
+    expect(options()).toEqual(['1', '2']);
+    await submitTickets();
+    await until(() => text().includes('催更成功，统计数量稍后更新'), 'toast');
+    await until(() => key('ticketSectionLabel')?.textContent === '用催更票（余 3 张）', 'balance');
   });
 
   it.each([

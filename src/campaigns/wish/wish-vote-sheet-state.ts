@@ -1,5 +1,4 @@
 // The wish vote sheet's state apart from its view: the vote plan, tickets and the rewarded ad.
-import { currentUserProvider } from '../../account';
 import { ApiException } from '../../api/core';
 import { refreshWalletAndGrowthSummaries } from '../../pay';
 import type { Container } from '../../platform/container';
@@ -76,16 +75,14 @@ export class WishVoteSheetState extends CampaignSheetState implements WishVoteIn
   chosenFree = 0;
   freeMark = true;
   submitting = false;
-  loading = true;
   payback = true;
-  error: unknown = null;
 
   constructor(
-    private readonly container: Container,
+    container: Container,
     readonly id: string,
     private readonly context: () => ViewContext,
   ) {
-    super();
+    super(container);
   }
 
   private get repo() {
@@ -113,11 +110,8 @@ export class WishVoteSheetState extends CampaignSheetState implements WishVoteIn
     return planWishVote(this, t);
   }
 
-  async load(): Promise<void> {
-    const g = this.nextGeneration();
+  protected reset(): void {
     Object.assign(this, {
-      loading: true,
-      error: null,
       item: null,
       my: null,
       summary: null,
@@ -126,40 +120,31 @@ export class WishVoteSheetState extends CampaignSheetState implements WishVoteIn
       chosenFree: 0,
       freeMark: true,
     });
-    this.notifyListeners();
-    try {
-      await this.container.read(currentUserProvider.future);
-      if (!this.isCurrent(g)) return;
-      const repo = this.repo;
-      const [summary, item, my, tickets] = await Promise.all([
-        repo.fetchSummary(),
-        repo.fetchItem(this.id),
-        repo.fetchMyState(this.id),
-        repo.fetchTickets(),
-      ]);
-      if (!this.isCurrent(g)) return;
-      const cached = WishVoteResultCache.resultOf(
-        this.container.read(wishVoteResultCacheProvider),
-        this.id,
-      );
-      Object.assign(this, {
-        summary,
-        item: item.withVoteResult(cached),
-        my,
-        payback: true,
-        balance: tickets.integer('wish'),
-      });
-      const per = summary.ticketsPerVote;
-      if (summary.perItemDaily < 1 || per < 1 || this.balance < per) this.selected = 0;
-      this.chosenFree = maxFreeVotes(this, this.selected);
-    } catch (error) {
-      if (this.isCurrent(g)) this.error = error;
-    } finally {
-      if (this.isCurrent(g)) {
-        this.loading = false;
-        this.notifyListeners();
-      }
-    }
+  }
+
+  protected async fetch(g: number): Promise<void> {
+    const repo = this.repo;
+    const [summary, item, my, tickets] = await Promise.all([
+      repo.fetchSummary(),
+      repo.fetchItem(this.id),
+      repo.fetchMyState(this.id),
+      repo.fetchTickets(),
+    ]);
+    if (!this.isCurrent(g)) return;
+    const cached = WishVoteResultCache.resultOf(
+      this.container.read(wishVoteResultCacheProvider),
+      this.id,
+    );
+    Object.assign(this, {
+      summary,
+      item: item.withVoteResult(cached),
+      my,
+      payback: true,
+      balance: tickets.integer('wish'),
+    });
+    const per = summary.ticketsPerVote;
+    if (summary.perItemDaily < 1 || per < 1 || this.balance < per) this.selected = 0;
+    this.chosenFree = maxFreeVotes(this, this.selected);
   }
 
   select(n: number): void {

@@ -241,7 +241,7 @@ export async function openCouponPickerSheet(
         noCouponAmount={noCouponAmount}
         nowMs={nowMs}
         onConfirm={(id) => {
-          if (!state.mounted || state.couponQuotes.entryFor(pkg.id)?.quote !== quote) return;
+          if (state.isDisposed || state.couponQuotes.entryFor(pkg.id)?.quote !== quote) return;
           state.lastCouponOrderByPackage.delete(pkg.id);
           state.couponQuotes.selectCoupon(pkg.id, id);
         }}

@@ -38,8 +38,6 @@ function stage(options: {
     },
     coupons,
     preferredPackageId: () => options.preferred ?? null,
-    changed: () => {},
-    mounted: () => true,
   });
   return { state, methodCalls, quoteCalls, coupons };
 }

@@ -1,5 +1,5 @@
 // The cashier's packages and pay methods per tab: what is on sale, what is chosen, and the
-// loads behind both. Plain TypeScript; the page mounts it and rebuilds on `changed`.
+// loads behind both. Plain TypeScript; the page binds it as its view-model.
 import type { PayApi, PayMethod, PayPackage, PayPackageCatalog } from '../../api/pay';
 import { ViewModel, type Reader } from '../../platform/container';
 import type { PayProductKind } from '../pay-page-args';
@@ -12,9 +12,6 @@ export interface PayPagePackagesDeps {
   readonly coupons: CouponQuoteController;
   /** The route's packageId, read at each load. */
   readonly preferredPackageId: () => string | null;
-  readonly changed: () => void;
-  /** False once the page has gone. */
-  readonly mounted: () => boolean;
   /** A package's coupon order is dropped whenever the package is chosen again. */
   readonly forgetCouponOrder?: (packageId: string) => void;
 }
@@ -93,7 +90,7 @@ export class PayPagePackages extends ViewModel {
 
   onTabChanged(index: number): void {
     this.tabIndex = index;
-    this.deps.changed();
+    this.notifyListeners();
     const first = this.packagesForKind()[0];
     if (this.selectedPackage === null && first) void this.selectPackage(first);
   }
@@ -105,13 +102,13 @@ export class PayPagePackages extends ViewModel {
     this.selectedMethodByKind.clear();
     this.methodsByKind.clear();
     this.methodsErrorByKind.clear();
-    this.deps.changed();
+    this.notifyListeners();
     try {
       const packages = await this.deps.pay.fetchPackages();
-      if (!this.deps.mounted()) return;
+      if (this.isDisposed) return;
       this.packages = packages;
       this.packagesLoading = false;
-      this.deps.changed();
+      this.notifyListeners();
       const preferred = this.deps.preferredPackageId();
       const other: PayProductKind = this.currentKind === 'COIN' ? 'VIP' : 'COIN';
       for (const kind of [other, this.currentKind]) {
@@ -121,10 +118,10 @@ export class PayPagePackages extends ViewModel {
         void this.selectPackage(match ?? list[0]!, kind);
       }
     } catch (error) {
-      if (!this.deps.mounted()) return;
+      if (this.isDisposed) return;
       this.packagesError = error;
       this.packagesLoading = false;
-      this.deps.changed();
+      this.notifyListeners();
     }
   }
 
@@ -141,32 +138,32 @@ export class PayPagePackages extends ViewModel {
     this.methodsByKind.set(kind, []);
     this.methodsErrorByKind.set(kind, null);
     this.busyByKind.set(kind, true);
-    this.deps.changed();
+    this.notifyListeners();
     this.deps.forgetCouponOrder?.(pkg.id);
     void this.deps.coupons.load(pkg.id);
-    const live = () => this.deps.mounted() && this.methodsGenerationByKind.get(kind) === generation;
+    const live = () => !this.isDisposed && this.methodsGenerationByKind.get(kind) === generation;
     try {
       const methods = await this.deps.pay.fetchPayMethods(pkg.id);
       if (live()) {
         this.methodsByKind.set(kind, methods);
         this.selectedMethodByKind.set(kind, methods[0] ?? null);
         this.methodsErrorByKind.set(kind, null);
-        this.deps.changed();
+        this.notifyListeners();
       }
     } catch (error) {
       if (live()) {
         this.methodsErrorByKind.set(kind, error);
-        this.deps.changed();
+        this.notifyListeners();
       }
     }
     if (live()) {
       this.busyByKind.set(kind, false);
-      this.deps.changed();
+      this.notifyListeners();
     }
   }
 
   selectMethod(method: PayMethod): void {
     this.selectedMethodByKind.set(this.currentKind, method);
-    this.deps.changed();
+    this.notifyListeners();
   }
 }

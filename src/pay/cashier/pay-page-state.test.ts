@@ -173,13 +173,11 @@ function stage(
       base.invalidate(target);
     },
   };
-  const ac = new AbortController();
   const toasts: string[] = [];
   const pops: unknown[] = [];
   const contents: PayPageArgs[] = [];
   const cashiers: PayWebCashierArgs[] = [];
   const view: PayPageView = {
-    signal: ac.signal,
     toast: (m) => toasts.push(m),
     growthError: () => {},
     openWebCashier: async (a) => void cashiers.push(a),
@@ -200,10 +198,7 @@ function stage(
     cashiers,
     invalidated,
     log,
-    leave: () => {
-      ac.abort();
-      state.dispose();
-    },
+    leave: () => state.dispose(),
   };
 }
 

@@ -44,8 +44,6 @@ export const payRestoreUserWaitMs = 5_000;
 
 /** What the state asks of the page that shows it. */
 export interface PayPageView {
-  /** Aborted once the page has gone. */
-  readonly signal: AbortSignal;
   toast(message: string, kind: MarloToastKind): void;
   /** A coupon quote's failure, reported as a growth action error of the module "coupon". */
   growthError(error: unknown): void;
@@ -87,20 +85,15 @@ export class PayPageState extends PayPagePackages {
     private readonly ref: Container,
     private readonly view: PayPageView,
   ) {
-    const mounted = () => !view.signal.aborted;
-    const hub = { changed: () => {}, reloadPackages: () => {} };
+    // The quotes are made before the base that holds them; their callbacks reach the page once
+    // it exists, and a disposed controller calls none.
+    const page = { changed: () => {}, reloadPackages: () => {} };
     const couponOrders = new Map<string, PayOrder>();
     const coupons = new CouponQuoteController({
       fetch: (packageId) => CouponQuoteRequest.fetch(ref.read(apiClientProvider), packageId),
-      changed: () => {
-        if (mounted()) hub.changed();
-      },
-      error: (error) => {
-        if (mounted()) view.growthError(error);
-      },
-      packageMissing: () => {
-        if (mounted()) hub.reloadPackages();
-      },
+      changed: () => page.changed(),
+      error: (error) => view.growthError(error),
+      packageMissing: () => page.reloadPackages(),
     });
     super(
       args.kind,
@@ -108,23 +101,15 @@ export class PayPageState extends PayPagePackages {
         pay: ref.read(payServiceProvider),
         coupons,
         preferredPackageId: () => ref.read(payPreferredPackageIdProvider),
-        changed: () => hub.changed(),
-        mounted,
         forgetCouponOrder: (packageId) => couponOrders.delete(packageId),
       },
       (target) => ref.read(target),
     );
-    hub.changed = () => this.notify();
-    hub.reloadPackages = () => void this.loadPackages();
+    page.changed = () => this.notifyListeners();
+    page.reloadPackages = () => void this.loadPackages();
     this.couponQuotes = coupons;
     this.lastCouponOrderByPackage = couponOrders;
     this.clock = ref.read(clockProvider);
-  }
-
-  // ---- change notification (the page binds with `useViewModel`) ----------------------------
-
-  private notify(): void {
-    if (this.mounted) this.notifyListeners();
   }
 
   // Scopes without these (a test, a lighter host) keep no pending record and log nothing.
@@ -134,10 +119,6 @@ export class PayPageState extends PayPagePackages {
 
   private get logger(): AppLogger | undefined {
     return this.readOptional(loggerProvider);
-  }
-
-  get mounted(): boolean {
-    return !this.view.signal.aborted;
   }
 
   /** The signed-in user's id as it stands now; empty while there is none. */
@@ -253,13 +234,13 @@ export class PayPageState extends PayPagePackages {
     const logger = this.logger;
     this.busyByKind.set(kind, true);
     this.creatingOrder = true;
-    this.notify();
+    this.notifyListeners();
     let holdsFlags = true;
     let generation = 0;
     try {
       const deviceType = ref.read(deviceAuthKindProvider);
       const deviceId = await ref.read(authTokenStoreProvider).deviceId();
-      if (!this.mounted) return;
+      if (this.isDisposed) return;
       // The coupon changed while the device id was read: the user is choosing again.
       if (couponId !== null && this.couponQuotes.entryFor(pkg.id)?.selectedCouponId !== couponId)
         return;
@@ -276,10 +257,10 @@ export class PayPageState extends PayPagePackages {
         `下单成功 tradeNo=${order.tradeNo} package=${pkg.id} method=${method.methodCode}`,
         'pay',
       );
-      if (!this.mounted) return;
+      if (this.isDisposed) return;
       if (couponId !== null) {
         this.lastCouponOrderByPackage.set(pkg.id, order);
-        this.notify();
+        this.notifyListeners();
         refreshWalletAndGrowthSummaries(ref);
       }
       // Only a web page is ever opened: any other scheme counts as no pay URL.
@@ -299,7 +280,7 @@ export class PayPageState extends PayPagePackages {
       this.openOrderChoice = { tradeNo: order.tradeNo, choice };
       this.unresolvedTradeNo = null;
       this.unresolvedPayUrl = '';
-      this.notify();
+      this.notifyListeners();
       const store = this.pendingStore;
       store
         ?.remember({
@@ -320,12 +301,12 @@ export class PayPageState extends PayPagePackages {
       };
       await this.openPayLink(payUrl, poll, method.cashierInApp);
       const result = await poll;
-      const gone = this.mounted ? '' : '（页面已退出，仍确认结果）';
+      const gone = this.isDisposed ? '（页面已退出，仍确认结果）' : '';
       const older =
         this.orderGeneration !== generation ? '（已有更新的一单，只确认到账、不动页面状态）' : '';
       logger?.info(`查单轮询收尾 result=${result} tradeNo=${order.tradeNo}${gone}${older}`, 'pay');
       this.settleOrder(ref, store, order.tradeNo, result);
-      if (!this.mounted) {
+      if (this.isDisposed) {
         this.announceAfterLeaving(order.tradeNo, result);
         return;
       }
@@ -339,20 +320,20 @@ export class PayPageState extends PayPagePackages {
       }
       await this.showOutcome(result, order.tradeNo, payUrl);
     } catch (error) {
-      if (!this.mounted) return;
+      if (this.isDisposed) return;
       if (error instanceof ApiException && error.bizCode === 'COUPON_INVALID') {
         await this.couponQuotes.load(pkg.id, { force: true, markNeedsReselect: true });
-        if (!this.mounted) return;
+        if (this.isDisposed) return;
       }
       this.showToast(ApiException.payFailureMessage(error), 'error');
     } finally {
-      if (this.mounted) {
+      if (!this.isDisposed) {
         if (holdsFlags) {
           this.busyByKind.set(kind, false);
           this.creatingOrder = false;
         }
         if (generation !== 0 && generation === this.orderGeneration) this.awaitingPayment = false;
-        this.notify();
+        this.notifyListeners();
       }
     }
   }
@@ -373,14 +354,14 @@ export class PayPageState extends PayPagePackages {
     if (result === 'timeout') {
       this.unresolvedTradeNo = tradeNo === '' ? null : tradeNo;
       this.unresolvedPayUrl = payUrl;
-      this.notify();
+      this.notifyListeners();
       this.showToast(payOrderTexts.stillOpen, 'info');
       return;
     }
     this.unresolvedTradeNo = null;
     this.unresolvedPayUrl = '';
     if (result === 'failed') {
-      this.notify();
+      this.notifyListeners();
       this.showToast(payOrderTexts.notCompleted, 'error');
       return;
     }
@@ -403,13 +384,13 @@ export class PayPageState extends PayPagePackages {
       return;
     }
     const opened = await this.view.openExternal(payUrl);
-    if (opened === 'opened' || !this.mounted) return;
+    if (opened === 'opened' || this.isDisposed) return;
     // Only copied (a pop-up blocked after the order's await): the in-app page offers the link.
     await this.openPayWebPage(payUrl, poll);
   }
 
   async openPayWebPage(payUrl: string, poll?: Promise<PayPollResult>): Promise<void> {
-    if (!this.mounted) return;
+    if (this.isDisposed) return;
     await this.view.openWebCashier(new PayWebCashierArgs(payUrl, poll, this.currentSummary));
   }
 
@@ -419,7 +400,7 @@ export class PayPageState extends PayPagePackages {
   /** "打开支付页面" of both notices. */
   async reopenPayLink(): Promise<void> {
     const url = this.awaitingPayment ? this.currentPayUrl : this.unresolvedPayUrl;
-    if (url !== '' && this.mounted) await this.openPayWebPage(url);
+    if (url !== '' && !this.isDisposed) await this.openPayWebPage(url);
   }
 
   /** "查询支付结果": the whole schedule again, one at a time. */
@@ -427,7 +408,7 @@ export class PayPageState extends PayPagePackages {
     const tradeNo = this.unresolvedTradeNo;
     if (tradeNo === null || this.rechecking) return;
     this.rechecking = true;
-    this.notify();
+    this.notifyListeners();
     const ref = this.ref;
     try {
       const pay = ref.read(payServiceProvider);
@@ -438,7 +419,7 @@ export class PayPageState extends PayPagePackages {
         tradeNo,
       );
       this.settleOrder(ref, this.pendingStore, tradeNo, result);
-      if (!this.mounted) return;
+      if (this.isDisposed) return;
       if (this.unresolvedTradeNo !== tradeNo) {
         if (result === 'paid') this.announcePaid(tradeNo);
         return;
@@ -453,11 +434,11 @@ export class PayPageState extends PayPagePackages {
         this.announcePaid(tradeNo);
       }
     } catch {
-      if (this.mounted) this.showToast(payOrderTexts.stillOpen, 'info');
+      if (!this.isDisposed) this.showToast(payOrderTexts.stillOpen, 'info');
     } finally {
-      if (this.mounted) {
+      if (!this.isDisposed) {
         this.rechecking = false;
-        this.notify();
+        this.notifyListeners();
       }
     }
   }
@@ -466,7 +447,7 @@ export class PayPageState extends PayPagePackages {
   dismissUnresolvedOrder(): void {
     this.unresolvedTradeNo = null;
     this.unresolvedPayUrl = '';
-    this.notify();
+    this.notifyListeners();
   }
 
   /** A recent pending order of this account shows again, or is settled, when the page opens. */
@@ -489,13 +470,13 @@ export class PayPageState extends PayPagePackages {
       }
     }
     const candidate = store.latestForAccount(account);
-    if (!candidate || !this.mounted) return;
+    if (!candidate || this.isDisposed) return;
     try {
       const order = await ref.read(payServiceProvider).fetchOrder(candidate.tradeNo);
-      if (!this.mounted) return;
+      if (this.isDisposed) return;
       if (order.found && PayOrder.isPaid(order)) {
         await store.forget(candidate.tradeNo);
-        if (!this.mounted) return;
+        if (this.isDisposed) return;
         invalidatePurchaseDependentProviders(ref);
         this.announcePaid(candidate.tradeNo);
         return;
@@ -504,18 +485,18 @@ export class PayPageState extends PayPagePackages {
         await store.forget(candidate.tradeNo);
         return;
       }
-      if (!this.mounted || this.awaitingPayment || this.unresolvedTradeNo !== null) return;
+      if (this.isDisposed || this.awaitingPayment || this.unresolvedTradeNo !== null) return;
       if (this.creatingOrder) return;
       this.unresolvedTradeNo = candidate.tradeNo;
       this.unresolvedPayUrl = candidate.payUrl;
-      this.notify();
+      this.notifyListeners();
     } catch {
       // a restore that cannot check says nothing
     }
   }
 
   onPayEvent(tradeNo: string): void {
-    if (this.mounted && tradeNo === this.unresolvedTradeNo) this.dismissUnresolvedOrder();
+    if (!this.isDisposed && tradeNo === this.unresolvedTradeNo) this.dismissUnresolvedOrder();
   }
 
   /** The page has gone: its order's end is said on whatever page is shown, paid once only. */
@@ -538,6 +519,6 @@ export class PayPageState extends PayPagePackages {
   }
 
   showToast(message: string, kind: MarloToastKind = 'info'): void {
-    if (this.mounted) this.view.toast(message, kind);
+    if (!this.isDisposed) this.view.toast(message, kind);
   }
 }

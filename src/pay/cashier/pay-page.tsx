@@ -2,7 +2,7 @@
 // cashier state, the packages, methods and coupon of the current tab, the order notices and the
 // pay bar.
 import type { ReactNode } from 'react';
-import { AsyncValue, useContainer, useWatch } from '../../platform/container';
+import { AsyncValue, useContainer, useViewModel, useWatch } from '../../platform/container';
 import { MarloSpinner, MarloTextButton, Pressable } from '../../ui-kit/controls';
 import { useViewContext } from '../../ui-kit/overlays';
 import { EmptyView, LoadFailedView, errorDetailLine } from '../../ui-kit/states';
@@ -209,17 +209,39 @@ export function PayPage(props: {
 }): ReactNode {
   const container = useContainer();
   const ctx = useViewContext();
-  const colors = useMarloColors();
   const state = usePayPageState(props.args, {
     openContent: props.openContent,
     openCouponPicker: (s, pkg, entry, amount) =>
       openCouponPickerSheet(ctx, container, s, pkg, entry, amount),
   });
-  const coin = state?.currentKind === 'COIN';
+  if (!state) {
+    return (
+      <PayPageFrame testKey="payPage" bar={{ actions: [] }}>
+        <PayLoading />
+      </PayPageFrame>
+    );
+  }
+  return <PayPageShown state={state} />;
+}
+
+function PayLoading() {
+  return (
+    <div
+      data-key="payLoading"
+      style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      <MarloSpinner size={28} />
+    </div>
+  );
+}
+
+function PayPageShown({ state }: { readonly state: PayPageState }) {
+  useViewModel(state);
+  const ctx = useViewContext();
+  const colors = useMarloColors();
+  const coin = state.currentKind === 'COIN';
   const bar = {
-    titleView: state ? (
-      <PayTabStrip index={state.tabIndex} onChanged={(i) => state.onTabChanged(i)} />
-    ) : undefined,
+    titleView: <PayTabStrip index={state.tabIndex} onChanged={(i) => state.onTabChanged(i)} />,
     actions: coin
       ? [
           <MarloTextButton
@@ -233,15 +255,8 @@ export function PayPage(props: {
       : [],
   };
   let body: ReactNode;
-  if (!state || state.packagesLoading) {
-    body = (
-      <div
-        data-key="payLoading"
-        style={{ flex: '1 1 0', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
-      >
-        <MarloSpinner size={28} />
-      </div>
-    );
+  if (state.packagesLoading) {
+    body = <PayLoading />;
   } else if (state.packagesError !== null) {
     body = (
       <div style={{ flex: '1 1 0', display: 'flex', alignItems: 'center' }}>

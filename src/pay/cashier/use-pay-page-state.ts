@@ -1,9 +1,9 @@
-// Mounts the cashier state on a page: made and started in an effect, its "still mounted" an
-// abort signal, every rebuild a snapshot change.
+// Mounts the cashier state on a page: made and started in an effect and disposed in its
+// cleanup, so each mount (StrictMode's rehearsal too) has a live state of its own.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { PayPackage } from '../../api/pay';
 import { openExternalUrl, urlLauncherProvider } from '../../foundation';
-import { useContainer, useListenableValue } from '../../platform/container';
+import { useContainer } from '../../platform/container';
 import { usePageEntry } from '../../platform/navigation';
 import { showAppToast, useViewContext } from '../../ui-kit/overlays';
 import { showGrowthActionError } from '../../rewards';
@@ -23,7 +23,7 @@ export interface PayPageStateOptions {
   ) => Promise<void>;
 }
 
-/** The page's state, or null before its first effect has run. */
+/** The page's state, or null before its first effect has run; the caller binds it. */
 export function usePayPageState(
   args: PayPageArgs,
   options: PayPageStateOptions,
@@ -43,9 +43,7 @@ export function usePayPageState(
   const stableArgs = useMemo(() => args, [argsKey]);
 
   useEffect(() => {
-    const abort = new AbortController();
     const made: PayPageState = new PayPageState(stableArgs, container, {
-      signal: abort.signal,
       toast: (message, kind) => showAppToast(live.current.ctx, message, { kind }),
       growthError: (error) => showGrowthActionError(live.current.ctx, container, error, 'coupon'),
       openWebCashier: (a) => openPayWebCashier(live.current.ctx, a),
@@ -61,13 +59,9 @@ export function usePayPageState(
     });
     made.start();
     setState(made);
-    return () => {
-      abort.abort();
-      made.dispose();
-    };
+    return () => made.dispose();
     // One state per page: the route updates in place only through its own providers.
   }, [stableArgs, container]);
 
-  useListenableValue(state, () => state?.revision ?? 0);
   return state;
 }

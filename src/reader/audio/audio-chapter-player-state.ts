@@ -2,6 +2,7 @@
 import type { WatchHistoryApi } from '../../api/account';
 import type { AppLogger } from '../../foundation';
 import type { Clock, Timer } from '../../platform/clock';
+import { ViewModel } from '../../platform/container';
 import type { FrameScheduler } from '../../platform/lifecycle';
 import { VideoController, type PlaybackEngine, type WatchHistoryStore } from '../../player';
 import type { ActivePlaybackRegistry } from '../../player/registry';
@@ -35,11 +36,12 @@ export interface AudioChapterDeps {
   readonly sync: WatchHistoryApi;
 }
 
-export class AudioChapterPlayerState {
-  readonly controller: VideoController;
+export class AudioChapterPlayerState extends ViewModel {
+  private current: VideoController;
   private timer: Timer | null = null;
   private cancelFrame: (() => void) | null = null;
   private mounted = false;
+  private readonly rebuild = () => this.notifyListeners();
   private readonly pausePlayer = () => {
     const player = this.controller.player;
     if (player) void player.pause().catch(() => undefined);
@@ -48,10 +50,20 @@ export class AudioChapterPlayerState {
   constructor(
     private readonly deps: AudioChapterDeps,
     readonly params: AudioChapterParams,
-    private readonly onChanged: () => void = () => undefined,
   ) {
-    // Autoplay, no loop, no failure hooks: the controller's own retries are enough for audio.
-    this.controller = new VideoController(deps.logger, params.audioUrl, deps.userAgent, {
+    super();
+    this.current = this.newController();
+  }
+
+  /** This mount's controller: leaving disposes it, so a remount plays on a fresh one. */
+  get controller(): VideoController {
+    return this.current;
+  }
+
+  // Autoplay, no loop, no failure hooks: the controller's own retries are enough for audio.
+  private newController(): VideoController {
+    const { deps, params } = this;
+    return new VideoController(deps.logger, params.audioUrl, deps.userAgent, {
       engine: deps.engine,
       autoPlay: true,
     });
@@ -59,10 +71,14 @@ export class AudioChapterPlayerState {
 
   /** Starts the player, the 5 s save and the first reading-progress record. */
   start(): void {
+    if (this.current.disposed) {
+      this.current = this.newController();
+      this.notifyListeners();
+    }
     this.mounted = true;
     this.deps.registry.addStopListener(this.pausePlayer);
-    this.controller.addListener(this.onChanged);
-    void this.controller.initializeAndSettle().catch(() => undefined);
+    this.current.addListener(this.rebuild);
+    void this.current.initializeAndSettle().catch(() => undefined);
     this.timer = this.deps.clock.setInterval(() => {
       if (this.controller.player?.value.isPlaying === true) this.saveProgress(false);
     }, audioSaveIntervalMs);
@@ -98,15 +114,15 @@ export class AudioChapterPlayerState {
     void this.deps.progress.record(chapterId, bookId, 0, chapterTitle).catch(() => undefined);
   }
 
-  /** Timer, stop listener, the final save with its report, then the controller. */
-  dispose(): void {
+  /** Leaving: timer, stop listener, the final save with its report, then the controller. */
+  stop(): void {
     this.mounted = false;
     this.timer?.cancel();
     this.timer = null;
     this.cancelFrame?.();
     this.deps.registry.removeStopListener(this.pausePlayer);
     this.saveProgress(true);
-    this.controller.removeListener(this.onChanged);
-    this.controller.dispose();
+    this.current.removeListener(this.rebuild);
+    this.current.dispose();
   }
 }

@@ -103,7 +103,7 @@ describe('the audio chapter player', () => {
     async ({ at, completed }) => {
       const first = player(chapter('11'));
       await ready(first, 125_000, at);
-      first.dispose();
+      first.stop();
       const second = player(chapter('12'));
       const body = (await reports(1))[0];
       expect(body).toEqual({ videoId: 7001, chapterId: 11, progressSec: at / 1000, completed });
@@ -115,7 +115,7 @@ describe('the audio chapter player', () => {
       expect(factory.players).toHaveLength(2);
       expect(factory.players[0]!.disposed).toBe(true);
       expect(second.controller.player?.value.positionMs).toBe(0);
-      second.dispose();
+      second.stop();
       expect(await reports(2)).toHaveLength(2);
     },
   );
@@ -136,7 +136,7 @@ describe('the audio chapter player', () => {
     registry.stopAllPlayback();
     await flushMicrotasks();
     expect(fake.calls).toContain('pause');
-    state.dispose();
+    state.stop();
     expect(await reports(1)).toHaveLength(1);
     // Nothing more after leaving: the timer is gone.
     await clock.advance(20_000);
@@ -144,10 +144,28 @@ describe('the audio chapter player', () => {
     expect(server.requests).toHaveLength(1);
   });
 
+  it('plays again on a fresh controller when started after leaving, as a remount does', async () => {
+    const state = player(chapter('31'));
+    const first = state.controller;
+    let heard = 0;
+    state.addListener(() => heard++);
+    state.stop();
+    state.start();
+    expect(first.disposed).toBe(true);
+    expect(state.controller).not.toBe(first);
+    const fake = await ready(state, 40_000, 2_000);
+    expect(factory.players.at(-1)).toBe(fake);
+    expect(fake.disposed).toBe(false);
+    expect(state.controller.player?.value.isInitialized).toBe(true);
+    expect(heard).toBeGreaterThan(1);
+    state.stop();
+    expect(await reports(2)).toHaveLength(2);
+  });
+
   it.each(['0', ' '])('saves chapter %j locally and never reports it', async (id) => {
     const state = player(chapter(id));
     await ready(state, 30_000, 3_000);
-    state.dispose();
+    state.stop();
     await new Promise((r) => setTimeout(r, 30));
     expect(server.requests).toHaveLength(0);
     expect(container.read(watchHistoryStoreProvider).find(audioHistoryKey(id))?.positionMs).toBe(

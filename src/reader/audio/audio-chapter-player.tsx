@@ -1,11 +1,11 @@
 // The audio reader's player: its own controller for the chapter's stream, progress saved every
 // 5 s and on leaving, listening progress reported to the account, paused when playback starts
 // elsewhere. One player per chapter and URL; the host keys the view by both.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ComicChapter } from '../../api/models';
 import { watchHistoryRepositoryProvider } from '../../api/account';
 import { coreEnvironmentProvider, loggerProvider, marloUiStringsProvider } from '../../foundation';
-import { useContainer, useWatch, useListenableValue } from '../../platform/container';
+import { useContainer, useListenableValue, useViewModel, useWatch } from '../../platform/container';
 import type { PlatformPlayer } from '../../platform/video';
 import { playbackEngineProvider, watchHistoryStoreProvider } from '../../player';
 import { activePlaybackRegistryProvider } from '../../player/registry';
@@ -57,7 +57,6 @@ export function audioTitles(workTitle: string, chapterTitle: string) {
 
 function useAudioChapterState(props: AudioChapterPlayerProps): AudioChapterPlayerState {
   const container = useContainer();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
     const engine = container.read(playbackEngineProvider);
     return new AudioChapterPlayerState(
@@ -73,14 +72,13 @@ function useAudioChapterState(props: AudioChapterPlayerProps): AudioChapterPlaye
         sync: container.read(watchHistoryRepositoryProvider),
       },
       props,
-      rebuild,
     );
   });
   useEffect(() => {
     state.start();
-    return () => state.dispose();
+    return () => state.stop();
   }, [state]);
-  return state;
+  return useViewModel(state);
 }
 
 /** Whether the player plays: the view follows play and pause, not only its own rebuilds. */

@@ -7,23 +7,26 @@ import {
 } from '../../account';
 import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from '../../foundation';
 import { showCommentsSheet } from '../../catalog';
-import { AsyncValue, type Container } from '../../platform/container';
+import { AsyncValue, ViewModel, type Container } from '../../platform/container';
 import type { ViewContext } from '../../ui-kit/overlays';
 
 const contentType = 'NOVEL';
 
-export class AudioReaderState {
+export class AudioReaderState extends ViewModel {
   readonly engagement = new EngagementController();
   private mounted = false;
   private seen = false;
   private closeStats: (() => void) | null = null;
+  private readonly rebuild = () => this.notifyListeners();
+
   constructor(
     private readonly container: Container,
     private readonly workId: string,
     /** The page's gate, toast and haptic; `mounted` is this state's own. */
     private readonly view: EngagementView,
-    private readonly rebuild: () => void,
-  ) {}
+  ) {
+    super();
+  }
 
   get isMounted(): boolean {
     return this.mounted;
@@ -36,7 +39,7 @@ export class AudioReaderState {
       engagementStatsProvider(this.workId),
       (_prev, next) => {
         this.engagement.applyServerStats(AsyncValue.valueOf(next));
-        if (this.seen && this.mounted) this.rebuild();
+        if (this.seen && this.mounted) this.notifyListeners();
         this.seen = true;
       },
       { fireImmediately: true },
@@ -44,7 +47,8 @@ export class AudioReaderState {
     void this.recordView();
   }
 
-  dispose(): void {
+  /** Leaving; a later `start` (a remount) listens afresh. */
+  stop(): void {
     this.mounted = false;
     this.closeStats?.();
     this.closeStats = null;
@@ -65,7 +69,7 @@ export class AudioReaderState {
       this.engagement,
       'like',
       { contentId: this.workId, contentType },
-      () => this.rebuild(),
+      this.rebuild,
     );
   }
 
@@ -81,6 +85,6 @@ export class AudioReaderState {
     this.container
       .read(analyticsSinkProvider)
       .track(AnalyticsEvent.comment(this.workId, contentType));
-    if (this.mounted) this.engagement.commentPosted(() => this.rebuild());
+    if (this.mounted) this.engagement.commentPosted(this.rebuild);
   }
 }

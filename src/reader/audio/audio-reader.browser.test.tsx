@@ -1,4 +1,4 @@
-import { useLayoutEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
@@ -67,6 +67,7 @@ const calls: string[] = [];
 async function show(
   container: Container,
   changes: Partial<AudioReaderProps> = {},
+  strict = false,
 ): Promise<AudioReaderProps> {
   calls.length = 0;
   const props: AudioReaderProps = {
@@ -92,7 +93,8 @@ async function show(
       <Host initial={props} />
     </ContainerScope>
   );
-  const screen = await render(overlayHarness({ page: view }).view);
+  const shown = overlayHarness({ page: view }).view;
+  const screen = await render(strict ? <StrictMode>{shown}</StrictMode> : shown);
   unmount = () => screen.unmount();
   return props;
 }
@@ -141,6 +143,17 @@ describe('the audio screen', () => {
     const view = key('audioReaderPlayerView')!;
     expect(view.getBoundingClientRect()).toMatchObject({ width: 1, height: 1 });
     expect(getComputedStyle(view).pointerEvents).toBe('none');
+  });
+
+  it("under StrictMode plays on the remount's own player, and its speed button drives it", async () => {
+    const factory = new FakePlayerFactory(InitScript.ready());
+    await show(await fakeContainer(factory), {}, true);
+    await until(() => factory.last?.value.isPlaying === true, 'playing');
+    expect(factory.players.slice(0, -1).every((p) => p.disposed)).toBe(true);
+    expect(factory.last.disposed).toBe(false);
+    await userEvent.click(key('audioReaderSpeed')!);
+    await until(() => label('audioReaderSpeedLabel') === '1.25x', '1.25x');
+    expect(factory.last.value.playbackSpeed).toBe(1.25);
   });
 
   it('cycles the speed on taps: 1.0 → 1.25, and 2.0 → 0.5', async () => {

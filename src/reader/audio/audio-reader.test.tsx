@@ -22,7 +22,8 @@ async function setup(signedIn = false) {
   const view = new TestEngagementView();
   view.signedIn = signedIn;
   let rebuilds = 0;
-  const state = new AudioReaderState(env.container, '7990', view, () => rebuilds++);
+  const state = new AudioReaderState(env.container, '7990', view);
+  state.addListener(() => rebuilds++);
   state.start();
   await flushMicrotasks();
   env.source.answer('fetchStats', counts());
@@ -80,16 +81,16 @@ describe('the audio reader engagement', () => {
     source.answer('fetchStats', counts({ commentCount: 2 }));
     await flushMicrotasks();
     expect(state.engagement.stats?.commentCount).toBe(4);
-    state.dispose();
+    state.stop();
   });
 
   it('counts from zero when there are no stats yet', async () => {
     const env = engagementTestContainer();
-    const state = new AudioReaderState(env.container, '7990', new TestEngagementView(), () => {});
+    const state = new AudioReaderState(env.container, '7990', new TestEngagementView());
     state.start();
     state.onCommentPosted();
     expect(state.engagement.stats?.commentCount).toBe(1);
-    state.dispose();
+    state.stop();
   });
 });
 

@@ -1,8 +1,8 @@
 // The audio reader: the novel's like and comment counts, the like toggle, the comments sheet and
 // the view report around the chapter's player screen.
-import { useEffect, useReducer, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { engagementViewOf } from '../../catalog';
-import { useContainer } from '../../platform/container';
+import { useContainer, useViewModel } from '../../platform/container';
 import { useViewContext } from '../../ui-kit/overlays';
 import { AudioChapterPlayer, type AudioChapterPlayerProps } from './audio-chapter-player';
 import { AudioReaderState } from './audio-reader-state';
@@ -15,7 +15,6 @@ export type AudioReaderProps = Omit<
 export function AudioReader(props: AudioReaderProps) {
   const container = useContainer();
   const ctx = useViewContext();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => {
     let shown: AudioReaderState | null = null;
     const view = engagementViewOf(
@@ -23,13 +22,14 @@ export function AudioReader(props: AudioReaderProps) {
       () => ctx,
       () => shown?.isMounted ?? false,
     );
-    shown = new AudioReaderState(container, props.bookId, view, rebuild);
+    shown = new AudioReaderState(container, props.bookId, view);
     return shown;
   });
   useEffect(() => {
     state.start();
-    return () => state.dispose();
+    return () => state.stop();
   }, [state]);
+  useViewModel(state);
   const stats = state.engagement.stats;
   return (
     <AudioChapterPlayer

@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
@@ -40,7 +40,7 @@ afterEach(() => {
 
 async function show(
   changes: Partial<ComicReaderPageProps> = {},
-  { mode = 'pagedLTR' as ReaderMode, comic = '5913', chapter = '5913001' } = {},
+  { mode = 'pagedLTR' as ReaderMode, comic = '5913', chapter = '5913001', strict = false } = {},
 ) {
   await page.viewport(390, 844);
   clock = new FakeClock();
@@ -74,7 +74,7 @@ async function show(
     </ContainerScope>
   );
   harness = overlayHarness({ page: view });
-  const screen = await render(harness.view);
+  const screen = await render(strict ? <StrictMode>{harness.view}</StrictMode> : harness.view);
   unmount = () => screen.unmount();
   return props;
 }
@@ -134,6 +134,17 @@ describe('the paged gallery', () => {
     );
     await settle(300);
     await page.screenshot({ path: `${artifacts}/comic-paged-chrome.png` });
+    await clock.advance(3000);
+    await settle();
+    expect(chromeShown()).toBe(false);
+  });
+
+  it('under StrictMode, whose rehearsal leaves once, shows and hides the chrome on taps', async () => {
+    await show({}, { strict: true });
+    await until(() => pagerPage() === '0', 'pager');
+    tap(195);
+    await settle();
+    expect(chromeShown()).toBe(true);
     await clock.advance(3000);
     await settle();
     expect(chromeShown()).toBe(false);

@@ -3,7 +3,6 @@
 import {
   useEffect,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -22,7 +21,13 @@ import {
 } from '../../net/images';
 import { cdnHostManagerProvider } from '../../net/lines';
 import { clockProvider } from '../../platform/clock';
-import { provider, useContainer, useWatch, useListenableValue } from '../../platform/container';
+import {
+  provider,
+  useContainer,
+  useListenableValue,
+  useViewModel,
+  useWatch,
+} from '../../platform/container';
 import { browserFrameScheduler, type FrameScheduler } from '../../platform/lifecycle';
 import { ScreenModeService, resetScreenBrightness } from '../../platform/screen';
 import { WakeLockHolder, playbackEngineProvider } from '../../player';
@@ -135,16 +140,15 @@ function useComicReaderState(props: ComicReaderPageProps): ComicReaderState {
     return made;
   });
   state.update({ ...props, pageCount: props.pages.length });
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  useViewModel(state);
   useLayoutEffect(() => {
-    state.addListener(rebuild);
     const notifier = read(readingProgressProvider.notifier);
     const orientation = read(readerSettingsProvider(props.comicId)).orientation;
     state.open(orientation, () => {
       const saved = notifier.progressOf(props.comicId);
       return saved && saved.chapterId === props.chapterId ? saved.pageIndex : null;
     });
-    return () => state.dispose();
+    return () => state.close();
     // The state lives as long as the page.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [state]);

@@ -164,6 +164,23 @@ describe('the comic reader state', () => {
     expect(state.handleBack()).toBe(false);
   });
 
+  it('opens again after leaving, as a remount does: it restores, hides and is heard again', async () => {
+    const state = mount({ saved: 4 });
+    let heard = 0;
+    state.addListener(() => heard++);
+    state.close();
+    state.open('portrait', () => 4);
+    const jumps: number[] = [];
+    state.attachJumper((i) => void jumps.push(i));
+    await frames.frame();
+    expect(jumps).toEqual([4]);
+    expect(votes).toEqual([true, false, true]);
+    state.toggleChrome();
+    await clock.advance(3000);
+    expect(state.chromeVisible).toBe(false);
+    expect(heard).toBe(2);
+  });
+
   it('records at most once per 1.5 s with the page current when the timer fires', async () => {
     const state = mount();
     await frames.frame();
@@ -264,7 +281,7 @@ describe('the comic reader state', () => {
     await frames.frame();
     state.onPageChanged(2);
     screen.calls.length = 0;
-    state.dispose();
+    state.close();
     await settle();
     expect(screen.calls).toEqual(['orient:portraitUp', 'ui:edgeToEdge', 'brightness']);
     expect(votes).toEqual([true, false]);
@@ -278,7 +295,7 @@ describe('the comic reader state', () => {
     await frames.frame();
     screen.calls.length = 0;
     chapterHandoverFlag.set();
-    state.dispose();
+    state.close();
     await settle();
     expect(chapterHandoverFlag.value).toBe(false);
     expect(screen.calls).toEqual([]);

@@ -3,7 +3,7 @@
 // do to progress and the screen.
 import type { AppLogger } from '../../foundation';
 import type { Clock, Timer } from '../../platform/clock';
-import { ChangeNotifier, ValueNotifier } from '../../platform/container';
+import { ValueNotifier, ViewModel } from '../../platform/container';
 import type { FrameScheduler } from '../../platform/lifecycle';
 import type { DeviceOrientation, SystemUiMode } from '../../platform/screen';
 import type { ReadingProgressNotifier } from '../../account';
@@ -30,7 +30,7 @@ export function pageAspectRatio(ratios: readonly number[], i: number): number {
 
 /**
  * Set by the page shell when it replaces a comic reader with another chapter of the same work;
- * the reader being disposed takes it, and the receiving page clears it when it mounts.
+ * the reader leaving takes it, and the receiving page clears it when it mounts.
  */
 export const chapterHandoverFlag = {
   value: false,
@@ -91,7 +91,7 @@ export interface ComicReaderParams {
 /** The body's jump: moves the pager or the list without animation. */
 export type PageJumper = (index: number, mode: ReaderMode) => void;
 
-export class ComicReaderState extends ChangeNotifier {
+export class ComicReaderState extends ViewModel {
   readonly currentPage = new ValueNotifier(0);
   chromeVisible = false;
   chromeEverShown = false;
@@ -279,8 +279,11 @@ export class ComicReaderState extends ChangeNotifier {
     return true;
   }
 
-  /** The hand-over skips the final record and the screen resets; the flag is cleared. */
-  override dispose(): void {
+  /**
+   * Leaving; a later `open` (a remount) starts afresh. The hand-over skips the final record and
+   * the screen resets; the flag is cleared.
+   */
+  close(): void {
     const handover = chapterHandoverFlag.take();
     const { comicId, chapterId } = this.params;
     if (handover) this.deps.logger.debug(handoverLogLine(comicId, chapterId), 'reader');
@@ -297,6 +300,5 @@ export class ComicReaderState extends ChangeNotifier {
     this.cancelAutoHide();
     this.mounted = false;
     this.jumper = null;
-    super.dispose();
   }
 }

@@ -98,7 +98,7 @@ describe('the reader state', () => {
       { clock, frames, store, progress, reducedMotion: () => reduced },
       { workId: '7990', chapterId: '7990003', title: '第3章', body, inTextAdInterval: 8 },
     );
-    state.init();
+    state.open();
     return { state, progress };
   }
 
@@ -185,6 +185,19 @@ describe('the reader state', () => {
     expect(state.handleBack()).toBe(false);
   });
 
+  it('opens again after leaving, as a remount does: heard again, and the panel hides by itself', async () => {
+    const { state } = mount();
+    let heard = 0;
+    state.addListener(() => heard++);
+    state.close();
+    state.open();
+    state.onTapUp(150, 300);
+    expect(state.chromeVisible).toBe(true);
+    await clock.advance(3000);
+    expect(state.chromeVisible).toBe(false);
+    expect(heard).toBe(2);
+  });
+
   it('records page 0 after the first frame, once per 2 s of scrolling, and with sync on leaving', async () => {
     const { state, progress } = mount();
     expect(progress.state).toEqual([]);
@@ -199,7 +212,7 @@ describe('the reader state', () => {
     expect(clock.pendingCount).toBe(0);
     state.setChromeVisible(true);
     state.onScroll();
-    state.dispose();
+    state.close();
     expect(clock.pendingCount).toBe(0);
     await settle();
     expect(server.requests).toHaveLength(1);

@@ -2,7 +2,7 @@
 // the font scale and its store, and the list positions.
 import type { KeyValueStore } from '../../foundation';
 import type { Clock, Timer } from '../../platform/clock';
-import { ChangeNotifier } from '../../platform/container';
+import { ViewModel } from '../../platform/container';
 import type { FrameScheduler } from '../../platform/lifecycle';
 import { storedKeys } from '../../platform/storage';
 import type { ReadingProgressNotifier } from '../../account';
@@ -50,9 +50,9 @@ export interface NovelReaderDeps {
   readonly reducedMotion: () => boolean;
 }
 
-export class NovelTextReaderState extends ChangeNotifier {
+export class NovelTextReaderState extends ViewModel {
   chromeVisible = false;
-  fontScale = 1.0;
+  fontScale: number;
   private throttle: Timer | null = null;
   private autoHide: Timer | null = null;
   private cancelFrame: (() => void) | null = null;
@@ -64,6 +64,8 @@ export class NovelTextReaderState extends ChangeNotifier {
     private params: NovelReaderParams,
   ) {
     super();
+    // Read before the first paint, so the text never shows at another size first.
+    this.fontScale = readStoredFontScale(deps.store);
   }
 
   /** The host's fields of the latest build; the paragraphs stay those of the first use. */
@@ -89,24 +91,22 @@ export class NovelTextReaderState extends ChangeNotifier {
     return novelEntryAt(k, this.paragraphs.length, this.params.inTextAdInterval);
   }
 
-  /** The stored scale, then the first record after the frame. */
-  init(): void {
+  /** The first record after the frame. */
+  open(): void {
     this.mounted = true;
-    this.fontScale = readStoredFontScale(this.deps.store);
     this.cancelFrame = this.deps.frames.afterFrame(() => {
       if (this.mounted) this.recordProgress(false);
     });
   }
 
-  /** Both timers, then the record with the account report. */
-  override dispose(): void {
+  /** Leaving; a later `open` (a remount) starts afresh. Both timers, then the account record. */
+  close(): void {
     this.mounted = false;
     this.cancelFrame?.();
     this.throttle?.cancel();
     this.throttle = null;
     this.cancelAutoHide();
     this.recordProgress(true);
-    super.dispose();
   }
 
   /** The novel reader records that the chapter was read: page 0, never a scroll position. */

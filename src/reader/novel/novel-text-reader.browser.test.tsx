@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { StrictMode, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -51,7 +51,11 @@ const realSlot = (slot: string) => <AdSlot slot={slot} />;
 
 async function show(
   changes: Partial<NovelTextReaderProps> = {},
-  { width = 390, storedScale }: { width?: number; storedScale?: number } = {},
+  {
+    width = 390,
+    storedScale,
+    strict = false,
+  }: { width?: number; storedScale?: number; strict?: boolean } = {},
 ) {
   await page.viewport(width, 844);
   clock = new FakeClock();
@@ -87,7 +91,7 @@ async function show(
     </ContainerScope>
   );
   harness = overlayHarness({ page: view });
-  const screen = await render(harness.view);
+  const screen = await render(strict ? <StrictMode>{harness.view}</StrictMode> : harness.view);
   unmount = () => screen.unmount();
   return props;
 }
@@ -154,6 +158,16 @@ describe('the panel', () => {
     await flush();
     expect(panel()).not.toBeNull();
     tapAt((2 * w) / 3);
+    await flush();
+    expect(panel()).toBeNull();
+  });
+
+  it('under StrictMode, whose rehearsal leaves once, shows the panel on a tap and hides it 3 s later', async () => {
+    await show({}, { strict: true });
+    tapAt(195);
+    await flush();
+    expect(panel()).not.toBeNull();
+    await clock.advance(3000);
     await flush();
     expect(panel()).toBeNull();
   });

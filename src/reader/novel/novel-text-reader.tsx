@@ -4,7 +4,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useState,
   type CSSProperties,
   type ReactNode,
@@ -12,7 +11,7 @@ import {
 import type { ComicChapter } from '../../api/models';
 import { localStorageProvider } from '../../foundation';
 import { clockProvider } from '../../platform/clock';
-import { useContainer } from '../../platform/container';
+import { useContainer, useViewModel } from '../../platform/container';
 import { browserFrameScheduler, type FrameScheduler } from '../../platform/lifecycle';
 import { ContentWidthBox } from '../../ui-kit/controls';
 import { TwoToneBox, ReaderSlotBox } from '../../ui-kit/layout';
@@ -68,14 +67,11 @@ function useNovelReaderState(props: NovelTextReaderProps): NovelTextReaderState 
       ),
   );
   state.update(props);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   useLayoutEffect(() => {
-    state.addListener(rebuild);
-    state.init();
-    rebuild();
-    return () => state.dispose();
+    state.open();
+    return () => state.close();
   }, [state]);
-  return state;
+  return useViewModel(state);
 }
 
 export function NovelTextReader(props: NovelTextReaderProps) {

@@ -1,8 +1,9 @@
 // The state of a paged list: its loads, the request token that drops stale results, the fill
 // check, the scroll listener, the anchor kept across a reload and the status the footer shows.
-// Plain TypeScript: the view supplies the scroll position and the frame callbacks.
+// Plain TypeScript: the view supplies the scroll position and the frame callbacks, and binds
+// the list to it with useViewModel; the footer follows `status` and `stalled` alone.
 import { sameValueKey, valueKeyOf } from '../../foundation';
-import { ValueNotifier } from '../../platform/container';
+import { ValueNotifier, ViewModel } from '../../platform/container';
 
 /** One page a loader returns. */
 export interface PageChunk<T> {
@@ -85,11 +86,9 @@ export interface PagedListHooks {
   position(): PagedScrollPosition | null;
   /** Runs `fn` after the next frame; answers a cancel. */
   afterFrame(fn: () => void): () => void;
-  /** The list (not the footer) must render again. */
-  rebuild(): void;
 }
 
-export class PagedListState<T> {
+export class PagedListState<T> extends ViewModel {
   items: readonly T[] = [];
   nextPage: number;
   hasMore = true;
@@ -112,16 +111,17 @@ export class PagedListState<T> {
    * footer offers a tap instead of leaving the list stuck.
    */
   readonly stalled = new ValueNotifier(false);
-  private mounted = true;
+  private mounted = false;
   private pendingFrames = new Set<() => void>();
 
   constructor(
     private loader: (page: number) => Promise<PageChunk<T>>,
     readonly firstPage: number,
-    private hooks: PagedListHooks,
+    private readonly hooks: PagedListHooks,
     public loadMoreThreshold = 400,
     public leadingCount = 0,
   ) {
+    super();
     this.nextPage = firstPage;
   }
 
@@ -137,12 +137,17 @@ export class PagedListState<T> {
     return this.firstPageError === undefined ? 'empty' : 'error';
   }
 
-  dispose(): void {
+  /** Mounted: the first page loads (again, after a remount's `stop`). */
+  start(): void {
+    this.mounted = true;
+    void this.loadFirstPage();
+  }
+
+  /** Leaving: late answers and pending frames are dropped. */
+  stop(): void {
     this.mounted = false;
     for (const cancel of this.pendingFrames) cancel();
     this.pendingFrames.clear();
-    this.status.dispose();
-    this.stalled.dispose();
   }
 
   private afterFrame(fn: () => void): void {
@@ -175,7 +180,7 @@ export class PagedListState<T> {
     this.loadingFirstPage = true;
     this.firstPageError = undefined;
     this.stalled.value = false;
-    this.hooks.rebuild();
+    this.notifyListeners();
     this.publishStatus();
     if (restore) this.afterFrame(() => this.restoreAnchor(token));
     try {
@@ -190,7 +195,7 @@ export class PagedListState<T> {
       this.firstPageError = error;
       this.loadingFirstPage = false;
       this.clearOnNextLoad = false;
-      this.hooks.rebuild();
+      this.notifyListeners();
     }
   };
 
@@ -208,7 +213,7 @@ export class PagedListState<T> {
       this.hasMore = page.hasMore;
       this.nextPage += 1;
       this.loadingMore = false;
-      this.hooks.rebuild();
+      this.notifyListeners();
       this.publishStatus();
       if (page.items.length > 0) this.scheduleFillCheck();
       else this.checkStalled();
@@ -248,7 +253,7 @@ export class PagedListState<T> {
       }
       this.firstPageError = error;
       end();
-      this.hooks.rebuild();
+      this.notifyListeners();
     }
   };
 
@@ -259,7 +264,7 @@ export class PagedListState<T> {
     this.nextPage = this.firstPage + 1;
     this.loadMoreError = undefined;
     this.autoFillCount = 0;
-    this.hooks.rebuild();
+    this.notifyListeners();
     this.publishStatus();
     if (page.items.length > 0) this.scheduleFillCheck();
   }

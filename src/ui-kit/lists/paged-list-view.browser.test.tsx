@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { KitHarness } from '../test-support/kit-harness';
 import { NestedListScope } from '../tokens/create-scope';
 import { PagedListView, type PagedListViewProps } from './paged-list-view';
@@ -102,6 +102,24 @@ describe('PagedListView filling and paging', () => {
     tap()!.click();
     await expect.poll(() => loader.calls).toEqual([1, 2, 3, 4]);
     await expect.poll(() => shown(screen.container).length).toBe(12);
+  });
+
+  it('under StrictMode, whose rehearsal unmounts it once, shows its pages and pages on', async () => {
+    const loader = new FakeLoader();
+    const screen = await render(
+      <StrictMode>
+        <Frame>{list(loader)}</Frame>
+      </StrictMode>,
+    );
+    await expect.poll(() => loader.calls).toEqual([1, 1]);
+    loader.answer(1, page(0, 30));
+    loader.answer(1, page(0, 30));
+    await expect.poll(() => shown(screen.container).length).toBeGreaterThan(0);
+    const el = scroller(screen.container);
+    await scrollTo(el, el.scrollHeight - el.clientHeight);
+    await expect.poll(() => loader.calls).toEqual([1, 1, 2]);
+    loader.answer(2, page(30, 30, false));
+    await expect.poll(() => el.scrollHeight).toBeGreaterThanOrEqual(6000);
   });
 
   it('loads the next page within 400 px of the end, not at 401', async () => {

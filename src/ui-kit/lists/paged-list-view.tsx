@@ -7,7 +7,6 @@ import {
   useEffect,
   useMemo,
   useLayoutEffect,
-  useReducer,
   useRef,
   useState,
   type CSSProperties,
@@ -29,7 +28,7 @@ import {
   type PagedListController,
   type PagedSkeleton,
 } from './paged-list-state';
-import { useListenableValue } from '../../platform/container';
+import { useListenableValue, useViewModel } from '../../platform/container';
 
 /** How the virtualiser lays the items out; the shelf passes its grid or masonry here. */
 export interface PagedLayout {
@@ -124,7 +123,6 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     onFirstPageState,
   } = props;
   const nested = NestedListScope.use();
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const root = useRef<HTMLDivElement>(null);
   const own = useRef<HTMLDivElement>(null);
   const [binding] = useState(() => new PagedScrollBinding());
@@ -134,9 +132,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
       new PagedListState<T>(loader, firstPage, {
         position: () => binding.position(),
         afterFrame: addPostFrameCallback,
-        rebuild,
       }),
   );
+  useViewModel(state);
   state.configure(loader, loadMoreThreshold, leadingSections.length);
 
   // Attach to the own scroller, or the surrounding one inside a nested-scroll page (never
@@ -151,10 +149,9 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     return () => scroller.removeEventListener('scroll', state.onScroll);
   }, [scroller, state]);
 
-  // Creation and disposal.
   useEffect(() => {
-    void state.loadFirstPage();
-    return () => state.dispose();
+    state.start();
+    return () => state.stop();
   }, [state]);
 
   useEffect(() => {

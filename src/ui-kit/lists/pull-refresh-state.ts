@@ -1,6 +1,7 @@
 // The state behind a pull-to-refresh view: its controller, the refresh run with its limit,
-// the release timer and the failure report. Plain TypeScript so tests can drive it directly.
-import { ValueNotifier } from '../../platform/container';
+// the release timer and the failure report. Plain TypeScript so tests can drive it directly;
+// the view binds it with useViewModel.
+import { ValueNotifier, ViewModel } from '../../platform/container';
 import type { Clock, Timer } from '../../platform/clock';
 import { marloHaptic } from '../controls/haptics';
 import { PullRefreshController, type PullScrollNotification } from './pull-refresh-controller';
@@ -19,38 +20,34 @@ export interface PullRefreshConfig {
   readonly hapticEnabled: () => boolean;
 }
 
-export class PullRefreshState {
+export class PullRefreshState extends ViewModel {
+  /** Its changes are this state's: the view draws the pull from it. */
   readonly controller = new PullRefreshController();
   /** How far the content is scrolled past its top; 0 where scrolling clamps. */
-  readonly topOverscroll = new ValueNotifier(0);
+  topOverscroll = 0;
+  /** The refreshes so far, for the views inside the pull that listen to it. */
   readonly refreshCount = new ValueNotifier(0);
   private config: PullRefreshConfig | undefined;
   private releaseTimer: Timer | null = null;
   private mounted = false;
 
   constructor() {
+    super();
     this.controller.onArmed = () => marloHaptic(this.config?.hapticEnabled() ?? false, 'nudge');
+    this.controller.addListener(() => this.notifyListeners());
   }
 
   configure(config: PullRefreshConfig): void {
     this.config = config;
   }
 
-  mount(): void {
+  start(): void {
     this.mounted = true;
   }
 
-  unmount(): void {
+  stop(): void {
     this.mounted = false;
     this.cancelRelease();
-  }
-
-  dispose(): void {
-    this.unmount();
-    this.controller.onArmed = undefined;
-    this.controller.dispose();
-    this.topOverscroll.dispose();
-    this.refreshCount.dispose();
   }
 
   cancelRelease(): void {
@@ -127,10 +124,16 @@ export class PullRefreshState {
       return 0;
     }
     if (!this.shouldHandle(n)) return 0;
-    this.topOverscroll.value = n.metrics.pixels < 0 ? -n.metrics.pixels : 0;
+    this.setTopOverscroll(n.metrics.pixels < 0 ? -n.metrics.pixels : 0);
     const before = c.offset;
     if (c.handleScrollNotification(n)) void this.runRefresh();
     return this.takeBackScroll(n, before);
+  }
+
+  private setTopOverscroll(value: number): void {
+    if (value === this.topOverscroll) return;
+    this.topOverscroll = value;
+    this.notifyListeners();
   }
 
   takeBackScroll(n: PullScrollNotification, offsetBefore: number): number {

@@ -13,8 +13,9 @@ import {
 import { marloUiStringsProvider } from '../../foundation';
 import {
   useContainer,
-  useWatch,
   useListenableValue,
+  useViewModel,
+  useWatch,
   type ValueNotifier,
 } from '../../platform/container';
 import { changedBy, createScope } from '../tokens/create-scope';
@@ -103,6 +104,7 @@ export function PullRefresh({
   const failureToast = useRefreshFailureToast();
   const strings = useWatch(marloUiStringsProvider);
   const [state] = useState(() => new PullRefreshState());
+  useViewModel(state);
   const controller = state.controller;
   const root = useRef<HTMLDivElement>(null);
 
@@ -124,8 +126,8 @@ export function PullRefresh({
   });
 
   useEffect(() => {
-    state.mount();
-    return () => state.unmount();
+    state.start();
+    return () => state.stop();
   }, [state]);
 
   const lastResetKey = useRef(resetKey);
@@ -255,18 +257,12 @@ export function PullRefresh({
   }, [state, controller, clock]);
 
   const topOverscroll = state.topOverscroll;
-  useListenableValue(
-    controller,
-    () => `${controller.phase}:${controller.offset}:${controller.dragging}`,
-  );
-  useListenableValue(topOverscroll, () => topOverscroll.value);
-
   const indicator = indicatorBuilder?.(controller) ?? (
     <PullRefreshIndicator controller={controller} />
   );
   const offset = controller.offset;
-  const shift = Math.max(0, offset - topOverscroll.value);
-  const instant = controller.dragging || offset > 0 || topOverscroll.value > 0;
+  const shift = Math.max(0, offset - topOverscroll);
+  const instant = controller.dragging || offset > 0 || topOverscroll > 0;
   const frame: CSSProperties = {
     position: 'relative',
     width: '100%',

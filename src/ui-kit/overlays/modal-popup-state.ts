@@ -1,5 +1,6 @@
-// A modal pop-up's route state apart from its view.
+// A modal pop-up's route state apart from its view, which binds it with useViewModel.
 import type { Clock } from '../../platform/clock';
+import { ViewModel } from '../../platform/container';
 import { AnimationController } from './animation-controller';
 import type { ModalPopupOptions, RouteAnimation } from './modal-popup';
 import type { ModalRoute } from './view-context';
@@ -7,8 +8,10 @@ import type { ModalRoute } from './view-context';
 /** How long a spending pop-up ignores taps once it has entered. */
 export const intentHoldMs = 300;
 
-/** The pop-up's own state: its controller, the pop guard and the one-time dismissal. */
-export class PopupRouteState implements ModalRoute {
+/** The pop-up's own state: its animation, the pop guard and the one-time dismissal. */
+export class PopupRouteState extends ViewModel implements ModalRoute {
+  /** Where the enter or exit animation stands. */
+  animation: RouteAnimation = { t: 0, direction: 'forward' };
   private controller: AnimationController | null = null;
   private closing = false;
   private blocked = false;
@@ -21,26 +24,32 @@ export class PopupRouteState implements ModalRoute {
     private readonly options: ModalPopupOptions,
     private close: (result?: unknown) => void,
   ) {
+    super();
     this.ready = !options.holdTaps;
+  }
+
+  /** A tap-holding pop-up that has not yet entered and held still. */
+  get holdingTaps(): boolean {
+    return !this.ready;
   }
 
   setClose(close: (result?: unknown) => void): void {
     this.close = close;
   }
 
-  start(
-    clock: Clock,
-    onTick: (a: RouteAnimation) => void,
-    onReady: () => void = () => {},
-  ): () => void {
+  /** Enters on the clock; the returned stop ends this mount's animation (a remount enters anew). */
+  start(clock: Clock): () => void {
     const c = new AnimationController(clock, this.options.enterMs, this.options.exitMs);
     this.controller = c;
-    c.addListener(() => onTick({ t: c.value, direction: c.direction }));
+    c.addListener(() => {
+      this.animation = { t: c.value, direction: c.direction };
+      this.notifyListeners();
+    });
     void c.forward(0).then(() => {
       if (this.ready || this.controller !== c || c.value !== 1) return;
       this.readyTimer = clock.setTimeout(() => {
         this.ready = true;
-        onReady();
+        this.notifyListeners();
       }, intentHoldMs);
     });
     return () => {

@@ -6,6 +6,7 @@ import { openingSecondTapMs, rootNavigatorKey, useSecondTapTest } from '../../pl
 import { useMotionClock } from '../motion/motion-clock';
 import { cssColor, type Argb } from '../tokens/argb';
 import { closeLabel } from './close-glyph-box';
+import { useViewModel } from '../../platform/container';
 import { OverlayEntry } from './overlay-state';
 import { popupLayer } from '../tokens/layers';
 import { CarriedContextsView, ModalRouteProvider, type ViewContext } from './view-context';
@@ -95,13 +96,13 @@ function ModalPopupView({
   router: StackRouter | null;
 }) {
   const clock = useMotionClock();
-  const [anim, setAnim] = useState<RouteAnimation>({ t: 0, direction: 'forward' });
   const [route] = useState(() => new PopupRouteState(options, close));
-  const [holding, setHolding] = useState(options.holdTaps ?? false);
+  useViewModel(route);
+  const anim = route.animation;
   // The second tap of the double tap that opened it lands on the barrier: it does not close it.
   const isSecondTap = useSecondTapTest(openingSecondTapMs);
   useLayoutEffect(() => route.setClose(close), [route, close]);
-  useEffect(() => route.start(clock, setAnim, () => setHolding(false)), [route, clock]);
+  useEffect(() => route.start(clock), [route, clock]);
   // Back reaches the pop-up first; a blocked pop guard swallows it.
   useEffect(() => (router ? router.addBackHandler(route.back) : undefined), [router, route]);
   return (
@@ -131,7 +132,7 @@ function ModalPopupView({
         />
         {options.holdTaps ? (
           <div
-            data-holding-taps={holding || undefined}
+            data-holding-taps={route.holdingTaps || undefined}
             style={{ display: 'contents' }}
             onClickCapture={route.holdClick}
           >

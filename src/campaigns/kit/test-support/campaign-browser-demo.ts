@@ -1,6 +1,6 @@
 // The campaign views' Chromium tests: fresh accounts on the shared demo backend, signed in on a
 // container of the real REST chain, a sheet opened over the overlay harness, and the DOM waits.
-import { act, createElement } from 'react';
+import { StrictMode, act, createElement } from 'react';
 import { inject } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page } from 'vitest/browser';
@@ -94,10 +94,14 @@ export function signedInWithTickets(
   );
 }
 
-/** Shows the harness for the container and opens a sheet from its view context. */
+/**
+ * Shows the harness for the container and opens a sheet from its view context; `strict` renders
+ * under StrictMode, as the app does, so every mount is rehearsed.
+ */
 export async function openCampaignSheet(
   container: Container,
   open: (ctx: ViewContext) => unknown,
+  options: { readonly strict?: boolean } = {},
 ): Promise<OverlayHarness> {
   await page.viewport(390, 844);
   let ctx: ViewContext | null = null;
@@ -107,7 +111,7 @@ export async function openCampaignSheet(
       children: createElement(ContextProbe, { onContext: (c: ViewContext) => (ctx = c) }),
     }),
   });
-  const view = await render(h.view);
+  const view = await render(options.strict ? createElement(StrictMode, null, h.view) : h.view);
   cleanupView = () => view.unmount();
   await until(() => ctx !== null, 'context');
   void open(ctx!);
