@@ -1,4 +1,4 @@
-import { act, useLayoutEffect, useState, type ReactNode } from 'react';
+import { StrictMode, act, useLayoutEffect, useState, type ReactNode } from 'react';
 import { afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
@@ -97,7 +97,12 @@ function Host({ id, seed }: { id: string; seed?: BookDetailSeed }) {
   return <BookDetailPage id={shown} seed={seed} />;
 }
 
-async function show(id: string, seed?: BookDetailSeed, beforeRender?: () => Promise<void>) {
+async function show(
+  id: string,
+  seed?: BookDetailSeed,
+  beforeRender?: () => Promise<void>,
+  strict = false,
+) {
   await page.viewport(390, 844);
   await beforeRender?.();
   router = new StackRouter({
@@ -146,7 +151,7 @@ async function show(id: string, seed?: BookDetailSeed, beforeRender?: () => Prom
       </MarloTheme>
     </ContainerScope>
   );
-  await render(view);
+  await render(strict ? <StrictMode>{view}</StrictMode> : view);
 }
 
 const readCta = () => key('comicReadCta');
@@ -264,6 +269,15 @@ describe('the book detail page', () => {
     await until(() => (document.body.innerText ?? '').includes('操作失败，请稍后重试'), 'toast');
     await until(() => key('comicFollowCta')?.textContent === '已追漫', 'kept');
     expect(container.read(comicSubscriptionsProvider).map((s) => s.comicId)).toEqual(['5913']);
+  });
+
+  it('under StrictMode the rehearsal remount keeps the page acting and redrawing', async () => {
+    await container.read(accountLoginProvider)('coin', 'demo1234');
+    await show('5913', undefined, undefined, true);
+    await until(() => key('comicStatLikes') !== null, 'stats');
+    await until(() => key('comicFollowCta')?.textContent === '追漫', 'pill');
+    await userEvent.click(key('comicFollowCta')!);
+    await until(() => key('comicFollowCta')?.textContent === '已追漫', 'followed');
   });
 
   it('13 chapters get the expand row; a new id in place starts the work over', async () => {

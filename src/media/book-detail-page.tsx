@@ -1,7 +1,7 @@
 // The detail page of one comic or novel: header, read/listen/follow row, intro, counts, ads,
 // the table of contents and related works. A seed paints the header before the work loads.
 import { PopupAdHost } from '../ads';
-import { useEffect, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import {
   comicSubscriptionsProvider,
   readingProgressProvider,
@@ -17,7 +17,7 @@ import {
 import type { EntitlementBatch } from '../api/pay';
 import { marloUiStringsProvider } from '../foundation';
 import { currentScreenMetrics, imageDecodeWidth } from '../net/images';
-import { AsyncValue, provider, useContainer, useWatch } from '../platform/container';
+import { AsyncValue, provider, useContainer, useViewModel, useWatch } from '../platform/container';
 import {
   ChapterCatalogErrorView,
   ChapterCatalogHeader,
@@ -43,6 +43,7 @@ import {
 import { NetworkImageView } from '../ui-kit/images';
 import { PageGroundCoverReporter } from '../ui-kit/layout';
 import { PullRefresh } from '../ui-kit/lists';
+import { useOwnedNotifier } from '../ui-kit/motion';
 import { buildPageAppBar, useViewContext } from '../ui-kit/overlays';
 import {
   DetailIntroSkeleton,
@@ -66,7 +67,7 @@ import {
   resolveAccessType,
 } from '../pay';
 import { AdSlotGap, BookDetailActionPill, BookDetailStatItem } from './book-detail-chrome';
-import { BookDetailController, readingRef } from './book-detail-controller';
+import { BookDetailPageState, readingRef } from './book-detail-page-state';
 import { RelatedWorksRail } from './related-works-rail';
 import {
   bookAllChaptersProvider,
@@ -97,7 +98,6 @@ import { bookAccentTheme, coverSizeFor } from './detail-helpers';
 import { kindAccentTheme } from './kind-accent-theme';
 import { freeChapterHint } from './paywall-start';
 import { videoTagsProvider, videoTopicsProvider } from './video-detail-providers';
-import { LivePage } from './book-detail-page-state';
 
 const emptyBatch: EntitlementBatch = { items: [] };
 const noTagsProvider = provider<AsyncValue<readonly MediaEntityRef[]>>('bookDetailNoTags', () =>
@@ -122,46 +122,30 @@ export interface BookDetailPageProps {
 export function BookDetailPage({ id, seed }: BookDetailPageProps) {
   const container = useContainer();
   const ctx = useViewContext();
-  // What the controller reads when it acts: kept current after each render.
-  const [live] = useState(() => new LivePage(ctx, id, seed));
-  useLayoutEffect(() => live.update(ctx, id, seed));
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [controller] = useState(
+  // What the actions read when they act: kept current after each render.
+  const state = useOwnedNotifier(
     () =>
-      new BookDetailController(
-        container,
-        { isMounted: () => live.mounted, context: () => live.ctx, subject: () => live.id },
-        () => live.seed,
-        (workId) => container.read(readingProgressProvider.notifier).progressOf(workId),
+      new BookDetailPageState(container, ctx, id, seed, (workId) =>
+        container.read(readingProgressProvider.notifier).progressOf(workId),
       ),
   );
+  useLayoutEffect(() => state.update(ctx, id, seed));
+  useViewModel(state);
   const [secondaryReady, setSecondaryReady] = useState(false);
   const secondaryScheduled = useRef(false);
   const [iconRowAdShown, setIconRowAdShown] = useState(false);
   const shownId = useRef(id);
 
-  useEffect(() => {
-    live.setMounted(true);
-    const listener = () => {
-      if (live.mounted) rebuild();
-    };
-    controller.addListener(listener);
-    return () => {
-      live.setMounted(false);
-      controller.removeListener(listener);
-    };
-  }, [controller, live]);
-
   // The stats subscription follows the id; a new id in place starts the work over.
   useLayoutEffect(() => {
     if (shownId.current !== id) {
       shownId.current = id;
-      controller.resetForNewWork();
+      state.resetForNewWork();
       secondaryScheduled.current = false;
       setSecondaryReady(false);
     }
-    return controller.subscribeStats(id, rebuild);
-  }, [controller, id]);
+    return state.subscribeStats(id);
+  }, [state, id]);
 
   const progressList = useWatch(readingProgressProvider);
   const progress = progressList.find((p) => p.comicId === id) ?? null;
@@ -182,9 +166,7 @@ export function BookDetailPage({ id, seed }: BookDetailPageProps) {
   useEffect(() => {
     if (!book || secondaryScheduled.current) return;
     secondaryScheduled.current = true;
-    const handle = requestAnimationFrame(() => {
-      if (live.mounted) setSecondaryReady(true);
-    });
+    const handle = requestAnimationFrame(() => setSecondaryReady(true));
     return () => {
       cancelAnimationFrame(handle);
       secondaryScheduled.current = false;
@@ -216,7 +198,7 @@ export function BookDetailPage({ id, seed }: BookDetailPageProps) {
     container.invalidate(bookAllChaptersProvider(id));
   };
   const onRefresh = async () => {
-    controller.refresh();
+    state.refresh();
     await Promise.all([
       container.read(bookDetailProvider(id).future),
       container.read(bookFirstChaptersProvider(id).future),
@@ -230,7 +212,7 @@ export function BookDetailPage({ id, seed }: BookDetailPageProps) {
       book={shown}
       loaded={loaded}
       seed={seed}
-      controller={controller}
+      state={state}
       progressChapterId={progress?.chapterId ?? null}
       progress={progress}
       displayChapters={displayChapters}
@@ -255,13 +237,13 @@ export function BookDetailPage({ id, seed }: BookDetailPageProps) {
           error instanceof ApiException && error.code === 404 ? (
             <DelistedContentPage
               contentId={id}
-              onRetry={() => controller.refresh()}
+              onRetry={() => state.refresh()}
               onRemoved={() => {
                 if (ctx.router?.canPop()) ctx.router.pop();
               }}
             />
           ) : (
-            errorViewStateFor(error, () => controller.refresh())
+            errorViewStateFor(error, () => state.refresh())
           )
         }
       />
@@ -271,7 +253,7 @@ export function BookDetailPage({ id, seed }: BookDetailPageProps) {
       <AsyncValueView
         value={bookValue}
         builder={(b) => content(ComicBook.withChapters(b, chapters), true)}
-        onRetry={() => controller.refresh()}
+        onRetry={() => state.refresh()}
         loading={<DetailPageSkeleton />}
       />
     );
@@ -285,7 +267,7 @@ export function BookDetailPage({ id, seed }: BookDetailPageProps) {
       <BookDetailChrome
         book={book}
         shareEnabled={loadedBook !== undefined}
-        onShare={() => book && controller.share(book)}
+        onShare={() => book && state.share(book)}
       >
         {body}
       </BookDetailChrome>
@@ -349,7 +331,7 @@ interface ContentProps {
   readonly book: ComicBook;
   readonly loaded: boolean;
   readonly seed?: BookDetailSeed;
-  readonly controller: BookDetailController;
+  readonly state: BookDetailPageState;
   readonly progressChapterId: string | null;
   readonly progress: ReadingProgress | null;
   readonly displayChapters: readonly ComicChapter[];
@@ -412,7 +394,7 @@ function BookDetailContent(props: ContentProps) {
               ready={props.secondaryReady}
               excludedId={props.id}
               shortProgressLabel
-              onTap={(card) => props.controller.openRelated(card)}
+              onTap={(card) => props.state.openRelated(card)}
             />
             {loaded ? (
               <AdSlotGap slot="DETAIL_CONTENT_BOTTOM" contentKey={book.categoryId} top={8} />
@@ -427,7 +409,7 @@ function BookDetailContent(props: ContentProps) {
 
 function BookHeader(props: ContentProps & { pad: number }) {
   const type = useMarloTypeScale();
-  const { id, book, loaded, seed, controller, pad } = props;
+  const { id, book, loaded, seed, state, pad } = props;
   const colors = useMarloColors();
   const m = useMarloMetrics();
   const ctx = useViewContext();
@@ -498,7 +480,7 @@ function BookHeader(props: ContentProps & { pad: number }) {
     <div style={{ display: 'flex', gap: 14, padding: `${m.spaceM}px ${pad}px 0` }}>
       <Pressable
         testKey="comicDetailCover"
-        onTap={() => controller.continueReading(book)}
+        onTap={() => state.continueReading(book)}
         style={{ flex: 'none', display: 'block' }}
       >
         {() => (
@@ -604,7 +586,7 @@ function BookHeader(props: ContentProps & { pad: number }) {
 }
 
 function ActionRow(props: ContentProps) {
-  const { id, book, controller, displayChapters } = props;
+  const { id, book, state, displayChapters } = props;
   const colors = useMarloColors();
   const m = useMarloMetrics();
   const box = useRef<HTMLDivElement>(null);
@@ -627,7 +609,7 @@ function ActionRow(props: ContentProps) {
   const fraction = readProgressFraction(displayChapters, progressChapter);
   const listen = listenTarget(displayChapters, progressChapter);
   const followed = useWatch(comicSubscriptionsProvider).some((s) => s.comicId === id);
-  const shown = controller.followBusy ? controller.followShown : followed;
+  const shown = state.followBusy ? state.followShown : followed;
   const spacing = m.spaceM;
   return (
     <div ref={box} style={{ display: 'flex', alignItems: 'center', gap: spacing }}>
@@ -646,7 +628,7 @@ function ActionRow(props: ContentProps) {
           tone="primary"
           expanded
           icon={<MarloSvgIcon path="assets/svg/catalog.svg" size={18} color={colors.onAccent} />}
-          onTap={target ? () => void controller.openReader(target.id) : undefined}
+          onTap={target ? () => void state.openReader(target.id) : undefined}
         />
         {fraction !== undefined ? (
           <div
@@ -673,7 +655,7 @@ function ActionRow(props: ContentProps) {
               expanded
               icon={MarloPngIcon.named('headphones', 18)}
               label="听"
-              onTap={() => void controller.openReader(listen.id)}
+              onTap={() => void state.openReader(listen.id)}
             />
           </div>
         ) : (
@@ -681,7 +663,7 @@ function ActionRow(props: ContentProps) {
             testKey="comicListenCta"
             icon={MarloPngIcon.named('headphones', 18)}
             label="听"
-            onTap={() => void controller.openReader(listen.id)}
+            onTap={() => void state.openReader(listen.id)}
           />
         )
       ) : null}
@@ -698,19 +680,19 @@ function ActionRow(props: ContentProps) {
         label={book.isNovel && listen ? undefined : followLabel(book.isNovel, shown)}
         ariaLabel={followLabel(book.isNovel, shown)}
         active={shown}
-        busy={controller.followBusy}
-        onTap={() => void controller.toggleFollow(book)}
+        busy={state.followBusy}
+        onTap={() => void state.toggleFollow(book)}
       />
     </div>
   );
 }
 
 function StatsRow(props: ContentProps & { pad: number }) {
-  const { controller, loaded, pad } = props;
+  const { state, loaded, pad } = props;
   const colors = useMarloColors();
   const m = useMarloMetrics();
   const strings = useWatch(marloUiStringsProvider);
-  const stats = controller.engagement.stats;
+  const stats = state.engagement.stats;
   const countOr = (n: number | undefined, fallback: string) =>
     n !== undefined && n > 0 ? strings.formatCount(n) : fallback;
   return (
@@ -738,7 +720,7 @@ function StatsRow(props: ContentProps & { pad: number }) {
               />
             }
             label={countOr(stats?.likeCount, '赞')}
-            onTap={() => void controller.toggleLike()}
+            onTap={() => void state.toggleLike()}
           />
           <BookDetailStatItem
             testKey="comicStatComments"
@@ -751,7 +733,7 @@ function StatsRow(props: ContentProps & { pad: number }) {
               />
             }
             label={countOr(stats?.commentCount, '评论')}
-            onTap={() => controller.openComments(props.book)}
+            onTap={() => state.openComments(props.book)}
           />
         </div>
       )}
@@ -761,7 +743,7 @@ function StatsRow(props: ContentProps & { pad: number }) {
 
 function ChapterSection(props: ContentProps & { pad: number }) {
   const type = useMarloTypeScale();
-  const { book, controller, displayChapters, pad } = props;
+  const { book, state, displayChapters, pad } = props;
   const colors = useMarloColors();
   const m = useMarloMetrics();
   if (displayChapters.length === 0) {
@@ -790,7 +772,7 @@ function ChapterSection(props: ContentProps & { pad: number }) {
   const hint = freeChapterHint(displayChapters, 'free', book.isNovel ? 'NOVEL' : 'MANGA');
   const open = (tapped: ComicChapter) => {
     const own = book.chapters.find((c) => c.id === tapped.id);
-    if (own) void controller.openReader(own.id);
+    if (own) void state.openReader(own.id);
   };
   return (
     <div data-key="comicCatalog" style={{ marginBottom: m.spaceM }}>

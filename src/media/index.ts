@@ -1,4 +1,4 @@
-export { readingRef } from './book-detail-controller';
+export { readingRef } from './book-detail-page-state';
 export {
   videoActorsProvider,
   videoDetailProvider,

@@ -62,7 +62,7 @@ export class ShortDramaDetailState extends VideoDetailState {
     // A resume point that came after the first page moves the panel there, once.
     const videoId = next.videoId;
     this.deps.afterFrame(() => {
-      if (this.disposed || this.targetResolved || this.drama.videoId !== videoId) return;
+      if (this.isDisposed || this.targetResolved || this.drama.videoId !== videoId) return;
       const index = this.initialIndex;
       if (index !== this.pageIndex) void this.loadEpisodePage(index, false);
     });
@@ -72,7 +72,7 @@ export class ShortDramaDetailState extends VideoDetailState {
   applyDetail(detail: VideoDetail | undefined): void {
     if (detail === undefined || detail.coverOrientation === this.coverOrientation) return;
     this.coverOrientation = detail.coverOrientation;
-    this.rebuild();
+    this.notifyListeners();
   }
 
   override dispose(): void {

@@ -1,4 +1,4 @@
-import { act, useLayoutEffect, useState, type ReactNode } from 'react';
+import { StrictMode, act, useLayoutEffect, useState, type ReactNode } from 'react';
 import { beforeEach, describe, expect, inject, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { page, userEvent } from 'vitest/browser';
@@ -68,7 +68,7 @@ function Host({ id }: { id: string }) {
 
 let router: StackRouter;
 
-async function showPanel(id: string) {
+async function showPanel(id: string, strict = false) {
   await page.viewport(390, 844);
   router = new StackRouter({
     table: new RouteTable([
@@ -82,7 +82,8 @@ async function showPanel(id: string) {
     initialLocation: '/',
   });
   void router.go(`/v/${id}`);
-  await render(<RoutedFrame container={container} router={router} />);
+  const frame = <RoutedFrame container={container} router={router} />;
+  await render(strict ? <StrictMode>{frame}</StrictMode> : frame);
 }
 
 beforeEach(async () => {
@@ -249,6 +250,16 @@ describe('the panel against the demo backend', () => {
     await userEvent.click(actor);
     await until(() => q('[data-page="actor"]') !== null, 'actor page');
     expect(router.location).toMatch(/^\/actor\//);
+  });
+
+  it('under StrictMode the rehearsal remount keeps the paging state loading and answering', async () => {
+    await showPanel('2961', true);
+    await until(() => key('videoDetailEpisodes') !== null, 'episodes');
+    await until(() => key('videoDetailCastRail') !== null, 'the deferred cast');
+    const sort = key('episodePickerSort')!;
+    expect(sort.textContent).toContain('正序');
+    await userEvent.click(sort);
+    await until(() => key('episodePickerSort')?.textContent?.includes('倒序') === true, 'order');
   });
 
   it('a "连载中" description is not shown', async () => {

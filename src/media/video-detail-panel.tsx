@@ -98,7 +98,7 @@ export function VideoDetailPanel(props: VideoDetailPanelProps) {
     (container, id) => localResumePoint(container.read(localStorageProvider), id),
   );
   useEffect(() => {
-    state?.update({ videoId, currentEpisodeId, currentEpisodeNumber });
+    state.update({ videoId, currentEpisodeId, currentEpisodeNumber });
   }, [state, videoId, currentEpisodeId, currentEpisodeNumber]);
   // Counts into the engagement controller, and the detail's total into the episode cache.
   const actions = useVideoDetailActions(videoId);
@@ -111,7 +111,7 @@ export function VideoDetailPanel(props: VideoDetailPanelProps) {
 
 function PanelBody(
   props: VideoDetailPanelProps & {
-    readonly state: VideoDetailState | null;
+    readonly state: VideoDetailState;
     readonly actions: VideoDetailActions;
     readonly detail: VideoDetail | undefined;
   },
@@ -121,7 +121,7 @@ function PanelBody(
   const strings = useWatch(marloUiStringsProvider);
   const container = useContainer();
   const ctx = useViewContext();
-  const page = state?.episodes ?? [];
+  const page = state.episodes;
   const batch = useWatch(entitlementBatchProvider(episodeEntitlementQuery(page.map((e) => e.id))));
   const shown =
     page.length > 0 && batch.kind === 'data' ? applyEpisodeAccess(page, batch.value) : page;
@@ -164,19 +164,17 @@ function PanelBody(
   const title = detail?.title.trim() ? detail.title : props.title;
   const stats = actions.engagement.stats;
   const meta = videoMetaLine(detail, (c) => strings.formatCount(c), stats?.viewCount);
-  const about = state?.descriptionShown(detail);
-  const episodeTotal = state?.episodeTotal(detail) ?? 0;
-  const failed = state?.failedPage ?? null;
-  const ready = state?.deferredReady === true;
+  const about = state.descriptionShown(detail);
+  const episodeTotal = state.episodeTotal(detail);
+  const failed = state.failedPage;
+  const ready = state.deferredReady;
   const uploaderId = detail?.uploaderId?.trim() ?? '';
   const afterFirstFrame = props.holdForFirstFrame !== true;
 
   return (
     <PullRefresh
       style="reveal"
-      onRefresh={() =>
-        actions.refresh(() => state?.loadEpisodePage(state.pageIndex) ?? Promise.resolve())
-      }
+      onRefresh={() => actions.refresh(() => state.loadEpisodePage(state.pageIndex))}
     >
       <div
         data-key="videoDetailPanel"
@@ -253,7 +251,7 @@ function PanelBody(
           </div>
           <div style={{ padding: `0 ${metrics.spaceL}px` }}>
             {ready && afterFirstFrame && <DeferredCast videoId={videoId} actions={actions} />}
-            {state !== null && page.length > 0 && afterFirstFrame && (
+            {page.length > 0 && afterFirstFrame && (
               <div
                 data-key="videoDetailEpisodes"
                 style={{ position: 'relative', marginTop: metrics.spaceL }}
@@ -294,16 +292,12 @@ function PanelBody(
                 />
               </div>
             )}
-            {state !== null &&
-              page.length === 0 &&
-              state.loaded &&
-              episodeTotal > 1 &&
-              afterFirstFrame && (
-                <div style={{ marginTop: metrics.spaceL }}>
-                  <SectionHeader title="选集" />
-                  <DetailNoEpisodes />
-                </div>
-              )}
+            {page.length === 0 && state.loaded && episodeTotal > 1 && afterFirstFrame && (
+              <div style={{ marginTop: metrics.spaceL }}>
+                <SectionHeader title="选集" />
+                <DetailNoEpisodes />
+              </div>
+            )}
             {detail !== undefined && afterFirstFrame && (
               <>
                 <AdSlotGap slot="DETAIL_ICON_ROW" contentKey={detail.categoryId} top={16} />

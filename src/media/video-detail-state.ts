@@ -3,7 +3,7 @@
 // the answers of older ones.
 import type { PageResult } from '../api/core';
 import { VideoDetail, type EpisodeInfo } from '../api/models';
-import { ChangeNotifier } from '../platform/container';
+import { ViewModel } from '../platform/container';
 
 export const detailPageSize = 30;
 
@@ -36,9 +36,10 @@ export function initialPageIndex(inputs: VideoDetailInputs, local: DetailResumeP
   return n !== null && n > 0 ? Math.floor((n - 1) / detailPageSize) : 0;
 }
 
-export class VideoDetailState extends ChangeNotifier {
+export class VideoDetailState extends ViewModel {
   deferredReady = false;
   private deferredScheduled = false;
+  private started = false;
   episodes: readonly EpisodeInfo[] = [];
   firstPageEpisodes: readonly EpisodeInfo[] = [];
   private requestSeq = 0;
@@ -48,7 +49,6 @@ export class VideoDetailState extends ChangeNotifier {
   targetResolved = false;
   loaded = false;
   failedPage: number | null = null;
-  protected disposed = false;
 
   constructor(
     protected inputs: VideoDetailInputs,
@@ -61,28 +61,22 @@ export class VideoDetailState extends ChangeNotifier {
     return this.deps.localResume(this.inputs.videoId);
   }
 
+  /** The mounted panel's first requests; a remount of the same panel keeps what they brought. */
   start(): void {
+    if (this.started) return;
+    this.started = true;
     this.scheduleDeferred();
     void this.loadEpisodePage(initialPageIndex(this.inputs, this.local));
     void this.loadFirstPage();
-  }
-
-  override dispose(): void {
-    this.disposed = true;
-    super.dispose();
-  }
-
-  protected rebuild(): void {
-    if (!this.disposed) this.notifyListeners();
   }
 
   private scheduleDeferred(): void {
     if (this.deferredScheduled) return;
     this.deferredScheduled = true;
     this.deps.afterFrame(() => {
-      if (this.disposed) return;
+      if (this.isDisposed) return;
       this.deferredReady = true;
-      this.rebuild();
+      this.notifyListeners();
     });
   }
 
@@ -108,9 +102,9 @@ export class VideoDetailState extends ChangeNotifier {
     const videoId = this.inputs.videoId;
     try {
       const page = await this.deps.episodePage(videoId, 1);
-      if (this.disposed || videoId !== this.inputs.videoId || page.items.length === 0) return;
+      if (this.isDisposed || videoId !== this.inputs.videoId || page.items.length === 0) return;
       this.firstPageEpisodes = page.items;
-      this.rebuild();
+      this.notifyListeners();
     } catch {
       // The free-run tag then reads the page on show.
     }
@@ -125,32 +119,32 @@ export class VideoDetailState extends ChangeNotifier {
     if (loading !== this.loadingMore || failed !== this.failedPage) {
       this.loadingMore = loading;
       this.failedPage = failed;
-      this.rebuild();
+      this.notifyListeners();
     }
     let page: PageResult<EpisodeInfo>;
     try {
       page = await this.deps.episodePage(this.inputs.videoId, index + 1);
     } catch {
-      if (this.disposed || seq !== this.requestSeq) return;
+      if (this.isDisposed || seq !== this.requestSeq) return;
       this.pageIndex = oldIndex;
       this.loadingMore = false;
       if (this.episodes.length > 0) this.failedPage = showLoading ? index : null;
-      this.rebuild();
+      this.notifyListeners();
       return;
     }
-    if (this.disposed || seq !== this.requestSeq) return;
+    if (this.isDisposed || seq !== this.requestSeq) return;
     this.loaded = true;
     this.loadingMore = false;
     this.failedPage = null;
     if (page.items.length === 0 && this.episodes.length > 0) {
       this.pageIndex = oldIndex;
       this.episodes = [...this.episodes];
-      this.rebuild();
+      this.notifyListeners();
       return;
     }
     this.episodes = page.items;
     this.hasMore = page.hasMore;
-    this.rebuild();
+    this.notifyListeners();
     await this.ensureTargetPage();
   }
 

@@ -10,9 +10,10 @@ import {
   localStorageProvider,
 } from '../foundation';
 import { clockProvider } from '../platform/clock';
-import { useContainer, useListenable, useLive } from '../platform/container';
+import { useContainer, useViewModel } from '../platform/container';
 import { addPostFrameCallback, appLifecycle } from '../platform/lifecycle';
 import { usePageAddress } from '../platform/navigation';
+import { useOwnedNotifier } from '../ui-kit/motion';
 import { useViewContext } from '../ui-kit/overlays';
 import {
   localResumePoint,
@@ -42,10 +43,8 @@ export interface PlayEntryPageProps extends PlayEntryRoute {
 export function PlayEntryPage(props: PlayEntryPageProps) {
   const container = useContainer();
   const ctx = useViewContext();
-  const [host, setHost] = useState<PlayEntryState | null>(null);
   const setAddress = usePageAddress();
   const { videoId, episodeId, episodeNumber, contentType, isStory } = props;
-  useListenable(host);
   // The ticket goes out with the first render, not after the whole page has mounted; the same
   // content asked twice (a second render) starts one exchange.
   useState(() => {
@@ -58,42 +57,42 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
     container.read(playTicketHeadStartProvider).start(ticketEpisode, videoId);
   });
 
-  useEffect(() => {
-    const made = new PlayEntryState(
-      {
-        videoId,
-        ...(episodeId === undefined ? {} : { episodeId }),
-        ...(episodeNumber === undefined ? {} : { episodeNumber }),
-        ...(contentType === undefined ? {} : { contentType }),
-        ...(isStory === undefined ? {} : { isStory }),
-      },
-      {
-        history: container.read(watchHistoryRepositoryProvider),
-        analytics: container.read(analyticsSinkProvider),
-        store: container.read(localStorageProvider),
-        lifecycle: appLifecycle(),
-        clock: container.read(clockProvider),
-        recordView: (id) => container.read(engagementSourceProvider).recordView(id),
-        fetchVideoType: async (id) =>
-          (await container.read(videoRepositoryProvider).fetchDetail(id)).videoType,
-      },
-    );
-    // Made after mounting: it records a view and observes the app, once per mounted page.
-    // eslint-disable-next-line react-hooks/set-state-in-effect
-    setHost(made);
-    return () => void made.dispose();
-  }, [container, videoId, episodeId, episodeNumber, contentType, isStory]);
+  // One host per page (the route keys the page by video and episode), disposed when it goes.
+  const host = useOwnedNotifier(
+    () =>
+      new PlayEntryState(
+        {
+          videoId,
+          ...(episodeId === undefined ? {} : { episodeId }),
+          ...(episodeNumber === undefined ? {} : { episodeNumber }),
+          ...(contentType === undefined ? {} : { contentType }),
+          ...(isStory === undefined ? {} : { isStory }),
+        },
+        {
+          history: container.read(watchHistoryRepositoryProvider),
+          analytics: container.read(analyticsSinkProvider),
+          store: container.read(localStorageProvider),
+          lifecycle: appLifecycle(),
+          clock: container.read(clockProvider),
+          recordView: (id) => container.read(engagementSourceProvider).recordView(id),
+          fetchVideoType: async (id) =>
+            (await container.read(videoRepositoryProvider).fetchDetail(id)).videoType,
+        },
+      ),
+  );
+  // Mounted: it records a view and observes the app.
+  useEffect(() => host.start(), [host]);
+  useViewModel(host);
 
-  const kind = host?.contentType ?? contentType ?? null;
+  const kind = host.contentType ?? contentType ?? null;
   const drama = isShortDramaType(kind);
-  const live = useLive();
   // Scheduled once; a rebuild before the frame neither cancels nor repeats it.
   useEffect(() => {
-    if (!drama || host === null || !props.storyHandOver || !host.takeHandOver()) return;
+    if (!drama || !props.storyHandOver || !host.takeHandOver()) return;
     const target = props.storyHandOver(host.contentType ?? '');
     const router = ctx.router;
     addPostFrameCallback(() => {
-      if (!live.mounted || !router) return;
+      if (host.isDisposed || !router) return;
       container.read(activePlaybackRegistryProvider).stopAllPlayback();
       void router.replaceTop(target.location, target.extra);
     });
@@ -113,11 +112,11 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
           : { coverOrientation: props.coverOrientation }),
         autoplay: true,
       }}
-      onProgress={(position, duration, id, n) => host?.onProgress(position, duration, id, n)}
+      onProgress={(position, duration, id, n) => host.onProgress(position, duration, id, n)}
       onEpisodeChanged={(id, n) => {
         // The episode playing is the one of the address: a reload plays it again.
         if (id !== '') setAddress({ eid: id });
-        host?.setEpisodeSource(id, n);
+        host.setEpisodeSource(id, n);
       }}
     />
   );

@@ -219,6 +219,7 @@ describe('play duration reporter', () => {
       { videoId: 'v5', episodeId: 'a' },
       { history, analytics: sink, store: null, lifecycle },
     );
+    host.start();
     host.onProgress(1, 100);
     host.onProgress(9, 100);
     doc.visibilityState = 'hidden';
@@ -315,6 +316,8 @@ describe('the play entry', () => {
     );
     let rebuilds = 0;
     host.addListener(() => rebuilds++);
+    host.start();
+    host.start();
     await new Promise((r) => setTimeout(r, 0));
     expect(views).toEqual(['v3']);
     expect(asked).toHaveLength(lookups);

@@ -5,7 +5,7 @@
 import type { WatchHistoryApi } from '../api/account';
 import type { AnalyticsSink, KeyValueStore } from '../foundation';
 import type { Clock } from '../platform/clock';
-import { ChangeNotifier } from '../platform/container';
+import { ViewModel } from '../platform/container';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import { PlayDurationReporter } from './play-duration-reporter';
 
@@ -45,7 +45,7 @@ function typeOf(text: string | undefined): string | null {
   return t === '' ? null : t;
 }
 
-export class PlayEntryState extends ChangeNotifier {
+export class PlayEntryState extends ViewModel {
   readonly reporter: PlayDurationReporter;
   /** The route's type, else the one the server named. */
   contentType: string | null;
@@ -54,31 +54,37 @@ export class PlayEntryState extends ChangeNotifier {
   private episodeId: string | null = null;
   private episodeNumber: number | null = null;
   private unsubscribe: (() => void) | null = null;
-  private disposed = false;
+  private started = false;
 
   constructor(
     readonly route: PlayEntryRoute,
-    deps: PlayEntryDeps,
+    private readonly deps: PlayEntryDeps,
   ) {
     super();
     this.reporter = new PlayDurationReporter(deps.history, deps.analytics, deps.store, deps.clock);
     this.contentType = typeOf(route.contentType);
+  }
+
+  /** Once the page is mounted: one view record and type lookup per page, however often. */
+  start(): void {
+    if (this.started || this.isDisposed) return;
+    this.started = true;
+    const { deps, route } = this;
     this.unsubscribe =
       deps.lifecycle?.subscribe((state) => {
         if (backgroundStates.has(state)) void this.reporter.flush();
       }) ?? null;
     deps.recordView?.(route.videoId).catch(() => {});
-    if (this.contentType === null && deps.fetchVideoType) {
-      deps.fetchVideoType(route.videoId).then(
-        (type) => {
-          if (this.disposed || typeOf(type) === null) return;
-          this.contentType = typeOf(type);
-          this.notifyListeners();
-        },
-        // Unknown stays a video page.
-        () => {},
-      );
-    }
+    if (this.contentType !== null || !deps.fetchVideoType) return;
+    deps.fetchVideoType(route.videoId).then(
+      (type) => {
+        if (this.isDisposed || typeOf(type) === null) return;
+        this.contentType = typeOf(type);
+        this.notifyListeners();
+      },
+      // Unknown stays a video page.
+      () => {},
+    );
   }
 
   get isShortDrama(): boolean {
@@ -90,7 +96,7 @@ export class PlayEntryState extends ChangeNotifier {
    * then moves the page over to the story player.
    */
   takeHandOver(): boolean {
-    if (this.disposed || this.redirected || !this.isShortDrama) return false;
+    if (this.isDisposed || this.redirected || !this.isShortDrama) return false;
     if (typeOf(this.route.contentType) !== null || this.route.isStory === true) return false;
     this.redirected = true;
     return true;
@@ -108,20 +114,19 @@ export class PlayEntryState extends ChangeNotifier {
       episodeNumber: this.episodeNumber ?? episodeNumber ?? null,
     });
     // The player's last sample can come after the page let go of its host.
-    if (this.disposed) void this.reporter.flush();
+    if (this.isDisposed) void this.reporter.flush();
   };
 
   /** The play page's episode-changed callback: the old episode is reported first. */
   readonly setEpisodeSource = (episodeId: string, episodeNumber: number | null): void => {
-    if (this.disposed) return;
+    if (this.isDisposed) return;
     void this.reporter.flush();
     this.episodeId = episodeId;
     this.episodeNumber = episodeNumber;
   };
 
   override dispose(): Promise<void> {
-    if (this.disposed) return Promise.resolve();
-    this.disposed = true;
+    if (this.isDisposed) return Promise.resolve();
     super.dispose();
     this.unsubscribe?.();
     this.unsubscribe = null;

@@ -123,4 +123,30 @@ describe('VideoController over hls.js in Chromium', () => {
       await setVideoLine('ok');
     }
   });
+
+  it('empties its element at once when disposed while its start still waits for the line', async () => {
+    const made: HlsPlatformPlayer[] = [];
+    const base = engine();
+    const c = new VideoController(
+      new RecordingLogger(),
+      `${inject('hangingLineOrigin')}/m3f/hls/2990/1/index.m3u8`,
+      '',
+      {
+        engine: {
+          ...base,
+          createPlayer: (source) => {
+            const player = base.createPlayer(source) as HlsPlatformPlayer;
+            made.push(player);
+            return player;
+          },
+        },
+      },
+    );
+    controllers.push(c);
+    void c.initializeAndSettle();
+    await until(() => made[0]?.video.hasAttribute('src') === true);
+    c.dispose();
+    // Not when the start would have timed out: till then the element holds a decoder.
+    expect(made.map((p) => p.video.hasAttribute('src'))).toEqual([false]);
+  });
 });

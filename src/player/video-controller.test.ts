@@ -405,7 +405,7 @@ describe('VideoController operations on the fake player', () => {
     expect(r.logger.messages('warn')[0]).toMatch(/^播放中断流，自愈 1\/3：.* @ 0:01:05\.250000$/);
   });
 
-  it('dispose during initialisation disposes the late player and notifies nothing', async () => {
+  it('dispose during initialisation disposes the starting player at once and notifies nothing', async () => {
     const r = rig(InitScript.hang());
     const c = r.controller();
     let notified = 0;
@@ -413,9 +413,10 @@ describe('VideoController operations on the fake player', () => {
     await r.clock.advance(0);
     c.addListener(() => notified++);
     c.dispose();
+    // Its element would hold a source until the start ended: one decoder too many meanwhile.
+    expect(r.factory.last.disposed).toBe(true);
     r.factory.last.finishHang(InitScript.ready());
     await r.run(1_000);
-    expect(r.factory.last.disposed).toBe(true);
     expect(c.player).toBeNull();
     expect(notified).toBe(0);
   });

@@ -377,6 +377,17 @@ export class VideoController extends ChangeNotifier {
     return player;
   }
 
+  /**
+   * The player of a start still in progress goes now: its element holds a source (a decoder on a
+   * phone) until the start ends, which can outlast the start of the player that replaces it. The
+   * start disposes it again as it ends, which does nothing.
+   */
+  private dropStartingPlayer(): void {
+    const player = this.startingPlayer;
+    this.startingPlayer = null;
+    if (player) void quietly(() => player.dispose());
+  }
+
   // ---- attribution bodies ----
 
   private async runFailover(
@@ -793,6 +804,7 @@ export class VideoController extends ChangeNotifier {
     this.cancelStartWatchdog();
     const player = this.detach();
     if (player) void quietly(() => player.dispose());
+    this.dropStartingPlayer();
     this.seeking.dispose();
     this.ended.dispose();
     this.wakeLock.setActive(false);

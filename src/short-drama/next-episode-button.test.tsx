@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react';
+import { StrictMode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { FakeClock, clockProvider } from '../platform/clock';
 import { ContainerScope, createContainer } from '../platform/container';
@@ -18,7 +19,7 @@ afterEach(() => {
   sheetProgress.value = 0;
 });
 
-function mount() {
+function mount(strict = false) {
   const clock = new FakeClock();
   const container = createContainer({ overrides: [clockProvider.overrideWithValue(clock)] });
   let taps = 0;
@@ -31,7 +32,7 @@ function mount() {
       </ContainerScope>
     </KitHarness>
   );
-  const screen = render(tree(shown));
+  const screen = render(tree(shown), strict ? { wrapper: StrictMode } : {});
   return {
     taps: () => taps,
     advance: (ms: number) => act(() => clock.advance(ms)),
@@ -64,6 +65,17 @@ describe('the next-episode ring under whatever covers the page', () => {
     await r.advance(1_999);
     expect(r.taps()).toBe(0);
     await r.advance(1);
+    expect(r.taps()).toBe(1);
+  });
+
+  it('survives the rehearsal remount of StrictMode: the ring fills and advances once', async () => {
+    const r = mount(true);
+    await r.advance(1_500);
+    const ring = document.querySelector('[data-key="storyNextEpisode"]');
+    expect(ring).not.toBeNull();
+    await r.advance(1_500);
+    expect(r.taps()).toBe(1);
+    await r.advance(5_000);
     expect(r.taps()).toBe(1);
   });
 });

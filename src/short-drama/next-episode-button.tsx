@@ -2,10 +2,11 @@
 // a tap would. Fullscreen, a sheet or anything over the page holds the countdown; a button made
 // while held starts from 0.
 
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
-import { clockProvider, type Timer } from '../platform/clock';
-import { useContainer } from '../platform/container';
+import { useEffect, useLayoutEffect } from 'react';
+import { clockProvider } from '../platform/clock';
+import { useContainer, useViewModel } from '../platform/container';
 import { usePageActivity } from '../platform/navigation';
+import { useOwnedNotifier } from '../ui-kit/motion';
 import { sheetProgress, useSheetValue } from '../ui-kit/overlays';
 import { NextEpisodeRingPainter } from '../ui-kit/painting';
 import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
@@ -50,22 +51,10 @@ export function NextEpisodeButton({ onTap, paused: pausedByOwner }: NextEpisodeB
   const sheetUp = useSheetValue(sheetProgress, (v) => (v > 0 ? 1 : 0)) > 0;
   const paused =
     pausedByOwner || sheetUp || activity.popupOnTop || activity.covered || activity.inactiveBranch;
-  const [ring] = useState(() => new NextEpisodeRingState(clock, onTap));
+  const ring = useOwnedNotifier(() => new NextEpisodeRingState(clock, onTap));
+  useViewModel(ring);
   useLayoutEffect(() => ring.setTapAction(onTap));
-  const [, tick] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    ring.setPaused(paused);
-    if (paused || ring.handled) return;
-    let timer: Timer | null = clock.setInterval(() => {
-      tick();
-      if (ring.handled) {
-        timer?.cancel();
-        timer = null;
-      }
-    }, 16);
-    return () => timer?.cancel();
-  }, [clock, paused, ring]);
-  useEffect(() => () => ring.dispose(), [ring]);
+  useEffect(() => ring.setPaused(paused), [paused, ring]);
   return (
     <StoryInsetCenter>
       <div
@@ -75,7 +64,6 @@ export function NextEpisodeButton({ onTap, paused: pausedByOwner }: NextEpisodeB
         onClick={(e) => {
           e.stopPropagation();
           ring.tap();
-          tick();
         }}
         style={{
           display: 'flex',

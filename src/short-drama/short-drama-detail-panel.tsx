@@ -86,7 +86,7 @@ export function ShortDramaDetailPanel(props: ShortDramaDetailPanelProps) {
   };
   const state = useDetailState((deps) => new ShortDramaDetailState(inputs, deps), localResumeOf);
   useEffect(() => {
-    state?.updateDrama(inputs);
+    state.updateDrama(inputs);
     // The fields, not the object made each render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [
@@ -103,7 +103,7 @@ export function ShortDramaDetailPanel(props: ShortDramaDetailPanelProps) {
   const detail = AsyncValue.valueOf(detailValue);
   if (detail === undefined && isRemovedContent(error))
     return <DetailDelistedPage videoId={videoId} />;
-  const episodes = state?.episodes ?? [];
+  const episodes = state.episodes;
   const seeded = props.title.trim() !== '' || (props.coverUrl ?? '').trim() !== '';
   if (detail === undefined && episodes.length === 0 && !seeded) {
     if (error === undefined)
@@ -125,7 +125,7 @@ export function ShortDramaDetailPanel(props: ShortDramaDetailPanelProps) {
       actions={actions}
       detail={detail}
       episodes={episodes}
-      orientationOverride={state?.coverOrientation ?? props.coverOrientation ?? null}
+      orientationOverride={state.coverOrientation ?? props.coverOrientation ?? null}
     />
   );
 }
@@ -138,8 +138,8 @@ const centred = {
   justifyContent: 'center',
 } as const;
 
-function refresh(actions: VideoDetailActions, state: ShortDramaDetailState | null): Promise<void> {
-  return actions.refresh(() => state?.refreshPage() ?? Promise.resolve());
+function refresh(actions: VideoDetailActions, state: ShortDramaDetailState): Promise<void> {
+  return actions.refresh(() => state.refreshPage());
 }
 
 /** The backdrop follows this notifier, not the body's renders. */
@@ -162,7 +162,7 @@ function useWidthOf(ref: RefObject<HTMLElement | null>): number {
 }
 
 interface BodyProps extends ShortDramaDetailPanelProps {
-  readonly state: ShortDramaDetailState | null;
+  readonly state: ShortDramaDetailState;
   readonly actions: VideoDetailActions;
   readonly detail: VideoDetail | undefined;
   readonly episodes: readonly EpisodeInfo[];
@@ -221,7 +221,7 @@ function DramaBody(p: BodyProps) {
   const playCount = countText === '' ? undefined : `${countText}播放`;
   const serialLabel = dramaSerialLabel(detail, episodes);
   const metaChips = dramaMetaChips(detail, episodes);
-  const pickerCount = (state?.episodeTotal(detail) ?? 0) || shown.length;
+  const pickerCount = state.episodeTotal(detail) || shown.length;
   const stats = actions.engagement.stats;
   const collected = stats?.collected ?? false;
   const uploaderId = detail?.uploaderId?.trim() ?? '';
@@ -261,9 +261,9 @@ function DramaBody(p: BodyProps) {
     </div>
   );
   const detailsKnown = detail !== undefined || episodes.length > 0;
-  const failed = state?.failedPage ?? null;
-  const loadingPage = state?.loadingMore ?? false;
-  const ready = state?.deferredReady === true;
+  const failed = state.failedPage;
+  const loadingPage = state.loadingMore;
+  const ready = state.deferredReady;
   const currentId = initialEpisodeIdFor(
     shown,
     p.resumeEpisodeId ?? undefined,
@@ -382,7 +382,7 @@ function DramaBody(p: BodyProps) {
 
   return (
     <div ref={rootRef} data-key="shortDramaDetailPanel" style={{ position: 'absolute', inset: 0 }}>
-      {hasCover && state !== null && (
+      {hasCover && (
         <Backdrop
           state={state}
           url={cover}
@@ -395,7 +395,7 @@ function DramaBody(p: BodyProps) {
         <div
           data-key="shortDramaDetailScroll"
           onScroll={(e) => {
-            if (state) storeScrollOffset(state, e.currentTarget.scrollTop);
+            storeScrollOffset(state, e.currentTarget.scrollTop);
           }}
           style={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain' }}
         >
@@ -407,7 +407,7 @@ function DramaBody(p: BodyProps) {
                 {detail !== undefined && (
                   <AdSlotGap slot="DETAIL_CONTENT_TOP" contentKey={videoId} top={metrics.spaceL} />
                 )}
-                {shown.length > 0 && state !== null && (
+                {shown.length > 0 && (
                   <div data-key="shortDramaEpisodes" style={{ marginTop: metrics.spaceXl }}>
                     <SectionHeader title={`选集 · ${pickerCount}`} />
                     <EpisodePayGateBanner
@@ -443,7 +443,7 @@ function DramaBody(p: BodyProps) {
                     </div>
                   </div>
                 )}
-                {shown.length === 0 && state?.loaded === true && (
+                {shown.length === 0 && state.loaded && (
                   <div data-key="shortDramaNoEpisodes" style={{ marginTop: metrics.spaceXl }}>
                     <SectionHeader title={pickerCount < 1 ? '选集' : `选集 · ${pickerCount}`} />
                     <DetailNoEpisodes />

@@ -1,6 +1,7 @@
 // A loopback server for browser tests that records each request body and answers with the
 // reply the test last set. Each test file uses its own channel, a path prefix "/c/<name>":
-// POST /c/<name>/__reply {status, body, delayMs, reset}; GET /c/<name>/__requests.
+// POST /c/<name>/__reply {status, body, delayMs, reset}; GET /c/<name>/__requests (method, path,
+// search, referer, body of each).
 import http from 'node:http';
 
 interface Reply {
@@ -13,7 +14,13 @@ interface Reply {
 export async function startRecordingServer(): Promise<{ origin: string; close(): Promise<void> }> {
   interface Channel {
     reply: Reply;
-    requests: { method: string; path: string; body: unknown }[];
+    requests: {
+      method: string;
+      path: string;
+      search: string;
+      referer: string | null;
+      body: unknown;
+    }[];
   }
   const channels = new Map<string, Channel>();
   const channelOf = (name: string): Channel => {
@@ -36,7 +43,7 @@ export async function startRecordingServer(): Promise<{ origin: string; close():
     req.on('data', (c: Buffer) => chunks.push(c));
     req.on('end', () => {
       const text = Buffer.concat(chunks).toString('utf8');
-      const full = (req.url ?? '/').split('?')[0]!;
+      const { pathname: full, search } = new URL(req.url ?? '/', 'http://recorder');
       const m = /^\/c\/([^/]+)(\/.*)$/.exec(full);
       const channel = channelOf(m?.[1] ?? '');
       const path = m?.[2] ?? full;
@@ -51,6 +58,8 @@ export async function startRecordingServer(): Promise<{ origin: string; close():
       channel.requests.push({
         method: req.method ?? '',
         path,
+        search,
+        referer: req.headers.referer ?? null,
         body: text ? JSON.parse(text) : null,
       });
       const current = channel.reply;

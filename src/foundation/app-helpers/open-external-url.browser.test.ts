@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, inject, it } from 'vitest';
 import { browserUrlLauncher, openExternalUrl } from './open-external-url';
 
 const realOpen = window.open.bind(window);
@@ -17,17 +17,28 @@ describe('openExternalUrl in the browser', () => {
       opened.push(w);
       return w;
     };
-    // Our own origin, so the test can read what the landing page was told.
-    const landing = `${location.origin}/landing-probe?x=1`;
+    // Another origin, as links are, that records the tab's request: a landing page of our own
+    // origin would be the whole app, booted in the new tab.
+    const recorder = `${inject('recorderOrigin')}/c/openExternal`;
+    await fetch(`${recorder}/__reply`, { method: 'POST', body: JSON.stringify({}) });
+    const landing = `${recorder}/landing?x=1`;
     await expect(openExternalUrl(landing)).resolves.toBe('opened');
     expect(opened).toHaveLength(1);
     const tab = opened[0]!;
     expect(tab).not.toBeNull();
     expect(tab.opener).toBeNull();
-    await expect
-      .poll(() => tab.location.href === landing && tab.document.readyState === 'complete')
-      .toBe(true);
-    expect(tab.document.referrer).toBe('');
+    const landed = async () => {
+      const requests = (await (await fetch(`${recorder}/__requests`)).json()) as {
+        path: string;
+        search: string;
+        referer: string | null;
+      }[];
+      return requests.filter((r) => r.path === '/landing');
+    };
+    await expect.poll(landed).toHaveLength(1);
+    expect(await landed()).toEqual([
+      expect.objectContaining({ path: '/landing', search: '?x=1', referer: null }),
+    ]);
   });
 
   it('says not opened when the browser opens no tab, so the link is copied', async () => {

@@ -80,8 +80,7 @@ describe('episode picker paging', () => {
       };
       const s = new EpisodePickerGridState(first);
       expect(s.pageCount).toBe(2);
-      s.ascending = ascending;
-      s.clearCache();
+      if (!ascending) s.toggleOrder();
       s.onParametersChanged({ ...first, loadingMore: true });
       s.onParametersChanged({ ...first, episodes: range(31, 60), loadingMore: false });
       expect(s.page).toBe(1);
@@ -91,8 +90,7 @@ describe('episode picker paging', () => {
 
   it('a season filter that disappears resets to all seasons', () => {
     const s = new EpisodePickerGridState({ episodes: [ep(1, '1', 1), ep(2, '2', 2)] });
-    s.seasonFilter = 2;
-    s.clearCache();
+    s.toggleSeason(2);
     expect(s.visibleEpisodes.map((e) => e.id)).toEqual(['e2']);
     s.onParametersChanged({ episodes: [ep(1, '1', 1), ep(3, '3', 1)] });
     expect(s.seasonFilter).toBeUndefined();
@@ -102,7 +100,7 @@ describe('episode picker paging', () => {
   it('a new current episode on the third page shows the third page', () => {
     const episodes = range(1, 80);
     const s = new EpisodePickerGridState({ episodes, currentEpisodeId: 'e1' });
-    s.selectedEpisodeId = 'e2';
+    s.select('e2');
     s.onParametersChanged({ episodes, currentEpisodeId: 'e65' });
     expect([s.page, s.selectedEpisodeId]).toEqual([2, undefined]);
   });

@@ -1,4 +1,5 @@
 import type { EpisodeInfo } from '../../api/models';
+import { ViewModel } from '../../platform/container';
 
 /** The inputs of the picker that decide its paging. */
 export interface EpisodePickerParams {
@@ -43,7 +44,7 @@ export function sameIds(a: readonly EpisodeInfo[], b: readonly EpisodeInfo[]): b
 }
 
 /** Paging, ordering and season filtering of the episode picker. */
-export class EpisodePickerGridState {
+export class EpisodePickerGridState extends ViewModel {
   ascending = true;
   page = 0;
   seasonFilter: number | undefined = undefined;
@@ -53,6 +54,7 @@ export class EpisodePickerGridState {
   private visible: EpisodeInfo[] | undefined = undefined;
 
   constructor(public params: EpisodePickerParams) {
+    super();
     this.numberLikeTitles = params.forceNumberGrid === true || titlesAreNumberLike(params.episodes);
     this.page = this.pageOfLastLoaded();
   }
@@ -126,12 +128,42 @@ export class EpisodePickerGridState {
     return first >= start + 1 && first <= start + size ? list : [];
   }
 
-  clearCache(): void {
+  /** Flips the order; an eager picker moves to the current episode's range. */
+  toggleOrder(): void {
+    this.ascending = !this.ascending;
+    this.clearCache();
+    if (!this.params.onLoadMore) this.page = this.pageOfCurrent();
+    this.notifyListeners();
+  }
+
+  /** Shows season `n` only, or all seasons again when it was shown alone. */
+  toggleSeason(n: number): void {
+    this.seasonFilter = this.seasonFilter === n ? undefined : n;
+    this.clearCache();
+    this.page = this.pageOfCurrent();
+    this.notifyListeners();
+  }
+
+  showRange(index: number): void {
+    this.page = index;
+    this.notifyListeners();
+  }
+
+  /** A tapped episode is the current one until the caller names another. */
+  select(episodeId: string): void {
+    this.selectedEpisodeId = episodeId;
+    this.notifyListeners();
+  }
+
+  private clearCache(): void {
     this.seasons = undefined;
     this.visible = undefined;
   }
 
-  /** Takes new inputs, keeping the page on the current episode or the range supplied last. */
+  /**
+   * Takes new inputs, keeping the page on the current episode or the range supplied last. Called
+   * while rendering, so it tells no one.
+   */
   onParametersChanged(next: EpisodePickerParams): void {
     const old = this.params;
     this.params = next;

@@ -1,6 +1,6 @@
-import { useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { EpisodeInfo, type MediaAccessType } from '../../api/models';
-import { useWatch } from '../../platform/container';
+import { useViewModel, useWatch } from '../../platform/container';
 import { marloUiStringsProvider } from '../../foundation';
 import { EpisodePickerCloseButton, entitlementGrantsProvider, holdsEpisode } from '../../pay';
 import { lightAccent, MarloButton, MarloTag, Pressable } from '../../ui-kit/controls';
@@ -107,13 +107,9 @@ export function EpisodePicker(props: EpisodePickerProps) {
   const colors = useMarloColors();
   const illustrations = useWatch(stateIllustrationsProvider);
   const strings = useWatch(marloUiStringsProvider);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [state] = useState(() => new EpisodePickerGridState(props));
+  useViewModel(state);
   if (state.params !== props) state.onParametersChanged(props);
-  const change = (fn: () => void) => {
-    fn();
-    rebuild();
-  };
   const [measureRef, width] = useMeasuredWidth();
 
   const accent: Argb = props.strongAccent ? colors.accentAlt2 : colors.accent;
@@ -143,13 +139,7 @@ export function EpisodePicker(props: EpisodePickerProps) {
   const sortToggle = showSort && (
     <Pressable
       testKey="episodePickerSort"
-      onTap={() =>
-        change(() => {
-          state.ascending = !state.ascending;
-          state.clearCache();
-          if (!lazy) state.page = state.pageOfCurrent();
-        })
-      }
+      onTap={() => state.toggleOrder()}
       style={{
         minWidth: 44,
         height: layout === 'embedded' ? 28 : 44,
@@ -238,13 +228,7 @@ export function EpisodePicker(props: EpisodePickerProps) {
           label={String(n)}
           compact
           tone={state.seasonFilter === n ? 'accent' : 'muted'}
-          onTap={() =>
-            change(() => {
-              state.seasonFilter = state.seasonFilter === n ? undefined : n;
-              state.clearCache();
-              state.page = state.pageOfCurrent();
-            })
-          }
+          onTap={() => state.toggleSeason(n)}
         />
       ))}
     </div>
@@ -252,9 +236,7 @@ export function EpisodePicker(props: EpisodePickerProps) {
 
   const rangeTap = (i: number) => {
     if (i === state.page && props.loadingMore !== true) return;
-    change(() => {
-      state.page = i;
-    });
+    state.showRange(i);
     props.onLoadMore?.(i);
   };
   const onShowColor = lightAccent(colors);
@@ -408,9 +390,7 @@ export function EpisodePicker(props: EpisodePickerProps) {
       const accessType = access(e);
       const isCurrent = e.id === currentId;
       const onTap = () => {
-        change(() => {
-          state.selectedEpisodeId = e.id;
-        });
+        state.select(e.id);
         props.onEpisodeTap(e);
       };
       const common = {

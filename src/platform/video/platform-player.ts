@@ -72,6 +72,7 @@ export interface PlatformPlayer {
   /** Clamped to 0 .. duration; resolves when the seek has landed. */
   seekTo(positionMs: number): Promise<void>;
   setVolume(volume: number): Promise<void>;
+  /** Frees the element's source at once; a second call does nothing. */
   dispose(): Promise<void>;
 }
 
