@@ -13,7 +13,12 @@ import {
   rootOverrides,
   userScopeOverride,
 } from '../app';
-import { firstScreenDrawnProvider, type AppLogger, type DeviceAuthKind } from '../foundation';
+import {
+  firstScreenDrawnProvider,
+  splashDoneProvider,
+  type AppLogger,
+  type DeviceAuthKind,
+} from '../foundation';
 import { cdnProbeCaptureOverride, cdnStartupTaskProvider, mediaSeamOverrides } from '../net/cdn';
 import { httpEnvironmentOverride } from '../net/http';
 // The speed test's client alone: the player engine stays out of the first chunk.
@@ -71,13 +76,25 @@ export function startupOverrides(
   ];
 }
 
-/** A landing that never draws a picture lets the hosts waiting for it start this long after. */
-export const firstScreenCapMs = 5_000;
+/** A landing that never draws a picture lets the hosts waiting for it start this long after the splash. */
+export const firstScreenCapMs = 10_000;
 
-function firstScreenDrawnOverride(): Override {
-  return firstScreenDrawnProvider.overrideWith((ref) =>
-    Promise.race([whenUsable(), ref.read(clockProvider).sleep(firstScreenCapMs)]),
-  );
+export function firstScreenDrawnOverride(): Override {
+  return firstScreenDrawnProvider.overrideWith((ref) => {
+    const handedOver = new Promise<void>((resolve) => {
+      const stop = ref.listen(
+        splashDoneProvider,
+        (_, done) => {
+          if (!done) return;
+          resolve();
+          queueMicrotask(() => stop());
+        },
+        { fireImmediately: true },
+      );
+    });
+    const capped = handedOver.then(() => ref.read(clockProvider).sleep(firstScreenCapMs));
+    return Promise.race([whenUsable(), capped]);
+  });
 }
 
 /**
