@@ -44,5 +44,5 @@ export { PopupAdHost, showPopupAdQueued, type PopupAdHostProps } from './popup-a
 export { htmlToPlainText } from './announcement-text';
 export { adOverlayCornerLayers } from './ad-overlay-corner-layers';
 export { FloatBallHost } from './floating-ad-ball';
-export { AnnouncementHost } from './announcement-hosts';
+export { DeferredAnnouncementHost } from './deferred-announcement-host';
 export { AnnouncementBarHost, AnnouncementPillHost } from './announcement-strip';

@@ -7,5 +7,5 @@ export { GrowthSectionTitle } from './update-list/growth-section-title';
 export { GrowthSortBar } from './update-list/growth-sort-bar';
 export { GrowthWorkRow } from './update-list/growth-work-row';
 export { UrgeCtaBanner } from './update-list/urge-cta-banner';
-export { UrgePaybackWatcher } from './urge/urge-payback-watcher';
+export { DeferredUrgePaybackWatcher } from './urge/deferred-urge-payback-watcher';
 export { UrgeProgressCard } from './urge/urge-progress-card';

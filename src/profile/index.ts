@@ -1,2 +1,2 @@
 // What other folders use of the profile: the version check host over the app root.
-export { VersionCheckHost } from './app-update/version-check-host';
+export { DeferredVersionCheckHost } from './app-update/deferred-version-check-host';

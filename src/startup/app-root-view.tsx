@@ -3,12 +3,12 @@
 import { useEffect, useState, type ReactNode } from 'react';
 // The hosts come from their files, not their folders' indexes, to keep the first screen small.
 import { ReaderHostState } from '../reader';
-import { VersionCheckHost } from '../profile';
+import { DeferredVersionCheckHost } from '../profile';
+import { DeferredFeedbackUnreadPoller } from '../profile/feedback';
 import type { StackRouter } from '../platform/navigation';
 import { useContainer, useWatch } from '../platform/container';
 import { clockProvider, idleOn } from '../platform/clock';
 import { prefetchPlayerPages, prefetchTabPages } from '../app/routes';
-import { FeedbackUnreadPoller } from '../profile/feedback';
 import { ShellRootGround } from '../shell';
 import { AppRouterView, PageViewTrackerHost } from '../app/routes';
 import { AppLocalizationsProvider } from '../ui-kit/hooks';
@@ -96,18 +96,8 @@ function ReadyMain({
   );
 }
 
-function ReadyVersionCheckHost({
-  router,
-  children,
-}: {
-  readonly router: StackRouter;
-  readonly children: ReactNode;
-}) {
-  return (
-    <VersionCheckHost appReady={useWatch(appReadyProvider)} router={router}>
-      {children}
-    </VersionCheckHost>
-  );
+function ReadyVersionCheckHost({ router }: { readonly router: StackRouter }) {
+  return <DeferredVersionCheckHost appReady={useWatch(appReadyProvider)} router={router} />;
 }
 
 // Only the parts that show readiness watch it: when the app becomes ready they re-render and
@@ -132,13 +122,11 @@ export function AppRootView({ router, storageDegraded = false }: AppRootViewProp
                   <SplashTickerGate>
                     <PageViewTrackerHost router={router}>
                       <ReaderHostState>
-                        <ReadyVersionCheckHost router={router}>
-                          <FeedbackUnreadPoller>
-                            <StorageWarningHost degraded={storageDegraded}>
-                              <AppRouterView router={router} />
-                            </StorageWarningHost>
-                          </FeedbackUnreadPoller>
-                        </ReadyVersionCheckHost>
+                        <ReadyVersionCheckHost router={router} />
+                        <DeferredFeedbackUnreadPoller />
+                        <StorageWarningHost degraded={storageDegraded}>
+                          <AppRouterView router={router} />
+                        </StorageWarningHost>
                       </ReaderHostState>
                     </PageViewTrackerHost>
                   </SplashTickerGate>

@@ -1,10 +1,15 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { startupSilentLoginProvider } from '../account';
-import { DeveloperLogger } from '../foundation';
-import { FakeClock, flushMicrotasks } from '../platform/clock';
+import { DeveloperLogger, firstScreenDrawnProvider, splashDoneProvider } from '../foundation';
+import { clockProvider, FakeClock, flushMicrotasks } from '../platform/clock';
 import { createContainer } from '../platform/container';
 import { DeveloperLog } from '../platform/devlog';
-import { postBootstrapServicesOf, silentLoginIdleCapMs } from './startup-wiring';
+import {
+  firstScreenCapMs,
+  firstScreenDrawnOverride,
+  postBootstrapServicesOf,
+  silentLoginIdleCapMs,
+} from './startup-wiring';
 
 describe('start-up silent login', () => {
   afterEach(() => vi.unstubAllGlobals());
@@ -32,6 +37,26 @@ describe('start-up silent login', () => {
     else await clock.advance(1);
     await login;
     expect(signIns).toEqual(['signed in']);
+    container.dispose();
+  });
+});
+
+describe('the first screen the deferred hosts wait for', () => {
+  it('on a landing that draws no picture, counts as drawn a while after the splash went', async () => {
+    const clock = new FakeClock(0);
+    const container = createContainer({
+      overrides: [clockProvider.overrideWithValue(clock), firstScreenDrawnOverride()],
+    });
+    let drawn = false;
+    void container.read(firstScreenDrawnProvider).then(() => (drawn = true));
+    await clock.advance(60_000);
+    expect(drawn).toBe(false);
+    container.read(splashDoneProvider.notifier).state = true;
+    await clock.advance(firstScreenCapMs - 1);
+    expect(drawn).toBe(false);
+    await clock.advance(1);
+    await flushMicrotasks();
+    expect(drawn).toBe(true);
     container.dispose();
   });
 });

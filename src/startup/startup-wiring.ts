@@ -13,7 +13,12 @@ import {
   rootOverrides,
   userScopeOverride,
 } from '../app';
-import type { AppLogger, DeviceAuthKind } from '../foundation';
+import {
+  firstScreenDrawnProvider,
+  splashDoneProvider,
+  type AppLogger,
+  type DeviceAuthKind,
+} from '../foundation';
 import { cdnProbeCaptureOverride, cdnStartupTaskProvider, mediaSeamOverrides } from '../net/cdn';
 import { httpEnvironmentOverride } from '../net/http';
 // The speed test's client alone: the player engine stays out of the first chunk.
@@ -23,11 +28,12 @@ import { lineSpeedProbeOverrides } from '../player/line-speed-probe';
 import { apiHostManagerProvider, isPlaceholderHost, lineHttpOverrides } from '../net/lines';
 import { backgroundLineSelectionProvider, entryDomainsRefreshProvider } from '../net/lines/refresh';
 import { encKeysRefreshTaskProvider, envelopeSlotOverrides } from '../net/security';
-import { idleOn, nextTask, systemClock, type Clock } from '../platform/clock';
+import { clockProvider, idleOn, nextTask, systemClock, type Clock } from '../platform/clock';
 import type { Container, Override } from '../platform/container';
 import type { BootstrapResult } from './bootstrap-app';
 import type { PostBootstrapServices } from './post-bootstrap-tasks';
 import { appReadyProvider, cdnReadyProvider } from './providers';
+import { whenUsable } from './splash/usable-mark';
 import { growthConfigProvider } from '../rewards';
 import { inviteFirstLaunchServiceProvider } from '../invite';
 import type { MarloAssetOverrides } from '../ui-kit/theme';
@@ -66,7 +72,29 @@ export function startupOverrides(
     ...cdnConfigOverrides(),
     ...encKeysGetterOverrides(),
     ...mediaSeamOverrides(),
+    firstScreenDrawnOverride(),
   ];
+}
+
+/** A landing that never draws a picture lets the hosts waiting for it start this long after the splash. */
+export const firstScreenCapMs = 10_000;
+
+export function firstScreenDrawnOverride(): Override {
+  return firstScreenDrawnProvider.overrideWith((ref) => {
+    const handedOver = new Promise<void>((resolve) => {
+      const stop = ref.listen(
+        splashDoneProvider,
+        (_, done) => {
+          if (!done) return;
+          resolve();
+          queueMicrotask(() => stop());
+        },
+        { fireImmediately: true },
+      );
+    });
+    const capped = handedOver.then(() => ref.read(clockProvider).sleep(firstScreenCapMs));
+    return Promise.race([whenUsable(), capped]);
+  });
 }
 
 /**

@@ -50,6 +50,10 @@ describe('a cold start, before the first usable screen', () => {
       'the REST code of repositories it never calls',
       /^src\/api\/(community|creators|feedback|search|sports)\/[\w-]+-(api|service)\.ts$/,
     ],
+    [
+      'the watchers that start once it is drawn',
+      /^src\/(profile\/feedback\/feedback-unread-poller|profile\/app-update\/version-check-host|campaigns\/urge\/urge-payback-watcher|invite\/invite-first-launch-gate|ads\/announcement-hosts)\.tsx$/,
+    ],
   ])('leaves out %s', (_what, pattern) => {
     expect(modules.filter((m) => pattern.test(m))).toEqual([]);
   });

@@ -1,3 +1,3 @@
 export { feedbackUnreadProvider } from './feedback-unread-notifier';
-export { FeedbackUnreadPoller } from './feedback-unread-poller';
+export { DeferredFeedbackUnreadPoller } from './deferred-feedback-unread-poller';
 export { ShellUnreadDot } from './shell-unread-dot';

@@ -5,12 +5,12 @@ import { useEffect, useMemo, useRef, type ReactNode } from 'react';
 // From their files: the ads index would bring the ad renderers into the first screen.
 import {
   AnnouncementBarHost,
-  AnnouncementHost,
   AnnouncementPillHost,
+  DeferredAnnouncementHost,
   FloatBallHost,
 } from '../../ads';
+import { DeferredUrgePaybackWatcher } from '../../campaigns';
 import { splashVisibleProvider } from '../../foundation';
-import { UrgePaybackWatcher } from '../../campaigns';
 import { PayReturnWatch, walletProvider } from '../../pay';
 import {
   AsyncValue,
@@ -458,24 +458,21 @@ export function AppShell({ shell }: { readonly shell: ShellHandle }) {
   ) : null;
   return (
     <ScrubScope value={scrub}>
-      <UrgePaybackWatcher
+      <DeferredUrgePaybackWatcher
         popupTabKind={initialKind}
         popupContentRef={defaultCategoryId}
         enabled={navSettled}
         openPlayback={openPlayback}
-      >
-        <PayReturnWatch>
-          <AnnouncementHost initialTabKind={initialKind}>
-            <ShellBottomArea
-              hidden={fullscreen}
-              body={shell.branches}
-              bar={bar}
-              story={story}
-              scrub={scrub}
-            />
-          </AnnouncementHost>
-        </PayReturnWatch>
-      </UrgePaybackWatcher>
+      />
+      <PayReturnWatch />
+      <DeferredAnnouncementHost initialTabKind={initialKind} />
+      <ShellBottomArea
+        hidden={fullscreen}
+        body={shell.branches}
+        bar={bar}
+        story={story}
+        scrub={scrub}
+      />
     </ScrubScope>
   );
 }
