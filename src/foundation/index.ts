@@ -121,11 +121,6 @@ export {
   type PayEventParams,
   trackPaywallView,
 } from './analytics';
-export {
-  afterFirstScreen,
-  deferredLoadRetryMs,
-  firstScreenDrawnProvider,
-  loadWithRetry,
-} from './view-hooks/after-first-screen';
+export { afterFirstScreen, firstScreenDrawnProvider } from './view-hooks/after-first-screen';
 export { GuardedNotifier, MeasuredHeightNotifier } from './view-hooks/guarded-notifier';
 export { byValueKey, sameValueKey, valueKeyOf, type ValueKeyed } from './view-hooks/value-key';
