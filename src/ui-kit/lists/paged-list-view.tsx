@@ -3,6 +3,7 @@
 // place relative to the header, and the empty and error states when page 1 brings nothing.
 import {
   memo,
+  startTransition,
   useDeferredValue,
   useEffect,
   useMemo,
@@ -13,7 +14,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { NestedListScope } from '../tokens/create-scope';
 import { GridSkeleton } from '../skeletons/grid-skeleton';
@@ -30,6 +31,8 @@ import {
   type PagedSkeleton,
 } from './paged-list-state';
 import { useListenableValue } from '../../platform/container';
+
+const noRows: VirtualItem[] = [];
 
 /** How the virtualiser lays the items out; the shelf passes its grid or masonry here. */
 export interface PagedLayout {
@@ -345,13 +348,18 @@ function PagedItems<T>({
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || !scroller) return;
+    // Read once the frame is laid out, not at mount: a read there would lay the whole new page
+    // out inside the commit, and the cells (mostly under the head) would render in that same
+    // task. They render in a transition instead, in slices after the page's first screenful.
     const measure = () => {
-      setWidth(el.clientWidth);
+      const w = el.clientWidth;
       const top =
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setMargin(Math.round(top));
+      startTransition(() => {
+        setWidth(w);
+        setMargin(Math.round(top));
+      });
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
@@ -391,7 +399,13 @@ function PagedItems<T>({
   const deferred = useDeferredValue(latest);
   // A shared layout stays the same object when the items change (a reload with fewer rows):
   // the items decide too.
-  const rows = deferred.layout === layout && deferred.items === items ? deferred.rows : live;
+  // Before its first width the list places nothing: cells laid out at width 0 would show.
+  const rows =
+    width === 0
+      ? noRows
+      : deferred.layout === layout && deferred.items === items
+        ? deferred.rows
+        : live;
   const measure = layout.exact ? undefined : virtualizer.measureElement;
   const cells = useMemo(
     () =>
