@@ -97,11 +97,15 @@ export interface Padding {
 const noPadding: Padding = { top: 0, right: 0, bottom: 0, left: 0 };
 const listLayout: PagedLayout = { lanes: 1, gap: 0, estimateSize: () => 120 };
 
+const scrolls = (overflowY: string) => overflowY === 'auto' || overflowY === 'scroll';
+
+// The kit's scrollers say so in their own style: reading that needs nothing recomputed, where a
+// computed style at mount would restyle the whole new page inside the commit. Other scrollers
+// are found by their computed style.
 function nearestScroller(el: HTMLElement | null): HTMLElement | null {
-  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY;
-    if (y === 'auto' || y === 'scroll') return p;
-  }
+  const from = el?.parentElement ?? null;
+  for (let p = from; p; p = p.parentElement) if (scrolls(p.style.overflowY)) return p;
+  for (let p = from; p; p = p.parentElement) if (scrolls(getComputedStyle(p).overflowY)) return p;
   return null;
 }
 
