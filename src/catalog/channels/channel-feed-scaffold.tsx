@@ -106,7 +106,8 @@ function PinnedBarScroller({
     const b = barBox.current;
     if (!area || !b) return;
     const measure = () => setFits(Math.max(b.scrollHeight, minBarExtent) <= area.clientHeight);
-    measure();
+    // From the observer only, after the frame's layout: a read at mount would lay the whole new
+    // page out inside the commit. Until then the bar counts as fitting, as it almost always does.
     const observer = new ResizeObserver(measure);
     observer.observe(area);
     observer.observe(b);

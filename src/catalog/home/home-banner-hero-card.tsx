@@ -1,7 +1,7 @@
 // The hero card of a regular banner: a blurred copy of the cover under a dark scrim, the text
 // column that shrinks instead of overflowing at large text, the watch and favourite actions, and
 // the poster with its access badge. Also the round icon button, the edge fade and the icons.
-import { useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import { useRef, useState, type ReactNode } from 'react';
 import { HomeBannerFavoriteState } from '../../account';
 import type { HomeBanner } from '../../api/home';
 import { MediaAccessType, type EngagementCounts, type MediaEntityRef } from '../../api/models';
@@ -16,6 +16,7 @@ import { MarloButton, MarloMiniTag, Pressable } from '../../ui-kit/controls';
 import { ResolvedNetworkImage } from '../../ui-kit/images';
 import { MarloBadge, OptionalTap, thumbnailDecodeWidth } from '../../ui-kit/layout';
 import { useViewContext } from '../../ui-kit/overlays';
+import { useAfterLayout } from '../../ui-kit/painting';
 import {
   MarloPngIcon,
   fontVar,
@@ -55,18 +56,6 @@ export function bannerAspectOf(
   const h = b.coverHeight ?? 0;
   if (w >= 1 && h >= 1) return w / h;
   return b.coverOrientation === 'landscape' ? 16 / 9 : 0.75;
-}
-
-/** The page's text factor as the app root sets it on the CSS variable. */
-export function useTextFactor(ref: RefObject<Element | null>): number {
-  const [factor, setFactor] = useState(1);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const v = Number.parseFloat(getComputedStyle(el).getPropertyValue(textFactorVarName));
-    setFactor(Number.isFinite(v) && v > 0 ? v : 1);
-  }, [ref]);
-  return factor;
 }
 
 const scaled = (px: number) => `calc(${px}px * var(${textFactorVarName}, 1))`;
@@ -290,7 +279,8 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
   const columnBox = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const title = useRef<HTMLDivElement>(null);
-  const s = useTextFactor(columnBox);
+  // The page's text factor, as the app root sets it on the CSS variable.
+  const [s, setFactor] = useState(1);
   const [titleLines, setTitleLines] = useState(1);
   const [shrink, setShrink] = useState(1);
 
@@ -310,19 +300,22 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
   const titleLineHeight = s > 1.7 ? 1.12 : 1.3;
   const tagKind = banner.videoType.trim() || (p.sectionVideoType?.trim() ?? '') || 'SHORT_DRAMA';
 
-  // Lines of the title at the column width, then one uniform shrink when the column is taller
-  // than the card.
-  useLayoutEffect(() => {
+  // The text factor, the lines of the title at the column width, then one uniform shrink when
+  // the column is taller than the card: read once the frame is laid out, so the home's first
+  // commit lays nothing out itself. A change of any of them resizes the title or the column,
+  // which measures again before the paint.
+  useAfterLayout([columnBox, column, title], () => {
     const t = title.current;
     const box = columnBox.current;
     const col = column.current;
     if (!t || !box || !col) return;
+    const v = Number.parseFloat(getComputedStyle(box).getPropertyValue(textFactorVarName));
+    setFactor(Number.isFinite(v) && v > 0 ? v : 1);
     const line = Number.parseFloat(getComputedStyle(t).lineHeight) || 1;
-    const lines = Math.max(1, Math.min(2, Math.round(t.scrollHeight / line)));
-    if (lines !== titleLines) setTitleLines(lines);
+    setTitleLines(Math.max(1, Math.min(2, Math.round(t.scrollHeight / line))));
     const k = col.scrollHeight > box.clientHeight ? box.clientHeight / col.scrollHeight : 1;
-    if (Math.abs(k - shrink) > 0.001) setShrink(k);
-  }, [banner, s, showChips, showDescription, titleLines, shrink]);
+    setShrink((prev) => (Math.abs(k - prev) > 0.001 ? k : prev));
+  });
 
   const contentId = banner.contentId?.trim() ?? '';
   const collected = contentId !== '' && (p.counts?.collected ?? false);

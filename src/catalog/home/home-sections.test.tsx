@@ -102,6 +102,17 @@ describe('the hot rail', () => {
     expect(router.location).toBe('/media/hot?uploaderType=UP_VIDEO');
   });
 
+  it('draws every tile of a rail wider than the screen, in rank order', async () => {
+    const ids = Array.from({ length: 14 }, (_, i) => String(i + 1));
+    route = () => ok(ids.map((id) => card(id)));
+    show(<HotRail videoType="SHORT_DRAMA" />);
+    await until(() => home().querySelectorAll('[data-key^="cover-rank-"]').length === 14, 'all');
+    const ranks = [...home().querySelectorAll('[data-key^="cover-rank-"]')].map((e) =>
+      e.getAttribute('data-key'),
+    );
+    expect(ranks).toEqual(ids.map((id) => `cover-rank-${id}`));
+  });
+
   it('without a scope links "/media/hot"', async () => {
     route = () => ok([card('1')]);
     show(<HotRail />);

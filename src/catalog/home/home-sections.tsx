@@ -9,6 +9,8 @@ import { AsyncValue, useContainer, useWatch, type Container } from '../../platfo
 import { useOptionalRouter, type StackRouter } from '../../platform/navigation';
 import { WatchHistoryEntry, watchHistoryStoreProvider } from '../../player/watch-history';
 import { MarloButton, Pressable } from '../../ui-kit/controls';
+import { useFirstScreenful } from '../../ui-kit/lists';
+import { useScreenSize } from '../../ui-kit/overlays';
 import { PulseOpacity, SkeletonBlock } from '../../ui-kit/skeletons';
 import { InlineLoadFailure, useMarloColors, useMarloTypeScale } from '../../ui-kit/theme';
 import { cardTitleLineHeight, cssColor, kindTexts, type MarloTypeScale } from '../../ui-kit/tokens';
@@ -119,7 +121,6 @@ export function HotRail({ keepBlank = false, ...scope }: HotRailProps) {
     );
   }
   if (items.length === 0) return null;
-  const reader = containerTileReader(container);
   const listHeight = cardTitleLineHeight(type) + 6 + coverHeight;
   return (
     <div data-key="channelHotRail" style={{ paddingLeft: gutter }}>
@@ -144,19 +145,38 @@ export function HotRail({ keepBlank = false, ...scope }: HotRailProps) {
           paddingRight: gutter,
         }}
       >
-        {items.map((item, i) => (
-          <div key={`${item.id}-${i}`} style={{ width: tileWidth, flex: 'none' }}>
-            <WorkCoverCard
-              {...tileOf(item, reader, {
-                rank: i + 1,
-                onTap: () => openCard(container, router, item),
-              })}
-            />
-          </div>
-        ))}
+        <HotRailTiles items={items} container={container} router={router} />
       </div>
     </div>
   );
+}
+
+function HotRailTiles({
+  items,
+  container,
+  router,
+}: {
+  readonly items: readonly MediaCard[];
+  readonly container: Container;
+  readonly router: StackRouter | null;
+}) {
+  const screen = useScreenSize();
+  // The tiles in sight render with the page; those past the screen's edge right after.
+  const shown = useFirstScreenful(
+    items.length,
+    Math.ceil((screen.width - gutter) / (tileWidth + tileGap)),
+  );
+  const reader = containerTileReader(container);
+  return items.slice(0, shown).map((item, i) => (
+    <div key={`${item.id}-${i}`} style={{ width: tileWidth, flex: 'none' }}>
+      <WorkCoverCard
+        {...tileOf(item, reader, {
+          rank: i + 1,
+          onTap: () => openCard(container, router, item),
+        })}
+      />
+    </div>
+  ));
 }
 
 function openCard(container: Container, router: StackRouter | null, item: MediaCard): void {

@@ -13,7 +13,7 @@ import {
 import { lineBootstrapControllerProvider } from '../../net/lines';
 import { FakeClock } from '../../platform/clock';
 import { createContainer } from '../../platform/container';
-import { NavItem, siteNavProvider } from '../../catalog';
+import { NavItem, SiteNavCache, siteNavProvider } from '../../catalog';
 import { appReadyProvider, cdnReadyProvider } from '../providers';
 import { fetchSplashCreative, type SplashAdSource } from './splash-ad-source';
 import { SplashPageState } from './splash-page-state';
@@ -35,6 +35,8 @@ function deferred<T>() {
 interface SetUp {
   ad?: Promise<AdCreative | undefined>;
   nav?: Promise<NavItem[]>;
+  /** The navigation stored by an earlier start. */
+  storedNav?: NavItem[];
   startLocation?: string;
 }
 
@@ -42,17 +44,23 @@ function setUp(options: SetUp = {}) {
   const clock = new FakeClock();
   const events: AnalyticsEvent[] = [];
   const gone: string[] = [];
+  const preloaded: string[] = [];
   const router = {
     location: options.startLocation ?? '/launch',
     go(location: string) {
       gone.push(location);
       router.location = location;
     },
+    preload(location: string) {
+      preloaded.push(location);
+    },
   };
+  const store = new MemoryKvStore();
+  if (options.storedNav) void new SiteNavCache(store).write(options.storedNav);
   const nav = options.nav ?? Promise.resolve([]);
   const container = createContainer({
     overrides: [
-      localStorageProvider.overrideWithValue(new MemoryKvStore()),
+      localStorageProvider.overrideWithValue(store),
       authSessionProvider.overrideWithValue({
         ensureSession: () => Promise.reject(new Error('offline')),
       } as never),
@@ -90,7 +98,19 @@ function setUp(options: SetUp = {}) {
     visible: container.read(splashVisibleProvider),
   });
   const impressions = () => events.filter((e) => e.name === 'AD_IMPRESSION').length;
-  return { clock, container, state, router, gone, ready, cdn, flags, impressions, opened };
+  return {
+    clock,
+    container,
+    state,
+    router,
+    gone,
+    preloaded,
+    ready,
+    cdn,
+    flags,
+    impressions,
+    opened,
+  };
 }
 
 const navOf = (...labels: string[]) =>
@@ -198,6 +218,23 @@ describe('the splash hand-over', () => {
     // built, so check the route table of the kinds directly.
     const { splashLandingRoute } = await import('../../catalog');
     expect(splashLandingRoute(9)).toBe('/tab/cat/1');
+  });
+
+  it("loads the landing page's code while the splash shows, before line, ready or CDN", async () => {
+    const never = new Promise<NavItem[]>(() => {});
+    const first = setUp({ nav: never });
+    first.state.start();
+    expect(first.preloaded).toEqual(['/']);
+    const categories = ['c0', 'c1'].map((id, i) =>
+      NavItem.fromJson({ id, itemType: 'CATEGORY', sortOrder: i }),
+    );
+    const warm = setUp({ nav: never, storedNav: categories });
+    warm.state.start();
+    expect(warm.preloaded).toEqual(['/tab/cat/0']);
+    expect(warm.gone).toEqual([]);
+    const deepLink = setUp({ nav: never, startLocation: '/drama?vid=7', storedNav: categories });
+    deepLink.state.start();
+    expect(deepLink.preloaded).toEqual([]);
   });
 
   it('keeps a cold-start deep link where it is', async () => {

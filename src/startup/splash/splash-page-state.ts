@@ -34,6 +34,8 @@ export const skipText = '跳过';
 export interface SplashNavigator {
   readonly location: string;
   go(location: string): void;
+  /** Loads the code of a location's page without going there. */
+  preload(location: string): void;
 }
 
 export interface SplashPageDeps {
@@ -87,10 +89,11 @@ export class SplashPageState extends ViewModel {
     return this.mounted;
   }
 
-  /** The three listeners, each fired at once. */
+  /** The three listeners, each fired at once; the landing page's code starts loading. */
   start(): void {
     if (this.stops.length > 0) return;
     const c = this.deps.container;
+    this.preloadLanding();
     this.stops.push(
       c.listen(
         lineBootstrapControllerProvider,
@@ -223,6 +226,17 @@ export class SplashPageState extends ViewModel {
     } finally {
       this.markReady();
     }
+  }
+
+  // The splash waits for the line, the key ring and the CDN anyway: the landing page's code
+  // loads meanwhile instead of after the hand-over. The stored navigation names the landing tab
+  // of a warm start; a first start lands on the default.
+  private preloadLanding(): void {
+    if (this.keepStart) return;
+    const cached = readCachedSiteNav(this.deps.container.read(localStorageProvider));
+    const route =
+      cached && cached.length > 0 ? splashLandingRoute(initialTabKind(cached)) : this.landingRoute;
+    this.deps.router()?.preload(route);
   }
 
   private applyLandingTab(tabs: readonly NavItem[]): void {

@@ -1,5 +1,6 @@
 // Scrolling text tabs with a sliding underline, in a normal and a compact size.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { flushSync } from 'react-dom';
 import { easeOut } from '../motion/curves';
 import { cssColor, type Argb } from '../tokens/argb';
 import { fontVar } from '../theme/css-variables';
@@ -75,6 +76,7 @@ function TabStripBar<K extends string>({
   const index = tabIndexOf(values, selected, labels.length);
   const labelsRef = useRef<(HTMLSpanElement | null)[]>([]);
   const [line, setLine] = useState<{ left: number; animate: boolean } | null>(null);
+  const placed = useRef(false);
   const height = compact ? 40 : 48;
   const labelPad = compact ? 10 : 11;
   const lineWidth = compact ? 14 : 16;
@@ -109,8 +111,12 @@ function TabStripBar<K extends string>({
         old && Math.abs(old.left - left) < 0.5 ? old : { left, animate: old !== null },
       );
     };
-    measure();
-    const observer = new ResizeObserver(measure);
+    // A new selection slides the line at once. The first place comes from the observer, after
+    // the frame's layout and before its paint: read at mount, it would lay the whole new page
+    // out inside the commit.
+    if (placed.current) measure();
+    placed.current = true;
+    const observer = new ResizeObserver(() => flushSync(measure));
     for (const l of labelsRef.current) if (l) observer.observe(l);
     return () => observer.disconnect();
   }, [index, labels, lineWidth]);

@@ -105,7 +105,8 @@ describe('ScrollableTabStrip', () => {
     await expect.poll(() => first.getAnimations().length).toBe(1);
 
     (screen.container.querySelector('[data-grow]') as HTMLElement).click();
-    await expect.poll(() => line() !== first).toBe(true);
+    // The rebuilt bar places its line after the frame's layout, before that frame's paint.
+    await expect.poll(() => line() !== null && line() !== first).toBe(true);
     expect(line().style.transition).toBe('');
     expect(line().getAnimations()).toHaveLength(0);
     expect(x(line())).toBeCloseTo(finalLeft, 0);

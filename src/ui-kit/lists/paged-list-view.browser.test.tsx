@@ -187,6 +187,8 @@ describe('PagedListView filling and paging', () => {
     await expect
       .poll(() => scroller(screen.container).dataset.state)
       .toBe(withItems ? 'data' : 'empty');
+    // The cells come once the list has its width, in a render of their own.
+    if (withItems) await expect.poll(() => shown(screen.container)).toEqual([0, 1, 2, 3, 4]);
     const refreshed = controller.refreshAttachedList();
     loader.answer(1, new Error('刷新坏了'));
     if (withItems) {

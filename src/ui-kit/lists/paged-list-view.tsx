@@ -3,6 +3,7 @@
 // place relative to the header, and the empty and error states when page 1 brings nothing.
 import {
   memo,
+  startTransition,
   useDeferredValue,
   useEffect,
   useMemo,
@@ -12,7 +13,7 @@ import {
   type CSSProperties,
   type ReactNode,
 } from 'react';
-import { useVirtualizer, type Virtualizer } from '@tanstack/react-virtual';
+import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { NestedListScope } from '../tokens/create-scope';
 import { GridSkeleton } from '../skeletons/grid-skeleton';
@@ -29,6 +30,8 @@ import {
   type PagedSkeleton,
 } from './paged-list-state';
 import { useListenableValue, useViewModel } from '../../platform/container';
+
+const noRows: VirtualItem[] = [];
 
 /** How the virtualiser lays the items out; the shelf passes its grid or masonry here. */
 export interface PagedLayout {
@@ -93,11 +96,15 @@ export interface Padding {
 const noPadding: Padding = { top: 0, right: 0, bottom: 0, left: 0 };
 const listLayout: PagedLayout = { lanes: 1, gap: 0, estimateSize: () => 120 };
 
+const scrolls = (overflowY: string) => overflowY === 'auto' || overflowY === 'scroll';
+
+// The kit's scrollers say so in their own style: reading that needs nothing recomputed, where a
+// computed style at mount would restyle the whole new page inside the commit. Other scrollers
+// are found by their computed style.
 function nearestScroller(el: HTMLElement | null): HTMLElement | null {
-  for (let p = el?.parentElement ?? null; p; p = p.parentElement) {
-    const y = getComputedStyle(p).overflowY;
-    if (y === 'auto' || y === 'scroll') return p;
-  }
+  const from = el?.parentElement ?? null;
+  for (let p = from; p; p = p.parentElement) if (scrolls(p.style.overflowY)) return p;
+  for (let p = from; p; p = p.parentElement) if (scrolls(getComputedStyle(p).overflowY)) return p;
   return null;
 }
 
@@ -342,13 +349,18 @@ function PagedItems<T>({
   useLayoutEffect(() => {
     const el = box.current;
     if (!el || !scroller) return;
+    // Read once the frame is laid out, not at mount: a read there would lay the whole new page
+    // out inside the commit, and the cells (mostly under the head) would render in that same
+    // task. They render in a transition instead, in slices after the page's first screenful.
     const measure = () => {
-      setWidth(el.clientWidth);
+      const w = el.clientWidth;
       const top =
         el.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
-      setMargin(Math.round(top));
+      startTransition(() => {
+        setWidth(w);
+        setMargin(Math.round(top));
+      });
     };
-    measure();
     const observer = new ResizeObserver(measure);
     observer.observe(el);
     return () => observer.disconnect();
@@ -388,7 +400,13 @@ function PagedItems<T>({
   const deferred = useDeferredValue(latest);
   // A shared layout stays the same object when the items change (a reload with fewer rows):
   // the items decide too.
-  const rows = deferred.layout === layout && deferred.items === items ? deferred.rows : live;
+  // Before its first width the list places nothing: cells laid out at width 0 would show.
+  const rows =
+    width === 0
+      ? noRows
+      : deferred.layout === layout && deferred.items === items
+        ? deferred.rows
+        : live;
   const measure = layout.exact ? undefined : virtualizer.measureElement;
   const cells = useMemo(
     () =>

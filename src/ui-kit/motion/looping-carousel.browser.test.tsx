@@ -146,6 +146,28 @@ describe('LoopingCarousel', () => {
     await expect.poll(() => c.shown.mock.calls.at(-1)).toEqual([2]);
   });
 
+  it('starts on the middle copy when it first shows, mounted hidden', async () => {
+    const ui = (shown: boolean) => (
+      <KitHarness>
+        <div style={{ width: W, height: 150, display: shown ? 'block' : 'none' }}>
+          <LoopingCarousel
+            itemCount={3}
+            itemBuilder={(i) => <div data-item={i}>{i}</div>}
+            onIndexChanged={() => {}}
+            onIndexShown={() => {}}
+          />
+        </div>
+      </KitHarness>
+    );
+    const screen = await render(ui(false));
+    const pager = () =>
+      screen.container.querySelector<HTMLElement>('[data-key="loopingCarousel.pager"]')!;
+    await frame();
+    expect(pager().scrollLeft).toBe(0);
+    await screen.rerender(ui(true));
+    await expect.poll(() => pager().scrollLeft / W).toBe(3);
+  });
+
   it('fills only the pages near the one shown, and each before it scrolls in', async () => {
     const c = await mount({ itemCount: 5, autoPlayIntervalMs: 4000 });
     const pager = c.pager()!;

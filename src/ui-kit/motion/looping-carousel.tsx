@@ -143,6 +143,8 @@ function CarouselPager({
     turn: undefined as TweenHandle | undefined,
   });
   const latest = useLatest({ onIndexChanged, onIndexShown });
+  // The first item of the middle copy, where the carousel starts.
+  const first = useLatest(n);
 
   const canAutoPlay =
     n > 1 &&
@@ -191,11 +193,9 @@ function CarouselPager({
     });
   }, [latest]);
 
-  // Inserted: on the first item of the middle copy.
   useLayoutEffect(() => {
     alive.current = true;
     const own = state.current;
-    jumpTo(n * width());
     scheduleShown();
     return () => {
       alive.current = false;
@@ -204,24 +204,29 @@ function CarouselPager({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // The box's height decides the indicator; a width change keeps the page.
+  // Sizes come from the observer, which reports after the frame's layout and before its paint:
+  // reading them at mount would lay the whole new page out inside the commit. The first width
+  // puts the carousel on the first item of the middle copy; a later change keeps the page. The
+  // box's height decides the indicator.
   useLayoutEffect(() => {
     const el = box.current;
     if (!el) return;
-    let lastWidth = el.clientWidth;
+    let lastWidth = 0;
     const observer = new ResizeObserver(() => {
       setHeight(el.clientHeight);
       const w = el.clientWidth;
       state.current.width = w;
-      if (w !== lastWidth && lastWidth > 0 && pager.current) {
-        jumpTo(Math.round(pager.current.scrollLeft / lastWidth) * w);
-      }
+      // Hidden (an inactive branch) it has no width: it keeps its place for when it shows.
+      if (w <= 0 || !pager.current) return;
+      // A pager moved before its first width keeps where it was moved to.
+      if (lastWidth === 0) {
+        if (pager.current.scrollLeft === 0) jumpTo(first.current * w);
+      } else if (w !== lastWidth) jumpTo(Math.round(pager.current.scrollLeft / lastWidth) * w);
       lastWidth = w;
     });
     observer.observe(el);
-    setHeight(el.clientHeight);
     return () => observer.disconnect();
-  }, [jumpTo]);
+  }, [jumpTo, first]);
 
   // The app lifecycle: the timer runs only while the app is resumed.
   useEffect(() => {

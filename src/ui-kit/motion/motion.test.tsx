@@ -34,9 +34,11 @@ describe('motion durations', () => {
 
   it('reads the media query, hears its changes, and lets the host flag win', () => {
     let matches = false;
+    let reads = 0;
     const listeners = new Set<() => void>();
     const media = {
       get matches() {
+        reads++;
         return matches;
       },
       addEventListener: (_: string, l: () => void) => listeners.add(l),
@@ -45,12 +47,18 @@ describe('motion durations', () => {
     const source = new ReducedMotionSource(() => media);
     const heard: boolean[] = [];
     const stop = source.subscribe(() => heard.push(source.get()));
+    expect([source.get(), source.get(), reads]).toEqual([false, false, 1]);
     matches = true;
     for (const l of listeners) l();
+    expect(source.get()).toBe(true);
     source.setHostFlag(false);
     expect(heard).toEqual([true, false]);
     stop();
     expect(listeners.size).toBe(0);
+    // Unheard, a change is still read: nothing kept goes stale.
+    source.setHostFlag(undefined);
+    matches = false;
+    expect(source.get()).toBe(false);
     expect(new ReducedMotionSource(() => undefined as unknown as MediaQueryList).get()).toBe(false);
   });
 });

@@ -9,15 +9,24 @@ const query = '(prefers-reduced-motion: reduce)';
 export class ReducedMotionSource {
   private hostFlag: boolean | undefined;
   private media: MediaQueryList | undefined;
+  // Reading the query's answer costs the browser a style check: every pressable asks on every
+  // render, so while the change listener keeps it fresh, the answer is kept.
+  private heard: boolean | undefined;
   private readonly listeners = new Set<Listener>();
-  private readonly onMediaChange = () => this.emit();
+  private readonly onMediaChange = () => {
+    this.heard = undefined;
+    this.emit();
+  };
 
   constructor(private readonly matchMedia?: (q: string) => MediaQueryList) {}
 
   /** Whether animations should be turned off now. */
   get(): boolean {
     if (this.hostFlag !== undefined) return this.hostFlag;
-    return this.mediaList()?.matches ?? false;
+    if (this.heard !== undefined) return this.heard;
+    const matches = this.mediaList()?.matches ?? false;
+    if (this.listeners.size > 0) this.heard = matches;
+    return matches;
   }
 
   /** The host's own flag; `undefined` hands the answer back to the media query. */
@@ -32,7 +41,9 @@ export class ReducedMotionSource {
     if (this.listeners.size === 1) this.mediaList()?.addEventListener('change', this.onMediaChange);
     return () => {
       this.listeners.delete(listener);
-      if (this.listeners.size === 0) this.media?.removeEventListener('change', this.onMediaChange);
+      if (this.listeners.size > 0) return;
+      this.media?.removeEventListener('change', this.onMediaChange);
+      this.heard = undefined;
     };
   }
 

@@ -117,14 +117,31 @@ export function useScreenSize(): { readonly width: number; readonly height: numb
 
 const serverSize = { width: 390, height: 844 };
 let lastSize = serverSize;
+// Reading the viewport's size lays out a dirty page: every view that asks checks its snapshot
+// again after its commit, inside the commit's task. While the resize listener is on, the size
+// read last is kept until the next resize.
+let sizeKnown = false;
+const sizeListeners = new Set<() => void>();
+const onResize = () => {
+  sizeKnown = false;
+  for (const l of [...sizeListeners]) l();
+};
 function sizeSnapshot() {
   if (typeof window === 'undefined') return serverSize;
+  if (sizeKnown) return lastSize;
   const w = window.innerWidth;
   const h = window.innerHeight;
   if (w !== lastSize.width || h !== lastSize.height) lastSize = { width: w, height: h };
+  sizeKnown = sizeListeners.size > 0;
   return lastSize;
 }
 function subscribeSize(listener: () => void) {
-  window.addEventListener('resize', listener);
-  return () => window.removeEventListener('resize', listener);
+  if (sizeListeners.size === 0) window.addEventListener('resize', onResize);
+  sizeListeners.add(listener);
+  return () => {
+    sizeListeners.delete(listener);
+    if (sizeListeners.size > 0) return;
+    window.removeEventListener('resize', onResize);
+    sizeKnown = false;
+  };
 }

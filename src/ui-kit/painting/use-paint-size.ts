@@ -87,3 +87,31 @@ export function useNarrowerThan<T extends Element>(limit: number): [RefObject<T 
   }, [limit]);
   return [ref, narrow];
 }
+
+/**
+ * Runs `measure` once the frame is laid out, before it is painted: at mount and whenever one of
+ * the elements changes size. What it sets commits before that paint. A layout effect that reads
+ * the layout instead forces the whole new tree's layout inside the commit's task.
+ */
+export function useAfterLayout(
+  refs: readonly RefObject<Element | null>[],
+  measure: () => void,
+): void {
+  const latest = useRef(measure);
+  useLayoutEffect(() => {
+    latest.current = measure;
+  });
+  useLayoutEffect(() => {
+    const run = () => latest.current();
+    if (typeof ResizeObserver === 'undefined') {
+      run();
+      return;
+    }
+    const stops = refs.flatMap((r) => (r.current ? [observeSize(r.current, run)] : []));
+    return () => {
+      for (const stop of stops) stop();
+    };
+    // The elements are the mount's: a ref that moves to another element is not followed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+}
