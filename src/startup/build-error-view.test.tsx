@@ -1,7 +1,7 @@
-import { render, screen } from '@testing-library/react';
+import { fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { RecordingLogger } from '../foundation/test-support/recording-logger';
-import { BuildErrorBoundary, buildErrorText } from './build-error-view';
+import { BuildErrorBoundary, buildErrorRetryText, buildErrorText } from './build-error-view';
 import { zoneLoggerSlot } from './error-handlers';
 
 function Broken(): never {
@@ -33,5 +33,18 @@ describe('BuildErrorBoundary', () => {
     expect(logger.records).toMatchObject([
       { level: 'error', message: 'ReactError: render failed', tag: 'react' },
     ]);
+  });
+
+  it('offers "重试", which starts the app over', () => {
+    let retried = 0;
+    const quiet = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(
+      <BuildErrorBoundary onRetry={() => retried++}>
+        <Broken />
+      </BuildErrorBoundary>,
+    );
+    quiet.mockRestore();
+    fireEvent.click(screen.getByText(buildErrorRetryText));
+    expect(retried).toBe(1);
   });
 });

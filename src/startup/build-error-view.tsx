@@ -6,9 +6,10 @@ import { cssColor, MarloColors, MarloTypeScale } from '../ui-kit/tokens';
 const fixed = MarloColors.base;
 
 export const buildErrorText = '出了点问题，请稍后重试';
+export const buildErrorRetryText = '重试';
 
-/** The fixed view shown in place of a view whose rendering failed. */
-export function BuildErrorView() {
+/** The fixed view shown in place of a view whose rendering failed; "重试" starts it over. */
+export function BuildErrorView({ onRetry }: { readonly onRetry?: () => void }) {
   return (
     <div
       dir="ltr"
@@ -16,8 +17,10 @@ export function BuildErrorView() {
       style={{
         background: cssColor(fixed.stageBackground),
         display: 'flex',
+        flexDirection: 'column',
         alignItems: 'center',
         justifyContent: 'center',
+        gap: 16,
         padding: 24,
         boxSizing: 'border-box',
         width: '100%',
@@ -33,8 +36,32 @@ export function BuildErrorView() {
       >
         {buildErrorText}
       </span>
+      {onRetry ? (
+        <button
+          type="button"
+          data-key="app.buildError.retry"
+          onClick={onRetry}
+          style={{
+            minWidth: 96,
+            minHeight: 44,
+            padding: '0 24px',
+            borderRadius: 22,
+            border: 'none',
+            background: cssColor(fixed.surfaceRaised),
+            color: cssColor(fixed.textPrimary),
+            fontSize: MarloTypeScale.constant.label,
+          }}
+        >
+          {buildErrorRetryText}
+        </button>
+      ) : null}
     </div>
   );
+}
+
+/** The whole app failed to render: only a fresh start gets the user out. */
+function reloadPage(): void {
+  window.location.reload();
 }
 
 interface BoundaryState {
@@ -46,7 +73,12 @@ interface BoundaryState {
  * is logged here; a root whose error callbacks log already leaves it off.
  */
 export class BuildErrorBoundary extends Component<
-  { readonly children?: ReactNode; readonly report?: boolean },
+  {
+    readonly children?: ReactNode;
+    readonly report?: boolean;
+    /** What "重试" does; a reload of the page unless given. */
+    readonly onRetry?: () => void;
+  },
   BoundaryState
 > {
   override state: BoundaryState = { failed: false };
@@ -60,6 +92,7 @@ export class BuildErrorBoundary extends Component<
   }
 
   override render(): ReactNode {
-    return this.state.failed ? <BuildErrorView /> : this.props.children;
+    if (!this.state.failed) return this.props.children;
+    return <BuildErrorView onRetry={this.props.onRetry ?? reloadPage} />;
   }
 }

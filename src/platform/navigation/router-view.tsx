@@ -460,7 +460,15 @@ function PopupFrame({
       inert={hidden}
       role="presentation"
     >
-      {entry.build((result) => router.closePopup(entry.id, result))}
+      <PageBoundary renderFailure={() => <ClosePopup router={router} id={entry.id} />}>
+        {entry.build((result) => router.closePopup(entry.id, result))}
+      </PageBoundary>
     </div>
   );
+}
+
+/** A pop-up whose view threw closes, with no result: the page under it lives on. */
+function ClosePopup({ router, id }: { router: StackRouter; id: number }) {
+  useEffect(() => router.closePopup(id, undefined), [router, id]);
+  return null;
 }

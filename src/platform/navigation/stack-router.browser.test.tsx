@@ -400,6 +400,26 @@ describe('the stack navigator in Chromium', () => {
     expect(router.handleBack()).toBe(false);
   });
 
+  it('a pop-up whose view throws closes with no result; the page under it stays', async () => {
+    const router = mount('/a');
+    ($('[data-input="a"]') as HTMLInputElement).value = '留着';
+    const quiet = console.error;
+    console.error = () => {};
+    try {
+      function Broken(): never {
+        throw new Error('sheet failed');
+      }
+      const closed = router.showPopup(() => <Broken />);
+      await settle();
+      await expect(closed).resolves.toBeUndefined();
+    } finally {
+      console.error = quiet;
+    }
+    expect($('[data-popup]')).toBeNull();
+    expect(frameOf('a').inert).toBe(false);
+    expect(($('[data-input="a"]') as HTMLInputElement).value).toBe('留着');
+  });
+
   it('a tab opened first goes back to the home tab once, then lets go', async () => {
     const router = mount('/tab/one');
     let handled = false;
