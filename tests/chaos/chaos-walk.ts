@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core';
+import type { CDPSession, Page, Request } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { mulberry32, picker } from '../../demo-backend/prng.mjs';
@@ -18,6 +18,7 @@ import {
   tapTargets,
   type ScreenReport,
 } from './page-checks';
+import { installStorageFault, setStorageFull } from './storage-fault';
 
 // A seeded random walk through the app by finger while the demo backend, the network and
 // the device's storage fail on the seed's schedule. After every step the app must still be
@@ -135,23 +136,6 @@ async function demoWallet(target: ChaosTarget, username: string) {
     { headers: auth },
   );
   return { balance: Number(wallet.balance), ledger: txn.items };
-}
-
-/** Writes to IndexedDB fail with a quota error while the page's flag is set. */
-async function installStorageFault(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const w = window as unknown as { __chaosStorageFull?: boolean };
-    const proto = IDBObjectStore.prototype;
-    for (const name of ['put', 'add'] as const) {
-      const original = proto[name];
-      proto[name] = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-        if (w.__chaosStorageFull === true) {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-        return original.apply(this, args);
-      } as IDBObjectStore['put'];
-    }
-  });
 }
 
 interface Watch {
@@ -468,9 +452,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
         return counted('offline', `offline for ${offlineSteps} steps`);
       case 'storage':
         storageSteps = rnd.int(2, 4);
-        await page.evaluate(() => {
-          (window as unknown as { __chaosStorageFull: boolean }).__chaosStorageFull = true;
-        });
+        await setStorageFull(page, true);
         return counted('storage full', `storage full for ${storageSteps} steps`);
       case 'hostile':
         // Server HTML and links that try to run script or reach another host.
@@ -493,11 +475,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       note('online again');
     }
     if (storageSteps > 0 && --storageSteps === 0) {
-      await page
-        .evaluate(() => {
-          (window as unknown as { __chaosStorageFull: boolean }).__chaosStorageFull = false;
-        })
-        .catch(() => undefined);
+      await setStorageFull(page, false).catch(() => undefined);
       note('storage writable again');
     }
   };
