@@ -357,7 +357,7 @@ export class AuthTokenStore {
     this.dropFromPageStorage();
   }
 
-  /** Only under a key that outlives this run: anything else could not be opened at the next start. */
+  /** Keeps the pair for the next start; only a key that outlives this run can open it there. */
   private async keepInPageStorage(tokens: AuthTokens): Promise<void> {
     if (!this.pageStorage || this.keptPair === tokens) return;
     const sealer = await this.sealer;
