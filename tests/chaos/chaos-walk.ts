@@ -251,6 +251,8 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
   let storageSteps = 0;
   let lineDown: string | null = null;
   let hostileSent = false;
+  // Whether the demo answers a share of requests with errors now.
+  let failingShares = false;
 
   // Starting the app again needs no network for its own files on a phone, while a web page
   // cannot load offline: an offline stretch ends first.
@@ -389,6 +391,9 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
         if (Number((await shown.textContent())?.replace(/,/g, '').trim()) === balance) return;
         await page.waitForTimeout(250);
       }
+      // A wallet read an injected error failed shows no number, not a wrong one; the last
+      // check, with every fault off, holds the number.
+      if (failingShares && (await shown.textContent())?.trim() === '—') return;
       await fail(step, `the profile shows ${await shown.textContent()} coins, the demo ${balance}`);
     }
   };
@@ -426,6 +431,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
         };
         await tally();
         await control(target, { faults: plan });
+        failingShares = plan.error > 0 || plan.bizError > 0 || plan.envelope > 0;
         return counted('shares', `faults ${JSON.stringify(plan)}`);
       }
       case 'line': {
@@ -465,6 +471,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       default:
         await tally();
         await control(target, { faults: null });
+        failingShares = false;
         return counted('shares off', 'fault shares off');
     }
   };
@@ -566,6 +573,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       announcements: false,
       popupAds: false,
     });
+    failingShares = false;
     await page.goto(target.appUrl);
     note('faults off, app opened again');
     await check(step + 1);
