@@ -10,12 +10,13 @@ import { loggerProvider } from '../foundation';
 import {
   FullscreenControlsHost,
   fullscreenTitleOf,
+  PlayerBackButton,
   VideoDrawer,
   type FullscreenControlsServices,
 } from '../player';
 import { EpisodesDrawerPanel } from '../play';
 import { hapticEnabledProvider } from '../ui-kit/controls';
-import { useViewContext } from '../ui-kit/overlays';
+import { useViewContext, useViewInsets } from '../ui-kit/overlays';
 import { useMarloColors } from '../ui-kit/theme';
 import { cssColor } from '../ui-kit/tokens';
 import { drawerStartIndex } from './story-episode-list-cache';
@@ -33,6 +34,7 @@ export function StoryFullscreenPage({
   useViewModel(state);
   useOptionalNotifier(state.overlayRevision, 0);
   const colors = useMarloColors();
+  const insets = useViewInsets();
   const ctx = useViewContext();
   const container = useContainer();
   useEffect(() => {
@@ -75,10 +77,17 @@ export function StoryFullscreenPage({
       onRetry={() => void state.pool.reload(i)}
     />
   );
+  // Without a player (a locked episode, a failed ticket) there are no controls to leave by.
   if (!controller)
     return (
       <div data-key="storyFullscreenRoute" style={ground}>
         {surface}
+        <div
+          data-key="storyFullscreenExit"
+          style={{ position: 'absolute', top: insets.safeTop + 6, left: insets.safeLeft + 6 }}
+        >
+          <PlayerBackButton onTap={() => state.exitFullscreen()} label="返回" />
+        </div>
       </div>
     );
   const episodes = state.episodeListCache.cachedEpisodes(item);

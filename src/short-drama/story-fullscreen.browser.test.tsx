@@ -68,6 +68,7 @@ interface Rig {
 async function mount(
   options: {
     fetchEpisodes?: (item: EpisodeFeedItem) => Promise<readonly EpisodeInfo[]>;
+    fetchPlayUrl?: (item: EpisodeFeedItem) => Promise<string>;
     total?: number;
   } = {},
 ): Promise<Rig> {
@@ -121,7 +122,9 @@ async function mount(
             active
             loader={{
               items,
-              fetchPlayUrl: (item) => Promise.resolve(`${fixture}?run=${run}&item=${item.id}`),
+              fetchPlayUrl:
+                options.fetchPlayUrl ??
+                ((item) => Promise.resolve(`${fixture}?run=${run}&item=${item.id}`)),
               fetchEpisodes: options.fetchEpisodes ?? (() => Promise.resolve(episodes(12))),
             }}
             environment={environment}
@@ -250,5 +253,17 @@ describe('story landscape fullscreen on the real engine', () => {
     await until(() => !state.fullscreen, 'left');
     await sleep(1000);
     expect(element.paused).toBe(true);
+  }, 40_000);
+
+  it('an episode with no player keeps a back control that leaves fullscreen', async () => {
+    const rig = await mount({ fetchPlayUrl: () => Promise.reject(new Error('ticket refused')) });
+    const state = rig.stateRef.current!;
+    state.enterFullscreen();
+    await until(() => route() !== null, 'route');
+    const back = () => route()?.querySelector<HTMLElement>('[aria-label="返回"]') ?? null;
+    await until(() => back() !== null, 'back control');
+    await userEvent.click(back()!);
+    await until(() => !state.fullscreen, 'left');
+    await until(() => route() === null, 'route gone');
   }, 40_000);
 });

@@ -10,7 +10,8 @@ import {
   uploadsBaseUrlProvider,
   videoLinePrefixesProvider,
 } from '../net/cdn';
-import { httpTransportFactoryProvider } from '../net/http';
+import { apiClientProvider } from '../api/core';
+import { httpTransportFactoryProvider, type HttpTransport } from '../net/http';
 import { UndiciTransport } from '../net/http/node';
 import {
   apiHostManagerProvider,
@@ -20,8 +21,9 @@ import {
   scaledLineTimings,
   videoHostManagerProvider,
 } from '../net/lines';
-import { encKeyStoreProvider } from '../net/security';
-import { createContainer, type Container } from '../platform/container';
+import { EncKeyStore, encKeyStoreProvider } from '../net/security';
+import { systemClock } from '../platform/clock';
+import { createContainer, type Container, type Override } from '../platform/container';
 import { DeveloperLog } from '../platform/devlog';
 import { bootstrapApp } from './bootstrap-app';
 import { runPostBootstrapTasks } from './post-bootstrap-tasks';
@@ -39,7 +41,7 @@ beforeAll(async () => {
 
 afterAll(() => backend.close());
 
-async function bootedContainer(): Promise<Container> {
+async function bootedContainer(extra: Override[] = []): Promise<Container> {
   const s = backend.settings;
   const bootstrap = await bootstrapApp({
     settings: {
@@ -64,6 +66,7 @@ async function bootedContainer(): Promise<Container> {
       }),
       httpTransportFactoryProvider.overrideWithValue(() => new UndiciTransport()),
       lineTimingsProvider.overrideWithValue(scaledLineTimings(0.2)),
+      ...extra,
     ],
   });
   const controller = container.read(lineBootstrapControllerProvider.notifier);
@@ -95,6 +98,57 @@ describe('post-bootstrap tasks against the demo backend', () => {
       expect(container.read(localStorageProvider).getAny(cdnConfigStoreKey)).not.toBeNull();
       await expect(container.read(authTokenStoreProvider).deviceId()).resolves.not.toBe('');
       expect(container.read(authTokenStoreProvider).current()?.accessToken).toBeTruthy();
+    } finally {
+      container.dispose();
+    }
+  }, 30_000);
+
+  it('a 401 storm that meets the key-ring request after a rotation ends in one refresh, every request answered', async () => {
+    let stormAtKeyRing = false;
+    // The storm begins while the key-ring request is on its way: the refresh's sealed answer
+    // then needs the ring that this very request is fetching.
+    const transport = (): HttpTransport => {
+      const inner = new UndiciTransport();
+      return {
+        send: (request) => {
+          if (stormAtKeyRing && request.url.includes('/app/enc-keys')) {
+            stormAtKeyRing = false;
+            backend.control.revokeSessions();
+          }
+          return inner.send(request);
+        },
+        close: () => inner.close(),
+      };
+    };
+    const container = await bootedContainer([
+      httpTransportFactoryProvider.overrideWithValue(transport),
+      // No spacing between key-ring attempts: the start-up refresh was a moment ago.
+      encKeyStoreProvider.overrideWithValue(new EncKeyStore(systemClock, 0)),
+    ]);
+    try {
+      await runPostBootstrapTasks(
+        postBootstrapServicesOf(container, new DeveloperLogger('debug', quietLog)),
+      );
+      const ring = container.read(encKeyStoreProvider);
+      const keysBefore = ring.size;
+      const rotated = await fetch(`${backend.urls.entry[0]}/__control`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ rotateKeys: true }),
+      });
+      expect(rotated.ok).toBe(true);
+      backend.control.resetCounts();
+      stormAtKeyRing = true;
+
+      const api = container.read(apiClientProvider);
+      const answers = await Promise.all(
+        Array.from({ length: 20 }, () => api.get('/api/portal/v1/home/banners', (data) => data)),
+      );
+
+      expect(answers).toHaveLength(20);
+      expect(stormAtKeyRing).toBe(false);
+      expect(backend.control.requestCount('POST', '/api/auth/refresh')).toBe(1);
+      expect(ring.size).toBe(keysBefore + 1);
     } finally {
       container.dispose();
     }

@@ -1,4 +1,4 @@
-import type { BrowserContext, CDPSession, Page, Request } from 'playwright-core';
+import type { CDPSession, Page, Request } from 'playwright-core';
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { mulberry32, picker } from '../../demo-backend/prng.mjs';
@@ -18,6 +18,7 @@ import {
   tapTargets,
   type ScreenReport,
 } from './page-checks';
+import { installStorageFault, setStorageFull } from './storage-fault';
 
 // A seeded random walk through the app by finger while the demo backend, the network and
 // the device's storage fail on the seed's schedule. After every step the app must still be
@@ -137,23 +138,6 @@ async function demoWallet(target: ChaosTarget, username: string) {
   return { balance: Number(wallet.balance), ledger: txn.items };
 }
 
-/** Writes to IndexedDB fail with a quota error while the page's flag is set. */
-async function installStorageFault(context: BrowserContext): Promise<void> {
-  await context.addInitScript(() => {
-    const w = window as unknown as { __chaosStorageFull?: boolean };
-    const proto = IDBObjectStore.prototype;
-    for (const name of ['put', 'add'] as const) {
-      const original = proto[name];
-      proto[name] = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
-        if (w.__chaosStorageFull === true) {
-          throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-        }
-        return original.apply(this, args);
-      } as IDBObjectStore['put'];
-    }
-  });
-}
-
 interface Watch {
   readonly errors: string[];
   readonly foreign: string[];
@@ -267,6 +251,8 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
   let storageSteps = 0;
   let lineDown: string | null = null;
   let hostileSent = false;
+  // Whether the demo answers a share of requests with errors now.
+  let failingShares = false;
 
   // Starting the app again needs no network for its own files on a phone, while a web page
   // cannot load offline: an offline stretch ends first.
@@ -405,6 +391,9 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
         if (Number((await shown.textContent())?.replace(/,/g, '').trim()) === balance) return;
         await page.waitForTimeout(250);
       }
+      // A wallet read an injected error failed shows no number, not a wrong one; the last
+      // check, with every fault off, holds the number.
+      if (failingShares && (await shown.textContent())?.trim() === '—') return;
       await fail(step, `the profile shows ${await shown.textContent()} coins, the demo ${balance}`);
     }
   };
@@ -442,6 +431,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
         };
         await tally();
         await control(target, { faults: plan });
+        failingShares = plan.error > 0 || plan.bizError > 0 || plan.envelope > 0;
         return counted('shares', `faults ${JSON.stringify(plan)}`);
       }
       case 'line': {
@@ -468,9 +458,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
         return counted('offline', `offline for ${offlineSteps} steps`);
       case 'storage':
         storageSteps = rnd.int(2, 4);
-        await page.evaluate(() => {
-          (window as unknown as { __chaosStorageFull: boolean }).__chaosStorageFull = true;
-        });
+        await setStorageFull(page, true);
         return counted('storage full', `storage full for ${storageSteps} steps`);
       case 'hostile':
         // Server HTML and links that try to run script or reach another host.
@@ -483,6 +471,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       default:
         await tally();
         await control(target, { faults: null });
+        failingShares = false;
         return counted('shares off', 'fault shares off');
     }
   };
@@ -493,11 +482,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       note('online again');
     }
     if (storageSteps > 0 && --storageSteps === 0) {
-      await page
-        .evaluate(() => {
-          (window as unknown as { __chaosStorageFull: boolean }).__chaosStorageFull = false;
-        })
-        .catch(() => undefined);
+      await setStorageFull(page, false).catch(() => undefined);
       note('storage writable again');
     }
   };
@@ -588,6 +573,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       announcements: false,
       popupAds: false,
     });
+    failingShares = false;
     await page.goto(target.appUrl);
     note('faults off, app opened again');
     await check(step + 1);

@@ -8,6 +8,7 @@ import {
   authStoreKeys,
   generateDeviceId,
   unsavedRetryMs,
+  type PageStorage,
 } from './auth-token-store';
 import {
   openTokenSealer,
@@ -28,6 +29,26 @@ const tokensB: AuthTokens = {
   expiresAt: later + 1,
 };
 
+const tokensC: AuthTokens = {
+  accessToken: 'access-C-secret',
+  refreshToken: 'refresh-C-secret',
+  expiresAt: later + 2,
+};
+
+/** Runs `work` while IndexedDB refuses every put as over quota, as a full disk does. */
+async function storageFull<T>(work: () => Promise<T>): Promise<T> {
+  const proto = IDBObjectStore.prototype;
+  const original = proto.put;
+  proto.put = () => {
+    throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+  };
+  try {
+    return await work();
+  } finally {
+    proto.put = original;
+  }
+}
+
 async function storeWith(entries: Record<string, KvPutValue> = {}) {
   const kv = new MemoryKvStore();
   for (const [key, value] of Object.entries(entries)) await kv.put(key, value);
@@ -42,11 +63,33 @@ function databaseNames() {
   return { kv: `auth-kv-${dbSeq}`, keys: `auth-keys-${dbSeq}` };
 }
 
-async function openDeviceStore(names: { kv: string; keys: string }, clock?: FakeClock) {
+/** The page's web storage as the store sees it: three calls on a map that outlives a reload. */
+class PageStorageStandIn implements PageStorage {
+  readonly items = new Map<string, string>();
+  getItem(key: string): string | null {
+    return this.items.get(key) ?? null;
+  }
+  setItem(key: string, value: string): void {
+    this.items.set(key, value);
+  }
+  removeItem(key: string): void {
+    this.items.delete(key);
+  }
+}
+
+async function openDeviceStore(
+  names: { kv: string; keys: string },
+  clock?: FakeClock,
+  pageStorage?: PageStorage,
+) {
   const boxes = await openBoxStore({ name: names.kv });
   const kv = await BoxKvStore.open(boxes);
   const sealer = openTokenSealer({ openStore: () => openBoxStore({ name: names.keys }) });
-  const store = new AuthTokenStore(kv, { sealer, ...(clock ? { clock } : {}) });
+  const store = new AuthTokenStore(kv, {
+    sealer,
+    ...(clock ? { clock } : {}),
+    ...(pageStorage ? { pageStorage } : {}),
+  });
   await store.whenLoaded();
   return { boxes, kv, store };
 }
@@ -308,6 +351,64 @@ describe('tokens at rest', () => {
     const second = await openDeviceStore(names);
     expect(second.store.current()).toEqual(tokensB);
     second.boxes.close();
+  });
+
+  it('a refresh IndexedDB could not take survives a restart before the write lands, sealed in page storage', async () => {
+    const names = databaseNames();
+    const pageStorage = new PageStorageStandIn();
+    const first = await openDeviceStore(names, new FakeClock(1_000), pageStorage);
+    await first.store.saveAndBumpGeneration(tokensA);
+    await storageFull(() => first.store.replaceIfRefreshToken(tokensB, tokensA.refreshToken));
+    const kept = pageStorage.getItem(authStoreKeys.unsavedTokenPair) ?? '';
+    first.boxes.close();
+
+    // Started again before the retry: the retired refresh token is not read back.
+    const second = await openDeviceStore(names, new FakeClock(1_000), pageStorage);
+    expect(second.store.current()).toEqual(tokensB);
+    expect(kept).toMatch(/^enc1:/);
+    expect(kept).not.toContain(tokensB.refreshToken);
+    // Storage takes writes now: the pair is in the bundle and the kept copy is gone.
+    expect(pageStorage.items.size).toBe(0);
+    second.boxes.close();
+    const third = await openDeviceStore(names);
+    expect(third.store.current()).toEqual(tokensB);
+    third.boxes.close();
+  });
+
+  it.each<[string, (store: AuthTokenStore) => Promise<unknown>, AuthTokens | null]>([
+    ['a session ended', (store) => store.clearIfRefreshToken(tokensB.refreshToken), null],
+    ['another login', (store) => store.saveAndBumpGeneration(tokensC), tokensC],
+  ])('a kept pair is not applied after %s was stored over it', async (_, then, expected) => {
+    const names = databaseNames();
+    const pageStorage = new PageStorageStandIn();
+    const first = await openDeviceStore(names, new FakeClock(1_000), pageStorage);
+    await first.store.saveAndBumpGeneration(tokensA);
+    await storageFull(() => first.store.replaceIfRefreshToken(tokensB, tokensA.refreshToken));
+    await then(first.store);
+    first.boxes.close();
+
+    const second = await openDeviceStore(names, new FakeClock(1_000), pageStorage);
+    expect(second.store.current()).toEqual(expected);
+    expect(pageStorage.items.size).toBe(0);
+    second.boxes.close();
+  });
+
+  it('a kept pair over a bundle another start replaced is dropped unread', async () => {
+    const names = databaseNames();
+    const pageStorage = new PageStorageStandIn();
+    const first = await openDeviceStore(names, new FakeClock(1_000), pageStorage);
+    await first.store.saveAndBumpGeneration(tokensA);
+    await storageFull(() => first.store.replaceIfRefreshToken(tokensB, tokensA.refreshToken));
+    first.boxes.close();
+    // A start that did not see the page storage signed in anew.
+    const elsewhere = await openDeviceStore(names);
+    await elsewhere.store.saveAndBumpGeneration(tokensC);
+    elsewhere.boxes.close();
+
+    const third = await openDeviceStore(names, new FakeClock(1_000), pageStorage);
+    expect(third.store.current()).toEqual(tokensC);
+    expect(pageStorage.items.size).toBe(0);
+    third.boxes.close();
   });
 
   it('come back after a restart, and the stored bytes never hold the token text', async () => {

@@ -16,6 +16,7 @@ export const authStoreKeys = {
   legacyAccessExpiresAtMs: storedKeys.legacyAccessExpiresAtMs.key,
   explicitLogout: storedKeys.explicitLogout.key,
   deviceId: storedKeys.deviceId.key,
+  unsavedTokenPair: storedKeys.unsavedTokenPair.key,
 } as const;
 
 const legacyKeys = [
@@ -31,13 +32,17 @@ export function generateDeviceId(
   return hexOf(random(new Uint8Array(16)));
 }
 
-/** The stored form: {"accessToken", "refreshToken", "expiryMs"}. */
-export function tokenBundleJson(tokens: AuthTokens): string {
-  return JSON.stringify({
+function bundleFields(tokens: AuthTokens) {
+  return {
     accessToken: tokens.accessToken,
     refreshToken: tokens.refreshToken,
     expiryMs: Math.floor(tokens.expiresAt),
-  });
+  };
+}
+
+/** The stored form: {"accessToken", "refreshToken", "expiryMs"}. */
+export function tokenBundleJson(tokens: AuthTokens): string {
+  return JSON.stringify(bundleFields(tokens));
 }
 
 function textOf(value: unknown): string {
@@ -65,6 +70,34 @@ export function parseTokenBundle(text: string): AuthTokens | null {
   }
 }
 
+/** The page's web storage, or a stand-in with its three calls. */
+export type PageStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
+
+/** The page's localStorage; null where the page may not use it. */
+export function pageLocalStorage(): PageStorage | null {
+  try {
+    return globalThis.localStorage ?? null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A refreshed pair kept sealed in page storage: the tokens and the refresh token of the bundle
+ * on the device when it was kept, so a start applies it only over that very bundle.
+ */
+function unsavedPairJson(tokens: AuthTokens, replaces: string | null): string {
+  return JSON.stringify({ ...bundleFields(tokens), replaces });
+}
+
+/** The kept pair's tokens, when they replace the bundle whose refresh token is `stored`. */
+function unsavedPairOver(text: string, stored: string | null): AuthTokens | null {
+  const tokens = parseTokenBundle(text);
+  if (!tokens) return null;
+  const json: unknown = JSON.parse(text);
+  return isJsonObject(json) && json['replaces'] === stored ? tokens : null;
+}
+
 export interface AuthTokenStoreOptions {
   /**
    * Seals the bundle at rest. Default: a key held in memory only, so nothing is ever written in
@@ -76,6 +109,11 @@ export interface AuthTokenStoreOptions {
   readonly logger?: AppLogger | null;
   /** Times the next attempt to store a refreshed pair the device could not store. */
   readonly clock?: Clock;
+  /**
+   * Where a refreshed pair IndexedDB cannot take waits, sealed, for the next start (the page's
+   * localStorage). Without it a start before the write lands reads the retired refresh token.
+   */
+  readonly pageStorage?: PageStorage | null;
 }
 
 /** How soon a refreshed pair the device could not store is written again. */
@@ -94,6 +132,11 @@ export class AuthTokenStore {
   private readonly random: ((bytes: Uint8Array<ArrayBuffer>) => Uint8Array) | undefined;
   private readonly clock: Clock;
   private retryTimer: Timer | undefined;
+  private readonly pageStorage: PageStorage | null;
+  /** The refresh token of the bundle stored on the device, null when none is. */
+  private storedRefreshToken: string | null = null;
+  /** The pair last kept in page storage. */
+  private keptPair: AuthTokens | null = null;
 
   constructor(
     private readonly kv: KeyValueStore,
@@ -102,6 +145,7 @@ export class AuthTokenStore {
     this.logger = options.logger ?? null;
     this.random = options.random;
     this.clock = options.clock ?? systemClock;
+    this.pageStorage = options.pageStorage ?? null;
     // A sealer that cannot open must not block the chain: fall back to one for this run.
     this.sealer = Promise.resolve(options.sealer ?? sessionTokenSealer()).catch(
       (error: unknown) => {
@@ -276,6 +320,7 @@ export class AuthTokenStore {
         logWarn(this.logger, '保存刷新后的登录状态失败，稍后重试', 'auth', error);
       this.cache = tokens;
       this.loadedFlag = true;
+      await this.keepInPageStorage(tokens);
       this.retryTimer = this.clock.setTimeout(() => {
         this.retryTimer = undefined;
         // A later save or clear replaced the pair meanwhile: nothing of it is left to store.
@@ -293,7 +338,10 @@ export class AuthTokenStore {
   }
 
   private async clear(): Promise<void> {
+    // First: a session that ends must not come back at the next start, whatever fails below.
+    this.dropFromPageStorage();
     await this.kv.remove(authStoreKeys.tokenBundle);
+    this.storedRefreshToken = null;
     for (const key of legacyKeys) await this.kv.remove(key);
     this.cache = null;
     this.loadedFlag = true;
@@ -305,6 +353,48 @@ export class AuthTokenStore {
     // Without a way to seal, the tokens stay in memory: never in the clear on the device.
     if (sealed === null) await this.kv.remove(authStoreKeys.tokenBundle);
     else await this.kv.put(authStoreKeys.tokenBundle, sealed);
+    this.storedRefreshToken = sealed === null ? null : tokens.refreshToken;
+    this.dropFromPageStorage();
+  }
+
+  /** Keeps the pair for the next start; only a key that outlives this run can open it there. */
+  private async keepInPageStorage(tokens: AuthTokens): Promise<void> {
+    if (!this.pageStorage || this.keptPair === tokens) return;
+    const sealer = await this.sealer;
+    if (sealer.durability !== 'persistent') return;
+    const sealed = await sealer.seal(unsavedPairJson(tokens, this.storedRefreshToken));
+    if (sealed === null) return;
+    try {
+      this.pageStorage.setItem(authStoreKeys.unsavedTokenPair, sealed);
+      this.keptPair = tokens;
+    } catch (error) {
+      logWarn(this.logger, '暂存刷新后的登录状态失败', 'auth', error);
+    }
+  }
+
+  private dropFromPageStorage(): void {
+    this.keptPair = null;
+    try {
+      this.pageStorage?.removeItem(authStoreKeys.unsavedTokenPair);
+    } catch {
+      // nothing kept there, or nothing to reach
+    }
+  }
+
+  /** The pair kept in page storage, when it replaces the bundle this start read; else dropped. */
+  private async readPageStorage(): Promise<AuthTokens | null> {
+    let text: string | null;
+    try {
+      text = this.pageStorage?.getItem(authStoreKeys.unsavedTokenPair) ?? null;
+    } catch {
+      return null;
+    }
+    if (text === null) return null;
+    const sealer = await this.sealer;
+    const plain = sealer.durability === 'persistent' ? await sealer.open(text) : null;
+    const kept = plain === null ? null : unsavedPairOver(plain, this.storedRefreshToken);
+    if (kept === null) this.dropFromPageStorage();
+    return kept;
   }
 
   private async loadStored(): Promise<void> {
@@ -329,6 +419,15 @@ export class AuthTokenStore {
     } catch {
       tokens = null;
       inClear = false;
+    }
+    this.storedRefreshToken = tokens?.refreshToken ?? null;
+    const kept = await this.readPageStorage();
+    if (kept) {
+      // A refresh the last run could not store: the bundle's refresh token is retired.
+      this.cache = kept;
+      this.loadedFlag = true;
+      await this.saveOrKeep(kept);
+      return;
     }
     this.cache = tokens;
     this.loadedFlag = true;

@@ -21,7 +21,7 @@ import {
   silentLoginAtStartup,
   type SilentLoginAtStartupOptions,
 } from './auth-session';
-import { AuthTokenStore } from './auth-token-store';
+import { AuthTokenStore, pageLocalStorage } from './auth-token-store';
 import { openTokenSealer, type TokenSealer } from './token-sealer';
 
 export const authClockProvider = provider<Clock>('authClockProvider', (ref) =>
@@ -41,6 +41,7 @@ export const authTokenStoreProvider = provider<AuthTokenStore>(
       sealer: ref.read(tokenSealerProvider),
       logger: ref.read(loggerProvider),
       clock: ref.read(authClockProvider),
+      pageStorage: pageLocalStorage(),
     }),
 );
 

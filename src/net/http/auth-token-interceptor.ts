@@ -25,6 +25,15 @@ export function isAuthPath(path: string): boolean {
   return AUTH_PATHS.some((p) => path.includes(p));
 }
 
+// The key ring is public (a device fetches it before any login). With a bearer, a 401 storm
+// would make it wait for the token refresh, whose sealed answer waits for the key ring.
+const KEY_RING_PATH = '/api/portal/v1/app/enc-keys';
+
+/** Requests that go without a bearer token and are never refreshed. */
+function isTokenlessPath(path: string): boolean {
+  return isAuthPath(path) || path.includes(KEY_RING_PATH);
+}
+
 /** The token of the request's Authorization header ("" when none). */
 export function bearerTokenOf(options: Pick<RequestOptions, 'headers'>): string {
   for (const [key, value] of Object.entries(options.headers)) {
@@ -78,7 +87,7 @@ export class AuthTokenInterceptor implements Interceptor {
   constructor(private readonly deps: AuthTokenInterceptorDeps) {}
 
   onRequest(options: RequestOptions, handler: RequestHandler): void {
-    if (isAuthPath(options.path)) {
+    if (isTokenlessPath(options.path)) {
       removeHeader(options.headers, 'authorization');
       handler.next(options);
       return;
@@ -131,7 +140,7 @@ export class AuthTokenInterceptor implements Interceptor {
   private mayRetry(options: RequestOptions): boolean {
     return (
       options.extra[authRetriedKey] !== true &&
-      !isAuthPath(options.path) &&
+      !isTokenlessPath(options.path) &&
       this.deps.isApiHost(fullUrl(options))
     );
   }
@@ -150,7 +159,7 @@ export class AuthTokenInterceptor implements Interceptor {
 
   /** A request that carried a bearer token of a session that has since ended. */
   private staleTokenError(options: RequestOptions): TransportError | undefined {
-    if (isAuthPath(options.path) || bearerTokenOf(options) === '') return undefined;
+    if (isTokenlessPath(options.path) || bearerTokenOf(options) === '') return undefined;
     return this.sessionChangedError(options);
   }
 

@@ -2,16 +2,29 @@
 // entry sits above the mirrored one, so a back press arrives as `popstate` and becomes
 // `handleBack()`. When the router has nothing to go back to, the guard lets the navigation
 // through and stops mirroring.
+// Every entry written carries its depth in the run of the app's entries: a reload keeps the
+// entries of the page before it, and Chromium goes back to them without loading, so leaving
+// steps over the whole run at once instead of landing on an entry nobody mirrors any more.
 import { isAppPath } from './location';
 import type { StackRouter } from './stack-router';
 
 export interface HistoryWindow {
-  readonly history: Pick<History, 'pushState' | 'replaceState' | 'back'>;
+  readonly history: Pick<History, 'pushState' | 'replaceState' | 'go' | 'state'>;
   addEventListener(type: 'popstate', listener: () => void): void;
   removeEventListener(type: 'popstate', listener: () => void): void;
 }
 
-const guardState = { marloGuard: true };
+interface EntryState {
+  readonly marloGuard?: true;
+  /** How many of the app's entries lie below this one. */
+  readonly appDepth: number;
+}
+
+/** The depth of the entry the page starts on: one the app wrote keeps its own. */
+function depthOf(state: unknown): number {
+  const depth = (state as Partial<EntryState> | null)?.appDepth;
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : 0;
+}
 
 /**
  * Runs a history write. The browser may refuse one (an address of another origin, too many
@@ -39,20 +52,24 @@ export function mirrorBrowserHistory(
   win: HistoryWindow = window,
 ): () => void {
   let stopped = false;
-  const write = (replaceOnly: boolean) => {
+  // The mirrored entry's depth; the guard sits one above it.
+  const depth = depthOf(win.history.state);
+  const mirrored: EntryState = { appDepth: depth };
+  const guard: EntryState = { marloGuard: true, appDepth: depth + 1 };
+  const write = (onGuard: boolean) => {
     const location = router.location;
     // A foreign text never reaches the address bar; the bar keeps what it showed.
     if (!isAppPath(location)) return;
     const url = addressOf(base, location);
-    tryHistory(() => win.history.replaceState(replaceOnly ? guardState : null, '', url));
+    tryHistory(() => win.history.replaceState(onGuard ? guard : mirrored, '', url));
   };
   const arm = () => {
     write(false);
     if (isAppPath(router.location)) {
       const url = addressOf(base, router.location);
-      tryHistory(() => win.history.pushState(guardState, '', url));
+      tryHistory(() => win.history.pushState(guard, '', url));
     } else {
-      tryHistory(() => win.history.pushState(guardState, ''));
+      tryHistory(() => win.history.pushState(guard, ''));
     }
   };
   const onPopState = () => {
@@ -62,7 +79,7 @@ export function mirrorBrowserHistory(
       return;
     }
     stop();
-    win.history.back();
+    win.history.go(-(depth + 1));
   };
   arm();
   const unsubscribe = router.subscribe(() => {

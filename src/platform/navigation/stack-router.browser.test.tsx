@@ -318,7 +318,8 @@ describe('the stack navigator in Chromium', () => {
     const refusing = {
       history: {
         pushState: history.pushState.bind(history),
-        back: history.back.bind(history),
+        go: history.go.bind(history),
+        state: history.state as unknown,
         replaceState: () => {
           throw new DOMException('refused', 'SecurityError');
         },

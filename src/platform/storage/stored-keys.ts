@@ -19,9 +19,15 @@ export interface StoredKey {
   readonly kind: StoredKeyKind;
   /** The folder of src/ that reads and writes it. */
   readonly owner: string;
-  /** Where it lives: a database for boxes, a box for keys; none for a database. */
+  /**
+   * Where it lives: a database for boxes, a box for keys, the page's web storage
+   * ("localStorage") for the few keys that must be read without IndexedDB; none for a database.
+   */
   readonly within?: string;
 }
+
+/** The page's web storage, beside the IndexedDB databases. */
+export const pageStorageName = 'localStorage';
 
 const db = (key: string, owner: string): StoredKey => ({ key, kind: 'database', owner });
 const box = (key: string, owner: string, within = 'marlo'): StoredKey => ({
@@ -29,6 +35,12 @@ const box = (key: string, owner: string, within = 'marlo'): StoredKey => ({
   kind: 'box',
   owner,
   within,
+});
+const page = (key: string, kind: StoredKeyKind, owner: string): StoredKey => ({
+  key,
+  kind,
+  owner,
+  within: pageStorageName,
 });
 const kv = (key: string, kind: StoredKeyKind, owner: string): StoredKey => ({
   key,
@@ -61,6 +73,8 @@ export const storedKeys = {
   legacyAccessExpiresAtMs: kv('auth.accessExpiresAtMs', 'int', 'account'),
   explicitLogout: kv('auth.explicitLogout', 'bool', 'account'),
   deviceId: kv('auth.deviceId', 'text', 'account'),
+  // A refreshed pair IndexedDB could not take, sealed, until the bundle is written.
+  unsavedTokenPair: page('auth.unsavedTokenPair', 'text', 'account'),
 
   // Local lists.
   searchHistory: kv('search_history', 'jsonText', 'foundation'),
