@@ -38,7 +38,7 @@ describe('the built app against the demo backend', () => {
     const traffic = recordApiTraffic(page);
     await page.goto(inject('appUrl'));
     await page.locator('[data-key="app.ready"]').waitFor({ timeout: 30_000 });
-    await screenshot(page, 'boot-ready');
+    await screenshot(page, 'boot-ready', { underSplash: true });
 
     // The signed-in guest's tokens are on the device, sealed: no token text in the stored value.
     const readBundle = () =>

@@ -49,10 +49,17 @@ export async function openMobile(
 export async function screenshot(
   page: Page,
   name: string,
-  options: { fullPage?: boolean } = {},
+  options: { fullPage?: boolean; underSplash?: boolean } = {},
 ): Promise<string> {
   mkdirSync(artifactsDir, { recursive: true });
   const path = join(artifactsDir, `${name}.png`);
+  // A page drawn under the splash is not yet what users see: the still waits for its fade.
+  if (!options.underSplash) {
+    await page
+      .locator('[data-key="splashOverlay"]')
+      .waitFor({ state: 'detached', timeout: 15_000 })
+      .catch(() => undefined);
+  }
   await page.screenshot({ path, fullPage: options.fullPage ?? false });
   return path;
 }

@@ -63,7 +63,7 @@ describe('splash and shell of the built app', () => {
     await key(page, 'splashImage').evaluate((img: HTMLImageElement) => img.decode());
     expect(await key(page, 'splashProgress.label').textContent()).toMatch(/…$/);
     expect(await percent.textContent()).toMatch(/^\d+%$/);
-    await screenshot(page, 'splash-progress');
+    await screenshot(page, 'splash-progress', { underSplash: true });
     await control({ host: 'api', mode: 'ok' });
     await splashGone(page);
   });
@@ -122,7 +122,7 @@ describe('splash and shell of the built app', () => {
       .locator('[data-image-phase="shown"]')
       .first()
       .waitFor({ timeout: 20_000 });
-    await screenshot(page, 'splash-ad');
+    await screenshot(page, 'splash-ad', { underSplash: true });
     await expect.poll(() => skip.textContent(), { timeout: 10_000 }).toBe('跳过');
     await skip.click();
     await splashGone(page);

@@ -213,7 +213,9 @@ describe('every kind of modal lies over the page and its ads', () => {
     const stray = await strayAtBox(page, selector);
     // Over the barrier too, nothing of the page or its ads shows.
     const overBarrier = c.noBarrier ? [] : await strayAtBox(page, selector, { layer: true });
-    await screenshot(page, `touch-modal-${c.name.replace(/[^a-z]+/g, '-').replace(/-$/, '')}`);
+    await screenshot(page, `touch-modal-${c.name.replace(/[^a-z]+/g, '-').replace(/-$/, '')}`, {
+      underSplash: c.name === 'splash',
+    });
     expect(stray).toEqual([]);
     expect(overBarrier).toEqual([]);
   });
