@@ -252,7 +252,8 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
   let lineDown: string | null = null;
   let hostileSent = false;
   // Whether the demo answers a share of requests with errors now.
-  let failingShares = false;
+  /** A fault that fails reads has been on since the app was last opened afresh. */
+  let readsMayHaveFailed = false;
 
   // Starting the app again needs no network for its own files on a phone, while a web page
   // cannot load offline: an offline stretch ends first.
@@ -391,9 +392,10 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
         if (Number((await shown.textContent())?.replace(/,/g, '').trim()) === balance) return;
         await page.waitForTimeout(250);
       }
-      // A wallet read an injected error failed shows no number, not a wrong one; the last
-      // check, with every fault off, holds the number.
-      if (failingShares && (await shown.textContent())?.trim() === '—') return;
+      // A wallet read that a fault failed (an injected error, offline) shows no number, not a
+      // wrong one, until the profile reads again; the last check, with every fault off and the
+      // app opened afresh, holds the number.
+      if (readsMayHaveFailed && (await shown.textContent())?.trim() === '—') return;
       await fail(step, `the profile shows ${await shown.textContent()} coins, the demo ${balance}`);
     }
   };
@@ -431,7 +433,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
         };
         await tally();
         await control(target, { faults: plan });
-        failingShares = plan.error > 0 || plan.bizError > 0 || plan.envelope > 0;
+        if (plan.error > 0 || plan.bizError > 0 || plan.envelope > 0) readsMayHaveFailed = true;
         return counted('shares', `faults ${JSON.stringify(plan)}`);
       }
       case 'line': {
@@ -454,6 +456,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
         return counted('key rotation', 'key ring rotated');
       case 'offline':
         offlineSteps = rnd.int(1, 2);
+        readsMayHaveFailed = true;
         await context.setOffline(true);
         return counted('offline', `offline for ${offlineSteps} steps`);
       case 'storage':
@@ -471,7 +474,6 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       default:
         await tally();
         await control(target, { faults: null });
-        failingShares = false;
         return counted('shares off', 'fault shares off');
     }
   };
@@ -573,7 +575,7 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
       announcements: false,
       popupAds: false,
     });
-    failingShares = false;
+    readsMayHaveFailed = false;
     await page.goto(target.appUrl);
     note('faults off, app opened again');
     await check(step + 1);
