@@ -24,7 +24,6 @@ describe.runIf(inject('viaGate'))('a reload while every API line refuses', () =>
   });
 
   afterAll(async () => {
-    bundleAnswers.length = 0;
     await setLines('ok');
     await session.close();
   });
