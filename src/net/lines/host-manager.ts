@@ -209,7 +209,7 @@ export class HostManager implements ApiHostView, CdnHostView {
     this.decision = { settled, settle };
   }
 
-  /** Lets held requests go: to the line decided, or to the stand-in to fail fast. */
+  /** Lets held requests go: to the line decided, or, where no run can decide one, to the stand-in. */
   settleLineDecision(): void {
     const decision = this.decision;
     this.decision = undefined;

@@ -409,17 +409,21 @@ describe('API requests made before start-up decides the line', () => {
     expect(server.seen(api2Address, heldPath)).toHaveLength(1);
   });
 
-  it('wait until a failing selection ends, then fail on the stand-in without reaching a host', async () => {
+  it('outwait a selection that finds no line and go to the line the retry decides', async () => {
     entryHangs = true;
     const timings = { ...scaledLineTimings(0.2), bootstrapBudgetMs: 150 };
     const d = deps(new MemoryLineStore(), timings, undefined, true);
     const request = early(d);
     const { state, runnerEnded } = await bootstrap(d);
     expect(state.failed).toBe(true);
-    expect(request.settled()).toBe(false);
     await runnerEnded;
-    expect((await request.outcome).error).toBe('connectionError');
-    expect(heldHits()).toBe(0);
+    expect(d.manager.currentHost).toBe(apiPlaceholderHost);
+    expect(request.settled()).toBe(false);
+
+    entryHangs = false;
+    await runStartupLineSelection(d, () => {});
+    expect(await request.outcome).toEqual({ status: 200, error: undefined });
+    expect(server.seen(api2Address, heldPath)).toHaveLength(1);
   });
 
   it('stop waiting when cancelled, and do not wait once no decision is pending', async () => {

@@ -586,7 +586,11 @@ export async function runStartupLineSelection(
       throw new LineBootstrapFailedException();
     }
   } finally {
-    manager.settleLineDecision();
+    // In gate mode only a line found lets held requests go: after a failed run they wait for
+    // the retry instead of leaving for the stand-in host, which no user's network can reach.
+    if (!gateConfigured(deps) || !isPlaceholderHost(manager.currentHost)) {
+      manager.settleLineDecision();
+    }
   }
   stage('finishing');
 }
