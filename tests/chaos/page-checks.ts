@@ -110,6 +110,13 @@ export function readScreen(page: Page): Promise<ScreenReport> {
       // A pop-up's own barrier, beside the sheet or dialog it dismisses, is a way out.
       const layer = top.closest('[data-popup], [data-overlay-entry]');
       if (layer && paints(layer)) continue;
+      // A player's gesture surface over its own video is the player, not a barrier: a tap there
+      // brings its controls (or, screen locked, the lock button).
+      if (
+        top.matches('[data-key="playerGestureLayer"]') &&
+        top.parentElement?.querySelector('video')
+      )
+        continue;
       if (r.width * r.height >= 0.8 * vw * vh && unpainted(top) && covered) {
         const key = top.closest('[data-key]')?.getAttribute('data-key') ?? top.tagName;
         barriers.push(`${Math.round(vw * fx)},${Math.round(vh * fy)}: ${key}`);
