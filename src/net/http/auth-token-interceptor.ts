@@ -25,13 +25,15 @@ export function isAuthPath(path: string): boolean {
   return AUTH_PATHS.some((p) => path.includes(p));
 }
 
-// The key ring is public (a device fetches it before any login). With a bearer, a 401 storm
-// would make it wait for the token refresh, whose sealed answer waits for the key ring.
-const KEY_RING_PATH = '/api/portal/v1/app/enc-keys';
+/**
+ * The key ring's endpoint. It is public (a device fetches it before any login); with a bearer,
+ * a 401 storm would make it wait for the token refresh, whose sealed answer waits for the ring.
+ */
+export const keyRingPath = '/api/portal/v1/app/enc-keys';
 
 /** Requests that go without a bearer token and are never refreshed. */
 function isTokenlessPath(path: string): boolean {
-  return isAuthPath(path) || path.includes(KEY_RING_PATH);
+  return isAuthPath(path) || path.includes(keyRingPath);
 }
 
 /** The token of the request's Authorization header ("" when none). */

@@ -17,6 +17,7 @@ export {
   type RequestHandler,
   type ResponseHandler,
 } from './interceptor';
+export { keyRingPath } from './auth-token-interceptor';
 export { authBizCodes, isEnvelopeAuthCode, isEnvelopeSuccessCode } from './envelope-codes';
 export {
   errorCodeOf,

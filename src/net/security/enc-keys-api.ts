@@ -1,10 +1,8 @@
 import { isJsonObject } from '../../foundation';
-import { isEnvelopeSuccessCode, type HttpClient } from '../http';
+import { isEnvelopeSuccessCode, keyRingPath, type HttpClient } from '../http';
 import type { EncKey } from './enc-key';
 import type { EncKeysSource } from './enc-key-store';
 import { parseEncKeys } from './enc-keys-parse';
-
-export const encKeysPath = '/api/portal/v1/app/enc-keys';
 
 /**
  * A GET whose answer is unwrapped from the portal envelope {code, message, bizCode, data} and
@@ -52,7 +50,7 @@ export class EncKeysApi implements EncKeysSource {
   constructor(private readonly getter: PortalGetter) {}
 
   async fetchKeys(kekId: string, kek: string): Promise<EncKey[]> {
-    const data = await this.getter.get(encKeysPath, (payload) => payload, { kek: kekId });
+    const data = await this.getter.get(keyRingPath, (payload) => payload, { kek: kekId });
     return parseEncKeys(data, kek);
   }
 }
