@@ -67,6 +67,9 @@ async function mount(
     </KitHarness>
   );
   const screen = await render(ui(props));
+  // The carousel takes its first place from the size observer, which reports in the frame's
+  // rendering step: wait for a frame to have rendered, as the first paint would.
+  await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
   const pager = () =>
     screen.container.querySelector<HTMLElement>('[data-key="loopingCarousel.pager"]');
   const page = () => pager()!.scrollLeft / W;
