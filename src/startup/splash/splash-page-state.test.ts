@@ -16,7 +16,7 @@ import { createContainer } from '../../platform/container';
 import { NavItem, SiteNavCache, siteNavProvider } from '../../catalog';
 import { appReadyProvider, cdnReadyProvider } from '../providers';
 import { fetchSplashCreative, type SplashAdSource } from './splash-ad-source';
-import { SplashPageState } from './splash-page-state';
+import { SplashPageState, splashReadyWaitMs } from './splash-page-state';
 
 const creative = (json: Record<string, unknown>) => AdCreative.fromJson(json);
 const item = (campaignId: string, clickUrl = '') =>
@@ -244,6 +244,18 @@ describe('the splash hand-over', () => {
     s.cdn();
     await s.clock.advance(0);
     expect(s.flags().done).toBe(true);
+    expect(s.gone).toEqual([]);
+  });
+
+  it('leaves a page opened under the splash before the first hand-over', async () => {
+    const s = setUp({ nav: Promise.resolve(navOf('视频')) });
+    s.state.start();
+    s.router.location = '/drama?vid=7';
+    s.ready();
+    s.cdn();
+    await s.clock.advance(splashReadyWaitMs);
+    expect(s.flags().done).toBe(true);
+    expect(s.router.location).toBe('/drama?vid=7');
     expect(s.gone).toEqual([]);
   });
 });

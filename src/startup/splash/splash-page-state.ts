@@ -277,10 +277,11 @@ export class SplashPageState extends ViewModel {
     // A cold-start deep link stays where it is unless an ad target was tapped.
     if (this.keepStart && this.adTarget === undefined) return;
     if (this.landingRoute === this.navigatedRoute) return;
-    // A later landing answer never takes away a page opened since the last hand-over.
-    const moved =
-      this.navigatedRoute !== undefined && pathOf(router.location) !== pathOf(this.navigatedRoute);
-    if (moved) return;
+    // Neither the first hand-over nor a later landing answer takes away a page opened under the
+    // splash; a tapped in-app ad target is where the user asked to go.
+    const from =
+      this.navigatedRoute ?? (this.adTarget === undefined ? this.deps.startLocation : undefined);
+    if (from !== undefined && pathOf(router.location) !== pathOf(from)) return;
     this.navigatedRoute = this.landingRoute;
     router.go(this.landingRoute);
   }
