@@ -70,6 +70,15 @@ class WebDriverClient {
   }
 }
 
+/** How many pointerups the current document has seen (counted from the first call). */
+const pointerUpsSeen = `
+  if (window.__enginePointerUps === undefined) {
+    window.__enginePointerUps = 0;
+    addEventListener('pointerup', () => window.__enginePointerUps++, true);
+  }
+  return window.__enginePointerUps;
+`;
+
 async function waitForDriver(base: string): Promise<void> {
   const started = Date.now();
   for (;;) {
@@ -125,8 +134,8 @@ export async function openWebKit(): Promise<EnginePage> {
     return Object.values(found)[0]!;
   };
   // WebKitGTK has no touch events: its users here are a pointer's.
-  const pointerTap = async (x: number, y: number) => {
-    await wd.send('POST', '/actions', {
+  const sendTap = (x: number, y: number) =>
+    wd.send('POST', '/actions', {
       actions: [
         {
           type: 'pointer',
@@ -140,6 +149,18 @@ export async function openWebKit(): Promise<EnginePage> {
         },
       ],
     });
+  // Under load the driver now and then fails a tap with "unknown error" before any of it reaches
+  // the page; only such a tap (no pointerup seen in the page) is sent again.
+  const pointerTap = async (x: number, y: number) => {
+    const before = await run<number>(pointerUpsSeen);
+    try {
+      await sendTap(x, y);
+    } catch (error) {
+      if (!/unknown error/.test(String(error)) || (await run<number>(pointerUpsSeen)) !== before)
+        throw error;
+      await wd.send('DELETE', '/actions');
+      await sendTap(x, y);
+    }
   };
   const seen: string[] = [];
   const collect = async () => {
