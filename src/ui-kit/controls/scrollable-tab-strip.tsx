@@ -74,9 +74,11 @@ function TabStripBar<K extends string>({
   const metrics = useMarloMetrics();
   const slideMs = useTabScrollDuration();
   const index = tabIndexOf(values, selected, labels.length);
+  // Parents build the labels anew on each render; the observer follows their text, not the array.
+  const labelsKey = labels.join('\u0000');
   const labelsRef = useRef<(HTMLSpanElement | null)[]>([]);
   const [line, setLine] = useState<{ left: number; animate: boolean } | null>(null);
-  const placed = useRef(false);
+  const placedIndex = useRef<number | null>(null);
   const height = compact ? 40 : 48;
   const labelPad = compact ? 10 : 11;
   const lineWidth = compact ? 14 : 16;
@@ -111,15 +113,16 @@ function TabStripBar<K extends string>({
         old && Math.abs(old.left - left) < 0.5 ? old : { left, animate: old !== null },
       );
     };
-    // A new selection slides the line at once. The first place comes from the observer, after
-    // the frame's layout and before its paint: read at mount, it would lay the whole new page
-    // out inside the commit.
-    if (placed.current) measure();
-    placed.current = true;
+    // A new selection slides the line at once. Every other place comes from the observer, after
+    // the frame's layout and before its paint: read here, the first would lay the whole new
+    // page out inside the commit, and a re-render of a strip in a hidden tab would lay that
+    // whole tab out.
+    if (placedIndex.current !== null && placedIndex.current !== index) measure();
+    placedIndex.current = index;
     const observer = new ResizeObserver(() => flushSync(measure));
     for (const l of labelsRef.current) if (l) observer.observe(l);
     return () => observer.disconnect();
-  }, [index, labels, lineWidth]);
+  }, [index, labelsKey, lineWidth]);
 
   useCentreSelection(index, () => labelsRef.current[index]?.parentElement ?? null);
 

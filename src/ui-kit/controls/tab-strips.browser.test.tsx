@@ -111,6 +111,47 @@ describe('ScrollableTabStrip', () => {
     expect(line().getAnimations()).toHaveLength(0);
     expect(x(line())).toBeCloseTo(finalLeft, 0);
   });
+
+  it('reads no layout when re-rendered with the same labels, and follows a label that grows', async () => {
+    let setFirst = (_label: string) => {};
+    let renderAgain = () => {};
+    function Host() {
+      const [first, setLabel] = useState('推荐');
+      const [, setTick] = useState(0);
+      setFirst = setLabel;
+      renderAgain = () => setTick((t) => t + 1);
+      // A fresh array on every render, as the feed bars build theirs.
+      return (
+        <ScrollableTabStrip
+          labels={[first, '电影', '电视剧']}
+          values={['a', 'b', 'c']}
+          selected="b"
+          onSelected={() => undefined}
+        />
+      );
+    }
+    const screen = await render(
+      <KitHarness>
+        <Host />
+      </KitHarness>,
+    );
+    const line = () =>
+      screen.container.querySelector<HTMLElement>('[data-key="scrollableTabStrip.underline"]');
+    const left = () => Number(/translateX\(([-\d.]+)px\)/.exec(line()!.style.transform)![1]);
+    await expect.poll(() => line()).not.toBeNull();
+    const start = left();
+    // A strip in a hidden tab that reads its labels' boxes lays out the whole tab.
+    const read = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get');
+    try {
+      renderAgain();
+      await frames(2);
+      expect(read).not.toHaveBeenCalled();
+    } finally {
+      read.mockRestore();
+    }
+    setFirst('推荐推荐推荐');
+    await expect.poll(left).toBeGreaterThan(start + 10);
+  });
 });
 
 describe('FeedChipRow', () => {

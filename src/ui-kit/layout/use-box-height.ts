@@ -1,17 +1,12 @@
-import { useLayoutEffect, useRef, useState, type RefObject } from 'react';
+import type { RefObject } from 'react';
+import { usePaintSize } from '../painting/use-paint-size';
 
-/** The laid-out height of an element, fractions kept, following resizes; 0 before layout. */
+/**
+ * The laid-out height of an element, fractions kept, following resizes; 0 before layout. It
+ * comes from the shared size observer, after the frame's layout: read at mount, it would lay
+ * the whole new page out inside the commit.
+ */
 export function useBoxHeight<T extends HTMLElement>(): [RefObject<T | null>, number] {
-  const ref = useRef<T>(null);
-  const [height, setHeight] = useState(0);
-  useLayoutEffect(() => {
-    const el = ref.current;
-    if (!el) return;
-    const update = () => setHeight(el.getBoundingClientRect().height);
-    update();
-    const observer = new ResizeObserver(update);
-    observer.observe(el);
-    return () => observer.disconnect();
-  }, []);
-  return [ref, height];
+  const [ref, size] = usePaintSize<T>();
+  return [ref, size.height];
 }
