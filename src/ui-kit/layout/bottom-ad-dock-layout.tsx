@@ -1,18 +1,12 @@
 // A page with the player-bottom ad bar docked at its bottom edge: while the bar shows an ad the
 // page gets the bar's height as bottom inset, and a seek band along the seam keeps the video
 // scrubbable there.
-import {
-  useEffect,
-  useLayoutEffect,
-  useRef,
-  useState,
-  type CSSProperties,
-  type ReactNode,
-} from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
 import { MeasuredHeightNotifier } from '../../foundation';
 import type { FrameScheduler } from '../../platform/lifecycle';
 import { useOwnedNotifier } from '../motion/owned-notifier';
 import { Overlay } from '../overlays/overlay';
+import { useAfterLayout } from '../painting/use-paint-size';
 import { useScreenSize, useViewInsets, ViewInsetsScope } from '../overlays/view-insets';
 import { useMarloMetrics } from '../theme/theme-context';
 import { MeasuredHeightScope } from './measured-height-scope';
@@ -91,20 +85,14 @@ function DockedLayout({
     };
   }, []);
 
-  useLayoutEffect(() => {
-    const box = anchor.current;
-    if (!box) return;
-    const measure = () => {
-      const h = anchor.current?.getBoundingClientRect().height ?? 0;
-      if (!shown.current || Math.abs(h - heightRef.current) < heightEpsilon) return;
-      heightRef.current = h;
-      setDockHeight(h);
-    };
-    measure();
-    const observer = new ResizeObserver(measure);
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
+  // Read after the frame's layout, before its paint: read at mount, the pushed page and the
+  // page it covers would be laid out inside the tap's task.
+  useAfterLayout([anchor], () => {
+    const h = anchor.current?.getBoundingClientRect().height ?? 0;
+    if (!shown.current || Math.abs(h - heightRef.current) < heightEpsilon) return;
+    heightRef.current = h;
+    setDockHeight(h);
+  });
 
   const [onPresence] = useState(() => (present: boolean) => {
     if (shown.current) setAdPresent(present);

@@ -83,10 +83,13 @@ describe('docked bottom bar', () => {
     const screen = await render(<Page showDock adHeight={adHeight} underShell={underShell} />);
     const root = screen.container;
     await expect.poll(() => pageBottom(root)).toBe(inset);
+    // The dock's height arrives after the first layout: a 20 px ad leaves the inset as it was.
+    await expect
+      .poll(() => q(root, 'storySeekBand')?.getBoundingClientRect().height)
+      .toBe(Math.min(adHeight, 12)); // spaceM
     const dock = q(root, 'bottomAdDock')!.getBoundingClientRect();
     expect(dock.bottom - q(root, 'ad')!.getBoundingClientRect().bottom).toBe(barUp);
     const band = q(root, 'storySeekBand')!.getBoundingClientRect();
-    expect(band.height).toBe(Math.min(adHeight, 12)); // spaceM
     expect(band.top).toBe(q(root, 'ad')!.getBoundingClientRect().top);
     expect(band.right).toBe(dock.right - 44);
   });
