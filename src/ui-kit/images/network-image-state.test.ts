@@ -153,7 +153,9 @@ describe('NetworkImageState recovery', () => {
     const url = foreign
       .route(path, (_, res) => res.writeHead(500).end())
       .replace('127.0.0.1', 'localhost');
-    const { state } = setUp({ url });
+    // Each 500 must come back inside its download's budget on a loaded machine: a timeout would
+    // move on to another host at once.
+    const { state } = setUp({ url }, { budgetMs: 10_000 });
     await until(() => state.retryCount === 1, 'first failure');
     await clock.advance(600);
     await until(() => state.retryCount === 2, 'second failure');
