@@ -3,7 +3,8 @@
 // moves no scroller, and the output says which) down until 1,000 cards are loaded and back to
 // the top; then the floor, the same cards and covers as a bare virtualised list, flung
 // the same way in the same run. Budgets: p95 frame interval ≤ 1.2× the floor's, no task over
-// 50 ms (counted in the page, over the bare DevTools pipe).
+// 50 ms (counted in the page, over the bare DevTools pipe), image downloads per distinct picture
+// ≤ 1.05 (requests the backend served, past the browser's HTTP cache).
 import { buildCatalogue } from '../demo-backend/catalogue.mjs';
 import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
 import { launchPipeBrowser } from './cdp-pipe.mjs';
@@ -14,7 +15,9 @@ import {
   flingDownAndBack,
   floorFling,
   phonePage,
+  pictureCounts,
   present,
+  servedImages,
   startSampling,
   stopSampling,
   tapText,
@@ -28,6 +31,7 @@ const pageSelector = '[data-key="videoChannelPage"]';
 const scrollerSelector = `${pageSelector} [data-key="channelFeedScroller"]`;
 const cardSelector = `${pageSelector} [data-key="workCoverCard"]`;
 const videosPath = 'GET /api/portal/v1/media/videos';
+const picturePath = '/img/covers/';
 
 async function appFling(browser, app, controlUrl) {
   const page = await phonePage(browser, scrollerSelector);
@@ -38,6 +42,7 @@ async function appFling(browser, app, controlUrl) {
     await tapText(page, `${pageSelector} [data-key="catalogFirstRow"] *`, '电影');
     await new Promise((r) => setTimeout(r, 1500));
     const before = (await control(controlUrl, {})).requests[videosPath] ?? 0;
+    const servedBefore = await servedImages(controlUrl);
     const pages = Math.ceil(CARDS / 20);
     let asked = 0;
     await startSampling(page);
@@ -49,7 +54,14 @@ async function appFling(browser, app, controlUrl) {
       },
       log: (i) => process.stderr.write(`channel-feed: fling ${i}, pages ${asked}/${pages}\n`),
     });
-    return { ...(await stopSampling(page)), pages: asked, input };
+    const sample = await stopSampling(page);
+    const pictures = pictureCounts(
+      servedBefore,
+      await servedImages(controlUrl),
+      sample.fetched,
+      picturePath,
+    );
+    return { ...sample, pages: asked, input, pictures };
   } finally {
     await page.close();
   }
@@ -84,6 +96,7 @@ export async function run() {
       app: measured,
       floor,
       elements: 'scroller',
+      pictures: measured.pictures,
     });
     return out.lines();
   } finally {

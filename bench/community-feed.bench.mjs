@@ -3,7 +3,8 @@
 // which) through a board of 1,000 pictured posts until all are loaded and back to the top; then
 // the floor, the same posts and pictures as a bare virtualised list, flung the same way in the
 // same run. Budgets: p95 frame interval ≤ 1.2× the floor's, no task over
-// 50 ms (counted in the page, over the bare DevTools pipe).
+// 50 ms (counted in the page, over the bare DevTools pipe), image downloads per distinct picture
+// ≤ 1.05 (requests the backend served, past the browser's HTTP cache).
 import { communityBenchPosts } from '../demo-backend/community-routes.mjs';
 import { serveWithDemoBackend } from '../scripts/serve-with-demo.mjs';
 import { launchPipeBrowser } from './cdp-pipe.mjs';
@@ -14,7 +15,9 @@ import {
   flingDownAndBack,
   floorFling,
   phonePage,
+  pictureCounts,
   present,
+  servedImages,
   startSampling,
   stopSampling,
 } from './feed-probe.mjs';
@@ -27,6 +30,7 @@ const feedSelector = '[data-key="community-page-feed"]';
 // The page's scroller: the head collapses, the header pins and the list runs under it.
 const scrollerSelector = `${feedSelector} [data-key="channelFeedScroller"]`;
 const postsPath = 'GET /api/portal/v1/community/posts';
+const picturePath = '/img/shots/';
 
 async function appFling(browser, app, controlUrl) {
   await control(controlUrl, { communityBench: true });
@@ -37,6 +41,7 @@ async function appFling(browser, app, controlUrl) {
     await page.waitFor(present, `${feedSelector} [data-key="communityPostCard"]`);
     await new Promise((r) => setTimeout(r, 1000));
     const before = (await control(controlUrl, {})).requests[postsPath] ?? 0;
+    const servedBefore = await servedImages(controlUrl);
     const pages = Math.ceil(POSTS / 20);
     let asked = 0;
     await startSampling(page);
@@ -48,7 +53,14 @@ async function appFling(browser, app, controlUrl) {
       },
       log: (i) => process.stderr.write(`community-feed: fling ${i}, pages ${asked + 1}/${pages}\n`),
     });
-    return { ...(await stopSampling(page)), pages: asked + 1, input };
+    const sample = await stopSampling(page);
+    const pictures = pictureCounts(
+      servedBefore,
+      await servedImages(controlUrl),
+      sample.fetched,
+      picturePath,
+    );
+    return { ...sample, pages: asked + 1, input, pictures };
   } finally {
     await page.close();
     await control(controlUrl, { communityBench: false });
@@ -83,6 +95,7 @@ export async function run() {
       app: measured,
       floor,
       elements: 'list',
+      pictures: measured.pictures,
     });
     return out.lines();
   } finally {

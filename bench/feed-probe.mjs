@@ -1,15 +1,26 @@
 /* global window, document, requestAnimationFrame */
 // What the feed benches share: a probe installed before the first script that records, while
-// sampling, frame intervals and the element count under the feed's root (long tasks come from
-// the phone profile's probe); finger flings over the DevTools pipe; the floor page (the same
-// cards as a bare virtualised list) flung the same way; and the lines against the budgets.
+// sampling, frame intervals, the element count under the feed's root and the pictures the page
+// fetched (long tasks come from the phone profile's probe); finger flings over the DevTools pipe;
+// the floor page (the same cards as a bare virtualised list) flung the same way; the pictures
+// the backend served meanwhile; and the lines against the budgets.
 import { builtPageServer } from './browser-page.mjs';
 import { LONG_TASK_MS, applyPhone, longTaskProbe, quantile, touchFling } from './phone-profile.mjs';
 
-/** Frame intervals and the peak element count under `rootSelector` while `benchSample.on`. */
+/**
+ * Frame intervals, the peak element count under `rootSelector` and the pictures fetched by
+ * script (Resource Timing: the HTTP cache's answers too) while `benchSample.on`.
+ */
 export const frameProbe = (rootSelector) => {
   const w = window;
-  w.benchSample = { on: false, frames: [], peak: 0, last: 0 };
+  w.benchSample = { on: false, frames: [], peak: 0, last: 0, fetched: [] };
+  new PerformanceObserver((list) => {
+    if (!w.benchSample.on) return;
+    for (const e of list.getEntries()) {
+      if (e.initiatorType === 'fetch' && e.name.includes('/img/'))
+        w.benchSample.fetched.push(e.name);
+    }
+  }).observe({ type: 'resource' });
   const tick = (t) => {
     const s = w.benchSample;
     if (s.on) {
@@ -55,6 +66,7 @@ export async function startSampling(page) {
   await page.evaluate(() => {
     window.benchTasks.length = 0;
     window.benchFrames.length = 0;
+    window.benchSample.fetched.length = 0;
     window.benchSample.on = true;
   });
 }
@@ -67,9 +79,11 @@ export async function stopSampling(page) {
       peak: window.benchSample.peak,
       frames: window.benchSample.frames,
       tasks: window.benchTasks.map(([, d]) => d),
+      fetched: window.benchSample.fetched,
     };
   });
   return {
+    fetched: sample.fetched,
     peak: sample.peak,
     p95: quantile(sample.frames, 0.95),
     frames: sample.frames.length,
@@ -171,10 +185,34 @@ export async function control(controlUrl, body) {
   return res.json();
 }
 
+/** Image requests per path that reached the backend so far (past the browser's HTTP cache). */
+export async function servedImages(controlUrl) {
+  return (await control(controlUrl, {})).imageRequests ?? {};
+}
+
+/**
+ * The pictures under `pathPart` over a fling: downloads (requests the backend served), the
+ * distinct pictures among them, and the page's fetches of them (HTTP cache hits included).
+ */
+export function pictureCounts(before, after, fetched, pathPart) {
+  let downloads = 0;
+  let distinct = 0;
+  for (const [path, n] of Object.entries(after)) {
+    if (!path.includes(pathPart)) continue;
+    const d = n - (before[path] ?? 0);
+    if (d <= 0) continue;
+    downloads += d;
+    distinct++;
+  }
+  const wanted = fetched.filter((url) => new URL(url).pathname.includes(pathPart));
+  return { downloads, distinct, fetches: wanted.length, fetchedDistinct: new Set(wanted).size };
+}
+
 export const P95_OVER_FLOOR = 1.2;
+export const DOWNLOADS_PER_PICTURE = 1.05;
 
 /** The budget lines of an app fling against its floor. */
-export function feedChecks(out, { what, app, floor, elements }) {
+export function feedChecks(out, { what, app, floor, elements, pictures }) {
   out.line(what);
   out.line(`input: app ${app.input}; floor ${floor.input}`);
   out.line(
@@ -190,5 +228,14 @@ export function feedChecks(out, { what, app, floor, elements }) {
     `tasks over ${LONG_TASK_MS} ms`,
     app.longTasks.length === 0,
     `app ${app.longTasks.length} (longest ${Math.round(Math.max(0, ...app.longTasks))} ms), floor ${floor.longTasks.length}; budget 0`,
+  );
+  const { downloads, distinct, fetches, fetchedDistinct } = pictures;
+  out.line(
+    `pictures: ${distinct} distinct downloaded ${downloads} times; the page fetched ${fetchedDistinct} distinct ${fetches} times (the HTTP cache answers the rest)`,
+  );
+  out.check(
+    'image downloads per distinct picture',
+    distinct > 0 && downloads / distinct <= DOWNLOADS_PER_PICTURE,
+    `${distinct > 0 ? (downloads / distinct).toFixed(2) : 'none'}, budget ${DOWNLOADS_PER_PICTURE}`,
   );
 }

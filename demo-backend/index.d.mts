@@ -116,6 +116,8 @@ export interface DemoControlState {
   }[];
   /** API requests so far, keyed "METHOD /path" (no query). */
   readonly requests: Readonly<Record<string, number>>;
+  /** Image and resource requests that reached the backend, keyed by path. */
+  readonly imageRequests: Readonly<Record<string, number>>;
   /** The same per signed-in account name. */
   readonly requestsByAccount: Readonly<Record<string, Readonly<Record<string, number>>>>;
   readonly hosts: readonly DemoHostState[];

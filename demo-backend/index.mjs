@@ -397,6 +397,7 @@ export async function startDemoBackend(options = {}) {
   };
 
   const serveImageOrResource = (req, res, path) => {
+    imageRequestCounts.set(path, (imageRequestCounts.get(path) ?? 0) + 1);
     const fault = faults.imageFault();
     if (fault === 'missing') return false;
     if (fault === 'damaged') scrambleBody(res);
@@ -685,9 +686,12 @@ export async function startDemoBackend(options = {}) {
   const requestCounts = new Map();
   // The same per signed-in account name, for checks of what one user's client sent.
   const requestsByAccount = new Map();
+  // Image and resource requests per path: what the client downloaded, past its HTTP cache.
+  const imageRequestCounts = new Map();
   const describe = () => ({
     port,
     requests: Object.fromEntries(requestCounts),
+    imageRequests: Object.fromEntries(imageRequestCounts),
     requestsByAccount: Object.fromEntries(
       [...requestsByAccount].map(([name, log]) => [name, Object.fromEntries(log)]),
     ),
@@ -771,6 +775,7 @@ export async function startDemoBackend(options = {}) {
         if (body.resetCounts === true) {
           requestCounts.clear();
           requestsByAccount.clear();
+          imageRequestCounts.clear();
         }
         // The unlock's misbehaviour: "normal", "resetAfterCommit", "acceptWithoutGrant", "unlockedFalse",
         // or {mode, account} for one account's unlocks only.
@@ -985,6 +990,7 @@ export async function startDemoBackend(options = {}) {
       resetCounts: () => {
         requestCounts.clear();
         requestsByAccount.clear();
+        imageRequestCounts.clear();
       },
       state: describe,
       setSwitches: (next) => Object.assign(switches, next),

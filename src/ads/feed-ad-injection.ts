@@ -140,16 +140,28 @@ export function watchFeedAdInjector(
   options: FeedAdInjectorOptions = {},
 ): FeedAdInjector {
   const family = feedAdsProviderFor(options.code ?? 'LIST_FEED');
-  const ads = AsyncValue.valueOf(watch(family(options.contentKey ?? ''))) ?? [];
-  return new FeedAdInjector({
-    ads,
-    interval: feedAdInterval(ads, listFeedDefaultInterval),
-    compact: options.compact ?? false,
-    ...(options.aspectRatio !== undefined ? { aspectRatio: options.aspectRatio } : {}),
-    ...(options.rowStyle !== undefined ? { rowStyle: options.rowStyle } : {}),
-    ...(options.gap !== undefined ? { gap: options.gap } : {}),
-  });
+  const ads = AsyncValue.valueOf(watch(family(options.contentKey ?? ''))) ?? noAds;
+  // The same ads give the same injector, so a feed that renders again keeps its cells.
+  const key = `${options.compact ?? false}|${options.aspectRatio}|${options.rowStyle}|${options.gap}`;
+  const known = injectorsByAds.get(ads) ?? new Map<string, FeedAdInjector>();
+  injectorsByAds.set(ads, known);
+  let injector = known.get(key);
+  if (!injector) {
+    injector = new FeedAdInjector({
+      ads,
+      interval: feedAdInterval(ads, listFeedDefaultInterval),
+      compact: options.compact ?? false,
+      ...(options.aspectRatio !== undefined ? { aspectRatio: options.aspectRatio } : {}),
+      ...(options.rowStyle !== undefined ? { rowStyle: options.rowStyle } : {}),
+      ...(options.gap !== undefined ? { gap: options.gap } : {}),
+    });
+    known.set(key, injector);
+  }
+  return injector;
 }
+
+const noAds: readonly AdCreative[] = [];
+const injectorsByAds = new WeakMap<readonly AdCreative[], Map<string, FeedAdInjector>>();
 
 export function watchFeedAdInjectorForKind(
   watch: WatchFn,

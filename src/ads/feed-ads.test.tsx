@@ -76,6 +76,14 @@ describe('in-feed ad placement', () => {
     expect(asked[0]).toContain(listFeedAdsProvider.name);
   });
 
+  it('gives the same injector for the same ads and options, so a feed keeps its cells', () => {
+    const ads = [ad('a'), ad('b')];
+    const first = watchFeedAdInjector(watchWith(ads), { compact: true });
+    expect(watchFeedAdInjector(watchWith(ads), { compact: true })).toBe(first);
+    expect(watchFeedAdInjector(watchWith(ads), { compact: false })).not.toBe(first);
+    expect(watchFeedAdInjector(watchWith([...ads]), { compact: true })).not.toBe(first);
+  });
+
   it('gives the aspect at an index and a copy with another aspect', () => {
     const wide = ad('w', { width: 640, height: 320 });
     const injector = new FeedAdInjector({ ads: [wide], interval: 6, compact: false });

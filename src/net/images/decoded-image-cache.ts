@@ -78,6 +78,15 @@ export class DecodedImageCache {
     return this.entries.has(key);
   }
 
+  /** The decoded image of `key` when it is in the cache now (a use); a load in progress is not. */
+  peek(key: string): DecodedImage | undefined {
+    const hit = this.entries.get(key);
+    if (!hit?.settled) return undefined;
+    this.entries.delete(key);
+    this.entries.set(key, hit);
+    return hit.image;
+  }
+
   /** The cached or loading image of `key`, else the result of `load`. */
   putIfAbsent(key: string, load: () => Promise<DecodedImage>): Promise<DecodedImage> {
     const hit = this.entries.get(key);

@@ -57,6 +57,11 @@ export class PlainNetworkImageProvider {
     return this.decodedCache.putIfAbsent(this.cacheKey, () => this.loadBytesAndDecode());
   }
 
+  /** The decoded image when its cache holds it now, so a view can show it in its first frame. */
+  cached(): DecodedImage | undefined {
+    return this.decodedCache.peek(this.cacheKey);
+  }
+
   /** Drops this image from its decoded cache. */
   evict(): boolean {
     return this.decodedCache.evict(this.cacheKey);

@@ -1,6 +1,6 @@
 // What the channel pages share: the reader the tiles need, the option loads, the sort group,
 // the top-bar actions and the page frame around the scaffold.
-import { useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, type ReactNode } from 'react';
 import { ApiException } from '../../api/core';
 import { mediaBrowseRepositoryProvider, videoRepositoryProvider } from '../../api/media';
 import { retryWithBackoff } from '../../foundation';
@@ -169,6 +169,12 @@ export function firstPageWithRetry<T>(
 /** The scaffold every channel page shows: its head, the filter bar pinned, the paged grid. */
 export function ChannelFeed<T>(p: ChannelFeedProps<T>) {
   const container = useContainer();
+  // The page renders again for reasons of its own (filters, answers, the bar's fit); callbacks
+  // that stay the same objects keep the shelf's cells from rendering again with it.
+  const { ads } = p;
+  const insertBefore = useCallback((i: number) => ads.hasAdAt(i), [ads]);
+  const insertBuilder = useCallback((i: number) => ads.adAt(i), [ads]);
+  const insertAspect = useCallback((i: number) => ads.aspectRatioAt(i), [ads]);
   const subRow = p.subCategoryRow !== undefined && p.subCategoryRow.options.length > 0;
   return (
     <ChannelFeedScaffold
@@ -190,15 +196,15 @@ export function ChannelFeed<T>(p: ChannelFeedProps<T>) {
         <PagedShelf<T>
           testKey={p.shelfKey}
           loader={firstPageWithRetry(container, p.loader)}
-          itemBuilder={(item) => p.itemBuilder(item)}
+          itemBuilder={p.itemBuilder}
           aspectOf={p.aspectOf}
           columns={p.columns}
           captionLines={p.titleLines}
           padding={channelListInsets(subRow)}
           leadingSections={sections}
-          insertBefore={(i) => p.ads.hasAdAt(i)}
-          insertBuilder={(i) => p.ads.adAt(i)}
-          insertAspect={(i) => p.ads.aspectRatioAt(i)}
+          insertBefore={insertBefore}
+          insertBuilder={insertBuilder}
+          insertAspect={insertAspect}
           emptyBuilder={channelEmptyView}
           pullToRefresh={false}
           controller={p.controller}

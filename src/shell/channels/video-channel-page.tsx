@@ -1,6 +1,6 @@
 // The video tab: long videos of every type in two columns, the MOVIE genres and facets in the
 // sheet, the video tab's categories in the bar.
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { videoRepositoryProvider } from '../../api/media';
 import type { MediaCard } from '../../api/models';
 import { watchFeedAdInjectorForKind } from '../../ads';
@@ -131,20 +131,23 @@ export function VideoChannelPage() {
       controller.refreshAttachedList(),
     ]);
 
-  const reader = readerOf(container);
-  const card = (item: MediaCard) => {
-    const tile = tileOf(item, reader, {
-      onTap: () =>
-        void openPlayback(
-          { router, read: (t) => container.read(t) },
-          item.title,
-          item.id,
-          'VIDEO',
-          { coverUrl: tile.item.coverUrl },
-        ),
-    });
-    return <WorkCoverCard {...tile} titleMaxLines={1} />;
-  };
+  // One builder for the page's life: the cards on screen do not render again with the page.
+  const card = useCallback(
+    (item: MediaCard) => {
+      const tile = tileOf(item, readerOf(container), {
+        onTap: () =>
+          void openPlayback(
+            { router, read: (t) => container.read(t) },
+            item.title,
+            item.id,
+            'VIDEO',
+            { coverUrl: tile.item.coverUrl },
+          ),
+      });
+      return <WorkCoverCard {...tile} titleMaxLines={1} />;
+    },
+    [container, router],
+  );
 
   const head = [
     collapsingHead(

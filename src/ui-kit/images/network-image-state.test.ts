@@ -37,11 +37,13 @@ beforeEach(() => {
 });
 
 // The download budget covers every try of one load: short, so the timeout cases stay quick.
-function setUp(params: NetworkImageParams, { budgetMs = 150 } = {}) {
+function setUp(
+  params: NetworkImageParams,
+  { budgetMs = 150, cache = new DecodedImageCache(1 << 24), start = true } = {},
+) {
   const hosts = new HostManager({ hosts: hostsOrigins, probe: async () => undefined });
   const memo = new ImageFallbackMemo();
   const lines = new ImageLineNotifier({ hosts, memo, videoLines: new VideoLineSelector() });
-  const cache = new DecodedImageCache(1 << 24);
   const store = new MemoryImageByteStore();
   const downloads = new ImageDownloads({ clock: { ...realClock }, budgetMs, retryDelayMs: 1 });
   const state = new NetworkImageState(params, {
@@ -56,7 +58,7 @@ function setUp(params: NetworkImageParams, { budgetMs = 150 } = {}) {
       }),
     timings: { clock },
   });
-  state.start();
+  if (start) state.start();
   return { state, lines, memo, hosts };
 }
 
@@ -82,6 +84,33 @@ async function until(check: () => boolean, what: string): Promise<void> {
 
 let seq = 0;
 const freshPath = (name: string) => `/${name}-${++seq}.png`;
+
+describe('NetworkImageState changes heard by the view', () => {
+  it('a loading picture is heard once, when it arrives; a decoded one shows before the first render', async () => {
+    const [a] = servers;
+    const path = freshPath('once');
+    const url = a!.serve(path, fakeImage(5, 4));
+    const cache = new DecodedImageCache(1 << 24);
+    const first = setUp({ url }, { cache, start: false });
+    const heard: string[] = [];
+    first.state.addListener(() => heard.push(first.state.phase));
+    first.state.start();
+    await until(() => first.state.phase === 'shown', 'picture');
+    expect(heard).toEqual(['shown']);
+    first.state.stop();
+
+    // The card scrolled back into view: its picture from the decoded cache, nothing to wait for.
+    const again = setUp({ url }, { cache, start: false });
+    expect(again.state.phase).toBe('shown');
+    expect(again.state.image).toBe(first.state.image);
+    const heardAgain: string[] = [];
+    again.state.addListener(() => heardAgain.push(again.state.phase));
+    again.state.start();
+    await flushMicrotasks();
+    expect(heardAgain).toEqual([]);
+    expect(a!.hitsOf(path)).toBe(1);
+  });
+});
 
 describe('NetworkImageState recovery', () => {
   it('a 503 then success reloads the same URL once, 600 ms later, and shows it', async () => {
@@ -124,7 +153,9 @@ describe('NetworkImageState recovery', () => {
     const url = foreign
       .route(path, (_, res) => res.writeHead(500).end())
       .replace('127.0.0.1', 'localhost');
-    const { state } = setUp({ url });
+    // Each 500 must come back inside its download's budget on a loaded machine: a timeout would
+    // move on to another host at once.
+    const { state } = setUp({ url }, { budgetMs: 10_000 });
     await until(() => state.retryCount === 1, 'first failure');
     await clock.advance(600);
     await until(() => state.retryCount === 2, 'second failure');

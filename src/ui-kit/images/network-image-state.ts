@@ -46,6 +46,8 @@ export interface ImageLineSource {
 /** One picture's loader: `cacheKey` names it in the decoded caches. */
 export interface NetworkImageLoad {
   readonly cacheKey: string;
+  /** The picture when it is decoded already. */
+  cached(): DecodedImage | undefined;
   resolve(): Promise<DecodedImage>;
   evict(): boolean;
 }
@@ -94,6 +96,15 @@ export class NetworkImageState extends ViewModel {
     super();
     this.params = params;
     this.scope = { startStamp: () => this.ensureStartStamp(), settle: () => this.settle() };
+    // A picture decoded already (a card scrolled back into view) is drawn in the first frame,
+    // without a placeholder first and a second render to swap it in.
+    const url = this.effectiveUrl;
+    const ready = deps.load(url, params.decodeWidth).cached();
+    if (ready) {
+      this.resolvedLatch = url;
+      this.image = ready;
+      this.phase = 'shown';
+    }
   }
 
   private get budgetMs(): number {
@@ -129,7 +140,10 @@ export class NetworkImageState extends ViewModel {
     if (this.active) return;
     this.active = true;
     this.deps.lines.addListener(this.onLineStateChanged);
-    if (this.phase === 'shown') return;
+    if (this.phase === 'shown' && this.image !== undefined) {
+      this.deps.outer?.settle();
+      return;
+    }
     this.ensureStartStamp();
     if (this.deps.outer && !this.builtOnce && !this.withinLoadBudget()) {
       this.builtOnce = true;
@@ -247,6 +261,8 @@ export class NetworkImageState extends ViewModel {
     const generation = ++this.reloadGeneration;
     const url = this.effectiveUrl;
     const load = this.deps.load(url, this.params.decodeWidth);
+    const ready = load.cached();
+    if (ready) return this.onFrame(url, ready);
     if (this.phase !== 'shown' || this.image === undefined) this.show('loading');
     load.resolve().then(
       (image) => {
@@ -336,6 +352,8 @@ export class NetworkImageState extends ViewModel {
   }
 
   private show(phase: NetworkImagePhase): void {
+    // Still loading: the view has nothing new to draw, and each mount would render it twice.
+    if (phase === 'loading' && this.phase === 'loading') return;
     this.phase = phase;
     if (phase !== 'shown') this.image = phase === 'loading' ? this.image : undefined;
     this.notifyListeners();

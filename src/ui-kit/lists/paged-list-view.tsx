@@ -393,20 +393,13 @@ function PagedItems<T>({
   }, [virtualizer, laneWidth]);
   const separator = props.separatorBuilder;
   // Rows that enter during a fling mount in a later, interruptible render: the scroll event's
-  // own render changes nothing, so no frame waits for a batch of new cards. Rows of an older
-  // layout (other items) are never shown.
+  // own render changes nothing, so no frame waits for a batch of new cards; nor does a next
+  // page's render. Rows of an older layout (other items) are never shown.
   const live = virtualizer.getVirtualItems();
-  const latest = useMemo(() => ({ rows: live, layout, items }), [live, layout, items]);
+  const latest = useMemo(() => ({ rows: live, given, items }), [live, given, items]);
   const deferred = useDeferredValue(latest);
-  // A shared layout stays the same object when the items change (a reload with fewer rows):
-  // the items decide too.
   // Before its first width the list places nothing: cells laid out at width 0 would show.
-  const rows =
-    width === 0
-      ? noRows
-      : deferred.layout === layout && deferred.items === items
-        ? deferred.rows
-        : live;
+  const rows = width === 0 ? noRows : rowsStillHold(deferred, given, items) ? deferred.rows : live;
   const measure = layout.exact ? undefined : virtualizer.measureElement;
   const cells = useMemo(
     () =>
@@ -475,6 +468,27 @@ function PagedItems<T>({
       </div>
       <Footer props={props} state={state} />
     </div>
+  );
+}
+
+/**
+ * Whether rows placed for `placed` still show `items` rightly: the same layout, and the same
+ * items or those followed by a next page (which only adds at the end). A shared layout stays the
+ * same object when the items change (a reload with fewer rows): the items decide too.
+ */
+function rowsStillHold<T>(
+  placed: { readonly given: unknown; readonly items: readonly T[] },
+  given: unknown,
+  items: readonly T[],
+): boolean {
+  if (placed.given !== given) return false;
+  if (placed.items === items) return true;
+  const n = placed.items.length;
+  return (
+    n > 0 &&
+    items.length >= n &&
+    items[0] === placed.items[0] &&
+    items[n - 1] === placed.items[n - 1]
   );
 }
 

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { KitHarness } from '../test-support/kit-harness';
@@ -82,6 +83,44 @@ describe('PagedShelf', () => {
     await expect.poll(() => screen.container.querySelector('[data-key="ad"]')).not.toBeNull();
     const first = screen.container.querySelector<HTMLElement>('[data-index="0"]')!;
     expect(first.querySelector('[data-key="ad"]')).not.toBeNull();
+  });
+
+  it('renders no card on screen again when the next page comes in or its parent renders again', async () => {
+    const renders = new Map<number, number>();
+    function Counted({ cover }: { cover: Cover }) {
+      renders.set(cover.id, (renders.get(cover.id) ?? 0) + 1);
+      return <div data-cover={cover.id} style={{ aspectRatio: String(cover.ratio) }} />;
+    }
+    const itemBuilder = (c: Cover) => <Counted cover={c} />;
+    const aspectOf = (c: Cover) => c.ratio;
+    let nextPage!: () => void;
+    const secondAsked = new Promise<void>((r) => (nextPage = r));
+    // Four cards leave the box unfilled, so the list asks for the second page itself.
+    const loader = async (page: number): Promise<PageChunk<Cover>> => {
+      if (page === 1) return { ...covers([0.75, 0.75, 0.75, 0.75]), hasMore: true };
+      await secondAsked;
+      return { items: [4, 5, 6, 7].map((id) => ({ id, ratio: 0.75 })), hasMore: false };
+    };
+    let renderAgain!: () => void;
+    function Page() {
+      const [n, setN] = useState(0);
+      renderAgain = () => setN((v) => v + 1);
+      return <div data-renders={n}>{shelf(loader, 2, { itemBuilder, aspectOf })}</div>;
+    }
+    const screen = await render(<Page />);
+    const cards = () => screen.container.querySelectorAll('[data-cover]').length;
+    await expect.poll(cards).toBe(4);
+    const firstPage = [0, 1, 2, 3].map((id) => renders.get(id));
+
+    nextPage();
+    await expect.poll(cards).toBe(8);
+    expect([0, 1, 2, 3].map((id) => renders.get(id))).toEqual(firstPage);
+
+    const all = [...renders];
+    renderAgain();
+    await expect.poll(() => screen.container.querySelector('[data-renders="1"]')).not.toBeNull();
+    await new Promise((r) => requestAnimationFrame(r));
+    expect([...renders]).toEqual(all);
   });
 
   it('shows the skeleton below the leading sections during the first load', async () => {

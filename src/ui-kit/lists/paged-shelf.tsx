@@ -1,6 +1,6 @@
 // The paged grid of media covers with their captions: masonry when cells differ in shape
 // (or at two columns), else a uniform grid whose cell shape follows the column width.
-import type { ReactNode } from 'react';
+import { useCallback, useMemo, type ReactNode } from 'react';
 import { cardTextBlockHeight } from '../tokens/card-text-metrics';
 import { useMarloMetrics, useMarloTypeScale } from '../theme/theme-context';
 import { GridSkeleton } from '../skeletons/grid-skeleton';
@@ -52,6 +52,21 @@ export function uniformCellAspect(
   return w / (w / ratio + caption);
 }
 
+/**
+ * The builder, keeping each card it built: the same item in the same place is the same element
+ * when the next page comes in, so the cells on screen are not rendered again with each page.
+ */
+function keptCards<T>(builder: (item: T, index: number) => ReactNode) {
+  const built = new Map<number, { readonly item: T; readonly view: ReactNode }>();
+  return (item: T, index: number): ReactNode => {
+    const known = built.get(index);
+    if (known?.item === item) return known.view;
+    const view = builder(item, index);
+    built.set(index, { item, view });
+    return view;
+  };
+}
+
 export interface PagedShelfProps<T> {
   readonly loader: (page: number) => Promise<PageChunk<T>>;
   readonly itemBuilder: (item: T, index: number) => ReactNode;
@@ -80,46 +95,64 @@ export interface PagedShelfProps<T> {
 export function PagedShelf<T>(props: PagedShelfProps<T>) {
   const metrics = useMarloMetrics();
   const type = useMarloTypeScale();
-  const { columns, aspectOf, spacing } = props;
+  const { columns, aspectOf, spacing, itemBuilder, insertBefore, insertBuilder, insertAspect } =
+    props;
   const columnGap = spacing ?? metrics.gapS;
   const rowGap = spacing ?? metrics.spaceL;
   const caption = props.captionHeight ?? cardTextBlockHeight(type, props.captionLines);
   const viewport = typeof window === 'undefined' ? 800 : window.innerHeight;
 
-  const layout = (items: readonly T[]): PagedLayout => {
-    const entries = shelfEntries(items, aspectOf, props.insertBefore, props.insertAspect);
-    const ratios = entries.map((e) => entryAspect(e, aspectOf));
-    const masonry = shelfUsesMasonry(columns, ratios);
-    const first = ratios[0] ?? 0.75;
-    const render = (i: number) => {
-      const entry = entries[i]!;
-      const view =
-        entry.kind === 'item'
-          ? props.itemBuilder(entry.item, entry.index)
-          : (props.insertBuilder?.(entry.index) ?? null);
-      return (
-        <div
-          data-key={entry.kind === 'item' ? 'shelfCell' : 'shelfInsert'}
-          data-entry={entry.index}
-        >
-          {view}
-        </div>
-      );
-    };
-    return {
-      lanes: columns,
-      gap: rowGap,
+  const cardOf = useMemo(() => keptCards(itemBuilder), [itemBuilder]);
+  // The same inputs give the same layout: a shelf that renders again for its parent keeps the
+  // cells on screen instead of rendering every one again, and the rows it has placed.
+  const layout = useCallback(
+    (items: readonly T[]): PagedLayout => {
+      const entries = shelfEntries(items, aspectOf, insertBefore, insertAspect);
+      const ratios = entries.map((e) => entryAspect(e, aspectOf));
+      const masonry = shelfUsesMasonry(columns, ratios);
+      const first = ratios[0] ?? 0.75;
+      const render = (i: number) => {
+        const entry = entries[i]!;
+        const view =
+          entry.kind === 'item'
+            ? cardOf(entry.item, entry.index)
+            : (insertBuilder?.(entry.index) ?? null);
+        return (
+          <div
+            data-key={entry.kind === 'item' ? 'shelfCell' : 'shelfInsert'}
+            data-entry={entry.index}
+          >
+            {view}
+          </div>
+        );
+      };
+      return {
+        lanes: columns,
+        gap: rowGap,
+        columnGap,
+        estimateSize: masonry
+          ? (i, w) => w / (ratios[i] ?? first) + caption
+          : (_i, w) => w / first + caption,
+        // Uniform cells have the grid's own height: no measuring.
+        exact: !masonry,
+        overscanPx: viewport / 2,
+        mode: masonry ? 'masonry' : 'uniform',
+        cells: { count: entries.length, render },
+      };
+    },
+    [
+      cardOf,
+      aspectOf,
+      insertBefore,
+      insertAspect,
+      insertBuilder,
+      columns,
+      caption,
+      rowGap,
       columnGap,
-      estimateSize: masonry
-        ? (i, w) => w / (ratios[i] ?? first) + caption
-        : (_i, w) => w / first + caption,
-      // Uniform cells have the grid's own height: no measuring.
-      exact: !masonry,
-      overscanPx: viewport / 2,
-      mode: masonry ? 'masonry' : 'uniform',
-      cells: { count: entries.length, render },
-    };
-  };
+      viewport,
+    ],
+  );
 
   return (
     <PagedListView<T>
