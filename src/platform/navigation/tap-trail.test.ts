@@ -50,12 +50,14 @@ describe('the tap trail tells the second tap of a double tap', () => {
 
   // A busy page gets to input late, or to two touches at once: each case, how long before the
   // page got to it the first tap was made, how long after it the page got to the second, how
-  // long before that the second was made, and whether it is the second tap.
+  // long before that the second was made, whether it is the second tap, and whether the page
+  // got it from a finger rather than from a script.
   it.each([
-    ['taps made 150 ms apart, handled 600 ms apart', 0, 600, 450, true],
-    ['taps made 600 ms apart, handled 100 ms apart', 500, 100, 0, false],
-    ['a stamp from another time base counts as now', 0, 90, -1e12, true],
-  ] as const)('%s', async (_name, firstAge, handledAfter, secondAge, second) => {
+    ['taps made 150 ms apart, handled 600 ms apart', 0, 600, 450, true, true],
+    ['taps made 600 ms apart, handled 100 ms apart', 500, 100, 0, false, true],
+    ['a stamp from another time base counts as now', 0, 90, -1e12, true, true],
+    ['a dispatched event counts as now, whatever its stamp', 0, 600, 450, false, false],
+  ] as const)('%s', async (_name, firstAge, handledAfter, secondAge, second, isTrusted) => {
     const clock = new FakeClock();
     const trail = new TapTrail(clock, () => pageNow);
     const f = fingers();
@@ -65,7 +67,7 @@ describe('the tap trail tells the second tap of a double tap', () => {
     const since = clock.now();
     await clock.advance(handledAfter - 60);
     f.at(100, 200, secondAge);
-    expect(trail.secondTapSince(since, tapAt(100, 200, secondAge))).toBe(second);
+    expect(trail.secondTapSince(since, { ...tapAt(100, 200, secondAge), isTrusted })).toBe(second);
   });
 
   it('a first tap after the page came back on top is its own', async () => {

@@ -19,6 +19,8 @@ export interface Tap {
   readonly clientY: number;
   /** The event's own stamp (ms since the page's time origin). */
   readonly timeStamp?: number;
+  /** False for an event a script dispatched: it is handled as it is sent. */
+  readonly isTrusted?: boolean;
 }
 
 export class TapTrail {
@@ -45,13 +47,13 @@ export class TapTrail {
 
   /**
    * When the finger made the touch, on the trail's clock: a busy page handles input late, or two
-   * touches at once, and a double tap is two touches made close together. Without a usable stamp
-   * (one from the future, or of another time base) it is now.
+   * touches at once, and a double tap is two touches made close together. For a dispatched
+   * event, or without a usable stamp (one from the future, or of another time base), it is now.
    */
-  timeOf(tap: Pick<Tap, 'timeStamp'>): number {
+  timeOf(tap: Pick<Tap, 'timeStamp' | 'isTrusted'>): number {
     const now = this.clock.now();
     const stamp = tap.timeStamp;
-    if (typeof stamp !== 'number' || !(stamp > 0)) return now;
+    if (tap.isTrusted === false || typeof stamp !== 'number' || !(stamp > 0)) return now;
     return now - Math.max(0, this.eventNow() - stamp);
   }
 
