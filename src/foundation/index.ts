@@ -117,6 +117,7 @@ export {
   launchId,
   launchIdProvider,
   networkTypeMonitorProvider,
+  onConnectivityBack,
   PageViewTracker,
   type PayEventParams,
   trackPaywallView,

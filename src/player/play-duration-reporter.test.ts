@@ -2,7 +2,12 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { RestWatchHistoryApi, progressBody, type ProgressReport } from '../api/account';
 import { startTestApiServer, type TestApiServer } from '../api/core/test-support/api-route-server';
-import { BoxKvStore, type AnalyticsEvent, type AnalyticsSink } from '../foundation';
+import {
+  BoxKvStore,
+  type AnalyticsEvent,
+  type AnalyticsSink,
+  type KeyValueStore,
+} from '../foundation';
 import { FakeClock } from '../platform/clock';
 import { AppLifecycle } from '../platform/lifecycle';
 import { openBoxStore } from '../platform/storage';
@@ -20,13 +25,41 @@ class RecordingSink implements AnalyticsSink {
   }
 }
 
+/** Notes the promises the reporter starts and forgets, so a test can wait until all settled. */
+class Inflight {
+  private readonly all: Promise<unknown>[] = [];
+  note<T>(p: Promise<T>): Promise<T> {
+    this.all.push(p);
+    return p;
+  }
+  /** Until every noted promise has settled, including those noted while waiting. */
+  async settled(): Promise<void> {
+    for (let seen = -1; seen !== this.all.length;) {
+      seen = this.all.length;
+      await Promise.allSettled(this.all);
+    }
+  }
+}
+
 // Keeps the order of the calls; the posts may reach the server over parallel connections.
 class OrderedHistory extends RestWatchHistoryApi {
   readonly calls: string[] = [];
+  readonly posts = new Inflight();
   override reportProgress(videoId: string, report?: ProgressReport): Promise<void> {
     this.calls.push(progressBody(videoId, report));
-    return super.reportProgress(videoId, report);
+    return this.posts.note(super.reportProgress(videoId, report));
   }
+}
+
+/** The store, with its writes noted: the reporter writes the episode number after the id. */
+function notingWrites(store: KeyValueStore, writes: Inflight): KeyValueStore {
+  return {
+    get: (key, kind) => store.get(key, kind),
+    getAny: (key) => store.getAny(key),
+    put: (key, value) => writes.note(store.put(key, value)),
+    putAll: (entries) => writes.note(store.putAll(entries)),
+    remove: (key) => writes.note(store.remove(key)),
+  };
 }
 
 let server: TestApiServer;
@@ -39,14 +72,6 @@ afterAll(() => server.close());
 beforeEach(() => {
   server.requests.length = 0;
 });
-
-async function waitForRequests(count: number): Promise<void> {
-  for (let i = 0; i < 200 && server.requests.length < count; i++) {
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  // A little longer so that extra, unexpected posts also arrive.
-  await new Promise((r) => setTimeout(r, 30));
-}
 
 type Step = Partial<PlaySample> | 'flush';
 
@@ -157,7 +182,8 @@ describe('play duration reporter', () => {
     );
     const clock = new FakeClock(1_700_000_000_000);
     const history = new OrderedHistory(server.client);
-    const reporter = new PlayDurationReporter(history, sink, store, clock);
+    const writes = new Inflight();
+    const reporter = new PlayDurationReporter(history, sink, notingWrites(store, writes), clock);
     let flushes = 0;
     for (const step of row.steps) {
       if (step === 'flush') {
@@ -168,7 +194,8 @@ describe('play duration reporter', () => {
       }
       clock.advance(1000);
     }
-    await waitForRequests(row.posts.length);
+    await history.posts.settled();
+    await writes.settled();
     expect(server.requests.map((r) => r.rawBody).sort()).toEqual([...history.calls].sort());
     expect(server.requests.every((r) => r.path.endsWith('/user/history'))).toBe(true);
     const posts = history.calls.map((text) => {
@@ -198,7 +225,7 @@ describe('play duration reporter', () => {
     reporter.trackWithOverrides(route, 2, 100, { episodeId: 'e7', episodeNumber: 7 });
     // Later samples without ids stay on the given episode.
     reporter.trackWithOverrides(route, 30, 100);
-    await waitForRequests(3);
+    await history.posts.settled();
     expect(server.requests).toHaveLength(3);
     expect(history.calls.map((t) => JSON.parse(t) as unknown)).toEqual([
       { videoId: 'v9', episodeId: 'r1', progressSec: 1, completed: false },
@@ -233,7 +260,7 @@ describe('play duration reporter', () => {
     doc.dispatchEvent(new Event('visibilitychange'));
     doc.visibilityState = 'hidden';
     doc.dispatchEvent(new Event('visibilitychange'));
-    await waitForRequests(4);
+    await history.posts.settled();
     expect(history.calls.map((t) => JSON.parse(t) as unknown)).toEqual([
       { videoId: 'v5', episodeId: 'a', progressSec: 1, completed: false },
       { videoId: 'v5', episodeId: 'a', progressSec: 9, completed: false },

@@ -206,10 +206,23 @@ export async function swipeGrid(
   return out;
 }
 
-/** One finger tap at a point: touchStart then touchEnd, as a phone sends it. */
-export async function touchTap(cdp: CDPSession, x: number, y: number): Promise<void> {
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+/**
+ * One finger tap at a point: touchStart then touchEnd, as a phone sends it. With `atMs` (epoch
+ * ms) both carry that time, as a touch screen stamps them; without, the browser's arrival time.
+ */
+export async function touchTap(
+  cdp: CDPSession,
+  x: number,
+  y: number,
+  atMs?: number,
+): Promise<void> {
+  const timestamp = atMs === undefined ? {} : { timestamp: atMs / 1000 };
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: [{ x, y }],
+    ...timestamp,
+  });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], ...timestamp });
 }
 
 /**
@@ -361,7 +374,11 @@ export async function strayAtBox(
   );
 }
 
-/** Two finger taps at one point, `gapMs` apart (a quick double tap is 100–200 ms). */
+/**
+ * Two finger taps at one point, made `gapMs` apart (a quick double tap is 100–200 ms). The taps
+ * carry the times the finger made them, as `touchDrag`'s events do: a busy machine may deliver
+ * them further apart or closer together, and the page must judge them by when they were made.
+ */
 export async function touchDoubleTap(
   cdp: CDPSession,
   page: Page,
@@ -369,7 +386,8 @@ export async function touchDoubleTap(
   y: number,
   gapMs = 150,
 ): Promise<void> {
-  await touchTap(cdp, x, y);
+  const start = Date.now();
+  await touchTap(cdp, x, y, start);
   await page.waitForTimeout(gapMs);
-  await touchTap(cdp, x, y);
+  await touchTap(cdp, x, y, start + gapMs);
 }

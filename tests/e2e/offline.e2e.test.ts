@@ -3,8 +3,10 @@ import type { Page } from 'playwright-core';
 import { controlDemo } from './demo-control';
 import {
   openMobile,
+  registerDemoAccount,
   screenshot,
   shownText,
+  signInAs,
   touchTapLocator,
   type MobileSession,
 } from './mobile-browser';
@@ -44,6 +46,14 @@ async function startQuiet(page: Page, traffic: { quiet(): boolean }): Promise<vo
   await key(page, 'app.ready').waitFor({ state: 'attached', timeout: 40_000 });
   await key(page, 'splashOverlay').waitFor({ state: 'detached', timeout: 40_000 });
   await expect.poll(() => traffic.quiet(), { timeout: 30_000 }).toBe(true);
+}
+
+/** Requests of one account so far, by "METHOD /path", as the demo backend counted them. */
+async function demoAccountRequests(username: string): Promise<Record<string, number>> {
+  const state = (await (await fetch(inject('controlUrl'))).json()) as {
+    requestsByAccount: Record<string, Record<string, number>>;
+  };
+  return state.requestsByAccount[username] ?? {};
 }
 
 const tabNamed = (page: Page, name: string) =>
@@ -106,6 +116,38 @@ describe('the app with the network gone', () => {
     await expect.poll(() => sent.length - sentOffline, { timeout: 20_000 }).toBeGreaterThan(0);
     await expect.poll(() => traffic.quiet(), { timeout: 30_000 }).toBe(true);
     expect(new Set(apiSent())).toEqual(new Set([line]));
+  });
+
+  it('the me page reads the coins again once the network is back', async () => {
+    const username = `net${crypto.randomUUID().slice(0, 8)}`;
+    await registerDemoAccount(inject('apiOrigins')[0]!, inject('siteId'), username);
+    const own = await openMobile();
+    try {
+      const { page, context } = own;
+      const traffic = trackTraffic(page);
+      await signInAs(page, new URL('/auth/account', inject('appUrl')).toString(), username);
+      await startQuiet(page, traffic);
+      const cdp = await context.newCDPSession(page);
+      const coins = key(page, 'profileCoinBalance').filter({ visible: true });
+      const walletReads = async () =>
+        (await demoAccountRequests(username))['GET /api/portal/v1/pay/wallet'] ?? 0;
+      const readsBefore = await walletReads();
+      await context.setOffline(true);
+      try {
+        // Shown while the network is gone: its reads fail, and it keeps what start-up read.
+        await touchTapLocator(cdp, tabNamed(page, '我的'));
+        await coins.waitFor({ timeout: 30_000 });
+        await expect.poll(() => traffic.quiet(), { timeout: 30_000 }).toBe(true);
+        expect(await coins.textContent()).toBe('0');
+        await controlDemo({ topUp: { username, amount: 66 } });
+      } finally {
+        await context.setOffline(false);
+      }
+      await expect.poll(() => coins.textContent(), { timeout: 20_000 }).toBe('66');
+      expect(await walletReads()).toBe(readsBefore + 1);
+    } finally {
+      await own.close();
+    }
   });
 
   it("opens the comments with their code out of reach: the sheet's retry, never a dead app", async () => {

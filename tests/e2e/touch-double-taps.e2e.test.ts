@@ -119,39 +119,56 @@ describe('double taps under a finger', () => {
     }
   });
 
-  it('a sheet opened by a fast double tap stays: its second tap lands on the barrier and closes nothing', async () => {
-    session = await openMobile();
-    const { page, context } = session;
-    const cdp = await context.newCDPSession(page);
-    await page.goto(app('/media/hot?videoType=SHORT_DRAMA'));
-    await key(page, 'hotRankPodium-1').waitFor({ timeout: 30_000 });
-    await key(page, 'splashOverlay').waitFor({ state: 'detached', timeout: 40_000 });
-    // What each finger came down on: the second tap must meet the opened sheet's barrier.
-    await page.evaluate(() => {
-      const w = window as unknown as { downsOn: string[] };
-      w.downsOn = [];
-      addEventListener(
-        'pointerdown',
-        (e) => {
-          const on = (e.target as Element).closest('[data-key="modalBarrier"]');
-          w.downsOn.push(on ? 'barrier' : 'page');
-        },
-        true,
-      );
-    });
-    const [x, y] = await centre(key(page, 'hotRankRules'));
-    await touchDoubleTap(cdp, page, x, y);
-    await key(page, 'hotRankRulesText').waitFor();
-    expect(await page.evaluate(() => (window as unknown as { downsOn: string[] }).downsOn)).toEqual(
-      ['page', 'barrier'],
-    );
-    await expect(
-      key(page, 'hotRankRulesText').waitFor({ state: 'detached', timeout: afterTaps }),
-    ).rejects.toThrow();
-    // A tap of its own on the same spot closes it.
-    await touchTap(cdp, x, y);
-    await key(page, 'hotRankRulesText').waitFor({ state: 'detached', timeout: 5_000 });
-  });
+  // A busy page handles the second tap late: it is still told by when the finger made it.
+  it.each([
+    ['', 0],
+    [', also on a page that works 600 ms on after the sheet shows', 600],
+  ])(
+    'a sheet opened by a fast double tap stays: its second tap lands on the barrier and closes nothing%s',
+    async (_busy, busyMs) => {
+      session = await openMobile();
+      const { page, context } = session;
+      const cdp = await context.newCDPSession(page);
+      await page.goto(app('/media/hot?videoType=SHORT_DRAMA'));
+      await key(page, 'hotRankPodium-1').waitFor({ timeout: 30_000 });
+      await key(page, 'splashOverlay').waitFor({ state: 'detached', timeout: 40_000 });
+      // What each finger came down on: the second tap must meet the opened sheet's barrier.
+      await page.evaluate(() => {
+        const w = window as unknown as { downsOn: string[] };
+        w.downsOn = [];
+        addEventListener(
+          'pointerdown',
+          (e) => {
+            const on = (e.target as Element).closest('[data-key="modalBarrier"]');
+            w.downsOn.push(on ? 'barrier' : 'page');
+          },
+          true,
+        );
+      });
+      await page.evaluate((ms) => {
+        if (ms === 0) return;
+        const busy = new MutationObserver(() => {
+          if (!document.querySelector('[data-key="hotRankRulesText"]')) return;
+          busy.disconnect();
+          const end = performance.now() + ms;
+          while (performance.now() < end);
+        });
+        busy.observe(document.body, { childList: true, subtree: true });
+      }, busyMs);
+      const [x, y] = await centre(key(page, 'hotRankRules'));
+      await touchDoubleTap(cdp, page, x, y);
+      await key(page, 'hotRankRulesText').waitFor();
+      expect(
+        await page.evaluate(() => (window as unknown as { downsOn: string[] }).downsOn),
+      ).toEqual(['page', 'barrier']);
+      await expect(
+        key(page, 'hotRankRulesText').waitFor({ state: 'detached', timeout: afterTaps }),
+      ).rejects.toThrow();
+      // A tap of its own on the same spot closes it.
+      await touchTap(cdp, x, y);
+      await key(page, 'hotRankRulesText').waitFor({ state: 'detached', timeout: 5_000 });
+    },
+  );
 
   it("a tap on a sheet's barrier closes it at once, even while it enters", async () => {
     session = await openMobile();

@@ -52,9 +52,11 @@ async function settle(ms = 50) {
   });
 }
 
-async function until(check: () => boolean, what: string, ms = 8000) {
-  for (let waited = 0; !check(); waited += 50) {
-    if (waited > ms) throw new Error(`never: ${what}`);
+// The limit only catches a hang: a loaded machine stretches each request and render.
+async function until(check: () => boolean, what: string) {
+  const end = performance.now() + 20_000;
+  while (!check()) {
+    if (performance.now() > end) throw new Error(`never: ${what}`);
     await settle(50);
   }
 }

@@ -80,9 +80,13 @@ function show(node: ReactNode): Container {
 const home = () => [...document.querySelectorAll('[data-page="home"]')].at(-1)!;
 const key = (k: string) => home().querySelector<HTMLElement>(`[data-key="${k}"]`);
 const settle = () => act(() => new Promise((r) => setTimeout(r, 30)));
+// The limit only catches a hang: a loaded machine stretches each request and render.
 async function until(check: () => boolean, what: string) {
-  for (let i = 0; i < 100 && !check(); i++) await settle();
-  if (!check()) throw new Error(`never: ${what}`);
+  const end = performance.now() + 20_000;
+  while (!check()) {
+    if (performance.now() > end) throw new Error(`never: ${what}`);
+    await settle();
+  }
 }
 const hotRequests = () => server.requests.filter((r) => r.path.endsWith('/videos/hot'));
 

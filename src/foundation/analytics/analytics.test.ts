@@ -17,6 +17,7 @@ import {
   launchId,
   launchIdProvider,
   networkTypeLabel,
+  onConnectivityBack,
   trackPaywallView,
   trackUnlockClick,
   type AnalyticsHttpClient,
@@ -225,5 +226,26 @@ describe('analyticsTrackerProvider', () => {
     const names = (posts[0] as { events: { eventType: string }[] }).events.map((e) => e.eventType);
     expect(names).toEqual(['PAYWALL_VIEW', 'UNLOCK_CLICK', 'UNLOCK_CLICK']);
     container.dispose();
+  });
+});
+
+describe('onConnectivityBack', () => {
+  // Each case: the reading at the call, then the readings that follow; how often it was back.
+  it.each([
+    ['lost and back', ['mobile'], [['none'], ['wifi']], 1],
+    ['a change of kind only', ['mobile'], [['wifi'], ['mobile']], 0],
+    ['lost at the call, then back', ['none'], [['mobile']], 1],
+    ['back with an unknown kind', ['mobile'], [['none'], []], 1],
+    ['twice lost, twice back', ['wifi'], [['none'], ['wifi'], ['none'], ['none'], ['wifi']], 2],
+  ] as const)('%s', async (_name, atCall, readings, backs) => {
+    const source = new FakeConnectivity();
+    source.kinds = [...atCall];
+    let count = 0;
+    const stop = onConnectivityBack(source, () => count++);
+    await flushMicrotasks();
+    for (const kinds of readings) source.listener?.(kinds);
+    expect(count).toBe(backs);
+    stop();
+    expect(source.listener).toBeUndefined();
   });
 });

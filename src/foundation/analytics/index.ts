@@ -9,6 +9,7 @@ export type { AnalyticsIdentity } from './analytics-identity';
 export {
   ConnectivityKind,
   networkTypeLabel,
+  onConnectivityBack,
   type ConnectivitySource,
 } from './network-type-monitor';
 export { launchId } from './launch-id';

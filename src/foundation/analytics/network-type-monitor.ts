@@ -126,17 +126,61 @@ function kindsOf(info: NetworkInformationLike | undefined): ConnectivityKind[] {
   }
 }
 
-/** The browser's Network Information API; where it is missing nothing is known. */
+/**
+ * The browser's Network Information API for the kind, and its online flag and events for a lost
+ * network (every engine has those); where the API is missing, a live network's kind is unknown.
+ */
 export function browserConnectivitySource(): ConnectivitySource {
-  const info = (globalThis.navigator as { connection?: NetworkInformationLike } | undefined)
-    ?.connection;
+  const nav = globalThis.navigator as
+    { connection?: NetworkInformationLike; onLine?: boolean } | undefined;
+  const info = nav?.connection;
+  const current = (): ConnectivityKind[] => (nav?.onLine === false ? ['none'] : kindsOf(info));
   return {
-    check: async () => kindsOf(info),
+    check: async () => current(),
     subscribe(listener) {
-      if (!info) return () => {};
-      const onChange = () => listener(kindsOf(info));
-      info.addEventListener('change', onChange);
-      return () => info.removeEventListener('change', onChange);
+      const onChange = () => listener(current());
+      info?.addEventListener('change', onChange);
+      globalThis.addEventListener?.('online', onChange);
+      globalThis.addEventListener?.('offline', onChange);
+      return () => {
+        info?.removeEventListener('change', onChange);
+        globalThis.removeEventListener?.('online', onChange);
+        globalThis.removeEventListener?.('offline', onChange);
+      };
     },
+  };
+}
+
+const offline = (kinds: readonly ConnectivityKind[]) =>
+  kinds.length > 0 && kinds.every((k) => k === 'none');
+
+/**
+ * Calls `listener` each time the network comes back after it was lost (also when it was already
+ * lost at the call); returns the unsubscribe.
+ */
+export function onConnectivityBack(source: ConnectivitySource, listener: () => void): () => void {
+  let lost = false;
+  let heard = false;
+  let stopped = false;
+  const unsubscribe = source.subscribe(
+    (kinds) => {
+      heard = true;
+      if (offline(kinds)) lost = true;
+      else if (lost) {
+        lost = false;
+        listener();
+      }
+    },
+    () => {},
+  );
+  source.check().then(
+    (kinds) => {
+      if (!stopped && !heard && offline(kinds)) lost = true;
+    },
+    () => {},
+  );
+  return () => {
+    stopped = true;
+    unsubscribe();
   };
 }

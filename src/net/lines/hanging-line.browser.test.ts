@@ -4,7 +4,7 @@ import { hangingLineCases } from './test-support/hanging-line-cases';
 
 describe('a hanging line on the page transport', () => {
   hangingLineCases({
-    transport: () => new FetchTransport(),
+    transport: (clock) => new FetchTransport({ clock }),
     hanging: () => inject('hangingLineOrigin'),
     healthy: () => inject('demoApiOrigin'),
     siteId: () => inject('demoSiteId'),

@@ -16,7 +16,7 @@ afterAll(() => server.close());
 
 describe('a hanging line on the node transport', () => {
   hangingLineCases({
-    transport: () => new UndiciTransport(),
+    transport: (clock) => new UndiciTransport({ clock }),
     hanging: () => server.origin(hanging),
     healthy: () => server.origin(healthy),
     siteId: () => '86',

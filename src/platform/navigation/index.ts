@@ -33,6 +33,7 @@ export {
   openingSecondTapMs,
   useSecondTapGuard,
   useSecondTapTest,
+  type Tap,
   type TapTrail,
 } from './tap-trail';
 export { PageBoundary, type PageFailure } from './page-boundary';

@@ -358,7 +358,7 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     wasCurrent.current = current;
   }, [current, trail]);
   const swallowSecondTap = (e: MouseEvent) => {
-    if (!trail.secondTapSince(onTopSince.current, e.clientX, e.clientY)) return;
+    if (!trail.secondTapSince(onTopSince.current, e)) return;
     e.stopPropagation();
     e.preventDefault();
   };

@@ -13,15 +13,29 @@ interface Down {
   readonly y: number;
 }
 
+/** A finger's touch as an event gives it: where, and when it was made. */
+export interface Tap {
+  readonly clientX: number;
+  readonly clientY: number;
+  /** The event's own stamp (ms since the page's time origin). */
+  readonly timeStamp?: number;
+  /** False for an event a script dispatched: it is handled as it is sent. */
+  readonly isTrusted?: boolean;
+}
+
 export class TapTrail {
   private downs: Down[] = [];
 
-  constructor(readonly clock: Clock) {}
+  /** `eventNow` is the time base of events' stamps: the page's high-resolution time. */
+  constructor(
+    readonly clock: Clock,
+    private readonly eventNow: () => number = () => performance.now(),
+  ) {}
 
   /** Records every finger or pointer that goes down in `target`; the returned call stops it. */
   listen(target: Pick<Window, 'addEventListener' | 'removeEventListener'>): () => void {
     const record = (e: PointerEvent) => {
-      const at = this.clock.now();
+      const at = this.timeOf(e);
       this.downs = [
         ...this.downs.filter((d) => at - d.at < doubleTapMs),
         { at, x: e.clientX, y: e.clientY },
@@ -32,12 +46,24 @@ export class TapTrail {
   }
 
   /**
-   * Whether a tap at (x, y) now is the second tap of one that went down near it before `since`
-   * (the moment the page under both came back on top, or a pop-up opened) and less than
-   * `withinMs` ago.
+   * When the finger made the touch, on the trail's clock: a busy page handles input late, or two
+   * touches at once, and a double tap is two touches made close together. For a dispatched
+   * event, or without a usable stamp (one from the future, or of another time base), it is now.
    */
-  secondTapSince(since: number, x: number, y: number, withinMs: number = doubleTapMs): boolean {
+  timeOf(tap: Pick<Tap, 'timeStamp' | 'isTrusted'>): number {
     const now = this.clock.now();
+    const stamp = tap.timeStamp;
+    if (tap.isTrusted === false || typeof stamp !== 'number' || !(stamp > 0)) return now;
+    return now - Math.max(0, this.eventNow() - stamp);
+  }
+
+  /**
+   * Whether `tap` is the second tap of one that went down near it before `since` (the moment the
+   * page under both came back on top, or a pop-up opened) and less than `withinMs` before it.
+   */
+  secondTapSince(since: number, tap: Tap, withinMs: number = doubleTapMs): boolean {
+    const now = this.timeOf(tap);
+    const { clientX: x, clientY: y } = tap;
     if (now - since >= withinMs) return false;
     // Only the last finger down before `since` made it; an earlier tap near (x, y) is no pair.
     const opening = this.downs.filter((d) => d.at < since).at(-1);
@@ -67,7 +93,7 @@ export function useSecondTapGuard(): (e: MouseEvent) => void {
   const isSecondTap = useSecondTapTest();
   return useCallback(
     (e: MouseEvent) => {
-      if (!isSecondTap(e.clientX, e.clientY)) return;
+      if (!isSecondTap(e)) return;
       e.stopPropagation();
       e.preventDefault();
     },
@@ -76,16 +102,14 @@ export function useSecondTapGuard(): (e: MouseEvent) => void {
 }
 
 /**
- * For a view that has just appeared: whether a tap at (x, y) now is the second tap of the one
- * that went down before it appeared, at most `withinMs` after it.
+ * For a view that has just appeared: whether a tap is the second tap of the one that went down
+ * before it appeared, at most `withinMs` after it.
  */
-export function useSecondTapTest(
-  withinMs: number = doubleTapMs,
-): (x: number, y: number) => boolean {
+export function useSecondTapTest(withinMs: number = doubleTapMs): (tap: Tap) => boolean {
   const trail = useContext(TapTrailContext);
   const [since] = useState(() => trail?.clock.now() ?? -Infinity);
   return useCallback(
-    (x: number, y: number) => trail?.secondTapSince(since, x, y, withinMs) ?? false,
+    (tap: Tap) => trail?.secondTapSince(since, tap, withinMs) ?? false,
     [trail, since, withinMs],
   );
 }

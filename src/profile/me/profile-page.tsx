@@ -12,6 +12,7 @@ import {
   refreshProfileSession,
 } from '../../account';
 import { formatDateUtc8 } from '../../account/pages';
+import { connectivitySourceProvider, onConnectivityBack } from '../../foundation';
 import { MineBannerAdSlot } from '../../ads';
 import { inviteProfileProvider, showInviteCodeEntrySheet, type InviteProfile } from '../../invite';
 import { formatValidUntil, growthTicketsProvider, walletProvider } from '../../pay';
@@ -31,7 +32,7 @@ import {
   parseServerInstant,
   serverClockProvider,
 } from '../../rewards';
-import { shellTabIndexProvider } from '../../platform/navigation';
+import { shellTabIndexProvider, usePageActivity } from '../../platform/navigation';
 import {
   CountBubble,
   MarloButton,
@@ -783,6 +784,13 @@ const refreshUnread = (container: Container) =>
     .refresh()
     .catch(() => undefined);
 
+/** The page shown again: what is missing or stale, by the session's reload rule. */
+function refreshProfileOnShow(container: Container): void {
+  refreshProfileSession(container, false);
+  container.invalidate(adRewardQuotaProvider);
+  void refreshUnread(container);
+}
+
 /** The pull: everything again, then the time of a complete load once user and wallet are in. */
 export async function refreshProfileOnPull(container: Container): Promise<void> {
   refreshProfileSession(container, true);
@@ -808,12 +816,16 @@ export function ProfilePage(): ReactNode {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   useListen(shellTabIndexProvider, (previous, next) => {
-    if (next === profileTab && previous !== profileTab) {
-      refreshProfileSession(container, false);
-      container.invalidate(adRewardQuotaProvider);
-      void unreadRefresh();
-    }
+    if (next === profileTab && previous !== profileTab) refreshProfileOnShow(container);
   });
+  // What failed while the network was gone (the coins, the user) is read again once it is back.
+  const activity = usePageActivity();
+  const shown = !activity.covered && !activity.inactiveBranch;
+  useEffect(() => {
+    if (!shown) return;
+    const source = container.read(connectivitySourceProvider);
+    return onConnectivityBack(source, () => refreshProfileOnShow(container));
+  }, [container, shown]);
   useListen(currentUserProvider, () => markProfileRefreshed(container));
   useListen(walletProvider, () => markProfileRefreshed(container));
 

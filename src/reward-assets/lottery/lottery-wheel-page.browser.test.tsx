@@ -2,10 +2,13 @@ import { act } from 'react';
 import { afterEach, describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { GrowthConfig } from '../../rewards';
-import { openDemoGrowthPage, until } from '../../rewards/core/test-support/demo-growth-page';
+import {
+  openDemoGrowthPage,
+  settleOn,
+  until,
+} from '../../rewards/core/test-support/demo-growth-page';
 import type { OverlayHarness } from '../../ui-kit/test-support/overlay-harness';
 import { LotteryWheelPage } from './lottery-wheel-page';
-import { lotterySpinMs } from './lottery-wheel-view';
 
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');
@@ -41,12 +44,8 @@ async function drawAndSpin(h: OverlayHarness): Promise<void> {
   await until(() => q('growthWheelDraw') !== null, 'the hub');
   await act(async () => q('growthWheelDraw')!.click());
   await until(() => q('lotteryHubLabel') === null, 'the spin');
-  // The spin starts once the draw answers; the page's clock then runs it.
-  for (let ms = 0; ms < 4 * lotterySpinMs && q('dialogTransition') === null; ms += 100) {
-    await act(async () => h.clock.advance(100));
-    await new Promise((r) => setTimeout(r, 5));
-  }
-  await until(() => q('dialogTransition') !== null, 'the prize dialog');
+  // The spin starts once the draw answers, however late; the page's clock then runs it.
+  await settleOn(h, () => q('dialogTransition') !== null, 'the prize dialog');
   await act(async () => h.clock.advance(600));
 }
 

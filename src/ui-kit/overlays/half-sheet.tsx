@@ -2,7 +2,7 @@
 // height, a draggable handle, the back button, and a small navigator of its own for inner
 // pages. While it lives it publishes the sheet values so the page below can make room.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import { openingSecondTapMs, useSecondTapTest } from '../../platform/navigation';
+import { openingSecondTapMs, useSecondTapTest, type Tap } from '../../platform/navigation';
 import { useMotionClock } from '../motion/motion-clock';
 import { createScope } from '../tokens/create-scope';
 import { GlassScope, useBaseColorTokens, useMarloMetrics } from '../theme/theme-context';
@@ -103,8 +103,8 @@ export function HalfSheet(props: HalfSheetProps) {
   const transparent = state.transparent;
   // The second tap of the double tap that opened it lands on the barrier: it does not close it.
   const isSecondTap = useSecondTapTest(openingSecondTapMs);
-  const barrierTap = (e: { clientX: number; clientY: number }) => {
-    if (!isSecondTap(e.clientX, e.clientY)) void state.dismiss();
+  const barrierTap = (e: Tap) => {
+    if (!isSecondTap(e)) void state.dismiss();
   };
 
   // Layout.

@@ -121,7 +121,7 @@ function ModalPopupView({
           data-barrier-color={options.barrierColor.toString(16)}
           aria-label={options.barrierDismissible ? closeLabel : undefined}
           onClick={(e) => {
-            if (!isSecondTap(e.clientX, e.clientY)) route.barrierTap();
+            if (!isSecondTap(e)) route.barrierTap();
           }}
           style={{
             position: 'absolute',

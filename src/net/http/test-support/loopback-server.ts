@@ -233,6 +233,42 @@ export async function startReplyServer(
   };
 }
 
+export interface ReplyBlock {
+  /** The block's number N: its hosts are 127.0.N.x. */
+  readonly block: number;
+  /** One server per host, in the order of the hosts asked for. */
+  readonly servers: readonly ReplyServer[];
+  close(): Promise<void>;
+}
+
+/**
+ * One reply server per host (last octets) of the first loopback block 127.0.N.x, N from
+ * `firstBlock` up, whose hosts are all free on `port`. Binding is the check, so runs side by side
+ * (and the demo backends, which take blocks from 0 up) never share an address.
+ */
+export async function startReplyBlock(
+  hosts: readonly number[],
+  handler: (host: string) => ReplyHandler,
+  options: { readonly port?: number; readonly firstBlock?: number } = {},
+): Promise<ReplyBlock> {
+  for (let block = options.firstBlock ?? 64; block <= 255; block++) {
+    const servers: ReplyServer[] = [];
+    try {
+      for (const h of hosts) {
+        const host = `127.0.${block}.${h}`;
+        servers.push(await startReplyServer(host, handler(host), options.port));
+      }
+      return { block, servers, close: async () => void (await closeAll(servers)) };
+    } catch (err) {
+      await closeAll(servers);
+      if ((err as NodeJS.ErrnoException).code !== 'EADDRINUSE') throw err;
+    }
+  }
+  throw new Error(`no loopback block is free on port ${options.port ?? 0}`);
+}
+
+const closeAll = (servers: readonly ReplyServer[]) => Promise.all(servers.map((s) => s.close()));
+
 /** Waits (bounded) until the condition holds; real time, for socket events. */
 export async function waitFor(condition: () => boolean, timeoutMs = 2000): Promise<void> {
   const started = Date.now();

@@ -2,9 +2,10 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { systemClock } from '../../../platform/clock';
 import { CancelToken, createProbeHttpClient, type HttpClient } from '../../http';
 import {
-  startReplyServer,
+  startReplyBlock,
   type LoopbackReply,
   type RecordedRequest,
+  type ReplyBlock,
   type ReplyServer,
   UndiciTransport,
 } from '../../http/node';
@@ -25,24 +26,21 @@ import { refreshEntryDomains } from './refresh-entry-domains';
 import { selectLineInBackground, type StartupLineResult } from './select-line-in-background';
 
 // Real servers on distinct loopback hosts at port 80, so enciphered lists can name them as
-// plain origins (a non-default port is not a valid entry origin).
+// plain origins (a non-default port is not a valid entry origin). The hosts are those of a
+// free loopback block, so runs side by side do not meet on one address.
 const gatePath = '/d/0123456789abcdef0123456789abcdef.json';
 const hostListKey = 'H'.repeat(48);
 const gateSecret = 'G'.repeat(48);
 const siteId = '100000000000000001';
-const addresses = ['127.0.7.2', '127.0.7.3', '127.0.7.4', '127.0.7.5', '127.0.7.6'] as const;
-const origin = (a: string) => `http://${a}`;
-const [noGate, twinGate, slowGate, apiSlow, apiFast] = addresses.map(origin) as [
-  string,
-  string,
-  string,
-  string,
-  string,
-];
+let noGate: string;
+let twinGate: string;
+let slowGate: string;
+let apiSlow: string;
+let apiFast: string;
 
 type Route = (req: RecordedRequest, host: string) => LoopbackReply | Promise<LoopbackReply>;
 let route: Route;
-const servers: ReplyServer[] = [];
+let block: ReplyBlock;
 const transport = new UndiciTransport();
 let probe: HttpClient;
 let gateBody: string;
@@ -57,10 +55,11 @@ function recordingLogger(): NetLogger & { lines: string[] } {
   };
 }
 
+// At port 80 a server's origin names no port, as an entry list does.
+const originOf = (s: ReplyServer) => s.origin.replace(/:80$/, '');
+const serverOf = (host: string) => block.servers.find((s) => originOf(s) === host)!;
 const hits = (host: string, path: string) =>
-  servers[addresses.indexOf(host.slice(7) as (typeof addresses)[number])]!.seen.filter(
-    (r) => r.path === path,
-  ).length;
+  serverOf(host).seen.filter((r) => r.path === path).length;
 
 function defaultRoute(req: RecordedRequest, host: string): LoopbackReply {
   if (req.path === gatePath) {
@@ -75,10 +74,18 @@ function defaultRoute(req: RecordedRequest, host: string): LoopbackReply {
 }
 
 beforeAll(async () => {
-  for (const address of addresses) {
-    const host = origin(address);
-    servers.push(await startReplyServer(address, (req) => route(req, host), 80));
-  }
+  block = await startReplyBlock(
+    [2, 3, 4, 5, 6],
+    (address) => (req) => route(req, `http://${address}`),
+    { port: 80 },
+  );
+  [noGate, twinGate, slowGate, apiSlow, apiFast] = block.servers.map(originOf) as [
+    string,
+    string,
+    string,
+    string,
+    string,
+  ];
   probe = createProbeHttpClient({
     transport,
     envelope: openOnlyEnvelopeInterceptorSlot(new EncKeyStore(systemClock)),
@@ -89,12 +96,12 @@ beforeAll(async () => {
 afterAll(async () => {
   probe.close();
   transport.close();
-  await Promise.all(servers.map((s) => s.close()));
+  await block.close();
 });
 
 beforeEach(() => {
   route = defaultRoute;
-  for (const s of servers) s.seen.length = 0;
+  for (const s of block.servers) s.seen.length = 0;
 });
 
 function client(logger?: NetLogger): EnabledEntryDomainsClient {
@@ -280,7 +287,11 @@ describe('refreshEntryDomains on loopback', () => {
     );
     expect(store.getText(storeKeyAppHostsCipher)).toBe(items.join(','));
     expect(logger.lines).toEqual(['info[net] 入口域已刷新落盘']);
-    expect(servers[4]!.seen.find((r) => r.path === domainsPath)?.query.get('siteId')).toBe(siteId);
+    expect(
+      serverOf(apiFast)
+        .seen.find((r) => r.path === domainsPath)
+        ?.query.get('siteId'),
+    ).toBe(siteId);
   });
 
   it('never stores texts that do not open with the host-list key', async () => {

@@ -2,15 +2,17 @@
 // the browser tier): a line that accepts connections and never answers must fail over the same
 // way on both, or tests on one transport test other behaviour than users get.
 import { expect, it } from 'vitest';
+import { FakeClock, type Clock } from '../../../platform/clock';
 import { createApiHttpClient, createProbeHttpClient, type HttpTransport } from '../../http';
 import { hostFailoverSlot } from '../host-failover-interceptor';
 import { HostManager } from '../host-manager';
 import { apiLineProbe, apiProbePath } from '../line-probe-kinds';
-import { scaledLineTimings } from '../line-timings';
+import { defaultLineTimings } from '../line-timings';
 import type { NetLogger } from '../sources';
 
 export interface HangingLineSetup {
-  readonly transport: () => HttpTransport;
+  /** The transport, its deadlines on `clock`. */
+  readonly transport: (clock: Clock) => HttpTransport;
   /** A line that accepts connections and never answers. */
   readonly hanging: () => string;
   /** A line that answers the line probe and the API. */
@@ -24,8 +26,11 @@ const connectTimeoutMs = 400;
 export function hangingLineCases(setup: HangingLineSetup): void {
   it('moves every request from a line that accepts and never answers to the next, losing none', async () => {
     const [hanging, healthy] = [setup.hanging(), setup.healthy()];
-    const transport = setup.transport();
-    const timings = scaledLineTimings(0.2);
+    // Time moves only past the hanging line's deadline: the healthy line's answers, the probe
+    // that finds it and the retries run on real sockets without a limit a busy machine misses.
+    const clock = new FakeClock();
+    const transport = setup.transport(clock);
+    const timings = { ...defaultLineTimings, clock };
     const logs: string[] = [];
     const logger: NetLogger = {
       info: (m) => logs.push(m),
@@ -44,11 +49,15 @@ export function hangingLineCases(setup: HangingLineSetup): void {
       hostFailover: hostFailoverSlot(manager, logger),
     });
     try {
-      const outcomes = await Promise.allSettled(
+      const sent = Promise.allSettled(
         Array.from({ length: requests }, () =>
           client.get(apiProbePath, { connectTimeoutMs, responseType: 'text' }),
         ),
       );
+      // Every request waits for headers on the hanging line, each on its own deadline.
+      await expect.poll(() => clock.pendingCount).toBe(requests);
+      await clock.advance(connectTimeoutMs);
+      const outcomes = await sent;
       const lost = outcomes.filter((o) => o.status === 'rejected' || o.value.status !== 200);
       expect(lost).toEqual([]);
       expect(manager.currentHost).toBe(healthy);

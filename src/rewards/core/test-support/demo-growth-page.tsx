@@ -13,9 +13,11 @@ import { overlayHarness, type OverlayHarness } from '../../../ui-kit/test-suppor
 import type { GrowthConfig } from '../growth-config';
 import { growthConfigProvider } from '../growth-providers';
 
+// A generous wall-clock limit: a loaded machine stretches each request and render.
+const untilLimitMs = 20_000;
+
 export async function until(check: () => boolean, what: string): Promise<void> {
-  // A generous wall-clock limit: a loaded machine stretches each request and render.
-  const end = performance.now() + 20_000;
+  const end = performance.now() + untilLimitMs;
   while (performance.now() < end) {
     if (check()) return;
     await new Promise((r) => setTimeout(r, 25));
@@ -35,17 +37,21 @@ export async function freshDemoAccount(origin: string, siteId: string, prefix: s
   return username;
 }
 
-/** Runs the page's clock until `check` holds. */
+/**
+ * Runs the page's clock until `check` holds, for as long as `until` waits: what the clock runs
+ * may first wait for an answer that a loaded machine brings late.
+ */
 export async function settleOn(
   h: OverlayHarness,
   check: () => boolean,
   what: string,
 ): Promise<void> {
-  for (let i = 0; i < 200 && !check(); i++) {
+  const end = performance.now() + untilLimitMs;
+  while (!check()) {
+    if (performance.now() > end) throw new Error(`timed out waiting for ${what}`);
     await act(async () => h.clock.advance(100));
     await new Promise((r) => setTimeout(r, 10));
   }
-  await until(check, what);
 }
 
 /** Requests of one account so far, by "METHOD /path", from the backend's control state. */
