@@ -94,6 +94,7 @@ export {
   siteNavProvider,
   siteNavSettled,
 } from './nav/site-nav';
+export { storedLandingRoute } from './nav/stored-landing';
 export { BookDetailSeed } from './book-detail-seed';
 export {
   historyByTypeProvider,

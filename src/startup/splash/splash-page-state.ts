@@ -19,6 +19,7 @@ import { launchLocation } from '../../platform/navigation';
 import {
   readCachedSiteNav,
   siteNavProvider,
+  storedLandingRoute,
   type NavItem,
   initialTabKind,
   splashLandingRoute,
@@ -233,10 +234,7 @@ export class SplashPageState extends ViewModel {
   // of a warm start; a first start lands on the default.
   private preloadLanding(): void {
     if (this.keepStart) return;
-    const cached = readCachedSiteNav(this.deps.container.read(localStorageProvider));
-    const route =
-      cached && cached.length > 0 ? splashLandingRoute(initialTabKind(cached)) : this.landingRoute;
-    this.deps.router()?.preload(route);
+    this.deps.router()?.preload(storedLandingRoute(this.deps.container.read(localStorageProvider)));
   }
 
   private applyLandingTab(tabs: readonly NavItem[]): void {
