@@ -4,4 +4,3 @@ export { analyticsSeamOverrides } from './analytics-seams';
 export { rewardSeamOverrides } from './reward-seams';
 export { MissingRootOverridesError, createAppContainer, missingRootRows } from './app-container';
 export { userScopeOverride } from './user-scope-wiring';
-export { shellPages } from './routes/shell-pages';

@@ -94,7 +94,6 @@ export {
   siteNavProvider,
   siteNavSettled,
 } from './nav/site-nav';
-export { storedLandingRoute } from './nav/stored-landing';
 export { BookDetailSeed } from './book-detail-seed';
 export {
   historyByTypeProvider,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import type { Root } from 'react-dom/client';
 import { authTokenStoreProvider } from '../account/session';
-import { createAppContainer, mainLogger, shellPages } from '../app';
+import { createAppContainer, mainLogger } from '../app';
 import { deviceAuthKindProvider, loggerProvider, type DeviceAuthKind } from '../foundation';
 import { apiHttpClientProvider } from '../net/http';
 import { lineBootstrapControllerProvider } from '../net/lines';
@@ -14,7 +14,6 @@ import { liveScopeCount, type Container, type Override } from '../platform/conta
 import { bootstrapApp, type BootstrapOptions, type BootstrapResult } from './bootstrap-app';
 import { adoptPlatformDeviceId, type DeviceIdOptions } from './device-id';
 import { installGlobalErrorHandlers, onZoneError, zoneLoggerSlot } from './error-handlers';
-import { landsOnHome } from './landing-code';
 import { runPostBootstrapTasks } from './post-bootstrap-tasks';
 import {
   postBootstrapServicesOf,
@@ -106,10 +105,6 @@ export async function startApp(
     registerScreenFallback();
     const bootstrap = await bootstrapApp(options.bootstrap);
     applySystemChrome(host.ownerDocument);
-    const documentPath = win.location.pathname + win.location.search;
-    if (landsOnHome(documentPath, import.meta.env.BASE_URL, bootstrap.kvStore)) {
-      shellPages().catch(() => undefined);
-    }
 
     let assetOverrides = MarloAssetOverrides.empty;
     let overridesError: unknown;

@@ -48,7 +48,6 @@ import { growthRoutes, shareRoute } from './growth-routes';
 import { lazyPage } from './lazy-page';
 import { pageKindForPath, routePageFor } from './page-kinds';
 import { payRoutes } from './pay-routes';
-import { shellPages } from './shell-pages';
 import { deepLinkFallbackPage } from './deep-link-fallback';
 import { PlayAccentTheme, TabAccentTheme } from './tab-accent-theme';
 import { splashVisibleProvider } from '../../foundation';
@@ -56,6 +55,7 @@ import type { Reader } from '../../platform/container';
 import { AppShell, TabGlassScope } from '../../shell';
 
 const storyPages = () => import('../../short-drama/pages');
+const shellPages = () => import('../../shell/category/pages');
 const netViewPages = () => import('../../net-views/pages');
 const accountPages = () => import('../../account/pages');
 const feedbackPages = () => import('../../profile/feedback/pages');

@@ -19,7 +19,6 @@ import { launchLocation } from '../../platform/navigation';
 import {
   readCachedSiteNav,
   siteNavProvider,
-  storedLandingRoute,
   type NavItem,
   initialTabKind,
   splashLandingRoute,
@@ -234,7 +233,10 @@ export class SplashPageState extends ViewModel {
   // of a warm start; a first start lands on the default.
   private preloadLanding(): void {
     if (this.keepStart) return;
-    this.deps.router()?.preload(storedLandingRoute(this.deps.container.read(localStorageProvider)));
+    const cached = readCachedSiteNav(this.deps.container.read(localStorageProvider));
+    const route =
+      cached && cached.length > 0 ? splashLandingRoute(initialTabKind(cached)) : this.landingRoute;
+    this.deps.router()?.preload(route);
   }
 
   private applyLandingTab(tabs: readonly NavItem[]): void {
