@@ -2,8 +2,8 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { buildInputs } from './scripts/build-inputs.mjs';
 import { contentSecurityPolicyPlugin } from './scripts/content-security-policy.mjs';
+import { hashedAssetCachingPlugin } from './scripts/hashed-asset-caching.mjs';
 
-const entryChunk = /(^|\/)main-[\w-]+\.js$/;
 const ownSource = /[\\/]src[\\/]/;
 const sideEffectSource = /(\.gallery\.tsx?|gallery-sections\.ts|-main\.tsx|[\\/]main\.tsx|\.css)$/;
 
@@ -14,19 +14,12 @@ function hasSideEffects(id: string, external: boolean): boolean {
 
 export default defineConfig(({ command }) => ({
   // Built pages carry a Content-Security-Policy (meta, and a header from the preview server).
-  plugins: [react(), contentSecurityPolicyPlugin()],
+  plugins: [react(), contentSecurityPolicyPlugin(), hashedAssetCachingPlugin()],
   // Compile-time settings are read from import.meta.env under these prefixes.
   envPrefix: ['VITE_', 'APP_', 'API_', 'MARLO_'],
   build: {
     target: 'es2022',
     sourcemap: true,
-    // The entry's own imports load their dependencies through the module graph: the helper that
-    // would preload them costs the first script's evaluation a DOM write per file, and start-up
-    // fetches the view beside storage and the line selection anyway.
-    modulePreload: {
-      resolveDependencies: (_file: string, deps: string[], { hostType, hostId }) =>
-        hostType === 'js' && entryChunk.test(hostId) ? [] : deps,
-    },
     // The packaged images stay files: inlined as data URLs they would ride in the first
     // screen's script whether or not a screen shows them.
     assetsInlineLimit: (file: string) => (file.includes('/assets/') ? false : undefined),

@@ -2,7 +2,7 @@ import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { build } from 'vite';
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildInputs } from './build-inputs.mjs';
 
 describe('the pages a build contains', () => {
@@ -15,9 +15,12 @@ describe('the pages a build contains', () => {
   });
 
   const out = mkdtempSync(join(tmpdir(), 'marlo-shipped-'));
-  afterAll(() => rmSync(out, { recursive: true, force: true }));
+  const scriptOf = (prefix: string) => {
+    const file = readdirSync(join(out, 'assets')).find((f) => f.startsWith(`${prefix}-`));
+    return readFileSync(join(out, 'assets', file!), 'utf8');
+  };
 
-  it('ships no gallery page and no gallery code', async () => {
+  beforeAll(async () => {
     const previous = process.env.APP_KIT_GALLERY;
     delete process.env.APP_KIT_GALLERY;
     try {
@@ -29,6 +32,10 @@ describe('the pages a build contains', () => {
     } finally {
       if (previous !== undefined) process.env.APP_KIT_GALLERY = previous;
     }
+  }, 60_000);
+  afterAll(() => rmSync(out, { recursive: true, force: true }));
+
+  it('ships no gallery page and no gallery code', () => {
     expect(existsSync(join(out, 'index.html'))).toBe(true);
     expect(existsSync(join(out, 'kit.html'))).toBe(false);
     expect(existsSync(join(out, 'story-lab.html'))).toBe(false);
@@ -37,5 +44,12 @@ describe('the pages a build contains', () => {
     expect(code).not.toContain('Marlo 组件库');
     expect(code).not.toContain('kit.section.');
     expect(code).not.toContain('marloStoryLab');
-  }, 60_000);
+  });
+
+  // Found one module level at a time, on a slow network each level would cost a round trip.
+  it("has the first script ask for the view's chunk with all its imports at once", () => {
+    const view = /import\(`\.\/routed-app-[\w-]+\.js`\)[^;]{0,80}?__vite__mapDeps\(\[([\d,]*)\]\)/;
+    const deps = view.exec(scriptOf('main'))?.[1]?.split(',') ?? [];
+    expect(deps.length).toBeGreaterThan(1);
+  });
 });
