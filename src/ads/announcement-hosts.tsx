@@ -17,7 +17,7 @@ import {
 import { stripBarHeight } from './announcement-strip';
 import type { showAnnouncementPopup } from './announcement-popups';
 
-export { FloatBallHost } from './floating-ad-ball';
+export { FloatBallHost } from './float-ball-host';
 export { AnnouncementBarHost, AnnouncementPillHost } from './announcement-strip';
 
 /** What a queued run reads of its host. */
