@@ -45,4 +45,4 @@ export { htmlToPlainText } from './announcement-text';
 export { adOverlayCornerLayers } from './ad-overlay-corner-layers';
 export { FloatBallHost } from './float-ball-host';
 export { DeferredAnnouncementHost } from './deferred-announcement-host';
-export { AnnouncementBarHost, AnnouncementPillHost } from './announcement-strip';
+export { AnnouncementBarHost, AnnouncementPillHost } from './announcement-strip-hosts';
