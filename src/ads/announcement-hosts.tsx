@@ -14,11 +14,11 @@ import {
   announcementSeenStoreProvider,
   unseenPopupAnnouncementsProvider,
 } from './announcements';
-import { stripBarHeight } from './announcement-strip';
+import { stripBarHeight } from './announcement-strip-hosts';
 import type { showAnnouncementPopup } from './announcement-popups';
 
-export { FloatBallHost } from './floating-ad-ball';
-export { AnnouncementBarHost, AnnouncementPillHost } from './announcement-strip';
+export { FloatBallHost } from './float-ball-host';
+export { AnnouncementBarHost, AnnouncementPillHost } from './announcement-strip-hosts';
 
 /** What a queued run reads of its host. */
 export interface AnnouncementPopupState {

@@ -3,9 +3,8 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import type { Announcement } from '../api/announcements';
 import { marloUiStringsProvider } from '../foundation';
-import { useContainer, useWatch } from '../platform/container';
+import { useWatch } from '../platform/container';
 import { GradientOutline, MarloMiniTag } from '../ui-kit/controls';
-import { useViewContext, useViewInsets, ViewInsetsScope } from '../ui-kit/overlays';
 import { MarloPngIcon, useBaseColorTokens, useMarloTypeScale } from '../ui-kit/theme';
 import {
   cssColor,
@@ -14,93 +13,16 @@ import {
   maskShown,
   withOpacity,
 } from '../ui-kit/tokens';
-import { openAnnouncementLink } from './ad-landing';
 import { adClockProvider } from './ad-slot-fetch';
+import { stripBarHeight, type StripProps } from './announcement-strip-hosts';
 import { htmlToPlainText, marqueeLoopDuration } from './announcement-text';
-import {
-  announcementBarStateProvider,
-  announcementMarqueeDismissedProvider,
-  announcementPillStateProvider,
-  effectiveAnnouncementStyle,
-} from './announcements';
+import { effectiveAnnouncementStyle } from './announcements';
 import { PopupCloseButton, RiseScaleIn, SlideDownIn } from './popup-close-button';
 
-export const stripBarHeight = 34;
 export const stripTickerHeight = 36;
 export const tickerRotationMs = 3500;
 export const marqueeGap = 48;
 const closeText = '关闭';
-
-interface StripProps {
-  readonly announcements: readonly Announcement[];
-  readonly onOpenLink: (link: string) => void;
-  readonly onClose: () => void;
-}
-
-/** The strip callbacks of a host: links through the landing, close for the app run. */
-function useStripCallbacks(): Pick<StripProps, 'onOpenLink' | 'onClose'> {
-  const container = useContainer();
-  const ctx = useViewContext();
-  return {
-    onOpenLink: (link) => void openAnnouncementLink(ctx, container, link),
-    onClose: () => {
-      container.read(announcementMarqueeDismissedProvider.notifier).state = true;
-    },
-  };
-}
-
-/** The shell content below the top strip; the strip's band takes the top safe inset. */
-export function AnnouncementBarHost({ children }: { readonly children?: ReactNode }) {
-  const state = useWatch(announcementBarStateProvider);
-  const insets = useViewInsets();
-  const c = useBaseColorTokens();
-  const callbacks = useStripCallbacks();
-  if (state.kind === 'hidden') return children;
-  const showing = state.kind === 'showing';
-  return (
-    <div
-      data-key="announcementBarHost"
-      style={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column' }}
-    >
-      <div
-        style={{
-          height: insets.safeTop,
-          flexShrink: 0,
-          background: showing ? cssColor(withOpacity(c.surface, 0.8)) : undefined,
-        }}
-      />
-      {showing ? (
-        <AnnouncementStrip announcements={state.announcements} {...callbacks} />
-      ) : (
-        <div data-key="announcementBarGap" style={{ height: stripBarHeight, flexShrink: 0 }} />
-      )}
-      <div style={{ position: 'relative', flex: '1 1 0', minHeight: 0 }}>
-        <ViewInsetsScope value={{ ...insets, safeTop: 0 }}>{children}</ViewInsetsScope>
-      </div>
-    </div>
-  );
-}
-
-/** The pill over the tabs, 16 from the sides and `bottomOffset` (12 + 56) above the bottom. */
-export function AnnouncementPillHost({ bottomOffset = 68 }: { readonly bottomOffset?: number }) {
-  const state = useWatch(announcementPillStateProvider);
-  const callbacks = useStripCallbacks();
-  if (state.kind !== 'showing') return null;
-  return (
-    <div
-      data-key="announcementPillHost"
-      style={{
-        position: 'absolute',
-        left: 16,
-        right: 16,
-        bottom: bottomOffset,
-        pointerEvents: 'auto',
-      }}
-    >
-      <AnnouncementStrip announcements={state.announcements} {...callbacks} />
-    </div>
-  );
-}
 
 export function AnnouncementStrip(props: StripProps) {
   const first = props.announcements[0];

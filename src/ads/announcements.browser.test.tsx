@@ -13,7 +13,8 @@ import {
   showAnnouncementPopups,
 } from './announcement-hosts';
 import { showAnnouncementPopup } from './announcement-popups';
-import { AnnouncementPillHost, AnnouncementTicker } from './announcement-strip';
+import { AnnouncementTicker } from './announcement-strip';
+import { AnnouncementPillHost } from './announcement-strip-hosts';
 import {
   announcementFeedProvider,
   announcementPopupsShownProvider,
@@ -281,6 +282,8 @@ describe('strip', () => {
       </>,
     );
     await mount(stage);
+    // The strips' code loads after the first screen.
+    await expect.poll(() => q('[data-key="announcementPill"]')).not.toBeNull();
     await frames(3);
     const pill = q('[data-key="announcementPill"]')!;
     expect(pill.offsetHeight).toBe(36);
@@ -306,6 +309,7 @@ describe('strip', () => {
       </AnnouncementBarHost>,
     );
     await mount(stage);
+    await expect.poll(() => q('[data-key="announcementBar"]')).not.toBeNull();
     await frames(3);
     const bar = q('[data-key="announcementBar"]')!;
     expect(bar.getBoundingClientRect().height).toBe(34);

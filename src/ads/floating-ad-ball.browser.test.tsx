@@ -2,13 +2,9 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { urlLauncherProvider } from '../foundation';
-import {
-  FloatBallHost,
-  FloatingAdBall,
-  floatBallRun,
-  floatBallSize,
-  resetFloatBallRunForTest,
-} from './floating-ad-ball';
+import { FloatBallHost } from './float-ball-host';
+import { floatBallRun, resetFloatBallRunForTest } from './float-ball-run';
+import { FloatingAdBall, floatBallSize } from './floating-ad-ball';
 import { PrerollAd } from './preroll-ad';
 import { ad, adPictureUrl, loadDemoPictures, pictured } from './test-support/ad-fixtures';
 import { popupStage, type PopupStage } from './test-support/popup-stage';
@@ -170,6 +166,8 @@ describe('taps', () => {
     );
     stage.container.read(urlLauncherProvider);
     await mount(stage);
+    // The host loads the ball's code first.
+    await expect.poll(() => q('[data-key="ad-float-ball"]')).not.toBeNull();
     await frames(3);
     const r = rect('[data-key="ad-float-ball"]');
     pointer('pointerdown', r.right - 2, r.top + 2);

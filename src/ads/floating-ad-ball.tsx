@@ -2,7 +2,7 @@
 // landing on a tap and can be closed for the rest of the run.
 import { useEffect, useMemo, useRef, useState, type PointerEvent } from 'react';
 import type { AdCreative } from '../api/ads';
-import { useContainer, useRead, useWatch } from '../platform/container';
+import { useContainer, useRead } from '../platform/container';
 import { cubicBezier, LoopingCarousel } from '../ui-kit/motion';
 import { useViewContext, useViewInsets } from '../ui-kit/overlays';
 import { usePaintSize } from '../ui-kit/painting';
@@ -12,25 +12,10 @@ import { adPicture, renderableItems } from './ad-creative-rules';
 import { openAdLanding } from './ad-landing';
 import { AdPicture } from './ad-parts';
 import { adClockProvider } from './ad-slot-fetch';
-import { adSlotCreativeProvider } from './ad-slot-creative-provider';
+import { floatBallRun, type Point } from './float-ball-run';
 import { precacheCarouselImages } from './precache-carousel-images';
 
-export interface Point {
-  readonly x: number;
-  readonly y: number;
-}
-
 /** Process-wide for the run: closed by its badge, and where the last ball was left. */
-export const floatBallRun: { closed: boolean; lastPosition: Point | null } = {
-  closed: false,
-  lastPosition: null,
-};
-
-export function resetFloatBallRunForTest(): void {
-  floatBallRun.closed = false;
-  floatBallRun.lastPosition = null;
-}
-
 export const floatBallSideMargin = 16;
 export const floatBallSnapMs = 120;
 const snapCurve = cubicBezier(0.0, 0.0, 0.58, 1.0);
@@ -292,26 +277,5 @@ export function FloatingAdBall({ creative, bottomInset, onClose }: FloatingAdBal
         </div>
       ) : null}
     </div>
-  );
-}
-
-const floatBallKey = { slot: 'FLOAT_BALL' };
-
-/** The run's floating ball over the shell's tabs, `bottomOffset` above the bottom edge. */
-export function FloatBallHost({ bottomOffset }: { readonly bottomOffset: number }) {
-  const slot = useWatch(adSlotCreativeProvider(floatBallKey));
-  // While it loads or after an error there is no ball.
-  const creative = slot.kind === 'data' ? slot.value : undefined;
-  const [closed, setClosed] = useState(floatBallRun.closed);
-  if (!creative || closed || renderableItems(creative).length === 0) return null;
-  return (
-    <FloatingAdBall
-      creative={creative}
-      bottomInset={bottomOffset}
-      onClose={() => {
-        floatBallRun.closed = true;
-        setClosed(true);
-      }}
-    />
   );
 }

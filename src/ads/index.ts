@@ -43,6 +43,6 @@ export { PrerollAd } from './preroll-ad';
 export { PopupAdHost, showPopupAdQueued, type PopupAdHostProps } from './popup-ads';
 export { htmlToPlainText } from './announcement-text';
 export { adOverlayCornerLayers } from './ad-overlay-corner-layers';
-export { FloatBallHost } from './floating-ad-ball';
+export { FloatBallHost } from './float-ball-host';
 export { DeferredAnnouncementHost } from './deferred-announcement-host';
-export { AnnouncementBarHost, AnnouncementPillHost } from './announcement-strip';
+export { AnnouncementBarHost, AnnouncementPillHost } from './announcement-strip-hosts';

@@ -122,6 +122,10 @@ export {
   type PayEventParams,
   trackPaywallView,
 } from './analytics';
-export { afterFirstScreen, firstScreenDrawnProvider } from './view-hooks/after-first-screen';
+export {
+  afterFirstScreen,
+  firstScreenDrawnProvider,
+  loadWithRetry,
+} from './view-hooks/after-first-screen';
 export { GuardedNotifier, MeasuredHeightNotifier } from './view-hooks/guarded-notifier';
 export { byValueKey, sameValueKey, valueKeyOf, type ValueKeyed } from './view-hooks/value-key';

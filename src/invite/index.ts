@@ -13,5 +13,5 @@ export { InviteProfile, inviteProfileProvider } from './invite-profile';
 export { inviteDeviceIdProvider } from './invite-bind';
 export { showInviteCodeEntrySheet } from './invite-code-entry-sheet';
 export { PagedItems } from './paged-items';
-export { inviteFirstLaunchServiceProvider } from './invite-first-launch';
+export { inviteFirstLaunchServiceProvider } from './invite-first-launch-check';
 export { InviteFirstLaunchGate } from './invite-first-launch-gate';

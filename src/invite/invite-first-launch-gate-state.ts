@@ -6,13 +6,12 @@ import { AsyncValue, type Container } from '../platform/container';
 import type { AppLifecycleState } from '../platform/lifecycle';
 import { GrowthConfig, growthConfigProvider } from '../rewards';
 import type { InviteMatch } from './invite-code';
+import { growthOffersChannelProvider, matchInviteByFingerprint } from './invite-first-launch';
 import {
   firstLaunchFailedText,
-  growthOffersChannelProvider,
   inviteFirstLaunchServiceProvider,
   inviteLogTag,
-  matchInviteByFingerprint,
-} from './invite-first-launch';
+} from './invite-first-launch-check';
 import { inviteApiProvider } from './invite-profile';
 
 export const fallbackMatchFailedText = '安装包邀请码被拒后指纹匹配失败';

@@ -27,8 +27,8 @@ import {
   InviteFingerprint,
   firstLaunchCheckedKey,
   growthOffersChannelProvider,
-  inviteFirstLaunchServiceProvider,
 } from './invite-first-launch';
+import { inviteFirstLaunchServiceProvider } from './invite-first-launch-check';
 
 const phone = { model: 'Pixel 8', osVersion: '14', screenWidth: 1080, screenHeight: 2400 };
 

@@ -16,10 +16,14 @@ import { storedKeys } from '../platform/storage';
 import { GrowthConfig, serverClockProvider } from '../rewards';
 import { fetchInviteSummary, inviteApiProvider, type InviteApi } from './invite-profile';
 import type { InviteMatch } from './invite-code';
+import {
+  firstLaunchFailedText,
+  inviteLogTag,
+  type FirstLaunchResult,
+  type InviteFirstLaunchCheck,
+} from './invite-first-launch-check';
 import { asJsonMap } from './json-map';
 
-export const inviteLogTag = 'growth.invite';
-export const firstLaunchFailedText = '首次邀请识别失败';
 export const firstLaunchCheckedKey = storedKeys.inviteFirstLaunchChecked.key;
 const growthOffersChannel = 'marlo.app/growth_offers';
 
@@ -156,24 +160,11 @@ export async function matchInviteByFingerprint(
   return { code, source: 'FINGERPRINT', nickname };
 }
 
-export interface FirstLaunchResult {
-  readonly userId: string;
-  readonly match: InviteMatch | null;
-}
-
 const isNetworkFailure = (error: unknown) =>
   error instanceof ApiException && error.kind === 'network';
 
 function logFailure(logger: AppLogger, message: string, error: unknown): void {
   logger.error(message, inviteLogTag, error, error instanceof Error ? error.stack : undefined);
-}
-
-/** What start-up and the gate need of the first-launch check. */
-export interface InviteFirstLaunchCheck {
-  /** The first call starts the check; later calls share it while it is kept. */
-  runOnce(): Promise<FirstLaunchResult | null>;
-  /** The last run failed on the network and may run once more. */
-  readonly retryPending: boolean;
 }
 
 /** The app's one first-launch check; its result is kept for the process. */
@@ -248,8 +239,3 @@ export class InviteFirstLaunchService implements InviteFirstLaunchCheck {
     }
   }
 }
-
-export const inviteFirstLaunchServiceProvider = provider<InviteFirstLaunchCheck>(
-  'inviteFirstLaunchServiceProvider',
-  (ref) => new InviteFirstLaunchService((p) => ref.read(p)),
-);

@@ -16,7 +16,7 @@ import { shellTabIndexProvider } from '../../platform/navigation';
 import { openPlayback } from '../../catalog';
 import type { OverlayHarness } from '../../ui-kit/test-support/overlay-harness';
 import type { InviteMatch } from '../../invite/invite-code';
-import { inviteFirstLaunchServiceProvider } from '../../invite/invite-first-launch';
+import { inviteFirstLaunchServiceProvider } from '../../invite/invite-first-launch-check';
 import {
   body,
   demoControl as control,

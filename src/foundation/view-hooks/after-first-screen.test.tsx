@@ -8,7 +8,7 @@ function Host({ label }: { readonly label: string }) {
   return <p data-key="host">{label}</p>;
 }
 
-function harness(failures: number) {
+function harness(failures: number, fallback?: React.ReactNode) {
   const clock = new FakeClock();
   let drawn: () => void = () => {};
   const firstScreen = new Promise<void>((resolve) => (drawn = resolve));
@@ -23,7 +23,7 @@ function harness(failures: number) {
     loads.push(clock.now());
     if (loads.length <= failures) throw new Error('chunk failed to load');
     return Host;
-  });
+  }, fallback);
   const view = render(
     <ContainerScope container={container}>
       <Deferred label="watching" />
@@ -31,8 +31,9 @@ function harness(failures: number) {
   );
   const settle = () => act(flushMicrotasks);
   const shown = () => view.container.querySelector('[data-key="host"]')?.textContent ?? null;
+  const holding = () => view.container.querySelector('[data-key="gap"]') !== null;
   const loadGaps = () => loads.slice(1).map((t, i) => t - loads[i]!);
-  return { clock, drawn, settle, shown, loads, loadGaps, view };
+  return { clock, drawn, settle, shown, holding, loads, loadGaps, view };
 }
 
 describe('a host deferred until the first screen is drawn', () => {
@@ -46,6 +47,15 @@ describe('a host deferred until the first screen is drawn', () => {
     await h.settle();
     expect(h.loads).toHaveLength(1);
     expect(h.shown()).toBe('watching');
+  });
+
+  it('holds its place with the fallback until the host has loaded', async () => {
+    const h = harness(1, <p data-key="gap" />);
+    h.drawn();
+    await h.settle();
+    expect([h.holding(), h.shown()]).toEqual([true, null]);
+    await act(() => h.clock.advance(5_000));
+    expect([h.holding(), h.shown()]).toEqual([false, 'watching']);
   });
 
   it('tries a failed load again after 5 s, doubling the wait up to 60 s', async () => {
