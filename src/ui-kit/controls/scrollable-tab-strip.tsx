@@ -102,6 +102,9 @@ function TabStripBar<K extends string>({
         unselected: { size: 'tab', weight: 500, lineHeight: 4 / 3, color: colors.textSecondary },
       };
 
+  // The texts, not the array: a parent that builds its labels again on each render must not
+  // make every commit read the layout again.
+  const labelsKey = labels.join('\n');
   useLayoutEffect(() => {
     const measure = () => {
       const label = labelsRef.current[index];
@@ -119,7 +122,7 @@ function TabStripBar<K extends string>({
     const observer = new ResizeObserver(() => flushSync(measure));
     for (const l of labelsRef.current) if (l) observer.observe(l);
     return () => observer.disconnect();
-  }, [index, labels, lineWidth]);
+  }, [index, labelsKey, lineWidth]);
 
   useCentreSelection(index, () => labelsRef.current[index]?.parentElement ?? null);
 

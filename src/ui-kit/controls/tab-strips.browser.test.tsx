@@ -111,6 +111,33 @@ describe('ScrollableTabStrip', () => {
     expect(line().getAnimations()).toHaveLength(0);
     expect(x(line())).toBeCloseTo(finalLeft, 0);
   });
+
+  it('reads no layout when its parent renders the same labels again', async () => {
+    function Host() {
+      const [, setTick] = useState(0);
+      return (
+        <>
+          <button data-again onClick={() => setTick((t) => t + 1)} />
+          <ScrollableTabStrip
+            labels={['推荐', '电影', '电视剧']}
+            values={['a', 'b', 'c']}
+            selected="b"
+            onSelected={() => undefined}
+          />
+        </>
+      );
+    }
+    const screen = await render(
+      <KitHarness>
+        <Host />
+      </KitHarness>,
+    );
+    await frames(2);
+    const reads = vi.spyOn(HTMLElement.prototype, 'offsetLeft', 'get');
+    (screen.container.querySelector('[data-again]') as HTMLElement).click();
+    await frames(2);
+    expect(reads).not.toHaveBeenCalled();
+  });
 });
 
 describe('FeedChipRow', () => {

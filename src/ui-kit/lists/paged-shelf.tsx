@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { cardTextBlockHeight } from '../tokens/card-text-metrics';
 import { useMarloMetrics, useMarloTypeScale } from '../theme/theme-context';
 import { GridSkeleton } from '../skeletons/grid-skeleton';
+import { useScreenSize } from '../overlays/view-insets';
 import { PagedListView, type PagedLayout, type Padding } from './paged-list-view';
 import type { PageChunk, PagedListController } from './paged-list-state';
 
@@ -84,7 +85,7 @@ export function PagedShelf<T>(props: PagedShelfProps<T>) {
   const columnGap = spacing ?? metrics.gapS;
   const rowGap = spacing ?? metrics.spaceL;
   const caption = props.captionHeight ?? cardTextBlockHeight(type, props.captionLines);
-  const viewport = typeof window === 'undefined' ? 800 : window.innerHeight;
+  const viewport = useScreenSize().height;
 
   const layout = (items: readonly T[]): PagedLayout => {
     const entries = shelfEntries(items, aspectOf, props.insertBefore, props.insertAspect);

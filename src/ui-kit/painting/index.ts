@@ -9,4 +9,10 @@ export {
 } from './feature-painters';
 export { errorIcon, refreshGlyph } from './story-glyphs';
 export { AvatarRingPainter, HairlinePainter, ShellNavBackdropPainter } from './surface-painters';
-export { useAfterLayout, useNarrowerThan, usePaintSize } from './use-paint-size';
+export {
+  useAfterLayout,
+  useHasHeight,
+  useHeightOf,
+  useNarrowerThan,
+  usePaintSize,
+} from './use-paint-size';

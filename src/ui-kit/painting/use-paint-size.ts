@@ -89,6 +89,36 @@ export function useNarrowerThan<T extends Element>(limit: number): [RefObject<T 
 }
 
 /**
+ * Whether the element is laid out with height, true until a layout says otherwise: content that
+ * is there at mount is drawn with what depends on it in the first frame, without a read inside
+ * the commit, and an element that turns out empty is told after that frame's layout, before it
+ * is painted.
+ */
+export function useHasHeight<T extends Element>(): [RefObject<T | null>, boolean] {
+  const ref = useRef<T>(null);
+  const [filled, setFilled] = useState(true);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    return observeSize(el, (_width, height) => setFilled(height > 0));
+  }, []);
+  return [ref, filled];
+}
+
+/**
+ * The laid-out height of an element found after mount (or none), following resizes; `fallback`
+ * until its first layout report, so the render that finds it does not lay the page out.
+ */
+export function useHeightOf(el: Element | null, fallback: number): number {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    return observeSize(el, (_width, h) => setHeight(h));
+  }, [el]);
+  return height ?? fallback;
+}
+
+/**
  * Runs `measure` once the frame is laid out, before it is painted: at mount and whenever one of
  * the elements changes size. What it sets commits before that paint. A layout effect that reads
  * the layout instead forces the whole new tree's layout inside the commit's task.
