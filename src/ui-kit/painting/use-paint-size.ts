@@ -14,8 +14,9 @@ const listeners = new Map<Element, Set<SizeListener>>();
 let shared: ResizeObserver | undefined;
 
 // One observer for every painter: the sizes of all painters that mounted or resized in a frame
-// arrive in one callback and are committed in one render, not one render per painter.
-function observeSize(el: Element, listener: SizeListener): () => void {
+// arrive in one callback and are committed in one render, not one render per painter. Every
+// listener runs before that render, so a listener that reads the layout reads it clean.
+export function observeSize(el: Element, listener: SizeListener): () => void {
   shared ??= new ResizeObserver((entries) => {
     flushSync(() => {
       for (const entry of entries) {
