@@ -1,7 +1,7 @@
 // Scrolling text tabs with a sliding underline, in a normal and a compact size.
 import { useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
-import { flushSync } from 'react-dom';
 import { easeOut } from '../motion/curves';
+import { observeSize } from '../painting/use-paint-size';
 import { cssColor, type Argb } from '../tokens/argb';
 import { fontVar } from '../theme/css-variables';
 import { useMarloColors, useMarloMetrics } from '../theme/theme-context';
@@ -119,9 +119,12 @@ function TabStripBar<K extends string>({
     // whole tab out.
     if (placedIndex.current !== null && placedIndex.current !== index) measure();
     placedIndex.current = index;
-    const observer = new ResizeObserver(() => flushSync(measure));
-    for (const l of labelsRef.current) if (l) observer.observe(l);
-    return () => observer.disconnect();
+    // The shared observer: a strip's own would run after the painters' render and lay the page
+    // out again.
+    const stops = labelsRef.current.flatMap((l) => (l ? [observeSize(l, measure)] : []));
+    return () => {
+      for (const stop of stops) stop();
+    };
   }, [index, labelsKey, lineWidth]);
 
   useCentreSelection(index, () => labelsRef.current[index]?.parentElement ?? null);

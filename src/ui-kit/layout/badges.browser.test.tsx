@@ -2,13 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { render } from 'vitest-browser-react';
 import { KitHarness } from '../test-support/kit-harness';
 import { AccessMark } from './access-badges';
-import {
-  CoverBadges,
-  coverBadgesLayout,
-  cornerBadgeOf,
-  opaqueRgb,
-  type CoverCornerBadge,
-} from './cover-badges';
+import { CoverBadges, cornerBadgeOf, opaqueRgb, type CoverCornerBadge } from './cover-badges';
 import { MarloBadge, MarloBadgeTone } from './marlo-badge';
 import { RankBadge } from './rank-badge';
 
@@ -120,6 +114,9 @@ describe('badges', () => {
   });
 });
 
+/** Drawn: in the tree with a box of its own. */
+const shown = (el: HTMLElement | null) => el !== null && el.checkVisibility();
+
 describe('cover badge layer', () => {
   it('moves a top-left corner badge to the top right on a ranked cover', async () => {
     const { box, badge } = await cover(150, {
@@ -127,7 +124,7 @@ describe('cover badge layer', () => {
       corner: corner('exclusive'),
       inset: 6,
     });
-    await expect.poll(() => badge() !== null).toBe(true);
+    expect(shown(badge())).toBe(true);
     expect(box.right - badge()!.getBoundingClientRect().right).toBe(6);
     expect(badge()!.getBoundingClientRect().top - box.top).toBe(6);
   });
@@ -145,26 +142,16 @@ describe('cover badge layer', () => {
   });
 
   it('hides normal and hot corner badges on a 60 px cover with a 20 px rank badge', async () => {
-    expect(
-      coverBadgesLayout({
-        width: 60,
-        inset: 6,
-        hasRank: true,
-        cornerRight: true,
-        rankWidth: 20,
-        payWidth: 0,
-      }).cornerRoom,
-    ).toBe(24);
     for (const style of ['exclusive', 'hot'] as const) {
       const { root, badge } = await cover(60, {
         rankBadge: <RankBadge rank={3} />,
         corner: corner(style),
         inset: 6,
       });
-      await expect
-        .poll(() => root.querySelector<HTMLElement>('[data-slot="corner"]')?.dataset['room'])
-        .toBe('24');
-      expect(badge(), style).toBeNull();
+      // 60 − 2 × 6 insets − 20 rank − 4 gap.
+      const room = root.querySelector<HTMLElement>('[data-slot="corner"]')!;
+      expect(room.getBoundingClientRect().width).toBe(24);
+      expect(shown(badge()), style).toBe(false);
     }
     // On a wider cover the hot badge has its 41 px.
     const wide = await cover(80, {
@@ -172,7 +159,7 @@ describe('cover badge layer', () => {
       corner: corner('hot'),
       inset: 6,
     });
-    await expect.poll(() => wide.badge() !== null).toBe(true);
+    expect(shown(wide.badge())).toBe(true);
   });
 
   it('puts a lone access badge at the top left and the corner badge right of it', async () => {
@@ -181,7 +168,7 @@ describe('cover badge layer', () => {
       corner: corner('isNew'),
       inset: 6,
     });
-    await expect.poll(() => badge() !== null).toBe(true);
+    expect(shown(badge())).toBe(true);
     const pay = root.querySelector('[data-slot="pay"]')!.getBoundingClientRect();
     expect([pay.left - box.left, pay.top - box.top]).toEqual([6, 6]);
     expect(box.right - badge()!.getBoundingClientRect().right).toBe(6);

@@ -1,8 +1,7 @@
 // The badge layer over a cover: a rank badge flush in the top-left corner, the access badge
 // and the server's corner badge, placed so they never collide.
 import type { ReactNode } from 'react';
-import { usePaintSize } from '../painting/use-paint-size';
-import { useMarloTypeScale } from '../theme/theme-context';
+import { fontVar } from '../theme/css-variables';
 import { type Argb, opaque } from '../tokens/argb';
 import { MarloBadge, type MarloBadgeTone } from './marlo-badge';
 
@@ -73,36 +72,28 @@ export function cornerMinimumWidth(
   return 10 + 2 * badgeFontSize + (style === 'hot' ? 11 : 0);
 }
 
-export interface CoverBadgesLayoutInput {
-  readonly width: number;
-  readonly inset: number;
-  readonly hasRank: boolean;
-  readonly cornerRight: boolean;
-  readonly rankWidth: number;
-  readonly payWidth: number;
+/** The space between the corner badge and the badge beside it. */
+export function cornerGap(inset: number): number {
+  return inset < 6 ? 2 : 4;
 }
 
-export interface CoverBadgesPlacement {
-  readonly pay: { readonly x: number; readonly y: number };
-  /** The width the corner badge may take. */
-  readonly cornerRoom: number;
-}
+const roomClass = 'marlo-corner-room';
+const fitClass = 'marlo-corner-fit';
+let styled = false;
 
-/** `CoverBadgesLayout`: the access badge's place and the room left for the corner badge. */
-export function coverBadgesLayout(p: CoverBadgesLayoutInput): CoverBadgesPlacement {
-  let left = p.hasRank ? p.rankWidth : 0;
-  let right = 0;
-  let pay: { x: number; y: number };
-  if (p.hasRank) {
-    pay = { x: p.width - p.inset - p.payWidth, y: p.inset };
-    right = p.payWidth;
-  } else {
-    pay = { x: p.inset, y: p.inset };
-    left = p.payWidth;
-  }
-  const gap = p.inset < 6 ? 2 : 4;
-  const cornerRoom = Math.max(0, p.width - 2 * p.inset - (p.cornerRight ? left : right) - gap);
-  return { pay, cornerRoom };
+// The corner's room is a size container as wide as the layout leaves it; the badge goes when
+// that is under its minimum (`cornerMinimumWidth`, in the badge font's em). Drawn this way from
+// the first render, the covers of a new screen need no measuring pass.
+function ensureCornerRoomStyle(): void {
+  if (styled || typeof document === 'undefined') return;
+  styled = true;
+  const style = document.createElement('style');
+  style.dataset.key = 'coverCornerRoomStyle';
+  style.textContent =
+    `.${roomClass}{container-type:inline-size}.${fitClass}{display:flex;min-width:0;max-width:100%}` +
+    `@container (width < calc(10px + 2em)){.${fitClass}{display:none}}` +
+    `@container (width < calc(21px + 2em)){.${fitClass}[data-hot]{display:none}}`;
+  document.head.appendChild(style);
 }
 
 export interface CoverBadgesProps {
@@ -113,69 +104,77 @@ export interface CoverBadgesProps {
   readonly inset: number;
 }
 
+/**
+ * The rank flush in the top-left corner; the access badge at the top right beside a rank, else
+ * at the top left; the corner badge in the top row's room left of the edge inset, beside the
+ * badge on the left, cut with an ellipsis and left out when the room is under its minimum.
+ */
 export function CoverBadges({ rankBadge, payBadge, corner, inset }: CoverBadgesProps) {
-  const typeScale = useMarloTypeScale();
-  const [layerRef, layer] = usePaintSize<HTMLDivElement>();
-  const [rankRef, rank] = usePaintSize<HTMLDivElement>();
-  const [payRef, pay] = usePaintSize<HTMLDivElement>();
   const hasRank = rankBadge !== undefined && rankBadge !== null;
   const hasPay = payBadge !== undefined && payBadge !== null;
   const position = cornerPositionOf(corner, hasRank, hasPay);
   if (!hasRank && !hasPay && position === undefined) return null;
+  const gap = cornerGap(inset);
+  const rank = hasRank && (
+    <div data-slot="rank" style={{ display: 'flex', flex: 'none' }}>
+      {rankBadge}
+    </div>
+  );
+  const payOnRight = hasRank;
+  const pay = hasPay && (
+    <div
+      data-slot="pay"
+      style={
+        payOnRight
+          ? { position: 'absolute', right: inset, top: inset, display: 'flex' }
+          : { display: 'flex', flex: 'none', marginLeft: inset, marginTop: inset }
+      }
+    >
+      {payBadge}
+    </div>
+  );
+  if (position !== undefined) ensureCornerRoomStyle();
   const cornerRight = position === 'topRight';
-  const placed = coverBadgesLayout({
-    width: layer.width,
-    inset,
-    hasRank,
-    cornerRight,
-    rankWidth: rank.width,
-    payWidth: pay.width,
-  });
-  const showCorner =
-    corner !== undefined &&
-    position !== undefined &&
-    placed.cornerRoom >= cornerMinimumWidth(corner.style, typeScale.badge);
+  const besideLeft = hasRank || (hasPay && !payOnRight);
+  const room = position !== undefined && corner !== undefined && (
+    <div
+      data-slot="corner"
+      className={roomClass}
+      style={{
+        flex: '1 1 0',
+        minWidth: 0,
+        marginTop: inset,
+        marginLeft: !besideLeft ? 0 : hasRank ? inset + gap : gap,
+        display: 'flex',
+        justifyContent: cornerRight ? 'flex-end' : 'flex-start',
+        fontSize: fontVar('badge'),
+      }}
+    >
+      <div className={fitClass} data-hot={corner.style === 'hot' || undefined}>
+        {cornerBadgeOf(corner)}
+      </div>
+    </div>
+  );
   return (
     <div
-      ref={layerRef}
       data-key="coverBadges"
       aria-hidden="true"
       inert
       style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
     >
-      {hasRank && (
-        <div
-          ref={rankRef}
-          data-slot="rank"
-          style={{ position: 'absolute', left: 0, top: 0, display: 'flex' }}
-        >
-          {rankBadge}
-        </div>
-      )}
-      {hasPay && (
-        <div
-          ref={payRef}
-          data-slot="pay"
-          style={{ position: 'absolute', left: placed.pay.x, top: placed.pay.y, display: 'flex' }}
-        >
-          {payBadge}
-        </div>
-      )}
-      {position !== undefined && (
-        <div
-          data-slot="corner"
-          data-room={placed.cornerRoom}
-          style={{
-            position: 'absolute',
-            top: inset,
-            ...(cornerRight ? { right: inset } : { left: inset }),
-            maxWidth: placed.cornerRoom,
-            display: 'flex',
-          }}
-        >
-          {showCorner ? cornerBadgeOf(corner) : null}
-        </div>
-      )}
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'flex-start',
+          paddingLeft: besideLeft || position === undefined ? 0 : cornerRight ? inset + gap : inset,
+          paddingRight: position === undefined ? 0 : cornerRight ? inset : inset + gap,
+        }}
+      >
+        {rank}
+        {!payOnRight && pay}
+        {room}
+      </div>
+      {payOnRight && pay}
     </div>
   );
 }

@@ -139,6 +139,33 @@ describe('layout', () => {
   });
 
   it.each([
+    ['fills', 0, 60, 70],
+    ['empties', 60, 0, 0],
+  ])(
+    'vertical insets (10, 0) around a slot that %s later: %i, then %i, high %i',
+    async (_, a, b, total) => {
+      const Slot = ({ h }: { h: number }) => (h > 0 ? <div style={{ height: h }} /> : null);
+      const screen = await render(
+        <div data-key="outer" style={{ width: 200 }}>
+          <VerticalInsets top={10} bottom={0}>
+            <Slot h={a} />
+          </VerticalInsets>
+        </div>,
+      );
+      await frame();
+      await screen.rerender(
+        <div data-key="outer" style={{ width: 200 }}>
+          <VerticalInsets top={10} bottom={0}>
+            <Slot h={b} />
+          </VerticalInsets>
+        </div>,
+      );
+      await frame();
+      expect(rectOf(screen.container, 'outer').height).toBe(total);
+    },
+  );
+
+  it.each([
     [12, false, 34],
     [13, true, 13 + (8 - 12) + 8 + 34],
   ])('a two-tone box with a %i px child: shown %s, %i high', async (child, shown, height) => {

@@ -1,6 +1,7 @@
 // Boxes that collapse with empty content (ad slots, optional sections), so nothing empty leaves
 // a gap.
 import type { ReactNode } from 'react';
+import { useHasHeight } from '../painting/use-paint-size';
 import { cssColor, type Argb } from '../tokens/argb';
 import { useBoxHeight } from './use-box-height';
 
@@ -27,11 +28,14 @@ export interface VerticalInsetsProps {
   readonly children?: ReactNode;
 }
 
-/** Adds `top` and `bottom` only while the child has height. */
+/**
+ * Adds `top` and `bottom` only while the child has height. The child counts as filled from the
+ * start, so a page whose sections are all there lays out once, with its gaps, in its first frame.
+ */
 export function VerticalInsets({ top = 0, bottom = 0, children }: VerticalInsetsProps) {
-  const [ref, h] = useBoxHeight<HTMLDivElement>();
+  const [ref, filled] = useHasHeight<HTMLDivElement>();
   return (
-    <div style={h > 0 ? { paddingTop: top, paddingBottom: bottom } : undefined}>
+    <div style={filled ? { paddingTop: top, paddingBottom: bottom } : undefined}>
       <div ref={ref} style={{ display: 'flow-root' }}>
         {children}
       </div>

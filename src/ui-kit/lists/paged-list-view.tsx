@@ -16,6 +16,8 @@ import {
 import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import { NestedListScope } from '../tokens/create-scope';
+import { useScreenSize } from '../overlays/view-insets';
+import { useHeightOf } from '../painting/use-paint-size';
 import { GridSkeleton } from '../skeletons/grid-skeleton';
 import { EmptyView } from '../states/failure-views';
 import { errorViewStateFor } from '../states/error-view-state';
@@ -242,12 +244,37 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
 }
 
 /**
- * The viewport's height for state views and the skeleton box. It reads layout, so only those
- * views ask for it: the list of a page covered by another would force a layout of both.
+ * A box as high as the list's viewport, for state views and the skeleton: the scroller's height
+ * as laid out, the screen's before that or when the scroller is under 160 px. Its own state, so
+ * the report after the first layout renders the box again and not what it holds.
  */
-function viewportHeight(scroller: HTMLElement | null): number {
-  const h = scroller?.clientHeight ?? 0;
-  return h >= 160 ? h : typeof window === 'undefined' ? 800 : window.innerHeight;
+function ViewportBox({
+  scroller,
+  testKey,
+  fill,
+  children,
+}: {
+  readonly scroller: HTMLElement | null;
+  readonly testKey: string;
+  /** At least that high, its content in a column; else exactly that high, cut. */
+  readonly fill: boolean;
+  readonly children: ReactNode;
+}) {
+  const screen = useScreenSize().height;
+  const laidOut = useHeightOf(scroller, 0);
+  const height = laidOut >= 160 ? laidOut : screen;
+  return (
+    <div
+      data-key={testKey}
+      style={
+        fill
+          ? { minHeight: height, display: 'flex', flexDirection: 'column' }
+          : { height, overflow: 'hidden' }
+      }
+    >
+      {children}
+    </div>
+  );
 }
 
 function PagedBody<T>({
@@ -262,16 +289,9 @@ function PagedBody<T>({
   scroller: HTMLElement | null;
 }) {
   const fill = (view: ReactNode, key: string) => (
-    <div
-      data-key={key}
-      style={{
-        minHeight: viewportHeight(scroller),
-        display: 'flex',
-        flexDirection: 'column',
-      }}
-    >
+    <ViewportBox scroller={scroller} testKey={key} fill>
       {view}
-    </div>
+    </ViewportBox>
   );
   switch (state.firstPageState) {
     case 'loading': {
@@ -284,12 +304,9 @@ function PagedBody<T>({
         />
       );
       return (
-        <div
-          data-key="pagedSkeleton"
-          style={{ height: viewportHeight(scroller), overflow: 'hidden' }}
-        >
+        <ViewportBox scroller={scroller} testKey="pagedSkeleton" fill={false}>
           {skeleton}
-        </div>
+        </ViewportBox>
       );
     }
     case 'empty':

@@ -4,6 +4,7 @@ import { useCallback, useMemo, type ReactNode } from 'react';
 import { cardTextBlockHeight } from '../tokens/card-text-metrics';
 import { useMarloMetrics, useMarloTypeScale } from '../theme/theme-context';
 import { GridSkeleton } from '../skeletons/grid-skeleton';
+import { useScreenSize } from '../overlays/view-insets';
 import { PagedListView, type PagedLayout, type Padding } from './paged-list-view';
 import type { PageChunk, PagedListController } from './paged-list-state';
 
@@ -100,7 +101,7 @@ export function PagedShelf<T>(props: PagedShelfProps<T>) {
   const columnGap = spacing ?? metrics.gapS;
   const rowGap = spacing ?? metrics.spaceL;
   const caption = props.captionHeight ?? cardTextBlockHeight(type, props.captionLines);
-  const viewport = typeof window === 'undefined' ? 800 : window.innerHeight;
+  const viewport = useScreenSize().height;
 
   const cardOf = useMemo(() => keptCards(itemBuilder), [itemBuilder]);
   // The same inputs give the same layout: a shelf that renders again for its parent keeps the

@@ -27,4 +27,13 @@ describe('the screen size', () => {
     width = 360;
     expect(renderHook(() => useScreenSize()).result.current.width).toBe(360);
   });
+
+  it('is read once for views that mount together before anyone listens', () => {
+    const reads = vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    const many = renderHook(() => Array.from({ length: 20 }, () => useScreenSize().width));
+    expect(many.result.current).toEqual(Array(20).fill(390));
+    expect(reads).toHaveBeenCalledTimes(1);
+    many.unmount();
+  });
 });

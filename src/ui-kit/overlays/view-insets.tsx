@@ -132,8 +132,20 @@ function sizeSnapshot() {
   const w = window.innerWidth;
   const h = window.innerHeight;
   if (w !== lastSize.width || h !== lastSize.height) lastSize = { width: w, height: h };
-  sizeKnown = sizeListeners.size > 0;
+  sizeKnown = true;
+  if (sizeListeners.size === 0) forgetUnheardSize();
   return lastSize;
+}
+// Views that mount together read the size before anyone listens and check it again once their
+// commit has changed the page: until the end of the task no resize can come between.
+let forgetQueued = false;
+function forgetUnheardSize() {
+  if (forgetQueued) return;
+  forgetQueued = true;
+  queueMicrotask(() => {
+    forgetQueued = false;
+    if (sizeListeners.size === 0) sizeKnown = false;
+  });
 }
 function subscribeSize(listener: () => void) {
   if (sizeListeners.size === 0) window.addEventListener('resize', onResize);

@@ -14,8 +14,9 @@ const listeners = new Map<Element, Set<SizeListener>>();
 let shared: ResizeObserver | undefined;
 
 // One observer for every painter: the sizes of all painters that mounted or resized in a frame
-// arrive in one callback and are committed in one render, not one render per painter.
-function observeSize(el: Element, listener: SizeListener): () => void {
+// arrive in one callback and are committed in one render, not one render per painter. Every
+// listener runs before that render, so a listener that reads the layout reads it clean.
+export function observeSize(el: Element, listener: SizeListener): () => void {
   shared ??= new ResizeObserver((entries) => {
     flushSync(() => {
       for (const entry of entries) {
@@ -86,6 +87,36 @@ export function useNarrowerThan<T extends Element>(limit: number): [RefObject<T 
     return observeSize(el, (width) => setNarrow(width > 0 && width < limit));
   }, [limit]);
   return [ref, narrow];
+}
+
+/**
+ * Whether the element is laid out with height, true until a layout says otherwise: content that
+ * is there at mount is drawn with what depends on it in the first frame, without a read inside
+ * the commit, and an element that turns out empty is told after that frame's layout, before it
+ * is painted.
+ */
+export function useHasHeight<T extends Element>(): [RefObject<T | null>, boolean] {
+  const ref = useRef<T>(null);
+  const [filled, setFilled] = useState(true);
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    return observeSize(el, (_width, height) => setFilled(height > 0));
+  }, []);
+  return [ref, filled];
+}
+
+/**
+ * The laid-out height of an element found after mount (or none), following resizes; `fallback`
+ * until its first layout report, so the render that finds it does not lay the page out.
+ */
+export function useHeightOf(el: Element | null, fallback: number): number {
+  const [height, setHeight] = useState<number | undefined>(undefined);
+  useLayoutEffect(() => {
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    return observeSize(el, (_width, h) => setHeight(h));
+  }, [el]);
+  return height ?? fallback;
 }
 
 /**

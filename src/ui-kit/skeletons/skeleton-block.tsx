@@ -44,14 +44,30 @@ function bandAngle(width: number | string | undefined, height: number | string):
   return 90 + (Math.atan2(0.18 * h, w) * 180) / Math.PI;
 }
 
-export function SkeletonBlock({ testKey, width, height, radius = 6, style }: SkeletonBlockProps) {
+export function SkeletonBlock(props: SkeletonBlockProps) {
+  const shared = SkeletonShimmerScope.use();
+  // Under a shimmer the blocks take its answer: one motion listener for the screen, not one per block.
+  if (shared !== undefined)
+    return <BlockBody {...props} sweep={shared.running ? 'shared' : undefined} />;
+  return <OwnSweepBlock {...props} />;
+}
+
+function OwnSweepBlock(props: SkeletonBlockProps) {
+  return <BlockBody {...props} sweep={useSweepAllowed() ? 'own' : undefined} />;
+}
+
+function BlockBody({
+  testKey,
+  width,
+  height,
+  radius = 6,
+  style,
+  sweep,
+}: SkeletonBlockProps & { readonly sweep: 'own' | 'shared' | undefined }) {
   const colors = useMarloColors();
   const raised = CardSurfaceScope.use();
-  const shared = SkeletonShimmerScope.use();
-  const allowed = useSweepAllowed();
   const period = useMetricsPeriod();
-  const own = shared === undefined && allowed;
-  const sweeping = own || (shared?.running ?? false);
+  const sweeping = sweep !== undefined;
   // The phase is fixed when the block mounts; a re-render does not restart its band.
   const [delay] = useState(() => sweepDelayMs(period));
   if (sweeping) ensureSweepStyle();
@@ -60,7 +76,7 @@ export function SkeletonBlock({ testKey, width, height, radius = 6, style }: Ske
   return (
     <div
       data-key={testKey ?? 'skeletonBlock'}
-      data-sweep={sweeping ? (own ? 'own' : 'shared') : undefined}
+      data-sweep={sweep}
       style={{
         width: width ?? '100%',
         height,

@@ -1,5 +1,5 @@
 import { render } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { KitHarness } from '../test-support/kit-harness';
 import { MarloCard } from '../controls/marlo-card';
 import { MarloColors } from '../tokens/marlo-colors';
@@ -59,6 +59,21 @@ describe('skeleton blocks', () => {
     expect(
       container.querySelector<HTMLElement>('[data-key="skeletonShimmer"]')!.dataset.running,
     ).toBeUndefined();
+  });
+
+  it('under a shimmer listen to the motion setting once for all, not once per block', () => {
+    const subscribe = vi.spyOn(reducedMotion, 'subscribe');
+    render(
+      <KitHarness>
+        <SkeletonShimmer>
+          {Array.from({ length: 12 }, (_, i) => (
+            <SkeletonBlock key={i} height={20} />
+          ))}
+        </SkeletonShimmer>
+      </KitHarness>,
+    );
+    expect(subscribe.mock.calls.length).toBeLessThanOrEqual(2);
+    subscribe.mockRestore();
   });
 });
 
