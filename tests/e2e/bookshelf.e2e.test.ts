@@ -63,8 +63,11 @@ describe('the bookshelf in the built app', () => {
       timeout: 15_000,
     });
     await page.getByText(title).first().waitFor({ timeout: 30_000 });
-    // The seeded first row is work 1021: its episode's id ends in the padded number.
-    const episodeId = `1021${String(episode).padStart(3, '0')}`;
+    // The first row is whichever drama was watched last (earlier files of a run watch some as
+    // demo too): the opened work's episode ids end in the padded number.
+    const work = new URL(page.url()).searchParams.get('vid');
+    expect(work).toMatch(/^\d+$/);
+    const episodeId = `${work}${String(episode).padStart(3, '0')}`;
     await expect
       .poll(() => asked.some((u) => u.includes(episodeId)), { timeout: 15_000 })
       .toBe(true);

@@ -1,7 +1,7 @@
 import { act, render } from '@testing-library/react';
 import { IDBFactory } from 'fake-indexeddb';
 import type { ReactNode } from 'react';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { accountRestOverrides } from '../../api/account';
 import { apiClientProvider } from '../../api/core';
 import {
@@ -40,6 +40,11 @@ beforeEach(async () => {
 });
 
 let router: StackRouter;
+// A test's containers go with it: a load still waiting to ask again must not reach the next test.
+const shown: Container[] = [];
+afterEach(() => {
+  for (const container of shown.splice(0)) container.dispose();
+});
 
 function show(node: ReactNode): Container {
   const container = createContainer({
@@ -66,6 +71,7 @@ function show(node: ReactNode): Container {
     errorPage: () => <div />,
     initialLocation: '/',
   });
+  shown.push(container);
   render(
     <ContainerScope container={container}>
       <MarloTheme theme={buildAppTheme(MarloColors.base, MarloAssetOverrides.empty, 1)}>

@@ -9,6 +9,7 @@ import {
 } from '../../api/core/test-support/api-fixture';
 import { RestHomeContentApi, homeContentRepositoryProvider } from '../../api/home';
 import { BoxKvStore, localStorageProvider } from '../../foundation';
+import { waitFor } from '../../net/http/node';
 import { FakeClock, clockProvider } from '../../platform/clock';
 import { createContainer } from '../../platform/container';
 import { openBoxStore } from '../../platform/storage';
@@ -140,5 +141,29 @@ describe('site navigation loading', () => {
     expect(calls).toBe(2);
     expect(result.elapsedMs).toBeGreaterThanOrEqual(1_000);
     expect(result.elapsedMs).toBeLessThanOrEqual(1_250);
+  });
+});
+
+describe('a nav load whose container is gone', () => {
+  it('asks no more after its first failure', async () => {
+    api.reply((_req: RecordedRequest, res: ServerResponse) => {
+      res.writeHead(500, { 'content-type': 'application/json' });
+      res.end(JSON.stringify({ code: 500, message: '导航暂不可用' }));
+    });
+    const clock = new FakeClock();
+    const container = createContainer({
+      overrides: [
+        homeContentRepositoryProvider.overrideWithValue(new RestHomeContentApi(api.client)),
+        localStorageProvider.overrideWithValue(store),
+        clockProvider.overrideWithValue(clock),
+      ],
+    });
+    container.read(siteNavProvider.future).catch(() => {});
+    await waitFor(() => clock.pendingCount > 0, 10_000);
+    container.dispose();
+    await clock.advance(10_000);
+    // A request of its own, answered after anything the pause could have sent.
+    await api.client.get('/probe', () => undefined).catch(() => {});
+    expect(api.requests.map((r) => r.path)).toEqual(['/api/portal/v1/nav', '/probe']);
   });
 });

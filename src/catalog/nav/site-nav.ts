@@ -102,12 +102,14 @@ async function fetchSiteNav(repository: HomeContentApi, cache: SiteNavCache): Pr
 }
 
 // Without a stored copy a failed request would leave the app with no channels at all: it is
-// asked again after a pause before the failure shows.
+// asked again after a pause before the failure shows. A load that was invalidated or disposed
+// asks no more: nobody would see its answer.
 function loadSiteNav(ref: Ref): Promise<NavItem[]> {
   const repository = ref.watch(homeContentRepositoryProvider);
   const cache = ref.watch(siteNavCacheProvider);
   return retryWithBackoff(ref.read(clockProvider), () => fetchSiteNav(repository, cache), {
     retryable: (e) => e instanceof ApiException,
+    signal: ref.signal,
   });
 }
 
