@@ -220,7 +220,8 @@ function runAsync<S>(
   slot.setNotifier(notifier);
   notifier.attach(slot.handle, slot.ref);
   const previous =
-    (slot.previous && AsyncValue.valueBox(slot.previous.value)) ?? placeholderBox(slot, placeholder);
+    (slot.previous && AsyncValue.valueBox(slot.previous.value)) ??
+    placeholderBox(slot, placeholder);
   let result: S | PromiseLike<S>;
   try {
     result = notifier.build(slot.ref);
