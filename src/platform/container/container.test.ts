@@ -409,7 +409,7 @@ describe('async providers', () => {
     await expect(result).resolves.toBe('result 2');
   });
 
-  it('shows the placeholder while the first build loads, and the last value after that', async () => {
+  it('shows the placeholder while a build loads with no value yet, else the last value', async () => {
     let stored: string | undefined = 'stored';
     const calls: ReturnType<typeof manualPromise<string>>[] = [];
     const p = futureProvider(

@@ -290,8 +290,8 @@ export class AsyncNotifierProvider<N extends AsyncNotifier<unknown>> extends Asy
 
 export interface FutureProviderOptions<S> extends ProviderOptions {
   /**
-   * A value to show while the first build loads (a stored copy): the state starts as `loading`
-   * with it as the previous value, and the build's data replaces it.
+   * A value to show while a build loads with none from before (a stored copy): the state is
+   * `loading` with it as the previous value until the build's data or error replaces it.
    */
   readonly placeholder?: (ref: Ref) => S | undefined;
 }
