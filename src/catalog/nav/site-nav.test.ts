@@ -11,7 +11,7 @@ import { RestHomeContentApi, homeContentRepositoryProvider } from '../../api/hom
 import { BoxKvStore, localStorageProvider } from '../../foundation';
 import { waitFor } from '../../net/http/node';
 import { FakeClock, clockProvider } from '../../platform/clock';
-import { createContainer } from '../../platform/container';
+import { AsyncValue, createContainer } from '../../platform/container';
 import { openBoxStore } from '../../platform/storage';
 import { siteNavProvider } from './site-nav';
 
@@ -165,5 +165,63 @@ describe('a nav load whose container is gone', () => {
     // A request of its own, answered after anything the pause could have sent.
     await api.client.get('/probe', () => undefined).catch(() => {});
     expect(api.requests.map((r) => r.path)).toEqual(['/api/portal/v1/nav', '/probe']);
+  });
+});
+
+describe('site navigation over a stored copy', () => {
+  const stored = [
+    { id: 'a', label: '视频', sortOrder: 1 },
+    { id: 'b', label: '社区', sortOrder: 2 },
+  ];
+
+  function containerOverStore() {
+    return createContainer({
+      overrides: [
+        homeContentRepositoryProvider.overrideWithValue(new RestHomeContentApi(api.client)),
+        localStorageProvider.overrideWithValue(store),
+        clockProvider.overrideWithValue(new FakeClock()),
+      ],
+    });
+  }
+
+  it.each([
+    ['an equal 200', 200, serverList, true],
+    ['a 304', 304, undefined, true],
+    ['a 200 with another label', 200, [{ id: 'a', label: '影视', sortOrder: 1 }], false],
+  ] as const)('shows the copy while loading; after %s', async (_name, status, body, kept) => {
+    await store.put(listKey, stored);
+    await store.put(etagKey, '"v1"');
+    api.reply((_req: RecordedRequest, res: ServerResponse) => {
+      res.writeHead(status, { 'content-type': 'application/json', etag: '"v2"' });
+      res.end(body ? JSON.stringify(ok(body)) : undefined);
+    });
+    const container = containerOverStore();
+    try {
+      const first = container.read(siteNavProvider);
+      expect(first.kind).toBe('loading');
+      const shown = AsyncValue.valueOf(first);
+      expect(shown?.map((i) => i.id)).toEqual(['a', 'b']);
+      const changes: unknown[] = [];
+      container.listen(siteNavProvider, (_p, next) => changes.push(next));
+      const fresh = await container.read(siteNavProvider.future);
+      // An equal answer hands back the shown list itself, so nothing derived from it changes.
+      expect(fresh === shown).toBe(kept);
+      if (!kept) expect(fresh.map((i) => i.label)).toEqual(['影视']);
+      expect(changes).toHaveLength(1);
+    } finally {
+      container.dispose();
+    }
+  });
+
+  it('starts as plain loading without a stored copy, or with an empty one', async () => {
+    await store.put(listKey, []);
+    api.reply(serverList);
+    const container = containerOverStore();
+    try {
+      expect(container.read(siteNavProvider)).toEqual({ kind: 'loading' });
+      expect((await container.read(siteNavProvider.future)).map((i) => i.id)).toEqual(['a', 'b']);
+    } finally {
+      container.dispose();
+    }
   });
 });

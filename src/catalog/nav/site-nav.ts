@@ -31,7 +31,21 @@ export function decodeNavList(payload: unknown): NavItem[] {
 }
 
 export class SiteNavCache {
+  private decoded: { readonly source: unknown; readonly items: NavItem[] | undefined } | undefined;
+
   constructor(readonly store: KeyValueStore) {}
+
+  /**
+   * The stored list, decoded once per stored value: every read of one copy is the same array,
+   * so a fresh answer equal to it can hand that array back and change nothing downstream.
+   */
+  read(): NavItem[] | undefined {
+    const source = this.store.getAny(listKey);
+    if (this.decoded?.source !== source) {
+      this.decoded = { source, items: readCachedSiteNav(this.store) };
+    }
+    return this.decoded.items;
+  }
 
   write(items: readonly NavItem[]): Promise<void> {
     return this.store.put(
@@ -101,23 +115,40 @@ async function fetchSiteNav(repository: HomeContentApi, cache: SiteNavCache): Pr
   }
 }
 
+function sameNav(a: readonly NavItem[], b: readonly NavItem[]): boolean {
+  return (
+    a.length === b.length &&
+    JSON.stringify(a.map((item) => NavItem.toJson(item))) ===
+      JSON.stringify(b.map((item) => NavItem.toJson(item)))
+  );
+}
+
 // Without a stored copy a failed request would leave the app with no channels at all: it is
 // asked again after a pause before the failure shows. A load that was invalidated or disposed
 // asks no more: nobody would see its answer.
-function loadSiteNav(ref: Ref): Promise<NavItem[]> {
+async function loadSiteNav(ref: Ref): Promise<NavItem[]> {
   const repository = ref.watch(homeContentRepositoryProvider);
   const cache = ref.watch(siteNavCacheProvider);
-  return retryWithBackoff(ref.read(clockProvider), () => fetchSiteNav(repository, cache), {
-    retryable: (e) => e instanceof ApiException,
-    signal: ref.signal,
-  });
+  const shown = cache.read();
+  const items = await retryWithBackoff(
+    ref.read(clockProvider),
+    () => fetchSiteNav(repository, cache),
+    { retryable: (e) => e instanceof ApiException, signal: ref.signal },
+  );
+  return shown !== undefined && sameNav(shown, items) ? shown : items;
 }
 
 /**
  * The top-level items, kept for the app's lifetime; a failure (after the retries) stays until
- * invalidated.
+ * invalidated. While the first answer is on its way the stored copy is shown, so a warm start
+ * draws its pages once: an equal answer keeps that very list, a different one replaces it.
  */
-export const siteNavProvider = futureProvider<NavItem[]>('siteNavProvider', loadSiteNav);
+export const siteNavProvider = futureProvider<NavItem[]>('siteNavProvider', loadSiteNav, {
+  placeholder: (ref) => {
+    const stored = ref.watch(siteNavCacheProvider).read();
+    return stored && stored.length > 0 ? stored : undefined;
+  },
+});
 
 /** The current list, or none while loading or failed without a copy. */
 export function siteNavItemsOf(value: AsyncValue<NavItem[]>): NavItem[] {

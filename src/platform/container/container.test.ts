@@ -409,6 +409,34 @@ describe('async providers', () => {
     await expect(result).resolves.toBe('result 2');
   });
 
+  it('shows the placeholder while a build loads with no value yet, else the last value', async () => {
+    let stored: string | undefined = 'stored';
+    const calls: ReturnType<typeof manualPromise<string>>[] = [];
+    const p = futureProvider(
+      'p',
+      () => {
+        const call = manualPromise<string>();
+        calls.push(call);
+        return call.promise;
+      },
+      { placeholder: () => stored },
+    );
+    const container = createContainer();
+    container.listen(p, () => {});
+    expect(container.read(p)).toEqual(AsyncValue.loading({ value: 'stored' }));
+    calls[0]?.resolve('fresh');
+    await expect(container.read(p.future)).resolves.toBe('fresh');
+    stored = 'newer copy';
+    container.invalidate(p);
+    expect(container.read(p)).toEqual(AsyncValue.loading({ value: 'fresh' }));
+    // No placeholder: plain loading.
+    stored = undefined;
+    const q = futureProvider('q', () => manualPromise<string>().promise, {
+      placeholder: () => stored,
+    });
+    expect(container.read(q)).toEqual({ kind: 'loading' });
+  });
+
   it('keeps the previous value while reloading and after a failure', async () => {
     let attempt = 0;
     const failure = new Error('offline');

@@ -212,10 +212,16 @@ export class NotifierProvider<N extends Notifier<unknown>> extends ProviderBase<
   }
 }
 
-function runAsync<S>(notifier: AsyncNotifier<S>, slot: BuildSlot<AsyncValue<S>>): AsyncValue<S> {
+function runAsync<S>(
+  notifier: AsyncNotifier<S>,
+  slot: BuildSlot<AsyncValue<S>>,
+  placeholder?: (ref: Ref) => S | undefined,
+): AsyncValue<S> {
   slot.setNotifier(notifier);
   notifier.attach(slot.handle, slot.ref);
-  const previous = slot.previous && AsyncValue.valueBox(slot.previous.value);
+  const previous =
+    (slot.previous && AsyncValue.valueBox(slot.previous.value)) ??
+    placeholderBox(slot, placeholder);
   let result: S | PromiseLike<S>;
   try {
     result = notifier.build(slot.ref);
@@ -229,6 +235,14 @@ function runAsync<S>(notifier: AsyncNotifier<S>, slot: BuildSlot<AsyncValue<S>>)
     (error: unknown) => handle.set(AsyncValue.error(error, AsyncValue.valueBox(handle.get()))),
   );
   return AsyncValue.loading(previous);
+}
+
+function placeholderBox<S>(
+  slot: BuildSlot<AsyncValue<S>>,
+  placeholder: ((ref: Ref) => S | undefined) | undefined,
+): { readonly value: S } | undefined {
+  const value = placeholder?.(slot.ref);
+  return value === undefined ? undefined : { value };
 }
 
 function isPromiseLike<T>(v: T | PromiseLike<T>): v is PromiseLike<T> {
@@ -274,18 +288,29 @@ export class AsyncNotifierProvider<N extends AsyncNotifier<unknown>> extends Asy
   }
 }
 
+export interface FutureProviderOptions<S> extends ProviderOptions {
+  /**
+   * A value to show while a build loads with none from before (a stored copy): the state is
+   * `loading` with it as the previous value until the build's data or error replaces it.
+   */
+  readonly placeholder?: (ref: Ref) => S | undefined;
+}
+
 /** A one-shot async value: `build` runs once per (re)build; its result becomes `data`/`error`. */
 export class FutureProvider<S> extends AsyncProviderBase<S> {
+  private readonly placeholder: ((ref: Ref) => S | undefined) | undefined;
+
   constructor(
     name: string,
     private readonly build: (ref: Ref) => S | Promise<S>,
-    options?: ProviderOptions,
+    options?: FutureProviderOptions<S>,
   ) {
     super(name, options);
+    this.placeholder = options?.placeholder;
   }
 
   create(slot: BuildSlot<AsyncValue<S>>): AsyncValue<S> {
-    return runAsync(new FutureNotifier(this.build), slot);
+    return runAsync(new FutureNotifier(this.build), slot, this.placeholder);
   }
 
   overrideWith(build: (ref: Ref) => S | Promise<S>): Override {
@@ -449,7 +474,7 @@ asyncNotifierProvider.family = function asyncNotifierFamily<A, N extends AsyncNo
 export function futureProvider<S>(
   name: string,
   build: (ref: Ref) => S | Promise<S>,
-  options?: ProviderOptions,
+  options?: FutureProviderOptions<S>,
 ): FutureProvider<S> {
   return new FutureProvider(name, build, options);
 }
