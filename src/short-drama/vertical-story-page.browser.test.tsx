@@ -231,6 +231,11 @@ describe('the vertical story page in Chromium on the demo stream', { timeout: 90
     expect(removedWhilePlaying).toEqual([]);
     expect(glyphsOffCurrent).toEqual([]);
     await page.screenshot({ path: `${artifacts}/story-playing.png` });
+    // The fixture runs 4 s and each item resumes where it was left: under load the current one
+    // can reach its end (and pause) before the checks below, so it starts over for them.
+    const controller = rig.stateRef.current!.pool.currentSlot!.controller!;
+    await controller.seekTo(0);
+    if (!controller.player!.value.isPlaying) await controller.play();
     // The tap layer follows the play state on its own.
     const tapLabel = () =>
       q('[data-current="true"] [data-key="story.tap"]')?.getAttribute('aria-label');
