@@ -148,7 +148,8 @@ describe('the app with the network gone', () => {
     } finally {
       await own.close();
     }
-  });
+    // A sign-in and its steps' own waits (30 + 30 + 20 s) outlast the tier's 60 s on a busy machine.
+  }, 150_000);
 
   it("opens the comments with their code out of reach: the sheet's retry, never a dead app", async () => {
     const own = await openMobile();
