@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, inject, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { controlDemo } from './demo-control';
 import {
@@ -65,8 +65,11 @@ describe('the app with the network gone', () => {
   beforeAll(async () => {
     session = await openMobile();
   });
-  afterAll(async () => {
+  // A line one test makes hang must not hang the next test's start and sign-in.
+  afterEach(async () => {
     await controlDemo({ host: 'api', mode: 'ok' });
+  });
+  afterAll(async () => {
     await session.close();
   });
 
