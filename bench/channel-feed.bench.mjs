@@ -15,11 +15,10 @@ import {
   flingDownAndBack,
   floorFling,
   phonePage,
-  pictureCounts,
   present,
   servedImages,
   startSampling,
-  stopSampling,
+  stopSamplingWithPictures,
   tapText,
 } from './feed-probe.mjs';
 import { budgets, profileLabel, runIfMain } from './phone-profile.mjs';
@@ -54,14 +53,8 @@ async function appFling(browser, app, controlUrl) {
       },
       log: (i) => process.stderr.write(`channel-feed: fling ${i}, pages ${asked}/${pages}\n`),
     });
-    const sample = await stopSampling(page);
-    const pictures = pictureCounts(
-      servedBefore,
-      await servedImages(controlUrl),
-      sample.fetched,
-      picturePath,
-    );
-    return { ...sample, pages: asked, input, pictures };
+    const sample = await stopSamplingWithPictures(page, controlUrl, servedBefore, picturePath);
+    return { ...sample, pages: asked, input };
   } finally {
     await page.close();
   }

@@ -15,11 +15,10 @@ import {
   flingDownAndBack,
   floorFling,
   phonePage,
-  pictureCounts,
   present,
   servedImages,
   startSampling,
-  stopSampling,
+  stopSamplingWithPictures,
 } from './feed-probe.mjs';
 import { budgets, profileLabel, runIfMain } from './phone-profile.mjs';
 
@@ -53,14 +52,8 @@ async function appFling(browser, app, controlUrl) {
       },
       log: (i) => process.stderr.write(`community-feed: fling ${i}, pages ${asked + 1}/${pages}\n`),
     });
-    const sample = await stopSampling(page);
-    const pictures = pictureCounts(
-      servedBefore,
-      await servedImages(controlUrl),
-      sample.fetched,
-      picturePath,
-    );
-    return { ...sample, pages: asked + 1, input, pictures };
+    const sample = await stopSamplingWithPictures(page, controlUrl, servedBefore, picturePath);
+    return { ...sample, pages: asked + 1, input };
   } finally {
     await page.close();
     await control(controlUrl, { communityBench: false });

@@ -208,6 +208,13 @@ export function pictureCounts(before, after, fetched, pathPart) {
   return { downloads, distinct, fetches: wanted.length, fetchedDistinct: new Set(wanted).size };
 }
 
+/** Stops sampling and adds the picture downloads since `servedBefore` to the sample. */
+export async function stopSamplingWithPictures(page, controlUrl, servedBefore, picturePath) {
+  const sample = await stopSampling(page);
+  const served = await servedImages(controlUrl);
+  return { ...sample, pictures: pictureCounts(servedBefore, served, sample.fetched, picturePath) };
+}
+
 export const P95_OVER_FLOOR = 1.2;
 export const DOWNLOADS_PER_PICTURE = 1.05;
 
