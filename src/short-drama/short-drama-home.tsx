@@ -1,7 +1,14 @@
 // The short-drama home: the first tab, the category tabs and the anime channel. A switchable
 // home shows the drama channel page with a layout toggle, or the full-screen story layout of
 // genre feeds; any other home is the channel page alone.
-import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 import { useContainer, useRead, useWatch, useViewModel } from '../platform/container';
 import type { ChannelSpec } from '../catalog';
 import { retryingLazy } from '../platform/navigation';
@@ -102,6 +109,24 @@ export function ShortDramaHome(props: ShortDramaHomeProps) {
   useViewModel(state);
   const layout = useWatch(homeLayoutProviderFor(state.spec));
   const story = state.switchable && layout === 'story';
+  // The state also changes when the tab is shown or left, which only the story layout reads:
+  // the list page keeps its element, so a tab switch does not render the whole list again.
+  const { listPage } = props;
+  const list = useMemo(
+    () =>
+      story
+        ? null
+        : listPage(
+            state.switchable
+              ? [
+                  <div key="layoutToggle" style={toggleBox}>
+                    <ShortDramaLayoutToggle spec={props.spec} onBar={false} />
+                  </div>,
+                ]
+              : [],
+          ),
+    [story, listPage, state.switchable, props.spec],
+  );
   return (
     <div
       data-key="shortDramaHome"
@@ -109,32 +134,19 @@ export function ShortDramaHome(props: ShortDramaHomeProps) {
       data-layout={story ? 'story' : 'list'}
       style={{ position: 'absolute', inset: 0 }}
     >
-      {story ? (
-        <StoryLayout state={state} />
-      ) : (
-        props.listPage(
-          state.switchable
-            ? [
-                <div
-                  key="layoutToggle"
-                  style={{
-                    width: 44,
-                    height: 48,
-                    display: 'flex',
-                    alignItems: 'center',
-                    justifyContent: 'center',
-                    flex: 'none',
-                  }}
-                >
-                  <ShortDramaLayoutToggle spec={props.spec} onBar={false} />
-                </div>,
-              ]
-            : [],
-        )
-      )}
+      {story ? <StoryLayout state={state} /> : list}
     </div>
   );
 }
+
+const toggleBox: CSSProperties = {
+  width: 44,
+  height: 48,
+  display: 'flex',
+  alignItems: 'center',
+  justifyContent: 'center',
+  flex: 'none',
+};
 
 function StoryLayoutPending() {
   const colors = useMarloColors();
