@@ -1,7 +1,15 @@
 // The page around the router's twelve branches: the current branch, the bottom bar from the
 // site navigation (hidden while a player is fullscreen, laid over the video in the story
 // layout with the seek band above it), and the pop-up hosts that live with the main screens.
-import { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import {
+  memo,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  type ReactNode,
+} from 'react';
 // From their files: the ads index would bring the ad renderers into the first screen.
 import {
   AnnouncementBarHost,
@@ -144,11 +152,13 @@ function GlowRow({ count, glowing }: { count: number; glowing: number }) {
   );
 }
 
-function Destination(props: {
+// Memoised with a stable tap handler: a tab switch renders the two items that change, a push
+// none.
+const Destination = memo(function Destination(props: {
   item: ShellTabItem;
   selected: boolean;
   vip: boolean;
-  onTap: () => void;
+  onTabTap: (kind: number) => void;
 }) {
   const nav = useAppTheme().navigationBar;
   const icon = nav.iconStyle(props.selected);
@@ -156,7 +166,7 @@ function Destination(props: {
   return (
     <Pressable
       testKey={`shell-tab-${props.item.kind}`}
-      onTap={props.onTap}
+      onTap={() => props.onTabTap(props.item.kind)}
       noSemantics
       style={{ flex: 1, display: 'block', height: '100%' }}
     >
@@ -192,7 +202,7 @@ function Destination(props: {
       )}
     </Pressable>
   );
-}
+});
 
 export interface ShellBottomBarProps {
   readonly items: readonly ShellTabItem[];
@@ -202,7 +212,13 @@ export interface ShellBottomBarProps {
   readonly onTabTap: (kind: number) => void;
 }
 
-export function ShellBottomBar({ items, currentIndex, vip, story, onTabTap }: ShellBottomBarProps) {
+export const ShellBottomBar = memo(function ShellBottomBar({
+  items,
+  currentIndex,
+  vip,
+  story,
+  onTabTap,
+}: ShellBottomBarProps) {
   const insets = useViewInsets();
   const nav = useAppTheme().navigationBar;
   const found = items.findIndex((i) => i.kind === currentIndex);
@@ -249,7 +265,7 @@ export function ShellBottomBar({ items, currentIndex, vip, story, onTabTap }: Sh
             item={item}
             selected={i === selected}
             vip={vip && item.kind === TabKind.profile}
-            onTap={() => onTabTap(item.kind)}
+            onTabTap={onTabTap}
           />
         ))}
       </nav>
@@ -267,7 +283,7 @@ export function ShellBottomBar({ items, currentIndex, vip, story, onTabTap }: Sh
       <GlowRow count={items.length} glowing={items.length === 1 ? 0 : selected} />
     </div>
   );
-}
+});
 
 export interface ShellBottomAreaProps {
   readonly hidden: boolean;
@@ -441,6 +457,17 @@ export function AppShell({ shell }: { readonly shell: ShellHandle }) {
     return () => timer.cancel();
   }, [navLoaded, container]);
 
+  // Stable, so the memoised bar does not render again with every navigation.
+  const latestShell = useRef(shell);
+  useLayoutEffect(() => {
+    latestShell.current = shell;
+  });
+  const onTabTap = useCallback(
+    (kind: number) => {
+      if (mounted.current) onShellTabTap(container, latestShell.current, kind);
+    },
+    [container],
+  );
   const initialKind = initialTabKind(navItems);
   const defaultCategoryId = defaultCategoryIdOfTab(navItems, initialKind);
   const bar = navSettled ? (
@@ -450,9 +477,7 @@ export function AppShell({ shell }: { readonly shell: ShellHandle }) {
         currentIndex={index}
         vip={vip}
         story={story}
-        onTabTap={(kind) => {
-          if (mounted.current) onShellTabTap(container, shell, kind);
-        }}
+        onTabTap={onTabTap}
       />
     </AccentTheme>
   ) : null;
