@@ -16,7 +16,7 @@ import {
   isTextLink,
   renderableItems,
 } from './ad-creative-rules';
-import { reportAdImpression } from './ad-impressions';
+import { AdImpressionReport } from './ad-impression-report';
 import { openAdLanding } from './ad-landing';
 import { AdCloseOverlay, adLabel } from './ad-parts';
 import {
@@ -27,7 +27,7 @@ import {
   BannerAdCarousel,
   type AdTap,
 } from './ad-renderers';
-import { useAdAnimationsEnabled, useBannerPaddings } from './ad-scopes';
+import { useBannerPaddings } from './ad-scopes';
 
 export interface AdCreativeViewProps {
   readonly creative: AdCreative;
@@ -98,17 +98,14 @@ export function AdCreativeView(props: AdCreativeViewProps) {
   const state = useAdCreativeViewState(props.onShownChanged);
   const container = useContainer();
   const context = useViewContext();
-  const enabled = useAdAnimationsEnabled();
   const colors = useMarloColors();
   const paddings = useBannerPaddings(inset);
   const items = renderableItems(creative);
   const carousel = isBanner(creative) && items.length > 0;
 
-  useEffect(() => {
-    if (!carousel) reportAdImpression(container, creative, enabled);
-  }, [container, creative, enabled, carousel]);
-
-  if (state.closed) return null;
+  // A carousel reports the banner on show itself.
+  const report = carousel ? null : <AdImpressionReport creative={creative} />;
+  if (state.closed) return report;
   const onTap: AdTap = (item) => void openAdLanding(context, container, item);
   const badgeInset = fitToBox ? 8 : 6;
   const children = creative.items;
@@ -179,6 +176,7 @@ export function AdCreativeView(props: AdCreativeViewProps) {
         height: fitToBox || hostedInterstitial ? '100%' : undefined,
       }}
     >
+      {report}
       {withClose ? (
         <AdCloseOverlay
           onClose={state.close}

@@ -17,9 +17,9 @@ import {
   effectiveSize,
   fitAspectRatio,
 } from './ad-creative-rules';
-import { reportAdImpression } from './ad-impressions';
+import { AdImpressionReport } from './ad-impression-report';
 import { AdImmersiveImage, AdLabelBadge, AdPicture, AdTapTarget } from './ad-parts';
-import { adGutter, adTopGap, useAdAnimationsEnabled, useBannerPaddings } from './ad-scopes';
+import { adGutter, adTopGap, useBannerPaddings } from './ad-scopes';
 import { precacheCarouselImages } from './precache-carousel-images';
 
 export type AdTap = (item: AdCreative) => void;
@@ -192,22 +192,20 @@ function SingleBanner(props: {
   caption: boolean;
   badgeInset: number;
 }) {
-  const container = useContainer();
-  const enabled = useAdAnimationsEnabled();
   const { item } = props;
-  useEffect(() => {
-    reportAdImpression(container, item, enabled);
-  }, [container, item, enabled]);
   return (
-    <AdBannerImage
-      creative={item}
-      onTap={props.onTap}
-      fit={props.fit}
-      inset={props.inset}
-      caption={props.caption}
-      hostedInterstitial={false}
-      badgeInset={props.badgeInset}
-    />
+    <>
+      <AdImpressionReport creative={item} />
+      <AdBannerImage
+        creative={item}
+        onTap={props.onTap}
+        fit={props.fit}
+        inset={props.inset}
+        caption={props.caption}
+        hostedInterstitial={false}
+        badgeInset={props.badgeInset}
+      />
+    </>
   );
 }
 
@@ -220,7 +218,6 @@ function CarouselBanner({
   badgeInset,
 }: BannerAdCarouselProps) {
   const container = useContainer();
-  const enabled = useAdAnimationsEnabled();
   const paddings = useBannerPaddings(inset);
   const [box, size] = usePaintSize<HTMLDivElement>();
   const [index, setIndex] = useState(0);
@@ -233,9 +230,6 @@ function CarouselBanner({
     };
   }, []);
   const current = items[index] ?? items[0]!;
-  useEffect(() => {
-    reportAdImpression(container, current, enabled);
-  }, [container, current, enabled]);
   const urls = useMemo(() => items.map(adPicture), [items]);
   const warm = (i: number) => {
     const width = size.width > 0 ? imageDecodeWidth(currentScreenMetrics(), size.width) : undefined;
@@ -298,6 +292,7 @@ function CarouselBanner({
         {carousel}
         <AdLabelBadge inset={6} />
       </div>
+      <AdImpressionReport creative={current} />
     </div>
   );
 }

@@ -222,6 +222,15 @@ function BannerStats({
   return <>{children(AsyncValue.valueOf(value) ?? emptyCounts)}</>;
 }
 
+/**
+ * The carousel ticks only while its page is current. Its own component: the page's activity
+ * changes with every push over the page and tab switch, and the carousel's slides need not
+ * render again then.
+ */
+function CurrentPageTicker({ children }: { readonly children: ReactNode }) {
+  return <TickerMode enabled={usePageActivity().current}>{children}</TickerMode>;
+}
+
 function CarouselBody({
   banners,
   width,
@@ -236,7 +245,6 @@ function CarouselBody({
 }) {
   const container = useContainer();
   const router = useOptionalRouter();
-  const activity = usePageActivity();
   const reduced = useReducedMotion();
   const [index, setIndex] = useState(0);
   const [warmth] = useState(() => ({ mounted: true }));
@@ -294,7 +302,7 @@ function CarouselBody({
         }}
       >
         <div style={{ height: mixed ? regularHeight : boxHeight }}>
-          <TickerMode enabled={activity.current}>
+          <CurrentPageTicker>
             <LoopingCarousel
               testKey="homeBannerPager"
               itemCount={n}
@@ -320,7 +328,7 @@ function CarouselBody({
                 }
               }}
             />
-          </TickerMode>
+          </CurrentPageTicker>
         </div>
         {showDots && currentWide && (
           <div style={{ position: 'absolute', right: gutter + 14, bottom: 14 }}>

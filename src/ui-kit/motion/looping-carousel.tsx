@@ -5,6 +5,7 @@ import {
   useCallback,
   useEffect,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -70,6 +71,15 @@ export interface LoopingCarouselProps {
 }
 
 const mod = (a: number, n: number) => ((a % n) + n) % n;
+
+const slideStyle: CSSProperties = {
+  flex: '0 0 100%',
+  width: '100%',
+  height: '100%',
+  scrollSnapAlign: 'start',
+  scrollSnapStop: 'always',
+  overflow: 'hidden',
+};
 
 /** Where the pager rests, given its fractional page: the same item in the middle copy, or none. */
 export function recentredPage(page: number, itemCount: number): number | null {
@@ -329,14 +339,17 @@ function CarouselPager({
     } as EdgeInsets);
   const Dots =
     indicatorStyle === 'windowedDots' ? LoopingCarouselWindowedDots : LoopingCarouselDots;
-  const page: CSSProperties = {
-    flex: '0 0 100%',
-    width: '100%',
-    height: '100%',
-    scrollSnapAlign: 'start',
-    scrollSnapStop: 'always',
-    overflow: 'hidden',
-  };
+  // The slides keep their elements while only the ticker, a finger or the box changes: a push
+  // over the page or a tab switch does not render every slide again.
+  const slides = useMemo(
+    () =>
+      Array.from({ length: 3 * n }, (_, p) => (
+        <div key={p} data-page={p} style={slideStyle}>
+          {pageFilled(p, shownPage, n) ? itemBuilder(mod(p, n)) : null}
+        </div>
+      )),
+    [n, shownPage, itemBuilder],
+  );
   return (
     <div
       ref={box}
@@ -364,11 +377,7 @@ function CarouselPager({
           overscrollBehaviorX: 'contain',
         }}
       >
-        {Array.from({ length: 3 * n }, (_, p) => (
-          <div key={p} data-page={p} style={page}>
-            {pageFilled(p, shownPage, n) ? itemBuilder(mod(p, n)) : null}
-          </div>
-        ))}
+        {slides}
       </div>
       <ScrollEndListener target={pager} onScrollEnd={onScrollEnd} />
       {showIndicator && tallEnough ? (
