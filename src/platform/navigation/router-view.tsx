@@ -15,6 +15,7 @@ import {
   type MouseEvent,
 } from 'react';
 import { systemClock, type Clock } from '../clock';
+import { addPostFrameCallback } from '../lifecycle';
 import { TapTrail, TapTrailContext } from './tap-trail';
 import { PageBoundary, type PageFailure } from './page-boundary';
 import {
@@ -203,11 +204,12 @@ function StackEntries({
       // Under a page opened first, the shell waits until it comes on top.
       if (entry.stacks.every((s) => s === null)) return null;
       return (
-        <div
+        <ShellFrame
           key={entry.id}
-          data-entry-id={entry.id}
+          id={entry.id}
           style={{ ...(hidden ? hiddenStyle : fill), zIndex: zOf.get(entry.id) }}
-          inert={hidden || !onTop}
+          hidden={hidden}
+          covered={!onTop}
         >
           <ShellView
             router={router}
@@ -219,7 +221,7 @@ function StackEntries({
             trail={trail}
             renderPageError={renderPageError}
           />
-        </div>
+        </ShellFrame>
       );
     }
     const chunk = entry.route ? router.chunkOf(entry.route) : undefined;
@@ -245,6 +247,46 @@ function StackEntries({
       />
     );
   });
+}
+
+/**
+ * An entry's `inert`: at once when it hides or comes back on top, a frame late when it is only
+ * covered (by a page still coming in, or a pop-up). Inert is inherited, so setting it restyles
+ * the entry's whole subtree, which in the tap that covers a page was the largest part of that
+ * tap's frame; meanwhile what covers the entry takes the taps.
+ */
+function useCoveredInert(covered: boolean, hidden: boolean): boolean {
+  const [settled, setSettled] = useState(covered);
+  // Uncovered, the next covering waits its frame again; hidden, it restyles anyway and counts
+  // as settled, so showing it again while still covered keeps it inert.
+  const due = covered && (hidden || settled);
+  if (due !== settled) setSettled(due);
+  const waits = covered && !hidden && !settled;
+  useEffect(() => {
+    if (waits) return addPostFrameCallback(() => setSettled(true));
+  }, [waits]);
+  return hidden || (covered && settled);
+}
+
+function ShellFrame({
+  id,
+  style,
+  hidden,
+  covered,
+  children,
+}: {
+  readonly id: number;
+  readonly style: CSSProperties;
+  readonly hidden: boolean;
+  readonly covered: boolean;
+  readonly children: ReactNode;
+}) {
+  const inert = useCoveredInert(covered, hidden);
+  return (
+    <div data-entry-id={id} style={style} inert={inert}>
+      {children}
+    </div>
+  );
 }
 
 function ShellView({
@@ -404,6 +446,7 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     }),
     [entry, state.location, isFirst],
   );
+  const inert = useCoveredInert(!activity.current, hidden);
   const shown: CSSProperties =
     props.zIndex === undefined ? fill : { ...fill, zIndex: props.zIndex };
   const renderPageError = props.renderPageError;
@@ -428,7 +471,7 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
       data-location={state.location}
       data-activity={activity.current ? 'current' : 'covered'}
       style={style}
-      inert={hidden || !activity.current}
+      inert={inert}
       aria-hidden={hidden || undefined}
       onClickCapture={swallowSecondTap}
     >

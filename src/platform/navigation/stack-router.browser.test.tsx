@@ -352,6 +352,24 @@ describe('the stack navigator in Chromium', () => {
     expect($('[data-page="b"]')).toBeNull();
   });
 
+  it('makes the page under a push inert after the push is drawn, and live again at once on pop', async () => {
+    const router = mount('/a', [], { easing: 'linear', durationMs: 5_000 });
+    flushSync(() => void router.push('/b'));
+    // In the push's own frame the page below keeps its style: inert restyles all of it.
+    expect(frameOf('a').inert).toBe(false);
+    expect(frameOf('b').inert).toBe(false);
+    await expect.poll(() => frameOf('a').inert).toBe(true);
+    // Still fading in over it: covered and visible, not hidden.
+    expect(router.rootEntries.at(-1)!.phase).toBe('entering');
+    expect(getComputedStyle(frameOf('a')).visibility).toBe('visible');
+    flushSync(() => router.pop());
+    expect(frameOf('a').inert).toBe(false);
+    // Covered again, it waits for that push's frame again.
+    flushSync(() => void router.push('/counted'));
+    expect(frameOf('a').inert).toBe(false);
+    await expect.poll(() => frameOf('a').inert).toBe(true);
+  });
+
   it('puts the home tab under a page opened first, built only when it comes on top', async () => {
     const router = mount('/a');
     expect(router.canPop()).toBe(true);
