@@ -5,7 +5,7 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { VideoDetail } from '../api/models';
 import { clockProvider } from '../platform/clock';
 import { useContainer, useViewModel } from '../platform/container';
-import { appLifecycle } from '../platform/lifecycle';
+import { addPostFrameCallback, appLifecycle } from '../platform/lifecycle';
 import { useOptionalRouter, usePageAddress } from '../platform/navigation';
 import { ExitAdGuard, PlayerBottomAdBar } from '../ads';
 import { WatchAdUnlockButton } from '../pay';
@@ -87,10 +87,9 @@ export function StoryEpisodesPage({ args }: StoryEpisodesPageProps) {
       life,
       lifecycle: appLifecycle(),
       reportProgress: () => life.story?.pool.reportProgress(),
-      afterFrame: (run) => {
-        const frame = requestAnimationFrame(run);
-        return () => cancelAnimationFrame(frame);
-      },
+      // After the page's first frame is painted, not in that frame: episodes already at hand
+      // would otherwise render the whole feed before the tap's first paint.
+      afterFrame: addPostFrameCallback,
     });
     return () => {
       leave();
