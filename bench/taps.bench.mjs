@@ -46,7 +46,9 @@ const centreOf = ([selector, n, keyPattern, inBar]) => {
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 };
 
-// Content of a visited tab: an on-screen picture drawn or a card laid out.
+// Content of a visited tab: an on-screen picture drawn or a card laid out, on show. The tabs
+// left behind stay laid out under `visibility: hidden` and `content-visibility: hidden`, and
+// their pictures keep their boxes: without the visibility check the home's pictures count.
 const contentShown = () =>
   [
     ...document.querySelectorAll(
@@ -55,7 +57,13 @@ const contentShown = () =>
   ].some((el) => {
     const r = el.getBoundingClientRect();
     const drawn = el.tagName !== 'IMG' || (el.complete && el.naturalWidth > 0);
-    return drawn && r.width > 0 && r.top < window.innerHeight - 90 && r.bottom > 60;
+    return (
+      drawn &&
+      r.width > 0 &&
+      r.top < window.innerHeight - 90 &&
+      r.bottom > 60 &&
+      el.checkVisibility({ visibilityProperty: true })
+    );
   });
 
 /** One finger tap; resolves with the interaction's figure (ms) once Event Timing reports it. */
