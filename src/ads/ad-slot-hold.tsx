@@ -11,14 +11,13 @@ export const adSlotHoldCapMs = 2_000;
 
 const slotKeyOf = (k: AdSlotKey) => [k.contentKey?.trim() ?? '', k.slot];
 
-/** Whether every slot of the list has had its first answer. */
+/** Whether every slot of the list has had its first answer. Every slot is asked at once. */
 export const adSlotsAnsweredProvider = provider.family<readonly AdSlotKey[], boolean>(
   'adSlotsAnsweredProvider',
   (ref, keys) =>
-    keys.every((key) => {
-      const value = ref.watch(adSlotCreativeProvider(key));
-      return value.kind !== 'loading' || 'previous' in value;
-    }),
+    keys
+      .map((key) => ref.watch(adSlotCreativeProvider(key)))
+      .every((value) => value.kind !== 'loading' || 'previous' in value),
   { key: (keys) => keys.map(slotKeyOf) },
 );
 

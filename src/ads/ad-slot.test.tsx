@@ -164,6 +164,37 @@ describe('AdSlotHold against a real server', () => {
     view.unmount();
   });
 
+  it('asks for every slot at once, before the slots themselves render', async () => {
+    // The slots sit deeper in the page than the hold: a slot's answer must not wait for the
+    // one above it.
+    server.requests.length = 0;
+    server.route(async (r) => {
+      if (r.path.endsWith('/HOME_TOP/list')) await new Promise(() => {});
+      return ok(null);
+    });
+    const container = createContainer({
+      overrides: [
+        zhUiStringsOverride(),
+        adSlotRepositoryProvider.overrideWithValue(new RestAdSlotApi(server.client)),
+      ],
+    });
+    const view = render(
+      <KitHarness>
+        <ContainerScope container={container}>
+          <AdSlotHold slots={[{ slot: 'HOME_TOP' }, { slot: 'HOME_TEXT_WALL' }]}>
+            <div />
+          </AdSlotHold>
+        </ContainerScope>
+      </KitHarness>,
+    );
+    await settle();
+    expect(server.requests.map((r) => r.path.split('/').slice(-2)[0]).sort()).toEqual([
+      'HOME_TEXT_WALL',
+      'HOME_TOP',
+    ]);
+    view.unmount();
+  });
+
   it('lets go after the cap when a slot does not answer', async () => {
     const { view, seen, clock } = mount(new Promise(() => {}));
     await settle();

@@ -25,7 +25,7 @@ import {
   useReducedMotion,
 } from '../../ui-kit/motion';
 import { useScreenSize } from '../../ui-kit/overlays';
-import { usePaintSize } from '../../ui-kit/painting';
+import { usePaintWidth } from '../../ui-kit/painting';
 import { PulseOpacity, SkeletonBlock } from '../../ui-kit/skeletons';
 import {
   InlineLoadFailure,
@@ -129,8 +129,8 @@ export function HomeBannerSection({
 }: HomeBannerSectionProps) {
   const container = useContainer();
   const screen = useScreenSize();
-  const [box, size] = usePaintSize<HTMLDivElement>();
-  const W = size.width > 0 ? size.width : screen.width;
+  // Laid out at the screen's width, the first frame's size report renders nothing again.
+  const [box, W] = usePaintWidth<HTMLDivElement>(screen.width);
   const uploader = trimmed(uploaderType);
   const member =
     uploader !== undefined

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
+import { startTransition, useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 import {
   ContainerScope,
@@ -112,5 +113,43 @@ describe('React hooks', () => {
     view.unmount();
     await Promise.resolve();
     expect(disposed).toHaveBeenCalledTimes(1);
+  });
+
+  it('a change during a transition render re-renders only its watchers, after the commit', async () => {
+    // An answer landing while a page's first render is still in slices.
+    const answerProvider = stateProvider('answerProvider', () => 'loading');
+    const renders = { answer: 0, rest: 0 };
+    const container = createContainer();
+    function Answer() {
+      renders.answer++;
+      return <span data-testid="answer">{useWatch(answerProvider)}</span>;
+    }
+    function Arrives() {
+      const answer = container.read(answerProvider.notifier);
+      if (answer.state === 'loading') answer.state = 'ready';
+      return null;
+    }
+    function Rest() {
+      renders.rest++;
+      return <span data-testid="rest">{useWatch(counterProvider)}</span>;
+    }
+    let show: (v: boolean) => void = () => {};
+    function Page() {
+      const [shown, setShown] = useState(false);
+      show = setShown;
+      return shown ? (
+        <>
+          <Answer />
+          <Arrives />
+          <Rest />
+        </>
+      ) : null;
+    }
+    renderIn(container, <Page />);
+    await act(async () => startTransition(() => show(true)));
+    expect(screen.getByTestId('answer').textContent).toBe('ready');
+    // The transition's work is not done again in one blocking render: what did not change
+    // rendered once, what changed once more.
+    expect(renders).toEqual({ answer: 2, rest: 1 });
   });
 });

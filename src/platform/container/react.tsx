@@ -32,16 +32,57 @@ export function useContainer(): Container {
   return container;
 }
 
-/** The current value; re-renders only when it changes (`Object.is`). Build errors are thrown. */
+/**
+ * The current value; re-renders only when it changes (`Object.is`). Build errors are thrown.
+ *
+ * The value a component rendered stays its snapshot until a change is reported to it. React
+ * checks the snapshots of a transition's render when the render ends, and redoes the whole
+ * transition in one blocking task if one differs; at start-up answers land while a page's first
+ * render is still in slices, before its components have subscribed. A change in that window is
+ * found when the component subscribes, and re-renders that component alone.
+ */
 export function useWatch<T>(target: Watchable<T>): T {
   const container = useContainer();
   const source = target.source;
+  const seen = useRef<Seen<T> | null>(null);
   const subscribe = useCallback(
-    (onChange: () => void) => container.listen(source, onChange, { onError: onChange }),
+    (onChange: () => void) => {
+      const changed = () => {
+        if (seen.current) seen.current.stale = true;
+        onChange();
+      };
+      const stop = container.listen(source, changed, { onError: changed });
+      const last = seen.current;
+      if (last && changedSince(container, last)) changed();
+      return stop;
+    },
     [container, source],
   );
-  const snapshot = () => readStable(container, target);
+  const snapshot = () => {
+    const last = seen.current;
+    if (last && !last.stale && last.target === target && last.container === container) {
+      return last.value;
+    }
+    const value = readStable(container, target);
+    seen.current = { container, target, value, stale: false };
+    return value;
+  };
   return useSyncExternalStore(subscribe, snapshot, snapshot);
+}
+
+interface Seen<T> {
+  readonly container: Container;
+  readonly target: Watchable<T>;
+  readonly value: T;
+  stale: boolean;
+}
+
+function changedSince<T>(container: Container, last: Seen<T>): boolean {
+  try {
+    return !Object.is(readStable(container, last.target), last.value);
+  } catch {
+    return true;
+  }
 }
 
 // A selector computes a new value on each read; memoise it on the provider's state so a selector

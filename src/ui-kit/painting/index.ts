@@ -9,4 +9,4 @@ export {
 } from './feature-painters';
 export { errorIcon, refreshGlyph } from './story-glyphs';
 export { AvatarRingPainter, HairlinePainter, ShellNavBackdropPainter } from './surface-painters';
-export { useAfterLayout, useNarrowerThan, usePaintSize } from './use-paint-size';
+export { useAfterLayout, useNarrowerThan, usePaintSize, usePaintWidth } from './use-paint-size';

@@ -74,6 +74,28 @@ export function usePaintSize<T extends Element>(): [RefObject<T | null>, PaintSi
 }
 
 /**
+ * The laid-out width of an element, `fallback` until its first layout report or while it has
+ * none (hidden). A box laid out at the fallback's width (a full-width section at the screen's
+ * width) does not render again for it.
+ */
+export function usePaintWidth<T extends Element>(fallback: number): [RefObject<T | null>, number] {
+  const ref = useRef<T>(null);
+  const [other, setOther] = useState<number | undefined>(undefined);
+  const fallbackNow = useRef(fallback);
+  useLayoutEffect(() => {
+    fallbackNow.current = fallback;
+  });
+  useLayoutEffect(() => {
+    const el = ref.current;
+    if (!el || typeof ResizeObserver === 'undefined') return;
+    return observeSize(el, (width) =>
+      setOther(width > 0 && width !== fallbackNow.current ? width : undefined),
+    );
+  }, []);
+  return [ref, other ?? fallback];
+}
+
+/**
  * Whether the element is laid out narrower than `limit` px (false before layout). Unlike
  * `usePaintSize`, a resize renders again only when the answer flips, so a grid of cards that
  * mounts during a scroll is not rendered twice.
