@@ -67,25 +67,27 @@ export async function run() {
   try {
     const measured = await appFling(browser, app, controlUrl);
     const img = app.backend.urls.img[0];
-    const cards = buildCatalogue(undefined, { large: true })
+    const films = buildCatalogue(undefined, { large: true })
       .works.filter((w) => w.videoType === 'MOVIE')
-      .slice(0, measured.pages * 20)
-      .map((w) => ({
-        title: w.title,
-        meta: [w.year, ...(w.genres ?? []).slice(0, 2)].filter(Boolean).join(' · '),
-        images: [`${img}/img/covers/${w.id}.png`],
-      }));
+      .slice(0, measured.pages * 20);
+    // The floor's pictures have the shape the app's cards give them: the films' covers are wide.
+    const aspect = (films[0]?.coverWidth ?? 3) / (films[0]?.coverHeight ?? 4);
+    const cards = films.map((w) => ({
+      title: w.title,
+      meta: [w.year, ...(w.genres ?? []).slice(0, 2)].filter(Boolean).join(' · '),
+      images: [`${img}/img/covers/${w.id}.png`],
+    }));
     process.stderr.write(
       `channel-feed: app fling done (${measured.pages} pages); the floor next\n`,
     );
     const floor = await floorFling(
       browser,
-      { cards, columns: 2, aspect: 3 / 4 },
+      { cards, columns: 2, aspect },
       { byPage: !measured.input.startsWith('finger') },
     );
     const out = budgets();
     feedChecks(out, {
-      what: `${profileLabel()}; the film category, flings to ${measured.pages * 20} cards and back; floor: the same ${cards.length} cards as a bare virtualised list`,
+      what: `${profileLabel()}; the film category, flings to ${measured.pages * 20} cards and back; floor: the same ${cards.length} cards (pictures ${aspect.toFixed(2)}:1) as a bare virtualised list`,
       app: measured,
       floor,
       elements: 'scroller',

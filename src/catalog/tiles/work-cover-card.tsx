@@ -38,6 +38,8 @@ const pressMs = 80;
 export const compactCardWidth = 120;
 export const dimmedImageOpacity = 0.42;
 
+const coverImageBox: CSSProperties = { position: 'absolute', inset: 0 };
+
 const oneLine: CSSProperties = {
   whiteSpace: 'nowrap',
   overflow: 'hidden',
@@ -55,30 +57,12 @@ function clamp(lines: number): CSSProperties {
       };
 }
 
-/** Dims to 0.72 while pressed; taps only with a handler. */
-export function PressDim({
-  onTap,
-  children,
-  testKey,
-}: {
-  onTap?: (() => void) | undefined;
-  children: ReactNode;
-  testKey?: string;
-}) {
-  return (
-    <Pressable onTap={onTap} style={{ display: 'block' }} {...(testKey ? { testKey } : {})}>
-      {(pressed) => (
-        <div
-          style={{
-            opacity: pressed ? tilePressedOpacity : 1,
-            transition: `opacity ${pressMs}ms ease-out`,
-          }}
-        >
-          {children}
-        </div>
-      )}
-    </Pressable>
-  );
+/** The opacity of a tile's content while pressed, eased. */
+function pressDimStyle(pressed: boolean): CSSProperties {
+  return {
+    opacity: pressed ? tilePressedOpacity : 1,
+    transition: `opacity ${pressMs}ms ease-out`,
+  };
 }
 
 /** The flame and the views label, else the score. */
@@ -87,12 +71,19 @@ export function HeatOrScoreLabel({ views, score }: { views: string; score?: numb
   const type = useMarloTypeScale();
   if (views !== '') {
     return (
+      // The number's text styles on the label itself: its text is the label's second flex item.
       <span
         data-key="heatLabel"
-        style={{ display: 'inline-flex', alignItems: 'center', gap: 3, ...oneLine }}
+        style={{
+          ...rankNumberStyle(),
+          display: 'inline-flex',
+          alignItems: 'center',
+          gap: 3,
+          ...oneLine,
+        }}
       >
         {MarloPngIcon.named('flame_fill', 12, colors.accent)}
-        <span style={rankNumberStyle()}>{views}</span>
+        {views}
       </span>
     );
   }
@@ -197,11 +188,6 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
         ? { maxHeight: titleBox }
         : {}),
   };
-  const title = p.titleView ?? (
-    <div data-key="coverTitle" style={titleStyle}>
-      {item.title}
-    </div>
-  );
   const subtitle =
     p.subtitle ??
     (showMeta && meta !== '' ? (
@@ -209,6 +195,18 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
         {meta}
       </MarloText>
     ) : null);
+
+  // The 2 px above a free-height subtitle is the card's own title's margin, not an element.
+  const titleKeepsGap =
+    p.titleView === undefined && !rankedMode && !fixedTitleHeight && Boolean(subtitle);
+  const title = p.titleView ?? (
+    <div
+      data-key="coverTitle"
+      style={titleKeepsGap ? { ...titleStyle, marginBottom: 2 } : titleStyle}
+    >
+      {item.title}
+    </div>
+  );
 
   const fit =
     fixedTitleHeight || rankedMode || p.fitCover
@@ -221,101 +219,116 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
   const showStatus = badgeText !== '' && corner === undefined && !(showRank && showAccess);
 
   return (
-    <PressDim onTap={p.onTap} testKey="workCoverCard">
-      <div ref={ref} data-key="workCoverCard" data-compact={compact ? '1' : '0'}>
+    <Pressable onTap={p.onTap} style={{ display: 'block' }} testKey="workCoverCard">
+      {(pressed) => (
         <div
-          data-key="coverSlot"
-          style={{
-            position: 'relative',
-            aspectRatio: String(coverAspect),
-            borderRadius: metrics.radiusM,
-            overflow: 'hidden',
-            background: cssColor(colors.surfaceRaised),
-            // The gap above the title, without an element of its own.
-            marginBottom: 6,
-          }}
+          ref={ref}
+          data-key="workCoverCard"
+          data-compact={compact ? '1' : '0'}
+          style={pressDimStyle(pressed)}
         >
           <div
-            data-key="coverImage"
-            style={{ position: 'absolute', inset: 0, opacity: dimmed ? dimmedImageOpacity : 1 }}
+            data-key="coverSlot"
+            style={{
+              position: 'relative',
+              aspectRatio: String(coverAspect),
+              borderRadius: metrics.radiusM,
+              overflow: 'hidden',
+              background: cssColor(colors.surfaceRaised),
+              // The gap above the title, without an element of its own.
+              marginBottom: 6,
+            }}
           >
-            {item.coverUrl.trim() !== '' &&
-              (fit ? (
-                <CoverImageView url={item.coverUrl} fit={fit} />
-              ) : (
-                <NetworkImageView url={item.coverUrl} fit="cover" placeholderStyle="skeleton" />
-              ))}
+            {fit === undefined && item.coverUrl.trim() !== '' ? (
+              // The picture's own box fills the slot: no wrapper of its own per card.
+              <NetworkImageView
+                url={item.coverUrl}
+                fit="cover"
+                placeholderStyle="skeleton"
+                testKey="coverImage"
+                style={{ ...coverImageBox, opacity: dimmed ? dimmedImageOpacity : 1 }}
+              />
+            ) : (
+              <div
+                data-key="coverImage"
+                style={{ ...coverImageBox, opacity: dimmed ? dimmedImageOpacity : 1 }}
+              >
+                {fit && item.coverUrl.trim() !== '' && (
+                  <CoverImageView url={item.coverUrl} fit={fit} />
+                )}
+              </div>
+            )}
+            {showFooter && <CoverBottomScrim />}
+            <CoverBadges
+              inset={6}
+              {...(corner ? { corner } : {})}
+              {...(showRank
+                ? { rankBadge: <RankBadge rank={item.rank!} testKey={`cover-rank-${item.rank}`} /> }
+                : {})}
+              {...(showAccess
+                ? {
+                    payBadge: (
+                      <MarloBadge
+                        text={mediaAccessLabel(item.accessType)}
+                        tone={item.accessType === 'vip' ? 'vip' : 'coin'}
+                        testKey="coverAccessBadge"
+                      />
+                    ),
+                  }
+                : {})}
+            />
+            {showStatus && (
+              <div
+                data-key="coverStatusBadge"
+                style={{ position: 'absolute', top: 6, ...(dimmed ? { left: 6 } : { right: 6 }) }}
+              >
+                <MarloBadge text={badgeText} tone={dimmed ? 'muted' : 'info'} />
+              </div>
+            )}
+            {showFooter && (
+              <div
+                data-key="coverFooter"
+                style={{
+                  position: 'absolute',
+                  left: 8,
+                  right: 8,
+                  bottom: 6,
+                  display: 'flex',
+                  alignItems: 'flex-end',
+                  gap: 8,
+                }}
+              >
+                {(viewsShown !== '' || scoreLabel !== undefined) && (
+                  <HeatOrScoreLabel views={viewsShown} score={item.score} />
+                )}
+                {progressOnCover && (
+                  <span
+                    data-key="coverProgress"
+                    style={{ ...rankNumberStyle(), ...oneLine, flex: 1, textAlign: 'right' }}
+                  >
+                    {progress}
+                  </span>
+                )}
+              </div>
+            )}
           </div>
-          {showFooter && <CoverBottomScrim />}
-          <CoverBadges
-            inset={6}
-            {...(corner ? { corner } : {})}
-            {...(showRank
-              ? { rankBadge: <RankBadge rank={item.rank!} testKey={`cover-rank-${item.rank}`} /> }
-              : {})}
-            {...(showAccess
-              ? {
-                  payBadge: (
-                    <MarloBadge
-                      text={mediaAccessLabel(item.accessType)}
-                      tone={item.accessType === 'vip' ? 'vip' : 'coin'}
-                      testKey="coverAccessBadge"
-                    />
-                  ),
-                }
-              : {})}
-          />
-          {showStatus && (
-            <div
-              data-key="coverStatusBadge"
-              style={{ position: 'absolute', top: 6, ...(dimmed ? { left: 6 } : { right: 6 }) }}
-            >
-              <MarloBadge text={badgeText} tone={dimmed ? 'muted' : 'info'} />
-            </div>
-          )}
-          {showFooter && (
-            <div
-              data-key="coverFooter"
-              style={{
-                position: 'absolute',
-                left: 8,
-                right: 8,
-                bottom: 6,
-                display: 'flex',
-                alignItems: 'flex-end',
-                gap: 8,
-              }}
-            >
-              {(viewsShown !== '' || scoreLabel !== undefined) && (
-                <HeatOrScoreLabel views={viewsShown} score={item.score} />
-              )}
-              {progressOnCover && (
-                <span
-                  data-key="coverProgress"
-                  style={{ ...rankNumberStyle(), ...oneLine, flex: 1, textAlign: 'right' }}
-                >
-                  {progress}
-                </span>
-              )}
-            </div>
-          )}
-        </div>
-        {title}
-        {!rankedMode &&
-          (fixedTitleHeight ? (
-            <>
-              <div style={{ height: 2 }} />
-              <div style={{ height: cardMetaLineHeight(type) }}>{subtitle}</div>
-            </>
-          ) : (
-            subtitle && (
+          {title}
+          {!rankedMode &&
+            (fixedTitleHeight ? (
               <>
                 <div style={{ height: 2 }} />
-                {subtitle}
+                <div style={{ height: cardMetaLineHeight(type) }}>{subtitle}</div>
               </>
-            )
-          ))}
-      </div>
-    </PressDim>
+            ) : (
+              subtitle && (
+                <>
+                  {!titleKeepsGap && <div style={{ height: 2 }} />}
+                  {subtitle}
+                </>
+              )
+            ))}
+        </div>
+      )}
+    </Pressable>
   );
 }

@@ -287,6 +287,28 @@ describe('scroll ends with no pull running', { timeout: 45_000 }, () => {
     expect(reads).toBe(0);
     expect(phaseOf(screen.container)).toBe('idle');
   });
+
+  it('a finger scrolling the list on reads no computed styles once its direction is known', async () => {
+    const { view } = mount(async () => undefined);
+    const screen = await render(view);
+    const list = screen.container.querySelector<HTMLElement>('[data-key="list"]')!;
+    list.scrollTop = 300;
+    const finger = new Finger();
+    await finger.down(list, 0, 400, false);
+    await finger.move(0, -20, 2);
+    const original = window.getComputedStyle;
+    let reads = 0;
+    window.getComputedStyle = (...args) => (reads++, original.apply(window, args));
+    try {
+      await finger.move(0, -60, 6);
+    } finally {
+      window.getComputedStyle = original;
+    }
+    await finger.up();
+    expect(reads).toBe(0);
+    expect(list.scrollTop).toBeGreaterThan(300);
+    expect(offsetOf(screen.container)).toBe(0);
+  });
 });
 
 describe('a refresh that outlasts its limit', { timeout: 45_000 }, () => {

@@ -201,9 +201,12 @@ export function PullRefresh({
       const dy = t.clientY - lastY;
       lastY = t.clientY;
       if (dy === 0) return;
+      // A finger pushing the content up with no pull shown cannot start one: the walk below,
+      // which reads computed styles, is left out of every move of a plain scroll.
+      if (controller.offset <= 0 && !(dy > 0 && controller.dragging)) return;
       const metrics = scrollMetricsFor(scroller ?? e.target, el).metrics;
       const atTop = metrics.pixels <= 0 && (metrics.outerOffset ?? 0) <= 0;
-      const pulling = controller.offset > 0 || (dy > 0 && atTop && controller.dragging);
+      const pulling = controller.offset > 0 || atTop;
       if (!pulling || controller.phase === 'refreshing') return;
       if (e.cancelable) e.preventDefault();
       if (dy > 0) {
