@@ -46,6 +46,7 @@ describe('a cold start, before the first usable screen', () => {
     ['the video engine (hls.js)', /^node_modules\/hls\.js\//],
     ["the player's playback engine", /^src\/player\/playback-engine\.ts$/],
     ["the story feed's episode picker", /^src\/short-drama\/story-episode-picker\.tsx$/],
+    ["the story layout's actions", /^src\/short-drama\/short-drama-story-actions\.ts$/],
     [
       'the REST code of repositories it never calls',
       /^src\/api\/(community|creators|feedback|search|sports)\/[\w-]+-(api|service)\.ts$/,
