@@ -4,6 +4,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useRead } from '../platform/container';
 import { adClockProvider } from './ad-slot-fetch';
 
+export const immersiveSkipText = '跳过';
+
+/** The skip action's label while the countdown runs. */
+export function skipCountdownText(seconds: number): string {
+  return `${immersiveSkipText} ${seconds}s`;
+}
+
 /** Seconds left before the ad may be skipped. */
 export function useAdCountdown(triggerDelay: number): number {
   const clock = useRead()(adClockProvider);

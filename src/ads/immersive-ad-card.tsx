@@ -12,7 +12,7 @@ import { reportAdImpression } from './ad-impressions';
 import { openAdLanding } from './ad-landing';
 import { AdImmersiveImage, AdTapTarget, adLabel } from './ad-parts';
 import { useAdAnimationsEnabled } from './ad-scopes';
-import { useAdCountdown } from './ad-countdown';
+import { immersiveSkipText, skipCountdownText, useAdCountdown } from './ad-countdown';
 import type { ImmersiveAdItem } from './immersive-ad-item';
 
 export interface ImmersiveAdHostValue {
@@ -28,12 +28,6 @@ export const ImmersiveAdHost = createScope<ImmersiveAdHostValue>(
 );
 
 export const immersiveBackText = '返回';
-export const immersiveSkipText = '跳过';
-
-export function skipCountdownText(seconds: number): string {
-  return `${immersiveSkipText} ${seconds}s`;
-}
-
 export interface ImmersiveAdCardProps {
   readonly creative: AdCreative;
   /** Told once the card is first shown on the active page. */

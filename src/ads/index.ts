@@ -18,7 +18,8 @@ export {
 } from './ad-placements';
 export { AdSpacingScope } from './ad-scopes';
 export { AdSlot } from './ad-slot';
-export { ImmersiveAdHost, ImmersiveAdItemView, skipCountdownText } from './immersive-ad-card';
+export { ImmersiveAdHost, ImmersiveAdItemView } from './immersive-ad-card';
+export { skipCountdownText } from './ad-countdown';
 export { ImmersiveAdItem } from './immersive-ad-item';
 export {
   FeedAdPlan,

@@ -20,11 +20,10 @@ import {
   useMarloTypeScale,
 } from '../ui-kit/theme';
 import { cssBoxShadow, cssColor, withOpacity } from '../ui-kit/tokens';
-import { useAdCountdown } from './ad-countdown';
+import { skipCountdownText, useAdCountdown } from './ad-countdown';
 import { AdCreativeView } from './ad-creative-view';
 import { fitAspectRatio, isGridPopupCreative } from './ad-creative-rules';
 import { adOverlayCornerLayers } from './ad-overlay-corner-layers';
-import { skipCountdownText } from './immersive-ad-card';
 import { useLive } from '../platform/container';
 
 export const popupExitLeaveText = '残忍退出';

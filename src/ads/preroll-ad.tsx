@@ -10,14 +10,13 @@ import { useViewContext } from '../ui-kit/overlays';
 import { usePaintSize } from '../ui-kit/painting';
 import { useMarloColors, useMarloTypeScale } from '../ui-kit/theme';
 import { cssColor } from '../ui-kit/tokens';
-import { useAdCountdown } from './ad-countdown';
+import { immersiveSkipText, skipCountdownText, useAdCountdown } from './ad-countdown';
 import { adPicture, countdownSeconds, renderableItems } from './ad-creative-rules';
 import { reportAdImpression } from './ad-impressions';
 import { openAdLanding } from './ad-landing';
 import { adOverlayCornerLayers } from './ad-overlay-corner-layers';
 import { AdPicture, AdTapTarget } from './ad-parts';
 import { carouselCurve } from './ad-renderers';
-import { immersiveSkipText, skipCountdownText } from './immersive-ad-card';
 import { precacheCarouselImages } from './precache-carousel-images';
 
 export const prerollFallbackText = '推广';

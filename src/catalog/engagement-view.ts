@@ -1,7 +1,7 @@
 import type { EngagementView } from '../account';
 import type { Container } from '../platform/container';
 import { hapticEnabledProvider, marloHaptic } from '../ui-kit/controls';
-import { showAppToast, showMarloConfirmDialog, type ViewContext } from '../ui-kit/overlays';
+import { showAppToast, type ViewContext } from '../ui-kit/overlays';
 
 /** A page's engagement view over its context: gate, toast, confirm and the tap haptic. */
 export function engagementViewOf(
@@ -20,16 +20,11 @@ export function engagementViewOf(
         ...(style?.success ? { kind: 'success' as const } : {}),
         ...(style?.middle ? { placement: 'middle' as const } : {}),
       }),
-    confirm: async (r) =>
-      (await showMarloConfirmDialog<boolean>(context(), {
-        title: r.title,
-        content: r.content,
-        confirmLabel: r.confirmLabel,
-        cancelLabel: r.cancelLabel,
-        destructive: r.destructive,
-        confirmResult: true,
-        cancelResult: false,
-      })) === true,
+    // The dialog's code loads on the first confirm, as the login prompt's does.
+    confirm: async (r) => {
+      const ctx = context();
+      return (await import('./engagement-confirm')).confirmEngagement(ctx, r);
+    },
     tapHaptic: () => marloHaptic(container.read(hapticEnabledProvider), 'tap'),
   };
 }

@@ -24,7 +24,7 @@ export {
 export { EpisodePayGateBanner } from './episode-pay-gate-banner';
 export { EpisodePayGateFreeTag } from './episode-pay-gate-free-tag';
 export { EpisodePickerCloseButton } from './episode-picker-close-button';
-export { PayReturnWatch } from './pay-return-watch';
+export { DeferredPayReturnWatch } from './deferred-pay-return-watch';
 export { UnlockGate, trackPaywallView, type UnlockGateOptions } from './unlock-gate';
 export { PayCoinGlyph, PayFilterChip } from './unlock-sheet';
 export {

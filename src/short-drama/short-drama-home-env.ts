@@ -23,7 +23,6 @@ import {
   StoryEpisodesArgs,
   openStoryEpisodes,
   prefetchCacheProvider,
-  showCommentsSheet,
 } from '../catalog';
 import { resolveMediaImageUrl } from '../net/images';
 import { clockProvider } from '../platform/clock';
@@ -164,7 +163,9 @@ export function shortDramaHomeEnvOf(container: Container): ShortDramaHomeEnv {
         void ctx.router?.push(formatLocation('/drama', args.toQuery()), args);
       },
       openComments: (ctx, id, onPosted) =>
-        void showCommentsSheet(ctx, id, { overVideo: true, plain: true, onPosted }).catch(() => {}),
+        void import('./story-comments')
+          .then((m) => m.openStoryComments(ctx, id, onPosted))
+          .catch(() => {}),
       trackComment: (id) => read(analyticsSinkProvider).track(AnalyticsEvent.comment(id, 'VIDEO')),
       toast: (ctx, text) => showAppToast(ctx, text),
       logger: {

@@ -13,7 +13,7 @@ import {
   type HomeStoryPage,
   type ShortDramaHomeInputs,
 } from './short-drama-home-state';
-import type { StoryActionsDeps } from './short-drama-story-actions';
+import { ShortDramaStoryActions, type StoryActionsDeps } from './short-drama-story-actions';
 
 const genreNav = (labels: string[]) => [
   NavItem.fromJson({
@@ -237,6 +237,8 @@ describe('ShortDramaHomeState', () => {
     const rig = await new Rig().started();
     rig.setLayout('story');
     await rig.settle();
+    // As the story layout does on its first mount.
+    rig.state.storyActionsFrom((host, deps) => new ShortDramaStoryActions(host, deps));
     const item = rig.state.feed.stateFor('111').items[1]!;
     let shown: (() => void) | null = null;
     rig.state.onItemChanged('111', item, undefined, (run) => (shown = run));

@@ -20,10 +20,11 @@ import {
   type FeedKey,
   type ShortDramaFeedOptions,
 } from './short-drama-feed-controller';
-import {
+import type {
   ShortDramaStoryActions,
-  type StoryActionsDeps,
-  type VisibleStoryPage,
+  StoryActionsDeps,
+  StoryActionsHost,
+  VisibleStoryPage,
 } from './short-drama-story-actions';
 import { engagedOf, withEngagement, type EngagedEpisode } from './engaged-episode';
 
@@ -102,7 +103,7 @@ export class ShortDramaHomeState extends ViewModel {
   readonly switchable: boolean;
   readonly feed: ShortDramaFeedController;
   readonly binding: FeedEngagementBinding<EngagedEpisode>;
-  readonly actions: ShortDramaStoryActions;
+  private storyActions: ShortDramaStoryActions | null = null;
   private readonly view: EngagementView;
   readonly pageKeys = new Map<string, StoryPageHandle>();
   storyLoaded = false;
@@ -148,15 +149,25 @@ export class ShortDramaHomeState extends ViewModel {
       isMounted: () => this.mounted,
       view: this.view,
     });
-    this.actions = new ShortDramaStoryActions(
+  }
+
+  /**
+   * The story layout's actions, made by `build` on the first call and kept as long as this
+   * state. The layout's own module passes the constructor, so the list layout does not carry it.
+   */
+  storyActionsFrom(
+    build: (host: StoryActionsHost, deps: StoryActionsDeps) => ShortDramaStoryActions,
+  ): ShortDramaStoryActions {
+    this.storyActions ??= build(
       {
         feed: this.feed,
         isMounted: () => this.mounted,
         context: () => this.context,
         pageFor: (key, epoch) => this.pageKeyFor(key, epoch).current,
       },
-      env.actions,
+      this.env.actions,
     );
+    return this.storyActions;
   }
 
   setContext(ctx: ViewContext | null): void {
@@ -336,7 +347,7 @@ export class ShortDramaHomeState extends ViewModel {
     afterShown(() => {
       if (!this.mounted) return;
       void this.binding.loadCounts(engagedOf(this.feed.findItem(item.id) ?? item));
-      void this.actions.fetchTagsIfMissing(item);
+      void this.storyActions?.fetchTagsIfMissing(item);
     });
   }
 

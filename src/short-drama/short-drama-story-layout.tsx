@@ -34,6 +34,7 @@ import { GenreTabRow } from './genre-tab-row';
 import { ShortDramaLayoutToggle } from './short-drama-home';
 import { genreSwitchCurve, type ShortDramaHomeState } from './short-drama-home-state';
 import type { FeedKey } from './short-drama-feed-controller';
+import { ShortDramaStoryActions } from './short-drama-story-actions';
 import { useImmersiveFeedInserts } from './story-feed-ads';
 import { StoryUploaderLink } from './story-uploader-link';
 import { followUploader, openUploaderOf } from './uploader-actions';
@@ -532,7 +533,7 @@ function genrePageCallbacks(
   // The home's own view context, as the story actions use it.
   const ctxOf = () => state.context;
   const feed = state.feed;
-  const actions = state.actions;
+  const actions = state.storyActionsFrom((host, deps) => new ShortDramaStoryActions(host, deps));
   const kind = state.inputs.contentKind;
   const loader = {
     fetchPlayUrl: actions.fetchPlayUrl,

@@ -46,13 +46,27 @@ describe('a cold start, before the first usable screen', () => {
     ['the video engine (hls.js)', /^node_modules\/hls\.js\//],
     ["the player's playback engine", /^src\/player\/playback-engine\.ts$/],
     ["the story feed's episode picker", /^src\/short-drama\/story-episode-picker\.tsx$/],
+    ["the story layout's actions", /^src\/short-drama\/short-drama-story-actions\.ts$/],
     [
       'the REST code of repositories it never calls',
       /^src\/api\/(community|creators|feedback|search|sports)\/[\w-]+-(api|service)\.ts$/,
     ],
     [
       'the watchers that start once it is drawn',
-      /^src\/(profile\/feedback\/feedback-unread-poller|profile\/app-update\/version-check-host|campaigns\/urge\/urge-payback-watcher|invite\/invite-first-launch-gate|ads\/announcement-hosts)\.tsx$/,
+      /^src\/(profile\/feedback\/feedback-unread-poller|profile\/app-update\/version-check-host|campaigns\/urge\/urge-payback-watcher|invite\/invite-first-launch-gate|ads\/announcement-hosts|pay\/pay-return-watch)\.tsx$/,
+    ],
+    [
+      "the kit's sheets and dialogs",
+      /^src\/ui-kit\/overlays\/(sheet-presenter|half-sheet|styled-sheet|modal-popup|marlo-dialog|confirm-dialog)\.tsx$/,
+    ],
+    [
+      'the sheets its pages open on a tap',
+      /^src\/(shell\/channels\/catalog-filter-sheet|catalog\/comments-sheet)\.tsx$/,
+    ],
+    ["the story feed's full-screen ad card", /^src\/ads\/immersive-ad-card\.tsx$/],
+    [
+      'the channels of tabs it does not show',
+      /^src\/shell\/channels\/(acg-tab-page|book-channel-page)\.tsx$/,
     ],
   ])('leaves out %s', (_what, pattern) => {
     expect(modules.filter((m) => pattern.test(m))).toEqual([]);

@@ -19,7 +19,7 @@ import {
 } from '../../ads';
 import { DeferredUrgePaybackWatcher } from '../../campaigns';
 import { splashVisibleProvider } from '../../foundation';
-import { PayReturnWatch, walletProvider } from '../../pay';
+import { DeferredPayReturnWatch, walletProvider } from '../../pay';
 import {
   AsyncValue,
   useContainer,
@@ -489,7 +489,7 @@ export function AppShell({ shell }: { readonly shell: ShellHandle }) {
         enabled={navSettled}
         openPlayback={openPlayback}
       />
-      <PayReturnWatch />
+      <DeferredPayReturnWatch />
       <DeferredAnnouncementHost initialTabKind={initialKind} />
       <ShellBottomArea
         hidden={fullscreen}
