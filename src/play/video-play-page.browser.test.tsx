@@ -184,9 +184,10 @@ describe('the video play page', () => {
   });
 });
 
-describe("the detail panel's parts that wait for the first frame", () => {
+describe('the detail panel waits for the first frame', () => {
   const bottomAd = () => q('adSlotGap.DETAIL_CONTENT_BOTTOM');
   const later = () => [
+    q('videoDetailLikeAction'),
     bottomAd(),
     q('detailRelatedRail'),
     q('videoDetailCastRail'),
@@ -225,7 +226,6 @@ describe("the detail panel's parts that wait for the first frame", () => {
       f,
       environment(factory),
     );
-    await expect.poll(() => q('videoDetailLikeAction') !== null, { timeout: 10_000 }).toBe(true);
     if (release === 'none') {
       await expect.poll(() => later().every((el) => el !== null), { timeout: 10_000 }).toBe(true);
       return;
@@ -234,10 +234,11 @@ describe("the detail panel's parts that wait for the first frame", () => {
     // The starting player's element already sits in the page, under the start cover.
     const surface = factory.players[0]!.surface!;
     expect(q('videoPlayerStartingFrame')?.contains(surface)).toBe(true);
-    // The cast is in, and two frames later it is still held back.
+    // The detail and the cast could be in, and two frames later the panel is still held back.
+    await container.read(videoDetailProvider('2961').future);
     await container.read(videoActorsProvider('2961').future);
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    expect(later()).toEqual([null, null, null, null, null]);
+    expect(later()).toEqual([null, null, null, null, null, null]);
     if (release === 'start') factory.players[0]!.finishHang(InitScript.ready());
     else await clock.advance(firstFrameWaitMs);
     await expect.poll(() => later().every((el) => el !== null), { timeout: 10_000 }).toBe(true);

@@ -33,6 +33,7 @@ import {
   TabKind,
 } from '../../catalog';
 import { ImagePreviewArgs } from '../../net-views';
+import { headStartPlayTicket } from '../../player';
 import { WatchSecondsScope } from '../../rewards';
 import { DeepLinkFallbackPage } from '../../ui-kit/layout';
 import { easeOut } from '../../ui-kit/motion';
@@ -368,7 +369,7 @@ function DramaRoutePage({
   );
 }
 
-function contentRoutes(): RouteDef[] {
+function contentRoutes(read: Reader | undefined): RouteDef[] {
   const dramaRoute: RouteDef = {
     path: '/drama',
     name: 'drama',
@@ -385,6 +386,11 @@ function contentRoutes(): RouteDef[] {
   const playRoute: RouteDef = {
     path: '/play',
     name: 'play',
+    // The ticket goes out with the push, beside the page's code and first render.
+    prepare: (s) => {
+      const args = playArgs(s);
+      if (read && args) headStartPlayTicket(read, args);
+    },
     load: lazyPage(playModules, ({ PlayEntryPage, ShortDramaPage }, s) => {
       const args = playArgs(s);
       if (!args) return deepLinkFallbackPage('/play', s.location);
@@ -774,7 +780,7 @@ export function appRouteTable(read?: Reader): RouteTable {
     },
     shareRoute(),
     ...growthRoutes(),
-    ...contentRoutes(),
+    ...contentRoutes(read),
   ]);
 }
 
