@@ -239,8 +239,10 @@ describe('the detail panel waits for the first frame', () => {
     await container.read(videoActorsProvider('2961').future);
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
     expect(later()).toEqual([null, null, null, null, null, null]);
+    expect(f.pagesAsked).toEqual([]);
     if (release === 'start') factory.players[0]!.finishHang(InitScript.ready());
     else await clock.advance(firstFrameWaitMs);
     await expect.poll(() => later().every((el) => el !== null), { timeout: 10_000 }).toBe(true);
+    expect(f.pagesAsked).toEqual([1]);
   });
 });

@@ -138,9 +138,9 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
     };
   }, [container]);
 
-  // The detail panel (its requests, its render, its pictures) mounts after the first frame: it
-  // would otherwise compete with the ticket and the player's start for the main thread. A page
-  // that will not play soon shows it at once.
+  // The detail panel, the episodes and the bottom ad bar (their requests, renders and pictures)
+  // come after the first frame: they would otherwise compete with the ticket and the player's
+  // start for the main thread. A page that will not play soon shows them at once.
   const [firstFrameShown, setFirstFrameShown] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
   useEffect(() => {
@@ -154,8 +154,11 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
   const route = props.route;
   const c = controller;
   // Once shown it stays, through a retry's pending view too.
-  const [panelShown, setPanelShown] = useState(false);
-  if (!panelShown && (firstFrameShown || (c !== null && !c.ticketFine))) setPanelShown(true);
+  const [deferredShown, setDeferredShown] = useState(false);
+  if (!deferredShown && (firstFrameShown || (c !== null && !c.ticketFine))) setDeferredShown(true);
+  useEffect(() => {
+    if (deferredShown) void controller?.loadFirstScreenEpisodes();
+  }, [deferredShown, controller]);
   const panelHost = usePanelHost();
   const [lineOffer, setLineOffer] = useState<LineOffer>(undefined);
   const [ongoing, setOngoing] = useState(false);
@@ -263,12 +266,12 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
       style={{ position: 'absolute', inset: 0, background: colorVar('mediaBackground') }}
     >
       <BottomAdDockLayout
-        showDock={!fullscreen}
+        showDock={!fullscreen && deferredShown}
         buildBar={(report) => <PlayerBottomAdBar onShownChanged={report} />}
       >
         <ExitAdGuard>{content}</ExitAdGuard>
       </BottomAdDockLayout>
-      {panelShown && (
+      {deferredShown && (
         <>
           <AiringWatch videoId={route.videoId} onOngoing={setOngoing} />
           {createPortal(livePanel, panelHost)}
