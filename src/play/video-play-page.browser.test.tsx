@@ -26,7 +26,7 @@ import {
   type PlayTicketResult,
 } from '../player';
 import type { VideoPlayRoute } from './video-play-page-controller';
-import { FakeNeighbours, deferred, granted } from './test-support/fake-play-neighbours';
+import { FakeNeighbours, creative, deferred, granted } from './test-support/fake-play-neighbours';
 import { PlayerHarness } from '../player/test-support/player-harness';
 import { RecordingScreenMode } from '../player/test-support/view-harness';
 import { VideoLineSelector } from '../net/lines';
@@ -198,9 +198,11 @@ describe('the detail panel waits for the first frame', () => {
     { name: 'wait for playback to run, then show', refused: false, release: 'start' },
     { name: 'show after the wait when playback does not run', refused: false, release: 'wait' },
     { name: 'show at once when the ticket fails', refused: true, release: 'none' },
+    { name: 'show at once while a preroll holds the video', refused: false, release: 'preroll' },
   ] as const;
   it.each(cases)('$name', async ({ refused, release }) => {
     const f = new FakeNeighbours();
+    if (release === 'preroll') f.slots.set('PLAYER_PREROLL', creative('PLAYER_PREROLL'));
     f.tickets = [
       refused
         ? {
@@ -226,7 +228,7 @@ describe('the detail panel waits for the first frame', () => {
       f,
       environment(factory),
     );
-    if (release === 'none') {
+    if (release === 'none' || release === 'preroll') {
       await expect.poll(() => later().every((el) => el !== null), { timeout: 10_000 }).toBe(true);
       return;
     }

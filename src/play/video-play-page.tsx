@@ -140,7 +140,8 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
 
   // The detail panel, the episodes and the bottom ad bar (their requests, renders and pictures)
   // come after the first frame: they would otherwise compete with the ticket and the player's
-  // start for the main thread. A page that will not play soon shows them at once.
+  // start for the main thread. A page that will not play soon, or whose preroll ad holds the
+  // video, shows them at once.
   const [firstFrameShown, setFirstFrameShown] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
   useEffect(() => {
@@ -155,7 +156,8 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
   const c = controller;
   // Once shown it stays, through a retry's pending view too.
   const [deferredShown, setDeferredShown] = useState(false);
-  if (!deferredShown && (firstFrameShown || (c !== null && !c.ticketFine))) setDeferredShown(true);
+  const playsNotSoon = c !== null && (!c.ticketFine || c.prerollShowing);
+  if (!deferredShown && (firstFrameShown || playsNotSoon)) setDeferredShown(true);
   useEffect(() => {
     if (deferredShown) void controller?.loadFirstScreenEpisodes();
   }, [deferredShown, controller]);
