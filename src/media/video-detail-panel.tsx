@@ -83,11 +83,6 @@ export interface VideoDetailPanelProps {
   /** The play page has not settled the access yet: the panel reads the video's own. */
   readonly needsEntitlementLookup?: boolean;
   readonly lineSwitch?: DetailLineSwitch;
-  /**
-   * The player's first frame comes first: the tag chips, the description, the cast, the episodes,
-   * the related rail and the ad slots wait for it.
-   */
-  readonly holdForFirstFrame?: boolean;
 }
 
 export function VideoDetailPanel(props: VideoDetailPanelProps) {
@@ -169,7 +164,6 @@ function PanelBody(
   const failed = state.failedPage;
   const ready = state.deferredReady;
   const uploaderId = detail?.uploaderId?.trim() ?? '';
-  const afterFirstFrame = props.holdForFirstFrame !== true;
 
   return (
     <PullRefresh
@@ -196,7 +190,7 @@ function PanelBody(
               metaLine={meta}
               score={formatScore(detail?.score)}
               accessType={accessType}
-              {...(ready && afterFirstFrame
+              {...(ready
                 ? {
                     chips: (
                       <DetailTagChips
@@ -243,15 +237,15 @@ function PanelBody(
               }}
               onFavorite={() => void actions.toggleFavorite()}
             />
-            {about !== undefined && afterFirstFrame && (
+            {about !== undefined && (
               <div data-key="videoDetailPanelAbout">
                 <ExpandableText text={about} collapsedMaxLines={2} />
               </div>
             )}
           </div>
           <div style={{ padding: `0 ${metrics.spaceL}px` }}>
-            {ready && afterFirstFrame && <DeferredCast videoId={videoId} actions={actions} />}
-            {page.length > 0 && afterFirstFrame && (
+            {ready && <DeferredCast videoId={videoId} actions={actions} />}
+            {page.length > 0 && (
               <div
                 data-key="videoDetailEpisodes"
                 style={{ position: 'relative', marginTop: metrics.spaceL }}
@@ -292,13 +286,13 @@ function PanelBody(
                 />
               </div>
             )}
-            {page.length === 0 && state.loaded && episodeTotal > 1 && afterFirstFrame && (
+            {page.length === 0 && state.loaded && episodeTotal > 1 && (
               <div style={{ marginTop: metrics.spaceL }}>
                 <SectionHeader title="选集" />
                 <DetailNoEpisodes />
               </div>
             )}
-            {detail !== undefined && afterFirstFrame && (
+            {detail !== undefined && (
               <>
                 <AdSlotGap slot="DETAIL_ICON_ROW" contentKey={detail.categoryId} top={16} />
                 <AdSlotGap slot="DETAIL_TEXT_LINKS" contentKey={detail.categoryId} top={8} />
@@ -306,14 +300,12 @@ function PanelBody(
             )}
           </div>
           <div style={{ padding: `${metrics.spaceL}px ${metrics.spaceL}px ${metrics.spaceXl}px` }}>
-            {afterFirstFrame && (
-              <RelatedWorksRail
-                contentId={videoId}
-                ready={ready}
-                onTap={(card) => openRelatedCard(container, ctx.router, card)}
-              />
-            )}
-            {detail !== undefined && afterFirstFrame && (
+            <RelatedWorksRail
+              contentId={videoId}
+              ready={ready}
+              onTap={(card) => openRelatedCard(container, ctx.router, card)}
+            />
+            {detail !== undefined && (
               <AdSlotGap slot="DETAIL_CONTENT_BOTTOM" contentKey={detail.categoryId} top={8} />
             )}
           </div>

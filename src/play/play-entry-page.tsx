@@ -16,11 +16,10 @@ import { usePageAddress } from '../platform/navigation';
 import { useOwnedNotifier } from '../ui-kit/motion';
 import { useViewContext } from '../ui-kit/overlays';
 import {
-  localResumePoint,
   PlayEntryState,
+  headStartPlayTicket,
   isShortDramaType,
   type PlayEntryRoute,
-  playTicketHeadStartProvider,
   activePlaybackRegistryProvider,
 } from '../player';
 import { VideoPlayPage } from './video-play-page';
@@ -45,17 +44,17 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
   const ctx = useViewContext();
   const setAddress = usePageAddress();
   const { videoId, episodeId, episodeNumber, contentType, isStory } = props;
-  // The ticket goes out with the first render, not after the whole page has mounted; the same
-  // content asked twice (a second render) starts one exchange.
-  useState(() => {
-    if (isStory === true || isShortDramaType(contentType ?? null)) return;
-    const routeEpisode = (episodeId ?? '').trim();
-    const ticketEpisode =
-      routeEpisode !== ''
-        ? routeEpisode
-        : localResumePoint(container.read(localStorageProvider), videoId).episodeId;
-    container.read(playTicketHeadStartProvider).start(ticketEpisode, videoId);
-  });
+  // The push has started the ticket already; a page opened otherwise (a reload, a start link)
+  // starts it with its first render, not after the whole page has mounted. The same content
+  // asked twice starts one exchange.
+  useState(() =>
+    headStartPlayTicket((p) => container.read(p), {
+      videoId,
+      ...(episodeId === undefined ? {} : { episodeId }),
+      ...(contentType === undefined ? {} : { contentType }),
+      ...(isStory === undefined ? {} : { isStory }),
+    }),
+  );
 
   // One host per page (the route keys the page by video and episode), disposed when it goes.
   const host = useOwnedNotifier(

@@ -24,6 +24,7 @@ import {
 async function started(f: FakeNeighbours, route: Partial<VideoPlayRoute> = {}) {
   const c = f.page(route);
   c.start();
+  void c.loadFirstScreenEpisodes();
   await settle();
   return c;
 }

@@ -232,10 +232,13 @@ export class VideoPlayPageController extends ChangeNotifier {
 
   // ---- entry ----
 
-  /** Creates the page's first state: start point, then episodes, preroll and ticket. */
+  /**
+   * Creates the page's first state: start point, then preroll and ticket. The episodes are the
+   * page's to ask for (`loadFirstScreenEpisodes`), once the first frame no longer waits on the
+   * main thread.
+   */
   start(): void {
     this.resolveStartPoint();
-    void this.loadFirstScreenEpisodes();
     void this.loadPrerollAd();
     void this.enterTicket();
   }

@@ -26,7 +26,7 @@ import {
   type PlayTicketResult,
 } from '../player';
 import type { VideoPlayRoute } from './video-play-page-controller';
-import { FakeNeighbours, deferred, granted } from './test-support/fake-play-neighbours';
+import { FakeNeighbours, creative, deferred, granted } from './test-support/fake-play-neighbours';
 import { PlayerHarness } from '../player/test-support/player-harness';
 import { RecordingScreenMode } from '../player/test-support/view-harness';
 import { VideoLineSelector } from '../net/lines';
@@ -184,9 +184,10 @@ describe('the video play page', () => {
   });
 });
 
-describe("the detail panel's parts that wait for the first frame", () => {
+describe('the detail panel waits for the first frame', () => {
   const bottomAd = () => q('adSlotGap.DETAIL_CONTENT_BOTTOM');
   const later = () => [
+    q('videoDetailLikeAction'),
     bottomAd(),
     q('detailRelatedRail'),
     q('videoDetailCastRail'),
@@ -197,9 +198,11 @@ describe("the detail panel's parts that wait for the first frame", () => {
     { name: 'wait for playback to run, then show', refused: false, release: 'start' },
     { name: 'show after the wait when playback does not run', refused: false, release: 'wait' },
     { name: 'show at once when the ticket fails', refused: true, release: 'none' },
+    { name: 'show at once while a preroll holds the video', refused: false, release: 'preroll' },
   ] as const;
   it.each(cases)('$name', async ({ refused, release }) => {
     const f = new FakeNeighbours();
+    if (release === 'preroll') f.slots.set('PLAYER_PREROLL', creative('PLAYER_PREROLL'));
     f.tickets = [
       refused
         ? {
@@ -225,8 +228,7 @@ describe("the detail panel's parts that wait for the first frame", () => {
       f,
       environment(factory),
     );
-    await expect.poll(() => q('videoDetailLikeAction') !== null, { timeout: 10_000 }).toBe(true);
-    if (release === 'none') {
+    if (release === 'none' || release === 'preroll') {
       await expect.poll(() => later().every((el) => el !== null), { timeout: 10_000 }).toBe(true);
       return;
     }
@@ -234,12 +236,15 @@ describe("the detail panel's parts that wait for the first frame", () => {
     // The starting player's element already sits in the page, under the start cover.
     const surface = factory.players[0]!.surface!;
     expect(q('videoPlayerStartingFrame')?.contains(surface)).toBe(true);
-    // The cast is in, and two frames later it is still held back.
+    // The detail and the cast could be in, and two frames later the panel is still held back.
+    await container.read(videoDetailProvider('2961').future);
     await container.read(videoActorsProvider('2961').future);
     await new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve)));
-    expect(later()).toEqual([null, null, null, null, null]);
+    expect(later()).toEqual([null, null, null, null, null, null]);
+    expect(f.pagesAsked).toEqual([]);
     if (release === 'start') factory.players[0]!.finishHang(InitScript.ready());
     else await clock.advance(firstFrameWaitMs);
     await expect.poll(() => later().every((el) => el !== null), { timeout: 10_000 }).toBe(true);
+    expect(f.pagesAsked).toEqual([1]);
   });
 });

@@ -46,7 +46,7 @@ let panelKeys = 0;
 
 export const switchLineLabel = '换线路';
 
-/** The panel's later parts wait at most this long for the first frame. */
+/** The detail panel waits at most this long for the first frame. */
 export const firstFrameWaitMs = 3_000;
 
 /** The detached element the detail panel renders into. */
@@ -93,6 +93,20 @@ function PanelSlot({
   return <div ref={slot} data-key="videoDetailPanelSlot" style={{ height: '100%' }} />;
 }
 
+/** Says whether the work is still airing, once its detail is in (the ended cover tells). */
+function AiringWatch({
+  videoId,
+  onOngoing,
+}: {
+  readonly videoId: string;
+  readonly onOngoing: (ongoing: boolean) => void;
+}) {
+  const detail = AsyncValue.valueOf(useWatch(videoDetailProvider(videoId)));
+  const ongoing = detail?.airingStatus === 'ongoing';
+  useEffect(() => onOngoing(ongoing), [ongoing, onOngoing]);
+  return null;
+}
+
 export function VideoPlayPage(props: VideoPlayPageProps) {
   const container = useContainer();
   const ctx = useViewContext();
@@ -124,9 +138,10 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
     };
   }, [container]);
 
-  // The panel's chips, description, cast, episodes, related rail and ad slots mount after the
-  // first frame: they would otherwise compete with the player's start for the main thread. A
-  // page that will not play soon shows them.
+  // The detail panel, the episodes and the bottom ad bar (their requests, renders and pictures)
+  // come after the first frame: they would otherwise compete with the ticket and the player's
+  // start for the main thread. A page that will not play soon, or whose preroll ad holds the
+  // video, shows them at once.
   const [firstFrameShown, setFirstFrameShown] = useState(false);
   const [fullscreen, setFullscreen] = useState(false);
   useEffect(() => {
@@ -139,9 +154,16 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
 
   const route = props.route;
   const c = controller;
-  const holdForFirstFrame = !firstFrameShown && (c === null || c.ticketFine);
+  // Once shown it stays, through a retry's pending view too.
+  const [deferredShown, setDeferredShown] = useState(false);
+  const playsNotSoon = c !== null && (!c.ticketFine || c.prerollShowing);
+  if (!deferredShown && (firstFrameShown || playsNotSoon)) setDeferredShown(true);
+  useEffect(() => {
+    if (deferredShown) void controller?.loadFirstScreenEpisodes();
+  }, [deferredShown, controller]);
   const panelHost = usePanelHost();
   const [lineOffer, setLineOffer] = useState<LineOffer>(undefined);
+  const [ongoing, setOngoing] = useState(false);
   const livePanel = (
     <VideoDetailPanel
       key={panelKey}
@@ -155,7 +177,6 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
       playingEpisodeId={c !== null && c.playUrl !== null ? c.currentEpisodeId : null}
       onEpisodeTapped={(episode) => void c?.onEpisodeTapped(episode)}
       needsEntitlementLookup={c === null || (c.playUrl === null && c.blockedDecision === null)}
-      holdForFirstFrame={holdForFirstFrame}
       {...(lineOffer?.canSwitchLine
         ? { lineSwitch: { label: switchLineLabel, onTap: lineOffer.onSwitchLine } }
         : {})}
@@ -164,8 +185,6 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
   // The panel renders in one place of this tree, so its state lives across the switch from the
   // pending view to the player; each of them only shows its DOM in their slot.
   const panel = <PanelSlot host={panelHost} onLineOffer={setLineOffer} />;
-  const detail = AsyncValue.valueOf(useWatch(videoDetailProvider(route.videoId)));
-  const ongoing = detail?.airingStatus === 'ongoing';
 
   let content;
   if (c !== null && c.playUrl !== null) {
@@ -249,12 +268,17 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
       style={{ position: 'absolute', inset: 0, background: colorVar('mediaBackground') }}
     >
       <BottomAdDockLayout
-        showDock={!fullscreen}
+        showDock={!fullscreen && deferredShown}
         buildBar={(report) => <PlayerBottomAdBar onShownChanged={report} />}
       >
         <ExitAdGuard>{content}</ExitAdGuard>
       </BottomAdDockLayout>
-      {createPortal(livePanel, panelHost)}
+      {deferredShown && (
+        <>
+          <AiringWatch videoId={route.videoId} onOngoing={setOngoing} />
+          {createPortal(livePanel, panelHost)}
+        </>
+      )}
     </div>
   );
 }

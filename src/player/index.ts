@@ -247,6 +247,7 @@ export { PlayEntryState, isShortDramaType, type PlayEntryRoute } from './play-en
 export {
   PlayTicketHeadStart,
   headStartMaxAgeMs,
+  headStartPlayTicket,
   playTicketHeadStartProvider,
   type TicketHeadStart,
 } from './play-ticket-head-start';

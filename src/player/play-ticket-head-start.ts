@@ -1,8 +1,12 @@
-// The "/play" page asks for its ticket while it is still being built: the page's controller mounts
-// only after its whole first render, and the exchange would otherwise wait for it. The
-// controller's first exchange for the same content takes that answer, once.
+// The "/play" page's ticket is asked for as soon as the page is pushed, while its code loads and
+// its first render runs: the page's controller mounts only after that render, and the exchange
+// would otherwise wait for both. The controller's first exchange for the same content takes
+// that answer, once.
+import { localStorageProvider } from '../foundation';
 import { clockProvider, type Clock } from '../platform/clock';
-import { provider } from '../platform/container';
+import { provider, type Reader } from '../platform/container';
+import { localResumePoint } from './local-resume-point';
+import { isShortDramaType, type PlayEntryRoute } from './play-entry-state';
 import { exchangePlayTicket, type PlayTicketResult } from './play-ticket';
 
 /** An answer older than this is asked again: the page that started it was not the one shown. */
@@ -75,3 +79,18 @@ export const playTicketHeadStartProvider = provider<PlayTicketHeadStart>(
       exchangePlayTicket(ref, episodeId, videoId),
     ),
 );
+
+/**
+ * Starts the ticket of the "/play" page for `route`: its episode, else the one last watched on
+ * this device, as the page's controller will ask. None for a short drama: the story player
+ * plays it, with tickets of its own.
+ */
+export function headStartPlayTicket(read: Reader, route: PlayEntryRoute): void {
+  if (route.isStory === true || isShortDramaType(route.contentType ?? null)) return;
+  const routeEpisode = (route.episodeId ?? '').trim();
+  const episode =
+    routeEpisode !== ''
+      ? routeEpisode
+      : localResumePoint(read(localStorageProvider), route.videoId).episodeId;
+  read(playTicketHeadStartProvider).start(episode, route.videoId);
+}

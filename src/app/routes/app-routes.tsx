@@ -14,6 +14,7 @@ import {
   StackRouter,
   formatLocation,
   launchLocation,
+  retryingLazy,
   withPath,
 } from '../../platform/navigation';
 import { AuthPageArgs } from '../../account';
@@ -33,6 +34,7 @@ import {
   TabKind,
 } from '../../catalog';
 import { ImagePreviewArgs } from '../../net-views';
+import { headStartPlayTicket } from '../../player';
 import { WatchSecondsScope } from '../../rewards';
 import { DeepLinkFallbackPage } from '../../ui-kit/layout';
 import { easeOut } from '../../ui-kit/motion';
@@ -65,16 +67,18 @@ const mediaPages = () => import('../../media/pages');
 const creatorPages = () => import('../../creators/pages');
 const communityPages = () => import('../../community/pages');
 const playPages = () => import('../../play/pages');
-// "/play" loads the drama page with it: a short drama shows that page in its place.
-const playModules = () =>
-  Promise.all([playPages(), storyPages()]).then(([p, d]) => ({ ...p, ...d }));
+// A short drama opened as "/play" shows the drama page in its place. Its code stays out of the
+// chunk a film's tap waits for; the prefetch below loads it next to that chunk.
+const PlayDramaPage = retryingLazy(() => storyPages().then((m) => m.ShortDramaPage));
 
 /**
  * Loads all of "/play"'s code (with hls.js) ahead of its first push, through the router: the push
- * then builds the page in its own render, without a pending frame and a chunk's turn first.
+ * then builds the page in its own render, without a pending frame and a chunk's turn first. The
+ * drama page that a short drama's "/play" shows comes with it.
  */
 export function prefetchPlayerPages(router: Pick<StackRouter, 'preload'>): void {
   router.preload('/play');
+  router.preload('/drama');
 }
 
 /**
@@ -368,7 +372,7 @@ function DramaRoutePage({
   );
 }
 
-function contentRoutes(): RouteDef[] {
+function contentRoutes(read: Reader | undefined): RouteDef[] {
   const dramaRoute: RouteDef = {
     path: '/drama',
     name: 'drama',
@@ -385,7 +389,12 @@ function contentRoutes(): RouteDef[] {
   const playRoute: RouteDef = {
     path: '/play',
     name: 'play',
-    load: lazyPage(playModules, ({ PlayEntryPage, ShortDramaPage }, s) => {
+    // The ticket goes out with the push, beside the page's code and first render.
+    prepare: (s) => {
+      const args = playArgs(s);
+      if (read && args) headStartPlayTicket(read, args);
+    },
+    load: lazyPage(playPages, ({ PlayEntryPage }, s) => {
       const args = playArgs(s);
       if (!args) return deepLinkFallbackPage('/play', s.location);
       const storyHandOver = (type: string) => {
@@ -417,7 +426,7 @@ function contentRoutes(): RouteDef[] {
                 {...(args.coverOrientation === undefined
                   ? {}
                   : { coverOrientation: args.coverOrientation })}
-                dramaPage={<DramaRoutePage page={ShortDramaPage} args={args} />}
+                dramaPage={<DramaRoutePage page={PlayDramaPage} args={args} />}
                 storyHandOver={storyHandOver}
               />,
             )}
@@ -774,7 +783,7 @@ export function appRouteTable(read?: Reader): RouteTable {
     },
     shareRoute(),
     ...growthRoutes(),
-    ...contentRoutes(),
+    ...contentRoutes(read),
   ]);
 }
 

@@ -493,6 +493,8 @@ export class StackRouter {
       fullscreenDialog: false,
       transition,
     };
+    // Before the chunk's load and the page's render, so its requests go out first.
+    if (pushed && res.kind === 'route') res.route.prepare?.(res.state);
     if (entry.route?.load && !entry.route.build) {
       const chunk = this.load(entry.route);
       if (chunk.status === 'loading') entry.phase = 'pending';
