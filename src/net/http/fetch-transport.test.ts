@@ -18,10 +18,16 @@ const open: ServerResponse[] = [];
 
 beforeAll(async () => {
   server = await startLoopbackServer((req, res) => {
-    if (req.path === '/silent' || req.path === '/stall') {
+    if (req.path === '/silent' || req.path === '/stall' || req.path.startsWith('/trickle')) {
       if (req.path === '/stall') {
         res.writeHead(200, { 'content-length': '10' });
         res.write('12345');
+      }
+      if (req.path.startsWith('/trickle')) {
+        // 64 KiB announced, or sent chunked when the size stays unsaid; 1,000 bytes at once.
+        const sized = req.path === '/trickle/sized';
+        res.writeHead(200, sized ? { 'content-length': '65536' } : {});
+        res.write(Buffer.alloc(1000, 1));
       }
       open.push(res);
       return;
@@ -138,6 +144,33 @@ describe('FetchTransport', () => {
     expect(await pending).toMatchObject({ type: 'receiveTimeout' });
     expect(progress).toEqual([5, 8]);
   });
+
+  /** A fake clock that also notes the delay of every timer set on it. */
+  class NotingClock extends FakeClock {
+    readonly delays: number[] = [];
+    override setTimeout(fn: () => void, ms: number) {
+      this.delays.push(ms);
+      return super.setTimeout(fn, ms);
+    }
+  }
+
+  // A picture's request: no progress callback, so nothing but the transport sees the bytes.
+  it.each(['/trickle/sized', '/trickle/unsized'])(
+    'abandons %s after an idle gap of the receive timeout, with no progress watcher',
+    async (path) => {
+      const clock = new NotingClock();
+      const before = open.length;
+      const pending = client({ clock })
+        .get(path, { connectTimeoutMs: 1000, receiveTimeoutMs: 2000, responseType: 'bytes' })
+        .catch((e: unknown) => e);
+      // The headers' deadline, then the body's stall watch.
+      await waitFor(() => clock.delays.length === 2 && open.length > before);
+      await clock.advance(1999);
+      expect(clock.pendingCount).toBe(1);
+      await clock.advance(1);
+      expect(await pending).toMatchObject({ type: 'receiveTimeout' });
+    },
+  );
 
   it('maps a refused connection and a cancellation', async () => {
     const gone = await startLoopbackServer(() => {}, { addresses: ['127.0.0.6'] });

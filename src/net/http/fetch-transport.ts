@@ -127,6 +127,8 @@ export class FetchTransport implements HttpTransport {
       timer?.cancel();
       timer = undefined;
       if (stallMs !== undefined) watchStall(stallMs, stallMs);
+      // A reader, not `arrayBuffer()`: a whole-body read settles a main-thread turn after its
+      // last byte, which behind start-up's long tasks is one long task later (bench/picture-body).
       if (response.body) {
         const reader = response.body.getReader();
         try {
