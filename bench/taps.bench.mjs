@@ -55,15 +55,12 @@ const contentShown = () =>
       'img[data-key="networkImage"], [data-key="workCoverCard"], [data-key="communityPostCard"]',
     ),
   ].some((el) => {
+    // Visibility first: a box asked of a left tab's element would lay out its skipped subtree,
+    // work the page never does and that the poll would add to the figure it measures.
+    if (!el.checkVisibility({ visibilityProperty: true })) return false;
+    if (el.tagName === 'IMG' && !(el.complete && el.naturalWidth > 0)) return false;
     const r = el.getBoundingClientRect();
-    const drawn = el.tagName !== 'IMG' || (el.complete && el.naturalWidth > 0);
-    return (
-      drawn &&
-      r.width > 0 &&
-      r.top < window.innerHeight - 90 &&
-      r.bottom > 60 &&
-      el.checkVisibility({ visibilityProperty: true })
-    );
+    return r.width > 0 && r.top < window.innerHeight - 90 && r.bottom > 60;
   });
 
 /** One finger tap; resolves with the interaction's figure (ms) once Event Timing reports it. */
