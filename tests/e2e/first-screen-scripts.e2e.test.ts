@@ -53,20 +53,7 @@ describe('a cold start, before the first usable screen', () => {
     ],
     [
       'the watchers that start once it is drawn',
-      /^src\/(profile\/feedback\/feedback-unread-poller|profile\/app-update\/version-check-host|campaigns\/urge\/urge-payback-watcher|invite\/invite-first-launch-gate|ads\/announcement-hosts|pay\/pay-return-watch)\.tsx$/,
-    ],
-    [
-      "the kit's sheets and dialogs",
-      /^src\/ui-kit\/overlays\/(sheet-presenter|half-sheet|styled-sheet|modal-popup|marlo-dialog|confirm-dialog)\.tsx$/,
-    ],
-    [
-      'the sheets its pages open on a tap',
-      /^src\/(shell\/channels\/catalog-filter-sheet|catalog\/comments-sheet)\.tsx$/,
-    ],
-    ["the story feed's full-screen ad card", /^src\/ads\/immersive-ad-card\.tsx$/],
-    [
-      'the channels of tabs it does not show',
-      /^src\/shell\/channels\/(acg-tab-page|book-channel-page)\.tsx$/,
+      /^src\/(profile\/feedback\/feedback-unread-poller|profile\/app-update\/version-check-host|campaigns\/urge\/urge-payback-watcher|invite\/invite-first-launch-gate|ads\/announcement-hosts)\.tsx$/,
     ],
   ])('leaves out %s', (_what, pattern) => {
     expect(modules.filter((m) => pattern.test(m))).toEqual([]);

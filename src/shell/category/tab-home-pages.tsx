@@ -1,12 +1,8 @@
 // The first tab and the anime tab's choice between the ACG channel and its short-drama home.
-import { retryingLazy } from '../../platform/navigation';
+import { AcgTabPage } from '../channels/acg-tab-page';
 import { ShortDramaTabHome } from './short-drama-tab-home';
 import { TabKind, navItemForTabKind, isAcgNavItem } from '../../catalog';
 import { useShellNav } from './use-shell-nav';
-
-// The ACG channel (with the book channel under it) loads when the anime tab first shows it: the
-// first tab, in this chunk too, does not carry it.
-const AcgTabPage = retryingLazy(() => import('../channels/acg-tab-page').then((m) => m.AcgTabPage));
 
 /** The anime tab: the ACG channel behind the ACG item, else the anime short-drama home. */
 export function AnimeTabPage() {
