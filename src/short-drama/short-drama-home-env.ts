@@ -162,10 +162,6 @@ export function shortDramaHomeEnvOf(container: Container): ShortDramaHomeEnv {
         });
         void ctx.router?.push(formatLocation('/drama', args.toQuery()), args);
       },
-      openComments: (ctx, id, onPosted) =>
-        void import('./story-comments')
-          .then((m) => m.openStoryComments(ctx, id, onPosted))
-          .catch(() => {}),
       trackComment: (id) => read(analyticsSinkProvider).track(AnalyticsEvent.comment(id, 'VIDEO')),
       toast: (ctx, text) => showAppToast(ctx, text),
       logger: {

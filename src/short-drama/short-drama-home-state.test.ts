@@ -238,7 +238,9 @@ describe('ShortDramaHomeState', () => {
     rig.setLayout('story');
     await rig.settle();
     // As the story layout does on its first mount.
-    rig.state.storyActionsFrom((host, deps) => new ShortDramaStoryActions(host, deps));
+    rig.state.storyActionsFrom(
+      (host, deps) => new ShortDramaStoryActions(host, { ...deps, openComments: () => {} }),
+    );
     const item = rig.state.feed.stateFor('111').items[1]!;
     let shown: (() => void) | null = null;
     rig.state.onItemChanged('111', item, undefined, (run) => (shown = run));

@@ -67,7 +67,8 @@ export interface ShortDramaHomeEnv {
     ShortDramaFeedOptions,
     'videoType' | 'filter' | 'cursorMode' | 'loadEngagement'
   >;
-  readonly actions: StoryActionsDeps;
+  /** The comments sheet is the story layout's own (its code loads with the layout). */
+  readonly actions: Omit<StoryActionsDeps, 'openComments'>;
   readonly binding: (host: {
     lookup: (id: string) => EngagedEpisode | null;
     update: (id: string, transform: (e: EngagedEpisode) => EngagedEpisode) => void;
@@ -156,7 +157,10 @@ export class ShortDramaHomeState extends ViewModel {
    * state. The layout's own module passes the constructor, so the list layout does not carry it.
    */
   storyActionsFrom(
-    build: (host: StoryActionsHost, deps: StoryActionsDeps) => ShortDramaStoryActions,
+    build: (
+      host: StoryActionsHost,
+      deps: Omit<StoryActionsDeps, 'openComments'>,
+    ) => ShortDramaStoryActions,
   ): ShortDramaStoryActions {
     this.storyActions ??= build(
       {

@@ -13,6 +13,7 @@ import {
   type ReactNode,
 } from 'react';
 import { InviteShareTarget, openInviteShare } from '../invite';
+import { openStoryComments } from './story-comments';
 import { episodeCacheProvider } from '../media';
 import { clockProvider, type Clock, type Timer } from '../platform/clock';
 import { useContainer } from '../platform/container';
@@ -533,7 +534,9 @@ function genrePageCallbacks(
   // The home's own view context, as the story actions use it.
   const ctxOf = () => state.context;
   const feed = state.feed;
-  const actions = state.storyActionsFrom((host, deps) => new ShortDramaStoryActions(host, deps));
+  const actions = state.storyActionsFrom(
+    (host, deps) => new ShortDramaStoryActions(host, { ...deps, openComments: openStoryComments }),
+  );
   const kind = state.inputs.contentKind;
   const loader = {
     fetchPlayUrl: actions.fetchPlayUrl,

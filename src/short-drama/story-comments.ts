@@ -1,5 +1,5 @@
-// The comments sheet over a story's video, from a module of its own: the sheet's code loads on
-// the first open, not with the home.
+// The comments sheet over a story's video, from a module of its own: the sheet's code loads with
+// the story layout, not with the home's list layout.
 import { showCommentsSheet } from '../catalog';
 import type { ViewContext } from '../ui-kit/overlays';
 

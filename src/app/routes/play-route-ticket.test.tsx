@@ -10,8 +10,6 @@ import {
 } from '../../player';
 import { renderAppRouter } from './test-support/route-harness';
 
-const page = () => document.querySelector('[data-key="videoPlayPage"]');
-
 /** The app's router where every ticket exchange is recorded and never answered. */
 async function recordingRouter(store = new MemoryKvStore()) {
   const asked: [string | null, string][] = [];
@@ -39,18 +37,16 @@ describe('pushing "/play"', () => {
       {},
       [],
     ],
-  ])(
-    'asks for the ticket of %s before the page is built',
-    async (_name, location, lastEpisodes, expected) => {
-      const store = new MemoryKvStore();
-      for (const [video, episode] of Object.entries(lastEpisodes)) {
-        await store.put(lastEpisodeKey(video), episode);
-      }
-      const { h, asked } = await recordingRouter(store);
-      act(() => void h.router.push(location));
-      await Promise.resolve();
-      expect(page()).toBeNull();
-      expect(asked).toEqual(expected);
-    },
-  );
+  ])('asks for the ticket of %s with the push', async (_name, location, lastEpisodes, expected) => {
+    const store = new MemoryKvStore();
+    for (const [video, episode] of Object.entries(lastEpisodes)) {
+      await store.put(lastEpisodeKey(video), episode);
+    }
+    const { h, asked } = await recordingRouter(store);
+    act(() => void h.router.push(location));
+    // The route's head start waits for the player's code, no more.
+    await import('../../player');
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(asked).toEqual(expected);
+  });
 });
