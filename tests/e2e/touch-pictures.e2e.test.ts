@@ -98,6 +98,8 @@ describe('pictures under a finger: every one the build references loads and stay
     await walkTabs(page, cdp, settle);
 
     await page.goto(app('/play?vid=3004'));
+    // The page draws under the start's splash: a finger reaches it once the splash is gone.
+    await afterSplash(page);
     await page
       .locator('[data-key="videoPlayPage"] video')
       .waitFor({ state: 'attached', timeout: 30_000 });
