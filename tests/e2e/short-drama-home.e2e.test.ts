@@ -28,10 +28,12 @@ describe('the short-drama home in the built app', () => {
       .map((e) => e.textContent)
       .join('|') === want;
 
-  /** Rail headers on the current story item's rail. */
-  const railHeaders = (page: Page) =>
+  /** Rail headers on the current item, inside `within` (the home's, or a page over it). */
+  const railHeaders = (page: Page, within = '') =>
     page
-      .locator('[data-current="true"] [data-key="storyRightRail"] [data-key="storyRailHeader"]')
+      .locator(
+        `${within} [data-current="true"] [data-key="storyRightRail"] [data-key="storyRailHeader"]`,
+      )
       .count();
 
   /** The drama on screen plays past 0.3 s. */
@@ -118,8 +120,10 @@ describe('the short-drama home in the built app', () => {
       undefined,
       { timeout: 15_000, polling: 100 },
     );
-    // The episodes page passes the same rail header as the home.
-    expect(await railHeaders(page)).toBe(1);
+    // The episodes page passes the same rail header as the home (whose own stays under it).
+    await expect
+      .poll(() => railHeaders(page, '[data-key="storyEpisodesPage"]'), { timeout: 15_000 })
+      .toBe(1);
   });
 
   it('back resumes the feed on the genre it left, with its chrome shown', async () => {
