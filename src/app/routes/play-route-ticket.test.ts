@@ -1,29 +1,33 @@
-import { act } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { MemoryKvStore, localStorageProvider } from '../../foundation';
 import { FakeClock } from '../../platform/clock';
+import { createContainer } from '../../platform/container';
 import {
   PlayTicketHeadStart,
   lastEpisodeKey,
   playTicketHeadStartProvider,
   type PlayTicketResult,
 } from '../../player';
-import { renderAppRouter } from './test-support/route-harness';
+import { buildAppRouter } from './app-routes';
 
-/** The app's router where every ticket exchange is recorded and never answered. */
-async function recordingRouter(store = new MemoryKvStore()) {
+/** The app's router, with no view, where every ticket exchange is recorded and never answered. */
+function recordingRouter(store: MemoryKvStore) {
   const asked: [string | null, string][] = [];
   const headStart = new PlayTicketHeadStart(new FakeClock(), (episodeId, videoId) => {
     asked.push([episodeId, videoId]);
     return new Promise<PlayTicketResult>(() => {});
   });
-  const h = await renderAppRouter('/launch', {
+  const container = createContainer({
     overrides: [
       playTicketHeadStartProvider.overrideWithValue(headStart),
       localStorageProvider.overrideWithValue(store),
     ],
   });
-  return { h, asked };
+  const router = buildAppRouter([], {
+    initialLocation: '/launch',
+    read: (p) => container.read(p),
+  });
+  return { router, asked };
 }
 
 describe('pushing "/play"', () => {
@@ -42,8 +46,8 @@ describe('pushing "/play"', () => {
     for (const [video, episode] of Object.entries(lastEpisodes)) {
       await store.put(lastEpisodeKey(video), episode);
     }
-    const { h, asked } = await recordingRouter(store);
-    act(() => void h.router.push(location));
+    const { router, asked } = recordingRouter(store);
+    void router.push(location);
     // The route's head start waits for the player's code, no more.
     await import('../../player');
     await new Promise((resolve) => setTimeout(resolve, 0));
