@@ -9,7 +9,7 @@ import { touchTapLocator, type MobileSession } from './mobile-browser';
 const key = (page: Page, k: string) => page.locator(`[data-key="${k}"]`);
 
 /** Counts the page's requests in flight and when the count last changed. */
-function trackTraffic(page: Page): { quiet(): boolean } {
+export function trackTraffic(page: Page): { quiet(): boolean } {
   let inFlight = 0;
   let changedAt = Date.now();
   const change = (by: number) => {

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, inject, it } from 'vitest';
 import type { Page, Route } from 'playwright-core';
 import { openMobile, type MobileSession } from './mobile-browser';
+import { trackTraffic } from './start-and-tabs';
 
 // A warm start draws the home from the stored navigation while the fresh one is on its way:
 // an equal answer asks for nothing again, and one that differs still reaches the home.
@@ -44,20 +45,6 @@ describe('warm start over the stored navigation', () => {
     return { release, answered };
   }
 
-  /** Half a second with nothing in flight. */
-  function trackQuiet(page: Page): () => boolean {
-    let inFlight = 0;
-    let changedAt = Date.now();
-    const change = (by: number) => {
-      inFlight += by;
-      changedAt = Date.now();
-    };
-    page.on('request', () => change(1));
-    page.on('requestfinished', () => change(-1));
-    page.on('requestfailed', () => change(-1));
-    return () => inFlight <= 0 && Date.now() - changedAt > 500;
-  }
-
   const homeShown = async (page: Page) => {
     await key(page, 'splashOverlay').waitFor({ state: 'detached', timeout: 40_000 });
     await page
@@ -69,7 +56,7 @@ describe('warm start over the stored navigation', () => {
   /** A cold start that leaves the navigation stored, then a warm start with its answer held. */
   async function warmStart(editStored?: (page: Page) => Promise<void>) {
     const { page } = session;
-    const quiet = trackQuiet(page);
+    const { quiet } = trackTraffic(page);
     await page.goto(inject('appUrl'));
     await homeShown(page);
     await expect.poll(quiet, { timeout: 30_000 }).toBe(true);
