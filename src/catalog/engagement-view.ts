@@ -1,7 +1,7 @@
 import type { EngagementView } from '../account';
 import type { Container } from '../platform/container';
 import { hapticEnabledProvider, marloHaptic } from '../ui-kit/controls';
-import { showAppToast, type ViewContext } from '../ui-kit/overlays';
+import { loadForTap, showAppToast, type ViewContext } from '../ui-kit/overlays';
 
 /** A page's engagement view over its context: gate, toast, confirm and the tap haptic. */
 export function engagementViewOf(
@@ -13,8 +13,10 @@ export function engagementViewOf(
     isMounted,
     // The login prompt's code (the account screens) loads on the first gated tap: the home's
     // banner cards build this view, and the first screen does not need those screens.
-    ensureSignedIn: async (message) =>
-      (await import('../account/pages')).ensureSignedIn(context(), container, message),
+    ensureSignedIn: async (message) => {
+      const pages = await loadForTap(context(), () => import('../account/pages'));
+      return pages ? pages.ensureSignedIn(context(), container, message) : false;
+    },
     toast: (message, style) =>
       showAppToast(context(), message, {
         ...(style?.success ? { kind: 'success' as const } : {}),
@@ -23,7 +25,8 @@ export function engagementViewOf(
     // The dialog's code loads on the first confirm, as the login prompt's does.
     confirm: async (r) => {
       const ctx = context();
-      return (await import('./engagement-confirm')).confirmEngagement(ctx, r);
+      const dialog = await loadForTap(ctx, () => import('./engagement-confirm'));
+      return dialog ? dialog.confirmEngagement(ctx, r) : false;
     },
     tapHaptic: () => marloHaptic(container.read(hapticEnabledProvider), 'tap'),
   };

@@ -20,6 +20,7 @@ import type { ScopeRef } from '../account';
 import { trackPaywallView as reportPaywallView, trackUnlockClick } from '../foundation/analytics';
 import { KeyedSingleFlight } from '../foundation';
 import {
+  loadForTap,
   showAppToast,
   showMarloToast,
   showStyledSheet,
@@ -165,8 +166,8 @@ export function trackPaywallView(ref: ScopeRef, info: PaywallInfo | undefined): 
 
 /** The catalogue's opener, loaded on the first reopen. */
 const openPlaybackLater: ReopenItem = async (ctx, ref, title, contentId, contentType, coverUrl) => {
-  const { openPlayback } = await import('../catalog/playback-opener');
-  await openPlayback(
+  const opener = await loadForTap(ctx, () => import('../catalog/playback-opener'));
+  await opener?.openPlayback(
     { router: ctx.router, read: (p) => ref.read(p) },
     title,
     contentId,
@@ -337,8 +338,8 @@ async function runFlow(flow: Flow): Promise<void> {
       return;
     }
     case 'notFound': {
-      const { showDelistedDialog } = await import('../catalog/delisted-content');
-      if (ctx.mounted) await showDelistedDialog(ctx, ref, contentId);
+      const delisted = await loadForTap(ctx, () => import('../catalog/delisted-content'));
+      if (delisted && ctx.mounted) await delisted.showDelistedDialog(ctx, ref, contentId);
       return;
     }
     default:

@@ -32,7 +32,7 @@ import { formatLocation } from '../platform/navigation';
 import { serverClockProvider } from '../rewards';
 import { fullscreenFlag } from '../ui-kit/layout';
 import { reducedMotion } from '../ui-kit/motion';
-import { showAppToast, type ViewContext } from '../ui-kit/overlays';
+import { loadForTap, showAppToast, type ViewContext } from '../ui-kit/overlays';
 import { EpisodeFeedItem } from './episode-feed-item';
 import { genreSwitchMs, type ShortDramaHomeEnv } from './short-drama-home-state';
 // From its own file: the player's index would pull the video engine into the home's chunk.
@@ -135,7 +135,10 @@ export function shortDramaHomeEnvOf(container: Container): ShortDramaHomeEnv {
       reachedEpisode: (dramaId) => localResumePoint(read(localStorageProvider), dramaId),
       tags: (id) => read(videoTagsProvider(id).future),
       showPicker: async (ctx, options) =>
-        (await import('./story-episode-picker')).showStoryEpisodePicker(ctx, options),
+        (await loadForTap(ctx, () => import('./story-episode-picker')))?.showStoryEpisodePicker(
+          ctx,
+          options,
+        ),
       openEpisodes: (ctx, a) =>
         void openStoryEpisodes(
           ticketCtx(ctx),

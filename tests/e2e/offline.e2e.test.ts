@@ -181,4 +181,31 @@ describe('the app with the network gone', () => {
       await own.close();
     }
   });
+
+  it('says so when a first tap offline cannot load the filter sheet, and opens it once back', async () => {
+    const own = await openMobile();
+    try {
+      const { page, context } = own;
+      const cdp = await context.newCDPSession(page);
+      await page.goto(new URL('/zone/vip', inject('appUrl')).toString());
+      await key(page, 'splashOverlay').waitFor({ state: 'detached', timeout: 40_000 });
+      const filter = key(page, 'catalogFilterAction');
+      await filter.waitFor({ timeout: 30_000 });
+      await context.setOffline(true);
+      try {
+        await touchTapLocator(cdp, filter);
+        await key(page, 'marloToastText')
+          .filter({ hasText: '加载失败，请检查网络后重试' })
+          .waitFor({ timeout: 15_000 });
+        expect(await key(page, 'filterSheet').count()).toBe(0);
+        expect(await key(page, 'app.buildError').count()).toBe(0);
+      } finally {
+        await context.setOffline(false);
+      }
+      await touchTapLocator(cdp, filter);
+      await key(page, 'filterSheet').waitFor({ timeout: 15_000 });
+    } finally {
+      await own.close();
+    }
+  });
 });

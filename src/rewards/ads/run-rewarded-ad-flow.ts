@@ -11,7 +11,7 @@ import {
   resolveMediaImageUrl,
 } from '../../net/images';
 import { AsyncValue, provider } from '../../platform/container';
-import { showAppToast, type ViewContext } from '../../ui-kit/overlays';
+import { loadForTap, showAppToast, type ViewContext } from '../../ui-kit/overlays';
 import { GrowthConfig } from '../core/growth-config';
 import { growthConfigProvider } from '../core/growth-providers';
 import { showGrowthActionError } from '../core/show-growth-action-error';
@@ -37,7 +37,10 @@ export type RewardAdSheetOpener = (
 export const rewardAdSheetOpenerProvider = provider<RewardAdSheetOpener>(
   'rewardAdSheetOpenerProvider',
   // The sheet brings the video player, which stays out of the first screen's code.
-  () => (ctx, props) => import('./reward-ad-sheet').then((m) => m.showRewardAdSheet(ctx, props)),
+  () => async (ctx, props) => {
+    const sheet = await loadForTap(ctx, () => import('./reward-ad-sheet'));
+    return sheet ? sheet.showRewardAdSheet(ctx, props) : false;
+  },
 );
 
 const userIdOf = (ref: RewardFlowRef) => AsyncValue.valueOf(ref.read(currentUserProvider))?.id;

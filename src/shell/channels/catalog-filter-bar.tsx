@@ -2,7 +2,7 @@
 // sub-category chips, and the tap that opens the "筛选" sheet (catalog-filter-sheet.tsx).
 import { CenteredSelectionRow, ScrollableTabStrip } from '../../ui-kit/controls';
 import { EdgeInsets } from '../../ui-kit/layout';
-import { useViewContext, type ViewContext } from '../../ui-kit/overlays';
+import { loadForTap, useViewContext, type ViewContext } from '../../ui-kit/overlays';
 import { SelectableChip, EdgeFadeMask, ChromeTextAction } from '../../catalog';
 import { allOptionLabel, type FilterGroup } from './filter-groups';
 
@@ -148,5 +148,6 @@ export function CatalogFilterBar({
 
 /** The sheet "筛选" over the root navigator; its code loads on the first tap. */
 async function openFilterSheet(context: ViewContext, groups: readonly FilterGroup[]) {
-  return (await import('./catalog-filter-sheet')).showFilterSheet(context, groups);
+  const sheet = await loadForTap(context, () => import('./catalog-filter-sheet'));
+  return sheet?.showFilterSheet(context, groups);
 }

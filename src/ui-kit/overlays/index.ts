@@ -1,6 +1,7 @@
 // The kit's overlays: sheets, dialogs, toasts, pop-ups and the overlay host.
 export { AnnouncementBanner } from './announcement-banner';
 export { showMarloConfirmDialog } from './confirm-dialog';
+export { loadForTap } from './load-for-tap';
 export { MarloDialog, MarloDialogActions, showAppDialog } from './marlo-dialog';
 export { MarloToastKind, MarloToastPlacement, showAppToast, showMarloToast } from './marlo-toast';
 export { Overlay } from './overlay';
