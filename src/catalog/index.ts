@@ -34,6 +34,7 @@ export {
 } from './chips/feed-chip-bar';
 export {
   PlayRouteArgs,
+  PostTitleSeed,
   SearchArgs,
   StoryEpisodesArgs,
   extraOf,

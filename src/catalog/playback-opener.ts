@@ -4,11 +4,10 @@ import { systemClock, type Clock } from '../platform/clock';
 import type { Reader } from '../platform/container';
 import { formatLocation, type StackRouter } from '../platform/navigation';
 import { contentLocationOf, type ContentItemRef, type CoverOrientation } from '../api/models';
-import { CommunityPost } from '../api/community';
 import { BookDetailSeed } from './book-detail-seed';
 import { activePlaybackRegistryProvider } from '../player/registry';
 import { pushPlayRoute } from './play-stack-guard';
-import { StoryEpisodesArgs } from './route-args';
+import { PostTitleSeed, StoryEpisodesArgs } from './route-args';
 
 /** What a view hands over: its router while it is mounted, null once it is gone. */
 export interface OpenerContext {
@@ -99,10 +98,7 @@ export async function openContentItem(context: OpenerContext, item: ContentItemR
       void router.push(target.location, new BookDetailSeed(target.seed));
       return;
     case 'communityPost':
-      void router.push(
-        target.location,
-        CommunityPost.fromJson({ id: target.postId, title: target.title }),
-      );
+      void router.push(target.location, new PostTitleSeed(target.title));
       return;
     case 'article':
       void router.push(target.location, target.title);

@@ -164,6 +164,14 @@ export function searchArgsFromQuery(query: QueryMap): SearchArgs | undefined {
   );
 }
 
+/**
+ * The extra of "/community/:id" from a list that knows only the post's title: the page draws
+ * its stub from it, so the list's chunk needs none of the post's model.
+ */
+export class PostTitleSeed {
+  constructor(readonly title: string) {}
+}
+
 /** The extra when it is an instance of `type`, else undefined. */
 export function extraOf<T>(
   extra: unknown,

@@ -65,7 +65,8 @@ async function show(location: string, extra?: unknown, strict = false) {
           <PostDetailPage
             key={s.params.id}
             postId={s.params.id ?? ''}
-            {...(s.extra !== undefined ? { stub: s.extra as CommunityPost } : {})}
+            {...(typeof s.extra === 'string' ? { seedTitle: s.extra } : {})}
+            {...(s.extra instanceof Object ? { stub: s.extra as CommunityPost } : {})}
           />
         ),
       },
@@ -119,6 +120,14 @@ describe('the post detail page', () => {
     expect(key('postDetailPage')!.textContent).toContain('卡片作者');
     expect(key('icon.engage.share')).not.toBeNull();
     expect(key('postCommentBar')).not.toBeNull();
+  });
+
+  it('draws a title-only seed at once, with the share and comment bar, until the post loads', async () => {
+    await show('/community/1', '列表里的标题');
+    expect(key('postDetailPage')!.textContent).toContain('列表里的标题');
+    expect(key('postCommentBar')).not.toBeNull();
+    await until(() => key('neighborCard-prev') !== null, 'the loaded post');
+    expect(key('postDetailPage')!.textContent).not.toContain('列表里的标题');
   });
 
   it('inline pictures hide the attached list', async () => {

@@ -1,8 +1,8 @@
 // One community post in full: author, title and board, the body with inline pictures, attached
 // pictures and clips, the paywall, the engage bar, the neighbouring posts and the comment bar.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { DetailBottomAdBlock, DetailIconRowAdSlot, DetailTopAdSlot, PopupAdHost } from '../ads';
-import type { CommunityPost } from '../api/community';
+import { CommunityPost } from '../api/community';
 import { engagementPageView } from '../account/pages';
 import { AsyncValue, useContainer, useLive, useViewModel, useWatch } from '../platform/container';
 import { addPostFrameCallback } from '../platform/lifecycle';
@@ -43,11 +43,21 @@ export interface PostDetailPageProps {
   readonly postId: string;
   /** The card's post, shown while the full one loads. */
   readonly stub?: CommunityPost;
+  /** Without a stub: the title the opening list knew, shown while the post loads. */
+  readonly seedTitle?: string;
   /** Test seam: the unlock gate. */
   readonly gate?: UnlockGateRun;
 }
 
-export function PostDetailPage({ postId, stub, gate }: PostDetailPageProps) {
+export function PostDetailPage({ postId, stub: given, seedTitle, gate }: PostDetailPageProps) {
+  const stub = useMemo(
+    () =>
+      given ??
+      (seedTitle === undefined
+        ? undefined
+        : CommunityPost.fromJson({ id: postId, title: seedTitle })),
+    [given, seedTitle, postId],
+  );
   const container = useContainer();
   const ctx = useViewContext();
   const m = useMarloMetrics();

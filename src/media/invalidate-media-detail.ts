@@ -1,5 +1,5 @@
 import { engagementStatsProvider } from '../account';
-import type { ComicCatalogRepository } from '../api/books';
+import type { ComicCatalog } from '../api/books';
 import type { Invalidatable, Reader } from '../platform/container';
 import { entitlementBatchProvider, entitlementProvider } from '../pay';
 import {
@@ -27,7 +27,7 @@ import {
 export function invalidateMediaDetail(
   invalidate: (target: Invalidatable) => void,
   id: string,
-  repository?: Pick<ComicCatalogRepository, 'forgetWork'>,
+  repository?: Pick<ComicCatalog, 'forgetWork'>,
 ): void {
   repository?.forgetWork(id);
   invalidate(videoDetailBundleProvider(id));

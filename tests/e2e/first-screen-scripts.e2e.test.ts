@@ -51,6 +51,15 @@ describe('a cold start, before the first usable screen', () => {
       'the REST code of repositories it never calls',
       /^src\/api\/(community|creators|feedback|search|sports)\/[\w-]+-(api|service)\.ts$/,
     ],
+    ['the comics and novels catalogue', /^src\/api\/books\/comic-catalog-repository\.ts$/],
+    [
+      "the players' watch-seconds scope and its task tracker",
+      /^src\/rewards\/tasks\/(watch-seconds-scope|growth-task-tracker)\.tsx?$/,
+    ],
+    [
+      'the REST code of the pay, rewarded-ad and version-check calls it never makes',
+      /^src\/api\/(pay\/(pay|coin-ledger)-api|ads\/ad-reward-api|app-version\/app-version-api)\.ts$/,
+    ],
     [
       'the watchers that start once it is drawn',
       /^src\/(profile\/feedback\/feedback-unread-poller|profile\/app-update\/version-check-host|campaigns\/urge\/urge-payback-watcher|invite\/invite-first-launch-gate|ads\/announcement-hosts)\.tsx$/,

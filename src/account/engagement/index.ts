@@ -10,13 +10,15 @@ export { SubscribeButtonController, type SubscribeWork } from './subscribe-butto
 export {
   FollowingTabState,
   runWithLoginRetry,
-  setKeyedFlag,
   StoryFollowPillState,
   UploaderFollowButtonState,
+} from './uploader-follows';
+export {
+  setKeyedFlag,
   uploaderFollowMarksProvider,
   uploaderFollowStateWriterProvider,
   type FollowMarks,
-} from './uploader-follows';
+} from './uploader-follow-marks';
 export {
   delistedContentTexts,
   HomeBannerFavoriteState,

@@ -12,15 +12,17 @@ import { settle } from './test-support/scripted-engagement-source';
 import {
   FollowingTabState,
   runWithLoginRetry,
-  setKeyedFlag,
   StoryFollowPillState,
   stringFieldOr,
   toggleUploaderFollow,
   unfollowConfirmText,
   UploaderFollowButtonState,
+} from './uploader-follows';
+import {
+  setKeyedFlag,
   uploaderFollowMarksProvider,
   uploaderFollowStateWriterProvider,
-} from './uploader-follows';
+} from './uploader-follow-marks';
 
 /** Follows answered by the test; `fail` makes the next call refuse. */
 class TestFollowService {

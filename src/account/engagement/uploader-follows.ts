@@ -1,27 +1,13 @@
 import { creatorFollowServiceProvider, type CreatorCard } from '../../api/creators';
 import { isApiException } from '../../api/core';
-import { provider, stateProvider } from '../../platform/container';
 import { currentUserProvider } from '../current-user';
 import type { EngagementRef } from './engagement-ref';
 import { engagementTexts, type EngagementView } from './engagement-view';
-
-export type FollowMarks = ReadonlyMap<string, boolean>;
-
-/** Uploader id → followed, as the last toggle left it; controls read it before their page's data. */
-export const uploaderFollowMarksProvider = stateProvider<FollowMarks>(
-  'uploaderFollowMarksProvider',
-  () => new Map(),
-);
-export const creatorFollowOverridesProvider = uploaderFollowMarksProvider;
-
-/** The map with `key` (trimmed) set to `flag`; the same map when nothing changes. */
-export function setKeyedFlag(map: FollowMarks, key: string, flag: boolean): FollowMarks {
-  const k = key.trim();
-  if (k === '' || map.get(k) === flag) return map;
-  const next = new Map(map);
-  next.set(k, flag);
-  return next;
-}
+import {
+  setKeyedFlag,
+  uploaderFollowMarksProvider,
+  uploaderFollowStateWriterProvider,
+} from './uploader-follow-marks';
 
 /** An entry of a text map, else the fallback. */
 export function stringFieldOr(
@@ -37,15 +23,6 @@ export function stringFieldOr(
 export function unfollowConfirmText(name: string): string {
   return `确定不再关注 ${name.trim() === '' ? '?' : name} 吗？`;
 }
-
-/**
- * Stores a loaded uploader record as that uploader's follow state. The creator pages fill this
- * seam; by default nothing is kept.
- */
-export const uploaderFollowStateWriterProvider = provider<(id: string, card: CreatorCard) => void>(
-  'uploaderFollowStateWriterProvider',
-  () => () => undefined,
-);
 
 export interface UploaderFollowRequest {
   readonly following: boolean;

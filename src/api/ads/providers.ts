@@ -1,6 +1,6 @@
 import { provider, requiredOverride, type Override } from '../../platform/container';
-import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
-import { RestAdRewardApi, type AdRewardApi } from './ad-reward-api';
+import { apiClientProvider, lazyService, restOverridesOf, restRow, type RestRow } from '../core';
+import type { AdRewardApi } from './ad-reward-api';
 import { RestAdSlotApi, type AdSlotApi } from './ad-slot-api';
 
 // Abstract providers default to the in-memory demos (until those exist, reading one without a
@@ -15,10 +15,14 @@ export const restAdSlotApiProvider = provider<AdSlotApi>(
   'restAdSlotApiProvider',
   (ref) => new RestAdSlotApi(ref.watch(apiClientProvider)),
 );
-export const restAdRewardApiProvider = provider<AdRewardApi>(
-  'restAdRewardApiProvider',
-  (ref) => new RestAdRewardApi(ref.watch(apiClientProvider)),
-);
+// Rewarded ads are asked for on a tap, never by the first screen.
+export const restAdRewardApiProvider = provider<AdRewardApi>('restAdRewardApiProvider', (ref) => {
+  const client = ref.watch(apiClientProvider);
+  return lazyService<AdRewardApi>(
+    async () => new (await import('./ad-reward-api')).RestAdRewardApi(client),
+    { fetchQuota: true, completeReward: true },
+  );
+});
 
 /** The root rows these repositories take, served by their REST implementations. */
 export const adsRestRows: readonly RestRow[] = [

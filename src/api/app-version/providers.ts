@@ -1,6 +1,6 @@
 import { provider, requiredOverride, type Override } from '../../platform/container';
-import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
-import { RestAppVersionApi, type AppVersionApi } from './app-version-api';
+import { apiClientProvider, lazyService, restOverridesOf, restRow, type RestRow } from '../core';
+import type { AppVersionApi } from './app-version-api';
 
 // The abstract provider defaults to the in-memory demo (until it exists, reading it without a
 // root override fails with its name); the root overrides watch the REST provider.
@@ -9,9 +9,16 @@ export const appVersionRepositoryProvider = requiredOverride<AppVersionApi>(
   'appVersionRepositoryProvider',
 );
 
+// The version check runs once the first screen is drawn: its REST code loads on the call.
 export const restAppVersionApiProvider = provider<AppVersionApi>(
   'restAppVersionApiProvider',
-  (ref) => new RestAppVersionApi(ref.watch(apiClientProvider)),
+  (ref) => {
+    const client = ref.watch(apiClientProvider);
+    return lazyService<AppVersionApi>(
+      async () => new (await import('./app-version-api')).RestAppVersionApi(client),
+      { checkVersion: true },
+    );
+  },
 );
 
 /** The root row of the version check, served by its REST implementation. */

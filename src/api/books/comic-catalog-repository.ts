@@ -7,6 +7,7 @@ import { comicStatusOfWork, type VideoDetail } from '../models';
 import type { BookApi } from './book-api';
 import type { BookChapterDto } from './book-chapter-dto';
 import type { RelativeUrlResolver } from './catalog-work-source';
+import type { ComicCatalog } from './comic-catalog';
 import {
   comicChapterPageKey,
   findChapter,
@@ -106,7 +107,7 @@ function trimOldest<K, V>(map: Map<K, V>, max: number, onEvict?: (key: K) => voi
  * to the reader models. Concurrent requests share one load per key; a clear raises the
  * generation so loads that were running return their results without storing them.
  */
-export class ComicCatalogRepository {
+export class ComicCatalogRepository implements ComicCatalog {
   private readonly clock: Clock;
   private readonly limits: ComicCatalogLimits;
   private readonly workRefs = new Map<string, WorkRef>();

@@ -92,10 +92,11 @@ describe('catalogue providers', () => {
   it('resolve images on the current line without rebuilding the catalogue', async () => {
     const c = appContainer();
     const catalogue = c.read(comicCatalogProvider);
-    expect(catalogue.resolveImageUrl('a.jpg')).toBe('https://img1.test/a.jpg');
+    server.route(() => ok({ id: 7, title: '书', coverUrl: 'a.jpg', videoType: 'MANGA' }));
+    expect((await catalogue.work('7')).coverUrl).toBe('https://img1.test/a.jpg');
     imageHosts.currentHost = 'https://img2.test';
     expect(c.read(comicCatalogProvider)).toBe(catalogue);
-    expect(catalogue.resolveImageUrl('a.jpg')).toBe('https://img2.test/a.jpg');
+    expect((await catalogue.work('7')).coverUrl).toBe('https://img2.test/a.jpg');
     server.route(() => ok({ items: [{ id: 1, coverUrl: '/c.jpg' }] }));
     const page = await c.read(catalogWorkSourceProvider).fetch(1, { sort: 'hot' });
     expect(page.items[0]?.coverUrl).toBe('https://img2.test/c.jpg');

@@ -7,11 +7,12 @@ import {
 import { videoHostManagerProvider } from '../../net/lines';
 import { systemClock } from '../../platform/clock';
 import { provider, requiredOverride, type Override } from '../../platform/container';
-import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
+import { apiClientProvider, lazyService, restOverridesOf, restRow, type RestRow } from '../core';
 import { videoRepositoryProvider } from '../media';
 import { BookKind, RestBookApi, type BookApi } from './book-api';
 import { CatalogWorkSource, type RelativeUrlResolver } from './catalog-work-source';
-import { ComicCatalogRepository } from './comic-catalog-repository';
+import type { ComicCatalog } from './comic-catalog';
+import type { ComicCatalogDeps } from './comic-catalog-repository';
 
 // The abstract providers default to the in-memory demo (until it exists, reading one without a
 // root override fails with its name); the root overrides watch the REST providers.
@@ -20,8 +21,7 @@ export const bookRepositoryProvider = requiredOverride<BookApi>('bookRepositoryP
 export const catalogWorkSourceProvider = requiredOverride<CatalogWorkSource>(
   'catalogWorkSourceProvider',
 );
-export const comicCatalogProvider =
-  requiredOverride<ComicCatalogRepository>('comicCatalogProvider');
+export const comicCatalogProvider = requiredOverride<ComicCatalog>('comicCatalogProvider');
 
 /** Seam: the video line for audio streams (the chapter content names a path on it). */
 export const comicStreamHostSeamProvider = provider<RelativeUrlResolver | undefined>(
@@ -55,12 +55,26 @@ export const restCatalogWorkSourceProvider = provider<CatalogWorkSource>(
     ),
 );
 
-/** The one catalogue of the container. */
-export const comicCatalogRepositoryProvider = provider<ComicCatalogRepository>(
+const comicCatalogMembers = {
+  work: true,
+  chapters: true,
+  firstChapterPage: true,
+  loadComicChapterPages: true,
+  loadNovelChapterBody: true,
+  loadAudioChapterUrl: true,
+  forgetWork: 'whenLoaded',
+  clearAll: 'whenLoaded',
+} as const;
+
+/**
+ * The one catalogue of the container. Its code loads on the first call: only the book pages and
+ * the readers ask it anything, and an account change before then has no cache to clear.
+ */
+export const comicCatalogRepositoryProvider = provider<ComicCatalog>(
   'comicCatalogRepositoryProvider',
   (ref) => {
     const hosts = () => ref.read(mediaUrlHostsProvider);
-    return new ComicCatalogRepository({
+    const deps: ComicCatalogDeps = {
       videoApi: ref.watch(videoRepositoryProvider),
       bookApi: ref.watch(bookRepositoryProvider),
       imageHost: imageHostOf(hosts),
@@ -70,7 +84,11 @@ export const comicCatalogRepositoryProvider = provider<ComicCatalogRepository>(
       contentKey: () => ref.read(imageDecryptKeySeamProvider),
       logger: ref.watch(loggerProvider),
       clock: systemClock,
-    });
+    };
+    return lazyService<ComicCatalog>(
+      async () => new (await import('./comic-catalog-repository')).ComicCatalogRepository(deps),
+      comicCatalogMembers,
+    );
   },
 );
 

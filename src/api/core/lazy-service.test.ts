@@ -47,6 +47,51 @@ describe('lazyService', () => {
     expect(loads).toBe(2);
   });
 
+  it('answers the members given ready without loading, and the rest after the load', async () => {
+    let loads = 0;
+    const greeter = lazyService<Greeter>(
+      async () => {
+        loads++;
+        return new RestGreeter('你好');
+      },
+      { greet: true, fail: true },
+      { greet: async (name) => `欢迎，${name}` },
+    );
+    expect(await greeter.greet('甲')).toBe('欢迎，甲');
+    expect(loads).toBe(0);
+    await expect(greeter.fail()).rejects.toThrow('服务失败');
+    expect(loads).toBe(1);
+    expect(await greeter.greet('乙')).toBe('欢迎，乙');
+  });
+
+  it('forwards a forgetting member only once loaded: before the load there is nothing to forget', async () => {
+    interface Cache {
+      get(key: string): Promise<string | undefined>;
+      put(key: string, value: string): Promise<void>;
+      forget(key: string): void;
+    }
+    let loads = 0;
+    const entries = new Map<string, string>();
+    const cache = lazyService<Cache>(
+      async () => {
+        loads++;
+        return {
+          get: async (key) => entries.get(key),
+          put: async (key, value) => void entries.set(key, value),
+          forget: (key) => void entries.delete(key),
+        };
+      },
+      { get: true, put: true, forget: 'whenLoaded' },
+    );
+    expect(cache.forget('a')).toBeUndefined();
+    expect(loads).toBe(0);
+    await cache.put('a', '甲');
+    expect(await cache.get('a')).toBe('甲');
+    cache.forget('a');
+    expect(await cache.get('a')).toBeUndefined();
+    expect(loads).toBe(1);
+  });
+
   it('is no thenable, so awaiting the service itself gives the service', async () => {
     const greeter = lazyService<Greeter>(async () => new RestGreeter('嗨'), {
       greet: true,

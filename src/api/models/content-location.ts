@@ -30,7 +30,7 @@ export interface BookDetailSeedData {
 
 /**
  * Where opening an item leads. The router turns it into a push (or playback);
- * for a post it builds the post stub from `postId` and `title`.
+ * for a post the page draws its stub from `title`.
  */
 export type ContentLocation =
   | { readonly kind: 'reader'; readonly location: string }

@@ -5,7 +5,7 @@ import {
   CoinLedgerPage,
   validateLedgerFilter,
 } from './coin-ledger';
-import { payPath } from './pay-api';
+import { payPath } from './pay-path';
 
 export const ledgerPageSize = 20;
 

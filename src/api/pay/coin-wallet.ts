@@ -1,4 +1,5 @@
-import { asIntOr, asJsonObject, optionalString, parseLenientBool } from '../core';
+import { asIntOr, asJsonObject, optionalString, parseLenientBool, type ApiClient } from '../core';
+import { payPath } from './pay-path';
 
 /** The user's coin balance and VIP state. */
 export interface CoinWallet {
@@ -21,6 +22,11 @@ export const CoinWallet = {
     return { balance: w.balance, vipExpireAt: w.vipExpireAt ?? null, vipActive: w.vipActive };
   },
 };
+
+/** The wallet request, answered without the rest of the pay API's code. */
+export function fetchCoinWallet(client: ApiClient): Promise<CoinWallet> {
+  return client.get(`${payPath}/wallet`, CoinWallet.fromJson);
+}
 
 /** The answer of a coin unlock. */
 export interface UnlockResult {

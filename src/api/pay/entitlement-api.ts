@@ -1,6 +1,6 @@
 import type { ApiClient } from '../core';
-import { EntitlementBatch } from './entitlement';
-import { payPath } from './pay-api';
+import { Entitlement, EntitlementBatch } from './entitlement';
+import { payPath } from './pay-path';
 
 /** Entitlements of many items at once. */
 export interface EntitlementApi {
@@ -17,4 +17,16 @@ export class RestEntitlementApi implements EntitlementApi {
       ids: ids.map(String),
     });
   }
+}
+
+/**
+ * One item's entitlement (`kind` "v" asks for a video): the play and detail pages ask it before
+ * anything else of the pay API, so it is answered without the rest of that code.
+ */
+export function fetchEntitlement(
+  client: ApiClient,
+  id: string,
+  kind: string,
+): Promise<Entitlement> {
+  return client.get(`${payPath}/entitlement`, Entitlement.fromJson, { kind, id });
 }

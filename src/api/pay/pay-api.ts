@@ -1,7 +1,8 @@
 import { sentOnceKey } from '../../net/http';
 import { ApiException, pathSegment, type ApiClient } from '../core';
-import { CoinWallet, UnlockResult } from './coin-wallet';
-import { Entitlement } from './entitlement';
+import { fetchCoinWallet, type CoinWallet, UnlockResult } from './coin-wallet';
+import type { Entitlement } from './entitlement';
+import { fetchEntitlement } from './entitlement-api';
 import { JsonLiteral, jsonObjectText } from './json-id-literal';
 import { PayMethod } from './pay-method';
 import {
@@ -10,9 +11,9 @@ import {
   PayOrdersPage,
   PayOrdersPageUnsupported,
 } from './pay-order';
+import { payPath } from './pay-path';
 import { PayPackageCatalog } from './pay-package';
 
-export const payPath = '/api/portal/v1/pay';
 export const ordersPageSize = 20;
 export const recentOrdersLimit = 20;
 
@@ -131,7 +132,7 @@ export class RestPayApi implements PayApi {
   }
 
   fetchWallet(): Promise<CoinWallet> {
-    return this.client.get(`${payPath}/wallet`, CoinWallet.fromJson);
+    return fetchCoinWallet(this.client);
   }
 
   unlockContent(contentId: string, contentType: string): Promise<UnlockResult> {
@@ -151,6 +152,6 @@ export class RestPayApi implements PayApi {
   }
 
   fetchEntitlement(id: string, kind: string): Promise<Entitlement> {
-    return this.client.get(`${payPath}/entitlement`, Entitlement.fromJson, { kind, id });
+    return fetchEntitlement(this.client, id, kind);
   }
 }

@@ -23,6 +23,7 @@ import { MediaWorksRouteSeed, kindAccentTheme } from '../../media';
 import {
   BookDetailSeed,
   PlayRouteArgs,
+  PostTitleSeed,
   SearchArgs,
   StoryEpisodesArgs,
   extraOf,
@@ -34,7 +35,6 @@ import {
   TabKind,
 } from '../../catalog';
 import { ImagePreviewArgs } from '../../net-views';
-import { WatchSecondsScope } from '../../rewards';
 import { DeepLinkFallbackPage } from '../../ui-kit/layout';
 import { easeOut } from '../../ui-kit/motion';
 import {
@@ -396,7 +396,7 @@ function contentRoutes(read: Reader | undefined): RouteDef[] {
       const args = playArgs(s);
       if (read && args) void player().then((m) => m.headStartPlayTicket(read, args));
     },
-    load: lazyPage(playPages, ({ PlayEntryPage }, s) => {
+    load: lazyPage(playPages, ({ PlayEntryPage, WatchSecondsScope }, s) => {
       const args = playArgs(s);
       if (!args) return deepLinkFallbackPage('/play', s.location);
       const storyHandOver = (type: string) => {
@@ -589,7 +589,7 @@ function contentRoutes(read: Reader | undefined): RouteDef[] {
       path: '/story/episodes',
       name: 'storyEpisodes',
       transition: fadeB,
-      load: lazyPage(storyPages, ({ StoryEpisodesPage }, s) => {
+      load: lazyPage(storyPages, ({ StoryEpisodesPage, WatchSecondsScope }, s) => {
         const args = extraOf(s.extra, StoryEpisodesArgs) ?? storyEpisodesArgsFromQuery(s.query);
         if (!args) return deepLinkFallbackPage('/story/episodes', s.location);
         return kindAccentTheme(
@@ -682,6 +682,7 @@ function contentRoutes(read: Reader | undefined): RouteDef[] {
               key={s.params.id ?? ''}
               postId={s.params.id ?? ''}
               {...(isCommunityPostStub(s.extra) ? { stub: s.extra } : {})}
+              {...(s.extra instanceof PostTitleSeed ? { seedTitle: s.extra.title } : {})}
             />,
           )}
         </AccentTheme>

@@ -5,10 +5,11 @@ import { RouteTable, StackRouter } from '../../platform/navigation';
 import { ActivePlaybackRegistry, activePlaybackRegistryProvider } from '../../player/registry';
 import { buildAppRouter } from './app-routes';
 import { pushPlayGuarded, pushPlayRoute, playGuardTimeoutMs } from '../../catalog/play-stack-guard';
-import { openPlayback, type OpenerContext } from '../../catalog/playback-opener';
+import { openContentItem, openPlayback, type OpenerContext } from '../../catalog/playback-opener';
 import { pagePathFor } from '../../catalog/page-paths';
 import {
   PlayRouteArgs,
+  PostTitleSeed,
   SearchArgs,
   StoryEpisodesArgs,
   searchArgsFromQuery,
@@ -115,6 +116,17 @@ describe('playback opener', () => {
     });
     expect(router.configuration.matches.at(-1)!.entry).toHaveProperty('state.extra.title', '标题');
     expect(stops()).toBe(1);
+  });
+
+  it('opens a post item on its page with the title as the seed, stopping no playback', async () => {
+    const { router, context, stops } = setup();
+    await openContentItem(context, { id: 'p 9', title: '帖子标题', kind: 'POST', coverUrl: '' });
+    expect(router.location).toBe('/community/p%209');
+    const top = router.configuration.matches.at(-1);
+    const extra = top?.kind === 'page' ? top.entry.state.extra : undefined;
+    expect(extra).toBeInstanceOf(PostTitleSeed);
+    expect(extra).toEqual(new PostTitleSeed('帖子标题'));
+    expect(stops()).toBe(0);
   });
 
   it('does nothing once the view is gone', async () => {

@@ -1,0 +1,1 @@
+export const payPath = '/api/portal/v1/pay';
