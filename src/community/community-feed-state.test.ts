@@ -26,6 +26,9 @@ let fx: ApiFixture;
 let container: Container;
 let pages: Record<string, { items: object[]; total?: number }>;
 let followStatus = 200;
+// When set, the follow states are answered only once the favourites have been asked for.
+let followsAwaitStats = false;
+let statsAsked: () => void = () => {};
 
 const post = (id: string, authorId: string, extra: object = {}) => ({
   id,
@@ -48,12 +51,16 @@ afterAll(() => fx.close());
 beforeEach(() => {
   pages = {};
   followStatus = 200;
-  fx.reply((req: RecordedRequest, res: http.ServerResponse) => {
+  followsAwaitStats = false;
+  const stats = new Promise<void>((resolve) => (statsAsked = resolve));
+  fx.reply(async (req: RecordedRequest, res: http.ServerResponse) => {
     if (req.path.endsWith('/posts/stats')) {
+      statsAsked();
       const ids = (req.query.get('ids') ?? '').split(',');
       return sendJson(res, 200, ok(ids.map((id) => ({ id, collected: id === 'p2' }))));
     }
     if (req.path.endsWith('/follow-states')) {
+      if (followsAwaitStats) await stats;
       if (followStatus !== 200)
         return sendJson(res, followStatus, { code: followStatus, message: 'x' });
       const ids = (req.query.get('ids') ?? '').split(',');
@@ -148,6 +155,18 @@ describe('the community feed loader', () => {
     s.clearMaps();
     await s.loadPage(1);
     expect([...s.authorFollowMap]).toEqual([['u1', false]]);
+  });
+
+  it('asks for the follow states and the favourites at once: neither waits for the other', async () => {
+    pages['posts:1'] = { items: [post('p1', 'u1'), post('p2', 'u2')] };
+    followsAwaitStats = true;
+    const s = feedState({ resolveAuthorFollow: true });
+    await s.loadPage(1);
+    expect([...s.authorFollowMap]).toEqual([
+      ['u1', true],
+      ['u2', true],
+    ]);
+    expect(s.collectedMap.get('p2')).toBe(true);
   });
 
   it.each([

@@ -142,7 +142,6 @@ export class CommunityFeedState extends ViewModel {
     let result: PageResult<CommunityPost>;
     if (modes.authorMode) {
       result = await repo.fetchPosts(page, { authorId: this.config.authorId, sort: this.sort });
-      await this.resolveAuthorFollow(result.items);
     } else if (modes.followingMode) {
       result = await runWithLoginRetry(
         () => repo.fetchFollowingPosts(page, this.sort, modes.uploaderType),
@@ -155,9 +154,14 @@ export class CommunityFeedState extends ViewModel {
       }
       const boardId = this.selectedBoard === '' ? undefined : this.selectedBoard;
       result = await repo.fetchPosts(page, { boardId, sort: this.sort });
-      await this.resolveAuthorFollow(result.items);
     }
-    await this.loadCollected(result.items);
+    // The authors' follow states and the favourites are asked for together: neither needs the
+    // other. The following feed's authors are all followed.
+    const items = result.items;
+    await Promise.all([
+      modes.followingMode ? undefined : this.resolveAuthorFollow(items),
+      this.loadCollected(items),
+    ]);
     if (page === 1) onFirstPageTotal?.(result.total ?? result.items.length);
     return PageChunk.of(result.items, result.hasMore);
   }

@@ -46,7 +46,13 @@ import {
   snapPagerStyle,
   useSnapPager,
 } from '../ui-kit/layout';
-import { PagedListController, PagedShelf, PullRefresh } from '../ui-kit/lists';
+import {
+  FirstContentContext,
+  PagedListController,
+  PagedShelf,
+  PullRefresh,
+  useNeighbourPages,
+} from '../ui-kit/lists';
 import { TickerMode } from '../ui-kit/motion';
 import { useViewContext } from '../ui-kit/overlays';
 import { EmptyView } from '../ui-kit/states';
@@ -98,8 +104,16 @@ export function UploaderHubTab() {
   const ids = sections.map((s) => s.id);
   const [state] = useState(() => new UploaderHubTabState(engagementPageView(ctx, container)));
   useViewModel(state);
-  const { ref: pagerRef, animateTo } = useSnapPager((index) => state.pageChanged(index, ids));
+  const {
+    ref: pagerRef,
+    shownIndex,
+    animateTo,
+  } = useSnapPager((index) => state.pageChanged(index, ids));
   const selected = state.selectedIn(ids);
+  // The shown section first; those beside it once it has drawn its works; a page once built
+  // stays built.
+  const neighbours = useNeighbourPages();
+  const [builtPages, setBuiltPages] = useState<ReadonlySet<string>>(() => new Set());
   const current = sections.find((s) => s.id === selected);
   const scope = current && current.types !== '' ? hubSearchScope(current) : '';
   const selectChild = (id: string) => {
@@ -164,9 +178,17 @@ export function UploaderHubTab() {
         ]}
       />
       <div style={{ flex: '1 1 0', minHeight: 0, position: 'relative' }}>
-        <div ref={pagerRef} data-key="uploader-pager" style={snapPagerStyle(sections.length > 1)}>
-          {sections.map((s) => {
+        <div
+          ref={pagerRef}
+          data-key="uploader-pager"
+          style={snapPagerStyle(sections.length > 1)}
+          onPointerDown={neighbours.bring}
+        >
+          {sections.map((s, i) => {
             const isCurrent = s.id === selected;
+            const near = neighbours.due && Math.abs(i - shownIndex) <= 1;
+            const build = isCurrent || i === shownIndex || near || builtPages.has(s.id);
+            if (build && !builtPages.has(s.id)) setBuiltPages((b) => new Set(b).add(s.id));
             return (
               <div
                 key={s.id}
@@ -174,18 +196,22 @@ export function UploaderHubTab() {
                 data-current={isCurrent}
                 style={snapPageStyle}
               >
-                <TickerMode enabled={isCurrent}>
-                  <UploaderHubPage
-                    section={s}
-                    isCurrent={isCurrent}
-                    following={state.following}
-                    requestFollowing={(on) => void state.requestFollowing(on)}
-                    sort={isCurrent ? state.sort : 'latest'}
-                    onSort={(value) => {
-                      if (isCurrent) void state.applySort(value);
-                    }}
-                  />
-                </TickerMode>
+                {build ? (
+                  <FirstContentContext value={neighbours.bring}>
+                    <TickerMode enabled={isCurrent}>
+                      <UploaderHubPage
+                        section={s}
+                        isCurrent={isCurrent}
+                        following={state.following}
+                        requestFollowing={(on) => void state.requestFollowing(on)}
+                        sort={isCurrent ? state.sort : 'latest'}
+                        onSort={(value) => {
+                          if (isCurrent) void state.applySort(value);
+                        }}
+                      />
+                    </TickerMode>
+                  </FirstContentContext>
+                ) : null}
               </div>
             );
           })}

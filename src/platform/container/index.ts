@@ -61,6 +61,7 @@ export {
   useSubscribedValue,
   useViewModel,
   useWatch,
+  type Sight,
 } from './react';
 export { ChangeNotifier, ValueNotifier } from './change-notifier';
 export { ViewModel } from './view-model';

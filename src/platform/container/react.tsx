@@ -206,9 +206,49 @@ export function useListenable(notifier: ChangeNotifier | null | undefined): void
   useSubscribedValue(subscribe, () => (notifier ? (changeCounts.get(notifier) ?? 0) : 0));
 }
 
-/** Binds a page to its view-model: a re-render on each change, the revision as the snapshot. */
-export function useViewModel<V extends ViewModel>(viewModel: V): V {
-  useListenableValue(viewModel, () => viewModel.revision);
+/**
+ * Whether a view is out of sight (a tab left behind, a page under the top one), and word when
+ * it comes back. The navigator holds one per page.
+ */
+export interface Sight {
+  readonly outOfSight: boolean;
+  /** Calls `listener` each time the view comes back into sight; returns the unsubscribe. */
+  onBackInSight(listener: () => void): () => void;
+}
+
+/**
+ * Binds a page to its view-model: a re-render on each change, the revision as the snapshot.
+ *
+ * With `sight`, a change while out of sight is held until the view is back, then rendered
+ * before that frame is painted. A hidden tab's pictures arriving one by one would each render
+ * at once, and each such render ends the render in slices of the tab on screen, which then
+ * starts over.
+ */
+export function useViewModel<V extends ViewModel>(viewModel: V, sight?: Sight): V {
+  // The revision last rendered: a held change leaves it, so no store changed under a render.
+  const shown = useRef(viewModel.revision);
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      const deliver = () => {
+        if (viewModel.revision === shown.current) return;
+        shown.current = viewModel.revision;
+        onChange();
+      };
+      const changed = () => {
+        if (!sight?.outOfSight) deliver();
+      };
+      viewModel.addListener(changed);
+      const stopSight = sight?.onBackInSight(deliver);
+      // A change between the render and this subscription.
+      changed();
+      return () => {
+        viewModel.removeListener(changed);
+        stopSight?.();
+      };
+    },
+    [viewModel, sight],
+  );
+  useSubscribedValue(subscribe, () => shown.current);
   return viewModel;
 }
 

@@ -27,6 +27,7 @@ export {
   type PageActivity,
   type PageEntryInfo,
 } from './page-activity';
+export { usePageSight } from './page-sight';
 export { RouterView } from './router-view';
 export {
   TapTrailContext,

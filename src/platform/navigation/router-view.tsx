@@ -18,6 +18,7 @@ import { systemClock, type Clock } from '../clock';
 import { addPostFrameCallback } from '../lifecycle';
 import { TapTrail, TapTrailContext } from './tap-trail';
 import { PageBoundary, type PageFailure } from './page-boundary';
+import { PageSight, PageSightContext } from './page-sight';
 import {
   PageActivityContext,
   PageEntryContext,
@@ -447,6 +448,9 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     [entry, state.location, isFirst],
   );
   const inert = useCoveredInert(!activity.current, hidden);
+  // Held pictures come back in this commit's layout effects, before the frame that shows it.
+  const [sight] = useState(() => new PageSight(hidden));
+  useLayoutEffect(() => sight.set(hidden), [sight, hidden]);
   const shown: CSSProperties =
     props.zIndex === undefined ? fill : { ...fill, zIndex: props.zIndex };
   const renderPageError = props.renderPageError;
@@ -477,7 +481,9 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     >
       <PageEntryContext value={entryInfo}>
         <PageActivityContext value={activity}>
-          {props.wrapPage ? props.wrapPage(guarded, activity) : guarded}
+          <PageSightContext value={sight}>
+            {props.wrapPage ? props.wrapPage(guarded, activity) : guarded}
+          </PageSightContext>
         </PageActivityContext>
       </PageEntryContext>
     </div>

@@ -1,13 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { createRoot, type Root } from 'react-dom/client';
 import { flushSync } from 'react-dom';
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
+import { useViewModel, ViewModel } from '../container';
 import {
   RouteTable,
   RouterView,
   StackRouter,
   mirrorBrowserHistory,
   usePageActivity,
+  usePageSight,
   type PageBuilder,
   type PageTransition,
   type RouteDef,
@@ -25,10 +27,34 @@ function Editable({ name }: { name: string }) {
   return (
     <div data-page={name} style={{ height: '100%', overflow: 'auto' }} data-scroller={name}>
       <input data-input={name} />
+      <ArrivalsLeaf name={name} />
       <div style={{ height: 3000 }}>{name}</div>
     </div>
   );
 }
+
+// A leaf bound to its view-model with the page's sight, as a picture is: its answers land one
+// by one, whether the page is in sight or not.
+class Arrivals extends ViewModel {
+  count = 0;
+  commits = 0;
+  land(): void {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+const arrivals: Record<string, Arrivals> = {};
+const arrivalsOf = (name: string) => (arrivals[name] ??= new Arrivals());
+
+// Memoised, so its commits are its own changes' and not the page's re-renders.
+const ArrivalsLeaf = memo(function ArrivalsLeaf({ name }: { name: string }) {
+  const model = arrivalsOf(name);
+  useViewModel(model, usePageSight());
+  useEffect(() => {
+    arrivalsOf(name).commits++;
+  });
+  return <span data-arrivals={name}>{model.count}</span>;
+});
 
 const ticks: Record<string, number> = {};
 
@@ -229,6 +255,45 @@ describe('the stack navigator in Chromium', () => {
     expect({ b0: ticks.b0 ?? 0, b1: ticks.b1 ?? 0 }).toEqual(covered);
     expect(ticks.a ?? 0).toBeGreaterThan(a);
   });
+
+  it.each([
+    {
+      away: 'a tab switch',
+      start: '/tab/one',
+      page: 'b1',
+      leave: (r: StackRouter) => r.goBranch(0),
+      back: (r: StackRouter) => r.goBranch(1),
+    },
+    {
+      away: 'a push over it',
+      start: '/a',
+      page: 'a',
+      leave: (r: StackRouter) => void r.push('/b'),
+      back: (r: StackRouter) => r.pop(),
+    },
+  ])(
+    "holds a leaf's changes while $away hides its page, and renders them in the commit that shows it",
+    async ({ start, page, leave, back }) => {
+      const router = mount(start);
+      const model = arrivalsOf(page);
+      const text = () => $(`[data-arrivals="${page}"]`)!.textContent;
+      await settle();
+      model.land();
+      await settle();
+      expect(text()).toBe(String(model.count));
+      await act(() => leave(router));
+      const commits = model.commits;
+      model.land();
+      model.land();
+      await settle();
+      expect([text(), model.commits]).toEqual([String(model.count - 2), commits]);
+      // Synchronously, before the frame that shows the page is painted.
+      flushSync(() => back(router));
+      expect(text()).toBe(String(model.count));
+      await settle();
+      expect(model.commits).toBe(commits + 1);
+    },
+  );
 
   it('keeps each branch stack across switches and resets the current branch on request', async () => {
     const router = mount('/');

@@ -11,6 +11,7 @@ import { FakeClock } from '../../platform/clock';
 import { MotionClockProvider } from '../../ui-kit/motion';
 import { NavItem } from '../../catalog/nav/nav-item';
 import { siteNavProvider } from '../../catalog/nav/site-nav';
+import { neighbourPagesCapMs } from '../../ui-kit/lists/neighbour-pages';
 import { AcgTabPage } from './acg-tab-page';
 import {
   MemoryVideos,
@@ -44,7 +45,46 @@ const pager = () => q('[data-key="acg-pager"]')!;
 const kind = () => pager().dataset.searchKind;
 const chip = (id: string) => q(`[data-key="feed-chip-${id}"]`)!;
 
+// Videos whose answers wait until let go.
+class HeldVideos extends MemoryVideos {
+  private gate: () => void = () => {};
+  private readonly held = new Promise<void>((resolve) => (this.gate = resolve));
+  override async fetchVideos(...args: unknown[]) {
+    await this.held;
+    return super.fetchVideos(...args);
+  }
+  letGo(): void {
+    this.gate();
+  }
+}
+
 describe('the ACG tab', () => {
+  it.each([
+    { when: 'the shown page has drawn its first page', bring: (v: HeldVideos) => v.letGo() },
+    {
+      when: 'the shown page has drawn nothing for a while',
+      bring: (_: HeldVideos, clock: FakeClock) => act(() => clock.advance(neighbourPagesCapMs)),
+    },
+  ])('builds the page beside the shown one once $when', async ({ bring }) => {
+    const clock = new FakeClock();
+    const videos = new HeldVideos();
+    await showChannelPage(
+      <MotionClockProvider value={clock}>
+        <AcgTabPage />
+      </MotionClockProvider>,
+      { nav: [hub(child('a', '动漫', 'anime'), child('m', '漫画', 'manga'))], overrides, videos },
+    );
+    const neighbour = () => q('[data-key="acg-page-manga"] [data-key="bookChannelShelf"]');
+    await until(
+      () => q('[data-key="acg-page-anime"] [data-key="channelFeedScroller"]') !== null,
+      'shown page',
+    );
+    await settle(100);
+    expect(neighbour()).toBeNull();
+    await bring(videos, clock);
+    await until(() => neighbour() !== null, 'neighbour');
+  });
+
   it.each([
     ['slug "comic"', child('c', '连环画', 'comic')],
     ['label "漫画 "', child('c', '漫画 ')],
@@ -75,8 +115,11 @@ describe('the ACG tab', () => {
       'acg-page-anime',
       'acg-page-manga',
     ]);
-    // The neighbour is built ahead.
-    expect(q('[data-key="acg-page-manga"] [data-key="bookChannelShelf"]')).not.toBeNull();
+    // The neighbour is built ahead, once the shown page has drawn its first page.
+    await until(
+      () => q('[data-key="acg-page-manga"] [data-key="bookChannelShelf"]') !== null,
+      'neighbour',
+    );
     await userEvent.click(chip('a'));
     expect(pager().scrollLeft).toBe(0);
     const animeScroller = () => q('[data-key="acg-page-anime"] [data-key="channelFeedScroller"]')!;

@@ -10,6 +10,7 @@ import {
   useSnapPager,
   type KeepAliveHost,
 } from '../../ui-kit/layout';
+import { FirstContentContext, useNeighbourPages } from '../../ui-kit/lists';
 import { TickerMode } from '../../ui-kit/motion';
 import {
   FeedChipBar,
@@ -81,24 +82,27 @@ export function AcgTabPage() {
     animateTo(index);
   };
 
+  const neighbours = useNeighbourPages();
   const pages: ReactNode[] = children.map((c, i) => {
     const key = acgPageKey(c);
-    const near = children.length > 1 ? Math.abs(i - shownIndex) <= 1 : i === shownIndex;
-    const build = near || kept.has(key);
+    const near = neighbours.due && Math.abs(i - shownIndex) <= 1;
+    const build = i === shownIndex || near || kept.has(key);
     return (
       <div key={key} data-key={key} style={snapPageStyle}>
         {build ? (
-          <KeepAlivePageSlot host={host} pageKey={key}>
-            <KeepAlivePage>
-              <TickerMode enabled={c.id === selectedId}>
-                {isMangaNavItem(c) ? (
-                  <BookChannelPage contentType="MANGA" showTopBar={false} />
-                ) : (
-                  <DramaChannelPage contentType="ANIME" showTopBar={false} />
-                )}
-              </TickerMode>
-            </KeepAlivePage>
-          </KeepAlivePageSlot>
+          <FirstContentContext value={neighbours.bring}>
+            <KeepAlivePageSlot host={host} pageKey={key}>
+              <KeepAlivePage>
+                <TickerMode enabled={c.id === selectedId}>
+                  {isMangaNavItem(c) ? (
+                    <BookChannelPage contentType="MANGA" showTopBar={false} />
+                  ) : (
+                    <DramaChannelPage contentType="ANIME" showTopBar={false} />
+                  )}
+                </TickerMode>
+              </KeepAlivePage>
+            </KeepAlivePageSlot>
+          </FirstContentContext>
         ) : null}
       </div>
     );
@@ -127,6 +131,7 @@ export function AcgTabPage() {
         data-key="acg-pager"
         data-search-kind={kind}
         style={snapPagerStyle(children.length > 1)}
+        onPointerDown={neighbours.bring}
       >
         {pages}
       </div>

@@ -17,6 +17,7 @@ import {
   type DecodedImage,
 } from '../../net/images';
 import { useRead, useViewModel } from '../../platform/container';
+import { usePageSight } from '../../platform/navigation';
 import { ImageErrorPlaceholder } from '../layout/growth-glow-background';
 import { useMotionClock } from '../motion/motion-clock';
 import { SkeletonBlock } from '../skeletons/skeleton-block';
@@ -84,7 +85,7 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   const [state] = useState(
     () => new NetworkImageState({ url, alternateUrl, memoKey, decodeWidth }, deps),
   );
-  useViewModel(state);
+  useViewModel(state, usePageSight());
   useEffect(() => state.setDeps(deps));
   useEffect(() => {
     state.start();

@@ -4,6 +4,7 @@
 import {
   memo,
   startTransition,
+  useContext,
   useDeferredValue,
   useEffect,
   useMemo,
@@ -22,6 +23,7 @@ import { GridSkeleton } from '../skeletons/grid-skeleton';
 import { EmptyView } from '../states/failure-views';
 import { errorViewStateFor } from '../states/error-view-state';
 import { PagedListFooter } from '../states/paged-list-footer';
+import { FirstContentContext } from './neighbour-pages';
 import { PullRefresh } from './pull-refresh';
 import {
   PagedListState,
@@ -180,17 +182,19 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
   const firstPageState = state.firstPageState;
   const reported = useRef<PagedFirstPageState | undefined>(undefined);
   const onReport = useRef(onFirstPageState);
+  const firstContent = useContext(FirstContentContext);
   useLayoutEffect(() => {
     onReport.current = onFirstPageState;
   });
   useEffect(() => {
-    if (!onReport.current || reported.current === firstPageState) return;
+    if ((!onReport.current && !firstContent) || reported.current === firstPageState) return;
     return addPostFrameCallback(() => {
       if (reported.current === state.firstPageState) return;
       reported.current = state.firstPageState;
       onReport.current?.(state.firstPageState);
+      if (state.firstPageState !== 'loading') firstContent?.();
     });
-  }, [firstPageState, state]);
+  }, [firstPageState, state, firstContent]);
 
   const padding = { ...noPadding, ...props.padding };
   const body = <PagedBody props={props} state={state} padding={padding} scroller={scroller} />;
