@@ -79,6 +79,10 @@ const PlayDramaPage = retryingLazy(() => storyPages().then((m) => m.ShortDramaPa
 export function prefetchPlayerPages(router: Pick<StackRouter, 'preload'>): void {
   router.preload('/play');
   router.preload('/drama');
+  // The play page's detail panel has a chunk of its own, drawn after the first frame.
+  void playPages()
+    .then((m) => m.preloadVideoDetailPanel())
+    .catch(() => {});
 }
 
 /**
