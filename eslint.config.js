@@ -78,6 +78,11 @@ const deepImportsAllowed = [
   // engine and hls.js.
   ['catalog/home/home-sections.tsx', 'player/watch-history'],
   ['short-drama/short-drama-home-env.ts', 'player/local-resume-point'],
+  // The push of "/play" loads the ticket's head start alone: player's index holds hls.js.
+  ['app/routes/app-routes.tsx', 'player/play-ticket-head-start'],
+  // The play page loads its detail panel after the first frame; media's index is on the first
+  // screen, so its import() would not split the panel off.
+  ['play/video-play-page.tsx', 'media/video-detail-panel'],
 ];
 function deepPattern(folder, climb, allowed = []) {
   const top = folder.split('/')[0];

@@ -28,7 +28,8 @@ export {
 } from './episode-picker/episode-picker-header';
 export { kindGradientChip } from './detail-helpers';
 export { showPlainSheet } from './episode-picker/show-episode-picker-sheet';
-export { VideoDetailPanel, ctaKindOf } from './video-detail-panel';
+// The video detail panel itself is loaded by the play page from its file, after the first frame.
+export { ctaKindOf } from './video-detail-panel';
 export {
   DetailDelistedPage,
   DetailEngageRow,

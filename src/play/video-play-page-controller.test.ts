@@ -342,6 +342,23 @@ describe("the route's head start on the ticket", () => {
     expect([asked, f.ticketsAsked]).toEqual([['e3'], []]);
   });
 
+  it('a start that comes after the page took the answer asks nothing more', async () => {
+    const { f, asked } = withHeadStart();
+    f.headStart!.start('e3', 'v1');
+    const c = f.page({ episodeId: 'e3' });
+    c.start();
+    // The push's own start, its chunk in only now; other content still gets its head start.
+    f.headStart!.start('e3', 'v1');
+    f.headStart!.start('e5', 'v1');
+    await settle();
+    expect([asked, f.ticketsAsked]).toEqual([['e3', 'e5'], []]);
+    // Long after, the same content is asked again, as a new page of it would.
+    await f.clock.advance(headStartMaxAgeMs + 1);
+    f.headStart!.start('e3', 'v1');
+    await settle();
+    expect(asked).toEqual(['e3', 'e5', 'e3']);
+  });
+
   it('an exchange that throws does not break the render that starts it', async () => {
     const f = new FakeNeighbours();
     const head = new PlayTicketHeadStart(f.clock, () => {

@@ -1,9 +1,10 @@
 // The "/play" page for every kind but short dramas: the player once a ticket is granted, the
 // pending view until then, and the detail panel under either.
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ComponentProps } from 'react';
 import { createPortal } from 'react-dom';
 import { ExitAdGuard, PlayerBottomAdBar, PrerollAd } from '../ads';
-import { VideoDetailPanel, videoDetailProvider } from '../media';
+import { videoDetailProvider } from '../media';
+import type { VideoDetailPanel } from '../media/video-detail-panel';
 import { clockProvider } from '../platform/clock';
 import { AsyncValue, useContainer, useListenable, useWatch } from '../platform/container';
 import { BottomAdDockLayout, fullscreenFlag } from '../ui-kit/layout';
@@ -48,6 +49,45 @@ export const switchLineLabel = '换线路';
 
 /** The detail panel waits at most this long for the first frame. */
 export const firstFrameWaitMs = 3_000;
+
+// The detail panel (cast, related works, episodes, comments) comes after the first frame, and
+// so does its code: a tap that beats the idle prefetch waits for the player's chunks alone.
+const loadDetailPanel = () => import('../media/video-detail-panel');
+let loadedDetailPanel: typeof VideoDetailPanel | null = null;
+
+/** Loads the detail panel's code ahead of a play page (the idle prefetch). */
+export function preloadVideoDetailPanel(): Promise<unknown> {
+  return loadDetailPanel();
+}
+
+/**
+ * Whether the detail panel's code is in, asked for once `wanted`. Code that cannot load (offline)
+ * leaves the panel out; the next play page asks again.
+ */
+function useDetailPanelCode(wanted: boolean): boolean {
+  const [loaded, setLoaded] = useState(() => loadedDetailPanel !== null);
+  useEffect(() => {
+    if (!wanted || loaded) return;
+    let live = true;
+    loadDetailPanel().then(
+      (m) => {
+        loadedDetailPanel = m.VideoDetailPanel;
+        if (live) setLoaded(true);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [wanted, loaded]);
+  return loaded;
+}
+
+/** The detail panel, drawn once its code is in. */
+function LoadedDetailPanel(props: ComponentProps<typeof VideoDetailPanel>) {
+  const Panel = loadedDetailPanel;
+  return Panel ? <Panel {...props} /> : null;
+}
 
 /** The detached element the detail panel renders into. */
 function usePanelHost(): HTMLDivElement {
@@ -164,8 +204,9 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
   const panelHost = usePanelHost();
   const [lineOffer, setLineOffer] = useState<LineOffer>(undefined);
   const [ongoing, setOngoing] = useState(false);
-  const livePanel = (
-    <VideoDetailPanel
+  const panelCode = useDetailPanelCode(deferredShown);
+  const livePanel = panelCode && (
+    <LoadedDetailPanel
       key={panelKey}
       panelKey={panelKey}
       videoId={route.videoId}
@@ -276,7 +317,7 @@ export function VideoPlayPage(props: VideoPlayPageProps) {
       {deferredShown && (
         <>
           <AiringWatch videoId={route.videoId} onOngoing={setOngoing} />
-          {createPortal(livePanel, panelHost)}
+          {livePanel && createPortal(livePanel, panelHost)}
         </>
       )}
     </div>

@@ -30,6 +30,8 @@ const keyOf = (episodeId: string | null, videoId: string) =>
 
 export class PlayTicketHeadStart {
   private pending: Pending | null = null;
+  /** The content last handed to a page, and when it was asked for. */
+  private taken: Pick<Pending, 'key' | 'at'> | null = null;
 
   constructor(
     private readonly clock: Clock,
@@ -39,14 +41,18 @@ export class PlayTicketHeadStart {
     ) => Promise<PlayTicketResult>,
   ) {}
 
-  private fresh(p: Pending | null, key: string): p is Pending {
+  private fresh<P extends Pick<Pending, 'key' | 'at'>>(p: P | null, key: string): p is P {
     return p !== null && p.key === key && this.clock.now() - p.at <= headStartMaxAgeMs;
   }
 
-  /** Starts the exchange; a second call for the same content while one is pending does nothing. */
+  /**
+   * Starts the exchange. A second call for the same content does nothing while the first is
+   * pending, nor once a page took it: the push's call can come after the page's own (its chunk
+   * loading), and the page that took the answer asks again itself when it needs to.
+   */
   start(episodeId: string | null, videoId: string): void {
     const key = keyOf(episodeId, videoId);
-    if (this.fresh(this.pending, key)) return;
+    if (this.fresh(this.pending, key) || this.fresh(this.taken, key)) return;
     // Started from a render: whatever the exchange throws belongs to the page that takes it.
     const pending: Pending = {
       key,
@@ -68,6 +74,7 @@ export class PlayTicketHeadStart {
     const p = this.pending;
     if (!this.fresh(p, keyOf(episodeId, videoId))) return null;
     this.pending = null;
+    this.taken = { key: p.key, at: p.at };
     return p;
   }
 }

@@ -66,7 +66,7 @@ const mediaPages = () => import('../../media/pages');
 const creatorPages = () => import('../../creators/pages');
 const communityPages = () => import('../../community/pages');
 const playPages = () => import('../../play/pages');
-const player = () => import('../../player');
+const playTicketHeadStart = () => import('../../player/play-ticket-head-start');
 // A short drama opened as "/play" shows the drama page in its place. Its code stays out of the
 // chunk a film's tap waits for; the prefetch below loads it next to that chunk.
 const PlayDramaPage = retryingLazy(() => storyPages().then((m) => m.ShortDramaPage));
@@ -79,6 +79,10 @@ const PlayDramaPage = retryingLazy(() => storyPages().then((m) => m.ShortDramaPa
 export function prefetchPlayerPages(router: Pick<StackRouter, 'preload'>): void {
   router.preload('/play');
   router.preload('/drama');
+  // The play page's detail panel has a chunk of its own, drawn after the first frame.
+  void playPages()
+    .then((m) => m.preloadVideoDetailPanel())
+    .catch(() => {});
 }
 
 /**
@@ -389,12 +393,12 @@ function contentRoutes(read: Reader | undefined): RouteDef[] {
   const playRoute: RouteDef = {
     path: '/play',
     name: 'play',
-    // The ticket goes out with the push, beside the page's first render: as soon as the player's
-    // code is in (at once after the prefetch), which statically would put hls.js on the first
-    // screen.
+    // The ticket goes out with the push, beside the page's code and first render. Its head start
+    // is a small chunk of its own: through the player's index it waited for all of hls.js, and a
+    // static import would put it on the first screen.
     prepare: (s) => {
       const args = playArgs(s);
-      if (read && args) void player().then((m) => m.headStartPlayTicket(read, args));
+      if (read && args) void playTicketHeadStart().then((m) => m.headStartPlayTicket(read, args));
     },
     load: lazyPage(playPages, ({ PlayEntryPage, WatchSecondsScope }, s) => {
       const args = playArgs(s);

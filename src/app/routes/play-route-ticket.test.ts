@@ -48,8 +48,8 @@ describe('pushing "/play"', () => {
     }
     const { router, asked } = recordingRouter(store);
     void router.push(location);
-    // The route's head start waits for the player's code, no more.
-    await import('../../player');
+    // The route's head start waits for its own module, not for the player's code.
+    await import('../../player/play-ticket-head-start');
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(asked).toEqual(expected);
   });

@@ -59,6 +59,8 @@ interface Outer {
   readonly popupAbove: boolean;
   readonly inactiveBranch: boolean;
   readonly hidden: boolean;
+  /** Covered only by a page still coming in, which hides what it covers once it is in. */
+  readonly hidesSoon: boolean;
 }
 
 const shownOuter: Outer = {
@@ -67,6 +69,7 @@ const shownOuter: Outer = {
   popupAbove: false,
   inactiveBranch: false,
   hidden: false,
+  hidesSoon: false,
 };
 
 // Every entry is a stacking context of its own: what a page raises inside itself stays inside.
@@ -181,9 +184,15 @@ function StackEntries({
     }
   }
   const firstLive = liveEntries[0];
+  const lastPopup = liveEntries.findLastIndex((e) => e.kind === 'popup');
   return stack.map((entry) => {
     const onTop = entry === topScreen;
     const hidden = outer.hidden || !visible.has(entry.id);
+    // Seen below the top with no pop-up over it, an entry is only under pages in transition.
+    const hidesSoon =
+      !outer.popupAbove &&
+      liveEntries.indexOf(entry) > lastPopup &&
+      (onTop ? outer.hidesSoon : true);
     if (entry.kind === 'popup') {
       return (
         <PopupFrame
@@ -211,11 +220,12 @@ function StackEntries({
           style={{ ...(hidden ? hiddenStyle : fill), zIndex: zOf.get(entry.id) }}
           hidden={hidden}
           covered={!onTop}
+          hidesSoon={hidesSoon}
         >
           <ShellView
             router={router}
             shell={entry}
-            outer={{ ...outer, covered: activity.covered, popupAbove, hidden }}
+            outer={{ ...outer, covered: activity.covered, popupAbove, hidden, hidesSoon }}
             renderLoadError={renderLoadError}
             wrapPage={wrapPage}
             popupLayer={popupLayer}
@@ -235,6 +245,7 @@ function StackEntries({
         phase={entry.phase}
         chunkStatus={chunk?.status ?? 'none'}
         hidden={hidden}
+        hidesSoon={hidesSoon}
         isFirst={entry === firstLive}
         current={activity.current}
         covered={activity.covered}
@@ -251,18 +262,20 @@ function StackEntries({
 }
 
 /**
- * An entry's `inert`: at once when it hides or comes back on top, a frame late when it is only
- * covered (by a page still coming in, or a pop-up). Inert is inherited, so setting it restyles
- * the entry's whole subtree, which in the tap that covers a page was the largest part of that
- * tap's frame; meanwhile what covers the entry takes the taps.
+ * An entry's `inert`: at once when it hides or comes back on top, a frame late when a pop-up
+ * covers it, and not before it hides when only a page still coming in covers it. Inert is
+ * inherited, so setting it restyles the entry's whole subtree: in the tap that covers a page
+ * that was the largest part of the tap's frame, and a frame later it fell in the incoming
+ * page's start (a video's first frame waited for it). Hidden, the subtree is skipped and the
+ * restyle costs nothing; meanwhile what covers the entry takes the taps.
  */
-function useCoveredInert(covered: boolean, hidden: boolean): boolean {
+function useCoveredInert(covered: boolean, hidden: boolean, hidesSoon: boolean): boolean {
   const [settled, setSettled] = useState(covered);
   // Uncovered, the next covering waits its frame again; hidden, it restyles anyway and counts
   // as settled, so showing it again while still covered keeps it inert.
   const due = covered && (hidden || settled);
   if (due !== settled) setSettled(due);
-  const waits = covered && !hidden && !settled;
+  const waits = covered && !hidden && !settled && !hidesSoon;
   useEffect(() => {
     if (waits) return addPostFrameCallback(() => setSettled(true));
   }, [waits]);
@@ -274,15 +287,17 @@ function ShellFrame({
   style,
   hidden,
   covered,
+  hidesSoon,
   children,
 }: {
   readonly id: number;
   readonly style: CSSProperties;
   readonly hidden: boolean;
   readonly covered: boolean;
+  readonly hidesSoon: boolean;
   readonly children: ReactNode;
 }) {
-  const inert = useCoveredInert(covered, hidden);
+  const inert = useCoveredInert(covered, hidden, hidesSoon);
   return (
     <div data-entry-id={id} style={style} inert={inert}>
       {children}
@@ -310,6 +325,7 @@ function ShellView({
       popupAbove: outer.popupAbove,
       inactiveBranch: !shown,
       hidden: outer.hidden || !shown,
+      hidesSoon: outer.hidesSoon,
     };
     return (
       <div
@@ -345,6 +361,7 @@ interface PageFrameProps {
   readonly phase: EntryPhase;
   readonly chunkStatus: string;
   readonly hidden: boolean;
+  readonly hidesSoon: boolean;
   readonly isFirst: boolean;
   readonly current: boolean;
   readonly covered: boolean;
@@ -447,7 +464,7 @@ const PageFrame = memo(function PageFrame(props: PageFrameProps) {
     }),
     [entry, state.location, isFirst],
   );
-  const inert = useCoveredInert(!activity.current, hidden);
+  const inert = useCoveredInert(!activity.current, hidden, props.hidesSoon);
   // Held pictures come back in this commit's layout effects, before the frame that shows it.
   const [sight] = useState(() => new PageSight(hidden));
   useLayoutEffect(() => sight.set(hidden), [sight, hidden]);

@@ -196,6 +196,9 @@ const $ = (selector: string) => host!.querySelector<HTMLElement>(selector);
 const frameOf = (name: string) =>
   $(`[data-page="${name}"]`)!.closest<HTMLElement>('[data-entry-id]')!;
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
+const waitFrames = async (n: number) => {
+  for (let i = 0; i < n; i++) await new Promise((resolve) => requestAnimationFrame(resolve));
+};
 const act = async (fn: () => void) => {
   flushSync(fn);
   await settle();
@@ -417,22 +420,29 @@ describe('the stack navigator in Chromium', () => {
     expect($('[data-page="b"]')).toBeNull();
   });
 
-  it('makes the page under a push inert after the push is drawn, and live again at once on pop', async () => {
+  it('leaves the page under a fading push as it is until it hides, and live again at once on pop', async () => {
+    // Hidden and inert once the fade is over: the test above.
     const router = mount('/a', [], { easing: 'linear', durationMs: 5_000 });
     flushSync(() => void router.push('/b'));
-    // In the push's own frame the page below keeps its style: inert restyles all of it.
-    expect(frameOf('a').inert).toBe(false);
-    expect(frameOf('b').inert).toBe(false);
-    await expect.poll(() => frameOf('a').inert).toBe(true);
-    // Still fading in over it: covered and visible, not hidden.
+    // Inert restyles all of the page below: not in the push's frame, nor in the frames of the
+    // incoming page's start, only together with the hiding, which skips the hidden subtree.
+    await waitFrames(3);
     expect(router.rootEntries.at(-1)!.phase).toBe('entering');
-    expect(getComputedStyle(frameOf('a')).visibility).toBe('visible');
+    expect([frameOf('a').inert, getComputedStyle(frameOf('a')).visibility]).toEqual([
+      false,
+      'visible',
+    ]);
     flushSync(() => router.pop());
     expect(frameOf('a').inert).toBe(false);
-    // Covered again, it waits for that push's frame again.
-    flushSync(() => void router.push('/counted'));
+  });
+
+  it('makes the page under a pop-up inert after the pop-up is drawn', async () => {
+    const router = mount('/a');
+    flushSync(() => void router.showPopup(() => <div data-sheet />));
+    // In the pop-up's own frame the page below keeps its style.
     expect(frameOf('a').inert).toBe(false);
     await expect.poll(() => frameOf('a').inert).toBe(true);
+    expect(getComputedStyle(frameOf('a')).visibility).toBe('visible');
   });
 
   it('puts the home tab under a page opened first, built only when it comes on top', async () => {

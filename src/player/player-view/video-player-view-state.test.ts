@@ -11,6 +11,7 @@ import {
   type ViewRig,
 } from '../test-support/view-harness';
 import { pushFullscreenRoute } from './fullscreen-route';
+import { chromeWaitMs } from './video-player-view-state';
 
 const episodes = (n: number): EpisodeInfo[] =>
   Array.from(
@@ -109,6 +110,37 @@ describe('controls and pauses', () => {
     await playing(rig);
     expect(frames).toHaveLength(1);
     expect(started).toEqual(['started']);
+  });
+
+  it.each([
+    { name: 'a start that plays waits for its first frame', params: {}, frame: true, at: 'frame' },
+    { name: 'a frame later than the wait is not waited for', params: {}, frame: true, at: 'wait' },
+    { name: 'a surface that cannot tell draws on playing', params: {}, frame: false, at: 'ready' },
+    { name: 'a start left to the user', params: { autoPlay: false }, frame: true, at: 'ready' },
+    { name: 'a held start', params: { holdPlayback: true }, frame: true, at: 'ready' },
+  ] as const)('draws the inline chrome: $name', async ({ params, frame, at }) => {
+    const frames: (() => void)[] = [];
+    const rig = await makeViewRig(params, {
+      scripts: [InitScript.hang()],
+    });
+    if (frame) {
+      const surface = { requestVideoFrameCallback: (cb: () => void) => frames.push(cb) };
+      Object.defineProperty(rig.player(), 'surface', { value: surface });
+    }
+    expect(rig.state.chromeShown).toBe(false);
+    rig.player().finishHang(InitScript.ready(60_000));
+    await rig.settle();
+    expect(rig.state.controller.starting).toBe(false);
+    expect(rig.state.chromeShown).toBe(at === 'ready');
+    if (at === 'wait') {
+      await rig.clock.advance(chromeWaitMs);
+      expect(rig.state.chromeShown).toBe(true);
+    } else if (at === 'frame') {
+      await rig.clock.advance(chromeWaitMs - 1);
+      expect(rig.state.chromeShown).toBe(false);
+      frames[0]!();
+      expect(rig.state.chromeShown).toBe(true);
+    }
   });
 
   it('a lock or login prompt pauses the player; its closing resumes only what was playing', async () => {

@@ -38,6 +38,8 @@ interface FrameReportingSurface {
 }
 export const controlsHideMs = 3_000;
 export const progressSaveMs = 5_000;
+/** A start that plays by itself draws the inline chrome with its first frame, or this late. */
+export const chromeWaitMs = 500;
 
 export class VideoPlayerViewState extends ViewModel {
   params: VideoPlayerParams;
@@ -56,6 +58,12 @@ export class VideoPlayerViewState extends ViewModel {
     this.bumpOverlay();
   });
   controlsVisible = true;
+  /**
+   * The inline controls, gestures and progress line are drawn. Rendering them when the player
+   * is ready held back the play that follows the ready frame; a start that plays by itself
+   * draws them with its first frame (`chromeWaitMs` at the latest), any other start at once.
+   */
+  chromeShown = false;
   /** Pages and prompts over the player pause it; their going resumes only what they paused. */
   readonly covering = new VideoPlayerCovering(this);
   /** The first start, new parameters and the retry after an error. */
@@ -87,6 +95,7 @@ export class VideoPlayerViewState extends ViewModel {
   fullscreenContext: ViewContext | null = null;
   private services: FullscreenControlsServices | null = null;
   private controlsHideTimer: Timer | null = null;
+  private chromeTimer: Timer | null = null;
   private progressTimer: Timer | null = null;
   private listenedPlayer: PlatformPlayer | null = null;
   private lastPortrait = false;
@@ -292,6 +301,25 @@ export class VideoPlayerViewState extends ViewModel {
     frames.requestFrame();
   }
 
+  showChrome(): void {
+    this.chromeTimer?.cancel();
+    this.chromeTimer = null;
+    if (this.chromeShown) return;
+    this.chromeShown = true;
+    this.rebuild();
+  }
+
+  /** Once the player is ready: the chrome now, or with the first frame of a start that plays. */
+  private scheduleChrome(): void {
+    if (this.chromeShown || this.chromeTimer) return;
+    const plays = !!this.params.autoPlay && !this.params.holdPlayback && !this.awaitingStart;
+    if (!plays || this.ended) {
+      this.showChrome();
+      return;
+    }
+    this.chromeTimer = this.env.engine.clock.setTimeout(() => this.showChrome(), chromeWaitMs);
+  }
+
   startFromPoster = (): void => {
     this.userStarted = true;
     this.awaitingStart = false;
@@ -397,6 +425,7 @@ export class VideoPlayerViewState extends ViewModel {
       this.listenedPlayer = c.player;
       this.listenedPlayer?.addListener(this.onPlayerValue);
     }
+    if (!c.starting && c.player !== null) this.scheduleChrome();
     if (this.mounted) {
       this.rebuild();
       this.bumpOverlay();
@@ -409,7 +438,9 @@ export class VideoPlayerViewState extends ViewModel {
   private reportStartWhenShown(): void {
     const surface = this.player?.surface as Partial<FrameReportingSurface> | null | undefined;
     const report = () => {
-      if (this.mounted) this.params.onStarted?.();
+      if (!this.mounted) return;
+      this.showChrome();
+      this.params.onStarted?.();
     };
     if (typeof surface?.requestVideoFrameCallback === 'function') {
       surface.requestVideoFrameCallback(report);
@@ -538,6 +569,7 @@ export class VideoPlayerViewState extends ViewModel {
     env.registry.removeStopListener(this.stopFromRegistry);
     env.registry.holds.removeListener(this.covering.onHoldsChanged);
     this.controlsHideTimer?.cancel();
+    this.chromeTimer?.cancel();
     this.progressTimer?.cancel();
     this.sleepTimer.cancel();
     this.resumePrompt.dispose();

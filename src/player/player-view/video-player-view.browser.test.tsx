@@ -120,6 +120,18 @@ async function mountPlayer(
 }
 
 describe('the video player view in Chromium on the 16:9 stream', () => {
+  it('keeps the element in the host it was laid out in from the start to playback', async () => {
+    await page.viewport(390, 844);
+    const m = await mountPlayer(`${wide}?f=${Date.now()}`);
+    await until(() => q('[data-key="videoPlayerStartingFrame"] video') !== null, 'starting');
+    const video = m.players[0]!.video;
+    const host = video.parentElement!;
+    expect(host.getBoundingClientRect().width).toBeGreaterThan(0);
+    await until(() => q('[data-key="inlineControlsOverlay"]') !== null, 'the controls');
+    expect(video.parentElement).toBe(host);
+    expect(q('[data-key="videoPlayerFrame"]')!.contains(video)).toBe(true);
+  });
+
   it('enters and leaves fullscreen twice on one element, one player and one playlist fetch', async () => {
     await page.viewport(390, 844);
     const m = await mountPlayer(`${wide}?t=${Date.now()}`);

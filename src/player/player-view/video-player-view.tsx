@@ -3,6 +3,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { loggerProvider } from '../../foundation';
 import { type Container, useContainer, useOptionalNotifier } from '../../platform/container';
+import type { PlatformPlayer } from '../../platform/video';
 import { BrightnessService, ScreenModeService } from '../../platform/screen';
 import { StateSlot } from './state-slot';
 import { videoLineSelectorProvider } from '../../net/lines';
@@ -332,17 +333,30 @@ function FrameButtons({ state }: { state: VideoPlayerViewState }) {
 function InlineBox({ state }: { state: VideoPlayerViewState }) {
   const c = state.controller;
   const value = usePlatformValue(c.player);
-  const preview = useOptionalNotifier(state.gestures.dragPreview, null);
   const p = state.params;
-  if (c.starting || c.error !== null || !c.player) {
-    const early = c.error === null ? c.startingPlayer : null;
-    return (
-      <>
-        {early && (
-          <div data-key="videoPlayerStartingFrame" style={fill}>
-            <VideoFrame aspectRatio={16 / 9} player={early} />
-          </div>
-        )}
+  const starting = c.starting || c.error !== null || !c.player;
+  const covered = !starting && (state.awaitingStart || state.ended);
+  // The frame keeps its place from the start to playback: moved to another parent, the element
+  // would lose its laid-out size for a frame just as its first picture is due.
+  const shown = starting ? (c.error === null ? c.startingPlayer : null) : covered ? null : c.player;
+  const { width, height } = value.size;
+  const portrait = !starting && state.isPortraitVideo;
+  const hero = portrait && p.contentKey !== '';
+  return (
+    <div style={fill}>
+      {shown && (
+        <div
+          data-key={starting ? 'videoPlayerStartingFrame' : 'videoPlayerFrame'}
+          data-hero={hero ? `videoPlayerHero:${p.contentKey}` : undefined}
+          style={{ ...fill, viewTransitionName: hero ? heroName(p.contentKey) : undefined }}
+        >
+          <VideoFrame
+            aspectRatio={starting ? 16 / 9 : width > 0 && height > 0 ? width / height : 1}
+            player={shown}
+          />
+        </div>
+      )}
+      {starting ? (
         <PlaybackStatusLayer
           loading={c.error === null}
           coverUrl={p.coverUrl}
@@ -351,60 +365,71 @@ function InlineBox({ state }: { state: VideoPlayerViewState }) {
           retrying={state.retrying}
           spinnerSize={28}
         />
-      </>
-    );
-  }
-  const covered = state.awaitingStart || state.ended;
-  const { width, height } = value.size;
-  const portrait = state.isPortraitVideo;
+      ) : (
+        <InlineChrome
+          state={state}
+          player={c.player!}
+          covered={covered}
+          durationMs={value.durationMs}
+        />
+      )}
+    </div>
+  );
+}
+
+/** Over the ready player: buffering, the covers, and once shown the controls and gestures. */
+function InlineChrome({
+  state,
+  player,
+  covered,
+  durationMs,
+}: {
+  readonly state: VideoPlayerViewState;
+  readonly player: PlatformPlayer;
+  readonly covered: boolean;
+  readonly durationMs: number;
+}) {
+  const c = state.controller;
+  const preview = useOptionalNotifier(state.gestures.dragPreview, null);
+  const p = state.params;
+  const chrome = state.chromeShown;
   const controlsShown = state.controlsVisible && !state.screenLocked && !covered;
   const edgeShown = !state.awaitingStart && (state.ended || !state.controlsVisible);
   const touch = () => {
     if (state.controlsVisible) state.showControls();
   };
   return (
-    <div style={fill}>
-      {covered ? null : (
-        <div
-          data-key="videoPlayerFrame"
-          data-hero={
-            portrait && p.contentKey !== '' ? `videoPlayerHero:${p.contentKey}` : undefined
-          }
-          style={{
-            ...fill,
-            viewTransitionName:
-              portrait && p.contentKey !== '' ? heroName(p.contentKey) : undefined,
-          }}
-        >
-          <VideoFrame
-            aspectRatio={width > 0 && height > 0 ? width / height : 1}
-            player={c.player}
-          />
-        </div>
-      )}
-      {covered ? null : (
+    <>
+      {chrome && !covered ? (
         <PlayerGestureLayer controller={state.gestures} onTap={state.toggleControls} />
-      )}
+      ) : null}
       <div style={{ ...fill, pointerEvents: 'none' }}>
-        <BufferingIndicator player={c.player} seeking={c.seeking} size={28} />
-        <SeekFlash seconds={state.gestures.seekFlash} />
+        <BufferingIndicator player={player} seeking={c.seeking} size={28} />
+        {chrome ? <SeekFlash seconds={state.gestures.seekFlash} /> : null}
       </div>
-      <ResumeChip resumePoint={state.resumePrompt.position} onResume={state.seekToResumePoint} />
-      <div
-        data-key="inlineControls"
-        style={{ ...fill, ...fade(controlsShown) }}
-        onPointerDown={touch}
-        onPointerMove={touch}
-        onPointerUp={touch}
-      >
-        <InlineControlsOverlay
-          controller={c}
-          onToggleFullscreen={state.toggleFullscreen}
-          onTogglePlay={state.togglePlay}
-          onActivity={state.showControls}
-          dragPreview={preview}
-        />
-      </div>
+      {chrome ? (
+        <>
+          <ResumeChip
+            resumePoint={state.resumePrompt.position}
+            onResume={state.seekToResumePoint}
+          />
+          <div
+            data-key="inlineControls"
+            style={{ ...fill, ...fade(controlsShown) }}
+            onPointerDown={touch}
+            onPointerMove={touch}
+            onPointerUp={touch}
+          >
+            <InlineControlsOverlay
+              controller={c}
+              onToggleFullscreen={state.toggleFullscreen}
+              onTogglePlay={state.togglePlay}
+              onActivity={state.showControls}
+              dragPreview={preview}
+            />
+          </div>
+        </>
+      ) : null}
       {covered ? (
         <PlayerEndedCover
           ended={state.ended}
@@ -414,16 +439,26 @@ function InlineBox({ state }: { state: VideoPlayerViewState }) {
           notice={state.endNotice}
         />
       ) : null}
-      <div
-        data-key="videoInlineEdgeLine"
-        style={{ position: 'absolute', left: 0, right: 0, bottom: 0, ...fade(edgeShown, false) }}
-      >
-        <VideoProgressBar player={c.player} minimal onSeek={(ms) => c.seekTo(ms)} />
-      </div>
-      <div style={{ ...fill, pointerEvents: 'none' }}>
-        <GestureHud controller={state.gestures} durationMs={value.durationMs} />
-      </div>
-    </div>
+      {chrome ? (
+        <>
+          <div
+            data-key="videoInlineEdgeLine"
+            style={{
+              position: 'absolute',
+              left: 0,
+              right: 0,
+              bottom: 0,
+              ...fade(edgeShown, false),
+            }}
+          >
+            <VideoProgressBar player={player} minimal onSeek={(ms) => c.seekTo(ms)} />
+          </div>
+          <div style={{ ...fill, pointerEvents: 'none' }}>
+            <GestureHud controller={state.gestures} durationMs={durationMs} />
+          </div>
+        </>
+      ) : null}
+    </>
   );
 }
 
