@@ -147,6 +147,7 @@ export {
   HomeBannerIndicator,
   HomeBannerSection,
   HomeBannerWideSlide,
+  homeBannersProviderFor,
   type HomeBannerSectionProps,
 } from './home/home-banner-section';
 export {
@@ -166,6 +167,7 @@ export {
   HotRailSkeleton,
   TopicsEntry,
   hotRailHeight,
+  hotRailProviderFor,
   hotRankPagePath,
   normalizedScope,
   type SectionScope,
