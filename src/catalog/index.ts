@@ -148,6 +148,7 @@ export {
   HomeBannerIndicator,
   HomeBannerSection,
   HomeBannerWideSlide,
+  homeBannersProviderFor,
   type HomeBannerSectionProps,
 } from './home/home-banner-section';
 export {
@@ -167,6 +168,7 @@ export {
   HotRailSkeleton,
   TopicsEntry,
   hotRailHeight,
+  hotRailProviderFor,
   hotRankPagePath,
   normalizedScope,
   type SectionScope,

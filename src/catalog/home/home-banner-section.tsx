@@ -119,6 +119,22 @@ export interface HomeBannerSectionProps {
   readonly defaultContentType?: string;
 }
 
+/** The banners a banner section of this scope shows. */
+export function homeBannersProviderFor({
+  videoType,
+  categoryTreeId,
+  uploaderType,
+}: Pick<HomeBannerSectionProps, 'videoType' | 'categoryTreeId' | 'uploaderType'>) {
+  const uploader = trimmed(uploaderType);
+  if (uploader !== undefined) return homeBannersByUploaderTypeProvider(uploader);
+  const tree = trimmed(categoryTreeId);
+  const type = trimmed(videoType);
+  return homeBannersByCategoryProvider({
+    ...(tree !== undefined ? { categoryTreeId: tree } : {}),
+    ...(type !== undefined ? { videoType: type } : {}),
+  });
+}
+
 export function HomeBannerSection({
   videoType,
   categoryTreeId,
@@ -131,16 +147,7 @@ export function HomeBannerSection({
   const screen = useScreenSize();
   // Laid out at the screen's width, the first frame's size report renders nothing again.
   const [box, W] = usePaintWidth<HTMLDivElement>(screen.width);
-  const uploader = trimmed(uploaderType);
-  const member =
-    uploader !== undefined
-      ? homeBannersByUploaderTypeProvider(uploader)
-      : homeBannersByCategoryProvider({
-          ...(trimmed(categoryTreeId) !== undefined
-            ? { categoryTreeId: trimmed(categoryTreeId)! }
-            : {}),
-          ...(trimmed(videoType) !== undefined ? { videoType: trimmed(videoType)! } : {}),
-        });
+  const member = homeBannersProviderFor({ videoType, categoryTreeId, uploaderType });
   const value = useWatch(member);
   const banners = AsyncValue.valueOf(value);
   const slideHeight = wide ? (W - 2 * gutter) / 2 : regularHeight;

@@ -89,19 +89,25 @@ export interface HotRailProps extends SectionScope {
   readonly keepBlank?: boolean;
 }
 
-export function HotRail({ keepBlank = false, ...scope }: HotRailProps) {
-  const container = useContainer();
-  const router = useOptionalRouter();
-  const type = useMarloTypeScale();
+/** The list a hot rail of this scope shows. */
+export function hotRailProviderFor(scope: SectionScope) {
   const s = normalizedScope(scope);
-  const key =
+  return hotVideosRailProvider(
     s.uploaderType !== undefined
       ? { uploaderType: s.uploaderType }
       : {
           ...(s.categoryTreeId !== undefined ? { categoryTreeId: s.categoryTreeId } : {}),
           ...(s.videoType !== undefined ? { type: s.videoType } : {}),
-        };
-  const value = useWatch(hotVideosRailProvider(key));
+        },
+  );
+}
+
+export function HotRail({ keepBlank = false, ...scope }: HotRailProps) {
+  const container = useContainer();
+  const router = useOptionalRouter();
+  const type = useMarloTypeScale();
+  const s = normalizedScope(scope);
+  const value = useWatch(hotRailProviderFor(s));
   useWatch(siteNavProvider);
   const items = AsyncValue.valueOf(value);
   if (items === undefined) {

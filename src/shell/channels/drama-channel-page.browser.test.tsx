@@ -48,6 +48,13 @@ describe('the drama channel page', () => {
     expect(videos.calls[0]).toEqual([1, 'SHORT_DRAMA', { sort: 'hot', withTags: true }]);
   });
 
+  it("asks for the head's banners and hot list as it renders, before its sections ask", async () => {
+    const asked: string[] = [];
+    await showChannelPage(<DramaChannelPage contentType="SHORT_DRAMA" />, { asked });
+    await until(() => asked.length === 3, 'the three lists');
+    expect(asked).toEqual(['banners', 'hot', 'topics']);
+  });
+
   it('shows the action busy while there are no categories and both option loads run', async () => {
     const videos = new MemoryVideos();
     videos.genres = new Promise(() => undefined);

@@ -12,6 +12,8 @@ import { PagedListController, PageChunk } from '../../ui-kit/lists';
 import { ShortDramaHomeSection } from '../../short-drama';
 import {
   HotRail,
+  homeBannersProviderFor,
+  hotRailProviderFor,
   TopicsEntry,
   siteNavItemsOf,
   siteNavProvider,
@@ -119,6 +121,13 @@ export function DramaChannelPage({
   const effCategory = state.effectiveCategory(options) ?? spec?.categoryId;
   const ads = watchFeedAdInjectorForKind(useWatch, contentType, effCategory);
   const homeCategory = effective ? ChannelSpec.homeCategoryId(effective, items) : undefined;
+  if (fixedAccessType === undefined) {
+    // The head's lists are asked for as the page renders, not as each section first renders in
+    // the page's sliced mount, where the hot rail's request went out a fifth of a second after
+    // the banners' and its answer rendered the head again: they answer together instead.
+    container.read(homeBannersProviderFor({ videoType: contentType, categoryTreeId: effCategory }));
+    container.read(hotRailProviderFor({ videoType: contentType, categoryTreeId: homeCategory }));
+  }
   const catRow = categoryRow(
     state.allMode ? '全部' : undefined,
     options,

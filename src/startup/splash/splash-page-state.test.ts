@@ -38,6 +38,7 @@ interface SetUp {
   /** The navigation stored by an earlier start. */
   storedNav?: NavItem[];
   startLocation?: string;
+  session?: () => Promise<unknown>;
 }
 
 function setUp(options: SetUp = {}) {
@@ -58,14 +59,22 @@ function setUp(options: SetUp = {}) {
   const store = new MemoryKvStore();
   if (options.storedNav) void new SiteNavCache(store).write(options.storedNav);
   const nav = options.nav ?? Promise.resolve([]);
+  const asked: string[] = [];
+  const session = options.session ?? (() => Promise.reject(new Error('offline')));
   const container = createContainer({
     overrides: [
       localStorageProvider.overrideWithValue(store),
       authSessionProvider.overrideWithValue({
-        ensureSession: () => Promise.reject(new Error('offline')),
+        ensureSession: () => {
+          asked.push('session');
+          return session();
+        },
       } as never),
       landingDomainsProvider.overrideWith(() => []),
-      siteNavProvider.overrideWith(() => nav),
+      siteNavProvider.overrideWith(() => {
+        asked.push('nav');
+        return nav;
+      }),
       analyticsSinkProvider.overrideWithValue({
         track: (e) => events.push(e),
         flush: async () => {},
@@ -110,6 +119,7 @@ function setUp(options: SetUp = {}) {
     flags,
     impressions,
     opened,
+    asked,
   };
 }
 
@@ -235,6 +245,33 @@ describe('the splash hand-over', () => {
     const deepLink = setUp({ nav: never, startLocation: '/drama?vid=7', storedNav: categories });
     deepLink.state.start();
     expect(deepLink.preloaded).toEqual([]);
+  });
+
+  it('asks for the session, then the navigation, at app-ready while the splash ad is still asked', async () => {
+    const ad = deferred<AdCreative | undefined>();
+    const session = deferred<unknown>();
+    const s = setUp({
+      ad: ad.promise,
+      nav: Promise.resolve(navOf('视频', '首页')),
+      session: () => session.promise,
+    });
+    s.state.start();
+    s.cdn();
+    await s.clock.advance(0);
+    expect(s.asked).toEqual([]);
+    s.ready();
+    await s.clock.advance(0);
+    expect(s.asked).toEqual(['session']);
+    session.resolve({});
+    await s.clock.advance(0);
+    expect(s.asked).toEqual(['session', 'nav']);
+    // The landing is chosen at the hand-over, as before; nothing is asked twice.
+    expect(s.gone).toEqual([]);
+    ad.resolve(undefined);
+    await s.clock.advance(0);
+    expect(s.gone).toEqual(['/tab/video']);
+    expect(s.flags()).toEqual({ done: true, visible: false });
+    expect(s.asked).toEqual(['session', 'nav']);
   });
 
   it('keeps a cold-start deep link where it is', async () => {

@@ -74,6 +74,7 @@ export class SplashPageState extends ViewModel {
   private ticker: Timer | undefined;
   private mounted = true;
   private markReadyNow: () => void = () => {};
+  private landingWarmUp: Promise<void> | undefined;
   private adTarget: string | undefined;
   private readonly stops: (() => void)[] = [];
   private readonly keepStart: boolean;
@@ -105,7 +106,9 @@ export class SplashPageState extends ViewModel {
       c.listen(
         appReadyProvider,
         (_prev, ready) => {
-          if (ready) this.loadSplashAd();
+          if (!ready) return;
+          this.loadSplashAd();
+          void this.landingRequests();
         },
         { fireImmediately: true },
       ),
@@ -196,13 +199,7 @@ export class SplashPageState extends ViewModel {
   async warmUpAndResolveLanding(): Promise<void> {
     const read = this.deps.container.read.bind(this.deps.container) as Container['read'];
     try {
-      // Starts the landing-domain refresh without waiting for it.
-      read(landingDomainsProvider);
-      try {
-        await read(authSessionProvider).ensureSession();
-      } catch {
-        // The landing still comes from the navigation.
-      }
+      await this.landingRequests();
       if (!this.mounted) return;
       const cached = readCachedSiteNav(read(localStorageProvider));
       if (cached && cached.length > 0) {
@@ -226,6 +223,26 @@ export class SplashPageState extends ViewModel {
     } finally {
       this.markReady();
     }
+  }
+
+  /**
+   * The landing's requests, once: the landing-domain refresh (not waited for), the session, then
+   * the navigation. They start with app-ready, beside the splash ad's request, instead of after
+   * its answer; the hand-over's order of steps stays that of `warmUpAndResolveLanding`, which
+   * awaits the session here and the navigation's answer itself.
+   */
+  private landingRequests(): Promise<void> {
+    this.landingWarmUp ??= (async () => {
+      const read = this.deps.container.read.bind(this.deps.container) as Container['read'];
+      read(landingDomainsProvider);
+      try {
+        await read(authSessionProvider).ensureSession();
+      } catch {
+        // The landing still comes from the navigation.
+      }
+      if (this.mounted) read(siteNavProvider.future).catch(() => {});
+    })();
+    return this.landingWarmUp;
   }
 
   // The splash waits for the line, the key ring and the CDN anyway: the landing page's code

@@ -97,16 +97,22 @@ export async function showChannelPage(
     readonly prepare?: (c: Container) => unknown;
     /** Rendered as the app renders in development: mounted, unmounted and mounted again. */
     readonly strict?: boolean;
+    /** Where the page's hot-list, topics and banner requests are noted, in order. */
+    readonly asked?: string[];
   } = {},
 ): Promise<ChannelHarness> {
   await page.viewport(390, 844);
   const videos = options.videos ?? new MemoryVideos();
+  const note = (what: string) => options.asked?.push(what);
   const browse = {
-    fetchHotVideos: async () => [],
+    fetchHotVideos: async () => (note('hot'), []),
     fetchFacets: () => videos.facets,
-    fetchTopics: async () => ({ items: [], hasMore: false }),
+    fetchTopics: async () => (note('topics'), { items: [], hasMore: false }),
   };
-  const home = { fetchNavItems: async () => [], fetchBanners: async () => [] };
+  const home = {
+    fetchNavItems: async () => [],
+    fetchBanners: async () => (note('banners'), []),
+  };
   const nav = options.nav ?? [];
   const container = createContainer({
     overrides: [
