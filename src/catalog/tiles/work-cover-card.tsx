@@ -31,6 +31,7 @@ import {
   cardTitleLineHeight,
   cardTitleTextStyle,
   cssColor,
+  styleClass,
 } from '../../ui-kit/tokens';
 
 export const tilePressedOpacity = 0.72;
@@ -58,11 +59,37 @@ function clamp(lines: number): CSSProperties {
 }
 
 /** The opacity of a tile's content while pressed, eased. */
-function pressDimStyle(pressed: boolean): CSSProperties {
-  return {
-    opacity: pressed ? tilePressedOpacity : 1,
-    transition: `opacity ${pressMs}ms ease-out`,
+const pressDim: Record<'pressed' | 'rest', CSSProperties> = {
+  pressed: { opacity: tilePressedOpacity, transition: `opacity ${pressMs}ms ease-out` },
+  rest: { opacity: 1, transition: `opacity ${pressMs}ms ease-out` },
+};
+
+const footerBox: CSSProperties = {
+  position: 'absolute',
+  left: 8,
+  right: 8,
+  bottom: 6,
+  display: 'flex',
+  alignItems: 'flex-end',
+  gap: 8,
+};
+
+let onCoverLabels: { readonly heat: CSSProperties; readonly progress: CSSProperties } | undefined;
+
+/** The number styles over the cover: the heat label's and the progress's. */
+function coverLabelStyles() {
+  onCoverLabels ??= {
+    // The number's text styles on the label itself: its text is the label's second flex item.
+    heat: {
+      ...rankNumberStyle(),
+      display: 'inline-flex',
+      alignItems: 'center',
+      gap: 3,
+      ...oneLine,
+    },
+    progress: { ...rankNumberStyle(), ...oneLine, flex: 1, textAlign: 'right' },
   };
+  return onCoverLabels;
 }
 
 /** The flame and the views label, else the score. */
@@ -71,17 +98,7 @@ export function HeatOrScoreLabel({ views, score }: { views: string; score?: numb
   const type = useMarloTypeScale();
   if (views !== '') {
     return (
-      // The number's text styles on the label itself: its text is the label's second flex item.
-      <span
-        data-key="heatLabel"
-        style={{
-          ...rankNumberStyle(),
-          display: 'inline-flex',
-          alignItems: 'center',
-          gap: 3,
-          ...oneLine,
-        }}
-      >
+      <span data-key="heatLabel" className={styleClass(coverLabelStyles().heat)}>
         {MarloPngIcon.named('flame_fill', 12, colors.accent)}
         {views}
       </span>
@@ -202,7 +219,7 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
   const title = p.titleView ?? (
     <div
       data-key="coverTitle"
-      style={titleKeepsGap ? { ...titleStyle, marginBottom: 2 } : titleStyle}
+      className={styleClass(titleKeepsGap ? { ...titleStyle, marginBottom: 2 } : titleStyle)}
     >
       {item.title}
     </div>
@@ -225,11 +242,11 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
           ref={ref}
           data-key="workCoverCard"
           data-compact={compact ? '1' : '0'}
-          style={pressDimStyle(pressed)}
+          className={styleClass(pressed ? pressDim.pressed : pressDim.rest)}
         >
           <div
             data-key="coverSlot"
-            style={{
+            className={styleClass({
               position: 'relative',
               aspectRatio: String(coverAspect),
               borderRadius: metrics.radiusM,
@@ -237,7 +254,7 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
               background: cssColor(colors.surfaceRaised),
               // The gap above the title, without an element of its own.
               marginBottom: 6,
-            }}
+            })}
           >
             {fit === undefined && item.coverUrl.trim() !== '' ? (
               // The picture's own box fills the slot: no wrapper of its own per card.
@@ -286,25 +303,14 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
               </div>
             )}
             {showFooter && (
-              <div
-                data-key="coverFooter"
-                style={{
-                  position: 'absolute',
-                  left: 8,
-                  right: 8,
-                  bottom: 6,
-                  display: 'flex',
-                  alignItems: 'flex-end',
-                  gap: 8,
-                }}
-              >
+              <div data-key="coverFooter" className={styleClass(footerBox)}>
                 {(viewsShown !== '' || scoreLabel !== undefined) && (
                   <HeatOrScoreLabel views={viewsShown} score={item.score} />
                 )}
                 {progressOnCover && (
                   <span
                     data-key="coverProgress"
-                    style={{ ...rankNumberStyle(), ...oneLine, flex: 1, textAlign: 'right' }}
+                    className={styleClass(coverLabelStyles().progress)}
                   >
                     {progress}
                   </span>

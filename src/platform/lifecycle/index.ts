@@ -12,3 +12,4 @@ export {
   type FrameScheduler,
 } from './frame-scheduler';
 export { isBuildingFrame } from './frame-phase';
+export { inputQuiet } from './input-quiet';

@@ -22,6 +22,7 @@ import { ImageErrorPlaceholder } from '../layout/growth-glow-background';
 import { useMotionClock } from '../motion/motion-clock';
 import { SkeletonBlock } from '../skeletons/skeleton-block';
 import { useMarloMetrics } from '../theme/theme-context';
+import { styleClass } from '../tokens/style-class';
 import { ImageLineScope, ImagePreviewScope } from './image-scopes';
 import { NetworkImageState, type NetworkImageTimings } from './network-image-state';
 import { ReaderImagePlaceholder } from './reader-image-placeholder';
@@ -178,6 +179,7 @@ export function DecodedImageView({
     viewTransitionName: transitionName,
   };
   if (image.src !== undefined) {
+    const imgStyle: CSSProperties = { ...style, pointerEvents: 'none', WebkitTouchCallout: 'none' };
     return (
       <img
         src={image.src}
@@ -185,7 +187,10 @@ export function DecodedImageView({
         decoding="async"
         draggable={false}
         data-key="networkImage"
-        style={{ ...style, pointerEvents: 'none', WebkitTouchCallout: 'none' }}
+        // A hero picture's transition name is its own: that one stays inline.
+        {...(transitionName === undefined
+          ? { className: styleClass(imgStyle) }
+          : { style: imgStyle })}
       />
     );
   }

@@ -1,8 +1,9 @@
 // The badge layer over a cover: a rank badge flush in the top-left corner, the access badge
 // and the server's corner badge, placed so they never collide.
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { fontVar } from '../theme/css-variables';
 import { type Argb, opaque } from '../tokens/argb';
+import { styleClass } from '../tokens/style-class';
 import { MarloBadge, type MarloBadgeTone } from './marlo-badge';
 
 /** The cover corner badge as the API layer reads it. */
@@ -109,6 +110,14 @@ export interface CoverBadgesProps {
  * at the top left; the corner badge in the top row's room left of the edge inset, beside the
  * badge on the left, cut with an ellipsis and left out when the room is under its minimum.
  */
+const rankSlot: CSSProperties = { display: 'flex', flex: 'none' };
+const layerBox: CSSProperties = {
+  position: 'absolute',
+  inset: 0,
+  pointerEvents: 'none',
+  overflow: 'hidden',
+};
+
 export function CoverBadges({ rankBadge, payBadge, corner, inset }: CoverBadgesProps) {
   const hasRank = rankBadge !== undefined && rankBadge !== null;
   const hasPay = payBadge !== undefined && payBadge !== null;
@@ -116,7 +125,7 @@ export function CoverBadges({ rankBadge, payBadge, corner, inset }: CoverBadgesP
   if (!hasRank && !hasPay && position === undefined) return null;
   const gap = cornerGap(inset);
   const rank = hasRank && (
-    <div data-slot="rank" style={{ display: 'flex', flex: 'none' }}>
+    <div data-slot="rank" className={styleClass(rankSlot)}>
       {rankBadge}
     </div>
   );
@@ -124,11 +133,11 @@ export function CoverBadges({ rankBadge, payBadge, corner, inset }: CoverBadgesP
   const pay = hasPay && (
     <div
       data-slot="pay"
-      style={
+      className={styleClass(
         payOnRight
           ? { position: 'absolute', right: inset, top: inset, display: 'flex' }
-          : { display: 'flex', flex: 'none', marginLeft: inset, marginTop: inset }
-      }
+          : { display: 'flex', flex: 'none', marginLeft: inset, marginTop: inset },
+      )}
     >
       {payBadge}
     </div>
@@ -156,19 +165,14 @@ export function CoverBadges({ rankBadge, payBadge, corner, inset }: CoverBadgesP
     </div>
   );
   return (
-    <div
-      data-key="coverBadges"
-      aria-hidden="true"
-      inert
-      style={{ position: 'absolute', inset: 0, pointerEvents: 'none', overflow: 'hidden' }}
-    >
+    <div data-key="coverBadges" aria-hidden="true" inert className={styleClass(layerBox)}>
       <div
-        style={{
+        className={styleClass({
           display: 'flex',
           alignItems: 'flex-start',
           paddingLeft: besideLeft || position === undefined ? 0 : cornerRight ? inset + gap : inset,
           paddingRight: position === undefined ? 0 : cornerRight ? inset : inset + gap,
-        }}
+        })}
       >
         {rank}
         {!payOnRight && pay}

@@ -1,11 +1,13 @@
 // A cover in a slot of any shape: filled when the picture roughly fits, else shown whole over a
 // blurred, enlarged and darkened copy of itself, so the slot never shows flat bars.
+import type { CSSProperties } from 'react';
 import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
 import { NetworkImageView } from '../images/network-image-view';
 import { usePaintSize } from '../painting/use-paint-size';
 import { cssColor, withOpacity } from '../tokens/argb';
 import { useMarloColors } from '../theme/theme-context';
 import { MarloColors } from '../tokens/marlo-colors';
+import { styleClass } from '../tokens/style-class';
 
 export type CoverOrientationName = 'portrait' | 'landscape' | 'square';
 
@@ -125,22 +127,17 @@ export function CoverImageView({ url, fit, testKey }: CoverImageViewProps) {
 // Fixed, so a cover draws the same scrim inside or outside a theme.
 const scrim = MarloColors.base.coverScrim;
 const bottomScrim = `linear-gradient(to top, ${cssColor(scrim)}, ${cssColor(withOpacity(scrim, 0))})`;
+const scrimStyle: CSSProperties = {
+  position: 'absolute',
+  left: 0,
+  right: 0,
+  bottom: 0,
+  height: '44%',
+  pointerEvents: 'none',
+  background: bottomScrim,
+};
 
 /** Black at 0.72 at the bottom edge to clear over the lower 44 % of a cover; taps pass. */
 export function CoverBottomScrim() {
-  return (
-    <div
-      data-key="coverBottomScrim"
-      aria-hidden="true"
-      style={{
-        position: 'absolute',
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: '44%',
-        pointerEvents: 'none',
-        background: bottomScrim,
-      }}
-    />
-  );
+  return <div data-key="coverBottomScrim" aria-hidden="true" className={styleClass(scrimStyle)} />;
 }

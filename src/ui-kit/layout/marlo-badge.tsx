@@ -7,6 +7,7 @@ import { useMarloColors, useMarloMetrics, useMarloTypeScale } from '../theme/the
 import { cssColor, withOpacity, type Argb } from '../tokens/argb';
 import { goldGradient } from '../tokens/button-gradients';
 import { cssLinearGradient, type MarloColors } from '../tokens/marlo-colors';
+import { styleClass } from '../tokens/style-class';
 
 export type MarloBadgeTone =
   'info' | 'vip' | 'coin' | 'emphasis' | 'free' | 'status' | 'isNew' | 'muted' | 'hot' | 'custom';
@@ -112,6 +113,8 @@ export interface MarloBadgeProps {
   readonly testKey?: string;
 }
 
+const hotIconBox: CSSProperties = { display: 'inline-flex', flex: 'none', marginRight: 2 };
+
 export function MarloBadge({ text, tone, background, foreground, testKey }: MarloBadgeProps) {
   const colors = useMarloColors();
   const metrics = useMarloMetrics();
@@ -134,7 +137,7 @@ export function MarloBadge({ text, tone, background, foreground, testKey }: Marl
       data-key={testKey}
       data-tone={tone}
       inert
-      style={{
+      className={styleClass({
         position: 'relative',
         display: 'inline-flex',
         alignItems: 'center',
@@ -147,14 +150,14 @@ export function MarloBadge({ text, tone, background, foreground, testKey }: Marl
         border: look.border === undefined ? undefined : `1px solid ${cssColor(look.border)}`,
         color: cssColor(look.text),
         verticalAlign: 'middle',
-      }}
+      })}
     >
       {hot && (
-        <span style={{ display: 'inline-flex', flex: 'none', marginRight: 2 }}>
+        <span className={styleClass(hotIconBox)}>
           {MarloPngIcon.named('flame_fill', 10, look.text)}
         </span>
       )}
-      <span style={textStyle}>{text}</span>
+      <span className={styleClass(textStyle)}>{text}</span>
       {tone === 'custom' && (
         <BadgeOutlinePainter color={withOpacity(colors.shadow, 0.18)} radius={radius} />
       )}

@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { cdp } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
 import { StrictMode, useEffect, useState, type ReactNode } from 'react';
 import { KitHarness } from '../test-support/kit-harness';
+import { TouchFinger } from '../test-support/touch-finger';
 import { NestedListScope } from '../tokens/create-scope';
 import { PagedListView, type PagedListViewProps } from './paged-list-view';
 import { PagedListController, type PageChunk, type PagedFirstPageState } from './paged-list-state';
@@ -393,5 +395,48 @@ describe('PagedListView reloads', () => {
     await expect.poll(() => shown(screen.container)).toEqual([200, 201, 202, 203, 204]);
     await frames(2);
     expect(shown(screen.container)).toEqual([200, 201, 202, 203, 204]);
+  });
+});
+
+describe('PagedListView during a fling', () => {
+  it('places at most one row of new cells per frame and fills the screen', async () => {
+    await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const loader = new FakeLoader();
+    loader.auto = () => page(0, 400, false);
+    const screen = await render(
+      <Frame>
+        {list(loader, { layout: { lanes: 2, gap: 0, estimateSize: () => 100, exact: true } })}
+      </Frame>,
+    );
+    await expect.poll(() => shown(screen.container).length).toBeGreaterThan(0);
+    await frames(3);
+    const items = screen.container.querySelector('[data-key="pagedItems"]')!;
+    const added: number[] = [];
+    new MutationObserver((records) => {
+      const n = records.reduce((a, r) => a + (r.target === items ? r.addedNodes.length : 0), 0);
+      if (n > 0) added.push(n);
+    }).observe(items, { childList: true });
+    const el = scroller(screen.container);
+    const finger = new TouchFinger();
+    for (let i = 0; i < 2; i++) {
+      await finger.downAt(195, 550);
+      await finger.move(-500, 3);
+      await finger.up();
+    }
+    await expect.poll(() => el.scrollTop).toBeGreaterThan(700);
+    await expect
+      .poll(async () => {
+        const at = el.scrollTop;
+        await frames(4);
+        return el.scrollTop === at;
+      })
+      .toBe(true);
+    await frames(12);
+    expect(added.length).toBeGreaterThan(1);
+    expect(Math.max(...added)).toBeLessThanOrEqual(2);
+    // Every row the screen shows has its two cells.
+    const top = Math.floor(el.scrollTop / 100);
+    const wantedOnScreen = Array.from({ length: 14 }, (_, i) => 2 * top + i);
+    expect(shown(screen.container)).toEqual(expect.arrayContaining(wantedOnScreen));
   });
 });

@@ -420,7 +420,14 @@ function PagedItems<T>({
   const latest = useMemo(() => ({ rows: live, given, items }), [live, given, items]);
   const deferred = useDeferredValue(latest);
   // Before its first width the list places nothing: cells laid out at width 0 would show.
-  const rows = width === 0 ? noRows : rowsStillHold(deferred, given, items) ? deferred.rows : live;
+  const wanted =
+    width === 0 ? noRows : rowsStillHold(deferred, given, items) ? deferred.rows : live;
+  const offset = virtualizer.scrollOffset ?? 0;
+  const rows = useFewNewRowsPerFrame(
+    wanted,
+    lanes,
+    offset + (virtualizer.scrollRect?.height ?? 0) / 2,
+  );
   const measure = layout.exact ? undefined : virtualizer.measureElement;
   const cells = useMemo(
     () =>
@@ -490,6 +497,58 @@ function PagedItems<T>({
       <Footer props={props} state={state} />
     </div>
   );
+}
+
+type RowKey = VirtualItem['key'];
+const noKeys: ReadonlySet<RowKey> = new Set();
+
+function sameKeys(a: ReadonlySet<RowKey>, b: ReadonlySet<RowKey>): boolean {
+  if (a.size !== b.size) return false;
+  for (const k of a) if (!b.has(k)) return false;
+  return true;
+}
+
+/**
+ * The rows to place: those already placed and, of the others, `maxNew` at a time, the nearest
+ * to `centre` first, one lot per frame. A fling brings rows faster than a phone mounts them:
+ * placed as they came, a dozen cards landed in one frame, which then took over 100 ms to lay
+ * out and paint. A list that has placed nothing yet places all it wants at once.
+ */
+function useFewNewRowsPerFrame(
+  wanted: VirtualItem[],
+  maxNew: number,
+  centre: number,
+): VirtualItem[] {
+  const [placed, setPlaced] = useState(noKeys);
+  const fresh = placed.size === 0 ? [] : wanted.filter((row) => !placed.has(row.key));
+  let rows = wanted;
+  if (fresh.length > maxNew) {
+    const distance = (row: VirtualItem) => Math.abs(row.start + row.size / 2 - centre);
+    const chosen = new Set(
+      fresh
+        .sort((a, b) => distance(a) - distance(b))
+        .slice(0, maxNew)
+        .map((row) => row.key),
+    );
+    rows = wanted.filter((row) => placed.has(row.key) || chosen.has(row.key));
+  }
+  const shown = useRef(noKeys);
+  const known = useRef(placed);
+  const pending = useRef(false);
+  useLayoutEffect(() => {
+    shown.current = new Set(rows.map((row) => row.key));
+    known.current = placed;
+    if (pending.current || sameKeys(shown.current, placed)) return;
+    pending.current = true;
+    // Once the frame with these rows is drawn, the next lot.
+    addPostFrameCallback(() => {
+      pending.current = false;
+      if (sameKeys(shown.current, known.current)) return;
+      const next = shown.current;
+      startTransition(() => setPlaced(next));
+    });
+  });
+  return rows;
 }
 
 /**

@@ -403,3 +403,48 @@ describe('windowed dots', () => {
     },
   );
 });
+
+describe('LoopingCarousel in a feed', () => {
+  beforeEach(async () => {
+    await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+  });
+
+  it('stops turning while scrolled out of view and turns again once back', async () => {
+    const clock = new FakeClock(1000);
+    const { lifecycle } = fakeLifecycle();
+    const screen = await render(
+      <KitHarness>
+        <MotionClockProvider value={clock}>
+          <div data-feed style={{ width: W, height: 200, overflowY: 'auto' }}>
+            <div style={{ height: 150 }}>
+              <LoopingCarousel
+                itemCount={3}
+                itemBuilder={(i) => <div style={{ height: '100%' }}>{`第${i + 1}张`}</div>}
+                onIndexChanged={() => {}}
+                onIndexShown={() => {}}
+                lifecycle={lifecycle}
+                autoPlayIntervalMs={4000}
+              />
+            </div>
+            <div style={{ height: 1200 }} />
+          </div>
+        </MotionClockProvider>
+      </KitHarness>,
+    );
+    const feed = screen.container.querySelector<HTMLElement>('[data-feed]')!;
+    await expect.poll(() => clock.pendingCount).toBe(1);
+    const box = feed.getBoundingClientRect();
+    const finger = new TouchFinger();
+    // Below the carousel, so the finger is the feed's and not the carousel's.
+    await finger.downAt(box.left + W / 2, box.top + 190);
+    await finger.move(-180, 12);
+    await finger.up();
+    await expect.poll(() => feed.scrollTop).toBeGreaterThan(150);
+    await expect.poll(() => clock.pendingCount).toBe(0);
+    await finger.downAt(box.left + W / 2, box.top + 20);
+    await finger.move(180, 12);
+    await finger.up();
+    await expect.poll(() => feed.scrollTop).toBe(0);
+    await expect.poll(() => clock.pendingCount).toBe(1);
+  });
+});

@@ -1,6 +1,7 @@
 // A carousel without ends: a pager of three copies of the items, put back onto the middle
 // copy whenever it comes to rest, that turns by itself at a fixed interval while nobody
-// touches it, the app is in front, motion is allowed and the carousel is on screen.
+// touches it, the app is in front, motion is allowed, its page is current and it is scrolled
+// into view.
 import {
   useCallback,
   useEffect,
@@ -32,6 +33,7 @@ import { useMotionClock } from './motion-clock';
 import { useMotion } from './motion-duration';
 import { useReducedMotion } from './reduced-motion';
 import { useTickerMode } from './ticker-mode';
+import { useInView } from './use-in-view';
 import { listenScrollEnd } from './scroll-end';
 import { runTween, type TweenHandle } from './tween';
 import { useLatest } from '../overlays/use-latest';
@@ -131,6 +133,8 @@ function CarouselPager({
   const turnMs = useMotion(transitionDurationMs);
   const pager = useRef<HTMLDivElement>(null);
   const box = useRef<HTMLDivElement>(null);
+  // Scrolled out of view (a feed under the head), a turn would scroll and lay out for nobody.
+  const inView = useInView(box);
   // The page under the viewport's start; the others stay empty boxes of their size.
   const [shownPage, setShownPage] = useState(n);
   const currentIndex = mod(shownPage, n);
@@ -162,7 +166,8 @@ function CarouselPager({
     !userInteracting &&
     appActive &&
     !reduced &&
-    ticker;
+    ticker &&
+    inView;
   useLayoutEffect(() => {
     state.current.canAutoPlay = canAutoPlay;
     state.current.ticking = ticker;

@@ -38,3 +38,4 @@ export { MarloTypeScale } from './marlo-type-scale';
 export { maskHidden, maskShown } from './mask-stops';
 export { overVideoTextShadow } from './over-video-text-shadow';
 export { ZhUiStrings, formatThousands, zhUiStringsOverride } from './zh-ui-strings';
+export { styleClass } from './style-class';
