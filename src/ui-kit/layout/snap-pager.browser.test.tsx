@@ -64,12 +64,16 @@ describe.each([
     await clock.advance(10 * scrollEndQuietMs);
     expect(chip()).toBe('推荐');
     await finger.up();
-    // The fling after the lift scrolls on for a while; each quiet spell is one clock step.
+    // The fling after the lift scrolls on for a while; each quiet spell is one clock step. The
+    // browser's snap runs in real time, and on a loaded machine it outlasts the poll's default 1 s.
     await expect
-      .poll(async () => {
-        await clock.advance(scrollEndQuietMs);
-        return chip();
-      })
+      .poll(
+        async () => {
+          await clock.advance(scrollEndQuietMs);
+          return chip();
+        },
+        { timeout: 15_000 },
+      )
       .toBe('动漫');
   });
 });
