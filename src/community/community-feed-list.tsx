@@ -43,6 +43,9 @@ import { CommunityPostCard, postLocation } from './post-card';
 
 // One empty list, so memoised cards see the same boards until the list loads.
 const noBoards: readonly CommunityBoard[] = [];
+// A post card with its pictures stands about 300 to 400 px tall: the list's general row estimate
+// would build twice the cards a first screen shows before their sizes are known.
+const postListLayout = { lanes: 1, gap: 0, estimateSize: () => 300 };
 
 export const emptyBoardText = '这个板块还没有内容\n换个板块看看吧';
 
@@ -265,6 +268,7 @@ export function CommunityFeedList(props: CommunityFeedListProps) {
             reloadKey={listKey}
             controller={controller}
             pullToRefresh={false}
+            layout={postListLayout}
             loader={(page) => state.loadPage(page, props.onFirstPageTotal)}
             loadMoreThreshold={400}
             leadingSections={pinned ? sections : [...sections, header]}

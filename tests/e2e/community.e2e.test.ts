@@ -148,4 +148,60 @@ describe('the community tab in the built app', () => {
       await own.close();
     }
   });
+
+  // The feed's REST code comes with the tab's page code in the start-up prefetch: once that is
+  // in, the tab draws its posts with no script fetched, where loaded on the feed's first calls
+  // the code came in one module after another behind the tap.
+  it('draws its first posts from the code the start-up prefetch brought', async () => {
+    const own = await openMobile();
+    try {
+      const { page } = own;
+      const restCode = [
+        /\/community-api-[\w-]+\.js$/,
+        /\/creator-api-[\w-]+\.js$/,
+        /\/creator-follow-service-[\w-]+\.js$/,
+      ];
+      const scripts = new Set<string>();
+      const pending = new Set<string>();
+      const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
+      page.on('request', (r) => {
+        if (!isScript(r.url())) return;
+        scripts.add(r.url());
+        pending.add(r.url());
+      });
+      page.on('requestfinished', (r) => pending.delete(r.url()));
+      page.on('requestfailed', (r) => pending.delete(r.url()));
+      await page.goto(app('/'));
+      await page.locator('[data-key="app.ready"]').waitFor({ state: 'attached', timeout: 40_000 });
+      await page
+        .locator('[data-key="splashOverlay"]')
+        .waitFor({ state: 'detached', timeout: 40_000 });
+      await expect
+        .poll(
+          () => restCode.every((name) => [...scripts].some((u) => name.test(u))) && pending.size,
+          { timeout: 30_000 },
+        )
+        .toBe(0);
+
+      const refused: string[] = [];
+      await page.route(
+        (url) => isScript(url.href),
+        (route) => {
+          refused.push(route.request().url());
+          return route.abort();
+        },
+      );
+      const cdp = await own.context.newCDPSession(page);
+      await touchTapLocator(
+        cdp,
+        page.locator('[data-key="shell-bottom-bar"] [role="tab"]', { hasText: '社区' }),
+      );
+      await cdp.detach();
+      const ownFeed = page.locator('[data-key="community-page-feed"]');
+      await ownFeed.locator('[data-key="communityPostCard"]').first().waitFor({ timeout: 15_000 });
+      expect(refused.filter((u) => restCode.some((name) => name.test(u)))).toEqual([]);
+    } finally {
+      await own.close();
+    }
+  });
 });

@@ -7,4 +7,5 @@ export {
   communityRepositoryProvider,
   communityRestOverrides,
   communityRestRows,
+  preloadCommunityRestCode,
 } from './providers';

@@ -29,13 +29,23 @@ const communityApiMethods = {
   deleteHistoryEntry: true,
 } as const;
 
+const loadCommunityApi = () => import('./community-api');
+
+/**
+ * Starts loading the REST code beside a page's own, so the page's first call does not wait for
+ * it; a failed load is left to that call, which tries again.
+ */
+export function preloadCommunityRestCode(): void {
+  loadCommunityApi().catch(() => {});
+}
+
 // The REST code loads on the first call: the first screen asks nothing of the community.
 export const restCommunityApiProvider = provider<CommunityApi>(
   'restCommunityApiProvider',
   (ref) => {
     const client = ref.watch(apiClientProvider);
     return lazyService<CommunityApi>(
-      async () => new (await import('./community-api')).RestCommunityApi(client),
+      async () => new (await loadCommunityApi()).RestCommunityApi(client),
       communityApiMethods,
     );
   },

@@ -7,5 +7,6 @@ export {
   creatorRepositoryProvider,
   creatorRestOverrides,
   creatorRestRows,
+  preloadCreatorRestCode,
   restCreatorApiProvider,
 } from './providers';

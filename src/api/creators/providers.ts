@@ -39,11 +39,23 @@ const creatorFollowMethods = {
   fetchFollowingFeed: true,
 } as const;
 
+const loadCreatorApi = () => import('./creator-api');
+const loadCreatorFollowService = () => import('./creator-follow-service');
+
+/**
+ * Starts loading both REST modules side by side, beside a page's own code: on first calls they
+ * would load one after the other. A failed load is left to the call, which tries again.
+ */
+export function preloadCreatorRestCode(): void {
+  loadCreatorApi().catch(() => {});
+  loadCreatorFollowService().catch(() => {});
+}
+
 // The REST code loads on the first call: the first screen asks nothing of the creators.
 export const restCreatorApiProvider = provider<CreatorApi>('restCreatorApiProvider', (ref) => {
   const client = ref.watch(apiClientProvider);
   return lazyService<CreatorApi>(
-    async () => new (await import('./creator-api')).RestCreatorApi(client),
+    async () => new (await loadCreatorApi()).RestCreatorApi(client),
     creatorApiMethods,
   );
 });
@@ -56,10 +68,7 @@ export const restCreatorFollowServiceProvider = provider<CreatorFollowService>(
     const community = ref.watch(communityRepositoryProvider);
     return lazyService<CreatorFollowService>(
       async () =>
-        new (await import('./creator-follow-service')).RestCreatorFollowService(
-          creators,
-          community,
-        ),
+        new (await loadCreatorFollowService()).RestCreatorFollowService(creators, community),
       creatorFollowMethods,
     );
   },

@@ -1,7 +1,8 @@
 // The app's route table in its build order: the top routes, the shell's twelve branches, the
 // growth routes, then the content routes.
 import type { ComponentType, ReactNode } from 'react';
-import type { CommunityPost } from '../../api/community';
+import { preloadCommunityRestCode, type CommunityPost } from '../../api/community';
+import { preloadCreatorRestCode } from '../../api/creators';
 import type {
   NavigatorObserver,
   PageTransition,
@@ -65,6 +66,13 @@ const bookshelfPages = () => import('../../profile/bookshelf/pages');
 const mediaPages = () => import('../../media/pages');
 const creatorPages = () => import('../../creators/pages');
 const communityPages = () => import('../../community/pages');
+// The feed's first page waits for the community and creator REST code as well: they load beside
+// the tab's page code (in the idle prefetch, or on the first tap), not one by one on first calls.
+const communityTabPages = () => {
+  preloadCommunityRestCode();
+  preloadCreatorRestCode();
+  return communityPages();
+};
 const playPages = () => import('../../play/pages');
 const playTicketHeadStart = () => import('../../player/play-ticket-head-start');
 // A short drama opened as "/play" shows the drama page in its place. Its code stays out of the
@@ -289,7 +297,9 @@ function shellRoute(): ShellDef {
     {
       path: '/tab/community',
       name: 'communityTab',
-      load: lazyPage(communityPages, ({ CommunityPage }) => shellBranchFrame(5, <CommunityPage />)),
+      load: lazyPage(communityTabPages, ({ CommunityPage }) =>
+        shellBranchFrame(5, <CommunityPage />),
+      ),
     },
     bookBranch('/tab/novel', 'novelTab', 6, 'NOVEL'),
     {
