@@ -117,10 +117,11 @@ export async function run() {
   const served = [];
   try {
     for (const mode of ['direct', 'gate'].filter((m) => MODES.includes(m))) {
-      // Gate mode: the backend on port 80 of its own block, which needs root.
+      // Gate mode: the backend on port 80 of its own block, which needs root. Direct mode takes a
+      // free port, or run as root it would sit on port 80 and be gate mode again.
       const app = await serveWithDemoBackend({
         appPort: 0,
-        ...(mode === 'gate' ? { backendPort: 80 } : {}),
+        backendPort: mode === 'gate' ? 80 : 0,
       });
       served.push(app);
       const api = app.backend.urls.api[0];
