@@ -155,6 +155,20 @@ export function HomeBannerChips({ tags, episodesText, onTagTap }: HomeBannerChip
   );
 }
 
+/** The poster's decode width. */
+export function bannerPosterDecodeWidth(): number {
+  return imageWidthBucket(imageDecodeWidth(currentScreenMetrics(), posterWidth));
+}
+
+/** The current card's blurred copy of a cover that is not the poster's 3:4 decodes this wide. */
+export function bannerBackdropDecodeWidth(): number {
+  return thumbnailDecodeWidth(bannerPosterDecodeWidth());
+}
+
+export function showsBannerBackdrop(banner: HomeBanner): boolean {
+  return Math.abs(bannerAspectOf(banner) - 0.75) > 0.05;
+}
+
 function BlurredBackdrop({
   url,
   opacity,
@@ -164,9 +178,7 @@ function BlurredBackdrop({
   opacity: number;
   testKey: string;
 }) {
-  const width = thumbnailDecodeWidth(
-    imageWidthBucket(imageDecodeWidth(currentScreenMetrics(), posterWidth)),
-  );
+  const width = bannerBackdropDecodeWidth();
   return (
     <div
       data-key={testKey}
@@ -195,7 +207,7 @@ export function HomeBannerPoster({ banner, current }: { banner: HomeBanner; curr
   const metrics = useMarloMetrics();
   const aspect = bannerAspectOf(banner);
   const url = banner.imageUrl.trim();
-  const decodeWidth = imageWidthBucket(imageDecodeWidth(currentScreenMetrics(), posterWidth));
+  const decodeWidth = bannerPosterDecodeWidth();
   const access = banner.accessType;
   return (
     <div
@@ -211,7 +223,7 @@ export function HomeBannerPoster({ banner, current }: { banner: HomeBanner; curr
         background: cssColor(colors.surfaceRaised),
       }}
     >
-      {current && url !== '' && Math.abs(aspect - 0.75) > 0.05 && (
+      {current && url !== '' && showsBannerBackdrop(banner) && (
         <BlurredBackdrop url={url} opacity={0.6} testKey="homeBannerPosterBackdrop" />
       )}
       {url !== '' && (

@@ -15,7 +15,7 @@ import {
   type StackRouter,
 } from '../../platform/navigation';
 import { Pressable, pageDotsFor } from '../../ui-kit/controls';
-import { ResolvedNetworkImage } from '../../ui-kit/images';
+import { ResolvedNetworkImage, warmResolvedNetworkImage } from '../../ui-kit/images';
 import { TapTargetScope } from '../../ui-kit/layout';
 import {
   LoopingCarousel,
@@ -36,7 +36,13 @@ import {
 import { cssColor, withOpacity } from '../../ui-kit/tokens';
 import { homeBannersByCategoryProvider, homeBannersByUploaderTypeProvider } from '../content-lists';
 import { openContentItem } from '../playback-opener';
-import { HomeBannerHeroCard, iconImageOff } from './home-banner-hero-card';
+import {
+  HomeBannerHeroCard,
+  bannerBackdropDecodeWidth,
+  bannerPosterDecodeWidth,
+  iconImageOff,
+  showsBannerBackdrop,
+} from './home-banner-hero-card';
 
 const gutter = 16;
 const regularHeight = 200;
@@ -133,6 +139,68 @@ export function homeBannersProviderFor({
     ...(tree !== undefined ? { categoryTreeId: tree } : {}),
     ...(type !== undefined ? { videoType: type } : {}),
   });
+}
+
+/** A picture as its view asks for it. */
+export interface BannerPicture {
+  readonly url: string;
+  readonly decodeWidth: number;
+}
+
+function wideSlideDecodeWidth(width: number): number {
+  return imageDecodeWidth(currentScreenMetrics(), width);
+}
+
+/** The pictures a banner's page shows while it is the current one, in a carousel `width` wide. */
+export function currentBannerPictures(
+  banner: HomeBanner,
+  wide: boolean,
+  width: number,
+): BannerPicture[] {
+  if (wide && isLandscapeBanner(banner)) {
+    return banner.imageUrl.trim() === ''
+      ? []
+      : [{ url: banner.imageUrl, decodeWidth: wideSlideDecodeWidth(width) }];
+  }
+  const url = banner.imageUrl.trim();
+  if (url === '') return [];
+  const poster = { url, decodeWidth: bannerPosterDecodeWidth() };
+  return showsBannerBackdrop(banner)
+    ? [poster, { url, decodeWidth: bannerBackdropDecodeWidth() }]
+    : [poster];
+}
+
+const warmedHeads = new WeakMap<Container, WeakSet<object>>();
+
+/**
+ * Asks for a section's banners and, once they are in, starts the first page's pictures as its
+ * views will ask for them, so their download and decode overlap the page's first commit instead
+ * of starting at it. The pictures start once per section and container.
+ */
+export function startBannerHead(
+  container: Container,
+  scope: Pick<HomeBannerSectionProps, 'videoType' | 'categoryTreeId' | 'uploaderType' | 'wide'>,
+): void {
+  const member = homeBannersProviderFor(scope);
+  let warmed = warmedHeads.get(container);
+  if (warmed === undefined) warmedHeads.set(container, (warmed = new WeakSet()));
+  if (warmed.has(member)) {
+    container.read(member);
+    return;
+  }
+  warmed.add(member);
+  container.read(member.future).then(
+    (banners) => {
+      const first = banners[0];
+      if (first === undefined) return;
+      const width = currentScreenMetrics().width;
+      for (const p of currentBannerPictures(first, scope.wide ?? false, width)) {
+        void warmResolvedNetworkImage(container, p.url, p.decodeWidth);
+      }
+    },
+    // The section shows the failure itself.
+    () => {},
+  );
 }
 
 export function HomeBannerSection({
@@ -424,7 +492,7 @@ export function HomeBannerWideSlide({
                 <ResolvedNetworkImage
                   url={banner.imageUrl}
                   fit="cover"
-                  decodeWidth={imageDecodeWidth(currentScreenMetrics(), width)}
+                  decodeWidth={wideSlideDecodeWidth(width)}
                   placeholderStyle="skeleton"
                   borderRadius={0}
                   errorChild={
