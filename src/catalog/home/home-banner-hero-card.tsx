@@ -160,13 +160,9 @@ export function bannerPosterDecodeWidth(): number {
   return imageWidthBucket(imageDecodeWidth(currentScreenMetrics(), posterWidth));
 }
 
-/** The current card's blurred copy of a cover that is not the poster's 3:4 decodes this wide. */
+/** The current card's blurred copies of the cover decode this wide. */
 export function bannerBackdropDecodeWidth(): number {
   return thumbnailDecodeWidth(bannerPosterDecodeWidth());
-}
-
-export function showsBannerBackdrop(banner: HomeBanner): boolean {
-  return Math.abs(bannerAspectOf(banner) - 0.75) > 0.05;
 }
 
 function BlurredBackdrop({
@@ -223,7 +219,7 @@ export function HomeBannerPoster({ banner, current }: { banner: HomeBanner; curr
         background: cssColor(colors.surfaceRaised),
       }}
     >
-      {current && url !== '' && showsBannerBackdrop(banner) && (
+      {current && url !== '' && Math.abs(aspect - 0.75) > 0.05 && (
         <BlurredBackdrop url={url} opacity={0.6} testKey="homeBannerPosterBackdrop" />
       )}
       {url !== '' && (

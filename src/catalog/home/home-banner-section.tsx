@@ -41,7 +41,6 @@ import {
   bannerBackdropDecodeWidth,
   bannerPosterDecodeWidth,
   iconImageOff,
-  showsBannerBackdrop,
 } from './home-banner-hero-card';
 
 const gutter = 16;
@@ -164,10 +163,11 @@ export function currentBannerPictures(
   }
   const url = banner.imageUrl.trim();
   if (url === '') return [];
-  const poster = { url, decodeWidth: bannerPosterDecodeWidth() };
-  return showsBannerBackdrop(banner)
-    ? [poster, { url, decodeWidth: bannerBackdropDecodeWidth() }]
-    : [poster];
+  // The current hero card lays a blurred copy under itself, and under its poster off 3:4.
+  return [
+    { url, decodeWidth: bannerPosterDecodeWidth() },
+    { url, decodeWidth: bannerBackdropDecodeWidth() },
+  ];
 }
 
 const warmedHeads = new WeakMap<Container, WeakSet<object>>();
@@ -175,12 +175,13 @@ const warmedHeads = new WeakMap<Container, WeakSet<object>>();
 /**
  * Asks for a section's banners and, once they are in, starts the first page's pictures as its
  * views will ask for them, so their download and decode overlap the page's first commit instead
- * of starting at it. The pictures start once per section and container.
+ * of starting at it. The pictures start once per section and container; completes when they are
+ * decoded or have failed.
  */
-export function startBannerHead(
+export async function startBannerHead(
   container: Container,
   scope: Pick<HomeBannerSectionProps, 'videoType' | 'categoryTreeId' | 'uploaderType' | 'wide'>,
-): void {
+): Promise<void> {
   const member = homeBannersProviderFor(scope);
   let warmed = warmedHeads.get(container);
   if (warmed === undefined) warmedHeads.set(container, (warmed = new WeakSet()));
@@ -189,18 +190,17 @@ export function startBannerHead(
     return;
   }
   warmed.add(member);
-  container.read(member.future).then(
-    (banners) => {
-      const first = banners[0];
-      if (first === undefined) return;
-      const width = currentScreenMetrics().width;
-      for (const p of currentBannerPictures(first, scope.wide ?? false, width)) {
-        void warmResolvedNetworkImage(container, p.url, p.decodeWidth);
-      }
-    },
+  let banners: readonly HomeBanner[];
+  try {
+    banners = await container.read(member.future);
+  } catch {
     // The section shows the failure itself.
-    () => {},
-  );
+    return;
+  }
+  const first = banners[0];
+  if (first === undefined) return;
+  const pictures = currentBannerPictures(first, scope.wide ?? false, currentScreenMetrics().width);
+  await Promise.all(pictures.map((p) => warmResolvedNetworkImage(container, p.url, p.decodeWidth)));
 }
 
 export function HomeBannerSection({
