@@ -148,7 +148,7 @@ export {
   HomeBannerIndicator,
   HomeBannerSection,
   HomeBannerWideSlide,
-  homeBannersProviderFor,
+  startBannerHead,
   type HomeBannerSectionProps,
 } from './home/home-banner-section';
 export {

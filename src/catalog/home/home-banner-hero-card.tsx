@@ -155,6 +155,16 @@ export function HomeBannerChips({ tags, episodesText, onTagTap }: HomeBannerChip
   );
 }
 
+/** The poster's decode width. */
+export function bannerPosterDecodeWidth(): number {
+  return imageWidthBucket(imageDecodeWidth(currentScreenMetrics(), posterWidth));
+}
+
+/** The current card's blurred copies of the cover decode this wide. */
+export function bannerBackdropDecodeWidth(): number {
+  return thumbnailDecodeWidth(bannerPosterDecodeWidth());
+}
+
 function BlurredBackdrop({
   url,
   opacity,
@@ -164,9 +174,7 @@ function BlurredBackdrop({
   opacity: number;
   testKey: string;
 }) {
-  const width = thumbnailDecodeWidth(
-    imageWidthBucket(imageDecodeWidth(currentScreenMetrics(), posterWidth)),
-  );
+  const width = bannerBackdropDecodeWidth();
   return (
     <div
       data-key={testKey}
@@ -195,7 +203,7 @@ export function HomeBannerPoster({ banner, current }: { banner: HomeBanner; curr
   const metrics = useMarloMetrics();
   const aspect = bannerAspectOf(banner);
   const url = banner.imageUrl.trim();
-  const decodeWidth = imageWidthBucket(imageDecodeWidth(currentScreenMetrics(), posterWidth));
+  const decodeWidth = bannerPosterDecodeWidth();
   const access = banner.accessType;
   return (
     <div

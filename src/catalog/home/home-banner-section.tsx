@@ -15,7 +15,7 @@ import {
   type StackRouter,
 } from '../../platform/navigation';
 import { Pressable, pageDotsFor } from '../../ui-kit/controls';
-import { ResolvedNetworkImage } from '../../ui-kit/images';
+import { ResolvedNetworkImage, warmResolvedNetworkImage } from '../../ui-kit/images';
 import { TapTargetScope } from '../../ui-kit/layout';
 import {
   LoopingCarousel,
@@ -36,7 +36,12 @@ import {
 import { cssColor, withOpacity } from '../../ui-kit/tokens';
 import { homeBannersByCategoryProvider, homeBannersByUploaderTypeProvider } from '../content-lists';
 import { openContentItem } from '../playback-opener';
-import { HomeBannerHeroCard, iconImageOff } from './home-banner-hero-card';
+import {
+  HomeBannerHeroCard,
+  bannerBackdropDecodeWidth,
+  bannerPosterDecodeWidth,
+  iconImageOff,
+} from './home-banner-hero-card';
 
 const gutter = 16;
 const regularHeight = 200;
@@ -133,6 +138,69 @@ export function homeBannersProviderFor({
     ...(tree !== undefined ? { categoryTreeId: tree } : {}),
     ...(type !== undefined ? { videoType: type } : {}),
   });
+}
+
+/** A picture as its view asks for it. */
+export interface BannerPicture {
+  readonly url: string;
+  readonly decodeWidth: number;
+}
+
+function wideSlideDecodeWidth(width: number): number {
+  return imageDecodeWidth(currentScreenMetrics(), width);
+}
+
+/** The pictures a banner's page shows while it is the current one, in a carousel `width` wide. */
+export function currentBannerPictures(
+  banner: HomeBanner,
+  wide: boolean,
+  width: number,
+): BannerPicture[] {
+  if (wide && isLandscapeBanner(banner)) {
+    return banner.imageUrl.trim() === ''
+      ? []
+      : [{ url: banner.imageUrl, decodeWidth: wideSlideDecodeWidth(width) }];
+  }
+  const url = banner.imageUrl.trim();
+  if (url === '') return [];
+  // The current hero card lays a blurred copy under itself, and under its poster off 3:4.
+  return [
+    { url, decodeWidth: bannerPosterDecodeWidth() },
+    { url, decodeWidth: bannerBackdropDecodeWidth() },
+  ];
+}
+
+const warmedHeads = new WeakMap<Container, WeakSet<object>>();
+
+/**
+ * Asks for a section's banners and, once they are in, starts the first page's pictures as its
+ * views will ask for them, so their download and decode overlap the page's first commit instead
+ * of starting at it. The pictures start once per section and container; completes when they are
+ * decoded or have failed.
+ */
+export async function startBannerHead(
+  container: Container,
+  scope: Pick<HomeBannerSectionProps, 'videoType' | 'categoryTreeId' | 'uploaderType' | 'wide'>,
+): Promise<void> {
+  const member = homeBannersProviderFor(scope);
+  let warmed = warmedHeads.get(container);
+  if (warmed === undefined) warmedHeads.set(container, (warmed = new WeakSet()));
+  if (warmed.has(member)) {
+    container.read(member);
+    return;
+  }
+  warmed.add(member);
+  let banners: readonly HomeBanner[];
+  try {
+    banners = await container.read(member.future);
+  } catch {
+    // The section shows the failure itself.
+    return;
+  }
+  const first = banners[0];
+  if (first === undefined) return;
+  const pictures = currentBannerPictures(first, scope.wide ?? false, currentScreenMetrics().width);
+  await Promise.all(pictures.map((p) => warmResolvedNetworkImage(container, p.url, p.decodeWidth)));
 }
 
 export function HomeBannerSection({
@@ -424,7 +492,7 @@ export function HomeBannerWideSlide({
                 <ResolvedNetworkImage
                   url={banner.imageUrl}
                   fit="cover"
-                  decodeWidth={imageDecodeWidth(currentScreenMetrics(), width)}
+                  decodeWidth={wideSlideDecodeWidth(width)}
                   placeholderStyle="skeleton"
                   borderRadius={0}
                   errorChild={

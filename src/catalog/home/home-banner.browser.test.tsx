@@ -34,7 +34,11 @@ import {
 } from '../../ui-kit/theme';
 import { MarloColors } from '../../ui-kit/tokens';
 import { HomeBannerHeroCard, type HomeBannerHeroCardProps } from './home-banner-hero-card';
-import { HomeBannerSection, type HomeBannerSectionProps } from './home-banner-section';
+import {
+  HomeBannerSection,
+  startBannerHead,
+  type HomeBannerSectionProps,
+} from './home-banner-section';
 
 const origin = inject('demoApiOrigin');
 const siteId = inject('demoSiteId');
@@ -201,6 +205,61 @@ describe('the banner section', () => {
       await userEvent.click(key('inlineLoadFailureRetry')!);
       await until(() => memory.asked.length === asked + 1, 'retry');
       expect(memory.asked.at(-1)).toEqual({ videoType: 'ANIME', categoryTreeId: '7' });
+    },
+  );
+
+  // Sizes of their own keep each case's pictures out of the decoded cache the other tests fill.
+  it.each([
+    { wide: false, cover: '/img/banners/1001-603x804.png', pictures: 2 },
+    { wide: false, cover: '/img/banners/1037-1282x721.png', pictures: 3 },
+    { wide: true, cover: '/img/banners/1037-1284x722.png', pictures: 1 },
+  ])(
+    'draws the first page as it mounts when the head started its pictures (wide $wide, $cover)',
+    async ({ wide, cover, pictures }) => {
+      const [w, h] = /-(\d+)x(\d+)\.png$/.exec(cover)!.slice(1).map(Number);
+      const next = cover.replace(/\d+x\d+/, (m) => m.replace(/^\d+/, (n) => String(+n + 10)));
+      const memory = new MemoryBanners([
+        banner({ contentId: '1001', coverUrl: cover, coverWidth: w, coverHeight: h }),
+        banner({ contentId: '1002', coverUrl: next, coverWidth: w, coverHeight: h }),
+      ]);
+      const container = await demo([homeContentRepositoryProvider.overrideWithValue(memory)]);
+      const scope = { videoType: 'HEAD', wide };
+      // The browser counts the downloads; its buffer is full of the file's earlier requests.
+      performance.setResourceTimingBufferSize(10_000);
+      performance.clearResourceTimings();
+      const downloads = (path: string) =>
+        performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname === path)
+          .length;
+      await startBannerHead(container, scope);
+      await startBannerHead(container, scope);
+      expect([memory.asked.length, downloads(cover), downloads(next)]).toEqual([1, 1, 0]);
+
+      // The phase each picture had when React put it in the page.
+      const firstPhase = new Map<HTMLElement, string>();
+      const watch = new MutationObserver((records) => {
+        for (const r of records) {
+          for (const n of r.addedNodes) {
+            if (!(n instanceof HTMLElement)) continue;
+            for (const el of [n, ...n.querySelectorAll<HTMLElement>('[data-image-phase]')]) {
+              const phase = el.dataset['imagePhase'];
+              if (phase !== undefined && !firstPhase.has(el)) firstPhase.set(el, phase);
+            }
+          }
+        }
+      });
+      watch.observe(document.body, { childList: true, subtree: true });
+      await show(container, section(scope));
+      await until(() => key('homeBannerBox') !== null, 'carousel');
+      watch.disconnect();
+      const phasesOn = (i: number) =>
+        all(`[data-key="homeBannerPage"][data-page="${i}"]`).map((p) =>
+          all('[data-image-phase]', p).map((el) => firstPhase.get(el)),
+        );
+      const first = phasesOn(0);
+      expect(first.length).toBeGreaterThan(0);
+      for (const copy of first) expect(copy).toEqual(Array(pictures).fill('shown'));
+      expect(phasesOn(1).flat()).toContain('loading');
+      expect(downloads(cover)).toBe(1);
     },
   );
 

@@ -12,7 +12,7 @@ import { PagedListController, PageChunk } from '../../ui-kit/lists';
 import { ShortDramaHomeSection } from '../../short-drama';
 import {
   HotRail,
-  homeBannersProviderFor,
+  startBannerHead,
   hotRailProviderFor,
   TopicsEntry,
   siteNavItemsOf,
@@ -125,7 +125,7 @@ export function DramaChannelPage({
     // The head's lists are asked for as the page renders, not as each section first renders in
     // the page's sliced mount, where the hot rail's request went out a fifth of a second after
     // the banners' and its answer rendered the head again: they answer together instead.
-    container.read(homeBannersProviderFor({ videoType: contentType, categoryTreeId: effCategory }));
+    void startBannerHead(container, { videoType: contentType, categoryTreeId: effCategory });
     container.read(hotRailProviderFor({ videoType: contentType, categoryTreeId: homeCategory }));
   }
   const catRow = categoryRow(

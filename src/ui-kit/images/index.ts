@@ -7,5 +7,5 @@ export {
   type ImageFit,
 } from './network-image-view';
 export { PreviewScrim } from './preview-scrim';
-export { ResolvedNetworkImage } from './resolved-network-image';
+export { ResolvedNetworkImage, warmResolvedNetworkImage } from './resolved-network-image';
 export { ZoomPager, type ZoomPagerHandle } from './zoom-pager';

@@ -66,6 +66,21 @@ export interface NetworkImageDeps {
   readonly outer?: ImageLineScopeValue;
 }
 
+/**
+ * The URL a view of `params` loads: the memo's replacement of its link, else the URL it latched
+ * on, else its URL on the current image line.
+ */
+export function networkImageUrlOf(
+  deps: Pick<NetworkImageDeps, 'lines' | 'memo'>,
+  params: Pick<NetworkImageParams, 'url' | 'memoKey'>,
+  latched?: string,
+): string {
+  const memoKey = params.memoKey ?? params.url;
+  const remembered = deps.memo.resolve(memoKey);
+  if (remembered !== memoKey) return remembered;
+  return latched ?? deps.lines.hostManager.resolveMediaUrl(params.url);
+}
+
 export class NetworkImageState extends ViewModel {
   private params: NetworkImageParams;
   phase: NetworkImagePhase = 'loading';
@@ -126,8 +141,7 @@ export class NetworkImageState extends ViewModel {
   /** The fallback a retry chose, else the memo's replacement, else the resolved URL. */
   get effectiveUrl(): string {
     if (this.chosenFallback !== undefined) return this.chosenFallback;
-    const remembered = this.deps.memo.resolve(this.memoKey);
-    return remembered !== this.memoKey ? remembered : this.resolvedUrl;
+    return networkImageUrlOf(this.deps, this.params, this.resolvedLatch);
   }
 
   /** The view's latest container entries and scopes. */

@@ -4,14 +4,19 @@ import { imageLineNotifierProvider } from '../../net/line-choice';
 import {
   currentScreenMetrics,
   imageDecodeWidth,
+  imageFallbackMemoProvider,
   imageFallbackUrlOn,
+  mediaImageProviderFor,
   mediaUrlHostsProvider,
+  precacheImageQuietly,
   resolveMediaImageUrlOn,
   uploadPathOf,
   type MediaUrlHosts,
+  type ProviderReader,
 } from '../../net/images';
 import { useRead, useListenableValue } from '../../platform/container';
 import { usePaintSize } from '../painting/use-paint-size';
+import { networkImageUrlOf } from './network-image-state';
 import {
   NetworkImageView,
   type ImageFit,
@@ -43,6 +48,25 @@ export function useResolvedImageUrls(url: string): ResolvedImageUrls {
   // A line switch moves every link onto the new host.
   useListenableValue(lines, () => lines.state);
   return resolvedImageUrls(read(mediaUrlHostsProvider), url);
+}
+
+/**
+ * Starts the load a `ResolvedNetworkImage` of `url` decoded at `decodeWidth` makes first: the same
+ * URL, width and decoded cache, so a view mounted once it is in draws it in its first frame and
+ * one mounted meanwhile shares the load. Completes when the picture is decoded or has failed.
+ */
+export function warmResolvedNetworkImage(
+  reader: ProviderReader,
+  url: string,
+  decodeWidth: number,
+): Promise<void> {
+  const { primary } = resolvedImageUrls(reader.read(mediaUrlHostsProvider), url);
+  if (primary === '') return Promise.resolve();
+  const target = networkImageUrlOf(
+    { lines: reader.read(imageLineNotifierProvider), memo: reader.read(imageFallbackMemoProvider) },
+    { url: primary, memoKey: url },
+  );
+  return precacheImageQuietly(mediaImageProviderFor(reader, target, decodeWidth));
 }
 
 export interface ResolvedNetworkImageProps {
