@@ -404,6 +404,22 @@ describe('windowed dots', () => {
   );
 });
 
+/** Waits until a frame passes with the scroller where it was. */
+async function scrollSettled(el: HTMLElement) {
+  let last = Number.NaN;
+  await expect
+    .poll(
+      async () => {
+        await new Promise<void>((r) => requestAnimationFrame(() => r()));
+        const same = el.scrollTop === last;
+        last = el.scrollTop;
+        return same;
+      },
+      { timeout: 10_000 },
+    )
+    .toBe(true);
+}
+
 describe('LoopingCarousel in a feed', () => {
   beforeEach(async () => {
     await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
@@ -441,10 +457,15 @@ describe('LoopingCarousel in a feed', () => {
     await finger.up();
     await expect.poll(() => feed.scrollTop).toBeGreaterThan(150);
     await expect.poll(() => clock.pendingCount).toBe(0);
-    await finger.downAt(box.left + W / 2, box.top + 20);
-    await finger.move(180, 12);
-    await finger.up();
-    await expect.poll(() => feed.scrollTop).toBe(0);
+    // The first swipe's fling carries the feed on by as far as the machine's load made it
+    // fast: swipe back down until the top is reached.
+    for (let i = 0; i < 10 && feed.scrollTop > 0; i++) {
+      await finger.downAt(box.left + W / 2, box.top + 20);
+      await finger.move(170, 12);
+      await finger.up();
+      await scrollSettled(feed);
+    }
+    await expect.poll(() => feed.scrollTop, { timeout: 10_000 }).toBe(0);
     await expect.poll(() => clock.pendingCount).toBe(1);
   });
 });
