@@ -6,7 +6,6 @@ import { ReaderHostState } from '../reader';
 import { DeferredVersionCheckHost } from '../profile';
 import { DeferredFeedbackUnreadPoller } from '../profile/feedback';
 import type { StackRouter } from '../platform/navigation';
-import { inputQuiet } from '../platform/lifecycle';
 import { useContainer, useWatch } from '../platform/container';
 import { clockProvider, idleOn } from '../platform/clock';
 import { prefetchPlayerPages, prefetchTabPages } from '../app/routes';
@@ -41,9 +40,6 @@ function SystemOverlayRegion({ children }: { children?: ReactNode }) {
 // A landing that never draws a picture still gets the play page's code this long after ready.
 const playerPrefetchCapMs = 5_000;
 const playerPrefetchIdleCapMs = 2_000;
-// A tab's page code waits until fingers and scrollers have rested this long: evaluated at once,
-// it would hold a frame of a fling.
-const tabPrefetchQuietMs = 1_000;
 
 export interface AppRootViewProps {
   readonly router: StackRouter;
@@ -67,8 +63,8 @@ function ReadyMain({
     // The play page's code (hls.js with it) is the largest chunk start-up could fetch: it waits
     // until the landed page is usable (its code in, its first picture drawn) and the main thread
     // has an idle moment, so it never competes with the first screen, and is in before most taps.
-    // The tabs' first pages follow, each in an idle moment of its own once the hands rest. The
-    // failure views' pictures are read into memory beside them, to draw once the network is gone.
+    // The tabs' first pages follow, each in an idle moment of its own. The failure views'
+    // pictures are read into memory beside them, to draw once the network is gone.
     const stop = new AbortController();
     void Promise.race([whenUsable(), clock.sleep(playerPrefetchCapMs, stop.signal)])
       .then(() => idleOn(clock, playerPrefetchIdleCapMs))
@@ -78,10 +74,7 @@ function ReadyMain({
         void holdFailurePictures();
         await prefetchTabPages(
           router,
-          () =>
-            inputQuiet(clock, tabPrefetchQuietMs).then(() =>
-              idleOn(clock, playerPrefetchIdleCapMs),
-            ),
+          () => idleOn(clock, playerPrefetchIdleCapMs),
           () => stop.signal.aborted,
         );
       })

@@ -12,4 +12,3 @@ export {
   type FrameScheduler,
 } from './frame-scheduler';
 export { isBuildingFrame } from './frame-phase';
-export { inputQuiet } from './input-quiet';
