@@ -33,18 +33,20 @@ describe('the settings page in the built app', () => {
 
   it("from the me page's settings, a manual check confirms, shows the update dialog, and its browser download opens the landing page", async () => {
     const { page, context } = session;
+    // Counted once answered: an update switched on while the start-up check is still asked
+    // would be prompted over the settings page.
     let startupChecks = 0;
     const countCheck = (request: { url(): string }) => {
       if (new URL(request.url()).pathname === '/api/portal/v1/app/version/check') startupChecks++;
     };
-    page.on('request', countCheck);
+    page.on('requestfinished', countCheck);
     await page.goto(app('/profile'));
     await key('profileHeaderSettings').click();
     await page.waitForURL((u) => u.pathname === '/settings', { timeout: 15_000 });
     // The start-up check runs once the first screen is drawn (on a landing without the home's
     // picture, some seconds after the splash); switched on only after it, it found nothing.
     await expect.poll(() => startupChecks, { timeout: 30_000 }).toBeGreaterThan(0);
-    page.off('request', countCheck);
+    page.off('requestfinished', countCheck);
     await controlDemo({ appUpdate: 'optional' });
     await key('settings.version').click();
     await page.getByText('查询新版本（当前 1.0.0）').waitFor();

@@ -49,7 +49,7 @@ export class FeedbackUnreadPollerState {
     this.openConversationId = holder.value;
     this.enabled = lifecycle.state === 'resumed';
     if (this.openConversationId === undefined || !this.enabled) return;
-    this.takeBaseline();
+    this.resetBaseline();
     this.cleanups.push(
       frames.afterFrame(() => {
         if (!this.mounted) return;
@@ -70,9 +70,11 @@ export class FeedbackUnreadPollerState {
     return value.kind === 'data' ? value.value : undefined;
   }
 
-  private takeBaseline(): void {
-    this.lastSummary = this.summary;
-    this.nextPollSeconds = this.lastSummary?.nextPollSeconds ?? 0;
+  private resetBaseline(): void {
+    // Counters read before may already count a reply the chat's messages predate: with no
+    // baseline, the first summary fetches newer messages.
+    this.lastSummary = undefined;
+    this.nextPollSeconds = this.summary?.nextPollSeconds ?? 0;
   }
 
   private cancelTimer(): void {
@@ -84,7 +86,7 @@ export class FeedbackUnreadPollerState {
     if (!this.mounted) return;
     this.cancelTimer();
     this.openConversationId = this.deps.holder.value;
-    this.takeBaseline();
+    this.resetBaseline();
     if (this.openConversationId === undefined || !this.enabled) return;
     if (this.nextPollSeconds < 1) void this.refreshIfChanged();
     else this.schedulePoll();
@@ -102,7 +104,7 @@ export class FeedbackUnreadPollerState {
     this.nextPollSeconds = summary.nextPollSeconds;
     if (this.polling) return;
     const previous = this.lastSummary;
-    if (previous === undefined || !countersDiffer(previous, summary)) {
+    if (previous !== undefined && !countersDiffer(previous, summary)) {
       this.lastSummary = summary;
       this.schedulePoll();
       return;
@@ -143,13 +145,13 @@ export class FeedbackUnreadPollerState {
     const id = this.openConversationId;
     if (!this.enabled || id === undefined || this.polling) return;
     this.polling = true;
-    const previous = this.lastSummary ?? this.summary;
+    const previous = this.lastSummary;
     try {
       await this.deps.container.read(feedbackUnreadProvider.notifier).refresh();
       const fresh = this.stillOn(id) ? this.summary : undefined;
       if (fresh !== undefined) {
         this.nextPollSeconds = fresh.nextPollSeconds;
-        if (previous !== undefined && countersDiffer(previous, fresh)) {
+        if (previous === undefined || countersDiffer(previous, fresh)) {
           await this.refreshOpenConversation(id);
         }
         if (this.stillOn(id)) this.lastSummary = this.summary ?? fresh;

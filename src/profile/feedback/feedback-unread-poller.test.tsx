@@ -94,16 +94,31 @@ describe('unread poller', () => {
     expect(t.repo.summaryCalls).toBe(1);
   });
 
-  it('fetches newer messages only when the counters moved', async () => {
+  it('fetches newer messages only when the counters moved, or when none were known', async () => {
     const t = await setup(15);
+    // Opened before any counters were read: the first poll cannot tell, so it fetches.
     await t.open();
+    await flushMicrotasks();
+    expect(t.newerFetches()).toBe(1);
     await t.clock.advance(15_000);
-    expect(t.newerFetches()).toBe(0);
+    expect(t.newerFetches()).toBe(1);
     t.setSummary({ unread: 1, conversations: 1 });
     await t.clock.advance(15_000);
-    expect(t.newerFetches()).toBe(1);
+    expect(t.newerFetches()).toBe(2);
     await t.clock.advance(15_000);
-    expect(t.newerFetches()).toBe(1);
+    expect(t.newerFetches()).toBe(2);
+  });
+
+  it('shows a reply that counters read before the chat opened already counted', async () => {
+    const t = await setup(15);
+    t.setSummary({ unread: 1, conversations: 1 });
+    // As the shell's unread dot reads them, after the thread was fetched.
+    await t.container.read(feedbackUnreadProvider.notifier).refresh();
+    t.repo.onFetch = async ({ afterId }) =>
+      afterId === undefined ? messagePage([message('1')]) : messagePage([message('2', 'STAFF')]);
+    await t.open();
+    await t.clock.advance(15_000);
+    expect(t.chat.state().messages.map((m) => m.id)).toEqual(['1', '2']);
   });
 
   it('keeps the registration of a second chat opened before the first closes', async () => {
@@ -122,9 +137,10 @@ describe('unread poller', () => {
     t.setSummary({ unread: 1, conversations: 1 });
     await t.container.read(feedbackUnreadProvider.notifier).refresh();
     await flushMicrotasks();
-    expect(t.newerFetches()).toBe(1);
+    // The opening poll's fetch and the changed summary's.
+    expect(t.newerFetches()).toBe(2);
     await t.clock.advance(15_000);
-    expect(t.newerFetches()).toBe(1);
+    expect(t.newerFetches()).toBe(2);
   });
 });
 
