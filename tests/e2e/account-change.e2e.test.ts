@@ -18,8 +18,8 @@ describe('changing the password and unbinding in the built app', () => {
   });
 
   async function openSettings() {
-    await session.page.goto(app('/settings'));
-    await key('settingsPage').waitFor({ timeout: 30_000 });
+    await session.page.goto(app('/settings'), { timeout: 20_000 });
+    await key('settingsPage').waitFor({ timeout: 20_000 });
   }
 
   async function changePassword(old: string, next: string) {
@@ -85,8 +85,12 @@ describe('changing the password and unbinding in the built app', () => {
     const { page } = session;
     await openSettings();
     await controlDemo({ passwordChangeEndsAll: true });
-    await changePassword('fresh456', 'third789');
-    await page.getByText('欢迎回来').waitFor({ timeout: 15_000 });
+    try {
+      await changePassword('fresh456', 'third789');
+      await page.getByText('欢迎回来').waitFor({ timeout: 15_000 });
+    } finally {
+      await controlDemo({ passwordChangeEndsAll: false });
+    }
     await field('authAccount').fill(username);
     await field('authPassword').fill('third789');
     await key('authSubmit').click();
@@ -96,9 +100,9 @@ describe('changing the password and unbinding in the built app', () => {
   it('unbinds: the assets, a refused confirmation, then the tip and the announced guest', async () => {
     const { page } = session;
     await openSettings();
-    await key('settings.unbindAccount').click();
-    await key('unbindAccountPage').waitFor();
-    await page.getByText('金币').waitFor();
+    await key('settings.unbindAccount').click({ timeout: 10_000 });
+    await key('unbindAccountPage').waitFor({ timeout: 10_000 });
+    await page.getByText('金币').waitFor({ timeout: 10_000 });
     await page.waitForFunction(
       () =>
         [...document.querySelectorAll('[data-key="accountAssetRow.value"]')].filter(
@@ -111,16 +115,19 @@ describe('changing the password and unbinding in the built app', () => {
     await screenshot(page, 'e2e-unbind-assets');
 
     await field('settings.unbind.confirm').fill('nobody-here');
-    await key('settings.unbind.submit').click();
-    await page.getByText('确认信息与当前账号不一致').waitFor();
+    await key('settings.unbind.submit').click({ timeout: 10_000 });
+    await page.getByText('确认信息与当前账号不一致').waitFor({ timeout: 10_000 });
 
     await field('settings.unbind.confirm').fill(username);
-    const answer = page.waitForResponse((r) => r.url().includes('/user/unbind'));
-    await key('settings.unbind.submit').click();
-    await (await answer).finished();
+    // Every wait bounded apart, so a slow step names itself before the test's own time runs out.
+    const answer = page.waitForResponse((r) => r.url().includes('/user/unbind'), {
+      timeout: 15_000,
+    });
+    await key('settings.unbind.submit').click({ timeout: 10_000 });
+    await answer;
     await page.getByText('解绑成功，当前设备已切换为游客身份').first().waitFor({ timeout: 15_000 });
-    await key('unbindAccountPage').waitFor({ state: 'detached' });
-    await key('settings.bindPhone').waitFor();
+    await key('unbindAccountPage').waitFor({ state: 'detached', timeout: 10_000 });
+    await key('settings.bindPhone').waitFor({ timeout: 10_000 });
     expect(await key('settings.changePassword').count()).toBe(0);
     expect(await key('settings.accountId').textContent()).toMatch(/\d/);
   });
