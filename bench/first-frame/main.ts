@@ -2,7 +2,7 @@
 // VideoController over HlsPlatformPlayer with autoPlay, in alternating rounds, each on a fresh
 // episode path so nothing comes from the cache. `runTicketFloor` is the floor of the app's play
 // page: the same ticket fetched from the API, hls.js attached to its URL, the first frame.
-import Hls from 'hls.js';
+import Hls from 'hls.js/light';
 import { systemClock } from '../../src/platform/clock';
 import { browserFrameScheduler } from '../../src/platform/lifecycle';
 import { HlsPlatformPlayer } from '../../src/platform/video/hls-platform-player';

@@ -1,7 +1,7 @@
 // The baseline of the swipe benchmark: the same snapped scroller with one bare <video> per slot
 // on hls.js; the current one plays, the next is loaded and paused, and the new current plays at
 // the scroller's settle.
-import Hls from 'hls.js';
+import Hls from 'hls.js/light';
 
 interface Slot {
   readonly video: HTMLVideoElement;

@@ -3,7 +3,7 @@
 // self-heal govern. URLs without the HLS hint, and browsers with native HLS but no MSE, use the
 // element's own `src`. Where the element and hls.js are at hand, a start steps over a short gap
 // before the first samples, and a stall the element never leaves is recovered.
-import Hls, { type ErrorData, type HlsConfig, type LoaderConfig } from 'hls.js';
+import Hls, { type ErrorData, type HlsConfig, type LoaderConfig } from 'hls.js/light';
 import { systemClock, type Clock } from '../clock';
 import {
   MediaStallWatch,
