@@ -46,10 +46,22 @@ async function startXvfb(): Promise<{ display: string; process: ChildProcess }> 
   throw new Error('no free X display for Xvfb');
 }
 
+/** The last few KiB a child printed, to name why a session died. */
+function outputTail(child: ChildProcess, keep = 4096): () => string {
+  let tail = '';
+  const add = (chunk: Buffer) => {
+    tail = (tail + chunk.toString('utf8')).slice(-keep);
+  };
+  child.stdout?.on('data', add);
+  child.stderr?.on('data', add);
+  return () => tail;
+}
+
 class WebDriverClient {
   constructor(
     private readonly base: string,
     private session = '',
+    private readonly lastWords: () => string = () => '',
   ) {}
 
   async send<T>(method: string, path: string, body?: unknown): Promise<T> {
@@ -60,7 +72,10 @@ class WebDriverClient {
       body: body === undefined ? undefined : JSON.stringify(body),
     });
     const json = (await res.json()) as { value: T & { error?: string; message?: string } };
-    if (!res.ok) throw new Error(`${method} ${path}: ${json.value.error} ${json.value.message}`);
+    if (!res.ok) {
+      const said = json.value.error === 'invalid session id' ? `\n${this.lastWords()}` : '';
+      throw new Error(`${method} ${path}: ${json.value.error} ${json.value.message}${said}`);
+    }
     return json.value;
   }
 
@@ -98,16 +113,20 @@ export async function openWebKit(): Promise<EnginePage> {
     throw new Error('MiniBrowser not found (apt-get install webkit2gtk-driver)');
   const xvfb = await startXvfb();
   const port = await freePort();
+  // The driver's and the browser's output is kept: a session that dies names what they said.
   const driver = spawn('WebKitWebDriver', [`--port=${port}`], {
-    stdio: 'ignore',
+    stdio: ['ignore', 'pipe', 'pipe'],
     env: { ...process.env, DISPLAY: xvfb.display },
   });
+  const tail = outputTail(driver);
+  const lastWords = () =>
+    `driver ${driver.exitCode === null ? 'running' : `exited ${driver.exitCode}`}; its output ends:\n${tail() || '(nothing)'}`;
   const stop = () => {
     driver.kill();
     xvfb.process.kill();
   };
   const base = `http://127.0.0.1:${port}`;
-  const wd = new WebDriverClient(base);
+  const wd = new WebDriverClient(base, '', lastWords);
   try {
     await waitForDriver(base);
     await wd.start({
