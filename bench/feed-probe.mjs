@@ -1,4 +1,4 @@
-/* global window, document, requestAnimationFrame */
+/* global window, document, requestAnimationFrame, Element */
 // What the feed benches share: a probe installed before the first script that records, while
 // sampling, frame intervals, the element count under the feed's root and the pictures the page
 // fetched (long tasks come from the phone profile's probe); finger flings over the DevTools pipe;
@@ -8,12 +8,37 @@ import { builtPageServer } from './browser-page.mjs';
 import { LONG_TASK_MS, applyPhone, longTaskProbe, quantile, touchFling } from './phone-profile.mjs';
 
 /**
- * Frame intervals, the peak element count under `rootSelector` and the pictures fetched by
- * script (Resource Timing: the HTTP cache's answers too) while `benchSample.on`.
+ * Frame intervals, the peak element count under `rootSelector`, the pictures fetched by script
+ * (Resource Timing: the HTTP cache's answers too) and, where the root is the scroller, how often
+ * it ran into the end of its content, while `benchSample.on`.
  */
 export const frameProbe = (rootSelector) => {
   const w = window;
-  w.benchSample = { on: false, frames: [], peak: 0, last: 0, fetched: [] };
+  w.benchSample = {
+    on: false,
+    frames: [],
+    peak: 0,
+    last: 0,
+    fetched: [],
+    scrolls: 0,
+    ends: 0,
+    atEnd: false,
+  };
+  // A fling that reaches the end of the content stops there, however fast it was going: a paged
+  // list whose next page comes later than the finger gets there ends flings early.
+  document.addEventListener(
+    'scroll',
+    (e) => {
+      const s = w.benchSample;
+      const el = e.target;
+      if (!s.on || !(el instanceof Element) || !el.matches(rootSelector)) return;
+      s.scrolls++;
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      if (atEnd && !s.atEnd) s.ends++;
+      s.atEnd = atEnd;
+    },
+    { capture: true, passive: true },
+  );
   new PerformanceObserver((list) => {
     if (!w.benchSample.on) return;
     for (const e of list.getEntries()) {
@@ -67,6 +92,7 @@ export async function startSampling(page) {
     window.benchTasks.length = 0;
     window.benchFrames.length = 0;
     window.benchSample.fetched.length = 0;
+    Object.assign(window.benchSample, { scrolls: 0, ends: 0, atEnd: false });
     window.benchSample.on = true;
   });
 }
@@ -80,6 +106,8 @@ export async function stopSampling(page) {
       frames: window.benchSample.frames,
       tasks: window.benchTasks.map(([, d]) => d),
       fetched: window.benchSample.fetched,
+      scrolls: window.benchSample.scrolls,
+      ends: window.benchSample.ends,
     };
   });
   return {
@@ -88,6 +116,8 @@ export async function stopSampling(page) {
     p95: quantile(sample.frames, 0.95),
     frames: sample.frames.length,
     longTasks: sample.tasks.filter((d) => d > LONG_TASK_MS),
+    scrolls: sample.scrolls,
+    ends: sample.ends,
   };
 }
 
@@ -226,6 +256,11 @@ export function feedChecks(out, { what, app, floor, elements, pictures }) {
     `p95 frame interval: app ${app.p95.toFixed(1)} ms over ${app.frames} frames, floor ${floor.p95.toFixed(1)} ms over ${floor.frames}`,
   );
   out.line(`peak ${elements} elements: app ${app.peak}, floor ${floor.peak}`);
+  if (app.scrolls > 0 && floor.scrolls > 0) {
+    out.line(
+      `the scroller ran into the end of its content: app ${app.ends} times, floor ${floor.ends} (the floor holds every card from the start)`,
+    );
+  }
   out.check(
     'p95 frame interval ÷ floor',
     app.p95 <= floor.p95 * P95_OVER_FLOOR,

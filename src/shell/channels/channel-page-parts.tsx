@@ -1,6 +1,6 @@
 // What the channel pages share: the reader the tiles need, the option loads, the sort group,
 // the top-bar actions and the page frame around the scaffold.
-import { useCallback, useEffect, type ReactNode } from 'react';
+import { useCallback, useEffect, useState, type ReactNode } from 'react';
 import { ApiException } from '../../api/core';
 import { mediaBrowseRepositoryProvider, videoRepositoryProvider } from '../../api/media';
 import { retryWithBackoff } from '../../foundation';
@@ -23,6 +23,7 @@ import {
 import type { TileReader, ChannelFeedState } from '../../catalog';
 import { CatalogFilterBar, catalogFilterBarHeight } from './catalog-filter-bar';
 import type { FilterGroup, FilterOption } from './filter-groups';
+import { NextPageAhead } from './next-page-ahead';
 
 /** Reads through the container; the page subscribes to what it shows itself. */
 export function readerOf(container: Container): TileReader {
@@ -176,6 +177,7 @@ export function ChannelFeed<T>(p: ChannelFeedProps<T>) {
   const insertBuilder = useCallback((i: number) => ads.adAt(i), [ads]);
   const insertAspect = useCallback((i: number) => ads.aspectRatioAt(i), [ads]);
   const subRow = p.subCategoryRow !== undefined && p.subCategoryRow.options.length > 0;
+  const [ahead] = useState(() => new NextPageAhead<T>());
   return (
     <ChannelFeedScaffold
       headItems={p.head}
@@ -195,7 +197,7 @@ export function ChannelFeed<T>(p: ChannelFeedProps<T>) {
       bodyBuilder={(sections) => (
         <PagedShelf<T>
           testKey={p.shelfKey}
-          loader={firstPageWithRetry(container, p.loader)}
+          loader={ahead.loaderFor(p.feedKey, firstPageWithRetry(container, p.loader))}
           itemBuilder={p.itemBuilder}
           aspectOf={p.aspectOf}
           columns={p.columns}
