@@ -1,5 +1,6 @@
-// The shell's floating ad ball. The ball's own code (drag, snap, carousel) loads once the first
-// screen is drawn, so the shell's first scripts do not carry it; until then there is no ball.
+// The shell's floating ad ball. It asks for its slot once the first screen is drawn, and the
+// ball's own code (drag, snap, carousel) loads then too, so neither the slot's answer nor the
+// code costs the first screen anything; until then there is no ball.
 import { useState } from 'react';
 import { afterFirstScreen } from '../foundation';
 import { useWatch } from '../platform/container';
@@ -13,8 +14,11 @@ const FloatingAdBall = afterFirstScreen(
 
 const floatBallKey = { slot: 'FLOAT_BALL' };
 
-/** The run's floating ball over the shell's tabs, `bottomOffset` above the bottom edge. */
-export function FloatBallHost({ bottomOffset }: { readonly bottomOffset: number }) {
+interface FloatBallHostProps {
+  readonly bottomOffset: number;
+}
+
+function FloatBallSlot({ bottomOffset }: FloatBallHostProps) {
   const slot = useWatch(adSlotCreativeProvider(floatBallKey));
   // While it loads or after an error there is no ball.
   const creative = slot.kind === 'data' ? slot.value : undefined;
@@ -31,3 +35,6 @@ export function FloatBallHost({ bottomOffset }: { readonly bottomOffset: number 
     />
   );
 }
+
+/** The run's floating ball over the shell's tabs, `bottomOffset` above the bottom edge. */
+export const FloatBallHost = afterFirstScreen<FloatBallHostProps>(async () => FloatBallSlot);

@@ -1,7 +1,7 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
-import { urlLauncherProvider } from '../foundation';
+import { firstScreenDrawnProvider, urlLauncherProvider } from '../foundation';
 import { FloatBallHost } from './float-ball-host';
 import { floatBallRun, resetFloatBallRunForTest } from './float-ball-run';
 import { FloatingAdBall, floatBallSize } from './floating-ad-ball';
@@ -155,6 +155,23 @@ describe('taps', () => {
     await frames(2);
     expect(closed).toEqual(closes);
     expect(seen.filter((l) => l.startsWith('/ad/'))).toEqual(pushed);
+  });
+
+  it('the host asks for its slot only once the first screen is drawn', async () => {
+    let drawn: () => void = () => {};
+    const stage = popupStage(
+      { FLOAT_BALL: ball() },
+      <div style={{ position: 'absolute', inset: 0 }}>
+        <FloatBallHost bottomOffset={68} />
+      </div>,
+      [firstScreenDrawnProvider.overrideWithValue(new Promise<void>((r) => (drawn = r)))],
+    );
+    await mount(stage);
+    await frames(3);
+    expect(stage.repository.asked).toEqual([]);
+    drawn();
+    await expect.poll(() => q('[data-key="ad-float-ball"]')).not.toBeNull();
+    expect(stage.repository.asked).toEqual(['FLOAT_BALL']);
   });
 
   it('the host hides a closed ball for the rest of the run', async () => {

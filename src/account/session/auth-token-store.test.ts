@@ -206,6 +206,35 @@ describe('writes', () => {
     expect(store.storedDeviceId).toBe('device-1');
   });
 
+  it('a first save on a device holding none of the keys it drops writes the bundle alone', async () => {
+    const names = databaseNames();
+    const { boxes, kv, store } = await openDeviceStore(names);
+    await store.deviceId();
+    const proto = IDBObjectStore.prototype;
+    const { put, delete: remove } = proto;
+    const writes: string[] = [];
+    proto.put = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['put']>) {
+      if (this.name === kvBoxName) writes.push(`put ${String(args[1])}`);
+      return put.apply(this, args);
+    };
+    proto.delete = function (this: IDBObjectStore, ...args: Parameters<IDBObjectStore['delete']>) {
+      if (this.name === kvBoxName) writes.push(`delete ${String(args[0])}`);
+      return remove.apply(this, args);
+    };
+    try {
+      await store.saveAndBumpGeneration(tokensA);
+    } finally {
+      proto.put = put;
+      proto.delete = remove;
+    }
+    expect(writes).toEqual([`put ${authStoreKeys.tokenBundle}`]);
+    expect(kv.get(authStoreKeys.tokenBundle, 'text')).toMatch(/^enc1:/);
+    boxes.close();
+    const again = await openDeviceStore(names);
+    expect(again.store.current()).toEqual(tokensA);
+    again.boxes.close();
+  });
+
   it('moves the generation on with login saves and clears, never with a refresh', async () => {
     const { store } = await storeWith();
     expect(await store.saveIfGeneration(tokensA, 0)).toBe(true);

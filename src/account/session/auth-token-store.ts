@@ -331,8 +331,9 @@ export class AuthTokenStore {
 
   private async save(tokens: AuthTokens): Promise<void> {
     await this.writeBundle(tokens);
-    for (const key of legacyKeys) await this.kv.remove(key);
-    await this.kv.remove(authStoreKeys.explicitLogout);
+    // The sign-in waits for these writes: a key the device does not hold costs a write for
+    // nothing (a guest start on a new device holds none of them).
+    for (const key of [...legacyKeys, authStoreKeys.explicitLogout]) await this.removeHeld(key);
     this.cache = tokens;
     this.loadedFlag = true;
   }
@@ -342,10 +343,14 @@ export class AuthTokenStore {
     this.dropFromPageStorage();
     await this.kv.remove(authStoreKeys.tokenBundle);
     this.storedRefreshToken = null;
-    for (const key of legacyKeys) await this.kv.remove(key);
+    for (const key of legacyKeys) await this.removeHeld(key);
     this.cache = null;
     this.loadedFlag = true;
     this.generation++;
+  }
+
+  private async removeHeld(key: string): Promise<void> {
+    if (this.kv.getAny(key) !== null) await this.kv.remove(key);
   }
 
   private async writeBundle(tokens: AuthTokens): Promise<void> {

@@ -2,8 +2,14 @@ import { useState } from 'react';
 import { describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
+import { CatalogWorkSource, catalogWorkSourceProvider, type BookApi } from '../../api/books';
 import { CoinWallet } from '../../api/pay';
-import { localStorageProvider, MemoryKvStore, splashVisibleProvider } from '../../foundation';
+import {
+  firstScreenDrawnProvider,
+  localStorageProvider,
+  MemoryKvStore,
+  splashVisibleProvider,
+} from '../../foundation';
 import { FetchTransport, HttpClient, imageHttpClientProvider } from '../../net/http';
 import {
   DecodedImageCache,
@@ -12,7 +18,13 @@ import {
   type MediaHostManager,
 } from '../../net/images';
 import { walletProvider } from '../../pay';
-import { AsyncValue, ContainerScope, createContainer } from '../../platform/container';
+import { clockProvider, FakeClock } from '../../platform/clock';
+import {
+  AsyncValue,
+  ContainerScope,
+  createContainer,
+  type Override,
+} from '../../platform/container';
 import type { ShellHandle } from '../../platform/navigation';
 import { activePlaybackRegistryProvider } from '../../player/registry';
 import { feedbackUnreadProvider } from '../../profile/feedback';
@@ -22,7 +34,7 @@ import { IconTheme, textFactorVarName } from '../../ui-kit/theme';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
 import { NavItem } from '../../catalog/nav/nav-item';
 import { siteNavProvider } from '../../catalog/nav/site-nav';
-import { AppShell } from './app-shell';
+import { AppShell, channelPrefetchDelayMs } from './app-shell';
 import { ShellTabIcon } from './shell-tab-icon';
 import type { ShellTabItem } from './shell-tab-item';
 
@@ -71,9 +83,16 @@ interface MountOptions {
   index?: number;
   safeBottom?: number;
   vip?: boolean;
+  overrides?: readonly Override[];
 }
 
-async function mount({ nav: list, index = 0, safeBottom = 0, vip = false }: MountOptions) {
+async function mount({
+  nav: list,
+  index = 0,
+  safeBottom = 0,
+  vip = false,
+  overrides = [],
+}: MountOptions) {
   await page.viewport(390, 844);
   const { img, api } = await demoOrigins();
   const container = createContainer({
@@ -90,6 +109,7 @@ async function mount({ nav: list, index = 0, safeBottom = 0, vip = false }: Moun
         imageHosts: lines(img),
         uploadsBase: img,
       }),
+      ...overrides,
     ],
   });
   container.read(splashVisibleProvider.notifier).state = false;
@@ -125,6 +145,37 @@ async function mount({ nav: list, index = 0, safeBottom = 0, vip = false }: Moun
 }
 
 describe('the app shell in Chromium', () => {
+  it("asks for the book channels' first pages only a moment after the first screen is drawn", async () => {
+    const clock = new FakeClock();
+    let drawn: () => void = () => {};
+    const asked: string[] = [];
+    const books = {
+      fetchBooks: async (type: string) => {
+        asked.push(type);
+        return { items: [], hasMore: false };
+      },
+    };
+    await mount({
+      nav: async () => fullNav,
+      overrides: [
+        clockProvider.overrideWithValue(clock),
+        firstScreenDrawnProvider.overrideWithValue(new Promise<void>((r) => (drawn = r))),
+        catalogWorkSourceProvider.overrideWithValue(
+          new CatalogWorkSource(books as unknown as BookApi, { resolveRelative: (u) => u }),
+        ),
+      ],
+    });
+    await until(() => all('[role="tab"]').length === 5, 'the bar');
+    await clock.advance(channelPrefetchDelayMs * 3);
+    expect(asked).toEqual([]);
+    drawn();
+    await clock.advance(channelPrefetchDelayMs - 1);
+    expect(asked).toEqual([]);
+    await clock.advance(1);
+    await until(() => asked.length > 0, 'the prefetch');
+    expect(asked).toEqual(['MANGA']);
+  });
+
   it('shows no bar while the navigation loads', async () => {
     await mount({ nav: () => new Promise(() => {}) });
     await frames();

@@ -18,7 +18,7 @@ import {
   FloatBallHost,
 } from '../../ads';
 import { DeferredUrgePaybackWatcher } from '../../campaigns';
-import { splashVisibleProvider } from '../../foundation';
+import { firstScreenDrawnProvider, splashVisibleProvider } from '../../foundation';
 import { DeferredPayReturnWatch, walletProvider } from '../../pay';
 import {
   AsyncValue,
@@ -27,7 +27,7 @@ import {
   useListenableValue,
   type Container,
 } from '../../platform/container';
-import { clockProvider } from '../../platform/clock';
+import { clockProvider, type Timer } from '../../platform/clock';
 import { addPostFrameCallback } from '../../platform/lifecycle';
 import type { ShellHandle } from '../../platform/navigation';
 import { activePlaybackRegistryProvider, stopAllPlayback } from '../../player/registry';
@@ -68,7 +68,7 @@ import { storyLayoutTabProvider } from './story-layout';
 import { preloadTabIcons } from './tab-icon-warmup';
 import { prefetchBookChannels } from '../channels/prefetch-channel-pages';
 
-/** How long after the navigation settles the book channels are prefetched. */
+/** How long after the first screen is drawn, with the navigation known, the book channels are prefetched. */
 export const channelPrefetchDelayMs = 1500;
 
 /** The bar's height when the theme sets none (the backdrop's reference). */
@@ -440,8 +440,9 @@ export function AppShell({ shell }: { readonly shell: ShellHandle }) {
     });
   }, [signature, container, items]);
 
-  // Once the navigation is known and the first screen has settled, the book channels' first
-  // pages are fetched in the background, so those tabs open on their works.
+  // Once the navigation is known and the first screen is drawn and has settled, the book
+  // channels' first pages are fetched in the background, so those tabs open on their works.
+  // Not before: their answers are opened and kept on the main thread the first picture waits for.
   const prefetched = useRef(false);
   const navLoaded = !covered && navItems.length > 0;
   const latestNav = useRef(navItems);
@@ -450,11 +451,19 @@ export function AppShell({ shell }: { readonly shell: ShellHandle }) {
   });
   useEffect(() => {
     if (!navLoaded || prefetched.current) return;
-    const timer = container.read(clockProvider).setTimeout(() => {
-      prefetched.current = true;
-      void prefetchBookChannels((t) => container.read(t), latestNav.current);
-    }, channelPrefetchDelayMs);
-    return () => timer.cancel();
+    let live = true;
+    let timer: Timer | undefined;
+    void container.read(firstScreenDrawnProvider).then(() => {
+      if (!live) return;
+      timer = container.read(clockProvider).setTimeout(() => {
+        prefetched.current = true;
+        void prefetchBookChannels((t) => container.read(t), latestNav.current);
+      }, channelPrefetchDelayMs);
+    });
+    return () => {
+      live = false;
+      timer?.cancel();
+    };
   }, [navLoaded, container]);
 
   // Stable, so the memoised bar does not render again with every navigation.

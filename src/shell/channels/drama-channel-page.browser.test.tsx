@@ -1,3 +1,5 @@
+// First: the hook must be in place before react-dom loads.
+import { commitCount, renderedSince } from './test-support/commit-probe';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { DramaChannelPage } from './drama-channel-page';
@@ -53,6 +55,21 @@ describe('the drama channel page', () => {
     await showChannelPage(<DramaChannelPage contentType="SHORT_DRAMA" />, { asked });
     await until(() => asked.length === 3, 'the three lists');
     expect(asked).toEqual(['banners', 'hot', 'topics']);
+  });
+
+  it("renders again for its filter options without rendering the head's sections", async () => {
+    const videos = new MemoryVideos();
+    let answer: (genres: string[]) => void = () => {};
+    videos.genres = new Promise((resolve) => (answer = resolve));
+    await showChannelPage(<DramaChannelPage contentType="SHORT_DRAMA" />, { videos });
+    await until(() => q('[data-key="channelCollapsingHead"]') !== null, 'head');
+    await settle(200);
+    const from = commitCount();
+    answer(['甜宠', '逆袭']);
+    await until(() => renderedSince(from).includes('DramaChannelPage'), 'the page again');
+    await settle(200);
+    const head = ['ShortDramaHomeSection', 'HomeBannerSection', 'HotRail', 'AdSlot'];
+    expect(renderedSince(from).filter((name) => head.includes(name))).toEqual([]);
   });
 
   it('shows the action busy while there are no categories and both option loads run', async () => {

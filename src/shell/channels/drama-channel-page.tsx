@@ -1,7 +1,7 @@
 // The two-column channel of one video type: the member and coin zones, anime and the short-drama
 // list. The head of banners, ads and the hot rail, the filter bar with the nav's categories and
 // the sheet of genre, sort, access type and year, over a paged grid of cover tiles.
-import { useState, type ReactNode } from 'react';
+import { useMemo, useState, type ReactNode } from 'react';
 import { videoRepositoryProvider } from '../../api/media';
 import type { MediaCard } from '../../api/models';
 import { AdSlot, AdSlotHold, topAdSlotFor, watchFeedAdInjectorForKind } from '../../ads';
@@ -223,25 +223,34 @@ export function DramaChannelPage({
     return caption ? <TapTargetScope>{cover}</TapTargetScope> : cover;
   };
 
-  const head =
-    fixedAccessType === undefined
-      ? [
-          collapsingHead([
-            <ShortDramaHomeSection key="banner" videoType={contentType} categoryId={effCategory} />,
-            <AdSlot
-              key="wall"
-              slot="HOME_TEXT_WALL"
-              {...(effCategory ? { contentKey: effCategory } : {})}
-            />,
-            ...(navValue.kind === 'error' && items.length === 0
-              ? [navRetryCard(() => retrySiteNav(container))]
-              : []),
-            <VerticalInsets key="hot" top={20}>
-              <HotRail videoType={contentType} categoryTreeId={homeCategory} />
-            </VerticalInsets>,
-          ]),
-        ]
-      : [];
+  // The head's sections watch their own lists: the page's own renders (filter options, the
+  // feed's state, the feed ads) leave them alone instead of rendering the whole head again in
+  // the same task, just as its first picture is being drawn.
+  const navFailed = navValue.kind === 'error' && items.length === 0;
+  const head = useMemo(
+    () =>
+      fixedAccessType === undefined
+        ? [
+            collapsingHead([
+              <ShortDramaHomeSection
+                key="banner"
+                videoType={contentType}
+                categoryId={effCategory}
+              />,
+              <AdSlot
+                key="wall"
+                slot="HOME_TEXT_WALL"
+                {...(effCategory ? { contentKey: effCategory } : {})}
+              />,
+              ...(navFailed ? [navRetryCard(() => retrySiteNav(container))] : []),
+              <VerticalInsets key="hot" top={20}>
+                <HotRail videoType={contentType} categoryTreeId={homeCategory} />
+              </VerticalInsets>,
+            ]),
+          ]
+        : [],
+    [fixedAccessType, contentType, effCategory, homeCategory, navFailed, container],
+  );
 
   const feed = (
     <ChannelFeed
