@@ -72,6 +72,10 @@ describe('a cold start, before the first usable screen', () => {
       "the growth pages' gate and theme",
       /^src\/(invite\/growth-page-gate|rewards\/theme\/growth-theme(-scope)?)\.tsx?$/,
     ],
+    [
+      "the anime tab's ACG pager and the book channel",
+      /^src\/(shell\/channels\/(anime-tab-page|acg-tab-page|book-channel-page)\.tsx|ui-kit\/layout\/snap-pager\.ts)$/,
+    ],
   ])('leaves out %s', (_what, pattern) => {
     expect(modules.filter((m) => pattern.test(m))).toEqual([]);
   });

@@ -166,7 +166,7 @@ function shellRoute(): ShellDef {
       '/tab/anime',
       'animeTab',
       2,
-      lazyPage(shellCategoryBuilders, (m) => m.animeTab),
+      lazyPage(channelBuilders, (m) => m.animeTab),
     ),
     shellBranch(
       '/tab/comic',

@@ -1,10 +1,17 @@
-// The channel branches and the coin and VIP zones, built in their chunk.
+// The channel branches, the anime tab and the coin and VIP zones, built in their chunk.
 import type { PageBuilder } from '../../../platform/navigation';
 import { kindAccentTheme } from '../../../media';
-import { BookChannelPage, DramaChannelPage, VideoChannelPage } from '../../../shell/channels/pages';
+import {
+  AnimeTabPage,
+  BookChannelPage,
+  DramaChannelPage,
+  VideoChannelPage,
+} from '../../../shell/channels/pages';
 import { routePageFor } from '../page-kinds';
 
 export const videoChannel: PageBuilder = () => <VideoChannelPage />;
+
+export const animeTab: PageBuilder = () => <AnimeTabPage />;
 
 export const bookChannel =
   (book: 'MANGA' | 'NOVEL'): PageBuilder =>

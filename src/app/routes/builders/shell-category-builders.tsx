@@ -1,8 +1,6 @@
-// The pages of the first and anime tabs, the category branches and "/cat/:navId", built in
-// their chunk.
+// The pages of the first tab, the category branches and "/cat/:navId", built in their chunk.
 import type { PageBuilder } from '../../../platform/navigation';
 import {
-  AnimeTabPage,
   CategoryTabPage,
   HomeTabPage,
   NavCategoryRedirectPage,
@@ -10,8 +8,6 @@ import {
 import { routePageFor } from '../page-kinds';
 
 export const homeTab: PageBuilder = () => <HomeTabPage />;
-
-export const animeTab: PageBuilder = () => <AnimeTabPage />;
 
 export const categoryTab =
   (slot: number): PageBuilder =>
