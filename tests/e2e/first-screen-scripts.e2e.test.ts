@@ -64,6 +64,18 @@ describe('a cold start, before the first usable screen', () => {
       'the watchers that start once it is drawn',
       /^src\/(profile\/feedback\/feedback-unread-poller|profile\/app-update\/version-check-host|campaigns\/urge\/urge-payback-watcher|invite\/invite-first-launch-gate|ads\/announcement-hosts)\.tsx$/,
     ],
+    [
+      'the page builders of the routes it does not show',
+      /^src\/app\/routes\/builders\/(?!shell-category-builders\.tsx$)[\w-]+\.tsx$/,
+    ],
+    [
+      "the growth pages' gate and theme",
+      /^src\/(invite\/growth-page-gate|rewards\/theme\/growth-theme(-scope)?)\.tsx?$/,
+    ],
+    [
+      "the anime tab's ACG pager and the book channel",
+      /^src\/(shell\/channels\/(anime-tab-page|acg-tab-page|book-channel-page)\.tsx|ui-kit\/layout\/snap-pager\.ts)$/,
+    ],
   ])('leaves out %s', (_what, pattern) => {
     expect(modules.filter((m) => pattern.test(m))).toEqual([]);
   });

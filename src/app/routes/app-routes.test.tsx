@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { RouteTable, StackRouter, type RouteDef } from '../../platform/navigation';
 import { PayPageArgs } from '../../pay';
 import { appErrorPage } from './app-routes';
-import { payArgsFor } from './pay-routes';
+import { payArgsFor } from './builders/pay-builders';
 import { PlayRouteArgs, StoryEpisodesArgs } from '../../catalog/route-args';
 import { renderAppRouter } from './test-support/route-harness';
 

@@ -1,11 +1,11 @@
-// Each page is its own chunk: the table keeps only the import and the builder of its
-// arguments, so the first screen loads none of the pages.
-import type { ReactNode } from 'react';
-import type { PageBuilder, RouteState } from '../../platform/navigation';
+// Each page is its own chunk, and so is the code that builds it from the route's state: the
+// table keeps only the path and the import, so the first screen carries no page's builder.
+import type { PageBuilder } from '../../platform/navigation';
 
+/** The builder `pick` names in the chunk `importer` loads. */
 export function lazyPage<M>(
   importer: () => Promise<M>,
-  render: (module: M, state: RouteState) => ReactNode,
+  pick: (module: M) => PageBuilder,
 ): () => Promise<PageBuilder> {
-  return () => importer().then((module) => (state: RouteState) => render(module, state));
+  return () => importer().then(pick);
 }
