@@ -1,5 +1,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
+import { DecodedImageCache } from '../net/images';
+import { ImagePreviewScope } from '../ui-kit/images';
 import { ViewInsetsScope } from '../ui-kit/overlays';
 import { noViewInsets } from '../ui-kit/overlays/view-insets';
 import { AdSpacingScope } from './ad-scopes';
@@ -61,6 +63,24 @@ describe('the me banner and the player bar', () => {
     // 20 of its own above the banner's 12
     expect(box.top - outer.top).toBe(32);
     expect([box.left - outer.left, outer.right - box.right]).toEqual([16, 16]);
+  });
+
+  it('decodes its picture once when the page gives its width', async () => {
+    const stage = adStage({
+      MINE_BANNER: ad({ ...pictured('mw', '邀请好友'), width: 750, height: 200 }),
+    });
+    const decoded = new DecodedImageCache(64 << 20);
+    await mount(
+      stage,
+      <ImagePreviewScope value={decoded}>
+        <MineBannerAdSlot width={390} />
+      </ImagePreviewScope>,
+    );
+    await expect
+      .poll(() => q('[data-key="ad-banner-box"] [data-image-phase]')?.dataset['imagePhase'])
+      .toBe('shown');
+    // Not first at another width and again once the box is laid out.
+    expect(decoded.count).toBe(1);
   });
 
   it('is frosted, and reports true, only once its slot shows', async () => {

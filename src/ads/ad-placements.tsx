@@ -5,6 +5,7 @@ import { addPostFrameCallback, isBuildingFrame } from '../platform/lifecycle';
 import { useViewInsets } from '../ui-kit/overlays';
 import { useMarloColors } from '../ui-kit/theme';
 import { cssColor, withOpacity } from '../ui-kit/tokens';
+import { AdSlotWidthScope } from './ad-scopes';
 import { AdSlot } from './ad-slot';
 import { useLive } from '../platform/container';
 
@@ -100,8 +101,13 @@ export function PlayerBottomAdBar({
   );
 }
 
-/** The banner below the "me" page's header; its top gap of 20 comes only with an ad. */
-export function MineBannerAdSlot() {
+const mineBannerSide = 16;
+
+/**
+ * The banner below the "me" page's header; its top gap of 20 comes only with an ad. `width` is
+ * the width the page lays it out at, when the page knows it.
+ */
+export function MineBannerAdSlot({ width }: { width?: number }) {
   const [shown, setShown] = useState(false);
   const live = useLive();
   const current = useRef(false);
@@ -114,9 +120,14 @@ export function MineBannerAdSlot() {
     current.current = value;
     setShown(value);
   };
+  const slot = <AdSlot slot="MINE_BANNER" onShownChanged={onShown} />;
   return (
-    <div data-key="mine-banner-ad" style={{ padding: `${shown ? 20 : 0}px 16px 0` }}>
-      <AdSlot slot="MINE_BANNER" onShownChanged={onShown} />
+    <div data-key="mine-banner-ad" style={{ padding: `${shown ? 20 : 0}px ${mineBannerSide}px 0` }}>
+      {width === undefined ? (
+        slot
+      ) : (
+        <AdSlotWidthScope value={width - 2 * mineBannerSide}>{slot}</AdSlotWidthScope>
+      )}
     </div>
   );
 }

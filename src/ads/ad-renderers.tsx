@@ -1,12 +1,12 @@
 // The five renderers of a creative: banner image, banner carousel, icon row, icon grid and the
 // text-link wall.
-import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { AdCreative } from '../api/ads';
 import { currentScreenMetrics, imageDecodeWidth } from '../net/images';
 import { useContainer } from '../platform/container';
 import { useTextStyle } from '../ui-kit/controls';
 import { cubicBezier, LoopingCarousel } from '../ui-kit/motion';
-import { usePaintSize } from '../ui-kit/painting';
+import { usePaintSize, usePaintWidth } from '../ui-kit/painting';
 import { useBaseColorTokens, useMarloColors, useScreenWidth } from '../ui-kit/theme';
 import { cssColor } from '../ui-kit/tokens';
 import {
@@ -19,7 +19,7 @@ import {
 } from './ad-creative-rules';
 import { AdImpressionReport } from './ad-impression-report';
 import { AdImmersiveImage, AdLabelBadge, AdPicture, AdTapTarget } from './ad-parts';
-import { adGutter, adTopGap, useBannerPaddings } from './ad-scopes';
+import { AdSlotWidthScope, adGutter, adTopGap, useBannerPaddings } from './ad-scopes';
 import { precacheCarouselImages } from './precache-carousel-images';
 
 export type AdTap = (item: AdCreative) => void;
@@ -89,6 +89,13 @@ function Caption({ creative }: { creative: AdCreative }) {
   );
 }
 
+/** A banner box's width: from the slot's known width until its layout says otherwise. */
+function useBannerBoxWidth(fit: boolean, side: number): [RefObject<HTMLDivElement | null>, number] {
+  const slotWidth = AdSlotWidthScope.use();
+  // A fitted box's width depends on the height it is given too: that one is measured.
+  return usePaintWidth<HTMLDivElement>(!fit && slotWidth !== undefined ? slotWidth - 2 * side : 0);
+}
+
 export interface AdBannerImageProps {
   readonly creative: AdCreative;
   readonly onTap: AdTap;
@@ -102,7 +109,7 @@ export interface AdBannerImageProps {
 export function AdBannerImage(props: AdBannerImageProps) {
   const { creative, fit, inset, caption, hostedInterstitial, badgeInset } = props;
   const paddings = useBannerPaddings(inset);
-  const [box, size] = usePaintSize<HTMLDivElement>();
+  const [box, boxWidth] = useBannerBoxWidth(fit, paddings.side);
   const picture = adPicture(creative);
   if (picture === '') return null;
   const onTap = tappable(creative) ? () => props.onTap(creative) : undefined;
@@ -120,7 +127,7 @@ export function AdBannerImage(props: AdBannerImageProps) {
       <FitBox ratio={fitAspectRatio(creative)}>
         <AdTapTarget onTap={onTap} testKey="ad-banner" style={{ position: 'absolute', inset: 0 }}>
           <div ref={box} style={{ position: 'absolute', inset: 0 }}>
-            <AdPicture url={picture} fit="contain" radius={16} boxWidth={size.width} />
+            <AdPicture url={picture} fit="contain" radius={16} boxWidth={boxWidth} />
           </div>
         </AdTapTarget>
         <AdLabelBadge inset={badgeInset} />
@@ -144,7 +151,7 @@ export function AdBannerImage(props: AdBannerImageProps) {
             overflow: 'hidden',
           }}
         >
-          <AdPicture url={picture} radius={8} boxWidth={size.width} />
+          <AdPicture url={picture} radius={8} boxWidth={boxWidth} />
           <AdLabelBadge inset={6} />
         </div>
         {caption ? <Caption creative={creative} /> : null}
@@ -219,7 +226,7 @@ function CarouselBanner({
 }: BannerAdCarouselProps) {
   const container = useContainer();
   const paddings = useBannerPaddings(inset);
-  const [box, size] = usePaintSize<HTMLDivElement>();
+  const [box, boxWidth] = useBannerBoxWidth(fitToBox, paddings.side);
   const [index, setIndex] = useState(0);
   const mounted = useRef({ mounted: true });
   useEffect(() => {
@@ -232,7 +239,7 @@ function CarouselBanner({
   const current = items[index] ?? items[0]!;
   const urls = useMemo(() => items.map(adPicture), [items]);
   const warm = (i: number) => {
-    const width = size.width > 0 ? imageDecodeWidth(currentScreenMetrics(), size.width) : undefined;
+    const width = boxWidth > 0 ? imageDecodeWidth(currentScreenMetrics(), boxWidth) : undefined;
     try {
       precacheCarouselImages(container, mounted.current, i, width, urls, 1);
     } catch {
@@ -244,7 +251,7 @@ function CarouselBanner({
       itemCount={items.length}
       itemBuilder={(i) => (
         <AdTapTarget onTap={() => onTapItem(items[i]!)} testKey={`ad-carousel-page-${i}`}>
-          <AdPicture url={urls[i]!} boxWidth={size.width} />
+          <AdPicture url={urls[i]!} boxWidth={boxWidth} />
         </AdTapTarget>
       )}
       autoPlayIntervalMs={countdownSeconds(creative) * 1000}

@@ -24,6 +24,12 @@ export interface AdSpacing {
 
 export const AdSpacingScope = createScope<AdSpacing>('AdSpacingScope', changedBy.identity);
 
+/**
+ * The width a slot's content is laid out at, where the page knows it from its own layout: a
+ * picture gets its decode width in the first render, and its load does not wait for a layout.
+ */
+export const AdSlotWidthScope = createScope<number>('AdSlotWidthScope', changedBy.identity);
+
 export const adGutter = 16;
 export const adTopGap = 12;
 

@@ -51,6 +51,7 @@ import {
   kitAssetUrl,
   useMarloColors,
   useMarloTypeScale,
+  useScreenWidth,
 } from '../../ui-kit/theme';
 import {
   avatarGradientFor,
@@ -807,6 +808,7 @@ export function ProfilePage(): ReactNode {
   const container = useContainer();
   const ctx = useViewContext();
   const body = useProfileBody();
+  const screenWidth = useScreenWidth();
   const retry = () => void refreshProfileSession(container, true);
   const unreadRefresh = () => refreshUnread(container);
 
@@ -878,7 +880,7 @@ export function ProfilePage(): ReactNode {
         <AssetsCard body={body} />
         {!body.loggedOut && <ProfileGrowthSection />}
         {!body.loggedOut && <ProfileContinueRail />}
-        <MineBannerAdSlot />
+        <MineBannerAdSlot width={screenWidth - 2 * pageMargin} />
         <ProfileServicesSection body={body} />
       </div>
     </ScrollPage>
