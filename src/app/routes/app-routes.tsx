@@ -35,7 +35,13 @@ import { AppShell, TabGlassScope } from '../../shell';
 
 const shellCategoryBuilders = () => import('./builders/shell-category-builders');
 const channelBuilders = () => import('./builders/channel-builders');
-const meBuilders = () => import('./builders/me-builders');
+// The me page's icons are warmed at idle once its code is in (in the idle prefetch, or on the
+// first tap).
+const meBuilders = () =>
+  import('./builders/me-builders').then((m) => {
+    m.warmProfileIcons();
+    return m;
+  });
 const creatorBuilders = () => import('./builders/creator-builders');
 const communityBuilders = () => import('./builders/community-builders');
 // The feed's first page waits for the community and creator REST code as well: they load beside

@@ -16,7 +16,7 @@ export { AppThemeRoot, useScreenWidth } from './app-theme-root';
 export { colorVar, fontVar, metricVar, textFactorVarName, themeVariables } from './css-variables';
 export { IconTheme, useIconTheme } from './icon-theme';
 export { InlineLoadFailure } from './inline-load-failure';
-export { kitAssetUrl } from './kit-asset-urls';
+export { kitAssetPaths, kitAssetUrl } from './kit-asset-urls';
 export { MarloAssetOverrides, marloAssetOverridesProvider } from './marlo-asset-overrides';
 export {
   ChevronIcon,
@@ -48,6 +48,7 @@ export {
   watchAdIcon,
 } from './named-icons';
 export { appFontFamilyCss, textStyleCss } from './root-css';
+export { warmSvgIcons } from './svg-icon-warmup';
 export {
   GlassScope,
   MarloTheme,

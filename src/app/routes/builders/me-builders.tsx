@@ -2,4 +2,6 @@
 import type { PageBuilder } from '../../../platform/navigation';
 import { ProfilePage } from '../../../profile/me/pages';
 
+export { warmProfileIcons } from '../../../profile/me/pages';
+
 export const profileTab: PageBuilder = () => <ProfilePage />;
