@@ -13,7 +13,7 @@ import {
 } from '../../account';
 import { formatDateUtc8 } from '../../account/pages';
 import { connectivitySourceProvider, onConnectivityBack } from '../../foundation';
-import { MineBannerAdSlot } from '../../ads';
+import { MineBannerAdSlot, requestMineBanner } from '../../ads';
 import { inviteProfileProvider, showInviteCodeEntrySheet, type InviteProfile } from '../../invite';
 import { formatValidUntil, growthTicketsProvider, walletProvider } from '../../pay';
 import {
@@ -806,6 +806,7 @@ export async function refreshProfileOnPull(container: Container): Promise<void> 
 
 export function ProfilePage(): ReactNode {
   const container = useContainer();
+  requestMineBanner(container);
   const ctx = useViewContext();
   const body = useProfileBody();
   const screenWidth = useScreenWidth();
