@@ -7,8 +7,6 @@ import { useMarloColors } from '../ui-kit/theme';
 import { cssColor, withOpacity } from '../ui-kit/tokens';
 import { AdSlotWidthScope } from './ad-scopes';
 import { AdSlot } from './ad-slot';
-import { adSlotCreativeProvider } from './ad-slot-creative-provider';
-import type { AdReader } from './ad-slot-fetch';
 import { useLive } from '../platform/container';
 
 export function DetailTopAdSlot({ contentKey }: { contentKey?: string }) {
@@ -104,16 +102,6 @@ export function PlayerBottomAdBar({
 }
 
 const mineBannerSide = 16;
-const mineBannerKey = { slot: 'MINE_BANNER' } as const;
-
-/**
- * Asks for the banner's creative before the slot renders. The page renders in slices and the
- * banner comes last: asked from there, its answer came after the page's first commit and the
- * picture waited for a second; asked as the page starts, it is in by the time the slot renders.
- */
-export function requestMineBanner(reader: AdReader): void {
-  reader.read(adSlotCreativeProvider(mineBannerKey));
-}
 
 /**
  * The banner below the "me" page's header; its top gap of 20 comes only with an ad. `width` is

@@ -15,7 +15,6 @@ export {
   DetailTopAdSlot,
   MineBannerAdSlot,
   PlayerBottomAdBar,
-  requestMineBanner,
 } from './ad-placements';
 export { AdSpacingScope } from './ad-scopes';
 export { AdSlot } from './ad-slot';

@@ -13,7 +13,7 @@ import {
 } from '../../account';
 import { formatDateUtc8 } from '../../account/pages';
 import { connectivitySourceProvider, onConnectivityBack } from '../../foundation';
-import { MineBannerAdSlot, requestMineBanner } from '../../ads';
+import { MineBannerAdSlot } from '../../ads';
 import { inviteProfileProvider, showInviteCodeEntrySheet, type InviteProfile } from '../../invite';
 import { formatValidUntil, growthTicketsProvider, walletProvider } from '../../pay';
 import {
@@ -858,7 +858,6 @@ export async function refreshProfileOnPull(container: Container): Promise<void> 
 
 export function ProfilePage(): ReactNode {
   const container = useContainer();
-  requestMineBanner(container);
   const body = useProfileBody();
   const screenWidth = useScreenWidth();
   const retry = () => void refreshProfileSession(container, true);
