@@ -34,3 +34,6 @@ export const feedbackUnreadProvider = asyncNotifierProvider(
 export function unreadCountOf(value: AsyncValue<FeedbackUnreadSummary>): number {
   return value.kind === 'data' ? value.value.unread : 0;
 }
+
+// The count alone, for what shows it: the summary comes again on every show, mostly unchanged.
+export const feedbackUnreadCountProvider = feedbackUnreadProvider.select(unreadCountOf);

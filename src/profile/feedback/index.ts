@@ -1,3 +1,3 @@
-export { feedbackUnreadProvider } from './feedback-unread-notifier';
+export { feedbackUnreadCountProvider, feedbackUnreadProvider } from './feedback-unread-notifier';
 export { DeferredFeedbackUnreadPoller } from './deferred-feedback-unread-poller';
 export { ShellUnreadDot } from './shell-unread-dot';

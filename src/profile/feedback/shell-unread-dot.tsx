@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { useWatch } from '../../platform/container';
 import { colorVar } from '../../ui-kit/theme';
-import { feedbackUnreadProvider, unreadCountOf } from './feedback-unread-notifier';
+import { feedbackUnreadCountProvider } from './feedback-unread-notifier';
 
 const dotStyle: CSSProperties = {
   display: 'block',
@@ -15,7 +15,7 @@ const dotStyle: CSSProperties = {
 
 /** The profile tab's dot while support replies are unread; the tab places it. */
 export function ShellUnreadDot(props: { readonly style?: CSSProperties }): ReactNode {
-  const unread = unreadCountOf(useWatch(feedbackUnreadProvider));
+  const unread = useWatch(feedbackUnreadCountProvider);
   if (unread < 1) return null;
   return (
     <span

@@ -62,7 +62,7 @@ import {
   featureColors,
   featureTypeSizes,
 } from '../../ui-kit/tokens';
-import { feedbackUnreadProvider } from '../feedback';
+import { feedbackUnreadCountProvider, feedbackUnreadProvider } from '../feedback';
 import { ProfileContinueRail } from './profile-continue-rail';
 import {
   captionLinesOf,
@@ -148,11 +148,6 @@ function useProfileBody(): ProfileBody {
     loggedOut,
   };
 }
-
-// The count alone: the summary comes again on every show, mostly unchanged.
-const unreadCountProvider = feedbackUnreadProvider.select(
-  (value) => AsyncValue.valueOf(value)?.unread ?? 0,
-);
 
 function InitialsAvatar({
   name,
@@ -439,7 +434,7 @@ function HeaderButton(props: {
 /** The header's service and settings buttons; the service dot follows the unread count. */
 const ProfileHeaderActions = memo(function ProfileHeaderActions() {
   const ctx = useViewContext();
-  const unreadCount = useWatch(unreadCountProvider);
+  const unreadCount = useWatch(feedbackUnreadCountProvider);
   return (
     <>
       <HeaderButton
@@ -731,7 +726,7 @@ const ProfileServicesSection = memo(function ProfileServicesSection({
   const colors = useMarloColors();
   const type = useMarloTypeScale();
   const bindable = useInviteCodeBindable(loggedOut, config);
-  const unreadCount = useWatch(unreadCountProvider);
+  const unreadCount = useWatch(feedbackUnreadCountProvider);
   const push = (route: string) => () => void ctx.router?.push(route);
   const enterInviteCode = async () => {
     const bound = await showInviteCodeEntrySheet(ctx);

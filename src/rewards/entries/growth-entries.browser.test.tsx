@@ -1,3 +1,5 @@
+// First: the hook must be in place before react-dom loads.
+import { commitCount, renderedSince } from '../../ui-kit/test-support/commit-probe';
 import { act } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -23,11 +25,12 @@ const config = (dramaHome: readonly string[], modules: readonly string[]) =>
     entries: { dramaHome },
   });
 
-async function entries(c: GrowthConfig, badges: Record<string, unknown>) {
+/** The row over `badges`; each fetch of them answers a fresh copy, as the server's do. */
+async function entries(c: GrowthConfig, badges: () => Record<string, unknown>) {
   const container = createContainer({
     overrides: [
       growthConfigProvider.overrideWith(async () => c),
-      growthBadgesProvider.overrideWith(async () => badges),
+      growthBadgesProvider.overrideWith(async () => structuredClone(badges())),
     ],
   });
   const screen = await render(
@@ -41,25 +44,52 @@ async function entries(c: GrowthConfig, badges: Record<string, unknown>) {
     await container.read(growthConfigProvider.future);
     await container.read(growthBadgesProvider.future);
   });
-  return screen.container;
+  return { root: screen.container, container };
 }
 
 describe('the growth home entries in Chromium', () => {
   it('walks dramaHome, drops unknown keys, then the two zones', async () => {
-    const root = await entries(config(['welfare', 'tickets', 'wish'], ['wish', 'checkin']), {
-      welfare: { checkinDone: false },
-    });
+    const { root } = await entries(
+      config(['welfare', 'tickets', 'wish'], ['wish', 'checkin']),
+      () => ({
+        welfare: { checkinDone: false },
+      }),
+    );
     expect(root.querySelector('[data-key="growthHomeEntries"]')?.textContent).toBe(
       '签福利心愿榜金币专区会员专区',
     );
   });
 
   it('caps the update count at "99+" and shows no "签" without checkinDone', async () => {
-    const root = await entries(config(['update', 'welfare'], ['update', 'checkin']), {
+    const { root } = await entries(config(['update', 'welfare'], ['update', 'checkin']), () => ({
       update: { followingUpdated: 100 },
       welfare: {},
-    });
+    }));
     expect(root.textContent).toBe('99+更新中心福利金币专区会员专区');
+  });
+
+  it('renders the row again only when what it shows changes', async () => {
+    let badges: Record<string, unknown> = { welfare: { checkinDone: false } };
+    const { root, container } = await entries(
+      config(['welfare', 'wish'], ['wish', 'checkin']),
+      () => badges,
+    );
+    const fetchAgain = () =>
+      act(async () => {
+        container.invalidate(growthBadgesProvider);
+        await container.read(growthBadgesProvider.future);
+      });
+    const row = (from: number) => renderedSince(from).filter((n) => n !== 'GrowthHomeEntries');
+    // The badges come again on every tab switch; before, each time rendered the whole row.
+    const same = commitCount();
+    await fetchAgain();
+    await fetchAgain();
+    expect(row(same)).toEqual([]);
+    const changed = commitCount();
+    badges = { welfare: { checkinDone: true } };
+    await fetchAgain();
+    expect(row(changed)).toContain('GrowthEntryRow');
+    expect(root.textContent).toBe('福利心愿榜金币专区会员专区');
   });
 });
 

@@ -1,5 +1,6 @@
 // The short-drama home's row of growth entries: the server's keys with their badges, then the
 // two zones.
+import { useMemo } from 'react';
 import { tryAsInt, isJsonObject, type JsonObject } from '../../api/core';
 import { AsyncValue, useWatch } from '../../platform/container';
 import { useViewContext, type ViewContext } from '../../ui-kit/overlays';
@@ -88,19 +89,33 @@ export function growthHomeEntry(
   };
 }
 
+interface ShownEntry {
+  readonly key: string;
+  readonly text?: string;
+  readonly kind: GrowthEntryBadgeKind;
+}
+
 export function GrowthHomeEntries() {
   const ctx = useViewContext();
   const config = AsyncValue.valueOf(useWatch(growthConfigProvider));
   const badgesValue = AsyncValue.valueOf(useWatch(growthBadgesProvider));
   const badges: JsonObject = isJsonObject(badgesValue) ? badgesValue : {};
-  const entries: GrowthEntry[] = [];
+  const shown: ShownEntry[] = [];
   if (config !== undefined) {
     for (const key of config.dramaHome) {
       if (!homeKeys.has(key) || !isGrowthEntryEnabled(config, key)) continue;
-      const badge = homeEntryBadge(key, config, badges);
-      entries.push(growthHomeEntry(ctx, key, badge.text, badge.kind));
+      shown.push({ key, ...homeEntryBadge(key, config, badges) });
     }
   }
+  // The badges come again on every tab switch, mostly unchanged: the row is built again only
+  // when what it shows changes.
+  const signature = JSON.stringify(shown);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `shown` is what `signature` spells
+  return useMemo(() => <GrowthEntryRow entries={homeEntries(ctx, shown)} />, [ctx, signature]);
+}
+
+function homeEntries(ctx: ViewContext, shown: readonly ShownEntry[]): GrowthEntry[] {
+  const entries = shown.map((e) => growthHomeEntry(ctx, e.key, e.text, e.kind));
   const zone = (label: string, icon: string, route: string): GrowthEntry => ({
     label,
     icon: <IconOf path={icon} />,
@@ -109,5 +124,5 @@ export function GrowthHomeEntries() {
   });
   entries.push(zone('金币专区', 'assets/svg/coin.svg', '/zone/coin'));
   entries.push(zone('会员专区', 'assets/svg/vip.svg', '/zone/vip'));
-  return <GrowthEntryRow entries={entries} />;
+  return entries;
 }

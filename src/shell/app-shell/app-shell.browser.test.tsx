@@ -1,3 +1,5 @@
+// First: the hook must be in place before react-dom loads.
+import { commitCount, renderedSince } from '../../ui-kit/test-support/commit-probe';
 import { useState } from 'react';
 import { describe, expect, inject, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -349,6 +351,31 @@ describe('shell tab icons in Chromium', () => {
     // Still beside its icon, not over the middle of it.
     const icon = q('[data-key="shell-tab-profile-svg"]')!.getBoundingClientRect();
     expect(badge().left).toBeGreaterThan(icon.left + icon.width / 3);
+  });
+
+  it("renders the profile icon's marks alone, and only when the unread count changes", async () => {
+    const { container } = await mount({ nav: async () => fullNav });
+    await until(() => q('[data-key="shell-tab-8"]') !== null, 'bar');
+    const summary = (unread: number) => {
+      container.read(feedbackUnreadProvider.notifier).state = AsyncValue.data({
+        unread,
+        conversations: 1,
+        nextPollSeconds: 30,
+      });
+    };
+    const icons = (from: number) =>
+      renderedSince(from).filter((n) => /^(ShellTabIcon|ProfileTabMarks)$/.test(n));
+    // The summary comes again on every show; before, each time rendered every tab's icon.
+    const again = commitCount();
+    for (let i = 0; i < 3; i++) {
+      summary(0);
+      await frames();
+    }
+    expect(icons(again)).toEqual([]);
+    const changed = commitCount();
+    summary(1);
+    await until(() => q('[data-key="shell-tab-feedback-unread-dot"]') !== null, 'dot');
+    expect(icons(changed)).toEqual(['ProfileTabMarks']);
   });
 
   it('draws the full bar with its marks', async () => {

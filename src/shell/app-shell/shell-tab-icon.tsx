@@ -30,7 +30,7 @@ import {
   featureTypeSizes,
 } from '../../ui-kit/tokens';
 import { TabKind } from '../../catalog';
-import { ShellUnreadDot, feedbackUnreadProvider } from '../../profile/feedback';
+import { ShellUnreadDot, feedbackUnreadCountProvider } from '../../profile/feedback';
 import { defaultTabIconSize } from './tab-icon-warmup';
 import {
   currentNetIconUrl,
@@ -240,15 +240,19 @@ export function decorate(icon: ReactNode, size: number, vip: boolean, unread: bo
 
 export function ShellTabIcon({ item, active, vip }: ShellTabIconProps) {
   const { size } = useIconLook();
-  const summary = useWatch(feedbackUnreadProvider);
-  // No summary yet (or a failed one) counts as nothing unread.
-  const unread =
-    item.kind === TabKind.profile && summary.kind === 'data' && summary.value.unread >= 1;
   const icon =
     netIconCandidates(item).length === 0 ? (
       <SvgIcon item={item} active={active} />
     ) : (
       netIcon(item, active, size)
     );
+  if (item.kind === TabKind.profile) return <ProfileTabMarks icon={icon} size={size} vip={vip} />;
+  return decorate(icon, size, vip, false);
+}
+
+/** The profile tab's marks: its icon alone shows the unread dot, so it alone watches the count. */
+function ProfileTabMarks({ icon, size, vip }: { icon: ReactNode; size: number; vip: boolean }) {
+  // No summary yet (or a failed one) counts as nothing unread.
+  const unread = useWatch(feedbackUnreadCountProvider) >= 1;
   return decorate(icon, size, vip, unread);
 }

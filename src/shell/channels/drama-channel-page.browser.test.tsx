@@ -1,5 +1,5 @@
 // First: the hook must be in place before react-dom loads.
-import { commitCount, renderedSince } from './test-support/commit-probe';
+import { commitCount, renderedSince } from '../../ui-kit/test-support/commit-probe';
 import { describe, expect, it } from 'vitest';
 import { userEvent } from 'vitest/browser';
 import { DramaChannelPage } from './drama-channel-page';

@@ -1,5 +1,5 @@
-import { startTransition, useEffect, useState } from 'react';
-import { usePageSight } from '../../platform/navigation';
+import { useEffect } from 'react';
+import { useInSightFlag } from './in-sight-flag';
 
 /**
  * How many of `count` items to render: `first` (what fills the screen) in the mount's render,
@@ -10,24 +10,7 @@ import { usePageSight } from '../../platform/navigation';
  * rest rendered would otherwise render it ahead of the tab the user went to.
  */
 export function useFirstScreenful(count: number, first: number): number {
-  const sight = usePageSight();
-  const [asked, setAsked] = useState(false);
-  const [all, setAll] = useState(false);
-  const [, setBack] = useState(0);
-  const outOfSight = sight.outOfSight;
-  if (!all && asked && !outOfSight) setAll(true);
-  useEffect(() => {
-    if (!asked) startTransition(() => setAsked(true));
-  }, [asked]);
-  useEffect(() => {
-    if (!asked || all || !outOfSight) return;
-    const again = () => startTransition(() => setBack((n) => n + 1));
-    // Back in sight between this render and now: no back-in-sight call is coming.
-    if (!sight.outOfSight) {
-      again();
-      return;
-    }
-    return sight.onBackInSight(again);
-  }, [asked, all, outOfSight, sight]);
-  return all || (asked && !outOfSight) ? count : Math.min(count, first);
+  const { on, ask } = useInSightFlag();
+  useEffect(() => ask(), [ask]);
+  return on ? count : Math.min(count, first);
 }

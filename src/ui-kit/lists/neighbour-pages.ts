@@ -2,8 +2,8 @@
 // shown one has drawn its first content. Built whole, the pager renders every page in one render
 // and asks for every page's heads at once: the shown page's list request goes out when all of
 // them are rendered, and its cells queue behind its neighbours'.
-import { createContext, startTransition, useCallback, useEffect, useState } from 'react';
-import { usePageSight } from '../../platform/navigation';
+import { createContext, useEffect } from 'react';
+import { useInSightFlag } from './in-sight-flag';
 import { useMotionClock } from '../motion/motion-clock';
 
 /** Told once a list within has drawn its first page, its empty view or its error view. */
@@ -28,23 +28,12 @@ export interface NeighbourPages {
 }
 
 export function useNeighbourPages(capMs = neighbourPagesCapMs): NeighbourPages {
-  const sight = usePageSight();
   const clock = useMotionClock();
-  // Asked in a transition: the shown page's own work goes first.
-  const [asked, setAsked] = useState(false);
-  const [due, setDue] = useState(false);
-  const [, setBack] = useState(0);
-  const outOfSight = sight.outOfSight;
-  if (!due && asked && !outOfSight) setDue(true);
+  const { on, ask } = useInSightFlag();
   useEffect(() => {
-    if (asked) return;
-    const timer = clock.setTimeout(() => startTransition(() => setAsked(true)), capMs);
+    if (on) return;
+    const timer = clock.setTimeout(ask, capMs);
     return () => timer.cancel();
-  }, [asked, clock, capMs]);
-  useEffect(() => {
-    if (!asked || due || !outOfSight) return;
-    return sight.onBackInSight(() => startTransition(() => setBack((n) => n + 1)));
-  }, [asked, due, outOfSight, sight]);
-  const bring = useCallback(() => startTransition(() => setAsked(true)), []);
-  return { due: due || (asked && !outOfSight), bring };
+  }, [on, ask, clock, capMs]);
+  return { due: on, bring: ask };
 }
