@@ -27,12 +27,8 @@ import {
   type PlaybackTimings,
 } from './playback-timings';
 import { stripUrlQueries, withoutQuery } from './play-urls';
-import {
-  formatLogPosition,
-  isCompletedAtEdge,
-  isHlsUrl,
-  isPlaybackFinished,
-} from './playback-value-rules';
+import { formatLogPosition, isCompletedAtEdge, isPlaybackFinished } from './playback-value-rules';
+import { networkPlayerSource } from './network-player-source';
 import { WakeLockHolder, type WakeLockCount } from './wake-lock-holder';
 import { WatchTimeAccumulator } from './watch-time-accumulator';
 
@@ -228,13 +224,7 @@ export class VideoController extends ChangeNotifier {
     } catch {
       throw new InvalidPlayUrlError(this.url);
     }
-    const ua = this.userAgent.trim();
-    return this.engine.createPlayer({
-      url: this.url,
-      headers: ua !== '' ? { 'User-Agent': ua } : {},
-      formatHint: isHlsUrl(this.url) ? 'hls' : null,
-      ...(startPositionMs !== undefined && startPositionMs > 0 ? { startPositionMs } : {}),
-    });
+    return this.engine.createPlayer(networkPlayerSource(this.url, this.userAgent, startPositionMs));
   }
 
   armStartWatchdog(generation: number): void {

@@ -8,7 +8,7 @@ import { DeferredFeedbackUnreadPoller } from '../profile/feedback';
 import type { StackRouter } from '../platform/navigation';
 import { useContainer, useWatch } from '../platform/container';
 import { clockProvider, idleOn } from '../platform/clock';
-import { prefetchPlayerPages, prefetchTabPages } from '../app/routes';
+import { prefetchPlayTicketHeadStart, prefetchPlayerPages, prefetchTabPages } from '../app/routes';
 import { ShellRootGround } from '../shell';
 import { AppRouterView, PageViewTrackerHost } from '../app/routes';
 import { AppLocalizationsProvider } from '../ui-kit/hooks';
@@ -67,7 +67,11 @@ function ReadyMain({
     // pictures are read into memory beside them, to draw once the network is gone.
     const stop = new AbortController();
     void Promise.race([whenUsable(), clock.sleep(playerPrefetchCapMs, stop.signal)])
-      .then(() => idleOn(clock, playerPrefetchIdleCapMs))
+      .then(() => {
+        // A few KiB that a first tap on a card needs before the rest: see its comment.
+        if (!stop.signal.aborted) prefetchPlayTicketHeadStart();
+        return idleOn(clock, playerPrefetchIdleCapMs);
+      })
       .then(async () => {
         if (stop.signal.aborted) return;
         prefetchPlayerPages(router);

@@ -2,12 +2,15 @@
 // which collapses to a kept, zero-size box while the fullscreen route shows the video.
 import { useEffect, useState, type ReactNode } from 'react';
 import { loggerProvider } from '../../foundation';
-import { type Container, useContainer, useOptionalNotifier } from '../../platform/container';
+import {
+  type Container,
+  type Reader,
+  useContainer,
+  useOptionalNotifier,
+} from '../../platform/container';
 import type { PlatformPlayer } from '../../platform/video';
 import { BrightnessService, ScreenModeService } from '../../platform/screen';
 import { StateSlot } from './state-slot';
-import { videoLineSelectorProvider } from '../../net/lines';
-import { httpEnvironmentProvider } from '../../net/http';
 import { hapticEnabledProvider } from '../../ui-kit/controls';
 import { RouteVisibilityListener } from '../../ui-kit/layout';
 import {
@@ -21,7 +24,7 @@ import {
 } from '../../ui-kit/overlays';
 import { switchLineIcon, useMarloColors } from '../../ui-kit/theme';
 import { cssColor } from '../../ui-kit/tokens';
-import { playbackEngineProvider } from '../playback-engine';
+import { playerNetworkOf, preparedPlayersProvider } from '../prepared-players';
 import { playbackFailureHooksProvider } from '../failure-hooks';
 import { playerSettingsStoreProvider } from '../player-settings';
 import { activePlaybackRegistryProvider } from '../registry';
@@ -103,16 +106,17 @@ function SettingsSheetContent({
 }
 
 function environmentOf(container: Container, ui: PlayerViewUi): VideoPlayerEnvironment {
+  const read: Reader = (p) => container.read(p);
   return {
-    engine: container.read(playbackEngineProvider),
+    // It hands over the player a granted ticket's stream is already loading in.
+    engine: container.read(preparedPlayersProvider).engine,
     registry: container.read(activePlaybackRegistryProvider),
     history: container.read(watchHistoryStoreProvider),
     settingsStore: container.read(playerSettingsStoreProvider),
-    lineSelector: readOr(() => container.read(videoLineSelectorProvider), null),
+    ...playerNetworkOf(read),
     watchSecondsSink: container.read(watchSecondsSinkProvider),
     failureHooks: readOr(() => container.read(playbackFailureHooksProvider), null),
     logger: container.read(loggerProvider),
-    userAgent: readOr(() => container.read(httpEnvironmentProvider).userAgent, ''),
     screenMode: new ScreenModeService(),
     brightness: new BrightnessService(),
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
