@@ -12,6 +12,7 @@ import {
   absent,
   control,
   feedChecks,
+  firstFling,
   flingDownAndBack,
   floorFling,
   phonePage,
@@ -44,6 +45,7 @@ async function appFling(browser, app, controlUrl) {
     const servedBefore = await servedImages(controlUrl);
     const pages = Math.ceil(CARDS / 20);
     let asked = 0;
+    const first = await firstFling(page, scrollerSelector);
     await startSampling(page);
     const input = await flingDownAndBack(page, scrollerSelector, {
       done: async (i) => {
@@ -54,7 +56,7 @@ async function appFling(browser, app, controlUrl) {
       log: (i) => process.stderr.write(`channel-feed: fling ${i}, pages ${asked}/${pages}\n`),
     });
     const sample = await stopSamplingWithPictures(page, controlUrl, servedBefore, picturePath);
-    return { ...sample, pages: asked, input };
+    return { ...sample, pages: asked, input, first };
   } finally {
     await page.close();
   }
@@ -83,7 +85,7 @@ export async function run() {
     const floor = await floorFling(
       browser,
       { cards, columns: 2, aspect },
-      { byPage: !measured.input.startsWith('finger') },
+      { byPage: !measured.input.startsWith('finger'), first: true },
     );
     const out = budgets();
     feedChecks(out, {

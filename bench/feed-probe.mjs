@@ -183,8 +183,44 @@ export async function flingDownAndBack(page, scroller, { done, log = () => {}, b
     : 'page-driven scroll position (CDP touch events did not move this scroller)';
 }
 
-/** The same fling, by the same input, through the floor page holding `cards`. */
-export async function floorFling(browser, plan, { byPage = false } = {}) {
+/**
+ * One finger fling from where the list is, left to come to rest: how far it carried and how
+ * often the scroller ran into the end of its content on the way. A touch of the next fling
+ * would stop it, so it is measured on its own.
+ */
+export async function firstFling(page, scroller) {
+  const from = await page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    const f = { ends: 0, atEnd: false };
+    const onScroll = () => {
+      const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 2;
+      if (atEnd && !f.atEnd) f.ends++;
+      f.atEnd = atEnd;
+    };
+    el?.addEventListener('scroll', onScroll, { passive: true });
+    window.benchFirst = { f, stop: () => el?.removeEventListener('scroll', onScroll) };
+    return el?.scrollTop ?? 0;
+  }, scroller);
+  await touchFling(page, { fromY: 700, dy: -500 });
+  let last = from;
+  for (let still = 0, i = 0; still < 5 && i < 100; i++) {
+    await new Promise((r) => setTimeout(r, 100));
+    const now = await page.evaluate(scrollTopOf, scroller);
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+  const ends = await page.evaluate(() => {
+    window.benchFirst.stop();
+    return window.benchFirst.f.ends;
+  });
+  return { distance: Math.round(last - from), ends };
+}
+
+/**
+ * The same fling, by the same input, through the floor page holding `cards`; with `first`, a
+ * first fling measured on its own before.
+ */
+export async function floorFling(browser, plan, { byPage = false, first: withFirst = false } = {}) {
   const server = await builtPageServer('bench/feed-floor/index.html');
   const page = await phonePage(browser, '[data-key="floorScroller"]');
   try {
@@ -193,12 +229,14 @@ export async function floorFling(browser, plan, { byPage = false } = {}) {
     await page.evaluate((p) => window.showFeedFloor(p), plan);
     await page.waitFor(present, '[data-key="floorCard"]');
     await new Promise((r) => setTimeout(r, 800));
+    const first =
+      withFirst && !byPage ? await firstFling(page, '[data-key="floorScroller"]') : undefined;
     await startSampling(page);
     const input = await flingDownAndBack(page, '[data-key="floorScroller"]', {
       done: () => page.evaluate(atEndOf, '[data-key="floorScroller"]'),
       byPage,
     });
-    return { ...(await stopSampling(page)), input };
+    return { ...(await stopSampling(page)), input, first };
   } finally {
     await page.close();
     await server.close();
@@ -259,6 +297,11 @@ export function feedChecks(out, { what, app, floor, elements, pictures }) {
   if (app.scrolls > 0 && floor.scrolls > 0) {
     out.line(
       `the scroller ran into the end of its content: app ${app.ends} times, floor ${floor.ends} (the floor holds every card from the start)`,
+    );
+  }
+  if (app.first && floor.first) {
+    out.line(
+      `first fling from where the list opened: app ${app.first.distance} px, ran into the end ${app.first.ends} times; floor ${floor.first.distance} px`,
     );
   }
   out.check(

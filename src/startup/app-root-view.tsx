@@ -7,7 +7,7 @@ import { DeferredVersionCheckHost } from '../profile';
 import { DeferredFeedbackUnreadPoller } from '../profile/feedback';
 import type { StackRouter } from '../platform/navigation';
 import { useContainer, useWatch } from '../platform/container';
-import { clockProvider, idleOn } from '../platform/clock';
+import { ScrollRest, clockProvider } from '../platform/clock';
 import { prefetchPlayTicketHeadStart, prefetchPlayerPages, prefetchTabPages } from '../app/routes';
 import { ShellRootGround } from '../shell';
 import { AppRouterView, PageViewTrackerHost } from '../app/routes';
@@ -40,6 +40,9 @@ function SystemOverlayRegion({ children }: { children?: ReactNode }) {
 // A landing that never draws a picture still gets the play page's code this long after ready.
 const playerPrefetchCapMs = 5_000;
 const playerPrefetchIdleCapMs = 2_000;
+// A list that has not moved for this long has come to rest: a fling's scroll events come a frame
+// apart until it stops.
+const prefetchQuietMs = 400;
 
 export interface AppRootViewProps {
   readonly router: StackRouter;
@@ -64,23 +67,25 @@ function ReadyMain({
     // until the landed page is usable (its code in, its first picture drawn) and the main thread
     // has an idle moment, so it never competes with the first screen, and is in before most taps.
     // The tabs' first pages follow, each in an idle moment of its own. The failure views'
-    // pictures are read into memory beside them, to draw once the network is gone.
+    // pictures are read into memory beside them, to draw once the network is gone. Each waits
+    // for the screen to be at rest as well: a chunk evaluated mid-fling is a long task that
+    // stalls it, and idle moments come between a fling's frames.
     const stop = new AbortController();
+    const rest = new ScrollRest(clock, stop.signal);
+    const idle = () => rest.idle(playerPrefetchIdleCapMs, prefetchQuietMs);
     void Promise.race([whenUsable(), clock.sleep(playerPrefetchCapMs, stop.signal)])
       .then(() => {
-        // A few KiB that a first tap on a card needs before the rest: see its comment.
+        // A few KiB that a first tap on a card needs before the rest (see its comment). It does
+        // not wait for rest: its evaluation is no long task, and a card is often tapped within
+        // a moment of a fling.
         if (!stop.signal.aborted) prefetchPlayTicketHeadStart();
-        return idleOn(clock, playerPrefetchIdleCapMs);
+        return idle();
       })
       .then(async () => {
         if (stop.signal.aborted) return;
         prefetchPlayerPages(router);
         void holdFailurePictures();
-        await prefetchTabPages(
-          router,
-          () => idleOn(clock, playerPrefetchIdleCapMs),
-          () => stop.signal.aborted,
-        );
+        await prefetchTabPages(router, idle, () => stop.signal.aborted);
       })
       .then(
         () => stop.abort(),

@@ -14,7 +14,7 @@ import { useContainer, useListenable, useLive, useWatch } from '../../platform/c
 import { useOptionalRouter } from '../../platform/navigation';
 import { MarloButton, MarloMiniTag, Pressable } from '../../ui-kit/controls';
 import { ResolvedNetworkImage } from '../../ui-kit/images';
-import { MarloBadge, OptionalTap, thumbnailDecodeWidth } from '../../ui-kit/layout';
+import { MarloBadge, OptionalTap, thumbnailDecodeWidth, useTextFactor } from '../../ui-kit/layout';
 import { useViewContext } from '../../ui-kit/overlays';
 import { useAfterLayout } from '../../ui-kit/painting';
 import {
@@ -287,8 +287,8 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
   const columnBox = useRef<HTMLDivElement>(null);
   const column = useRef<HTMLDivElement>(null);
   const title = useRef<HTMLDivElement>(null);
-  // The page's text factor, as the app root sets it on the CSS variable.
-  const [s, setFactor] = useState(1);
+  // The page's text factor, the one the app root sets on the CSS variable.
+  const s = useTextFactor();
   const [titleLines, setTitleLines] = useState(1);
   const [shrink, setShrink] = useState(1);
 
@@ -308,17 +308,15 @@ export function HomeBannerHeroCard(p: HomeBannerHeroCardProps) {
   const titleLineHeight = s > 1.7 ? 1.12 : 1.3;
   const tagKind = banner.videoType.trim() || (p.sectionVideoType?.trim() ?? '') || 'SHORT_DRAMA';
 
-  // The text factor, the lines of the title at the column width, then one uniform shrink when
-  // the column is taller than the card: read once the frame is laid out, so the home's first
-  // commit lays nothing out itself. A change of any of them resizes the title or the column,
-  // which measures again before the paint.
+  // The lines of the title at the column width, then one uniform shrink when the column is
+  // taller than the card: read once the frame is laid out, so the home's first commit lays
+  // nothing out itself. A change of either resizes the title or the column, which measures again
+  // before the paint.
   useAfterLayout([columnBox, column, title], () => {
     const t = title.current;
     const box = columnBox.current;
     const col = column.current;
     if (!t || !box || !col) return;
-    const v = Number.parseFloat(getComputedStyle(box).getPropertyValue(textFactorVarName));
-    setFactor(Number.isFinite(v) && v > 0 ? v : 1);
     const line = Number.parseFloat(getComputedStyle(t).lineHeight) || 1;
     setTitleLines(Math.max(1, Math.min(2, Math.round(t.scrollHeight / line))));
     const k = col.scrollHeight > box.clientHeight ? box.clientHeight / col.scrollHeight : 1;

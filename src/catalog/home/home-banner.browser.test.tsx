@@ -25,6 +25,7 @@ import { freshDemoAccount } from '../../rewards/core/test-support/demo-growth-pa
 import { ContainerScope, type Container, type Override } from '../../platform/container';
 import { RouteTable, RouterView, StackRouter, type RouteState } from '../../platform/navigation';
 import { MotionClockProvider } from '../../ui-kit/motion';
+import { TextFactorProvider } from '../../ui-kit/layout';
 import { Overlay, ViewInsetsScope } from '../../ui-kit/overlays';
 import {
   MarloAssetOverrides,
@@ -400,7 +401,9 @@ async function hero(
   await show(
     container,
     <div style={{ height: 200 }}>
-      <HomeBannerHeroCard {...heroBase} {...props} banner={banner(props.json)} />
+      <TextFactorProvider value={factor}>
+        <HomeBannerHeroCard {...heroBase} {...props} banner={banner(props.json)} />
+      </TextFactorProvider>
     </div>,
     { [textFactorVarName]: String(factor) } as CSSProperties,
   );

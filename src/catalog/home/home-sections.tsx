@@ -180,6 +180,7 @@ function HotRailTiles({
           rank: i + 1,
           onTap: () => openCard(container, router, item),
         })}
+        width={tileWidth}
       />
     </div>
   ));

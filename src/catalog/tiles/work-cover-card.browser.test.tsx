@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
 import type { ReactNode } from 'react';
+import { flushSync } from 'react-dom';
+import { createRoot } from 'react-dom/client';
 import { frames, mountStage, q } from '../../ui-kit/test-support/phone-stage';
 import { WorkSummary } from '../../api/models';
 import { adPictureUrl, adStage, loadDemoPictures } from '../../ads/test-support/ad-fixtures';
@@ -94,6 +96,45 @@ describe('WorkCoverCard', () => {
 });
 
 describe('cover tiles still', () => {
+  it('a tile whose width its rail fixes is compact and loads its cover from the first render, the same picture as when measured', async () => {
+    const item = work({ rank: 1, coverUrl: adPictureUrl('cover2', 300, 400) });
+    const host = document.createElement('div');
+    document.body.append(host);
+    const root = createRoot(host);
+    const tile = (key: string, width?: number) => (
+      <div data-key={key} style={{ width: 108, flex: 'none' }}>
+        <WorkCoverCard rankedMode item={item} {...(width !== undefined ? { width } : {})} />
+      </div>
+    );
+    flushSync(() =>
+      root.render(adStage().wrap(<div style={{ display: 'flex' }}>{tile('fixed', 108)}</div>)),
+    );
+    // Committed, not yet laid out: no size has been observed.
+    const fixed = q('[data-key="fixed"]', host)!;
+    expect(q('[data-key="workCoverCard"][data-compact]', fixed)?.dataset.compact).toBe('1');
+    expect(q('[data-cover] [data-image-phase]', fixed)).not.toBeNull();
+    flushSync(() =>
+      root.render(
+        adStage().wrap(
+          <div style={{ display: 'flex' }}>
+            {tile('fixed', 108)}
+            {tile('measured')}
+          </div>,
+        ),
+      ),
+    );
+    const picture = (key: string) =>
+      q(`[data-key="${key}"] img[data-key="networkImage"]`, host) as HTMLImageElement | null;
+    await expect.poll(() => picture('fixed')?.complete && picture('measured')?.complete).toBe(true);
+    const size = (img: HTMLImageElement) => [img.naturalWidth, img.naturalHeight];
+    expect(size(picture('fixed')!)).toEqual(size(picture('measured')!));
+    expect(
+      q('[data-key="measured"] [data-key="workCoverCard"][data-compact]', host)?.dataset.compact,
+    ).toBe('1');
+    root.unmount();
+    host.remove();
+  });
+
   it('draws grid cards and ranked covers at 390 × 844', async () => {
     const titles = ['星河漫游', '长安十二时辰', '逆袭人生', '青春派对', '龙王传说', '天官赐福'];
     const cover = (i: number) => adPictureUrl(`cover${i + 3}`, 300, 400);

@@ -136,6 +136,11 @@ export interface WorkCoverCardProps {
   readonly coverOrientation?: CoverOrientationName;
   readonly imageAspect?: number;
   readonly dimmed?: boolean;
+  /**
+   * The card's width when the caller's layout fixes it (a rail's tile): what depends on the
+   * width is right in the first render instead of after the first layout.
+   */
+  readonly width?: number;
 }
 
 export function WorkCoverCard(p: WorkCoverCardProps) {
@@ -155,7 +160,7 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
   const metrics = useMarloMetrics();
   const type = useMarloTypeScale();
   const strings = useWatch(marloUiStringsProvider);
-  const [ref, compact] = useNarrowerThan<HTMLDivElement>(compactCardWidth);
+  const [ref, compact] = useNarrowerThan<HTMLDivElement>(compactCardWidth, p.width);
   const hasCount = (item.episodeTotal ?? 0) >= 1 || (item.updatedToChapter ?? 0) >= 1;
 
   const showAccess = !dimmed && item.accessType !== 'free';
@@ -271,7 +276,11 @@ export function WorkCoverCard(p: WorkCoverCardProps) {
                 style={{ ...coverImageBox, opacity: dimmed ? dimmedImageOpacity : 1 }}
               >
                 {fit && item.coverUrl.trim() !== '' && (
-                  <CoverImageView url={item.coverUrl} fit={fit} />
+                  <CoverImageView
+                    url={item.coverUrl}
+                    fit={fit}
+                    {...(p.width !== undefined ? { width: p.width } : {})}
+                  />
                 )}
               </div>
             )}

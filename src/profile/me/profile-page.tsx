@@ -1,7 +1,7 @@
 // The me page of the profile tab: the account header, the VIP and assets cards, the growth
 // section, the continue rail, the ad slot and the services grid. Everything shown comes from
 // providers; the page keeps no data of its own.
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { memo, useEffect, type CSSProperties, type ReactNode } from 'react';
 import { ApiException } from '../../api/core';
 import type { UserProfile } from '../../api/account';
 import type { CoinWallet } from '../../api/pay';
@@ -101,7 +101,6 @@ interface ProfileBody {
   readonly user: UserProfile;
   readonly wallet: CoinWallet;
   readonly config: GrowthConfig | undefined;
-  readonly unreadCount: number;
   readonly userMissing: boolean;
   readonly walletMissing: boolean;
   readonly configMissing: boolean;
@@ -116,14 +115,11 @@ function useProfileBody(): ProfileBody {
   const userValue = useWatch(currentUserProvider);
   const walletValue = useWatch(walletProvider);
   const configValue = useWatch(growthConfigProvider);
-  const unread = useWatch(feedbackUnreadProvider);
-  const unreadCount = AsyncValue.valueOf(unread)?.unread ?? 0;
   if (loggedOut) {
     return {
       user: guestUser,
       wallet: defaultWallet,
       config: undefined,
-      unreadCount,
       userMissing: false,
       walletMissing: false,
       configMissing: false,
@@ -141,7 +137,6 @@ function useProfileBody(): ProfileBody {
     user: user ?? guestUser,
     wallet: wallet ?? defaultWallet,
     config,
-    unreadCount,
     userMissing: user === undefined,
     walletMissing: wallet === undefined,
     configMissing: config === undefined,
@@ -153,6 +148,11 @@ function useProfileBody(): ProfileBody {
     loggedOut,
   };
 }
+
+// The count alone: the summary comes again on every show, mostly unchanged.
+const unreadCountProvider = feedbackUnreadProvider.select(
+  (value) => AsyncValue.valueOf(value)?.unread ?? 0,
+);
 
 function InitialsAvatar({
   name,
@@ -239,11 +239,16 @@ function ProfileAvatar(props: { name: string; url: string; guest: boolean; vip: 
   );
 }
 
-function IdentityBlock({ body }: { body: ProfileBody }) {
+const IdentityBlock = memo(function IdentityBlock({
+  user,
+  vip,
+}: {
+  user: UserProfile;
+  vip: boolean;
+}) {
   const ctx = useViewContext();
   const colors = useMarloColors();
   const type = useMarloTypeScale();
-  const { user, wallet } = body;
   const name = displayNameOf(user);
   const phone = phoneCaptionOf(user);
   const lines = captionLinesOf(user);
@@ -293,7 +298,7 @@ function IdentityBlock({ body }: { body: ProfileBody }) {
         name={name}
         url={user.avatarUrl?.trim() ?? ''}
         guest={user.isAnonymous}
-        vip={wallet.vipActive}
+        vip={vip}
       />
       <div style={{ flex: '1 1 0', minWidth: 0 }}>
         <div style={{ height: captionSpacer(lines.length) }} />
@@ -311,7 +316,7 @@ function IdentityBlock({ body }: { body: ProfileBody }) {
           >
             {name}
           </span>
-          {wallet.vipActive && (
+          {vip && (
             <span data-key="profileVipTag" style={{ display: 'inline-flex', flex: 'none' }}>
               <VipBadge />
             </span>
@@ -327,7 +332,7 @@ function IdentityBlock({ body }: { body: ProfileBody }) {
       </div>
     </div>
   );
-}
+});
 
 function ProfileOfflineCard({ error, onRetry }: { error: unknown; onRetry: () => void }) {
   const colors = useMarloColors();
@@ -431,7 +436,30 @@ function HeaderButton(props: {
   );
 }
 
-function ProfileVipCard({ wallet }: { wallet: CoinWallet }) {
+/** The header's service and settings buttons; the service dot follows the unread count. */
+const ProfileHeaderActions = memo(function ProfileHeaderActions() {
+  const ctx = useViewContext();
+  const unreadCount = useWatch(unreadCountProvider);
+  return (
+    <>
+      <HeaderButton
+        icon="assets/svg/profile_service.svg"
+        label={profileTexts.service}
+        testKey="profileHeaderService"
+        dot={unreadCount > 0}
+        onTap={() => void ctx.router?.push('/feedback')}
+      />
+      <HeaderButton
+        icon="assets/svg/profile_settings.svg"
+        label={profileTexts.settings}
+        testKey="profileHeaderSettings"
+        onTap={() => void ctx.router?.push('/settings')}
+      />
+    </>
+  );
+});
+
+const ProfileVipCard = memo(function ProfileVipCard({ wallet }: { wallet: CoinWallet }) {
   const ctx = useViewContext();
   const colors = useMarloColors();
   const type = useMarloTypeScale();
@@ -482,7 +510,7 @@ function ProfileVipCard({ wallet }: { wallet: CoinWallet }) {
       </div>
     </MarloCard>
   );
-}
+});
 
 function ProfileWalletErrorCard({ onRetry }: { onRetry: () => void }) {
   const colors = useMarloColors();
@@ -532,21 +560,35 @@ const ticketCandidates = [
   },
 ] as const;
 
-function AssetsCard({ body }: { body: ProfileBody }) {
+interface AssetsCardProps {
+  readonly loggedOut: boolean;
+  readonly config: GrowthConfig | undefined;
+  /** The config still loads: its tiles show, inert. */
+  readonly configMissing: boolean;
+  readonly userFailed: boolean;
+  /** The coins as shown, "—" while the wallet is missing. */
+  readonly balance: string;
+}
+
+const AssetsCard = memo(function AssetsCard({
+  loggedOut,
+  config,
+  configMissing,
+  userFailed,
+  balance,
+}: AssetsCardProps) {
   const ctx = useViewContext();
   const colors = useMarloColors();
   const type = useMarloTypeScale();
-  const ticketsOn =
-    body.config !== undefined && GrowthConfig.isSectionEnabled(body.config, 'tickets');
+  const ticketsOn = config !== undefined && GrowthConfig.isSectionEnabled(config, 'tickets');
   const counts = AsyncValue.valueOf(useWatch(growthTicketsProvider)) ?? {};
-  const tiles = body.loggedOut
+  const tiles = loggedOut
     ? []
     : ticketCandidates.filter((t) =>
-        body.configMissing && body.userError === undefined
+        configMissing && !userFailed
           ? true
-          : body.config !== undefined && GrowthConfig.isModuleEnabled(body.config, t.module),
+          : config !== undefined && GrowthConfig.isModuleEnabled(config, t.module),
       );
-  const balance = body.walletMissing ? '—' : body.wallet.balance.toLocaleString('zh-CN');
   return (
     <MarloCard level="base" sheen={false} padding="14px 0" testKey="profileGrowthAssets">
       <div style={{ display: 'flex', alignItems: 'stretch' }}>
@@ -595,7 +637,7 @@ function AssetsCard({ body }: { body: ProfileBody }) {
         {tiles.map((t) => {
           const raw = ticketsOn ? counts[t.key] : undefined;
           const count = typeof raw === 'number' ? String(raw) : '—';
-          const inert = body.configMissing;
+          const inert = configMissing;
           return (
             <Pressable
               key={t.key}
@@ -644,7 +686,7 @@ function AssetsCard({ body }: { body: ProfileBody }) {
       </div>
     </MarloCard>
   );
-}
+});
 
 interface ServiceEntry {
   readonly icon: string;
@@ -660,12 +702,9 @@ const noInviteProfile = futureProvider<InviteProfile | null>(
 );
 
 /** "填写邀请码" shows while the account may still bind a code and an hour or more is left. */
-function useInviteCodeBindable(body: ProfileBody): boolean {
+function useInviteCodeBindable(loggedOut: boolean, config: GrowthConfig | undefined): boolean {
   const container = useContainer();
-  const on =
-    !body.loggedOut &&
-    body.config !== undefined &&
-    GrowthConfig.isModuleEnabled(body.config, 'invite');
+  const on = !loggedOut && config !== undefined && GrowthConfig.isModuleEnabled(config, 'invite');
   const profile = AsyncValue.valueOf(useWatch(on ? inviteProfileProvider : noInviteProfile));
   if (!on || profile === undefined || profile === null) return false;
   let serverNow: number | undefined;
@@ -678,13 +717,21 @@ function useInviteCodeBindable(body: ProfileBody): boolean {
   return inviteCodeBindable(profile.canBind, parseServerInstant(profile.bindDeadline), serverNow);
 }
 
-function ProfileServicesSection({ body }: { body: ProfileBody }) {
+const ProfileServicesSection = memo(function ProfileServicesSection({
+  loggedOut,
+  config,
+  guest,
+}: {
+  loggedOut: boolean;
+  config: GrowthConfig | undefined;
+  guest: boolean;
+}) {
   const container = useContainer();
   const ctx = useViewContext();
   const colors = useMarloColors();
   const type = useMarloTypeScale();
-  const bindable = useInviteCodeBindable(body);
-  const guest = body.user.isAnonymous || body.userMissing;
+  const bindable = useInviteCodeBindable(loggedOut, config);
+  const unreadCount = useWatch(unreadCountProvider);
   const push = (route: string) => () => void ctx.router?.push(route);
   const enterInviteCode = async () => {
     const bound = await showInviteCodeEntrySheet(ctx);
@@ -721,7 +768,7 @@ function ProfileServicesSection({ body }: { body: ProfileBody }) {
       icon: 'assets/svg/profile_service.svg',
       label: profileTexts.service,
       onTap: push('/feedback'),
-      badge: serviceBadgeText(body.unreadCount),
+      badge: serviceBadgeText(unreadCount),
     },
   ];
   return (
@@ -777,7 +824,12 @@ function ProfileServicesSection({ body }: { body: ProfileBody }) {
       </MarloCard>
     </div>
   );
-}
+});
+
+// Sections that read their own data; the page's answers leave them be.
+const GrowthSection = memo(ProfileGrowthSection);
+const ContinueRail = memo(ProfileContinueRail);
+const MineBanner = memo(MineBannerAdSlot);
 
 const refreshUnread = (container: Container) =>
   container
@@ -806,7 +858,6 @@ export async function refreshProfileOnPull(container: Container): Promise<void> 
 
 export function ProfilePage(): ReactNode {
   const container = useContainer();
-  const ctx = useViewContext();
   const body = useProfileBody();
   const screenWidth = useScreenWidth();
   const retry = () => void refreshProfileSession(container, true);
@@ -850,25 +901,13 @@ export function ProfilePage(): ReactNode {
       >
         <div style={{ display: 'flex', alignItems: 'center', height: offline ? 64 : 84 }}>
           {!body.userMissing ? (
-            <IdentityBlock body={body} />
+            <IdentityBlock user={body.user} vip={body.wallet.vipActive} />
           ) : offline ? (
             <ProfileOfflineCard error={body.userError} onRetry={retry} />
           ) : (
             <IdentitySkeleton />
           )}
-          <HeaderButton
-            icon="assets/svg/profile_service.svg"
-            label={profileTexts.service}
-            testKey="profileHeaderService"
-            dot={body.unreadCount > 0}
-            onTap={() => void ctx.router?.push('/feedback')}
-          />
-          <HeaderButton
-            icon="assets/svg/profile_settings.svg"
-            label={profileTexts.settings}
-            testKey="profileHeaderSettings"
-            onTap={() => void ctx.router?.push('/settings')}
-          />
+          <ProfileHeaderActions />
         </div>
         {body.walletMissing && body.walletError !== undefined ? (
           <ProfileWalletErrorCard onRetry={retry} />
@@ -877,11 +916,21 @@ export function ProfilePage(): ReactNode {
         ) : (
           <ProfileVipCard wallet={body.wallet} />
         )}
-        <AssetsCard body={body} />
-        {!body.loggedOut && <ProfileGrowthSection />}
-        {!body.loggedOut && <ProfileContinueRail />}
-        <MineBannerAdSlot width={screenWidth - 2 * pageMargin} />
-        <ProfileServicesSection body={body} />
+        <AssetsCard
+          loggedOut={body.loggedOut}
+          config={body.config}
+          configMissing={body.configMissing}
+          userFailed={body.userError !== undefined}
+          balance={body.walletMissing ? '—' : body.wallet.balance.toLocaleString('zh-CN')}
+        />
+        {!body.loggedOut && <GrowthSection />}
+        {!body.loggedOut && <ContinueRail />}
+        <MineBanner width={screenWidth - 2 * pageMargin} />
+        <ProfileServicesSection
+          loggedOut={body.loggedOut}
+          config={body.config}
+          guest={body.user.isAnonymous || body.userMissing}
+        />
       </div>
     </ScrollPage>
   );

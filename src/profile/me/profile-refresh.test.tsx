@@ -1,5 +1,6 @@
 // The me page's reload rule over the real providers and a counting demo backend: which of the
 // user, the wallet, the quota and the unread count each way into the page asks for again.
+import { Profiler } from 'react';
 import { act, render } from '@testing-library/react';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startDemoBackend, type DemoBackend } from '../../../demo-backend/index.mjs';
@@ -25,9 +26,10 @@ import {
 } from '../../net/http';
 import { payHarness } from '../../pay/test-support/pay-harness';
 import { FakeClock } from '../../platform/clock';
-import type { Container } from '../../platform/container';
+import { AsyncValue, type Container } from '../../platform/container';
 import { adRewardQuotaProvider } from '../../rewards';
 import { shellTabIndexProvider } from '../../platform/navigation';
+import { feedbackUnreadProvider } from '../feedback';
 import { ProfilePage, refreshProfileOnPull } from './profile-page';
 
 let demo: DemoBackend;
@@ -81,7 +83,16 @@ async function stage(options: { loggedOut?: boolean } = {}) {
   c.invalidate(currentUserProvider);
   // The growth section's ad-unlock entry keeps the quota in use.
   c.listen(adRewardQuotaProvider, () => {});
-  const view = render(payHarness(c, undefined, <ProfilePage />).view);
+  const commits: string[] = [];
+  const view = render(
+    payHarness(
+      c,
+      undefined,
+      <Profiler id="me" onRender={(_, phase) => commits.push(phase)}>
+        <ProfilePage />
+      </Profiler>,
+    ).view,
+  );
   await settle(5);
   const counts = () => {
     const byLine = demo.control.state().requestsByAccount[username] ?? {};
@@ -100,7 +111,7 @@ async function stage(options: { loggedOut?: boolean } = {}) {
     act(() => void (c.read(shellTabIndexProvider.notifier).state = 4));
     await settle(5);
   };
-  return { c, clock, view, counts, since, enterTab, username };
+  return { c, clock, view, counts, since, enterTab, username, commits };
 }
 
 describe('the me page reloads by the 60-second rule', () => {
@@ -176,6 +187,27 @@ describe('the me page reloads by the 60-second rule', () => {
     expect(page.querySelector('[data-key="profileGrowthGridSkeleton"]')).toBeNull();
     const { user, wallet, config } = s.since(before);
     expect({ user, wallet, config }).toEqual({ user: 0, wallet: 0, config: 0 });
+    s.view.unmount();
+  });
+});
+
+describe('the me page as answers come again', () => {
+  it('an unread summary with the same count renders nothing; a new count renders its dot', async () => {
+    const s = await stage();
+    await s.c.read(walletProvider.future);
+    await settle(5);
+    const unread = s.c.read(feedbackUnreadProvider.notifier);
+    const dot = () => s.view.container.querySelector('[data-key="profileHeaderServiceDot"]');
+    expect(dot()).toBeNull();
+    s.commits.length = 0;
+    await act(() => unread.refresh());
+    await settle(5);
+    expect(s.commits).toEqual([]);
+    const summary = s.c.read(feedbackUnreadProvider);
+    if (summary.kind !== 'data') throw new Error('no unread summary');
+    act(() => void (unread.state = AsyncValue.data({ ...summary.value, unread: 3 })));
+    expect(s.commits).not.toEqual([]);
+    expect(dot()).not.toBeNull();
     s.view.unmount();
   });
 });

@@ -214,6 +214,7 @@ export function ChannelFeed<T>(p: ChannelFeedProps<T>) {
           skeletonAspect={p.skeletonAspect}
           skeletonTitleLines={p.titleLines}
           reloadKey={p.feedKey}
+          onScrollIntent={ahead.onScrollIntent}
         />
       )}
     />

@@ -1,6 +1,6 @@
 import { act } from 'react';
 import { describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { cdp, userEvent } from 'vitest/browser';
 import { watchHistoryRepositoryProvider, type WatchHistoryApi } from '../../api/account';
 import {
   CatalogWorkSource,
@@ -14,6 +14,7 @@ import { typeGroupRepositoryProvider } from '../../api/taxonomy';
 import { activePlaybackRegistryProvider } from '../../player/registry';
 import { shellTabIndexProvider } from '../../platform/navigation';
 import { NavItem } from '../../catalog/nav/nav-item';
+import { TouchFinger } from '../../ui-kit/test-support/touch-finger';
 import { BookChannelPage, openContinueListeningEntry } from './book-channel-page';
 import { DramaChannelPage } from './drama-channel-page';
 import {
@@ -28,6 +29,7 @@ import {
   settle,
   showChannelPage,
   until,
+  videoCard,
 } from './test-support/channel-page-harness';
 import { VideoChannelPage } from './video-channel-page';
 import { typeGroupsProvider } from '../../catalog/channels/video-categories';
@@ -143,6 +145,47 @@ describe('the video channel page', () => {
     await userEvent.click(document.querySelector<HTMLElement>('[data-key="filter-tag-年份-"]')!);
     await userEvent.click(document.querySelector<HTMLElement>('[data-key="filterSheetDone"]')!);
     await until(() => !('releaseYear' in (videos.calls.at(-1)![2] as object)), 'year dropped');
+  });
+});
+
+/** Twenty cards a page, with more after each; the pages asked for, in order. */
+class PagedVideos extends MemoryVideos {
+  readonly pages: number[] = [];
+  override async fetchVideos(...args: unknown[]): Promise<PageResult<MediaCard>> {
+    const page = args[0] as number;
+    this.pages.push(page);
+    const from = (page - 1) * 20;
+    return {
+      items: Array.from({ length: 20 }, (_, i) => videoCard(String(from + i + 1), 'MOVIE')),
+      hasMore: true,
+    };
+  }
+}
+
+describe('a channel feed paging', () => {
+  it('asks for page 2 once the user touches its cards, and the list takes it at its end', async () => {
+    await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const videos = new PagedVideos();
+    await showChannelPage(<VideoChannelPage />, { videos });
+    await until(() => all('[data-key="workCoverCard"]').length > 0, 'cards');
+    await settle(300);
+    expect(videos.pages).toEqual([1]);
+
+    const finger = new TouchFinger();
+    await finger.down(all('[data-key="workCoverCard"]')[0]!);
+    await finger.up();
+    await until(() => videos.pages.length > 1, 'page 2 ahead');
+    expect(videos.pages).toEqual([1, 2]);
+
+    // Cells are numbered by their item: one past 19 is page 2's. The list's own ask comes within
+    // 400 px of its end, however the scroller got there.
+    const lastShown = () =>
+      Math.max(...all('[data-key="shelfCell"]').map((e) => Number(e.dataset.entry)));
+    const scroller = q('[data-key="channelFeedScroller"]')!;
+    scroller.scrollTop = scroller.scrollHeight;
+    await until(() => lastShown() >= 20, 'page 2 shown');
+    await settle(300);
+    expect(videos.pages).toEqual([1, 2, 3]);
   });
 });
 

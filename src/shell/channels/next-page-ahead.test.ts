@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { PageChunk } from '../../ui-kit/lists';
 import { NextPageAhead } from './next-page-ahead';
 
-/** A feed of `pages` pages whose loads settle when the test says, and the frames it waits for. */
-function feed(pages = 9) {
+/**
+ * A feed of `pages` pages whose loads settle when the test says, and the frames it waits for;
+ * a feed given `shared` uses another feed's page ahead and frames.
+ */
+function feed(pages = 9, shared?: { ahead: NextPageAhead<number>; frames: Array<() => void> }) {
   const asked: number[] = [];
   const pending = new Map<number, { ok: () => void; fail: () => void }>();
-  const frames: Array<() => void> = [];
+  const frames = shared?.frames ?? [];
   const loader = (page: number) =>
     new Promise<PageChunk<number>>((resolve, reject) => {
       asked.push(page);
@@ -15,14 +18,14 @@ function feed(pages = 9) {
         fail: () => reject(new Error(`page ${page} failed`)),
       });
     });
-  const ahead = new NextPageAhead<number>((fn) => frames.push(fn));
+  const ahead = shared?.ahead ?? new NextPageAhead<number>((fn) => frames.push(fn));
   const settle = async (page: number, outcome: 'ok' | 'fail' = 'ok') => {
     pending.get(page)![outcome]();
     pending.delete(page);
     await new Promise((r) => setTimeout(r, 0));
   };
   const frame = () => frames.splice(0).forEach((fn) => fn());
-  return { asked, loader, ahead, settle, frame };
+  return { asked, loader, ahead, frames, settle, frame };
 }
 
 describe('NextPageAhead', () => {
@@ -97,5 +100,78 @@ describe('NextPageAhead', () => {
     await f.settle(2);
     f.frame();
     expect(f.asked).toEqual([2]);
+  });
+
+  it('fetches page 2 on the first move after page 1 came in, once, and hands it over', async () => {
+    const f = feed();
+    const load = f.ahead.loaderFor('films', f.loader);
+    const first = load(1);
+    f.ahead.onScrollIntent();
+    f.frame();
+    expect(f.asked).toEqual([1]);
+    await f.settle(1);
+    await first;
+    f.frame();
+    expect(f.asked).toEqual([1]);
+
+    f.ahead.onScrollIntent();
+    f.ahead.onScrollIntent();
+    expect(f.asked).toEqual([1]);
+    f.frame();
+    f.ahead.onScrollIntent();
+    f.frame();
+    expect(f.asked).toEqual([1, 2]);
+
+    await f.settle(2);
+    expect((await load(2)).items).toEqual([20, 21]);
+    f.frame();
+    expect(f.asked).toEqual([1, 2, 3]);
+  });
+
+  it.each([
+    ['a refresh', 'films', 1],
+    ['another feed key', 'docs', 1],
+    ['another page', 'films', 3],
+  ])('drops page 2 fetched on a move at an ask for %s', async (_, key, page) => {
+    const f = feed();
+    const load = f.ahead.loaderFor('films', f.loader);
+    void load(1);
+    await f.settle(1);
+    f.ahead.onScrollIntent();
+    f.frame();
+    expect(f.asked).toEqual([1, 2]);
+    void f.ahead.loaderFor(key, f.loader)(page);
+    void load(2);
+    expect(f.asked).toEqual([1, 2, page, 2]);
+  });
+
+  it('looks ahead only from the latest ask: a first page overtaken by another key arms nothing', async () => {
+    const films = feed();
+    const docs = feed(9, films);
+    void films.ahead.loaderFor('films', films.loader)(1);
+    void docs.ahead.loaderFor('docs', docs.loader)(1);
+    await docs.settle(1);
+    await films.settle(1);
+    films.ahead.onScrollIntent();
+    films.frame();
+    expect(films.asked).toEqual([1]);
+    expect(docs.asked).toEqual([1, 2]);
+  });
+
+  it('arms nothing after a first page that is the last or failed', async () => {
+    const only = feed(1);
+    void only.ahead.loaderFor('films', only.loader)(1);
+    await only.settle(1);
+    only.ahead.onScrollIntent();
+    only.frame();
+    expect(only.asked).toEqual([1]);
+
+    const failing = feed();
+    const outcome = expect(failing.ahead.loaderFor('films', failing.loader)(1)).rejects.toThrow();
+    await failing.settle(1, 'fail');
+    await outcome;
+    failing.ahead.onScrollIntent();
+    failing.frame();
+    expect(failing.asked).toEqual([1]);
   });
 });

@@ -16,6 +16,8 @@ function pictureUrl(): string {
 function picture(top: number, tabIcon = false): HTMLImageElement {
   const img = document.createElement('img');
   img.dataset.key = 'networkImage';
+  // As the app's pictures carry it, so their first paint is reported.
+  img.setAttribute('elementtiming', 'networkImage');
   img.style.cssText = `position:absolute;left:0;top:${top}px;width:120px;height:90px`;
   let parent: HTMLElement = document.body;
   if (tabIcon) {
@@ -59,7 +61,7 @@ describe('the usable mark in Chromium', () => {
   });
 
   it('counts a picture kept unseen under a hold only once the hold lets go', async () => {
-    // The first case left its mark: one start marks once, so this one starts anew.
+    // Each case starts anew: one start marks once.
     document.body.replaceChildren();
     performance.clearMarks(usableMarkName);
     const hold = document.createElement('div');
@@ -80,5 +82,37 @@ describe('the usable mark in Chromium', () => {
     expect(performance.getEntriesByName(usableMarkName)[0]!.startTime).toBeGreaterThanOrEqual(
       shownAt,
     );
+  });
+
+  it('marks the time the picture was presented, not when the page got round to it', async () => {
+    document.body.replaceChildren();
+    performance.clearMarks(usableMarkName);
+    type Paint = PerformanceEntry & { element: Element | null; renderTime: number };
+    const paints: Paint[] = [];
+    const seen = new PerformanceObserver((list) => paints.push(...(list.getEntries() as Paint[])));
+    seen.observe({ type: 'element' });
+    const img = picture(100);
+    markUsableOnFirstPicture();
+    const shownAt = performance.now();
+    img.src = pictureUrl();
+    await vi.waitFor(() => expect(performance.getEntriesByName(usableMarkName)).toHaveLength(1));
+    await vi.waitFor(() => expect(paints.some((p) => p.element === img)).toBe(true));
+    seen.disconnect();
+    const markedAt = performance.getEntriesByName(usableMarkName)[0]!.startTime;
+    expect(markedAt).toBe(paints.find((p) => p.element === img)!.renderTime);
+    expect(markedAt).toBeGreaterThan(shownAt);
+  });
+
+  it('counts a picture painted while the splash still covered it from the frame after it left', async () => {
+    document.body.replaceChildren();
+    performance.clearMarks(usableMarkName);
+    const img = picture(100);
+    img.src = pictureUrl();
+    await img.decode();
+    await frames(3);
+    const leftAt = performance.now();
+    markUsableOnFirstPicture();
+    await vi.waitFor(() => expect(performance.getEntriesByName(usableMarkName)).toHaveLength(1));
+    expect(performance.getEntriesByName(usableMarkName)[0]!.startTime).toBeGreaterThan(leftAt);
   });
 });

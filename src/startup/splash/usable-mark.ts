@@ -15,6 +15,76 @@ const pictureSelector = 'img[data-key="networkImage"]';
 // landed page is what counts.
 const tabIconSelector = '[data-key="shell-tab-net-image"]';
 
+const isPagePicture = (el: Element | null): el is HTMLImageElement =>
+  el instanceof HTMLImageElement && el.matches(pictureSelector) && !el.closest(tabIconSelector);
+
+/** When the frame painted after now has been drawn: a frame, then the task after it. */
+const afterNextFrame = () =>
+  new Promise<number>((done) =>
+    requestAnimationFrame(() => setTimeout(() => done(performance.now()), 0)),
+  );
+
+function record(at?: number): void {
+  if (performance.getEntriesByName(usableMarkName).length === 0) {
+    performance.mark(usableMarkName, at === undefined ? undefined : { startTime: at });
+  }
+  reached();
+}
+
+/** Element Timing's entry for a picture's first paint (not yet in the DOM library's types). */
+interface PaintEntry extends PerformanceEntry {
+  readonly renderTime: number;
+  readonly intersectionRect: DOMRectReadOnly;
+  readonly element: Element | null;
+}
+
+const reportsPaints = () =>
+  typeof PerformanceObserver !== 'undefined' &&
+  PerformanceObserver.supportedEntryTypes.includes('element');
+
+/**
+ * Called once the splash has left the page: marks `app.usable` when the first picture of the page
+ * is on screen. Where the engine reports paints (pictures carry `elementtiming`), the mark is the
+ * time the frame that showed the picture was presented, read from its paint entry: nothing reads
+ * the layout and nothing waits behind the start-up's queued tasks to take the time. A picture
+ * painted while the splash still covered it is seen once the frame without the splash is drawn.
+ * Unpainted pictures (hidden under a hold, covered pages) have no entry until they are painted.
+ * Returns a stop function.
+ */
+export function markUsableOnFirstPicture(doc: Document = document): () => void {
+  if (
+    typeof performance === 'undefined' ||
+    performance.getEntriesByName(usableMarkName).length > 0
+  ) {
+    return () => {};
+  }
+  return reportsPaints() ? watchPaints() : watchLoads(doc);
+}
+
+function watchPaints(): () => void {
+  const splashLeftAt = performance.now();
+  let done = false;
+  const observer = new PerformanceObserver((list) => {
+    if (done) return;
+    for (const entry of list.getEntries() as PaintEntry[]) {
+      const r = entry.intersectionRect;
+      if (r.width <= 0 || r.height <= 0 || !isPagePicture(entry.element)) continue;
+      done = true;
+      observer.disconnect();
+      // A picture whose render time is withheld counts when its entry arrives, after its paint.
+      const paintedAt = entry.renderTime > 0 ? entry.renderTime : performance.now();
+      if (paintedAt >= splashLeftAt) record(paintedAt);
+      else void afterNextFrame().then(record);
+      return;
+    }
+  });
+  observer.observe({ type: 'element', buffered: true });
+  return () => {
+    done = true;
+    observer.disconnect();
+  };
+}
+
 function onScreen(img: HTMLImageElement): boolean {
   const r = img.getBoundingClientRect();
   return (
@@ -35,45 +105,33 @@ function drawn(img: HTMLImageElement): boolean {
   return (
     img.complete &&
     img.naturalWidth > 0 &&
-    !img.closest(tabIconSelector) &&
+    isPagePicture(img) &&
     img.checkVisibility({ visibilityProperty: true }) &&
     onScreen(img)
   );
 }
 
 /**
- * Called once the splash has left the page: marks `app.usable` on the frame after the first
- * on-screen picture is decoded. Listens for image loads in the capture phase (they do not bubble)
- * and for holds letting go, instead of observing every DOM change of the busy start-up. Returns a
- * stop function.
+ * Without paint entries: the frame after the first on-screen picture is decoded. Listens for
+ * image loads in the capture phase (they do not bubble) and for holds letting go, instead of
+ * observing every DOM change of the busy start-up.
  */
-export function markUsableOnFirstPicture(doc: Document = document): () => void {
-  if (
-    typeof performance === 'undefined' ||
-    performance.getEntriesByName(usableMarkName).length > 0
-  ) {
-    return () => {};
-  }
+function watchLoads(doc: Document): () => void {
   let done = false;
-  const finish = (img: HTMLImageElement) => {
-    if (done) return;
+  const stop = () => {
     done = true;
     doc.removeEventListener('load', onLoad, true);
     holds.disconnect();
-    const mark = () =>
-      requestAnimationFrame(() =>
-        setTimeout(() => {
-          if (performance.getEntriesByName(usableMarkName).length === 0) {
-            performance.mark(usableMarkName);
-          }
-          reached();
-        }, 0),
-      );
+  };
+  const finish = (img: HTMLImageElement) => {
+    if (done) return;
+    stop();
+    const mark = () => void afterNextFrame().then(() => record());
     img.decode().then(mark, mark);
   };
   const onLoad = (e: Event) => {
     const img = e.target;
-    if (img instanceof HTMLImageElement && img.matches(pictureSelector) && drawn(img)) finish(img);
+    if (img instanceof HTMLImageElement && drawn(img)) finish(img);
   };
   const scan = () => {
     for (const img of doc.querySelectorAll<HTMLImageElement>(pictureSelector)) {
@@ -87,9 +145,5 @@ export function markUsableOnFirstPicture(doc: Document = document): () => void {
   doc.addEventListener('load', onLoad, true);
   holds.observe(doc, { subtree: true, attributes: true, attributeFilter: [heldAttribute] });
   scan();
-  return () => {
-    done = true;
-    doc.removeEventListener('load', onLoad, true);
-    holds.disconnect();
-  };
+  return stop;
 }

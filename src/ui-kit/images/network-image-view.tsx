@@ -137,6 +137,10 @@ export function NetworkImageView(props: NetworkImageViewProps) {
   );
 }
 
+// The engine reports each picture's first paint (Element Timing): start-up's usable mark reads
+// when the first one was shown from it instead of reading the layout.
+const paintTiming: Record<string, string> = { elementtiming: 'networkImage' };
+
 /**
  * A decoded picture that CSS fits into its box: an `<img>` of its object URL when it has one
  * (painted with the page, no compositor layer per picture), else a canvas the bitmap is drawn
@@ -187,6 +191,7 @@ export function DecodedImageView({
         decoding="async"
         draggable={false}
         data-key="networkImage"
+        {...paintTiming}
         // A hero picture's transition name is its own: that one stays inline.
         {...(transitionName === undefined
           ? { className: styleClass(imgStyle) }

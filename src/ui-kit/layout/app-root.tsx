@@ -1,6 +1,6 @@
 // The outermost frame of the app: a near-black fill, the root text factor every kit text size
 // multiplies by, and the app laid out at exactly the viewport size.
-import type { CSSProperties, ReactNode } from 'react';
+import { createContext, useContext, type CSSProperties, type ReactNode } from 'react';
 import { textFactorVarName } from '../theme/css-variables';
 import { uiScaleForWidth } from '../tokens/ui-scale';
 import { useNotifierValue } from '../motion/owned-notifier';
@@ -26,6 +26,20 @@ export function appTextFactor(
       : 1;
   const u = uiScaleForWidth(fullscreen ? fullscreenTextWidth : width);
   return Math.min(2, Math.max(0.01, t * u));
+}
+
+const TextFactorContext = createContext(1);
+
+/** Gives what it holds the text factor an app root sets on `--marlo-text-factor`. */
+export const TextFactorProvider = TextFactorContext.Provider;
+
+/**
+ * The text factor of the nearest app root (1 outside one): the same number the kit's text sizes
+ * multiply by in CSS, for views whose structure depends on it, known at render without a read
+ * of the computed style.
+ */
+export function useTextFactor(): number {
+  return useContext(TextFactorContext);
 }
 
 interface Viewport {
@@ -86,7 +100,7 @@ export function AppRoot({ children, textScale = 1 }: AppRootProps) {
           } as CSSProperties
         }
       >
-        {children}
+        <TextFactorProvider value={factor}>{children}</TextFactorProvider>
       </div>
     </div>
   );

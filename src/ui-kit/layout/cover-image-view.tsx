@@ -3,7 +3,7 @@
 import type { CSSProperties } from 'react';
 import { currentScreenMetrics, imageDecodeWidth } from '../../net/images';
 import { NetworkImageView } from '../images/network-image-view';
-import { usePaintSize } from '../painting/use-paint-size';
+import { usePaintWidth } from '../painting/use-paint-size';
 import { cssColor, withOpacity } from '../tokens/argb';
 import { useMarloColors } from '../theme/theme-context';
 import { MarloColors } from '../tokens/marlo-colors';
@@ -67,13 +67,15 @@ export interface CoverImageViewProps {
   readonly url: string;
   readonly fit: CoverFit;
   readonly testKey?: string;
+  /** The slot's width when the caller's layout fixes it: the picture loads from the first render. */
+  readonly width?: number;
 }
 
 /** Takes the size its slot gives it. */
-export function CoverImageView({ url, fit, testKey }: CoverImageViewProps) {
+export function CoverImageView({ url, fit, testKey, width: expected = 0 }: CoverImageViewProps) {
   const colors = useMarloColors();
-  const [ref, size] = usePaintSize<HTMLDivElement>();
-  const d = size.width > 0 ? imageDecodeWidth(currentScreenMetrics(), size.width) : undefined;
+  const [ref, width] = usePaintWidth<HTMLDivElement>(expected);
+  const d = width > 0 ? imageDecodeWidth(currentScreenMetrics(), width) : undefined;
   const b = d !== undefined ? thumbnailDecodeWidth(d) : undefined;
   const box = { position: 'relative', width: '100%', height: '100%', overflow: 'hidden' } as const;
   if (!fit.backdrop) {

@@ -1,6 +1,6 @@
 // The kit's layout: page frames, grounds, covers, badges and insets.
 export { AccessMark, EpisodeAccessBadge, PriceBadge, mediaAccessLabel } from './access-badges';
-export { AppRoot } from './app-root';
+export { AppRoot, TextFactorProvider, useTextFactor } from './app-root';
 export { BackOrHomeButton } from './back-or-home-button';
 export { BottomAdDockLayout } from './bottom-ad-dock-layout';
 export { ConditionalPadding } from './conditional-padding';

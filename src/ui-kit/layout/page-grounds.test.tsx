@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { endOfFrame } from '../../platform/lifecycle';
 import { KitHarness } from '../test-support/kit-harness';
 import { useIsGlass } from '../theme/theme-context';
-import { AppRoot, appTextFactor } from './app-root';
+import { AppRoot, appTextFactor, useTextFactor } from './app-root';
 import { coverBand, coverFilter } from './cover-ground-layer';
 import { fullscreenFlag } from './fullscreen-flag';
 import { GroundQualityHost, useGroundQuality } from './ground-quality';
@@ -250,18 +250,30 @@ describe('root ground and flags', () => {
     expect(appTextFactor(t, w, fullscreen)).toBeCloseTo(factor, 2);
   });
 
-  it('AppRoot recomputes for 430 while the fullscreen flag is set', () => {
+  it('AppRoot recomputes for 430 while the fullscreen flag is set, for CSS and views alike', () => {
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 375 });
-    const { container } = render(<AppRoot textScale={1}>应用</AppRoot>);
+    function Reader() {
+      return <span data-key="factorRead">{useTextFactor()}</span>;
+    }
+    const { container } = render(
+      <AppRoot textScale={1}>
+        <Reader />
+      </AppRoot>,
+    );
     const root = q(container, '[data-key="appRoot"]')!;
-    expect(Number(root.dataset['textFactor'])).toBe(1);
+    const factors = () => [
+      Number(root.dataset['textFactor']),
+      Number((root.firstElementChild as HTMLElement).style.getPropertyValue('--marlo-text-factor')),
+      Number(q(container, '[data-key="factorRead"]')!.textContent),
+    ];
+    expect(factors()).toEqual([1, 1, 1]);
     act(() => {
       fullscreenFlag.value = true;
     });
-    expect(Number(root.dataset['textFactor'])).toBeCloseTo(430 / 375, 9);
+    for (const f of factors()) expect(f).toBeCloseTo(430 / 375, 9);
     act(() => {
       fullscreenFlag.value = false;
     });
-    expect(Number(root.dataset['textFactor'])).toBe(1);
+    expect(factors()).toEqual([1, 1, 1]);
   });
 });

@@ -273,6 +273,44 @@ describe('PagedListView filling and paging', () => {
   });
 });
 
+describe('PagedListView scroll intent', () => {
+  it('is told of a finger on its items and of a scroll, not of a tap on the head above it', async () => {
+    await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+    const loader = new FakeLoader();
+    loader.auto = (p) => page(p * 100, 30);
+    let told = 0;
+    const screen = await render(
+      <Frame>
+        <div data-key="outer" style={{ height: 600, overflowY: 'auto' }}>
+          <div data-key="head" style={{ height: 200 }}>
+            头部
+          </div>
+          <NestedListScope>{list(loader, { onScrollIntent: () => told++ })}</NestedListScope>
+        </div>
+      </Frame>,
+    );
+    const q = (sel: string) => screen.container.querySelector<HTMLElement>(sel)!;
+    await expect.poll(() => shown(screen.container).length).toBeGreaterThan(0);
+    const finger = new TouchFinger();
+    await finger.down(q('[data-key="head"]'));
+    await finger.up();
+    await frames(2);
+    expect(told).toBe(0);
+
+    await finger.down(q('[data-item="100"]'));
+    await finger.up();
+    expect(told).toBeGreaterThan(0);
+
+    told = 0;
+    await finger.down(q('[data-key="head"]'));
+    await finger.move(-150, 6);
+    await finger.up();
+    await frames(2);
+    expect(q('[data-key="outer"]').scrollTop).toBeGreaterThan(0);
+    expect(told).toBeGreaterThan(0);
+  });
+});
+
 class KeySetter {
   private setter: ((k: string) => void) | undefined;
   bind(setter: (k: string) => void): void {

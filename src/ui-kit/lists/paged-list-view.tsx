@@ -88,6 +88,8 @@ export interface PagedListViewProps<T> {
   /** The items' layout, or one made from the loaded items; none: one column of measured rows. */
   readonly layout?: PagedLayout | ((items: readonly T[]) => PagedLayout);
   readonly testKey?: string;
+  /** Told on each touch or press on the list's items and each scroll of its scroller. */
+  readonly onScrollIntent?: () => void;
 }
 
 export interface Padding {
@@ -159,6 +161,20 @@ export function PagedListView<T>(props: PagedListViewProps<T>) {
     scroller.addEventListener('scroll', state.onScroll, { passive: true });
     return () => scroller.removeEventListener('scroll', state.onScroll);
   }, [scroller, state]);
+  const onScrollIntent = props.onScrollIntent;
+  useEffect(() => {
+    const list = root.current;
+    if (!scroller || !list || !onScrollIntent) return;
+    // A finger on the items may start a fling; one on the head or a filter chip is a tap
+    // until the scroller moves.
+    const touches = ['touchstart', 'pointerdown'] as const;
+    for (const type of touches) list.addEventListener(type, onScrollIntent, { passive: true });
+    scroller.addEventListener('scroll', onScrollIntent, { passive: true });
+    return () => {
+      for (const type of touches) list.removeEventListener(type, onScrollIntent);
+      scroller.removeEventListener('scroll', onScrollIntent);
+    };
+  }, [scroller, onScrollIntent]);
 
   useEffect(() => {
     state.start();

@@ -91,6 +91,7 @@ export interface PagedShelfProps<T> {
   readonly skeletonTitleLines: number;
   readonly reloadKey?: unknown;
   readonly testKey?: string;
+  readonly onScrollIntent?: () => void;
 }
 
 export function PagedShelf<T>(props: PagedShelfProps<T>) {
@@ -169,6 +170,7 @@ export function PagedShelf<T>(props: PagedShelfProps<T>) {
       leadingSections={props.leadingSections}
       reloadKey={props.reloadKey}
       showEndMarker={props.showEndMarker}
+      onScrollIntent={props.onScrollIntent}
       skeletonBuilder={
         props.skeletonBuilder ??
         (() => (

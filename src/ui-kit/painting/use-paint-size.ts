@@ -96,13 +96,19 @@ export function usePaintWidth<T extends Element>(fallback: number): [RefObject<T
 }
 
 /**
- * Whether the element is laid out narrower than `limit` px (false before layout). Unlike
- * `usePaintSize`, a resize renders again only when the answer flips, so a grid of cards that
- * mounts during a scroll is not rendered twice.
+ * Whether the element is laid out narrower than `limit` px (false before layout, or what
+ * `expectedWidth` gives when the caller's layout fixes the width). Unlike `usePaintSize`, a
+ * resize renders again only when the answer flips, so a grid of cards that mounts during a
+ * scroll is not rendered twice.
  */
-export function useNarrowerThan<T extends Element>(limit: number): [RefObject<T | null>, boolean] {
+export function useNarrowerThan<T extends Element>(
+  limit: number,
+  expectedWidth?: number,
+): [RefObject<T | null>, boolean] {
   const ref = useRef<T>(null);
-  const [narrow, setNarrow] = useState(false);
+  const [narrow, setNarrow] = useState(
+    () => expectedWidth !== undefined && expectedWidth > 0 && expectedWidth < limit,
+  );
   useLayoutEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === 'undefined') return;
