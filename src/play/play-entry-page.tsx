@@ -46,9 +46,8 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
   const { videoId, episodeId, episodeNumber, contentType, isStory } = props;
   // The push has started the ticket already; a page opened otherwise (a reload, a start link)
   // starts it with its first render, not after the whole page has mounted. The same content
-  // asked twice starts one exchange. A page that goes drops what its head start began (a
-  // stream loading ahead of its player too).
-  const [leaveHeadStart] = useState(() =>
+  // asked twice starts one exchange.
+  useState(() =>
     headStartPlayTicket((p) => container.read(p), {
       videoId,
       ...(episodeId === undefined ? {} : { episodeId }),
@@ -56,7 +55,6 @@ export function PlayEntryPage(props: PlayEntryPageProps) {
       ...(isStory === undefined ? {} : { isStory }),
     }),
   );
-  useEffect(() => leaveHeadStart, [leaveHeadStart]);
 
   // One host per page (the route keys the page by video and episode), disposed when it goes.
   const host = useOwnedNotifier(

@@ -27,8 +27,12 @@ import {
   type PlaybackTimings,
 } from './playback-timings';
 import { stripUrlQueries, withoutQuery } from './play-urls';
-import { formatLogPosition, isCompletedAtEdge, isPlaybackFinished } from './playback-value-rules';
-import { networkPlayerSource } from './network-player-source';
+import {
+  formatLogPosition,
+  isCompletedAtEdge,
+  isHlsUrl,
+  isPlaybackFinished,
+} from './playback-value-rules';
 import { WakeLockHolder, type WakeLockCount } from './wake-lock-holder';
 import { WatchTimeAccumulator } from './watch-time-accumulator';
 
@@ -224,7 +228,13 @@ export class VideoController extends ChangeNotifier {
     } catch {
       throw new InvalidPlayUrlError(this.url);
     }
-    return this.engine.createPlayer(networkPlayerSource(this.url, this.userAgent, startPositionMs));
+    const ua = this.userAgent.trim();
+    return this.engine.createPlayer({
+      url: this.url,
+      headers: ua !== '' ? { 'User-Agent': ua } : {},
+      formatHint: isHlsUrl(this.url) ? 'hls' : null,
+      ...(startPositionMs !== undefined && startPositionMs > 0 ? { startPositionMs } : {}),
+    });
   }
 
   armStartWatchdog(generation: number): void {

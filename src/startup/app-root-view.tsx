@@ -8,7 +8,7 @@ import { DeferredFeedbackUnreadPoller } from '../profile/feedback';
 import type { StackRouter } from '../platform/navigation';
 import { useContainer, useWatch } from '../platform/container';
 import { ScrollRest, clockProvider } from '../platform/clock';
-import { prefetchPlayTicketHeadStart, prefetchPlayerPages, prefetchTabPages } from '../app/routes';
+import { prefetchPlayerPages, prefetchTabPages } from '../app/routes';
 import { ShellRootGround } from '../shell';
 import { AppRouterView, PageViewTrackerHost } from '../app/routes';
 import { AppLocalizationsProvider } from '../ui-kit/hooks';
@@ -74,13 +74,7 @@ function ReadyMain({
     const rest = new ScrollRest(clock, stop.signal);
     const idle = () => rest.idle(playerPrefetchIdleCapMs, prefetchQuietMs);
     void Promise.race([whenUsable(), clock.sleep(playerPrefetchCapMs, stop.signal)])
-      .then(() => {
-        // A few KiB that a first tap on a card needs before the rest (see its comment). It does
-        // not wait for rest: its evaluation is no long task, and a card is often tapped within
-        // a moment of a fling.
-        if (!stop.signal.aborted) prefetchPlayTicketHeadStart();
-        return idle();
-      })
+      .then(idle)
       .then(async () => {
         if (stop.signal.aborted) return;
         prefetchPlayerPages(router);

@@ -32,7 +32,6 @@ import { playArgs } from './route-state-args';
 import { splashVisibleProvider } from '../../foundation';
 import type { Reader } from '../../platform/container';
 import { AppShell, TabGlassScope } from '../../shell';
-import type * as HeadStartModule from '../../player/play-ticket-head-start';
 
 const shellCategoryBuilders = () => import('./builders/shell-category-builders');
 const channelBuilders = () => import('./builders/channel-builders');
@@ -54,11 +53,7 @@ const communityTabBuilders = () => {
 };
 const storyBuilders = () => import('./builders/story-builders');
 const playBuilders = () => import('./builders/play-builders');
-// Held once in: an import of code already loaded still resolves a task later, behind the push's
-// render, and the ticket would wait for that render.
-let headStartCode: typeof HeadStartModule | null = null;
-const playTicketHeadStart = () =>
-  import('../../player/play-ticket-head-start').then((m) => (headStartCode = m));
+const playTicketHeadStart = () => import('../../player/play-ticket-head-start');
 const mediaBuilders = () => import('./builders/media-builders');
 const navBuilders = () => import('./builders/nav-builders');
 const bookshelfBuilders = () => import('./builders/bookshelf-builders');
@@ -71,15 +66,6 @@ const accountBuilders = () => import('./builders/account-builders');
 const searchBuilders = () => import('./builders/search-builders');
 
 /**
- * Loads the ticket head start's small chunk as soon as the first screen is usable, ahead of the
- * idle prefetch. A tap that beats that prefetch then asks for its ticket with the push: once the
- * play page's forty-odd modules are on their way, an import resolves only after all of them.
- */
-export function prefetchPlayTicketHeadStart(): void {
-  void playTicketHeadStart().catch(() => {});
-}
-
-/**
  * Loads all of "/play"'s code (with hls.js) ahead of its first push, through the router: the push
  * then builds the page in its own render, without a pending frame and a chunk's turn first. The
  * drama page that a short drama's "/play" shows comes with it.
@@ -87,10 +73,6 @@ export function prefetchPlayTicketHeadStart(): void {
 export function prefetchPlayerPages(router: Pick<StackRouter, 'preload'>): void {
   router.preload('/play');
   router.preload('/drama');
-  // The ticket's head start and the player that loads its stream ahead of the page's.
-  void playTicketHeadStart()
-    .then((m) => m.preloadStreamPreparer())
-    .catch(() => {});
   // The play page's detail panel has a chunk of its own, drawn after the first frame.
   void playBuilders()
     .then((m) => m.preloadVideoDetailPanel())
@@ -332,11 +314,9 @@ function contentRoutes(read: Reader | undefined): RouteDef[] {
       // The ticket goes out with the push, beside the page's code and first render. Its head
       // start is a small chunk of its own: through the player's index it waited for all of
       // hls.js, and a static import would put it on the first screen.
-      prepare: (s, shown) => {
+      prepare: (s) => {
         const args = playArgs(s);
-        if (!read || !args) return;
-        if (headStartCode) headStartCode.headStartPlayTicket(read, args, shown);
-        else void playTicketHeadStart().then((m) => m.headStartPlayTicket(read, args, shown));
+        if (read && args) void playTicketHeadStart().then((m) => m.headStartPlayTicket(read, args));
       },
       load: lazyPage(playBuilders, (m) => m.play),
     },

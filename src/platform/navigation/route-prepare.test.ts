@@ -46,24 +46,4 @@ describe("a route's prepare", () => {
     void router.push('/page/2');
     expect(events).toEqual(['/page/2']);
   });
-
-  it.each<[string, (r: StackRouter) => unknown]>([
-    ['popped', (r) => r.pop()],
-    ['replaced', (r) => r.replaceTop('/')],
-  ])('tells its work when the pushed entry was %s, though its page never rendered', (_n, act) => {
-    const shown: (() => boolean)[] = [];
-    const router = new StackRouter({
-      table: new RouteTable([
-        { path: '/', build: () => null },
-        { path: '/page/:id', prepare: (_s, isShown) => shown.push(isShown), build: () => null },
-      ]),
-      errorPage: () => null,
-      initialLocation: '/',
-    });
-    void router.push('/page/1');
-    void router.push('/page/2');
-    expect(shown.map((s) => s())).toEqual([true, true]);
-    act(router);
-    expect(shown.map((s) => s())).toEqual([true, false]);
-  });
 });

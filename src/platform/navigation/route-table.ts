@@ -33,11 +33,9 @@ export interface RouteDef {
   /**
    * Runs when a push (or a push-replacement) makes an entry for this route, before its chunk is
    * in and its page renders: for requests the page will make anyway and can start from the
-   * route's arguments alone. Not run for entries a start, a `go` or a restore makes. `shown`
-   * says, whenever asked, whether the entry is still on a stack: work that outlives a page
-   * popped before it ever rendered can check it.
+   * route's arguments alone. Not run for entries a start, a `go` or a restore makes.
    */
-  readonly prepare?: (state: RouteState, shown: () => boolean) => void;
+  readonly prepare?: (state: RouteState) => void;
   /** A fixed page key: a push while that key is on top updates the top entry in place. */
   readonly pageKey?: string;
   /** Another location to go to instead, or null to stay. */

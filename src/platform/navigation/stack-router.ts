@@ -494,20 +494,12 @@ export class StackRouter {
       transition,
     };
     // Before the chunk's load and the page's render, so its requests go out first.
-    if (pushed && res.kind === 'route') res.route.prepare?.(res.state, () => this.holds(id));
+    if (pushed && res.kind === 'route') res.route.prepare?.(res.state);
     if (entry.route?.load && !entry.route.build) {
       const chunk = this.load(entry.route);
       if (chunk.status === 'loading') entry.phase = 'pending';
     }
     return entry;
-  }
-
-  /** Whether entry `id` is on a stack and not leaving. */
-  private holds(id: number): boolean {
-    for (const stack of this.allStacks()) {
-      if (stack.some((e) => e.id === id && e.phase !== 'leaving')) return true;
-    }
-    return false;
   }
 
   private load(route: RouteDef): ChunkStatus {

@@ -2,15 +2,12 @@
 // which collapses to a kept, zero-size box while the fullscreen route shows the video.
 import { useEffect, useState, type ReactNode } from 'react';
 import { loggerProvider } from '../../foundation';
-import {
-  type Container,
-  type Reader,
-  useContainer,
-  useOptionalNotifier,
-} from '../../platform/container';
+import { type Container, useContainer, useOptionalNotifier } from '../../platform/container';
 import type { PlatformPlayer } from '../../platform/video';
 import { BrightnessService, ScreenModeService } from '../../platform/screen';
 import { StateSlot } from './state-slot';
+import { videoLineSelectorProvider } from '../../net/lines';
+import { httpEnvironmentProvider } from '../../net/http';
 import { hapticEnabledProvider } from '../../ui-kit/controls';
 import { RouteVisibilityListener } from '../../ui-kit/layout';
 import {
@@ -24,7 +21,7 @@ import {
 } from '../../ui-kit/overlays';
 import { switchLineIcon, useMarloColors } from '../../ui-kit/theme';
 import { cssColor } from '../../ui-kit/tokens';
-import { playerNetworkOf, preparedPlayersProvider } from '../prepared-players';
+import { playbackEngineProvider } from '../playback-engine';
 import { playbackFailureHooksProvider } from '../failure-hooks';
 import { playerSettingsStoreProvider } from '../player-settings';
 import { activePlaybackRegistryProvider } from '../registry';
@@ -106,17 +103,16 @@ function SettingsSheetContent({
 }
 
 function environmentOf(container: Container, ui: PlayerViewUi): VideoPlayerEnvironment {
-  const read: Reader = (p) => container.read(p);
   return {
-    // It hands over the player a granted ticket's stream is already loading in.
-    engine: container.read(preparedPlayersProvider).engine,
+    engine: container.read(playbackEngineProvider),
     registry: container.read(activePlaybackRegistryProvider),
     history: container.read(watchHistoryStoreProvider),
     settingsStore: container.read(playerSettingsStoreProvider),
-    ...playerNetworkOf(read),
+    lineSelector: readOr(() => container.read(videoLineSelectorProvider), null),
     watchSecondsSink: container.read(watchSecondsSinkProvider),
     failureHooks: readOr(() => container.read(playbackFailureHooksProvider), null),
     logger: container.read(loggerProvider),
+    userAgent: readOr(() => container.read(httpEnvironmentProvider).userAgent, ''),
     screenMode: new ScreenModeService(),
     brightness: new BrightnessService(),
     screenSize: () => ({ width: window.innerWidth, height: window.innerHeight }),
