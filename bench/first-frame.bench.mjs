@@ -27,6 +27,9 @@ const ROUNDS = 20;
 // More app rounds give a steadier median where the machine is busy.
 const APP_ROUNDS = Number(process.env.FIRST_FRAME_APP_ROUNDS ?? 7);
 const APP_OVER_FLOOR = 1.3;
+// FIRST_FRAME_WARM=1 taps once the idle prefetch has brought the play page's code (hls.js with
+// it) in; by default the tap comes at the first usable screen, before that prefetch.
+const WARM = process.env.FIRST_FRAME_WARM === '1';
 
 // In the app page from the first script on: the first presented frame of the play page's video.
 const frameProbe = () => {
@@ -52,6 +55,12 @@ const landed = () =>
   document.querySelector('[data-key="splashOverlay"]') === null &&
   performance.getEntriesByName('app.usable').length > 0 &&
   window.marloTestRouter?.location !== '/launch';
+
+// The idle prefetch's last play chunk (the detail panel's, asked for once the page's are in).
+const playCodeIn = () =>
+  performance
+    .getEntriesByType('resource')
+    .some((e) => /\/assets\/video-detail-panel-[^/]*\.js$/.test(e.name) && e.responseEnd > 0);
 
 // FIRST_FRAME_TRACE=<file> records a Chromium trace of one more app round after the measured
 // ones (not counted): main thread, style, layout, paint, GC; FIRST_FRAME_TRACE_JS=1 adds the
@@ -79,6 +88,11 @@ async function appRound(browser, appUrl, vid, tracePath) {
   try {
     await page.goto(appUrl);
     await page.waitForFunction(landed, null, { timeout: 60_000 });
+    if (WARM) {
+      await page.waitForFunction(playCodeIn, null, { timeout: 60_000, polling: 100 });
+      // Its evaluation and the tab prefetches' first idle turns.
+      await page.waitForTimeout(1_000);
+    }
     await applyPhone(await context.newCDPSession(page));
     if (tracePath) {
       await browser.startTracing(page, { path: tracePath, categories: TRACE_CATEGORIES });
@@ -188,7 +202,9 @@ export async function run() {
   out.line(
     `VideoController + HlsPlatformPlayer:  ${ms(engine.ours)} (${(engine.ours / engine.bare).toFixed(2)}× bare, ${(engine.ours / engine.bareAuto).toFixed(2)}× with the same preload)`,
   );
-  out.line(`${profileLabel()}; ${APP_ROUNDS} rounds each, alternating, fresh contexts`);
+  out.line(
+    `${profileLabel()}; ${APP_ROUNDS} rounds each, alternating, fresh contexts; ${WARM ? "warm: the play page's code prefetched" : 'cold: tap at the first usable screen'}`,
+  );
   out.line(`floor, ticket request → hls.js first frame: ${ms(floor)}`);
   out.line(`built app, push "/play" → first frame:      ${ms(app)}`);
   out.check(

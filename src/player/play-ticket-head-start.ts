@@ -1,8 +1,9 @@
 // The "/play" page's ticket is asked for as soon as the page is pushed, while its code loads and
 // its first render runs: the page's controller mounts only after that render, and the exchange
 // would otherwise wait for both. The controller's first exchange for the same content takes
-// that answer, once.
+// that answer, once, when it was asked in the same session.
 import { localStorageProvider } from '../foundation';
+import { httpAuthTokenStoreProvider } from '../net/http';
 import { clockProvider, type Clock } from '../platform/clock';
 import { provider, type Reader } from '../platform/container';
 import { localResumePoint } from './local-resume-point';
@@ -23,6 +24,8 @@ interface Pending {
   readonly at: number;
   readonly result: Promise<PlayTicketResult>;
   settled: PlayTicketResult | null;
+  /** The session it was asked in: another account's page asks again. */
+  readonly session: number;
 }
 
 const keyOf = (episodeId: string | null, videoId: string) =>
@@ -39,10 +42,17 @@ export class PlayTicketHeadStart {
       episodeId: string | null,
       videoId: string,
     ) => Promise<PlayTicketResult>,
+    /** Changes when the stored session is cleared or replaced by another account's. */
+    private readonly session: () => number = () => 0,
   ) {}
 
   private fresh<P extends Pick<Pending, 'key' | 'at'>>(p: P | null, key: string): p is P {
     return p !== null && p.key === key && this.clock.now() - p.at <= headStartMaxAgeMs;
+  }
+
+  private pendingFor(key: string): Pending | null {
+    const p = this.pending;
+    return this.fresh(p, key) && p.session === this.session() ? p : null;
   }
 
   /**
@@ -52,13 +62,14 @@ export class PlayTicketHeadStart {
    */
   start(episodeId: string | null, videoId: string): void {
     const key = keyOf(episodeId, videoId);
-    if (this.fresh(this.pending, key) || this.fresh(this.taken, key)) return;
+    if (this.pendingFor(key) || this.fresh(this.taken, key)) return;
     // Started from a render: whatever the exchange throws belongs to the page that takes it.
     const pending: Pending = {
       key,
       at: this.clock.now(),
       result: Promise.resolve().then(() => this.exchange(episodeId, videoId)),
       settled: null,
+      session: this.session(),
     };
     pending.result.then(
       (r) => {
@@ -71,8 +82,8 @@ export class PlayTicketHeadStart {
 
   /** The started exchange for this content, handed out once; none for other or old content. */
   take(episodeId: string | null, videoId: string): TicketHeadStart | null {
-    const p = this.pending;
-    if (!this.fresh(p, keyOf(episodeId, videoId))) return null;
+    const p = this.pendingFor(keyOf(episodeId, videoId));
+    if (!p) return null;
     this.pending = null;
     this.taken = { key: p.key, at: p.at };
     return p;
@@ -82,10 +93,21 @@ export class PlayTicketHeadStart {
 export const playTicketHeadStartProvider = provider<PlayTicketHeadStart>(
   'playTicketHeadStartProvider',
   (ref) =>
-    new PlayTicketHeadStart(ref.watch(clockProvider), (episodeId, videoId) =>
-      exchangePlayTicket(ref, episodeId, videoId),
+    new PlayTicketHeadStart(
+      ref.watch(clockProvider),
+      (episodeId, videoId) => exchangePlayTicket(ref, episodeId, videoId),
+      () => sessionGeneration((p) => ref.read(p)),
     ),
 );
+
+function sessionGeneration(read: Reader): number {
+  try {
+    return read(httpAuthTokenStoreProvider).sessionGeneration;
+  } catch {
+    // No session store (a test's container): one session throughout.
+    return 0;
+  }
+}
 
 /**
  * Starts the ticket of the "/play" page for `route`: its episode, else the one last watched on

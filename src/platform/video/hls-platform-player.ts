@@ -231,6 +231,10 @@ export class HlsPlatformPlayer implements PlatformPlayer {
         video.load();
         return;
       }
+      // A page may not set User-Agent; the shell's WebView already carries the app's.
+      const headers = Object.entries(this.source.headers).filter(
+        ([name]) => name.toLowerCase() !== 'user-agent',
+      );
       const hls = new Hls({
         enableWorker: true,
         autoStartLoad: true,
@@ -239,13 +243,15 @@ export class HlsPlatformPlayer implements PlatformPlayer {
         playlistLoadPolicy: policy(10_000, 20_000, noRetry),
         keyLoadPolicy: policy(8_000, 20_000, noRetry),
         fragLoadPolicy: policy(10_000, 60_000, oneRetry),
-        xhrSetup: (xhr) => {
-          for (const [name, value] of Object.entries(this.source.headers)) {
-            // A page may not set User-Agent; the shell's WebView already carries the app's.
-            if (name.toLowerCase() === 'user-agent') continue;
-            xhr.setRequestHeader(name, value);
-          }
-        },
+        // Only with headers to set: with a setup hook, hls.js sends each request a few
+        // microtasks later, behind whatever render was queued meanwhile.
+        ...(headers.length > 0
+          ? {
+              xhrSetup: (xhr: XMLHttpRequest) => {
+                for (const [name, value] of headers) xhr.setRequestHeader(name, value);
+              },
+            }
+          : {}),
         ...this.options.hlsConfig,
       });
       this.hls = hls;
