@@ -113,6 +113,7 @@ export class PagedListState<T> extends ViewModel {
   readonly stalled = new ValueNotifier(false);
   private mounted = false;
   private pendingFrames = new Set<() => void>();
+  private endCheckPending = false;
 
   constructor(
     private loader: (page: number) => Promise<PageChunk<T>>,
@@ -148,6 +149,7 @@ export class PagedListState<T> extends ViewModel {
     this.mounted = false;
     for (const cancel of this.pendingFrames) cancel();
     this.pendingFrames.clear();
+    this.endCheckPending = false;
   }
 
   private afterFrame(fn: () => void): void {
@@ -318,14 +320,32 @@ export class PagedListState<T> extends ViewModel {
     });
   }
 
-  /** The scroll listener: flag checks first, then the distance to the end. */
+  /**
+   * The scroll listener: flag checks first, then the distance to the end, read once the frame
+   * is drawn and at most once per frame. Read in the scroll event, the geometry laid out there
+   * whatever the last render had changed, and the frame laid it out again after the event's
+   * own render.
+   */
   readonly onScroll = (): void => {
-    if (this.items.length === 0 || !this.hasMore || this.loadingMore) return;
-    if (this.loadingFirstPage || this.refreshing || this.loadMoreError !== undefined) return;
+    if (this.endCheckPending || !this.mayLoadOnScroll()) return;
+    this.endCheckPending = true;
+    this.afterFrame(() => {
+      this.endCheckPending = false;
+      this.loadMoreNearEnd();
+    });
+  };
+
+  private mayLoadOnScroll(): boolean {
+    if (this.items.length === 0 || !this.hasMore || this.loadingMore) return false;
+    return !this.loadingFirstPage && !this.refreshing && this.loadMoreError === undefined;
+  }
+
+  private loadMoreNearEnd(): void {
+    if (!this.mayLoadOnScroll()) return;
     const position = this.hooks.position();
     if (!position || position.maxScrollExtent <= 0) return;
     if (position.pixels >= position.maxScrollExtent - this.loadMoreThreshold) void this.loadMore();
-  };
+  }
 
   restoreAnchor(token: number): void {
     if (token !== this.requestToken || !this.anchorPending) return;
