@@ -194,10 +194,17 @@ describe('what is bought stays bought, and nothing is bought by accident', () =>
       await router((r) => r.pop());
       await page.waitForTimeout(400);
     }
-    // The home page's own first reads, then the count the settling adds to.
+    // The count the settling adds to is taken once the reads of the way back (the home's own,
+    // and the one on coming back to the front) have stopped: on a busy machine the latter can
+    // come seconds after the home is shown.
     await key('app.ready').waitFor({ state: 'attached', timeout: 15_000 });
-    await page.waitForTimeout(1_500);
-    const reads = await walletReads();
+    let reads = await walletReads();
+    for (let still = 0, tries = 0; still < 4 && tries < 40; tries++) {
+      await page.waitForTimeout(500);
+      const now = await walletReads();
+      still = now === reads ? still + 1 : 0;
+      reads = now;
+    }
     const paidToast = await noteToast(page, '支付成功');
     const payLog: string[] = [];
     const onConsole = (m: ConsoleMessage) => {
