@@ -1,5 +1,5 @@
 // An image link of the service on the current image line, with the fallbacks the URL rules give.
-import type { ReactNode } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import { imageLineNotifierProvider } from '../../net/line-choice';
 import {
   currentScreenMetrics,
@@ -84,11 +84,26 @@ export interface ResolvedNetworkImageProps {
 
 /** Decodes at the given width, else at the laid-out width on this screen. */
 export function ResolvedNetworkImage(props: ResolvedNetworkImageProps) {
-  const urls = useResolvedImageUrls(props.url);
+  // Given a width, nothing waits for the layout: no size report renders the picture again.
+  return props.decodeWidth !== undefined ? (
+    <ResolvedImageBox {...props} decodeWidth={props.decodeWidth} />
+  ) : (
+    <MeasuredResolvedImage {...props} />
+  );
+}
+
+function MeasuredResolvedImage(props: ResolvedNetworkImageProps) {
   const [ref, size] = usePaintSize<HTMLDivElement>();
-  const width =
-    props.decodeWidth ??
-    (size.width > 0 ? imageDecodeWidth(currentScreenMetrics(), size.width) : undefined);
+  const width = size.width > 0 ? imageDecodeWidth(currentScreenMetrics(), size.width) : undefined;
+  return <ResolvedImageBox {...props} boxRef={ref} decodeWidth={width} />;
+}
+
+function ResolvedImageBox({
+  boxRef,
+  ...props
+}: ResolvedNetworkImageProps & { readonly boxRef?: RefObject<HTMLDivElement | null> }) {
+  const urls = useResolvedImageUrls(props.url);
+  const width = props.decodeWidth;
   const shared = {
     fit: props.fit,
     decodeWidth: width,
@@ -97,8 +112,8 @@ export function ResolvedNetworkImage(props: ResolvedNetworkImageProps) {
     borderRadius: props.borderRadius,
   };
   return (
-    <div ref={ref} data-key={props.testKey} style={{ width: '100%', height: '100%' }}>
-      {props.decodeWidth !== undefined || size.width > 0 ? (
+    <div ref={boxRef} data-key={props.testKey} style={{ width: '100%', height: '100%' }}>
+      {width !== undefined ? (
         <NetworkImageView
           {...shared}
           url={urls.primary}

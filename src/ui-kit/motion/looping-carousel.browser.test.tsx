@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { cdp } from 'vitest/browser';
 import { render } from 'vitest-browser-react';
@@ -206,6 +207,35 @@ describe('LoopingCarousel', () => {
     await expect.poll(() => c.page()).toBe(9);
     expect(c.changed.mock.calls.at(-1)).toEqual([4]);
     await expect.poll(() => filling(pager).filled).toEqual([8, 9, 10]);
+  });
+
+  it('mounts with the page in view alone and fills its neighbours after that commit', async () => {
+    let firstCommit: number[] = [];
+    function FirstCommit() {
+      useLayoutEffect(() => {
+        const pager = document.querySelector<HTMLElement>('[data-key="loopingCarousel.pager"]')!;
+        firstCommit = filling(pager).filled;
+      }, []);
+      return null;
+    }
+    const screen = await render(
+      <KitHarness>
+        <div style={{ width: W, height: 150 }}>
+          <LoopingCarousel
+            itemCount={5}
+            itemBuilder={(i) => <div data-item={i}>{i}</div>}
+            onIndexChanged={() => {}}
+            onIndexShown={() => {}}
+          />
+          <FirstCommit />
+        </div>
+      </KitHarness>,
+    );
+    expect(firstCommit).toEqual([5]);
+    const pager = screen.container.querySelector<HTMLElement>(
+      '[data-key="loopingCarousel.pager"]',
+    )!;
+    await expect.poll(() => filling(pager).filled).toEqual([4, 5, 6]);
   });
 
   it('turns from page 5 to page 6 on the clock and jumps back to page 3', async () => {

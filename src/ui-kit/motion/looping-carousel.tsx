@@ -27,6 +27,7 @@ import {
   type LoopingCarouselIndicatorTone,
 } from '../controls/page-dots';
 import { EdgeInsets } from '../layout/edge-insets';
+import { useFirstScreenful } from '../lists/first-screenful';
 import { useMarloMetrics } from '../theme/theme-context';
 import { snapOut, type CubicCurve } from './curves';
 import { useMotionClock } from './motion-clock';
@@ -93,12 +94,13 @@ export function recentredPage(page: number, itemCount: number): number | null {
 }
 
 /**
- * Whether page `q` holds its item while the pager is on `page`: the page's neighbours, and those
- * of the middle copy it re-centres onto, so nothing blank scrolls in or comes back from a jump.
+ * Whether page `q` holds its item while the pager is on `page`: the page's neighbours (within
+ * `reach`), and those of the middle copy it re-centres onto, so nothing blank scrolls in or
+ * comes back from a jump.
  */
-export function pageFilled(q: number, page: number, itemCount: number): boolean {
+export function pageFilled(q: number, page: number, itemCount: number, reach = 1): boolean {
   const middle = itemCount + mod(page, itemCount);
-  return Math.abs(q - page) <= 1 || Math.abs(q - middle) <= 1;
+  return Math.abs(q - page) <= reach || Math.abs(q - middle) <= reach;
 }
 
 export function LoopingCarousel(props: LoopingCarouselProps) {
@@ -137,6 +139,9 @@ function CarouselPager({
   const inView = useInView(box);
   // The page under the viewport's start; the others stay empty boxes of their size.
   const [shownPage, setShownPage] = useState(n);
+  // The mount fills the page in view alone; its neighbours render once that has committed, so
+  // the screen's first picture waits for no slide out of sight.
+  const reach = useFirstScreenful(1, 0);
   const currentIndex = mod(shownPage, n);
   const [userInteracting, setUserInteracting] = useState(false);
   const [appActive, setAppActive] = useState(true);
@@ -350,10 +355,10 @@ function CarouselPager({
     () =>
       Array.from({ length: 3 * n }, (_, p) => (
         <div key={p} data-page={p} style={slideStyle}>
-          {pageFilled(p, shownPage, n) ? itemBuilder(mod(p, n)) : null}
+          {pageFilled(p, shownPage, n, reach) ? itemBuilder(mod(p, n)) : null}
         </div>
       )),
-    [n, shownPage, itemBuilder],
+    [n, shownPage, itemBuilder, reach],
   );
   return (
     <div
