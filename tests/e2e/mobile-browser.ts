@@ -66,9 +66,12 @@ export async function screenshot(
 
 /**
  * A finger dragged from one point to another as touch events, one move per frame. With
- * `holdMs` the finger rests at the end before it lifts, so the scroller gets no fling. Each
- * event carries the time the finger made it, as a touch screen stamps it: the round trips of
- * a busy machine would otherwise look like a finger that paused before it lifted.
+ * `holdMs` the finger rests at the end before it lifts, so the scroller gets no fling. As a
+ * touch screen does, each event is sent on the finger's own clock and stamped with the time it
+ * is sent, without waiting for the page to take the one before: the browser queues them while
+ * the page is busy. Waiting for each would space a busy page's events hundreds of ms apart,
+ * and stamps set ahead of time would then lag their arrival by seconds, which no finger does
+ * and which the browser's scrolling drops.
  */
 export async function touchDrag(
   cdp: CDPSession,
@@ -78,30 +81,33 @@ export async function touchDrag(
   steps = 10,
   holdMs = 0,
 ): Promise<void> {
-  const start = Date.now() / 1000;
-  const touch = (
+  const start = Date.now();
+  const sent: Promise<unknown>[] = [];
+  const touch = async (
     type: 'touchStart' | 'touchMove' | 'touchEnd',
     atMs: number,
     point?: readonly [number, number],
-  ) =>
-    cdp.send('Input.dispatchTouchEvent', {
-      type,
-      touchPoints: point ? [{ x: point[0], y: point[1] }] : [],
-      timestamp: start + atMs / 1000,
-    });
+  ) => {
+    const wait = start + atMs - Date.now();
+    if (wait > 0) await page.waitForTimeout(wait);
+    sent.push(
+      cdp.send('Input.dispatchTouchEvent', {
+        type,
+        touchPoints: point ? [{ x: point[0], y: point[1] }] : [],
+        timestamp: Date.now() / 1000,
+      }),
+    );
+  };
   await touch('touchStart', 0, from);
   for (let i = 1; i <= steps; i++) {
     await touch('touchMove', i * 16, [
       from[0] + ((to[0] - from[0]) * i) / steps,
       from[1] + ((to[1] - from[1]) * i) / steps,
     ]);
-    await page.waitForTimeout(16);
   }
-  for (let t = 16; t <= holdMs; t += 16) {
-    await touch('touchMove', steps * 16 + t, to);
-    await page.waitForTimeout(16);
-  }
+  for (let t = 16; t <= holdMs; t += 16) await touch('touchMove', steps * 16 + t, to);
   await touch('touchEnd', steps * 16 + Math.max(holdMs, 0) + 8);
+  await Promise.all(sent);
 }
 
 /** One swipe of a grid: where it started, how far the page moved, how far it could have. */
