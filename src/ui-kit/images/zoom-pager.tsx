@@ -58,6 +58,9 @@ export function ZoomPager(props: ZoomPagerProps) {
   const [animating, setAnimating] = useState(false);
   const [zoom, setZoom] = useState({ scale: 1, x: 0, y: 0 });
   const pointers = useRef(new Map<number, Point>());
+  // The last lift paged: the click of that tap is hit-tested after the pages have moved, and
+  // must not reach whatever slid under the finger (an end page's ad).
+  const paged = useRef(false);
   const gesture = useRef<Gesture>({ kind: 'none' });
   const durationMs = useMotion(props.turnMs);
   const clock = useMotionClock();
@@ -100,6 +103,7 @@ export function ZoomPager(props: ZoomPagerProps) {
   };
 
   const onPointerDown = (e: React.PointerEvent) => {
+    paged.current = false;
     try {
       e.currentTarget.setPointerCapture(e.pointerId);
     } catch {
@@ -156,9 +160,11 @@ export function ZoomPager(props: ZoomPagerProps) {
       return;
     }
     gesture.current = { kind: 'none' };
+    paged.current = false;
     if (g.kind === 'swipe') {
       const dx = e.clientX - g.start.x;
-      if (Math.abs(dx) > width() * 0.2) goToPage(index + (dx * dir < 0 ? 1 : -1));
+      paged.current = Math.abs(dx) > width() * 0.2;
+      if (paged.current) goToPage(index + (dx * dir < 0 ? 1 : -1));
       else goToPage(index);
     } else if (g.kind === 'pending' && zoom.scale === 1) {
       const box = root.current!.getBoundingClientRect();
@@ -169,9 +175,11 @@ export function ZoomPager(props: ZoomPagerProps) {
       if (zone === 0) onMiddleTap?.();
       else if (step < 0 && index > 0) {
         onTapPage?.();
+        paged.current = true;
         goToPage(index - 1);
       } else if (step > 0 && index < count - 1) {
         onTapPage?.();
+        paged.current = true;
         goToPage(index + 1);
       }
     }
@@ -188,6 +196,12 @@ export function ZoomPager(props: ZoomPagerProps) {
       onPointerMove={onPointerMove}
       onPointerUp={onPointerUp}
       onPointerCancel={onPointerUp}
+      onClickCapture={(e) => {
+        if (!paged.current) return;
+        paged.current = false;
+        e.stopPropagation();
+        e.preventDefault();
+      }}
       style={{ position: 'absolute', inset: 0, overflow: 'hidden', touchAction: 'none' }}
     >
       <div
