@@ -67,11 +67,11 @@ export async function screenshot(
 /**
  * A finger dragged from one point to another as touch events, one move per frame. With
  * `holdMs` the finger rests at the end before it lifts, so the scroller gets no fling. As a
- * touch screen does, each event is sent on the finger's own clock and stamped with the time it
- * is sent, without waiting for the page to take the one before: the browser queues them while
- * the page is busy. Waiting for each would space a busy page's events hundreds of ms apart,
- * and stamps set ahead of time would then lag their arrival by seconds, which no finger does
- * and which the browser's scrolling drops.
+ * touch screen does, each event is sent on the finger's own clock and stamped with the time the
+ * finger made it, without waiting for the page to take the one before: the browser queues them
+ * while the page is busy. Waiting for each would space a busy page's events hundreds of ms
+ * apart, their stamps would lag their arrival by seconds, which no finger does and which the
+ * browser's scrolling drops; stamped when sent, this machine's own delays would slow a flick.
  */
 export async function touchDrag(
   cdp: CDPSession,
@@ -94,7 +94,7 @@ export async function touchDrag(
       cdp.send('Input.dispatchTouchEvent', {
         type,
         touchPoints: point ? [{ x: point[0], y: point[1] }] : [],
-        timestamp: Date.now() / 1000,
+        timestamp: (start + atMs) / 1000,
       }),
     );
   };
