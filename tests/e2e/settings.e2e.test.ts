@@ -33,20 +33,32 @@ describe('the settings page in the built app', () => {
 
   it("from the me page's settings, a manual check confirms, shows the update dialog, and its browser download opens the landing page", async () => {
     const { page, context } = session;
-    // Counted once answered: an update switched on while the start-up check is still asked
-    // would be prompted over the settings page.
-    let startupChecks = 0;
-    const countCheck = (request: { url(): string }) => {
-      if (new URL(request.url()).pathname === '/api/portal/v1/app/version/check') startupChecks++;
-    };
-    page.on('requestfinished', countCheck);
+    // The start-up check must have ended before an update is switched on, or its answer would
+    // be prompted over the settings page. It is asked once and not again, so a check that
+    // failed has ended too.
+    const check = { asked: 0, answered: 0, failed: 0 };
+    const isCheck = (request: { url(): string }) =>
+      new URL(request.url()).pathname === '/api/portal/v1/app/version/check';
+    const onAsked = (r: { url(): string }) => void (isCheck(r) && check.asked++);
+    const onAnswered = (r: { url(): string }) => void (isCheck(r) && check.answered++);
+    const onFailed = (r: { url(): string }) => void (isCheck(r) && check.failed++);
+    page.on('request', onAsked);
+    page.on('requestfinished', onAnswered);
+    page.on('requestfailed', onFailed);
     await page.goto(app('/profile'));
     await key('profileHeaderSettings').click();
     await page.waitForURL((u) => u.pathname === '/settings', { timeout: 15_000 });
     // The start-up check runs once the first screen is drawn (on a landing without the home's
-    // picture, some seconds after the splash); switched on only after it, it found nothing.
-    await expect.poll(() => startupChecks, { timeout: 30_000 }).toBeGreaterThan(0);
-    page.off('requestfinished', countCheck);
+    // picture, some seconds after the splash).
+    await expect
+      .poll(() => check.answered + check.failed, { timeout: 40_000 })
+      .toBeGreaterThan(0)
+      .catch((e: unknown) => {
+        throw new Error(`the start-up check has not ended: ${JSON.stringify(check)}`, { cause: e });
+      });
+    page.off('request', onAsked);
+    page.off('requestfinished', onAnswered);
+    page.off('requestfailed', onFailed);
     await controlDemo({ appUpdate: 'optional' });
     await key('settings.version').click();
     await page.getByText('查询新版本（当前 1.0.0）').waitFor();
