@@ -286,9 +286,26 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
   const check = async (step: number) => {
     let screen: ScreenReport | null;
     const deadline = performance.now() + loadingBudgetMs;
+    const startedAt = performance.now();
+    let barrierSeen: string | null = null;
     for (;;) {
       screen = await readScreen(page).catch(() => null);
-      if (screen && screen.loading === 0 && screen.painted > 0 && screen.wayOn) break;
+      barrierSeen ??= screen?.barriers[0] ?? null;
+      // A layer not yet painted over a page that is still settling is a moment of the render,
+      // not a dead screen: like loading, it must be gone within the budget.
+      const settled =
+        screen !== null &&
+        screen.loading === 0 &&
+        screen.painted > 0 &&
+        screen.wayOn !== null &&
+        screen.barriers.length === 0;
+      if (settled) {
+        if (barrierSeen !== null) {
+          const ms = Math.round(performance.now() - startedAt);
+          note(`an unpainted layer took touches for up to ${ms} ms: ${barrierSeen}`, step);
+        }
+        break;
+      }
       if (performance.now() > deadline) break;
       await page.waitForTimeout(250);
     }
@@ -337,7 +354,10 @@ export async function chaosWalk(target: ChaosTarget, options: ChaosOptions): Pro
     if (screen.painted === 0)
       await fail(step, `nothing painted on ${screen.path}; ${openRequests()}`);
     if (screen.barriers.length > 0)
-      await fail(step, `an unpainted layer takes touches: ${screen.barriers.join('; ')}`);
+      await fail(
+        step,
+        `an unpainted layer takes touches for ${loadingBudgetMs / 1000} s: ${screen.barriers.join('; ')}`,
+      );
     if (!screen.wayOn) {
       // Readers and players hide their chrome until the screen is touched.
       await touchTap(cdp, 195, 422);

@@ -8,6 +8,10 @@ const content = '<main style="height:100vh"><p>正在热播</p><button>播放</b
 const layer = (style: string, inner = '') =>
   `<div data-key="layer" style="position:fixed;inset:0;${style}">${inner}</div>`;
 
+// A page over the content, holding only an empty layer (a list with no rows placed yet).
+const page = (background: string) =>
+  `<section style="position:fixed;inset:0;background:${background}"><div data-key="layer" style="position:absolute;inset:0"></div></section>`;
+
 const cases = [
   {
     name: 'an empty clear layer over the content',
@@ -30,6 +34,16 @@ const cases = [
       content +
       `<div data-popup style="position:fixed;inset:0">${layer('')}<div style="position:fixed;bottom:0;left:0;right:0;height:200px;background:#222">换线路</div></div>`,
     barriers: 0,
+  },
+  {
+    name: 'an empty layer of a page on top, whose own background hides the page under it',
+    html: content + page('#111'),
+    barriers: 0,
+  },
+  {
+    name: 'an empty layer of a see-through page on top of another page',
+    html: content + page('rgba(17,17,17,0.3)'),
+    barriers: 4,
   },
   {
     name: 'a full-screen picture',

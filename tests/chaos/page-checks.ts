@@ -77,6 +77,21 @@ export function readScreen(page: Page): Promise<ScreenReport> {
       if (shown(el) && topmostIsOwn(el)) tappable++;
     }
 
+    const keyedAbove = (el: Element) => {
+      const keys: string[] = [];
+      for (let e = el.parentElement; e && keys.length < 4; e = e.parentElement) {
+        const key = e.getAttribute('data-key');
+        if (key) keys.unshift(key);
+      }
+      return keys.join(' > ');
+    };
+    // An element by the keys above it and its own, for a report that names the layer.
+    const nameOf = (el: Element) => {
+      const own = el.getAttribute('data-key') ?? el.tagName.toLowerCase();
+      const above = keyedAbove(el);
+      return above ? `${above} > ${own}` : own;
+    };
+
     // An element covering most of the screen that paints nothing and holds nothing painted, over
     // painted content of another branch: the finger meets it instead of what it sees.
     const barriers: string[] = [];
@@ -97,6 +112,11 @@ export function readScreen(page: Page): Promise<ScreenReport> {
         el.querySelector('svg') === null
       );
     };
+    const hides = (el: Element) => {
+      const bg = getComputedStyle(el).backgroundColor;
+      const alpha = /rgba\(.*,\s*([\d.]+)\)$/.exec(bg);
+      return alpha === null ? bg !== 'transparent' : Number(alpha[1]) >= 0.8;
+    };
     for (const [fx, fy] of [
       [0.5, 0.5],
       [0.25, 0.3],
@@ -106,7 +126,10 @@ export function readScreen(page: Page): Promise<ScreenReport> {
       const [top, ...below] = document.elementsFromPoint(vw * fx, vh * fy);
       if (!top || top === document.body || top === document.documentElement) continue;
       const r = top.getBoundingClientRect();
-      const covered = below.some((b) => !b.contains(top) && paints(b));
+      // What the finger sees there: the first element beneath that paints content, unless a
+      // mostly opaque background (the page's own, a sheet's) hides everything under it first.
+      const under = below.find((b) => hides(b) || (!b.contains(top) && paints(b)));
+      const covered = under !== undefined && !under.contains(top) && paints(under);
       // A pop-up's own barrier, beside the sheet or dialog it dismisses, is a way out.
       const layer = top.closest('[data-popup], [data-overlay-entry]');
       if (layer && paints(layer)) continue;
@@ -118,22 +141,15 @@ export function readScreen(page: Page): Promise<ScreenReport> {
       )
         continue;
       if (r.width * r.height >= 0.8 * vw * vh && unpainted(top) && covered) {
-        const key = top.closest('[data-key]')?.getAttribute('data-key') ?? top.tagName;
-        barriers.push(`${Math.round(vw * fx)},${Math.round(vh * fy)}: ${key}`);
+        barriers.push(
+          `${Math.round(vw * fx)},${Math.round(vh * fy)}: ${nameOf(top)} over ${nameOf(under!)}`,
+        );
       }
     }
 
     const placeholders = [
       ...document.querySelectorAll('[data-key="skeletonShimmer"], [data-key="skeletonBlock"]'),
     ].filter(shown);
-    const keyedAbove = (el: Element) => {
-      const keys: string[] = [];
-      for (let e = el.parentElement; e && keys.length < 4; e = e.parentElement) {
-        const key = e.getAttribute('data-key');
-        if (key) keys.unshift(key);
-      }
-      return keys.join(' > ');
-    };
     return {
       painted,
       wayOn,
