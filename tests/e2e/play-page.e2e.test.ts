@@ -44,9 +44,20 @@ describe('the play page in the built app', () => {
     expect(await page.locator('[data-key="videoPlayPage"] video').count()).toBe(1);
     await screenshot(page, 'play-page-inline');
 
+    // The controls hide a few seconds into playing, maybe between a look and a tap: a tap
+    // that does not reach the button brings them back, and the button is tapped again.
     const enter = page.locator('[aria-label="进入全屏"]');
-    if (!(await enter.isVisible())) await page.mouse.click(195, 110);
-    await enter.click({ timeout: 10_000 });
+    for (let attempt = 1; ; attempt++) {
+      if (
+        await enter.click({ timeout: 2_000 }).then(
+          () => true,
+          () => false,
+        )
+      )
+        break;
+      if (attempt === 4) throw new Error('"进入全屏" never came where a finger reaches it');
+      await page.touchscreen.tap(195, 110);
+    }
     await page
       .locator('[data-key="videoFullscreenRoute"] video')
       .waitFor({ state: 'attached', timeout: 15_000 });
