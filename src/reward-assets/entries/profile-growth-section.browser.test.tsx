@@ -1,3 +1,5 @@
+// First: the hook must be in place before react-dom loads.
+import { commitCount, renderedSince } from '../../ui-kit/test-support/commit-probe';
 import { act } from 'react';
 import { beforeEach, describe, expect, it } from 'vitest';
 import { page } from 'vitest/browser';
@@ -31,7 +33,16 @@ const moduleOff = new ApiException({
   cause: { code: 409, message: '' },
 });
 
-async function section(quota: 'ok' | 'off') {
+const quotaOf = (dailyRemaining: number) => ({
+  used: 5 - dailyRemaining,
+  dailyCap: 5,
+  dailyRemaining,
+  exhausted: false,
+  cooldownRemaining: 0,
+  configured: true,
+});
+
+async function section(quota: 'ok' | 'off', remaining = () => 4) {
   const modules = ['checkin', 'task', 'lottery', 'wish', 'update', 'invite', 'adUnlock', 'urge'];
   const config = GrowthConfig.fromJson({
     modules: Object.fromEntries(modules.map((m) => [m, { enabled: true }])),
@@ -52,14 +63,7 @@ async function section(quota: 'ok' | 'off') {
       ),
       adRewardQuotaProvider.overrideWith(async () => {
         if (quota === 'off') throw moduleOff;
-        return {
-          used: 1,
-          dailyCap: 5,
-          dailyRemaining: 4,
-          exhausted: false,
-          cooldownRemaining: 0,
-          configured: true,
-        };
+        return quotaOf(remaining());
       }),
     ],
   });
@@ -118,6 +122,31 @@ describe('ProfileGrowthSection in Chromium', () => {
       '催更榜',
     ]);
     await page.screenshot({ path: '../../../tests/e2e/artifacts/profile-growth.png' });
+  });
+
+  it('renders the grid again only when what it shows changes', async () => {
+    let left = 4;
+    const { container, labels } = await section('ok', () => left);
+    // Each fetch answers a fresh copy, as the server's do.
+    const fetchAgain = () =>
+      act(async () => {
+        container.invalidate(growthBadgesProvider);
+        container.invalidate(adRewardQuotaProvider);
+        await container.read(growthBadgesProvider.future);
+        await container.read(adRewardQuotaProvider.future);
+      });
+    const tiles = (from: number) => renderedSince(from).filter((n) => n === 'GrowthEntryTile');
+    // The badges and the quota come again on every switch to or from the page; before, each
+    // time rendered every tile twice.
+    const same = commitCount();
+    await fetchAgain();
+    await fetchAgain();
+    expect(tiles(same)).toEqual([]);
+    const changed = commitCount();
+    left = 3;
+    await fetchAgain();
+    expect(tiles(changed)).toHaveLength(labels().length);
+    expect(labels()).toContain('3/5广告解锁');
   });
 
   it('drops the ad-unlock entry and switches the module off when the quota answers GROWTH_MODULE_OFF', async () => {

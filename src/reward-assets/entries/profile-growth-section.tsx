@@ -1,6 +1,6 @@
 // The me page's "福利与活动" grid: the server's keys in its order, with their badges, the wheel's
 // free chances and today's ad unlocks.
-import { useEffect, type ReactNode } from 'react';
+import { useEffect, useMemo, type ReactNode } from 'react';
 import { isJsonObject, tryAsInt, type JsonObject } from '../../api/core';
 import type { AdRewardQuota } from '../../api/ads';
 import { GrowthEntryTile, type MineBadgeKind, type MineGrowthEntry } from '../../invite';
@@ -48,7 +48,10 @@ export interface ProfileGrowthInputs {
   readonly quotaOff: boolean;
 }
 
-/** The grid's entries in `mineGrid` order; keys without a row are dropped. */
+/**
+ * The grid's entries in `mineGrid` order; keys without a row are dropped. Each tap acts on what
+ * is current when it lands, so entries that show the same can stand in for each other.
+ */
 export function profileGrowthEntries(
   inputs: ProfileGrowthInputs,
   ctx: ViewContext,
@@ -229,6 +232,13 @@ function useQuotaModuleOff(container: Container, on: boolean) {
   }, [container, on]);
 }
 
+/** What the grid shows of its entries: the same text, the same grid. */
+function shownSignature(entries: readonly MineGrowthEntry[]): string {
+  return JSON.stringify(
+    entries.map((e) => [e.label, e.icon, e.badgeKind, e.badgeText ?? null, e.dot]),
+  );
+}
+
 export function ProfileGrowthSection() {
   const container = useContainer();
   const ctx = useViewContext();
@@ -242,28 +252,40 @@ export function ProfileGrowthSection() {
     quotaOn ? adRewardQuotaProvider : noQuota,
   );
   useQuotaModuleOff(container, quotaOn);
-  if (config === undefined)
-    return configValue.kind === 'loading' ? <ProfileGrowthGridSkeleton /> : null;
   const status = lotteryOn ? AsyncValue.valueOf(lottery) : undefined;
   const quota = quotaOn ? (AsyncValue.valueOf(quotaValue) ?? undefined) : undefined;
-  const entries = profileGrowthEntries(
-    {
-      config,
-      badges: isJsonObject(badgesValue) ? badgesValue : {},
-      lotteryChances: status ? status.freeChances + status.bonusChances : undefined,
-      lotteryOff: lotteryOn && lottery.kind === 'error' && isGrowthModuleOff(lottery.error),
-      quota,
-      quotaOff: quotaOn && quotaValue.kind === 'error' && isGrowthModuleOff(quotaValue.error),
-    },
-    ctx,
-    () => void openAdUnlockQuota(ctx, container, quota),
+  const entries =
+    config === undefined
+      ? []
+      : profileGrowthEntries(
+          {
+            config,
+            badges: isJsonObject(badgesValue) ? badgesValue : {},
+            lotteryChances: status ? status.freeChances + status.bonusChances : undefined,
+            lotteryOff: lotteryOn && lottery.kind === 'error' && isGrowthModuleOff(lottery.error),
+            quota,
+            quotaOff: quotaOn && quotaValue.kind === 'error' && isGrowthModuleOff(quotaValue.error),
+          },
+          ctx,
+          // The quota the sheet opens on is read at the tap.
+          () => void openAdUnlockQuota(ctx, container),
+        );
+  // The badges and the quota come again with every switch to and from the page, mostly
+  // unchanged: the grid is built again only when what it shows changes.
+  const signature = shownSignature(entries);
+  const grid = useMemo(
+    () =>
+      entries.length === 0 ? null : (
+        <ProfileGrowthGrid
+          title={profileGrowthTitle}
+          count={entries.length}
+          item={(i) => <GrowthEntryTile entry={entries[i]!} />}
+        />
+      ),
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `entries` is what `signature` spells
+    [signature],
   );
-  if (entries.length === 0) return null;
-  return (
-    <ProfileGrowthGrid
-      title={profileGrowthTitle}
-      count={entries.length}
-      item={(i) => <GrowthEntryTile entry={entries[i]!} />}
-    />
-  );
+  if (config === undefined)
+    return configValue.kind === 'loading' ? <ProfileGrowthGridSkeleton /> : null;
+  return grid;
 }

@@ -378,6 +378,29 @@ describe('shell tab icons in Chromium', () => {
     expect(icons(changed)).toEqual(['ProfileTabMarks']);
   });
 
+  it("renders only the two items a switch changes, each in the current tab's accent", async () => {
+    const { show } = await mount({ nav: async () => fullNav, vip: true });
+    await until(() => q('[data-key="shell-tab-8"]') !== null, 'bar');
+    await frames();
+    const label = (kind: number) =>
+      getComputedStyle(q(`[data-key="shell-tab-${kind}"] [data-key="shell-tab-label"]`)!).color;
+    const glow = () => getComputedStyle(q('[data-key="shell-tab-glow"]')!).backgroundColor;
+    const [homeAccent, inactive] = [label(0), label(1)];
+    expect(glow()).toBe(homeAccent);
+    const from = commitCount();
+    show(1);
+    await until(() => label(1) !== inactive, 'video selected');
+    await frames();
+    const items = renderedSince(from).filter((n) =>
+      /^(Destination|ShellTabIcon|ProfileTabMarks|ShellVipBadge)$/.test(n),
+    );
+    // The one left and the one entered; before, every item and its icon, with every switch.
+    expect(items).toEqual(['Destination', 'ShellTabIcon', 'Destination', 'ShellTabIcon']);
+    expect(label(0)).toBe(inactive);
+    expect(glow()).toBe(label(1));
+    expect(label(1)).not.toBe(homeAccent);
+  });
+
   it('draws the full bar with its marks', async () => {
     const { container } = await mount({ nav: async () => fullNav, vip: true, safeBottom: 20 });
     container.read(feedbackUnreadProvider.notifier).state = AsyncValue.data({

@@ -131,7 +131,7 @@ export function ShellNavBackdrop({ style }: { style: ShellNavBackdropStyle }) {
   );
 }
 
-function GlowRow({ count, glowing }: { count: number; glowing: number }) {
+function GlowRow({ count, glowing, accent }: { count: number; glowing: number; accent: number }) {
   return (
     <div
       style={{
@@ -145,21 +145,40 @@ function GlowRow({ count, glowing }: { count: number; glowing: number }) {
     >
       {Array.from({ length: count }, (_, i) => (
         <div key={i} style={{ flex: 1, display: 'flex', justifyContent: 'center' }}>
-          {i === glowing ? <ShellTabGlow /> : null}
+          {i === glowing ? (
+            <AccentTheme preset={accent}>
+              <ShellTabGlow />
+            </AccentTheme>
+          ) : null}
         </div>
       ))}
     </div>
   );
 }
 
-// Memoised with a stable tap handler: a tab switch renders the two items that change, a push
-// none.
-const Destination = memo(function Destination(props: {
-  item: ShellTabItem;
-  selected: boolean;
-  vip: boolean;
-  onTabTap: (kind: number) => void;
-}) {
+interface DestinationProps {
+  readonly item: ShellTabItem;
+  readonly selected: boolean;
+  readonly vip: boolean;
+  readonly onTabTap: (kind: number) => void;
+}
+
+// Memoised with a stable tap handler, and only the selected item under the current tab's
+// accent: a tab switch renders the two items that change, a push none.
+const Destination = memo(function Destination(
+  props: Omit<DestinationProps, 'selected'> & {
+    /** The current tab's accent preset, given to the selected item alone. */
+    readonly accent: number | undefined;
+  },
+) {
+  return (
+    <AccentTheme preset={props.accent}>
+      <DestinationBody {...props} selected={props.accent !== undefined} />
+    </AccentTheme>
+  );
+});
+
+function DestinationBody(props: DestinationProps) {
   const nav = useAppTheme().navigationBar;
   const icon = nav.iconStyle(props.selected);
   const label = nav.labelStyle(props.selected);
@@ -202,10 +221,28 @@ const Destination = memo(function Destination(props: {
       )}
     </Pressable>
   );
-});
+}
+
+function SingleDestination({ item, selected, vip, onTabTap }: DestinationProps) {
+  const icon = useAppTheme().navigationBar.iconStyle(selected);
+  return (
+    <SingleTabBar
+      testKey="shell-single-tab-bar"
+      label={item.label}
+      selected={selected}
+      onTap={() => onTabTap(item.kind)}
+      icon={
+        <IconTheme size={icon.size} color={icon.color}>
+          <ShellTabIcon item={item} active={selected} vip={vip && item.kind === TabKind.profile} />
+        </IconTheme>
+      }
+    />
+  );
+}
 
 export interface ShellBottomBarProps {
   readonly items: readonly ShellTabItem[];
+  /** The current branch, whose accent the selected item and the glow take. */
   readonly currentIndex: number;
   readonly vip: boolean;
   readonly story: boolean;
@@ -225,24 +262,15 @@ export const ShellBottomBar = memo(function ShellBottomBar({
   const selected = Math.max(found, 0);
   let bar: ReactNode;
   if (items.length === 1) {
-    const item = items[0]!;
-    const isSelected = item.kind === currentIndex;
     bar = (
-      <SingleTabBar
-        testKey="shell-single-tab-bar"
-        label={item.label}
-        selected={isSelected}
-        onTap={() => onTabTap(item.kind)}
-        icon={
-          <IconTheme size={nav.iconStyle(isSelected).size} color={nav.iconStyle(isSelected).color}>
-            <ShellTabIcon
-              item={item}
-              active={isSelected}
-              vip={vip && item.kind === TabKind.profile}
-            />
-          </IconTheme>
-        }
-      />
+      <AccentTheme preset={currentIndex}>
+        <SingleDestination
+          item={items[0]!}
+          selected={items[0]!.kind === currentIndex}
+          vip={vip}
+          onTabTap={onTabTap}
+        />
+      </AccentTheme>
     );
   } else {
     bar = (
@@ -263,7 +291,7 @@ export const ShellBottomBar = memo(function ShellBottomBar({
           <Destination
             key={item.kind}
             item={item}
-            selected={i === selected}
+            accent={i === selected ? currentIndex : undefined}
             vip={vip && item.kind === TabKind.profile}
             onTabTap={onTabTap}
           />
@@ -280,7 +308,11 @@ export const ShellBottomBar = memo(function ShellBottomBar({
           <ShellNavHairline />
         </div>
       )}
-      <GlowRow count={items.length} glowing={items.length === 1 ? 0 : selected} />
+      <GlowRow
+        count={items.length}
+        glowing={items.length === 1 ? 0 : selected}
+        accent={currentIndex}
+      />
     </div>
   );
 });
@@ -480,15 +512,13 @@ export function AppShell({ shell }: { readonly shell: ShellHandle }) {
   const initialKind = initialTabKind(navItems);
   const defaultCategoryId = defaultCategoryIdOfTab(navItems, initialKind);
   const bar = navSettled ? (
-    <AccentTheme preset={index}>
-      <ShellBottomBar
-        items={items}
-        currentIndex={index}
-        vip={vip}
-        story={story}
-        onTabTap={onTabTap}
-      />
-    </AccentTheme>
+    <ShellBottomBar
+      items={items}
+      currentIndex={index}
+      vip={vip}
+      story={story}
+      onTabTap={onTabTap}
+    />
   ) : null;
   return (
     <ScrubScope value={scrub}>

@@ -5,28 +5,36 @@ import { accentVariables } from './css-variables';
 import { ThemeProvider, useAppTheme } from './theme-context';
 
 export type AccentThemeProps =
-  | { readonly preset: number; readonly children?: ReactNode }
+  | { readonly preset: number | undefined; readonly children?: ReactNode }
   | { readonly accent: Argb; readonly deep: Argb; readonly children?: ReactNode };
+
+const contents: CSSProperties = { display: 'contents' };
 
 /**
  * Re-accents its subtree: a shell tab kind's preset, or two colours. Only the accent fields
- * and the settings that follow the accent are re-declared as variables.
+ * and the settings that follow the accent are re-declared as variables. No preset passes the
+ * inherited theme through untouched, so a subtree accented only at times keeps its place in
+ * the tree and its views see no change of theme while it has none.
  */
 export function AccentTheme(props: AccentThemeProps) {
   const theme = useAppTheme();
-  const preset = 'preset' in props ? props.preset : undefined;
+  const byPreset = 'preset' in props;
+  const preset = byPreset ? props.preset : undefined;
   const accent = 'accent' in props ? props.accent : undefined;
   const deep = 'deep' in props ? props.deep : undefined;
   const accented = useMemo(() => {
-    if (preset !== undefined) return accentPresetFor(theme, preset);
+    if (byPreset) return preset === undefined ? theme : accentPresetFor(theme, preset);
     if (accent === undefined || deep === undefined) {
       throw new Error('AccentTheme needs a preset or both colours.');
     }
     return themeWithAccent(theme, accent, deep);
-  }, [theme, preset, accent, deep]);
+  }, [theme, byPreset, preset, accent, deep]);
   const style = useMemo(
-    () => ({ display: 'contents', ...accentVariables(accented) }) as CSSProperties,
-    [accented],
+    () =>
+      accented === theme
+        ? contents
+        : ({ ...contents, ...accentVariables(accented) } as CSSProperties),
+    [accented, theme],
   );
   return (
     <ThemeProvider value={accented}>
