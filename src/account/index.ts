@@ -43,6 +43,8 @@ export {
   engagementStatsProvider,
   EngagementController,
   FeedEngagementBinding,
+  lazyFeedEngagement,
+  type FeedEngagement,
   ComicSubscriptionStore,
   comicSubscriptionsProvider,
   SubscribeButtonController,
