@@ -85,6 +85,10 @@ describe('a cold start, before the first usable screen', () => {
       /^src\/api\/(media\/detail-bundle-api|models\/video-detail-bundle)\.ts$/,
     ],
     [
+      "the lottery's status reader and the task events' upload buffer",
+      /^src\/(reward-assets\/lottery\/lottery-status|rewards\/tasks\/task-event-buffer)\.ts$/,
+    ],
+    [
       "the anime tab's ACG pager and the book channel",
       /^src\/(shell\/channels\/(anime-tab-page|acg-tab-page|book-channel-page)\.tsx|ui-kit\/layout\/snap-pager\.ts)$/,
     ],
