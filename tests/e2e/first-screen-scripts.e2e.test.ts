@@ -88,6 +88,7 @@ describe('a cold start, before the first usable screen', () => {
       "the lottery's status reader and the task events' upload buffer",
       /^src\/(reward-assets\/lottery\/lottery-status|rewards\/tasks\/task-event-buffer)\.ts$/,
     ],
+    ['the feed chip bar the home has none of', /^src\/catalog\/chips\/feed-chip-bar\.tsx$/],
     [
       "the anime tab's ACG pager and the book channel",
       /^src\/(shell\/channels\/(anime-tab-page|acg-tab-page|book-channel-page)\.tsx|ui-kit\/layout\/snap-pager\.ts)$/,
