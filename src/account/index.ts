@@ -42,7 +42,6 @@ export {
   engagementStatsBatchProvider,
   engagementStatsProvider,
   EngagementController,
-  FeedEngagementBinding,
   lazyFeedEngagement,
   type FeedEngagement,
   ComicSubscriptionStore,

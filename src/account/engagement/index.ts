@@ -4,7 +4,6 @@ export {
   engagementStatsProvider,
 } from './engagement-stats-providers';
 export { EngagementController } from './engagement-controller';
-export { FeedEngagementBinding } from './feed-engagement-controller';
 export { lazyFeedEngagement, type FeedEngagement } from './lazy-feed-engagement';
 export { ComicSubscriptionStore, comicSubscriptionsProvider } from './comic-subscriptions';
 export { SubscribeButtonController, type SubscribeWork } from './subscribe-button-controller';
