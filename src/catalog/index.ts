@@ -26,12 +26,8 @@ export {
   type TileOptions,
   type TileReader,
 } from './tiles/media-tiles';
-export {
-  FeedChipBar,
-  SelectableChip,
-  type FeedChipBarProps,
-  type SelectableChipProps,
-} from './chips/feed-chip-bar';
+export { FeedChipBar, type FeedChipBarProps } from './chips/feed-chip-bar';
+export { SelectableChip, type SelectableChipProps } from './chips/selectable-chip';
 export {
   PlayRouteArgs,
   PostTitleSeed,

@@ -1,6 +1,6 @@
 // The home's neighbours read from the container. The player and pay code loads only when the
 // story layout first needs it, so the list layout stays out of the player's chunk.
-import { FeedEngagementBinding } from '../account';
+import { lazyFeedEngagement } from '../account';
 import { restVideoApiProvider } from '../api/media';
 import {
   AnalyticsEvent,
@@ -67,7 +67,7 @@ export function shortDramaHomeEnvOf(container: Container): ShortDramaHomeEnv {
         ),
     },
     binding: (host) =>
-      new FeedEngagementBinding({
+      lazyFeedEngagement({
         source: () => read(engagementSourceProvider),
         clock,
         lookup: host.lookup,

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FeedEngagementBinding, EngagementView } from '../account';
+import type { FeedEngagement, EngagementView } from '../account';
 import type { MediaCard } from '../api/models';
 import { splashVisibleProvider } from '../foundation';
 import { createContainer, type Container } from '../platform/container';
@@ -81,7 +81,7 @@ class Rig {
           loadCounts: async (e: EngagedEpisode) => {
             this.asked.push(`counts ${e.id}`);
           },
-        }) as unknown as FeedEngagementBinding<EngagedEpisode>,
+        }) as unknown as FeedEngagement<EngagedEpisode>,
       view: () => ({}) as EngagementView,
       lifecycle: () => () => {},
       genreSwitchMs: () => 300,

@@ -2,7 +2,7 @@
 // the story pages' keys, and the subscriptions to the navigation, the layout setting, the shell
 // tab and the launch cover.
 import { immersiveFeedAdsProvider } from '../ads';
-import type { FeedEngagementBinding } from '../account';
+import type { FeedEngagement } from '../account';
 import {
   toggleFeedEngagement,
   type EngagementAction,
@@ -74,7 +74,7 @@ export interface ShortDramaHomeEnv {
     update: (id: string, transform: (e: EngagedEpisode) => EngagedEpisode) => void;
     isMounted: () => boolean;
     view: EngagementView;
-  }) => FeedEngagementBinding<EngagedEpisode>;
+  }) => FeedEngagement<EngagedEpisode>;
   readonly view: (ctx: () => ViewContext | null, mounted: () => boolean) => EngagementView;
   /** App lifecycle: inactive, hidden and paused flush the watch time. */
   readonly lifecycle: (listener: (state: string) => void) => () => void;
@@ -103,7 +103,7 @@ export class ShortDramaHomeState extends ViewModel {
   readonly spec: ChannelSpec;
   readonly switchable: boolean;
   readonly feed: ShortDramaFeedController;
-  readonly binding: FeedEngagementBinding<EngagedEpisode>;
+  readonly binding: FeedEngagement<EngagedEpisode>;
   private storyActions: ShortDramaStoryActions | null = null;
   private readonly view: EngagementView;
   readonly pageKeys = new Map<string, StoryPageHandle>();

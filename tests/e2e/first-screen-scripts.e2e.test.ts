@@ -73,6 +73,23 @@ describe('a cold start, before the first usable screen', () => {
       /^src\/(invite\/growth-page-gate|rewards\/theme\/growth-theme(-scope)?)\.tsx?$/,
     ],
     [
+      "the feeds' like and favourite controllers",
+      /^src\/account\/engagement\/(feed-)?engagement-controller\.ts$/,
+    ],
+    [
+      'the book subscriptions and the follow buttons over them',
+      /^src\/account\/engagement\/(comic-subscriptions|novel-follow-book-state|subscribe-button-controller)\.ts$/,
+    ],
+    [
+      "the detail pages' aggregate request and its reader",
+      /^src\/api\/(media\/detail-bundle-api|models\/video-detail-bundle)\.ts$/,
+    ],
+    [
+      "the lottery's status reader and the task events' upload buffer",
+      /^src\/(reward-assets\/lottery\/lottery-status|rewards\/tasks\/task-event-buffer)\.ts$/,
+    ],
+    ['the feed chip bar the home has none of', /^src\/catalog\/chips\/feed-chip-bar\.tsx$/],
+    [
       "the anime tab's ACG pager and the book channel",
       /^src\/(shell\/channels\/(anime-tab-page|acg-tab-page|book-channel-page)\.tsx|ui-kit\/layout\/snap-pager\.ts)$/,
     ],

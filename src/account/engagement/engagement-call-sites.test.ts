@@ -3,10 +3,10 @@ import { FakeClock } from '../../platform/clock/fake-clock';
 import { comicSubscriptionsProvider } from './comic-subscriptions';
 import {
   HomeBannerFavoriteState,
-  NovelFollowBookState,
   toggleDetailEngagement,
   toggleFeedEngagement,
 } from './engagement-call-sites';
+import { NovelFollowBookState } from './novel-follow-book-state';
 import { EngagementController } from './engagement-controller';
 import {
   engagementStatsBatchProvider,

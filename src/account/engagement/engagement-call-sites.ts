@@ -5,12 +5,11 @@ import {
 import { AnalyticsEvent, analyticsSinkProvider, engagementSourceProvider } from '../../foundation';
 import type { EngagementCounts } from '../../api/models';
 import { ChangeNotifier } from '../../platform/container';
-import { comicSubscriptionsProvider, type ComicSubscriptionDetails } from './comic-subscriptions';
 import type { EngagementController } from './engagement-controller';
 import type { EngagementRef } from './engagement-ref';
 import { engagementTexts, type EngagementView } from './engagement-view';
-import type { EngagementFeedItem, FeedEngagementBinding } from './feed-engagement-controller';
-import { subscribeResultText } from './subscribe-button-controller';
+import type { EngagementFeedItem } from './feed-engagement-controller';
+import type { FeedEngagement } from './lazy-feed-engagement';
 
 export type EngagementAction = 'like' | 'favorite';
 
@@ -41,7 +40,7 @@ function trackConfirmed(ref: EngagementRef, action: EngagementAction, t: Engagem
 }
 
 /** Passes the gate only when turning on; false when the user refused or the page left. */
-async function passGate(view: EngagementView, turningOn: boolean, message: string) {
+export async function passGate(view: EngagementView, turningOn: boolean, message: string) {
   if (!turningOn) return true;
   return (await view.ensureSignedIn(message)) && view.isMounted();
 }
@@ -94,7 +93,7 @@ export type FeedEventId = 'videoIdElseId' | 'itemId';
 export async function toggleFeedEngagement<T extends EngagementFeedItem>(
   view: EngagementView,
   ref: EngagementRef,
-  binding: FeedEngagementBinding<T>,
+  binding: FeedEngagement<T>,
   action: EngagementAction,
   tapped: T,
   lookup: (id: string) => T | null,
@@ -163,50 +162,6 @@ export class HomeBannerFavoriteState extends ChangeNotifier {
     } finally {
       this.busy = false;
       if (this.view.isMounted()) this.notifyListeners();
-    }
-  }
-}
-
-/** The novel reader's follow-book button: the subscription first, then the server favourite. */
-export class NovelFollowBookState {
-  busy = false;
-
-  constructor(
-    private readonly view: EngagementView,
-    private readonly ref: EngagementRef,
-    private readonly rebuild: () => void,
-  ) {}
-
-  async tap(bookId: string, book: ComicSubscriptionDetails): Promise<void> {
-    if (this.busy) return;
-    this.busy = true;
-    this.rebuild();
-    try {
-      const subs = () => this.ref.read(comicSubscriptionsProvider.notifier);
-      const subscribed = subs().isSubscribed(bookId);
-      if (!(await passGate(this.view, !subscribed, engagementTexts.favoriteGate))) return;
-      const ok = await subs().toggle(bookId, book);
-      if (!this.view.isMounted()) return;
-      if (!ok) {
-        this.view.toast(engagementTexts.failed);
-        return;
-      }
-      try {
-        await this.ref.read(engagementSourceProvider).setCollected(bookId, !subscribed);
-      } catch {
-        await subs().toggle(bookId, book);
-        if (this.view.isMounted()) this.view.toast(engagementTexts.failed);
-        return;
-      }
-      if (!subscribed) {
-        this.ref.read(analyticsSinkProvider).track(AnalyticsEvent.collect(bookId, 'NOVEL'));
-      }
-      if (this.view.isMounted()) {
-        this.view.toast(subscribeResultText(!subscribed, true), { success: true, middle: true });
-      }
-    } finally {
-      this.busy = false;
-      if (this.view.isMounted()) this.rebuild();
     }
   }
 }

@@ -5,6 +5,7 @@ import {
   type EngagementFeedItem,
   type EngagementFields,
 } from './feed-engagement-controller';
+import { lazyFeedEngagement } from './lazy-feed-engagement';
 import {
   counts,
   ScriptedEngagementSource,
@@ -34,7 +35,7 @@ function feed(items: Item[]) {
   const source = new ScriptedEngagementSource();
   const clock = new FakeClock();
   const state = { items, errors: 0, starts: 0, mounted: true };
-  const binding = new FeedEngagementBinding<Item>({
+  const host = {
     source: () => source,
     clock,
     lookup: (id) => state.items.find((i) => i.id === id) ?? null,
@@ -43,9 +44,10 @@ function feed(items: Item[]) {
     onError: () => state.errors++,
     onToggleStart: () => state.starts++,
     copyItem: (i: Item, fields: EngagementFields) => ({ ...i, ...fields }),
-  });
+  };
+  const binding = new FeedEngagementBinding<Item>(host);
   const at = (id: string) => state.items.find((i) => i.id === id)!;
-  return { source, clock, state, binding, at };
+  return { source, clock, state, binding, at, lazy: () => lazyFeedEngagement<Item>(host) };
 }
 
 const toggle = (active: boolean, likeCount: number) => ({ active, likeCount, collectCount: 0 });
@@ -58,6 +60,18 @@ describe('FeedEngagementController toggles', () => {
     void f.binding.toggleFavorite(f.at('a'));
     expect(f.source.calls.map((c) => c.op)).toEqual(['setLiked']);
     expect(f.state.starts).toBe(1);
+  });
+
+  it('loads its code on the first call when lazy, and still sends one like for two quick taps', async () => {
+    const f = feed([item('a')]);
+    const lazy = f.lazy();
+    const first = lazy.toggleLike(f.at('a'));
+    void lazy.toggleLike(f.at('a'));
+    await settle();
+    expect(f.source.calls.map((c) => c.op)).toEqual(['setLiked']);
+    f.source.answer('setLiked', toggle(true, 5));
+    await first;
+    expect(f.at('a')).toMatchObject({ liked: true, likeCount: 5 });
   });
 
   it.each([

@@ -4,7 +4,7 @@ export {
   engagementStatsProvider,
 } from './engagement-stats-providers';
 export { EngagementController } from './engagement-controller';
-export { FeedEngagementBinding } from './feed-engagement-controller';
+export { lazyFeedEngagement, type FeedEngagement } from './lazy-feed-engagement';
 export { ComicSubscriptionStore, comicSubscriptionsProvider } from './comic-subscriptions';
 export { SubscribeButtonController, type SubscribeWork } from './subscribe-button-controller';
 export {
@@ -22,11 +22,11 @@ export {
 export {
   delistedContentTexts,
   HomeBannerFavoriteState,
-  NovelFollowBookState,
   toggleDetailEngagement,
   toggleFeedEngagement,
   type EngagementAction,
 } from './engagement-call-sites';
+export { NovelFollowBookState } from './novel-follow-book-state';
 export type { EngagementRef } from './engagement-ref';
 export { engagementTexts, type EngagementView } from './engagement-view';
 export {

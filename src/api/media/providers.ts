@@ -1,7 +1,7 @@
 import { loggerProvider } from '../../foundation';
 import { provider, requiredOverride, type Override } from '../../platform/container';
-import { apiClientProvider, restOverridesOf, restRow, type RestRow } from '../core';
-import { RestDetailBundleApi, type DetailBundleApi } from './detail-bundle-api';
+import { apiClientProvider, lazyService, restOverridesOf, restRow, type RestRow } from '../core';
+import type { DetailBundleApi } from './detail-bundle-api';
 import { RestMediaBrowseApi, type MediaBrowseApi } from './media-browse-api';
 import {
   RestMediaEngagementApi,
@@ -24,9 +24,17 @@ export const restMediaBrowseApiProvider = provider<MediaBrowseApi>(
   (ref) => new RestMediaBrowseApi(ref.watch(apiClientProvider)),
 );
 
+// Only detail pages ask for the bundle: its reader and models load with the first request.
 export const restDetailBundleApiProvider = provider<DetailBundleApi>(
   'restDetailBundleApiProvider',
-  (ref) => new RestDetailBundleApi(ref.watch(apiClientProvider), ref.watch(loggerProvider)),
+  (ref) => {
+    const client = ref.watch(apiClientProvider);
+    const logger = ref.watch(loggerProvider);
+    return lazyService<DetailBundleApi>(
+      async () => new (await import('./detail-bundle-api')).RestDetailBundleApi(client, logger),
+      { fetchBundle: true },
+    );
+  },
 );
 
 export const restPlayTicketApiProvider = provider<PlayTicketApi>(

@@ -5,7 +5,8 @@ import { all, box, frames, mountStage, q } from '../../ui-kit/test-support/phone
 import { reducedMotion } from '../../ui-kit/motion';
 import { textFactorVarName } from '../../ui-kit/theme';
 import { KitHarness } from '../../ui-kit/test-support/kit-harness';
-import { FeedChipBar, SelectableChip, type FeedChipBarProps } from './feed-chip-bar';
+import { FeedChipBar, type FeedChipBarProps } from './feed-chip-bar';
+import { SelectableChip } from './selectable-chip';
 
 const mount = (node: ReactNode) => mountStage(node, (n) => <KitHarness>{n}</KitHarness>);
 

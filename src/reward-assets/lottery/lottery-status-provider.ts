@@ -7,7 +7,7 @@ import {
   watchCurrentUserId,
   watchAsyncSelection,
 } from '../../rewards';
-import { LotteryStatus } from './lottery-status';
+import type { LotteryStatus } from './lottery-status';
 
 /** The activity of the signed-in user; nothing while the lottery is off. Never retried. */
 export const lotteryStatusProvider = futureProvider<LotteryStatus | null>(
@@ -20,7 +20,9 @@ export const lotteryStatusProvider = futureProvider<LotteryStatus | null>(
     );
     if (!on || !ref.isCurrent()) return null;
     const api = ref.read(growthActionServiceProvider).api;
-    return new LotteryStatus(await fetchLotteryStatus(api));
+    // Its reader loads beside the request: the first screen shows no status.
+    const [status, json] = await Promise.all([import('./lottery-status'), fetchLotteryStatus(api)]);
+    return new status.LotteryStatus(json);
   },
   { autoDispose: true },
 );

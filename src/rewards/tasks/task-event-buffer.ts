@@ -3,6 +3,7 @@
 import type { ApiClient } from '../../api/core';
 import { postTaskEvents } from '../../api/growth';
 import { SingleFlight, generateUuidV4 } from '../../foundation';
+import { defaultBatchSize } from './task-load';
 
 export type TaskEvent =
   | { readonly type: 'WATCH_SECONDS'; readonly contentId: string; seconds: number }
@@ -10,7 +11,6 @@ export type TaskEvent =
 
 export const maxEventSeconds = 120;
 export const maxContentIdLength = 64;
-export const defaultBatchSize = 50;
 
 const validId = (id: string) => id.length >= 1 && id.length <= maxContentIdLength;
 

@@ -1,9 +1,9 @@
 // GET "/tasks": the task groups and the server's settings for uploading task events.
 import type { JsonObject } from '../../api/core';
 import { requireJsonObject, requireObjectList } from '../../api/growth';
-import { defaultBatchSize } from './task-event-buffer';
 
 export const defaultFlushSeconds = 60;
+export const defaultBatchSize = 50;
 
 export interface TaskGroup {
   readonly key: string;
