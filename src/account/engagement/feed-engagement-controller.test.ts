@@ -3,6 +3,7 @@ import { FakeClock } from '../../platform/clock/fake-clock';
 import {
   FeedEngagementBinding,
   type EngagementFeedItem,
+  type FeedEngagementBindingHost,
   type EngagementFields,
 } from './feed-engagement-controller';
 import { lazyFeedEngagement } from './lazy-feed-engagement';
@@ -35,7 +36,7 @@ function feed(items: Item[]) {
   const source = new ScriptedEngagementSource();
   const clock = new FakeClock();
   const state = { items, errors: 0, starts: 0, mounted: true };
-  const host = {
+  const host: FeedEngagementBindingHost<Item> = {
     source: () => source,
     clock,
     lookup: (id) => state.items.find((i) => i.id === id) ?? null,
