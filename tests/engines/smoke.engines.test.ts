@@ -32,7 +32,23 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
     // The home draws its head once its channel answers, which may come after the splash goes.
     const toggle = '[data-key="shortDramaLayoutToggle"]';
     await until(page, `return ${$(toggle)}`, 'the feed toggle');
-    await page.tap(toggle);
+    // Something the home brings after the splash (a pop-up, its barrier) may take the first tap:
+    // a tap that did not switch the layout is tried again, saying what lay over the toggle.
+    const over = `const r = ${$(toggle)}.getBoundingClientRect();
+      const at = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      return at?.closest('[data-key]')?.getAttribute('data-key') ?? at?.tagName ?? 'nothing';`;
+    for (let attempt = 1; ; attempt++) {
+      const under = await page.evaluate<string>(over);
+      await page.tap(toggle);
+      try {
+        const pager = `return ${$('[data-key="storyPager"]')} !== null`;
+        await until(page, pager, 'the story feed', 12_000);
+        return;
+      } catch (error) {
+        if (attempt === 3) throw error;
+        console.warn(`${page.engine}: the layout toggle's tap ${attempt} landed on ${under}`);
+      }
+    }
   };
   beforeAll(async () => {
     page = await engines[engine]();
