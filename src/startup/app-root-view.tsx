@@ -8,6 +8,7 @@ import { DeferredFeedbackUnreadPoller } from '../profile/feedback';
 import type { StackRouter } from '../platform/navigation';
 import { useContainer, useWatch } from '../platform/container';
 import { ScrollRest, clockProvider } from '../platform/clock';
+import { firstScreenDrawnProvider } from '../foundation';
 import { prefetchPlayerPages, prefetchTabPages } from '../app/routes';
 import { ShellRootGround } from '../shell';
 import { AppRouterView, PageViewTrackerHost } from '../app/routes';
@@ -20,7 +21,6 @@ import { SplashTickerGate } from './splash/splash-ticker-gate';
 import { appReadyProvider } from './providers';
 import { SplashOverlayLayer } from './splash/splash-overlay';
 import { SplashPage } from './splash/splash-page';
-import { whenUsable } from './splash/usable-mark';
 import { StorageWarningHost } from './storage-warning-host';
 
 export const appTitle = 'Quellix短剧';
@@ -37,8 +37,6 @@ function SystemOverlayRegion({ children }: { children?: ReactNode }) {
   );
 }
 
-// A landing that never draws a picture still gets the play page's code this long after ready.
-const playerPrefetchCapMs = 5_000;
 const playerPrefetchIdleCapMs = 2_000;
 // A list that has not moved for this long has come to rest: a fling's scroll events come a frame
 // apart until it stops.
@@ -60,12 +58,14 @@ function ReadyMain({
   readonly children: ReactNode;
 }) {
   const ready = useWatch(appReadyProvider);
-  const clock = useContainer().read(clockProvider);
+  const container = useContainer();
+  const clock = container.read(clockProvider);
   useEffect(() => {
     if (!ready) return;
     // The play page's code (hls.js with it) is the largest chunk start-up could fetch: it waits
-    // until the landed page is usable (its code in, its first picture drawn) and the main thread
-    // has an idle moment, so it never competes with the first screen, and is in before most taps.
+    // until the landed page is usable (its code in, its first picture drawn, however late; a
+    // landing without pictures lets it go a while after the splash) and the main thread has an
+    // idle moment, so it never competes with the first screen, and is in before most taps.
     // The tabs' first pages follow, each in an idle moment of its own. The failure views'
     // pictures are read into memory beside them, to draw once the network is gone. Each waits
     // for the screen to be at rest as well: a chunk evaluated mid-fling is a long task that
@@ -73,7 +73,8 @@ function ReadyMain({
     const stop = new AbortController();
     const rest = new ScrollRest(clock, stop.signal);
     const idle = () => rest.idle(playerPrefetchIdleCapMs, prefetchQuietMs);
-    void Promise.race([whenUsable(), clock.sleep(playerPrefetchCapMs, stop.signal)])
+    void container
+      .read(firstScreenDrawnProvider)
       .then(idle)
       .then(async () => {
         if (stop.signal.aborted) return;
@@ -86,7 +87,7 @@ function ReadyMain({
         () => {},
       );
     return () => stop.abort();
-  }, [ready, clock, router]);
+  }, [ready, clock, container, router]);
   return (
     <main
       data-key={ready ? 'app.ready' : 'app.content'}

@@ -1,5 +1,35 @@
 import { afterAll, beforeAll, describe, expect, inject, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { controlDemo } from './demo-control';
 import { openMobile, type MobileSession } from './mobile-browser';
+
+/** Opens the app cold and names the scripts fetched before its first usable screen. */
+async function scriptsBeforeUsable(page: Page): Promise<string[]> {
+  await page.goto(inject('appUrl'));
+  await page.waitForFunction(() => performance.getEntriesByName('app.usable').length > 0, null, {
+    timeout: 60_000,
+  });
+  return page.evaluate(() => {
+    const usable = performance.getEntriesByName('app.usable')[0]!.startTime;
+    return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
+      .filter((e) => e.responseEnd <= usable && new URL(e.name).pathname.endsWith('.js'))
+      .map((e) => e.name);
+  });
+}
+
+/** The modules the scripts carry, by their source maps. */
+async function modulesOf(scripts: readonly string[]): Promise<string[]> {
+  const maps = await Promise.all(
+    scripts.map(async (url) => {
+      const res = await fetch(`${url}.map`);
+      expect(res.ok, `${url}.map`).toBe(true);
+      return ((await res.json()) as { sources: string[] }).sources;
+    }),
+  );
+  return maps.flat().map((s) => s.replace(/^.*?\/(?=(src|node_modules)\/)/, ''));
+}
+
+const hlsModule = /^node_modules\/hls\.js\//;
 
 // What a cold start fetches before its first usable screen (splash gone, first home picture
 // drawn), read from Resource Timing in the page: the scripts' own source maps name the modules
@@ -11,25 +41,8 @@ describe('a cold start, before the first usable screen', () => {
 
   beforeAll(async () => {
     session = await openMobile();
-    const { page } = session;
-    await page.goto(inject('appUrl'));
-    await page.waitForFunction(() => performance.getEntriesByName('app.usable').length > 0, null, {
-      timeout: 60_000,
-    });
-    scripts = await page.evaluate(() => {
-      const usable = performance.getEntriesByName('app.usable')[0]!.startTime;
-      return (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
-        .filter((e) => e.responseEnd <= usable && new URL(e.name).pathname.endsWith('.js'))
-        .map((e) => e.name);
-    });
-    const maps = await Promise.all(
-      scripts.map(async (url) => {
-        const res = await fetch(`${url}.map`);
-        expect(res.ok, `${url}.map`).toBe(true);
-        return ((await res.json()) as { sources: string[] }).sources;
-      }),
-    );
-    modules = maps.flat().map((s) => s.replace(/^.*?\/(?=(src|node_modules)\/)/, ''));
+    scripts = await scriptsBeforeUsable(session.page);
+    modules = await modulesOf(scripts);
   });
 
   afterAll(async () => {
@@ -43,7 +56,7 @@ describe('a cold start, before the first usable screen', () => {
 
   // Parts the home never shows until asked: each stays in a chunk of its own.
   it.each([
-    ['the video engine (hls.js)', /^node_modules\/hls\.js\//],
+    ['the video engine (hls.js)', hlsModule],
     ["the player's playback engine", /^src\/player\/playback-engine\.ts$/],
     ["the story feed's episode picker", /^src\/short-drama\/story-episode-picker\.tsx$/],
     ["the story layout's actions", /^src\/short-drama\/short-drama-story-actions\.ts$/],
@@ -96,4 +109,20 @@ describe('a cold start, before the first usable screen', () => {
   ])('leaves out %s', (_what, pattern) => {
     expect(modules.filter((m) => pattern.test(m))).toEqual([]);
   });
+});
+
+// However long after ready the first picture is drawn, the play page's code (the largest chunk
+// start-up fetches ahead) comes after it.
+describe('a cold start whose pictures come late', () => {
+  it("fetches the play page's code only after the first picture", async () => {
+    const session = await openMobile();
+    try {
+      await controlDemo({ host: 'img', mode: 'late', delayMs: 7_000 });
+      const modules = await modulesOf(await scriptsBeforeUsable(session.page));
+      expect(modules.filter((m) => hlsModule.test(m))).toEqual([]);
+    } finally {
+      await controlDemo({ host: 'img', mode: 'ok' });
+      await session.close();
+    }
+  }, 90_000);
 });

@@ -41,8 +41,9 @@ describe.each(Object.keys(engines) as EngineName[])('the app in %s', (engine) =>
       const under = await page.evaluate<string>(over);
       await page.tap(toggle);
       try {
-        const pager = `return ${$('[data-key="storyPager"]')} !== null`;
-        await until(page, pager, 'the story feed', 12_000);
+        // The toggle says the layout it set at once; only a tap that set none is tried again.
+        const story = `return ${$(toggle)}?.getAttribute('data-layout') === 'story'`;
+        await until(page, story, 'the story layout', 8_000);
         return;
       } catch (error) {
         if (attempt === 3) throw error;
