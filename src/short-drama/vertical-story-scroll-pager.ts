@@ -6,6 +6,8 @@ import type { VerticalStoryPageState } from './vertical-story-page-state';
 
 /** Without `scrollend`, the scroller counts as settled after this long without scrolling. */
 const scrollIdleMs = 120;
+/** How far from a snap point a scroller still counts as standing on it. */
+const snapSlackPx = 2;
 /** The longest a swipe's window change waits for the new item's first frame. */
 const windowShiftWaitMs = 600;
 
@@ -173,6 +175,9 @@ export class ScrollPager implements StoryPager {
     const settle = () => {
       if (el.clientHeight === 0) return;
       const position = Math.round(el.scrollTop / el.clientHeight);
+      // Off a snap point the scroll is not over: a busy browser may end the finger's drag before
+      // its fling and snap go on, and taking that pause for the end would spend the input on it.
+      if (Math.abs(el.scrollTop - position * el.clientHeight) > snapSlackPx) return;
       // WebKit re-snaps a growing scroller to another box on its own: only input moves the feed.
       if (!this.userInput && position !== this.last) {
         el.scrollTop = this.last * el.clientHeight;

@@ -62,7 +62,9 @@ describe('the bookshelf in the built app', () => {
     await page.waitForURL((u) => u.pathname === '/play' || u.pathname === '/story/episodes', {
       timeout: 15_000,
     });
-    await page.getByText(title).first().waitFor({ timeout: 30_000 });
+    // The opened page's title: the history row under it holds the same text, seen only while
+    // the new page comes in.
+    await page.getByText(title).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
     // The first row is whichever drama was watched last (earlier files of a run watch some as
     // demo too): the opened work's episode ids end in the padded number.
     const work = new URL(page.url()).searchParams.get('vid');
