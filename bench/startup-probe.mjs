@@ -82,10 +82,16 @@ const settle = (quietMs) =>
 /**
  * One start in a fresh browser context: cold, or warm (a first start, then a reload measured).
  * `network` adds slow 4G. The page settles a moment after usable, for the last LCP and shifts.
+ * `prime(page)` runs first, on the fresh page.
  */
-export async function startOnce(browser, url, { warm = false, network = false, before } = {}) {
+export async function startOnce(
+  browser,
+  url,
+  { warm = false, network = false, before, prime } = {},
+) {
   const page = await browser.newPage();
   try {
+    await prime?.(page);
     await page.send('Page.addScriptToEvaluateOnNewDocument', { source: probeSource });
     await applyPhone(page, { screen: true, network });
     await page.goto(url);

@@ -1,7 +1,8 @@
-// The requests of one slow-4G start up to usable or LCP, whichever is later, cold then warm:
-// when each was asked, how long it queued before it was sent ("-" where another origin does not
-// tell), when it ended (ms from navigation), and the main thread's long tasks among them; and
-// which picture was the largest paint. A diagnostic, no budget: `node bench/startup-waterfall.mjs`.
+// The requests of one slow-4G start up to usable or LCP, whichever is later, cold, warm and cold
+// with the code already cached: when each was asked, how long it queued before it was sent ("-"
+// where another origin does not tell), when it ended (ms from navigation), the main thread's long
+// tasks among them, and which picture was the largest paint. A diagnostic, no budget:
+// `node bench/startup-waterfall.mjs`.
 import { launchPipeBrowser } from './cdp-pipe.mjs';
 import { startOnce } from './startup-probe.mjs';
 import { runIfMain } from './phone-profile.mjs';
@@ -17,15 +18,53 @@ function kindOf(url) {
   return 'other';
 }
 
+/**
+ * Loads the page's code into the browser's cache with every other host refused, then wipes the
+ * origin's storage: the start after it fetches no code, and every answer and picture as cold.
+ * Bounds what a change to how the code is delivered can win.
+ */
+export async function primeCode(page, url) {
+  const origin = new URL(url).origin;
+  await page.send('Fetch.enable', { patterns: [{ urlPattern: '*' }] });
+  const stop = page.on('Fetch.requestPaused', ({ requestId, request }) => {
+    const own = new URL(request.url).origin === origin;
+    void page
+      .send(
+        own ? 'Fetch.continueRequest' : 'Fetch.failRequest',
+        own ? { requestId } : { requestId, errorReason: 'BlockedByClient' },
+      )
+      .catch(() => {});
+  });
+  await page.goto(url);
+  // Until no more code has come for a second: the landing page's is preloaded by then.
+  let seen = -1;
+  for (;;) {
+    await new Promise((r) => setTimeout(r, 1_000));
+    const n = await page.evaluate(
+      () => performance.getEntriesByType('resource').filter((e) => e.name.endsWith('.js')).length,
+    );
+    if (n === seen) break;
+    seen = n;
+  }
+  stop();
+  await page.send('Fetch.disable');
+  await page.goto('about:blank');
+  await page.send('Storage.clearDataForOrigin', { origin, storageTypes: 'all' });
+}
+
 export async function run() {
   const app = await serveWithDemoBackend({ appPort: 0 });
   const browser = await launchPipeBrowser();
   const lines = [];
   try {
-    for (const warm of [false, true]) {
-      const r = await startOnce(browser, app.appUrl, { network: true, warm });
+    for (const [label, options] of [
+      ['cold', {}],
+      ['warm', { warm: true }],
+      ['cold, code cached', { prime: (page) => primeCode(page, app.appUrl) }],
+    ]) {
+      const r = await startOnce(browser, app.appUrl, { network: true, ...options });
       lines.push(
-        `${warm ? 'warm' : 'cold'}: ready ${ms(r.ready)}  usable ${ms(r.usable)}  LCP ${ms(r.lcp)}`,
+        `${label}: ready ${ms(r.ready)}  usable ${ms(r.usable)}  LCP ${ms(r.lcp)}`,
         `  LCP picture ${r.lcpEntry?.url ?? '-'}: loaded ${ms(r.lcpEntry?.loaded ?? NaN)}, drawn ${ms(r.lcpEntry?.rendered ?? NaN)}`,
         '  kind       asked  queued     end  file',
       );
