@@ -13,7 +13,10 @@ const startProbe = () => {
   w.benchLcp = NaN;
   w.benchCls = 0;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) w.benchLcp = e.startTime;
+    for (const e of list.getEntries()) {
+      w.benchLcp = e.startTime;
+      w.benchLcpEntry = { url: e.url, loaded: e.loadTime, rendered: e.renderTime };
+    }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (!e.hadRecentInput) w.benchCls += e.value;
@@ -49,6 +52,18 @@ function collect() {
     js,
     tasks: w.benchTasks.filter(([s]) => s < usable).map(([, d]) => d),
     frames: w.benchFrames.filter(([s]) => s < usable).map(([, d]) => d),
+    requests: performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime <= Math.max(usable, w.benchLcp || 0))
+      .map((e) => ({
+        url: e.name,
+        start: e.startTime,
+        // Zero for another origin's answer without Timing-Allow-Origin.
+        sent: e.requestStart || null,
+        end: e.responseEnd,
+      })),
+    lcpEntry: w.benchLcpEntry,
+    taskSpans: w.benchTasks.filter(([s]) => s <= Math.max(usable, w.benchLcp || 0)),
   };
 }
 
@@ -67,10 +82,16 @@ const settle = (quietMs) =>
 /**
  * One start in a fresh browser context: cold, or warm (a first start, then a reload measured).
  * `network` adds slow 4G. The page settles a moment after usable, for the last LCP and shifts.
+ * `prime(page)` runs first, on the fresh page.
  */
-export async function startOnce(browser, url, { warm = false, network = false, before } = {}) {
+export async function startOnce(
+  browser,
+  url,
+  { warm = false, network = false, before, prime } = {},
+) {
   const page = await browser.newPage();
   try {
+    await prime?.(page);
     await page.send('Page.addScriptToEvaluateOnNewDocument', { source: probeSource });
     await applyPhone(page, { screen: true, network });
     await page.goto(url);

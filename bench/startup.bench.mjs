@@ -116,7 +116,9 @@ export async function run() {
   const checks = [];
   const served = [];
   try {
-    for (const mode of ['direct', 'gate'].filter((m) => MODES.includes(m))) {
+    // Slow 4G runs on the direct-line server, so it starts for either.
+    const serves = (m) => MODES.includes(m) || (m === 'direct' && MODES.includes('4g'));
+    for (const mode of ['direct', 'gate'].filter(serves)) {
       // Gate mode: the backend on port 80 of its own block, which needs root. Direct mode takes a
       // free port, or run as root it would sit on port 80 and be gate mode again.
       const app = await serveWithDemoBackend({
@@ -127,40 +129,42 @@ export async function run() {
       const api = app.backend.urls.api[0];
       const floorUrl = `http://127.0.0.1:${floorServer.port}/bench/startup-floor/index.html?api=${encodeURIComponent(api)}`;
       const label = app.viaGate ? 'gate' : 'direct';
-      const cold = await pair(browser, app.appUrl, floorUrl, {});
-      const warm = await pair(browser, app.appUrl, floorUrl, { warm: true });
-      checks.push([label, 'cold', row(label, 'cold', cold), cold]);
-      checks.push([label, 'warm', row(label, 'warm', warm), warm]);
-      if (mode === 'gate' && app.viaGate) {
-        const controlUrl = `${app.backend.urls.entry[0]}/__control`;
-        for (const [what, body] of [
-          ['refused', { mode: 'refuse' }],
-          ['hung', { mode: 'hang' }],
-        ]) {
-          const samples = [];
-          for (let i = 0; i < RUNS; i++) {
-            try {
-              samples.push(
-                await startOnce(browser, app.appUrl, {
-                  warm: true,
-                  before: (sticky) =>
-                    control(controlUrl, {
-                      host: new URL(sticky ?? api).hostname,
-                      ...body,
-                    }),
-                }),
-              );
-            } finally {
-              for (const o of app.backend.urls.api) {
-                await control(controlUrl, { host: new URL(o).hostname, mode: 'ok' }).catch(
-                  () => {},
+      if (MODES.includes(mode)) {
+        const cold = await pair(browser, app.appUrl, floorUrl, {});
+        const warm = await pair(browser, app.appUrl, floorUrl, { warm: true });
+        checks.push([label, 'cold', row(label, 'cold', cold), cold]);
+        checks.push([label, 'warm', row(label, 'warm', warm), warm]);
+        if (mode === 'gate' && app.viaGate) {
+          const controlUrl = `${app.backend.urls.entry[0]}/__control`;
+          for (const [what, body] of [
+            ['refused', { mode: 'refuse' }],
+            ['hung', { mode: 'hang' }],
+          ]) {
+            const samples = [];
+            for (let i = 0; i < RUNS; i++) {
+              try {
+                samples.push(
+                  await startOnce(browser, app.appUrl, {
+                    warm: true,
+                    before: (sticky) =>
+                      control(controlUrl, {
+                        host: new URL(sticky ?? api).hostname,
+                        ...body,
+                      }),
+                  }),
                 );
+              } finally {
+                for (const o of app.backend.urls.api) {
+                  await control(controlUrl, { host: new URL(o).hostname, mode: 'ok' }).catch(
+                    () => {},
+                  );
+                }
               }
             }
+            const ready = median(samples.map((s) => s.ready));
+            const limit = cold.app.ready + WARM_FAILED_OVER_COLD_MS;
+            checks.push([`gate, warm, sticky line ${what}`, ready, limit]);
           }
-          const ready = median(samples.map((s) => s.ready));
-          const limit = cold.app.ready + WARM_FAILED_OVER_COLD_MS;
-          checks.push([`gate, warm, sticky line ${what}`, ready, limit]);
         }
       }
       if (mode === 'direct' && MODES.includes('4g')) {
@@ -171,7 +175,7 @@ export async function run() {
         checks.push(['slow 4G', 'cold', NaN, cold4g]);
         checks.push(['slow 4G', 'warm', NaN, warm4g]);
       }
-      if (mode === 'direct') {
+      if (mode === 'direct' && MODES.includes(mode)) {
         const withRuntime = await playwrightStart(app.appUrl);
         const bare = await startOnce(browser, app.appUrl);
         const long = (xs) => xs.filter((d) => d > LONG_TASK_MS);
