@@ -107,24 +107,6 @@ describe('HlsPlatformPlayer on the demo stream in Chromium', () => {
     expect(player.video.isConnected).toBe(false);
   });
 
-  it('transmuxes in a worker, not on the page', async () => {
-    const started: string[] = [];
-    const PageWorker = globalThis.Worker;
-    globalThis.Worker = class extends PageWorker {
-      constructor(url: string | URL, options?: WorkerOptions) {
-        super(url, options);
-        started.push(String(url));
-      }
-    };
-    onTestFinished(() => void (globalThis.Worker = PageWorker));
-    const player = open(`${fixture}?sign=worker`);
-    await player.initialize();
-    await player.play();
-    await until(() => player.video.currentTime > 0.5);
-    expect(started).toEqual([expect.stringMatching(/hls\.worker.*\.js$/)]);
-    await player.dispose();
-  });
-
   it('asks for the first fragment as the media attaches when the playlist came in first', async () => {
     const url = `${fixture}?sign=first`;
     const playlist = await (await fetch(url)).text();

@@ -4,10 +4,6 @@
 // element's own `src`. Where the element and hls.js are at hand, a start steps over a short gap
 // before the first samples, and a stall the element never leaves is recovered.
 import Hls, { type ErrorData, type HlsConfig, type LoaderConfig } from 'hls.js/light';
-// The module build carries no worker of its own: without this script hls.js transmuxes every
-// segment on the main thread, a long task per segment on a phone. A worker that cannot start
-// makes hls.js fall back to the main thread and load the fragment again.
-import hlsWorkerUrl from 'hls.js/dist/hls.worker.js?url';
 import { systemClock, type Clock } from '../clock';
 import {
   MediaStallWatch,
@@ -240,8 +236,10 @@ export class HlsPlatformPlayer implements PlatformPlayer {
         ([name]) => name.toLowerCase() !== 'user-agent',
       );
       const hls = new Hls({
-        enableWorker: true,
-        workerPath: hlsWorkerUrl,
+        // Transmuxed on the page: the module build has no worker of its own, and one started
+        // from hls.js's worker script (cold code in a new thread) doubled the time from a story
+        // swipe's settle to the next item's first frame on a phone (about 60 to 120 ms).
+        enableWorker: false,
         autoStartLoad: true,
         startPosition: startSec > 0 ? startSec : -1,
         manifestLoadPolicy: policy(10_000, 20_000, noRetry),
