@@ -27,6 +27,11 @@ const eventProbe = () => {
       );
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  // A first visit is timed in the page, from the finger's touch.
+  w.addEventListener('touchstart', (e) => void (w.benchTouchAt = e.timeStamp), {
+    capture: true,
+    passive: true,
+  });
 };
 
 /**
@@ -46,21 +51,33 @@ const centreOf = ([selector, n, keyPattern, inBar]) => {
   return { x: r.left + r.width / 2, y: r.top + r.height / 2 };
 };
 
-// Content of a visited tab: an on-screen picture drawn or a card laid out, on show. The tabs
-// left behind stay laid out under `visibility: hidden` and `content-visibility: hidden`, and
-// their pictures keep their boxes: without the visibility check the home's pictures count.
-const contentShown = () =>
-  [
-    ...document.querySelectorAll(
-      'img[data-key="networkImage"], [data-key="workCoverCard"], [data-key="communityPostCard"]',
-    ),
-  ].some((el) => {
-    // Visibility first: a box asked of a left tab's element would lay out its skipped subtree,
-    // work the page never does and that the poll would add to the figure it measures.
-    if (!el.checkVisibility({ visibilityProperty: true })) return false;
-    if (el.tagName === 'IMG' && !(el.complete && el.naturalWidth > 0)) return false;
-    const r = el.getBoundingClientRect();
-    return r.width > 0 && r.top < window.innerHeight - 90 && r.bottom > 60;
+// Content of a visited tab: an on-screen picture drawn or a card laid out, looked for every 50 ms
+// in the page (a poll over the DevTools pipe costs a phone's main thread 5–13 ms per call);
+// resolves with the time since the touch, or null after 10 s. The tabs left behind stay laid out
+// under `visibility: hidden` and `content-visibility: hidden`, and their pictures keep their
+// boxes: without the visibility check the home's pictures count.
+const contentShownSinceTouch = () =>
+  new Promise((resolve) => {
+    const shown = () =>
+      [
+        ...document.querySelectorAll(
+          'img[data-key="networkImage"], [data-key="workCoverCard"], [data-key="communityPostCard"]',
+        ),
+      ].some((el) => {
+        // Visibility first: a box asked of a left tab's element would lay out its skipped
+        // subtree, work the page never does and that the check would add to the figure.
+        if (!el.checkVisibility({ visibilityProperty: true })) return false;
+        if (el.tagName === 'IMG' && !(el.complete && el.naturalWidth > 0)) return false;
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && r.top < window.innerHeight - 90 && r.bottom > 60;
+      });
+    const by = performance.now() + 10_000;
+    const look = () => {
+      if (shown()) resolve(performance.now() - window.benchTouchAt);
+      else if (performance.now() > by) resolve(null);
+      else setTimeout(look, 50);
+    };
+    look();
   });
 
 /** One finger tap; resolves with the interaction's figure (ms) once Event Timing reports it. */
@@ -68,7 +85,6 @@ async function tap(page, at) {
   const known = await page.evaluate(() => [...window.benchInteractions.keys()]);
   await page.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [at] });
   await page.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  const tappedAt = Date.now();
   const figure = await page
     .waitFor(
       (old) => {
@@ -79,7 +95,7 @@ async function tap(page, at) {
       5_000,
     )
     .catch(() => NaN);
-  return { figure, tappedAt };
+  return figure;
 }
 
 const settle = (ms) => new Promise((r) => setTimeout(r, ms));
@@ -110,14 +126,10 @@ export async function run() {
       for (let i = 1; i <= count; i++) {
         const at = await page.evaluate(centreOf, [tab[0], i % count, tab[1], true]);
         if (!at) continue;
-        const { figure, tappedAt } = await tap(page, at);
+        const figure = await tap(page, at);
         tabs.push(figure);
         if (round === 0 && i % count !== 0) {
-          const shown = await page
-            .waitFor(contentShown, undefined, 10_000)
-            .then(() => Date.now() - tappedAt)
-            .catch(() => Infinity);
-          firstVisits.push(shown);
+          firstVisits.push((await page.evaluate(contentShownSinceTouch)) ?? Infinity);
         }
         await settle(800);
       }
@@ -126,7 +138,7 @@ export async function run() {
     for (let n = 0; n < CARDS; n++) {
       const at = await page.evaluate(centreOf, ['[data-key="workCoverCard"]', n]);
       if (!at) break;
-      cards.push((await tap(page, at)).figure);
+      cards.push(await tap(page, at));
       await settle(1200);
       await page.evaluate(() => window.history.back());
       await settle(1200);
@@ -143,7 +155,9 @@ export async function run() {
   );
   out.line(`tab switches: ${tabs.map(ms).join(', ')} ms`);
   out.line(`card taps: ${cards.map(ms).join(', ')} ms`);
-  out.line(`tab first visits, tap → content shown: ${firstVisits.map(ms).join(', ')} ms`);
+  out.line(
+    `tab first visits, touch → content shown (in the page): ${firstVisits.map(ms).join(', ')} ms`,
+  );
   out.check(
     'tab switch p75',
     tabs.length > 0 && quantile(tabs, 0.75) <= TAP_P75_MS,
