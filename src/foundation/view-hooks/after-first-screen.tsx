@@ -1,7 +1,7 @@
 // Hosts that need not run before the first usable screen (watchers, pollers, pop-up queues):
 // their code loads once that screen is drawn, so it stays out of the first screen's scripts.
 // A failed load is tried again later instead of leaving the host out for the whole run.
-import { memo, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { useEffect, useState, type ComponentType, type ReactNode } from 'react';
 import { clockProvider, type Clock } from '../../platform/clock';
 import { provider, useContainer } from '../../platform/container';
 
@@ -35,15 +35,14 @@ export async function loadWithRetry<T>(
 /**
  * A host that renders `fallback` (nothing by default) until the first screen is drawn and its
  * code has loaded, then the loaded view with the props it was given. The code is kept once
- * loaded. Memoised: the hosts sit high in the tree (the shell's, whose every tab switch renders
- * it), with props that rarely change.
+ * loaded.
  */
 export function afterFirstScreen<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | null = null;
-  return memo(function AfterFirstScreen(props: P) {
+  return function AfterFirstScreen(props: P) {
     const container = useContainer();
     const [View, setView] = useState<ComponentType<P> | null>(() => loaded);
     useEffect(() => {
@@ -62,5 +61,5 @@ export function afterFirstScreen<P extends object>(
       return () => stop.abort();
     }, [View, container]);
     return View ? <View {...props} /> : fallback;
-  });
+  };
 }

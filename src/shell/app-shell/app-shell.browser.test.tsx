@@ -396,10 +396,6 @@ describe('shell tab icons in Chromium', () => {
     );
     // The one left and the one entered; before, every item and its icon, with every switch.
     expect(items).toEqual(['Destination', 'ShellTabIcon', 'Destination', 'ShellTabIcon']);
-    // Nor do the deferred hosts, the floating ads and the bar's backdrop and hairline render.
-    const around =
-      /^(AfterFirstScreen|FloatBallSlot|AnnouncementPillHost|ContentWidthBox|ShellNav.*)$/;
-    expect(renderedSince(from).filter((n) => around.test(n))).toEqual([]);
     expect(label(0)).toBe(inactive);
     expect(glow()).toBe(label(1));
     expect(label(1)).not.toBe(homeAccent);

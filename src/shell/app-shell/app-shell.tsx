@@ -99,7 +99,7 @@ export function ShellTabGlow() {
   );
 }
 
-export const ShellNavHairline = memo(function ShellNavHairline() {
+export function ShellNavHairline() {
   const colors = useMarloColors();
   return (
     <div
@@ -109,15 +109,11 @@ export const ShellNavHairline = memo(function ShellNavHairline() {
       <HairlinePainter color={withOpacity(colors.textPrimary, 0.22)} />
     </div>
   );
-});
+}
 
 export type ShellNavBackdropStyle = 'clear' | 'fade';
 
-export const ShellNavBackdrop = memo(function ShellNavBackdrop({
-  style,
-}: {
-  style: ShellNavBackdropStyle;
-}) {
+export function ShellNavBackdrop({ style }: { style: ShellNavBackdropStyle }) {
   const colors = useMarloColors();
   const nav = useAppTheme().navigationBar;
   const clear = style === 'clear';
@@ -133,7 +129,7 @@ export const ShellNavBackdrop = memo(function ShellNavBackdrop({
       />
     </div>
   );
-});
+}
 
 function GlowRow({ count, glowing, accent }: { count: number; glowing: number; accent: number }) {
   return (
@@ -358,71 +354,53 @@ export function ShellBottomArea({ hidden, body, bar, story, scrub }: ShellBottom
       )}
     </div>
   );
+  const lift = metrics.spaceM + 56;
   // The scaffold keeps its place in the tree while fullscreen hides the rest: moving it would
   // remount every branch, and with them the player that went fullscreen.
   return (
     <div style={{ position: 'absolute', inset: 0 }}>
       {scaffold}
       {hidden ? null : (
-        <ShellFloatingLayer
-          seekBand={overlaid}
-          floats={!story}
-          lift={metrics.spaceM + 56}
-          safeBottom={insets.safeBottom}
-          scrub={scrub}
-        />
+        <div
+          style={{
+            position: 'absolute',
+            inset: 0,
+            zIndex: layers.floatingAd,
+            pointerEvents: 'none',
+            display: 'flex',
+            justifyContent: 'center',
+          }}
+        >
+          <ContentWidthBox>
+            <div style={{ position: 'relative', height: '100%' }}>
+              {overlaid ? (
+                <div
+                  data-key="shell-story-seek-band"
+                  style={{
+                    position: 'absolute',
+                    left: 0,
+                    right: 0,
+                    bottom: seekBandLift + insets.safeBottom,
+                    height: seekBandHeight,
+                    pointerEvents: 'auto',
+                  }}
+                >
+                  <StorySeekBand slot={scrub} height={seekBandHeight} />
+                </div>
+              ) : null}
+              {story ? null : (
+                <>
+                  <FloatBallHost bottomOffset={lift} />
+                  <AnnouncementPillHost bottomOffset={lift} />
+                </>
+              )}
+            </div>
+          </ContentWidthBox>
+        </div>
       )}
     </div>
   );
 }
-
-// Memoised: a tab switch renders the area for its new body, not the floating ads over it.
-const ShellFloatingLayer = memo(function ShellFloatingLayer(props: {
-  readonly seekBand: boolean;
-  readonly floats: boolean;
-  readonly lift: number;
-  readonly safeBottom: number;
-  readonly scrub: ScrubSlot;
-}) {
-  return (
-    <div
-      style={{
-        position: 'absolute',
-        inset: 0,
-        zIndex: layers.floatingAd,
-        pointerEvents: 'none',
-        display: 'flex',
-        justifyContent: 'center',
-      }}
-    >
-      <ContentWidthBox>
-        <div style={{ position: 'relative', height: '100%' }}>
-          {props.seekBand ? (
-            <div
-              data-key="shell-story-seek-band"
-              style={{
-                position: 'absolute',
-                left: 0,
-                right: 0,
-                bottom: seekBandLift + props.safeBottom,
-                height: seekBandHeight,
-                pointerEvents: 'auto',
-              }}
-            >
-              <StorySeekBand slot={props.scrub} height={seekBandHeight} />
-            </div>
-          ) : null}
-          {props.floats ? (
-            <>
-              <FloatBallHost bottomOffset={props.lift} />
-              <AnnouncementPillHost bottomOffset={props.lift} />
-            </>
-          ) : null}
-        </div>
-      </ContentWidthBox>
-    </div>
-  );
-});
 
 function useRegistryFullscreen(container: Container): boolean {
   const registry = container.read(activePlaybackRegistryProvider);
